@@ -1,0 +1,83 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import type { FastifyInstance } from 'fastify';
+import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { buildServer } from '../server/app';
+
+export interface RunningApp {
+  url: string;
+  dataDir: string;
+  server: FastifyInstance;
+  stop(): Promise<void>;
+}
+
+/** Starts the local backend on a free port with a fresh database. */
+export async function startApp(): Promise<RunningApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-e2e-'));
+  const staticDir = process.env.STATIC_DIR || path.resolve(__dirname, '../dist-e2e');
+  const server = await buildServer({ host: '127.0.0.1', port: 0, dataDir, staticDir });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    dataDir,
+    server,
+    async stop() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium was not found on PATH; set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  /** addresses the page tried to reach outside 127.0.0.1 (all blocked) */
+  outside: string[];
+}
+
+/** A fresh browser context with a phone-sized window; nothing may leave the machine. */
+export async function openSession(browser: Browser, app: RunningApp, size = { width: 420, height: 860 }): Promise<Session> {
+  const context = await browser.newContext({ viewport: size });
+  const outside: string[] = [];
+  await context.route('**/*', route => {
+    const u = new URL(route.request().url());
+    if (u.hostname === '127.0.0.1' || u.protocol === 'data:' || u.protocol === 'blob:') return route.continue();
+    outside.push(u.href);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  await page.goto(app.url);
+  return { context, page, outside };
+}

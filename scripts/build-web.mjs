@@ -1,0 +1,102 @@
+// Builds the browser version of the app into dist/ with webpack's Node API,
+// through the same Babel transform that Jest uses.
+import path from 'node:path';
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import webpack from 'webpack';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+export function webConfig({ mode = 'production', outDir = path.join(root, 'dist') } = {}) {
+  const babelOptions = {
+    babelrc: false,
+    configFile: false,
+    presets: [['module:@react-native/babel-preset', { disableImportExportTransform: true }]],
+    plugins: ['react-native-worklets/plugin'],
+  };
+  return {
+    mode,
+    context: root,
+    entry: path.join(root, 'src/index.web.tsx'),
+    output: {
+      path: outDir,
+      filename: 'app.[contenthash:8].js',
+      publicPath: '/',
+      clean: true,
+    },
+    devtool: mode === 'production' ? false : 'cheap-module-source-map',
+    resolve: {
+      extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
+      alias: { 'react-native$': 'react-native-web' },
+    },
+    module: {
+      rules: [
+        { test: /\.m?js$/, resolve: { fullySpecified: false } },
+        {
+          test: /\.[jt]sx?$/,
+          include: [
+            path.join(root, 'src'),
+            /node_modules[\\/](react-native[^\\/]*|@react-native[^\\/]*|@react-navigation)[\\/]/,
+          ],
+          use: { loader: 'babel-loader', options: babelOptions },
+        },
+        { test: /\.(png|jpe?g|gif|svg|ttf|otf)$/, type: 'asset/resource' },
+      ],
+    },
+    plugins: [
+      new webpack.DefinePlugin({
+        __DEV__: JSON.stringify(mode !== 'production'),
+        'process.env.NODE_ENV': JSON.stringify(mode),
+        'process.env.KOV_SITE_URL': JSON.stringify(process.env.KOV_SITE_URL ?? ''),
+        'process.env.KOV_WEBAPP_URL': JSON.stringify(process.env.KOV_WEBAPP_URL ?? ''),
+        'process.env.KOV_DEV_SIGNIN_KEY': JSON.stringify(process.env.KOV_DEV_SIGNIN_KEY ?? ''),
+      }),
+    ],
+    ignoreWarnings: [/Sound/, /Critical dependency/],
+    performance: { hints: false },
+    stats: 'errors-warnings',
+  };
+}
+
+function writeHtml(outDir, stats) {
+  const js = Object.keys(stats.compilation.assets).filter(f => /^app\..*\.js$/.test(f));
+  const html = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>KOV Invoice</title>
+<style>html,body,#root{height:100%;margin:0}#root{display:flex;flex-direction:column}</style>
+</head>
+<body>
+<div id="root"></div>
+${js.map(f => `<script src="/${f}"></script>`).join('\n')}
+</body>
+</html>
+`;
+  fs.writeFileSync(path.join(outDir, 'index.html'), html);
+}
+
+export function buildWeb(options = {}) {
+  const config = webConfig(options);
+  return new Promise((resolve, reject) => {
+    webpack(config, (err, stats) => {
+      if (err) return reject(err);
+      if (stats.hasErrors()) {
+        return reject(new Error(stats.toString({ all: false, errors: true, colors: false })));
+      }
+      writeHtml(config.output.path, stats);
+      resolve({ outDir: config.output.path, stats });
+    });
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const started = Date.now();
+  buildWeb({ mode: process.env.NODE_ENV === 'development' ? 'development' : 'production' })
+    .then(({ outDir }) => console.log(`browser build in ${outDir} (${((Date.now() - started) / 1000).toFixed(1)} s)`))
+    .catch(e => {
+      console.error(e.message || e);
+      process.exit(1);
+    });
+}

@@ -1,0 +1,9 @@
+import type React from 'react';
+import { makePlaceholder } from '../../app/Placeholder';
+
+// The screens of this folder, by route name.
+export const screens: Record<string, React.ComponentType<any>> = {
+  AddDebitNotes: makePlaceholder('AddDebitNotes'),
+  DebitNotePreview: makePlaceholder('DebitNotePreview'),
+  DebitNotes: makePlaceholder('DebitNotes'),
+};

@@ -1,0 +1,11 @@
+import type React from 'react';
+import { makePlaceholder } from '../../app/Placeholder';
+
+// The screens of this folder, by route name.
+export const screens: Record<string, React.ComponentType<any>> = {
+  AddInvoice: makePlaceholder('AddInvoice'),
+  InvoiceScreen: makePlaceholder('InvoiceScreen'),
+  InvoicePreview: makePlaceholder('InvoicePreview'),
+  InvoiceReminder: makePlaceholder('InvoiceReminder'),
+  ThankYouNote: makePlaceholder('ThankYouNote'),
+};

@@ -1,0 +1,9 @@
+import type React from 'react';
+import { makePlaceholder } from '../../app/Placeholder';
+
+// The screens of this folder, by route name.
+export const screens: Record<string, React.ComponentType<any>> = {
+  ReceiptScreen: makePlaceholder('ReceiptScreen'),
+  AddReceipt: makePlaceholder('AddReceipt'),
+  ReceiptPreview: makePlaceholder('ReceiptPreview'),
+};

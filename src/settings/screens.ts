@@ -1,0 +1,10 @@
+import type React from 'react';
+import { makePlaceholder } from '../app/Placeholder';
+
+// The screens of this folder, by route name.
+export const screens: Record<string, React.ComponentType<any>> = {
+  OnlinePaymentGateway: makePlaceholder('OnlinePaymentGateway'),
+  StripeSetup: makePlaceholder('StripeSetup'),
+  PaypalSetup: makePlaceholder('PaypalSetup'),
+  Settings: makePlaceholder('Settings'),
+};
