@@ -1,0 +1,16 @@
+import { Dimensions, Platform } from 'react-native';
+
+// Device information. A tablet is a device whose shorter side is at least
+// 600 layout units.
+export function isTablet(): boolean {
+  const { width, height } = Dimensions.get('window');
+  return Math.min(width, height) >= 600;
+}
+
+export function platformOS(): string {
+  return Platform.OS;
+}
+
+export function screenWidth(): number {
+  return Dimensions.get('window').width;
+}

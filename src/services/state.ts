@@ -1,0 +1,91 @@
+// The process-wide shared state record. It is created once with its defaults
+// and never replaced as a whole: writers assign its fields one by one.
+
+export type PermissionValue = number | string;
+
+export interface PermissionMap {
+  invoice: PermissionValue;
+  payment_voucher: PermissionValue;
+  estimate: PermissionValue;
+  stock: PermissionValue;
+  receipt: PermissionValue;
+  tax: PermissionValue;
+  purchase_order: PermissionValue;
+  sub_admin: PermissionValue;
+  product: PermissionValue;
+  service: PermissionValue;
+  customer: PermissionValue;
+  supplier: PermissionValue;
+  credit_note: PermissionValue;
+  debit_note: PermissionValue;
+}
+
+export interface LoginProfile {
+  fullname: string;
+  email: string;
+  parent_user_id: string | number;
+  permission: Partial<PermissionMap>;
+  [key: string]: unknown;
+}
+
+export interface LoginRecord {
+  access_token: string;
+  profile: LoginProfile;
+  google?: boolean;
+  [key: string]: unknown;
+}
+
+/** A business as "company/listing" returns it; the selected one carries `drawerImage`. */
+export interface CompanyRecord {
+  company_id: string;
+  name?: string;
+  logo?: string;
+  drawerImage?: string;
+  [key: string]: unknown;
+}
+
+export type LanguageCode =
+  | 'ENGLISH'
+  | 'GERMAN'
+  | 'SPANISH'
+  | 'FRENCH'
+  | 'ITALIAN'
+  | 'DUTCH'
+  | 'PORTUGUESE';
+
+export interface DrawerHeading {
+  name: string;
+  email: string;
+  /** the signed-in login, or the empty record */
+  loggedInUser: LoginRecord | Record<string, never>;
+  /** the selected business, or the empty record */
+  DEFAULT_CHECKED_BUSINESS: CompanyRecord | Record<string, never>;
+  dateFormat: string;
+  commaFormat: string;
+  language: LanguageCode | string;
+  inventory: boolean;
+  onlinePayments: boolean;
+}
+
+export const drawerHeading: DrawerHeading = {
+  name: '',
+  email: '',
+  loggedInUser: {},
+  DEFAULT_CHECKED_BUSINESS: {},
+  dateFormat: '1',
+  commaFormat: '1',
+  language: 'ENGLISH',
+  inventory: true,
+  onlinePayments: true,
+};
+
+/** True when nobody is signed in (the login is the empty record). */
+export function isEmptyRecord(value: object | null | undefined): boolean {
+  return !value || Object.keys(value).length === 0;
+}
+
+/** The signed-in user's access token, or undefined when nobody is signed in. */
+export function accessToken(): string | undefined {
+  const user = drawerHeading.loggedInUser as Partial<LoginRecord>;
+  return isEmptyRecord(user) ? undefined : user.access_token;
+}
