@@ -1,0 +1,2 @@
+// Text table: key (the English wording at the point of use) to shown text.
+export const german: Record<string, string> = {};
