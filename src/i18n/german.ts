@@ -175,7 +175,7 @@ export const german: Record<string, string> = {
   'If Paid Amount date is entered, then Paid amount is required':
     'Wenn ein Zahlungsdatum eingegeben wird, ist der bezahlte Betrag erforderlich',
   'Quantity Available': 'Verfügbare Menge',
-  'Estimate No': 'Angebotsnr.',
+  'Estimate No': 'Angebotsnummer',
   Print: 'Drucken',
   'Set up a payment gateway and get paid faster':
     'Richten Sie ein Zahlungs-Gateway ein und werden Sie schneller bezahlt',
@@ -228,7 +228,7 @@ export const german: Record<string, string> = {
   'Export Drawing': 'Zeichnung exportieren',
   'Paid Amount': 'Bezahlter Betrag',
   'Enter Date': 'Datum eingeben',
-  'Invoice No': 'Rechnungsnr.',
+  'Invoice No': 'Rechnungsnummer',
   Terms: 'Zahlungsbedingungen',
   'Balance Due': 'Offener Betrag',
   Receipts: 'Quittungen',
@@ -246,7 +246,7 @@ export const german: Record<string, string> = {
   Customer: 'Kunde',
   'Enter Reference No.': 'Referenznummer eingeben',
   'Reference No.': 'Referenznummer',
-  'Receipt No': 'Quittungsnr.',
+  'Receipt No': 'Quittungsnummer',
   'Add new customer': 'Neuen Kunden hinzufügen',
   Items: 'Artikel',
   'Add Products': 'Produkte hinzufügen',
