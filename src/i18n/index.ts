@@ -1,12 +1,125 @@
-// Contract stub: replaced by the localisation work.
+// Text lookups. Every visible text is written at its point of use as its
+// English wording; that wording is the key into the current language's table.
+import { isTablet } from '../platform/device';
+import { drawerHeading } from '../services/state';
+import { dutch } from './dutch';
+import { english } from './english';
+import { french } from './french';
+import { german } from './german';
+import { italian } from './italian';
+import { phraseTable, type PhraseRecord } from './phrases';
+import { portuguese } from './portuguese';
+import { spanish } from './spanish';
+
 export type CaseOption = 'upper' | 'lower';
 
-export function translateText(key: string, _case?: CaseOption): string {
-  return key;
+export type TextTable = Readonly<Record<string, string>>;
+
+// The seven text tables, named by the language code in small letters.
+export const languages = {
+  english,
+  dutch,
+  french,
+  german,
+  italian,
+  portuguese,
+  spanish,
+} as const;
+
+export type LanguageName = keyof typeof languages;
+
+const hasOwn = (record: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
+
+// Registry name of the current language. The settings list and the defaults
+// only ever store one of the seven codes; anything else reads as English so
+// that a damaged stored value still gives a usable interface.
+function currentLanguageName(): LanguageName {
+  const name = String(drawerHeading.language ?? '').toLowerCase();
+  return hasOwn(languages, name) ? (name as LanguageName) : 'english';
 }
-export function translatePhrase(phrase: string): string {
-  return phrase;
+
+/** The current language's text table. */
+export function currentTable(): TextTable {
+  return languages[currentLanguageName()];
 }
+
+/**
+ * The text to show for `key` in the current language: the table's entry for
+ * exactly that key, else the key itself. A requested case applies only to an
+ * entry that was found; a missing key is always shown as written.
+ */
+export function translateText(key: string, textCase?: CaseOption): string {
+  const table = currentTable();
+  if (!hasOwn(table, key)) {
+    return key;
+  }
+  const value = table[key];
+  if (textCase === 'upper') {
+    return value.toUpperCase();
+  }
+  if (textCase === 'lower') {
+    return value.toLowerCase();
+  }
+  return value;
+}
+
+/** Suffix of the tablet variants of the introduction screen's feature lines. */
+export const TABLET_SUFFIX = 'Ipad';
+
+/** The key to look up for a feature line: its tablet form on a tablet. */
+export function deviceTextKey(key: string): string {
+  return isTablet() ? key + TABLET_SUFFIX : key;
+}
+
+/** A feature line of the introduction screen, asked of the device each time. */
+export function translateDeviceText(key: string): string {
+  return translateText(deviceTextKey(key));
+}
+
+/** The key of a document kind as the lists pass it ("purchase_order"). */
+export function documentKindKey(kind: string): string {
+  return kind.split('_').join(' ');
+}
+
+/**
+ * The key of the document name in the invoice preview's print confirmation.
+ * "Invoice Reminder" is in no table and is shown as written.
+ */
+export function invoicePrintNameKey(flags: {
+  reminder?: boolean;
+  thankYouNote?: boolean;
+}): string {
+  if (flags.reminder) {
+    return 'Invoice Reminder';
+  }
+  if (flags.thankYouNote) {
+    return 'Thank You Note';
+  }
+  return 'Invoice';
+}
+
+/**
+ * The name of a per-language record field: the prefix and the language with
+ * only its first letter in capitals ("header" gives "headerGerman").
+ */
 export function localizedField(prefix: string): string {
-  return prefix + 'English';
+  const name = currentLanguageName();
+  return prefix + name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+/**
+ * A phrase's text in the current language, taken by the upper-case language
+ * code. A phrase outside the table is shown as given, and a code outside the
+ * seven reads the English cell.
+ */
+export function translatePhrase(phrase: string): string {
+  if (!hasOwn(phraseTable, phrase)) {
+    return phrase;
+  }
+  const record: PhraseRecord = phraseTable[phrase];
+  const code = String(drawerHeading.language ?? '');
+  return hasOwn(record, code)
+    ? record[code as keyof PhraseRecord]
+    : record.ENGLISH;
 }
