@@ -3,9 +3,16 @@ import { english } from './english';
 import { french } from './french';
 import { languages, type LanguageName } from './index';
 
-// Tables whose rows are all written. Add a language here when its table lands;
-// from then on it must hold every key of the English table.
-const COMPLETE_LANGUAGES: LanguageName[] = ['english', 'dutch', 'french'];
+// Every table must hold every key of the English table.
+const COMPLETE_LANGUAGES: LanguageName[] = [
+  'english',
+  'dutch',
+  'french',
+  'german',
+  'italian',
+  'portuguese',
+  'spanish',
+];
 
 const completeTables = Object.entries(languages).filter(([name]) =>
   COMPLETE_LANGUAGES.includes(name as LanguageName),
