@@ -1,33 +1,495 @@
-// Contract stub: replaced by the services work.
+// The backend client: every request is a multipart form POST with the
+// signed-in user's access token in the header `Access-Token`, answered by a
+// JSON envelope. Failures are values: `callPostApi` yields an `ApiResponse`
+// for every outcome and never throws.
+import { baseUrl } from './endpoints';
+import { IsConnected } from './storage';
+
 export interface ApiResponse {
+  /** truthy on success */
   status?: unknown;
+  /** a text, or an object whose first member's value is the text */
   message?: unknown;
+  /** the endpoint's payload; read only on success */
   data?: any;
   [key: string]: unknown;
 }
 
-/** A text field, or a file part, of a multipart form. */
+export const alertTimeout = 3000;
+
+/** No request waits longer than this for its complete reply. */
+export const REQUEST_TIMEOUT_MS = 60000;
+
+export const OFFLINE_MESSAGE =
+  'You are currently offline. Please turn on your mobile data or connect with a high speed WiFi Network.';
+export const SERVER_ERROR_MESSAGE = 'Internal Server Error !';
+export const NETWORK_FAILURE_MESSAGE =
+  'Could not reach the server. Please check your connection and try again.';
+export const TIMEOUT_MESSAGE =
+  'The server took too long to answer. Please try again.';
+export const UNEXPECTED_REPLY_MESSAGE =
+  'The server sent a reply that could not be read.';
+export const UNKNOWN_FAILURE_MESSAGE =
+  'Something went wrong. Please try again.';
+export const SIGN_IN_AGAIN_SUFFIX = '. Please sign in again.';
+
+export interface RequestOptions {
+  /** overrides REQUEST_TIMEOUT_MS (tests use a short one) */
+  timeoutMs?: number;
+}
+
+// ---------------------------------------------------------------------------
+// Reply messages
+
+/** The text of a reply's message: the message itself, or the first member of an object message. */
+export function parseApiResponseMessage(message: unknown): any {
+  if (message !== null && typeof message === 'object') {
+    return Object.values(message as Record<string, unknown>)[0];
+  }
+  return message;
+}
+
+/** True when the reply says the access token is no longer valid. */
+export function isUnauthorized(reply: ApiResponse | null | undefined): boolean {
+  const text = parseApiResponseMessage(reply?.message);
+  return (
+    typeof text === 'string' && text.toLowerCase() === 'unauthorized access'
+  );
+}
+
+/**
+ * The text a screen shows for a failed reply: its message text, followed by
+ * ". Please sign in again." for "unauthorized access"; a reply without a
+ * message gets a general text.
+ */
+export function replyErrorText(reply: ApiResponse | null | undefined): string {
+  const text = parseApiResponseMessage(reply?.message);
+  if (text === undefined || text === null || text === '')
+    return UNKNOWN_FAILURE_MESSAGE;
+  const shown = typeof text === 'string' ? text : String(text);
+  return isUnauthorized(reply) ? shown + SIGN_IN_AGAIN_SUFFIX : shown;
+}
+
+// ---------------------------------------------------------------------------
+// Debug log
+
+const SECRET_KEYS = new Set(['access_token', 'token', 'password']);
+export const MASK = '***';
+
+function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase().replace(/-/g, '_'));
+}
+
+/**
+ * A copy of `value` in which the values of `access_token`, `Access-Token`,
+ * `token` and `password` (at any depth, in any mix of capitals) are masked.
+ */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > 30) return '[…]';
+  if (Array.isArray(value))
+    return value.map(item => maskSecrets(item, depth + 1));
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    copy[key] = isSecretKey(key) ? MASK : maskSecrets(item, depth + 1);
+  }
+  return copy;
+}
+
+function debugLog(label: string, reply: unknown) {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) {
+    console.log(`[api] ${label}`, maskSecrets(reply));
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Multipart forms
+//
+// How a file part travels:
+// - on a phone, React Native's FormData takes a record { uri, name, type }
+//   (a file:// or content:// address, or a data: address) and reads the file
+//   itself;
+// - in the browser (and in Node) a part must carry its bytes as a Blob/File.
+// `appendFile` accepts, on every platform, any of
+//   a Blob or File;
+//   a data: address (for example a signature's PNG), turned into a Blob
+//   where the form needs one;
+//   a record { uri, name, type } whose uri is a data: address or a phone file
+//   address, optionally with `file` holding the Blob (the browser's pickers
+//   give one).
+// A browser form cannot read a file:// or blob: address by itself: give the
+// Blob in `file`, or use `appendFileAsync`, which fetches such an address.
+
+/** A file part as React Native's FormData takes it (plus the bytes, where known). */
 export interface FilePart {
   uri: string;
   name: string;
   type: string;
+  /** the file's bytes, where the platform gives them (browser pickers) */
+  file?: Blob;
 }
 
-export const alertTimeout = 3000;
+export type FileInput = FilePart | Blob | string;
+export type TextValue = string | number | boolean | null | undefined | object;
 
-export function parseApiResponseMessage(message: unknown): any {
-  return message;
+export type FormField =
+  | readonly [name: string, value: TextValue]
+  | { name: string; file: FileInput; fileName?: string; type?: string };
+
+function isReactNativeForm(form: FormData): boolean {
+  return typeof (form as any).getParts === 'function';
 }
 
+function isBlob(value: unknown): value is Blob {
+  return (
+    typeof Blob !== 'undefined' &&
+    value !== null &&
+    typeof value === 'object' &&
+    (value instanceof Blob ||
+      (typeof (value as Blob).arrayBuffer === 'function' &&
+        typeof (value as Blob).size === 'number' &&
+        typeof (value as Blob).type === 'string'))
+  );
+}
+
+function isDataAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^data:/i.test(value);
+}
+
+/** The media type of a data: address ("" when it names none). */
+export function dataAddressType(address: string): string {
+  const comma = address.indexOf(',');
+  const head = address.slice(5, comma < 0 ? address.length : comma);
+  return head.split(';')[0].trim().toLowerCase();
+}
+
+/** The bytes of a data: address as a Blob (base64 or percent-encoded). */
+export function dataAddressToBlob(address: string, type?: string): Blob {
+  const comma = address.indexOf(',');
+  if (!/^data:/i.test(address) || comma < 0) {
+    throw new TypeError('not a data: address');
+  }
+  const head = address.slice(5, comma);
+  const payload = address.slice(comma + 1);
+  const mediaType =
+    type || dataAddressType(address) || 'application/octet-stream';
+  let bytes: Uint8Array;
+  if (/;base64$/i.test(head)) {
+    const binary = atob(payload.replace(/\s/g, ''));
+    bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  } else {
+    bytes = new TextEncoder().encode(decodeURIComponent(payload));
+  }
+  return new Blob([bytes as BlobPart], { type: mediaType });
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'application/pdf': 'pdf',
+};
+
+function defaultFileName(type: string): string {
+  const ext = EXTENSIONS[type];
+  return ext ? `file.${ext}` : 'file';
+}
+
+function textOf(value: TextValue): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Appends a text field; null and undefined go out as the empty text, records as JSON. */
+export function appendText(
+  form: FormData,
+  name: string,
+  value: TextValue,
+): FormData {
+  form.append(name, textOf(value));
+  return form;
+}
+
+/** Appends a file part that works on phones and in the browser (see above). */
+export function appendFile(
+  form: FormData,
+  name: string,
+  file: FileInput,
+  fileName?: string,
+  type?: string,
+): FormData {
+  const native = isReactNativeForm(form);
+  if (isBlob(file)) {
+    const blobName =
+      fileName || (file as File).name || defaultFileName(file.type);
+    form.append(name, file, blobName);
+    return form;
+  }
+  if (isDataAddress(file)) {
+    const mediaType =
+      type || dataAddressType(file) || 'application/octet-stream';
+    const partName = fileName || defaultFileName(mediaType);
+    if (native) {
+      form.append(name, { uri: file, name: partName, type: mediaType } as any);
+    } else {
+      form.append(name, dataAddressToBlob(file, mediaType), partName);
+    }
+    return form;
+  }
+  if (file && typeof file === 'object' && typeof file.uri === 'string') {
+    const partName = fileName || file.name || defaultFileName(file.type);
+    const mediaType = type || file.type || 'application/octet-stream';
+    if (native) {
+      form.append(name, {
+        uri: file.uri,
+        name: partName,
+        type: mediaType,
+      } as any);
+    } else if (isBlob(file.file)) {
+      form.append(name, file.file, partName);
+    } else if (isDataAddress(file.uri)) {
+      form.append(name, dataAddressToBlob(file.uri, mediaType), partName);
+    } else {
+      throw new TypeError(
+        `The file part "${name}" has no bytes in this build: give it as a Blob or data: address, or use appendFileAsync`,
+      );
+    }
+    return form;
+  }
+  throw new TypeError(
+    `The file part "${name}" is neither a Blob, a data: address nor a file record`,
+  );
+}
+
+/**
+ * Like `appendFile`, but in the browser a record whose uri is another address
+ * (blob:, http:) is fetched first.
+ */
+export async function appendFileAsync(
+  form: FormData,
+  name: string,
+  file: FileInput,
+  fileName?: string,
+  type?: string,
+): Promise<FormData> {
+  if (
+    !isReactNativeForm(form) &&
+    file &&
+    typeof file === 'object' &&
+    !isBlob(file) &&
+    !isBlob(file.file) &&
+    !isDataAddress(file.uri)
+  ) {
+    const response = await fetch(file.uri);
+    const blob = await response.blob();
+    return appendFile(form, name, { ...file, file: blob }, fileName, type);
+  }
+  return appendFile(form, name, file, fileName, type);
+}
+
+/**
+ * Builds a multipart form from fields in the given order; the same name may
+ * repeat. A text field is a pair [name, value]; a file part is
+ * { name, file, fileName?, type? } with `file` as `appendFile` takes it.
+ */
+export function buildForm(fields: ReadonlyArray<FormField>): FormData {
+  const form = new FormData();
+  for (const field of fields) {
+    if (Array.isArray(field)) {
+      appendText(form, field[0], field[1]);
+    } else {
+      const part = field as Exclude<FormField, readonly [string, TextValue]>;
+      appendFile(form, part.name, part.file, part.fileName, part.type);
+    }
+  }
+  return form;
+}
+
+/**
+ * The fields of a form in order, as [name, value] pairs, on every platform
+ * (for request recorders in tests and for debugging). The empty body has none.
+ */
+export function formEntries(
+  body: FormData | '' | null | undefined,
+): Array<[string, unknown]> {
+  if (!body) return [];
+  const anyForm = body as any;
+  if (typeof anyForm.getParts === 'function' && Array.isArray(anyForm._parts)) {
+    return anyForm._parts.map((part: [string, unknown]) => [part[0], part[1]]);
+  }
+  if (typeof anyForm.entries === 'function') {
+    return Array.from(anyForm.entries() as Iterable<[string, unknown]>);
+  }
+  return [];
+}
+
+// ---------------------------------------------------------------------------
+// Requests
+
+function addressOf(path: string): string {
+  return /^https?:\/\//i.test(path) ? path : baseUrl + path;
+}
+
+function requestHeaders(
+  token: string | undefined,
+  body: unknown,
+): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Access-Token':
+      token === undefined || token === null ? 'undefined' : String(token),
+  };
+  // A browser (or Node) FormData gets its content type with the boundary from
+  // fetch itself; naming it here would drop the boundary. React Native's
+  // client completes "multipart/form-data" with the boundary, and an empty
+  // body is sent with the bare type.
+  const whatwgForm =
+    typeof FormData !== 'undefined' &&
+    body instanceof FormData &&
+    !isReactNativeForm(body as FormData);
+  if (!whatwgForm) headers['Content-Type'] = 'multipart/form-data';
+  return headers;
+}
+
+class RequestTimeout extends Error {}
+
+/**
+ * Runs `work` with an abort signal; settles with a time-out error after `ms`
+ * even when the platform's client ignores the signal.
+ */
+async function withTimeout<T>(
+  ms: number,
+  work: (signal?: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller =
+    typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller?.abort();
+      reject(new RequestTimeout());
+    }, ms);
+  });
+  try {
+    return await Promise.race([
+      work(controller?.signal).catch(error => {
+        throw timedOut ? new RequestTimeout() : error;
+      }),
+      expiry,
+    ]);
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+function timeoutOf(options?: RequestOptions): number {
+  const ms = options?.timeoutMs;
+  return typeof ms === 'number' && ms > 0 && Number.isFinite(ms)
+    ? ms
+    : REQUEST_TIMEOUT_MS;
+}
+
+function failureOf(error: unknown): ApiResponse {
+  return {
+    message:
+      error instanceof RequestTimeout
+        ? TIMEOUT_MESSAGE
+        : NETWORK_FAILURE_MESSAGE,
+  };
+}
+
+/**
+ * Posts `body` (a multipart form, or '' for requests without fields) to the
+ * endpoint `path` (relative to `baseUrl`, or a full address) and yields the
+ * reply. `isForm` is kept for the call convention: the body goes out as given.
+ */
 export async function callPostApi(
-  _path: string,
+  path: string,
   _isForm: boolean,
-  _body: FormData | '',
-  _token?: string,
+  body: FormData | '',
+  token?: string,
+  options?: RequestOptions,
 ): Promise<ApiResponse> {
-  return { message: 'not built yet' };
+  let reply: ApiResponse;
+  try {
+    if (!(await IsConnected())) {
+      reply = { message: OFFLINE_MESSAGE };
+    } else {
+      reply = await withTimeout(timeoutOf(options), async signal => {
+        const response = await fetch(addressOf(path), {
+          method: 'POST',
+          headers: requestHeaders(token, body),
+          body: body as any,
+          redirect: 'follow',
+          signal,
+        });
+        if (response.status === 500) {
+          response.body?.cancel?.().catch(() => {});
+          return { message: SERVER_ERROR_MESSAGE };
+        }
+        const text = await response.text();
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(text);
+        } catch (error) {
+          return {
+            message:
+              error instanceof Error ? error.message : UNEXPECTED_REPLY_MESSAGE,
+          };
+        }
+        // JSON that is no object (null, a number, a list) is no envelope.
+        if (
+          parsed === null ||
+          typeof parsed !== 'object' ||
+          Array.isArray(parsed)
+        ) {
+          return { message: UNEXPECTED_REPLY_MESSAGE };
+        }
+        return parsed as ApiResponse;
+      });
+    }
+  } catch (error) {
+    reply = failureOf(error);
+  }
+  debugLog(path, reply);
+  return reply;
 }
 
-export async function callGetApi(_url: string, _token?: string): Promise<unknown> {
-  return undefined;
+/**
+ * Sends a GET with the same headers to a full address (the PDF export
+ * addresses) and yields the HTTP reply, or a failure reply when offline,
+ * unreachable or too slow. Callers neither wait for it nor read it.
+ */
+export async function callGetApi(
+  url: string,
+  token?: string,
+  options?: RequestOptions,
+): Promise<Response | ApiResponse> {
+  let reply: Response | ApiResponse;
+  try {
+    if (!(await IsConnected())) {
+      reply = { message: OFFLINE_MESSAGE };
+    } else {
+      reply = await withTimeout(timeoutOf(options), signal =>
+        fetch(url, {
+          method: 'GET',
+          headers: requestHeaders(token, ''),
+          redirect: 'follow',
+          signal,
+        }),
+      );
+    }
+  } catch (error) {
+    reply = failureOf(error);
+  }
+  const logged =
+    typeof Response !== 'undefined' && reply instanceof Response
+      ? { status: reply.status }
+      : reply;
+  debugLog(`GET ${url.split('?')[0]}`, logged);
+  return reply;
 }

@@ -1,4 +1,201 @@
-// Contract stub: replaced by the services work.
-export const endPoints: Record<string, string> = {};
-export const baseUrl = '';
-export const uploadPath = '';
+// Backend addresses and the endpoint table.
+//
+// Two addresses of the deployment are settings, read when the app is built:
+// - the site address (KOV_SITE_URL): the API lies under "api/", the uploads
+//   under "uploads/", the PDF export addresses and the PayPal pay pages at its
+//   root. When it is not set, the browser build talks to the origin that served
+//   it (the local backend serves the app and the API together), and a phone
+//   build uses PHONE_DEFAULT_SITE_URL.
+// - the web-app address (KOV_WEBAPP_URL): card pay links and the card
+//   platform's redirect target; by default the site address followed by
+//   "webapp/".
+// The card platform's client id (KOV_STRIPE_CLIENT_ID) is a setting as well;
+// the default is a placeholder that the platform will refuse.
+
+/**
+ * The site address of a phone build made without KOV_SITE_URL: the local
+ * backend on its default port. On a device this reaches the developer's
+ * machine after `adb reverse tcp:8080 tcp:8080`.
+ */
+export const PHONE_DEFAULT_SITE_URL = 'http://localhost:8080/';
+
+export const STRIPE_CLIENT_ID_PLACEHOLDER =
+  'ca_PLACEHOLDER_set_KOV_STRIPE_CLIENT_ID';
+
+export const STRIPE_CONNECT_AUTHORIZE_URL =
+  'https://connect.stripe.com/oauth/authorize';
+
+/** Reads a build-time setting; an environment without `process` yields ''. */
+function setting(read: () => string | undefined): string {
+  try {
+    const value = read();
+    return typeof value === 'string' ? value.trim() : '';
+  } catch {
+    return '';
+  }
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : address + '/';
+}
+
+/** The origin of the page that runs the browser build, or '' elsewhere. */
+function pageOrigin(): string {
+  try {
+    const origin = (globalThis as any).window?.location?.origin;
+    return typeof origin === 'string' && /^https?:\/\//.test(origin)
+      ? origin
+      : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The site address: the configured one, else the page's origin, else the phone default. */
+export function resolveSiteUrl(configured: string, origin: string): string {
+  if (configured) return withSlash(configured);
+  if (origin) return withSlash(origin);
+  return PHONE_DEFAULT_SITE_URL;
+}
+
+/** The web-app address: the configured one, else the site address followed by "webapp/". */
+export function resolveWebAppUrl(configured: string, site: string): string {
+  return configured ? withSlash(configured) : site + 'webapp/';
+}
+
+// Each `process.env.X` is written out in full so that the browser build's
+// DefinePlugin can replace it with its value.
+export const siteUrl = resolveSiteUrl(
+  setting(() => process.env.KOV_SITE_URL),
+  pageOrigin(),
+);
+export const webAppUrl = resolveWebAppUrl(
+  setting(() => process.env.KOV_WEBAPP_URL),
+  siteUrl,
+);
+export const stripeClientId =
+  setting(() => process.env.KOV_STRIPE_CLIENT_ID) ||
+  STRIPE_CLIENT_ID_PLACEHOLDER;
+
+/** API base address: every path of `endPoints` (except the export addresses) is appended to it. */
+export const baseUrl = siteUrl + 'api/';
+/** Uploads address: stored PDFs lie under "estimate/pdf/", "receipt/pdf/" and "invoice/pdf/". */
+export const uploadPath = siteUrl + 'uploads/';
+/** An invoice's PayPal pay link is this base followed by the invoice's `link`. */
+export const paypalPaymentBaseurl = siteUrl + 'view/paypal/';
+/** Where the card platform sends the user back after a business connects its account. */
+export const stripePaymentRedirectionBaseUrl = webAppUrl;
+/** An invoice's card pay link is this base followed by its `invoice_id` and "/stripe". */
+export const stripePaymentBaseurl = webAppUrl + 'payments/';
+/** The card platform's connect-authorisation page for this operator. */
+export const stripePaymentUrl =
+  STRIPE_CONNECT_AUTHORIZE_URL +
+  '?response_type=code&client_id=' +
+  encodeURIComponent(stripeClientId) +
+  '&scope=read_write';
+
+/**
+ * Paths relative to `baseUrl`; the three export rows are full addresses that
+ * end in the query key of the record id (append the id and the export query).
+ */
+export const endPoints = {
+  login: 'user/login',
+  socialLogin: 'user/sociallogin',
+  register_user: 'user/registration',
+  send_forgot_password_otp: 'user/forgotPassword',
+  verify_otp: 'user/verification',
+  reset_password: 'user/resetPassword',
+  getAllCurrencies: 'currency/all',
+  dashboardHome: 'company/home',
+  updateSwitchStatus: 'kov_web/update_dashboard_settings',
+  addBusiness: 'company/add',
+  myBusiness: 'company/listing',
+  editBusiness: 'company/update',
+  addWarehouse: 'warehouse/add',
+  warehouseList: 'warehouse/listing',
+  addCustomer: 'customer/add',
+  editCustomer: 'customer/update',
+  customerListByBusiness: 'customer/getListingByCompany',
+  addSupplier: 'supplier/add',
+  supplierListByBusiness: 'supplier/getListingByCompany',
+  editSupplier: 'supplier/update',
+  userList: 'user/getSubUserListing',
+  addUser: 'user/addSubUser',
+  editUser: 'user/editSubUser',
+  addProduct: 'product/add',
+  productDetails: 'product/detail',
+  editProduct: 'product/edit',
+  checkProductType: 'kov_web/service_product_count',
+  productListingByCompanyId: 'product/getListingByCompany',
+  productListingByWarehouse: 'product/getListingByWarehouse',
+  addTax: 'tax/add',
+  taxes: 'tax/listing',
+  updateTax: 'tax/update',
+  itemList: 'service/getListingByCompany',
+  createEstimate: 'estimate/add',
+  estimateList: 'estimate/getListingByCompany',
+  estimateDetails: 'estimate/detail',
+  duplicateEstimate: 'estimate/duplicate',
+  updateEstimate: 'estimate/update',
+  updateEstimateStatus: 'estimate/updateStatus',
+  deleteEstimate: 'estimate/delete',
+  exportEstimate: siteUrl + 'estimate-export?estimate_id=',
+  updateStock: 'product/addQuantity',
+  moveStock: 'product/movement',
+  damageStock: 'product/addWastage',
+  addInvoice: 'invoice/add',
+  updateInvoice: 'invoice/update',
+  invoiceList: 'invoice/getListingByCompany',
+  invoiceDetails: 'invoice/detail',
+  invoiceListingByDate: 'invoice/getListingByDate',
+  updateInvoiceStatus: 'invoice/updateStatus',
+  deleteInvoice: 'invoice/delete',
+  updateInvoiceVoidStatus: 'invoice/updateVoidStatus',
+  getLastInvoiceId: 'kov_web/last_data',
+  exportInvoice: siteUrl + 'invoice-export?invoice_id=',
+  exportReceipt: siteUrl + 'receipt-export?receipt_id=',
+  receiptList: 'receipt/getListingByCompany',
+  receiptDetails: 'receipt/detail',
+  createReceipt: 'receipt/add',
+  updateReceipt: 'receipt/update',
+  deleteReceipt: 'receipt/delete',
+  duplicateReceipt: 'receipt/duplicate',
+  receiptListingByDate: 'receipt/getListingByDate',
+  poList: 'purchaseorder/getListingByCompany',
+  poDetails: 'purchaseorder/detail',
+  poListingByDate: 'purchaseorder/getListingByDate',
+  createPo: 'purchaseorder/add',
+  updatePoVoidStatus: 'purchaseorder/updateVoidStatus',
+  updatePoStatus: 'purchaseorder/updateStatus',
+  updatePo: 'purchaseorder/update',
+  deletePo: 'purchaseorder/delete',
+  setupAdd: 'settings/add',
+  setupUpdate: 'settings/update',
+  pvList: 'paymentvoucher/getListingByCompany',
+  pvDetails: 'paymentvoucher/detail',
+  pvListingByDate: 'paymentvoucher/getListingByDate',
+  createPv: 'paymentvoucher/add',
+  updatePv: 'paymentvoucher/update',
+  deletePv: 'paymentvoucher/delete',
+  creditNoteList: 'creditnote/getListingByCompany',
+  creditNoteDetails: 'creditnote/detail',
+  creditNoteListingByDate: 'creditnote/getListingByDate',
+  createCreditNote: 'creditnote/add',
+  debitNoteList: 'debitnote/getListingByCompany',
+  debitNoteDetails: 'debitnote/detail',
+  debitNoteListingByDate: 'debitnote/getListingByDate',
+  createDebitNote: 'debitnote/add',
+  sendEmail: 'user/custom_email',
+  customerStatement: 'report/customerStatement',
+  supplierStatement: 'report/supplierStatement',
+  totalSales: 'report/totalSales',
+  totalPurchases: 'report/totalPurchases',
+  customerAgeing: 'report/customerAgeing',
+  taxation: 'report/taxation',
+  stockReport: 'report/stock',
+  productMovement: 'report/productMovement',
+  support: 'support/add',
+  deleteUser: 'user/deleteuser',
+} as const;
+
+export type EndPointKey = keyof typeof endPoints;
