@@ -120,6 +120,9 @@ function loginReply(
   deviceToken: string,
   deviceType: string,
 ) {
+  // a sub-user whose owner's account is gone cannot sign in
+  if (user.parent_user_id !== 0 && !findUser(services.db, user.parent_user_id))
+    return fail(text.badLogin);
   const accessToken = issueToken(services.db, user.user_id, {
     provider,
     deviceToken,

@@ -1,5 +1,12 @@
 import { registerDocumentKind } from '../documents';
-import { insertCompany, insertSubUser, signIn, signUp, startTestServer, TestServer } from '../testing/server';
+import {
+  insertCompany,
+  insertSubUser,
+  signIn,
+  signUp,
+  startTestServer,
+  TestServer,
+} from '../testing/server';
 import type { TestClient } from '../testing/client';
 
 let server: TestServer;
@@ -24,7 +31,9 @@ beforeAll(async () => {
   server.app.kov.db.exec(
     'CREATE TABLE invoice (invoice_id INTEGER PRIMARY KEY AUTOINCREMENT, company_id INTEGER NOT NULL, invoice_no TEXT NOT NULL)',
   );
-  const insert = server.app.kov.db.prepare('INSERT INTO invoice (company_id, invoice_no) VALUES (?, ?)');
+  const insert = server.app.kov.db.prepare(
+    'INSERT INTO invoice (company_id, invoice_no) VALUES (?, ?)',
+  );
   insert.run(companyId, 'INV0001');
   insert.run(otherCompanyId, 'INV0100');
   insert.run(companyId, 'INV0002');
@@ -44,7 +53,10 @@ const invoice = () => ({
 
 test('the latest number of the business is returned under the selected column', async () => {
   const reply = await ask(owner, invoice());
-  expect(reply).toMatchObject({ status: true, data: { invoice_no: 'INV0002' } });
+  expect(reply).toMatchObject({
+    status: true,
+    data: { invoice_no: 'INV0002' },
+  });
 });
 
 test('a known kind without documents (or without its table yet) is "no data found"', async () => {
@@ -55,10 +67,19 @@ test('a known kind without documents (or without its table yet) is "no data foun
     select: 'receipt_no',
   });
   expect(reply).toMatchObject({ status: false, message: 'no data found' });
-  server.app.kov.db.exec('CREATE TABLE receipt (receipt_id INTEGER PRIMARY KEY, company_id INTEGER, receipt_no TEXT)');
-  expect((await ask(owner, { table: 'receipt', 'where[company_id]': String(companyId), order_by: 'receipt_id', select: 'receipt_no' })).message).toBe(
-    'no data found',
+  server.app.kov.db.exec(
+    'CREATE TABLE receipt (receipt_id INTEGER PRIMARY KEY, company_id INTEGER, receipt_no TEXT)',
   );
+  expect(
+    (
+      await ask(owner, {
+        table: 'receipt',
+        'where[company_id]': String(companyId),
+        order_by: 'receipt_id',
+        select: 'receipt_no',
+      })
+    ).message,
+  ).toBe('no data found');
 });
 
 test.each([
@@ -72,17 +93,31 @@ test.each([
   const reply = await ask(owner, { ...invoice(), ...change });
   expect(reply.status).toBe(false);
   expect(reply.data).toBeUndefined();
-  expect(server.app.kov.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toMatchObject({ n: 2 });
+  expect(
+    server.app.kov.db.prepare('SELECT COUNT(*) AS n FROM users').get(),
+  ).toMatchObject({ n: 2 });
 });
 
 test("another account's business is refused", async () => {
-  const reply = await ask(owner, { ...invoice(), 'where[company_id]': String(otherCompanyId) });
+  const reply = await ask(owner, {
+    ...invoice(),
+    'where[company_id]': String(otherCompanyId),
+  });
   expect(reply).toMatchObject({ status: false, message: 'no such business' });
 });
 
 test("a sub-user needs the kind's right", async () => {
-  const ownerId = Number(server.app.kov.db.prepare('SELECT user_id FROM company WHERE company_id = ?').pluck().get(companyId));
-  await insertSubUser(server.app, { userId: ownerId, companyId }, { email: 'po-clerk@example.com', rights: ['purchase_order'] });
+  const ownerId = Number(
+    server.app.kov.db
+      .prepare('SELECT user_id FROM company WHERE company_id = ?')
+      .pluck()
+      .get(companyId),
+  );
+  await insertSubUser(
+    server.app,
+    { userId: ownerId, companyId },
+    { email: 'po-clerk@example.com', rights: ['purchase_order'] },
+  );
   const clerk = await signIn(server.client, 'po-clerk@example.com');
   expect((await ask(clerk, invoice())).message).toBe('permission denied');
   const po = await ask(clerk, {
@@ -96,8 +131,12 @@ test("a sub-user needs the kind's right", async () => {
 
 test('a kind registered with its own table is read from there', async () => {
   const db = server.app.kov.db;
-  db.exec('CREATE TABLE credit_notes (credit_note_id INTEGER PRIMARY KEY, business INTEGER, credit_note_no TEXT)');
-  db.prepare('INSERT INTO credit_notes (business, credit_note_no) VALUES (?, ?)').run(companyId, 'CRN0009');
+  db.exec(
+    'CREATE TABLE credit_notes (credit_note_id INTEGER PRIMARY KEY, business INTEGER, credit_note_no TEXT)',
+  );
+  db.prepare(
+    'INSERT INTO credit_notes (business, credit_note_no) VALUES (?, ?)',
+  ).run(companyId, 'CRN0009');
   registerDocumentKind({
     kind: 'credit_note',
     table: 'credit_notes',
@@ -112,9 +151,19 @@ test('a kind registered with its own table is read from there', async () => {
     order_by: 'credit_note_id',
     select: 'credit_note_no',
   });
-  expect(reply).toMatchObject({ status: true, data: { credit_note_no: 'CRN0009' } });
+  expect(reply).toMatchObject({
+    status: true,
+    data: { credit_note_no: 'CRN0009' },
+  });
   // names go into SQL as identifiers, so the registry accepts plain names only
   expect(() =>
-    registerDocumentKind({ kind: 'x', table: 'x"; --', idColumn: 'a', numberColumn: 'b', companyColumn: 'c', right: 'invoice' }),
+    registerDocumentKind({
+      kind: 'x',
+      table: 'x"; --',
+      idColumn: 'a',
+      numberColumn: 'b',
+      companyColumn: 'c',
+      right: 'invoice',
+    }),
   ).toThrow();
 });

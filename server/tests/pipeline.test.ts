@@ -11,7 +11,9 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer({
     before: app => {
-      route(app, 'test/upload', { right: 'any', uploads: 'test' }, () => ok('stored'));
+      route(app, 'test/upload', { right: 'any', uploads: 'test' }, () =>
+        ok('stored'),
+      );
       publicRoute(app, 'test/echo', {}, ({ form }) =>
         ok('echo', {
           entries: form.entries.map(e => [e.name, e.value]),
@@ -73,17 +75,30 @@ test('a body cut off inside a file part gets a failure reply and stores nothing'
   const { token } = await signUp(server.client, { email: 'cut@example.com' });
   const response = await fetch(`${server.url}api/test/upload`, {
     method: 'POST',
-    headers: { 'Access-Token': token, 'Content-Type': 'multipart/form-data; boundary=xyz' },
+    headers: {
+      'Access-Token': token,
+      'Content-Type': 'multipart/form-data; boundary=xyz',
+    },
     body: '--xyz\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nunterminated',
   });
   expect(response.status).toBe(400);
-  expect(await response.json()).toMatchObject({ status: false, message: 'the form could not be read' });
-  expect(fs.readdirSync(path.join(server.dataDir, 'uploads', 'test'))).toEqual([]);
+  expect(await response.json()).toMatchObject({
+    status: false,
+    message: 'the form could not be read',
+  });
+  expect(fs.readdirSync(path.join(server.dataDir, 'uploads', 'test'))).toEqual(
+    [],
+  );
 });
 
 test('an unknown API path gets a failure reply; the app page is served at /', async () => {
-  const { client } = await signUp(server.client, { email: 'paths@example.com' });
-  expect(await client.postEmpty('no/such')).toMatchObject({ httpStatus: 404, status: false });
+  const { client } = await signUp(server.client, {
+    email: 'paths@example.com',
+  });
+  expect(await client.postEmpty('no/such')).toMatchObject({
+    httpStatus: 404,
+    status: false,
+  });
   const page = await fetch(server.url);
   expect(await page.text()).toContain('KOV Invoice');
 });
@@ -110,7 +125,9 @@ test('prototype keys never reach the records a form yields', () => {
 });
 
 test('the export addresses answer a clear failure until a renderer is registered', async () => {
-  const { client } = await signUp(server.client, { email: 'exports@example.com' });
+  const { client } = await signUp(server.client, {
+    email: 'exports@example.com',
+  });
   for (const [p, q] of [
     ['invoice-export', 'invoice_id=1'],
     ['estimate-export', 'estimate_id=1'],
@@ -127,7 +144,13 @@ test('the export addresses answer a clear failure until a renderer is registered
 
 test('migrations are numbered once each and recorded when they ran', () => {
   const migrations = loadMigrations();
-  expect(migrations.map(m => m.name).slice(0, 2)).toEqual(['001_core', '002_currencies']);
-  const recorded = server.app.kov.db.prepare('SELECT name FROM schema_migrations ORDER BY id').pluck().all();
+  expect(migrations.map(m => m.name).slice(0, 2)).toEqual([
+    '001_core',
+    '002_currencies',
+  ]);
+  const recorded = server.app.kov.db
+    .prepare('SELECT name FROM schema_migrations ORDER BY id')
+    .pluck()
+    .all();
   expect(recorded).toEqual(migrations.map(m => m.name));
 });

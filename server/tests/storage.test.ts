@@ -12,16 +12,36 @@ let client: TestClient;
 beforeAll(async () => {
   server = await startTestServer({
     before: app => {
-      route(app, 'test/upload', { right: 'any', uploads: { image: 'company' } }, ({ form, siteUrl, services }) => {
-        const file = form.file('image');
-        return ok('stored', file && { fileName: file.fileName, url: services.uploads.folderUrl(siteUrl, 'company') + file.fileName });
-      });
-      route(app, 'test/upload_then_fail', { right: 'any', uploads: 'company' }, () => {
-        throw new Error('boom');
-      });
+      route(
+        app,
+        'test/upload',
+        { right: 'any', uploads: { image: 'company' } },
+        ({ form, siteUrl, services }) => {
+          const file = form.file('image');
+          return ok(
+            'stored',
+            file && {
+              fileName: file.fileName,
+              url:
+                services.uploads.folderUrl(siteUrl, 'company') + file.fileName,
+            },
+          );
+        },
+      );
+      route(
+        app,
+        'test/upload_then_fail',
+        { right: 'any', uploads: 'company' },
+        () => {
+          throw new Error('boom');
+        },
+      );
     },
   });
-  ({ client } = await signUp(server.client, { email: 'files@example.com', password: 'very-secret-password' }));
+  ({ client } = await signUp(server.client, {
+    email: 'files@example.com',
+    password: 'very-secret-password',
+  }));
 });
 
 afterAll(async () => {
@@ -45,12 +65,21 @@ function rawGet(urlPath: string): Promise<{ status: number; body: string }> {
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 test('an upload named with "../" is stored inside the uploads folder under a random name', async () => {
-  const reply = await client.post('test/upload', [['image', { file: png, filename: '../../../kov.sqlite.png', type: 'image/png' }]]);
+  const reply = await client.post('test/upload', [
+    [
+      'image',
+      { file: png, filename: '../../../kov.sqlite.png', type: 'image/png' },
+    ],
+  ]);
   expect(reply.status).toBe(true);
   expect(reply.data.fileName).toMatch(/^[0-9a-f]{32}\.png$/);
   const uploads = path.join(server.dataDir, 'uploads');
-  expect(fs.readdirSync(path.join(uploads, 'company'))).toEqual([reply.data.fileName]);
-  expect(fs.readdirSync(server.dataDir).filter(f => f.endsWith('.png'))).toEqual([]);
+  expect(fs.readdirSync(path.join(uploads, 'company'))).toEqual([
+    reply.data.fileName,
+  ]);
+  expect(
+    fs.readdirSync(server.dataDir).filter(f => f.endsWith('.png')),
+  ).toEqual([]);
 
   const served = await fetch(reply.data.url);
   expect(served.status).toBe(200);
@@ -60,7 +89,16 @@ test('an upload named with "../" is stored inside the uploads folder under a ran
 });
 
 test('a page uploaded as a file is kept as a download, never served as a page', async () => {
-  const reply = await client.post('test/upload', [['image', { file: Buffer.from('<script>alert(1)</script>'), filename: 'x.html', type: 'text/html' }]]);
+  const reply = await client.post('test/upload', [
+    [
+      'image',
+      {
+        file: Buffer.from('<script>alert(1)</script>'),
+        filename: 'x.html',
+        type: 'text/html',
+      },
+    ],
+  ]);
   expect(reply.data.fileName).toMatch(/\.bin$/);
   const served = await fetch(reply.data.url);
   expect(served.headers.get('content-type')).toBe('application/octet-stream');
@@ -81,22 +119,42 @@ test.each([
 });
 
 test('a file part in a field without a folder is refused; a failed request leaves no file behind', async () => {
-  const refused = await client.post('test/upload', [['other', { file: png, filename: 'a.png', type: 'image/png' }]]);
+  const refused = await client.post('test/upload', [
+    ['other', { file: png, filename: 'a.png', type: 'image/png' }],
+  ]);
   expect(refused).toMatchObject({ status: false, httpStatus: 400 });
-  const before = fs.readdirSync(path.join(server.dataDir, 'uploads', 'company')).length;
+  const before = fs.readdirSync(
+    path.join(server.dataDir, 'uploads', 'company'),
+  ).length;
   const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-  const failed = await client.post('test/upload_then_fail', [['image', { file: png, filename: 'a.png', type: 'image/png' }]]);
-  expect(failed).toMatchObject({ status: false, httpStatus: 500, message: 'Internal Server Error' });
+  const failed = await client.post('test/upload_then_fail', [
+    ['image', { file: png, filename: 'a.png', type: 'image/png' }],
+  ]);
+  expect(failed).toMatchObject({
+    status: false,
+    httpStatus: 500,
+    message: 'Internal Server Error',
+  });
   expect(logged).toHaveBeenCalled();
   logged.mockRestore();
-  expect(fs.readdirSync(path.join(server.dataDir, 'uploads', 'company')).length).toBe(before);
+  expect(
+    fs.readdirSync(path.join(server.dataDir, 'uploads', 'company')).length,
+  ).toBe(before);
 });
 
 test('an unauthorised upload stores nothing', async () => {
-  const before = fs.readdirSync(path.join(server.dataDir, 'uploads', 'company')).length;
-  const reply = await client.post('test/upload', [['image', { file: png, filename: 'a.png', type: 'image/png' }]], 'stolen');
+  const before = fs.readdirSync(
+    path.join(server.dataDir, 'uploads', 'company'),
+  ).length;
+  const reply = await client.post(
+    'test/upload',
+    [['image', { file: png, filename: 'a.png', type: 'image/png' }]],
+    'stolen',
+  );
   expect(reply.message).toBe('unauthorized access');
-  expect(fs.readdirSync(path.join(server.dataDir, 'uploads', 'company')).length).toBe(before);
+  expect(
+    fs.readdirSync(path.join(server.dataDir, 'uploads', 'company')).length,
+  ).toBe(before);
 });
 
 test('no password, access token or reset token is stored in the clear', async () => {
@@ -105,7 +163,9 @@ test('no password, access token or reset token is stored in the clear', async ()
     ['password', 'very-secret-password'],
   ]);
   const token: string = login.data.access_token;
-  await server.client.post('user/forgotPassword', [['email', 'files@example.com']]);
+  await server.client.post('user/forgotPassword', [
+    ['email', 'files@example.com'],
+  ]);
   const mail = server.app.kov.outbox.list()[0];
   const code = /code is (\d{4})/.exec(mail.text_body)![1];
   const verified = await server.client.post('user/verification', [
