@@ -38,22 +38,31 @@ export function startUp(): void {
   } catch (error) {
     console.log('Push messaging could not start', error);
   }
-  getMyObject(ASYNC_STORAGE_KEYS.LOGGED_IN_USER).then(
-    login => {
-      if (isRecord(login) && !isEmptyRecord(login) && isEmptyRecord(drawerHeading.loggedInUser)) {
-        drawerHeading.loggedInUser = login as typeof drawerHeading.loggedInUser;
+  loadStoredSession();
+}
+
+/**
+ * Starts the reads of the stored login and the stored selected business into
+ * `drawerHeading`, without waiting; yields a promise of both for tests.
+ */
+export function loadStoredSession(): Promise<void> {
+  const login = getMyObject(ASYNC_STORAGE_KEYS.LOGGED_IN_USER).then(
+    value => {
+      if (isRecord(value) && !isEmptyRecord(value) && isEmptyRecord(drawerHeading.loggedInUser)) {
+        drawerHeading.loggedInUser = value as typeof drawerHeading.loggedInUser;
       }
     },
     () => {},
   );
-  getMyObject(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS).then(
-    business => {
+  const business = getMyObject(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS).then(
+    value => {
       if (isEmptyRecord(drawerHeading.DEFAULT_CHECKED_BUSINESS)) {
         drawerHeading.DEFAULT_CHECKED_BUSINESS = (
-          isRecord(business) ? business : {}
+          isRecord(value) ? value : {}
         ) as typeof drawerHeading.DEFAULT_CHECKED_BUSINESS;
       }
     },
     () => {},
   );
+  return Promise.all([login, business]).then(() => undefined);
 }
