@@ -16,8 +16,10 @@ describe('the PDF writer', () => {
     expect(pdf.startsWith('%PDF-1.4')).toBe(true);
     expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true);
     expect(pdf).toContain('/Type /Pages /Count 2 /Kids [4 0 R 7 0 R]');
-    expect(pdf).toContain('/MediaBox [0 0 595.28 841.94]'); // a full A4 slice at 2x
-    expect(pdf).toContain('/MediaBox [0 0 595.28 374.86]');
+    expect(pdf.match(/\/MediaBox \[0 0 595\.28 841\.89\]/g)).toHaveLength(2);
+    // a full slice fills the page; a shorter one stands at the top of its page
+    expect(pdf).toContain('q 595.28 0 0 841.89 0 0 cm /Im0 Do Q');
+    expect(pdf).toContain('q 595.28 0 0 374.86 0 467.03 cm /Im1 Do Q');
     expect(pdf).toContain('/Title (Invoice \\(7\\))');
     expect(pdf.match(/\/Filter \/DCTDecode/g)).toHaveLength(2);
 

@@ -11,6 +11,7 @@ export interface PageImage {
 }
 
 const A4_WIDTH_PT = 595.28;
+const A4_HEIGHT_PT = 841.89;
 
 function ascii(text: string): Uint8Array {
   const out = new Uint8Array(text.length);
@@ -21,8 +22,9 @@ function ascii(text: string): Uint8Array {
 }
 
 /**
- * Builds the PDF file. Pages are A4 wide; each page is as high as its image
- * at that width (a full A4 page for a full slice).
+ * Builds the PDF file. Every page is A4; its image fills the page's width
+ * and stands at the top of the page (a slice shorter than a page leaves the
+ * rest of the page white, as a printed page would).
  */
 export function buildImagePdf(pages: PageImage[], title = ''): Uint8Array {
   if (pages.length === 0) {
@@ -57,13 +59,14 @@ export function buildImagePdf(pages: PageImage[], title = ''): Uint8Array {
     const contentId = pageId + 1;
     const imageId = pageId + 2;
     const w = A4_WIDTH_PT;
-    const h = Math.round(((page.height / page.width) * A4_WIDTH_PT) * 100) / 100;
+    const h = Math.min(A4_HEIGHT_PT, Math.round((page.height / page.width) * A4_WIDTH_PT * 100) / 100);
+    const y = Math.round((A4_HEIGHT_PT - h) * 100) / 100;
     startObject(pageId);
     push(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${w} ${h}] ` +
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${w} ${A4_HEIGHT_PT}] ` +
         `/Resources << /XObject << /Im${i} ${imageId} 0 R >> >> /Contents ${contentId} 0 R >>\nendobj\n`,
     );
-    const content = `q ${w} 0 0 ${h} 0 0 cm /Im${i} Do Q\n`;
+    const content = `q ${w} 0 0 ${h} 0 ${y} cm /Im${i} Do Q\n`;
     startObject(contentId);
     push(`<< /Length ${content.length} >>\nstream\n${content}endstream\nendobj\n`);
     startObject(imageId);
