@@ -129,10 +129,9 @@ export const artwork = {
     '#017bff',
     '<path d="M4 14v-2a8 8 0 0 1 16 0v2"/><rect x="2.5" y="13" width="4" height="6" rx="1.5"/><rect x="17.5" y="13" width="4" height="6" rx="1.5"/><path d="M19.5 19c0 1.5-2 2.5-5 2.5"/>',
   ),
-  'settings/comma_st.png': badge(
-    '#00a86b',
-    '<path d="M4 8v9"/><path d="M2.5 9.5L4 8"/><path d="M9 16.5l-1 2.5"/><path d="M12 8h5l-5 9"/><path d="M20 8v9"/>',
-  ),
+  'settings/comma_st.png': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="96" height="96">
+<circle cx="12" cy="12" r="12" fill="#00a86b"/>
+<text x="12" y="15.6" font-family="Arial, Helvetica, sans-serif" font-size="9.5" font-weight="700" text-anchor="middle" fill="#fff">1,00</text></svg>`,
   'settings/language_st.png': badge(
     '#ff8702',
     '<circle cx="12" cy="12" r="9"/><path d="M3 12h18"/><path d="M12 3c2.5 2.5 3.8 5.5 3.8 9s-1.3 6.5-3.8 9c-2.5-2.5-3.8-5.5-3.8-9S9.5 5.5 12 3z"/>',
