@@ -160,15 +160,22 @@ interface Column {
 }
 
 function headingRow(columns: readonly Column[]): SafeHtml {
-  return html`<tr>${columns.map(
-    column => html`<td style="width:${column.width};border:${CELL_RULE};padding:5px;"><b>${column.heading}</b></td>`,
-  )}</tr>
-`;
+  return html`<tr>
+    ${columns.map(
+      column =>
+        html`<td style="width:${column.width};border:${CELL_RULE};padding:5px;">
+          <b>${column.heading}</b>
+        </td>`,
+    )}
+  </tr> `;
 }
 
 function dataRow(cells: readonly HtmlValue[]): SafeHtml {
-  return html`<tr>${cells.map(cell => html`<td style="border:${CELL_RULE};padding:5px;">${cell}</td>`)}</tr>
-`;
+  return html`<tr>
+    ${cells.map(
+      cell => html`<td style="border:${CELL_RULE};padding:5px;">${cell}</td>`,
+    )}
+  </tr> `;
 }
 
 interface TotalCells {
@@ -185,14 +192,22 @@ interface TotalCells {
 function totalRow(cells: TotalCells): SafeHtml {
   const rule = cells.first ? `border-top:${CELL_RULE};` : '';
   const empties: SafeHtml[] = [];
-  for (let i = 0; i < cells.before; i++) empties.push(html`<td style="${rule}padding:5px;"></td>`);
+  for (let i = 0; i < cells.before; i++)
+    empties.push(html`<td style="${rule}padding:5px;"></td>`);
   const valueStyle = cells.highlight
     ? 'background-color:#ffff00;color:#ff0000;font-weight:bold;'
     : 'font-weight:bold;';
-  return html`<tr class="total">${empties}<td colspan="${cells.labelSpan ?? 1}" style="${rule}padding:5px;"><b>${label(
-    cells.labelKey,
-  )}</b></td><td colspan="${cells.valueSpan ?? 1}" style="${rule}${valueStyle}padding:5px;">${cells.value}</td></tr>
-`;
+  return html`<tr class="total">
+    ${empties}
+    <td colspan="${cells.labelSpan ?? 1}" style="${rule}padding:5px;">
+      <b>${label(cells.labelKey)}</b>
+    </td>
+    <td
+      colspan="${cells.valueSpan ?? 1}"
+      style="${rule}${valueStyle}padding:5px;">
+      ${cells.value}
+    </td>
+  </tr> `;
 }
 
 function reportTotalText(symbol: string, totalBalance: unknown): string {
@@ -253,7 +268,10 @@ function reportTable(
         columns: [
           { heading: label('Date'), width: '20%' },
           { heading: label('Particulars'), width: '20%' },
-          { heading: joinedLabel(sales ? 'Customer' : 'Supplier', 'Name'), width: '40%' },
+          {
+            heading: joinedLabel(sales ? 'Customer' : 'Supplier', 'Name'),
+            width: '40%',
+          },
           { heading: label('Amount'), width: '20%' },
         ],
         rows: list.map(row =>
@@ -276,7 +294,8 @@ function reportTable(
       };
     }
     case 'ageing': {
-      const overdue = (range: string) => `${range} ${label('days')} ${label('overdue')}`;
+      const overdue = (range: string) =>
+        `${range} ${label('days')} ${label('overdue')}`;
       return {
         align: 'left',
         columns: [
@@ -382,7 +401,10 @@ function reportTable(
       };
     case 'product':
     default: {
-      const price = data.product && typeof data.product === 'object' ? data.product.price : undefined;
+      const price =
+        data.product && typeof data.product === 'object'
+          ? data.product.price
+          : undefined;
       const hasPrice = !isEmpty(price);
       const netQuantity = last ? last.total_quantity : undefined;
       const column = (row: Record<string, Value>, codes: string[]) =>
@@ -447,43 +469,71 @@ function reportTable(
 }
 
 function isReportKind(value: unknown): value is ReportKind {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(REPORT_TITLES, value);
+  return (
+    typeof value === 'string' &&
+    Object.prototype.hasOwnProperty.call(REPORT_TITLES, value)
+  );
 }
 
 /** One report reply as a complete HTML document. */
 export function renderTemplate(input: ReportDocumentInput): string {
   const kind: ReportKind = isReportKind(input?.type) ? input.type : 'product';
-  const data: ReportData = input?.data && typeof input.data === 'object' ? input.data : {};
+  const data: ReportData =
+    input?.data && typeof input.data === 'object' ? input.data : {};
   const issuer = issuerOf(kind, data);
   const symbol = issuer?.symbol ?? '';
   const rawList = data[LIST_KEYS[kind]];
   const list = Array.isArray(rawList)
-    ? (rawList.filter(row => row && typeof row === 'object') as Record<string, Value>[])
+    ? (rawList.filter(row => row && typeof row === 'object') as Record<
+        string,
+        Value
+      >[])
     : [];
 
   const issuerLines: SafeHtml[] = [];
   if (issuer) {
-    if (!isEmpty(issuer.name)) issuerLines.push(html`<b>${textOf(issuer.name)}</b><br />`);
-    for (const value of [issuer.address, issuer.phone, issuer.email, issuer.website]) {
+    if (!isEmpty(issuer.name))
+      issuerLines.push(html`<b>${textOf(issuer.name)}</b><br />`);
+    for (const value of [
+      issuer.address,
+      issuer.phone,
+      issuer.email,
+      issuer.website,
+    ]) {
       if (!isEmpty(value)) issuerLines.push(html`${textOf(value)}<br />`);
     }
   }
-  const logoSrc = issuer && !isEmpty(issuer.logo) ? storedFileAddress(data.company_image_path, issuer.logo) : '';
+  const logoSrc =
+    issuer && !isEmpty(issuer.logo)
+      ? storedFileAddress(data.company_image_path, issuer.logo)
+      : '';
 
   const table = reportTable(kind, list, data, symbol, input?.totalBalance);
-  const body = html`<table class="issuer" cellspacing="0" cellpadding="0"><tr>
-<td class="left">${issuerLines}</td>
-<td class="right">${
-    logoSrc && html`<img src="${logoSrc}" alt="" style="width:120px;height:120px;object-fit:contain;" />`
-  }</td>
-</tr></table>
-<p style="margin-top:10px;"><b>${label(REPORT_TITLES[kind])}</b></p>
-${!isEmpty(input?.name) && html`<p class="left">${textOf(input.name)}</p>`}
-<table class="report ${table.align}" cellspacing="0" cellpadding="0" style="width:100%;border-collapse:collapse;margin-top:10px;text-align:${
-    table.align
-  };">
-${headingRow(table.columns)}${table.rows}${table.totals}</table>`;
+  const body = html`<table class="issuer" cellspacing="0" cellpadding="0">
+      <tr>
+        <td class="left">${issuerLines}</td>
+        <td class="right">
+          ${logoSrc &&
+          html`<img
+            src="${logoSrc}"
+            alt=""
+            style="width:120px;height:120px;object-fit:contain;" />`}
+        </td>
+      </tr>
+    </table>
+    <p style="margin-top:10px;"><b>${label(REPORT_TITLES[kind])}</b></p>
+    ${!isEmpty(input?.name) && html`<p class="left">${textOf(input.name)}</p>`}
+    <table
+      class="report ${table.align}"
+      cellspacing="0"
+      cellpadding="0"
+      style="width:100%;border-collapse:collapse;margin-top:10px;text-align:${table.align};">
+      ${headingRow(table.columns)}${table.rows}${table.totals}
+    </table>`;
   return renderHtml(
-    page(webFontHead({ style: `table.report td { text-align: inherit; }\n` }), body),
+    page(
+      webFontHead({ style: `table.report td { text-align: inherit; }\n` }),
+      body,
+    ),
   );
 }

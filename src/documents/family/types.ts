@@ -341,7 +341,8 @@ export interface DocumentDetailMap {
 }
 
 /** The detail reply of one kind, or of any kind. */
-export type DocumentDetail<K extends DocumentKind = DocumentKind> = DocumentDetailMap[K];
+export type DocumentDetail<K extends DocumentKind = DocumentKind> =
+  DocumentDetailMap[K];
 
 /** Where each kind keeps its record, its attachment list and its files' base address. */
 export const DETAIL_KEYS: {
@@ -351,9 +352,21 @@ export const DETAIL_KEYS: {
     readonly imagePath: string;
   };
 } = {
-  estimate: { record: 'estimate', images: 'estimate_image', imagePath: 'estimate_image_path' },
-  invoice: { record: 'invoice', images: 'invoice_image', imagePath: 'invoice_image_path' },
-  receipt: { record: 'receipt', images: 'receipt_image', imagePath: 'receipt_image_path' },
+  estimate: {
+    record: 'estimate',
+    images: 'estimate_image',
+    imagePath: 'estimate_image_path',
+  },
+  invoice: {
+    record: 'invoice',
+    images: 'invoice_image',
+    imagePath: 'invoice_image_path',
+  },
+  receipt: {
+    record: 'receipt',
+    images: 'receipt_image',
+    imagePath: 'receipt_image_path',
+  },
   purchase_order: {
     record: 'purchase_order',
     images: 'purchase_image',
@@ -369,5 +382,9 @@ export const DETAIL_KEYS: {
     images: 'purchase_image',
     imagePath: 'credit_note_image_path',
   },
-  debit_note: { record: 'debit_note', images: 'purchase_image', imagePath: 'debit_note_image_path' },
+  debit_note: {
+    record: 'debit_note',
+    images: 'purchase_image',
+    imagePath: 'debit_note_image_path',
+  },
 };

@@ -29,7 +29,10 @@ import {
   totalsStacks,
   webFontHead,
 } from '../family/html';
-import type { PaymentVoucherDetail, PaymentVoucherRecord } from '../family/types';
+import type {
+  PaymentVoucherDetail,
+  PaymentVoucherRecord,
+} from '../family/types';
 
 /** One payment voucher as a complete HTML document. */
 export function renderTemplate(detail: PaymentVoucherDetail): string {
@@ -39,12 +42,21 @@ export function renderTemplate(detail: PaymentVoucherDetail): string {
   const basePath = detail?.payment_voucher_image_path;
 
   const facts: [string, string][] = [
-    [joinedLabel('Payment Voucher', 'Number') + ':', textOf(voucher.payment_voucher_no)],
-    [joinedLabel('Payment Voucher', 'Date') + ':', dateText(voucher.payment_date)],
+    [
+      joinedLabel('Payment Voucher', 'Number') + ':',
+      textOf(voucher.payment_voucher_no),
+    ],
+    [
+      joinedLabel('Payment Voucher', 'Date') + ':',
+      dateText(voucher.payment_date),
+    ],
   ];
-  if (!isEmpty(voucher.ref_no)) facts.push([label('Reference No.') + ':', textOf(voucher.ref_no)]);
+  if (!isEmpty(voucher.ref_no))
+    facts.push([label('Reference No.') + ':', textOf(voucher.ref_no)]);
 
-  const lines = documentLines(voucher.products, symbol, { formatQuantity: true });
+  const lines = documentLines(voucher.products, symbol, {
+    formatQuantity: true,
+  });
   // A stored voucher may carry a paid amount; it is shown, deducted, after the shipping line.
   const rows = totalsRows(voucher.totals, symbol, {
     taxRule: 'blankAmountWhenRateEmpty',
@@ -53,33 +65,47 @@ export function renderTemplate(detail: PaymentVoucherDetail): string {
   const stacks = totalsStacks(rows);
 
   const body = html`${businessRow(detail?.company_image_path, company)}
-${titleRow('Payment Voucher')}
-${partyAndFactsRow(
-  joinedLabel('Paid', 'To') + ':',
-  partyFields(recordOf(voucher.supplier), 'supplier_name'),
-  factsTable(facts),
-  { party: '30%', facts: '25%' },
-)}
-<table class="items" cellspacing="0" cellpadding="0" style="width:100%;border-collapse:collapse;">
-${itemHeadRow([
-  { key: 'Description', width: '40%', align: 'left' },
-  { key: 'Quantity', width: '20%', align: 'center' },
-  { key: 'Rate', width: '10%', align: 'left' },
-  { key: 'Amount', width: '30%', align: 'right' },
-])}${lines.map(line => itemRow(line))}<tr class="totals">
-<td colspan="2" style="border-top:${LIGHT_GREY_RULE};"></td>
-<td class="left" style="padding:5px;border-top:${LIGHT_GREY_RULE};">${stacks.labels}</td>
-<td class="right" style="padding:5px;border-top:${LIGHT_GREY_RULE};">${stacks.amounts}</td>
-</tr>
-<tr class="net">
-<td colspan="2"></td>
-<td class="left" style="padding:5px;"><b style="font-size:20px;white-space:nowrap;">${label('Net Amount')}</b></td>
-<td class="right" style="padding:5px;"><b style="font-size:20px;">${money(symbol, voucher.total)}</b></td>
-</tr>
-</table>
-${signaturesTable(signatureSources(voucher, basePath))}
-${notesBlock(voucher.notes)}
-${attachmentsBlock(detail?.payment_voucher_image, basePath)}
-${PAGE_END}`;
+    ${titleRow('Payment Voucher')}
+    ${partyAndFactsRow(
+      joinedLabel('Paid', 'To') + ':',
+      partyFields(recordOf(voucher.supplier), 'supplier_name'),
+      factsTable(facts),
+      { party: '30%', facts: '25%' },
+    )}
+    <table
+      class="items"
+      cellspacing="0"
+      cellpadding="0"
+      style="width:100%;border-collapse:collapse;">
+      ${itemHeadRow([
+        { key: 'Description', width: '40%', align: 'left' },
+        { key: 'Quantity', width: '20%', align: 'center' },
+        { key: 'Rate', width: '10%', align: 'left' },
+        { key: 'Amount', width: '30%', align: 'right' },
+      ])}${lines.map(line => itemRow(line))}
+      <tr class="totals">
+        <td colspan="2" style="border-top:${LIGHT_GREY_RULE};"></td>
+        <td class="left" style="padding:5px;border-top:${LIGHT_GREY_RULE};">
+          ${stacks.labels}
+        </td>
+        <td class="right" style="padding:5px;border-top:${LIGHT_GREY_RULE};">
+          ${stacks.amounts}
+        </td>
+      </tr>
+      <tr class="net">
+        <td colspan="2"></td>
+        <td class="left" style="padding:5px;">
+          <b style="font-size:20px;white-space:nowrap;"
+            >${label('Net Amount')}</b
+          >
+        </td>
+        <td class="right" style="padding:5px;">
+          <b style="font-size:20px;">${money(symbol, voucher.total)}</b>
+        </td>
+      </tr>
+    </table>
+    ${signaturesTable(signatureSources(voucher, basePath))}
+    ${notesBlock(voucher.notes)}
+    ${attachmentsBlock(detail?.payment_voucher_image, basePath)} ${PAGE_END}`;
   return renderHtml(page(webFontHead(), body));
 }

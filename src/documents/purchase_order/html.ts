@@ -41,12 +41,16 @@ export function renderTemplate(detail: PurchaseOrderDetail): string {
   const basePath = detail?.purchase_order_image_path;
 
   const facts: [string, string][] = [
-    [joinedLabel('Purchase Order', 'Number') + ':', textOf(order.purchase_order_no)],
+    [
+      joinedLabel('Purchase Order', 'Number') + ':',
+      textOf(order.purchase_order_no),
+    ],
     [joinedLabel('Purchase Order', 'Date') + ':', dateText(order.order_date)],
     [label('Terms') + ':', termsText(order.credit_terms)],
     [label('Due Date') + ':', dateText(order.due_date)],
   ];
-  if (!isEmpty(order.ref_no)) facts.push([label('Reference No.') + ':', textOf(order.ref_no)]);
+  if (!isEmpty(order.ref_no))
+    facts.push([label('Reference No.') + ':', textOf(order.ref_no)]);
 
   const lines = documentLines(order.products, symbol, { formatQuantity: true });
   const rows = totalsRows(order.totals, symbol, {
@@ -58,32 +62,46 @@ export function renderTemplate(detail: PurchaseOrderDetail): string {
   const balance = money(symbol, balanceValue(order.totals, order.total));
 
   const body = html`${businessRow(detail?.company_image_path, company)}
-${titleRow('Purchase Order')}
-${partyAndFactsRow(
-  label('Recipient') + ':',
-  partyFields(recordOf(order.supplier), 'supplier_name'),
-  factsTable(facts),
-)}
-<table class="items" cellspacing="0" cellpadding="0" style="width:100%;border-collapse:collapse;">
-${itemHeadRow([
-  { key: 'Description', width: '40%', align: 'left' },
-  { key: 'Quantity', width: '20%', align: 'center' },
-  { key: 'Rate', width: '10%', align: 'left' },
-  { key: 'Amount', width: '30%', align: 'right' },
-])}${lines.map(line => itemRow(line))}<tr class="totals">
-<td colspan="2" style="border-top:${LIGHT_GREY_RULE};"></td>
-<td class="left" style="padding:5px;border-top:${LIGHT_GREY_RULE};">${stacks.labels}</td>
-<td class="right" style="padding:5px;border-top:${LIGHT_GREY_RULE};">${stacks.amounts}</td>
-</tr>
-<tr class="balance">
-<td colspan="2"></td>
-<td class="left" style="padding:5px;"><b style="font-size:20px;white-space:nowrap;">${label('Balance Due')}</b></td>
-<td class="right" style="padding:5px;"><b style="font-size:20px;">${balance}</b></td>
-</tr>
-</table>
-${signaturesTable(signatureSources(order, basePath))}
-${notesBlock(order.notes)}
-${attachmentsBlock(detail?.purchase_image, basePath)}
-${PAGE_END}`;
+    ${titleRow('Purchase Order')}
+    ${partyAndFactsRow(
+      label('Recipient') + ':',
+      partyFields(recordOf(order.supplier), 'supplier_name'),
+      factsTable(facts),
+    )}
+    <table
+      class="items"
+      cellspacing="0"
+      cellpadding="0"
+      style="width:100%;border-collapse:collapse;">
+      ${itemHeadRow([
+        { key: 'Description', width: '40%', align: 'left' },
+        { key: 'Quantity', width: '20%', align: 'center' },
+        { key: 'Rate', width: '10%', align: 'left' },
+        { key: 'Amount', width: '30%', align: 'right' },
+      ])}${lines.map(line => itemRow(line))}
+      <tr class="totals">
+        <td colspan="2" style="border-top:${LIGHT_GREY_RULE};"></td>
+        <td class="left" style="padding:5px;border-top:${LIGHT_GREY_RULE};">
+          ${stacks.labels}
+        </td>
+        <td class="right" style="padding:5px;border-top:${LIGHT_GREY_RULE};">
+          ${stacks.amounts}
+        </td>
+      </tr>
+      <tr class="balance">
+        <td colspan="2"></td>
+        <td class="left" style="padding:5px;">
+          <b style="font-size:20px;white-space:nowrap;"
+            >${label('Balance Due')}</b
+          >
+        </td>
+        <td class="right" style="padding:5px;">
+          <b style="font-size:20px;">${balance}</b>
+        </td>
+      </tr>
+    </table>
+    ${signaturesTable(signatureSources(order, basePath))}
+    ${notesBlock(order.notes)}
+    ${attachmentsBlock(detail?.purchase_image, basePath)} ${PAGE_END}`;
   return renderHtml(page(webFontHead({ templateMarkers: true }), body));
 }

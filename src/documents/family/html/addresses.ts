@@ -6,7 +6,8 @@ import type { AttachmentValue, SealValue, SignatureValue } from '../types';
 const WEB_ADDRESS = /^https?:\/\/[^\s"'<>`]+$/i;
 const MIME = /^image\/[a-z0-9.+-]+$/i;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const DATA_IMAGE = /^data:(image\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/]*={0,2})$/i;
+const DATA_IMAGE =
+  /^data:(image\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/]*={0,2})$/i;
 
 /** An http(s) address without blanks, quotes or angle brackets. */
 export function isWebAddress(value: unknown): value is string {
@@ -15,7 +16,9 @@ export function isWebAddress(value: unknown): value is string {
 
 /** An inline Base64 image address. */
 export function isDataImage(value: unknown): value is string {
-  return typeof value === 'string' && DATA_IMAGE.test(value.replace(/\s+/g, ''));
+  return (
+    typeof value === 'string' && DATA_IMAGE.test(value.replace(/\s+/g, ''))
+  );
 }
 
 /** The address as it may be written into src/href, or '' when it may not. */
@@ -76,7 +79,10 @@ function deviceFileAddress(value: Record<string, unknown>): string {
  * device (a drawing under "/storage/", a picture under "file://") shows from
  * its own data; a stored file name from the document's file base address.
  */
-export function imageAddress(value: SignatureValue | SealValue, base: unknown): string {
+export function imageAddress(
+  value: SignatureValue | SealValue,
+  base: unknown,
+): string {
   if (value === null || value === undefined || value === '') return '';
   if (isRecord(value)) return deviceFileAddress(value);
   return storedFileAddress(base, value);
@@ -86,10 +92,14 @@ export function imageAddress(value: SignatureValue | SealValue, base: unknown): 
 export const signatureAddress = imageAddress;
 
 /** The address of one attachment: a picked picture, or a stored file named by `image`. */
-export function attachmentAddress(value: AttachmentValue | null | undefined, base: unknown): string {
+export function attachmentAddress(
+  value: AttachmentValue | null | undefined,
+  base: unknown,
+): string {
   if (!isRecord(value)) return '';
   const image = (value as { image?: unknown }).image;
-  if (typeof image === 'string' && image !== '') return storedFileAddress(base, image);
+  if (typeof image === 'string' && image !== '')
+    return storedFileAddress(base, image);
   return deviceFileAddress(value);
 }
 

@@ -1,8 +1,18 @@
 // Building blocks shared by the document renderers: the business lines and
 // logo, the party lines, the cells of a line, the totals rows with their
 // conditions, the signatures and seal, the notes and the attachments.
-import type { DocumentCompany, LineItem, SealValue, SignatureValue, TotalLine } from '../types';
-import { attachmentAddresses, imageAddress, storedFileAddress } from './addresses';
+import type {
+  DocumentCompany,
+  LineItem,
+  SealValue,
+  SignatureValue,
+  TotalLine,
+} from '../types';
+import {
+  attachmentAddresses,
+  imageAddress,
+  storedFileAddress,
+} from './addresses';
 import { html, HtmlValue, joinHtml, multilineText, SafeHtml } from './builder';
 import {
   dateText,
@@ -20,12 +30,16 @@ import {
 // Records.
 
 /** The value as a record, or undefined for the empty text, null or a non-record. */
-export function recordOf<T extends object>(value: T | '' | null | undefined): T | undefined {
+export function recordOf<T extends object>(
+  value: T | '' | null | undefined,
+): T | undefined {
   return typeof value === 'object' && value !== null ? value : undefined;
 }
 
 /** The list, or an empty list for anything that is not one. */
-export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+export function listOf<T>(
+  value: readonly T[] | null | undefined,
+): readonly T[] {
   return Array.isArray(value) ? value : [];
 }
 
@@ -51,9 +65,16 @@ export function companyLines(
   if (!record) return html``;
   const lines: SafeHtml[] = [];
   if (!options.withoutName && !isEmpty(record.name)) {
-    lines.push(html`<b style="${options.nameStyle ?? ''}">${textOf(record.name)}</b>`);
+    lines.push(
+      html`<b style="${options.nameStyle ?? ''}">${textOf(record.name)}</b>`,
+    );
   }
-  for (const field of ['address', 'phone_number', 'email', 'website'] as const) {
+  for (const field of [
+    'address',
+    'phone_number',
+    'email',
+    'website',
+  ] as const) {
     if (!isEmpty(record[field])) lines.push(html`${textOf(record[field])}`);
   }
   return joinHtml(
@@ -71,13 +92,23 @@ export function logoImage(
   if (!record || isEmpty(record.logo)) return html``;
   const src = storedFileAddress(basePath, record.logo);
   if (!src) return html``;
-  return html`<img src="${src}" alt="" style="width:120px;height:120px;object-fit:contain;" />`;
+  return html`<img
+    src="${src}"
+    alt=""
+    style="width:120px;height:120px;object-fit:contain;" />`;
 }
 
 /** Whether the business has a logo that can be shown. */
-export function hasLogo(basePath: unknown, company: DocumentCompany | '' | null | undefined): boolean {
+export function hasLogo(
+  basePath: unknown,
+  company: DocumentCompany | '' | null | undefined,
+): boolean {
   const record = recordOf(company);
-  return !!record && !isEmpty(record.logo) && storedFileAddress(basePath, record.logo) !== '';
+  return (
+    !!record &&
+    !isEmpty(record.logo) &&
+    storedFileAddress(basePath, record.logo) !== ''
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -154,18 +185,24 @@ export function lineTexts(
   return {
     name: textOf(line.name),
     description: textOf(line.description),
-    quantity: options.formatQuantity ? quantity(line.quantity) : textOf(line.quantity),
+    quantity: options.formatQuantity
+      ? quantity(line.quantity)
+      : textOf(line.quantity),
     price: money(symbol, line.price),
     total: money(symbol, line.total),
   };
 }
 
 /** A line's name, and beneath it its description in grey when there is one. */
-export function lineNameCell(texts: LineTexts, colors: { name?: string; description?: string } = {}): SafeHtml {
-  return html`<div style="color:${colors.name ?? '#000'};">${texts.name}</div>${
-    texts.description !== '' &&
-    html`<div style="color:${colors.description ?? '#808080'};">${texts.description}</div>`
-  }`;
+export function lineNameCell(
+  texts: LineTexts,
+  colors: { name?: string; description?: string } = {},
+): SafeHtml {
+  return html`<div style="color:${colors.name ?? '#000'};">${texts.name}</div>
+    ${texts.description !== '' &&
+    html`<div style="color:${colors.description ?? '#808080'};">
+      ${texts.description}
+    </div>`}`;
 }
 
 /** The lines of the document, in list order, with their texts. */
@@ -176,7 +213,8 @@ export function documentLines(
 ): LineTexts[] {
   const out: LineTexts[] = [];
   for (const line of listOf(products)) {
-    if (line && typeof line === 'object') out.push(lineTexts(line, symbol, options));
+    if (line && typeof line === 'object')
+      out.push(lineTexts(line, symbol, options));
   }
   return out;
 }
@@ -185,7 +223,10 @@ export function documentLines(
 // Totals.
 
 /** The first entry of the totals with this code; entries without a code are no entries. */
-export function findTotal(totals: readonly TotalLine[] | null | undefined, code: string): TotalLine | undefined {
+export function findTotal(
+  totals: readonly TotalLine[] | null | undefined,
+  code: string,
+): TotalLine | undefined {
   for (const entry of listOf(totals)) {
     if (entry && typeof entry === 'object' && entry.code === code) return entry;
   }
@@ -199,7 +240,10 @@ export function findTotal(totals: readonly TotalLine[] | null | undefined, code:
  * - `hideWhenRateEmpty`: also hidden when the rate is the empty text;
  * - `blankAmountWhenRateEmpty`: with the empty text as rate the title shows without an amount.
  */
-export type TaxRule = 'standard' | 'hideWhenRateEmpty' | 'blankAmountWhenRateEmpty';
+export type TaxRule =
+  | 'standard'
+  | 'hideWhenRateEmpty'
+  | 'blankAmountWhenRateEmpty';
 
 export interface TotalsOptions {
   taxRule?: TaxRule;
@@ -238,21 +282,42 @@ export function totalsRows(
 ): TotalsRow[] {
   const rows: TotalsRow[] = [];
   if (listOf(totals).length === 0) return rows;
-  const add = (code: string, rowLabel: SafeHtml, amount: SafeHtml, bold: boolean, group: TotalsGroup = 'amounts') =>
-    rows.push({ code, label: rowLabel, amount, bold, group });
+  const add = (
+    code: string,
+    rowLabel: SafeHtml,
+    amount: SafeHtml,
+    bold: boolean,
+    group: TotalsGroup = 'amounts',
+  ) => rows.push({ code, label: rowLabel, amount, bold, group });
 
   const gross = findTotal(totals, 'gross_amount');
   if (gross && !isZero(gross.value)) {
-    add('gross_amount', html`${label('Gross Amount')}`, html`${money(symbol, gross.value)}`, true);
+    add(
+      'gross_amount',
+      html`${label('Gross Amount')}`,
+      html`${money(symbol, gross.value)}`,
+      true,
+    );
   }
   const discount = findTotal(totals, 'discount');
-  const discountShown = !!discount && discount.value !== '-0' && discount.value !== 0;
+  const discountShown =
+    !!discount && discount.value !== '-0' && discount.value !== 0;
   if (discount && discountShown) {
-    add('discount', html`${label('Discount')}`, html`${deduction(symbol, discount.value)}`, false);
+    add(
+      'discount',
+      html`${label('Discount')}`,
+      html`${deduction(symbol, discount.value)}`,
+      false,
+    );
   }
   const subTotal = findTotal(totals, 'sub_total');
   if (subTotal && discountShown && !isZero(subTotal.value)) {
-    add('sub_total', html`${label('Sub Total')}`, html`${money(symbol, subTotal.value)}`, true);
+    add(
+      'sub_total',
+      html`${label('Sub Total')}`,
+      html`${money(symbol, subTotal.value)}`,
+      true,
+    );
   }
   const tax = findTotal(totals, 'tax');
   if (tax && !rateHidesTax(tax.rate)) {
@@ -260,18 +325,31 @@ export function totalsRows(
     const rateEmpty = tax.rate === '';
     if (!(rule === 'hideWhenRateEmpty' && rateEmpty)) {
       const amount =
-        rule === 'blankAmountWhenRateEmpty' && rateEmpty ? html`` : html`${money(symbol, tax.value)}`;
+        rule === 'blankAmountWhenRateEmpty' && rateEmpty
+          ? html``
+          : html`${money(symbol, tax.value)}`;
       add('tax', html`${textOf(tax.title)}`, amount, false);
     }
   }
   const shipping = findTotal(totals, 'shipping');
   if (shipping && !isZero(shipping.value)) {
-    add('shipping', html`${label('Shipping')}`, html`${money(symbol, shipping.value)}`, false);
+    add(
+      'shipping',
+      html`${label('Shipping')}`,
+      html`${money(symbol, shipping.value)}`,
+      false,
+    );
   }
   if (options.netFromEntry) {
     const net = findTotal(totals, 'total');
     if (net && net.value !== '0' && net.value !== 0) {
-      add('total', html`${label('Net Amount')}`, html`${money(symbol, net.value)}`, true, 'net');
+      add(
+        'total',
+        html`${label('Net Amount')}`,
+        html`${money(symbol, net.value)}`,
+        true,
+        'net',
+      );
     }
   }
   if (options.paid) {
@@ -280,7 +358,8 @@ export function totalsRows(
       const date = dateText(options.paid.date);
       add(
         'paid_amount',
-        html`${joinedLabel('Paid', 'Amount')}${date !== '' && html`<br />(${date})`}`,
+        html`${joinedLabel('Paid', 'Amount')}${date !== '' &&
+        html`<br />(${date})`}`,
         html`${deduction(symbol, paid.value)}`,
         false,
         'paid',
@@ -295,12 +374,16 @@ export function totalsRows(
  * totals hold "total", "paid_amount" and "remaining_balance", else the
  * record's own total.
  */
-export function balanceValue(totals: readonly TotalLine[] | null | undefined, recordTotal: unknown): unknown {
+export function balanceValue(
+  totals: readonly TotalLine[] | null | undefined,
+  recordTotal: unknown,
+): unknown {
   const net = findTotal(totals, 'total');
   const paid = findTotal(totals, 'paid_amount');
   const remaining = findTotal(totals, 'remaining_balance');
   if (net && paid && remaining) {
-    const value = Number(textOf(net.value) || 0) - Number(textOf(paid.value) || 0);
+    const value =
+      Number(textOf(net.value) || 0) - Number(textOf(paid.value) || 0);
     return Math.round(value * 100) / 100;
   }
   return recordTotal;
@@ -325,10 +408,17 @@ export function totalsStacks(
   const color = options.color ? `color:${options.color};` : '';
   for (const row of rows) {
     const weight = row.bold ? 'font-weight:bold;' : '';
-    const width = row.code === 'tax' && options.taxWidth ? `width:${options.taxWidth};` : '';
+    const width =
+      row.code === 'tax' && options.taxWidth
+        ? `width:${options.taxWidth};`
+        : '';
     labels.push(html`<p style="${color}${weight}${width}">${row.label}</p>`);
     // An amount left blank keeps a line so that the two stacks stay level.
-    amounts.push(html`<p style="${color}${weight}">${row.amount.markup === '' ? html`&nbsp;` : row.amount}</p>`);
+    amounts.push(
+      html`<p style="${color}${weight}">
+        ${row.amount.markup === '' ? html`&nbsp;` : row.amount}
+      </p>`,
+    );
   }
   return { labels: joinHtml(labels), amounts: joinHtml(amounts) };
 }
@@ -344,7 +434,11 @@ export interface SignatureSources {
 
 /** The image addresses of the two signatures and the seal ('' for none). */
 export function signatureSources(
-  record: { signature_of_maker?: SignatureValue; signature_of_receiver?: SignatureValue; company_stamp?: SealValue },
+  record: {
+    signature_of_maker?: SignatureValue;
+    signature_of_receiver?: SignatureValue;
+    company_stamp?: SealValue;
+  },
   basePath: unknown,
 ): SignatureSources {
   return {
@@ -356,40 +450,62 @@ export function signatureSources(
 
 /** A signature image of 120 by 120 px, stretched to the square. */
 export function signatureImage(src: string): SafeHtml {
-  return src ? html`<img src="${src}" alt="" style="width:120px;height:120px;" />` : html``;
+  return src
+    ? html`<img src="${src}" alt="" style="width:120px;height:120px;" />`
+    : html``;
 }
 
 /** The seal image, fitted into 120 by 120 px. */
 export function sealImage(src: string): SafeHtml {
-  return src ? html`<img src="${src}" alt="" style="width:120px;height:120px;object-fit:contain;" />` : html``;
+  return src
+    ? html`<img
+        src="${src}"
+        alt=""
+        style="width:120px;height:120px;object-fit:contain;" />`
+    : html``;
 }
 
 /**
  * The signatures band of three places (issuer left, receiver centre, seal
  * right) and beneath it the captions of the images that are shown.
  */
-export function signaturesTable(sources: SignatureSources, options: { withoutMaker?: boolean } = {}): SafeHtml {
+export function signaturesTable(
+  sources: SignatureSources,
+  options: { withoutMaker?: boolean } = {},
+): SafeHtml {
   const maker = options.withoutMaker ? '' : sources.maker;
-  return html`<table style="width:100%;margin-top:20px;" cellspacing="0" cellpadding="0">
-<tr>
-<td class="left" style="width:33%;">${signatureImage(maker)}</td>
-<td class="center" style="width:34%;">${signatureImage(sources.receiver)}</td>
-<td class="right" style="width:33%;">${sealImage(sources.seal)}</td>
-</tr>
-<tr>
-<td class="left">${maker !== '' && label('Signature of Issuer')}</td>
-<td class="center">${sources.receiver !== '' && label('Signature of Receiver')}</td>
-<td class="right" style="padding-right:20px;">${sources.seal !== '' && label('Business Seal')}</td>
-</tr>
-</table>`;
+  return html`<table
+    style="width:100%;margin-top:20px;"
+    cellspacing="0"
+    cellpadding="0">
+    <tr>
+      <td class="left" style="width:33%;">${signatureImage(maker)}</td>
+      <td class="center" style="width:34%;">
+        ${signatureImage(sources.receiver)}
+      </td>
+      <td class="right" style="width:33%;">${sealImage(sources.seal)}</td>
+    </tr>
+    <tr>
+      <td class="left">${maker !== '' && label('Signature of Issuer')}</td>
+      <td class="center">
+        ${sources.receiver !== '' && label('Signature of Receiver')}
+      </td>
+      <td class="right" style="padding-right:20px;">
+        ${sources.seal !== '' && label('Business Seal')}
+      </td>
+    </tr>
+  </table>`;
 }
 
 /** The notes: "Notes:" in bold and beneath it the text, line feeds as line breaks; nothing when empty. */
 export function notesBlock(notes: unknown): SafeHtml {
   if (isEmpty(notes)) return html``;
-  return html`<div class="notes" style="margin-top:10px;word-break:break-all;overflow-wrap:anywhere;"><b>${label(
-    'Notes',
-  )}:</b><div style="width:100%;">${multilineText(notes)}</div></div>`;
+  return html`<div
+    class="notes"
+    style="margin-top:10px;word-break:break-all;overflow-wrap:anywhere;">
+    <b>${label('Notes')}:</b>
+    <div style="width:100%;">${multilineText(notes)}</div>
+  </div>`;
 }
 
 /** The attachments: ten line breaks, the heading, then each picture 500 by 500 px; nothing without any. */
@@ -397,7 +513,15 @@ export function attachmentsBlock(list: unknown, basePath: unknown): SafeHtml {
   if (!Array.isArray(list) || list.length === 0) return html``;
   const sources = attachmentAddresses(list, basePath);
   const breaks = html`<br /><br /><br /><br /><br /><br /><br /><br /><br /><br />`;
-  return html`<div class="attachments">${breaks}<h3>${label('Attachments')}</h3>${sources.map(
-    src => html`<img src="${src}" alt="" style="width:500px;height:500px;object-fit:contain;" /><br />`,
-  )}</div>`;
+  return html`<div class="attachments">
+    ${breaks}
+    <h3>${label('Attachments')}</h3>
+    ${sources.map(
+      src =>
+        html`<img
+            src="${src}"
+            alt=""
+            style="width:500px;height:500px;object-fit:contain;" /><br />`,
+    )}
+  </div>`;
 }

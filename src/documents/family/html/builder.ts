@@ -18,7 +18,14 @@ export class SafeHtml {
  * these (concatenated), or nothing (null, undefined and booleans write nothing,
  * so that `cond && html\`...\`` reads naturally).
  */
-export type HtmlValue = SafeHtml | string | number | boolean | null | undefined | readonly HtmlValue[];
+export type HtmlValue =
+  | SafeHtml
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | readonly HtmlValue[];
 
 function write(value: HtmlValue): string {
   if (value === null || value === undefined || typeof value === 'boolean') {
@@ -38,7 +45,10 @@ function write(value: HtmlValue): string {
 }
 
 /** A template of the system's markup; interpolated values are escaped. */
-export function html(strings: TemplateStringsArray, ...values: HtmlValue[]): SafeHtml {
+export function html(
+  strings: TemplateStringsArray,
+  ...values: HtmlValue[]
+): SafeHtml {
   let out = strings[0];
   for (let i = 0; i < values.length; i++) {
     out += write(values[i]) + strings[i + 1];
@@ -55,7 +65,10 @@ export function trustedHtml(markup: string): SafeHtml {
 }
 
 /** The values one after another, each escaped unless it is markup. */
-export function joinHtml(values: readonly HtmlValue[], separator: HtmlValue = ''): SafeHtml {
+export function joinHtml(
+  values: readonly HtmlValue[],
+  separator: HtmlValue = '',
+): SafeHtml {
   const sep = write(separator);
   const parts: string[] = [];
   for (const value of values) {

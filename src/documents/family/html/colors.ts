@@ -9,7 +9,9 @@ const HEX_COLOR = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
 const CHANNEL = '\\s*(?:25[0-5]|2[0-4]\\d|1\\d\\d|\\d?\\d)\\s*';
 const ALPHA = '\\s*(?:0|1|0?\\.\\d+|1\\.0+)\\s*';
 const RGB_COLOR = new RegExp(`^rgb\\(${CHANNEL},${CHANNEL},${CHANNEL}\\)$`);
-const RGBA_COLOR = new RegExp(`^rgba\\(${CHANNEL},${CHANNEL},${CHANNEL},${ALPHA}\\)$`);
+const RGBA_COLOR = new RegExp(
+  `^rgba\\(${CHANNEL},${CHANNEL},${CHANNEL},${ALPHA}\\)$`,
+);
 
 /**
  * Whether a colour may be written into a style: "#rgb", "#rrggbb", or an
@@ -19,7 +21,9 @@ const RGBA_COLOR = new RegExp(`^rgba\\(${CHANNEL},${CHANNEL},${CHANNEL},${ALPHA}
  */
 export function isSafeColor(value: unknown): value is string {
   if (typeof value !== 'string') return false;
-  return HEX_COLOR.test(value) || RGB_COLOR.test(value) || RGBA_COLOR.test(value);
+  return (
+    HEX_COLOR.test(value) || RGB_COLOR.test(value) || RGBA_COLOR.test(value)
+  );
 }
 
 export interface BrandColors {

@@ -25,11 +25,17 @@ export function currentDisplaySettings(): DisplaySettings {
  * ones back afterwards. The renderers read the settings of the shared state;
  * the backend's export, which gets them with each request, renders through this.
  */
-export function withDisplaySettings<T>(settings: Partial<DisplaySettings>, render: () => T): T {
+export function withDisplaySettings<T>(
+  settings: Partial<DisplaySettings>,
+  render: () => T,
+): T {
   const saved = currentDisplaySettings();
-  if (settings.language !== undefined) drawerHeading.language = settings.language;
-  if (settings.commaFormat !== undefined) drawerHeading.commaFormat = settings.commaFormat;
-  if (settings.dateFormat !== undefined) drawerHeading.dateFormat = settings.dateFormat;
+  if (settings.language !== undefined)
+    drawerHeading.language = settings.language;
+  if (settings.commaFormat !== undefined)
+    drawerHeading.commaFormat = settings.commaFormat;
+  if (settings.dateFormat !== undefined)
+    drawerHeading.dateFormat = settings.dateFormat;
   try {
     return render();
   } finally {

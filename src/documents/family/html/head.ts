@@ -54,13 +54,15 @@ const TEMPLATE_MARKERS = `
 
 function head(title: string, style: string, fontLink: boolean): SafeHtml {
   return html`<head>
-<meta http-equiv="Content-Type" content="text/html; charset=utf-8" />
-<meta charset="utf-8" />
-<meta name="viewport" content="width=700" />
-<title>${title}</title>
-${fontLink && html`<link rel="stylesheet" href="${WEB_FONT_STYLESHEET}" />`}
-<style>${trustedHtml(style)}</style>
-</head>`;
+    <meta http-equiv="Content-Type" content="text/html; charset=utf-8" />
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=700" />
+    <title>${title}</title>
+    ${fontLink && html`<link rel="stylesheet" href="${WEB_FONT_STYLESHEET}" />`}
+    <style>
+      ${trustedHtml(style)}
+    </style>
+  </head>`;
 }
 
 /** The plain page head of estimates ("Estimate") and receipts ("receipt"). */
@@ -78,19 +80,19 @@ export interface WebFontHeadOptions {
 /** The page head with the web font, titled "Invoice" for every document that uses it. */
 export function webFontHead(options: WebFontHeadOptions = {}): SafeHtml {
   const style =
-    WEB_FONT_STYLE + (options.style ?? '') + (options.templateMarkers ? TEMPLATE_MARKERS : '');
+    WEB_FONT_STYLE +
+    (options.style ?? '') +
+    (options.templateMarkers ? TEMPLATE_MARKERS : '');
   return head('Invoice', style, true);
 }
 
 /** A whole page: document type, head and body content in the document box. */
 export function page(pageHead: SafeHtml, body: SafeHtml): SafeHtml {
   return html`<!DOCTYPE html>
-<html>
-${pageHead}
-<body>
-<div class="document-box">
-${body}
-</div>
-</body>
-</html>`;
+    <html>
+      ${pageHead}
+      <body>
+        <div class="document-box">${body}</div>
+      </body>
+    </html>`;
 }

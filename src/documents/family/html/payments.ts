@@ -33,7 +33,9 @@ export function paypalLogoAddress(): string {
 /** The card-payment page of an invoice; '' for an invoice not saved yet. */
 export function stripePaymentAddress(invoiceId: unknown): string {
   if (isEmpty(invoiceId)) return '';
-  return safeAddress(stripePaymentBaseurl + encodeURIComponent(String(invoiceId)) + '/stripe');
+  return safeAddress(
+    stripePaymentBaseurl + encodeURIComponent(String(invoiceId)) + '/stripe',
+  );
 }
 
 /** The PayPal payment page of an invoice, named by its `link` token; '' without one. */
