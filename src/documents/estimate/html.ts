@@ -237,19 +237,25 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
       <td colspan="3">${itemTable}</td>
     </tr>
     <tr>
-      <td class="left">${signatureImage(sources.maker)}</td>
-      <td class="center">${signatureImage(sources.receiver)}</td>
-      <td class="right">${sealImage(sources.seal)}</td>
-    </tr>
-    <tr>
-      <td class="left" style="white-space:nowrap;">
-        ${sources.maker !== '' && label('Signature of Issuer')}
-      </td>
-      <td class="center" style="width:100%;">
-        ${sources.receiver !== '' && label('Signature of Receiver')}
-      </td>
-      <td class="right" style="padding-right:20px;white-space:nowrap;">
-        ${sources.seal !== '' && label('Business Seal')}
+      <td colspan="3">
+        <table cellspacing="0" cellpadding="0">
+          <tr>
+            <td class="left">${signatureImage(sources.maker)}</td>
+            <td class="center">${signatureImage(sources.receiver)}</td>
+            <td class="right">${sealImage(sources.seal)}</td>
+          </tr>
+          <tr>
+            <td class="left" style="white-space:nowrap;">
+              ${sources.maker !== '' && label('Signature of Issuer')}
+            </td>
+            <td class="center" style="width:100%;">
+              ${sources.receiver !== '' && label('Signature of Receiver')}
+            </td>
+            <td class="right" style="padding-right:20px;white-space:nowrap;">
+              ${sources.seal !== '' && label('Business Seal')}
+            </td>
+          </tr>
+        </table>
       </td>
     </tr>
     <tr>

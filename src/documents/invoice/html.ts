@@ -424,7 +424,7 @@ const THANK_YOU_TEXT =
 
 const LETTER_STYLE = `
 table, tr, td { padding: 0; margin: 0; border-spacing: 0; }
-.letter, .letter td, .letter p { font-size: 20px; line-height: 30px; }
+.document-box .letter, .document-box .letter td, .document-box .letter p { font-size: 20px; line-height: 30px; }
 `;
 
 /** Today as year, month and day without leading zeros ("2024-3-5"). */

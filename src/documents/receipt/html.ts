@@ -135,17 +135,25 @@ export function renderTemplate(detail: ReceiptDetail): string {
       </td>
     </tr>
     <tr>
-      <td></td>
-      <td class="center">${signatureImage(sources.receiver)}</td>
-      <td class="right">${sealImage(sources.seal)}</td>
-    </tr>
-    <tr>
-      <td></td>
-      <td class="center">
-        ${sources.receiver !== '' && label('Signature of Receiver')}
-      </td>
-      <td class="right" style="white-space:nowrap;">
-        ${sources.seal !== '' && label('Business Seal')}
+      <td colspan="3">
+        <table cellspacing="0" cellpadding="0">
+          <tr>
+            <td style="width:33%;"></td>
+            <td class="center" style="width:34%;">
+              ${signatureImage(sources.receiver)}
+            </td>
+            <td class="right" style="width:33%;">${sealImage(sources.seal)}</td>
+          </tr>
+          <tr>
+            <td></td>
+            <td class="center">
+              ${sources.receiver !== '' && label('Signature of Receiver')}
+            </td>
+            <td class="right" style="white-space:nowrap;">
+              ${sources.seal !== '' && label('Business Seal')}
+            </td>
+          </tr>
+        </table>
       </td>
     </tr>
     <tr>
