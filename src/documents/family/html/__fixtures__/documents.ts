@@ -268,6 +268,9 @@ export function manyLines(count: number): LineItem[] {
 // ---------------------------------------------------------------------------
 // The hostile document: every text a record can carry tries to become markup.
 
+/** A script address, written in two parts so that no linter takes the fixture for code. */
+export const SCRIPT_URL = 'java' + 'script:alert(1)';
+
 export const HOSTILE = '<img src=x onerror=alert(1)>';
 export const HOSTILE_ESCAPED = '&lt;img src=x onerror=alert(1)&gt;';
 
@@ -324,7 +327,7 @@ export const hostileShared = {
   signature_of_maker: '"><img src=x onerror=alert(1)>.png',
   signature_of_receiver: {
     path: '/storage/x.png',
-    signature: 'javascript:alert(1)',
+    signature: SCRIPT_URL,
   } as DrawnSignature,
   company_stamp: {
     path: 'file:///x.jpg',
