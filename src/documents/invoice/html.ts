@@ -37,7 +37,7 @@ import {
   totalsRows,
   totalsStacks,
   TotalsRow,
-  trustedHtml,
+  raw,
   upperLabel,
   attachmentsBlock,
   webFontHead,
@@ -514,7 +514,7 @@ export function renderInvoiceReminderTemplate(
     <p style="margin-top:20px;">${label('Dear Client')},</p>
     <p>${label('Greetings from')} ${textOf(company?.name)}!</p>
     <p style="margin-top:10px;">
-      ${trustedHtml(label(thankYouNote ? THANK_YOU_TEXT : REMINDER_TEXT))}
+      ${raw(label(thankYouNote ? THANK_YOU_TEXT : REMINDER_TEXT))}
     </p>
     <table cellspacing="0" cellpadding="0" style="margin-top:30px;">
       <tr>

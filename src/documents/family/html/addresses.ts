@@ -1,34 +1,38 @@
 // Image and link addresses of the documents. Addresses built from record
 // values are percent-encoded, and only web (http, https) and inline image
 // (data:image/...) addresses are ever written into a document.
+import { safeUrl, urlSegment } from '../../../services/html';
 import type { AttachmentValue, SealValue, SignatureValue } from '../types';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s"'<>`]+$/i;
 const MIME = /^image\/[a-z0-9.+-]+$/i;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const DATA_IMAGE =
-  /^data:(image\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/]*={0,2})$/i;
 
 /** An http(s) address without blanks, quotes or angle brackets. */
 export function isWebAddress(value: unknown): value is string {
   return typeof value === 'string' && WEB_ADDRESS.test(value);
 }
 
-/** An inline Base64 image address. */
+/** An inline Base64 picture address (png, jpeg, gif or webp). */
 export function isDataImage(value: unknown): value is string {
   return (
-    typeof value === 'string' && DATA_IMAGE.test(value.replace(/\s+/g, ''))
+    typeof value === 'string' &&
+    /^data:image\//i.test(value) &&
+    safeUrl(value) !== ''
   );
 }
 
-/** The address as it may be written into src/href, or '' when it may not. */
+/**
+ * The address as it may be written into src/href, or '' when it may not:
+ * only web (http, https) addresses and inline pictures pass; characters that
+ * may not stand in an address are percent-encoded.
+ */
 export function safeAddress(value: unknown): string {
-  if (isWebAddress(value)) return value;
-  if (typeof value === 'string') {
-    const compact = value.replace(/\s+/g, '');
-    if (DATA_IMAGE.test(compact)) return compact;
-  }
-  return '';
+  if (typeof value !== 'string') return '';
+  const text = value.trim();
+  if (/^data:/i.test(text)) return isDataImage(text) ? safeUrl(text) : '';
+  if (!/^https?:\/\/[^/\s]/i.test(text)) return '';
+  return safeUrl(text);
 }
 
 /**
@@ -40,7 +44,7 @@ export function encodePath(name: unknown): string {
   return String(name)
     .split('/')
     .filter(segment => segment !== '' && segment !== '.' && segment !== '..')
-    .map(segment => encodeURIComponent(segment))
+    .map(segment => urlSegment(segment))
     .join('/');
 }
 
@@ -57,7 +61,7 @@ export function pickedImageAddress(mime: unknown, data: unknown): string {
   if (typeof mime !== 'string' || typeof data !== 'string') return '';
   const content = data.replace(/\s+/g, '');
   if (!MIME.test(mime) || !BASE64.test(content)) return '';
-  return `data:${mime};base64,${content}`;
+  return safeAddress(`data:${mime};base64,${content}`);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -13,7 +13,14 @@ import {
   imageAddress,
   storedFileAddress,
 } from './addresses';
-import { html, HtmlValue, joinHtml, multilineText, SafeHtml } from './builder';
+import {
+  html,
+  HtmlValue,
+  isEmptyHtml,
+  joinHtml,
+  multilineText,
+  SafeHtml,
+} from './builder';
 import {
   dateText,
   deduction,
@@ -416,7 +423,7 @@ export function totalsStacks(
     // An amount left blank keeps a line so that the two stacks stay level.
     amounts.push(
       html`<p style="${color}${weight}">
-        ${row.amount.markup === '' ? html`&nbsp;` : row.amount}
+        ${isEmptyHtml(row.amount) ? html`&nbsp;` : row.amount}
       </p>`,
     );
   }

@@ -2,7 +2,7 @@
 // receipts, and one that links the public Roboto web-font stylesheet for
 // invoices and their letters, purchase orders, payment vouchers, credit and
 // debit notes and reports.
-import { html, SafeHtml, trustedHtml } from './builder';
+import { html, SafeHtml, raw } from './builder';
 
 /** The public web-font stylesheet of the Roboto family. */
 export const WEB_FONT_STYLESHEET =
@@ -60,7 +60,7 @@ function head(title: string, style: string, fontLink: boolean): SafeHtml {
     <title>${title}</title>
     ${fontLink && html`<link rel="stylesheet" href="${WEB_FONT_STYLESHEET}" />`}
     <style>
-      ${trustedHtml(style)}
+      ${raw(style)}
     </style>
   </head>`;
 }

@@ -20,7 +20,7 @@ import {
   storedFileAddress,
   termsText,
   totalsRows,
-  trustedHtml,
+  raw,
   withDisplaySettings,
 } from '.';
 
@@ -47,7 +47,7 @@ describe('markup builder', () => {
   });
 
   it('passes system markup only through an explicit call', () => {
-    expect(renderHtml(html`${'<br />'}${trustedHtml('<br />')}`)).toBe(
+    expect(renderHtml(html`${'<br />'}${raw('<br />')}`)).toBe(
       '&lt;br /&gt;<br />',
     );
   });
@@ -119,7 +119,9 @@ describe('addresses', () => {
     ['data:text/html;base64,PHNjcmlwdD4=', ''],
     [SCRIPT_URL, ''],
     ['//a.test/x', ''],
-    ['https://a.test/"onerror="x', ''],
+    ['https://a.test/"onerror="x', 'https://a.test/%22onerror=%22x'],
+    ['https://a.test/a b<c>', 'https://a.test/a%20b%3Cc%3E'],
+    ['data:image/svg+xml;base64,PHN2Zz4=', ''],
   ])('writes %j as %j', (address, written) => {
     expect(safeAddress(address)).toBe(written);
   });
