@@ -134,3 +134,48 @@ export function termsText(value: unknown): string {
   }
   return '';
 }
+
+const EXPORT_NUMBER_FORMATS: Record<string, string> = {
+  'en-US': '1',
+  'en-IN': '2',
+  'de-DE': '3',
+  custom: '4',
+};
+const EXPORT_DATE_FORMATS: Record<string, string> = {
+  'mm/dd/yy': '1',
+  'dd/mm/yy': '2',
+  'MMM/dd/yy': '3',
+  'dd/MMM/yy': '4',
+};
+const EXPORT_LANGUAGES: Record<string, string> = {
+  en: 'ENGLISH',
+  de: 'GERMAN',
+  nl: 'DUTCH',
+  fr: 'FRENCH',
+  it: 'ITALIAN',
+  pt: 'PORTUGUESE',
+  es: 'SPANISH',
+};
+
+/**
+ * The display settings named by a PDF export request (`number_format`,
+ * `date_format`, `lang`, as the app sends them); a value the app does not
+ * send leaves that setting out.
+ */
+export function displaySettingsFromExport(
+  query: Record<string, unknown>,
+): Partial<DisplaySettings> {
+  const pick = (table: Record<string, string>, value: unknown) =>
+    typeof value === 'string' &&
+    Object.prototype.hasOwnProperty.call(table, value)
+      ? table[value]
+      : undefined;
+  const settings: Partial<DisplaySettings> = {};
+  const commaFormat = pick(EXPORT_NUMBER_FORMATS, query.number_format);
+  const dateFormat = pick(EXPORT_DATE_FORMATS, query.date_format);
+  const language = pick(EXPORT_LANGUAGES, query.lang);
+  if (commaFormat) settings.commaFormat = commaFormat;
+  if (dateFormat) settings.dateFormat = dateFormat;
+  if (language) settings.language = language;
+  return settings;
+}

@@ -1,5 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import {
+  paypalPaymentBaseurl,
+  stripePaymentBaseurl,
+} from '../../../services/endpoints';
 import { drawerHeading } from '../../../services/state';
 import { PNG_DATA, SCRIPT_URL } from './__fixtures__/documents';
 import { resetDisplay } from './__fixtures__/inspect';
@@ -8,6 +12,11 @@ import {
   balanceValue,
   brandColors,
   dateText,
+  displaySettingsFromExport,
+  paypalPaymentAddress,
+  stripePaymentAddress,
+  withPaymentSite,
+  cardLogoAddress,
   encodePath,
   html,
   imageAddress,
@@ -200,6 +209,44 @@ describe('value forms', () => {
       }),
     ).toThrow('boom');
     expect(drawerHeading.commaFormat).toBe('1');
+  });
+});
+
+describe('payment links', () => {
+  it('point where the endpoint table says, and to another site while one is in force', () => {
+    expect(stripePaymentAddress(12)).toBe(stripePaymentBaseurl + '12/stripe');
+    expect(paypalPaymentAddress('a/b')).toBe(paypalPaymentBaseurl + 'a%2Fb');
+    const inside = withPaymentSite({ siteUrl: 'http://127.0.0.1:4000' }, () => [
+      stripePaymentAddress(12),
+      paypalPaymentAddress('t'),
+      cardLogoAddress('visa_payment_card.png'),
+    ]);
+    expect(inside).toEqual([
+      'http://127.0.0.1:4000/webapp/payments/12/stripe',
+      'http://127.0.0.1:4000/view/paypal/t',
+      'http://127.0.0.1:4000/app/assets/img/visa_payment_card.png',
+    ]);
+    expect(stripePaymentAddress(12)).toBe(stripePaymentBaseurl + '12/stripe');
+  });
+});
+
+describe('display settings of an export request', () => {
+  it.each([
+    [
+      { number_format: 'en-US', date_format: 'mm/dd/yy', lang: 'en' },
+      { commaFormat: '1', dateFormat: '1', language: 'ENGLISH' },
+    ],
+    [
+      { number_format: 'de-DE', date_format: 'dd/MMM/yy', lang: 'de' },
+      { commaFormat: '3', dateFormat: '4', language: 'GERMAN' },
+    ],
+    [
+      { number_format: 'custom', date_format: 'MMM/dd/yy', lang: 'pt' },
+      { commaFormat: '4', dateFormat: '3', language: 'PORTUGUESE' },
+    ],
+    [{ number_format: 'xx', lang: '' }, {}],
+  ])('%j gives %j', (query, settings) => {
+    expect(displaySettingsFromExport(query)).toEqual(settings);
   });
 });
 
