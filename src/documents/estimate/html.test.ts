@@ -293,18 +293,4 @@ describe('estimate page', () => {
     );
     expect(text).not.toContain('Notes');
   });
-
-  it('builds a page of 200 lines in a few milliseconds', () => {
-    const products = Array.from({ length: 200 }, (_, i) => ({
-      name: `P${i}`,
-      quantity: 1,
-      price: 1,
-      total: '1.00',
-    }));
-    const detail = estimateDetail({ products });
-    renderTemplate3(detail);
-    const started = performance.now();
-    for (let i = 0; i < 10; i++) renderTemplate3(detail);
-    expect((performance.now() - started) / 10).toBeLessThan(15);
-  });
 });

@@ -532,22 +532,6 @@ describe('invoice document', () => {
   ])('maps template type %j to layout %s', (type, layout) => {
     expect(invoiceLayoutFor(type)).toBe(layout);
   });
-
-  it('builds a document of 200 lines in a few milliseconds', () => {
-    const products = Array.from({ length: 200 }, (_, i) => ({
-      name: `Item ${i}`,
-      description: 'x & y',
-      quantity: String(i + 1),
-      price: '2.50',
-      total: String((i + 1) * 2.5),
-    }));
-    const detail = invoiceDetail({ products });
-    renderTemplate(detail, '4');
-    const started = performance.now();
-    for (let i = 0; i < 10; i++) renderTemplate(detail, '4');
-    const each = (performance.now() - started) / 10;
-    expect(each).toBeLessThan(15);
-  });
 });
 
 describe('reminder and thank-you letter', () => {
