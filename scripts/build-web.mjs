@@ -49,6 +49,7 @@ export function webConfig({ mode = 'production', outDir = path.join(root, 'dist'
         'process.env.NODE_ENV': JSON.stringify(mode),
         'process.env.KOV_SITE_URL': JSON.stringify(process.env.KOV_SITE_URL ?? ''),
         'process.env.KOV_WEBAPP_URL': JSON.stringify(process.env.KOV_WEBAPP_URL ?? ''),
+        'process.env.KOV_STRIPE_CLIENT_ID': JSON.stringify(process.env.KOV_STRIPE_CLIENT_ID ?? ''),
         'process.env.KOV_DEV_SIGNIN_KEY': JSON.stringify(process.env.KOV_DEV_SIGNIN_KEY ?? ''),
       }),
     ],

@@ -25,9 +25,12 @@ export const OFFLINE_MESSAGE =
 export const SERVER_ERROR_MESSAGE = 'Internal Server Error !';
 export const NETWORK_FAILURE_MESSAGE =
   'Could not reach the server. Please check your connection and try again.';
-export const TIMEOUT_MESSAGE = 'The server took too long to answer. Please try again.';
-export const UNEXPECTED_REPLY_MESSAGE = 'The server sent a reply that could not be read.';
-export const UNKNOWN_FAILURE_MESSAGE = 'Something went wrong. Please try again.';
+export const TIMEOUT_MESSAGE =
+  'The server took too long to answer. Please try again.';
+export const UNEXPECTED_REPLY_MESSAGE =
+  'The server sent a reply that could not be read.';
+export const UNKNOWN_FAILURE_MESSAGE =
+  'Something went wrong. Please try again.';
 export const SIGN_IN_AGAIN_SUFFIX = '. Please sign in again.';
 
 export interface RequestOptions {
@@ -49,7 +52,9 @@ export function parseApiResponseMessage(message: unknown): any {
 /** True when the reply says the access token is no longer valid. */
 export function isUnauthorized(reply: ApiResponse | null | undefined): boolean {
   const text = parseApiResponseMessage(reply?.message);
-  return typeof text === 'string' && text.toLowerCase() === 'unauthorized access';
+  return (
+    typeof text === 'string' && text.toLowerCase() === 'unauthorized access'
+  );
 }
 
 /**
@@ -59,7 +64,8 @@ export function isUnauthorized(reply: ApiResponse | null | undefined): boolean {
  */
 export function replyErrorText(reply: ApiResponse | null | undefined): string {
   const text = parseApiResponseMessage(reply?.message);
-  if (text === undefined || text === null || text === '') return UNKNOWN_FAILURE_MESSAGE;
+  if (text === undefined || text === null || text === '')
+    return UNKNOWN_FAILURE_MESSAGE;
   const shown = typeof text === 'string' ? text : String(text);
   return isUnauthorized(reply) ? shown + SIGN_IN_AGAIN_SUFFIX : shown;
 }
@@ -81,7 +87,8 @@ function isSecretKey(key: string): boolean {
 export function maskSecrets(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (depth > 30) return '[…]';
-  if (Array.isArray(value)) return value.map(item => maskSecrets(item, depth + 1));
+  if (Array.isArray(value))
+    return value.map(item => maskSecrets(item, depth + 1));
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
     copy[key] = isSecretKey(key) ? MASK : maskSecrets(item, depth + 1);
@@ -164,7 +171,8 @@ export function dataAddressToBlob(address: string, type?: string): Blob {
   }
   const head = address.slice(5, comma);
   const payload = address.slice(comma + 1);
-  const mediaType = type || dataAddressType(address) || 'application/octet-stream';
+  const mediaType =
+    type || dataAddressType(address) || 'application/octet-stream';
   let bytes: Uint8Array;
   if (/;base64$/i.test(head)) {
     const binary = atob(payload.replace(/\s/g, ''));
@@ -196,7 +204,11 @@ function textOf(value: TextValue): string {
 }
 
 /** Appends a text field; null and undefined go out as the empty text, records as JSON. */
-export function appendText(form: FormData, name: string, value: TextValue): FormData {
+export function appendText(
+  form: FormData,
+  name: string,
+  value: TextValue,
+): FormData {
   form.append(name, textOf(value));
   return form;
 }
@@ -211,12 +223,14 @@ export function appendFile(
 ): FormData {
   const native = isReactNativeForm(form);
   if (isBlob(file)) {
-    const blobName = fileName || (file as File).name || defaultFileName(file.type);
+    const blobName =
+      fileName || (file as File).name || defaultFileName(file.type);
     form.append(name, file, blobName);
     return form;
   }
   if (isDataAddress(file)) {
-    const mediaType = type || dataAddressType(file) || 'application/octet-stream';
+    const mediaType =
+      type || dataAddressType(file) || 'application/octet-stream';
     const partName = fileName || defaultFileName(mediaType);
     if (native) {
       form.append(name, { uri: file, name: partName, type: mediaType } as any);
@@ -229,7 +243,11 @@ export function appendFile(
     const partName = fileName || file.name || defaultFileName(file.type);
     const mediaType = type || file.type || 'application/octet-stream';
     if (native) {
-      form.append(name, { uri: file.uri, name: partName, type: mediaType } as any);
+      form.append(name, {
+        uri: file.uri,
+        name: partName,
+        type: mediaType,
+      } as any);
     } else if (isBlob(file.file)) {
       form.append(name, file.file, partName);
     } else if (isDataAddress(file.uri)) {
@@ -241,7 +259,9 @@ export function appendFile(
     }
     return form;
   }
-  throw new TypeError(`The file part "${name}" is neither a Blob, a data: address nor a file record`);
+  throw new TypeError(
+    `The file part "${name}" is neither a Blob, a data: address nor a file record`,
+  );
 }
 
 /**
@@ -292,7 +312,9 @@ export function buildForm(fields: ReadonlyArray<FormField>): FormData {
  * The fields of a form in order, as [name, value] pairs, on every platform
  * (for request recorders in tests and for debugging). The empty body has none.
  */
-export function formEntries(body: FormData | '' | null | undefined): Array<[string, unknown]> {
+export function formEntries(
+  body: FormData | '' | null | undefined,
+): Array<[string, unknown]> {
   if (!body) return [];
   const anyForm = body as any;
   if (typeof anyForm.getParts === 'function' && Array.isArray(anyForm._parts)) {
@@ -311,9 +333,13 @@ function addressOf(path: string): string {
   return /^https?:\/\//i.test(path) ? path : baseUrl + path;
 }
 
-function requestHeaders(token: string | undefined, body: unknown): Record<string, string> {
+function requestHeaders(
+  token: string | undefined,
+  body: unknown,
+): Record<string, string> {
   const headers: Record<string, string> = {
-    'Access-Token': token === undefined || token === null ? 'undefined' : String(token),
+    'Access-Token':
+      token === undefined || token === null ? 'undefined' : String(token),
   };
   // A browser (or Node) FormData gets its content type with the boundary from
   // fetch itself; naming it here would drop the boundary. React Native's
@@ -333,8 +359,12 @@ class RequestTimeout extends Error {}
  * Runs `work` with an abort signal; settles with a time-out error after `ms`
  * even when the platform's client ignores the signal.
  */
-async function withTimeout<T>(ms: number, work: (signal?: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+async function withTimeout<T>(
+  ms: number,
+  work: (signal?: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller =
+    typeof AbortController !== 'undefined' ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let timedOut = false;
   const expiry = new Promise<never>((_, reject) => {
@@ -358,11 +388,18 @@ async function withTimeout<T>(ms: number, work: (signal?: AbortSignal) => Promis
 
 function timeoutOf(options?: RequestOptions): number {
   const ms = options?.timeoutMs;
-  return typeof ms === 'number' && ms > 0 && Number.isFinite(ms) ? ms : REQUEST_TIMEOUT_MS;
+  return typeof ms === 'number' && ms > 0 && Number.isFinite(ms)
+    ? ms
+    : REQUEST_TIMEOUT_MS;
 }
 
 function failureOf(error: unknown): ApiResponse {
-  return { message: error instanceof RequestTimeout ? TIMEOUT_MESSAGE : NETWORK_FAILURE_MESSAGE };
+  return {
+    message:
+      error instanceof RequestTimeout
+        ? TIMEOUT_MESSAGE
+        : NETWORK_FAILURE_MESSAGE,
+  };
 }
 
 /**
@@ -399,10 +436,17 @@ export async function callPostApi(
         try {
           parsed = JSON.parse(text);
         } catch (error) {
-          return { message: error instanceof Error ? error.message : UNEXPECTED_REPLY_MESSAGE };
+          return {
+            message:
+              error instanceof Error ? error.message : UNEXPECTED_REPLY_MESSAGE,
+          };
         }
         // JSON that is no object (null, a number, a list) is no envelope.
-        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        if (
+          parsed === null ||
+          typeof parsed !== 'object' ||
+          Array.isArray(parsed)
+        ) {
           return { message: UNEXPECTED_REPLY_MESSAGE };
         }
         return parsed as ApiResponse;

@@ -26,7 +26,8 @@ export const MONTH_NAMES = [
  */
 export function DateFormat(date: string, code: string): string | undefined {
   const kind = String(code);
-  if (kind !== '1' && kind !== '2' && kind !== '3' && kind !== '4') return undefined;
+  if (kind !== '1' && kind !== '2' && kind !== '3' && kind !== '4')
+    return undefined;
   if (typeof date !== 'string') return '';
   const parts = date.split('-');
   if (parts.length !== 3) return date;
@@ -71,10 +72,14 @@ function numberFormat(locale: string): Intl.NumberFormat {
  * (de-DE), "4" 1 234 567,89 (fr-FR, narrow no-break spaces). Another code
  * yields undefined; a value that is no finite number yields "".
  */
-export function CommaFormat(value: number | string, code: string): string | undefined {
+export function CommaFormat(
+  value: number | string,
+  code: string,
+): string | undefined {
   const locale = LOCALES[String(code)];
   if (!locale) return undefined;
-  let n = typeof value === 'number' ? value : Number(String(value ?? '').trim());
+  let n =
+    typeof value === 'number' ? value : Number(String(value ?? '').trim());
   if (typeof value === 'string' && value.trim() === '') n = 0;
   if (!Number.isFinite(n)) return '';
   // A value that rounds to zero shows without a minus sign.
@@ -96,8 +101,13 @@ export function SearchList<T>(list: T[], text: string, field: string): T[] {
   return list.filter(record => {
     if (record === null || typeof record !== 'object') return false;
     const raw = (record as Record<string, unknown>)[field];
-    const value = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw;
-    return typeof value === 'string' && value !== '' && value.toLowerCase().includes(wanted);
+    const value =
+      typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw;
+    return (
+      typeof value === 'string' &&
+      value !== '' &&
+      value.toLowerCase().includes(wanted)
+    );
   });
 }
 
@@ -122,8 +132,12 @@ const YMD = /^\s*(\d{1,6})-(\d{1,2})-(\d{1,2})\s*$/;
  * the calendar, so a change of the clocks between the two dates never shifts
  * the result. A start that is no "YYYY-MM-DD" date counts from today.
  */
-export function getCustomDate(days?: number | string | null, start?: string): string {
-  if (days === undefined || days === null || days === 0 || days === '') return todayText();
+export function getCustomDate(
+  days?: number | string | null,
+  start?: string,
+): string {
+  if (days === undefined || days === null || days === 0 || days === '')
+    return todayText();
   const count = typeof days === 'number' ? days : Number(String(days).trim());
   if (!Number.isFinite(count)) return todayText();
   const whole = Math.trunc(count);
@@ -145,5 +159,9 @@ export function getCustomDate(days?: number | string | null, start?: string): st
   // Calendar arithmetic on a UTC date: no daylight-saving hours involved.
   const date = new Date(Date.UTC(2000, 0, 1));
   date.setUTCFullYear(year, month - 1, day + whole);
-  return formatYmd(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
+  return formatYmd(
+    date.getUTCFullYear(),
+    date.getUTCMonth() + 1,
+    date.getUTCDate(),
+  );
 }

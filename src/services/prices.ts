@@ -66,7 +66,9 @@ export function calculatePrices(
 
   const D = isPercent ? roundHalfUp(G * d) / 100 : d;
   const U = G - D;
-  const T = isInclusive ? roundHalfUp(U * r) / (100 + r) : roundHalfUp(U * r) / 100;
+  const T = isInclusive
+    ? roundHalfUp(U * r) / (100 + r)
+    : roundHalfUp(U * r) / 100;
   const V = isInclusive ? U : U + T;
   const N = V + S;
 
@@ -161,7 +163,11 @@ const HYPHEN = 45;
  * and whether the text has that form (starts and ends with a word character,
  * no two separators in a row, nothing else).
  */
-function scanRuns(text: string, from: number, to: number): { ok: boolean; lastSep: number } {
+function scanRuns(
+  text: string,
+  from: number,
+  to: number,
+): { ok: boolean; lastSep: number } {
   if (from >= to) return { ok: false, lastSep: -1 };
   let lastSep = -1;
   let prevWord = false;

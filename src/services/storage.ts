@@ -15,7 +15,8 @@ export const ASYNC_STORAGE_KEYS = {
   LANGUAGE: 'LANGUAGE',
 } as const;
 
-export type StorageKey = (typeof ASYNC_STORAGE_KEYS)[keyof typeof ASYNC_STORAGE_KEYS];
+export type StorageKey =
+  (typeof ASYNC_STORAGE_KEYS)[keyof typeof ASYNC_STORAGE_KEYS];
 
 /** The cached push-messaging device token is kept under this literal key. */
 export const FCM_TOKEN_KEY = 'fcmToken';
@@ -36,7 +37,10 @@ export async function getMyObject(key: string): Promise<any> {
 }
 
 /** Stores the JSON text of `value` under `key`, replacing what was there. */
-export async function setObjectValue(key: string, value: unknown): Promise<void> {
+export async function setObjectValue(
+  key: string,
+  value: unknown,
+): Promise<void> {
   try {
     const text = JSON.stringify(value);
     // undefined (and functions) have no JSON form: store nothing rather than
