@@ -264,11 +264,6 @@ export default class PaypalSetup extends FocusScreen<
               rightIcon
               borderWidth={1}
               checked={s.isStandardSelected}
-              icon={
-                s.isStandardSelected
-                  ? 'radio-button-on-outline'
-                  : 'radio-button-off-outline'
-              }
               onPress={() =>
                 this.setState({ isStandardSelected: !s.isStandardSelected })
               }
@@ -280,11 +275,6 @@ export default class PaypalSetup extends FocusScreen<
               rightIcon
               borderWidth={1}
               checked={!s.isStandardSelected}
-              icon={
-                s.isStandardSelected
-                  ? 'radio-button-off-outline'
-                  : 'radio-button-on-outline'
-              }
               onPress={() =>
                 this.setState({ isStandardSelected: !s.isStandardSelected })
               }
