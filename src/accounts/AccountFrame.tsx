@@ -131,7 +131,7 @@ export function LinkRow(props: {
 }
 
 export const accountStyles = StyleSheet.create({
-  field: { marginTop: 15, borderColor: colors.gray, height: 50 },
+  field: { marginTop: 15, height: 50 },
   button: { marginTop: 25, width: '100%' },
   link: { ...fonts.regular, color: colors.blue, fontSize: 15 },
 });
@@ -164,6 +164,11 @@ const styles = StyleSheet.create({
     marginTop: 30,
     flexWrap: 'wrap',
   },
-  linkText: { ...fonts.regular, color: '#808080', fontSize: 15, marginRight: 5 },
+  linkText: {
+    ...fonts.regular,
+    color: '#808080',
+    fontSize: 15,
+    marginRight: 5,
+  },
   link: { ...fonts.regular, color: colors.blue, fontSize: 15 },
 });

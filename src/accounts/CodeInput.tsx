@@ -40,7 +40,10 @@ export function typeIntoCell(
   if (cells[cell] !== '' && digits.length === 2) {
     // the cell held a digit and got one more beside it: keep the new one
     const old = digits.indexOf(cells[cell]);
-    incoming = old >= 0 ? digits.slice(0, old) + digits.slice(old + 1) : digits.slice(-1);
+    incoming =
+      old >= 0
+        ? digits.slice(0, old) + digits.slice(old + 1)
+        : digits.slice(-1);
   }
   let at = cell;
   for (const d of incoming) {
@@ -95,7 +98,10 @@ export default class CodeInput extends React.Component<CodeInputProps> {
     }
   }
 
-  private keyPress(index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) {
+  private keyPress(
+    index: number,
+    event: NativeSyntheticEvent<TextInputKeyPressEventData>,
+  ) {
     const code = digitsOf(this.props.value);
     if (event.nativeEvent.key === 'Backspace' && !code[index] && index > 0) {
       this.props.onChange(code.slice(0, index - 1));

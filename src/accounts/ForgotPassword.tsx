@@ -81,7 +81,11 @@ export default class ForgotPassword extends React.Component<Props, State> {
     return true;
   };
 
-  private showPopup(kind: 'error' | 'success', message: string, timed: boolean) {
+  private showPopup(
+    kind: 'error' | 'success',
+    message: string,
+    timed: boolean,
+  ) {
     const shown = this.popups.next();
     this.setState({
       errorMsg: message,
@@ -123,7 +127,11 @@ export default class ForgotPassword extends React.Component<Props, State> {
       return;
     }
     const text = replyText(reply);
-    this.showPopup('success', text === CODE_SENT_REPLY ? CODE_SENT_SHOWN : text, true);
+    this.showPopup(
+      'success',
+      text === CODE_SENT_REPLY ? CODE_SENT_SHOWN : text,
+      true,
+    );
   };
 
   private codeFilled = (code: string) => {
@@ -184,7 +192,9 @@ export default class ForgotPassword extends React.Component<Props, State> {
           }}
           borderColor={colors.gray}
           style={accountStyles.field}
-          validation={s.isErrorPopup && s.emailValidation && emailIsBad(s.email)}
+          validation={
+            s.isErrorPopup && s.emailValidation && emailIsBad(s.email)
+          }
         />
         <CustomButton
           testID="forgot-send"

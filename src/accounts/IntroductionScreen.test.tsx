@@ -1,4 +1,3 @@
-import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import IntroductionScreen from './IntroductionScreen';
@@ -9,11 +8,18 @@ import { control as device } from '../platform/device/fake';
 import { control as back } from '../platform/backButton/fake';
 
 jest.mock('../platform/device', () => require('../platform/device/fake'));
-jest.mock('../platform/backButton', () => require('../platform/backButton/fake'));
+jest.mock('../platform/backButton', () =>
+  require('../platform/backButton/fake'),
+);
 
 const login = {
   access_token: 't',
-  profile: { fullname: 'Ada Owner', email: 'ada@example.com', parent_user_id: '0', permission: {} },
+  profile: {
+    fullname: 'Ada Owner',
+    email: 'ada@example.com',
+    parent_user_id: '0',
+    permission: {},
+  },
 };
 
 let navigation: FakeNavigation;
@@ -48,17 +54,26 @@ const phoneKeys = [
 it.each([
   [false, phoneKeys],
   [true, phoneKeys.map(key => `${key}Ipad`)],
-])('on a tablet (%p) the feature lines read their keys %j', async (tablet, keys) => {
-  device.state.tablet = tablet;
-  await showScreen();
-  keys.forEach((key, i) => {
-    expect(screen.getByTestId(`intro-line-${i}`)).toHaveTextContent(english[key as keyof typeof english]);
-  });
-});
+])(
+  'on a tablet (%p) the feature lines read their keys %j',
+  async (tablet, keys) => {
+    device.state.tablet = tablet;
+    await showScreen();
+    keys.forEach((key, i) => {
+      expect(screen.getByTestId(`intro-line-${i}`)).toHaveTextContent(
+        english[key as keyof typeof english],
+      );
+    });
+  },
+);
 
 it('without stored settings falls back to the defaults and offers sign-up and sign-in', async () => {
   await showScreen();
-  expect(drawerHeading).toMatchObject({ commaFormat: '1', dateFormat: '1', language: 'ENGLISH' });
+  expect(drawerHeading).toMatchObject({
+    commaFormat: '1',
+    dateFormat: '1',
+    language: 'ENGLISH',
+  });
   expect(screen.queryByTestId('intro-get-started')).toBeNull();
   fireEvent.press(screen.getByTestId('intro-sign-up'));
   expect(navigation.navigate).toHaveBeenLastCalledWith('SignUp');
@@ -70,11 +85,20 @@ it('with a stored login in German offers only "Get Started", which opens the das
   await AsyncStorage.setItem('LANGUAGE', JSON.stringify('GERMAN'));
   await AsyncStorage.setItem('LOGGED_IN_USER', JSON.stringify(login));
   await showScreen();
-  expect(drawerHeading).toMatchObject({ loggedInUser: login, name: 'Ada Owner', email: 'ada@example.com' });
-  expect(screen.getByTestId('intro-title')).toHaveTextContent('Erstellen Sie Rechnungen in Sekundenschnelle', {
-    normalizeWhitespace: true,
-  } as any);
-  expect(screen.getByTestId('intro-get-started')).toHaveTextContent('Loslegen 👆');
+  expect(drawerHeading).toMatchObject({
+    loggedInUser: login,
+    name: 'Ada Owner',
+    email: 'ada@example.com',
+  });
+  expect(screen.getByTestId('intro-title')).toHaveTextContent(
+    'Erstellen Sie Rechnungen in Sekundenschnelle',
+    {
+      normalizeWhitespace: true,
+    } as any,
+  );
+  expect(screen.getByTestId('intro-get-started')).toHaveTextContent(
+    'Loslegen 👆',
+  );
   expect(screen.queryByTestId('intro-sign-up')).toBeNull();
   fireEvent.press(screen.getByTestId('intro-get-started'));
   expect(navigation.navigate).toHaveBeenCalledWith('HomeScreen');

@@ -110,7 +110,9 @@ export default class IntroductionScreen extends React.Component<Props, State> {
     return (
       <View style={styles.screen} testID="intro">
         <CustomStatusBar color={colors.orange} lightContent />
-        <Text style={[sharedStyles.introText, styles.title]} testID="intro-title">
+        <Text
+          style={[sharedStyles.introText, styles.title]}
+          testID="intro-title">
           {translateText('Create invoices in seconds')}
         </Text>
         <FlatList

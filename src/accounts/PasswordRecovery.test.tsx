@@ -2,15 +2,22 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ForgotPassword from './ForgotPassword';
 import ResetPassword from './ResetPassword';
-import { createBackend, createNavigation, FakeNavigation } from './testing/backend';
+import {
+  createBackend,
+  createNavigation,
+  FakeNavigation,
+} from './testing/backend';
 import { control as keyboard } from '../platform/keyboard/fake';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),
-  callPostApi: (...args: [string, boolean, any, string?]) => mockBackend.call(...args),
+  callPostApi: (...args: [string, boolean, any, string?]) =>
+    mockBackend.call(...args),
 }));
-jest.mock('../platform/backButton', () => require('../platform/backButton/fake'));
+jest.mock('../platform/backButton', () =>
+  require('../platform/backButton/fake'),
+);
 jest.mock('../platform/keyboard', () => require('../platform/keyboard/fake'));
 jest.mock('../platform/device', () => require('../platform/device/fake'));
 
@@ -63,7 +70,9 @@ describe('the forgotten-password screen', () => {
     await show(<ForgotPassword navigation={navigation} />);
     fireEvent.changeText(screen.getByTestId('forgot-email'), email);
     await press('forgot-send');
-    expect(screen.getByTestId('forgot-error')).toHaveTextContent(message, { exact: false });
+    expect(screen.getByTestId('forgot-error')).toHaveTextContent(message, {
+      exact: false,
+    });
     expect(screen.getByTestId('forgot-email-box')).toHaveStyle(red);
     expect(mockBackend.requests).toEqual([]);
   });
@@ -84,29 +93,46 @@ describe('the forgotten-password screen', () => {
       { status: true, message: 'Another code is on its way.' },
     );
     await show(<ForgotPassword navigation={navigation} />);
-    fireEvent.changeText(screen.getByTestId('forgot-email'), ' ada@example.com ');
+    fireEvent.changeText(
+      screen.getByTestId('forgot-email'),
+      ' ada@example.com ',
+    );
     await press('forgot-send');
-    expect(mockBackend.to('user/forgotPassword')[0].fields).toEqual([['email', 'ada@example.com']]);
-    expect(screen.getByTestId('forgot-success')).toHaveTextContent('Password reset code sent to your email', {
-      exact: false,
-    });
+    expect(mockBackend.to('user/forgotPassword')[0].fields).toEqual([
+      ['email', 'ada@example.com'],
+    ]);
+    expect(screen.getByTestId('forgot-success')).toHaveTextContent(
+      'Password reset code sent to your email',
+      {
+        exact: false,
+      },
+    );
     await wait(3000);
     expect(screen.queryByTestId('forgot-success')).toBeNull();
     await press('forgot-resend');
     expect(mockBackend.to('user/forgotPassword')).toHaveLength(2);
-    expect(screen.getByTestId('forgot-success')).toHaveTextContent('Another code is on its way.', {
-      exact: false,
-    });
+    expect(screen.getByTestId('forgot-success')).toHaveTextContent(
+      'Another code is on its way.',
+      {
+        exact: false,
+      },
+    );
   });
 
   it('verifies the code once its fourth digit is typed and passes the reset token on', async () => {
     mockBackend.reply('user/verification', {
       status: true,
       message: 'Your code has been verified.',
-      data: { profile: { user_id: '7', email: 'ada@example.com' }, reset_token: 'reset-abc' },
+      data: {
+        profile: { user_id: '7', email: 'ada@example.com' },
+        reset_token: 'reset-abc',
+      },
     });
     await show(<ForgotPassword navigation={navigation} />);
-    fireEvent.changeText(screen.getByTestId('forgot-email'), 'ada@example.com ');
+    fireEvent.changeText(
+      screen.getByTestId('forgot-email'),
+      'ada@example.com ',
+    );
     await typeCode('482');
     expect(mockBackend.requests).toEqual([]);
     await typeCode('4821');
@@ -124,13 +150,19 @@ describe('the forgotten-password screen', () => {
   });
 
   it('shows a refused code and empties the cells for another try', async () => {
-    mockBackend.reply('user/verification', { status: false, message: 'Invalid verification code.' });
+    mockBackend.reply('user/verification', {
+      status: false,
+      message: 'Invalid verification code.',
+    });
     await show(<ForgotPassword navigation={navigation} />);
     fireEvent.changeText(screen.getByTestId('forgot-email'), 'ada@example.com');
     await typeCode('1111');
-    expect(screen.getByTestId('forgot-error')).toHaveTextContent('Invalid verification code.', {
-      exact: false,
-    });
+    expect(screen.getByTestId('forgot-error')).toHaveTextContent(
+      'Invalid verification code.',
+      {
+        exact: false,
+      },
+    );
     expect(screen.getByTestId('forgot-code-0').props.value).toBe('');
     expect(navigation.navigate).not.toHaveBeenCalled();
     await wait(3000);
@@ -143,23 +175,37 @@ describe('the reset screen', () => {
 
   it.each([
     ['', '', 'Please enter your password.', 'reset-password'],
-    ['  12345 ', '12345', 'Password should have min 6 characters.', 'reset-password'],
+    [
+      '  12345 ',
+      '12345',
+      'Password should have min 6 characters.',
+      'reset-password',
+    ],
     ['secret1', '   ', 'Please re-enter your password.', 'reset-confirm'],
     ['secret1', 'Secret1', 'Passwords do not match.', 'reset-confirm'],
-  ])('%p and %p show %p and mark %s', async (password, again, message, marked) => {
-    await show(<ResetPassword navigation={navigation} route={{ params }} />);
-    fireEvent.changeText(screen.getByTestId('reset-password'), password);
-    fireEvent.changeText(screen.getByTestId('reset-confirm'), again);
-    await press('reset-submit');
-    expect(screen.getByTestId('reset-error')).toHaveTextContent(message, { exact: false });
-    const other = marked === 'reset-password' ? 'reset-confirm' : 'reset-password';
-    expect(screen.getByTestId(`${marked}-box`)).toHaveStyle(red);
-    expect(screen.getByTestId(`${other}-box`)).not.toHaveStyle(red);
-    expect(mockBackend.requests).toEqual([]);
-  });
+  ])(
+    '%p and %p show %p and mark %s',
+    async (password, again, message, marked) => {
+      await show(<ResetPassword navigation={navigation} route={{ params }} />);
+      fireEvent.changeText(screen.getByTestId('reset-password'), password);
+      fireEvent.changeText(screen.getByTestId('reset-confirm'), again);
+      await press('reset-submit');
+      expect(screen.getByTestId('reset-error')).toHaveTextContent(message, {
+        exact: false,
+      });
+      const other =
+        marked === 'reset-password' ? 'reset-confirm' : 'reset-password';
+      expect(screen.getByTestId(`${marked}-box`)).toHaveStyle(red);
+      expect(screen.getByTestId(`${other}-box`)).not.toHaveStyle(red);
+      expect(mockBackend.requests).toEqual([]);
+    },
+  );
 
   it('sends the new password with the one-time token and opens the sign-in 3000 ms later', async () => {
-    mockBackend.reply('user/resetPassword', { status: true, message: 'Your password has been reset.' });
+    mockBackend.reply('user/resetPassword', {
+      status: true,
+      message: 'Your password has been reset.',
+    });
     await show(<ResetPassword navigation={navigation} route={{ params }} />);
     fireEvent.changeText(screen.getByTestId('reset-password'), ' new secret ');
     fireEvent.changeText(screen.getByTestId('reset-confirm'), 'new secret  ');
@@ -179,14 +225,20 @@ describe('the reset screen', () => {
   });
 
   it('shows a refused reset for 3000 ms', async () => {
-    mockBackend.reply('user/resetPassword', { status: false, message: 'This password reset is no longer valid.' });
+    mockBackend.reply('user/resetPassword', {
+      status: false,
+      message: 'This password reset is no longer valid.',
+    });
     await show(<ResetPassword navigation={navigation} route={{ params }} />);
     fireEvent.changeText(screen.getByTestId('reset-password'), 'secret1');
     fireEvent.changeText(screen.getByTestId('reset-confirm'), 'secret1');
     await press('reset-submit');
-    expect(screen.getByTestId('reset-error')).toHaveTextContent('This password reset is no longer valid.', {
-      exact: false,
-    });
+    expect(screen.getByTestId('reset-error')).toHaveTextContent(
+      'This password reset is no longer valid.',
+      {
+        exact: false,
+      },
+    );
     await wait(3000);
     expect(screen.queryByTestId('reset-error')).toBeNull();
     expect(navigation.navigate).not.toHaveBeenCalled();

@@ -90,7 +90,11 @@ export default class ResetPassword extends React.Component<Props, State> {
     return true;
   };
 
-  private showPopup(kind: 'error' | 'success', message: string, timed: boolean) {
+  private showPopup(
+    kind: 'error' | 'success',
+    message: string,
+    timed: boolean,
+  ) {
     const shown = this.popups.next();
     this.setState({
       errorMsg: message,
@@ -115,16 +119,26 @@ export default class ResetPassword extends React.Component<Props, State> {
   signIn = async () => {
     if (this.busy) return;
     const { password, confirmPassword } = this.state;
-    const failure = firstFailure(resetPasswordChecks, { password, confirmPassword });
+    const failure = firstFailure(resetPasswordChecks, {
+      password,
+      confirmPassword,
+    });
     if (failure) {
-      this.setState({ [failure.flag]: true } as Pick<State, 'passwordValidation'>);
+      this.setState({ [failure.flag]: true } as Pick<
+        State,
+        'passwordValidation'
+      >);
       this.showPopup('error', failure.message, false);
       return;
     }
     this.busy = true;
     const params = this.props.route?.params ?? {};
     this.popups.next();
-    this.setState({ isErrorPopup: false, isSuccessPopup: false, isLoading: true });
+    this.setState({
+      isErrorPopup: false,
+      isSuccessPopup: false,
+      isLoading: true,
+    });
     const reply = await callPostApi(
       endPoints.reset_password,
       true,

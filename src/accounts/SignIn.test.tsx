@@ -1,22 +1,37 @@
-import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import SignIn from './SignIn';
-import { createBackend, createNavigation, FakeNavigation } from './testing/backend';
+import {
+  createBackend,
+  createNavigation,
+  FakeNavigation,
+} from './testing/backend';
 import { drawerHeading } from '../services/state';
-import { control as google, cancelledError } from '../platform/googleSignIn/fake';
+import {
+  control as google,
+  cancelledError,
+} from '../platform/googleSignIn/fake';
 import { control as push } from '../platform/pushMessaging/fake';
 import { control as back } from '../platform/backButton/fake';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),
-  callPostApi: (...args: [string, boolean, any, string?]) => mockBackend.call(...args),
+  callPostApi: (...args: [string, boolean, any, string?]) =>
+    mockBackend.call(...args),
 }));
-jest.mock('../platform/googleSignIn', () => require('../platform/googleSignIn/fake'));
-jest.mock('../platform/pushMessaging', () => require('../platform/pushMessaging/fake'));
-jest.mock('../platform/backButton', () => require('../platform/backButton/fake'));
-jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
+jest.mock('../platform/googleSignIn', () =>
+  require('../platform/googleSignIn/fake'),
+);
+jest.mock('../platform/pushMessaging', () =>
+  require('../platform/pushMessaging/fake'),
+);
+jest.mock('../platform/backButton', () =>
+  require('../platform/backButton/fake'),
+);
+jest.mock('../platform/permissions', () =>
+  require('../platform/permissions/fake'),
+);
 jest.mock('../platform/device', () => require('../platform/device/fake'));
 
 const ownerLogin = {
@@ -81,24 +96,50 @@ describe('the checks of the sign-in', () => {
   it.each([
     ['', '', 'Please enter your email address.', 'signin-email'],
     ['   ', 'secret1', 'Please enter your email address.', 'signin-email'],
-    ['ada@example', 'secret1', 'Please enter your valid email address.', 'signin-email'],
-    ['ada+shop@example.com', 'secret1', 'Please enter your valid email address.', 'signin-email'],
+    [
+      'ada@example',
+      'secret1',
+      'Please enter your valid email address.',
+      'signin-email',
+    ],
+    [
+      'ada+shop@example.com',
+      'secret1',
+      'Please enter your valid email address.',
+      'signin-email',
+    ],
     [' ada@example.com ', '', 'Please enter your password.', 'signin-password'],
-    ['ada@example.com', '      ', 'Please enter your password.', 'signin-password'],
-    ['ada@example.com', '   12345   ', 'Password should have min 6 characters.', 'signin-password'],
-  ])('%p with %p shows %p and marks %s', async (email, password, message, marked) => {
-    await showScreen();
-    await type(email, password);
-    await press('signin-login');
-    expect(screen.getByTestId('signin-error')).toHaveTextContent(message, { exact: false });
-    expect(screen.getByTestId(`${marked}-box`)).toHaveStyle(red);
-    const other = marked === 'signin-email' ? 'signin-password' : 'signin-email';
-    expect(screen.getByTestId(`${other}-box`)).not.toHaveStyle(red);
-    expect(mockBackend.requests).toEqual([]);
-    // a check's message has no timer
-    await wait(5000);
-    expect(screen.getByTestId('signin-error')).toBeTruthy();
-  });
+    [
+      'ada@example.com',
+      '      ',
+      'Please enter your password.',
+      'signin-password',
+    ],
+    [
+      'ada@example.com',
+      '   12345   ',
+      'Password should have min 6 characters.',
+      'signin-password',
+    ],
+  ])(
+    '%p with %p shows %p and marks %s',
+    async (email, password, message, marked) => {
+      await showScreen();
+      await type(email, password);
+      await press('signin-login');
+      expect(screen.getByTestId('signin-error')).toHaveTextContent(message, {
+        exact: false,
+      });
+      expect(screen.getByTestId(`${marked}-box`)).toHaveStyle(red);
+      const other =
+        marked === 'signin-email' ? 'signin-password' : 'signin-email';
+      expect(screen.getByTestId(`${other}-box`)).not.toHaveStyle(red);
+      expect(mockBackend.requests).toEqual([]);
+      // a check's message has no timer
+      await wait(5000);
+      expect(screen.getByTestId('signin-error')).toBeTruthy();
+    },
+  );
 
   it('hides the message and the mark as soon as a field is edited', async () => {
     await showScreen();
@@ -114,11 +155,20 @@ describe('a sign-in with e-mail', () => {
     await AsyncStorage.setItem('fcmToken', JSON.stringify('cached-token'));
     drawerHeading.language = 'GERMAN';
     mockBackend
-      .reply('user/login', { status: true, message: 'Login successful.', data: ownerLogin })
+      .reply('user/login', {
+        status: true,
+        message: 'Login successful.',
+        data: ownerLogin,
+      })
       .reply('company/listing', {
         status: true,
         message: 'Company list',
-        data: { company: [{ company_id: '3', user_id: '7', name: 'First' }, { company_id: '4', user_id: '7' }] },
+        data: {
+          company: [
+            { company_id: '3', user_id: '7', name: 'First' },
+            { company_id: '4', user_id: '7' },
+          ],
+        },
       });
     await showScreen();
     await type('  ada@example.com ', ' my secret ');
@@ -141,34 +191,59 @@ describe('a sign-in with e-mail', () => {
     ]);
     expect(drawerHeading.loggedInUser).toEqual(ownerLogin);
     expect(drawerHeading.name).toBe('Ada Owner');
-    expect(JSON.parse((await AsyncStorage.getItem('LOGGED_IN_USER'))!)).toEqual(ownerLogin);
-    expect(drawerHeading.DEFAULT_CHECKED_BUSINESS).toMatchObject({ company_id: '3' });
-    expect(screen.getByTestId('signin-success')).toHaveTextContent('Login successful.', { exact: false });
+    expect(JSON.parse((await AsyncStorage.getItem('LOGGED_IN_USER'))!)).toEqual(
+      ownerLogin,
+    );
+    expect(drawerHeading.DEFAULT_CHECKED_BUSINESS).toMatchObject({
+      company_id: '3',
+    });
+    expect(screen.getByTestId('signin-success')).toHaveTextContent(
+      'Login successful.',
+      { exact: false },
+    );
     expect(screen.getByTestId('signin-email').props.value).toBe('');
 
     await wait(2999);
     expect(navigation.resets()).toEqual([]);
     await wait(1);
-    expect(navigation.resets()).toEqual([[{ name: 'HomeScreen', params: undefined }]]);
+    expect(navigation.resets()).toEqual([
+      [{ name: 'HomeScreen', params: undefined }],
+    ]);
   });
 
   it('asks the messaging client for a device token only when none is cached', async () => {
     push.script('getToken', 'fresh-token');
-    mockBackend.reply('user/login', { status: false, message: 'Invalid email or password.' });
+    mockBackend.reply('user/login', {
+      status: false,
+      message: 'Invalid email or password.',
+    });
     await showScreen();
     await type('ada@example.com', 'secret1');
     await press('signin-login');
-    expect(mockBackend.to('user/login')[0].fields[0]).toEqual(['device_token', 'fresh-token']);
-    expect(JSON.parse((await AsyncStorage.getItem('fcmToken'))!)).toBe('fresh-token');
+    expect(mockBackend.to('user/login')[0].fields[0]).toEqual([
+      'device_token',
+      'fresh-token',
+    ]);
+    expect(JSON.parse((await AsyncStorage.getItem('fcmToken'))!)).toBe(
+      'fresh-token',
+    );
   });
 
   it('shows a refusal for 3000 ms and keeps what was typed', async () => {
-    mockBackend.reply('user/login', { status: false, message: 'Invalid email or password.' });
+    mockBackend.reply('user/login', {
+      status: false,
+      message: 'Invalid email or password.',
+    });
     await showScreen();
     await type('ada@example.com', 'secret1');
     await press('signin-login');
-    expect(screen.getByTestId('signin-error')).toHaveTextContent('Invalid email or password.', { exact: false });
-    expect(screen.getByTestId('signin-email').props.value).toBe('ada@example.com');
+    expect(screen.getByTestId('signin-error')).toHaveTextContent(
+      'Invalid email or password.',
+      { exact: false },
+    );
+    expect(screen.getByTestId('signin-email').props.value).toBe(
+      'ada@example.com',
+    );
     expect(drawerHeading.loggedInUser).toEqual({});
     await wait(3000);
     expect(screen.queryByTestId('signin-error')).toBeNull();
@@ -190,7 +265,10 @@ describe('a sign-in with e-mail', () => {
   it('signs out again when the business check refuses the token', async () => {
     mockBackend
       .reply('user/login', { status: true, message: 'ok', data: ownerLogin })
-      .reply('company/listing', { status: false, message: 'Unauthorized Access' });
+      .reply('company/listing', {
+        status: false,
+        message: 'Unauthorized Access',
+      });
     await showScreen();
     await type('ada@example.com', 'secret1');
     await press('signin-login');
@@ -206,20 +284,35 @@ describe('a sign-in with e-mail', () => {
   it('forgets the selected business of another account', async () => {
     drawerHeading.loggedInUser = {
       access_token: 'old',
-      profile: { user_id: '99', email: 'bob@example.com', fullname: 'Bob', parent_user_id: '0', permission: {} },
+      profile: {
+        user_id: '99',
+        email: 'bob@example.com',
+        fullname: 'Bob',
+        parent_user_id: '0',
+        permission: {},
+      },
     };
     const bobs = { company_id: '50', user_id: '99', name: "Bob's shop" };
     drawerHeading.DEFAULT_CHECKED_BUSINESS = bobs;
-    await AsyncStorage.setItem('DEFAULT_CHECKED_BUSINESS', JSON.stringify(bobs));
+    await AsyncStorage.setItem(
+      'DEFAULT_CHECKED_BUSINESS',
+      JSON.stringify(bobs),
+    );
     mockBackend
       .reply('user/login', { status: true, message: 'ok', data: ownerLogin })
-      .reply('company/listing', { status: false, message: 'Internal Server Error !' });
+      .reply('company/listing', {
+        status: false,
+        message: 'Internal Server Error !',
+      });
     await showScreen();
     await type('ada@example.com', 'secret1');
     await press('signin-login');
     expect(drawerHeading.DEFAULT_CHECKED_BUSINESS).toEqual({});
     expect(await AsyncStorage.getItem('DEFAULT_CHECKED_BUSINESS')).toBeNull();
-    expect(screen.getByTestId('signin-error')).toHaveTextContent('Internal Server Error !', { exact: false });
+    expect(screen.getByTestId('signin-error')).toHaveTextContent(
+      'Internal Server Error !',
+      { exact: false },
+    );
   });
 
   it('keeps the selected business when the same account signs in again', async () => {
@@ -228,7 +321,10 @@ describe('a sign-in with e-mail', () => {
     await AsyncStorage.setItem('DEFAULT_CHECKED_BUSINESS', JSON.stringify(own));
     mockBackend
       .reply('user/login', { status: true, message: 'ok', data: ownerLogin })
-      .reply('company/listing', { status: false, message: 'Internal Server Error !' });
+      .reply('company/listing', {
+        status: false,
+        message: 'Internal Server Error !',
+      });
     await showScreen();
     await type('ada@example.com', 'secret1');
     await press('signin-login');
@@ -253,8 +349,16 @@ describe('a sign-in with Google', () => {
       },
     };
     mockBackend
-      .reply('user/sociallogin', { status: true, message: 'Login successful.', data: subUser })
-      .reply('company/listing', { status: true, message: 'ok', data: { company: [{ company_id: '3' }] } });
+      .reply('user/sociallogin', {
+        status: true,
+        message: 'Login successful.',
+        data: subUser,
+      })
+      .reply('company/listing', {
+        status: true,
+        message: 'ok',
+        data: { company: [{ company_id: '3' }] },
+      });
     await showScreen();
     await press('signin-google');
     expect(mockBackend.to('user/sociallogin')[0].fields).toEqual([
@@ -268,7 +372,9 @@ describe('a sign-in with Google', () => {
     ]);
     const expected = { ...subUser, google: true };
     expect(drawerHeading.loggedInUser).toEqual(expected);
-    expect(JSON.parse((await AsyncStorage.getItem('LOGGED_IN_USER'))!)).toEqual(expected);
+    expect(JSON.parse((await AsyncStorage.getItem('LOGGED_IN_USER'))!)).toEqual(
+      expected,
+    );
   });
 
   it('shows a cancelled sign-in and sends nothing', async () => {

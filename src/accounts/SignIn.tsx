@@ -3,11 +3,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { resetTo } from '../app/navigation';
 import { requestUserPermission } from '../app/notifications';
 import { addBackHandler } from '../platform/backButton';
-import {
-  buildForm,
-  callPostApi,
-  replyErrorText,
-} from '../services/api';
+import { buildForm, callPostApi, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import {
   GoogleSignIn,
@@ -22,7 +18,12 @@ import {
   LinkRow,
   SocialRow,
 } from './AccountFrame';
-import { emailIsBad, firstFailure, passwordIsBad, signInChecks } from './checks';
+import {
+  emailIsBad,
+  firstFailure,
+  passwordIsBad,
+  signInChecks,
+} from './checks';
 import { loginFields, socialLoginFields } from './forms';
 import { PopupClock } from './popupClock';
 import {
@@ -108,13 +109,24 @@ export default class SignIn extends React.Component<Props, State> {
 
   private showError(message: string, timed: boolean) {
     const shown = this.popups.next();
-    this.setState({ errorMsg: message, isErrorPopup: true, isSuccessPopup: false });
-    if (timed) this.popups.hideLater(shown, () => this.setState({ isErrorPopup: false }));
+    this.setState({
+      errorMsg: message,
+      isErrorPopup: true,
+      isSuccessPopup: false,
+    });
+    if (timed)
+      this.popups.hideLater(shown, () =>
+        this.setState({ isErrorPopup: false }),
+      );
   }
 
   private showSuccess(message: string) {
     this.popups.next();
-    this.setState({ errorMsg: message, isSuccessPopup: true, isErrorPopup: false });
+    this.setState({
+      errorMsg: message,
+      isSuccessPopup: true,
+      isErrorPopup: false,
+    });
   }
 
   private edit(field: 'email' | 'password', text: string) {
@@ -135,7 +147,11 @@ export default class SignIn extends React.Component<Props, State> {
     }
     this.busy = true;
     this.popups.next();
-    this.setState({ isErrorPopup: false, isSuccessPopup: false, isLoading: true });
+    this.setState({
+      isErrorPopup: false,
+      isSuccessPopup: false,
+      isLoading: true,
+    });
     await signOutSettled();
     const fields = loginFields({
       deviceToken: await deviceToken(),
@@ -173,7 +189,11 @@ export default class SignIn extends React.Component<Props, State> {
       idToken: result.idToken,
     });
     this.setState({ isLoading: true });
-    const reply = await callPostApi(endPoints.socialLogin, true, buildForm(fields));
+    const reply = await callPostApi(
+      endPoints.socialLogin,
+      true,
+      buildForm(fields),
+    );
     const login = reply.status ? loginRecordOf(reply) : null;
     if (!login) {
       this.setState({ isLoading: false });
@@ -233,7 +253,9 @@ export default class SignIn extends React.Component<Props, State> {
           setValue={text => this.edit('email', text)}
           borderColor={colors.gray}
           style={accountStyles.field}
-          validation={s.isErrorPopup && s.emailValidation && emailIsBad(s.email)}
+          validation={
+            s.isErrorPopup && s.emailValidation && emailIsBad(s.email)
+          }
         />
         <CustomTextInput
           testID="signin-password"

@@ -1,8 +1,11 @@
-import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import SignUp from './SignUp';
-import { createBackend, createNavigation, FakeNavigation } from './testing/backend';
+import {
+  createBackend,
+  createNavigation,
+  FakeNavigation,
+} from './testing/backend';
 import { drawerHeading } from '../services/state';
 import { control as google } from '../platform/googleSignIn/fake';
 import { control as back } from '../platform/backButton/fake';
@@ -10,12 +13,21 @@ import { control as back } from '../platform/backButton/fake';
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),
-  callPostApi: (...args: [string, boolean, any, string?]) => mockBackend.call(...args),
+  callPostApi: (...args: [string, boolean, any, string?]) =>
+    mockBackend.call(...args),
 }));
-jest.mock('../platform/googleSignIn', () => require('../platform/googleSignIn/fake'));
-jest.mock('../platform/pushMessaging', () => require('../platform/pushMessaging/fake'));
-jest.mock('../platform/backButton', () => require('../platform/backButton/fake'));
-jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
+jest.mock('../platform/googleSignIn', () =>
+  require('../platform/googleSignIn/fake'),
+);
+jest.mock('../platform/pushMessaging', () =>
+  require('../platform/pushMessaging/fake'),
+);
+jest.mock('../platform/backButton', () =>
+  require('../platform/backButton/fake'),
+);
+jest.mock('../platform/permissions', () =>
+  require('../platform/permissions/fake'),
+);
 jest.mock('../platform/device', () => require('../platform/device/fake'));
 
 const newLogin = {
@@ -81,22 +93,52 @@ afterEach(() => {
 describe('the checks of the sign-up', () => {
   it.each([
     ['', '', '', 'Please enter your full name.', 'signup-name'],
-    ['   ', 'nia@example.com', 'secret1', 'Please enter your full name.', 'signup-name'],
+    [
+      '   ',
+      'nia@example.com',
+      'secret1',
+      'Please enter your full name.',
+      'signup-name',
+    ],
     ['Nia', '', 'secret1', 'Please enter your email address.', 'signup-email'],
-    ['Nia', 'nia@example.shop', 'secret1', 'Please enter your valid email address.', 'signup-email'],
-    ['Nia', 'nia@example.com', '', 'Please enter your password.', 'signup-password'],
-    ['Nia', 'nia@example.com', ' 12345 ', 'Password should have min 6 characters.', 'signup-password'],
-  ])('%p, %p, %p shows %p and marks %s', async (name, email, password, message, marked) => {
-    await showScreen();
-    type(name, email, password);
-    await press('signup-register');
-    expect(screen.getByTestId('signup-error')).toHaveTextContent(message, { exact: false });
-    for (const field of ['signup-name', 'signup-email', 'signup-password']) {
-      if (field === marked) expect(screen.getByTestId(`${field}-box`)).toHaveStyle(red);
-      else expect(screen.getByTestId(`${field}-box`)).not.toHaveStyle(red);
-    }
-    expect(mockBackend.requests).toEqual([]);
-  });
+    [
+      'Nia',
+      'nia@example.shop',
+      'secret1',
+      'Please enter your valid email address.',
+      'signup-email',
+    ],
+    [
+      'Nia',
+      'nia@example.com',
+      '',
+      'Please enter your password.',
+      'signup-password',
+    ],
+    [
+      'Nia',
+      'nia@example.com',
+      ' 12345 ',
+      'Password should have min 6 characters.',
+      'signup-password',
+    ],
+  ])(
+    '%p, %p, %p shows %p and marks %s',
+    async (name, email, password, message, marked) => {
+      await showScreen();
+      type(name, email, password);
+      await press('signup-register');
+      expect(screen.getByTestId('signup-error')).toHaveTextContent(message, {
+        exact: false,
+      });
+      for (const field of ['signup-name', 'signup-email', 'signup-password']) {
+        if (field === marked)
+          expect(screen.getByTestId(`${field}-box`)).toHaveStyle(red);
+        else expect(screen.getByTestId(`${field}-box`)).not.toHaveStyle(red);
+      }
+      expect(mockBackend.requests).toEqual([]);
+    },
+  );
 });
 
 describe('a sign-up with e-mail', () => {
@@ -104,8 +146,15 @@ describe('a sign-up with e-mail', () => {
     drawerHeading.language = 'FRENCH';
     drawerHeading.commaFormat = '3';
     mockBackend
-      .reply('user/registration', { status: true, message: 'Your account has been created.' })
-      .reply('user/login', { status: true, message: 'Login successful.', data: newLogin });
+      .reply('user/registration', {
+        status: true,
+        message: 'Your account has been created.',
+      })
+      .reply('user/login', {
+        status: true,
+        message: 'Login successful.',
+        data: newLogin,
+      });
     await showScreen();
     type(' Nia New ', ' nia@example.com ', ' secret 1 ');
     await press('signup-register');
@@ -116,9 +165,12 @@ describe('a sign-up with e-mail', () => {
       ['device_type', 'android'],
       ['language', 'FRENCH'],
     ]);
-    expect(screen.getByTestId('signup-success')).toHaveTextContent('Your account has been created.', {
-      exact: false,
-    });
+    expect(screen.getByTestId('signup-success')).toHaveTextContent(
+      'Your account has been created.',
+      {
+        exact: false,
+      },
+    );
     await wait(999);
     expect(mockBackend.to('user/login')).toEqual([]);
     await wait(1);
@@ -173,7 +225,9 @@ describe('a sign-up with e-mail', () => {
     );
     await wait(3000);
     expect(screen.queryByTestId('signup-error')).toBeNull();
-    expect(screen.getByTestId('signup-email').props.value).toBe('nia@example.com');
+    expect(screen.getByTestId('signup-email').props.value).toBe(
+      'nia@example.com',
+    );
     await press('signup-register');
     expect(mockBackend.to('user/registration')).toHaveLength(2);
   });
@@ -181,7 +235,10 @@ describe('a sign-up with e-mail', () => {
   it('forgets a selected business of the previous account', async () => {
     const previous = { company_id: '50', user_id: '99', name: "Bob's shop" };
     drawerHeading.DEFAULT_CHECKED_BUSINESS = previous;
-    await AsyncStorage.setItem('DEFAULT_CHECKED_BUSINESS', JSON.stringify(previous));
+    await AsyncStorage.setItem(
+      'DEFAULT_CHECKED_BUSINESS',
+      JSON.stringify(previous),
+    );
     mockBackend
       .reply('user/registration', { status: true, message: 'created' })
       .reply('user/login', { status: true, message: 'ok', data: newLogin });
@@ -204,11 +261,19 @@ it('a Google sign-up of an account with businesses lands on the first one', asyn
     });
   await showScreen();
   await press('signup-google');
-  expect(mockBackend.to('user/sociallogin')[0].fields.at(-1)).toEqual(['id_token', 'fake-id-token']);
+  expect(mockBackend.to('user/sociallogin')[0].fields.at(-1)).toEqual([
+    'id_token',
+    'fake-id-token',
+  ]);
   expect(drawerHeading.loggedInUser).toEqual({ ...newLogin, google: true });
   await wait(3000);
-  expect(navigation.resets()).toEqual([[{ name: 'HomeScreen', params: undefined }]]);
-  expect(drawerHeading.DEFAULT_CHECKED_BUSINESS).toEqual({ company_id: '21', user_id: '12' });
+  expect(navigation.resets()).toEqual([
+    [{ name: 'HomeScreen', params: undefined }],
+  ]);
+  expect(drawerHeading.DEFAULT_CHECKED_BUSINESS).toEqual({
+    company_id: '21',
+    user_id: '12',
+  });
 });
 
 it('the back button leads to the introduction', async () => {

@@ -24,7 +24,12 @@ import {
   LinkRow,
   SocialRow,
 } from './AccountFrame';
-import { emailIsBad, firstFailure, passwordIsBad, signUpChecks } from './checks';
+import {
+  emailIsBad,
+  firstFailure,
+  passwordIsBad,
+  signUpChecks,
+} from './checks';
 import {
   deviceTypeLower,
   loginFields,
@@ -123,13 +128,24 @@ export default class SignUp extends React.Component<Props, State> {
 
   private showError(message: string, timed: boolean) {
     const shown = this.popups.next();
-    this.setState({ errorMsg: message, isErrorPopup: true, isSuccessPopup: false });
-    if (timed) this.popups.hideLater(shown, () => this.setState({ isErrorPopup: false }));
+    this.setState({
+      errorMsg: message,
+      isErrorPopup: true,
+      isSuccessPopup: false,
+    });
+    if (timed)
+      this.popups.hideLater(shown, () =>
+        this.setState({ isErrorPopup: false }),
+      );
   }
 
   private showSuccess(message: string) {
     this.popups.next();
-    this.setState({ errorMsg: message, isSuccessPopup: true, isErrorPopup: false });
+    this.setState({
+      errorMsg: message,
+      isSuccessPopup: true,
+      isErrorPopup: false,
+    });
   }
 
   private edit(field: 'name' | 'email' | 'password', text: string) {
@@ -150,7 +166,11 @@ export default class SignUp extends React.Component<Props, State> {
     }
     this.signingUp = true;
     this.popups.next();
-    this.setState({ isErrorPopup: false, isSuccessPopup: false, isLoading: true });
+    this.setState({
+      isErrorPopup: false,
+      isSuccessPopup: false,
+      isLoading: true,
+    });
     const fields = registrationFields({
       name,
       email,
@@ -158,7 +178,11 @@ export default class SignUp extends React.Component<Props, State> {
       deviceType: deviceTypeLower(platformOS()),
       language: String(drawerHeading.language),
     });
-    const reply = await callPostApi(endPoints.register_user, true, buildForm(fields));
+    const reply = await callPostApi(
+      endPoints.register_user,
+      true,
+      buildForm(fields),
+    );
     this.setState({ isLoading: false });
     if (!reply.status) {
       this.signingUp = false;
@@ -221,7 +245,11 @@ export default class SignUp extends React.Component<Props, State> {
       idToken: result.idToken,
     });
     this.setState({ isLoading: true });
-    const reply = await callPostApi(endPoints.socialLogin, true, buildForm(fields));
+    const reply = await callPostApi(
+      endPoints.socialLogin,
+      true,
+      buildForm(fields),
+    );
     this.setState({ isLoading: false });
     const login = reply.status ? loginRecordOf(reply) : null;
     if (!login) {
@@ -280,7 +308,9 @@ export default class SignUp extends React.Component<Props, State> {
           setValue={text => this.edit('name', text)}
           borderColor={colors.gray}
           style={accountStyles.field}
-          validation={s.isErrorPopup && s.nameValidation && s.name.trim() === ''}
+          validation={
+            s.isErrorPopup && s.nameValidation && s.name.trim() === ''
+          }
         />
         <CustomTextInput
           testID="signup-email"
@@ -291,7 +321,9 @@ export default class SignUp extends React.Component<Props, State> {
           setValue={text => this.edit('email', text)}
           borderColor={colors.gray}
           style={accountStyles.field}
-          validation={s.isErrorPopup && s.emailValidation && emailIsBad(s.email)}
+          validation={
+            s.isErrorPopup && s.emailValidation && emailIsBad(s.email)
+          }
         />
         <CustomTextInput
           testID="signup-password"

@@ -108,7 +108,9 @@ export async function takeLogin(login: LoginRecord): Promise<void> {
     ? await getMyObject(ASYNC_STORAGE_KEYS.LOGGED_IN_USER)
     : drawerHeading.loggedInUser;
   let forgetBusiness = false;
-  if (!selectionBelongsTo(drawerHeading.DEFAULT_CHECKED_BUSINESS, login, previous)) {
+  if (
+    !selectionBelongsTo(drawerHeading.DEFAULT_CHECKED_BUSINESS, login, previous)
+  ) {
     drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
     forgetBusiness = true;
   }
@@ -119,7 +121,9 @@ export async function takeLogin(login: LoginRecord): Promise<void> {
     // the stored copy may belong to another account: check it as well
     await removeValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS);
   } else {
-    const stored = await getMyObject(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS);
+    const stored = await getMyObject(
+      ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS,
+    );
     if (
       stored &&
       typeof stored === 'object' &&
@@ -135,8 +139,10 @@ export async function takeLogin(login: LoginRecord): Promise<void> {
 export function loginRecordOf(reply: ApiResponse): LoginRecord | null {
   const data = reply?.data;
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  if (typeof data.access_token !== 'string' || data.access_token === '') return null;
-  const profile = data.profile && typeof data.profile === 'object' ? data.profile : {};
+  if (typeof data.access_token !== 'string' || data.access_token === '')
+    return null;
+  const profile =
+    data.profile && typeof data.profile === 'object' ? data.profile : {};
   return { ...data, profile } as LoginRecord;
 }
 
@@ -156,7 +162,12 @@ export type BusinessCheckOutcome =
 export async function checkBusinesses(
   login: LoginRecord,
 ): Promise<BusinessCheckOutcome> {
-  const reply = await callPostApi(endPoints.myBusiness, true, '', login.access_token);
+  const reply = await callPostApi(
+    endPoints.myBusiness,
+    true,
+    '',
+    login.access_token,
+  );
   if (!reply.status) {
     if (reply.message === NO_BUSINESS_MESSAGE) return { kind: 'addBusiness' };
     if (isUnauthorized(reply)) {
@@ -165,7 +176,9 @@ export async function checkBusinesses(
     }
     return { kind: 'error', message: replyErrorText(reply) };
   }
-  const companies = Array.isArray(reply.data?.company) ? reply.data.company : [];
+  const companies = Array.isArray(reply.data?.company)
+    ? reply.data.company
+    : [];
   const first = companies[0];
   if (!first || typeof first !== 'object') {
     // a success that lists nothing means the same as no business

@@ -246,7 +246,11 @@ export default class HomeScreen extends React.Component<Props, State> {
     if (chain !== this.chain) return;
     if (!reply.status) {
       if (isUnauthorized(reply)) return this.signOut();
-      this.setState({ isLoading: false, selectedBusiness: '', homeContent: {} });
+      this.setState({
+        isLoading: false,
+        selectedBusiness: '',
+        homeContent: {},
+      });
       return;
     }
     const data: HomeContent =
@@ -265,7 +269,10 @@ export default class HomeScreen extends React.Component<Props, State> {
     ]);
     if (chain !== this.chain) return;
     if (reply.status) {
-      this.setState({ isLoading: false, warehouseCount: warehouseCountOf(reply.data) });
+      this.setState({
+        isLoading: false,
+        warehouseCount: warehouseCountOf(reply.data),
+      });
     } else {
       if (isUnauthorized(reply)) return this.signOut();
       this.setState({ warehouseCount: 0 });
@@ -273,7 +280,10 @@ export default class HomeScreen extends React.Component<Props, State> {
     this.fetchProductForBusiness(chain, business);
   }
 
-  private async fetchProductForBusiness(chain: number, business: CompanyRecord) {
+  private async fetchProductForBusiness(
+    chain: number,
+    business: CompanyRecord,
+  ) {
     const reply = await this.request(endPoints.productListingByCompanyId, [
       ['company_id', business.company_id],
     ]);
@@ -308,7 +318,9 @@ export default class HomeScreen extends React.Component<Props, State> {
   }
 
   /** A block's switch: hides the block for the selected business. */
-  private async switchBlock(field: typeof INVENTORY_FIELD | typeof PAYMENT_FIELD) {
+  private async switchBlock(
+    field: typeof INVENTORY_FIELD | typeof PAYMENT_FIELD,
+  ) {
     const business = this.state.selectedBusiness;
     if (!business) return;
     const reply = await this.request(endPoints.updateSwitchStatus, [
@@ -319,7 +331,8 @@ export default class HomeScreen extends React.Component<Props, State> {
     if (!reply.status || !reply.data || typeof reply.data !== 'object') return;
     // dropped when the user has moved to another business meanwhile
     const current = this.state.selectedBusiness;
-    if (!current || !sameCompanyId(current.company_id, business.company_id)) return;
+    if (!current || !sameCompanyId(current.company_id, business.company_id))
+      return;
     this.setState({ selectedBusiness: reply.data });
     storeSelectedBusiness(reply.data);
   }
@@ -371,7 +384,11 @@ export default class HomeScreen extends React.Component<Props, State> {
     );
   }
 
-  private blockTitle(title: string, field: typeof INVENTORY_FIELD | typeof PAYMENT_FIELD, testID: string) {
+  private blockTitle(
+    title: string,
+    field: typeof INVENTORY_FIELD | typeof PAYMENT_FIELD,
+    testID: string,
+  ) {
     const business = this.state.selectedBusiness;
     return (
       <View style={styles.blockTitleRow}>
@@ -407,10 +424,14 @@ export default class HomeScreen extends React.Component<Props, State> {
         <FlatList
           horizontal
           data={strip.tiles}
-          keyExtractor={(row, i) => `${row.invoice_id ?? row.invoice_no ?? ''}-${i}`}
+          keyExtractor={(row, i) =>
+            `${row.invoice_id ?? row.invoice_no ?? ''}-${i}`
+          }
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.stripRow}
-          renderItem={({ item, index }) => this.tile(item, `${testID}-tile-${index}`)}
+          renderItem={({ item, index }) =>
+            this.tile(item, `${testID}-tile-${index}`)
+          }
         />
       </View>
     );
@@ -573,15 +594,58 @@ export { HomeScreen };
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 180 },
-  greeting: { ...fonts.bold, fontSize: 22, color: '#000', paddingHorizontal: 30, marginTop: 10 },
-  businessName: { ...fonts.regular, fontSize: 16, color: '#808080', paddingHorizontal: 30, marginTop: 4 },
-  blockTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 30 },
-  blockTitle: { ...fonts.bold, fontSize: 18, color: '#000', paddingHorizontal: 30, marginTop: 20, marginBottom: 5, flexShrink: 1 },
-  quickLook: { ...fonts.bold, fontSize: 18, color: '#000', paddingHorizontal: 30, marginTop: 25 },
-  stripTitle: { ...fonts.bold, fontSize: 16, color: '#000', paddingHorizontal: 30, marginTop: 20 },
+  greeting: {
+    ...fonts.bold,
+    fontSize: 22,
+    color: '#000',
+    paddingHorizontal: 30,
+    marginTop: 10,
+  },
+  businessName: {
+    ...fonts.regular,
+    fontSize: 16,
+    color: '#808080',
+    paddingHorizontal: 30,
+    marginTop: 4,
+  },
+  blockTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: 30,
+  },
+  blockTitle: {
+    ...fonts.bold,
+    fontSize: 18,
+    color: '#000',
+    paddingHorizontal: 30,
+    marginTop: 20,
+    marginBottom: 5,
+    flexShrink: 1,
+  },
+  quickLook: {
+    ...fonts.bold,
+    fontSize: 18,
+    color: '#000',
+    paddingHorizontal: 30,
+    marginTop: 25,
+  },
+  stripTitle: {
+    ...fonts.bold,
+    fontSize: 16,
+    color: '#000',
+    paddingHorizontal: 30,
+    marginTop: 20,
+  },
   overdueTitle: { color: '#ff0000' },
   stripRow: { paddingHorizontal: 25, paddingVertical: 10 },
-  noInvoices: { ...fonts.regular, fontSize: 15, color: '#808080', paddingHorizontal: 30, marginTop: 20 },
+  noInvoices: {
+    ...fonts.regular,
+    fontSize: 15,
+    color: '#808080',
+    paddingHorizontal: 30,
+    marginTop: 20,
+  },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -593,7 +657,12 @@ const styles = StyleSheet.create({
   },
   tileText: { flex: 1, marginRight: 10 },
   tileNumber: { ...fonts.bold, fontSize: 15, color: '#000' },
-  tileAmount: { ...fonts.regular, fontSize: 14, color: '#808080', marginTop: 4 },
+  tileAmount: {
+    ...fonts.regular,
+    fontSize: 14,
+    color: '#808080',
+    marginTop: 4,
+  },
   tileIcon: { width: 30, height: 30, resizeMode: 'contain' },
   create: {
     position: 'absolute',
@@ -608,7 +677,17 @@ const styles = StyleSheet.create({
   },
   createText: { ...fonts.bold, color: '#fff', fontSize: 16, marginLeft: 5 },
   modalList: { alignSelf: 'stretch', marginTop: 50 },
-  modalRow: { paddingVertical: 12, paddingHorizontal: 20, borderBottomWidth: 1, borderBottomColor: colors.gray },
+  modalRow: {
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray,
+  },
   modalRowText: { ...fonts.regular, fontSize: 16, color: '#000' },
-  createList: { alignSelf: 'stretch', marginTop: 50, paddingHorizontal: 5, gap: 20 },
+  createList: {
+    alignSelf: 'stretch',
+    marginTop: 50,
+    paddingHorizontal: 5,
+    gap: 20,
+  },
 });

@@ -35,7 +35,8 @@ export function createBackend() {
     async call(path: string, _isForm: boolean, body: any, token?: string) {
       requests.push({ path, fields: formEntries(body), token });
       const next = script.get(path)?.shift();
-      if (next === undefined) return { message: `no reply scripted for ${path}` };
+      if (next === undefined)
+        return { message: `no reply scripted for ${path}` };
       return typeof next === 'function' ? next() : next;
     },
     reset() {
