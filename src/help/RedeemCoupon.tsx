@@ -1,18 +1,11 @@
-import {
-  Dimensions,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
 import { alertTimeout } from '../services/api';
 import { FocusScreen } from '../settings/lifecycle';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import {
   AnimationLoader,
   colors,
@@ -115,44 +108,37 @@ export default class RedeemCoupon extends FocusScreen<undefined, State> {
           text={translateText('Redeem Coupon')}
           onBack={this.goBack}
         />
-        <KeyboardAvoidingView
+        <KeyboardSafeScrollView
           style={styles.grow}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView
-            contentContainerStyle={styles.form}
-            keyboardShouldPersistTaps="always"
-            showsVerticalScrollIndicator={false}>
-            <Text style={styles.intro}>
-              {translateText('Got a code? Redeem it below!')}
-            </Text>
-            <CustomTextInput
-              testID="coupon-code"
-              value={s.code}
-              setValue={text =>
-                this.setState({ code: text, isErrorPopup: false })
-              }
-              placeholder={
-                translateText('Enter') +
-                ' ' +
-                translateText('Coupon Code') +
-                ' *'
-              }
-              borderColor="#808080"
-              validation={s.codeValidation && s.isErrorPopup}
-            />
-            <View style={styles.gap} />
-            <CustomButton
-              testID="coupon-redeem"
-              text={translateText('Redeem')}
-              color={colors.blue}
-              width="100%"
-              borderRadius={10}
-              isLoading={s.isLoading}
-              onPress={this.redeemCode}
-            />
-            <View style={{ height: height * 0.15 }} />
-          </ScrollView>
-        </KeyboardAvoidingView>
+          contentContainerStyle={styles.form}
+          showsVerticalScrollIndicator={false}>
+          <Text style={styles.intro}>
+            {translateText('Got a code? Redeem it below!')}
+          </Text>
+          <CustomTextInput
+            testID="coupon-code"
+            value={s.code}
+            setValue={text =>
+              this.setState({ code: text, isErrorPopup: false })
+            }
+            placeholder={
+              translateText('Enter') + ' ' + translateText('Coupon Code') + ' *'
+            }
+            borderColor="#808080"
+            validation={s.codeValidation && s.isErrorPopup}
+          />
+          <View style={styles.gap} />
+          <CustomButton
+            testID="coupon-redeem"
+            text={translateText('Redeem')}
+            color={colors.blue}
+            width="100%"
+            borderRadius={10}
+            isLoading={s.isLoading}
+            onPress={this.redeemCode}
+          />
+          <View style={{ height: height * 0.15 }} />
+        </KeyboardSafeScrollView>
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (

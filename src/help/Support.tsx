@@ -1,11 +1,4 @@
-import {
-  Dimensions,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
@@ -23,6 +16,7 @@ import { logout } from '../services/session';
 import { accessToken, drawerHeading, LoginRecord } from '../services/state';
 import { ASYNC_STORAGE_KEYS, removeValue } from '../services/storage';
 import { FocusScreen } from '../settings/lifecycle';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import {
   AnimationLoader,
   colors,
@@ -155,57 +149,53 @@ export default class Support extends FocusScreen<undefined, State> {
           text={translateText('Support')}
           onBack={this.goBack}
         />
-        <KeyboardAvoidingView
+        <KeyboardSafeScrollView
           style={styles.grow}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView
-            contentContainerStyle={styles.form}
-            keyboardShouldPersistTaps="always"
-            showsVerticalScrollIndicator={false}>
-            <CustomTextInput
-              testID="support-email"
-              value={s.email}
-              setValue={text =>
-                this.setState({ email: text, isErrorPopup: false })
-              }
-              placeholder={
-                translateText('Enter') + ' ' + translateText('Email') + ' *'
-              }
-              autoCapitalize
-              keyboardType="email-address"
-              borderColor="#808080"
-              validation={
-                s.emailValidation &&
-                s.isErrorPopup &&
-                !isValidEmail(s.email.trim())
-              }
-            />
-            <View style={styles.gap} />
-            <CustomTextInput
-              testID="support-message"
-              value={s.message}
-              setValue={text =>
-                this.setState({ message: text, isErrorPopup: false })
-              }
-              placeholder={translateText('Write a message') + ' *'}
-              multiline
-              borderColor="#808080"
-              style={styles.message}
-              validation={s.messageValidation && s.isErrorPopup}
-            />
-            <View style={styles.gap} />
-            <CustomButton
-              testID="support-submit"
-              text={translateText('Submit')}
-              color={colors.blue}
-              width="100%"
-              borderRadius={10}
-              isLoading={s.isLoading}
-              onPress={this.support}
-            />
-            <View style={{ height: height * 0.15 }} />
-          </ScrollView>
-        </KeyboardAvoidingView>
+          contentContainerStyle={styles.form}
+          showsVerticalScrollIndicator={false}>
+          <CustomTextInput
+            testID="support-email"
+            value={s.email}
+            setValue={text =>
+              this.setState({ email: text, isErrorPopup: false })
+            }
+            placeholder={
+              translateText('Enter') + ' ' + translateText('Email') + ' *'
+            }
+            autoCapitalize
+            keyboardType="email-address"
+            borderColor="#808080"
+            validation={
+              s.emailValidation &&
+              s.isErrorPopup &&
+              !isValidEmail(s.email.trim())
+            }
+          />
+          <View style={styles.gap} />
+          <CustomTextInput
+            testID="support-message"
+            value={s.message}
+            setValue={text =>
+              this.setState({ message: text, isErrorPopup: false })
+            }
+            placeholder={translateText('Write a message') + ' *'}
+            multiline
+            borderColor="#808080"
+            style={styles.message}
+            validation={s.messageValidation && s.isErrorPopup}
+          />
+          <View style={styles.gap} />
+          <CustomButton
+            testID="support-submit"
+            text={translateText('Submit')}
+            color={colors.blue}
+            width="100%"
+            borderRadius={10}
+            isLoading={s.isLoading}
+            onPress={this.support}
+          />
+          <View style={{ height: height * 0.15 }} />
+        </KeyboardSafeScrollView>
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (

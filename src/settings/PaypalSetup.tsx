@@ -1,12 +1,4 @@
-import {
-  Dimensions,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
@@ -21,6 +13,7 @@ import {
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { accessToken, CompanyRecord, drawerHeading } from '../services/state';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import {
   AnimationLoader,
   colors,
@@ -218,80 +211,74 @@ export default class PaypalSetup extends FocusScreen<
           text="PayPal"
           onBack={this.back}
         />
-        <KeyboardAvoidingView
+        <KeyboardSafeScrollView
           style={styles.grow}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView
-            contentContainerStyle={styles.form}
-            keyboardShouldPersistTaps="always"
-            showsVerticalScrollIndicator={false}>
-            <CustomTextInput
-              testID="paypal-email"
-              value={s.email1}
-              setValue={text => this.edit('email1', text)}
-              placeholder={translateText('Email')}
-              autoCapitalize
-              keyboardType="email-address"
-              borderColor="#808080"
-              validation={fieldInError(
-                s.emailValidation,
-                s.isErrorPopup,
-                s.email1,
-              )}
-            />
-            <View style={styles.gap} />
-            <CustomTextInput
-              testID="paypal-email-confirm"
-              value={s.email2}
-              setValue={text => this.edit('email2', text)}
-              placeholder={
-                translateText('Confirm') + ' ' + translateText('Email')
-              }
-              keyboardType="email-address"
-              borderColor="#808080"
-              validation={fieldInError(
-                s.emailValidation2,
-                s.isErrorPopup,
-                s.email2,
-              )}
-            />
-            <Text style={styles.label}>
-              {translateText('Payment Options :')}
-            </Text>
-            <DashboardRow
-              testID="paypal-standard"
-              text={translateText('Standard').toUpperCase()}
-              rightIcon
-              borderWidth={1}
-              checked={s.isStandardSelected}
-              onPress={() =>
-                this.setState({ isStandardSelected: !s.isStandardSelected })
-              }
-            />
-            <View style={styles.smallGap} />
-            <DashboardRow
-              testID="paypal-business"
-              text={translateText('Business').toUpperCase()}
-              rightIcon
-              borderWidth={1}
-              checked={!s.isStandardSelected}
-              onPress={() =>
-                this.setState({ isStandardSelected: !s.isStandardSelected })
-              }
-            />
-            <View style={styles.gap} />
-            <CustomButton
-              testID="paypal-save"
-              text={translateText('Save')}
-              color={colors.blue}
-              width="100%"
-              borderRadius={10}
-              isLoading={s.isLoading}
-              onPress={this.setupPaypal}
-            />
-            <View style={{ height: height * 0.15 }} />
-          </ScrollView>
-        </KeyboardAvoidingView>
+          contentContainerStyle={styles.form}
+          showsVerticalScrollIndicator={false}>
+          <CustomTextInput
+            testID="paypal-email"
+            value={s.email1}
+            setValue={text => this.edit('email1', text)}
+            placeholder={translateText('Email')}
+            autoCapitalize
+            keyboardType="email-address"
+            borderColor="#808080"
+            validation={fieldInError(
+              s.emailValidation,
+              s.isErrorPopup,
+              s.email1,
+            )}
+          />
+          <View style={styles.gap} />
+          <CustomTextInput
+            testID="paypal-email-confirm"
+            value={s.email2}
+            setValue={text => this.edit('email2', text)}
+            placeholder={
+              translateText('Confirm') + ' ' + translateText('Email')
+            }
+            keyboardType="email-address"
+            borderColor="#808080"
+            validation={fieldInError(
+              s.emailValidation2,
+              s.isErrorPopup,
+              s.email2,
+            )}
+          />
+          <Text style={styles.label}>{translateText('Payment Options :')}</Text>
+          <DashboardRow
+            testID="paypal-standard"
+            text={translateText('Standard').toUpperCase()}
+            rightIcon
+            borderWidth={1}
+            checked={s.isStandardSelected}
+            onPress={() =>
+              this.setState({ isStandardSelected: !s.isStandardSelected })
+            }
+          />
+          <View style={styles.smallGap} />
+          <DashboardRow
+            testID="paypal-business"
+            text={translateText('Business').toUpperCase()}
+            rightIcon
+            borderWidth={1}
+            checked={!s.isStandardSelected}
+            onPress={() =>
+              this.setState({ isStandardSelected: !s.isStandardSelected })
+            }
+          />
+          <View style={styles.gap} />
+          <CustomButton
+            testID="paypal-save"
+            text={translateText('Save')}
+            color={colors.blue}
+            width="100%"
+            borderRadius={10}
+            isLoading={s.isLoading}
+            onPress={this.setupPaypal}
+          />
+          <View style={{ height: height * 0.15 }} />
+        </KeyboardSafeScrollView>
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
