@@ -8,8 +8,10 @@ import type { Services } from './api/services';
 import { resolveConfig, ServerConfig } from './config';
 import { openDatabase } from './db';
 import { registerExports } from './exports';
+import { registerAccountDeletion } from './modules/accountDeletion';
 import { registerAccounts } from './modules/accounts';
 import { registerCompany } from './modules/company';
+import { registerCoupons } from './modules/coupons';
 import { registerCurrency } from './modules/currency';
 import {
   registerDashboard,
@@ -17,6 +19,8 @@ import {
 } from './modules/dashboard';
 import { registerEmail } from './modules/email';
 import { registerLastData } from './modules/lastData';
+import { registerSettings } from './modules/settings';
+import { registerSupport } from './modules/support';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
 import { registerUploads, Uploads } from './uploads';
@@ -29,6 +33,10 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCompany,
   registerLastData,
   registerDashboard,
+  registerSettings,
+  registerSupport,
+  registerAccountDeletion,
+  registerCoupons,
 ];
 
 export async function buildServer(
