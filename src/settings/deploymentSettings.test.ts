@@ -40,7 +40,7 @@ describe('the card platform authorisation page', () => {
     ],
     [
       'a setting that is no web address is ignored',
-      'javascript:alert(1)',
+      'file:///etc/passwd',
       false,
       false,
       STRIPE_CONNECT_AUTHORIZE_URL,
