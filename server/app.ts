@@ -11,8 +11,10 @@ import { registerExports } from './exports';
 import { registerAccounts } from './modules/accounts';
 import { registerCompany } from './modules/company';
 import { registerCurrency } from './modules/currency';
+import { registerCustomer } from './modules/customer';
 import { registerEmail } from './modules/email';
 import { registerLastData } from './modules/lastData';
+import { registerSupplier } from './modules/supplier';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
 import { registerUploads, Uploads } from './uploads';
@@ -24,6 +26,8 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCurrency,
   registerCompany,
   registerLastData,
+  registerCustomer,
+  registerSupplier,
 ];
 
 export async function buildServer(
