@@ -1,7 +1,6 @@
 // The creation screens of customers and suppliers ("AddCustomer",
 // "AddSupplier"): one design, told once, with the differences between the
 // two kinds as data in their descriptions.
-import React from 'react';
 import {
   Dimensions,
   KeyboardTypeOptions,
@@ -396,7 +395,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
       showContactModal: false,
       searchText: '',
       updatedMyContacts: [],
-    } as Pick<CreationState, keyof CreationState>);
+    } as unknown as Pick<CreationState, keyof CreationState>);
   }
 
   private chooseBusiness(business: CompanyRecord) {

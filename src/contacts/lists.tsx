@@ -1,7 +1,6 @@
 // The customer and supplier lists ("CustomerScreen", "SupplierScreen"): the
 // parties of one business, newest first, searched by name. One design, with
 // the differences between the two kinds as data.
-import React from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -152,21 +151,19 @@ export abstract class PartyListScreen extends FocusScreen<
   protected focus() {
     const seq = ++this.fetchSeq;
     this.holdBackHandler(() => this.navigate('HomeScreen'));
-    this.setState(
-      {
-        items: [],
-        matching: [],
-        isLoading: true,
-        searchText: '',
-        showBusinessModal: false,
-        selectedBusiness: '',
-        ...(this.kind.resetBusinessesOnFocus ? { myBusinesses: [] } : {}),
-      },
-      async () => {
-        await reloadDisplaySettings();
-        if (seq === this.fetchSeq) this.fetchMyBusinesses(seq);
-      },
-    );
+    const reset: Partial<ListState> = {
+      items: [],
+      matching: [],
+      isLoading: true,
+      searchText: '',
+      showBusinessModal: false,
+      selectedBusiness: '',
+    };
+    if (this.kind.resetBusinessesOnFocus) reset.myBusinesses = [];
+    this.setState(reset as ListState, async () => {
+      await reloadDisplaySettings();
+      if (seq === this.fetchSeq) this.fetchMyBusinesses(seq);
+    });
   }
 
   async fetchMyBusinesses(seq = this.fetchSeq) {
@@ -372,7 +369,10 @@ function PartyListRow(props: {
       {kind.rowLayout === 'inline' ? (
         <View style={[styles.line, styles.rule]}>
           <View style={styles.grow}>
-            <Text numberOfLines={1} style={styles.name}>
+            <Text
+              testID={`${kind.kind}-name-${props.index}`}
+              numberOfLines={1}
+              style={styles.name}>
               {name}
             </Text>
             <Text style={[styles.address, { maxWidth: width * 0.5 }]}>
@@ -383,7 +383,10 @@ function PartyListRow(props: {
         </View>
       ) : (
         <View>
-          <Text numberOfLines={1} style={styles.name}>
+          <Text
+            testID={`${kind.kind}-name-${props.index}`}
+            numberOfLines={1}
+            style={styles.name}>
             {name}
           </Text>
           <View style={[styles.line, styles.rule]}>

@@ -10,10 +10,8 @@ import {
   View,
 } from 'react-native';
 import { translateText } from '../i18n';
-import {
-  addBackHandler,
-  type BackHandlerSubscription,
-} from '../platform/backButton';
+import { addBackHandler } from '../platform/backButton';
+import type { BackHandlerSubscription } from '../platform/backButton/types';
 import {
   alertTimeout,
   ApiResponse,
