@@ -12,6 +12,10 @@ import { registerAccounts } from './modules/accounts';
 import { registerCompany } from './modules/company';
 import { registerCurrency } from './modules/currency';
 import { registerCustomer } from './modules/customer';
+import {
+  registerDashboard,
+  registerDashboardListings,
+} from './modules/dashboard';
 import { registerEmail } from './modules/email';
 import { registerLastData } from './modules/lastData';
 import { registerSupplier } from './modules/supplier';
@@ -26,6 +30,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCurrency,
   registerCompany,
   registerLastData,
+  registerDashboard,
   registerCustomer,
   registerSupplier,
 ];
@@ -72,6 +77,8 @@ export async function buildServer(
 
   app.get('/api/ping', async () => ({ status: true, message: 'ok' }));
   for (const register of modules) register(app);
+  // after every module: answers only the dashboard's listings that none declared
+  registerDashboardListings(app);
   app.all('/api/*', async (_request, reply) =>
     send(reply, fail('unknown request', 404)),
   );
