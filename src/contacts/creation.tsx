@@ -4,7 +4,6 @@
 import {
   Dimensions,
   KeyboardTypeOptions,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -37,6 +36,7 @@ import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import { fonts } from '../ui/fonts';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { container } from '../ui/styles';
 import SuccessErrorPopup from '../ui/SuccessErrorPopup';
 import VectorIcons from '../ui/VectorIcons';
@@ -504,7 +504,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
             },
           ]}
         />
-        <ScrollView
+        <KeyboardSafeScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.form}>
           <TouchableOpacity
@@ -556,7 +556,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
             style={styles.button}
           />
           <View style={{ height: height * 0.15 }} />
-        </ScrollView>
+        </KeyboardSafeScrollView>
         <ContactPicker
           visible={s.showContactModal}
           contacts={s.contacts}

@@ -213,6 +213,7 @@ export function BusinessField(props: {
           dropdown
           dropdownColor={colors.blue}
           borderColor={colors.gray}
+          style={styles.businessBox}
         />
       </View>
     </TouchableOpacity>
@@ -307,6 +308,7 @@ export function ContactPicker(props: {
 
 export const styles = StyleSheet.create({
   fieldGap: { marginTop: 15 },
+  businessBox: { minHeight: 45 },
   pickerList: { marginTop: 55, width: '100%' },
   pickerRow: {
     paddingVertical: 14,

@@ -4,7 +4,6 @@
 import React from 'react';
 import {
   KeyboardTypeOptions,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -23,6 +22,7 @@ import AnimationLoader from '../ui/AnimationLoader';
 import { colors } from '../ui/colors';
 import CustomTextInput from '../ui/CustomTextInput';
 import { fonts } from '../ui/fonts';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { container } from '../ui/styles';
 import SuccessErrorPopup from '../ui/SuccessErrorPopup';
 import {
@@ -294,7 +294,7 @@ export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
             onSave={() => this.save()}
           />
         ) : null}
-        <ScrollView
+        <KeyboardSafeScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.form}>
           <BusinessField
@@ -345,7 +345,7 @@ export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
             editable={s.editable}
             multiline
           />
-        </ScrollView>
+        </KeyboardSafeScrollView>
         <BusinessPicker
           visible={s.showBusinessModal}
           businesses={s.myBusinesses}
@@ -562,7 +562,7 @@ export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
             onSave={() => this.save()}
           />
         ) : null}
-        <ScrollView
+        <KeyboardSafeScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.form}>
           {/* the supplier's own business; a supplier is not moved from here */}
@@ -608,7 +608,7 @@ export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
             'supplier-view-phone',
           )}
           {field('website', translateText('Website'), 'supplier-view-website')}
-        </ScrollView>
+        </KeyboardSafeScrollView>
         <CustomFooter navigation={this.props.navigation} />
         {s.isErrorPopup ? (
           <SuccessErrorPopup title="Error" message={s.errorMsg} />
