@@ -76,7 +76,7 @@ type TextKey = keyof Pick<
   | 'website'
 >;
 
-interface FieldSpec {
+interface CreationField {
   key: TextKey;
   /** the English wording of the placeholder */
   placeholder: string;
@@ -100,7 +100,7 @@ export interface CreationKind {
   word: string;
   listRoute: string;
   endpoint: string;
-  fields: FieldSpec[];
+  fields: CreationField[];
   check(form: NewSupplierForm): CheckFailure | null;
   form(form: NewSupplierForm): FormField[];
   /** a `selectedBusiness` route parameter preselects the business (else it is only passed back) */
@@ -403,7 +403,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
     this.setState({ selectedBusiness: business, showBusinessModal: false });
   }
 
-  private typeInto(field: FieldSpec, text: string) {
+  private typeInto(field: CreationField, text: string) {
     if (field.hidesPopup) this.hideErrorPopup();
     this.setState({ [field.key]: text } as Pick<CreationState, TextKey>);
   }
@@ -462,7 +462,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
     this.backTo(this.kind.hardwareBackRoute);
   }
 
-  private fieldInvalid(field: FieldSpec): boolean {
+  private fieldInvalid(field: CreationField): boolean {
     const s = this.state;
     if (!s.isErrorPopup) return false;
     if (field.key === 'businessName') {
