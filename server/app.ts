@@ -13,6 +13,7 @@ import { registerAccounts } from './modules/accounts';
 import { registerCompany } from './modules/company';
 import { registerCoupons } from './modules/coupons';
 import { registerCurrency } from './modules/currency';
+import { registerCustomer } from './modules/customer';
 import {
   registerDashboard,
   registerDashboardListings,
@@ -20,6 +21,7 @@ import {
 import { registerEmail } from './modules/email';
 import { registerLastData } from './modules/lastData';
 import { registerSettings } from './modules/settings';
+import { registerSupplier } from './modules/supplier';
 import { registerSupport } from './modules/support';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
@@ -33,6 +35,8 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCompany,
   registerLastData,
   registerDashboard,
+  registerCustomer,
+  registerSupplier,
   registerSettings,
   registerSupport,
   registerAccountDeletion,
