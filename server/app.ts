@@ -9,10 +9,13 @@ import { resolveConfig, ServerConfig } from './config';
 import { openDatabase } from './db';
 import { registerExports } from './exports';
 import { registerAccounts } from './modules/accounts';
+import { registerBusinesses } from './modules/businesses';
 import { registerCompany } from './modules/company';
 import { registerCurrency } from './modules/currency';
 import { registerEmail } from './modules/email';
 import { registerLastData } from './modules/lastData';
+import { registerSubUsers } from './modules/subUsers';
+import { registerWarehouse } from './modules/warehouse';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
 import { registerUploads, Uploads } from './uploads';
@@ -24,6 +27,9 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCurrency,
   registerCompany,
   registerLastData,
+  registerBusinesses,
+  registerWarehouse,
+  registerSubUsers,
 ];
 
 export async function buildServer(
