@@ -52,13 +52,49 @@ export function lastSegment(address: string): string {
   return parts[parts.length - 1];
 }
 
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+};
+
+/**
+ * The file name a picked picture is sent under: the last segment of its
+ * address; a data: or blob: address (browser) has none, so the picker's
+ * file name, or one made from the MIME type, stands in.
+ */
+export function pickedFileName(image: PickedImage): string {
+  if (/^(data|blob):/i.test(image.path)) {
+    if (typeof image.filename === 'string' && image.filename !== '') {
+      return lastSegment(image.filename.replace(/\\/g, '/'));
+    }
+    return `image.${EXTENSIONS[image.mime ?? ''] ?? 'jpg'}`;
+  }
+  return lastSegment(image.path);
+}
+
+/** A picture as the image picker gives it, ready for a form. */
+export function fromPicker(record: {
+  path: string;
+  mime?: string;
+  blob?: Blob;
+  filename?: string;
+}): PickedImage {
+  const image: PickedImage = { path: record.path, mime: record.mime };
+  if (record.blob) image.file = record.blob;
+  if (record.filename) image.filename = record.filename;
+  return image;
+}
+
 /**
  * The form field of a picture: a file part for a picked one, the full
  * address for the kept one, the empty text for none.
  */
 export function imageField(name: string, image: ImageValue): FormField {
   if (isPicked(image)) {
-    const fileName = lastSegment(image.path);
+    const fileName = pickedFileName(image);
     const type = image.mime || 'application/octet-stream';
     const part: FilePart = { uri: image.path, name: fileName, type };
     if (image.file) part.file = image.file;
