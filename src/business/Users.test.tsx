@@ -286,7 +286,12 @@ describe('EditUser', () => {
     return mountScreen(EditUser, { item, imageBaseUrl });
   }
 
-  async function save(reply: object = { status: true, message: 'ok' }) {
+  async function save(
+    reply: { status: boolean; message: string } = {
+      status: true,
+      message: 'ok',
+    },
+  ) {
     backend.reply('user/editSubUser', reply);
     fireEvent.press(screen.getByTestId('editUser-save'));
     await flush();
