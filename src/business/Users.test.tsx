@@ -71,7 +71,7 @@ function permissionFields(on: string[]) {
 }
 
 describe('AddUser', () => {
-  async function open(listing: object = businesses) {
+  async function open(listing: Record<string, unknown> = businesses) {
     backend.reply('company/listing', listing);
     return mountScreen(AddUser);
   }
