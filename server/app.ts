@@ -12,6 +12,10 @@ import { registerAccounts } from './modules/accounts';
 import { registerBusinesses } from './modules/businesses';
 import { registerCompany } from './modules/company';
 import { registerCurrency } from './modules/currency';
+import {
+  registerDashboard,
+  registerDashboardListings,
+} from './modules/dashboard';
 import { registerEmail } from './modules/email';
 import { registerLastData } from './modules/lastData';
 import { registerSubUsers } from './modules/subUsers';
@@ -30,6 +34,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerBusinesses,
   registerWarehouse,
   registerSubUsers,
+  registerDashboard,
 ];
 
 export async function buildServer(
@@ -74,6 +79,8 @@ export async function buildServer(
 
   app.get('/api/ping', async () => ({ status: true, message: 'ok' }));
   for (const register of modules) register(app);
+  // after every module: answers only the dashboard's listings that none declared
+  registerDashboardListings(app);
   app.all('/api/*', async (_request, reply) =>
     send(reply, fail('unknown request', 404)),
   );

@@ -63,8 +63,9 @@ export function checkBusinessForm(
   lowerCase: boolean,
 ): CheckFailure<BusinessCheckFlag> | null {
   const L = (key: string) => translateText(key);
+  // small letters apply only to a text the table holds
   const field = (key: string) =>
-    lowerCase ? translateText(key).toLowerCase() : translateText(key);
+    lowerCase ? translateText(key, 'lower') : translateText(key);
   const name = values.businessName.trim();
   const email = values.businessEmail.trim();
   const paypalEmail = values.payment.paypalEmail.trim();

@@ -64,7 +64,7 @@ export function checkAddUser(
   values: UserFormValues,
   hasBusiness: boolean,
 ): CheckFailure<UserCheckFlag> | null {
-  const first = nameAndEmail(values, key => translateText(key).toLowerCase());
+  const first = nameAndEmail(values, key => translateText(key, 'lower'));
   if (first) return first;
   const password = values.password.trim();
   if (password === '') {
@@ -72,7 +72,8 @@ export function checkAddUser(
       flag: 'passwordValidation',
       message: `${translateText('Please enter')} ${translateText(
         'Password',
-      ).toLowerCase()}`,
+        'lower',
+      )}`,
     };
   }
   if (password.length < MIN_PASSWORD_LENGTH) {
