@@ -155,9 +155,10 @@ describe('the picture field', () => {
     const form = await buildFormAsync([
       ['name', 'A'],
       imageField('image', {
-        path: 'blob:http://127.0.0.1/3f2a/IMG_1.png',
+        path: 'data:image/png;base64,iVBO/Rw0K',
         mime: 'image/png',
         file: bytes,
+        filename: 'IMG_1.png',
       }),
     ]);
     const [name, image] = formEntries(form);
@@ -165,6 +166,14 @@ describe('the picture field', () => {
     expect(image[0]).toBe('image');
     expect((image[1] as File).name).toBe('IMG_1.png');
     expect((image[1] as File).type).toBe('image/png');
+  });
+
+  it('names a browser picture without a file name after its type', () => {
+    const field = imageField('image', {
+      path: 'data:image/webp;base64,AAAA/BBB',
+      mime: 'image/webp',
+    });
+    expect((field as { fileName: string }).fileName).toBe('image.webp');
   });
 
   it('sends a picked phone picture as a file record', () => {
