@@ -273,10 +273,10 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
-          <SuccessErrorPopup title="Error" message={s.errorMsg} />
+          <SuccessErrorPopup testID="addBusiness-error" title="Error" message={s.errorMsg} />
         ) : null}
         {s.isSuccessPopup ? (
-          <SuccessErrorPopup title="Success" message={s.errorMsg} />
+          <SuccessErrorPopup testID="addBusiness-success" title="Success" message={s.errorMsg} />
         ) : null}
       </View>
     );

@@ -361,7 +361,7 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
-          <SuccessErrorPopup title="Error" message={s.errorMsg} />
+          <SuccessErrorPopup testID="addUser-error" title="Error" message={s.errorMsg} />
         ) : null}
       </View>
     );

@@ -192,10 +192,10 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
-          <SuccessErrorPopup title="Error" message={s.errorMsg} />
+          <SuccessErrorPopup testID="addWarehouse-error" title="Error" message={s.errorMsg} />
         ) : null}
         {s.isSuccessPopup ? (
-          <SuccessErrorPopup title="Success" message={s.errorMsg} />
+          <SuccessErrorPopup testID="addWarehouse-success" title="Success" message={s.errorMsg} />
         ) : null}
       </View>
     );

@@ -346,10 +346,10 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
-          <SuccessErrorPopup title="Error" message={s.errorMsg} />
+          <SuccessErrorPopup testID="businessDetails-error" title="Error" message={s.errorMsg} />
         ) : null}
         {s.isSuccessPopup ? (
-          <SuccessErrorPopup title="Success" message={s.errorMsg} />
+          <SuccessErrorPopup testID="businessDetails-success" title="Success" message={s.errorMsg} />
         ) : null}
       </View>
     );

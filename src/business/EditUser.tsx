@@ -315,10 +315,10 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
-          <SuccessErrorPopup title="Error" message={s.errorMsg} />
+          <SuccessErrorPopup testID="editUser-error" title="Error" message={s.errorMsg} />
         ) : null}
         {s.isSuccessPopup ? (
-          <SuccessErrorPopup title="Success" message={s.errorMsg} />
+          <SuccessErrorPopup testID="editUser-success" title="Success" message={s.errorMsg} />
         ) : null}
       </View>
     );

@@ -275,7 +275,7 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
-          <SuccessErrorPopup title="Error" message={s.errorMsg} />
+          <SuccessErrorPopup testID="userScreen-error" title="Error" message={s.errorMsg} />
         ) : null}
       </View>
     );
