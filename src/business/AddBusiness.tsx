@@ -1,5 +1,5 @@
 // "AddBusiness": an owner creates a business.
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
@@ -16,6 +16,7 @@ import {
   CustomTopTabs,
   SuccessErrorPopup,
 } from '../ui';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { AreaScreen, type AreaProps } from './AreaScreen';
 import {
   businessFieldInvalid,
@@ -216,9 +217,7 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
             },
           ]}
         />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={formStyles.scroll}>
+        <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
           <BusinessFormView
             id="addBusiness"
             values={this.values()}
@@ -241,7 +240,7 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
             isLoading={s.isLoading}
             onPress={this.addBusiness}
           />
-        </ScrollView>
+        </KeyboardSafeScrollView>
         <BusinessPickers
           id="addBusiness"
           showImage={s.showImagePickModal}
@@ -273,10 +272,18 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
-          <SuccessErrorPopup testID="addBusiness-error" title="Error" message={s.errorMsg} />
+          <SuccessErrorPopup
+            testID="addBusiness-error"
+            title="Error"
+            message={s.errorMsg}
+          />
         ) : null}
         {s.isSuccessPopup ? (
-          <SuccessErrorPopup testID="addBusiness-success" title="Success" message={s.errorMsg} />
+          <SuccessErrorPopup
+            testID="addBusiness-success"
+            title="Success"
+            message={s.errorMsg}
+          />
         ) : null}
       </View>
     );

@@ -1,12 +1,6 @@
 // "AddUser": a main account creates a sub-user for one of its businesses,
 // with its access rights.
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
@@ -33,6 +27,7 @@ import {
   fonts,
   SuccessErrorPopup,
 } from '../ui';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { AreaScreen, type AreaProps } from './AreaScreen';
 import { formStyles } from './BusinessFormView';
 import { BusinessPicker } from './BusinessPicker';
@@ -256,9 +251,7 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
             },
           ]}
         />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={formStyles.scroll}>
+        <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
           <View style={styles.pictureBlock}>
             <UserPicture
               testID="addUser-picture"
@@ -328,7 +321,7 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
             isLoading={s.isLoading}
             onPress={this.addUser}
           />
-        </ScrollView>
+        </KeyboardSafeScrollView>
         <BusinessPicker
           id="addUser"
           visible={s.showBusinessModal}
@@ -361,7 +354,11 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
-          <SuccessErrorPopup testID="addUser-error" title="Error" message={s.errorMsg} />
+          <SuccessErrorPopup
+            testID="addUser-error"
+            title="Error"
+            message={s.errorMsg}
+          />
         ) : null}
       </View>
     );

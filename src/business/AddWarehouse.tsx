@@ -1,5 +1,5 @@
 // "AddWarehouse": an owner adds a warehouse to one business.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
@@ -17,6 +17,7 @@ import {
   fonts,
   SuccessErrorPopup,
 } from '../ui';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { AreaScreen, type AreaProps } from './AreaScreen';
 import { formStyles } from './BusinessFormView';
 import { checkWarehouseForm, warehouseFormFields } from './warehouseForm';
@@ -148,9 +149,7 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
             },
           ]}
         />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={formStyles.scroll}>
+        <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
           <Text style={styles.explain}>
             {translateText(
               'If you have one or more warehouses, add them here to keep track of your inventory at different locations',
@@ -188,14 +187,22 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
             isLoading={s.isLoading}
             onPress={this.addWarehouse}
           />
-        </ScrollView>
+        </KeyboardSafeScrollView>
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
-          <SuccessErrorPopup testID="addWarehouse-error" title="Error" message={s.errorMsg} />
+          <SuccessErrorPopup
+            testID="addWarehouse-error"
+            title="Error"
+            message={s.errorMsg}
+          />
         ) : null}
         {s.isSuccessPopup ? (
-          <SuccessErrorPopup testID="addWarehouse-success" title="Success" message={s.errorMsg} />
+          <SuccessErrorPopup
+            testID="addWarehouse-success"
+            title="Success"
+            message={s.errorMsg}
+          />
         ) : null}
       </View>
     );

@@ -1,12 +1,6 @@
 // "BusinessDetails": one business in a read-only view, with an edit mode
 // whose save goes to "company/update".
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
@@ -23,6 +17,7 @@ import {
   fonts,
   SuccessErrorPopup,
 } from '../ui';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { AreaScreen, type AreaProps } from './AreaScreen';
 import {
   businessFieldInvalid,
@@ -257,9 +252,7 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
             },
           ]}
         />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={formStyles.scroll}>
+        <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
           <View style={styles.topRow}>
             <TouchableOpacity
               testID="businessDetails-cancel"
@@ -311,7 +304,7 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
             onCurrency={() => this.update({ showCurrencyPicker: true })}
             onColor={() => this.update({ showColorPicker: true })}
           />
-        </ScrollView>
+        </KeyboardSafeScrollView>
         <BusinessPickers
           id="businessDetails"
           showImage={s.showImagePickModal}
@@ -346,10 +339,18 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
-          <SuccessErrorPopup testID="businessDetails-error" title="Error" message={s.errorMsg} />
+          <SuccessErrorPopup
+            testID="businessDetails-error"
+            title="Error"
+            message={s.errorMsg}
+          />
         ) : null}
         {s.isSuccessPopup ? (
-          <SuccessErrorPopup testID="businessDetails-success" title="Success" message={s.errorMsg} />
+          <SuccessErrorPopup
+            testID="businessDetails-success"
+            title="Success"
+            message={s.errorMsg}
+          />
         ) : null}
       </View>
     );

@@ -199,7 +199,11 @@ export default class BusinessScreen extends AreaScreen<AreaProps, State> {
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
-          <SuccessErrorPopup testID="businessScreen-error" title="Error" message={s.errorMsg} />
+          <SuccessErrorPopup
+            testID="businessScreen-error"
+            title="Error"
+            message={s.errorMsg}
+          />
         ) : null}
       </View>
     );

@@ -1,12 +1,6 @@
 // "EditUser": one sub-user in a read-only view, with an edit mode that
 // changes its name, e-mail address, picture and access rights.
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
@@ -26,6 +20,7 @@ import {
   SuccessErrorPopup,
   VectorIcons,
 } from '../ui';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { AreaScreen, type AreaProps } from './AreaScreen';
 import { formStyles } from './BusinessFormView';
 import {
@@ -211,9 +206,7 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
           text={translateText('Details')}
           onBack={() => this.open('UserScreen')}
         />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={formStyles.scroll}>
+        <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
           <View style={styles.topRow}>
             <TouchableOpacity
               testID="editUser-cancel"
@@ -295,7 +288,7 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
             disabled={!s.editable}
             onToggle={this.toggle}
           />
-        </ScrollView>
+        </KeyboardSafeScrollView>
         <CustomModal
           testID="editUser-image-modal"
           visible={s.showImagePickModal}
@@ -315,10 +308,18 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
-          <SuccessErrorPopup testID="editUser-error" title="Error" message={s.errorMsg} />
+          <SuccessErrorPopup
+            testID="editUser-error"
+            title="Error"
+            message={s.errorMsg}
+          />
         ) : null}
         {s.isSuccessPopup ? (
-          <SuccessErrorPopup testID="editUser-success" title="Success" message={s.errorMsg} />
+          <SuccessErrorPopup
+            testID="editUser-success"
+            title="Success"
+            message={s.errorMsg}
+          />
         ) : null}
       </View>
     );

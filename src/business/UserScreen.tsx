@@ -275,7 +275,11 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
-          <SuccessErrorPopup testID="userScreen-error" title="Error" message={s.errorMsg} />
+          <SuccessErrorPopup
+            testID="userScreen-error"
+            title="Error"
+            message={s.errorMsg}
+          />
         ) : null}
       </View>
     );

@@ -188,7 +188,11 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
         <CustomFooter navigation={this.props.navigation} />
         {s.isLoading ? <AnimationLoader /> : null}
         {s.isErrorPopup ? (
-          <SuccessErrorPopup testID="warehouse-error" title="Error" message={s.errorMsg} />
+          <SuccessErrorPopup
+            testID="warehouse-error"
+            title="Error"
+            message={s.errorMsg}
+          />
         ) : null}
       </View>
     );
