@@ -12,6 +12,7 @@ import { registerAccounts } from './modules/accounts';
 import { registerBusinesses } from './modules/businesses';
 import { registerCompany } from './modules/company';
 import { registerCurrency } from './modules/currency';
+import { registerCustomer } from './modules/customer';
 import {
   registerDashboard,
   registerDashboardListings,
@@ -19,6 +20,7 @@ import {
 import { registerEmail } from './modules/email';
 import { registerLastData } from './modules/lastData';
 import { registerSubUsers } from './modules/subUsers';
+import { registerSupplier } from './modules/supplier';
 import { registerWarehouse } from './modules/warehouse';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
@@ -35,6 +37,8 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerWarehouse,
   registerSubUsers,
   registerDashboard,
+  registerCustomer,
+  registerSupplier,
 ];
 
 export async function buildServer(
