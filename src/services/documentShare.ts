@@ -1,7 +1,8 @@
 // Sharing and e-mailing the PDF of a stored document, and storing a drawn
 // signature as a PNG file for an editor's upload.
 import { CARD_LOGOS } from '../documents/family/html/payments';
-import { DOCUMENT_KINDS, DocumentKind } from '../documents/family/types';
+import { DOCUMENT_KINDS } from '../documents/family/types';
+import type { DocumentKind } from '../documents/family/types';
 import { translatePhrase, translateText } from '../i18n';
 import { showAlert } from '../platform/alert';
 import * as files from '../platform/files';

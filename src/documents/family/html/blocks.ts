@@ -1,8 +1,12 @@
 // Building blocks shared by the document renderers: the business lines and
 // logo, the party lines, the cells of a line, the totals rows with their
 // conditions, the signatures and seal, the notes and the attachments.
+import { DETAIL_KEYS } from '../types';
 import type {
   DocumentCompany,
+  DocumentDetail,
+  DocumentKind,
+  DocumentRecordMap,
   LineItem,
   SealValue,
   SignatureValue,
@@ -48,6 +52,52 @@ export function listOf<T>(
   value: readonly T[] | null | undefined,
 ): readonly T[] {
   return Array.isArray(value) ? value : [];
+}
+
+/** What every renderer reads first from a detail: the record and where its files lie. */
+export interface DetailParts<R> {
+  /** the record, or an empty one when the detail has none */
+  record: R;
+  company: DocumentCompany | undefined;
+  /** the record's currency symbol, '' when unset */
+  symbol: string;
+  /** base address of the business logo */
+  logoBase: unknown;
+  /** base address of the document's signatures, seal and attachments */
+  fileBase: unknown;
+  /** the document's attachment list, as the detail holds it */
+  attachments: unknown;
+}
+
+/** The record of a detail and its files, found under the keys of the kind. */
+export function detailParts<K extends DocumentKind>(
+  detail: DocumentDetail<K> | null | undefined,
+  kind: K,
+): DetailParts<DocumentRecordMap[K]> {
+  const keys = DETAIL_KEYS[kind];
+  const fields = (detail ?? {}) as Record<string, unknown>;
+  const record = (recordOf(fields[keys.record] as object | undefined) ??
+    {}) as DocumentRecordMap[K];
+  return {
+    record,
+    company: recordOf(record.company),
+    symbol: textOf(record.currency_symbol),
+    logoBase: detail?.company_image_path,
+    fileBase: fields[keys.imagePath],
+    attachments: fields[keys.images],
+  };
+}
+
+/** A fact of a document: its label and its value. */
+export type FactRow = readonly [string, string];
+
+/** The facts, followed by the reference number when the record has one. */
+export function withReference(
+  facts: readonly FactRow[],
+  refNo: unknown,
+): FactRow[] {
+  if (isEmpty(refNo)) return [...facts];
+  return [...facts, [label('Reference No.') + ':', textOf(refNo)]];
 }
 
 // ---------------------------------------------------------------------------
@@ -348,16 +398,9 @@ export function totalsRows(
     );
   }
   if (options.netFromEntry) {
-    const net = findTotal(totals, 'total');
-    if (net && net.value !== '0' && net.value !== 0) {
-      add(
-        'total',
-        html`${label('Net Amount')}`,
-        html`${money(symbol, net.value)}`,
-        true,
-        'net',
-      );
-    }
+    const net = netEntryAmount(totals, symbol);
+    if (net !== '')
+      add('total', html`${label('Net Amount')}`, html`${net}`, true, 'net');
   }
   if (options.paid) {
     const paid = findTotal(totals, 'paid_amount');
@@ -374,6 +417,20 @@ export function totalsRows(
     }
   }
   return rows;
+}
+
+/**
+ * The net amount as the "total" entry gives it: its money text, or '' without
+ * the entry or when its value is the text "0" (or the number 0).
+ */
+export function netEntryAmount(
+  totals: readonly TotalLine[] | null | undefined,
+  symbol: unknown,
+): string {
+  const net = findTotal(totals, 'total');
+  return net && net.value !== '0' && net.value !== 0
+    ? money(symbol, net.value)
+    : '';
 }
 
 /**
