@@ -28,6 +28,7 @@ import {
 import {
   dateText,
   deduction,
+  formatNumber,
   isEmpty,
   isZero,
   joinedLabel,
@@ -120,24 +121,34 @@ export function companyLines(
 ): SafeHtml {
   const record = recordOf(company);
   if (!record) return html``;
-  const lines: SafeHtml[] = [];
+  const lines = companyDetailLines(record);
   if (!options.withoutName && !isEmpty(record.name)) {
-    lines.push(
-      html`<b style="${options.nameStyle ?? ''}">${textOf(record.name)}</b>`,
-    );
+    const style = options.nameStyle ?? '';
+    lines.unshift(html`<b style="${style}">${textOf(record.name)}</b><br />`);
   }
-  for (const field of [
-    'address',
-    'phone_number',
-    'email',
-    'website',
-  ] as const) {
-    if (!isEmpty(record[field])) lines.push(html`${textOf(record[field])}`);
+  return joinHtml(lines);
+}
+
+/** The fields of a business's contact lines, beneath its name. */
+export interface CompanyDetails {
+  address?: unknown;
+  phone_number?: unknown;
+  email?: unknown;
+  website?: unknown;
+}
+
+/** The business's address, telephone, e-mail and website, each non-empty one a line ending in a break. */
+export function companyDetailLines(details: CompanyDetails): SafeHtml[] {
+  const lines: SafeHtml[] = [];
+  for (const value of [
+    details.address,
+    details.phone_number,
+    details.email,
+    details.website,
+  ]) {
+    if (!isEmpty(value)) lines.push(html`${textOf(value)}<br />`);
   }
-  return joinHtml(
-    lines.map(line => html`${line}<br />`),
-    '',
-  );
+  return lines;
 }
 
 /** The business logo, 120 by 120 px and scaled to fit, or nothing without one. */
@@ -529,6 +540,17 @@ export function sealImage(src: string): SafeHtml {
     : html``;
 }
 
+/** The caption of a signature or seal image: its label when the image is shown, else nothing. */
+export function imageCaption(src: string, key: string): string | false {
+  return src !== '' && label(key);
+}
+
+/** The net amount of a record's own total: the symbol alone for an empty or zero-number total. */
+export function recordNetText(symbol: string, total: unknown): string {
+  if (isEmpty(total) || total === 0) return symbol;
+  return symbol + ' ' + formatNumber(total);
+}
+
 /**
  * The signatures band of three places (issuer left, receiver centre, seal
  * right) and beneath it the captions of the images that are shown.
@@ -550,12 +572,12 @@ export function signaturesTable(
       <td class="right" style="width:33%;">${sealImage(sources.seal)}</td>
     </tr>
     <tr>
-      <td class="left">${maker !== '' && label('Signature of Issuer')}</td>
+      <td class="left">${imageCaption(maker, 'Signature of Issuer')}</td>
       <td class="center">
-        ${sources.receiver !== '' && label('Signature of Receiver')}
+        ${imageCaption(sources.receiver, 'Signature of Receiver')}
       </td>
       <td class="right" style="padding-right:20px;">
-        ${sources.seal !== '' && label('Business Seal')}
+        ${imageCaption(sources.seal, 'Business Seal')}
       </td>
     </tr>
   </table>`;
