@@ -1,15 +1,14 @@
 // The payment-voucher document: one layout, black text, no brand colour.
 // The preview shows it and the save converts it to the uploaded PDF.
 import {
-  dateText,
   detailParts,
   documentLines,
   joinedLabel,
   money,
+  numberAndDateFacts,
   partyFields,
   recordOf,
   singleLayoutDocument,
-  textOf,
   totalsRows,
   totalsStacks,
   withReference,
@@ -30,16 +29,11 @@ export function renderTemplate(detail: PaymentVoucherDetail): string {
     party: partyFields(recordOf(voucher.supplier), 'supplier_name'),
     partyWidths: { party: '30%', facts: '25%' },
     facts: withReference(
-      [
-        [
-          joinedLabel('Payment Voucher', 'Number') + ':',
-          textOf(voucher.payment_voucher_no),
-        ],
-        [
-          joinedLabel('Payment Voucher', 'Date') + ':',
-          dateText(voucher.payment_date),
-        ],
-      ],
+      numberAndDateFacts(
+        'Payment Voucher',
+        voucher.payment_voucher_no,
+        voucher.payment_date,
+      ),
       voucher.ref_no,
     ),
     lines: documentLines(voucher.products, symbol, { formatQuantity: true }),

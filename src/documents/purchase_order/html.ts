@@ -5,14 +5,13 @@ import {
   dateText,
   detailParts,
   documentLines,
-  joinedLabel,
   label,
   money,
+  numberAndDateFacts,
   partyFields,
   recordOf,
   singleLayoutDocument,
   termsText,
-  textOf,
   totalsRows,
   totalsStacks,
   withReference,
@@ -33,14 +32,11 @@ export function renderTemplate(detail: PurchaseOrderDetail): string {
     party: partyFields(recordOf(order.supplier), 'supplier_name'),
     facts: withReference(
       [
-        [
-          joinedLabel('Purchase Order', 'Number') + ':',
-          textOf(order.purchase_order_no),
-        ],
-        [
-          joinedLabel('Purchase Order', 'Date') + ':',
-          dateText(order.order_date),
-        ],
+        ...numberAndDateFacts(
+          'Purchase Order',
+          order.purchase_order_no,
+          order.order_date,
+        ),
         [label('Terms') + ':', termsText(order.credit_terms)],
         [label('Due Date') + ':', dateText(order.due_date)],
       ],

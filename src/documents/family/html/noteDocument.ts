@@ -16,8 +16,8 @@ import {
   totalsStacks,
   withReference,
 } from './blocks';
-import { dateText, joinedLabel, label, textOf } from './format';
-import { singleLayoutDocument } from './singleLayout';
+import { label } from './format';
+import { numberAndDateFacts, singleLayoutDocument } from './singleLayout';
 
 interface NoteKind<K extends 'credit_note' | 'debit_note'> {
   kind: K;
@@ -37,10 +37,7 @@ function renderNote<K extends 'credit_note' | 'debit_note'>(
     partyHeading: label('Recipient') + ':',
     party: note.party,
     facts: withReference(
-      [
-        [joinedLabel(note.title, 'Number') + ':', textOf(note.number)],
-        [joinedLabel(note.title, 'Date') + ':', dateText(note.date)],
-      ],
+      numberAndDateFacts(note.title, note.number, note.date),
       record.ref_no,
     ),
     lines: documentLines(record.products, symbol, { formatQuantity: false }),

@@ -9,6 +9,7 @@ import {
   attachmentsBlock,
   companyLines,
   detailParts,
+  FactRow,
   LineTexts,
   lineNameCell,
   logoImage,
@@ -18,7 +19,7 @@ import {
   signatureSources,
   signaturesTable,
 } from './blocks';
-import { label, upperLabel } from './format';
+import { dateText, joinedLabel, label, textOf, upperLabel } from './format';
 import { page, webFontHead } from './head';
 
 export const LIGHT_GREY_RULE = '1px solid #d5d5d5';
@@ -115,6 +116,18 @@ export function itemRow(line: LineTexts, spacer = false): SafeHtml {
 /** The closing space of the page. */
 export const PAGE_END = html`<div style="height:200px;"></div>`;
 
+/** The number and date facts, labelled after the title ("Purchase Order No.:"). */
+export function numberAndDateFacts(
+  title: string,
+  number: unknown,
+  date: unknown,
+): FactRow[] {
+  return [
+    [joinedLabel(title, 'Number') + ':', textOf(number)],
+    [joinedLabel(title, 'Date') + ':', dateText(date)],
+  ];
+}
+
 export type SingleLayoutKind =
   | 'purchase_order'
   | 'payment_voucher'
@@ -131,7 +144,7 @@ export interface SingleLayoutParts {
   party: PartyFields | undefined;
   /** the widths of the party and the facts cells, half and half by default */
   partyWidths?: { party: string; facts: string };
-  facts: readonly (readonly [string, string])[];
+  facts: readonly FactRow[];
   lines: readonly LineTexts[];
   /** an unlabelled narrow column between the description and the quantity */
   spacer?: boolean;
