@@ -195,6 +195,6 @@ export function fakeServices(backend: BackendRecorder, device: FakeDevice, nowMs
 }
 
 /** Lets every pending promise callback run. */
-export async function settle(rounds = 20): Promise<void> {
+export async function settle(rounds = 200): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
