@@ -40,7 +40,7 @@ export function webConfig({ mode = 'production', outDir = path.join(root, 'dist'
           ],
           use: { loader: 'babel-loader', options: babelOptions },
         },
-        { test: /\.(png|jpe?g|gif|svg|ttf|otf)$/, type: 'asset/resource' },
+        { test: /\.(png|jpe?g|gif|webp|svg|ttf|otf)$/, type: 'asset/resource' },
       ],
     },
     plugins: [
@@ -51,6 +51,7 @@ export function webConfig({ mode = 'production', outDir = path.join(root, 'dist'
         'process.env.KOV_WEBAPP_URL': JSON.stringify(process.env.KOV_WEBAPP_URL ?? ''),
         'process.env.KOV_STRIPE_CLIENT_ID': JSON.stringify(process.env.KOV_STRIPE_CLIENT_ID ?? ''),
         'process.env.KOV_DEV_SIGNIN_KEY': JSON.stringify(process.env.KOV_DEV_SIGNIN_KEY ?? ''),
+        'process.env.KOV_SUPPORT_EMAIL': JSON.stringify(process.env.KOV_SUPPORT_EMAIL ?? ''),
       }),
     ],
     ignoreWarnings: [/Sound/, /Critical dependency/],

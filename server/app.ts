@@ -1,12 +1,79 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import Fastify, { FastifyInstance } from 'fastify';
-import type { ServerConfig } from './config';
+import multipart from '@fastify/multipart';
+import { fail, messages } from './api/reply';
+import { send } from './api/route';
+import type { Services } from './api/services';
+import { resolveConfig, ServerConfig } from './config';
+import { openDatabase } from './db';
+import { registerExports } from './exports';
+import { registerAccounts } from './modules/accounts';
+import { registerCompany } from './modules/company';
+import { registerCurrency } from './modules/currency';
+import { registerEmail } from './modules/email';
+import { registerLastData } from './modules/lastData';
+import { Outbox } from './outbox';
 import { registerStatic } from './static';
+import { registerUploads, Uploads } from './uploads';
 
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+/** The modules of the API, one per record kind; each declares its routes. */
+const modules: ((app: FastifyInstance) => void)[] = [
+  registerAccounts,
+  registerEmail,
+  registerCurrency,
+  registerCompany,
+  registerLastData,
+];
+
+export async function buildServer(
+  serverConfig: ServerConfig,
+): Promise<FastifyInstance> {
+  const config = resolveConfig(serverConfig);
   fs.mkdirSync(config.dataDir, { recursive: true });
-  const app = Fastify({ logger: false });
+  const db = openDatabase(config.dataDir);
+  const services: Services = {
+    db,
+    config,
+    uploads: new Uploads(path.join(config.dataDir, 'uploads')),
+    outbox: new Outbox(db, path.join(config.dataDir, 'outbox')),
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 });
+  app.decorate('kov', services);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  await app.register(multipart);
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, body),
+  );
+  // A body the server cannot read gets the reply envelope, not fastify's own error shape.
+  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+    const code =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (code === 500) console.error('[server]', error);
+    return send(
+      reply,
+      fail(
+        code === 500 ? messages.internalError : 'the request could not be read',
+        code,
+      ),
+    );
+  });
+
   app.get('/api/ping', async () => ({ status: true, message: 'ok' }));
+  for (const register of modules) register(app);
+  app.all('/api/*', async (_request, reply) =>
+    send(reply, fail('unknown request', 404)),
+  );
+
+  registerUploads(app, services.uploads);
+  registerExports(app);
   registerStatic(app, config.staticDir);
   return app;
 }

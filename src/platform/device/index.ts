@@ -1,7 +1,8 @@
 import { Dimensions, Platform } from 'react-native';
 
-// Device information. A tablet is a device whose shorter side is at least
-// 600 layout units.
+// Device information, for phones and the browser alike (react-native-web
+// answers Dimensions from the browser window). A tablet is a device whose
+// shorter side is at least 600 layout units.
 export function isTablet(): boolean {
   const { width, height } = Dimensions.get('window');
   return Math.min(width, height) >= 600;
@@ -13,4 +14,8 @@ export function platformOS(): string {
 
 export function screenWidth(): number {
   return Dimensions.get('window').width;
+}
+
+export function screenHeight(): number {
+  return Dimensions.get('window').height;
 }

@@ -1,0 +1,178 @@
+import type { Db } from '../db';
+import { nowText } from '../db';
+import { hashToken, newToken } from '../security/tokens';
+
+/** The fourteen access rights of a sub-user, in their wire order. */
+export const RIGHTS = [
+  'invoice',
+  'payment_voucher',
+  'estimate',
+  'stock',
+  'receipt',
+  'tax',
+  'purchase_order',
+  'sub_admin',
+  'product',
+  'service',
+  'customer',
+  'supplier',
+  'credit_note',
+  'debit_note',
+] as const;
+
+export type Right = (typeof RIGHTS)[number];
+
+/** Each right 1 (granted) or 0. */
+export type PermissionMap = Record<Right, 0 | 1>;
+
+export function isRight(value: string): value is Right {
+  return (RIGHTS as readonly string[]).includes(value);
+}
+
+/** A row of the `users` table. */
+export interface UserRow {
+  user_id: number;
+  parent_user_id: number;
+  company_id: number | null;
+  fullname: string;
+  email: string;
+  password_hash: string | null;
+  google_sub: string | null;
+  image: string | null;
+  role: string;
+  language: string;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+  [perm: `perm_${string}`]: number;
+}
+
+/** The signed-in user a request comes from. */
+export interface Caller {
+  userId: number;
+  /** the main account whose businesses the caller works in: its own id, or its owner's for a sub-user */
+  accountId: number;
+  isMain: boolean;
+  /** the business a sub-user was created for */
+  companyId: number | null;
+  fullname: string;
+  email: string;
+  permission: PermissionMap;
+  tokenId: number;
+}
+
+export function permissionOf(row: UserRow): PermissionMap {
+  const map = {} as PermissionMap;
+  for (const right of RIGHTS) map[right] = row[`perm_${right}`] === 1 ? 1 : 0;
+  return map;
+}
+
+/** Column values for a permission map given on the wire (`permission[<key>]` = 1 or 0). */
+export function permissionColumns(
+  given: Partial<Record<string, unknown>>,
+): Record<`perm_${Right}`, 0 | 1> {
+  const cols = {} as Record<`perm_${Right}`, 0 | 1>;
+  for (const right of RIGHTS)
+    cols[`perm_${right}`] = Number(given[right]) === 1 ? 1 : 0;
+  return cols;
+}
+
+/** A right passes for a main account, or for a sub-user that holds it or `sub_admin`. */
+export function hasRight(caller: Caller, right: Right): boolean {
+  return (
+    caller.isMain ||
+    caller.permission[right] === 1 ||
+    caller.permission.sub_admin === 1
+  );
+}
+
+/** The `profile` of a login reply. */
+export function profileOf(row: UserRow) {
+  return {
+    user_id: String(row.user_id),
+    fullname: row.fullname,
+    email: row.email,
+    parent_user_id: String(row.parent_user_id),
+    company_id: row.company_id === null ? '' : String(row.company_id),
+    image: row.image,
+    role: row.role,
+    language: row.language,
+    permission: permissionOf(row),
+  };
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db
+    .prepare('SELECT * FROM users WHERE email = ? AND deleted_at IS NULL')
+    .get(email.trim()) as UserRow | undefined;
+}
+
+export function findUser(db: Db, userId: number): UserRow | undefined {
+  return db
+    .prepare('SELECT * FROM users WHERE user_id = ? AND deleted_at IS NULL')
+    .get(userId) as UserRow | undefined;
+}
+
+export interface TokenOptions {
+  provider: 'email' | 'google';
+  deviceToken?: string;
+  deviceType?: string;
+  lifetimeDays: number;
+}
+
+/** Issues a new access token for the user; only its hash is stored. Expired tokens of the user are cleared. */
+export function issueToken(
+  db: Db,
+  userId: number,
+  options: TokenOptions,
+  now = Date.now(),
+): string {
+  const token = newToken();
+  db.prepare(
+    'DELETE FROM access_tokens WHERE user_id = ? AND expires_at <= ?',
+  ).run(userId, now);
+  db.prepare(
+    `INSERT INTO access_tokens (user_id, token_hash, provider, device_token, device_type, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    userId,
+    hashToken(token),
+    options.provider,
+    (options.deviceToken ?? '').slice(0, 4096),
+    (options.deviceType ?? '').slice(0, 32),
+    nowText(),
+    now + options.lifetimeDays * 24 * 3600 * 1000,
+  );
+  return token;
+}
+
+/**
+ * The caller of an access token, or null when the token is missing, unknown
+ * or expired, or its account (or a sub-user's owner) no longer exists.
+ */
+export function authenticate(
+  db: Db,
+  token: string | undefined,
+  now = Date.now(),
+): Caller | null {
+  if (!token || token === 'undefined' || token.length > 512) return null;
+  const row = db
+    .prepare(
+      `SELECT u.*, t.token_id AS token_id FROM access_tokens t JOIN users u ON u.user_id = t.user_id
+       WHERE t.token_hash = ? AND t.expires_at > ? AND u.deleted_at IS NULL`,
+    )
+    .get(hashToken(token), now) as (UserRow & { token_id: number }) | undefined;
+  if (!row) return null;
+  const isMain = row.parent_user_id === 0;
+  if (!isMain && !findUser(db, row.parent_user_id)) return null;
+  return {
+    userId: row.user_id,
+    accountId: isMain ? row.user_id : row.parent_user_id,
+    isMain,
+    companyId: row.company_id,
+    fullname: row.fullname,
+    email: row.email,
+    permission: permissionOf(row),
+    tokenId: row.token_id,
+  };
+}

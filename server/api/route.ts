@@ -1,0 +1,332 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Readable } from 'node:stream';
+import type { Uploads, StoredFile } from '../uploads';
+import { authenticate, Caller, hasRight, Right } from './auth';
+import { CompanyRow, ownedCompany } from './business';
+import { Form, FormEntry } from './form';
+import { ApiFailure, envelope, fail, HttpReply, messages } from './reply';
+import type { Services } from './services';
+
+/**
+ * Who may make a request: a sub-user needs the named access right (or
+ * `sub_admin`); 'main' admits main accounts only; 'any' every signed-in user.
+ */
+export type RightRule = Right | 'main' | 'any';
+
+export interface RouteOptions {
+  /**
+   * The rule of the request, or a function of its form that yields the rule
+   * (for requests whose record kind is a field, such as "kov_web/last_data");
+   * such a function may throw `ApiFailure` to refuse the request.
+   */
+  right: RightRule | ((form: Form) => RightRule);
+  /**
+   * The form field that names the business the request is about, such as
+   * 'company_id' or 'where[company_id]'. The business must belong to the
+   * caller's account; the request is refused when it does not, and when the
+   * field is missing (unless `businessOptional`).
+   */
+  business?: string;
+  businessOptional?: boolean;
+  /**
+   * Where the file parts of the request are stored under the uploads folder:
+   * one folder for every file field ('company'), or one per field
+   * ({ image: 'company', pdf: 'invoice/pdf' }). A file part of a field
+   * without a folder is refused. Stored files get random names.
+   */
+  uploads?: string | Record<string, string>;
+}
+
+export type PublicRouteOptions = Pick<RouteOptions, 'uploads'>;
+
+/** What a public handler gets. */
+export interface PublicRequest {
+  form: Form;
+  services: Services;
+  /** the address of this site as the app reaches it, ending in "/" */
+  siteUrl: string;
+  request: FastifyRequest;
+}
+
+/** What the handler of a signed-in request gets. */
+export interface ApiRequest extends PublicRequest {
+  caller: Caller;
+  /** the business named by the `business` field, checked to be the caller's; null without one */
+  company: CompanyRow | null;
+}
+
+export type Handler<R> = (req: R) => HttpReply | Promise<HttpReply>;
+
+/** The API paths that have been declared, in order (for the unknown-path reply and for tests). */
+export function declaredPaths(app: FastifyInstance): string[] {
+  return [...(pathsOf.get(app) ?? [])];
+}
+const pathsOf = new WeakMap<FastifyInstance, string[]>();
+
+/**
+ * Declares a signed-in API request at /api/<path>. Every request goes through
+ * the same pipeline: the access token is checked ("unauthorized access"), the
+ * multipart form is read (file parts stored under the uploads folder), the
+ * access right is checked for sub-users, the named business is checked to be
+ * the caller's, then the handler runs. A failure reply removes the files the
+ * request stored.
+ *
+ *   route(app, 'customer/add', { right: 'customer', business: 'company_id', uploads: 'customer' }, async req => ...)
+ */
+export function route(
+  app: FastifyInstance,
+  path: string,
+  options: RouteOptions,
+  handler: Handler<ApiRequest>,
+) {
+  declare(
+    app,
+    path,
+    options.uploads,
+    true,
+    async (request, form, services, siteUrl, caller) => {
+      if (!caller) return fail(messages.unauthorized, 401);
+      const rule =
+        typeof options.right === 'function'
+          ? options.right(form)
+          : options.right;
+      if (
+        rule === 'main'
+          ? !caller.isMain
+          : rule !== 'any' && !hasRight(caller, rule)
+      ) {
+        return fail(messages.permissionDenied, 403);
+      }
+      let company: CompanyRow | null = null;
+      if (options.business) {
+        const named = form.text(options.business);
+        if (named === undefined || named.trim() === '') {
+          if (!options.businessOptional)
+            return fail(`${options.business} is required`, 400);
+        } else {
+          company = ownedCompany(services.db, caller, named);
+          if (!company) return fail(messages.noSuchBusiness, 403);
+        }
+      }
+      return handler({ form, services, siteUrl, request, caller, company });
+    },
+  );
+}
+
+/** Declares an API request that needs no sign-in (registration, login, password recovery). */
+export function publicRoute(
+  app: FastifyInstance,
+  path: string,
+  options: PublicRouteOptions,
+  handler: Handler<PublicRequest>,
+) {
+  declare(
+    app,
+    path,
+    options.uploads,
+    false,
+    (request, form, services, siteUrl) =>
+      handler({ form, services, siteUrl, request }),
+  );
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+export function siteUrlOf(services: Services, request: FastifyRequest): string {
+  return services.config.publicUrl ?? `${request.protocol}://${request.host}/`;
+}
+
+type Pipeline = (
+  request: FastifyRequest,
+  form: Form,
+  services: Services,
+  siteUrl: string,
+  caller: Caller | null,
+) => Promise<HttpReply> | HttpReply;
+
+function declare(
+  app: FastifyInstance,
+  path: string,
+  uploads: RouteOptions['uploads'],
+  signedIn: boolean,
+  run: Pipeline,
+) {
+  if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(path))
+    throw new Error(`not an API path: ${path}`);
+  const paths = pathsOf.get(app) ?? [];
+  pathsOf.set(app, [...paths, path]);
+  app.post(`/api/${path}`, async (request, reply) => {
+    const services = app.kov;
+    let form = new Form();
+    let result: HttpReply;
+    try {
+      // The token is checked before the body is read, so nothing of an
+      // unauthorised request is stored.
+      const caller = signedIn
+        ? authenticate(services.db, headerText(request.headers['access-token']))
+        : null;
+      if (signedIn && !caller) {
+        request.raw.resume();
+        return send(reply, fail(messages.unauthorized, 401));
+      }
+      form = await readForm(request, services, uploads);
+      result = await run(
+        request,
+        form,
+        services,
+        siteUrlOf(services, request),
+        caller,
+      );
+    } catch (e) {
+      result = failureOf(e, path);
+    }
+    if (!result.status) removeFiles(services.uploads, form.files());
+    return send(reply, result);
+  });
+}
+
+export function send(reply: FastifyReply, result: HttpReply) {
+  const { code, body } = envelope(result);
+  return reply.code(code).header('Cache-Control', 'no-store').send(body);
+}
+
+/** The reply for an error thrown on the way: a failure for `ApiFailure` and bad forms, else a server error. */
+export function failureOf(e: unknown, path: string): HttpReply {
+  if (e instanceof ApiFailure) return e.toReply();
+  const code = (e as { code?: string })?.code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE')
+    return fail('the file is too large', 413);
+  if (
+    code === 'FST_FILES_LIMIT' ||
+    code === 'FST_FIELDS_LIMIT' ||
+    code === 'FST_PARTS_LIMIT'
+  ) {
+    return fail('the form has too many fields or files', 413);
+  }
+  if (code === 'FST_PROTO_VIOLATION')
+    return fail('the form could not be read', 400);
+  if (
+    e instanceof Error &&
+    /^(Multipart|Unexpected end of form|Malformed|Part terminated early)/i.test(e.message)
+  ) {
+    return fail('the form could not be read', 400);
+  }
+  console.error(`[api] ${path} failed:`, e);
+  return fail(messages.internalError, 500);
+}
+
+function removeFiles(uploads: Uploads, files: StoredFile[]) {
+  for (const f of files) uploads.remove(f.folder, f.fileName);
+}
+
+function folderFor(
+  uploads: RouteOptions['uploads'],
+  field: string,
+): string | undefined {
+  if (!uploads) return undefined;
+  if (typeof uploads === 'string') return uploads;
+  return Object.prototype.hasOwnProperty.call(uploads, field)
+    ? uploads[field]
+    : undefined;
+}
+
+async function drain(stream: Readable): Promise<number> {
+  let size = 0;
+  for await (const chunk of stream) size += (chunk as Buffer).length;
+  return size;
+}
+
+/** Reads the request's form: multipart (with file parts), URL-encoded, a flat JSON object, or nothing. */
+async function readForm(
+  request: FastifyRequest,
+  services: Services,
+  uploads: RouteOptions['uploads'],
+): Promise<Form> {
+  if (request.isMultipart()) {
+    // The app posts an empty body with a bare "multipart/form-data" (no
+    // boundary) for requests without fields.
+    if (!/boundary=/i.test(String(request.headers['content-type'] ?? ''))) {
+      if ((await drain(request.raw)) === 0) return new Form();
+      throw new ApiFailure('the form could not be read', 400);
+    }
+    const entries: FormEntry[] = [];
+    const stored: StoredFile[] = [];
+    try {
+      const mb = 1024 * 1024;
+      for await (const part of request.parts({
+        limits: {
+          fieldNameSize: 200,
+          fieldSize: 4 * mb,
+          fields: 20000,
+          fileSize: services.config.uploadLimitMb * mb,
+          files: 40,
+          parts: 20040,
+        },
+      })) {
+        if (part.type === 'field') {
+          entries.push({
+            name: part.fieldname,
+            value:
+              typeof part.value === 'string'
+                ? part.value
+                : String(part.value ?? ''),
+          });
+          continue;
+        }
+        const folder = folderFor(uploads, part.fieldname);
+        if (!folder) {
+          part.file.resume();
+          throw new ApiFailure(
+            `a file is not accepted in the field ${part.fieldname}`,
+            400,
+          );
+        }
+        const file = await services.uploads.storeStream(
+          part.fieldname,
+          folder,
+          part.file,
+          part.filename,
+          part.mimetype,
+        );
+        stored.push(file);
+        if (part.file.truncated)
+          throw new ApiFailure('the file is too large', 413);
+        if (file.size === 0 && !part.filename) {
+          // an empty file input: no file was chosen
+          services.uploads.remove(file.folder, file.fileName);
+          stored.pop();
+          entries.push({ name: part.fieldname, value: '' });
+        } else {
+          entries.push({ name: part.fieldname, file });
+        }
+      }
+    } catch (e) {
+      removeFiles(services.uploads, stored);
+      throw e;
+    }
+    return new Form(entries);
+  }
+  const body = request.body;
+  if (typeof body === 'string') {
+    return new Form(
+      [...new URLSearchParams(body)].map(([name, value]) => ({ name, value })),
+    );
+  }
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const entries: FormEntry[] = [];
+    for (const [name, value] of Object.entries(
+      body as Record<string, unknown>,
+    )) {
+      const values = Array.isArray(value) ? value : [value];
+      for (const v of values) {
+        if (v === null || v === undefined) entries.push({ name, value: '' });
+        else if (typeof v !== 'object')
+          entries.push({ name, value: String(v) });
+      }
+    }
+    return new Form(entries);
+  }
+  return new Form();
+}

@@ -1,0 +1,77 @@
+import type { Db } from './db';
+import type { Right } from './api/auth';
+
+/** One kind of business document, as the last-number request and the exports know it. */
+export interface DocumentKind {
+  /** the kind's name on the wire ("invoice"), also its `table` in "kov_web/last_data" */
+  kind: string;
+  /** the SQLite table that holds the documents of the kind */
+  table: string;
+  /** the id column (`order_by` of "kov_web/last_data") */
+  idColumn: string;
+  /** the number column (`select` of "kov_web/last_data") */
+  numberColumn: string;
+  /** the column that names the business */
+  companyColumn: string;
+  /** the access right a sub-user needs for the kind */
+  right: Right;
+}
+
+const IDENT = /^[a-z][a-z0-9_]*$/;
+
+const kinds = new Map<string, DocumentKind>();
+
+/**
+ * Adds or replaces a document kind. The module that creates a kind's table
+ * registers it (with its real table and column names) so that the last-number
+ * request and the export routes reach it. Names are checked here because they
+ * are placed into SQL as identifiers.
+ */
+export function registerDocumentKind(kind: DocumentKind): void {
+  for (const name of [
+    kind.kind,
+    kind.table,
+    kind.idColumn,
+    kind.numberColumn,
+    kind.companyColumn,
+  ]) {
+    if (!IDENT.test(name))
+      throw new Error(`not a valid document table or column name: ${name}`);
+  }
+  kinds.set(kind.kind, { ...kind });
+}
+
+export function documentKind(kind: string): DocumentKind | undefined {
+  return kinds.get(kind);
+}
+
+export function documentKinds(): DocumentKind[] {
+  return [...kinds.values()];
+}
+
+export function tableExists(db: Db, table: string): boolean {
+  return !!db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
+    .get(table);
+}
+
+// The seven document kinds, by their conventional names; the modules of the
+// documents may register them again with what their tables really hold.
+for (const kind of [
+  'estimate',
+  'invoice',
+  'receipt',
+  'purchase_order',
+  'payment_voucher',
+  'credit_note',
+  'debit_note',
+] as const) {
+  registerDocumentKind({
+    kind,
+    table: kind,
+    idColumn: `${kind}_id`,
+    numberColumn: `${kind}_no`,
+    companyColumn: 'company_id',
+    right: kind,
+  });
+}

@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate, Caller, hasRight, Right } from './api/auth';
+import { parseId } from './api/business';
+import { fail, HttpReply, messages } from './api/reply';
+import { failureOf, send, siteUrlOf } from './api/route';
+import type { Services } from './api/services';
+
+/** What the renderer of a document kind's PDF export gets. */
+export interface ExportRequest {
+  services: Services;
+  caller: Caller;
+  /** the record id from the query (`invoice_id=` and the like) */
+  id: number;
+  /** the whole query, for the renderer's own options (language, formats) */
+  query: Record<string, string>;
+  siteUrl: string;
+}
+
+/**
+ * Renders a document's PDF and stores it where the app expects it; it must
+ * check that the document belongs to the caller's account.
+ */
+export type ExportRenderer = (
+  req: ExportRequest,
+) => HttpReply | Promise<HttpReply>;
+
+/** The export addresses the app calls, by document kind. */
+export const EXPORT_KINDS: {
+  kind: string;
+  path: string;
+  idParam: string;
+  right: Right;
+}[] = [
+  {
+    kind: 'invoice',
+    path: '/invoice-export',
+    idParam: 'invoice_id',
+    right: 'invoice',
+  },
+  {
+    kind: 'estimate',
+    path: '/estimate-export',
+    idParam: 'estimate_id',
+    right: 'estimate',
+  },
+  {
+    kind: 'receipt',
+    path: '/receipt-export',
+    idParam: 'receipt_id',
+    right: 'receipt',
+  },
+];
+
+const renderers = new Map<string, ExportRenderer>();
+
+/** Gives a document kind its PDF renderer (done by the module of that kind). */
+export function registerExportRenderer(
+  kind: string,
+  renderer: ExportRenderer,
+): void {
+  if (!EXPORT_KINDS.some(k => k.kind === kind))
+    throw new Error(`no export address for ${kind}`);
+  renderers.set(kind, renderer);
+}
+
+/** The export routes: GET with `Access-Token`, answered with the reply envelope. */
+export function registerExports(app: FastifyInstance) {
+  for (const { kind, path, idParam, right } of EXPORT_KINDS) {
+    app.get(path, async (request, reply) => {
+      const services = app.kov;
+      let result: HttpReply;
+      try {
+        const token = request.headers['access-token'];
+        const caller = authenticate(
+          services.db,
+          Array.isArray(token) ? token[0] : token,
+        );
+        const query = Object.fromEntries(
+          Object.entries((request.query ?? {}) as Record<string, unknown>).map(
+            ([k, v]) => [k, String(Array.isArray(v) ? v[0] : v)],
+          ),
+        );
+        const renderer = renderers.get(kind);
+        const id = parseId(query[idParam]);
+        if (!caller) result = fail(messages.unauthorized, 401);
+        else if (!hasRight(caller, right))
+          result = fail(messages.permissionDenied, 403);
+        else if (id === null) result = fail(`${idParam} is required`, 400);
+        else if (!renderer)
+          result = fail(
+            `the PDF export of ${kind} documents is not available yet`,
+            501,
+          );
+        else
+          result = await renderer({
+            services,
+            caller,
+            id,
+            query,
+            siteUrl: siteUrlOf(services, request),
+          });
+      } catch (e) {
+        result = failureOf(e, path);
+      }
+      return send(reply, result);
+    });
+  }
+}

@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import type { CompanyRow } from '../api/business';
+import { fail, messages, ok } from '../api/reply';
+import { route } from '../api/route';
+import type { Services } from '../api/services';
+
+/** Uploads folder of business logos. */
+export const COMPANY_LOGO_FOLDER = 'company';
+
+type CompanyWithCurrency = CompanyRow & {
+  symbol_left: string | null;
+  symbol_right: string | null;
+};
+
+/** A business as the app reads it (`CompanyRecord`): ids as decimal texts, never-given texts empty, `logo` null without one. */
+export function companyRecord(row: CompanyWithCurrency) {
+  return {
+    company_id: String(row.company_id),
+    user_id: String(row.user_id),
+    name: row.name,
+    email: row.email ?? '',
+    phone_number: row.phone_number ?? '',
+    website: row.website ?? '',
+    address: row.address ?? '',
+    currency_id: row.currency_id === null ? '' : String(row.currency_id),
+    payment_currency: row.payment_currency ?? '',
+    payment_bank_name: row.payment_bank_name ?? '',
+    payment_iban: row.payment_iban ?? '',
+    payment_swift_bic: row.payment_swift_bic ?? '',
+    paypal_email: row.paypal_email ?? '',
+    cheque_payable_to: row.cheque_payable_to ?? '',
+    color: row.color ?? '',
+    logo: row.logo || null,
+    language: row.language,
+    stripe: row.stripe,
+    paypal: row.paypal,
+    paypal_email_2: row.paypal_email_2 ?? '',
+    paypal_email_2_type: row.paypal_email_2_type ?? '',
+    is_dashboard_inventory_div_show: row.is_dashboard_inventory_div_show,
+    is_dashboard_payment_div_show: row.is_dashboard_payment_div_show,
+    currency_symbol: row.symbol_left || row.symbol_right || '',
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+const SELECT_WITH_CURRENCY = `SELECT c.*, cur.symbol_left AS symbol_left, cur.symbol_right AS symbol_right
+  FROM company c LEFT JOIN currency cur ON cur.currency_id = c.currency_id`;
+
+/** The businesses of an account, oldest first. */
+export function companiesOf(services: Services, accountId: number) {
+  const rows = services.db
+    .prepare(
+      `${SELECT_WITH_CURRENCY} WHERE c.user_id = ? AND c.deleted_at IS NULL ORDER BY c.company_id`,
+    )
+    .all(accountId) as CompanyWithCurrency[];
+  return rows.map(companyRecord);
+}
+
+/** One business as `CompanyRecord` (the caller has checked that it may see it). */
+export function companyById(services: Services, companyId: number) {
+  const row = services.db
+    .prepare(`${SELECT_WITH_CURRENCY} WHERE c.company_id = ?`)
+    .get(companyId) as CompanyWithCurrency | undefined;
+  return row ? companyRecord(row) : null;
+}
+
+export function registerCompany(app: FastifyInstance) {
+  // The businesses of the caller's account (a sub-user sees its owner's).
+  route(
+    app,
+    'company/listing',
+    { right: 'any' },
+    ({ services, caller, siteUrl }) => {
+      const company = companiesOf(services, caller.accountId);
+      if (company.length === 0) return fail(messages.noBusiness);
+      return ok('Company list', {
+        company,
+        company_image_path: services.uploads.folderUrl(
+          siteUrl,
+          COMPANY_LOGO_FOLDER,
+        ),
+      });
+    },
+  );
+}

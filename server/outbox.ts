@@ -1,0 +1,126 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import crypto from 'node:crypto';
+import type { Db } from './db';
+import { nowText } from './db';
+
+/** An e-mail this backend would send. */
+export interface Mail {
+  /** what the mail is for, such as "password_reset" or "custom_email" */
+  kind: string;
+  userId?: number | null;
+  from?: string;
+  to: string;
+  cc?: string;
+  subject: string;
+  text?: string;
+  html?: string;
+  /** the address of a file to attach */
+  attachment?: string;
+}
+
+export interface OutboxRow {
+  outbox_id: number;
+  kind: string;
+  user_id: number | null;
+  email_from: string;
+  email_to: string;
+  email_cc: string;
+  subject: string;
+  text_body: string;
+  html_body: string;
+  attachment_path: string;
+  created_at: string;
+}
+
+/** A header value on one line. */
+function headerValue(value: string): string {
+  return value.replace(/[\r\n]+/g, ' ').trim();
+}
+
+/**
+ * E-mails are not sent from here: each one is kept in the `outbox` table (for
+ * tests and for whatever delivers mail in a deployment) and written as an
+ * .eml file under the outbox folder, which a person trying the app can open.
+ */
+export class Outbox {
+  constructor(private db: Db, readonly dir: string) {
+    fs.mkdirSync(dir, { recursive: true });
+  }
+
+  send(mail: Mail): number {
+    const created = nowText();
+    const result = this.db
+      .prepare(
+        `INSERT INTO outbox (kind, user_id, email_from, email_to, email_cc, subject, text_body, html_body, attachment_path, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        mail.kind,
+        mail.userId ?? null,
+        mail.from ?? '',
+        mail.to,
+        mail.cc ?? '',
+        mail.subject,
+        mail.text ?? '',
+        mail.html ?? '',
+        mail.attachment ?? '',
+        created,
+      );
+    const id = Number(result.lastInsertRowid);
+    const stamp = created.replace(/[-:]/g, '').replace(/\..*$/, '');
+    const kind = mail.kind.replace(/[^a-z0-9_]/gi, '_');
+    fs.writeFileSync(
+      path.join(this.dir, `${stamp}-${id}-${kind}.eml`),
+      this.eml(mail, created),
+    );
+    return id;
+  }
+
+  /** The mails kept so far, newest first. */
+  list(): OutboxRow[] {
+    return this.db
+      .prepare('SELECT * FROM outbox ORDER BY outbox_id DESC')
+      .all() as OutboxRow[];
+  }
+
+  private eml(mail: Mail, created: string): string {
+    const head = [
+      `Date: ${new Date(created).toUTCString()}`,
+      `From: ${headerValue(mail.from || 'KOV Invoice <no-reply@localhost>')}`,
+      `To: ${headerValue(mail.to)}`,
+      ...(mail.cc ? [`Cc: ${headerValue(mail.cc)}`] : []),
+      `Subject: ${headerValue(mail.subject)}`,
+      ...(mail.attachment
+        ? [`X-Attachment: ${headerValue(mail.attachment)}`]
+        : []),
+      'MIME-Version: 1.0',
+    ];
+    if (mail.html && mail.text) {
+      const boundary = 'kov-' + crypto.randomBytes(12).toString('hex');
+      return [
+        ...head,
+        `Content-Type: multipart/alternative; boundary="${boundary}"`,
+        '',
+        `--${boundary}`,
+        'Content-Type: text/plain; charset=utf-8',
+        '',
+        mail.text,
+        `--${boundary}`,
+        'Content-Type: text/html; charset=utf-8',
+        '',
+        mail.html,
+        `--${boundary}--`,
+        '',
+      ].join('\r\n');
+    }
+    const html = !!mail.html;
+    return [
+      ...head,
+      `Content-Type: text/${html ? 'html' : 'plain'}; charset=utf-8`,
+      '',
+      html ? mail.html : mail.text ?? '',
+      '',
+    ].join('\r\n');
+  }
+}

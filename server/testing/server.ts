@@ -1,0 +1,174 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import type { ServerConfig } from '../config';
+import { hashPassword } from '../security/passwords';
+import { permissionColumns, Right, RIGHTS } from '../api/auth';
+import { nowText } from '../db';
+import type { OutboxRow } from '../outbox';
+import { TestClient } from './client';
+
+export interface TestServer {
+  app: FastifyInstance;
+  url: string;
+  dataDir: string;
+  client: TestClient;
+  stop(): Promise<void>;
+}
+
+/**
+ * Builds the backend with a fresh data folder. `before` may declare more
+ * routes before it listens on a free port of 127.0.0.1.
+ */
+export async function startTestServer(
+  options: Partial<ServerConfig> & {
+    before?: (app: FastifyInstance) => void;
+  } = {},
+): Promise<TestServer> {
+  const { before, ...config } = options;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-server-'));
+  const staticDir = path.join(dataDir, 'static');
+  fs.mkdirSync(staticDir);
+  fs.writeFileSync(
+    path.join(staticDir, 'index.html'),
+    '<!doctype html><title>KOV Invoice</title>',
+  );
+  const app = await buildServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    staticDir,
+    ...config,
+  });
+  before?.(app);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}/`;
+  return {
+    app,
+    url,
+    dataDir,
+    client: new TestClient(url),
+    async stop() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Registers an account through the API and signs it in; yields its token and profile. */
+export async function signUp(
+  client: TestClient,
+  account: { email: string; password?: string; fullname?: string },
+): Promise<{ token: string; userId: number; client: TestClient }> {
+  const password = account.password ?? 'secret1';
+  const registered = await client.post('user/registration', [
+    ['email', account.email],
+    ['password', password],
+    ['fullname', account.fullname ?? 'Test Owner'],
+    ['device_type', 'android'],
+    ['language', 'ENGLISH'],
+  ]);
+  if (!registered.status)
+    throw new Error(`registration failed: ${registered.message}`);
+  const login = await client.post('user/login', [
+    ['device_token', 'test-device'],
+    ['device_type', 'ANDROID'],
+    ['email', account.email],
+    ['password', password],
+    ['language', 'ENGLISH'],
+  ]);
+  if (!login.status) throw new Error(`login failed: ${login.message}`);
+  const token = login.data.access_token as string;
+  return {
+    token,
+    userId: Number(login.data.profile.user_id),
+    client: client.as(token),
+  };
+}
+
+/** Inserts a business for an account (a fixture until the business requests exist). */
+export function insertCompany(
+  app: FastifyInstance,
+  userId: number,
+  fields: { name?: string; currency_code?: string } = {},
+): number {
+  const db = app.kov.db;
+  const currency = db
+    .prepare('SELECT currency_id, code FROM currency WHERE code = ?')
+    .get(fields.currency_code ?? 'EUR') as
+    | { currency_id: number; code: string }
+    | undefined;
+  const now = nowText();
+  const result = db
+    .prepare(
+      `INSERT INTO company (user_id, name, email, currency_id, payment_currency, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      userId,
+      fields.name ?? 'Test Business',
+      'shop@example.com',
+      currency?.currency_id ?? null,
+      currency?.code ?? '',
+      now,
+      now,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+/** Inserts a sub-user of an owner for one of its businesses, with the rights given (a fixture until "user/addSubUser" exists). */
+export async function insertSubUser(
+  app: FastifyInstance,
+  owner: { userId: number; companyId: number },
+  account: { email: string; password?: string; rights?: Right[] },
+): Promise<number> {
+  const granted = Object.fromEntries(
+    RIGHTS.map(r => [r, account.rights?.includes(r) ? 1 : 0]),
+  );
+  const cols = permissionColumns(granted);
+  const names = Object.keys(cols);
+  const now = nowText();
+  const result = app.kov.db
+    .prepare(
+      `INSERT INTO users (parent_user_id, company_id, fullname, email, password_hash, created_at, updated_at, ${names.join(
+        ', ',
+      )})
+       VALUES (?, ?, ?, ?, ?, ?, ?, ${names.map(() => '?').join(', ')})`,
+    )
+    .run(
+      owner.userId,
+      owner.companyId,
+      'Test Sub-user',
+      account.email,
+      await hashPassword(account.password ?? 'secret1'),
+      now,
+      now,
+      ...Object.values(cols),
+    );
+  return Number(result.lastInsertRowid);
+}
+
+/** Signs an existing account in; yields a client that carries its token. */
+export async function signIn(
+  client: TestClient,
+  email: string,
+  password = 'secret1',
+): Promise<TestClient> {
+  const login = await client.post('user/login', [
+    ['device_token', 'test-device'],
+    ['device_type', 'ANDROID'],
+    ['email', email],
+    ['password', password],
+  ]);
+  if (!login.status) throw new Error(`login failed: ${login.message}`);
+  return client.as(login.data.access_token);
+}
+
+/** The mails in the outbox, newest first. */
+export function outbox(app: FastifyInstance): OutboxRow[] {
+  return app.kov.outbox.list();
+}

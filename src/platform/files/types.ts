@@ -1,0 +1,42 @@
+// Files on the device: downloads into the app's cache or the shared Download
+// folder, read-back as Base64, writing Base64 data, folder listings.
+
+export interface FileEntry {
+  /** the file's name with its extension */
+  filename: string;
+  /** the full path of the file */
+  path: string;
+  size: number;
+  type: 'file';
+  /** time of the last change, milliseconds since 1970 */
+  lastModified: number;
+  mime?: string;
+}
+
+export interface FileDirs {
+  /** the app's private cache folder */
+  CacheDir: string;
+  /** the device's shared Download folder (its path contains "/storage/") */
+  DownloadDir: string;
+  /** the app's documents folder (PDFs made on the device) */
+  DocumentDir: string;
+}
+
+export interface FilesCapability {
+  dirs: FileDirs;
+  /** GET of the address (no headers) into a new temporary file of the cache */
+  downloadToCache(url: string, extension?: string): Promise<{ path: string }>;
+  /** GET of the address into the Download folder under the given file name */
+  downloadToDownloads(url: string, fileName: string): Promise<{ path: string }>;
+  readBase64(path: string): Promise<string>;
+  /** writes the decoded bytes; yields the number of bytes written */
+  writeBase64(path: string, base64: string, mime?: string): Promise<number>;
+  listDir(dir: string): Promise<FileEntry[]>;
+  exists(path: string): Promise<boolean>;
+  deleteFile(path: string): Promise<void>;
+  /**
+   * An address under which the file can be shown or attached to an upload:
+   * "file://" + path on phones, a blob: address in the browser.
+   */
+  fileUri(path: string): string;
+}

@@ -1,0 +1,7 @@
+import { createFakeControl } from '../fakeControl';
+
+export const control = createFakeControl();
+
+export function hide(): void {
+  control.record('hide', []);
+}

@@ -1,0 +1,364 @@
+// Sharing and e-mailing the PDF of a stored document, and storing a drawn
+// signature as a PNG file for an editor's upload.
+import { translatePhrase, translateText } from '../i18n';
+import { showAlert } from '../platform/alert';
+import * as files from '../platform/files';
+import type { FileEntry } from '../platform/files/types';
+import { shareFile } from '../platform/share';
+import { callPostApi, parseApiResponseMessage } from './api';
+import * as endpointsModule from './endpoints';
+import { attrUrl, html, renderHtml, urlSegment } from './html';
+import { accessToken, drawerHeading } from './state';
+import { logout } from './session';
+
+export type ShareMode = 'social_share' | 'social_email';
+
+/** The record the lists pass: the document row merged with the business and the typed addresses. */
+export interface ShareRecord {
+  name?: string;
+  mailToBeSent?: string;
+  ccMail?: string;
+  emailStripePayment?: boolean;
+  emailPaypalPayment?: boolean;
+  invoice_id?: string | number;
+  link?: string;
+  [member: string]: unknown;
+}
+
+export interface NavigationLike {
+  navigate(name: string, params?: object): void;
+}
+
+interface KindInfo {
+  kind: string;
+  numberMember: string;
+  filePrefix: string;
+}
+
+// In the order the shared file name tests them.
+const KINDS: KindInfo[] = [
+  { kind: 'estimate', numberMember: 'estimate_no', filePrefix: 'Estimate-' },
+  { kind: 'purchase_order', numberMember: 'purchase_order_no', filePrefix: 'PurchaseOrder-' },
+  { kind: 'invoice', numberMember: 'invoice_no', filePrefix: 'Invoice-' },
+  { kind: 'credit_note', numberMember: 'credit_note_no', filePrefix: 'CreditNote-' },
+  { kind: 'payment_voucher', numberMember: 'payment_voucher_no', filePrefix: 'PaymentVoucher-' },
+  { kind: 'receipt', numberMember: 'receipt_no', filePrefix: 'Receipt-' },
+  { kind: 'debit_note', numberMember: 'debit_note_no', filePrefix: 'DebitNote-' },
+];
+
+// In the order the e-mail subject tests them.
+const SUBJECT_ORDER = [
+  'estimate',
+  'invoice',
+  'receipt',
+  'purchase_order',
+  'payment_voucher',
+  'credit_note',
+  'debit_note',
+];
+
+function kindOf(kind: string, order: string[] = KINDS.map(k => k.kind)): KindInfo | undefined {
+  const lower = String(kind ?? '').toLowerCase();
+  const found = order.find(k => lower.startsWith(k));
+  return KINDS.find(k => k.kind === found);
+}
+
+/** Keeps only letters, digits, "-" and "_" of a text used in a file name. */
+export function safeFileNamePart(value: unknown): string {
+  return String(value ?? '').replace(/[^A-Za-z0-9_-]/g, '');
+}
+
+/** The name a shared document's file is offered under ("" for an unknown kind). */
+export function sharedFileName(kind: string, record: ShareRecord): string {
+  const info = kindOf(kind);
+  return info ? info.filePrefix + safeFileNamePart(record[info.numberMember]) : '';
+}
+
+/** The document number that the e-mail subject names. */
+export function documentNumber(kind: string, record: ShareRecord): string {
+  const info = kindOf(kind, SUBJECT_ORDER);
+  const value = info ? record[info.numberMember] : undefined;
+  return value === undefined || value === null ? '' : String(value);
+}
+
+// ---- addresses --------------------------------------------------------------
+
+interface Addresses {
+  baseUrl?: string;
+  uploadPath?: string;
+  siteUrl?: string;
+  paypalPaymentBaseurl?: string;
+  stripePaymentBaseurl?: string;
+  endPoints?: Record<string, string>;
+}
+
+function addresses() {
+  const ep: Addresses = endpointsModule;
+  const site = ep.siteUrl ?? String(ep.baseUrl ?? '').replace(/api\/?$/, '');
+  return {
+    site,
+    uploads: ep.uploadPath ?? site + 'uploads/',
+    paypal: ep.paypalPaymentBaseurl ?? site + 'view/paypal/',
+    stripe: ep.stripePaymentBaseurl ?? '',
+    sendEmail: ep.endPoints?.sendEmail || 'user/custom_email',
+  };
+}
+
+// ---- the e-mail message -------------------------------------------------------
+
+const P = 'font-size:16px;color:#666;';
+const CARD_LOGOS = [
+  'visa_payment_card.png',
+  'mastercard_icon.png',
+  'american_express.png',
+  'apple_pay.png',
+  'google_pay.png',
+];
+
+/** The HTML message of a document e-mail; every value in it is escaped. */
+export function documentEmailHtml(
+  kind: string,
+  record: ShareRecord,
+  pdfAddress: string,
+  viewLink?: string,
+): string {
+  const T = (key: string) => translateText(key);
+  const K = String(kind ?? '').toLowerCase();
+  const kindWords = String(kind ?? '').replace(/_/g, ' ');
+  const a = addresses();
+  const isInvoice = K === 'invoice';
+  const stripeOn = record.emailStripePayment === true;
+  const paypalOn = record.emailPaypalPayment === true;
+  const assets = a.site + 'assets/img/';
+
+  const intro =
+    K === 'receipt'
+      ? T('Thank you for your payment. Kindly find below receipt.')
+      : `${T('Your')} ${kindWords} ${T('can be viewed, printed and downloaded from below link.')}`;
+
+  const payments = isInvoice
+    ? html`<div style="margin:30px 0;"><b>${
+        stripeOn || paypalOn ? T('You can also choose to pay it online by clicking on the payment link below.') : ''
+      }</b></div>
+<div style="margin-top:30px;">${
+        stripeOn
+          ? html`<a href="${attrUrl(a.stripe + urlSegment(record.invoice_id) + '/stripe')}" target="_blank" style="text-decoration:none;">${CARD_LOGOS.map(
+              logo => html`<img src="${attrUrl(assets + logo)}" alt="dd" style="height:80px;" />`,
+            )}</a>`
+          : ''
+      }</div>
+${
+  paypalOn
+    ? html`<div style="margin-top:30px;"><a href="${attrUrl(a.paypal + urlSegment(record.link))}" target="_blank" style="text-decoration:none;"><img src="${attrUrl(assets + 'paypal.png')}" alt="dd" style="height:80px;" /></a></div>`
+    : ''
+}`
+    : '';
+
+  const page = html`<!DOCTYPE html>
+<html>
+<head>
+<meta charset="UTF-8" />
+<title>${T('Thank You')}</title>
+</head>
+<body style="font-family:Arial, sans-serif;margin:0;padding:20px;background-color:#f2f2f2;">
+<table width="100%" cellpadding="0" cellspacing="0" style="border-collapse:collapse;background-color:#ffffff;">
+<tr>
+<td align="center" style="padding:20px;">
+${
+  isInvoice
+    ? html`<img src="${attrUrl(a.uploads + 'mail/thumbnail_share.jpg')}" alt="Thank You" width="300" height="300" style="max-width:100%;" />`
+    : ''
+}
+<p style="${P}">${intro}</p>
+<a href="${attrUrl(viewLink || pdfAddress)}" style="background-color:#4d59c8;color:#ffffff;font-size:16px;text-align:center;padding:15px 32px;border:none;text-decoration:none;display:inline-block;">${T(
+    'View',
+  )} ${T(kindWords)}</a>
+<br />
+<p style="${P}">${T('Warm regards')},</p>
+<p style="${P}">${record.name ?? ''}</p>
+${payments}
+<p style="font-size:12px;color:#666;">${T('This is a system generated email. For any queries, hit reply.')}</p>
+</td>
+</tr>
+</table>
+</body>
+</html>`;
+  return renderHtml(page);
+}
+
+/** The form of the document e-mail request, fields in the backend's order. */
+export function documentEmailForm(
+  kind: string,
+  record: ShareRecord,
+  pdfAddress: string,
+  viewLink?: string,
+): FormData {
+  const profile = (drawerHeading.loggedInUser as { profile?: { email?: string } }).profile;
+  const form = new FormData();
+  form.append('email_to', String(record.mailToBeSent ?? ''));
+  form.append('email', String(profile?.email ?? ''));
+  form.append('token', String(accessToken() ?? ''));
+  form.append('email_cc', String(record.ccMail ?? ''));
+  form.append('language', String(drawerHeading.language));
+  form.append('subject', `${documentNumber(kind, record)} from ${record.name ?? ''}`);
+  form.append('attachment_path', pdfAddress);
+  form.append('html', documentEmailHtml(kind, record, pdfAddress, viewLink));
+  return form;
+}
+
+// ---- sharing ------------------------------------------------------------------
+
+const PERMISSION_FAILURE = 'EACCES (Permission denied)';
+
+function once(callback: (() => void) | undefined): () => void {
+  let called = false;
+  return () => {
+    if (!called) {
+      called = true;
+      callback?.();
+    }
+  };
+}
+
+async function shareStoredPdf(address: string, kind: string, record: ShareRecord, done: () => void) {
+  const fileName = sharedFileName(kind, record);
+  try {
+    const { path } = await files.downloadToCache(address, 'pdf');
+    done();
+    const base64 = await files.readBase64(path);
+    await shareFile({
+      url: 'data:application/pdf;base64,' + base64,
+      filename: fileName,
+      type: 'application/pdf',
+    });
+  } catch (error) {
+    done();
+    const text = String((error as Error)?.message ?? error);
+    console.log('Sharing the document failed', error);
+    if (text.includes(PERMISSION_FAILURE)) {
+      showAlert('Download Failed', 'Please delete files from Downloads folder & do the same again', [
+        { text: 'Ok' },
+      ]);
+    } else {
+      showAlert('Download Failed', text, [{ text: 'Ok' }]);
+    }
+  }
+}
+
+async function emailStoredPdf(
+  address: string,
+  kind: string,
+  record: ShareRecord,
+  done: () => void,
+  onMessage: ((text: string) => void) | undefined,
+  navigation: NavigationLike | undefined,
+  viewLink: string | undefined,
+) {
+  const form = documentEmailForm(kind, record, address, viewLink);
+  const reply = await callPostApi(addresses().sendEmail, true, form, accessToken());
+  done();
+  if (reply?.status) {
+    onMessage?.(translatePhrase('Email sent successfully'));
+    return;
+  }
+  const message = String(parseApiResponseMessage(reply?.message) ?? '');
+  const lower = message.toLowerCase();
+  if (lower.includes('no such account')) {
+    await logout();
+    navigation?.navigate('SignIn');
+    return;
+  }
+  if (lower === 'unauthorized access') {
+    showAlert(translateText('Error'), message + '. Please sign in again.', [{ text: 'Ok' }]);
+    await logout();
+    navigation?.navigate('SignIn');
+    return;
+  }
+  showAlert(translateText('Error'), message, [{ text: 'Ok' }]);
+}
+
+/**
+ * Shares a stored document PDF through the share sheet ("social_share") or
+ * has the backend e-mail it with an HTML message ("social_email"). The
+ * completion callback runs exactly once on every path, so a list's loading
+ * overlay always goes away.
+ */
+export async function downloadFile(
+  address: string,
+  kind: string,
+  _extension: string,
+  _flag: unknown,
+  onDone: (() => void) | undefined,
+  mode: ShareMode | string,
+  record: ShareRecord,
+  onMessage?: (text: string) => void,
+  navigation?: NavigationLike,
+  viewLink?: string,
+): Promise<void> {
+  const done = once(onDone);
+  try {
+    if (mode === 'social_share') {
+      await shareStoredPdf(address, kind, record, done);
+    } else if (mode === 'social_email') {
+      await emailStoredPdf(address, kind, record, done, onMessage, navigation, viewLink);
+    }
+  } catch (error) {
+    console.log('Document sharing failed', error);
+    showAlert(translateText('Error'), String((error as Error)?.message ?? error), [{ text: 'Ok' }]);
+  } finally {
+    done();
+  }
+}
+
+// ---- signature files ----------------------------------------------------------
+
+export type SignatureRecord = Partial<FileEntry> & { signature: string };
+
+const PNG_PREFIX = 'data:image/png;base64,';
+
+function stem(name: string): string {
+  const i = name.indexOf('.');
+  return i < 0 ? name : name.slice(0, i);
+}
+
+/** The Download-folder file name of a signature drawn at `nowMs`. */
+export function signatureFileName(prefix: string, nowMs: number): string {
+  return (safeFileNamePart(prefix) || 'signature') + String(nowMs) + '.png';
+}
+
+/**
+ * Stores a drawn signature (a PNG data address) in the Download folder as
+ * the prefix, the current milliseconds and ".png", and yields the signature
+ * record: the data address with the stored file's folder entry (`path` and
+ * the rest). Yields nothing, and leaves the completion uncalled, when the
+ * drawing is no PNG or the file cannot be written.
+ */
+export async function saveAndGetSignature(
+  pngDataAddress: string,
+  prefix: string,
+  onDone?: () => void,
+): Promise<SignatureRecord | undefined> {
+  if (typeof pngDataAddress !== 'string' || !pngDataAddress.startsWith(PNG_PREFIX)) {
+    return undefined;
+  }
+  const fileName = signatureFileName(prefix, Date.now());
+  const path = `${files.dirs.DownloadDir}/${fileName}`;
+  try {
+    const written = await files.writeBase64(path, pngDataAddress.slice(PNG_PREFIX.length), 'image/png');
+    if (!(written > 0)) {
+      return undefined;
+    }
+  } catch (error) {
+    console.log('Storing the signature failed', error);
+    return undefined;
+  }
+  let entry: FileEntry | undefined;
+  try {
+    const listing = await files.listDir(files.dirs.DownloadDir);
+    entry = listing.find(e => stem(e.filename) === stem(fileName));
+  } catch (error) {
+    console.log('Listing the Download folder failed', error);
+  }
+  onDone?.();
+  return { ...(entry ?? {}), signature: pngDataAddress };
+}
