@@ -275,8 +275,9 @@ export class EditorEngine {
    * Every time the editor gains focus: the display settings, the reset of
    * the transient flags, then the dispatch on the route parameters.
    */
-  async arrive(params: EditorArrivalParams | undefined): Promise<void> {
-    this.params = params && Object.keys(params).length > 0 ? params : undefined;
+  async arrive(
+    params: EditorArrivalParams | undefined | (() => EditorArrivalParams | undefined),
+  ): Promise<void> {
     const pass = ++this.pass;
     const settings = [
       [ASYNC_STORAGE_KEYS.COMMA_FORMAT, 'commaFormat', '1'],
@@ -293,6 +294,9 @@ export class EditorEngine {
       (drawerHeading as any)[field] = typeof value === 'string' && value ? value : fallback;
     }
     if (pass !== this.pass) return;
+    // the parameters of this arrival, read once the navigator has applied them
+    const given = typeof params === 'function' ? params() : params;
+    this.params = given && Object.keys(given).length > 0 ? given : undefined;
     this.set(focusReset());
     this.dispatch();
   }
@@ -1191,18 +1195,29 @@ export class EditorEngine {
   }
 
   /** What the attachment chooser returns: one camera picture, or the gallery's list; it replaces the earlier ones. */
-  setImages(result: unknown): void {
-    if (Array.isArray(result)) {
-      this.set({ documentImages: result as AttachmentValue[], showImagesPicker: false });
-    } else if (result && typeof result === 'object') {
-      this.set({ documentImages: [result as AttachmentValue], showImagesPicker: false, isErrorPopup: false });
+  async setImages(result: unknown): Promise<void> {
+    const list = Array.isArray(result) ? result : result && typeof result === 'object' ? [result] : [];
+    if (list.length === 0) return;
+    let kept: AttachmentValue[];
+    try {
+      kept = await Promise.all(list.map(picked => this.services.keepPickedImage(picked)));
+    } catch (error) {
+      this.requestFailed(error instanceof Error ? error.message : String(error));
+      return;
     }
+    const patch: Partial<EditorState> = { documentImages: kept, showImagesPicker: false };
+    if (!Array.isArray(result)) patch.isErrorPopup = false;
+    this.set(patch);
   }
 
-  setSeal(result: unknown): void {
-    const record = Array.isArray(result) ? result[0] : result;
-    if (record && typeof record === 'object') {
-      this.set({ businessSeal: record as any, showBusinessSealImagePicker: false, isErrorPopup: false });
+  async setSeal(result: unknown): Promise<void> {
+    const picked = Array.isArray(result) ? result[0] : result;
+    if (!picked || typeof picked !== 'object') return;
+    try {
+      const kept = await this.services.keepPickedImage(picked as Record<string, any>);
+      this.set({ businessSeal: kept, showBusinessSealImagePicker: false, isErrorPopup: false });
+    } catch (error) {
+      this.requestFailed(error instanceof Error ? error.message : String(error));
     }
   }
 

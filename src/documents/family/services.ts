@@ -2,7 +2,7 @@
 // storage, sign-out, the device's files and the signature store. The screen
 // gets the real ones; tests give recorders and fakes.
 import type { ApiResponse } from '../../services/api';
-import type { LocalSignatureFile } from './records';
+import type { LocalImageFile, LocalSignatureFile } from './records';
 
 export interface EditorServices {
   /** a multipart POST to an endpoint path (or the empty body) */
@@ -21,6 +21,8 @@ export interface EditorServices {
   fileUri(path: string): string;
   /** stores a drawn signature as a PNG file; nothing when the write failed */
   saveSignature(dataAddress: string, prefix: string): Promise<LocalSignatureFile | undefined>;
+  /** a picked picture as a file on the device ("file://" path), written there first where needed */
+  keepPickedImage(picked: Record<string, any>): Promise<LocalImageFile>;
   /** the current time in milliseconds (names of copied files) */
   now(): number;
 }

@@ -190,6 +190,10 @@ export function fakeServices(backend: BackendRecorder, device: FakeDevice, nowMs
       };
       return record;
     },
+    keepPickedImage: async picked => {
+      const path = String(picked.path).startsWith('file://') ? String(picked.path) : `file://${DOWNLOAD_DIR}/${picked.filename ?? 'picked.jpg'}`;
+      return { ...picked, path, mime: String(picked.mime), data: String(picked.data ?? '') };
+    },
     now: () => nowMs,
   };
 }
