@@ -1,22 +1,16 @@
-// The records the document editors read and build. These stand in for the
-// shared document record types until those land; then this file re-exports
-// them and keeps only the editor's own local-file shapes.
+// The records the document editors read and build. The document kinds and
+// the totals entries are the shared document types; the lines and files here
+// are the stricter forms an editor itself makes (a line it builds always has
+// its id, price, quantity and total), and the master data as the listings
+// give it.
 import type { CompanyRecord } from '../../services/state';
 
 export type { CompanyRecord } from '../../services/state';
+export type { DocumentKind, TotalLine } from './types';
 
 /** A backend id: replies carry numbers or texts; compare them by value. */
 export type RecordId = string | number;
 
-/** The seven document kinds (also the table names of the last-number request). */
-export type DocumentKind =
-  | 'estimate'
-  | 'invoice'
-  | 'receipt'
-  | 'purchase_order'
-  | 'payment_voucher'
-  | 'credit_note'
-  | 'debit_note';
 
 export interface CustomerRecord {
   customer_id: RecordId;
@@ -86,15 +80,6 @@ export interface LineItem {
   [key: string]: unknown;
 }
 
-/** One entry of a document's totals list; an entry without `code` is inert. */
-export interface TotalLine {
-  code?: string;
-  value?: string;
-  rate?: string;
-  title?: string;
-  tax_type?: 'inclusive' | 'exclusive' | string;
-  [key: string]: unknown;
-}
 
 /** A drawn signature kept as a PNG file on the device. */
 export interface LocalSignatureFile {

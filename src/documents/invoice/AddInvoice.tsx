@@ -1,12 +1,12 @@
 // "AddInvoice": the invoice editor, the document editor design with the
 // invoice family's descriptor, its four templates and its renderer.
 import React from 'react';
-import { drawerHeading } from '../../services/state';
 import { DocumentEditor } from '../family/DocumentEditor';
 import type { DocumentDetail } from '../family/records';
 import type { EditorServices } from '../family/services';
+import type { InvoiceDetail } from '../family/types';
 import { INVOICE_TEMPLATES, invoiceFamily, layoutOf } from './descriptor';
-import { renderInvoiceDocument } from './invoiceHtml';
+import { renderTemplate } from './html';
 
 export interface AddInvoiceProps {
   navigation: any;
@@ -15,12 +15,9 @@ export interface AddInvoiceProps {
   services?: EditorServices;
 }
 
-/** A thumbnail of the unsaved invoice in one layout, in the user's display formats. */
+/** A thumbnail of the unsaved invoice in one layout. */
 export function renderInvoiceThumbnail(detail: DocumentDetail, layout: string): string {
-  return renderInvoiceDocument(detail, layout, {
-    commaFormat: String(drawerHeading.commaFormat),
-    dateFormat: String(drawerHeading.dateFormat),
-  });
+  return renderTemplate(detail as unknown as InvoiceDetail, layout);
 }
 
 export default class AddInvoice extends React.Component<AddInvoiceProps> {
