@@ -12,6 +12,7 @@ import { registerAccounts } from './modules/accounts';
 import { registerCompany } from './modules/company';
 import { registerCurrency } from './modules/currency';
 import { registerEmail } from './modules/email';
+import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerLastData } from './modules/lastData';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
@@ -24,6 +25,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCurrency,
   registerCompany,
   registerLastData,
+  registerInvoice,
 ];
 
 export async function buildServer(
@@ -68,6 +70,7 @@ export async function buildServer(
 
   app.get('/api/ping', async () => ({ status: true, message: 'ok' }));
   for (const register of modules) register(app);
+  registerInvoiceFallbacks(app);
   app.all('/api/*', async (_request, reply) =>
     send(reply, fail('unknown request', 404)),
   );
