@@ -32,9 +32,9 @@ export function stockDifference(before: StockTake[], after: StockTake[]): StockT
   const net = new Map<string, StockTake>();
   const add = (t: StockTake, sign: number) => {
     const key = keyOf(t);
-    const held = net.get(key) ?? { warehouseId: t.warehouseId, productId: t.productId, quantity: 0 };
-    held.quantity += sign * t.quantity;
-    net.set(key, held);
+    const entry = net.get(key) ?? { warehouseId: t.warehouseId, productId: t.productId, quantity: 0 };
+    entry.quantity += sign * t.quantity;
+    net.set(key, entry);
   };
   before.forEach(t => add(t, 1));
   after.forEach(t => add(t, -1));

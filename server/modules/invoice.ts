@@ -457,24 +457,24 @@ function totalsOf(row: Record<string, any>) {
   return totals;
 }
 
-function text(value: unknown): string {
+function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
 /** The customer of an invoice: the business's customer as it is now, else as the invoice saved it. */
 function invoiceCustomer(db: Db, row: Record<string, any>) {
   const snapshot: Record<string, string> = {
-    customer_id: text(row.customer_id),
-    customer_name: text(row.customer_name),
+    customer_id: asText(row.customer_id),
+    customer_name: asText(row.customer_name),
   };
-  for (const field of CUSTOMER_FIELDS) snapshot[field] = text(row[field]);
+  for (const field of CUSTOMER_FIELDS) snapshot[field] = asText(row[field]);
   if (row.customer_id === null) return snapshot;
   const current = db
     .prepare('SELECT * FROM customer WHERE customer_id = ? AND company_id = ?')
     .get(row.customer_id, row.company_id) as Record<string, unknown> | undefined;
   if (!current) return snapshot;
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(current)) if (key !== 'deleted_at') out[key] = text(value);
+  for (const [key, value] of Object.entries(current)) if (key !== 'deleted_at') out[key] = asText(value);
   return out;
 }
 
@@ -508,7 +508,7 @@ const RECORD_FIELDS = [
 export function invoiceDetail(services: Services, siteUrl: string, row: Record<string, any>) {
   const db = services.db;
   const invoice: Record<string, unknown> = { invoice_id: String(row.invoice_id), company_id: String(row.company_id) };
-  for (const field of RECORD_FIELDS) invoice[field] = text(row[field]);
+  for (const field of RECORD_FIELDS) invoice[field] = asText(row[field]);
   invoice.customer = invoiceCustomer(db, row);
   invoice.company = companyById(services, row.company_id) ?? {};
   invoice.products = linesOf(db, row.invoice_id).map(l => ({
@@ -519,7 +519,7 @@ export function invoiceDetail(services: Services, siteUrl: string, row: Record<s
     quantity: l.quantity,
     total: l.total,
     product_type: l.product_type,
-    currency_symbol: text(row.currency_symbol),
+    currency_symbol: asText(row.currency_symbol),
   }));
   invoice.totals = totalsOf(row);
   return {
@@ -534,21 +534,21 @@ function listRow(row: Record<string, any>, db: Db) {
   return {
     invoice_id: String(row.invoice_id),
     company_id: String(row.company_id),
-    invoice_no: text(row.invoice_no),
-    invoice_date: text(row.invoice_date),
-    due_date: text(row.due_date),
-    customer_id: text(row.customer_id),
-    customer_name: text(row.customer_name),
+    invoice_no: asText(row.invoice_no),
+    invoice_date: asText(row.invoice_date),
+    due_date: asText(row.due_date),
+    customer_id: asText(row.customer_id),
+    customer_name: asText(row.customer_name),
     customer: invoiceCustomer(db, row),
-    total: text(row.total),
-    currency_symbol: text(row.currency_symbol),
-    order_status_id: text(row.order_status_id),
-    void_status: text(row.void_status),
-    is_viewed: text(row.is_viewed),
-    paypal: text(row.paypal),
-    stripe: text(row.stripe),
-    pdf: text(row.pdf),
-    link: text(row.link),
+    total: asText(row.total),
+    currency_symbol: asText(row.currency_symbol),
+    order_status_id: asText(row.order_status_id),
+    void_status: asText(row.void_status),
+    is_viewed: asText(row.is_viewed),
+    paypal: asText(row.paypal),
+    stripe: asText(row.stripe),
+    pdf: asText(row.pdf),
+    link: asText(row.link),
   };
 }
 
