@@ -11,6 +11,10 @@ import { registerExports } from './exports';
 import { registerAccounts } from './modules/accounts';
 import { registerCompany } from './modules/company';
 import { registerCurrency } from './modules/currency';
+import {
+  registerDashboard,
+  registerDashboardListings,
+} from './modules/dashboard';
 import { registerEmail } from './modules/email';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerLastData } from './modules/lastData';
@@ -25,6 +29,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCurrency,
   registerCompany,
   registerLastData,
+  registerDashboard,
   registerInvoice,
 ];
 
@@ -70,6 +75,8 @@ export async function buildServer(
 
   app.get('/api/ping', async () => ({ status: true, message: 'ok' }));
   for (const register of modules) register(app);
+  // after every module: answers only the dashboard's listings that none declared
+  registerDashboardListings(app);
   registerInvoiceFallbacks(app);
   app.all('/api/*', async (_request, reply) =>
     send(reply, fail('unknown request', 404)),

@@ -327,3 +327,16 @@ describe('the PDF export', () => {
     expect(served.status).toBe(200);
   }, 60000);
 });
+
+describe('the listings the editor reads', () => {
+  it('lists the business\'s customers, the account\'s taxes and a warehouse\'s stock, each to its owner only', async () => {
+    const customers = await owner.post('customer/getListingByCompany', [['company_id', String(companyId)]]);
+    expect(customers.data.customer.map((c: any) => c.customer_name)).toContain('Mia Muster');
+    const products = await owner.post('product/getListingByWarehouse', [['warehouse_id', String(mainStore)]]);
+    expect(products.data.product).toEqual([expect.objectContaining({ product_id: String(chair), quantity: '5', image: null })]);
+    expect(products.data.product_image_path).toBe(`${server.url}uploads/product/`);
+    expect(await stranger.post('product/getListingByWarehouse', [['warehouse_id', String(mainStore)]])).toMatchObject({ status: false, message: 'not found' });
+    expect(await stranger.post('customer/getListingByCompany', [['company_id', String(companyId)]])).toMatchObject({ message: 'no such business' });
+    expect(await stranger.postEmpty('tax/listing')).toMatchObject({ status: false, message: 'not found' });
+  });
+});
