@@ -26,8 +26,8 @@ export function up(db: Db) {
       shipping_city TEXT NOT NULL DEFAULT '',
       shipping_postcode TEXT NOT NULL DEFAULT '',
       shipping_country TEXT NOT NULL DEFAULT '',
-      created_at TEXT NOT NULL,
-      updated_at TEXT NOT NULL,
+      created_at TEXT NOT NULL DEFAULT '',
+      updated_at TEXT NOT NULL DEFAULT '',
       deleted_at TEXT
     );
     CREATE INDEX IF NOT EXISTS customer_company ON customer (company_id, customer_id);
@@ -38,8 +38,8 @@ export function up(db: Db) {
       name TEXT NOT NULL,
       address TEXT NOT NULL,
       language TEXT NOT NULL DEFAULT 'ENGLISH',
-      created_at TEXT NOT NULL,
-      updated_at TEXT NOT NULL,
+      created_at TEXT NOT NULL DEFAULT '',
+      updated_at TEXT NOT NULL DEFAULT '',
       deleted_at TEXT
     );
     CREATE INDEX IF NOT EXISTS warehouse_company ON warehouse (company_id, warehouse_id);
@@ -49,14 +49,14 @@ export function up(db: Db) {
       company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,
       product_type TEXT NOT NULL CHECK (product_type IN ('PRODUCT', 'SERVICE')),
       name TEXT NOT NULL,
-      price TEXT NOT NULL,
+      price TEXT NOT NULL DEFAULT '0',
       description TEXT NOT NULL DEFAULT '',
       minimum TEXT NOT NULL DEFAULT '',
       image TEXT,
       is_taxable TEXT NOT NULL DEFAULT '0',
       language TEXT NOT NULL DEFAULT 'ENGLISH',
-      created_at TEXT NOT NULL,
-      updated_at TEXT NOT NULL,
+      created_at TEXT NOT NULL DEFAULT '',
+      updated_at TEXT NOT NULL DEFAULT '',
       deleted_at TEXT
     );
     CREATE INDEX IF NOT EXISTS product_company ON product (company_id, product_type, product_id);
@@ -66,7 +66,7 @@ export function up(db: Db) {
       warehouse_id INTEGER NOT NULL REFERENCES warehouse (warehouse_id) ON DELETE CASCADE,
       company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,
       quantity INTEGER NOT NULL DEFAULT 0 CHECK (quantity >= 0),
-      updated_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL DEFAULT '',
       PRIMARY KEY (product_id, warehouse_id)
     );
     CREATE INDEX IF NOT EXISTS product_stock_warehouse ON product_stock (warehouse_id, product_id);
@@ -101,8 +101,8 @@ export function up(db: Db) {
       rate TEXT NOT NULL,
       type TEXT NOT NULL DEFAULT 'P',
       language TEXT NOT NULL DEFAULT 'ENGLISH',
-      created_at TEXT NOT NULL,
-      updated_at TEXT NOT NULL,
+      created_at TEXT NOT NULL DEFAULT '',
+      updated_at TEXT NOT NULL DEFAULT '',
       deleted_at TEXT
     );
     CREATE INDEX IF NOT EXISTS tax_company ON tax (company_id, tax_id);
@@ -189,7 +189,8 @@ export function up(db: Db) {
       -- the estimate the invoice was made from
       estimate_id INTEGER,
       created_at TEXT NOT NULL DEFAULT '',
-      updated_at TEXT NOT NULL DEFAULT ''
+      updated_at TEXT NOT NULL DEFAULT '',
+      deleted_at TEXT
     );
     CREATE INDEX IF NOT EXISTS invoice_company ON invoice (company_id, invoice_id);
 

@@ -102,7 +102,7 @@ function ownedInvoice(db: Db, caller: Caller, id: string | undefined): InvoiceRo
   const row = db
     .prepare(
       `SELECT i.* FROM invoice i JOIN company c ON c.company_id = i.company_id
-       WHERE i.invoice_id = ? AND c.user_id = ? AND c.deleted_at IS NULL`,
+       WHERE i.invoice_id = ? AND c.user_id = ? AND c.deleted_at IS NULL AND i.deleted_at IS NULL`,
     )
     .get(invoiceId, caller.accountId) as InvoiceRow | undefined;
   return row ?? null;
@@ -263,7 +263,7 @@ function checkDate(text: string, label: string, required: boolean): string {
 function checkNumber(db: Db, companyId: number, number: string, except: number | null) {
   if (!/^[A-Za-z]/.test(number) || !/[0-9]$/.test(number) || SPECIAL.test(number)) refuse(NUMBER_RULE);
   const taken = db
-    .prepare('SELECT invoice_id FROM invoice WHERE company_id = ? AND invoice_no = ? AND invoice_id IS NOT ?')
+    .prepare('SELECT invoice_id FROM invoice WHERE company_id = ? AND invoice_no = ? AND invoice_id IS NOT ? AND deleted_at IS NULL')
     .get(companyId, number, except);
   if (taken) refuse(`The invoice number ${number} is already used.`);
 }
@@ -610,7 +610,7 @@ export function registerInvoice(app: FastifyInstance) {
 
   route(app, 'invoice/getListingByCompany', { right: 'invoice', business: 'company_id' }, ({ services, company, siteUrl }) => {
     const rows = services.db
-      .prepare('SELECT * FROM invoice WHERE company_id = ? ORDER BY invoice_id')
+      .prepare('SELECT * FROM invoice WHERE company_id = ? AND deleted_at IS NULL ORDER BY invoice_id')
       .all(company!.company_id) as Record<string, any>[];
     if (rows.length === 0) return fail(messages.notFound);
     return ok('Invoice list', {
