@@ -9,6 +9,7 @@ import CustomFooter from '../../app/CustomFooter';
 import CustomHeader from '../../app/CustomHeader';
 import { translateText } from '../../i18n';
 import { addBackHandler } from '../../platform/backButton';
+import { addKeyboardListener } from '../../platform/keyboard';
 import { SignaturePad } from '../../platform/signaturePad';
 import { WebView } from '../../platform/webView';
 import { CommaFormat } from '../../services/formats';
@@ -98,6 +99,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
   private offFocus?: () => void;
   private offBlur?: () => void;
   private back?: { remove(): void };
+  private keyboard: { remove(): void }[] = [];
 
   constructor(props: DocumentEditorProps) {
     super(props);
@@ -118,6 +120,10 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
     });
     this.offFocus = this.props.navigation.addListener('focus', this.onFocus);
     this.offBlur = this.props.navigation.addListener('blur', this.onBlur);
+    this.keyboard = [
+      addKeyboardListener('keyboardDidShow', () => (this.engine.keyboardOpen = true)),
+      addKeyboardListener('keyboardDidHide', () => (this.engine.keyboardOpen = false)),
+    ];
   }
 
   componentWillUnmount() {
@@ -125,6 +131,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
     this.offFocus?.();
     this.offBlur?.();
     this.back?.remove();
+    this.keyboard.forEach(k => k.remove());
     this.engine.dispose();
   }
 

@@ -158,6 +158,8 @@ export class EditorEngine {
   private latest: Record<string, number> = {};
   private row: DispatchRow | undefined;
   private attachmentsLeft = 0;
+  /** whether the on-screen keyboard is up (families that wait before a save read it) */
+  keyboardOpen = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -1407,6 +1409,8 @@ export class EditorEngine {
       this.requestFailed(error instanceof Error ? error.message : String(error));
       return;
     }
+    const delay = this.family.timers.saveDelayWhenKeyboardClosed;
+    if (delay && !this.keyboardOpen) await new Promise(resolve => setTimeout(resolve, delay));
     const endpoints = this.family.endpoints;
     const path = this.state.edit
       ? endpoints.update ?? endpoints.add

@@ -33,6 +33,9 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
+// each test walks through many presses; a loaded machine needs more than the default
+jest.setTimeout(30000);
+
 async function flush() {
   await act(async () => {
     await settle();

@@ -583,3 +583,26 @@ describe('trips away from the editor', () => {
     expect(nav).toEqual([[target, undefined]]);
   });
 });
+
+describe('a family that waits before its save', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('waits 3000 ms when the keyboard is closed (keyboard up: %p)', async (keyboardUp, waits) => {
+    jest.useFakeTimers();
+    const backend = invoiceBackend().always('invoice/add', { status: true, data: { invoice: { invoice_id: '41' } } });
+    const family = { ...invoiceFamily, timers: { returnAfterSave: 3000, saveDelayWhenKeyboardClosed: 3000 } };
+    const nav: Nav = [];
+    const engine = new EditorEngine(family, fakeServices(backend, fakeDevice()), (r, p) => {
+      nav.push([r, p]);
+    });
+    await withTwoLines(engine);
+    engine.keyboardOpen = keyboardUp;
+    const saving = engine.save();
+    await settle();
+    expect(backend.all('invoice/add')).toHaveLength(1 - waits);
+    jest.advanceTimersByTime(3000);
+    await saving;
+    expect(backend.all('invoice/add')).toHaveLength(1);
+  });
+});
