@@ -196,6 +196,7 @@ export function focusReset(): Partial<EditorState> {
     dateAsPaidAmountDate: false,
     selectWarehousePopup: false,
     isPaymentSetupDone: false,
+    documentImagesPresent: false,
     showBusinessModal: false,
     addWarehouseModal: false,
     showDatePicker: false,
