@@ -11,6 +11,7 @@ import { registerExports } from './exports';
 import { registerAccounts } from './modules/accounts';
 import { registerCompany } from './modules/company';
 import { registerCurrency } from './modules/currency';
+import { registerCustomer } from './modules/customer';
 import {
   registerDashboard,
   registerDashboardListings,
@@ -18,6 +19,7 @@ import {
 import { registerEmail } from './modules/email';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerLastData } from './modules/lastData';
+import { registerSupplier } from './modules/supplier';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
 import { registerUploads, Uploads } from './uploads';
@@ -30,6 +32,8 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCompany,
   registerLastData,
   registerDashboard,
+  registerCustomer,
+  registerSupplier,
   registerInvoice,
 ];
 
