@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openSession, RunningApp, startApp } from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, signUp } from '../server/testing/server';
-import { insertCustomer, insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
+import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
 import { calculatePrices } from '../src/services/prices';
 
 // The invoice editor in the browser against the local backend: a new invoice
@@ -24,10 +24,20 @@ beforeAll(async () => {
   app = await startApp();
   browser = await launchBrowser();
   const owner = await signUp(new TestClient(app.url), { email: 'ivy@example.com', password: 'ivy secret', fullname: 'Ivy Invoicer' });
-  // The business and its master data are written straight into the database:
-  // their creation screens and requests are not part of this build yet.
+  // The business, its warehouse, catalogue, stock and tax are written straight
+  // into the database: their requests are not part of this build yet. The
+  // customer goes through the backend's request.
   companyId = insertCompany(app.server, owner.userId, { name: 'Ivy Interiors' });
-  customerId = insertCustomer(app.server, companyId, 'Mia Muster');
+  const customer = await owner.client.post('customer/add', [
+    ['company_id', String(companyId)],
+    ['customer_name', 'Mia Muster'],
+    ['address', 'Road 1'],
+    ['phone_number', '0301234'],
+    ['email', 'mia@example.com'],
+    ['language', 'ENGLISH'],
+  ]);
+  if (!customer.status) throw new Error(`customer/add failed: ${JSON.stringify(customer.message)}`);
+  customerId = Number(customer.data.customer_id);
   warehouseId = insertWarehouse(app.server, companyId, 'Main store');
   chairId = insertProduct(app.server, companyId, { name: 'Chair', price: '40' });
   fittingId = insertProduct(app.server, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
