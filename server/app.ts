@@ -18,6 +18,7 @@ import {
   registerDashboardListings,
 } from './modules/dashboard';
 import { registerEmail } from './modules/email';
+import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerLastData } from './modules/lastData';
 import { registerSubUsers } from './modules/subUsers';
 import { registerSupplier } from './modules/supplier';
@@ -39,6 +40,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerDashboard,
   registerCustomer,
   registerSupplier,
+  registerInvoice,
 ];
 
 export async function buildServer(
@@ -85,6 +87,7 @@ export async function buildServer(
   for (const register of modules) register(app);
   // after every module: answers only the dashboard's listings that none declared
   registerDashboardListings(app);
+  registerInvoiceFallbacks(app);
   app.all('/api/*', async (_request, reply) =>
     send(reply, fail('unknown request', 404)),
   );
