@@ -197,8 +197,11 @@ test('a main account opens the management entries, and the sign-out leads to sig
   );
   let menu = await openMenuOn(page, 'HomeScreen');
   await press(menu, 'My Businesses');
-  await page.getByTestId('placeholder-BusinessScreen').waitFor();
-  menu = await openMenuOn(page, 'BusinessScreen');
+  const businesses = page.getByTestId('businessScreen-screen');
+  await businesses.waitFor();
+  // the business list's back arrow leads to the dashboard, whose menu signs out
+  await businesses.getByTestId('header-back').click();
+  menu = await openMenuOn(page, 'HomeScreen');
   await press(menu, 'Logout');
   await page.getByTestId('signin').waitFor();
   expect(outside).toEqual([]);

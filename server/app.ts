@@ -10,6 +10,7 @@ import { openDatabase } from './db';
 import { registerExports } from './exports';
 import { registerAccountDeletion } from './modules/accountDeletion';
 import { registerAccounts } from './modules/accounts';
+import { registerBusinesses } from './modules/businesses';
 import { registerCompany } from './modules/company';
 import { registerCoupons } from './modules/coupons';
 import { registerCurrency } from './modules/currency';
@@ -19,10 +20,13 @@ import {
   registerDashboardListings,
 } from './modules/dashboard';
 import { registerEmail } from './modules/email';
+import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerLastData } from './modules/lastData';
 import { registerSettings } from './modules/settings';
+import { registerSubUsers } from './modules/subUsers';
 import { registerSupplier } from './modules/supplier';
 import { registerSupport } from './modules/support';
+import { registerWarehouse } from './modules/warehouse';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
 import { registerUploads, Uploads } from './uploads';
@@ -34,9 +38,13 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCurrency,
   registerCompany,
   registerLastData,
+  registerBusinesses,
+  registerWarehouse,
+  registerSubUsers,
   registerDashboard,
   registerCustomer,
   registerSupplier,
+  registerInvoice,
   registerSettings,
   registerSupport,
   registerAccountDeletion,
@@ -87,6 +95,7 @@ export async function buildServer(
   for (const register of modules) register(app);
   // after every module: answers only the dashboard's listings that none declared
   registerDashboardListings(app);
+  registerInvoiceFallbacks(app);
   app.all('/api/*', async (_request, reply) =>
     send(reply, fail('unknown request', 404)),
   );

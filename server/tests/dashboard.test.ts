@@ -213,6 +213,10 @@ describe('the listings the dashboard reads', () => {
       product_type TEXT NOT NULL,
       quantity REAL NOT NULL DEFAULT 0
     )`);
+    // a product table made by an earlier migration keeps its stock elsewhere
+    const columns = db.prepare('PRAGMA table_info(product)').all() as { name: string }[];
+    if (!columns.some(c => c.name === 'quantity'))
+      db.exec('ALTER TABLE product ADD COLUMN quantity REAL NOT NULL DEFAULT 0');
     const add = db.prepare(
       'INSERT INTO product (company_id, name, product_type, quantity) VALUES (?, ?, ?, ?)',
     );
