@@ -12,6 +12,7 @@ import { registerAccounts } from './modules/accounts';
 import { registerCompany } from './modules/company';
 import { registerCurrency } from './modules/currency';
 import { registerEmail } from './modules/email';
+import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
@@ -24,6 +25,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCurrency,
   registerCompany,
   registerLastData,
+  registerInvoiceList,
 ];
 
 export async function buildServer(
