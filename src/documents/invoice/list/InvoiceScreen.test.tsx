@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeNavigation, signIn, signOutAll } from '../../../app/testing/fakes';
 import { control as alerts } from '../../../platform/alert/fake';
