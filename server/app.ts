@@ -13,6 +13,9 @@ import { registerCompany } from './modules/company';
 import { registerCurrency } from './modules/currency';
 import { registerEmail } from './modules/email';
 import { registerLastData } from './modules/lastData';
+import { registerProduct } from './modules/product';
+import { registerStock } from './modules/stock';
+import { registerTax } from './modules/tax';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
 import { registerUploads, Uploads } from './uploads';
@@ -24,6 +27,9 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCurrency,
   registerCompany,
   registerLastData,
+  registerProduct,
+  registerTax,
+  registerStock,
 ];
 
 export async function buildServer(
