@@ -40,7 +40,7 @@ export function webConfig({ mode = 'production', outDir = path.join(root, 'dist'
           ],
           use: { loader: 'babel-loader', options: babelOptions },
         },
-        { test: /\.(png|jpe?g|gif|svg|ttf|otf)$/, type: 'asset/resource' },
+        { test: /\.(png|jpe?g|gif|webp|svg|ttf|otf)$/, type: 'asset/resource' },
       ],
     },
     plugins: [

@@ -1,6 +1,5 @@
 // Text lookups. Every visible text is written at its point of use as its
 // English wording; that wording is the key into the current language's table.
-import { isTablet } from '../platform/device';
 import { drawerHeading } from '../services/state';
 import { dutch } from './dutch';
 import { english } from './english';
@@ -66,16 +65,6 @@ export function translateText(key: string, textCase?: CaseOption): string {
 
 /** Suffix of the tablet variants of the introduction screen's feature lines. */
 export const TABLET_SUFFIX = 'Ipad';
-
-/** The key to look up for a feature line: its tablet form on a tablet. */
-export function deviceTextKey(key: string): string {
-  return isTablet() ? key + TABLET_SUFFIX : key;
-}
-
-/** A feature line of the introduction screen, asked of the device each time. */
-export function translateDeviceText(key: string): string {
-  return translateText(deviceTextKey(key));
-}
 
 /** The key of a document kind as the lists pass it ("purchase_order"). */
 export function documentKindKey(kind: string): string {

@@ -1,12 +1,11 @@
 import { isTablet } from '../platform/device';
 import { drawerHeading } from '../services/state';
+import { deviceTextKey, translateDeviceText } from './device';
 import {
-  deviceTextKey,
   documentKindKey,
   invoicePrintNameKey,
   languages,
   localizedField,
-  translateDeviceText,
   translateText,
 } from './index';
 

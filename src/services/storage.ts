@@ -2,7 +2,7 @@
 // key-value store (localStorage in the browser). Storage failures are never
 // reported to the caller: a failed read counts as absent, a failed write or
 // removal leaves the key as it was.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from './keyValueStore';
 import NetInfo from '@react-native-community/netinfo';
 
 export const ASYNC_STORAGE_KEYS = {
@@ -28,7 +28,7 @@ export const FCM_TOKEN_KEY = 'fcmToken';
  */
 export async function getMyObject(key: string): Promise<any> {
   try {
-    const text = await AsyncStorage.getItem(key);
+    const text = await keyValueStore.getItem(key);
     if (text === null || text === undefined) return null;
     return JSON.parse(text);
   } catch {
@@ -46,7 +46,7 @@ export async function setObjectValue(
     // undefined (and functions) have no JSON form: store nothing rather than
     // a text that cannot be read back.
     if (text === undefined) return;
-    await AsyncStorage.setItem(key, text);
+    await keyValueStore.setItem(key, text);
   } catch {
     // silent by design: the previous value stays
   }
@@ -54,7 +54,7 @@ export async function setObjectValue(
 
 export async function removeValue(key: string): Promise<void> {
   try {
-    await AsyncStorage.removeItem(key);
+    await keyValueStore.removeItem(key);
   } catch {
     // silent by design
   }

@@ -1,0 +1,151 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+
+let app: RunningApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+const entries = [
+  'Add New User',
+  'My Businesses',
+  'My Products (Tracked)',
+  'My Items',
+  'Add Taxes',
+  'Customers',
+  'Suppliers',
+  'Stocks',
+  'Estimates',
+  'Invoices',
+  'Receipts',
+  'Purchase Orders',
+  'Payment Vouchers',
+  'Reports',
+  'Credit Notes',
+  'Debit Notes',
+  'Invoice Reminders',
+  'Thank You Note',
+  'Settings',
+  'Logout',
+];
+
+/** A sub-user who may work with customers and invoices, and nothing else. */
+const subUser = {
+  access_token: 'sub-user-token',
+  profile: {
+    fullname: 'Sam Sub',
+    email: 'sam@example.com',
+    parent_user_id: '7',
+    permission: { customer: '1', invoice: 1, sub_admin: 0, supplier: 0, estimate: 0 },
+  },
+};
+
+/** Opens the app with a stored login, as after an earlier sign-in. */
+async function openSignedIn(login: object) {
+  const session = await openSession(browser, app);
+  await session.page.evaluate(l => window.localStorage.setItem('LOGGED_IN_USER', JSON.stringify(l)), login);
+  await session.page.reload();
+  return session;
+}
+
+/** Waits until a locator's box stops moving (the menu slides in). */
+async function settled(locator: Locator) {
+  await locator.waitFor();
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last) return;
+    last = box;
+    await new Promise(r => setTimeout(r, 50));
+  }
+}
+
+async function openMenuOn(page: Page, route: string) {
+  const screen = page.getByTestId(`placeholder-${route}`);
+  await screen.waitFor();
+  await screen.getByTestId('header-menu').click();
+  const menu = page.getByTestId('side-menu');
+  await settled(menu.getByTestId('menu-logout'));
+  return menu;
+}
+
+async function press(menu: Locator, label: string) {
+  const entry = menu.getByRole('button', { name: label, exact: true });
+  await settled(entry);
+  await entry.click();
+}
+
+async function expectRefused(page: Page) {
+  const alert = page.getByRole('alertdialog');
+  await alert.waitFor();
+  await expect(alert.textContent()).resolves.toContain('Permission Denied');
+  await expect(alert.textContent()).resolves.toContain('You are not allowed to perform any action');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+test('the header opens the side menu with its entries in order', async () => {
+  const { page, outside, context } = await openSignedIn(subUser);
+  const menu = await openMenuOn(page, 'IntroductionScreen');
+  const labels = await menu.getByRole('button').allTextContents();
+  expect(labels.map(l => l.trim())).toEqual(entries);
+  expect(outside).toEqual([]);
+  await context.close();
+});
+
+test('a sub-user opens what his rights allow and is refused the rest', async () => {
+  const { page, outside, context } = await openSignedIn(subUser);
+
+  let menu = await openMenuOn(page, 'IntroductionScreen');
+  await press(menu, 'Customers');
+  await page.getByTestId('placeholder-CustomerScreen').waitFor();
+
+  // from a screen of the app the menu opens again
+  menu = await openMenuOn(page, 'CustomerScreen');
+  await press(menu, 'Suppliers');
+  await expectRefused(page);
+  // business and sub-user management stay with the main account
+  await press(menu, 'Add New User');
+  await expectRefused(page);
+  await press(menu, 'My Businesses');
+  await expectRefused(page);
+  // nothing moved: the menu is still open over the customer screen
+  await settled(menu.getByTestId('menu-logout'));
+
+  await press(menu, 'Invoice Reminders');
+  await page.getByTestId('placeholder-InvoiceReminder').waitFor();
+  menu = await openMenuOn(page, 'InvoiceReminder');
+  await press(menu, 'Reports');
+  await page.getByTestId('placeholder-Reports').waitFor();
+
+  // the footer applies the same rule
+  const reports = page.getByTestId('placeholder-Reports');
+  await reports.getByTestId('footer-estimates').click();
+  await expectRefused(page);
+  await reports.getByTestId('footer-invoices').click();
+  await page.getByTestId('placeholder-InvoiceScreen').waitFor();
+
+  expect(outside).toEqual([]);
+  await context.close();
+});
+
+test('a main account opens the management entries, and the sign-out leads to sign-in', async () => {
+  const owner = { ...subUser, profile: { ...subUser.profile, parent_user_id: '0', permission: {} } };
+  const { page, outside, context } = await openSignedIn(owner);
+  let menu = await openMenuOn(page, 'IntroductionScreen');
+  await press(menu, 'My Businesses');
+  await page.getByTestId('placeholder-BusinessScreen').waitFor();
+  menu = await openMenuOn(page, 'BusinessScreen');
+  await press(menu, 'Logout');
+  await page.getByTestId('placeholder-SignIn').waitFor();
+  expect(outside).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,125 @@
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { translateText } from '../i18n';
+import { isTablet } from '../platform/device';
+import { assets } from '../ui/assets';
+import { colors } from '../ui/colors';
+import { fonts } from '../ui/fonts';
+import VectorIcons from '../ui/VectorIcons';
+
+export interface CustomHeaderProps {
+  /** the hosting screen's navigation handle */
+  navigation?: any;
+  /** the back-arrow form; absent: the home form */
+  arrow?: boolean;
+  /** the title of the back-arrow form */
+  text?: string;
+  /** the back arrow and the title; absent: the navigator's back step */
+  onBack?: () => void;
+  /** shows the "Edit" action */
+  rightIcon?: boolean;
+  /** shows the print action, unless `loader` is set */
+  print?: boolean;
+  /** shows a small busy spinner */
+  loader?: boolean;
+  /** shows the "more" action */
+  reportPreview?: boolean;
+  /** called by whichever of "Edit", print and "more" is shown */
+  press?: () => void;
+  /** the business-switch icon of the home form */
+  openBusinessModal?: () => void;
+}
+
+/** The bar at the top of a screen: the home form, or a back arrow with a title and actions. */
+export default function CustomHeader(props: CustomHeaderProps) {
+  const { width } = useWindowDimensions();
+  const { navigation, arrow, text, onBack, rightIcon, print, loader, reportPreview, press, openBusinessModal } = props;
+
+  if (!arrow) {
+    return (
+      <View style={styles.homeRow}>
+        <TouchableOpacity
+          testID="header-menu"
+          accessibilityRole="button"
+          accessibilityLabel={translateText('Menu')}
+          activeOpacity={0.7}
+          onPress={() => navigation?.openDrawer?.()}>
+          <Image source={assets.menu} style={[styles.homeIcon, styles.mirrored]} />
+        </TouchableOpacity>
+        <TouchableOpacity
+          testID="header-business-switch"
+          accessibilityRole="button"
+          accessibilityLabel={translateText('Select Business')}
+          activeOpacity={0.7}
+          onPress={() => openBusinessModal?.()}>
+          <Image source={assets.click} style={styles.homeIcon} />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  const back = () => (onBack ? onBack() : navigation?.goBack?.());
+  return (
+    <View style={styles.arrowRow}>
+      <TouchableOpacity
+        testID="header-back"
+        accessibilityRole="button"
+        activeOpacity={0.7}
+        onPress={back}
+        style={[styles.backArea, rightIcon ? { width: width * 0.75 } : styles.grow]}>
+        <VectorIcons type="ionicons" name="arrow-back" size={25} color={colors.blue} />
+        <Text
+          numberOfLines={1}
+          style={[styles.title, rightIcon ? styles.grow : { width: isTablet() ? '95%' : '85%' }]}>
+          {text}
+        </Text>
+      </TouchableOpacity>
+      {rightIcon ? (
+        <TouchableOpacity testID="header-edit" accessibilityRole="button" activeOpacity={0.7} onPress={press}>
+          <Text style={styles.edit}>{translateText('Edit')}</Text>
+        </TouchableOpacity>
+      ) : null}
+      {loader ? <ActivityIndicator testID="header-loader" size="small" color="#000" /> : null}
+      {print && !loader ? (
+        <TouchableOpacity
+          testID="header-print"
+          accessibilityRole="button"
+          accessibilityLabel={translateText('Print')}
+          activeOpacity={0.7}
+          onPress={press}>
+          <VectorIcons type="ionicons" name="print" size={30} color="#000" />
+        </TouchableOpacity>
+      ) : null}
+      {reportPreview ? (
+        <TouchableOpacity testID="header-more" accessibilityRole="button" activeOpacity={0.7} onPress={press}>
+          <VectorIcons type="ionicons" name="ellipsis-horizontal-outline" size={30} color="#000" />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  homeRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  homeIcon: { width: 30, height: 30, tintColor: colors.blue, opacity: 0.7, resizeMode: 'contain' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  arrowRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray,
+  },
+  backArea: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  title: { ...fonts.bold, color: colors.blue, fontSize: 20, textAlign: 'center' },
+  edit: { ...fonts.regular, color: colors.blue, fontSize: 15 },
+});
+
+export { CustomHeader };

@@ -1,0 +1,29 @@
+import { drawerHeading } from '../services/state';
+import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
+
+function codeOr(value: unknown, fallback: string): string {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/**
+ * Reads the three stored display settings one after another and then writes
+ * them together into `drawerHeading`; a value that is absent or unreadable
+ * gives its default ("1", "1", "ENGLISH").
+ */
+export async function reloadDisplaySettings(): Promise<void> {
+  const read = async (key: string) => {
+    try {
+      return await getMyObject(key);
+    } catch {
+      return undefined;
+    }
+  };
+  const comma = await read(ASYNC_STORAGE_KEYS.COMMA_FORMAT);
+  const date = await read(ASYNC_STORAGE_KEYS.DATE_FORMAT);
+  const language = await read(ASYNC_STORAGE_KEYS.LANGUAGE);
+  drawerHeading.commaFormat = codeOr(comma, '1');
+  drawerHeading.dateFormat = codeOr(date, '1');
+  drawerHeading.language = codeOr(language, 'ENGLISH');
+}

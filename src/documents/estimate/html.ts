@@ -1,0 +1,323 @@
+// The estimate page in its four templates. All four write the same page,
+// block for block; they differ only in which blocks are painted in the
+// business's brand colour and in the width of the rate column.
+import {
+  attachmentsBlock,
+  brandColors,
+  dateText,
+  documentLines,
+  formatNumber,
+  html,
+  isEmpty,
+  joinedLabel,
+  label,
+  lineNameCell,
+  logoImage,
+  multilineText,
+  page,
+  partyFields,
+  partyParagraphs,
+  plainHead,
+  recordOf,
+  renderHtml,
+  SafeHtml,
+  sealImage,
+  signatureImage,
+  signatureSources,
+  textOf,
+  totalsRows,
+  totalsStacks,
+  upperLabel,
+} from '../family/html';
+import type { EstimateDetail, EstimateRecord } from '../family/types';
+
+interface EstimateLayout {
+  /** template 1: the business band */
+  paintBusiness?: boolean;
+  /** template 2: the item header row */
+  paintHeaderRow?: boolean;
+  /** template 3: the whole item table */
+  paintItemTable?: boolean;
+  /** template 4: the title row and the party row */
+  paintTitleAndParty?: boolean;
+  rateWidth: string;
+  infoLabelWidth: string;
+}
+
+function netText(symbol: string, total: unknown): string {
+  if (isEmpty(total) || total === 0) return symbol;
+  return symbol + ' ' + formatNumber(total);
+}
+
+function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
+  const estimate: EstimateRecord = recordOf(detail?.estimate) ?? {};
+  const company = recordOf(estimate.company);
+  const symbol = textOf(estimate.currency_symbol);
+  const colors = brandColors(company?.color);
+  const band = `background-color:${colors.band};`;
+  const onBand = `color:${colors.text};`;
+  const black = 'color:#000;';
+
+  // Business band.
+  const businessText = layout.paintBusiness ? onBand : black;
+  const businessLines: SafeHtml[] = [];
+  if (company) {
+    if (!isEmpty(company.name)) {
+      businessLines.push(
+        html`<b style="font-size:25px;${businessText}"
+            >${textOf(company.name)}</b
+          ><br />`,
+      );
+    }
+    for (const field of [
+      'address',
+      'phone_number',
+      'email',
+      'website',
+    ] as const) {
+      if (!isEmpty(company[field]))
+        businessLines.push(html`${textOf(company[field])}<br />`);
+    }
+  }
+  const businessBand = html`<table
+    class="business"
+    cellspacing="0"
+    cellpadding="0"
+    style="${layout.paintBusiness ? band : ''}">
+    <tr>
+      <td class="left" style="${businessText}">${businessLines}</td>
+      <td class="right">${logoImage(detail?.company_image_path, company)}</td>
+    </tr>
+  </table>`;
+
+  // Party row.
+  const partyText = layout.paintTitleAndParty ? onBand : '';
+  const customer = partyFields(recordOf(estimate.customer), 'customer_name');
+  const infoLabels = [
+    label('Estimate No') + ':',
+    joinedLabel('Estimate', 'Date') + ':',
+  ];
+  const infoValues = [
+    textOf(estimate.estimate_no),
+    dateText(estimate.estimate_date),
+  ];
+  if (!isEmpty(estimate.ref_no)) {
+    infoLabels.push(label('Reference No.') + ':');
+    infoValues.push(textOf(estimate.ref_no));
+  }
+  const info = html`<table cellspacing="0" cellpadding="0">
+    <tr>
+      <td
+        class="left"
+        style="width:${layout.infoLabelWidth};white-space:normal;${partyText}">
+        ${infoLabels.map(l => html`<p>${l}</p>`)}
+      </td>
+      <td class="right" style="width:120px;white-space:normal;${partyText}">
+        ${infoValues.map(v => html`<p>${v}&nbsp;</p>`)}
+      </td>
+    </tr>
+  </table>`;
+
+  // Item table.
+  const lineColors = layout.paintItemTable
+    ? {
+        name: colors.dark ? '#fff' : '#000',
+        description: colors.dark ? '#75e5ef' : '#808080',
+        quantity: colors.dark ? 'rgba(255,255,255,0.8)' : '#000',
+        amount: colors.dark ? '#fff' : '#000',
+      }
+    : {
+        name: '#000',
+        description: '#808080',
+        quantity: '#000',
+        amount: '#000',
+      };
+  const headText =
+    layout.paintHeaderRow || layout.paintItemTable ? onBand : black;
+  const lines = documentLines(estimate.products, symbol, {
+    formatQuantity: false,
+  });
+  const stacks = totalsStacks(totalsRows(estimate.totals, symbol), {
+    taxWidth: '180px',
+    color: layout.paintItemTable ? colors.text : undefined,
+  });
+  const itemTable = html`<table class="items" cellspacing="0" cellpadding="0">
+    <thead>
+      <tr style="${layout.paintHeaderRow ? band : ''}">
+        <th class="left" style="width:45%;${headText}">
+          ${label('Description')}
+        </th>
+        <th class="center" style="${headText}">${label('Quantity')}</th>
+        <th class="left" style="width:${layout.rateWidth};${headText}">
+          ${label('Rate')}
+        </th>
+        <th class="right" style="width:20%;padding-right:10px;${headText}">
+          ${label('Amount')}
+        </th>
+      </tr>
+    </thead>
+    <tbody>
+      ${lines.map(
+        line => html`<tr>
+          <td style="padding:5px;">
+            ${lineNameCell(line, {
+              name: lineColors.name,
+              description: lineColors.description,
+            })}
+          </td>
+          <td class="center" style="padding:5px;color:${lineColors.quantity};">
+            ${line.quantity}
+          </td>
+          <td style="padding:5px;color:${lineColors.amount};">${line.price}</td>
+          <td class="right" style="padding:5px;color:${lineColors.amount};">
+            ${line.total}
+          </td>
+        </tr> `,
+      )}
+    </tbody>
+    <tfoot>
+      <tr>
+        <td colspan="2" class="borderless"></td>
+        <td class="left" style="padding-left:10px;">${stacks.labels}</td>
+        <td class="right" style="padding-right:10px;">${stacks.amounts}</td>
+      </tr>
+      <tr>
+        <td colspan="2" class="borderless"></td>
+        <td class="left" style="padding-left:10px;${band}${onBand}">
+          <b>${label('Net Amount')}</b>
+        </td>
+        <td class="right" style="padding-right:10px;${band}${onBand}">
+          <b>${netText(symbol, estimate.total)}</b>
+        </td>
+      </tr>
+    </tfoot>
+  </table>`;
+
+  const sources = signatureSources(estimate, detail?.estimate_image_path);
+  const notes = isEmpty(estimate.notes)
+    ? html``
+    : html`<table cellspacing="0" cellpadding="0">
+        <tr>
+          <td style="padding:0;"><b>${label('Notes')}:</b></td>
+        </tr>
+        <tr>
+          <td style="padding:0;width:100%;word-break:break-all;">
+            ${multilineText(estimate.notes)}
+          </td>
+        </tr>
+      </table>`;
+
+  const body = html`<table
+    cellspacing="0"
+    cellpadding="0"
+    style="border-spacing:0;">
+    <tr>
+      <td colspan="3">${businessBand}</td>
+    </tr>
+    <tr style="${layout.paintTitleAndParty ? band : ''}">
+      <td colspan="3" class="center" style="font-weight:bold;${partyText}">
+        ${upperLabel('Estimate')}
+      </td>
+    </tr>
+    <tr style="${layout.paintTitleAndParty ? band : ''}">
+      <td class="center" style="width:60%;">
+        ${customer &&
+        partyParagraphs(label('Bill To') + ':', customer, {
+          keepEmpty: true,
+          style: partyText,
+        })}
+      </td>
+      <td style="width:3%;"></td>
+      <td class="center" style="width:40%;">${info}</td>
+    </tr>
+    <tr>
+      <td colspan="3" class="left"><b>${upperLabel('SUMMARY')}</b></td>
+    </tr>
+    <tr style="${layout.paintItemTable ? band : ''}">
+      <td colspan="3">${itemTable}</td>
+    </tr>
+    <tr>
+      <td colspan="3">
+        <table cellspacing="0" cellpadding="0">
+          <tr>
+            <td class="left">${signatureImage(sources.maker)}</td>
+            <td class="center">${signatureImage(sources.receiver)}</td>
+            <td class="right">${sealImage(sources.seal)}</td>
+          </tr>
+          <tr>
+            <td class="left" style="white-space:nowrap;">
+              ${sources.maker !== '' && label('Signature of Issuer')}
+            </td>
+            <td class="center" style="width:100%;">
+              ${sources.receiver !== '' && label('Signature of Receiver')}
+            </td>
+            <td class="right" style="padding-right:20px;white-space:nowrap;">
+              ${sources.seal !== '' && label('Business Seal')}
+            </td>
+          </tr>
+        </table>
+      </td>
+    </tr>
+    <tr>
+      <td colspan="3">${notes}</td>
+    </tr>
+    <tr>
+      <td colspan="3">
+        ${attachmentsBlock(detail?.estimate_image, detail?.estimate_image_path)}
+      </td>
+    </tr>
+  </table>`;
+  return renderHtml(page(plainHead('Estimate'), body));
+}
+
+/** Template 4 and the default of unknown types: the business band in the brand colour. */
+export function renderTemplate1(detail: EstimateDetail): string {
+  return estimatePage(detail, {
+    paintBusiness: true,
+    rateWidth: '20%',
+    infoLabelWidth: '150px',
+  });
+}
+
+/** Template 1, the default layout: the item header row in the brand colour. */
+export function renderTemplate2(detail: EstimateDetail): string {
+  return estimatePage(detail, {
+    paintHeaderRow: true,
+    rateWidth: '22%',
+    infoLabelWidth: '150px',
+  });
+}
+
+/** Template 2: the whole item table in the brand colour. */
+export function renderTemplate3(detail: EstimateDetail): string {
+  return estimatePage(detail, {
+    paintItemTable: true,
+    rateWidth: '22%',
+    infoLabelWidth: '150px',
+  });
+}
+
+/** Template 3: the title row and the party row in the brand colour. */
+export function renderTemplate4(detail: EstimateDetail): string {
+  return estimatePage(detail, {
+    paintTitleAndParty: true,
+    rateWidth: '22%',
+    infoLabelWidth: '120px',
+  });
+}
+
+/**
+ * The renderer of an estimate's `template_type`, compared as a number:
+ * 1 `renderTemplate2`, 2 `renderTemplate3`, 3 `renderTemplate4`, anything
+ * else `renderTemplate1`.
+ */
+export function estimateRendererFor(
+  templateType: unknown,
+): (detail: EstimateDetail) => string {
+  const n =
+    templateType === '' || templateType === null ? NaN : Number(templateType);
+  if (n === 1) return renderTemplate2;
+  if (n === 2) return renderTemplate3;
+  if (n === 3) return renderTemplate4;
+  return renderTemplate1;
+}

@@ -1,0 +1,181 @@
+// Value forms of the documents: labels, amounts, quantities, dates and
+// credit terms, written with the display settings of the moment.
+import { translateText } from '../../../i18n';
+import { CommaFormat, DateFormat } from '../../../services/formats';
+import { drawerHeading } from '../../../services/state';
+
+/** The three display settings that a document is written with. */
+export interface DisplaySettings {
+  language: string;
+  commaFormat: string;
+  dateFormat: string;
+}
+
+/** The display settings in force now. */
+export function currentDisplaySettings(): DisplaySettings {
+  return {
+    language: String(drawerHeading.language ?? ''),
+    commaFormat: String(drawerHeading.commaFormat ?? ''),
+    dateFormat: String(drawerHeading.dateFormat ?? ''),
+  };
+}
+
+/**
+ * Renders with the given display settings in force and puts the previous
+ * ones back afterwards. The renderers read the settings of the shared state;
+ * the backend's export, which gets them with each request, renders through this.
+ */
+export function withDisplaySettings<T>(
+  settings: Partial<DisplaySettings>,
+  render: () => T,
+): T {
+  const saved = currentDisplaySettings();
+  if (settings.language !== undefined)
+    drawerHeading.language = settings.language;
+  if (settings.commaFormat !== undefined)
+    drawerHeading.commaFormat = settings.commaFormat;
+  if (settings.dateFormat !== undefined)
+    drawerHeading.dateFormat = settings.dateFormat;
+  try {
+    return render();
+  } finally {
+    drawerHeading.language = saved.language;
+    drawerHeading.commaFormat = saved.commaFormat;
+    drawerHeading.dateFormat = saved.dateFormat;
+  }
+}
+
+/** A label in the current language. */
+export function label(key: string): string {
+  return translateText(key);
+}
+
+/** A label in capitals (a key the table lacks is shown as written). */
+export function upperLabel(key: string): string {
+  return translateText(key, 'upper');
+}
+
+/** Several labels looked up one by one and joined by single blanks. */
+export function joinedLabel(...keys: string[]): string {
+  return keys.map(key => translateText(key)).join(' ');
+}
+
+/** A field is empty when it is the empty text, null or absent. */
+export function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+/** A text field's value, or '' when empty. */
+export function textOf(value: unknown): string {
+  return isEmpty(value) ? '' : String(value);
+}
+
+/** A value reads as zero when, taken as a number, it is 0 ("0", "0.00", "" and absent do). */
+export function isZero(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  const text = typeof value === 'string' ? value.trim() : value;
+  return Number(text) === 0;
+}
+
+function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  const text = String(value ?? '').trim();
+  return text === '' ? 0 : Number(text);
+}
+
+/** A number in the current number format, always with two decimals. */
+export function formatNumber(value: unknown): string {
+  const n = toNumber(value);
+  const formatted = CommaFormat(n, String(drawerHeading.commaFormat ?? ''));
+  if (formatted !== undefined) return formatted;
+  // A number-format code outside the four: plain two decimals.
+  return Number.isFinite(n) ? n.toFixed(2) : '';
+}
+
+/** Money text: the currency symbol, one blank, the formatted amount. */
+export function money(symbol: unknown, value: unknown): string {
+  return textOf(symbol) + ' ' + formatNumber(value);
+}
+
+/** A deduction: "- " and the money text of the value's magnitude. */
+export function deduction(symbol: unknown, value: unknown): string {
+  const n = toNumber(value);
+  return '- ' + money(symbol, Number.isNaN(n) ? value : Math.abs(n));
+}
+
+/** A quantity in the current number format, without a symbol. */
+export function quantity(value: unknown): string {
+  return formatNumber(value);
+}
+
+/**
+ * A stored "YYYY-MM-DD" date in the current date format; an empty date gives
+ * nothing, and a date-format code outside the four shows the date as stored.
+ */
+export function dateText(value: unknown): string {
+  if (isEmpty(value)) return '';
+  const text = String(value);
+  const code = String(drawerHeading.dateFormat ?? '');
+  return DateFormat(text, code) ?? text;
+}
+
+/**
+ * The credit-terms wording: "None" and "Due on Receipt" translated, a day
+ * count ("30 days") as its number and the translated "days" in small
+ * letters; anything else gives nothing.
+ */
+export function termsText(value: unknown): string {
+  if (isEmpty(value)) return '';
+  const text = String(value);
+  if (text === 'None') return translateText('None');
+  if (text === 'Due on Receipt') return translateText('Due on receipt');
+  if (text.includes('days')) {
+    return text.split(' ')[0] + ' ' + translateText('days').toLowerCase();
+  }
+  return '';
+}
+
+const EXPORT_NUMBER_FORMATS: Record<string, string> = {
+  'en-US': '1',
+  'en-IN': '2',
+  'de-DE': '3',
+  custom: '4',
+};
+const EXPORT_DATE_FORMATS: Record<string, string> = {
+  'mm/dd/yy': '1',
+  'dd/mm/yy': '2',
+  'MMM/dd/yy': '3',
+  'dd/MMM/yy': '4',
+};
+const EXPORT_LANGUAGES: Record<string, string> = {
+  en: 'ENGLISH',
+  de: 'GERMAN',
+  nl: 'DUTCH',
+  fr: 'FRENCH',
+  it: 'ITALIAN',
+  pt: 'PORTUGUESE',
+  es: 'SPANISH',
+};
+
+/**
+ * The display settings named by a PDF export request (`number_format`,
+ * `date_format`, `lang`, as the app sends them); a value the app does not
+ * send leaves that setting out.
+ */
+export function displaySettingsFromExport(
+  query: Record<string, unknown>,
+): Partial<DisplaySettings> {
+  const pick = (table: Record<string, string>, value: unknown) =>
+    typeof value === 'string' &&
+    Object.prototype.hasOwnProperty.call(table, value)
+      ? table[value]
+      : undefined;
+  const settings: Partial<DisplaySettings> = {};
+  const commaFormat = pick(EXPORT_NUMBER_FORMATS, query.number_format);
+  const dateFormat = pick(EXPORT_DATE_FORMATS, query.date_format);
+  const language = pick(EXPORT_LANGUAGES, query.lang);
+  if (commaFormat) settings.commaFormat = commaFormat;
+  if (dateFormat) settings.dateFormat = dateFormat;
+  if (language) settings.language = language;
+  return settings;
+}

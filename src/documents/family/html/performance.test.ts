@@ -1,0 +1,72 @@
+// Documents are built in time linear in their lines: a document of 200
+// lines takes a few milliseconds.
+import { renderTemplate as renderCreditNote } from '../../credit_note/html';
+import { renderTemplate as renderDebitNote } from '../../debit_note/html';
+import { renderTemplate1, renderTemplate3 } from '../../estimate/html';
+import { renderTemplate as renderInvoice } from '../../invoice/html';
+import { renderTemplate as renderVoucher } from '../../payment_voucher/html';
+import { renderTemplate as renderOrder } from '../../purchase_order/html';
+import { renderTemplate as renderReceipt } from '../../receipt/html';
+import { renderTemplate as renderReport } from '../../../reports/html';
+import {
+  creditNoteDetail,
+  debitNoteDetail,
+  estimateDetail,
+  invoiceDetail,
+  manyLines,
+  paymentVoucherDetail,
+  purchaseOrderDetail,
+  receiptDetail,
+} from './__fixtures__/documents';
+import { resetDisplay } from './__fixtures__/inspect';
+
+jest.mock('../../../i18n', () => require('./__fixtures__/i18nFake'));
+
+const products = manyLines(200);
+const stock = products.map(line => ({
+  name: String(line.name),
+  minimum: '2',
+  quantity: String(line.quantity),
+  quantity_status: 'In Stock',
+  price: '12.50',
+  value: String(line.total),
+}));
+
+const documents: [string, () => string][] = [
+  ['invoice layout 1', () => renderInvoice(invoiceDetail({ products }), '1')],
+  ['invoice layout 4', () => renderInvoice(invoiceDetail({ products }), '4')],
+  ['estimate template 1', () => renderTemplate1(estimateDetail({ products }))],
+  ['estimate template 3', () => renderTemplate3(estimateDetail({ products }))],
+  ['receipt', () => renderReceipt(receiptDetail({ products }))],
+  ['purchase order', () => renderOrder(purchaseOrderDetail({ products }))],
+  ['payment voucher', () => renderVoucher(paymentVoucherDetail({ products }))],
+  ['credit note', () => renderCreditNote(creditNoteDetail({ products }))],
+  ['debit note', () => renderDebitNote(debitNoteDetail({ products }))],
+  [
+    'stock report',
+    () =>
+      renderReport({
+        type: 'stock',
+        data: { company: { name: 'A' }, stock },
+        totalBalance: 1,
+      }),
+  ],
+];
+
+describe('a document of 200 lines', () => {
+  beforeEach(() => resetDisplay());
+
+  it.each(documents)('%s builds in a few milliseconds', (_name, render) => {
+    const first = render();
+    expect(first.split('&lt;199&gt;')).toHaveLength(2);
+    // The fastest of several runs: a busy machine slows single runs down,
+    // but not all of them.
+    let fastest = Infinity;
+    for (let i = 0; i < 10; i++) {
+      const started = performance.now();
+      render();
+      fastest = Math.min(fastest, performance.now() - started);
+    }
+    expect(fastest).toBeLessThan(15);
+  });
+});

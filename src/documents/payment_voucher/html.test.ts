@@ -1,0 +1,99 @@
+import {
+  paymentVoucherDetail,
+  supplier,
+  totals,
+} from '../family/html/__fixtures__/documents';
+import { resetDisplay, visibleText } from '../family/html/__fixtures__/inspect';
+import { renderTemplate } from './html';
+
+jest.mock('../../i18n', () => require('../family/html/__fixtures__/i18nFake'));
+
+describe('payment-voucher document', () => {
+  beforeEach(() => resetDisplay());
+
+  it('writes the business, the party paid, the facts, the lines, the totals and the net amount', () => {
+    expect(visibleText(renderTemplate(paymentVoucherDetail()))).toBe(
+      'ACME Ltd 1 Market Road +49 30 1234 office@acme.test acme.test ' +
+        'PAYMENT VOUCHER ' +
+        'Paid To: Parts & Co 3 Dock Lane 555-0200 sales@parts.test ' +
+        'Payment Voucher No.: Payment Voucher Date: Reference No.: PVN0008 03/05/2024 REF-17 ' +
+        'Description Quantity Rate Amount ' +
+        'Widget Blue, large 2.00 $ 25.00 $ 50.00 Fitting 1.50 $ 30.00 $ 45.00 ' +
+        'Gross Amount Discount Sub Total VAT (5%) Shipping $ 95.00 - $ 5.00 $ 90.00 $ 4.50 $ 10.00 ' +
+        'Net Amount $ 104.50 ' +
+        'Signature of Issuer Signature of Receiver Business Seal ' +
+        'Notes: Thank you! Pay within 30 days.',
+    );
+  });
+
+  it('uses the web-font head without the template markers', () => {
+    const document = renderTemplate(paymentVoucherDetail());
+    expect(document).toContain('<title>Invoice</title>');
+    expect(document).toContain('fonts.googleapis.com');
+    expect(document).not.toContain('#TEMP2#');
+  });
+
+  it('removes the whole party cell for a supplier without a name, and the reference without one', () => {
+    const text = visibleText(
+      renderTemplate(
+        paymentVoucherDetail({
+          supplier: { ...supplier, supplier_name: '' },
+          ref_no: '',
+        }),
+      ),
+    );
+    expect(text).toContain(
+      'PAYMENT VOUCHER Payment Voucher No.: Payment Voucher Date: PVN0008 03/05/2024 Description',
+    );
+  });
+
+  it('shows a voucher without lines with its net amount, $ 0.00 for a total of 0', () => {
+    const text = visibleText(
+      renderTemplate(
+        paymentVoucherDetail({ products: [], totals: [], total: 0 }),
+      ),
+    );
+    expect(text).toContain(
+      'Description Quantity Rate Amount Net Amount $ 0.00',
+    );
+  });
+
+  it('shows a tax with an empty rate by its title alone, and hides it at 0.00', () => {
+    const empty = totals
+      .slice(0, 5)
+      .map(e => (e.code === 'tax' ? { ...e, rate: '' } : e));
+    expect(
+      visibleText(renderTemplate(paymentVoucherDetail({ totals: empty }))),
+    ).toContain('VAT (5%) Shipping $ 95.00 - $ 5.00 $ 90.00 $ 10.00');
+    const zero = totals
+      .slice(0, 5)
+      .map(e => (e.code === 'tax' ? { ...e, rate: '0.00' } : e));
+    expect(
+      visibleText(renderTemplate(paymentVoucherDetail({ totals: zero }))),
+    ).not.toContain('VAT');
+  });
+
+  it('shows a stored paid amount after the shipping line, with its date', () => {
+    const list = [...totals.slice(0, 5), { code: 'paid_amount', value: '20' }];
+    const text = visibleText(
+      renderTemplate(
+        paymentVoucherDetail({ totals: list, paid_amount_date: '2024-03-06' }),
+      ),
+    );
+    expect(text).toContain(
+      'Shipping Paid Amount (03/06/2024) $ 95.00 - $ 5.00 $ 90.00 $ 4.50 $ 10.00 - $ 20.00',
+    );
+  });
+
+  it.each([
+    ['1', '03/05/2024'],
+    ['2', '05/03/2024'],
+    ['3', 'March/05/2024'],
+    ['4', '05/March/2024'],
+  ])('writes the payment date in date format %s as %s', (dateFormat, shown) => {
+    resetDisplay({ dateFormat });
+    expect(visibleText(renderTemplate(paymentVoucherDetail()))).toContain(
+      `PVN0008 ${shown}`,
+    );
+  });
+});

@@ -1,0 +1,175 @@
+// The receipt document: one layout, black text, no brand colour.
+import {
+  attachmentsBlock,
+  companyLines,
+  dateText,
+  documentLines,
+  formatNumber,
+  html,
+  isEmpty,
+  label,
+  lineNameCell,
+  logoImage,
+  multilineText,
+  page,
+  partyFields,
+  partyParagraphs,
+  plainHead,
+  recordOf,
+  renderHtml,
+  sealImage,
+  signatureImage,
+  signatureSources,
+  textOf,
+  totalsRows,
+  totalsStacks,
+  upperLabel,
+} from '../family/html';
+import type { ReceiptDetail, ReceiptRecord } from '../family/types';
+
+/** One receipt as a complete HTML document. */
+export function renderTemplate(detail: ReceiptDetail): string {
+  const receipt: ReceiptRecord = recordOf(detail?.receipt) ?? {};
+  const company = recordOf(receipt.company);
+  const symbol = textOf(receipt.currency_symbol);
+  const customer = partyFields(recordOf(receipt.customer), 'customer_name');
+
+  const labels = [label('Receipt No') + ':', label('Date') + ':'];
+  const values = [textOf(receipt.receipt_no), dateText(receipt.receipt_date)];
+  if (!isEmpty(receipt.ref_no)) {
+    labels.push(label('Reference No.') + ':');
+    values.push(textOf(receipt.ref_no));
+  }
+
+  const lines = documentLines(receipt.products, symbol, {
+    formatQuantity: true,
+  });
+  const stacks = totalsStacks(totalsRows(receipt.totals, symbol), {
+    taxWidth: '180px',
+  });
+  const total = receipt.total;
+  const net =
+    isEmpty(total) || total === 0 ? symbol : symbol + ' ' + formatNumber(total);
+  const sources = signatureSources(receipt, detail?.receipt_image_path);
+
+  const body = html`<table
+    cellspacing="0"
+    cellpadding="0"
+    style="border-spacing:0;">
+    <tr>
+      <td colspan="3">
+        <table class="business" cellspacing="0" cellpadding="0">
+          <tr>
+            <td class="left">
+              ${companyLines(company, { nameStyle: 'font-size:25px;' })}
+            </td>
+            <td class="right">
+              ${logoImage(detail?.company_image_path, company)}
+            </td>
+          </tr>
+        </table>
+      </td>
+    </tr>
+    <tr>
+      <td colspan="3" class="center"><b>${upperLabel('Receipt')}</b></td>
+    </tr>
+    <tr>
+      <td style="width:60%;">
+        ${customer &&
+        partyParagraphs(label('Received From') + ':', customer, {
+          keepEmpty: true,
+          headingBold: true,
+        })}
+      </td>
+      <td style="width:3%;"></td>
+      <td style="width:40%;">
+        <table cellspacing="0" cellpadding="0">
+          <tr>
+            <td class="left" style="width:120px;">
+              ${labels.map(l => html`${l}<br />`)}
+            </td>
+            <td class="right" style="width:120px;">
+              ${values.map(v => html`${v}<br />`)}
+            </td>
+          </tr>
+        </table>
+      </td>
+    </tr>
+    <tr>
+      <td colspan="3" class="left"><b>${upperLabel('SUMMARY')}</b></td>
+    </tr>
+    <tr>
+      <td colspan="3">
+        <table class="items" cellspacing="0" cellpadding="0">
+          <thead>
+            <tr>
+              <th class="left" style="width:45%;">${label('Description')}</th>
+              <th class="center">${label('Quantity')}</th>
+              <th class="left" style="width:20%;">${label('Rate')}</th>
+              <th class="right" style="width:20%;">${label('Amount')}</th>
+            </tr>
+          </thead>
+          <tbody>
+            ${lines.map(
+              line => html`<tr>
+                <td>${lineNameCell(line)}</td>
+                <td class="center">${line.quantity}</td>
+                <td>${line.price}</td>
+                <td class="right">${line.total}</td>
+              </tr> `,
+            )}
+          </tbody>
+          <tfoot>
+            <tr>
+              <td colspan="2" class="borderless"></td>
+              <td class="left">${stacks.labels}</td>
+              <td class="right">${stacks.amounts}</td>
+            </tr>
+            <tr>
+              <td colspan="2" class="borderless"></td>
+              <td class="left"><b>${label('Net Amount')}</b></td>
+              <td class="right" style="width:180px;"><b>${net}</b></td>
+            </tr>
+          </tfoot>
+        </table>
+      </td>
+    </tr>
+    <tr>
+      <td colspan="3">
+        <table cellspacing="0" cellpadding="0">
+          <tr>
+            <td style="width:33%;"></td>
+            <td class="center" style="width:34%;">
+              ${signatureImage(sources.receiver)}
+            </td>
+            <td class="right" style="width:33%;">${sealImage(sources.seal)}</td>
+          </tr>
+          <tr>
+            <td></td>
+            <td class="center">
+              ${sources.receiver !== '' && label('Signature of Receiver')}
+            </td>
+            <td class="right" style="white-space:nowrap;">
+              ${sources.seal !== '' && label('Business Seal')}
+            </td>
+          </tr>
+        </table>
+      </td>
+    </tr>
+    <tr>
+      <td colspan="3">
+        ${!isEmpty(receipt.notes) &&
+        html`<p><b>${label('Notes')}:</b></p>
+          <div style="width:100%;word-break:break-all;">
+            ${multilineText(receipt.notes)}
+          </div>`}
+      </td>
+    </tr>
+    <tr>
+      <td colspan="3">
+        ${attachmentsBlock(detail?.receipt_image, detail?.receipt_image_path)}
+      </td>
+    </tr>
+  </table>`;
+  return renderHtml(page(plainHead('receipt'), body));
+}

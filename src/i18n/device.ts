@@ -1,0 +1,15 @@
+// Texts whose key depends on the device. Kept apart from the lookups so that
+// the document renderers, which the backend also runs under Node, do not pull
+// in the phone toolkit through the device information.
+import { isTablet } from '../platform/device';
+import { TABLET_SUFFIX, translateText } from './index';
+
+/** The key to look up for a feature line: its tablet form on a tablet. */
+export function deviceTextKey(key: string): string {
+  return isTablet() ? key + TABLET_SUFFIX : key;
+}
+
+/** A feature line of the introduction screen, asked of the device each time. */
+export function translateDeviceText(key: string): string {
+  return translateText(deviceTextKey(key));
+}

@@ -1,0 +1,539 @@
+// The report document: the issuing business, the report's title, the party
+// or product it is about, and one table whose columns depend on the report
+// kind, closed by its total rows. Written from a report reply on the device
+// in the current language and number and date formats.
+import {
+  dateText,
+  formatNumber,
+  html,
+  HtmlValue,
+  isEmpty,
+  joinedLabel,
+  label,
+  page,
+  renderHtml,
+  SafeHtml,
+  storedFileAddress,
+  textOf,
+  webFontHead,
+} from '../documents/family/html';
+
+export type ReportKind =
+  | 'customer'
+  | 'supplier'
+  | 'sales'
+  | 'purchase'
+  | 'ageing'
+  | 'tax'
+  | 'stock'
+  | 'product';
+
+/** The title key of each report kind (also the button text of the reports screen). */
+export const REPORT_TITLES: Record<ReportKind, string> = {
+  customer: 'Customer Statement of Account',
+  supplier: 'Supplier Statement of Account',
+  sales: 'Total Sales Report',
+  purchase: 'Total Purchase Report',
+  ageing: 'Customer Ageing Report',
+  tax: 'Tax Collected Report',
+  stock: 'Stock Report',
+  product: 'Product Movement Report',
+};
+
+type Value = string | number | null | undefined;
+
+/** The issuing business of a statement reply. */
+export interface StatementIssuer {
+  company_name?: Value;
+  company_address?: Value;
+  company_phone?: Value;
+  company_email?: Value;
+  company_website?: Value;
+  company_logo?: Value;
+  currency_symbol?: Value;
+  [key: string]: unknown;
+}
+
+/** The issuing business of the other replies (a business record). */
+export interface CompanyIssuer {
+  name?: Value;
+  address?: Value;
+  phone_number?: Value;
+  email?: Value;
+  website?: Value;
+  logo?: Value;
+  currency_symbol?: Value;
+  [key: string]: unknown;
+}
+
+/** A report reply's `data`, with the logo base address of the business listing. */
+export interface ReportData {
+  company_image_path?: Value;
+  info?: StatementIssuer | null;
+  company?: CompanyIssuer | null;
+  product?: { price?: Value; [key: string]: unknown } | null;
+  statement?: Record<string, Value>[] | null;
+  total_sales?: Record<string, Value>[] | null;
+  total_purchases?: Record<string, Value>[] | null;
+  customer_ageing?: Record<string, Value>[] | null;
+  taxation?: Record<string, Value>[] | null;
+  stock?: Record<string, Value>[] | null;
+  product_movement?: Record<string, Value>[] | null;
+  [key: string]: unknown;
+}
+
+/** What the report document is written from (the report preview's route parameters). */
+export interface ReportDocumentInput {
+  type: ReportKind | string;
+  data?: ReportData | null;
+  name?: Value;
+  totalBalance?: Value;
+  [key: string]: unknown;
+}
+
+const LIST_KEYS: Record<ReportKind, keyof ReportData> = {
+  customer: 'statement',
+  supplier: 'statement',
+  sales: 'total_sales',
+  purchase: 'total_purchases',
+  ageing: 'customer_ageing',
+  tax: 'taxation',
+  stock: 'stock',
+  product: 'product_movement',
+};
+
+const CELL_RULE = '1px solid #d5d5d5';
+
+interface Issuer {
+  name: Value;
+  address: Value;
+  phone: Value;
+  email: Value;
+  website: Value;
+  logo: Value;
+  symbol: string;
+}
+
+function issuerOf(kind: string, data: ReportData): Issuer | undefined {
+  if (kind === 'customer' || kind === 'supplier') {
+    const info = data.info;
+    if (!info || typeof info !== 'object') return undefined;
+    return {
+      name: info.company_name,
+      address: info.company_address,
+      phone: info.company_phone,
+      email: info.company_email,
+      website: info.company_website,
+      logo: info.company_logo,
+      symbol: textOf(info.currency_symbol),
+    };
+  }
+  const company = data.company;
+  if (!company || typeof company !== 'object') return undefined;
+  return {
+    name: company.name,
+    address: company.address,
+    phone: company.phone_number,
+    email: company.email,
+    website: company.website,
+    logo: company.logo,
+    symbol: textOf(company.currency_symbol),
+  };
+}
+
+function toNumber(value: unknown): number {
+  const text = typeof value === 'string' ? value.trim() : value;
+  return text === '' || text === null || text === undefined ? 0 : Number(text);
+}
+
+// Cell forms.
+function amountOf(symbol: string, value: unknown): string {
+  return symbol + ' ' + formatNumber(value);
+}
+function amountIfPositive(symbol: string, value: unknown): string {
+  return toNumber(value) > 0 ? amountOf(symbol, value) : '';
+}
+
+interface Column {
+  heading: string;
+  width: string;
+}
+
+function headingRow(columns: readonly Column[]): SafeHtml {
+  return html`<tr>
+    ${columns.map(
+      column =>
+        html`<td style="width:${column.width};border:${CELL_RULE};padding:5px;">
+          <b>${column.heading}</b>
+        </td>`,
+    )}
+  </tr> `;
+}
+
+function dataRow(cells: readonly HtmlValue[]): SafeHtml {
+  return html`<tr>
+    ${cells.map(
+      cell => html`<td style="border:${CELL_RULE};padding:5px;">${cell}</td>`,
+    )}
+  </tr> `;
+}
+
+interface TotalCells {
+  /** empty cells before the label */
+  before: number;
+  labelKey: string;
+  labelSpan?: number;
+  value: string;
+  valueSpan?: number;
+  highlight?: boolean;
+  first?: boolean;
+}
+
+function totalRow(cells: TotalCells): SafeHtml {
+  const rule = cells.first ? `border-top:${CELL_RULE};` : '';
+  const empties: SafeHtml[] = [];
+  for (let i = 0; i < cells.before; i++)
+    empties.push(html`<td style="${rule}padding:5px;"></td>`);
+  const valueStyle = cells.highlight
+    ? 'background-color:#ffff00;color:#ff0000;font-weight:bold;'
+    : 'font-weight:bold;';
+  return html`<tr class="total">
+    ${empties}
+    <td colspan="${cells.labelSpan ?? 1}" style="${rule}padding:5px;">
+      <b>${label(cells.labelKey)}</b>
+    </td>
+    <td
+      colspan="${cells.valueSpan ?? 1}"
+      style="${rule}${valueStyle}padding:5px;">
+      ${cells.value}
+    </td>
+  </tr> `;
+}
+
+function reportTotalText(symbol: string, totalBalance: unknown): string {
+  return toNumber(totalBalance) === 0 ? '' : amountOf(symbol, totalBalance);
+}
+
+interface ReportTable {
+  columns: Column[];
+  align: 'left' | 'center';
+  rows: SafeHtml[];
+  totals: SafeHtml[];
+}
+
+function reportTable(
+  kind: ReportKind,
+  list: readonly Record<string, Value>[],
+  data: ReportData,
+  symbol: string,
+  totalBalance: unknown,
+): ReportTable {
+  const last = list.length > 0 ? list[list.length - 1] : undefined;
+  switch (kind) {
+    case 'customer':
+    case 'supplier':
+      return {
+        align: 'left',
+        columns: [
+          { heading: label('Date'), width: '20%' },
+          { heading: label('Particulars'), width: '20%' },
+          { heading: label('Debit Amount'), width: '20%' },
+          { heading: label('Credit Amount'), width: '20%' },
+          { heading: label('Balance'), width: '20%' },
+        ],
+        rows: list.map(row =>
+          dataRow([
+            dateText(row.created_date),
+            textOf(row.particular),
+            amountIfPositive(symbol, row.debit),
+            amountIfPositive(symbol, row.credit),
+            amountOf(symbol, row.balance),
+          ]),
+        ),
+        totals: [
+          totalRow({
+            before: 3,
+            labelKey: 'Total Amount',
+            value: last ? amountOf(symbol, last.balance) : symbol + ' 0',
+            highlight: true,
+            first: true,
+          }),
+        ],
+      };
+    case 'sales':
+    case 'purchase': {
+      const sales = kind === 'sales';
+      return {
+        align: 'left',
+        columns: [
+          { heading: label('Date'), width: '20%' },
+          { heading: label('Particulars'), width: '20%' },
+          {
+            heading: joinedLabel(sales ? 'Customer' : 'Supplier', 'Name'),
+            width: '40%',
+          },
+          { heading: label('Amount'), width: '20%' },
+        ],
+        rows: list.map(row =>
+          dataRow([
+            dateText(sales ? row.invoice_date : row.order_date),
+            textOf(sales ? row.invoice_no : row.purchase_order_no),
+            textOf(sales ? row.customer_name : row.supplier_name),
+            amountIfPositive(symbol, row.total),
+          ]),
+        ),
+        totals: [
+          totalRow({
+            before: 2,
+            labelKey: 'Total Amount',
+            value: reportTotalText(symbol, totalBalance),
+            highlight: true,
+            first: true,
+          }),
+        ],
+      };
+    }
+    case 'ageing': {
+      const overdue = (range: string) =>
+        `${range} ${label('days')} ${label('overdue')}`;
+      return {
+        align: 'left',
+        columns: [
+          { heading: joinedLabel('Customer', 'Name'), width: '14.28%' },
+          { heading: label('Current Due'), width: '14.28%' },
+          { heading: overdue('1 - 30'), width: '14.28%' },
+          { heading: overdue('31 - 60'), width: '14.28%' },
+          { heading: overdue('61 - 90'), width: '14.28%' },
+          { heading: overdue('91+'), width: '14.28%' },
+          { heading: 'Total', width: '14.28%' },
+        ],
+        rows: list.map(row =>
+          dataRow([
+            textOf(row.customer_name),
+            amountOf(symbol, row.not_due),
+            amountOf(symbol, row.slab1),
+            amountOf(symbol, row.slab2),
+            amountOf(symbol, row.slab3),
+            amountOf(symbol, row.slab4),
+            amountOf(symbol, row.total),
+          ]),
+        ),
+        totals: [
+          totalRow({
+            before: 3,
+            labelKey: 'Total Amount',
+            labelSpan: 2,
+            value: reportTotalText(symbol, totalBalance),
+            valueSpan: 2,
+            highlight: true,
+            first: true,
+          }),
+        ],
+      };
+    }
+    case 'tax':
+      return {
+        align: 'left',
+        columns: [
+          { heading: label('Date'), width: '16.67%' },
+          { heading: label('Particulars'), width: '16.67%' },
+          { heading: joinedLabel('Customer', 'Name'), width: '16.67%' },
+          { heading: joinedLabel('Tax', 'Name'), width: '16.67%' },
+          { heading: joinedLabel('Tax', 'Rate'), width: '16.67%' },
+          { heading: label('Amount'), width: '16.67%' },
+        ],
+        rows: list.map(row =>
+          dataRow([
+            dateText(row.date_added),
+            textOf(row.particulars),
+            textOf(row.customer_name),
+            textOf(row.tax_name),
+            textOf(row.tax_rate) + '%',
+            amountIfPositive(symbol, row.tax_amount),
+          ]),
+        ),
+        totals: [
+          totalRow({
+            before: 4,
+            labelKey: 'Total Amount',
+            value: reportTotalText(symbol, totalBalance),
+            highlight: true,
+            first: true,
+          }),
+        ],
+      };
+    case 'stock':
+      return {
+        align: 'center',
+        columns: [
+          { heading: 'Sr. No.', width: '10%' },
+          { heading: label('Product'), width: '10%' },
+          { heading: label('Re-order Level'), width: '10%' },
+          { heading: label('Quantity Available'), width: '20%' },
+          { heading: label('Status'), width: '10%' },
+          { heading: label('Price per unit'), width: '20%' },
+          { heading: label('Inventory value'), width: '60%' },
+        ],
+        rows: list.map((row, index) =>
+          dataRow([
+            String(index + 1),
+            textOf(row.name),
+            formatNumber(row.minimum),
+            formatNumber(row.quantity),
+            row.quantity_status === 'In Stock'
+              ? html`<span style="color:#008000;">${label('In Stock')}</span>`
+              : html`<span style="color:#ff0000;">${label('Re-order')}</span>`,
+            amountIfPositive(symbol, row.price),
+            amountOf(symbol, row.value),
+          ]),
+        ),
+        totals: [
+          totalRow({
+            before: 3,
+            labelKey: 'Total Amount',
+            labelSpan: 2,
+            value: reportTotalText(symbol, totalBalance),
+            valueSpan: 2,
+            highlight: true,
+            first: true,
+          }),
+        ],
+      };
+    case 'product':
+    default: {
+      const price =
+        data.product && typeof data.product === 'object'
+          ? data.product.price
+          : undefined;
+      const hasPrice = !isEmpty(price);
+      const netQuantity = last ? last.total_quantity : undefined;
+      const column = (row: Record<string, Value>, codes: string[]) =>
+        codes.includes(String(row.code)) ? formatNumber(row.quantity) : '';
+      const movementDate = (row: Record<string, Value>) =>
+        row.code === 'product_quantity' || row.code === 'wastage'
+          ? dateText(textOf(row.date_added).split(' ')[0])
+          : dateText(row.date);
+      return {
+        align: 'center',
+        columns: [
+          { heading: label('Date'), width: '14.28%' },
+          { heading: label('Particulars'), width: '14.28%' },
+          { heading: label('Opening Stock'), width: '14.28%' },
+          { heading: label('Purchases'), width: '14.28%' },
+          { heading: label('Sales'), width: '14.28%' },
+          { heading: label('Wastages/Damages'), width: '14.28%' },
+          { heading: label('Net Quantity'), width: '14.28%' },
+        ],
+        rows: list.map(row =>
+          dataRow([
+            movementDate(row),
+            textOf(row.particulars),
+            column(row, ['product_quantity']),
+            column(row, ['purchase_order', 'credit']),
+            column(row, ['invoice', 'debit']),
+            column(row, ['wastage']),
+            formatNumber(row.total_quantity),
+          ]),
+        ),
+        totals: [
+          totalRow({
+            before: 3,
+            labelKey: 'Net Quantity Available',
+            labelSpan: 2,
+            value: last ? formatNumber(netQuantity) : '0',
+            valueSpan: 2,
+            first: true,
+          }),
+          totalRow({
+            before: 3,
+            labelKey: 'Price per unit',
+            labelSpan: 2,
+            value: hasPrice ? amountOf(symbol, price) : formatNumber(0),
+            valueSpan: 2,
+          }),
+          totalRow({
+            before: 3,
+            labelKey: 'Total Amount',
+            labelSpan: 2,
+            value:
+              last && hasPrice
+                ? amountOf(symbol, toNumber(price) * toNumber(netQuantity))
+                : formatNumber(0),
+            valueSpan: 2,
+            highlight: true,
+          }),
+        ],
+      };
+    }
+  }
+}
+
+function isReportKind(value: unknown): value is ReportKind {
+  return (
+    typeof value === 'string' &&
+    Object.prototype.hasOwnProperty.call(REPORT_TITLES, value)
+  );
+}
+
+/** One report reply as a complete HTML document. */
+export function renderTemplate(input: ReportDocumentInput): string {
+  const kind: ReportKind = isReportKind(input?.type) ? input.type : 'product';
+  const data: ReportData =
+    input?.data && typeof input.data === 'object' ? input.data : {};
+  const issuer = issuerOf(kind, data);
+  const symbol = issuer?.symbol ?? '';
+  const rawList = data[LIST_KEYS[kind]];
+  const list = Array.isArray(rawList)
+    ? (rawList.filter(row => row && typeof row === 'object') as Record<
+        string,
+        Value
+      >[])
+    : [];
+
+  const issuerLines: SafeHtml[] = [];
+  if (issuer) {
+    if (!isEmpty(issuer.name))
+      issuerLines.push(html`<b>${textOf(issuer.name)}</b><br />`);
+    for (const value of [
+      issuer.address,
+      issuer.phone,
+      issuer.email,
+      issuer.website,
+    ]) {
+      if (!isEmpty(value)) issuerLines.push(html`${textOf(value)}<br />`);
+    }
+  }
+  const logoSrc =
+    issuer && !isEmpty(issuer.logo)
+      ? storedFileAddress(data.company_image_path, issuer.logo)
+      : '';
+
+  const table = reportTable(kind, list, data, symbol, input?.totalBalance);
+  const body = html`<table class="issuer" cellspacing="0" cellpadding="0">
+      <tr>
+        <td class="left">${issuerLines}</td>
+        <td class="right">
+          ${logoSrc &&
+          html`<img
+            src="${logoSrc}"
+            alt=""
+            style="width:120px;height:120px;object-fit:contain;" />`}
+        </td>
+      </tr>
+    </table>
+    <p style="margin-top:10px;"><b>${label(REPORT_TITLES[kind])}</b></p>
+    ${!isEmpty(input?.name) && html`<p class="left">${textOf(input.name)}</p>`}
+    <table
+      class="report ${table.align}"
+      cellspacing="0"
+      cellpadding="0"
+      style="width:100%;border-collapse:collapse;margin-top:10px;text-align:${table.align};">
+      ${headingRow(table.columns)}${table.rows}${table.totals}
+    </table>`;
+  return renderHtml(
+    page(
+      webFontHead({ style: `table.report td { text-align: inherit; }\n` }),
+      body,
+    ),
+  );
+}

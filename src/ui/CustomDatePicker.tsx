@@ -1,0 +1,44 @@
+import React from 'react';
+import { openDatePicker } from '../platform/datePicker';
+
+export interface CustomDatePickerProps {
+  /** receives the chosen date as "YYYY-MM-DD" */
+  setDate: (date: string) => void;
+  /** called when the dialog ends without a date */
+  closeDatePicker: () => void;
+}
+
+/** The local calendar date of an instant as "YYYY-MM-DD". */
+export function localDateText(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * Opens the platform's date dialog on today's date when mounted. A confirmed
+ * date goes to `setDate` (the screen then removes the picker); any other end
+ * calls `closeDatePicker`.
+ */
+export default function CustomDatePicker({ setDate, closeDatePicker }: CustomDatePickerProps) {
+  const latest = React.useRef({ setDate, closeDatePicker });
+  latest.current = { setDate, closeDatePicker };
+  React.useEffect(() => {
+    let mounted = true;
+    openDatePicker({ mode: 'date', value: new Date() })
+      .then(result => {
+        if (!mounted) return;
+        if (result.action === 'set' && !Number.isNaN(result.date.getTime())) {
+          latest.current.setDate(localDateText(result.date));
+        } else {
+          latest.current.closeDatePicker();
+        }
+      })
+      .catch(() => mounted && latest.current.closeDatePicker());
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return null;
+}
+
+export { CustomDatePicker };

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { colors } from './colors';
+import { fonts } from './fonts';
+import { sharedStyles } from './styles';
+
+export interface TopTab {
+  text: string;
+  checked?: boolean;
+  press?: () => void;
+  /** the tab's own width; otherwise the screen width shared equally */
+  width?: number;
+  testID?: string;
+}
+
+export interface CustomTopTabsProps {
+  tabs: TopTab[];
+  fontSize?: number;
+}
+
+/** A strip of tabs across the top of a screen; the screen says which is checked. */
+export default function CustomTopTabs({ tabs, fontSize = 15 }: CustomTopTabsProps) {
+  const { width } = useWindowDimensions();
+  const share = tabs.length ? width / tabs.length : width;
+  return (
+    <View style={[styles.strip, { width }]} accessibilityRole="tablist">
+      {tabs.map((tab, i) => (
+        <TouchableOpacity
+          key={i}
+          testID={tab.testID}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: !!tab.checked }}
+          activeOpacity={0.7}
+          onPress={tab.press}
+          style={[sharedStyles.topTabStyle, { width: tab.width ?? share }]}>
+          <Text style={[styles.label, { fontSize }, tab.checked && styles.checked]}>{tab.text}</Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', paddingVertical: 10 },
+  label: { ...fonts.regular, color: colors.blue, paddingBottom: 10 },
+  checked: { borderBottomWidth: 2, borderBottomColor: colors.blue },
+});
+
+export { CustomTopTabs };
