@@ -145,8 +145,16 @@ export abstract class CatalogueScreen<
     const pass = this.pass;
     const mine = ++this.sequence;
     this.latest[kind] = mine;
-    const body = fields ? buildForm(fields) : '';
-    const reply = await callPostApi(endPoints[key], true, body, accessToken());
+    let reply: ApiResponse;
+    try {
+      const body = fields ? buildForm(fields) : '';
+      reply = await callPostApi(endPoints[key], true, body, accessToken());
+    } catch (error) {
+      // a form that cannot be built (a picture whose bytes cannot be read)
+      reply = {
+        message: error instanceof Error ? error.message : String(error),
+      };
+    }
     if (pass !== this.pass || this.latest[kind] !== mine) return null;
     return reply;
   }

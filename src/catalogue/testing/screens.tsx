@@ -46,7 +46,9 @@ export async function openScreen(
     },
     /** the routes opened so far, with their parameters */
     opened(): Array<[string, unknown]> {
-      return navigation.navigate.mock.calls.map((c: unknown[]) => [String(c[0]), c[1]] as [string, unknown]);
+      return navigation.navigate.mock.calls.map(
+        (c: unknown[]) => [String(c[0]), c[1]] as [string, unknown],
+      );
     },
   };
 }
