@@ -11,6 +11,10 @@ import { registerExports } from './exports';
 import { registerAccounts } from './modules/accounts';
 import { registerCompany } from './modules/company';
 import { registerCurrency } from './modules/currency';
+import {
+  registerDashboard,
+  registerDashboardListings,
+} from './modules/dashboard';
 import { registerEmail } from './modules/email';
 import { registerLastData } from './modules/lastData';
 import { registerProduct } from './modules/product';
@@ -27,6 +31,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCurrency,
   registerCompany,
   registerLastData,
+  registerDashboard,
   registerProduct,
   registerTax,
   registerStock,
@@ -74,6 +79,8 @@ export async function buildServer(
 
   app.get('/api/ping', async () => ({ status: true, message: 'ok' }));
   for (const register of modules) register(app);
+  // after every module: answers only the dashboard's listings that none declared
+  registerDashboardListings(app);
   app.all('/api/*', async (_request, reply) =>
     send(reply, fail('unknown request', 404)),
   );
