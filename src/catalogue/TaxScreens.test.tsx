@@ -8,6 +8,9 @@ import Taxes from './Taxes';
 import { backend } from './testing/backend';
 import { openScreen, settle, wait } from './testing/screens';
 
+// The first render loads every shared control; on a busy machine that takes a while.
+jest.setTimeout(30000);
+
 jest.mock('../services/api', () => require('./testing/backend').mockedApi());
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),

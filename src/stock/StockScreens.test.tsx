@@ -15,6 +15,9 @@ import StockWastage from './StockWastage';
 import UpdateStock from './UpdateStock';
 import WarehouseList from './WarehouseList';
 
+// The first render loads every shared control; on a busy machine that takes a while.
+jest.setTimeout(30000);
+
 jest.mock('../services/api', () =>
   require('../catalogue/testing/backend').mockedApi(),
 );
