@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { hasRight, Right } from '../api/auth';
 import { parseId } from '../api/business';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
@@ -15,18 +14,6 @@ export const TAX_NAME_LIMIT = 7;
 // The characters a tax name may not hold. "_" is missing on purpose: it is
 // how a blank of the name is stored.
 const SPECIAL = /[!#$%&'()*+,\-.:;<=>?@^`|]/;
-
-/** Screens whose users read the tax list (the tax screens and every document editor). */
-export const TAX_READERS: Right[] = [
-  'tax',
-  'invoice',
-  'estimate',
-  'receipt',
-  'purchase_order',
-  'payment_voucher',
-  'credit_note',
-  'debit_note',
-];
 
 interface TaxRow {
   tax_id: number;
@@ -113,9 +100,9 @@ export function registerTax(app: FastifyInstance) {
   );
 
   // Every tax of the account, with the name of its business, oldest first.
+  // Every user of the account reads it: the document editors and the
+  // reports pick their taxes from it.
   route(app, 'tax/listing', { right: 'any' }, ({ services, caller }) => {
-    if (!TAX_READERS.some(right => hasRight(caller, right)))
-      return fail(messages.permissionDenied, 403);
     const rows = services.db
       .prepare(
         `SELECT t.*, c.name AS company_name FROM tax t JOIN company c ON c.company_id = t.company_id

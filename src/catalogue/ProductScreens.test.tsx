@@ -386,10 +386,12 @@ describe('ProductView', () => {
     expect(screen.getByTestId('productview-price').props.value).toBe('1250.5');
   });
 
-  it('its back handler lives as long as the screen and opens "Products"', async () => {
+  it('the back button opens "Products" while the screen is shown, and nothing once it is left', async () => {
     const view = await open();
-    await view.reopen({ item: shelf, productImagePath: prefix });
     expect(backButton.press()).toBe(true);
     expect(view.opened()).toEqual([['Products', undefined]]);
+    await view.reopen({ item: shelf, productImagePath: prefix });
+    view.navigation.emit('blur');
+    expect(backButton.press()).toBe(false);
   });
 });

@@ -29,9 +29,6 @@ const text = (value: unknown) =>
 
 /** One stock product, read-only until "Edit"; "Save" sends the change. */
 export default class ProductView extends CatalogueScreen<State> {
-  // this screen's back handler lives as long as the screen
-  protected backOnFocus = false;
-
   state: State = {
     editable: false,
     productName: '',
@@ -56,6 +53,7 @@ export default class ProductView extends CatalogueScreen<State> {
   }
 
   protected async focus() {
+    this.registerBack();
     await this.readDisplaySettings();
     const item = this.item;
     const address = productPictureAddress(this.params.productImagePath, item);

@@ -58,8 +58,6 @@ export abstract class CatalogueScreen<
   private bannerId = 0;
   /** a save request is out, or has succeeded since the last focus */
   protected saveLocked = false;
-  /** register the back handler on every focus (true), or once while mounted (false) */
-  protected backOnFocus = true;
 
   /** What the screen does each time it gains focus. */
   protected abstract focus(): void | Promise<void>;
@@ -69,7 +67,6 @@ export abstract class CatalogueScreen<
 
   componentDidMount() {
     const navigation = this.props.navigation;
-    if (!this.backOnFocus) this.registerBack();
     if (navigation?.addListener) {
       this.unsubscribe.push(
         onFocus(navigation, () => {
@@ -79,9 +76,7 @@ export abstract class CatalogueScreen<
         }),
       );
       this.unsubscribe.push(
-        navigation.addListener('blur', () => {
-          if (this.backOnFocus) this.removeBack();
-        }),
+        navigation.addListener('blur', () => this.removeBack()),
       );
     }
   }
