@@ -150,7 +150,7 @@ export default class Items extends CatalogueScreen<State> {
             },
           ]}
         />
-        <View style={kitStyles.form}>
+        <View style={kitStyles.listHead}>
           <CustomButton
             testID="items-business"
             text={business?.name ?? translateText('Select Business')}

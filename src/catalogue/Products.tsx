@@ -170,7 +170,7 @@ export default class Products extends CatalogueScreen<State> {
             },
           ]}
         />
-        <View style={kitStyles.form}>
+        <View style={kitStyles.listHead}>
           <CustomButton
             testID="products-business"
             text={business?.name ?? translateText('Select Business')}

@@ -86,7 +86,7 @@ export default class Taxes extends CatalogueScreen<State> {
             },
           ]}
         />
-        <View style={kitStyles.form}>
+        <View style={kitStyles.listHead}>
           <CustomTextInput
             testID="taxes-search"
             search

@@ -303,6 +303,8 @@ export function EmptyLine({ text, testID }: { text: string; testID?: string }) {
 
 export const kitStyles = StyleSheet.create({
   form: { padding: 15, paddingBottom: 120, gap: 15 },
+  /** the controls above a list */
+  listHead: { padding: 15, gap: 15 },
   field: { borderColor: colors.gray },
   selector: {
     borderColor: colors.gray,

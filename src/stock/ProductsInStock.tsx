@@ -182,7 +182,7 @@ export default class ProductsInStock extends CatalogueScreen<State> {
           current="ProductsInStock"
           onBack={() => this.onBack()}
         />
-        <View style={kitStyles.form}>
+        <View style={kitStyles.listHead}>
           <SelectorButton
             testID="stock-business"
             text={business?.name ?? translateText('Select Business')}

@@ -90,7 +90,7 @@ export default class WarehouseList extends CatalogueScreen<State> {
           text={String(this.item.name ?? '')}
           onBack={() => this.onBack()}
         />
-        <View style={kitStyles.form}>
+        <View style={kitStyles.listHead}>
           <CustomTextInput
             testID="warehouselist-search"
             search
