@@ -73,15 +73,19 @@ test('sign up, land on the business creation, sign out and sign in again', async
   await page.getByTestId('signup-email').fill('nia@example.com');
   await page.getByTestId('signup-password').fill('first secret');
   await page.getByTestId('signup-register').click();
-  await page.getByTestId('placeholder-AddBusiness').waitFor({ timeout: 15000 });
+  await page.getByTestId('addBusiness-screen').waitFor({ timeout: 15000 });
   expect((await storedLogin(page)).profile).toMatchObject({
     email: 'nia@example.com',
     fullname: 'Nia New',
   });
 
-  // sign out through the side menu
-  const addBusiness = page.getByTestId('placeholder-AddBusiness');
-  await addBusiness.getByTestId('header-menu').click();
+  // sign out through the side menu, opened from the dashboard that the
+  // business creation's back arrow leads to
+  const addBusiness = page.getByTestId('addBusiness-screen');
+  await addBusiness.getByTestId('header-back').click();
+  const home = page.getByTestId('home');
+  await home.waitFor();
+  await home.getByTestId('header-menu').click();
   const logout = page.getByTestId('side-menu').getByTestId('menu-logout');
   await settled(logout);
   await logout.click();
@@ -94,7 +98,7 @@ test('sign up, land on the business creation, sign out and sign in again', async
   await page.getByTestId('signin-password').fill('first secret');
   await page.getByTestId('signin-login').click();
   await page.getByTestId('signin-success').waitFor();
-  await page.getByTestId('placeholder-AddBusiness').waitFor({ timeout: 15000 });
+  await page.getByTestId('addBusiness-screen').waitFor({ timeout: 15000 });
   expect((await storedLogin(page)).profile.email).toBe('nia@example.com');
   expect(outside).toEqual([]);
   await context.close();
@@ -135,7 +139,7 @@ test('a forgotten password is replaced through the mailed code', async () => {
   await page.getByTestId('signin-error').waitFor();
   await page.getByTestId('signin-password').fill('new secret');
   await page.getByTestId('signin-login').click();
-  await page.getByTestId('placeholder-AddBusiness').waitFor({ timeout: 15000 });
+  await page.getByTestId('addBusiness-screen').waitFor({ timeout: 15000 });
   expect(outside).toEqual([]);
   await context.close();
 });

@@ -79,8 +79,15 @@ test('items, products, taxes and stock: add, move, write off, and a move beyond 
   const companyId = insertCompany(app.server, owner.userId, {
     name: 'Cat Crafts',
   });
-  insertWarehouse(app.server, companyId, 'Warehouse A');
-  insertWarehouse(app.server, companyId, 'Warehouse B');
+  for (const name of ['Warehouse A', 'Warehouse B']) {
+    const added = await owner.client.post('warehouse/add', [
+      ['company_id', String(companyId)],
+      ['name', name],
+      ['address', `${name} road 1`],
+      ['language', 'ENGLISH'],
+    ]);
+    expect(added.status).toBe(true);
+  }
 
   const { page, outside, context } = await openSession(browser, app);
   await page.getByTestId('intro-sign-in').click();

@@ -156,10 +156,12 @@ test('a sub-user opens what his rights allow and is refused the rest', async () 
 
   let menu = await openMenuOn(page, 'HomeScreen');
   await press(menu, 'Customers');
-  await page.getByTestId('placeholder-CustomerScreen').waitFor();
+  const customers = page.getByTestId('screen-CustomerScreen');
+  await customers.waitFor();
 
-  // from a screen of the app the menu opens again
-  menu = await openMenuOn(page, 'CustomerScreen');
+  // the customer list leads back to the dashboard, whose menu opens again
+  await customers.getByTestId('header-back').click();
+  menu = await openMenuOn(page, 'HomeScreen');
   await press(menu, 'Suppliers');
   await expectRefused(page);
   // business and sub-user management stay with the main account
@@ -167,7 +169,7 @@ test('a sub-user opens what his rights allow and is refused the rest', async () 
   await expectRefused(page);
   await press(menu, 'My Businesses');
   await expectRefused(page);
-  // nothing moved: the menu is still open over the customer screen
+  // nothing moved: the menu is still open over the dashboard
   await settled(menu.getByTestId('menu-logout'));
 
   await press(menu, 'Invoice Reminders');
@@ -195,8 +197,11 @@ test('a main account opens the management entries, and the sign-out leads to sig
   );
   let menu = await openMenuOn(page, 'HomeScreen');
   await press(menu, 'My Businesses');
-  await page.getByTestId('placeholder-BusinessScreen').waitFor();
-  menu = await openMenuOn(page, 'BusinessScreen');
+  const businesses = page.getByTestId('businessScreen-screen');
+  await businesses.waitFor();
+  // the business list's back arrow leads to the dashboard, whose menu signs out
+  await businesses.getByTestId('header-back').click();
+  menu = await openMenuOn(page, 'HomeScreen');
   await press(menu, 'Logout');
   await page.getByTestId('signin').waitFor();
   expect(outside).toEqual([]);

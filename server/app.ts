@@ -9,8 +9,10 @@ import { resolveConfig, ServerConfig } from './config';
 import { openDatabase } from './db';
 import { registerExports } from './exports';
 import { registerAccounts } from './modules/accounts';
+import { registerBusinesses } from './modules/businesses';
 import { registerCompany } from './modules/company';
 import { registerCurrency } from './modules/currency';
+import { registerCustomer } from './modules/customer';
 import {
   registerDashboard,
   registerDashboardListings,
@@ -19,7 +21,10 @@ import { registerEmail } from './modules/email';
 import { registerLastData } from './modules/lastData';
 import { registerProduct } from './modules/product';
 import { registerStock } from './modules/stock';
+import { registerSubUsers } from './modules/subUsers';
+import { registerSupplier } from './modules/supplier';
 import { registerTax } from './modules/tax';
+import { registerWarehouse } from './modules/warehouse';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
 import { registerUploads, Uploads } from './uploads';
@@ -31,7 +36,12 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCurrency,
   registerCompany,
   registerLastData,
+  registerBusinesses,
+  registerWarehouse,
+  registerSubUsers,
   registerDashboard,
+  registerCustomer,
+  registerSupplier,
   registerProduct,
   registerTax,
   registerStock,

@@ -2,23 +2,10 @@ import type { Db } from '../db';
 
 // The catalogue of a business (stock products and service items), its taxes,
 // and the stock: how many units of each product every warehouse holds, and a
-// ledger with one row for every change of a holding.
+// ledger with one row for every change of a holding. Warehouses come from
+// the warehouse migration.
 export function up(db: Db) {
   db.exec(`
-    -- the warehouses of a business (owned by the business module; made here
-    -- as well so that a build with the catalogue alone has stock places)
-    CREATE TABLE IF NOT EXISTS warehouse (
-      warehouse_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,
-      name TEXT NOT NULL,
-      address TEXT NOT NULL,
-      language TEXT NOT NULL DEFAULT 'ENGLISH',
-      created_at TEXT NOT NULL,
-      updated_at TEXT NOT NULL,
-      deleted_at TEXT
-    );
-    CREATE INDEX IF NOT EXISTS warehouse_company ON warehouse (company_id, warehouse_id);
-
     -- one catalogue entry: a stock product ('PRODUCT') or a service item ('SERVICE')
     CREATE TABLE product (
       product_id INTEGER PRIMARY KEY AUTOINCREMENT,
