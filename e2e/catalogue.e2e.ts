@@ -2,11 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openSession, RunningApp, startApp } from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, signIn, signUp } from '../server/testing/server';
-import {
-  holdings,
-  insertWarehouse,
-  ledgerOf,
-} from '../server/testing/catalogue';
+import { holdings, ledgerOf } from '../server/testing/catalogue';
 
 let app: RunningApp;
 let browser: Browser;
