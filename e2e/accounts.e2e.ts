@@ -202,7 +202,7 @@ test('an account with a business signs in to its dashboard and start-up checklis
   // the Create menu leads to the invoice editor
   await home.getByTestId('home-create').click();
   await page.getByTestId('home-create-invoice').click();
-  await page.getByTestId('placeholder-AddInvoice').waitFor();
+  await page.getByTestId('screen-AddInvoice').waitFor();
   expect(outside).toEqual([]);
   await context.close();
 });

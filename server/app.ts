@@ -18,6 +18,7 @@ import {
   registerDashboardListings,
 } from './modules/dashboard';
 import { registerEmail } from './modules/email';
+import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerLastData } from './modules/lastData';
 import { registerProduct } from './modules/product';
 import { registerStock } from './modules/stock';
@@ -45,6 +46,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerProduct,
   registerTax,
   registerStock,
+  registerInvoice,
 ];
 
 export async function buildServer(
@@ -91,6 +93,7 @@ export async function buildServer(
   for (const register of modules) register(app);
   // after every module: answers only the dashboard's listings that none declared
   registerDashboardListings(app);
+  registerInvoiceFallbacks(app);
   app.all('/api/*', async (_request, reply) =>
     send(reply, fail('unknown request', 404)),
   );

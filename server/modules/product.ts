@@ -370,7 +370,8 @@ export function registerProduct(app: FastifyInstance) {
               .get(warehouseId, caller.accountId) as
               | { warehouse_id: number; company_id: number }
               | undefined);
-      if (!warehouse) return fail('There is no such warehouse.');
+      // another account's warehouse reads like an empty one: nothing is told about it
+      if (!warehouse) return fail(messages.notFound);
       const rows = services.db
         .prepare(
           `SELECT p.*,

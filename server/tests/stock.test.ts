@@ -180,7 +180,7 @@ test('the per-warehouse listing gives the quantity held there, and "not found" f
     ]),
   ).toMatchObject({
     status: false,
-    message: 'There is no such warehouse.',
+    message: 'not found',
   });
 });
 
