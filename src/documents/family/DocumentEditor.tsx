@@ -194,6 +194,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
                 value={s.documentNo !== '' ? s.documentNo : s.changedDocumentNo}
                 setValue={text => e.typeNumber(text)}
                 placeholder={label(family.names.numberLabel)}
+                disableField={!!family.features.numberLockedInEdit && flag(params, 'edit')}
                 fontColor={colors.blue}
                 borderWidth={0.0001}
                 style={styles.bare}
@@ -215,7 +216,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
         <Line
           left={
             <>
-              <Text style={parts.caption}>{translateText('Recipient')}</Text>
+              <Text style={parts.caption}>{label(family.names.partyLabel ?? ['Recipient'])}</Text>
               <Pressable testID="editor-recipient" onPress={() => e.openPartyPicker()}>
                 <Text numberOfLines={1} ellipsizeMode="tail" style={parts.value}>
                   {partyName}
@@ -245,7 +246,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
                 testID="editor-reference"
                 value={s.referenceNumber}
                 setValue={text => e.setReference(text)}
-                placeholder={translateText('Enter Reference No.')}
+                placeholder={label(family.names.referencePlaceholder ?? ['Enter Reference No.'])}
                 borderWidth={0.0001}
                 style={styles.bare}
               />
@@ -314,7 +315,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
         </Text>
         {s.addedItems.length === 0 ? (
           <Text style={[parts.rowSub, styles.centre]} numberOfLines={1}>
-            {translateText('No Items')}
+            {label(this.props.family.names.noLinesText ?? ['No Items'])}
           </Text>
         ) : (
           s.addedItems.map((line: LineItem, index: number) => (
@@ -799,7 +800,9 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
 
         <EntryDialog visible={s.shippingModal} title={`${translateText('Shipping')} ${translateText('Amount')}`} testID="dialog-shipping" onClose={() => e.closeShipping()}>
           <Text style={parts.rowText}>
-            {`${translateText('Do you want to add shipping amount for this')} ${translateText(family.names.kindWord, 'lower')} ?`}
+            {`${translateText('Do you want to add shipping amount for this')} ${
+              family.messages.shippingKindKeepsCase ? translateText(family.names.kindWord) : translateText(family.names.kindWord, 'lower')
+            } ?`}
           </Text>
           <CustomTextInput
             testID="shipping-value"

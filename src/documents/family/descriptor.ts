@@ -48,6 +48,12 @@ export interface FamilyNames {
   attachmentsLabel: LabelKeys;
   /** the footer tab marked on the editor */
   footerTab?: string;
+  /** the label over the party button (["Recipient"] when absent) */
+  partyLabel?: LabelKeys;
+  /** the lines card without a line (["No Items"] when absent) */
+  noLinesText?: LabelKeys;
+  /** the reference field's placeholder (["Enter Reference No."] when absent) */
+  referencePlaceholder?: LabelKeys;
 }
 
 /** The detail reply of a saved document of the family. */
@@ -98,8 +104,15 @@ export interface FamilyMessages {
   numberRule: LabelKeys;
   /** "Please enter" + the date word, lower-cased where the table holds it */
   dateWord: string;
-  /** "Please select" + the party word, lower-cased where the table holds it */
-  partyWord: string;
+  /** "Please select" + the party word (or words, each lower-cased where the table holds it) */
+  partyWord: string | LabelKeys;
+  /** the kind word of the shipping question keeps its case (else it is lower-cased) */
+  shippingKindKeepsCase?: boolean;
+  /**
+   * shown in the error banner, untimed, when the business's product listing
+   * is empty (families whose products are the business's whole catalogue)
+   */
+  noCompanyProducts?: string;
 }
 
 /** Which optional parts of the editor design the family has. */
@@ -113,6 +126,8 @@ export interface FamilyFeatures {
   makerSignature: boolean;
   /** the business picker is disabled while a saved document is edited */
   businessLockedInEdit: boolean;
+  /** the number field is read-only while a saved document is edited */
+  numberLockedInEdit?: boolean;
 }
 
 /** The arguments of the hooks. */
@@ -141,6 +156,12 @@ export interface FamilyHooks {
    * which fails the save with a message).
    */
   makeDevicePdf?: (context: HookContext) => Promise<FileFieldSpec | null>;
+  /**
+   * The business a conversion's source was issued by (its id). When the user
+   * owns it, the editor works for that business from the start, so its
+   * lists and its next number are the ones the new document is saved under.
+   */
+  sourceBusinessId?: (context: HookContext) => string | undefined;
 }
 
 /** State set by a fill from a source, and the files to copy from it. */

@@ -392,6 +392,10 @@ export class EditorEngine {
     } else if (this.row && keepsDocument(this.row.arrival) && this.state.selectedBusiness) {
       const own = companyIdOf(this.state.selectedBusiness);
       chosen = list.find(b => sameId(b.company_id, own));
+    } else if (this.row?.arrival === 'open' && this.conversion && this.family.hooks.sourceBusinessId) {
+      // a conversion works for the business that issued its source
+      const source = this.family.hooks.sourceBusinessId({ state: this.state, params: this.params });
+      if (source !== undefined && source !== '') chosen = list.find(b => sameId(b.company_id, source));
     }
     chosen = withBrandColor(chosen ?? storedListed ?? list[0]);
     this.set({
@@ -480,6 +484,8 @@ export class EditorEngine {
       });
     } else if (isEmptyListing(reply)) {
       this.set({ products: [], updatedProducts: [] });
+      const message = this.family.messages.noCompanyProducts;
+      if (message) this.checkFailed(message);
     } else {
       this.listFailed(reply);
       return;
@@ -1065,6 +1071,7 @@ export class EditorEngine {
   // number, dates, credit terms, paid amount
 
   typeNumber(text: string): void {
+    if (this.family.features.numberLockedInEdit && flag(this.params, 'edit')) return;
     this.set({ documentNo: text, changedDocumentNo: text, isErrorPopup: false });
   }
 
@@ -1341,7 +1348,10 @@ export class EditorEngine {
     const f = this.family;
     if (!numberIsValid(number)) return label(f.messages.numberRule);
     if (!s.date) return `${translateText('Please enter')} ${translateText(f.messages.dateWord, 'lower')}`;
-    if (!s.recipient) return `${translateText('Please select')} ${translateText(f.messages.partyWord, 'lower')}`;
+    if (!s.recipient) {
+      const words = typeof f.messages.partyWord === 'string' ? [f.messages.partyWord] : f.messages.partyWord;
+      return [translateText('Please select'), ...words.map(word => translateText(word, 'lower'))].join(' ');
+    }
     if (f.features.creditTerms && !termsAreValid(s.creditTerms)) {
       return `${translateText('Please select')} ${translateText('Credit Terms')}`;
     }

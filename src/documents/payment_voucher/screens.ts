@@ -1,9 +1,11 @@
 import type React from 'react';
-import { makePlaceholder } from '../../app/Placeholder';
+import AddPaymentVoucher from './AddPaymentVoucher';
+import PaymentVoucher from './list/PaymentVoucher';
+import PaymentVoucherPreview from './preview/PaymentVoucherPreview';
 
 // The screens of this folder, by route name.
 export const screens: Record<string, React.ComponentType<any>> = {
-  PaymentVoucher: makePlaceholder('PaymentVoucher'),
-  AddPaymentVoucher: makePlaceholder('AddPaymentVoucher'),
-  PaymentVoucherPreview: makePlaceholder('PaymentVoucherPreview'),
+  PaymentVoucher,
+  AddPaymentVoucher,
+  PaymentVoucherPreview,
 };

@@ -346,6 +346,19 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
     }
   }
 
+  /** Reloads what the marked filter shows, then applies the search text to it again. */
+  private async reloadMarked(generation: number) {
+    const marked = filterOf(this.d.filters, this.state.filterType);
+    await this.fetchList(marked?.kind === 'date' ? 'date' : 'full', generation);
+    if (generation !== this.generation) return;
+    if (marked?.kind === 'status') await this.set({ filteredRows: statusRows(this.state.rows, marked) });
+    const text = this.state.searchText;
+    if (text.trim() !== '') {
+      const base = searchBase(this.d.filters, this.state.filterType, this.state);
+      await this.set({ updatedRows: searchRows(base, text, this.d.searchKey) });
+    }
+  }
+
   // ---- controls ------------------------------------------------------------
 
   pickBusiness(business: CompanyRecord) {
@@ -417,6 +430,10 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
         }
         if (run.request.clearFilterAndSearch) await this.set({ searchText: '', filterType: '' });
         if (run.request.successPhrase) this.showPopup('Success', translatePhrase(run.request.successPhrase), true);
+        if (!run.request.clearFilterAndSearch && run.request.reloadsMarkedListing) {
+          await this.reloadMarked(generation);
+          return;
+        }
         await this.fetchList('full', generation);
         return;
       }

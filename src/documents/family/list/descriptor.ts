@@ -42,6 +42,12 @@ export interface RowRequest {
   clearFilterAndSearch: boolean;
   /** after success: a phrase for the success banner (none: no banner) */
   successPhrase?: string;
+  /**
+   * after success, when the filter and search stay: reload the listing the
+   * marked filter shows (the by-date listing under By Date) and apply the
+   * search text again, so the rows on screen match the mark and the text
+   */
+  reloadsMarkedListing?: boolean;
 }
 
 /** What an entry of the action sheet does. */
