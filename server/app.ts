@@ -23,6 +23,7 @@ import { registerEmail } from './modules/email';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
+import { registerPaymentVoucher } from './modules/paymentVoucher';
 import { registerProduct } from './modules/product';
 import { registerSettings } from './modules/settings';
 import { registerStock } from './modules/stock';
@@ -57,6 +58,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerAccountDeletion,
   registerCoupons,
   registerInvoiceList,
+  registerPaymentVoucher,
 ];
 
 export async function buildServer(
