@@ -1,0 +1,323 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import { TestClient } from '../server/testing/client';
+import { insertCompany, outbox, signUp } from '../server/testing/server';
+import { insertProduct, insertTax } from '../server/testing/masterData';
+
+// Payment vouchers in the browser against the local backend: a voucher to a
+// supplier with a stock product and a service (PVN0001) made with its PDF on
+// the device, found in the list and by date, previewed, edited, e-mailed
+// through the outbox, a second one deleted, and one filled from a purchase
+// order with the order's signature copied over.
+
+let app: RunningApp;
+let browser: Browser;
+let companyId: number;
+let supplierId: string;
+let chairId: number;
+let fittingId: number;
+let vatId: number;
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+  const owner = await signUp(new TestClient(app.url), { email: 'pia@example.com', password: 'pia secret', fullname: 'Pia Payer' });
+  // The business and its catalogue are written straight into the database;
+  // the supplier goes through the backend's request.
+  companyId = insertCompany(app.server, owner.userId, { name: 'Pia Print' });
+  const supplier = await owner.client.post('supplier/add', [
+    ['company_id', String(companyId)],
+    ['supplier_name', 'Paper & Co'],
+    ['address', 'Mill Road 3'],
+    ['phone_number', '0301234'],
+    ['email', 'paper@example.com'],
+    ['language', 'ENGLISH'],
+  ]);
+  if (!supplier.status) throw new Error(`supplier/add failed: ${JSON.stringify(supplier.message)}`);
+  supplierId = String(supplier.data.supplier_id);
+  chairId = insertProduct(app.server, companyId, { name: 'Chair', price: '40' });
+  fittingId = insertProduct(app.server, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  vatId = insertTax(app.server, companyId, 'VAT', '5');
+}, 60000);
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+const db = () => app.server.kov.db;
+
+function vouchers() {
+  return db()
+    .prepare('SELECT payment_voucher_id, payment_voucher_no, total, ref_no, pdf, signature_of_maker FROM payment_voucher ORDER BY payment_voucher_id')
+    .all() as Array<{
+    payment_voucher_id: number;
+    payment_voucher_no: string;
+    total: string;
+    ref_no: string;
+    pdf: string | null;
+    signature_of_maker: string;
+  }>;
+}
+
+function editor(page: Page): Locator {
+  return page.getByTestId('screen-AddPaymentVoucher');
+}
+
+function list(page: Page): Locator {
+  return page.getByTestId('PaymentVoucher-screen');
+}
+
+async function idle(page: Page) {
+  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 30000 });
+}
+
+async function press(page: Page, id: string) {
+  await idle(page);
+  await page.getByTestId(id).click();
+}
+
+/** The numbers of the rows on the list, top to bottom. */
+async function listed(page: Page): Promise<string[]> {
+  await idle(page);
+  const rows = list(page).getByTestId(/^PaymentVoucher-row-\d+$/);
+  const texts = await rows.allTextContents();
+  return texts.map(t => (/(PV\w+) \|/.exec(t) ?? [])[1] ?? t);
+}
+
+async function rowAction(page: Page, number: string, action: string) {
+  const numbers = await listed(page);
+  await press(page, `PaymentVoucher-row-${numbers.indexOf(number)}`);
+  await press(page, `PaymentVoucher-action-${action}`);
+}
+
+async function addLine(page: Page, kind: 'product' | 'item', id: number, quantity: string) {
+  await press(page, kind === 'product' ? 'editor-add-products' : 'editor-add-items');
+  await press(page, `picker-${kind}-row-${id}`);
+  await page.getByTestId('entry-quantity').fill(quantity);
+  await press(page, 'entry-done');
+}
+
+async function pickDate(page: Page, date: string) {
+  await press(page, 'editor-date');
+  await page.getByTestId('date-picker-input').fill(date);
+  await page.getByTestId('date-picker-ok').click();
+}
+
+/** Saves, reads the success banner and waits for the list the editor opens 3000 ms later. */
+async function saveAndWait(page: Page, message: string) {
+  await press(page, 'editor-save');
+  await editor(page).getByTestId('editor-success').getByText(message).waitFor({ timeout: 30000 });
+  await list(page).waitFor({ state: 'visible', timeout: 15000 });
+}
+
+async function amount(page: Page, id: string) {
+  return (await editor(page).getByTestId(`${id}-amount`).textContent())?.trim();
+}
+
+async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 20000): Promise<T> {
+  const until = Date.now() + ms;
+  let value = await read();
+  while (!ok(value) && Date.now() < until) {
+    await new Promise(r => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}
+
+/** Asks the navigator, through a mounted screen's navigation handle, for a route. */
+async function navigate(page: Page, from: string, route: string, params?: Record<string, unknown>) {
+  await page.evaluate(
+    ([testId, name, routeParams]) => {
+      const node = document.querySelector(`[data-testid="${testId}"]`) as any;
+      const key = Object.keys(node).find(k => k.startsWith('__reactFiber$')) as string;
+      let fiber = node[key];
+      while (fiber && !(fiber.memoizedProps?.navigation && typeof fiber.memoizedProps.navigation.navigate === 'function')) {
+        fiber = fiber.return;
+      }
+      fiber.memoizedProps.navigation.navigate(name, routeParams);
+    },
+    [from, route, params] as const,
+  );
+}
+
+async function openList(page: Page) {
+  const home = page.getByTestId('home');
+  await home.waitFor({ timeout: 30000 });
+  await idle(page);
+  await home.getByTestId('header-menu').click();
+  const entry = page.getByTestId('side-menu').getByTestId('menu-PaymentVoucher');
+  await entry.waitFor();
+  // the menu slides in: wait until the entry stands still
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    const box = JSON.stringify(await entry.boundingBox());
+    if (box === last) break;
+    last = box;
+    await new Promise(r => setTimeout(r, 50));
+  }
+  await entry.click();
+  await list(page).waitFor();
+  await idle(page);
+}
+
+test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill one from a purchase order', async () => {
+  const { page, outside, context } = await openSession(browser, app);
+  await page.getByTestId('intro-sign-in').click();
+  await page.getByTestId('signin-email').fill('pia@example.com');
+  await page.getByTestId('signin-password').fill('pia secret');
+  await page.getByTestId('signin-login').click();
+  await openList(page);
+  await expect(list(page).getByTestId('PaymentVoucher-empty').textContent()).resolves.toBe('No Payment Vouchers');
+
+  // a new voucher from the list's tab
+  await press(page, 'PaymentVoucher-tab-create');
+  await editor(page).waitFor();
+  const number = editor(page).getByTestId('editor-number');
+  expect(await eventually(() => number.inputValue(), v => v === 'PVN0001')).toBe('PVN0001');
+  await press(page, 'editor-recipient');
+  await press(page, `picker-party-row-${supplierId}`);
+  await pickDate(page, '2026-05-04');
+  await addLine(page, 'product', chairId, '2');
+  await addLine(page, 'item', fittingId, '1.5');
+  await press(page, 'totals-tax');
+  await press(page, `picker-tax-row-${vatId}`);
+  await page.getByTestId('tax-inclusive').click(); // exclusive
+  await press(page, 'tax-done');
+  await editor(page).getByTestId('editor-reference').fill('INV-778');
+  expect(await amount(page, 'totals-gross')).toBe('€ 125.00');
+  expect(await amount(page, 'totals-net')).toBe('€ 131.25');
+  await saveAndWait(page, 'Payment Voucher created successfully');
+
+  let saved = vouchers();
+  expect(saved.map(v => [v.payment_voucher_no, v.total, v.ref_no])).toEqual([['PVN0001', '131.25', 'INV-778']]);
+  // the PDF made in the browser was uploaded and is served where the list looks for it
+  const pdfFile = path.join(app.dataDir, 'uploads', 'payment_voucher', 'pdf', saved[0].pdf as string);
+  expect(fs.readFileSync(pdfFile).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  const served = await page.request.get(`${app.url}uploads/payment_voucher/pdf/${saved[0].pdf}`);
+  expect(served.status()).toBe(200);
+
+  // the list shows it, and so does By Date
+  expect(await listed(page)).toEqual(['PVN0001']);
+  await expect(list(page).getByTestId('PaymentVoucher-row-0').textContent()).resolves.toContain('Paper & Co');
+  await press(page, 'PaymentVoucher-filter');
+  await press(page, 'PaymentVoucher-filter-date');
+  expect(await listed(page)).toEqual(['PVN0001']);
+  await press(page, 'PaymentVoucher-filter');
+  await press(page, 'PaymentVoucher-filter-all');
+
+  // the preview shows the stored voucher
+  await rowAction(page, 'PVN0001', 'view');
+  const preview = page.getByTestId('PaymentVoucherPreview-screen');
+  await preview.waitFor();
+  const documentFrame = page.frameLocator('[data-testid="PaymentVoucherPreview-document-frame"]');
+  await documentFrame.getByText('PAYMENT VOUCHER').waitFor({ timeout: 20000 });
+  await expect(documentFrame.locator('body').textContent()).resolves.toContain('PVN0001');
+  await expect(documentFrame.locator('body').textContent()).resolves.toContain('INV-778');
+  await preview.getByTestId('header-back').click();
+  await list(page).waitFor();
+
+  // editing it: another chair and a new reference
+  await rowAction(page, 'PVN0001', 'edit');
+  await editor(page).getByText('Edit Payment Voucher').waitFor();
+  await idle(page);
+  expect(await number.inputValue()).toBe('PVN0001');
+  expect(await number.isEditable()).toBe(false);
+  await addLine(page, 'product', chairId, '3');
+  await editor(page).getByTestId('editor-reference').fill('INV-779');
+  await saveAndWait(page, 'Successfully updated');
+  saved = vouchers();
+  expect(saved.map(v => [v.payment_voucher_no, v.ref_no])).toEqual([['PVN0001', 'INV-779']]);
+  expect(Number(saved[0].total)).toBeGreaterThan(131.25);
+
+  // sharing it by e-mail goes to the outbox with the stored PDF
+  await rowAction(page, 'PVN0001', 'share');
+  await press(page, 'PaymentVoucher-share-email');
+  await page.getByTestId('PaymentVoucher-mail-to').fill('paper@example.com');
+  await press(page, 'PaymentVoucher-mail-send');
+  await list(page).getByTestId('PaymentVoucher-popup').getByText(/Email sent successfully/).waitFor({ timeout: 20000 });
+  const mails = outbox(app.server).filter(m => m.kind === 'custom_email');
+  expect(mails).toHaveLength(1);
+  expect(mails[0]).toMatchObject({ email_to: 'paper@example.com', subject: 'PVN0001 from Pia Print' });
+  expect(mails[0].attachment_path).toBe(`${app.url}uploads/payment_voucher/pdf/${saved[0].pdf}`);
+
+  // a second voucher, PVN0002, deleted again
+  await press(page, 'PaymentVoucher-tab-create');
+  await editor(page).waitFor();
+  expect(await eventually(() => number.inputValue(), v => v === 'PVN0002')).toBe('PVN0002');
+  await press(page, 'editor-recipient');
+  await press(page, `picker-party-row-${supplierId}`);
+  await pickDate(page, '2026-05-05');
+  await addLine(page, 'item', fittingId, '1');
+  await saveAndWait(page, 'Payment Voucher created successfully');
+  expect(await listed(page)).toEqual(['PVN0002', 'PVN0001']);
+  await rowAction(page, 'PVN0002', 'delete');
+  expect(await eventually(() => listed(page), n => n.length === 1)).toEqual(['PVN0001']);
+  expect(vouchers().map(v => v.payment_voucher_no)).toEqual(['PVN0001']);
+
+  // a voucher filled from a purchase order, as the purchase-order list hands it over
+  const stored = app.server.kov.uploads.storeBuffer('purchase_order', PNG, '.png');
+  const order = {
+    purchase_order: {
+      purchase_order_id: '1',
+      purchase_order_no: 'PO0001',
+      order_date: '2026-04-20',
+      ref_no: 'PO-REF',
+      notes: 'deliver to gate 2',
+      supplier: { supplier_id: supplierId, supplier_name: 'Paper & Co', address: 'Mill Road 3' },
+      company: { company_id: String(companyId), name: 'Pia Print' },
+      currency_symbol: '€',
+      products: [
+        { product_id: String(chairId), name: 'Chair', description: '', price: '40.00', quantity: '4', total: '160.00', product_type: 'PRODUCT' },
+      ],
+      totals: [
+        { code: 'gross_amount', value: '160.00' },
+        { code: 'discount', value: '-10.00' },
+        { code: 'sub_total', value: '150.00' },
+        { code: 'total', value: '150.00' },
+      ],
+      signature_of_maker: stored.fileName,
+      signature_of_receiver: '',
+      company_stamp: '',
+    },
+    purchase_order_image_path: `${app.url}uploads/purchase_order/`,
+    company_image_path: `${app.url}uploads/company/`,
+  };
+  await navigate(page, 'PaymentVoucher-screen', 'PoScreen');
+  await page.getByTestId('placeholder-PoScreen').waitFor();
+  await navigate(page, 'placeholder-PoScreen', 'AddPaymentVoucher', {
+    selectedItem: order,
+    convertToPaymentVoucher: true,
+    customer: false,
+    edit: false,
+    duplicate: false,
+    product: false,
+    item: false,
+    tax: false,
+    addPaymentVoucher: false,
+  });
+  await editor(page).waitFor({ state: 'visible' });
+  await idle(page);
+  expect(await eventually(() => number.inputValue(), v => v === 'PVN0003')).toBe('PVN0003');
+  await expect(editor(page).getByTestId('editor-date').textContent()).resolves.toBe('2026-04-20');
+  await editor(page).getByTestId('editor-maker-signature-tick').waitFor({ timeout: 20000 });
+  expect(await amount(page, 'totals-discount')).toBe('- € 10.00');
+  expect(await amount(page, 'totals-net')).toBe('€ 150.00');
+  await saveAndWait(page, 'Payment Voucher created successfully');
+  const converted = vouchers().find(v => v.payment_voucher_no === 'PVN0003');
+  expect(converted).toMatchObject({ total: '150.00' });
+  expect(converted!.signature_of_maker).toMatch(/^[0-9a-f]{32}\.png$/);
+  expect(converted!.signature_of_maker).not.toBe(stored.fileName);
+  expect(await listed(page)).toEqual(['PVN0003', 'PVN0001']);
+
+  // nothing but the documents' public web-font stylesheet was asked for outside this machine (and it was blocked)
+  expect(outside.filter(address => !address.startsWith('https://fonts.googleapis.com/'))).toEqual([]);
+  await context.close();
+}, 300000);
