@@ -218,7 +218,7 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   const preview = page.getByTestId('PaymentVoucherPreview-screen');
   await preview.waitFor();
   const documentFrame = page.frameLocator('[data-testid="PaymentVoucherPreview-document-frame"]');
-  await documentFrame.getByText('PAYMENT VOUCHER').waitFor({ timeout: 20000 });
+  await documentFrame.getByText('PAYMENT VOUCHER', { exact: true }).waitFor({ timeout: 20000 });
   await expect(documentFrame.locator('body').textContent()).resolves.toContain('PVN0001');
   await expect(documentFrame.locator('body').textContent()).resolves.toContain('INV-778');
   await preview.getByTestId('header-back').click();
@@ -305,17 +305,18 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   });
   await editor(page).waitFor({ state: 'visible' });
   await idle(page);
-  expect(await eventually(() => number.inputValue(), v => v === 'PVN0003')).toBe('PVN0003');
+  // the deleted PVN0002 left PVN0001 as the business's last voucher
+  expect(await eventually(() => number.inputValue(), v => v === 'PVN0002')).toBe('PVN0002');
   await expect(editor(page).getByTestId('editor-date').textContent()).resolves.toBe('2026-04-20');
   await editor(page).getByTestId('editor-maker-signature-tick').waitFor({ timeout: 20000 });
   expect(await amount(page, 'totals-discount')).toBe('- € 10.00');
   expect(await amount(page, 'totals-net')).toBe('€ 150.00');
   await saveAndWait(page, 'Payment Voucher created successfully');
-  const converted = vouchers().find(v => v.payment_voucher_no === 'PVN0003');
+  const converted = vouchers().find(v => v.payment_voucher_no === 'PVN0002');
   expect(converted).toMatchObject({ total: '150.00' });
   expect(converted!.signature_of_maker).toMatch(/^[0-9a-f]{32}\.png$/);
   expect(converted!.signature_of_maker).not.toBe(stored.fileName);
-  expect(await listed(page)).toEqual(['PVN0003', 'PVN0001']);
+  expect(await listed(page)).toEqual(['PVN0002', 'PVN0001']);
 
   // nothing but the documents' public web-font stylesheet was asked for outside this machine (and it was blocked)
   expect(outside.filter(address => !address.startsWith('https://fonts.googleapis.com/'))).toEqual([]);
