@@ -20,8 +20,11 @@ import {
 import { registerEmail } from './modules/email';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerLastData } from './modules/lastData';
+import { registerProduct } from './modules/product';
+import { registerStock } from './modules/stock';
 import { registerSubUsers } from './modules/subUsers';
 import { registerSupplier } from './modules/supplier';
+import { registerTax } from './modules/tax';
 import { registerWarehouse } from './modules/warehouse';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
@@ -40,6 +43,9 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerDashboard,
   registerCustomer,
   registerSupplier,
+  registerProduct,
+  registerTax,
+  registerStock,
   registerInvoice,
 ];
 
