@@ -21,6 +21,7 @@ import { registerEmail } from './modules/email';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerLastData } from './modules/lastData';
 import { registerProduct } from './modules/product';
+import { registerReport } from './modules/report';
 import { registerStock } from './modules/stock';
 import { registerSubUsers } from './modules/subUsers';
 import { registerSupplier } from './modules/supplier';
@@ -47,6 +48,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerTax,
   registerStock,
   registerInvoice,
+  registerReport,
 ];
 
 export async function buildServer(
