@@ -338,11 +338,14 @@ export default class ReportPreview extends CatalogueScreen<State> {
     }
   }
 
-  /** Asks for the storage-write permission where the platform has one; the answer is only logged. */
+  /**
+   * Asks for the storage-write permission where the platform has one. The
+   * share goes on at once whatever the answer: the PDF is written to the
+   * app's own folder.
+   */
   private askStoragePermission() {
     check('storageWrite')
       .then(state => (state === 'unavailable' ? state : request('storageWrite')))
-      .then(answer => console.log('[reports] storage permission', answer))
       .catch(() => undefined);
   }
 
