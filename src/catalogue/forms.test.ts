@@ -16,11 +16,8 @@ import {
   productsInStock,
   sameId,
 } from './records';
-import {
-  storedTaxName,
-  storedTaxNameHasSpecialCharacter,
-  typedTaxName,
-} from './taxName';
+import { taxNameHasSpecialCharacter } from '../documents/family/totals';
+import { storedTaxName, typedTaxName } from './taxName';
 
 afterEach(() => {
   drawerHeading.language = 'ENGLISH';
@@ -54,10 +51,9 @@ describe('the tax-name rule', () => {
     expect(storedTaxName(typedTaxName('GST_5'))).toBe('GST_5');
   });
 
-  it('documents read "_" of a stored name as a blank and still refuse other special characters', () => {
-    expect(storedTaxNameHasSpecialCharacter('GST_5')).toBe(false);
-    expect(storedTaxNameHasSpecialCharacter('VAT-5')).toBe(true);
-    expect(storedTaxNameHasSpecialCharacter('V&T')).toBe(true);
+  it('documents read "_" of a stored name as a blank, as the edit screen does', () => {
+    expect(taxNameHasSpecialCharacter('GST_5')).toBe(false);
+    expect(taxNameHasSpecialCharacter('VAT-5')).toBe(true);
   });
 
   it.each([

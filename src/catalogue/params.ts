@@ -3,10 +3,18 @@
 // "AddProduct" or "AddTax", how that screen takes the user back to the
 // unsaved document with the picker of the new entry open again, and the hop
 // from "AddProduct" to "AddItem" and back.
+import type {
+  EditorContextParams,
+  EditorReturnParams,
+  PickerFlag,
+  ReturnFlag,
+} from '../documents/family/params';
 import type { CompanyRecord } from '../services/state';
 
+export type { EditorContextParams, EditorReturnParams, ReturnFlag };
+
 /** The flag that names the calling editor, in the order the screens test them. */
-export const RETURN_FLAGS = [
+export const RETURN_FLAGS: readonly ReturnFlag[] = [
   'addEstimate',
   'addInvoice',
   'addReceipt',
@@ -14,9 +22,7 @@ export const RETURN_FLAGS = [
   'addPv',
   'addCreditNote',
   'addDebitNote',
-] as const;
-
-export type ReturnFlag = (typeof RETURN_FLAGS)[number];
+];
 
 /** The editor route each return flag opens. */
 export const EDITOR_ROUTES: Record<ReturnFlag, string> = {
@@ -28,39 +34,6 @@ export const EDITOR_ROUTES: Record<ReturnFlag, string> = {
   addCreditNote: 'AddCreditNotes',
   addDebitNote: 'AddDebitNotes',
 };
-
-/** How an editor opens a creation screen. */
-export interface EditorContextParams
-  extends Partial<Record<ReturnFlag, boolean>> {
-  /** the editor's current business */
-  selectedBusiness?: CompanyRecord | '';
-  edit?: boolean;
-  duplicate?: boolean;
-  /** the document detail or list row the editor was opened with */
-  selectedItem?: Record<string, any>;
-  /** invoice editor: the invoice is being made from an estimate */
-  convertToInvoice?: boolean;
-  // sent by some editors; the creation screens never pass them back
-  setupPaymentGateway?: boolean;
-  convertToPo?: boolean;
-  convertToDebitNote?: boolean;
-}
-
-/** The picker an editor reopens when the user comes back. */
-export type PickerFlag = 'item' | 'product' | 'tax';
-
-/** How a creation screen returns to its editor: the editor's own values plus one picker flag. */
-export interface EditorReturnParams
-  extends Partial<Record<ReturnFlag, boolean>> {
-  selectedBusiness?: CompanyRecord | '';
-  item?: boolean;
-  product?: boolean;
-  tax?: boolean;
-  edit?: boolean;
-  duplicate?: boolean;
-  selectedItem?: Record<string, any>;
-  convertToInvoice?: boolean;
-}
 
 /** "AddProduct" to "AddItem" (and on to "Items") and back. */
 export interface ProductCreationParams extends EditorContextParams {
@@ -75,7 +48,7 @@ export interface Trip {
   params?: Record<string, unknown>;
 }
 
-type Kind = PickerFlag;
+type Kind = Extract<PickerFlag, 'item' | 'product' | 'tax'>;
 
 const FLAG_ORDER: Record<Kind, readonly ReturnFlag[]> = {
   item: RETURN_FLAGS,

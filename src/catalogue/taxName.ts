@@ -1,7 +1,8 @@
-// Tax names: typed with blanks, stored with each blank as "_". A name may
-// hold none of the special characters, and "_" is one of them when typed;
-// a stored name is read back with its "_" as blanks, so a tax the system
-// stored itself can always be loaded, saved again and used on a document.
+// Tax names: typed with blanks, stored with each blank as "_". A typed name
+// may hold none of the special characters ("_" among them); a stored name is
+// edited with its "_" as blanks, so a tax the system stored itself can always
+// be loaded and saved again (the document editors read it the same way, see
+// `taxNameHasSpecialCharacter` of the document family).
 import { regex } from '../services/prices';
 
 /** Longest tax name, in UTF-16 code units of the trimmed name. */
@@ -26,13 +27,4 @@ export function typedTaxName(stored: unknown): string {
 /** True when a typed name holds one of the special characters ("_" among them). */
 export function typedTaxNameHasSpecialCharacter(typed: string): boolean {
   return regex.specialCharacters.test(String(typed ?? ''));
-}
-
-/**
- * The check a document editor makes of its chosen tax before a save: true
- * when the stored name holds a special character, reading each "_" as the
- * blank it stands for.
- */
-export function storedTaxNameHasSpecialCharacter(stored: unknown): boolean {
-  return typedTaxNameHasSpecialCharacter(typedTaxName(stored));
 }
