@@ -16,7 +16,7 @@ afterAll(async () => {
 
 test('the app opens on the introduction screen', async () => {
   const { page, outside, context } = await openSession(browser, app);
-  await page.getByTestId('placeholder-IntroductionScreen').waitFor();
+  await page.getByTestId('intro').waitFor();
   expect(outside).toEqual([]);
   await context.close();
 });

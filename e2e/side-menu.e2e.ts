@@ -1,5 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import type { Right } from '../server/api/auth';
+import { TestClient } from '../server/testing/client';
+import { insertCompany, insertSubUser, signUp } from '../server/testing/server';
 
 let app: RunningApp;
 let browser: Browser;
@@ -37,23 +40,60 @@ const entries = [
   'Logout',
 ];
 
-/** A sub-user who may work with customers and invoices, and nothing else. */
-const subUser = {
-  access_token: 'sub-user-token',
-  profile: {
-    fullname: 'Sam Sub',
-    email: 'sam@example.com',
-    parent_user_id: '7',
-    permission: { customer: '1', invoice: 1, sub_admin: 0, supplier: 0, estimate: 0 },
-  },
-};
+/** The sub-user's rights: customers and invoices, and nothing else. */
+const subUserRights: Right[] = ['customer', 'invoice'];
 
-/** Opens the app with a stored login, as after an earlier sign-in. */
+/** An owner with a business, and its sub-user; both sign in through the API. */
+async function accounts() {
+  const client = new TestClient(app.url);
+  const owner = await signUp(client, {
+    email: `owner${++accountCount}@example.com`,
+    fullname: 'Olive Owner',
+  });
+  const companyId = insertCompany(app.server, owner.userId, {
+    name: 'Olive Ltd',
+  });
+  const subEmail = `sam${accountCount}@example.com`;
+  await insertSubUser(
+    app.server,
+    { userId: owner.userId, companyId },
+    { email: subEmail, rights: subUserRights },
+  );
+  const login = async (email: string) => {
+    const reply = await client.post('user/login', [
+      ['device_token', 'e2e'],
+      ['device_type', 'WEB'],
+      ['email', email],
+      ['password', 'secret1'],
+    ]);
+    return reply.data;
+  };
+  return {
+    owner: await login(`owner${accountCount}@example.com`),
+    subUser: await login(subEmail),
+  };
+}
+let accountCount = 0;
+
+/** Opens the app with a stored login, as after an earlier sign-in, and goes on to the dashboard. */
 async function openSignedIn(login: object) {
   const session = await openSession(browser, app);
-  await session.page.evaluate(l => window.localStorage.setItem('LOGGED_IN_USER', JSON.stringify(l)), login);
+  await session.page.evaluate(
+    l => window.localStorage.setItem('LOGGED_IN_USER', JSON.stringify(l)),
+    login,
+  );
   await session.page.reload();
+  await session.page.getByTestId('intro-get-started').click();
+  await session.page.getByTestId('home').waitFor();
+  await session.page.getByTestId('loader').waitFor({ state: 'detached' });
   return session;
+}
+
+/** The visible screen of a route: the dashboard, or a route still shown by its stand-in. */
+function screenOf(page: Page, route: string) {
+  return page.getByTestId(
+    route === 'HomeScreen' ? 'home' : `placeholder-${route}`,
+  );
 }
 
 /** Waits until a locator's box stops moving (the menu slides in). */
@@ -69,7 +109,7 @@ async function settled(locator: Locator) {
 }
 
 async function openMenuOn(page: Page, route: string) {
-  const screen = page.getByTestId(`placeholder-${route}`);
+  const screen = screenOf(page, route);
   await screen.waitFor();
   await screen.getByTestId('header-menu').click();
   const menu = page.getByTestId('side-menu');
@@ -87,14 +127,20 @@ async function expectRefused(page: Page) {
   const alert = page.getByRole('alertdialog');
   await alert.waitFor();
   await expect(alert.textContent()).resolves.toContain('Permission Denied');
-  await expect(alert.textContent()).resolves.toContain('You are not allowed to perform any action');
+  await expect(alert.textContent()).resolves.toContain(
+    'You are not allowed to perform any action',
+  );
   await alert.getByRole('button', { name: 'Ok' }).click();
   await alert.waitFor({ state: 'detached' });
 }
 
 test('the header opens the side menu with its entries in order', async () => {
-  const { page, outside, context } = await openSignedIn(subUser);
-  const menu = await openMenuOn(page, 'IntroductionScreen');
+  const { page, outside, context } = await openSignedIn(
+    (
+      await accounts()
+    ).subUser,
+  );
+  const menu = await openMenuOn(page, 'HomeScreen');
   const labels = await menu.getByRole('button').allTextContents();
   expect(labels.map(l => l.trim())).toEqual(entries);
   expect(outside).toEqual([]);
@@ -102,14 +148,20 @@ test('the header opens the side menu with its entries in order', async () => {
 });
 
 test('a sub-user opens what his rights allow and is refused the rest', async () => {
-  const { page, outside, context } = await openSignedIn(subUser);
+  const { page, outside, context } = await openSignedIn(
+    (
+      await accounts()
+    ).subUser,
+  );
 
-  let menu = await openMenuOn(page, 'IntroductionScreen');
+  let menu = await openMenuOn(page, 'HomeScreen');
   await press(menu, 'Customers');
-  await page.getByTestId('placeholder-CustomerScreen').waitFor();
+  const customers = page.getByTestId('screen-CustomerScreen');
+  await customers.waitFor();
 
-  // from a screen of the app the menu opens again
-  menu = await openMenuOn(page, 'CustomerScreen');
+  // the customer list leads back to the dashboard, whose menu opens again
+  await customers.getByTestId('header-back').click();
+  menu = await openMenuOn(page, 'HomeScreen');
   await press(menu, 'Suppliers');
   await expectRefused(page);
   // business and sub-user management stay with the main account
@@ -117,7 +169,7 @@ test('a sub-user opens what his rights allow and is refused the rest', async () 
   await expectRefused(page);
   await press(menu, 'My Businesses');
   await expectRefused(page);
-  // nothing moved: the menu is still open over the customer screen
+  // nothing moved: the menu is still open over the dashboard
   await settled(menu.getByTestId('menu-logout'));
 
   await press(menu, 'Invoice Reminders');
@@ -138,14 +190,20 @@ test('a sub-user opens what his rights allow and is refused the rest', async () 
 });
 
 test('a main account opens the management entries, and the sign-out leads to sign-in', async () => {
-  const owner = { ...subUser, profile: { ...subUser.profile, parent_user_id: '0', permission: {} } };
-  const { page, outside, context } = await openSignedIn(owner);
-  let menu = await openMenuOn(page, 'IntroductionScreen');
+  const { page, outside, context } = await openSignedIn(
+    (
+      await accounts()
+    ).owner,
+  );
+  let menu = await openMenuOn(page, 'HomeScreen');
   await press(menu, 'My Businesses');
-  await page.getByTestId('placeholder-BusinessScreen').waitFor();
-  menu = await openMenuOn(page, 'BusinessScreen');
+  const businesses = page.getByTestId('businessScreen-screen');
+  await businesses.waitFor();
+  // the business list's back arrow leads to the dashboard, whose menu signs out
+  await businesses.getByTestId('header-back').click();
+  menu = await openMenuOn(page, 'HomeScreen');
   await press(menu, 'Logout');
-  await page.getByTestId('placeholder-SignIn').waitFor();
+  await page.getByTestId('signin').waitFor();
   expect(outside).toEqual([]);
   await context.close();
 });

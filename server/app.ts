@@ -8,12 +8,26 @@ import type { Services } from './api/services';
 import { resolveConfig, ServerConfig } from './config';
 import { openDatabase } from './db';
 import { registerExports } from './exports';
+import { registerAccountDeletion } from './modules/accountDeletion';
 import { registerAccounts } from './modules/accounts';
+import { registerBusinesses } from './modules/businesses';
 import { registerCompany } from './modules/company';
+import { registerCoupons } from './modules/coupons';
 import { registerCurrency } from './modules/currency';
+import { registerCustomer } from './modules/customer';
+import {
+  registerDashboard,
+  registerDashboardListings,
+} from './modules/dashboard';
 import { registerEmail } from './modules/email';
+import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
+import { registerSettings } from './modules/settings';
+import { registerSubUsers } from './modules/subUsers';
+import { registerSupplier } from './modules/supplier';
+import { registerSupport } from './modules/support';
+import { registerWarehouse } from './modules/warehouse';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
 import { registerUploads, Uploads } from './uploads';
@@ -25,7 +39,18 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCurrency,
   registerCompany,
   registerLastData,
+  registerBusinesses,
+  registerWarehouse,
+  registerSubUsers,
+  registerDashboard,
+  registerCustomer,
+  registerSupplier,
+  registerInvoice,
   registerInvoiceList,
+  registerSettings,
+  registerSupport,
+  registerAccountDeletion,
+  registerCoupons,
 ];
 
 export async function buildServer(
@@ -70,6 +95,9 @@ export async function buildServer(
 
   app.get('/api/ping', async () => ({ status: true, message: 'ok' }));
   for (const register of modules) register(app);
+  // after every module: answers only the dashboard's listings that none declared
+  registerDashboardListings(app);
+  registerInvoiceFallbacks(app);
   app.all('/api/*', async (_request, reply) =>
     send(reply, fail('unknown request', 404)),
   );

@@ -1,3 +1,4 @@
+import { DOCUMENT_KINDS } from '../src/documents/family/types';
 import type { Db } from './db';
 import type { Right } from './api/auth';
 
@@ -57,15 +58,7 @@ export function tableExists(db: Db, table: string): boolean {
 
 // The seven document kinds, by their conventional names; the modules of the
 // documents may register them again with what their tables really hold.
-for (const kind of [
-  'estimate',
-  'invoice',
-  'receipt',
-  'purchase_order',
-  'payment_voucher',
-  'credit_note',
-  'debit_note',
-] as const) {
+for (const kind of DOCUMENT_KINDS) {
   registerDocumentKind({
     kind,
     table: kind,

@@ -81,8 +81,12 @@ export class Uploads {
     const ext = safeExtension(originalName, mimeType);
     const fileName = this.newName(ext);
     const full = path.join(dir, fileName);
+    // Create the file before streaming into it: a write stream opened by
+    // name creates it asynchronously, possibly after a failed upload has
+    // already cleaned up, which would leave a stray partial file behind.
+    const fd = fs.openSync(full, 'wx');
     try {
-      await pipeline(stream, fs.createWriteStream(full, { flags: 'wx' }));
+      await pipeline(stream, fs.createWriteStream(full, { fd }));
     } catch (e) {
       fs.rmSync(full, { force: true });
       throw e;

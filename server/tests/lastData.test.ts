@@ -29,7 +29,7 @@ beforeAll(async () => {
   otherCompanyId = insertCompany(server.app, b.userId);
   // a table as the invoice module will make it
   server.app.kov.db.exec(
-    'CREATE TABLE invoice (invoice_id INTEGER PRIMARY KEY AUTOINCREMENT, company_id INTEGER NOT NULL, invoice_no TEXT NOT NULL)',
+    'CREATE TABLE IF NOT EXISTS invoice (invoice_id INTEGER PRIMARY KEY AUTOINCREMENT, company_id INTEGER NOT NULL, invoice_no TEXT NOT NULL)',
   );
   const insert = server.app.kov.db.prepare(
     'INSERT INTO invoice (company_id, invoice_no) VALUES (?, ?)',

@@ -1,11 +1,15 @@
 import type React from 'react';
-import { makePlaceholder } from '../app/Placeholder';
+import ForgotPassword from './ForgotPassword';
+import IntroductionScreen from './IntroductionScreen';
+import ResetPassword from './ResetPassword';
+import SignIn from './SignIn';
+import SignUp from './SignUp';
 
 // The screens of this folder, by route name.
 export const screens: Record<string, React.ComponentType<any>> = {
-  IntroductionScreen: makePlaceholder('IntroductionScreen'),
-  SignUp: makePlaceholder('SignUp'),
-  SignIn: makePlaceholder('SignIn'),
-  ForgotPassword: makePlaceholder('ForgotPassword'),
-  ResetPassword: makePlaceholder('ResetPassword'),
+  IntroductionScreen,
+  SignUp,
+  SignIn,
+  ForgotPassword,
+  ResetPassword,
 };

@@ -1,12 +1,14 @@
 import type React from 'react';
-import { makePlaceholder } from '../app/Placeholder';
+import { AddCustomer, AddSupplier } from './creation';
+import { CustomerScreen, SupplierScreen } from './lists';
+import { CustomerView, SupplierView } from './views';
 
 // The screens of this folder, by route name.
 export const screens: Record<string, React.ComponentType<any>> = {
-  CustomerScreen: makePlaceholder('CustomerScreen'),
-  SupplierView: makePlaceholder('SupplierView'),
-  SupplierScreen: makePlaceholder('SupplierScreen'),
-  AddCustomer: makePlaceholder('AddCustomer'),
-  AddSupplier: makePlaceholder('AddSupplier'),
-  CustomerView: makePlaceholder('CustomerView'),
+  CustomerScreen,
+  SupplierView,
+  SupplierScreen,
+  AddCustomer,
+  AddSupplier,
+  CustomerView,
 };

@@ -1,7 +1,7 @@
 import type React from 'react';
-import { makePlaceholder } from '../app/Placeholder';
+import HomeScreen from './HomeScreen';
 
 // The screens of this folder, by route name.
 export const screens: Record<string, React.ComponentType<any>> = {
-  HomeScreen: makePlaceholder('HomeScreen'),
+  HomeScreen,
 };

@@ -3,6 +3,7 @@
 // kind, closed by its total rows. Written from a report reply on the device
 // in the current language and number and date formats.
 import {
+  companyDetailLines,
   dateText,
   formatNumber,
   html,
@@ -104,13 +105,8 @@ const LIST_KEYS: Record<ReportKind, keyof ReportData> = {
 
 const CELL_RULE = '1px solid #d5d5d5';
 
-interface Issuer {
-  name: Value;
-  address: Value;
-  phone: Value;
-  email: Value;
-  website: Value;
-  logo: Value;
+/** The issuing business as the report writes it, from either kind of reply. */
+interface Issuer extends CompanyIssuer {
   symbol: string;
 }
 
@@ -121,7 +117,7 @@ function issuerOf(kind: string, data: ReportData): Issuer | undefined {
     return {
       name: info.company_name,
       address: info.company_address,
-      phone: info.company_phone,
+      phone_number: info.company_phone,
       email: info.company_email,
       website: info.company_website,
       logo: info.company_logo,
@@ -130,15 +126,7 @@ function issuerOf(kind: string, data: ReportData): Issuer | undefined {
   }
   const company = data.company;
   if (!company || typeof company !== 'object') return undefined;
-  return {
-    name: company.name,
-    address: company.address,
-    phone: company.phone_number,
-    email: company.email,
-    website: company.website,
-    logo: company.logo,
-    symbol: textOf(company.currency_symbol),
-  };
+  return { ...company, symbol: textOf(company.currency_symbol) };
 }
 
 function toNumber(value: unknown): number {
@@ -210,8 +198,31 @@ function totalRow(cells: TotalCells): SafeHtml {
   </tr> `;
 }
 
+/** The highlighted "Total Amount" row that closes most reports, its label and value cells spanning `span` columns. */
+function totalAmountRow(
+  before: number,
+  value: string,
+  span?: number,
+): SafeHtml {
+  return totalRow({
+    before,
+    labelKey: 'Total Amount',
+    labelSpan: span,
+    value,
+    valueSpan: span,
+    highlight: true,
+    first: true,
+  });
+}
+
+/** The report's total as the reply's `totalBalance` gives it: nothing for zero. */
 function reportTotalText(symbol: string, totalBalance: unknown): string {
   return toNumber(totalBalance) === 0 ? '' : amountOf(symbol, totalBalance);
+}
+
+/** Columns of one width, headed by these texts. */
+function evenColumns(width: string, headings: readonly string[]): Column[] {
+  return headings.map(heading => ({ heading, width }));
 }
 
 interface ReportTable {
@@ -234,13 +245,13 @@ function reportTable(
     case 'supplier':
       return {
         align: 'left',
-        columns: [
-          { heading: label('Date'), width: '20%' },
-          { heading: label('Particulars'), width: '20%' },
-          { heading: label('Debit Amount'), width: '20%' },
-          { heading: label('Credit Amount'), width: '20%' },
-          { heading: label('Balance'), width: '20%' },
-        ],
+        columns: evenColumns('20%', [
+          label('Date'),
+          label('Particulars'),
+          label('Debit Amount'),
+          label('Credit Amount'),
+          label('Balance'),
+        ]),
         rows: list.map(row =>
           dataRow([
             dateText(row.created_date),
@@ -251,13 +262,10 @@ function reportTable(
           ]),
         ),
         totals: [
-          totalRow({
-            before: 3,
-            labelKey: 'Total Amount',
-            value: last ? amountOf(symbol, last.balance) : symbol + ' 0',
-            highlight: true,
-            first: true,
-          }),
+          totalAmountRow(
+            3,
+            last ? amountOf(symbol, last.balance) : symbol + ' 0',
+          ),
         ],
       };
     case 'sales':
@@ -282,15 +290,7 @@ function reportTable(
             amountIfPositive(symbol, row.total),
           ]),
         ),
-        totals: [
-          totalRow({
-            before: 2,
-            labelKey: 'Total Amount',
-            value: reportTotalText(symbol, totalBalance),
-            highlight: true,
-            first: true,
-          }),
-        ],
+        totals: [totalAmountRow(2, reportTotalText(symbol, totalBalance))],
       };
     }
     case 'ageing': {
@@ -298,15 +298,15 @@ function reportTable(
         `${range} ${label('days')} ${label('overdue')}`;
       return {
         align: 'left',
-        columns: [
-          { heading: joinedLabel('Customer', 'Name'), width: '14.28%' },
-          { heading: label('Current Due'), width: '14.28%' },
-          { heading: overdue('1 - 30'), width: '14.28%' },
-          { heading: overdue('31 - 60'), width: '14.28%' },
-          { heading: overdue('61 - 90'), width: '14.28%' },
-          { heading: overdue('91+'), width: '14.28%' },
-          { heading: 'Total', width: '14.28%' },
-        ],
+        columns: evenColumns('14.28%', [
+          joinedLabel('Customer', 'Name'),
+          label('Current Due'),
+          overdue('1 - 30'),
+          overdue('31 - 60'),
+          overdue('61 - 90'),
+          overdue('91+'),
+          'Total',
+        ]),
         rows: list.map(row =>
           dataRow([
             textOf(row.customer_name),
@@ -318,30 +318,20 @@ function reportTable(
             amountOf(symbol, row.total),
           ]),
         ),
-        totals: [
-          totalRow({
-            before: 3,
-            labelKey: 'Total Amount',
-            labelSpan: 2,
-            value: reportTotalText(symbol, totalBalance),
-            valueSpan: 2,
-            highlight: true,
-            first: true,
-          }),
-        ],
+        totals: [totalAmountRow(3, reportTotalText(symbol, totalBalance), 2)],
       };
     }
     case 'tax':
       return {
         align: 'left',
-        columns: [
-          { heading: label('Date'), width: '16.67%' },
-          { heading: label('Particulars'), width: '16.67%' },
-          { heading: joinedLabel('Customer', 'Name'), width: '16.67%' },
-          { heading: joinedLabel('Tax', 'Name'), width: '16.67%' },
-          { heading: joinedLabel('Tax', 'Rate'), width: '16.67%' },
-          { heading: label('Amount'), width: '16.67%' },
-        ],
+        columns: evenColumns('16.67%', [
+          label('Date'),
+          label('Particulars'),
+          joinedLabel('Customer', 'Name'),
+          joinedLabel('Tax', 'Name'),
+          joinedLabel('Tax', 'Rate'),
+          label('Amount'),
+        ]),
         rows: list.map(row =>
           dataRow([
             dateText(row.date_added),
@@ -352,15 +342,7 @@ function reportTable(
             amountIfPositive(symbol, row.tax_amount),
           ]),
         ),
-        totals: [
-          totalRow({
-            before: 4,
-            labelKey: 'Total Amount',
-            value: reportTotalText(symbol, totalBalance),
-            highlight: true,
-            first: true,
-          }),
-        ],
+        totals: [totalAmountRow(4, reportTotalText(symbol, totalBalance))],
       };
     case 'stock':
       return {
@@ -387,17 +369,7 @@ function reportTable(
             amountOf(symbol, row.value),
           ]),
         ),
-        totals: [
-          totalRow({
-            before: 3,
-            labelKey: 'Total Amount',
-            labelSpan: 2,
-            value: reportTotalText(symbol, totalBalance),
-            valueSpan: 2,
-            highlight: true,
-            first: true,
-          }),
-        ],
+        totals: [totalAmountRow(3, reportTotalText(symbol, totalBalance), 2)],
       };
     case 'product':
     default: {
@@ -415,15 +387,15 @@ function reportTable(
           : dateText(row.date);
       return {
         align: 'center',
-        columns: [
-          { heading: label('Date'), width: '14.28%' },
-          { heading: label('Particulars'), width: '14.28%' },
-          { heading: label('Opening Stock'), width: '14.28%' },
-          { heading: label('Purchases'), width: '14.28%' },
-          { heading: label('Sales'), width: '14.28%' },
-          { heading: label('Wastages/Damages'), width: '14.28%' },
-          { heading: label('Net Quantity'), width: '14.28%' },
-        ],
+        columns: evenColumns('14.28%', [
+          label('Date'),
+          label('Particulars'),
+          label('Opening Stock'),
+          label('Purchases'),
+          label('Sales'),
+          label('Wastages/Damages'),
+          label('Net Quantity'),
+        ]),
         rows: list.map(row =>
           dataRow([
             movementDate(row),
@@ -494,14 +466,7 @@ export function renderTemplate(input: ReportDocumentInput): string {
   if (issuer) {
     if (!isEmpty(issuer.name))
       issuerLines.push(html`<b>${textOf(issuer.name)}</b><br />`);
-    for (const value of [
-      issuer.address,
-      issuer.phone,
-      issuer.email,
-      issuer.website,
-    ]) {
-      if (!isEmpty(value)) issuerLines.push(html`${textOf(value)}<br />`);
-    }
+    issuerLines.push(...companyDetailLines(issuer));
   }
   const logoSrc =
     issuer && !isEmpty(issuer.logo)

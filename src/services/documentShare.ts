@@ -1,5 +1,8 @@
 // Sharing and e-mailing the PDF of a stored document, and storing a drawn
 // signature as a PNG file for an editor's upload.
+import { CARD_LOGOS } from '../documents/family/html/payments';
+import { DOCUMENT_KINDS } from '../documents/family/types';
+import type { DocumentKind } from '../documents/family/types';
 import { translatePhrase, translateText } from '../i18n';
 import { showAlert } from '../platform/alert';
 import * as files from '../platform/files';
@@ -30,7 +33,7 @@ export interface NavigationLike {
 }
 
 interface KindInfo {
-  kind: string;
+  kind: DocumentKind;
   numberMember: string;
   filePrefix: string;
 }
@@ -47,17 +50,9 @@ const KINDS: KindInfo[] = [
 ];
 
 // In the order the e-mail subject tests them.
-const SUBJECT_ORDER = [
-  'estimate',
-  'invoice',
-  'receipt',
-  'purchase_order',
-  'payment_voucher',
-  'credit_note',
-  'debit_note',
-];
+const SUBJECT_ORDER = DOCUMENT_KINDS;
 
-function kindOf(kind: string, order: string[] = KINDS.map(k => k.kind)): KindInfo | undefined {
+function kindOf(kind: string, order: readonly string[] = KINDS.map(k => k.kind)): KindInfo | undefined {
   const lower = String(kind ?? '').toLowerCase();
   const found = order.find(k => lower.startsWith(k));
   return KINDS.find(k => k.kind === found);
@@ -107,13 +102,6 @@ function addresses() {
 // ---- the e-mail message -------------------------------------------------------
 
 const P = 'font-size:16px;color:#666;';
-const CARD_LOGOS = [
-  'visa_payment_card.png',
-  'mastercard_icon.png',
-  'american_express.png',
-  'apple_pay.png',
-  'google_pay.png',
-];
 
 /** The HTML message of a document e-mail; every value in it is escaped. */
 export function documentEmailHtml(

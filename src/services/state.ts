@@ -41,6 +41,36 @@ export interface CompanyRecord {
   name?: string;
   logo?: string;
   drawerImage?: string;
+  email?: string | null;
+  phone_number?: string | null;
+  website?: string | null;
+  address?: string | null;
+  currency_id?: string | number | null;
+  payment_currency?: string | null;
+  payment_bank_name?: string | null;
+  payment_iban?: string | null;
+  payment_swift_bic?: string | null;
+  paypal_email?: string | null;
+  cheque_payable_to?: string | null;
+  /** "#" and six hexadecimal digits; empty, null or "undefined" when none is set */
+  color?: string | null;
+  stripe?: string | null;
+  paypal?: string | null;
+  paypal_email_2?: string | null;
+  paypal_email_2_type?: string | null;
+  is_dashboard_inventory_div_show?: string | null;
+  is_dashboard_payment_div_show?: string | null;
+  currency_symbol?: string | null;
+  [key: string]: unknown;
+}
+
+/** One entry of the backend's currency list ("currency/all"). */
+export interface CurrencyRecord {
+  currency_id: string | number;
+  code: string;
+  title: string;
+  symbol_left?: string | null;
+  symbol_right?: string | null;
   [key: string]: unknown;
 }
 

@@ -5,8 +5,10 @@ import {
   debitNoteDetail,
   FILE_BASE,
   PNG_DATA,
+  SEEN,
   supplier,
   totals,
+  totalsChanging,
 } from '../family/html/__fixtures__/documents';
 import {
   imageSources,
@@ -24,25 +26,25 @@ describe('credit-note and debit-note documents', () => {
     expect(
       visibleText(renderTemplate(creditNoteDetail({ total: '999' }))),
     ).toBe(
-      'ACME Ltd 1 Market Road +49 30 1234 office@acme.test acme.test ' +
-        'CREDIT NOTE ' +
-        'Recipient: Jane Doe 2 Side Street 555-0100 jane@doe.test ' +
-        'Credit Note No.: Credit Note Date: Reference No.: CRN0002 03/05/2024 REF-17 ' +
-        'Description Quantity Rate Amount ' +
-        'Widget Blue, large 2 $ 25.00 $ 50.00 Fitting 1.50 $ 30.00 $ 45.00 ' +
-        'Gross Amount Discount Sub Total VAT (5%) Shipping $ 95.00 - $ 5.00 $ 90.00 $ 4.50 $ 10.00 ' +
-        'Net Amount $ 104.50 ' +
-        'Signature of Issuer Signature of Receiver Business Seal ' +
-        'Notes: Thank you! Pay within 30 days.',
+      [
+        SEEN.business,
+        'CREDIT NOTE',
+        'Recipient: ' + SEEN.customer,
+        'Credit Note No.: Credit Note Date: Reference No.: CRN0002 03/05/2024 REF-17',
+        SEEN.itemHead,
+        SEEN.linesAsStored,
+        SEEN.totals,
+        'Net Amount $ 104.50',
+        SEEN.signatures,
+        SEEN.notes,
+      ].join(' '),
     );
   });
 
   it('writes a debit note to its supplier, with its files under the debit-note base', () => {
     const document = renderDebitNote(debitNoteDetail());
     const text = visibleText(document);
-    expect(text).toContain(
-      'DEBIT NOTE Recipient: Parts & Co 3 Dock Lane 555-0200 sales@parts.test',
-    );
+    expect(text).toContain('DEBIT NOTE Recipient: ' + SEEN.supplier);
     expect(text).toContain(
       'Debit Note No.: Debit Note Date: Reference No.: DN0006 03/05/2024 REF-17',
     );
@@ -70,10 +72,10 @@ describe('credit-note and debit-note documents', () => {
   });
 
   it('shows a net amount of 0.00 and a tax title without amount for an empty rate', () => {
-    const list = totals
-      .slice(0, 5)
-      .map(e => (e.code === 'tax' ? { ...e, rate: '' } : e))
-      .concat({ code: 'total', value: '0.00' });
+    const list = totalsChanging('tax', { rate: '' }, 5).concat({
+      code: 'total',
+      value: '0.00',
+    });
     const text = visibleText(
       renderTemplate(creditNoteDetail({ totals: list })),
     );

@@ -5,7 +5,10 @@ import {
   FILE_BASE,
   LOGO_BASE,
   PNG_DATA,
+  SEEN,
   totals,
+  totalsChanging,
+  totalsReplacing,
 } from '../family/html/__fixtures__/documents';
 import {
   imageSources,
@@ -58,17 +61,19 @@ describe('estimate page', () => {
   it.each(all)('%s writes the common blocks in order', (_name, render) => {
     const text = visibleText(render(estimateDetail()));
     expect(text).toBe(
-      'ACME Ltd 1 Market Road +49 30 1234 office@acme.test acme.test ' +
-        'ESTIMATE ' +
-        'Bill To: Jane Doe 2 Side Street 555-0100 jane@doe.test ' +
-        'Estimate No: Estimate Date: Reference No.: EST0012 03/05/2024 REF-17 ' +
-        'SUMMARY ' +
-        'Description Quantity Rate Amount ' +
-        'Widget Blue, large 2 $ 25.00 $ 50.00 Fitting 1.50 $ 30.00 $ 45.00 ' +
-        'Gross Amount Discount Sub Total VAT (5%) Shipping $ 95.00 - $ 5.00 $ 90.00 $ 4.50 $ 10.00 ' +
-        'Net Amount $ 104.50 ' +
-        'Signature of Issuer Signature of Receiver Business Seal ' +
-        'Notes: Thank you! Pay within 30 days.',
+      [
+        SEEN.business,
+        'ESTIMATE',
+        'Bill To: ' + SEEN.customer,
+        'Estimate No: Estimate Date: Reference No.: EST0012 03/05/2024 REF-17',
+        'SUMMARY',
+        SEEN.itemHead,
+        SEEN.linesAsStored,
+        SEEN.totals,
+        'Net Amount $ 104.50',
+        SEEN.signatures,
+        SEEN.notes,
+      ].join(' '),
     );
   });
 
@@ -100,9 +105,7 @@ describe('estimate page', () => {
 
   describe('totals and net amount', () => {
     it('hides Discount and Sub Total for a discount of -0 and without a discount entry', () => {
-      const minusZero = totals
-        .slice(0, 5)
-        .map(e => (e.code === 'discount' ? { ...e, value: '-0' } : e));
+      const minusZero = totalsChanging('discount', { value: '-0' }, 5);
       for (const list of [
         minusZero,
         totals.slice(0, 5).filter(e => e.code !== 'discount'),
@@ -117,21 +120,16 @@ describe('estimate page', () => {
     });
 
     it('hides the tax row at rate 0.00 and shows an editor tax entry without a rate', () => {
-      const zero = totals
-        .slice(0, 5)
-        .map(e => (e.code === 'tax' ? { ...e, rate: '0.00' } : e));
+      const zero = totalsChanging('tax', { rate: '0.00' }, 5);
       expect(
         visibleText(
           totalsOf(renderTemplate1(estimateDetail({ totals: zero }))),
         ),
       ).not.toContain('VAT');
-      const draft = totals
-        .slice(0, 5)
-        .map(e =>
-          e.code === 'tax'
-            ? { code: 'tax', value: '4.50', title: 'VAT (5%)' }
-            : e,
-        );
+      const draft = totalsReplacing(
+        { code: 'tax', value: '4.50', title: 'VAT (5%)' },
+        5,
+      );
       const footer = totalsOf(
         renderTemplate1(estimateDetail({ totals: draft })),
       );

@@ -4,10 +4,12 @@
 import {
   attachmentsBlock,
   brandColors,
+  companyDetailLines,
   dateText,
+  detailParts,
   documentLines,
-  formatNumber,
   html,
+  imageCaption,
   isEmpty,
   joinedLabel,
   label,
@@ -19,17 +21,20 @@ import {
   partyParagraphs,
   plainHead,
   recordOf,
+  recordNetText,
   renderHtml,
   SafeHtml,
   sealImage,
   signatureImage,
   signatureSources,
+  templateNumber,
   textOf,
   totalsRows,
   totalsStacks,
   upperLabel,
+  withReference,
 } from '../family/html';
-import type { EstimateDetail, EstimateRecord } from '../family/types';
+import type { EstimateDetail } from '../family/types';
 
 interface EstimateLayout {
   /** template 1: the business band */
@@ -44,15 +49,14 @@ interface EstimateLayout {
   infoLabelWidth: string;
 }
 
-function netText(symbol: string, total: unknown): string {
-  if (isEmpty(total) || total === 0) return symbol;
-  return symbol + ' ' + formatNumber(total);
-}
-
 function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
-  const estimate: EstimateRecord = recordOf(detail?.estimate) ?? {};
-  const company = recordOf(estimate.company);
-  const symbol = textOf(estimate.currency_symbol);
+  const {
+    record: estimate,
+    company,
+    symbol,
+    logoBase,
+    fileBase,
+  } = detailParts(detail, 'estimate');
   const colors = brandColors(company?.color);
   const band = `background-color:${colors.band};`;
   const onBand = `color:${colors.text};`;
@@ -69,15 +73,7 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
           ><br />`,
       );
     }
-    for (const field of [
-      'address',
-      'phone_number',
-      'email',
-      'website',
-    ] as const) {
-      if (!isEmpty(company[field]))
-        businessLines.push(html`${textOf(company[field])}<br />`);
-    }
+    businessLines.push(...companyDetailLines(company));
   }
   const businessBand = html`<table
     class="business"
@@ -86,34 +82,29 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
     style="${layout.paintBusiness ? band : ''}">
     <tr>
       <td class="left" style="${businessText}">${businessLines}</td>
-      <td class="right">${logoImage(detail?.company_image_path, company)}</td>
+      <td class="right">${logoImage(logoBase, company)}</td>
     </tr>
   </table>`;
 
   // Party row.
   const partyText = layout.paintTitleAndParty ? onBand : '';
   const customer = partyFields(recordOf(estimate.customer), 'customer_name');
-  const infoLabels = [
-    label('Estimate No') + ':',
-    joinedLabel('Estimate', 'Date') + ':',
-  ];
-  const infoValues = [
-    textOf(estimate.estimate_no),
-    dateText(estimate.estimate_date),
-  ];
-  if (!isEmpty(estimate.ref_no)) {
-    infoLabels.push(label('Reference No.') + ':');
-    infoValues.push(textOf(estimate.ref_no));
-  }
+  const facts = withReference(
+    [
+      [label('Estimate No') + ':', textOf(estimate.estimate_no)],
+      [joinedLabel('Estimate', 'Date') + ':', dateText(estimate.estimate_date)],
+    ],
+    estimate.ref_no,
+  );
   const info = html`<table cellspacing="0" cellpadding="0">
     <tr>
       <td
         class="left"
         style="width:${layout.infoLabelWidth};white-space:normal;${partyText}">
-        ${infoLabels.map(l => html`<p>${l}</p>`)}
+        ${facts.map(([l]) => html`<p>${l}</p>`)}
       </td>
       <td class="right" style="width:120px;white-space:normal;${partyText}">
-        ${infoValues.map(v => html`<p>${v}&nbsp;</p>`)}
+        ${facts.map(([, v]) => html`<p>${v}&nbsp;</p>`)}
       </td>
     </tr>
   </table>`;
@@ -187,13 +178,13 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
           <b>${label('Net Amount')}</b>
         </td>
         <td class="right" style="padding-right:10px;${band}${onBand}">
-          <b>${netText(symbol, estimate.total)}</b>
+          <b>${recordNetText(symbol, estimate.total)}</b>
         </td>
       </tr>
     </tfoot>
   </table>`;
 
-  const sources = signatureSources(estimate, detail?.estimate_image_path);
+  const sources = signatureSources(estimate, fileBase);
   const notes = isEmpty(estimate.notes)
     ? html``
     : html`<table cellspacing="0" cellpadding="0">
@@ -246,13 +237,13 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
           </tr>
           <tr>
             <td class="left" style="white-space:nowrap;">
-              ${sources.maker !== '' && label('Signature of Issuer')}
+              ${imageCaption(sources.maker, 'Signature of Issuer')}
             </td>
             <td class="center" style="width:100%;">
-              ${sources.receiver !== '' && label('Signature of Receiver')}
+              ${imageCaption(sources.receiver, 'Signature of Receiver')}
             </td>
             <td class="right" style="padding-right:20px;white-space:nowrap;">
-              ${sources.seal !== '' && label('Business Seal')}
+              ${imageCaption(sources.seal, 'Business Seal')}
             </td>
           </tr>
         </table>
@@ -314,8 +305,7 @@ export function renderTemplate4(detail: EstimateDetail): string {
 export function estimateRendererFor(
   templateType: unknown,
 ): (detail: EstimateDetail) => string {
-  const n =
-    templateType === '' || templateType === null ? NaN : Number(templateType);
+  const n = templateNumber(templateType);
   if (n === 1) return renderTemplate2;
   if (n === 2) return renderTemplate3;
   if (n === 3) return renderTemplate4;

@@ -18,6 +18,10 @@ export type DocumentKind =
   | 'credit_note'
   | 'debit_note';
 
+/**
+ * The kinds in their usual order; the one list of them, which the backend's
+ * kind registry and the e-mail subject read as well.
+ */
 export const DOCUMENT_KINDS: readonly DocumentKind[] = [
   'estimate',
   'invoice',

@@ -11,6 +11,8 @@ import {
   pickedSeal,
   PNG_DATA,
   totals,
+  totalsChanging,
+  totalsReplacing,
 } from '../family/html/__fixtures__/documents';
 import {
   imageSources,
@@ -246,9 +248,7 @@ describe('invoice document', () => {
         ['Paid Amount'],
       ],
     ])('%s', (_name, replacement, hidden) => {
-      const changed = totals.map(entry =>
-        entry.code === replacement.code ? replacement : entry,
-      );
+      const changed = totalsReplacing(replacement);
       const text = visibleText(
         totalsOf(renderTemplate(invoiceDetail({ totals: changed }), '3')),
       );
@@ -270,11 +270,9 @@ describe('invoice document', () => {
     });
 
     it('prints the tax title exactly as the entry holds it', () => {
-      const changed = totals.map(entry =>
-        entry.code === 'tax'
-          ? { ...entry, title: '(GST_State 18% incl.)' }
-          : entry,
-      );
+      const changed = totalsChanging('tax', {
+        title: '(GST_State 18% incl.)',
+      });
       expect(
         visibleText(renderTemplate(invoiceDetail({ totals: changed }), '2')),
       ).toContain('(GST_State 18% incl.)');

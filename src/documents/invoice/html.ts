@@ -3,15 +3,18 @@
 // letter. Plain functions from an invoice detail to HTML text: the preview,
 // printing, the template thumbnails and the backend's export all use them.
 import {
+  attachmentsBlock,
   balanceValue,
   brandColors,
-  cardLogoAddress,
   CARD_LOGOS,
+  cardLogoAddress,
   companyLines,
   dateText,
+  detailParts,
   documentLines,
   hasLogo,
   html,
+  imageCaption,
   isEmpty,
   joinHtml,
   label,
@@ -24,6 +27,7 @@ import {
   partyParagraphs,
   paypalLogoAddress,
   paypalPaymentAddress,
+  raw,
   recordOf,
   renderHtml,
   SafeHtml,
@@ -32,15 +36,15 @@ import {
   signatureSources,
   signaturesTable,
   stripePaymentAddress,
+  templateNumber,
   termsText,
   textOf,
+  TotalsRow,
   totalsRows,
   totalsStacks,
-  TotalsRow,
-  raw,
   upperLabel,
-  attachmentsBlock,
   webFontHead,
+  withReference,
 } from '../family/html';
 import type {
   DocumentCompany,
@@ -52,22 +56,8 @@ export type InvoiceLayout = '1' | '2' | '3' | '4';
 
 /** The layout of an invoice's `template_type`: 1, 2 or 3 keep their number, anything else is "4". */
 export function invoiceLayoutFor(templateType: unknown): InvoiceLayout {
-  const n = Number(templateType);
-  if (
-    templateType !== '' &&
-    templateType !== null &&
-    (n === 1 || n === 2 || n === 3)
-  ) {
-    return String(n) as InvoiceLayout;
-  }
-  return '4';
-}
-
-function layoutOf(layout: unknown): InvoiceLayout {
-  const n = Number(layout);
-  return n === 1 || n === 2 || n === 3 || n === 4
-    ? (String(n) as InvoiceLayout)
-    : '4';
+  const n = templateNumber(templateType);
+  return n === 1 || n === 2 || n === 3 ? (String(n) as InvoiceLayout) : '4';
 }
 
 const GREY = '#d5d5d5';
@@ -95,14 +85,15 @@ interface InvoiceParts {
 /** The info rows: labels left, values right-aligned. */
 function infoRows(parts: InvoiceParts): SafeHtml {
   const inv = parts.invoice;
-  const rows: [string, string][] = [
-    [label('Invoice No') + ':', textOf(inv.invoice_no)],
-    [label('Invoice Date') + ':', dateText(inv.invoice_date)],
-    [label('Terms') + ':', termsText(inv.credit_terms)],
-    [label('Due Date') + ':', dateText(inv.due_date)],
-  ];
-  if (!isEmpty(inv.ref_no))
-    rows.push([label('Reference No.') + ':', textOf(inv.ref_no)]);
+  const rows = withReference(
+    [
+      [label('Invoice No') + ':', textOf(inv.invoice_no)],
+      [label('Invoice Date') + ':', dateText(inv.invoice_date)],
+      [label('Terms') + ':', termsText(inv.credit_terms)],
+      [label('Due Date') + ':', dateText(inv.due_date)],
+    ],
+    inv.ref_no,
+  );
   return html`<table class="info" cellspacing="0" cellpadding="0">
     <tr>
       <td class="left">${rows.map(([l]) => html`<p>${l}</p>`)}</td>
@@ -391,19 +382,22 @@ export function renderTemplate(
   layout: string | number,
   _chargeCustomer?: unknown,
 ): string {
-  const invoice: InvoiceRecord = recordOf(detail?.invoice) ?? {};
-  const company = recordOf(invoice.company);
-  const symbol = textOf(invoice.currency_symbol);
+  const {
+    record: invoice,
+    company,
+    symbol,
+    fileBase,
+  } = detailParts(detail, 'invoice');
   const parts: InvoiceParts = {
     detail: detail ?? ({} as InvoiceDetail),
     invoice,
     company,
     symbol,
-    layout: layoutOf(layout),
+    layout: invoiceLayoutFor(layout),
     colors: brandColors(company?.color),
     balance: money(symbol, balanceValue(invoice.totals, invoice.total)),
   };
-  const sources = signatureSources(invoice, parts.detail.invoice_image_path);
+  const sources = signatureSources(invoice, fileBase);
   const body = html`${letterhead(parts)} ${partyRow(parts)} ${itemTable(parts)}
   ${signaturesTable(sources)} ${notesBlock(invoice.notes)}
   ${paymentOptions(invoice)}
@@ -442,10 +436,13 @@ export function renderInvoiceReminderTemplate(
   thankYouNote: boolean,
   now: Date = new Date(),
 ): string {
-  const invoice: InvoiceRecord = recordOf(detail?.invoice) ?? {};
-  const company = recordOf(invoice.company);
+  const {
+    record: invoice,
+    company,
+    logoBase,
+    fileBase,
+  } = detailParts(detail, 'invoice');
   const customer = recordOf(invoice.customer);
-  const basePath = detail?.invoice_image_path;
 
   const dateRows: [string, string][] = [
     [
@@ -471,7 +468,7 @@ export function renderInvoiceReminderTemplate(
           customer.email,
         ].map(v => html`<p>${textOf(v)}&nbsp;</p>`)
       : [];
-  const sources = signatureSources(invoice, basePath);
+  const sources = signatureSources(invoice, fileBase);
 
   const body = html`<div class="letter">
     <table cellspacing="0" cellpadding="0">
@@ -479,7 +476,7 @@ export function renderInvoiceReminderTemplate(
         <td class="left">
           ${companyLines(company, { nameStyle: 'font-weight:normal;' })}
         </td>
-        <td class="right">${logoImage(detail?.company_image_path, company)}</td>
+        <td class="right">${logoImage(logoBase, company)}</td>
       </tr>
     </table>
     <p
@@ -523,9 +520,9 @@ export function renderInvoiceReminderTemplate(
       </tr>
       <tr>
         <td class="left">
-          ${sources.maker !== '' && label('Authorized Signatory')}
+          ${imageCaption(sources.maker, 'Authorized Signatory')}
         </td>
-        <td class="right">${sources.seal !== '' && label('Business Seal')}</td>
+        <td class="right">${imageCaption(sources.seal, 'Business Seal')}</td>
       </tr>
     </table>
   </div>`;

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { makePlaceholder } from '../../app/Placeholder';
+import AddInvoice from './AddInvoice';
 import InvoiceScreen from './list/InvoiceScreen';
 import InvoiceReminder from './notes/InvoiceReminder';
 import ThankYouNote from './notes/ThankYouNote';
@@ -7,7 +7,7 @@ import InvoicePreview from './preview/InvoicePreview';
 
 // The screens of this folder, by route name.
 export const screens: Record<string, React.ComponentType<any>> = {
-  AddInvoice: makePlaceholder('AddInvoice'),
+  AddInvoice,
   InvoiceScreen,
   InvoicePreview,
   InvoiceReminder,

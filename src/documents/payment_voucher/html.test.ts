@@ -1,7 +1,9 @@
 import {
   paymentVoucherDetail,
+  SEEN,
   supplier,
   totals,
+  totalsChanging,
 } from '../family/html/__fixtures__/documents';
 import { resetDisplay, visibleText } from '../family/html/__fixtures__/inspect';
 import { renderTemplate } from './html';
@@ -13,16 +15,18 @@ describe('payment-voucher document', () => {
 
   it('writes the business, the party paid, the facts, the lines, the totals and the net amount', () => {
     expect(visibleText(renderTemplate(paymentVoucherDetail()))).toBe(
-      'ACME Ltd 1 Market Road +49 30 1234 office@acme.test acme.test ' +
-        'PAYMENT VOUCHER ' +
-        'Paid To: Parts & Co 3 Dock Lane 555-0200 sales@parts.test ' +
-        'Payment Voucher No.: Payment Voucher Date: Reference No.: PVN0008 03/05/2024 REF-17 ' +
-        'Description Quantity Rate Amount ' +
-        'Widget Blue, large 2.00 $ 25.00 $ 50.00 Fitting 1.50 $ 30.00 $ 45.00 ' +
-        'Gross Amount Discount Sub Total VAT (5%) Shipping $ 95.00 - $ 5.00 $ 90.00 $ 4.50 $ 10.00 ' +
-        'Net Amount $ 104.50 ' +
-        'Signature of Issuer Signature of Receiver Business Seal ' +
-        'Notes: Thank you! Pay within 30 days.',
+      [
+        SEEN.business,
+        'PAYMENT VOUCHER',
+        'Paid To: ' + SEEN.supplier,
+        'Payment Voucher No.: Payment Voucher Date: Reference No.: PVN0008 03/05/2024 REF-17',
+        SEEN.itemHead,
+        SEEN.lines,
+        SEEN.totals,
+        'Net Amount $ 104.50',
+        SEEN.signatures,
+        SEEN.notes,
+      ].join(' '),
     );
   });
 
@@ -59,15 +63,11 @@ describe('payment-voucher document', () => {
   });
 
   it('shows a tax with an empty rate by its title alone, and hides it at 0.00', () => {
-    const empty = totals
-      .slice(0, 5)
-      .map(e => (e.code === 'tax' ? { ...e, rate: '' } : e));
+    const empty = totalsChanging('tax', { rate: '' }, 5);
     expect(
       visibleText(renderTemplate(paymentVoucherDetail({ totals: empty }))),
     ).toContain('VAT (5%) Shipping $ 95.00 - $ 5.00 $ 90.00 $ 10.00');
-    const zero = totals
-      .slice(0, 5)
-      .map(e => (e.code === 'tax' ? { ...e, rate: '0.00' } : e));
+    const zero = totalsChanging('tax', { rate: '0.00' }, 5);
     expect(
       visibleText(renderTemplate(paymentVoucherDetail({ totals: zero }))),
     ).not.toContain('VAT');

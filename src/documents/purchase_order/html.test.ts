@@ -3,8 +3,10 @@ import {
   FILE_BASE,
   PNG_DATA,
   purchaseOrderDetail,
+  SEEN,
   supplier,
   totals,
+  totalsReplacing,
 } from '../family/html/__fixtures__/documents';
 import {
   imageSources,
@@ -21,18 +23,20 @@ describe('purchase-order document', () => {
   it('writes the business, the supplier, the facts, the lines, the totals and the balance', () => {
     resetDisplay({ dateFormat: '2' });
     expect(visibleText(renderTemplate(purchaseOrderDetail()))).toBe(
-      'ACME Ltd 1 Market Road +49 30 1234 office@acme.test acme.test ' +
-        'PURCHASE ORDER ' +
-        'Recipient: Parts & Co 3 Dock Lane 555-0200 sales@parts.test ' +
-        'Purchase Order No.: Purchase Order Date: Terms: Due: Reference No.: ' +
-        'PO0003 05/03/2024 14 days 19/03/2024 REF-17 ' +
-        'Description Quantity Rate Amount ' +
-        'Widget Blue, large 2.00 $ 25.00 $ 50.00 Fitting 1.50 $ 30.00 $ 45.00 ' +
-        'Gross Amount Discount Sub Total VAT (5%) Shipping Net Amount Paid Amount (06/03/2024) ' +
-        '$ 95.00 - $ 5.00 $ 90.00 $ 4.50 $ 10.00 $ 104.50 - $ 40.00 ' +
-        'Balance Due $ 64.50 ' +
-        'Signature of Issuer Signature of Receiver Business Seal ' +
-        'Notes: Thank you! Pay within 30 days.',
+      [
+        SEEN.business,
+        'PURCHASE ORDER',
+        'Recipient: ' + SEEN.supplier,
+        'Purchase Order No.: Purchase Order Date: Terms: Due: Reference No.:',
+        'PO0003 05/03/2024 14 days 19/03/2024 REF-17',
+        SEEN.itemHead,
+        SEEN.lines,
+        'Gross Amount Discount Sub Total VAT (5%) Shipping Net Amount Paid Amount (06/03/2024)',
+        '$ 95.00 - $ 5.00 $ 90.00 $ 4.50 $ 10.00 $ 104.50 - $ 40.00',
+        'Balance Due $ 64.50',
+        SEEN.signatures,
+        SEEN.notes,
+      ].join(' '),
     );
   });
 
@@ -112,7 +116,7 @@ describe('purchase-order document', () => {
       true,
     ],
   ])('with %s shows %j: %s', (_name, entry, word, shown) => {
-    const list = totals.map(e => (e.code === entry.code ? entry : e));
+    const list = totalsReplacing(entry);
     expect(
       visibleText(
         renderTemplate(purchaseOrderDetail({ totals: list })),

@@ -4,7 +4,8 @@ import {
   FILE_BASE,
   LOGO_BASE,
   receiptDetail,
-  totals,
+  SEEN,
+  totalsChanging,
 } from '../family/html/__fixtures__/documents';
 import {
   imageSources,
@@ -20,16 +21,19 @@ describe('receipt document', () => {
 
   it('writes the business, the payer, the facts, the lines, the totals and the net amount', () => {
     expect(visibleText(renderTemplate(receiptDetail()))).toBe(
-      'ACME Ltd 1 Market Road +49 30 1234 office@acme.test acme.test ' +
-        'RECEIPT ' +
-        'Received From: Jane Doe 2 Side Street 555-0100 jane@doe.test ' +
-        'Receipt No: Date: Reference No.: REC0005 03/05/2024 REF-17 ' +
-        'SUMMARY Description Quantity Rate Amount ' +
-        'Widget Blue, large 2.00 $ 25.00 $ 50.00 Fitting 1.50 $ 30.00 $ 45.00 ' +
-        'Gross Amount Discount Sub Total VAT (5%) Shipping $ 95.00 - $ 5.00 $ 90.00 $ 4.50 $ 10.00 ' +
-        'Net Amount $ 104.50 ' +
-        'Signature of Receiver Business Seal ' +
-        'Notes: Thank you! Pay within 30 days.',
+      [
+        SEEN.business,
+        'RECEIPT',
+        'Received From: ' + SEEN.customer,
+        'Receipt No: Date: Reference No.: REC0005 03/05/2024 REF-17',
+        'SUMMARY',
+        SEEN.itemHead,
+        SEEN.lines,
+        SEEN.totals,
+        'Net Amount $ 104.50',
+        'Signature of Receiver Business Seal',
+        SEEN.notes,
+      ].join(' '),
     );
   });
 
@@ -74,9 +78,7 @@ describe('receipt document', () => {
     ['a discount of -0.00', '-0.00', 'Gross Amount Discount Sub Total'],
     ['a discount of -0', '-0', 'Gross Amount VAT'],
   ])('with %s shows %j', (_name, value, shown) => {
-    const list = totals
-      .slice(0, 5)
-      .map(e => (e.code === 'discount' ? { ...e, value } : e));
+    const list = totalsChanging('discount', { value }, 5);
     expect(
       visibleText(renderTemplate(receiptDetail({ totals: list }))),
     ).toContain(shown);

@@ -3,9 +3,10 @@ import {
   attachmentsBlock,
   companyLines,
   dateText,
+  detailParts,
   documentLines,
-  formatNumber,
   html,
+  imageCaption,
   isEmpty,
   label,
   lineNameCell,
@@ -15,6 +16,7 @@ import {
   partyFields,
   partyParagraphs,
   plainHead,
+  recordNetText,
   recordOf,
   renderHtml,
   sealImage,
@@ -24,22 +26,27 @@ import {
   totalsRows,
   totalsStacks,
   upperLabel,
+  withReference,
 } from '../family/html';
-import type { ReceiptDetail, ReceiptRecord } from '../family/types';
+import type { ReceiptDetail } from '../family/types';
 
 /** One receipt as a complete HTML document. */
 export function renderTemplate(detail: ReceiptDetail): string {
-  const receipt: ReceiptRecord = recordOf(detail?.receipt) ?? {};
-  const company = recordOf(receipt.company);
-  const symbol = textOf(receipt.currency_symbol);
+  const {
+    record: receipt,
+    company,
+    symbol,
+    fileBase,
+  } = detailParts(detail, 'receipt');
   const customer = partyFields(recordOf(receipt.customer), 'customer_name');
 
-  const labels = [label('Receipt No') + ':', label('Date') + ':'];
-  const values = [textOf(receipt.receipt_no), dateText(receipt.receipt_date)];
-  if (!isEmpty(receipt.ref_no)) {
-    labels.push(label('Reference No.') + ':');
-    values.push(textOf(receipt.ref_no));
-  }
+  const facts = withReference(
+    [
+      [label('Receipt No') + ':', textOf(receipt.receipt_no)],
+      [label('Date') + ':', dateText(receipt.receipt_date)],
+    ],
+    receipt.ref_no,
+  );
 
   const lines = documentLines(receipt.products, symbol, {
     formatQuantity: true,
@@ -47,10 +54,8 @@ export function renderTemplate(detail: ReceiptDetail): string {
   const stacks = totalsStacks(totalsRows(receipt.totals, symbol), {
     taxWidth: '180px',
   });
-  const total = receipt.total;
-  const net =
-    isEmpty(total) || total === 0 ? symbol : symbol + ' ' + formatNumber(total);
-  const sources = signatureSources(receipt, detail?.receipt_image_path);
+  const net = recordNetText(symbol, receipt.total);
+  const sources = signatureSources(receipt, fileBase);
 
   const body = html`<table
     cellspacing="0"
@@ -86,10 +91,10 @@ export function renderTemplate(detail: ReceiptDetail): string {
         <table cellspacing="0" cellpadding="0">
           <tr>
             <td class="left" style="width:120px;">
-              ${labels.map(l => html`${l}<br />`)}
+              ${facts.map(([l]) => html`${l}<br />`)}
             </td>
             <td class="right" style="width:120px;">
-              ${values.map(v => html`${v}<br />`)}
+              ${facts.map(([, v]) => html`${v}<br />`)}
             </td>
           </tr>
         </table>
@@ -147,10 +152,10 @@ export function renderTemplate(detail: ReceiptDetail): string {
           <tr>
             <td></td>
             <td class="center">
-              ${sources.receiver !== '' && label('Signature of Receiver')}
+              ${imageCaption(sources.receiver, 'Signature of Receiver')}
             </td>
             <td class="right" style="white-space:nowrap;">
-              ${sources.seal !== '' && label('Business Seal')}
+              ${imageCaption(sources.seal, 'Business Seal')}
             </td>
           </tr>
         </table>

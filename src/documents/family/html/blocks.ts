@@ -1,8 +1,12 @@
 // Building blocks shared by the document renderers: the business lines and
 // logo, the party lines, the cells of a line, the totals rows with their
 // conditions, the signatures and seal, the notes and the attachments.
+import { DETAIL_KEYS } from '../types';
 import type {
   DocumentCompany,
+  DocumentDetail,
+  DocumentKind,
+  DocumentRecordMap,
   LineItem,
   SealValue,
   SignatureValue,
@@ -24,6 +28,7 @@ import {
 import {
   dateText,
   deduction,
+  formatNumber,
   isEmpty,
   isZero,
   joinedLabel,
@@ -50,6 +55,52 @@ export function listOf<T>(
   return Array.isArray(value) ? value : [];
 }
 
+/** What every renderer reads first from a detail: the record and where its files lie. */
+export interface DetailParts<R> {
+  /** the record, or an empty one when the detail has none */
+  record: R;
+  company: DocumentCompany | undefined;
+  /** the record's currency symbol, '' when unset */
+  symbol: string;
+  /** base address of the business logo */
+  logoBase: unknown;
+  /** base address of the document's signatures, seal and attachments */
+  fileBase: unknown;
+  /** the document's attachment list, as the detail holds it */
+  attachments: unknown;
+}
+
+/** The record of a detail and its files, found under the keys of the kind. */
+export function detailParts<K extends DocumentKind>(
+  detail: DocumentDetail<K> | null | undefined,
+  kind: K,
+): DetailParts<DocumentRecordMap[K]> {
+  const keys = DETAIL_KEYS[kind];
+  const fields = (detail ?? {}) as Record<string, unknown>;
+  const record = (recordOf(fields[keys.record] as object | undefined) ??
+    {}) as DocumentRecordMap[K];
+  return {
+    record,
+    company: recordOf(record.company),
+    symbol: textOf(record.currency_symbol),
+    logoBase: detail?.company_image_path,
+    fileBase: fields[keys.imagePath],
+    attachments: fields[keys.images],
+  };
+}
+
+/** A fact of a document: its label and its value. */
+export type FactRow = readonly [string, string];
+
+/** The facts, followed by the reference number when the record has one. */
+export function withReference(
+  facts: readonly FactRow[],
+  refNo: unknown,
+): FactRow[] {
+  if (isEmpty(refNo)) return [...facts];
+  return [...facts, [label('Reference No.') + ':', textOf(refNo)]];
+}
+
 // ---------------------------------------------------------------------------
 // Business.
 
@@ -70,24 +121,34 @@ export function companyLines(
 ): SafeHtml {
   const record = recordOf(company);
   if (!record) return html``;
-  const lines: SafeHtml[] = [];
+  const lines = companyDetailLines(record);
   if (!options.withoutName && !isEmpty(record.name)) {
-    lines.push(
-      html`<b style="${options.nameStyle ?? ''}">${textOf(record.name)}</b>`,
-    );
+    const style = options.nameStyle ?? '';
+    lines.unshift(html`<b style="${style}">${textOf(record.name)}</b><br />`);
   }
-  for (const field of [
-    'address',
-    'phone_number',
-    'email',
-    'website',
-  ] as const) {
-    if (!isEmpty(record[field])) lines.push(html`${textOf(record[field])}`);
+  return joinHtml(lines);
+}
+
+/** The fields of a business's contact lines, beneath its name. */
+export interface CompanyDetails {
+  address?: unknown;
+  phone_number?: unknown;
+  email?: unknown;
+  website?: unknown;
+}
+
+/** The business's address, telephone, e-mail and website, each non-empty one a line ending in a break. */
+export function companyDetailLines(details: CompanyDetails): SafeHtml[] {
+  const lines: SafeHtml[] = [];
+  for (const value of [
+    details.address,
+    details.phone_number,
+    details.email,
+    details.website,
+  ]) {
+    if (!isEmpty(value)) lines.push(html`${textOf(value)}<br />`);
   }
-  return joinHtml(
-    lines.map(line => html`${line}<br />`),
-    '',
-  );
+  return lines;
 }
 
 /** The business logo, 120 by 120 px and scaled to fit, or nothing without one. */
@@ -348,16 +409,9 @@ export function totalsRows(
     );
   }
   if (options.netFromEntry) {
-    const net = findTotal(totals, 'total');
-    if (net && net.value !== '0' && net.value !== 0) {
-      add(
-        'total',
-        html`${label('Net Amount')}`,
-        html`${money(symbol, net.value)}`,
-        true,
-        'net',
-      );
-    }
+    const net = netEntryAmount(totals, symbol);
+    if (net !== '')
+      add('total', html`${label('Net Amount')}`, html`${net}`, true, 'net');
   }
   if (options.paid) {
     const paid = findTotal(totals, 'paid_amount');
@@ -374,6 +428,20 @@ export function totalsRows(
     }
   }
   return rows;
+}
+
+/**
+ * The net amount as the "total" entry gives it: its money text, or '' without
+ * the entry or when its value is the text "0" (or the number 0).
+ */
+export function netEntryAmount(
+  totals: readonly TotalLine[] | null | undefined,
+  symbol: unknown,
+): string {
+  const net = findTotal(totals, 'total');
+  return net && net.value !== '0' && net.value !== 0
+    ? money(symbol, net.value)
+    : '';
 }
 
 /**
@@ -472,6 +540,17 @@ export function sealImage(src: string): SafeHtml {
     : html``;
 }
 
+/** The caption of a signature or seal image: its label when the image is shown, else nothing. */
+export function imageCaption(src: string, key: string): string | false {
+  return src !== '' && label(key);
+}
+
+/** The net amount of a record's own total: the symbol alone for an empty or zero-number total. */
+export function recordNetText(symbol: string, total: unknown): string {
+  if (isEmpty(total) || total === 0) return symbol;
+  return symbol + ' ' + formatNumber(total);
+}
+
 /**
  * The signatures band of three places (issuer left, receiver centre, seal
  * right) and beneath it the captions of the images that are shown.
@@ -493,12 +572,12 @@ export function signaturesTable(
       <td class="right" style="width:33%;">${sealImage(sources.seal)}</td>
     </tr>
     <tr>
-      <td class="left">${maker !== '' && label('Signature of Issuer')}</td>
+      <td class="left">${imageCaption(maker, 'Signature of Issuer')}</td>
       <td class="center">
-        ${sources.receiver !== '' && label('Signature of Receiver')}
+        ${imageCaption(sources.receiver, 'Signature of Receiver')}
       </td>
       <td class="right" style="padding-right:20px;">
-        ${sources.seal !== '' && label('Business Seal')}
+        ${imageCaption(sources.seal, 'Business Seal')}
       </td>
     </tr>
   </table>`;

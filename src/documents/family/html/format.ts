@@ -60,6 +60,11 @@ export function joinedLabel(...keys: string[]): string {
   return keys.map(key => translateText(key)).join(' ');
 }
 
+/** A template type as a number; the empty text and null are no number (NaN). */
+export function templateNumber(value: unknown): number {
+  return value === '' || value === null ? NaN : Number(value);
+}
+
 /** A field is empty when it is the empty text, null or absent. */
 export function isEmpty(value: unknown): boolean {
   return value === null || value === undefined || value === '';

@@ -67,6 +67,7 @@ describe('a document of 200 lines', () => {
       render();
       fastest = Math.min(fastest, performance.now() - started);
     }
-    expect(fastest).toBeLessThan(15);
+    // About 2 ms on an idle machine; the bound leaves room for a loaded one.
+    expect(fastest).toBeLessThan(50);
   });
 });

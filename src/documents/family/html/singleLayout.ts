@@ -1,17 +1,26 @@
-// Pieces shared by the one-layout documents with the web-font head (purchase
-// orders, payment vouchers, credit and debit notes): the business row, the
-// title, the party and facts row and the item table's frame.
-import type { DocumentCompany } from '../types';
-import { html, HtmlValue, SafeHtml } from './builder';
+// The one-layout document with the web-font head (purchase orders, payment
+// vouchers, credit and debit notes) and its pieces: the business row, the
+// title, the party and facts row and the item table's frame. The families
+// differ only in the data they pass: title, party, facts, columns and the
+// closing row under the totals.
+import type { DocumentCompany, DocumentDetail } from '../types';
+import { html, HtmlValue, renderHtml, SafeHtml } from './builder';
 import {
+  attachmentsBlock,
   companyLines,
+  detailParts,
+  FactRow,
   LineTexts,
   lineNameCell,
   logoImage,
+  notesBlock,
   PartyFields,
   partyParagraphs,
+  signatureSources,
+  signaturesTable,
 } from './blocks';
-import { label, upperLabel } from './format';
+import { dateText, joinedLabel, label, textOf, upperLabel } from './format';
+import { page, webFontHead } from './head';
 
 export const LIGHT_GREY_RULE = '1px solid #d5d5d5';
 
@@ -106,3 +115,113 @@ export function itemRow(line: LineTexts, spacer = false): SafeHtml {
 
 /** The closing space of the page. */
 export const PAGE_END = html`<div style="height:200px;"></div>`;
+
+/** The number and date facts, labelled after the title ("Purchase Order No.:"). */
+export function numberAndDateFacts(
+  title: string,
+  number: unknown,
+  date: unknown,
+): FactRow[] {
+  return [
+    [joinedLabel(title, 'Number') + ':', textOf(number)],
+    [joinedLabel(title, 'Date') + ':', dateText(date)],
+  ];
+}
+
+export type SingleLayoutKind =
+  | 'purchase_order'
+  | 'payment_voucher'
+  | 'credit_note'
+  | 'debit_note';
+
+/** What one family puts into the one-layout document. */
+export interface SingleLayoutParts {
+  /** the title key, also the start of the facts' labels ("Purchase Order") */
+  title: string;
+  /** the heading of the party block */
+  partyHeading: string;
+  /** the party; without one (or without a name) the block is left out */
+  party: PartyFields | undefined;
+  /** the widths of the party and the facts cells, half and half by default */
+  partyWidths?: { party: string; facts: string };
+  facts: readonly FactRow[];
+  lines: readonly LineTexts[];
+  /** an unlabelled narrow column between the description and the quantity */
+  spacer?: boolean;
+  /** the totals stacks, beneath a thin rule */
+  stacks: { labels: SafeHtml; amounts: SafeHtml };
+  /** the bold row under the totals: its class, label key and amount text */
+  closing: { rowClass: string; labelKey: string; amount: string };
+  /** carry the two template markers in the style text */
+  templateMarkers?: boolean;
+}
+
+const ITEM_COLUMNS: readonly ItemColumn[] = [
+  { key: 'Description', width: '40%', align: 'left' },
+  { key: 'Quantity', width: '20%', align: 'center' },
+  { key: 'Rate', width: '10%', align: 'left' },
+  { key: 'Amount', width: '30%', align: 'right' },
+];
+const SPACER_COLUMN: ItemColumn = { key: null, width: '10%', align: 'left' };
+
+/**
+ * One document of the single layout: the business row, the title, the party
+ * and its facts, the item table with the totals and the closing row, the
+ * signatures, the notes and the attachments.
+ */
+export function singleLayoutDocument<K extends SingleLayoutKind>(
+  detail: DocumentDetail<K> | null | undefined,
+  kind: K,
+  parts: SingleLayoutParts,
+): string {
+  const doc = detailParts(detail, kind);
+  const columns = parts.spacer
+    ? [ITEM_COLUMNS[0], SPACER_COLUMN, ...ITEM_COLUMNS.slice(1)]
+    : ITEM_COLUMNS;
+  const span = parts.spacer ? 3 : 2;
+  const { stacks, closing } = parts;
+
+  const body = html`${businessRow(doc.logoBase, doc.company)}
+    ${titleRow(parts.title)}
+    ${partyAndFactsRow(
+      parts.partyHeading,
+      parts.party,
+      factsTable(parts.facts),
+      parts.partyWidths,
+    )}
+    <table
+      class="items"
+      cellspacing="0"
+      cellpadding="0"
+      style="width:100%;border-collapse:collapse;">
+      ${itemHeadRow(columns)}${parts.lines.map(line =>
+        itemRow(line, parts.spacer),
+      )}
+      <tr class="totals">
+        <td colspan="${span}" style="border-top:${LIGHT_GREY_RULE};"></td>
+        <td class="left" style="padding:5px;border-top:${LIGHT_GREY_RULE};">
+          ${stacks.labels}
+        </td>
+        <td class="right" style="padding:5px;border-top:${LIGHT_GREY_RULE};">
+          ${stacks.amounts}
+        </td>
+      </tr>
+      <tr class="${closing.rowClass}">
+        <td colspan="${span}"></td>
+        <td class="left" style="padding:5px;">
+          <b style="font-size:20px;white-space:nowrap;"
+            >${label(closing.labelKey)}</b
+          >
+        </td>
+        <td class="right" style="padding:5px;">
+          <b style="font-size:20px;">${closing.amount}</b>
+        </td>
+      </tr>
+    </table>
+    ${signaturesTable(signatureSources(doc.record, doc.fileBase))}
+    ${notesBlock(doc.record.notes)}
+    ${attachmentsBlock(doc.attachments, doc.fileBase)} ${PAGE_END}`;
+  return renderHtml(
+    page(webFontHead({ templateMarkers: parts.templateMarkers }), body),
+  );
+}

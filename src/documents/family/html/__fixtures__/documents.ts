@@ -93,6 +93,43 @@ export const totals: TotalLine[] = [
   { code: 'remaining_balance', value: '64.50' },
 ];
 
+/** The first `count` totals (all by default), the entry of `entry.code` replaced by `entry`. */
+export function totalsReplacing(
+  entry: TotalLine,
+  count = totals.length,
+): TotalLine[] {
+  return totals.slice(0, count).map(e => (e.code === entry.code ? entry : e));
+}
+
+/** The first `count` totals (all by default), the entry of `code` with these fields changed. */
+export function totalsChanging(
+  code: string,
+  fields: Partial<TotalLine>,
+  count = totals.length,
+): TotalLine[] {
+  return totals
+    .slice(0, count)
+    .map(e => (e.code === code ? { ...e, ...fields } : e));
+}
+
+/** What a reader sees of the fixture's parts, in English and the first number and date formats. */
+export const SEEN = {
+  business: 'ACME Ltd 1 Market Road +49 30 1234 office@acme.test acme.test',
+  customer: 'Jane Doe 2 Side Street 555-0100 jane@doe.test',
+  supplier: 'Parts & Co 3 Dock Lane 555-0200 sales@parts.test',
+  itemHead: 'Description Quantity Rate Amount',
+  /** the two lines with their quantities formatted */
+  lines: 'Widget Blue, large 2.00 $ 25.00 $ 50.00 Fitting 1.50 $ 30.00 $ 45.00',
+  /** the two lines with their quantities as stored */
+  linesAsStored:
+    'Widget Blue, large 2 $ 25.00 $ 50.00 Fitting 1.50 $ 30.00 $ 45.00',
+  /** the first five totals entries: their labels, then their amounts */
+  totals:
+    'Gross Amount Discount Sub Total VAT (5%) Shipping $ 95.00 - $ 5.00 $ 90.00 $ 4.50 $ 10.00',
+  signatures: 'Signature of Issuer Signature of Receiver Business Seal',
+  notes: 'Notes: Thank you! Pay within 30 days.',
+};
+
 export const drawnSignature: DrawnSignature = {
   path: '/storage/emulated/0/Download/signature_of_maker1700000000000.png',
   signature: 'data:image/png;base64,' + PNG_DATA,

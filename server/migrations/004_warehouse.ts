@@ -1,0 +1,18 @@
+import type { Db } from '../db';
+
+// The warehouses of a business: where it keeps stock.
+export function up(db: Db) {
+  db.exec(`
+    CREATE TABLE warehouse (
+      warehouse_id INTEGER PRIMARY KEY AUTOINCREMENT,
+      company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,
+      name TEXT NOT NULL,
+      address TEXT NOT NULL,
+      language TEXT NOT NULL DEFAULT 'ENGLISH',
+      created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL,
+      deleted_at TEXT
+    );
+    CREATE INDEX warehouse_company ON warehouse (company_id, warehouse_id);
+  `);
+}

@@ -1,0 +1,267 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  findUserByEmail,
+  permissionColumns,
+  permissionOf,
+  Right,
+  RIGHTS,
+  UserRow,
+} from '../api/auth';
+import type { CompanyRow } from '../api/business';
+import { parseId } from '../api/business';
+import type { Form } from '../api/form';
+import { fail, HttpReply, messages, ok } from '../api/reply';
+import { route } from '../api/route';
+import type { Services } from '../api/services';
+import { nowText } from '../db';
+import { isValidEmail } from '../security/email';
+import { hashPassword } from '../security/passwords';
+import type { StoredFile } from '../uploads';
+import { LANGUAGES } from './accounts';
+
+// The sub-users of a main account ("user/addSubUser",
+// "user/getSubUserListing", "user/editSubUser"). A sub-user signs in with its
+// own e-mail address and password and works in its owner's businesses with
+// exactly the rights kept here; the request pipeline reads those rights
+// afresh on every request, so a change applies at once.
+
+/** Uploads folder of sub-users' pictures. */
+export const USER_IMAGE_FOLDER = 'user';
+
+const MIN_PASSWORD = 6;
+
+const text = {
+  enterName: 'Please enter name',
+  enterEmail: 'Please enter email',
+  validEmail: 'Please enter valid email',
+  enterPassword: 'Please enter password',
+  shortPassword: 'Password should have min 6 characters.',
+  noRight: 'Please select at least 1 access right.',
+  emailTaken: 'This email address is already registered.',
+  nameLength: 'The name may have at most 200 characters',
+  pictureKind: 'The picture must be an image (PNG, JPEG, GIF, WebP or BMP)',
+  created: 'Sub user created successfully',
+  updated: 'Sub user updated successfully',
+};
+
+const PERM_COLUMNS = RIGHTS.map(r => `perm_${r}` as const);
+
+/** A sub-user as the app reads it (`SubUserRecord`). */
+export function subUserRecord(row: UserRow) {
+  return {
+    user_id: String(row.user_id),
+    parent_user_id: String(row.parent_user_id),
+    company_id: row.company_id === null ? '' : String(row.company_id),
+    fullname: row.fullname,
+    email: row.email,
+    image: row.image || null,
+    role: row.role,
+    language: row.language,
+    permission: permissionOf(row),
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+function roleOf(rights: Record<string, 0 | 1>): string {
+  return rights.perm_sub_admin === 1 ? 'Sub Admin' : 'Sub User';
+}
+
+interface PersonFields {
+  fullname: string;
+  email: string;
+  rights: Record<`perm_${Right}`, 0 | 1>;
+  language: string;
+}
+
+function readPerson(form: Form): PersonFields | HttpReply {
+  const fullname = form.trimmed('fullname');
+  const email = form.trimmed('email');
+  if (!fullname) return fail(text.enterName);
+  if (fullname.length > 200) return fail(text.nameLength);
+  if (!email) return fail(text.enterEmail);
+  if (!isValidEmail(email)) return fail(text.validEmail);
+  const rights = permissionColumns(form.map('permission'));
+  if (!Object.values(rights).some(v => v === 1)) return fail(text.noRight);
+  const language = form.trimmed('language').toUpperCase();
+  return {
+    fullname,
+    email,
+    rights,
+    language: LANGUAGES.includes(language) ? language : 'ENGLISH',
+  };
+}
+
+function isReply(value: unknown): value is HttpReply {
+  return typeof (value as HttpReply)?.status === 'boolean';
+}
+
+/** The picture of the form: a new file, none (the empty text), or keep the current one (any other text, or no field). */
+function pictureChange(
+  form: Form,
+):
+  | { kind: 'file'; file: StoredFile }
+  | { kind: 'none' }
+  | { kind: 'keep' }
+  | HttpReply {
+  const file = form.file('image');
+  if (file) {
+    return file.mimeType.startsWith('image/')
+      ? { kind: 'file', file }
+      : fail(text.pictureKind);
+  }
+  if (!form.has('image')) return { kind: 'keep' };
+  return form.trimmed('image') === '' ? { kind: 'none' } : { kind: 'keep' };
+}
+
+function isUniqueViolation(e: unknown): boolean {
+  return (e as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** The sub-user with this id when it is one of the owner's. */
+function subUserOf(
+  services: Services,
+  ownerId: number,
+  subUserId: number | null,
+): UserRow | undefined {
+  if (subUserId === null) return undefined;
+  return services.db
+    .prepare(
+      'SELECT * FROM users WHERE user_id = ? AND parent_user_id = ? AND deleted_at IS NULL',
+    )
+    .get(subUserId, ownerId) as UserRow | undefined;
+}
+
+export function registerSubUsers(app: FastifyInstance) {
+  route(
+    app,
+    'user/addSubUser',
+    {
+      right: 'main',
+      business: 'company_id',
+      uploads: { image: USER_IMAGE_FOLDER },
+    },
+    async ({ services, caller, company, form }) => {
+      const person = readPerson(form);
+      if (isReply(person)) return person;
+      const password = form.text('password') ?? '';
+      if (!password.trim()) return fail(text.enterPassword);
+      if (password.trim().length < MIN_PASSWORD)
+        return fail(text.shortPassword);
+      const picture = pictureChange(form);
+      if (isReply(picture)) return picture;
+      if (findUserByEmail(services.db, person.email))
+        return fail(text.emailTaken);
+      const passwordHash = await hashPassword(password);
+      const now = nowText();
+      try {
+        const result = services.db
+          .prepare(
+            `INSERT INTO users (parent_user_id, company_id, fullname, email, password_hash, image, role, language, created_at, updated_at, ${PERM_COLUMNS.join(
+              ', ',
+            )})
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${PERM_COLUMNS.map(
+               () => '?',
+             ).join(', ')})`,
+          )
+          .run(
+            caller.accountId,
+            (company as CompanyRow).company_id,
+            person.fullname,
+            person.email,
+            passwordHash,
+            picture.kind === 'file' ? picture.file.fileName : null,
+            roleOf(person.rights),
+            person.language,
+            now,
+            now,
+            ...PERM_COLUMNS.map(c => person.rights[c]),
+          );
+        return ok(text.created, { user_id: String(result.lastInsertRowid) });
+      } catch (e) {
+        if (isUniqueViolation(e)) return fail(text.emailTaken);
+        throw e;
+      }
+    },
+  );
+
+  // Every sub-user of the account, in every one of its businesses; an
+  // account without sub-users gets the empty list.
+  route(
+    app,
+    'user/getSubUserListing',
+    { right: 'main' },
+    ({ services, caller, siteUrl }) => {
+      const rows = services.db
+        .prepare(
+          `SELECT u.* FROM users u JOIN company c ON c.company_id = u.company_id
+           WHERE u.parent_user_id = ? AND u.deleted_at IS NULL AND c.user_id = ? AND c.deleted_at IS NULL
+           ORDER BY u.user_id`,
+        )
+        .all(caller.accountId, caller.accountId) as UserRow[];
+      return ok('Sub user list', {
+        user: rows.map(subUserRecord),
+        user_image_path: services.uploads.folderUrl(siteUrl, USER_IMAGE_FOLDER),
+      });
+    },
+  );
+
+  route(
+    app,
+    'user/editSubUser',
+    {
+      right: 'main',
+      business: 'company_id',
+      uploads: { image: USER_IMAGE_FOLDER },
+    },
+    ({ services, caller, company, form }) => {
+      const current = subUserOf(
+        services,
+        caller.accountId,
+        parseId(form.text('subuser_id')),
+      );
+      // a sub-user stays in its business
+      if (
+        !current ||
+        current.company_id !== (company as CompanyRow).company_id
+      ) {
+        return fail(messages.notFound);
+      }
+      const person = readPerson(form);
+      if (isReply(person)) return person;
+      const picture = pictureChange(form);
+      if (isReply(picture)) return picture;
+      const other = findUserByEmail(services.db, person.email);
+      if (other && other.user_id !== current.user_id)
+        return fail(text.emailTaken);
+      let image = current.image;
+      if (picture.kind === 'file') image = picture.file.fileName;
+      if (picture.kind === 'none') image = null;
+      try {
+        services.db
+          .prepare(
+            `UPDATE users SET fullname = ?, email = ?, image = ?, role = ?, language = ?, updated_at = ?, ${PERM_COLUMNS.map(
+              c => `${c} = ?`,
+            ).join(', ')} WHERE user_id = ?`,
+          )
+          .run(
+            person.fullname,
+            person.email,
+            image,
+            roleOf(person.rights),
+            person.language,
+            nowText(),
+            ...PERM_COLUMNS.map(c => person.rights[c]),
+            current.user_id,
+          );
+      } catch (e) {
+        if (isUniqueViolation(e)) return fail(text.emailTaken);
+        throw e;
+      }
+      if (current.image && current.image !== image) {
+        services.uploads.remove(USER_IMAGE_FOLDER, current.image);
+      }
+      return ok(text.updated);
+    },
+  );
+}

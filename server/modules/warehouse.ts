@@ -1,0 +1,126 @@
+import type { FastifyInstance } from 'fastify';
+import { hasRight, Right } from '../api/auth';
+import type { CompanyRow } from '../api/business';
+import { fail, messages, ok } from '../api/reply';
+import { route } from '../api/route';
+import type { Services } from '../api/services';
+import { nowText } from '../db';
+import { LANGUAGES } from './accounts';
+import { lineBreaks } from './businesses';
+
+// The warehouses of a business ("warehouse/add", "warehouse/listing"). Only
+// a main account adds one; the listing serves every screen that takes stock
+// out of a warehouse, so a sub-user needs one of the rights of those screens.
+
+/** Rights whose screens read a business's warehouses (`sub_admin` passes through `hasRight`). */
+export const WAREHOUSE_READERS: Right[] = [
+  'stock',
+  'product',
+  'invoice',
+  'purchase_order',
+  'credit_note',
+  'debit_note',
+];
+
+const NAME_LIMIT = 200;
+const ADDRESS_LIMIT = 2000;
+
+interface WarehouseRow {
+  warehouse_id: number;
+  company_id: number;
+  name: string;
+  address: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A warehouse as the app reads it (`WarehouseRecord`). */
+export function warehouseRecord(row: WarehouseRow) {
+  return {
+    warehouse_id: String(row.warehouse_id),
+    company_id: String(row.company_id),
+    name: row.name,
+    address: row.address,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+/** The warehouses of a business, oldest first. */
+export function warehousesOf(services: Services, companyId: number) {
+  const rows = services.db
+    .prepare(
+      'SELECT * FROM warehouse WHERE company_id = ? AND deleted_at IS NULL ORDER BY warehouse_id',
+    )
+    .all(companyId) as WarehouseRow[];
+  return rows.map(warehouseRecord);
+}
+
+/** The warehouse with this id when it belongs to the business (for stock and document modules). */
+export function warehouseOfCompany(
+  services: Services,
+  companyId: number,
+  warehouseId: number,
+) {
+  const row = services.db
+    .prepare(
+      'SELECT * FROM warehouse WHERE warehouse_id = ? AND company_id = ? AND deleted_at IS NULL',
+    )
+    .get(warehouseId, companyId) as WarehouseRow | undefined;
+  return row ? warehouseRecord(row) : null;
+}
+
+export function registerWarehouse(app: FastifyInstance) {
+  route(
+    app,
+    'warehouse/add',
+    { right: 'main', business: 'company_id' },
+    ({ services, company, form }) => {
+      const name = form.trimmed('name');
+      const address = lineBreaks(form.trimmed('address'));
+      if (!name) return fail('Please enter warehouse name');
+      if (!address) return fail('Please enter warehouse address');
+      if (name.length > NAME_LIMIT)
+        return fail(
+          `The warehouse name may have at most ${NAME_LIMIT} characters`,
+        );
+      if (address.length > ADDRESS_LIMIT)
+        return fail(
+          `The warehouse address may have at most ${ADDRESS_LIMIT} characters`,
+        );
+      const language = form.trimmed('language').toUpperCase();
+      const now = nowText();
+      const result = services.db
+        .prepare(
+          'INSERT INTO warehouse (company_id, name, address, language, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          (company as CompanyRow).company_id,
+          name,
+          address,
+          LANGUAGES.includes(language) ? language : 'ENGLISH',
+          now,
+          now,
+        );
+      return ok('Warehouse created successfully', {
+        warehouse_id: String(result.lastInsertRowid),
+      });
+    },
+  );
+
+  route(
+    app,
+    'warehouse/listing',
+    { right: 'any', business: 'company_id' },
+    ({ services, caller, company }) => {
+      if (!WAREHOUSE_READERS.some(right => hasRight(caller, right)))
+        return fail(messages.permissionDenied, 403);
+      const warehouse = warehousesOf(
+        services,
+        (company as CompanyRow).company_id,
+      );
+      if (warehouse.length === 0) return fail(messages.noData);
+      return ok('Warehouse list', { warehouse });
+    },
+  );
+}

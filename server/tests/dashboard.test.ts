@@ -1,0 +1,241 @@
+import {
+  insertCompany,
+  insertSubUser,
+  signIn,
+  signUp,
+  startTestServer,
+  TestServer,
+} from '../testing/server';
+import type { TestClient } from '../testing/client';
+import { homeInvoices } from '../modules/dashboard';
+
+let server: TestServer;
+let owner: { userId: number; client: TestClient; companyId: number };
+let other: { userId: number; client: TestClient; companyId: number };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const a = await signUp(server.client, { email: 'owner@example.com' });
+  owner = {
+    ...a,
+    companyId: insertCompany(server.app, a.userId, { name: 'Owner Ltd' }),
+  };
+  const b = await signUp(server.client, { email: 'other@example.com' });
+  other = {
+    ...b,
+    companyId: insertCompany(server.app, b.userId, { name: 'Other Ltd' }),
+  };
+});
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+describe('company/home', () => {
+  test('answers the business with empty lists while nothing else exists', async () => {
+    const reply = await owner.client.post('company/home', [
+      ['company_id', String(owner.companyId)],
+    ]);
+    expect(reply.status).toBe(true);
+    expect(reply.data.company).toHaveLength(1);
+    expect(reply.data.company[0]).toMatchObject({
+      company_id: String(owner.companyId),
+      name: 'Owner Ltd',
+      is_dashboard_inventory_div_show: '1',
+    });
+    expect(reply.data).toMatchObject({
+      customer: [],
+      invoice: [],
+      overdue_invoices: [],
+    });
+    expect(reply.data.company_image_path).toMatch(/\/uploads\/company\/$/);
+  });
+
+  test("refuses another account's business", async () => {
+    const reply = await owner.client.post('company/home', [
+      ['company_id', String(other.companyId)],
+    ]);
+    expect(reply.status).toBe(false);
+    expect(reply.data).toBeUndefined();
+  });
+
+  test('refuses a request without a valid token', async () => {
+    const reply = await server.client.post(
+      'company/home',
+      [['company_id', String(owner.companyId)]],
+      'not-a-token',
+    );
+    expect(reply.message).toBe('unauthorized access');
+  });
+});
+
+describe('the invoice strips', () => {
+  beforeAll(() => {
+    // the invoice module's table, as far as the dashboard reads it
+    const db = server.app.kov.db;
+    db.exec(`CREATE TABLE IF NOT EXISTS invoice (
+      invoice_id INTEGER PRIMARY KEY AUTOINCREMENT,
+      company_id INTEGER NOT NULL,
+      invoice_no TEXT NOT NULL,
+      due_date TEXT NOT NULL DEFAULT '',
+      total REAL NOT NULL DEFAULT 0,
+      order_status_id TEXT NOT NULL DEFAULT '1',
+      void_status TEXT NOT NULL DEFAULT '0',
+      deleted_at TEXT
+    )`);
+    const add = db.prepare(
+      'INSERT INTO invoice (company_id, invoice_no, due_date, total, order_status_id, void_status, deleted_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    add.run(owner.companyId, 'INV0001', '2020-01-10', 10, '1', '0', null);
+    add.run(owner.companyId, 'INV0002', '2020-01-11', 20.5, '2', '0', null);
+    add.run(owner.companyId, 'INV0003', '2999-01-01', 30, '1', '0', null);
+    add.run(owner.companyId, 'INV0004', '2020-01-01', 40, '1', '1', null);
+    add.run(owner.companyId, 'INV0005', '2020-01-01', 50, '1', '0', 'gone');
+    add.run(other.companyId, 'INV0001', '2020-01-01', 60, '1', '0', null);
+  });
+
+  test('lists unpaid invoices first and the overdue unpaid ones apart', async () => {
+    const reply = await owner.client.post('company/home', [
+      ['company_id', String(owner.companyId)],
+    ]);
+    expect(reply.data.invoice.map((r: any) => r.invoice_no)).toEqual([
+      'INV0003',
+      'INV0001',
+      'INV0004',
+      'INV0002',
+    ]);
+    expect(reply.data.overdue_invoices.map((r: any) => r.invoice_no)).toEqual([
+      'INV0001',
+    ]);
+    expect(reply.data.invoice[3]).toMatchObject({
+      invoice_id: expect.any(String),
+      total: '20.50',
+      order_status_id: '2',
+      currency_symbol: '€',
+    });
+  });
+
+  test('a due date of today is not overdue yet', () => {
+    const { overdue_invoices } = homeInvoices(
+      server.app.kov.db,
+      owner.companyId,
+      '€',
+      '2020-01-10',
+    );
+    expect(overdue_invoices).toEqual([]);
+  });
+});
+
+describe('kov_web/update_dashboard_settings', () => {
+  test('hides a block and answers the updated business', async () => {
+    const reply = await owner.client.post('kov_web/update_dashboard_settings', [
+      ['company_id', String(owner.companyId)],
+      ['field', 'is_dashboard_inventory_div_show'],
+      ['value', '2'],
+    ]);
+    expect(reply.status).toBe(true);
+    expect(reply.data).toMatchObject({
+      company_id: String(owner.companyId),
+      is_dashboard_inventory_div_show: '2',
+      is_dashboard_payment_div_show: '1',
+    });
+  });
+
+  test.each([
+    ['name', '2'],
+    ['is_dashboard_payment_div_show; DROP TABLE company', '2'],
+    ['is_dashboard_payment_div_show', '0'],
+  ])('refuses the field %p with the value %p', async (field, value) => {
+    const reply = await owner.client.post('kov_web/update_dashboard_settings', [
+      ['company_id', String(owner.companyId)],
+      ['field', field],
+      ['value', value],
+    ]);
+    expect(reply.status).toBe(false);
+    const home = await owner.client.post('company/home', [
+      ['company_id', String(owner.companyId)],
+    ]);
+    expect(home.data.company[0].is_dashboard_payment_div_show).toBe('1');
+  });
+
+  test("does not touch another account's business", async () => {
+    const reply = await owner.client.post('kov_web/update_dashboard_settings', [
+      ['company_id', String(other.companyId)],
+      ['field', 'is_dashboard_payment_div_show'],
+      ['value', '2'],
+    ]);
+    expect(reply.status).toBe(false);
+    const home = await other.client.post('company/home', [
+      ['company_id', String(other.companyId)],
+    ]);
+    expect(home.data.company[0].is_dashboard_payment_div_show).toBe('1');
+  });
+});
+
+describe('the listings the dashboard reads', () => {
+  test.each([
+    ['warehouse/listing', 'no data found'],
+    ['product/getListingByCompany', 'no product created.'],
+    ['service/getListingByCompany', 'not found'],
+  ])('%s answers an empty listing as %p', async (path, message) => {
+    const reply = await owner.client.post(path, [
+      ['company_id', String(owner.companyId)],
+    ]);
+    expect(reply).toMatchObject({ status: false, message });
+  });
+
+  test("a sub-user reads its owner's listings, and nobody reads another account's", async () => {
+    await insertSubUser(
+      server.app,
+      { userId: owner.userId, companyId: owner.companyId },
+      { email: 'helper@example.com', rights: ['invoice'] },
+    );
+    const helper = await signIn(server.client, 'helper@example.com');
+    const own = await helper.post('company/home', [
+      ['company_id', String(owner.companyId)],
+    ]);
+    expect(own.status).toBe(true);
+    const foreign = await helper.post('warehouse/listing', [
+      ['company_id', String(other.companyId)],
+    ]);
+    expect(foreign).toMatchObject({
+      status: false,
+      message: 'no such business',
+    });
+  });
+
+  test('reads the product table once it exists, products and services apart', async () => {
+    const db = server.app.kov.db;
+    db.exec(`CREATE TABLE IF NOT EXISTS product (
+      product_id INTEGER PRIMARY KEY AUTOINCREMENT,
+      company_id INTEGER NOT NULL,
+      name TEXT NOT NULL,
+      product_type TEXT NOT NULL,
+      quantity REAL NOT NULL DEFAULT 0
+    )`);
+    // a product table made by an earlier migration keeps its stock elsewhere
+    const columns = db.prepare('PRAGMA table_info(product)').all() as { name: string }[];
+    if (!columns.some(c => c.name === 'quantity'))
+      db.exec('ALTER TABLE product ADD COLUMN quantity REAL NOT NULL DEFAULT 0');
+    const add = db.prepare(
+      'INSERT INTO product (company_id, name, product_type, quantity) VALUES (?, ?, ?, ?)',
+    );
+    add.run(owner.companyId, 'Chair', 'PRODUCT', 3);
+    add.run(owner.companyId, 'Cleaning', 'SERVICE', 0);
+    add.run(other.companyId, 'Table', 'PRODUCT', 1);
+    const products = await owner.client.post('product/getListingByCompany', [
+      ['company_id', String(owner.companyId)],
+    ]);
+    expect(products.data.product).toEqual([
+      expect.objectContaining({
+        name: 'Chair',
+        quantity: '3',
+        company_id: String(owner.companyId),
+      }),
+    ]);
+    const services = await owner.client.post('service/getListingByCompany', [
+      ['company_id', String(owner.companyId)],
+    ]);
+    expect(services.data.service.map((s: any) => s.name)).toEqual(['Cleaning']);
+  });
+});

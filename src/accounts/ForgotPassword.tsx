@@ -1,0 +1,244 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { addBackHandler } from '../platform/backButton';
+import { dismissKeyboard } from '../platform/keyboard';
+import { buildForm, callPostApi, replyErrorText } from '../services/api';
+import { endPoints } from '../services/endpoints';
+import { colors, CustomButton, CustomTextInput, fonts } from '../ui';
+import { AccountFrame, accountStyles } from './AccountFrame';
+import { emailIsBad, firstFailure, forgotPasswordChecks } from './checks';
+import CodeInput from './CodeInput';
+import { forgotPasswordFields, verifyCodeFields } from './forms';
+import { PopupClock } from './popupClock';
+import { replyText } from './signInFlow';
+
+/** What the backend answers when it has sent the code, and how the screen says it. */
+export const CODE_SENT_REPLY = 'Password reset request sent to your email.';
+export const CODE_SENT_SHOWN = 'Password reset code sent to your email';
+
+interface State {
+  email: string;
+  otp: string;
+  emailValidation: boolean;
+  errorMsg: string;
+  isErrorPopup: boolean;
+  isSuccessPopup: boolean;
+  isLoading: boolean;
+}
+
+const initialState: State = {
+  email: '',
+  otp: '',
+  emailValidation: false,
+  errorMsg: '',
+  isErrorPopup: false,
+  isSuccessPopup: false,
+  isLoading: false,
+};
+
+interface Props {
+  navigation: any;
+  route?: any;
+}
+
+/** Sends a verification code to a registered address and has the typed code verified. */
+export default class ForgotPassword extends React.Component<Props, State> {
+  state: State = { ...initialState };
+  private popups = new PopupClock();
+  private backHandler?: { remove(): void };
+  private listeners: (() => void)[] = [];
+  /** the number of the newest verification, so that an older reply is dropped */
+  private verification = 0;
+
+  componentDidMount() {
+    const { navigation } = this.props;
+    this.listeners = [
+      navigation.addListener('focus', () => this.onFocus()),
+      navigation.addListener('blur', () => this.onLeave()),
+    ];
+  }
+
+  componentWillUnmount() {
+    this.onLeave();
+    this.listeners.forEach(off => off?.());
+  }
+
+  private onFocus() {
+    this.backHandler?.remove();
+    this.backHandler = addBackHandler(this.handleBackButton);
+    this.verification += 1;
+    this.popups.next();
+    this.setState({ ...initialState });
+  }
+
+  private onLeave() {
+    this.backHandler?.remove();
+    this.backHandler = undefined;
+  }
+
+  handleBackButton = () => {
+    this.props.navigation.navigate('SignIn');
+    return true;
+  };
+
+  private showPopup(
+    kind: 'error' | 'success',
+    message: string,
+    timed: boolean,
+  ) {
+    const shown = this.popups.next();
+    this.setState({
+      errorMsg: message,
+      isErrorPopup: kind === 'error',
+      isSuccessPopup: kind === 'success',
+    });
+    if (timed) {
+      this.popups.hideLater(shown, () =>
+        this.setState({ isErrorPopup: false, isSuccessPopup: false }),
+      );
+    }
+  }
+
+  private hidePopups() {
+    this.popups.next();
+    this.setState({ isErrorPopup: false, isSuccessPopup: false });
+  }
+
+  /** Asks the backend to mail a code; the same request sends it again. */
+  forgetPassword = async () => {
+    if (this.state.isLoading) return;
+    const { email } = this.state;
+    const failure = firstFailure(forgotPasswordChecks, { email });
+    if (failure) {
+      this.setState({ emailValidation: true });
+      this.showPopup('error', failure.message, false);
+      return;
+    }
+    this.hidePopups();
+    this.setState({ isLoading: true });
+    const reply = await callPostApi(
+      endPoints.send_forgot_password_otp,
+      true,
+      buildForm(forgotPasswordFields(email)),
+    );
+    this.setState({ isLoading: false });
+    if (!reply.status) {
+      this.showPopup('error', replyErrorText(reply), true);
+      return;
+    }
+    const text = replyText(reply);
+    this.showPopup(
+      'success',
+      text === CODE_SENT_REPLY ? CODE_SENT_SHOWN : text,
+      true,
+    );
+  };
+
+  private codeFilled = (code: string) => {
+    dismissKeyboard();
+    this.setState({ otp: code }, () => this.verifyOtp());
+  };
+
+  /** Has the backend check the typed code; the reply alone decides. */
+  verifyOtp = async () => {
+    const number = ++this.verification;
+    const { email, otp } = this.state;
+    this.hidePopups();
+    this.setState({ isLoading: true });
+    const reply = await callPostApi(
+      endPoints.verify_otp,
+      true,
+      buildForm(verifyCodeFields(email, otp)),
+    );
+    if (number !== this.verification) return;
+    this.setState({ isLoading: false });
+    const userId = reply.data?.profile?.user_id;
+    const resetToken = reply.data?.reset_token;
+    if (!reply.status || userId === undefined || userId === null) {
+      // the cells empty so that the code can be typed again
+      this.setState({ otp: '' });
+      this.showPopup('error', replyErrorText(reply), true);
+      return;
+    }
+    this.showPopup('success', replyText(reply), true);
+    this.setState({ otp: '', email: '' });
+    this.props.navigation.navigate('ResetPassword', {
+      userId: String(userId),
+      resetToken: typeof resetToken === 'string' ? resetToken : '',
+    });
+  };
+
+  render() {
+    const s = this.state;
+    return (
+      <AccountFrame
+        testID="forgot"
+        title="FORGOT PASSWORD"
+        line="Enter your registered email address. We will send you a verification code."
+        onBack={() => this.props.navigation.navigate('SignIn')}
+        isLoading={s.isLoading}
+        errorMsg={s.errorMsg}
+        isErrorPopup={s.isErrorPopup}
+        isSuccessPopup={s.isSuccessPopup}>
+        <CustomTextInput
+          testID="forgot-email"
+          placeholder="Email Address"
+          autoCapitalize
+          keyboardType="email-address"
+          value={s.email}
+          setValue={text => {
+            this.popups.next();
+            this.setState({ email: text, isErrorPopup: false });
+          }}
+          borderColor={colors.gray}
+          style={accountStyles.field}
+          validation={
+            s.isErrorPopup && s.emailValidation && emailIsBad(s.email)
+          }
+        />
+        <CustomButton
+          testID="forgot-send"
+          text="Send Verification Code"
+          color={colors.blue}
+          borderRadius={15}
+          width="100%"
+          fontSize={18}
+          style={accountStyles.button}
+          isLoading={s.isLoading}
+          onPress={this.forgetPassword}
+        />
+        {s.email.trim() !== '' ? (
+          <TouchableOpacity
+            testID="forgot-resend"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: s.isLoading }}
+            disabled={s.isLoading}
+            style={styles.resend}
+            onPress={this.forgetPassword}>
+            <Text style={accountStyles.link}>Re-send the code</Text>
+          </TouchableOpacity>
+        ) : null}
+        <Text style={styles.codeLine}>Enter the code below</Text>
+        <CodeInput
+          testID="forgot-code"
+          value={s.otp}
+          onChange={otp => this.setState({ otp })}
+          onFilled={this.codeFilled}
+        />
+      </AccountFrame>
+    );
+  }
+}
+
+export { ForgotPassword };
+
+const styles = StyleSheet.create({
+  resend: { alignSelf: 'flex-end', marginTop: 15 },
+  codeLine: {
+    ...fonts.regular,
+    color: '#808080',
+    fontSize: 15,
+    marginTop: 30,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,224 @@
+import React from 'react';
+import { addBackHandler } from '../platform/backButton';
+import {
+  alertTimeout,
+  buildForm,
+  callPostApi,
+  replyErrorText,
+} from '../services/api';
+import { endPoints } from '../services/endpoints';
+import { colors, CustomButton, CustomTextInput } from '../ui';
+import { AccountFrame, accountStyles, LinkRow } from './AccountFrame';
+import {
+  confirmationIsBad,
+  firstFailure,
+  passwordIsBad,
+  resetPasswordChecks,
+} from './checks';
+import { resetPasswordFields } from './forms';
+import { PopupClock } from './popupClock';
+import { replyText } from './signInFlow';
+
+interface State {
+  password: string;
+  confirmPassword: string;
+  passwordValidation: boolean;
+  confirmPasswordValidation: boolean;
+  errorMsg: string;
+  isErrorPopup: boolean;
+  isSuccessPopup: boolean;
+  isLoading: boolean;
+}
+
+const initialState: State = {
+  password: '',
+  confirmPassword: '',
+  passwordValidation: false,
+  confirmPasswordValidation: false,
+  errorMsg: '',
+  isErrorPopup: false,
+  isSuccessPopup: false,
+  isLoading: false,
+};
+
+/**
+ * Route parameters: `userId` and `resetToken`, both from the code's
+ * verification; the backend accepts the new password only with that token.
+ */
+interface Props {
+  navigation: any;
+  route?: { params?: { userId?: string; resetToken?: string } };
+}
+
+/** Sets a new password after a verified code, then leads to the sign-in. */
+export default class ResetPassword extends React.Component<Props, State> {
+  state: State = { ...initialState };
+  private popups = new PopupClock();
+  private backHandler?: { remove(): void };
+  private listeners: (() => void)[] = [];
+  /** a reset is on its way, or has succeeded: further presses do nothing */
+  private busy = false;
+
+  componentDidMount() {
+    const { navigation } = this.props;
+    this.listeners = [
+      navigation.addListener('focus', () => this.onFocus()),
+      navigation.addListener('blur', () => this.onLeave()),
+    ];
+  }
+
+  componentWillUnmount() {
+    this.onLeave();
+    this.listeners.forEach(off => off?.());
+  }
+
+  private onFocus() {
+    this.backHandler?.remove();
+    this.backHandler = addBackHandler(this.handleBackButton);
+    this.busy = false;
+    this.popups.next();
+    this.setState({ ...initialState });
+  }
+
+  private onLeave() {
+    this.backHandler?.remove();
+    this.backHandler = undefined;
+  }
+
+  handleBackButton = () => {
+    this.props.navigation.navigate('SignIn');
+    return true;
+  };
+
+  private showPopup(
+    kind: 'error' | 'success',
+    message: string,
+    timed: boolean,
+  ) {
+    const shown = this.popups.next();
+    this.setState({
+      errorMsg: message,
+      isErrorPopup: kind === 'error',
+      isSuccessPopup: kind === 'success',
+    });
+    if (timed) {
+      this.popups.hideLater(shown, () =>
+        this.setState({ isErrorPopup: false, isSuccessPopup: false }),
+      );
+    }
+  }
+
+  private edit(field: 'password' | 'confirmPassword', text: string) {
+    this.popups.next();
+    const update: Partial<State> = { isErrorPopup: false };
+    update[field] = text;
+    this.setState(update as State);
+  }
+
+  /** Sets the new password. */
+  signIn = async () => {
+    if (this.busy) return;
+    const { password, confirmPassword } = this.state;
+    const failure = firstFailure(resetPasswordChecks, {
+      password,
+      confirmPassword,
+    });
+    if (failure) {
+      this.setState({ [failure.flag]: true } as Pick<
+        State,
+        'passwordValidation'
+      >);
+      this.showPopup('error', failure.message, false);
+      return;
+    }
+    this.busy = true;
+    const params = this.props.route?.params ?? {};
+    this.popups.next();
+    this.setState({
+      isErrorPopup: false,
+      isSuccessPopup: false,
+      isLoading: true,
+    });
+    const reply = await callPostApi(
+      endPoints.reset_password,
+      true,
+      buildForm(
+        resetPasswordFields(
+          String(params.userId ?? ''),
+          password,
+          String(params.resetToken ?? ''),
+        ),
+      ),
+    );
+    this.setState({ isLoading: false });
+    if (!reply.status) {
+      this.busy = false;
+      this.showPopup('error', replyErrorText(reply), true);
+      return;
+    }
+    this.showPopup('success', replyText(reply), false);
+    this.setState({ password: '', confirmPassword: '' });
+    setTimeout(() => this.props.navigation.navigate('SignIn'), alertTimeout);
+  };
+
+  render() {
+    const s = this.state;
+    return (
+      <AccountFrame
+        testID="reset"
+        title="RESET PASSWORD"
+        line="Reset your account password by entering a new password (case-sensitive)"
+        onBack={() => this.props.navigation.navigate('SignIn')}
+        isLoading={s.isLoading}
+        errorMsg={s.errorMsg}
+        isErrorPopup={s.isErrorPopup}
+        isSuccessPopup={s.isSuccessPopup}>
+        <CustomTextInput
+          testID="reset-password"
+          placeholder="Password"
+          password
+          value={s.password}
+          setValue={text => this.edit('password', text)}
+          borderColor={colors.gray}
+          style={accountStyles.field}
+          validation={
+            s.isErrorPopup && s.passwordValidation && passwordIsBad(s.password)
+          }
+        />
+        <CustomTextInput
+          testID="reset-confirm"
+          placeholder="Re-enter Password"
+          password
+          value={s.confirmPassword}
+          setValue={text => this.edit('confirmPassword', text)}
+          borderColor={colors.gray}
+          style={accountStyles.field}
+          validation={
+            s.isErrorPopup &&
+            s.confirmPasswordValidation &&
+            confirmationIsBad(s.password, s.confirmPassword)
+          }
+        />
+        <CustomButton
+          testID="reset-submit"
+          text="Reset Password"
+          color={colors.blue}
+          borderRadius={15}
+          width="100%"
+          style={accountStyles.button}
+          isLoading={s.isLoading}
+          onPress={this.signIn}
+        />
+        <LinkRow
+          testID="reset-signin"
+          text="Start using the app again"
+          link="Sign-in here"
+          disabled={s.isLoading}
+          onPress={() => this.props.navigation.navigate('SignIn')}
+        />
+      </AccountFrame>
+    );
+  }
+}
+
+export { ResetPassword };

@@ -1,0 +1,310 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { resetTo } from '../app/navigation';
+import { requestUserPermission } from '../app/notifications';
+import { addBackHandler } from '../platform/backButton';
+import { buildForm, callPostApi, replyErrorText } from '../services/api';
+import { endPoints } from '../services/endpoints';
+import {
+  GoogleSignIn,
+  isGoogleSignInFailure,
+  signOutSettled,
+} from '../services/session';
+import { drawerHeading, LoginRecord } from '../services/state';
+import { colors, CustomButton, CustomTextInput } from '../ui';
+import {
+  AccountFrame,
+  accountStyles,
+  LinkRow,
+  SocialRow,
+} from './AccountFrame';
+import {
+  emailIsBad,
+  firstFailure,
+  passwordIsBad,
+  signInChecks,
+} from './checks';
+import { loginFields, socialLoginFields } from './forms';
+import { PopupClock } from './popupClock';
+import {
+  checkBusinesses,
+  deviceToken,
+  loginRecordOf,
+  replyText,
+  signInDeviceType,
+  takeLogin,
+} from './signInFlow';
+import { alertTimeout } from '../services/api';
+
+interface State {
+  email: string;
+  password: string;
+  emailValidation: boolean;
+  passwordValidation: boolean;
+  errorMsg: string;
+  isErrorPopup: boolean;
+  isSuccessPopup: boolean;
+  isLoading: boolean;
+}
+
+const initialState: State = {
+  email: '',
+  password: '',
+  emailValidation: false,
+  passwordValidation: false,
+  errorMsg: '',
+  isErrorPopup: false,
+  isSuccessPopup: false,
+  isLoading: false,
+};
+
+/** The route parameters with which a sign-in without a business opens "AddBusiness". */
+export const homeResetParams = { resetHome: true, signup: true } as const;
+
+interface Props {
+  navigation: any;
+  route?: any;
+}
+
+/** Signs a registered user in with e-mail and password, or with Google. */
+export default class SignIn extends React.Component<Props, State> {
+  state: State = { ...initialState };
+  private popups = new PopupClock();
+  private backHandler?: { remove(): void };
+  private listeners: (() => void)[] = [];
+  /** a sign-in request is on its way: further presses do nothing */
+  private busy = false;
+
+  componentDidMount() {
+    const { navigation } = this.props;
+    this.listeners = [
+      navigation.addListener('focus', () => this.onFocus()),
+      navigation.addListener('blur', () => this.onLeave()),
+    ];
+  }
+
+  componentWillUnmount() {
+    this.onLeave();
+    this.listeners.forEach(off => off?.());
+  }
+
+  private onFocus() {
+    requestUserPermission();
+    this.backHandler?.remove();
+    this.backHandler = addBackHandler(this.handleBackButton);
+    this.busy = false;
+    this.popups.next();
+    this.setState({ ...initialState });
+  }
+
+  private onLeave() {
+    this.backHandler?.remove();
+    this.backHandler = undefined;
+  }
+
+  handleBackButton = () => {
+    this.props.navigation.navigate('SignUp');
+    return true;
+  };
+
+  private showError(message: string, timed: boolean) {
+    const shown = this.popups.next();
+    this.setState({
+      errorMsg: message,
+      isErrorPopup: true,
+      isSuccessPopup: false,
+    });
+    if (timed)
+      this.popups.hideLater(shown, () =>
+        this.setState({ isErrorPopup: false }),
+      );
+  }
+
+  private showSuccess(message: string) {
+    this.popups.next();
+    this.setState({
+      errorMsg: message,
+      isSuccessPopup: true,
+      isErrorPopup: false,
+    });
+  }
+
+  private edit(field: 'email' | 'password', text: string) {
+    this.popups.next();
+    const update: Partial<State> = { isErrorPopup: false };
+    update[field] = text;
+    this.setState(update as State);
+  }
+
+  signIn = async () => {
+    if (this.busy) return;
+    const { email, password } = this.state;
+    const failure = firstFailure(signInChecks, { email, password });
+    if (failure) {
+      this.setState({ [failure.flag]: true } as Pick<State, 'emailValidation'>);
+      this.showError(failure.message, false);
+      return;
+    }
+    this.busy = true;
+    this.popups.next();
+    this.setState({
+      isErrorPopup: false,
+      isSuccessPopup: false,
+      isLoading: true,
+    });
+    await signOutSettled();
+    const fields = loginFields({
+      deviceToken: await deviceToken(),
+      deviceType: signInDeviceType(),
+      email,
+      password,
+      language: String(drawerHeading.language),
+    });
+    const reply = await callPostApi(endPoints.login, true, buildForm(fields));
+    const login = reply.status ? loginRecordOf(reply) : null;
+    if (!login) {
+      this.busy = false;
+      this.setState({ isLoading: false });
+      this.showError(replyErrorText(reply), true);
+      return;
+    }
+    await takeLogin(login);
+    this.showSuccess(replyText(reply));
+    this.setState({ email: '', password: '' });
+    await this.fetchMyBusinesses(login);
+  };
+
+  googleSignIn = async () => {
+    const result = await GoogleSignIn();
+    if (isGoogleSignInFailure(result)) {
+      this.showError(result.error, false);
+      return;
+    }
+    await signOutSettled();
+    const fields = socialLoginFields({
+      deviceToken: await deviceToken(),
+      deviceType: signInDeviceType(),
+      email: result.user?.email ?? '',
+      fullname: result.user?.name ?? '',
+      idToken: result.idToken,
+    });
+    this.setState({ isLoading: true });
+    const reply = await callPostApi(
+      endPoints.socialLogin,
+      true,
+      buildForm(fields),
+    );
+    const login = reply.status ? loginRecordOf(reply) : null;
+    if (!login) {
+      this.setState({ isLoading: false });
+      this.showError(replyErrorText(reply), true);
+      return;
+    }
+    // the account's owner and rights are the ones the backend answered
+    const record: LoginRecord = { ...login, google: true };
+    await takeLogin(record);
+    this.showSuccess(replyText(reply));
+    this.setState({ email: '', password: '' });
+    await this.fetchMyBusinesses(record);
+  };
+
+  /** The business check: where the fresh login lands. */
+  fetchMyBusinesses = async (login: LoginRecord) => {
+    this.setState({ isLoading: true });
+    const outcome = await checkBusinesses(login);
+    this.setState({ isLoading: false });
+    const { navigation } = this.props;
+    switch (outcome.kind) {
+      case 'home':
+        setTimeout(() => resetTo(navigation, 'HomeScreen'), alertTimeout);
+        break;
+      case 'addBusiness':
+        setTimeout(
+          () => resetTo(navigation, 'AddBusiness', { ...homeResetParams }),
+          alertTimeout,
+        );
+        break;
+      default:
+        // the user stays here signed in (or, after "unauthorized access",
+        // with the stored login removed) and may sign in again
+        this.busy = false;
+        this.showError(outcome.message, true);
+    }
+  };
+
+  render() {
+    const s = this.state;
+    return (
+      <AccountFrame
+        testID="signin"
+        title="SIGN IN"
+        line="Sign In to generate executive invoices for your business."
+        onBack={() => this.props.navigation.navigate('SignUp')}
+        isLoading={s.isLoading}
+        errorMsg={s.errorMsg}
+        isErrorPopup={s.isErrorPopup}
+        isSuccessPopup={s.isSuccessPopup}>
+        <CustomTextInput
+          testID="signin-email"
+          placeholder="Email Address"
+          autoCapitalize
+          keyboardType="email-address"
+          value={s.email}
+          setValue={text => this.edit('email', text)}
+          borderColor={colors.gray}
+          style={accountStyles.field}
+          validation={
+            s.isErrorPopup && s.emailValidation && emailIsBad(s.email)
+          }
+        />
+        <CustomTextInput
+          testID="signin-password"
+          placeholder="Password"
+          password
+          value={s.password}
+          setValue={text => this.edit('password', text)}
+          borderColor={colors.gray}
+          style={accountStyles.field}
+          validation={
+            s.isErrorPopup && s.passwordValidation && passwordIsBad(s.password)
+          }
+        />
+        <CustomButton
+          testID="signin-login"
+          text="Login"
+          color={colors.blue}
+          borderRadius={15}
+          width="100%"
+          style={accountStyles.button}
+          isLoading={s.isLoading}
+          onPress={this.signIn}
+        />
+        <TouchableOpacity
+          testID="signin-forgot"
+          accessibilityRole="button"
+          style={styles.forgot}
+          onPress={() => this.props.navigation.navigate('ForgotPassword')}>
+          <Text style={accountStyles.link}>Forgot Password?</Text>
+        </TouchableOpacity>
+        <SocialRow
+          testID="signin"
+          text="or log in with"
+          onGoogle={this.googleSignIn}
+        />
+        <LinkRow
+          testID="signin-signup"
+          text="Don't have an account?"
+          link="Sign-up here"
+          disabled={s.isLoading}
+          onPress={() => this.props.navigation.navigate('SignUp')}
+        />
+      </AccountFrame>
+    );
+  }
+}
+
+export { SignIn };
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', marginTop: 15 },
+});

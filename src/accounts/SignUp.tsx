@@ -1,0 +1,366 @@
+import React from 'react';
+import { resetTo } from '../app/navigation';
+import { requestUserPermission } from '../app/notifications';
+import { addBackHandler } from '../platform/backButton';
+import { platformOS } from '../platform/device';
+import {
+  alertTimeout,
+  buildForm,
+  callPostApi,
+  replyErrorText,
+} from '../services/api';
+import { endPoints } from '../services/endpoints';
+import {
+  GoogleSignIn,
+  isGoogleSignInFailure,
+  signOutSettled,
+} from '../services/session';
+import { drawerHeading, LoginRecord } from '../services/state';
+import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
+import { colors, CustomButton, CustomTextInput } from '../ui';
+import {
+  AccountFrame,
+  accountStyles,
+  LinkRow,
+  SocialRow,
+} from './AccountFrame';
+import {
+  emailIsBad,
+  firstFailure,
+  passwordIsBad,
+  signUpChecks,
+} from './checks';
+import {
+  deviceTypeLower,
+  loginFields,
+  registrationFields,
+  socialLoginFields,
+} from './forms';
+import { PopupClock } from './popupClock';
+import { homeResetParams } from './SignIn';
+import {
+  checkBusinesses,
+  deviceToken,
+  loginRecordOf,
+  replyText,
+  signInDeviceType,
+  takeLogin,
+} from './signInFlow';
+
+/** The wait between a successful registration and the automatic sign-in. */
+export const AUTO_SIGN_IN_DELAY = 1000;
+
+interface State {
+  name: string;
+  email: string;
+  password: string;
+  nameValidation: boolean;
+  emailValidation: boolean;
+  passwordValidation: boolean;
+  errorMsg: string;
+  isErrorPopup: boolean;
+  isSuccessPopup: boolean;
+  isLoading: boolean;
+}
+
+const initialState: State = {
+  name: '',
+  email: '',
+  password: '',
+  nameValidation: false,
+  emailValidation: false,
+  passwordValidation: false,
+  errorMsg: '',
+  isErrorPopup: false,
+  isSuccessPopup: false,
+  isLoading: false,
+};
+
+interface Props {
+  navigation: any;
+  route?: any;
+}
+
+/** Creates an account, signs it in and leads to the creation of its first business. */
+export default class SignUp extends React.Component<Props, State> {
+  state: State = { ...initialState };
+  private popups = new PopupClock();
+  private backHandler?: { remove(): void };
+  private listeners: (() => void)[] = [];
+  /**
+   * A sign-up is under way, from the press until its automatic sign-in has
+   * answered: a second press meanwhile, also in the gap between the two
+   * requests, registers nothing.
+   */
+  private signingUp = false;
+
+  componentDidMount() {
+    const { navigation } = this.props;
+    this.listeners = [
+      navigation.addListener('focus', () => this.onFocus()),
+      navigation.addListener('blur', () => this.onLeave()),
+    ];
+  }
+
+  componentWillUnmount() {
+    this.onLeave();
+    this.listeners.forEach(off => off?.());
+  }
+
+  private onFocus() {
+    requestUserPermission();
+    this.backHandler?.remove();
+    this.backHandler = addBackHandler(this.handleBackButton);
+    this.signingUp = false;
+    this.popups.next();
+    this.setState({ ...initialState });
+  }
+
+  private onLeave() {
+    this.backHandler?.remove();
+    this.backHandler = undefined;
+  }
+
+  handleBackButton = () => {
+    this.props.navigation.navigate('IntroductionScreen');
+    return true;
+  };
+
+  private showError(message: string, timed: boolean) {
+    const shown = this.popups.next();
+    this.setState({
+      errorMsg: message,
+      isErrorPopup: true,
+      isSuccessPopup: false,
+    });
+    if (timed)
+      this.popups.hideLater(shown, () =>
+        this.setState({ isErrorPopup: false }),
+      );
+  }
+
+  private showSuccess(message: string) {
+    this.popups.next();
+    this.setState({
+      errorMsg: message,
+      isSuccessPopup: true,
+      isErrorPopup: false,
+    });
+  }
+
+  private edit(field: 'name' | 'email' | 'password', text: string) {
+    this.popups.next();
+    const update: Partial<State> = { isErrorPopup: false };
+    update[field] = text;
+    this.setState(update as State);
+  }
+
+  signup = async () => {
+    if (this.signingUp) return;
+    const { name, email, password } = this.state;
+    const failure = firstFailure(signUpChecks, { name, email, password });
+    if (failure) {
+      this.setState({ [failure.flag]: true } as Pick<State, 'nameValidation'>);
+      this.showError(failure.message, false);
+      return;
+    }
+    this.signingUp = true;
+    this.popups.next();
+    this.setState({
+      isErrorPopup: false,
+      isSuccessPopup: false,
+      isLoading: true,
+    });
+    const fields = registrationFields({
+      name,
+      email,
+      password,
+      deviceType: deviceTypeLower(platformOS()),
+      language: String(drawerHeading.language),
+    });
+    const reply = await callPostApi(
+      endPoints.register_user,
+      true,
+      buildForm(fields),
+    );
+    this.setState({ isLoading: false });
+    if (!reply.status) {
+      this.signingUp = false;
+      this.showError(replyErrorText(reply), true);
+      return;
+    }
+    this.showSuccess(replyText(reply));
+    setTimeout(() => this.autoSignIn(), AUTO_SIGN_IN_DELAY);
+  };
+
+  /** The sign-in that follows a registration, with what the fields hold now. */
+  private async autoSignIn() {
+    await signOutSettled();
+    const token = await deviceToken();
+    const fields = loginFields({
+      deviceToken: token,
+      deviceType: signInDeviceType(),
+      email: this.state.email,
+      password: this.state.password,
+    });
+    this.setState({ isLoading: true });
+    const reply = await callPostApi(endPoints.login, true, buildForm(fields));
+    this.setState({ isLoading: false });
+    const login = reply.status ? loginRecordOf(reply) : null;
+    if (!login) {
+      // the account exists; the user may sign in on the sign-in screen
+      this.signingUp = false;
+      this.showError(replyErrorText(reply), true);
+      return;
+    }
+    await takeLogin(login);
+    this.showSuccess(replyText(reply));
+    this.setState({ name: '', email: '', password: '' });
+    // a new account starts with the default display settings
+    drawerHeading.commaFormat = '1';
+    drawerHeading.dateFormat = '1';
+    drawerHeading.language = 'ENGLISH';
+    await setObjectValue(ASYNC_STORAGE_KEYS.COMMA_FORMAT, '1');
+    await setObjectValue(ASYNC_STORAGE_KEYS.DATE_FORMAT, '1');
+    await setObjectValue(ASYNC_STORAGE_KEYS.LANGUAGE, 'ENGLISH');
+    setTimeout(
+      () =>
+        resetTo(this.props.navigation, 'AddBusiness', { ...homeResetParams }),
+      alertTimeout,
+    );
+  }
+
+  googleSignIn = async () => {
+    const result = await GoogleSignIn();
+    if (isGoogleSignInFailure(result)) {
+      this.showError(result.error, false);
+      return;
+    }
+    await signOutSettled();
+    const fields = socialLoginFields({
+      deviceToken: await deviceToken(),
+      deviceType: signInDeviceType(),
+      email: result.user?.email ?? '',
+      fullname: result.user?.name ?? '',
+      idToken: result.idToken,
+    });
+    this.setState({ isLoading: true });
+    const reply = await callPostApi(
+      endPoints.socialLogin,
+      true,
+      buildForm(fields),
+    );
+    this.setState({ isLoading: false });
+    const login = reply.status ? loginRecordOf(reply) : null;
+    if (!login) {
+      this.showError(replyErrorText(reply), true);
+      return;
+    }
+    // the account's owner and rights are the ones the backend answered
+    const record: LoginRecord = { ...login, google: true };
+    await takeLogin(record);
+    this.showSuccess(replyText(reply));
+    this.setState({ name: '', email: '', password: '' });
+    await this.fetchMyBusinesses(record);
+  };
+
+  /** The business check, as on the sign-in screen. */
+  fetchMyBusinesses = async (login: LoginRecord) => {
+    this.setState({ isLoading: true });
+    const outcome = await checkBusinesses(login);
+    this.setState({ isLoading: false });
+    const { navigation } = this.props;
+    switch (outcome.kind) {
+      case 'home':
+        setTimeout(() => resetTo(navigation, 'HomeScreen'), alertTimeout);
+        break;
+      case 'addBusiness':
+        setTimeout(
+          () => resetTo(navigation, 'AddBusiness', { ...homeResetParams }),
+          alertTimeout,
+        );
+        break;
+      case 'unauthorized':
+        this.showError(outcome.message, true);
+        navigation.navigate('SignIn');
+        break;
+      default:
+        this.showError(outcome.message, true);
+    }
+  };
+
+  render() {
+    const s = this.state;
+    return (
+      <AccountFrame
+        testID="signup"
+        title="SIGN UP"
+        line="And start creating invoices for your business."
+        onBack={() => this.props.navigation.navigate('IntroductionScreen')}
+        isLoading={s.isLoading}
+        errorMsg={s.errorMsg}
+        isErrorPopup={s.isErrorPopup}
+        isSuccessPopup={s.isSuccessPopup}>
+        <CustomTextInput
+          testID="signup-name"
+          placeholder="Full Name"
+          value={s.name}
+          setValue={text => this.edit('name', text)}
+          borderColor={colors.gray}
+          style={accountStyles.field}
+          validation={
+            s.isErrorPopup && s.nameValidation && s.name.trim() === ''
+          }
+        />
+        <CustomTextInput
+          testID="signup-email"
+          placeholder="Email"
+          autoCapitalize
+          keyboardType="email-address"
+          value={s.email}
+          setValue={text => this.edit('email', text)}
+          borderColor={colors.gray}
+          style={accountStyles.field}
+          validation={
+            s.isErrorPopup && s.emailValidation && emailIsBad(s.email)
+          }
+        />
+        <CustomTextInput
+          testID="signup-password"
+          placeholder="Password"
+          password
+          value={s.password}
+          setValue={text => this.edit('password', text)}
+          borderColor={colors.gray}
+          style={accountStyles.field}
+          validation={
+            s.isErrorPopup && s.passwordValidation && passwordIsBad(s.password)
+          }
+        />
+        <CustomButton
+          testID="signup-register"
+          text="Register"
+          color={colors.blue}
+          borderRadius={15}
+          width="100%"
+          style={accountStyles.button}
+          isLoading={s.isLoading}
+          onPress={this.signup}
+        />
+        <SocialRow
+          testID="signup"
+          text="or sign up with"
+          onGoogle={this.googleSignIn}
+        />
+        <LinkRow
+          testID="signup-signin"
+          text="Already registered?"
+          link="Sign-in here"
+          onPress={() => this.props.navigation.navigate('SignIn')}
+        />
+      </AccountFrame>
+    );
+  }
+}
+
+export { SignUp };

@@ -1,0 +1,374 @@
+// "AddUser": a main account creates a sub-user for one of its businesses,
+// with its access rights.
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import CustomFooter from '../app/CustomFooter';
+import CustomHeader from '../app/CustomHeader';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { translatePhrase, translateText } from '../i18n';
+import type { ImageRecord } from '../platform/imagePicker/types';
+import {
+  alertTimeout,
+  callPostApi,
+  isUnauthorized,
+  parseApiResponseMessage,
+  type ApiResponse,
+} from '../services/api';
+import { endPoints } from '../services/endpoints';
+import { drawerHeading, type CompanyRecord } from '../services/state';
+import {
+  AnimationLoader,
+  colors,
+  container,
+  CustomButton,
+  CustomImagePickerModal,
+  CustomModal,
+  CustomTextInput,
+  CustomTopTabs,
+  fonts,
+  SuccessErrorPopup,
+} from '../ui';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
+import { AreaScreen, type AreaProps } from './AreaScreen';
+import { formStyles } from './BusinessFormView';
+import { BusinessPicker } from './BusinessPicker';
+import { buildFormAsync, fromPicker, type ImageValue } from './images';
+import {
+  anyRight,
+  noRights,
+  textOf,
+  toggleRight,
+  type PermissionKey,
+  type RightsState,
+} from './records';
+import { RightsPanel } from './RightsPanel';
+import { startingBusiness } from './selection';
+import { UserPicture } from './UserPicture';
+import {
+  addUserFormFields,
+  checkAddUser,
+  NO_RIGHT_MESSAGE,
+  userFieldInvalid,
+  type UserCheckFlag,
+} from './userForm';
+
+interface State {
+  userName: string;
+  userEmail: string;
+  password: string;
+  userImage: ImageValue;
+  selectedBusiness: CompanyRecord | '';
+  myBusinesses: CompanyRecord[];
+  showBusinessModal: boolean;
+  showImagePickModal: boolean;
+  nameValidation: boolean;
+  emailValidation: boolean;
+  passwordValidation: boolean;
+  rights: RightsState;
+  isLoading: boolean;
+  isErrorPopup: boolean;
+  errorMsg: string;
+}
+
+function initialState(): State {
+  return {
+    userName: '',
+    userEmail: '',
+    password: '',
+    userImage: '',
+    selectedBusiness: '',
+    myBusinesses: [],
+    showBusinessModal: false,
+    showImagePickModal: false,
+    nameValidation: false,
+    emailValidation: false,
+    passwordValidation: false,
+    rights: noRights(),
+    isLoading: false,
+    isErrorPopup: false,
+    errorMsg: '',
+  };
+}
+
+/** "not found" in any case of letters. */
+function isNotFound(reply: ApiResponse): boolean {
+  const text = parseApiResponseMessage(reply.message);
+  return typeof text === 'string' && text.toLowerCase() === 'not found';
+}
+
+export default class AddUser extends AreaScreen<AreaProps, State> {
+  state = initialState();
+  private saving = false;
+
+  protected onFocus() {
+    this.registerBack('HomeScreen');
+    this.saving = false;
+    const visit = this.visit;
+    reloadDisplaySettings().then(() => {
+      if (visit !== this.visit) return;
+      this.setState({ ...initialState(), isLoading: true }, () =>
+        this.fetchMyBusinesses(),
+      );
+    });
+  }
+
+  private async fetchMyBusinesses() {
+    const visit = this.visit;
+    const reply = await callPostApi(
+      endPoints.myBusiness,
+      true,
+      '',
+      this.token(),
+    );
+    if (visit !== this.visit) return;
+    if (reply.status) {
+      const list: CompanyRecord[] = Array.isArray(reply.data?.company)
+        ? reply.data.company
+        : [];
+      this.update({
+        selectedBusiness: startingBusiness(
+          drawerHeading.DEFAULT_CHECKED_BUSINESS,
+          list,
+        ),
+        myBusinesses: list,
+        isLoading: false,
+      });
+      return;
+    }
+    this.update({ isLoading: false });
+    this.fail(reply);
+  }
+
+  /** The three outcomes of a failed reply: sign-out, "AddBusiness", or the message alone. */
+  private fail(reply: ApiResponse) {
+    if (isNotFound(reply)) {
+      this.showError(translatePhrase('Please add a business first'), true);
+      this.later(alertTimeout, () => this.open('AddBusiness'));
+      return;
+    }
+    this.showError(this.failureText(reply), true);
+    if (isUnauthorized(reply)) this.later(alertTimeout, () => this.signOut());
+  }
+
+  private setField(field: 'userName' | 'userEmail' | 'password', text: string) {
+    this.update({ [field]: text } as unknown as Partial<State>);
+    this.hideError();
+  }
+
+  private toggle = (key: PermissionKey) => {
+    const rights = toggleRight(this.state.rights, key);
+    this.update({ rights });
+    if (anyRight(rights)) this.hideError();
+    else this.showError(translateText(NO_RIGHT_MESSAGE), false);
+  };
+
+  private addUser = async () => {
+    if (this.saving || this.state.isLoading) return;
+    const s = this.state;
+    const values = {
+      userName: s.userName,
+      userEmail: s.userEmail,
+      password: s.password,
+      rights: s.rights,
+    };
+    const failure = checkAddUser(values, !!s.selectedBusiness);
+    if (failure) {
+      if (failure.flag)
+        this.update({
+          [failure.flag as UserCheckFlag]: true,
+        } as Partial<State>);
+      this.showError(failure.message, false);
+      return;
+    }
+    this.saving = true;
+    this.hidePopups();
+    this.update({ isLoading: true });
+    let form: FormData;
+    try {
+      form = await buildFormAsync(
+        addUserFormFields(
+          (s.selectedBusiness as CompanyRecord).company_id,
+          values,
+          s.userImage,
+          String(drawerHeading.language),
+        ),
+      );
+    } catch {
+      this.saving = false;
+      this.update({ isLoading: false });
+      this.showError(
+        translateText('The picture could not be read. Please pick it again.'),
+        true,
+      );
+      return;
+    }
+    const reply = await callPostApi(
+      endPoints.addUser,
+      true,
+      form,
+      this.token(),
+    );
+    this.update({ isLoading: false });
+    if (reply.status) {
+      // the screen stays as it is until its next visit; a second press does nothing
+      this.open('UserScreen');
+      return;
+    }
+    this.saving = false;
+    this.fail(reply);
+  };
+
+  render() {
+    const s = this.state;
+    const invalid = userFieldInvalid(
+      {
+        userName: s.userName,
+        userEmail: s.userEmail,
+        password: s.password,
+        rights: s.rights,
+      },
+      s,
+      s.isErrorPopup,
+    );
+    return (
+      <View style={container} testID="addUser-screen">
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText('Add User')}
+          onBack={() => this.open('HomeScreen')}
+        />
+        <CustomTopTabs
+          tabs={[
+            {
+              text: translateText('Users'),
+              press: () => this.open('UserScreen'),
+              testID: 'addUser-tab-list',
+            },
+            {
+              text: translateText('Add User'),
+              checked: true,
+              testID: 'addUser-tab-add',
+            },
+          ]}
+        />
+        <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
+          <View style={styles.pictureBlock}>
+            <UserPicture
+              testID="addUser-picture"
+              path={s.userImage ? s.userImage.path : undefined}
+              badge
+              onPress={() => this.update({ showImagePickModal: true })}
+            />
+            <Text style={styles.caption}>{translateText('Upload Image')}</Text>
+          </View>
+          <CustomTextInput
+            testID="addUser-name"
+            value={s.userName}
+            setValue={text => this.setField('userName', text)}
+            placeholder={`${translateText('Name')} *`}
+            borderColor={colors.gray}
+            validation={invalid.name}
+            style={styles.input}
+          />
+          <CustomTextInput
+            testID="addUser-email"
+            value={s.userEmail}
+            setValue={text => this.setField('userEmail', text)}
+            placeholder={`${translateText('Email')} *`}
+            autoCapitalize
+            borderColor={colors.gray}
+            validation={invalid.email}
+            style={styles.input}
+          />
+          <CustomTextInput
+            testID="addUser-password"
+            value={s.password}
+            setValue={text => this.setField('password', text)}
+            placeholder={`${translateText('Password')} *`}
+            password
+            borderColor={colors.gray}
+            validation={invalid.password}
+            style={styles.input}
+          />
+          <TouchableOpacity
+            testID="addUser-business"
+            accessibilityRole="button"
+            activeOpacity={0.7}
+            onPress={() => this.update({ showBusinessModal: true })}
+            style={styles.input}>
+            <View pointerEvents="none">
+              <CustomTextInput
+                testID="addUser-business-field"
+                disableField
+                dropdown
+                dropdownColor={colors.blue}
+                borderColor={colors.gray}
+                value={
+                  s.selectedBusiness ? textOf(s.selectedBusiness.name) : ''
+                }
+                placeholder={translateText('Select Business')}
+              />
+            </View>
+          </TouchableOpacity>
+          <RightsPanel id="addUser" rights={s.rights} onToggle={this.toggle} />
+          <CustomButton
+            testID="addUser-save"
+            text={translateText('Add New User')}
+            color={colors.blue}
+            fontSize={18}
+            borderRadius={10}
+            style={formStyles.save}
+            isLoading={s.isLoading}
+            onPress={this.addUser}
+          />
+        </KeyboardSafeScrollView>
+        <BusinessPicker
+          id="addUser"
+          visible={s.showBusinessModal}
+          businesses={s.myBusinesses}
+          close={() => this.update({ showBusinessModal: false })}
+          pick={business => {
+            this.update({
+              selectedBusiness: business,
+              showBusinessModal: false,
+            });
+            this.hideError();
+          }}
+        />
+        <CustomModal
+          testID="addUser-image-modal"
+          visible={s.showImagePickModal}
+          imagePicker
+          headerText={translateText('Add Image')}
+          closeModal={() => this.update({ showImagePickModal: false })}
+          modalContent={
+            <CustomImagePickerModal
+              closeModal={() => this.update({ showImagePickModal: false })}
+              setImage={(image: ImageRecord | ImageRecord[]) => {
+                if (!Array.isArray(image))
+                  this.update({ userImage: fromPicker(image) });
+              }}
+            />
+          }
+        />
+        <CustomFooter navigation={this.props.navigation} />
+        {s.isLoading ? <AnimationLoader /> : null}
+        {s.isErrorPopup ? (
+          <SuccessErrorPopup
+            testID="addUser-error"
+            title="Error"
+            message={s.errorMsg}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+export { AddUser };
+
+const styles = StyleSheet.create({
+  pictureBlock: { alignItems: 'center', marginVertical: 15 },
+  caption: { ...fonts.regular, color: colors.blue, marginTop: 8 },
+  input: { marginTop: 10 },
+});

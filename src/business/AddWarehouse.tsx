@@ -1,0 +1,232 @@
+// "AddWarehouse": an owner adds a warehouse to one business.
+import { StyleSheet, Text, View } from 'react-native';
+import CustomFooter from '../app/CustomFooter';
+import CustomHeader from '../app/CustomHeader';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { translatePhrase, translateText } from '../i18n';
+import { buildForm, callPostApi, isUnauthorized } from '../services/api';
+import { endPoints } from '../services/endpoints';
+import { drawerHeading } from '../services/state';
+import {
+  AnimationLoader,
+  colors,
+  container,
+  CustomButton,
+  CustomTextInput,
+  CustomTopTabs,
+  fonts,
+  SuccessErrorPopup,
+} from '../ui';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
+import { AreaScreen, type AreaProps } from './AreaScreen';
+import { formStyles } from './BusinessFormView';
+import { checkWarehouseForm, warehouseFormFields } from './warehouseForm';
+
+interface State {
+  warehouseName: string;
+  warehouseAddress: string;
+  nameValidation: boolean;
+  addressValidation: boolean;
+  isLoading: boolean;
+  isErrorPopup: boolean;
+  isSuccessPopup: boolean;
+  errorMsg: string;
+}
+
+export default class AddWarehouse extends AreaScreen<AreaProps, State> {
+  state: State = {
+    warehouseName: '',
+    warehouseAddress: '',
+    nameValidation: false,
+    addressValidation: false,
+    isLoading: false,
+    isErrorPopup: false,
+    isSuccessPopup: false,
+    errorMsg: '',
+  };
+  /** a save is running, or has succeeded on this visit */
+  private saveLocked = false;
+
+  protected onFocus() {
+    this.registerBack('BusinessScreen');
+    this.saveLocked = false;
+    const visit = this.visit;
+    reloadDisplaySettings().then(() => {
+      if (visit !== this.visit) return;
+      this.update({
+        warehouseName: '',
+        warehouseAddress: '',
+        errorMsg: '',
+        nameValidation: false,
+        addressValidation: false,
+        isErrorPopup: false,
+        isLoading: false,
+      });
+    });
+  }
+
+  private tabParams() {
+    const params = this.params();
+    return { item: params.item, imageBaseUrl: params.imageBaseUrl };
+  }
+
+  private addWarehouse = async () => {
+    if (this.saveLocked || this.state.isLoading) return;
+    const { warehouseName, warehouseAddress } = this.state;
+    const failure = checkWarehouseForm(warehouseName, warehouseAddress);
+    if (failure) {
+      this.update({ [failure.flag as string]: true } as Partial<State>);
+      this.showError(failure.message, false);
+      return;
+    }
+    this.saveLocked = true;
+    this.update({ isLoading: true });
+    const form = buildForm(
+      warehouseFormFields(
+        this.params().item?.company_id,
+        warehouseName,
+        warehouseAddress,
+        String(drawerHeading.language),
+      ),
+    );
+    const reply = await callPostApi(
+      endPoints.addWarehouse,
+      true,
+      form,
+      this.token(),
+    );
+    this.update({ isLoading: false });
+    if (reply.status) {
+      this.hideError();
+      this.showSuccess(
+        `${translateText('Warehouse')} ${translatePhrase(
+          'created successfully',
+        )}`,
+      );
+      this.open('Warehouse', this.tabParams());
+      return;
+    }
+    this.saveLocked = false;
+    this.showError(this.failureText(reply), true);
+    if (isUnauthorized(reply)) this.signOut();
+  };
+
+  private setField(field: 'warehouseName' | 'warehouseAddress', text: string) {
+    this.update({ [field]: text } as unknown as Partial<State>);
+    this.hideError();
+  }
+
+  render() {
+    const s = this.state;
+    const nameRed =
+      s.nameValidation && s.isErrorPopup && s.warehouseName.trim() === '';
+    const addressRed =
+      s.addressValidation && s.isErrorPopup && s.warehouseAddress.trim() === '';
+    return (
+      <View style={container} testID="addWarehouse-screen">
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText('Details')}
+          onBack={() => this.open('BusinessScreen')}
+        />
+        <CustomTopTabs
+          tabs={[
+            {
+              text: translateText('Details'),
+              press: () => this.open('BusinessDetails', this.tabParams()),
+              testID: 'addWarehouse-tab-details',
+            },
+            {
+              text: translateText('Add Warehouse'),
+              checked: true,
+              testID: 'addWarehouse-tab-add',
+            },
+            {
+              text: translateText('Warehouse (s)'),
+              press: () => this.open('Warehouse', this.tabParams()),
+              testID: 'addWarehouse-tab-list',
+            },
+          ]}
+        />
+        <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
+          <Text style={styles.explain}>
+            {translateText(
+              'If you have one or more warehouses, add them here to keep track of your inventory at different locations',
+            )}
+          </Text>
+          <Text style={styles.heading}>
+            {translateText('Add Warehouse').toUpperCase()}
+          </Text>
+          <CustomTextInput
+            testID="addWarehouse-name"
+            value={s.warehouseName}
+            setValue={text => this.setField('warehouseName', text)}
+            placeholder={translateText('Warehouse Name')}
+            borderColor={colors.gray}
+            validation={nameRed}
+            style={styles.input}
+          />
+          <CustomTextInput
+            testID="addWarehouse-address"
+            value={s.warehouseAddress}
+            setValue={text => this.setField('warehouseAddress', text)}
+            placeholder={translateText('Warehouse Address')}
+            borderColor={colors.gray}
+            multiline
+            validation={addressRed}
+            style={[styles.input, styles.address]}
+          />
+          <CustomButton
+            testID="addWarehouse-save"
+            text={translateText('Add Warehouse')}
+            color={colors.blue}
+            fontSize={18}
+            borderRadius={10}
+            style={formStyles.save}
+            isLoading={s.isLoading}
+            onPress={this.addWarehouse}
+          />
+        </KeyboardSafeScrollView>
+        <CustomFooter navigation={this.props.navigation} />
+        {s.isLoading ? <AnimationLoader /> : null}
+        {s.isErrorPopup ? (
+          <SuccessErrorPopup
+            testID="addWarehouse-error"
+            title="Error"
+            message={s.errorMsg}
+          />
+        ) : null}
+        {s.isSuccessPopup ? (
+          <SuccessErrorPopup
+            testID="addWarehouse-success"
+            title="Success"
+            message={s.errorMsg}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+export { AddWarehouse };
+
+const styles = StyleSheet.create({
+  explain: {
+    ...fonts.regular,
+    textAlign: 'center',
+    color: '#404040',
+    marginTop: 15,
+    fontSize: 15,
+  },
+  heading: {
+    ...fonts.bold,
+    textAlign: 'center',
+    color: colors.blue,
+    textDecorationLine: 'underline',
+    marginTop: 20,
+    fontSize: 17,
+  },
+  input: { marginTop: 15 },
+  address: { minHeight: 100 },
+});

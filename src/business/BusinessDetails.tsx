@@ -1,0 +1,372 @@
+// "BusinessDetails": one business in a read-only view, with an edit mode
+// whose save goes to "company/update".
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import CustomFooter from '../app/CustomFooter';
+import CustomHeader from '../app/CustomHeader';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { translatePhrase, translateText } from '../i18n';
+import type { ImageRecord } from '../platform/imagePicker/types';
+import { callPostApi, isUnauthorized } from '../services/api';
+import { endPoints } from '../services/endpoints';
+import { drawerHeading, type CompanyRecord } from '../services/state';
+import {
+  AnimationLoader,
+  colors,
+  container,
+  CustomTopTabs,
+  fonts,
+  SuccessErrorPopup,
+} from '../ui';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
+import { AreaScreen, type AreaProps } from './AreaScreen';
+import {
+  businessFieldInvalid,
+  businessFormFields,
+  checkBusinessForm,
+  type BusinessCheckFlag,
+  type PaymentDetails,
+} from './businessForm';
+import {
+  BusinessFormView,
+  BusinessPickers,
+  formStyles,
+  LogoCircle,
+  type BusinessTextField,
+} from './BusinessFormView';
+import {
+  buildFormAsync,
+  fromPicker,
+  keptImage,
+  type ImageValue,
+} from './images';
+import { brandColorOf, sameId, textOf, type CurrencyRecord } from './records';
+
+interface State {
+  businessName: string;
+  businessEmail: string;
+  businessPhone: string;
+  website: string;
+  address: string;
+  businessImage: ImageValue;
+  color: string;
+  payment: PaymentDetails;
+  allCurrencies: CurrencyRecord[];
+  selectedCurrency: CurrencyRecord | Record<string, never>;
+  editable: boolean;
+  nameValidation: boolean;
+  emailValidation: boolean;
+  paypalEmailValidation: boolean;
+  showImagePickModal: boolean;
+  showCurrencyPicker: boolean;
+  showColorPicker: boolean;
+  isLoading: boolean;
+  isErrorPopup: boolean;
+  isSuccessPopup: boolean;
+  errorMsg: string;
+}
+
+/** The screen's fields as the route's business gives them. */
+function stateFrom(item: Partial<CompanyRecord>, imageBaseUrl: unknown): State {
+  return {
+    businessName: textOf(item.name),
+    businessEmail: textOf(item.email),
+    businessPhone: textOf(item.phone_number),
+    website: textOf(item.website),
+    address: textOf(item.address),
+    businessImage: keptImage(imageBaseUrl, item.logo),
+    color: brandColorOf(item),
+    payment: {
+      iban: textOf(item.payment_iban),
+      bankName: textOf(item.payment_bank_name),
+      swift: textOf(item.payment_swift_bic),
+      paypalEmail: textOf(item.paypal_email),
+      checkPayableTo: textOf(item.cheque_payable_to),
+    },
+    allCurrencies: [],
+    selectedCurrency: {},
+    editable: false,
+    nameValidation: false,
+    emailValidation: false,
+    paypalEmailValidation: false,
+    showImagePickModal: false,
+    showCurrencyPicker: false,
+    showColorPicker: false,
+    isLoading: false,
+    isErrorPopup: false,
+    isSuccessPopup: false,
+    errorMsg: '',
+  };
+}
+
+export default class BusinessDetails extends AreaScreen<AreaProps, State> {
+  state = stateFrom({}, '');
+  private saving = false;
+
+  private item(): Partial<CompanyRecord> {
+    const item = this.params().item;
+    return item && typeof item === 'object' ? item : {};
+  }
+
+  protected onFocus() {
+    this.registerBack('BusinessScreen');
+    this.saving = false;
+    this.setState(stateFrom(this.item(), this.params().imageBaseUrl), () =>
+      this.load(),
+    );
+  }
+
+  private async load() {
+    const visit = this.visit;
+    await reloadDisplaySettings();
+    if (visit !== this.visit) return;
+    this.update({ isLoading: true });
+    const reply = await callPostApi(
+      endPoints.getAllCurrencies,
+      true,
+      '',
+      this.token(),
+    );
+    if (visit !== this.visit) return;
+    if (reply.status) {
+      const list: CurrencyRecord[] =
+        Array.isArray(reply.data?.currencies) && reply.data.currencies.length
+          ? reply.data.currencies
+          : [];
+      const wanted = this.item().currency_id;
+      const match = list.find(c => sameId(c.currency_id, wanted));
+      this.update({
+        allCurrencies: list,
+        selectedCurrency: match ?? {},
+        isLoading: false,
+      });
+      return;
+    }
+    this.update({ isLoading: false });
+    this.showError(this.failureText(reply), true);
+    if (isUnauthorized(reply)) this.signOut();
+  }
+
+  private tabParams() {
+    const params = this.params();
+    return { item: params.item, imageBaseUrl: params.imageBaseUrl };
+  }
+
+  private setText = (field: BusinessTextField, text: string) => {
+    this.update({ [field]: text } as unknown as Partial<State>);
+    this.hideError();
+  };
+
+  private setPayment = (field: keyof PaymentDetails, text: string) => {
+    this.update({ payment: { ...this.state.payment, [field]: text } });
+    this.hideError();
+  };
+
+  private values() {
+    return { ...this.state, currency: this.state.selectedCurrency };
+  }
+
+  private editBusiness = async () => {
+    if (this.saving || !this.state.editable) return;
+    const failure = checkBusinessForm(this.values(), false);
+    if (failure) {
+      this.update({
+        [failure.flag as BusinessCheckFlag]: true,
+      } as Partial<State>);
+      this.showError(failure.message, false);
+      return;
+    }
+    this.saving = true;
+    this.hidePopups();
+    this.update({ isLoading: true, editable: false });
+    let form: FormData;
+    try {
+      form = await buildFormAsync(
+        businessFormFields(
+          this.values(),
+          String(drawerHeading.language),
+          textOf(this.item().company_id),
+        ),
+      );
+    } catch {
+      this.saving = false;
+      this.update({ isLoading: false });
+      this.showError(
+        translateText('The picture could not be read. Please pick it again.'),
+        true,
+      );
+      return;
+    }
+    const reply = await callPostApi(
+      endPoints.editBusiness,
+      true,
+      form,
+      this.token(),
+    );
+    this.update({ isLoading: false });
+    this.saving = false;
+    if (reply.status) {
+      this.showSuccess(translatePhrase('Successfully updated'), () =>
+        this.open('BusinessScreen'),
+      );
+      return;
+    }
+    this.showError(this.failureText(reply), true);
+    if (isUnauthorized(reply)) this.signOut();
+  };
+
+  render() {
+    const s = this.state;
+    const invalid = businessFieldInvalid(
+      this.values(),
+      {
+        nameValidation: s.nameValidation,
+        emailValidation: s.emailValidation,
+        paypalEmailValidation: s.paypalEmailValidation,
+      },
+      s.isErrorPopup,
+    );
+    return (
+      <View style={container} testID="businessDetails-screen">
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText('Details')}
+          onBack={() => this.open('BusinessScreen')}
+        />
+        <CustomTopTabs
+          tabs={[
+            {
+              text: translateText('Details'),
+              checked: true,
+              testID: 'businessDetails-tab-details',
+            },
+            {
+              text: translateText('Add Warehouse'),
+              press: () => this.open('AddWarehouse', this.tabParams()),
+              testID: 'businessDetails-tab-add-warehouse',
+            },
+            {
+              text: translateText('Warehouse (s)'),
+              press: () => this.open('Warehouse', this.tabParams()),
+              testID: 'businessDetails-tab-warehouses',
+            },
+          ]}
+        />
+        <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
+          <View style={styles.topRow}>
+            <TouchableOpacity
+              testID="businessDetails-cancel"
+              accessibilityRole="button"
+              disabled={!s.editable}
+              style={styles.side}
+              onPress={() => this.update({ editable: false })}>
+              <Text style={styles.action}>
+                {s.editable ? translateText('Cancel') : ''}
+              </Text>
+            </TouchableOpacity>
+            <LogoCircle
+              testID="businessDetails-logo"
+              path={s.businessImage ? s.businessImage.path : undefined}
+              placeholder="gray"
+              badge={s.editable}
+              onPress={
+                s.editable
+                  ? () => this.update({ showImagePickModal: true })
+                  : undefined
+              }
+            />
+            <TouchableOpacity
+              testID={
+                s.editable ? 'businessDetails-save' : 'businessDetails-edit'
+              }
+              accessibilityRole="button"
+              style={[styles.side, styles.right]}
+              onPress={
+                s.editable
+                  ? this.editBusiness
+                  : () => this.update({ editable: true })
+              }>
+              <Text style={styles.action}>
+                {s.editable ? translateText('Save') : translateText('Edit')}
+              </Text>
+            </TouchableOpacity>
+          </View>
+          <BusinessFormView
+            id="businessDetails"
+            values={this.values()}
+            editable={s.editable}
+            labelled
+            hideLogo
+            invalid={invalid}
+            onText={this.setText}
+            onPayment={this.setPayment}
+            onLogo={() => this.update({ showImagePickModal: true })}
+            onCurrency={() => this.update({ showCurrencyPicker: true })}
+            onColor={() => this.update({ showColorPicker: true })}
+          />
+        </KeyboardSafeScrollView>
+        <BusinessPickers
+          id="businessDetails"
+          showImage={s.showImagePickModal}
+          showCurrency={s.showCurrencyPicker}
+          showColor={s.showColorPicker}
+          currencies={s.allCurrencies}
+          color={s.color}
+          close={which =>
+            this.update(
+              which === 'image'
+                ? { showImagePickModal: false }
+                : which === 'currency'
+                ? { showCurrencyPicker: false }
+                : { showColorPicker: false },
+            )
+          }
+          setImage={(image: ImageRecord) =>
+            this.update({
+              businessImage: fromPicker(image),
+              showImagePickModal: false,
+            })
+          }
+          setCurrency={currency => {
+            this.update({
+              selectedCurrency: currency,
+              showCurrencyPicker: false,
+            });
+            this.hideError();
+          }}
+          setColor={color => this.update({ color, showColorPicker: false })}
+        />
+        <CustomFooter navigation={this.props.navigation} />
+        {s.isLoading ? <AnimationLoader /> : null}
+        {s.isErrorPopup ? (
+          <SuccessErrorPopup
+            testID="businessDetails-error"
+            title="Error"
+            message={s.errorMsg}
+          />
+        ) : null}
+        {s.isSuccessPopup ? (
+          <SuccessErrorPopup
+            testID="businessDetails-success"
+            title="Success"
+            message={s.errorMsg}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+export { BusinessDetails };
+
+const styles = StyleSheet.create({
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 15,
+  },
+  side: { width: 80, paddingVertical: 8 },
+  right: { alignItems: 'flex-end' },
+  action: { ...fonts.bold, color: colors.blue, fontSize: 16 },
+});

@@ -1,0 +1,241 @@
+// "BusinessScreen": the businesses of the signed-in account, searchable by
+// name. Each load also refreshes the selected business.
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import CustomFooter from '../app/CustomFooter';
+import CustomHeader from '../app/CustomHeader';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { translateText } from '../i18n';
+import { callPostApi, isUnauthorized } from '../services/api';
+import { endPoints } from '../services/endpoints';
+import { SearchList } from '../services/formats';
+import { drawerHeading, type CompanyRecord } from '../services/state';
+import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
+import {
+  AnimationLoader,
+  assets,
+  colors,
+  container,
+  CustomTextInput,
+  CustomTopTabs,
+  fonts,
+  SuccessErrorPopup,
+  VectorIcons,
+} from '../ui';
+import { AreaScreen, type AreaProps } from './AreaScreen';
+import { logoAddress, textOf } from './records';
+import { refreshSelection } from './selection';
+
+interface State {
+  myBusinesses: CompanyRecord[];
+  updatedMyBusinesses: CompanyRecord[];
+  searchText: string;
+  imageBaseUrl: string;
+  isLoading: boolean;
+  isErrorPopup: boolean;
+  errorMsg: string;
+}
+
+export default class BusinessScreen extends AreaScreen<AreaProps, State> {
+  state: State = {
+    myBusinesses: [],
+    updatedMyBusinesses: [],
+    searchText: '',
+    imageBaseUrl: '',
+    isLoading: false,
+    isErrorPopup: false,
+    errorMsg: '',
+  };
+
+  protected onFocus() {
+    this.registerBack('HomeScreen');
+    const visit = this.visit;
+    reloadDisplaySettings().then(() => {
+      if (visit !== this.visit) return;
+      this.update(
+        {
+          myBusinesses: [],
+          updatedMyBusinesses: [],
+          searchText: '',
+          imageBaseUrl: '',
+        },
+        () => this.fetchMyBusinesses(),
+      );
+    });
+  }
+
+  private async fetchMyBusinesses() {
+    const visit = this.visit;
+    this.update({ isLoading: true });
+    const reply = await callPostApi(
+      endPoints.myBusiness,
+      true,
+      '',
+      this.token(),
+    );
+    if (visit !== this.visit) return;
+    if (reply.status) {
+      const list: CompanyRecord[] = Array.isArray(reply.data?.company)
+        ? reply.data.company
+        : [];
+      const imageBaseUrl = textOf(reply.data?.company_image_path);
+      this.update({
+        isLoading: false,
+        myBusinesses: list,
+        imageBaseUrl,
+        updatedMyBusinesses: SearchList(list, this.state.searchText, 'name'),
+      });
+      const selection = refreshSelection(
+        drawerHeading.DEFAULT_CHECKED_BUSINESS,
+        list,
+        imageBaseUrl,
+      );
+      drawerHeading.DEFAULT_CHECKED_BUSINESS = selection;
+      setObjectValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS, selection);
+      return;
+    }
+    this.update({ isLoading: false });
+    this.showError(this.failureText(reply), true);
+    if (isUnauthorized(reply)) this.signOut();
+  }
+
+  private search = (text: string) => {
+    this.hideError();
+    this.update({
+      searchText: text,
+      updatedMyBusinesses: SearchList(this.state.myBusinesses, text, 'name'),
+    });
+  };
+
+  private renderRow = ({ item }: { item: CompanyRecord }) => {
+    const logo = logoAddress(this.state.imageBaseUrl, item.logo);
+    return (
+      <TouchableOpacity
+        testID={`business-row-${item.company_id}`}
+        accessibilityRole="button"
+        activeOpacity={0.7}
+        style={styles.row}
+        onPress={() =>
+          this.open('BusinessDetails', {
+            item,
+            imageBaseUrl: this.state.imageBaseUrl,
+          })
+        }>
+        <Image
+          source={logo ? { uri: logo } : assets.gray_logo}
+          style={styles.logo}
+        />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+            {textOf(item.name)}
+          </Text>
+          <Text numberOfLines={1} style={styles.address}>
+            {textOf(item.address)}
+          </Text>
+        </View>
+        <VectorIcons
+          type="fontawesome"
+          name="chevron-right"
+          size={16}
+          color={colors.blue}
+        />
+      </TouchableOpacity>
+    );
+  };
+
+  render() {
+    const s = this.state;
+    const shown =
+      s.searchText.trim() === '' ? s.myBusinesses : s.updatedMyBusinesses;
+    return (
+      <View style={container} testID="businessScreen-screen">
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText('My Businesses')}
+          onBack={() => this.open('HomeScreen')}
+        />
+        <CustomTopTabs
+          tabs={[
+            {
+              text: translateText('My Businesses'),
+              checked: true,
+              testID: 'businessScreen-tab-list',
+            },
+            {
+              text: translateText('Add Business'),
+              press: () => this.open('AddBusiness'),
+              testID: 'businessScreen-tab-add',
+            },
+          ]}
+        />
+        <View style={styles.searchBox}>
+          <CustomTextInput
+            testID="businessScreen-search"
+            search
+            value={s.searchText}
+            setValue={this.search}
+            placeholder={translateText('Search Business')}
+            borderColor={colors.gray}
+          />
+        </View>
+        <FlatList
+          testID="businessScreen-list"
+          data={shown}
+          keyExtractor={(item, index) => `${textOf(item.company_id)}-${index}`}
+          renderItem={this.renderRow}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={
+            <Text style={styles.empty}>{translateText('No Business')}</Text>
+          }
+        />
+        <CustomFooter navigation={this.props.navigation} />
+        {s.isLoading ? <AnimationLoader /> : null}
+        {s.isErrorPopup ? (
+          <SuccessErrorPopup
+            testID="businessScreen-error"
+            title="Error"
+            message={s.errorMsg}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+export { BusinessScreen };
+
+const styles = StyleSheet.create({
+  searchBox: { paddingHorizontal: 20, paddingBottom: 10 },
+  list: { paddingHorizontal: 20, paddingBottom: 100 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray,
+  },
+  logo: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: colors.blue,
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: { ...fonts.bold, fontSize: 16, color: '#000' },
+  address: { ...fonts.regular, fontSize: 14, color: '#808080' },
+  empty: {
+    ...fonts.regular,
+    textAlign: 'center',
+    color: '#808080',
+    marginTop: 30,
+  },
+});

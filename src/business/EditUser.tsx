@@ -1,0 +1,342 @@
+// "EditUser": one sub-user in a read-only view, with an edit mode that
+// changes its name, e-mail address, picture and access rights.
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import CustomFooter from '../app/CustomFooter';
+import CustomHeader from '../app/CustomHeader';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { translatePhrase, translateText } from '../i18n';
+import type { ImageRecord } from '../platform/imagePicker/types';
+import { callPostApi, isUnauthorized } from '../services/api';
+import { endPoints } from '../services/endpoints';
+import { drawerHeading } from '../services/state';
+import {
+  AnimationLoader,
+  colors,
+  container,
+  CustomImagePickerModal,
+  CustomModal,
+  CustomTextInput,
+  fonts,
+  SuccessErrorPopup,
+  VectorIcons,
+} from '../ui';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
+import { AreaScreen, type AreaProps } from './AreaScreen';
+import { formStyles } from './BusinessFormView';
+import {
+  buildFormAsync,
+  fromPicker,
+  keptImage,
+  type ImageValue,
+} from './images';
+import {
+  anyRight,
+  noRights,
+  rightsFromPermission,
+  textOf,
+  toggleRight,
+  type PermissionKey,
+  type RightsState,
+  type SubUserRecord,
+} from './records';
+import { RightsPanel } from './RightsPanel';
+import { UserPicture } from './UserPicture';
+import {
+  checkEditUser,
+  editUserFormFields,
+  NO_RIGHT_MESSAGE,
+  PASSWORD_FILLER,
+  userFieldInvalid,
+  type UserCheckFlag,
+} from './userForm';
+
+interface State {
+  userName: string;
+  userEmail: string;
+  password: string;
+  userImage: ImageValue;
+  nameValidation: boolean;
+  emailValidation: boolean;
+  rights: RightsState;
+  editable: boolean;
+  showImagePickModal: boolean;
+  isLoading: boolean;
+  isErrorPopup: boolean;
+  isSuccessPopup: boolean;
+  errorMsg: string;
+}
+
+export default class EditUser extends AreaScreen<AreaProps, State> {
+  state: State = {
+    userName: '',
+    userEmail: '',
+    password: '',
+    userImage: '',
+    nameValidation: false,
+    emailValidation: false,
+    rights: noRights(),
+    editable: false,
+    showImagePickModal: false,
+    isLoading: false,
+    isErrorPopup: false,
+    isSuccessPopup: false,
+    errorMsg: '',
+  };
+  private saving = false;
+
+  private item(): Partial<SubUserRecord> {
+    const item = this.params().item;
+    return item && typeof item === 'object' ? item : {};
+  }
+
+  protected onFocus() {
+    this.registerBack('UserScreen');
+    this.saving = false;
+    const visit = this.visit;
+    reloadDisplaySettings().then(() => {
+      if (visit !== this.visit) return;
+      const item = this.item();
+      this.update({
+        userName: textOf(item.fullname),
+        userEmail: textOf(item.email),
+        userImage: keptImage(this.params().imageBaseUrl, item.image),
+        password: PASSWORD_FILLER,
+        rights: rightsFromPermission(item.permission),
+        nameValidation: false,
+        emailValidation: false,
+        isErrorPopup: false,
+        isSuccessPopup: false,
+        errorMsg: '',
+        isLoading: false,
+        editable: false,
+        showImagePickModal: false,
+      });
+    });
+  }
+
+  private setField(field: 'userName' | 'userEmail', text: string) {
+    this.update({ [field]: text } as unknown as Partial<State>);
+    this.hideError();
+  }
+
+  private toggle = (key: PermissionKey) => {
+    const rights = toggleRight(this.state.rights, key);
+    this.update({ rights });
+    if (anyRight(rights)) this.hideError();
+    else this.showError(translateText(NO_RIGHT_MESSAGE), false);
+  };
+
+  private editUser = async () => {
+    if (this.saving || !this.state.editable) return;
+    const s = this.state;
+    const values = {
+      userName: s.userName,
+      userEmail: s.userEmail,
+      password: '',
+      rights: s.rights,
+    };
+    const failure = checkEditUser(values);
+    if (failure) {
+      if (failure.flag)
+        this.update({
+          [failure.flag as UserCheckFlag]: true,
+        } as Partial<State>);
+      this.showError(failure.message, false);
+      return;
+    }
+    this.saving = true;
+    this.hidePopups();
+    this.update({ isLoading: true, editable: false });
+    const item = this.item();
+    let form: FormData;
+    try {
+      form = await buildFormAsync(
+        editUserFormFields(
+          item.company_id,
+          item.user_id,
+          values,
+          s.userImage,
+          String(drawerHeading.language),
+        ),
+      );
+    } catch {
+      this.saving = false;
+      this.update({ isLoading: false });
+      this.showError(
+        translateText('The picture could not be read. Please pick it again.'),
+        true,
+      );
+      return;
+    }
+    const reply = await callPostApi(
+      endPoints.editUser,
+      true,
+      form,
+      this.token(),
+    );
+    this.update({ isLoading: false });
+    this.saving = false;
+    if (reply.status) {
+      this.showSuccess(translatePhrase('Successfully updated'), () =>
+        this.open('UserScreen'),
+      );
+      return;
+    }
+    this.showError(this.failureText(reply), true);
+    if (isUnauthorized(reply)) this.signOut();
+  };
+
+  render() {
+    const s = this.state;
+    const invalid = userFieldInvalid(
+      {
+        userName: s.userName,
+        userEmail: s.userEmail,
+        password: PASSWORD_FILLER,
+        rights: s.rights,
+      },
+      s,
+      s.isErrorPopup,
+    );
+    return (
+      <View style={container} testID="editUser-screen">
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText('Details')}
+          onBack={() => this.open('UserScreen')}
+        />
+        <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
+          <View style={styles.topRow}>
+            <TouchableOpacity
+              testID="editUser-cancel"
+              accessibilityRole="button"
+              disabled={!s.editable}
+              style={styles.side}
+              onPress={() => this.update({ editable: false })}>
+              <Text style={styles.action}>
+                {s.editable ? translateText('Cancel') : ''}
+              </Text>
+            </TouchableOpacity>
+            <UserPicture
+              testID="editUser-picture"
+              path={s.userImage ? s.userImage.path : undefined}
+              badge={s.editable}
+              onPress={
+                s.editable
+                  ? () => this.update({ showImagePickModal: true })
+                  : undefined
+              }
+            />
+            <View style={[styles.side, styles.right]}>
+              {s.editable ? (
+                <TouchableOpacity
+                  testID="editUser-save"
+                  accessibilityRole="button"
+                  onPress={this.editUser}>
+                  <Text style={styles.action}>{translateText('Save')}</Text>
+                </TouchableOpacity>
+              ) : (
+                <TouchableOpacity
+                  testID="editUser-edit"
+                  accessibilityRole="button"
+                  accessibilityLabel={translateText('Edit')}
+                  onPress={() => this.update({ editable: true })}>
+                  <VectorIcons
+                    type="ionicons"
+                    name="create-outline"
+                    size={28}
+                    color={colors.blue}
+                  />
+                </TouchableOpacity>
+              )}
+            </View>
+          </View>
+          <CustomTextInput
+            testID="editUser-name"
+            value={s.userName}
+            setValue={text => this.setField('userName', text)}
+            placeholder={`${translateText('Name')} *`}
+            disableField={!s.editable}
+            borderColor={colors.gray}
+            validation={invalid.name}
+            style={styles.input}
+          />
+          <CustomTextInput
+            testID="editUser-email"
+            value={s.userEmail}
+            setValue={text => this.setField('userEmail', text)}
+            placeholder={`${translateText('Email')} *`}
+            autoCapitalize
+            disableField={!s.editable}
+            borderColor={colors.gray}
+            validation={invalid.email}
+            style={styles.input}
+          />
+          <CustomTextInput
+            testID="editUser-password"
+            value={s.password}
+            placeholder={`${translateText('Password')} *`}
+            password
+            disableField
+            borderColor={colors.gray}
+            style={styles.input}
+          />
+          <RightsPanel
+            id="editUser"
+            rights={s.rights}
+            disabled={!s.editable}
+            onToggle={this.toggle}
+          />
+        </KeyboardSafeScrollView>
+        <CustomModal
+          testID="editUser-image-modal"
+          visible={s.showImagePickModal}
+          imagePicker
+          headerText={translateText('Add Image')}
+          closeModal={() => this.update({ showImagePickModal: false })}
+          modalContent={
+            <CustomImagePickerModal
+              closeModal={() => this.update({ showImagePickModal: false })}
+              setImage={(image: ImageRecord | ImageRecord[]) => {
+                if (!Array.isArray(image))
+                  this.update({ userImage: fromPicker(image) });
+              }}
+            />
+          }
+        />
+        <CustomFooter navigation={this.props.navigation} />
+        {s.isLoading ? <AnimationLoader /> : null}
+        {s.isErrorPopup ? (
+          <SuccessErrorPopup
+            testID="editUser-error"
+            title="Error"
+            message={s.errorMsg}
+          />
+        ) : null}
+        {s.isSuccessPopup ? (
+          <SuccessErrorPopup
+            testID="editUser-success"
+            title="Success"
+            message={s.errorMsg}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+export { EditUser };
+
+const styles = StyleSheet.create({
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 15,
+  },
+  side: { width: 80, paddingVertical: 8 },
+  right: { alignItems: 'flex-end' },
+  action: { ...fonts.bold, color: colors.blue, fontSize: 16 },
+  input: { marginTop: 10 },
+});

@@ -1,0 +1,63 @@
+import { control as contacts } from '../platform/contacts/fake';
+import { control as permissions } from '../platform/permissions/fake';
+import { control as settings } from '../platform/appSettings/fake';
+import { isCapabilityUnavailable } from '../platform/unavailable';
+import { contactsGetAll } from './phoneContacts';
+
+jest.mock('../platform/contacts', () => require('../platform/contacts/fake'));
+jest.mock('../platform/permissions', () =>
+  require('../platform/permissions/fake'),
+);
+jest.mock('../platform/appSettings', () =>
+  require('../platform/appSettings/fake'),
+);
+
+const number = (n: string) => ({ label: 'mobile', number: n });
+
+beforeEach(() => {
+  contacts.reset();
+  permissions.reset();
+  settings.reset();
+});
+
+test('keeps contacts with a phone number, in order, with their first number as stored', async () => {
+  contacts.state.contacts = [
+    {
+      recordID: '1',
+      displayName: 'Joanne',
+      phoneNumbers: [number(' +44 (0)20 7946 '), number('999')],
+    },
+    { recordID: '2', displayName: 'No Phone', phoneNumbers: [] },
+    { recordID: '3', displayName: '', phoneNumbers: [number('555')] },
+    { recordID: '4', displayName: 'Joanne', phoneNumbers: [number('777')] },
+  ];
+  expect(await contactsGetAll()).toEqual([
+    { name: 'Joanne', phoneNumber: ' +44 (0)20 7946 ', id: '1' },
+    { phoneNumber: '555', id: '3' },
+    { name: 'Joanne', phoneNumber: '777', id: '4' },
+  ]);
+  expect(permissions.callsOf('request')).toEqual([['contacts']]);
+  expect(settings.callsOf('openAppSettings')).toEqual([]);
+});
+
+test('a refused permission opens the settings page and the list is still read', async () => {
+  permissions.script('request', 'never_ask_again');
+  contacts.state.contacts = [
+    { recordID: '1', displayName: 'Ann', phoneNumbers: [number('1')] },
+  ];
+  expect(await contactsGetAll()).toHaveLength(1);
+  expect(settings.callsOf('openAppSettings')).toHaveLength(1);
+});
+
+test('where there is no contact list, it fails plainly without asking anything', async () => {
+  contacts.state.available = false;
+  const failure = await contactsGetAll().catch(e => e);
+  expect(isCapabilityUnavailable(failure)).toBe(true);
+  expect(failure.message).toBe('Importing contacts is not available here.');
+  expect(permissions.calls).toEqual([]);
+});
+
+test('a failed read fails the import', async () => {
+  contacts.script('getAllContacts', new Error('read failed'));
+  await expect(contactsGetAll()).rejects.toThrow('read failed');
+});

@@ -1,0 +1,638 @@
+// The record screens of one customer ("CustomerView") and one supplier
+// ("SupplierView"): view mode first, "Edit" to change, "Save" to post the
+// update.
+import React from 'react';
+import {
+  KeyboardTypeOptions,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import CustomFooter from '../app/CustomFooter';
+import CustomHeader from '../app/CustomHeader';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { translatePhrase, translateText } from '../i18n';
+import { ApiResponse, buildForm, callPostApi } from '../services/api';
+import { endPoints } from '../services/endpoints';
+import { isValidEmail } from '../services/prices';
+import { logout } from '../services/session';
+import { accessToken, CompanyRecord } from '../services/state';
+import AnimationLoader from '../ui/AnimationLoader';
+import { colors } from '../ui/colors';
+import CustomTextInput from '../ui/CustomTextInput';
+import { fonts } from '../ui/fonts';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
+import { container } from '../ui/styles';
+import SuccessErrorPopup from '../ui/SuccessErrorPopup';
+import {
+  checkCustomerEdit,
+  checkSupplierEdit,
+  customerEditFields,
+  supplierEditFields,
+  SupplierEditForm,
+} from './forms';
+import {
+  ChosenBusiness,
+  CustomerRecord,
+  fieldText,
+  SupplierRecord,
+} from './records';
+import {
+  BusinessField,
+  BusinessPicker,
+  companiesOf,
+  FocusScreen,
+  messageKey,
+  messageText,
+  NOT_FOUND,
+  PopupState,
+  ScreenProps,
+  signInAgainText,
+  UNAUTHORIZED,
+} from './screenKit';
+
+/** The business of the listing whose id is the record's `company_id` (compared as text), or none. */
+export function businessOf(
+  company: CompanyRecord[],
+  record: { company_id?: unknown } | null | undefined,
+): ChosenBusiness {
+  const id = fieldText(record?.company_id);
+  return company.find(c => fieldText(c.company_id) === id) ?? '';
+}
+
+function EditBar(props: {
+  kind: string;
+  onCancel: () => void;
+  onSave: () => void;
+}) {
+  return (
+    <View style={styles.editBar}>
+      <TouchableOpacity
+        testID={`${props.kind}-view-cancel`}
+        accessibilityRole="button"
+        activeOpacity={0.7}
+        onPress={props.onCancel}>
+        <Text style={styles.editAction}>{translateText('Cancel')}</Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        testID={`${props.kind}-view-save`}
+        accessibilityRole="button"
+        activeOpacity={0.7}
+        onPress={props.onSave}>
+        <Text style={styles.editAction}>{translateText('Save')}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+function Field(props: {
+  heading?: string;
+  testID: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  editable: boolean;
+  invalid?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  noCapitals?: boolean;
+  multiline?: boolean;
+}) {
+  return (
+    <View style={styles.fieldBox}>
+      {props.heading ? (
+        <Text style={styles.heading}>{props.heading}</Text>
+      ) : null}
+      <CustomTextInput
+        testID={props.testID}
+        value={props.value}
+        setValue={props.onChange}
+        placeholder={props.placeholder}
+        disableField={!props.editable}
+        validation={props.invalid}
+        keyboardType={props.keyboardType}
+        autoCapitalize={props.noCapitals}
+        multiline={props.multiline}
+        borderColor={colors.gray}
+        style={props.multiline ? styles.multiline : styles.line}
+      />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Customer
+
+export interface CustomerViewState extends PopupState {
+  /** the working copy: each edit replaces it by a copy that differs in one field */
+  item: Partial<CustomerRecord>;
+  editable: boolean;
+  selectedBusiness: ChosenBusiness;
+  myBusinesses: CompanyRecord[];
+  showBusinessModal: boolean;
+  isLoading: boolean;
+  nameValidation: boolean;
+  emailValidation: boolean;
+}
+
+/**
+ * One customer. In edit mode the business field moves the customer to
+ * another business of the account.
+ */
+export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
+  private saving = false;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = {
+      item: {},
+      editable: false,
+      selectedBusiness: '',
+      myBusinesses: [],
+      showBusinessModal: false,
+      isLoading: false,
+      nameValidation: false,
+      emailValidation: false,
+      isErrorPopup: false,
+      isSuccessPopup: false,
+      errorMsg: '',
+    };
+  }
+
+  private routeItem(): Partial<CustomerRecord> {
+    const item = this.params()?.item;
+    return item && typeof item === 'object' ? item : {};
+  }
+
+  protected focus() {
+    const visit = ++this.visit;
+    this.saving = false;
+    this.holdBackHandler(() => this.navigate('CustomerScreen'));
+    this.setState(
+      {
+        item: { ...this.routeItem() },
+        editable: false,
+        isLoading: true,
+        showBusinessModal: false,
+        selectedBusiness: '',
+        nameValidation: false,
+        emailValidation: false,
+        isErrorPopup: false,
+        isSuccessPopup: false,
+      },
+      async () => {
+        await reloadDisplaySettings();
+        if (visit === this.visit) this.fetchMyBusinesses(visit);
+      },
+    );
+  }
+
+  async fetchMyBusinesses(visit = this.visit) {
+    const reply = await callPostApi(
+      endPoints.myBusiness,
+      true,
+      '',
+      accessToken(),
+    );
+    if (visit !== this.visit) return;
+    if (reply?.status) {
+      const company = companiesOf(reply);
+      this.setState({
+        myBusinesses: company,
+        selectedBusiness: businessOf(company, this.routeItem()),
+        isLoading: false,
+      });
+      return;
+    }
+    this.setState({ isLoading: false });
+    const key = messageKey(reply);
+    if (key === UNAUTHORIZED) {
+      this.showPopup('error', signInAgainText(reply), {
+        timed: true,
+        then: () => logout().then(() => this.navigate('SignIn')),
+      });
+    } else if (key === NOT_FOUND) {
+      this.showPopup('error', translatePhrase('Please add a business first'), {
+        timed: true,
+        then: () => this.navigate('BusinessScreen', { addBusiness: true }),
+      });
+    } else {
+      this.showPopup('error', messageText(reply), { timed: true });
+    }
+  }
+
+  private change(field: keyof CustomerRecord, text: string) {
+    if (!this.state.editable) return;
+    this.hideErrorPopup();
+    this.setState(state => ({ item: { ...state.item, [field]: text } }));
+  }
+
+  private pickBusiness(business: CompanyRecord) {
+    this.hideErrorPopup();
+    this.setState(state => ({
+      selectedBusiness: business,
+      item: { ...state.item, company_id: business.company_id },
+      showBusinessModal: false,
+    }));
+  }
+
+  async save() {
+    if (this.saving || this.state.isLoading) return;
+    const failure = checkCustomerEdit(this.state.item);
+    if (failure) {
+      this.showPopup('error', failure.message, {
+        extra: {
+          nameValidation: this.state.nameValidation || failure.field === 'name',
+          emailValidation:
+            this.state.emailValidation || failure.field === 'email',
+        },
+      });
+      return;
+    }
+    this.saving = true;
+    this.hidePopups();
+    const form = buildForm(customerEditFields(this.state.item));
+    await this.update({ editable: false, isLoading: true });
+    const reply: ApiResponse = await callPostApi(
+      endPoints.editCustomer,
+      true,
+      form,
+      accessToken(),
+    );
+    this.setState({ isLoading: false });
+    if (reply?.status) {
+      // stays set until the next focus: the screen is left at once
+      this.showPopup('success', translatePhrase('Successfully updated'), {
+        timed: true,
+      });
+      this.navigate('CustomerScreen');
+      return;
+    }
+    this.saving = false;
+    this.showPopup('error', messageText(reply), { timed: true });
+  }
+
+  render() {
+    const s = this.state;
+    const item = s.item;
+    const name = fieldText(item.customer_name);
+    const email = fieldText(item.email);
+    return (
+      <View style={container} testID="screen-CustomerView">
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText('Details')}
+          onBack={() => this.navigate('CustomerScreen')}
+          rightIcon={!s.editable}
+          press={() => this.setState({ editable: true })}
+        />
+        {s.editable ? (
+          <EditBar
+            kind="customer"
+            onCancel={() => this.setState({ editable: false })}
+            onSave={() => this.save()}
+          />
+        ) : null}
+        <KeyboardSafeScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.form}>
+          <BusinessField
+            business={s.selectedBusiness}
+            onPress={
+              s.editable
+                ? () => this.setState({ showBusinessModal: true })
+                : undefined
+            }
+          />
+          <Field
+            heading={translateText('Customer/Business Name')}
+            testID="customer-view-name"
+            value={name}
+            onChange={t => this.change('customer_name', t)}
+            placeholder={`${translateText('Name')} *`}
+            editable={s.editable}
+            invalid={s.nameValidation && s.isErrorPopup && name.trim() === ''}
+          />
+          <Field
+            heading={translateText('Email')}
+            testID="customer-view-email"
+            value={email}
+            onChange={t => this.change('email', t)}
+            placeholder={translateText('Email')}
+            editable={s.editable}
+            noCapitals
+            keyboardType="email-address"
+            invalid={
+              s.emailValidation && s.isErrorPopup && !isValidEmail(email.trim())
+            }
+          />
+          <Field
+            heading={translateText('Phone Number')}
+            testID="customer-view-phone"
+            value={fieldText(item.phone_number)}
+            onChange={t => this.change('phone_number', t)}
+            placeholder={translateText('Phone Number')}
+            editable={s.editable}
+            keyboardType="phone-pad"
+          />
+          <Field
+            heading={translateText('Address')}
+            testID="customer-view-address"
+            value={fieldText(item.address)}
+            onChange={t => this.change('address', t)}
+            placeholder={translateText('Address')}
+            editable={s.editable}
+            multiline
+          />
+        </KeyboardSafeScrollView>
+        <BusinessPicker
+          visible={s.showBusinessModal}
+          businesses={s.myBusinesses}
+          onPick={business => this.pickBusiness(business)}
+          onClose={() => this.setState({ showBusinessModal: false })}
+        />
+        <CustomFooter navigation={this.props.navigation} />
+        {s.isErrorPopup ? (
+          <SuccessErrorPopup title="Error" message={s.errorMsg} />
+        ) : null}
+        {s.isSuccessPopup ? (
+          <SuccessErrorPopup title="Success" message={s.errorMsg} />
+        ) : null}
+        {s.isLoading ? <AnimationLoader /> : null}
+      </View>
+    );
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Supplier
+
+export interface SupplierViewState extends PopupState, SupplierEditForm {
+  editable: boolean;
+  selectedBusiness: ChosenBusiness;
+  myBusinesses: CompanyRecord[];
+  isLoading: boolean;
+  nameValidation: boolean;
+  emailValidation: boolean;
+}
+
+type SupplierField = keyof SupplierEditForm;
+
+/**
+ * One supplier. The business field shows the supplier's own business; the
+ * update always names the supplier of this visit and its own business,
+ * whatever an earlier visit showed.
+ */
+export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
+  /** the supplier of this visit, as the route gave it */
+  private shown: Partial<SupplierRecord> = {};
+  /** set while the update runs, and after it succeeded until the next focus */
+  private saving = false;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = {
+      businessName: '',
+      address: '',
+      businessEmail: '',
+      contactPersonName: '',
+      businessPhone: '',
+      website: '',
+      editable: false,
+      selectedBusiness: '',
+      myBusinesses: [],
+      isLoading: false,
+      nameValidation: false,
+      emailValidation: false,
+      isErrorPopup: false,
+      isSuccessPopup: false,
+      errorMsg: '',
+    };
+  }
+
+  protected focus() {
+    const visit = ++this.visit;
+    const item = this.params()?.item;
+    this.shown = item && typeof item === 'object' ? item : {};
+    this.saving = false;
+    this.holdBackHandler(() => this.navigate('SupplierScreen'));
+    const shown = this.shown;
+    this.setState(
+      {
+        businessName: fieldText(shown.supplier_name),
+        contactPersonName: fieldText(shown.contact_name),
+        website: fieldText(shown.website),
+        address: fieldText(shown.address),
+        businessPhone: fieldText(shown.phone_number),
+        businessEmail: fieldText(shown.email),
+        myBusinesses: [],
+        selectedBusiness: '',
+        editable: false,
+        isLoading: true,
+        isErrorPopup: false,
+        isSuccessPopup: false,
+        nameValidation: false,
+        emailValidation: false,
+      },
+      async () => {
+        await reloadDisplaySettings();
+        if (visit === this.visit) this.fetchMyBusinesses(visit);
+      },
+    );
+  }
+
+  async fetchMyBusinesses(visit = this.visit) {
+    const reply = await callPostApi(
+      endPoints.myBusiness,
+      true,
+      '',
+      accessToken(),
+    );
+    if (visit !== this.visit) return;
+    if (reply?.status) {
+      const company = companiesOf(reply);
+      this.setState({
+        myBusinesses: company,
+        selectedBusiness: businessOf(company, this.shown),
+        isLoading: false,
+      });
+      return;
+    }
+    this.setState({ isLoading: false });
+    if (messageKey(reply) === UNAUTHORIZED) {
+      this.showPopup('error', signInAgainText(reply), { timed: true });
+      logout().then(() => this.navigate('SignIn'));
+    } else {
+      this.showPopup('error', messageText(reply), { timed: true });
+    }
+  }
+
+  private change(field: SupplierField, text: string) {
+    if (!this.state.editable) return;
+    this.hideErrorPopup();
+    this.setState({ [field]: text } as Pick<SupplierViewState, SupplierField>);
+  }
+
+  async save() {
+    if (this.saving || this.state.isLoading) return;
+    const failure = checkSupplierEdit(this.state);
+    if (failure) {
+      this.showPopup('error', failure.message, {
+        extra: {
+          nameValidation: this.state.nameValidation || failure.field === 'name',
+          emailValidation:
+            this.state.emailValidation || failure.field === 'email',
+        },
+      });
+      return;
+    }
+    this.saving = true;
+    const visit = this.visit;
+    this.hidePopups();
+    const form = buildForm(
+      supplierEditFields(this.shown as SupplierRecord, this.state),
+    );
+    await this.update({ isLoading: true });
+    const reply: ApiResponse = await callPostApi(
+      endPoints.editSupplier,
+      true,
+      form,
+      accessToken(),
+    );
+    this.setState({ isLoading: false });
+    if (reply?.status) {
+      // "Save" does nothing more until the screen is shown again
+      this.showPopup('success', translatePhrase('Successfully updated'), {
+        timed: true,
+        then: () => {
+          if (visit === this.visit) this.navigate('SupplierScreen');
+        },
+      });
+      return;
+    }
+    this.saving = false;
+    const key = messageKey(reply);
+    if (key === UNAUTHORIZED) {
+      this.showPopup('error', signInAgainText(reply), {
+        timed: true,
+        then: () => logout().then(() => this.navigate('SignIn')),
+      });
+    } else if (key === NOT_FOUND) {
+      this.showPopup('error', translatePhrase('Please add a business first'), {
+        timed: true,
+        then: () => this.navigate('AddBusiness'),
+      });
+    } else {
+      this.showPopup('error', messageText(reply), { timed: true });
+    }
+  }
+
+  render() {
+    const s = this.state;
+    const field = (
+      key: SupplierField,
+      placeholder: string,
+      testID: string,
+      extra: Partial<React.ComponentProps<typeof Field>> = {},
+    ) => (
+      <Field
+        testID={testID}
+        value={s[key]}
+        onChange={t => this.change(key, t)}
+        placeholder={placeholder}
+        editable={s.editable}
+        {...extra}
+      />
+    );
+    return (
+      <View style={container} testID="screen-SupplierView">
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText('Details')}
+          onBack={() => this.navigate('SupplierScreen')}
+          rightIcon={!s.editable}
+          press={() => this.setState({ editable: true })}
+        />
+        {s.editable ? (
+          <EditBar
+            kind="supplier"
+            onCancel={() => this.setState({ editable: false })}
+            onSave={() => this.save()}
+          />
+        ) : null}
+        <KeyboardSafeScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.form}>
+          {/* the supplier's own business; a supplier is not moved from here */}
+          <BusinessField business={s.selectedBusiness} />
+          {field(
+            'businessName',
+            `${translateText('Supplier/Business Name')} *`,
+            'supplier-view-name',
+            {
+              invalid:
+                s.nameValidation &&
+                s.isErrorPopup &&
+                s.businessName.trim() === '',
+            },
+          )}
+          {field(
+            'address',
+            translateText('Supplier/Business Address'),
+            'supplier-view-address',
+            {
+              multiline: true,
+            },
+          )}
+          {field(
+            'businessEmail',
+            translateText('Supplier/Business Email Address'),
+            'supplier-view-email',
+            {
+              invalid:
+                s.emailValidation &&
+                s.isErrorPopup &&
+                !isValidEmail(s.businessEmail.trim()),
+            },
+          )}
+          {field(
+            'contactPersonName',
+            translateText('Contact Person'),
+            'supplier-view-contact',
+          )}
+          {field(
+            'businessPhone',
+            translateText('Phone Number'),
+            'supplier-view-phone',
+          )}
+          {field('website', translateText('Website'), 'supplier-view-website')}
+        </KeyboardSafeScrollView>
+        <CustomFooter navigation={this.props.navigation} />
+        {s.isErrorPopup ? (
+          <SuccessErrorPopup title="Error" message={s.errorMsg} />
+        ) : null}
+        {s.isSuccessPopup ? (
+          <SuccessErrorPopup title="Success" message={s.errorMsg} />
+        ) : null}
+        {s.isLoading ? <AnimationLoader /> : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 20, paddingTop: 5, paddingBottom: 90 },
+  editBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  editAction: { ...fonts.bold, color: colors.blue, fontSize: 16 },
+  fieldBox: { marginTop: 15 },
+  heading: { ...fonts.bold, fontSize: 14, color: '#000', marginBottom: 6 },
+  line: { minHeight: 45 },
+  multiline: { minHeight: 100, alignItems: 'flex-start' },
+});

@@ -1,0 +1,191 @@
+// The descriptor of a document family: everything in which one family's
+// editor differs from another's, as data, plus hooks for what is truly its
+// own. The shared editor (DocumentEditor) reads nothing family-specific from
+// anywhere else.
+import type { ApiResponse } from '../../services/api';
+import type { DispatchRow } from './dispatch';
+import type { EditorState } from './editorState';
+import type { FileFieldSpec } from './files';
+import type { FormSchema } from './form';
+import type { NumberingRule } from './numbering';
+import type { EditorArrivalParams } from './params';
+import type { DocumentDetail, DocumentKind } from './records';
+import type { TotalCode } from './totals';
+
+/** A label made of text keys, looked up one by one and joined by single blanks. */
+export type LabelKeys = readonly string[];
+
+/** How the PDF of a saved document comes about. */
+export type PdfSource =
+  /** the backend renders and stores it on an export request after the save */
+  | { kind: 'server'; exportAddress: string }
+  /** the editor renders it on the device and uploads it with the save as a part */
+  | { kind: 'device'; converterName: string; folder: string; partName?: string; deleteAfterSave: boolean };
+
+export interface FamilyNames {
+  /** the editor's route ("AddInvoice") */
+  editorRoute: string;
+  /** the list's route, the editor's back target in its modes ("InvoiceScreen") */
+  listRoute: string;
+  /** the preview's route ("InvoicePreview") */
+  previewRoute: string;
+  /** the kind word of messages ("Invoice" in "Invoice created successfully") */
+  kindWord: string;
+  /** header title of a new document, and of an edited one */
+  titleNew: LabelKeys;
+  titleEdit: LabelKeys;
+  /** the top tabs: the list tab and the (current) create tab */
+  tabList: LabelKeys;
+  tabCreate: LabelKeys;
+  /** the save button: new (also duplicate and conversion) and edit */
+  saveNew: LabelKeys;
+  saveEdit: LabelKeys;
+  numberLabel: LabelKeys;
+  dateLabel: LabelKeys;
+  /** the maker's signature row ("Signature of" "Invoice" "Maker") */
+  makerSignatureLabel: LabelKeys;
+  /** the attachments row ("Upload Invoice Images") */
+  attachmentsLabel: LabelKeys;
+  /** the footer tab marked on the editor */
+  footerTab?: string;
+}
+
+/** The detail reply of a saved document of the family. */
+export interface DetailShape {
+  /** "invoice/detail" */
+  endpoint: string;
+  /** the id field of the record and of the request ("invoice_id") */
+  idField: string;
+  /** the record's key in the reply ("invoice") */
+  recordKey: string;
+  /** the attachments' key ("invoice_image") */
+  imagesKey: string;
+  /** the base address of the stored files ("invoice_image_path") */
+  imagePathKey: string;
+  /** the record's number and date fields */
+  numberField: string;
+  dateField: string;
+  /** the key under which the unsaved document travels to the preview ("invoiceDetails") */
+  draftParam: string;
+}
+
+export interface FamilyEndpoints {
+  add: string;
+  update?: string;
+  /** a family whose duplicate has its own endpoint */
+  duplicate?: string;
+  /** the listing that ends the fetch chain ("invoice/getListingByCompany") */
+  list: string;
+}
+
+/** Where the lines' stock products come from. */
+export type StockSource =
+  /** one warehouse chosen per document; its quantities limit the lines */
+  | 'warehouse'
+  /** the business's whole catalogue, without a stock limit */
+  | 'company';
+
+export interface FamilyTimers {
+  /** from the success banner to the list */
+  returnAfterSave: number;
+  /** a wait before the save request, when the keyboard was closed */
+  saveDelayWhenKeyboardClosed?: number;
+}
+
+/** Texts the family's checks and results show: text keys, looked up when shown. */
+export interface FamilyMessages {
+  /** the number check ("Invoice" + "number must be letters followed by digits.") */
+  numberRule: LabelKeys;
+  /** "Please enter" + the date word, lower-cased where the table holds it */
+  dateWord: string;
+  /** "Please select" + the party word, lower-cased where the table holds it */
+  partyWord: string;
+}
+
+/** Which optional parts of the editor design the family has. */
+export interface FamilyFeatures {
+  creditTerms: boolean;
+  paidAmount: boolean;
+  paymentGateway: boolean;
+  /** the number of templates to choose from (0: none, one fixed layout) */
+  templates: number;
+  attachments: boolean;
+  makerSignature: boolean;
+  /** the business picker is disabled while a saved document is edited */
+  businessLockedInEdit: boolean;
+}
+
+/** The arguments of the hooks. */
+export interface HookContext {
+  state: EditorState;
+  params: EditorArrivalParams | undefined;
+}
+
+/** What a family does that the shared design does not. Each hook is optional. */
+export interface FamilyHooks {
+  /**
+   * Fills a new document from a conversion's source (the route parameter
+   * `selectedItem`); yields the state to set and the stored files to copy.
+   */
+  fillFromSource?: (context: HookContext) => SourceFill | null;
+  /** Runs after a successful add of a converted document, before the PDF; a failure keeps the editor open. */
+  afterAddFollowUp?: (
+    context: HookContext,
+    post: (path: string, fields: Array<[string, string]>) => Promise<ApiResponse>,
+  ) => Promise<ApiResponse | null>;
+  /** Extra checks of the save, after the shared ones; yields a message or null. */
+  extraSaveChecks?: (context: HookContext) => string | null;
+  /**
+   * Families whose PDF is made on the device: renders the unsaved document
+   * and yields the file part to upload (null when no PDF could be made,
+   * which fails the save with a message).
+   */
+  makeDevicePdf?: (context: HookContext) => Promise<FileFieldSpec | null>;
+}
+
+/** State set by a fill from a source, and the files to copy from it. */
+export interface SourceFill {
+  patch: Partial<EditorState>;
+  /** the base address of the source's stored files */
+  filesBase: string;
+  files: {
+    makerSignature: string;
+    receiverSignature: string;
+    seal: string;
+    attachments: string[];
+  };
+  /** ask the backend whether the filled lines hold stock products */
+  checkProductTypes?: boolean;
+}
+
+export interface FamilyDescriptor {
+  kind: DocumentKind;
+  names: FamilyNames;
+  /** the family's return flag ("addInvoice") */
+  returnFlag: string;
+  /** the conversion flag of a source turned into this family ("convertToInvoice") */
+  conversionFlag?: string;
+  detail: DetailShape;
+  endpoints: FamilyEndpoints;
+  numbering: NumberingRule;
+  party: 'customer' | 'supplier';
+  stock: StockSource;
+  timers: FamilyTimers;
+  messages: FamilyMessages;
+  features: FamilyFeatures;
+  pdf: PdfSource;
+  /** the arrival table (standardDispatchRows with the family's options) */
+  dispatch: readonly DispatchRow[];
+  form: FormSchema;
+  /** the file-name prefixes of the drawn signatures */
+  signaturePrefixes: { maker: string; receiver: string };
+  /** the unsaved document's totals list for the preview, and for the thumbnails */
+  draftTotals: { order: readonly TotalCode[]; alwaysCoded: readonly TotalCode[]; thumbnailOrder?: readonly TotalCode[] };
+  /** fields a restored line keeps beside the common seven ("product_type") */
+  restoredLineFields?: readonly string[];
+  /** the route parameter of the creation screens for a product (absent: opened without parameters) */
+  productCreationReturns: boolean;
+  /** builds the unsaved document for the preview and the thumbnails */
+  buildDraft: (context: HookContext, options: { thumbnail: boolean; templateId?: number }) => DocumentDetail;
+  hooks: FamilyHooks;
+}

@@ -1,0 +1,53 @@
+import { effectiveNumber, lastNumberFields, nextNumberAfter, numberFromReply, numberIsValid } from './numbering';
+
+const rule = { first: 'INV0001', lastData: { table: 'invoice' as const, orderBy: 'invoice_id', select: 'invoice_no' } };
+
+describe('next number', () => {
+  it.each([
+    ['INV0007', 'INV0008'],
+    ['INV0099', 'INV0100'],
+    ['INV9999', 'INV10000'],
+    ['INV 0041', 'INV0042'],
+    ['A1B2', 'A002'],
+    ['', 'INV0001'],
+    [undefined, 'INV0001'],
+  ])('after %p comes %p', (last, next) => {
+    expect(nextNumberAfter(last, 'INV0001')).toBe(next);
+  });
+
+  it('asks the last number with the four fields in order', () => {
+    expect(lastNumberFields(rule, 12)).toEqual([
+      ['table', 'invoice'],
+      ['where[company_id]', '12'],
+      ['order_by', 'invoice_id'],
+      ['select', 'invoice_no'],
+    ]);
+  });
+
+  it.each([
+    [{ status: true, data: { invoice_no: 'INV0041' } }, 'INV0042'],
+    [{ status: true, data: { invoice_no: '' } }, 'INV0001'],
+    [{ status: false, message: 'No data found' }, 'INV0001'],
+    [{ status: false, message: 'not found' }, null],
+    [{ message: 'Internal Server Error !' }, null],
+  ])('reply %p proposes %p', (reply, expected) => {
+    expect(numberFromReply(reply, rule)).toBe(expected);
+  });
+
+  it('saves a typed number trimmed, else the held one', () => {
+    expect(effectiveNumber('INV0003', '  INV0100 ')).toBe('INV0100');
+    expect(effectiveNumber('INV0003', '   ')).toBe('INV0003');
+  });
+
+  it.each([
+    ['INV.001', false],
+    ['INV-001', false],
+    ['INV_001', false],
+    ['1INV', false],
+    ['INVA', false],
+    ['INV 001', true],
+    ['inv7', true],
+  ])('number %p is valid: %p', (number, ok) => {
+    expect(numberIsValid(number)).toBe(ok);
+  });
+});

@@ -1,0 +1,61 @@
+// Document numbers: the last-number request, the next number, the number the
+// save uses and the rule a saved number meets.
+import type { ApiResponse } from '../../services/api';
+import { parseApiResponseMessage } from '../../services/api';
+import { isValidDocumentNumber, makeNewEstimateNumber } from '../../services/prices';
+import type { DocumentKind } from './records';
+
+/** How a family proposes its next number. */
+export interface NumberingRule {
+  /** the first number of the kind ("INV0001") */
+  first: string;
+  /** the last-number request: table, id field and number field; absent for families numbered otherwise */
+  lastData?: { table: DocumentKind; orderBy: string; select: string };
+}
+
+/** The four fields of "kov_web/last_data", in their order. */
+export function lastNumberFields(
+  rule: NumberingRule,
+  companyId: unknown,
+): Array<[string, string]> {
+  if (!rule.lastData) return [];
+  return [
+    ['table', rule.lastData.table],
+    ['where[company_id]', String(companyId ?? '')],
+    ['order_by', rule.lastData.orderBy],
+    ['select', rule.lastData.select],
+  ];
+}
+
+/** The number after a last number (the first number when there is none). */
+export function nextNumberAfter(last: unknown, first: string): string {
+  if (last === undefined || last === null) return first;
+  const text = String(last).trim();
+  if (text === '') return first;
+  return makeNewEstimateNumber('', text);
+}
+
+/**
+ * What a last-number reply proposes: the next number on success, the first
+ * number on "no data found" (the business has no document yet), nothing on
+ * any other failure.
+ */
+export function numberFromReply(reply: ApiResponse, rule: NumberingRule): string | null {
+  if (reply.status) {
+    const field = rule.lastData?.select ?? '';
+    return nextNumberAfter(reply.data?.[field], rule.first);
+  }
+  const text = String(parseApiResponseMessage(reply.message) ?? '').trim().toLowerCase();
+  return text === 'no data found' ? rule.first : null;
+}
+
+/** The number the save uses: the typed number trimmed when there is one, else the held number. */
+export function effectiveNumber(held: string, typed: string): string {
+  const trimmed = String(typed ?? '').trim();
+  return trimmed !== '' ? trimmed : String(held ?? '');
+}
+
+/** A number that begins with a letter, ends with a digit and holds no refused character. */
+export function numberIsValid(number: string): boolean {
+  return isValidDocumentNumber(number);
+}

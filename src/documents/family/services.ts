@@ -1,0 +1,31 @@
+// What the editor engine needs of the world outside it: the backend, device
+// storage, sign-out, the device's files and the signature store. The screen
+// gets the real ones; tests give recorders and fakes.
+import type { ApiResponse } from '../../services/api';
+import type { LocalImageFile, LocalSignatureFile } from './records';
+
+export interface EditorServices {
+  /** a multipart POST to an endpoint path (or the empty body) */
+  post(path: string, body: FormData | '', token?: string): Promise<ApiResponse>;
+  /** a GET of a full address (the PDF export); nobody waits for it */
+  get(url: string, token?: string): Promise<unknown>;
+  /** reads a stored setting (null when absent) */
+  readSetting(key: string): Promise<any>;
+  /** stores the refreshed selected business */
+  storeSelectedBusiness(record: object): Promise<void>;
+  logout(): Promise<void>;
+  /** downloads an address into the Download folder under the given name; yields the written path */
+  downloadCopy(url: string, fileName: string): Promise<{ path: string }>;
+  readBase64(path: string): Promise<string>;
+  /** an address under which a device file can be uploaded ("" when the platform has none) */
+  fileUri(path: string): string;
+  /** stores a drawn signature as a PNG file; nothing when the write failed */
+  saveSignature(dataAddress: string, prefix: string): Promise<LocalSignatureFile | undefined>;
+  /** a picked picture as a file on the device ("file://" path), written there first where needed */
+  keepPickedImage(picked: Record<string, any>): Promise<LocalImageFile>;
+  /** the current time in milliseconds (names of copied files) */
+  now(): number;
+}
+
+/** Opens a route, with exactly the given parameters (none when none are given). */
+export type Navigate = (route: string, params?: object) => void;

@@ -1,0 +1,608 @@
+// The invoice editor's logic without a screen: the engine driven through its
+// operations against a recording backend and a fake device.
+import { drawerHeading } from '../../services/state';
+import { EditorEngine } from '../family/engine';
+import { fakeDevice, fakeServices, settle, type FakeDevice } from '../family/testing/recorder';
+import { creditTermColumns } from '../family/terms';
+import { invoiceFamily } from './descriptor';
+import {
+  BUSINESS,
+  CHAIR,
+  CUSTOMER,
+  FITTING,
+  OTHER_BUSINESS,
+  VAT,
+  WAREHOUSE,
+  invoiceBackend,
+  invoiceDetailReply,
+} from './testing/backend';
+import { calculatePrices } from '../../services/prices';
+import { todayText } from '../../services/formats';
+
+type Nav = Array<[string, any]>;
+
+function setup(backend = invoiceBackend(), device: FakeDevice = fakeDevice()) {
+  const nav: Nav = [];
+  const engine = new EditorEngine(invoiceFamily, fakeServices(backend, device), (route, params) => {
+    nav.push([route, params]);
+  });
+  return { engine, backend, device, nav };
+}
+
+beforeEach(() => {
+  drawerHeading.loggedInUser = { access_token: 't', profile: {} as any };
+  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
+  drawerHeading.language = 'ENGLISH';
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A new invoice with one chair (2 × 40) and one fitting (1 × 30). */
+async function withTwoLines(engine: EditorEngine) {
+  await engine.arrive(undefined);
+  await settle();
+  engine.openProducts();
+  engine.pickProductWarehouse(WAREHOUSE);
+  await settle();
+  engine.pickProduct(CHAIR);
+  engine.setEntryQuantity('2');
+  engine.confirmLineEntry();
+  engine.openItems();
+  engine.pickItem(FITTING);
+  engine.setEntryQuantity('1');
+  engine.confirmLineEntry();
+  engine.openPartyPicker();
+  engine.pickParty(CUSTOMER);
+  engine.chooseCreditTerm(creditTermColumns[0][3]); // 30 days
+}
+
+describe('the fetch chain of a new invoice', () => {
+  it('reads the business and its lists in order, then numbers the invoice', async () => {
+    const { engine, backend } = setup();
+    await engine.arrive(undefined);
+    await settle();
+    expect(backend.paths()).toEqual([
+      'company/listing',
+      'customer/getListingByCompany',
+      'warehouse/listing',
+      'service/getListingByCompany',
+      'tax/listing',
+      'kov_web/last_data',
+      'invoice/getListingByCompany',
+    ]);
+    expect(backend.last('kov_web/last_data')!.fields).toEqual([
+      ['table', 'invoice'],
+      ['where[company_id]', '4'],
+      ['order_by', 'invoice_id'],
+      ['select', 'invoice_no'],
+    ]);
+    const s = engine.state;
+    expect(s.documentNo).toBe('INV0008');
+    expect(s.isLoading).toBe(false);
+    expect((s.selectedBusiness as any).color).toBe('#6ad3ff');
+    expect(s.warehouses.map(w => w.warehouse_id)).toEqual(['2']);
+    expect(s.myTaxes.map(t => t.name)).toEqual(['VAT', 'Sales_tax']);
+  });
+
+  it('numbers the first invoice of a business INV0001', async () => {
+    const { engine } = setup(invoiceBackend({ lastNumber: null }));
+    await engine.arrive(undefined);
+    await settle();
+    expect(engine.state.documentNo).toBe('INV0001');
+  });
+
+  it('keeps a number typed before the reply, and an empty listing never resets the number', async () => {
+    const backend = invoiceBackend().always('tax/listing', { status: false, message: 'not found' });
+    backend.hold('kov_web/last_data');
+    const { engine } = setup(backend);
+    await engine.arrive(undefined);
+    await settle();
+    engine.typeNumber('INV0100');
+    backend.release('kov_web/last_data');
+    await settle();
+    expect(engine.state.documentNo).toBe('INV0100');
+    expect(engine.state.myTaxes).toEqual([]);
+
+    // the next new invoice is numbered from the reply, not from the empty tax listing
+    await engine.arrive({ addInvoice: false });
+    await settle();
+    expect(engine.state.documentNo).toBe('INV0008');
+  });
+
+  it('shows the business error and opens AddBusiness when the user has no business', async () => {
+    jest.useFakeTimers();
+    const backend = invoiceBackend().always('company/listing', { status: false, message: 'not found' });
+    const { engine, nav } = setup(backend);
+    await engine.arrive(undefined);
+    await settle();
+    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'Please add a business first', isLoading: false });
+    jest.advanceTimersByTime(3000);
+    expect(nav).toEqual([['AddBusiness', { addBusiness: true }]]);
+  });
+});
+
+describe('lines and totals', () => {
+  it('refuses more than the warehouse holds and replaces the line of the same product', async () => {
+    const { engine } = setup();
+    await engine.arrive(undefined);
+    await settle();
+    engine.openProducts();
+    expect(engine.state.addWarehouseModal).toBe(true);
+    engine.pickProductWarehouse(WAREHOUSE);
+    await settle();
+    expect(engine.state.addProductModal).toBe(true);
+    expect(engine.state.products.map(p => p.name)).toEqual(['Chair', 'Table']);
+    engine.pickProduct(CHAIR);
+    engine.setEntryQuantity('6');
+    engine.confirmLineEntry();
+    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'Insufficient Quantity Available', quantityValidation: true });
+    engine.setEntryQuantity('5');
+    engine.confirmLineEntry();
+    engine.openProducts();
+    expect(engine.state.addProductModal).toBe(true);
+    engine.pickProduct(CHAIR);
+    engine.setEntryQuantity('3');
+    engine.setEntryPrice('35');
+    engine.confirmLineEntry();
+    expect(engine.state.addedItems.map(l => [l.product_id, l.quantity, l.price, l.total])).toEqual([['7', 3, '35', '105.00']]);
+    expect(engine.state.grossAmount).toBe('105.00');
+  });
+
+  it('keeps the totals of calculatePrices through the discount, tax and shipping dialogs', async () => {
+    const { engine } = setup();
+    await withTwoLines(engine);
+    engine.openDiscount();
+    engine.setDiscountMode(true);
+    engine.setDiscountText('10');
+    engine.confirmDiscount();
+    engine.openTaxPicker();
+    engine.pickTax(VAT);
+    engine.toggleInclusive(); // exclusive
+    engine.confirmTax();
+    engine.openShipping();
+    engine.setShippingText('2.5');
+    engine.confirmShipping();
+    const expected = calculatePrices('110.00', '10', true, 0, '5', false, '2.50', 0);
+    expect(engine.state).toMatchObject({
+      grossAmount: '110.00',
+      discount: expected.discountAmount,
+      subTotal: expected.subTotalAmount,
+      shipping: '2.50',
+      netAmount: expected.netPrice,
+      tax: { ...VAT, rate: expected.rate },
+      taxRateAmount: '5',
+      isInclusive: false,
+    });
+    expect(engine.state.netAmount).toBe('106.45');
+  });
+
+  it('drops a tax, a discount or shipping closed without "Done", so the save matches the totals shown', async () => {
+    const { engine } = setup();
+    await withTwoLines(engine);
+    const before = { ...engine.state };
+    engine.openTaxPicker();
+    engine.pickTax(VAT);
+    engine.toggleInclusive();
+    engine.closePickers();
+    engine.openShipping();
+    engine.setShippingText('9');
+    engine.closeShipping();
+    engine.openDiscount();
+    engine.setDiscountText('50');
+    engine.closeDiscount();
+    for (const key of ['tax', 'taxRateAmount', 'isInclusive', 'shipping', 'discountText', 'netAmount'] as const) {
+      expect(engine.state[key]).toEqual(before[key]);
+    }
+    expect(engine.saveFields().some(f => Array.isArray(f) && f[0].startsWith('tax['))).toBe(false);
+    // a later line change still uses only confirmed choices
+    engine.removeLine(1);
+    expect(engine.state.netAmount).toBe('80.00');
+  });
+
+  it('removing the last line clears discount, tax and shipping but keeps the paid amount', async () => {
+    const { engine } = setup();
+    await withTwoLines(engine);
+    engine.openTaxPicker();
+    engine.pickTax(VAT);
+    engine.confirmTax();
+    engine.setPaidAmount('20');
+    engine.removeLine(0);
+    engine.removeLine(0);
+    expect(engine.state).toMatchObject({
+      taxRateAmount: 0,
+      discountInPercentage: true,
+      netAmount: 0,
+      paidAmount: '20',
+      tax: { rate: 0 },
+    });
+  });
+});
+
+describe('credit terms and the paid amount', () => {
+  it('sets today as the invoice date and adds calendar days', async () => {
+    const { engine } = setup();
+    await engine.arrive(undefined);
+    await settle();
+    engine.chooseCreditTerm(creditTermColumns[0][3]);
+    expect(engine.state.date).toBe(todayText());
+    engine.setDate('2026-03-20');
+    expect(engine.state.dueDate).toBe('2026-04-19');
+    engine.openCreditTerms();
+    engine.setManualTerms('10');
+    engine.confirmManualTerms();
+    expect([engine.state.creditTerms, engine.state.dueDate]).toEqual(['10 days', '2026-03-30']);
+  });
+
+  it('repeats the dialog checks at the save, and an emptied terms field does not pass', async () => {
+    const { engine, backend } = setup();
+    await withTwoLines(engine);
+    engine.openCreditTerms();
+    engine.setManualTerms('');
+    engine.closeCreditTerms();
+    await engine.save();
+    expect(engine.state.errorMsg).toBe('Please select Credit Terms');
+    engine.openCreditTerms();
+    engine.setManualTerms('14');
+    engine.closeCreditTerms();
+    engine.openPaidAmount();
+    engine.setPaidAmount('50');
+    engine.closePaidAmount(); // closed without "Done", unchecked
+    await engine.save();
+    expect(engine.state.errorMsg).toBe('If Paid Amount is entered, then Paid amount Date is required');
+    engine.setPaidAmount('110');
+    engine.openPaidDatePicker();
+    engine.setDate('2026-05-02');
+    await engine.save();
+    expect(engine.state.errorMsg).toBe('Paid amount can not be greater than or equal to net amount');
+    expect(backend.all('invoice/add')).toHaveLength(0);
+  });
+});
+
+describe('saving', () => {
+  it('posts the form once, exports the PDF, reports and returns to the list', async () => {
+    jest.useFakeTimers();
+    const backend = invoiceBackend().always('invoice/add', { status: true, data: { invoice: { invoice_id: '41' } } });
+    const { engine, nav } = setup(backend);
+    await withTwoLines(engine);
+    drawerHeading.commaFormat = '3';
+    drawerHeading.dateFormat = '2';
+    const first = engine.save();
+    const second = engine.save();
+    await Promise.all([first, second]);
+    await engine.save();
+    expect(backend.all('invoice/add')).toHaveLength(1);
+    const fields = backend.last('invoice/add')!.fields;
+    expect(fields.slice(0, 2)).toEqual([
+      ['company_id', '4'],
+      ['payment_bank_name', 'Bank'],
+    ]);
+    expect(fields).toContainEqual(['invoice_no', 'INV0008']);
+    expect(fields).toContainEqual(['due_date', engine.state.dueDate]);
+    expect(backend.gets).toHaveLength(1);
+    expect(backend.gets[0]).toMatch(
+      /invoice-export\?invoice_id=41&number_format=de-DE&date_format=dd\/mm\/yy&is_save=true&lang=en$/,
+    );
+    expect(engine.state).toMatchObject({ isSuccessPopup: true, errorMsg: 'Invoice created successfully' });
+    jest.advanceTimersByTime(999);
+    expect(nav).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(nav).toEqual([['InvoiceScreen', undefined]]);
+    drawerHeading.commaFormat = '1';
+    drawerHeading.dateFormat = '1';
+  });
+
+  it('keeps the invoice after a failed save so that it can be sent again', async () => {
+    const backend = invoiceBackend()
+      .once('invoice/add', { message: 'Internal Server Error !' })
+      .once('invoice/add', { status: true, data: { invoice: { invoice_id: '41' } } });
+    const { engine } = setup(backend);
+    await withTwoLines(engine);
+    await engine.save();
+    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'Internal Server Error !', saveStage: 'idle' });
+    await engine.save();
+    expect(backend.all('invoice/add')).toHaveLength(2);
+    expect(engine.state.saveStage).toBe('saved');
+  });
+});
+
+describe('edit and duplicate', () => {
+  const row = { invoice_id: '31', invoice_no: 'INV0005' };
+
+  it('loads an invoice for editing with its own number and file names, and updates it', async () => {
+    const backend = invoiceBackend()
+      .always('invoice/getListingByCompany', { status: true, data: { invoice: [row] } })
+      .always('invoice/detail', invoiceDetailReply())
+      .always('invoice/update', { status: true, data: { invoice: { invoice_id: '31' } } });
+    const { engine } = setup(backend);
+    await engine.arrive({ selectedItem: row, edit: true, duplicate: false, addInvoice: false });
+    await settle();
+    expect(backend.paths()).not.toContain('kov_web/last_data');
+    expect(backend.last('invoice/detail')!.fields).toEqual([['invoice_id', '31']]);
+    expect(engine.state).toMatchObject({
+      documentNo: 'INV0005',
+      date: '2026-04-01',
+      creditTerms: '30 days',
+      warehouseId: '2',
+      selectedTemplate: '3',
+      makerSignature: 'sig.png',
+      businessSeal: 'stamp.jpg',
+      documentImages: [{ image: 'scan.jpg' }],
+      taxRateAmount: '5.00',
+      tax: { name: 'VAT', rate: '4.00' },
+      netAmount: '84.00',
+      isLoading: false,
+      addProductModal: false,
+    });
+    await engine.save();
+    const fields = backend.last('invoice/update')!.fields;
+    expect(fields[0]).toEqual(['invoice_id', '31']);
+    expect(fields).toContainEqual(['signature_of_maker', 'sig.png']);
+    expect(fields).toContainEqual(['images[0]', 'scan.jpg']);
+    expect(engine.state.errorMsg).toBe('Successfully updated');
+  });
+
+  it('leaves an empty editor with the error when the load fails, never the previous invoice', async () => {
+    const backend = invoiceBackend()
+      .always('invoice/getListingByCompany', { status: true, data: { invoice: [row] } })
+      .always('invoice/detail', { status: false, message: 'not found' });
+    const { engine } = setup(backend);
+    await withTwoLines(engine);
+    engine.typeNumber('INV0500');
+    await engine.arrive({ selectedItem: row, duplicate: true });
+    await settle();
+    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'not found', isLoading: false, recipient: '', changedDocumentNo: '' });
+    expect(engine.state.addedItems).toEqual([]);
+    expect(engine.state.documentNo).toBe('INV0008');
+  });
+
+  it('copies the files of a duplicate and waits for them before it can be saved', async () => {
+    const device = fakeDevice();
+    device.remote = {
+      'http://x/uploads/invoice/sig.png': 'U0lH',
+      'http://x/uploads/invoice/stamp.jpg': 'U1RBTVA=',
+      'http://x/uploads/invoice/scan.jpg': 'U0NBTg==',
+    };
+    device.holdDownloads = true;
+    const backend = invoiceBackend()
+      .always('invoice/getListingByCompany', { status: true, data: { invoice: [row] } })
+      .always('invoice/detail', invoiceDetailReply())
+      .always('invoice/add', { status: true, data: { invoice: { invoice_id: '42' } } });
+    const { engine } = setup(backend, device);
+    await engine.arrive({ selectedItem: row, duplicate: true, customer: false, product: false, item: false, tax: false, addInvoice: false });
+    await settle();
+    expect(engine.state).toMatchObject({ documentNo: 'INV0008', makerSignature: '', documentImagesPresent: true, isLoading: true });
+    expect(device.downloads.map(d => d.fileName)).toEqual([
+      'signature_of_maker1700000000000.png',
+      'company_stamp1700000000000.jpg',
+      'scan1700000000000.jpg',
+    ]);
+    // the loader holds for the attachment; the save waits for every copy
+    engine.set({ isLoading: false });
+    await engine.save();
+    expect(engine.state.errorMsg).toBe('Please wait until the copied files are ready');
+    device.heldDownloads.forEach(run => run());
+    await settle();
+    expect(engine.state.makerSignature).toMatchObject({ path: '/storage/emulated/0/Download/signature_of_maker1700000000000.png', signature: 'data:image/png;base64,U0lH' });
+    expect(engine.state.businessSeal).toMatchObject({ path: 'file:///storage/emulated/0/Download/company_stamp1700000000000.jpg', mime: 'image/jpeg', data: 'U1RBTVA=' });
+    expect(engine.state.documentImages).toEqual([{ path: 'file:///storage/emulated/0/Download/scan1700000000000.jpg', mime: 'image/jpg', data: 'U0NBTg==' }]);
+    expect(engine.state.isLoading).toBe(false);
+    await engine.save();
+    const fields = backend.last('invoice/add')!.fields;
+    expect(fields.slice(0, 2)).toEqual([
+      ['invoice_id', '31'],
+      ['new_invoice_no', 'INV0008'],
+    ]);
+    expect(fields).toContainEqual(['signature_of_maker', '<file signature_of_maker1700000000000.png>']);
+    expect(fields).toContainEqual(['company_stamp', '<file company_stamp1700000000000.jpg>']);
+    expect(fields).toContainEqual(['images[0]', '<file scan1700000000000.jpg>']);
+  });
+
+  it('reports a failed copy and saves without that file', async () => {
+    const device = fakeDevice();
+    device.remote = { 'http://x/uploads/invoice/sig.png': 'U0lH' };
+    const backend = invoiceBackend()
+      .always('invoice/getListingByCompany', { status: true, data: { invoice: [row] } })
+      .always('invoice/detail', invoiceDetailReply());
+    const { engine } = setup(backend, device);
+    await engine.arrive({ selectedItem: row, duplicate: true });
+    await settle(40);
+    expect(engine.state).toMatchObject({ errorMsg: 'Error downloading image', businessSeal: '', documentImages: [], pendingCopies: 0, isLoading: false });
+  });
+});
+
+describe('an invoice made from an estimate', () => {
+  const estimate = {
+    estimate: {
+      estimate_id: '5',
+      estimate_date: '2026-01-10',
+      ref_no: '',
+      template_type: '2',
+      notes: '',
+      currency_symbol: '€',
+      products: [{ product_id: '7', name: 'Chair', price: '40', quantity: '1' }],
+      totals: [
+        { code: 'gross_amount', value: '40.00' },
+        { code: 'sub_total', value: '40.00' },
+        { code: 'total', value: '40.00' },
+      ],
+      customer: CUSTOMER,
+      company: BUSINESS,
+      signature_of_maker: '',
+      signature_of_receiver: '',
+      company_stamp: '',
+    },
+    estimate_image: [],
+    estimate_image_path: 'http://x/uploads/estimate/',
+    company_image_path: 'http://x/uploads/company/',
+  };
+  const params = { selectedItem: estimate, convertToInvoice: true, customer: false, edit: false, duplicate: false, addInvoice: false };
+
+  it('fills the invoice, offers the warehouse for its stock products, and completes the estimate after the save', async () => {
+    const backend = invoiceBackend()
+      .always('invoice/add', { status: true, data: { invoice: { invoice_id: '50' } } })
+      .once('estimate/updateStatus', { status: false, message: 'Internal Server Error !' })
+      .once('estimate/updateStatus', { status: true, message: 'ok' });
+    const { engine } = setup(backend);
+    await engine.arrive(params);
+    await settle();
+    expect(engine.state).toMatchObject({ date: '2026-01-10', documentNo: 'INV0008', selectWarehousePopup: true, creditTerms: '' });
+    expect(backend.last('kov_web/service_product_count')!.fields).toEqual([['product_id', '7']]);
+    engine.openConversionWarehouse();
+    engine.pickConversionWarehouse(WAREHOUSE);
+    await settle();
+    expect(engine.state).toMatchObject({ warehouseId: '2', addProductModal: false });
+    engine.chooseCreditTerm(creditTermColumns[1][0]);
+    await engine.save();
+    expect(backend.all('invoice/add')).toHaveLength(1);
+    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'Internal Server Error !', saveStage: 'followUpPending' });
+    expect(backend.gets).toHaveLength(0);
+    // a second press completes the estimate; it never adds a second invoice
+    await engine.save();
+    expect(backend.all('invoice/add')).toHaveLength(1);
+    expect(backend.all('estimate/updateStatus').map(r => r.fields)).toEqual([
+      [
+        ['estimate_id', '5'],
+        ['order_status_id', '2'],
+      ],
+      [
+        ['estimate_id', '5'],
+        ['order_status_id', '2'],
+      ],
+    ]);
+    expect(backend.gets[0]).toContain('invoice_id=50');
+    expect(engine.state.errorMsg).toBe('Invoice created successfully');
+  });
+
+  it('keeps the user\'s changes when coming back from the preview', async () => {
+    const { engine, backend } = setup();
+    await engine.arrive(params);
+    await settle();
+    engine.setReference('changed');
+    await engine.arrive({ ...params, addInvoice: true });
+    await settle();
+    expect(engine.state.referenceNumber).toBe('changed');
+    expect(engine.state.edit).toBe(false);
+    expect(backend.all('kov_web/service_product_count')).toHaveLength(1);
+  });
+});
+
+describe('replies that come too late', () => {
+  it('drops the listings of a business the user switched away from', async () => {
+    const backend = invoiceBackend();
+    backend.hold('customer/getListingByCompany');
+    const { engine } = setup(backend);
+    await engine.arrive(undefined);
+    await settle();
+    engine.pickBusiness(OTHER_BUSINESS);
+    await settle();
+    // the first business's customer reply arrives last
+    backend.release('customer/getListingByCompany', 1);
+    await settle();
+    backend.release('customer/getListingByCompany');
+    await settle();
+    expect(engine.state.parties).toEqual([]);
+    expect(engine.state.selectedBusiness).toMatchObject({ company_id: '5' });
+    expect(backend.paths().filter(p => p === 'warehouse/listing')).toHaveLength(1);
+  });
+
+  it('shows the products of the warehouse picked last', async () => {
+    const backend = invoiceBackend();
+    const { engine } = setup(backend);
+    await engine.arrive(undefined);
+    await settle();
+    backend.hold('product/getListingByWarehouse');
+    engine.pickProductWarehouse(WAREHOUSE);
+    engine.pickProductWarehouse({ warehouse_id: '3', company_id: '4', name: 'Empty' });
+    backend.release('product/getListingByWarehouse', 1);
+    await settle();
+    backend.release('product/getListingByWarehouse');
+    await settle();
+    expect(engine.state.products).toEqual([]);
+    expect(engine.state.errorMsg).toBe('Please add product quantity from stocks module');
+  });
+});
+
+describe('trips away from the editor', () => {
+  it('keeps the business picked in the editor after the preview and the payment set-up', async () => {
+    drawerHeading.DEFAULT_CHECKED_BUSINESS = BUSINESS;
+    const { engine, nav } = setup();
+    await engine.arrive(undefined);
+    await settle();
+    engine.pickBusiness(OTHER_BUSINESS);
+    await settle();
+    engine.openPreview();
+    const [route, params] = nav[nav.length - 1];
+    expect(route).toBe('InvoicePreview');
+    expect(params).toMatchObject({ addInvoice: true, setupPaymentGateway: false, chargeCustomer: false, thankYouNote: false });
+    expect(params.invoiceDetails.invoice.company).toMatchObject({ company_id: '5' });
+    await engine.arrive({ addInvoice: true, customer: false, product: false, item: false, tax: false });
+    await settle();
+    expect(engine.state.selectedBusiness).toMatchObject({ company_id: '5' });
+
+    engine.openPaymentSetup();
+    expect(nav[nav.length - 1]).toEqual([
+      'OnlinePaymentGateway',
+      expect.objectContaining({ setupPaymentGateway: true, addInvoice: true, selectedBusiness: expect.objectContaining({ company_id: '5' }) }),
+    ]);
+    await engine.arrive({ setupPaymentGateway: true, addInvoice: true, selectedBusiness: OTHER_BUSINESS, chargeCustomer: false });
+    await settle();
+    expect(engine.state).toMatchObject({ selectedBusiness: { company_id: '5' }, isPaymentSetupDone: true, isLoading: false });
+    expect(drawerHeading.DEFAULT_CHECKED_BUSINESS).toMatchObject({ company_id: '4' });
+  });
+
+  it('opens the creation screens with the editor context and comes back to the same picker', async () => {
+    const { engine, nav, backend } = setup();
+    await withTwoLines(engine);
+    engine.openCreation('tax');
+    expect(nav[nav.length - 1]).toEqual([
+      'AddTax',
+      { selectedBusiness: expect.objectContaining({ company_id: '4' }), setupPaymentGateway: false, addInvoice: true },
+    ]);
+    engine.openCreation('product');
+    expect(nav[nav.length - 1]).toEqual(['AddProduct', undefined]);
+    const lines = engine.state.addedItems;
+    const before = backend.requests.length;
+    await engine.arrive({ tax: true, addInvoice: true, selectedBusiness: BUSINESS });
+    await settle();
+    expect(backend.paths().slice(before)).toEqual(['company/listing', 'tax/listing']);
+    expect(engine.state.addTaxModal).toBe(true);
+    expect(engine.state.addedItems).toBe(lines);
+  });
+
+  it.each([
+    [undefined, 'HomeScreen'],
+    [{ addInvoice: false, edit: false, duplicate: false }, 'HomeScreen'],
+    [{ selectedItem: { invoice_id: 1 }, edit: true }, 'InvoiceScreen'],
+    [{ addInvoice: true }, 'InvoiceScreen'],
+  ])('goes back from %p to %s', (params, target) => {
+    const { engine, nav } = setup();
+    engine.params = params as any;
+    engine.back();
+    expect(nav).toEqual([[target, undefined]]);
+  });
+});
+
+describe('a family that waits before its save', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('waits 3000 ms when the keyboard is closed (keyboard up: %p)', async (keyboardUp, waits) => {
+    jest.useFakeTimers();
+    const backend = invoiceBackend().always('invoice/add', { status: true, data: { invoice: { invoice_id: '41' } } });
+    const family = { ...invoiceFamily, timers: { returnAfterSave: 3000, saveDelayWhenKeyboardClosed: 3000 } };
+    const nav: Nav = [];
+    const engine = new EditorEngine(family, fakeServices(backend, fakeDevice()), (r, p) => {
+      nav.push([r, p]);
+    });
+    await withTwoLines(engine);
+    engine.keyboardOpen = keyboardUp;
+    const saving = engine.save();
+    await settle();
+    expect(backend.all('invoice/add')).toHaveLength(1 - waits);
+    jest.advanceTimersByTime(3000);
+    await saving;
+    expect(backend.all('invoice/add')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,129 @@
+// Scripted replies of a small business for the invoice editor's tests: one
+// business with a customer, a warehouse holding two products, a service
+// item and two taxes (and a tax of another business that must not show).
+import { BackendRecorder } from '../../family/testing/recorder';
+
+export const BUSINESS = {
+  company_id: '4',
+  name: 'Acme Ltd',
+  color: '',
+  paypal: '0',
+  paypal_email_2: '',
+  stripe: '0',
+  payment_bank_name: 'Bank',
+  payment_currency: 'EUR',
+  payment_iban: 'DE00',
+  payment_swift_bic: 'BIC1',
+};
+export const OTHER_BUSINESS = { ...BUSINESS, company_id: '5', name: 'Beta GmbH', stripe: '1' };
+export const CUSTOMER = {
+  customer_id: '11',
+  customer_name: 'Mia Muster',
+  address: 'Road 1',
+  shipping_address_1: 'Road 1',
+  shipping_address_2: '',
+  shipping_city: 'Town',
+  shipping_country: 'DE',
+  shipping_firstname: 'Mia',
+  shipping_lastname: 'Muster',
+  shipping_postcode: '10115',
+};
+export const WAREHOUSE = { warehouse_id: '2', company_id: '4', name: 'Main store' };
+export const CHAIR = {
+  product_id: '7',
+  company_id: '4',
+  product_type: 'PRODUCT',
+  name: 'Chair',
+  price: '40',
+  quantity: '5',
+  image: null,
+  currency_symbol: '€',
+};
+export const TABLE = { ...CHAIR, product_id: '8', name: 'Table', price: '120', quantity: '1' };
+export const FITTING = {
+  product_id: '9',
+  company_id: '4',
+  product_type: 'SERVICE',
+  name: 'Fitting',
+  price: '30',
+  currency_symbol: '€',
+};
+export const VAT = { tax_id: '1', company_id: '4', company_name: 'Acme Ltd', name: 'VAT', rate: '5' };
+export const SALES_TAX = { tax_id: '2', company_id: '4', company_name: 'Acme Ltd', name: 'Sales_tax', rate: '10' };
+export const FOREIGN_TAX = { tax_id: '3', company_id: '9', company_name: 'Other', name: 'GST', rate: '7' };
+
+/** A backend recorder answering the editor's listings for the business above. */
+export function invoiceBackend(options: { lastNumber?: string | null } = {}): BackendRecorder {
+  const backend = new BackendRecorder();
+  backend
+    .always('company/listing', {
+      status: true,
+      data: { company: [BUSINESS, OTHER_BUSINESS], company_image_path: 'http://x/uploads/company/' },
+    })
+    .always('customer/getListingByCompany', r =>
+      r.fields[0][1] === '4' ? { status: true, data: { customer: [CUSTOMER] } } : { status: false, message: 'not found' },
+    )
+    .always('warehouse/listing', r =>
+      r.fields[0][1] === '4'
+        ? { status: true, data: { warehouse: [WAREHOUSE, { warehouse_id: '99', company_id: '5', name: 'Foreign' }] } }
+        : { status: false, message: 'no data found' },
+    )
+    .always('service/getListingByCompany', { status: true, data: { service: [FITTING] } })
+    .always('tax/listing', { status: true, data: { tax: [VAT, SALES_TAX, FOREIGN_TAX] } })
+    .always('product/getListingByWarehouse', r =>
+      r.fields[0][1] === '2'
+        ? { status: true, data: { product: [TABLE, CHAIR], product_image_path: 'http://x/uploads/product/' } }
+        : { status: false, message: 'not found' },
+    )
+    .always('invoice/getListingByCompany', { status: false, message: 'not found' })
+    .always('kov_web/service_product_count', { status: true, data: { product: 1 } });
+  const last = options.lastNumber === undefined ? 'INV0007' : options.lastNumber;
+  backend.always(
+    'kov_web/last_data',
+    last === null ? { status: false, message: 'no data found' } : { status: true, data: { invoice_no: last } },
+  );
+  return backend;
+}
+
+/** The detail reply of a saved invoice. */
+export function invoiceDetailReply(over: Record<string, unknown> = {}) {
+  return {
+    status: true,
+    data: {
+      invoice: {
+        invoice_id: '31',
+        invoice_no: 'INV0005',
+        invoice_date: '2026-04-01',
+        ref_no: 'R-5',
+        notes: 'old notes',
+        due_date: '2026-05-01',
+        credit_terms: '30 days',
+        paid_amount_date: '',
+        wearhouse_id: '2',
+        paypal: '0',
+        stripe: '0',
+        paypal_type: '0',
+        template_type: '3',
+        signature_of_maker: 'sig.png',
+        signature_of_receiver: '',
+        company_stamp: 'stamp.jpg',
+        customer: CUSTOMER,
+        company: BUSINESS,
+        currency_symbol: '€',
+        products: [{ product_id: '7', name: 'Chair', price: '40.00', quantity: '2', total: '80.00' }],
+        totals: [
+          { code: 'gross_amount', value: '80.00' },
+          { code: 'sub_total', value: '80.00' },
+          { code: 'tax', value: '4.00', rate: '5.00', title: '(VAT 5%)', tax_type: 'exclusive' },
+          { code: 'total', value: '84.00' },
+          { code: 'paid_amount', value: '0.00' },
+        ],
+        total: '84.00',
+        ...over,
+      },
+      invoice_image: [{ image: 'scan.jpg' }],
+      invoice_image_path: 'http://x/uploads/invoice/',
+      company_image_path: 'http://x/uploads/company/',
+    },
+  };
+}
