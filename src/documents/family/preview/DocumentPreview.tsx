@@ -181,7 +181,7 @@ export default class DocumentPreview extends React.Component<DocumentPreviewProp
     const d = this.d;
     const showing = !isLoading && html !== '';
     return (
-      <View style={styles.screen} testID={this.tid('screen')}>
+      <View style={styles.screen} testID={`screen-${this.d.route}`}>
         <CustomStatusBar color="#fff" />
         <CustomHeader
           navigation={this.props.navigation}
