@@ -205,6 +205,16 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
     this.generation += 1;
     this.backHandler?.remove();
     this.backHandler = undefined;
+    // The screen stays mounted when left, and its dialogs and loader would
+    // stay drawn over the next screen: they end with the visit.
+    this.set({
+      isLoading: false,
+      filterModal: false,
+      showBusinessModal: false,
+      actionModal: false,
+      showShareOptions: false,
+      mailSendModal: false,
+    });
   }
 
   private onHardwareBack = (): boolean => {

@@ -120,6 +120,8 @@ export default class DocumentPreview extends React.Component<DocumentPreviewProp
     this.generation += 1;
     this.backHandler?.remove();
     this.backHandler = undefined;
+    // The screen stays mounted when left: its loader must not stay drawn over the next screen.
+    this.set({ isLoading: false });
   }
 
   private show(detail: unknown, mode: 'draft' | 'loaded', params: PreviewParams) {
