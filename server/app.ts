@@ -21,6 +21,7 @@ import {
 } from './modules/dashboard';
 import { registerEmail } from './modules/email';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
+import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
 import { registerProduct } from './modules/product';
 import { registerReport } from './modules/report';
@@ -53,6 +54,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerStock,
   registerInvoice,
   registerReport,
+  registerInvoiceList,
   registerSettings,
   registerSupport,
   registerAccountDeletion,

@@ -75,10 +75,19 @@ beforeAll(async () => {
     companyId: acme, customerId: jon, customerName: 'Jon Major', number: 'INV0005', date: day(-20), due: day(10),
     lines: [{ productId: fitting, price: '30', quantity: '1' }],
   });
-  // marked paid and voided as the invoice list does
-  const db = server.app.kov.db;
-  db.prepare("UPDATE invoice SET order_status_id = '2' WHERE invoice_id = ?").run(third);
-  db.prepare("UPDATE invoice SET void_status = '1' WHERE invoice_id = ?").run(voided);
+  const deleted = await addInvoice(owner, {
+    companyId: acme, customerId: jon, customerName: 'Jon Major', number: 'INV0006', date: day(-15), due: day(15),
+    warehouseId: store, lines: [{ productId: chair, price: '40', quantity: '1' }],
+  });
+  // marked paid, voided and deleted through the invoice list's requests
+  for (const [path, fields] of [
+    ['invoice/updateStatus', [['invoice_id', String(third)], ['order_status_id', '2']]],
+    ['invoice/updateVoidStatus', [['invoice_id', String(voided)], ['void_status', '1']]],
+    ['invoice/delete', [['invoice_id', String(deleted)]]],
+  ] as [string, [string, string][]][]) {
+    const reply = await owner.post(path, fields);
+    if (!reply.status) throw new Error(`${path} failed: ${JSON.stringify(reply.message)}`);
+  }
 
   // the other account: a customer of the same name with a large invoice
   strangerCustomer = await addCustomer(stranger, other, 'Mia Muster');
@@ -143,7 +152,7 @@ describe('customer statement', () => {
     expect(data.info).toMatchObject({ company_name: 'Acme Ltd', currency_symbol: '€', company_logo: null });
   });
 
-  it('a partly paid invoice leaves its rest; a void invoice is left out', async () => {
+  it('a partly paid invoice leaves its rest; void and deleted invoices are left out', async () => {
     const data = await report('customerStatement', [['customer_id', String(jon)]]);
     expect(data.statement.map((r: any) => [r.particular, r.balance])).toEqual([
       ['Invoice INV0002', '33.00'],
@@ -284,6 +293,8 @@ describe('product movement', () => {
       ['product_quantity', 'Stock added (Main store)', '10', '10'],
       ['wastage', 'Wastage/Damage (Main store): scratched', '1', '9'],
       ['invoice', 'Invoice INV0001', '2', '7'],
+      ['invoice', 'Invoice INV0006', '1', '6'],
+      ['invoice', 'Invoice INV0006 deleted', '-1', '7'],
     ]);
     expect(data.product_movement[0].date_added).toMatch(new RegExp(`^${today} \\d{2}:\\d{2}:\\d{2}$`));
     expect(data.product).toMatchObject({ product_id: String(chair), price: '40.00' });
