@@ -25,6 +25,7 @@ import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
 import { registerPaymentVoucher } from './modules/paymentVoucher';
 import { registerProduct } from './modules/product';
+import { registerReport } from './modules/report';
 import { registerSettings } from './modules/settings';
 import { registerStock } from './modules/stock';
 import { registerSubUsers } from './modules/subUsers';
@@ -53,11 +54,12 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerTax,
   registerStock,
   registerInvoice,
+  registerReport,
+  registerInvoiceList,
   registerSettings,
   registerSupport,
   registerAccountDeletion,
   registerCoupons,
-  registerInvoiceList,
   registerPaymentVoucher,
 ];
 

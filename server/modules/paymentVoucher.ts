@@ -10,6 +10,7 @@ import { registerAttachmentFolder } from '../attachments';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
+import { registerReportSource } from '../reports';
 import { calculatePrices } from '../../src/services/prices';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 
@@ -396,6 +397,23 @@ export function registerPaymentVoucher(app: FastifyInstance) {
     numberColumn: 'payment_voucher_no',
     companyColumn: 'company_id',
     right: 'payment_voucher',
+  });
+
+  // In a supplier's statement a voucher is a payment: a debit that settles what the business owes.
+  registerReportSource('supplierStatement', 'payment_voucher', ({ db, companyId, recordId }) => {
+    if (recordId === undefined) return [];
+    const rows = db
+      .prepare(
+        `SELECT payment_date, payment_voucher_no, total FROM payment_voucher
+         WHERE company_id = ? AND supplier_id = ? ORDER BY payment_date, payment_voucher_id`,
+      )
+      .all(companyId, recordId) as Array<{ payment_date: string; payment_voucher_no: string; total: string }>;
+    return rows.map(row => ({
+      date: row.payment_date,
+      particular: `Payment Voucher ${row.payment_voucher_no}`,
+      debit: Number(row.total) || 0,
+      credit: 0,
+    }));
   });
 
   // A voucher's stored PDF may be attached to a document e-mail of the account that owns it.

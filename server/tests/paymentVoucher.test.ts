@@ -280,6 +280,21 @@ describe('updating, listing and deleting', () => {
   });
 });
 
+describe("the supplier's statement", () => {
+  it('shows each voucher to the supplier as a payment on its date', async () => {
+    const paid = insertSupplier(companyId, 'Statement Supplies');
+    await add(voucherForm({ supplier_id: String(paid), payment_date: '2026-02-01', payment_voucher_no: 'PVS0001' }));
+    const report = await owner.post('report/supplierStatement', [
+      ['company_id', String(companyId)],
+      ['supplier_id', String(paid)],
+    ]);
+    expect(report.status).toBe(true);
+    expect(report.data.statement).toEqual([
+      expect.objectContaining({ created_date: '2026-02-01', particular: 'Payment Voucher PVS0001', debit: '120.63', credit: '0.00' }),
+    ]);
+  });
+});
+
 describe('e-mailing the stored PDF', () => {
   it('attaches the PDF of an own voucher and refuses that of another account', async () => {
     const created = await add();
