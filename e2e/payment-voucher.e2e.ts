@@ -72,7 +72,7 @@ function editor(page: Page): Locator {
 }
 
 function list(page: Page): Locator {
-  return page.getByTestId('PaymentVoucher-screen');
+  return page.getByTestId('screen-PaymentVoucher');
 }
 
 async function idle(page: Page) {
@@ -148,22 +148,36 @@ async function navigate(page: Page, from: string, route: string, params?: Record
   );
 }
 
+/** Waits until the side-menu entry has slid into the window and stands still. */
+async function slidIn(entry: Locator) {
+  let last = '';
+  for (let i = 0; i < 100; i++) {
+    const box = await entry.boundingBox();
+    const now = JSON.stringify(box);
+    if (box && box.x >= 0 && now === last) return;
+    last = now;
+    await new Promise(r => setTimeout(r, 50));
+  }
+}
+
 async function openList(page: Page) {
   const home = page.getByTestId('home');
   await home.waitFor({ timeout: 30000 });
   await idle(page);
-  await home.getByTestId('header-menu').click();
   const entry = page.getByTestId('side-menu').getByTestId('menu-PaymentVoucher');
-  await entry.waitFor();
-  // the menu slides in: wait until the entry stands still
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const box = JSON.stringify(await entry.boundingBox());
-    if (box === last) break;
-    last = box;
-    await new Promise(r => setTimeout(r, 50));
+  // on a busy machine a press can land while the menu is still moving: try again then
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await home.getByTestId('header-menu').click();
+    await entry.waitFor();
+    await slidIn(entry);
+    await entry.click();
+    try {
+      await list(page).waitFor({ timeout: 10000 });
+      break;
+    } catch {
+      // the menu did not take the press
+    }
   }
-  await entry.click();
   await list(page).waitFor();
   await idle(page);
 }
@@ -215,7 +229,7 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
 
   // the preview shows the stored voucher
   await rowAction(page, 'PVN0001', 'view');
-  const preview = page.getByTestId('PaymentVoucherPreview-screen');
+  const preview = page.getByTestId('screen-PaymentVoucherPreview');
   await preview.waitFor();
   const documentFrame = page.frameLocator('[data-testid="PaymentVoucherPreview-document-frame"]');
   await documentFrame.getByText('PAYMENT VOUCHER', { exact: true }).waitFor({ timeout: 20000 });
@@ -290,7 +304,7 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
     purchase_order_image_path: `${app.url}uploads/purchase_order/`,
     company_image_path: `${app.url}uploads/company/`,
   };
-  await navigate(page, 'PaymentVoucher-screen', 'PoScreen');
+  await navigate(page, 'screen-PaymentVoucher', 'PoScreen');
   await page.getByTestId('placeholder-PoScreen').waitFor();
   await navigate(page, 'placeholder-PoScreen', 'AddPaymentVoucher', {
     selectedItem: order,
