@@ -19,6 +19,7 @@ import {
 } from './modules/dashboard';
 import { registerEmail } from './modules/email';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
+import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
 import { registerSubUsers } from './modules/subUsers';
 import { registerSupplier } from './modules/supplier';
@@ -41,6 +42,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCustomer,
   registerSupplier,
   registerInvoice,
+  registerInvoiceList,
 ];
 
 export async function buildServer(
