@@ -218,7 +218,7 @@ export const debitNoteForm: FormSchema = {
 // ---------------------------------------------------------------------------
 // the unsaved note: for the preview, and as the made PDF
 
-function noteRecord(note: NoteKind, state: EditorState, totals: TotalLine[], files: Record<string, unknown>) {
+function noteRecord(note: NoteKind, state: EditorState, totals: TotalLine[], documentFiles: Record<string, unknown>) {
   return {
     company: state.selectedBusiness,
     [note.party]: state.recipient,
@@ -228,7 +228,7 @@ function noteRecord(note: NoteKind, state: EditorState, totals: TotalLine[], fil
     products: state.addedItems,
     currency_symbol: state.currency_symbol,
     total: state.netAmount,
-    ...files,
+    ...documentFiles,
     notes: state.documentNotes,
     totals,
   };
