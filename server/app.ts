@@ -21,6 +21,7 @@ import { registerEmail } from './modules/email';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
+import { registerNotes } from './modules/notes';
 import { registerProduct } from './modules/product';
 import { registerStock } from './modules/stock';
 import { registerSubUsers } from './modules/subUsers';
@@ -49,6 +50,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerStock,
   registerInvoice,
   registerInvoiceList,
+  registerNotes,
 ];
 
 export async function buildServer(

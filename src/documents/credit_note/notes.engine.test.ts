@@ -3,7 +3,8 @@
 // device's PDF converter replaced by its fake.
 import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine';
-import { fieldNames, type FieldSpec } from '../family/form';
+import type { FieldSpec } from '../family/files';
+import { fieldNames } from '../family/form';
 import { fakeDevice, fakeServices, settle, type BackendRecorder, type FakeDevice } from '../family/testing/recorder';
 import { debitNoteFamily } from '../debit_note/descriptor';
 import { creditNoteFamily } from './descriptor';
