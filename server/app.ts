@@ -8,9 +8,11 @@ import type { Services } from './api/services';
 import { resolveConfig, ServerConfig } from './config';
 import { openDatabase } from './db';
 import { registerExports } from './exports';
+import { registerAccountDeletion } from './modules/accountDeletion';
 import { registerAccounts } from './modules/accounts';
 import { registerBusinesses } from './modules/businesses';
 import { registerCompany } from './modules/company';
+import { registerCoupons } from './modules/coupons';
 import { registerCurrency } from './modules/currency';
 import { registerCustomer } from './modules/customer';
 import {
@@ -23,9 +25,11 @@ import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
 import { registerNotes } from './modules/notes';
 import { registerProduct } from './modules/product';
+import { registerSettings } from './modules/settings';
 import { registerStock } from './modules/stock';
 import { registerSubUsers } from './modules/subUsers';
 import { registerSupplier } from './modules/supplier';
+import { registerSupport } from './modules/support';
 import { registerTax } from './modules/tax';
 import { registerWarehouse } from './modules/warehouse';
 import { Outbox } from './outbox';
@@ -51,6 +55,10 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerInvoice,
   registerInvoiceList,
   registerNotes,
+  registerSettings,
+  registerSupport,
+  registerAccountDeletion,
+  registerCoupons,
 ];
 
 export async function buildServer(
