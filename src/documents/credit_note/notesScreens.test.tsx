@@ -66,7 +66,7 @@ beforeEach(() => {
   navigation = fakeNavigation();
 });
 
-async function openList(Screen: any, listPath: string, reply: unknown) {
+async function openList(Screen: any, listPath: string, reply: any) {
   backend.reply('company/listing', { status: true, data: { company: [SHOP] } });
   backend.reply(listPath, reply);
   render(<Screen navigation={navigation} route={{ params: undefined }} />);
