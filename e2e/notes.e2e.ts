@@ -105,9 +105,9 @@ async function openFromMenu(page: Page, label: string, listRoute: string) {
   const entry = menu.getByRole('button', { name: label, exact: true });
   await settled(entry);
   await entry.click();
-  await page.getByTestId(`${listRoute}-screen`).waitFor();
+  await page.getByTestId(`screen-${listRoute}`).waitFor();
   await idle(page);
-  return page.getByTestId(`${listRoute}-screen`);
+  return page.getByTestId(`screen-${listRoute}`);
 }
 
 async function addLine(page: Page, editor: Locator, kind: 'product' | 'item', id: number, quantity: string) {
@@ -167,7 +167,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   await expect(editor.getByTestId('totals-net-amount').textContent()).resolves.toBe('€ 110.00');
   await press(editor, 'editor-save', page);
   await page.getByTestId('editor-success').getByText('Credit Note created successfully').waitFor({ timeout: 30000 });
-  list = page.getByTestId('CreditNotes-screen');
+  list = page.getByTestId('screen-CreditNotes');
   await list.waitFor({ timeout: 10000 });
   await idle(page);
   const saved = notes('credit_note');
@@ -186,7 +186,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   // the preview of the stored note
   await press(list, 'CreditNotes-row-0', page);
   await press(page, 'CreditNotes-action-view');
-  const preview = page.getByTestId('CreditNotePreview-screen');
+  const preview = page.getByTestId('screen-CreditNotePreview');
   await preview.waitFor();
   await idle(page);
   const frame = preview.getByTestId('CreditNotePreview-document-frame');
@@ -196,7 +196,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   await preview.getByTestId('header-back').click();
 
   // e-mail the stored PDF through the backend (outbox)
-  list = page.getByTestId('CreditNotes-screen');
+  list = page.getByTestId('screen-CreditNotes');
   await list.waitFor();
   await idle(page);
   await press(list, 'CreditNotes-row-0', page);
@@ -222,7 +222,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   await compose(page, editor, supplierId, [['product', chairId, '3']]);
   await press(editor, 'editor-save', page);
   await page.getByTestId('editor-success').getByText('Debit Note created successfully').waitFor({ timeout: 30000 });
-  list = page.getByTestId('DebitNotes-screen');
+  list = page.getByTestId('screen-DebitNotes');
   await list.waitFor({ timeout: 10000 });
   await idle(page);
   expect(notes('debit_note').map(n => [n.no, n.total])).toEqual([['DN0001', '120.00']]);
@@ -233,8 +233,8 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   const debitFrame = page.getByTestId('DebitNotePreview-document-frame');
   const debitHtml = await eventually(() => debitFrame.getAttribute('srcdoc'), v => !!v && v.includes('DN0001'));
   expect(debitHtml).toContain('DEBIT NOTE');
-  await page.getByTestId('DebitNotePreview-screen').getByTestId('header-back').click();
-  await page.getByTestId('DebitNotes-screen').waitFor();
+  await page.getByTestId('screen-DebitNotePreview').getByTestId('header-back').click();
+  await page.getByTestId('screen-DebitNotes').waitFor();
   await idle(page);
 
   // ---- the debit-note editor filled from a purchase order (the order's detail reply)
@@ -265,7 +265,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
     purchase_order_image_path: `${app.url}uploads/purchase_order/`,
     company_image_path: `${app.url}uploads/company/`,
   };
-  await openEditorWith(page, 'DebitNotes-screen', 'AddDebitNotes', {
+  await openEditorWith(page, 'screen-DebitNotes', 'AddDebitNotes', {
     selectedItem: order,
     convertToDebitNote: true,
     customer: false,
@@ -287,7 +287,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   await expect(editor.getByTestId('totals-net-amount').textContent()).resolves.toBe('€ 110.00');
   await press(editor, 'editor-save', page);
   await page.getByTestId('editor-success').getByText('Debit Note created successfully').waitFor({ timeout: 30000 });
-  await page.getByTestId('DebitNotes-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('screen-DebitNotes').waitFor({ timeout: 10000 });
   expect(notes('debit_note').map(n => n.no)).toEqual(['DN0001', 'DN0002']);
   expect(stockOf(app.server, chairId, warehouseId)).toBe(7);
 
