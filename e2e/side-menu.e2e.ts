@@ -179,10 +179,11 @@ test('a sub-user opens what his rights allow and is refused the rest', async () 
   await reminders.getByTestId('header-back').click();
   menu = await openMenuOn(page, 'HomeScreen');
   await press(menu, 'Reports');
-  await page.getByTestId('placeholder-Reports').waitFor();
+  const reports = page.getByTestId('screen-Reports');
+  await reports.waitFor();
+  await page.getByTestId('loader').waitFor({ state: 'detached' });
 
   // the footer applies the same rule
-  const reports = page.getByTestId('placeholder-Reports');
   await reports.getByTestId('footer-estimates').click();
   await expectRefused(page);
   await reports.getByTestId('footer-invoices').click();

@@ -25,6 +25,7 @@ import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
 import { registerNotes } from './modules/notes';
 import { registerProduct } from './modules/product';
+import { registerReport } from './modules/report';
 import { registerSettings } from './modules/settings';
 import { registerStock } from './modules/stock';
 import { registerSubUsers } from './modules/subUsers';
@@ -53,6 +54,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerTax,
   registerStock,
   registerInvoice,
+  registerReport,
   registerInvoiceList,
   registerNotes,
   registerSettings,
