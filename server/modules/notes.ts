@@ -12,6 +12,7 @@ import { registerDocumentKind } from '../documents';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { adjustStock, type StockReason } from './stock';
 import { calculatePrices } from '../../src/services/prices';
+import { registerReportSource, type ReportQuery, type StatementEntry } from '../reports';
 
 // Credit notes and debit notes: "creditnote/add", "creditnote/detail",
 // "creditnote/getListingByCompany", "creditnote/getListingByDate" and the
@@ -493,6 +494,35 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
   route(app, `${note.path}/getListingByDate`, { right: note.right, business: 'company_id' }, listing(`${c.date}, ${c.id}`));
 }
 
+/**
+ * A note in its party's statement of account: a credit note settles what the
+ * customer owes (a credit), a debit note what the business owes its supplier
+ * (a debit).
+ */
+function statementOf(note: NoteKind) {
+  const c = col(note);
+  return ({ db, companyId, recordId }: ReportQuery): StatementEntry[] => {
+    if (recordId === undefined) return [];
+    const rows = db
+      .prepare(
+        `SELECT ${c.number} AS number, ${c.date} AS date, total FROM ${c.table}
+         WHERE company_id = ? AND ${c.partyId} = ? AND deleted_at IS NULL ORDER BY ${c.date}, ${c.id}`,
+      )
+      .all(companyId, recordId) as { number: string; date: string; total: string }[];
+    return rows.map(row => {
+      const amount = Number(row.total) || 0;
+      return {
+        date: row.date,
+        particular: `${note.word} ${row.number}`,
+        debit: note.kind === 'debit_note' ? amount : 0,
+        credit: note.kind === 'credit_note' ? amount : 0,
+      };
+    });
+  };
+}
+
 export function registerNotes(app: FastifyInstance) {
   for (const note of KINDS) registerKind(app, note);
+  registerReportSource('customerStatement', 'credit_note', statementOf(KINDS[0]));
+  registerReportSource('supplierStatement', 'debit_note', statementOf(KINDS[1]));
 }

@@ -293,3 +293,19 @@ describe('e-mailing a stored note', () => {
     expect((await mail(stranger, 'stranger@example.com')).status).toBeFalsy();
   });
 });
+
+describe('statements of account', () => {
+  it('show a credit note as a credit of its customer and a debit note as a debit of its supplier', async () => {
+    const credit = await owner.post('creditnote/add', noteForm('credit', {}, [{ id: fitting, quantity: '1.00' }]));
+    const debit = await owner.post('debitnote/add', noteForm('debit', {}, [{ id: fitting, quantity: '1.00' }]));
+    expect(credit.status && debit.status).toBe(true);
+    const customer = await owner.post('report/customerStatement', [['company_id', String(companyId)], ['customer_id', String(customerId)]]);
+    expect(customer.data.statement).toContainEqual(
+      expect.objectContaining({ particular: `Credit Note ${credit.data.credit_note.credit_note_no}`, debit: '0.00', credit: '27.50' }),
+    );
+    const supplier = await owner.post('report/supplierStatement', [['company_id', String(companyId)], ['supplier_id', String(supplierId)]]);
+    expect(supplier.data.statement).toContainEqual(
+      expect.objectContaining({ particular: `Debit Note ${debit.data.debit_note.debit_note_no}`, debit: '27.50', credit: '0.00' }),
+    );
+  });
+});
