@@ -23,6 +23,7 @@ import { registerEmail } from './modules/email';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
+import { registerNotes } from './modules/notes';
 import { registerPaymentVoucher } from './modules/paymentVoucher';
 import { registerProduct } from './modules/product';
 import { registerReport } from './modules/report';
@@ -56,6 +57,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerInvoice,
   registerReport,
   registerInvoiceList,
+  registerNotes,
   registerSettings,
   registerSupport,
   registerAccountDeletion,

@@ -106,8 +106,8 @@ export interface FamilyMessages {
   dateWord: string;
   /** "Please select" + the party word (or words, each lower-cased where the table holds it) */
   partyWord: string | LabelKeys;
-  /** the kind word of the shipping question keeps its case (else it is lower-cased) */
-  shippingKindKeepsCase?: boolean;
+  /** the kind word of the shipping question: lower-cased where the table holds it (default), or as the table gives it */
+  shippingKindCase?: 'lower' | 'asIs';
   /**
    * shown in the error banner, untimed, when the business's product listing
    * is empty (families whose products are the business's whole catalogue)
@@ -186,6 +186,18 @@ export interface FamilyDescriptor {
   returnFlag: string;
   /** the conversion flag of a source turned into this family ("convertToInvoice") */
   conversionFlag?: string;
+  /**
+   * When a converted document offers its warehouse chooser: once the backend
+   * reported stock products among its lines (default), or for as long as the
+   * route parameters carry the conversion flag.
+   */
+  conversionWarehouse?: 'stockLines' | 'always';
+  /**
+   * Every arrival that keeps the document asks the backend again whether its
+   * lines hold stock products (the answer is cleared at each focus, and the
+   * save reads it).
+   */
+  recheckProductTypes?: boolean;
   detail: DetailShape;
   endpoints: FamilyEndpoints;
   numbering: NumberingRule;

@@ -218,7 +218,7 @@ export const paymentVoucherFamily: FamilyDescriptor = {
     numberRule: ['Payment Voucher', 'number must be letters followed by digits.'],
     dateWord: 'Date',
     partyWord: ['Paid', 'To'],
-    shippingKindKeepsCase: true,
+    shippingKindCase: 'asIs',
     noCompanyProducts: 'Please add product quantity from stocks module',
   },
   features: {
