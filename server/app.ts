@@ -21,6 +21,7 @@ import {
 } from './modules/dashboard';
 import { registerEmail } from './modules/email';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
+import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
 import { registerSettings } from './modules/settings';
 import { registerSubUsers } from './modules/subUsers';
@@ -49,6 +50,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerSupport,
   registerAccountDeletion,
   registerCoupons,
+  registerInvoiceList,
 ];
 
 export async function buildServer(
