@@ -20,6 +20,7 @@ import {
   registerDashboardListings,
 } from './modules/dashboard';
 import { registerEmail } from './modules/email';
+import { registerEstimate } from './modules/estimate';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
@@ -46,6 +47,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCustomer,
   registerSupplier,
   registerInvoice,
+  registerEstimate,
   registerSettings,
   registerSupport,
   registerAccountDeletion,
