@@ -24,10 +24,14 @@ import { registerEstimate } from './modules/estimate';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
+import { registerProduct } from './modules/product';
+import { registerReport } from './modules/report';
 import { registerSettings } from './modules/settings';
+import { registerStock } from './modules/stock';
 import { registerSubUsers } from './modules/subUsers';
 import { registerSupplier } from './modules/supplier';
 import { registerSupport } from './modules/support';
+import { registerTax } from './modules/tax';
 import { registerWarehouse } from './modules/warehouse';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
@@ -46,13 +50,17 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerDashboard,
   registerCustomer,
   registerSupplier,
+  registerProduct,
+  registerTax,
+  registerStock,
   registerInvoice,
   registerEstimate,
+  registerReport,
+  registerInvoiceList,
   registerSettings,
   registerSupport,
   registerAccountDeletion,
   registerCoupons,
-  registerInvoiceList,
 ];
 
 export async function buildServer(
