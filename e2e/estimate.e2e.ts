@@ -171,7 +171,7 @@ test('an estimate from creation through preview, e-mail and duplicate to the inv
 
   await press(page, 'editor-save');
   await shown(page, 'editor-success').getByText('Estimate created successfully').waitFor({ timeout: 20000 });
-  await shown(page, 'EstimateScreen-screen').waitFor({ timeout: 10000 });
+  await shown(page, 'screen-EstimateScreen').waitFor({ timeout: 10000 });
   await listRow(page, 'EST0001').waitFor({ timeout: 20000 });
   expect(await listRow(page, 'EST0001').textContent()).toMatch(/Mia Muster.*115\.50.*Pending/);
   expect(estimates().map(e => [e.estimate_no, e.total, e.order_status_id])).toEqual([['EST0001', '115.50', '1']]);
@@ -212,7 +212,7 @@ test('an estimate from creation through preview, e-mail and duplicate to the inv
   }
   await press(page, 'editor-save');
   await shown(page, 'editor-success').getByText('Successfully updated').waitFor({ timeout: 20000 });
-  await shown(page, 'EstimateScreen-screen').waitFor({ timeout: 10000 });
+  await shown(page, 'screen-EstimateScreen').waitFor({ timeout: 10000 });
   expect(estimates()[0]).toMatchObject({ estimate_no: 'EST0001', template_type: '4', total: '115.50' });
   const updated = await eventually(estimates, list => !!list[0].pdf && list[0].pdf !== saved[0].pdf);
 
@@ -255,7 +255,7 @@ test('an estimate from creation through preview, e-mail and duplicate to the inv
   await press(page, 'term-None');
   await press(page, 'editor-save');
   await shown(page, 'editor-success').getByText('Invoice created successfully').waitFor({ timeout: 20000 });
-  await shown(page, 'InvoiceScreen-screen').waitFor({ timeout: 10000 });
+  await shown(page, 'screen-InvoiceScreen').waitFor({ timeout: 10000 });
   await page
     .locator('[data-testid^="InvoiceScreen-row-"]')
     .filter({ visible: true })
