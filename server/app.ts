@@ -24,6 +24,7 @@ import { registerEstimate } from './modules/estimate';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
+import { registerNotes } from './modules/notes';
 import { registerProduct } from './modules/product';
 import { registerReport } from './modules/report';
 import { registerSettings } from './modules/settings';
@@ -57,6 +58,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerEstimate,
   registerReport,
   registerInvoiceList,
+  registerNotes,
   registerSettings,
   registerSupport,
   registerAccountDeletion,

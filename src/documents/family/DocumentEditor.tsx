@@ -85,7 +85,11 @@ function sharedTexts(family: FamilyDescriptor): EditorTexts {
     discountPlaceholder: ['Enter', 'Discount'],
     shippingTitle: ['Shipping', 'Amount'],
     shippingQuestion: () =>
-      `${translateText('Do you want to add shipping amount for this')} ${translateText(family.names.kindWord, 'lower')} ?`,
+      `${translateText('Do you want to add shipping amount for this')} ${
+        family.messages.shippingKindCase === 'asIs'
+          ? translateText(family.names.kindWord)
+          : translateText(family.names.kindWord, 'lower')
+      } ?`,
     shippingPlaceholder: ['Enter', 'Shipping', 'Amount'],
     shippingDone: ['Done'],
     templateTitle: ['Select', 'Template'],
@@ -229,10 +233,11 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
       ? String((s.recipient as CustomerRecord).customer_name ?? (s.recipient as SupplierRecord).supplier_name ?? '')
       : `${translateText('Enter')} ${translateText('Name')} *`;
     const conversion = !!family.conversionFlag && flag(params, family.conversionFlag);
-    const warehouseName =
-      s.warehouseId === ''
-        ? translateText('Select Warehouse For Products')
-        : String(s.warehouses.find(w => sameId(w.warehouse_id, s.warehouseId))?.name ?? '');
+    // the chosen warehouse's name; the prompt while none is chosen or the chosen one is not listed
+    const chosenWarehouse = s.warehouseId === '' ? undefined : s.warehouses.find(w => sameId(w.warehouse_id, s.warehouseId));
+    const warehouseName = chosenWarehouse
+      ? String(chosenWarehouse.name ?? '')
+      : translateText('Select Warehouse For Products');
     return (
       <Card testID="editor-document-card">
         <CustomButton
@@ -327,14 +332,14 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
             ) : null
           }
         />
-        {conversion && s.selectWarehousePopup ? (
+        {conversion && (family.conversionWarehouse === 'always' || s.selectWarehousePopup) ? (
           <CustomButton
             testID="editor-conversion-warehouse"
             text={warehouseName}
             onPress={() => e.openConversionWarehouse()}
             dropdown
             dropdownColor={colors.blue}
-            iconFlex={s.warehouseId === '' ? 0.2 : 0.1}
+            iconFlex={chosenWarehouse ? 0.1 : 0.2}
             color="#fff"
             borderColor="#000"
             fontColor="#000"

@@ -100,6 +100,8 @@ export interface FamilyMessages {
   dateWord: string;
   /** "Please select" + the party word, lower-cased where the table holds it */
   partyWord: string;
+  /** the kind word of the shipping question: lower-cased where the table holds it (default), or as the table gives it */
+  shippingKindCase?: 'lower' | 'asIs';
 }
 
 /** Which optional parts of the editor design the family has. */
@@ -210,6 +212,18 @@ export interface FamilyDescriptor {
   returnFlag: string;
   /** the conversion flag of a source turned into this family ("convertToInvoice") */
   conversionFlag?: string;
+  /**
+   * When a converted document offers its warehouse chooser: once the backend
+   * reported stock products among its lines (default), or for as long as the
+   * route parameters carry the conversion flag.
+   */
+  conversionWarehouse?: 'stockLines' | 'always';
+  /**
+   * Every arrival that keeps the document asks the backend again whether its
+   * lines hold stock products (the answer is cleared at each focus, and the
+   * save reads it).
+   */
+  recheckProductTypes?: boolean;
   detail: DetailShape;
   endpoints: FamilyEndpoints;
   numbering: NumberingRule;

@@ -315,6 +315,10 @@ export class EditorEngine {
     const p = this.params;
     const row = dispatchArrival(this.family.dispatch, p);
     this.row = row;
+    // the lines kept from before this arrival are asked about again
+    if (this.family.recheckProductTypes && keepsDocument(row.arrival) && this.state.addedItems.length > 0) {
+      this.checkProductTypes();
+    }
     const mode = { edit: flag(p, 'edit'), duplicate: flag(p, 'duplicate') };
     switch (row.arrival) {
       case 'pickerReturn': {
