@@ -20,6 +20,7 @@ import {
   registerDashboardListings,
 } from './modules/dashboard';
 import { registerEmail } from './modules/email';
+import { registerEstimate } from './modules/estimate';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
@@ -55,6 +56,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerTax,
   registerStock,
   registerInvoice,
+  registerEstimate,
   registerReport,
   registerInvoiceList,
   registerNotes,

@@ -128,6 +128,51 @@ export interface FamilyFeatures {
   businessLockedInEdit: boolean;
   /** the number field is read-only while a saved document is edited */
   numberLockedInEdit?: boolean;
+  /** a listing of the fetch chain that answers "empty" shows its message in the error banner */
+  emptyListBanner?: boolean;
+}
+
+/** A text of the editor: text keys looked up one by one and joined by blanks, or composed by the family. */
+export type EditorText = LabelKeys | (() => string);
+
+/**
+ * The editor's texts in which families differ (keys looked up apart or as
+ * one, lower-cased words, the kind word of the shipping question). A family
+ * gives those it words otherwise; the rest keep the shared wording.
+ */
+export interface EditorTexts {
+  partyPickerTitle: EditorText;
+  partySearch: EditorText;
+  productPickerTitle: EditorText;
+  productSearch: EditorText;
+  itemPickerTitle: EditorText;
+  itemSearch: EditorText;
+  discountTitle: EditorText;
+  discountPlaceholder: EditorText;
+  shippingTitle: EditorText;
+  shippingQuestion: EditorText;
+  shippingPlaceholder: EditorText;
+  shippingDone: EditorText;
+  templateTitle: EditorText;
+  /** the template button once a template is chosen (absent: the chosen template's name) */
+  templateButton?: (selected: number | string) => string;
+}
+
+/** How an amount of the totals card is drawn. */
+export interface AmountStyle {
+  color: string;
+  bold: boolean;
+}
+
+/** The look in which families differ. */
+export interface EditorLook {
+  /** a line's quantity: formatted like an amount, or as the line holds it */
+  lineQuantity: 'formatted' | 'asStored';
+  totalsColors: Record<'gross' | 'discount' | 'subtotal' | 'tax' | 'shipping' | 'net', AmountStyle>;
+  /** the height of a template thumbnail, as a share of the window's height */
+  templateCellHeight: number;
+  /** the template names under the thumbnails */
+  templateCaptions: boolean;
 }
 
 /** The arguments of the hooks. */
@@ -218,6 +263,10 @@ export interface FamilyDescriptor {
   restoredLineFields?: readonly string[];
   /** the route parameter of the creation screens for a product (absent: opened without parameters) */
   productCreationReturns: boolean;
+  /** the texts in which the family's editor differs */
+  texts?: Partial<EditorTexts>;
+  /** the look in which the family's editor differs */
+  look?: Partial<EditorLook>;
   /** builds the unsaved document for the preview and the thumbnails */
   buildDraft: (context: HookContext, options: { thumbnail: boolean; templateId?: number }) => DocumentDetail;
   hooks: FamilyHooks;
