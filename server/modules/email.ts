@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
+import { isOwnAttachment } from '../attachments';
 import { isValidEmail } from '../security/email';
 
 function addresses(value: string): string[] | null {
@@ -13,16 +14,30 @@ function addresses(value: string): string[] | null {
 
 // "user/custom_email": a document e-mail written by the app (its message is
 // the app's own HTML, with the user's text escaped). The sender is always the
-// signed-in account; a request that names another sender is refused.
+// signed-in account; a request that names another sender is refused. The
+// attachment, when one is named, must be a stored document file of the
+// caller's own account, so a request cannot mail out another account's file.
 export function registerEmail(app: FastifyInstance) {
   route(
     app,
     'user/custom_email',
     { right: 'any' },
-    ({ form, services, caller }) => {
+    ({ form, services, caller, siteUrl }) => {
       const sender = form.trimmed('email');
       if (sender && sender.toLowerCase() !== caller.email.toLowerCase())
         return fail(messages.noSuchAccount);
+      const attachment = form.trimmed('attachment_path');
+      if (
+        attachment !== '' &&
+        !isOwnAttachment(
+          services.db,
+          services.uploads,
+          siteUrl,
+          attachment,
+          caller.accountId,
+        )
+      )
+        return fail('The attachment is not a document of this account.', 403);
       const to = addresses(form.trimmed('email_to'));
       if (!to || to.length === 0)
         return fail('Please enter a valid email address.');
@@ -36,7 +51,7 @@ export function registerEmail(app: FastifyInstance) {
         cc: cc.join(', '),
         subject: form.trimmed('subject').slice(0, 500),
         html: form.text('html') ?? '',
-        attachment: form.trimmed('attachment_path').slice(0, 2000),
+        attachment: attachment.slice(0, 2000),
       });
       return ok('Email sent successfully.');
     },

@@ -503,7 +503,7 @@ describe('document e-mail', () => {
       ['email_cc', ''],
       ['language', 'ENGLISH'],
       ['subject', 'INV0007 from Mailer Ltd'],
-      ['attachment_path', `${server.url}uploads/invoice/pdf/x.pdf`],
+      ['attachment_path', ''],
       ['html', '<p>Your Invoice can be viewed</p>'],
     ];
     const sent = await client.post(

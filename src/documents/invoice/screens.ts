@@ -1,12 +1,15 @@
 import type React from 'react';
-import { makePlaceholder } from '../../app/Placeholder';
 import AddInvoice from './AddInvoice';
+import InvoiceScreen from './list/InvoiceScreen';
+import InvoiceReminder from './notes/InvoiceReminder';
+import ThankYouNote from './notes/ThankYouNote';
+import InvoicePreview from './preview/InvoicePreview';
 
 // The screens of this folder, by route name.
 export const screens: Record<string, React.ComponentType<any>> = {
   AddInvoice,
-  InvoiceScreen: makePlaceholder('InvoiceScreen'),
-  InvoicePreview: makePlaceholder('InvoicePreview'),
-  InvoiceReminder: makePlaceholder('InvoiceReminder'),
-  ThankYouNote: makePlaceholder('ThankYouNote'),
+  InvoiceScreen,
+  InvoicePreview,
+  InvoiceReminder,
+  ThankYouNote,
 };

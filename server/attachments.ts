@@ -1,0 +1,77 @@
+import type { Db } from './db';
+import type { Uploads } from './uploads';
+
+/**
+ * Tells whether a stored file of an uploads folder belongs to a record of the
+ * account (a document's PDF, for example).
+ */
+export type AttachmentOwnerCheck = (
+  db: Db,
+  fileName: string,
+  accountId: number,
+) => boolean;
+
+const owners = new Map<string, AttachmentOwnerCheck>();
+
+/**
+ * Declares an uploads folder whose files may be attached to a document
+ * e-mail, with the check that a file of it belongs to the caller's account.
+ * The module that stores the files of the folder declares it
+ * ('invoice/pdf', 'estimate/pdf', ...).
+ */
+export function registerAttachmentFolder(
+  folder: string,
+  owns: AttachmentOwnerCheck,
+): void {
+  owners.set(folder, owns);
+}
+
+/** The folder and file name of an address of this site's uploads, or null. */
+export function uploadOf(
+  address: string,
+  siteUrl: string,
+): { folder: string; fileName: string } | null {
+  let url: URL;
+  let site: URL;
+  try {
+    site = new URL(siteUrl);
+    url = new URL(address, site);
+  } catch {
+    return null;
+  }
+  if (url.origin !== site.origin || url.search || url.hash) return null;
+  const prefix = '/uploads/';
+  if (!url.pathname.startsWith(prefix)) return null;
+  let segments: string[];
+  try {
+    segments = url.pathname
+      .slice(prefix.length)
+      .split('/')
+      .map(s => decodeURIComponent(s));
+  } catch {
+    return null;
+  }
+  if (segments.length < 2 || segments.some(s => s === '' || s === '.' || s === '..'))
+    return null;
+  const fileName = segments.pop() as string;
+  return { folder: segments.join('/'), fileName };
+}
+
+/**
+ * True when the address names an existing file of this site's uploads that
+ * belongs to a record of the account, in a folder declared for attachments.
+ */
+export function isOwnAttachment(
+  db: Db,
+  uploads: Uploads,
+  siteUrl: string,
+  address: string,
+  accountId: number,
+): boolean {
+  const upload = uploadOf(address, siteUrl);
+  if (!upload) return false;
+  const owns = owners.get(upload.folder);
+  if (!owns) return false;
+  if (!uploads.resolve(upload.folder, upload.fileName)) return false;
+  return owns(db, upload.fileName, accountId);
+}

@@ -1,0 +1,199 @@
+// The descriptor of a document list: everything in which one family's list
+// differs from another's, as data, plus hooks for what is truly its own. The
+// shared list screen (DocumentListScreen) reads nothing family-specific from
+// anywhere else. See LISTS.md.
+import type { ApiResponse } from '../../../services/api';
+import type { CompanyRecord } from '../../../services/state';
+import type { ListRow } from '../listParams';
+import type { LabelKeys } from './labels';
+
+export type { LabelKeys } from './labels';
+export type { ListRow } from '../listParams';
+
+/** The footer tab marked on the list (none when absent). */
+export type FooterFocus = 'homeFocused' | 'estimateFocused' | 'invoiceFocused' | 'receiptFocused' | 'poFocused';
+
+/** One entry of the filter menu. */
+export type ListFilter =
+  /** on the device: the rows of the full listing whose `field` equals `equals` */
+  | { value: string; label: LabelKeys; kind: 'status'; field: string; equals: string }
+  /** the backend's by-date listing */
+  | { value: string; label: LabelKeys; kind: 'date' }
+  /** the full listing again (the one way back to the unfiltered list) */
+  | { value: string; label: LabelKeys; kind: 'all' };
+
+/** What the list knows when an action or a hook runs. */
+export interface ListContext {
+  /** the business whose rows are listed ('' while none) */
+  business: CompanyRecord | '';
+  /** members of the last successful listing reply that the descriptor keeps (`replyKeeps`) */
+  reply: Record<string, unknown>;
+  /** the route parameters of the list's latest opening */
+  params: Record<string, unknown>;
+}
+
+/** A request of an action on the selected row, answered by the list reloading. */
+export interface RowRequest {
+  /** the endpoint path ("invoice/updateStatus") */
+  endpoint: string;
+  /** the form fields, in order */
+  fields: (row: ListRow) => Array<[string, string]>;
+  /** after success: empty the filter and the search before the reload */
+  clearFilterAndSearch: boolean;
+  /** after success: a phrase for the success banner (none: no banner) */
+  successPhrase?: string;
+}
+
+/** What an entry of the action sheet does. */
+export type ActionRun =
+  /** opens a route (the preview, the editor) with the row */
+  | { kind: 'open'; route: string; params: (row: ListRow, ctx: ListContext) => Record<string, unknown>; permission?: boolean }
+  /** opens the share choices */
+  | { kind: 'share'; permission?: boolean }
+  /** posts a request on the row, then reloads the full listing */
+  | { kind: 'request'; request: RowRequest }
+  /** loads the row's detail, then opens a route with it (a conversion) */
+  | {
+      kind: 'convert';
+      route: string;
+      params: (data: any, row: ListRow) => Record<string, unknown>;
+      permission?: boolean;
+    };
+
+export interface ListAction {
+  /** stable name, used in the entry's testID ("list-action-<id>") */
+  id: string;
+  label: (row: ListRow) => LabelKeys;
+  icon: string;
+  iconType?: string;
+  notIonIcon?: boolean;
+  notPlatformSpecificIcon?: boolean;
+  /** offered for the row (always when absent) */
+  shown?: (row: ListRow) => boolean;
+  run: ActionRun;
+}
+
+/** A coloured word of a row. */
+export interface RowWord {
+  text: string;
+  color: string;
+}
+
+/** The lines a row shows below "Click to manage" and the name and amount. */
+export interface RowLines {
+  /** the party's name (line 2, left) */
+  name: string;
+  /** line 3, left: the number and its date */
+  numberLine: string;
+  /** line 3, right: the state word */
+  state?: RowWord;
+  /** line 4: a label and a coloured word ("Status: Seen") */
+  status?: { label: string; word: RowWord };
+  /** the amount's colour (line 2, right) */
+  amountColor?: string;
+}
+
+/** How "Share via email" and "Share via other" work for the family. */
+export type ShareSpec =
+  /**
+   * The PDF the backend stores for the document: e-mailed by the backend
+   * through `downloadFile` after the e-mail dialog, or handed to the share
+   * sheet through `downloadFile`.
+   */
+  | {
+      kind: 'stored';
+      /** the stored PDF's address, or '' when the row has none */
+      pdfAddress: (row: ListRow, ctx: ListContext) => string;
+      /** the kind text of `downloadFile` when e-mailing ("Invoice") */
+      emailKind: string;
+      /** the kind text of `downloadFile` when sharing ("Invoice", "credit_note") */
+      shareKind: string;
+      /** shown (title "Message", button "Ok") by "Share via other" when the row has no PDF; none: shared as it is */
+      missingPdfText?: string;
+      /** the e-mail dialog's heading ("Share" + "Invoice" + "by email") */
+      dialogTitle: LabelKeys;
+      /** the view link of the e-mail (none: the e-mail's button leads to the PDF) */
+      viewLink?: (row: ListRow, ctx: ListContext) => string | undefined;
+      /** members added to the e-mail record after the typed addresses */
+      recordExtras?: (row: ListRow, ctx: ListContext) => Record<string, unknown>;
+      /** "Share via email" also runs the storage-permission step */
+      permissionOnEmail?: boolean;
+    }
+  /** the family makes and hands over the file itself (the reminder and thank-you letters) */
+  | {
+      kind: 'custom';
+      viaEmail: (row: ListRow, host: ListHost) => Promise<void>;
+      viaOther: (row: ListRow, host: ListHost) => Promise<void>;
+    };
+
+/** What a custom share gets of the list screen. */
+export interface ListHost {
+  ctx: ListContext;
+  /** posts a request as the list does (the signed-in user's token) */
+  post(endpoint: string, fields: Array<[string, string]>): Promise<ApiResponse>;
+  /** the failure rules of the list's requests: banner, and sign-out for "unauthorized access" */
+  failed(reply: ApiResponse): void;
+  /** an error banner with a text of the screen's own */
+  showError(text: string): void;
+  setLoading(on: boolean): void;
+  /** false once the screen has been left or opened again since the share began */
+  isCurrent(): boolean;
+}
+
+export interface ListDescriptor {
+  /** the list's route ("InvoiceScreen"); also the testID prefix of the screen */
+  route: string;
+  /** header title */
+  title: LabelKeys;
+  /** the two top tabs, or none (the letter lists) */
+  tabs?: {
+    list: LabelKeys;
+    create: LabelKeys;
+    /** the editor for a new document */
+    editorRoute: string;
+    newParams: Record<string, unknown>;
+  };
+  /** shown when the list has no row: its keys joined by blanks */
+  emptyText: LabelKeys;
+  /** a piece of `emptyText` to lower-case after the lookup (index), when the table holds it */
+  emptyTextLowerIndex?: number;
+  searchPlaceholder: LabelKeys;
+  /** the row field the search looks in */
+  searchKey: string;
+  footer?: FooterFocus;
+
+  listing: {
+    /** the full listing ("invoice/getListingByCompany") */
+    endpoint: string;
+    /** the by-date listing, when the filter menu offers it */
+    byDateEndpoint?: string;
+    /** the list of rows in the reply's `data` ("invoice") */
+    dataKey: string;
+    /** members of a listing reply's `data` kept for actions and shares ("invoice_share_path") */
+    replyKeeps?: string[];
+    /** members of the business listing's `data` kept likewise ("company_image_path") */
+    businessReplyKeeps?: string[];
+    /** the by-date rows are shown in reverse order like the full listing (else in the reply's order) */
+    reverseByDate: boolean;
+    /** the by-date rows take `customer` with only `customer_name` from the full listing's row of the same id */
+    mergeCustomerNames?: boolean;
+    /** the rows of a listing that the list keeps (all when absent) */
+    keep?: (row: ListRow) => boolean;
+  };
+  /** the record's id field ("invoice_id") */
+  idField: string;
+  /** the filter menu's entries (no filter icon when empty) */
+  filters: ListFilter[];
+  /** the route parameter `selectedBusiness`, when given, wins over the stored business */
+  readsBusinessParam?: boolean;
+  /** the header's back arrow passes `resetHome` true when the list was opened with it */
+  backPassesResetHome?: boolean;
+  /** a row's width as a fraction of the screen (phone, tablet) */
+  rowWidth?: { phone: number; tablet: number };
+
+  row: (row: ListRow) => RowLines;
+  actions: ListAction[];
+  share?: ShareSpec;
+  /** the detail request of a conversion ("invoice/detail") */
+  detailEndpoint?: string;
+}

@@ -1,0 +1,10 @@
+import { translateText } from '../../../i18n';
+
+/** A label made of text keys, each looked up by itself; the pieces are joined by single blanks. */
+export type LabelKeys = readonly string[];
+
+/** The label of the keys in the current language ("View" + "Invoice" gives View Invoice). */
+export function label(keys: LabelKeys | string): string {
+  const list = typeof keys === 'string' ? [keys] : keys;
+  return list.map(key => translateText(key)).join(' ');
+}
