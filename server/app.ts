@@ -18,11 +18,8 @@ import {
   registerDashboardListings,
 } from './modules/dashboard';
 import { registerEmail } from './modules/email';
-<<<<<<< HEAD
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
-=======
 import { registerInvoiceList } from './modules/invoiceList';
->>>>>>> invoice-list
 import { registerLastData } from './modules/lastData';
 import { registerSubUsers } from './modules/subUsers';
 import { registerSupplier } from './modules/supplier';
@@ -38,7 +35,6 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCurrency,
   registerCompany,
   registerLastData,
-<<<<<<< HEAD
   registerBusinesses,
   registerWarehouse,
   registerSubUsers,
@@ -46,9 +42,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerCustomer,
   registerSupplier,
   registerInvoice,
-=======
   registerInvoiceList,
->>>>>>> invoice-list
 ];
 
 export async function buildServer(
