@@ -67,6 +67,18 @@ function money(symbol: string, value: unknown): string {
   return `${symbol} ${isZero(value) ? '0' : CommaFormat(toAmount(value), drawerHeading.commaFormat) ?? ''}`;
 }
 
+/** The footer's flag of the tab a family's editor marks. */
+function footerFocus(tab: string | undefined): Record<string, boolean> {
+  const flags: Record<string, string> = {
+    Estimates: 'estimateFocused',
+    Invoices: 'invoiceFocused',
+    Receipts: 'receiptFocused',
+    PO: 'poFocused',
+  };
+  const name = tab ? flags[tab] : undefined;
+  return name ? { [name]: true } : {};
+}
+
 function formatted(value: unknown): string {
   return CommaFormat(toAmount(value), drawerHeading.commaFormat) ?? '';
 }
@@ -799,7 +811,11 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
 
         <EntryDialog visible={s.shippingModal} title={`${translateText('Shipping')} ${translateText('Amount')}`} testID="dialog-shipping" onClose={() => e.closeShipping()}>
           <Text style={parts.rowText}>
-            {`${translateText('Do you want to add shipping amount for this')} ${translateText(family.names.kindWord, 'lower')} ?`}
+            {`${translateText('Do you want to add shipping amount for this')} ${
+              family.names.shippingKindLowerCase === false
+                ? translateText(family.names.kindWord)
+                : translateText(family.names.kindWord, 'lower')
+            } ?`}
           </Text>
           <CustomTextInput
             testID="shipping-value"
@@ -968,7 +984,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
           {this.renderButtons()}
           <View style={styles.tail} />
         </ScrollView>
-        <CustomFooter navigation={navigation} invoiceFocused={family.names.footerTab === 'Invoices'} />
+        <CustomFooter navigation={navigation} {...footerFocus(family.names.footerTab)} />
         {s.isSuccessPopup ? <SuccessErrorPopup testID="editor-success" title="Success" message={s.errorMsg} /> : null}
         {s.isErrorPopup ? <SuccessErrorPopup testID="editor-error" title="Error" message={s.errorMsg} /> : null}
         {this.renderPickers()}

@@ -46,8 +46,10 @@ export interface FamilyNames {
   makerSignatureLabel: LabelKeys;
   /** the attachments row ("Upload Invoice Images") */
   attachmentsLabel: LabelKeys;
-  /** the footer tab marked on the editor */
+  /** the footer tab marked on the editor ("Invoices", "Receipts", ...) */
   footerTab?: string;
+  /** the kind word ends the shipping question in lower case (true when absent) */
+  shippingKindLowerCase?: boolean;
 }
 
 /** The detail reply of a saved document of the family. */
@@ -185,6 +187,14 @@ export interface FamilyDescriptor {
   restoredLineFields?: readonly string[];
   /** the route parameter of the creation screens for a product (absent: opened without parameters) */
   productCreationReturns: boolean;
+  /**
+   * Which business the fetch chain selects: 'listed' (absent) takes the
+   * stored selection as the listing holds it now and stores that record;
+   * 'stored' keeps the stored selection as stored, else the first listed
+   * business, and stores it with the address of its logo (`drawerImage`),
+   * as the home screen does.
+   */
+  businessSelection?: 'listed' | 'stored';
   /** builds the unsaved document for the preview and the thumbnails */
   buildDraft: (context: HookContext, options: { thumbnail: boolean; templateId?: number }) => DocumentDetail;
   hooks: FamilyHooks;

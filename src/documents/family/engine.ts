@@ -17,6 +17,7 @@ import { SearchList } from '../../services/formats';
 import { drawerHeading, isEmptyRecord, accessToken } from '../../services/state';
 import { ASYNC_STORAGE_KEYS } from '../../services/storage';
 import { translatePhrase, translateText } from '../../i18n';
+import { chooseSelectedBusiness } from '../../home/selectedBusiness';
 import { sameId, toAmount } from './amounts';
 import type { FamilyDescriptor, SourceFill } from './descriptor';
 import { dispatchArrival, keepsDocument, type ChainKind, type DispatchRow } from './dispatch';
@@ -376,12 +377,7 @@ export class EditorEngine {
       }
       return;
     }
-    const stored = drawerHeading.DEFAULT_CHECKED_BUSINESS as CompanyRecord;
-    const storedListed = isEmptyRecord(stored) ? undefined : list.find(b => sameId(b.company_id, stored.company_id));
-    if (storedListed) {
-      drawerHeading.DEFAULT_CHECKED_BUSINESS = storedListed;
-      this.services.storeSelectedBusiness(storedListed).catch(() => {});
-    }
+    const storedListed = this.storedSelection(reply.data);
     // The business a returning creation screen or the payment set-up hands
     // back wins; an arrival that keeps the document keeps its business; else
     // the stored selection, else the first business.
@@ -418,6 +414,27 @@ export class EditorEngine {
         this.set({ isLoading: false });
         return;
     }
+  }
+
+  /**
+   * The stored selection as this listing gives it, written back to the
+   * shared record and to storage (see `businessSelection`); undefined when
+   * the listing does not settle one.
+   */
+  private storedSelection(data: any): CompanyRecord | undefined {
+    const stored = drawerHeading.DEFAULT_CHECKED_BUSINESS as CompanyRecord;
+    let selection: CompanyRecord | undefined;
+    if (this.family.businessSelection === 'stored') {
+      selection = chooseSelectedBusiness(isEmptyRecord(stored) ? {} : stored, data)?.selection;
+    } else {
+      const list: CompanyRecord[] = Array.isArray(data?.company) ? data.company : [];
+      selection = isEmptyRecord(stored) ? undefined : list.find(b => sameId(b.company_id, stored.company_id));
+    }
+    if (selection) {
+      drawerHeading.DEFAULT_CHECKED_BUSINESS = selection;
+      this.services.storeSelectedBusiness(selection).catch(() => {});
+    }
+    return selection;
   }
 
   private get companyField(): Array<[string, string]> {
@@ -654,9 +671,11 @@ export class EditorEngine {
         makerSignature: record.signature_of_maker ?? '',
         receiverSignature: record.signature_of_receiver ?? '',
         seal: record.company_stamp ?? '',
-        attachments: Array.isArray(data[shape.imagesKey])
-          ? data[shape.imagesKey].map((e: any) => String(e?.image ?? '')).filter((n: string) => n !== '')
-          : [],
+        // a family without attachments takes none into a copy
+        attachments:
+          this.family.features.attachments && Array.isArray(data[shape.imagesKey])
+            ? data[shape.imagesKey].map((e: any) => String(e?.image ?? '')).filter((n: string) => n !== '')
+            : [],
       });
     }
     if (this.family.stock === 'warehouse' && this.state.warehouseId !== '') this.fetchProducts();
