@@ -8,9 +8,11 @@ import type { Services } from './api/services';
 import { resolveConfig, ServerConfig } from './config';
 import { openDatabase } from './db';
 import { registerExports } from './exports';
+import { registerAccountDeletion } from './modules/accountDeletion';
 import { registerAccounts } from './modules/accounts';
 import { registerBusinesses } from './modules/businesses';
 import { registerCompany } from './modules/company';
+import { registerCoupons } from './modules/coupons';
 import { registerCurrency } from './modules/currency';
 import { registerCustomer } from './modules/customer';
 import {
@@ -21,8 +23,14 @@ import { registerEmail } from './modules/email';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
+import { registerProduct } from './modules/product';
+import { registerReport } from './modules/report';
+import { registerSettings } from './modules/settings';
+import { registerStock } from './modules/stock';
 import { registerSubUsers } from './modules/subUsers';
 import { registerSupplier } from './modules/supplier';
+import { registerSupport } from './modules/support';
+import { registerTax } from './modules/tax';
 import { registerWarehouse } from './modules/warehouse';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
@@ -41,8 +49,16 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerDashboard,
   registerCustomer,
   registerSupplier,
+  registerProduct,
+  registerTax,
+  registerStock,
   registerInvoice,
+  registerReport,
   registerInvoiceList,
+  registerSettings,
+  registerSupport,
+  registerAccountDeletion,
+  registerCoupons,
 ];
 
 export async function buildServer(

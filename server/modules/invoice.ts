@@ -96,7 +96,7 @@ function amountField(form: Form, name: string, label: string): number {
 
 const SPECIAL = /[$&+,:;=?@#|'<>.`_^*()%!-]/;
 
-function ownedInvoice(db: Db, caller: Caller, id: string | undefined): InvoiceRow | null {
+export function ownedInvoice(db: Db, caller: Caller, id: string | undefined): InvoiceRow | null {
   const invoiceId = parseId(id);
   if (invoiceId === null) return null;
   const row = db
@@ -108,7 +108,7 @@ function ownedInvoice(db: Db, caller: Caller, id: string | undefined): InvoiceRo
   return row ?? null;
 }
 
-function linesOf(db: Db, invoiceId: number): LineRow[] {
+export function linesOf(db: Db, invoiceId: number): LineRow[] {
   return db
     .prepare('SELECT * FROM invoice_product WHERE invoice_id = ? ORDER BY invoice_product_id')
     .all(invoiceId) as LineRow[];
@@ -530,7 +530,7 @@ export function invoiceDetail(services: Services, siteUrl: string, row: Record<s
   };
 }
 
-function listRow(row: Record<string, any>, db: Db) {
+export function listRow(row: Record<string, any>, db: Db) {
   return {
     invoice_id: String(row.invoice_id),
     company_id: String(row.company_id),

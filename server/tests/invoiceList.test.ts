@@ -1,7 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { onInvoiceDeleted } from '../modules/invoiceList';
-import { insertInvoice, invoiceRow } from '../testing/invoiceFixture';
+import { addInvoice, invoiceRow, NewInvoice, storeInvoicePdf } from '../testing/invoiceFixture';
+import { insertCustomer, insertProduct, insertWarehouse, setStock, stockOf } from '../testing/masterData';
 import {
   insertCompany,
   insertSubUser,
@@ -16,8 +14,18 @@ import type { TestClient } from '../testing/client';
 let server: TestServer;
 let owner: TestClient;
 let ownerId: number;
+let other: TestClient;
 let companyId: number;
 let otherCompanyId: number;
+let customer: number;
+let otherCustomer: number;
+let store: number;
+let bolt: number;
+let service: number;
+let otherService: number;
+
+let numbers = 0;
+const next = () => `INV${String(++numbers).padStart(4, '0')}`;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -25,16 +33,34 @@ beforeAll(async () => {
   owner = a.client;
   ownerId = a.userId;
   companyId = insertCompany(server.app, a.userId, { name: 'Owner Ltd' });
+  customer = insertCustomer(server.app, companyId, 'Ann');
+  store = insertWarehouse(server.app, companyId);
+  bolt = insertProduct(server.app, companyId, { name: 'Bolt', price: '2' });
+  service = insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
   const b = await signUp(server.client, { email: 'list-other@example.com' });
+  other = b.client;
   otherCompanyId = insertCompany(server.app, b.userId, { name: 'Other Ltd' });
+  otherCustomer = insertCustomer(server.app, otherCompanyId, 'Zed');
+  otherService = insertProduct(server.app, otherCompanyId, { name: 'Advice', price: '10', type: 'SERVICE' });
 });
 
 afterAll(async () => {
   await server?.stop();
 });
 
-const storePdf = () =>
-  server.app.kov.uploads.storeBuffer('invoice/pdf', Buffer.from('%PDF-1.4 test'), '.pdf').fileName;
+const serviceInvoice = (over: Partial<NewInvoice> = {}): NewInvoice => ({
+  invoiceNo: next(),
+  customerId: customer,
+  lines: [{ productId: service, price: '30', quantity: '1' }],
+  ...over,
+});
+
+const foreignInvoice = () =>
+  addInvoice(other, otherCompanyId, {
+    invoiceNo: next(),
+    customerId: otherCustomer,
+    lines: [{ productId: otherService, price: '10', quantity: '1' }],
+  });
 
 describe('invoice/getListingByDate', () => {
   test('answers "not found" for a business without invoices', async () => {
@@ -43,26 +69,24 @@ describe('invoice/getListingByDate', () => {
     expect(reply).toMatchObject({ status: false, message: 'not found' });
   });
 
-  test('lists the business invoices oldest date first, with the customer and the share path', async () => {
+  test('lists the business invoices oldest date first, as rows of the full listing, with the share path', async () => {
     const company = insertCompany(server.app, ownerId, { name: 'Dated Ltd' });
-    insertInvoice(server.app, company, { invoice_no: 'INV0002', invoice_date: '2024-05-02', customer_name: 'Bea' });
-    insertInvoice(server.app, company, { invoice_no: 'INV0001', invoice_date: '2024-01-15', customer_name: 'Ann' });
-    insertInvoice(server.app, company, { invoice_no: 'INV0003', invoice_date: '2024-05-02' });
-    insertInvoice(server.app, otherCompanyId, { invoice_no: 'INV0900', invoice_date: '2024-01-01' });
-    const reply = await owner.post('invoice/getListingByDate', [['company_id', String(company)]]);
-    expect(reply.status).toBe(true);
-    const rows = reply.data.invoice as Record<string, any>[];
-    expect(rows.map(r => r.invoice_no)).toEqual(['INV0001', 'INV0002', 'INV0003']);
-    expect(rows[0]).toMatchObject({
-      invoice_id: expect.stringMatching(/^\d+$/),
-      company_id: String(company),
-      order_status_id: '1',
-      void_status: '0',
-      customer: { customer_name: 'Ann' },
-      pdf: '',
-    });
-    expect(rows[2].customer).toBe('');
-    expect(reply.data.invoice_share_path).toBe(`${server.url}view/invoice/`);
+    const ann = insertCustomer(server.app, company, 'Ann');
+    const item = insertProduct(server.app, company, { name: 'Work', price: '5', type: 'SERVICE' });
+    const add = (invoiceNo: string, invoiceDate: string) =>
+      addInvoice(owner, company, { invoiceNo, invoiceDate, customerId: ann, lines: [{ productId: item, price: '5', quantity: '1' }] });
+    await add('INV0002', '2026-05-02');
+    await add('INV0001', '2026-01-15');
+    await add('INV0003', '2026-05-02');
+    await foreignInvoice();
+    const byDate = await owner.post('invoice/getListingByDate', [['company_id', String(company)]]);
+    expect(byDate.status).toBe(true);
+    expect(byDate.data.invoice.map((r: any) => r.invoice_no)).toEqual(['INV0001', 'INV0002', 'INV0003']);
+    expect(byDate.data.invoice_share_path).toBe(`${server.url}view/invoice/`);
+    const full = await owner.post('invoice/getListingByCompany', [['company_id', String(company)]]);
+    const sameRow = full.data.invoice.find((r: any) => r.invoice_no === 'INV0001');
+    expect(byDate.data.invoice[0]).toEqual(sameRow);
+    expect(sameRow).toMatchObject({ customer: { customer_name: 'Ann' }, order_status_id: '1', void_status: '0' });
   });
 
   test("refuses another account's business and a sub-user without the invoice right", async () => {
@@ -77,7 +101,7 @@ describe('invoice/getListingByDate', () => {
 
 describe('paid and void status', () => {
   test('marks paid and unpaid, void and unvoid, each leaving the other status alone', async () => {
-    const id = insertInvoice(server.app, companyId, { invoice_no: 'INV0101' });
+    const id = await addInvoice(owner, companyId, serviceInvoice());
     const paid = await owner.post('invoice/updateStatus', [
       ['invoice_id', String(id)],
       ['order_status_id', '2'],
@@ -100,6 +124,8 @@ describe('paid and void status', () => {
       ['void_status', '0'],
     ]);
     expect(invoiceRow(server.app, id)).toMatchObject({ order_status_id: '1', void_status: '0' });
+    const detail = await owner.post('invoice/detail', [['invoice_id', String(id)]]);
+    expect(detail.data.invoice).toMatchObject({ order_status_id: '1', void_status: '0' });
   });
 
   test.each([
@@ -108,7 +134,7 @@ describe('paid and void status', () => {
     ['invoice/updateVoidStatus', 'void_status', '2'],
     ['invoice/updateVoidStatus', 'void_status', "1' OR '1'='1"],
   ])('%s refuses %s %j and changes nothing', async (request, field, value) => {
-    const id = insertInvoice(server.app, companyId, { invoice_no: 'INV0102' });
+    const id = await addInvoice(owner, companyId, serviceInvoice());
     const reply = await owner.post(request, [
       ['invoice_id', String(id)],
       [field, value],
@@ -118,10 +144,12 @@ describe('paid and void status', () => {
   });
 
   test.each(['invoice/updateStatus', 'invoice/updateVoidStatus', 'invoice/delete'])(
-    "%s answers \"not found\" for another account's invoice and an unknown id",
+    '%s answers "not found" for another account\'s invoice, an unknown id and a deleted invoice',
     async request => {
-      const foreign = insertInvoice(server.app, otherCompanyId, { invoice_no: 'INV0901' });
-      for (const id of [String(foreign), '999999', 'abc']) {
+      const foreign = await foreignInvoice();
+      const deleted = await addInvoice(owner, companyId, serviceInvoice());
+      await owner.post('invoice/delete', [['invoice_id', String(deleted)]]);
+      for (const id of [String(foreign), '999999', 'abc', String(deleted)]) {
         const reply = await owner.post(request, [
           ['invoice_id', id],
           ['order_status_id', '2'],
@@ -129,48 +157,65 @@ describe('paid and void status', () => {
         ]);
         expect(reply).toMatchObject({ status: false, message: 'not found' });
       }
-      expect(invoiceRow(server.app, foreign)).toMatchObject({ order_status_id: '1', void_status: '0' });
+      expect(invoiceRow(server.app, foreign)).toMatchObject({ order_status_id: '1', void_status: '0', deleted_at: null });
     },
   );
 });
 
 describe('invoice/delete', () => {
-  test('removes the invoice, its lines and its stored PDF, and runs the deletion steps first', async () => {
-    const pdf = storePdf();
-    const id = insertInvoice(server.app, companyId, {
-      invoice_no: 'INV0201',
-      pdf,
-      lines: [{ product_id: 7, name: 'Bolt', price: '2.00', quantity: '5' }],
+  test('gives the stock of its lines back, leaves every listing, and keeps its number used', async () => {
+    setStock(server.app, companyId, bolt, store, 10);
+    const id = await addInvoice(owner, companyId, {
+      invoiceNo: next(),
+      customerId: customer,
+      warehouseId: store,
+      lines: [
+        { productId: bolt, price: '2', quantity: '4' },
+        { productId: service, price: '30', quantity: '1' },
+      ],
     });
-    const seen: unknown[] = [];
-    onInvoiceDeleted('test', (db, invoice) => {
-      seen.push([
-        invoice.invoice_no,
-        (db.prepare('SELECT COUNT(*) AS n FROM invoice_product WHERE invoice_id = ?').get(invoice.invoice_id) as any)
-          .n,
-      ]);
-    });
+    expect(stockOf(server.app, bolt, store)).toBe(6);
     const reply = await owner.post('invoice/delete', [['invoice_id', String(id)]]);
-    onInvoiceDeleted('test', () => {});
-    expect(reply).toMatchObject({ status: true });
-    expect(seen).toEqual([['INV0201', 1]]);
-    expect(invoiceRow(server.app, id)).toBeUndefined();
-    const lines = server.app.kov.db.prepare('SELECT COUNT(*) AS n FROM invoice_product WHERE invoice_id = ?').get(id);
-    expect(lines).toEqual({ n: 0 });
-    expect(fs.existsSync(path.join(server.dataDir, 'uploads', 'invoice', 'pdf', pdf))).toBe(false);
+    expect(reply).toMatchObject({ status: true, data: { invoice_id: String(id) } });
+    expect(stockOf(server.app, bolt, store)).toBe(10);
+    const ledger = server.app.kov.db
+      .prepare("SELECT delta, warehouse_quantity FROM stock_movement WHERE ref_kind = 'invoice' AND ref_id = ? ORDER BY movement_id")
+      .all(id);
+    expect(ledger).toEqual([
+      { delta: -4, warehouse_quantity: 6 },
+      { delta: 4, warehouse_quantity: 10 },
+    ]);
+    const detail = await owner.post('invoice/detail', [['invoice_id', String(id)]]);
+    expect(detail).toMatchObject({ status: false, message: 'not found' });
+    const listing = await owner.post('invoice/getListingByCompany', [['company_id', String(companyId)]]);
+    expect(listing.data.invoice.map((r: any) => r.invoice_id)).not.toContain(String(id));
+    const byDate = await owner.post('invoice/getListingByDate', [['company_id', String(companyId)]]);
+    expect(byDate.data.invoice.map((r: any) => r.invoice_id)).not.toContain(String(id));
+    // deleting twice gives nothing back twice
+    await owner.post('invoice/delete', [['invoice_id', String(id)]]);
+    expect(stockOf(server.app, bolt, store)).toBe(10);
   });
 
-  test('a failing deletion step keeps the invoice', async () => {
-    const id = insertInvoice(server.app, companyId, { invoice_no: 'INV0202' });
-    onInvoiceDeleted('test', () => {
-      throw new Error('stock ledger unavailable');
+  test('an invoice whose product has been removed since is deleted all the same', async () => {
+    const lamp = insertProduct(server.app, companyId, { name: 'Lamp', price: '9' });
+    setStock(server.app, companyId, lamp, store, 3);
+    const id = await addInvoice(owner, companyId, {
+      invoiceNo: next(),
+      customerId: customer,
+      warehouseId: store,
+      lines: [{ productId: lamp, price: '9', quantity: '2' }],
     });
-    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    server.app.kov.db.prepare("UPDATE product SET deleted_at = '2026-01-01' WHERE product_id = ?").run(lamp);
     const reply = await owner.post('invoice/delete', [['invoice_id', String(id)]]);
-    spy.mockRestore();
-    onInvoiceDeleted('test', () => {});
-    expect(reply.status).toBe(false);
-    expect(invoiceRow(server.app, id)).toBeDefined();
+    expect(reply.status).toBe(true);
+    expect(invoiceRow(server.app, id)?.deleted_at).not.toBeNull();
+    expect(stockOf(server.app, lamp, store)).toBe(1);
+  });
+
+  test("another account's invoice is not deleted", async () => {
+    const foreign = await foreignInvoice();
+    await owner.post('invoice/delete', [['invoice_id', String(foreign)]]);
+    expect(invoiceRow(server.app, foreign)).toMatchObject({ deleted_at: null });
   });
 });
 
@@ -186,10 +231,19 @@ describe('user/custom_email attachments', () => {
     ['html', '<p>Your Invoice</p>'],
   ];
 
+  let ownPdf = '';
+  let foreignPdf = '';
+  let deletedPdf = '';
+  beforeAll(async () => {
+    ownPdf = storeInvoicePdf(server.app, await addInvoice(owner, companyId, serviceInvoice()));
+    foreignPdf = storeInvoicePdf(server.app, await foreignInvoice());
+    const gone = await addInvoice(owner, companyId, serviceInvoice());
+    deletedPdf = storeInvoicePdf(server.app, gone);
+    await owner.post('invoice/delete', [['invoice_id', String(gone)]]);
+  });
+
   test("the stored PDF of one of the account's invoices is attached", async () => {
-    const pdf = storePdf();
-    insertInvoice(server.app, companyId, { invoice_no: 'INV0301', pdf });
-    const address = `${server.url}uploads/invoice/pdf/${pdf}`;
+    const address = `${server.url}uploads/invoice/pdf/${ownPdf}`;
     const reply = await owner.post('user/custom_email', mail(address));
     expect(reply.status).toBe(true);
     expect(outbox(server.app)[0]).toMatchObject({ attachment_path: address, email_to: 'customer@example.com' });
@@ -202,6 +256,7 @@ describe('user/custom_email attachments', () => {
 
   test.each([
     ['a PDF of another account', () => `${server.url}uploads/invoice/pdf/${foreignPdf}`],
+    ['the PDF of a deleted invoice', () => `${server.url}uploads/invoice/pdf/${deletedPdf}`],
     ['a file that does not exist', () => `${server.url}uploads/invoice/pdf/0123456789abcdef0123456789abcdef.pdf`],
     ['a file outside the uploads', () => `${server.url}uploads/invoice/pdf/..%2F..%2Fkov.sqlite`],
     ['an address of another site', () => `https://files.example.com/uploads/invoice/pdf/${ownPdf}`],
@@ -212,14 +267,5 @@ describe('user/custom_email attachments', () => {
     const reply = await owner.post('user/custom_email', mail(address()));
     expect(reply.status).toBe(false);
     expect(outbox(server.app).length).toBe(before);
-  });
-
-  let ownPdf = '';
-  let foreignPdf = '';
-  beforeAll(() => {
-    ownPdf = storePdf();
-    insertInvoice(server.app, companyId, { invoice_no: 'INV0302', pdf: ownPdf });
-    foreignPdf = storePdf();
-    insertInvoice(server.app, otherCompanyId, { invoice_no: 'INV0902', pdf: foreignPdf });
   });
 });

@@ -1,12 +1,15 @@
 import type React from 'react';
-import { makePlaceholder } from '../app/Placeholder';
+import Faq from './Faq';
+import PrivacyPolicy from './PrivacyPolicy';
+import RedeemCoupon from './RedeemCoupon';
+import Support from './Support';
+import Terms from './Terms';
 
-// The screens of this folder, by route name.
+// The screens of this folder, by route name ("UrlPreview" lives with the settings screens).
 export const screens: Record<string, React.ComponentType<any>> = {
-  UrlPreview: makePlaceholder('UrlPreview'),
-  Faq: makePlaceholder('Faq'),
-  Support: makePlaceholder('Support'),
-  RedeemCoupon: makePlaceholder('RedeemCoupon'),
-  PrivacyPolicy: makePlaceholder('PrivacyPolicy'),
-  Terms: makePlaceholder('Terms'),
+  Faq,
+  Support,
+  RedeemCoupon,
+  PrivacyPolicy,
+  Terms,
 };

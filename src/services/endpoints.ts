@@ -11,6 +11,11 @@
 //   "webapp/".
 // The card platform's client id (KOV_STRIPE_CLIENT_ID) is a setting as well;
 // the default is a placeholder that the platform will refuse.
+// The card platform's connect-authorisation page is a setting too
+// (KOV_STRIPE_CONNECT_URL). Without it, a browser build with no real client id
+// uses the local backend's stand-in page at its site address
+// ("stripe-connect-standin/oauth/authorize"); every other build uses the card
+// platform's own page.
 
 /**
  * The site address of a phone build made without KOV_SITE_URL: the local
@@ -24,6 +29,10 @@ export const STRIPE_CLIENT_ID_PLACEHOLDER =
 
 export const STRIPE_CONNECT_AUTHORIZE_URL =
   'https://connect.stripe.com/oauth/authorize';
+
+/** The local backend's stand-in for the card platform's authorisation page, under the site address. */
+export const STRIPE_CONNECT_STANDIN_PATH =
+  'stripe-connect-standin/oauth/authorize';
 
 /** Reads a build-time setting; an environment without `process` yields ''. */
 function setting(read: () => string | undefined): string {
@@ -87,10 +96,34 @@ export const paypalPaymentBaseurl = siteUrl + 'view/paypal/';
 export const stripePaymentRedirectionBaseUrl = webAppUrl;
 /** An invoice's card pay link is this base followed by its `invoice_id` and "/stripe". */
 export const stripePaymentBaseurl = webAppUrl + 'payments/';
+/**
+ * The connect-authorisation page: the configured one; else, in a browser
+ * build without a real client id, the local backend's stand-in; else the
+ * card platform's own.
+ */
+export function resolveStripeConnectUrl(
+  configured: string,
+  hasClientId: boolean,
+  site: string,
+  inBrowser: boolean,
+): string {
+  if (/^https?:\/\//i.test(configured)) return configured;
+  if (inBrowser && !hasClientId) return site + STRIPE_CONNECT_STANDIN_PATH;
+  return STRIPE_CONNECT_AUTHORIZE_URL;
+}
+
+const stripeConnectUrl = resolveStripeConnectUrl(
+  setting(() => process.env.KOV_STRIPE_CONNECT_URL),
+  setting(() => process.env.KOV_STRIPE_CLIENT_ID) !== '',
+  siteUrl,
+  pageOrigin() !== '',
+);
+
 /** The card platform's connect-authorisation page for this operator. */
 export const stripePaymentUrl =
-  STRIPE_CONNECT_AUTHORIZE_URL +
-  '?response_type=code&client_id=' +
+  stripeConnectUrl +
+  (stripeConnectUrl.includes('?') ? '&' : '?') +
+  'response_type=code&client_id=' +
   encodeURIComponent(stripeClientId) +
   '&scope=read_write';
 

@@ -1,10 +1,15 @@
 import type React from 'react';
-import { makePlaceholder } from '../app/Placeholder';
+import OnlinePaymentGateway from './OnlinePaymentGateway';
+import PaypalSetup from './PaypalSetup';
+import Settings from './Settings';
+import StripeSetup from './StripeSetup';
+import UrlPreview from './UrlPreview';
 
 // The screens of this folder, by route name.
 export const screens: Record<string, React.ComponentType<any>> = {
-  OnlinePaymentGateway: makePlaceholder('OnlinePaymentGateway'),
-  StripeSetup: makePlaceholder('StripeSetup'),
-  PaypalSetup: makePlaceholder('PaypalSetup'),
-  Settings: makePlaceholder('Settings'),
+  OnlinePaymentGateway,
+  StripeSetup,
+  PaypalSetup,
+  Settings,
+  UrlPreview,
 };

@@ -12,3 +12,7 @@ export async function shareFile(options: ShareFileOptions): Promise<ShareOutcome
 export async function shareToEmail(options: EmailHandOffOptions): Promise<ShareOutcome> {
   return control.answer<ShareOutcome>('shareToEmail', [options], 'shared');
 }
+
+export async function shareMessage(message: string): Promise<ShareOutcome> {
+  return control.answer<ShareOutcome>('shareMessage', [message], 'shared');
+}

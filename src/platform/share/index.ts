@@ -22,3 +22,8 @@ export async function shareToEmail(_options: EmailHandOffOptions): Promise<Share
     'Sending a file to the e-mail app is not available in this build.',
   );
 }
+
+export async function shareMessage(message: string): Promise<ShareOutcome> {
+  const result = await Share.share({ message });
+  return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+}

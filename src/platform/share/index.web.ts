@@ -78,3 +78,28 @@ export async function shareToEmail(options: EmailHandOffOptions): Promise<ShareO
   a.remove();
   return 'downloaded';
 }
+
+/**
+ * A text alone: the Web Share API where the browser has it, else a new
+ * e-mail with the text as its body.
+ */
+export async function shareMessage(message: string): Promise<ShareOutcome> {
+  const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };
+  if (typeof nav.share === 'function' && (nav.canShare?.({ text: message }) ?? true)) {
+    try {
+      await nav.share({ text: message });
+      return 'shared';
+    } catch (e) {
+      if ((e as Error)?.name === 'AbortError') {
+        return 'dismissed';
+      }
+    }
+  }
+  const a = document.createElement('a');
+  a.href = 'mailto:?body=' + encodeURIComponent(message);
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  return 'shared';
+}

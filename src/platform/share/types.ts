@@ -28,4 +28,6 @@ export interface ShareCapability {
   shareFile(options: ShareFileOptions): Promise<ShareOutcome>;
   /** hands one file to the e-mail app, with subject and body and no recipient */
   shareToEmail(options: EmailHandOffOptions): Promise<ShareOutcome>;
+  /** offers a text alone (no title, subject or file) through the share sheet */
+  shareMessage(message: string): Promise<ShareOutcome>;
 }

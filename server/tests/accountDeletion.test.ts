@@ -1,0 +1,210 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { restoreAccount } from '../modules/accountDeletion';
+import {
+  insertCompany,
+  insertSubUser,
+  signIn,
+  signUp,
+  startTestServer,
+  TestServer,
+} from '../testing/server';
+import type { TestClient } from '../testing/client';
+
+// "user/deleteuser": soft deletion keeps everything and can be undone;
+// hard deletion removes the account, its businesses, what they hold and
+// their files, and frees the e-mail address.
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer({
+    before: app => {
+      // records of other modules, as they keep them: by business, with a
+      // dependant row that does not cascade, and an uploaded file
+      app.kov.db.exec(`
+        CREATE TABLE gadget (gadget_id INTEGER PRIMARY KEY, company_id INTEGER NOT NULL REFERENCES company (company_id), image TEXT);
+        CREATE TABLE gadget_line (line_id INTEGER PRIMARY KEY, gadget_id INTEGER NOT NULL REFERENCES gadget (gadget_id), note TEXT);
+      `);
+    },
+  });
+});
+
+afterEach(async () => {
+  await server?.stop();
+});
+
+const FILE = '0123456789abcdef0123456789abcdef.png';
+
+async function account(email: string) {
+  const a = await signUp(server.client, { email });
+  const companyId = insertCompany(server.app, a.userId, {
+    name: email + ' shop',
+  });
+  const db = server.app.kov.db;
+  const gadget = db
+    .prepare('INSERT INTO gadget (company_id, image) VALUES (?, ?)')
+    .run(companyId, email === 'gone@example.com' ? FILE : null);
+  db.prepare('INSERT INTO gadget_line (gadget_id, note) VALUES (?, ?)').run(
+    gadget.lastInsertRowid,
+    'line of ' + email,
+  );
+  return { ...a, companyId };
+}
+
+const remove = (client: TestClient, kind: string) =>
+  client.post('user/deleteuser', [
+    ['delete_type', kind],
+    ['language', 'ENGLISH'],
+  ]);
+
+const login = (email: string) =>
+  server.client.post('user/login', [
+    ['email', email],
+    ['password', 'secret1'],
+  ]);
+
+const count = (sql: string, ...params: unknown[]) =>
+  (server.app.kov.db.prepare(sql).get(...params) as { n: number }).n;
+
+it('a soft delete signs the account out everywhere and can be undone by support', async () => {
+  const owner = await account('soft@example.com');
+  await insertSubUser(
+    server.app,
+    { userId: owner.userId, companyId: owner.companyId },
+    { email: 'soft.clerk@example.com', rights: ['invoice'] },
+  );
+  const clerk = await signIn(server.client, 'soft.clerk@example.com');
+
+  const reply = await remove(owner.client, '1');
+  expect(reply).toMatchObject({
+    status: true,
+    message: 'Your account has been deleted. Contact support to restore it.',
+  });
+
+  expect(await owner.client.postEmpty('company/listing')).toMatchObject({
+    httpStatus: 401,
+    message: 'unauthorized access',
+  });
+  expect(await clerk.postEmpty('company/listing')).toMatchObject({
+    httpStatus: 401,
+  });
+  expect(await login('soft@example.com')).toMatchObject({
+    status: false,
+    message: 'Invalid email or password.',
+  });
+  // the address stays the owner's
+  const again = await server.client.post('user/registration', [
+    ['fullname', 'Someone Else'],
+    ['email', 'soft@example.com'],
+    ['password', 'secret2'],
+  ]);
+  expect(again).toMatchObject({
+    status: false,
+    message: 'This email address is already registered.',
+  });
+  // nothing was removed
+  expect(count('SELECT COUNT(*) AS n FROM gadget_line')).toBe(1);
+
+  expect(restoreAccount(server.app.kov.db, owner.userId)).toBe(true);
+  const back = await signIn(server.client, 'soft@example.com');
+  const listing = await back.postEmpty('company/listing');
+  expect(listing.data.company.map((c: any) => c.name)).toEqual([
+    'soft@example.com shop',
+  ]);
+  expect((await login('soft.clerk@example.com')).status).toBe(true);
+});
+
+it('a hard delete removes the account, its records and files, and frees the address', async () => {
+  const gone = await account('gone@example.com');
+  const kept = await account('kept@example.com');
+  const folder = path.join(server.dataDir, 'uploads', 'gadget');
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(folder, FILE), 'png');
+  await insertSubUser(
+    server.app,
+    { userId: gone.userId, companyId: gone.companyId },
+    { email: 'gone.clerk@example.com' },
+  );
+
+  const reply = await remove(gone.client, '2');
+  expect(reply).toMatchObject({
+    status: true,
+    message: 'Your account and all its data have been deleted permanently.',
+  });
+
+  expect(
+    count(
+      'SELECT COUNT(*) AS n FROM users WHERE email IN (?, ?)',
+      'gone@example.com',
+      'gone.clerk@example.com',
+    ),
+  ).toBe(0);
+  expect(
+    count(
+      'SELECT COUNT(*) AS n FROM company WHERE company_id = ?',
+      gone.companyId,
+    ),
+  ).toBe(0);
+  expect(
+    count(
+      'SELECT COUNT(*) AS n FROM gadget WHERE company_id = ?',
+      gone.companyId,
+    ),
+  ).toBe(0);
+  expect(
+    count(
+      "SELECT COUNT(*) AS n FROM gadget_line WHERE note = 'line of gone@example.com'",
+    ),
+  ).toBe(0);
+  expect(
+    count(
+      'SELECT COUNT(*) AS n FROM access_tokens WHERE user_id = ?',
+      gone.userId,
+    ),
+  ).toBe(0);
+  expect(fs.existsSync(path.join(folder, FILE))).toBe(false);
+  expect(server.app.kov.db.pragma('foreign_key_check')).toEqual([]);
+
+  // the other account is untouched
+  expect(count('SELECT COUNT(*) AS n FROM gadget_line')).toBe(1);
+  expect(
+    (await kept.client.postEmpty('company/listing')).data.company,
+  ).toHaveLength(1);
+
+  // the address can be registered again
+  const again = await server.client.post('user/registration', [
+    ['fullname', 'New Owner'],
+    ['email', 'gone@example.com'],
+    ['password', 'secret1'],
+  ]);
+  expect(again.status).toBe(true);
+  expect(restoreAccount(server.app.kov.db, gone.userId)).toBe(false);
+});
+
+it.each([
+  ['soft', '1'],
+  ['hard', '2'],
+])("a sub-user's %s delete removes only its own login", async (_what, kind) => {
+  const owner = await account('boss@example.com');
+  await insertSubUser(
+    server.app,
+    { userId: owner.userId, companyId: owner.companyId },
+    { email: 'clerk@example.com', rights: ['invoice'] },
+  );
+  const clerk = await signIn(server.client, 'clerk@example.com');
+  expect((await remove(clerk, kind)).status).toBe(true);
+  expect((await login('clerk@example.com')).status).toBe(false);
+  expect(
+    (await owner.client.postEmpty('company/listing')).data.company,
+  ).toHaveLength(1);
+  expect(count('SELECT COUNT(*) AS n FROM gadget_line')).toBe(1);
+});
+
+it('refuses an unknown deletion kind and deletes nothing', async () => {
+  const owner = await account('careful@example.com');
+  expect(await remove(owner.client, '3')).toMatchObject({
+    status: false,
+    message: 'Please choose soft delete or hard delete.',
+  });
+  expect((await owner.client.postEmpty('company/listing')).status).toBe(true);
+});

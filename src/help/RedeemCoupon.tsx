@@ -1,0 +1,176 @@
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import CustomFooter from '../app/CustomFooter';
+import CustomHeader from '../app/CustomHeader';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { translateText } from '../i18n';
+import { alertTimeout } from '../services/api';
+import { FocusScreen } from '../settings/lifecycle';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
+import {
+  AnimationLoader,
+  colors,
+  container,
+  CustomButton,
+  CustomStatusBar,
+  CustomTextInput,
+  fonts,
+  SuccessErrorPopup,
+} from '../ui';
+import { checkCoupon, declinedText, isPositiveAnswer } from './couponService';
+
+interface State {
+  code: string;
+  codeValidation: boolean;
+  isLoading: boolean;
+  isErrorPopup: boolean;
+  isSuccessPopup: boolean;
+  errorMsg: string;
+}
+
+const initialState: State = {
+  code: '',
+  codeValidation: false,
+  isLoading: false,
+  isErrorPopup: false,
+  isSuccessPopup: false,
+  errorMsg: '',
+};
+
+/** A coupon code looked up on the operator's coupon service. */
+export default class RedeemCoupon extends FocusScreen<undefined, State> {
+  state: State = { ...initialState };
+
+  private checking = false;
+  private bannerTimer?: ReturnType<typeof setTimeout>;
+
+  protected async onFocus() {
+    this.registerBackHandler(() => {
+      this.goBack();
+      return true;
+    });
+    await reloadDisplaySettings();
+    this.checking = false;
+    this.setState({ ...initialState });
+  }
+
+  goBack = () => {
+    this.props.navigation.navigate('Settings');
+  };
+
+  redeemCode = async () => {
+    if (this.checking) return;
+    const code = this.state.code.trim();
+    if (!code) {
+      this.setState({
+        codeValidation: true,
+        isErrorPopup: true,
+        errorMsg:
+          translateText('Please enter') +
+          ' ' +
+          translateText('Coupon Code', 'lower'),
+      });
+      return;
+    }
+    this.checking = true;
+    await this.update({ isLoading: true, isErrorPopup: false });
+    const answer = await checkCoupon(code);
+    if (isPositiveAnswer(answer)) {
+      this.setState({
+        isLoading: false,
+        isSuccessPopup: true,
+        errorMsg: translateText('SUCCESS'),
+      });
+      setTimeout(() => this.goBack(), alertTimeout);
+      return;
+    }
+    this.checking = false;
+    this.setState({
+      isLoading: false,
+      isErrorPopup: true,
+      errorMsg: declinedText(answer),
+    });
+    if (this.bannerTimer) clearTimeout(this.bannerTimer);
+    this.bannerTimer = setTimeout(
+      () => this.setState({ isErrorPopup: false }),
+      alertTimeout,
+    );
+  };
+
+  render() {
+    const s = this.state;
+    const { height } = Dimensions.get('window');
+    return (
+      <View style={container} testID="redeem-coupon">
+        <CustomStatusBar color="#fff" />
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText('Redeem Coupon')}
+          onBack={this.goBack}
+        />
+        <KeyboardSafeScrollView
+          style={styles.grow}
+          contentContainerStyle={styles.form}
+          showsVerticalScrollIndicator={false}>
+          <Text style={styles.intro}>
+            {translateText('Got a code? Redeem it below!')}
+          </Text>
+          <CustomTextInput
+            testID="coupon-code"
+            value={s.code}
+            setValue={text =>
+              this.setState({ code: text, isErrorPopup: false })
+            }
+            placeholder={
+              translateText('Enter') + ' ' + translateText('Coupon Code') + ' *'
+            }
+            borderColor="#808080"
+            validation={s.codeValidation && s.isErrorPopup}
+          />
+          <View style={styles.gap} />
+          <CustomButton
+            testID="coupon-redeem"
+            text={translateText('Redeem')}
+            color={colors.blue}
+            width="100%"
+            borderRadius={10}
+            isLoading={s.isLoading}
+            onPress={this.redeemCode}
+          />
+          <View style={{ height: height * 0.15 }} />
+        </KeyboardSafeScrollView>
+        <CustomFooter navigation={this.props.navigation} />
+        {s.isLoading ? <AnimationLoader /> : null}
+        {s.isErrorPopup ? (
+          <SuccessErrorPopup
+            testID="popup-error"
+            title="Error"
+            message={s.errorMsg}
+          />
+        ) : null}
+        {s.isSuccessPopup ? (
+          <SuccessErrorPopup
+            testID="popup-success"
+            title="Success"
+            message={s.errorMsg}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+export { RedeemCoupon };
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  form: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  intro: {
+    ...fonts.regular,
+    fontSize: 17,
+    color: '#000',
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  gap: { height: 20 },
+});

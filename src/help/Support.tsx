@@ -1,0 +1,227 @@
+import { Dimensions, StyleSheet, View } from 'react-native';
+import CustomFooter from '../app/CustomFooter';
+import CustomHeader from '../app/CustomHeader';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { translatePhrase, translateText } from '../i18n';
+import {
+  alertTimeout,
+  buildForm,
+  callPostApi,
+  isUnauthorized,
+  replyErrorText,
+} from '../services/api';
+import { endPoints } from '../services/endpoints';
+import { isValidEmail } from '../services/prices';
+import { logout } from '../services/session';
+import { accessToken, drawerHeading, LoginRecord } from '../services/state';
+import { ASYNC_STORAGE_KEYS, removeValue } from '../services/storage';
+import { FocusScreen } from '../settings/lifecycle';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
+import {
+  AnimationLoader,
+  colors,
+  container,
+  CustomButton,
+  CustomStatusBar,
+  CustomTextInput,
+  SuccessErrorPopup,
+} from '../ui';
+import { checkSupportForm, supportFields } from './supportChecks';
+
+interface State {
+  email: string;
+  message: string;
+  emailValidation: boolean;
+  messageValidation: boolean;
+  isLoading: boolean;
+  isErrorPopup: boolean;
+  isSuccessPopup: boolean;
+  errorMsg: string;
+}
+
+function loginEmail(): string {
+  const email = (drawerHeading.loggedInUser as Partial<LoginRecord>)?.profile
+    ?.email;
+  return typeof email === 'string' ? email : '';
+}
+
+/** A written message to the operator's support, sent through the backend. */
+export default class Support extends FocusScreen<undefined, State> {
+  state: State = {
+    email: '',
+    message: '',
+    emailValidation: false,
+    messageValidation: false,
+    isLoading: false,
+    isErrorPopup: false,
+    isSuccessPopup: false,
+    errorMsg: '',
+  };
+
+  /** a send is running or has succeeded on this visit */
+  private sending = false;
+  private bannerTimer?: ReturnType<typeof setTimeout>;
+
+  protected async onFocus() {
+    this.registerBackHandler(() => {
+      this.goBack();
+      return true;
+    });
+    await reloadDisplaySettings();
+    this.sending = false;
+    this.setState({
+      email: loginEmail(),
+      message: '',
+      emailValidation: false,
+      messageValidation: false,
+      isLoading: false,
+      isErrorPopup: false,
+      isSuccessPopup: false,
+      errorMsg: '',
+    });
+  }
+
+  goBack = () => {
+    this.props.navigation.navigate('Settings');
+  };
+
+  support = async () => {
+    if (this.sending) return;
+    const failure = checkSupportForm(this.state.email, this.state.message);
+    if (failure) {
+      const banner = { isErrorPopup: true, errorMsg: failure.message };
+      if (failure.flag === 'emailValidation')
+        this.setState({ ...banner, emailValidation: true });
+      else this.setState({ ...banner, messageValidation: true });
+      return;
+    }
+    this.sending = true;
+    await this.update({ isLoading: true, isErrorPopup: false });
+    const form = buildForm(
+      supportFields(
+        this.state.email,
+        this.state.message,
+        String(drawerHeading.language),
+      ),
+    );
+    const reply = await callPostApi(
+      endPoints.support,
+      true,
+      form,
+      accessToken(),
+    );
+    if (reply?.status) {
+      this.setState({
+        isLoading: false,
+        isSuccessPopup: true,
+        errorMsg: translatePhrase('Message Sent Successfully'),
+      });
+      setTimeout(() => this.goBack(), alertTimeout);
+      return;
+    }
+    this.sending = false;
+    this.setState({
+      isLoading: false,
+      isErrorPopup: true,
+      errorMsg: replyErrorText(reply),
+    });
+    if (this.bannerTimer) clearTimeout(this.bannerTimer);
+    this.bannerTimer = setTimeout(
+      () => this.setState({ isErrorPopup: false }),
+      alertTimeout,
+    );
+    if (isUnauthorized(reply)) {
+      await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
+      await logout();
+      this.props.navigation.navigate('SignIn');
+    }
+  };
+
+  render() {
+    const s = this.state;
+    const { height } = Dimensions.get('window');
+    return (
+      <View style={container} testID="support">
+        <CustomStatusBar color="#fff" />
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText('Support')}
+          onBack={this.goBack}
+        />
+        <KeyboardSafeScrollView
+          style={styles.grow}
+          contentContainerStyle={styles.form}
+          showsVerticalScrollIndicator={false}>
+          <CustomTextInput
+            testID="support-email"
+            value={s.email}
+            setValue={text =>
+              this.setState({ email: text, isErrorPopup: false })
+            }
+            placeholder={
+              translateText('Enter') + ' ' + translateText('Email') + ' *'
+            }
+            autoCapitalize
+            keyboardType="email-address"
+            borderColor="#808080"
+            validation={
+              s.emailValidation &&
+              s.isErrorPopup &&
+              !isValidEmail(s.email.trim())
+            }
+          />
+          <View style={styles.gap} />
+          <CustomTextInput
+            testID="support-message"
+            value={s.message}
+            setValue={text =>
+              this.setState({ message: text, isErrorPopup: false })
+            }
+            placeholder={translateText('Write a message') + ' *'}
+            multiline
+            borderColor="#808080"
+            style={styles.message}
+            validation={s.messageValidation && s.isErrorPopup}
+          />
+          <View style={styles.gap} />
+          <CustomButton
+            testID="support-submit"
+            text={translateText('Submit')}
+            color={colors.blue}
+            width="100%"
+            borderRadius={10}
+            isLoading={s.isLoading}
+            onPress={this.support}
+          />
+          <View style={{ height: height * 0.15 }} />
+        </KeyboardSafeScrollView>
+        <CustomFooter navigation={this.props.navigation} />
+        {s.isLoading ? <AnimationLoader /> : null}
+        {s.isErrorPopup ? (
+          <SuccessErrorPopup
+            testID="popup-error"
+            title="Error"
+            message={s.errorMsg}
+          />
+        ) : null}
+        {s.isSuccessPopup ? (
+          <SuccessErrorPopup
+            testID="popup-success"
+            title="Success"
+            message={s.errorMsg}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+export { Support };
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  form: { padding: 20 },
+  gap: { height: 20 },
+  message: { height: 180, alignItems: 'flex-start' },
+});

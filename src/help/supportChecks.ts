@@ -1,0 +1,53 @@
+// The checks of the support form, in their order; only the first failure is reported.
+import { translateText } from '../i18n';
+import { isValidEmail } from '../services/prices';
+
+export interface SupportCheckFailure {
+  flag: 'emailValidation' | 'messageValidation';
+  message: string;
+}
+
+export function checkSupportForm(
+  email: string,
+  message: string,
+): SupportCheckFailure | null {
+  const address = email.trim();
+  if (!address) {
+    return {
+      flag: 'emailValidation',
+      message:
+        translateText('Please enter') + ' ' + translateText('Email', 'lower'),
+    };
+  }
+  if (!isValidEmail(address)) {
+    return {
+      flag: 'emailValidation',
+      message:
+        translateText('Please enter') +
+        ' ' +
+        translateText('valid') +
+        ' ' +
+        translateText('Email', 'lower'),
+    };
+  }
+  if (!message.trim()) {
+    return {
+      flag: 'messageValidation',
+      message: translateText('Write a message'),
+    };
+  }
+  return null;
+}
+
+/** The form of "support/add", in the order the backend reads it. */
+export function supportFields(
+  email: string,
+  message: string,
+  language: string,
+): Array<[string, string]> {
+  return [
+    ['user_email', email.trim()],
+    ['user_message', message.trim()],
+    ['language', language],
+  ];
+}

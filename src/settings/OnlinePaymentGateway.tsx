@@ -1,0 +1,468 @@
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import CustomFooter from '../app/CustomFooter';
+import CustomHeader from '../app/CustomHeader';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { translatePhrase, translateText } from '../i18n';
+import {
+  alertTimeout,
+  ApiResponse,
+  buildForm,
+  callPostApi,
+  FormField,
+  isUnauthorized,
+  parseApiResponseMessage,
+  replyErrorText,
+} from '../services/api';
+import { endPoints } from '../services/endpoints';
+import { logout } from '../services/session';
+import {
+  accessToken,
+  CompanyRecord,
+  drawerHeading,
+  isEmptyRecord,
+} from '../services/state';
+import {
+  ASYNC_STORAGE_KEYS,
+  removeValue,
+  setObjectValue,
+} from '../services/storage';
+import {
+  AnimationLoader,
+  assets,
+  colors,
+  container,
+  CustomButton,
+  CustomModal,
+  CustomStatusBar,
+  fonts,
+  SuccessErrorPopup,
+  VectorIcons,
+} from '../ui';
+import { FocusScreen } from './lifecycle';
+import {
+  hubBackToEditor,
+  hubOutgoing,
+  isBusiness,
+  PaymentGatewayParams,
+  paypalReady,
+  ShownBusiness,
+  stripeReady,
+} from './params';
+
+interface State {
+  selectedBusiness: ShownBusiness;
+  myBusinesses: CompanyRecord[];
+  showBusinessModal: boolean;
+  showStripeDetails: boolean;
+  showPaypalDetails: boolean;
+  isLoading: boolean;
+  isErrorPopup: boolean;
+  isSuccessPopup: boolean;
+  errorMsg: string;
+}
+
+/** The form of the card-platform connection, in the order the backend reads it. */
+export function stripeSetupFields(
+  business: CompanyRecord,
+  language: string,
+  code: string | undefined,
+): FormField[] {
+  const fields: FormField[] = [
+    ['company_id', business.company_id],
+    ['language', language],
+    ['key', 'STRIPE'],
+  ];
+  if (typeof code === 'string' && code !== '') fields.push(['token', code]);
+  return fields;
+}
+
+/**
+ * Where a business stands with online payments, and where the user connects
+ * a card-platform account or registers a PayPal account for one business.
+ */
+export default class OnlinePaymentGateway extends FocusScreen<
+  PaymentGatewayParams,
+  State
+> {
+  state: State = {
+    selectedBusiness: '',
+    myBusinesses: [],
+    showBusinessModal: false,
+    showStripeDetails: false,
+    showPaypalDetails: false,
+    isLoading: false,
+    isErrorPopup: false,
+    isSuccessPopup: false,
+    errorMsg: '',
+  };
+
+  /** the arrival the screen is serving; replies of an earlier one are dropped */
+  private arrival = 0;
+  private bannerTimer?: ReturnType<typeof setTimeout>;
+
+  protected async onFocus() {
+    const arrival = ++this.arrival;
+    await reloadDisplaySettings();
+    if (arrival !== this.arrival) return;
+    this.registerBackHandler(() => {
+      if (this.state.showBusinessModal) {
+        this.setState({ showBusinessModal: false });
+        return true;
+      }
+      this.back();
+      return true;
+    });
+    await this.update({
+      showStripeDetails: false,
+      showPaypalDetails: false,
+      isSuccessPopup: false,
+    });
+    const params = this.params;
+    if (
+      params &&
+      isBusiness(params.selectedBusiness) &&
+      params.stripe === true
+    ) {
+      await this.update({
+        selectedBusiness: params.selectedBusiness,
+        isLoading: true,
+      });
+      await this.setUp(arrival, params.selectedBusiness, params.code);
+      return;
+    }
+    await this.update({
+      showBusinessModal: false,
+      selectedBusiness: '',
+      myBusinesses: [],
+      isLoading: true,
+    });
+    await this.fetchMyBusinesses(arrival);
+  }
+
+  private current(arrival: number) {
+    return this.mounted && arrival === this.arrival;
+  }
+
+  back = () => {
+    const params = this.params;
+    if (params?.setupPaymentGateway) {
+      this.props.navigation.navigate(
+        'AddInvoice',
+        hubBackToEditor(params, this.state.selectedBusiness),
+      );
+    } else {
+      this.props.navigation.navigate('HomeScreen');
+    }
+  };
+
+  private showBanner(kind: 'error' | 'success', text: string) {
+    if (kind === 'error') this.setState({ isErrorPopup: true, errorMsg: text });
+    else this.setState({ isSuccessPopup: true, errorMsg: text });
+    if (this.bannerTimer) clearTimeout(this.bannerTimer);
+    this.bannerTimer = setTimeout(
+      () => this.setState({ isErrorPopup: false, isSuccessPopup: false }),
+      alertTimeout,
+    );
+  }
+
+  private async signOut(removeStored: boolean) {
+    if (removeStored) await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
+    await logout();
+    this.props.navigation.navigate('SignIn');
+  }
+
+  private async fail(reply: ApiResponse, removeStored: boolean) {
+    this.setState({ isLoading: false });
+    this.showBanner('error', replyErrorText(reply));
+    if (isUnauthorized(reply)) await this.signOut(removeStored);
+  }
+
+  /** Completes the card-platform connection of `business` with the authorisation code. */
+  async setUp(
+    arrival: number,
+    business: CompanyRecord,
+    code: string | undefined,
+  ) {
+    const path =
+      String(business.stripe) === '1'
+        ? endPoints.setupUpdate
+        : endPoints.setupAdd;
+    const form = buildForm(
+      stripeSetupFields(business, String(drawerHeading.language), code),
+    );
+    const reply = await callPostApi(path, true, form, accessToken());
+    if (!this.current(arrival)) return;
+    if (!reply?.status) {
+      await this.fail(reply, false);
+      return;
+    }
+    const text = parseApiResponseMessage(reply.message);
+    this.showBanner('success', text == null ? '' : String(text));
+    await this.fetchMyBusinesses(arrival);
+  }
+
+  async fetchMyBusinesses(arrival: number) {
+    const reply = await callPostApi(
+      endPoints.myBusiness,
+      true,
+      '',
+      accessToken(),
+    );
+    if (!this.current(arrival)) return;
+    if (!reply?.status) {
+      await this.fail(reply, true);
+      return;
+    }
+    const listed: CompanyRecord[] = Array.isArray(reply.data?.company)
+      ? reply.data.company
+      : [];
+    let shown: ShownBusiness = this.state.selectedBusiness;
+    if (listed.length > 0) {
+      const stored =
+        drawerHeading.DEFAULT_CHECKED_BUSINESS as Partial<CompanyRecord>;
+      if (isEmptyRecord(stored)) {
+        shown = listed[0];
+      } else {
+        const fresh = listed.find(
+          b => String(b.company_id) === String(stored.company_id),
+        );
+        if (fresh) {
+          const logoBase =
+            typeof reply.data?.company_image_path === 'string'
+              ? reply.data.company_image_path
+              : '';
+          const selected = {
+            ...fresh,
+            drawerImage: fresh.logo ? logoBase + fresh.logo : '',
+          };
+          drawerHeading.DEFAULT_CHECKED_BUSINESS = selected;
+          await setObjectValue(
+            ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS,
+            selected,
+          );
+          if (!this.current(arrival)) return;
+          shown = fresh;
+        } else {
+          // the stored business is gone: show the first one and leave the stored choice to its owner
+          shown = listed[0];
+        }
+      }
+      const handed = this.params?.selectedBusiness;
+      if (isBusiness(handed)) {
+        const match = listed.find(
+          b => String(b.company_id) === String(handed.company_id),
+        );
+        if (match) shown = match;
+      }
+    }
+    this.setState({
+      selectedBusiness: shown,
+      myBusinesses: listed,
+      isLoading: false,
+    });
+  }
+
+  private openSetup(route: 'StripeSetup' | 'PaypalSetup') {
+    this.props.navigation.navigate(
+      route,
+      hubOutgoing(this.params, this.state.selectedBusiness),
+    );
+  }
+
+  private renderGateway(kind: 'stripe' | 'paypal') {
+    const unfolded =
+      kind === 'stripe'
+        ? this.state.showStripeDetails
+        : this.state.showPaypalDetails;
+    const ready =
+      kind === 'stripe'
+        ? stripeReady(this.state.selectedBusiness)
+        : paypalReady(this.state.selectedBusiness);
+    const toggle = () =>
+      kind === 'stripe'
+        ? this.setState({ showStripeDetails: !unfolded })
+        : this.setState({ showPaypalDetails: !unfolded });
+    const description =
+      kind === 'stripe'
+        ? 'Stripe is an online payment processing platform that enables you to receive payments securely from your customers.'
+        : 'Paypal is a quick and secure platform to receive funds or set up a merchant account.';
+    return (
+      <View style={styles.gateway}>
+        <View style={styles.gatewayRow}>
+          <TouchableOpacity
+            testID={`hub-${kind}-toggle`}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: unfolded }}
+            activeOpacity={0.7}
+            style={styles.logoArea}
+            onPress={toggle}>
+            <Image
+              source={kind === 'stripe' ? assets.stripe : assets.paypal}
+              style={styles.logo}
+            />
+            <VectorIcons
+              type="fontawesome"
+              name={unfolded ? 'chevron-down' : 'chevron-right'}
+              size={18}
+              color="#000"
+            />
+          </TouchableOpacity>
+          <CustomButton
+            testID={`hub-${kind}-button`}
+            text={ready ? translateText('Edit') : translateText('Setup')}
+            color={colors.blue}
+            fontSize={16}
+            borderRadius={10}
+            style={styles.setupButton}
+            onPress={() =>
+              this.openSetup(kind === 'stripe' ? 'StripeSetup' : 'PaypalSetup')
+            }
+          />
+        </View>
+        {unfolded ? (
+          <Text testID={`hub-${kind}-details`} style={styles.description}>
+            {translateText(description)}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderPicker() {
+    const { height } = Dimensions.get('window');
+    return (
+      <View style={[styles.pickerBody, { marginTop: height * 0.07 }]}>
+        <FlatList
+          testID="hub-business-list"
+          data={this.state.myBusinesses}
+          keyExtractor={(b, i) => String(b.company_id ?? i)}
+          initialNumToRender={1000}
+          renderItem={({ item }) => (
+            <TouchableOpacity
+              testID={`hub-business-${item.company_id}`}
+              accessibilityRole="button"
+              activeOpacity={0.7}
+              style={styles.pickerRow}
+              onPress={() =>
+                this.setState({
+                  selectedBusiness: item,
+                  showBusinessModal: false,
+                })
+              }>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={styles.pickerText}>
+                {item.name}
+              </Text>
+            </TouchableOpacity>
+          )}
+        />
+      </View>
+    );
+  }
+
+  render() {
+    const s = this.state;
+    const { height } = Dimensions.get('window');
+    return (
+      <View style={container} testID="online-payment-gateway">
+        <CustomStatusBar color="#fff" />
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translatePhrase('Online Payment Gateway')}
+          onBack={this.back}
+        />
+        <ScrollView
+          contentContainerStyle={styles.body}
+          showsVerticalScrollIndicator={false}>
+          <CustomButton
+            testID="hub-business-picker"
+            text={
+              isBusiness(s.selectedBusiness)
+                ? String(s.selectedBusiness.name ?? '')
+                : translateText('Select Business')
+            }
+            color="#fff"
+            fontColor="#000"
+            fontSize={17}
+            borderColor="#000"
+            borderRadius={10}
+            width="100%"
+            dropdown
+            dropdownColor={colors.blue}
+            iconFlex={0.1}
+            onPress={() => this.setState({ showBusinessModal: true })}
+          />
+          {this.renderGateway('stripe')}
+          {this.renderGateway('paypal')}
+          <View style={{ height: height * 0.15 }} />
+        </ScrollView>
+        <CustomModal
+          testID="hub-business-modal"
+          visible={s.showBusinessModal}
+          closeModal={() => this.setState({ showBusinessModal: false })}
+          businessModal
+          headerText={translateText('Select Business')}
+          headerTextFontSize={20}
+          headerTextColor={colors.blue}
+          modalContent={this.renderPicker()}
+        />
+        <CustomFooter navigation={this.props.navigation} />
+        {s.isLoading ? <AnimationLoader /> : null}
+        {s.isErrorPopup ? (
+          <SuccessErrorPopup
+            testID="popup-error"
+            title="Error"
+            message={s.errorMsg}
+          />
+        ) : null}
+        {s.isSuccessPopup ? (
+          <SuccessErrorPopup
+            testID="popup-success"
+            title="Success"
+            message={s.errorMsg}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+export { OnlinePaymentGateway };
+
+const styles = StyleSheet.create({
+  body: { padding: 20 },
+  gateway: { marginTop: 30 },
+  gatewayRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  logoArea: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 110, height: 45, resizeMode: 'contain', marginRight: 10 },
+  setupButton: { paddingHorizontal: 20, marginLeft: 10, alignSelf: 'center' },
+  description: {
+    ...fonts.regular,
+    fontSize: 15,
+    color: '#808080',
+    marginTop: 10,
+  },
+  pickerBody: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 15 },
+  pickerRow: {
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#ececec',
+  },
+  pickerText: { ...fonts.regular, fontSize: 17, color: '#000' },
+});

@@ -1,0 +1,317 @@
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import CustomFooter from '../app/CustomFooter';
+import CustomHeader from '../app/CustomHeader';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { translateText } from '../i18n';
+import {
+  alertTimeout,
+  buildForm,
+  callPostApi,
+  FormField,
+  parseApiResponseMessage,
+  replyErrorText,
+} from '../services/api';
+import { endPoints } from '../services/endpoints';
+import { accessToken, CompanyRecord, drawerHeading } from '../services/state';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
+import {
+  AnimationLoader,
+  colors,
+  container,
+  CustomButton,
+  CustomStatusBar,
+  CustomTextInput,
+  DashboardRow,
+  fonts,
+  SuccessErrorPopup,
+} from '../ui';
+import { FocusScreen } from './lifecycle';
+import {
+  isBusiness,
+  PaymentGatewayParams,
+  paypalBack,
+  paypalReady,
+} from './params';
+import { checkPaypalForm, fieldInError } from './paypalChecks';
+
+interface State {
+  email1: string;
+  email2: string;
+  isStandardSelected: boolean;
+  emailValidation: boolean;
+  emailValidation2: boolean;
+  isErrorPopup: boolean;
+  isSuccessPopup: boolean;
+  isLoading: boolean;
+  errorMsg: string;
+}
+
+/** The form of the PayPal set-up, in the order the backend reads it. */
+export function paypalSetupFields(
+  business: CompanyRecord,
+  language: string,
+  email: string,
+  standard: boolean,
+): FormField[] {
+  return [
+    ['company_id', business.company_id],
+    ['key', 'PAYPAL'],
+    ['language', language],
+    ['paypal_email', email],
+    ['email_type', standard ? 'STANDARD' : 'BUSINESS'],
+  ];
+}
+
+/** Registers the PayPal account (e-mail and account type) that receives a business's online payments. */
+export default class PaypalSetup extends FocusScreen<
+  PaymentGatewayParams,
+  State
+> {
+  state: State = {
+    email1: '',
+    email2: '',
+    isStandardSelected: true,
+    emailValidation: false,
+    emailValidation2: false,
+    isErrorPopup: false,
+    isSuccessPopup: false,
+    isLoading: false,
+    errorMsg: '',
+  };
+
+  /** a save is running, or has succeeded on this visit: Save does nothing more */
+  private saving = false;
+  private bannerTimer?: ReturnType<typeof setTimeout>;
+
+  protected async onFocus() {
+    this.registerBackHandler(() => {
+      this.back();
+      return true;
+    });
+    this.saving = false;
+    await reloadDisplaySettings();
+    const params = this.params;
+    const reset: Partial<State> = {
+      emailValidation: false,
+      emailValidation2: false,
+      isErrorPopup: false,
+      isSuccessPopup: false,
+    };
+    if (
+      params &&
+      Object.prototype.hasOwnProperty.call(params, 'selectedBusiness')
+    ) {
+      const business = isBusiness(params.selectedBusiness)
+        ? params.selectedBusiness
+        : undefined;
+      const email =
+        typeof business?.paypal_email_2 === 'string'
+          ? business.paypal_email_2
+          : '';
+      Object.assign(reset, {
+        email1: email,
+        email2: email,
+        isStandardSelected: business?.paypal_email_2_type === 'STANDARD',
+      });
+    }
+    this.setState(reset as State);
+  }
+
+  back = () => {
+    this.props.navigation.navigate(
+      'OnlinePaymentGateway',
+      paypalBack(this.params),
+    );
+  };
+
+  private edit(field: 'email1' | 'email2', text: string) {
+    if (field === 'email1')
+      this.setState({ email1: text, isErrorPopup: false });
+    else this.setState({ email2: text, isErrorPopup: false });
+  }
+
+  setupPaypal = async () => {
+    if (this.saving) return;
+    const failure = checkPaypalForm(this.state.email1, this.state.email2);
+    if (failure) {
+      const banner = {
+        isErrorPopup: true,
+        isSuccessPopup: false,
+        errorMsg: failure.message,
+      };
+      if (failure.flag === 'emailValidation')
+        this.setState({ ...banner, emailValidation: true });
+      else this.setState({ ...banner, emailValidation2: true });
+      return;
+    }
+    const business = this.params?.selectedBusiness;
+    if (!isBusiness(business)) {
+      // the hub had no business to hand in: nothing to register the account for
+      this.setState({
+        isErrorPopup: true,
+        isSuccessPopup: false,
+        errorMsg: translateText('Select Business'),
+      });
+      return;
+    }
+    this.saving = true;
+    await this.update({
+      isErrorPopup: false,
+      isSuccessPopup: false,
+      isLoading: true,
+    });
+    const path = paypalReady(business)
+      ? endPoints.setupUpdate
+      : endPoints.setupAdd;
+    const form = buildForm(
+      paypalSetupFields(
+        business,
+        String(drawerHeading.language),
+        this.state.email1,
+        this.state.isStandardSelected,
+      ),
+    );
+    const reply = await callPostApi(path, true, form, accessToken());
+    if (reply?.status) {
+      const text = parseApiResponseMessage(reply.message);
+      this.setState({
+        isLoading: false,
+        isSuccessPopup: true,
+        errorMsg: text == null ? '' : String(text),
+      });
+      // made also when the user has left the screen meanwhile
+      setTimeout(() => {
+        this.setState({ isSuccessPopup: false });
+        this.back();
+      }, alertTimeout);
+      return;
+    }
+    this.saving = false;
+    this.setState({
+      isLoading: false,
+      isErrorPopup: true,
+      errorMsg: replyErrorText(reply),
+    });
+    if (this.bannerTimer) clearTimeout(this.bannerTimer);
+    this.bannerTimer = setTimeout(
+      () => this.setState({ isErrorPopup: false }),
+      alertTimeout,
+    );
+  };
+
+  render() {
+    const s = this.state;
+    const { height } = Dimensions.get('window');
+    return (
+      <View style={container} testID="paypal-setup">
+        <CustomStatusBar color="#fff" />
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text="PayPal"
+          onBack={this.back}
+        />
+        <KeyboardSafeScrollView
+          style={styles.grow}
+          contentContainerStyle={styles.form}
+          showsVerticalScrollIndicator={false}>
+          <CustomTextInput
+            testID="paypal-email"
+            value={s.email1}
+            setValue={text => this.edit('email1', text)}
+            placeholder={translateText('Email')}
+            autoCapitalize
+            keyboardType="email-address"
+            borderColor="#808080"
+            validation={fieldInError(
+              s.emailValidation,
+              s.isErrorPopup,
+              s.email1,
+            )}
+          />
+          <View style={styles.gap} />
+          <CustomTextInput
+            testID="paypal-email-confirm"
+            value={s.email2}
+            setValue={text => this.edit('email2', text)}
+            placeholder={
+              translateText('Confirm') + ' ' + translateText('Email')
+            }
+            keyboardType="email-address"
+            borderColor="#808080"
+            validation={fieldInError(
+              s.emailValidation2,
+              s.isErrorPopup,
+              s.email2,
+            )}
+          />
+          <Text style={styles.label}>{translateText('Payment Options :')}</Text>
+          <DashboardRow
+            testID="paypal-standard"
+            text={translateText('Standard').toUpperCase()}
+            rightIcon
+            borderWidth={1}
+            checked={s.isStandardSelected}
+            onPress={() =>
+              this.setState({ isStandardSelected: !s.isStandardSelected })
+            }
+          />
+          <View style={styles.smallGap} />
+          <DashboardRow
+            testID="paypal-business"
+            text={translateText('Business').toUpperCase()}
+            rightIcon
+            borderWidth={1}
+            checked={!s.isStandardSelected}
+            onPress={() =>
+              this.setState({ isStandardSelected: !s.isStandardSelected })
+            }
+          />
+          <View style={styles.gap} />
+          <CustomButton
+            testID="paypal-save"
+            text={translateText('Save')}
+            color={colors.blue}
+            width="100%"
+            borderRadius={10}
+            isLoading={s.isLoading}
+            onPress={this.setupPaypal}
+          />
+          <View style={{ height: height * 0.15 }} />
+        </KeyboardSafeScrollView>
+        <CustomFooter navigation={this.props.navigation} />
+        {s.isLoading ? <AnimationLoader /> : null}
+        {s.isErrorPopup ? (
+          <SuccessErrorPopup
+            testID="popup-error"
+            title="Error"
+            message={s.errorMsg}
+          />
+        ) : null}
+        {s.isSuccessPopup ? (
+          <SuccessErrorPopup
+            testID="popup-success"
+            title="Success"
+            message={s.errorMsg}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+export { PaypalSetup };
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  form: { padding: 20 },
+  gap: { height: 20 },
+  smallGap: { height: 10 },
+  label: {
+    ...fonts.bold,
+    fontSize: 16,
+    color: '#808080',
+    marginTop: 25,
+    marginBottom: 10,
+  },
+});
