@@ -23,6 +23,7 @@ import { registerEmail } from './modules/email';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
+import { registerReceipt } from './modules/receipt';
 import { registerProduct } from './modules/product';
 import { registerReport } from './modules/report';
 import { registerSettings } from './modules/settings';
@@ -55,6 +56,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerInvoice,
   registerReport,
   registerInvoiceList,
+  registerReceipt,
   registerSettings,
   registerSupport,
   registerAccountDeletion,
