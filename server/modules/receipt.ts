@@ -216,8 +216,9 @@ function customerOf(db: Db, companyId: number, id: string | undefined): Record<s
 
 function checkDate(text: string): string {
   const value = text.trim();
-  const ok = /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value + 'T00:00:00Z'));
-  if (!ok || new Date(value + 'T00:00:00Z').toISOString().slice(0, 10) !== value) refuse('Please enter date');
+  const wellFormed = /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value + 'T00:00:00Z'));
+  // a calendar day that exists ("2026-02-30" does not)
+  if (!wellFormed || new Date(value + 'T00:00:00Z').toISOString().slice(0, 10) !== value) refuse('Please enter date');
   return value;
 }
 
