@@ -162,6 +162,8 @@ export class EditorEngine {
   /** whether the on-screen keyboard is up (families that wait before a save read it) */
   keyboardOpen = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** raised by each signature drawn and seal picked in the editor (a late copy of a stored file then stays out) */
+  private choices = { makerSignature: 0, receiverSignature: 0, businessSeal: 0 };
 
   constructor(
     readonly family: FamilyDescriptor,
@@ -665,7 +667,9 @@ export class EditorEngine {
       patch.businessSeal = record.company_stamp ?? '';
       patch.documentImages = Array.isArray(data[shape.imagesKey]) ? data[shape.imagesKey] : [];
     }
+    const listed = companyIdOf(this.state.selectedBusiness);
     this.set(patch);
+    this.listsFollowBusiness(listed);
     if (!edit) {
       this.copyFiles(data[shape.imagePathKey] ?? '', {
         makerSignature: record.signature_of_maker ?? '',
@@ -680,6 +684,21 @@ export class EditorEngine {
     }
     if (this.family.stock === 'warehouse' && this.state.warehouseId !== '') this.fetchProducts();
     else this.endLoading();
+  }
+
+  /**
+   * A loaded or filled document of another business than the one whose
+   * lists the chain fetched: the pickers list that business's customers,
+   * products, items and taxes, and a new document is numbered in its series.
+   */
+  private listsFollowBusiness(listed: string): void {
+    const own = companyIdOf(this.state.selectedBusiness);
+    if (own === '' || sameId(own, listed)) return;
+    this.fetchParties(true);
+    this.fetchStock(true);
+    this.fetchItems(true);
+    this.fetchTaxes(true);
+    if (!this.state.edit) this.fetchNumber();
   }
 
   private restoredWarehouse(record: Record<string, any>): string {
@@ -697,7 +716,9 @@ export class EditorEngine {
       this.endLoading();
       return;
     }
+    const listed = companyIdOf(this.state.selectedBusiness);
     this.set(fill.patch);
+    this.listsFollowBusiness(listed);
     this.copyFiles(fill.filesBase, fill.files);
     this.endLoading();
     if (fill.checkProductTypes) this.checkProductTypes();
@@ -746,6 +767,9 @@ export class EditorEngine {
     field?: 'makerSignature' | 'receiverSignature' | 'businessSeal',
   ): Promise<void> {
     const stale = () => epoch !== this.documentEpoch;
+    // a signature drawn or a seal picked while the copy runs wins over the copy
+    const choice = field ? this.choices[field] : 0;
+    const chosenMeanwhile = () => !!field && this.choices[field] !== choice;
     try {
       const { path } = await this.services.downloadCopy(
         base + serverName,
@@ -753,13 +777,14 @@ export class EditorEngine {
       );
       if (stale()) return;
       const isSignature = kind === 'makerSignature' || kind === 'receiverSignature';
-      if (field) this.set({ [field]: isSignature ? copiedSignature(path) : copiedImage(kind, path) });
+      if (field && !chosenMeanwhile()) this.set({ [field]: isSignature ? copiedSignature(path) : copiedImage(kind, path) });
       const base64 = await this.services.readBase64(path);
       if (stale()) return;
-      if (field) this.set({ [field]: isSignature ? copiedSignature(path, base64) : copiedImage(kind, path, base64) });
-      else this.set({ documentImages: [...this.state.documentImages, copiedImage('attachment', path, base64)] });
+      if (field) {
+        if (!chosenMeanwhile()) this.set({ [field]: isSignature ? copiedSignature(path, base64) : copiedImage(kind, path, base64) });
+      } else this.set({ documentImages: [...this.state.documentImages, copiedImage('attachment', path, base64)] });
     } catch {
-      if (stale()) return;
+      if (stale() || chosenMeanwhile()) return;
       if (field) this.set({ [field]: '' });
       this.requestFailed(DOWNLOAD_ERROR);
     } finally {
@@ -1236,6 +1261,7 @@ export class EditorEngine {
     if (!picked || typeof picked !== 'object') return;
     try {
       const kept = await this.services.keepPickedImage(picked as Record<string, any>);
+      this.choices.businessSeal++;
       this.set({ businessSeal: kept, showBusinessSealImagePicker: false, isErrorPopup: false });
     } catch (error) {
       this.requestFailed(error instanceof Error ? error.message : String(error));
@@ -1260,6 +1286,7 @@ export class EditorEngine {
       record = undefined;
     }
     if (!record) return;
+    this.choices[which === 'maker' ? 'makerSignature' : 'receiverSignature']++;
     if (which === 'maker') this.set({ makerSignature: record, openMakerSignModal: false });
     else this.set({ receiverSignature: record, openReceiverSignatureModal: false });
   }

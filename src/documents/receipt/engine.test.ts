@@ -11,6 +11,7 @@ import {
   CHAIR,
   CUSTOMER,
   FITTING,
+  FOREIGN_ITEM,
   OTHER_BUSINESS,
   RECEIPT_ROW,
   VAT,
@@ -426,6 +427,44 @@ describe('edit and duplicate', () => {
     expect(fields).toContainEqual(['signature_of_receiver', '<file signature_of_receiver1700000000000.png>']);
     expect(backend.all('receipt/add')).toHaveLength(0);
     expect(engine.state.errorMsg).toBe('Receipt created successfully');
+  });
+
+  it('lists the customers and catalogue of the receipt\'s own business, and numbers a duplicate in its series', async () => {
+    const backend = receiptBackend()
+      .always('kov_web/last_data', r =>
+        r.fields[1][1] === '5' ? { status: true, data: { receipt_no: 'B0041' } } : { status: true, data: { receipt_no: 'REC0007' } },
+      )
+      .always('receipt/detail', receiptDetailReply({ company: OTHER_BUSINESS }));
+    const { engine } = setup(backend);
+    await engine.arrive({ selectedItem: RECEIPT_ROW, duplicate: true });
+    await settle();
+    const after = backend.paths().indexOf('receipt/detail');
+    const reloads = backend.requests.slice(after + 1).filter(r => r.path !== 'tax/listing');
+    expect(reloads.map(r => [r.path, r.fields[0][1] ?? r.fields[1]?.[1]])).toEqual([
+      ['customer/getListingByCompany', '5'],
+      ['product/getListingByCompany', '5'],
+      ['service/getListingByCompany', '5'],
+      ['kov_web/last_data', 'receipt'],
+    ]);
+    expect(backend.last('kov_web/last_data')!.fields[1]).toEqual(['where[company_id]', '5']);
+    expect(engine.state).toMatchObject({ selectedBusiness: { company_id: '5' }, documentNo: 'B0042', isLoading: false });
+    expect(engine.state.items).toEqual([FOREIGN_ITEM]);
+  });
+
+  it('keeps a signature drawn while the copy of the stored one is still on its way', async () => {
+    const device = fakeDevice();
+    device.remote = { 'http://x/uploads/receipt/sig.png': 'U0lH', 'http://x/uploads/receipt/stamp.jpg': 'U1RBTVA=' };
+    device.holdDownloads = true;
+    const backend = receiptBackend().always('receipt/detail', receiptDetailReply());
+    const { engine } = setup(backend, device);
+    await engine.arrive({ selectedItem: RECEIPT_ROW, duplicate: true });
+    await settle();
+    await engine.confirmSignature('receiver', 'data:image/png;base64,TkVX');
+    device.heldDownloads.forEach(run => run());
+    await settle();
+    expect(engine.state.receiverSignature).toMatchObject({ signature: 'data:image/png;base64,TkVX' });
+    expect(engine.state.businessSeal).toMatchObject({ data: 'U1RBTVA=' });
+    expect(engine.state.pendingCopies).toBe(0);
   });
 
   it('leaves an empty editor with the error when the load fails, never the previous receipt', async () => {
