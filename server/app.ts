@@ -20,10 +20,12 @@ import {
   registerDashboardListings,
 } from './modules/dashboard';
 import { registerEmail } from './modules/email';
+import { registerEstimate } from './modules/estimate';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
 import { registerReceipt } from './modules/receipt';
+import { registerNotes } from './modules/notes';
 import { registerProduct } from './modules/product';
 import { registerReport } from './modules/report';
 import { registerSettings } from './modules/settings';
@@ -54,9 +56,11 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerTax,
   registerStock,
   registerInvoice,
+  registerEstimate,
   registerReport,
   registerInvoiceList,
   registerReceipt,
+  registerNotes,
   registerSettings,
   registerSupport,
   registerAccountDeletion,

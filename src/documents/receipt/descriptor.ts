@@ -151,7 +151,6 @@ export const receiptFamily: FamilyDescriptor = {
     makerSignatureLabel: [],
     attachmentsLabel: [],
     footerTab: 'Receipts',
-    shippingKindLowerCase: false,
   },
   returnFlag: 'addReceipt',
   conversionFlag: 'convertToReceipt',
@@ -179,6 +178,8 @@ export const receiptFamily: FamilyDescriptor = {
     numberRule: ['Receipt', 'number must be letters followed by digits.'],
     dateWord: 'Date',
     partyWord: 'Recipient',
+    // "Do you want to add shipping amount for this Receipt ?"
+    shippingKindCase: 'asIs',
   },
   features: {
     creditTerms: false,
