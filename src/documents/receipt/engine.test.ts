@@ -399,7 +399,11 @@ describe('edit and duplicate', () => {
     device.remote = { 'http://x/uploads/receipt/sig.png': 'U0lH', 'http://x/uploads/receipt/stamp.jpg': 'U1RBTVA=' };
     const backend = receiptBackend()
       .always('receipt/getListingByCompany', { status: true, data: { receipt: [RECEIPT_ROW] } })
-      .always('receipt/detail', receiptDetailReply({}))
+      .always('receipt/detail', () => {
+        const reply = receiptDetailReply();
+        // a stored attachment is not carried into a copy: receipts have none of their own
+        return { ...reply, data: { ...reply.data, receipt_image: [{ image: 'scan.jpg' }] } };
+      })
       .always('receipt/duplicate', { status: true, data: { receipt: { receipt_id: '42' } } });
     const { engine } = setup(backend, device);
     await engine.arrive({ selectedItem: RECEIPT_ROW, duplicate: true, customer: false, product: false, item: false, tax: false, addReceipt: false });
