@@ -24,6 +24,7 @@ import { registerEstimate } from './modules/estimate';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
+import { registerReceipt } from './modules/receipt';
 import { registerNotes } from './modules/notes';
 import { registerPaymentVoucher } from './modules/paymentVoucher';
 import { registerProduct } from './modules/product';
@@ -59,6 +60,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerEstimate,
   registerReport,
   registerInvoiceList,
+  registerReceipt,
   registerNotes,
   registerSettings,
   registerSupport,

@@ -68,7 +68,7 @@ test('a known kind without documents (or without its table yet) is "no data foun
   });
   expect(reply).toMatchObject({ status: false, message: 'no data found' });
   server.app.kov.db.exec(
-    'CREATE TABLE receipt (receipt_id INTEGER PRIMARY KEY, company_id INTEGER, receipt_no TEXT)',
+    'CREATE TABLE IF NOT EXISTS receipt (receipt_id INTEGER PRIMARY KEY, company_id INTEGER, receipt_no TEXT)',
   );
   expect(
     (

@@ -46,7 +46,7 @@ export interface FamilyNames {
   makerSignatureLabel: LabelKeys;
   /** the attachments row ("Upload Invoice Images") */
   attachmentsLabel: LabelKeys;
-  /** the footer tab marked on the editor */
+  /** the footer tab marked on the editor ("Invoices", "Receipts", ...) */
   footerTab?: string;
   /** the label over the party button (["Recipient"] when absent) */
   partyLabel?: LabelKeys;
@@ -263,6 +263,14 @@ export interface FamilyDescriptor {
   restoredLineFields?: readonly string[];
   /** the route parameter of the creation screens for a product (absent: opened without parameters) */
   productCreationReturns: boolean;
+  /**
+   * Which business the fetch chain selects: 'listed' (absent) takes the
+   * stored selection as the listing holds it now and stores that record;
+   * 'stored' keeps the stored selection as stored, else the first listed
+   * business, and stores it with the address of its logo (`drawerImage`),
+   * as the home screen does.
+   */
+  businessSelection?: 'listed' | 'stored';
   /** the texts in which the family's editor differs */
   texts?: Partial<EditorTexts>;
   /** the look in which the family's editor differs */

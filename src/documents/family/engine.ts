@@ -17,6 +17,7 @@ import { SearchList } from '../../services/formats';
 import { drawerHeading, isEmptyRecord, accessToken } from '../../services/state';
 import { ASYNC_STORAGE_KEYS } from '../../services/storage';
 import { translatePhrase, translateText } from '../../i18n';
+import { chooseSelectedBusiness } from '../../home/selectedBusiness';
 import { sameId, toAmount } from './amounts';
 import type { FamilyDescriptor, SourceFill } from './descriptor';
 import { dispatchArrival, keepsDocument, type ChainKind, type DispatchRow } from './dispatch';
@@ -161,6 +162,8 @@ export class EditorEngine {
   /** whether the on-screen keyboard is up (families that wait before a save read it) */
   keyboardOpen = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** raised by each signature drawn and seal picked in the editor (a late copy of a stored file then stays out) */
+  private choices = { makerSignature: 0, receiverSignature: 0, businessSeal: 0 };
 
   constructor(
     readonly family: FamilyDescriptor,
@@ -388,12 +391,7 @@ export class EditorEngine {
       }
       return;
     }
-    const stored = drawerHeading.DEFAULT_CHECKED_BUSINESS as CompanyRecord;
-    const storedListed = isEmptyRecord(stored) ? undefined : list.find(b => sameId(b.company_id, stored.company_id));
-    if (storedListed) {
-      drawerHeading.DEFAULT_CHECKED_BUSINESS = storedListed;
-      this.services.storeSelectedBusiness(storedListed).catch(() => {});
-    }
+    const storedListed = this.storedSelection(reply.data);
     // The business a returning creation screen or the payment set-up hands
     // back wins; an arrival that keeps the document keeps its business; else
     // the stored selection, else the first business.
@@ -434,6 +432,27 @@ export class EditorEngine {
         this.set({ isLoading: false });
         return;
     }
+  }
+
+  /**
+   * The stored selection as this listing gives it, written back to the
+   * shared record and to storage (see `businessSelection`); undefined when
+   * the listing does not settle one.
+   */
+  private storedSelection(data: any): CompanyRecord | undefined {
+    const stored = drawerHeading.DEFAULT_CHECKED_BUSINESS as CompanyRecord;
+    let selection: CompanyRecord | undefined;
+    if (this.family.businessSelection === 'stored') {
+      selection = chooseSelectedBusiness(isEmptyRecord(stored) ? {} : stored, data)?.selection;
+    } else {
+      const list: CompanyRecord[] = Array.isArray(data?.company) ? data.company : [];
+      selection = isEmptyRecord(stored) ? undefined : list.find(b => sameId(b.company_id, stored.company_id));
+    }
+    if (selection) {
+      drawerHeading.DEFAULT_CHECKED_BUSINESS = selection;
+      this.services.storeSelectedBusiness(selection).catch(() => {});
+    }
+    return selection;
   }
 
   private get companyField(): Array<[string, string]> {
@@ -691,19 +710,38 @@ export class EditorEngine {
       patch.businessSeal = record.company_stamp ?? '';
       patch.documentImages = Array.isArray(data[shape.imagesKey]) ? data[shape.imagesKey] : [];
     }
+    const listed = companyIdOf(this.state.selectedBusiness);
     this.set(patch);
+    this.listsFollowBusiness(listed);
     if (!edit) {
       this.copyFiles(data[shape.imagePathKey] ?? '', {
         makerSignature: record.signature_of_maker ?? '',
         receiverSignature: record.signature_of_receiver ?? '',
         seal: record.company_stamp ?? '',
-        attachments: Array.isArray(data[shape.imagesKey])
-          ? data[shape.imagesKey].map((e: any) => String(e?.image ?? '')).filter((n: string) => n !== '')
-          : [],
+        // a family without attachments takes none into a copy
+        attachments:
+          this.family.features.attachments && Array.isArray(data[shape.imagesKey])
+            ? data[shape.imagesKey].map((e: any) => String(e?.image ?? '')).filter((n: string) => n !== '')
+            : [],
       });
     }
     if (this.family.stock === 'warehouse' && this.state.warehouseId !== '') this.fetchProducts();
     else this.endLoading();
+  }
+
+  /**
+   * A loaded or filled document of another business than the one whose
+   * lists the chain fetched: the pickers list that business's customers,
+   * products, items and taxes, and a new document is numbered in its series.
+   */
+  private listsFollowBusiness(listed: string): void {
+    const own = companyIdOf(this.state.selectedBusiness);
+    if (own === '' || sameId(own, listed)) return;
+    this.fetchParties(true);
+    this.fetchStock(true);
+    this.fetchItems(true);
+    this.fetchTaxes(true);
+    if (!this.state.edit) this.fetchNumber();
   }
 
   private restoredWarehouse(record: Record<string, any>): string {
@@ -721,7 +759,9 @@ export class EditorEngine {
       this.endLoading();
       return;
     }
+    const listed = companyIdOf(this.state.selectedBusiness);
     this.set(fill.patch);
+    this.listsFollowBusiness(listed);
     this.copyFiles(fill.filesBase, fill.files);
     this.endLoading();
     if (fill.checkProductTypes) this.checkProductTypes();
@@ -770,6 +810,9 @@ export class EditorEngine {
     field?: 'makerSignature' | 'receiverSignature' | 'businessSeal',
   ): Promise<void> {
     const stale = () => epoch !== this.documentEpoch;
+    // a signature drawn or a seal picked while the copy runs wins over the copy
+    const choice = field ? this.choices[field] : 0;
+    const chosenMeanwhile = () => !!field && this.choices[field] !== choice;
     try {
       const { path } = await this.services.downloadCopy(
         base + serverName,
@@ -777,13 +820,14 @@ export class EditorEngine {
       );
       if (stale()) return;
       const isSignature = kind === 'makerSignature' || kind === 'receiverSignature';
-      if (field) this.set({ [field]: isSignature ? copiedSignature(path) : copiedImage(kind, path) });
+      if (field && !chosenMeanwhile()) this.set({ [field]: isSignature ? copiedSignature(path) : copiedImage(kind, path) });
       const base64 = await this.services.readBase64(path);
       if (stale()) return;
-      if (field) this.set({ [field]: isSignature ? copiedSignature(path, base64) : copiedImage(kind, path, base64) });
-      else this.set({ documentImages: [...this.state.documentImages, copiedImage('attachment', path, base64)] });
+      if (field) {
+        if (!chosenMeanwhile()) this.set({ [field]: isSignature ? copiedSignature(path, base64) : copiedImage(kind, path, base64) });
+      } else this.set({ documentImages: [...this.state.documentImages, copiedImage('attachment', path, base64)] });
     } catch {
-      if (stale()) return;
+      if (stale() || chosenMeanwhile()) return;
       if (field) this.set({ [field]: '' });
       this.requestFailed(DOWNLOAD_ERROR);
     } finally {
@@ -1261,6 +1305,7 @@ export class EditorEngine {
     if (!picked || typeof picked !== 'object') return;
     try {
       const kept = await this.services.keepPickedImage(picked as Record<string, any>);
+      this.choices.businessSeal++;
       this.set({ businessSeal: kept, showBusinessSealImagePicker: false, isErrorPopup: false });
     } catch (error) {
       this.requestFailed(error instanceof Error ? error.message : String(error));
@@ -1285,6 +1330,7 @@ export class EditorEngine {
       record = undefined;
     }
     if (!record) return;
+    this.choices[which === 'maker' ? 'makerSignature' : 'receiverSignature']++;
     if (which === 'maker') this.set({ makerSignature: record, openMakerSignModal: false });
     else this.set({ receiverSignature: record, openReceiverSignatureModal: false });
   }

@@ -1,9 +1,11 @@
 import type React from 'react';
-import { makePlaceholder } from '../../app/Placeholder';
+import AddReceipt from './AddReceipt';
+import ReceiptScreen from './list/ReceiptScreen';
+import ReceiptPreview from './preview/ReceiptPreview';
 
 // The screens of this folder, by route name.
 export const screens: Record<string, React.ComponentType<any>> = {
-  ReceiptScreen: makePlaceholder('ReceiptScreen'),
-  AddReceipt: makePlaceholder('AddReceipt'),
-  ReceiptPreview: makePlaceholder('ReceiptPreview'),
+  ReceiptScreen,
+  AddReceipt,
+  ReceiptPreview,
 };

@@ -20,6 +20,7 @@ import {
   parseApiResponseMessage,
   replyErrorText,
 } from '../../../services/api';
+import { resolveSelectedBusiness } from '../../../home/selectedBusiness';
 import { downloadFile } from '../../../services/documentShare';
 import { CommaFormat } from '../../../services/formats';
 import { logout } from '../../../services/session';
@@ -302,7 +303,8 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
     let selected: CompanyRecord | '' = '';
     if (list.length > 0) {
       const stored = drawerHeading.DEFAULT_CHECKED_BUSINESS;
-      selected = !isEmptyRecord(stored) ? (stored as CompanyRecord) : list[0];
+      if (this.d.businessSelection === 'stored') selected = resolveSelectedBusiness(reply.data) ?? list[0];
+      else selected = !isEmptyRecord(stored) ? (stored as CompanyRecord) : list[0];
       const given = this.params().selectedBusiness;
       if (this.d.readsBusinessParam && given && typeof given === 'object') {
         selected = given as CompanyRecord;

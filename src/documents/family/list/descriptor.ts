@@ -192,6 +192,13 @@ export interface ListDescriptor {
   filters: ListFilter[];
   /** the route parameter `selectedBusiness`, when given, wins over the stored business */
   readsBusinessParam?: boolean;
+  /**
+   * 'stored' settles the selected business as the home screen does: the
+   * stored one as stored, else the first listed, written back to the shared
+   * record and to storage with its logo's address (`drawerImage`). Absent:
+   * the stored one, else the first listed, nothing written.
+   */
+  businessSelection?: 'stored';
   /** the header's back arrow passes `resetHome` true when the list was opened with it */
   backPassesResetHome?: boolean;
   /** a row's width as a fraction of the screen (phone, tablet) */

@@ -1,0 +1,204 @@
+// The receipt family: its names, routes, endpoints, save form, numbering,
+// preview record and the fill from a paid invoice. A receipt takes its
+// products from the business's whole catalogue and has one layout, no
+// credit terms, no paid amount, no issuer's signature and no attachments.
+import { endPoints } from '../../services/endpoints';
+import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
+import { standardDispatchRows } from '../family/dispatch';
+import type { EditorState } from '../family/editorState';
+import type { FormEntry, FormSchema, SaveContext } from '../family/form';
+import { restoreLines } from '../family/lines';
+import type { CustomerRecord, DocumentDetail } from '../family/records';
+import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
+
+const recipientField = (name: keyof CustomerRecord): FormEntry => ({
+  field: name as string,
+  value: c => (c.state.recipient ? (c.state.recipient as CustomerRecord)[name] : ''),
+});
+
+const businessField = (name: string): FormEntry => ({
+  field: name,
+  value: c => (c.state.selectedBusiness ? (c.state.selectedBusiness as Record<string, unknown>)[name] : ''),
+});
+
+/** The stored receipt an edit or a duplicate starts from (the list row). */
+const sourceId = (c: SaveContext) => c.params?.selectedItem?.receipt_id;
+
+/** "receipt/add", "receipt/update" and "receipt/duplicate": the fields in their order. */
+export const receiptForm: FormSchema = {
+  duplicateHead: [
+    { field: 'receipt_id', value: sourceId },
+    // the number of the receipt that is copied, then the copy's own
+    { field: 'receipt_no', value: c => c.params?.selectedItem?.receipt_no },
+    { field: 'new_receipt_no', value: c => c.number },
+  ],
+  editHead: [{ field: 'receipt_id', value: sourceId }],
+  fields: [
+    businessField('company_id'),
+    businessField('payment_bank_name'),
+    businessField('payment_currency'),
+    businessField('payment_iban'),
+    { field: 'language', value: c => c.language },
+    businessField('payment_swift_bic'),
+    recipientField('customer_name'),
+    recipientField('shipping_address_1'),
+    recipientField('shipping_address_2'),
+    recipientField('shipping_city'),
+    recipientField('shipping_country'),
+    recipientField('shipping_firstname'),
+    recipientField('shipping_lastname'),
+    recipientField('shipping_postcode'),
+    recipientField('customer_id'),
+    { field: 'receipt_no', value: c => c.number, when: c => !c.state.duplicate },
+    { field: 'receipt_date', value: c => c.state.date },
+    { field: 'ref_no', value: c => c.state.referenceNumber },
+    { field: 'notes', value: c => c.state.documentNotes },
+    { field: 'discount', value: c => c.state.discount },
+    { field: 'freight_cost', value: c => c.state.shipping },
+    { group: 'tax' },
+    { group: 'seal', field: 'company_stamp' },
+    {
+      group: 'lines',
+      fields: [
+        { key: 'product_id', value: line => line.product_id },
+        { key: 'price', value: line => line.price },
+        { key: 'quantity', value: line => line.quantity },
+      ],
+    },
+    { group: 'signature', field: 'signature_of_receiver', from: 'receiverSignature' },
+  ],
+};
+
+/** The totals list of the unsaved receipt: five entries; the net amount travels as the record's `total`. */
+export const RECEIPT_PREVIEW_TOTALS: readonly TotalCode[] = ['gross_amount', 'discount', 'sub_total', 'tax', 'shipping'];
+
+/** The unsaved receipt as a detail record, for the preview. */
+export function buildReceiptDraft({ state }: HookContext): DocumentDetail {
+  return {
+    company_image_path: state.company_image_path,
+    receipt_image_path: state.documentFilePath,
+    receipt_image: state.documentImages,
+    receipt: {
+      company: state.selectedBusiness,
+      customer: state.recipient,
+      receipt_no: state.documentNo,
+      receipt_date: state.date,
+      ref_no: state.referenceNumber,
+      products: state.addedItems,
+      currency_symbol: state.currency_symbol,
+      total: state.netAmount,
+      signature_of_receiver: state.receiverSignature,
+      company_stamp: state.businessSeal,
+      notes: state.documentNotes,
+      totals: draftTotals(state, RECEIPT_PREVIEW_TOTALS),
+    },
+  };
+}
+
+/**
+ * A new receipt filled from a paid invoice's detail reply (the route
+ * parameter `selectedItem`): its lines, totals as the invoice states them,
+ * date, reference, notes, customer and business, and copies of its
+ * receiver's signature and seal. Nothing else of the invoice is taken.
+ */
+export function fillFromInvoice({ params }: HookContext): SourceFill | null {
+  const source = params?.selectedItem;
+  const invoice = source?.invoice;
+  if (!invoice || typeof invoice !== 'object') return null;
+  const totals = restoreTotals(invoice.totals);
+  const patch: Partial<EditorState> = {
+    addedItems: restoreLines(invoice.products, invoice.currency_symbol ?? ''),
+    date: invoice.invoice_date ?? '',
+    referenceNumber: invoice.ref_no ?? '',
+    documentNotes: invoice.notes ?? '',
+    recipient: invoice.customer ?? '',
+    selectedBusiness: invoice.company ?? '',
+    currency_symbol: invoice.currency_symbol ?? '',
+    company_image_path: source.company_image_path ?? '',
+    ...totals,
+    // a receipt acknowledges the payment; it has no paid amount of its own
+    paidAmount: 0,
+    documentFilePath: source.invoice_image_path ?? '',
+    changedDocumentNo: '',
+  };
+  return {
+    patch,
+    filesBase: source.invoice_image_path ?? '',
+    files: {
+      makerSignature: '',
+      receiverSignature: invoice.signature_of_receiver ?? '',
+      seal: invoice.company_stamp ?? '',
+      attachments: [],
+    },
+  };
+}
+
+export const receiptFamily: FamilyDescriptor = {
+  kind: 'receipt',
+  names: {
+    editorRoute: 'AddReceipt',
+    listRoute: 'ReceiptScreen',
+    previewRoute: 'ReceiptPreview',
+    kindWord: 'Receipt',
+    titleNew: ['Receipts'],
+    titleEdit: ['Edit', 'Receipt'],
+    tabList: ['Receipts'],
+    tabCreate: ['Create', 'Receipt'],
+    saveNew: ['Create', 'Receipt'],
+    saveEdit: ['Update', 'Receipt'],
+    numberLabel: ['Receipt No'],
+    dateLabel: ['Date'],
+    makerSignatureLabel: [],
+    attachmentsLabel: [],
+    footerTab: 'Receipts',
+  },
+  returnFlag: 'addReceipt',
+  conversionFlag: 'convertToReceipt',
+  detail: {
+    endpoint: endPoints.receiptDetails,
+    idField: 'receipt_id',
+    recordKey: 'receipt',
+    imagesKey: 'receipt_image',
+    imagePathKey: 'receipt_image_path',
+    numberField: 'receipt_no',
+    dateField: 'receipt_date',
+    draftParam: 'receiptDetails',
+  },
+  endpoints: {
+    add: endPoints.createReceipt,
+    update: endPoints.updateReceipt,
+    duplicate: endPoints.duplicateReceipt,
+    list: endPoints.receiptList,
+  },
+  numbering: { first: 'REC0001', lastData: { table: 'receipt', orderBy: 'receipt_id', select: 'receipt_no' } },
+  party: 'customer',
+  stock: 'company',
+  timers: { returnAfterSave: 1000 },
+  messages: {
+    numberRule: ['Receipt', 'number must be letters followed by digits.'],
+    dateWord: 'Date',
+    partyWord: 'Recipient',
+    // "Do you want to add shipping amount for this Receipt ?"
+    shippingKindCase: 'asIs',
+  },
+  features: {
+    creditTerms: false,
+    paidAmount: false,
+    paymentGateway: false,
+    templates: 0,
+    attachments: false,
+    makerSignature: false,
+    // the business of a receipt can be changed also while it is edited
+    businessLockedInEdit: false,
+  },
+  pdf: { kind: 'server', exportAddress: endPoints.exportReceipt },
+  // back from the preview of a conversion is an ordinary return (the preview gives no conversion flag back)
+  dispatch: standardDispatchRows({ returnFlag: 'addReceipt', partyFlag: 'customer', productPicker: 'product' }),
+  form: receiptForm,
+  signaturePrefixes: { maker: 'signature_of_maker', receiver: 'signature_of_receiver' },
+  draftTotals: { order: RECEIPT_PREVIEW_TOTALS, alwaysCoded: [] },
+  productCreationReturns: true,
+  businessSelection: 'stored',
+  buildDraft: buildReceiptDraft,
+  hooks: { fillFromSource: fillFromInvoice },
+};

@@ -1,0 +1,631 @@
+// The receipt editor's logic without a screen: the engine with the receipt
+// descriptor, driven through its operations against a recording backend
+// and a fake device.
+import { drawerHeading } from '../../services/state';
+import { EditorEngine } from '../family/engine';
+import { fieldNames } from '../family/form';
+import { fakeDevice, fakeServices, settle, type FakeDevice } from '../family/testing/recorder';
+import { receiptFamily } from './descriptor';
+import {
+  BUSINESS,
+  CHAIR,
+  CUSTOMER,
+  FITTING,
+  FOREIGN_ITEM,
+  OTHER_BUSINESS,
+  RECEIPT_ROW,
+  VAT,
+  paidInvoiceDetail,
+  receiptBackend,
+  receiptDetailReply,
+} from './testing/backend';
+
+type Nav = Array<[string, any]>;
+
+function setup(backend = receiptBackend(), device: FakeDevice = fakeDevice()) {
+  const nav: Nav = [];
+  const engine = new EditorEngine(receiptFamily, fakeServices(backend, device), (route, params) => {
+    nav.push([route, params]);
+  });
+  return { engine, backend, device, nav };
+}
+
+beforeEach(() => {
+  drawerHeading.loggedInUser = { access_token: 't', profile: {} as any };
+  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
+  drawerHeading.language = 'ENGLISH';
+  drawerHeading.commaFormat = '1';
+  drawerHeading.dateFormat = '1';
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A new receipt for Mia with two chairs (2 × 40) and one fitting (1 × 30). */
+async function withTwoLines(engine: EditorEngine) {
+  await engine.arrive(undefined);
+  await settle();
+  engine.openProducts();
+  engine.pickProduct(CHAIR);
+  engine.setEntryQuantity('2');
+  engine.confirmLineEntry();
+  engine.openItems();
+  engine.pickItem(FITTING);
+  engine.setEntryQuantity('1');
+  engine.confirmLineEntry();
+  engine.openPartyPicker();
+  engine.pickParty(CUSTOMER);
+  engine.setDate('2026-05-04');
+}
+
+describe('the fetch chain of a new receipt', () => {
+  it('reads the business and its whole catalogue, then numbers the receipt from the last number', async () => {
+    const { engine, backend, device } = setup();
+    await engine.arrive(undefined);
+    await settle();
+    expect(backend.paths()).toEqual([
+      'company/listing',
+      'customer/getListingByCompany',
+      'product/getListingByCompany',
+      'service/getListingByCompany',
+      'tax/listing',
+      'kov_web/last_data',
+      'receipt/getListingByCompany',
+    ]);
+    expect(backend.last('kov_web/last_data')!.fields).toEqual([
+      ['table', 'receipt'],
+      ['where[company_id]', '4'],
+      ['order_by', 'receipt_id'],
+      ['select', 'receipt_no'],
+    ]);
+    const s = engine.state;
+    expect(s.documentNo).toBe('REC0008');
+    expect(s.isLoading).toBe(false);
+    expect(s.parties.map(c => c.customer_id)).toEqual(['12', '11']);
+    expect(s.products.map(p => p.name)).toEqual(['Chair', 'Table']);
+    expect(s.items.map(i => i.name)).toEqual(['Fitting']);
+    expect(s.myTaxes.map(t => t.name)).toEqual(['VAT']);
+    expect((s.selectedBusiness as any).color).toBe('#6ad3ff');
+    // with no business stored, the first one is stored with its logo's address
+    expect(device.storedBusiness).toEqual([{ ...BUSINESS, drawerImage: 'http://x/uploads/company/acme.png' }]);
+  });
+
+  it('keeps the stored business as it was stored', async () => {
+    drawerHeading.DEFAULT_CHECKED_BUSINESS = { ...OTHER_BUSINESS, name: 'Beta (as stored)' };
+    const { engine, device } = setup();
+    await engine.arrive(undefined);
+    await settle();
+    expect(engine.state.selectedBusiness).toMatchObject({ company_id: '5', name: 'Beta (as stored)' });
+    expect(device.storedBusiness).toEqual([{ ...OTHER_BUSINESS, name: 'Beta (as stored)', drawerImage: '' }]);
+  });
+
+  it.each([
+    ['no receipt yet', receiptBackend({ lastNumber: null }), 'REC0001'],
+    ['the last number REC0099', receiptBackend({ lastNumber: 'REC0099' }), 'REC0100'],
+    ['the last number REC9999', receiptBackend({ lastNumber: 'REC9999' }), 'REC10000'],
+    [
+      'no customers, items or taxes',
+      receiptBackend()
+        .always('customer/getListingByCompany', { status: false, message: 'not found' })
+        .always('service/getListingByCompany', { status: false, message: 'not found' })
+        .always('tax/listing', { status: false, message: 'not found' }),
+      'REC0008',
+    ],
+  ])('proposes the number for %s', async (_case, backend, number) => {
+    const { engine } = setup(backend);
+    await engine.arrive(undefined);
+    await settle();
+    expect(engine.state.documentNo).toBe(number);
+    expect(engine.state.isLoading).toBe(false);
+  });
+
+  it('never takes a number from an empty listing: a failed last-number request leaves it to the user', async () => {
+    const backend = receiptBackend().always('kov_web/last_data', { status: false, message: 'Internal Server Error !' });
+    const { engine } = setup(backend);
+    await engine.arrive(undefined);
+    await settle();
+    expect(engine.state.documentNo).toBe('');
+    expect(engine.state.isLoading).toBe(false);
+  });
+
+  it('keeps a typed number through a trip to a creation screen', async () => {
+    const backend = receiptBackend().always('service/getListingByCompany', { status: false, message: 'not found' });
+    const { engine, nav } = setup(backend);
+    await engine.arrive(undefined);
+    await settle();
+    engine.typeNumber('ABC12');
+    engine.openItems();
+    engine.openCreation('item');
+    expect(nav[nav.length - 1]).toEqual(['AddItem', { selectedBusiness: expect.objectContaining({ company_id: '4' }), addReceipt: true }]);
+    await engine.arrive({ item: true, addReceipt: true, selectedBusiness: BUSINESS });
+    await settle();
+    expect(engine.state).toMatchObject({ documentNo: 'ABC12', addItemModal: true, isLoading: false });
+  });
+});
+
+describe('pickers and lines', () => {
+  it('takes any quantity of a stock product from the catalogue, without a warehouse', async () => {
+    const { engine } = setup();
+    await engine.arrive(undefined);
+    await settle();
+    engine.openProducts();
+    expect(engine.state).toMatchObject({ addProductModal: true, addWarehouseModal: false });
+    engine.pickProduct(CHAIR);
+    engine.setEntryQuantity('2.7');
+    engine.confirmLineEntry();
+    engine.openItems();
+    engine.pickItem(FITTING);
+    engine.setEntryQuantity('1.5');
+    engine.confirmLineEntry();
+    expect(engine.state.addedItems.map(l => [l.name, l.quantity, l.total])).toEqual([
+      ['Chair', 2, '80.00'],
+      ['Fitting', '1.50', '45.00'],
+    ]);
+    expect(engine.state.grossAmount).toBe('125.00');
+    expect(engine.state.currency_symbol).toBe('€');
+  });
+
+  it('reopens the product picker on a fresh listing after the product creation screen', async () => {
+    const { engine, nav, backend } = setup();
+    await withTwoLines(engine);
+    engine.openProducts();
+    engine.openCreation('product');
+    expect(nav[nav.length - 1]).toEqual([
+      'AddProduct',
+      { selectedBusiness: expect.objectContaining({ company_id: '4' }), addReceipt: true },
+    ]);
+    const before = backend.requests.length;
+    await engine.arrive({ product: true, addReceipt: true, selectedBusiness: BUSINESS, edit: undefined, duplicate: undefined });
+    await settle();
+    expect(backend.paths().slice(before)).toEqual(['company/listing', 'product/getListingByCompany']);
+    expect(engine.state).toMatchObject({ addProductModal: true, isLoading: false });
+    expect(engine.state.addedItems).toHaveLength(2);
+  });
+
+  it('lets the business change also while a stored receipt is edited', async () => {
+    const backend = receiptBackend().always('receipt/detail', receiptDetailReply());
+    const { engine } = setup(backend);
+    await engine.arrive({ selectedItem: RECEIPT_ROW, edit: true });
+    await settle();
+    engine.openBusinessPicker();
+    expect(engine.state.showBusinessModal).toBe(true);
+    engine.pickBusiness(OTHER_BUSINESS);
+    await settle();
+    expect(engine.state).toMatchObject({ addedItems: [], recipient: '', documentNo: 'REC0005', selectedBusiness: { company_id: '5' } });
+    expect(backend.paths()).not.toContain('kov_web/last_data');
+  });
+});
+
+describe('the save', () => {
+  it('sends the receipt form in its order, asks for the PDF and returns to the list', async () => {
+    jest.useFakeTimers();
+    const backend = receiptBackend().always('receipt/add', { status: true, data: { receipt: { receipt_id: '41' } } });
+    const { engine, nav, device } = setup(backend, fakeDevice());
+    await withTwoLines(engine);
+    engine.setReference('R-9');
+    engine.setNotes('Paid in cash');
+    engine.openTaxPicker();
+    engine.pickTax(VAT);
+    engine.toggleInclusive(); // exclusive
+    engine.confirmTax();
+    await engine.confirmSignature('receiver', 'data:image/png;base64,U0lH');
+    await engine.setSeal({ path: 'file:///storage/emulated/0/Pictures/seal.jpg', mime: 'image/jpeg', data: 'U0VBTA==' });
+    drawerHeading.commaFormat = '3';
+    drawerHeading.dateFormat = '2';
+    drawerHeading.language = 'GERMAN';
+    await engine.save();
+    expect(device.signatures).toEqual([{ dataAddress: 'data:image/png;base64,U0lH', prefix: 'signature_of_receiver' }]);
+    expect(backend.last('receipt/add')!.fields).toEqual([
+      ['company_id', '4'],
+      ['payment_bank_name', 'Bank'],
+      ['payment_currency', 'EUR'],
+      ['payment_iban', 'DE00'],
+      ['language', 'GERMAN'],
+      ['payment_swift_bic', 'BIC1'],
+      ['customer_name', 'Mia Muster'],
+      ['shipping_address_1', 'Road 1'],
+      ['shipping_address_2', ''],
+      ['shipping_city', 'Town'],
+      ['shipping_country', 'DE'],
+      ['shipping_firstname', 'Mia'],
+      ['shipping_lastname', 'Muster'],
+      ['shipping_postcode', '10115'],
+      ['customer_id', '11'],
+      ['receipt_no', 'REC0008'],
+      ['receipt_date', '2026-05-04'],
+      ['ref_no', 'R-9'],
+      ['notes', 'Paid in cash'],
+      ['discount', '0.00'],
+      ['freight_cost', '0.00'],
+      ['tax[0][type]', 'exclusive'],
+      ['tax[0][rate]', '5'],
+      ['tax[0][value]', '5.50'],
+      ['tax[0][title]', 'VAT'],
+      ['company_stamp', '<file seal.jpg>'],
+      ['product[0][product_id]', '7'],
+      ['product[0][price]', '40'],
+      ['product[0][quantity]', '2'],
+      ['product[1][product_id]', '9'],
+      ['product[1][price]', '30'],
+      ['product[1][quantity]', '1.00'],
+      ['signature_of_receiver', '<file signature_of_receiver1700000000000.png>'],
+    ]);
+    expect(backend.gets).toEqual([
+      'http://localhost:8080/receipt-export?receipt_id=41&number_format=de-DE&date_format=dd/mm/yy&is_save=true&lang=de',
+    ]);
+    expect(engine.state).toMatchObject({ isSuccessPopup: true, isLoading: false, saveStage: 'saved' });
+    // a second press never makes a second receipt
+    await engine.save();
+    expect(backend.all('receipt/add')).toHaveLength(1);
+    jest.advanceTimersByTime(999);
+    expect(nav.map(n => n[0])).not.toContain('ReceiptScreen');
+    jest.advanceTimersByTime(1);
+    expect(nav[nav.length - 1]).toEqual(['ReceiptScreen', undefined]);
+  });
+
+  it('reports "Receipt created successfully" and saves the number typed with blanks trimmed', async () => {
+    const backend = receiptBackend().always('receipt/add', { status: true, data: { receipt: { receipt_id: '41' } } });
+    const { engine } = setup(backend);
+    await withTwoLines(engine);
+    engine.typeNumber('  REC 0007 ');
+    await engine.save();
+    expect(backend.last('receipt/add')!.fields).toContainEqual(['receipt_no', 'REC 0007']);
+    expect(engine.state.errorMsg).toBe('Receipt created successfully');
+  });
+
+  it.each([
+    ['a number that begins with a digit', (e: EditorEngine) => e.typeNumber('1REC'), 'Receipt number must be letters followed by digits.'],
+    ['a number without digits', (e: EditorEngine) => e.typeNumber('REC'), 'Receipt number must be letters followed by digits.'],
+    ['a number with a hyphen', (e: EditorEngine) => e.typeNumber('REC-0001'), 'Receipt number must be letters followed by digits.'],
+    ['a number with an underscore', (e: EditorEngine) => e.typeNumber('REC_0001'), 'Receipt number must be letters followed by digits.'],
+    ['no date and no customer', (e: EditorEngine) => e.set({ date: '', recipient: '' }), 'Please enter date'],
+    ['no customer', (e: EditorEngine) => e.set({ recipient: '' }), 'Please select recipient'],
+    ['no line', (e: EditorEngine) => [1, 0].forEach(i => e.removeLine(i)), 'Please add items or products'],
+    [
+      'a discount one cent above the gross amount',
+      (e: EditorEngine) => {
+        e.openDiscount();
+        e.setDiscountMode(false);
+        e.setDiscountText('110.01');
+        e.confirmDiscount();
+      },
+      "Discount can't be greater than gross amount",
+    ],
+    [
+      'a tax whose name holds a refused character',
+      (e: EditorEngine) => {
+        e.openTaxPicker();
+        e.pickTax({ ...VAT, tax_id: '8', name: 'V@T' });
+        e.confirmTax();
+      },
+      'Tax name should not have special character',
+    ],
+  ])('refuses %s with its message and sends nothing', async (_case, change, message) => {
+    const { engine, backend } = setup();
+    await withTwoLines(engine);
+    change(engine);
+    await engine.save();
+    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: message, saveStage: 'idle' });
+    expect(backend.all('receipt/add')).toHaveLength(0);
+  });
+
+  it('saves a discount equal to the gross amount, and a 0 % tax sends no tax fields', async () => {
+    const backend = receiptBackend().always('receipt/add', { status: true, data: { receipt: { receipt_id: '41' } } });
+    const { engine } = setup(backend);
+    await withTwoLines(engine);
+    engine.openDiscount();
+    engine.setDiscountMode(false);
+    engine.setDiscountText('110');
+    engine.confirmDiscount();
+    engine.openTaxPicker();
+    engine.pickTax({ ...VAT, tax_id: '6', name: 'Zero %', rate: '0' });
+    engine.confirmTax();
+    await engine.save();
+    const names = fieldNames(backend.last('receipt/add')!.fields);
+    expect(names.filter(n => n.startsWith('tax['))).toEqual([]);
+    expect(backend.last('receipt/add')!.fields).toContainEqual(['discount', '110.00']);
+    expect(engine.state.saveStage).toBe('saved');
+  });
+
+  it('keeps the receipt after a failed save and signs out after the banner when the sign-in expired', async () => {
+    jest.useFakeTimers();
+    const backend = receiptBackend()
+      .once('receipt/add', { status: false, message: 'Unauthorized access' })
+      .once('receipt/add', { status: true, data: { receipt: { receipt_id: '41' } } });
+    const { engine, nav, device } = setup(backend);
+    await withTwoLines(engine);
+    await engine.save();
+    expect(engine.state).toMatchObject({
+      isErrorPopup: true,
+      errorMsg: 'Unauthorized access. Please sign in again.',
+      saveStage: 'idle',
+      isLoading: false,
+    });
+    expect(engine.state.addedItems).toHaveLength(2);
+    expect(backend.gets).toEqual([]);
+    jest.advanceTimersByTime(3000);
+    await settle();
+    expect(device.loggedOut).toBe(1);
+    expect(nav[nav.length - 1]).toEqual(['SignIn', undefined]);
+  });
+});
+
+describe('edit and duplicate', () => {
+  it('loads a receipt for editing with its own number and file names, and updates it', async () => {
+    const backend = receiptBackend()
+      .always('receipt/getListingByCompany', { status: true, data: { receipt: [RECEIPT_ROW] } })
+      .always('receipt/detail', receiptDetailReply())
+      .always('receipt/update', { status: true, data: { receipt: { receipt_id: '31' } } });
+    const { engine } = setup(backend);
+    await engine.arrive({ selectedItem: RECEIPT_ROW, edit: true, customer: false, product: false, item: false, tax: false, addReceipt: false });
+    await settle();
+    expect(backend.paths()).not.toContain('kov_web/last_data');
+    expect(backend.last('receipt/detail')!.fields).toEqual([['receipt_id', '31']]);
+    expect(engine.state).toMatchObject({
+      edit: true,
+      documentNo: 'REC0005',
+      date: '2026-04-01',
+      referenceNumber: 'R-5',
+      documentNotes: 'old notes',
+      receiverSignature: 'sig.png',
+      businessSeal: 'stamp.jpg',
+      taxRateAmount: '5.00',
+      tax: { name: 'VAT', rate: '4.00' },
+      isInclusive: false,
+      netAmount: '84.00',
+      documentFilePath: 'http://x/uploads/receipt/',
+      isLoading: false,
+    });
+    expect(engine.state.addedItems).toEqual([
+      { product_id: '7', name: 'Chair', description: 'Oak', price: 40, quantity: 2, total: '80.00', currency_symbol: '€' },
+    ]);
+    await engine.save();
+    const fields = backend.last('receipt/update')!.fields;
+    expect(fields.slice(0, 2)).toEqual([
+      ['receipt_id', '31'],
+      ['company_id', '4'],
+    ]);
+    expect(fields).toContainEqual(['receipt_no', 'REC0005']);
+    expect(fields).toContainEqual(['signature_of_receiver', 'sig.png']);
+    expect(fields).toContainEqual(['company_stamp', 'stamp.jpg']);
+    expect(fields).toContainEqual(['tax[0][title]', 'VAT']);
+    expect(engine.state.errorMsg).toBe('Successfully updated');
+    expect(backend.gets[0]).toContain('receipt-export?receipt_id=31&');
+  });
+
+  it('copies the receiver signature and seal of a duplicate and saves it as a copy under the next number', async () => {
+    const device = fakeDevice();
+    device.remote = { 'http://x/uploads/receipt/sig.png': 'U0lH', 'http://x/uploads/receipt/stamp.jpg': 'U1RBTVA=' };
+    const backend = receiptBackend()
+      .always('receipt/getListingByCompany', { status: true, data: { receipt: [RECEIPT_ROW] } })
+      .always('receipt/detail', () => {
+        const reply = receiptDetailReply();
+        // a stored attachment is not carried into a copy: receipts have none of their own
+        return { ...reply, data: { ...reply.data, receipt_image: [{ image: 'scan.jpg' }] } };
+      })
+      .always('receipt/duplicate', { status: true, data: { receipt: { receipt_id: '42' } } });
+    const { engine } = setup(backend, device);
+    await engine.arrive({ selectedItem: RECEIPT_ROW, duplicate: true, customer: false, product: false, item: false, tax: false, addReceipt: false });
+    await settle();
+    expect(device.downloads.map(d => d.fileName)).toEqual([
+      'signature_of_receiver1700000000000.png',
+      'company_stamp1700000000000.jpg',
+    ]);
+    expect(engine.state).toMatchObject({
+      documentNo: 'REC0008',
+      receiverSignature: { path: '/storage/emulated/0/Download/signature_of_receiver1700000000000.png', signature: 'data:image/png;base64,U0lH' },
+      businessSeal: { path: 'file:///storage/emulated/0/Download/company_stamp1700000000000.jpg', mime: 'image/jpeg', data: 'U1RBTVA=' },
+      documentImages: [],
+    });
+    await engine.save();
+    const fields = backend.last('receipt/duplicate')!.fields;
+    expect(fields.slice(0, 4)).toEqual([
+      ['receipt_id', '31'],
+      ['receipt_no', 'REC0005'],
+      ['new_receipt_no', 'REC0008'],
+      ['company_id', '4'],
+    ]);
+    expect(fieldNames(fields).filter(n => n === 'receipt_no')).toHaveLength(1);
+    expect(fields).toContainEqual(['company_stamp', '<file company_stamp1700000000000.jpg>']);
+    expect(fields).toContainEqual(['signature_of_receiver', '<file signature_of_receiver1700000000000.png>']);
+    expect(backend.all('receipt/add')).toHaveLength(0);
+    expect(engine.state.errorMsg).toBe('Receipt created successfully');
+  });
+
+  it('lists the customers and catalogue of the receipt\'s own business, and numbers a duplicate in its series', async () => {
+    const backend = receiptBackend()
+      .always('kov_web/last_data', r =>
+        r.fields[1][1] === '5' ? { status: true, data: { receipt_no: 'B0041' } } : { status: true, data: { receipt_no: 'REC0007' } },
+      )
+      .always('receipt/detail', receiptDetailReply({ company: OTHER_BUSINESS }));
+    const { engine } = setup(backend);
+    await engine.arrive({ selectedItem: RECEIPT_ROW, duplicate: true });
+    await settle();
+    const after = backend.paths().indexOf('receipt/detail');
+    const reloads = backend.requests.slice(after + 1).filter(r => r.path !== 'tax/listing');
+    expect(reloads.map(r => [r.path, r.fields[0][1] ?? r.fields[1]?.[1]])).toEqual([
+      ['customer/getListingByCompany', '5'],
+      ['product/getListingByCompany', '5'],
+      ['service/getListingByCompany', '5'],
+      ['kov_web/last_data', 'receipt'],
+    ]);
+    expect(backend.last('kov_web/last_data')!.fields[1]).toEqual(['where[company_id]', '5']);
+    expect(engine.state).toMatchObject({ selectedBusiness: { company_id: '5' }, documentNo: 'B0042', isLoading: false });
+    expect(engine.state.items).toEqual([FOREIGN_ITEM]);
+  });
+
+  it('keeps a signature drawn while the copy of the stored one is still on its way', async () => {
+    const device = fakeDevice();
+    device.remote = { 'http://x/uploads/receipt/sig.png': 'U0lH', 'http://x/uploads/receipt/stamp.jpg': 'U1RBTVA=' };
+    device.holdDownloads = true;
+    const backend = receiptBackend().always('receipt/detail', receiptDetailReply());
+    const { engine } = setup(backend, device);
+    await engine.arrive({ selectedItem: RECEIPT_ROW, duplicate: true });
+    await settle();
+    await engine.confirmSignature('receiver', 'data:image/png;base64,TkVX');
+    device.heldDownloads.forEach(run => run());
+    await settle();
+    expect(engine.state.receiverSignature).toMatchObject({ signature: 'data:image/png;base64,TkVX' });
+    expect(engine.state.businessSeal).toMatchObject({ data: 'U1RBTVA=' });
+    expect(engine.state.pendingCopies).toBe(0);
+  });
+
+  it('leaves an empty editor with the error when the load fails, never the previous receipt', async () => {
+    const backend = receiptBackend()
+      .always('receipt/getListingByCompany', { status: true, data: { receipt: [RECEIPT_ROW] } })
+      .always('receipt/detail', { status: false, message: 'not found' });
+    const { engine } = setup(backend);
+    await withTwoLines(engine);
+    engine.typeNumber('REC0500');
+    await engine.arrive({ selectedItem: RECEIPT_ROW, edit: true });
+    await settle();
+    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'not found', isLoading: false, recipient: '', documentNo: '', changedDocumentNo: '' });
+    expect(engine.state.addedItems).toEqual([]);
+    await engine.save();
+    expect(backend.all('receipt/update')).toHaveLength(0);
+  });
+});
+
+describe('a receipt made from a paid invoice', () => {
+  const params = {
+    selectedItem: paidInvoiceDetail(),
+    convertToReceipt: true,
+    customer: false,
+    edit: false,
+    duplicate: false,
+    product: false,
+    item: false,
+    tax: false,
+    addInvoice: false,
+  };
+
+  it('takes the invoice\'s lines, totals, date, reference, notes, customer, business and two files', async () => {
+    const device = fakeDevice();
+    device.remote = { 'http://x/uploads/invoice/receiver.png': 'UkVD', 'http://x/uploads/invoice/seal.jpg': 'U0VBTA==' };
+    const backend = receiptBackend().always('receipt/add', { status: true, data: { receipt: { receipt_id: '50' } } });
+    const { engine } = setup(backend, device);
+    await engine.arrive(params);
+    await settle();
+    const s = engine.state;
+    expect(s).toMatchObject({
+      documentNo: 'REC0008',
+      date: '2026-03-15',
+      referenceNumber: 'PO-12',
+      documentNotes: 'Thank you',
+      recipient: CUSTOMER,
+      selectedBusiness: { company_id: '4' },
+      currency_symbol: '€',
+      grossAmount: '165.00',
+      discount: '15.00',
+      discountInAmount: true,
+      discountInPercentage: false,
+      subTotal: '150.00',
+      taxRateAmount: '5.00',
+      tax: { name: 'Sales_tax', rate: '7.14' },
+      isInclusive: true,
+      shipping: '10.00',
+      netAmount: '160.00',
+      documentFilePath: 'http://x/uploads/invoice/',
+      documentImages: [],
+      isLoading: false,
+    });
+    expect(s.addedItems.map(l => [l.product_id, l.quantity, l.total])).toEqual([
+      ['7', 3, '120.00'],
+      ['9', 1.5, '45.00'],
+    ]);
+    expect(s.addedItems[1]).not.toHaveProperty('product_type');
+    // the issuer's signature and the attachments stay with the invoice
+    expect(device.downloads.map(d => d.url)).toEqual(['http://x/uploads/invoice/receiver.png', 'http://x/uploads/invoice/seal.jpg']);
+
+    await engine.save();
+    const fields = backend.last('receipt/add')!.fields;
+    expect(fields[0]).toEqual(['company_id', '4']);
+    expect(fields).toContainEqual(['receipt_date', '2026-03-15']);
+    expect(fields).toContainEqual(['discount', '15.00']);
+    expect(fields).toContainEqual(['tax[0][title]', 'Sales_tax']);
+    expect(fields).toContainEqual(['product[1][quantity]', '1.5']);
+    // nothing is asked of the invoice itself
+    expect(backend.paths().filter(p => p.startsWith('invoice/'))).toEqual([]);
+    expect(engine.state.errorMsg).toBe('Receipt created successfully');
+  });
+
+  it('converts also for a business without receipts, and a return from the preview keeps the changes', async () => {
+    const { engine, nav } = setup(receiptBackend({ lastNumber: null }));
+    await engine.arrive(params);
+    await settle();
+    expect(engine.state).toMatchObject({ documentNo: 'REC0001', date: '2026-03-15' });
+    engine.setReference('changed');
+    engine.openPreview();
+    const [route, sent] = nav[nav.length - 1];
+    expect(route).toBe('ReceiptPreview');
+    expect(sent.receiptDetails.receipt_image_path).toBe('http://x/uploads/invoice/');
+    await engine.arrive({ edit: false, duplicate: false, selectedItem: params.selectedItem, customer: false, product: false, item: false, tax: false, addReceipt: true });
+    await settle();
+    expect(engine.state).toMatchObject({ referenceNumber: 'changed', documentNo: 'REC0001', isLoading: false });
+  });
+});
+
+describe('the preview and the way back', () => {
+  it('hands the unsaved receipt to the preview as a receipt detail', async () => {
+    const { engine, nav } = setup();
+    await withTwoLines(engine);
+    engine.openTaxPicker();
+    engine.pickTax({ ...VAT, name: 'Sales tax' });
+    engine.confirmTax();
+    engine.openProducts();
+    engine.openPreview();
+    expect(engine.state.addProductModal).toBe(false);
+    const [route, params] = nav[nav.length - 1];
+    expect(route).toBe('ReceiptPreview');
+    expect(Object.keys(params)).toEqual(['addReceipt', 'receiptDetails']);
+    const receipt = params.receiptDetails.receipt;
+    expect(Object.keys(params.receiptDetails)).toEqual(['company_image_path', 'receipt_image_path', 'receipt_image', 'receipt']);
+    expect(Object.keys(receipt)).toEqual([
+      'company',
+      'customer',
+      'receipt_no',
+      'receipt_date',
+      'ref_no',
+      'products',
+      'currency_symbol',
+      'total',
+      'signature_of_receiver',
+      'company_stamp',
+      'notes',
+      'totals',
+    ]);
+    expect(receipt.totals).toEqual([
+      { code: 'gross_amount', value: '110.00' },
+      { value: '-0.00' },
+      { code: 'sub_total', value: '110.00' },
+      { code: 'tax', value: '5.24', title: '(Sales_tax 5% incl.)', tax_type: 'inclusive' },
+      { value: '0.00' },
+    ]);
+    expect(receipt.total).toBe('110.00');
+  });
+
+  it('gives an empty form five totals entries without codes', async () => {
+    const { engine, nav } = setup();
+    await engine.arrive(undefined);
+    await settle();
+    engine.openPreview();
+    const totals = nav[nav.length - 1][1].receiptDetails.receipt.totals;
+    expect(totals.map((t: any) => t.code)).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect(totals[3]).toMatchObject({ rate: '0.00' });
+  });
+
+  it.each([
+    [undefined, 'HomeScreen'],
+    [{ customer: false, product: false, item: false, tax: false, addReceipt: false, edit: false, duplicate: false }, 'HomeScreen'],
+    [{ selectedItem: paidInvoiceDetail(), convertToReceipt: true }, 'HomeScreen'],
+    [{ selectedItem: RECEIPT_ROW, edit: true }, 'ReceiptScreen'],
+    [{ selectedItem: RECEIPT_ROW, duplicate: true }, 'ReceiptScreen'],
+    [{ addReceipt: true }, 'ReceiptScreen'],
+  ])('goes back from %p to %s', (params, target) => {
+    const { engine, nav } = setup();
+    engine.params = params as any;
+    engine.back();
+    expect(nav).toEqual([[target, undefined]]);
+  });
+});
