@@ -201,12 +201,6 @@ export interface FamilyHooks {
    * which fails the save with a message).
    */
   makeDevicePdf?: (context: HookContext) => Promise<FileFieldSpec | null>;
-  /**
-   * The business a conversion's source was issued by (its id). When the user
-   * owns it, the editor works for that business from the start, so its
-   * lists and its next number are the ones the new document is saved under.
-   */
-  sourceBusinessId?: (context: HookContext) => string | undefined;
 }
 
 /** State set by a fill from a source, and the files to copy from it. */

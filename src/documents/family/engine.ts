@@ -402,10 +402,6 @@ export class EditorEngine {
     } else if (this.row && keepsDocument(this.row.arrival) && this.state.selectedBusiness) {
       const own = companyIdOf(this.state.selectedBusiness);
       chosen = list.find(b => sameId(b.company_id, own));
-    } else if (this.row?.arrival === 'open' && this.conversion && this.family.hooks.sourceBusinessId) {
-      // a conversion works for the business that issued its source
-      const source = this.family.hooks.sourceBusinessId({ state: this.state, params: this.params });
-      if (source !== undefined && source !== '') chosen = list.find(b => sameId(b.company_id, source));
     }
     chosen = withBrandColor(chosen ?? storedListed ?? list[0]);
     this.set({

@@ -246,9 +246,5 @@ export const paymentVoucherFamily: FamilyDescriptor = {
   hooks: {
     fillFromSource: fillFromPurchaseOrder,
     makeDevicePdf: makePaymentVoucherPdf,
-    sourceBusinessId: ({ params }) => {
-      const company = params?.selectedItem?.purchase_order?.company;
-      return company && typeof company === 'object' && company.company_id !== undefined ? String(company.company_id) : undefined;
-    },
   },
 };
