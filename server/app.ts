@@ -23,10 +23,13 @@ import { registerEmail } from './modules/email';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
+import { registerProduct } from './modules/product';
 import { registerSettings } from './modules/settings';
+import { registerStock } from './modules/stock';
 import { registerSubUsers } from './modules/subUsers';
 import { registerSupplier } from './modules/supplier';
 import { registerSupport } from './modules/support';
+import { registerTax } from './modules/tax';
 import { registerWarehouse } from './modules/warehouse';
 import { Outbox } from './outbox';
 import { registerStatic } from './static';
@@ -45,6 +48,9 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerDashboard,
   registerCustomer,
   registerSupplier,
+  registerProduct,
+  registerTax,
+  registerStock,
   registerInvoice,
   registerInvoiceList,
   registerSettings,

@@ -25,7 +25,10 @@ export function contentType(file: string): string {
  * Resolves a request path inside `root`; yields null for anything that would
  * leave it (.., absolute paths, NUL bytes) or that is not a regular file.
  */
-export function resolveInside(root: string, requestPath: string): string | null {
+export function resolveInside(
+  root: string,
+  requestPath: string,
+): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(requestPath);
@@ -55,10 +58,16 @@ export function sendFile(reply: FastifyReply, file: string) {
 export function registerStatic(app: FastifyInstance, staticDir: string) {
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
-    const file = resolveInside(staticDir, urlPath === '/' ? '/index.html' : urlPath);
+    const file = resolveInside(
+      staticDir,
+      urlPath === '/' ? '/index.html' : urlPath,
+    );
     if (file) return sendFile(reply, file);
     const index = resolveInside(staticDir, '/index.html');
     if (index) return sendFile(reply, index);
-    return reply.code(404).type('text/plain').send('The browser build is missing: run npm run build:web');
+    return reply
+      .code(404)
+      .type('text/plain')
+      .send('The browser build is missing: run npm run build:web');
   });
 }

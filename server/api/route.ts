@@ -209,7 +209,9 @@ export function failureOf(e: unknown, path: string): HttpReply {
     return fail('the form could not be read', 400);
   if (
     e instanceof Error &&
-    /^(Multipart|Unexpected end of form|Malformed|Part terminated early)/i.test(e.message)
+    /^(Multipart|Unexpected end of form|Malformed|Part terminated early)/i.test(
+      e.message,
+    )
   ) {
     return fail('the form could not be read', 400);
   }

@@ -8,6 +8,7 @@ import {
 } from '../testing/server';
 import type { TestClient } from '../testing/client';
 import { homeInvoices } from '../modules/dashboard';
+import { insertWarehouse } from '../testing/catalogue';
 
 let server: TestServer;
 let owner: { userId: number; client: TestClient; companyId: number };
@@ -205,24 +206,28 @@ describe('the listings the dashboard reads', () => {
   });
 
   test('reads the product table once it exists, products and services apart', async () => {
-    const db = server.app.kov.db;
-    db.exec(`CREATE TABLE IF NOT EXISTS product (
-      product_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      company_id INTEGER NOT NULL,
-      name TEXT NOT NULL,
-      product_type TEXT NOT NULL,
-      quantity REAL NOT NULL DEFAULT 0
-    )`);
-    // a product table made by an earlier migration keeps its stock elsewhere
-    const columns = db.prepare('PRAGMA table_info(product)').all() as { name: string }[];
-    if (!columns.some(c => c.name === 'quantity'))
-      db.exec('ALTER TABLE product ADD COLUMN quantity REAL NOT NULL DEFAULT 0');
-    const add = db.prepare(
-      'INSERT INTO product (company_id, name, product_type, quantity) VALUES (?, ?, ?, ?)',
-    );
-    add.run(owner.companyId, 'Chair', 'PRODUCT', 3);
-    add.run(owner.companyId, 'Cleaning', 'SERVICE', 0);
-    add.run(other.companyId, 'Table', 'PRODUCT', 1);
+    const warehouse = insertWarehouse(server.app, owner.companyId, 'Store');
+    const add = (
+      client: TestClient,
+      companyId: number,
+      name: string,
+      type: string,
+    ) =>
+      client.post('product/add', [
+        ['company_id', String(companyId)],
+        ['name', name],
+        ['price', '10'],
+        ['product_type', type],
+      ]);
+    const chair = await add(owner.client, owner.companyId, 'Chair', 'PRODUCT');
+    await add(owner.client, owner.companyId, 'Cleaning', 'SERVICE');
+    await add(other.client, other.companyId, 'Table', 'PRODUCT');
+    await owner.client.post('product/addQuantity', [
+      ['company_id', String(owner.companyId)],
+      ['product_id', chair.data.product_id],
+      ['warehouse_id[]', String(warehouse)],
+      ['quantity', '3'],
+    ]);
     const products = await owner.client.post('product/getListingByCompany', [
       ['company_id', String(owner.companyId)],
     ]);

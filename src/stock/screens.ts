@@ -1,11 +1,15 @@
 import type React from 'react';
-import { makePlaceholder } from '../app/Placeholder';
+import ProductsInStock from './ProductsInStock';
+import StockMovement from './StockMovement';
+import StockWastage from './StockWastage';
+import UpdateStock from './UpdateStock';
+import WarehouseList from './WarehouseList';
 
 // The screens of this folder, by route name.
 export const screens: Record<string, React.ComponentType<any>> = {
-  ProductsInStock: makePlaceholder('ProductsInStock'),
-  UpdateStock: makePlaceholder('UpdateStock'),
-  WarehouseList: makePlaceholder('WarehouseList'),
-  StockMovement: makePlaceholder('StockMovement'),
-  StockWastage: makePlaceholder('StockWastage'),
+  ProductsInStock,
+  UpdateStock,
+  WarehouseList,
+  StockMovement,
+  StockWastage,
 };

@@ -1,0 +1,454 @@
+import type { FastifyInstance } from 'fastify';
+import { parseId } from '../api/business';
+import { ApiFailure, fail, ok } from '../api/reply';
+import { ApiRequest, route } from '../api/route';
+import type { Db } from '../db';
+import { nowText } from '../db';
+import { MAX_QUANTITY, parseQuantity } from './catalogueValues';
+
+// Stock: the units of each stock product that every warehouse of its
+// business holds (`product_stock`), and the ledger of every change
+// (`stock_movement`). All changes go through `adjustStock` (or `moveStock`,
+// two adjustments in one transaction), so a holding never goes below zero,
+// never moves to another business's warehouse, and always leaves a ledger row.
+
+/** Why a holding changed; the reports read these codes. */
+export const STOCK_REASONS = [
+  /** units added on the stock screen ("product/addQuantity") */
+  'product_quantity',
+  /** one side of a move between two warehouses ("product/movement") */
+  'movement',
+  /** damaged or wasted units written off ("product/addWastage") */
+  'wastage',
+  /** units sold on an invoice */
+  'invoice',
+  /** units a customer returned (credit note) */
+  'credit',
+  /** units returned to a supplier (debit note) */
+  'debit',
+  /** units received from a supplier (purchase order delivered) */
+  'purchase_order',
+] as const;
+
+export type StockReason = (typeof STOCK_REASONS)[number];
+
+/** The document behind a change. */
+export interface StockRef {
+  /** the document kind, such as "invoice" */
+  kind: string;
+  id: number;
+  /** what the reports show for the row, such as "Invoice INV0001" */
+  particulars?: string;
+}
+
+export interface StockChange {
+  companyId: number;
+  warehouseId: number;
+  productId: number;
+  /** units added (positive) or taken (negative), a whole number other than 0 */
+  delta: number;
+  reason: StockReason;
+  ref?: StockRef | null;
+  /** the person's own words, such as the reason of a write-off */
+  note?: string;
+  /** who made the change */
+  userId?: number | null;
+  /** the business date of the change ("YYYY-MM-DD"); today by default */
+  date?: string;
+  /** pairs the two rows of a move */
+  transferId?: number | null;
+}
+
+export interface StockResult {
+  movementId: number;
+  /** the warehouse's holding of the product after the change */
+  quantity: number;
+  /** the product's holding over all its business's warehouses after the change */
+  totalQuantity: number;
+}
+
+/** A stock change that cannot be made; its message is meant for the person. */
+export class StockError extends ApiFailure {}
+
+interface ProductRow {
+  product_id: number;
+  company_id: number;
+  product_type: string;
+  name: string;
+}
+
+interface WarehouseRow {
+  warehouse_id: number;
+  company_id: number;
+  name: string;
+}
+
+/** Today's local date as "YYYY-MM-DD". */
+export function todayDate(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(
+    now.getDate(),
+  )}`;
+}
+
+/** The stock product with this id when it belongs to the business. */
+export function stockProductOf(
+  db: Db,
+  companyId: number,
+  productId: number | null,
+): ProductRow | null {
+  if (productId === null) return null;
+  const row = db
+    .prepare(
+      `SELECT product_id, company_id, product_type, name FROM product
+       WHERE product_id = ? AND company_id = ? AND product_type = 'PRODUCT' AND deleted_at IS NULL`,
+    )
+    .get(productId, companyId) as ProductRow | undefined;
+  return row ?? null;
+}
+
+/** The warehouse with this id when it belongs to the business. */
+export function warehouseOf(
+  db: Db,
+  companyId: number,
+  warehouseId: number | null,
+): WarehouseRow | null {
+  if (warehouseId === null) return null;
+  const row = db
+    .prepare(
+      'SELECT warehouse_id, company_id, name FROM warehouse WHERE warehouse_id = ? AND company_id = ? AND deleted_at IS NULL',
+    )
+    .get(warehouseId, companyId) as WarehouseRow | undefined;
+  return row ?? null;
+}
+
+/** Units of a product in one warehouse (0 when it holds none). */
+export function warehouseQuantity(
+  db: Db,
+  productId: number,
+  warehouseId: number,
+): number {
+  const row = db
+    .prepare(
+      'SELECT quantity FROM product_stock WHERE product_id = ? AND warehouse_id = ?',
+    )
+    .get(productId, warehouseId) as { quantity: number } | undefined;
+  return row?.quantity ?? 0;
+}
+
+/** Units of a product over all warehouses. */
+export function totalQuantity(db: Db, productId: number): number {
+  const row = db
+    .prepare(
+      'SELECT COALESCE(SUM(quantity), 0) AS total FROM product_stock WHERE product_id = ?',
+    )
+    .get(productId) as { total: number };
+  return row.total;
+}
+
+/** The warehouses that hold a product (quantity above 0), oldest warehouse first. */
+export function holdingsOf(db: Db, productId: number) {
+  return db
+    .prepare(
+      `SELECT w.warehouse_id, w.name, s.quantity FROM product_stock s
+       JOIN warehouse w ON w.warehouse_id = s.warehouse_id
+       WHERE s.product_id = ? AND s.quantity > 0 AND w.deleted_at IS NULL
+       ORDER BY w.warehouse_id`,
+    )
+    .all(productId) as {
+    warehouse_id: number;
+    name: string;
+    quantity: number;
+  }[];
+}
+
+function refuse(message: string): never {
+  throw new StockError(message);
+}
+
+/**
+ * Adds `delta` units of a stock product to a warehouse of its business (a
+ * negative delta takes units away) and records the change in the ledger.
+ * Runs in a transaction of its own, or as a part of the caller's
+ * transaction when there is one (so a document and its stock changes are
+ * saved together or not at all). Throws `StockError` (an `ApiFailure`, so a
+ * route that lets it through answers with its message) when the product or
+ * the warehouse is not the business's, or when the holding would go below
+ * zero; nothing is changed then.
+ */
+export function adjustStock(db: Db, change: StockChange): StockResult {
+  return db.transaction((c: StockChange): StockResult => {
+    if (!Number.isSafeInteger(c.delta) || c.delta === 0) {
+      refuse('The quantity must be a whole number other than zero.');
+    }
+    if (Math.abs(c.delta) > MAX_QUANTITY) {
+      refuse('The quantity is too large.');
+    }
+    if (!(STOCK_REASONS as readonly string[]).includes(c.reason)) {
+      throw new Error(`unknown stock reason: ${c.reason}`);
+    }
+    const product = stockProductOf(db, c.companyId, c.productId);
+    if (!product) refuse('There is no such stock product in this business.');
+    const warehouse = warehouseOf(db, c.companyId, c.warehouseId);
+    if (!warehouse) refuse('There is no such warehouse in this business.');
+
+    const held = warehouseQuantity(db, c.productId, c.warehouseId);
+    const after = held + c.delta;
+    if (after < 0) {
+      refuse(
+        `Insufficient quantity in ${warehouse.name}: it holds ${held} of ${product.name}.`,
+      );
+    }
+    if (after > MAX_QUANTITY) refuse('The quantity is too large.');
+
+    const now = nowText();
+    db.prepare(
+      `INSERT INTO product_stock (product_id, warehouse_id, company_id, quantity, updated_at)
+       VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (product_id, warehouse_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
+    ).run(c.productId, c.warehouseId, c.companyId, after, now);
+    const total = totalQuantity(db, c.productId);
+    const inserted = db
+      .prepare(
+        `INSERT INTO stock_movement (company_id, product_id, warehouse_id, delta, warehouse_quantity, total_quantity,
+           reason, note, ref_kind, ref_id, particulars, transfer_id, user_id, entry_date, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        c.companyId,
+        c.productId,
+        c.warehouseId,
+        c.delta,
+        after,
+        total,
+        c.reason,
+        c.note ?? '',
+        c.ref?.kind ?? '',
+        c.ref?.id ?? null,
+        c.ref?.particulars ?? '',
+        c.transferId ?? null,
+        c.userId ?? null,
+        c.date ?? todayDate(),
+        now,
+      );
+    return {
+      movementId: Number(inserted.lastInsertRowid),
+      quantity: after,
+      totalQuantity: total,
+    };
+  })(change);
+}
+
+export interface StockMove {
+  companyId: number;
+  productId: number;
+  fromWarehouseId: number;
+  toWarehouseId: number;
+  quantity: number;
+  userId?: number | null;
+  date?: string;
+}
+
+/**
+ * Moves units of a product from one warehouse of its business to another in
+ * one transaction: both ledger rows (with the same `transfer_id`) or none.
+ */
+export function moveStock(
+  db: Db,
+  move: StockMove,
+): { from: StockResult; to: StockResult } {
+  return db.transaction((m: StockMove) => {
+    if (m.fromWarehouseId === m.toWarehouseId) {
+      refuse('Product can not be moved inside a warehouse.');
+    }
+    if (!Number.isSafeInteger(m.quantity) || m.quantity <= 0) {
+      refuse('The quantity must be a whole number above zero.');
+    }
+    // the receiving side is checked before anything changes
+    if (!warehouseOf(db, m.companyId, m.toWarehouseId)) {
+      refuse('There is no such warehouse in this business.');
+    }
+    const base = {
+      companyId: m.companyId,
+      productId: m.productId,
+      reason: 'movement' as const,
+      userId: m.userId,
+      date: m.date,
+    };
+    const from = adjustStock(db, {
+      ...base,
+      warehouseId: m.fromWarehouseId,
+      delta: -m.quantity,
+    });
+    db.prepare(
+      'UPDATE stock_movement SET transfer_id = ? WHERE movement_id = ?',
+    ).run(from.movementId, from.movementId);
+    const to = adjustStock(db, {
+      ...base,
+      warehouseId: m.toWarehouseId,
+      delta: m.quantity,
+      transferId: from.movementId,
+    });
+    return { from, to };
+  })(move);
+}
+
+// ---------------------------------------------------------------------------
+// Requests
+
+const NO_PRODUCT = 'Please select product.';
+
+function quantityOf(req: ApiRequest): number {
+  const quantity = parseQuantity(req.form.text('quantity'));
+  if (quantity === null) {
+    throw new ApiFailure(
+      'Please enter the quantity as a whole number above zero, without a sign.',
+    );
+  }
+  return quantity;
+}
+
+function businessOf(req: ApiRequest) {
+  if (!req.company) throw new ApiFailure('Please select a business.');
+  return req.company;
+}
+
+function productOf(req: ApiRequest, companyId: number) {
+  const text = req.form.trimmed('product_id');
+  if (text === '') throw new ApiFailure(NO_PRODUCT);
+  const product = stockProductOf(req.services.db, companyId, parseId(text));
+  if (!product)
+    throw new ApiFailure('There is no such stock product in this business.');
+  return product;
+}
+
+function warehouseFrom(
+  req: ApiRequest,
+  companyId: number,
+  text: string,
+  missing: string,
+) {
+  if (text.trim() === '') throw new ApiFailure(missing);
+  const warehouse = warehouseOf(req.services.db, companyId, parseId(text));
+  if (!warehouse)
+    throw new ApiFailure('There is no such warehouse in this business.');
+  return warehouse;
+}
+
+export function registerStock(app: FastifyInstance) {
+  // Adds units of a product to one (or each listed) warehouse.
+  route(
+    app,
+    'product/addQuantity',
+    { right: 'stock', business: 'company_id', businessOptional: true },
+    req => {
+      const company = businessOf(req);
+      const product = productOf(req, company.company_id);
+      const ids = req.form.list('warehouse_id');
+      if (ids.length === 0 || ids.every(id => id.trim() === ''))
+        return fail('Please select warehouse');
+      const warehouses = [...new Set(ids.map(id => id.trim()))].map(id =>
+        warehouseFrom(req, company.company_id, id, 'Please select warehouse'),
+      );
+      const quantity = quantityOf(req);
+      const db = req.services.db;
+      const results = db.transaction(() =>
+        warehouses.map(w =>
+          adjustStock(db, {
+            companyId: company.company_id,
+            productId: product.product_id,
+            warehouseId: w.warehouse_id,
+            delta: quantity,
+            reason: 'product_quantity',
+            userId: req.caller.userId,
+          }),
+        ),
+      )();
+      return ok('Quantity successfully added to warehouse', {
+        product_id: String(product.product_id),
+        quantity: String(results[results.length - 1].totalQuantity),
+        warehouse: warehouses.map((w, i) => ({
+          warehouse_id: String(w.warehouse_id),
+          total_quantity: String(results[i].quantity),
+        })),
+      });
+    },
+  );
+
+  // Moves units of a product between two warehouses of its business.
+  route(
+    app,
+    'product/movement',
+    { right: 'stock', business: 'company_id', businessOptional: true },
+    req => {
+      const company = businessOf(req);
+      const product = productOf(req, company.company_id);
+      const from = warehouseFrom(
+        req,
+        company.company_id,
+        req.form.text('warehouse_id_sender') ?? '',
+        'Please select warehouse to send product from.',
+      );
+      const to = warehouseFrom(
+        req,
+        company.company_id,
+        req.form.text('warehouse_id_receiver') ?? '',
+        'Please select warehouse to send product to.',
+      );
+      if (from.warehouse_id === to.warehouse_id)
+        return fail('Product can not be moved inside a warehouse.');
+      const quantity = quantityOf(req);
+      const moved = moveStock(req.services.db, {
+        companyId: company.company_id,
+        productId: product.product_id,
+        fromWarehouseId: from.warehouse_id,
+        toWarehouseId: to.warehouse_id,
+        quantity,
+        userId: req.caller.userId,
+      });
+      return ok('Stock moved successfully', {
+        product_id: String(product.product_id),
+        warehouse_id_sender: String(from.warehouse_id),
+        sender_quantity: String(moved.from.quantity),
+        warehouse_id_receiver: String(to.warehouse_id),
+        receiver_quantity: String(moved.to.quantity),
+      });
+    },
+  );
+
+  // Writes off damaged or wasted units of a product in one warehouse.
+  route(
+    app,
+    'product/addWastage',
+    { right: 'stock', business: 'company_id', businessOptional: true },
+    req => {
+      const company = businessOf(req);
+      const product = productOf(req, company.company_id);
+      const warehouse = warehouseFrom(
+        req,
+        company.company_id,
+        req.form.text('warehouse_id') ?? '',
+        'Please select warehouse to remove product from.',
+      );
+      const quantity = quantityOf(req);
+      // multipart forms carry line breaks as CR LF; they are kept as LF
+      const note = (req.form.text('reason') ?? '')
+        .replace(/\r\n?/g, '\n')
+        .slice(0, 2000);
+      const result = adjustStock(req.services.db, {
+        companyId: company.company_id,
+        productId: product.product_id,
+        warehouseId: warehouse.warehouse_id,
+        delta: -quantity,
+        reason: 'wastage',
+        note,
+        userId: req.caller.userId,
+      });
+      return ok('Stock damaged successfully', {
+        product_id: String(product.product_id),
+        warehouse_id: String(warehouse.warehouse_id),
+        total_quantity: String(result.quantity),
+      });
+    },
+  );
+}

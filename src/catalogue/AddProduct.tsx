@@ -1,0 +1,219 @@
+import { ScrollView, View } from 'react-native';
+import CustomHeader from '../app/CustomHeader';
+import { translatePhrase, translateText } from '../i18n';
+import { showAlert } from '../platform/alert';
+import CustomButton from '../ui/CustomButton';
+import CustomStatusBar from '../ui/CustomStatusBar';
+import CustomTopTabs from '../ui/CustomTopTabs';
+import { colors } from '../ui/colors';
+import { container } from '../ui/styles';
+import { addProductFields, checkProduct } from './forms';
+import { hasNoParams, productCreationHop, returnTrip } from './params';
+import ProductForm, { type ProductFormState } from './ProductForm';
+import {
+  failureText,
+  isBusiness,
+  isNoProduct,
+  isNotFound,
+  isUnauthorized,
+  listOf,
+  preselectedBusiness,
+} from './records';
+import { BannerState, CatalogueScreen, kitStyles } from './screenKit';
+import type { CompanyRecord } from '../services/state';
+
+interface State extends BannerState, ProductFormState {
+  isSuccessPopup: boolean;
+}
+
+const initial: State = {
+  productName: '',
+  productPerUnitPrice: '',
+  reorderLevel: '',
+  productDescription: '',
+  productImage: '',
+  selectedBusiness: '',
+  myBusinesses: [],
+  nameValidation: false,
+  perUnitPriceValidation: false,
+  isErrorPopup: false,
+  isSuccessPopup: false,
+  errorMsg: '',
+  isLoading: true,
+  showBusinessModal: false,
+  showImagePickModal: false,
+};
+
+/** Creates a stock product; asks first whether an item would serve better. */
+export default class AddProduct extends CatalogueScreen<State> {
+  state: State = initial;
+
+  protected async focus() {
+    await this.readDisplaySettings();
+    this.registerBack();
+    await this.setStateAsync(initial);
+    this.fetchMyBusinesses();
+  }
+
+  protected onBack() {
+    this.go(returnTrip('product', 'back', this.params));
+  }
+
+  async fetchMyBusinesses() {
+    const reply = await this.post('businesses', 'myBusiness', null);
+    if (!reply) return;
+    if (!reply.status) {
+      this.setState({ isLoading: false });
+      this.showTimed(
+        'error',
+        failureText(reply, { notFoundMeansNoBusiness: true }),
+        () => {
+          if (isUnauthorized(reply)) this.signOut();
+          else if (isNotFound(reply))
+            this.go('AddBusiness', { addBusiness: true });
+        },
+      );
+      return;
+    }
+    const listing = listOf<CompanyRecord>(reply.data?.company);
+    let selected: CompanyRecord | '' = '';
+    const next: Partial<State> = {};
+    if (listing.length > 0 && hasNoParams(this.params)) {
+      selected = preselectedBusiness(listing);
+      next.isLoading = false;
+    }
+    if (isBusiness(this.params.selectedBusiness))
+      selected = this.params.selectedBusiness;
+    await this.setStateAsync({
+      ...next,
+      selectedBusiness: selected,
+      myBusinesses: listing,
+    });
+    this.fetchProductForBusiness();
+  }
+
+  /** The inventory probe: a business without products is offered to make an item instead. */
+  async fetchProductForBusiness() {
+    const business = this.state.selectedBusiness;
+    const reply = await this.post('probe', 'productListingByCompanyId', [
+      ['company_id', isBusiness(business) ? business.company_id : ''],
+    ]);
+    if (!reply) return;
+    this.setState({ isLoading: false });
+    if (reply.status) return;
+    if (isUnauthorized(reply)) {
+      this.signOut();
+      return;
+    }
+    if (isNoProduct(reply)) {
+      showAlert(
+        translateText('Inventory Management'),
+        translateText(
+          "Create a product if you'll be tracking inventory across warehouses, else you can try creating an item",
+        ),
+        [
+          {
+            text: translateText('CREATE ITEM'),
+            onPress: () =>
+              this.go(
+                productCreationHop(this.params, this.state.selectedBusiness),
+              ),
+          },
+          { text: translateText('CONTINUE TO PRODUCTS') },
+        ],
+      );
+    }
+  }
+
+  addProduct = async () => {
+    if (this.saveLocked) return;
+    const failure = checkProduct(this.state, 'add');
+    if (failure) {
+      this.showCheckError(
+        failure.message,
+        failure.mark ? { [failure.mark]: true } : {},
+      );
+      return;
+    }
+    this.saveLocked = true;
+    this.setState({
+      isErrorPopup: false,
+      isSuccessPopup: false,
+      isLoading: true,
+    });
+    const reply = await this.post(
+      'save',
+      'addProduct',
+      addProductFields(this.state),
+    );
+    if (!reply) return;
+    this.setState({ isLoading: false });
+    if (reply.status) {
+      this.showTimed(
+        'success',
+        `${translateText('Product')} ${translatePhrase(
+          'created successfully',
+        )}`,
+        () => this.go(returnTrip('product', 'save', this.params)),
+      );
+      return;
+    }
+    this.saveLocked = false;
+    this.showTimed(
+      'error',
+      failureText(reply, { notFoundMeansNoBusiness: true }),
+      isUnauthorized(reply) ? () => this.signOut() : undefined,
+    );
+  };
+
+  render() {
+    const s = this.state;
+    return (
+      <View style={container} testID="addproduct-screen">
+        <CustomStatusBar />
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText('Add Product')}
+          onBack={() => this.onBack()}
+        />
+        <CustomTopTabs
+          tabs={[
+            {
+              text: translateText('Products'),
+              testID: 'addproduct-tab-products',
+              press: () => this.go('Products'),
+            },
+            {
+              text: translateText('Add Product'),
+              checked: true,
+              testID: 'addproduct-tab-add',
+            },
+          ]}
+        />
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={kitStyles.form}>
+          <ProductForm
+            id="addproduct"
+            state={s}
+            editable
+            change={values => this.hideError(values)}
+            show={values => this.setState(values as State)}
+          />
+          <CustomButton
+            testID="addproduct-save"
+            text={translateText('Add Product')}
+            color={colors.blue}
+            width="100%"
+            borderRadius={15}
+            isLoading={s.isLoading}
+            onPress={this.addProduct}
+          />
+        </ScrollView>
+        {this.renderFooter()}
+        {this.renderOverlays()}
+      </View>
+    );
+  }
+}

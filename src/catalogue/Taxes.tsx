@@ -1,0 +1,143 @@
+import { FlatList, Text, TouchableOpacity, View } from 'react-native';
+import CustomHeader from '../app/CustomHeader';
+import { translateText } from '../i18n';
+import { SearchList } from '../services/formats';
+import CustomStatusBar from '../ui/CustomStatusBar';
+import CustomTextInput from '../ui/CustomTextInput';
+import CustomTopTabs from '../ui/CustomTopTabs';
+import VectorIcons from '../ui/VectorIcons';
+import { colors } from '../ui/colors';
+import { container } from '../ui/styles';
+import { failureText, isUnauthorized, listOf, type TaxRecord } from './records';
+import {
+  BannerState,
+  CatalogueScreen,
+  EmptyLine,
+  kitStyles,
+} from './screenKit';
+
+interface State extends BannerState {
+  myTaxes: TaxRecord[];
+  updatedTaxes: TaxRecord[];
+  searchText: string;
+}
+
+const reset = {
+  isLoading: true,
+  myTaxes: [],
+  updatedTaxes: [],
+  searchText: '',
+};
+
+/** Every tax of the user's businesses, with search; a row opens its edit screen. */
+export default class Taxes extends CatalogueScreen<State> {
+  state: State = { ...reset, isErrorPopup: false, errorMsg: '' };
+
+  protected async focus() {
+    this.registerBack();
+    await this.readDisplaySettings();
+    await this.setStateAsync(reset);
+    this.fetchTaxes();
+  }
+
+  protected onBack() {
+    this.go('HomeScreen');
+  }
+
+  async fetchTaxes() {
+    const reply = await this.post('taxes', 'taxes', null);
+    if (!reply) return;
+    if (reply.status) {
+      this.setState({
+        myTaxes: listOf<TaxRecord>(reply.data?.tax),
+        updatedTaxes: [],
+        isLoading: false,
+      });
+      return;
+    }
+    this.setState({ isLoading: false });
+    this.showTimed('error', failureText(reply));
+    if (isUnauthorized(reply)) this.signOut();
+  }
+
+  render() {
+    const s = this.state;
+    const rows = s.searchText.trim() ? s.updatedTaxes : s.myTaxes;
+    return (
+      <View style={container} testID="taxes-screen">
+        <CustomStatusBar />
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText('Taxes')}
+          onBack={() => this.onBack()}
+        />
+        <CustomTopTabs
+          tabs={[
+            {
+              text: translateText('Taxes'),
+              checked: true,
+              testID: 'taxes-tab-taxes',
+            },
+            {
+              text: translateText('Add New Tax'),
+              testID: 'taxes-tab-add',
+              press: () => this.go('AddTax'),
+            },
+          ]}
+        />
+        <View style={kitStyles.listHead}>
+          <CustomTextInput
+            testID="taxes-search"
+            search
+            value={s.searchText}
+            placeholder={translateText('Search Tax')}
+            borderColor={colors.gray}
+            setValue={searchText =>
+              this.hideError({
+                searchText,
+                updatedTaxes: SearchList(s.myTaxes, searchText, 'name'),
+              })
+            }
+          />
+        </View>
+        <FlatList
+          testID="taxes-list"
+          data={rows}
+          keyExtractor={(row, index) => `${row.tax_id}-${index}`}
+          contentContainerStyle={{ paddingBottom: 80 }}
+          ListEmptyComponent={
+            <EmptyLine text="No Tax Added" testID="taxes-empty" />
+          }
+          renderItem={({ item, index }) => (
+            <TouchableOpacity
+              testID={`taxes-row-${index}`}
+              activeOpacity={0.7}
+              style={kitStyles.row}
+              onPress={() => this.go('EditTax', { item })}>
+              <View style={kitStyles.rowMain}>
+                <Text style={kitStyles.rowTitle} numberOfLines={1}>
+                  {item.name}
+                </Text>
+                <Text style={kitStyles.rowLine} numberOfLines={1}>
+                  {`${item.rate} %`}
+                </Text>
+                <Text style={kitStyles.rowLine} numberOfLines={1}>
+                  {item.company_name}
+                </Text>
+              </View>
+              <VectorIcons
+                type="ionicons"
+                name="chevron-forward"
+                size={20}
+                color={colors.blue}
+              />
+            </TouchableOpacity>
+          )}
+        />
+        {this.renderFooter()}
+        {this.renderOverlays()}
+      </View>
+    );
+  }
+}

@@ -1,0 +1,314 @@
+// The head the four stock screens share (the header "Stocks" and the stock
+// tab strip), and the load chain, pickers and save of the three stock
+// operations (addition, move, write-off).
+import { StyleSheet, Text } from 'react-native';
+import CustomHeader from '../app/CustomHeader';
+import type { CheckFailure } from '../catalogue/forms';
+import {
+  failureText,
+  isBusiness,
+  isUnauthorized,
+  listOf,
+  preselectedBusiness,
+  reversedList,
+  type ProductRecord,
+  type WarehouseRecord,
+} from '../catalogue/records';
+import {
+  BannerState,
+  CatalogueScreen,
+  kitStyles,
+} from '../catalogue/screenKit';
+import { translatePhrase, translateText } from '../i18n';
+import type { FormField } from '../services/api';
+import type { EndPointKey } from '../services/endpoints';
+import type { CompanyRecord } from '../services/state';
+import CustomButton from '../ui/CustomButton';
+import CustomTopTabs from '../ui/CustomTopTabs';
+import { colors } from '../ui/colors';
+import { fonts } from '../ui/fonts';
+import { readQuantity, StockQuantity } from './stockForms';
+
+export type StockTab =
+  | 'ProductsInStock'
+  | 'UpdateStock'
+  | 'StockMovement'
+  | 'StockWastage';
+
+const TABS: { route: StockTab; text: string; testID: string }[] = [
+  { route: 'ProductsInStock', text: 'Products', testID: 'stock-tab-products' },
+  { route: 'UpdateStock', text: 'Update Stock', testID: 'stock-tab-update' },
+  {
+    route: 'StockMovement',
+    text: 'Stock Movement',
+    testID: 'stock-tab-movement',
+  },
+  {
+    route: 'StockWastage',
+    text: 'Wastage/Damage',
+    testID: 'stock-tab-wastage',
+  },
+];
+
+/** The header "Stocks" (back to the home screen) and the four stock tabs. */
+export function StockHead({
+  navigation,
+  current,
+  onBack,
+}: {
+  navigation: any;
+  current: StockTab;
+  onBack: () => void;
+}) {
+  return (
+    <>
+      <CustomHeader
+        navigation={navigation}
+        arrow
+        text={translateText('Stocks')}
+        onBack={onBack}
+      />
+      <CustomTopTabs
+        fontSize={13}
+        tabs={TABS.map(tab => ({
+          text: translateText(tab.text),
+          testID: tab.testID,
+          checked: tab.route === current,
+          press:
+            tab.route === current
+              ? undefined
+              : () => navigation.navigate(tab.route),
+        }))}
+      />
+    </>
+  );
+}
+
+/** A selector button: the chosen record's name, or the prompt. */
+export function SelectorButton(props: {
+  testID: string;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <CustomButton
+      testID={props.testID}
+      text={props.text}
+      dropdown
+      details
+      dropdownColor={colors.blue}
+      color="#fff"
+      fontColor="#000"
+      fontSize={15}
+      borderColor={colors.gray}
+      style={kitStyles.selector}
+      onPress={props.onPress}
+    />
+  );
+}
+
+export interface StockOperationState extends BannerState {
+  myBusinesses: CompanyRecord[];
+  selectedBusiness: CompanyRecord | '';
+  myProducts: ProductRecord[];
+  selectedProduct: ProductRecord | '';
+  warehouses: WarehouseRecord[];
+  /** the whole-number reading of the quantity field */
+  quantity: StockQuantity;
+  /** the quantity field as typed */
+  quantityText: string;
+  showBusinessModal: boolean;
+  showProductModal: boolean;
+  selectWarehouseModal: boolean;
+  isSuccessPopup: boolean;
+}
+
+export const operationReset = {
+  myBusinesses: [],
+  selectedBusiness: '' as const,
+  myProducts: [],
+  selectedProduct: '' as const,
+  warehouses: [],
+  quantity: 0 as const,
+  quantityText: '',
+  showBusinessModal: false,
+  showProductModal: false,
+  selectWarehouseModal: false,
+  isLoading: true,
+};
+
+/**
+ * A stock operation screen: on focus it lists the businesses, then the
+ * chosen business's products and warehouses; picking a business reloads
+ * both; the action checks the choices and posts one request, and 3000 ms
+ * after its success the stock hub opens.
+ */
+export abstract class StockOperation<
+  S extends StockOperationState,
+> extends CatalogueScreen<S> {
+  /** the fields cleared when another business is picked */
+  protected abstract clearedChoices(): Partial<S>;
+  protected abstract resetState(): Partial<S>;
+  protected abstract check(): CheckFailure | null;
+  protected abstract fields(): FormField[];
+  protected abstract endpoint: EndPointKey;
+  /** the phrase of the success banner, after "Stock" */
+  protected abstract successPhrase: string;
+
+  protected async focus() {
+    this.registerBack();
+    await this.readDisplaySettings();
+    await this.setStateAsync(this.resetState());
+    this.fetchMyBusinesses();
+  }
+
+  protected onBack() {
+    this.go('HomeScreen');
+  }
+
+  async fetchMyBusinesses() {
+    const reply = await this.post('businesses', 'myBusiness', null);
+    if (!reply) return;
+    if (!reply.status) {
+      this.setState({ isLoading: false } as Pick<S, keyof S>);
+      this.showTimed('error', failureText(reply));
+      if (isUnauthorized(reply)) this.signOut();
+      return;
+    }
+    const listing = listOf<CompanyRecord>(reply.data?.company);
+    await this.setStateAsync({
+      selectedBusiness: preselectedBusiness(listing),
+      myBusinesses: listing,
+    } as Partial<S>);
+    this.fetchProductsForBusiness();
+  }
+
+  private businessId() {
+    const business = this.state.selectedBusiness;
+    return isBusiness(business) ? business.company_id : '';
+  }
+
+  async fetchProductsForBusiness() {
+    const reply = await this.post('products', 'productListingByCompanyId', [
+      ['company_id', this.businessId()],
+    ]);
+    if (!reply) return;
+    if (!reply.status && isUnauthorized(reply)) {
+      this.setState({ isLoading: false } as Pick<S, keyof S>);
+      this.signOut();
+      return;
+    }
+    await this.setStateAsync({
+      myProducts: reply.status
+        ? reversedList<ProductRecord>(reply.data?.product)
+        : [],
+    } as Partial<S>);
+    this.fetchWarehouseForProducts();
+  }
+
+  async fetchWarehouseForProducts() {
+    const reply = await this.post('warehouses', 'warehouseList', [
+      ['company_id', this.businessId()],
+    ]);
+    if (!reply) return;
+    this.setState({
+      warehouses: reply.status
+        ? reversedList<WarehouseRecord>(reply.data?.warehouse)
+        : [],
+      isLoading: false,
+    } as Pick<S, keyof S>);
+    if (!reply.status && isUnauthorized(reply)) this.signOut();
+  }
+
+  protected pickBusiness(business: CompanyRecord) {
+    this.hideError({
+      ...this.clearedChoices(),
+      selectedBusiness: business,
+      myProducts: [],
+      warehouses: [],
+      showBusinessModal: false,
+      isLoading: true,
+    } as Partial<S>);
+    this.setState({}, () => this.fetchProductsForBusiness());
+  }
+
+  protected typeQuantity(quantityText: string) {
+    this.hideError({
+      quantityText,
+      quantity: readQuantity(quantityText),
+    } as Partial<S>);
+  }
+
+  run = async () => {
+    if (this.saveLocked) return;
+    const failure = this.check();
+    if (failure) {
+      this.showCheckError(failure.message);
+      return;
+    }
+    this.saveLocked = true;
+    this.setState({
+      isErrorPopup: false,
+      isSuccessPopup: false,
+      isLoading: true,
+    } as Pick<S, keyof S>);
+    const reply = await this.post('save', this.endpoint, this.fields());
+    if (!reply) return;
+    this.setState({ isLoading: false } as Pick<S, keyof S>);
+    if (reply.status) {
+      this.showTimed(
+        'success',
+        `${translateText('Stock')} ${translatePhrase(this.successPhrase)}`,
+        () => this.go('ProductsInStock'),
+      );
+      return;
+    }
+    this.saveLocked = false;
+    this.showTimed(
+      'error',
+      failureText(reply, { notFoundMeansNoBusiness: true }),
+      isUnauthorized(reply) ? () => this.signOut() : undefined,
+    );
+  };
+}
+
+export const stockStyles = StyleSheet.create({
+  explain: {
+    ...fonts.regular,
+    fontSize: 14,
+    color: '#000',
+    textAlign: 'center',
+  },
+  warehouseLine: {
+    ...fonts.regular,
+    fontSize: 15,
+    color: '#000',
+    paddingVertical: 8,
+  },
+  bold: { ...fonts.bold },
+  star: { color: '#ff0000' },
+});
+
+/** The text of the warehouse selector of the stock addition. */
+export function WarehouseLine({
+  warehouse,
+}: {
+  warehouse: WarehouseRecord | '';
+}) {
+  if (!warehouse) {
+    return (
+      <Text style={stockStyles.warehouseLine}>
+        {translateText('Select Warehouse For Products')}
+        <Text style={stockStyles.star}> *</Text>
+      </Text>
+    );
+  }
+  return (
+    <Text style={stockStyles.warehouseLine}>
+      <Text style={stockStyles.bold}>{`${translateText(
+        'Warehouse Selected',
+      )} :`}</Text>
+      {` ${warehouse.name}`}
+    </Text>
+  );
+}
