@@ -67,6 +67,19 @@ function money(symbol: string, value: unknown): string {
   return `${symbol} ${isZero(value) ? '0' : CommaFormat(toAmount(value), drawerHeading.commaFormat) ?? ''}`;
 }
 
+/** The footer flag that marks the family's tab. */
+const FOOTER_FOCUS: Record<string, string> = {
+  Estimates: 'estimateFocused',
+  Invoices: 'invoiceFocused',
+  Receipts: 'receiptFocused',
+  PO: 'poFocused',
+};
+
+function footerFocus(tab: string | undefined): Record<string, boolean> {
+  const name = tab ? FOOTER_FOCUS[tab] : undefined;
+  return name ? { [name]: true } : {};
+}
+
 function formatted(value: unknown): string {
   return CommaFormat(toAmount(value), drawerHeading.commaFormat) ?? '';
 }
@@ -194,6 +207,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
                 value={s.documentNo !== '' ? s.documentNo : s.changedDocumentNo}
                 setValue={text => e.typeNumber(text)}
                 placeholder={label(family.names.numberLabel)}
+                disableField={!!family.features.numberLockedInEdit && flag(params, 'edit')}
                 fontColor={colors.blue}
                 borderWidth={0.0001}
                 style={styles.bare}
@@ -968,7 +982,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
           {this.renderButtons()}
           <View style={styles.tail} />
         </ScrollView>
-        <CustomFooter navigation={navigation} invoiceFocused={family.names.footerTab === 'Invoices'} />
+        <CustomFooter navigation={navigation} {...footerFocus(family.names.footerTab)} />
         {s.isSuccessPopup ? <SuccessErrorPopup testID="editor-success" title="Success" message={s.errorMsg} /> : null}
         {s.isErrorPopup ? <SuccessErrorPopup testID="editor-error" title="Error" message={s.errorMsg} /> : null}
         {this.renderPickers()}

@@ -46,7 +46,7 @@ export interface FamilyNames {
   makerSignatureLabel: LabelKeys;
   /** the attachments row ("Upload Invoice Images") */
   attachmentsLabel: LabelKeys;
-  /** the footer tab marked on the editor */
+  /** the footer tab marked on the editor ("Invoices", "Estimates", "Receipts", "PO") */
   footerTab?: string;
 }
 
@@ -90,6 +90,8 @@ export interface FamilyTimers {
   returnAfterSave: number;
   /** a wait before the save request, when the keyboard was closed */
   saveDelayWhenKeyboardClosed?: number;
+  /** no such wait when the editor came back to its unsaved document (its return flag is set) */
+  saveDelaySkippedOnReturn?: boolean;
 }
 
 /** Texts the family's checks and results show: text keys, looked up when shown. */
@@ -100,6 +102,8 @@ export interface FamilyMessages {
   dateWord: string;
   /** "Please select" + the party word, lower-cased where the table holds it */
   partyWord: string;
+  /** the paid-amount check's message when the paid amount is too high (the invoice's wording when absent) */
+  paidTooHigh?: string;
 }
 
 /** Which optional parts of the editor design the family has. */
@@ -113,6 +117,10 @@ export interface FamilyFeatures {
   makerSignature: boolean;
   /** the business picker is disabled while a saved document is edited */
   businessLockedInEdit: boolean;
+  /** the number field is read-only while a saved document is edited */
+  numberLockedInEdit?: boolean;
+  /** a paid amount equal to the net amount (paid in full) is accepted */
+  paidAmountMayEqualNet?: boolean;
 }
 
 /** The arguments of the hooks. */
