@@ -24,6 +24,7 @@ import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
 import { registerProduct } from './modules/product';
+import { registerPurchaseOrder } from './modules/purchaseOrder';
 import { registerSettings } from './modules/settings';
 import { registerStock } from './modules/stock';
 import { registerSubUsers } from './modules/subUsers';
@@ -53,6 +54,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerStock,
   registerInvoice,
   registerInvoiceList,
+  registerPurchaseOrder,
   registerSettings,
   registerSupport,
   registerAccountDeletion,
