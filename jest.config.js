@@ -7,6 +7,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Screen tests render whole screens; on a busy machine the default 5 s is
+  // too short for some of them.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -110,7 +110,7 @@ async function openFromList(page: Page, params: Record<string, unknown>) {
     );
   // from the list, as a person on it would
   await navigate('InvoiceScreen');
-  await page.getByTestId('placeholder-InvoiceScreen').waitFor();
+  await page.getByTestId('screen-InvoiceScreen').waitFor();
   await navigate('AddInvoice', params);
 }
 
@@ -127,7 +127,7 @@ async function addLine(page: Page, kind: 'product' | 'item', id: number, quantit
 async function saveAndWait(page: Page, message: string) {
   await press(page, 'editor-save');
   await page.getByTestId('editor-success').getByText(message).waitFor({ timeout: 20000 });
-  await page.getByTestId('placeholder-InvoiceScreen').waitFor({ timeout: 10000 });
+  await page.getByTestId('screen-InvoiceScreen').waitFor({ timeout: 10000 });
 }
 
 async function openNewInvoice(page: Page) {
@@ -193,7 +193,7 @@ test('a new invoice with stock, a service, discount, tax and shipping; its numbe
   expect(execFileSync('pdftotext', [pdfFile, '-'], { encoding: 'utf8' })).toContain('INV0001');
 
   // the next invoice is numbered INV0002
-  await page.getByTestId('placeholder-InvoiceScreen').waitFor();
+  await page.getByTestId('screen-InvoiceScreen').waitFor();
   await page.goto(app.url);
   await page.getByTestId('intro-get-started').click();
   await openNewInvoice(page);

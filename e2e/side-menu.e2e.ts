@@ -173,17 +173,21 @@ test('a sub-user opens what his rights allow and is refused the rest', async () 
   await settled(menu.getByTestId('menu-logout'));
 
   await press(menu, 'Invoice Reminders');
-  await page.getByTestId('placeholder-InvoiceReminder').waitFor();
-  menu = await openMenuOn(page, 'InvoiceReminder');
+  const reminders = page.getByTestId('screen-InvoiceReminder');
+  await reminders.waitFor();
+  // its back arrow leads to the dashboard, whose menu opens again
+  await reminders.getByTestId('header-back').click();
+  menu = await openMenuOn(page, 'HomeScreen');
   await press(menu, 'Reports');
-  await page.getByTestId('placeholder-Reports').waitFor();
+  const reports = page.getByTestId('screen-Reports');
+  await reports.waitFor();
+  await page.getByTestId('loader').waitFor({ state: 'detached' });
 
   // the footer applies the same rule
-  const reports = page.getByTestId('placeholder-Reports');
   await reports.getByTestId('footer-estimates').click();
   await expectRefused(page);
   await reports.getByTestId('footer-invoices').click();
-  await page.getByTestId('placeholder-InvoiceScreen').waitFor();
+  await page.getByTestId('screen-InvoiceScreen').waitFor();
 
   expect(outside).toEqual([]);
   await context.close();

@@ -25,6 +25,7 @@ import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
 import { registerProduct } from './modules/product';
 import { registerPurchaseOrder } from './modules/purchaseOrder';
+import { registerReport } from './modules/report';
 import { registerSettings } from './modules/settings';
 import { registerStock } from './modules/stock';
 import { registerSubUsers } from './modules/subUsers';
@@ -53,6 +54,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerTax,
   registerStock,
   registerInvoice,
+  registerReport,
   registerInvoiceList,
   registerPurchaseOrder,
   registerSettings,

@@ -5,8 +5,8 @@ import type { Services } from '../api/services';
 import { registerAttachmentFolder } from '../attachments';
 import type { Db } from '../db';
 import { nowText } from '../db';
-import { applyStockChanges } from '../invoiceStock';
 import { INVOICE_PDF_FOLDER, linesOf, listRow, ownedInvoice } from './invoice';
+import { adjustStock, stockProductOf, warehouseOf } from './stock';
 
 // The invoice list's requests: the by-date listing, the paid and void
 // statuses, and deletion. They work on the invoices that the invoice
@@ -40,22 +40,28 @@ function setStatus(db: Db, invoiceId: number, column: 'order_status_id' | 'void_
 
 /**
  * Deletes an invoice: in one transaction its stock lines give the units they
- * took back to their warehouse (a row of the stock ledger each), and the
+ * took back to their warehouse through the stock ledger (a row each), and the
  * invoice is marked deleted, so it leaves every listing while its number
- * stays used.
+ * stays used. A line whose product or warehouse has been removed since has
+ * no holding to go back to.
  */
 export function deleteInvoice(services: Services, invoice: Row, userId: number) {
   const { db } = services;
   db.transaction(() => {
-    const lines = linesOf(db, invoice.invoice_id);
-    const giveBack = lines
-      .filter(l => l.warehouse_id !== null && l.stock_taken > 0)
-      .map(l => ({ warehouseId: l.warehouse_id as number, productId: l.product_id, quantity: l.stock_taken }));
-    applyStockChanges(db, invoice.company_id, giveBack, {
-      invoiceId: invoice.invoice_id,
-      particulars: `${invoice.invoice_no} deleted`,
-      userId,
-    });
+    for (const line of linesOf(db, invoice.invoice_id)) {
+      if (line.warehouse_id === null || !(line.stock_taken > 0)) continue;
+      if (!stockProductOf(db, invoice.company_id, line.product_id)) continue;
+      if (!warehouseOf(db, invoice.company_id, line.warehouse_id)) continue;
+      adjustStock(db, {
+        companyId: invoice.company_id,
+        warehouseId: line.warehouse_id,
+        productId: line.product_id,
+        delta: line.stock_taken,
+        reason: 'invoice',
+        ref: { kind: 'invoice', id: invoice.invoice_id, particulars: `Invoice ${invoice.invoice_no} deleted` },
+        userId,
+      });
+    }
     db.prepare('UPDATE invoice_product SET stock_taken = 0 WHERE invoice_id = ?').run(invoice.invoice_id);
     const now = nowText();
     db.prepare('UPDATE invoice SET deleted_at = ?, updated_at = ? WHERE invoice_id = ?').run(now, now, invoice.invoice_id);

@@ -19,6 +19,8 @@ export interface NewInvoice {
   lines: InvoiceLine[];
   paypal?: '0' | '1';
   stripe?: '0' | '1';
+  templateType?: '1' | '2' | '3' | '4';
+  notes?: string;
 }
 
 /** The form of "invoice/add", fields in the editor's order. */
@@ -43,9 +45,9 @@ export function invoiceForm(companyId: number, invoice: NewInvoice): Array<[stri
     ['invoice_no', invoice.invoiceNo],
     ['invoice_date', invoice.invoiceDate ?? '2026-03-01'],
     ['ref_no', ''],
-    ['notes', ''],
+    ['notes', invoice.notes ?? ''],
     ['due_date', invoice.dueDate ?? '2026-03-31'],
-    ['template_type', '1'],
+    ['template_type', invoice.templateType ?? '1'],
     ['discount', '0'],
     ['freight_cost', '0'],
   ];

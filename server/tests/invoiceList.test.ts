@@ -196,6 +196,22 @@ describe('invoice/delete', () => {
     expect(stockOf(server.app, bolt, store)).toBe(10);
   });
 
+  test('an invoice whose product has been removed since is deleted all the same', async () => {
+    const lamp = insertProduct(server.app, companyId, { name: 'Lamp', price: '9' });
+    setStock(server.app, companyId, lamp, store, 3);
+    const id = await addInvoice(owner, companyId, {
+      invoiceNo: next(),
+      customerId: customer,
+      warehouseId: store,
+      lines: [{ productId: lamp, price: '9', quantity: '2' }],
+    });
+    server.app.kov.db.prepare("UPDATE product SET deleted_at = '2026-01-01' WHERE product_id = ?").run(lamp);
+    const reply = await owner.post('invoice/delete', [['invoice_id', String(id)]]);
+    expect(reply.status).toBe(true);
+    expect(invoiceRow(server.app, id)?.deleted_at).not.toBeNull();
+    expect(stockOf(server.app, lamp, store)).toBe(1);
+  });
+
   test("another account's invoice is not deleted", async () => {
     const foreign = await foreignInvoice();
     await owner.post('invoice/delete', [['invoice_id', String(foreign)]]);

@@ -1,8 +1,9 @@
 import type React from 'react';
-import { makePlaceholder } from '../app/Placeholder';
+import ReportPreview from './ReportPreview';
+import Reports from './Reports';
 
 // The screens of this folder, by route name.
 export const screens: Record<string, React.ComponentType<any>> = {
-  Reports: makePlaceholder('Reports'),
-  ReportPreview: makePlaceholder('ReportPreview'),
+  Reports,
+  ReportPreview,
 };

@@ -205,6 +205,16 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
     this.generation += 1;
     this.backHandler?.remove();
     this.backHandler = undefined;
+    // The screen stays mounted when left, and its dialogs and loader would
+    // stay drawn over the next screen: they end with the visit.
+    this.set({
+      isLoading: false,
+      filterModal: false,
+      showBusinessModal: false,
+      actionModal: false,
+      showShareOptions: false,
+      mailSendModal: false,
+    });
   }
 
   private onHardwareBack = (): boolean => {
@@ -611,7 +621,7 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
 
   private renderShareOptions() {
     return (
-      <View style={styles.sheetContent}>
+      <View style={[styles.sheet, styles.sheetContent]}>
         <DashboardRow
           testID={this.tid('share-email')}
           estimateView
@@ -745,7 +755,7 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
     const business = s.selectedBusiness;
     const filter = filterOf(d.filters, s.filterType);
     return (
-      <View style={styles.screen} testID={this.tid('screen')}>
+      <View style={styles.screen} testID={`screen-${this.d.route}`}>
         <CustomStatusBar color="#fff" />
         <CustomHeader navigation={this.props.navigation} arrow text={label(d.title)} onBack={this.headerBack} />
         {d.tabs ? (
@@ -879,8 +889,9 @@ const styles = StyleSheet.create({
   amount: { ...fonts.bold, fontSize: 16, color: colors.blue },
   detail: { ...fonts.regular, fontSize: 14, color: '#555' },
   empty: { ...fonts.regular, color: '#808080', fontSize: 16, marginTop: 30, textAlign: 'center' },
-  sheet: { width: '100%' },
-  sheetContent: { paddingTop: 50, paddingHorizontal: 20, paddingBottom: 20, width: '100%' },
+  // below the dialog's close button, which stays reachable
+  sheet: { width: '100%', marginTop: 50 },
+  sheetContent: { paddingHorizontal: 20, paddingBottom: 20, width: '100%' },
   menu: { width: '100%', marginTop: 50 },
   menuLine: {
     flexDirection: 'row',

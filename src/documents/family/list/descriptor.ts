@@ -47,7 +47,7 @@ export interface RowRequest {
 /** What an entry of the action sheet does. */
 export type ActionRun =
   /** opens a route (the preview, the editor) with the row */
-  | { kind: 'open'; route: string; params: (row: ListRow, ctx: ListContext) => Record<string, unknown>; permission?: boolean }
+  | { kind: 'open'; route: string; params: (row: ListRow, ctx: ListContext) => object; permission?: boolean }
   /** opens the share choices */
   | { kind: 'share'; permission?: boolean }
   /** posts a request on the row, then reloads the full listing */
@@ -56,7 +56,7 @@ export type ActionRun =
   | {
       kind: 'convert';
       route: string;
-      params: (data: any, row: ListRow) => Record<string, unknown>;
+      params: (data: any, row: ListRow) => object;
       permission?: boolean;
     };
 
@@ -153,7 +153,7 @@ export interface ListDescriptor {
     create: LabelKeys;
     /** the editor for a new document */
     editorRoute: string;
-    newParams: Record<string, unknown>;
+    newParams: object;
   };
   /** shown when the list has no row: its keys joined by blanks */
   emptyText: LabelKeys;

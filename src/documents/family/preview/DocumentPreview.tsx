@@ -120,6 +120,8 @@ export default class DocumentPreview extends React.Component<DocumentPreviewProp
     this.generation += 1;
     this.backHandler?.remove();
     this.backHandler = undefined;
+    // The screen stays mounted when left: its loader must not stay drawn over the next screen.
+    this.set({ isLoading: false });
   }
 
   private show(detail: unknown, mode: 'draft' | 'loaded', params: PreviewParams) {
@@ -181,7 +183,7 @@ export default class DocumentPreview extends React.Component<DocumentPreviewProp
     const d = this.d;
     const showing = !isLoading && html !== '';
     return (
-      <View style={styles.screen} testID={this.tid('screen')}>
+      <View style={styles.screen} testID={`screen-${this.d.route}`}>
         <CustomStatusBar color="#fff" />
         <CustomHeader
           navigation={this.props.navigation}

@@ -544,6 +544,19 @@ describe('the newest request wins', () => {
     expect(shownNumbers()).toEqual(['INV0002']);
   });
 
+  it('leaving while a listing is asked for takes its loader and dialogs along, and its late reply is dropped', async () => {
+    const late = backend.deferred();
+    backend.reply('company/listing', { status: true, data: { company: [SHOP] } });
+    backend.reply('invoice/getListingByCompany', late);
+    render(<InvoiceScreen navigation={navigation} />);
+    await act(async () => navigation.emit('focus'));
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => navigation.emit('blur'));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    await act(async () => late.resolve(listed()));
+    expect(shownNumbers()).toEqual([]);
+  });
+
   it('the hardware back button opens the home screen, or closes the open dialog first', async () => {
     const { control: back } = require('../../../platform/backButton/fake');
     await open();

@@ -3,6 +3,7 @@ import { endPoints, uploadPath } from '../../../services/endpoints';
 import { urlSegment } from '../../../services/html';
 import type { ListDescriptor, ListRow } from '../../family/list/descriptor';
 import { storedFileAddress } from '../../family/list/logic';
+import type { ConvertParams, ListOpenParams, ListPreviewParams } from '../../family/listParams';
 import { invoiceRowLines } from './rows';
 
 const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
@@ -15,7 +16,7 @@ export function invoicePdfAddress(row: ListRow): string {
 }
 
 /** The parameters with which the invoice list opens the preview of a row. */
-export function invoiceViewParams(row: ListRow) {
+export function invoiceViewParams(row: ListRow): ListPreviewParams {
   return {
     selectedItem: row,
     invoices: true,
@@ -74,7 +75,7 @@ export const invoiceListDescriptor: ListDescriptor = {
         kind: 'convert',
         route: 'AddReceipt',
         permission: true,
-        params: data => ({
+        params: (data): ConvertParams => ({
           selectedItem: data,
           convertToReceipt: true,
           customer: false,
@@ -95,7 +96,7 @@ export const invoiceListDescriptor: ListDescriptor = {
         kind: 'open',
         route: 'AddInvoice',
         permission: true,
-        params: row => ({ selectedItem: row, edit: true, duplicate: false, addInvoice: false, ...NO_PICKER }),
+        params: (row): ListOpenParams => ({ selectedItem: row, edit: true, duplicate: false, addInvoice: false, ...NO_PICKER }),
       },
     },
     {
@@ -106,7 +107,7 @@ export const invoiceListDescriptor: ListDescriptor = {
         kind: 'open',
         route: 'AddInvoice',
         permission: true,
-        params: row => ({ selectedItem: row, duplicate: true, addInvoice: false, ...NO_PICKER }),
+        params: (row): ListOpenParams => ({ selectedItem: row, duplicate: true, addInvoice: false, ...NO_PICKER }),
       },
     },
     {
@@ -124,7 +125,13 @@ export const invoiceListDescriptor: ListDescriptor = {
       run: {
         kind: 'open',
         route: 'InvoicePreview',
-        params: row => ({ selectedItem: row, invoices: true, chargeCustomer: true, addInvoice: false, ...NO_PICKER }),
+        params: (row): ListPreviewParams => ({
+          selectedItem: row,
+          invoices: true,
+          chargeCustomer: true,
+          addInvoice: false,
+          ...NO_PICKER,
+        }),
       },
     },
     {

@@ -283,6 +283,15 @@ describe('leaving', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('InvoiceScreen');
   });
 
+  it('leaving while the invoice loads takes the loader along', async () => {
+    backend.reply('invoice/detail', backend.deferred());
+    render(<InvoicePreview navigation={navigation} route={{ params: { selectedItem } }} />);
+    await act(async () => navigation.emit('focus'));
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => navigation.emit('blur'));
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
   it('the back handler goes when the screen is left', async () => {
     backend.reply('invoice/detail', { status: true, data: detail() });
     await open({ selectedItem });

@@ -1,0 +1,386 @@
+// The report menu: the user picks a business and one of the eight reports;
+// the customer and supplier statements and the product movement report
+// first ask for one customer, supplier or product. A successful reply opens
+// the report preview.
+import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import CustomHeader from '../app/CustomHeader';
+import {
+  BannerState,
+  CatalogueScreen,
+  Picker,
+} from '../catalogue/screenKit';
+import { translateText } from '../i18n';
+import { isTablet } from '../platform/device';
+import { isUnauthorized, replyErrorText } from '../services/api';
+import { logout } from '../services/session';
+import { SearchList } from '../services/formats';
+import { drawerHeading, isEmptyRecord, type CompanyRecord } from '../services/state';
+import { ASYNC_STORAGE_KEYS, removeValue, setObjectValue } from '../services/storage';
+import CustomButton from '../ui/CustomButton';
+import CustomStatusBar from '../ui/CustomStatusBar';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
+import { colors } from '../ui/colors';
+import { fonts } from '../ui/fonts';
+import { iosShadow } from '../ui/styles';
+import { container } from '../ui/styles';
+import {
+  joinedText,
+  PartyRow,
+  ProductRow,
+  SearchPicker,
+  type CustomerChoice,
+  type ProductChoice,
+  type SupplierChoice,
+} from './pickers';
+import {
+  baseReportFields,
+  previewParams,
+  REPORT_ENDPOINTS,
+  REPORT_KINDS,
+  REPORT_TITLES,
+  type ReportKind,
+} from './reports';
+
+interface State extends BannerState {
+  myBusinesses: CompanyRecord[];
+  imageBaseUrl: string;
+  selectedBusiness: CompanyRecord | '';
+  customers: CustomerChoice[];
+  updatedCustomers: CustomerChoice[];
+  products: ProductChoice[];
+  updatedProducts: ProductChoice[];
+  productImagePath: string;
+  mySuppliers: SupplierChoice[];
+  updatedMySuppliers: SupplierChoice[];
+  searchText: string;
+  showBusinessModal: boolean;
+  addCustomerModal: boolean;
+  addProductModal: boolean;
+  addSupplierModal: boolean;
+}
+
+const reset = {
+  myBusinesses: [],
+  imageBaseUrl: '',
+  selectedBusiness: '' as const,
+  customers: [],
+  updatedCustomers: [],
+  products: [],
+  updatedProducts: [],
+  productImagePath: '',
+  mySuppliers: [],
+  updatedMySuppliers: [],
+  searchText: '',
+  showBusinessModal: false,
+  addCustomerModal: false,
+  addProductModal: false,
+  addSupplierModal: false,
+  isLoading: true,
+};
+
+const closedPickers = {
+  addCustomerModal: false,
+  addProductModal: false,
+  addSupplierModal: false,
+};
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? [...(value as T[])] : [];
+}
+
+function reversed<T>(value: unknown): T[] {
+  return listOf<T>(value).reverse();
+}
+
+/** The business whose lists and reports the screen shows after a listing. */
+function chosenBusiness(listing: CompanyRecord[]): CompanyRecord | '' {
+  if (listing.length === 0) return '';
+  const stored = drawerHeading.DEFAULT_CHECKED_BUSINESS as CompanyRecord;
+  return isEmptyRecord(stored) ? listing[0] : stored;
+}
+
+export default class Reports extends CatalogueScreen<State> {
+  state: State = { ...reset, isLoading: false, isErrorPopup: false, errorMsg: '' };
+
+  protected async focus() {
+    this.registerBack();
+    await this.readDisplaySettings();
+    await this.setStateAsync(reset);
+    this.fetchMyBusinesses();
+  }
+
+  protected onBack() {
+    this.go('HomeScreen');
+  }
+
+  private companyId(): string {
+    const business = this.state.selectedBusiness;
+    return business ? String(business.company_id ?? '') : '';
+  }
+
+  async fetchMyBusinesses() {
+    this.setState({ isLoading: true });
+    const reply = await this.post('businesses', 'myBusiness', null);
+    if (!reply) return;
+    if (!reply.status) {
+      this.showTimed('error', replyErrorText(reply));
+      if (isUnauthorized(reply)) {
+        this.setState({ isLoading: false });
+        this.signOut();
+        return;
+      }
+      this.fetchCustomerForBusiness();
+      return;
+    }
+    const listing = listOf<CompanyRecord>(reply.data?.company);
+    setObjectValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS, drawerHeading.DEFAULT_CHECKED_BUSINESS);
+    await this.setStateAsync({
+      myBusinesses: listing,
+      imageBaseUrl: String(reply.data?.company_image_path ?? ''),
+      selectedBusiness: chosenBusiness(listing),
+    });
+    this.fetchCustomerForBusiness();
+  }
+
+  async fetchCustomerForBusiness() {
+    const reply = await this.post('customers', 'customerListByBusiness', [['company_id', this.companyId()]]);
+    if (!reply) return;
+    if (!reply.status) {
+      this.hideError({ customers: [], updatedCustomers: [] });
+      if (isUnauthorized(reply)) {
+        this.setState({ isLoading: false });
+        this.signOut();
+        return;
+      }
+    } else {
+      const customers = reversed<CustomerChoice>(reply.data?.customer);
+      this.setState({ customers, updatedCustomers: SearchList(customers, this.state.searchText, 'customer_name') });
+    }
+    this.fetchProductForBusiness();
+  }
+
+  async fetchProductForBusiness() {
+    const reply = await this.post('products', 'productListingByCompanyId', [['company_id', this.companyId()]]);
+    if (!reply) return;
+    if (!reply.status) {
+      this.hideError({ products: [], updatedProducts: [] });
+      if (isUnauthorized(reply)) {
+        // the stored login goes; the login in memory stays until the sign-in screen replaces it
+        this.setState({ isLoading: false });
+        removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
+        this.go('SignIn');
+        return;
+      }
+    } else {
+      const products = reversed<ProductChoice>(reply.data?.product);
+      this.setState({
+        products,
+        updatedProducts: SearchList(products, this.state.searchText, 'name'),
+        productImagePath: String(reply.data?.product_image_path ?? ''),
+      });
+    }
+    this.fetchSupplierForBusiness();
+  }
+
+  async fetchSupplierForBusiness() {
+    const reply = await this.post('suppliers', 'supplierListByBusiness', [['company_id', this.companyId()]]);
+    if (!reply) return;
+    if (!reply.status) {
+      this.hideError({ mySuppliers: [], updatedMySuppliers: [], isLoading: false });
+      if (isUnauthorized(reply)) this.signOut();
+      return;
+    }
+    const mySuppliers = reversed<SupplierChoice>(reply.data?.supplier);
+    this.setState({
+      mySuppliers,
+      updatedMySuppliers: SearchList(mySuppliers, this.state.searchText, 'supplier_name'),
+      isLoading: false,
+    });
+  }
+
+  /** Requests one report; the three kinds about one record pass its id and name. */
+  async fetchReport(kind: ReportKind, id?: unknown, name?: unknown) {
+    const companyId = this.companyId();
+    const reply = await this.post('report', REPORT_ENDPOINTS[kind], baseReportFields(kind, companyId, id));
+    if (!reply) return;
+    this.setState({ isLoading: false });
+    if (!reply.status) {
+      this.showTimed('error', replyErrorText(reply));
+      if (isUnauthorized(reply)) {
+        logout();
+        this.go('SignIn');
+      }
+      return;
+    }
+    this.go(
+      'ReportPreview',
+      previewParams(kind, reply.data, this.state.imageBaseUrl, companyId, id === undefined ? undefined : { id, name }) as unknown as Record<
+        string,
+        unknown
+      >,
+    );
+  }
+
+  private pressReport(kind: ReportKind) {
+    if (kind === 'customer') this.setState({ ...closedPickers, addCustomerModal: true });
+    else if (kind === 'supplier') this.setState({ ...closedPickers, addSupplierModal: true });
+    else if (kind === 'product') this.setState({ ...closedPickers, addProductModal: true });
+    else {
+      this.setState({ isLoading: true });
+      this.fetchReport(kind);
+    }
+  }
+
+  private pickRecord(kind: 'customer' | 'supplier' | 'product', id: unknown, name: unknown) {
+    this.hideError({ ...closedPickers, showBusinessModal: false, isLoading: true });
+    this.fetchReport(kind, id, name);
+  }
+
+  private pickBusiness(business: CompanyRecord) {
+    this.hideError({ selectedBusiness: business, showBusinessModal: false, isLoading: true });
+    this.setState({}, () => this.fetchCustomerForBusiness());
+  }
+
+  private search(searchText: string) {
+    this.hideError({
+      searchText,
+      updatedCustomers: SearchList(this.state.customers, searchText, 'customer_name'),
+      updatedProducts: SearchList(this.state.products, searchText, 'name'),
+      updatedMySuppliers: SearchList(this.state.mySuppliers, searchText, 'supplier_name'),
+    });
+  }
+
+  private openCreation(route: 'AddCustomer' | 'AddProduct' | 'AddSupplier') {
+    this.setState(closedPickers);
+    this.go(route, { selectedBusiness: this.state.selectedBusiness });
+  }
+
+  private shown<T>(all: T[], matching: T[]): T[] {
+    return this.state.searchText.trim() === '' ? all : matching;
+  }
+
+  render() {
+    const s = this.state;
+    const window = Dimensions.get('window');
+    const tile = { width: window.width * 0.43, minHeight: window.height * 0.15 };
+    const business = s.selectedBusiness ? s.selectedBusiness : null;
+    const rows: ReportKind[][] = [];
+    for (let i = 0; i < REPORT_KINDS.length; i += 2) rows.push(REPORT_KINDS.slice(i, i + 2));
+    return (
+      <View style={container} testID="screen-Reports">
+        <CustomStatusBar color="#fff" />
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText('Reports')}
+          onBack={() => this.onBack()}
+        />
+        <CustomButton
+          testID="reports-business"
+          text={business?.name ? String(business.name) : translateText('Select Business')}
+          dropdown
+          details
+          dropdownColor={colors.blue}
+          color="#fff"
+          fontColor="#000"
+          fontSize={16}
+          borderColor="#000"
+          borderRadius={5}
+          width={window.width * (isTablet() ? 0.955 : 0.9)}
+          style={styles.business}
+          onPress={() => this.setState({ showBusinessModal: true })}
+        />
+        <KeyboardSafeScrollView contentContainerStyle={styles.tiles}>
+          {rows.map(pair => (
+            <View key={pair[0]} style={styles.tileRow}>
+              {pair.map(kind => (
+                <TouchableOpacity
+                  key={kind}
+                  testID={`report-${kind}`}
+                  accessibilityRole="button"
+                  activeOpacity={0.7}
+                  style={[styles.tile, tile]}
+                  onPress={() => this.pressReport(kind)}>
+                  <Text style={styles.tileText}>{translateText(REPORT_TITLES[kind])}</Text>
+                </TouchableOpacity>
+              ))}
+            </View>
+          ))}
+        </KeyboardSafeScrollView>
+        {this.renderFooter()}
+        <Picker
+          testID="reports-business-picker"
+          visible={s.showBusinessModal}
+          header={translateText('Select Business')}
+          rows={s.myBusinesses}
+          label={b => String(b.name ?? '')}
+          onPick={b => this.pickBusiness(b)}
+          onClose={() => this.setState({ showBusinessModal: false })}
+        />
+        <SearchPicker<CustomerChoice>
+          testID="reports-customer-picker"
+          visible={s.addCustomerModal}
+          title={joinedText('Select', 'Customer')}
+          placeholder={joinedText('Search', 'Customers')}
+          searchText={s.searchText}
+          onSearch={text => this.search(text)}
+          addText={translateText('Add new customer')}
+          onAdd={() => this.openCreation('AddCustomer')}
+          rows={this.shown(s.customers, s.updatedCustomers)}
+          renderRow={c => <PartyRow name={c.customer_name} address={c.address} />}
+          onPick={c => this.pickRecord('customer', c.customer_id, c.customer_name)}
+          onClose={() => this.setState({ addCustomerModal: false, searchText: '' })}
+        />
+        <SearchPicker<ProductChoice>
+          testID="reports-product-picker"
+          visible={s.addProductModal}
+          title={joinedText('Select', 'Product')}
+          placeholder={joinedText('Search', 'Products')}
+          searchText={s.searchText}
+          onSearch={text => this.search(text)}
+          addText={translateText('Add New Product')}
+          onAdd={() => this.openCreation('AddProduct')}
+          rows={this.shown(s.products, s.updatedProducts)}
+          renderRow={(p, i) => (
+            <ProductRow product={p} imagePath={s.productImagePath} testID={`reports-product-picker-row-${i}-picture`} />
+          )}
+          onPick={p => this.pickRecord('product', p.product_id, p.name)}
+          onClose={() => this.setState({ addProductModal: false })}
+        />
+        <SearchPicker<SupplierChoice>
+          testID="reports-supplier-picker"
+          visible={s.addSupplierModal}
+          title={joinedText('Select', 'Supplier')}
+          placeholder={joinedText('Search', 'Suppliers')}
+          searchText={s.searchText}
+          onSearch={text => this.search(text)}
+          addText={translateText('Add New Supplier')}
+          onAdd={() => this.openCreation('AddSupplier')}
+          rows={this.shown(s.mySuppliers, s.updatedMySuppliers)}
+          renderRow={p => <PartyRow name={p.supplier_name} address={p.address} />}
+          onPick={p => this.pickRecord('supplier', p.supplier_id, p.supplier_name)}
+          onClose={() => this.setState({ addSupplierModal: false })}
+        />
+        {this.renderOverlays()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  business: { alignSelf: 'center', marginTop: 10, backgroundColor: '#fff' },
+  tiles: { paddingTop: 15, paddingBottom: 120, gap: 15 },
+  tileRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  tile: {
+    backgroundColor: '#fff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#000',
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+    elevation: 4,
+    ...iosShadow,
+  },
+  tileText: { ...fonts.bold, fontSize: 20, color: colors.blue, textAlign: 'center' },
+});
