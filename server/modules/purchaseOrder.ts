@@ -11,6 +11,7 @@ import { registerAttachmentFolder } from '../attachments';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
+import { registerReportSource, type ReportQuery, type StatementEntry } from '../reports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { adjustStock } from './stock';
 import { calculatePrices, isValidDocumentNumber } from '../../src/services/prices';
@@ -656,6 +657,65 @@ function deleteOrder(req: ApiRequest, order: Row): void {
 }
 
 // ---------------------------------------------------------------------------
+// Reports
+
+interface ReportRow {
+  purchase_order_no: string;
+  order_date: string;
+  supplier_id: number | null;
+  supplier_name: string;
+  total: string;
+  paid_amount: string;
+  paid_amount_date: string;
+}
+
+/** The business's orders that count in the reports: neither void nor deleted, oldest first. */
+function reportRows({ db, companyId }: ReportQuery, supplierId?: number): ReportRow[] {
+  const bySupplier = supplierId === undefined ? '' : 'AND supplier_id = ?';
+  const args = supplierId === undefined ? [companyId] : [companyId, supplierId];
+  return db
+    .prepare(
+      `SELECT purchase_order_no, order_date, supplier_id, supplier_name, total, paid_amount, paid_amount_date
+       FROM purchase_order
+       WHERE company_id = ? ${bySupplier} AND deleted_at IS NULL AND void_status <> '1'
+       ORDER BY order_date, purchase_order_id`,
+    )
+    .all(...args) as ReportRow[];
+}
+
+/** A supplier's statement: each order is owed to the supplier, and what was paid on it settles part of it. */
+function supplierStatement(query: ReportQuery): StatementEntry[] {
+  if (query.recordId === undefined) return [];
+  const out: StatementEntry[] = [];
+  for (const row of reportRows(query, query.recordId)) {
+    out.push({ date: row.order_date, particular: `Purchase Order ${row.purchase_order_no}`, debit: 0, credit: Number(row.total) || 0 });
+    const paid = Number(row.paid_amount) || 0;
+    if (paid > 0) {
+      out.push({
+        date: row.paid_amount_date || row.order_date,
+        particular: `Payment for Purchase Order ${row.purchase_order_no}`,
+        debit: paid,
+        credit: 0,
+      });
+    }
+  }
+  return out;
+}
+
+function registerPurchaseOrderReports(): void {
+  registerReportSource('totalPurchases', 'purchase_order', query =>
+    reportRows(query).map(row => ({
+      date: row.order_date,
+      number: row.purchase_order_no,
+      supplierId: row.supplier_id,
+      supplierName: row.supplier_name,
+      total: Number(row.total) || 0,
+    })),
+  );
+  registerReportSource('supplierStatement', 'purchase_order', supplierStatement);
+}
+
+// ---------------------------------------------------------------------------
 
 /** The upload folder of each file field of a save. */
 function saveUploads(): Record<string, string> {
@@ -678,6 +738,8 @@ export function registerPurchaseOrder(app: FastifyInstance) {
     companyColumn: 'company_id',
     right: 'purchase_order',
   });
+  // the orders feed the total purchases and the supplier statement (the stock ledger the product movement)
+  registerPurchaseOrderReports();
 
   // The stored PDF of an order may be attached to a document e-mail of the account that owns it.
   registerAttachmentFolder(

@@ -323,6 +323,28 @@ describe('listings, access and sharing', () => {
     });
   });
 
+  it('feeds the total purchases and the supplier statement, void orders left out', async () => {
+    const kept = await addOrder({ order_date: '2031-02-01', due_date: '', paid_amount: '52', paid_amount_date: '2031-02-03' });
+    const voided = await addOrder({ order_date: '2031-02-02', due_date: '' });
+    await owner.post('purchaseorder/updateVoidStatus', [
+      ['purchase_order_id', voided],
+      ['void_status', '1'],
+    ]);
+    const number = (await detail(kept)).purchase_order.purchase_order_no;
+    const range: Array<[string, string]> = [
+      ['company_id', String(companyId)],
+      ['filter_by[date_from]', '2031-01-01'],
+      ['filter_by[date_to]', '2031-12-31'],
+    ];
+    const purchases = await owner.post('report/totalPurchases', range);
+    expect(purchases.data.total_purchases).toEqual([
+      { order_date: '2031-02-01', purchase_order_no: number, supplier_id: String(supplierId), supplier_name: 'Wood & Co', total: '152.00' },
+    ]);
+    const statement = await owner.post('report/supplierStatement', [...range, ['supplier_id', String(supplierId)]]);
+    expect(JSON.stringify(statement.data.statement)).toContain(`Purchase Order ${number}`);
+    expect(JSON.stringify(statement.data.statement)).toContain(`Payment for Purchase Order ${number}`);
+  });
+
   it('e-mails the stored PDF of its owner only', async () => {
     const id = await addOrder();
     const link = (await detail(id)).purchase_order.link;

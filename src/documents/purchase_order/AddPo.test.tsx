@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { fakeNavigation } from '../../app/testing/fakes';
 import { control as converter } from '../../platform/htmlToPdf/fake';
 import { control as keyboard } from '../../platform/keyboard/fake';
+import { control as permissions } from '../../platform/permissions/fake';
 import { drawerHeading } from '../../services/state';
 import type { EditorServices } from '../family/services';
 import { fakeDevice, fakeServices, settle, type BackendRecorder } from '../family/testing/recorder';
@@ -18,6 +19,7 @@ jest.mock('../../platform/datePicker', () => require('../../platform/datePicker/
 jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/fake'));
 jest.mock('../../platform/htmlToPdf', () => require('../../platform/htmlToPdf/fake'));
 jest.mock('../../platform/keyboard', () => require('../../platform/keyboard/fake'));
+jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
 
 const { datePickerFake } = require('../../platform/datePicker/fake');
 
@@ -27,6 +29,7 @@ beforeEach(() => {
   drawerHeading.language = 'ENGLISH';
   drawerHeading.commaFormat = '1';
   converter.reset();
+  permissions.reset();
   datePickerFake.reset();
 });
 
@@ -130,6 +133,7 @@ describe('a new purchase order', () => {
     expect(fields[fields.length - 1]).toEqual(['pdf', '<file Purchase_order.pdf>']);
     expect(fields).toContainEqual(['paid_amount', '110']);
     expect(deleted).toEqual(['/data/fake/files/Purchase_orders/Purchase_order.pdf']);
+    expect(permissions.callsOf('check')).toEqual([['storageWrite']]);
     expect(bannerText('editor-success')).toBe('Purchase Order created successfully');
     expect(navigation.navigate).not.toHaveBeenCalledWith('PoScreen');
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('PoScreen'), { timeout: 6000 });

@@ -4,6 +4,7 @@
 import React from 'react';
 import { convert } from '../../platform/htmlToPdf';
 import { DocumentEditor } from '../family/DocumentEditor';
+import { requestStoragePermission } from '../family/list/permission';
 import type { FamilyDescriptor } from '../family/descriptor';
 import type { EditorServices } from '../family/services';
 import { purchaseOrderFamily, type PdfMaker } from './descriptor';
@@ -18,10 +19,17 @@ export interface AddPoProps {
   pdfMaker?: PdfMaker;
 }
 
-/** The renderer of the order's document and the device's HTML-to-PDF converter. */
+/**
+ * The renderer of the order's document and the device's HTML-to-PDF
+ * converter; the storage-write permission is asked for on the way (its
+ * answer is not awaited: the converter writes into the app's own folder).
+ */
 export const devicePdfMaker: PdfMaker = {
   render: renderTemplate,
-  convert: options => convert(options),
+  convert: options => {
+    requestStoragePermission();
+    return convert(options);
+  },
 };
 
 export default class AddPo extends React.Component<AddPoProps> {
