@@ -73,7 +73,7 @@ async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boole
 }
 
 const editor = (page: Page): Locator => page.getByTestId('screen-AddPo');
-const list = (page: Page): Locator => page.getByTestId('PoScreen-screen');
+const list = (page: Page): Locator => page.getByTestId('screen-PoScreen');
 
 async function idle(page: Page) {
   await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 30000 });
