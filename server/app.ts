@@ -20,9 +20,11 @@ import {
   registerDashboardListings,
 } from './modules/dashboard';
 import { registerEmail } from './modules/email';
+import { registerEstimate } from './modules/estimate';
 import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
+import { registerNotes } from './modules/notes';
 import { registerProduct } from './modules/product';
 import { registerPurchaseOrder } from './modules/purchaseOrder';
 import { registerReport } from './modules/report';
@@ -54,8 +56,10 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerTax,
   registerStock,
   registerInvoice,
+  registerEstimate,
   registerReport,
   registerInvoiceList,
+  registerNotes,
   registerPurchaseOrder,
   registerSettings,
   registerSupport,

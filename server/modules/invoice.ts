@@ -9,7 +9,7 @@ import { declaredPaths, route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
 import type { Db } from '../db';
 import { nowText } from '../db';
-import { registerDocumentKind, tableExists } from '../documents';
+import { registerDocumentKind } from '../documents';
 import { registerExportRenderer } from '../exports';
 import { applyStockChanges, stockDifference, type StockTake } from '../invoiceStock';
 import { PdfUnavailable, renderPdf } from '../pdfRender';
@@ -21,10 +21,10 @@ import type { InvoiceDetail } from '../../src/documents/family/types';
 
 // The invoice editor's requests: "invoice/add" (new invoices, duplicates and
 // invoices made from an estimate), "invoice/update", "invoice/detail",
-// "invoice/getListingByCompany", "estimate/updateStatus", and the invoice's
-// PDF export. An invoice with stock lines takes their units from its
-// warehouse in the same transaction that saves it; an edit settles only the
-// difference.
+// "invoice/getListingByCompany" and the invoice's PDF export (the estimate
+// an invoice was made from is completed by the estimates' module). An
+// invoice with stock lines takes their units from its warehouse in the same
+// transaction that saves it; an edit settles only the difference.
 
 /** Uploads folder of the invoices' signatures, seals and attachments. */
 export const INVOICE_FILE_FOLDER = 'invoice';
@@ -617,22 +617,6 @@ export function registerInvoice(app: FastifyInstance) {
       invoice: rows.map(r => listRow(r, services.db)),
       invoice_share_path: `${siteUrl}view/invoice/`,
     });
-  });
-
-  route(app, 'estimate/updateStatus', { right: 'estimate' }, ({ form, services, caller }) => {
-    const id = parseId(form.text('estimate_id'));
-    if (id === null || !tableExists(services.db, 'estimate')) return fail(messages.notFound);
-    const estimate = services.db
-      .prepare(
-        `SELECT e.estimate_id FROM estimate e JOIN company c ON c.company_id = e.company_id
-         WHERE e.estimate_id = ? AND c.user_id = ? AND c.deleted_at IS NULL`,
-      )
-      .get(id, caller.accountId);
-    if (!estimate) return fail(messages.notFound);
-    const status = form.trimmed('order_status_id');
-    if (status !== '1' && status !== '2') return fail('order_status_id must be "1" (pending) or "2" (completed)');
-    services.db.prepare('UPDATE estimate SET order_status_id = ?, updated_at = ? WHERE estimate_id = ?').run(status, nowText(), id);
-    return ok('Estimate status updated successfully', { estimate_id: String(id), order_status_id: status });
   });
 
   registerExportRenderer('invoice', async ({ services, caller, id, query, siteUrl }) => {

@@ -128,13 +128,15 @@ test('the export addresses answer a clear failure until a renderer is registered
   const { client } = await signUp(server.client, {
     email: 'exports@example.com',
   });
-  // the invoice has its renderer: an invoice that is not the caller's is not found
-  const invoice = await (await client.get('invoice-export?invoice_id=1')).json();
-  expect(invoice).toMatchObject({ status: false, message: 'not found' });
+  // invoices and estimates have their renderers: a document that is not the caller's is not found
   for (const [p, q] of [
+    ['invoice-export', 'invoice_id=1'],
     ['estimate-export', 'estimate_id=1'],
-    ['receipt-export', 'receipt_id=1'],
   ]) {
+    const reply = await (await client.get(`${p}?${q}`)).json();
+    expect(reply).toMatchObject({ status: false, message: 'not found' });
+  }
+  for (const [p, q] of [['receipt-export', 'receipt_id=1']]) {
     const response = await client.get(`${p}?${q}`);
     const reply = await response.json();
     expect(reply.status).toBe(false);

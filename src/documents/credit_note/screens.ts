@@ -1,9 +1,11 @@
 import type React from 'react';
-import { makePlaceholder } from '../../app/Placeholder';
+import AddCreditNotes from './AddCreditNotes';
+import CreditNotePreview from './CreditNotePreview';
+import CreditNotes from './CreditNotes';
 
 // The screens of this folder, by route name.
 export const screens: Record<string, React.ComponentType<any>> = {
-  CreditNotes: makePlaceholder('CreditNotes'),
-  AddCreditNotes: makePlaceholder('AddCreditNotes'),
-  CreditNotePreview: makePlaceholder('CreditNotePreview'),
+  CreditNotes,
+  AddCreditNotes,
+  CreditNotePreview,
 };

@@ -1,9 +1,11 @@
 import type React from 'react';
-import { makePlaceholder } from '../../app/Placeholder';
+import AddDebitNotes from './AddDebitNotes';
+import DebitNotePreview from './DebitNotePreview';
+import DebitNotes from './DebitNotes';
 
 // The screens of this folder, by route name.
 export const screens: Record<string, React.ComponentType<any>> = {
-  AddDebitNotes: makePlaceholder('AddDebitNotes'),
-  DebitNotePreview: makePlaceholder('DebitNotePreview'),
-  DebitNotes: makePlaceholder('DebitNotes'),
+  DebitNotes,
+  AddDebitNotes,
+  DebitNotePreview,
 };

@@ -1,9 +1,11 @@
 import type React from 'react';
-import { makePlaceholder } from '../../app/Placeholder';
+import AddEstimate from './AddEstimate';
+import EstimateScreen from './list/EstimateScreen';
+import EstimatePreview from './preview/EstimatePreview';
 
 // The screens of this folder, by route name.
 export const screens: Record<string, React.ComponentType<any>> = {
-  EstimateScreen: makePlaceholder('EstimateScreen'),
-  AddEstimate: makePlaceholder('AddEstimate'),
-  EstimatePreview: makePlaceholder('EstimatePreview'),
+  EstimateScreen,
+  AddEstimate,
+  EstimatePreview,
 };

@@ -29,7 +29,7 @@ import SuccessErrorPopup from '../../ui/SuccessErrorPopup';
 import VectorIcons from '../../ui/VectorIcons';
 import { isZero, sameId, toAmount } from './amounts';
 import { defaultEditorServices } from './defaultServices';
-import type { FamilyDescriptor } from './descriptor';
+import type { AmountStyle, EditorLook, EditorText, EditorTexts, FamilyDescriptor } from './descriptor';
 import { Card, DoneButton, EntryDialog, GREEN, GREY, Line, ListPicker, Pressable, RED, styles as parts } from './EditorParts';
 import { EditorEngine, label } from './engine';
 import type { EditorState } from './editorState';
@@ -67,21 +67,62 @@ function money(symbol: string, value: unknown): string {
   return `${symbol} ${isZero(value) ? '0' : CommaFormat(toAmount(value), drawerHeading.commaFormat) ?? ''}`;
 }
 
-/** The footer flag that marks the family's tab. */
-const FOOTER_FOCUS: Record<string, string> = {
-  Estimates: 'estimateFocused',
-  Invoices: 'invoiceFocused',
-  Receipts: 'receiptFocused',
-  PO: 'poFocused',
-};
-
-function footerFocus(tab: string | undefined): Record<string, boolean> {
-  const name = tab ? FOOTER_FOCUS[tab] : undefined;
-  return name ? { [name]: true } : {};
-}
-
 function formatted(value: unknown): string {
   return CommaFormat(toAmount(value), drawerHeading.commaFormat) ?? '';
+}
+
+/** The shared wording of the texts in which families may differ. */
+function sharedTexts(family: FamilyDescriptor): EditorTexts {
+  const customer = family.party === 'customer';
+  return {
+    partyPickerTitle: ['Select', customer ? 'Customer' : 'Supplier'],
+    partySearch: ['Search', customer ? 'Customers' : 'Suppliers'],
+    productPickerTitle: ['Select', 'Product'],
+    productSearch: ['Search', 'Products'],
+    itemPickerTitle: ['Select', 'Item'],
+    itemSearch: ['Search', 'Items'],
+    discountTitle: ['Enter', 'Discount'],
+    discountPlaceholder: ['Enter', 'Discount'],
+    shippingTitle: ['Shipping', 'Amount'],
+    shippingQuestion: () =>
+      `${translateText('Do you want to add shipping amount for this')} ${
+        family.messages.shippingKindCase === 'asIs'
+          ? translateText(family.names.kindWord)
+          : translateText(family.names.kindWord, 'lower')
+      } ?`,
+    shippingPlaceholder: ['Enter', 'Shipping', 'Amount'],
+    shippingDone: ['Done'],
+    templateTitle: ['Select', 'Template'],
+  };
+}
+
+const sharedLook: EditorLook = {
+  lineQuantity: 'formatted',
+  totalsColors: {
+    gross: { color: GREY, bold: true },
+    discount: { color: GREEN, bold: false },
+    subtotal: { color: GREEN, bold: true },
+    tax: { color: RED, bold: false },
+    shipping: { color: RED, bold: false },
+    net: { color: GREEN, bold: true },
+  },
+  templateCellHeight: 0.21,
+  templateCaptions: true,
+};
+
+function textOf(text: EditorText): string {
+  return typeof text === 'function' ? text() : label(text);
+}
+
+/** The footer flag of the tab a family's editor marks. */
+function footerFlag(tab: string | undefined): Record<string, boolean> {
+  const flags: Record<string, string> = {
+    Estimates: 'estimateFocused',
+    Invoices: 'invoiceFocused',
+    Receipts: 'receiptFocused',
+    PO: 'poFocused',
+  };
+  return tab && flags[tab] ? { [flags[tab]]: true } : {};
 }
 
 function TemplateCell({
@@ -89,19 +130,23 @@ function TemplateCell({
   selected,
   html,
   onPress,
+  cellHeight,
+  caption,
 }: {
   template: TemplateChoice;
   selected: boolean;
   html: string;
   onPress: () => void;
+  cellHeight: number;
+  caption: boolean;
 }) {
   const { width, height } = useWindowDimensions();
   return (
     <TouchableOpacity testID={`template-cell-${template.id}`} accessibilityRole="button" activeOpacity={0.8} onPress={onPress} style={styles.templateCell}>
-      <View style={[{ width: width * 0.43, height: height * 0.21 }, selected ? styles.templateSelected : null]} pointerEvents="none">
+      <View style={[{ width: width * 0.43, height: height * cellHeight }, selected ? styles.templateSelected : null]} pointerEvents="none">
         <WebView html={html} style={styles.fill} testID={`template-view-${template.id}`} />
       </View>
-      <Text style={parts.link}>{translateText(template.name)}</Text>
+      {caption ? <Text style={parts.link}>{translateText(template.name)}</Text> : null}
     </TouchableOpacity>
   );
 }
@@ -166,6 +211,16 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
     return this.engine.state;
   }
 
+  /** A text in the family's wording, else the shared one. */
+  private text(name: Exclude<keyof EditorTexts, 'templateButton'>): string {
+    const own = this.props.family.texts?.[name];
+    return textOf(own ?? sharedTexts(this.props.family)[name]);
+  }
+
+  private get look(): EditorLook {
+    return { ...sharedLook, ...this.props.family.look };
+  }
+
   // ---------------------------------------------------------------- cards
 
   private renderDocumentCard() {
@@ -178,10 +233,11 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
       ? String((s.recipient as CustomerRecord).customer_name ?? (s.recipient as SupplierRecord).supplier_name ?? '')
       : `${translateText('Enter')} ${translateText('Name')} *`;
     const conversion = !!family.conversionFlag && flag(params, family.conversionFlag);
-    const warehouseName =
-      s.warehouseId === ''
-        ? translateText('Select Warehouse For Products')
-        : String(s.warehouses.find(w => sameId(w.warehouse_id, s.warehouseId))?.name ?? '');
+    // the chosen warehouse's name; the prompt while none is chosen or the chosen one is not listed
+    const chosenWarehouse = s.warehouseId === '' ? undefined : s.warehouses.find(w => sameId(w.warehouse_id, s.warehouseId));
+    const warehouseName = chosenWarehouse
+      ? String(chosenWarehouse.name ?? '')
+      : translateText('Select Warehouse For Products');
     return (
       <Card testID="editor-document-card">
         <CustomButton
@@ -277,14 +333,14 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
             ) : null
           }
         />
-        {conversion && s.selectWarehousePopup ? (
+        {conversion && (family.conversionWarehouse === 'always' || s.selectWarehousePopup) ? (
           <CustomButton
             testID="editor-conversion-warehouse"
             text={warehouseName}
             onPress={() => e.openConversionWarehouse()}
             dropdown
             dropdownColor={colors.blue}
-            iconFlex={s.warehouseId === '' ? 0.2 : 0.1}
+            iconFlex={chosenWarehouse ? 0.1 : 0.2}
             color="#fff"
             borderColor="#000"
             fontColor="#000"
@@ -314,6 +370,8 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
   private templateName(): string {
     const selected = this.s.selectedTemplate;
     if (selected === '') return translateText('Choose Template');
+    const own = this.props.family.texts?.templateButton;
+    if (own) return own(selected);
     const found = (this.props.templates ?? []).find(t => String(t.id) === String(selected));
     return found ? translateText(found.name) : '';
   }
@@ -336,7 +394,9 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
               <View style={styles.flex}>
                 <Text style={[parts.rowText, parts.bold]}>{String(line.name ?? '')}</Text>
                 <Text style={parts.rowSub}>
-                  {`${line.currency_symbol ?? ''} ${formatted(line.price)} x ${formatted(line.quantity)}`}
+                  {`${line.currency_symbol ?? ''} ${formatted(line.price)} x ${
+                    this.look.lineQuantity === 'asStored' ? String(line.quantity ?? '') : formatted(line.quantity)
+                  }`}
                 </Text>
               </View>
               <View style={styles.lineEnd}>
@@ -391,7 +451,9 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
     const composition = isZero(s.taxRateAmount)
       ? ''
       : `(${taxNameForWire(s.tax === 0 ? '' : s.tax.name)} ${s.taxRateAmount} %${s.isInclusive ? ' incl.)' : ')'}`;
-    const row = (id: string, text: string, amount: string, color: string, bold: boolean, onPress?: () => void) => {
+    const amountStyles = this.look.totalsColors;
+    const row = (id: string, text: string, amount: string, style: AmountStyle, onPress?: () => void) => {
+      const { color, bold } = style;
       const content = (
         <View style={parts.totalRow}>
           <Text style={[parts.label, bold ? parts.bold : null, styles.labelWidth]} numberOfLines={1}>
@@ -414,14 +476,14 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
     };
     return (
       <Card testID="editor-totals-card">
-        {row('totals-gross', translateText('Gross Amount'), money(sym, s.grossAmount), GREY, true)}
-        {row('totals-discount', translateText('Discount'), `- ${money(sym, s.discount)}`, GREEN, false, () => e.openDiscount())}
-        {row('totals-subtotal', translateText('Sub Total'), money(sym, s.subTotal), GREEN, true)}
-        {row('totals-tax', `${translateText('Tax')} ${composition}`, `+ ${taxAmount}`, RED, false, () => e.openTaxPicker())}
-        {row('totals-shipping', translateText('Shipping'), `+ ${money(sym, s.shipping)}`, RED, false, () => e.openShipping())}
-        {row('totals-net', translateText('Net Amount'), money(sym, s.netAmount), GREEN, true)}
+        {row('totals-gross', translateText('Gross Amount'), money(sym, s.grossAmount), amountStyles.gross)}
+        {row('totals-discount', translateText('Discount'), `- ${money(sym, s.discount)}`, amountStyles.discount, () => e.openDiscount())}
+        {row('totals-subtotal', translateText('Sub Total'), money(sym, s.subTotal), amountStyles.subtotal)}
+        {row('totals-tax', `${translateText('Tax')} ${composition}`, `+ ${taxAmount}`, amountStyles.tax, () => e.openTaxPicker())}
+        {row('totals-shipping', translateText('Shipping'), `+ ${money(sym, s.shipping)}`, amountStyles.shipping, () => e.openShipping())}
+        {row('totals-net', translateText('Net Amount'), money(sym, s.netAmount), amountStyles.net)}
         {family.features.paidAmount
-          ? row('totals-paid', `${translateText('Paid')} ${translateText('Amount')}`, money(sym, s.paidAmount), GREEN, false, () =>
+          ? row('totals-paid', `${translateText('Paid')} ${translateText('Amount')}`, money(sym, s.paidAmount), { color: GREEN, bold: false }, () =>
               e.openPaidAmount(),
             )
           : null}
@@ -430,8 +492,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
               'totals-balance',
               translateText('Balance Due'),
               `${sym} ${CommaFormat(toAmount(balanceDue(s.netAmount, s.paidAmount)), drawerHeading.commaFormat) ?? ''}`,
-              GREEN,
-              true,
+              { color: GREEN, bold: true },
             )
           : null}
       </Card>
@@ -572,8 +633,8 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
     const e = this.engine;
     const customer = family.party === 'customer';
     const partyKey = (p: any) => String(customer ? p.customer_id : p.supplier_id);
-    const searchProps = (kind: 'party' | 'product' | 'item' | 'tax', noun: string) => ({
-      placeholder: `${translateText('Search')} ${translateText(noun)}`,
+    const searchProps = (kind: 'party' | 'product' | 'item' | 'tax', placeholder: string) => ({
+      placeholder,
       value: s.searchText,
       onChange: (text: string) => e.search(kind, text),
     });
@@ -583,13 +644,13 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
       <>
         <ListPicker
           visible={s.addPartyModal}
-          title={`${translateText('Select')} ${translateText(customer ? 'Customer' : 'Supplier')}`}
+          title={this.text('partyPickerTitle')}
           testID="picker-party"
           onClose={() => e.closePickers()}
           rows={e.shown(s.parties, s.updatedParties)}
           rowKey={partyKey}
           onPick={p => e.pickParty(p)}
-          search={searchProps('party', customer ? 'Customers' : 'Suppliers')}
+          search={searchProps('party', this.text('partySearch'))}
           add={{ label: translateText(customer ? 'Add new customer' : 'Add New Supplier'), onPress: () => e.openCreation('party') }}
           renderRow={p => (
             <>
@@ -624,13 +685,13 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
         />
         <ListPicker
           visible={s.addProductModal}
-          title={`${translateText('Select')} ${translateText('Product')}`}
+          title={this.text('productPickerTitle')}
           testID="picker-product"
           onClose={() => e.closePickers()}
           rows={e.shown(s.products, s.updatedProducts)}
           rowKey={(p: ProductRecord) => String(p.product_id)}
           onPick={p => e.pickProduct(p)}
-          search={searchProps('product', 'Products')}
+          search={searchProps('product', this.text('productSearch'))}
           add={{ label: translateText('Add New Product'), onPress: () => e.openCreation('product') }}
           renderRow={p => (
             <View style={styles.productRow}>
@@ -647,13 +708,13 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
         />
         <ListPicker
           visible={s.addItemModal}
-          title={`${translateText('Select')} ${translateText('Item')}`}
+          title={this.text('itemPickerTitle')}
           testID="picker-item"
           onClose={() => e.closePickers()}
           rows={e.shown(s.items, s.updatedItems)}
           rowKey={(p: ProductRecord) => String(p.product_id)}
           onPick={p => e.pickItem(p)}
-          search={searchProps('item', 'Items')}
+          search={searchProps('item', this.text('itemSearch'))}
           add={{ label: translateText('Add New Item'), onPress: () => e.openCreation('item') }}
           renderRow={p => (
             <View style={parts.totalRow}>
@@ -670,7 +731,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
           rows={e.shown(s.myTaxes, s.updatedTaxes)}
           rowKey={(t: TaxRecord) => String(t.tax_id)}
           onPick={t => e.pickTax(t)}
-          search={searchProps('tax', 'Tax')}
+          search={searchProps('tax', `${translateText('Search')} ${translateText('Tax')}`)}
           add={{ label: translateText('Add New Tax'), onPress: () => e.openCreation('tax') }}
           header={
             <View style={styles.inclusive}>
@@ -724,7 +785,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
         visible={s.showTemplateModal}
         closeModal={() => e.closeTemplates()}
         businessModal
-        headerText={`${translateText('Select')} ${translateText('Template')}`}
+        headerText={this.text('templateTitle')}
         headerTextFontSize={20}
         headerTextColor={colors.blue}
         width={0.9}
@@ -743,6 +804,8 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
                     selected={String(selected) === String(template.id)}
                     html={renderDocument ? renderDocument(draft, layout) : ''}
                     onPress={() => e.chooseTemplate(template.id)}
+                    cellHeight={this.look.templateCellHeight}
+                    caption={this.look.templateCaptions}
                   />
                 );
               })}
@@ -794,7 +857,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
           <DoneButton testID="entry-done" onPress={() => e.confirmLineEntry()} />
         </EntryDialog>
 
-        <EntryDialog visible={s.discountModal} title={`${translateText('Enter')} ${translateText('Discount')}`} testID="dialog-discount" onClose={() => e.closeDiscount()}>
+        <EntryDialog visible={s.discountModal} title={this.text('discountTitle')} testID="dialog-discount" onClose={() => e.closeDiscount()}>
           <View style={styles.radioRow}>
             <DashboardRow testID="discount-percentage" estimateView text={translateText('Percentage')} checked={s.pendingDiscountInPercentage} onPress={() => e.setDiscountMode(true)} />
             <DashboardRow testID="discount-amount" estimateView text={translateText('Amount')} checked={!s.pendingDiscountInPercentage} onPress={() => e.setDiscountMode(false)} />
@@ -803,7 +866,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
             testID="discount-value"
             value={s.pendingDiscountText}
             setValue={text => e.setDiscountText(text)}
-            placeholder={`${translateText('Enter')} ${translateText('Discount')}`}
+            placeholder={this.text('discountPlaceholder')}
             keyboardType="decimal-pad"
             borderColor="#000"
             style={styles.field}
@@ -811,20 +874,18 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
           <DoneButton testID="discount-done" onPress={() => e.confirmDiscount()} />
         </EntryDialog>
 
-        <EntryDialog visible={s.shippingModal} title={`${translateText('Shipping')} ${translateText('Amount')}`} testID="dialog-shipping" onClose={() => e.closeShipping()}>
-          <Text style={parts.rowText}>
-            {`${translateText('Do you want to add shipping amount for this')} ${translateText(family.names.kindWord, 'lower')} ?`}
-          </Text>
+        <EntryDialog visible={s.shippingModal} title={this.text('shippingTitle')} testID="dialog-shipping" onClose={() => e.closeShipping()}>
+          <Text style={parts.rowText}>{this.text('shippingQuestion')}</Text>
           <CustomTextInput
             testID="shipping-value"
             value={s.pendingShipping}
             setValue={text => e.setShippingText(text)}
-            placeholder={`${translateText('Enter')} ${translateText('Shipping')} ${translateText('Amount')}`}
+            placeholder={this.text('shippingPlaceholder')}
             keyboardType="decimal-pad"
             borderColor="#000"
             style={styles.field}
           />
-          <DoneButton testID="shipping-done" onPress={() => e.confirmShipping()} />
+          <DoneButton testID="shipping-done" text={this.text('shippingDone')} onPress={() => e.confirmShipping()} />
         </EntryDialog>
 
         {family.features.paidAmount ? (
@@ -982,7 +1043,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
           {this.renderButtons()}
           <View style={styles.tail} />
         </ScrollView>
-        <CustomFooter navigation={navigation} {...footerFocus(family.names.footerTab)} />
+        <CustomFooter navigation={navigation} {...footerFlag(family.names.footerTab)} />
         {s.isSuccessPopup ? <SuccessErrorPopup testID="editor-success" title="Success" message={s.errorMsg} /> : null}
         {s.isErrorPopup ? <SuccessErrorPopup testID="editor-error" title="Error" message={s.errorMsg} /> : null}
         {this.renderPickers()}

@@ -169,11 +169,22 @@ export function EntryDialog({
   );
 }
 
-export function DoneButton({ testID, onPress, disabled }: { testID: string; onPress: () => void; disabled?: boolean }) {
+export function DoneButton({
+  testID,
+  onPress,
+  disabled,
+  text,
+}: {
+  testID: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** the button's text (the translated "Done" when not given) */
+  text?: string;
+}) {
   return (
     <CustomButton
       testID={testID}
-      text={translateText('Done')}
+      text={text ?? translateText('Done')}
       onPress={onPress}
       isLoading={disabled}
       color={colors.blue}

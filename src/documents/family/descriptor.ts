@@ -104,6 +104,8 @@ export interface FamilyMessages {
   partyWord: string;
   /** the paid-amount check's message when the paid amount is too high (the invoice's wording when absent) */
   paidTooHigh?: string;
+  /** the kind word of the shipping question: lower-cased where the table holds it (default), or as the table gives it */
+  shippingKindCase?: 'lower' | 'asIs';
 }
 
 /** Which optional parts of the editor design the family has. */
@@ -121,6 +123,51 @@ export interface FamilyFeatures {
   numberLockedInEdit?: boolean;
   /** a paid amount equal to the net amount (paid in full) is accepted */
   paidAmountMayEqualNet?: boolean;
+  /** a listing of the fetch chain that answers "empty" shows its message in the error banner */
+  emptyListBanner?: boolean;
+}
+
+/** A text of the editor: text keys looked up one by one and joined by blanks, or composed by the family. */
+export type EditorText = LabelKeys | (() => string);
+
+/**
+ * The editor's texts in which families differ (keys looked up apart or as
+ * one, lower-cased words, the kind word of the shipping question). A family
+ * gives those it words otherwise; the rest keep the shared wording.
+ */
+export interface EditorTexts {
+  partyPickerTitle: EditorText;
+  partySearch: EditorText;
+  productPickerTitle: EditorText;
+  productSearch: EditorText;
+  itemPickerTitle: EditorText;
+  itemSearch: EditorText;
+  discountTitle: EditorText;
+  discountPlaceholder: EditorText;
+  shippingTitle: EditorText;
+  shippingQuestion: EditorText;
+  shippingPlaceholder: EditorText;
+  shippingDone: EditorText;
+  templateTitle: EditorText;
+  /** the template button once a template is chosen (absent: the chosen template's name) */
+  templateButton?: (selected: number | string) => string;
+}
+
+/** How an amount of the totals card is drawn. */
+export interface AmountStyle {
+  color: string;
+  bold: boolean;
+}
+
+/** The look in which families differ. */
+export interface EditorLook {
+  /** a line's quantity: formatted like an amount, or as the line holds it */
+  lineQuantity: 'formatted' | 'asStored';
+  totalsColors: Record<'gross' | 'discount' | 'subtotal' | 'tax' | 'shipping' | 'net', AmountStyle>;
+  /** the height of a template thumbnail, as a share of the window's height */
+  templateCellHeight: number;
+  /** the template names under the thumbnails */
+  templateCaptions: boolean;
 }
 
 /** The arguments of the hooks. */
@@ -173,6 +220,18 @@ export interface FamilyDescriptor {
   returnFlag: string;
   /** the conversion flag of a source turned into this family ("convertToInvoice") */
   conversionFlag?: string;
+  /**
+   * When a converted document offers its warehouse chooser: once the backend
+   * reported stock products among its lines (default), or for as long as the
+   * route parameters carry the conversion flag.
+   */
+  conversionWarehouse?: 'stockLines' | 'always';
+  /**
+   * Every arrival that keeps the document asks the backend again whether its
+   * lines hold stock products (the answer is cleared at each focus, and the
+   * save reads it).
+   */
+  recheckProductTypes?: boolean;
   detail: DetailShape;
   endpoints: FamilyEndpoints;
   numbering: NumberingRule;
@@ -193,6 +252,10 @@ export interface FamilyDescriptor {
   restoredLineFields?: readonly string[];
   /** the route parameter of the creation screens for a product (absent: opened without parameters) */
   productCreationReturns: boolean;
+  /** the texts in which the family's editor differs */
+  texts?: Partial<EditorTexts>;
+  /** the look in which the family's editor differs */
+  look?: Partial<EditorLook>;
   /** builds the unsaved document for the preview and the thumbnails */
   buildDraft: (context: HookContext, options: { thumbnail: boolean; templateId?: number }) => DocumentDetail;
   hooks: FamilyHooks;

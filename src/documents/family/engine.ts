@@ -48,7 +48,7 @@ import {
   type EntryKind,
   type LineEntryProblem,
 } from './lines';
-import { effectiveNumber, lastNumberFields, numberFromReply, numberIsValid } from './numbering';
+import { effectiveNumber, lastNumberFields, numberFromListing, numberFromReply, numberIsValid } from './numbering';
 import { flag, modeOf, type EditorArrivalParams } from './params';
 import type {
   AttachmentValue,
@@ -236,6 +236,14 @@ export class EditorEngine {
     if (isUnauthorized(reply)) this.signOut();
   }
 
+  /**
+   * A listing that answered "empty": families that say so show its message in
+   * the error banner (hidden after `alertTimeout`); the chain goes on.
+   */
+  private emptyListing(reply: ApiResponse): void {
+    if (this.family.features.emptyListBanner) this.requestFailed(replyErrorText(reply));
+  }
+
   /** Turns the loader off unless copies of attachments still hold it. */
   private endLoading(): void {
     this.set({ isLoading: this.attachmentsLeft > 0 });
@@ -317,6 +325,10 @@ export class EditorEngine {
     const p = this.params;
     const row = dispatchArrival(this.family.dispatch, p);
     this.row = row;
+    // the lines kept from before this arrival are asked about again
+    if (this.family.recheckProductTypes && keepsDocument(row.arrival) && this.state.addedItems.length > 0) {
+      this.checkProductTypes();
+    }
     const mode = { edit: flag(p, 'edit'), duplicate: flag(p, 'duplicate') };
     switch (row.arrival) {
       case 'pickerReturn': {
@@ -449,6 +461,8 @@ export class EditorEngine {
     } else if (!isEmptyListing(reply)) {
       this.listFailed(reply);
       return;
+    } else {
+      this.emptyListing(reply);
     }
     this.set({ parties, updatedParties: [] });
     if (stop) this.endLoading();
@@ -490,6 +504,7 @@ export class EditorEngine {
       });
     } else if (isEmptyListing(reply)) {
       this.set({ products: [], updatedProducts: [] });
+      this.emptyListing(reply);
     } else {
       this.listFailed(reply);
       return;
@@ -510,6 +525,8 @@ export class EditorEngine {
       this.set({ items: [], updatedItems: [] });
       this.listFailed(reply);
       return;
+    } else {
+      this.emptyListing(reply);
     }
     this.set({ items, updatedItems: [] });
     if (stop) this.endLoading();
@@ -532,6 +549,8 @@ export class EditorEngine {
     } else if (!isEmptyListing(reply)) {
       this.listFailed(reply);
       return;
+    } else {
+      this.emptyListing(reply);
     }
     const chosen = this.state.addTaxModal ? this.state.pendingTax : this.state.tax;
     this.set({ myTaxes: this.markTaxes(taxes, chosen), updatedTaxes: [] });
@@ -565,7 +584,8 @@ export class EditorEngine {
   /**
    * The listing that ends the chain and decides what follows: nothing, the
    * fill from a conversion's source, or the load of the document to edit or
-   * duplicate. Its rows are not read.
+   * duplicate. Its rows give the next number only to families numbered from
+   * their listing.
    */
   private async fetchDocumentList(stop: boolean): Promise<void> {
     const reply = await this.request('list', this.family.endpoints.list, this.companyField);
@@ -574,6 +594,8 @@ export class EditorEngine {
       this.listFailed(reply);
       return;
     }
+    if (!reply.status) this.emptyListing(reply);
+    this.numberFromOwnListing(reply);
     const p = this.params;
     if (!p || !p.selectedItem || flag(p, this.family.returnFlag) || stop) {
       this.endLoading();
@@ -583,6 +605,21 @@ export class EditorEngine {
       this.set({ isLoading: true });
       this.loadDetail();
     }
+  }
+
+  /**
+   * Families numbered from their own listing: the next number, unless the
+   * arrival keeps the document (a return from the preview or a creation
+   * screen), a saved document is edited, or the user typed a number.
+   */
+  private numberFromOwnListing(reply: ApiResponse): void {
+    const rule = this.family.numbering;
+    if (!rule.fromListing) return;
+    const p = this.params;
+    const keeps = [this.family.returnFlag, 'customer', 'supplier', 'product', 'item', 'tax', 'edit'];
+    if (keeps.some(name => flag(p, name)) || this.state.edit) return;
+    const proposed = numberFromListing(reply, rule);
+    if (proposed !== null && this.state.changedDocumentNo === '') this.set({ documentNo: proposed });
   }
 
   /** The stock products of the chosen warehouse; `closeModal` keeps the product picker shut. */

@@ -90,18 +90,32 @@ export function sealField(name: string, value: unknown): FieldSpec {
   return [name, value];
 }
 
+/** How a family's save form writes attachments that are not there. */
+export interface AttachmentRules {
+  /** without any attachment: one empty field without index (the default), or no field at all */
+  whenNone?: 'emptyField' | 'nothing';
+  /** an entry that is neither a local image nor a kept one: left out (the default), or one empty field without index */
+  unknownEntry?: 'skip' | 'emptyField';
+}
+
 /**
  * The attachment fields: `images[i]` for each entry (a file part for a local
  * image, the file name for a kept one, nothing for anything else); one empty
- * `images` field when there is none.
+ * `images` field when there is none. `rules` change the two empty cases.
  */
-export function attachmentFields(base: string, values: readonly AttachmentValue[]): FieldSpec[] {
-  if (!values || values.length === 0) return [[base, '']];
+export function attachmentFields(
+  base: string,
+  values: readonly AttachmentValue[],
+  rules: AttachmentRules = {},
+): FieldSpec[] {
+  if (!values || values.length === 0) return rules.whenNone === 'nothing' ? [] : [[base, '']];
   const out: FieldSpec[] = [];
+  const strict = rules.unknownEntry === 'emptyField';
   values.forEach((value, i) => {
     const name = `${base}[${i}]`;
     if (isLocalImage(value)) out.push(imagePart(name, value));
-    else if (isRecord(value) && typeof value.image === 'string') out.push([name, value.image]);
+    else if (isRecord(value) && typeof value.image === 'string' && (value.image !== '' || !strict)) out.push([name, value.image]);
+    else if (strict) out.push([base, '']);
   });
   return out;
 }

@@ -3,7 +3,7 @@
 // builder turns the editor's state into the fields in exactly that order.
 import type { EditorArrivalParams } from './params';
 import type { EditorState } from './editorState';
-import { attachmentFields, sealField, signatureField, type FieldSpec } from './files';
+import { attachmentFields, sealField, signatureField, type AttachmentRules, type FieldSpec } from './files';
 import { taxApplies, taxNameForWire } from './totals';
 import type { LineItem } from './records';
 
@@ -30,8 +30,8 @@ export type FormEntry =
   | { group: 'signature'; field: string; from: 'makerSignature' | 'receiverSignature' }
   /** the seal: a file part, a kept file name, or "" */
   | { group: 'seal'; field: string }
-  /** the attachments: `name[i]` each, or one empty `name` */
-  | { group: 'attachments'; field: string };
+  /** the attachments: `name[i]` each, or one empty `name` (see `AttachmentRules` for the families that differ) */
+  | ({ group: 'attachments'; field: string } & AttachmentRules);
 
 export interface LineField {
   /** the part after `product[i]`: "product_id", "price", ... */
@@ -88,7 +88,7 @@ function entryFields(entry: FormEntry, context: SaveContext): FieldSpec[] {
     case 'seal':
       return [sealField(entry.field, state.businessSeal)];
     case 'attachments':
-      return attachmentFields(entry.field, state.documentImages);
+      return attachmentFields(entry.field, state.documentImages, entry);
   }
   return [];
 }

@@ -1,4 +1,4 @@
-import { effectiveNumber, lastNumberFields, nextNumberAfter, numberFromReply, numberIsValid } from './numbering';
+import { effectiveNumber, lastNumberFields, nextNumberAfter, numberFromListing, numberFromReply, numberIsValid } from './numbering';
 
 const rule = { first: 'INV0001', lastData: { table: 'invoice' as const, orderBy: 'invoice_id', select: 'invoice_no' } };
 
@@ -49,5 +49,26 @@ describe('next number', () => {
     ['inv7', true],
   ])('number %p is valid: %p', (number, ok) => {
     expect(numberIsValid(number)).toBe(ok);
+  });
+});
+
+describe('a number from the family listing', () => {
+  const listed = { first: 'EST0001', fromListing: { dataKey: 'estimate', numberField: 'estimate_no' } };
+  const rows = (...numbers: unknown[]) => ({ status: true, data: { estimate: numbers.map(n => ({ estimate_no: n })) } });
+
+  it.each([
+    ['the last row in reply order', rows('EST0003', 'EST0009'), 'EST0010'],
+    ['a number with a blank before its digits', rows('Est 0001'), 'Est0002'],
+    ['a last row without a number', rows('EST0004', ''), 'EST0001'],
+    ['an empty list', rows(), 'EST0001'],
+    ['a reply without the list', { status: true, data: {} }, 'EST0001'],
+    ['the business has none yet', { status: false, message: 'not found' }, 'EST0001'],
+    ['any other failure', { status: false, message: 'Internal Server Error !' }, null],
+  ])('%s', (_name, reply, expected) => {
+    expect(numberFromListing(reply as any, listed)).toBe(expected);
+  });
+
+  it('proposes nothing for a family numbered otherwise', () => {
+    expect(numberFromListing(rows('INV0002') as any, rule)).toBeNull();
   });
 });

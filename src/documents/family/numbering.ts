@@ -11,6 +11,12 @@ export interface NumberingRule {
   first: string;
   /** the last-number request: table, id field and number field; absent for families numbered otherwise */
   lastData?: { table: DocumentKind; orderBy: string; select: string };
+  /**
+   * For families numbered from their own listing (the reply that ends the
+   * fetch chain): the list in the reply's `data` and the number field of its
+   * rows. The last row in reply order holds the last number.
+   */
+  fromListing?: { dataKey: string; numberField: string };
 }
 
 /** The four fields of "kov_web/last_data", in their order. */
@@ -47,6 +53,24 @@ export function numberFromReply(reply: ApiResponse, rule: NumberingRule): string
   }
   const text = String(parseApiResponseMessage(reply.message) ?? '').trim().toLowerCase();
   return text === 'no data found' ? rule.first : null;
+}
+
+/**
+ * What the family's own listing proposes: the number after that of its last
+ * row (the first number when the list is empty, or its last row has no
+ * number, or the reply says the business has none yet), nothing on any other
+ * failure.
+ */
+export function numberFromListing(reply: ApiResponse, rule: NumberingRule): string | null {
+  const source = rule.fromListing;
+  if (!source) return null;
+  if (reply.status) {
+    const rows = reply.data?.[source.dataKey];
+    const last = Array.isArray(rows) && rows.length > 0 ? rows[rows.length - 1] : undefined;
+    return nextNumberAfter(last && typeof last === 'object' ? last[source.numberField] : undefined, rule.first);
+  }
+  const text = String(parseApiResponseMessage(reply.message) ?? '').trim().toLowerCase();
+  return text === 'not found' || text === 'no data found' ? rule.first : null;
 }
 
 /** The number the save uses: the typed number trimmed when there is one, else the held number. */

@@ -1,6 +1,7 @@
 // The purchase-order family: its names, routes, endpoints, save form,
 // numbering, the unsaved order for the preview, and the PDF the save makes
 // on the device from the order's own document and uploads with it.
+import { translateText } from '../../i18n';
 import { endPoints } from '../../services/endpoints';
 import type { FamilyDescriptor, HookContext } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
@@ -278,6 +279,16 @@ export function purchaseOrderFamily(maker: PdfMaker): FamilyDescriptor {
     signaturePrefixes: { maker: 'signature_of_maker_purchaseorder', receiver: 'signature_of_receiver_purchaseorder' },
     draftTotals: { order: PREVIEW_TOTALS, alwaysCoded: ALWAYS_CODED },
     restoredLineFields: ['product_type'],
+    texts: {
+      discountTitle: ['Enter Discount'],
+      discountPlaceholder: ['Enter Discount'],
+      shippingTitle: ['Shipping Amount'],
+      shippingQuestion: () =>
+        `${translateText('Do you want to add shipping amount for this')} ${translateText('Purchase Order', 'lower')}?`,
+      shippingPlaceholder: () =>
+        ['Enter', 'Shipping', 'Amount'].map(key => translateText(key, 'lower')).join(' '),
+      shippingDone: () => translateText('Done', 'lower'),
+    },
     productCreationReturns: false,
     buildDraft: context => buildPurchaseOrderDraft(context),
     hooks: {

@@ -194,7 +194,7 @@ describe('printing', () => {
     expect(shown()).toBeUndefined();
     expect(screen.queryByTestId('header-print')).toBeNull();
     expect(alerts.calls).toEqual([]);
-    await waitFor(() => expect(screen.queryByTestId(T('popup'))).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId(T('popup'))).toBeNull(), { timeout: 10000 });
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -1,0 +1,142 @@
+// The credit-note and debit-note editors on screen, driven as a person
+// would: press, type, read. The backend is a recorder with scripted replies;
+// the device capabilities are the platform's fakes.
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fakeNavigation } from '../../app/testing/fakes';
+import { drawerHeading } from '../../services/state';
+import AddDebitNotes from '../debit_note/AddDebitNotes';
+import { fakeDevice, fakeServices, settle, type BackendRecorder } from '../family/testing/recorder';
+import AddCreditNotes from './AddCreditNotes';
+import { noteBackend, purchaseOrderDetail } from './testing/backend';
+
+jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));
+jest.mock('../../platform/signaturePad', () => require('../../platform/signaturePad/fake'));
+jest.mock('../../platform/webView', () => require('../../platform/webView/fake'));
+jest.mock('../../platform/datePicker', () => require('../../platform/datePicker/fake'));
+jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/fake'));
+jest.mock('../../platform/htmlToPdf', () => require('../../platform/htmlToPdf/fake'));
+
+const { datePickerFake } = require('../../platform/datePicker/fake');
+const back = require('../../platform/backButton/fake').control;
+
+jest.setTimeout(30000);
+
+beforeEach(() => {
+  drawerHeading.loggedInUser = { access_token: 't', profile: { fullname: 'A', email: 'a@b.cd', parent_user_id: '0', permission: {} } };
+  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
+  drawerHeading.language = 'ENGLISH';
+  drawerHeading.commaFormat = '1';
+  back.reset();
+  datePickerFake.reset();
+});
+
+async function flush() {
+  await act(async () => {
+    await settle();
+  });
+}
+
+async function open(Screen: any, params: Record<string, unknown> | undefined, backend: BackendRecorder) {
+  const navigation = fakeNavigation();
+  const view = render(<Screen navigation={navigation} route={{ params }} services={fakeServices(backend, fakeDevice())} />);
+  await act(async () => navigation.emit('focus'));
+  await flush();
+  return { navigation, view };
+}
+
+const press = async (id: string) => {
+  fireEvent.press(screen.getByTestId(id));
+  await flush();
+};
+const type = async (id: string, text: string) => {
+  fireEvent.changeText(screen.getByTestId(id), text);
+  await flush();
+};
+const errorText = () => {
+  const texts = within(screen.getByTestId('editor-error')).getAllByText(/./);
+  return texts[texts.length - 1].props.children;
+};
+
+describe('the credit-note editor', () => {
+  it('proposes the next number and names its parts after the credit note', async () => {
+    await open(AddCreditNotes, undefined, noteBackend({ lastNumber: 'CRN0009' }));
+    expect(screen.getByTestId('editor-number').props.value).toBe('CRN0010');
+    expect(screen.getByTestId('editor-save')).toHaveTextContent('Create Credit Note');
+    expect(screen.getByTestId('editor-tab-list')).toHaveTextContent('Credit Notes');
+    expect(screen.getByText('Signature of Credit Note Maker')).toBeTruthy();
+    expect(screen.queryByTestId('editor-conversion-warehouse')).toBeNull();
+  });
+
+  it('checks the note at the save in order, each message until the next input', async () => {
+    await open(AddCreditNotes, undefined, noteBackend());
+    await type('editor-number', '1CRN');
+    await press('editor-save');
+    expect(errorText()).toBe('Credit Note number must be letters followed by digits.');
+    await type('editor-number', 'CRN0004');
+    await press('editor-save');
+    expect(errorText()).toBe('Please enter date');
+    await press('editor-date');
+    await act(async () => datePickerFake.answer({ action: 'set', date: new Date(2026, 2, 7) }));
+    await flush();
+    await press('editor-save');
+    expect(errorText()).toBe('Please select recipient');
+    await press('editor-recipient');
+    await press('picker-party-row-11');
+    await press('editor-save');
+    expect(errorText()).toBe('Please add items or products');
+    // lines come from the warehouse chosen first, within its stock
+    await press('editor-add-products');
+    await press('picker-warehouse-row-2');
+    await press('picker-product-row-7');
+    await type('entry-quantity', '6');
+    await press('entry-done');
+    expect(errorText()).toBe('Insufficient Quantity Available');
+    await type('entry-quantity', '5');
+    await press('entry-done');
+    expect(screen.getByTestId('line-total-0').props.children).toBe('€ 200.00');
+    await press('totals-shipping');
+    expect(screen.getByText('Do you want to add shipping amount for this Credit Note ?')).toBeTruthy();
+  });
+
+  it('opens the customer creation with the note’s business and its return flag', async () => {
+    const { navigation } = await open(AddCreditNotes, undefined, noteBackend());
+    await press('editor-recipient');
+    fireEvent.press(screen.getByText('Add new customer'));
+    await flush();
+    expect(navigation.navigate).toHaveBeenLastCalledWith('AddCustomer', {
+      selectedBusiness: expect.objectContaining({ company_id: '4' }),
+      addCreditNote: true,
+    });
+  });
+});
+
+describe('the debit-note editor made from a purchase order', () => {
+  const CONVERT = {
+    selectedItem: purchaseOrderDetail({ signature_of_maker: '', company_stamp: '', warehouse_id: '77' }),
+    convertToDebitNote: true,
+    customer: false,
+    product: false,
+    item: false,
+    tax: false,
+    edit: false,
+    duplicate: false,
+    addDebitNote: false,
+  };
+
+  it('shows the order’s lines, the warehouse chooser, and loads the chosen warehouse’s products without the picker', async () => {
+    const backend = noteBackend({ listPath: 'debitnote/getListingByCompany', numberField: 'debit_note_no' });
+    await open(AddDebitNotes, CONVERT, backend);
+    expect(screen.getByTestId('editor-number').props.value).toBe('DN0001');
+    expect(screen.getByText('Wood & Co')).toBeTruthy();
+    expect(screen.getByTestId('line-total-0').props.children).toBe('€ 126.00');
+    // the order's warehouse is not one of the business's
+    expect(screen.getByTestId('editor-conversion-warehouse')).toHaveTextContent('Select Warehouse For Products');
+    await press('editor-conversion-warehouse');
+    await press('picker-conversion-warehouse-row-2');
+    expect(screen.getByTestId('editor-conversion-warehouse')).toHaveTextContent('Main store');
+    expect(screen.queryByTestId('picker-product-row-7')).toBeNull();
+    expect(backend.last('product/getListingByWarehouse')!.fields).toEqual([['warehouse_id', '2']]);
+    await press('totals-shipping');
+    expect(screen.getByText('Do you want to add shipping amount for this Debit Note ?')).toBeTruthy();
+  });
+});

@@ -1,0 +1,10 @@
+import React from 'react';
+import DocumentListScreen from '../family/list/DocumentListScreen';
+import { creditNoteListDescriptor } from './descriptor';
+
+/** The credit notes of a business: search, by date, view and share. */
+export default class CreditNotes extends React.Component<{ navigation: any; route?: any }> {
+  render() {
+    return <DocumentListScreen {...this.props} descriptor={creditNoteListDescriptor} />;
+  }
+}
