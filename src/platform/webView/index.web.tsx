@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { WebViewProps } from './types';
 
 export type { WebViewProps } from './types';
@@ -13,8 +13,59 @@ export type { WebViewProps } from './types';
 // loads are reported with the frame's starting address.
 export const SANDBOX = 'allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
-export class WebView extends React.Component<WebViewProps> {
+/**
+ * The layout width a document asks for in its viewport tag
+ * (`<meta name="viewport" content="width=700">`), or 0 when it asks for none.
+ */
+export function viewportWidth(html: string | undefined): number {
+  if (!html) {
+    return 0;
+  }
+  const tag = /<meta\b[^>]*name=["']?viewport["']?[^>]*>/i.exec(html)?.[0];
+  const width = tag && /content=["'][^"']*\bwidth=(\d{2,5})\b/i.exec(tag)?.[1];
+  return width ? Number(width) : 0;
+}
+
+interface BoxSize {
+  width: number;
+  height: number;
+}
+
+export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
   private frame: HTMLIFrameElement | null = null;
+
+  state = { box: { width: 0, height: 0 } };
+
+  private onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width !== this.state.box.width || height !== this.state.box.height) {
+      this.setState({ box: { width, height } });
+    }
+  };
+
+  /**
+   * A phone's web view lays a document out at the width of its viewport tag
+   * and scales it down to the screen; an iframe ignores the tag, so do the
+   * same here: a 700-unit-wide document fits a narrow window instead of
+   * being squeezed or cut off.
+   */
+  private frameStyle(): React.CSSProperties {
+    const base: React.CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1, background: '#fff' };
+    const wanted = viewportWidth(this.props.html);
+    const { width, height } = this.state.box;
+    if (!wanted || width <= 0 || wanted <= width) {
+      return base;
+    }
+    const scale = width / wanted;
+    return {
+      ...base,
+      flex: undefined,
+      width: wanted,
+      height: height / scale,
+      transform: `scale(${scale})`,
+      transformOrigin: '0 0',
+    };
+  }
 
   private onLoad = () => {
     const { onLoadAddress, html, uri } = this.props;
@@ -38,7 +89,7 @@ export class WebView extends React.Component<WebViewProps> {
     const frameProps: React.IframeHTMLAttributes<HTMLIFrameElement> =
       html !== undefined ? { srcDoc: html } : { src: uri && /^https?:|^\//i.test(uri) ? uri : 'about:blank' };
     return (
-      <View style={[styles.box, style]} testID={testID}>
+      <View style={[styles.box, style]} testID={testID} onLayout={this.onLayout}>
         <iframe
           ref={f => {
             this.frame = f;
@@ -48,7 +99,7 @@ export class WebView extends React.Component<WebViewProps> {
           sandbox={SANDBOX}
           referrerPolicy="no-referrer"
           onLoad={this.onLoad}
-          style={{ border: 0, width: '100%', height: '100%', flex: 1, background: '#fff' }}
+          style={this.frameStyle()}
           {...frameProps}
         />
       </View>
