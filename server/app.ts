@@ -28,6 +28,7 @@ import { registerReceipt } from './modules/receipt';
 import { registerNotes } from './modules/notes';
 import { registerPaymentVoucher } from './modules/paymentVoucher';
 import { registerProduct } from './modules/product';
+import { registerPurchaseOrder } from './modules/purchaseOrder';
 import { registerReport } from './modules/report';
 import { registerSettings } from './modules/settings';
 import { registerStock } from './modules/stock';
@@ -62,6 +63,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerInvoiceList,
   registerReceipt,
   registerNotes,
+  registerPurchaseOrder,
   registerSettings,
   registerSupport,
   registerAccountDeletion,

@@ -47,4 +47,5 @@ export const defaultEditorServices: EditorServices = {
   },
   keepPickedImage,
   now: () => Date.now(),
+  deleteFile: path => files.deleteFile(path.replace(/^file:\/\//, '')),
 };

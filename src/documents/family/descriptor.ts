@@ -46,7 +46,7 @@ export interface FamilyNames {
   makerSignatureLabel: LabelKeys;
   /** the attachments row ("Upload Invoice Images") */
   attachmentsLabel: LabelKeys;
-  /** the footer tab marked on the editor ("Invoices", "Receipts", ...) */
+  /** the footer tab marked on the editor ("Invoices", "Estimates", "Receipts", "PO") */
   footerTab?: string;
   /** the label over the party button (["Recipient"] when absent) */
   partyLabel?: LabelKeys;
@@ -96,6 +96,8 @@ export interface FamilyTimers {
   returnAfterSave: number;
   /** a wait before the save request, when the keyboard was closed */
   saveDelayWhenKeyboardClosed?: number;
+  /** no such wait when the editor came back to its unsaved document (its return flag is set) */
+  saveDelaySkippedOnReturn?: boolean;
 }
 
 /** Texts the family's checks and results show: text keys, looked up when shown. */
@@ -106,6 +108,8 @@ export interface FamilyMessages {
   dateWord: string;
   /** "Please select" + the party word (or words, each lower-cased where the table holds it) */
   partyWord: string | LabelKeys;
+  /** the paid-amount check's message when the paid amount is too high (the invoice's wording when absent) */
+  paidTooHigh?: string;
   /** the kind word of the shipping question: lower-cased where the table holds it (default), or as the table gives it */
   shippingKindCase?: 'lower' | 'asIs';
   /**
@@ -128,6 +132,8 @@ export interface FamilyFeatures {
   businessLockedInEdit: boolean;
   /** the number field is read-only while a saved document is edited */
   numberLockedInEdit?: boolean;
+  /** a paid amount equal to the net amount (paid in full) is accepted */
+  paidAmountMayEqualNet?: boolean;
   /** a listing of the fetch chain that answers "empty" shows its message in the error banner */
   emptyListBanner?: boolean;
 }

@@ -28,7 +28,15 @@ import {
   initialEditorState,
   type EditorState,
 } from './editorState';
-import { copiedImage, copiedSignature, copyFileName, isFileField, type CopiedFileKind, type FieldSpec } from './files';
+import {
+  copiedImage,
+  copiedSignature,
+  copyFileName,
+  isFileField,
+  type CopiedFileKind,
+  type FieldSpec,
+  type FileFieldSpec,
+} from './files';
 import { buildSaveFields, type SaveContext } from './form';
 import {
   checkLineEntry,
@@ -307,6 +315,8 @@ export class EditorEngine {
       (drawerHeading as any)[field] = typeof value === 'string' && value ? value : fallback;
     }
     if (pass !== this.pass) return;
+    // the keyboard counts as closed until it is shown again on this visit
+    this.keyboardOpen = false;
     // the parameters of this arrival, read once the navigator has applied them
     const given = typeof params === 'function' ? params() : params;
     this.params = given && Object.keys(given).length > 0 ? given : undefined;
@@ -1250,13 +1260,20 @@ export class EditorEngine {
   }
 
   paidProblemMessage(problem: PaidAmountProblem): string {
-    if (problem === 'notBelowNet') return translateText('Paid amount can not be greater than or equal to net amount');
+    if (problem === 'notBelowNet') {
+      return translateText(this.family.messages.paidTooHigh ?? 'Paid amount can not be greater than or equal to net amount');
+    }
     if (problem === 'dateRequired') return translateText('If Paid Amount is entered, then Paid amount Date is required');
     return translateText('If Paid Amount date is entered, then Paid amount is required');
   }
 
   confirmPaidAmount(): void {
-    const problem = checkPaidAmount(this.state.paidAmount, this.state.paidAmountDate, this.state.netAmount);
+    const problem = checkPaidAmount(
+      this.state.paidAmount,
+      this.state.paidAmountDate,
+      this.state.netAmount,
+      !!this.family.features.paidAmountMayEqualNet,
+    );
     if (problem) this.checkFailed(this.paidProblemMessage(problem));
     else this.set({ showPaidAmountModal: false });
   }
@@ -1437,7 +1454,7 @@ export class EditorEngine {
     if (s.addedItems.length === 0) return translateText('Please add items or products');
     if (toAmount(s.grossAmount) < toAmount(s.discount)) return translateText("Discount can't be greater than gross amount");
     if (f.features.paidAmount) {
-      const paid = checkPaidAmountForSave(s.paidAmount, s.paidAmountDate, s.netAmount);
+      const paid = checkPaidAmountForSave(s.paidAmount, s.paidAmountDate, s.netAmount, !!f.features.paidAmountMayEqualNet);
       if (paid) return this.paidProblemMessage(paid);
     }
     const extra = f.hooks.extraSaveChecks?.({ state: s, params: this.params });
@@ -1461,6 +1478,8 @@ export class EditorEngine {
   async save(): Promise<void> {
     const stage = this.state.saveStage;
     if (this.state.isLoading || stage === 'saving' || stage === 'saved') return;
+    // the button closes the keyboard before the save: what counts is whether it was up at the press
+    const keyboardWasOpen = this.keyboardOpen;
     if (stage === 'followUpPending') {
       // the document exists already: only the follow-up is tried again
       this.set({ saveStage: 'saving', isLoading: true, isErrorPopup: false });
@@ -1486,20 +1505,23 @@ export class EditorEngine {
     }
     this.set({ saveStage: 'saving', isLoading: true });
     let body: FormData;
+    let devicePdf: FileFieldSpec | null = null;
     try {
       body = await this.formOf(fields);
       if (this.family.pdf.kind === 'device') {
-        const part = await this.family.hooks.makeDevicePdf?.({ state: this.state, params: this.params });
-        if (!part) throw new Error(NO_PDF_MESSAGE);
-        await this.appendField(body, part);
+        devicePdf = (await this.family.hooks.makeDevicePdf?.({ state: this.state, params: this.params })) ?? null;
+        if (!devicePdf) throw new Error(NO_PDF_MESSAGE);
+        await this.appendField(body, devicePdf);
       }
     } catch (error) {
       this.set({ saveStage: 'idle', isLoading: false });
       this.requestFailed(error instanceof Error ? error.message : String(error));
       return;
     }
-    const delay = this.family.timers.saveDelayWhenKeyboardClosed;
-    if (delay && !this.keyboardOpen) await new Promise(resolve => setTimeout(resolve, delay));
+    const timers = this.family.timers;
+    const delay = timers.saveDelayWhenKeyboardClosed;
+    const returned = !!timers.saveDelaySkippedOnReturn && flag(this.params, this.family.returnFlag);
+    if (delay && !keyboardWasOpen && !returned) await new Promise(resolve => setTimeout(resolve, delay));
     const endpoints = this.family.endpoints;
     const path = this.state.edit
       ? endpoints.update ?? endpoints.add
@@ -1519,6 +1541,11 @@ export class EditorEngine {
         if (unauthorized) this.signOut();
       });
       return;
+    }
+    const pdf = this.family.pdf;
+    if (devicePdf && pdf.kind === 'device' && pdf.deleteAfterSave) {
+      // uploaded: the device copy is no longer needed (a failed save keeps it)
+      this.services.deleteFile?.(devicePdf.path).catch(() => {});
     }
     const id = String(reply.data?.[this.family.detail.recordKey]?.[this.family.detail.idField] ?? '');
     if (this.conversion && this.family.hooks.afterAddFollowUp && !this.state.edit) {

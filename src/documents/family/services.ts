@@ -25,6 +25,8 @@ export interface EditorServices {
   keepPickedImage(picked: Record<string, any>): Promise<LocalImageFile>;
   /** the current time in milliseconds (names of copied files) */
   now(): number;
+  /** deletes a file the editor made on the device (a device-made PDF once it is uploaded) */
+  deleteFile?(path: string): Promise<void>;
 }
 
 /** Opens a route, with exactly the given parameters (none when none are given). */

@@ -90,15 +90,19 @@ export type PaidAmountProblem = 'notBelowNet' | 'dateRequired' | 'amountRequired
 
 /**
  * The first failed check of the paid amount and its date, or null. An empty
- * amount never fails the first check and counts as 0 in the others.
+ * amount never fails the first check and counts as 0 in the others. With
+ * `mayEqualNet` a paid amount equal to the net amount (a document paid in
+ * full) passes; without it the paid amount must stay below the net amount.
  */
 export function checkPaidAmount(
   paidAmount: unknown,
   paidAmountDate: string,
   netAmount: unknown,
+  mayEqualNet = false,
 ): PaidAmountProblem | null {
   const typed = typeof paidAmount === 'number' ? paidAmount : readDecimal(String(paidAmount ?? ''));
-  if (Number.isFinite(typed) && typed >= toAmount(netAmount)) return 'notBelowNet';
+  const net = toAmount(netAmount);
+  if (Number.isFinite(typed) && (mayEqualNet ? typed > net : typed >= net)) return 'notBelowNet';
   const value = Number.isFinite(typed) ? typed : 0;
   if (value > 0 && !paidAmountDate) return 'dateRequired';
   if (value !== 0 || !paidAmountDate) return null;
@@ -119,7 +123,8 @@ export function checkPaidAmountForSave(
   paidAmount: unknown,
   paidAmountDate: string,
   netAmount: unknown,
+  mayEqualNet = false,
 ): PaidAmountProblem | null {
   if (toAmount(paidAmount) === 0 && !paidAmountDate) return null;
-  return checkPaidAmount(paidAmount, paidAmountDate, netAmount);
+  return checkPaidAmount(paidAmount, paidAmountDate, netAmount, mayEqualNet);
 }

@@ -1,9 +1,11 @@
 import type React from 'react';
-import { makePlaceholder } from '../../app/Placeholder';
+import AddPo from './AddPo';
+import PoScreen from './list/PoScreen';
+import PoPreview from './preview/PoPreview';
 
 // The screens of this folder, by route name.
 export const screens: Record<string, React.ComponentType<any>> = {
-  PoScreen: makePlaceholder('PoScreen'),
-  AddPo: makePlaceholder('AddPo'),
-  PoPreview: makePlaceholder('PoPreview'),
+  PoScreen,
+  AddPo,
+  PoPreview,
 };

@@ -400,7 +400,9 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
 
   setSearch(text: string) {
     this.hidePopup();
-    const base = searchBase(this.d.filters, this.state.filterType, this.state);
+    const base = this.d.listing.searchesFullListing
+      ? this.state.rows
+      : searchBase(this.d.filters, this.state.filterType, this.state);
     this.set({ searchText: text, updatedRows: searchRows(base, text, this.d.searchKey) });
   }
 
@@ -418,6 +420,10 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
   async runAction(action: ListAction) {
     const row = this.state.selectedItem;
     if (!row) return;
+    if (action.onlyCloseWhen?.(row)) {
+      await this.set({ actionModal: false });
+      return;
+    }
     const run = action.run;
     switch (run.kind) {
       case 'open': {
@@ -598,6 +604,13 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
     const keys = this.d.emptyText;
     return keys
       .map((key, i) => (i === this.d.emptyTextLowerIndex ? translateText(key, 'lower') : translateText(key)))
+      .join(' ');
+  }
+
+  private searchPlaceholder(): string {
+    const lower = this.d.searchPlaceholderLower ?? [];
+    return this.d.searchPlaceholder
+      .map((key, i) => (lower.includes(i) ? translateText(key, 'lower') : translateText(key)))
       .join(' ');
   }
 
@@ -791,7 +804,7 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
               testID={this.tid('search')}
               search
               value={s.searchText}
-              placeholder={label(d.searchPlaceholder)}
+              placeholder={this.searchPlaceholder()}
               borderColor={colors.gray}
               style={styles.grow}
               setValue={text => this.setSearch(text)}

@@ -76,6 +76,8 @@ export interface ListAction {
   notPlatformSpecificIcon?: boolean;
   /** offered for the row (always when absent) */
   shown?: (row: ListRow) => boolean;
+  /** for such a row the entry only closes the action sheet (a status the row already has) */
+  onlyCloseWhen?: (row: ListRow) => boolean;
   run: ActionRun;
 }
 
@@ -164,6 +166,8 @@ export interface ListDescriptor {
   /** a piece of `emptyText` to lower-case after the lookup (index), when the table holds it */
   emptyTextLowerIndex?: number;
   searchPlaceholder: LabelKeys;
+  /** pieces of `searchPlaceholder` to lower-case after the lookup (indexes), where the table holds them */
+  searchPlaceholderLower?: readonly number[];
   /** the row field the search looks in */
   searchKey: string;
   footer?: FooterFocus;
@@ -185,6 +189,8 @@ export interface ListDescriptor {
     mergeCustomerNames?: boolean;
     /** the rows of a listing that the list keeps (all when absent) */
     keep?: (row: ListRow) => boolean;
+    /** the search looks in the full listing whatever the filter (else in the filter's rows) */
+    searchesFullListing?: boolean;
   };
   /** the record's id field ("invoice_id") */
   idField: string;

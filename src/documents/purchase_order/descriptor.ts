@@ -1,0 +1,298 @@
+// The purchase-order family: its names, routes, endpoints, save form,
+// numbering, the unsaved order for the preview, and the PDF the save makes
+// on the device from the order's own document and uploads with it.
+import { translateText } from '../../i18n';
+import { endPoints } from '../../services/endpoints';
+import type { FamilyDescriptor, HookContext } from '../family/descriptor';
+import { standardDispatchRows } from '../family/dispatch';
+import type { EditorState } from '../family/editorState';
+import type { FileFieldSpec } from '../family/files';
+import type { FormEntry, FormSchema, SaveContext } from '../family/form';
+import { effectiveNumber } from '../family/numbering';
+import type { DocumentDetail, SupplierRecord, TotalLine } from '../family/records';
+import { draftTotals, taxNameForWire, type TotalCode } from '../family/totals';
+import { isZero, toAmount, twoDecimals } from '../family/amounts';
+import type { PurchaseOrderDetail } from '../family/types';
+
+/** The device PDF: its file name, folder and the name of the uploaded part. */
+export const PO_PDF = { fileName: 'Purchase_order', folder: 'Purchase_orders', partName: 'Purchase_order.pdf' } as const;
+
+const businessField = (name: string): FormEntry => ({
+  field: name,
+  value: c => (c.state.selectedBusiness ? (c.state.selectedBusiness as Record<string, unknown>)[name] : ''),
+});
+
+const supplierField = (name: keyof SupplierRecord): FormEntry => ({
+  field: name as string,
+  value: c => (c.state.recipient ? (c.state.recipient as SupplierRecord)[name] : ''),
+});
+
+const sourceId = (c: SaveContext) => c.params?.selectedItem?.purchase_order_id;
+
+/** "purchaseorder/add" and "purchaseorder/update": the fields in their order (the PDF part follows last). */
+export const purchaseOrderForm: FormSchema = {
+  duplicateHead: [
+    { field: 'purchase_order_id', value: sourceId },
+    { field: 'new_purchase_order_no', value: c => c.number },
+  ],
+  editHead: [{ field: 'purchase_order_id', value: sourceId }],
+  fields: [
+    businessField('company_id'),
+    businessField('payment_bank_name'),
+    businessField('payment_currency'),
+    businessField('payment_iban'),
+    { field: 'credit_terms', value: c => c.state.creditTerms },
+    { field: 'paid_amount', value: c => c.state.paidAmount },
+    { field: 'warehouse_id', value: c => c.state.warehouseId || '0' },
+    { field: 'paid_amount_date', value: c => c.state.paidAmountDate },
+    { field: 'language', value: c => c.language },
+    businessField('payment_swift_bic'),
+    supplierField('supplier_name'),
+    supplierField('supplier_id'),
+    { field: 'purchase_order_no', value: c => c.number },
+    { field: 'order_date', value: c => c.state.date },
+    { field: 'ref_no', value: c => c.state.referenceNumber },
+    { field: 'notes', value: c => c.state.documentNotes },
+    { field: 'due_date', value: c => c.state.dueDate },
+    { field: 'discount', value: c => c.state.discount },
+    { field: 'freight_cost', value: c => c.state.shipping },
+    { group: 'tax' },
+    {
+      group: 'lines',
+      fields: [
+        { key: 'product_id', value: line => line.product_id },
+        { key: 'price', value: line => line.price },
+        { key: 'quantity', value: line => line.quantity },
+        { key: 'product_type', value: line => line.product_type },
+      ],
+    },
+    { group: 'signature', field: 'signature_of_maker', from: 'makerSignature' },
+    { group: 'signature', field: 'signature_of_receiver', from: 'receiverSignature' },
+    { group: 'seal', field: 'company_stamp' },
+    { group: 'attachments', field: 'images' },
+  ],
+};
+
+/** The preview's totals: eight entries; the net, paid and remaining amounts keep their code when zero. */
+export const PREVIEW_TOTALS: readonly TotalCode[] = [
+  'gross_amount',
+  'discount',
+  'sub_total',
+  'total',
+  'paid_amount',
+  'remaining_balance',
+  'tax',
+  'shipping',
+];
+const ALWAYS_CODED: readonly TotalCode[] = ['total', 'paid_amount', 'remaining_balance'];
+
+function orderRecord(state: EditorState, number: string) {
+  return {
+    company: state.selectedBusiness,
+    supplier: state.recipient,
+    purchase_order_no: number,
+    order_date: state.date,
+    ref_no: state.referenceNumber,
+    credit_terms: state.creditTerms,
+    due_date: state.dueDate,
+    products: state.addedItems,
+    currency_symbol: state.currency_symbol,
+    total: state.netAmount,
+    paid_amount_date: state.paidAmountDate,
+    signature_of_maker: state.makerSignature,
+    signature_of_receiver: state.receiverSignature,
+    company_stamp: state.businessSeal,
+    notes: state.documentNotes,
+  };
+}
+
+/** The unsaved order as a detail record, for the preview. */
+export function buildPurchaseOrderDraft({ state }: HookContext): DocumentDetail {
+  return {
+    company_image_path: state.company_image_path,
+    purchase_order_image_path: state.documentFilePath,
+    purchase_image: state.documentImages,
+    purchase_order: {
+      ...orderRecord(state, state.documentNo),
+      totals: draftTotals({ ...state, paidAmount: state.paidAmount }, PREVIEW_TOTALS, ALWAYS_CODED),
+    },
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object';
+}
+
+function lastSegment(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i >= 0 ? path.slice(i + 1) : path;
+}
+
+/** A file as the saved document shows it: a device file with its content, a kept name, or nothing. */
+function signatureForPdf(value: unknown): unknown {
+  if (isRecord(value) && typeof value.path === 'string' && value.path.includes('/storage/')) {
+    return { path: value.path, type: 'image/png', name: lastSegment(value.path), signature: value.signature };
+  }
+  return typeof value === 'string' ? value : '';
+}
+
+function imageForPdf(value: unknown): unknown {
+  if (isRecord(value) && typeof value.path === 'string' && (value.path.includes('/storage/') || value.path.includes('file:///'))) {
+    const path = value.path.startsWith('/storage/') ? 'file://' + value.path : value.path;
+    return { path, mime: value.mime, name: lastSegment(value.path), data: value.data };
+  }
+  return value;
+}
+
+/**
+ * The totals of the saved order's PDF: an amount that is zero leaves out its
+ * entry (the paid and remaining amounts always stand); the tax, when one is
+ * chosen, is titled by its name before the rate in parentheses.
+ */
+export function savedOrderTotals(state: EditorState): TotalLine[] {
+  const out: TotalLine[] = [];
+  const paid = toAmount(state.paidAmount);
+  const unlessZero = (code: TotalCode, value: unknown, text = twoDecimals(value)) => {
+    if (!isZero(value)) out.push({ code, value: text });
+  };
+  unlessZero('gross_amount', state.grossAmount);
+  unlessZero('discount', state.discount, '-' + twoDecimals(state.discount));
+  unlessZero('sub_total', state.subTotal);
+  out.push({ code: 'paid_amount', value: paid.toFixed(2) });
+  unlessZero('total', state.netAmount);
+  out.push({ code: 'remaining_balance', value: (toAmount(state.netAmount) - paid).toFixed(2) });
+  if (!isZero(state.taxRateAmount)) {
+    const name = state.tax === 0 ? '' : state.tax.name;
+    out.push({
+      code: 'tax',
+      title: `${taxNameForWire(name)} (${String(state.taxRateAmount)}%${state.isInclusive ? ' incl.' : ''})`,
+      value: twoDecimals(state.tax === 0 ? 0 : state.tax.rate),
+      tax_type: state.isInclusive ? 'inclusive' : 'exclusive',
+    });
+  }
+  unlessZero('shipping', state.shipping);
+  return out;
+}
+
+/** The order as the saved PDF shows it: the number as it is saved, device files with their content. */
+export function savedOrderDocument({ state }: HookContext): PurchaseOrderDetail {
+  const record = orderRecord(state, effectiveNumber(state.documentNo, state.changedDocumentNo));
+  return {
+    company_image_path: state.company_image_path,
+    purchase_order_image_path: state.documentFilePath,
+    purchase_image: state.documentImages.map(imageForPdf) as PurchaseOrderDetail['purchase_image'],
+    purchase_order: {
+      ...record,
+      signature_of_maker: signatureForPdf(state.makerSignature),
+      signature_of_receiver: signatureForPdf(state.receiverSignature),
+      company_stamp: imageForPdf(state.businessSeal) || '',
+      totals: savedOrderTotals(state),
+    } as PurchaseOrderDetail['purchase_order'],
+  };
+}
+
+/** What the save needs to make the order's PDF: the renderer and the device's converter. */
+export interface PdfMaker {
+  render: (detail: PurchaseOrderDetail) => string;
+  convert: (options: { html: string; fileName: string; directory: string }) => Promise<{ filePath?: string } | null | undefined>;
+}
+
+/**
+ * Renders the order and has the device write it as a PDF; yields the `pdf`
+ * part of the save, or null when the converter wrote no file.
+ */
+export async function makePurchaseOrderPdf(context: HookContext, maker: PdfMaker): Promise<FileFieldSpec | null> {
+  const html = maker.render(savedOrderDocument(context));
+  const result = await maker.convert({ html, fileName: PO_PDF.fileName, directory: PO_PDF.folder });
+  const path = result?.filePath;
+  if (typeof path !== 'string' || path === '') return null;
+  const bare = path.replace(/^file:\/\//, '');
+  return { name: 'pdf', uri: 'file://' + bare, path: bare, fileName: PO_PDF.partName, type: 'application/pdf' };
+}
+
+/** The family, with the PDF maker the screen gives it (the real renderer and converter, or a test's fakes). */
+export function purchaseOrderFamily(maker: PdfMaker): FamilyDescriptor {
+  return {
+    kind: 'purchase_order',
+    names: {
+      editorRoute: 'AddPo',
+      listRoute: 'PoScreen',
+      previewRoute: 'PoPreview',
+      kindWord: 'Purchase Order',
+      titleNew: ['Purchase Orders'],
+      titleEdit: ['Edit', 'Purchase Order'],
+      tabList: ['Purchase Orders'],
+      tabCreate: ['Create', 'Purchase Order'],
+      saveNew: ['Create', 'Purchase Order'],
+      saveEdit: ['Update', 'Purchase Order'],
+      numberLabel: ['Purchase Order', 'Number'],
+      dateLabel: ['Date'],
+      makerSignatureLabel: ['Signature of', 'Purchase Order', 'Maker'],
+      attachmentsLabel: ['Upload', 'Purchase Order', 'images'],
+      footerTab: 'PO',
+    },
+    returnFlag: 'addPo',
+    detail: {
+      endpoint: endPoints.poDetails,
+      idField: 'purchase_order_id',
+      recordKey: 'purchase_order',
+      imagesKey: 'purchase_image',
+      imagePathKey: 'purchase_order_image_path',
+      numberField: 'purchase_order_no',
+      dateField: 'order_date',
+      draftParam: 'purchaseOrderDetails',
+    },
+    endpoints: { add: endPoints.createPo, update: endPoints.updatePo, list: endPoints.poList },
+    numbering: {
+      first: 'PO0001',
+      lastData: { table: 'purchase_order', orderBy: 'purchase_order_id', select: 'purchase_order_no' },
+    },
+    party: 'supplier',
+    stock: 'warehouse',
+    timers: { returnAfterSave: 3000, saveDelayWhenKeyboardClosed: 3000, saveDelaySkippedOnReturn: true },
+    messages: {
+      numberRule: ['Purchase Order', 'number must be letters followed by digits.'],
+      dateWord: 'Date',
+      partyWord: 'Recipient',
+      paidTooHigh: 'Paid amount can not be greater than net amount',
+    },
+    features: {
+      creditTerms: true,
+      paidAmount: true,
+      paymentGateway: false,
+      templates: 0,
+      attachments: true,
+      makerSignature: true,
+      businessLockedInEdit: true,
+      numberLockedInEdit: true,
+      paidAmountMayEqualNet: true,
+    },
+    pdf: {
+      kind: 'device',
+      converterName: PO_PDF.fileName,
+      folder: PO_PDF.folder,
+      partName: PO_PDF.partName,
+      deleteAfterSave: true,
+    },
+    dispatch: standardDispatchRows({ returnFlag: 'addPo', partyFlag: 'supplier', productPicker: 'warehouseForProducts' }),
+    form: purchaseOrderForm,
+    signaturePrefixes: { maker: 'signature_of_maker_purchaseorder', receiver: 'signature_of_receiver_purchaseorder' },
+    draftTotals: { order: PREVIEW_TOTALS, alwaysCoded: ALWAYS_CODED },
+    restoredLineFields: ['product_type'],
+    texts: {
+      discountTitle: ['Enter Discount'],
+      discountPlaceholder: ['Enter Discount'],
+      shippingTitle: ['Shipping Amount'],
+      shippingQuestion: () =>
+        `${translateText('Do you want to add shipping amount for this')} ${translateText('Purchase Order', 'lower')}?`,
+      shippingPlaceholder: () =>
+        ['Enter', 'Shipping', 'Amount'].map(key => translateText(key, 'lower')).join(' '),
+      shippingDone: () => translateText('Done', 'lower'),
+    },
+    productCreationReturns: false,
+    buildDraft: context => buildPurchaseOrderDraft(context),
+    hooks: {
+      makeDevicePdf: context => makePurchaseOrderPdf(context, maker),
+    },
+  };
+}
