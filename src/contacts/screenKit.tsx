@@ -43,7 +43,7 @@ export interface PopupState {
 export function messageText(reply: ApiResponse | null | undefined): string {
   const text = parseApiResponseMessage(reply?.message);
   if (text === undefined || text === null || text === '') {
-    return UNKNOWN_FAILURE_MESSAGE;
+    return translateText(UNKNOWN_FAILURE_MESSAGE);
   }
   return typeof text === 'string' ? text : String(text);
 }

@@ -75,6 +75,9 @@ interface State extends BannerState {
   updatedTaxes: TaxChoice[];
 }
 
+/** Shown when the converter gives no file to share. */
+const PDF_NOT_MADE = 'The PDF could not be made.';
+
 const closedDialogs = {
   reportModal: false,
   showShareOptions: false,
@@ -320,7 +323,7 @@ export default class ReportPreview extends CatalogueScreen<State> {
     try {
       if (to === 'email') {
         const pdf = await convert({ html, fileName: reportFileName(), directory: 'Reports', base64: true });
-        if (!pdf?.base64) throw new Error('The PDF could not be made.');
+        if (!pdf?.base64) throw new Error(translateText(PDF_NOT_MADE));
         await shareToEmail({
           url: `data:application/pdf;base64,${pdf.base64}`,
           filename: `${reportFileName()}.pdf`,
@@ -330,7 +333,7 @@ export default class ReportPreview extends CatalogueScreen<State> {
         });
       } else {
         const pdf = await convert({ html, fileName: reportFileName(), directory: 'Reports' });
-        if (!pdf?.filePath) throw new Error('The PDF could not be made.');
+        if (!pdf?.filePath) throw new Error(translateText(PDF_NOT_MADE));
         await shareFile({ url: `file://${pdf.filePath}`, filename: `${reportFileName()}.pdf` });
       }
     } catch (error) {
