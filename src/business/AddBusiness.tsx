@@ -5,9 +5,9 @@ import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import type { ImageRecord } from '../platform/imagePicker/types';
-import { callPostApi, isUnauthorized } from '../services/api';
+import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { drawerHeading } from '../services/state';
+import { drawerHeading, accessToken } from '../services/state';
 import {
   AnimationLoader,
   colors,
@@ -17,7 +17,7 @@ import {
   SuccessErrorPopup,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import {
   businessFieldInvalid,
   businessFormFields,
@@ -83,13 +83,11 @@ function initialState(): State {
   };
 }
 
-export default class AddBusiness extends AreaScreen<AreaProps, State> {
+export default class AddBusiness extends FocusScreen<ScreenProps, State> {
   state = initialState();
-  /** a save is running, or has succeeded on this visit: a press does nothing */
-  private saveLocked = false;
 
   protected onFocus() {
-    this.registerBack('HomeScreen');
+    this.backTo('HomeScreen');
     this.saveLocked = false;
     this.setState({ ...initialState(), isLoading: true }, () => this.load());
   }
@@ -101,7 +99,7 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
       endPoints.getAllCurrencies,
       true,
       '',
-      this.token(),
+      accessToken(),
     );
     if (visit !== this.visit) return;
     if (reply.status) {
@@ -113,23 +111,23 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
       return;
     }
     this.update({ isLoading: false });
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
   private back = () => {
-    const resetHome = this.params().resetHome === true;
-    this.open('HomeScreen', resetHome ? { resetHome: true } : undefined);
+    const resetHome = this.routeParams?.resetHome === true;
+    this.navigate('HomeScreen', resetHome ? { resetHome: true } : undefined);
   };
 
   private setText = (field: BusinessTextField, text: string) => {
     this.update({ [field]: text } as unknown as Partial<State>);
-    this.hideError();
+    this.hideErrorPopup();
   };
 
   private setPayment = (field: keyof PaymentDetails, text: string) => {
     this.update({ payment: { ...this.state.payment, [field]: text } });
-    this.hideError();
+    this.hideErrorPopup();
   };
 
   private values() {
@@ -143,7 +141,7 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
       this.update({
         [failure.flag as BusinessCheckFlag]: true,
       } as Partial<State>);
-      this.showError(failure.message, false);
+      this.showPopup('error', failure.message);
       return;
     }
     this.saveLocked = true;
@@ -157,30 +155,24 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
     } catch {
       this.saveLocked = false;
       this.update({ isLoading: false });
-      this.showError(
-        translateText('The picture could not be read. Please pick it again.'),
-        true,
-      );
+      this.showPopup('error', translateText('The picture could not be read. Please pick it again.'), { timed: true });
       return;
     }
     const reply = await callPostApi(
       endPoints.addBusiness,
       true,
       form,
-      this.token(),
+      accessToken(),
     );
     this.update({ isLoading: false });
     if (reply.status) {
-      this.showSuccess(
-        `${translateText('Business')} ${translatePhrase(
+      this.showPopup('success', `${translateText('Business')} ${translatePhrase(
           'created successfully',
-        )}`,
-        () => this.open('BusinessScreen'),
-      );
+        )}`, { timed: true, then: () => this.navigate('BusinessScreen') });
       return;
     }
     this.saveLocked = false;
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.later(3000, () => this.signOut());
   };
 
@@ -207,7 +199,7 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
           tabs={[
             {
               text: translateText('My Businesses'),
-              press: () => this.open('BusinessScreen'),
+              press: () => this.navigate('BusinessScreen'),
               testID: 'addBusiness-tab-list',
             },
             {
@@ -265,7 +257,7 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
           }
           setCurrency={currency => {
             this.update({ currency, showCurrencyPicker: false });
-            this.hideError();
+            this.hideErrorPopup();
           }}
           setColor={color => this.update({ color, showColorPicker: false })}
         />

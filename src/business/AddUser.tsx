@@ -6,15 +6,9 @@ import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import type { ImageRecord } from '../platform/imagePicker/types';
-import {
-  alertTimeout,
-  callPostApi,
-  isUnauthorized,
-  parseApiResponseMessage,
-  type ApiResponse,
-} from '../services/api';
+import { alertTimeout, callPostApi, isUnauthorized, parseApiResponseMessage, type ApiResponse, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { drawerHeading, type CompanyRecord } from '../services/state';
+import { drawerHeading, type CompanyRecord, accessToken } from '../services/state';
 import {
   AnimationLoader,
   colors,
@@ -28,7 +22,7 @@ import {
   SuccessErrorPopup,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { formStyles } from './BusinessFormView';
 import { BusinessPicker } from './BusinessPicker';
 import { buildFormAsync, fromPicker, type ImageValue } from './images';
@@ -95,12 +89,12 @@ function isNotFound(reply: ApiResponse): boolean {
   return typeof text === 'string' && text.toLowerCase() === 'not found';
 }
 
-export default class AddUser extends AreaScreen<AreaProps, State> {
+export default class AddUser extends FocusScreen<ScreenProps, State> {
   state = initialState();
   private saving = false;
 
   protected onFocus() {
-    this.registerBack('HomeScreen');
+    this.backTo('HomeScreen');
     this.saving = false;
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
@@ -117,7 +111,7 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
       endPoints.myBusiness,
       true,
       '',
-      this.token(),
+      accessToken(),
     );
     if (visit !== this.visit) return;
     if (reply.status) {
@@ -141,24 +135,24 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
   /** The three outcomes of a failed reply: sign-out, "AddBusiness", or the message alone. */
   private fail(reply: ApiResponse) {
     if (isNotFound(reply)) {
-      this.showError(translatePhrase('Please add a business first'), true);
-      this.later(alertTimeout, () => this.open('AddBusiness'));
+      this.showPopup('error', translatePhrase('Please add a business first'), { timed: true });
+      this.later(alertTimeout, () => this.navigate('AddBusiness'));
       return;
     }
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.later(alertTimeout, () => this.signOut());
   }
 
   private setField(field: 'userName' | 'userEmail' | 'password', text: string) {
     this.update({ [field]: text } as unknown as Partial<State>);
-    this.hideError();
+    this.hideErrorPopup();
   }
 
   private toggle = (key: PermissionKey) => {
     const rights = toggleRight(this.state.rights, key);
     this.update({ rights });
-    if (anyRight(rights)) this.hideError();
-    else this.showError(translateText(NO_RIGHT_MESSAGE), false);
+    if (anyRight(rights)) this.hideErrorPopup();
+    else this.showPopup('error', translateText(NO_RIGHT_MESSAGE));
   };
 
   private addUser = async () => {
@@ -176,7 +170,7 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
         this.update({
           [failure.flag as UserCheckFlag]: true,
         } as Partial<State>);
-      this.showError(failure.message, false);
+      this.showPopup('error', failure.message);
       return;
     }
     this.saving = true;
@@ -195,22 +189,19 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
     } catch {
       this.saving = false;
       this.update({ isLoading: false });
-      this.showError(
-        translateText('The picture could not be read. Please pick it again.'),
-        true,
-      );
+      this.showPopup('error', translateText('The picture could not be read. Please pick it again.'), { timed: true });
       return;
     }
     const reply = await callPostApi(
       endPoints.addUser,
       true,
       form,
-      this.token(),
+      accessToken(),
     );
     this.update({ isLoading: false });
     if (reply.status) {
       // the screen stays as it is until its next visit; a second press does nothing
-      this.open('UserScreen');
+      this.navigate('UserScreen');
       return;
     }
     this.saving = false;
@@ -235,13 +226,13 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('Add User')}
-          onBack={() => this.open('HomeScreen')}
+          onBack={() => this.navigate('HomeScreen')}
         />
         <CustomTopTabs
           tabs={[
             {
               text: translateText('Users'),
-              press: () => this.open('UserScreen'),
+              press: () => this.navigate('UserScreen'),
               testID: 'addUser-tab-list',
             },
             {
@@ -332,7 +323,7 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
               selectedBusiness: business,
               showBusinessModal: false,
             });
-            this.hideError();
+            this.hideErrorPopup();
           }}
         />
         <CustomModal

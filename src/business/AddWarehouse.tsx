@@ -4,9 +4,9 @@ import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import { buildForm, callPostApi, isUnauthorized } from '../services/api';
+import { buildForm, callPostApi, isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { drawerHeading } from '../services/state';
+import { drawerHeading, accessToken } from '../services/state';
 import {
   AnimationLoader,
   colors,
@@ -18,7 +18,7 @@ import {
   SuccessErrorPopup,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { formStyles } from './BusinessFormView';
 import { checkWarehouseForm, warehouseFormFields } from './warehouseForm';
 
@@ -33,7 +33,7 @@ interface State {
   errorMsg: string;
 }
 
-export default class AddWarehouse extends AreaScreen<AreaProps, State> {
+export default class AddWarehouse extends FocusScreen<ScreenProps, State> {
   state: State = {
     warehouseName: '',
     warehouseAddress: '',
@@ -44,11 +44,9 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
     isSuccessPopup: false,
     errorMsg: '',
   };
-  /** a save is running, or has succeeded on this visit */
-  private saveLocked = false;
 
   protected onFocus() {
-    this.registerBack('BusinessScreen');
+    this.backTo('BusinessScreen');
     this.saveLocked = false;
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
@@ -66,7 +64,7 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
   }
 
   private tabParams() {
-    const params = this.params();
+    const params = (this.routeParams ?? {});
     return { item: params.item, imageBaseUrl: params.imageBaseUrl };
   }
 
@@ -76,14 +74,14 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
     const failure = checkWarehouseForm(warehouseName, warehouseAddress);
     if (failure) {
       this.update({ [failure.flag as string]: true } as Partial<State>);
-      this.showError(failure.message, false);
+      this.showPopup('error', failure.message);
       return;
     }
     this.saveLocked = true;
     this.update({ isLoading: true });
     const form = buildForm(
       warehouseFormFields(
-        this.params().item?.company_id,
+        this.routeParams?.item?.company_id,
         warehouseName,
         warehouseAddress,
         String(drawerHeading.language),
@@ -93,27 +91,25 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
       endPoints.addWarehouse,
       true,
       form,
-      this.token(),
+      accessToken(),
     );
     this.update({ isLoading: false });
     if (reply.status) {
-      this.hideError();
-      this.showSuccess(
-        `${translateText('Warehouse')} ${translatePhrase(
+      this.hideErrorPopup();
+      this.showPopup('success', `${translateText('Warehouse')} ${translatePhrase(
           'created successfully',
-        )}`,
-      );
-      this.open('Warehouse', this.tabParams());
+        )}`, { timed: true });
+      this.navigate('Warehouse', this.tabParams());
       return;
     }
     this.saveLocked = false;
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   };
 
   private setField(field: 'warehouseName' | 'warehouseAddress', text: string) {
     this.update({ [field]: text } as unknown as Partial<State>);
-    this.hideError();
+    this.hideErrorPopup();
   }
 
   render() {
@@ -128,13 +124,13 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('Details')}
-          onBack={() => this.open('BusinessScreen')}
+          onBack={() => this.navigate('BusinessScreen')}
         />
         <CustomTopTabs
           tabs={[
             {
               text: translateText('Details'),
-              press: () => this.open('BusinessDetails', this.tabParams()),
+              press: () => this.navigate('BusinessDetails', this.tabParams()),
               testID: 'addWarehouse-tab-details',
             },
             {
@@ -144,7 +140,7 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
             },
             {
               text: translateText('Warehouse (s)'),
-              press: () => this.open('Warehouse', this.tabParams()),
+              press: () => this.navigate('Warehouse', this.tabParams()),
               testID: 'addWarehouse-tab-list',
             },
           ]}

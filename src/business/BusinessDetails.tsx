@@ -6,9 +6,9 @@ import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import type { ImageRecord } from '../platform/imagePicker/types';
-import { callPostApi, isUnauthorized } from '../services/api';
+import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { drawerHeading, type CompanyRecord } from '../services/state';
+import { drawerHeading, type CompanyRecord, accessToken } from '../services/state';
 import {
   AnimationLoader,
   colors,
@@ -18,7 +18,7 @@ import {
   SuccessErrorPopup,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import {
   businessFieldInvalid,
   businessFormFields,
@@ -98,19 +98,19 @@ function stateFrom(item: Partial<CompanyRecord>, imageBaseUrl: unknown): State {
   };
 }
 
-export default class BusinessDetails extends AreaScreen<AreaProps, State> {
+export default class BusinessDetails extends FocusScreen<ScreenProps, State> {
   state = stateFrom({}, '');
   private saving = false;
 
   private item(): Partial<CompanyRecord> {
-    const item = this.params().item;
+    const item = this.routeParams?.item;
     return item && typeof item === 'object' ? item : {};
   }
 
   protected onFocus() {
-    this.registerBack('BusinessScreen');
+    this.backTo('BusinessScreen');
     this.saving = false;
-    this.setState(stateFrom(this.item(), this.params().imageBaseUrl), () =>
+    this.setState(stateFrom(this.item(), this.routeParams?.imageBaseUrl), () =>
       this.load(),
     );
   }
@@ -124,7 +124,7 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
       endPoints.getAllCurrencies,
       true,
       '',
-      this.token(),
+      accessToken(),
     );
     if (visit !== this.visit) return;
     if (reply.status) {
@@ -142,23 +142,23 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
       return;
     }
     this.update({ isLoading: false });
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
   private tabParams() {
-    const params = this.params();
+    const params = (this.routeParams ?? {});
     return { item: params.item, imageBaseUrl: params.imageBaseUrl };
   }
 
   private setText = (field: BusinessTextField, text: string) => {
     this.update({ [field]: text } as unknown as Partial<State>);
-    this.hideError();
+    this.hideErrorPopup();
   };
 
   private setPayment = (field: keyof PaymentDetails, text: string) => {
     this.update({ payment: { ...this.state.payment, [field]: text } });
-    this.hideError();
+    this.hideErrorPopup();
   };
 
   private values() {
@@ -172,7 +172,7 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
       this.update({
         [failure.flag as BusinessCheckFlag]: true,
       } as Partial<State>);
-      this.showError(failure.message, false);
+      this.showPopup('error', failure.message);
       return;
     }
     this.saving = true;
@@ -190,27 +190,23 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
     } catch {
       this.saving = false;
       this.update({ isLoading: false });
-      this.showError(
-        translateText('The picture could not be read. Please pick it again.'),
-        true,
-      );
+      this.showPopup('error', translateText('The picture could not be read. Please pick it again.'), { timed: true });
       return;
     }
     const reply = await callPostApi(
       endPoints.editBusiness,
       true,
       form,
-      this.token(),
+      accessToken(),
     );
     this.update({ isLoading: false });
     this.saving = false;
     if (reply.status) {
-      this.showSuccess(translatePhrase('Successfully updated'), () =>
-        this.open('BusinessScreen'),
-      );
+      this.showPopup('success', translatePhrase('Successfully updated'), { timed: true, then: () =>
+        this.navigate('BusinessScreen') });
       return;
     }
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   };
 
@@ -231,7 +227,7 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('Details')}
-          onBack={() => this.open('BusinessScreen')}
+          onBack={() => this.navigate('BusinessScreen')}
         />
         <CustomTopTabs
           tabs={[
@@ -242,12 +238,12 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
             },
             {
               text: translateText('Add Warehouse'),
-              press: () => this.open('AddWarehouse', this.tabParams()),
+              press: () => this.navigate('AddWarehouse', this.tabParams()),
               testID: 'businessDetails-tab-add-warehouse',
             },
             {
               text: translateText('Warehouse (s)'),
-              press: () => this.open('Warehouse', this.tabParams()),
+              press: () => this.navigate('Warehouse', this.tabParams()),
               testID: 'businessDetails-tab-warehouses',
             },
           ]}
@@ -332,7 +328,7 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
               selectedCurrency: currency,
               showCurrencyPicker: false,
             });
-            this.hideError();
+            this.hideErrorPopup();
           }}
           setColor={color => this.update({ color, showColorPicker: false })}
         />

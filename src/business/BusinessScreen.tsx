@@ -12,10 +12,10 @@ import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
-import { callPostApi, isUnauthorized } from '../services/api';
+import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { SearchList } from '../services/formats';
-import { drawerHeading, type CompanyRecord } from '../services/state';
+import { drawerHeading, type CompanyRecord, accessToken } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import {
   AnimationLoader,
@@ -28,7 +28,7 @@ import {
   SuccessErrorPopup,
   VectorIcons,
 } from '../ui';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { logoAddress, textOf } from './records';
 import { refreshSelection } from './selection';
 
@@ -42,7 +42,7 @@ interface State {
   errorMsg: string;
 }
 
-export default class BusinessScreen extends AreaScreen<AreaProps, State> {
+export default class BusinessScreen extends FocusScreen<ScreenProps, State> {
   state: State = {
     myBusinesses: [],
     updatedMyBusinesses: [],
@@ -54,7 +54,7 @@ export default class BusinessScreen extends AreaScreen<AreaProps, State> {
   };
 
   protected onFocus() {
-    this.registerBack('HomeScreen');
+    this.backTo('HomeScreen');
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
       if (visit !== this.visit) return;
@@ -77,7 +77,7 @@ export default class BusinessScreen extends AreaScreen<AreaProps, State> {
       endPoints.myBusiness,
       true,
       '',
-      this.token(),
+      accessToken(),
     );
     if (visit !== this.visit) return;
     if (reply.status) {
@@ -101,12 +101,12 @@ export default class BusinessScreen extends AreaScreen<AreaProps, State> {
       return;
     }
     this.update({ isLoading: false });
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
   private search = (text: string) => {
-    this.hideError();
+    this.hideErrorPopup();
     this.update({
       searchText: text,
       updatedMyBusinesses: SearchList(this.state.myBusinesses, text, 'name'),
@@ -122,7 +122,7 @@ export default class BusinessScreen extends AreaScreen<AreaProps, State> {
         activeOpacity={0.7}
         style={styles.row}
         onPress={() =>
-          this.open('BusinessDetails', {
+          this.navigate('BusinessDetails', {
             item,
             imageBaseUrl: this.state.imageBaseUrl,
           })
@@ -159,7 +159,7 @@ export default class BusinessScreen extends AreaScreen<AreaProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('My Businesses')}
-          onBack={() => this.open('HomeScreen')}
+          onBack={() => this.navigate('HomeScreen')}
         />
         <CustomTopTabs
           tabs={[
@@ -170,7 +170,7 @@ export default class BusinessScreen extends AreaScreen<AreaProps, State> {
             },
             {
               text: translateText('Add Business'),
-              press: () => this.open('AddBusiness'),
+              press: () => this.navigate('AddBusiness'),
               testID: 'businessScreen-tab-add',
             },
           ]}

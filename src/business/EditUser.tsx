@@ -6,9 +6,9 @@ import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import type { ImageRecord } from '../platform/imagePicker/types';
-import { callPostApi, isUnauthorized } from '../services/api';
+import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { drawerHeading } from '../services/state';
+import { drawerHeading, accessToken } from '../services/state';
 import {
   AnimationLoader,
   colors,
@@ -21,7 +21,7 @@ import {
   VectorIcons,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { formStyles } from './BusinessFormView';
 import {
   buildFormAsync,
@@ -66,7 +66,7 @@ interface State {
   errorMsg: string;
 }
 
-export default class EditUser extends AreaScreen<AreaProps, State> {
+export default class EditUser extends FocusScreen<ScreenProps, State> {
   state: State = {
     userName: '',
     userEmail: '',
@@ -85,12 +85,12 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
   private saving = false;
 
   private item(): Partial<SubUserRecord> {
-    const item = this.params().item;
+    const item = this.routeParams?.item;
     return item && typeof item === 'object' ? item : {};
   }
 
   protected onFocus() {
-    this.registerBack('UserScreen');
+    this.backTo('UserScreen');
     this.saving = false;
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
@@ -99,7 +99,7 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
       this.update({
         userName: textOf(item.fullname),
         userEmail: textOf(item.email),
-        userImage: keptImage(this.params().imageBaseUrl, item.image),
+        userImage: keptImage(this.routeParams?.imageBaseUrl, item.image),
         password: PASSWORD_FILLER,
         rights: rightsFromPermission(item.permission),
         nameValidation: false,
@@ -116,14 +116,14 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
 
   private setField(field: 'userName' | 'userEmail', text: string) {
     this.update({ [field]: text } as unknown as Partial<State>);
-    this.hideError();
+    this.hideErrorPopup();
   }
 
   private toggle = (key: PermissionKey) => {
     const rights = toggleRight(this.state.rights, key);
     this.update({ rights });
-    if (anyRight(rights)) this.hideError();
-    else this.showError(translateText(NO_RIGHT_MESSAGE), false);
+    if (anyRight(rights)) this.hideErrorPopup();
+    else this.showPopup('error', translateText(NO_RIGHT_MESSAGE));
   };
 
   private editUser = async () => {
@@ -141,7 +141,7 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
         this.update({
           [failure.flag as UserCheckFlag]: true,
         } as Partial<State>);
-      this.showError(failure.message, false);
+      this.showPopup('error', failure.message);
       return;
     }
     this.saving = true;
@@ -162,27 +162,23 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
     } catch {
       this.saving = false;
       this.update({ isLoading: false });
-      this.showError(
-        translateText('The picture could not be read. Please pick it again.'),
-        true,
-      );
+      this.showPopup('error', translateText('The picture could not be read. Please pick it again.'), { timed: true });
       return;
     }
     const reply = await callPostApi(
       endPoints.editUser,
       true,
       form,
-      this.token(),
+      accessToken(),
     );
     this.update({ isLoading: false });
     this.saving = false;
     if (reply.status) {
-      this.showSuccess(translatePhrase('Successfully updated'), () =>
-        this.open('UserScreen'),
-      );
+      this.showPopup('success', translatePhrase('Successfully updated'), { timed: true, then: () =>
+        this.navigate('UserScreen') });
       return;
     }
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   };
 
@@ -204,7 +200,7 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('Details')}
-          onBack={() => this.open('UserScreen')}
+          onBack={() => this.navigate('UserScreen')}
         />
         <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
           <View style={styles.topRow}>

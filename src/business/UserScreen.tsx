@@ -11,10 +11,10 @@ import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
-import { callPostApi, isUnauthorized } from '../services/api';
+import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { SearchList } from '../services/formats';
-import { drawerHeading, type CompanyRecord } from '../services/state';
+import { drawerHeading, type CompanyRecord, accessToken } from '../services/state';
 import {
   AnimationLoader,
   assets,
@@ -26,7 +26,7 @@ import {
   SuccessErrorPopup,
   VectorIcons,
 } from '../ui';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { BusinessPicker } from './BusinessPicker';
 import { logoAddress, sameId, textOf, type SubUserRecord } from './records';
 import { startingBusiness } from './selection';
@@ -43,7 +43,7 @@ interface State {
   errorMsg: string;
 }
 
-export default class UserScreen extends AreaScreen<AreaProps, State> {
+export default class UserScreen extends FocusScreen<ScreenProps, State> {
   state: State = {
     selectedBusiness: '',
     myBusinesses: [],
@@ -59,7 +59,7 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
   private listing = 0;
 
   protected onFocus() {
-    this.registerBack('HomeScreen');
+    this.backTo('HomeScreen');
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
       if (visit !== this.visit) return;
@@ -83,7 +83,7 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
       endPoints.myBusiness,
       true,
       '',
-      this.token(),
+      accessToken(),
     );
     if (visit !== this.visit) return;
     if (reply.status) {
@@ -108,7 +108,7 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
   private async fetchUserForBusiness() {
     const visit = this.visit;
     const request = ++this.listing;
-    const reply = await callPostApi(endPoints.userList, true, '', this.token());
+    const reply = await callPostApi(endPoints.userList, true, '', accessToken());
     if (visit !== this.visit || request !== this.listing) return;
     if (reply.status) {
       const all: SubUserRecord[] = Array.isArray(reply.data?.user)
@@ -133,12 +133,12 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
 
   private fail(reply: { message?: unknown }) {
     this.update({ isLoading: false });
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
   private search = (text: string) => {
-    this.hideError();
+    this.hideErrorPopup();
     const reload = text.trim() === '';
     this.update(
       {
@@ -153,7 +153,7 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
   };
 
   private pickBusiness = (business: CompanyRecord) => {
-    this.hideError();
+    this.hideErrorPopup();
     this.update(
       {
         selectedBusiness: business,
@@ -175,7 +175,7 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
         activeOpacity={0.7}
         style={styles.row}
         onPress={() =>
-          this.open('EditUser', { item, imageBaseUrl: this.state.imageBaseUrl })
+          this.navigate('EditUser', { item, imageBaseUrl: this.state.imageBaseUrl })
         }>
         <Image
           source={picture ? { uri: picture } : assets.gray_logo}
@@ -207,7 +207,7 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('Users')}
-          onBack={() => this.open('HomeScreen')}
+          onBack={() => this.navigate('HomeScreen')}
         />
         <CustomTopTabs
           tabs={[
@@ -218,7 +218,7 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
             },
             {
               text: translateText('Add User'),
-              press: () => this.open('AddUser'),
+              press: () => this.navigate('AddUser'),
               testID: 'userScreen-tab-add',
             },
           ]}

@@ -4,12 +4,7 @@ import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
-import {
-  buildForm,
-  callPostApi,
-  isUnauthorized,
-  parseApiResponseMessage,
-} from '../services/api';
+import { buildForm, callPostApi, isUnauthorized, parseApiResponseMessage, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { SearchList } from '../services/formats';
 import {
@@ -22,8 +17,9 @@ import {
   fonts,
   SuccessErrorPopup,
 } from '../ui';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { logoAddress, textOf, type WarehouseRecord } from './records';
+import { accessToken } from '../services/state';
 
 interface State {
   searchText: string;
@@ -42,7 +38,7 @@ export function isNoData(message: unknown): boolean {
   );
 }
 
-export default class Warehouse extends AreaScreen<AreaProps, State> {
+export default class Warehouse extends FocusScreen<ScreenProps, State> {
   state: State = {
     searchText: '',
     myWarehouses: [],
@@ -53,7 +49,7 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
   };
 
   protected onFocus() {
-    this.registerBack('BusinessScreen');
+    this.backTo('BusinessScreen');
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
       if (visit !== this.visit) return;
@@ -70,7 +66,7 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
   }
 
   private tabParams() {
-    const params = this.params();
+    const params = (this.routeParams ?? {});
     return { item: params.item, imageBaseUrl: params.imageBaseUrl };
   }
 
@@ -78,13 +74,13 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
     const visit = this.visit;
     this.update({ isLoading: true });
     const form = buildForm([
-      ['company_id', textOf(this.params().item?.company_id)],
+      ['company_id', textOf(this.routeParams?.item?.company_id)],
     ]);
     const reply = await callPostApi(
       endPoints.warehouseList,
       true,
       form,
-      this.token(),
+      accessToken(),
     );
     if (visit !== this.visit) return;
     if (reply.status) {
@@ -107,11 +103,11 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
       this.signOut();
       return;
     }
-    if (!isNoData(reply.message)) this.showError(this.failureText(reply), true);
+    if (!isNoData(reply.message)) this.showPopup('error', replyErrorText(reply), { timed: true });
   }
 
   private search = (text: string) => {
-    this.hideError();
+    this.hideErrorPopup();
     this.update({
       searchText: text,
       updatedMyWarehouses: SearchList(this.state.myWarehouses, text, 'name'),
@@ -122,7 +118,7 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
     const s = this.state;
     const shown =
       s.searchText.trim() === '' ? s.myWarehouses : s.updatedMyWarehouses;
-    const params = this.params();
+    const params = (this.routeParams ?? {});
     const logo = logoAddress(params.imageBaseUrl, params.item?.logo);
     return (
       <View style={container} testID="warehouse-screen">
@@ -130,18 +126,18 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('Details')}
-          onBack={() => this.open('BusinessScreen')}
+          onBack={() => this.navigate('BusinessScreen')}
         />
         <CustomTopTabs
           tabs={[
             {
               text: translateText('Details'),
-              press: () => this.open('BusinessDetails', this.tabParams()),
+              press: () => this.navigate('BusinessDetails', this.tabParams()),
               testID: 'warehouse-tab-details',
             },
             {
               text: translateText('Add Warehouse'),
-              press: () => this.open('AddWarehouse', this.tabParams()),
+              press: () => this.navigate('AddWarehouse', this.tabParams()),
               testID: 'warehouse-tab-add',
             },
             {
