@@ -64,7 +64,7 @@ export default class AddWarehouse extends FocusScreen<ScreenProps, State> {
   }
 
   private tabParams() {
-    const params = (this.routeParams ?? {});
+    const params = this.routeParams ?? {};
     return { item: params.item, imageBaseUrl: params.imageBaseUrl };
   }
 

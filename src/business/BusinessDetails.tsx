@@ -147,7 +147,7 @@ export default class BusinessDetails extends FocusScreen<ScreenProps, State> {
   }
 
   private tabParams() {
-    const params = (this.routeParams ?? {});
+    const params = this.routeParams ?? {};
     return { item: params.item, imageBaseUrl: params.imageBaseUrl };
   }
 

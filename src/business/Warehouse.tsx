@@ -66,7 +66,7 @@ export default class Warehouse extends FocusScreen<ScreenProps, State> {
   }
 
   private tabParams() {
-    const params = (this.routeParams ?? {});
+    const params = this.routeParams ?? {};
     return { item: params.item, imageBaseUrl: params.imageBaseUrl };
   }
 
@@ -118,7 +118,7 @@ export default class Warehouse extends FocusScreen<ScreenProps, State> {
     const s = this.state;
     const shown =
       s.searchText.trim() === '' ? s.myWarehouses : s.updatedMyWarehouses;
-    const params = (this.routeParams ?? {});
+    const params = this.routeParams ?? {};
     const logo = logoAddress(params.imageBaseUrl, params.item?.logo);
     return (
       <View style={container} testID="warehouse-screen">
