@@ -162,7 +162,7 @@ export abstract class FocusScreen<
   }
 
   /** The hardware back button of this visit opens `route` (and is consumed). */
-  protected backTo(route: string, params?: object) {
+  protected backOpens(route: string, params?: object) {
     this.holdBackHandler(() => this.navigate(route, params));
   }
 

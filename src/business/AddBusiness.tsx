@@ -87,7 +87,7 @@ export default class AddBusiness extends FocusScreen<ScreenProps, State> {
   state = initialState();
 
   protected onFocus() {
-    this.backTo('HomeScreen');
+    this.backOpens('HomeScreen');
     this.saveLocked = false;
     this.setState({ ...initialState(), isLoading: true }, () => this.load());
   }

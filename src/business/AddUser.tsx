@@ -94,7 +94,7 @@ export default class AddUser extends FocusScreen<ScreenProps, State> {
   private saving = false;
 
   protected onFocus() {
-    this.backTo('HomeScreen');
+    this.backOpens('HomeScreen');
     this.saving = false;
     const visit = this.visit;
     reloadDisplaySettings().then(() => {

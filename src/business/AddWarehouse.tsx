@@ -46,7 +46,7 @@ export default class AddWarehouse extends FocusScreen<ScreenProps, State> {
   };
 
   protected onFocus() {
-    this.backTo('BusinessScreen');
+    this.backOpens('BusinessScreen');
     this.saveLocked = false;
     const visit = this.visit;
     reloadDisplaySettings().then(() => {

@@ -108,7 +108,7 @@ export default class BusinessDetails extends FocusScreen<ScreenProps, State> {
   }
 
   protected onFocus() {
-    this.backTo('BusinessScreen');
+    this.backOpens('BusinessScreen');
     this.saving = false;
     this.setState(stateFrom(this.item(), this.routeParams?.imageBaseUrl), () =>
       this.load(),

@@ -54,7 +54,7 @@ export default class BusinessScreen extends FocusScreen<ScreenProps, State> {
   };
 
   protected onFocus() {
-    this.backTo('HomeScreen');
+    this.backOpens('HomeScreen');
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
       if (visit !== this.visit) return;

@@ -90,7 +90,7 @@ export default class EditUser extends FocusScreen<ScreenProps, State> {
   }
 
   protected onFocus() {
-    this.backTo('UserScreen');
+    this.backOpens('UserScreen');
     this.saving = false;
     const visit = this.visit;
     reloadDisplaySettings().then(() => {

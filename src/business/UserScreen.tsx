@@ -59,7 +59,7 @@ export default class UserScreen extends FocusScreen<ScreenProps, State> {
   private listing = 0;
 
   protected onFocus() {
-    this.backTo('HomeScreen');
+    this.backOpens('HomeScreen');
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
       if (visit !== this.visit) return;

@@ -49,7 +49,7 @@ export default class Warehouse extends FocusScreen<ScreenProps, State> {
   };
 
   protected onFocus() {
-    this.backTo('BusinessScreen');
+    this.backOpens('BusinessScreen');
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
       if (visit !== this.visit) return;

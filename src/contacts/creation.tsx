@@ -56,15 +56,14 @@ import {
   BusinessPicker,
   companiesOf,
   ContactPicker,
-  FocusScreen,
   messageKey,
   messageText,
   NOT_FOUND,
   PopupState,
-  ScreenProps,
   signInAgainText,
   UNAUTHORIZED,
 } from './screenKit';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 
 type TextKey = keyof Pick<
   NewSupplierForm,
@@ -293,8 +292,8 @@ export abstract class PartyCreationScreen extends FocusScreen<
     this.state = initialCreationState();
   }
 
-  protected focus() {
-    const visit = ++this.visit;
+  protected onFocus() {
+    const visit = this.visit;
     this.saving = false;
     this.saved = false;
     this.holdBackHandler(() => this.hardwareBack());
@@ -314,7 +313,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
     if (visit !== this.visit) return; // an answer for an earlier visit
     if (reply?.status) {
       const company = companiesOf(reply);
-      const params = this.params();
+      const params = this.routeParams;
       let selected: ChosenBusiness = '';
       if (
         company.length > 0 &&
@@ -438,7 +437,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
         )}`,
         { timed: true },
       );
-      const trip = editorReturn(this.params(), kind.kind);
+      const trip = editorReturn(this.routeParams, kind.kind);
       if (trip) this.navigate(trip.route, trip.params);
       else this.navigate(kind.listRoute);
       return;
@@ -451,7 +450,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
   }
 
   private backTo(fallback: string) {
-    const trip = editorReturn(this.params(), this.kind.kind);
+    const trip = editorReturn(this.routeParams, this.kind.kind);
     if (trip) this.navigate(trip.route, trip.params);
     else this.navigate(fallback);
   }

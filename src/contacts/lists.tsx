@@ -36,14 +36,13 @@ import {
   BusinessField,
   BusinessPicker,
   companiesOf,
-  FocusScreen,
   messageKey,
   messageText,
   PopupState,
-  ScreenProps,
   signInAgainText,
   UNAUTHORIZED,
 } from './screenKit';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 
 type PartyRow = Record<string, unknown>;
 
@@ -148,7 +147,7 @@ export abstract class PartyListScreen extends FocusScreen<
     }
   }
 
-  protected focus() {
+  protected onFocus() {
     const seq = ++this.fetchSeq;
     this.holdBackHandler(() => this.navigate('HomeScreen'));
     const reset: Partial<ListState> = {

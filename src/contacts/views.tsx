@@ -42,15 +42,14 @@ import {
   BusinessField,
   BusinessPicker,
   companiesOf,
-  FocusScreen,
   messageKey,
   messageText,
   NOT_FOUND,
   PopupState,
-  ScreenProps,
   signInAgainText,
   UNAUTHORIZED,
 } from './screenKit';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 
 /** The business of the listing whose id is the record's `company_id` (compared as text), or none. */
 export function businessOf(
@@ -160,12 +159,12 @@ export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
   }
 
   private routeItem(): Partial<CustomerRecord> {
-    const item = this.params()?.item;
+    const item = this.routeParams?.item;
     return item && typeof item === 'object' ? item : {};
   }
 
-  protected focus() {
-    const visit = ++this.visit;
+  protected onFocus() {
+    const visit = this.visit;
     this.saving = false;
     this.holdBackHandler(() => this.navigate('CustomerScreen'));
     this.setState(
@@ -411,9 +410,9 @@ export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
     };
   }
 
-  protected focus() {
-    const visit = ++this.visit;
-    const item = this.params()?.item;
+  protected onFocus() {
+    const visit = this.visit;
+    const item = this.routeParams?.item;
     this.shown = item && typeof item === 'object' ? item : {};
     this.saving = false;
     this.holdBackHandler(() => this.navigate('SupplierScreen'));
