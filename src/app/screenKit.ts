@@ -17,6 +17,7 @@ import {
 } from '../services/api';
 import { logout } from '../services/session';
 import { accessToken } from '../services/state';
+import { ASYNC_STORAGE_KEYS, removeValue } from '../services/storage';
 
 export { reloadDisplaySettings } from './displaySettings';
 
@@ -275,9 +276,16 @@ export abstract class FocusScreen<
     return reply;
   }
 
-  /** Signs the user out on this device, then opens "SignIn". */
-  protected async signOut() {
+  /**
+   * Signs the user out on this device, then opens "SignIn". With
+   * `forgetStoredLogin`, the stored login is removed before the sign-out
+   * begins.
+   */
+  protected async signOut(options: { forgetStoredLogin?: boolean } = {}) {
     try {
+      if (options.forgetStoredLogin) {
+        await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
+      }
       await logout();
     } finally {
       this.navigate('SignIn');

@@ -4,7 +4,7 @@ import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
 import { alertTimeout } from '../services/api';
-import { FocusScreen } from '../settings/lifecycle';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import {
   AnimationLoader,
@@ -37,14 +37,13 @@ const initialState: State = {
 };
 
 /** A coupon code looked up on the operator's coupon service. */
-export default class RedeemCoupon extends FocusScreen<undefined, State> {
+export default class RedeemCoupon extends FocusScreen<ScreenProps, State> {
   state: State = { ...initialState };
 
   private checking = false;
-  private bannerTimer?: ReturnType<typeof setTimeout>;
 
   protected async onFocus() {
-    this.registerBackHandler(() => {
+    this.holdBackHandler(() => {
       this.goBack();
       return true;
     });
@@ -80,20 +79,14 @@ export default class RedeemCoupon extends FocusScreen<undefined, State> {
         isSuccessPopup: true,
         errorMsg: translateText('SUCCESS'),
       });
-      setTimeout(() => this.goBack(), alertTimeout);
+      this.later(alertTimeout, () => this.goBack());
       return;
     }
     this.checking = false;
-    this.setState({
-      isLoading: false,
-      isErrorPopup: true,
-      errorMsg: declinedText(answer),
+    this.showPopup('error', declinedText(answer), {
+      timed: true,
+      extra: { isLoading: false },
     });
-    if (this.bannerTimer) clearTimeout(this.bannerTimer);
-    this.bannerTimer = setTimeout(
-      () => this.setState({ isErrorPopup: false }),
-      alertTimeout,
-    );
   };
 
   render() {

@@ -12,10 +12,9 @@ import {
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { isValidEmail } from '../services/prices';
-import { logout } from '../services/session';
+
 import { accessToken, drawerHeading, LoginRecord } from '../services/state';
-import { ASYNC_STORAGE_KEYS, removeValue } from '../services/storage';
-import { FocusScreen } from '../settings/lifecycle';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import {
   AnimationLoader,
@@ -46,7 +45,7 @@ function loginEmail(): string {
 }
 
 /** A written message to the operator's support, sent through the backend. */
-export default class Support extends FocusScreen<undefined, State> {
+export default class Support extends FocusScreen<ScreenProps, State> {
   state: State = {
     email: '',
     message: '',
@@ -60,10 +59,9 @@ export default class Support extends FocusScreen<undefined, State> {
 
   /** a send is running or has succeeded on this visit */
   private sending = false;
-  private bannerTimer?: ReturnType<typeof setTimeout>;
 
   protected async onFocus() {
-    this.registerBackHandler(() => {
+    this.holdBackHandler(() => {
       this.goBack();
       return true;
     });
@@ -116,25 +114,15 @@ export default class Support extends FocusScreen<undefined, State> {
         isSuccessPopup: true,
         errorMsg: translatePhrase('Message Sent Successfully'),
       });
-      setTimeout(() => this.goBack(), alertTimeout);
+      this.later(alertTimeout, () => this.goBack());
       return;
     }
     this.sending = false;
-    this.setState({
-      isLoading: false,
-      isErrorPopup: true,
-      errorMsg: replyErrorText(reply),
+    this.showPopup('error', replyErrorText(reply), {
+      timed: true,
+      extra: { isLoading: false },
     });
-    if (this.bannerTimer) clearTimeout(this.bannerTimer);
-    this.bannerTimer = setTimeout(
-      () => this.setState({ isErrorPopup: false }),
-      alertTimeout,
-    );
-    if (isUnauthorized(reply)) {
-      await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
-      await logout();
-      this.props.navigation.navigate('SignIn');
-    }
+    if (isUnauthorized(reply)) await this.signOut({ forgetStoredLogin: true });
   };
 
   render() {

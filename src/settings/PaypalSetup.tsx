@@ -25,7 +25,7 @@ import {
   fonts,
   SuccessErrorPopup,
 } from '../ui';
-import { FocusScreen } from './lifecycle';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import {
   isBusiness,
   PaymentGatewayParams,
@@ -63,8 +63,7 @@ export function paypalSetupFields(
 }
 
 /** Registers the PayPal account (e-mail and account type) that receives a business's online payments. */
-export default class PaypalSetup extends FocusScreen<
-  PaymentGatewayParams,
+export default class PaypalSetup extends FocusScreen<ScreenProps<PaymentGatewayParams>,
   State
 > {
   state: State = {
@@ -81,16 +80,15 @@ export default class PaypalSetup extends FocusScreen<
 
   /** a save is running, or has succeeded on this visit: Save does nothing more */
   private saving = false;
-  private bannerTimer?: ReturnType<typeof setTimeout>;
 
   protected async onFocus() {
-    this.registerBackHandler(() => {
+    this.holdBackHandler(() => {
       this.back();
       return true;
     });
     this.saving = false;
     await reloadDisplaySettings();
-    const params = this.params;
+    const params = this.routeParams;
     const reset: Partial<State> = {
       emailValidation: false,
       emailValidation2: false,
@@ -120,7 +118,7 @@ export default class PaypalSetup extends FocusScreen<
   back = () => {
     this.props.navigation.navigate(
       'OnlinePaymentGateway',
-      paypalBack(this.params),
+      paypalBack(this.routeParams),
     );
   };
 
@@ -144,7 +142,7 @@ export default class PaypalSetup extends FocusScreen<
       else this.setState({ ...banner, emailValidation2: true });
       return;
     }
-    const business = this.params?.selectedBusiness;
+    const business = this.routeParams?.selectedBusiness;
     if (!isBusiness(business)) {
       // the hub had no business to hand in: nothing to register the account for
       this.setState({
@@ -180,23 +178,17 @@ export default class PaypalSetup extends FocusScreen<
         errorMsg: text == null ? '' : String(text),
       });
       // made also when the user has left the screen meanwhile
-      setTimeout(() => {
+      this.later(alertTimeout, () => {
         this.setState({ isSuccessPopup: false });
         this.back();
-      }, alertTimeout);
+      });
       return;
     }
     this.saving = false;
-    this.setState({
-      isLoading: false,
-      isErrorPopup: true,
-      errorMsg: replyErrorText(reply),
+    this.showPopup('error', replyErrorText(reply), {
+      timed: true,
+      extra: { isLoading: false },
     });
-    if (this.bannerTimer) clearTimeout(this.bannerTimer);
-    this.bannerTimer = setTimeout(
-      () => this.setState({ isErrorPopup: false }),
-      alertTimeout,
-    );
   };
 
   render() {

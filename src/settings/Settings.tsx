@@ -27,11 +27,7 @@ import {
 import { endPoints } from '../services/endpoints';
 import { logout } from '../services/session';
 import { accessToken, drawerHeading } from '../services/state';
-import {
-  ASYNC_STORAGE_KEYS,
-  removeValue,
-  setObjectValue,
-} from '../services/storage';
+import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import {
   AnimationLoader,
   assets,
@@ -53,7 +49,7 @@ import {
   DELETE_SOFT,
   languageChoices,
 } from './displayChoices';
-import { FocusScreen } from './lifecycle';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { storeListingUrl } from './storeListing';
 
 interface State {
@@ -158,11 +154,11 @@ const rows: Row[] = [
 ];
 
 /** The display settings, the entry to online payments and help, and account deletion. */
-export default class Settings extends FocusScreen<undefined, State> {
+export default class Settings extends FocusScreen<ScreenProps, State> {
   state: State = { ...initialState };
 
   protected onFocus() {
-    this.registerBackHandler(this.onHardwareBack);
+    this.holdBackHandler(this.onHardwareBack);
     this.setState({ ...initialState });
     // only drawerHeading changes; the screen shows the values from its next render
     return reloadDisplaySettings();
@@ -279,11 +275,7 @@ export default class Settings extends FocusScreen<undefined, State> {
       errorMsg: replyErrorText(reply),
     });
     setTimeout(() => this.setState({ isErrorPopup: false }), alertTimeout);
-    if (isUnauthorized(reply)) {
-      await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
-      await logout();
-      this.props.navigation.navigate('SignIn');
-    }
+    if (isUnauthorized(reply)) await this.signOut({ forgetStoredLogin: true });
   }
 
   private renderRow(row: Row) {
