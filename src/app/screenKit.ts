@@ -123,6 +123,7 @@ export abstract class FocusScreen<
     };
     listen('focus', () => {
       this.visit += 1;
+      this.saveLocked = false;
       this.onFocus();
     });
     listen('blur', () => this.releaseBackHandler());

@@ -88,7 +88,6 @@ export default class AddBusiness extends FocusScreen<ScreenProps, State> {
 
   protected onFocus() {
     this.backOpens('HomeScreen');
-    this.saveLocked = false;
     this.setState({ ...initialState(), isLoading: true }, () => this.load());
   }
 

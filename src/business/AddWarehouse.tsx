@@ -47,7 +47,6 @@ export default class AddWarehouse extends FocusScreen<ScreenProps, State> {
 
   protected onFocus() {
     this.backOpens('BusinessScreen');
-    this.saveLocked = false;
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
       if (visit !== this.visit) return;

@@ -19,6 +19,8 @@ import {
   preselectedBusiness,
 } from './records';
 import { BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {
   itemName: string;
@@ -51,10 +53,10 @@ const initial: State = {
 export default class AddItem extends CatalogueScreen<State> {
   state: State = initial;
 
-  protected async focus() {
-    await this.readDisplaySettings();
+  protected async onFocus() {
+    await reloadDisplaySettings();
     this.registerBack();
-    await this.setStateAsync({ ...initial, isLoading: true });
+    await this.update({ ...initial, isLoading: true });
     this.fetchMyBusinesses();
   }
 
@@ -63,7 +65,7 @@ export default class AddItem extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (reply.status) {
       const listing = listOf<CompanyRecord>(reply.data?.company);
@@ -82,25 +84,18 @@ export default class AddItem extends CatalogueScreen<State> {
       return;
     }
     this.setState({ isLoading: false });
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      () => {
+    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: () => {
         if (isUnauthorized(reply)) this.signOut();
         else if (isNotFound(reply))
           this.go('AddBusiness', { addBusiness: true });
-      },
-    );
+      } });
   }
 
   addItem = async () => {
     if (this.saveLocked) return;
     const failure = checkItem(this.state);
     if (failure) {
-      this.showCheckError(
-        failure.message,
-        failure.mark ? { [failure.mark]: true } : {},
-      );
+      this.showPopup('error', failure.message, { extra: failure.mark ? { [failure.mark]: true } : {} });
       return;
     }
     this.saveLocked = true;
@@ -109,27 +104,15 @@ export default class AddItem extends CatalogueScreen<State> {
       isSuccessPopup: false,
       isLoading: true,
     });
-    const reply = await this.post(
-      'save',
-      'addProduct',
-      addItemFields(this.state),
-    );
+    const reply = await this.post('save', endPoints.addProduct, addItemFields(this.state));
     if (!reply) return;
     this.setState({ isLoading: false });
     if (reply.status) {
-      this.showTimed(
-        'success',
-        `${translateText('Item')} ${translatePhrase('created successfully')}`,
-        () => this.go(returnTrip('item', 'save', this.params)),
-      );
+      this.showPopup('success', `${translateText('Item')} ${translatePhrase('created successfully')}`, { timed: true, then: () => this.go(returnTrip('item', 'save', this.params)) });
       return;
     }
     this.saveLocked = false;
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      isUnauthorized(reply) ? () => this.signOut() : undefined,
-    );
+    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: isUnauthorized(reply) ? () => this.signOut() : undefined });
   };
 
   render() {
@@ -171,7 +154,7 @@ export default class AddItem extends CatalogueScreen<State> {
               s.isErrorPopup,
               s.itemName,
             )}
-            setValue={itemName => this.hideError({ itemName })}
+            setValue={itemName => this.hideErrorPopup({ itemName })}
           />
           <CustomTextInput
             testID="additem-rate"
@@ -184,7 +167,7 @@ export default class AddItem extends CatalogueScreen<State> {
               s.isErrorPopup,
               s.itemRate,
             )}
-            setValue={itemRate => this.hideError({ itemRate })}
+            setValue={itemRate => this.hideErrorPopup({ itemRate })}
           />
           <CustomTextInput
             testID="additem-description"
@@ -192,7 +175,7 @@ export default class AddItem extends CatalogueScreen<State> {
             placeholder={translateText('Item Description (Optional)')}
             multiline
             borderColor={colors.gray}
-            setValue={itemDescription => this.hideError({ itemDescription })}
+            setValue={itemDescription => this.hideErrorPopup({ itemDescription })}
           />
           <CustomButton
             testID="additem-business"
@@ -225,7 +208,7 @@ export default class AddItem extends CatalogueScreen<State> {
           rows={s.myBusinesses}
           label={b => String(b.name ?? '')}
           onPick={b =>
-            this.hideError({ selectedBusiness: b, showBusinessModal: false })
+            this.hideErrorPopup({ selectedBusiness: b, showBusinessModal: false })
           }
           onClose={() => this.setState({ showBusinessModal: false })}
         />

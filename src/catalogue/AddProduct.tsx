@@ -21,6 +21,8 @@ import {
 } from './records';
 import { BannerState, CatalogueScreen, kitStyles } from './screenKit';
 import type { CompanyRecord } from '../services/state';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState, ProductFormState {
   isSuccessPopup: boolean;
@@ -48,10 +50,10 @@ const initial: State = {
 export default class AddProduct extends CatalogueScreen<State> {
   state: State = initial;
 
-  protected async focus() {
-    await this.readDisplaySettings();
+  protected async onFocus() {
+    await reloadDisplaySettings();
     this.registerBack();
-    await this.setStateAsync(initial);
+    await this.update(initial);
     this.fetchMyBusinesses();
   }
 
@@ -60,19 +62,15 @@ export default class AddProduct extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (!reply.status) {
       this.setState({ isLoading: false });
-      this.showTimed(
-        'error',
-        failureText(reply, { notFoundMeansNoBusiness: true }),
-        () => {
+      this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: () => {
           if (isUnauthorized(reply)) this.signOut();
           else if (isNotFound(reply))
             this.go('AddBusiness', { addBusiness: true });
-        },
-      );
+        } });
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
@@ -84,7 +82,7 @@ export default class AddProduct extends CatalogueScreen<State> {
     }
     if (isBusiness(this.params.selectedBusiness))
       selected = this.params.selectedBusiness;
-    await this.setStateAsync({
+    await this.update({
       ...next,
       selectedBusiness: selected,
       myBusinesses: listing,
@@ -95,7 +93,7 @@ export default class AddProduct extends CatalogueScreen<State> {
   /** The inventory probe: a business without products is offered to make an item instead. */
   async fetchProductForBusiness() {
     const business = this.state.selectedBusiness;
-    const reply = await this.post('probe', 'productListingByCompanyId', [
+    const reply = await this.post('probe', endPoints.productListingByCompanyId, [
       ['company_id', isBusiness(business) ? business.company_id : ''],
     ]);
     if (!reply) return;
@@ -129,10 +127,7 @@ export default class AddProduct extends CatalogueScreen<State> {
     if (this.saveLocked) return;
     const failure = checkProduct(this.state, 'add');
     if (failure) {
-      this.showCheckError(
-        failure.message,
-        failure.mark ? { [failure.mark]: true } : {},
-      );
+      this.showPopup('error', failure.message, { extra: failure.mark ? { [failure.mark]: true } : {} });
       return;
     }
     this.saveLocked = true;
@@ -141,29 +136,17 @@ export default class AddProduct extends CatalogueScreen<State> {
       isSuccessPopup: false,
       isLoading: true,
     });
-    const reply = await this.post(
-      'save',
-      'addProduct',
-      addProductFields(this.state),
-    );
+    const reply = await this.post('save', endPoints.addProduct, addProductFields(this.state));
     if (!reply) return;
     this.setState({ isLoading: false });
     if (reply.status) {
-      this.showTimed(
-        'success',
-        `${translateText('Product')} ${translatePhrase(
+      this.showPopup('success', `${translateText('Product')} ${translatePhrase(
           'created successfully',
-        )}`,
-        () => this.go(returnTrip('product', 'save', this.params)),
-      );
+        )}`, { timed: true, then: () => this.go(returnTrip('product', 'save', this.params)) });
       return;
     }
     this.saveLocked = false;
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      isUnauthorized(reply) ? () => this.signOut() : undefined,
-    );
+    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: isUnauthorized(reply) ? () => this.signOut() : undefined });
   };
 
   render() {
@@ -198,7 +181,7 @@ export default class AddProduct extends CatalogueScreen<State> {
             id="addproduct"
             state={s}
             editable
-            change={values => this.hideError(values)}
+            change={values => this.hideErrorPopup(values)}
             show={values => this.setState(values as State)}
           />
           <CustomButton

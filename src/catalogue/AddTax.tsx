@@ -19,6 +19,8 @@ import {
   preselectedBusiness,
 } from './records';
 import { BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {
   showBusinessModal: boolean;
@@ -49,10 +51,10 @@ const initial: State = {
 export default class AddTax extends CatalogueScreen<State> {
   state: State = initial;
 
-  protected async focus() {
+  protected async onFocus() {
     this.registerBack();
-    await this.readDisplaySettings();
-    await this.setStateAsync(initial);
+    await reloadDisplaySettings();
+    await this.update(initial);
     this.fetchMyBusinesses();
   }
 
@@ -61,7 +63,7 @@ export default class AddTax extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (reply.status) {
       const listing = listOf<CompanyRecord>(reply.data?.company);
@@ -78,7 +80,7 @@ export default class AddTax extends CatalogueScreen<State> {
       return;
     }
     this.setState({ isLoading: false });
-    this.showTimed('error', failureText(reply));
+    this.showPopup('error', failureText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
@@ -86,10 +88,7 @@ export default class AddTax extends CatalogueScreen<State> {
     if (this.saveLocked) return;
     const failure = checkTax(this.state, 'add');
     if (failure) {
-      this.showCheckError(
-        failure.message,
-        failure.mark ? { [failure.mark]: true } : {},
-      );
+      this.showPopup('error', failure.message, { extra: failure.mark ? { [failure.mark]: true } : {} });
       return;
     }
     this.saveLocked = true;
@@ -98,26 +97,18 @@ export default class AddTax extends CatalogueScreen<State> {
       isSuccessPopup: false,
       isLoading: true,
     });
-    const reply = await this.post('save', 'addTax', addTaxFields(this.state));
+    const reply = await this.post('save', endPoints.addTax, addTaxFields(this.state));
     if (!reply) return;
     this.setState({ isLoading: false });
     if (reply.status) {
-      this.showTimed(
-        'success',
-        `${translateText('Tax')} ${translatePhrase('created successfully')}`,
-        () => this.go(returnTrip('tax', 'save', this.params)),
-      );
+      this.showPopup('success', `${translateText('Tax')} ${translatePhrase('created successfully')}`, { timed: true, then: () => this.go(returnTrip('tax', 'save', this.params)) });
       return;
     }
     this.saveLocked = false;
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      () => {
+    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: () => {
         if (isUnauthorized(reply)) this.signOut();
         else if (isNotFound(reply)) this.go('AddBusiness');
-      },
-    );
+      } });
   };
 
   render() {
@@ -159,7 +150,7 @@ export default class AddTax extends CatalogueScreen<State> {
               s.isErrorPopup,
               s.taxName,
             )}
-            setValue={taxName => this.hideError({ taxName })}
+            setValue={taxName => this.hideErrorPopup({ taxName })}
           />
           <CustomTextInput
             testID="addtax-rate"
@@ -172,7 +163,7 @@ export default class AddTax extends CatalogueScreen<State> {
               s.isErrorPopup,
               s.taxRate,
             )}
-            setValue={taxRate => this.hideError({ taxRate })}
+            setValue={taxRate => this.hideErrorPopup({ taxRate })}
           />
           <CustomButton
             testID="addtax-business"
@@ -205,7 +196,7 @@ export default class AddTax extends CatalogueScreen<State> {
           rows={s.myBusinesses}
           label={b => String(b.name ?? '')}
           onPick={b =>
-            this.hideError({ selectedBusiness: b, showBusinessModal: false })
+            this.hideErrorPopup({ selectedBusiness: b, showBusinessModal: false })
           }
           onClose={() => this.setState({ showBusinessModal: false })}
         />

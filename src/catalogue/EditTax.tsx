@@ -19,6 +19,8 @@ import {
 } from './records';
 import { BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
 import { typedTaxName } from './taxName';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {
   showBusinessModal: boolean;
@@ -53,11 +55,11 @@ export default class EditTax extends CatalogueScreen<State> {
     return this.params.item ?? {};
   }
 
-  protected async focus() {
+  protected async onFocus() {
     this.registerBack();
-    await this.readDisplaySettings();
+    await reloadDisplaySettings();
     const item = this.item;
-    await this.setStateAsync({
+    await this.update({
       showBusinessModal: false,
       myBusinesses: [],
       isLoading: true,
@@ -77,7 +79,7 @@ export default class EditTax extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (reply.status) {
       const listing = listOf<CompanyRecord>(reply.data?.company);
@@ -90,7 +92,7 @@ export default class EditTax extends CatalogueScreen<State> {
       return;
     }
     this.setState({ isLoading: false });
-    this.showTimed('error', failureText(reply));
+    this.showPopup('error', failureText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
@@ -98,10 +100,7 @@ export default class EditTax extends CatalogueScreen<State> {
     if (this.saveLocked) return;
     const failure = checkTax(this.state, 'edit');
     if (failure) {
-      this.showCheckError(
-        failure.message,
-        failure.mark ? { [failure.mark]: true } : {},
-      );
+      this.showPopup('error', failure.message, { extra: failure.mark ? { [failure.mark]: true } : {} });
       return;
     }
     this.saveLocked = true;
@@ -110,28 +109,19 @@ export default class EditTax extends CatalogueScreen<State> {
       isSuccessPopup: false,
       isLoading: true,
     });
-    const reply = await this.post(
-      'save',
-      'updateTax',
-      updateTaxFields(this.state, { tax_id: this.item.tax_id ?? '' }),
-    );
+    const reply = await this.post('save', endPoints.updateTax, updateTaxFields(this.state, { tax_id: this.item.tax_id ?? '' }));
     if (!reply) return;
     this.setState({ isLoading: false });
     if (reply.status) {
-      this.showTimed('success', translatePhrase('Successfully updated'), () =>
-        this.go('Taxes'),
-      );
+      this.showPopup('success', translatePhrase('Successfully updated'), { timed: true, then: () =>
+        this.go('Taxes') });
       return;
     }
     this.saveLocked = false;
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      () => {
+    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: () => {
         if (isUnauthorized(reply)) this.signOut();
         else if (isNotFound(reply)) this.go('AddBusiness');
-      },
-    );
+      } });
   };
 
   render() {
@@ -187,7 +177,7 @@ export default class EditTax extends CatalogueScreen<State> {
               s.isErrorPopup,
               s.taxName,
             )}
-            setValue={taxName => this.hideError({ taxName })}
+            setValue={taxName => this.hideErrorPopup({ taxName })}
           />
           <CustomTextInput
             testID="edittax-rate"
@@ -201,7 +191,7 @@ export default class EditTax extends CatalogueScreen<State> {
               s.isErrorPopup,
               s.taxRate,
             )}
-            setValue={taxRate => this.hideError({ taxRate })}
+            setValue={taxRate => this.hideErrorPopup({ taxRate })}
           />
           <CustomButton
             testID="edittax-business"
@@ -226,7 +216,7 @@ export default class EditTax extends CatalogueScreen<State> {
           rows={s.myBusinesses}
           label={b => String(b.name ?? '')}
           onPick={b =>
-            this.hideError({ selectedBusiness: b, showBusinessModal: false })
+            this.hideErrorPopup({ selectedBusiness: b, showBusinessModal: false })
           }
           onClose={() => this.setState({ showBusinessModal: false })}
         />

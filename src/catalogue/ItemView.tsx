@@ -18,6 +18,8 @@ import {
   type ProductRecord,
 } from './records';
 import { BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {
   itemName: string;
@@ -57,11 +59,11 @@ export default class ItemView extends CatalogueScreen<State> {
     return this.params.item ?? {};
   }
 
-  protected async focus() {
+  protected async onFocus() {
     this.registerBack();
-    await this.readDisplaySettings();
+    await reloadDisplaySettings();
     const item = this.item;
-    await this.setStateAsync({
+    await this.update({
       itemName: text(item.name),
       itemRate: text(item.price),
       itemDescription: text(item.description),
@@ -82,7 +84,7 @@ export default class ItemView extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (reply.status) {
       const listing = listOf<CompanyRecord>(reply.data?.company);
@@ -95,25 +97,18 @@ export default class ItemView extends CatalogueScreen<State> {
       return;
     }
     this.setState({ isLoading: false });
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      () => {
+    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: () => {
         if (isUnauthorized(reply)) this.signOut();
         else if (isNotFound(reply))
           this.go('AddBusiness', { addBusiness: true });
-      },
-    );
+      } });
   }
 
   save = async () => {
     if (this.saveLocked) return;
     const failure = checkItem(this.state);
     if (failure) {
-      this.showCheckError(
-        failure.message,
-        failure.mark ? { [failure.mark]: true } : {},
-      );
+      this.showPopup('error', failure.message, { extra: failure.mark ? { [failure.mark]: true } : {} });
       return;
     }
     this.saveLocked = true;
@@ -122,25 +117,16 @@ export default class ItemView extends CatalogueScreen<State> {
       isSuccessPopup: false,
       isLoading: true,
     });
-    const reply = await this.post(
-      'save',
-      'editProduct',
-      editItemFields(this.state, { product_id: this.item.product_id ?? '' }),
-    );
+    const reply = await this.post('save', endPoints.editProduct, editItemFields(this.state, { product_id: this.item.product_id ?? '' }));
     if (!reply) return;
     this.setState({ isLoading: false });
     if (reply.status) {
-      this.showTimed('success', translatePhrase('Successfully updated'), () =>
-        this.go('Items'),
-      );
+      this.showPopup('success', translatePhrase('Successfully updated'), { timed: true, then: () =>
+        this.go('Items') });
       return;
     }
     this.saveLocked = false;
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      isUnauthorized(reply) ? () => this.signOut() : undefined,
-    );
+    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: isUnauthorized(reply) ? () => this.signOut() : undefined });
   };
 
   render() {
@@ -196,7 +182,7 @@ export default class ItemView extends CatalogueScreen<State> {
               s.isErrorPopup,
               s.itemName,
             )}
-            setValue={itemName => this.hideError({ itemName })}
+            setValue={itemName => this.hideErrorPopup({ itemName })}
           />
           <CustomTextInput
             testID="itemview-rate"
@@ -210,7 +196,7 @@ export default class ItemView extends CatalogueScreen<State> {
               s.isErrorPopup,
               s.itemRate,
             )}
-            setValue={itemRate => this.hideError({ itemRate })}
+            setValue={itemRate => this.hideErrorPopup({ itemRate })}
           />
           <CustomTextInput
             testID="itemview-description"
@@ -219,7 +205,7 @@ export default class ItemView extends CatalogueScreen<State> {
             multiline
             disableField={!s.editable}
             borderColor={colors.gray}
-            setValue={itemDescription => this.hideError({ itemDescription })}
+            setValue={itemDescription => this.hideErrorPopup({ itemDescription })}
           />
           <CustomButton
             testID="itemview-business"
@@ -244,7 +230,7 @@ export default class ItemView extends CatalogueScreen<State> {
           rows={s.myBusinesses}
           label={b => String(b.name ?? '')}
           onPick={b =>
-            this.hideError({
+            this.hideErrorPopup({
               selectedBusiness: b,
               isLoading: false,
               showBusinessModal: false,

@@ -27,6 +27,8 @@ import {
   kitStyles,
   Picker,
 } from './screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {
   showBusinessModal: boolean;
@@ -53,10 +55,10 @@ const initial: State = {
 export default class Items extends CatalogueScreen<State> {
   state: State = initial;
 
-  protected async focus() {
-    await this.readDisplaySettings();
+  protected async onFocus() {
+    await reloadDisplaySettings();
     this.registerBack();
-    await this.setStateAsync(initial);
+    await this.update(initial);
     this.fetchMyBusinesses();
   }
 
@@ -65,16 +67,16 @@ export default class Items extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (!reply.status) {
       this.setState({ isLoading: false });
-      this.showTimed('error', failureText(reply));
+      this.showPopup('error', failureText(reply), { timed: true });
       if (isUnauthorized(reply)) this.signOut();
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
-    await this.setStateAsync({
+    await this.update({
       selectedBusiness: preselectedBusiness(listing),
       myBusinesses: listing,
     });
@@ -83,7 +85,7 @@ export default class Items extends CatalogueScreen<State> {
 
   async fetchItemForBusiness() {
     const business = this.state.selectedBusiness;
-    const reply = await this.post('items', 'itemList', [
+    const reply = await this.post('items', endPoints.itemList, [
       ['company_id', isBusiness(business) ? business.company_id : ''],
     ]);
     if (!reply) return;
@@ -100,19 +102,19 @@ export default class Items extends CatalogueScreen<State> {
       return;
     }
     this.setState({ items: [], updatedItems: [], isLoading: false });
-    this.showTimed('error', failureText(reply));
+    this.showPopup('error', failureText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
   private search(searchText: string) {
-    this.hideError({
+    this.hideErrorPopup({
       searchText,
       updatedItems: SearchList(this.state.items, searchText, 'name'),
     });
   }
 
   private pickBusiness(business: CompanyRecord) {
-    this.hideError({
+    this.hideErrorPopup({
       selectedBusiness: business,
       searchText: '',
       items: [],

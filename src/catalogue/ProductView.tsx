@@ -18,6 +18,8 @@ import {
   type ProductRecord,
 } from './records';
 import { BannerState, CatalogueScreen, kitStyles } from './screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState, ProductFormState {
   editable: boolean;
@@ -52,15 +54,15 @@ export default class ProductView extends CatalogueScreen<State> {
     return this.params.item ?? {};
   }
 
-  protected async focus() {
+  protected async onFocus() {
     this.registerBack();
-    await this.readDisplaySettings();
+    await reloadDisplaySettings();
     const item = this.item;
     const address = productPictureAddress(this.params.productImagePath, item);
     const picture: ProductPicture = address
       ? { path: address, kept: true }
       : '';
-    await this.setStateAsync({
+    await this.update({
       productName: text(item.name),
       productPerUnitPrice: text(item.price),
       productDescription: text(item.description),
@@ -84,7 +86,7 @@ export default class ProductView extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (reply.status) {
       const listing = listOf<CompanyRecord>(reply.data?.company);
@@ -97,25 +99,18 @@ export default class ProductView extends CatalogueScreen<State> {
       return;
     }
     this.setState({ isLoading: false });
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      () => {
+    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: () => {
         if (isUnauthorized(reply)) this.signOut();
         else if (isNotFound(reply))
           this.go('AddBusiness', { addBusiness: true });
-      },
-    );
+      } });
   }
 
   save = async () => {
     if (this.saveLocked) return;
     const failure = checkProduct(this.state, 'view');
     if (failure) {
-      this.showCheckError(
-        failure.message,
-        failure.mark ? { [failure.mark]: true } : {},
-      );
+      this.showPopup('error', failure.message, { extra: failure.mark ? { [failure.mark]: true } : {} });
       return;
     }
     this.saveLocked = true;
@@ -124,25 +119,16 @@ export default class ProductView extends CatalogueScreen<State> {
       isSuccessPopup: false,
       isLoading: true,
     });
-    const reply = await this.post(
-      'save',
-      'editProduct',
-      editProductFields(this.state, { product_id: this.item.product_id ?? '' }),
-    );
+    const reply = await this.post('save', endPoints.editProduct, editProductFields(this.state, { product_id: this.item.product_id ?? '' }));
     if (!reply) return;
     this.setState({ isLoading: false });
     if (reply.status) {
-      this.showTimed('success', translatePhrase('Successfully updated'), () =>
-        this.go('Products'),
-      );
+      this.showPopup('success', translatePhrase('Successfully updated'), { timed: true, then: () =>
+        this.go('Products') });
       return;
     }
     this.saveLocked = false;
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      isUnauthorized(reply) ? () => this.signOut() : undefined,
-    );
+    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: isUnauthorized(reply) ? () => this.signOut() : undefined });
   };
 
   render() {
@@ -190,7 +176,7 @@ export default class ProductView extends CatalogueScreen<State> {
             id="productview"
             state={s}
             editable={s.editable}
-            change={values => this.hideError(values)}
+            change={values => this.hideErrorPopup(values)}
             show={values => this.setState(values as State)}
           />
         </ScrollView>

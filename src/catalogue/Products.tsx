@@ -37,6 +37,8 @@ import {
   kitStyles,
   Picker,
 } from './screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {
   selectedBusiness: CompanyRecord | '';
@@ -83,10 +85,10 @@ export function ProductThumb({
 export default class Products extends CatalogueScreen<State> {
   state: State = { ...reset, isErrorPopup: false, errorMsg: '' };
 
-  protected async focus() {
-    await this.readDisplaySettings();
+  protected async onFocus() {
+    await reloadDisplaySettings();
     this.registerBack();
-    await this.setStateAsync(reset);
+    await this.update(reset);
     this.fetchMyBusinesses();
   }
 
@@ -95,16 +97,16 @@ export default class Products extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (!reply.status) {
       this.setState({ isLoading: false });
-      this.showTimed('error', failureText(reply));
+      this.showPopup('error', failureText(reply), { timed: true });
       if (isUnauthorized(reply)) this.signOut();
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
-    await this.setStateAsync({
+    await this.update({
       selectedBusiness: preselectedBusiness(listing),
       myBusinesses: listing,
     });
@@ -113,7 +115,7 @@ export default class Products extends CatalogueScreen<State> {
 
   async fetchProductForBusiness() {
     const business = this.state.selectedBusiness;
-    const reply = await this.post('products', 'productListingByCompanyId', [
+    const reply = await this.post('products', endPoints.productListingByCompanyId, [
       ['company_id', isBusiness(business) ? business.company_id : ''],
     ]);
     if (!reply) return;
@@ -127,12 +129,12 @@ export default class Products extends CatalogueScreen<State> {
       return;
     }
     this.setState({ myProducts: [], updatedProducts: [], isLoading: false });
-    this.showTimed('error', failureText(reply));
+    this.showPopup('error', failureText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
   private pickBusiness(business: CompanyRecord) {
-    this.hideError({
+    this.hideErrorPopup({
       selectedBusiness: business,
       isLoading: true,
       searchText: '',
@@ -191,7 +193,7 @@ export default class Products extends CatalogueScreen<State> {
             placeholder={translateText('Search Product')}
             borderColor={colors.gray}
             setValue={searchText =>
-              this.hideError({
+              this.hideErrorPopup({
                 searchText,
                 updatedProducts: SearchList(s.myProducts, searchText, 'name'),
               })

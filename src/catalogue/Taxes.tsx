@@ -15,6 +15,8 @@ import {
   EmptyLine,
   kitStyles,
 } from './screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {
   myTaxes: TaxRecord[];
@@ -33,10 +35,10 @@ const reset = {
 export default class Taxes extends CatalogueScreen<State> {
   state: State = { ...reset, isErrorPopup: false, errorMsg: '' };
 
-  protected async focus() {
+  protected async onFocus() {
     this.registerBack();
-    await this.readDisplaySettings();
-    await this.setStateAsync(reset);
+    await reloadDisplaySettings();
+    await this.update(reset);
     this.fetchTaxes();
   }
 
@@ -45,7 +47,7 @@ export default class Taxes extends CatalogueScreen<State> {
   }
 
   async fetchTaxes() {
-    const reply = await this.post('taxes', 'taxes', null);
+    const reply = await this.post('taxes', endPoints.taxes, null);
     if (!reply) return;
     if (reply.status) {
       this.setState({
@@ -56,7 +58,7 @@ export default class Taxes extends CatalogueScreen<State> {
       return;
     }
     this.setState({ isLoading: false });
-    this.showTimed('error', failureText(reply));
+    this.showPopup('error', failureText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
@@ -94,7 +96,7 @@ export default class Taxes extends CatalogueScreen<State> {
             placeholder={translateText('Search Tax')}
             borderColor={colors.gray}
             setValue={searchText =>
-              this.hideError({
+              this.hideErrorPopup({
                 searchText,
                 updatedTaxes: SearchList(s.myTaxes, searchText, 'name'),
               })

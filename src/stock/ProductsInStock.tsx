@@ -29,6 +29,8 @@ import CustomTextInput from '../ui/CustomTextInput';
 import { colors } from '../ui/colors';
 import { container } from '../ui/styles';
 import { SelectorButton, StockHead } from './stockKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {
   selectedBusiness: CompanyRecord | '';
@@ -55,10 +57,10 @@ const reset = {
 export default class ProductsInStock extends CatalogueScreen<State> {
   state: State = { ...reset, isErrorPopup: false, errorMsg: '' };
 
-  protected async focus() {
+  protected async onFocus() {
     this.registerBack();
-    await this.readDisplaySettings();
-    await this.setStateAsync(reset);
+    await reloadDisplaySettings();
+    await this.update(reset);
     this.fetchMyBusinesses();
   }
 
@@ -67,16 +69,16 @@ export default class ProductsInStock extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (!reply.status) {
       this.setState({ isLoading: false });
-      this.showTimed('error', failureText(reply));
+      this.showPopup('error', failureText(reply), { timed: true });
       if (isUnauthorized(reply)) this.signOut();
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
-    await this.setStateAsync({
+    await this.update({
       selectedBusiness: preselectedBusiness(listing),
       myBusinesses: listing,
     });
@@ -85,7 +87,7 @@ export default class ProductsInStock extends CatalogueScreen<State> {
 
   async fetchProductForBusiness() {
     const business = this.state.selectedBusiness;
-    const reply = await this.post('products', 'productListingByCompanyId', [
+    const reply = await this.post('products', endPoints.productListingByCompanyId, [
       ['company_id', isBusiness(business) ? business.company_id : ''],
     ]);
     if (!reply) return;
@@ -99,12 +101,12 @@ export default class ProductsInStock extends CatalogueScreen<State> {
       return;
     }
     this.setState({ myProducts: [], updatedProducts: [], isLoading: false });
-    this.showTimed('error', failureText(reply));
+    this.showPopup('error', failureText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
   private pickBusiness(business: CompanyRecord) {
-    this.hideError({
+    this.hideErrorPopup({
       showBusinessModal: false,
       selectedBusiness: business,
       searchText: '',
@@ -195,7 +197,7 @@ export default class ProductsInStock extends CatalogueScreen<State> {
             placeholder={translateText('Search Product')}
             borderColor={colors.gray}
             setValue={searchText =>
-              this.hideError({
+              this.hideErrorPopup({
                 searchText,
                 updatedProducts: SearchList(s.myProducts, searchText, 'name'),
               })

@@ -64,7 +64,7 @@ export default class StockMovement extends StockOperation<State> {
       this.state.warehouseSelectionModalType === 'send'
         ? { selectedSendFromWarehouse: warehouse }
         : { selectedSendToWarehouse: warehouse };
-    this.hideError({ ...side, selectWarehouseModal: false });
+    this.hideErrorPopup({ ...side, selectWarehouseModal: false });
   }
 
   render() {
@@ -163,7 +163,7 @@ export default class StockMovement extends StockOperation<State> {
           rows={s.myProducts}
           label={p => String(p.name ?? '')}
           onPick={p =>
-            this.hideError({ selectedProduct: p, showProductModal: false })
+            this.hideErrorPopup({ selectedProduct: p, showProductModal: false })
           }
           onClose={() => this.setState({ showProductModal: false })}
         />

@@ -109,7 +109,7 @@ export default class StockWastage extends StockOperation<State> {
             placeholder={translateText('Reason to remove')}
             multiline
             borderColor={colors.gray}
-            setValue={reason => this.hideError({ reason })}
+            setValue={reason => this.hideErrorPopup({ reason })}
           />
           <CustomButton
             testID="stockwastage-save"
@@ -138,7 +138,7 @@ export default class StockWastage extends StockOperation<State> {
           rows={s.myProducts}
           label={p => String(p.name ?? '')}
           onPick={p =>
-            this.hideError({ selectedProduct: p, showProductModal: false })
+            this.hideErrorPopup({ selectedProduct: p, showProductModal: false })
           }
           onClose={() => this.setState({ showProductModal: false })}
         />
@@ -149,7 +149,7 @@ export default class StockWastage extends StockOperation<State> {
           rows={s.warehouses}
           label={w => String(w.name ?? '')}
           onPick={w =>
-            this.hideError({
+            this.hideErrorPopup({
               selectedWarehouse: w,
               selectWarehouseModal: false,
             })

@@ -121,7 +121,7 @@ export default class UpdateStock extends StockOperation<State> {
           rows={s.warehouses}
           label={w => String(w.name ?? '')}
           onPick={w =>
-            this.hideError({
+            this.hideErrorPopup({
               selectedWarehouse: w,
               selectWarehouseModal: false,
             })
@@ -135,7 +135,7 @@ export default class UpdateStock extends StockOperation<State> {
           rows={s.myProducts}
           label={p => String(p.name ?? '')}
           onPick={p =>
-            this.hideError({ selectedProduct: p, showProductModal: false })
+            this.hideErrorPopup({ selectedProduct: p, showProductModal: false })
           }
           onClose={() => this.setState({ showProductModal: false })}
         />

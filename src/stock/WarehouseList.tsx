@@ -19,6 +19,8 @@ import CustomStatusBar from '../ui/CustomStatusBar';
 import CustomTextInput from '../ui/CustomTextInput';
 import { colors } from '../ui/colors';
 import { container } from '../ui/styles';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {
   warehousesInProduct: StockQuantityEntry[];
@@ -41,10 +43,10 @@ export default class WarehouseList extends CatalogueScreen<State> {
     return this.params.item ?? {};
   }
 
-  protected async focus() {
+  protected async onFocus() {
     this.registerBack();
-    await this.readDisplaySettings();
-    await this.setStateAsync(reset);
+    await reloadDisplaySettings();
+    await this.update(reset);
     this.fetchWarehousesForProducts();
   }
 
@@ -53,7 +55,7 @@ export default class WarehouseList extends CatalogueScreen<State> {
   }
 
   async fetchWarehousesForProducts() {
-    const reply = await this.post('detail', 'productDetails', [
+    const reply = await this.post('detail', endPoints.productDetails, [
       ['product_id', this.item.product_id ?? ''],
     ]);
     if (!reply) return;
@@ -72,7 +74,7 @@ export default class WarehouseList extends CatalogueScreen<State> {
       updatedWarehousesInProduct: [],
       isLoading: false,
     });
-    this.showTimed('error', failureText(reply));
+    this.showPopup('error', failureText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
@@ -98,7 +100,7 @@ export default class WarehouseList extends CatalogueScreen<State> {
             placeholder={translateText('Search Warehouse')}
             borderColor={colors.gray}
             setValue={searchText =>
-              this.hideError({
+              this.hideErrorPopup({
                 searchText,
                 updatedWarehousesInProduct: SearchList(
                   s.warehousesInProduct,

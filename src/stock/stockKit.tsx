@@ -28,6 +28,8 @@ import CustomTopTabs from '../ui/CustomTopTabs';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import { readQuantity, StockQuantity } from './stockForms';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 export type StockTab =
   | 'ProductsInStock'
@@ -155,10 +157,10 @@ export abstract class StockOperation<
   /** the phrase of the success banner, after "Stock" */
   protected abstract successPhrase: string;
 
-  protected async focus() {
+  protected async onFocus() {
     this.registerBack();
-    await this.readDisplaySettings();
-    await this.setStateAsync(this.resetState());
+    await reloadDisplaySettings();
+    await this.update(this.resetState());
     this.fetchMyBusinesses();
   }
 
@@ -167,16 +169,16 @@ export abstract class StockOperation<
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (!reply.status) {
       this.setState({ isLoading: false } as Pick<S, keyof S>);
-      this.showTimed('error', failureText(reply));
+      this.showPopup('error', failureText(reply), { timed: true });
       if (isUnauthorized(reply)) this.signOut();
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
-    await this.setStateAsync({
+    await this.update({
       selectedBusiness: preselectedBusiness(listing),
       myBusinesses: listing,
     } as Partial<S>);
@@ -189,7 +191,7 @@ export abstract class StockOperation<
   }
 
   async fetchProductsForBusiness() {
-    const reply = await this.post('products', 'productListingByCompanyId', [
+    const reply = await this.post('products', endPoints.productListingByCompanyId, [
       ['company_id', this.businessId()],
     ]);
     if (!reply) return;
@@ -198,7 +200,7 @@ export abstract class StockOperation<
       this.signOut();
       return;
     }
-    await this.setStateAsync({
+    await this.update({
       myProducts: reply.status
         ? reversedList<ProductRecord>(reply.data?.product)
         : [],
@@ -207,7 +209,7 @@ export abstract class StockOperation<
   }
 
   async fetchWarehouseForProducts() {
-    const reply = await this.post('warehouses', 'warehouseList', [
+    const reply = await this.post('warehouses', endPoints.warehouseList, [
       ['company_id', this.businessId()],
     ]);
     if (!reply) return;
@@ -221,7 +223,7 @@ export abstract class StockOperation<
   }
 
   protected pickBusiness(business: CompanyRecord) {
-    this.hideError({
+    this.hideErrorPopup({
       ...this.clearedChoices(),
       selectedBusiness: business,
       myProducts: [],
@@ -233,7 +235,7 @@ export abstract class StockOperation<
   }
 
   protected typeQuantity(quantityText: string) {
-    this.hideError({
+    this.hideErrorPopup({
       quantityText,
       quantity: readQuantity(quantityText),
     } as Partial<S>);
@@ -243,7 +245,7 @@ export abstract class StockOperation<
     if (this.saveLocked) return;
     const failure = this.check();
     if (failure) {
-      this.showCheckError(failure.message);
+      this.showPopup('error', failure.message);
       return;
     }
     this.saveLocked = true;
@@ -252,23 +254,15 @@ export abstract class StockOperation<
       isSuccessPopup: false,
       isLoading: true,
     } as Pick<S, keyof S>);
-    const reply = await this.post('save', this.endpoint, this.fields());
+    const reply = await this.post('save', endPoints[this.endpoint], this.fields());
     if (!reply) return;
     this.setState({ isLoading: false } as Pick<S, keyof S>);
     if (reply.status) {
-      this.showTimed(
-        'success',
-        `${translateText('Stock')} ${translatePhrase(this.successPhrase)}`,
-        () => this.go('ProductsInStock'),
-      );
+      this.showPopup('success', `${translateText('Stock')} ${translatePhrase(this.successPhrase)}`, { timed: true, then: () => this.go('ProductsInStock') });
       return;
     }
     this.saveLocked = false;
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      isUnauthorized(reply) ? () => this.signOut() : undefined,
-    );
+    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: isUnauthorized(reply) ? () => this.signOut() : undefined });
   };
 }
 
