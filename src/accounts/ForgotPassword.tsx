@@ -1,6 +1,5 @@
-import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { addBackHandler } from '../platform/backButton';
+
 import { dismissKeyboard } from '../platform/keyboard';
 import { buildForm, callPostApi, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
@@ -9,8 +8,8 @@ import { AccountFrame, accountStyles } from './AccountFrame';
 import { emailIsBad, firstFailure, forgotPasswordChecks } from './checks';
 import CodeInput from './CodeInput';
 import { forgotPasswordFields, verifyCodeFields } from './forms';
-import { PopupClock } from './popupClock';
 import { replyText } from './signInFlow';
+import { FocusScreen } from '../app/screenKit';
 
 /** What the backend answers when it has sent the code, and how the screen says it. */
 export const CODE_SENT_REPLY = 'Password reset request sent to your email.';
@@ -42,67 +41,22 @@ interface Props {
 }
 
 /** Sends a verification code to a registered address and has the typed code verified. */
-export default class ForgotPassword extends React.Component<Props, State> {
+export default class ForgotPassword extends FocusScreen<Props, State> {
   state: State = { ...initialState };
-  private popups = new PopupClock();
-  private backHandler?: { remove(): void };
-  private listeners: (() => void)[] = [];
   /** the number of the newest verification, so that an older reply is dropped */
   private verification = 0;
 
-  componentDidMount() {
-    const { navigation } = this.props;
-    this.listeners = [
-      navigation.addListener('focus', () => this.onFocus()),
-      navigation.addListener('blur', () => this.onLeave()),
-    ];
-  }
-
-  componentWillUnmount() {
-    this.onLeave();
-    this.listeners.forEach(off => off?.());
-  }
-
-  private onFocus() {
-    this.backHandler?.remove();
-    this.backHandler = addBackHandler(this.handleBackButton);
+  protected onFocus() {
+    this.holdBackHandler(this.handleBackButton);
     this.verification += 1;
     this.popups.next();
     this.setState({ ...initialState });
-  }
-
-  private onLeave() {
-    this.backHandler?.remove();
-    this.backHandler = undefined;
   }
 
   handleBackButton = () => {
     this.props.navigation.navigate('SignIn');
     return true;
   };
-
-  private showPopup(
-    kind: 'error' | 'success',
-    message: string,
-    timed: boolean,
-  ) {
-    const shown = this.popups.next();
-    this.setState({
-      errorMsg: message,
-      isErrorPopup: kind === 'error',
-      isSuccessPopup: kind === 'success',
-    });
-    if (timed) {
-      this.popups.hideLater(shown, () =>
-        this.setState({ isErrorPopup: false, isSuccessPopup: false }),
-      );
-    }
-  }
-
-  private hidePopups() {
-    this.popups.next();
-    this.setState({ isErrorPopup: false, isSuccessPopup: false });
-  }
 
   /** Asks the backend to mail a code; the same request sends it again. */
   forgetPassword = async () => {
@@ -111,7 +65,7 @@ export default class ForgotPassword extends React.Component<Props, State> {
     const failure = firstFailure(forgotPasswordChecks, { email });
     if (failure) {
       this.setState({ emailValidation: true });
-      this.showPopup('error', failure.message, false);
+      this.showPopup('error', failure.message);
       return;
     }
     this.hidePopups();
@@ -123,15 +77,11 @@ export default class ForgotPassword extends React.Component<Props, State> {
     );
     this.setState({ isLoading: false });
     if (!reply.status) {
-      this.showPopup('error', replyErrorText(reply), true);
+      this.showPopup('error', replyErrorText(reply), { timed: true });
       return;
     }
     const text = replyText(reply);
-    this.showPopup(
-      'success',
-      text === CODE_SENT_REPLY ? CODE_SENT_SHOWN : text,
-      true,
-    );
+    this.showPopup('success', text === CODE_SENT_REPLY ? CODE_SENT_SHOWN : text, { timed: true });
   };
 
   private codeFilled = (code: string) => {
@@ -157,10 +107,10 @@ export default class ForgotPassword extends React.Component<Props, State> {
     if (!reply.status || userId === undefined || userId === null) {
       // the cells empty so that the code can be typed again
       this.setState({ otp: '' });
-      this.showPopup('error', replyErrorText(reply), true);
+      this.showPopup('error', replyErrorText(reply), { timed: true });
       return;
     }
-    this.showPopup('success', replyText(reply), true);
+    this.showPopup('success', replyText(reply), { timed: true });
     this.setState({ otp: '', email: '' });
     this.props.navigation.navigate('ResetPassword', {
       userId: String(userId),

@@ -1,5 +1,4 @@
-import React from 'react';
-import { addBackHandler } from '../platform/backButton';
+
 import {
   alertTimeout,
   buildForm,
@@ -16,8 +15,8 @@ import {
   resetPasswordChecks,
 } from './checks';
 import { resetPasswordFields } from './forms';
-import { PopupClock } from './popupClock';
 import { replyText } from './signInFlow';
+import { FocusScreen } from '../app/screenKit';
 
 interface State {
   password: string;
@@ -51,62 +50,22 @@ interface Props {
 }
 
 /** Sets a new password after a verified code, then leads to the sign-in. */
-export default class ResetPassword extends React.Component<Props, State> {
+export default class ResetPassword extends FocusScreen<Props, State> {
   state: State = { ...initialState };
-  private popups = new PopupClock();
-  private backHandler?: { remove(): void };
-  private listeners: (() => void)[] = [];
   /** a reset is on its way, or has succeeded: further presses do nothing */
   private busy = false;
 
-  componentDidMount() {
-    const { navigation } = this.props;
-    this.listeners = [
-      navigation.addListener('focus', () => this.onFocus()),
-      navigation.addListener('blur', () => this.onLeave()),
-    ];
-  }
-
-  componentWillUnmount() {
-    this.onLeave();
-    this.listeners.forEach(off => off?.());
-  }
-
-  private onFocus() {
-    this.backHandler?.remove();
-    this.backHandler = addBackHandler(this.handleBackButton);
+  protected onFocus() {
+    this.holdBackHandler(this.handleBackButton);
     this.busy = false;
     this.popups.next();
     this.setState({ ...initialState });
-  }
-
-  private onLeave() {
-    this.backHandler?.remove();
-    this.backHandler = undefined;
   }
 
   handleBackButton = () => {
     this.props.navigation.navigate('SignIn');
     return true;
   };
-
-  private showPopup(
-    kind: 'error' | 'success',
-    message: string,
-    timed: boolean,
-  ) {
-    const shown = this.popups.next();
-    this.setState({
-      errorMsg: message,
-      isErrorPopup: kind === 'error',
-      isSuccessPopup: kind === 'success',
-    });
-    if (timed) {
-      this.popups.hideLater(shown, () =>
-        this.setState({ isErrorPopup: false, isSuccessPopup: false }),
-      );
-    }
-  }
 
   private edit(field: 'password' | 'confirmPassword', text: string) {
     this.popups.next();
@@ -128,7 +87,7 @@ export default class ResetPassword extends React.Component<Props, State> {
         State,
         'passwordValidation'
       >);
-      this.showPopup('error', failure.message, false);
+      this.showPopup('error', failure.message);
       return;
     }
     this.busy = true;
@@ -153,10 +112,10 @@ export default class ResetPassword extends React.Component<Props, State> {
     this.setState({ isLoading: false });
     if (!reply.status) {
       this.busy = false;
-      this.showPopup('error', replyErrorText(reply), true);
+      this.showPopup('error', replyErrorText(reply), { timed: true });
       return;
     }
-    this.showPopup('success', replyText(reply), false);
+    this.showPopup('success', replyText(reply));
     this.setState({ password: '', confirmPassword: '' });
     setTimeout(() => this.props.navigation.navigate('SignIn'), alertTimeout);
   };

@@ -1,8 +1,7 @@
-import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { resetTo } from '../app/navigation';
 import { requestUserPermission } from '../app/notifications';
-import { addBackHandler } from '../platform/backButton';
+
 import { buildForm, callPostApi, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import {
@@ -25,7 +24,6 @@ import {
   signInChecks,
 } from './checks';
 import { loginFields, socialLoginFields } from './forms';
-import { PopupClock } from './popupClock';
 import {
   checkBusinesses,
   deviceToken,
@@ -35,6 +33,7 @@ import {
   takeLogin,
 } from './signInFlow';
 import { alertTimeout } from '../services/api';
+import { FocusScreen } from '../app/screenKit';
 
 interface State {
   email: string;
@@ -67,39 +66,17 @@ interface Props {
 }
 
 /** Signs a registered user in with e-mail and password, or with Google. */
-export default class SignIn extends React.Component<Props, State> {
+export default class SignIn extends FocusScreen<Props, State> {
   state: State = { ...initialState };
-  private popups = new PopupClock();
-  private backHandler?: { remove(): void };
-  private listeners: (() => void)[] = [];
   /** a sign-in request is on its way: further presses do nothing */
   private busy = false;
 
-  componentDidMount() {
-    const { navigation } = this.props;
-    this.listeners = [
-      navigation.addListener('focus', () => this.onFocus()),
-      navigation.addListener('blur', () => this.onLeave()),
-    ];
-  }
-
-  componentWillUnmount() {
-    this.onLeave();
-    this.listeners.forEach(off => off?.());
-  }
-
-  private onFocus() {
+  protected onFocus() {
     requestUserPermission();
-    this.backHandler?.remove();
-    this.backHandler = addBackHandler(this.handleBackButton);
+    this.holdBackHandler(this.handleBackButton);
     this.busy = false;
     this.popups.next();
     this.setState({ ...initialState });
-  }
-
-  private onLeave() {
-    this.backHandler?.remove();
-    this.backHandler = undefined;
   }
 
   handleBackButton = () => {

@@ -1,7 +1,6 @@
-import React from 'react';
 import { resetTo } from '../app/navigation';
 import { requestUserPermission } from '../app/notifications';
-import { addBackHandler } from '../platform/backButton';
+
 import { platformOS } from '../platform/device';
 import {
   alertTimeout,
@@ -36,7 +35,6 @@ import {
   registrationFields,
   socialLoginFields,
 } from './forms';
-import { PopupClock } from './popupClock';
 import { homeResetParams } from './SignIn';
 import {
   checkBusinesses,
@@ -46,6 +44,7 @@ import {
   signInDeviceType,
   takeLogin,
 } from './signInFlow';
+import { FocusScreen } from '../app/screenKit';
 
 /** The wait between a successful registration and the automatic sign-in. */
 export const AUTO_SIGN_IN_DELAY = 1000;
@@ -82,11 +81,8 @@ interface Props {
 }
 
 /** Creates an account, signs it in and leads to the creation of its first business. */
-export default class SignUp extends React.Component<Props, State> {
+export default class SignUp extends FocusScreen<Props, State> {
   state: State = { ...initialState };
-  private popups = new PopupClock();
-  private backHandler?: { remove(): void };
-  private listeners: (() => void)[] = [];
   /**
    * A sign-up is under way, from the press until its automatic sign-in has
    * answered: a second press meanwhile, also in the gap between the two
@@ -94,31 +90,12 @@ export default class SignUp extends React.Component<Props, State> {
    */
   private signingUp = false;
 
-  componentDidMount() {
-    const { navigation } = this.props;
-    this.listeners = [
-      navigation.addListener('focus', () => this.onFocus()),
-      navigation.addListener('blur', () => this.onLeave()),
-    ];
-  }
-
-  componentWillUnmount() {
-    this.onLeave();
-    this.listeners.forEach(off => off?.());
-  }
-
-  private onFocus() {
+  protected onFocus() {
     requestUserPermission();
-    this.backHandler?.remove();
-    this.backHandler = addBackHandler(this.handleBackButton);
+    this.holdBackHandler(this.handleBackButton);
     this.signingUp = false;
     this.popups.next();
     this.setState({ ...initialState });
-  }
-
-  private onLeave() {
-    this.backHandler?.remove();
-    this.backHandler = undefined;
   }
 
   handleBackButton = () => {
