@@ -4,21 +4,14 @@ import { translatePhrase, translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
 import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTextInput from '../ui/CustomTextInput';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import { colors } from '../ui/colors';
 import { container } from '../ui/styles';
-import { addItemFields, checkItem, showsRedBorder } from './forms';
+import { addItemFields, checkItem } from './forms';
 import { hasNoParams, itemsTabTrip, returnTrip } from './params';
-import {
-  failureText,
-  isBusiness,
-  isNotFound,
-  isUnauthorized,
-  listOf,
-  preselectedBusiness,
-} from './records';
-import { BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
+import { isBusiness, listOf, preselectedBusiness } from './records';
+import { BusinessSelector, ItemFields } from './formParts';
+import { BannerState, CatalogueScreen, kitStyles } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
 
@@ -83,41 +76,22 @@ export default class AddItem extends CatalogueScreen<State> {
       });
       return;
     }
-    this.setState({ isLoading: false });
-    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: () => {
-        if (isUnauthorized(reply)) this.signOut();
-        else if (isNotFound(reply))
-          this.go('AddBusiness', { addBusiness: true });
-      } });
+    this.businessListingFailed(reply, 'offerAddBusiness');
   }
 
-  addItem = async () => {
-    if (this.saveLocked) return;
-    const failure = checkItem(this.state);
-    if (failure) {
-      this.showPopup('error', failure.message, { extra: failure.mark ? { [failure.mark]: true } : {} });
-      return;
-    }
-    this.saveLocked = true;
-    this.setState({
-      isErrorPopup: false,
-      isSuccessPopup: false,
-      isLoading: true,
+  addItem = () =>
+    this.saveOnce({
+      check: () => checkItem(this.state),
+      path: endPoints.addProduct,
+      fields: () => addItemFields(this.state),
+      success: `${translateText('Item')} ${translatePhrase(
+        'created successfully',
+      )}`,
+      afterSuccess: () => this.go(returnTrip('item', 'save', this.params)),
     });
-    const reply = await this.post('save', endPoints.addProduct, addItemFields(this.state));
-    if (!reply) return;
-    this.setState({ isLoading: false });
-    if (reply.status) {
-      this.showPopup('success', `${translateText('Item')} ${translatePhrase('created successfully')}`, { timed: true, then: () => this.go(returnTrip('item', 'save', this.params)) });
-      return;
-    }
-    this.saveLocked = false;
-    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: isUnauthorized(reply) ? () => this.signOut() : undefined });
-  };
 
   render() {
     const s = this.state;
-    const business = isBusiness(s.selectedBusiness) ? s.selectedBusiness : null;
     return (
       <View style={container} testID="additem-screen">
         <CustomStatusBar />
@@ -144,51 +118,25 @@ export default class AddItem extends CatalogueScreen<State> {
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={kitStyles.form}>
-          <CustomTextInput
-            testID="additem-name"
-            value={s.itemName}
-            placeholder={`${translateText('Item Name')} *`}
-            borderColor={colors.gray}
-            validation={showsRedBorder(
-              s.nameValidation,
-              s.isErrorPopup,
-              s.itemName,
-            )}
-            setValue={itemName => this.hideErrorPopup({ itemName })}
+          <ItemFields
+            id="additem"
+            values={s}
+            change={values => this.hideErrorPopup(values)}
           />
-          <CustomTextInput
-            testID="additem-rate"
-            value={s.itemRate}
-            placeholder={`${translateText('Item Rate')} *`}
-            keyboardType="decimal-pad"
-            borderColor={colors.gray}
-            validation={showsRedBorder(
-              s.rateValidation,
-              s.isErrorPopup,
-              s.itemRate,
-            )}
-            setValue={itemRate => this.hideErrorPopup({ itemRate })}
-          />
-          <CustomTextInput
-            testID="additem-description"
-            value={s.itemDescription}
-            placeholder={translateText('Item Description (Optional)')}
-            multiline
-            borderColor={colors.gray}
-            setValue={itemDescription => this.hideErrorPopup({ itemDescription })}
-          />
-          <CustomButton
-            testID="additem-business"
-            text={business?.name ?? translateText('Select Business')}
-            dropdown
-            details
-            dropdownColor={colors.blue}
-            color="#fff"
-            fontColor="#000"
-            fontSize={15}
-            borderColor={colors.gray}
-            style={kitStyles.selector}
-            onPress={() => this.setState({ showBusinessModal: true })}
+          <BusinessSelector
+            id="additem"
+            selected={s.selectedBusiness}
+            businesses={s.myBusinesses}
+            visible={s.showBusinessModal}
+            prompt={translateText('Select Business')}
+            onOpen={() => this.setState({ showBusinessModal: true })}
+            onPick={b =>
+              this.hideErrorPopup({
+                selectedBusiness: b,
+                showBusinessModal: false,
+              })
+            }
+            onClose={() => this.setState({ showBusinessModal: false })}
           />
           <CustomButton
             testID="additem-save"
@@ -201,17 +149,6 @@ export default class AddItem extends CatalogueScreen<State> {
           />
         </ScrollView>
         {this.renderFooter()}
-        <Picker
-          testID="additem-business-picker"
-          visible={s.showBusinessModal}
-          header={translateText('Select Business')}
-          rows={s.myBusinesses}
-          label={b => String(b.name ?? '')}
-          onPick={b =>
-            this.hideErrorPopup({ selectedBusiness: b, showBusinessModal: false })
-          }
-          onClose={() => this.setState({ showBusinessModal: false })}
-        />
         {this.renderOverlays()}
       </View>
     );

@@ -11,10 +11,8 @@ import { addProductFields, checkProduct } from './forms';
 import { hasNoParams, productCreationHop, returnTrip } from './params';
 import ProductForm, { type ProductFormState } from './ProductForm';
 import {
-  failureText,
   isBusiness,
   isNoProduct,
-  isNotFound,
   isUnauthorized,
   listOf,
   preselectedBusiness,
@@ -65,12 +63,7 @@ export default class AddProduct extends CatalogueScreen<State> {
     const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (!reply.status) {
-      this.setState({ isLoading: false });
-      this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: () => {
-          if (isUnauthorized(reply)) this.signOut();
-          else if (isNotFound(reply))
-            this.go('AddBusiness', { addBusiness: true });
-        } });
+      this.businessListingFailed(reply, 'offerAddBusiness');
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
@@ -93,9 +86,11 @@ export default class AddProduct extends CatalogueScreen<State> {
   /** The inventory probe: a business without products is offered to make an item instead. */
   async fetchProductForBusiness() {
     const business = this.state.selectedBusiness;
-    const reply = await this.post('probe', endPoints.productListingByCompanyId, [
-      ['company_id', isBusiness(business) ? business.company_id : ''],
-    ]);
+    const reply = await this.post(
+      'probe',
+      endPoints.productListingByCompanyId,
+      [['company_id', isBusiness(business) ? business.company_id : '']],
+    );
     if (!reply) return;
     this.setState({ isLoading: false });
     if (reply.status) return;
@@ -123,31 +118,16 @@ export default class AddProduct extends CatalogueScreen<State> {
     }
   }
 
-  addProduct = async () => {
-    if (this.saveLocked) return;
-    const failure = checkProduct(this.state, 'add');
-    if (failure) {
-      this.showPopup('error', failure.message, { extra: failure.mark ? { [failure.mark]: true } : {} });
-      return;
-    }
-    this.saveLocked = true;
-    this.setState({
-      isErrorPopup: false,
-      isSuccessPopup: false,
-      isLoading: true,
+  addProduct = () =>
+    this.saveOnce({
+      check: () => checkProduct(this.state, 'add'),
+      path: endPoints.addProduct,
+      fields: () => addProductFields(this.state),
+      success: `${translateText('Product')} ${translatePhrase(
+        'created successfully',
+      )}`,
+      afterSuccess: () => this.go(returnTrip('product', 'save', this.params)),
     });
-    const reply = await this.post('save', endPoints.addProduct, addProductFields(this.state));
-    if (!reply) return;
-    this.setState({ isLoading: false });
-    if (reply.status) {
-      this.showPopup('success', `${translateText('Product')} ${translatePhrase(
-          'created successfully',
-        )}`, { timed: true, then: () => this.go(returnTrip('product', 'save', this.params)) });
-      return;
-    }
-    this.saveLocked = false;
-    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: isUnauthorized(reply) ? () => this.signOut() : undefined });
-  };
 
   render() {
     const s = this.state;

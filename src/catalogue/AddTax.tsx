@@ -4,21 +4,14 @@ import { translatePhrase, translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
 import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTextInput from '../ui/CustomTextInput';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import { colors } from '../ui/colors';
 import { container } from '../ui/styles';
-import { addTaxFields, checkTax, showsRedBorder } from './forms';
+import { addTaxFields, checkTax } from './forms';
 import { hasNoParams, returnTrip } from './params';
-import {
-  failureText,
-  isBusiness,
-  isNotFound,
-  isUnauthorized,
-  listOf,
-  preselectedBusiness,
-} from './records';
-import { BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
+import { isBusiness, listOf, preselectedBusiness } from './records';
+import { BusinessSelector, TaxFields } from './formParts';
+import { BannerState, CatalogueScreen, kitStyles } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
 
@@ -79,41 +72,23 @@ export default class AddTax extends CatalogueScreen<State> {
       });
       return;
     }
-    this.setState({ isLoading: false });
-    this.showPopup('error', failureText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
+    this.businessListingFailed(reply, 'plain');
   }
 
-  addTax = async () => {
-    if (this.saveLocked) return;
-    const failure = checkTax(this.state, 'add');
-    if (failure) {
-      this.showPopup('error', failure.message, { extra: failure.mark ? { [failure.mark]: true } : {} });
-      return;
-    }
-    this.saveLocked = true;
-    this.setState({
-      isErrorPopup: false,
-      isSuccessPopup: false,
-      isLoading: true,
+  addTax = () =>
+    this.saveOnce({
+      check: () => checkTax(this.state, 'add'),
+      path: endPoints.addTax,
+      fields: () => addTaxFields(this.state),
+      success: `${translateText('Tax')} ${translatePhrase(
+        'created successfully',
+      )}`,
+      afterSuccess: () => this.go(returnTrip('tax', 'save', this.params)),
+      notFoundOpensAddBusiness: true,
     });
-    const reply = await this.post('save', endPoints.addTax, addTaxFields(this.state));
-    if (!reply) return;
-    this.setState({ isLoading: false });
-    if (reply.status) {
-      this.showPopup('success', `${translateText('Tax')} ${translatePhrase('created successfully')}`, { timed: true, then: () => this.go(returnTrip('tax', 'save', this.params)) });
-      return;
-    }
-    this.saveLocked = false;
-    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: () => {
-        if (isUnauthorized(reply)) this.signOut();
-        else if (isNotFound(reply)) this.go('AddBusiness');
-      } });
-  };
 
   render() {
     const s = this.state;
-    const business = isBusiness(s.selectedBusiness) ? s.selectedBusiness : null;
     return (
       <View style={container} testID="addtax-screen">
         <CustomStatusBar />
@@ -140,43 +115,25 @@ export default class AddTax extends CatalogueScreen<State> {
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={kitStyles.form}>
-          <CustomTextInput
-            testID="addtax-name"
-            value={s.taxName}
-            placeholder={`${translateText('Tax Name')} *`}
-            borderColor={colors.gray}
-            validation={showsRedBorder(
-              s.nameValidation,
-              s.isErrorPopup,
-              s.taxName,
-            )}
-            setValue={taxName => this.hideErrorPopup({ taxName })}
+          <TaxFields
+            id="addtax"
+            values={s}
+            change={values => this.hideErrorPopup(values)}
           />
-          <CustomTextInput
-            testID="addtax-rate"
-            value={s.taxRate}
-            placeholder={`${translateText('Tax Rate (%)')} *`}
-            keyboardType="number-pad"
-            borderColor={colors.gray}
-            validation={showsRedBorder(
-              s.taxRateValidation,
-              s.isErrorPopup,
-              s.taxRate,
-            )}
-            setValue={taxRate => this.hideErrorPopup({ taxRate })}
-          />
-          <CustomButton
-            testID="addtax-business"
-            text={business?.name ?? translateText('Select Business')}
-            dropdown
-            details
-            dropdownColor={colors.blue}
-            color="#fff"
-            fontColor="#000"
-            fontSize={15}
-            borderColor={colors.gray}
-            style={kitStyles.selector}
-            onPress={() => this.setState({ showBusinessModal: true })}
+          <BusinessSelector
+            id="addtax"
+            selected={s.selectedBusiness}
+            businesses={s.myBusinesses}
+            visible={s.showBusinessModal}
+            prompt={translateText('Select Business')}
+            onOpen={() => this.setState({ showBusinessModal: true })}
+            onPick={b =>
+              this.hideErrorPopup({
+                selectedBusiness: b,
+                showBusinessModal: false,
+              })
+            }
+            onClose={() => this.setState({ showBusinessModal: false })}
           />
           <CustomButton
             testID="addtax-save"
@@ -189,17 +146,6 @@ export default class AddTax extends CatalogueScreen<State> {
           />
         </ScrollView>
         {this.renderFooter()}
-        <Picker
-          testID="addtax-business-picker"
-          visible={s.showBusinessModal}
-          header={translateText('Select Business')}
-          rows={s.myBusinesses}
-          label={b => String(b.name ?? '')}
-          onPick={b =>
-            this.hideErrorPopup({ selectedBusiness: b, showBusinessModal: false })
-          }
-          onClose={() => this.setState({ showBusinessModal: false })}
-        />
         {this.renderOverlays()}
       </View>
     );

@@ -2,21 +2,18 @@ import { ScrollView, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { translatePhrase, translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
-import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
-import { colors } from '../ui/colors';
+
 import { container } from '../ui/styles';
 import { checkProduct, editProductFields, type ProductPicture } from './forms';
 import ProductForm, { type ProductFormState } from './ProductForm';
 import {
-  failureText,
-  isNotFound,
-  isUnauthorized,
   listOf,
   productPictureAddress,
   sameId,
   type ProductRecord,
 } from './records';
+import { EditBar } from './formParts';
 import { BannerState, CatalogueScreen, kitStyles } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
@@ -98,38 +95,20 @@ export default class ProductView extends CatalogueScreen<State> {
       });
       return;
     }
-    this.setState({ isLoading: false });
-    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: () => {
-        if (isUnauthorized(reply)) this.signOut();
-        else if (isNotFound(reply))
-          this.go('AddBusiness', { addBusiness: true });
-      } });
+    this.businessListingFailed(reply, 'offerAddBusiness');
   }
 
-  save = async () => {
-    if (this.saveLocked) return;
-    const failure = checkProduct(this.state, 'view');
-    if (failure) {
-      this.showPopup('error', failure.message, { extra: failure.mark ? { [failure.mark]: true } : {} });
-      return;
-    }
-    this.saveLocked = true;
-    this.setState({
-      isErrorPopup: false,
-      isSuccessPopup: false,
-      isLoading: true,
+  save = () =>
+    this.saveOnce({
+      check: () => checkProduct(this.state, 'view'),
+      path: endPoints.editProduct,
+      fields: () =>
+        editProductFields(this.state, {
+          product_id: this.item.product_id ?? '',
+        }),
+      success: translatePhrase('Successfully updated'),
+      afterSuccess: () => this.go('Products'),
     });
-    const reply = await this.post('save', endPoints.editProduct, editProductFields(this.state, { product_id: this.item.product_id ?? '' }));
-    if (!reply) return;
-    this.setState({ isLoading: false });
-    if (reply.status) {
-      this.showPopup('success', translatePhrase('Successfully updated'), { timed: true, then: () =>
-        this.go('Products') });
-      return;
-    }
-    this.saveLocked = false;
-    this.showPopup('error', failureText(reply, { notFoundMeansNoBusiness: true }), { timed: true, then: isUnauthorized(reply) ? () => this.signOut() : undefined });
-  };
 
   render() {
     const s = this.state;
@@ -148,29 +127,12 @@ export default class ProductView extends CatalogueScreen<State> {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={kitStyles.form}>
           {s.editable ? (
-            <View style={kitStyles.buttonRow}>
-              <CustomButton
-                testID="productview-cancel"
-                text={translateText('Cancel')}
-                color="#fff"
-                fontColor={colors.blue}
-                borderColor={colors.blue}
-                borderRadius={15}
-                fontSize={15}
-                width="45%"
-                onPress={() => this.setState({ editable: false })}
-              />
-              <CustomButton
-                testID="productview-save"
-                text={translateText('Save')}
-                color={colors.blue}
-                borderRadius={15}
-                fontSize={15}
-                width="45%"
-                isLoading={s.isLoading}
-                onPress={this.save}
-              />
-            </View>
+            <EditBar
+              id="productview"
+              isLoading={s.isLoading}
+              onCancel={() => this.setState({ editable: false })}
+              onSave={this.save}
+            />
           ) : null}
           <ProductForm
             id="productview"

@@ -8,14 +8,20 @@ import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { openRoute } from '../app/navigation';
 import { translateText } from '../i18n';
 
-import { alertTimeout } from '../services/api';
+import {
+  alertTimeout,
+  type ApiResponse,
+  type FormField,
+} from '../services/api';
 
 import AnimationLoader from '../ui/AnimationLoader';
 import CustomModal from '../ui/CustomModal';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import SuccessErrorPopup from '../ui/SuccessErrorPopup';
+import type { CheckFailure } from './forms';
 import type { Trip } from './params';
+import { failureText, isNotFound, isUnauthorized } from './records';
 
 export type { ScreenProps };
 
@@ -55,6 +61,93 @@ export abstract class CatalogueScreen<
     if (typeof trip === 'string')
       openRoute(this.props.navigation, trip, params);
     else openRoute(this.props.navigation, trip.route, trip.params);
+  }
+
+  /**
+   * What a failed business listing shows. With `offerAddBusiness`, "not
+   * found" reads "Please add a business first" and, when the banner closes,
+   * "AddBusiness" opens (or the sign-in after "unauthorized access");
+   * otherwise the reply's text shows and "unauthorized access" signs out at
+   * once.
+   */
+  protected businessListingFailed(
+    reply: ApiResponse,
+    rule: 'offerAddBusiness' | 'plain',
+  ) {
+    this.setState({ isLoading: false } as Pick<S, keyof S>);
+    if (rule === 'plain') {
+      this.showPopup('error', failureText(reply), { timed: true });
+      if (isUnauthorized(reply)) this.signOut();
+      return;
+    }
+    this.showPopup(
+      'error',
+      failureText(reply, { notFoundMeansNoBusiness: true }),
+      {
+        timed: true,
+        then: () => {
+          if (isUnauthorized(reply)) this.signOut();
+          else if (isNotFound(reply))
+            this.go('AddBusiness', { addBusiness: true });
+        },
+      },
+    );
+  }
+
+  /**
+   * The one save of a form: the checks first (the first failure shows
+   * without a timer and marks its field), then one request; while it runs,
+   * and after it succeeded, a press does nothing. The success banner closes
+   * after `alertTimeout` and `afterSuccess` runs; after a failure the form
+   * can be sent again, and "unauthorized access" signs out (with
+   * `notFoundOpensAddBusiness`, "not found" opens "AddBusiness").
+   */
+  protected async saveOnce(save: {
+    check: () => CheckFailure | null;
+    path: string;
+    fields: () => FormField[];
+    success: string;
+    afterSuccess: () => void;
+    notFoundOpensAddBusiness?: boolean;
+  }) {
+    if (this.saveLocked) return;
+    const failure = save.check();
+    if (failure) {
+      this.showPopup('error', failure.message, {
+        extra: (failure.mark ? { [failure.mark]: true } : {}) as Partial<S>,
+      });
+      return;
+    }
+    this.saveLocked = true;
+    this.setState({
+      isErrorPopup: false,
+      isSuccessPopup: false,
+      isLoading: true,
+    } as Pick<S, keyof S>);
+    const reply = await this.post('save', save.path, save.fields());
+    if (!reply) return;
+    this.setState({ isLoading: false } as Pick<S, keyof S>);
+    if (reply.status) {
+      this.showPopup('success', save.success, {
+        timed: true,
+        then: save.afterSuccess,
+      });
+      return;
+    }
+    this.saveLocked = false;
+    const then = save.notFoundOpensAddBusiness
+      ? () => {
+          if (isUnauthorized(reply)) this.signOut();
+          else if (isNotFound(reply)) this.go('AddBusiness');
+        }
+      : isUnauthorized(reply)
+      ? () => this.signOut()
+      : undefined;
+    this.showPopup(
+      'error',
+      failureText(reply, { notFoundMeansNoBusiness: true }),
+      { timed: true, then },
+    );
   }
 
   /** The result banner and the loader, drawn last. */
