@@ -87,9 +87,11 @@ export default class ProductsInStock extends CatalogueScreen<State> {
 
   async fetchProductForBusiness() {
     const business = this.state.selectedBusiness;
-    const reply = await this.post('products', endPoints.productListingByCompanyId, [
-      ['company_id', isBusiness(business) ? business.company_id : ''],
-    ]);
+    const reply = await this.post(
+      'products',
+      endPoints.productListingByCompanyId,
+      [['company_id', isBusiness(business) ? business.company_id : '']],
+    );
     if (!reply) return;
     if (reply.status) {
       this.setState({

@@ -154,7 +154,9 @@ describe('the stock hub', () => {
   it('the per-warehouse list reads "No Warehouses" without holdings; its back step opens the hub', async () => {
     backend.reply('product/detail', { status: true, data: {} });
     const view = await openScreen(WarehouseList, { item: lamp });
-    expect(backend.lastFields('product/detail')).toEqual([['product_id', '12']]);
+    expect(backend.lastFields('product/detail')).toEqual([
+      ['product_id', '12'],
+    ]);
     expect(screen.getByTestId('warehouselist-empty')).toHaveTextContent(
       'No Warehouses',
     );
