@@ -76,7 +76,7 @@ export default class AddItem extends CatalogueScreen<State> {
       });
       return;
     }
-    this.businessListingFailed(reply, 'offerAddBusiness');
+    this.listingFailed(reply, 'offerAddBusiness');
   }
 
   addItem = () =>

@@ -63,7 +63,7 @@ export default class AddProduct extends CatalogueScreen<State> {
     const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (!reply.status) {
-      this.businessListingFailed(reply, 'offerAddBusiness');
+      this.listingFailed(reply, 'offerAddBusiness');
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);

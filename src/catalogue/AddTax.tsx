@@ -72,7 +72,7 @@ export default class AddTax extends CatalogueScreen<State> {
       });
       return;
     }
-    this.businessListingFailed(reply, 'plain');
+    this.listingFailed(reply, 'plain');
   }
 
   addTax = () =>

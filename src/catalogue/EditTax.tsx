@@ -82,7 +82,7 @@ export default class EditTax extends CatalogueScreen<State> {
       });
       return;
     }
-    this.businessListingFailed(reply, 'plain');
+    this.listingFailed(reply, 'plain');
   }
 
   save = () =>

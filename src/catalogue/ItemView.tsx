@@ -87,7 +87,7 @@ export default class ItemView extends CatalogueScreen<State> {
       });
       return;
     }
-    this.businessListingFailed(reply, 'offerAddBusiness');
+    this.listingFailed(reply, 'offerAddBusiness');
   }
 
   save = () =>

@@ -1,34 +1,30 @@
-import { FlatList, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { translateText } from '../i18n';
 import { SearchList } from '../services/formats';
 import type { CompanyRecord } from '../services/state';
-import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTextInput from '../ui/CustomTextInput';
 import CustomTopTabs from '../ui/CustomTopTabs';
-import { colors } from '../ui/colors';
+
 import { container } from '../ui/styles';
 import { itemsBackTrip } from './params';
 import {
-  failureText,
   isBusiness,
-  isUnauthorized,
   listOf,
   ofBusiness,
   preselectedBusiness,
   priceText,
   type ProductRecord,
 } from './records';
-import {
-  BannerState,
-  CatalogueScreen,
-  EmptyLine,
-  kitStyles,
-  Picker,
-} from './screenKit';
+import { BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
+import {
+  RecordList,
+  SearchField,
+  shownRows,
+  SelectorButton,
+} from './formParts';
 
 interface State extends BannerState {
   showBusinessModal: boolean;
@@ -70,9 +66,7 @@ export default class Items extends CatalogueScreen<State> {
     const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (!reply.status) {
-      this.setState({ isLoading: false });
-      this.showPopup('error', failureText(reply), { timed: true });
-      if (isUnauthorized(reply)) this.signOut();
+      this.listingFailed(reply, 'plain');
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
@@ -101,9 +95,7 @@ export default class Items extends CatalogueScreen<State> {
       });
       return;
     }
-    this.setState({ items: [], updatedItems: [], isLoading: false });
-    this.showPopup('error', failureText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
+    this.listingFailed(reply, 'plain', { items: [], updatedItems: [] });
   }
 
   private search(searchText: string) {
@@ -127,7 +119,7 @@ export default class Items extends CatalogueScreen<State> {
 
   render() {
     const s = this.state;
-    const rows = s.searchText.trim() ? s.updatedItems : s.items;
+    const rows = shownRows(s.searchText, s.items, s.updatedItems);
     const business = isBusiness(s.selectedBusiness) ? s.selectedBusiness : null;
     return (
       <View style={container} testID="items-screen">
@@ -153,37 +145,24 @@ export default class Items extends CatalogueScreen<State> {
           ]}
         />
         <View style={kitStyles.listHead}>
-          <CustomButton
+          <SelectorButton
             testID="items-business"
             text={business?.name ?? translateText('Select Business')}
-            dropdown
-            details
-            dropdownColor={colors.blue}
-            color="#fff"
-            fontColor="#000"
-            fontSize={15}
-            borderColor={colors.gray}
-            style={kitStyles.selector}
             onPress={() => this.setState({ showBusinessModal: true })}
           />
-          <CustomTextInput
-            testID="items-search"
-            search
+          <SearchField
+            id="items"
             value={s.searchText}
-            placeholder={translateText('Search Item')}
-            borderColor={colors.gray}
-            setValue={text => this.search(text)}
+            placeholder="Search Item"
+            onChange={text => this.search(text)}
           />
         </View>
-        <FlatList
-          testID="items-list"
-          data={rows}
-          keyExtractor={(row, index) => `${row.product_id}-${index}`}
-          contentContainerStyle={{ paddingBottom: 80 }}
-          ListEmptyComponent={
-            <EmptyLine text="No Items" testID="items-empty" />
-          }
-          renderItem={({ item, index }) => (
+        <RecordList
+          id="items"
+          rows={rows}
+          keyOf={row => row.product_id}
+          empty="No Items"
+          renderRow={(item, index) => (
             <TouchableOpacity
               testID={`items-row-${index}`}
               activeOpacity={0.7}

@@ -95,7 +95,7 @@ export default class ProductView extends CatalogueScreen<State> {
       });
       return;
     }
-    this.businessListingFailed(reply, 'offerAddBusiness');
+    this.listingFailed(reply, 'offerAddBusiness');
   }
 
   save = () =>

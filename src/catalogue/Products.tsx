@@ -1,28 +1,17 @@
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { translateText } from '../i18n';
 import { SearchList } from '../services/formats';
 import type { CompanyRecord } from '../services/state';
 import { assets } from '../ui/assets';
-import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTextInput from '../ui/CustomTextInput';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import { container } from '../ui/styles';
 import {
-  failureText,
   formatNumber,
   isBusiness,
-  isUnauthorized,
   listOf,
   preselectedBusiness,
   priceText,
@@ -30,15 +19,15 @@ import {
   reversedList,
   type ProductRecord,
 } from './records';
-import {
-  BannerState,
-  CatalogueScreen,
-  EmptyLine,
-  kitStyles,
-  Picker,
-} from './screenKit';
+import { BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
+import {
+  RecordList,
+  SearchField,
+  shownRows,
+  SelectorButton,
+} from './formParts';
 
 interface State extends BannerState {
   selectedBusiness: CompanyRecord | '';
@@ -100,9 +89,7 @@ export default class Products extends CatalogueScreen<State> {
     const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (!reply.status) {
-      this.setState({ isLoading: false });
-      this.showPopup('error', failureText(reply), { timed: true });
-      if (isUnauthorized(reply)) this.signOut();
+      this.listingFailed(reply, 'plain');
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
@@ -130,9 +117,7 @@ export default class Products extends CatalogueScreen<State> {
       });
       return;
     }
-    this.setState({ myProducts: [], updatedProducts: [], isLoading: false });
-    this.showPopup('error', failureText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
+    this.listingFailed(reply, 'plain', { myProducts: [], updatedProducts: [] });
   }
 
   private pickBusiness(business: CompanyRecord) {
@@ -149,7 +134,7 @@ export default class Products extends CatalogueScreen<State> {
 
   render() {
     const s = this.state;
-    const rows = s.searchText.trim() ? s.updatedProducts : s.myProducts;
+    const rows = shownRows(s.searchText, s.myProducts, s.updatedProducts);
     const business = isBusiness(s.selectedBusiness) ? s.selectedBusiness : null;
     return (
       <View style={container} testID="products-screen">
@@ -175,26 +160,16 @@ export default class Products extends CatalogueScreen<State> {
           ]}
         />
         <View style={kitStyles.listHead}>
-          <CustomButton
+          <SelectorButton
             testID="products-business"
             text={business?.name ?? translateText('Select Business')}
-            dropdown
-            details
-            dropdownColor={colors.blue}
-            color="#fff"
-            fontColor="#000"
-            fontSize={15}
-            borderColor={colors.gray}
-            style={kitStyles.selector}
             onPress={() => this.setState({ showBusinessModal: true })}
           />
-          <CustomTextInput
-            testID="products-search"
-            search
+          <SearchField
+            id="products"
             value={s.searchText}
-            placeholder={translateText('Search Product')}
-            borderColor={colors.gray}
-            setValue={searchText =>
+            placeholder="Search Product"
+            onChange={searchText =>
               this.hideErrorPopup({
                 searchText,
                 updatedProducts: SearchList(s.myProducts, searchText, 'name'),
@@ -207,15 +182,12 @@ export default class Products extends CatalogueScreen<State> {
             )}
           </Text>
         </View>
-        <FlatList
-          testID="products-list"
-          data={rows}
-          keyExtractor={(row, index) => `${row.product_id}-${index}`}
-          contentContainerStyle={{ paddingBottom: 80 }}
-          ListEmptyComponent={
-            <EmptyLine text="No Products" testID="products-empty" />
-          }
-          renderItem={({ item, index }) => (
+        <RecordList
+          id="products"
+          rows={rows}
+          keyOf={row => row.product_id}
+          empty="No Products"
+          renderRow={(item, index) => (
             <TouchableOpacity
               testID={`products-row-${index}`}
               activeOpacity={0.7}

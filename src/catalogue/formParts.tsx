@@ -1,7 +1,9 @@
-// The parts the item and tax forms share, for creation and for the edit mode
-// of a shown record alike: their text fields, the business selector with its
-// picker, and the Cancel/Save row of the edit mode.
-import { View } from 'react-native';
+// The parts the catalogue and stock screens share: the selector buttons, the
+// search field and the list of records; the item and tax fields, for creation
+// and for the edit mode of a shown record alike, the business selector with
+// its picker, and the Cancel/Save row of the edit mode.
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
 import CustomButton from '../ui/CustomButton';
@@ -9,7 +11,84 @@ import CustomTextInput from '../ui/CustomTextInput';
 import { colors } from '../ui/colors';
 import { showsRedBorder } from './forms';
 import { isBusiness } from './records';
-import { kitStyles, Picker } from './screenKit';
+import { EmptyLine, kitStyles, Picker } from './screenKit';
+
+/** A selector button: the chosen record's name, or the prompt. */
+export function SelectorButton(props: {
+  testID: string;
+  text: string;
+  /** shows a loader and takes no press */
+  isLoading?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <CustomButton
+      testID={props.testID}
+      text={props.text}
+      dropdown
+      details
+      dropdownColor={colors.blue}
+      color="#fff"
+      fontColor="#000"
+      fontSize={15}
+      borderColor={colors.gray}
+      style={kitStyles.selector}
+      isLoading={props.isLoading}
+      onPress={props.onPress}
+    />
+  );
+}
+
+/** The search field above a list (`<id>-search`). */
+export function SearchField(props: {
+  id: string;
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <CustomTextInput
+      testID={`${props.id}-search`}
+      search
+      value={props.value}
+      placeholder={translateText(props.placeholder)}
+      borderColor={colors.gray}
+      setValue={props.onChange}
+    />
+  );
+}
+
+/** The rows a list shows: those matching the search while one is typed, else all. */
+export function shownRows<T>(searchText: string, all: T[], matching: T[]): T[] {
+  return searchText.trim() ? matching : all;
+}
+
+/**
+ * A virtualised list of records (`<id>-list`), with the line shown while it
+ * is empty (`<id>-empty`).
+ */
+export function RecordList<T>(props: {
+  id: string;
+  rows: T[];
+  keyOf: (row: T) => unknown;
+  empty: string;
+  renderRow: (row: T, index: number) => ReactElement;
+}) {
+  return (
+    <FlatList
+      testID={`${props.id}-list`}
+      data={props.rows}
+      keyExtractor={(row, index) => `${props.keyOf(row)}-${index}`}
+      contentContainerStyle={listStyles.content}
+      ListEmptyComponent={
+        <EmptyLine text={props.empty} testID={`${props.id}-empty`} />
+      }
+      renderItem={({ item, index }) => props.renderRow(item, index)}
+    />
+  );
+}
+
+const listStyles = StyleSheet.create({ content: { paddingBottom: 80 } });
 
 /** The business button (the chosen business's name, or the prompt) and its picker. */
 export function BusinessSelector(props: {
@@ -29,17 +108,9 @@ export function BusinessSelector(props: {
   const business = isBusiness(props.selected) ? props.selected : null;
   return (
     <>
-      <CustomButton
+      <SelectorButton
         testID={`${props.id}-business`}
         text={business?.name ?? props.prompt}
-        dropdown
-        details
-        dropdownColor={colors.blue}
-        color="#fff"
-        fontColor="#000"
-        fontSize={15}
-        borderColor={colors.gray}
-        style={kitStyles.selector}
         isLoading={props.locked}
         onPress={props.onOpen}
       />

@@ -64,17 +64,18 @@ export abstract class CatalogueScreen<
   }
 
   /**
-   * What a failed business listing shows. With `offerAddBusiness`, "not
-   * found" reads "Please add a business first" and, when the banner closes,
-   * "AddBusiness" opens (or the sign-in after "unauthorized access");
-   * otherwise the reply's text shows and "unauthorized access" signs out at
-   * once.
+   * What a failed listing shows (the loader closes; `extra` changes with it).
+   * With `offerAddBusiness`, "not found" reads "Please add a business first"
+   * and, when the banner closes, "AddBusiness" opens (or the sign-in after
+   * "unauthorized access"); otherwise the reply's text shows and
+   * "unauthorized access" signs out at once.
    */
-  protected businessListingFailed(
+  protected listingFailed(
     reply: ApiResponse,
     rule: 'offerAddBusiness' | 'plain',
+    extra: Partial<S> = {},
   ) {
-    this.setState({ isLoading: false } as Pick<S, keyof S>);
+    this.setState({ ...extra, isLoading: false } as Pick<S, keyof S>);
     if (rule === 'plain') {
       this.showPopup('error', failureText(reply), { timed: true });
       if (isUnauthorized(reply)) this.signOut();

@@ -1,10 +1,8 @@
-import { FlatList, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { ProductThumb } from '../catalogue/Products';
 import {
-  failureText,
   formatNumber,
   isBusiness,
-  isUnauthorized,
   listOf,
   numberOf,
   preselectedBusiness,
@@ -17,7 +15,6 @@ import {
 import {
   BannerState,
   CatalogueScreen,
-  EmptyLine,
   kitStyles,
   Picker,
 } from '../catalogue/screenKit';
@@ -25,12 +22,12 @@ import { translateText } from '../i18n';
 import { SearchList } from '../services/formats';
 import type { CompanyRecord } from '../services/state';
 import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTextInput from '../ui/CustomTextInput';
-import { colors } from '../ui/colors';
+
 import { container } from '../ui/styles';
 import { SelectorButton, StockHead } from './stockKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
+import { RecordList, SearchField, shownRows } from '../catalogue/formParts';
 
 interface State extends BannerState {
   selectedBusiness: CompanyRecord | '';
@@ -72,9 +69,7 @@ export default class ProductsInStock extends CatalogueScreen<State> {
     const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (!reply.status) {
-      this.setState({ isLoading: false });
-      this.showPopup('error', failureText(reply), { timed: true });
-      if (isUnauthorized(reply)) this.signOut();
+      this.listingFailed(reply, 'plain');
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
@@ -102,9 +97,7 @@ export default class ProductsInStock extends CatalogueScreen<State> {
       });
       return;
     }
-    this.setState({ myProducts: [], updatedProducts: [], isLoading: false });
-    this.showPopup('error', failureText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
+    this.listingFailed(reply, 'plain', { myProducts: [], updatedProducts: [] });
   }
 
   private pickBusiness(business: CompanyRecord) {
@@ -176,7 +169,7 @@ export default class ProductsInStock extends CatalogueScreen<State> {
 
   render() {
     const s = this.state;
-    const rows = s.searchText.trim() ? s.updatedProducts : s.myProducts;
+    const rows = shownRows(s.searchText, s.myProducts, s.updatedProducts);
     const business = isBusiness(s.selectedBusiness) ? s.selectedBusiness : null;
     return (
       <View style={container} testID="stock-screen">
@@ -192,13 +185,11 @@ export default class ProductsInStock extends CatalogueScreen<State> {
             text={business?.name ?? translateText('Select Business')}
             onPress={() => this.setState({ showBusinessModal: true })}
           />
-          <CustomTextInput
-            testID="stock-search"
-            search
+          <SearchField
+            id="stock"
             value={s.searchText}
-            placeholder={translateText('Search Product')}
-            borderColor={colors.gray}
-            setValue={searchText =>
+            placeholder="Search Product"
+            onChange={searchText =>
               this.hideErrorPopup({
                 searchText,
                 updatedProducts: SearchList(s.myProducts, searchText, 'name'),
@@ -206,15 +197,12 @@ export default class ProductsInStock extends CatalogueScreen<State> {
             }
           />
         </View>
-        <FlatList
-          testID="stock-list"
-          data={rows}
-          keyExtractor={(row, index) => `${row.product_id}-${index}`}
-          contentContainerStyle={{ paddingBottom: 80 }}
-          ListEmptyComponent={
-            <EmptyLine text="No Products" testID="stock-empty" />
-          }
-          renderItem={({ item, index }) => this.renderRow(item, index)}
+        <RecordList
+          id="stock"
+          rows={rows}
+          keyOf={row => row.product_id}
+          empty="No Products"
+          renderRow={(item, index) => this.renderRow(item, index)}
         />
         {this.renderFooter()}
         <Picker

@@ -5,8 +5,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import type { CheckFailure } from '../catalogue/forms';
+import { SelectorButton } from '../catalogue/formParts';
 import {
-  failureText,
   isBusiness,
   isUnauthorized,
   listOf,
@@ -33,6 +33,8 @@ import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import { container } from '../ui/styles';
 import { readQuantity, StockQuantity } from './stockForms';
+
+export { SelectorButton };
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
 
@@ -88,29 +90,6 @@ export function StockHead({
         }))}
       />
     </>
-  );
-}
-
-/** A selector button: the chosen record's name, or the prompt. */
-export function SelectorButton(props: {
-  testID: string;
-  text: string;
-  onPress: () => void;
-}) {
-  return (
-    <CustomButton
-      testID={props.testID}
-      text={props.text}
-      dropdown
-      details
-      dropdownColor={colors.blue}
-      color="#fff"
-      fontColor="#000"
-      fontSize={15}
-      borderColor={colors.gray}
-      style={kitStyles.selector}
-      onPress={props.onPress}
-    />
   );
 }
 
@@ -177,9 +156,7 @@ export abstract class StockOperation<
     const reply = await this.post('businesses', endPoints.myBusiness, null);
     if (!reply) return;
     if (!reply.status) {
-      this.setState({ isLoading: false } as Pick<S, keyof S>);
-      this.showPopup('error', failureText(reply), { timed: true });
-      if (isUnauthorized(reply)) this.signOut();
+      this.listingFailed(reply, 'plain');
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
