@@ -3,13 +3,18 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { dismissKeyboard } from '../platform/keyboard';
 import { buildForm, callPostApi, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { colors, CustomButton, CustomTextInput, fonts } from '../ui';
-import { AccountFrame, accountStyles } from './AccountFrame';
+import { fonts } from '../ui';
+import {
+  AccountButton,
+  AccountField,
+  AccountFrame,
+  accountStyles,
+} from './AccountFrame';
 import { emailIsBad, firstFailure, forgotPasswordChecks } from './checks';
 import CodeInput from './CodeInput';
 import { forgotPasswordFields, verifyCodeFields } from './forms';
 import { replyText } from './signInFlow';
-import { FocusScreen } from '../app/screenKit';
+import { AccountScreen } from './AccountScreen';
 
 /** What the backend answers when it has sent the code, and how the screen says it. */
 export const CODE_SENT_REPLY = 'Password reset request sent to your email.';
@@ -41,22 +46,17 @@ interface Props {
 }
 
 /** Sends a verification code to a registered address and has the typed code verified. */
-export default class ForgotPassword extends FocusScreen<Props, State> {
+export default class ForgotPassword extends AccountScreen<State, Props> {
   state: State = { ...initialState };
+  protected readonly initialState = initialState;
+  protected readonly backRoute = 'SignIn';
   /** the number of the newest verification, so that an older reply is dropped */
   private verification = 0;
 
   protected onFocus() {
-    this.holdBackHandler(this.handleBackButton);
+    super.onFocus();
     this.verification += 1;
-    this.popups.next();
-    this.setState({ ...initialState });
   }
-
-  handleBackButton = () => {
-    this.props.navigation.navigate('SignIn');
-    return true;
-  };
 
   /** Asks the backend to mail a code; the same request sends it again. */
   forgetPassword = async () => {
@@ -81,7 +81,11 @@ export default class ForgotPassword extends FocusScreen<Props, State> {
       return;
     }
     const text = replyText(reply);
-    this.showPopup('success', text === CODE_SENT_REPLY ? CODE_SENT_SHOWN : text, { timed: true });
+    this.showPopup(
+      'success',
+      text === CODE_SENT_REPLY ? CODE_SENT_SHOWN : text,
+      { timed: true },
+    );
   };
 
   private codeFilled = (code: string) => {
@@ -125,35 +129,23 @@ export default class ForgotPassword extends FocusScreen<Props, State> {
         testID="forgot"
         title="FORGOT PASSWORD"
         line="Enter your registered email address. We will send you a verification code."
-        onBack={() => this.props.navigation.navigate('SignIn')}
+        onBack={this.handleBackButton}
         isLoading={s.isLoading}
         errorMsg={s.errorMsg}
         isErrorPopup={s.isErrorPopup}
         isSuccessPopup={s.isSuccessPopup}>
-        <CustomTextInput
+        <AccountField
           testID="forgot-email"
           placeholder="Email Address"
-          autoCapitalize
-          keyboardType="email-address"
+          kind="email"
           value={s.email}
-          setValue={text => {
-            this.popups.next();
-            this.setState({ email: text, isErrorPopup: false });
-          }}
-          borderColor={colors.gray}
-          style={accountStyles.field}
-          validation={
-            s.isErrorPopup && s.emailValidation && emailIsBad(s.email)
-          }
+          onChange={text => this.edit({ email: text })}
+          invalid={s.isErrorPopup && s.emailValidation && emailIsBad(s.email)}
         />
-        <CustomButton
+        <AccountButton
           testID="forgot-send"
           text="Send Verification Code"
-          color={colors.blue}
-          borderRadius={15}
-          width="100%"
           fontSize={18}
-          style={accountStyles.button}
           isLoading={s.isLoading}
           onPress={this.forgetPassword}
         />

@@ -1,4 +1,3 @@
-
 import {
   alertTimeout,
   buildForm,
@@ -6,8 +5,12 @@ import {
   replyErrorText,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { colors, CustomButton, CustomTextInput } from '../ui';
-import { AccountFrame, accountStyles, LinkRow } from './AccountFrame';
+import {
+  AccountButton,
+  AccountField,
+  AccountFrame,
+  LinkRow,
+} from './AccountFrame';
 import {
   confirmationIsBad,
   firstFailure,
@@ -16,7 +19,7 @@ import {
 } from './checks';
 import { resetPasswordFields } from './forms';
 import { replyText } from './signInFlow';
-import { FocusScreen } from '../app/screenKit';
+import { AccountScreen } from './AccountScreen';
 
 interface State {
   password: string;
@@ -50,29 +53,10 @@ interface Props {
 }
 
 /** Sets a new password after a verified code, then leads to the sign-in. */
-export default class ResetPassword extends FocusScreen<Props, State> {
+export default class ResetPassword extends AccountScreen<State, Props> {
   state: State = { ...initialState };
-  /** a reset is on its way, or has succeeded: further presses do nothing */
-  private busy = false;
-
-  protected onFocus() {
-    this.holdBackHandler(this.handleBackButton);
-    this.busy = false;
-    this.popups.next();
-    this.setState({ ...initialState });
-  }
-
-  handleBackButton = () => {
-    this.props.navigation.navigate('SignIn');
-    return true;
-  };
-
-  private edit(field: 'password' | 'confirmPassword', text: string) {
-    this.popups.next();
-    const update: Partial<State> = { isErrorPopup: false };
-    update[field] = text;
-    this.setState(update as State);
-  }
+  protected readonly initialState = initialState;
+  protected readonly backRoute = 'SignIn';
 
   /** Sets the new password. */
   signIn = async () => {
@@ -127,44 +111,36 @@ export default class ResetPassword extends FocusScreen<Props, State> {
         testID="reset"
         title="RESET PASSWORD"
         line="Reset your account password by entering a new password (case-sensitive)"
-        onBack={() => this.props.navigation.navigate('SignIn')}
+        onBack={this.handleBackButton}
         isLoading={s.isLoading}
         errorMsg={s.errorMsg}
         isErrorPopup={s.isErrorPopup}
         isSuccessPopup={s.isSuccessPopup}>
-        <CustomTextInput
+        <AccountField
           testID="reset-password"
           placeholder="Password"
-          password
+          kind="password"
           value={s.password}
-          setValue={text => this.edit('password', text)}
-          borderColor={colors.gray}
-          style={accountStyles.field}
-          validation={
+          onChange={text => this.edit({ password: text })}
+          invalid={
             s.isErrorPopup && s.passwordValidation && passwordIsBad(s.password)
           }
         />
-        <CustomTextInput
+        <AccountField
           testID="reset-confirm"
           placeholder="Re-enter Password"
-          password
+          kind="password"
           value={s.confirmPassword}
-          setValue={text => this.edit('confirmPassword', text)}
-          borderColor={colors.gray}
-          style={accountStyles.field}
-          validation={
+          onChange={text => this.edit({ confirmPassword: text })}
+          invalid={
             s.isErrorPopup &&
             s.confirmPasswordValidation &&
             confirmationIsBad(s.password, s.confirmPassword)
           }
         />
-        <CustomButton
+        <AccountButton
           testID="reset-submit"
           text="Reset Password"
-          color={colors.blue}
-          borderRadius={15}
-          width="100%"
-          style={accountStyles.button}
           isLoading={s.isLoading}
           onPress={this.signIn}
         />
