@@ -1,6 +1,5 @@
 // "AddBusiness": an owner creates a business.
 import { View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
@@ -8,16 +7,10 @@ import type { ImageRecord } from '../platform/imagePicker/types';
 import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { drawerHeading, accessToken } from '../services/state';
-import {
-  AnimationLoader,
-  colors,
-  container,
-  CustomButton,
-  CustomTopTabs,
-  SuccessErrorPopup,
-} from '../ui';
+import { colors, container, CustomButton, CustomTopTabs } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { AreaFooter } from './areaParts';
 import {
   businessFieldInvalid,
   businessFormFields,
@@ -154,7 +147,11 @@ export default class AddBusiness extends FocusScreen<ScreenProps, State> {
     } catch {
       this.saveLocked = false;
       this.update({ isLoading: false });
-      this.showPopup('error', translateText('The picture could not be read. Please pick it again.'), { timed: true });
+      this.showPopup(
+        'error',
+        translateText('The picture could not be read. Please pick it again.'),
+        { timed: true },
+      );
       return;
     }
     const reply = await callPostApi(
@@ -165,9 +162,13 @@ export default class AddBusiness extends FocusScreen<ScreenProps, State> {
     );
     this.update({ isLoading: false });
     if (reply.status) {
-      this.showPopup('success', `${translateText('Business')} ${translatePhrase(
+      this.showPopup(
+        'success',
+        `${translateText('Business')} ${translatePhrase(
           'created successfully',
-        )}`, { timed: true, then: () => this.navigate('BusinessScreen') });
+        )}`,
+        { timed: true, then: () => this.navigate('BusinessScreen') },
+      );
       return;
     }
     this.saveLocked = false;
@@ -260,22 +261,11 @@ export default class AddBusiness extends FocusScreen<ScreenProps, State> {
           }}
           setColor={color => this.update({ color, showColorPicker: false })}
         />
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="addBusiness-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="addBusiness-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <AreaFooter
+          id="addBusiness"
+          navigation={this.props.navigation}
+          state={s}
+        />
       </View>
     );
   }

@@ -1,16 +1,25 @@
 // "AddUser": a main account creates a sub-user for one of its businesses,
 // with its access rights.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import type { ImageRecord } from '../platform/imagePicker/types';
-import { alertTimeout, callPostApi, isUnauthorized, parseApiResponseMessage, type ApiResponse, replyErrorText } from '../services/api';
-import { endPoints } from '../services/endpoints';
-import { drawerHeading, type CompanyRecord, accessToken } from '../services/state';
 import {
-  AnimationLoader,
+  alertTimeout,
+  callPostApi,
+  isUnauthorized,
+  parseApiResponseMessage,
+  type ApiResponse,
+  replyErrorText,
+} from '../services/api';
+import { endPoints } from '../services/endpoints';
+import {
+  drawerHeading,
+  type CompanyRecord,
+  accessToken,
+} from '../services/state';
+import {
   colors,
   container,
   CustomButton,
@@ -19,10 +28,10 @@ import {
   CustomTextInput,
   CustomTopTabs,
   fonts,
-  SuccessErrorPopup,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { AreaFooter } from './areaParts';
 import { formStyles } from './BusinessFormView';
 import { BusinessPicker } from './BusinessPicker';
 import { buildFormAsync, fromPicker, type ImageValue } from './images';
@@ -135,7 +144,9 @@ export default class AddUser extends FocusScreen<ScreenProps, State> {
   /** The three outcomes of a failed reply: sign-out, "AddBusiness", or the message alone. */
   private fail(reply: ApiResponse) {
     if (isNotFound(reply)) {
-      this.showPopup('error', translatePhrase('Please add a business first'), { timed: true });
+      this.showPopup('error', translatePhrase('Please add a business first'), {
+        timed: true,
+      });
       this.later(alertTimeout, () => this.navigate('AddBusiness'));
       return;
     }
@@ -189,7 +200,11 @@ export default class AddUser extends FocusScreen<ScreenProps, State> {
     } catch {
       this.saving = false;
       this.update({ isLoading: false });
-      this.showPopup('error', translateText('The picture could not be read. Please pick it again.'), { timed: true });
+      this.showPopup(
+        'error',
+        translateText('The picture could not be read. Please pick it again.'),
+        { timed: true },
+      );
       return;
     }
     const reply = await callPostApi(
@@ -342,15 +357,7 @@ export default class AddUser extends FocusScreen<ScreenProps, State> {
             />
           }
         />
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="addUser-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <AreaFooter id="addUser" navigation={this.props.navigation} state={s} />
       </View>
     );
   }

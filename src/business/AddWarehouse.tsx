@@ -1,24 +1,27 @@
 // "AddWarehouse": an owner adds a warehouse to one business.
 import { StyleSheet, Text, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import { buildForm, callPostApi, isUnauthorized, replyErrorText } from '../services/api';
+import {
+  buildForm,
+  callPostApi,
+  isUnauthorized,
+  replyErrorText,
+} from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { drawerHeading, accessToken } from '../services/state';
 import {
-  AnimationLoader,
   colors,
   container,
   CustomButton,
   CustomTextInput,
   CustomTopTabs,
   fonts,
-  SuccessErrorPopup,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { AreaFooter } from './areaParts';
 import { formStyles } from './BusinessFormView';
 import { checkWarehouseForm, warehouseFormFields } from './warehouseForm';
 
@@ -95,9 +98,13 @@ export default class AddWarehouse extends FocusScreen<ScreenProps, State> {
     this.update({ isLoading: false });
     if (reply.status) {
       this.hideErrorPopup();
-      this.showPopup('success', `${translateText('Warehouse')} ${translatePhrase(
+      this.showPopup(
+        'success',
+        `${translateText('Warehouse')} ${translatePhrase(
           'created successfully',
-        )}`, { timed: true });
+        )}`,
+        { timed: true },
+      );
       this.navigate('Warehouse', this.tabParams());
       return;
     }
@@ -183,22 +190,11 @@ export default class AddWarehouse extends FocusScreen<ScreenProps, State> {
             onPress={this.addWarehouse}
           />
         </KeyboardSafeScrollView>
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="addWarehouse-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="addWarehouse-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <AreaFooter
+          id="addWarehouse"
+          navigation={this.props.navigation}
+          state={s}
+        />
       </View>
     );
   }

@@ -1,24 +1,21 @@
 // "BusinessDetails": one business in a read-only view, with an edit mode
 // whose save goes to "company/update".
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import type { ImageRecord } from '../platform/imagePicker/types';
 import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { drawerHeading, type CompanyRecord, accessToken } from '../services/state';
 import {
-  AnimationLoader,
-  colors,
-  container,
-  CustomTopTabs,
-  fonts,
-  SuccessErrorPopup,
-} from '../ui';
+  drawerHeading,
+  type CompanyRecord,
+  accessToken,
+} from '../services/state';
+import { colors, container, CustomTopTabs, fonts } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { AreaFooter } from './areaParts';
 import {
   businessFieldInvalid,
   businessFormFields,
@@ -190,7 +187,11 @@ export default class BusinessDetails extends FocusScreen<ScreenProps, State> {
     } catch {
       this.saving = false;
       this.update({ isLoading: false });
-      this.showPopup('error', translateText('The picture could not be read. Please pick it again.'), { timed: true });
+      this.showPopup(
+        'error',
+        translateText('The picture could not be read. Please pick it again.'),
+        { timed: true },
+      );
       return;
     }
     const reply = await callPostApi(
@@ -202,8 +203,10 @@ export default class BusinessDetails extends FocusScreen<ScreenProps, State> {
     this.update({ isLoading: false });
     this.saving = false;
     if (reply.status) {
-      this.showPopup('success', translatePhrase('Successfully updated'), { timed: true, then: () =>
-        this.navigate('BusinessScreen') });
+      this.showPopup('success', translatePhrase('Successfully updated'), {
+        timed: true,
+        then: () => this.navigate('BusinessScreen'),
+      });
       return;
     }
     this.showPopup('error', replyErrorText(reply), { timed: true });
@@ -332,22 +335,11 @@ export default class BusinessDetails extends FocusScreen<ScreenProps, State> {
           }}
           setColor={color => this.update({ color, showColorPicker: false })}
         />
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="businessDetails-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="businessDetails-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <AreaFooter
+          id="businessDetails"
+          navigation={this.props.navigation}
+          state={s}
+        />
       </View>
     );
   }

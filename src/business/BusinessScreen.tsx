@@ -1,34 +1,21 @@
 // "BusinessScreen": the businesses of the signed-in account, searchable by
 // name. Each load also refreshes the selected business.
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import CustomFooter from '../app/CustomFooter';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
 import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { SearchList } from '../services/formats';
-import { drawerHeading, type CompanyRecord, accessToken } from '../services/state';
-import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import {
-  AnimationLoader,
-  assets,
-  colors,
-  container,
-  CustomTextInput,
-  CustomTopTabs,
-  fonts,
-  SuccessErrorPopup,
-  VectorIcons,
-} from '../ui';
+  drawerHeading,
+  type CompanyRecord,
+  accessToken,
+} from '../services/state';
+import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
+import { assets, colors, container, CustomTopTabs, VectorIcons } from '../ui';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { AreaFooter, AreaList, AreaSearch, areaStyles } from './areaParts';
 import { logoAddress, textOf } from './records';
 import { refreshSelection } from './selection';
 
@@ -113,14 +100,14 @@ export default class BusinessScreen extends FocusScreen<ScreenProps, State> {
     });
   };
 
-  private renderRow = ({ item }: { item: CompanyRecord }) => {
+  private renderRow = (item: CompanyRecord) => {
     const logo = logoAddress(this.state.imageBaseUrl, item.logo);
     return (
       <TouchableOpacity
         testID={`business-row-${item.company_id}`}
         accessibilityRole="button"
         activeOpacity={0.7}
-        style={styles.row}
+        style={areaStyles.row}
         onPress={() =>
           this.navigate('BusinessDetails', {
             item,
@@ -132,10 +119,10 @@ export default class BusinessScreen extends FocusScreen<ScreenProps, State> {
           style={styles.logo}
         />
         <View style={styles.texts}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={areaStyles.name}>
             {textOf(item.name)}
           </Text>
-          <Text numberOfLines={1} style={styles.address}>
+          <Text numberOfLines={1} style={areaStyles.line}>
             {textOf(item.address)}
           </Text>
         </View>
@@ -175,36 +162,27 @@ export default class BusinessScreen extends FocusScreen<ScreenProps, State> {
             },
           ]}
         />
-        <View style={styles.searchBox}>
-          <CustomTextInput
-            testID="businessScreen-search"
-            search
+        <View style={areaStyles.searchBox}>
+          <AreaSearch
+            id="businessScreen"
             value={s.searchText}
-            setValue={this.search}
-            placeholder={translateText('Search Business')}
-            borderColor={colors.gray}
+            onChange={this.search}
+            placeholder="Search Business"
           />
         </View>
-        <FlatList
-          testID="businessScreen-list"
-          data={shown}
-          keyExtractor={(item, index) => `${textOf(item.company_id)}-${index}`}
-          renderItem={this.renderRow}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            <Text style={styles.empty}>{translateText('No Business')}</Text>
-          }
+        <AreaList
+          id="businessScreen"
+          rows={shown}
+          keyOf={item => textOf(item.company_id)}
+          renderRow={this.renderRow}
+          keepTaps
+          empty="No Business"
         />
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="businessScreen-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <AreaFooter
+          id="businessScreen"
+          navigation={this.props.navigation}
+          state={s}
+        />
       </View>
     );
   }
@@ -213,15 +191,6 @@ export default class BusinessScreen extends FocusScreen<ScreenProps, State> {
 export { BusinessScreen };
 
 const styles = StyleSheet.create({
-  searchBox: { paddingHorizontal: 20, paddingBottom: 10 },
-  list: { paddingHorizontal: 20, paddingBottom: 100 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.gray,
-  },
   logo: {
     width: 50,
     height: 50,
@@ -230,12 +199,4 @@ const styles = StyleSheet.create({
     borderColor: colors.blue,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  name: { ...fonts.bold, fontSize: 16, color: '#000' },
-  address: { ...fonts.regular, fontSize: 14, color: '#808080' },
-  empty: {
-    ...fonts.regular,
-    textAlign: 'center',
-    color: '#808080',
-    marginTop: 30,
-  },
 });

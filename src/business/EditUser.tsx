@@ -1,7 +1,6 @@
 // "EditUser": one sub-user in a read-only view, with an edit mode that
 // changes its name, e-mail address, picture and access rights.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
@@ -10,18 +9,17 @@ import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { drawerHeading, accessToken } from '../services/state';
 import {
-  AnimationLoader,
   colors,
   container,
   CustomImagePickerModal,
   CustomModal,
   CustomTextInput,
   fonts,
-  SuccessErrorPopup,
   VectorIcons,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { AreaFooter } from './areaParts';
 import { formStyles } from './BusinessFormView';
 import {
   buildFormAsync,
@@ -162,7 +160,11 @@ export default class EditUser extends FocusScreen<ScreenProps, State> {
     } catch {
       this.saving = false;
       this.update({ isLoading: false });
-      this.showPopup('error', translateText('The picture could not be read. Please pick it again.'), { timed: true });
+      this.showPopup(
+        'error',
+        translateText('The picture could not be read. Please pick it again.'),
+        { timed: true },
+      );
       return;
     }
     const reply = await callPostApi(
@@ -174,8 +176,10 @@ export default class EditUser extends FocusScreen<ScreenProps, State> {
     this.update({ isLoading: false });
     this.saving = false;
     if (reply.status) {
-      this.showPopup('success', translatePhrase('Successfully updated'), { timed: true, then: () =>
-        this.navigate('UserScreen') });
+      this.showPopup('success', translatePhrase('Successfully updated'), {
+        timed: true,
+        then: () => this.navigate('UserScreen'),
+      });
       return;
     }
     this.showPopup('error', replyErrorText(reply), { timed: true });
@@ -301,22 +305,11 @@ export default class EditUser extends FocusScreen<ScreenProps, State> {
             />
           }
         />
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="editUser-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="editUser-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <AreaFooter
+          id="editUser"
+          navigation={this.props.navigation}
+          state={s}
+        />
       </View>
     );
   }

@@ -1,23 +1,20 @@
 // "Warehouse": the warehouses of one business, searchable by name.
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
-import { buildForm, callPostApi, isUnauthorized, parseApiResponseMessage, replyErrorText } from '../services/api';
+import {
+  buildForm,
+  callPostApi,
+  isUnauthorized,
+  parseApiResponseMessage,
+  replyErrorText,
+} from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { SearchList } from '../services/formats';
-import {
-  AnimationLoader,
-  assets,
-  colors,
-  container,
-  CustomTextInput,
-  CustomTopTabs,
-  fonts,
-  SuccessErrorPopup,
-} from '../ui';
+import { assets, colors, container, CustomTopTabs } from '../ui';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { AreaFooter, AreaList, AreaSearch, areaStyles } from './areaParts';
 import { logoAddress, textOf, type WarehouseRecord } from './records';
 import { accessToken } from '../services/state';
 
@@ -103,7 +100,8 @@ export default class Warehouse extends FocusScreen<ScreenProps, State> {
       this.signOut();
       return;
     }
-    if (!isNoData(reply.message)) this.showPopup('error', replyErrorText(reply), { timed: true });
+    if (!isNoData(reply.message))
+      this.showPopup('error', replyErrorText(reply), { timed: true });
   }
 
   private search = (text: string) => {
@@ -147,49 +145,40 @@ export default class Warehouse extends FocusScreen<ScreenProps, State> {
             },
           ]}
         />
-        <View style={styles.searchBox}>
-          <CustomTextInput
-            testID="warehouse-search"
-            search
+        <View style={areaStyles.searchBox}>
+          <AreaSearch
+            id="warehouse"
             value={s.searchText}
-            setValue={this.search}
-            placeholder={translateText('Search Warehouse')}
-            borderColor={colors.gray}
+            onChange={this.search}
+            placeholder="Search Warehouse"
           />
         </View>
-        <FlatList
-          testID="warehouse-list"
-          data={shown}
-          keyExtractor={(item, index) =>
-            `${textOf(item.warehouse_id)}-${index}`
-          }
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
+        <AreaList
+          id="warehouse"
+          rows={shown}
+          keyOf={item => textOf(item.warehouse_id)}
+          renderRow={item => (
             <View
-              style={styles.row}
+              style={areaStyles.row}
               testID={`warehouse-row-${item.warehouse_id}`}>
               <Image
                 source={logo ? { uri: logo } : assets.gray_logo}
                 style={styles.logo}
               />
               <View style={styles.texts}>
-                <Text numberOfLines={1} style={styles.name}>
+                <Text numberOfLines={1} style={areaStyles.name}>
                   {textOf(item.name)}
                 </Text>
-                <Text style={styles.address}>{textOf(item.address)}</Text>
+                <Text style={areaStyles.line}>{textOf(item.address)}</Text>
               </View>
             </View>
           )}
         />
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="warehouse-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <AreaFooter
+          id="warehouse"
+          navigation={this.props.navigation}
+          state={s}
+        />
       </View>
     );
   }
@@ -198,15 +187,6 @@ export default class Warehouse extends FocusScreen<ScreenProps, State> {
 export { Warehouse };
 
 const styles = StyleSheet.create({
-  searchBox: { paddingHorizontal: 20, paddingBottom: 10 },
-  list: { paddingHorizontal: 20, paddingBottom: 100 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.gray,
-  },
   logo: {
     width: 50,
     height: 50,
@@ -215,6 +195,4 @@ const styles = StyleSheet.create({
     borderColor: colors.blue,
   },
   texts: { flex: 1, marginLeft: 12 },
-  name: { ...fonts.bold, fontSize: 16, color: '#000' },
-  address: { ...fonts.regular, fontSize: 14, color: '#808080' },
 });

@@ -1,0 +1,120 @@
+// The parts every screen of the business area draws alike: the footer with
+// the loader and the result pop-ups over it, and the list of records with
+// its search field.
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
+import CustomFooter from '../app/CustomFooter';
+import { translateText } from '../i18n';
+import {
+  AnimationLoader,
+  colors,
+  CustomTextInput,
+  fonts,
+  SuccessErrorPopup,
+} from '../ui';
+
+/** The footer, the loader and the pop-ups (`<id>-error`, `<id>-success`), drawn last. */
+export function AreaFooter(props: {
+  id: string;
+  navigation: any;
+  state: {
+    isLoading: boolean;
+    isErrorPopup: boolean;
+    isSuccessPopup?: boolean;
+    errorMsg: string;
+  };
+}) {
+  const s = props.state;
+  return (
+    <>
+      <CustomFooter navigation={props.navigation} />
+      {s.isLoading ? <AnimationLoader /> : null}
+      {s.isErrorPopup ? (
+        <SuccessErrorPopup
+          testID={`${props.id}-error`}
+          title="Error"
+          message={s.errorMsg}
+        />
+      ) : null}
+      {s.isSuccessPopup ? (
+        <SuccessErrorPopup
+          testID={`${props.id}-success`}
+          title="Success"
+          message={s.errorMsg}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The search field above a list (`<id>-search`). */
+export function AreaSearch(props: {
+  id: string;
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  style?: object;
+}) {
+  return (
+    <CustomTextInput
+      testID={`${props.id}-search`}
+      search
+      value={props.value}
+      setValue={props.onChange}
+      placeholder={translateText(props.placeholder)}
+      borderColor={colors.gray}
+      style={props.style}
+    />
+  );
+}
+
+/**
+ * The list of a screen's records (`<id>-list`); `empty` is the line shown
+ * while it has none, and `keepTaps` lets a press reach a row while the
+ * keyboard is open.
+ */
+export function AreaList<T>(props: {
+  id: string;
+  rows: T[];
+  keyOf: (row: T) => string;
+  renderRow: (row: T) => ReactElement;
+  empty?: string;
+  keepTaps?: boolean;
+}) {
+  return (
+    <FlatList
+      testID={`${props.id}-list`}
+      data={props.rows}
+      keyExtractor={(item, index) => `${props.keyOf(item)}-${index}`}
+      renderItem={({ item }) => props.renderRow(item)}
+      contentContainerStyle={areaStyles.list}
+      keyboardShouldPersistTaps={props.keepTaps ? 'handled' : undefined}
+      ListEmptyComponent={
+        props.empty ? (
+          <Text style={areaStyles.empty}>{translateText(props.empty)}</Text>
+        ) : undefined
+      }
+    />
+  );
+}
+
+export const areaStyles = StyleSheet.create({
+  searchBox: { paddingHorizontal: 20, paddingBottom: 10 },
+  list: { paddingHorizontal: 20, paddingBottom: 100 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray,
+  },
+  name: { ...fonts.bold, fontSize: 16, color: '#000' },
+  /** the grey line under a row's name */
+  line: { ...fonts.regular, fontSize: 14, color: '#808080' },
+  empty: {
+    ...fonts.regular,
+    textAlign: 'center',
+    color: '#808080',
+    marginTop: 30,
+  },
+});
