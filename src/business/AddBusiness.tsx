@@ -9,14 +9,12 @@ import { endPoints } from '../services/endpoints';
 import { drawerHeading, accessToken } from '../services/state';
 import { colors, container, CustomButton, CustomTopTabs } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
-import { AreaFooter } from './areaParts';
+import { AreaFooter, AreaFormScreen } from './areaParts';
 import {
   businessFieldInvalid,
   businessFormFields,
   checkBusinessForm,
   emptyPayment,
-  type BusinessCheckFlag,
   type PaymentDetails,
 } from './businessForm';
 import {
@@ -25,7 +23,7 @@ import {
   formStyles,
   type BusinessTextField,
 } from './BusinessFormView';
-import { buildFormAsync, fromPicker, type ImageValue } from './images';
+import { fromPicker, type ImageValue } from './images';
 import type { CurrencyRecord } from './records';
 
 interface State {
@@ -76,7 +74,7 @@ function initialState(): State {
   };
 }
 
-export default class AddBusiness extends FocusScreen<ScreenProps, State> {
+export default class AddBusiness extends AreaFormScreen<State> {
   state = initialState();
 
   protected onFocus() {
@@ -130,36 +128,20 @@ export default class AddBusiness extends FocusScreen<ScreenProps, State> {
     if (this.saveLocked || this.state.isLoading) return;
     const failure = checkBusinessForm(this.values(), true);
     if (failure) {
-      this.update({
-        [failure.flag as BusinessCheckFlag]: true,
-      } as Partial<State>);
-      this.showPopup('error', failure.message);
+      this.showCheckFailure(failure);
       return;
     }
     this.saveLocked = true;
     this.hidePopups();
     this.update({ isLoading: true });
-    let form: FormData;
-    try {
-      form = await buildFormAsync(
-        businessFormFields(this.values(), String(drawerHeading.language)),
-      );
-    } catch {
+    const reply = await this.postPictureForm(
+      endPoints.addBusiness,
+      businessFormFields(this.values(), String(drawerHeading.language)),
+    );
+    if (!reply) {
       this.saveLocked = false;
-      this.update({ isLoading: false });
-      this.showPopup(
-        'error',
-        translateText('The picture could not be read. Please pick it again.'),
-        { timed: true },
-      );
       return;
     }
-    const reply = await callPostApi(
-      endPoints.addBusiness,
-      true,
-      form,
-      accessToken(),
-    );
     this.update({ isLoading: false });
     if (reply.status) {
       this.showPopup(

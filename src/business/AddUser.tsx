@@ -30,11 +30,10 @@ import {
   fonts,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
-import { AreaFooter } from './areaParts';
+import { AreaFooter, AreaFormScreen } from './areaParts';
 import { formStyles } from './BusinessFormView';
 import { BusinessPicker } from './BusinessPicker';
-import { buildFormAsync, fromPicker, type ImageValue } from './images';
+import { fromPicker, type ImageValue } from './images';
 import {
   anyRight,
   noRights,
@@ -51,7 +50,6 @@ import {
   checkAddUser,
   NO_RIGHT_MESSAGE,
   userFieldInvalid,
-  type UserCheckFlag,
 } from './userForm';
 
 interface State {
@@ -98,7 +96,7 @@ function isNotFound(reply: ApiResponse): boolean {
   return typeof text === 'string' && text.toLowerCase() === 'not found';
 }
 
-export default class AddUser extends FocusScreen<ScreenProps, State> {
+export default class AddUser extends AreaFormScreen<State> {
   state = initialState();
   private saving = false;
 
@@ -177,42 +175,25 @@ export default class AddUser extends FocusScreen<ScreenProps, State> {
     };
     const failure = checkAddUser(values, !!s.selectedBusiness);
     if (failure) {
-      if (failure.flag)
-        this.update({
-          [failure.flag as UserCheckFlag]: true,
-        } as Partial<State>);
-      this.showPopup('error', failure.message);
+      this.showCheckFailure(failure);
       return;
     }
     this.saving = true;
     this.hidePopups();
     this.update({ isLoading: true });
-    let form: FormData;
-    try {
-      form = await buildFormAsync(
-        addUserFormFields(
-          (s.selectedBusiness as CompanyRecord).company_id,
-          values,
-          s.userImage,
-          String(drawerHeading.language),
-        ),
-      );
-    } catch {
+    const reply = await this.postPictureForm(
+      endPoints.addUser,
+      addUserFormFields(
+        (s.selectedBusiness as CompanyRecord).company_id,
+        values,
+        s.userImage,
+        String(drawerHeading.language),
+      ),
+    );
+    if (!reply) {
       this.saving = false;
-      this.update({ isLoading: false });
-      this.showPopup(
-        'error',
-        translateText('The picture could not be read. Please pick it again.'),
-        { timed: true },
-      );
       return;
     }
-    const reply = await callPostApi(
-      endPoints.addUser,
-      true,
-      form,
-      accessToken(),
-    );
     this.update({ isLoading: false });
     if (reply.status) {
       // the screen stays as it is until its next visit; a second press does nothing

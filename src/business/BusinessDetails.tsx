@@ -14,13 +14,11 @@ import {
 } from '../services/state';
 import { colors, container, CustomTopTabs, fonts } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
-import { AreaFooter } from './areaParts';
+import { AreaFooter, AreaFormScreen } from './areaParts';
 import {
   businessFieldInvalid,
   businessFormFields,
   checkBusinessForm,
-  type BusinessCheckFlag,
   type PaymentDetails,
 } from './businessForm';
 import {
@@ -30,12 +28,7 @@ import {
   LogoCircle,
   type BusinessTextField,
 } from './BusinessFormView';
-import {
-  buildFormAsync,
-  fromPicker,
-  keptImage,
-  type ImageValue,
-} from './images';
+import { fromPicker, keptImage, type ImageValue } from './images';
 import { brandColorOf, sameId, textOf, type CurrencyRecord } from './records';
 
 interface State {
@@ -95,7 +88,7 @@ function stateFrom(item: Partial<CompanyRecord>, imageBaseUrl: unknown): State {
   };
 }
 
-export default class BusinessDetails extends FocusScreen<ScreenProps, State> {
+export default class BusinessDetails extends AreaFormScreen<State> {
   state = stateFrom({}, '');
   private saving = false;
 
@@ -166,40 +159,24 @@ export default class BusinessDetails extends FocusScreen<ScreenProps, State> {
     if (this.saving || !this.state.editable) return;
     const failure = checkBusinessForm(this.values(), false);
     if (failure) {
-      this.update({
-        [failure.flag as BusinessCheckFlag]: true,
-      } as Partial<State>);
-      this.showPopup('error', failure.message);
+      this.showCheckFailure(failure);
       return;
     }
     this.saving = true;
     this.hidePopups();
     this.update({ isLoading: true, editable: false });
-    let form: FormData;
-    try {
-      form = await buildFormAsync(
-        businessFormFields(
-          this.values(),
-          String(drawerHeading.language),
-          textOf(this.item().company_id),
-        ),
-      );
-    } catch {
+    const reply = await this.postPictureForm(
+      endPoints.editBusiness,
+      businessFormFields(
+        this.values(),
+        String(drawerHeading.language),
+        textOf(this.item().company_id),
+      ),
+    );
+    if (!reply) {
       this.saving = false;
-      this.update({ isLoading: false });
-      this.showPopup(
-        'error',
-        translateText('The picture could not be read. Please pick it again.'),
-        { timed: true },
-      );
       return;
     }
-    const reply = await callPostApi(
-      endPoints.editBusiness,
-      true,
-      form,
-      accessToken(),
-    );
     this.update({ isLoading: false });
     this.saving = false;
     if (reply.status) {

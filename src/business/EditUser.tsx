@@ -5,9 +5,9 @@ import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import type { ImageRecord } from '../platform/imagePicker/types';
-import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
+import { isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { drawerHeading, accessToken } from '../services/state';
+import { drawerHeading } from '../services/state';
 import {
   colors,
   container,
@@ -18,15 +18,9 @@ import {
   VectorIcons,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
-import { AreaFooter } from './areaParts';
+import { AreaFooter, AreaFormScreen } from './areaParts';
 import { formStyles } from './BusinessFormView';
-import {
-  buildFormAsync,
-  fromPicker,
-  keptImage,
-  type ImageValue,
-} from './images';
+import { fromPicker, keptImage, type ImageValue } from './images';
 import {
   anyRight,
   noRights,
@@ -45,7 +39,6 @@ import {
   NO_RIGHT_MESSAGE,
   PASSWORD_FILLER,
   userFieldInvalid,
-  type UserCheckFlag,
 } from './userForm';
 
 interface State {
@@ -64,7 +57,7 @@ interface State {
   errorMsg: string;
 }
 
-export default class EditUser extends FocusScreen<ScreenProps, State> {
+export default class EditUser extends AreaFormScreen<State> {
   state: State = {
     userName: '',
     userEmail: '',
@@ -135,44 +128,27 @@ export default class EditUser extends FocusScreen<ScreenProps, State> {
     };
     const failure = checkEditUser(values);
     if (failure) {
-      if (failure.flag)
-        this.update({
-          [failure.flag as UserCheckFlag]: true,
-        } as Partial<State>);
-      this.showPopup('error', failure.message);
+      this.showCheckFailure(failure);
       return;
     }
     this.saving = true;
     this.hidePopups();
     this.update({ isLoading: true, editable: false });
     const item = this.item();
-    let form: FormData;
-    try {
-      form = await buildFormAsync(
-        editUserFormFields(
-          item.company_id,
-          item.user_id,
-          values,
-          s.userImage,
-          String(drawerHeading.language),
-        ),
-      );
-    } catch {
+    const reply = await this.postPictureForm(
+      endPoints.editUser,
+      editUserFormFields(
+        item.company_id,
+        item.user_id,
+        values,
+        s.userImage,
+        String(drawerHeading.language),
+      ),
+    );
+    if (!reply) {
       this.saving = false;
-      this.update({ isLoading: false });
-      this.showPopup(
-        'error',
-        translateText('The picture could not be read. Please pick it again.'),
-        { timed: true },
-      );
       return;
     }
-    const reply = await callPostApi(
-      endPoints.editUser,
-      true,
-      form,
-      accessToken(),
-    );
     this.update({ isLoading: false });
     this.saving = false;
     if (reply.status) {

@@ -1,10 +1,13 @@
-// The parts every screen of the business area draws alike: the footer with
-// the loader and the result pop-ups over it, and the list of records with
-// its search field.
+// What the screens of the business area share: the footer with the loader
+// and the result pop-ups over it, the list of records with its search field,
+// and the sending of a form that carries a picture.
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import CustomFooter from '../app/CustomFooter';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { translateText } from '../i18n';
+import { callPostApi, type ApiResponse } from '../services/api';
+import { accessToken } from '../services/state';
 import {
   AnimationLoader,
   colors,
@@ -12,6 +15,7 @@ import {
   fonts,
   SuccessErrorPopup,
 } from '../ui';
+import { buildFormAsync } from './images';
 
 /** The footer, the loader and the pop-ups (`<id>-error`, `<id>-success`), drawn last. */
 export function AreaFooter(props: {
@@ -118,3 +122,39 @@ export const areaStyles = StyleSheet.create({
     marginTop: 30,
   },
 });
+
+/** The business, warehouse and sub-user forms: checks that mark their field, and forms with a picture. */
+export abstract class AreaFormScreen<S extends object> extends FocusScreen<
+  ScreenProps,
+  S
+> {
+  /** A failed check: its field gets the red border, its message shows until the next change. */
+  protected showCheckFailure(failure: { message: string; flag?: string }) {
+    if (failure.flag) this.update({ [failure.flag]: true } as Partial<S>);
+    this.showPopup('error', failure.message);
+  }
+
+  /**
+   * Builds the form (reading the picture's bytes) and posts it. When the
+   * picture cannot be read the loader closes, the reason shows and nothing
+   * is sent: the result is null then.
+   */
+  protected async postPictureForm(
+    path: string,
+    fields: Parameters<typeof buildFormAsync>[0],
+  ): Promise<ApiResponse | null> {
+    let form: FormData;
+    try {
+      form = await buildFormAsync(fields);
+    } catch {
+      this.update({ isLoading: false } as unknown as Partial<S>);
+      this.showPopup(
+        'error',
+        translateText('The picture could not be read. Please pick it again.'),
+        { timed: true },
+      );
+      return null;
+    }
+    return callPostApi(path, true, form, accessToken());
+  }
+}
