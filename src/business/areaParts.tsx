@@ -4,17 +4,12 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import CustomFooter from '../app/CustomFooter';
+import { ResultOverlays } from '../app/ResultOverlays';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { translateText } from '../i18n';
 import { callPostApi, type ApiResponse } from '../services/api';
 import { accessToken } from '../services/state';
-import {
-  AnimationLoader,
-  colors,
-  CustomTextInput,
-  fonts,
-  SuccessErrorPopup,
-} from '../ui';
+import { colors, CustomTextInput, fonts } from '../ui';
 import { buildFormAsync } from './images';
 
 /** The footer, the loader and the pop-ups (`<id>-error`, `<id>-success`), drawn last. */
@@ -32,21 +27,10 @@ export function AreaFooter(props: {
   return (
     <>
       <CustomFooter navigation={props.navigation} />
-      {s.isLoading ? <AnimationLoader /> : null}
-      {s.isErrorPopup ? (
-        <SuccessErrorPopup
-          testID={`${props.id}-error`}
-          title="Error"
-          message={s.errorMsg}
-        />
-      ) : null}
-      {s.isSuccessPopup ? (
-        <SuccessErrorPopup
-          testID={`${props.id}-success`}
-          title="Success"
-          message={s.errorMsg}
-        />
-      ) : null}
+      <ResultOverlays
+        state={s}
+        ids={{ error: `${props.id}-error`, success: `${props.id}-success` }}
+      />
     </>
   );
 }

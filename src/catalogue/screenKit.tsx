@@ -3,6 +3,7 @@
 // pickers and screen frame they draw.
 import { FlatList, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import CustomFooter from '../app/CustomFooter';
+import { POPUP_IDS, ResultOverlays } from '../app/ResultOverlays';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
 
 import { openRoute } from '../app/navigation';
@@ -14,11 +15,9 @@ import {
   type FormField,
 } from '../services/api';
 
-import AnimationLoader from '../ui/AnimationLoader';
 import CustomModal from '../ui/CustomModal';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
-import SuccessErrorPopup from '../ui/SuccessErrorPopup';
 import type { CheckFailure } from './forms';
 import type { Trip } from './params';
 import { failureText, isNotFound, isUnauthorized } from './records';
@@ -153,26 +152,7 @@ export abstract class CatalogueScreen<
 
   /** The result banner and the loader, drawn last. */
   protected renderOverlays() {
-    const { isErrorPopup, isSuccessPopup, errorMsg, isLoading } = this.state;
-    return (
-      <>
-        {isLoading ? <AnimationLoader /> : null}
-        {isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="popup-success"
-            title="Success"
-            message={errorMsg}
-          />
-        ) : null}
-        {isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="popup-error"
-            title="Error"
-            message={errorMsg}
-          />
-        ) : null}
-      </>
-    );
+    return <ResultOverlays state={this.state} ids={POPUP_IDS} />;
   }
 
   protected renderFooter() {

@@ -30,7 +30,6 @@ import {
   drawerHeading,
   isEmptyRecord,
 } from '../services/state';
-import AnimationLoader from '../ui/AnimationLoader';
 import { colors } from '../ui/colors';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
@@ -38,7 +37,6 @@ import CustomTopTabs from '../ui/CustomTopTabs';
 import { fonts } from '../ui/fonts';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { container } from '../ui/styles';
-import SuccessErrorPopup from '../ui/SuccessErrorPopup';
 import VectorIcons from '../ui/VectorIcons';
 import {
   CheckFailure,
@@ -64,6 +62,7 @@ import {
   UNAUTHORIZED,
 } from './screenKit';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { ResultOverlays } from '../app/ResultOverlays';
 
 type TextKey = keyof Pick<
   NewSupplierForm,
@@ -574,13 +573,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
           onClose={() => this.setState({ showBusinessModal: false })}
         />
         <CustomFooter navigation={this.props.navigation} />
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup title="Error" message={s.errorMsg} />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup title="Success" message={s.errorMsg} />
-        ) : null}
-        {s.isLoading ? <AnimationLoader /> : null}
+        <ResultOverlays state={s} loaderOnTop />
       </View>
     );
   }

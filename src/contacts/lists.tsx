@@ -23,13 +23,11 @@ import {
   drawerHeading,
   isEmptyRecord,
 } from '../services/state';
-import AnimationLoader from '../ui/AnimationLoader';
 import { colors } from '../ui/colors';
 import CustomTextInput from '../ui/CustomTextInput';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import { fonts } from '../ui/fonts';
 import { container } from '../ui/styles';
-import SuccessErrorPopup from '../ui/SuccessErrorPopup';
 import VectorIcons from '../ui/VectorIcons';
 import { ChosenBusiness, fieldText, hasBusiness, shownList } from './records';
 import {
@@ -43,6 +41,7 @@ import {
   UNAUTHORIZED,
 } from './screenKit';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { ResultOverlays } from '../app/ResultOverlays';
 
 type PartyRow = Record<string, unknown>;
 
@@ -331,10 +330,7 @@ export abstract class PartyListScreen extends FocusScreen<
           onClose={() => this.setState({ showBusinessModal: false })}
         />
         <CustomFooter navigation={this.props.navigation} />
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup title="Error" message={s.errorMsg} />
-        ) : null}
-        {s.isLoading ? <AnimationLoader /> : null}
+        <ResultOverlays state={s} loaderOnTop />
       </View>
     );
   }

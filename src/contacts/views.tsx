@@ -18,13 +18,11 @@ import { endPoints } from '../services/endpoints';
 import { isValidEmail } from '../services/prices';
 import { logout } from '../services/session';
 import { accessToken, CompanyRecord } from '../services/state';
-import AnimationLoader from '../ui/AnimationLoader';
 import { colors } from '../ui/colors';
 import CustomTextInput from '../ui/CustomTextInput';
 import { fonts } from '../ui/fonts';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { container } from '../ui/styles';
-import SuccessErrorPopup from '../ui/SuccessErrorPopup';
 import {
   checkCustomerEdit,
   checkSupplierEdit,
@@ -50,6 +48,7 @@ import {
   UNAUTHORIZED,
 } from './screenKit';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { ResultOverlays } from '../app/ResultOverlays';
 
 /** The business of the listing whose id is the record's `company_id` (compared as text), or none. */
 export function businessOf(
@@ -352,13 +351,7 @@ export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
           onClose={() => this.setState({ showBusinessModal: false })}
         />
         <CustomFooter navigation={this.props.navigation} />
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup title="Error" message={s.errorMsg} />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup title="Success" message={s.errorMsg} />
-        ) : null}
-        {s.isLoading ? <AnimationLoader /> : null}
+        <ResultOverlays state={s} loaderOnTop />
       </View>
     );
   }
@@ -609,13 +602,7 @@ export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
           {field('website', translateText('Website'), 'supplier-view-website')}
         </KeyboardSafeScrollView>
         <CustomFooter navigation={this.props.navigation} />
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup title="Error" message={s.errorMsg} />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup title="Success" message={s.errorMsg} />
-        ) : null}
-        {s.isLoading ? <AnimationLoader /> : null}
+        <ResultOverlays state={s} loaderOnTop />
       </View>
     );
   }

@@ -7,16 +7,15 @@ import { alertTimeout } from '../services/api';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import {
-  AnimationLoader,
   colors,
   container,
   CustomButton,
   CustomStatusBar,
   CustomTextInput,
   fonts,
-  SuccessErrorPopup,
 } from '../ui';
 import { checkCoupon, declinedText, isPositiveAnswer } from './couponService';
+import { ResultOverlays, POPUP_IDS } from '../app/ResultOverlays';
 
 interface State {
   code: string;
@@ -133,21 +132,7 @@ export default class RedeemCoupon extends FocusScreen<ScreenProps, State> {
           <View style={{ height: height * 0.15 }} />
         </KeyboardSafeScrollView>
         <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="popup-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="popup-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <ResultOverlays state={s} ids={POPUP_IDS} />
       </View>
     );
   }

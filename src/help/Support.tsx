@@ -17,15 +17,14 @@ import { accessToken, drawerHeading, LoginRecord } from '../services/state';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import {
-  AnimationLoader,
   colors,
   container,
   CustomButton,
   CustomStatusBar,
   CustomTextInput,
-  SuccessErrorPopup,
 } from '../ui';
 import { checkSupportForm, supportFields } from './supportChecks';
+import { ResultOverlays, POPUP_IDS } from '../app/ResultOverlays';
 
 interface State {
   email: string;
@@ -185,21 +184,7 @@ export default class Support extends FocusScreen<ScreenProps, State> {
           <View style={{ height: height * 0.15 }} />
         </KeyboardSafeScrollView>
         <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="popup-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="popup-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <ResultOverlays state={s} ids={POPUP_IDS} />
       </View>
     );
   }

@@ -12,7 +12,15 @@ import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import { ApiResponse, buildForm, callPostApi, FormField, isUnauthorized, parseApiResponseMessage, replyErrorText } from '../services/api';
+import {
+  ApiResponse,
+  buildForm,
+  callPostApi,
+  FormField,
+  isUnauthorized,
+  parseApiResponseMessage,
+  replyErrorText,
+} from '../services/api';
 import { endPoints } from '../services/endpoints';
 
 import {
@@ -23,7 +31,6 @@ import {
 } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import {
-  AnimationLoader,
   assets,
   colors,
   container,
@@ -31,7 +38,6 @@ import {
   CustomModal,
   CustomStatusBar,
   fonts,
-  SuccessErrorPopup,
   VectorIcons,
 } from '../ui';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
@@ -44,6 +50,7 @@ import {
   ShownBusiness,
   stripeReady,
 } from './params';
+import { ResultOverlays, POPUP_IDS } from '../app/ResultOverlays';
 
 interface State {
   selectedBusiness: ShownBusiness;
@@ -76,7 +83,8 @@ export function stripeSetupFields(
  * Where a business stands with online payments, and where the user connects
  * a card-platform account or registers a PayPal account for one business.
  */
-export default class OnlinePaymentGateway extends FocusScreen<ScreenProps<PaymentGatewayParams>,
+export default class OnlinePaymentGateway extends FocusScreen<
+  ScreenProps<PaymentGatewayParams>,
   State
 > {
   state: State = {
@@ -392,21 +400,7 @@ export default class OnlinePaymentGateway extends FocusScreen<ScreenProps<Paymen
           modalContent={this.renderPicker()}
         />
         <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="popup-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="popup-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <ResultOverlays state={s} ids={POPUP_IDS} />
       </View>
     );
   }

@@ -15,7 +15,6 @@ import { endPoints } from '../services/endpoints';
 import { accessToken, CompanyRecord, drawerHeading } from '../services/state';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import {
-  AnimationLoader,
   colors,
   container,
   CustomButton,
@@ -23,7 +22,6 @@ import {
   CustomTextInput,
   DashboardRow,
   fonts,
-  SuccessErrorPopup,
 } from '../ui';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import {
@@ -33,6 +31,7 @@ import {
   paypalReady,
 } from './params';
 import { checkPaypalForm, fieldInError } from './paypalChecks';
+import { ResultOverlays, POPUP_IDS } from '../app/ResultOverlays';
 
 interface State {
   email1: string;
@@ -63,7 +62,8 @@ export function paypalSetupFields(
 }
 
 /** Registers the PayPal account (e-mail and account type) that receives a business's online payments. */
-export default class PaypalSetup extends FocusScreen<ScreenProps<PaymentGatewayParams>,
+export default class PaypalSetup extends FocusScreen<
+  ScreenProps<PaymentGatewayParams>,
   State
 > {
   state: State = {
@@ -272,21 +272,7 @@ export default class PaypalSetup extends FocusScreen<ScreenProps<PaymentGatewayP
           <View style={{ height: height * 0.15 }} />
         </KeyboardSafeScrollView>
         <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="popup-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="popup-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <ResultOverlays state={s} ids={POPUP_IDS} />
       </View>
     );
   }

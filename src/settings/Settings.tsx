@@ -29,7 +29,6 @@ import { logout } from '../services/session';
 import { accessToken, drawerHeading } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import {
-  AnimationLoader,
   assets,
   colors,
   container,
@@ -38,7 +37,6 @@ import {
   CustomStatusBar,
   DashboardRow,
   fonts,
-  SuccessErrorPopup,
   VectorIcons,
 } from '../ui';
 import {
@@ -51,6 +49,7 @@ import {
 } from './displayChoices';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { storeListingUrl } from './storeListing';
+import { ResultOverlays, POPUP_IDS } from '../app/ResultOverlays';
 
 interface State {
   showDateFormatModal: boolean;
@@ -457,21 +456,7 @@ export default class Settings extends FocusScreen<ScreenProps, State> {
         />
 
         <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="popup-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="popup-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <ResultOverlays state={s} ids={POPUP_IDS} />
       </View>
     );
   }

@@ -44,7 +44,8 @@ export function isRedirect(
  * web view; the redirect that follows the user's consent carries the code
  * back to the hub, which completes the connection.
  */
-export default class StripeSetup extends FocusScreen<ScreenProps<PaymentGatewayParams>,
+export default class StripeSetup extends FocusScreen<
+  ScreenProps<PaymentGatewayParams>,
   State
 > {
   state: State = { key: 1, loaded: false };
