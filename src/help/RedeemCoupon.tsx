@@ -1,21 +1,11 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
+import { StyleSheet, Text } from 'react-native';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
 import { alertTimeout } from '../services/api';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
-import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import {
-  colors,
-  container,
-  CustomButton,
-  CustomStatusBar,
-  CustomTextInput,
-  fonts,
-} from '../ui';
+import { FormPage } from '../settings/FormPage';
+import { CustomTextInput, fonts } from '../ui';
 import { checkCoupon, declinedText, isPositiveAnswer } from './couponService';
-import { ResultOverlays, POPUP_IDS } from '../app/ResultOverlays';
 
 interface State {
   code: string;
@@ -90,50 +80,33 @@ export default class RedeemCoupon extends FocusScreen<ScreenProps, State> {
 
   render() {
     const s = this.state;
-    const { height } = Dimensions.get('window');
     return (
-      <View style={container} testID="redeem-coupon">
-        <CustomStatusBar color="#fff" />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Redeem Coupon')}
-          onBack={this.goBack}
+      <FormPage
+        testID="redeem-coupon"
+        navigation={this.props.navigation}
+        title={translateText('Redeem Coupon')}
+        onBack={this.goBack}
+        formStyle={styles.form}
+        button={{
+          testID: 'coupon-redeem',
+          text: translateText('Redeem'),
+          onPress: this.redeemCode,
+        }}
+        state={s}>
+        <Text style={styles.intro}>
+          {translateText('Got a code? Redeem it below!')}
+        </Text>
+        <CustomTextInput
+          testID="coupon-code"
+          value={s.code}
+          setValue={text => this.setState({ code: text, isErrorPopup: false })}
+          placeholder={
+            translateText('Enter') + ' ' + translateText('Coupon Code') + ' *'
+          }
+          borderColor="#808080"
+          validation={s.codeValidation && s.isErrorPopup}
         />
-        <KeyboardSafeScrollView
-          style={styles.grow}
-          contentContainerStyle={styles.form}
-          showsVerticalScrollIndicator={false}>
-          <Text style={styles.intro}>
-            {translateText('Got a code? Redeem it below!')}
-          </Text>
-          <CustomTextInput
-            testID="coupon-code"
-            value={s.code}
-            setValue={text =>
-              this.setState({ code: text, isErrorPopup: false })
-            }
-            placeholder={
-              translateText('Enter') + ' ' + translateText('Coupon Code') + ' *'
-            }
-            borderColor="#808080"
-            validation={s.codeValidation && s.isErrorPopup}
-          />
-          <View style={styles.gap} />
-          <CustomButton
-            testID="coupon-redeem"
-            text={translateText('Redeem')}
-            color={colors.blue}
-            width="100%"
-            borderRadius={10}
-            isLoading={s.isLoading}
-            onPress={this.redeemCode}
-          />
-          <View style={{ height: height * 0.15 }} />
-        </KeyboardSafeScrollView>
-        <CustomFooter navigation={this.props.navigation} />
-        <ResultOverlays state={s} ids={POPUP_IDS} />
-      </View>
+      </FormPage>
     );
   }
 }
@@ -141,7 +114,6 @@ export default class RedeemCoupon extends FocusScreen<ScreenProps, State> {
 export { RedeemCoupon };
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   form: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   intro: {
     ...fonts.regular,
@@ -150,5 +122,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 20,
   },
-  gap: { height: 20 },
 });

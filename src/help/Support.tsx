@@ -1,6 +1,4 @@
-import { Dimensions, StyleSheet, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
+import { StyleSheet, View } from 'react-native';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import {
@@ -15,16 +13,9 @@ import { isValidEmail } from '../services/prices';
 
 import { accessToken, drawerHeading, LoginRecord } from '../services/state';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
-import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import {
-  colors,
-  container,
-  CustomButton,
-  CustomStatusBar,
-  CustomTextInput,
-} from '../ui';
+import { FormPage } from '../settings/FormPage';
+import { CustomTextInput } from '../ui';
 import { checkSupportForm, supportFields } from './supportChecks';
-import { ResultOverlays, POPUP_IDS } from '../app/ResultOverlays';
 
 interface State {
   email: string;
@@ -126,66 +117,47 @@ export default class Support extends FocusScreen<ScreenProps, State> {
 
   render() {
     const s = this.state;
-    const { height } = Dimensions.get('window');
     return (
-      <View style={container} testID="support">
-        <CustomStatusBar color="#fff" />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Support')}
-          onBack={this.goBack}
+      <FormPage
+        testID="support"
+        navigation={this.props.navigation}
+        title={translateText('Support')}
+        onBack={this.goBack}
+        formStyle={styles.form}
+        button={{
+          testID: 'support-submit',
+          text: translateText('Submit'),
+          onPress: this.support,
+        }}
+        state={s}>
+        <CustomTextInput
+          testID="support-email"
+          value={s.email}
+          setValue={text => this.setState({ email: text, isErrorPopup: false })}
+          placeholder={
+            translateText('Enter') + ' ' + translateText('Email') + ' *'
+          }
+          autoCapitalize
+          keyboardType="email-address"
+          borderColor="#808080"
+          validation={
+            s.emailValidation && s.isErrorPopup && !isValidEmail(s.email.trim())
+          }
         />
-        <KeyboardSafeScrollView
-          style={styles.grow}
-          contentContainerStyle={styles.form}
-          showsVerticalScrollIndicator={false}>
-          <CustomTextInput
-            testID="support-email"
-            value={s.email}
-            setValue={text =>
-              this.setState({ email: text, isErrorPopup: false })
-            }
-            placeholder={
-              translateText('Enter') + ' ' + translateText('Email') + ' *'
-            }
-            autoCapitalize
-            keyboardType="email-address"
-            borderColor="#808080"
-            validation={
-              s.emailValidation &&
-              s.isErrorPopup &&
-              !isValidEmail(s.email.trim())
-            }
-          />
-          <View style={styles.gap} />
-          <CustomTextInput
-            testID="support-message"
-            value={s.message}
-            setValue={text =>
-              this.setState({ message: text, isErrorPopup: false })
-            }
-            placeholder={translateText('Write a message') + ' *'}
-            multiline
-            borderColor="#808080"
-            style={styles.message}
-            validation={s.messageValidation && s.isErrorPopup}
-          />
-          <View style={styles.gap} />
-          <CustomButton
-            testID="support-submit"
-            text={translateText('Submit')}
-            color={colors.blue}
-            width="100%"
-            borderRadius={10}
-            isLoading={s.isLoading}
-            onPress={this.support}
-          />
-          <View style={{ height: height * 0.15 }} />
-        </KeyboardSafeScrollView>
-        <CustomFooter navigation={this.props.navigation} />
-        <ResultOverlays state={s} ids={POPUP_IDS} />
-      </View>
+        <View style={styles.gap} />
+        <CustomTextInput
+          testID="support-message"
+          value={s.message}
+          setValue={text =>
+            this.setState({ message: text, isErrorPopup: false })
+          }
+          placeholder={translateText('Write a message') + ' *'}
+          multiline
+          borderColor="#808080"
+          style={styles.message}
+          validation={s.messageValidation && s.isErrorPopup}
+        />
+      </FormPage>
     );
   }
 }
@@ -193,7 +165,6 @@ export default class Support extends FocusScreen<ScreenProps, State> {
 export { Support };
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   form: { padding: 20 },
   gap: { height: 20 },
   message: { height: 180, alignItems: 'flex-start' },

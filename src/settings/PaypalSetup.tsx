@@ -1,6 +1,4 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
+import { StyleSheet, Text, View } from 'react-native';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
 import {
@@ -13,17 +11,9 @@ import {
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { accessToken, CompanyRecord, drawerHeading } from '../services/state';
-import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import {
-  colors,
-  container,
-  CustomButton,
-  CustomStatusBar,
-  CustomTextInput,
-  DashboardRow,
-  fonts,
-} from '../ui';
+import { CustomTextInput, DashboardRow, fonts } from '../ui';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FormPage } from './FormPage';
 import {
   isBusiness,
   PaymentGatewayParams,
@@ -31,7 +21,6 @@ import {
   paypalReady,
 } from './params';
 import { checkPaypalForm, fieldInError } from './paypalChecks';
-import { ResultOverlays, POPUP_IDS } from '../app/ResultOverlays';
 
 interface State {
   email1: string;
@@ -193,87 +182,66 @@ export default class PaypalSetup extends FocusScreen<
 
   render() {
     const s = this.state;
-    const { height } = Dimensions.get('window');
     return (
-      <View style={container} testID="paypal-setup">
-        <CustomStatusBar color="#fff" />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text="PayPal"
-          onBack={this.back}
+      <FormPage
+        testID="paypal-setup"
+        navigation={this.props.navigation}
+        title="PayPal"
+        onBack={this.back}
+        formStyle={styles.form}
+        button={{
+          testID: 'paypal-save',
+          text: translateText('Save'),
+          onPress: this.setupPaypal,
+        }}
+        state={s}>
+        <CustomTextInput
+          testID="paypal-email"
+          value={s.email1}
+          setValue={text => this.edit('email1', text)}
+          placeholder={translateText('Email')}
+          autoCapitalize
+          keyboardType="email-address"
+          borderColor="#808080"
+          validation={fieldInError(s.emailValidation, s.isErrorPopup, s.email1)}
         />
-        <KeyboardSafeScrollView
-          style={styles.grow}
-          contentContainerStyle={styles.form}
-          showsVerticalScrollIndicator={false}>
-          <CustomTextInput
-            testID="paypal-email"
-            value={s.email1}
-            setValue={text => this.edit('email1', text)}
-            placeholder={translateText('Email')}
-            autoCapitalize
-            keyboardType="email-address"
-            borderColor="#808080"
-            validation={fieldInError(
-              s.emailValidation,
-              s.isErrorPopup,
-              s.email1,
-            )}
-          />
-          <View style={styles.gap} />
-          <CustomTextInput
-            testID="paypal-email-confirm"
-            value={s.email2}
-            setValue={text => this.edit('email2', text)}
-            placeholder={
-              translateText('Confirm') + ' ' + translateText('Email')
-            }
-            keyboardType="email-address"
-            borderColor="#808080"
-            validation={fieldInError(
-              s.emailValidation2,
-              s.isErrorPopup,
-              s.email2,
-            )}
-          />
-          <Text style={styles.label}>{translateText('Payment Options :')}</Text>
-          <DashboardRow
-            testID="paypal-standard"
-            text={translateText('Standard').toUpperCase()}
-            rightIcon
-            borderWidth={1}
-            checked={s.isStandardSelected}
-            onPress={() =>
-              this.setState({ isStandardSelected: !s.isStandardSelected })
-            }
-          />
-          <View style={styles.smallGap} />
-          <DashboardRow
-            testID="paypal-business"
-            text={translateText('Business').toUpperCase()}
-            rightIcon
-            borderWidth={1}
-            checked={!s.isStandardSelected}
-            onPress={() =>
-              this.setState({ isStandardSelected: !s.isStandardSelected })
-            }
-          />
-          <View style={styles.gap} />
-          <CustomButton
-            testID="paypal-save"
-            text={translateText('Save')}
-            color={colors.blue}
-            width="100%"
-            borderRadius={10}
-            isLoading={s.isLoading}
-            onPress={this.setupPaypal}
-          />
-          <View style={{ height: height * 0.15 }} />
-        </KeyboardSafeScrollView>
-        <CustomFooter navigation={this.props.navigation} />
-        <ResultOverlays state={s} ids={POPUP_IDS} />
-      </View>
+        <View style={styles.gap} />
+        <CustomTextInput
+          testID="paypal-email-confirm"
+          value={s.email2}
+          setValue={text => this.edit('email2', text)}
+          placeholder={translateText('Confirm') + ' ' + translateText('Email')}
+          keyboardType="email-address"
+          borderColor="#808080"
+          validation={fieldInError(
+            s.emailValidation2,
+            s.isErrorPopup,
+            s.email2,
+          )}
+        />
+        <Text style={styles.label}>{translateText('Payment Options :')}</Text>
+        <DashboardRow
+          testID="paypal-standard"
+          text={translateText('Standard').toUpperCase()}
+          rightIcon
+          borderWidth={1}
+          checked={s.isStandardSelected}
+          onPress={() =>
+            this.setState({ isStandardSelected: !s.isStandardSelected })
+          }
+        />
+        <View style={styles.smallGap} />
+        <DashboardRow
+          testID="paypal-business"
+          text={translateText('Business').toUpperCase()}
+          rightIcon
+          borderWidth={1}
+          checked={!s.isStandardSelected}
+          onPress={() =>
+            this.setState({ isStandardSelected: !s.isStandardSelected })
+          }
+        />
+      </FormPage>
     );
   }
 }
@@ -281,7 +249,6 @@ export default class PaypalSetup extends FocusScreen<
 export { PaypalSetup };
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   form: { padding: 20 },
   gap: { height: 20 },
   smallGap: { height: 10 },
