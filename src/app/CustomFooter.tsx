@@ -1,12 +1,5 @@
 import React from 'react';
-import {
-  Image,
-  ImageSourcePropType,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { translateText } from '../i18n';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
@@ -36,51 +29,11 @@ interface Tab {
 }
 
 export const footerTabs: Tab[] = [
-  {
-    label: 'Home',
-    image: assets.home,
-    route: 'HomeScreen',
-    access: { kind: 'none' },
-    focused: 'homeFocused',
-    reopens: false,
-    testID: 'footer-home',
-  },
-  {
-    label: 'Estimates',
-    image: assets.budget,
-    route: 'EstimateScreen',
-    access: { kind: 'right', right: 'estimate' },
-    focused: 'estimateFocused',
-    reopens: false,
-    testID: 'footer-estimates',
-  },
-  {
-    label: 'Invoices',
-    image: assets.invoices,
-    route: 'InvoiceScreen',
-    access: { kind: 'right', right: 'invoice' },
-    focused: 'invoiceFocused',
-    reopens: false,
-    testID: 'footer-invoices',
-  },
-  {
-    label: 'Receipts',
-    image: assets.receipts,
-    route: 'ReceiptScreen',
-    access: { kind: 'right', right: 'receipt' },
-    focused: 'receiptFocused',
-    reopens: false,
-    testID: 'footer-receipts',
-  },
-  {
-    label: 'PO',
-    image: assets.po,
-    route: 'PoScreen',
-    access: { kind: 'right', right: 'purchase_order' },
-    focused: 'poFocused',
-    reopens: true,
-    testID: 'footer-po',
-  },
+  { label: 'Home', image: assets.home, route: 'HomeScreen', access: { kind: 'none' }, focused: 'homeFocused', reopens: false, testID: 'footer-home' },
+  { label: 'Estimates', image: assets.budget, route: 'EstimateScreen', access: { kind: 'right', right: 'estimate' }, focused: 'estimateFocused', reopens: false, testID: 'footer-estimates' },
+  { label: 'Invoices', image: assets.invoices, route: 'InvoiceScreen', access: { kind: 'right', right: 'invoice' }, focused: 'invoiceFocused', reopens: false, testID: 'footer-invoices' },
+  { label: 'Receipts', image: assets.receipts, route: 'ReceiptScreen', access: { kind: 'right', right: 'receipt' }, focused: 'receiptFocused', reopens: false, testID: 'footer-receipts' },
+  { label: 'PO', image: assets.po, route: 'PoScreen', access: { kind: 'right', right: 'purchase_order' }, focused: 'poFocused', reopens: true, testID: 'footer-po' },
 ];
 
 /**
@@ -122,16 +75,8 @@ export default class CustomFooter extends React.Component<CustomFooterProps> {
               activeOpacity={0.7}
               style={styles.tab}
               onPress={() => this.press(tab)}>
-              <Image
-                source={tab.image}
-                style={[
-                  styles.image,
-                  current ? styles.imageCurrent : styles.imageOther,
-                ]}
-              />
-              <Text
-                numberOfLines={1}
-                style={[styles.label, { color: current ? '#000' : '#808080' }]}>
+              <Image source={tab.image} style={[styles.image, current ? styles.imageCurrent : styles.imageOther]} />
+              <Text numberOfLines={1} style={[styles.label, { color: current ? '#000' : '#808080' }]}>
                 {translateText(tab.label)}
               </Text>
             </TouchableOpacity>

@@ -14,16 +14,12 @@ export function makePlaceholder(routeName: string): React.ComponentType<any> {
 
     render() {
       return (
-        <View
-          style={sharedStyles.container}
-          testID={`placeholder-${routeName}`}>
+        <View style={sharedStyles.container} testID={`placeholder-${routeName}`}>
           <CustomStatusBar color="#fff" />
           <CustomHeader navigation={this.props.navigation} />
           <View style={styles.body}>
             <Text style={styles.title}>{routeName}</Text>
-            <Text style={styles.text}>
-              {translateText('This screen is not available yet.')}
-            </Text>
+            <Text style={styles.text}>{translateText('This screen is not available yet.')}</Text>
           </View>
           <CustomFooter navigation={this.props.navigation} />
         </View>
@@ -34,13 +30,7 @@ export function makePlaceholder(routeName: string): React.ComponentType<any> {
 }
 
 const styles = StyleSheet.create({
-  body: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    paddingBottom: 80,
-  },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, paddingBottom: 80 },
   title: { ...fonts.bold, fontSize: 18, color: '#333', marginBottom: 8 },
   text: { ...fonts.regular, fontSize: 16, color: '#333', textAlign: 'center' },
 });

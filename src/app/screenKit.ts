@@ -15,6 +15,8 @@ import {
   callPostApi,
   FormField,
 } from '../services/api';
+
+import { endPoints } from '../services/endpoints';
 import { logout } from '../services/session';
 import { accessToken } from '../services/state';
 import { ASYNC_STORAGE_KEYS, removeValue } from '../services/storage';
@@ -275,6 +277,19 @@ export abstract class FocusScreen<
       return null;
     }
     return reply;
+  }
+
+  /** The account's businesses ("company/listing", the empty body). */
+  protected requestMyBusinesses(): Promise<ApiResponse> {
+    return callPostApi(endPoints.myBusiness, true, '', accessToken());
+  }
+
+  /**
+   * The account's businesses as the newest request of the kind "businesses":
+   * null when a newer one (or a newer focus) began before the answer came.
+   */
+  protected postMyBusinesses(): Promise<ApiResponse | null> {
+    return this.post('businesses', endPoints.myBusiness, null);
   }
 
   /**

@@ -7,18 +7,13 @@ import { translatePhrase, translateText } from '../i18n';
 import type { ImageRecord } from '../platform/imagePicker/types';
 import {
   alertTimeout,
-  callPostApi,
   isUnauthorized,
   parseApiResponseMessage,
   type ApiResponse,
   replyErrorText,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import {
-  drawerHeading,
-  type CompanyRecord,
-  accessToken,
-} from '../services/state';
+import { drawerHeading, type CompanyRecord } from '../services/state';
 import {
   colors,
   container,
@@ -114,12 +109,7 @@ export default class AddUser extends AreaFormScreen<State> {
 
   private async fetchMyBusinesses() {
     const visit = this.visit;
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      accessToken(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (visit !== this.visit) return;
     if (reply.status) {
       const list: CompanyRecord[] = Array.isArray(reply.data?.company)

@@ -4,14 +4,10 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
-import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { isUnauthorized, replyErrorText } from '../services/api';
+
 import { SearchList } from '../services/formats';
-import {
-  drawerHeading,
-  type CompanyRecord,
-  accessToken,
-} from '../services/state';
+import { drawerHeading, type CompanyRecord } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import { assets, colors, container, CustomTopTabs, VectorIcons } from '../ui';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
@@ -60,12 +56,7 @@ export default class BusinessScreen extends FocusScreen<ScreenProps, State> {
   private async fetchMyBusinesses() {
     const visit = this.visit;
     this.update({ isLoading: true });
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      accessToken(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (visit !== this.visit) return;
     if (reply.status) {
       const list: CompanyRecord[] = Array.isArray(reply.data?.company)

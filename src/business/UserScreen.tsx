@@ -73,12 +73,7 @@ export default class UserScreen extends FocusScreen<ScreenProps, State> {
 
   private async fetchMyBusinesses() {
     const visit = this.visit;
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      accessToken(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (visit !== this.visit) return;
     if (reply.status) {
       const list: CompanyRecord[] = Array.isArray(reply.data?.company)

@@ -60,7 +60,7 @@ export default class AddProduct extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', endPoints.myBusiness, null);
+    const reply = await this.postMyBusinesses();
     if (!reply) return;
     if (!reply.status) {
       this.listingFailed(reply, 'offerAddBusiness');

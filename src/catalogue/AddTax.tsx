@@ -56,7 +56,7 @@ export default class AddTax extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', endPoints.myBusiness, null);
+    const reply = await this.postMyBusinesses();
     if (!reply) return;
     if (reply.status) {
       const listing = listOf<CompanyRecord>(reply.data?.company);

@@ -303,12 +303,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
   }
 
   async fetchMyBusinesses(visit = this.visit) {
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      accessToken(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (visit !== this.visit) return; // an answer for an earlier visit
     if (reply?.status) {
       const company = companiesOf(reply);

@@ -165,12 +165,7 @@ export abstract class PartyListScreen extends FocusScreen<
   }
 
   async fetchMyBusinesses(seq = this.fetchSeq) {
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      accessToken(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (seq !== this.fetchSeq) return;
     if (!reply?.status) {
       this.fail(reply);

@@ -186,12 +186,7 @@ export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
   }
 
   async fetchMyBusinesses(visit = this.visit) {
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      accessToken(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (visit !== this.visit) return;
     if (reply?.status) {
       const company = companiesOf(reply);
@@ -435,12 +430,7 @@ export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
   }
 
   async fetchMyBusinesses(visit = this.visit) {
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      accessToken(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (visit !== this.visit) return;
     if (reply?.status) {
       const company = companiesOf(reply);

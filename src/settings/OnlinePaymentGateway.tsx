@@ -192,12 +192,7 @@ export default class OnlinePaymentGateway extends FocusScreen<
   }
 
   async fetchMyBusinesses(arrival: number) {
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      accessToken(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (!this.current(arrival)) return;
     if (!reply?.status) {
       await this.fail(reply, true);

@@ -66,7 +66,7 @@ export default class ProductsInStock extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', endPoints.myBusiness, null);
+    const reply = await this.postMyBusinesses();
     if (!reply) return;
     if (!reply.status) {
       this.listingFailed(reply, 'plain');

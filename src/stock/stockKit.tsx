@@ -153,7 +153,7 @@ export abstract class StockOperation<
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', endPoints.myBusiness, null);
+    const reply = await this.postMyBusinesses();
     if (!reply) return;
     if (!reply.status) {
       this.listingFailed(reply, 'plain');
