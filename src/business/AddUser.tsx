@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import type { ImageRecord } from '../platform/imagePicker/types';
+
 import {
   alertTimeout,
   isUnauthorized,
@@ -18,34 +18,21 @@ import {
   colors,
   container,
   CustomButton,
-  CustomImagePickerModal,
-  CustomModal,
   CustomTextInput,
   CustomTopTabs,
   fonts,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaFooter, AreaFormScreen } from './areaParts';
+import { AreaFooter } from './areaParts';
+import { UserFormScreen, userFormStyles } from './UserFormView';
 import { formStyles } from './BusinessFormView';
 import { BusinessPicker } from './BusinessPicker';
-import { fromPicker, type ImageValue } from './images';
-import {
-  anyRight,
-  noRights,
-  textOf,
-  toggleRight,
-  type PermissionKey,
-  type RightsState,
-} from './records';
+import { type ImageValue } from './images';
+import { noRights, textOf, type RightsState } from './records';
 import { RightsPanel } from './RightsPanel';
 import { startingBusiness } from './selection';
 import { UserPicture } from './UserPicture';
-import {
-  addUserFormFields,
-  checkAddUser,
-  NO_RIGHT_MESSAGE,
-  userFieldInvalid,
-} from './userForm';
+import { addUserFormFields, checkAddUser, userFieldInvalid } from './userForm';
 
 interface State {
   userName: string;
@@ -91,7 +78,7 @@ function isNotFound(reply: ApiResponse): boolean {
   return typeof text === 'string' && text.toLowerCase() === 'not found';
 }
 
-export default class AddUser extends AreaFormScreen<State> {
+export default class AddUser extends UserFormScreen<State> {
   state = initialState();
   private saving = false;
 
@@ -141,18 +128,6 @@ export default class AddUser extends AreaFormScreen<State> {
     this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.later(alertTimeout, () => this.signOut());
   }
-
-  private setField(field: 'userName' | 'userEmail' | 'password', text: string) {
-    this.update({ [field]: text } as unknown as Partial<State>);
-    this.hideErrorPopup();
-  }
-
-  private toggle = (key: PermissionKey) => {
-    const rights = toggleRight(this.state.rights, key);
-    this.update({ rights });
-    if (anyRight(rights)) this.hideErrorPopup();
-    else this.showPopup('error', translateText(NO_RIGHT_MESSAGE));
-  };
 
   private addUser = async () => {
     if (this.saving || this.state.isLoading) return;
@@ -238,41 +213,13 @@ export default class AddUser extends AreaFormScreen<State> {
             />
             <Text style={styles.caption}>{translateText('Upload Image')}</Text>
           </View>
-          <CustomTextInput
-            testID="addUser-name"
-            value={s.userName}
-            setValue={text => this.setField('userName', text)}
-            placeholder={`${translateText('Name')} *`}
-            borderColor={colors.gray}
-            validation={invalid.name}
-            style={styles.input}
-          />
-          <CustomTextInput
-            testID="addUser-email"
-            value={s.userEmail}
-            setValue={text => this.setField('userEmail', text)}
-            placeholder={`${translateText('Email')} *`}
-            autoCapitalize
-            borderColor={colors.gray}
-            validation={invalid.email}
-            style={styles.input}
-          />
-          <CustomTextInput
-            testID="addUser-password"
-            value={s.password}
-            setValue={text => this.setField('password', text)}
-            placeholder={`${translateText('Password')} *`}
-            password
-            borderColor={colors.gray}
-            validation={invalid.password}
-            style={styles.input}
-          />
+          {this.renderUserFields('addUser', invalid)}
           <TouchableOpacity
             testID="addUser-business"
             accessibilityRole="button"
             activeOpacity={0.7}
             onPress={() => this.update({ showBusinessModal: true })}
-            style={styles.input}>
+            style={userFormStyles.input}>
             <View pointerEvents="none">
               <CustomTextInput
                 testID="addUser-business-field"
@@ -312,22 +259,7 @@ export default class AddUser extends AreaFormScreen<State> {
             this.hideErrorPopup();
           }}
         />
-        <CustomModal
-          testID="addUser-image-modal"
-          visible={s.showImagePickModal}
-          imagePicker
-          headerText={translateText('Add Image')}
-          closeModal={() => this.update({ showImagePickModal: false })}
-          modalContent={
-            <CustomImagePickerModal
-              closeModal={() => this.update({ showImagePickModal: false })}
-              setImage={(image: ImageRecord | ImageRecord[]) => {
-                if (!Array.isArray(image))
-                  this.update({ userImage: fromPicker(image) });
-              }}
-            />
-          }
-        />
+        {this.renderPictureModal('addUser')}
         <AreaFooter id="addUser" navigation={this.props.navigation} state={s} />
       </View>
     );
@@ -339,5 +271,4 @@ export { AddUser };
 const styles = StyleSheet.create({
   pictureBlock: { alignItems: 'center', marginVertical: 15 },
   caption: { ...fonts.regular, color: colors.blue, marginTop: 8 },
-  input: { marginTop: 10 },
 });

@@ -4,30 +4,20 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import type { ImageRecord } from '../platform/imagePicker/types';
+
 import { isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { drawerHeading } from '../services/state';
-import {
-  colors,
-  container,
-  CustomImagePickerModal,
-  CustomModal,
-  CustomTextInput,
-  fonts,
-  VectorIcons,
-} from '../ui';
+import { colors, container, fonts, VectorIcons } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaFooter, AreaFormScreen } from './areaParts';
+import { AreaFooter } from './areaParts';
+import { UserFormScreen } from './UserFormView';
 import { formStyles } from './BusinessFormView';
-import { fromPicker, keptImage, type ImageValue } from './images';
+import { keptImage, type ImageValue } from './images';
 import {
-  anyRight,
   noRights,
   rightsFromPermission,
   textOf,
-  toggleRight,
-  type PermissionKey,
   type RightsState,
   type SubUserRecord,
 } from './records';
@@ -36,7 +26,6 @@ import { UserPicture } from './UserPicture';
 import {
   checkEditUser,
   editUserFormFields,
-  NO_RIGHT_MESSAGE,
   PASSWORD_FILLER,
   userFieldInvalid,
 } from './userForm';
@@ -57,7 +46,7 @@ interface State {
   errorMsg: string;
 }
 
-export default class EditUser extends AreaFormScreen<State> {
+export default class EditUser extends UserFormScreen<State> {
   state: State = {
     userName: '',
     userEmail: '',
@@ -104,18 +93,6 @@ export default class EditUser extends AreaFormScreen<State> {
       });
     });
   }
-
-  private setField(field: 'userName' | 'userEmail', text: string) {
-    this.update({ [field]: text } as unknown as Partial<State>);
-    this.hideErrorPopup();
-  }
-
-  private toggle = (key: PermissionKey) => {
-    const rights = toggleRight(this.state.rights, key);
-    this.update({ rights });
-    if (anyRight(rights)) this.hideErrorPopup();
-    else this.showPopup('error', translateText(NO_RIGHT_MESSAGE));
-  };
 
   private editUser = async () => {
     if (this.saving || !this.state.editable) return;
@@ -228,36 +205,10 @@ export default class EditUser extends AreaFormScreen<State> {
               )}
             </View>
           </View>
-          <CustomTextInput
-            testID="editUser-name"
-            value={s.userName}
-            setValue={text => this.setField('userName', text)}
-            placeholder={`${translateText('Name')} *`}
-            disableField={!s.editable}
-            borderColor={colors.gray}
-            validation={invalid.name}
-            style={styles.input}
-          />
-          <CustomTextInput
-            testID="editUser-email"
-            value={s.userEmail}
-            setValue={text => this.setField('userEmail', text)}
-            placeholder={`${translateText('Email')} *`}
-            autoCapitalize
-            disableField={!s.editable}
-            borderColor={colors.gray}
-            validation={invalid.email}
-            style={styles.input}
-          />
-          <CustomTextInput
-            testID="editUser-password"
-            value={s.password}
-            placeholder={`${translateText('Password')} *`}
-            password
-            disableField
-            borderColor={colors.gray}
-            style={styles.input}
-          />
+          {this.renderUserFields('editUser', invalid, {
+            editable: s.editable,
+            password: false,
+          })}
           <RightsPanel
             id="editUser"
             rights={s.rights}
@@ -265,22 +216,7 @@ export default class EditUser extends AreaFormScreen<State> {
             onToggle={this.toggle}
           />
         </KeyboardSafeScrollView>
-        <CustomModal
-          testID="editUser-image-modal"
-          visible={s.showImagePickModal}
-          imagePicker
-          headerText={translateText('Add Image')}
-          closeModal={() => this.update({ showImagePickModal: false })}
-          modalContent={
-            <CustomImagePickerModal
-              closeModal={() => this.update({ showImagePickModal: false })}
-              setImage={(image: ImageRecord | ImageRecord[]) => {
-                if (!Array.isArray(image))
-                  this.update({ userImage: fromPicker(image) });
-              }}
-            />
-          }
-        />
+        {this.renderPictureModal('editUser')}
         <AreaFooter
           id="editUser"
           navigation={this.props.navigation}
@@ -303,5 +239,4 @@ const styles = StyleSheet.create({
   side: { width: 80, paddingVertical: 8 },
   right: { alignItems: 'flex-end' },
   action: { ...fonts.bold, color: colors.blue, fontSize: 16 },
-  input: { marginTop: 10 },
 });
