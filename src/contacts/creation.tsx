@@ -60,6 +60,7 @@ import {
   PopupState,
   signInAgainText,
   UNAUTHORIZED,
+  failedFieldMarks,
 } from './screenKit';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { ResultOverlays } from '../app/ResultOverlays';
@@ -407,11 +408,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
     const failure = kind.check(this.state);
     if (failure) {
       this.showPopup('error', failure.message, {
-        extra: {
-          nameValidation: this.state.nameValidation || failure.field === 'name',
-          emailValidation:
-            this.state.emailValidation || failure.field === 'email',
-        },
+        extra: failedFieldMarks(this.state, failure),
       });
       return;
     }

@@ -47,6 +47,20 @@ export function signInAgainText(reply: ApiResponse): string {
   return messageText(reply) + SIGN_IN_AGAIN_SUFFIX;
 }
 
+/**
+ * The red borders after a failed check: the failed field's (name or e-mail)
+ * joins those already shown.
+ */
+export function failedFieldMarks(
+  state: { nameValidation: boolean; emailValidation: boolean },
+  failure: { field?: string },
+) {
+  return {
+    nameValidation: state.nameValidation || failure.field === 'name',
+    emailValidation: state.emailValidation || failure.field === 'email',
+  };
+}
+
 /** The listing's businesses, or an empty list. */
 export function companiesOf(reply: ApiResponse): CompanyRecord[] {
   const company = reply?.data?.company;

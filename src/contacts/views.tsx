@@ -46,6 +46,7 @@ import {
   PopupState,
   signInAgainText,
   UNAUTHORIZED,
+  failedFieldMarks,
 } from './screenKit';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { ResultOverlays } from '../app/ResultOverlays';
@@ -234,11 +235,7 @@ export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
     const failure = checkCustomerEdit(this.state.item);
     if (failure) {
       this.showPopup('error', failure.message, {
-        extra: {
-          nameValidation: this.state.nameValidation || failure.field === 'name',
-          emailValidation:
-            this.state.emailValidation || failure.field === 'email',
-        },
+        extra: failedFieldMarks(this.state, failure),
       });
       return;
     }
@@ -461,11 +458,7 @@ export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
     const failure = checkSupplierEdit(this.state);
     if (failure) {
       this.showPopup('error', failure.message, {
-        extra: {
-          nameValidation: this.state.nameValidation || failure.field === 'name',
-          emailValidation:
-            this.state.emailValidation || failure.field === 'email',
-        },
+        extra: failedFieldMarks(this.state, failure),
       });
       return;
     }
