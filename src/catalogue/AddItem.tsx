@@ -1,17 +1,11 @@
-import { ScrollView, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
 import { translatePhrase, translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
-import CustomButton from '../ui/CustomButton';
-import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTopTabs from '../ui/CustomTopTabs';
-import { colors } from '../ui/colors';
-import { container } from '../ui/styles';
+
 import { addItemFields, checkItem } from './forms';
 import { hasNoParams, itemsTabTrip, returnTrip } from './params';
 import { isBusiness, listOf, preselectedBusiness } from './records';
 import { BusinessSelector, ItemFields } from './formParts';
-import { BannerState, CatalogueScreen, kitStyles } from './screenKit';
+import { BannerState, CatalogueScreen } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
 
@@ -92,32 +86,18 @@ export default class AddItem extends CatalogueScreen<State> {
 
   render() {
     const s = this.state;
-    return (
-      <View style={container} testID="additem-screen">
-        <CustomStatusBar />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Items')}
-          onBack={() => this.onBack()}
-        />
-        <CustomTopTabs
-          tabs={[
-            {
-              text: translateText('Items'),
-              testID: 'additem-tab-items',
-              press: () => this.go(itemsTabTrip(this.params)),
-            },
-            {
-              text: translateText('Add Item'),
-              checked: true,
-              testID: 'additem-tab-add',
-            },
-          ]}
-        />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={kitStyles.form}>
+    return this.renderCreationFrame({
+      id: 'additem',
+      title: 'Items',
+      listTab: {
+        text: 'Items',
+        testID: 'additem-tab-items',
+        onPress: () => this.go(itemsTabTrip(this.params)),
+      },
+      addTab: 'Add Item',
+      save: { text: 'Add Item', onPress: this.addItem },
+      children: (
+        <>
           <ItemFields
             id="additem"
             values={s}
@@ -138,19 +118,8 @@ export default class AddItem extends CatalogueScreen<State> {
             }
             onClose={() => this.setState({ showBusinessModal: false })}
           />
-          <CustomButton
-            testID="additem-save"
-            text={translateText('Add Item')}
-            color={colors.blue}
-            width="100%"
-            borderRadius={15}
-            isLoading={s.isLoading}
-            onPress={this.addItem}
-          />
-        </ScrollView>
-        {this.renderFooter()}
-        {this.renderOverlays()}
-      </View>
-    );
+        </>
+      ),
+    });
   }
 }

@@ -1,12 +1,6 @@
-import { ScrollView, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
 import { translatePhrase, translateText } from '../i18n';
 import { showAlert } from '../platform/alert';
-import CustomButton from '../ui/CustomButton';
-import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTopTabs from '../ui/CustomTopTabs';
-import { colors } from '../ui/colors';
-import { container } from '../ui/styles';
+
 import { addProductFields, checkProduct } from './forms';
 import { hasNoParams, productCreationHop, returnTrip } from './params';
 import ProductForm, { type ProductFormState } from './ProductForm';
@@ -17,7 +11,7 @@ import {
   listOf,
   preselectedBusiness,
 } from './records';
-import { BannerState, CatalogueScreen, kitStyles } from './screenKit';
+import { BannerState, CatalogueScreen } from './screenKit';
 import type { CompanyRecord } from '../services/state';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
@@ -131,32 +125,18 @@ export default class AddProduct extends CatalogueScreen<State> {
 
   render() {
     const s = this.state;
-    return (
-      <View style={container} testID="addproduct-screen">
-        <CustomStatusBar />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Add Product')}
-          onBack={() => this.onBack()}
-        />
-        <CustomTopTabs
-          tabs={[
-            {
-              text: translateText('Products'),
-              testID: 'addproduct-tab-products',
-              press: () => this.go('Products'),
-            },
-            {
-              text: translateText('Add Product'),
-              checked: true,
-              testID: 'addproduct-tab-add',
-            },
-          ]}
-        />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={kitStyles.form}>
+    return this.renderCreationFrame({
+      id: 'addproduct',
+      title: 'Add Product',
+      listTab: {
+        text: 'Products',
+        testID: 'addproduct-tab-products',
+        onPress: () => this.go('Products'),
+      },
+      addTab: 'Add Product',
+      save: { text: 'Add Product', onPress: this.addProduct },
+      children: (
+        <>
           <ProductForm
             id="addproduct"
             state={s}
@@ -164,19 +144,8 @@ export default class AddProduct extends CatalogueScreen<State> {
             change={values => this.hideErrorPopup(values)}
             show={values => this.setState(values as State)}
           />
-          <CustomButton
-            testID="addproduct-save"
-            text={translateText('Add Product')}
-            color={colors.blue}
-            width="100%"
-            borderRadius={15}
-            isLoading={s.isLoading}
-            onPress={this.addProduct}
-          />
-        </ScrollView>
-        {this.renderFooter()}
-        {this.renderOverlays()}
-      </View>
-    );
+        </>
+      ),
+    });
   }
 }

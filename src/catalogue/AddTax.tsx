@@ -1,17 +1,11 @@
-import { ScrollView, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
 import { translatePhrase, translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
-import CustomButton from '../ui/CustomButton';
-import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTopTabs from '../ui/CustomTopTabs';
-import { colors } from '../ui/colors';
-import { container } from '../ui/styles';
+
 import { addTaxFields, checkTax } from './forms';
 import { hasNoParams, returnTrip } from './params';
 import { isBusiness, listOf, preselectedBusiness } from './records';
 import { BusinessSelector, TaxFields } from './formParts';
-import { BannerState, CatalogueScreen, kitStyles } from './screenKit';
+import { BannerState, CatalogueScreen } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
 
@@ -89,32 +83,18 @@ export default class AddTax extends CatalogueScreen<State> {
 
   render() {
     const s = this.state;
-    return (
-      <View style={container} testID="addtax-screen">
-        <CustomStatusBar />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Taxes')}
-          onBack={() => this.onBack()}
-        />
-        <CustomTopTabs
-          tabs={[
-            {
-              text: translateText('Taxes'),
-              testID: 'addtax-tab-taxes',
-              press: () => this.go('Taxes'),
-            },
-            {
-              text: translateText('Add New Tax'),
-              checked: true,
-              testID: 'addtax-tab-add',
-            },
-          ]}
-        />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={kitStyles.form}>
+    return this.renderCreationFrame({
+      id: 'addtax',
+      title: 'Taxes',
+      listTab: {
+        text: 'Taxes',
+        testID: 'addtax-tab-taxes',
+        onPress: () => this.go('Taxes'),
+      },
+      addTab: 'Add New Tax',
+      save: { text: 'Add Tax', onPress: this.addTax },
+      children: (
+        <>
           <TaxFields
             id="addtax"
             values={s}
@@ -135,19 +115,8 @@ export default class AddTax extends CatalogueScreen<State> {
             }
             onClose={() => this.setState({ showBusinessModal: false })}
           />
-          <CustomButton
-            testID="addtax-save"
-            text={translateText('Add Tax')}
-            color={colors.blue}
-            width="100%"
-            borderRadius={15}
-            isLoading={s.isLoading}
-            onPress={this.addTax}
-          />
-        </ScrollView>
-        {this.renderFooter()}
-        {this.renderOverlays()}
-      </View>
-    );
+        </>
+      ),
+    });
   }
 }

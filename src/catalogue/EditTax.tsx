@@ -1,14 +1,10 @@
-import { ScrollView, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
 import { translatePhrase, translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
-import CustomStatusBar from '../ui/CustomStatusBar';
 
-import { container } from '../ui/styles';
 import { checkTax, updateTaxFields } from './forms';
 import { listOf, sameId, type TaxRecord } from './records';
-import { BusinessSelector, EditBar, TaxFields } from './formParts';
-import { BannerState, CatalogueScreen, kitStyles } from './screenKit';
+import { BusinessSelector, TaxFields } from './formParts';
+import { BannerState, CatalogueScreen } from './screenKit';
 import { typedTaxName } from './taxName';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
@@ -98,28 +94,13 @@ export default class EditTax extends CatalogueScreen<State> {
 
   render() {
     const s = this.state;
-    return (
-      <View style={container} testID="edittax-screen">
-        <CustomStatusBar />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Details')}
-          rightIcon={!s.editable}
-          press={() => this.setState({ editable: true })}
-          onBack={() => this.go('Taxes')}
-        />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={kitStyles.form}>
-          {s.editable ? (
-            <EditBar
-              id="edittax"
-              isLoading={s.isLoading}
-              onCancel={() => this.setState({ editable: false })}
-              onSave={this.save}
-            />
-          ) : null}
+    return this.renderDetailsFrame({
+      id: 'edittax',
+      editable: s.editable,
+      onHeaderBack: () => this.go('Taxes'),
+      onSave: this.save,
+      children: (
+        <>
           <TaxFields
             id="edittax"
             values={s}
@@ -142,10 +123,8 @@ export default class EditTax extends CatalogueScreen<State> {
             }
             onClose={() => this.setState({ showBusinessModal: false })}
           />
-        </ScrollView>
-        {this.renderFooter()}
-        {this.renderOverlays()}
-      </View>
-    );
+        </>
+      ),
+    });
   }
 }

@@ -1,14 +1,10 @@
-import { ScrollView, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
 import { translatePhrase, translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
-import CustomStatusBar from '../ui/CustomStatusBar';
 
-import { container } from '../ui/styles';
 import { checkItem, editItemFields } from './forms';
 import { listOf, sameId, type ProductRecord } from './records';
-import { BusinessSelector, EditBar, ItemFields } from './formParts';
-import { BannerState, CatalogueScreen, kitStyles } from './screenKit';
+import { BusinessSelector, ItemFields } from './formParts';
+import { BannerState, CatalogueScreen } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
 
@@ -102,28 +98,13 @@ export default class ItemView extends CatalogueScreen<State> {
 
   render() {
     const s = this.state;
-    return (
-      <View style={container} testID="itemview-screen">
-        <CustomStatusBar />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Details')}
-          rightIcon={!s.editable}
-          press={() => this.setState({ editable: true })}
-          onBack={() => this.go('Items')}
-        />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={kitStyles.form}>
-          {s.editable ? (
-            <EditBar
-              id="itemview"
-              isLoading={s.isLoading}
-              onCancel={() => this.setState({ editable: false })}
-              onSave={this.save}
-            />
-          ) : null}
+    return this.renderDetailsFrame({
+      id: 'itemview',
+      editable: s.editable,
+      onHeaderBack: () => this.go('Items'),
+      onSave: this.save,
+      children: (
+        <>
           <ItemFields
             id="itemview"
             values={s}
@@ -147,10 +128,8 @@ export default class ItemView extends CatalogueScreen<State> {
             }
             onClose={() => this.setState({ showBusinessModal: false })}
           />
-        </ScrollView>
-        {this.renderFooter()}
-        {this.renderOverlays()}
-      </View>
-    );
+        </>
+      ),
+    });
   }
 }

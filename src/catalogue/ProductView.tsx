@@ -1,10 +1,6 @@
-import { ScrollView, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase } from '../i18n';
 import type { CompanyRecord } from '../services/state';
-import CustomStatusBar from '../ui/CustomStatusBar';
 
-import { container } from '../ui/styles';
 import { checkProduct, editProductFields, type ProductPicture } from './forms';
 import ProductForm, { type ProductFormState } from './ProductForm';
 import {
@@ -13,8 +9,8 @@ import {
   sameId,
   type ProductRecord,
 } from './records';
-import { EditBar } from './formParts';
-import { BannerState, CatalogueScreen, kitStyles } from './screenKit';
+
+import { BannerState, CatalogueScreen } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
 
@@ -112,28 +108,13 @@ export default class ProductView extends CatalogueScreen<State> {
 
   render() {
     const s = this.state;
-    return (
-      <View style={container} testID="productview-screen">
-        <CustomStatusBar />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Details')}
-          rightIcon={!s.editable}
-          press={() => this.setState({ editable: true })}
-          onBack={() => this.go('Products')}
-        />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={kitStyles.form}>
-          {s.editable ? (
-            <EditBar
-              id="productview"
-              isLoading={s.isLoading}
-              onCancel={() => this.setState({ editable: false })}
-              onSave={this.save}
-            />
-          ) : null}
+    return this.renderDetailsFrame({
+      id: 'productview',
+      editable: s.editable,
+      onHeaderBack: () => this.go('Products'),
+      onSave: this.save,
+      children: (
+        <>
           <ProductForm
             id="productview"
             state={s}
@@ -141,10 +122,8 @@ export default class ProductView extends CatalogueScreen<State> {
             change={values => this.hideErrorPopup(values)}
             show={values => this.setState(values as State)}
           />
-        </ScrollView>
-        {this.renderFooter()}
-        {this.renderOverlays()}
-      </View>
-    );
+        </>
+      ),
+    });
   }
 }

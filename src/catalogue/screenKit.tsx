@@ -1,7 +1,16 @@
 // What the catalogue and stock screens share besides the screen kit of
 // src/app: the back button's rule while loading, trips by `Trip`, and the
 // pickers and screen frame they draw.
-import { FlatList, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import CustomHeader from '../app/CustomHeader';
 import CustomFooter from '../app/CustomFooter';
 import { POPUP_IDS, ResultOverlays } from '../app/ResultOverlays';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
@@ -17,7 +26,12 @@ import {
 
 import CustomModal from '../ui/CustomModal';
 import { colors } from '../ui/colors';
+import CustomButton from '../ui/CustomButton';
+import CustomStatusBar from '../ui/CustomStatusBar';
+import CustomTopTabs from '../ui/CustomTopTabs';
+import { container } from '../ui/styles';
 import { fonts } from '../ui/fonts';
+import { EditBar } from './formParts';
 import type { CheckFailure } from './forms';
 import type { Trip } from './params';
 import { failureText, isNotFound, isUnauthorized } from './records';
@@ -147,6 +161,107 @@ export abstract class CatalogueScreen<
       'error',
       failureText(reply, { notFoundMeansNoBusiness: true }),
       { timed: true, then },
+    );
+  }
+
+  /**
+   * The frame of a creation screen: the header with its back arrow, the
+   * list tab and the checked creation tab, the form with its save button,
+   * the footer and the banners.
+   */
+  protected renderCreationFrame(frame: {
+    id: string;
+    title: string;
+    listTab: { text: string; onPress: () => void; testID: string };
+    addTab: string;
+    save: { text: string; onPress: () => void };
+    children: ReactNode;
+  }) {
+    const { id } = frame;
+    return (
+      <View style={container} testID={`${id}-screen`}>
+        <CustomStatusBar />
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText(frame.title)}
+          onBack={() => this.onBack()}
+        />
+        <CustomTopTabs
+          tabs={[
+            {
+              text: translateText(frame.listTab.text),
+              testID: frame.listTab.testID,
+              press: frame.listTab.onPress,
+            },
+            {
+              text: translateText(frame.addTab),
+              checked: true,
+              testID: `${id}-tab-add`,
+            },
+          ]}
+        />
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={kitStyles.form}>
+          {frame.children}
+          <CustomButton
+            testID={`${id}-save`}
+            text={translateText(frame.save.text)}
+            color={colors.blue}
+            width="100%"
+            borderRadius={15}
+            isLoading={this.state.isLoading}
+            onPress={frame.save.onPress}
+          />
+        </ScrollView>
+        {this.renderFooter()}
+        {this.renderOverlays()}
+      </View>
+    );
+  }
+
+  /**
+   * The frame of a shown record: "Details" with the edit icon while it is
+   * read-only, Cancel and Save while it is edited, the fields, the footer
+   * and the banners.
+   */
+  protected renderDetailsFrame(frame: {
+    id: string;
+    editable: boolean;
+    /** the header's back arrow */
+    onHeaderBack: () => void;
+    onSave: () => void;
+    children: ReactNode;
+  }) {
+    const { id } = frame;
+    return (
+      <View style={container} testID={`${id}-screen`}>
+        <CustomStatusBar />
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText('Details')}
+          rightIcon={!frame.editable}
+          press={() => this.setState({ editable: true } as any)}
+          onBack={frame.onHeaderBack}
+        />
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={kitStyles.form}>
+          {frame.editable ? (
+            <EditBar
+              id={id}
+              isLoading={this.state.isLoading}
+              onCancel={() => this.setState({ editable: false } as any)}
+              onSave={frame.onSave}
+            />
+          ) : null}
+          {frame.children}
+        </ScrollView>
+        {this.renderFooter()}
+        {this.renderOverlays()}
+      </View>
     );
   }
 
