@@ -2,7 +2,7 @@ import { translatePhrase, translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
 
 import { checkTax, updateTaxFields } from './forms';
-import { listOf, sameId, type TaxRecord } from './records';
+import { type TaxRecord } from './records';
 import { BusinessSelector, TaxFields } from './formParts';
 import { BannerState, CatalogueScreen } from './screenKit';
 import { typedTaxName } from './taxName';
@@ -65,20 +65,8 @@ export default class EditTax extends CatalogueScreen<State> {
     this.go('HomeScreen');
   }
 
-  async fetchMyBusinesses() {
-    const reply = await this.postMyBusinesses();
-    if (!reply) return;
-    if (reply.status) {
-      const listing = listOf<CompanyRecord>(reply.data?.company);
-      this.setState({
-        myBusinesses: listing,
-        selectedBusiness:
-          listing.find(b => sameId(b.company_id, this.item.company_id)) ?? '',
-        isLoading: false,
-      });
-      return;
-    }
-    this.listingFailed(reply, 'plain');
+  fetchMyBusinesses() {
+    return this.fetchRecordBusinesses(this.item.company_id, 'plain');
   }
 
   save = () =>

@@ -2,7 +2,7 @@ import { translatePhrase, translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
 
 import { checkItem, editItemFields } from './forms';
-import { listOf, sameId, type ProductRecord } from './records';
+import { type ProductRecord } from './records';
 import { BusinessSelector, ItemFields } from './formParts';
 import { BannerState, CatalogueScreen } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
@@ -70,20 +70,8 @@ export default class ItemView extends CatalogueScreen<State> {
     this.go('Items');
   }
 
-  async fetchMyBusinesses() {
-    const reply = await this.postMyBusinesses();
-    if (!reply) return;
-    if (reply.status) {
-      const listing = listOf<CompanyRecord>(reply.data?.company);
-      this.setState({
-        myBusinesses: listing,
-        selectedBusiness:
-          listing.find(b => sameId(b.company_id, this.item.company_id)) ?? '',
-        isLoading: false,
-      });
-      return;
-    }
-    this.listingFailed(reply, 'offerAddBusiness');
+  fetchMyBusinesses() {
+    return this.fetchRecordBusinesses(this.item.company_id, 'offerAddBusiness');
   }
 
   save = () =>

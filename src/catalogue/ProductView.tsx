@@ -1,14 +1,8 @@
 import { translatePhrase } from '../i18n';
-import type { CompanyRecord } from '../services/state';
 
 import { checkProduct, editProductFields, type ProductPicture } from './forms';
 import ProductForm, { type ProductFormState } from './ProductForm';
-import {
-  listOf,
-  productPictureAddress,
-  sameId,
-  type ProductRecord,
-} from './records';
+import { productPictureAddress, type ProductRecord } from './records';
 
 import { BannerState, CatalogueScreen } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
@@ -78,20 +72,8 @@ export default class ProductView extends CatalogueScreen<State> {
     this.go('Products');
   }
 
-  async fetchMyBusinesses() {
-    const reply = await this.postMyBusinesses();
-    if (!reply) return;
-    if (reply.status) {
-      const listing = listOf<CompanyRecord>(reply.data?.company);
-      this.setState({
-        myBusinesses: listing,
-        selectedBusiness:
-          listing.find(b => sameId(b.company_id, this.item.company_id)) ?? '',
-        isLoading: false,
-      });
-      return;
-    }
-    this.listingFailed(reply, 'offerAddBusiness');
+  fetchMyBusinesses() {
+    return this.fetchRecordBusinesses(this.item.company_id, 'offerAddBusiness');
   }
 
   save = () =>

@@ -34,7 +34,14 @@ import { fonts } from '../ui/fonts';
 import { EditBar } from './formParts';
 import type { CheckFailure } from './forms';
 import type { Trip } from './params';
-import { failureText, isNotFound, isUnauthorized } from './records';
+import {
+  failureText,
+  isNotFound,
+  isUnauthorized,
+  listOf,
+  sameId,
+} from './records';
+import type { CompanyRecord } from '../services/state';
 
 export type { ScreenProps };
 
@@ -106,6 +113,30 @@ export abstract class CatalogueScreen<
         },
       },
     );
+  }
+
+  /**
+   * The businesses of a shown record's screen: the listing, with the
+   * record's own business chosen (none when it is not listed); a failed
+   * listing follows `rule`.
+   */
+  protected async fetchRecordBusinesses(
+    companyId: unknown,
+    rule: 'offerAddBusiness' | 'plain',
+  ) {
+    const reply = await this.postMyBusinesses();
+    if (!reply) return;
+    if (reply.status) {
+      const listing = listOf<CompanyRecord>(reply.data?.company);
+      this.setState({
+        myBusinesses: listing,
+        selectedBusiness:
+          listing.find(b => sameId(b.company_id, companyId)) ?? '',
+        isLoading: false,
+      } as unknown as Pick<S, keyof S>);
+      return;
+    }
+    this.listingFailed(reply, rule);
   }
 
   /**
