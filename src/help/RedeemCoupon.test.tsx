@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { control as back } from '../platform/backButton/fake';
 import { drawerHeading } from '../services/state';
-import { createNavigation } from '../settings/testing/harness';
+import { fakeNavigation } from '../app/testing/fakes';
 import { COUPON_UNREACHABLE, couponServiceUrl } from './couponService';
 import RedeemCoupon from './RedeemCoupon';
 
@@ -23,7 +23,7 @@ async function settle() {
 }
 
 async function open() {
-  const navigation = createNavigation();
+  const navigation = fakeNavigation();
   render(
     <RedeemCoupon navigation={navigation} route={{ name: 'RedeemCoupon' }} />,
   );
