@@ -305,8 +305,8 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
     company_image_path: `${app.url}uploads/company/`,
   };
   await navigate(page, 'screen-PaymentVoucher', 'PoScreen');
-  await page.getByTestId('placeholder-PoScreen').waitFor();
-  await navigate(page, 'placeholder-PoScreen', 'AddPaymentVoucher', {
+  await page.getByTestId('screen-PoScreen').waitFor();
+  await navigate(page, 'screen-PoScreen', 'AddPaymentVoucher', {
     selectedItem: order,
     convertToPaymentVoucher: true,
     customer: false,

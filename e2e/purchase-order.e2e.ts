@@ -214,7 +214,7 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
   ] as const) {
     await tapRow(page, 'PO0001');
     await press(page, action);
-    const target = page.locator(`[data-testid="placeholder-${route}"], [data-testid="screen-${route}"]`).locator('visible=true');
+    const target = page.locator(`[data-testid="screen-${route}"]`).locator('visible=true');
     await target.first().waitFor({ timeout: 20000 });
     const testId = (await target.first().getAttribute('data-testid')) as string;
     const shown = await shownRoute(page, testId);

@@ -89,10 +89,10 @@ async function openSignedIn(login: object) {
   return session;
 }
 
-/** The visible screen of a route: the dashboard, or a route still shown by its stand-in. */
+/** The visible screen of a route: the dashboard, or the screen of that route. */
 function screenOf(page: Page, route: string) {
   return page.getByTestId(
-    route === 'HomeScreen' ? 'home' : `placeholder-${route}`,
+    route === 'HomeScreen' ? 'home' : `screen-${route}`,
   );
 }
 

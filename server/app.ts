@@ -15,13 +15,10 @@ import { registerCompany } from './modules/company';
 import { registerCoupons } from './modules/coupons';
 import { registerCurrency } from './modules/currency';
 import { registerCustomer } from './modules/customer';
-import {
-  registerDashboard,
-  registerDashboardListings,
-} from './modules/dashboard';
+import { registerDashboard } from './modules/dashboard';
 import { registerEmail } from './modules/email';
 import { registerEstimate } from './modules/estimate';
-import { registerInvoice, registerInvoiceFallbacks } from './modules/invoice';
+import { registerInvoice } from './modules/invoice';
 import { registerInvoiceList } from './modules/invoiceList';
 import { registerLastData } from './modules/lastData';
 import { registerReceipt } from './modules/receipt';
@@ -113,9 +110,6 @@ export async function buildServer(
 
   app.get('/api/ping', async () => ({ status: true, message: 'ok' }));
   for (const register of modules) register(app);
-  // after every module: answers only the dashboard's listings that none declared
-  registerDashboardListings(app);
-  registerInvoiceFallbacks(app);
   app.all('/api/*', async (_request, reply) =>
     send(reply, fail('unknown request', 404)),
   );

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { declaredPaths, route } from '../api/route';
+import { route } from '../api/route';
 import { fail, messages, ok } from '../api/reply';
 import type { Db } from '../db';
 import { nowText } from '../db';
@@ -7,11 +7,6 @@ import { COMPANY_LOGO_FOLDER, companyById } from './company';
 
 // The home dashboard: its summary of a business ("company/home") and the
 // switches that hide its inventory and online-payment blocks.
-//
-// The dashboard also reads the warehouse, product and service listings.
-// Those belong to the warehouse and catalogue modules; until a build has
-// them, `registerDashboardListings` answers them from their tables when the
-// tables exist, and as empty listings otherwise.
 
 /** How many invoices each strip of the dashboard gets at most. */
 export const HOME_INVOICE_LIMIT = 50;
@@ -215,52 +210,5 @@ export function registerDashboard(app: FastifyInstance) {
       const business = companyById(services, company!.company_id);
       return ok('Dashboard settings updated', business);
     },
-  );
-}
-
-/**
- * The listings the dashboard reads, for a build whose warehouse and catalogue
- * modules have not declared them: the rows of their tables when the tables
- * exist, else the empty listing with the message the screens expect. Call it
- * after every module has registered, so a real module always wins.
- */
-export function registerDashboardListings(app: FastifyInstance) {
-  const declared = new Set(declaredPaths(app));
-  const listing = (
-    path: string,
-    key: string,
-    emptyMessage: string,
-    source: (db: Db) => { table: string; filter?: (row: Row) => boolean },
-  ) => {
-    if (declared.has(path)) return;
-    route(
-      app,
-      path,
-      { right: 'any', business: 'company_id' },
-      ({ services, company }) => {
-        const { table, filter } = source(services.db);
-        const rows = rowsOfBusiness(services.db, table, company!.company_id, {
-          orderBy: `${table}_id`,
-        })
-          .filter(row => (filter ? filter(row) : true))
-          .map(asTexts);
-        if (rows.length === 0) return fail(emptyMessage);
-        return ok(`${key} list`, { [key]: rows });
-      },
-    );
-  };
-  const isService = (row: Row) => row.product_type === 'SERVICE';
-  listing('warehouse/listing', 'warehouse', messages.noData, () => ({
-    table: 'warehouse',
-  }));
-  listing('product/getListingByCompany', 'product', messages.noProduct, () => ({
-    table: 'product',
-    filter: row => !isService(row),
-  }));
-  // service items have a table of their own, or are products of type "SERVICE"
-  listing('service/getListingByCompany', 'service', messages.notFound, db =>
-    tableColumns(db, 'service')
-      ? { table: 'service' }
-      : { table: 'product', filter: isService },
   );
 }

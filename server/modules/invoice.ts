@@ -5,7 +5,7 @@ import type { CompanyRow } from '../api/business';
 import type { Caller } from '../api/auth';
 import type { Form } from '../api/form';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
-import { declaredPaths, route, type ApiRequest } from '../api/route';
+import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
 import type { Db } from '../db';
 import { nowText } from '../db';
@@ -633,104 +633,4 @@ export function registerInvoice(app: FastifyInstance) {
       throw error;
     }
   });
-}
-
-function texts(row: Record<string, unknown>): Record<string, string | null> {
-  const out: Record<string, string | null> = {};
-  for (const [key, value] of Object.entries(row)) {
-    if (key === 'deleted_at') continue;
-    out[key] = key === 'image' && (value === null || value === '') ? null : asText(value);
-  }
-  return out;
-}
-
-/**
- * The requests the invoice editor reads that belong to the customer and
- * catalogue modules, for a build without those modules: each is declared
- * only when no module declared it, after every module has registered, so a
- * real module always wins. They read the same tables.
- */
-export function registerInvoiceFallbacks(app: FastifyInstance) {
-  const declared = new Set(declaredPaths(app));
-  const missing = (path: string) => !declared.has(path);
-
-  if (missing('customer/getListingByCompany')) {
-    route(app, 'customer/getListingByCompany', { right: 'customer', business: 'company_id' }, ({ services, company }) => {
-      const rows = services.db
-        .prepare('SELECT * FROM customer WHERE company_id = ? AND deleted_at IS NULL ORDER BY customer_id')
-        .all(company!.company_id) as Record<string, unknown>[];
-      if (rows.length === 0) return fail(messages.notFound);
-      return ok('Customer list', { customer: rows.map(texts) });
-    });
-  }
-
-  if (missing('tax/listing')) {
-    route(app, 'tax/listing', { right: 'any' }, ({ services, caller }) => {
-      const rows = services.db
-        .prepare(
-          `SELECT t.*, c.name AS company_name FROM tax t JOIN company c ON c.company_id = t.company_id
-           WHERE c.user_id = ? AND c.deleted_at IS NULL AND t.deleted_at IS NULL ORDER BY t.tax_id`,
-        )
-        .all(caller.accountId) as Record<string, unknown>[];
-      if (rows.length === 0) return fail(messages.notFound);
-      return ok('Tax list', { tax: rows.map(texts) });
-    });
-  }
-
-  if (missing('product/getListingByWarehouse')) {
-    route(app, 'product/getListingByWarehouse', { right: 'any' }, ({ form, services, caller, siteUrl }) => {
-      const warehouseId = parseId(form.text('warehouse_id'));
-      const warehouse =
-        warehouseId === null
-          ? undefined
-          : (services.db
-              .prepare(
-                `SELECT w.warehouse_id, w.company_id FROM warehouse w JOIN company c ON c.company_id = w.company_id
-                 WHERE w.warehouse_id = ? AND c.user_id = ? AND c.deleted_at IS NULL AND w.deleted_at IS NULL`,
-              )
-              .get(warehouseId, caller.accountId) as { warehouse_id: number; company_id: number } | undefined);
-      if (!warehouse) return fail(messages.notFound);
-      const rows = services.db
-        .prepare(
-          `SELECT p.*, s.quantity AS quantity FROM product p
-           JOIN product_stock s ON s.product_id = p.product_id AND s.warehouse_id = ?
-           WHERE p.company_id = ? AND p.product_type = 'PRODUCT' AND p.deleted_at IS NULL AND s.quantity > 0
-           ORDER BY p.product_id`,
-        )
-        .all(warehouse.warehouse_id, warehouse.company_id) as Record<string, unknown>[];
-      if (rows.length === 0) return fail(messages.notFound);
-      const currency = companyById(services, warehouse.company_id)?.currency_symbol ?? '';
-      return ok('Product list', {
-        product: rows.map(r => ({ ...texts(r), currency_symbol: currency })),
-        product_image_path: services.uploads.folderUrl(siteUrl, 'product'),
-      });
-    });
-  }
-
-  if (missing('kov_web/service_product_count')) {
-    // whether any of the given ids is a stock product (or a service item) of the caller's
-    route(app, 'kov_web/service_product_count', { right: 'any' }, ({ form, services, caller }) => {
-      const ids = form
-        .trimmed('product_id')
-        .split(',')
-        .map(id => parseId(id))
-        .filter((id): id is number => id !== null);
-      const data: Record<string, string> = {};
-      for (const [type, key] of [
-        ['PRODUCT', 'product'],
-        ['SERVICE', 'service'],
-      ] as const) {
-        if (ids.length === 0) break;
-        const row = services.db
-          .prepare(
-            `SELECT COUNT(*) AS n FROM product p JOIN company c ON c.company_id = p.company_id
-             WHERE c.user_id = ? AND p.product_type = ? AND p.deleted_at IS NULL
-               AND p.product_id IN (${ids.map(() => '?').join(', ')})`,
-          )
-          .get(caller.accountId, type, ...ids) as { n: number };
-        if (row.n > 0) data[key] = String(row.n);
-      }
-      return ok('Product count', data);
-    });
-  }
 }

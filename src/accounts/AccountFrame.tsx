@@ -5,7 +5,9 @@ import {
   AnimationLoader,
   assets,
   colors,
+  CustomButton,
   CustomStatusBar,
+  CustomTextInput,
   fonts,
   sharedStyles,
   SuccessErrorPopup,
@@ -127,6 +129,54 @@ export function LinkRow(props: {
         <Text style={styles.link}>{props.link}</Text>
       </TouchableOpacity>
     </View>
+  );
+}
+
+/** A text field of the account forms; `invalid` gives it the red border. */
+export function AccountField(props: {
+  testID: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  invalid: boolean;
+  kind?: 'email' | 'password';
+}) {
+  return (
+    <CustomTextInput
+      testID={props.testID}
+      placeholder={props.placeholder}
+      autoCapitalize={props.kind === 'email' ? true : undefined}
+      keyboardType={props.kind === 'email' ? 'email-address' : undefined}
+      password={props.kind === 'password' ? true : undefined}
+      value={props.value}
+      setValue={props.onChange}
+      borderColor={colors.gray}
+      style={accountStyles.field}
+      validation={props.invalid}
+    />
+  );
+}
+
+/** The form's main button. */
+export function AccountButton(props: {
+  testID: string;
+  text: string;
+  isLoading: boolean;
+  onPress: () => void;
+  fontSize?: number;
+}) {
+  return (
+    <CustomButton
+      testID={props.testID}
+      text={props.text}
+      color={colors.blue}
+      borderRadius={15}
+      width="100%"
+      fontSize={props.fontSize}
+      style={accountStyles.button}
+      isLoading={props.isLoading}
+      onPress={props.onPress}
+    />
   );
 }
 

@@ -1,16 +1,20 @@
-import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { addBackHandler } from '../platform/backButton';
+
 import { dismissKeyboard } from '../platform/keyboard';
 import { buildForm, callPostApi, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { colors, CustomButton, CustomTextInput, fonts } from '../ui';
-import { AccountFrame, accountStyles } from './AccountFrame';
+import { fonts } from '../ui';
+import {
+  AccountButton,
+  AccountField,
+  AccountFrame,
+  accountStyles,
+} from './AccountFrame';
 import { emailIsBad, firstFailure, forgotPasswordChecks } from './checks';
 import CodeInput from './CodeInput';
 import { forgotPasswordFields, verifyCodeFields } from './forms';
-import { PopupClock } from './popupClock';
 import { replyText } from './signInFlow';
+import { AccountScreen } from './AccountScreen';
 
 /** What the backend answers when it has sent the code, and how the screen says it. */
 export const CODE_SENT_REPLY = 'Password reset request sent to your email.';
@@ -42,66 +46,16 @@ interface Props {
 }
 
 /** Sends a verification code to a registered address and has the typed code verified. */
-export default class ForgotPassword extends React.Component<Props, State> {
+export default class ForgotPassword extends AccountScreen<State, Props> {
   state: State = { ...initialState };
-  private popups = new PopupClock();
-  private backHandler?: { remove(): void };
-  private listeners: (() => void)[] = [];
+  protected readonly initialState = initialState;
+  protected readonly backRoute = 'SignIn';
   /** the number of the newest verification, so that an older reply is dropped */
   private verification = 0;
 
-  componentDidMount() {
-    const { navigation } = this.props;
-    this.listeners = [
-      navigation.addListener('focus', () => this.onFocus()),
-      navigation.addListener('blur', () => this.onLeave()),
-    ];
-  }
-
-  componentWillUnmount() {
-    this.onLeave();
-    this.listeners.forEach(off => off?.());
-  }
-
-  private onFocus() {
-    this.backHandler?.remove();
-    this.backHandler = addBackHandler(this.handleBackButton);
+  protected onFocus() {
+    super.onFocus();
     this.verification += 1;
-    this.popups.next();
-    this.setState({ ...initialState });
-  }
-
-  private onLeave() {
-    this.backHandler?.remove();
-    this.backHandler = undefined;
-  }
-
-  handleBackButton = () => {
-    this.props.navigation.navigate('SignIn');
-    return true;
-  };
-
-  private showPopup(
-    kind: 'error' | 'success',
-    message: string,
-    timed: boolean,
-  ) {
-    const shown = this.popups.next();
-    this.setState({
-      errorMsg: message,
-      isErrorPopup: kind === 'error',
-      isSuccessPopup: kind === 'success',
-    });
-    if (timed) {
-      this.popups.hideLater(shown, () =>
-        this.setState({ isErrorPopup: false, isSuccessPopup: false }),
-      );
-    }
-  }
-
-  private hidePopups() {
-    this.popups.next();
-    this.setState({ isErrorPopup: false, isSuccessPopup: false });
   }
 
   /** Asks the backend to mail a code; the same request sends it again. */
@@ -111,7 +65,7 @@ export default class ForgotPassword extends React.Component<Props, State> {
     const failure = firstFailure(forgotPasswordChecks, { email });
     if (failure) {
       this.setState({ emailValidation: true });
-      this.showPopup('error', failure.message, false);
+      this.showPopup('error', failure.message);
       return;
     }
     this.hidePopups();
@@ -123,14 +77,14 @@ export default class ForgotPassword extends React.Component<Props, State> {
     );
     this.setState({ isLoading: false });
     if (!reply.status) {
-      this.showPopup('error', replyErrorText(reply), true);
+      this.showPopup('error', replyErrorText(reply), { timed: true });
       return;
     }
     const text = replyText(reply);
     this.showPopup(
       'success',
       text === CODE_SENT_REPLY ? CODE_SENT_SHOWN : text,
-      true,
+      { timed: true },
     );
   };
 
@@ -157,10 +111,10 @@ export default class ForgotPassword extends React.Component<Props, State> {
     if (!reply.status || userId === undefined || userId === null) {
       // the cells empty so that the code can be typed again
       this.setState({ otp: '' });
-      this.showPopup('error', replyErrorText(reply), true);
+      this.showPopup('error', replyErrorText(reply), { timed: true });
       return;
     }
-    this.showPopup('success', replyText(reply), true);
+    this.showPopup('success', replyText(reply), { timed: true });
     this.setState({ otp: '', email: '' });
     this.props.navigation.navigate('ResetPassword', {
       userId: String(userId),
@@ -175,35 +129,23 @@ export default class ForgotPassword extends React.Component<Props, State> {
         testID="forgot"
         title="FORGOT PASSWORD"
         line="Enter your registered email address. We will send you a verification code."
-        onBack={() => this.props.navigation.navigate('SignIn')}
+        onBack={this.handleBackButton}
         isLoading={s.isLoading}
         errorMsg={s.errorMsg}
         isErrorPopup={s.isErrorPopup}
         isSuccessPopup={s.isSuccessPopup}>
-        <CustomTextInput
+        <AccountField
           testID="forgot-email"
           placeholder="Email Address"
-          autoCapitalize
-          keyboardType="email-address"
+          kind="email"
           value={s.email}
-          setValue={text => {
-            this.popups.next();
-            this.setState({ email: text, isErrorPopup: false });
-          }}
-          borderColor={colors.gray}
-          style={accountStyles.field}
-          validation={
-            s.isErrorPopup && s.emailValidation && emailIsBad(s.email)
-          }
+          onChange={text => this.edit({ email: text })}
+          invalid={s.isErrorPopup && s.emailValidation && emailIsBad(s.email)}
         />
-        <CustomButton
+        <AccountButton
           testID="forgot-send"
           text="Send Verification Code"
-          color={colors.blue}
-          borderRadius={15}
-          width="100%"
           fontSize={18}
-          style={accountStyles.button}
           isLoading={s.isLoading}
           onPress={this.forgetPassword}
         />

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import IntroductionScreen from './IntroductionScreen';
-import { createNavigation, FakeNavigation } from './testing/backend';
+import { FakeNavigation, fakeNavigation } from '../app/testing/fakes';
 import { drawerHeading } from '../services/state';
 import { english } from '../i18n/english';
 import { control as device } from '../platform/device/fake';
@@ -25,7 +25,7 @@ const login = {
 let navigation: FakeNavigation;
 
 async function showScreen() {
-  navigation = createNavigation();
+  navigation = fakeNavigation();
   render(<IntroductionScreen navigation={navigation} />);
   await act(async () => navigation.emit('focus'));
 }

@@ -1,4 +1,3 @@
-import React from 'react';
 import {
   Dimensions,
   FlatList,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
-import { addBackHandler, exitApp } from '../platform/backButton';
+import { exitApp } from '../platform/backButton';
 import { isTablet } from '../platform/device';
 import { drawerHeading, isEmptyRecord, LoginRecord } from '../services/state';
 import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
@@ -21,6 +20,7 @@ import {
   CustomStatusBar,
   sharedStyles,
 } from '../ui';
+import { FocusScreen } from '../app/screenKit';
 
 /** The four feature lines: picture and phone key (the tablet key adds "Ipad"). */
 export const featureLines: { image: ImageSourcePropType; key: string }[] = [
@@ -54,33 +54,15 @@ function isLoginRecord(value: unknown): value is LoginRecord {
 }
 
 /** The first screen of every start: what the app offers, and the way in. */
-export default class IntroductionScreen extends React.Component<Props, State> {
+export default class IntroductionScreen extends FocusScreen<Props, State> {
   state: State = { isLoggedIn: false };
-  private backHandler?: { remove(): void };
-  private listeners: (() => void)[] = [];
-  /** the number of the newest focus, so that an older storage read is dropped */
-  private focusCount = 0;
 
-  componentDidMount() {
-    const { navigation } = this.props;
-    this.listeners = [
-      navigation.addListener('focus', () => this.onFocus()),
-      navigation.addListener('blur', () => this.onLeave()),
-    ];
-  }
-
-  componentWillUnmount() {
-    this.onLeave();
-    this.listeners.forEach(off => off?.());
-  }
-
-  private async onFocus() {
-    const number = ++this.focusCount;
-    this.backHandler?.remove();
-    this.backHandler = addBackHandler(this.handleBackButton);
+  protected async onFocus() {
+    const number = this.visit;
+    this.holdBackHandler(this.handleBackButton);
     await reloadDisplaySettings();
     const stored = await getMyObject(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
-    if (number !== this.focusCount) return;
+    if (number !== this.visit) return;
     if (isLoginRecord(stored)) {
       drawerHeading.loggedInUser = stored;
       drawerHeading.name = String(stored.profile?.fullname ?? '');
@@ -91,11 +73,6 @@ export default class IntroductionScreen extends React.Component<Props, State> {
     }
     // the texts follow the stored language even when the login did not change
     this.forceUpdate();
-  }
-
-  private onLeave() {
-    this.backHandler?.remove();
-    this.backHandler = undefined;
   }
 
   handleBackButton = () => {

@@ -2,11 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ForgotPassword from './ForgotPassword';
 import ResetPassword from './ResetPassword';
-import {
-  createBackend,
-  createNavigation,
-  FakeNavigation,
-} from './testing/backend';
+import { createBackend } from '../app/testing/backend';
+import { FakeNavigation, fakeNavigation } from '../app/testing/fakes';
 import { control as keyboard } from '../platform/keyboard/fake';
 
 const mockBackend = createBackend();
@@ -54,7 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockBackend.reset();
   keyboard.reset();
-  navigation = createNavigation();
+  navigation = fakeNavigation();
 });
 
 afterEach(() => {

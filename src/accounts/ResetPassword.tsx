@@ -1,5 +1,3 @@
-import React from 'react';
-import { addBackHandler } from '../platform/backButton';
 import {
   alertTimeout,
   buildForm,
@@ -7,8 +5,12 @@ import {
   replyErrorText,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { colors, CustomButton, CustomTextInput } from '../ui';
-import { AccountFrame, accountStyles, LinkRow } from './AccountFrame';
+import {
+  AccountButton,
+  AccountField,
+  AccountFrame,
+  LinkRow,
+} from './AccountFrame';
 import {
   confirmationIsBad,
   firstFailure,
@@ -16,8 +18,8 @@ import {
   resetPasswordChecks,
 } from './checks';
 import { resetPasswordFields } from './forms';
-import { PopupClock } from './popupClock';
 import { replyText } from './signInFlow';
+import { AccountScreen } from './AccountScreen';
 
 interface State {
   password: string;
@@ -51,69 +53,10 @@ interface Props {
 }
 
 /** Sets a new password after a verified code, then leads to the sign-in. */
-export default class ResetPassword extends React.Component<Props, State> {
+export default class ResetPassword extends AccountScreen<State, Props> {
   state: State = { ...initialState };
-  private popups = new PopupClock();
-  private backHandler?: { remove(): void };
-  private listeners: (() => void)[] = [];
-  /** a reset is on its way, or has succeeded: further presses do nothing */
-  private busy = false;
-
-  componentDidMount() {
-    const { navigation } = this.props;
-    this.listeners = [
-      navigation.addListener('focus', () => this.onFocus()),
-      navigation.addListener('blur', () => this.onLeave()),
-    ];
-  }
-
-  componentWillUnmount() {
-    this.onLeave();
-    this.listeners.forEach(off => off?.());
-  }
-
-  private onFocus() {
-    this.backHandler?.remove();
-    this.backHandler = addBackHandler(this.handleBackButton);
-    this.busy = false;
-    this.popups.next();
-    this.setState({ ...initialState });
-  }
-
-  private onLeave() {
-    this.backHandler?.remove();
-    this.backHandler = undefined;
-  }
-
-  handleBackButton = () => {
-    this.props.navigation.navigate('SignIn');
-    return true;
-  };
-
-  private showPopup(
-    kind: 'error' | 'success',
-    message: string,
-    timed: boolean,
-  ) {
-    const shown = this.popups.next();
-    this.setState({
-      errorMsg: message,
-      isErrorPopup: kind === 'error',
-      isSuccessPopup: kind === 'success',
-    });
-    if (timed) {
-      this.popups.hideLater(shown, () =>
-        this.setState({ isErrorPopup: false, isSuccessPopup: false }),
-      );
-    }
-  }
-
-  private edit(field: 'password' | 'confirmPassword', text: string) {
-    this.popups.next();
-    const update: Partial<State> = { isErrorPopup: false };
-    update[field] = text;
-    this.setState(update as State);
-  }
+  protected readonly initialState = initialState;
+  protected readonly backRoute = 'SignIn';
 
   /** Sets the new password. */
   signIn = async () => {
@@ -128,7 +71,7 @@ export default class ResetPassword extends React.Component<Props, State> {
         State,
         'passwordValidation'
       >);
-      this.showPopup('error', failure.message, false);
+      this.showPopup('error', failure.message);
       return;
     }
     this.busy = true;
@@ -153,10 +96,10 @@ export default class ResetPassword extends React.Component<Props, State> {
     this.setState({ isLoading: false });
     if (!reply.status) {
       this.busy = false;
-      this.showPopup('error', replyErrorText(reply), true);
+      this.showPopup('error', replyErrorText(reply), { timed: true });
       return;
     }
-    this.showPopup('success', replyText(reply), false);
+    this.showPopup('success', replyText(reply));
     this.setState({ password: '', confirmPassword: '' });
     setTimeout(() => this.props.navigation.navigate('SignIn'), alertTimeout);
   };
@@ -168,44 +111,36 @@ export default class ResetPassword extends React.Component<Props, State> {
         testID="reset"
         title="RESET PASSWORD"
         line="Reset your account password by entering a new password (case-sensitive)"
-        onBack={() => this.props.navigation.navigate('SignIn')}
+        onBack={this.handleBackButton}
         isLoading={s.isLoading}
         errorMsg={s.errorMsg}
         isErrorPopup={s.isErrorPopup}
         isSuccessPopup={s.isSuccessPopup}>
-        <CustomTextInput
+        <AccountField
           testID="reset-password"
           placeholder="Password"
-          password
+          kind="password"
           value={s.password}
-          setValue={text => this.edit('password', text)}
-          borderColor={colors.gray}
-          style={accountStyles.field}
-          validation={
+          onChange={text => this.edit({ password: text })}
+          invalid={
             s.isErrorPopup && s.passwordValidation && passwordIsBad(s.password)
           }
         />
-        <CustomTextInput
+        <AccountField
           testID="reset-confirm"
           placeholder="Re-enter Password"
-          password
+          kind="password"
           value={s.confirmPassword}
-          setValue={text => this.edit('confirmPassword', text)}
-          borderColor={colors.gray}
-          style={accountStyles.field}
-          validation={
+          onChange={text => this.edit({ confirmPassword: text })}
+          invalid={
             s.isErrorPopup &&
             s.confirmPasswordValidation &&
             confirmationIsBad(s.password, s.confirmPassword)
           }
         />
-        <CustomButton
+        <AccountButton
           testID="reset-submit"
           text="Reset Password"
-          color={colors.blue}
-          borderRadius={15}
-          width="100%"
-          style={accountStyles.button}
           isLoading={s.isLoading}
           onPress={this.signIn}
         />

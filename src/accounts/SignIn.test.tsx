@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import SignIn from './SignIn';
-import {
-  createBackend,
-  createNavigation,
-  FakeNavigation,
-} from './testing/backend';
+import { createBackend } from '../app/testing/backend';
+import { FakeNavigation, fakeNavigation } from '../app/testing/fakes';
 import { drawerHeading } from '../services/state';
 import {
   control as google,
@@ -48,7 +45,7 @@ const ownerLogin = {
 let navigation: FakeNavigation;
 
 async function showScreen() {
-  navigation = createNavigation();
+  navigation = fakeNavigation();
   render(<SignIn navigation={navigation} />);
   await act(async () => navigation.emit('focus'));
 }

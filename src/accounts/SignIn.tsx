@@ -1,8 +1,6 @@
-import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { resetTo } from '../app/navigation';
-import { requestUserPermission } from '../app/notifications';
-import { addBackHandler } from '../platform/backButton';
+
 import { buildForm, callPostApi, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import {
@@ -11,8 +9,9 @@ import {
   signOutSettled,
 } from '../services/session';
 import { drawerHeading, LoginRecord } from '../services/state';
-import { colors, CustomButton, CustomTextInput } from '../ui';
 import {
+  AccountButton,
+  AccountField,
   AccountFrame,
   accountStyles,
   LinkRow,
@@ -25,7 +24,6 @@ import {
   signInChecks,
 } from './checks';
 import { loginFields, socialLoginFields } from './forms';
-import { PopupClock } from './popupClock';
 import {
   checkBusinesses,
   deviceToken,
@@ -35,6 +33,7 @@ import {
   takeLogin,
 } from './signInFlow';
 import { alertTimeout } from '../services/api';
+import { AccountScreen } from './AccountScreen';
 
 interface State {
   email: string;
@@ -67,74 +66,11 @@ interface Props {
 }
 
 /** Signs a registered user in with e-mail and password, or with Google. */
-export default class SignIn extends React.Component<Props, State> {
+export default class SignIn extends AccountScreen<State, Props> {
   state: State = { ...initialState };
-  private popups = new PopupClock();
-  private backHandler?: { remove(): void };
-  private listeners: (() => void)[] = [];
-  /** a sign-in request is on its way: further presses do nothing */
-  private busy = false;
-
-  componentDidMount() {
-    const { navigation } = this.props;
-    this.listeners = [
-      navigation.addListener('focus', () => this.onFocus()),
-      navigation.addListener('blur', () => this.onLeave()),
-    ];
-  }
-
-  componentWillUnmount() {
-    this.onLeave();
-    this.listeners.forEach(off => off?.());
-  }
-
-  private onFocus() {
-    requestUserPermission();
-    this.backHandler?.remove();
-    this.backHandler = addBackHandler(this.handleBackButton);
-    this.busy = false;
-    this.popups.next();
-    this.setState({ ...initialState });
-  }
-
-  private onLeave() {
-    this.backHandler?.remove();
-    this.backHandler = undefined;
-  }
-
-  handleBackButton = () => {
-    this.props.navigation.navigate('SignUp');
-    return true;
-  };
-
-  private showError(message: string, timed: boolean) {
-    const shown = this.popups.next();
-    this.setState({
-      errorMsg: message,
-      isErrorPopup: true,
-      isSuccessPopup: false,
-    });
-    if (timed)
-      this.popups.hideLater(shown, () =>
-        this.setState({ isErrorPopup: false }),
-      );
-  }
-
-  private showSuccess(message: string) {
-    this.popups.next();
-    this.setState({
-      errorMsg: message,
-      isSuccessPopup: true,
-      isErrorPopup: false,
-    });
-  }
-
-  private edit(field: 'email' | 'password', text: string) {
-    this.popups.next();
-    const update: Partial<State> = { isErrorPopup: false };
-    update[field] = text;
-    this.setState(update as State);
-  }
+  protected readonly initialState = initialState;
+  protected readonly backRoute = 'SignUp';
+  protected readonly asksForNotifications = true;
 
   signIn = async () => {
     if (this.busy) return;
@@ -239,43 +175,32 @@ export default class SignIn extends React.Component<Props, State> {
         testID="signin"
         title="SIGN IN"
         line="Sign In to generate executive invoices for your business."
-        onBack={() => this.props.navigation.navigate('SignUp')}
+        onBack={this.handleBackButton}
         isLoading={s.isLoading}
         errorMsg={s.errorMsg}
         isErrorPopup={s.isErrorPopup}
         isSuccessPopup={s.isSuccessPopup}>
-        <CustomTextInput
+        <AccountField
           testID="signin-email"
           placeholder="Email Address"
-          autoCapitalize
-          keyboardType="email-address"
+          kind="email"
           value={s.email}
-          setValue={text => this.edit('email', text)}
-          borderColor={colors.gray}
-          style={accountStyles.field}
-          validation={
-            s.isErrorPopup && s.emailValidation && emailIsBad(s.email)
-          }
+          onChange={text => this.edit({ email: text })}
+          invalid={s.isErrorPopup && s.emailValidation && emailIsBad(s.email)}
         />
-        <CustomTextInput
+        <AccountField
           testID="signin-password"
           placeholder="Password"
-          password
+          kind="password"
           value={s.password}
-          setValue={text => this.edit('password', text)}
-          borderColor={colors.gray}
-          style={accountStyles.field}
-          validation={
+          onChange={text => this.edit({ password: text })}
+          invalid={
             s.isErrorPopup && s.passwordValidation && passwordIsBad(s.password)
           }
         />
-        <CustomButton
+        <AccountButton
           testID="signin-login"
           text="Login"
-          color={colors.blue}
-          borderRadius={15}
-          width="100%"
-          style={accountStyles.button}
           isLoading={s.isLoading}
           onPress={this.signIn}
         />

@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import SignUp from './SignUp';
-import {
-  createBackend,
-  createNavigation,
-  FakeNavigation,
-} from './testing/backend';
+import { createBackend } from '../app/testing/backend';
+import { FakeNavigation, fakeNavigation } from '../app/testing/fakes';
 import { drawerHeading } from '../services/state';
 import { control as google } from '../platform/googleSignIn/fake';
 import { control as back } from '../platform/backButton/fake';
@@ -44,7 +41,7 @@ const newLogin = {
 let navigation: FakeNavigation;
 
 async function showScreen() {
-  navigation = createNavigation();
+  navigation = fakeNavigation();
   render(<SignUp navigation={navigation} />);
   await act(async () => navigation.emit('focus'));
 }

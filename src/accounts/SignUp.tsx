@@ -1,7 +1,5 @@
-import React from 'react';
 import { resetTo } from '../app/navigation';
-import { requestUserPermission } from '../app/notifications';
-import { addBackHandler } from '../platform/backButton';
+
 import { platformOS } from '../platform/device';
 import {
   alertTimeout,
@@ -17,10 +15,10 @@ import {
 } from '../services/session';
 import { drawerHeading, LoginRecord } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
-import { colors, CustomButton, CustomTextInput } from '../ui';
 import {
+  AccountButton,
+  AccountField,
   AccountFrame,
-  accountStyles,
   LinkRow,
   SocialRow,
 } from './AccountFrame';
@@ -36,7 +34,6 @@ import {
   registrationFields,
   socialLoginFields,
 } from './forms';
-import { PopupClock } from './popupClock';
 import { homeResetParams } from './SignIn';
 import {
   checkBusinesses,
@@ -46,6 +43,7 @@ import {
   signInDeviceType,
   takeLogin,
 } from './signInFlow';
+import { AccountScreen } from './AccountScreen';
 
 /** The wait between a successful registration and the automatic sign-in. */
 export const AUTO_SIGN_IN_DELAY = 1000;
@@ -82,81 +80,17 @@ interface Props {
 }
 
 /** Creates an account, signs it in and leads to the creation of its first business. */
-export default class SignUp extends React.Component<Props, State> {
+export default class SignUp extends AccountScreen<State, Props> {
   state: State = { ...initialState };
-  private popups = new PopupClock();
-  private backHandler?: { remove(): void };
-  private listeners: (() => void)[] = [];
-  /**
-   * A sign-up is under way, from the press until its automatic sign-in has
-   * answered: a second press meanwhile, also in the gap between the two
-   * requests, registers nothing.
-   */
-  private signingUp = false;
-
-  componentDidMount() {
-    const { navigation } = this.props;
-    this.listeners = [
-      navigation.addListener('focus', () => this.onFocus()),
-      navigation.addListener('blur', () => this.onLeave()),
-    ];
-  }
-
-  componentWillUnmount() {
-    this.onLeave();
-    this.listeners.forEach(off => off?.());
-  }
-
-  private onFocus() {
-    requestUserPermission();
-    this.backHandler?.remove();
-    this.backHandler = addBackHandler(this.handleBackButton);
-    this.signingUp = false;
-    this.popups.next();
-    this.setState({ ...initialState });
-  }
-
-  private onLeave() {
-    this.backHandler?.remove();
-    this.backHandler = undefined;
-  }
-
-  handleBackButton = () => {
-    this.props.navigation.navigate('IntroductionScreen');
-    return true;
-  };
-
-  private showError(message: string, timed: boolean) {
-    const shown = this.popups.next();
-    this.setState({
-      errorMsg: message,
-      isErrorPopup: true,
-      isSuccessPopup: false,
-    });
-    if (timed)
-      this.popups.hideLater(shown, () =>
-        this.setState({ isErrorPopup: false }),
-      );
-  }
-
-  private showSuccess(message: string) {
-    this.popups.next();
-    this.setState({
-      errorMsg: message,
-      isSuccessPopup: true,
-      isErrorPopup: false,
-    });
-  }
-
-  private edit(field: 'name' | 'email' | 'password', text: string) {
-    this.popups.next();
-    const update: Partial<State> = { isErrorPopup: false };
-    update[field] = text;
-    this.setState(update as State);
-  }
+  protected readonly initialState = initialState;
+  protected readonly backRoute = 'IntroductionScreen';
+  protected readonly asksForNotifications = true;
 
   signup = async () => {
-    if (this.signingUp) return;
+    // a sign-up is under way from the press until its automatic sign-in has
+    // answered: a second press meanwhile, also between the two requests,
+    // registers nothing
+    if (this.busy) return;
     const { name, email, password } = this.state;
     const failure = firstFailure(signUpChecks, { name, email, password });
     if (failure) {
@@ -164,7 +98,7 @@ export default class SignUp extends React.Component<Props, State> {
       this.showError(failure.message, false);
       return;
     }
-    this.signingUp = true;
+    this.busy = true;
     this.popups.next();
     this.setState({
       isErrorPopup: false,
@@ -185,7 +119,7 @@ export default class SignUp extends React.Component<Props, State> {
     );
     this.setState({ isLoading: false });
     if (!reply.status) {
-      this.signingUp = false;
+      this.busy = false;
       this.showError(replyErrorText(reply), true);
       return;
     }
@@ -209,7 +143,7 @@ export default class SignUp extends React.Component<Props, State> {
     const login = reply.status ? loginRecordOf(reply) : null;
     if (!login) {
       // the account exists; the user may sign in on the sign-in screen
-      this.signingUp = false;
+      this.busy = false;
       this.showError(replyErrorText(reply), true);
       return;
     }
@@ -296,54 +230,39 @@ export default class SignUp extends React.Component<Props, State> {
         testID="signup"
         title="SIGN UP"
         line="And start creating invoices for your business."
-        onBack={() => this.props.navigation.navigate('IntroductionScreen')}
+        onBack={this.handleBackButton}
         isLoading={s.isLoading}
         errorMsg={s.errorMsg}
         isErrorPopup={s.isErrorPopup}
         isSuccessPopup={s.isSuccessPopup}>
-        <CustomTextInput
+        <AccountField
           testID="signup-name"
           placeholder="Full Name"
           value={s.name}
-          setValue={text => this.edit('name', text)}
-          borderColor={colors.gray}
-          style={accountStyles.field}
-          validation={
-            s.isErrorPopup && s.nameValidation && s.name.trim() === ''
-          }
+          onChange={text => this.edit({ name: text })}
+          invalid={s.isErrorPopup && s.nameValidation && s.name.trim() === ''}
         />
-        <CustomTextInput
+        <AccountField
           testID="signup-email"
           placeholder="Email"
-          autoCapitalize
-          keyboardType="email-address"
+          kind="email"
           value={s.email}
-          setValue={text => this.edit('email', text)}
-          borderColor={colors.gray}
-          style={accountStyles.field}
-          validation={
-            s.isErrorPopup && s.emailValidation && emailIsBad(s.email)
-          }
+          onChange={text => this.edit({ email: text })}
+          invalid={s.isErrorPopup && s.emailValidation && emailIsBad(s.email)}
         />
-        <CustomTextInput
+        <AccountField
           testID="signup-password"
           placeholder="Password"
-          password
+          kind="password"
           value={s.password}
-          setValue={text => this.edit('password', text)}
-          borderColor={colors.gray}
-          style={accountStyles.field}
-          validation={
+          onChange={text => this.edit({ password: text })}
+          invalid={
             s.isErrorPopup && s.passwordValidation && passwordIsBad(s.password)
           }
         />
-        <CustomButton
+        <AccountButton
           testID="signup-register"
           text="Register"
-          color={colors.blue}
-          borderRadius={15}
-          width="100%"
-          style={accountStyles.button}
           isLoading={s.isLoading}
           onPress={this.signup}
         />

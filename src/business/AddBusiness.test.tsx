@@ -99,7 +99,7 @@ describe('the checks of the business form', () => {
       if (currency) await pickCurrency();
       await save();
       expect(screen.getByText(message)).toBeTruthy();
-      expect(backend.requestsTo('company/add')).toHaveLength(0);
+      expect(backend.to('company/add')).toHaveLength(0);
       // a check's message has no timer
       await act(async () => {
         jest.advanceTimersByTime(10000);
@@ -128,7 +128,7 @@ describe('the checks of the business form', () => {
     await pickCurrency();
     backend.reply('company/add', { status: true, message: 'ok' });
     await save();
-    expect(backend.requestsTo('company/add')).toHaveLength(1);
+    expect(backend.to('company/add')).toHaveLength(1);
   });
 });
 
@@ -169,7 +169,7 @@ describe('saving a business', () => {
       ['image', ''],
     ]);
     expect(backend.lastFields('company/add')).toBeDefined();
-    expect(backend.requestsTo('company/add')[0].token).toBe('token-1');
+    expect(backend.to('company/add')[0].token).toBe('token-1');
   });
 
   it('sends a picked logo as a file part and a picked swatch as its code, then opens the list', async () => {
@@ -194,7 +194,7 @@ describe('saving a business', () => {
     expect(screen.getByText('Business created successfully')).toBeTruthy();
     // one save: pressing again during the wait sends nothing
     await save();
-    expect(backend.requestsTo('company/add')).toHaveLength(1);
+    expect(backend.to('company/add')).toHaveLength(1);
     expect(navigation.navigate).not.toHaveBeenCalledWith(
       'BusinessScreen',
       undefined,
@@ -227,7 +227,7 @@ describe('saving a business', () => {
     expect(screen.queryByText('Something is off')).toBeNull();
     backend.reply('company/add', { status: true, message: 'ok' });
     await save();
-    expect(backend.requestsTo('company/add')).toHaveLength(2);
+    expect(backend.to('company/add')).toHaveLength(2);
   });
 
   it('signs out 3000 ms after "unauthorized access"', async () => {

@@ -1,29 +1,20 @@
 // "AddBusiness": an owner creates a business.
 import { View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import type { ImageRecord } from '../platform/imagePicker/types';
-import { callPostApi, isUnauthorized } from '../services/api';
+import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { drawerHeading } from '../services/state';
-import {
-  AnimationLoader,
-  colors,
-  container,
-  CustomButton,
-  CustomTopTabs,
-  SuccessErrorPopup,
-} from '../ui';
+import { drawerHeading, accessToken } from '../services/state';
+import { colors, container, CustomButton, CustomTopTabs } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { AreaFooter, AreaFormScreen } from './areaParts';
 import {
   businessFieldInvalid,
   businessFormFields,
   checkBusinessForm,
   emptyPayment,
-  type BusinessCheckFlag,
   type PaymentDetails,
 } from './businessForm';
 import {
@@ -32,7 +23,7 @@ import {
   formStyles,
   type BusinessTextField,
 } from './BusinessFormView';
-import { buildFormAsync, fromPicker, type ImageValue } from './images';
+import { fromPicker, type ImageValue } from './images';
 import type { CurrencyRecord } from './records';
 
 interface State {
@@ -83,14 +74,11 @@ function initialState(): State {
   };
 }
 
-export default class AddBusiness extends AreaScreen<AreaProps, State> {
+export default class AddBusiness extends AreaFormScreen<State> {
   state = initialState();
-  /** a save is running, or has succeeded on this visit: a press does nothing */
-  private saveLocked = false;
 
   protected onFocus() {
-    this.registerBack('HomeScreen');
-    this.saveLocked = false;
+    this.backOpens('HomeScreen');
     this.setState({ ...initialState(), isLoading: true }, () => this.load());
   }
 
@@ -101,7 +89,7 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
       endPoints.getAllCurrencies,
       true,
       '',
-      this.token(),
+      accessToken(),
     );
     if (visit !== this.visit) return;
     if (reply.status) {
@@ -113,23 +101,23 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
       return;
     }
     this.update({ isLoading: false });
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
   private back = () => {
-    const resetHome = this.params().resetHome === true;
-    this.open('HomeScreen', resetHome ? { resetHome: true } : undefined);
+    const resetHome = this.routeParams?.resetHome === true;
+    this.navigate('HomeScreen', resetHome ? { resetHome: true } : undefined);
   };
 
   private setText = (field: BusinessTextField, text: string) => {
     this.update({ [field]: text } as unknown as Partial<State>);
-    this.hideError();
+    this.hideErrorPopup();
   };
 
   private setPayment = (field: keyof PaymentDetails, text: string) => {
     this.update({ payment: { ...this.state.payment, [field]: text } });
-    this.hideError();
+    this.hideErrorPopup();
   };
 
   private values() {
@@ -140,47 +128,33 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
     if (this.saveLocked || this.state.isLoading) return;
     const failure = checkBusinessForm(this.values(), true);
     if (failure) {
-      this.update({
-        [failure.flag as BusinessCheckFlag]: true,
-      } as Partial<State>);
-      this.showError(failure.message, false);
+      this.showCheckFailure(failure);
       return;
     }
     this.saveLocked = true;
     this.hidePopups();
     this.update({ isLoading: true });
-    let form: FormData;
-    try {
-      form = await buildFormAsync(
-        businessFormFields(this.values(), String(drawerHeading.language)),
-      );
-    } catch {
+    const reply = await this.postPictureForm(
+      endPoints.addBusiness,
+      businessFormFields(this.values(), String(drawerHeading.language)),
+    );
+    if (!reply) {
       this.saveLocked = false;
-      this.update({ isLoading: false });
-      this.showError(
-        translateText('The picture could not be read. Please pick it again.'),
-        true,
-      );
       return;
     }
-    const reply = await callPostApi(
-      endPoints.addBusiness,
-      true,
-      form,
-      this.token(),
-    );
     this.update({ isLoading: false });
     if (reply.status) {
-      this.showSuccess(
+      this.showPopup(
+        'success',
         `${translateText('Business')} ${translatePhrase(
           'created successfully',
         )}`,
-        () => this.open('BusinessScreen'),
+        { timed: true, then: () => this.navigate('BusinessScreen') },
       );
       return;
     }
     this.saveLocked = false;
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.later(3000, () => this.signOut());
   };
 
@@ -207,7 +181,7 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
           tabs={[
             {
               text: translateText('My Businesses'),
-              press: () => this.open('BusinessScreen'),
+              press: () => this.navigate('BusinessScreen'),
               testID: 'addBusiness-tab-list',
             },
             {
@@ -265,26 +239,15 @@ export default class AddBusiness extends AreaScreen<AreaProps, State> {
           }
           setCurrency={currency => {
             this.update({ currency, showCurrencyPicker: false });
-            this.hideError();
+            this.hideErrorPopup();
           }}
           setColor={color => this.update({ color, showColorPicker: false })}
         />
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="addBusiness-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="addBusiness-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <AreaFooter
+          id="addBusiness"
+          navigation={this.props.navigation}
+          state={s}
+        />
       </View>
     );
   }

@@ -1,55 +1,38 @@
 // "AddUser": a main account creates a sub-user for one of its businesses,
 // with its access rights.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import type { ImageRecord } from '../platform/imagePicker/types';
+
 import {
   alertTimeout,
-  callPostApi,
   isUnauthorized,
   parseApiResponseMessage,
   type ApiResponse,
+  replyErrorText,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { drawerHeading, type CompanyRecord } from '../services/state';
 import {
-  AnimationLoader,
   colors,
   container,
   CustomButton,
-  CustomImagePickerModal,
-  CustomModal,
   CustomTextInput,
   CustomTopTabs,
   fonts,
-  SuccessErrorPopup,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { AreaFooter } from './areaParts';
+import { UserFormScreen, userFormStyles } from './UserFormView';
 import { formStyles } from './BusinessFormView';
 import { BusinessPicker } from './BusinessPicker';
-import { buildFormAsync, fromPicker, type ImageValue } from './images';
-import {
-  anyRight,
-  noRights,
-  textOf,
-  toggleRight,
-  type PermissionKey,
-  type RightsState,
-} from './records';
+import { type ImageValue } from './images';
+import { noRights, textOf, type RightsState } from './records';
 import { RightsPanel } from './RightsPanel';
 import { startingBusiness } from './selection';
 import { UserPicture } from './UserPicture';
-import {
-  addUserFormFields,
-  checkAddUser,
-  NO_RIGHT_MESSAGE,
-  userFieldInvalid,
-  type UserCheckFlag,
-} from './userForm';
+import { addUserFormFields, checkAddUser, userFieldInvalid } from './userForm';
 
 interface State {
   userName: string;
@@ -95,12 +78,12 @@ function isNotFound(reply: ApiResponse): boolean {
   return typeof text === 'string' && text.toLowerCase() === 'not found';
 }
 
-export default class AddUser extends AreaScreen<AreaProps, State> {
+export default class AddUser extends UserFormScreen<State> {
   state = initialState();
   private saving = false;
 
   protected onFocus() {
-    this.registerBack('HomeScreen');
+    this.backOpens('HomeScreen');
     this.saving = false;
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
@@ -113,12 +96,7 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
 
   private async fetchMyBusinesses() {
     const visit = this.visit;
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      this.token(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (visit !== this.visit) return;
     if (reply.status) {
       const list: CompanyRecord[] = Array.isArray(reply.data?.company)
@@ -141,25 +119,15 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
   /** The three outcomes of a failed reply: sign-out, "AddBusiness", or the message alone. */
   private fail(reply: ApiResponse) {
     if (isNotFound(reply)) {
-      this.showError(translatePhrase('Please add a business first'), true);
-      this.later(alertTimeout, () => this.open('AddBusiness'));
+      this.showPopup('error', translatePhrase('Please add a business first'), {
+        timed: true,
+      });
+      this.later(alertTimeout, () => this.navigate('AddBusiness'));
       return;
     }
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.later(alertTimeout, () => this.signOut());
   }
-
-  private setField(field: 'userName' | 'userEmail' | 'password', text: string) {
-    this.update({ [field]: text } as unknown as Partial<State>);
-    this.hideError();
-  }
-
-  private toggle = (key: PermissionKey) => {
-    const rights = toggleRight(this.state.rights, key);
-    this.update({ rights });
-    if (anyRight(rights)) this.hideError();
-    else this.showError(translateText(NO_RIGHT_MESSAGE), false);
-  };
 
   private addUser = async () => {
     if (this.saving || this.state.isLoading) return;
@@ -172,45 +140,29 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
     };
     const failure = checkAddUser(values, !!s.selectedBusiness);
     if (failure) {
-      if (failure.flag)
-        this.update({
-          [failure.flag as UserCheckFlag]: true,
-        } as Partial<State>);
-      this.showError(failure.message, false);
+      this.showCheckFailure(failure);
       return;
     }
     this.saving = true;
     this.hidePopups();
     this.update({ isLoading: true });
-    let form: FormData;
-    try {
-      form = await buildFormAsync(
-        addUserFormFields(
-          (s.selectedBusiness as CompanyRecord).company_id,
-          values,
-          s.userImage,
-          String(drawerHeading.language),
-        ),
-      );
-    } catch {
+    const reply = await this.postPictureForm(
+      endPoints.addUser,
+      addUserFormFields(
+        (s.selectedBusiness as CompanyRecord).company_id,
+        values,
+        s.userImage,
+        String(drawerHeading.language),
+      ),
+    );
+    if (!reply) {
       this.saving = false;
-      this.update({ isLoading: false });
-      this.showError(
-        translateText('The picture could not be read. Please pick it again.'),
-        true,
-      );
       return;
     }
-    const reply = await callPostApi(
-      endPoints.addUser,
-      true,
-      form,
-      this.token(),
-    );
     this.update({ isLoading: false });
     if (reply.status) {
       // the screen stays as it is until its next visit; a second press does nothing
-      this.open('UserScreen');
+      this.navigate('UserScreen');
       return;
     }
     this.saving = false;
@@ -235,13 +187,13 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('Add User')}
-          onBack={() => this.open('HomeScreen')}
+          onBack={() => this.navigate('HomeScreen')}
         />
         <CustomTopTabs
           tabs={[
             {
               text: translateText('Users'),
-              press: () => this.open('UserScreen'),
+              press: () => this.navigate('UserScreen'),
               testID: 'addUser-tab-list',
             },
             {
@@ -261,41 +213,13 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
             />
             <Text style={styles.caption}>{translateText('Upload Image')}</Text>
           </View>
-          <CustomTextInput
-            testID="addUser-name"
-            value={s.userName}
-            setValue={text => this.setField('userName', text)}
-            placeholder={`${translateText('Name')} *`}
-            borderColor={colors.gray}
-            validation={invalid.name}
-            style={styles.input}
-          />
-          <CustomTextInput
-            testID="addUser-email"
-            value={s.userEmail}
-            setValue={text => this.setField('userEmail', text)}
-            placeholder={`${translateText('Email')} *`}
-            autoCapitalize
-            borderColor={colors.gray}
-            validation={invalid.email}
-            style={styles.input}
-          />
-          <CustomTextInput
-            testID="addUser-password"
-            value={s.password}
-            setValue={text => this.setField('password', text)}
-            placeholder={`${translateText('Password')} *`}
-            password
-            borderColor={colors.gray}
-            validation={invalid.password}
-            style={styles.input}
-          />
+          {this.renderUserFields('addUser', invalid)}
           <TouchableOpacity
             testID="addUser-business"
             accessibilityRole="button"
             activeOpacity={0.7}
             onPress={() => this.update({ showBusinessModal: true })}
-            style={styles.input}>
+            style={userFormStyles.input}>
             <View pointerEvents="none">
               <CustomTextInput
                 testID="addUser-business-field"
@@ -332,34 +256,11 @@ export default class AddUser extends AreaScreen<AreaProps, State> {
               selectedBusiness: business,
               showBusinessModal: false,
             });
-            this.hideError();
+            this.hideErrorPopup();
           }}
         />
-        <CustomModal
-          testID="addUser-image-modal"
-          visible={s.showImagePickModal}
-          imagePicker
-          headerText={translateText('Add Image')}
-          closeModal={() => this.update({ showImagePickModal: false })}
-          modalContent={
-            <CustomImagePickerModal
-              closeModal={() => this.update({ showImagePickModal: false })}
-              setImage={(image: ImageRecord | ImageRecord[]) => {
-                if (!Array.isArray(image))
-                  this.update({ userImage: fromPicker(image) });
-              }}
-            />
-          }
-        />
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="addUser-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
+        {this.renderPictureModal('addUser')}
+        <AreaFooter id="addUser" navigation={this.props.navigation} state={s} />
       </View>
     );
   }
@@ -370,5 +271,4 @@ export { AddUser };
 const styles = StyleSheet.create({
   pictureBlock: { alignItems: 'center', marginVertical: 15 },
   caption: { ...fonts.regular, color: colors.blue, marginTop: 8 },
-  input: { marginTop: 10 },
 });

@@ -1,24 +1,27 @@
 // "AddWarehouse": an owner adds a warehouse to one business.
 import { StyleSheet, Text, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import { buildForm, callPostApi, isUnauthorized } from '../services/api';
-import { endPoints } from '../services/endpoints';
-import { drawerHeading } from '../services/state';
 import {
-  AnimationLoader,
+  buildForm,
+  callPostApi,
+  isUnauthorized,
+  replyErrorText,
+} from '../services/api';
+import { endPoints } from '../services/endpoints';
+import { drawerHeading, accessToken } from '../services/state';
+import {
   colors,
   container,
   CustomButton,
   CustomTextInput,
   CustomTopTabs,
   fonts,
-  SuccessErrorPopup,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { AreaFooter } from './areaParts';
 import { formStyles } from './BusinessFormView';
 import { checkWarehouseForm, warehouseFormFields } from './warehouseForm';
 
@@ -33,7 +36,7 @@ interface State {
   errorMsg: string;
 }
 
-export default class AddWarehouse extends AreaScreen<AreaProps, State> {
+export default class AddWarehouse extends FocusScreen<ScreenProps, State> {
   state: State = {
     warehouseName: '',
     warehouseAddress: '',
@@ -44,12 +47,9 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
     isSuccessPopup: false,
     errorMsg: '',
   };
-  /** a save is running, or has succeeded on this visit */
-  private saveLocked = false;
 
   protected onFocus() {
-    this.registerBack('BusinessScreen');
-    this.saveLocked = false;
+    this.backOpens('BusinessScreen');
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
       if (visit !== this.visit) return;
@@ -66,7 +66,7 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
   }
 
   private tabParams() {
-    const params = this.params();
+    const params = this.routeParams ?? {};
     return { item: params.item, imageBaseUrl: params.imageBaseUrl };
   }
 
@@ -76,14 +76,14 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
     const failure = checkWarehouseForm(warehouseName, warehouseAddress);
     if (failure) {
       this.update({ [failure.flag as string]: true } as Partial<State>);
-      this.showError(failure.message, false);
+      this.showPopup('error', failure.message);
       return;
     }
     this.saveLocked = true;
     this.update({ isLoading: true });
     const form = buildForm(
       warehouseFormFields(
-        this.params().item?.company_id,
+        this.routeParams?.item?.company_id,
         warehouseName,
         warehouseAddress,
         String(drawerHeading.language),
@@ -93,27 +93,29 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
       endPoints.addWarehouse,
       true,
       form,
-      this.token(),
+      accessToken(),
     );
     this.update({ isLoading: false });
     if (reply.status) {
-      this.hideError();
-      this.showSuccess(
+      this.hideErrorPopup();
+      this.showPopup(
+        'success',
         `${translateText('Warehouse')} ${translatePhrase(
           'created successfully',
         )}`,
+        { timed: true },
       );
-      this.open('Warehouse', this.tabParams());
+      this.navigate('Warehouse', this.tabParams());
       return;
     }
     this.saveLocked = false;
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   };
 
   private setField(field: 'warehouseName' | 'warehouseAddress', text: string) {
     this.update({ [field]: text } as unknown as Partial<State>);
-    this.hideError();
+    this.hideErrorPopup();
   }
 
   render() {
@@ -128,13 +130,13 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('Details')}
-          onBack={() => this.open('BusinessScreen')}
+          onBack={() => this.navigate('BusinessScreen')}
         />
         <CustomTopTabs
           tabs={[
             {
               text: translateText('Details'),
-              press: () => this.open('BusinessDetails', this.tabParams()),
+              press: () => this.navigate('BusinessDetails', this.tabParams()),
               testID: 'addWarehouse-tab-details',
             },
             {
@@ -144,7 +146,7 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
             },
             {
               text: translateText('Warehouse (s)'),
-              press: () => this.open('Warehouse', this.tabParams()),
+              press: () => this.navigate('Warehouse', this.tabParams()),
               testID: 'addWarehouse-tab-list',
             },
           ]}
@@ -188,22 +190,11 @@ export default class AddWarehouse extends AreaScreen<AreaProps, State> {
             onPress={this.addWarehouse}
           />
         </KeyboardSafeScrollView>
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="addWarehouse-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="addWarehouse-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <AreaFooter
+          id="addWarehouse"
+          navigation={this.props.navigation}
+          state={s}
+        />
       </View>
     );
   }

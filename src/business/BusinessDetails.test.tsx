@@ -197,7 +197,7 @@ it.each([
     fireEvent.press(screen.getByTestId('businessDetails-save'));
     await flush();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(backend.requestsTo('company/update')).toHaveLength(0);
+    expect(backend.to('company/update')).toHaveLength(0);
     expect(screen.getByTestId('businessDetails-save')).toBeTruthy();
   },
 );

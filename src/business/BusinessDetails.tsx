@@ -1,29 +1,24 @@
 // "BusinessDetails": one business in a read-only view, with an edit mode
 // whose save goes to "company/update".
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import type { ImageRecord } from '../platform/imagePicker/types';
-import { callPostApi, isUnauthorized } from '../services/api';
+import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { drawerHeading, type CompanyRecord } from '../services/state';
 import {
-  AnimationLoader,
-  colors,
-  container,
-  CustomTopTabs,
-  fonts,
-  SuccessErrorPopup,
-} from '../ui';
+  drawerHeading,
+  type CompanyRecord,
+  accessToken,
+} from '../services/state';
+import { colors, container, CustomTopTabs, fonts } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { AreaFooter, AreaFormScreen } from './areaParts';
 import {
   businessFieldInvalid,
   businessFormFields,
   checkBusinessForm,
-  type BusinessCheckFlag,
   type PaymentDetails,
 } from './businessForm';
 import {
@@ -33,12 +28,7 @@ import {
   LogoCircle,
   type BusinessTextField,
 } from './BusinessFormView';
-import {
-  buildFormAsync,
-  fromPicker,
-  keptImage,
-  type ImageValue,
-} from './images';
+import { fromPicker, keptImage, type ImageValue } from './images';
 import { brandColorOf, sameId, textOf, type CurrencyRecord } from './records';
 
 interface State {
@@ -98,19 +88,19 @@ function stateFrom(item: Partial<CompanyRecord>, imageBaseUrl: unknown): State {
   };
 }
 
-export default class BusinessDetails extends AreaScreen<AreaProps, State> {
+export default class BusinessDetails extends AreaFormScreen<State> {
   state = stateFrom({}, '');
   private saving = false;
 
   private item(): Partial<CompanyRecord> {
-    const item = this.params().item;
+    const item = this.routeParams?.item;
     return item && typeof item === 'object' ? item : {};
   }
 
   protected onFocus() {
-    this.registerBack('BusinessScreen');
+    this.backOpens('BusinessScreen');
     this.saving = false;
-    this.setState(stateFrom(this.item(), this.params().imageBaseUrl), () =>
+    this.setState(stateFrom(this.item(), this.routeParams?.imageBaseUrl), () =>
       this.load(),
     );
   }
@@ -124,7 +114,7 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
       endPoints.getAllCurrencies,
       true,
       '',
-      this.token(),
+      accessToken(),
     );
     if (visit !== this.visit) return;
     if (reply.status) {
@@ -142,23 +132,23 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
       return;
     }
     this.update({ isLoading: false });
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
   private tabParams() {
-    const params = this.params();
+    const params = this.routeParams ?? {};
     return { item: params.item, imageBaseUrl: params.imageBaseUrl };
   }
 
   private setText = (field: BusinessTextField, text: string) => {
     this.update({ [field]: text } as unknown as Partial<State>);
-    this.hideError();
+    this.hideErrorPopup();
   };
 
   private setPayment = (field: keyof PaymentDetails, text: string) => {
     this.update({ payment: { ...this.state.payment, [field]: text } });
-    this.hideError();
+    this.hideErrorPopup();
   };
 
   private values() {
@@ -169,48 +159,34 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
     if (this.saving || !this.state.editable) return;
     const failure = checkBusinessForm(this.values(), false);
     if (failure) {
-      this.update({
-        [failure.flag as BusinessCheckFlag]: true,
-      } as Partial<State>);
-      this.showError(failure.message, false);
+      this.showCheckFailure(failure);
       return;
     }
     this.saving = true;
     this.hidePopups();
     this.update({ isLoading: true, editable: false });
-    let form: FormData;
-    try {
-      form = await buildFormAsync(
-        businessFormFields(
-          this.values(),
-          String(drawerHeading.language),
-          textOf(this.item().company_id),
-        ),
-      );
-    } catch {
+    const reply = await this.postPictureForm(
+      endPoints.editBusiness,
+      businessFormFields(
+        this.values(),
+        String(drawerHeading.language),
+        textOf(this.item().company_id),
+      ),
+    );
+    if (!reply) {
       this.saving = false;
-      this.update({ isLoading: false });
-      this.showError(
-        translateText('The picture could not be read. Please pick it again.'),
-        true,
-      );
       return;
     }
-    const reply = await callPostApi(
-      endPoints.editBusiness,
-      true,
-      form,
-      this.token(),
-    );
     this.update({ isLoading: false });
     this.saving = false;
     if (reply.status) {
-      this.showSuccess(translatePhrase('Successfully updated'), () =>
-        this.open('BusinessScreen'),
-      );
+      this.showPopup('success', translatePhrase('Successfully updated'), {
+        timed: true,
+        then: () => this.navigate('BusinessScreen'),
+      });
       return;
     }
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   };
 
@@ -231,7 +207,7 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('Details')}
-          onBack={() => this.open('BusinessScreen')}
+          onBack={() => this.navigate('BusinessScreen')}
         />
         <CustomTopTabs
           tabs={[
@@ -242,12 +218,12 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
             },
             {
               text: translateText('Add Warehouse'),
-              press: () => this.open('AddWarehouse', this.tabParams()),
+              press: () => this.navigate('AddWarehouse', this.tabParams()),
               testID: 'businessDetails-tab-add-warehouse',
             },
             {
               text: translateText('Warehouse (s)'),
-              press: () => this.open('Warehouse', this.tabParams()),
+              press: () => this.navigate('Warehouse', this.tabParams()),
               testID: 'businessDetails-tab-warehouses',
             },
           ]}
@@ -332,26 +308,15 @@ export default class BusinessDetails extends AreaScreen<AreaProps, State> {
               selectedCurrency: currency,
               showCurrencyPicker: false,
             });
-            this.hideError();
+            this.hideErrorPopup();
           }}
           setColor={color => this.update({ color, showColorPicker: false })}
         />
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="businessDetails-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="businessDetails-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <AreaFooter
+          id="businessDetails"
+          navigation={this.props.navigation}
+          state={s}
+        />
       </View>
     );
   }

@@ -1,34 +1,17 @@
 // "BusinessScreen": the businesses of the signed-in account, searchable by
 // name. Each load also refreshes the selected business.
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import CustomFooter from '../app/CustomFooter';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
-import { callPostApi, isUnauthorized } from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { isUnauthorized, replyErrorText } from '../services/api';
+
 import { SearchList } from '../services/formats';
 import { drawerHeading, type CompanyRecord } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
-import {
-  AnimationLoader,
-  assets,
-  colors,
-  container,
-  CustomTextInput,
-  CustomTopTabs,
-  fonts,
-  SuccessErrorPopup,
-  VectorIcons,
-} from '../ui';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { assets, colors, container, CustomTopTabs, VectorIcons } from '../ui';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { AreaFooter, AreaList, AreaSearch, areaStyles } from './areaParts';
 import { logoAddress, textOf } from './records';
 import { refreshSelection } from './selection';
 
@@ -42,7 +25,7 @@ interface State {
   errorMsg: string;
 }
 
-export default class BusinessScreen extends AreaScreen<AreaProps, State> {
+export default class BusinessScreen extends FocusScreen<ScreenProps, State> {
   state: State = {
     myBusinesses: [],
     updatedMyBusinesses: [],
@@ -54,7 +37,7 @@ export default class BusinessScreen extends AreaScreen<AreaProps, State> {
   };
 
   protected onFocus() {
-    this.registerBack('HomeScreen');
+    this.backOpens('HomeScreen');
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
       if (visit !== this.visit) return;
@@ -73,12 +56,7 @@ export default class BusinessScreen extends AreaScreen<AreaProps, State> {
   private async fetchMyBusinesses() {
     const visit = this.visit;
     this.update({ isLoading: true });
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      this.token(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (visit !== this.visit) return;
     if (reply.status) {
       const list: CompanyRecord[] = Array.isArray(reply.data?.company)
@@ -101,28 +79,28 @@ export default class BusinessScreen extends AreaScreen<AreaProps, State> {
       return;
     }
     this.update({ isLoading: false });
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
   private search = (text: string) => {
-    this.hideError();
+    this.hideErrorPopup();
     this.update({
       searchText: text,
       updatedMyBusinesses: SearchList(this.state.myBusinesses, text, 'name'),
     });
   };
 
-  private renderRow = ({ item }: { item: CompanyRecord }) => {
+  private renderRow = (item: CompanyRecord) => {
     const logo = logoAddress(this.state.imageBaseUrl, item.logo);
     return (
       <TouchableOpacity
         testID={`business-row-${item.company_id}`}
         accessibilityRole="button"
         activeOpacity={0.7}
-        style={styles.row}
+        style={areaStyles.row}
         onPress={() =>
-          this.open('BusinessDetails', {
+          this.navigate('BusinessDetails', {
             item,
             imageBaseUrl: this.state.imageBaseUrl,
           })
@@ -132,10 +110,10 @@ export default class BusinessScreen extends AreaScreen<AreaProps, State> {
           style={styles.logo}
         />
         <View style={styles.texts}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={areaStyles.name}>
             {textOf(item.name)}
           </Text>
-          <Text numberOfLines={1} style={styles.address}>
+          <Text numberOfLines={1} style={areaStyles.line}>
             {textOf(item.address)}
           </Text>
         </View>
@@ -159,7 +137,7 @@ export default class BusinessScreen extends AreaScreen<AreaProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('My Businesses')}
-          onBack={() => this.open('HomeScreen')}
+          onBack={() => this.navigate('HomeScreen')}
         />
         <CustomTopTabs
           tabs={[
@@ -170,41 +148,32 @@ export default class BusinessScreen extends AreaScreen<AreaProps, State> {
             },
             {
               text: translateText('Add Business'),
-              press: () => this.open('AddBusiness'),
+              press: () => this.navigate('AddBusiness'),
               testID: 'businessScreen-tab-add',
             },
           ]}
         />
-        <View style={styles.searchBox}>
-          <CustomTextInput
-            testID="businessScreen-search"
-            search
+        <View style={areaStyles.searchBox}>
+          <AreaSearch
+            id="businessScreen"
             value={s.searchText}
-            setValue={this.search}
-            placeholder={translateText('Search Business')}
-            borderColor={colors.gray}
+            onChange={this.search}
+            placeholder="Search Business"
           />
         </View>
-        <FlatList
-          testID="businessScreen-list"
-          data={shown}
-          keyExtractor={(item, index) => `${textOf(item.company_id)}-${index}`}
-          renderItem={this.renderRow}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            <Text style={styles.empty}>{translateText('No Business')}</Text>
-          }
+        <AreaList
+          id="businessScreen"
+          rows={shown}
+          keyOf={item => textOf(item.company_id)}
+          renderRow={this.renderRow}
+          keepTaps
+          empty="No Business"
         />
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="businessScreen-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <AreaFooter
+          id="businessScreen"
+          navigation={this.props.navigation}
+          state={s}
+        />
       </View>
     );
   }
@@ -213,15 +182,6 @@ export default class BusinessScreen extends AreaScreen<AreaProps, State> {
 export { BusinessScreen };
 
 const styles = StyleSheet.create({
-  searchBox: { paddingHorizontal: 20, paddingBottom: 10 },
-  list: { paddingHorizontal: 20, paddingBottom: 100 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.gray,
-  },
   logo: {
     width: 50,
     height: 50,
@@ -230,12 +190,4 @@ const styles = StyleSheet.create({
     borderColor: colors.blue,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  name: { ...fonts.bold, fontSize: 16, color: '#000' },
-  address: { ...fonts.regular, fontSize: 14, color: '#808080' },
-  empty: {
-    ...fonts.regular,
-    textAlign: 'center',
-    color: '#808080',
-    marginTop: 30,
-  },
 });

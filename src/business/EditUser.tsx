@@ -1,41 +1,23 @@
 // "EditUser": one sub-user in a read-only view, with an edit mode that
 // changes its name, e-mail address, picture and access rights.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import type { ImageRecord } from '../platform/imagePicker/types';
-import { callPostApi, isUnauthorized } from '../services/api';
+
+import { isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { drawerHeading } from '../services/state';
-import {
-  AnimationLoader,
-  colors,
-  container,
-  CustomImagePickerModal,
-  CustomModal,
-  CustomTextInput,
-  fonts,
-  SuccessErrorPopup,
-  VectorIcons,
-} from '../ui';
+import { colors, container, fonts, VectorIcons } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { AreaFooter } from './areaParts';
+import { UserFormScreen } from './UserFormView';
 import { formStyles } from './BusinessFormView';
+import { keptImage, type ImageValue } from './images';
 import {
-  buildFormAsync,
-  fromPicker,
-  keptImage,
-  type ImageValue,
-} from './images';
-import {
-  anyRight,
   noRights,
   rightsFromPermission,
   textOf,
-  toggleRight,
-  type PermissionKey,
   type RightsState,
   type SubUserRecord,
 } from './records';
@@ -44,10 +26,8 @@ import { UserPicture } from './UserPicture';
 import {
   checkEditUser,
   editUserFormFields,
-  NO_RIGHT_MESSAGE,
   PASSWORD_FILLER,
   userFieldInvalid,
-  type UserCheckFlag,
 } from './userForm';
 
 interface State {
@@ -66,7 +46,7 @@ interface State {
   errorMsg: string;
 }
 
-export default class EditUser extends AreaScreen<AreaProps, State> {
+export default class EditUser extends UserFormScreen<State> {
   state: State = {
     userName: '',
     userEmail: '',
@@ -85,12 +65,12 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
   private saving = false;
 
   private item(): Partial<SubUserRecord> {
-    const item = this.params().item;
+    const item = this.routeParams?.item;
     return item && typeof item === 'object' ? item : {};
   }
 
   protected onFocus() {
-    this.registerBack('UserScreen');
+    this.backOpens('UserScreen');
     this.saving = false;
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
@@ -99,7 +79,7 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
       this.update({
         userName: textOf(item.fullname),
         userEmail: textOf(item.email),
-        userImage: keptImage(this.params().imageBaseUrl, item.image),
+        userImage: keptImage(this.routeParams?.imageBaseUrl, item.image),
         password: PASSWORD_FILLER,
         rights: rightsFromPermission(item.permission),
         nameValidation: false,
@@ -114,18 +94,6 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
     });
   }
 
-  private setField(field: 'userName' | 'userEmail', text: string) {
-    this.update({ [field]: text } as unknown as Partial<State>);
-    this.hideError();
-  }
-
-  private toggle = (key: PermissionKey) => {
-    const rights = toggleRight(this.state.rights, key);
-    this.update({ rights });
-    if (anyRight(rights)) this.hideError();
-    else this.showError(translateText(NO_RIGHT_MESSAGE), false);
-  };
-
   private editUser = async () => {
     if (this.saving || !this.state.editable) return;
     const s = this.state;
@@ -137,52 +105,37 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
     };
     const failure = checkEditUser(values);
     if (failure) {
-      if (failure.flag)
-        this.update({
-          [failure.flag as UserCheckFlag]: true,
-        } as Partial<State>);
-      this.showError(failure.message, false);
+      this.showCheckFailure(failure);
       return;
     }
     this.saving = true;
     this.hidePopups();
     this.update({ isLoading: true, editable: false });
     const item = this.item();
-    let form: FormData;
-    try {
-      form = await buildFormAsync(
-        editUserFormFields(
-          item.company_id,
-          item.user_id,
-          values,
-          s.userImage,
-          String(drawerHeading.language),
-        ),
-      );
-    } catch {
+    const reply = await this.postPictureForm(
+      endPoints.editUser,
+      editUserFormFields(
+        item.company_id,
+        item.user_id,
+        values,
+        s.userImage,
+        String(drawerHeading.language),
+      ),
+    );
+    if (!reply) {
       this.saving = false;
-      this.update({ isLoading: false });
-      this.showError(
-        translateText('The picture could not be read. Please pick it again.'),
-        true,
-      );
       return;
     }
-    const reply = await callPostApi(
-      endPoints.editUser,
-      true,
-      form,
-      this.token(),
-    );
     this.update({ isLoading: false });
     this.saving = false;
     if (reply.status) {
-      this.showSuccess(translatePhrase('Successfully updated'), () =>
-        this.open('UserScreen'),
-      );
+      this.showPopup('success', translatePhrase('Successfully updated'), {
+        timed: true,
+        then: () => this.navigate('UserScreen'),
+      });
       return;
     }
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   };
 
@@ -204,7 +157,7 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('Details')}
-          onBack={() => this.open('UserScreen')}
+          onBack={() => this.navigate('UserScreen')}
         />
         <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
           <View style={styles.topRow}>
@@ -252,36 +205,10 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
               )}
             </View>
           </View>
-          <CustomTextInput
-            testID="editUser-name"
-            value={s.userName}
-            setValue={text => this.setField('userName', text)}
-            placeholder={`${translateText('Name')} *`}
-            disableField={!s.editable}
-            borderColor={colors.gray}
-            validation={invalid.name}
-            style={styles.input}
-          />
-          <CustomTextInput
-            testID="editUser-email"
-            value={s.userEmail}
-            setValue={text => this.setField('userEmail', text)}
-            placeholder={`${translateText('Email')} *`}
-            autoCapitalize
-            disableField={!s.editable}
-            borderColor={colors.gray}
-            validation={invalid.email}
-            style={styles.input}
-          />
-          <CustomTextInput
-            testID="editUser-password"
-            value={s.password}
-            placeholder={`${translateText('Password')} *`}
-            password
-            disableField
-            borderColor={colors.gray}
-            style={styles.input}
-          />
+          {this.renderUserFields('editUser', invalid, {
+            editable: s.editable,
+            password: false,
+          })}
           <RightsPanel
             id="editUser"
             rights={s.rights}
@@ -289,38 +216,12 @@ export default class EditUser extends AreaScreen<AreaProps, State> {
             onToggle={this.toggle}
           />
         </KeyboardSafeScrollView>
-        <CustomModal
-          testID="editUser-image-modal"
-          visible={s.showImagePickModal}
-          imagePicker
-          headerText={translateText('Add Image')}
-          closeModal={() => this.update({ showImagePickModal: false })}
-          modalContent={
-            <CustomImagePickerModal
-              closeModal={() => this.update({ showImagePickModal: false })}
-              setImage={(image: ImageRecord | ImageRecord[]) => {
-                if (!Array.isArray(image))
-                  this.update({ userImage: fromPicker(image) });
-              }}
-            />
-          }
+        {this.renderPictureModal('editUser')}
+        <AreaFooter
+          id="editUser"
+          navigation={this.props.navigation}
+          state={s}
         />
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="editUser-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="editUser-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
       </View>
     );
   }
@@ -338,5 +239,4 @@ const styles = StyleSheet.create({
   side: { width: 80, paddingVertical: 8 },
   right: { alignItems: 'flex-end' },
   action: { ...fonts.bold, color: colors.blue, fontSize: 16 },
-  input: { marginTop: 10 },
 });

@@ -1,32 +1,26 @@
 // "UserScreen": the sub-users of one business of the account.
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import CustomFooter from '../app/CustomFooter';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
-import { callPostApi, isUnauthorized } from '../services/api';
+import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { SearchList } from '../services/formats';
-import { drawerHeading, type CompanyRecord } from '../services/state';
 import {
-  AnimationLoader,
+  drawerHeading,
+  type CompanyRecord,
+  accessToken,
+} from '../services/state';
+import {
   assets,
   colors,
   container,
   CustomTextInput,
   CustomTopTabs,
-  fonts,
-  SuccessErrorPopup,
   VectorIcons,
 } from '../ui';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { AreaFooter, AreaList, AreaSearch, areaStyles } from './areaParts';
 import { BusinessPicker } from './BusinessPicker';
 import { logoAddress, sameId, textOf, type SubUserRecord } from './records';
 import { startingBusiness } from './selection';
@@ -43,7 +37,7 @@ interface State {
   errorMsg: string;
 }
 
-export default class UserScreen extends AreaScreen<AreaProps, State> {
+export default class UserScreen extends FocusScreen<ScreenProps, State> {
   state: State = {
     selectedBusiness: '',
     myBusinesses: [],
@@ -59,7 +53,7 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
   private listing = 0;
 
   protected onFocus() {
-    this.registerBack('HomeScreen');
+    this.backOpens('HomeScreen');
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
       if (visit !== this.visit) return;
@@ -79,12 +73,7 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
 
   private async fetchMyBusinesses() {
     const visit = this.visit;
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      this.token(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (visit !== this.visit) return;
     if (reply.status) {
       const list: CompanyRecord[] = Array.isArray(reply.data?.company)
@@ -108,7 +97,12 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
   private async fetchUserForBusiness() {
     const visit = this.visit;
     const request = ++this.listing;
-    const reply = await callPostApi(endPoints.userList, true, '', this.token());
+    const reply = await callPostApi(
+      endPoints.userList,
+      true,
+      '',
+      accessToken(),
+    );
     if (visit !== this.visit || request !== this.listing) return;
     if (reply.status) {
       const all: SubUserRecord[] = Array.isArray(reply.data?.user)
@@ -133,12 +127,12 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
 
   private fail(reply: { message?: unknown }) {
     this.update({ isLoading: false });
-    this.showError(this.failureText(reply), true);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
     if (isUnauthorized(reply)) this.signOut();
   }
 
   private search = (text: string) => {
-    this.hideError();
+    this.hideErrorPopup();
     const reload = text.trim() === '';
     this.update(
       {
@@ -153,7 +147,7 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
   };
 
   private pickBusiness = (business: CompanyRecord) => {
-    this.hideError();
+    this.hideErrorPopup();
     this.update(
       {
         selectedBusiness: business,
@@ -166,26 +160,29 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
     );
   };
 
-  private renderRow = ({ item }: { item: SubUserRecord }) => {
+  private renderRow = (item: SubUserRecord) => {
     const picture = logoAddress(this.state.imageBaseUrl, item.image);
     return (
       <TouchableOpacity
         testID={`user-row-${item.user_id}`}
         accessibilityRole="button"
         activeOpacity={0.7}
-        style={styles.row}
+        style={areaStyles.row}
         onPress={() =>
-          this.open('EditUser', { item, imageBaseUrl: this.state.imageBaseUrl })
+          this.navigate('EditUser', {
+            item,
+            imageBaseUrl: this.state.imageBaseUrl,
+          })
         }>
         <Image
           source={picture ? { uri: picture } : assets.gray_logo}
           style={styles.picture}
         />
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={styles.name}>
+          <Text numberOfLines={1} style={areaStyles.name}>
             {textOf(item.fullname)}
           </Text>
-          <Text numberOfLines={1} style={styles.role}>
+          <Text numberOfLines={1} style={areaStyles.line}>
             {textOf(item.role)}
           </Text>
         </View>
@@ -207,7 +204,7 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('Users')}
-          onBack={() => this.open('HomeScreen')}
+          onBack={() => this.navigate('HomeScreen')}
         />
         <CustomTopTabs
           tabs={[
@@ -218,7 +215,7 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
             },
             {
               text: translateText('Add User'),
-              press: () => this.open('AddUser'),
+              press: () => this.navigate('AddUser'),
               testID: 'userScreen-tab-add',
             },
           ]}
@@ -243,26 +240,21 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
               />
             </View>
           </TouchableOpacity>
-          <CustomTextInput
-            testID="userScreen-search"
-            search
+          <AreaSearch
+            id="userScreen"
             value={s.searchText}
-            setValue={this.search}
-            placeholder={translateText('Search User')}
-            borderColor={colors.gray}
+            onChange={this.search}
+            placeholder="Search User"
             style={styles.search}
           />
         </View>
-        <FlatList
-          testID="userScreen-list"
-          data={s.updatedMyUsers}
-          keyExtractor={(item, index) => `${textOf(item.user_id)}-${index}`}
-          renderItem={this.renderRow}
-          contentContainerStyle={styles.list}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            <Text style={styles.empty}>{translateText('No Users')}</Text>
-          }
+        <AreaList
+          id="userScreen"
+          rows={s.updatedMyUsers}
+          keyOf={item => textOf(item.user_id)}
+          renderRow={this.renderRow}
+          keepTaps
+          empty="No Users"
         />
         <BusinessPicker
           id="userScreen"
@@ -272,15 +264,11 @@ export default class UserScreen extends AreaScreen<AreaProps, State> {
           close={() => this.update({ showBusinessModal: false })}
           pick={this.pickBusiness}
         />
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="userScreen-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <AreaFooter
+          id="userScreen"
+          navigation={this.props.navigation}
+          state={s}
+        />
       </View>
     );
   }
@@ -291,14 +279,6 @@ export { UserScreen };
 const styles = StyleSheet.create({
   fields: { paddingHorizontal: 20 },
   search: { marginTop: 10 },
-  list: { paddingHorizontal: 20, paddingBottom: 100 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.gray,
-  },
   picture: {
     width: 50,
     height: 50,
@@ -307,12 +287,4 @@ const styles = StyleSheet.create({
     borderColor: colors.blue,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  name: { ...fonts.bold, fontSize: 16, color: '#000' },
-  role: { ...fonts.regular, fontSize: 14, color: '#808080' },
-  empty: {
-    ...fonts.regular,
-    textAlign: 'center',
-    color: '#808080',
-    marginTop: 30,
-  },
 });

@@ -115,7 +115,7 @@ describe('AddUser', () => {
     ]);
     expect(navigation.navigate).toHaveBeenCalledWith('UserScreen', undefined);
     await save();
-    expect(backend.requestsTo('user/addSubUser')).toHaveLength(1);
+    expect(backend.to('user/addSubUser')).toHaveLength(1);
   });
 
   it('accepts sub_admin alone and sends a picked picture as a file part', async () => {
@@ -169,7 +169,7 @@ describe('AddUser', () => {
       if (right) fireEvent.press(screen.getByTestId('addUser-right-customer'));
       await save();
       expect(screen.getByText(message)).toBeTruthy();
-      expect(backend.requestsTo('user/addSubUser')).toHaveLength(0);
+      expect(backend.to('user/addSubUser')).toHaveLength(0);
     },
   );
 
@@ -259,7 +259,7 @@ describe('AddUser', () => {
       'clara2@example.com',
     );
     await save();
-    expect(backend.requestsTo('user/addSubUser')).toHaveLength(2);
+    expect(backend.to('user/addSubUser')).toHaveLength(2);
   });
 });
 
@@ -369,7 +369,7 @@ describe('EditUser', () => {
     fireEvent.press(screen.getByTestId('editUser-save'));
     await flush();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(backend.requestsTo('user/editSubUser')).toHaveLength(0);
+    expect(backend.to('user/editSubUser')).toHaveLength(0);
   });
 
   it('stops when every right is switched off', async () => {
@@ -382,7 +382,7 @@ describe('EditUser', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('editUser-save'));
     await flush();
-    expect(backend.requestsTo('user/editSubUser')).toHaveLength(0);
+    expect(backend.to('user/editSubUser')).toHaveLength(0);
   });
 
   it('signs out at once on "unauthorized access"', async () => {
@@ -463,7 +463,7 @@ describe('UserScreen', () => {
     fireEvent.changeText(screen.getByTestId('userScreen-search'), ' ');
     await flush();
     expect(screen.getByText('Bernd Brot')).toBeTruthy();
-    expect(backend.requestsTo('user/getSubUserListing')).toHaveLength(2);
+    expect(backend.to('user/getSubUserListing')).toHaveLength(2);
   });
 
   it('shows "No Users" for a business without sub-users, and its back leads home', async () => {

@@ -1,6 +1,5 @@
 // "Warehouse": the warehouses of one business, searchable by name.
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
@@ -9,21 +8,15 @@ import {
   callPostApi,
   isUnauthorized,
   parseApiResponseMessage,
+  replyErrorText,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { SearchList } from '../services/formats';
-import {
-  AnimationLoader,
-  assets,
-  colors,
-  container,
-  CustomTextInput,
-  CustomTopTabs,
-  fonts,
-  SuccessErrorPopup,
-} from '../ui';
-import { AreaScreen, type AreaProps } from './AreaScreen';
+import { assets, colors, container, CustomTopTabs } from '../ui';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { AreaFooter, AreaList, AreaSearch, areaStyles } from './areaParts';
 import { logoAddress, textOf, type WarehouseRecord } from './records';
+import { accessToken } from '../services/state';
 
 interface State {
   searchText: string;
@@ -42,7 +35,7 @@ export function isNoData(message: unknown): boolean {
   );
 }
 
-export default class Warehouse extends AreaScreen<AreaProps, State> {
+export default class Warehouse extends FocusScreen<ScreenProps, State> {
   state: State = {
     searchText: '',
     myWarehouses: [],
@@ -53,7 +46,7 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
   };
 
   protected onFocus() {
-    this.registerBack('BusinessScreen');
+    this.backOpens('BusinessScreen');
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
       if (visit !== this.visit) return;
@@ -70,7 +63,7 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
   }
 
   private tabParams() {
-    const params = this.params();
+    const params = this.routeParams ?? {};
     return { item: params.item, imageBaseUrl: params.imageBaseUrl };
   }
 
@@ -78,13 +71,13 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
     const visit = this.visit;
     this.update({ isLoading: true });
     const form = buildForm([
-      ['company_id', textOf(this.params().item?.company_id)],
+      ['company_id', textOf(this.routeParams?.item?.company_id)],
     ]);
     const reply = await callPostApi(
       endPoints.warehouseList,
       true,
       form,
-      this.token(),
+      accessToken(),
     );
     if (visit !== this.visit) return;
     if (reply.status) {
@@ -107,11 +100,12 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
       this.signOut();
       return;
     }
-    if (!isNoData(reply.message)) this.showError(this.failureText(reply), true);
+    if (!isNoData(reply.message))
+      this.showPopup('error', replyErrorText(reply), { timed: true });
   }
 
   private search = (text: string) => {
-    this.hideError();
+    this.hideErrorPopup();
     this.update({
       searchText: text,
       updatedMyWarehouses: SearchList(this.state.myWarehouses, text, 'name'),
@@ -122,7 +116,7 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
     const s = this.state;
     const shown =
       s.searchText.trim() === '' ? s.myWarehouses : s.updatedMyWarehouses;
-    const params = this.params();
+    const params = this.routeParams ?? {};
     const logo = logoAddress(params.imageBaseUrl, params.item?.logo);
     return (
       <View style={container} testID="warehouse-screen">
@@ -130,18 +124,18 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('Details')}
-          onBack={() => this.open('BusinessScreen')}
+          onBack={() => this.navigate('BusinessScreen')}
         />
         <CustomTopTabs
           tabs={[
             {
               text: translateText('Details'),
-              press: () => this.open('BusinessDetails', this.tabParams()),
+              press: () => this.navigate('BusinessDetails', this.tabParams()),
               testID: 'warehouse-tab-details',
             },
             {
               text: translateText('Add Warehouse'),
-              press: () => this.open('AddWarehouse', this.tabParams()),
+              press: () => this.navigate('AddWarehouse', this.tabParams()),
               testID: 'warehouse-tab-add',
             },
             {
@@ -151,49 +145,40 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
             },
           ]}
         />
-        <View style={styles.searchBox}>
-          <CustomTextInput
-            testID="warehouse-search"
-            search
+        <View style={areaStyles.searchBox}>
+          <AreaSearch
+            id="warehouse"
             value={s.searchText}
-            setValue={this.search}
-            placeholder={translateText('Search Warehouse')}
-            borderColor={colors.gray}
+            onChange={this.search}
+            placeholder="Search Warehouse"
           />
         </View>
-        <FlatList
-          testID="warehouse-list"
-          data={shown}
-          keyExtractor={(item, index) =>
-            `${textOf(item.warehouse_id)}-${index}`
-          }
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
+        <AreaList
+          id="warehouse"
+          rows={shown}
+          keyOf={item => textOf(item.warehouse_id)}
+          renderRow={item => (
             <View
-              style={styles.row}
+              style={areaStyles.row}
               testID={`warehouse-row-${item.warehouse_id}`}>
               <Image
                 source={logo ? { uri: logo } : assets.gray_logo}
                 style={styles.logo}
               />
               <View style={styles.texts}>
-                <Text numberOfLines={1} style={styles.name}>
+                <Text numberOfLines={1} style={areaStyles.name}>
                   {textOf(item.name)}
                 </Text>
-                <Text style={styles.address}>{textOf(item.address)}</Text>
+                <Text style={areaStyles.line}>{textOf(item.address)}</Text>
               </View>
             </View>
           )}
         />
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="warehouse-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <AreaFooter
+          id="warehouse"
+          navigation={this.props.navigation}
+          state={s}
+        />
       </View>
     );
   }
@@ -202,15 +187,6 @@ export default class Warehouse extends AreaScreen<AreaProps, State> {
 export { Warehouse };
 
 const styles = StyleSheet.create({
-  searchBox: { paddingHorizontal: 20, paddingBottom: 10 },
-  list: { paddingHorizontal: 20, paddingBottom: 100 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.gray,
-  },
   logo: {
     width: 50,
     height: 50,
@@ -219,6 +195,4 @@ const styles = StyleSheet.create({
     borderColor: colors.blue,
   },
   texts: { flex: 1, marginLeft: 12 },
-  name: { ...fonts.bold, fontSize: 16, color: '#000' },
-  address: { ...fonts.regular, fontSize: 14, color: '#808080' },
 });

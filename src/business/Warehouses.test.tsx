@@ -60,7 +60,7 @@ describe('adding a warehouse', () => {
       expect(screen.getByTestId(other)).not.toHaveStyle({
         borderColor: '#ff0000',
       });
-      expect(backend.requestsTo('warehouse/add')).toHaveLength(0);
+      expect(backend.to('warehouse/add')).toHaveLength(0);
       fireEvent.changeText(screen.getByTestId('addWarehouse-name'), 'M');
       expect(screen.queryByText(message)).toBeNull();
     },
@@ -89,7 +89,7 @@ describe('adding a warehouse', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Warehouse', params);
     fireEvent.press(screen.getByTestId('addWarehouse-save'));
     await flush();
-    expect(backend.requestsTo('warehouse/add')).toHaveLength(1);
+    expect(backend.to('warehouse/add')).toHaveLength(1);
   });
 
   it('shows the heading in capitals and the button as looked up', async () => {

@@ -75,7 +75,7 @@ describe('the checks of "Add Item"', () => {
       expect(screen.getByTestId('popup-error')).toHaveTextContent(message, {
         exact: false,
       });
-      expect(backend.callsOf('product/add')).toHaveLength(0);
+      expect(backend.to('product/add')).toHaveLength(0);
       for (const id of ['additem-name', 'additem-rate']) {
         const border = StyleSheet.flatten(
           screen.getByTestId(`${id}-box`).props.style,
@@ -103,7 +103,7 @@ it('opened from the list, it preselects the first business, sends the form in or
   type('additem-description', '   ');
   press('additem-save');
   await settle();
-  expect(backend.fieldsOf('product/add')).toEqual([
+  expect(backend.lastFields('product/add')).toEqual([
     ['company_id', '1'],
     ['name', 'Fitting'],
     ['price', '40.5'],
@@ -112,7 +112,7 @@ it('opened from the list, it preselects the first business, sends the form in or
     ['is_taxable', '0'],
     ['language', 'ENGLISH'],
   ]);
-  expect(backend.callsOf('product/add')[0].token).toBe('t1');
+  expect(backend.to('product/add')[0].token).toBe('t1');
   expect(screen.getByTestId('popup-success')).toHaveTextContent(
     'Item created successfully',
     { exact: false },
@@ -121,7 +121,7 @@ it('opened from the list, it preselects the first business, sends the form in or
   // a second press while the success banner shows creates nothing
   press('additem-save');
   await settle();
-  expect(backend.callsOf('product/add')).toHaveLength(1);
+  expect(backend.to('product/add')).toHaveLength(1);
 
   await wait(2999);
   expect(view.opened()).toEqual([]);
@@ -168,7 +168,7 @@ describe('opened from a document editor', () => {
     type('additem-rate', '40');
     press('additem-save');
     await settle();
-    expect(backend.fieldsOf('product/add')?.[0]).toEqual(['company_id', '2']);
+    expect(backend.lastFields('product/add')?.[0]).toEqual(['company_id', '2']);
     await wait();
     expect(view.opened()).toEqual([['AddInvoice', back]]);
   });
@@ -243,7 +243,7 @@ describe('a failed save', () => {
     expect(screen.getByTestId('additem-name').props.value).toBe('Fitting');
     press('additem-save');
     await settle();
-    expect(backend.callsOf('product/add')).toHaveLength(2);
+    expect(backend.to('product/add')).toHaveLength(2);
   });
 
   it('"unauthorized access" asks to sign in again and opens "SignIn" 3000 ms later', async () => {

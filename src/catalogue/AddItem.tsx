@@ -1,24 +1,13 @@
-import { ScrollView, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
 import { translatePhrase, translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
-import CustomButton from '../ui/CustomButton';
-import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTextInput from '../ui/CustomTextInput';
-import CustomTopTabs from '../ui/CustomTopTabs';
-import { colors } from '../ui/colors';
-import { container } from '../ui/styles';
-import { addItemFields, checkItem, showsRedBorder } from './forms';
+
+import { addItemFields, checkItem } from './forms';
 import { hasNoParams, itemsTabTrip, returnTrip } from './params';
-import {
-  failureText,
-  isBusiness,
-  isNotFound,
-  isUnauthorized,
-  listOf,
-  preselectedBusiness,
-} from './records';
-import { BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
+import { isBusiness, listOf, preselectedBusiness } from './records';
+import { BusinessSelector, ItemFields } from './formParts';
+import { BannerState, CatalogueScreen } from './screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {
   itemName: string;
@@ -51,10 +40,10 @@ const initial: State = {
 export default class AddItem extends CatalogueScreen<State> {
   state: State = initial;
 
-  protected async focus() {
-    await this.readDisplaySettings();
+  protected async onFocus() {
+    await reloadDisplaySettings();
     this.registerBack();
-    await this.setStateAsync({ ...initial, isLoading: true });
+    await this.update({ ...initial, isLoading: true });
     this.fetchMyBusinesses();
   }
 
@@ -63,7 +52,7 @@ export default class AddItem extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.postMyBusinesses();
     if (!reply) return;
     if (reply.status) {
       const listing = listOf<CompanyRecord>(reply.data?.company);
@@ -81,156 +70,56 @@ export default class AddItem extends CatalogueScreen<State> {
       });
       return;
     }
-    this.setState({ isLoading: false });
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      () => {
-        if (isUnauthorized(reply)) this.signOut();
-        else if (isNotFound(reply))
-          this.go('AddBusiness', { addBusiness: true });
-      },
-    );
+    this.listingFailed(reply, 'offerAddBusiness');
   }
 
-  addItem = async () => {
-    if (this.saveLocked) return;
-    const failure = checkItem(this.state);
-    if (failure) {
-      this.showCheckError(
-        failure.message,
-        failure.mark ? { [failure.mark]: true } : {},
-      );
-      return;
-    }
-    this.saveLocked = true;
-    this.setState({
-      isErrorPopup: false,
-      isSuccessPopup: false,
-      isLoading: true,
+  addItem = () =>
+    this.saveOnce({
+      check: () => checkItem(this.state),
+      path: endPoints.addProduct,
+      fields: () => addItemFields(this.state),
+      success: `${translateText('Item')} ${translatePhrase(
+        'created successfully',
+      )}`,
+      afterSuccess: () => this.go(returnTrip('item', 'save', this.params)),
     });
-    const reply = await this.post(
-      'save',
-      'addProduct',
-      addItemFields(this.state),
-    );
-    if (!reply) return;
-    this.setState({ isLoading: false });
-    if (reply.status) {
-      this.showTimed(
-        'success',
-        `${translateText('Item')} ${translatePhrase('created successfully')}`,
-        () => this.go(returnTrip('item', 'save', this.params)),
-      );
-      return;
-    }
-    this.saveLocked = false;
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      isUnauthorized(reply) ? () => this.signOut() : undefined,
-    );
-  };
 
   render() {
     const s = this.state;
-    const business = isBusiness(s.selectedBusiness) ? s.selectedBusiness : null;
-    return (
-      <View style={container} testID="additem-screen">
-        <CustomStatusBar />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Items')}
-          onBack={() => this.onBack()}
-        />
-        <CustomTopTabs
-          tabs={[
-            {
-              text: translateText('Items'),
-              testID: 'additem-tab-items',
-              press: () => this.go(itemsTabTrip(this.params)),
-            },
-            {
-              text: translateText('Add Item'),
-              checked: true,
-              testID: 'additem-tab-add',
-            },
-          ]}
-        />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={kitStyles.form}>
-          <CustomTextInput
-            testID="additem-name"
-            value={s.itemName}
-            placeholder={`${translateText('Item Name')} *`}
-            borderColor={colors.gray}
-            validation={showsRedBorder(
-              s.nameValidation,
-              s.isErrorPopup,
-              s.itemName,
-            )}
-            setValue={itemName => this.hideError({ itemName })}
+    return this.renderCreationFrame({
+      id: 'additem',
+      title: 'Items',
+      listTab: {
+        text: 'Items',
+        testID: 'additem-tab-items',
+        onPress: () => this.go(itemsTabTrip(this.params)),
+      },
+      addTab: 'Add Item',
+      save: { text: 'Add Item', onPress: this.addItem },
+      children: (
+        <>
+          <ItemFields
+            id="additem"
+            values={s}
+            change={values => this.hideErrorPopup(values)}
           />
-          <CustomTextInput
-            testID="additem-rate"
-            value={s.itemRate}
-            placeholder={`${translateText('Item Rate')} *`}
-            keyboardType="decimal-pad"
-            borderColor={colors.gray}
-            validation={showsRedBorder(
-              s.rateValidation,
-              s.isErrorPopup,
-              s.itemRate,
-            )}
-            setValue={itemRate => this.hideError({ itemRate })}
+          <BusinessSelector
+            id="additem"
+            selected={s.selectedBusiness}
+            businesses={s.myBusinesses}
+            visible={s.showBusinessModal}
+            prompt={translateText('Select Business')}
+            onOpen={() => this.setState({ showBusinessModal: true })}
+            onPick={b =>
+              this.hideErrorPopup({
+                selectedBusiness: b,
+                showBusinessModal: false,
+              })
+            }
+            onClose={() => this.setState({ showBusinessModal: false })}
           />
-          <CustomTextInput
-            testID="additem-description"
-            value={s.itemDescription}
-            placeholder={translateText('Item Description (Optional)')}
-            multiline
-            borderColor={colors.gray}
-            setValue={itemDescription => this.hideError({ itemDescription })}
-          />
-          <CustomButton
-            testID="additem-business"
-            text={business?.name ?? translateText('Select Business')}
-            dropdown
-            details
-            dropdownColor={colors.blue}
-            color="#fff"
-            fontColor="#000"
-            fontSize={15}
-            borderColor={colors.gray}
-            style={kitStyles.selector}
-            onPress={() => this.setState({ showBusinessModal: true })}
-          />
-          <CustomButton
-            testID="additem-save"
-            text={translateText('Add Item')}
-            color={colors.blue}
-            width="100%"
-            borderRadius={15}
-            isLoading={s.isLoading}
-            onPress={this.addItem}
-          />
-        </ScrollView>
-        {this.renderFooter()}
-        <Picker
-          testID="additem-business-picker"
-          visible={s.showBusinessModal}
-          header={translateText('Select Business')}
-          rows={s.myBusinesses}
-          label={b => String(b.name ?? '')}
-          onPick={b =>
-            this.hideError({ selectedBusiness: b, showBusinessModal: false })
-          }
-          onClose={() => this.setState({ showBusinessModal: false })}
-        />
-        {this.renderOverlays()}
-      </View>
-    );
+        </>
+      ),
+    });
   }
 }

@@ -1,26 +1,20 @@
-import { ScrollView, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
 import { translatePhrase, translateText } from '../i18n';
 import { showAlert } from '../platform/alert';
-import CustomButton from '../ui/CustomButton';
-import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTopTabs from '../ui/CustomTopTabs';
-import { colors } from '../ui/colors';
-import { container } from '../ui/styles';
+
 import { addProductFields, checkProduct } from './forms';
 import { hasNoParams, productCreationHop, returnTrip } from './params';
 import ProductForm, { type ProductFormState } from './ProductForm';
 import {
-  failureText,
   isBusiness,
   isNoProduct,
-  isNotFound,
   isUnauthorized,
   listOf,
   preselectedBusiness,
 } from './records';
-import { BannerState, CatalogueScreen, kitStyles } from './screenKit';
+import { BannerState, CatalogueScreen } from './screenKit';
 import type { CompanyRecord } from '../services/state';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState, ProductFormState {
   isSuccessPopup: boolean;
@@ -48,10 +42,10 @@ const initial: State = {
 export default class AddProduct extends CatalogueScreen<State> {
   state: State = initial;
 
-  protected async focus() {
-    await this.readDisplaySettings();
+  protected async onFocus() {
+    await reloadDisplaySettings();
     this.registerBack();
-    await this.setStateAsync(initial);
+    await this.update(initial);
     this.fetchMyBusinesses();
   }
 
@@ -60,19 +54,10 @@ export default class AddProduct extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.postMyBusinesses();
     if (!reply) return;
     if (!reply.status) {
-      this.setState({ isLoading: false });
-      this.showTimed(
-        'error',
-        failureText(reply, { notFoundMeansNoBusiness: true }),
-        () => {
-          if (isUnauthorized(reply)) this.signOut();
-          else if (isNotFound(reply))
-            this.go('AddBusiness', { addBusiness: true });
-        },
-      );
+      this.listingFailed(reply, 'offerAddBusiness');
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
@@ -84,7 +69,7 @@ export default class AddProduct extends CatalogueScreen<State> {
     }
     if (isBusiness(this.params.selectedBusiness))
       selected = this.params.selectedBusiness;
-    await this.setStateAsync({
+    await this.update({
       ...next,
       selectedBusiness: selected,
       myBusinesses: listing,
@@ -95,9 +80,11 @@ export default class AddProduct extends CatalogueScreen<State> {
   /** The inventory probe: a business without products is offered to make an item instead. */
   async fetchProductForBusiness() {
     const business = this.state.selectedBusiness;
-    const reply = await this.post('probe', 'productListingByCompanyId', [
-      ['company_id', isBusiness(business) ? business.company_id : ''],
-    ]);
+    const reply = await this.post(
+      'probe',
+      endPoints.productListingByCompanyId,
+      [['company_id', isBusiness(business) ? business.company_id : '']],
+    );
     if (!reply) return;
     this.setState({ isLoading: false });
     if (reply.status) return;
@@ -125,95 +112,40 @@ export default class AddProduct extends CatalogueScreen<State> {
     }
   }
 
-  addProduct = async () => {
-    if (this.saveLocked) return;
-    const failure = checkProduct(this.state, 'add');
-    if (failure) {
-      this.showCheckError(
-        failure.message,
-        failure.mark ? { [failure.mark]: true } : {},
-      );
-      return;
-    }
-    this.saveLocked = true;
-    this.setState({
-      isErrorPopup: false,
-      isSuccessPopup: false,
-      isLoading: true,
+  addProduct = () =>
+    this.saveOnce({
+      check: () => checkProduct(this.state, 'add'),
+      path: endPoints.addProduct,
+      fields: () => addProductFields(this.state),
+      success: `${translateText('Product')} ${translatePhrase(
+        'created successfully',
+      )}`,
+      afterSuccess: () => this.go(returnTrip('product', 'save', this.params)),
     });
-    const reply = await this.post(
-      'save',
-      'addProduct',
-      addProductFields(this.state),
-    );
-    if (!reply) return;
-    this.setState({ isLoading: false });
-    if (reply.status) {
-      this.showTimed(
-        'success',
-        `${translateText('Product')} ${translatePhrase(
-          'created successfully',
-        )}`,
-        () => this.go(returnTrip('product', 'save', this.params)),
-      );
-      return;
-    }
-    this.saveLocked = false;
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      isUnauthorized(reply) ? () => this.signOut() : undefined,
-    );
-  };
 
   render() {
     const s = this.state;
-    return (
-      <View style={container} testID="addproduct-screen">
-        <CustomStatusBar />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Add Product')}
-          onBack={() => this.onBack()}
-        />
-        <CustomTopTabs
-          tabs={[
-            {
-              text: translateText('Products'),
-              testID: 'addproduct-tab-products',
-              press: () => this.go('Products'),
-            },
-            {
-              text: translateText('Add Product'),
-              checked: true,
-              testID: 'addproduct-tab-add',
-            },
-          ]}
-        />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={kitStyles.form}>
+    return this.renderCreationFrame({
+      id: 'addproduct',
+      title: 'Add Product',
+      listTab: {
+        text: 'Products',
+        testID: 'addproduct-tab-products',
+        onPress: () => this.go('Products'),
+      },
+      addTab: 'Add Product',
+      save: { text: 'Add Product', onPress: this.addProduct },
+      children: (
+        <>
           <ProductForm
             id="addproduct"
             state={s}
             editable
-            change={values => this.hideError(values)}
+            change={values => this.hideErrorPopup(values)}
             show={values => this.setState(values as State)}
           />
-          <CustomButton
-            testID="addproduct-save"
-            text={translateText('Add Product')}
-            color={colors.blue}
-            width="100%"
-            borderRadius={15}
-            isLoading={s.isLoading}
-            onPress={this.addProduct}
-          />
-        </ScrollView>
-        {this.renderFooter()}
-        {this.renderOverlays()}
-      </View>
-    );
+        </>
+      ),
+    });
   }
 }

@@ -1,24 +1,13 @@
-import { ScrollView, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
 import { translatePhrase, translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
-import CustomButton from '../ui/CustomButton';
-import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTextInput from '../ui/CustomTextInput';
-import CustomTopTabs from '../ui/CustomTopTabs';
-import { colors } from '../ui/colors';
-import { container } from '../ui/styles';
-import { addTaxFields, checkTax, showsRedBorder } from './forms';
+
+import { addTaxFields, checkTax } from './forms';
 import { hasNoParams, returnTrip } from './params';
-import {
-  failureText,
-  isBusiness,
-  isNotFound,
-  isUnauthorized,
-  listOf,
-  preselectedBusiness,
-} from './records';
-import { BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
+import { isBusiness, listOf, preselectedBusiness } from './records';
+import { BusinessSelector, TaxFields } from './formParts';
+import { BannerState, CatalogueScreen } from './screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {
   showBusinessModal: boolean;
@@ -49,10 +38,10 @@ const initial: State = {
 export default class AddTax extends CatalogueScreen<State> {
   state: State = initial;
 
-  protected async focus() {
+  protected async onFocus() {
     this.registerBack();
-    await this.readDisplaySettings();
-    await this.setStateAsync(initial);
+    await reloadDisplaySettings();
+    await this.update(initial);
     this.fetchMyBusinesses();
   }
 
@@ -61,7 +50,7 @@ export default class AddTax extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.postMyBusinesses();
     if (!reply) return;
     if (reply.status) {
       const listing = listOf<CompanyRecord>(reply.data?.company);
@@ -77,140 +66,57 @@ export default class AddTax extends CatalogueScreen<State> {
       });
       return;
     }
-    this.setState({ isLoading: false });
-    this.showTimed('error', failureText(reply));
-    if (isUnauthorized(reply)) this.signOut();
+    this.listingFailed(reply, 'plain');
   }
 
-  addTax = async () => {
-    if (this.saveLocked) return;
-    const failure = checkTax(this.state, 'add');
-    if (failure) {
-      this.showCheckError(
-        failure.message,
-        failure.mark ? { [failure.mark]: true } : {},
-      );
-      return;
-    }
-    this.saveLocked = true;
-    this.setState({
-      isErrorPopup: false,
-      isSuccessPopup: false,
-      isLoading: true,
+  addTax = () =>
+    this.saveOnce({
+      check: () => checkTax(this.state, 'add'),
+      path: endPoints.addTax,
+      fields: () => addTaxFields(this.state),
+      success: `${translateText('Tax')} ${translatePhrase(
+        'created successfully',
+      )}`,
+      afterSuccess: () => this.go(returnTrip('tax', 'save', this.params)),
+      notFoundOpensAddBusiness: true,
     });
-    const reply = await this.post('save', 'addTax', addTaxFields(this.state));
-    if (!reply) return;
-    this.setState({ isLoading: false });
-    if (reply.status) {
-      this.showTimed(
-        'success',
-        `${translateText('Tax')} ${translatePhrase('created successfully')}`,
-        () => this.go(returnTrip('tax', 'save', this.params)),
-      );
-      return;
-    }
-    this.saveLocked = false;
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      () => {
-        if (isUnauthorized(reply)) this.signOut();
-        else if (isNotFound(reply)) this.go('AddBusiness');
-      },
-    );
-  };
 
   render() {
     const s = this.state;
-    const business = isBusiness(s.selectedBusiness) ? s.selectedBusiness : null;
-    return (
-      <View style={container} testID="addtax-screen">
-        <CustomStatusBar />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Taxes')}
-          onBack={() => this.onBack()}
-        />
-        <CustomTopTabs
-          tabs={[
-            {
-              text: translateText('Taxes'),
-              testID: 'addtax-tab-taxes',
-              press: () => this.go('Taxes'),
-            },
-            {
-              text: translateText('Add New Tax'),
-              checked: true,
-              testID: 'addtax-tab-add',
-            },
-          ]}
-        />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={kitStyles.form}>
-          <CustomTextInput
-            testID="addtax-name"
-            value={s.taxName}
-            placeholder={`${translateText('Tax Name')} *`}
-            borderColor={colors.gray}
-            validation={showsRedBorder(
-              s.nameValidation,
-              s.isErrorPopup,
-              s.taxName,
-            )}
-            setValue={taxName => this.hideError({ taxName })}
+    return this.renderCreationFrame({
+      id: 'addtax',
+      title: 'Taxes',
+      listTab: {
+        text: 'Taxes',
+        testID: 'addtax-tab-taxes',
+        onPress: () => this.go('Taxes'),
+      },
+      addTab: 'Add New Tax',
+      save: { text: 'Add Tax', onPress: this.addTax },
+      children: (
+        <>
+          <TaxFields
+            id="addtax"
+            values={s}
+            change={values => this.hideErrorPopup(values)}
           />
-          <CustomTextInput
-            testID="addtax-rate"
-            value={s.taxRate}
-            placeholder={`${translateText('Tax Rate (%)')} *`}
-            keyboardType="number-pad"
-            borderColor={colors.gray}
-            validation={showsRedBorder(
-              s.taxRateValidation,
-              s.isErrorPopup,
-              s.taxRate,
-            )}
-            setValue={taxRate => this.hideError({ taxRate })}
+          <BusinessSelector
+            id="addtax"
+            selected={s.selectedBusiness}
+            businesses={s.myBusinesses}
+            visible={s.showBusinessModal}
+            prompt={translateText('Select Business')}
+            onOpen={() => this.setState({ showBusinessModal: true })}
+            onPick={b =>
+              this.hideErrorPopup({
+                selectedBusiness: b,
+                showBusinessModal: false,
+              })
+            }
+            onClose={() => this.setState({ showBusinessModal: false })}
           />
-          <CustomButton
-            testID="addtax-business"
-            text={business?.name ?? translateText('Select Business')}
-            dropdown
-            details
-            dropdownColor={colors.blue}
-            color="#fff"
-            fontColor="#000"
-            fontSize={15}
-            borderColor={colors.gray}
-            style={kitStyles.selector}
-            onPress={() => this.setState({ showBusinessModal: true })}
-          />
-          <CustomButton
-            testID="addtax-save"
-            text={translateText('Add Tax')}
-            color={colors.blue}
-            width="100%"
-            borderRadius={15}
-            isLoading={s.isLoading}
-            onPress={this.addTax}
-          />
-        </ScrollView>
-        {this.renderFooter()}
-        <Picker
-          testID="addtax-business-picker"
-          visible={s.showBusinessModal}
-          header={translateText('Select Business')}
-          rows={s.myBusinesses}
-          label={b => String(b.name ?? '')}
-          onPick={b =>
-            this.hideError({ selectedBusiness: b, showBusinessModal: false })
-          }
-          onClose={() => this.setState({ showBusinessModal: false })}
-        />
-        {this.renderOverlays()}
-      </View>
-    );
+        </>
+      ),
+    });
   }
 }

@@ -77,7 +77,7 @@ describe('Items', () => {
       data: { service: [fitting, foreign, repair] },
     });
     const view = await openScreen(Items);
-    expect(backend.fieldsOf('service/getListingByCompany')).toEqual([
+    expect(backend.lastFields('service/getListingByCompany')).toEqual([
       ['company_id', '1'],
     ]);
     expect(screen.getByTestId('items-row-0')).toHaveTextContent(
@@ -106,7 +106,7 @@ describe('Items', () => {
       within(screen.getByTestId('items-business-picker')).getByText('Branch'),
     );
     await settle();
-    expect(backend.fieldsOf('service/getListingByCompany')).toEqual([
+    expect(backend.lastFields('service/getListingByCompany')).toEqual([
       ['company_id', '2'],
     ]);
     expect(screen.getByTestId('items-search').props.value).toBe('');
@@ -151,7 +151,7 @@ describe('ItemView', () => {
     backend.reply('product/edit', { status: true });
     press('itemview-save');
     await settle();
-    expect(backend.fieldsOf('product/edit')).toEqual([
+    expect(backend.lastFields('product/edit')).toEqual([
       ['company_id', '2'],
       ['name', 'Fitting'],
       ['price', '1250'],
@@ -163,7 +163,7 @@ describe('ItemView', () => {
     ]);
     press('itemview-save');
     await wait();
-    expect(backend.callsOf('product/edit')).toHaveLength(1);
+    expect(backend.to('product/edit')).toHaveLength(1);
     expect(view.opened()).toEqual([['Items', undefined]]);
   });
 

@@ -1,23 +1,12 @@
-import { ScrollView, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
 import { translatePhrase, translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
-import CustomButton from '../ui/CustomButton';
-import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTextInput from '../ui/CustomTextInput';
-import { colors } from '../ui/colors';
-import { container } from '../ui/styles';
-import { checkItem, editItemFields, showsRedBorder } from './forms';
-import {
-  failureText,
-  isBusiness,
-  isNotFound,
-  isUnauthorized,
-  listOf,
-  sameId,
-  type ProductRecord,
-} from './records';
-import { BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
+
+import { checkItem, editItemFields } from './forms';
+import { type ProductRecord } from './records';
+import { BusinessSelector, ItemFields } from './formParts';
+import { BannerState, CatalogueScreen } from './screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {
   itemName: string;
@@ -57,11 +46,11 @@ export default class ItemView extends CatalogueScreen<State> {
     return this.params.item ?? {};
   }
 
-  protected async focus() {
+  protected async onFocus() {
     this.registerBack();
-    await this.readDisplaySettings();
+    await reloadDisplaySettings();
     const item = this.item;
-    await this.setStateAsync({
+    await this.update({
       itemName: text(item.name),
       itemRate: text(item.price),
       itemDescription: text(item.description),
@@ -81,179 +70,54 @@ export default class ItemView extends CatalogueScreen<State> {
     this.go('Items');
   }
 
-  async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
-    if (!reply) return;
-    if (reply.status) {
-      const listing = listOf<CompanyRecord>(reply.data?.company);
-      this.setState({
-        myBusinesses: listing,
-        selectedBusiness:
-          listing.find(b => sameId(b.company_id, this.item.company_id)) ?? '',
-        isLoading: false,
-      });
-      return;
-    }
-    this.setState({ isLoading: false });
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      () => {
-        if (isUnauthorized(reply)) this.signOut();
-        else if (isNotFound(reply))
-          this.go('AddBusiness', { addBusiness: true });
-      },
-    );
+  fetchMyBusinesses() {
+    return this.fetchRecordBusinesses(this.item.company_id, 'offerAddBusiness');
   }
 
-  save = async () => {
-    if (this.saveLocked) return;
-    const failure = checkItem(this.state);
-    if (failure) {
-      this.showCheckError(
-        failure.message,
-        failure.mark ? { [failure.mark]: true } : {},
-      );
-      return;
-    }
-    this.saveLocked = true;
-    this.setState({
-      isErrorPopup: false,
-      isSuccessPopup: false,
-      isLoading: true,
+  save = () =>
+    this.saveOnce({
+      check: () => checkItem(this.state),
+      path: endPoints.editProduct,
+      fields: () =>
+        editItemFields(this.state, { product_id: this.item.product_id ?? '' }),
+      success: translatePhrase('Successfully updated'),
+      afterSuccess: () => this.go('Items'),
     });
-    const reply = await this.post(
-      'save',
-      'editProduct',
-      editItemFields(this.state, { product_id: this.item.product_id ?? '' }),
-    );
-    if (!reply) return;
-    this.setState({ isLoading: false });
-    if (reply.status) {
-      this.showTimed('success', translatePhrase('Successfully updated'), () =>
-        this.go('Items'),
-      );
-      return;
-    }
-    this.saveLocked = false;
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      isUnauthorized(reply) ? () => this.signOut() : undefined,
-    );
-  };
 
   render() {
     const s = this.state;
-    const business = isBusiness(s.selectedBusiness) ? s.selectedBusiness : null;
-    return (
-      <View style={container} testID="itemview-screen">
-        <CustomStatusBar />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Details')}
-          rightIcon={!s.editable}
-          press={() => this.setState({ editable: true })}
-          onBack={() => this.go('Items')}
-        />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={kitStyles.form}>
-          {s.editable ? (
-            <View style={kitStyles.buttonRow}>
-              <CustomButton
-                testID="itemview-cancel"
-                text={translateText('Cancel')}
-                color="#fff"
-                fontColor={colors.blue}
-                borderColor={colors.blue}
-                borderRadius={15}
-                fontSize={15}
-                width="45%"
-                onPress={() => this.setState({ editable: false })}
-              />
-              <CustomButton
-                testID="itemview-save"
-                text={translateText('Save')}
-                color={colors.blue}
-                borderRadius={15}
-                fontSize={15}
-                width="45%"
-                isLoading={s.isLoading}
-                onPress={this.save}
-              />
-            </View>
-          ) : null}
-          <CustomTextInput
-            testID="itemview-name"
-            value={s.itemName}
-            placeholder={`${translateText('Item Name')} *`}
-            disableField={!s.editable}
-            borderColor={colors.gray}
-            validation={showsRedBorder(
-              s.nameValidation,
-              s.isErrorPopup,
-              s.itemName,
-            )}
-            setValue={itemName => this.hideError({ itemName })}
+    return this.renderDetailsFrame({
+      id: 'itemview',
+      editable: s.editable,
+      onHeaderBack: () => this.go('Items'),
+      onSave: this.save,
+      children: (
+        <>
+          <ItemFields
+            id="itemview"
+            values={s}
+            editable={s.editable}
+            change={values => this.hideErrorPopup(values)}
           />
-          <CustomTextInput
-            testID="itemview-rate"
-            value={s.itemRate}
-            placeholder={`${translateText('Item Rate')} *`}
-            keyboardType="decimal-pad"
-            disableField={!s.editable}
-            borderColor={colors.gray}
-            validation={showsRedBorder(
-              s.rateValidation,
-              s.isErrorPopup,
-              s.itemRate,
-            )}
-            setValue={itemRate => this.hideError({ itemRate })}
+          <BusinessSelector
+            id="itemview"
+            selected={s.selectedBusiness}
+            businesses={s.myBusinesses}
+            visible={s.showBusinessModal}
+            prompt={translateText('Select Business')}
+            locked={!s.editable}
+            onOpen={() => this.setState({ showBusinessModal: true })}
+            onPick={b =>
+              this.hideErrorPopup({
+                selectedBusiness: b,
+                isLoading: false,
+                showBusinessModal: false,
+              })
+            }
+            onClose={() => this.setState({ showBusinessModal: false })}
           />
-          <CustomTextInput
-            testID="itemview-description"
-            value={s.itemDescription}
-            placeholder={translateText('Item Description (Optional)')}
-            multiline
-            disableField={!s.editable}
-            borderColor={colors.gray}
-            setValue={itemDescription => this.hideError({ itemDescription })}
-          />
-          <CustomButton
-            testID="itemview-business"
-            text={business?.name ?? translateText('Select Business')}
-            dropdown
-            details
-            dropdownColor={colors.blue}
-            color="#fff"
-            fontColor="#000"
-            fontSize={15}
-            borderColor={colors.gray}
-            style={kitStyles.selector}
-            isLoading={!s.editable}
-            onPress={() => this.setState({ showBusinessModal: true })}
-          />
-        </ScrollView>
-        {this.renderFooter()}
-        <Picker
-          testID="itemview-business-picker"
-          visible={s.showBusinessModal}
-          header={translateText('Select Business')}
-          rows={s.myBusinesses}
-          label={b => String(b.name ?? '')}
-          onPick={b =>
-            this.hideError({
-              selectedBusiness: b,
-              isLoading: false,
-              showBusinessModal: false,
-            })
-          }
-          onClose={() => this.setState({ showBusinessModal: false })}
-        />
-        {this.renderOverlays()}
-      </View>
-    );
+        </>
+      ),
+    });
   }
 }

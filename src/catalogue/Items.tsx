@@ -1,32 +1,30 @@
-import { FlatList, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { translateText } from '../i18n';
 import { SearchList } from '../services/formats';
 import type { CompanyRecord } from '../services/state';
-import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTextInput from '../ui/CustomTextInput';
 import CustomTopTabs from '../ui/CustomTopTabs';
-import { colors } from '../ui/colors';
+
 import { container } from '../ui/styles';
 import { itemsBackTrip } from './params';
 import {
-  failureText,
   isBusiness,
-  isUnauthorized,
   listOf,
   ofBusiness,
   preselectedBusiness,
   priceText,
   type ProductRecord,
 } from './records';
+import { BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 import {
-  BannerState,
-  CatalogueScreen,
-  EmptyLine,
-  kitStyles,
-  Picker,
-} from './screenKit';
+  RecordList,
+  SearchField,
+  shownRows,
+  SelectorButton,
+} from './formParts';
 
 interface State extends BannerState {
   showBusinessModal: boolean;
@@ -53,10 +51,10 @@ const initial: State = {
 export default class Items extends CatalogueScreen<State> {
   state: State = initial;
 
-  protected async focus() {
-    await this.readDisplaySettings();
+  protected async onFocus() {
+    await reloadDisplaySettings();
     this.registerBack();
-    await this.setStateAsync(initial);
+    await this.update(initial);
     this.fetchMyBusinesses();
   }
 
@@ -65,16 +63,14 @@ export default class Items extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.postMyBusinesses();
     if (!reply) return;
     if (!reply.status) {
-      this.setState({ isLoading: false });
-      this.showTimed('error', failureText(reply));
-      if (isUnauthorized(reply)) this.signOut();
+      this.listingFailed(reply, 'plain');
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
-    await this.setStateAsync({
+    await this.update({
       selectedBusiness: preselectedBusiness(listing),
       myBusinesses: listing,
     });
@@ -83,7 +79,7 @@ export default class Items extends CatalogueScreen<State> {
 
   async fetchItemForBusiness() {
     const business = this.state.selectedBusiness;
-    const reply = await this.post('items', 'itemList', [
+    const reply = await this.post('items', endPoints.itemList, [
       ['company_id', isBusiness(business) ? business.company_id : ''],
     ]);
     if (!reply) return;
@@ -99,20 +95,18 @@ export default class Items extends CatalogueScreen<State> {
       });
       return;
     }
-    this.setState({ items: [], updatedItems: [], isLoading: false });
-    this.showTimed('error', failureText(reply));
-    if (isUnauthorized(reply)) this.signOut();
+    this.listingFailed(reply, 'plain', { items: [], updatedItems: [] });
   }
 
   private search(searchText: string) {
-    this.hideError({
+    this.hideErrorPopup({
       searchText,
       updatedItems: SearchList(this.state.items, searchText, 'name'),
     });
   }
 
   private pickBusiness(business: CompanyRecord) {
-    this.hideError({
+    this.hideErrorPopup({
       selectedBusiness: business,
       searchText: '',
       items: [],
@@ -125,7 +119,7 @@ export default class Items extends CatalogueScreen<State> {
 
   render() {
     const s = this.state;
-    const rows = s.searchText.trim() ? s.updatedItems : s.items;
+    const rows = shownRows(s.searchText, s.items, s.updatedItems);
     const business = isBusiness(s.selectedBusiness) ? s.selectedBusiness : null;
     return (
       <View style={container} testID="items-screen">
@@ -151,37 +145,24 @@ export default class Items extends CatalogueScreen<State> {
           ]}
         />
         <View style={kitStyles.listHead}>
-          <CustomButton
+          <SelectorButton
             testID="items-business"
             text={business?.name ?? translateText('Select Business')}
-            dropdown
-            details
-            dropdownColor={colors.blue}
-            color="#fff"
-            fontColor="#000"
-            fontSize={15}
-            borderColor={colors.gray}
-            style={kitStyles.selector}
             onPress={() => this.setState({ showBusinessModal: true })}
           />
-          <CustomTextInput
-            testID="items-search"
-            search
+          <SearchField
+            id="items"
             value={s.searchText}
-            placeholder={translateText('Search Item')}
-            borderColor={colors.gray}
-            setValue={text => this.search(text)}
+            placeholder="Search Item"
+            onChange={text => this.search(text)}
           />
         </View>
-        <FlatList
-          testID="items-list"
-          data={rows}
-          keyExtractor={(row, index) => `${row.product_id}-${index}`}
-          contentContainerStyle={{ paddingBottom: 80 }}
-          ListEmptyComponent={
-            <EmptyLine text="No Items" testID="items-empty" />
-          }
-          renderItem={({ item, index }) => (
+        <RecordList
+          id="items"
+          rows={rows}
+          keyOf={row => row.product_id}
+          empty="No Items"
+          renderRow={(item, index) => (
             <TouchableOpacity
               testID={`items-row-${index}`}
               activeOpacity={0.7}

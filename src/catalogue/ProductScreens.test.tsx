@@ -122,7 +122,7 @@ describe('AddProduct', () => {
     expect(screen.getByTestId('popup-error')).toHaveTextContent(message, {
       exact: false,
     });
-    expect(backend.callsOf('product/add')).toHaveLength(0);
+    expect(backend.to('product/add')).toHaveLength(0);
     for (const id of ['addproduct-name', 'addproduct-price']) {
       expect(border(id) === '#ff0000').toBe(id === red);
     }
@@ -143,7 +143,7 @@ describe('AddProduct', () => {
     backend.reply('product/add', { status: true });
     press('addproduct-save');
     await settle();
-    const fields = backend.fieldsOf('product/add')!;
+    const fields = backend.lastFields('product/add')!;
     expect(fields.slice(0, 8)).toEqual([
       ['company_id', '1'],
       ['name', 'Oak Shelf'],
@@ -165,7 +165,7 @@ describe('AddProduct', () => {
     );
     press('addproduct-save');
     await settle();
-    expect(backend.callsOf('product/add')).toHaveLength(1);
+    expect(backend.to('product/add')).toHaveLength(1);
     await wait();
     expect(view.opened()).toEqual([['Products', undefined]]);
   });
@@ -281,7 +281,7 @@ describe('Products', () => {
     );
     await settle();
     expect(screen.getByTestId('products-search').props.value).toBe('');
-    expect(backend.fieldsOf('product/getListingByCompany')).toEqual([
+    expect(backend.lastFields('product/getListingByCompany')).toEqual([
       ['company_id', '2'],
     ]);
     expect(screen.getByTestId('products-empty')).toHaveTextContent(
@@ -332,7 +332,7 @@ describe('ProductView', () => {
     backend.reply('product/edit', { status: true });
     press('productview-save');
     await settle();
-    expect(backend.fieldsOf('product/edit')).toEqual([
+    expect(backend.lastFields('product/edit')).toEqual([
       ['company_id', '1'],
       ['name', 'Oak Shelf XL'],
       ['price', '1250.5'],
@@ -349,7 +349,7 @@ describe('ProductView', () => {
     );
     press('productview-save');
     await wait();
-    expect(backend.callsOf('product/edit')).toHaveLength(1);
+    expect(backend.to('product/edit')).toHaveLength(1);
     expect(view.opened()).toEqual([['Products', undefined]]);
   });
 
@@ -365,7 +365,7 @@ describe('ProductView', () => {
     backend.reply('product/edit', { status: true });
     press('productview-save');
     await settle();
-    const fields = backend.fieldsOf('product/edit')!;
+    const fields = backend.lastFields('product/edit')!;
     expect(fields[0]).toEqual(['company_id', '2']);
     expect(fields[6]).toEqual(['product_id', '12']);
     expect(fields[fields.length - 1]).toEqual(['image', '']);

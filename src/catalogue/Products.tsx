@@ -1,28 +1,17 @@
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { translateText } from '../i18n';
 import { SearchList } from '../services/formats';
 import type { CompanyRecord } from '../services/state';
 import { assets } from '../ui/assets';
-import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTextInput from '../ui/CustomTextInput';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import { container } from '../ui/styles';
 import {
-  failureText,
   formatNumber,
   isBusiness,
-  isUnauthorized,
   listOf,
   preselectedBusiness,
   priceText,
@@ -30,13 +19,15 @@ import {
   reversedList,
   type ProductRecord,
 } from './records';
+import { BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 import {
-  BannerState,
-  CatalogueScreen,
-  EmptyLine,
-  kitStyles,
-  Picker,
-} from './screenKit';
+  RecordList,
+  SearchField,
+  shownRows,
+  SelectorButton,
+} from './formParts';
 
 interface State extends BannerState {
   selectedBusiness: CompanyRecord | '';
@@ -83,10 +74,10 @@ export function ProductThumb({
 export default class Products extends CatalogueScreen<State> {
   state: State = { ...reset, isErrorPopup: false, errorMsg: '' };
 
-  protected async focus() {
-    await this.readDisplaySettings();
+  protected async onFocus() {
+    await reloadDisplaySettings();
     this.registerBack();
-    await this.setStateAsync(reset);
+    await this.update(reset);
     this.fetchMyBusinesses();
   }
 
@@ -95,16 +86,14 @@ export default class Products extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.postMyBusinesses();
     if (!reply) return;
     if (!reply.status) {
-      this.setState({ isLoading: false });
-      this.showTimed('error', failureText(reply));
-      if (isUnauthorized(reply)) this.signOut();
+      this.listingFailed(reply, 'plain');
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
-    await this.setStateAsync({
+    await this.update({
       selectedBusiness: preselectedBusiness(listing),
       myBusinesses: listing,
     });
@@ -113,9 +102,11 @@ export default class Products extends CatalogueScreen<State> {
 
   async fetchProductForBusiness() {
     const business = this.state.selectedBusiness;
-    const reply = await this.post('products', 'productListingByCompanyId', [
-      ['company_id', isBusiness(business) ? business.company_id : ''],
-    ]);
+    const reply = await this.post(
+      'products',
+      endPoints.productListingByCompanyId,
+      [['company_id', isBusiness(business) ? business.company_id : '']],
+    );
     if (!reply) return;
     if (reply.status) {
       this.setState({
@@ -126,13 +117,11 @@ export default class Products extends CatalogueScreen<State> {
       });
       return;
     }
-    this.setState({ myProducts: [], updatedProducts: [], isLoading: false });
-    this.showTimed('error', failureText(reply));
-    if (isUnauthorized(reply)) this.signOut();
+    this.listingFailed(reply, 'plain', { myProducts: [], updatedProducts: [] });
   }
 
   private pickBusiness(business: CompanyRecord) {
-    this.hideError({
+    this.hideErrorPopup({
       selectedBusiness: business,
       isLoading: true,
       searchText: '',
@@ -145,7 +134,7 @@ export default class Products extends CatalogueScreen<State> {
 
   render() {
     const s = this.state;
-    const rows = s.searchText.trim() ? s.updatedProducts : s.myProducts;
+    const rows = shownRows(s.searchText, s.myProducts, s.updatedProducts);
     const business = isBusiness(s.selectedBusiness) ? s.selectedBusiness : null;
     return (
       <View style={container} testID="products-screen">
@@ -171,27 +160,17 @@ export default class Products extends CatalogueScreen<State> {
           ]}
         />
         <View style={kitStyles.listHead}>
-          <CustomButton
+          <SelectorButton
             testID="products-business"
             text={business?.name ?? translateText('Select Business')}
-            dropdown
-            details
-            dropdownColor={colors.blue}
-            color="#fff"
-            fontColor="#000"
-            fontSize={15}
-            borderColor={colors.gray}
-            style={kitStyles.selector}
             onPress={() => this.setState({ showBusinessModal: true })}
           />
-          <CustomTextInput
-            testID="products-search"
-            search
+          <SearchField
+            id="products"
             value={s.searchText}
-            placeholder={translateText('Search Product')}
-            borderColor={colors.gray}
-            setValue={searchText =>
-              this.hideError({
+            placeholder="Search Product"
+            onChange={searchText =>
+              this.hideErrorPopup({
                 searchText,
                 updatedProducts: SearchList(s.myProducts, searchText, 'name'),
               })
@@ -203,15 +182,12 @@ export default class Products extends CatalogueScreen<State> {
             )}
           </Text>
         </View>
-        <FlatList
-          testID="products-list"
-          data={rows}
-          keyExtractor={(row, index) => `${row.product_id}-${index}`}
-          contentContainerStyle={{ paddingBottom: 80 }}
-          ListEmptyComponent={
-            <EmptyLine text="No Products" testID="products-empty" />
-          }
-          renderItem={({ item, index }) => (
+        <RecordList
+          id="products"
+          rows={rows}
+          keyOf={row => row.product_id}
+          empty="No Products"
+          renderRow={(item, index) => (
             <TouchableOpacity
               testID={`products-row-${index}`}
               activeOpacity={0.7}

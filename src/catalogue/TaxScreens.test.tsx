@@ -83,7 +83,7 @@ describe('AddTax', () => {
     });
     expect(red('addtax-name')).toBe(redField === 'addtax-name');
     expect(red('addtax-rate')).toBe(redField === 'addtax-rate');
-    expect(backend.callsOf('tax/add')).toHaveLength(0);
+    expect(backend.to('tax/add')).toHaveLength(0);
   });
 
   it('sends the name with its blanks as "_", once, and opens "Taxes" 3000 ms later', async () => {
@@ -93,7 +93,7 @@ describe('AddTax', () => {
     type('addtax-rate', ' 5 ');
     press('addtax-save');
     await settle();
-    expect(backend.fieldsOf('tax/add')).toEqual([
+    expect(backend.lastFields('tax/add')).toEqual([
       ['company_id', '1'],
       ['name', 'GST_5'],
       ['rate', '5'],
@@ -106,7 +106,7 @@ describe('AddTax', () => {
     );
     press('addtax-save');
     await wait();
-    expect(backend.callsOf('tax/add')).toHaveLength(1);
+    expect(backend.to('tax/add')).toHaveLength(1);
     expect(view.opened()).toEqual([['Taxes', undefined]]);
   });
 
@@ -158,7 +158,7 @@ describe('Taxes', () => {
   it('lists every tax of the account with its rate and business, searches the stored names', async () => {
     backend.reply('tax/listing', { status: true, data: { tax: [gst, vat] } });
     const view = await openScreen(Taxes);
-    expect(backend.callsOf('tax/listing')[0].fields).toBeNull();
+    expect(backend.to('tax/listing')[0].fields).toBeNull();
     expect(screen.getByTestId('taxes-row-0')).toHaveTextContent('GST_5', {
       exact: false,
     });
@@ -200,7 +200,7 @@ describe('EditTax', () => {
     press('edittax-save');
     await settle();
     expect(screen.queryByTestId('popup-error')).toBeNull();
-    expect(backend.fieldsOf('tax/update')).toEqual([
+    expect(backend.lastFields('tax/update')).toEqual([
       ['company_id', '1'],
       ['name', 'GST_5'],
       ['rate', '5'],
@@ -213,7 +213,7 @@ describe('EditTax', () => {
     );
     press('edittax-save');
     await wait();
-    expect(backend.callsOf('tax/update')).toHaveLength(1);
+    expect(backend.to('tax/update')).toHaveLength(1);
     expect(view.opened()).toEqual([['Taxes', undefined]]);
   });
 
@@ -235,7 +235,7 @@ describe('EditTax', () => {
     backend.reply('tax/update', { status: true });
     press('edittax-save');
     await settle();
-    expect(backend.fieldsOf('tax/update')?.slice(0, 3)).toEqual([
+    expect(backend.lastFields('tax/update')?.slice(0, 3)).toEqual([
       ['company_id', '2'],
       ['name', 'GST_5'],
       ['rate', '7'],

@@ -1,20 +1,17 @@
-import { FlatList, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { translateText } from '../i18n';
 import { SearchList } from '../services/formats';
 import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTextInput from '../ui/CustomTextInput';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import VectorIcons from '../ui/VectorIcons';
 import { colors } from '../ui/colors';
 import { container } from '../ui/styles';
-import { failureText, isUnauthorized, listOf, type TaxRecord } from './records';
-import {
-  BannerState,
-  CatalogueScreen,
-  EmptyLine,
-  kitStyles,
-} from './screenKit';
+import { listOf, type TaxRecord } from './records';
+import { BannerState, CatalogueScreen, kitStyles } from './screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
+import { RecordList, SearchField, shownRows } from './formParts';
 
 interface State extends BannerState {
   myTaxes: TaxRecord[];
@@ -33,10 +30,10 @@ const reset = {
 export default class Taxes extends CatalogueScreen<State> {
   state: State = { ...reset, isErrorPopup: false, errorMsg: '' };
 
-  protected async focus() {
+  protected async onFocus() {
     this.registerBack();
-    await this.readDisplaySettings();
-    await this.setStateAsync(reset);
+    await reloadDisplaySettings();
+    await this.update(reset);
     this.fetchTaxes();
   }
 
@@ -45,7 +42,7 @@ export default class Taxes extends CatalogueScreen<State> {
   }
 
   async fetchTaxes() {
-    const reply = await this.post('taxes', 'taxes', null);
+    const reply = await this.post('taxes', endPoints.taxes, null);
     if (!reply) return;
     if (reply.status) {
       this.setState({
@@ -55,14 +52,12 @@ export default class Taxes extends CatalogueScreen<State> {
       });
       return;
     }
-    this.setState({ isLoading: false });
-    this.showTimed('error', failureText(reply));
-    if (isUnauthorized(reply)) this.signOut();
+    this.listingFailed(reply, 'plain');
   }
 
   render() {
     const s = this.state;
-    const rows = s.searchText.trim() ? s.updatedTaxes : s.myTaxes;
+    const rows = shownRows(s.searchText, s.myTaxes, s.updatedTaxes);
     return (
       <View style={container} testID="taxes-screen">
         <CustomStatusBar />
@@ -87,29 +82,24 @@ export default class Taxes extends CatalogueScreen<State> {
           ]}
         />
         <View style={kitStyles.listHead}>
-          <CustomTextInput
-            testID="taxes-search"
-            search
+          <SearchField
+            id="taxes"
             value={s.searchText}
-            placeholder={translateText('Search Tax')}
-            borderColor={colors.gray}
-            setValue={searchText =>
-              this.hideError({
+            placeholder="Search Tax"
+            onChange={searchText =>
+              this.hideErrorPopup({
                 searchText,
                 updatedTaxes: SearchList(s.myTaxes, searchText, 'name'),
               })
             }
           />
         </View>
-        <FlatList
-          testID="taxes-list"
-          data={rows}
-          keyExtractor={(row, index) => `${row.tax_id}-${index}`}
-          contentContainerStyle={{ paddingBottom: 80 }}
-          ListEmptyComponent={
-            <EmptyLine text="No Tax Added" testID="taxes-empty" />
-          }
-          renderItem={({ item, index }) => (
+        <RecordList
+          id="taxes"
+          rows={rows}
+          keyOf={row => row.tax_id}
+          empty="No Tax Added"
+          renderRow={(item, index) => (
             <TouchableOpacity
               testID={`taxes-row-${index}`}
               activeOpacity={0.7}

@@ -1,34 +1,49 @@
-// What the catalogue and stock screens share: the focus and back handling of
-// a screen class, requests of which only the newest answer counts, result
-// banners with their timers, and the pickers and screen frame they draw.
-import React from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity } from 'react-native';
+// What the catalogue and stock screens share besides the screen kit of
+// src/app: the back button's rule while loading, trips by `Trip`, and the
+// pickers and screen frame they draw.
+import type { ReactNode } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import CustomHeader from '../app/CustomHeader';
 import CustomFooter from '../app/CustomFooter';
-import { reloadDisplaySettings } from '../app/displaySettings';
-import { onFocus, openRoute } from '../app/navigation';
+import { POPUP_IDS, ResultOverlays } from '../app/ResultOverlays';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
+
+import { openRoute } from '../app/navigation';
 import { translateText } from '../i18n';
-import { addBackHandler } from '../platform/backButton';
+
 import {
   alertTimeout,
-  ApiResponse,
-  buildForm,
-  callPostApi,
-  FormField,
+  type ApiResponse,
+  type FormField,
 } from '../services/api';
-import { endPoints, EndPointKey } from '../services/endpoints';
-import { logout } from '../services/session';
-import { accessToken } from '../services/state';
-import AnimationLoader from '../ui/AnimationLoader';
+
 import CustomModal from '../ui/CustomModal';
 import { colors } from '../ui/colors';
+import CustomButton from '../ui/CustomButton';
+import CustomStatusBar from '../ui/CustomStatusBar';
+import CustomTopTabs from '../ui/CustomTopTabs';
+import { container } from '../ui/styles';
 import { fonts } from '../ui/fonts';
-import SuccessErrorPopup from '../ui/SuccessErrorPopup';
+import { EditBar } from './formParts';
+import type { CheckFailure } from './forms';
 import type { Trip } from './params';
+import {
+  failureText,
+  isNotFound,
+  isUnauthorized,
+  listOf,
+  sameId,
+} from './records';
+import type { CompanyRecord } from '../services/state';
 
-export interface ScreenProps {
-  navigation: any;
-  route?: { params?: Record<string, any> };
-}
+export type { ScreenProps };
 
 /** The banner fields every screen keeps. */
 export interface BannerState {
@@ -39,124 +54,27 @@ export interface BannerState {
 }
 
 /**
- * A screen class with the shared life cycle: on focus it registers its
- * hardware-back handler (removed again when it loses focus) and runs
- * `focus`; requests made through `post` yield null when a newer request of
- * the same kind (or a newer focus) has started meanwhile, so only the
- * newest answer is shown.
+ * A catalogue or stock screen: the shared screen kit, with the back button
+ * doing nothing while the loader covers the screen, trips by route or by a
+ * computed `Trip`, and the result banner, loader and footer drawn alike.
  */
 export abstract class CatalogueScreen<
   S extends BannerState,
   P extends ScreenProps = ScreenProps,
-> extends React.Component<P, S> {
-  private unsubscribe: (() => void)[] = [];
-  private backHandler?: { remove(): void };
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private pass = 0;
-  private latest: Record<string, number> = {};
-  private sequence = 0;
-  private bannerId = 0;
-  /** a save request is out, or has succeeded since the last focus */
-  protected saveLocked = false;
-
-  /** What the screen does each time it gains focus. */
-  protected abstract focus(): void | Promise<void>;
-
+> extends FocusScreen<P, S> {
   /** The hardware back button (the press is consumed). */
   protected abstract onBack(): void;
 
-  componentDidMount() {
-    const navigation = this.props.navigation;
-    if (navigation?.addListener) {
-      this.unsubscribe.push(
-        onFocus(navigation, () => {
-          this.pass += 1;
-          this.saveLocked = false;
-          this.focus();
-        }),
-      );
-      this.unsubscribe.push(
-        navigation.addListener('blur', () => this.removeBack()),
-      );
-    }
-  }
-
-  componentWillUnmount() {
-    this.unsubscribe.forEach(off => off());
-    this.removeBack();
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
-  }
-
   /** The route parameters of the screen's latest opening. */
   protected get params(): Record<string, any> {
-    return this.props.route?.params ?? {};
+    return this.routeParams ?? {};
   }
 
   protected registerBack() {
-    this.removeBack();
-    this.backHandler = addBackHandler(() => {
+    this.holdBackHandler(() => {
       // while the loader covers the screen the button does nothing
       if (!this.state.isLoading) this.onBack();
-      return true;
     });
-  }
-
-  private removeBack() {
-    this.backHandler?.remove();
-    this.backHandler = undefined;
-  }
-
-  /** Reads the three display settings into the shared state record. */
-  protected readDisplaySettings(): Promise<void> {
-    return reloadDisplaySettings();
-  }
-
-  protected setStateAsync(state: Partial<S>): Promise<void> {
-    return new Promise(resolve =>
-      this.setState(state as Pick<S, keyof S>, () => resolve()),
-    );
-  }
-
-  /** Runs `fn` after `ms`; the timer lives on when the screen loses focus. */
-  protected later(ms: number, fn: () => void) {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  /**
-   * Posts a request; `fields` null sends the empty body. Yields null when a
-   * newer request of the same `kind`, or a newer focus, began before the
-   * answer came.
-   */
-  protected async post(
-    kind: string,
-    key: EndPointKey,
-    fields: FormField[] | null,
-  ): Promise<ApiResponse | null> {
-    const pass = this.pass;
-    const mine = ++this.sequence;
-    this.latest[kind] = mine;
-    let reply: ApiResponse;
-    try {
-      const body = fields ? buildForm(fields) : '';
-      reply = await callPostApi(endPoints[key], true, body, accessToken());
-    } catch (error) {
-      // a form that cannot be built (a picture whose bytes cannot be read)
-      reply = {
-        message: error instanceof Error ? error.message : String(error),
-      };
-    }
-    if (pass !== this.pass || this.latest[kind] !== mine) return null;
-    return reply;
-  }
-
-  /** Forgets the outstanding requests of a kind: their answers will be dropped. */
-  protected dropPending(kind: string) {
-    this.latest[kind] = ++this.sequence;
   }
 
   protected go(trip: Trip | string, params?: Record<string, unknown>) {
@@ -165,79 +83,222 @@ export abstract class CatalogueScreen<
     else openRoute(this.props.navigation, trip.route, trip.params);
   }
 
-  /** Signs the user out and opens the sign-in screen. */
-  protected signOut() {
-    logout();
-    this.go('SignIn');
-  }
-
-  /** Shows the error banner without a timer (a failed check). */
-  protected showCheckError(message: string, extra: Partial<S> = {}) {
-    this.bannerId += 1;
-    this.setState({
-      ...extra,
-      isErrorPopup: true,
-      isSuccessPopup: false,
-      errorMsg: message,
-    } as Pick<S, keyof S>);
+  /**
+   * What a failed listing shows (the loader closes; `extra` changes with it).
+   * With `offerAddBusiness`, "not found" reads "Please add a business first"
+   * and, when the banner closes, "AddBusiness" opens (or the sign-in after
+   * "unauthorized access"); otherwise the reply's text shows and
+   * "unauthorized access" signs out at once.
+   */
+  protected listingFailed(
+    reply: ApiResponse,
+    rule: 'offerAddBusiness' | 'plain',
+    extra: Partial<S> = {},
+  ) {
+    this.setState({ ...extra, isLoading: false } as Pick<S, keyof S>);
+    if (rule === 'plain') {
+      this.showPopup('error', failureText(reply), { timed: true });
+      if (isUnauthorized(reply)) this.signOut();
+      return;
+    }
+    this.showPopup(
+      'error',
+      failureText(reply, { notFoundMeansNoBusiness: true }),
+      {
+        timed: true,
+        then: () => {
+          if (isUnauthorized(reply)) this.signOut();
+          else if (isNotFound(reply))
+            this.go('AddBusiness', { addBusiness: true });
+        },
+      },
+    );
   }
 
   /**
-   * Shows a banner that reports a reply; after `alertTimeout` it hides (if
-   * no other banner replaced it) and `then` runs.
+   * The businesses of a shown record's screen: the listing, with the
+   * record's own business chosen (none when it is not listed); a failed
+   * listing follows `rule`.
    */
-  protected showTimed(
-    kind: 'error' | 'success',
-    message: string,
-    then?: () => void,
-    extra: Partial<S> = {},
+  protected async fetchRecordBusinesses(
+    companyId: unknown,
+    rule: 'offerAddBusiness' | 'plain',
   ) {
-    const id = ++this.bannerId;
-    this.setState({
-      ...extra,
-      isErrorPopup: kind === 'error',
-      isSuccessPopup: kind === 'success',
-      errorMsg: message,
-    } as Pick<S, keyof S>);
-    this.later(alertTimeout, () => {
-      if (this.bannerId === id) {
-        this.setState({ isErrorPopup: false, isSuccessPopup: false } as Pick<
-          S,
-          keyof S
-        >);
-      }
-      then?.();
-    });
+    const reply = await this.postMyBusinesses();
+    if (!reply) return;
+    if (reply.status) {
+      const listing = listOf<CompanyRecord>(reply.data?.company);
+      this.setState({
+        myBusinesses: listing,
+        selectedBusiness:
+          listing.find(b => sameId(b.company_id, companyId)) ?? '',
+        isLoading: false,
+      } as unknown as Pick<S, keyof S>);
+      return;
+    }
+    this.listingFailed(reply, rule);
   }
 
-  /** Hides the error banner (a field changed, a value was picked). */
-  protected hideError(extra: Partial<S> = {}) {
-    if (this.state.isErrorPopup) this.bannerId += 1;
-    this.setState({ ...extra, isErrorPopup: false } as Pick<S, keyof S>);
+  /**
+   * The one save of a form: the checks first (the first failure shows
+   * without a timer and marks its field), then one request; while it runs,
+   * and after it succeeded, a press does nothing. The success banner closes
+   * after `alertTimeout` and `afterSuccess` runs; after a failure the form
+   * can be sent again, and "unauthorized access" signs out (with
+   * `notFoundOpensAddBusiness`, "not found" opens "AddBusiness").
+   */
+  protected async saveOnce(save: {
+    check: () => CheckFailure | null;
+    path: string;
+    fields: () => FormField[];
+    success: string;
+    afterSuccess: () => void;
+    notFoundOpensAddBusiness?: boolean;
+  }) {
+    if (this.saveLocked) return;
+    const failure = save.check();
+    if (failure) {
+      this.showPopup('error', failure.message, {
+        extra: (failure.mark ? { [failure.mark]: true } : {}) as Partial<S>,
+      });
+      return;
+    }
+    this.saveLocked = true;
+    this.setState({
+      isErrorPopup: false,
+      isSuccessPopup: false,
+      isLoading: true,
+    } as Pick<S, keyof S>);
+    const reply = await this.post('save', save.path, save.fields());
+    if (!reply) return;
+    this.setState({ isLoading: false } as Pick<S, keyof S>);
+    if (reply.status) {
+      this.showPopup('success', save.success, {
+        timed: true,
+        then: save.afterSuccess,
+      });
+      return;
+    }
+    this.saveLocked = false;
+    const then = save.notFoundOpensAddBusiness
+      ? () => {
+          if (isUnauthorized(reply)) this.signOut();
+          else if (isNotFound(reply)) this.go('AddBusiness');
+        }
+      : isUnauthorized(reply)
+      ? () => this.signOut()
+      : undefined;
+    this.showPopup(
+      'error',
+      failureText(reply, { notFoundMeansNoBusiness: true }),
+      { timed: true, then },
+    );
+  }
+
+  /**
+   * The frame of a creation screen: the header with its back arrow, the
+   * list tab and the checked creation tab, the form with its save button,
+   * the footer and the banners.
+   */
+  protected renderCreationFrame(frame: {
+    id: string;
+    title: string;
+    listTab: { text: string; onPress: () => void; testID: string };
+    addTab: string;
+    save: { text: string; onPress: () => void };
+    children: ReactNode;
+  }) {
+    const { id } = frame;
+    return (
+      <View style={container} testID={`${id}-screen`}>
+        <CustomStatusBar />
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText(frame.title)}
+          onBack={() => this.onBack()}
+        />
+        <CustomTopTabs
+          tabs={[
+            {
+              text: translateText(frame.listTab.text),
+              testID: frame.listTab.testID,
+              press: frame.listTab.onPress,
+            },
+            {
+              text: translateText(frame.addTab),
+              checked: true,
+              testID: `${id}-tab-add`,
+            },
+          ]}
+        />
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={kitStyles.form}>
+          {frame.children}
+          <CustomButton
+            testID={`${id}-save`}
+            text={translateText(frame.save.text)}
+            color={colors.blue}
+            width="100%"
+            borderRadius={15}
+            isLoading={this.state.isLoading}
+            onPress={frame.save.onPress}
+          />
+        </ScrollView>
+        {this.renderFooter()}
+        {this.renderOverlays()}
+      </View>
+    );
+  }
+
+  /**
+   * The frame of a shown record: "Details" with the edit icon while it is
+   * read-only, Cancel and Save while it is edited, the fields, the footer
+   * and the banners.
+   */
+  protected renderDetailsFrame(frame: {
+    id: string;
+    editable: boolean;
+    /** the header's back arrow */
+    onHeaderBack: () => void;
+    onSave: () => void;
+    children: ReactNode;
+  }) {
+    const { id } = frame;
+    return (
+      <View style={container} testID={`${id}-screen`}>
+        <CustomStatusBar />
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={translateText('Details')}
+          rightIcon={!frame.editable}
+          press={() => this.setState({ editable: true } as any)}
+          onBack={frame.onHeaderBack}
+        />
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={kitStyles.form}>
+          {frame.editable ? (
+            <EditBar
+              id={id}
+              isLoading={this.state.isLoading}
+              onCancel={() => this.setState({ editable: false } as any)}
+              onSave={frame.onSave}
+            />
+          ) : null}
+          {frame.children}
+        </ScrollView>
+        {this.renderFooter()}
+        {this.renderOverlays()}
+      </View>
+    );
   }
 
   /** The result banner and the loader, drawn last. */
   protected renderOverlays() {
-    const { isErrorPopup, isSuccessPopup, errorMsg, isLoading } = this.state;
-    return (
-      <>
-        {isLoading ? <AnimationLoader /> : null}
-        {isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="popup-success"
-            title="Success"
-            message={errorMsg}
-          />
-        ) : null}
-        {isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="popup-error"
-            title="Error"
-            message={errorMsg}
-          />
-        ) : null}
-      </>
-    );
+    return <ResultOverlays state={this.state} ids={POPUP_IDS} />;
   }
 
   protected renderFooter() {

@@ -30,7 +30,6 @@ import {
   drawerHeading,
   isEmptyRecord,
 } from '../services/state';
-import AnimationLoader from '../ui/AnimationLoader';
 import { colors } from '../ui/colors';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
@@ -38,7 +37,6 @@ import CustomTopTabs from '../ui/CustomTopTabs';
 import { fonts } from '../ui/fonts';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { container } from '../ui/styles';
-import SuccessErrorPopup from '../ui/SuccessErrorPopup';
 import VectorIcons from '../ui/VectorIcons';
 import {
   CheckFailure,
@@ -56,15 +54,16 @@ import {
   BusinessPicker,
   companiesOf,
   ContactPicker,
-  FocusScreen,
   messageKey,
   messageText,
   NOT_FOUND,
   PopupState,
-  ScreenProps,
   signInAgainText,
   UNAUTHORIZED,
+  failedFieldMarks,
 } from './screenKit';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { ResultOverlays } from '../app/ResultOverlays';
 
 type TextKey = keyof Pick<
   NewSupplierForm,
@@ -293,8 +292,8 @@ export abstract class PartyCreationScreen extends FocusScreen<
     this.state = initialCreationState();
   }
 
-  protected focus() {
-    const visit = ++this.visit;
+  protected onFocus() {
+    const visit = this.visit;
     this.saving = false;
     this.saved = false;
     this.holdBackHandler(() => this.hardwareBack());
@@ -305,16 +304,11 @@ export abstract class PartyCreationScreen extends FocusScreen<
   }
 
   async fetchMyBusinesses(visit = this.visit) {
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      accessToken(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (visit !== this.visit) return; // an answer for an earlier visit
     if (reply?.status) {
       const company = companiesOf(reply);
-      const params = this.params();
+      const params = this.routeParams;
       let selected: ChosenBusiness = '';
       if (
         company.length > 0 &&
@@ -414,11 +408,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
     const failure = kind.check(this.state);
     if (failure) {
       this.showPopup('error', failure.message, {
-        extra: {
-          nameValidation: this.state.nameValidation || failure.field === 'name',
-          emailValidation:
-            this.state.emailValidation || failure.field === 'email',
-        },
+        extra: failedFieldMarks(this.state, failure),
       });
       return;
     }
@@ -438,7 +428,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
         )}`,
         { timed: true },
       );
-      const trip = editorReturn(this.params(), kind.kind);
+      const trip = editorReturn(this.routeParams, kind.kind);
       if (trip) this.navigate(trip.route, trip.params);
       else this.navigate(kind.listRoute);
       return;
@@ -451,7 +441,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
   }
 
   private backTo(fallback: string) {
-    const trip = editorReturn(this.params(), this.kind.kind);
+    const trip = editorReturn(this.routeParams, this.kind.kind);
     if (trip) this.navigate(trip.route, trip.params);
     else this.navigate(fallback);
   }
@@ -575,13 +565,7 @@ export abstract class PartyCreationScreen extends FocusScreen<
           onClose={() => this.setState({ showBusinessModal: false })}
         />
         <CustomFooter navigation={this.props.navigation} />
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup title="Error" message={s.errorMsg} />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup title="Success" message={s.errorMsg} />
-        ) : null}
-        {s.isLoading ? <AnimationLoader /> : null}
+        <ResultOverlays state={s} loaderOnTop />
       </View>
     );
   }

@@ -23,27 +23,25 @@ import {
   drawerHeading,
   isEmptyRecord,
 } from '../services/state';
-import AnimationLoader from '../ui/AnimationLoader';
 import { colors } from '../ui/colors';
 import CustomTextInput from '../ui/CustomTextInput';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import { fonts } from '../ui/fonts';
 import { container } from '../ui/styles';
-import SuccessErrorPopup from '../ui/SuccessErrorPopup';
 import VectorIcons from '../ui/VectorIcons';
 import { ChosenBusiness, fieldText, hasBusiness, shownList } from './records';
 import {
   BusinessField,
   BusinessPicker,
   companiesOf,
-  FocusScreen,
   messageKey,
   messageText,
   PopupState,
-  ScreenProps,
   signInAgainText,
   UNAUTHORIZED,
 } from './screenKit';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { ResultOverlays } from '../app/ResultOverlays';
 
 type PartyRow = Record<string, unknown>;
 
@@ -148,7 +146,7 @@ export abstract class PartyListScreen extends FocusScreen<
     }
   }
 
-  protected focus() {
+  protected onFocus() {
     const seq = ++this.fetchSeq;
     this.holdBackHandler(() => this.navigate('HomeScreen'));
     const reset: Partial<ListState> = {
@@ -167,12 +165,7 @@ export abstract class PartyListScreen extends FocusScreen<
   }
 
   async fetchMyBusinesses(seq = this.fetchSeq) {
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      accessToken(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (seq !== this.fetchSeq) return;
     if (!reply?.status) {
       this.fail(reply);
@@ -332,10 +325,7 @@ export abstract class PartyListScreen extends FocusScreen<
           onClose={() => this.setState({ showBusinessModal: false })}
         />
         <CustomFooter navigation={this.props.navigation} />
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup title="Error" message={s.errorMsg} />
-        ) : null}
-        {s.isLoading ? <AnimationLoader /> : null}
+        <ResultOverlays state={s} loaderOnTop />
       </View>
     );
   }

@@ -2,47 +2,22 @@
 // of customers and suppliers: how an editor opens "AddCustomer" or
 // "AddSupplier", and how that screen takes the user back to the unsaved
 // document with the picker of the new record open again.
-import type { CompanyRecord } from '../services/state';
+import type {
+  EditorContextParams,
+  EditorReturnParams,
+  ReturnFlag,
+} from '../documents/family/params';
 
-export type CustomerEditorFlag =
-  | 'addEstimate'
-  | 'addInvoice'
-  | 'addReceipt'
-  | 'addCreditNote';
-export type SupplierEditorFlag = 'addPo' | 'addPv' | 'addDebitNote';
-export type ReturnFlag = CustomerEditorFlag | SupplierEditorFlag;
+export type { EditorContextParams, EditorReturnParams, ReturnFlag };
 
-/** How an editor opens a creation screen. */
-export interface EditorContextParams
-  extends Partial<Record<ReturnFlag, boolean>> {
-  /** the editor's current business */
-  selectedBusiness?: CompanyRecord | '';
-  edit?: boolean;
-  duplicate?: boolean;
-  /** the document the editor works on */
-  selectedItem?: Record<string, any>;
-  /** invoice editor, converting an estimate */
-  convertToInvoice?: boolean;
-  // sent by some editors and never passed back
-  setupPaymentGateway?: boolean;
-  convertToPo?: boolean;
-  convertToDebitNote?: boolean;
-}
-
-/** How a creation screen returns to its editor: the editor's context plus one picker flag. */
-export interface EditorReturnParams
-  extends Partial<Record<ReturnFlag, boolean>> {
-  selectedBusiness?: CompanyRecord | '';
-  customer?: boolean;
-  supplier?: boolean;
-  item?: boolean;
-  product?: boolean;
-  tax?: boolean;
-  edit?: boolean;
-  duplicate?: boolean;
-  selectedItem?: Record<string, any>;
-  convertToInvoice?: boolean;
-}
+export type CustomerEditorFlag = Extract<
+  ReturnFlag,
+  'addEstimate' | 'addInvoice' | 'addReceipt' | 'addCreditNote'
+>;
+export type SupplierEditorFlag = Extract<
+  ReturnFlag,
+  'addPo' | 'addPv' | 'addDebitNote'
+>;
 
 /** Where a creation screen goes next, and with what. */
 export interface ReturnTrip {

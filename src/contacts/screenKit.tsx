@@ -1,6 +1,5 @@
-// What the customer and supplier screens share: the focus life of a screen,
-// the result pop-up with its timer, and the business and contact pickers.
-import React from 'react';
+// What the customer and supplier screens share besides the screen kit of
+// src/app: the reading of reply messages, and the business and contact pickers.
 import {
   FlatList,
   StyleSheet,
@@ -10,10 +9,7 @@ import {
   View,
 } from 'react-native';
 import { translateText } from '../i18n';
-import { addBackHandler } from '../platform/backButton';
-import type { BackHandlerSubscription } from '../platform/backButton/types';
 import {
-  alertTimeout,
   ApiResponse,
   parseApiResponseMessage,
   SIGN_IN_AGAIN_SUFFIX,
@@ -27,17 +23,7 @@ import { fonts } from '../ui/fonts';
 import { contactModalContent } from './phoneContacts';
 import { shownList, type PhoneContact } from './records';
 
-export interface ScreenProps {
-  navigation: any;
-  route?: { name?: string; params?: any };
-}
-
-/** The pop-up part of a screen's state. */
-export interface PopupState {
-  isErrorPopup: boolean;
-  isSuccessPopup: boolean;
-  errorMsg: string;
-}
+export type { PopupState, ScreenProps } from '../app/screenKit';
 
 /** The text of a reply's message, or a general text when it has none. */
 export function messageText(reply: ApiResponse | null | undefined): string {
@@ -61,128 +47,24 @@ export function signInAgainText(reply: ApiResponse): string {
   return messageText(reply) + SIGN_IN_AGAIN_SUFFIX;
 }
 
+/**
+ * The red borders after a failed check: the failed field's (name or e-mail)
+ * joins those already shown.
+ */
+export function failedFieldMarks(
+  state: { nameValidation: boolean; emailValidation: boolean },
+  failure: { field?: string },
+) {
+  return {
+    nameValidation: state.nameValidation || failure.field === 'name',
+    emailValidation: state.emailValidation || failure.field === 'email',
+  };
+}
+
 /** The listing's businesses, or an empty list. */
 export function companiesOf(reply: ApiResponse): CompanyRecord[] {
   const company = reply?.data?.company;
   return Array.isArray(company) ? company : [];
-}
-
-/**
- * A screen of the drawer navigator that starts again each time it gains
- * focus. It registers its hardware-back handler on focus and removes it when
- * the screen is left. `visit` counts the focuses, so that a reply that
- * belongs to an earlier visit (or an earlier request) can be told apart and
- * dropped.
- */
-export abstract class FocusScreen<
-  P extends ScreenProps,
-  S extends PopupState,
-> extends React.Component<P, S> {
-  protected visit = 0;
-  private popupSeq = 0;
-  private unsubscribers: (() => void)[] = [];
-  private backSubscription?: BackHandlerSubscription;
-
-  componentDidMount() {
-    const navigation = this.props.navigation;
-    const listen = (event: string, listener: () => void) => {
-      const off = navigation?.addListener?.(event, listener);
-      if (typeof off === 'function') this.unsubscribers.push(off);
-    };
-    listen('focus', () => this.focus());
-    listen('blur', () => this.releaseBackHandler());
-    this.created();
-  }
-
-  componentWillUnmount() {
-    this.unsubscribers.forEach(off => off());
-    this.unsubscribers = [];
-    this.releaseBackHandler();
-  }
-
-  /** Runs once, when the navigator creates the screen. */
-  protected created(): void {}
-
-  /** Runs each time the screen gains focus. */
-  protected abstract focus(): void;
-
-  /** The route parameters of the current visit. */
-  protected params(): any {
-    return this.props.route?.params;
-  }
-
-  protected navigate(route: string, params?: object) {
-    this.props.navigation?.navigate?.(route, params);
-  }
-
-  /** Registers the hardware-back handler of this visit; it consumes the press. */
-  protected holdBackHandler(onBack: () => void) {
-    this.releaseBackHandler();
-    this.backSubscription = addBackHandler(() => {
-      onBack();
-      return true;
-    });
-  }
-
-  protected releaseBackHandler() {
-    this.backSubscription?.remove();
-    this.backSubscription = undefined;
-  }
-
-  /** setState that resolves once the change has taken effect. */
-  protected update(change: Partial<S>): Promise<void> {
-    return new Promise(resolve =>
-      this.setState(change as Pick<S, keyof S>, () => resolve()),
-    );
-  }
-
-  /**
-   * Shows the pop-up. With `timed`, it hides `alertTimeout` ms later (unless
-   * another pop-up replaced it meanwhile) and then runs `then`, even when the
-   * user has left the screen meanwhile. Without it the pop-up stays until the
-   * user acts.
-   */
-  protected showPopup(
-    kind: 'error' | 'success',
-    message: string,
-    options: { timed?: boolean; then?: () => void; extra?: Partial<S> } = {},
-  ) {
-    const seq = ++this.popupSeq;
-    this.setState({
-      ...(options.extra ?? {}),
-      isErrorPopup: kind === 'error',
-      isSuccessPopup: kind === 'success',
-      errorMsg: message,
-    } as Pick<S, keyof S>);
-    if (options.timed) {
-      setTimeout(() => {
-        if (seq === this.popupSeq) {
-          this.setState({
-            isErrorPopup: false,
-            isSuccessPopup: false,
-          } as Pick<S, keyof S>);
-        }
-        options.then?.();
-      }, alertTimeout);
-    }
-  }
-
-  /** Hides the error pop-up (typing, a choice); a success pop-up stays. */
-  protected hideErrorPopup() {
-    if (this.state.isErrorPopup) {
-      this.popupSeq++;
-      this.setState({ isErrorPopup: false } as Pick<S, keyof S>);
-    }
-  }
-
-  /** Hides both pop-ups at once. */
-  protected hidePopups() {
-    this.popupSeq++;
-    this.setState({
-      isErrorPopup: false,
-      isSuccessPopup: false,
-    } as Pick<S, keyof S>);
-  }
 }
 
 /** The business field: a drop-down that shows the chosen business's name. */

@@ -1,53 +1,16 @@
-// Test stand-ins of the customer and supplier screens: a backend recorder
-// with scripted replies, and a way to open a screen as the navigator does.
+// Test stand-ins of the customer and supplier screens: the shared backend
+// recorder, and a way to open a screen as the navigator does.
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { fakeNavigation } from '../app/testing/fakes';
-import { formEntries, type ApiResponse } from '../services/api';
-
-export interface RecordedRequest {
-  path: string;
-  fields: Array<[string, unknown]>;
-  token: string | undefined;
-}
-
-type Scripted = ApiResponse | Promise<ApiResponse>;
+import { createBackend } from '../app/testing/backend';
+import type { ApiResponse } from '../services/api';
 
 /** The backend of a screen test: every request in order, and the next reply per path. */
-export const backend = {
-  requests: [] as RecordedRequest[],
-  replies: new Map<string, Scripted[]>(),
-  /** queues replies for `path`, used one per request */
-  reply(path: string, ...replies: Scripted[]) {
-    const queue = backend.replies.get(path) ?? [];
-    queue.push(...replies);
-    backend.replies.set(path, queue);
-  },
-  /** the requests made to `path` */
-  to(path: string): RecordedRequest[] {
-    return backend.requests.filter(r => r.path === path);
-  },
-  paths(): string[] {
-    return backend.requests.map(r => r.path);
-  },
-  reset() {
-    backend.requests = [];
-    backend.replies.clear();
-  },
-};
+export const backend = createBackend({ unscripted: 'failure' });
 
 /** Stands in for `callPostApi`: records the request and answers the next scripted reply. */
-export async function recordedCallPostApi(
-  path: string,
-  _isForm: boolean,
-  body: FormData | '',
-  token?: string,
-): Promise<ApiResponse> {
-  backend.requests.push({ path, fields: formEntries(body), token });
-  const next = backend.replies.get(path)?.shift();
-  if (!next) return { status: false, message: `no reply scripted for ${path}` };
-  return next;
-}
+export const recordedCallPostApi = backend.call;
 
 /** A reply that arrives when the test says so. */
 export function later<T = ApiResponse>() {

@@ -18,13 +18,11 @@ import { endPoints } from '../services/endpoints';
 import { isValidEmail } from '../services/prices';
 import { logout } from '../services/session';
 import { accessToken, CompanyRecord } from '../services/state';
-import AnimationLoader from '../ui/AnimationLoader';
 import { colors } from '../ui/colors';
 import CustomTextInput from '../ui/CustomTextInput';
 import { fonts } from '../ui/fonts';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { container } from '../ui/styles';
-import SuccessErrorPopup from '../ui/SuccessErrorPopup';
 import {
   checkCustomerEdit,
   checkSupplierEdit,
@@ -42,15 +40,16 @@ import {
   BusinessField,
   BusinessPicker,
   companiesOf,
-  FocusScreen,
   messageKey,
   messageText,
   NOT_FOUND,
   PopupState,
-  ScreenProps,
   signInAgainText,
   UNAUTHORIZED,
+  failedFieldMarks,
 } from './screenKit';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { ResultOverlays } from '../app/ResultOverlays';
 
 /** The business of the listing whose id is the record's `company_id` (compared as text), or none. */
 export function businessOf(
@@ -160,12 +159,12 @@ export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
   }
 
   private routeItem(): Partial<CustomerRecord> {
-    const item = this.params()?.item;
+    const item = this.routeParams?.item;
     return item && typeof item === 'object' ? item : {};
   }
 
-  protected focus() {
-    const visit = ++this.visit;
+  protected onFocus() {
+    const visit = this.visit;
     this.saving = false;
     this.holdBackHandler(() => this.navigate('CustomerScreen'));
     this.setState(
@@ -188,12 +187,7 @@ export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
   }
 
   async fetchMyBusinesses(visit = this.visit) {
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      accessToken(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (visit !== this.visit) return;
     if (reply?.status) {
       const company = companiesOf(reply);
@@ -241,11 +235,7 @@ export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
     const failure = checkCustomerEdit(this.state.item);
     if (failure) {
       this.showPopup('error', failure.message, {
-        extra: {
-          nameValidation: this.state.nameValidation || failure.field === 'name',
-          emailValidation:
-            this.state.emailValidation || failure.field === 'email',
-        },
+        extra: failedFieldMarks(this.state, failure),
       });
       return;
     }
@@ -353,13 +343,7 @@ export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
           onClose={() => this.setState({ showBusinessModal: false })}
         />
         <CustomFooter navigation={this.props.navigation} />
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup title="Error" message={s.errorMsg} />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup title="Success" message={s.errorMsg} />
-        ) : null}
-        {s.isLoading ? <AnimationLoader /> : null}
+        <ResultOverlays state={s} loaderOnTop />
       </View>
     );
   }
@@ -411,9 +395,9 @@ export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
     };
   }
 
-  protected focus() {
-    const visit = ++this.visit;
-    const item = this.params()?.item;
+  protected onFocus() {
+    const visit = this.visit;
+    const item = this.routeParams?.item;
     this.shown = item && typeof item === 'object' ? item : {};
     this.saving = false;
     this.holdBackHandler(() => this.navigate('SupplierScreen'));
@@ -443,12 +427,7 @@ export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
   }
 
   async fetchMyBusinesses(visit = this.visit) {
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      accessToken(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (visit !== this.visit) return;
     if (reply?.status) {
       const company = companiesOf(reply);
@@ -479,11 +458,7 @@ export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
     const failure = checkSupplierEdit(this.state);
     if (failure) {
       this.showPopup('error', failure.message, {
-        extra: {
-          nameValidation: this.state.nameValidation || failure.field === 'name',
-          emailValidation:
-            this.state.emailValidation || failure.field === 'email',
-        },
+        extra: failedFieldMarks(this.state, failure),
       });
       return;
     }
@@ -610,13 +585,7 @@ export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
           {field('website', translateText('Website'), 'supplier-view-website')}
         </KeyboardSafeScrollView>
         <CustomFooter navigation={this.props.navigation} />
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup title="Error" message={s.errorMsg} />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup title="Success" message={s.errorMsg} />
-        ) : null}
-        {s.isLoading ? <AnimationLoader /> : null}
+        <ResultOverlays state={s} loaderOnTop />
       </View>
     );
   }

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { control as back } from '../platform/backButton/fake';
 import { control as linking } from '../platform/linking/fake';
 import { drawerHeading } from '../services/state';
-import { createNavigation } from '../settings/testing/harness';
+import { fakeNavigation } from '../app/testing/fakes';
 import Faq from './Faq';
 
 jest.mock('../platform/backButton', () =>
@@ -57,7 +57,7 @@ async function settle() {
 }
 
 async function open() {
-  const navigation = createNavigation();
+  const navigation = fakeNavigation();
   render(<Faq navigation={navigation} route={{ name: 'Faq' }} />);
   await act(async () => navigation.emit('focus'));
   await settle();

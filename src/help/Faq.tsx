@@ -11,7 +11,7 @@ import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { localizedField, translateText } from '../i18n';
-import { FocusScreen } from '../settings/lifecycle';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { container, CustomStatusBar, fonts, VectorIcons } from '../ui';
 import LinkText, { LinkKinds } from '../ui/LinkText';
 import { FaqEntry, faqTable } from './content/faq';
@@ -52,12 +52,12 @@ export function toggleFaq(faqs: FaqEntry[], index: number): FaqEntry[] {
 }
 
 /** The frequently asked questions as an accordion, in the current language. */
-export default class Faq extends FocusScreen<undefined, State> {
+export default class Faq extends FocusScreen<ScreenProps, State> {
   state: State = { faqs: closedFaqs() };
   private list = React.createRef<FlatList<FaqEntry>>();
 
   protected async onFocus() {
-    this.registerBackHandler(() => {
+    this.holdBackHandler(() => {
       this.goBack();
       return true;
     });

@@ -6,7 +6,7 @@ import { phraseTable } from '../i18n/phrases';
 import { control as back } from '../platform/backButton/fake';
 import { control as linking } from '../platform/linking/fake';
 import { drawerHeading } from '../services/state';
-import { createNavigation } from '../settings/testing/harness';
+import { fakeNavigation } from '../app/testing/fakes';
 import { supportEmail } from './content/supportEmail';
 import { termsSections } from './content/terms';
 import PrivacyPolicy from './PrivacyPolicy';
@@ -62,7 +62,7 @@ async function settle() {
 }
 
 async function open(Screen: typeof PrivacyPolicy | typeof Terms, focus = true) {
-  const navigation = createNavigation();
+  const navigation = fakeNavigation();
   render(<Screen navigation={navigation} />);
   if (focus) {
     await act(async () => navigation.emit('focus'));

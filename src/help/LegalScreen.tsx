@@ -4,7 +4,7 @@ import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { localizedField } from '../i18n';
-import { FocusScreen } from '../settings/lifecycle';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { colors, container, CustomStatusBar, fonts } from '../ui';
 import LinkText, { LinkKinds } from '../ui/LinkText';
 import { supportEmail } from './content/supportEmail';
@@ -37,7 +37,7 @@ export function sectionHeading(
 }
 
 /** One legal document as a scrolling column of numbered sections. */
-export abstract class LegalScreen extends FocusScreen<undefined, State> {
+export abstract class LegalScreen extends FocusScreen<ScreenProps, State> {
   state: State = { content: [] };
   private list = React.createRef<FlatList<LegalSection>>();
 
@@ -48,7 +48,7 @@ export abstract class LegalScreen extends FocusScreen<undefined, State> {
   protected abstract testIdPrefix: string;
 
   protected async onFocus() {
-    this.registerBackHandler(() => {
+    this.holdBackHandler(() => {
       this.goBack();
       return true;
     });

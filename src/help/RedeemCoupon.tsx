@@ -1,21 +1,10 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
+import { StyleSheet, Text } from 'react-native';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
 import { alertTimeout } from '../services/api';
-import { FocusScreen } from '../settings/lifecycle';
-import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import {
-  AnimationLoader,
-  colors,
-  container,
-  CustomButton,
-  CustomStatusBar,
-  CustomTextInput,
-  fonts,
-  SuccessErrorPopup,
-} from '../ui';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FormPage } from '../settings/FormPage';
+import { CustomTextInput, fonts } from '../ui';
 import { checkCoupon, declinedText, isPositiveAnswer } from './couponService';
 
 interface State {
@@ -37,14 +26,13 @@ const initialState: State = {
 };
 
 /** A coupon code looked up on the operator's coupon service. */
-export default class RedeemCoupon extends FocusScreen<undefined, State> {
+export default class RedeemCoupon extends FocusScreen<ScreenProps, State> {
   state: State = { ...initialState };
 
   private checking = false;
-  private bannerTimer?: ReturnType<typeof setTimeout>;
 
   protected async onFocus() {
-    this.registerBackHandler(() => {
+    this.holdBackHandler(() => {
       this.goBack();
       return true;
     });
@@ -80,82 +68,45 @@ export default class RedeemCoupon extends FocusScreen<undefined, State> {
         isSuccessPopup: true,
         errorMsg: translateText('SUCCESS'),
       });
-      setTimeout(() => this.goBack(), alertTimeout);
+      this.later(alertTimeout, () => this.goBack());
       return;
     }
     this.checking = false;
-    this.setState({
-      isLoading: false,
-      isErrorPopup: true,
-      errorMsg: declinedText(answer),
+    this.showPopup('error', declinedText(answer), {
+      timed: true,
+      extra: { isLoading: false },
     });
-    if (this.bannerTimer) clearTimeout(this.bannerTimer);
-    this.bannerTimer = setTimeout(
-      () => this.setState({ isErrorPopup: false }),
-      alertTimeout,
-    );
   };
 
   render() {
     const s = this.state;
-    const { height } = Dimensions.get('window');
     return (
-      <View style={container} testID="redeem-coupon">
-        <CustomStatusBar color="#fff" />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Redeem Coupon')}
-          onBack={this.goBack}
+      <FormPage
+        testID="redeem-coupon"
+        navigation={this.props.navigation}
+        title={translateText('Redeem Coupon')}
+        onBack={this.goBack}
+        formStyle={styles.form}
+        button={{
+          testID: 'coupon-redeem',
+          text: translateText('Redeem'),
+          onPress: this.redeemCode,
+        }}
+        state={s}>
+        <Text style={styles.intro}>
+          {translateText('Got a code? Redeem it below!')}
+        </Text>
+        <CustomTextInput
+          testID="coupon-code"
+          value={s.code}
+          setValue={text => this.setState({ code: text, isErrorPopup: false })}
+          placeholder={
+            translateText('Enter') + ' ' + translateText('Coupon Code') + ' *'
+          }
+          borderColor="#808080"
+          validation={s.codeValidation && s.isErrorPopup}
         />
-        <KeyboardSafeScrollView
-          style={styles.grow}
-          contentContainerStyle={styles.form}
-          showsVerticalScrollIndicator={false}>
-          <Text style={styles.intro}>
-            {translateText('Got a code? Redeem it below!')}
-          </Text>
-          <CustomTextInput
-            testID="coupon-code"
-            value={s.code}
-            setValue={text =>
-              this.setState({ code: text, isErrorPopup: false })
-            }
-            placeholder={
-              translateText('Enter') + ' ' + translateText('Coupon Code') + ' *'
-            }
-            borderColor="#808080"
-            validation={s.codeValidation && s.isErrorPopup}
-          />
-          <View style={styles.gap} />
-          <CustomButton
-            testID="coupon-redeem"
-            text={translateText('Redeem')}
-            color={colors.blue}
-            width="100%"
-            borderRadius={10}
-            isLoading={s.isLoading}
-            onPress={this.redeemCode}
-          />
-          <View style={{ height: height * 0.15 }} />
-        </KeyboardSafeScrollView>
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="popup-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="popup-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
-      </View>
+      </FormPage>
     );
   }
 }
@@ -163,7 +114,6 @@ export default class RedeemCoupon extends FocusScreen<undefined, State> {
 export { RedeemCoupon };
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   form: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   intro: {
     ...fonts.regular,
@@ -172,5 +122,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 20,
   },
-  gap: { height: 20 },
 });

@@ -4,11 +4,8 @@ import { phraseTable } from '../i18n/phrases';
 import { control as back } from '../platform/backButton/fake';
 import { OFFLINE_MESSAGE } from '../services/api';
 import { drawerHeading } from '../services/state';
-import {
-  createBackend,
-  createNavigation,
-  loginRecord,
-} from '../settings/testing/harness';
+import { createBackend } from '../app/testing/backend';
+import { fakeNavigation, loginRecord } from '../app/testing/fakes';
 import Support from './Support';
 
 const mockBackend = createBackend();
@@ -30,7 +27,7 @@ async function settle() {
 }
 
 async function open() {
-  const navigation = createNavigation();
+  const navigation = fakeNavigation();
   render(<Support navigation={navigation} route={{ name: 'Support' }} />);
   await act(async () => navigation.emit('focus'));
   await settle();

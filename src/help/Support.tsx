@@ -1,6 +1,4 @@
-import { Dimensions, StyleSheet, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
+import { StyleSheet, View } from 'react-native';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import {
@@ -12,20 +10,11 @@ import {
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { isValidEmail } from '../services/prices';
-import { logout } from '../services/session';
+
 import { accessToken, drawerHeading, LoginRecord } from '../services/state';
-import { ASYNC_STORAGE_KEYS, removeValue } from '../services/storage';
-import { FocusScreen } from '../settings/lifecycle';
-import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import {
-  AnimationLoader,
-  colors,
-  container,
-  CustomButton,
-  CustomStatusBar,
-  CustomTextInput,
-  SuccessErrorPopup,
-} from '../ui';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FormPage } from '../settings/FormPage';
+import { CustomTextInput } from '../ui';
 import { checkSupportForm, supportFields } from './supportChecks';
 
 interface State {
@@ -46,7 +35,7 @@ function loginEmail(): string {
 }
 
 /** A written message to the operator's support, sent through the backend. */
-export default class Support extends FocusScreen<undefined, State> {
+export default class Support extends FocusScreen<ScreenProps, State> {
   state: State = {
     email: '',
     message: '',
@@ -60,10 +49,9 @@ export default class Support extends FocusScreen<undefined, State> {
 
   /** a send is running or has succeeded on this visit */
   private sending = false;
-  private bannerTimer?: ReturnType<typeof setTimeout>;
 
   protected async onFocus() {
-    this.registerBackHandler(() => {
+    this.holdBackHandler(() => {
       this.goBack();
       return true;
     });
@@ -116,103 +104,60 @@ export default class Support extends FocusScreen<undefined, State> {
         isSuccessPopup: true,
         errorMsg: translatePhrase('Message Sent Successfully'),
       });
-      setTimeout(() => this.goBack(), alertTimeout);
+      this.later(alertTimeout, () => this.goBack());
       return;
     }
     this.sending = false;
-    this.setState({
-      isLoading: false,
-      isErrorPopup: true,
-      errorMsg: replyErrorText(reply),
+    this.showPopup('error', replyErrorText(reply), {
+      timed: true,
+      extra: { isLoading: false },
     });
-    if (this.bannerTimer) clearTimeout(this.bannerTimer);
-    this.bannerTimer = setTimeout(
-      () => this.setState({ isErrorPopup: false }),
-      alertTimeout,
-    );
-    if (isUnauthorized(reply)) {
-      await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
-      await logout();
-      this.props.navigation.navigate('SignIn');
-    }
+    if (isUnauthorized(reply)) await this.signOut({ forgetStoredLogin: true });
   };
 
   render() {
     const s = this.state;
-    const { height } = Dimensions.get('window');
     return (
-      <View style={container} testID="support">
-        <CustomStatusBar color="#fff" />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Support')}
-          onBack={this.goBack}
+      <FormPage
+        testID="support"
+        navigation={this.props.navigation}
+        title={translateText('Support')}
+        onBack={this.goBack}
+        formStyle={styles.form}
+        button={{
+          testID: 'support-submit',
+          text: translateText('Submit'),
+          onPress: this.support,
+        }}
+        state={s}>
+        <CustomTextInput
+          testID="support-email"
+          value={s.email}
+          setValue={text => this.setState({ email: text, isErrorPopup: false })}
+          placeholder={
+            translateText('Enter') + ' ' + translateText('Email') + ' *'
+          }
+          autoCapitalize
+          keyboardType="email-address"
+          borderColor="#808080"
+          validation={
+            s.emailValidation && s.isErrorPopup && !isValidEmail(s.email.trim())
+          }
         />
-        <KeyboardSafeScrollView
-          style={styles.grow}
-          contentContainerStyle={styles.form}
-          showsVerticalScrollIndicator={false}>
-          <CustomTextInput
-            testID="support-email"
-            value={s.email}
-            setValue={text =>
-              this.setState({ email: text, isErrorPopup: false })
-            }
-            placeholder={
-              translateText('Enter') + ' ' + translateText('Email') + ' *'
-            }
-            autoCapitalize
-            keyboardType="email-address"
-            borderColor="#808080"
-            validation={
-              s.emailValidation &&
-              s.isErrorPopup &&
-              !isValidEmail(s.email.trim())
-            }
-          />
-          <View style={styles.gap} />
-          <CustomTextInput
-            testID="support-message"
-            value={s.message}
-            setValue={text =>
-              this.setState({ message: text, isErrorPopup: false })
-            }
-            placeholder={translateText('Write a message') + ' *'}
-            multiline
-            borderColor="#808080"
-            style={styles.message}
-            validation={s.messageValidation && s.isErrorPopup}
-          />
-          <View style={styles.gap} />
-          <CustomButton
-            testID="support-submit"
-            text={translateText('Submit')}
-            color={colors.blue}
-            width="100%"
-            borderRadius={10}
-            isLoading={s.isLoading}
-            onPress={this.support}
-          />
-          <View style={{ height: height * 0.15 }} />
-        </KeyboardSafeScrollView>
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="popup-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="popup-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
-      </View>
+        <View style={styles.gap} />
+        <CustomTextInput
+          testID="support-message"
+          value={s.message}
+          setValue={text =>
+            this.setState({ message: text, isErrorPopup: false })
+          }
+          placeholder={translateText('Write a message') + ' *'}
+          multiline
+          borderColor="#808080"
+          style={styles.message}
+          validation={s.messageValidation && s.isErrorPopup}
+        />
+      </FormPage>
     );
   }
 }
@@ -220,7 +165,6 @@ export default class Support extends FocusScreen<undefined, State> {
 export { Support };
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   form: { padding: 20 },
   gap: { height: 20 },
   message: { height: 180, alignItems: 'flex-start' },

@@ -8,11 +8,8 @@ import {
   within,
 } from '@testing-library/react-native';
 import HomeScreen from './HomeScreen';
-import {
-  createBackend,
-  createNavigation,
-  FakeNavigation,
-} from '../accounts/testing/backend';
+import { createBackend } from '../app/testing/backend';
+import { FakeNavigation, fakeNavigation } from '../app/testing/fakes';
 import { drawerHeading, LoginRecord } from '../services/state';
 import { control as back } from '../platform/backButton/fake';
 
@@ -137,7 +134,7 @@ function script({
 let navigation: FakeNavigation;
 
 async function showScreen(params?: object) {
-  navigation = createNavigation();
+  navigation = fakeNavigation();
   render(<HomeScreen navigation={navigation} route={{ params }} />);
   await act(async () => navigation.emit('focus'));
 }

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { backend, deferred } from '../catalogue/testing/backend';
+import { backend } from '../catalogue/testing/backend';
 import { openScreen, settle, wait } from '../catalogue/testing/screens';
 import { visibleText } from '../documents/family/html/__fixtures__/inspect';
 import { control as backButton } from '../platform/backButton/fake';
@@ -111,7 +111,7 @@ describe('focus', () => {
     backend.always('tax/listing', ok({ tax: [] }));
     await openScreen(ReportPreview, params(kind, {}));
     expect(backend.paths()).toEqual(path ? [path] : []);
-    if (path && path !== 'tax/listing') expect(backend.fieldsOf(path)).toEqual([['company_id', '1']]);
+    if (path && path !== 'tax/listing') expect(backend.lastFields(path)).toEqual([['company_id', '1']]);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 });
@@ -168,7 +168,7 @@ describe('filters', () => {
     press('report-menu-paid');
     expect(screen.getByTestId('loader')).toBeTruthy();
     await settle();
-    expect(backend.fieldsOf('report/totalSales')).toEqual([
+    expect(backend.lastFields('report/totalSales')).toEqual([
       ['company_id', '1'],
       ['filter_by[paid]', 'true'],
     ]);
@@ -185,7 +185,7 @@ describe('filters', () => {
     press('header-more');
     press('report-menu-unpaid');
     await settle();
-    expect(backend.fieldsOf('report/totalSales')).toEqual([
+    expect(backend.lastFields('report/totalSales')).toEqual([
       ['company_id', '1'],
       ['filter_by[unpaid]', 'true'],
     ]);
@@ -193,7 +193,7 @@ describe('filters', () => {
     press('header-more');
     press('report-menu-remove');
     await settle();
-    expect(backend.callsOf('report/totalSales')).toHaveLength(1);
+    expect(backend.to('report/totalSales')).toHaveLength(1);
     expect(documentText()).toMatch(/INV0001 .* Total Amount € 120\.50$/);
   });
 
@@ -221,14 +221,13 @@ describe('filters', () => {
 
   it('a filter answered after the screen was opened again is dropped', async () => {
     const handle = await openSales();
-    const late = deferred(ok({ company, total_sales: sales([['INV0009', 'Late', '1']]) }));
-    backend.reply('report/totalSales', late.answer);
+    const late = backend.held('report/totalSales');
     press('header-more');
     press('report-menu-paid');
     await settle();
     backend.reply('customer/getListingByCompany', ok({ customer: [] }));
     await handle.reopen(salesParams);
-    late.release();
+    late(ok({ company, total_sales: sales([['INV0009', 'Late', '1']]) }));
     await settle();
     expect(documentText()).toContain('INV0001');
     expect(documentText()).not.toContain('INV0009');
@@ -245,7 +244,7 @@ describe('filters', () => {
       press('header-more');
       press(`report-menu-${entry}`);
       await settle();
-      expect(backend.fieldsOf('report/stock')).toEqual([
+      expect(backend.lastFields('report/stock')).toEqual([
         ['company_id', '1'],
         [field, 'true'],
       ]);
@@ -283,7 +282,7 @@ describe('date filter', () => {
     );
     press('report-date-done');
     await settle();
-    expect(backend.fieldsOf('report/customerStatement')).toEqual([
+    expect(backend.lastFields('report/customerStatement')).toEqual([
       ['company_id', '1'],
       ['customer_id', '21'],
       ['filter_by[date_from]', '2026-03-31'],
@@ -349,7 +348,7 @@ describe('name pickers', () => {
     backend.reply(path, ok({ company }));
     press('report-customer-picker-row-0');
     await settle();
-    expect(backend.fieldsOf(path)).toEqual([
+    expect(backend.lastFields(path)).toEqual([
       ['company_id', '1'],
       ['filter_by[customer_name]', 'Mia Muster'],
     ]);
@@ -376,7 +375,7 @@ describe('name pickers', () => {
     backend.reply('report/taxation', ok({ company, taxation: [] }));
     press('report-tax-picker-row-0');
     await settle();
-    expect(backend.fieldsOf('report/taxation')).toEqual([
+    expect(backend.lastFields('report/taxation')).toEqual([
       ['company_id', '1'],
       ['filter_by[tax_name]', 'Sales_Tax'],
     ]);
@@ -395,7 +394,7 @@ describe('name pickers', () => {
     backend.reply('report/stock', ok({ company, stock: [{ name: 'Chair', minimum: '5', quantity: '7', quantity_status: 'In Stock', price: '40', value: '280' }] }));
     press('report-product-picker-row-0');
     await settle();
-    expect(backend.fieldsOf('report/stock')).toEqual([
+    expect(backend.lastFields('report/stock')).toEqual([
       ['company_id', '1'],
       ['filter_by[product_name]', 'Chair'],
     ]);

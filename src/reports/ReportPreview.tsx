@@ -3,8 +3,11 @@
 // kind (each a new request whose reply replaces the document in place) and
 // bring back the first document.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
-import { BannerState, CatalogueScreen } from '../catalogue/screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { POPUP_IDS, ResultOverlays } from '../app/ResultOverlays';
+import { FocusScreen, type PopupState, type ScreenProps } from '../app/screenKit';
 import { translateText } from '../i18n';
 import { convert } from '../platform/htmlToPdf';
 import { check, request } from '../platform/permissions';
@@ -12,8 +15,8 @@ import { printHtml } from '../platform/print';
 import { shareFile, shareToEmail } from '../platform/share';
 import { WebView } from '../platform/webView';
 import { isUnauthorized, replyErrorText } from '../services/api';
+import { endPoints } from '../services/endpoints';
 import { SearchList } from '../services/formats';
-import { logout } from '../services/session';
 import { ASYNC_STORAGE_KEYS, removeValue } from '../services/storage';
 import CustomButton from '../ui/CustomButton';
 import CustomDatePicker from '../ui/CustomDatePicker';
@@ -50,7 +53,8 @@ import {
   type ReportPreviewParams,
 } from './reports';
 
-interface State extends BannerState {
+interface State extends PopupState {
+  isLoading: boolean;
   html: string;
   reportModal: boolean;
   showShareOptions: boolean;
@@ -161,7 +165,7 @@ function reportFileName(): string {
   return `Report-${Date.now()}`;
 }
 
-export default class ReportPreview extends CatalogueScreen<State> {
+export default class ReportPreview extends FocusScreen<ScreenProps, State> {
   state: State = {
     html: '',
     ...closedDialogs,
@@ -175,6 +179,11 @@ export default class ReportPreview extends CatalogueScreen<State> {
     errorMsg: '',
   };
 
+  /** The route parameters of the screen's latest opening. */
+  private get params(): Record<string, any> {
+    return this.routeParams ?? {};
+  }
+
   private get route(): ReportPreviewParams {
     const p = this.params as Partial<ReportPreviewParams>;
     return {
@@ -187,13 +196,16 @@ export default class ReportPreview extends CatalogueScreen<State> {
     };
   }
 
-  protected async focus() {
-    this.registerBack();
-    await this.readDisplaySettings();
+  protected async onFocus() {
+    this.holdBackHandler(() => {
+      // while the loader covers the screen the button does nothing
+      if (!this.state.isLoading) this.onBack();
+    });
+    await reloadDisplaySettings();
     const kind = this.route.type;
     const list = LIST_ON_FOCUS[kind];
     // the first document is rendered from the route parameters as they stand
-    await this.setStateAsync({
+    await this.update({
       ...closedDialogs,
       ...emptyLists,
       isErrorPopup: false,
@@ -210,8 +222,8 @@ export default class ReportPreview extends CatalogueScreen<State> {
     else if (list === 'products') this.fetchProductForBusiness();
   }
 
-  protected onBack() {
-    this.go('Reports');
+  private onBack() {
+    this.navigate('Reports');
   }
 
   private business(): [string, string][] {
@@ -223,26 +235,26 @@ export default class ReportPreview extends CatalogueScreen<State> {
     if (!unauthorized) return;
     if (storedLoginOnly) {
       removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
-      this.go('SignIn');
+      this.navigate('SignIn');
     } else this.signOut();
   }
 
   async fetchCustomerForBusiness() {
-    const reply = await this.post('list', 'customerListByBusiness', this.business());
+    const reply = await this.post('list', endPoints.customerListByBusiness, this.business());
     if (!reply) return;
     this.setState({ customers: reply.status ? listOf<CustomerChoice>(reply.data?.customer).reverse() : [], isLoading: false });
     if (!reply.status) this.listingFailed(isUnauthorized(reply));
   }
 
   async fetchSupplierForBusiness() {
-    const reply = await this.post('list', 'supplierListByBusiness', this.business());
+    const reply = await this.post('list', endPoints.supplierListByBusiness, this.business());
     if (!reply) return;
     this.setState({ mySuppliers: reply.status ? listOf<SupplierChoice>(reply.data?.supplier).reverse() : [], isLoading: false });
     if (!reply.status) this.listingFailed(isUnauthorized(reply));
   }
 
   async fetchProductForBusiness() {
-    const reply = await this.post('list', 'productListingByCompanyId', this.business());
+    const reply = await this.post('list', endPoints.productListingByCompanyId, this.business());
     if (!reply) return;
     this.setState({
       products: reply.status ? listOf<ProductChoice>(reply.data?.product).reverse() : [],
@@ -253,7 +265,7 @@ export default class ReportPreview extends CatalogueScreen<State> {
   }
 
   async fetchTaxes() {
-    const reply = await this.post('list', 'taxes', null);
+    const reply = await this.post('list', endPoints.taxes, null);
     if (!reply) return;
     const business = this.route.selectedBusiness;
     this.setState({
@@ -266,11 +278,8 @@ export default class ReportPreview extends CatalogueScreen<State> {
   /** A failed re-request: the message, and a sign-out for "unauthorized access"; the document stays. */
   private reportFailed(reply: Parameters<typeof replyErrorText>[0]) {
     this.setState({ isLoading: false });
-    this.showTimed('error', replyErrorText(reply));
-    if (isUnauthorized(reply)) {
-      logout();
-      this.go('SignIn');
-    }
+    this.showPopup('error', replyErrorText(reply), { timed: true });
+    if (isUnauthorized(reply)) this.signOut();
   }
 
   /** Re-requests the report with one filter and shows the reply's document. */
@@ -279,7 +288,7 @@ export default class ReportPreview extends CatalogueScreen<State> {
     const { dateFrom, dateTo } = this.state;
     const reply = await this.post(
       'report',
-      REPORT_ENDPOINTS[route.type],
+      endPoints[REPORT_ENDPOINTS[route.type]],
       filterFields(route.type, route.selectedBusiness, route.parameter, choice, { dateFrom, dateTo }),
     );
     if (!reply) return;
@@ -295,7 +304,7 @@ export default class ReportPreview extends CatalogueScreen<State> {
     const route = this.route;
     const reply = await this.post(
       'report',
-      REPORT_ENDPOINTS[route.type],
+      endPoints[REPORT_ENDPOINTS[route.type]],
       nameFilterFields(nameKind, route.selectedBusiness, name),
     );
     if (!reply) return;
@@ -311,7 +320,7 @@ export default class ReportPreview extends CatalogueScreen<State> {
     try {
       await printHtml(this.state.html);
     } catch (error) {
-      this.showTimed('error', error instanceof Error ? error.message : String(error));
+      this.showPopup('error', error instanceof Error ? error.message : String(error), { timed: true });
     }
   }
 
@@ -337,7 +346,7 @@ export default class ReportPreview extends CatalogueScreen<State> {
         await shareFile({ url: `file://${pdf.filePath}`, filename: `${reportFileName()}.pdf` });
       }
     } catch (error) {
-      this.showTimed('error', error instanceof Error ? error.message : String(error));
+      this.showPopup('error', error instanceof Error ? error.message : String(error), { timed: true });
     }
   }
 
@@ -397,14 +406,14 @@ export default class ReportPreview extends CatalogueScreen<State> {
   private doneDates() {
     const { dateFrom, dateTo } = this.state;
     if (dateFrom === '') {
-      this.showCheckError(`${translateText('Please enter')} ${translateText('Date')} (${translateText('From')})`);
+      this.showPopup('error', `${translateText('Please enter')} ${translateText('Date')} (${translateText('From')})`);
       return;
     }
     if (dateTo === '') {
-      this.showCheckError(`${translateText('Please enter')} ${translateText('Date')} (${translateText('To')})`);
+      this.showPopup('error', `${translateText('Please enter')} ${translateText('Date')} (${translateText('To')})`);
       return;
     }
-    this.hideError({ showDateModal: false, isLoading: true });
+    this.hideErrorPopup({ showDateModal: false, isLoading: true });
     this.filter('date');
   }
 
@@ -413,7 +422,7 @@ export default class ReportPreview extends CatalogueScreen<State> {
   }
 
   private setDate(date: string) {
-    this.hideError({
+    this.hideErrorPopup({
       [this.state.dateFromSelected ? 'dateFrom' : 'dateTo']: date,
       showDatePicker: false,
       showDateModal: true,
@@ -421,13 +430,13 @@ export default class ReportPreview extends CatalogueScreen<State> {
   }
 
   private pick(nameKind: NameFilterKind, id: unknown, name: unknown) {
-    this.hideError({ ...closedDialogs, isLoading: true });
+    this.hideErrorPopup({ ...closedDialogs, isLoading: true });
     this.fetchReport(nameKind, id, name);
   }
 
   private search(searchText: string) {
     const s = this.state;
-    this.hideError({
+    this.hideErrorPopup({
       searchText,
       updatedCustomers: SearchList(s.customers, searchText, 'customer_name'),
       updatedMySuppliers: SearchList(s.mySuppliers, searchText, 'supplier_name'),
@@ -441,7 +450,7 @@ export default class ReportPreview extends CatalogueScreen<State> {
   }
 
   private closePicker(flag: 'addCustomerModal' | 'addSupplierModal' | 'addProductModal' | 'addTaxModal') {
-    this.hideError({ [flag]: false } as Partial<State>);
+    this.hideErrorPopup({ [flag]: false } as Partial<State>);
   }
 
   private dateButtonText(which: 'From' | 'To'): string {
@@ -466,14 +475,14 @@ export default class ReportPreview extends CatalogueScreen<State> {
         <View style={styles.document}>
           <WebView testID="report-document" html={s.html} style={styles.web} />
         </View>
-        {this.renderFooter()}
+        <CustomFooter navigation={this.props.navigation} />
 
         <CustomModal
           testID="report-menu"
           visible={s.reportModal}
           businessModal
           headerText={translateText('Select an option')}
-          closeModal={() => this.hideError({ reportModal: false })}
+          closeModal={() => this.hideErrorPopup({ reportModal: false })}
           modalContent={
             <View style={styles.menu}>
               {menuEntries(kind).map(entry => (
@@ -522,7 +531,7 @@ export default class ReportPreview extends CatalogueScreen<State> {
           visible={s.showDateModal}
           businessModal
           headerText={joinedText('Enter', 'Date')}
-          closeModal={() => this.hideError({ showDateModal: false })}
+          closeModal={() => this.hideErrorPopup({ showDateModal: false })}
           modalContent={
             <View style={styles.dates}>
               <CustomButton
@@ -626,7 +635,7 @@ export default class ReportPreview extends CatalogueScreen<State> {
             />
           }
         />
-        {this.renderOverlays()}
+        <ResultOverlays state={s} ids={POPUP_IDS} />
       </View>
     );
   }

@@ -72,7 +72,7 @@ describe('focus', () => {
     await setObjectValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS, { company_id: '9' });
     scriptListings();
     await openScreen(Reports);
-    expect(backend.calls.map(c => [c.path, c.fields])).toEqual([
+    expect(backend.requests.map(c => [c.path, c.fields])).toEqual([
       ['company/listing', null],
       ['customer/getListingByCompany', [['company_id', '1']]],
       ['product/getListingByCompany', [['company_id', '1']]],
@@ -89,11 +89,11 @@ describe('focus', () => {
     scriptListings();
     await openScreen(Reports);
     expect(screen.getByTestId('reports-business')).toHaveTextContent('Gone');
-    expect(backend.fieldsOf('customer/getListingByCompany')).toEqual([['company_id', '7']]);
+    expect(backend.lastFields('customer/getListingByCompany')).toEqual([['company_id', '7']]);
     backend.reply('report/stock', ok({ stock: [] }));
     press('report-stock');
     await settle();
-    expect(backend.fieldsOf('report/stock')).toEqual([['company_id', '7']]);
+    expect(backend.lastFields('report/stock')).toEqual([['company_id', '7']]);
   });
 
   it('without a business shows the listing message, an empty business picker and "Select Business"', async () => {
@@ -104,7 +104,7 @@ describe('focus', () => {
     await openScreen(Reports);
     expect(screen.getByTestId('popup-error')).toHaveTextContent(/Not Found/);
     expect(screen.getByTestId('reports-business')).toHaveTextContent('Select Business');
-    expect(backend.fieldsOf('customer/getListingByCompany')).toEqual([['company_id', '']]);
+    expect(backend.lastFields('customer/getListingByCompany')).toEqual([['company_id', '']]);
     press('reports-business');
     expect(screen.queryByTestId('reports-business-picker-row-0')).toBeNull();
     await wait();
@@ -217,7 +217,7 @@ describe('pickers', () => {
     press('reports-business');
     press('reports-business-picker-row-1');
     await settle();
-    expect(backend.calls.map(c => [c.path, c.fields])).toEqual([
+    expect(backend.requests.map(c => [c.path, c.fields])).toEqual([
       ['customer/getListingByCompany', [['company_id', '2']]],
       ['product/getListingByCompany', [['company_id', '2']]],
       ['supplier/getListingByCompany', [['company_id', '2']]],
@@ -243,7 +243,7 @@ describe('report requests', () => {
     press(`report-${kind}`);
     expect(screen.getByTestId('loader')).toBeTruthy();
     await settle();
-    expect(backend.fieldsOf(path)).toEqual([['company_id', '1']]);
+    expect(backend.lastFields(path)).toEqual([['company_id', '1']]);
     expect(opened()).toEqual([
       [
         'ReportPreview',
@@ -260,11 +260,11 @@ describe('report requests', () => {
   ])('%s asks for one record first, then sends its id to %s', async (kind, path, field, id, name) => {
     const { opened } = await openScreen(Reports);
     press(`report-${kind}`);
-    expect(backend.callsOf(path)).toHaveLength(0);
+    expect(backend.to(path)).toHaveLength(0);
     backend.reply(path, ok({ statement: [] }));
     press(`reports-${kind}-picker-row-${kind === 'customer' ? 1 : 0}`);
     await settle();
-    expect(backend.fieldsOf(path)).toEqual([
+    expect(backend.lastFields(path)).toEqual([
       ['company_id', '1'],
       [field, id],
     ]);

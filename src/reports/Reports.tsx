@@ -3,16 +3,16 @@
 // first ask for one customer, supplier or product. A successful reply opens
 // the report preview.
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
-import {
-  BannerState,
-  CatalogueScreen,
-  Picker,
-} from '../catalogue/screenKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { POPUP_IDS, ResultOverlays } from '../app/ResultOverlays';
+import { FocusScreen, type PopupState, type ScreenProps } from '../app/screenKit';
+import { Picker } from '../catalogue/screenKit';
 import { translateText } from '../i18n';
 import { isTablet } from '../platform/device';
 import { isUnauthorized, replyErrorText } from '../services/api';
-import { logout } from '../services/session';
+import { endPoints } from '../services/endpoints';
 import { SearchList } from '../services/formats';
 import { drawerHeading, isEmptyRecord, type CompanyRecord } from '../services/state';
 import { ASYNC_STORAGE_KEYS, removeValue, setObjectValue } from '../services/storage';
@@ -41,7 +41,8 @@ import {
   type ReportKind,
 } from './reports';
 
-interface State extends BannerState {
+interface State extends PopupState {
+  isLoading: boolean;
   myBusinesses: CompanyRecord[];
   imageBaseUrl: string;
   selectedBusiness: CompanyRecord | '';
@@ -99,18 +100,21 @@ function chosenBusiness(listing: CompanyRecord[]): CompanyRecord | '' {
   return isEmptyRecord(stored) ? listing[0] : stored;
 }
 
-export default class Reports extends CatalogueScreen<State> {
+export default class Reports extends FocusScreen<ScreenProps, State> {
   state: State = { ...reset, isLoading: false, isErrorPopup: false, errorMsg: '' };
 
-  protected async focus() {
-    this.registerBack();
-    await this.readDisplaySettings();
-    await this.setStateAsync(reset);
+  protected async onFocus() {
+    this.holdBackHandler(() => {
+      // while the loader covers the screen the button does nothing
+      if (!this.state.isLoading) this.onBack();
+    });
+    await reloadDisplaySettings();
+    await this.update(reset);
     this.fetchMyBusinesses();
   }
 
-  protected onBack() {
-    this.go('HomeScreen');
+  private onBack() {
+    this.navigate('HomeScreen');
   }
 
   private companyId(): string {
@@ -120,10 +124,10 @@ export default class Reports extends CatalogueScreen<State> {
 
   async fetchMyBusinesses() {
     this.setState({ isLoading: true });
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.postMyBusinesses();
     if (!reply) return;
     if (!reply.status) {
-      this.showTimed('error', replyErrorText(reply));
+      this.showPopup('error', replyErrorText(reply), { timed: true });
       if (isUnauthorized(reply)) {
         this.setState({ isLoading: false });
         this.signOut();
@@ -134,7 +138,7 @@ export default class Reports extends CatalogueScreen<State> {
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
     setObjectValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS, drawerHeading.DEFAULT_CHECKED_BUSINESS);
-    await this.setStateAsync({
+    await this.update({
       myBusinesses: listing,
       imageBaseUrl: String(reply.data?.company_image_path ?? ''),
       selectedBusiness: chosenBusiness(listing),
@@ -143,10 +147,10 @@ export default class Reports extends CatalogueScreen<State> {
   }
 
   async fetchCustomerForBusiness() {
-    const reply = await this.post('customers', 'customerListByBusiness', [['company_id', this.companyId()]]);
+    const reply = await this.post('customers', endPoints.customerListByBusiness, [['company_id', this.companyId()]]);
     if (!reply) return;
     if (!reply.status) {
-      this.hideError({ customers: [], updatedCustomers: [] });
+      this.hideErrorPopup({ customers: [], updatedCustomers: [] });
       if (isUnauthorized(reply)) {
         this.setState({ isLoading: false });
         this.signOut();
@@ -160,15 +164,15 @@ export default class Reports extends CatalogueScreen<State> {
   }
 
   async fetchProductForBusiness() {
-    const reply = await this.post('products', 'productListingByCompanyId', [['company_id', this.companyId()]]);
+    const reply = await this.post('products', endPoints.productListingByCompanyId, [['company_id', this.companyId()]]);
     if (!reply) return;
     if (!reply.status) {
-      this.hideError({ products: [], updatedProducts: [] });
+      this.hideErrorPopup({ products: [], updatedProducts: [] });
       if (isUnauthorized(reply)) {
         // the stored login goes; the login in memory stays until the sign-in screen replaces it
         this.setState({ isLoading: false });
         removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
-        this.go('SignIn');
+        this.navigate('SignIn');
         return;
       }
     } else {
@@ -183,10 +187,10 @@ export default class Reports extends CatalogueScreen<State> {
   }
 
   async fetchSupplierForBusiness() {
-    const reply = await this.post('suppliers', 'supplierListByBusiness', [['company_id', this.companyId()]]);
+    const reply = await this.post('suppliers', endPoints.supplierListByBusiness, [['company_id', this.companyId()]]);
     if (!reply) return;
     if (!reply.status) {
-      this.hideError({ mySuppliers: [], updatedMySuppliers: [], isLoading: false });
+      this.hideErrorPopup({ mySuppliers: [], updatedMySuppliers: [], isLoading: false });
       if (isUnauthorized(reply)) this.signOut();
       return;
     }
@@ -201,23 +205,17 @@ export default class Reports extends CatalogueScreen<State> {
   /** Requests one report; the three kinds about one record pass its id and name. */
   async fetchReport(kind: ReportKind, id?: unknown, name?: unknown) {
     const companyId = this.companyId();
-    const reply = await this.post('report', REPORT_ENDPOINTS[kind], baseReportFields(kind, companyId, id));
+    const reply = await this.post('report', endPoints[REPORT_ENDPOINTS[kind]], baseReportFields(kind, companyId, id));
     if (!reply) return;
     this.setState({ isLoading: false });
     if (!reply.status) {
-      this.showTimed('error', replyErrorText(reply));
-      if (isUnauthorized(reply)) {
-        logout();
-        this.go('SignIn');
-      }
+      this.showPopup('error', replyErrorText(reply), { timed: true });
+      if (isUnauthorized(reply)) this.signOut();
       return;
     }
-    this.go(
+    this.navigate(
       'ReportPreview',
-      previewParams(kind, reply.data, this.state.imageBaseUrl, companyId, id === undefined ? undefined : { id, name }) as unknown as Record<
-        string,
-        unknown
-      >,
+      previewParams(kind, reply.data, this.state.imageBaseUrl, companyId, id === undefined ? undefined : { id, name }),
     );
   }
 
@@ -232,17 +230,17 @@ export default class Reports extends CatalogueScreen<State> {
   }
 
   private pickRecord(kind: 'customer' | 'supplier' | 'product', id: unknown, name: unknown) {
-    this.hideError({ ...closedPickers, showBusinessModal: false, isLoading: true });
+    this.hideErrorPopup({ ...closedPickers, showBusinessModal: false, isLoading: true });
     this.fetchReport(kind, id, name);
   }
 
   private pickBusiness(business: CompanyRecord) {
-    this.hideError({ selectedBusiness: business, showBusinessModal: false, isLoading: true });
+    this.hideErrorPopup({ selectedBusiness: business, showBusinessModal: false, isLoading: true });
     this.setState({}, () => this.fetchCustomerForBusiness());
   }
 
   private search(searchText: string) {
-    this.hideError({
+    this.hideErrorPopup({
       searchText,
       updatedCustomers: SearchList(this.state.customers, searchText, 'customer_name'),
       updatedProducts: SearchList(this.state.products, searchText, 'name'),
@@ -252,7 +250,7 @@ export default class Reports extends CatalogueScreen<State> {
 
   private openCreation(route: 'AddCustomer' | 'AddProduct' | 'AddSupplier') {
     this.setState(closedPickers);
-    this.go(route, { selectedBusiness: this.state.selectedBusiness });
+    this.navigate(route, { selectedBusiness: this.state.selectedBusiness });
   }
 
   private shown<T>(all: T[], matching: T[]): T[] {
@@ -307,7 +305,7 @@ export default class Reports extends CatalogueScreen<State> {
             </View>
           ))}
         </KeyboardSafeScrollView>
-        {this.renderFooter()}
+        <CustomFooter navigation={this.props.navigation} />
         <Picker
           testID="reports-business-picker"
           visible={s.showBusinessModal}
@@ -361,7 +359,7 @@ export default class Reports extends CatalogueScreen<State> {
           onPick={p => this.pickRecord('supplier', p.supplier_id, p.supplier_name)}
           onClose={() => this.setState({ addSupplierModal: false })}
         />
-        {this.renderOverlays()}
+        <ResultOverlays state={s} ids={POPUP_IDS} />
       </View>
     );
   }

@@ -5,11 +5,8 @@ import { german } from '../i18n/german';
 import { drawerHeading } from '../services/state';
 import OnlinePaymentGateway from './OnlinePaymentGateway';
 import type { PaymentGatewayParams } from './params';
-import {
-  createBackend,
-  createNavigation,
-  loginRecord,
-} from './testing/harness';
+import { createBackend } from '../app/testing/backend';
+import { fakeNavigation, loginRecord } from '../app/testing/fakes';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({
@@ -66,7 +63,7 @@ async function settle() {
 }
 
 function mount(params?: PaymentGatewayParams) {
-  const navigation = createNavigation();
+  const navigation = fakeNavigation();
   const route = { name: 'OnlinePaymentGateway', params };
   const view = render(
     <OnlinePaymentGateway navigation={navigation} route={route} />,

@@ -13,7 +13,6 @@ import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import {
-  alertTimeout,
   ApiResponse,
   buildForm,
   callPostApi,
@@ -23,20 +22,15 @@ import {
   replyErrorText,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { logout } from '../services/session';
+
 import {
   accessToken,
   CompanyRecord,
   drawerHeading,
   isEmptyRecord,
 } from '../services/state';
+import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import {
-  ASYNC_STORAGE_KEYS,
-  removeValue,
-  setObjectValue,
-} from '../services/storage';
-import {
-  AnimationLoader,
   assets,
   colors,
   container,
@@ -44,10 +38,9 @@ import {
   CustomModal,
   CustomStatusBar,
   fonts,
-  SuccessErrorPopup,
   VectorIcons,
 } from '../ui';
-import { FocusScreen } from './lifecycle';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import {
   hubBackToEditor,
   hubOutgoing,
@@ -57,6 +50,7 @@ import {
   ShownBusiness,
   stripeReady,
 } from './params';
+import { ResultOverlays, POPUP_IDS } from '../app/ResultOverlays';
 
 interface State {
   selectedBusiness: ShownBusiness;
@@ -90,7 +84,7 @@ export function stripeSetupFields(
  * a card-platform account or registers a PayPal account for one business.
  */
 export default class OnlinePaymentGateway extends FocusScreen<
-  PaymentGatewayParams,
+  ScreenProps<PaymentGatewayParams>,
   State
 > {
   state: State = {
@@ -107,13 +101,12 @@ export default class OnlinePaymentGateway extends FocusScreen<
 
   /** the arrival the screen is serving; replies of an earlier one are dropped */
   private arrival = 0;
-  private bannerTimer?: ReturnType<typeof setTimeout>;
 
   protected async onFocus() {
     const arrival = ++this.arrival;
     await reloadDisplaySettings();
     if (arrival !== this.arrival) return;
-    this.registerBackHandler(() => {
+    this.holdBackHandler(() => {
       if (this.state.showBusinessModal) {
         this.setState({ showBusinessModal: false });
         return true;
@@ -126,7 +119,7 @@ export default class OnlinePaymentGateway extends FocusScreen<
       showPaypalDetails: false,
       isSuccessPopup: false,
     });
-    const params = this.params;
+    const params = this.routeParams;
     if (
       params &&
       isBusiness(params.selectedBusiness) &&
@@ -153,7 +146,7 @@ export default class OnlinePaymentGateway extends FocusScreen<
   }
 
   back = () => {
-    const params = this.params;
+    const params = this.routeParams;
     if (params?.setupPaymentGateway) {
       this.props.navigation.navigate(
         'AddInvoice',
@@ -164,26 +157,12 @@ export default class OnlinePaymentGateway extends FocusScreen<
     }
   };
 
-  private showBanner(kind: 'error' | 'success', text: string) {
-    if (kind === 'error') this.setState({ isErrorPopup: true, errorMsg: text });
-    else this.setState({ isSuccessPopup: true, errorMsg: text });
-    if (this.bannerTimer) clearTimeout(this.bannerTimer);
-    this.bannerTimer = setTimeout(
-      () => this.setState({ isErrorPopup: false, isSuccessPopup: false }),
-      alertTimeout,
-    );
-  }
-
-  private async signOut(removeStored: boolean) {
-    if (removeStored) await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
-    await logout();
-    this.props.navigation.navigate('SignIn');
-  }
-
   private async fail(reply: ApiResponse, removeStored: boolean) {
     this.setState({ isLoading: false });
-    this.showBanner('error', replyErrorText(reply));
-    if (isUnauthorized(reply)) await this.signOut(removeStored);
+    this.showPopup('error', replyErrorText(reply), { timed: true });
+    if (isUnauthorized(reply)) {
+      await this.signOut({ forgetStoredLogin: removeStored });
+    }
   }
 
   /** Completes the card-platform connection of `business` with the authorisation code. */
@@ -206,17 +185,14 @@ export default class OnlinePaymentGateway extends FocusScreen<
       return;
     }
     const text = parseApiResponseMessage(reply.message);
-    this.showBanner('success', text == null ? '' : String(text));
+    this.showPopup('success', text == null ? '' : String(text), {
+      timed: true,
+    });
     await this.fetchMyBusinesses(arrival);
   }
 
   async fetchMyBusinesses(arrival: number) {
-    const reply = await callPostApi(
-      endPoints.myBusiness,
-      true,
-      '',
-      accessToken(),
-    );
+    const reply = await this.requestMyBusinesses();
     if (!this.current(arrival)) return;
     if (!reply?.status) {
       await this.fail(reply, true);
@@ -256,7 +232,7 @@ export default class OnlinePaymentGateway extends FocusScreen<
           shown = listed[0];
         }
       }
-      const handed = this.params?.selectedBusiness;
+      const handed = this.routeParams?.selectedBusiness;
       if (isBusiness(handed)) {
         const match = listed.find(
           b => String(b.company_id) === String(handed.company_id),
@@ -274,7 +250,7 @@ export default class OnlinePaymentGateway extends FocusScreen<
   private openSetup(route: 'StripeSetup' | 'PaypalSetup') {
     this.props.navigation.navigate(
       route,
-      hubOutgoing(this.params, this.state.selectedBusiness),
+      hubOutgoing(this.routeParams, this.state.selectedBusiness),
     );
   }
 
@@ -419,21 +395,7 @@ export default class OnlinePaymentGateway extends FocusScreen<
           modalContent={this.renderPicker()}
         />
         <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="popup-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="popup-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <ResultOverlays state={s} ids={POPUP_IDS} />
       </View>
     );
   }

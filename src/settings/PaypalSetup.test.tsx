@@ -3,11 +3,8 @@ import { control as back } from '../platform/backButton/fake';
 import { drawerHeading } from '../services/state';
 import type { PaymentGatewayParams } from './params';
 import PaypalSetup from './PaypalSetup';
-import {
-  createBackend,
-  createNavigation,
-  loginRecord,
-} from './testing/harness';
+import { createBackend } from '../app/testing/backend';
+import { fakeNavigation, loginRecord } from '../app/testing/fakes';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({
@@ -56,7 +53,7 @@ async function settle() {
 }
 
 async function open(params: PaymentGatewayParams) {
-  const navigation = createNavigation();
+  const navigation = fakeNavigation();
   render(
     <PaypalSetup
       navigation={navigation}

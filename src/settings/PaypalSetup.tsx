@@ -1,6 +1,4 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
+import { StyleSheet, Text, View } from 'react-native';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
 import {
@@ -13,19 +11,9 @@ import {
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { accessToken, CompanyRecord, drawerHeading } from '../services/state';
-import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import {
-  AnimationLoader,
-  colors,
-  container,
-  CustomButton,
-  CustomStatusBar,
-  CustomTextInput,
-  DashboardRow,
-  fonts,
-  SuccessErrorPopup,
-} from '../ui';
-import { FocusScreen } from './lifecycle';
+import { CustomTextInput, DashboardRow, fonts } from '../ui';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FormPage } from './FormPage';
 import {
   isBusiness,
   PaymentGatewayParams,
@@ -64,7 +52,7 @@ export function paypalSetupFields(
 
 /** Registers the PayPal account (e-mail and account type) that receives a business's online payments. */
 export default class PaypalSetup extends FocusScreen<
-  PaymentGatewayParams,
+  ScreenProps<PaymentGatewayParams>,
   State
 > {
   state: State = {
@@ -81,16 +69,15 @@ export default class PaypalSetup extends FocusScreen<
 
   /** a save is running, or has succeeded on this visit: Save does nothing more */
   private saving = false;
-  private bannerTimer?: ReturnType<typeof setTimeout>;
 
   protected async onFocus() {
-    this.registerBackHandler(() => {
+    this.holdBackHandler(() => {
       this.back();
       return true;
     });
     this.saving = false;
     await reloadDisplaySettings();
-    const params = this.params;
+    const params = this.routeParams;
     const reset: Partial<State> = {
       emailValidation: false,
       emailValidation2: false,
@@ -120,7 +107,7 @@ export default class PaypalSetup extends FocusScreen<
   back = () => {
     this.props.navigation.navigate(
       'OnlinePaymentGateway',
-      paypalBack(this.params),
+      paypalBack(this.routeParams),
     );
   };
 
@@ -144,7 +131,7 @@ export default class PaypalSetup extends FocusScreen<
       else this.setState({ ...banner, emailValidation2: true });
       return;
     }
-    const business = this.params?.selectedBusiness;
+    const business = this.routeParams?.selectedBusiness;
     if (!isBusiness(business)) {
       // the hub had no business to hand in: nothing to register the account for
       this.setState({
@@ -180,122 +167,81 @@ export default class PaypalSetup extends FocusScreen<
         errorMsg: text == null ? '' : String(text),
       });
       // made also when the user has left the screen meanwhile
-      setTimeout(() => {
+      this.later(alertTimeout, () => {
         this.setState({ isSuccessPopup: false });
         this.back();
-      }, alertTimeout);
+      });
       return;
     }
     this.saving = false;
-    this.setState({
-      isLoading: false,
-      isErrorPopup: true,
-      errorMsg: replyErrorText(reply),
+    this.showPopup('error', replyErrorText(reply), {
+      timed: true,
+      extra: { isLoading: false },
     });
-    if (this.bannerTimer) clearTimeout(this.bannerTimer);
-    this.bannerTimer = setTimeout(
-      () => this.setState({ isErrorPopup: false }),
-      alertTimeout,
-    );
   };
 
   render() {
     const s = this.state;
-    const { height } = Dimensions.get('window');
     return (
-      <View style={container} testID="paypal-setup">
-        <CustomStatusBar color="#fff" />
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text="PayPal"
-          onBack={this.back}
+      <FormPage
+        testID="paypal-setup"
+        navigation={this.props.navigation}
+        title="PayPal"
+        onBack={this.back}
+        formStyle={styles.form}
+        button={{
+          testID: 'paypal-save',
+          text: translateText('Save'),
+          onPress: this.setupPaypal,
+        }}
+        state={s}>
+        <CustomTextInput
+          testID="paypal-email"
+          value={s.email1}
+          setValue={text => this.edit('email1', text)}
+          placeholder={translateText('Email')}
+          autoCapitalize
+          keyboardType="email-address"
+          borderColor="#808080"
+          validation={fieldInError(s.emailValidation, s.isErrorPopup, s.email1)}
         />
-        <KeyboardSafeScrollView
-          style={styles.grow}
-          contentContainerStyle={styles.form}
-          showsVerticalScrollIndicator={false}>
-          <CustomTextInput
-            testID="paypal-email"
-            value={s.email1}
-            setValue={text => this.edit('email1', text)}
-            placeholder={translateText('Email')}
-            autoCapitalize
-            keyboardType="email-address"
-            borderColor="#808080"
-            validation={fieldInError(
-              s.emailValidation,
-              s.isErrorPopup,
-              s.email1,
-            )}
-          />
-          <View style={styles.gap} />
-          <CustomTextInput
-            testID="paypal-email-confirm"
-            value={s.email2}
-            setValue={text => this.edit('email2', text)}
-            placeholder={
-              translateText('Confirm') + ' ' + translateText('Email')
-            }
-            keyboardType="email-address"
-            borderColor="#808080"
-            validation={fieldInError(
-              s.emailValidation2,
-              s.isErrorPopup,
-              s.email2,
-            )}
-          />
-          <Text style={styles.label}>{translateText('Payment Options :')}</Text>
-          <DashboardRow
-            testID="paypal-standard"
-            text={translateText('Standard').toUpperCase()}
-            rightIcon
-            borderWidth={1}
-            checked={s.isStandardSelected}
-            onPress={() =>
-              this.setState({ isStandardSelected: !s.isStandardSelected })
-            }
-          />
-          <View style={styles.smallGap} />
-          <DashboardRow
-            testID="paypal-business"
-            text={translateText('Business').toUpperCase()}
-            rightIcon
-            borderWidth={1}
-            checked={!s.isStandardSelected}
-            onPress={() =>
-              this.setState({ isStandardSelected: !s.isStandardSelected })
-            }
-          />
-          <View style={styles.gap} />
-          <CustomButton
-            testID="paypal-save"
-            text={translateText('Save')}
-            color={colors.blue}
-            width="100%"
-            borderRadius={10}
-            isLoading={s.isLoading}
-            onPress={this.setupPaypal}
-          />
-          <View style={{ height: height * 0.15 }} />
-        </KeyboardSafeScrollView>
-        <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="popup-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="popup-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
-      </View>
+        <View style={styles.gap} />
+        <CustomTextInput
+          testID="paypal-email-confirm"
+          value={s.email2}
+          setValue={text => this.edit('email2', text)}
+          placeholder={translateText('Confirm') + ' ' + translateText('Email')}
+          keyboardType="email-address"
+          borderColor="#808080"
+          validation={fieldInError(
+            s.emailValidation2,
+            s.isErrorPopup,
+            s.email2,
+          )}
+        />
+        <Text style={styles.label}>{translateText('Payment Options :')}</Text>
+        <DashboardRow
+          testID="paypal-standard"
+          text={translateText('Standard').toUpperCase()}
+          rightIcon
+          borderWidth={1}
+          checked={s.isStandardSelected}
+          onPress={() =>
+            this.setState({ isStandardSelected: !s.isStandardSelected })
+          }
+        />
+        <View style={styles.smallGap} />
+        <DashboardRow
+          testID="paypal-business"
+          text={translateText('Business').toUpperCase()}
+          rightIcon
+          borderWidth={1}
+          checked={!s.isStandardSelected}
+          onPress={() =>
+            this.setState({ isStandardSelected: !s.isStandardSelected })
+          }
+        />
+      </FormPage>
     );
   }
 }
@@ -303,7 +249,6 @@ export default class PaypalSetup extends FocusScreen<
 export { PaypalSetup };
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   form: { padding: 20 },
   gap: { height: 20 },
   smallGap: { height: 10 },

@@ -13,11 +13,8 @@ import Faq from '../help/Faq';
 import { faqTable } from '../help/content/faq';
 import Settings from './Settings';
 import { storeListingUrl } from './storeListing';
-import {
-  createBackend,
-  createNavigation,
-  loginRecord,
-} from './testing/harness';
+import { createBackend } from '../app/testing/backend';
+import { fakeNavigation, loginRecord } from '../app/testing/fakes';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({
@@ -48,7 +45,7 @@ async function later(ms: number) {
 }
 
 async function openSettings() {
-  const navigation = createNavigation();
+  const navigation = fakeNavigation();
   render(<Settings navigation={navigation} route={{ name: 'Settings' }} />);
   await act(async () => navigation.emit('focus'));
   await settle();
@@ -156,7 +153,7 @@ describe('display settings', () => {
 
     screen.unmount();
     drawerHeading.language = 'ENGLISH';
-    const faqNavigation = createNavigation();
+    const faqNavigation = fakeNavigation();
     render(<Faq navigation={faqNavigation} />);
     await act(async () => faqNavigation.emit('focus'));
     await settle();

@@ -27,13 +27,8 @@ import {
 import { endPoints } from '../services/endpoints';
 import { logout } from '../services/session';
 import { accessToken, drawerHeading } from '../services/state';
+import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import {
-  ASYNC_STORAGE_KEYS,
-  removeValue,
-  setObjectValue,
-} from '../services/storage';
-import {
-  AnimationLoader,
   assets,
   colors,
   container,
@@ -42,7 +37,6 @@ import {
   CustomStatusBar,
   DashboardRow,
   fonts,
-  SuccessErrorPopup,
   VectorIcons,
 } from '../ui';
 import {
@@ -53,8 +47,9 @@ import {
   DELETE_SOFT,
   languageChoices,
 } from './displayChoices';
-import { FocusScreen } from './lifecycle';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { storeListingUrl } from './storeListing';
+import { ResultOverlays, POPUP_IDS } from '../app/ResultOverlays';
 
 interface State {
   showDateFormatModal: boolean;
@@ -158,11 +153,11 @@ const rows: Row[] = [
 ];
 
 /** The display settings, the entry to online payments and help, and account deletion. */
-export default class Settings extends FocusScreen<undefined, State> {
+export default class Settings extends FocusScreen<ScreenProps, State> {
   state: State = { ...initialState };
 
   protected onFocus() {
-    this.registerBackHandler(this.onHardwareBack);
+    this.holdBackHandler(this.onHardwareBack);
     this.setState({ ...initialState });
     // only drawerHeading changes; the screen shows the values from its next render
     return reloadDisplaySettings();
@@ -279,11 +274,7 @@ export default class Settings extends FocusScreen<undefined, State> {
       errorMsg: replyErrorText(reply),
     });
     setTimeout(() => this.setState({ isErrorPopup: false }), alertTimeout);
-    if (isUnauthorized(reply)) {
-      await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
-      await logout();
-      this.props.navigation.navigate('SignIn');
-    }
+    if (isUnauthorized(reply)) await this.signOut({ forgetStoredLogin: true });
   }
 
   private renderRow(row: Row) {
@@ -465,21 +456,7 @@ export default class Settings extends FocusScreen<undefined, State> {
         />
 
         <CustomFooter navigation={this.props.navigation} />
-        {s.isLoading ? <AnimationLoader /> : null}
-        {s.isErrorPopup ? (
-          <SuccessErrorPopup
-            testID="popup-error"
-            title="Error"
-            message={s.errorMsg}
-          />
-        ) : null}
-        {s.isSuccessPopup ? (
-          <SuccessErrorPopup
-            testID="popup-success"
-            title="Success"
-            message={s.errorMsg}
-          />
-        ) : null}
+        <ResultOverlays state={s} ids={POPUP_IDS} />
       </View>
     );
   }

@@ -7,7 +7,7 @@ import {
 } from '../services/endpoints';
 import type { PaymentGatewayParams } from './params';
 import StripeSetup, { authorisationCode } from './StripeSetup';
-import { createNavigation } from './testing/harness';
+import { fakeNavigation } from '../app/testing/fakes';
 
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),
@@ -39,7 +39,7 @@ const arrival: PaymentGatewayParams = {
 };
 
 async function open(params: PaymentGatewayParams | undefined = arrival) {
-  const navigation = createNavigation();
+  const navigation = fakeNavigation();
   render(
     <StripeSetup
       navigation={navigation}

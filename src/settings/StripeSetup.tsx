@@ -7,7 +7,7 @@ import {
   stripePaymentUrl,
 } from '../services/endpoints';
 import { colors, container, CustomStatusBar } from '../ui';
-import { FocusScreen } from './lifecycle';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { PaymentGatewayParams, stripeBack, stripeReturn } from './params';
 
 interface State {
@@ -45,7 +45,7 @@ export function isRedirect(
  * back to the hub, which completes the connection.
  */
 export default class StripeSetup extends FocusScreen<
-  PaymentGatewayParams,
+  ScreenProps<PaymentGatewayParams>,
   State
 > {
   state: State = { key: 1, loaded: false };
@@ -53,7 +53,7 @@ export default class StripeSetup extends FocusScreen<
   protected onFocus() {
     this.setState(s => ({ key: s.key + 1, loaded: false }));
     const done = reloadDisplaySettings();
-    this.registerBackHandler(() => {
+    this.holdBackHandler(() => {
       this.back();
       return true;
     });
@@ -63,7 +63,7 @@ export default class StripeSetup extends FocusScreen<
   back = () => {
     this.props.navigation.navigate(
       'OnlinePaymentGateway',
-      stripeBack(this.params),
+      stripeBack(this.routeParams),
     );
   };
 
@@ -73,7 +73,7 @@ export default class StripeSetup extends FocusScreen<
     if (!isRedirect(address)) return;
     this.props.navigation.navigate(
       'OnlinePaymentGateway',
-      stripeReturn(this.params, authorisationCode(address)),
+      stripeReturn(this.routeParams, authorisationCode(address)),
     );
   };
 

@@ -3,7 +3,7 @@ import { control as alert } from '../platform/alert/fake';
 import { control as linking } from '../platform/linking/fake';
 import { control as web } from '../platform/webView/fake';
 import { drawerHeading } from '../services/state';
-import { createNavigation } from './testing/harness';
+import { fakeNavigation } from '../app/testing/fakes';
 import UrlPreview from './UrlPreview';
 
 jest.mock('../platform/alert', () => require('../platform/alert/fake'));
@@ -13,7 +13,7 @@ jest.mock('../platform/webView', () => require('../platform/webView/fake'));
 const url = 'http://site/uploads/estimate/pdf/0a1b.pdf';
 
 function open() {
-  const navigation = createNavigation();
+  const navigation = fakeNavigation();
   render(
     <UrlPreview
       navigation={navigation}

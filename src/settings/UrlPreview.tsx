@@ -5,7 +5,7 @@ import { showAlert } from '../platform/alert';
 import { openURL } from '../platform/linking';
 import { WebView } from '../platform/webView';
 import { container, CustomStatusBar } from '../ui';
-import type { ScreenProps } from './lifecycle';
+import type { ScreenProps } from '../app/screenKit';
 
 interface Params {
   url?: string;

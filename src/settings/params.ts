@@ -4,34 +4,22 @@
 // so that the editor gets its unsaved invoice back; the hub and the set-up
 // screens read only `setupPaymentGateway`, `selectedBusiness`, `stripe` and
 // `code`.
+import type {
+  EditorModeParams,
+  PaymentGatewayParams,
+} from '../documents/family/params';
 import type { CompanyRecord } from '../services/state';
 
+export type { PaymentGatewayParams };
+
 /** The invoice editor's own route parameters, handed on as they came. */
-export interface EditorContext {
-  edit?: unknown;
-  duplicate?: unknown;
-  selectedItem?: unknown;
-  convertToInvoice?: unknown;
-}
+export type EditorContext = Pick<
+  EditorModeParams,
+  'edit' | 'duplicate' | 'selectedItem' | 'convertToInvoice'
+>;
 
 /** The business a screen of the chain shows: a record, or '' while none is chosen. */
 export type ShownBusiness = CompanyRecord | '';
-
-/** Every member that can arrive at a screen of the chain (all absent after an arrival without parameters). */
-export interface PaymentGatewayParams extends EditorContext {
-  setupPaymentGateway?: boolean;
-  selectedBusiness?: ShownBusiness;
-  addInvoice?: boolean;
-  chargeCustomer?: boolean;
-  invoiceReminder?: boolean;
-  goBackToReminder?: boolean;
-  thankYouNote?: boolean;
-  goBackToThankYouNote?: boolean;
-  /** set by the card-platform screen: true after the authorisation redirect, false on back */
-  stripe?: boolean;
-  /** the authorisation code cut from the redirect address */
-  code?: string;
-}
 
 const CONTEXT_KEYS = [
   'edit',

@@ -1,10 +1,8 @@
-import { FlatList, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { ProductThumb } from '../catalogue/Products';
 import {
-  failureText,
   formatNumber,
   isBusiness,
-  isUnauthorized,
   listOf,
   numberOf,
   preselectedBusiness,
@@ -17,7 +15,6 @@ import {
 import {
   BannerState,
   CatalogueScreen,
-  EmptyLine,
   kitStyles,
   Picker,
 } from '../catalogue/screenKit';
@@ -25,10 +22,12 @@ import { translateText } from '../i18n';
 import { SearchList } from '../services/formats';
 import type { CompanyRecord } from '../services/state';
 import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTextInput from '../ui/CustomTextInput';
-import { colors } from '../ui/colors';
+
 import { container } from '../ui/styles';
 import { SelectorButton, StockHead } from './stockKit';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
+import { RecordList, SearchField, shownRows } from '../catalogue/formParts';
 
 interface State extends BannerState {
   selectedBusiness: CompanyRecord | '';
@@ -55,10 +54,10 @@ const reset = {
 export default class ProductsInStock extends CatalogueScreen<State> {
   state: State = { ...reset, isErrorPopup: false, errorMsg: '' };
 
-  protected async focus() {
+  protected async onFocus() {
     this.registerBack();
-    await this.readDisplaySettings();
-    await this.setStateAsync(reset);
+    await reloadDisplaySettings();
+    await this.update(reset);
     this.fetchMyBusinesses();
   }
 
@@ -67,16 +66,14 @@ export default class ProductsInStock extends CatalogueScreen<State> {
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.postMyBusinesses();
     if (!reply) return;
     if (!reply.status) {
-      this.setState({ isLoading: false });
-      this.showTimed('error', failureText(reply));
-      if (isUnauthorized(reply)) this.signOut();
+      this.listingFailed(reply, 'plain');
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
-    await this.setStateAsync({
+    await this.update({
       selectedBusiness: preselectedBusiness(listing),
       myBusinesses: listing,
     });
@@ -85,9 +82,11 @@ export default class ProductsInStock extends CatalogueScreen<State> {
 
   async fetchProductForBusiness() {
     const business = this.state.selectedBusiness;
-    const reply = await this.post('products', 'productListingByCompanyId', [
-      ['company_id', isBusiness(business) ? business.company_id : ''],
-    ]);
+    const reply = await this.post(
+      'products',
+      endPoints.productListingByCompanyId,
+      [['company_id', isBusiness(business) ? business.company_id : '']],
+    );
     if (!reply) return;
     if (reply.status) {
       this.setState({
@@ -98,13 +97,11 @@ export default class ProductsInStock extends CatalogueScreen<State> {
       });
       return;
     }
-    this.setState({ myProducts: [], updatedProducts: [], isLoading: false });
-    this.showTimed('error', failureText(reply));
-    if (isUnauthorized(reply)) this.signOut();
+    this.listingFailed(reply, 'plain', { myProducts: [], updatedProducts: [] });
   }
 
   private pickBusiness(business: CompanyRecord) {
-    this.hideError({
+    this.hideErrorPopup({
       showBusinessModal: false,
       selectedBusiness: business,
       searchText: '',
@@ -172,7 +169,7 @@ export default class ProductsInStock extends CatalogueScreen<State> {
 
   render() {
     const s = this.state;
-    const rows = s.searchText.trim() ? s.updatedProducts : s.myProducts;
+    const rows = shownRows(s.searchText, s.myProducts, s.updatedProducts);
     const business = isBusiness(s.selectedBusiness) ? s.selectedBusiness : null;
     return (
       <View style={container} testID="stock-screen">
@@ -188,29 +185,24 @@ export default class ProductsInStock extends CatalogueScreen<State> {
             text={business?.name ?? translateText('Select Business')}
             onPress={() => this.setState({ showBusinessModal: true })}
           />
-          <CustomTextInput
-            testID="stock-search"
-            search
+          <SearchField
+            id="stock"
             value={s.searchText}
-            placeholder={translateText('Search Product')}
-            borderColor={colors.gray}
-            setValue={searchText =>
-              this.hideError({
+            placeholder="Search Product"
+            onChange={searchText =>
+              this.hideErrorPopup({
                 searchText,
                 updatedProducts: SearchList(s.myProducts, searchText, 'name'),
               })
             }
           />
         </View>
-        <FlatList
-          testID="stock-list"
-          data={rows}
-          keyExtractor={(row, index) => `${row.product_id}-${index}`}
-          contentContainerStyle={{ paddingBottom: 80 }}
-          ListEmptyComponent={
-            <EmptyLine text="No Products" testID="stock-empty" />
-          }
-          renderItem={({ item, index }) => this.renderRow(item, index)}
+        <RecordList
+          id="stock"
+          rows={rows}
+          keyOf={row => row.product_id}
+          empty="No Products"
+          renderRow={(item, index) => this.renderRow(item, index)}
         />
         {this.renderFooter()}
         <Picker

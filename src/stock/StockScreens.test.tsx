@@ -154,7 +154,9 @@ describe('the stock hub', () => {
   it('the per-warehouse list reads "No Warehouses" without holdings; its back step opens the hub', async () => {
     backend.reply('product/detail', { status: true, data: {} });
     const view = await openScreen(WarehouseList, { item: lamp });
-    expect(backend.fieldsOf('product/detail')).toEqual([['product_id', '12']]);
+    expect(backend.lastFields('product/detail')).toEqual([
+      ['product_id', '12'],
+    ]);
     expect(screen.getByTestId('warehouselist-empty')).toHaveTextContent(
       'No Warehouses',
     );
@@ -197,7 +199,7 @@ describe('UpdateStock', () => {
       expect(screen.getByTestId('popup-error')).toHaveTextContent(message, {
         exact: false,
       });
-      expect(backend.callsOf('product/addQuantity')).toHaveLength(0);
+      expect(backend.to('product/addQuantity')).toHaveLength(0);
     },
   );
 
@@ -223,7 +225,7 @@ describe('UpdateStock', () => {
     backend.reply('product/addQuantity', { status: true });
     press('updatestock-save');
     await settle();
-    expect(backend.fieldsOf('product/addQuantity')).toEqual([
+    expect(backend.lastFields('product/addQuantity')).toEqual([
       ['company_id', '1'],
       ['product_id', '11'],
       ['warehouse_id[]', '31'],
@@ -236,7 +238,7 @@ describe('UpdateStock', () => {
     );
     press('updatestock-save');
     await wait();
-    expect(backend.callsOf('product/addQuantity')).toHaveLength(1);
+    expect(backend.to('product/addQuantity')).toHaveLength(1);
     expect(view.opened()).toEqual([['ProductsInStock', undefined]]);
   });
 
@@ -250,7 +252,7 @@ describe('UpdateStock', () => {
     press('updatestock-business');
     pick('updatestock-business-picker', 'Branch');
     await settle();
-    expect(backend.fieldsOf('warehouse/listing')).toEqual([
+    expect(backend.lastFields('warehouse/listing')).toEqual([
       ['company_id', '2'],
     ]);
     expect(screen.getByTestId('updatestock-product')).toHaveTextContent(
@@ -338,7 +340,7 @@ describe('StockMovement', () => {
     expect(screen.getByTestId('popup-error')).toHaveTextContent(message, {
       exact: false,
     });
-    expect(backend.callsOf('product/movement')).toHaveLength(0);
+    expect(backend.to('product/movement')).toHaveLength(0);
   });
 
   it('a fresh screen asks for the product first', async () => {
@@ -360,7 +362,7 @@ describe('StockMovement', () => {
     });
     press('stockmovement-save');
     await settle();
-    expect(backend.fieldsOf('product/movement')).toEqual([
+    expect(backend.lastFields('product/movement')).toEqual([
       ['product_id', '11'],
       ['company_id', '1'],
       ['warehouse_id_sender', '31'],
@@ -439,7 +441,7 @@ describe('StockWastage', () => {
     backend.reply('product/addWastage', { status: true });
     press('stockwastage-save');
     await settle();
-    expect(backend.fieldsOf('product/addWastage')).toEqual([
+    expect(backend.lastFields('product/addWastage')).toEqual([
       ['product_id', '12'],
       ['company_id', '1'],
       ['warehouse_id', '32'],

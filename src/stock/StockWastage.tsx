@@ -1,19 +1,13 @@
-import { ScrollView, Text, View } from 'react-native';
 import type { WarehouseRecord } from '../catalogue/records';
-import { kitStyles, Picker } from '../catalogue/screenKit';
 import { translateText } from '../i18n';
-import CustomButton from '../ui/CustomButton';
-import CustomStatusBar from '../ui/CustomStatusBar';
 import CustomTextInput from '../ui/CustomTextInput';
 import { colors } from '../ui/colors';
-import { container } from '../ui/styles';
+
 import {
   operationReset,
   SelectorButton,
-  StockHead,
   StockOperation,
   StockOperationState,
-  stockStyles,
 } from './stockKit';
 import { checkWastage, wastageFields } from './stockForms';
 
@@ -55,37 +49,15 @@ export default class StockWastage extends StockOperation<State> {
 
   render() {
     const s = this.state;
-    const business = s.selectedBusiness || null;
-    return (
-      <View style={container} testID="stockwastage-screen">
-        <CustomStatusBar />
-        <StockHead
-          navigation={this.props.navigation}
-          current="StockWastage"
-          onBack={() => this.onBack()}
-        />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={kitStyles.form}>
-          <Text style={stockStyles.explain}>
-            {translateText(
-              'If your business has some damaged or waste products, then remove it from here.',
-            )}
-          </Text>
-          <SelectorButton
-            testID="stockwastage-business"
-            text={business?.name ?? translateText('Select Business')}
-            onPress={() => this.setState({ showBusinessModal: true })}
-          />
-          <SelectorButton
-            testID="stockwastage-product"
-            text={
-              s.selectedProduct
-                ? s.selectedProduct.name
-                : translateText('Select Product')
-            }
-            onPress={() => this.setState({ showProductModal: true })}
-          />
+    return this.renderOperation({
+      id: 'stockwastage',
+      current: 'StockWastage',
+      explain:
+        'If your business has some damaged or waste products, then remove it from here.',
+      selectors: (
+        <>
+          {this.businessSelector('stockwastage')}
+          {this.productSelector('stockwastage')}
           <SelectorButton
             testID="stockwastage-warehouse"
             text={
@@ -95,69 +67,24 @@ export default class StockWastage extends StockOperation<State> {
             }
             onPress={() => this.setState({ selectWarehouseModal: true })}
           />
-          <CustomTextInput
-            testID="stockwastage-quantity"
-            value={s.quantityText}
-            placeholder={`${translateText('Enter Quantity')} *`}
-            keyboardType="decimal-pad"
-            borderColor={colors.gray}
-            setValue={text => this.typeQuantity(text)}
-          />
-          <CustomTextInput
-            testID="stockwastage-reason"
-            value={s.reason}
-            placeholder={translateText('Reason to remove')}
-            multiline
-            borderColor={colors.gray}
-            setValue={reason => this.hideError({ reason })}
-          />
-          <CustomButton
-            testID="stockwastage-save"
-            text={translateText('Remove from stock')}
-            color={colors.blue}
-            width="100%"
-            borderRadius={15}
-            isLoading={s.isLoading}
-            onPress={this.run}
-          />
-        </ScrollView>
-        {this.renderFooter()}
-        <Picker
-          testID="stockwastage-business-picker"
-          visible={s.showBusinessModal}
-          header={translateText('Select Business')}
-          rows={s.myBusinesses}
-          label={b => String(b.name ?? '')}
-          onPick={b => this.pickBusiness(b)}
-          onClose={() => this.setState({ showBusinessModal: false })}
+        </>
+      ),
+      afterQuantity: (
+        <CustomTextInput
+          testID="stockwastage-reason"
+          value={s.reason}
+          placeholder={translateText('Reason to remove')}
+          multiline
+          borderColor={colors.gray}
+          setValue={reason => this.hideErrorPopup({ reason })}
         />
-        <Picker
-          testID="stockwastage-product-picker"
-          visible={s.showProductModal}
-          header={translateText('Select Product')}
-          rows={s.myProducts}
-          label={p => String(p.name ?? '')}
-          onPick={p =>
-            this.hideError({ selectedProduct: p, showProductModal: false })
-          }
-          onClose={() => this.setState({ showProductModal: false })}
-        />
-        <Picker
-          testID="stockwastage-warehouse-picker"
-          visible={s.selectWarehouseModal}
-          header={translateText('Select Warehouse (s)')}
-          rows={s.warehouses}
-          label={w => String(w.name ?? '')}
-          onPick={w =>
-            this.hideError({
-              selectedWarehouse: w,
-              selectWarehouseModal: false,
-            })
-          }
-          onClose={() => this.setState({ selectWarehouseModal: false })}
-        />
-        {this.renderOverlays()}
-      </View>
-    );
+      ),
+      action: 'Remove from stock',
+      pickWarehouse: w =>
+        this.hideErrorPopup({
+          selectedWarehouse: w,
+          selectWarehouseModal: false,
+        }),
+    });
   }
 }

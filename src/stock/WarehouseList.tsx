@@ -1,24 +1,23 @@
-import { FlatList, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import {
-  failureText,
   formatNumber,
-  isUnauthorized,
   listOf,
   type StockQuantityEntry,
 } from '../catalogue/records';
 import {
   BannerState,
   CatalogueScreen,
-  EmptyLine,
   kitStyles,
 } from '../catalogue/screenKit';
 import { translateText } from '../i18n';
 import { SearchList } from '../services/formats';
 import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTextInput from '../ui/CustomTextInput';
-import { colors } from '../ui/colors';
+
 import { container } from '../ui/styles';
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
+import { RecordList, SearchField, shownRows } from '../catalogue/formParts';
 
 interface State extends BannerState {
   warehousesInProduct: StockQuantityEntry[];
@@ -41,10 +40,10 @@ export default class WarehouseList extends CatalogueScreen<State> {
     return this.params.item ?? {};
   }
 
-  protected async focus() {
+  protected async onFocus() {
     this.registerBack();
-    await this.readDisplaySettings();
-    await this.setStateAsync(reset);
+    await reloadDisplaySettings();
+    await this.update(reset);
     this.fetchWarehousesForProducts();
   }
 
@@ -53,7 +52,7 @@ export default class WarehouseList extends CatalogueScreen<State> {
   }
 
   async fetchWarehousesForProducts() {
-    const reply = await this.post('detail', 'productDetails', [
+    const reply = await this.post('detail', endPoints.productDetails, [
       ['product_id', this.item.product_id ?? ''],
     ]);
     if (!reply) return;
@@ -67,20 +66,19 @@ export default class WarehouseList extends CatalogueScreen<State> {
       });
       return;
     }
-    this.setState({
+    this.listingFailed(reply, 'plain', {
       warehousesInProduct: [],
       updatedWarehousesInProduct: [],
-      isLoading: false,
     });
-    this.showTimed('error', failureText(reply));
-    if (isUnauthorized(reply)) this.signOut();
   }
 
   render() {
     const s = this.state;
-    const rows = s.searchText.trim()
-      ? s.updatedWarehousesInProduct
-      : s.warehousesInProduct;
+    const rows = shownRows(
+      s.searchText,
+      s.warehousesInProduct,
+      s.updatedWarehousesInProduct,
+    );
     return (
       <View style={container} testID="warehouselist-screen">
         <CustomStatusBar />
@@ -91,14 +89,12 @@ export default class WarehouseList extends CatalogueScreen<State> {
           onBack={() => this.onBack()}
         />
         <View style={kitStyles.listHead}>
-          <CustomTextInput
-            testID="warehouselist-search"
-            search
+          <SearchField
+            id="warehouselist"
             value={s.searchText}
-            placeholder={translateText('Search Warehouse')}
-            borderColor={colors.gray}
-            setValue={searchText =>
-              this.hideError({
+            placeholder="Search Warehouse"
+            onChange={searchText =>
+              this.hideErrorPopup({
                 searchText,
                 updatedWarehousesInProduct: SearchList(
                   s.warehousesInProduct,
@@ -109,15 +105,12 @@ export default class WarehouseList extends CatalogueScreen<State> {
             }
           />
         </View>
-        <FlatList
-          testID="warehouselist-list"
-          data={rows}
-          keyExtractor={(row, index) => `${row.warehouse}-${index}`}
-          contentContainerStyle={{ paddingBottom: 80 }}
-          ListEmptyComponent={
-            <EmptyLine text="No Warehouses" testID="warehouselist-empty" />
-          }
-          renderItem={({ item, index }) => (
+        <RecordList
+          id="warehouselist"
+          rows={rows}
+          keyOf={row => row.warehouse}
+          empty="No Warehouses"
+          renderRow={(item, index) => (
             <View testID={`warehouselist-row-${index}`} style={kitStyles.row}>
               <View style={kitStyles.rowMain}>
                 <Text style={kitStyles.rowTitle}>{item.warehouse}</Text>

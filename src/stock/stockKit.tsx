@@ -1,11 +1,12 @@
 // The head the four stock screens share (the header "Stocks" and the stock
 // tab strip), and the load chain, pickers and save of the three stock
 // operations (addition, move, write-off).
-import { StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import type { CheckFailure } from '../catalogue/forms';
+import { SelectorButton } from '../catalogue/formParts';
 import {
-  failureText,
   isBusiness,
   isUnauthorized,
   listOf,
@@ -18,16 +19,24 @@ import {
   BannerState,
   CatalogueScreen,
   kitStyles,
+  Picker,
 } from '../catalogue/screenKit';
 import { translatePhrase, translateText } from '../i18n';
 import type { FormField } from '../services/api';
 import type { EndPointKey } from '../services/endpoints';
 import type { CompanyRecord } from '../services/state';
 import CustomButton from '../ui/CustomButton';
+import CustomStatusBar from '../ui/CustomStatusBar';
+import CustomTextInput from '../ui/CustomTextInput';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
+import { container } from '../ui/styles';
 import { readQuantity, StockQuantity } from './stockForms';
+
+export { SelectorButton };
+import { reloadDisplaySettings } from '../app/displaySettings';
+import { endPoints } from '../services/endpoints';
 
 export type StockTab =
   | 'ProductsInStock'
@@ -84,29 +93,6 @@ export function StockHead({
   );
 }
 
-/** A selector button: the chosen record's name, or the prompt. */
-export function SelectorButton(props: {
-  testID: string;
-  text: string;
-  onPress: () => void;
-}) {
-  return (
-    <CustomButton
-      testID={props.testID}
-      text={props.text}
-      dropdown
-      details
-      dropdownColor={colors.blue}
-      color="#fff"
-      fontColor="#000"
-      fontSize={15}
-      borderColor={colors.gray}
-      style={kitStyles.selector}
-      onPress={props.onPress}
-    />
-  );
-}
-
 export interface StockOperationState extends BannerState {
   myBusinesses: CompanyRecord[];
   selectedBusiness: CompanyRecord | '';
@@ -155,10 +141,10 @@ export abstract class StockOperation<
   /** the phrase of the success banner, after "Stock" */
   protected abstract successPhrase: string;
 
-  protected async focus() {
+  protected async onFocus() {
     this.registerBack();
-    await this.readDisplaySettings();
-    await this.setStateAsync(this.resetState());
+    await reloadDisplaySettings();
+    await this.update(this.resetState());
     this.fetchMyBusinesses();
   }
 
@@ -167,16 +153,14 @@ export abstract class StockOperation<
   }
 
   async fetchMyBusinesses() {
-    const reply = await this.post('businesses', 'myBusiness', null);
+    const reply = await this.postMyBusinesses();
     if (!reply) return;
     if (!reply.status) {
-      this.setState({ isLoading: false } as Pick<S, keyof S>);
-      this.showTimed('error', failureText(reply));
-      if (isUnauthorized(reply)) this.signOut();
+      this.listingFailed(reply, 'plain');
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
-    await this.setStateAsync({
+    await this.update({
       selectedBusiness: preselectedBusiness(listing),
       myBusinesses: listing,
     } as Partial<S>);
@@ -189,16 +173,18 @@ export abstract class StockOperation<
   }
 
   async fetchProductsForBusiness() {
-    const reply = await this.post('products', 'productListingByCompanyId', [
-      ['company_id', this.businessId()],
-    ]);
+    const reply = await this.post(
+      'products',
+      endPoints.productListingByCompanyId,
+      [['company_id', this.businessId()]],
+    );
     if (!reply) return;
     if (!reply.status && isUnauthorized(reply)) {
       this.setState({ isLoading: false } as Pick<S, keyof S>);
       this.signOut();
       return;
     }
-    await this.setStateAsync({
+    await this.update({
       myProducts: reply.status
         ? reversedList<ProductRecord>(reply.data?.product)
         : [],
@@ -207,7 +193,7 @@ export abstract class StockOperation<
   }
 
   async fetchWarehouseForProducts() {
-    const reply = await this.post('warehouses', 'warehouseList', [
+    const reply = await this.post('warehouses', endPoints.warehouseList, [
       ['company_id', this.businessId()],
     ]);
     if (!reply) return;
@@ -221,7 +207,7 @@ export abstract class StockOperation<
   }
 
   protected pickBusiness(business: CompanyRecord) {
-    this.hideError({
+    this.hideErrorPopup({
       ...this.clearedChoices(),
       selectedBusiness: business,
       myProducts: [],
@@ -233,43 +219,138 @@ export abstract class StockOperation<
   }
 
   protected typeQuantity(quantityText: string) {
-    this.hideError({
+    this.hideErrorPopup({
       quantityText,
       quantity: readQuantity(quantityText),
     } as Partial<S>);
   }
 
-  run = async () => {
-    if (this.saveLocked) return;
-    const failure = this.check();
-    if (failure) {
-      this.showCheckError(failure.message);
-      return;
-    }
-    this.saveLocked = true;
-    this.setState({
-      isErrorPopup: false,
-      isSuccessPopup: false,
-      isLoading: true,
-    } as Pick<S, keyof S>);
-    const reply = await this.post('save', this.endpoint, this.fields());
-    if (!reply) return;
-    this.setState({ isLoading: false } as Pick<S, keyof S>);
-    if (reply.status) {
-      this.showTimed(
-        'success',
-        `${translateText('Stock')} ${translatePhrase(this.successPhrase)}`,
-        () => this.go('ProductsInStock'),
-      );
-      return;
-    }
-    this.saveLocked = false;
-    this.showTimed(
-      'error',
-      failureText(reply, { notFoundMeansNoBusiness: true }),
-      isUnauthorized(reply) ? () => this.signOut() : undefined,
+  run = () =>
+    this.saveOnce({
+      check: () => this.check(),
+      path: endPoints[this.endpoint],
+      fields: () => this.fields(),
+      success: `${translateText('Stock')} ${translatePhrase(
+        this.successPhrase,
+      )}`,
+      afterSuccess: () => this.go('ProductsInStock'),
+    });
+
+  /** The business selector of the operation's form. */
+  protected businessSelector(id: string) {
+    const business = (this.state.selectedBusiness ||
+      null) as CompanyRecord | null;
+    return (
+      <SelectorButton
+        testID={`${id}-business`}
+        text={business?.name ?? translateText('Select Business')}
+        onPress={() => this.setState({ showBusinessModal: true })}
+      />
     );
-  };
+  }
+
+  /** The product selector of the operation's form. */
+  protected productSelector(id: string) {
+    const product = this.state.selectedProduct;
+    return (
+      <SelectorButton
+        testID={`${id}-product`}
+        text={product ? product.name : translateText('Select Product')}
+        onPress={() => this.setState({ showProductModal: true })}
+      />
+    );
+  }
+
+  /**
+   * The screen of a stock operation: the stock head, the explanation, the
+   * form's selectors, the quantity field (and what follows it), the action
+   * button, the footer, the business, product and warehouse pickers and the
+   * banners.
+   */
+  protected renderOperation(screen: {
+    id: string;
+    current: StockTab;
+    explain?: string;
+    selectors: ReactNode;
+    afterQuantity?: ReactNode;
+    action: string;
+    pickWarehouse: (warehouse: WarehouseRecord) => void;
+  }) {
+    const s = this.state;
+    const { id } = screen;
+    return (
+      <View style={container} testID={`${id}-screen`}>
+        <CustomStatusBar />
+        <StockHead
+          navigation={this.props.navigation}
+          current={screen.current}
+          onBack={() => this.onBack()}
+        />
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={kitStyles.form}>
+          {screen.explain ? (
+            <Text style={stockStyles.explain}>
+              {translateText(screen.explain)}
+            </Text>
+          ) : null}
+          {screen.selectors}
+          <CustomTextInput
+            testID={`${id}-quantity`}
+            value={s.quantityText}
+            placeholder={`${translateText('Enter Quantity')} *`}
+            keyboardType="decimal-pad"
+            borderColor={colors.gray}
+            setValue={text => this.typeQuantity(text)}
+          />
+          {screen.afterQuantity}
+          <CustomButton
+            testID={`${id}-save`}
+            text={translateText(screen.action)}
+            color={colors.blue}
+            width="100%"
+            borderRadius={15}
+            isLoading={s.isLoading}
+            onPress={this.run}
+          />
+        </ScrollView>
+        {this.renderFooter()}
+        <Picker
+          testID={`${id}-business-picker`}
+          visible={s.showBusinessModal}
+          header={translateText('Select Business')}
+          rows={s.myBusinesses}
+          label={b => String(b.name ?? '')}
+          onPick={b => this.pickBusiness(b)}
+          onClose={() => this.setState({ showBusinessModal: false })}
+        />
+        <Picker
+          testID={`${id}-product-picker`}
+          visible={s.showProductModal}
+          header={translateText('Select Product')}
+          rows={s.myProducts}
+          label={p => String(p.name ?? '')}
+          onPick={p =>
+            this.hideErrorPopup({
+              selectedProduct: p,
+              showProductModal: false,
+            } as Partial<S>)
+          }
+          onClose={() => this.setState({ showProductModal: false })}
+        />
+        <Picker
+          testID={`${id}-warehouse-picker`}
+          visible={s.selectWarehouseModal}
+          header={translateText('Select Warehouse (s)')}
+          rows={s.warehouses}
+          label={w => String(w.name ?? '')}
+          onPick={screen.pickWarehouse}
+          onClose={() => this.setState({ selectWarehouseModal: false })}
+        />
+        {this.renderOverlays()}
+      </View>
+    );
+  }
 }
 
 export const stockStyles = StyleSheet.create({

@@ -1,13 +1,19 @@
 // Small stand-ins shared by the shell's tests.
 import { drawerHeading, LoginRecord } from '../../services/state';
 
-/** A navigation handle that records what the screen asks of the navigator. */
+/**
+ * A navigation handle that records what the screen asks of the navigator,
+ * with focus and blur events that the test raises.
+ */
 export function fakeNavigation() {
   const listeners: Record<string, (() => void)[]> = {};
-  return {
+  const navigation = {
     navigate: jest.fn(),
     goBack: jest.fn(),
     openDrawer: jest.fn(),
+    setParams: jest.fn(),
+    popToTop: jest.fn(),
+    dispatch: jest.fn(),
     addListener: jest.fn((event: string, fn: () => void) => {
       (listeners[event] ??= []).push(fn);
       return () => {
@@ -20,6 +26,40 @@ export function fakeNavigation() {
     },
     listenerCount(event: string) {
       return (listeners[event] ?? []).length;
+    },
+    /** the [route, params] of every navigation, in order */
+    trips(): Array<[string, unknown]> {
+      return navigation.navigate.mock.calls.map(
+        c => [c[0], c[1]] as [string, unknown],
+      );
+    },
+    lastTrip(): [string, unknown] | undefined {
+      const calls = navigation.navigate.mock.calls;
+      const last = calls[calls.length - 1];
+      return last ? [last[0], last[1]] : undefined;
+    },
+    /** the routes of each history reset, in order */
+    resets(): Array<{ name: string; params?: object }[]> {
+      return navigation.dispatch.mock.calls
+        .map(([action]) => action)
+        .filter(action => action?.type === 'RESET')
+        .map(action => action.payload.routes);
+    },
+  };
+  return navigation;
+}
+
+export type FakeNavigation = ReturnType<typeof fakeNavigation>;
+
+/** A login record as the sign-in stores it. */
+export function loginRecord(email = 'ada@example.com', token = 'token-1') {
+  return {
+    access_token: token,
+    profile: {
+      fullname: 'Ada Owner',
+      email,
+      parent_user_id: '0',
+      permission: {},
     },
   };
 }

@@ -31,11 +31,7 @@ export async function mountScreen(
   Screen: React.ComponentType<any>,
   params?: Record<string, unknown>,
 ) {
-  const navigation = {
-    ...fakeNavigation(),
-    setParams: jest.fn(),
-    dispatch: jest.fn(),
-  };
+  const navigation = fakeNavigation();
   const route = { params };
   const view = render(<Screen navigation={navigation} route={route} />);
   await act(async () => {

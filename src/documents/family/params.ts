@@ -106,19 +106,32 @@ export interface ListPreviewParams {
   [flag: string]: unknown;
 }
 
-/** Between the invoice editor and the online-payment set-up, both ways. */
+/**
+ * Between the invoice editor and the online-payment screens (the hub, the
+ * card-platform connection, the PayPal set-up), every way. The editor opens
+ * the hub with `setupPaymentGateway` true, its business, `addInvoice` true,
+ * the other flags false and its mode; the editor's context travels through
+ * every screen of the chain untouched and the hub hands it back to the editor
+ * with `setupPaymentGateway` true. Each member may be absent on an arrival
+ * without parameters.
+ */
 export interface PaymentGatewayParams extends EditorModeParams {
-  setupPaymentGateway: true;
+  setupPaymentGateway?: boolean;
   selectedBusiness?: CompanyRecord | '';
-  addInvoice: true;
-  chargeCustomer: false;
-  invoiceReminder: false;
-  goBackToReminder: false;
-  thankYouNote: false;
-  goBackToThankYouNote: false;
-  /** on the way back from the card platform's set-up */
-  stripe?: { code?: string } | boolean;
-  paypal?: boolean;
+  addInvoice?: boolean;
+  chargeCustomer?: boolean;
+  invoiceReminder?: boolean;
+  goBackToReminder?: boolean;
+  thankYouNote?: boolean;
+  goBackToThankYouNote?: boolean;
+  /**
+   * From the card-platform screen back to the hub only: true after the
+   * authorisation redirect, false after its back. The hub never hands it on
+   * to the editor, which reads the connection from the business record.
+   */
+  stripe?: boolean;
+  /** With `stripe` true: the authorisation code cut from the redirect address. */
+  code?: string;
 }
 
 /** Every parameter an editor reads, whatever opened it (each flag may be absent). */

@@ -1,0 +1,310 @@
+// The life of a screen of the drawer navigator, written once for every area:
+// mount registers one focus listener; each focus counts a visit, registers the
+// hardware-back handler of that visit (leaving the screen removes it again)
+// and runs the screen's own `onFocus`. Besides: result pop-ups whose timers
+// close them after `alertTimeout`, requests of which only the newest answer
+// counts, the one-save-at-a-time lock, and the sign-out that follows an
+// "unauthorized access" reply.
+import React from 'react';
+import { addBackHandler } from '../platform/backButton';
+import type { BackHandlerSubscription } from '../platform/backButton/types';
+import {
+  alertTimeout,
+  ApiResponse,
+  buildForm,
+  callPostApi,
+  FormField,
+} from '../services/api';
+
+import { endPoints } from '../services/endpoints';
+import { logout } from '../services/session';
+import { accessToken } from '../services/state';
+import { ASYNC_STORAGE_KEYS, removeValue } from '../services/storage';
+
+export { reloadDisplaySettings } from './displaySettings';
+
+export interface ScreenProps<P = any> {
+  navigation: any;
+  route?: { name?: string; params?: P };
+}
+
+/** The pop-up part of a screen's state. */
+export interface PopupState {
+  isErrorPopup: boolean;
+  isSuccessPopup?: boolean;
+  errorMsg: string;
+}
+
+export interface PopupOptions<S> {
+  /**
+   * Closes by itself `alertTimeout` ms later (unless another pop-up replaced
+   * it meanwhile); without it the pop-up stays until the screen hides it.
+   */
+  timed?: boolean;
+  /** With `timed`: runs when the time is up, even after the user left the screen. */
+  then?: () => void;
+  /** Other state members changed together with the pop-up. */
+  extra?: Partial<S>;
+}
+
+/**
+ * The numbering of a screen's requests: each request of a kind takes a new
+ * number, and only the newest one of its kind (begun in the current visit)
+ * counts when its answer arrives.
+ */
+export class RequestTickets {
+  private sequence = 0;
+  private latest: Record<string, number> = {};
+
+  /** A new request of `kind` begins; yields its number. */
+  take(kind = 'request'): number {
+    const mine = ++this.sequence;
+    this.latest[kind] = mine;
+    return mine;
+  }
+
+  /** True while `ticket` is the newest request of `kind`. */
+  isLatest(kind: string, ticket: number): boolean {
+    return this.latest[kind] === ticket;
+  }
+
+  /** Forgets the outstanding requests of a kind: their answers will be dropped. */
+  drop(kind = 'request') {
+    this.latest[kind] = ++this.sequence;
+  }
+}
+
+/**
+ * The numbering of a screen's result pop-ups: each pop-up shown takes a new
+ * number, and a hiding timer hides only the pop-up it was started for, so an
+ * older timer never hides a newer message.
+ */
+export class PopupClock {
+  private shown = 0;
+
+  /** A new pop-up is on show (or the one on show is gone); yields its number. */
+  next(): number {
+    this.shown += 1;
+    return this.shown;
+  }
+
+  /** True while pop-up `number` is still the one on show. */
+  isShown(number: number): boolean {
+    return number === this.shown;
+  }
+
+  /** Runs `hide` after `ms` if pop-up `number` is still the one on show. */
+  hideLater(number: number, hide: () => void, ms = alertTimeout): void {
+    setTimeout(() => {
+      if (number === this.shown) hide();
+    }, ms);
+  }
+}
+
+export abstract class FocusScreen<
+  P extends ScreenProps = ScreenProps,
+  S extends object = object,
+> extends React.Component<P, S> {
+  /** Counts the focuses: a reply that belongs to an earlier visit is dropped. */
+  protected visit = 0;
+  protected mounted = false;
+  /** A save request is out, or has succeeded on this visit: a press does nothing. */
+  protected saveLocked = false;
+  protected readonly popups = new PopupClock();
+  protected readonly tickets = new RequestTickets();
+  private listeners: (() => void)[] = [];
+  private backSubscription?: BackHandlerSubscription;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  componentDidMount() {
+    this.mounted = true;
+    const navigation = this.props.navigation;
+    const listen = (event: string, listener: () => void) => {
+      const off = navigation?.addListener?.(event, listener);
+      if (typeof off === 'function') this.listeners.push(off);
+    };
+    listen('focus', () => {
+      this.visit += 1;
+      this.saveLocked = false;
+      this.onFocus();
+    });
+    listen('blur', () => this.releaseBackHandler());
+    this.created();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.listeners.forEach(off => off());
+    this.listeners = [];
+    this.releaseBackHandler();
+    this.timers.forEach(timer => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  /** Runs once, when the navigator creates the screen. */
+  protected created(): void {}
+
+  /** Runs each time the screen gains focus. */
+  protected abstract onFocus(): void | Promise<void>;
+
+  /** The route parameters of the latest arrival (none after an arrival without them). */
+  protected get routeParams(): NonNullable<P['route']>['params'] | undefined {
+    return this.props.route?.params;
+  }
+
+  protected navigate(route: string, params?: object) {
+    this.props.navigation?.navigate?.(route, params);
+  }
+
+  /**
+   * Registers the hardware-back handler of this visit, replacing the one of
+   * an earlier focus. The press is consumed unless the handler yields false.
+   */
+  protected holdBackHandler(handler: () => boolean | void) {
+    this.releaseBackHandler();
+    this.backSubscription = addBackHandler(() => handler() !== false);
+  }
+
+  /** The hardware back button of this visit opens `route` (and is consumed). */
+  protected backOpens(route: string, params?: object) {
+    this.holdBackHandler(() => this.navigate(route, params));
+  }
+
+  protected releaseBackHandler() {
+    this.backSubscription?.remove();
+    this.backSubscription = undefined;
+  }
+
+  /**
+   * A state change that resolves once it has taken effect. After the screen
+   * is gone it changes nothing and never resolves (nor runs `then`).
+   */
+  protected update(change: Partial<S>, then?: () => void): Promise<void> {
+    return new Promise(resolve => {
+      if (!this.mounted) return;
+      this.setState(change as Pick<S, keyof S>, () => {
+        then?.();
+        resolve();
+      });
+    });
+  }
+
+  /** Runs `work` after `ms`, even when the user has left the screen meanwhile (not once it is gone). */
+  protected later(ms: number, work: () => void) {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Shows the error or the success pop-up (hiding the other one). */
+  protected showPopup(
+    kind: 'error' | 'success',
+    message: string,
+    options: PopupOptions<S> = {},
+  ) {
+    const shown = this.popups.next();
+    this.update({
+      ...(options.extra ?? {}),
+      isErrorPopup: kind === 'error',
+      isSuccessPopup: kind === 'success',
+      errorMsg: message,
+    } as unknown as Partial<S>);
+    if (options.timed) {
+      this.later(alertTimeout, () => {
+        if (this.popups.isShown(shown)) {
+          this.update({
+            isErrorPopup: false,
+            isSuccessPopup: false,
+          } as unknown as Partial<S>);
+        }
+        options.then?.();
+      });
+    }
+  }
+
+  /**
+   * Hides the error pop-up (typing, a choice); a success pop-up stays. With
+   * `extra`, those members change together with it in any case.
+   */
+  protected hideErrorPopup(extra?: Partial<S>) {
+    const shown = (this.state as unknown as PopupState).isErrorPopup;
+    if (shown) this.popups.next();
+    if (shown || extra) {
+      this.update({
+        ...(extra ?? {}),
+        isErrorPopup: false,
+      } as unknown as Partial<S>);
+    }
+  }
+
+  /** Hides both pop-ups at once. */
+  protected hidePopups() {
+    this.popups.next();
+    const state = this.state as unknown as PopupState;
+    if (state.isErrorPopup || state.isSuccessPopup) {
+      this.update({
+        isErrorPopup: false,
+        isSuccessPopup: false,
+      } as unknown as Partial<S>);
+    }
+  }
+
+  /**
+   * Posts a request of `kind` to `path` (`fields` null sends the empty body).
+   * Yields null when a newer request of the same kind, or a newer focus,
+   * began before the answer came: only the newest answer is shown.
+   */
+  protected async post(
+    kind: string,
+    path: string,
+    fields: FormField[] | null,
+  ): Promise<ApiResponse | null> {
+    const visit = this.visit;
+    const ticket = this.tickets.take(kind);
+    let reply: ApiResponse;
+    try {
+      const body = fields ? buildForm(fields) : '';
+      reply = await callPostApi(path, true, body, accessToken());
+    } catch (error) {
+      // a form that cannot be built (a picture whose bytes cannot be read)
+      reply = {
+        message: error instanceof Error ? error.message : String(error),
+      };
+    }
+    if (visit !== this.visit || !this.tickets.isLatest(kind, ticket)) {
+      return null;
+    }
+    return reply;
+  }
+
+  /** The account's businesses ("company/listing", the empty body). */
+  protected requestMyBusinesses(): Promise<ApiResponse> {
+    return callPostApi(endPoints.myBusiness, true, '', accessToken());
+  }
+
+  /**
+   * The account's businesses as the newest request of the kind "businesses":
+   * null when a newer one (or a newer focus) began before the answer came.
+   */
+  protected postMyBusinesses(): Promise<ApiResponse | null> {
+    return this.post('businesses', endPoints.myBusiness, null);
+  }
+
+  /**
+   * Signs the user out on this device, then opens "SignIn". With
+   * `forgetStoredLogin`, the stored login is removed before the sign-out
+   * begins.
+   */
+  protected async signOut(options: { forgetStoredLogin?: boolean } = {}) {
+    try {
+      if (options.forgetStoredLogin) {
+        await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
+      }
+      await logout();
+    } finally {
+      this.navigate('SignIn');
+    }
+  }
+}

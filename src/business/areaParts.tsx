@@ -1,0 +1,144 @@
+// What the screens of the business area share: the footer with the loader
+// and the result pop-ups over it, the list of records with its search field,
+// and the sending of a form that carries a picture.
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
+import CustomFooter from '../app/CustomFooter';
+import { ResultOverlays } from '../app/ResultOverlays';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { translateText } from '../i18n';
+import { callPostApi, type ApiResponse } from '../services/api';
+import { accessToken } from '../services/state';
+import { colors, CustomTextInput, fonts } from '../ui';
+import { buildFormAsync } from './images';
+
+/** The footer, the loader and the pop-ups (`<id>-error`, `<id>-success`), drawn last. */
+export function AreaFooter(props: {
+  id: string;
+  navigation: any;
+  state: {
+    isLoading: boolean;
+    isErrorPopup: boolean;
+    isSuccessPopup?: boolean;
+    errorMsg: string;
+  };
+}) {
+  const s = props.state;
+  return (
+    <>
+      <CustomFooter navigation={props.navigation} />
+      <ResultOverlays
+        state={s}
+        ids={{ error: `${props.id}-error`, success: `${props.id}-success` }}
+      />
+    </>
+  );
+}
+
+/** The search field above a list (`<id>-search`). */
+export function AreaSearch(props: {
+  id: string;
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  style?: object;
+}) {
+  return (
+    <CustomTextInput
+      testID={`${props.id}-search`}
+      search
+      value={props.value}
+      setValue={props.onChange}
+      placeholder={translateText(props.placeholder)}
+      borderColor={colors.gray}
+      style={props.style}
+    />
+  );
+}
+
+/**
+ * The list of a screen's records (`<id>-list`); `empty` is the line shown
+ * while it has none, and `keepTaps` lets a press reach a row while the
+ * keyboard is open.
+ */
+export function AreaList<T>(props: {
+  id: string;
+  rows: T[];
+  keyOf: (row: T) => string;
+  renderRow: (row: T) => ReactElement;
+  empty?: string;
+  keepTaps?: boolean;
+}) {
+  return (
+    <FlatList
+      testID={`${props.id}-list`}
+      data={props.rows}
+      keyExtractor={(item, index) => `${props.keyOf(item)}-${index}`}
+      renderItem={({ item }) => props.renderRow(item)}
+      contentContainerStyle={areaStyles.list}
+      keyboardShouldPersistTaps={props.keepTaps ? 'handled' : undefined}
+      ListEmptyComponent={
+        props.empty ? (
+          <Text style={areaStyles.empty}>{translateText(props.empty)}</Text>
+        ) : undefined
+      }
+    />
+  );
+}
+
+export const areaStyles = StyleSheet.create({
+  searchBox: { paddingHorizontal: 20, paddingBottom: 10 },
+  list: { paddingHorizontal: 20, paddingBottom: 100 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray,
+  },
+  name: { ...fonts.bold, fontSize: 16, color: '#000' },
+  /** the grey line under a row's name */
+  line: { ...fonts.regular, fontSize: 14, color: '#808080' },
+  empty: {
+    ...fonts.regular,
+    textAlign: 'center',
+    color: '#808080',
+    marginTop: 30,
+  },
+});
+
+/** The business, warehouse and sub-user forms: checks that mark their field, and forms with a picture. */
+export abstract class AreaFormScreen<S extends object> extends FocusScreen<
+  ScreenProps,
+  S
+> {
+  /** A failed check: its field gets the red border, its message shows until the next change. */
+  protected showCheckFailure(failure: { message: string; flag?: string }) {
+    if (failure.flag) this.update({ [failure.flag]: true } as Partial<S>);
+    this.showPopup('error', failure.message);
+  }
+
+  /**
+   * Builds the form (reading the picture's bytes) and posts it. When the
+   * picture cannot be read the loader closes, the reason shows and nothing
+   * is sent: the result is null then.
+   */
+  protected async postPictureForm(
+    path: string,
+    fields: Parameters<typeof buildFormAsync>[0],
+  ): Promise<ApiResponse | null> {
+    let form: FormData;
+    try {
+      form = await buildFormAsync(fields);
+    } catch {
+      this.update({ isLoading: false } as unknown as Partial<S>);
+      this.showPopup(
+        'error',
+        translateText('The picture could not be read. Please pick it again.'),
+        { timed: true },
+      );
+      return null;
+    }
+    return callPostApi(path, true, form, accessToken());
+  }
+}
