@@ -434,7 +434,6 @@ export const dutch: Record<string, string> = {
   Remove: 'Verwijderen',
   Error: 'Fout',
   'Select Date': 'Datum selecteren',
-  'This screen is not available yet.': 'Dit scherm is nog niet beschikbaar.',
   'The picture could not be read. Please pick it again.':
     'De afbeelding kon niet worden gelezen. Kies deze opnieuw.',
   'Please enter the rate as a number, such as 12.50':

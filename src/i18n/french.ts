@@ -438,7 +438,6 @@ export const french: Record<string, string> = {
   Remove: 'Retirer',
   Error: 'Erreur',
   'Select Date': 'Sélectionner une date',
-  'This screen is not available yet.': "Cet écran n'est pas encore disponible.",
   'The picture could not be read. Please pick it again.':
     "L'image n'a pas pu être lue. Veuillez la sélectionner à nouveau.",
   'Please enter the rate as a number, such as 12.50':

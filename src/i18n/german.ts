@@ -439,8 +439,6 @@ export const german: Record<string, string> = {
   Remove: 'Entfernen',
   Error: 'Fehler',
   'Select Date': 'Datum auswählen',
-  'This screen is not available yet.':
-    'Dieser Bildschirm ist noch nicht verfügbar.',
   'The picture could not be read. Please pick it again.':
     'Das Bild konnte nicht gelesen werden. Bitte wählen Sie es erneut aus.',
   'Please enter the rate as a number, such as 12.50':

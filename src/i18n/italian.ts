@@ -432,8 +432,6 @@ export const italian: Record<string, string> = {
   Remove: 'Rimuovi',
   Error: 'Errore',
   'Select Date': 'Seleziona la data',
-  'This screen is not available yet.':
-    'Questa schermata non è ancora disponibile.',
   'The picture could not be read. Please pick it again.':
     "Impossibile leggere l'immagine. Selezionala di nuovo.",
   'Please enter the rate as a number, such as 12.50':

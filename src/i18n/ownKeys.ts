@@ -8,7 +8,6 @@ export const OWN_KEYS: readonly string[] = [
   'Remove',
   'Error',
   'Select Date',
-  'This screen is not available yet.',
   'The picture could not be read. Please pick it again.',
   'Please enter the rate as a number, such as 12.50',
   'Please enter the price as a number, such as 12.50',

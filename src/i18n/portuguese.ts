@@ -434,7 +434,6 @@ export const portuguese: Record<string, string> = {
   Remove: 'Remover',
   Error: 'Erro',
   'Select Date': 'Selecionar data',
-  'This screen is not available yet.': 'Esta tela ainda não está disponível.',
   'The picture could not be read. Please pick it again.':
     'Não foi possível ler a imagem. Selecione-a novamente.',
   'Please enter the rate as a number, such as 12.50':

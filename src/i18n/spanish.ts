@@ -432,7 +432,6 @@ export const spanish: Record<string, string> = {
   Remove: 'Quitar',
   Error: 'Error',
   'Select Date': 'Seleccionar fecha',
-  'This screen is not available yet.': 'Esta pantalla aún no está disponible.',
   'The picture could not be read. Please pick it again.':
     'No se pudo leer la imagen. Vuelva a seleccionarla.',
   'Please enter the rate as a number, such as 12.50':
