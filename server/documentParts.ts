@@ -1,0 +1,506 @@
+import fs from 'node:fs';
+import type { Caller } from './api/auth';
+import { parseId } from './api/business';
+import type { Form } from './api/form';
+import { ApiFailure, fail, ok, type HttpReply } from './api/reply';
+import type { Services } from './api/services';
+import { registerAttachmentFolder } from './attachments';
+import type { Db } from './db';
+import { PdfUnavailable, renderPdf } from './pdfRender';
+import { calculatePrices, isValidDocumentNumber, regex } from '../src/services/prices';
+
+// The pieces the document modules (estimates, invoices, receipts, purchase
+// orders, payment vouchers, credit and debit notes) share: reading and
+// checking a save's fields, the rows of their tables, and their files.
+// Table and column names passed in here are the modules' own constants,
+// never text of a request.
+
+/** Ends the request with a clear message (the route replies with it). */
+export function refuse(message: string): never {
+  throw new ApiFailure(message);
+}
+
+/** An amount as the documents store it: two decimals. */
+export function two(n: number): string {
+  return n.toFixed(2);
+}
+
+export function asText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** A decimal amount of the form ('' reads as 0), or null when it is not one. */
+export function decimalOf(text: string | undefined): number | null {
+  const value = (text ?? '').trim();
+  if (value === '') return 0;
+  if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(value)) return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+export function amountField(form: Form, name: string, label: string): number {
+  const n = decimalOf(form.text(name));
+  if (n === null || n < 0) refuse(`${label} must be an amount of 0 or more.`);
+  return n;
+}
+
+/** The shipping address a customer's document keeps of its own. */
+export const SHIPPING_FIELDS = [
+  'shipping_address_1',
+  'shipping_address_2',
+  'shipping_city',
+  'shipping_country',
+  'shipping_firstname',
+  'shipping_lastname',
+  'shipping_postcode',
+] as const;
+
+/** The signatures and the seal a document may carry. */
+export const SIGNATURE_FIELDS = ['signature_of_maker', 'signature_of_receiver', 'company_stamp'] as const;
+export type SignatureField = (typeof SIGNATURE_FIELDS)[number];
+
+/** A table of documents, as the shared reads and writes reach it. */
+export interface DocumentTable {
+  /** the documents' table ("invoice"); its lines are in `<table>_product`, attachments in `<table>_image` */
+  table: string;
+  idColumn: string;
+  numberColumn: string;
+  /** a deleted document keeps its row with `deleted_at` set */
+  softDeleted: boolean;
+}
+
+/** The document with this id when it belongs to a business of the caller's account. */
+export function ownedDocument<T>(db: Db, doc: DocumentTable, caller: Caller, id: string | undefined): T | null {
+  const documentId = parseId(id);
+  if (documentId === null) return null;
+  const row = db
+    .prepare(
+      `SELECT d.* FROM ${doc.table} d JOIN company c ON c.company_id = d.company_id
+       WHERE d.${doc.idColumn} = ? AND c.user_id = ? AND c.deleted_at IS NULL${doc.softDeleted ? ' AND d.deleted_at IS NULL' : ''}`,
+    )
+    .get(documentId, caller.accountId) as T | undefined;
+  return row ?? null;
+}
+
+/** A document's stored PDF may be attached to a document e-mail of the account that owns it. */
+export function registerPdfAttachments(folder: string, doc: DocumentTable): void {
+  registerAttachmentFolder(
+    folder,
+    (db, fileName, accountId) =>
+      !!db
+        .prepare(
+          `SELECT 1 FROM ${doc.table} d JOIN company c ON c.company_id = d.company_id
+           WHERE d.pdf = ? AND c.user_id = ? AND c.deleted_at IS NULL${doc.softDeleted ? ' AND d.deleted_at IS NULL' : ''}`,
+        )
+        .get(fileName, accountId),
+  );
+}
+
+/**
+ * Refuses a number that is not letters followed by digits (`rule`), or that
+ * another document of the business (`word`, "invoice") already has.
+ */
+export function checkNumber(
+  db: Db,
+  doc: DocumentTable,
+  companyId: number,
+  number: string,
+  except: number | null,
+  rule: string,
+  word: string,
+): void {
+  if (!isValidDocumentNumber(number)) refuse(rule);
+  const taken = db
+    .prepare(
+      `SELECT 1 FROM ${doc.table} WHERE company_id = ? AND ${doc.numberColumn} = ? AND ${doc.idColumn} IS NOT ?${
+        doc.softDeleted ? ' AND deleted_at IS NULL' : ''
+      }`,
+    )
+    .get(companyId, number, except);
+  if (taken) refuse(`The ${word} number ${number} is already used.`);
+}
+
+/** A date of the form (YYYY-MM-DD), refused with "Please enter <label>"; '' when it may be left out. */
+export function checkDate(text: string, label: string, required: boolean): string {
+  const value = text.trim();
+  if (value === '' && !required) return '';
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || Number.isNaN(Date.parse(value + 'T00:00:00Z'))) {
+    refuse(`Please enter ${label}`);
+  }
+  return value;
+}
+
+/** The customer or supplier the form names, when it is one of the business. */
+export function partyOf(
+  db: Db,
+  party: 'customer' | 'supplier',
+  companyId: number,
+  id: string | undefined,
+  missing = 'Please select recipient',
+  notOurs = `The recipient is not a ${party} of this business.`,
+): Record<string, unknown> {
+  const partyId = parseId(id);
+  if (partyId === null) refuse(missing);
+  const row = db
+    .prepare(`SELECT * FROM ${party} WHERE ${party}_id = ? AND company_id = ? AND deleted_at IS NULL`)
+    .get(partyId, companyId) as Record<string, unknown> | undefined;
+  if (!row) refuse(notOurs);
+  return row;
+}
+
+/**
+ * The party of a stored document: the business's customer or supplier as it
+ * is now (every column as text), else what the document saved of it (`snapshot`).
+ */
+export function currentParty(
+  db: Db,
+  party: 'customer' | 'supplier',
+  row: Record<string, any>,
+  snapshot: Record<string, string>,
+): Record<string, string> {
+  const id = row[`${party}_id`];
+  if (id === null || id === undefined) return snapshot;
+  const current = db
+    .prepare(`SELECT * FROM ${party} WHERE ${party}_id = ? AND company_id = ?`)
+    .get(id, row.company_id) as Record<string, unknown> | undefined;
+  if (!current) return snapshot;
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(current)) if (key !== 'deleted_at') out[key] = asText(value);
+  return out;
+}
+
+/** The customer of a stored document, with the name and shipping address the document saved as the fallback. */
+export function documentCustomer(db: Db, row: Record<string, any>): Record<string, string> {
+  const snapshot: Record<string, string> = {
+    customer_id: asText(row.customer_id),
+    customer_name: asText(row.customer_name),
+  };
+  for (const field of SHIPPING_FIELDS) snapshot[field] = asText(row[field]);
+  return currentParty(db, 'customer', row, snapshot);
+}
+
+/** The warehouse id of a text when it names a warehouse of the business; null for none ('' or '0'). */
+export function warehouseOf(db: Db, companyId: number, id: string | undefined): number | null {
+  const text = (id ?? '').trim();
+  if (text === '' || text === '0') return null;
+  const warehouseId = parseId(text);
+  const row =
+    warehouseId === null
+      ? undefined
+      : db
+          .prepare('SELECT warehouse_id FROM warehouse WHERE warehouse_id = ? AND company_id = ? AND deleted_at IS NULL')
+          .get(warehouseId, companyId);
+  if (!row) refuse('The warehouse is not one of this business.');
+  return warehouseId;
+}
+
+/** A line of a document, as its `<table>_product` row keeps it. */
+export interface DocumentLine {
+  product_id: number;
+  name: string;
+  description: string;
+  price: string;
+  quantity: string;
+  total: string;
+  product_type: string;
+}
+
+/** A line of a save: the stored line and the whole units of a stock product (0 for a service item). */
+export interface FormLine extends DocumentLine {
+  units: number;
+}
+
+export interface LineOptions<X> {
+  /** a quantity of 0 is refused too */
+  aboveZero?: boolean;
+  /** more of the line's own entry the module keeps with it */
+  extra?: (entry: Record<string, string>) => X;
+}
+
+/**
+ * The lines of the form (`product[n][…]`), each a product or service item of
+ * the business's catalogue; one line per product: a repeated product keeps
+ * its first place with the later values.
+ */
+export function readLines<X extends object = object>(
+  db: Db,
+  form: Form,
+  companyId: number,
+  options: LineOptions<X> = {},
+): Array<FormLine & X> {
+  const tree = form.tree('product');
+  const entries = Array.isArray(tree) ? tree : tree && typeof tree === 'object' ? Object.values(tree) : [];
+  const lines: Array<FormLine & X> = [];
+  for (const entry of entries as Record<string, string>[]) {
+    if (!entry || typeof entry !== 'object') continue;
+    const productId = parseId(entry.product_id);
+    if (productId === null) refuse('Every line needs a product of the business.');
+    const product = db
+      .prepare(
+        'SELECT product_id, product_type, name, description FROM product WHERE product_id = ? AND company_id = ? AND deleted_at IS NULL',
+      )
+      .get(productId, companyId) as { product_id: number; product_type: string; name: string; description: string } | undefined;
+    if (!product) refuse('A line names a product that is not in this business.');
+    const price = decimalOf(entry.price);
+    if (price === null || price < 0 || (entry.price ?? '').trim() === '') {
+      refuse(`The price of ${product.name} must be an amount of 0 or more.`);
+    }
+    const quantity = decimalOf(entry.quantity);
+    if (options.aboveZero) {
+      if (quantity === null || quantity <= 0 || (entry.quantity ?? '').trim() === '') {
+        refuse(`The quantity of ${product.name} must be a number above 0.`);
+      }
+    } else if (quantity === null || quantity < 0 || (entry.quantity ?? '').trim() === '') {
+      refuse(`The quantity of ${product.name} must be a number of 0 or more.`);
+    }
+    const stock = product.product_type === 'PRODUCT';
+    if (stock && !Number.isInteger(quantity)) refuse(`The quantity of ${product.name} must be a whole number.`);
+    const line = {
+      product_id: productId,
+      name: product.name,
+      description: product.description ?? '',
+      price: two(price),
+      quantity: stock ? String(quantity) : two(quantity),
+      total: two(Number(two(quantity * price))),
+      product_type: product.product_type,
+      units: stock ? quantity : 0,
+      ...(options.extra ? options.extra(entry) : ({} as X)),
+    };
+    const existing = lines.find(l => l.product_id === productId);
+    if (existing) Object.assign(existing, line);
+    else lines.push(line);
+  }
+  if (lines.length === 0) refuse('Please add items or products');
+  return lines;
+}
+
+/** The amount columns of a document. */
+export interface DocumentAmounts {
+  gross_amount: string;
+  discount: string;
+  sub_total: string;
+  tax_type: string;
+  tax_rate: string;
+  tax_value: string;
+  tax_title: string;
+  freight_cost: string;
+  total: string;
+}
+
+/**
+ * The amounts from the lines, the discount amount, the tax (`tax[0]`) and the
+ * shipping, as the editors compute them. The tax title shows the rate as it
+ * was typed, or with `parsedRateInTitle` as the number it reads as.
+ */
+export function documentAmounts(
+  form: Form,
+  lines: DocumentLine[],
+  { parsedRateInTitle = false }: { parsedRateInTitle?: boolean } = {},
+): DocumentAmounts {
+  const gross = lines.reduce((sum, l) => sum + Number(l.total), 0);
+  const discount = amountField(form, 'discount', 'The discount');
+  if (discount > Number(two(gross))) refuse("Discount can't be greater than gross amount");
+  const freight = amountField(form, 'freight_cost', 'The shipping');
+  const taxGroup = form.tree('tax');
+  const first = Array.isArray(taxGroup) ? (taxGroup[0] as Record<string, string> | undefined) : undefined;
+  const rateText = (first?.rate ?? '').trim();
+  let rate = 0;
+  let inclusive = false;
+  let title = '';
+  if (rateText !== '') {
+    const parsed = decimalOf(rateText);
+    if (parsed === null || parsed < 0 || parsed > 100) refuse('The tax rate must be a percentage from 0 to 100.');
+    rate = parsed;
+    inclusive = (first?.type ?? '').trim() === 'inclusive';
+    const name = (first?.title ?? '').trim();
+    // a stored name holds "_" for each blank: it is the blank, not a refused character
+    if (regex.specialCharacters.test(name.replace(/_/g, ' '))) refuse('Tax name should not have special character');
+    title = `(${name.replace(/ /g, '_')} ${parsedRateInTitle ? String(rate) : rateText}%${inclusive ? ' incl.' : ''})`;
+  }
+  const prices = calculatePrices(two(gross), discount, false, 0, rate, inclusive, freight, 0);
+  const some = gross > 0;
+  return {
+    gross_amount: two(gross),
+    discount: two(some ? Number(prices.discountAmount) : 0),
+    sub_total: two(some ? Number(prices.subTotalAmount) : 0),
+    tax_type: rate > 0 ? (inclusive ? 'inclusive' : 'exclusive') : '',
+    tax_rate: rate > 0 ? two(rate) : '',
+    tax_value: two(rate > 0 && some ? Number(prices.rate) : 0),
+    tax_title: rate > 0 ? title : '',
+    freight_cost: two(freight),
+    total: two(some ? Number(prices.netPrice) : 0),
+  };
+}
+
+/** The totals list of a stored document, each amount found by its code. */
+export function documentTotals(row: Record<string, any>): Record<string, string>[] {
+  const totals: Record<string, string>[] = [{ code: 'gross_amount', value: row.gross_amount }];
+  if (Number(row.discount) > 0) totals.push({ code: 'discount', value: '-' + row.discount });
+  totals.push({ code: 'sub_total', value: row.sub_total });
+  if (row.tax_rate) {
+    totals.push({ code: 'tax', value: row.tax_value, rate: row.tax_rate, title: row.tax_title, tax_type: row.tax_type });
+  }
+  totals.push({ code: 'shipping', value: row.freight_cost });
+  totals.push({ code: 'total', value: row.total });
+  return totals;
+}
+
+/** The lines of a stored document, in the order they were saved. */
+export function storedLines<T = DocumentLine>(db: Db, doc: DocumentTable, id: number): T[] {
+  return db
+    .prepare(`SELECT * FROM ${doc.table}_product WHERE ${doc.idColumn} = ? ORDER BY ${doc.table}_product_id`)
+    .all(id) as T[];
+}
+
+/** The lines of a detail reply, each with the document's currency. */
+export function lineReplies(lines: DocumentLine[], currencySymbol: unknown) {
+  return lines.map(l => ({
+    product_id: String(l.product_id),
+    name: l.name,
+    description: l.description,
+    price: l.price,
+    quantity: l.quantity,
+    total: l.total,
+    product_type: l.product_type,
+    currency_symbol: asText(currencySymbol),
+  }));
+}
+
+/** The stored names of a document's attachments (`<table>_image`), in the order they were saved. */
+export function storedImages(db: Db, doc: DocumentTable, id: number): string[] {
+  return (
+    db.prepare(`SELECT image FROM ${doc.table}_image WHERE ${doc.idColumn} = ? ORDER BY ${doc.table}_image_id`).all(id) as {
+      image: string;
+    }[]
+  ).map(r => r.image);
+}
+
+/** Saves the columns of a document row; yields the id of a new one. */
+export function writeRow(db: Db, doc: DocumentTable, values: Record<string, unknown>, id: number | null): number {
+  const columns = Object.keys(values);
+  if (id !== null) {
+    db.prepare(`UPDATE ${doc.table} SET ${columns.map(c => `${c} = ?`).join(', ')} WHERE ${doc.idColumn} = ?`).run(
+      ...columns.map(c => values[c]),
+      id,
+    );
+    return id;
+  }
+  const result = db
+    .prepare(`INSERT INTO ${doc.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
+    .run(...columns.map(c => values[c]));
+  return Number(result.lastInsertRowid);
+}
+
+/** Replaces the lines of a document with these (within the caller's transaction). */
+export function replaceLines(db: Db, doc: DocumentTable, id: number, lines: DocumentLine[]): void {
+  db.prepare(`DELETE FROM ${doc.table}_product WHERE ${doc.idColumn} = ?`).run(id);
+  const insert = db.prepare(
+    `INSERT INTO ${doc.table}_product (${doc.idColumn}, product_id, name, description, price, quantity, total, product_type)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const l of lines) insert.run(id, l.product_id, l.name, l.description, l.price, l.quantity, l.total, l.product_type);
+}
+
+/** Replaces the attachments of a document with these (within the caller's transaction). */
+export function replaceImages(db: Db, doc: DocumentTable, id: number, images: string[], now: string): void {
+  db.prepare(`DELETE FROM ${doc.table}_image WHERE ${doc.idColumn} = ?`).run(id);
+  const insert = db.prepare(`INSERT INTO ${doc.table}_image (${doc.idColumn}, image, created_at) VALUES (?, ?, ?)`);
+  for (const image of images) insert.run(id, image, now);
+}
+
+/**
+ * A stored file of the document: a new file part replaces it; a text keeps
+ * the stored name only when it is the document's own (nobody can point a
+ * record at another's file); anything else means none.
+ */
+export function fileField(form: Form, name: string, current: string): string {
+  const file = form.file(name);
+  if (file) return file.fileName;
+  const text = form.trimmed(name);
+  return text !== '' && text === current ? current : '';
+}
+
+/** The attachments of the save (`images[n]`): new file parts, and names the document already had. */
+export function attachmentsOf(form: Form, current: string[]): string[] {
+  const out: string[] = [];
+  for (const entry of form.entries) {
+    if (!/^images(\[\d*\])?$/.test(entry.name)) continue;
+    const name = entry.file ? entry.file.fileName : (entry.value ?? '').trim();
+    if (name === '' || out.includes(name)) continue;
+    if (!entry.file && !current.includes(name)) continue;
+    out.push(name);
+  }
+  return out;
+}
+
+/** Removes the stored files a save let go of: signatures it replaced or cleared, attachments it left out. */
+export function removeReleasedFiles(
+  services: Services,
+  folder: string,
+  existing: Record<string, unknown>,
+  files: Partial<Record<SignatureField, string>>,
+  images: { before: string[]; after: string[] } = { before: [], after: [] },
+): void {
+  for (const field of Object.keys(files) as SignatureField[]) {
+    const stored = existing[field] as string;
+    if (stored && stored !== files[field]) services.uploads.remove(folder, stored);
+  }
+  for (const image of images.before) if (!images.after.includes(image)) services.uploads.remove(folder, image);
+}
+
+/** Whether a stored upload begins as a PDF file does ("%PDF-"); a file that cannot be read throws. */
+export function startsAsPdf(filePath: string): boolean {
+  const fd = fs.openSync(filePath, 'r');
+  try {
+    const head = Buffer.alloc(5);
+    const read = fs.readSync(fd, head, 0, 5, 0);
+    return head.subarray(0, read).toString('latin1') === '%PDF-';
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** The full address of a document's stored PDF ('' while it has none). */
+export function pdfLink(services: Services, siteUrl: string, folder: string, pdf: unknown): string {
+  return pdf ? services.uploads.folderUrl(siteUrl, folder) + encodeURIComponent(String(pdf)) : '';
+}
+
+/**
+ * Renders a document's HTML to a PDF, stores it in `folder` as the document's
+ * `pdf` and removes the one it had before; yields the stored file name.
+ */
+export async function storeDocumentPdf(
+  services: Services,
+  siteUrl: string,
+  doc: DocumentTable,
+  folder: string,
+  row: Record<string, any>,
+  htmlText: string,
+): Promise<string> {
+  const bytes = await renderPdf(htmlText, {
+    chromiumPath: services.config.chromiumPath,
+    allowedOrigin: new URL(siteUrl).origin,
+  });
+  const stored = services.uploads.storeBuffer(folder, bytes, '.pdf');
+  const previous = row.pdf as string | null;
+  services.db.prepare(`UPDATE ${doc.table} SET pdf = ? WHERE ${doc.idColumn} = ?`).run(stored.fileName, row[doc.idColumn]);
+  if (previous && previous !== stored.fileName) services.uploads.remove(folder, previous);
+  return stored.fileName;
+}
+
+/** The reply of a PDF export: the stored file and its address, or why no PDF could be made. */
+export async function pdfExportReply(
+  services: Services,
+  siteUrl: string,
+  folder: string,
+  message: string,
+  exportPdf: () => Promise<string>,
+): Promise<HttpReply> {
+  try {
+    const fileName = await exportPdf();
+    return ok(message, { pdf: fileName, url: services.uploads.folderUrl(siteUrl, folder) + fileName });
+  } catch (error) {
+    if (error instanceof PdfUnavailable) return fail(error.message, 503);
+    throw error;
+  }
+}
