@@ -1,18 +1,36 @@
 import type { FastifyInstance } from 'fastify';
 import type { Caller } from '../api/auth';
-import { parseId, type CompanyRow } from '../api/business';
-import type { Form } from '../api/form';
-import { ApiFailure, fail, messages, ok } from '../api/reply';
+import type { CompanyRow } from '../api/business';
+import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { registerAttachmentFolder } from '../attachments';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
+import {
+  asText,
+  checkNumber,
+  documentAmounts,
+  documentCustomer,
+  documentTotals,
+  fileField,
+  lineReplies,
+  ownedDocument,
+  partyOf,
+  pdfExportReply,
+  readLines,
+  refuse,
+  registerPdfAttachments,
+  removeReleasedFiles,
+  replaceLines,
+  SHIPPING_FIELDS,
+  storeDocumentPdf,
+  storedLines,
+  writeRow,
+  type DocumentTable,
+} from '../documentParts';
 import { registerExportRenderer } from '../exports';
-import { PdfUnavailable, renderPdf } from '../pdfRender';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
-import { calculatePrices } from '../../src/services/prices';
 import { renderTemplate } from '../../src/documents/receipt/html';
 import { displaySettingsFromExport, withDisplaySettings } from '../../src/documents/family/html/format';
 import type { ReceiptDetail } from '../../src/documents/family/types';
@@ -33,17 +51,13 @@ export const RECEIPT_FILE_FOLDER = 'receipt';
 export const RECEIPT_PDF_FOLDER = 'receipt/pdf';
 
 const NUMBER_RULE = 'Receipt number must be letters followed by digits.';
-const SPECIAL = /[$&+,:;=?@#|'<>.`_^*()%!-]/;
 
-const CUSTOMER_FIELDS = [
-  'shipping_address_1',
-  'shipping_address_2',
-  'shipping_city',
-  'shipping_country',
-  'shipping_firstname',
-  'shipping_lastname',
-  'shipping_postcode',
-] as const;
+const RECEIPT: DocumentTable = {
+  table: 'receipt',
+  idColumn: 'receipt_id',
+  numberColumn: 'receipt_no',
+  softDeleted: true,
+};
 
 interface ReceiptRow {
   receipt_id: number;
@@ -56,162 +70,9 @@ interface ReceiptRow {
   [column: string]: unknown;
 }
 
-interface LineRow {
-  product_id: number;
-  name: string;
-  description: string;
-  price: string;
-  quantity: string;
-  total: string;
-  product_type: string;
-}
-
-function refuse(message: string): never {
-  throw new ApiFailure(message);
-}
-
-function two(n: number): string {
-  return n.toFixed(2);
-}
-
-function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** A decimal amount of the form ('' reads 0), or null when it is not one. */
-function decimalOf(text: string | undefined): number | null {
-  const value = (text ?? '').trim();
-  if (value === '') return 0;
-  if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(value)) return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
-function amountField(form: Form, name: string, label: string): number {
-  const n = decimalOf(form.text(name));
-  if (n === null || n < 0) refuse(`${label} must be an amount of 0 or more.`);
-  return n;
-}
-
 /** The receipt with this id when it belongs to a business of the caller's account. */
 export function ownedReceipt(db: Db, caller: Caller, id: string | undefined): ReceiptRow | null {
-  const receiptId = parseId(id);
-  if (receiptId === null) return null;
-  const row = db
-    .prepare(
-      `SELECT r.* FROM receipt r JOIN company c ON c.company_id = r.company_id
-       WHERE r.receipt_id = ? AND c.user_id = ? AND c.deleted_at IS NULL AND r.deleted_at IS NULL`,
-    )
-    .get(receiptId, caller.accountId) as ReceiptRow | undefined;
-  return row ?? null;
-}
-
-function linesOf(db: Db, receiptId: number): LineRow[] {
-  return db
-    .prepare('SELECT * FROM receipt_product WHERE receipt_id = ? ORDER BY receipt_product_id')
-    .all(receiptId) as LineRow[];
-}
-
-/** The lines of the form, each a product or service item of the business. */
-function readLines(db: Db, form: Form, companyId: number): LineRow[] {
-  const tree = form.tree('product');
-  const entries = Array.isArray(tree) ? tree : tree && typeof tree === 'object' ? Object.values(tree) : [];
-  const lines: LineRow[] = [];
-  for (const entry of entries as Record<string, string>[]) {
-    if (!entry || typeof entry !== 'object') continue;
-    const productId = parseId(entry.product_id);
-    if (productId === null) refuse('Every line needs a product of the business.');
-    const product = db
-      .prepare(
-        'SELECT product_id, product_type, name, description FROM product WHERE product_id = ? AND company_id = ? AND deleted_at IS NULL',
-      )
-      .get(productId, companyId) as { product_id: number; product_type: string; name: string; description: string } | undefined;
-    if (!product) refuse('A line names a product that is not in this business.');
-    const price = decimalOf(entry.price);
-    if (price === null || price < 0 || (entry.price ?? '').trim() === '') {
-      refuse(`The price of ${product.name} must be an amount of 0 or more.`);
-    }
-    const quantity = decimalOf(entry.quantity);
-    if (quantity === null || quantity < 0 || (entry.quantity ?? '').trim() === '') {
-      refuse(`The quantity of ${product.name} must be a number of 0 or more.`);
-    }
-    const stock = product.product_type === 'PRODUCT';
-    if (stock && !Number.isInteger(quantity)) refuse(`The quantity of ${product.name} must be a whole number.`);
-    const line: LineRow = {
-      product_id: productId,
-      name: product.name,
-      description: product.description ?? '',
-      price: two(price),
-      quantity: stock ? String(quantity) : two(quantity),
-      total: two(Number(two(quantity * price))),
-      product_type: product.product_type,
-    };
-    // one line per product: a repeated product keeps its first place with the later values
-    const existing = lines.find(l => l.product_id === productId);
-    if (existing) Object.assign(existing, line);
-    else lines.push(line);
-  }
-  if (lines.length === 0) refuse('Please add items or products');
-  return lines;
-}
-
-interface Amounts {
-  gross_amount: string;
-  discount: string;
-  sub_total: string;
-  tax_type: string;
-  tax_rate: string;
-  tax_value: string;
-  tax_title: string;
-  freight_cost: string;
-  total: string;
-}
-
-/** The receipt's amounts from its lines, the discount amount, the tax and the shipping. */
-function amountsOf(form: Form, lines: LineRow[]): Amounts {
-  const gross = lines.reduce((sum, l) => sum + Number(l.total), 0);
-  const discount = amountField(form, 'discount', 'The discount');
-  if (discount > Number(two(gross))) refuse("Discount can't be greater than gross amount");
-  const freight = amountField(form, 'freight_cost', 'The shipping');
-  const group = form.tree('tax');
-  const first = Array.isArray(group) ? (group[0] as Record<string, string> | undefined) : undefined;
-  const rateText = (first?.rate ?? '').trim();
-  let rate = 0;
-  let inclusive = false;
-  let title = '';
-  if (rateText !== '') {
-    const parsed = decimalOf(rateText);
-    if (parsed === null || parsed < 0 || parsed > 100) refuse('The tax rate must be a percentage from 0 to 100.');
-    rate = parsed;
-    inclusive = (first?.type ?? '').trim() === 'inclusive';
-    const name = (first?.title ?? '').trim();
-    // a stored name holds "_" for each blank: it is the blank, not a refused character
-    if (SPECIAL.test(name.replace(/_/g, ' '))) refuse('Tax name should not have special character');
-    title = `(${name.replace(/ /g, '_')} ${String(rate)}%${inclusive ? ' incl.' : ''})`;
-  }
-  const prices = calculatePrices(two(gross), discount, false, 0, rate, inclusive, freight, 0);
-  const any = gross > 0;
-  return {
-    gross_amount: two(gross),
-    discount: two(any ? Number(prices.discountAmount) : 0),
-    sub_total: two(any ? Number(prices.subTotalAmount) : 0),
-    tax_type: rate > 0 ? (inclusive ? 'inclusive' : 'exclusive') : '',
-    tax_rate: rate > 0 ? two(rate) : '',
-    tax_value: two(rate > 0 && any ? Number(prices.rate) : 0),
-    tax_title: rate > 0 ? title : '',
-    freight_cost: two(freight),
-    total: two(any ? Number(prices.netPrice) : 0),
-  };
-}
-
-function customerOf(db: Db, companyId: number, id: string | undefined): Record<string, unknown> {
-  const customerId = parseId(id);
-  if (customerId === null) refuse('Please select recipient');
-  const row = db
-    .prepare('SELECT * FROM customer WHERE customer_id = ? AND company_id = ? AND deleted_at IS NULL')
-    .get(customerId, companyId) as Record<string, unknown> | undefined;
-  if (!row) refuse('The recipient is not a customer of this business.');
-  return row;
+  return ownedDocument<ReceiptRow>(db, RECEIPT, caller, id);
 }
 
 function checkDate(text: string): string {
@@ -220,26 +81,6 @@ function checkDate(text: string): string {
   // a calendar day that exists ("2026-02-30" does not)
   if (!wellFormed || new Date(value + 'T00:00:00Z').toISOString().slice(0, 10) !== value) refuse('Please enter date');
   return value;
-}
-
-function checkNumber(db: Db, companyId: number, number: string, except: number | null): void {
-  if (!/^[A-Za-z]/.test(number) || !/[0-9]$/.test(number) || SPECIAL.test(number)) refuse(NUMBER_RULE);
-  const taken = db
-    .prepare('SELECT receipt_id FROM receipt WHERE company_id = ? AND receipt_no = ? AND receipt_id IS NOT ? AND deleted_at IS NULL')
-    .get(companyId, number, except);
-  if (taken) refuse(`The receipt number ${number} is already used.`);
-}
-
-/**
- * A stored file of the receipt: a new file part replaces it; a text keeps
- * the stored name only when it is the receipt's own (nobody can point a
- * record at another's file); anything else means none.
- */
-function fileField(form: Form, name: string, current: string): string {
-  const file = form.file(name);
-  if (file) return file.fileName;
-  const text = form.trimmed(name);
-  return text !== '' && text === current ? current : '';
 }
 
 type SaveMode = { kind: 'add' } | { kind: 'update'; existing: ReceiptRow } | { kind: 'duplicate'; source: ReceiptRow };
@@ -251,11 +92,12 @@ function saveReceipt(req: ApiRequest, mode: SaveMode): { id: number; number: str
   const company = req.company as CompanyRow;
   const existing = mode.kind === 'update' ? mode.existing : null;
   const number = mode.kind === 'duplicate' ? form.trimmed('new_receipt_no') : form.trimmed('receipt_no');
-  checkNumber(db, company.company_id, number, existing?.receipt_id ?? null);
+  checkNumber(db, RECEIPT, company.company_id, number, existing?.receipt_id ?? null, NUMBER_RULE, 'receipt');
   const receiptDate = checkDate(form.text('receipt_date') ?? '');
-  const customer = customerOf(db, company.company_id, form.text('customer_id'));
+  const customer = partyOf(db, 'customer', company.company_id, form.text('customer_id'));
   const lines = readLines(db, form, company.company_id);
-  const amounts = amountsOf(form, lines);
+  // the tax title shows the rate as the number it reads as
+  const amounts = documentAmounts(form, lines, { parsedRateInTitle: true });
   const currency = companyById(services, company.company_id)?.currency_symbol ?? '';
   // a copy gets files of its own: the app uploads them again
   const files = {
@@ -281,73 +123,17 @@ function saveReceipt(req: ApiRequest, mode: SaveMode): { id: number; number: str
     ...files,
     updated_at: now,
   };
-  for (const field of CUSTOMER_FIELDS) values[field] = form.trimmed(field);
+  for (const field of SHIPPING_FIELDS) values[field] = form.trimmed(field);
 
   const id = db.transaction(() => {
-    let receiptId: number;
-    if (existing) {
-      receiptId = existing.receipt_id;
-      const columns = Object.keys(values);
-      db.prepare(`UPDATE receipt SET ${columns.map(c => `${c} = ?`).join(', ')} WHERE receipt_id = ?`).run(
-        ...columns.map(c => values[c]),
-        receiptId,
-      );
-    } else {
-      Object.assign(values, { user_id: caller.userId, created_at: now });
-      const columns = Object.keys(values);
-      const result = db
-        .prepare(`INSERT INTO receipt (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
-        .run(...columns.map(c => values[c]));
-      receiptId = Number(result.lastInsertRowid);
-    }
-    db.prepare('DELETE FROM receipt_product WHERE receipt_id = ?').run(receiptId);
-    const insert = db.prepare(
-      `INSERT INTO receipt_product (receipt_id, product_id, name, description, price, quantity, total, product_type)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const l of lines) {
-      insert.run(receiptId, l.product_id, l.name, l.description, l.price, l.quantity, l.total, l.product_type);
-    }
+    if (!existing) Object.assign(values, { user_id: caller.userId, created_at: now });
+    const receiptId = writeRow(db, RECEIPT, values, existing ? existing.receipt_id : null);
+    replaceLines(db, RECEIPT, receiptId, lines);
     return receiptId;
   })();
 
-  // files the changes let go of
-  if (existing) {
-    for (const field of ['signature_of_receiver', 'company_stamp'] as const) {
-      if (existing[field] && existing[field] !== files[field]) services.uploads.remove(RECEIPT_FILE_FOLDER, existing[field]);
-    }
-  }
+  if (existing) removeReleasedFiles(services, RECEIPT_FILE_FOLDER, existing, files);
   return { id, number };
-}
-
-/** The totals list of a stored receipt, by code. */
-function totalsOf(row: Record<string, any>) {
-  const totals: Record<string, string>[] = [{ code: 'gross_amount', value: row.gross_amount }];
-  if (Number(row.discount) > 0) totals.push({ code: 'discount', value: '-' + row.discount });
-  totals.push({ code: 'sub_total', value: row.sub_total });
-  if (row.tax_rate) {
-    totals.push({ code: 'tax', value: row.tax_value, rate: row.tax_rate, title: row.tax_title, tax_type: row.tax_type });
-  }
-  totals.push({ code: 'shipping', value: row.freight_cost });
-  totals.push({ code: 'total', value: row.total });
-  return totals;
-}
-
-/** The customer of a receipt: the business's customer as it is now, else as the receipt saved it. */
-function receiptCustomer(db: Db, row: Record<string, any>): Record<string, string> {
-  const snapshot: Record<string, string> = {
-    customer_id: asText(row.customer_id),
-    customer_name: asText(row.customer_name),
-  };
-  for (const field of CUSTOMER_FIELDS) snapshot[field] = asText(row[field]);
-  if (row.customer_id === null) return snapshot;
-  const current = db
-    .prepare('SELECT * FROM customer WHERE customer_id = ? AND company_id = ?')
-    .get(row.customer_id, row.company_id) as Record<string, unknown> | undefined;
-  if (!current) return snapshot;
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(current)) if (key !== 'deleted_at') out[key] = asText(value);
-  return out;
 }
 
 const RECORD_FIELDS = [
@@ -372,19 +158,10 @@ export function receiptDetail(services: Services, siteUrl: string, row: Record<s
     customer_id: asText(row.customer_id),
   };
   for (const field of RECORD_FIELDS) receipt[field] = asText(row[field]);
-  receipt.customer = receiptCustomer(db, row);
+  receipt.customer = documentCustomer(db, row);
   receipt.company = companyById(services, row.company_id) ?? {};
-  receipt.products = linesOf(db, row.receipt_id).map(l => ({
-    product_id: String(l.product_id),
-    name: l.name,
-    description: l.description,
-    price: l.price,
-    quantity: l.quantity,
-    total: l.total,
-    product_type: l.product_type,
-    currency_symbol: asText(row.currency_symbol),
-  }));
-  receipt.totals = totalsOf(row);
+  receipt.products = lineReplies(storedLines(db, RECEIPT, row.receipt_id), row.currency_symbol);
+  receipt.totals = documentTotals(row);
   return {
     receipt,
     receipt_image: [],
@@ -401,7 +178,7 @@ function listRow(db: Db, row: Record<string, any>) {
     receipt_date: asText(row.receipt_date),
     customer_id: asText(row.customer_id),
     customer_name: asText(row.customer_name),
-    customer: receiptCustomer(db, row),
+    customer: documentCustomer(db, row),
     currency_symbol: asText(row.currency_symbol),
     total: asText(row.total),
     pdf: asText(row.pdf),
@@ -417,15 +194,7 @@ export async function exportReceiptPdf(
 ): Promise<string> {
   const detail = receiptDetail(services, siteUrl, row) as unknown as ReceiptDetail;
   const htmlText = withDisplaySettings(displaySettingsFromExport(query), () => renderTemplate(detail));
-  const bytes = await renderPdf(htmlText, {
-    chromiumPath: services.config.chromiumPath,
-    allowedOrigin: new URL(siteUrl).origin,
-  });
-  const stored = services.uploads.storeBuffer(RECEIPT_PDF_FOLDER, bytes, '.pdf');
-  const previous = row.pdf as string | null;
-  services.db.prepare('UPDATE receipt SET pdf = ? WHERE receipt_id = ?').run(stored.fileName, row.receipt_id);
-  if (previous && previous !== stored.fileName) services.uploads.remove(RECEIPT_PDF_FOLDER, previous);
-  return stored.fileName;
+  return storeDocumentPdf(services, siteUrl, RECEIPT, RECEIPT_PDF_FOLDER, row, htmlText);
 }
 
 function listing(db: Db, companyId: number, order: string) {
@@ -448,16 +217,7 @@ export function registerReceipt(app: FastifyInstance) {
   });
 
   // A receipt's stored PDF may be attached to a document e-mail of the account that owns it.
-  registerAttachmentFolder(
-    RECEIPT_PDF_FOLDER,
-    (db, fileName, accountId) =>
-      !!db
-        .prepare(
-          `SELECT 1 FROM receipt r JOIN company c ON c.company_id = r.company_id
-           WHERE r.pdf = ? AND c.user_id = ? AND c.deleted_at IS NULL AND r.deleted_at IS NULL`,
-        )
-        .get(fileName, accountId),
-  );
+  registerPdfAttachments(RECEIPT_PDF_FOLDER, RECEIPT);
 
   const options = {
     right: 'receipt',
@@ -526,15 +286,8 @@ export function registerReceipt(app: FastifyInstance) {
   registerExportRenderer('receipt', async ({ services, caller, id, query, siteUrl }) => {
     const row = ownedReceipt(services.db, caller, String(id));
     if (!row) return fail(messages.notFound);
-    try {
-      const fileName = await exportReceiptPdf(services, siteUrl, row, query);
-      return ok('Receipt PDF saved', {
-        pdf: fileName,
-        url: services.uploads.folderUrl(siteUrl, RECEIPT_PDF_FOLDER) + fileName,
-      });
-    } catch (error) {
-      if (error instanceof PdfUnavailable) return fail(error.message, 503);
-      throw error;
-    }
+    return pdfExportReply(services, siteUrl, RECEIPT_PDF_FOLDER, 'Receipt PDF saved', () =>
+      exportReceiptPdf(services, siteUrl, row, query),
+    );
   });
 }
