@@ -332,16 +332,27 @@ export function documentAmounts(
   };
 }
 
-/** The totals list of a stored document, each amount found by its code. */
-export function documentTotals(row: Record<string, any>): Record<string, string>[] {
+/**
+ * The totals list of a stored document, each amount found by its code: with
+ * `paid` also the paid amount and what remains; `shippingOnlyAbove0` leaves
+ * out a shipping of 0.
+ */
+export function documentTotals(
+  row: Record<string, any>,
+  { paid = false, shippingOnlyAbove0 = false }: { paid?: boolean; shippingOnlyAbove0?: boolean } = {},
+): Record<string, string>[] {
   const totals: Record<string, string>[] = [{ code: 'gross_amount', value: row.gross_amount }];
   if (Number(row.discount) > 0) totals.push({ code: 'discount', value: '-' + row.discount });
   totals.push({ code: 'sub_total', value: row.sub_total });
   if (row.tax_rate) {
     totals.push({ code: 'tax', value: row.tax_value, rate: row.tax_rate, title: row.tax_title, tax_type: row.tax_type });
   }
-  totals.push({ code: 'shipping', value: row.freight_cost });
+  if (!shippingOnlyAbove0 || Number(row.freight_cost) > 0) totals.push({ code: 'shipping', value: row.freight_cost });
   totals.push({ code: 'total', value: row.total });
+  if (paid) {
+    totals.push({ code: 'paid_amount', value: row.paid_amount });
+    totals.push({ code: 'remaining_balance', value: two(Number(row.total) - Number(row.paid_amount)) });
+  }
   return totals;
 }
 

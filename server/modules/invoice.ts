@@ -224,14 +224,6 @@ function saveInvoice(req: ApiRequest, existing: InvoiceRow | null): { id: number
   return { id, number };
 }
 
-function totalsOf(row: Record<string, any>) {
-  return [
-    ...documentTotals(row),
-    { code: 'paid_amount', value: row.paid_amount },
-    { code: 'remaining_balance', value: two(Number(row.total) - Number(row.paid_amount)) },
-  ];
-}
-
 const RECORD_FIELDS = [
   'invoice_no',
   'invoice_date',
@@ -266,7 +258,7 @@ export function invoiceDetail(services: Services, siteUrl: string, row: Record<s
   invoice.customer = documentCustomer(db, row);
   invoice.company = companyById(services, row.company_id) ?? {};
   invoice.products = lineReplies(linesOf(db, row.invoice_id), row.currency_symbol);
-  invoice.totals = totalsOf(row);
+  invoice.totals = documentTotals(row, { paid: true });
   return {
     invoice,
     invoice_image: storedImages(db, INVOICE, row.invoice_id).map(image => ({ image })),

@@ -1,20 +1,46 @@
-import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { parseId } from '../api/business';
 import type { CompanyRow } from '../api/business';
 import type { Caller } from '../api/auth';
 import type { Form } from '../api/form';
-import { ApiFailure, fail, messages, ok } from '../api/reply';
+import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
 import { registerAttachmentFolder } from '../attachments';
+import {
+  amountField,
+  asText,
+  attachmentsOf,
+  checkDate,
+  checkNumber,
+  currentParty,
+  documentAmounts,
+  documentTotals,
+  fileField,
+  lineReplies,
+  ownedDocument,
+  partyOf,
+  pdfLink,
+  readLines,
+  refuse,
+  removeReleasedFiles,
+  replaceImages,
+  replaceLines,
+  startsAsPdf,
+  storedImages,
+  storedLines,
+  two,
+  warehouseOf,
+  writeRow,
+  type DocumentLine,
+  type DocumentTable,
+  type FormLine,
+} from '../documentParts';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
 import { registerReportSource, type ReportQuery, type StatementEntry } from '../reports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { adjustStock } from './stock';
-import { calculatePrices, isValidDocumentNumber } from '../../src/services/prices';
 
 // Purchase orders: "purchaseorder/add" (new orders and duplicates),
 // "purchaseorder/update", "purchaseorder/detail", the two listings, the void
@@ -38,33 +64,19 @@ const PAID_REQUIRED = 'If Paid Amount date is entered, then Paid amount is requi
 const NOT_A_PDF = 'The PDF of the purchase order could not be read.';
 const MAX_ATTACHMENTS = 10;
 
-const SPECIAL = /[$&+,:;=?@#|'<>.`_^*()%!-]/;
+const ORDER: DocumentTable = {
+  table: 'purchase_order',
+  idColumn: 'purchase_order_id',
+  numberColumn: 'purchase_order_no',
+  softDeleted: true,
+};
 
 type Row = Record<string, any>;
 
-interface LineRow {
+interface LineRow extends DocumentLine {
   purchase_order_product_id: number;
-  product_id: number;
-  name: string;
-  description: string;
-  price: string;
-  quantity: string;
-  total: string;
-  product_type: string;
   warehouse_id: number | null;
   stock_added: number;
-}
-
-interface NewLine {
-  product_id: number;
-  name: string;
-  description: string;
-  price: string;
-  quantity: string;
-  total: string;
-  product_type: string;
-  /** whole units of a stock product, 0 for a service item */
-  units: number;
 }
 
 /** Units of one product received into one warehouse. */
@@ -74,244 +86,36 @@ interface Receipt {
   quantity: number;
 }
 
-function refuse(message: string): never {
-  throw new ApiFailure(message);
-}
-
-function two(n: number): string {
-  return n.toFixed(2);
-}
-
-function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** A decimal amount of the form ('' reads as 0), or null when it is not one. */
-function decimalOf(text: string | undefined): number | null {
-  const value = (text ?? '').trim();
-  if (value === '') return 0;
-  if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(value)) return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
-function amountField(form: Form, name: string, label: string): number {
-  const n = decimalOf(form.text(name));
-  if (n === null || n < 0) refuse(`${label} must be an amount of 0 or more.`);
-  return n;
-}
-
-function checkDate(text: string, label: string, required: boolean): string {
-  const value = text.trim();
-  if (value === '' && !required) return '';
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || Number.isNaN(Date.parse(value + 'T00:00:00Z'))) {
-    refuse(`Please enter ${label}`);
-  }
-  return value;
-}
-
 export function ownedPurchaseOrder(db: Db, caller: Caller, id: string | undefined): Row | null {
-  const orderId = parseId(id);
-  if (orderId === null) return null;
-  const row = db
-    .prepare(
-      `SELECT o.* FROM purchase_order o JOIN company c ON c.company_id = o.company_id
-       WHERE o.purchase_order_id = ? AND c.user_id = ? AND c.deleted_at IS NULL AND o.deleted_at IS NULL`,
-    )
-    .get(orderId, caller.accountId) as Row | undefined;
-  return row ?? null;
+  return ownedDocument<Row>(db, ORDER, caller, id);
 }
 
 export function purchaseOrderLines(db: Db, orderId: number): LineRow[] {
-  return db
-    .prepare('SELECT * FROM purchase_order_product WHERE purchase_order_id = ? ORDER BY purchase_order_product_id')
-    .all(orderId) as LineRow[];
-}
-
-function imagesOf(db: Db, orderId: number): string[] {
-  return (
-    db
-      .prepare('SELECT image FROM purchase_order_image WHERE purchase_order_id = ? ORDER BY purchase_order_image_id')
-      .all(orderId) as { image: string }[]
-  ).map(r => r.image);
-}
-
-/** The lines of the form, checked against the business's catalogue (one line per product). */
-function readLines(db: Db, form: Form, companyId: number): NewLine[] {
-  const tree = form.tree('product');
-  const entries = Array.isArray(tree) ? tree : tree && typeof tree === 'object' ? Object.values(tree) : [];
-  const lines: NewLine[] = [];
-  for (const entry of entries as Record<string, string>[]) {
-    if (!entry || typeof entry !== 'object') continue;
-    const productId = parseId(entry.product_id);
-    if (productId === null) refuse('Every line needs a product of the business.');
-    const product = db
-      .prepare(
-        'SELECT product_id, product_type, name, description FROM product WHERE product_id = ? AND company_id = ? AND deleted_at IS NULL',
-      )
-      .get(productId, companyId) as { product_id: number; product_type: string; name: string; description: string } | undefined;
-    if (!product) refuse('A line names a product that is not in this business.');
-    const price = decimalOf(entry.price);
-    if (price === null || price < 0 || (entry.price ?? '').trim() === '') {
-      refuse(`The price of ${product.name} must be an amount of 0 or more.`);
-    }
-    const quantity = decimalOf(entry.quantity);
-    if (quantity === null || quantity <= 0 || (entry.quantity ?? '').trim() === '') {
-      refuse(`The quantity of ${product.name} must be a number above 0.`);
-    }
-    const stock = product.product_type === 'PRODUCT';
-    if (stock && !Number.isInteger(quantity)) refuse(`The quantity of ${product.name} must be a whole number.`);
-    const line: NewLine = {
-      product_id: productId,
-      name: product.name,
-      description: product.description ?? '',
-      price: two(price),
-      quantity: stock ? String(quantity) : two(quantity),
-      total: two(Number(two(quantity * price))),
-      product_type: product.product_type,
-      units: stock ? quantity : 0,
-    };
-    const existing = lines.find(l => l.product_id === productId);
-    if (existing) Object.assign(existing, line);
-    else lines.push(line);
-  }
-  if (lines.length === 0) refuse('Please add items or products');
-  return lines;
-}
-
-interface Amounts {
-  gross: string;
-  discount: string;
-  subTotal: string;
-  taxType: string;
-  taxRate: string;
-  taxValue: string;
-  taxTitle: string;
-  freight: string;
-  total: string;
-  paid: string;
+  return storedLines<LineRow>(db, ORDER, orderId);
 }
 
 /** The order's amounts from its lines, the discount amount, the tax and the shipping; the paid amount checked. */
-function amountsOf(form: Form, lines: NewLine[], paidDate: string): Amounts {
-  const gross = lines.reduce((sum, l) => sum + Number(l.total), 0);
-  const discount = amountField(form, 'discount', 'The discount');
-  if (discount > Number(two(gross))) refuse("Discount can't be greater than gross amount");
-  const freight = amountField(form, 'freight_cost', 'The shipping');
-  const taxGroup = form.tree('tax');
-  const first = Array.isArray(taxGroup) ? (taxGroup[0] as Record<string, string> | undefined) : undefined;
-  const rateText = (first?.rate ?? '').trim();
-  let rate = 0;
-  let inclusive = false;
-  let taxTitle = '';
-  if (rateText !== '') {
-    const parsed = decimalOf(rateText);
-    if (parsed === null || parsed < 0 || parsed > 100) refuse('The tax rate must be a percentage from 0 to 100.');
-    rate = parsed;
-    inclusive = (first?.type ?? '').trim() === 'inclusive';
-    const name = (first?.title ?? '').trim();
-    // a blank of the tax name is stored as "_": it is not a refused character
-    if (SPECIAL.test(name.replace(/_/g, ' '))) refuse('Tax name should not have special character');
-    taxTitle = `(${name.replace(/ /g, '_')} ${rateText}%${inclusive ? ' incl.' : ''})`;
-  }
-  const prices = calculatePrices(two(gross), discount, false, 0, rate, inclusive, freight, 0);
-  const net = gross > 0 ? Number(prices.netPrice) : 0;
+function amountsOf(form: Form, lines: FormLine[], paidDate: string) {
+  const amounts = documentAmounts(form, lines);
   const paid = amountField(form, 'paid_amount', 'The paid amount');
   // paid in full is a paid amount equal to the net amount
-  if (paid > Number(two(net))) refuse(PAID_TOO_HIGH);
+  if (paid > Number(amounts.total)) refuse(PAID_TOO_HIGH);
   if (paid > 0 && paidDate === '') refuse(PAID_DATE_REQUIRED);
   if (paid === 0 && paidDate !== '') refuse(PAID_REQUIRED);
-  return {
-    gross: two(gross),
-    discount: two(gross > 0 ? Number(prices.discountAmount) : 0),
-    subTotal: two(gross > 0 ? Number(prices.subTotalAmount) : 0),
-    taxType: rate > 0 ? (inclusive ? 'inclusive' : 'exclusive') : '',
-    taxRate: rate > 0 ? two(rate) : '',
-    taxValue: two(rate > 0 && gross > 0 ? Number(prices.rate) : 0),
-    taxTitle: rate > 0 ? taxTitle : '',
-    freight: two(freight),
-    total: two(net),
-    paid: two(paid),
-  };
-}
-
-function supplierOf(db: Db, companyId: number, id: string | undefined): Row {
-  const supplierId = parseId(id);
-  if (supplierId === null) refuse('Please select recipient');
-  const row = db
-    .prepare('SELECT * FROM supplier WHERE supplier_id = ? AND company_id = ? AND deleted_at IS NULL')
-    .get(supplierId, companyId) as Row | undefined;
-  if (!row) refuse('The recipient is not a supplier of this business.');
-  return row;
-}
-
-function warehouseOfForm(db: Db, companyId: number, id: string | undefined): number | null {
-  const text = (id ?? '').trim();
-  if (text === '' || text === '0') return null;
-  const warehouseId = parseId(text);
-  const row =
-    warehouseId === null
-      ? undefined
-      : db
-          .prepare('SELECT warehouse_id FROM warehouse WHERE warehouse_id = ? AND company_id = ? AND deleted_at IS NULL')
-          .get(warehouseId, companyId);
-  if (!row) refuse('The warehouse is not one of this business.');
-  return warehouseId;
-}
-
-function checkNumber(db: Db, companyId: number, number: string, except: number | null) {
-  if (!isValidDocumentNumber(number)) refuse(NUMBER_RULE);
-  const taken = db
-    .prepare(
-      `SELECT purchase_order_id FROM purchase_order
-       WHERE company_id = ? AND purchase_order_no = ? AND purchase_order_id IS NOT ? AND deleted_at IS NULL`,
-    )
-    .get(companyId, number, except);
-  if (taken) refuse(`The purchase order number ${number} is already used.`);
-}
-
-/**
- * A stored file of the order: a new file part replaces it; a text keeps the
- * stored name only when it is the order's own (nobody can point a record at
- * another's file); anything else means none.
- */
-function fileField(form: Form, name: string, current: string): string {
-  const file = form.file(name);
-  if (file) return file.fileName;
-  const text = (form.text(name) ?? '').trim();
-  return text !== '' && text === current ? current : '';
-}
-
-function attachmentsOf(form: Form, current: string[]): string[] {
-  const out: string[] = [];
-  for (const entry of form.entries) {
-    if (!/^images(\[\d*\])?$/.test(entry.name)) continue;
-    const name = entry.file ? entry.file.fileName : (entry.value ?? '').trim();
-    if (name === '' || out.includes(name)) continue;
-    if (!entry.file && !current.includes(name)) continue;
-    out.push(name);
-  }
-  return out;
+  return { ...amounts, paid_amount: two(paid) };
 }
 
 /** The uploaded PDF of the save, checked to be one; null when the save carries none. */
 function uploadedPdf(form: Form): string | null {
   const file = form.file('pdf');
   if (!file) return null;
-  let head = Buffer.alloc(0);
+  let isPdf = false;
   try {
-    const fd = fs.openSync(file.path, 'r');
-    try {
-      head = Buffer.alloc(5);
-      const read = fs.readSync(fd, head, 0, 5, 0);
-      head = head.subarray(0, read);
-    } finally {
-      fs.closeSync(fd);
-    }
+    isPdf = startsAsPdf(file.path);
   } catch {
     refuse(NOT_A_PDF);
   }
-  if (head.toString('latin1') !== '%PDF-') refuse(NOT_A_PDF);
+  if (!isPdf) refuse(NOT_A_PDF);
   return file.fileName;
 }
 
@@ -394,18 +198,18 @@ function saveOrder(req: ApiRequest, existing: Row | null): { id: number; number:
     ? form.trimmed('purchase_order_no')
     : form.trimmed('new_purchase_order_no') || form.trimmed('purchase_order_no')
   ).trim();
-  checkNumber(db, company.company_id, number, existing ? existing.purchase_order_id : null);
+  checkNumber(db, ORDER, company.company_id, number, existing ? existing.purchase_order_id : null, NUMBER_RULE, 'purchase order');
   const orderDate = checkDate(form.text('order_date') ?? '', 'date', true);
-  const supplier = supplierOf(db, company.company_id, form.text('supplier_id'));
+  const supplier = partyOf(db, 'supplier', company.company_id, form.text('supplier_id'));
   const terms = form.trimmed('credit_terms');
   if (terms === '') refuse('Please select Credit Terms');
   const dueDate = checkDate(form.text('due_date') ?? '', 'due date', false);
-  const lines = readLines(db, form, company.company_id);
+  const lines = readLines(db, form, company.company_id, { aboveZero: true });
   const paidDate = checkDate(form.text('paid_amount_date') ?? '', 'paid amount date', false);
   const amounts = amountsOf(form, lines, paidDate);
-  const warehouseId = warehouseOfForm(db, company.company_id, form.text('warehouse_id'));
+  const warehouseId = warehouseOf(db, company.company_id, form.text('warehouse_id'));
   const currency = companyById(services, company.company_id)?.currency_symbol ?? '';
-  const oldImages = existing ? imagesOf(db, existing.purchase_order_id) : [];
+  const oldImages = existing ? storedImages(db, ORDER, existing.purchase_order_id) : [];
   const files = {
     signature_of_maker: fileField(form, 'signature_of_maker', existing?.signature_of_maker ?? ''),
     signature_of_receiver: fileField(form, 'signature_of_receiver', existing?.signature_of_receiver ?? ''),
@@ -428,17 +232,8 @@ function saveOrder(req: ApiRequest, existing: Row | null): { id: number; number:
     payment_iban: form.trimmed('payment_iban'),
     payment_swift_bic: form.trimmed('payment_swift_bic'),
     language: form.trimmed('language') || 'ENGLISH',
-    gross_amount: amounts.gross,
-    discount: amounts.discount,
-    sub_total: amounts.subTotal,
-    tax_type: amounts.taxType,
-    tax_rate: amounts.taxRate,
-    tax_value: amounts.taxValue,
-    tax_title: amounts.taxTitle,
-    freight_cost: amounts.freight,
-    paid_amount: amounts.paid,
+    ...amounts,
     paid_amount_date: paidDate,
-    total: amounts.total,
     currency_symbol: currency,
     warehouse_id: warehouseId,
     ...files,
@@ -448,22 +243,8 @@ function saveOrder(req: ApiRequest, existing: Row | null): { id: number; number:
   const received = existing ? existing.order_status_id === '2' : false;
 
   const id = db.transaction((): number => {
-    let orderId: number;
-    if (existing) {
-      orderId = existing.purchase_order_id;
-      const columns = Object.keys(values);
-      db.prepare(`UPDATE purchase_order SET ${columns.map(c => `${c} = ?`).join(', ')} WHERE purchase_order_id = ?`).run(
-        ...columns.map(c => values[c]),
-        orderId,
-      );
-    } else {
-      Object.assign(values, { company_id: company.company_id, user_id: caller.userId, created_at: now });
-      const columns = Object.keys(values);
-      const result = db
-        .prepare(`INSERT INTO purchase_order (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
-        .run(...columns.map(c => values[c]));
-      orderId = Number(result.lastInsertRowid);
-    }
+    if (!existing) Object.assign(values, { company_id: company.company_id, user_id: caller.userId, created_at: now });
+    const orderId = writeRow(db, ORDER, values, existing ? existing.purchase_order_id : null);
     // a received order that is changed keeps its stock in step with its lines
     if (received) {
       settleReceipts(db, company.company_id, storedReceipts(purchaseOrderLines(db, orderId)), receiptsOf(lines, warehouseId), {
@@ -472,27 +253,15 @@ function saveOrder(req: ApiRequest, existing: Row | null): { id: number; number:
         userId: caller.userId,
       });
     }
-    db.prepare('DELETE FROM purchase_order_product WHERE purchase_order_id = ?').run(orderId);
-    const insertLine = db.prepare(
-      `INSERT INTO purchase_order_product (purchase_order_id, product_id, name, description, price, quantity, total, product_type)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const l of lines) {
-      insertLine.run(orderId, l.product_id, l.name, l.description, l.price, l.quantity, l.total, l.product_type);
-    }
+    replaceLines(db, ORDER, orderId, lines);
     recordReceipts(db, orderId, warehouseId, received);
-    db.prepare('DELETE FROM purchase_order_image WHERE purchase_order_id = ?').run(orderId);
-    const insertImage = db.prepare('INSERT INTO purchase_order_image (purchase_order_id, image, created_at) VALUES (?, ?, ?)');
-    for (const image of images) insertImage.run(orderId, image, now);
+    replaceImages(db, ORDER, orderId, images, now);
     return orderId;
   })();
 
   // files the changes let go of
   if (existing) {
-    for (const field of ['signature_of_maker', 'signature_of_receiver', 'company_stamp'] as const) {
-      if (existing[field] && existing[field] !== files[field]) services.uploads.remove(PURCHASE_ORDER_FILE_FOLDER, existing[field]);
-    }
-    for (const image of oldImages) if (!images.includes(image)) services.uploads.remove(PURCHASE_ORDER_FILE_FOLDER, image);
+    removeReleasedFiles(services, PURCHASE_ORDER_FILE_FOLDER, existing, files, { before: oldImages, after: images });
     if (pdf && existing.pdf && existing.pdf !== pdf) services.uploads.remove(PURCHASE_ORDER_PDF_FOLDER, existing.pdf);
   }
   return { id, number };
@@ -500,51 +269,6 @@ function saveOrder(req: ApiRequest, existing: Row | null): { id: number; number:
 
 // ---------------------------------------------------------------------------
 // Replies
-
-function totalsOf(row: Row) {
-  const totals: Record<string, string>[] = [{ code: 'gross_amount', value: row.gross_amount }];
-  if (Number(row.discount) > 0) totals.push({ code: 'discount', value: '-' + row.discount });
-  totals.push({ code: 'sub_total', value: row.sub_total });
-  if (row.tax_rate) {
-    totals.push({ code: 'tax', value: row.tax_value, rate: row.tax_rate, title: row.tax_title, tax_type: row.tax_type });
-  }
-  totals.push({ code: 'shipping', value: row.freight_cost });
-  totals.push({ code: 'total', value: row.total });
-  totals.push({ code: 'paid_amount', value: row.paid_amount });
-  totals.push({ code: 'remaining_balance', value: two(Number(row.total) - Number(row.paid_amount)) });
-  return totals;
-}
-
-/** The supplier of an order: the business's supplier as it is now, else as the order saved it. */
-function orderSupplier(db: Db, row: Row): Record<string, string> {
-  const snapshot = { supplier_id: asText(row.supplier_id), supplier_name: asText(row.supplier_name) };
-  if (row.supplier_id === null) return snapshot;
-  const current = db
-    .prepare('SELECT * FROM supplier WHERE supplier_id = ? AND company_id = ?')
-    .get(row.supplier_id, row.company_id) as Row | undefined;
-  if (!current) return snapshot;
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(current)) if (key !== 'deleted_at') out[key] = asText(value);
-  return out;
-}
-
-/** The address of an order's stored PDF ('' while it has none). */
-function pdfLink(services: Services, siteUrl: string, row: Row): string {
-  return row.pdf ? services.uploads.folderUrl(siteUrl, PURCHASE_ORDER_PDF_FOLDER) + encodeURIComponent(row.pdf) : '';
-}
-
-function linesOfReply(db: Db, row: Row) {
-  return purchaseOrderLines(db, row.purchase_order_id).map(l => ({
-    product_id: String(l.product_id),
-    name: l.name,
-    description: l.description,
-    price: l.price,
-    quantity: l.quantity,
-    total: l.total,
-    product_type: l.product_type,
-    currency_symbol: asText(row.currency_symbol),
-  }));
-}
 
 const RECORD_FIELDS = [
   'purchase_order_no',
@@ -574,9 +298,12 @@ function recordOf(services: Services, siteUrl: string, row: Row): Record<string,
   };
   for (const field of RECORD_FIELDS) record[field] = asText(row[field]);
   record.warehouse_id = row.warehouse_id === null ? '0' : String(row.warehouse_id);
-  record.link = pdfLink(services, siteUrl, row);
-  record.supplier = orderSupplier(services.db, row);
-  record.products = linesOfReply(services.db, row);
+  record.link = pdfLink(services, siteUrl, PURCHASE_ORDER_PDF_FOLDER, row.pdf);
+  record.supplier = currentParty(services.db, 'supplier', row, {
+    supplier_id: asText(row.supplier_id),
+    supplier_name: asText(row.supplier_name),
+  });
+  record.products = lineReplies(purchaseOrderLines(services.db, row.purchase_order_id), row.currency_symbol);
   return record;
 }
 
@@ -584,10 +311,10 @@ function recordOf(services: Services, siteUrl: string, row: Row): Record<string,
 export function purchaseOrderDetail(services: Services, siteUrl: string, row: Row) {
   const record = recordOf(services, siteUrl, row);
   record.company = companyById(services, row.company_id) ?? {};
-  record.totals = totalsOf(row);
+  record.totals = documentTotals(row, { paid: true });
   return {
     purchase_order: record,
-    purchase_image: imagesOf(services.db, row.purchase_order_id).map(image => ({ image })),
+    purchase_image: storedImages(services.db, ORDER, row.purchase_order_id).map(image => ({ image })),
     purchase_order_image_path: services.uploads.folderUrl(siteUrl, PURCHASE_ORDER_FILE_FOLDER),
     company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
   };
