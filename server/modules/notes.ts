@@ -1,17 +1,32 @@
 import type { FastifyInstance } from 'fastify';
 import type { Caller } from '../api/auth';
-import { parseId, type CompanyRow } from '../api/business';
+import type { CompanyRow } from '../api/business';
 import type { Form } from '../api/form';
-import { ApiFailure, fail, messages, ok } from '../api/reply';
+import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { registerAttachmentFolder } from '../attachments';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
+import {
+  asText,
+  checkDate,
+  checkNumber,
+  currentParty,
+  documentAmounts,
+  documentTotals,
+  ownedDocument,
+  partyOf,
+  readLines,
+  refuse,
+  registerPdfAttachments,
+  warehouseOf,
+  writeRow,
+  type DocumentTable,
+  type FormLine,
+} from '../documentParts';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { adjustStock, type StockReason } from './stock';
-import { calculatePrices } from '../../src/services/prices';
 import { registerReportSource, type ReportQuery, type StatementEntry } from '../reports';
 
 // Credit notes and debit notes: "creditnote/add", "creditnote/detail",
@@ -50,35 +65,7 @@ export function notePdfFolder(kind: NoteKind['kind']): string {
   return `${kind}/pdf`;
 }
 
-const SPECIAL = /[$&+,:;=?@#|'<>.`_^*()%!-]/;
 const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
-
-function refuse(message: string): never {
-  throw new ApiFailure(message);
-}
-
-function two(n: number): string {
-  return n.toFixed(2);
-}
-
-function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** A decimal amount of the form, or null when it is not one ('' reads 0). */
-function decimalOf(text: string | undefined): number | null {
-  const value = (text ?? '').trim();
-  if (value === '') return 0;
-  if (!/^-?(\d+(\.\d*)?|\.\d+)$/.test(value)) return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
-function amountField(form: Form, name: string, label: string): number {
-  const n = decimalOf(form.text(name));
-  if (n === null || n < 0) refuse(`${label} must be an amount of 0 or more.`);
-  return n;
-}
 
 const col = (note: NoteKind) => ({
   table: note.kind,
@@ -93,163 +80,21 @@ const col = (note: NoteKind) => ({
 
 type NoteRow = Record<string, any>;
 
+/** A kind's table of notes; a deleted note keeps its row. */
+function tableOf(note: NoteKind): DocumentTable {
+  const c = col(note);
+  return { table: c.table, idColumn: c.id, numberColumn: c.number, softDeleted: true };
+}
+
 function ownedNote(db: Db, note: NoteKind, caller: Caller, id: string | undefined): NoteRow | null {
-  const c = col(note);
-  const noteId = parseId(id);
-  if (noteId === null) return null;
-  const row = db
-    .prepare(
-      `SELECT n.* FROM ${c.table} n JOIN company co ON co.company_id = n.company_id
-       WHERE n.${c.id} = ? AND co.user_id = ? AND co.deleted_at IS NULL AND n.deleted_at IS NULL`,
-    )
-    .get(noteId, caller.accountId) as NoteRow | undefined;
-  return row ?? null;
+  return ownedDocument<NoteRow>(db, tableOf(note), caller, id);
 }
 
-interface NewLine {
-  product_id: number;
-  name: string;
-  description: string;
-  price: string;
-  quantity: string;
-  total: string;
-  product_type: string;
-  units: number;
-  /** the warehouse a stock line names (its own, else the note's) */
-  warehouseText: string;
-}
+/** A line of a save, with the warehouse a stock line names (its own, else the note's). */
+type NewLine = FormLine & { warehouseText: string };
 
-function readLines(db: Db, form: Form, companyId: number): NewLine[] {
-  const tree = form.tree('product');
-  const entries = Array.isArray(tree) ? tree : tree && typeof tree === 'object' ? Object.values(tree) : [];
-  const lines: NewLine[] = [];
-  for (const entry of entries as Record<string, string>[]) {
-    if (!entry || typeof entry !== 'object') continue;
-    const productId = parseId(entry.product_id);
-    if (productId === null) refuse('Every line needs a product of the business.');
-    const product = db
-      .prepare(
-        'SELECT product_id, product_type, name, description FROM product WHERE product_id = ? AND company_id = ? AND deleted_at IS NULL',
-      )
-      .get(productId, companyId) as { product_id: number; product_type: string; name: string; description: string } | undefined;
-    if (!product) refuse('A line names a product that is not in this business.');
-    const price = decimalOf(entry.price);
-    if (price === null || price < 0 || (entry.price ?? '').trim() === '') {
-      refuse(`The price of ${product.name} must be an amount of 0 or more.`);
-    }
-    const quantity = decimalOf(entry.quantity);
-    if (quantity === null || quantity < 0 || (entry.quantity ?? '').trim() === '') {
-      refuse(`The quantity of ${product.name} must be a number of 0 or more.`);
-    }
-    const stock = product.product_type === 'PRODUCT';
-    if (stock && !Number.isInteger(quantity)) refuse(`The quantity of ${product.name} must be a whole number.`);
-    const line: NewLine = {
-      product_id: productId,
-      name: product.name,
-      description: product.description ?? '',
-      price: two(price),
-      quantity: stock ? String(quantity) : two(quantity),
-      total: two(Number(two(quantity * price))),
-      product_type: product.product_type,
-      units: stock ? quantity : 0,
-      warehouseText: (entry.warehouse_id ?? '').trim(),
-    };
-    // one line per product: a repeated product keeps its first place with the later values
-    const existing = lines.find(l => l.product_id === productId);
-    if (existing) Object.assign(existing, line);
-    else lines.push(line);
-  }
-  if (lines.length === 0) refuse('Please add items or products');
-  return lines;
-}
-
-interface Amounts {
-  gross: string;
-  discount: string;
-  subTotal: string;
-  taxType: string;
-  taxRate: string;
-  taxValue: string;
-  taxTitle: string;
-  freight: string;
-  total: string;
-}
-
-/** The note's amounts from its lines, the discount amount, the tax and the shipping. */
-function amountsOf(form: Form, lines: NewLine[]): Amounts {
-  const gross = lines.reduce((sum, l) => sum + Number(l.total), 0);
-  const discount = amountField(form, 'discount', 'The discount');
-  if (discount > Number(two(gross))) refuse("Discount can't be greater than gross amount");
-  const freight = amountField(form, 'freight_cost', 'The shipping');
-  const group = form.tree('tax');
-  const first = Array.isArray(group) ? (group[0] as Record<string, string> | undefined) : undefined;
-  const rateText = (first?.rate ?? '').trim();
-  let rate = 0;
-  let inclusive = false;
-  let title = '';
-  if (rateText !== '') {
-    const parsed = decimalOf(rateText);
-    if (parsed === null || parsed < 0 || parsed > 100) refuse('The tax rate must be a percentage from 0 to 100.');
-    rate = parsed;
-    inclusive = (first?.type ?? '').trim() === 'inclusive';
-    // names keep each blank as "_"; the "_" stands for that blank here
-    const name = (first?.title ?? '').trim().replace(/ /g, '_');
-    if (SPECIAL.test(name.replace(/_/g, ' '))) refuse('Tax name should not have special character');
-    title = `(${name} ${rateText}%${inclusive ? ' incl.' : ''})`;
-  }
-  const prices = calculatePrices(two(gross), discount, false, 0, rate, inclusive, freight, 0);
-  const positive = gross > 0;
-  return {
-    gross: two(gross),
-    discount: two(positive ? Number(prices.discountAmount) : 0),
-    subTotal: two(positive ? Number(prices.subTotalAmount) : 0),
-    taxType: rate > 0 ? (inclusive ? 'inclusive' : 'exclusive') : '',
-    taxRate: rate > 0 ? two(rate) : '',
-    taxValue: two(rate > 0 && positive ? Number(prices.rate) : 0),
-    taxTitle: rate > 0 ? title : '',
-    freight: two(freight),
-    total: two(positive ? Number(prices.netPrice) : 0),
-  };
-}
-
-function checkDate(text: string): string {
-  const value = text.trim();
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || Number.isNaN(Date.parse(value + 'T00:00:00Z'))) refuse('Please enter date');
-  return value;
-}
-
-function checkNumber(db: Db, note: NoteKind, companyId: number, number: string) {
-  const c = col(note);
-  if (!/^[A-Za-z]/.test(number) || !/[0-9]$/.test(number) || SPECIAL.test(number)) {
-    refuse(`${note.word} number must be letters followed by digits.`);
-  }
-  const taken = db
-    .prepare(`SELECT ${c.id} FROM ${c.table} WHERE company_id = ? AND ${c.number} = ? AND deleted_at IS NULL`)
-    .get(companyId, number);
-  if (taken) refuse(`The ${note.word.toLowerCase()} number ${number} is already used.`);
-}
-
-function partyOf(db: Db, note: NoteKind, companyId: number, id: string | undefined): Record<string, unknown> {
-  const c = col(note);
-  const partyId = parseId(id);
-  if (partyId === null) refuse('Please select recipient');
-  const row = db
-    .prepare(`SELECT * FROM ${c.partyTable} WHERE ${c.partyId} = ? AND company_id = ? AND deleted_at IS NULL`)
-    .get(partyId, companyId) as Record<string, unknown> | undefined;
-  if (!row) refuse(`The recipient is not a ${note.party} of this business.`);
-  return row;
-}
-
-/** The warehouse id of a text when it names a warehouse of the business; null for none ('' or '0'). */
-function warehouseOf(db: Db, companyId: number, text: string): number | null {
-  if (text === '' || text === '0') return null;
-  const id = parseId(text);
-  const row =
-    id === null
-      ? undefined
-      : db.prepare('SELECT warehouse_id FROM warehouse WHERE warehouse_id = ? AND company_id = ? AND deleted_at IS NULL').get(id, companyId);
-  if (!row) refuse('The warehouse is not one of this business.');
-  return id;
+function readNoteLines(db: Db, form: Form, companyId: number): NewLine[] {
+  return readLines(db, form, companyId, { extra: entry => ({ warehouseText: (entry.warehouse_id ?? '').trim() }) });
 }
 
 /** A new note's stored file: the file part of the field, else none. */
@@ -263,11 +108,11 @@ function saveNote(req: ApiRequest, note: NoteKind): { id: number; number: string
   const c = col(note);
   const company = req.company as CompanyRow;
   const number = form.trimmed(c.number);
-  checkNumber(db, note, company.company_id, number);
-  const date = checkDate(form.text(c.date) ?? '');
-  const party = partyOf(db, note, company.company_id, form.text(c.partyId));
-  const lines = readLines(db, form, company.company_id);
-  const amounts = amountsOf(form, lines);
+  checkNumber(db, tableOf(note), company.company_id, number, null, `${note.word} number must be letters followed by digits.`, note.word.toLowerCase());
+  const date = checkDate(form.text(c.date) ?? '', 'date', true);
+  const party = partyOf(db, note.party, company.company_id, form.text(c.partyId));
+  const lines = readNoteLines(db, form, company.company_id);
+  const amounts = documentAmounts(form, lines);
   const noteWarehouse = warehouseOf(db, company.company_id, form.trimmed('warehouse_id'));
   // every stock line moves the units of its warehouse (its own, else the note's)
   const moves = new Map<string, { warehouseId: number; productId: number; units: number }>();
@@ -301,15 +146,7 @@ function saveNote(req: ApiRequest, note: NoteKind): { id: number; number: string
     notes: form.text('notes') ?? '',
     language: form.trimmed('language') || 'ENGLISH',
     warehouse_id: noteWarehouse === null ? '0' : String(noteWarehouse),
-    gross_amount: amounts.gross,
-    discount: amounts.discount,
-    sub_total: amounts.subTotal,
-    tax_type: amounts.taxType,
-    tax_rate: amounts.taxRate,
-    tax_value: amounts.taxValue,
-    tax_title: amounts.taxTitle,
-    freight_cost: amounts.freight,
-    total: amounts.total,
+    ...amounts,
     currency_symbol: companyById(services, company.company_id)?.currency_symbol ?? '',
     signature_of_maker: fileOf(form, 'signature_of_maker'),
     signature_of_receiver: fileOf(form, 'signature_of_receiver'),
@@ -319,11 +156,7 @@ function saveNote(req: ApiRequest, note: NoteKind): { id: number; number: string
     updated_at: now,
   };
   const id = db.transaction((): number => {
-    const columns = Object.keys(values);
-    const result = db
-      .prepare(`INSERT INTO ${c.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
-      .run(...columns.map(k => values[k]));
-    const noteId = Number(result.lastInsertRowid);
+    const noteId = writeRow(db, tableOf(note), values, null);
     const insertLine = db.prepare(
       `INSERT INTO ${c.lines} (${c.id}, product_id, name, description, price, quantity, total, product_type, warehouse_id, stock_units)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -348,33 +181,10 @@ function saveNote(req: ApiRequest, note: NoteKind): { id: number; number: string
   return { id, number };
 }
 
-function totalsOf(row: NoteRow) {
-  const totals: Record<string, string>[] = [{ code: 'gross_amount', value: row.gross_amount }];
-  if (Number(row.discount) > 0) totals.push({ code: 'discount', value: '-' + row.discount });
-  totals.push({ code: 'sub_total', value: row.sub_total });
-  if (row.tax_rate) {
-    totals.push({ code: 'tax', value: row.tax_value, rate: row.tax_rate, title: row.tax_title, tax_type: row.tax_type });
-  }
-  if (Number(row.freight_cost) > 0) totals.push({ code: 'shipping', value: row.freight_cost });
-  totals.push({ code: 'total', value: row.total });
-  return totals;
-}
-
-function texts(row: Record<string, unknown>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(row)) if (key !== 'deleted_at') out[key] = asText(value);
-  return out;
-}
-
 /** The party of a note: the business's customer or supplier as it is now, else the name the note was issued to. */
 function partyRecord(db: Db, note: NoteKind, row: NoteRow): Record<string, string> {
   const c = col(note);
-  const snapshot = { [c.partyId]: asText(row[c.partyId]), [c.partyName]: asText(row[c.partyName]) };
-  if (row[c.partyId] === null) return snapshot;
-  const current = db
-    .prepare(`SELECT * FROM ${c.partyTable} WHERE ${c.partyId} = ? AND company_id = ?`)
-    .get(row[c.partyId], row.company_id) as Record<string, unknown> | undefined;
-  return current ? texts(current) : snapshot;
+  return currentParty(db, note.party, row, { [c.partyId]: asText(row[c.partyId]), [c.partyName]: asText(row[c.partyName]) });
 }
 
 /** The full address of a note's stored PDF, or '' when it has none. */
@@ -428,7 +238,7 @@ function noteDetail(services: Services, siteUrl: string, note: NoteKind, row: No
     warehouse_id: asText(l.warehouse_id),
     currency_symbol: asText(row.currency_symbol),
   }));
-  record.totals = totalsOf(row);
+  record.totals = documentTotals(row, { shippingOnlyAbove0: true });
   return {
     [note.kind]: record,
     [`${note.kind}_image_path`]: services.uploads.folderUrl(siteUrl, noteFileFolder(note.kind)),
@@ -447,15 +257,7 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
     right: note.right,
   });
   // the stored PDFs may go out with a document e-mail of their own account
-  registerAttachmentFolder(notePdfFolder(note.kind), (db, fileName, accountId) => {
-    const found = db
-      .prepare(
-        `SELECT 1 FROM ${c.table} n JOIN company co ON co.company_id = n.company_id
-         WHERE n.pdf = ? AND co.user_id = ? AND co.deleted_at IS NULL AND n.deleted_at IS NULL`,
-      )
-      .get(fileName, accountId);
-    return !!found;
-  });
+  registerPdfAttachments(notePdfFolder(note.kind), tableOf(note));
 
   const files = noteFileFolder(note.kind);
   const uploads = {
