@@ -55,6 +55,19 @@ export const SHIPPING_FIELDS = [
   'shipping_postcode',
 ] as const;
 
+/** The reference, notes, bank details and language of a save, as their columns keep them. */
+export function detailFields(form: Form) {
+  return {
+    ref_no: form.trimmed('ref_no'),
+    notes: form.text('notes') ?? '',
+    payment_bank_name: form.trimmed('payment_bank_name'),
+    payment_currency: form.trimmed('payment_currency'),
+    payment_iban: form.trimmed('payment_iban'),
+    payment_swift_bic: form.trimmed('payment_swift_bic'),
+    language: form.trimmed('language') || 'ENGLISH',
+  };
+}
+
 /** The signatures and the seal a document may carry. */
 export const SIGNATURE_FIELDS = ['signature_of_maker', 'signature_of_receiver', 'company_stamp'] as const;
 export type SignatureField = (typeof SIGNATURE_FIELDS)[number];
