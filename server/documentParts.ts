@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type { Caller } from './api/auth';
+import type { Caller, Right } from './api/auth';
 import { parseId } from './api/business';
 import type { Form } from './api/form';
 import { ApiFailure, fail, ok, type HttpReply } from './api/reply';
@@ -95,8 +95,11 @@ export function ownedDocument<T>(db: Db, doc: DocumentTable, caller: Caller, id:
   return row ?? null;
 }
 
-/** A document's stored PDF may be attached to a document e-mail of the account that owns it. */
-export function registerPdfAttachments(folder: string, doc: DocumentTable): void {
+/**
+ * A document's stored PDF may be attached to a document e-mail of the account
+ * that owns it, by a caller with the documents' access right.
+ */
+export function registerPdfAttachments(folder: string, doc: DocumentTable, right: Right): void {
   registerAttachmentFolder(
     folder,
     (db, fileName, accountId) =>
@@ -106,6 +109,7 @@ export function registerPdfAttachments(folder: string, doc: DocumentTable): void
            WHERE d.pdf = ? AND c.user_id = ? AND c.deleted_at IS NULL${doc.softDeleted ? ' AND d.deleted_at IS NULL' : ''}`,
         )
         .get(fileName, accountId),
+    right,
   );
 }
 

@@ -263,7 +263,7 @@ export function registerEstimate(app: FastifyInstance) {
   });
 
   // an estimate's stored PDF may be attached to a document e-mail of the account that owns it
-  registerPdfAttachments(ESTIMATE_PDF_FOLDER, ESTIMATE);
+  registerPdfAttachments(ESTIMATE_PDF_FOLDER, ESTIMATE, 'estimate');
 
   const uploads = ESTIMATE_FILE_FOLDER;
 

@@ -257,7 +257,7 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
     right: note.right,
   });
   // the stored PDFs may go out with a document e-mail of their own account
-  registerPdfAttachments(notePdfFolder(note.kind), tableOf(note));
+  registerPdfAttachments(notePdfFolder(note.kind), tableOf(note), note.right);
 
   const files = noteFileFolder(note.kind);
   const uploads = {

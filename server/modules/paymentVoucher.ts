@@ -220,7 +220,7 @@ export function registerPaymentVoucher(app: FastifyInstance) {
   });
 
   // A voucher's stored PDF may be attached to a document e-mail of the account that owns it.
-  registerPdfAttachments(PV_PDF_FOLDER, VOUCHER);
+  registerPdfAttachments(PV_PDF_FOLDER, VOUCHER, 'payment_voucher');
 
   const uploads = {
     signature_of_maker: PV_FILE_FOLDER,

@@ -212,7 +212,7 @@ export function registerReceipt(app: FastifyInstance) {
   });
 
   // A receipt's stored PDF may be attached to a document e-mail of the account that owns it.
-  registerPdfAttachments(RECEIPT_PDF_FOLDER, RECEIPT);
+  registerPdfAttachments(RECEIPT_PDF_FOLDER, RECEIPT, 'receipt');
 
   const options = {
     right: 'receipt',
