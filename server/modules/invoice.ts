@@ -63,7 +63,8 @@ const NUMBER_RULE = 'Invoice number must be letters followed by digits.';
 const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
 const PAID_TOO_HIGH = 'Paid amount can not be greater than or equal to net amount';
 
-const INVOICE: DocumentTable = {
+/** The invoices' table, as the shared document parts reach it. */
+export const INVOICE: DocumentTable = {
   table: 'invoice',
   idColumn: 'invoice_id',
   numberColumn: 'invoice_no',

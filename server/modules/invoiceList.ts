@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
-import { registerAttachmentFolder } from '../attachments';
 import type { Db } from '../db';
 import { nowText } from '../db';
-import { INVOICE_PDF_FOLDER, linesOf, listRow, ownedInvoice } from './invoice';
+import { registerPdfAttachments } from '../documentParts';
+import { INVOICE, INVOICE_PDF_FOLDER, linesOf, listRow, ownedInvoice } from './invoice';
 import { adjustStock, stockProductOf, warehouseOf } from './stock';
 
 // The invoice list's requests: the by-date listing, the paid and void
@@ -71,17 +71,7 @@ export function deleteInvoice(services: Services, invoice: Row, userId: number) 
 export function registerInvoiceList(app: FastifyInstance) {
   // The stored PDF of an invoice may be attached to a document e-mail of the
   // account that owns the invoice.
-  registerAttachmentFolder(
-    INVOICE_PDF_FOLDER,
-    (db, fileName, accountId) =>
-      !!db
-        .prepare(
-          `SELECT 1 FROM invoice i JOIN company c ON c.company_id = i.company_id
-           WHERE i.pdf = ? AND c.user_id = ? AND c.deleted_at IS NULL AND i.deleted_at IS NULL`,
-        )
-        .get(fileName, accountId),
-    'invoice',
-  );
+  registerPdfAttachments(INVOICE_PDF_FOLDER, INVOICE, 'invoice');
 
   route(app, 'invoice/getListingByDate', { right: 'invoice', business: 'company_id' }, ({ services, company, siteUrl }) => {
     const rows = invoicesByDate(services.db, company!.company_id);

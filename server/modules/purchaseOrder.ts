@@ -5,7 +5,6 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { registerAttachmentFolder } from '../attachments';
 import {
   amountField,
   asText,
@@ -23,6 +22,7 @@ import {
   pdfLink,
   readLines,
   refuse,
+  registerPdfAttachments,
   removeReleasedFiles,
   replaceImages,
   replaceLines,
@@ -464,17 +464,7 @@ export function registerPurchaseOrder(app: FastifyInstance) {
   registerPurchaseOrderReports();
 
   // The stored PDF of an order may be attached to a document e-mail of the account that owns it.
-  registerAttachmentFolder(
-    PURCHASE_ORDER_PDF_FOLDER,
-    (db, fileName, accountId) =>
-      !!db
-        .prepare(
-          `SELECT 1 FROM purchase_order o JOIN company c ON c.company_id = o.company_id
-           WHERE o.pdf = ? AND c.user_id = ? AND c.deleted_at IS NULL AND o.deleted_at IS NULL`,
-        )
-        .get(fileName, accountId),
-    'purchase_order',
-  );
+  registerPdfAttachments(PURCHASE_ORDER_PDF_FOLDER, ORDER, 'purchase_order');
 
   const uploads = saveUploads();
   const right = 'purchase_order' as const;
