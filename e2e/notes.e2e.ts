@@ -3,15 +3,17 @@ import { launchBrowser, openSession, RunningApp, startApp } from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, outbox, signUp } from '../server/testing/server';
 import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
+import { addPurchaseOrder } from '../server/testing/purchaseOrderFixture';
 
 // Credit and debit notes in the browser against the local backend: a credit
 // note to a customer and a debit note to a supplier with lines from a
 // warehouse (their PDFs made in the browser and uploaded with them), both
 // lists, the by-date listing, the preview, an e-mail of a stored note, and
-// the debit-note editor filled from a purchase order.
+// a debit note made from a purchase order through the purchase-order list.
 
 let app: RunningApp;
 let browser: Browser;
+let owner: TestClient;
 let companyId: number;
 let customerId: number;
 let supplierId: number;
@@ -22,9 +24,10 @@ let fittingId: number;
 beforeAll(async () => {
   app = await startApp();
   browser = await launchBrowser();
-  const owner = await signUp(new TestClient(app.url), { email: 'nora@example.com', password: 'nora secret', fullname: 'Nora Notes' });
-  companyId = insertCompany(app.server, owner.userId, { name: 'Nora Furniture' });
-  const customer = await owner.client.post('customer/add', [
+  const account = await signUp(new TestClient(app.url), { email: 'nora@example.com', password: 'nora secret', fullname: 'Nora Notes' });
+  owner = account.client;
+  companyId = insertCompany(app.server, account.userId, { name: 'Nora Furniture' });
+  const customer = await owner.post('customer/add', [
     ['company_id', String(companyId)],
     ['customer_name', 'Mia Muster'],
     ['address', 'Road 1'],
@@ -34,7 +37,7 @@ beforeAll(async () => {
   ]);
   if (!customer.status) throw new Error(`customer/add failed: ${JSON.stringify(customer.message)}`);
   customerId = Number(customer.data.customer_id);
-  const supplier = await owner.client.post('supplier/add', [
+  const supplier = await owner.post('supplier/add', [
     ['company_id', String(companyId)],
     ['supplier_name', 'Wood & Co'],
     ['address', 'Mill 2'],
@@ -126,22 +129,6 @@ async function compose(page: Page, editor: Locator, partyId: number, lines: Arra
   await page.getByTestId('date-picker-input').fill('2026-03-07');
   await page.getByTestId('date-picker-ok').click();
   for (const [kind, id, quantity] of lines) await addLine(page, editor, kind, id, quantity);
-}
-
-/** The editor's route opened with these parameters, as the purchase-order list's conversion opens it. */
-async function openEditorWith(page: Page, fromTestId: string, route: string, params: Record<string, unknown>) {
-  await page.evaluate(
-    ([from, name, routeParams]) => {
-      const node = document.querySelector(`[data-testid="${from}"]`) as any;
-      const key = Object.keys(node).find(k => k.startsWith('__reactFiber$')) as string;
-      let fiber = node[key];
-      while (fiber && !(fiber.memoizedProps?.navigation && typeof fiber.memoizedProps.navigation.navigate === 'function')) {
-        fiber = fiber.return;
-      }
-      fiber.memoizedProps.navigation.navigate(name, routeParams);
-    },
-    [fromTestId, route, params] as const,
-  );
 }
 
 test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit note from a purchase order', async () => {
@@ -237,45 +224,27 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   await page.getByTestId('screen-DebitNotes').waitFor();
   await idle(page);
 
-  // ---- the debit-note editor filled from a purchase order (the order's detail reply)
-  const order = {
-    purchase_order: {
-      purchase_order_id: '5',
-      purchase_order_no: 'PO0005',
-      order_date: '2026-02-20',
-      ref_no: 'PO-REF-5',
-      warehouse_id: String(warehouseId),
-      notes: 'Returned: scratched',
-      currency_symbol: '€',
-      supplier: { supplier_id: String(supplierId), supplier_name: 'Wood & Co', address: 'Mill 2' },
-      company: { company_id: String(companyId), name: 'Nora Furniture' },
-      products: [
-        { product_id: String(chairId), name: 'Chair', description: '', price: '40.00', quantity: '2', product_type: 'PRODUCT' },
-        { product_id: String(fittingId), name: 'Fitting', description: '', price: '30.00', quantity: '1', product_type: 'SERVICE' },
-      ],
-      totals: [
-        { code: 'gross_amount', value: '110.00' },
-        { code: 'sub_total', value: '110.00' },
-        { code: 'total', value: '110.00' },
-      ],
-      signature_of_maker: '',
-      signature_of_receiver: '',
-      company_stamp: '',
-    },
-    purchase_order_image_path: `${app.url}uploads/purchase_order/`,
-    company_image_path: `${app.url}uploads/company/`,
-  };
-  await openEditorWith(page, 'screen-DebitNotes', 'AddDebitNotes', {
-    selectedItem: order,
-    convertToDebitNote: true,
-    customer: false,
-    product: false,
-    item: false,
-    tax: false,
-    edit: false,
-    duplicate: false,
-    addDebitNote: false,
+  // ---- a debit note made from a purchase order with the purchase-order list's "Convert To Debit Note"
+  await addPurchaseOrder(owner, companyId, {
+    number: 'PO0005',
+    date: '2026-02-20',
+    supplierId,
+    supplierName: 'Wood & Co',
+    warehouseId,
+    lines: [
+      { productId: chairId, price: '40.00', quantity: '2', type: 'PRODUCT' },
+      { productId: fittingId, price: '30.00', quantity: '1', type: 'SERVICE' },
+    ],
+    refNo: 'PO-REF-5',
+    notes: 'Returned: scratched',
   });
+  await page.getByTestId('footer-po').filter({ visible: true }).first().click();
+  const orders = page.getByTestId('screen-PoScreen');
+  await orders.waitFor();
+  await idle(page);
+  await expect(orders.getByTestId('PoScreen-row-0').textContent()).resolves.toContain('PO0005');
+  await press(orders, 'PoScreen-row-0', page);
+  await page.getByTestId('PoScreen-action-convert-debit-note').filter({ visible: true }).first().click();
   editor = page.getByTestId('screen-AddDebitNotes');
   await editor.waitFor();
   await idle(page);

@@ -4,17 +4,20 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openSession, RunningApp, startApp } from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, outbox, signUp } from '../server/testing/server';
-import { insertProduct, insertTax } from '../server/testing/masterData';
+import { insertProduct, insertTax, insertWarehouse } from '../server/testing/masterData';
+import { addPurchaseOrder } from '../server/testing/purchaseOrderFixture';
 
 // Payment vouchers in the browser against the local backend: a voucher to a
 // supplier with a stock product and a service (PVN0001) made with its PDF on
 // the device, found in the list and by date, previewed, edited, e-mailed
-// through the outbox, a second one deleted, and one filled from a purchase
-// order with the order's signature copied over.
+// through the outbox, a second one deleted, and one made from a purchase
+// order through the purchase-order list, with the order's signature copied over.
 
 let app: RunningApp;
 let browser: Browser;
+let owner: TestClient;
 let companyId: number;
+let warehouseId: number;
 let supplierId: string;
 let chairId: number;
 let fittingId: number;
@@ -28,11 +31,12 @@ const PNG = Buffer.from(
 beforeAll(async () => {
   app = await startApp();
   browser = await launchBrowser();
-  const owner = await signUp(new TestClient(app.url), { email: 'pia@example.com', password: 'pia secret', fullname: 'Pia Payer' });
+  const account = await signUp(new TestClient(app.url), { email: 'pia@example.com', password: 'pia secret', fullname: 'Pia Payer' });
+  owner = account.client;
   // The business and its catalogue are written straight into the database;
   // the supplier goes through the backend's request.
-  companyId = insertCompany(app.server, owner.userId, { name: 'Pia Print' });
-  const supplier = await owner.client.post('supplier/add', [
+  companyId = insertCompany(app.server, account.userId, { name: 'Pia Print' });
+  const supplier = await owner.post('supplier/add', [
     ['company_id', String(companyId)],
     ['supplier_name', 'Paper & Co'],
     ['address', 'Mill Road 3'],
@@ -45,6 +49,7 @@ beforeAll(async () => {
   chairId = insertProduct(app.server, companyId, { name: 'Chair', price: '40' });
   fittingId = insertProduct(app.server, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
   vatId = insertTax(app.server, companyId, 'VAT', '5');
+  warehouseId = insertWarehouse(app.server, companyId, 'Main store');
 }, 60000);
 
 afterAll(async () => {
@@ -130,22 +135,6 @@ async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boole
     value = await read();
   }
   return value;
-}
-
-/** Asks the navigator, through a mounted screen's navigation handle, for a route. */
-async function navigate(page: Page, from: string, route: string, params?: Record<string, unknown>) {
-  await page.evaluate(
-    ([testId, name, routeParams]) => {
-      const node = document.querySelector(`[data-testid="${testId}"]`) as any;
-      const key = Object.keys(node).find(k => k.startsWith('__reactFiber$')) as string;
-      let fiber = node[key];
-      while (fiber && !(fiber.memoizedProps?.navigation && typeof fiber.memoizedProps.navigation.navigate === 'function')) {
-        fiber = fiber.return;
-      }
-      fiber.memoizedProps.navigation.navigate(name, routeParams);
-    },
-    [from, route, params] as const,
-  );
 }
 
 /** Waits until the side-menu entry has slid into the window and stands still. */
@@ -276,47 +265,31 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   expect(await eventually(() => listed(page), n => n.length === 1)).toEqual(['PVN0001']);
   expect(vouchers().map(v => v.payment_voucher_no)).toEqual(['PVN0001']);
 
-  // a voucher filled from a purchase order, as the purchase-order list hands it over
-  const stored = app.server.kov.uploads.storeBuffer('purchase_order', PNG, '.png');
-  const order = {
-    purchase_order: {
-      purchase_order_id: '1',
-      purchase_order_no: 'PO0001',
-      order_date: '2026-04-20',
-      ref_no: 'PO-REF',
-      notes: 'deliver to gate 2',
-      supplier: { supplier_id: supplierId, supplier_name: 'Paper & Co', address: 'Mill Road 3' },
-      company: { company_id: String(companyId), name: 'Pia Print' },
-      currency_symbol: '€',
-      products: [
-        { product_id: String(chairId), name: 'Chair', description: '', price: '40.00', quantity: '4', total: '160.00', product_type: 'PRODUCT' },
-      ],
-      totals: [
-        { code: 'gross_amount', value: '160.00' },
-        { code: 'discount', value: '-10.00' },
-        { code: 'sub_total', value: '150.00' },
-        { code: 'total', value: '150.00' },
-      ],
-      signature_of_maker: stored.fileName,
-      signature_of_receiver: '',
-      company_stamp: '',
-    },
-    purchase_order_image_path: `${app.url}uploads/purchase_order/`,
-    company_image_path: `${app.url}uploads/company/`,
-  };
-  await navigate(page, 'screen-PaymentVoucher', 'PoScreen');
-  await page.getByTestId('screen-PoScreen').waitFor();
-  await navigate(page, 'screen-PoScreen', 'AddPaymentVoucher', {
-    selectedItem: order,
-    convertToPaymentVoucher: true,
-    customer: false,
-    edit: false,
-    duplicate: false,
-    product: false,
-    item: false,
-    tax: false,
-    addPaymentVoucher: false,
+  // a voucher made from a purchase order with the purchase-order list's "Convert To Payment Voucher"
+  await addPurchaseOrder(owner, companyId, {
+    number: 'PO0001',
+    date: '2026-04-20',
+    supplierId,
+    supplierName: 'Paper & Co',
+    warehouseId,
+    lines: [{ productId: chairId, price: '40.00', quantity: '4', type: 'PRODUCT' }],
+    refNo: 'PO-REF',
+    notes: 'deliver to gate 2',
+    discount: '10',
+    makerSignature: PNG,
   });
+  const orderSignature = (
+    db().prepare("SELECT signature_of_maker FROM purchase_order WHERE purchase_order_no = 'PO0001'").get() as { signature_of_maker: string }
+  ).signature_of_maker;
+  expect(orderSignature).toMatch(/^[0-9a-f]{32}\.png$/);
+  await idle(page);
+  await page.getByTestId('footer-po').filter({ visible: true }).first().click();
+  const orders = page.getByTestId('screen-PoScreen');
+  await orders.waitFor();
+  await idle(page);
+  await expect(orders.getByTestId('PoScreen-row-0').textContent()).resolves.toContain('PO0001');
+  await press(page, 'PoScreen-row-0');
+  await page.getByTestId('PoScreen-action-convert-payment-voucher').filter({ visible: true }).first().click();
   await editor(page).waitFor({ state: 'visible' });
   await idle(page);
   // the deleted PVN0002 left PVN0001 as the business's last voucher
@@ -329,7 +302,7 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   const converted = vouchers().find(v => v.payment_voucher_no === 'PVN0002');
   expect(converted).toMatchObject({ total: '150.00' });
   expect(converted!.signature_of_maker).toMatch(/^[0-9a-f]{32}\.png$/);
-  expect(converted!.signature_of_maker).not.toBe(stored.fileName);
+  expect(converted!.signature_of_maker).not.toBe(orderSignature);
   expect(await listed(page)).toEqual(['PVN0002', 'PVN0001']);
 
   // nothing but the documents' public web-font stylesheet was asked for outside this machine (and it was blocked)

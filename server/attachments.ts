@@ -1,3 +1,4 @@
+import { hasRight, type Caller, type Right } from './api/auth';
 import type { Db } from './db';
 import type { Uploads } from './uploads';
 
@@ -11,19 +12,21 @@ export type AttachmentOwnerCheck = (
   accountId: number,
 ) => boolean;
 
-const owners = new Map<string, AttachmentOwnerCheck>();
+const owners = new Map<string, { right: Right; owns: AttachmentOwnerCheck }>();
 
 /**
  * Declares an uploads folder whose files may be attached to a document
- * e-mail, with the check that a file of it belongs to the caller's account.
+ * e-mail, with the check that a file of it belongs to the caller's account
+ * and the access right a sub-user needs for the documents of the folder.
  * The module that stores the files of the folder declares it
  * ('invoice/pdf', 'estimate/pdf', ...).
  */
 export function registerAttachmentFolder(
   folder: string,
   owns: AttachmentOwnerCheck,
+  right: Right,
 ): void {
-  owners.set(folder, owns);
+  owners.set(folder, { right, owns });
 }
 
 /** The folder and file name of an address of this site's uploads, or null. */
@@ -59,19 +62,21 @@ export function uploadOf(
 
 /**
  * True when the address names an existing file of this site's uploads that
- * belongs to a record of the account, in a folder declared for attachments.
+ * belongs to a record of the caller's account, in a folder declared for
+ * attachments, and the caller holds the right of that folder's documents (a
+ * sub-user without it may not mail them out, as it may not list them).
  */
 export function isOwnAttachment(
   db: Db,
   uploads: Uploads,
   siteUrl: string,
   address: string,
-  accountId: number,
+  caller: Caller,
 ): boolean {
   const upload = uploadOf(address, siteUrl);
   if (!upload) return false;
-  const owns = owners.get(upload.folder);
-  if (!owns) return false;
+  const folder = owners.get(upload.folder);
+  if (!folder || !hasRight(caller, folder.right)) return false;
   if (!uploads.resolve(upload.folder, upload.fileName)) return false;
-  return owns(db, upload.fileName, accountId);
+  return folder.owns(db, upload.fileName, caller.accountId);
 }

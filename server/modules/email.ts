@@ -34,7 +34,7 @@ export function registerEmail(app: FastifyInstance) {
           services.uploads,
           siteUrl,
           attachment,
-          caller.accountId,
+          caller,
         )
       )
         return fail('The attachment is not a document of this account.', 403);

@@ -514,6 +514,7 @@ export function registerEstimate(app: FastifyInstance) {
            WHERE e.pdf = ? AND c.user_id = ? AND c.deleted_at IS NULL`,
         )
         .get(fileName, accountId),
+    'estimate',
   );
 
   const uploads = ESTIMATE_FILE_FOLDER;

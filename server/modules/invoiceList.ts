@@ -80,6 +80,7 @@ export function registerInvoiceList(app: FastifyInstance) {
            WHERE i.pdf = ? AND c.user_id = ? AND c.deleted_at IS NULL AND i.deleted_at IS NULL`,
         )
         .get(fileName, accountId),
+    'invoice',
   );
 
   route(app, 'invoice/getListingByDate', { right: 'invoice', business: 'company_id' }, ({ services, company, siteUrl }) => {

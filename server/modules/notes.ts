@@ -455,7 +455,7 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
       )
       .get(fileName, accountId);
     return !!found;
-  });
+  }, note.right);
 
   const files = noteFileFolder(note.kind);
   const uploads = {

@@ -426,6 +426,7 @@ export function registerPaymentVoucher(app: FastifyInstance) {
            WHERE v.pdf = ? AND c.user_id = ? AND c.deleted_at IS NULL`,
         )
         .get(fileName, accountId),
+    'payment_voucher',
   );
 
   const uploads = {

@@ -751,6 +751,7 @@ export function registerPurchaseOrder(app: FastifyInstance) {
            WHERE o.pdf = ? AND c.user_id = ? AND c.deleted_at IS NULL AND o.deleted_at IS NULL`,
         )
         .get(fileName, accountId),
+    'purchase_order',
   );
 
   const uploads = saveUploads();

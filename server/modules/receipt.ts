@@ -457,6 +457,7 @@ export function registerReceipt(app: FastifyInstance) {
            WHERE r.pdf = ? AND c.user_id = ? AND c.deleted_at IS NULL AND r.deleted_at IS NULL`,
         )
         .get(fileName, accountId),
+    'receipt',
   );
 
   const options = {

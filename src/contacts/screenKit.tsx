@@ -29,7 +29,7 @@ export type { PopupState, ScreenProps } from '../app/screenKit';
 export function messageText(reply: ApiResponse | null | undefined): string {
   const text = parseApiResponseMessage(reply?.message);
   if (text === undefined || text === null || text === '') {
-    return UNKNOWN_FAILURE_MESSAGE;
+    return translateText(UNKNOWN_FAILURE_MESSAGE);
   }
   return typeof text === 'string' ? text : String(text);
 }

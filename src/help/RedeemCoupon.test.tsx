@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { control as back } from '../platform/backButton/fake';
 import { drawerHeading } from '../services/state';
@@ -169,6 +170,20 @@ it.each([
   fireEvent.press(screen.getByTestId('coupon-redeem'));
   await settle();
   expect(requests).toHaveLength(2);
+});
+
+it('an unreachable service is reported in the current language', async () => {
+  await AsyncStorage.setItem('LANGUAGE', '"FRENCH"');
+  try {
+    answers.push(new Error('Network request failed') as unknown as Answer);
+    await open();
+    await redeem('X');
+    expect(screen.getByTestId('popup-error')).toHaveTextContent(
+      "ERREURLe coupon n'a pas pu être vérifié. Veuillez réessayer.",
+    );
+  } finally {
+    await AsyncStorage.removeItem('LANGUAGE');
+  }
 });
 
 it('coming back shows an empty code field', async () => {

@@ -3,6 +3,7 @@
 //
 // Its base address is a setting (KOV_COUPON_URL when the app is built); by
 // default it is the site address, where the local backend answers it.
+import { translateText } from '../i18n';
 import { siteUrl } from '../services/endpoints';
 
 function buildSetting(): string {
@@ -96,7 +97,7 @@ export const NO_COUPON_FOUND = 'No Coupon Found';
 
 /** The banner text of a declined code: the service's message unchanged, or "No Coupon Found". */
 export function declinedText(answer: CouponAnswer | null | undefined): string {
-  if (!answer) return COUPON_UNREACHABLE;
+  if (!answer) return translateText(COUPON_UNREACHABLE);
   const { msg } = answer;
   if (typeof msg === 'string' && msg !== '') return msg;
   if (typeof msg === 'number') return String(msg);

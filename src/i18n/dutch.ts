@@ -428,4 +428,39 @@ export const dutch: Record<string, string> = {
   To: 'Tot',
   'Company Email': 'Bedrijfs e-mail',
   'Customer name': 'Klantnaam',
+  // Texts of our own screens and services (listed in ownKeys.ts).
+  Close: 'Sluiten',
+  Menu: 'Menu',
+  Remove: 'Verwijderen',
+  Error: 'Fout',
+  'Select Date': 'Datum selecteren',
+  'The picture could not be read. Please pick it again.':
+    'De afbeelding kon niet worden gelezen. Kies deze opnieuw.',
+  'Please enter the rate as a number, such as 12.50':
+    'Voer het tarief in als getal, bijvoorbeeld 12.50',
+  'Please enter the price as a number, such as 12.50':
+    'Voer de prijs in als getal, bijvoorbeeld 12.50',
+  'Please enter the re-order level as a whole number':
+    'Voer het herbestelniveau in als geheel getal',
+  'Please enter the quantity as a whole number, without a sign':
+    'Voer de hoeveelheid in als geheel getal, zonder plus- of minteken',
+  'Please wait until the copied files are ready':
+    'Wacht tot de gekopieerde bestanden klaar zijn',
+  'Importing contacts is not available here.':
+    'Contacten importeren is hier niet beschikbaar.',
+  'The coupon could not be checked. Please try again.':
+    'De coupon kon niet worden gecontroleerd. Probeer het opnieuw.',
+  'The PDF of this document could not be made. Please try again.':
+    'De pdf van dit document kon niet worden gemaakt. Probeer het opnieuw.',
+  'The PDF could not be made. Please try again.':
+    'De pdf kon niet worden gemaakt. Probeer het opnieuw.',
+  'The PDF could not be made.': 'De pdf kon niet worden gemaakt.',
+  'Could not reach the server. Please check your connection and try again.':
+    'De server is niet bereikbaar. Controleer uw verbinding en probeer het opnieuw.',
+  'The server took too long to answer. Please try again.':
+    'De server deed er te lang over om te antwoorden. Probeer het opnieuw.',
+  'The server sent a reply that could not be read.':
+    'De server stuurde een antwoord dat niet kon worden gelezen.',
+  'Something went wrong. Please try again.':
+    'Er is iets misgegaan. Probeer het opnieuw.',
 };

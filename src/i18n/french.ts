@@ -432,4 +432,39 @@ export const french: Record<string, string> = {
   To: 'Au',
   'Company Email': "E-mail de l'entreprise",
   'Customer name': 'Nom du client',
+  // Texts of our own screens and services (listed in ownKeys.ts).
+  Close: 'Fermer',
+  Menu: 'Menu',
+  Remove: 'Retirer',
+  Error: 'Erreur',
+  'Select Date': 'Sélectionner une date',
+  'The picture could not be read. Please pick it again.':
+    "L'image n'a pas pu être lue. Veuillez la sélectionner à nouveau.",
+  'Please enter the rate as a number, such as 12.50':
+    'Veuillez saisir le tarif sous forme de nombre, par exemple 12.50',
+  'Please enter the price as a number, such as 12.50':
+    'Veuillez saisir le prix sous forme de nombre, par exemple 12.50',
+  'Please enter the re-order level as a whole number':
+    'Veuillez saisir le seuil de réapprovisionnement sous forme de nombre entier',
+  'Please enter the quantity as a whole number, without a sign':
+    'Veuillez saisir la quantité sous forme de nombre entier, sans signe',
+  'Please wait until the copied files are ready':
+    "Veuillez patienter jusqu'à ce que les fichiers copiés soient prêts",
+  'Importing contacts is not available here.':
+    "L'importation de contacts n'est pas disponible ici.",
+  'The coupon could not be checked. Please try again.':
+    "Le coupon n'a pas pu être vérifié. Veuillez réessayer.",
+  'The PDF of this document could not be made. Please try again.':
+    "Le PDF de ce document n'a pas pu être créé. Veuillez réessayer.",
+  'The PDF could not be made. Please try again.':
+    "Le PDF n'a pas pu être créé. Veuillez réessayer.",
+  'The PDF could not be made.': "Le PDF n'a pas pu être créé.",
+  'Could not reach the server. Please check your connection and try again.':
+    'Impossible de joindre le serveur. Veuillez vérifier votre connexion et réessayer.',
+  'The server took too long to answer. Please try again.':
+    'Le serveur a mis trop de temps à répondre. Veuillez réessayer.',
+  'The server sent a reply that could not be read.':
+    'Le serveur a envoyé une réponse illisible.',
+  'Something went wrong. Please try again.':
+    "Une erreur s'est produite. Veuillez réessayer.",
 };

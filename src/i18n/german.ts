@@ -433,4 +433,39 @@ export const german: Record<string, string> = {
   To: 'An',
   'Company Email': 'Firmen-E-Mail',
   'Customer name': 'Kundenname',
+  // Texts of our own screens and services (listed in ownKeys.ts).
+  Close: 'Schließen',
+  Menu: 'Menü',
+  Remove: 'Entfernen',
+  Error: 'Fehler',
+  'Select Date': 'Datum auswählen',
+  'The picture could not be read. Please pick it again.':
+    'Das Bild konnte nicht gelesen werden. Bitte wählen Sie es erneut aus.',
+  'Please enter the rate as a number, such as 12.50':
+    'Bitte geben Sie den Artikelpreis als Zahl ein, zum Beispiel 12.50',
+  'Please enter the price as a number, such as 12.50':
+    'Bitte geben Sie den Preis als Zahl ein, zum Beispiel 12.50',
+  'Please enter the re-order level as a whole number':
+    'Bitte geben Sie den Meldebestand als ganze Zahl ein',
+  'Please enter the quantity as a whole number, without a sign':
+    'Bitte geben Sie die Menge als ganze Zahl ohne Vorzeichen ein',
+  'Please wait until the copied files are ready':
+    'Bitte warten Sie, bis die kopierten Dateien bereit sind',
+  'Importing contacts is not available here.':
+    'Das Importieren von Kontakten ist hier nicht verfügbar.',
+  'The coupon could not be checked. Please try again.':
+    'Der Gutschein konnte nicht geprüft werden. Bitte versuchen Sie es erneut.',
+  'The PDF of this document could not be made. Please try again.':
+    'Das PDF dieses Dokuments konnte nicht erstellt werden. Bitte versuchen Sie es erneut.',
+  'The PDF could not be made. Please try again.':
+    'Das PDF konnte nicht erstellt werden. Bitte versuchen Sie es erneut.',
+  'The PDF could not be made.': 'Das PDF konnte nicht erstellt werden.',
+  'Could not reach the server. Please check your connection and try again.':
+    'Der Server ist nicht erreichbar. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  'The server took too long to answer. Please try again.':
+    'Der Server hat zu lange für die Antwort gebraucht. Bitte versuchen Sie es erneut.',
+  'The server sent a reply that could not be read.':
+    'Der Server hat eine Antwort gesendet, die nicht gelesen werden konnte.',
+  'Something went wrong. Please try again.':
+    'Etwas ist schiefgelaufen. Bitte versuchen Sie es erneut.',
 };

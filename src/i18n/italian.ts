@@ -426,4 +426,39 @@ export const italian: Record<string, string> = {
   To: 'A',
   'Company Email': 'E-mail aziendale',
   'Customer name': 'Nome del cliente',
+  // Texts of our own screens and services (listed in ownKeys.ts).
+  Close: 'Chiudi',
+  Menu: 'Menu',
+  Remove: 'Rimuovi',
+  Error: 'Errore',
+  'Select Date': 'Seleziona la data',
+  'The picture could not be read. Please pick it again.':
+    "Impossibile leggere l'immagine. Selezionala di nuovo.",
+  'Please enter the rate as a number, such as 12.50':
+    'Inserisci la tariffa come numero, ad esempio 12.50',
+  'Please enter the price as a number, such as 12.50':
+    'Inserisci il prezzo come numero, ad esempio 12.50',
+  'Please enter the re-order level as a whole number':
+    'Inserisci il livello di riordino come numero intero',
+  'Please enter the quantity as a whole number, without a sign':
+    'Inserisci la quantità come numero intero, senza segno',
+  'Please wait until the copied files are ready':
+    'Attendi che i file copiati siano pronti',
+  'Importing contacts is not available here.':
+    "L'importazione dei contatti non è disponibile qui.",
+  'The coupon could not be checked. Please try again.':
+    'Impossibile verificare il coupon. Riprova.',
+  'The PDF of this document could not be made. Please try again.':
+    'Impossibile creare il PDF di questo documento. Riprova.',
+  'The PDF could not be made. Please try again.':
+    'Impossibile creare il PDF. Riprova.',
+  'The PDF could not be made.': 'Impossibile creare il PDF.',
+  'Could not reach the server. Please check your connection and try again.':
+    'Impossibile raggiungere il server. Controlla la connessione e riprova.',
+  'The server took too long to answer. Please try again.':
+    'Il server ha impiegato troppo tempo a rispondere. Riprova.',
+  'The server sent a reply that could not be read.':
+    'Il server ha inviato una risposta che non è stato possibile leggere.',
+  'Something went wrong. Please try again.':
+    'Si è verificato un errore. Riprova.',
 };

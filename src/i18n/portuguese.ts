@@ -428,4 +428,39 @@ export const portuguese: Record<string, string> = {
   To: 'A',
   'Company Email': 'E-mail da empresa',
   'Customer name': 'Nome do cliente',
+  // Texts of our own screens and services (listed in ownKeys.ts).
+  Close: 'Fechar',
+  Menu: 'Menu',
+  Remove: 'Remover',
+  Error: 'Erro',
+  'Select Date': 'Selecionar data',
+  'The picture could not be read. Please pick it again.':
+    'Não foi possível ler a imagem. Selecione-a novamente.',
+  'Please enter the rate as a number, such as 12.50':
+    'Insira o valor do item como número, por exemplo 12.50',
+  'Please enter the price as a number, such as 12.50':
+    'Insira o preço como número, por exemplo 12.50',
+  'Please enter the re-order level as a whole number':
+    'Insira o nível de reposição como número inteiro',
+  'Please enter the quantity as a whole number, without a sign':
+    'Insira a quantidade como número inteiro, sem sinal',
+  'Please wait until the copied files are ready':
+    'Aguarde até que os arquivos copiados estejam prontos',
+  'Importing contacts is not available here.':
+    'A importação de contatos não está disponível aqui.',
+  'The coupon could not be checked. Please try again.':
+    'Não foi possível verificar o cupom. Tente novamente.',
+  'The PDF of this document could not be made. Please try again.':
+    'Não foi possível gerar o PDF deste documento. Tente novamente.',
+  'The PDF could not be made. Please try again.':
+    'Não foi possível gerar o PDF. Tente novamente.',
+  'The PDF could not be made.': 'Não foi possível gerar o PDF.',
+  'Could not reach the server. Please check your connection and try again.':
+    'Não foi possível acessar o servidor. Verifique sua conexão e tente novamente.',
+  'The server took too long to answer. Please try again.':
+    'O servidor demorou demais para responder. Tente novamente.',
+  'The server sent a reply that could not be read.':
+    'O servidor enviou uma resposta que não pôde ser lida.',
+  'Something went wrong. Please try again.':
+    'Algo deu errado. Tente novamente.',
 };

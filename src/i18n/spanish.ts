@@ -426,4 +426,39 @@ export const spanish: Record<string, string> = {
   To: 'A',
   'Company Email': 'Correo electrónico de la empresa',
   'Customer name': 'Nombre del cliente',
+  // Texts of our own screens and services (listed in ownKeys.ts).
+  Close: 'Cerrar',
+  Menu: 'Menú',
+  Remove: 'Quitar',
+  Error: 'Error',
+  'Select Date': 'Seleccionar fecha',
+  'The picture could not be read. Please pick it again.':
+    'No se pudo leer la imagen. Vuelva a seleccionarla.',
+  'Please enter the rate as a number, such as 12.50':
+    'Ingrese la tarifa como número, por ejemplo 12.50',
+  'Please enter the price as a number, such as 12.50':
+    'Ingrese el precio como número, por ejemplo 12.50',
+  'Please enter the re-order level as a whole number':
+    'Ingrese el nivel de reposición como número entero',
+  'Please enter the quantity as a whole number, without a sign':
+    'Ingrese la cantidad como número entero, sin signo',
+  'Please wait until the copied files are ready':
+    'Espere hasta que los archivos copiados estén listos',
+  'Importing contacts is not available here.':
+    'La importación de contactos no está disponible aquí.',
+  'The coupon could not be checked. Please try again.':
+    'No se pudo verificar el cupón. Vuelva a intentarlo.',
+  'The PDF of this document could not be made. Please try again.':
+    'No se pudo generar el PDF de este documento. Vuelva a intentarlo.',
+  'The PDF could not be made. Please try again.':
+    'No se pudo generar el PDF. Vuelva a intentarlo.',
+  'The PDF could not be made.': 'No se pudo generar el PDF.',
+  'Could not reach the server. Please check your connection and try again.':
+    'No se pudo conectar con el servidor. Compruebe su conexión y vuelva a intentarlo.',
+  'The server took too long to answer. Please try again.':
+    'El servidor tardó demasiado en responder. Vuelva a intentarlo.',
+  'The server sent a reply that could not be read.':
+    'El servidor envió una respuesta que no se pudo leer.',
+  'Something went wrong. Please try again.':
+    'Algo salió mal. Vuelva a intentarlo.',
 };

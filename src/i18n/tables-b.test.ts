@@ -1,5 +1,6 @@
 import { german } from './german';
 import { italian } from './italian';
+import { OWN_KEYS } from './ownKeys';
 import { portuguese } from './portuguese';
 import { spanish } from './spanish';
 
@@ -12,8 +13,13 @@ const tables: Record<string, Record<string, string>> = {
 const names = Object.keys(tables);
 
 // The interface keys every one of these tables must hold: the English wording
-// of each looked-up text plus the two keys English itself lacks.
-const sharedKeys = Object.keys(german).sort();
+// of each looked-up text plus the two keys English itself lacks. The texts of
+// our own screens (OWN_KEYS) come on top and are checked in ownKeys.test.ts.
+const interfaceKeys = (table: Record<string, string>) =>
+  Object.keys(table)
+    .filter(key => !OWN_KEYS.includes(key))
+    .sort();
+const sharedKeys = interfaceKeys(german);
 const EXTRA_KEYS = ['Company Email', 'Customer name'];
 const REMINDER_KEY = Object.keys(german).find(k =>
   k.startsWith('We Would like to bring to your notice'),
@@ -31,7 +37,10 @@ describe('key sets', () => {
   });
 
   it.each(names)('%s holds exactly the same keys as the others', name => {
-    expect(Object.keys(tables[name]).sort()).toEqual(sharedKeys);
+    expect(interfaceKeys(tables[name])).toEqual(sharedKeys);
+    expect(Object.keys(tables[name]).sort()).toEqual(
+      Object.keys(german).sort(),
+    );
   });
 
   it.each(names)('%s keeps keys character for character', name => {
@@ -78,7 +87,7 @@ describe('values', () => {
     'in %s only the words shared with English equal their key',
     (name, same) => {
       const equal = Object.entries(tables[name as string])
-        .filter(([k, v]) => k === v)
+        .filter(([k, v]) => k === v && !OWN_KEYS.includes(k))
         .map(([k]) => k)
         .sort();
       expect(equal).toEqual(same);

@@ -2,6 +2,7 @@ import { dutch } from './dutch';
 import { english } from './english';
 import { french } from './french';
 import { languages, type LanguageName } from './index';
+import { OWN_KEYS } from './ownKeys';
 
 // Every table must hold every key of the English table.
 const COMPLETE_LANGUAGES: LanguageName[] = [
@@ -160,7 +161,9 @@ describe.each(ownTranslations)('%s translations', (_name, table) => {
 
 describe('Dutch text table', () => {
   it('shows the words of the key only in its fixed rows', () => {
-    const same = Object.keys(dutch).filter(key => dutch[key] === key);
+    const same = Object.keys(dutch).filter(
+      key => dutch[key] === key && !OWN_KEYS.includes(key),
+    );
     expect(same.sort()).toEqual(
       [
         'Update',
@@ -217,7 +220,9 @@ describe('Dutch text table', () => {
 
 describe('French text table', () => {
   it('shows only four words spelled as in English', () => {
-    const same = Object.keys(french).filter(key => french[key] === key);
+    const same = Object.keys(french).filter(
+      key => french[key] === key && !OWN_KEYS.includes(key),
+    );
     expect(same.sort()).toEqual(
       ['Date', 'Description', 'Standard', 'images'].sort(),
     );

@@ -79,6 +79,9 @@ interface State extends PopupState {
   updatedTaxes: TaxChoice[];
 }
 
+/** Shown when the converter gives no file to share. */
+const PDF_NOT_MADE = 'The PDF could not be made.';
+
 const closedDialogs = {
   reportModal: false,
   showShareOptions: false,
@@ -329,7 +332,7 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
     try {
       if (to === 'email') {
         const pdf = await convert({ html, fileName: reportFileName(), directory: 'Reports', base64: true });
-        if (!pdf?.base64) throw new Error('The PDF could not be made.');
+        if (!pdf?.base64) throw new Error(translateText(PDF_NOT_MADE));
         await shareToEmail({
           url: `data:application/pdf;base64,${pdf.base64}`,
           filename: `${reportFileName()}.pdf`,
@@ -339,7 +342,7 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
         });
       } else {
         const pdf = await convert({ html, fileName: reportFileName(), directory: 'Reports' });
-        if (!pdf?.filePath) throw new Error('The PDF could not be made.');
+        if (!pdf?.filePath) throw new Error(translateText(PDF_NOT_MADE));
         await shareFile({ url: `file://${pdf.filePath}`, filename: `${reportFileName()}.pdf` });
       }
     } catch (error) {

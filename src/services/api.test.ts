@@ -293,6 +293,35 @@ describe('callPostApi against a real server', () => {
     },
   );
 
+  it('makes its own failure replies in the current language', async () => {
+    const { drawerHeading } = require('./state') as typeof import('./state');
+    drawerHeading.language = 'GERMAN';
+    try {
+      const refused = await api.callPostApi(
+        `http://127.0.0.1:${closedPort}/api/user/login`,
+        true,
+        '',
+        't',
+      );
+      expect(refused).toEqual({
+        message:
+          'Der Server ist nicht erreichbar. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+      });
+      const slow = await api.callPostApi('silent', true, '', 't', {
+        timeoutMs: 300,
+      });
+      expect(slow).toEqual({
+        message:
+          'Der Server hat zu lange für die Antwort gebraucht. Bitte versuchen Sie es erneut.',
+      });
+      expect(api.replyErrorText({ status: false })).toBe(
+        'Etwas ist schiefgelaufen. Bitte versuchen Sie es erneut.',
+      );
+    } finally {
+      drawerHeading.language = 'ENGLISH';
+    }
+  });
+
   it('sends text fields and file parts in the given order, names repeated', async () => {
     // these forms are Node's own, as in the browser (React Native's has getParts)
     expect(typeof (new FormData() as any).getParts).toBe('undefined');

@@ -2,6 +2,7 @@
 // signed-in user's access token in the header `Access-Token`, answered by a
 // JSON envelope. Failures are values: `callPostApi` yields an `ApiResponse`
 // for every outcome and never throws.
+import { translateText } from '../i18n';
 import { baseUrl } from './endpoints';
 import { IsConnected } from './storage';
 
@@ -65,7 +66,7 @@ export function isUnauthorized(reply: ApiResponse | null | undefined): boolean {
 export function replyErrorText(reply: ApiResponse | null | undefined): string {
   const text = parseApiResponseMessage(reply?.message);
   if (text === undefined || text === null || text === '')
-    return UNKNOWN_FAILURE_MESSAGE;
+    return translateText(UNKNOWN_FAILURE_MESSAGE);
   const shown = typeof text === 'string' ? text : String(text);
   return isUnauthorized(reply) ? shown + SIGN_IN_AGAIN_SUFFIX : shown;
 }
@@ -397,8 +398,8 @@ function failureOf(error: unknown): ApiResponse {
   return {
     message:
       error instanceof RequestTimeout
-        ? TIMEOUT_MESSAGE
-        : NETWORK_FAILURE_MESSAGE,
+        ? translateText(TIMEOUT_MESSAGE)
+        : translateText(NETWORK_FAILURE_MESSAGE),
   };
 }
 
@@ -438,7 +439,9 @@ export async function callPostApi(
         } catch (error) {
           return {
             message:
-              error instanceof Error ? error.message : UNEXPECTED_REPLY_MESSAGE,
+              error instanceof Error
+                ? error.message
+                : translateText(UNEXPECTED_REPLY_MESSAGE),
           };
         }
         // JSON that is no object (null, a number, a list) is no envelope.
@@ -447,7 +450,7 @@ export async function callPostApi(
           typeof parsed !== 'object' ||
           Array.isArray(parsed)
         ) {
-          return { message: UNEXPECTED_REPLY_MESSAGE };
+          return { message: translateText(UNEXPECTED_REPLY_MESSAGE) };
         }
         return parsed as ApiResponse;
       });

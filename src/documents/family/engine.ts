@@ -1510,7 +1510,7 @@ export class EditorEngine {
       body = await this.formOf(fields);
       if (this.family.pdf.kind === 'device') {
         devicePdf = (await this.family.hooks.makeDevicePdf?.({ state: this.state, params: this.params })) ?? null;
-        if (!devicePdf) throw new Error(NO_PDF_MESSAGE);
+        if (!devicePdf) throw new Error(translateText(NO_PDF_MESSAGE));
         await this.appendField(body, devicePdf);
       }
     } catch (error) {

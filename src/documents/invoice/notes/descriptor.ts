@@ -111,7 +111,7 @@ async function makeLetterPdf(
     return { ...pdf, name };
   } catch (error) {
     console.log('Making the letter PDF failed', error);
-    if (host.isCurrent()) host.showError(CONVERSION_FAILED);
+    if (host.isCurrent()) host.showError(translateText(CONVERSION_FAILED));
     return null;
   } finally {
     host.setLoading(false);
