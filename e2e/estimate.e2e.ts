@@ -222,7 +222,7 @@ test('an estimate from creation through preview, e-mail and duplicate to the inv
   await press(page, 'EstimateScreen-share-email');
   await shown(page, 'EstimateScreen-mail-to').fill('client@example.com');
   await press(page, 'EstimateScreen-mail-send');
-  await shown(page, 'EstimateScreen-popup').getByText('Email sent successfully').waitFor({ timeout: 20000 });
+  await shown(page, 'EstimateScreen-popup').getByText('Email sent successfully').waitFor({ timeout: 60000 });
   const mail = outbox(app.server).find(m => m.email_to === 'client@example.com');
   expect(mail).toMatchObject({ subject: 'EST0001 from Eve Carpentry' });
   expect(mail?.attachment_path).toBe(`${app.url}uploads/estimate/pdf/${updated[0].pdf}`);

@@ -27,7 +27,7 @@ import {
 } from '../documentParts';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { adjustStock, type StockReason } from './stock';
-import { registerReportSource, type ReportQuery, type StatementEntry } from '../reports';
+import { registerReportSource, type AgeingEntry, type ReportQuery, type StatementEntry } from '../reports';
 
 // Credit notes and debit notes: "creditnote/add", "creditnote/detail",
 // "creditnote/getListingByCompany", "creditnote/getListingByDate" and the
@@ -323,8 +323,33 @@ function statementOf(note: NoteKind) {
   };
 }
 
+/**
+ * The credit notes in the customer ageing: each is a credit of its customer
+ * (a negative amount still owed), which the report takes off the customer's
+ * oldest dues.
+ */
+function creditAgeing({ db, companyId }: ReportQuery): AgeingEntry[] {
+  const rows = db
+    .prepare(
+      `SELECT credit_note_date, customer_id, customer_name, total FROM credit_note
+       WHERE company_id = ? AND deleted_at IS NULL ORDER BY credit_note_date, credit_note_id`,
+    )
+    .all(companyId) as { credit_note_date: string; customer_id: number | null; customer_name: string; total: string }[];
+  return rows
+    .map(row => ({ row, amount: Number(row.total) || 0 }))
+    .filter(({ amount }) => amount > 0)
+    .map(({ row, amount }) => ({
+      customerId: row.customer_id,
+      customerName: row.customer_name,
+      dueDate: row.credit_note_date,
+      total: 0,
+      outstanding: -amount,
+    }));
+}
+
 export function registerNotes(app: FastifyInstance) {
   for (const note of KINDS) registerKind(app, note);
   registerReportSource('customerStatement', 'credit_note', statementOf(KINDS[0]));
+  registerReportSource('customerAgeing', 'credit_note', creditAgeing);
   registerReportSource('supplierStatement', 'debit_note', statementOf(KINDS[1]));
 }

@@ -323,8 +323,11 @@ function totalPurchases(req: ApiRequest) {
 /**
  * One row per customer who still owes something: `not_due` is what the
  * customer owes now (the current due), `slab1`..`slab4` the parts of it
- * that are 1-30, 31-60, 61-90 and 91 or more days past their due date, and
- * `total` the whole amount of the documents it is owed on.
+ * that are 1-30, 31-60, 61-90 and 91 or more calendar days past their due
+ * date, and `total` the whole amount of the documents still owed on. A
+ * credit (a negative `outstanding`, such as a credit note) is taken off the
+ * customer's oldest dues first, so no part ever shows below zero; a
+ * customer whose credits cover all is left out.
  */
 export function ageingRows(
   entries: AgeingEntry[],
@@ -332,20 +335,36 @@ export function ageingRows(
   names: Map<number, string>,
   wanted?: string,
 ) {
-  const groups = new Map<string, { name: string; id: number | null; total: number; due: number; slabs: number[] }>();
+  const groups = new Map<string, { name: string; id: number | null; debts: AgeingEntry[]; credit: number }>();
   for (const e of entries) {
     if (wanted && !partyMatches(wanted, e.customerName, e.customerId, names)) continue;
     const key = e.customerId === null ? `name:${nameKey(e.customerName)}` : `id:${e.customerId}`;
     const name = (e.customerId !== null && names.get(e.customerId)) || e.customerName;
-    const group = groups.get(key) ?? { name, id: e.customerId, total: 0, due: 0, slabs: [0, 0, 0, 0] };
+    const group = groups.get(key) ?? { name, id: e.customerId, debts: [], credit: 0 };
     const owed = cents(e.outstanding);
-    group.total += cents(e.total);
-    group.due += owed;
-    const late = daysBetween(e.dueDate, today);
-    if (late >= 1) group.slabs[late <= 30 ? 0 : late <= 60 ? 1 : late <= 90 ? 2 : 3] += owed;
+    if (owed > 0) group.debts.push(e);
+    else group.credit -= owed;
     groups.set(key, group);
   }
-  return [...groups.values()]
+  const rows = [...groups.values()].map(g => {
+    let credit = g.credit;
+    let total = 0;
+    let due = 0;
+    const slabs = [0, 0, 0, 0];
+    for (const e of byDate(g.debts, d => d.dueDate)) {
+      let owed = cents(e.outstanding);
+      const use = Math.min(owed, credit);
+      owed -= use;
+      credit -= use;
+      if (owed === 0) continue;
+      total += cents(e.total);
+      due += owed;
+      const late = daysBetween(e.dueDate, today);
+      if (late >= 1) slabs[late <= 30 ? 0 : late <= 60 ? 1 : late <= 90 ? 2 : 3] += owed;
+    }
+    return { ...g, total, due, slabs };
+  });
+  return rows
     .filter(g => g.due > 0)
     .sort((a, b) => a.name.localeCompare(b.name, 'en', { sensitivity: 'base' }))
     .map(g => ({

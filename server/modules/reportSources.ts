@@ -131,6 +131,7 @@ function invoiceStatement({ db, companyId, recordId }: ReportQuery): StatementEn
 // The stock ledger
 
 interface LedgerRow {
+  movement_id: number;
   reason: string;
   delta: number;
   total_quantity: number;
@@ -138,6 +139,9 @@ interface LedgerRow {
   note: string;
   entry_date: string;
   created_at: string;
+  ref_kind: string;
+  ref_id: number | null;
+  transfer_id: number | null;
   warehouse: string | null;
 }
 
@@ -151,6 +155,26 @@ const MOVEMENT_SIGN: Record<string, number> = {
   wastage: -1,
 };
 
+/** The documents that move stock, and whether they can be void. */
+const STOCK_DOCUMENTS: Record<string, { table: string; id: string; voidable: boolean }> = {
+  invoice: { table: 'invoice', id: 'invoice_id', voidable: true },
+  purchase_order: { table: 'purchase_order', id: 'purchase_order_id', voidable: true },
+  credit_note: { table: 'credit_note', id: 'credit_note_id', voidable: false },
+  debit_note: { table: 'debit_note', id: 'debit_note_id', voidable: false },
+};
+
+type DocumentState = 'live' | 'void' | 'deleted';
+
+function documentState(db: Db, kind: string, id: number | null): DocumentState {
+  const doc = STOCK_DOCUMENTS[kind];
+  if (!doc || id === null) return 'live';
+  const row = db
+    .prepare(`SELECT deleted_at${doc.voidable ? ', void_status' : ''} FROM ${doc.table} WHERE ${doc.id} = ?`)
+    .get(id) as { deleted_at: string | null; void_status?: string } | undefined;
+  if (!row || row.deleted_at) return 'deleted';
+  return row.void_status === '1' ? 'void' : 'live';
+}
+
 function defaultParticulars(row: LedgerRow): string {
   const where = row.warehouse ? ` (${row.warehouse})` : '';
   switch (row.reason) {
@@ -163,27 +187,102 @@ function defaultParticulars(row: LedgerRow): string {
   }
 }
 
+/**
+ * The chosen product's stock changes, each once, with the net units over all
+ * warehouses after it:
+ * - a move between two warehouses is one row ("movement"), its units in the
+ *   particulars; the net stays as it was;
+ * - the changes of a deleted document are left out when it gave back all it
+ *   moved (the net then reads as if it had never been);
+ * - a void document that still holds stock keeps its rows, marked "(void)":
+ *   voiding changes no stock, and the net must agree with the stock report;
+ * - a later change by the same document (an edit) is marked "(changed)".
+ */
 function ledgerMovements({ db, companyId, recordId }: ReportQuery): MovementEntry[] {
   if (recordId === undefined) return [];
   const rows = db
     .prepare(
-      `SELECT m.reason, m.delta, m.total_quantity, m.particulars, m.note, m.entry_date, m.created_at, w.name AS warehouse
+      `SELECT m.movement_id, m.reason, m.delta, m.total_quantity, m.particulars, m.note, m.entry_date, m.created_at,
+              m.ref_kind, m.ref_id, m.transfer_id, w.name AS warehouse
        FROM stock_movement m LEFT JOIN warehouse w ON w.warehouse_id = m.warehouse_id
        WHERE m.company_id = ? AND m.product_id = ?
        ORDER BY m.movement_id`,
     )
     .all(companyId, recordId) as LedgerRow[];
-  // a move between two warehouses leaves the product's units as they were
-  return rows
-    .filter(row => row.reason in MOVEMENT_SIGN)
-    .map(row => ({
+
+  const docKey = (row: LedgerRow) => (row.ref_kind && row.ref_id !== null ? `${row.ref_kind}:${row.ref_id}` : '');
+  const states = new Map<string, DocumentState>();
+  const netOfDoc = new Map<string, number>();
+  for (const row of rows) {
+    const key = docKey(row);
+    if (!key) continue;
+    if (!states.has(key)) states.set(key, documentState(db, row.ref_kind, row.ref_id));
+    netOfDoc.set(key, (netOfDoc.get(key) ?? 0) + row.delta);
+  }
+  const hidden = (row: LedgerRow) => {
+    const key = docKey(row);
+    return key !== '' && states.get(key) === 'deleted' && netOfDoc.get(key) === 0;
+  };
+  const transfers = new Map<number, LedgerRow[]>();
+  for (const row of rows) {
+    if (row.reason === 'movement' && row.transfer_id !== null) {
+      transfers.set(row.transfer_id, [...(transfers.get(row.transfer_id) ?? []), row]);
+    }
+  }
+
+  const out: MovementEntry[] = [];
+  const seenDocs = new Set<string>();
+  let left = 0; // units of the rows left out so far, taken off the stored net
+  for (const row of rows) {
+    if (hidden(row)) {
+      left += row.delta;
+      continue;
+    }
+    const net = row.total_quantity - left;
+    const dateTime = `${row.entry_date} ${localTime(row.created_at)}`;
+    if (row.reason === 'movement') {
+      const pair = row.transfer_id === null ? undefined : transfers.get(row.transfer_id);
+      const from = pair?.find(r => r.delta < 0);
+      const to = pair?.find(r => r.delta > 0);
+      if (pair && pair.length === 2 && from && to) {
+        // the pair is shown once, where it is complete
+        if (row !== pair[1]) continue;
+        out.push({
+          code: 'movement',
+          date: row.entry_date,
+          dateTime,
+          particulars: `Moved ${to.delta} from ${from.warehouse ?? 'a warehouse'} to ${to.warehouse ?? 'a warehouse'}`,
+          quantity: to.delta,
+          totalQuantity: net,
+        });
+        continue;
+      }
+      out.push({
+        code: 'movement',
+        date: row.entry_date,
+        dateTime,
+        particulars: `Moved ${row.delta > 0 ? 'into' : 'out of'} ${row.warehouse ?? 'a warehouse'}`,
+        quantity: Math.abs(row.delta),
+        totalQuantity: net,
+      });
+      continue;
+    }
+    if (!(row.reason in MOVEMENT_SIGN)) continue;
+    const key = docKey(row);
+    let particulars = row.particulars || defaultParticulars(row);
+    if (key && seenDocs.has(key) && !/ deleted$/.test(particulars)) particulars += ' (changed)';
+    if (key && states.get(key) === 'void') particulars += ' (void)';
+    if (key) seenDocs.add(key);
+    out.push({
       code: row.reason,
       date: row.entry_date,
-      dateTime: `${row.entry_date} ${localTime(row.created_at)}`,
-      particulars: row.particulars || defaultParticulars(row),
+      dateTime,
+      particulars,
       quantity: MOVEMENT_SIGN[row.reason] * row.delta,
-      totalQuantity: row.total_quantity,
-    }));
+      totalQuantity: net,
+    });
+  }
+  return out;
 }
 
 /** Registers the sources of invoices, stock products and the stock ledger. */

@@ -1,8 +1,8 @@
 import type { TestClient } from './client';
 
 // Fixtures of the report tests, made through the backend's own requests:
-// customers, stock products, stock additions and write-offs, and invoices
-// as the invoice editor sends them.
+// customers, suppliers, stock products, stock additions and write-offs,
+// and the documents as their editors send them.
 
 /** A local date `offset` days from today, "YYYY-MM-DD". */
 export function day(offset: number, now = new Date()): string {
@@ -142,4 +142,167 @@ export async function addInvoice(client: TestClient, f: InvoiceFixture): Promise
   });
   const data = await expectOk(await client.post('invoice/add', fields), `invoice/add ${f.number}`);
   return Number(data.invoice.invoice_id);
+}
+
+// ---------------------------------------------------------------------------
+// The other documents, as their editors send them: purchase orders,
+// payment vouchers, credit notes and debit notes.
+
+const PDF_PART = {
+  file: Buffer.from('%PDF-1.4\n%test\n1 0 obj\n<<>>\nendobj\ntrailer\n<<>>\n%%EOF\n'),
+  filename: 'Document.pdf',
+  type: 'application/pdf',
+};
+
+type Part = [string, string | typeof PDF_PART];
+
+/** What converting one document into another copies: its lines, discount, tax and shipping. */
+export interface DocumentContent {
+  lines: { productId: number; price: string; quantity: string; type?: 'PRODUCT' | 'SERVICE' }[];
+  discount?: string;
+  freight?: string;
+  tax?: { title: string; rate: string; inclusive?: boolean };
+}
+
+function contentFields(c: DocumentContent, options: { types: boolean; warehouseId?: number }): Part[] {
+  const fields: Part[] = [
+    ['discount', c.discount ?? '0'],
+    ['freight_cost', c.freight ?? '0'],
+  ];
+  if (c.tax) {
+    fields.push(
+      ['tax[0][type]', c.tax.inclusive ? 'inclusive' : 'exclusive'],
+      ['tax[0][rate]', c.tax.rate],
+      ['tax[0][value]', '0'],
+      ['tax[0][title]', c.tax.title],
+    );
+  }
+  c.lines.forEach((l, i) => {
+    fields.push([`product[${i}][product_id]`, String(l.productId)], [`product[${i}][price]`, l.price], [`product[${i}][quantity]`, l.quantity]);
+    if (options.types) fields.push([`product[${i}][product_type]`, l.type ?? 'PRODUCT']);
+    if (options.warehouseId !== undefined && (l.type ?? 'PRODUCT') === 'PRODUCT') {
+      fields.push([`product[${i}][warehouse_id]`, String(options.warehouseId)]);
+    }
+  });
+  return fields;
+}
+
+export interface OrderFixture extends DocumentContent {
+  companyId: number;
+  supplierId: number;
+  supplierName: string;
+  number: string;
+  date: string;
+  warehouseId?: number;
+  paid?: { amount: string; date: string };
+}
+
+/** Saves a purchase order through "purchaseorder/add"; yields its id. */
+export async function addOrder(client: TestClient, f: OrderFixture): Promise<number> {
+  const fields: Part[] = [
+    ['company_id', String(f.companyId)],
+    ['credit_terms', '30 days'],
+    ['paid_amount', f.paid?.amount ?? '0'],
+    ['warehouse_id', String(f.warehouseId ?? 0)],
+    ['paid_amount_date', f.paid?.date ?? ''],
+    ['language', 'ENGLISH'],
+    ['supplier_name', f.supplierName],
+    ['supplier_id', String(f.supplierId)],
+    ['purchase_order_no', f.number],
+    ['order_date', f.date],
+    ['ref_no', ''],
+    ['notes', ''],
+    ['due_date', ''],
+    ...contentFields(f, { types: true }),
+    ['signature_of_maker', ''],
+    ['signature_of_receiver', ''],
+    ['company_stamp', ''],
+    ['pdf', PDF_PART],
+  ];
+  const data = await expectOk(await client.post('purchaseorder/add', fields), `purchaseorder/add ${f.number}`);
+  return Number(data.purchase_order.purchase_order_id);
+}
+
+export interface VoucherFixture extends DocumentContent {
+  companyId: number;
+  supplierId: number;
+  supplierName: string;
+  number: string;
+  date: string;
+}
+
+/** Saves a payment voucher through "paymentvoucher/add"; yields its id. */
+export async function addVoucher(client: TestClient, f: VoucherFixture): Promise<number> {
+  const fields: Part[] = [
+    ['company_id', String(f.companyId)],
+    ['supplier_name', f.supplierName],
+    ['language', 'ENGLISH'],
+    ['supplier_id', String(f.supplierId)],
+    ['payment_voucher_no', f.number],
+    ['payment_date', f.date],
+    ['due_date', '0000-00-00'],
+    ['ref_no', ''],
+    ['notes', ''],
+    ['total', '0'],
+    ...contentFields(f, { types: false }),
+    ['signature_of_maker', ''],
+    ['signature_of_receiver', ''],
+    ['company_stamp', ''],
+    ['pdf', PDF_PART],
+  ];
+  const data = await expectOk(await client.post('paymentvoucher/add', fields), `paymentvoucher/add ${f.number}`);
+  return Number(data.payment_voucher.payment_voucher_id);
+}
+
+export interface NoteFixture extends DocumentContent {
+  companyId: number;
+  partyId: number;
+  partyName: string;
+  number: string;
+  date: string;
+  warehouseId: number;
+}
+
+/** Saves a credit note ("creditnote/add") or a debit note ("debitnote/add"); yields its id. */
+export async function addNote(client: TestClient, kind: 'credit' | 'debit', f: NoteFixture): Promise<number> {
+  const head: Part[] =
+    kind === 'credit'
+      ? [
+          ['company_id', String(f.companyId)],
+          ['warehouse_id', String(f.warehouseId)],
+          ['customer_name', f.partyName],
+          ['language', 'ENGLISH'],
+          ['customer_id', String(f.partyId)],
+          ['credit_note_no', f.number],
+          ['credit_note_date', f.date],
+          ['ref_no', ''],
+          ['notes', ''],
+        ]
+      : [
+          ['company_id', String(f.companyId)],
+          ['warehouse_id', String(f.warehouseId)],
+          ['supplier_name', f.partyName],
+          ['supplier_id', String(f.partyId)],
+          ['debit_note_no', f.number],
+          ['debit_note_date', f.date],
+          ['ref_no', ''],
+          ['notes', ''],
+          ['language', 'ENGLISH'],
+        ];
+  const fields: Part[] = [
+    ...head,
+    ...contentFields(f, { types: true, warehouseId: f.warehouseId }),
+    ['signature_of_maker', ''],
+    ['signature_of_receiver', ''],
+    ['company_stamp', ''],
+    ['pdf', PDF_PART],
+  ];
+  const path = kind === 'credit' ? 'creditnote' : 'debitnote';
+  const data = await expectOk(await client.post(`${path}/add`, fields), `${path}/add ${f.number}`);
+  return Number(data[`${kind}_note`][`${kind}_note_id`]);
+}
+
+/** Posts a request that must succeed (a status change, a delivery, a deletion, a move). */
+export async function must(client: TestClient, path: string, fields: Array<[string, string]>) {
+  return expectOk(await client.post(path, fields), path);
 }
