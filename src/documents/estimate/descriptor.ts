@@ -7,8 +7,9 @@ import type { FamilyDescriptor, HookContext } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import { GREEN, GREY, RED } from '../family/EditorParts';
 import type { EditorState } from '../family/editorState';
-import type { FormEntry, FormSchema, SaveContext } from '../family/form';
-import type { CustomerRecord, DocumentDetail, TotalLine } from '../family/records';
+import type { FormSchema, SaveContext } from '../family/form';
+import { BUSINESS_PAYMENT_FIELDS, businessField, chosenTemplateNumber, CUSTOMER_FIELDS, LINE_FIELDS } from '../family/formFields';
+import type { DocumentDetail, TotalLine } from '../family/records';
 import { draftTotals, type TotalCode } from '../family/totals';
 
 /** The four estimate layouts; a thumbnail of each shows the estimate in it. */
@@ -20,19 +21,7 @@ export const ESTIMATE_TEMPLATES: ReadonlyArray<{ id: number; name: string }> = [
 ];
 
 /** The template number an estimate is previewed and saved with: the chosen one, or 1. */
-export function estimateTemplateNumber(selected: EditorState['selectedTemplate']): number | string {
-  return selected === '' || selected === undefined || selected === null ? 1 : selected;
-}
-
-const recipientField = (name: keyof CustomerRecord): FormEntry => ({
-  field: name as string,
-  value: c => (c.state.recipient ? (c.state.recipient as CustomerRecord)[name] : ''),
-});
-
-const businessField = (name: string): FormEntry => ({
-  field: name,
-  value: c => (c.state.selectedBusiness ? (c.state.selectedBusiness as Record<string, unknown>)[name] : ''),
-});
+export const estimateTemplateNumber = chosenTemplateNumber;
 
 const sourceId = (c: SaveContext) => c.params?.selectedItem?.estimate_id;
 
@@ -44,20 +33,9 @@ export const estimateForm: FormSchema = {
   ],
   editHead: [{ field: 'estimate_id', value: sourceId }],
   fields: [
-    businessField('company_id'),
-    businessField('payment_bank_name'),
-    businessField('payment_currency'),
-    businessField('payment_iban'),
+    ...BUSINESS_PAYMENT_FIELDS,
     businessField('payment_swift_bic'),
-    recipientField('customer_name'),
-    recipientField('shipping_address_1'),
-    recipientField('shipping_address_2'),
-    recipientField('shipping_city'),
-    recipientField('shipping_country'),
-    recipientField('shipping_firstname'),
-    recipientField('shipping_lastname'),
-    recipientField('shipping_postcode'),
-    recipientField('customer_id'),
+    ...CUSTOMER_FIELDS,
     { field: 'estimate_no', value: c => c.number },
     { field: 'estimate_date', value: c => c.state.date },
     { field: 'ref_no', value: c => c.state.referenceNumber },
@@ -72,11 +50,7 @@ export const estimateForm: FormSchema = {
     { group: 'attachments', field: 'estimate_image', whenNone: 'nothing', unknownEntry: 'emptyField' },
     {
       group: 'lines',
-      fields: [
-        { key: 'product_id', value: line => line.product_id },
-        { key: 'price', value: line => line.price },
-        { key: 'quantity', value: line => line.quantity },
-      ],
+      fields: LINE_FIELDS,
     },
     { group: 'signature', field: 'signature_of_maker', from: 'makerSignature' },
     { group: 'signature', field: 'signature_of_receiver', from: 'receiverSignature' },

@@ -4,9 +4,10 @@ import { endPoints } from '../../services/endpoints';
 import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
-import type { FormEntry, FormSchema, SaveContext } from '../family/form';
+import type { FormSchema, SaveContext } from '../family/form';
+import { BUSINESS_PAYMENT_FIELDS, businessField, chosenTemplateNumber, CUSTOMER_FIELDS, LINE_FIELDS } from '../family/formFields';
 import { restoreLines } from '../family/lines';
-import type { CustomerRecord, DocumentDetail } from '../family/records';
+import type { DocumentDetail } from '../family/records';
 import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
 import { paymentSetupDone } from '../family/engine';
 
@@ -19,25 +20,13 @@ export const INVOICE_TEMPLATES: ReadonlyArray<{ id: number; name: string }> = [
 ];
 
 /** The template number a document carries: the chosen one, or 1. */
-export function templateNumber(selected: EditorState['selectedTemplate']): number | string {
-  return selected === '' || selected === undefined || selected === null ? 1 : selected;
-}
+export const templateNumber = chosenTemplateNumber;
 
 /** The layout text the renderer takes for a template id: "1" to "3", "4" for any other. */
 export function layoutOf(id: unknown): '1' | '2' | '3' | '4' {
   const text = String(id);
   return text === '1' || text === '2' || text === '3' ? text : '4';
 }
-
-const recipientField = (name: keyof CustomerRecord): FormEntry => ({
-  field: name as string,
-  value: c => (c.state.recipient ? (c.state.recipient as CustomerRecord)[name] : ''),
-});
-
-const businessField = (name: string): FormEntry => ({
-  field: name,
-  value: c => (c.state.selectedBusiness ? (c.state.selectedBusiness as Record<string, unknown>)[name] : ''),
-});
 
 const paypal = (c: SaveContext) => (c.state.isPaypalSelected ? '1' : '0');
 const sourceId = (c: SaveContext) => c.params?.selectedItem?.invoice_id;
@@ -50,10 +39,7 @@ export const invoiceForm: FormSchema = {
   ],
   editHead: [{ field: 'invoice_id', value: sourceId }],
   fields: [
-    businessField('company_id'),
-    businessField('payment_bank_name'),
-    businessField('payment_currency'),
-    businessField('payment_iban'),
+    ...BUSINESS_PAYMENT_FIELDS,
     { field: 'language', value: c => c.language },
     { field: 'paypal', value: paypal },
     { field: 'credit_terms', value: c => c.state.creditTerms },
@@ -67,15 +53,7 @@ export const invoiceForm: FormSchema = {
       value: c => (c.state.isPaypalSelected ? (c.state.isStandardSelected ? 'STANDARD' : 'BUSINESS') : '0'),
     },
     businessField('payment_swift_bic'),
-    recipientField('customer_name'),
-    recipientField('shipping_address_1'),
-    recipientField('shipping_address_2'),
-    recipientField('shipping_city'),
-    recipientField('shipping_country'),
-    recipientField('shipping_firstname'),
-    recipientField('shipping_lastname'),
-    recipientField('shipping_postcode'),
-    recipientField('customer_id'),
+    ...CUSTOMER_FIELDS,
     { field: 'invoice_no', value: c => c.number },
     { field: 'invoice_date', value: c => c.state.date },
     { field: 'ref_no', value: c => c.state.referenceNumber },
@@ -87,11 +65,7 @@ export const invoiceForm: FormSchema = {
     { group: 'tax' },
     {
       group: 'lines',
-      fields: [
-        { key: 'product_id', value: line => line.product_id },
-        { key: 'price', value: line => line.price },
-        { key: 'quantity', value: line => line.quantity },
-      ],
+      fields: LINE_FIELDS,
     },
     { group: 'signature', field: 'signature_of_maker', from: 'makerSignature' },
     { group: 'signature', field: 'signature_of_receiver', from: 'receiverSignature' },

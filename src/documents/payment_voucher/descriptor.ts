@@ -11,10 +11,11 @@ import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
 import { withBrandColor } from '../family/engine';
 import type { FileFieldSpec } from '../family/files';
-import type { FormEntry, FormSchema } from '../family/form';
+import type { FormSchema } from '../family/form';
+import { supplierField } from '../family/formFields';
 import { restoreLines } from '../family/lines';
 import { effectiveNumber } from '../family/numbering';
-import type { DocumentDetail, SupplierRecord } from '../family/records';
+import type { DocumentDetail } from '../family/records';
 import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
 import type { PaymentVoucherDetail } from '../family/types';
 import { renderTemplate } from './html';
@@ -32,11 +33,6 @@ export const PV_PDF = {
   partName: 'PaymentVoucher.pdf',
   deleteAfterSave: false,
 } as const;
-
-const supplierField = (name: keyof SupplierRecord): FormEntry => ({
-  field: name as string,
-  value: c => (c.state.recipient ? (c.state.recipient as SupplierRecord)[name] : ''),
-});
 
 /**
  * A line's quantity as the save sends it: a stock product's whole number, any

@@ -7,25 +7,16 @@ import type { FamilyDescriptor, HookContext } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
 import type { FileFieldSpec } from '../family/files';
-import type { FormEntry, FormSchema, SaveContext } from '../family/form';
+import type { FormSchema, SaveContext } from '../family/form';
+import { BUSINESS_PAYMENT_FIELDS, businessField, LINE_FIELDS, supplierField } from '../family/formFields';
 import { effectiveNumber } from '../family/numbering';
-import type { DocumentDetail, SupplierRecord, TotalLine } from '../family/records';
+import type { DocumentDetail, TotalLine } from '../family/records';
 import { draftTotals, taxNameForWire, type TotalCode } from '../family/totals';
 import { isZero, toAmount, twoDecimals } from '../family/amounts';
 import type { PurchaseOrderDetail } from '../family/types';
 
 /** The device PDF: its file name, folder and the name of the uploaded part. */
 export const PO_PDF = { fileName: 'Purchase_order', folder: 'Purchase_orders', partName: 'Purchase_order.pdf' } as const;
-
-const businessField = (name: string): FormEntry => ({
-  field: name,
-  value: c => (c.state.selectedBusiness ? (c.state.selectedBusiness as Record<string, unknown>)[name] : ''),
-});
-
-const supplierField = (name: keyof SupplierRecord): FormEntry => ({
-  field: name as string,
-  value: c => (c.state.recipient ? (c.state.recipient as SupplierRecord)[name] : ''),
-});
 
 const sourceId = (c: SaveContext) => c.params?.selectedItem?.purchase_order_id;
 
@@ -37,10 +28,7 @@ export const purchaseOrderForm: FormSchema = {
   ],
   editHead: [{ field: 'purchase_order_id', value: sourceId }],
   fields: [
-    businessField('company_id'),
-    businessField('payment_bank_name'),
-    businessField('payment_currency'),
-    businessField('payment_iban'),
+    ...BUSINESS_PAYMENT_FIELDS,
     { field: 'credit_terms', value: c => c.state.creditTerms },
     { field: 'paid_amount', value: c => c.state.paidAmount },
     { field: 'warehouse_id', value: c => c.state.warehouseId || '0' },
@@ -59,12 +47,7 @@ export const purchaseOrderForm: FormSchema = {
     { group: 'tax' },
     {
       group: 'lines',
-      fields: [
-        { key: 'product_id', value: line => line.product_id },
-        { key: 'price', value: line => line.price },
-        { key: 'quantity', value: line => line.quantity },
-        { key: 'product_type', value: line => line.product_type },
-      ],
+      fields: [...LINE_FIELDS, { key: 'product_type', value: line => line.product_type }],
     },
     { group: 'signature', field: 'signature_of_maker', from: 'makerSignature' },
     { group: 'signature', field: 'signature_of_receiver', from: 'receiverSignature' },

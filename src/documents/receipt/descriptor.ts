@@ -6,20 +6,11 @@ import { endPoints } from '../../services/endpoints';
 import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
-import type { FormEntry, FormSchema, SaveContext } from '../family/form';
+import type { FormSchema, SaveContext } from '../family/form';
+import { BUSINESS_PAYMENT_FIELDS, businessField, CUSTOMER_FIELDS, LINE_FIELDS } from '../family/formFields';
 import { restoreLines } from '../family/lines';
-import type { CustomerRecord, DocumentDetail } from '../family/records';
+import type { DocumentDetail } from '../family/records';
 import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
-
-const recipientField = (name: keyof CustomerRecord): FormEntry => ({
-  field: name as string,
-  value: c => (c.state.recipient ? (c.state.recipient as CustomerRecord)[name] : ''),
-});
-
-const businessField = (name: string): FormEntry => ({
-  field: name,
-  value: c => (c.state.selectedBusiness ? (c.state.selectedBusiness as Record<string, unknown>)[name] : ''),
-});
 
 /** The stored receipt an edit or a duplicate starts from (the list row). */
 const sourceId = (c: SaveContext) => c.params?.selectedItem?.receipt_id;
@@ -34,21 +25,10 @@ export const receiptForm: FormSchema = {
   ],
   editHead: [{ field: 'receipt_id', value: sourceId }],
   fields: [
-    businessField('company_id'),
-    businessField('payment_bank_name'),
-    businessField('payment_currency'),
-    businessField('payment_iban'),
+    ...BUSINESS_PAYMENT_FIELDS,
     { field: 'language', value: c => c.language },
     businessField('payment_swift_bic'),
-    recipientField('customer_name'),
-    recipientField('shipping_address_1'),
-    recipientField('shipping_address_2'),
-    recipientField('shipping_city'),
-    recipientField('shipping_country'),
-    recipientField('shipping_firstname'),
-    recipientField('shipping_lastname'),
-    recipientField('shipping_postcode'),
-    recipientField('customer_id'),
+    ...CUSTOMER_FIELDS,
     { field: 'receipt_no', value: c => c.number, when: c => !c.state.duplicate },
     { field: 'receipt_date', value: c => c.state.date },
     { field: 'ref_no', value: c => c.state.referenceNumber },
@@ -59,11 +39,7 @@ export const receiptForm: FormSchema = {
     { group: 'seal', field: 'company_stamp' },
     {
       group: 'lines',
-      fields: [
-        { key: 'product_id', value: line => line.product_id },
-        { key: 'price', value: line => line.price },
-        { key: 'quantity', value: line => line.quantity },
-      ],
+      fields: LINE_FIELDS,
     },
     { group: 'signature', field: 'signature_of_receiver', from: 'receiverSignature' },
   ],
