@@ -2,11 +2,13 @@
 // business with a customer and a supplier, a warehouse holding two products,
 // a service item and a tax, and a purchase order to turn into a debit note.
 import { BackendRecorder } from '../../family/testing/recorder';
+import { companyListing, lastNumberReply, onlyFor, productListing, WAREHOUSE } from '../../family/testing/listings';
+
+export { WAREHOUSE };
 
 export const BUSINESS = { company_id: '4', name: 'Acme Ltd', email: 'acme@shop.io' };
 export const CUSTOMER = { customer_id: '11', customer_name: 'Mia Muster', address: 'Road 1' };
 export const SUPPLIER = { supplier_id: '21', supplier_name: 'Wood & Co', address: 'Mill 2' };
-export const WAREHOUSE = { warehouse_id: '2', company_id: '4', name: 'Main store' };
 export const OTHER_WAREHOUSE = { warehouse_id: '3', company_id: '4', name: 'Back store' };
 export const CHAIR = {
   product_id: '7',
@@ -39,30 +41,20 @@ export interface NoteBackendOptions {
 export function noteBackend(options: NoteBackendOptions = {}): BackendRecorder {
   const backend = new BackendRecorder();
   backend
-    .always('company/listing', {
-      status: true,
-      data: { company: [BUSINESS], company_image_path: 'http://x/uploads/company/' },
-    })
+    .always('company/listing', companyListing(BUSINESS))
     .always('customer/getListingByCompany', { status: true, data: { customer: [CUSTOMER] } })
     .always('supplier/getListingByCompany', { status: true, data: { supplier: [SUPPLIER] } })
     .always('warehouse/listing', { status: true, data: { warehouse: [WAREHOUSE, OTHER_WAREHOUSE] } })
     .always('service/getListingByCompany', { status: true, data: { service: [FITTING] } })
     .always('tax/listing', { status: true, data: { tax: [SALES_TAX] } })
-    .always('product/getListingByWarehouse', r =>
-      r.fields[0][1] === '2'
-        ? { status: true, data: { product: [CHAIR], product_image_path: 'http://x/uploads/product/' } }
-        : { status: false, message: 'not found' },
-    )
+    .always('product/getListingByWarehouse', onlyFor('2', () => productListing(CHAIR), 'not found'))
     .always(options.listPath ?? 'creditnote/getListingByCompany', { status: false, message: 'not found' })
     .always('kov_web/service_product_count', r =>
       r.fields[0][1].split(',').includes('7') ? { status: true, data: { product: '1' } } : { status: true, data: {} },
     );
   const last = options.lastNumber === undefined ? null : options.lastNumber;
   const field = options.numberField ?? 'credit_note_no';
-  backend.always(
-    'kov_web/last_data',
-    last === null ? { status: false, message: 'no data found' } : { status: true, data: { [field]: last } },
-  );
+  backend.always('kov_web/last_data', lastNumberReply(field, last));
   return backend;
 }
 

@@ -3,6 +3,9 @@
 // (and a service item and a tax of another business that must not show), and
 // its estimate listing.
 import { BackendRecorder } from '../../family/testing/recorder';
+import { companyListing, FOREIGN_TAX, onlyFor, productListing, SALES_TAX, VAT } from '../../family/testing/listings';
+
+export { FOREIGN_TAX, SALES_TAX, VAT };
 
 export const BUSINESS = {
   company_id: '4',
@@ -51,9 +54,6 @@ export const FITTING = {
   currency_symbol: '€',
 };
 export const FOREIGN_ITEM = { ...FITTING, product_id: '19', company_id: '5', name: 'Elsewhere' };
-export const VAT = { tax_id: '1', company_id: '4', company_name: 'Acme Ltd', name: 'VAT', rate: '5' };
-export const SALES_TAX = { tax_id: '2', company_id: '4', company_name: 'Acme Ltd', name: 'Sales_tax', rate: '10' };
-export const FOREIGN_TAX = { tax_id: '3', company_id: '9', company_name: 'Other', name: 'GST', rate: '7' };
 
 /** A listing of the business's estimates, oldest first, with these numbers. */
 export function estimateListing(...numbers: string[]) {
@@ -80,18 +80,9 @@ export function estimateBackend(options: { numbers?: string[] } = {}): BackendRe
   const backend = new BackendRecorder();
   const numbers = options.numbers ?? ['EST0003', 'EST0007'];
   backend
-    .always('company/listing', {
-      status: true,
-      data: { company: [BUSINESS, OTHER_BUSINESS], company_image_path: 'http://x/uploads/company/' },
-    })
-    .always('customer/getListingByCompany', r =>
-      r.fields[0][1] === '4' ? { status: true, data: { customer: [CUSTOMER] } } : { status: false, message: 'not found' },
-    )
-    .always('product/getListingByCompany', r =>
-      r.fields[0][1] === '4'
-        ? { status: true, data: { product: [TABLE, CHAIR], product_image_path: 'http://x/uploads/product/' } }
-        : { status: false, message: 'no product created.' },
-    )
+    .always('company/listing', companyListing(BUSINESS, OTHER_BUSINESS))
+    .always('customer/getListingByCompany', onlyFor('4', () => ({ status: true, data: { customer: [CUSTOMER] } }), 'not found'))
+    .always('product/getListingByCompany', onlyFor('4', () => productListing(TABLE, CHAIR), 'no product created.'))
     .always('service/getListingByCompany', { status: true, data: { service: [FITTING, FOREIGN_ITEM] } })
     .always('tax/listing', { status: true, data: { tax: [VAT, SALES_TAX, FOREIGN_TAX] } })
     .always('estimate/getListingByCompany', r =>

@@ -2,6 +2,19 @@
 // business with a customer, a warehouse holding two products, a service
 // item and two taxes (and a tax of another business that must not show).
 import { BackendRecorder } from '../../family/testing/recorder';
+import {
+  companyListing,
+  FOREIGN_TAX,
+  FOREIGN_WAREHOUSE,
+  lastNumberReply,
+  onlyFor,
+  productListing,
+  SALES_TAX,
+  VAT,
+  WAREHOUSE,
+} from '../../family/testing/listings';
+
+export { FOREIGN_TAX, SALES_TAX, VAT, WAREHOUSE };
 
 export const BUSINESS = {
   company_id: '4',
@@ -28,7 +41,6 @@ export const CUSTOMER = {
   shipping_lastname: 'Muster',
   shipping_postcode: '10115',
 };
-export const WAREHOUSE = { warehouse_id: '2', company_id: '4', name: 'Main store' };
 export const CHAIR = {
   product_id: '7',
   company_id: '4',
@@ -48,40 +60,24 @@ export const FITTING = {
   price: '30',
   currency_symbol: '€',
 };
-export const VAT = { tax_id: '1', company_id: '4', company_name: 'Acme Ltd', name: 'VAT', rate: '5' };
-export const SALES_TAX = { tax_id: '2', company_id: '4', company_name: 'Acme Ltd', name: 'Sales_tax', rate: '10' };
-export const FOREIGN_TAX = { tax_id: '3', company_id: '9', company_name: 'Other', name: 'GST', rate: '7' };
 
 /** A backend recorder answering the editor's listings for the business above. */
 export function invoiceBackend(options: { lastNumber?: string | null } = {}): BackendRecorder {
   const backend = new BackendRecorder();
   backend
-    .always('company/listing', {
-      status: true,
-      data: { company: [BUSINESS, OTHER_BUSINESS], company_image_path: 'http://x/uploads/company/' },
-    })
-    .always('customer/getListingByCompany', r =>
-      r.fields[0][1] === '4' ? { status: true, data: { customer: [CUSTOMER] } } : { status: false, message: 'not found' },
-    )
-    .always('warehouse/listing', r =>
-      r.fields[0][1] === '4'
-        ? { status: true, data: { warehouse: [WAREHOUSE, { warehouse_id: '99', company_id: '5', name: 'Foreign' }] } }
-        : { status: false, message: 'no data found' },
+    .always('company/listing', companyListing(BUSINESS, OTHER_BUSINESS))
+    .always('customer/getListingByCompany', onlyFor('4', () => ({ status: true, data: { customer: [CUSTOMER] } }), 'not found'))
+    .always(
+      'warehouse/listing',
+      onlyFor('4', () => ({ status: true, data: { warehouse: [WAREHOUSE, FOREIGN_WAREHOUSE] } }), 'no data found'),
     )
     .always('service/getListingByCompany', { status: true, data: { service: [FITTING] } })
     .always('tax/listing', { status: true, data: { tax: [VAT, SALES_TAX, FOREIGN_TAX] } })
-    .always('product/getListingByWarehouse', r =>
-      r.fields[0][1] === '2'
-        ? { status: true, data: { product: [TABLE, CHAIR], product_image_path: 'http://x/uploads/product/' } }
-        : { status: false, message: 'not found' },
-    )
+    .always('product/getListingByWarehouse', onlyFor('2', () => productListing(TABLE, CHAIR), 'not found'))
     .always('invoice/getListingByCompany', { status: false, message: 'not found' })
     .always('kov_web/service_product_count', { status: true, data: { product: 1 } });
   const last = options.lastNumber === undefined ? 'INV0007' : options.lastNumber;
-  backend.always(
-    'kov_web/last_data',
-    last === null ? { status: false, message: 'no data found' } : { status: true, data: { invoice_no: last } },
-  );
+  backend.always('kov_web/last_data', lastNumberReply('invoice_no', last));
   return backend;
 }
 

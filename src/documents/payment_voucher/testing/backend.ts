@@ -3,6 +3,9 @@
 // (and a tax of another business that must not show), a second business,
 // and the detail replies of a stored voucher and of a purchase order.
 import { BackendRecorder } from '../../family/testing/recorder';
+import { companyListing, FOREIGN_TAX, lastNumberReply, onlyFor, productListing, VAT } from '../../family/testing/listings';
+
+export { FOREIGN_TAX, VAT };
 
 export const BUSINESS = { company_id: '4', name: 'Acme Ltd', color: '', email: 'office@acme.test' };
 export const OTHER_BUSINESS = { company_id: '5', name: 'Beta GmbH', color: '#123456', email: 'beta@beta.test' };
@@ -32,35 +35,21 @@ export const FITTING = {
   price: '30',
   currency_symbol: '€',
 };
-export const VAT = { tax_id: '1', company_id: '4', company_name: 'Acme Ltd', name: 'VAT', rate: '5' };
-export const FOREIGN_TAX = { tax_id: '3', company_id: '9', company_name: 'Other', name: 'GST', rate: '7' };
 
 /** A backend recorder answering the editor's and the list's requests for the business above. */
 export function voucherBackend(options: { lastNumber?: string | null } = {}): BackendRecorder {
   const backend = new BackendRecorder();
   backend
-    .always('company/listing', {
-      status: true,
-      data: { company: [BUSINESS, OTHER_BUSINESS], company_image_path: 'http://x/uploads/company/' },
-    })
-    .always('supplier/getListingByCompany', r =>
-      r.fields[0][1] === '4' ? { status: true, data: { supplier: [SUPPLIER] } } : { status: false, message: 'no data found' },
-    )
-    .always('product/getListingByCompany', r =>
-      r.fields[0][1] === '4'
-        ? { status: true, data: { product: [TABLE, CHAIR], product_image_path: 'http://x/uploads/product/' } }
-        : { status: false, message: 'not found' },
-    )
+    .always('company/listing', companyListing(BUSINESS, OTHER_BUSINESS))
+    .always('supplier/getListingByCompany', onlyFor('4', () => ({ status: true, data: { supplier: [SUPPLIER] } }), 'no data found'))
+    .always('product/getListingByCompany', onlyFor('4', () => productListing(TABLE, CHAIR), 'not found'))
     .always('service/getListingByCompany', { status: true, data: { service: [FITTING] } })
     .always('tax/listing', { status: true, data: { tax: [VAT, FOREIGN_TAX] } })
     .always('paymentvoucher/getListingByCompany', { status: false, message: 'not found' })
     .always('paymentvoucher/add', { status: true, message: 'ok', data: { payment_voucher: { payment_voucher_id: '60' } } })
     .always('paymentvoucher/update', { status: true, message: 'ok', data: { payment_voucher: { payment_voucher_id: '31' } } });
   const last = options.lastNumber === undefined ? 'PVN0007' : options.lastNumber;
-  backend.always(
-    'kov_web/last_data',
-    last === null ? { status: false, message: 'no data found' } : { status: true, data: { payment_voucher_no: last } },
-  );
+  backend.always('kov_web/last_data', lastNumberReply('payment_voucher_no', last));
   return backend;
 }
 

@@ -2,6 +2,9 @@
 // tests: one business with a supplier, a warehouse holding two products, a
 // service item and a tax (and a tax of another business that must not show).
 import { BackendRecorder } from '../../family/testing/recorder';
+import { companyListing, FOREIGN_TAX, FOREIGN_WAREHOUSE, lastNumberReply, onlyFor, productListing, VAT, WAREHOUSE } from '../../family/testing/listings';
+
+export { FOREIGN_TAX, VAT, WAREHOUSE };
 
 export const BUSINESS = {
   company_id: '4',
@@ -16,7 +19,6 @@ export const BUSINESS = {
 export const OTHER_BUSINESS = { ...BUSINESS, company_id: '5', name: 'Beta GmbH' };
 export const SUPPLIER = { supplier_id: '21', company_id: '4', supplier_name: 'Wood & Co', address: 'Mill 1' };
 export const OTHER_SUPPLIER = { supplier_id: '22', company_id: '4', supplier_name: 'Nails Ltd', address: 'Dock 2' };
-export const WAREHOUSE = { warehouse_id: '2', company_id: '4', name: 'Main store' };
 export const PLANK = {
   product_id: '7',
   company_id: '4',
@@ -36,40 +38,26 @@ export const DELIVERY = {
   price: '30',
   currency_symbol: '€',
 };
-export const VAT = { tax_id: '1', company_id: '4', company_name: 'Acme Ltd', name: 'VAT', rate: '5' };
-export const FOREIGN_TAX = { tax_id: '3', company_id: '9', company_name: 'Other', name: 'GST', rate: '7' };
 
 /** A backend recorder answering the editor's listings for the business above. */
 export function poBackend(options: { lastNumber?: string | null } = {}): BackendRecorder {
   const backend = new BackendRecorder();
   backend
-    .always('company/listing', {
-      status: true,
-      data: { company: [BUSINESS, OTHER_BUSINESS], company_image_path: 'http://x/uploads/company/' },
-    })
-    .always('supplier/getListingByCompany', r =>
-      r.fields[0][1] === '4'
-        ? { status: true, data: { supplier: [OTHER_SUPPLIER, SUPPLIER] } }
-        : { status: false, message: 'no data found' },
+    .always('company/listing', companyListing(BUSINESS, OTHER_BUSINESS))
+    .always(
+      'supplier/getListingByCompany',
+      onlyFor('4', () => ({ status: true, data: { supplier: [OTHER_SUPPLIER, SUPPLIER] } }), 'no data found'),
     )
-    .always('warehouse/listing', r =>
-      r.fields[0][1] === '4'
-        ? { status: true, data: { warehouse: [WAREHOUSE, { warehouse_id: '99', company_id: '5', name: 'Foreign' }] } }
-        : { status: false, message: 'no data found' },
+    .always(
+      'warehouse/listing',
+      onlyFor('4', () => ({ status: true, data: { warehouse: [WAREHOUSE, FOREIGN_WAREHOUSE] } }), 'no data found'),
     )
     .always('service/getListingByCompany', { status: true, data: { service: [DELIVERY] } })
     .always('tax/listing', { status: true, data: { tax: [VAT, FOREIGN_TAX] } })
-    .always('product/getListingByWarehouse', r =>
-      r.fields[0][1] === '2'
-        ? { status: true, data: { product: [BEAM, PLANK], product_image_path: 'http://x/uploads/product/' } }
-        : { status: false, message: 'not found' },
-    )
+    .always('product/getListingByWarehouse', onlyFor('2', () => productListing(BEAM, PLANK), 'not found'))
     .always('purchaseorder/getListingByCompany', { status: false, message: 'not found' });
   const last = options.lastNumber === undefined ? 'PO0041' : options.lastNumber;
-  backend.always(
-    'kov_web/last_data',
-    last === null ? { status: false, message: 'no data found' } : { status: true, data: { purchase_order_no: last } },
-  );
+  backend.always('kov_web/last_data', lastNumberReply('purchase_order_no', last));
   return backend;
 }
 

@@ -3,6 +3,9 @@
 // item and a tax (and a service item and a tax of the other business that
 // must not show), and a paid invoice to turn into a receipt.
 import { BackendRecorder } from '../../family/testing/recorder';
+import { companyListing, FOREIGN_TAX, lastNumberReply, onlyFor, productListing, VAT } from '../../family/testing/listings';
+
+export { FOREIGN_TAX, VAT };
 
 export const BUSINESS = {
   company_id: '4',
@@ -49,8 +52,6 @@ export const FITTING = {
   currency_symbol: '€',
 };
 export const FOREIGN_ITEM = { ...FITTING, product_id: '19', company_id: '5', name: 'Foreign work' };
-export const VAT = { tax_id: '1', company_id: '4', company_name: 'Acme Ltd', name: 'VAT', rate: '5' };
-export const FOREIGN_TAX = { tax_id: '3', company_id: '9', company_name: 'Other', name: 'GST', rate: '7' };
 
 /** A receipt row of the listings. */
 export const RECEIPT_ROW = {
@@ -67,28 +68,17 @@ export const RECEIPT_ROW = {
 export function receiptBackend(options: { lastNumber?: string | null } = {}): BackendRecorder {
   const backend = new BackendRecorder();
   backend
-    .always('company/listing', {
-      status: true,
-      data: { company: [BUSINESS, OTHER_BUSINESS], company_image_path: 'http://x/uploads/company/' },
-    })
-    .always('customer/getListingByCompany', r =>
-      r.fields[0][1] === '4'
-        ? { status: true, data: { customer: [CUSTOMER, LATER_CUSTOMER] } }
-        : { status: false, message: 'not found' },
+    .always('company/listing', companyListing(BUSINESS, OTHER_BUSINESS))
+    .always(
+      'customer/getListingByCompany',
+      onlyFor('4', () => ({ status: true, data: { customer: [CUSTOMER, LATER_CUSTOMER] } }), 'not found'),
     )
-    .always('product/getListingByCompany', r =>
-      r.fields[0][1] === '4'
-        ? { status: true, data: { product: [TABLE, CHAIR], product_image_path: 'http://x/uploads/product/' } }
-        : { status: false, message: 'no product created.' },
-    )
+    .always('product/getListingByCompany', onlyFor('4', () => productListing(TABLE, CHAIR), 'no product created.'))
     .always('service/getListingByCompany', { status: true, data: { service: [FITTING, FOREIGN_ITEM] } })
     .always('tax/listing', { status: true, data: { tax: [VAT, FOREIGN_TAX] } })
     .always('receipt/getListingByCompany', { status: false, message: 'not found' });
   const last = options.lastNumber === undefined ? 'REC0007' : options.lastNumber;
-  backend.always(
-    'kov_web/last_data',
-    last === null ? { status: false, message: 'no data found' } : { status: true, data: { receipt_no: last } },
-  );
+  backend.always('kov_web/last_data', lastNumberReply('receipt_no', last));
   return backend;
 }
 
