@@ -640,6 +640,13 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
     });
     const productImage = (p: ProductRecord) =>
       p.image ? { uri: s.productImagePath + p.image } : assets.gray_logo;
+    const priceText = (p: ProductRecord) => `${p.currency_symbol ?? ''} ${formatted(p.price)}`;
+    // both warehouse pickers list the business's warehouses alike
+    const warehouseRows = {
+      rows: s.warehouses,
+      rowKey: (w: WarehouseRecord) => String(w.warehouse_id),
+      renderRow: (w: WarehouseRecord) => <Text style={parts.rowText}>{String(w.name ?? '')}</Text>,
+    };
     return (
       <>
         <ListPicker
@@ -668,20 +675,16 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
           title={translateText('Select Warehouse (s)')}
           testID="picker-warehouse"
           onClose={() => e.set({ addWarehouseModal: false })}
-          rows={s.warehouses}
-          rowKey={(w: WarehouseRecord) => String(w.warehouse_id)}
+          {...warehouseRows}
           onPick={w => e.pickProductWarehouse(w)}
-          renderRow={w => <Text style={parts.rowText}>{String(w.name ?? '')}</Text>}
         />
         <ListPicker
           visible={s.showWarehouseModal}
           title={translateText('Select Warehouse (s)')}
           testID="picker-conversion-warehouse"
           onClose={() => e.closeConversionWarehouse()}
-          rows={s.warehouses}
-          rowKey={(w: WarehouseRecord) => String(w.warehouse_id)}
+          {...warehouseRows}
           onPick={w => e.pickConversionWarehouse(w)}
-          renderRow={w => <Text style={parts.rowText}>{String(w.name ?? '')}</Text>}
         />
         <ListPicker
           visible={s.addProductModal}
@@ -702,7 +705,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
                   <Text style={parts.rowSub}>{`${translateText('Quantity Available')}: ${formatted(p.quantity)}`}</Text>
                 ) : null}
               </View>
-              <Text style={parts.blueValue}>{`${p.currency_symbol ?? ''} ${formatted(p.price)}`}</Text>
+              <Text style={parts.blueValue}>{priceText(p)}</Text>
             </View>
           )}
         />
@@ -719,7 +722,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
           renderRow={p => (
             <View style={parts.totalRow}>
               <Text style={parts.rowText}>{String(p.name ?? '')}</Text>
-              <Text style={parts.blueValue}>{`${p.currency_symbol ?? ''} ${formatted(p.price)}`}</Text>
+              <Text style={parts.blueValue}>{priceText(p)}</Text>
             </View>
           )}
         />

@@ -665,32 +665,8 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
     return (
       <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled">
         <Text style={styles.dialogTitle}>{share?.kind === 'stored' ? label(share.dialogTitle) : ''}</Text>
-        <CustomTextInput
-          testID={this.tid('mail-to')}
-          value={this.state.mailToBeSent}
-          placeholder={translateText('To Email')}
-          autoCapitalize
-          keyboardType="email-address"
-          borderColor={colors.gray}
-          style={styles.field}
-          setValue={text => {
-            this.hidePopup();
-            this.set({ mailToBeSent: text });
-          }}
-        />
-        <CustomTextInput
-          testID={this.tid('mail-cc')}
-          value={this.state.ccMail}
-          placeholder={translateText('CC Email')}
-          autoCapitalize
-          keyboardType="email-address"
-          borderColor={colors.gray}
-          style={styles.field}
-          setValue={text => {
-            this.hidePopup();
-            this.set({ ccMail: text });
-          }}
-        />
+        {this.renderMailField('mail-to', 'mailToBeSent', translateText('To Email'))}
+        {this.renderMailField('mail-cc', 'ccMail', translateText('CC Email'))}
         <View style={styles.buttons}>
           <CustomButton
             testID={this.tid('mail-send')}
@@ -714,6 +690,25 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
           />
         </View>
       </ScrollView>
+    );
+  }
+
+  /** An address field of the e-mail dialog; typing hides the message on show. */
+  private renderMailField(id: string, key: 'mailToBeSent' | 'ccMail', placeholder: string) {
+    return (
+      <CustomTextInput
+        testID={this.tid(id)}
+        value={this.state[key]}
+        placeholder={placeholder}
+        autoCapitalize
+        keyboardType="email-address"
+        borderColor={colors.gray}
+        style={styles.field}
+        setValue={text => {
+          this.hidePopup();
+          this.set(key === 'mailToBeSent' ? { mailToBeSent: text } : { ccMail: text });
+        }}
+      />
     );
   }
 
