@@ -2,32 +2,23 @@
 // business with a customer and a supplier, a warehouse holding two products,
 // a service item and a tax, and a purchase order to turn into a debit note.
 import { BackendRecorder } from '../../family/testing/recorder';
-import { companyListing, lastNumberReply, onlyFor, productListing, WAREHOUSE } from '../../family/testing/listings';
+import {
+  CHAIR as CATALOGUE_CHAIR,
+  companyListing,
+  FITTING,
+  lastNumberReply,
+  onlyFor,
+  productListing,
+  WAREHOUSE,
+} from '../../family/testing/listings';
 
-export { WAREHOUSE };
+export { FITTING, WAREHOUSE };
 
 export const BUSINESS = { company_id: '4', name: 'Acme Ltd', email: 'acme@shop.io' };
 export const CUSTOMER = { customer_id: '11', customer_name: 'Mia Muster', address: 'Road 1' };
 export const SUPPLIER = { supplier_id: '21', supplier_name: 'Wood & Co', address: 'Mill 2' };
 export const OTHER_WAREHOUSE = { warehouse_id: '3', company_id: '4', name: 'Back store' };
-export const CHAIR = {
-  product_id: '7',
-  company_id: '4',
-  product_type: 'PRODUCT',
-  name: 'Chair',
-  price: '40',
-  quantity: '5',
-  image: null,
-  currency_symbol: '€',
-};
-export const FITTING = {
-  product_id: '9',
-  company_id: '4',
-  product_type: 'SERVICE',
-  name: 'Fitting',
-  price: '30',
-  currency_symbol: '€',
-};
+export const CHAIR = { ...CATALOGUE_CHAIR, quantity: '5' };
 export const SALES_TAX = { tax_id: '1', company_id: '4', company_name: 'Acme Ltd', name: 'Sales_Tax', rate: '15' };
 
 export interface NoteBackendOptions {

@@ -3,7 +3,17 @@
 // (and a service item and a tax of another business that must not show), and
 // its estimate listing.
 import { BackendRecorder } from '../../family/testing/recorder';
-import { companyListing, FOREIGN_TAX, onlyFor, productListing, SALES_TAX, VAT } from '../../family/testing/listings';
+import {
+  CHAIR as CATALOGUE_CHAIR,
+  companyListing,
+  CUSTOMER as SHIPPING_CUSTOMER,
+  FITTING as CATALOGUE_FITTING,
+  FOREIGN_TAX,
+  onlyFor,
+  productListing,
+  SALES_TAX,
+  VAT,
+} from '../../family/testing/listings';
 
 export { FOREIGN_TAX, SALES_TAX, VAT };
 
@@ -18,41 +28,10 @@ export const BUSINESS = {
   payment_swift_bic: 'BIC1',
 };
 export const OTHER_BUSINESS = { ...BUSINESS, company_id: '5', name: 'Beta GmbH', color: '#112233' };
-export const CUSTOMER = {
-  customer_id: '11',
-  customer_name: 'Mia Muster',
-  address: 'Road 1',
-  phone_number: '0301234',
-  email: 'mia@example.com',
-  shipping_address_1: 'Road 1',
-  shipping_address_2: '',
-  shipping_city: 'Town',
-  shipping_country: 'DE',
-  shipping_firstname: 'Mia',
-  shipping_lastname: 'Muster',
-  shipping_postcode: '10115',
-};
-export const CHAIR = {
-  product_id: '7',
-  company_id: '4',
-  product_type: 'PRODUCT',
-  name: 'Chair',
-  description: 'Oak',
-  price: '40',
-  quantity: '5',
-  image: null,
-  currency_symbol: '€',
-};
+export const CUSTOMER = { ...SHIPPING_CUSTOMER, phone_number: '0301234', email: 'mia@example.com' };
+export const CHAIR = { ...CATALOGUE_CHAIR, description: 'Oak', quantity: '5' };
 export const TABLE = { ...CHAIR, product_id: '8', name: 'Table', description: '', price: '120' };
-export const FITTING = {
-  product_id: '9',
-  company_id: '4',
-  product_type: 'SERVICE',
-  name: 'Fitting',
-  description: '',
-  price: '30',
-  currency_symbol: '€',
-};
+export const FITTING = { ...CATALOGUE_FITTING, description: '' };
 export const FOREIGN_ITEM = { ...FITTING, product_id: '19', company_id: '5', name: 'Elsewhere' };
 
 /** A listing of the business's estimates, oldest first, with these numbers. */

@@ -36,3 +36,39 @@ export function onlyFor(id: string, reply: () => ApiResponse, missing: string) {
 export function lastNumberReply(field: string, last: string | null): ApiResponse {
   return last === null ? { status: false, message: 'no data found' } : { status: true, data: { [field]: last } };
 }
+
+/** A customer of the business with a shipping address. */
+export const CUSTOMER = {
+  customer_id: '11',
+  customer_name: 'Mia Muster',
+  address: 'Road 1',
+  shipping_address_1: 'Road 1',
+  shipping_address_2: '',
+  shipping_city: 'Town',
+  shipping_country: 'DE',
+  shipping_firstname: 'Mia',
+  shipping_lastname: 'Muster',
+  shipping_postcode: '10115',
+};
+
+/** Two products of the business's catalogue (a stock listing adds the quantity held). */
+export const CHAIR = {
+  product_id: '7',
+  company_id: '4',
+  product_type: 'PRODUCT',
+  name: 'Chair',
+  price: '40',
+  image: null,
+  currency_symbol: '€',
+};
+export const TABLE = { ...CHAIR, product_id: '8', name: 'Table', price: '120' };
+
+/** A service item of the business. */
+export const FITTING = {
+  product_id: '9',
+  company_id: '4',
+  product_type: 'SERVICE',
+  name: 'Fitting',
+  price: '30',
+  currency_symbol: '€',
+};

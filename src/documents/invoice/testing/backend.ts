@@ -3,7 +3,10 @@
 // item and two taxes (and a tax of another business that must not show).
 import { BackendRecorder } from '../../family/testing/recorder';
 import {
+  CHAIR as CATALOGUE_CHAIR,
   companyListing,
+  CUSTOMER,
+  FITTING,
   FOREIGN_TAX,
   FOREIGN_WAREHOUSE,
   lastNumberReply,
@@ -14,7 +17,7 @@ import {
   WAREHOUSE,
 } from '../../family/testing/listings';
 
-export { FOREIGN_TAX, SALES_TAX, VAT, WAREHOUSE };
+export { CUSTOMER, FITTING, FOREIGN_TAX, SALES_TAX, VAT, WAREHOUSE };
 
 export const BUSINESS = {
   company_id: '4',
@@ -29,37 +32,8 @@ export const BUSINESS = {
   payment_swift_bic: 'BIC1',
 };
 export const OTHER_BUSINESS = { ...BUSINESS, company_id: '5', name: 'Beta GmbH', stripe: '1' };
-export const CUSTOMER = {
-  customer_id: '11',
-  customer_name: 'Mia Muster',
-  address: 'Road 1',
-  shipping_address_1: 'Road 1',
-  shipping_address_2: '',
-  shipping_city: 'Town',
-  shipping_country: 'DE',
-  shipping_firstname: 'Mia',
-  shipping_lastname: 'Muster',
-  shipping_postcode: '10115',
-};
-export const CHAIR = {
-  product_id: '7',
-  company_id: '4',
-  product_type: 'PRODUCT',
-  name: 'Chair',
-  price: '40',
-  quantity: '5',
-  image: null,
-  currency_symbol: '€',
-};
+export const CHAIR = { ...CATALOGUE_CHAIR, quantity: '5' };
 export const TABLE = { ...CHAIR, product_id: '8', name: 'Table', price: '120', quantity: '1' };
-export const FITTING = {
-  product_id: '9',
-  company_id: '4',
-  product_type: 'SERVICE',
-  name: 'Fitting',
-  price: '30',
-  currency_symbol: '€',
-};
 
 /** A backend recorder answering the editor's listings for the business above. */
 export function invoiceBackend(options: { lastNumber?: string | null } = {}): BackendRecorder {

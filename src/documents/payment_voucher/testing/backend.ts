@@ -3,9 +3,19 @@
 // (and a tax of another business that must not show), a second business,
 // and the detail replies of a stored voucher and of a purchase order.
 import { BackendRecorder } from '../../family/testing/recorder';
-import { companyListing, FOREIGN_TAX, lastNumberReply, onlyFor, productListing, VAT } from '../../family/testing/listings';
+import {
+  CHAIR,
+  companyListing,
+  FITTING,
+  FOREIGN_TAX,
+  lastNumberReply,
+  onlyFor,
+  productListing,
+  TABLE,
+  VAT,
+} from '../../family/testing/listings';
 
-export { FOREIGN_TAX, VAT };
+export { CHAIR, FITTING, FOREIGN_TAX, TABLE, VAT };
 
 export const BUSINESS = { company_id: '4', name: 'Acme Ltd', color: '', email: 'office@acme.test' };
 export const OTHER_BUSINESS = { company_id: '5', name: 'Beta GmbH', color: '#123456', email: 'beta@beta.test' };
@@ -16,24 +26,6 @@ export const SUPPLIER = {
   address: 'Mill Road 3',
   phone_number: '0301',
   email: 'paper@co.test',
-};
-export const CHAIR = {
-  product_id: '7',
-  company_id: '4',
-  product_type: 'PRODUCT',
-  name: 'Chair',
-  price: '40',
-  image: null,
-  currency_symbol: '€',
-};
-export const TABLE = { ...CHAIR, product_id: '8', name: 'Table', price: '120' };
-export const FITTING = {
-  product_id: '9',
-  company_id: '4',
-  product_type: 'SERVICE',
-  name: 'Fitting',
-  price: '30',
-  currency_symbol: '€',
 };
 
 /** A backend recorder answering the editor's and the list's requests for the business above. */

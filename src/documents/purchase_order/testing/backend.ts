@@ -2,7 +2,16 @@
 // tests: one business with a supplier, a warehouse holding two products, a
 // service item and a tax (and a tax of another business that must not show).
 import { BackendRecorder } from '../../family/testing/recorder';
-import { companyListing, FOREIGN_TAX, FOREIGN_WAREHOUSE, lastNumberReply, onlyFor, productListing, VAT, WAREHOUSE } from '../../family/testing/listings';
+import {
+  companyListing,
+  FOREIGN_TAX,
+  FOREIGN_WAREHOUSE,
+  lastNumberReply,
+  onlyFor,
+  productListing,
+  VAT,
+  WAREHOUSE,
+} from '../../family/testing/listings';
 
 export { FOREIGN_TAX, VAT, WAREHOUSE };
 

@@ -3,9 +3,20 @@
 // item and a tax (and a service item and a tax of the other business that
 // must not show), and a paid invoice to turn into a receipt.
 import { BackendRecorder } from '../../family/testing/recorder';
-import { companyListing, FOREIGN_TAX, lastNumberReply, onlyFor, productListing, VAT } from '../../family/testing/listings';
+import {
+  CHAIR,
+  companyListing,
+  CUSTOMER as SHIPPING_CUSTOMER,
+  FITTING,
+  FOREIGN_TAX,
+  lastNumberReply,
+  onlyFor,
+  productListing,
+  TABLE,
+  VAT,
+} from '../../family/testing/listings';
 
-export { FOREIGN_TAX, VAT };
+export { CHAIR, FITTING, FOREIGN_TAX, TABLE, VAT };
 
 export const BUSINESS = {
   company_id: '4',
@@ -19,38 +30,8 @@ export const BUSINESS = {
   payment_swift_bic: 'BIC1',
 };
 export const OTHER_BUSINESS = { ...BUSINESS, company_id: '5', name: 'Beta GmbH', email: 'beta@example.com', logo: '' };
-export const CUSTOMER = {
-  customer_id: '11',
-  customer_name: 'Mia Muster',
-  address: 'Road 1',
-  email: 'mia@example.com',
-  shipping_address_1: 'Road 1',
-  shipping_address_2: '',
-  shipping_city: 'Town',
-  shipping_country: 'DE',
-  shipping_firstname: 'Mia',
-  shipping_lastname: 'Muster',
-  shipping_postcode: '10115',
-};
+export const CUSTOMER = { ...SHIPPING_CUSTOMER, email: 'mia@example.com' };
 export const LATER_CUSTOMER = { ...CUSTOMER, customer_id: '12', customer_name: 'Olaf Other', address: 'Lane 2' };
-export const CHAIR = {
-  product_id: '7',
-  company_id: '4',
-  product_type: 'PRODUCT',
-  name: 'Chair',
-  price: '40',
-  image: null,
-  currency_symbol: '€',
-};
-export const TABLE = { ...CHAIR, product_id: '8', name: 'Table', price: '120' };
-export const FITTING = {
-  product_id: '9',
-  company_id: '4',
-  product_type: 'SERVICE',
-  name: 'Fitting',
-  price: '30',
-  currency_symbol: '€',
-};
 export const FOREIGN_ITEM = { ...FITTING, product_id: '19', company_id: '5', name: 'Foreign work' };
 
 /** A receipt row of the listings. */
