@@ -8,7 +8,14 @@ import { standardDispatchRows } from '../family/dispatch';
 import { GREEN, GREY, RED } from '../family/EditorParts';
 import type { EditorState } from '../family/editorState';
 import type { FormSchema, SaveContext } from '../family/form';
-import { BUSINESS_PAYMENT_FIELDS, businessField, chosenTemplateNumber, CUSTOMER_FIELDS, LINE_FIELDS } from '../family/formFields';
+import {
+  BUSINESS_PAYMENT_FIELDS,
+  businessField,
+  chosenTemplateNumber,
+  CUSTOMER_FIELDS,
+  LINE_FIELDS,
+  SIGNATURE_FIELDS,
+} from '../family/formFields';
 import type { DocumentDetail, TotalLine } from '../family/records';
 import { draftTotals, type TotalCode } from '../family/totals';
 
@@ -52,8 +59,7 @@ export const estimateForm: FormSchema = {
       group: 'lines',
       fields: LINE_FIELDS,
     },
-    { group: 'signature', field: 'signature_of_maker', from: 'makerSignature' },
-    { group: 'signature', field: 'signature_of_receiver', from: 'receiverSignature' },
+    ...SIGNATURE_FIELDS,
   ],
 };
 

@@ -51,6 +51,12 @@ export const LINE_FIELDS: readonly LineField[] = [
   { key: 'quantity', value: line => line.quantity },
 ];
 
+/** The issuer's and the receiver's signature, in that order. */
+export const SIGNATURE_FIELDS: readonly FormEntry[] = [
+  { group: 'signature', field: 'signature_of_maker', from: 'makerSignature' },
+  { group: 'signature', field: 'signature_of_receiver', from: 'receiverSignature' },
+];
+
 /** The template number a document is previewed and saved with: the chosen one, or 1. */
 export function chosenTemplateNumber(selected: EditorState['selectedTemplate']): number | string {
   return selected === '' || selected === undefined || selected === null ? 1 : selected;

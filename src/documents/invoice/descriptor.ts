@@ -5,7 +5,14 @@ import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descri
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
 import type { FormSchema, SaveContext } from '../family/form';
-import { BUSINESS_PAYMENT_FIELDS, businessField, chosenTemplateNumber, CUSTOMER_FIELDS, LINE_FIELDS } from '../family/formFields';
+import {
+  BUSINESS_PAYMENT_FIELDS,
+  businessField,
+  chosenTemplateNumber,
+  CUSTOMER_FIELDS,
+  LINE_FIELDS,
+  SIGNATURE_FIELDS,
+} from '../family/formFields';
 import { restoreLines } from '../family/lines';
 import type { DocumentDetail } from '../family/records';
 import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
@@ -67,8 +74,7 @@ export const invoiceForm: FormSchema = {
       group: 'lines',
       fields: LINE_FIELDS,
     },
-    { group: 'signature', field: 'signature_of_maker', from: 'makerSignature' },
-    { group: 'signature', field: 'signature_of_receiver', from: 'receiverSignature' },
+    ...SIGNATURE_FIELDS,
     { group: 'seal', field: 'company_stamp' },
     { group: 'attachments', field: 'images' },
   ],

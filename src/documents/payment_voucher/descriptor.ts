@@ -12,7 +12,7 @@ import type { EditorState } from '../family/editorState';
 import { withBrandColor } from '../family/engine';
 import type { FileFieldSpec } from '../family/files';
 import type { FormSchema } from '../family/form';
-import { supplierField } from '../family/formFields';
+import { SIGNATURE_FIELDS, supplierField } from '../family/formFields';
 import { restoreLines } from '../family/lines';
 import { effectiveNumber } from '../family/numbering';
 import type { DocumentDetail } from '../family/records';
@@ -73,8 +73,7 @@ export const paymentVoucherForm: FormSchema = {
         { key: 'quantity', value: line => sentQuantity(line.quantity, line.product_type) },
       ],
     },
-    { group: 'signature', field: 'signature_of_maker', from: 'makerSignature' },
-    { group: 'signature', field: 'signature_of_receiver', from: 'receiverSignature' },
+    ...SIGNATURE_FIELDS,
     { group: 'seal', field: 'company_stamp' },
   ],
 };

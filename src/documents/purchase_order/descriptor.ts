@@ -8,7 +8,13 @@ import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
 import type { FileFieldSpec } from '../family/files';
 import type { FormSchema, SaveContext } from '../family/form';
-import { BUSINESS_PAYMENT_FIELDS, businessField, LINE_FIELDS, supplierField } from '../family/formFields';
+import {
+  BUSINESS_PAYMENT_FIELDS,
+  businessField,
+  LINE_FIELDS,
+  SIGNATURE_FIELDS,
+  supplierField,
+} from '../family/formFields';
 import { effectiveNumber } from '../family/numbering';
 import type { DocumentDetail, TotalLine } from '../family/records';
 import { draftTotals, taxNameForWire, type TotalCode } from '../family/totals';
@@ -49,8 +55,7 @@ export const purchaseOrderForm: FormSchema = {
       group: 'lines',
       fields: [...LINE_FIELDS, { key: 'product_type', value: line => line.product_type }],
     },
-    { group: 'signature', field: 'signature_of_maker', from: 'makerSignature' },
-    { group: 'signature', field: 'signature_of_receiver', from: 'receiverSignature' },
+    ...SIGNATURE_FIELDS,
     { group: 'seal', field: 'company_stamp' },
     { group: 'attachments', field: 'images' },
   ],
