@@ -12,6 +12,7 @@ import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
 import type { FileFieldSpec } from '../family/files';
 import type { FormEntry, FormSchema, SaveContext } from '../family/form';
+import { businessField, LINE_FIELDS, SIGNATURE_FIELDS } from '../family/formFields';
 import { restoreLines } from '../family/lines';
 import type { DocumentDetail, LineItem, TotalLine } from '../family/records';
 import { draftTotals, restoreTotals, taxNameForWire, type TotalCode } from '../family/totals';
@@ -140,21 +141,14 @@ const partyField = (name: string): FormEntry => ({
   value: c => (c.state.recipient ? (c.state.recipient as Record<string, unknown>)[name] : ''),
 });
 
-const companyId: FormEntry = {
-  field: 'company_id',
-  value: c => (c.state.selectedBusiness ? (c.state.selectedBusiness as Record<string, unknown>).company_id : ''),
-};
+const companyId = businessField('company_id');
 const warehouse: FormEntry = { field: 'warehouse_id', value: c => c.state.warehouseId || '0' };
 const language: FormEntry = { field: 'language', value: c => c.language };
 const notes: FormEntry = { field: 'notes', value: c => c.state.documentNotes };
 const reference: FormEntry = { field: 'ref_no', value: c => c.state.referenceNumber };
 const discount: FormEntry = { field: 'discount', value: c => c.state.discount };
 const freight: FormEntry = { field: 'freight_cost', value: c => c.state.shipping };
-const files: FormEntry[] = [
-  { group: 'signature', field: 'signature_of_maker', from: 'makerSignature' },
-  { group: 'signature', field: 'signature_of_receiver', from: 'receiverSignature' },
-  { group: 'seal', field: 'company_stamp' },
-];
+const files: FormEntry[] = [...SIGNATURE_FIELDS, { group: 'seal', field: 'company_stamp' }];
 
 const isStockLine = (line: LineItem) => line.product_type === 'PRODUCT';
 
@@ -162,9 +156,7 @@ function linesGroup(warehouseOnLine: (line: LineItem, c: SaveContext) => boolean
   return {
     group: 'lines',
     fields: [
-      { key: 'product_id', value: line => line.product_id },
-      { key: 'price', value: line => line.price },
-      { key: 'quantity', value: line => line.quantity },
+      ...LINE_FIELDS,
       { key: 'product_type', value: line => line.product_type },
       { key: 'warehouse_id', value: (_line, c) => c.state.warehouseId, when: warehouseOnLine },
     ],
