@@ -39,6 +39,7 @@ import {
   isNotFound,
   isUnauthorized,
   listOf,
+  preselectedBusiness,
   sameId,
 } from './records';
 import type { CompanyRecord } from '../services/state';
@@ -113,6 +114,26 @@ export abstract class CatalogueScreen<
         },
       },
     );
+  }
+
+  /**
+   * The businesses of a list or stock screen: the listing, with the stored
+   * business chosen (else the first); then `next` loads what the chosen
+   * business holds. A failed listing shows the reply's text.
+   */
+  protected async fetchListBusinesses(next: () => void) {
+    const reply = await this.postMyBusinesses();
+    if (!reply) return;
+    if (!reply.status) {
+      this.listingFailed(reply, 'plain');
+      return;
+    }
+    const listing = listOf<CompanyRecord>(reply.data?.company);
+    await this.update({
+      selectedBusiness: preselectedBusiness(listing),
+      myBusinesses: listing,
+    } as unknown as Partial<S>);
+    next();
   }
 
   /**
