@@ -4,7 +4,7 @@ import type { CompanyRecord } from '../services/state';
 import { addItemFields, checkItem } from './forms';
 import { hasNoParams, itemsTabTrip, returnTrip } from './params';
 import { isBusiness, listOf, preselectedBusiness } from './records';
-import { BusinessSelector, ItemFields } from './formParts';
+import { ItemFields } from './formParts';
 import { BannerState, CatalogueScreen } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
@@ -103,21 +103,10 @@ export default class AddItem extends CatalogueScreen<State> {
             values={s}
             change={values => this.hideErrorPopup(values)}
           />
-          <BusinessSelector
-            id="additem"
-            selected={s.selectedBusiness}
-            businesses={s.myBusinesses}
-            visible={s.showBusinessModal}
-            prompt={translateText('Select Business')}
-            onOpen={() => this.setState({ showBusinessModal: true })}
-            onPick={b =>
-              this.hideErrorPopup({
-                selectedBusiness: b,
-                showBusinessModal: false,
-              })
-            }
-            onClose={() => this.setState({ showBusinessModal: false })}
-          />
+          {this.renderBusinessSelector({
+            id: 'additem',
+            prompt: translateText('Select Business'),
+          })}
         </>
       ),
     });

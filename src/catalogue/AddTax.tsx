@@ -4,7 +4,7 @@ import type { CompanyRecord } from '../services/state';
 import { addTaxFields, checkTax } from './forms';
 import { hasNoParams, returnTrip } from './params';
 import { isBusiness, listOf, preselectedBusiness } from './records';
-import { BusinessSelector, TaxFields } from './formParts';
+import { TaxFields } from './formParts';
 import { BannerState, CatalogueScreen } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
@@ -100,21 +100,10 @@ export default class AddTax extends CatalogueScreen<State> {
             values={s}
             change={values => this.hideErrorPopup(values)}
           />
-          <BusinessSelector
-            id="addtax"
-            selected={s.selectedBusiness}
-            businesses={s.myBusinesses}
-            visible={s.showBusinessModal}
-            prompt={translateText('Select Business')}
-            onOpen={() => this.setState({ showBusinessModal: true })}
-            onPick={b =>
-              this.hideErrorPopup({
-                selectedBusiness: b,
-                showBusinessModal: false,
-              })
-            }
-            onClose={() => this.setState({ showBusinessModal: false })}
-          />
+          {this.renderBusinessSelector({
+            id: 'addtax',
+            prompt: translateText('Select Business'),
+          })}
         </>
       ),
     });

@@ -31,7 +31,7 @@ import CustomStatusBar from '../ui/CustomStatusBar';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import { container } from '../ui/styles';
 import { fonts } from '../ui/fonts';
-import { EditBar } from './formParts';
+import { BusinessSelector, EditBar } from './formParts';
 import type { CheckFailure } from './forms';
 import type { Trip } from './params';
 import {
@@ -314,6 +314,43 @@ export abstract class CatalogueScreen<
         {this.renderFooter()}
         {this.renderOverlays()}
       </View>
+    );
+  }
+
+  /**
+   * The business button of a form and its picker (`<id>-business`,
+   * `<id>-business-picker`): a pick stores the business, with `pickExtra`,
+   * and hides the error banner; while `locked` the button takes no press.
+   */
+  protected renderBusinessSelector(selector: {
+    id: string;
+    prompt: string;
+    locked?: boolean;
+    pickExtra?: Partial<S>;
+  }) {
+    const s = this.state as unknown as {
+      selectedBusiness: CompanyRecord | '';
+      myBusinesses: CompanyRecord[];
+      showBusinessModal: boolean;
+    };
+    return (
+      <BusinessSelector
+        id={selector.id}
+        selected={s.selectedBusiness}
+        businesses={s.myBusinesses}
+        visible={s.showBusinessModal}
+        prompt={selector.prompt}
+        locked={selector.locked}
+        onOpen={() => this.setState({ showBusinessModal: true } as any)}
+        onPick={b =>
+          this.hideErrorPopup({
+            selectedBusiness: b,
+            ...selector.pickExtra,
+            showBusinessModal: false,
+          } as unknown as Partial<S>)
+        }
+        onClose={() => this.setState({ showBusinessModal: false } as any)}
+      />
     );
   }
 
