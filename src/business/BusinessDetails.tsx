@@ -1,15 +1,15 @@
 // "BusinessDetails": one business in a read-only view, with an edit mode
 // whose save goes to "company/update".
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import { isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { drawerHeading, type CompanyRecord } from '../services/state';
-import { colors, container, CustomTopTabs, fonts } from '../ui';
+import { container, CustomTopTabs } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaFooter } from './areaParts';
+import { AreaFooter, editRowStyles } from './areaParts';
 import {
   BusinessFormScreen,
   type BusinessFormState,
@@ -165,14 +165,14 @@ export default class BusinessDetails extends BusinessFormScreen<State> {
           ]}
         />
         <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
-          <View style={styles.topRow}>
+          <View style={editRowStyles.topRow}>
             <TouchableOpacity
               testID="businessDetails-cancel"
               accessibilityRole="button"
               disabled={!s.editable}
-              style={styles.side}
+              style={editRowStyles.side}
               onPress={() => this.update({ editable: false })}>
-              <Text style={styles.action}>
+              <Text style={editRowStyles.action}>
                 {s.editable ? translateText('Cancel') : ''}
               </Text>
             </TouchableOpacity>
@@ -192,13 +192,13 @@ export default class BusinessDetails extends BusinessFormScreen<State> {
                 s.editable ? 'businessDetails-save' : 'businessDetails-edit'
               }
               accessibilityRole="button"
-              style={[styles.side, styles.right]}
+              style={[editRowStyles.side, editRowStyles.right]}
               onPress={
                 s.editable
                   ? this.editBusiness
                   : () => this.update({ editable: true })
               }>
-              <Text style={styles.action}>
+              <Text style={editRowStyles.action}>
                 {s.editable ? translateText('Save') : translateText('Edit')}
               </Text>
             </TouchableOpacity>
@@ -231,15 +231,3 @@ export default class BusinessDetails extends BusinessFormScreen<State> {
 }
 
 export { BusinessDetails };
-
-const styles = StyleSheet.create({
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginVertical: 15,
-  },
-  side: { width: 80, paddingVertical: 8 },
-  right: { alignItems: 'flex-end' },
-  action: { ...fonts.bold, color: colors.blue, fontSize: 16 },
-});

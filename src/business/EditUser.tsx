@@ -1,6 +1,6 @@
 // "EditUser": one sub-user in a read-only view, with an edit mode that
 // changes its name, e-mail address, picture and access rights.
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
@@ -8,9 +8,9 @@ import { translatePhrase, translateText } from '../i18n';
 import { isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { drawerHeading } from '../services/state';
-import { colors, container, fonts, VectorIcons } from '../ui';
+import { colors, container, VectorIcons } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaFooter } from './areaParts';
+import { AreaFooter, editRowStyles } from './areaParts';
 import { UserFormScreen } from './UserFormView';
 import { formStyles } from './BusinessFormView';
 import { keptImage, type ImageValue } from './images';
@@ -160,14 +160,14 @@ export default class EditUser extends UserFormScreen<State> {
           onBack={() => this.navigate('UserScreen')}
         />
         <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
-          <View style={styles.topRow}>
+          <View style={editRowStyles.topRow}>
             <TouchableOpacity
               testID="editUser-cancel"
               accessibilityRole="button"
               disabled={!s.editable}
-              style={styles.side}
+              style={editRowStyles.side}
               onPress={() => this.update({ editable: false })}>
-              <Text style={styles.action}>
+              <Text style={editRowStyles.action}>
                 {s.editable ? translateText('Cancel') : ''}
               </Text>
             </TouchableOpacity>
@@ -181,13 +181,13 @@ export default class EditUser extends UserFormScreen<State> {
                   : undefined
               }
             />
-            <View style={[styles.side, styles.right]}>
+            <View style={[editRowStyles.side, editRowStyles.right]}>
               {s.editable ? (
                 <TouchableOpacity
                   testID="editUser-save"
                   accessibilityRole="button"
                   onPress={this.editUser}>
-                  <Text style={styles.action}>{translateText('Save')}</Text>
+                  <Text style={editRowStyles.action}>{translateText('Save')}</Text>
                 </TouchableOpacity>
               ) : (
                 <TouchableOpacity
@@ -228,15 +228,3 @@ export default class EditUser extends UserFormScreen<State> {
 }
 
 export { EditUser };
-
-const styles = StyleSheet.create({
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginVertical: 15,
-  },
-  side: { width: 80, paddingVertical: 8 },
-  right: { alignItems: 'flex-end' },
-  action: { ...fonts.bold, color: colors.blue, fontSize: 16 },
-});

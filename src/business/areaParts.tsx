@@ -107,6 +107,19 @@ export const areaStyles = StyleSheet.create({
   },
 });
 
+/** The row above a shown record's form: Cancel, the picture, and Edit or Save. */
+export const editRowStyles = StyleSheet.create({
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 15,
+  },
+  side: { width: 80, paddingVertical: 8 },
+  right: { alignItems: 'flex-end' },
+  action: { ...fonts.bold, color: colors.blue, fontSize: 16 },
+});
+
 /** The business, warehouse and sub-user forms: checks that mark their field, and forms with a picture. */
 export abstract class AreaFormScreen<S extends object> extends FocusScreen<
   ScreenProps,
