@@ -2,14 +2,22 @@
 // and the result pop-ups over it, the list of records with its search field,
 // and the sending of a form that carries a picture.
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageStyle,
+} from 'react-native';
 import CustomFooter from '../app/CustomFooter';
 import { ResultOverlays } from '../app/ResultOverlays';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { translateText } from '../i18n';
 import { callPostApi, type ApiResponse } from '../services/api';
 import { accessToken } from '../services/state';
-import { colors, CustomTextInput, fonts } from '../ui';
+import { assets, colors, CustomTextInput, fonts, VectorIcons } from '../ui';
 import { buildFormAsync } from './images';
 
 /** The footer, the loader and the pop-ups (`<id>-error`, `<id>-success`), drawn last. */
@@ -86,6 +94,53 @@ export function AreaList<T>(props: {
   );
 }
 
+/**
+ * A record in a list: its picture (the grey placeholder when it has none),
+ * its name over a grey line, and the arrow; a press opens it.
+ */
+export function AreaRow(props: {
+  testID: string;
+  /** the picture's address, or none */
+  picture: string | null | undefined;
+  pictureStyle: ImageStyle;
+  name: string;
+  line: string;
+  /** the name's overflow is cut at its end, said explicitly */
+  ellipsizeTail?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      testID={props.testID}
+      accessibilityRole="button"
+      activeOpacity={0.7}
+      style={areaStyles.row}
+      onPress={props.onPress}>
+      <Image
+        source={props.picture ? { uri: props.picture } : assets.gray_logo}
+        style={props.pictureStyle}
+      />
+      <View style={areaStyles.texts}>
+        <Text
+          numberOfLines={1}
+          {...(props.ellipsizeTail ? { ellipsizeMode: 'tail' as const } : {})}
+          style={areaStyles.name}>
+          {props.name}
+        </Text>
+        <Text numberOfLines={1} style={areaStyles.line}>
+          {props.line}
+        </Text>
+      </View>
+      <VectorIcons
+        type="fontawesome"
+        name="chevron-right"
+        size={16}
+        color={colors.blue}
+      />
+    </TouchableOpacity>
+  );
+}
+
 export const areaStyles = StyleSheet.create({
   searchBox: { paddingHorizontal: 20, paddingBottom: 10 },
   list: { paddingHorizontal: 20, paddingBottom: 100 },
@@ -96,6 +151,7 @@ export const areaStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.gray,
   },
+  texts: { flex: 1, marginHorizontal: 12 },
   name: { ...fonts.bold, fontSize: 16, color: '#000' },
   /** the grey line under a row's name */
   line: { ...fonts.regular, fontSize: 14, color: '#808080' },
