@@ -38,17 +38,17 @@ import {
 } from './records';
 import {
   BusinessField,
+  ContactScreen,
   BusinessPicker,
   companiesOf,
   messageKey,
   messageText,
-  NOT_FOUND,
   PopupState,
   signInAgainText,
   UNAUTHORIZED,
   failedFieldMarks,
 } from './screenKit';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { type ScreenProps } from '../app/screenKit';
 import { ResultOverlays } from '../app/ResultOverlays';
 
 /** The business of the listing whose id is the record's `company_id` (compared as text), or none. */
@@ -138,7 +138,7 @@ export interface CustomerViewState extends PopupState {
  * One customer. In edit mode the business field moves the customer to
  * another business of the account.
  */
-export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
+export class CustomerView extends ContactScreen<CustomerViewState> {
   private saving = false;
 
   constructor(props: ScreenProps) {
@@ -199,20 +199,10 @@ export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
       return;
     }
     this.setState({ isLoading: false });
-    const key = messageKey(reply);
-    if (key === UNAUTHORIZED) {
-      this.showPopup('error', signInAgainText(reply), {
-        timed: true,
-        then: () => logout().then(() => this.navigate('SignIn')),
-      });
-    } else if (key === NOT_FOUND) {
-      this.showPopup('error', translatePhrase('Please add a business first'), {
-        timed: true,
-        then: () => this.navigate('BusinessScreen', { addBusiness: true }),
-      });
-    } else {
-      this.showPopup('error', messageText(reply), { timed: true });
-    }
+    this.showFailure(reply, {
+      route: 'BusinessScreen',
+      params: { addBusiness: true },
+    });
   }
 
   private change(field: keyof CustomerRecord, text: string) {
@@ -368,7 +358,7 @@ type SupplierField = keyof SupplierEditForm;
  * update always names the supplier of this visit and its own business,
  * whatever an earlier visit showed.
  */
-export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
+export class SupplierView extends ContactScreen<SupplierViewState> {
   /** the supplier of this visit, as the route gave it */
   private shown: Partial<SupplierRecord> = {};
   /** set while the update runs, and after it succeeded until the next focus */
@@ -487,20 +477,7 @@ export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
       return;
     }
     this.saving = false;
-    const key = messageKey(reply);
-    if (key === UNAUTHORIZED) {
-      this.showPopup('error', signInAgainText(reply), {
-        timed: true,
-        then: () => logout().then(() => this.navigate('SignIn')),
-      });
-    } else if (key === NOT_FOUND) {
-      this.showPopup('error', translatePhrase('Please add a business first'), {
-        timed: true,
-        then: () => this.navigate('AddBusiness'),
-      });
-    } else {
-      this.showPopup('error', messageText(reply), { timed: true });
-    }
+    this.showFailure(reply);
   }
 
   render() {
