@@ -85,6 +85,52 @@ function EditBar(props: {
   );
 }
 
+/**
+ * The frame of a shown record: "Details" with the edit icon while it is
+ * read-only, Cancel and Save while it is edited, the fields, what follows
+ * them (a picker), the footer and the banners.
+ */
+function RecordFrame(props: {
+  kind: 'customer' | 'supplier';
+  screenTestID: string;
+  navigation: ScreenProps['navigation'];
+  state: PopupState & { editable: boolean; isLoading: boolean };
+  onBack: () => void;
+  onEdit: (editable: boolean) => void;
+  onSave: () => void;
+  children: React.ReactNode;
+  after?: React.ReactNode;
+}) {
+  const s = props.state;
+  return (
+    <View style={container} testID={props.screenTestID}>
+      <CustomHeader
+        navigation={props.navigation}
+        arrow
+        text={translateText('Details')}
+        onBack={props.onBack}
+        rightIcon={!s.editable}
+        press={() => props.onEdit(true)}
+      />
+      {s.editable ? (
+        <EditBar
+          kind={props.kind}
+          onCancel={() => props.onEdit(false)}
+          onSave={props.onSave}
+        />
+      ) : null}
+      <KeyboardSafeScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.form}>
+        {props.children}
+      </KeyboardSafeScrollView>
+      {props.after}
+      <CustomFooter navigation={props.navigation} />
+      <ResultOverlays state={s} loaderOnTop />
+    </View>
+  );
+}
+
 function Field(props: {
   heading?: string;
   testID: string;
@@ -258,83 +304,71 @@ export class CustomerView extends ContactScreen<CustomerViewState> {
     const name = fieldText(item.customer_name);
     const email = fieldText(item.email);
     return (
-      <View style={container} testID="screen-CustomerView">
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Details')}
-          onBack={() => this.navigate('CustomerScreen')}
-          rightIcon={!s.editable}
-          press={() => this.setState({ editable: true })}
+      <RecordFrame
+        kind="customer"
+        screenTestID="screen-CustomerView"
+        navigation={this.props.navigation}
+        state={s}
+        onBack={() => this.navigate('CustomerScreen')}
+        onEdit={editable => this.setState({ editable })}
+        onSave={() => this.save()}
+        after={
+          <BusinessPicker
+            visible={s.showBusinessModal}
+            businesses={s.myBusinesses}
+            onPick={business => this.pickBusiness(business)}
+            onClose={() => this.setState({ showBusinessModal: false })}
+          />
+        }>
+        <BusinessField
+          business={s.selectedBusiness}
+          onPress={
+            s.editable
+              ? () => this.setState({ showBusinessModal: true })
+              : undefined
+          }
         />
-        {s.editable ? (
-          <EditBar
-            kind="customer"
-            onCancel={() => this.setState({ editable: false })}
-            onSave={() => this.save()}
-          />
-        ) : null}
-        <KeyboardSafeScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.form}>
-          <BusinessField
-            business={s.selectedBusiness}
-            onPress={
-              s.editable
-                ? () => this.setState({ showBusinessModal: true })
-                : undefined
-            }
-          />
-          <Field
-            heading={translateText('Customer/Business Name')}
-            testID="customer-view-name"
-            value={name}
-            onChange={t => this.change('customer_name', t)}
-            placeholder={`${translateText('Name')} *`}
-            editable={s.editable}
-            invalid={s.nameValidation && s.isErrorPopup && name.trim() === ''}
-          />
-          <Field
-            heading={translateText('Email')}
-            testID="customer-view-email"
-            value={email}
-            onChange={t => this.change('email', t)}
-            placeholder={translateText('Email')}
-            editable={s.editable}
-            noCapitals
-            keyboardType="email-address"
-            invalid={
-              s.emailValidation && s.isErrorPopup && !isValidEmail(email.trim())
-            }
-          />
-          <Field
-            heading={translateText('Phone Number')}
-            testID="customer-view-phone"
-            value={fieldText(item.phone_number)}
-            onChange={t => this.change('phone_number', t)}
-            placeholder={translateText('Phone Number')}
-            editable={s.editable}
-            keyboardType="phone-pad"
-          />
-          <Field
-            heading={translateText('Address')}
-            testID="customer-view-address"
-            value={fieldText(item.address)}
-            onChange={t => this.change('address', t)}
-            placeholder={translateText('Address')}
-            editable={s.editable}
-            multiline
-          />
-        </KeyboardSafeScrollView>
-        <BusinessPicker
-          visible={s.showBusinessModal}
-          businesses={s.myBusinesses}
-          onPick={business => this.pickBusiness(business)}
-          onClose={() => this.setState({ showBusinessModal: false })}
+        <Field
+          heading={translateText('Customer/Business Name')}
+          testID="customer-view-name"
+          value={name}
+          onChange={t => this.change('customer_name', t)}
+          placeholder={`${translateText('Name')} *`}
+          editable={s.editable}
+          invalid={s.nameValidation && s.isErrorPopup && name.trim() === ''}
         />
-        <CustomFooter navigation={this.props.navigation} />
-        <ResultOverlays state={s} loaderOnTop />
-      </View>
+        <Field
+          heading={translateText('Email')}
+          testID="customer-view-email"
+          value={email}
+          onChange={t => this.change('email', t)}
+          placeholder={translateText('Email')}
+          editable={s.editable}
+          noCapitals
+          keyboardType="email-address"
+          invalid={
+            s.emailValidation && s.isErrorPopup && !isValidEmail(email.trim())
+          }
+        />
+        <Field
+          heading={translateText('Phone Number')}
+          testID="customer-view-phone"
+          value={fieldText(item.phone_number)}
+          onChange={t => this.change('phone_number', t)}
+          placeholder={translateText('Phone Number')}
+          editable={s.editable}
+          keyboardType="phone-pad"
+        />
+        <Field
+          heading={translateText('Address')}
+          testID="customer-view-address"
+          value={fieldText(item.address)}
+          onChange={t => this.change('address', t)}
+          placeholder={translateText('Address')}
+          editable={s.editable}
+          multiline
+        />
+      </RecordFrame>
     );
   }
 }
@@ -498,72 +532,58 @@ export class SupplierView extends ContactScreen<SupplierViewState> {
       />
     );
     return (
-      <View style={container} testID="screen-SupplierView">
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Details')}
-          onBack={() => this.navigate('SupplierScreen')}
-          rightIcon={!s.editable}
-          press={() => this.setState({ editable: true })}
-        />
-        {s.editable ? (
-          <EditBar
-            kind="supplier"
-            onCancel={() => this.setState({ editable: false })}
-            onSave={() => this.save()}
-          />
-        ) : null}
-        <KeyboardSafeScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.form}>
-          {/* the supplier's own business; a supplier is not moved from here */}
-          <BusinessField business={s.selectedBusiness} />
-          {field(
-            'businessName',
-            `${translateText('Supplier/Business Name')} *`,
-            'supplier-view-name',
-            {
-              invalid:
-                s.nameValidation &&
-                s.isErrorPopup &&
-                s.businessName.trim() === '',
-            },
-          )}
-          {field(
-            'address',
-            translateText('Supplier/Business Address'),
-            'supplier-view-address',
-            {
-              multiline: true,
-            },
-          )}
-          {field(
-            'businessEmail',
-            translateText('Supplier/Business Email Address'),
-            'supplier-view-email',
-            {
-              invalid:
-                s.emailValidation &&
-                s.isErrorPopup &&
-                !isValidEmail(s.businessEmail.trim()),
-            },
-          )}
-          {field(
-            'contactPersonName',
-            translateText('Contact Person'),
-            'supplier-view-contact',
-          )}
-          {field(
-            'businessPhone',
-            translateText('Phone Number'),
-            'supplier-view-phone',
-          )}
-          {field('website', translateText('Website'), 'supplier-view-website')}
-        </KeyboardSafeScrollView>
-        <CustomFooter navigation={this.props.navigation} />
-        <ResultOverlays state={s} loaderOnTop />
-      </View>
+      <RecordFrame
+        kind="supplier"
+        screenTestID="screen-SupplierView"
+        navigation={this.props.navigation}
+        state={s}
+        onBack={() => this.navigate('SupplierScreen')}
+        onEdit={editable => this.setState({ editable })}
+        onSave={() => this.save()}>
+        {/* the supplier's own business; a supplier is not moved from here */}
+        <BusinessField business={s.selectedBusiness} />
+        {field(
+          'businessName',
+          `${translateText('Supplier/Business Name')} *`,
+          'supplier-view-name',
+          {
+            invalid:
+              s.nameValidation &&
+              s.isErrorPopup &&
+              s.businessName.trim() === '',
+          },
+        )}
+        {field(
+          'address',
+          translateText('Supplier/Business Address'),
+          'supplier-view-address',
+          {
+            multiline: true,
+          },
+        )}
+        {field(
+          'businessEmail',
+          translateText('Supplier/Business Email Address'),
+          'supplier-view-email',
+          {
+            invalid:
+              s.emailValidation &&
+              s.isErrorPopup &&
+              !isValidEmail(s.businessEmail.trim()),
+          },
+        )}
+        {field(
+          'contactPersonName',
+          translateText('Contact Person'),
+          'supplier-view-contact',
+        )}
+        {field(
+          'businessPhone',
+          translateText('Phone Number'),
+          'supplier-view-phone',
+        )}
+        {field('website', translateText('Website'), 'supplier-view-website')}
+      </RecordFrame>
     );
   }
 }
