@@ -33,11 +33,12 @@ import { container } from '../ui/styles';
 import { fonts } from '../ui/fonts';
 import { BusinessSelector, EditBar } from './formParts';
 import type { CheckFailure } from './forms';
-import type { Trip } from './params';
+import { hasNoParams, type Trip } from './params';
 import {
   failureText,
   isNotFound,
   isUnauthorized,
+  isBusiness,
   listOf,
   preselectedBusiness,
   sameId,
@@ -114,6 +115,18 @@ export abstract class CatalogueScreen<
         },
       },
     );
+  }
+
+  /**
+   * The business a creation form starts with: opened without parameters,
+   * the stored business (else the first listed); otherwise the business the
+   * parameters name, or none.
+   */
+  protected startingBusiness(listing: CompanyRecord[]): CompanyRecord | '' {
+    if (hasNoParams(this.params)) return preselectedBusiness(listing);
+    return isBusiness(this.params.selectedBusiness)
+      ? this.params.selectedBusiness
+      : '';
   }
 
   /**
