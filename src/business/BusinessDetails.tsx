@@ -3,8 +3,7 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
-import { translatePhrase, translateText } from '../i18n';
-import { isUnauthorized, replyErrorText } from '../services/api';
+import { translateText } from '../i18n';
 import { endPoints } from '../services/endpoints';
 import { drawerHeading, type CompanyRecord } from '../services/state';
 import { container, CustomTopTabs } from '../ui';
@@ -107,31 +106,16 @@ export default class BusinessDetails extends BusinessFormScreen<State> {
       return;
     }
     this.saving = true;
-    this.hidePopups();
-    this.update({ isLoading: true, editable: false });
-    const reply = await this.postPictureForm(
+    await this.postUpdate(
       endPoints.editBusiness,
       businessFormFields(
         this.values(),
         String(drawerHeading.language),
         textOf(this.item().company_id),
       ),
+      'BusinessScreen',
     );
-    if (!reply) {
-      this.saving = false;
-      return;
-    }
-    this.update({ isLoading: false });
     this.saving = false;
-    if (reply.status) {
-      this.showPopup('success', translatePhrase('Successfully updated'), {
-        timed: true,
-        then: () => this.navigate('BusinessScreen'),
-      });
-      return;
-    }
-    this.showPopup('error', replyErrorText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
   };
 
   render() {

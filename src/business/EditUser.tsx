@@ -3,9 +3,8 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
-import { translatePhrase, translateText } from '../i18n';
+import { translateText } from '../i18n';
 
-import { isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { drawerHeading } from '../services/state';
 import { colors, container, VectorIcons } from '../ui';
@@ -109,10 +108,8 @@ export default class EditUser extends UserFormScreen<State> {
       return;
     }
     this.saving = true;
-    this.hidePopups();
-    this.update({ isLoading: true, editable: false });
     const item = this.item();
-    const reply = await this.postPictureForm(
+    await this.postUpdate(
       endPoints.editUser,
       editUserFormFields(
         item.company_id,
@@ -121,22 +118,9 @@ export default class EditUser extends UserFormScreen<State> {
         s.userImage,
         String(drawerHeading.language),
       ),
+      'UserScreen',
     );
-    if (!reply) {
-      this.saving = false;
-      return;
-    }
-    this.update({ isLoading: false });
     this.saving = false;
-    if (reply.status) {
-      this.showPopup('success', translatePhrase('Successfully updated'), {
-        timed: true,
-        then: () => this.navigate('UserScreen'),
-      });
-      return;
-    }
-    this.showPopup('error', replyErrorText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
   };
 
   render() {

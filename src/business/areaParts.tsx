@@ -14,8 +14,13 @@ import {
 import CustomFooter from '../app/CustomFooter';
 import { ResultOverlays } from '../app/ResultOverlays';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
-import { translateText } from '../i18n';
-import { callPostApi, type ApiResponse } from '../services/api';
+import { translatePhrase, translateText } from '../i18n';
+import {
+  callPostApi,
+  isUnauthorized,
+  replyErrorText,
+  type ApiResponse,
+} from '../services/api';
 import { accessToken } from '../services/state';
 import { assets, colors, CustomTextInput, fonts, VectorIcons } from '../ui';
 import { buildFormAsync } from './images';
@@ -209,5 +214,31 @@ export abstract class AreaFormScreen<S extends object> extends FocusScreen<
       return null;
     }
     return callPostApi(path, true, form, accessToken());
+  }
+
+  /**
+   * Sends the change of a shown record; the form leaves edit mode while it
+   * runs. "Successfully updated" shows, and `listRoute` opens when it
+   * closes; a failure shows its reason ("unauthorized access" signs out).
+   */
+  protected async postUpdate(
+    path: string,
+    fields: Parameters<typeof buildFormAsync>[0],
+    listRoute: string,
+  ) {
+    this.hidePopups();
+    this.update({ isLoading: true, editable: false } as unknown as Partial<S>);
+    const reply = await this.postPictureForm(path, fields);
+    if (!reply) return;
+    this.update({ isLoading: false } as unknown as Partial<S>);
+    if (reply.status) {
+      this.showPopup('success', translatePhrase('Successfully updated'), {
+        timed: true,
+        then: () => this.navigate(listRoute),
+      });
+      return;
+    }
+    this.showPopup('error', replyErrorText(reply), { timed: true });
+    if (isUnauthorized(reply)) this.signOut();
   }
 }
