@@ -3,50 +3,26 @@ import { View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import type { ImageRecord } from '../platform/imagePicker/types';
-import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
+import { isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { drawerHeading, accessToken } from '../services/state';
+import { drawerHeading } from '../services/state';
 import { colors, container, CustomButton, CustomTopTabs } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaFooter, AreaFormScreen } from './areaParts';
+import { AreaFooter } from './areaParts';
 import {
-  businessFieldInvalid,
+  BusinessFormScreen,
+  type BusinessFormState,
+} from './businessFormScreen';
+import {
   businessFormFields,
   checkBusinessForm,
   emptyPayment,
-  type PaymentDetails,
 } from './businessForm';
-import {
-  BusinessFormView,
-  BusinessPickers,
-  formStyles,
-  type BusinessTextField,
-} from './BusinessFormView';
-import { fromPicker, type ImageValue } from './images';
+import { BusinessFormView, formStyles } from './BusinessFormView';
 import type { CurrencyRecord } from './records';
 
-interface State {
-  businessName: string;
-  businessEmail: string;
-  businessPhone: string;
-  website: string;
-  address: string;
-  businessImage: ImageValue;
+interface State extends BusinessFormState {
   currency: CurrencyRecord | Record<string, never>;
-  allCurrencies: CurrencyRecord[];
-  color: string;
-  payment: PaymentDetails;
-  nameValidation: boolean;
-  emailValidation: boolean;
-  paypalEmailValidation: boolean;
-  showImagePickModal: boolean;
-  showCurrencyPicker: boolean;
-  showColorPicker: boolean;
-  isLoading: boolean;
-  isErrorPopup: boolean;
-  isSuccessPopup: boolean;
-  errorMsg: string;
 }
 
 function initialState(): State {
@@ -74,7 +50,7 @@ function initialState(): State {
   };
 }
 
-export default class AddBusiness extends AreaFormScreen<State> {
+export default class AddBusiness extends BusinessFormScreen<State> {
   state = initialState();
 
   protected onFocus() {
@@ -85,24 +61,8 @@ export default class AddBusiness extends AreaFormScreen<State> {
   private async load() {
     const visit = this.visit;
     await reloadDisplaySettings();
-    const reply = await callPostApi(
-      endPoints.getAllCurrencies,
-      true,
-      '',
-      accessToken(),
-    );
-    if (visit !== this.visit) return;
-    if (reply.status) {
-      const list = reply.data?.currencies;
-      this.update({
-        allCurrencies: Array.isArray(list) && list.length ? list : [],
-        isLoading: false,
-      });
-      return;
-    }
-    this.update({ isLoading: false });
-    this.showPopup('error', replyErrorText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
+    const list = await this.fetchCurrencies(visit);
+    if (list) this.update({ allCurrencies: list, isLoading: false });
   }
 
   private back = () => {
@@ -110,17 +70,7 @@ export default class AddBusiness extends AreaFormScreen<State> {
     this.navigate('HomeScreen', resetHome ? { resetHome: true } : undefined);
   };
 
-  private setText = (field: BusinessTextField, text: string) => {
-    this.update({ [field]: text } as unknown as Partial<State>);
-    this.hideErrorPopup();
-  };
-
-  private setPayment = (field: keyof PaymentDetails, text: string) => {
-    this.update({ payment: { ...this.state.payment, [field]: text } });
-    this.hideErrorPopup();
-  };
-
-  private values() {
+  protected values() {
     return { ...this.state };
   }
 
@@ -160,15 +110,7 @@ export default class AddBusiness extends AreaFormScreen<State> {
 
   render() {
     const s = this.state;
-    const invalid = businessFieldInvalid(
-      this.values(),
-      {
-        nameValidation: s.nameValidation,
-        emailValidation: s.emailValidation,
-        paypalEmailValidation: s.paypalEmailValidation,
-      },
-      s.isErrorPopup,
-    );
+    const invalid = this.invalidFields();
     return (
       <View style={container} testID="addBusiness-screen">
         <CustomHeader
@@ -215,34 +157,9 @@ export default class AddBusiness extends AreaFormScreen<State> {
             onPress={this.addBusiness}
           />
         </KeyboardSafeScrollView>
-        <BusinessPickers
-          id="addBusiness"
-          showImage={s.showImagePickModal}
-          showCurrency={s.showCurrencyPicker}
-          showColor={s.showColorPicker}
-          currencies={s.allCurrencies}
-          color={s.color}
-          close={which =>
-            this.update(
-              which === 'image'
-                ? { showImagePickModal: false }
-                : which === 'currency'
-                ? { showCurrencyPicker: false }
-                : { showColorPicker: false },
-            )
-          }
-          setImage={(image: ImageRecord) =>
-            this.update({
-              businessImage: fromPicker(image),
-              showImagePickModal: false,
-            })
-          }
-          setCurrency={currency => {
-            this.update({ currency, showCurrencyPicker: false });
-            this.hideErrorPopup();
-          }}
-          setColor={color => this.update({ color, showColorPicker: false })}
-        />
+        {this.renderPickers('addBusiness', currency => ({
+          currency: currency,
+        }))}
         <AreaFooter
           id="addBusiness"
           navigation={this.props.navigation}

@@ -1,58 +1,26 @@
 // "BusinessDetails": one business in a read-only view, with an edit mode
 // whose save goes to "company/update".
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
-import { translatePhrase, translateText } from '../i18n';
-import type { ImageRecord } from '../platform/imagePicker/types';
-import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
+import { translateText } from '../i18n';
 import { endPoints } from '../services/endpoints';
-import {
-  drawerHeading,
-  type CompanyRecord,
-  accessToken,
-} from '../services/state';
-import { colors, container, CustomTopTabs, fonts } from '../ui';
+import { drawerHeading, type CompanyRecord } from '../services/state';
+import { container, CustomTopTabs } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaFooter, AreaFormScreen } from './areaParts';
+import { AreaFooter, editRowStyles } from './areaParts';
 import {
-  businessFieldInvalid,
-  businessFormFields,
-  checkBusinessForm,
-  type PaymentDetails,
-} from './businessForm';
-import {
-  BusinessFormView,
-  BusinessPickers,
-  formStyles,
-  LogoCircle,
-  type BusinessTextField,
-} from './BusinessFormView';
-import { fromPicker, keptImage, type ImageValue } from './images';
+  BusinessFormScreen,
+  type BusinessFormState,
+} from './businessFormScreen';
+import { businessFormFields, checkBusinessForm } from './businessForm';
+import { BusinessFormView, formStyles, LogoCircle } from './BusinessFormView';
+import { keptImage } from './images';
 import { brandColorOf, sameId, textOf, type CurrencyRecord } from './records';
 
-interface State {
-  businessName: string;
-  businessEmail: string;
-  businessPhone: string;
-  website: string;
-  address: string;
-  businessImage: ImageValue;
-  color: string;
-  payment: PaymentDetails;
-  allCurrencies: CurrencyRecord[];
+interface State extends BusinessFormState {
   selectedCurrency: CurrencyRecord | Record<string, never>;
   editable: boolean;
-  nameValidation: boolean;
-  emailValidation: boolean;
-  paypalEmailValidation: boolean;
-  showImagePickModal: boolean;
-  showCurrencyPicker: boolean;
-  showColorPicker: boolean;
-  isLoading: boolean;
-  isErrorPopup: boolean;
-  isSuccessPopup: boolean;
-  errorMsg: string;
 }
 
 /** The screen's fields as the route's business gives them. */
@@ -88,7 +56,7 @@ function stateFrom(item: Partial<CompanyRecord>, imageBaseUrl: unknown): State {
   };
 }
 
-export default class BusinessDetails extends AreaFormScreen<State> {
+export default class BusinessDetails extends BusinessFormScreen<State> {
   state = stateFrom({}, '');
   private saving = false;
 
@@ -110,30 +78,15 @@ export default class BusinessDetails extends AreaFormScreen<State> {
     await reloadDisplaySettings();
     if (visit !== this.visit) return;
     this.update({ isLoading: true });
-    const reply = await callPostApi(
-      endPoints.getAllCurrencies,
-      true,
-      '',
-      accessToken(),
-    );
-    if (visit !== this.visit) return;
-    if (reply.status) {
-      const list: CurrencyRecord[] =
-        Array.isArray(reply.data?.currencies) && reply.data.currencies.length
-          ? reply.data.currencies
-          : [];
-      const wanted = this.item().currency_id;
-      const match = list.find(c => sameId(c.currency_id, wanted));
-      this.update({
-        allCurrencies: list,
-        selectedCurrency: match ?? {},
-        isLoading: false,
-      });
-      return;
-    }
-    this.update({ isLoading: false });
-    this.showPopup('error', replyErrorText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
+    const list = await this.fetchCurrencies(visit);
+    if (!list) return;
+    const wanted = this.item().currency_id;
+    const match = list.find(c => sameId(c.currency_id, wanted));
+    this.update({
+      allCurrencies: list,
+      selectedCurrency: match ?? {},
+      isLoading: false,
+    });
   }
 
   private tabParams() {
@@ -141,17 +94,7 @@ export default class BusinessDetails extends AreaFormScreen<State> {
     return { item: params.item, imageBaseUrl: params.imageBaseUrl };
   }
 
-  private setText = (field: BusinessTextField, text: string) => {
-    this.update({ [field]: text } as unknown as Partial<State>);
-    this.hideErrorPopup();
-  };
-
-  private setPayment = (field: keyof PaymentDetails, text: string) => {
-    this.update({ payment: { ...this.state.payment, [field]: text } });
-    this.hideErrorPopup();
-  };
-
-  private values() {
+  protected values() {
     return { ...this.state, currency: this.state.selectedCurrency };
   }
 
@@ -163,44 +106,21 @@ export default class BusinessDetails extends AreaFormScreen<State> {
       return;
     }
     this.saving = true;
-    this.hidePopups();
-    this.update({ isLoading: true, editable: false });
-    const reply = await this.postPictureForm(
+    await this.postUpdate(
       endPoints.editBusiness,
       businessFormFields(
         this.values(),
         String(drawerHeading.language),
         textOf(this.item().company_id),
       ),
+      'BusinessScreen',
     );
-    if (!reply) {
-      this.saving = false;
-      return;
-    }
-    this.update({ isLoading: false });
     this.saving = false;
-    if (reply.status) {
-      this.showPopup('success', translatePhrase('Successfully updated'), {
-        timed: true,
-        then: () => this.navigate('BusinessScreen'),
-      });
-      return;
-    }
-    this.showPopup('error', replyErrorText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
   };
 
   render() {
     const s = this.state;
-    const invalid = businessFieldInvalid(
-      this.values(),
-      {
-        nameValidation: s.nameValidation,
-        emailValidation: s.emailValidation,
-        paypalEmailValidation: s.paypalEmailValidation,
-      },
-      s.isErrorPopup,
-    );
+    const invalid = this.invalidFields();
     return (
       <View style={container} testID="businessDetails-screen">
         <CustomHeader
@@ -229,14 +149,14 @@ export default class BusinessDetails extends AreaFormScreen<State> {
           ]}
         />
         <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
-          <View style={styles.topRow}>
+          <View style={editRowStyles.topRow}>
             <TouchableOpacity
               testID="businessDetails-cancel"
               accessibilityRole="button"
               disabled={!s.editable}
-              style={styles.side}
+              style={editRowStyles.side}
               onPress={() => this.update({ editable: false })}>
-              <Text style={styles.action}>
+              <Text style={editRowStyles.action}>
                 {s.editable ? translateText('Cancel') : ''}
               </Text>
             </TouchableOpacity>
@@ -256,13 +176,13 @@ export default class BusinessDetails extends AreaFormScreen<State> {
                 s.editable ? 'businessDetails-save' : 'businessDetails-edit'
               }
               accessibilityRole="button"
-              style={[styles.side, styles.right]}
+              style={[editRowStyles.side, editRowStyles.right]}
               onPress={
                 s.editable
                   ? this.editBusiness
                   : () => this.update({ editable: true })
               }>
-              <Text style={styles.action}>
+              <Text style={editRowStyles.action}>
                 {s.editable ? translateText('Save') : translateText('Edit')}
               </Text>
             </TouchableOpacity>
@@ -281,37 +201,9 @@ export default class BusinessDetails extends AreaFormScreen<State> {
             onColor={() => this.update({ showColorPicker: true })}
           />
         </KeyboardSafeScrollView>
-        <BusinessPickers
-          id="businessDetails"
-          showImage={s.showImagePickModal}
-          showCurrency={s.showCurrencyPicker}
-          showColor={s.showColorPicker}
-          currencies={s.allCurrencies}
-          color={s.color}
-          close={which =>
-            this.update(
-              which === 'image'
-                ? { showImagePickModal: false }
-                : which === 'currency'
-                ? { showCurrencyPicker: false }
-                : { showColorPicker: false },
-            )
-          }
-          setImage={(image: ImageRecord) =>
-            this.update({
-              businessImage: fromPicker(image),
-              showImagePickModal: false,
-            })
-          }
-          setCurrency={currency => {
-            this.update({
-              selectedCurrency: currency,
-              showCurrencyPicker: false,
-            });
-            this.hideErrorPopup();
-          }}
-          setColor={color => this.update({ color, showColorPicker: false })}
-        />
+        {this.renderPickers('businessDetails', currency => ({
+          selectedCurrency: currency,
+        }))}
         <AreaFooter
           id="businessDetails"
           navigation={this.props.navigation}
@@ -323,15 +215,3 @@ export default class BusinessDetails extends AreaFormScreen<State> {
 }
 
 export { BusinessDetails };
-
-const styles = StyleSheet.create({
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginVertical: 15,
-  },
-  side: { width: 80, paddingVertical: 8 },
-  right: { alignItems: 'flex-end' },
-  action: { ...fonts.bold, color: colors.blue, fontSize: 16 },
-});

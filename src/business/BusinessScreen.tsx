@@ -1,6 +1,6 @@
 // "BusinessScreen": the businesses of the signed-in account, searchable by
 // name. Each load also refreshes the selected business.
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
@@ -9,9 +9,15 @@ import { isUnauthorized, replyErrorText } from '../services/api';
 import { SearchList } from '../services/formats';
 import { drawerHeading, type CompanyRecord } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
-import { assets, colors, container, CustomTopTabs, VectorIcons } from '../ui';
+import { colors, container, CustomTopTabs } from '../ui';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
-import { AreaFooter, AreaList, AreaSearch, areaStyles } from './areaParts';
+import {
+  AreaFooter,
+  AreaList,
+  AreaRow,
+  AreaSearch,
+  areaStyles,
+} from './areaParts';
 import { logoAddress, textOf } from './records';
 import { refreshSelection } from './selection';
 
@@ -91,41 +97,22 @@ export default class BusinessScreen extends FocusScreen<ScreenProps, State> {
     });
   };
 
-  private renderRow = (item: CompanyRecord) => {
-    const logo = logoAddress(this.state.imageBaseUrl, item.logo);
-    return (
-      <TouchableOpacity
-        testID={`business-row-${item.company_id}`}
-        accessibilityRole="button"
-        activeOpacity={0.7}
-        style={areaStyles.row}
-        onPress={() =>
-          this.navigate('BusinessDetails', {
-            item,
-            imageBaseUrl: this.state.imageBaseUrl,
-          })
-        }>
-        <Image
-          source={logo ? { uri: logo } : assets.gray_logo}
-          style={styles.logo}
-        />
-        <View style={styles.texts}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={areaStyles.name}>
-            {textOf(item.name)}
-          </Text>
-          <Text numberOfLines={1} style={areaStyles.line}>
-            {textOf(item.address)}
-          </Text>
-        </View>
-        <VectorIcons
-          type="fontawesome"
-          name="chevron-right"
-          size={16}
-          color={colors.blue}
-        />
-      </TouchableOpacity>
-    );
-  };
+  private renderRow = (item: CompanyRecord) => (
+    <AreaRow
+      testID={`business-row-${item.company_id}`}
+      picture={logoAddress(this.state.imageBaseUrl, item.logo)}
+      pictureStyle={styles.logo}
+      name={textOf(item.name)}
+      line={textOf(item.address)}
+      ellipsizeTail
+      onPress={() =>
+        this.navigate('BusinessDetails', {
+          item,
+          imageBaseUrl: this.state.imageBaseUrl,
+        })
+      }
+    />
+  );
 
   render() {
     const s = this.state;
@@ -189,5 +176,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.blue,
   },
-  texts: { flex: 1, marginHorizontal: 12 },
 });

@@ -1,16 +1,15 @@
 // "EditUser": one sub-user in a read-only view, with an edit mode that
 // changes its name, e-mail address, picture and access rights.
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
-import { translatePhrase, translateText } from '../i18n';
+import { translateText } from '../i18n';
 
-import { isUnauthorized, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { drawerHeading } from '../services/state';
-import { colors, container, fonts, VectorIcons } from '../ui';
+import { colors, container, VectorIcons } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { AreaFooter } from './areaParts';
+import { AreaFooter, editRowStyles } from './areaParts';
 import { UserFormScreen } from './UserFormView';
 import { formStyles } from './BusinessFormView';
 import { keptImage, type ImageValue } from './images';
@@ -109,10 +108,8 @@ export default class EditUser extends UserFormScreen<State> {
       return;
     }
     this.saving = true;
-    this.hidePopups();
-    this.update({ isLoading: true, editable: false });
     const item = this.item();
-    const reply = await this.postPictureForm(
+    await this.postUpdate(
       endPoints.editUser,
       editUserFormFields(
         item.company_id,
@@ -121,22 +118,9 @@ export default class EditUser extends UserFormScreen<State> {
         s.userImage,
         String(drawerHeading.language),
       ),
+      'UserScreen',
     );
-    if (!reply) {
-      this.saving = false;
-      return;
-    }
-    this.update({ isLoading: false });
     this.saving = false;
-    if (reply.status) {
-      this.showPopup('success', translatePhrase('Successfully updated'), {
-        timed: true,
-        then: () => this.navigate('UserScreen'),
-      });
-      return;
-    }
-    this.showPopup('error', replyErrorText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
   };
 
   render() {
@@ -160,14 +144,14 @@ export default class EditUser extends UserFormScreen<State> {
           onBack={() => this.navigate('UserScreen')}
         />
         <KeyboardSafeScrollView contentContainerStyle={formStyles.scroll}>
-          <View style={styles.topRow}>
+          <View style={editRowStyles.topRow}>
             <TouchableOpacity
               testID="editUser-cancel"
               accessibilityRole="button"
               disabled={!s.editable}
-              style={styles.side}
+              style={editRowStyles.side}
               onPress={() => this.update({ editable: false })}>
-              <Text style={styles.action}>
+              <Text style={editRowStyles.action}>
                 {s.editable ? translateText('Cancel') : ''}
               </Text>
             </TouchableOpacity>
@@ -181,13 +165,13 @@ export default class EditUser extends UserFormScreen<State> {
                   : undefined
               }
             />
-            <View style={[styles.side, styles.right]}>
+            <View style={[editRowStyles.side, editRowStyles.right]}>
               {s.editable ? (
                 <TouchableOpacity
                   testID="editUser-save"
                   accessibilityRole="button"
                   onPress={this.editUser}>
-                  <Text style={styles.action}>{translateText('Save')}</Text>
+                  <Text style={editRowStyles.action}>{translateText('Save')}</Text>
                 </TouchableOpacity>
               ) : (
                 <TouchableOpacity
@@ -228,15 +212,3 @@ export default class EditUser extends UserFormScreen<State> {
 }
 
 export { EditUser };
-
-const styles = StyleSheet.create({
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginVertical: 15,
-  },
-  side: { width: 80, paddingVertical: 8 },
-  right: { alignItems: 'flex-end' },
-  action: { ...fonts.bold, color: colors.blue, fontSize: 16 },
-});

@@ -1,5 +1,5 @@
 // "UserScreen": the sub-users of one business of the account.
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
@@ -12,15 +12,18 @@ import {
   accessToken,
 } from '../services/state';
 import {
-  assets,
   colors,
   container,
   CustomTextInput,
   CustomTopTabs,
-  VectorIcons,
 } from '../ui';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
-import { AreaFooter, AreaList, AreaSearch, areaStyles } from './areaParts';
+import {
+  AreaFooter,
+  AreaList,
+  AreaRow,
+  AreaSearch,
+} from './areaParts';
 import { BusinessPicker } from './BusinessPicker';
 import { logoAddress, sameId, textOf, type SubUserRecord } from './records';
 import { startingBusiness } from './selection';
@@ -160,41 +163,21 @@ export default class UserScreen extends FocusScreen<ScreenProps, State> {
     );
   };
 
-  private renderRow = (item: SubUserRecord) => {
-    const picture = logoAddress(this.state.imageBaseUrl, item.image);
-    return (
-      <TouchableOpacity
-        testID={`user-row-${item.user_id}`}
-        accessibilityRole="button"
-        activeOpacity={0.7}
-        style={areaStyles.row}
-        onPress={() =>
-          this.navigate('EditUser', {
-            item,
-            imageBaseUrl: this.state.imageBaseUrl,
-          })
-        }>
-        <Image
-          source={picture ? { uri: picture } : assets.gray_logo}
-          style={styles.picture}
-        />
-        <View style={styles.texts}>
-          <Text numberOfLines={1} style={areaStyles.name}>
-            {textOf(item.fullname)}
-          </Text>
-          <Text numberOfLines={1} style={areaStyles.line}>
-            {textOf(item.role)}
-          </Text>
-        </View>
-        <VectorIcons
-          type="fontawesome"
-          name="chevron-right"
-          size={16}
-          color={colors.blue}
-        />
-      </TouchableOpacity>
-    );
-  };
+  private renderRow = (item: SubUserRecord) => (
+    <AreaRow
+      testID={`user-row-${item.user_id}`}
+      picture={logoAddress(this.state.imageBaseUrl, item.image)}
+      pictureStyle={styles.picture}
+      name={textOf(item.fullname)}
+      line={textOf(item.role)}
+      onPress={() =>
+        this.navigate('EditUser', {
+          item,
+          imageBaseUrl: this.state.imageBaseUrl,
+        })
+      }
+    />
+  );
 
   render() {
     const s = this.state;
@@ -286,5 +269,4 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.blue,
   },
-  texts: { flex: 1, marginHorizontal: 12 },
 });

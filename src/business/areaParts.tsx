@@ -2,14 +2,27 @@
 // and the result pop-ups over it, the list of records with its search field,
 // and the sending of a form that carries a picture.
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageStyle,
+} from 'react-native';
 import CustomFooter from '../app/CustomFooter';
 import { ResultOverlays } from '../app/ResultOverlays';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
-import { translateText } from '../i18n';
-import { callPostApi, type ApiResponse } from '../services/api';
+import { translatePhrase, translateText } from '../i18n';
+import {
+  callPostApi,
+  isUnauthorized,
+  replyErrorText,
+  type ApiResponse,
+} from '../services/api';
 import { accessToken } from '../services/state';
-import { colors, CustomTextInput, fonts } from '../ui';
+import { assets, colors, CustomTextInput, fonts, VectorIcons } from '../ui';
 import { buildFormAsync } from './images';
 
 /** The footer, the loader and the pop-ups (`<id>-error`, `<id>-success`), drawn last. */
@@ -86,6 +99,53 @@ export function AreaList<T>(props: {
   );
 }
 
+/**
+ * A record in a list: its picture (the grey placeholder when it has none),
+ * its name over a grey line, and the arrow; a press opens it.
+ */
+export function AreaRow(props: {
+  testID: string;
+  /** the picture's address, or none */
+  picture: string | null | undefined;
+  pictureStyle: ImageStyle;
+  name: string;
+  line: string;
+  /** the name's overflow is cut at its end, said explicitly */
+  ellipsizeTail?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      testID={props.testID}
+      accessibilityRole="button"
+      activeOpacity={0.7}
+      style={areaStyles.row}
+      onPress={props.onPress}>
+      <Image
+        source={props.picture ? { uri: props.picture } : assets.gray_logo}
+        style={props.pictureStyle}
+      />
+      <View style={areaStyles.texts}>
+        <Text
+          numberOfLines={1}
+          {...(props.ellipsizeTail ? { ellipsizeMode: 'tail' as const } : {})}
+          style={areaStyles.name}>
+          {props.name}
+        </Text>
+        <Text numberOfLines={1} style={areaStyles.line}>
+          {props.line}
+        </Text>
+      </View>
+      <VectorIcons
+        type="fontawesome"
+        name="chevron-right"
+        size={16}
+        color={colors.blue}
+      />
+    </TouchableOpacity>
+  );
+}
+
 export const areaStyles = StyleSheet.create({
   searchBox: { paddingHorizontal: 20, paddingBottom: 10 },
   list: { paddingHorizontal: 20, paddingBottom: 100 },
@@ -96,6 +156,7 @@ export const areaStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.gray,
   },
+  texts: { flex: 1, marginHorizontal: 12 },
   name: { ...fonts.bold, fontSize: 16, color: '#000' },
   /** the grey line under a row's name */
   line: { ...fonts.regular, fontSize: 14, color: '#808080' },
@@ -105,6 +166,19 @@ export const areaStyles = StyleSheet.create({
     color: '#808080',
     marginTop: 30,
   },
+});
+
+/** The row above a shown record's form: Cancel, the picture, and Edit or Save. */
+export const editRowStyles = StyleSheet.create({
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 15,
+  },
+  side: { width: 80, paddingVertical: 8 },
+  right: { alignItems: 'flex-end' },
+  action: { ...fonts.bold, color: colors.blue, fontSize: 16 },
 });
 
 /** The business, warehouse and sub-user forms: checks that mark their field, and forms with a picture. */
@@ -140,5 +214,31 @@ export abstract class AreaFormScreen<S extends object> extends FocusScreen<
       return null;
     }
     return callPostApi(path, true, form, accessToken());
+  }
+
+  /**
+   * Sends the change of a shown record; the form leaves edit mode while it
+   * runs. "Successfully updated" shows, and `listRoute` opens when it
+   * closes; a failure shows its reason ("unauthorized access" signs out).
+   */
+  protected async postUpdate(
+    path: string,
+    fields: Parameters<typeof buildFormAsync>[0],
+    listRoute: string,
+  ) {
+    this.hidePopups();
+    this.update({ isLoading: true, editable: false } as unknown as Partial<S>);
+    const reply = await this.postPictureForm(path, fields);
+    if (!reply) return;
+    this.update({ isLoading: false } as unknown as Partial<S>);
+    if (reply.status) {
+      this.showPopup('success', translatePhrase('Successfully updated'), {
+        timed: true,
+        then: () => this.navigate(listRoute),
+      });
+      return;
+    }
+    this.showPopup('error', replyErrorText(reply), { timed: true });
+    if (isUnauthorized(reply)) this.signOut();
   }
 }

@@ -2,9 +2,9 @@ import { translatePhrase, translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
 
 import { addItemFields, checkItem } from './forms';
-import { hasNoParams, itemsTabTrip, returnTrip } from './params';
-import { isBusiness, listOf, preselectedBusiness } from './records';
-import { BusinessSelector, ItemFields } from './formParts';
+import { itemsTabTrip, returnTrip } from './params';
+import { listOf } from './records';
+import { ItemFields } from './formParts';
 import { BannerState, CatalogueScreen } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
@@ -56,15 +56,8 @@ export default class AddItem extends CatalogueScreen<State> {
     if (!reply) return;
     if (reply.status) {
       const listing = listOf<CompanyRecord>(reply.data?.company);
-      let selected: CompanyRecord | '' = '';
-      if (listing.length > 0 && hasNoParams(this.params))
-        selected = preselectedBusiness(listing);
-      if (!hasNoParams(this.params))
-        selected = isBusiness(this.params.selectedBusiness)
-          ? this.params.selectedBusiness
-          : '';
       this.setState({
-        selectedBusiness: selected,
+        selectedBusiness: this.startingBusiness(listing),
         myBusinesses: listing,
         isLoading: false,
       });
@@ -103,21 +96,10 @@ export default class AddItem extends CatalogueScreen<State> {
             values={s}
             change={values => this.hideErrorPopup(values)}
           />
-          <BusinessSelector
-            id="additem"
-            selected={s.selectedBusiness}
-            businesses={s.myBusinesses}
-            visible={s.showBusinessModal}
-            prompt={translateText('Select Business')}
-            onOpen={() => this.setState({ showBusinessModal: true })}
-            onPick={b =>
-              this.hideErrorPopup({
-                selectedBusiness: b,
-                showBusinessModal: false,
-              })
-            }
-            onClose={() => this.setState({ showBusinessModal: false })}
-          />
+          {this.renderBusinessSelector({
+            id: 'additem',
+            prompt: translateText('Select Business'),
+          })}
         </>
       ),
     });

@@ -9,7 +9,6 @@ import {
   isNoProduct,
   isUnauthorized,
   listOf,
-  preselectedBusiness,
 } from './records';
 import { BannerState, CatalogueScreen } from './screenKit';
 import type { CompanyRecord } from '../services/state';
@@ -61,17 +60,11 @@ export default class AddProduct extends CatalogueScreen<State> {
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
-    let selected: CompanyRecord | '' = '';
     const next: Partial<State> = {};
-    if (listing.length > 0 && hasNoParams(this.params)) {
-      selected = preselectedBusiness(listing);
-      next.isLoading = false;
-    }
-    if (isBusiness(this.params.selectedBusiness))
-      selected = this.params.selectedBusiness;
+    if (listing.length > 0 && hasNoParams(this.params)) next.isLoading = false;
     await this.update({
       ...next,
-      selectedBusiness: selected,
+      selectedBusiness: this.startingBusiness(listing),
       myBusinesses: listing,
     });
     this.fetchProductForBusiness();

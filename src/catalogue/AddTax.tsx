@@ -2,9 +2,9 @@ import { translatePhrase, translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
 
 import { addTaxFields, checkTax } from './forms';
-import { hasNoParams, returnTrip } from './params';
-import { isBusiness, listOf, preselectedBusiness } from './records';
-import { BusinessSelector, TaxFields } from './formParts';
+import { returnTrip } from './params';
+import { listOf } from './records';
+import { TaxFields } from './formParts';
 import { BannerState, CatalogueScreen } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
@@ -54,13 +54,8 @@ export default class AddTax extends CatalogueScreen<State> {
     if (!reply) return;
     if (reply.status) {
       const listing = listOf<CompanyRecord>(reply.data?.company);
-      let selected: CompanyRecord | '' = '';
-      if (listing.length > 0 && hasNoParams(this.params))
-        selected = preselectedBusiness(listing);
-      if (isBusiness(this.params.selectedBusiness))
-        selected = this.params.selectedBusiness;
       this.setState({
-        selectedBusiness: selected,
+        selectedBusiness: this.startingBusiness(listing),
         myBusinesses: listing,
         isLoading: false,
       });
@@ -100,21 +95,10 @@ export default class AddTax extends CatalogueScreen<State> {
             values={s}
             change={values => this.hideErrorPopup(values)}
           />
-          <BusinessSelector
-            id="addtax"
-            selected={s.selectedBusiness}
-            businesses={s.myBusinesses}
-            visible={s.showBusinessModal}
-            prompt={translateText('Select Business')}
-            onOpen={() => this.setState({ showBusinessModal: true })}
-            onPick={b =>
-              this.hideErrorPopup({
-                selectedBusiness: b,
-                showBusinessModal: false,
-              })
-            }
-            onClose={() => this.setState({ showBusinessModal: false })}
-          />
+          {this.renderBusinessSelector({
+            id: 'addtax',
+            prompt: translateText('Select Business'),
+          })}
         </>
       ),
     });

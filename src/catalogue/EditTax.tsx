@@ -3,7 +3,7 @@ import type { CompanyRecord } from '../services/state';
 
 import { checkTax, updateTaxFields } from './forms';
 import { type TaxRecord } from './records';
-import { BusinessSelector, TaxFields } from './formParts';
+import { TaxFields } from './formParts';
 import { BannerState, CatalogueScreen } from './screenKit';
 import { typedTaxName } from './taxName';
 import { reloadDisplaySettings } from '../app/displaySettings';
@@ -95,22 +95,11 @@ export default class EditTax extends CatalogueScreen<State> {
             editable={s.editable}
             change={values => this.hideErrorPopup(values)}
           />
-          <BusinessSelector
-            id="edittax"
-            selected={s.selectedBusiness}
-            businesses={s.myBusinesses}
-            visible={s.showBusinessModal}
-            prompt={translateText('Select business')}
-            locked={!s.editable}
-            onOpen={() => this.setState({ showBusinessModal: true })}
-            onPick={b =>
-              this.hideErrorPopup({
-                selectedBusiness: b,
-                showBusinessModal: false,
-              })
-            }
-            onClose={() => this.setState({ showBusinessModal: false })}
-          />
+          {this.renderBusinessSelector({
+            id: 'edittax',
+            prompt: translateText('Select business'),
+            locked: !s.editable,
+          })}
         </>
       ),
     });

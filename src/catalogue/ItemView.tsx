@@ -3,7 +3,7 @@ import type { CompanyRecord } from '../services/state';
 
 import { checkItem, editItemFields } from './forms';
 import { type ProductRecord } from './records';
-import { BusinessSelector, ItemFields } from './formParts';
+import { ItemFields } from './formParts';
 import { BannerState, CatalogueScreen } from './screenKit';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
@@ -99,23 +99,12 @@ export default class ItemView extends CatalogueScreen<State> {
             editable={s.editable}
             change={values => this.hideErrorPopup(values)}
           />
-          <BusinessSelector
-            id="itemview"
-            selected={s.selectedBusiness}
-            businesses={s.myBusinesses}
-            visible={s.showBusinessModal}
-            prompt={translateText('Select Business')}
-            locked={!s.editable}
-            onOpen={() => this.setState({ showBusinessModal: true })}
-            onPick={b =>
-              this.hideErrorPopup({
-                selectedBusiness: b,
-                isLoading: false,
-                showBusinessModal: false,
-              })
-            }
-            onClose={() => this.setState({ showBusinessModal: false })}
-          />
+          {this.renderBusinessSelector({
+            id: 'itemview',
+            prompt: translateText('Select Business'),
+            locked: !s.editable,
+            pickExtra: { isLoading: false },
+          })}
         </>
       ),
     });

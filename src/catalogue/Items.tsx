@@ -10,9 +10,7 @@ import { container } from '../ui/styles';
 import { itemsBackTrip } from './params';
 import {
   isBusiness,
-  listOf,
   ofBusiness,
-  preselectedBusiness,
   priceText,
   type ProductRecord,
 } from './records';
@@ -62,19 +60,8 @@ export default class Items extends CatalogueScreen<State> {
     this.go(itemsBackTrip(this.params));
   }
 
-  async fetchMyBusinesses() {
-    const reply = await this.postMyBusinesses();
-    if (!reply) return;
-    if (!reply.status) {
-      this.listingFailed(reply, 'plain');
-      return;
-    }
-    const listing = listOf<CompanyRecord>(reply.data?.company);
-    await this.update({
-      selectedBusiness: preselectedBusiness(listing),
-      myBusinesses: listing,
-    });
-    this.fetchItemForBusiness();
+  fetchMyBusinesses() {
+    return this.fetchListBusinesses(() => this.fetchItemForBusiness());
   }
 
   async fetchItemForBusiness() {

@@ -4,7 +4,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
-import CustomButton from '../ui/CustomButton';
 import CustomImagePickerModal, {
   type ImageRecord,
 } from '../ui/CustomImagePickerModal';
@@ -14,8 +13,7 @@ import VectorIcons from '../ui/VectorIcons';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import { showsRedBorder, type ProductPicture } from './forms';
-import { isBusiness } from './records';
-import { kitStyles, Picker } from './screenKit';
+import { BusinessSelector } from './formParts';
 
 export interface ProductFormState {
   productName: string;
@@ -52,7 +50,6 @@ export default function ProductForm({
   change,
   show,
 }: Props) {
-  const business = isBusiness(s.selectedBusiness) ? s.selectedBusiness : null;
   const picture =
     s.productImage && typeof s.productImage === 'object'
       ? s.productImage.path
@@ -131,26 +128,14 @@ export default function ProductForm({
         borderColor={colors.gray}
         setValue={productDescription => change({ productDescription })}
       />
-      <CustomButton
-        testID={`${id}-business`}
-        text={business?.name ?? translateText('Select Business')}
-        dropdown
-        details
-        dropdownColor={colors.blue}
-        color="#fff"
-        fontColor="#000"
-        fontSize={15}
-        borderColor={colors.gray}
-        style={kitStyles.selector}
-        isLoading={!editable}
-        onPress={() => show({ showBusinessModal: true })}
-      />
-      <Picker
-        testID={`${id}-business-picker`}
+      <BusinessSelector
+        id={id}
+        selected={s.selectedBusiness}
+        businesses={s.myBusinesses}
         visible={s.showBusinessModal}
-        header={translateText('Select Business')}
-        rows={s.myBusinesses}
-        label={b => String(b.name ?? '')}
+        prompt={translateText('Select Business')}
+        locked={!editable}
+        onOpen={() => show({ showBusinessModal: true })}
         onPick={b => change({ selectedBusiness: b, showBusinessModal: false })}
         onClose={() => show({ showBusinessModal: false })}
       />

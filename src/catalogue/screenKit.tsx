@@ -31,14 +31,16 @@ import CustomStatusBar from '../ui/CustomStatusBar';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import { container } from '../ui/styles';
 import { fonts } from '../ui/fonts';
-import { EditBar } from './formParts';
+import { BusinessSelector, EditBar } from './formParts';
 import type { CheckFailure } from './forms';
-import type { Trip } from './params';
+import { hasNoParams, type Trip } from './params';
 import {
   failureText,
   isNotFound,
   isUnauthorized,
+  isBusiness,
   listOf,
+  preselectedBusiness,
   sameId,
 } from './records';
 import type { CompanyRecord } from '../services/state';
@@ -113,6 +115,38 @@ export abstract class CatalogueScreen<
         },
       },
     );
+  }
+
+  /**
+   * The business a creation form starts with: opened without parameters,
+   * the stored business (else the first listed); otherwise the business the
+   * parameters name, or none.
+   */
+  protected startingBusiness(listing: CompanyRecord[]): CompanyRecord | '' {
+    if (hasNoParams(this.params)) return preselectedBusiness(listing);
+    return isBusiness(this.params.selectedBusiness)
+      ? this.params.selectedBusiness
+      : '';
+  }
+
+  /**
+   * The businesses of a list or stock screen: the listing, with the stored
+   * business chosen (else the first); then `next` loads what the chosen
+   * business holds. A failed listing shows the reply's text.
+   */
+  protected async fetchListBusinesses(next: () => void) {
+    const reply = await this.postMyBusinesses();
+    if (!reply) return;
+    if (!reply.status) {
+      this.listingFailed(reply, 'plain');
+      return;
+    }
+    const listing = listOf<CompanyRecord>(reply.data?.company);
+    await this.update({
+      selectedBusiness: preselectedBusiness(listing),
+      myBusinesses: listing,
+    } as unknown as Partial<S>);
+    next();
   }
 
   /**
@@ -293,6 +327,43 @@ export abstract class CatalogueScreen<
         {this.renderFooter()}
         {this.renderOverlays()}
       </View>
+    );
+  }
+
+  /**
+   * The business button of a form and its picker (`<id>-business`,
+   * `<id>-business-picker`): a pick stores the business, with `pickExtra`,
+   * and hides the error banner; while `locked` the button takes no press.
+   */
+  protected renderBusinessSelector(selector: {
+    id: string;
+    prompt: string;
+    locked?: boolean;
+    pickExtra?: Partial<S>;
+  }) {
+    const s = this.state as unknown as {
+      selectedBusiness: CompanyRecord | '';
+      myBusinesses: CompanyRecord[];
+      showBusinessModal: boolean;
+    };
+    return (
+      <BusinessSelector
+        id={selector.id}
+        selected={s.selectedBusiness}
+        businesses={s.myBusinesses}
+        visible={s.showBusinessModal}
+        prompt={selector.prompt}
+        locked={selector.locked}
+        onOpen={() => this.setState({ showBusinessModal: true } as any)}
+        onPick={b =>
+          this.hideErrorPopup({
+            selectedBusiness: b,
+            ...selector.pickExtra,
+            showBusinessModal: false,
+          } as unknown as Partial<S>)
+        }
+        onClose={() => this.setState({ showBusinessModal: false } as any)}
+      />
     );
   }
 

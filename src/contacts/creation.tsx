@@ -15,7 +15,6 @@ import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import { isCapabilityUnavailable } from '../platform/unavailable';
 import {
-  ApiResponse,
   buildForm,
   callPostApi,
   FormField,
@@ -23,7 +22,6 @@ import {
 import { endPoints } from '../services/endpoints';
 import { SearchList } from '../services/formats';
 import { isValidEmail } from '../services/prices';
-import { logout } from '../services/session';
 import {
   accessToken,
   CompanyRecord,
@@ -51,18 +49,15 @@ import { contactsGetAll } from './phoneContacts';
 import type { ChosenBusiness, PhoneContact } from './records';
 import {
   BusinessField,
+  ContactScreen,
   BusinessPicker,
   companiesOf,
   ContactPicker,
-  messageKey,
   messageText,
-  NOT_FOUND,
   PopupState,
-  signInAgainText,
-  UNAUTHORIZED,
   failedFieldMarks,
 } from './screenKit';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { type ScreenProps } from '../app/screenKit';
 import { ResultOverlays } from '../app/ResultOverlays';
 
 type TextKey = keyof Pick<
@@ -278,10 +273,7 @@ export function initialCreationState(): CreationState {
  * that editor after a save and on every back action; otherwise a save leads
  * to the list.
  */
-export abstract class PartyCreationScreen extends FocusScreen<
-  ScreenProps,
-  CreationState
-> {
+export abstract class PartyCreationScreen extends ContactScreen<CreationState> {
   protected abstract get kind(): CreationKind;
   /** set while "add" runs, and after it succeeded until the next focus */
   private saving = false;
@@ -330,25 +322,10 @@ export abstract class PartyCreationScreen extends FocusScreen<
       return;
     }
     this.setState({ isLoading: false, selectedBusiness: '', myBusinesses: [] });
-    this.showFailure(reply, this.kind.addBusinessParams);
-  }
-
-  /** A failed reply: its message for 3000 ms, then sign-out or "AddBusiness" where the message says so. */
-  private showFailure(reply: ApiResponse, addBusinessParams?: object) {
-    const key = messageKey(reply);
-    if (key === UNAUTHORIZED) {
-      this.showPopup('error', signInAgainText(reply), {
-        timed: true,
-        then: () => logout().then(() => this.navigate('SignIn')),
-      });
-    } else if (key === NOT_FOUND) {
-      this.showPopup('error', translatePhrase('Please add a business first'), {
-        timed: true,
-        then: () => this.navigate('AddBusiness', addBusinessParams),
-      });
-    } else {
-      this.showPopup('error', messageText(reply), { timed: true });
-    }
+    this.showFailure(reply, {
+      route: 'AddBusiness',
+      params: this.kind.addBusinessParams,
+    });
   }
 
   async importFromContact() {

@@ -8,13 +8,15 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { translateText } from '../i18n';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { translatePhrase, translateText } from '../i18n';
 import {
   ApiResponse,
   parseApiResponseMessage,
   SIGN_IN_AGAIN_SUFFIX,
   UNKNOWN_FAILURE_MESSAGE,
 } from '../services/api';
+import { logout } from '../services/session';
 import type { CompanyRecord } from '../services/state';
 import { colors } from '../ui/colors';
 import CustomModal from '../ui/CustomModal';
@@ -45,6 +47,37 @@ export const NOT_FOUND = 'not found';
 /** The message shown for "unauthorized access": the reply's own text and the request to sign in again. */
 export function signInAgainText(reply: ApiResponse): string {
   return messageText(reply) + SIGN_IN_AGAIN_SUFFIX;
+}
+
+/** A customer or supplier screen: the shared screen kit and the showing of a failed reply. */
+export abstract class ContactScreen<S extends object> extends FocusScreen<
+  ScreenProps,
+  S
+> {
+  /**
+   * A failed reply: its message for 3000 ms, then sign-out after
+   * "unauthorized access", or `notFound` (by default "AddBusiness") after
+   * "not found".
+   */
+  protected showFailure(
+    reply: ApiResponse,
+    notFound: { route: string; params?: object } = { route: 'AddBusiness' },
+  ) {
+    const key = messageKey(reply);
+    if (key === UNAUTHORIZED) {
+      this.showPopup('error', signInAgainText(reply), {
+        timed: true,
+        then: () => logout().then(() => this.navigate('SignIn')),
+      });
+    } else if (key === NOT_FOUND) {
+      this.showPopup('error', translatePhrase('Please add a business first'), {
+        timed: true,
+        then: () => this.navigate(notFound.route, notFound.params),
+      });
+    } else {
+      this.showPopup('error', messageText(reply), { timed: true });
+    }
+  }
 }
 
 /**

@@ -38,17 +38,17 @@ import {
 } from './records';
 import {
   BusinessField,
+  ContactScreen,
   BusinessPicker,
   companiesOf,
   messageKey,
   messageText,
-  NOT_FOUND,
   PopupState,
   signInAgainText,
   UNAUTHORIZED,
   failedFieldMarks,
 } from './screenKit';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { type ScreenProps } from '../app/screenKit';
 import { ResultOverlays } from '../app/ResultOverlays';
 
 /** The business of the listing whose id is the record's `company_id` (compared as text), or none. */
@@ -81,6 +81,52 @@ function EditBar(props: {
         onPress={props.onSave}>
         <Text style={styles.editAction}>{translateText('Save')}</Text>
       </TouchableOpacity>
+    </View>
+  );
+}
+
+/**
+ * The frame of a shown record: "Details" with the edit icon while it is
+ * read-only, Cancel and Save while it is edited, the fields, what follows
+ * them (a picker), the footer and the banners.
+ */
+function RecordFrame(props: {
+  kind: 'customer' | 'supplier';
+  screenTestID: string;
+  navigation: ScreenProps['navigation'];
+  state: PopupState & { editable: boolean; isLoading: boolean };
+  onBack: () => void;
+  onEdit: (editable: boolean) => void;
+  onSave: () => void;
+  children: React.ReactNode;
+  after?: React.ReactNode;
+}) {
+  const s = props.state;
+  return (
+    <View style={container} testID={props.screenTestID}>
+      <CustomHeader
+        navigation={props.navigation}
+        arrow
+        text={translateText('Details')}
+        onBack={props.onBack}
+        rightIcon={!s.editable}
+        press={() => props.onEdit(true)}
+      />
+      {s.editable ? (
+        <EditBar
+          kind={props.kind}
+          onCancel={() => props.onEdit(false)}
+          onSave={props.onSave}
+        />
+      ) : null}
+      <KeyboardSafeScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.form}>
+        {props.children}
+      </KeyboardSafeScrollView>
+      {props.after}
+      <CustomFooter navigation={props.navigation} />
+      <ResultOverlays state={s} loaderOnTop />
     </View>
   );
 }
@@ -138,7 +184,7 @@ export interface CustomerViewState extends PopupState {
  * One customer. In edit mode the business field moves the customer to
  * another business of the account.
  */
-export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
+export class CustomerView extends ContactScreen<CustomerViewState> {
   private saving = false;
 
   constructor(props: ScreenProps) {
@@ -199,20 +245,10 @@ export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
       return;
     }
     this.setState({ isLoading: false });
-    const key = messageKey(reply);
-    if (key === UNAUTHORIZED) {
-      this.showPopup('error', signInAgainText(reply), {
-        timed: true,
-        then: () => logout().then(() => this.navigate('SignIn')),
-      });
-    } else if (key === NOT_FOUND) {
-      this.showPopup('error', translatePhrase('Please add a business first'), {
-        timed: true,
-        then: () => this.navigate('BusinessScreen', { addBusiness: true }),
-      });
-    } else {
-      this.showPopup('error', messageText(reply), { timed: true });
-    }
+    this.showFailure(reply, {
+      route: 'BusinessScreen',
+      params: { addBusiness: true },
+    });
   }
 
   private change(field: keyof CustomerRecord, text: string) {
@@ -268,83 +304,71 @@ export class CustomerView extends FocusScreen<ScreenProps, CustomerViewState> {
     const name = fieldText(item.customer_name);
     const email = fieldText(item.email);
     return (
-      <View style={container} testID="screen-CustomerView">
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Details')}
-          onBack={() => this.navigate('CustomerScreen')}
-          rightIcon={!s.editable}
-          press={() => this.setState({ editable: true })}
+      <RecordFrame
+        kind="customer"
+        screenTestID="screen-CustomerView"
+        navigation={this.props.navigation}
+        state={s}
+        onBack={() => this.navigate('CustomerScreen')}
+        onEdit={editable => this.setState({ editable })}
+        onSave={() => this.save()}
+        after={
+          <BusinessPicker
+            visible={s.showBusinessModal}
+            businesses={s.myBusinesses}
+            onPick={business => this.pickBusiness(business)}
+            onClose={() => this.setState({ showBusinessModal: false })}
+          />
+        }>
+        <BusinessField
+          business={s.selectedBusiness}
+          onPress={
+            s.editable
+              ? () => this.setState({ showBusinessModal: true })
+              : undefined
+          }
         />
-        {s.editable ? (
-          <EditBar
-            kind="customer"
-            onCancel={() => this.setState({ editable: false })}
-            onSave={() => this.save()}
-          />
-        ) : null}
-        <KeyboardSafeScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.form}>
-          <BusinessField
-            business={s.selectedBusiness}
-            onPress={
-              s.editable
-                ? () => this.setState({ showBusinessModal: true })
-                : undefined
-            }
-          />
-          <Field
-            heading={translateText('Customer/Business Name')}
-            testID="customer-view-name"
-            value={name}
-            onChange={t => this.change('customer_name', t)}
-            placeholder={`${translateText('Name')} *`}
-            editable={s.editable}
-            invalid={s.nameValidation && s.isErrorPopup && name.trim() === ''}
-          />
-          <Field
-            heading={translateText('Email')}
-            testID="customer-view-email"
-            value={email}
-            onChange={t => this.change('email', t)}
-            placeholder={translateText('Email')}
-            editable={s.editable}
-            noCapitals
-            keyboardType="email-address"
-            invalid={
-              s.emailValidation && s.isErrorPopup && !isValidEmail(email.trim())
-            }
-          />
-          <Field
-            heading={translateText('Phone Number')}
-            testID="customer-view-phone"
-            value={fieldText(item.phone_number)}
-            onChange={t => this.change('phone_number', t)}
-            placeholder={translateText('Phone Number')}
-            editable={s.editable}
-            keyboardType="phone-pad"
-          />
-          <Field
-            heading={translateText('Address')}
-            testID="customer-view-address"
-            value={fieldText(item.address)}
-            onChange={t => this.change('address', t)}
-            placeholder={translateText('Address')}
-            editable={s.editable}
-            multiline
-          />
-        </KeyboardSafeScrollView>
-        <BusinessPicker
-          visible={s.showBusinessModal}
-          businesses={s.myBusinesses}
-          onPick={business => this.pickBusiness(business)}
-          onClose={() => this.setState({ showBusinessModal: false })}
+        <Field
+          heading={translateText('Customer/Business Name')}
+          testID="customer-view-name"
+          value={name}
+          onChange={t => this.change('customer_name', t)}
+          placeholder={`${translateText('Name')} *`}
+          editable={s.editable}
+          invalid={s.nameValidation && s.isErrorPopup && name.trim() === ''}
         />
-        <CustomFooter navigation={this.props.navigation} />
-        <ResultOverlays state={s} loaderOnTop />
-      </View>
+        <Field
+          heading={translateText('Email')}
+          testID="customer-view-email"
+          value={email}
+          onChange={t => this.change('email', t)}
+          placeholder={translateText('Email')}
+          editable={s.editable}
+          noCapitals
+          keyboardType="email-address"
+          invalid={
+            s.emailValidation && s.isErrorPopup && !isValidEmail(email.trim())
+          }
+        />
+        <Field
+          heading={translateText('Phone Number')}
+          testID="customer-view-phone"
+          value={fieldText(item.phone_number)}
+          onChange={t => this.change('phone_number', t)}
+          placeholder={translateText('Phone Number')}
+          editable={s.editable}
+          keyboardType="phone-pad"
+        />
+        <Field
+          heading={translateText('Address')}
+          testID="customer-view-address"
+          value={fieldText(item.address)}
+          onChange={t => this.change('address', t)}
+          placeholder={translateText('Address')}
+          editable={s.editable}
+          multiline
+        />
+      </RecordFrame>
     );
   }
 }
@@ -368,7 +392,7 @@ type SupplierField = keyof SupplierEditForm;
  * update always names the supplier of this visit and its own business,
  * whatever an earlier visit showed.
  */
-export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
+export class SupplierView extends ContactScreen<SupplierViewState> {
   /** the supplier of this visit, as the route gave it */
   private shown: Partial<SupplierRecord> = {};
   /** set while the update runs, and after it succeeded until the next focus */
@@ -487,20 +511,7 @@ export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
       return;
     }
     this.saving = false;
-    const key = messageKey(reply);
-    if (key === UNAUTHORIZED) {
-      this.showPopup('error', signInAgainText(reply), {
-        timed: true,
-        then: () => logout().then(() => this.navigate('SignIn')),
-      });
-    } else if (key === NOT_FOUND) {
-      this.showPopup('error', translatePhrase('Please add a business first'), {
-        timed: true,
-        then: () => this.navigate('AddBusiness'),
-      });
-    } else {
-      this.showPopup('error', messageText(reply), { timed: true });
-    }
+    this.showFailure(reply);
   }
 
   render() {
@@ -521,72 +532,58 @@ export class SupplierView extends FocusScreen<ScreenProps, SupplierViewState> {
       />
     );
     return (
-      <View style={container} testID="screen-SupplierView">
-        <CustomHeader
-          navigation={this.props.navigation}
-          arrow
-          text={translateText('Details')}
-          onBack={() => this.navigate('SupplierScreen')}
-          rightIcon={!s.editable}
-          press={() => this.setState({ editable: true })}
-        />
-        {s.editable ? (
-          <EditBar
-            kind="supplier"
-            onCancel={() => this.setState({ editable: false })}
-            onSave={() => this.save()}
-          />
-        ) : null}
-        <KeyboardSafeScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.form}>
-          {/* the supplier's own business; a supplier is not moved from here */}
-          <BusinessField business={s.selectedBusiness} />
-          {field(
-            'businessName',
-            `${translateText('Supplier/Business Name')} *`,
-            'supplier-view-name',
-            {
-              invalid:
-                s.nameValidation &&
-                s.isErrorPopup &&
-                s.businessName.trim() === '',
-            },
-          )}
-          {field(
-            'address',
-            translateText('Supplier/Business Address'),
-            'supplier-view-address',
-            {
-              multiline: true,
-            },
-          )}
-          {field(
-            'businessEmail',
-            translateText('Supplier/Business Email Address'),
-            'supplier-view-email',
-            {
-              invalid:
-                s.emailValidation &&
-                s.isErrorPopup &&
-                !isValidEmail(s.businessEmail.trim()),
-            },
-          )}
-          {field(
-            'contactPersonName',
-            translateText('Contact Person'),
-            'supplier-view-contact',
-          )}
-          {field(
-            'businessPhone',
-            translateText('Phone Number'),
-            'supplier-view-phone',
-          )}
-          {field('website', translateText('Website'), 'supplier-view-website')}
-        </KeyboardSafeScrollView>
-        <CustomFooter navigation={this.props.navigation} />
-        <ResultOverlays state={s} loaderOnTop />
-      </View>
+      <RecordFrame
+        kind="supplier"
+        screenTestID="screen-SupplierView"
+        navigation={this.props.navigation}
+        state={s}
+        onBack={() => this.navigate('SupplierScreen')}
+        onEdit={editable => this.setState({ editable })}
+        onSave={() => this.save()}>
+        {/* the supplier's own business; a supplier is not moved from here */}
+        <BusinessField business={s.selectedBusiness} />
+        {field(
+          'businessName',
+          `${translateText('Supplier/Business Name')} *`,
+          'supplier-view-name',
+          {
+            invalid:
+              s.nameValidation &&
+              s.isErrorPopup &&
+              s.businessName.trim() === '',
+          },
+        )}
+        {field(
+          'address',
+          translateText('Supplier/Business Address'),
+          'supplier-view-address',
+          {
+            multiline: true,
+          },
+        )}
+        {field(
+          'businessEmail',
+          translateText('Supplier/Business Email Address'),
+          'supplier-view-email',
+          {
+            invalid:
+              s.emailValidation &&
+              s.isErrorPopup &&
+              !isValidEmail(s.businessEmail.trim()),
+          },
+        )}
+        {field(
+          'contactPersonName',
+          translateText('Contact Person'),
+          'supplier-view-contact',
+        )}
+        {field(
+          'businessPhone',
+          translateText('Phone Number'),
+          'supplier-view-phone',
+        )}
+        {field('website', translateText('Website'), 'supplier-view-website')}
+      </RecordFrame>
     );
   }
 }

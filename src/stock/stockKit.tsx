@@ -9,8 +9,6 @@ import { SelectorButton } from '../catalogue/formParts';
 import {
   isBusiness,
   isUnauthorized,
-  listOf,
-  preselectedBusiness,
   reversedList,
   type ProductRecord,
   type WarehouseRecord,
@@ -152,19 +150,8 @@ export abstract class StockOperation<
     this.go('HomeScreen');
   }
 
-  async fetchMyBusinesses() {
-    const reply = await this.postMyBusinesses();
-    if (!reply) return;
-    if (!reply.status) {
-      this.listingFailed(reply, 'plain');
-      return;
-    }
-    const listing = listOf<CompanyRecord>(reply.data?.company);
-    await this.update({
-      selectedBusiness: preselectedBusiness(listing),
-      myBusinesses: listing,
-    } as Partial<S>);
-    this.fetchProductsForBusiness();
+  fetchMyBusinesses() {
+    return this.fetchListBusinesses(() => this.fetchProductsForBusiness());
   }
 
   private businessId() {
