@@ -222,7 +222,7 @@ describe('saving', () => {
     type('pay@example.com', 'pay@example.com');
     await save();
     expect(screen.getByTestId('popup-error')).toHaveTextContent(
-      /^ERRORunauthorized access/,
+      /^ERRORunauthorized access$/,
     );
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(screen.queryByTestId('popup-error')).toBeNull();

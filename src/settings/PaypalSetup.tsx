@@ -6,6 +6,7 @@ import {
   buildForm,
   callPostApi,
   FormField,
+  isUnauthorized,
   parseApiResponseMessage,
   replyErrorText,
 } from '../services/api';
@@ -174,7 +175,11 @@ export default class PaypalSetup extends FocusScreen<
       return;
     }
     this.saving = false;
-    this.showPopup('error', replyErrorText(reply), {
+    // this screen keeps the user signed in, so "unauthorized access" is shown as sent
+    const shown = isUnauthorized(reply)
+      ? String(parseApiResponseMessage(reply.message))
+      : replyErrorText(reply);
+    this.showPopup('error', shown, {
       timed: true,
       extra: { isLoading: false },
     });
