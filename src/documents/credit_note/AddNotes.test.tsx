@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { fakeNavigation } from '../../app/testing/fakes';
 import { drawerHeading } from '../../services/state';
+import { removeValue, setObjectValue } from '../../services/storage';
 import AddDebitNotes from '../debit_note/AddDebitNotes';
 import { fakeDevice, fakeServices, settle, type BackendRecorder } from '../family/testing/recorder';
 import AddCreditNotes from './AddCreditNotes';
@@ -107,6 +108,42 @@ describe('the credit-note editor', () => {
       selectedBusiness: expect.objectContaining({ company_id: '4' }),
       addCreditNote: true,
     });
+  });
+});
+
+describe('the note editors in another language', () => {
+  async function openIn(Screen: any, language: string) {
+    const navigation = fakeNavigation();
+    const device = fakeDevice();
+    device.settings.LANGUAGE = language;
+    render(<Screen navigation={navigation} route={{ params: undefined }} services={fakeServices(noteBackend(), device)} />);
+    // the screen's header and footer read the device's own storage
+    await setObjectValue('LANGUAGE', language);
+    await act(async () => navigation.emit('focus'));
+    await flush();
+  }
+
+  afterEach(() => removeValue('LANGUAGE'));
+
+  it.each([
+    ['credit', AddCreditNotes],
+    ['debit', AddDebitNotes],
+  ])('looks the %s note’s reference placeholder up word by word and its discount dialog as one text', async (_kind, Screen) => {
+    await openIn(Screen, 'GERMAN');
+    expect(screen.getByTestId('editor-reference').props.placeholder).toBe('Eingabe: Referenznummer');
+    await press('editor-add-products');
+    await press('picker-warehouse-row-2');
+    await press('picker-product-row-7');
+    await type('entry-quantity', '1');
+    await press('entry-done');
+    await press('totals-discount');
+    expect(within(screen.getByTestId('dialog-discount')).getByText('Rabatt eingeben')).toBeTruthy();
+    expect(within(screen.getByTestId('dialog-discount')).getByPlaceholderText('Rabatt eingeben')).toBeTruthy();
+  });
+
+  it('writes the empty lines text word by word', async () => {
+    await openIn(AddCreditNotes, 'FRENCH');
+    expect(screen.getByText('Aucune Articles')).toBeTruthy();
   });
 });
 

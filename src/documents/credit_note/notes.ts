@@ -387,7 +387,12 @@ export function noteFamily(note: NoteKind): FamilyDescriptor {
       dateLabel: ['Date'],
       makerSignatureLabel: ['Signature of', note.word, 'Maker'],
       attachmentsLabel: [],
+      // looked up word by word, as the note editors show them
+      referencePlaceholder: ['Enter', 'Reference No.'],
+      noLinesText: ['No', 'Items'],
     },
+    // the discount dialog's heading and field read as one text
+    texts: { discountTitle: ['Enter Discount'], discountPlaceholder: ['Enter Discount'] },
     returnFlag: note.returnFlag,
     conversionFlag: note.fromPurchaseOrder ? CONVERT_TO_DEBIT_NOTE : undefined,
     conversionWarehouse: 'always',
