@@ -389,6 +389,9 @@ export interface PickerProps<T> {
   onClose: () => void;
   /** test ids: `<testID>` for the dialog, `<testID>-row-<n>` for the rows */
   testID: string;
+  /** the title's colour and size (the dialog's own by default) */
+  headerTextColor?: string;
+  headerTextFontSize?: number;
 }
 
 /** A dialog listing records by name, one line each; a press picks one. */
@@ -399,6 +402,8 @@ export function Picker<T>(props: PickerProps<T>) {
       visible={visible}
       businessModal
       headerText={header}
+      headerTextColor={props.headerTextColor}
+      headerTextFontSize={props.headerTextFontSize}
       closeModal={onClose}
       testID={testID}
       modalContent={

@@ -1,10 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { backend } from '../catalogue/testing/backend';
 import { openScreen, settle, wait } from '../catalogue/testing/screens';
 import { control as backButton } from '../platform/backButton/fake';
 import { drawerHeading } from '../services/state';
 import { ASYNC_STORAGE_KEYS, getMyObject, setObjectValue } from '../services/storage';
 import { assets } from '../ui/assets';
+import { colors } from '../ui/colors';
 import Reports from './Reports';
 
 // The first render loads every shared control; on a busy machine that takes a while.
@@ -170,6 +172,18 @@ describe('pickers', () => {
     expect(screen.getByText('€ 1,250.50')).toBeTruthy();
     press('report-supplier');
     expect(rowTexts('reports-supplier-picker')).toEqual(['Wood & Co']);
+  });
+
+  it.each<[string, string, string]>([
+    ['reports-business', 'reports-business-picker', 'Select Business'],
+    ['report-customer', 'reports-customer-picker', 'Select Customer'],
+    ['report-product', 'reports-product-picker', 'Select Product'],
+    ['report-supplier', 'reports-supplier-picker', 'Select Supplier'],
+  ])('%s opens a picker titled in brand blue at size 20', async (button, picker, title) => {
+    await openScreen(Reports);
+    press(button);
+    const heading = within(screen.getByTestId(picker)).getByText(title);
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({ color: colors.blue, fontSize: 20 });
   });
 
   it.each<[string, string[]]>([

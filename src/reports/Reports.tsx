@@ -310,6 +310,8 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
           testID="reports-business-picker"
           visible={s.showBusinessModal}
           header={translateText('Select Business')}
+          headerTextColor={colors.blue}
+          headerTextFontSize={20}
           rows={s.myBusinesses}
           label={b => String(b.name ?? '')}
           onPick={b => this.pickBusiness(b)}
