@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeNavigation } from '../../app/testing/fakes';
 import { drawerHeading } from '../../services/state';
+import { removeValue, setObjectValue } from '../../services/storage';
 import { fakeDevice, fakeServices, settle, type BackendRecorder } from '../family/testing/recorder';
 import AddPaymentVoucher from './AddPaymentVoucher';
 import { purchaseOrderDetail, voucherBackend, voucherDetailReply } from './testing/backend';
@@ -126,6 +127,25 @@ describe('a new voucher', () => {
     await press('shipping-done');
     expect(amount('totals-tax')).toBe('+ € 8.57');
     expect(amount('totals-net')).toBe('€ 185.00');
+  });
+
+  it('looks the discount dialog up as one text, its title and its field alike', async () => {
+    const navigation = fakeNavigation();
+    const device = fakeDevice();
+    device.settings.LANGUAGE = 'GERMAN';
+    render(<AddPaymentVoucher navigation={navigation} route={{ params: undefined }} services={fakeServices(voucherBackend(), device)} />);
+    await setObjectValue('LANGUAGE', 'GERMAN');
+    try {
+      await act(async () => navigation.emit('focus'));
+      await flush();
+      await addLine('product', '7', '1');
+      await press('totals-discount');
+      const dialog = within(screen.getByTestId('dialog-discount'));
+      expect(dialog.getByText('Rabatt eingeben')).toBeTruthy();
+      expect(dialog.getByPlaceholderText('Rabatt eingeben')).toBeTruthy();
+    } finally {
+      await removeValue('LANGUAGE');
+    }
   });
 
   it('checks the save in order, then creates the voucher with its PDF and opens the list after 3000 ms', async () => {

@@ -237,6 +237,8 @@ export const paymentVoucherFamily: FamilyDescriptor = {
   draftTotals: { order: PV_DRAFT_TOTALS, alwaysCoded: [] },
   restoredLineFields: KEPT_LINE_FIELDS,
   productCreationReturns: false,
+  // the discount dialog's title and field are one text of the tables, not two words
+  texts: { discountTitle: ['Enter Discount'], discountPlaceholder: ['Enter Discount'] },
   buildDraft: buildPaymentVoucherDraft,
   hooks: {
     fillFromSource: fillFromPurchaseOrder,
