@@ -479,6 +479,22 @@ describe('edit and duplicate', () => {
     expect(engine.state.errorMsg).toBe('Estimate created successfully');
   });
 
+  it('posts to "estimate/duplicate" when the opening says duplicate and edit alike', async () => {
+    const backend = estimateBackend()
+      .always('estimate/detail', estimateDetailReply())
+      .always('estimate/duplicate', { status: true, data: { estimate: { estimate_id: '43' } } });
+    const { engine } = setup(backend);
+    const params = { selectedItem: row, edit: true, duplicate: true, customer: false, product: false, item: false, tax: false };
+    await engine.arrive({ ...params, addEstimate: false });
+    await settle();
+    await engine.save();
+    expect(backend.all('estimate/update')).toHaveLength(0);
+    expect(backend.last('estimate/duplicate')!.fields.slice(0, 2)).toEqual([
+      ['estimate_id', '31'],
+      ['new_estimate_no', engine.state.documentNo],
+    ]);
+  });
+
   it('shows "Error downloading image" for an attachment it could not copy and still turns the loader off', async () => {
     const backend = estimateBackend().always('estimate/detail', estimateDetailReply({ signature_of_maker: '', company_stamp: '' }));
     const { engine } = setup(backend);

@@ -1523,11 +1523,14 @@ export class EditorEngine {
     const returned = !!timers.saveDelaySkippedOnReturn && flag(this.params, this.family.returnFlag);
     if (delay && !keyboardWasOpen && !returned) await new Promise(resolve => setTimeout(resolve, delay));
     const endpoints = this.family.endpoints;
-    const path = this.state.edit
-      ? endpoints.update ?? endpoints.add
-      : this.state.duplicate && endpoints.duplicate
-      ? endpoints.duplicate
-      : endpoints.add;
+    // a family with its own duplicate endpoint posts a copy there even when
+    // the opening also says edit, as its form leads with the copy's fields
+    const path =
+      this.state.duplicate && endpoints.duplicate
+        ? endpoints.duplicate
+        : this.state.edit
+        ? endpoints.update ?? endpoints.add
+        : endpoints.add;
     let reply: ApiResponse;
     try {
       reply = await this.services.post(path, body, accessToken());
