@@ -416,6 +416,25 @@ async function pickSeal(page: Page) {
 
 const STORED_FILE = /^[0-9a-f]{32}\.(png|jpe?g)$/;
 
+/**
+ * What a conversion carries: the source's lines, totals and tax unchanged, and
+ * its signature and seal as the new document's own stored files.
+ */
+function expectCarried(
+  copy: Saved & { record: any },
+  source: Saved & { record: any },
+  signature: 'signature_of_maker' | 'signature_of_receiver',
+) {
+  expect(copy.lines).toEqual(source.lines);
+  expect(copy.totals).toEqual(source.totals);
+  expect(copy.tax).toEqual(source.tax);
+  expect(copy.record[signature]).toMatch(/^[0-9a-f]{32}\.png$/);
+  expect(copy.record[signature]).not.toBe(source.record[signature]);
+  expect(source.record.company_stamp).toMatch(STORED_FILE);
+  expect(copy.record.company_stamp).toMatch(STORED_FILE);
+  expect(copy.record.company_stamp).not.toBe(source.record.company_stamp);
+}
+
 /** The editor's preview of the unsaved document, and back to the editor. */
 async function previewAndBack(
   page: Page,
@@ -577,17 +596,7 @@ test('an estimate becomes an invoice, which completes it; the invoice, once paid
   expect(invoice.party).toBe(customerId);
   expect(invoice.date).toBe('2026-05-04');
   expect(invoice.record.ref_no).toBe('Kitchen');
-  expect(invoice.lines).toEqual(estimate.lines);
-  expect(invoice.totals).toEqual(estimate.totals);
-  expect(invoice.tax).toEqual(estimate.tax);
-  // the estimate's signature became the invoice's own file
-  expect(invoice.record.signature_of_maker).toMatch(/^[0-9a-f]{32}\.png$/);
-  expect(invoice.record.signature_of_maker).not.toBe(
-    estimate.record.signature_of_maker,
-  );
-  expect(estimate.record.company_stamp).toMatch(STORED_FILE);
-  expect(invoice.record.company_stamp).toMatch(STORED_FILE);
-  expect(invoice.record.company_stamp).not.toBe(estimate.record.company_stamp);
+  expectCarried(invoice, estimate, 'signature_of_maker');
 
   // the estimate lists as completed and offers no second conversion
   await press(page, 'footer-estimates');
@@ -654,15 +663,7 @@ test('an estimate becomes an invoice, which completes it; the invoice, once paid
   );
   expect(receipt.party).toBe(customerId);
   expect(receipt.date).toBe('2026-05-04');
-  expect(receipt.lines).toEqual(invoice.lines);
-  expect(receipt.totals).toEqual(invoice.totals);
-  expect(receipt.tax).toEqual(invoice.tax);
-  expect(receipt.record.signature_of_receiver).toMatch(/^[0-9a-f]{32}\.png$/);
-  expect(receipt.record.signature_of_receiver).not.toBe(
-    invoice.record.signature_of_receiver,
-  );
-  expect(receipt.record.company_stamp).toMatch(STORED_FILE);
-  expect(receipt.record.company_stamp).not.toBe(invoice.record.company_stamp);
+  expectCarried(receipt, invoice, 'signature_of_receiver');
   // a receipt moves no stock, and the invoice stays paid
   expect(chairs()).toBe(8);
   expect(
@@ -783,16 +784,7 @@ test('a purchase order, delivered, becomes a payment voucher and a debit note th
   expect(voucher.party).toBe(supplierId);
   expect(voucher.date).toBe('2026-05-11');
   expect(voucher.record.ref_no).toBe('Order 77');
-  expect(voucher.lines).toEqual(order.lines);
-  expect(voucher.totals).toEqual(order.totals);
-  expect(voucher.tax).toEqual(order.tax);
-  expect(voucher.record.signature_of_maker).toMatch(/^[0-9a-f]{32}\.png$/);
-  expect(voucher.record.signature_of_maker).not.toBe(
-    order.record.signature_of_maker,
-  );
-  expect(order.record.company_stamp).toMatch(STORED_FILE);
-  expect(voucher.record.company_stamp).toMatch(STORED_FILE);
-  expect(voucher.record.company_stamp).not.toBe(order.record.company_stamp);
+  expectCarried(voucher, order, 'signature_of_maker');
   expect(chairs()).toBe(before + 3);
 
   // "Convert To Debit Note": the chairs go back to the supplier
@@ -837,15 +829,7 @@ test('a purchase order, delivered, becomes a payment voucher and a debit note th
   expect(debit.party).toBe(supplierId);
   expect(debit.date).toBe('2026-05-11');
   expect(debit.record.warehouse_id).toBe(warehouseId);
-  expect(debit.lines).toEqual(order.lines);
-  expect(debit.totals).toEqual(order.totals);
-  expect(debit.tax).toEqual(order.tax);
-  expect(debit.record.signature_of_maker).toMatch(/^[0-9a-f]{32}\.png$/);
-  expect(debit.record.signature_of_maker).not.toBe(
-    order.record.signature_of_maker,
-  );
-  expect(debit.record.company_stamp).toMatch(STORED_FILE);
-  expect(debit.record.company_stamp).not.toBe(order.record.company_stamp);
+  expectCarried(debit, order, 'signature_of_maker');
   expect(chairs()).toBe(before);
 
   // the order itself is unchanged by both conversions
