@@ -7,7 +7,7 @@ import { control as share } from '../../../platform/share/fake';
 import { uploadPath } from '../../../services/endpoints';
 import { drawerHeading } from '../../../services/state';
 import { backend } from '../../family/list/testing/backend';
-import { listHarness, press, showList } from '../../family/list/testing/listHarness';
+import { listHarness, press, showScreen } from '../../family/list/testing/listHarness';
 import EstimateScreen from './EstimateScreen';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
@@ -57,7 +57,7 @@ async function open(rows = LISTING) {
     data: { company: [SHOP, OTHER], company_image_path: 'https://kov.example/uploads/company/' },
   });
   backend.reply('estimate/getListingByCompany', listed(rows));
-  await showList(<EstimateScreen navigation={navigation} route={{ params: undefined }} />, navigation);
+  await showScreen(<EstimateScreen navigation={navigation} route={{ params: undefined }} />, navigation);
 }
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { control as share } from '../../../platform/share/fake';
 import { uploadPath } from '../../../services/endpoints';
 import { drawerHeading } from '../../../services/state';
 import { backend } from '../../family/list/testing/backend';
-import { listHarness, press, showList } from '../../family/list/testing/listHarness';
+import { listHarness, press, showScreen } from '../../family/list/testing/listHarness';
 import InvoiceScreen from './InvoiceScreen';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
@@ -61,7 +61,7 @@ let navigation: ReturnType<typeof fakeNavigation>;
 async function open(rows = LISTING) {
   backend.reply('company/listing', { status: true, data: { company: [SHOP, OTHER] } });
   backend.reply('invoice/getListingByCompany', listed(rows));
-  await showList(<InvoiceScreen navigation={navigation} route={{ params: undefined }} />, navigation);
+  await showScreen(<InvoiceScreen navigation={navigation} route={{ params: undefined }} />, navigation);
 }
 
 /** Presses a control and lets the work it starts run (not awaiting it inside act, which would wait on itself). */

@@ -7,7 +7,7 @@ import { control as files } from '../../../platform/files/fake';
 import { control as share } from '../../../platform/share/fake';
 import { drawerHeading } from '../../../services/state';
 import { backend } from '../../family/list/testing/backend';
-import { listHarness, press, showList } from '../../family/list/testing/listHarness';
+import { listHarness, press, showScreen } from '../../family/list/testing/listHarness';
 import PaymentVoucher from './PaymentVoucher';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
@@ -44,7 +44,7 @@ let navigation: ReturnType<typeof fakeNavigation>;
 async function open(rows = LISTING) {
   backend.reply('company/listing', { status: true, data: { company: [SHOP, OTHER] } });
   backend.reply('paymentvoucher/getListingByCompany', listed(rows));
-  await showList(<PaymentVoucher navigation={navigation} route={{ params: undefined }} />, navigation);
+  await showScreen(<PaymentVoucher navigation={navigation} route={{ params: undefined }} />, navigation);
 }
 
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { control as files } from '../../../platform/files/fake';
 import { control as permissions } from '../../../platform/permissions/fake';
 import { control as share } from '../../../platform/share/fake';
 import { backend } from '../../family/list/testing/backend';
-import { listHarness, press, showList } from '../../family/list/testing/listHarness';
+import { listHarness, press, showScreen } from '../../family/list/testing/listHarness';
 import PoScreen from './PoScreen';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
@@ -59,7 +59,7 @@ let navigation: ReturnType<typeof fakeNavigation>;
 async function open(rows = LISTING) {
   backend.reply('company/listing', { status: true, data: { company: [SHOP] } });
   backend.reply('purchaseorder/getListingByCompany', listed(rows));
-  await showList(<PoScreen navigation={navigation} route={{ params: undefined }} />, navigation);
+  await showScreen(<PoScreen navigation={navigation} route={{ params: undefined }} />, navigation);
 }
 
 beforeEach(() => {

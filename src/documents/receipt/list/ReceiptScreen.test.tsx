@@ -8,7 +8,7 @@ import { control as share } from '../../../platform/share/fake';
 import { uploadPath } from '../../../services/endpoints';
 import { drawerHeading } from '../../../services/state';
 import { backend } from '../../family/list/testing/backend';
-import { listHarness, press, showList } from '../../family/list/testing/listHarness';
+import { listHarness, press, showScreen } from '../../family/list/testing/listHarness';
 import ReceiptScreen from './ReceiptScreen';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
@@ -48,7 +48,7 @@ let navigation: ReturnType<typeof fakeNavigation>;
 async function open(rows = LISTING, params?: Record<string, unknown>) {
   backend.reply('company/listing', { status: true, data: { company: [SHOP, OTHER], company_image_path: LOGOS } });
   backend.reply('receipt/getListingByCompany', listed(rows));
-  await showList(<ReceiptScreen navigation={navigation} route={{ params }} />, navigation);
+  await showScreen(<ReceiptScreen navigation={navigation} route={{ params }} />, navigation);
 }
 
 beforeEach(() => {

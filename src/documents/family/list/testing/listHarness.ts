@@ -1,13 +1,14 @@
-// The steps every document list's screen test takes: show the list, read
-// the numbers of its rows in the order shown, tap a row and read the actions
-// offered. Each test file keeps its own jest.mock calls (hoisted per file).
+// The steps every document list's and preview's screen test takes: show the
+// screen, read the numbers of the rows in the order shown, tap a row, read the
+// actions offered and the page the web view shows. Each test file keeps its
+// own jest.mock calls (hoisted per file).
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { FakeNavigation } from '../../../../app/testing/fakes';
 
-/** Renders a list, focuses it as the navigator does and waits until its loader is gone. */
-export async function showList(list: ReactElement, navigation: FakeNavigation) {
-  render(list);
+/** Renders a screen, focuses it as the navigator does and waits until its loader is gone. */
+export async function showScreen(element: ReactElement, navigation: FakeNavigation) {
+  render(element);
   await act(async () => navigation.emit('focus'));
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
 }
@@ -42,3 +43,6 @@ export function listHarness(prefix: string) {
 
   return { T, shownNumbers, tapRow, actionIds };
 }
+
+/** The page the (fake) web view shows, if any. */
+export const shownHtml = () => screen.queryByTestId('fake-web-view-content')?.props.children as string | undefined;
