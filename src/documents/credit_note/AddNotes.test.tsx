@@ -3,10 +3,10 @@
 // the device capabilities are the platform's fakes.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { fakeNavigation } from '../../app/testing/fakes';
-import { drawerHeading } from '../../services/state';
 import { removeValue, setObjectValue } from '../../services/storage';
 import AddDebitNotes from '../debit_note/AddDebitNotes';
-import { fakeDevice, fakeServices, settle, type BackendRecorder } from '../family/testing/recorder';
+import { fakeDevice, fakeServices, type BackendRecorder } from '../family/testing/recorder';
+import { errorText, flush, openEditor, press, signInEditorUser, type } from '../family/testing/screenHarness';
 import AddCreditNotes from './AddCreditNotes';
 import { noteBackend, purchaseOrderDetail } from './testing/backend';
 
@@ -23,40 +23,13 @@ const back = require('../../platform/backButton/fake').control;
 jest.setTimeout(30000);
 
 beforeEach(() => {
-  drawerHeading.loggedInUser = { access_token: 't', profile: { fullname: 'A', email: 'a@b.cd', parent_user_id: '0', permission: {} } };
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.language = 'ENGLISH';
-  drawerHeading.commaFormat = '1';
+  signInEditorUser();
   back.reset();
   datePickerFake.reset();
 });
 
-async function flush() {
-  await act(async () => {
-    await settle();
-  });
-}
-
-async function open(Screen: any, params: Record<string, unknown> | undefined, backend: BackendRecorder) {
-  const navigation = fakeNavigation();
-  const view = render(<Screen navigation={navigation} route={{ params }} services={fakeServices(backend, fakeDevice())} />);
-  await act(async () => navigation.emit('focus'));
-  await flush();
-  return { navigation, view };
-}
-
-const press = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
-const type = async (id: string, text: string) => {
-  fireEvent.changeText(screen.getByTestId(id), text);
-  await flush();
-};
-const errorText = () => {
-  const texts = within(screen.getByTestId('editor-error')).getAllByText(/./);
-  return texts[texts.length - 1].props.children;
-};
+const open = (Screen: any, params: Record<string, unknown> | undefined, backend: BackendRecorder) =>
+  openEditor(Screen, params, backend);
 
 describe('the credit-note editor', () => {
   it('proposes the next number and names its parts after the credit note', async () => {

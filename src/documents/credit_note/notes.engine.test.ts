@@ -6,6 +6,7 @@ import { EditorEngine } from '../family/engine';
 import type { FieldSpec } from '../family/files';
 import { fieldNames } from '../family/form';
 import { fakeDevice, fakeServices, settle, type BackendRecorder, type FakeDevice } from '../family/testing/recorder';
+import { signInEngineUser, startEngine } from '../family/testing/engineHarness';
 import { debitNoteFamily } from '../debit_note/descriptor';
 import { creditNoteFamily } from './descriptor';
 import { buildNotePdfDetail, CREDIT_NOTE, DEBIT_NOTE } from './notes';
@@ -25,7 +26,6 @@ import {
 jest.mock('../../platform/htmlToPdf', () => require('../../platform/htmlToPdf/fake'));
 const pdf = require('../../platform/htmlToPdf/fake').control;
 
-type Nav = Array<[string, any]>;
 type Kind = 'credit' | 'debit';
 
 const SETUP = {
@@ -37,21 +37,16 @@ function setup(kind: Kind, options: { lastNumber?: string | null; backend?: Back
   const s = SETUP[kind];
   const backend =
     options.backend ?? noteBackend({ lastNumber: options.lastNumber, listPath: s.listPath, numberField: s.numberField });
-  const nav: Nav = [];
   const device = options.device ?? fakeDevice();
   // every device file can be uploaded (its content stands in as a data address)
   const services = { ...fakeServices(backend, device), fileUri: () => 'data:application/octet-stream;base64,JVBERi0=' };
-  const engine = new EditorEngine(s.family, services, (route, params) => {
-    nav.push([route, params]);
-  });
+  const { engine, nav } = startEngine(s.family, services);
   engines.push(engine);
   return { engine, backend, nav, device };
 }
 
 beforeEach(() => {
-  drawerHeading.loggedInUser = { access_token: 't', profile: {} as any };
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.language = 'ENGLISH';
+  signInEngineUser();
   drawerHeading.commaFormat = '1';
   drawerHeading.dateFormat = '1';
   pdf.reset();

@@ -1,10 +1,9 @@
 // The estimate editor on screen, driven as a person would: press, type, read.
 // The backend is a recorder with scripted replies; the device capabilities
 // are the platform's fakes.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { fakeNavigation } from '../../app/testing/fakes';
-import { drawerHeading } from '../../services/state';
-import { fakeDevice, fakeServices, settle, type BackendRecorder } from '../family/testing/recorder';
+import { act, screen } from '@testing-library/react-native';
+import type { BackendRecorder } from '../family/testing/recorder';
+import { bannerText, errorText, flush, openEditor, press, signInEditorUser, type } from '../family/testing/screenHarness';
 import AddEstimate from './AddEstimate';
 import { estimateBackend, estimateDetailReply } from './testing/backend';
 
@@ -20,10 +19,7 @@ const { datePickerFake } = require('../../platform/datePicker/fake');
 const { imagePickerFake } = require('../../platform/imagePicker/fake');
 
 beforeEach(() => {
-  drawerHeading.loggedInUser = { access_token: 't', profile: { fullname: 'A', email: 'a@b.cd', parent_user_id: '0', permission: {} } };
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.language = 'ENGLISH';
-  drawerHeading.commaFormat = '1';
+  signInEditorUser();
   back.reset();
   pad.reset();
   datePickerFake.reset();
@@ -33,35 +29,9 @@ beforeEach(() => {
 // each test walks through many presses; a loaded machine needs more than the default
 jest.setTimeout(30000);
 
-async function flush() {
-  await act(async () => {
-    await settle();
-  });
-}
+const open = (params?: Record<string, unknown>, backend: BackendRecorder = estimateBackend()) =>
+  openEditor(AddEstimate, params, backend);
 
-async function open(params?: Record<string, unknown>, backend: BackendRecorder = estimateBackend()) {
-  const navigation = fakeNavigation();
-  const device = fakeDevice();
-  const route = { params };
-  const view = render(<AddEstimate navigation={navigation} route={route} services={fakeServices(backend, device)} />);
-  await act(async () => navigation.emit('focus'));
-  await flush();
-  return { navigation, backend, device, route, view };
-}
-
-const press = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
-const type = async (id: string, text: string) => {
-  fireEvent.changeText(screen.getByTestId(id), text);
-  await flush();
-};
-const bannerText = (id: string) => {
-  const texts = within(screen.getByTestId(id)).getAllByText(/./);
-  return texts[texts.length - 1].props.children;
-};
-const errorText = () => bannerText('editor-error');
 const amount = (id: string) => screen.getByTestId(`${id}-amount`);
 
 async function addLine(kind: 'product' | 'item', id: string, quantity: string) {

@@ -4,6 +4,7 @@ import { calculatePrices } from '../../services/prices';
 import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine';
 import { fakeDevice, fakeServices, settle, type FakeDevice } from '../family/testing/recorder';
+import { signInEngineUser, startEngine } from '../family/testing/engineHarness';
 import { estimateFamily } from './descriptor';
 import {
   BUSINESS,
@@ -18,20 +19,13 @@ import {
   estimateListing,
 } from './testing/backend';
 
-type Nav = Array<[string, any]>;
-
 function setup(backend = estimateBackend(), device: FakeDevice = fakeDevice()) {
-  const nav: Nav = [];
-  const engine = new EditorEngine(estimateFamily, fakeServices(backend, device), (route, params) => {
-    nav.push([route, params]);
-  });
+  const { engine, nav } = startEngine(estimateFamily, fakeServices(backend, device));
   return { engine, backend, device, nav };
 }
 
 beforeEach(() => {
-  drawerHeading.loggedInUser = { access_token: 't', profile: {} as any };
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.language = 'ENGLISH';
+  signInEngineUser();
   drawerHeading.commaFormat = '1';
   drawerHeading.dateFormat = '1';
 });

@@ -3,6 +3,7 @@
 import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine';
 import { fakeDevice, fakeServices, settle, type FakeDevice } from '../family/testing/recorder';
+import { signInEngineUser, startEngine, type Nav } from '../family/testing/engineHarness';
 import { creditTermColumns } from '../family/terms';
 import { invoiceFamily } from './descriptor';
 import {
@@ -19,20 +20,13 @@ import {
 import { calculatePrices } from '../../services/prices';
 import { todayText } from '../../services/formats';
 
-type Nav = Array<[string, any]>;
-
 function setup(backend = invoiceBackend(), device: FakeDevice = fakeDevice()) {
-  const nav: Nav = [];
-  const engine = new EditorEngine(invoiceFamily, fakeServices(backend, device), (route, params) => {
-    nav.push([route, params]);
-  });
+  const { engine, nav } = startEngine(invoiceFamily, fakeServices(backend, device));
   return { engine, backend, device, nav };
 }
 
 beforeEach(() => {
-  drawerHeading.loggedInUser = { access_token: 't', profile: {} as any };
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.language = 'ENGLISH';
+  signInEngineUser();
 });
 
 afterEach(() => {

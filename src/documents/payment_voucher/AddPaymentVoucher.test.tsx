@@ -1,11 +1,11 @@
 // The payment-voucher editor on screen, driven as a person would: press,
 // type, read. The backend is a recorder with scripted replies; the device
 // capabilities are the platform's fakes.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeNavigation } from '../../app/testing/fakes';
-import { drawerHeading } from '../../services/state';
 import { removeValue, setObjectValue } from '../../services/storage';
-import { fakeDevice, fakeServices, settle, type BackendRecorder } from '../family/testing/recorder';
+import { fakeDevice, fakeServices, type BackendRecorder } from '../family/testing/recorder';
+import { bannerText, errorText, flush, openEditor, press, signInEditorUser, type } from '../family/testing/screenHarness';
 import AddPaymentVoucher from './AddPaymentVoucher';
 import { purchaseOrderDetail, voucherBackend, voucherDetailReply } from './testing/backend';
 
@@ -22,10 +22,7 @@ const pdf = require('../../platform/htmlToPdf/fake').control;
 const { datePickerFake } = require('../../platform/datePicker/fake');
 
 beforeEach(() => {
-  drawerHeading.loggedInUser = { access_token: 't', profile: { fullname: 'A', email: 'a@b.cd', parent_user_id: '0', permission: {} } };
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.language = 'ENGLISH';
-  drawerHeading.commaFormat = '1';
+  signInEditorUser();
   back.reset();
   pad.reset();
   pdf.reset();
@@ -34,35 +31,9 @@ beforeEach(() => {
 
 jest.setTimeout(30000);
 
-async function flush() {
-  await act(async () => {
-    await settle();
-  });
-}
+const open = (params?: Record<string, unknown>, backend: BackendRecorder = voucherBackend()) =>
+  openEditor(AddPaymentVoucher, params, backend);
 
-async function open(params?: Record<string, unknown>, backend: BackendRecorder = voucherBackend()) {
-  const navigation = fakeNavigation();
-  const device = fakeDevice();
-  const route = { params };
-  const view = render(<AddPaymentVoucher navigation={navigation} route={route} services={fakeServices(backend, device)} />);
-  await act(async () => navigation.emit('focus'));
-  await flush();
-  return { navigation, backend, device, route, view };
-}
-
-const press = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
-const type = async (id: string, text: string) => {
-  fireEvent.changeText(screen.getByTestId(id), text);
-  await flush();
-};
-const bannerText = (id: string) => {
-  const texts = within(screen.getByTestId(id)).getAllByText(/./);
-  return texts[texts.length - 1].props.children;
-};
-const errorText = () => bannerText('editor-error');
 const amount = (id: string) => screen.getByTestId(`${id}-amount`).props.children;
 
 async function addLine(kind: 'product' | 'item', id: string, quantity: string) {

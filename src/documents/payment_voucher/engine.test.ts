@@ -4,6 +4,7 @@ import { drawerHeading } from '../../services/state';
 import { calculatePrices } from '../../services/prices';
 import { EditorEngine, NO_PDF_MESSAGE } from '../family/engine';
 import { fakeDevice, fakeServices, settle, type FakeDevice } from '../family/testing/recorder';
+import { signInEngineUser, startEngine } from '../family/testing/engineHarness';
 import { paymentVoucherFamily } from './descriptor';
 import {
   BUSINESS,
@@ -20,23 +21,16 @@ import {
 jest.mock('../../platform/htmlToPdf', () => require('../../platform/htmlToPdf/fake'));
 const pdf = require('../../platform/htmlToPdf/fake').control;
 
-type Nav = Array<[string, any]>;
-
 const engines: EditorEngine[] = [];
 
 function setup(backend = voucherBackend(), device: FakeDevice = fakeDevice()) {
-  const nav: Nav = [];
-  const engine = new EditorEngine(paymentVoucherFamily, fakeServices(backend, device), (route, params) => {
-    nav.push([route, params]);
-  });
+  const { engine, nav } = startEngine(paymentVoucherFamily, fakeServices(backend, device));
   engines.push(engine);
   return { engine, backend, device, nav };
 }
 
 beforeEach(() => {
-  drawerHeading.loggedInUser = { access_token: 't', profile: {} as any };
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.language = 'ENGLISH';
+  signInEngineUser();
   drawerHeading.commaFormat = '1';
   drawerHeading.dateFormat = '1';
   pdf.reset();

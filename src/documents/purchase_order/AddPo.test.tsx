@@ -1,14 +1,14 @@
 // The purchase-order editor on screen, driven as a person would: press,
 // type, read. The backend is a recorder with scripted replies; the device
 // capabilities (the HTML-to-PDF converter among them) are the platform's fakes.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { fakeNavigation } from '../../app/testing/fakes';
 import { control as converter } from '../../platform/htmlToPdf/fake';
 import { control as keyboard } from '../../platform/keyboard/fake';
 import { control as permissions } from '../../platform/permissions/fake';
-import { drawerHeading } from '../../services/state';
 import type { EditorServices } from '../family/services';
-import { fakeDevice, fakeServices, settle, type BackendRecorder } from '../family/testing/recorder';
+import { fakeDevice, fakeServices, type BackendRecorder } from '../family/testing/recorder';
+import { bannerText, flush, press, signInEditorUser, type } from '../family/testing/screenHarness';
 import AddPo from './AddPo';
 import { poBackend, poDetailReply } from './testing/backend';
 
@@ -24,23 +24,13 @@ jest.mock('../../platform/permissions', () => require('../../platform/permission
 const { datePickerFake } = require('../../platform/datePicker/fake');
 
 beforeEach(() => {
-  drawerHeading.loggedInUser = { access_token: 't', profile: { fullname: 'A', email: 'a@b.cd', parent_user_id: '0', permission: {} } };
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.language = 'ENGLISH';
-  drawerHeading.commaFormat = '1';
+  signInEditorUser();
   converter.reset();
   permissions.reset();
   datePickerFake.reset();
 });
 
-
 jest.setTimeout(30000);
-
-async function flush() {
-  await act(async () => {
-    await settle();
-  });
-}
 
 async function open(params?: Record<string, unknown>, backend: BackendRecorder = poBackend()) {
   const navigation = fakeNavigation();
@@ -57,19 +47,6 @@ async function open(params?: Record<string, unknown>, backend: BackendRecorder =
   await flush();
   return { navigation, backend, deleted, view };
 }
-
-const press = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
-  await flush();
-};
-const type = async (id: string, text: string) => {
-  fireEvent.changeText(screen.getByTestId(id), text);
-  await flush();
-};
-const bannerText = (id: string) => {
-  const texts = within(screen.getByTestId(id)).getAllByText(/./);
-  return texts[texts.length - 1].props.children;
-};
 
 async function fillOrder() {
   await press('editor-add-products');

@@ -1,15 +1,13 @@
 // The purchase-order editor's logic without a screen: the engine with the
 // family's descriptor against a recording backend, a fake device and a
 // controllable PDF converter.
-import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine';
 import type { EditorServices } from '../family/services';
 import { fakeDevice, fakeServices, settle, type BackendRecorder, type FakeDevice } from '../family/testing/recorder';
+import { signInEngineUser, startEngine } from '../family/testing/engineHarness';
 import { creditTermColumns } from '../family/terms';
 import { purchaseOrderFamily, type PdfMaker } from './descriptor';
 import { DELIVERY, PLANK, SUPPLIER, VAT, WAREHOUSE, poBackend, poDetailReply } from './testing/backend';
-
-type Nav = Array<[string, any]>;
 
 const engines: EditorEngine[] = [];
 
@@ -32,7 +30,6 @@ function converter(): Converter {
 }
 
 function setup(backend: BackendRecorder = poBackend(), device: FakeDevice = fakeDevice()) {
-  const nav: Nav = [];
   const pdf = converter();
   const deleted: string[] = [];
   const services: EditorServices = {
@@ -43,17 +40,13 @@ function setup(backend: BackendRecorder = poBackend(), device: FakeDevice = fake
       deleted.push(path);
     },
   };
-  const engine = new EditorEngine(purchaseOrderFamily(pdf), services, (route, params) => {
-    nav.push([route, params]);
-  });
+  const { engine, nav } = startEngine(purchaseOrderFamily(pdf), services);
   engines.push(engine);
   return { engine, backend, device, nav, pdf, deleted };
 }
 
 beforeEach(() => {
-  drawerHeading.loggedInUser = { access_token: 't', profile: {} as any };
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.language = 'ENGLISH';
+  signInEngineUser();
 });
 
 afterEach(() => {

@@ -5,6 +5,7 @@ import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine';
 import { fieldNames } from '../family/form';
 import { fakeDevice, fakeServices, settle, type FakeDevice } from '../family/testing/recorder';
+import { signInEngineUser, startEngine } from '../family/testing/engineHarness';
 import { receiptFamily } from './descriptor';
 import {
   BUSINESS,
@@ -20,20 +21,13 @@ import {
   receiptDetailReply,
 } from './testing/backend';
 
-type Nav = Array<[string, any]>;
-
 function setup(backend = receiptBackend(), device: FakeDevice = fakeDevice()) {
-  const nav: Nav = [];
-  const engine = new EditorEngine(receiptFamily, fakeServices(backend, device), (route, params) => {
-    nav.push([route, params]);
-  });
+  const { engine, nav } = startEngine(receiptFamily, fakeServices(backend, device));
   return { engine, backend, device, nav };
 }
 
 beforeEach(() => {
-  drawerHeading.loggedInUser = { access_token: 't', profile: {} as any };
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.language = 'ENGLISH';
+  signInEngineUser();
   drawerHeading.commaFormat = '1';
   drawerHeading.dateFormat = '1';
 });

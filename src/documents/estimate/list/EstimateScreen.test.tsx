@@ -7,6 +7,7 @@ import { control as share } from '../../../platform/share/fake';
 import { uploadPath } from '../../../services/endpoints';
 import { drawerHeading } from '../../../services/state';
 import { backend } from '../../family/list/testing/backend';
+import { listHarness, press, showScreen } from '../../family/list/testing/listHarness';
 import EstimateScreen from './EstimateScreen';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
@@ -21,7 +22,7 @@ jest.setTimeout(20000);
 
 const { logout } = require('../../../services/session') as { logout: jest.Mock };
 
-const T = (name: string) => `EstimateScreen-${name}`;
+const { T, shownNumbers, tapRow, actionIds } = listHarness('EstimateScreen');
 
 const SHOP = { company_id: '4', name: 'Shop A', email: 'shop@a.io' };
 const OTHER = { company_id: '9', name: 'Shop B', email: '' };
@@ -56,30 +57,8 @@ async function open(rows = LISTING) {
     data: { company: [SHOP, OTHER], company_image_path: 'https://kov.example/uploads/company/' },
   });
   backend.reply('estimate/getListingByCompany', listed(rows));
-  render(<EstimateScreen navigation={navigation} route={{ params: undefined }} />);
-  await act(async () => navigation.emit('focus'));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await showScreen(<EstimateScreen navigation={navigation} route={{ params: undefined }} />, navigation);
 }
-
-const shownNumbers = () =>
-  screen.queryAllByTestId(/^EstimateScreen-row-\d+$/).map(r => {
-    const texts = within(r).getAllByText(/\|/);
-    return String(texts[0].props.children).split(' ')[0];
-  });
-
-const tapRow = (no: string) => {
-  const index = shownNumbers().indexOf(no);
-  fireEvent.press(screen.getByTestId(T(`row-${index}`)));
-};
-
-async function press(element: any) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
-
-const actionIds = () =>
-  screen.queryAllByTestId(/^EstimateScreen-action-/).map(e => String(e.props.testID).replace(T('action-'), ''));
 
 beforeEach(() => {
   backend.reset();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeNavigation, signIn, signOutAll } from '../../../app/testing/fakes';
 import { control as alerts } from '../../../platform/alert/fake';
 import { control as back } from '../../../platform/backButton/fake';
@@ -6,6 +6,7 @@ import { control as printer } from '../../../platform/print/fake';
 import { control as webView } from '../../../platform/webView/fake';
 import { drawerHeading } from '../../../services/state';
 import { backend } from '../../family/list/testing/backend';
+import { shownHtml as shown, showScreen } from '../../family/list/testing/listHarness';
 import type { EstimateDetail } from '../../family/types';
 import { renderTemplate1, renderTemplate2, renderTemplate3, renderTemplate4 } from '../html';
 import EstimatePreview from './EstimatePreview';
@@ -51,12 +52,8 @@ const detail = (estimate: Record<string, unknown> = {}, company: Record<string, 
 let navigation: ReturnType<typeof fakeNavigation>;
 
 async function open(params: Record<string, unknown>) {
-  render(<EstimatePreview navigation={navigation} route={{ params }} />);
-  await act(async () => navigation.emit('focus'));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await showScreen(<EstimatePreview navigation={navigation} route={{ params }} />, navigation);
 }
-
-const shown = () => screen.queryByTestId('fake-web-view-content')?.props.children as string | undefined;
 
 beforeEach(() => {
   backend.reset();

@@ -7,6 +7,7 @@ import { control as share } from '../../../platform/share/fake';
 import { uploadPath } from '../../../services/endpoints';
 import { drawerHeading } from '../../../services/state';
 import { backend } from '../../family/list/testing/backend';
+import { listHarness, press, showScreen } from '../../family/list/testing/listHarness';
 import InvoiceScreen from './InvoiceScreen';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
@@ -19,7 +20,7 @@ jest.mock('../../../services/session', () => ({ logout: jest.fn(async () => {}) 
 
 const { logout } = require('../../../services/session') as { logout: jest.Mock };
 
-const T = (name: string) => `InvoiceScreen-${name}`;
+const { T, shownNumbers, tapRow, actionIds } = listHarness('InvoiceScreen');
 
 const SHOP = { company_id: '4', name: 'Shop A', email: 'shop@a.io' };
 const OTHER = { company_id: '9', name: 'Shop B', email: '' };
@@ -60,32 +61,10 @@ let navigation: ReturnType<typeof fakeNavigation>;
 async function open(rows = LISTING) {
   backend.reply('company/listing', { status: true, data: { company: [SHOP, OTHER] } });
   backend.reply('invoice/getListingByCompany', listed(rows));
-  render(<InvoiceScreen navigation={navigation} route={{ params: undefined }} />);
-  await act(async () => navigation.emit('focus'));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await showScreen(<InvoiceScreen navigation={navigation} route={{ params: undefined }} />, navigation);
 }
-
-const shownNumbers = () =>
-  screen.queryAllByTestId(/^InvoiceScreen-row-\d+$/).map(r => {
-    const texts = within(r).getAllByText(/\|/);
-    return String(texts[0].props.children).split(' ')[0];
-  });
-
-const tapRow = (no: string) => {
-  const index = shownNumbers().indexOf(no);
-  fireEvent.press(screen.getByTestId(T(`row-${index}`)));
-};
 
 /** Presses a control and lets the work it starts run (not awaiting it inside act, which would wait on itself). */
-async function press(element: any) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
-
-const actionIds = () =>
-  screen.queryAllByTestId(/^InvoiceScreen-action-/).map(e => String(e.props.testID).replace(T('action-'), ''));
-
 beforeEach(() => {
   backend.reset();
   alerts.reset();

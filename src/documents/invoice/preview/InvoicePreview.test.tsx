@@ -5,6 +5,7 @@ import { control as back } from '../../../platform/backButton/fake';
 import { control as printer } from '../../../platform/print/fake';
 import { control as webView } from '../../../platform/webView/fake';
 import { backend } from '../../family/list/testing/backend';
+import { shownHtml as shown, showScreen } from '../../family/list/testing/listHarness';
 import type { InvoiceDetail } from '../../family/types';
 import { renderInvoiceReminderTemplate, renderTemplate } from '../html';
 import InvoicePreview from './InvoicePreview';
@@ -48,12 +49,8 @@ const detail = (invoice: Record<string, unknown> = {}, company: Record<string, u
 let navigation: ReturnType<typeof fakeNavigation>;
 
 async function open(params: Record<string, unknown>) {
-  render(<InvoicePreview navigation={navigation} route={{ params }} />);
-  await act(async () => navigation.emit('focus'));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await showScreen(<InvoicePreview navigation={navigation} route={{ params }} />, navigation);
 }
-
-const shown = () => screen.queryByTestId('fake-web-view-content')?.props.children as string | undefined;
 
 beforeEach(() => {
   backend.reset();

@@ -7,6 +7,7 @@ import { control as files } from '../../../platform/files/fake';
 import { control as share } from '../../../platform/share/fake';
 import { drawerHeading } from '../../../services/state';
 import { backend } from '../../family/list/testing/backend';
+import { listHarness, press, showScreen } from '../../family/list/testing/listHarness';
 import PaymentVoucher from './PaymentVoucher';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
@@ -17,7 +18,7 @@ jest.mock('../../../platform/permissions', () => require('../../../platform/perm
 jest.mock('../../../platform/share', () => require('../../../platform/share/fake'));
 jest.mock('../../../services/session', () => ({ logout: jest.fn(async () => {}) }));
 
-const T = (name: string) => `PaymentVoucher-${name}`;
+const { T, shownNumbers, tapRow } = listHarness('PaymentVoucher');
 
 const SHOP = { company_id: '4', name: 'Shop A', email: 'shop@a.io' };
 const OTHER = { company_id: '9', name: 'Shop B', email: '' };
@@ -43,25 +44,7 @@ let navigation: ReturnType<typeof fakeNavigation>;
 async function open(rows = LISTING) {
   backend.reply('company/listing', { status: true, data: { company: [SHOP, OTHER] } });
   backend.reply('paymentvoucher/getListingByCompany', listed(rows));
-  render(<PaymentVoucher navigation={navigation} route={{ params: undefined }} />);
-  await act(async () => navigation.emit('focus'));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-}
-
-const shownNumbers = () =>
-  screen.queryAllByTestId(/^PaymentVoucher-row-\d+$/).map(r => {
-    const texts = within(r).getAllByText(/\|/);
-    return String(texts[0].props.children).split(' ')[0];
-  });
-
-const tapRow = (no: string) => {
-  fireEvent.press(screen.getByTestId(T(`row-${shownNumbers().indexOf(no)}`)));
-};
-
-async function press(element: any) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  await showScreen(<PaymentVoucher navigation={navigation} route={{ params: undefined }} />, navigation);
 }
 
 beforeEach(() => {

@@ -1,12 +1,13 @@
 // The payment-voucher preview: the editor's unsaved voucher without a request,
 // a stored voucher loaded by its id, printing, and the way back.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeNavigation, signIn, signOutAll } from '../../../app/testing/fakes';
 import { control as alerts } from '../../../platform/alert/fake';
 import { control as back } from '../../../platform/backButton/fake';
 import { control as printer } from '../../../platform/print/fake';
 import { control as webView } from '../../../platform/webView/fake';
 import { backend } from '../../family/list/testing/backend';
+import { shownHtml as shown, showScreen } from '../../family/list/testing/listHarness';
 import { purchaseOrderDetail, voucherDetailReply } from '../testing/backend';
 import PaymentVoucherPreview from './PaymentVoucherPreview';
 
@@ -22,12 +23,8 @@ const { logout } = require('../../../services/session') as { logout: jest.Mock }
 let navigation: ReturnType<typeof fakeNavigation>;
 
 async function open(params: Record<string, unknown>) {
-  render(<PaymentVoucherPreview navigation={navigation} route={{ params }} />);
-  await act(async () => navigation.emit('focus'));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await showScreen(<PaymentVoucherPreview navigation={navigation} route={{ params }} />, navigation);
 }
-
-const shown = () => screen.queryByTestId('fake-web-view-content')?.props.children as string | undefined;
 
 beforeEach(() => {
   backend.reset();

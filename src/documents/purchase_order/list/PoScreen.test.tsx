@@ -8,6 +8,7 @@ import { control as files } from '../../../platform/files/fake';
 import { control as permissions } from '../../../platform/permissions/fake';
 import { control as share } from '../../../platform/share/fake';
 import { backend } from '../../family/list/testing/backend';
+import { listHarness, press, showScreen } from '../../family/list/testing/listHarness';
 import PoScreen from './PoScreen';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
@@ -20,7 +21,7 @@ jest.mock('../../../services/session', () => ({ logout: jest.fn(async () => {}) 
 
 jest.setTimeout(30000);
 
-const T = (name: string) => `PoScreen-${name}`;
+const { T, shownNumbers, tapRow, actionIds } = listHarness('PoScreen');
 
 const SHOP = { company_id: '4', name: 'Shop A', email: 'shop@a.io' };
 const PDF = 'http://127.0.0.1/uploads/purchase_order/pdf/';
@@ -58,29 +59,8 @@ let navigation: ReturnType<typeof fakeNavigation>;
 async function open(rows = LISTING) {
   backend.reply('company/listing', { status: true, data: { company: [SHOP] } });
   backend.reply('purchaseorder/getListingByCompany', listed(rows));
-  render(<PoScreen navigation={navigation} route={{ params: undefined }} />);
-  await act(async () => navigation.emit('focus'));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await showScreen(<PoScreen navigation={navigation} route={{ params: undefined }} />, navigation);
 }
-
-const shownNumbers = () =>
-  screen.queryAllByTestId(/^PoScreen-row-\d+$/).map(r => {
-    const texts = within(r).getAllByText(/\|/);
-    return String(texts[0].props.children).split(' ')[0];
-  });
-
-const tapRow = (no: string) => {
-  fireEvent.press(screen.getByTestId(T(`row-${shownNumbers().indexOf(no)}`)));
-};
-
-async function press(element: any) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
-}
-
-const actionIds = () =>
-  screen.queryAllByTestId(/^PoScreen-action-/).map(e => String(e.props.testID).replace(T('action-'), ''));
 
 beforeEach(() => {
   backend.reset();

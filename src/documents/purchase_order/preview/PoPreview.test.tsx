@@ -1,13 +1,14 @@
 // The purchase-order preview: the editor's unsaved order without a request,
 // a stored order loaded by its id with its tax title rewritten, printing,
 // and the way back.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeNavigation, signIn, signOutAll } from '../../../app/testing/fakes';
 import { control as alerts } from '../../../platform/alert/fake';
 import { control as back } from '../../../platform/backButton/fake';
 import { control as printer } from '../../../platform/print/fake';
 import { control as webView } from '../../../platform/webView/fake';
 import { backend } from '../../family/list/testing/backend';
+import { shownHtml as shown, showScreen } from '../../family/list/testing/listHarness';
 import PoPreview from './PoPreview';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
@@ -44,12 +45,8 @@ const detail = (title: string, rate = '5.00') => ({
 let navigation: ReturnType<typeof fakeNavigation>;
 
 async function open(params: Record<string, unknown>) {
-  render(<PoPreview navigation={navigation} route={{ params }} />);
-  await act(async () => navigation.emit('focus'));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await showScreen(<PoPreview navigation={navigation} route={{ params }} />, navigation);
 }
-
-const shown = () => screen.queryByTestId('fake-web-view-content')?.props.children as string | undefined;
 
 beforeEach(() => {
   backend.reset();

@@ -8,6 +8,7 @@ import { control as share } from '../../../platform/share/fake';
 import { uploadPath } from '../../../services/endpoints';
 import { drawerHeading } from '../../../services/state';
 import { backend } from '../../family/list/testing/backend';
+import { listHarness, press, showScreen } from '../../family/list/testing/listHarness';
 import ReceiptScreen from './ReceiptScreen';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
@@ -20,7 +21,7 @@ jest.mock('../../../services/session', () => ({ logout: jest.fn(async () => {}) 
 
 jest.setTimeout(30000);
 
-const T = (name: string) => `ReceiptScreen-${name}`;
+const { T, shownNumbers, tapRow } = listHarness('ReceiptScreen');
 
 const SHOP = { company_id: '4', name: 'Shop A', email: 'shop@a.io', logo: 'a.png' };
 const OTHER = { company_id: '9', name: 'Shop B', email: '', logo: '' };
@@ -47,26 +48,7 @@ let navigation: ReturnType<typeof fakeNavigation>;
 async function open(rows = LISTING, params?: Record<string, unknown>) {
   backend.reply('company/listing', { status: true, data: { company: [SHOP, OTHER], company_image_path: LOGOS } });
   backend.reply('receipt/getListingByCompany', listed(rows));
-  render(<ReceiptScreen navigation={navigation} route={{ params }} />);
-  await act(async () => navigation.emit('focus'));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-}
-
-const shownNumbers = () =>
-  screen.queryAllByTestId(/^ReceiptScreen-row-\d+$/).map(r => {
-    const texts = within(r).getAllByText(/\|/);
-    return String(texts[0].props.children).split(' ')[0];
-  });
-
-const tapRow = (no: string) => {
-  const index = shownNumbers().indexOf(no);
-  fireEvent.press(screen.getByTestId(T(`row-${index}`)));
-};
-
-async function press(element: any) {
-  await act(async () => {
-    fireEvent.press(element);
-  });
+  await showScreen(<ReceiptScreen navigation={navigation} route={{ params }} />, navigation);
 }
 
 beforeEach(() => {

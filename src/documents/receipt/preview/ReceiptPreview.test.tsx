@@ -1,12 +1,13 @@
 // The receipt preview on screen: the editor's unsaved receipt or a stored
 // one, its print confirmation and the way back.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeNavigation, signIn, signOutAll } from '../../../app/testing/fakes';
 import { control as alerts } from '../../../platform/alert/fake';
 import { control as back } from '../../../platform/backButton/fake';
 import { control as printer } from '../../../platform/print/fake';
 import { drawerHeading } from '../../../services/state';
 import { backend } from '../../family/list/testing/backend';
+import { shownHtml as shown, showScreen } from '../../family/list/testing/listHarness';
 import ReceiptPreview from './ReceiptPreview';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
@@ -40,12 +41,8 @@ const detail = (totals: unknown[] = [{ code: 'tax', value: '4.00', rate: '5.00',
 let navigation: ReturnType<typeof fakeNavigation>;
 
 async function open(params: Record<string, unknown>) {
-  render(<ReceiptPreview navigation={navigation} route={{ params }} />);
-  await act(async () => navigation.emit('focus'));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await showScreen(<ReceiptPreview navigation={navigation} route={{ params }} />, navigation);
 }
-
-const shown = () => screen.queryByTestId('fake-web-view-content')?.props.children as string | undefined;
 
 beforeEach(() => {
   backend.reset();
