@@ -1,15 +1,16 @@
 import { hasRight, type Caller, type Right } from './api/auth';
+import type { BusinessScope } from './api/business';
 import type { Db } from './db';
 import type { Uploads } from './uploads';
 
 /**
- * Tells whether a stored file of an uploads folder belongs to a record of the
- * account (a document's PDF, for example).
+ * Tells whether a stored file of an uploads folder belongs to a record of a
+ * business the caller works in (a document's PDF, for example).
  */
 export type AttachmentOwnerCheck = (
   db: Db,
   fileName: string,
-  accountId: number,
+  caller: BusinessScope,
 ) => boolean;
 
 const owners = new Map<string, { right: Right; owns: AttachmentOwnerCheck }>();
@@ -78,5 +79,5 @@ export function isOwnAttachment(
   const folder = owners.get(upload.folder);
   if (!folder || !hasRight(caller, folder.right)) return false;
   if (!uploads.resolve(upload.folder, upload.fileName)) return false;
-  return folder.owns(db, upload.fileName, caller.accountId);
+  return folder.owns(db, upload.fileName, caller);
 }

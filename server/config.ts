@@ -19,6 +19,14 @@ export interface ServerConfig {
   publicUrl?: string;
   /** largest accepted uploaded file, in megabytes */
   uploadLimitMb?: number;
+  /** failed sign-ins of one e-mail address, within the window, after which its sign-ins are refused for a while */
+  loginFailureLimit?: number;
+  /** the window in which failed sign-ins of an address are counted, in minutes */
+  loginWindowMinutes?: number;
+  /** how long sign-ins of an address are refused once it reached the limit, in minutes */
+  loginLockMinutes?: number;
+  /** the clock of the sign-in limits (tests set it), milliseconds since 1970 */
+  clock?: () => number;
 }
 
 export const DEFAULT_DEV_SIGNIN_KEY = 'kov-dev-signin-key';
@@ -36,6 +44,11 @@ function positive(value: string | undefined, fallback: number): number {
     : fallback;
 }
 
+/** A setting above zero, or its default. */
+function above0(value: number | undefined, fallback: number): number {
+  return value && value > 0 ? value : fallback;
+}
+
 export function resolveConfig(config: ServerConfig): ResolvedConfig {
   const publicUrl = config.publicUrl
     ? config.publicUrl.replace(/\/*$/, '/')
@@ -43,18 +56,13 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
   return {
     ...config,
     devSigninKey: config.devSigninKey || DEFAULT_DEV_SIGNIN_KEY,
-    tokenLifetimeDays:
-      config.tokenLifetimeDays && config.tokenLifetimeDays > 0
-        ? config.tokenLifetimeDays
-        : 30,
-    resetCodeMinutes:
-      config.resetCodeMinutes && config.resetCodeMinutes > 0
-        ? config.resetCodeMinutes
-        : 15,
-    uploadLimitMb:
-      config.uploadLimitMb && config.uploadLimitMb > 0
-        ? config.uploadLimitMb
-        : 25,
+    tokenLifetimeDays: above0(config.tokenLifetimeDays, 30),
+    resetCodeMinutes: above0(config.resetCodeMinutes, 15),
+    uploadLimitMb: above0(config.uploadLimitMb, 25),
+    loginFailureLimit: Math.ceil(above0(config.loginFailureLimit, 10)),
+    loginWindowMinutes: above0(config.loginWindowMinutes, 15),
+    loginLockMinutes: above0(config.loginLockMinutes, 15),
+    clock: config.clock ?? Date.now,
     publicUrl,
   };
 }
@@ -74,5 +82,8 @@ export function configFromEnv(
     resetCodeMinutes: positive(env.RESET_CODE_MINUTES, 15),
     publicUrl: env.PUBLIC_URL || undefined,
     uploadLimitMb: positive(env.UPLOAD_LIMIT_MB, 25),
+    loginFailureLimit: positive(env.LOGIN_FAILURE_LIMIT, 10),
+    loginWindowMinutes: positive(env.LOGIN_WINDOW_MINUTES, 15),
+    loginLockMinutes: positive(env.LOGIN_LOCK_MINUTES, 15),
   };
 }

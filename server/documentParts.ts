@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import type { Caller, Right } from './api/auth';
-import { parseId } from './api/business';
+import { callerBusinesses, parseId } from './api/business';
 import type { Form } from './api/form';
 import { ApiFailure, fail, ok, type HttpReply } from './api/reply';
 import type { Services } from './api/services';
 import { registerAttachmentFolder } from './attachments';
 import type { Db } from './db';
 import { PdfUnavailable, renderPdf } from './pdfRender';
+import { MAX_QUANTITY } from './modules/catalogueValues';
 import { calculatePrices, isValidDocumentNumber, regex } from '../src/services/prices';
 
 // The pieces the document modules (estimates, invoices, receipts, purchase
@@ -38,10 +39,23 @@ export function decimalOf(text: string | undefined): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/**
+ * The largest amount a document keeps (a price, a line's total, a discount, a
+ * total): twelve digits before the point and two after, which stay exact in
+ * the numbers the amounts are computed with and never read as "1e+21".
+ */
+export const MAX_AMOUNT = 999_999_999_999.99;
+
+/** Refuses an amount above `MAX_AMOUNT`: "<what> may be at most 999999999999.99." */
+export function checkAmountSize(n: number, what: string): number {
+  if (n > MAX_AMOUNT) refuse(`${what} may be at most ${MAX_AMOUNT.toFixed(2)}.`);
+  return n;
+}
+
 export function amountField(form: Form, name: string, label: string): number {
   const n = decimalOf(form.text(name));
   if (n === null || n < 0) refuse(`${label} must be an amount of 0 or more.`);
-  return n;
+  return checkAmountSize(n, label);
 }
 
 /** The shipping address a customer's document keeps of its own. */
@@ -82,16 +96,17 @@ export interface DocumentTable {
   softDeleted: boolean;
 }
 
-/** The document with this id when it belongs to a business of the caller's account. */
+/** The document with this id when it belongs to a business the caller works in. */
 export function ownedDocument<T>(db: Db, doc: DocumentTable, caller: Caller, id: string | undefined): T | null {
   const documentId = parseId(id);
   if (documentId === null) return null;
+  const scope = callerBusinesses(caller);
   const row = db
     .prepare(
       `SELECT d.* FROM ${doc.table} d JOIN company c ON c.company_id = d.company_id
-       WHERE d.${doc.idColumn} = ? AND c.user_id = ? AND c.deleted_at IS NULL${doc.softDeleted ? ' AND d.deleted_at IS NULL' : ''}`,
+       WHERE d.${doc.idColumn} = ? AND ${scope.sql} AND c.deleted_at IS NULL${doc.softDeleted ? ' AND d.deleted_at IS NULL' : ''}`,
     )
-    .get(documentId, caller.accountId) as T | undefined;
+    .get(documentId, ...scope.params) as T | undefined;
   return row ?? null;
 }
 
@@ -102,13 +117,15 @@ export function ownedDocument<T>(db: Db, doc: DocumentTable, caller: Caller, id:
 export function registerPdfAttachments(folder: string, doc: DocumentTable, right: Right): void {
   registerAttachmentFolder(
     folder,
-    (db, fileName, accountId) =>
-      !!db
+    (db, fileName, caller) => {
+      const scope = callerBusinesses(caller);
+      return !!db
         .prepare(
           `SELECT 1 FROM ${doc.table} d JOIN company c ON c.company_id = d.company_id
-           WHERE d.pdf = ? AND c.user_id = ? AND c.deleted_at IS NULL${doc.softDeleted ? ' AND d.deleted_at IS NULL' : ''}`,
+           WHERE d.pdf = ? AND ${scope.sql} AND c.deleted_at IS NULL${doc.softDeleted ? ' AND d.deleted_at IS NULL' : ''}`,
         )
-        .get(fileName, accountId),
+        .get(fileName, ...scope.params);
+    },
     right,
   );
 }
@@ -137,13 +154,22 @@ export function checkNumber(
   if (taken) refuse(`The ${word} number ${number} is already used.`);
 }
 
-/** A date of the form (YYYY-MM-DD), refused with "Please enter <label>"; '' when it may be left out. */
+/** Whether a text is a day of the calendar written YYYY-MM-DD ("2026-02-29" and "2026-04-31" are not). */
+export function isCalendarDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1) return false;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return day <= days;
+}
+
+/** A date of the form (YYYY-MM-DD, a real calendar day), refused with "Please enter <label>"; '' when it may be left out. */
 export function checkDate(text: string, label: string, required: boolean): string {
   const value = text.trim();
   if (value === '' && !required) return '';
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || Number.isNaN(Date.parse(value + 'T00:00:00Z'))) {
-    refuse(`Please enter ${label}`);
-  }
+  if (!isCalendarDate(value)) refuse(`Please enter ${label}`);
   return value;
 }
 
@@ -262,6 +288,7 @@ export function readLines<X extends object = object>(
     if (price === null || price < 0 || (entry.price ?? '').trim() === '') {
       refuse(`The price of ${product.name} must be an amount of 0 or more.`);
     }
+    checkAmountSize(price, `The price of ${product.name}`);
     const quantity = decimalOf(entry.quantity);
     if (options.aboveZero) {
       if (quantity === null || quantity <= 0 || (entry.quantity ?? '').trim() === '') {
@@ -270,8 +297,10 @@ export function readLines<X extends object = object>(
     } else if (quantity === null || quantity < 0 || (entry.quantity ?? '').trim() === '') {
       refuse(`The quantity of ${product.name} must be a number of 0 or more.`);
     }
+    if (quantity > MAX_QUANTITY) refuse(`The quantity of ${product.name} may be at most ${MAX_QUANTITY}.`);
     const stock = product.product_type === 'PRODUCT';
     if (stock && !Number.isInteger(quantity)) refuse(`The quantity of ${product.name} must be a whole number.`);
+    checkAmountSize(Number(two(quantity * price)), `The total of ${product.name}`);
     const line = {
       product_id: productId,
       name: product.name,
@@ -304,6 +333,8 @@ export interface DocumentAmounts {
   total: string;
 }
 
+const TOTAL_LABEL = 'The total of the document';
+
 /**
  * The amounts from the lines, the discount amount, the tax (`tax[0]`) and the
  * shipping, as the editors compute them. The tax title shows the rate as it
@@ -315,6 +346,7 @@ export function documentAmounts(
   { parsedRateInTitle = false }: { parsedRateInTitle?: boolean } = {},
 ): DocumentAmounts {
   const gross = lines.reduce((sum, l) => sum + Number(l.total), 0);
+  checkAmountSize(gross, TOTAL_LABEL);
   const discount = amountField(form, 'discount', 'The discount');
   if (discount > Number(two(gross))) refuse("Discount can't be greater than gross amount");
   const freight = amountField(form, 'freight_cost', 'The shipping');
@@ -336,6 +368,7 @@ export function documentAmounts(
   }
   const prices = calculatePrices(two(gross), discount, false, 0, rate, inclusive, freight, 0);
   const some = gross > 0;
+  if (some) checkAmountSize(Number(prices.netPrice), TOTAL_LABEL);
   return {
     gross_amount: two(gross),
     discount: two(some ? Number(prices.discountAmount) : 0),

@@ -44,18 +44,43 @@ export function parseId(
   return n > 0 ? n : null;
 }
 
-/** The business with this id when it belongs to the caller's account (a sub-user's account is its owner's). */
+/** Whose businesses a request may reach: the account's, and for a sub-user the one it was created for. */
+export type BusinessScope = Pick<Caller, 'accountId' | 'isMain' | 'companyId'>;
+
+/**
+ * The SQL condition that the business row `alias` is one the caller works in,
+ * with its parameters in order: every business of a main account; for a
+ * sub-user only the business it was created for, among its owner's.
+ *
+ *   const scope = callerBusinesses(caller);
+ *   db.prepare(`SELECT ... JOIN company c ... WHERE d.id = ? AND ${scope.sql}`).get(id, ...scope.params)
+ */
+export function callerBusinesses(
+  caller: BusinessScope,
+  alias = 'c',
+): { sql: string; params: number[] } {
+  if (caller.isMain)
+    return { sql: `${alias}.user_id = ?`, params: [caller.accountId] };
+  return {
+    sql: `${alias}.user_id = ? AND ${alias}.company_id = ?`,
+    // a sub-user without a business reaches none
+    params: [caller.accountId, caller.companyId ?? 0],
+  };
+}
+
+/** The business with this id when the caller works in it (see `callerBusinesses`). */
 export function ownedCompany(
   db: Db,
-  caller: Caller,
+  caller: BusinessScope,
   companyId: string | number | undefined | null,
 ): CompanyRow | null {
   const id = parseId(companyId);
   if (id === null) return null;
+  const scope = callerBusinesses(caller);
   const row = db
     .prepare(
-      'SELECT * FROM company WHERE company_id = ? AND user_id = ? AND deleted_at IS NULL',
+      `SELECT * FROM company c WHERE c.company_id = ? AND ${scope.sql} AND c.deleted_at IS NULL`,
     )
-    .get(id, caller.accountId) as CompanyRow | undefined;
+    .get(id, ...scope.params) as CompanyRow | undefined;
   return row ?? null;
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Multipart } from '@fastify/multipart';
 import type { Readable } from 'node:stream';
 import type { Uploads, StoredFile } from '../uploads';
 import { authenticate, Caller, hasRight, Right } from './auth';
@@ -195,6 +196,14 @@ export function send(reply: FastifyReply, result: HttpReply) {
 /** The reply for an error thrown on the way: a failure for `ApiFailure` and bad forms, else a server error. */
 export function failureOf(e: unknown, path: string): HttpReply {
   if (e instanceof ApiFailure) return e.toReply();
+  const known = formFailure(e);
+  if (known) return known;
+  console.error(`[api] ${path} failed:`, e);
+  return fail(messages.internalError, 500);
+}
+
+/** The failure reply for an error of reading a form (a limit, a malformed body); null for any other error. */
+function formFailure(e: unknown): HttpReply | null {
   const code = (e as { code?: string })?.code;
   if (code === 'FST_REQ_FILE_TOO_LARGE')
     return fail('the file is too large', 413);
@@ -205,7 +214,7 @@ export function failureOf(e: unknown, path: string): HttpReply {
   ) {
     return fail('the form has too many fields or files', 413);
   }
-  if (code === 'FST_PROTO_VIOLATION')
+  if (code === 'FST_PROTO_VIOLATION' || code === 'FST_INVALID_JSON_FIELD_ERROR')
     return fail('the form could not be read', 400);
   if (
     e instanceof Error &&
@@ -215,8 +224,7 @@ export function failureOf(e: unknown, path: string): HttpReply {
   ) {
     return fail('the form could not be read', 400);
   }
-  console.error(`[api] ${path} failed:`, e);
-  return fail(messages.internalError, 500);
+  return null;
 }
 
 function removeFiles(uploads: Uploads, files: StoredFile[]) {
@@ -240,6 +248,57 @@ async function drain(stream: Readable): Promise<number> {
   return size;
 }
 
+const MB = 1024 * 1024;
+/** The longest accepted field name, in bytes. */
+const FIELD_NAME_LIMIT = 200;
+/** The largest accepted text field, in bytes. */
+export const FIELD_SIZE_LIMIT = 4 * MB;
+const UNREADABLE_FORM = 'the form could not be read';
+
+/** The reply for an error of the multipart parser: a limit reached, or a body it cannot read. */
+function unreadableForm(e: unknown): ApiFailure {
+  if (e instanceof ApiFailure) return e;
+  const reply = formFailure(e) ?? fail(UNREADABLE_FORM, 400);
+  return new ApiFailure(String(reply.message), reply.httpStatus);
+}
+
+/**
+ * Watches a multipart body for its closing delimiter ("--<boundary>--"); the
+ * result tells whether it came. The parser takes a body that stops before it
+ * for a complete form.
+ */
+function watchForClosingDelimiter(request: FastifyRequest): () => boolean {
+  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(
+    String(request.headers['content-type'] ?? ''),
+  );
+  const needle = Buffer.from(
+    `--${boundary?.[1] ?? boundary?.[2] ?? ''}--`,
+    'latin1',
+  );
+  const stream = request.raw;
+  let seen = false;
+  let tail = Buffer.alloc(0);
+  const onData = (chunk: Buffer) => {
+    // the delimiter may straddle two chunks
+    const seam = Buffer.concat([tail, chunk.subarray(0, needle.length - 1)]);
+    if (seam.includes(needle) || chunk.includes(needle)) {
+      seen = true;
+      stream.off('data', onData);
+      return;
+    }
+    const joined =
+      chunk.length >= needle.length - 1 ? chunk : Buffer.concat([tail, chunk]);
+    tail = Buffer.from(
+      joined.subarray(Math.max(0, joined.length - (needle.length - 1))),
+    );
+  };
+  stream.on('data', onData);
+  return () => {
+    stream.off('data', onData);
+    return seen;
+  };
+}
+
 /** Reads the request's form: multipart (with file parts), URL-encoded, a flat JSON object, or nothing. */
 async function readForm(
   request: FastifyRequest,
@@ -256,24 +315,50 @@ async function readForm(
     const entries: FormEntry[] = [];
     const stored: StoredFile[] = [];
     try {
-      const mb = 1024 * 1024;
-      for await (const part of request.parts({
-        limits: {
-          fieldNameSize: 200,
-          fieldSize: 4 * mb,
-          fields: 20000,
-          fileSize: services.config.uploadLimitMb * mb,
-          files: 40,
-          parts: 20040,
-        },
-      })) {
+      const parts = request
+        .parts({
+          limits: {
+            fieldNameSize: FIELD_NAME_LIMIT,
+            fieldSize: FIELD_SIZE_LIMIT,
+            fields: 20000,
+            fileSize: services.config.uploadLimitMb * MB,
+            files: 40,
+            parts: 20040,
+          },
+        })
+        [Symbol.asyncIterator]();
+      // the first step sets the parser on the body, which the watch then shares
+      let step = parts.next();
+      const ended = watchForClosingDelimiter(request);
+      for (;;) {
+        let next: IteratorResult<Multipart>;
+        try {
+          next = await step;
+        } catch (e) {
+          throw unreadableForm(e);
+        }
+        if (next.done) break;
+        step = parts.next();
+        const part = next.value;
         if (part.type === 'field') {
+          // a value cut at the limit is refused, never kept cut short
+          if (part.valueTruncated) {
+            throw new ApiFailure(
+              `The field ${
+                part.fieldname
+              } is too long: a field may hold at most ${
+                FIELD_SIZE_LIMIT / MB
+              } MB.`,
+              413,
+            );
+          }
           entries.push({
             name: part.fieldname,
             value:
               typeof part.value === 'string'
                 ? part.value
-                : String(part.value ?? ''),
+                : // a part declared application/json arrives parsed
+                  JSON.stringify(part.value ?? ''),
           });
           continue;
         }
@@ -304,6 +389,8 @@ async function readForm(
           entries.push({ name: part.fieldname, file });
         }
       }
+      // a body that stops before its closing delimiter is a form cut short
+      if (!ended()) throw new ApiFailure(UNREADABLE_FORM, 400);
     } catch (e) {
       removeFiles(services.uploads, stored);
       throw e;

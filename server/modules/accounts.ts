@@ -15,6 +15,7 @@ import type { Services } from '../api/services';
 import { nowText } from '../db';
 import { isValidEmail } from '../security/email';
 import { IdentityTokenError, verifyIdentityToken } from '../security/identity';
+import { LoginThrottle } from '../security/loginThrottle';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { hashToken, newToken, sameText } from '../security/tokens';
 
@@ -45,6 +46,10 @@ const text = {
   emailTaken: 'This email address is already registered.',
   registered: 'Your account has been created.',
   badLogin: 'Invalid email or password.',
+  locked: (minutes: number) =>
+    `Too many failed sign-ins with this email address. Please try again in ${minutes} minute${
+      minutes === 1 ? '' : 's'
+    }.`,
   loggedIn: 'Login successful.',
   identityRequired:
     'The Google sign-in could not be verified. Please try again.',
@@ -135,6 +140,19 @@ function loginReply(
   });
 }
 
+function loginThrottle(services: Services): LoginThrottle {
+  const config = services.config;
+  return new LoginThrottle(
+    services.db,
+    {
+      failureLimit: config.loginFailureLimit,
+      windowMinutes: config.loginWindowMinutes,
+      lockMinutes: config.loginLockMinutes,
+    },
+    config.clock,
+  );
+}
+
 // Compared against when the e-mail is unknown, so that a login takes as long
 // for an unknown address as for a wrong password.
 let dummyHash: Promise<string> | undefined;
@@ -186,6 +204,11 @@ export function registerAccounts(app: FastifyInstance) {
     const password = form.text('password') ?? '';
     if (!email) return fail(text.enterEmail);
     if (!password) return fail(text.enterPassword);
+    const throttle = loginThrottle(services);
+    const lockedFor = throttle.lockedMinutes(email);
+    if (lockedFor > 0) return fail(text.locked(lockedFor), 429);
+    // counted before the (slow) check, forgiven when the password is right
+    throttle.recordFailure(email);
     const user = findUserByEmail(services.db, email);
     if (!user || !user.password_hash) {
       await verifyPassword(
@@ -196,13 +219,16 @@ export function registerAccounts(app: FastifyInstance) {
     }
     if (!(await verifyPassword(password, user.password_hash)))
       return fail(text.badLogin);
+    throttle.forgive(email);
     if (form.has('language')) {
       services.db
         .prepare('UPDATE users SET language = ? WHERE user_id = ?')
         .run(language(form.trimmed('language')), user.user_id);
     }
     const fresh = findUser(services.db, user.user_id);
-    if (!fresh) return fail(text.badLogin);
+    // a password reset while the password was checked ends this sign-in too
+    if (!fresh || fresh.password_hash !== user.password_hash)
+      return fail(text.badLogin);
     return loginReply(
       services,
       fresh,
@@ -386,6 +412,10 @@ export function registerAccounts(app: FastifyInstance) {
       db.prepare(
         'UPDATE password_resets SET reset_used_at = ? WHERE reset_id = ?',
       ).run(nowText(), row.reset_id);
+      // every sign-in made before the reset ends with it
+      db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(
+        row.user_id,
+      );
     })();
     return ok(text.passwordReset);
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { CompanyRow } from '../api/business';
+import { BusinessScope, callerBusinesses, CompanyRow } from '../api/business';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
@@ -47,13 +47,14 @@ export function companyRecord(row: CompanyWithCurrency) {
 const SELECT_WITH_CURRENCY = `SELECT c.*, cur.symbol_left AS symbol_left, cur.symbol_right AS symbol_right
   FROM company c LEFT JOIN currency cur ON cur.currency_id = c.currency_id`;
 
-/** The businesses of an account, oldest first. */
-export function companiesOf(services: Services, accountId: number) {
+/** The businesses the caller works in, oldest first: an account's own, a sub-user's one. */
+export function companiesOf(services: Services, caller: BusinessScope) {
+  const scope = callerBusinesses(caller);
   const rows = services.db
     .prepare(
-      `${SELECT_WITH_CURRENCY} WHERE c.user_id = ? AND c.deleted_at IS NULL ORDER BY c.company_id`,
+      `${SELECT_WITH_CURRENCY} WHERE ${scope.sql} AND c.deleted_at IS NULL ORDER BY c.company_id`,
     )
-    .all(accountId) as CompanyWithCurrency[];
+    .all(...scope.params) as CompanyWithCurrency[];
   return rows.map(companyRecord);
 }
 
@@ -66,13 +67,13 @@ export function companyById(services: Services, companyId: number) {
 }
 
 export function registerCompany(app: FastifyInstance) {
-  // The businesses of the caller's account (a sub-user sees its owner's).
+  // The businesses of the caller's account; a sub-user sees only its own.
   route(
     app,
     'company/listing',
     { right: 'any' },
     ({ services, caller, siteUrl }) => {
-      const company = companiesOf(services, caller.accountId);
+      const company = companiesOf(services, caller);
       if (company.length === 0) return fail(messages.noBusiness);
       return ok('Company list', {
         company,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Right } from '../api/auth';
-import { parseId } from '../api/business';
+import { callerBusinesses, parseId } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
@@ -96,7 +96,7 @@ function readFields(
   return { values };
 }
 
-/** The party with this id when it belongs to a business of the caller's account. */
+/** The party with this id when it belongs to a business the caller works in. */
 export function ownedParty(
   req: Pick<ApiRequest, 'services' | 'caller'>,
   kind: PartyKind,
@@ -104,14 +104,15 @@ export function ownedParty(
 ): Record<string, unknown> | null {
   const partyId = parseId(id);
   if (partyId === null) return null;
+  const scope = callerBusinesses(req.caller);
   const row = req.services.db
     .prepare(
       `SELECT p.* FROM "${kind.table}" p
        JOIN company c ON c.company_id = p.company_id
-       WHERE p."${kind.idColumn}" = ? AND c.user_id = ?
+       WHERE p."${kind.idColumn}" = ? AND ${scope.sql}
          AND p.deleted_at IS NULL AND c.deleted_at IS NULL`,
     )
-    .get(partyId, req.caller.accountId) as Record<string, unknown> | undefined;
+    .get(partyId, ...scope.params) as Record<string, unknown> | undefined;
   return row ?? null;
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Right } from '../api/auth';
-import { parseId } from '../api/business';
+import { BusinessScope, callerBusinesses, parseId } from '../api/business';
 import type { Form } from '../api/form';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
@@ -98,19 +98,20 @@ export function catalogueOf(
   ).map(productRecord);
 }
 
-/** The catalogue entry with this id when it belongs to the account. */
+/** The catalogue entry with this id when it belongs to a business the caller works in. */
 export function ownedProduct(
   services: Services,
-  accountId: number,
+  caller: BusinessScope,
   productId: string | number | undefined,
 ): ListedRow | null {
   const id = parseId(productId);
   if (id === null) return null;
+  const scope = callerBusinesses(caller);
   const row = services.db
     .prepare(
-      `${SELECT_LISTED} WHERE p.product_id = ? AND c.user_id = ? AND p.deleted_at IS NULL AND c.deleted_at IS NULL`,
+      `${SELECT_LISTED} WHERE p.product_id = ? AND ${scope.sql} AND p.deleted_at IS NULL AND c.deleted_at IS NULL`,
     )
-    .get(id, accountId) as ListedRow | undefined;
+    .get(id, ...scope.params) as ListedRow | undefined;
   return row ?? null;
 }
 
@@ -255,7 +256,7 @@ export function registerProduct(app: FastifyInstance) {
       const { services, caller } = req;
       const existing = ownedProduct(
         services,
-        caller.accountId,
+        caller,
         req.form.text('product_id'),
       );
       if (!existing) return fail('There is no such product.');
@@ -310,11 +311,7 @@ export function registerProduct(app: FastifyInstance) {
   // One product with the warehouses that hold it.
   route(app, 'product/detail', { right: 'any' }, req => {
     const { services, caller, siteUrl } = req;
-    const row = ownedProduct(
-      services,
-      caller.accountId,
-      req.form.text('product_id'),
-    );
+    const row = ownedProduct(services, caller, req.form.text('product_id'));
     if (!row) return fail('There is no such product.');
     const product_quantity =
       row.product_type === 'PRODUCT'
@@ -359,15 +356,16 @@ export function registerProduct(app: FastifyInstance) {
     { right: 'any' },
     ({ services, caller, form, siteUrl }) => {
       const warehouseId = parseId(form.text('warehouse_id'));
+      const scope = callerBusinesses(caller);
       const warehouse =
         warehouseId === null
           ? undefined
           : (services.db
               .prepare(
                 `SELECT w.warehouse_id, w.company_id FROM warehouse w JOIN company c ON c.company_id = w.company_id
-                 WHERE w.warehouse_id = ? AND c.user_id = ? AND w.deleted_at IS NULL AND c.deleted_at IS NULL`,
+                 WHERE w.warehouse_id = ? AND ${scope.sql} AND w.deleted_at IS NULL AND c.deleted_at IS NULL`,
               )
-              .get(warehouseId, caller.accountId) as
+              .get(warehouseId, ...scope.params) as
               | { warehouse_id: number; company_id: number }
               | undefined);
       // another account's warehouse reads like an empty one: nothing is told about it
@@ -428,15 +426,18 @@ export function registerProduct(app: FastifyInstance) {
       ].slice(0, 1000);
       const data: Record<string, string> = {};
       if (ids.length > 0) {
+        const scope = callerBusinesses(caller);
         const rows = services.db
           .prepare(
             `SELECT p.product_type AS type, COUNT(*) AS n FROM product p JOIN company c ON c.company_id = p.company_id
-             WHERE c.user_id = ? AND p.deleted_at IS NULL AND p.product_id IN (${ids
-               .map(() => '?')
-               .join(', ')})
+             WHERE ${
+               scope.sql
+             } AND p.deleted_at IS NULL AND p.product_id IN (${ids
+              .map(() => '?')
+              .join(', ')})
              GROUP BY p.product_type`,
           )
-          .all(caller.accountId, ...ids) as { type: ProductType; n: number }[];
+          .all(...scope.params, ...ids) as { type: ProductType; n: number }[];
         for (const row of rows) {
           if (row.n > 0) data[row.type.toLowerCase()] = String(row.n);
         }

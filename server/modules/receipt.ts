@@ -9,6 +9,7 @@ import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
 import {
   asText,
+  checkDate,
   checkNumber,
   detailFields,
   documentAmounts,
@@ -20,7 +21,6 @@ import {
   partyOf,
   pdfExportReply,
   readLines,
-  refuse,
   registerPdfAttachments,
   removeReleasedFiles,
   replaceLines,
@@ -76,14 +76,6 @@ export function ownedReceipt(db: Db, caller: Caller, id: string | undefined): Re
   return ownedDocument<ReceiptRow>(db, RECEIPT, caller, id);
 }
 
-function checkDate(text: string): string {
-  const value = text.trim();
-  const wellFormed = /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value + 'T00:00:00Z'));
-  // a calendar day that exists ("2026-02-30" does not)
-  if (!wellFormed || new Date(value + 'T00:00:00Z').toISOString().slice(0, 10) !== value) refuse('Please enter date');
-  return value;
-}
-
 type SaveMode = { kind: 'add' } | { kind: 'update'; existing: ReceiptRow } | { kind: 'duplicate'; source: ReceiptRow };
 
 /** Saves a new receipt (also a copy), or the changes of one; yields its id and number. */
@@ -94,7 +86,7 @@ function saveReceipt(req: ApiRequest, mode: SaveMode): { id: number; number: str
   const existing = mode.kind === 'update' ? mode.existing : null;
   const number = mode.kind === 'duplicate' ? form.trimmed('new_receipt_no') : form.trimmed('receipt_no');
   checkNumber(db, RECEIPT, company.company_id, number, existing?.receipt_id ?? null, NUMBER_RULE, 'receipt');
-  const receiptDate = checkDate(form.text('receipt_date') ?? '');
+  const receiptDate = checkDate(form.text('receipt_date') ?? '', 'date', true);
   const customer = partyOf(db, 'customer', company.company_id, form.text('customer_id'));
   const lines = readLines(db, form, company.company_id);
   // the tax title shows the rate as the number it reads as

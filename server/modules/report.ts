@@ -5,6 +5,7 @@ import type { Form } from '../api/form';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Db } from '../db';
+import { isCalendarDate } from '../documentParts';
 import {
   reportEntries,
   type AgeingEntry,
@@ -62,13 +63,6 @@ export function nameKey(text: unknown): string {
     .toLowerCase();
 }
 
-function isDate(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
-}
-
 /** Whole calendar days from `from` to `to` (both "YYYY-MM-DD"). */
 export function daysBetween(from: string, to: string): number {
   const day = (t: string) => {
@@ -111,7 +105,7 @@ const isOn = (value: string | undefined) => ['true', '1'].includes(String(value 
 function dateFilter(value: string | undefined, which: 'From' | 'To'): string | undefined {
   const text = String(value ?? '').trim();
   if (text === '') return undefined;
-  if (!isDate(text)) throw new ApiFailure(`The ${which} date must be a date written YYYY-MM-DD.`);
+  if (!isCalendarDate(text)) throw new ApiFailure(`The ${which} date must be a date written YYYY-MM-DD.`);
   return text;
 }
 

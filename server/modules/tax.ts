@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { parseId } from '../api/business';
+import { callerBusinesses, parseId } from '../api/business';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
 import { nowText } from '../db';
@@ -99,17 +99,18 @@ export function registerTax(app: FastifyInstance) {
     },
   );
 
-  // Every tax of the account, with the name of its business, oldest first.
-  // Every user of the account reads it: the document editors and the
-  // reports pick their taxes from it.
+  // Every tax of the account, with the name of its business, oldest first (a
+  // sub-user's only of its own business). Every user reads it: the document
+  // editors and the reports pick their taxes from it.
   route(app, 'tax/listing', { right: 'any' }, ({ services, caller }) => {
+    const scope = callerBusinesses(caller);
     const rows = services.db
       .prepare(
         `SELECT t.*, c.name AS company_name FROM tax t JOIN company c ON c.company_id = t.company_id
-         WHERE c.user_id = ? AND t.deleted_at IS NULL AND c.deleted_at IS NULL
+         WHERE ${scope.sql} AND t.deleted_at IS NULL AND c.deleted_at IS NULL
          ORDER BY t.tax_id`,
       )
-      .all(caller.accountId) as TaxRow[];
+      .all(...scope.params) as TaxRow[];
     if (rows.length === 0) return fail(messages.notFound);
     return ok('Tax list', { tax: rows.map(taxRecord) });
   });
@@ -122,15 +123,16 @@ export function registerTax(app: FastifyInstance) {
       const company = businessOf(req);
       const { services, caller } = req;
       const id = parseId(req.form.text('tax_id'));
+      const scope = callerBusinesses(caller);
       const existing =
         id === null
           ? undefined
           : services.db
               .prepare(
                 `SELECT t.tax_id FROM tax t JOIN company c ON c.company_id = t.company_id
-                 WHERE t.tax_id = ? AND c.user_id = ? AND t.deleted_at IS NULL`,
+                 WHERE t.tax_id = ? AND ${scope.sql} AND t.deleted_at IS NULL`,
               )
-              .get(id, caller.accountId);
+              .get(id, ...scope.params);
       if (!existing) return fail('There is no such tax.');
       const name = storedTaxName(req.form.text('name'));
       const rate = rateOf(req);
