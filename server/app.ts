@@ -99,13 +99,13 @@ export async function buildServer(
         ? error.statusCode
         : 500;
     if (code === 500) console.error('[server]', error);
-    return send(
-      reply,
-      fail(
-        code === 500 ? messages.internalError : 'the request could not be read',
-        code,
-      ),
-    );
+    const message =
+      code === 500
+        ? messages.internalError
+        : code === 413
+        ? 'the request is too large'
+        : 'the request could not be read';
+    return send(reply, fail(message, code));
   });
 
   app.get('/api/ping', async () => ({ status: true, message: 'ok' }));
