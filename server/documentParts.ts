@@ -186,14 +186,90 @@ export function currentParty(
   return out;
 }
 
-/** The customer of a stored document, with the name and shipping address the document saved as the fallback. */
-export function documentCustomer(db: Db, row: Record<string, any>): Record<string, string> {
+/** What a customer's document saved of its customer: the id, the name and the shipping address. */
+function customerSnapshot(row: Record<string, any>): Record<string, string> {
   const snapshot: Record<string, string> = {
     customer_id: asText(row.customer_id),
     customer_name: asText(row.customer_name),
   };
   for (const field of SHIPPING_FIELDS) snapshot[field] = asText(row[field]);
-  return currentParty(db, 'customer', row, snapshot);
+  return snapshot;
+}
+
+/** The customer of a stored document, with the name and shipping address the document saved as the fallback. */
+export function documentCustomer(db: Db, row: Record<string, any>): Record<string, string> {
+  return currentParty(db, 'customer', row, customerSnapshot(row));
+}
+
+const partyColumnsOf = new WeakMap<Db, Map<string, string[]>>();
+
+/** The columns of a party table as a document gives its party (all but `deleted_at`), read once per database. */
+function partyColumns(db: Db, party: 'customer' | 'supplier'): string[] {
+  let known = partyColumnsOf.get(db);
+  if (!known) partyColumnsOf.set(db, (known = new Map()));
+  let columns = known.get(party);
+  if (!columns) {
+    // the name is one of the two party tables, never text of a request
+    columns = (db.prepare(`PRAGMA table_info("${party}")`).all() as { name: string }[])
+      .map(c => c.name)
+      .filter(name => name !== 'deleted_at');
+    known.set(party, columns);
+  }
+  return columns;
+}
+
+/** A table of documents as its listings read it, with the kind of party its documents go to. */
+export interface ListedTable {
+  table: string;
+  party?: 'customer' | 'supplier';
+  /** a deleted document keeps its row with `deleted_at` set, and leaves the listings */
+  softDeleted: boolean;
+}
+
+/**
+ * The rows of one business's documents in one query: the `columns` of each
+ * document and, with a party, the business's customer or supplier as it is
+ * now joined in (its columns as `party.<name>`, NULL when there is none).
+ * `order` names columns of the documents as `d.<name>`.
+ */
+export function listedDocuments(
+  db: Db,
+  doc: ListedTable,
+  columns: readonly string[],
+  companyId: number,
+  order: string,
+): Record<string, any>[] {
+  const selected = columns.map(c => `d.${c}`);
+  let join = '';
+  if (doc.party) {
+    const p = doc.party;
+    for (const c of partyColumns(db, p)) selected.push(`p.${c} AS "party.${c}"`);
+    join = ` LEFT JOIN ${p} p ON p.${p}_id = d.${p}_id AND p.company_id = d.company_id`;
+  }
+  return db
+    .prepare(
+      `SELECT ${selected.join(', ')} FROM ${doc.table} d${join}
+       WHERE d.company_id = ?${doc.softDeleted ? ' AND d.deleted_at IS NULL' : ''} ORDER BY ${order}`,
+    )
+    .all(companyId) as Record<string, any>[];
+}
+
+/** The party of a row of `listedDocuments`, as `currentParty` gives it: as it is now, else the `snapshot`. */
+export function listedParty(
+  db: Db,
+  party: 'customer' | 'supplier',
+  row: Record<string, any>,
+  snapshot: Record<string, string>,
+): Record<string, string> {
+  if (row[`party.${party}_id`] === null || row[`party.${party}_id`] === undefined) return snapshot;
+  const out: Record<string, string> = {};
+  for (const c of partyColumns(db, party)) out[c] = asText(row[`party.${c}`]);
+  return out;
+}
+
+/** The customer of a row of `listedDocuments`, as `documentCustomer` gives it. */
+export function listedCustomer(db: Db, row: Record<string, any>): Record<string, string> {
+  return listedParty(db, 'customer', row, customerSnapshot(row));
 }
 
 /** The warehouse id of a text when it names a warehouse of the business; null for none ('' or '0'). */
