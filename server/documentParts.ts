@@ -226,11 +226,14 @@ export interface ListedTable {
   softDeleted: boolean;
 }
 
+/** The party joined into a row of `listedDocuments`: as it is now, or null when the business has none of that id. */
+const LISTED_PARTY = Symbol('listed party');
+
 /**
  * The rows of one business's documents in one query: the `columns` of each
  * document and, with a party, the business's customer or supplier as it is
- * now joined in (its columns as `party.<name>`, NULL when there is none).
- * `order` names columns of the documents as `d.<name>`.
+ * now joined in (read by `listedParty`). `order` names columns of the
+ * documents as `d.<name>`.
  */
 export function listedDocuments(
   db: Db,
@@ -240,36 +243,50 @@ export function listedDocuments(
   order: string,
 ): Record<string, any>[] {
   const selected = columns.map(c => `d.${c}`);
+  const party = doc.party ? partyColumns(db, doc.party) : [];
   let join = '';
   if (doc.party) {
     const p = doc.party;
-    for (const c of partyColumns(db, p)) selected.push(`p.${c} AS "party.${c}"`);
+    for (const c of party) selected.push(`p.${c}`);
     join = ` LEFT JOIN ${p} p ON p.${p}_id = d.${p}_id AND p.company_id = d.company_id`;
   }
-  return db
+  const values = db
     .prepare(
       `SELECT ${selected.join(', ')} FROM ${doc.table} d${join}
        WHERE d.company_id = ?${doc.softDeleted ? ' AND d.deleted_at IS NULL' : ''} ORDER BY ${order}`,
     )
-    .all(companyId) as Record<string, any>[];
+    .raw(true)
+    .all(companyId) as unknown[][];
+  // read as arrays and made into rows here: much cheaper than the driver's
+  // objects; a party of many documents is made once
+  const n = columns.length;
+  const idAt = n + party.indexOf(`${doc.party}_id`);
+  const parties = new Map<unknown, Record<string, string>>();
+  return values.map(v => {
+    const row: Record<string | symbol, any> = {};
+    for (let i = 0; i < n; i++) row[columns[i]] = v[i];
+    if (doc.party) {
+      const id = v[idAt];
+      let current = id === null || id === undefined ? null : parties.get(id);
+      if (current === undefined) {
+        current = {};
+        for (let j = 0; j < party.length; j++) current[party[j]] = asText(v[n + j]);
+        parties.set(id, current);
+      }
+      row[LISTED_PARTY] = current;
+    }
+    return row;
+  });
 }
 
 /** The party of a row of `listedDocuments`, as `currentParty` gives it: as it is now, else the `snapshot`. */
-export function listedParty(
-  db: Db,
-  party: 'customer' | 'supplier',
-  row: Record<string, any>,
-  snapshot: Record<string, string>,
-): Record<string, string> {
-  if (row[`party.${party}_id`] === null || row[`party.${party}_id`] === undefined) return snapshot;
-  const out: Record<string, string> = {};
-  for (const c of partyColumns(db, party)) out[c] = asText(row[`party.${c}`]);
-  return out;
+export function listedParty(row: Record<string | symbol, any>, snapshot: Record<string, string>): Record<string, string> {
+  return row[LISTED_PARTY] ?? snapshot;
 }
 
 /** The customer of a row of `listedDocuments`, as `documentCustomer` gives it. */
-export function listedCustomer(db: Db, row: Record<string, any>): Record<string, string> {
-  return listedParty(db, 'customer', row, customerSnapshot(row));
+export function listedCustomer(row: Record<string, any>): Record<string, string> {
+  return listedParty(row, customerSnapshot(row));
 }
 
 /** The warehouse id of a text when it names a warehouse of the business; null for none ('' or '0'). */

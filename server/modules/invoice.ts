@@ -287,7 +287,7 @@ const LIST_COLUMNS = [
 ] as const;
 
 /** A row of the invoice listings, from a row of `invoiceListing`'s query. */
-function listRow(row: Record<string, any>, db: Db) {
+function listRow(row: Record<string, any>) {
   return {
     invoice_id: String(row.invoice_id),
     company_id: String(row.company_id),
@@ -296,7 +296,7 @@ function listRow(row: Record<string, any>, db: Db) {
     due_date: asText(row.due_date),
     customer_id: asText(row.customer_id),
     customer_name: asText(row.customer_name),
-    customer: listedCustomer(db, row),
+    customer: listedCustomer(row),
     total: asText(row.total),
     currency_symbol: asText(row.currency_symbol),
     order_status_id: asText(row.order_status_id),
@@ -311,7 +311,7 @@ function listRow(row: Record<string, any>, db: Db) {
 
 /** The rows of a business's invoice listing (deleted invoices left out) in the `order` of the invoices' columns (`d.<name>`). */
 export function invoiceListing(db: Db, companyId: number, order: string) {
-  return listedDocuments(db, { ...INVOICE, party: 'customer' }, LIST_COLUMNS, companyId, order).map(r => listRow(r, db));
+  return listedDocuments(db, { ...INVOICE, party: 'customer' }, LIST_COLUMNS, companyId, order).map(listRow);
 }
 
 /** Renders an invoice's PDF and stores it under uploads "invoice/pdf/"; yields the stored file name. */

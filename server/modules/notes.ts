@@ -190,7 +190,7 @@ function saveNote(req: ApiRequest, note: NoteKind): { id: number; number: string
 function partyRecord(db: Db, note: NoteKind, row: NoteRow, listed = false): Record<string, string> {
   const c = col(note);
   const snapshot = { [c.partyId]: asText(row[c.partyId]), [c.partyName]: asText(row[c.partyName]) };
-  return listed ? listedParty(db, note.party, row, snapshot) : currentParty(db, note.party, row, snapshot);
+  return listed ? listedParty(row, snapshot) : currentParty(db, note.party, row, snapshot);
 }
 
 /** The full address of a note's stored PDF, or '' when it has none. */

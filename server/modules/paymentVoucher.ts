@@ -171,7 +171,7 @@ function voucherRecord(services: Services, siteUrl: string, row: Record<string, 
   for (const field of RECORD_FIELDS) voucher[field] = asText(row[field]);
   voucher.supplier = withLines
     ? currentParty(db, 'supplier', row, supplierSnapshot(row))
-    : listedParty(db, 'supplier', row, supplierSnapshot(row));
+    : listedParty(row, supplierSnapshot(row));
   voucher.link = pdfLink(services, siteUrl, PV_PDF_FOLDER, row.pdf);
   if (withLines) {
     voucher.company = companyById(services, row.company_id) ?? {};

@@ -354,7 +354,7 @@ function listing(services: Services, siteUrl: string, companyId: number, order: 
     }
   }
   return rows.map(r =>
-    recordOf(services, siteUrl, r, listedParty(db, 'supplier', r, supplierSnapshot(r)), linesOf.get(r.purchase_order_id) ?? []),
+    recordOf(services, siteUrl, r, listedParty(r, supplierSnapshot(r)), linesOf.get(r.purchase_order_id) ?? []),
   );
 }
 

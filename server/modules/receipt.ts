@@ -181,7 +181,7 @@ const LIST_COLUMNS = [
   'pdf',
 ] as const;
 
-function listRow(db: Db, row: Record<string, any>) {
+function listRow(row: Record<string, any>) {
   return {
     receipt_id: String(row.receipt_id),
     company_id: String(row.company_id),
@@ -189,7 +189,7 @@ function listRow(db: Db, row: Record<string, any>) {
     receipt_date: asText(row.receipt_date),
     customer_id: asText(row.customer_id),
     customer_name: asText(row.customer_name),
-    customer: listedCustomer(db, row),
+    customer: listedCustomer(row),
     currency_symbol: asText(row.currency_symbol),
     total: asText(row.total),
     pdf: asText(row.pdf),
@@ -210,7 +210,7 @@ export async function exportReceiptPdf(
 
 /** The rows of a business's receipt listing (deleted receipts left out) in the `order` of the receipts' columns (`d.<name>`). */
 function listing(db: Db, companyId: number, order: string) {
-  return listedDocuments(db, { ...RECEIPT, party: 'customer' }, LIST_COLUMNS, companyId, order).map(r => listRow(db, r));
+  return listedDocuments(db, { ...RECEIPT, party: 'customer' }, LIST_COLUMNS, companyId, order).map(listRow);
 }
 
 export function registerReceipt(app: FastifyInstance) {
