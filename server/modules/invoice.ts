@@ -194,6 +194,7 @@ function saveInvoice(req: ApiRequest, existing: InvoiceRow | null): { id: number
       invoiceId,
       particulars: `Invoice ${number}`,
       userId: caller.userId,
+      date: invoiceDate,
     });
     db.prepare('DELETE FROM invoice_product WHERE invoice_id = ?').run(invoiceId);
     const insertLine = db.prepare(

@@ -427,15 +427,31 @@ interface ReportRow {
   paid_amount_date: string;
 }
 
-/** The business's orders that count in the reports: neither void nor deleted, oldest first. */
-function reportRows({ db, companyId }: ReportQuery, supplierId?: number): ReportRow[] {
-  const bySupplier = supplierId === undefined ? '' : 'AND supplier_id = ?';
-  const args = supplierId === undefined ? [companyId] : [companyId, supplierId];
+/**
+ * The business's orders that count in the reports: neither void nor
+ * deleted, oldest first; of one supplier, or with `dated` within the
+ * query's date range.
+ */
+function reportRows({ db, companyId, from, to }: ReportQuery, supplierId?: number, dated = false): ReportRow[] {
+  const where = ['company_id = ?'];
+  const args: Array<number | string> = [companyId];
+  if (supplierId !== undefined) {
+    where.push('supplier_id = ?');
+    args.push(supplierId);
+  }
+  if (dated && from) {
+    where.push('order_date >= ?');
+    args.push(from);
+  }
+  if (dated && to) {
+    where.push('order_date <= ?');
+    args.push(to);
+  }
   return db
     .prepare(
       `SELECT purchase_order_no, order_date, supplier_id, supplier_name, total, paid_amount, paid_amount_date
        FROM purchase_order
-       WHERE company_id = ? ${bySupplier} AND deleted_at IS NULL AND void_status <> '1'
+       WHERE ${where.join(' AND ')} AND deleted_at IS NULL AND void_status <> '1'
        ORDER BY order_date, purchase_order_id`,
     )
     .all(...args) as ReportRow[];
@@ -462,7 +478,7 @@ function supplierStatement(query: ReportQuery): StatementEntry[] {
 
 function registerPurchaseOrderReports(): void {
   registerReportSource('totalPurchases', 'purchase_order', query =>
-    reportRows(query).map(row => ({
+    reportRows(query, undefined, true).map(row => ({
       date: row.order_date,
       number: row.purchase_order_no,
       supplierId: row.supplier_id,
