@@ -127,14 +127,19 @@ export function checkNumber(
   word: string,
 ): void {
   if (!isValidDocumentNumber(number)) refuse(rule);
-  const taken = db
-    .prepare(
-      `SELECT 1 FROM ${doc.table} WHERE company_id = ? AND ${doc.numberColumn} = ? AND ${doc.idColumn} IS NOT ?${
-        doc.softDeleted ? ' AND deleted_at IS NULL' : ''
-      }`,
-    )
-    .get(companyId, number, except);
+  const taken = db.prepare(numberTakenQuery(doc)).get(companyId, number, except);
   if (taken) refuse(`The ${word} number ${number} is already used.`);
+}
+
+/**
+ * The query of `checkNumber` (business, number, the document's own id or
+ * null): another live document of the business has the number. It reads
+ * the index of the live numbers.
+ */
+export function numberTakenQuery(doc: DocumentTable): string {
+  return `SELECT 1 FROM ${doc.table} WHERE company_id = ? AND ${doc.numberColumn} = ? AND ${doc.idColumn} IS NOT ?${
+    doc.softDeleted ? ' AND deleted_at IS NULL' : ''
+  }`;
 }
 
 /** A date of the form (YYYY-MM-DD), refused with "Please enter <label>"; '' when it may be left out. */
