@@ -144,14 +144,19 @@ export function checkNumber(
   word: string,
 ): void {
   if (!isValidDocumentNumber(number)) refuse(rule);
-  const taken = db
-    .prepare(
-      `SELECT 1 FROM ${doc.table} WHERE company_id = ? AND ${doc.numberColumn} = ? AND ${doc.idColumn} IS NOT ?${
-        doc.softDeleted ? ' AND deleted_at IS NULL' : ''
-      }`,
-    )
-    .get(companyId, number, except);
+  const taken = db.prepare(numberTakenQuery(doc)).get(companyId, number, except);
   if (taken) refuse(`The ${word} number ${number} is already used.`);
+}
+
+/**
+ * The query of `checkNumber` (business, number, the document's own id or
+ * null): another live document of the business has the number. It reads
+ * the index of the live numbers.
+ */
+export function numberTakenQuery(doc: DocumentTable): string {
+  return `SELECT 1 FROM ${doc.table} WHERE company_id = ? AND ${doc.numberColumn} = ? AND ${doc.idColumn} IS NOT ?${
+    doc.softDeleted ? ' AND deleted_at IS NULL' : ''
+  }`;
 }
 
 /** Whether a text is a day of the calendar written YYYY-MM-DD ("2026-02-29" and "2026-04-31" are not). */
@@ -212,14 +217,107 @@ export function currentParty(
   return out;
 }
 
-/** The customer of a stored document, with the name and shipping address the document saved as the fallback. */
-export function documentCustomer(db: Db, row: Record<string, any>): Record<string, string> {
+/** What a customer's document saved of its customer: the id, the name and the shipping address. */
+function customerSnapshot(row: Record<string, any>): Record<string, string> {
   const snapshot: Record<string, string> = {
     customer_id: asText(row.customer_id),
     customer_name: asText(row.customer_name),
   };
   for (const field of SHIPPING_FIELDS) snapshot[field] = asText(row[field]);
-  return currentParty(db, 'customer', row, snapshot);
+  return snapshot;
+}
+
+/** The customer of a stored document, with the name and shipping address the document saved as the fallback. */
+export function documentCustomer(db: Db, row: Record<string, any>): Record<string, string> {
+  return currentParty(db, 'customer', row, customerSnapshot(row));
+}
+
+const partyColumnsOf = new WeakMap<Db, Map<string, string[]>>();
+
+/** The columns of a party table as a document gives its party (all but `deleted_at`), read once per database. */
+function partyColumns(db: Db, party: 'customer' | 'supplier'): string[] {
+  let known = partyColumnsOf.get(db);
+  if (!known) partyColumnsOf.set(db, (known = new Map()));
+  let columns = known.get(party);
+  if (!columns) {
+    // the name is one of the two party tables, never text of a request
+    columns = (db.prepare(`PRAGMA table_info("${party}")`).all() as { name: string }[])
+      .map(c => c.name)
+      .filter(name => name !== 'deleted_at');
+    known.set(party, columns);
+  }
+  return columns;
+}
+
+/** A table of documents as its listings read it, with the kind of party its documents go to. */
+export interface ListedTable {
+  table: string;
+  party?: 'customer' | 'supplier';
+  /** a deleted document keeps its row with `deleted_at` set, and leaves the listings */
+  softDeleted: boolean;
+}
+
+/** The party joined into a row of `listedDocuments`: as it is now, or null when the business has none of that id. */
+const LISTED_PARTY = Symbol('listed party');
+
+/**
+ * The rows of one business's documents in one query: the `columns` of each
+ * document and, with a party, the business's customer or supplier as it is
+ * now joined in (read by `listedParty`). `order` names columns of the
+ * documents as `d.<name>`.
+ */
+export function listedDocuments(
+  db: Db,
+  doc: ListedTable,
+  columns: readonly string[],
+  companyId: number,
+  order: string,
+): Record<string, any>[] {
+  const selected = columns.map(c => `d.${c}`);
+  const party = doc.party ? partyColumns(db, doc.party) : [];
+  let join = '';
+  if (doc.party) {
+    const p = doc.party;
+    for (const c of party) selected.push(`p.${c}`);
+    join = ` LEFT JOIN ${p} p ON p.${p}_id = d.${p}_id AND p.company_id = d.company_id`;
+  }
+  const values = db
+    .prepare(
+      `SELECT ${selected.join(', ')} FROM ${doc.table} d${join}
+       WHERE d.company_id = ?${doc.softDeleted ? ' AND d.deleted_at IS NULL' : ''} ORDER BY ${order}`,
+    )
+    .raw(true)
+    .all(companyId) as unknown[][];
+  // read as arrays and made into rows here: much cheaper than the driver's
+  // objects; a party of many documents is made once
+  const n = columns.length;
+  const idAt = n + party.indexOf(`${doc.party}_id`);
+  const parties = new Map<unknown, Record<string, string>>();
+  return values.map(v => {
+    const row: Record<string | symbol, any> = {};
+    for (let i = 0; i < n; i++) row[columns[i]] = v[i];
+    if (doc.party) {
+      const id = v[idAt];
+      let current = id === null || id === undefined ? null : parties.get(id);
+      if (current === undefined) {
+        current = {};
+        for (let j = 0; j < party.length; j++) current[party[j]] = asText(v[n + j]);
+        parties.set(id, current);
+      }
+      row[LISTED_PARTY] = current;
+    }
+    return row;
+  });
+}
+
+/** The party of a row of `listedDocuments`, as `currentParty` gives it: as it is now, else the `snapshot`. */
+export function listedParty(row: Record<string | symbol, any>, snapshot: Record<string, string>): Record<string, string> {
+  return row[LISTED_PARTY] ?? snapshot;
+}
+
+/** The customer of a row of `listedDocuments`, as `documentCustomer` gives it. */
+export function listedCustomer(row: Record<string, any>): Record<string, string> {
+  return listedParty(row, customerSnapshot(row));
 }
 
 /** The warehouse id of a text when it names a warehouse of the business; null for none ('' or '0'). */

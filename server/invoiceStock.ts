@@ -41,13 +41,14 @@ export function stockDifference(before: StockTake[], after: StockTake[]): StockT
  * units given back first, then units taken, each through `adjustStock`, which
  * refuses a change that would leave a holding below zero (a `StockError`
  * with a clear message then, and the caller's transaction is rolled back)
- * and writes the ledger row of each change (reason "invoice").
+ * and writes the ledger row of each change (reason "invoice"), dated by
+ * the invoice (`date`, today when none is given).
  */
 export function applyStockChanges(
   db: Db,
   companyId: number,
   changes: StockTake[],
-  ref: { invoiceId: number; particulars: string; userId: number | null },
+  ref: { invoiceId: number; particulars: string; userId: number | null; date?: string },
 ): void {
   const ordered = [...changes].sort((a, b) => b.quantity - a.quantity);
   for (const change of ordered) {
@@ -59,6 +60,7 @@ export function applyStockChanges(
       reason: 'invoice',
       ref: { kind: 'invoice', id: ref.invoiceId, particulars: ref.particulars },
       userId: ref.userId,
+      date: ref.date,
     });
   }
 }

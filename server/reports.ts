@@ -39,6 +39,13 @@ export interface ReportQuery {
   recordId?: number;
   /** today's local date, "YYYY-MM-DD" */
   today: string;
+  /**
+   * the dates a report of dated entries keeps ("YYYY-MM-DD", both included),
+   * when its request names them: a source may leave out the entries outside
+   * (the report leaves them out in any case)
+   */
+  from?: string;
+  to?: string;
 }
 
 /**

@@ -23,19 +23,6 @@ const BLOCK_VALUES = ['1', '2'];
 
 type Row = Record<string, unknown>;
 
-/** The columns of a table, or null when the database has no such table. */
-export function tableColumns(db: Db, table: string): Set<string> | null {
-  const exists = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
-    .get(table);
-  if (!exists) return null;
-  // the name comes from this module's code, never from a request
-  const rows = db.prepare(`PRAGMA table_info("${table}")`).all() as {
-    name: string;
-  }[];
-  return new Set(rows.map(r => r.name));
-}
-
 /** A record as the app reads it: numbers as decimal texts, null as the empty text. */
 function asTexts(row: Row): Row {
   const out: Row = {};
@@ -61,58 +48,38 @@ function localDateText(now = new Date()): string {
   )}`;
 }
 
-/** Rows of a business from a table that may not exist yet; [] when it does not. */
-function rowsOfBusiness(
-  db: Db,
-  table: string,
-  companyId: number,
-  options: { orderBy?: string; limit?: number } = {},
-): Row[] {
-  const columns = tableColumns(db, table);
-  if (!columns || !columns.has('company_id')) return [];
-  const where = ['company_id = ?'];
-  if (columns.has('deleted_at')) where.push('deleted_at IS NULL');
-  const order =
-    options.orderBy && columns.has(options.orderBy)
-      ? ` ORDER BY "${options.orderBy}" DESC`
-      : ' ORDER BY rowid DESC';
-  const limit = options.limit ? ` LIMIT ${Math.floor(options.limit)}` : '';
+/** The business's newest customers (the dashboard only asks whether there are any). */
+function newestCustomers(db: Db, companyId: number): Row[] {
   return db
     .prepare(
-      `SELECT * FROM "${table}" WHERE ${where.join(' AND ')}${order}${limit}`,
+      `SELECT * FROM customer WHERE company_id = ? AND deleted_at IS NULL ORDER BY customer_id DESC LIMIT ${HOME_CUSTOMER_LIMIT}`,
     )
     .all(companyId) as Row[];
 }
 
-interface InvoiceColumns {
-  has(name: string): boolean;
-}
-
-function invoiceRow(row: Row, columns: InvoiceColumns, currencySymbol: string) {
+function invoiceRow(row: Row, currencySymbol: string) {
   const record = asTexts(row);
   return {
     ...record,
     invoice_id: String(row.invoice_id ?? ''),
     invoice_no: String(row.invoice_no ?? ''),
-    order_status_id: columns.has('order_status_id')
-      ? String(row.order_status_id ?? '1')
-      : '1',
-    void_status: columns.has('void_status')
-      ? String(row.void_status ?? '0')
-      : '0',
-    currency_symbol:
-      columns.has('currency_symbol') && row.currency_symbol
-        ? String(row.currency_symbol)
-        : currencySymbol,
+    order_status_id: String(row.order_status_id ?? '1'),
+    void_status: String(row.void_status ?? '0'),
+    currency_symbol: row.currency_symbol ? String(row.currency_symbol) : currencySymbol,
     total: amountText(row.total),
     due_date: String(row.due_date ?? ''),
   };
 }
 
+/** The invoices the strips may show: neither deleted nor void (the `invoice_home` indexes hold exactly these). */
+const STRIP_INVOICES = `SELECT * FROM invoice WHERE company_id = ? AND deleted_at IS NULL AND void_status <> '1'`;
+
 /**
- * The invoices of the dashboard's two strips: `invoice` holds the business's
- * invoices with the unpaid ones first (newest first within each group);
- * `overdue_invoices` the unpaid, not void invoices whose due date has passed.
+ * The invoices of the dashboard's two strips, void ones left out: `invoice`
+ * holds the business's invoices with the unpaid ones first (newest first
+ * within each group); `overdue_invoices` the unpaid invoices whose due date
+ * has passed, the latest due first. Each strip is read from an index, at
+ * most `HOME_INVOICE_LIMIT` rows, however many invoices the business has.
  */
 export function homeInvoices(
   db: Db,
@@ -120,39 +87,25 @@ export function homeInvoices(
   currencySymbol: string,
   today = localDateText(),
 ): { invoice: Row[]; overdue_invoices: Row[] } {
-  const columns = tableColumns(db, 'invoice');
-  if (!columns || !columns.has('company_id') || !columns.has('invoice_id')) {
-    return { invoice: [], overdue_invoices: [] };
-  }
-  const where = ['company_id = ?'];
-  if (columns.has('deleted_at')) where.push('deleted_at IS NULL');
-  const unpaid = columns.has('order_status_id')
-    ? columns.has('void_status')
-      ? "(order_status_id = '1' AND void_status <> '1')"
-      : "(order_status_id = '1')"
-    : '1';
   const limit = HOME_INVOICE_LIMIT;
-  const all = db
-    .prepare(
-      `SELECT * FROM invoice WHERE ${where.join(
-        ' AND ',
-      )} ORDER BY ${unpaid} DESC, invoice_id DESC LIMIT ${limit}`,
-    )
+  const unpaid = db
+    .prepare(`${STRIP_INVOICES} AND order_status_id = '1' ORDER BY invoice_id DESC LIMIT ${limit}`)
     .all(companyId) as Row[];
-  let overdue: Row[] = [];
-  if (columns.has('due_date')) {
-    overdue = db
-      .prepare(
-        `SELECT * FROM invoice WHERE ${where.join(
-          ' AND ',
-        )} AND ${unpaid} AND due_date <> '' AND due_date IS NOT NULL AND due_date < ?
-         ORDER BY due_date DESC, invoice_id DESC LIMIT ${limit}`,
-      )
-      .all(companyId, today) as Row[];
-  }
+  const others =
+    unpaid.length < limit
+      ? (db
+          .prepare(`${STRIP_INVOICES} AND order_status_id <> '1' ORDER BY invoice_id DESC LIMIT ${limit - unpaid.length}`)
+          .all(companyId) as Row[])
+      : [];
+  const overdue = db
+    .prepare(
+      `${STRIP_INVOICES} AND order_status_id = '1' AND due_date > '' AND due_date < ?
+       ORDER BY due_date DESC, invoice_id DESC LIMIT ${limit}`,
+    )
+    .all(companyId, today) as Row[];
   return {
-    invoice: all.map(r => invoiceRow(r, columns, currencySymbol)),
-    overdue_invoices: overdue.map(r => invoiceRow(r, columns, currencySymbol)),
+    invoice: [...unpaid, ...others].map(r => invoiceRow(r, currencySymbol)),
+    overdue_invoices: overdue.map(r => invoiceRow(r, currencySymbol)),
   };
 }
 
@@ -165,10 +118,7 @@ export function registerDashboard(app: FastifyInstance) {
       const business = companyById(services, company!.company_id);
       if (!business) return fail(messages.noSuchBusiness, 403);
       const db = services.db;
-      const customer = rowsOfBusiness(db, 'customer', company!.company_id, {
-        orderBy: 'customer_id',
-        limit: HOME_CUSTOMER_LIMIT,
-      }).map(asTexts);
+      const customer = newestCustomers(db, company!.company_id).map(asTexts);
       const invoices = homeInvoices(
         db,
         company!.company_id,

@@ -19,6 +19,7 @@ import {
   documentCustomer,
   documentTotals,
   lineReplies,
+  listedDocuments,
   ownedDocument,
   partyOf,
   pdfExportReply,
@@ -212,6 +213,20 @@ export function estimateDetail(services: Services, siteUrl: string, row: Record<
   };
 }
 
+/** The columns of an estimate that its listing rows read. */
+const LIST_COLUMNS = [
+  'estimate_id',
+  'company_id',
+  'estimate_no',
+  'estimate_date',
+  'customer_id',
+  'customer_name',
+  'currency_symbol',
+  'total',
+  'order_status_id',
+  'pdf',
+] as const;
+
 function listRow(row: Record<string, any>) {
   return {
     estimate_id: String(row.estimate_id),
@@ -291,9 +306,7 @@ export function registerEstimate(app: FastifyInstance) {
   });
 
   route(app, 'estimate/getListingByCompany', { right: 'estimate', business: 'company_id' }, ({ services, company }) => {
-    const rows = services.db
-      .prepare('SELECT * FROM estimate WHERE company_id = ? ORDER BY estimate_id')
-      .all(company!.company_id) as Record<string, any>[];
+    const rows = listedDocuments(services.db, ESTIMATE, LIST_COLUMNS, company!.company_id, 'd.estimate_id');
     if (rows.length === 0) return fail(messages.notFound);
     return ok('Estimate list', { estimate: rows.map(listRow) });
   });

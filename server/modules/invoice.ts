@@ -22,6 +22,8 @@ import {
   documentTotals,
   fileField,
   lineReplies,
+  listedCustomer,
+  listedDocuments,
   ownedDocument,
   partyOf,
   pdfExportReply,
@@ -192,6 +194,7 @@ function saveInvoice(req: ApiRequest, existing: InvoiceRow | null): { id: number
       invoiceId,
       particulars: `Invoice ${number}`,
       userId: caller.userId,
+      date: invoiceDate,
     });
     db.prepare('DELETE FROM invoice_product WHERE invoice_id = ?').run(invoiceId);
     const insertLine = db.prepare(
@@ -263,7 +266,29 @@ export function invoiceDetail(services: Services, siteUrl: string, row: Record<s
   };
 }
 
-export function listRow(row: Record<string, any>, db: Db) {
+/** The columns of an invoice that its listing rows read. */
+const LIST_COLUMNS = [
+  'invoice_id',
+  'company_id',
+  'invoice_no',
+  'invoice_date',
+  'due_date',
+  'customer_id',
+  'customer_name',
+  ...SHIPPING_FIELDS,
+  'total',
+  'currency_symbol',
+  'order_status_id',
+  'void_status',
+  'is_viewed',
+  'paypal',
+  'stripe',
+  'pdf',
+  'link',
+] as const;
+
+/** A row of the invoice listings, from a row of `invoiceListing`'s query. */
+function listRow(row: Record<string, any>) {
   return {
     invoice_id: String(row.invoice_id),
     company_id: String(row.company_id),
@@ -272,7 +297,7 @@ export function listRow(row: Record<string, any>, db: Db) {
     due_date: asText(row.due_date),
     customer_id: asText(row.customer_id),
     customer_name: asText(row.customer_name),
-    customer: documentCustomer(db, row),
+    customer: listedCustomer(row),
     total: asText(row.total),
     currency_symbol: asText(row.currency_symbol),
     order_status_id: asText(row.order_status_id),
@@ -283,6 +308,11 @@ export function listRow(row: Record<string, any>, db: Db) {
     pdf: asText(row.pdf),
     link: asText(row.link),
   };
+}
+
+/** The rows of a business's invoice listing (deleted invoices left out) in the `order` of the invoices' columns (`d.<name>`). */
+export function invoiceListing(db: Db, companyId: number, order: string) {
+  return listedDocuments(db, { ...INVOICE, party: 'customer' }, LIST_COLUMNS, companyId, order).map(listRow);
 }
 
 /** Renders an invoice's PDF and stores it under uploads "invoice/pdf/"; yields the stored file name. */
@@ -334,12 +364,10 @@ export function registerInvoice(app: FastifyInstance) {
   });
 
   route(app, 'invoice/getListingByCompany', { right: 'invoice', business: 'company_id' }, ({ services, company, siteUrl }) => {
-    const rows = services.db
-      .prepare('SELECT * FROM invoice WHERE company_id = ? AND deleted_at IS NULL ORDER BY invoice_id')
-      .all(company!.company_id) as Record<string, any>[];
+    const rows = invoiceListing(services.db, company!.company_id, 'd.invoice_id');
     if (rows.length === 0) return fail(messages.notFound);
     return ok('Invoice list', {
-      invoice: rows.map(r => listRow(r, services.db)),
+      invoice: rows,
       invoice_share_path: `${siteUrl}view/invoice/`,
     });
   });

@@ -5,7 +5,7 @@ import type { Services } from '../api/services';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { registerPdfAttachments } from '../documentParts';
-import { INVOICE, INVOICE_PDF_FOLDER, linesOf, listRow, ownedInvoice } from './invoice';
+import { INVOICE, INVOICE_PDF_FOLDER, invoiceListing, linesOf, ownedInvoice } from './invoice';
 import { adjustStock, stockProductOf, warehouseOf } from './stock';
 
 // The invoice list's requests: the by-date listing, the paid and void
@@ -24,14 +24,8 @@ export function invoiceSharePath(siteUrl: string): string {
  * invoices of one date in the order they were made. The app shows them the
  * other way round, the newest date first.
  */
-export function invoicesByDate(db: Db, companyId: number): Row[] {
-  const rows = db
-    .prepare(
-      `SELECT * FROM invoice WHERE company_id = ? AND deleted_at IS NULL
-       ORDER BY invoice_date ASC, invoice_id ASC`,
-    )
-    .all(companyId) as Row[];
-  return rows.map(r => listRow(r, db));
+export function invoicesByDate(db: Db, companyId: number) {
+  return invoiceListing(db, companyId, 'd.invoice_date ASC, d.invoice_id ASC');
 }
 
 function setStatus(db: Db, invoiceId: number, column: 'order_status_id' | 'void_status', value: string) {

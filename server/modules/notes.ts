@@ -15,6 +15,8 @@ import {
   currentParty,
   documentAmounts,
   documentTotals,
+  listedDocuments,
+  listedParty,
   ownedDocument,
   partyOf,
   readLines,
@@ -181,10 +183,14 @@ function saveNote(req: ApiRequest, note: NoteKind): { id: number; number: string
   return { id, number };
 }
 
-/** The party of a note: the business's customer or supplier as it is now, else the name the note was issued to. */
-function partyRecord(db: Db, note: NoteKind, row: NoteRow): Record<string, string> {
+/**
+ * The party of a note: the business's customer or supplier as it is now,
+ * else the name the note was issued to; `listed` for a row of `listedDocuments`.
+ */
+function partyRecord(db: Db, note: NoteKind, row: NoteRow, listed = false): Record<string, string> {
   const c = col(note);
-  return currentParty(db, note.party, row, { [c.partyId]: asText(row[c.partyId]), [c.partyName]: asText(row[c.partyName]) });
+  const snapshot = { [c.partyId]: asText(row[c.partyId]), [c.partyName]: asText(row[c.partyName]) };
+  return listed ? listedParty(row, snapshot) : currentParty(db, note.party, row, snapshot);
 }
 
 /** The full address of a note's stored PDF, or '' when it has none. */
@@ -205,7 +211,7 @@ const RECORD_FIELDS = [
   'pdf',
 ] as const;
 
-function recordOf(services: Services, siteUrl: string, note: NoteKind, row: NoteRow) {
+function recordOf(services: Services, siteUrl: string, note: NoteKind, row: NoteRow, listed = false) {
   const c = col(note);
   const record: Record<string, unknown> = {
     [c.id]: String(row[c.id]),
@@ -217,7 +223,7 @@ function recordOf(services: Services, siteUrl: string, note: NoteKind, row: Note
   };
   for (const field of RECORD_FIELDS) record[field] = asText(row[field]);
   record.link = linkOf(services, siteUrl, note, row);
-  record[note.party] = partyRecord(services.db, note, row);
+  record[note.party] = partyRecord(services.db, note, row, listed);
   return record;
 }
 
@@ -281,19 +287,19 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
     return ok(`${note.word} detail`, noteDetail(services, siteUrl, note, row));
   });
 
+  // the columns a listing row reads; `order` names them as `d.<name>`
+  const columns = ['company_id', c.id, c.number, c.date, c.partyId, c.partyName, ...RECORD_FIELDS];
   const listing = (order: string) => ({ services, company, siteUrl }: ApiRequest) => {
-    const rows = services.db
-      .prepare(`SELECT * FROM ${c.table} WHERE company_id = ? AND deleted_at IS NULL ORDER BY ${order}`)
-      .all(company!.company_id) as NoteRow[];
+    const rows = listedDocuments(services.db, { ...tableOf(note), party: note.party }, columns, company!.company_id, order);
     if (rows.length === 0) return fail(messages.notFound);
     return ok(`${note.word} list`, {
-      [note.kind]: rows.map(row => ({ ...recordOf(services, siteUrl, note, row), total: asText(row.total) })),
+      [note.kind]: rows.map(row => ({ ...recordOf(services, siteUrl, note, row, true), total: asText(row.total) })),
     });
   };
 
   // oldest first: the list shows the newest on top
-  route(app, `${note.path}/getListingByCompany`, { right: note.right, business: 'company_id' }, listing(c.id));
-  route(app, `${note.path}/getListingByDate`, { right: note.right, business: 'company_id' }, listing(`${c.date}, ${c.id}`));
+  route(app, `${note.path}/getListingByCompany`, { right: note.right, business: 'company_id' }, listing(`d.${c.id}`));
+  route(app, `${note.path}/getListingByDate`, { right: note.right, business: 'company_id' }, listing(`d.${c.date}, d.${c.id}`));
 }
 
 /**

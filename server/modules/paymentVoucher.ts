@@ -17,6 +17,8 @@ import {
   documentTotals,
   fileField,
   lineReplies,
+  listedDocuments,
+  listedParty,
   ownedDocument,
   partyOf,
   pdfLink,
@@ -153,7 +155,12 @@ const RECORD_FIELDS = [
   'template_type',
 ] as const;
 
-/** A voucher as the listings and the detail give it. */
+/** What a voucher saved of its supplier. */
+function supplierSnapshot(row: Record<string, any>): Record<string, string> {
+  return { supplier_id: asText(row.supplier_id), supplier_name: asText(row.supplier_name) };
+}
+
+/** A voucher as the listings (a row of `listedDocuments`) and the detail give it. */
 function voucherRecord(services: Services, siteUrl: string, row: Record<string, any>, withLines: boolean) {
   const db = services.db;
   const voucher: Record<string, unknown> = {
@@ -162,10 +169,9 @@ function voucherRecord(services: Services, siteUrl: string, row: Record<string, 
     supplier_id: asText(row.supplier_id),
   };
   for (const field of RECORD_FIELDS) voucher[field] = asText(row[field]);
-  voucher.supplier = currentParty(db, 'supplier', row, {
-    supplier_id: asText(row.supplier_id),
-    supplier_name: asText(row.supplier_name),
-  });
+  voucher.supplier = withLines
+    ? currentParty(db, 'supplier', row, supplierSnapshot(row))
+    : listedParty(row, supplierSnapshot(row));
   voucher.link = pdfLink(services, siteUrl, PV_PDF_FOLDER, row.pdf);
   if (withLines) {
     voucher.company = companyById(services, row.company_id) ?? {};
@@ -184,10 +190,12 @@ export function voucherDetail(services: Services, siteUrl: string, row: Record<s
   };
 }
 
+/** The columns of a voucher that its listing rows read. */
+const LIST_COLUMNS = ['payment_voucher_id', 'company_id', 'supplier_id', 'pdf', ...RECORD_FIELDS] as const;
+
+/** A business's voucher listing in the `order` of the vouchers' columns (`d.<name>`). */
 function listing(services: Services, siteUrl: string, companyId: number, order: string) {
-  const rows = services.db
-    .prepare(`SELECT * FROM payment_voucher WHERE company_id = ? ORDER BY ${order}`)
-    .all(companyId) as Record<string, any>[];
+  const rows = listedDocuments(services.db, { ...VOUCHER, party: 'supplier' }, LIST_COLUMNS, companyId, order);
   if (rows.length === 0) return fail(messages.notFound);
   return ok('Payment voucher list', { payment_voucher: rows.map(r => voucherRecord(services, siteUrl, r, false)) });
 }
@@ -249,12 +257,12 @@ export function registerPaymentVoucher(app: FastifyInstance) {
   });
 
   route(app, 'paymentvoucher/getListingByCompany', { right: 'payment_voucher', business: 'company_id' }, ({ services, company, siteUrl }) =>
-    listing(services, siteUrl, company!.company_id, 'payment_voucher_id ASC'),
+    listing(services, siteUrl, company!.company_id, 'd.payment_voucher_id ASC'),
   );
 
   // oldest payment date first, then in the order they were made (the list shows them reversed)
   route(app, 'paymentvoucher/getListingByDate', { right: 'payment_voucher', business: 'company_id' }, ({ services, company, siteUrl }) =>
-    listing(services, siteUrl, company!.company_id, 'payment_date ASC, payment_voucher_id ASC'),
+    listing(services, siteUrl, company!.company_id, 'd.payment_date ASC, d.payment_voucher_id ASC'),
   );
 
   route(app, 'paymentvoucher/delete', { right: 'payment_voucher' }, ({ form, services, caller }) => {

@@ -76,12 +76,30 @@ export function productRecord(row: ListedRow) {
   return record;
 }
 
-const SELECT_LISTED = `SELECT p.*,
+/** The entries with their business's currency symbol and the units all warehouses hold; `columns` of the entries. */
+const selectListed = (columns: string) => `SELECT ${columns},
     COALESCE(NULLIF(cur.symbol_left, ''), NULLIF(cur.symbol_right, ''), '') AS currency_symbol,
     (SELECT COALESCE(SUM(s.quantity), 0) FROM product_stock s WHERE s.product_id = p.product_id) AS quantity
   FROM product p
   JOIN company c ON c.company_id = p.company_id
   LEFT JOIN currency cur ON cur.currency_id = c.currency_id`;
+
+const SELECT_LISTED = selectListed('p.*');
+
+/** The columns of an entry that `productRecord` reads. */
+const RECORD_COLUMNS = [
+  'product_id',
+  'company_id',
+  'product_type',
+  'name',
+  'price',
+  'description',
+  'minimum',
+  'image',
+  'is_taxable',
+  'created_at',
+  'updated_at',
+].map(c => `p.${c}`);
 
 /** The entries of one kind of a business, oldest first. */
 export function catalogueOf(
@@ -92,7 +110,8 @@ export function catalogueOf(
   return (
     services.db
       .prepare(
-        `${SELECT_LISTED} WHERE p.company_id = ? AND p.product_type = ? AND p.deleted_at IS NULL ORDER BY p.product_id`,
+        `${selectListed(RECORD_COLUMNS.join(', '))}
+         WHERE p.company_id = ? AND p.product_type = ? AND p.deleted_at IS NULL ORDER BY p.product_id`,
       )
       .all(companyId, type) as ListedRow[]
   ).map(productRecord);

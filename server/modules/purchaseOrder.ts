@@ -17,6 +17,8 @@ import {
   documentTotals,
   fileField,
   lineReplies,
+  listedDocuments,
+  listedParty,
   ownedDocument,
   partyOf,
   pdfLink,
@@ -285,7 +287,19 @@ const RECORD_FIELDS = [
   'supplier_name',
 ] as const;
 
-function recordOf(services: Services, siteUrl: string, row: Row): Record<string, unknown> {
+/** What an order saved of its supplier. */
+function supplierSnapshot(row: Row): Record<string, string> {
+  return { supplier_id: asText(row.supplier_id), supplier_name: asText(row.supplier_name) };
+}
+
+/** An order as the listings and the detail give it, with its supplier and its lines. */
+function recordOf(
+  services: Services,
+  siteUrl: string,
+  row: Row,
+  supplier: Record<string, string>,
+  lines: DocumentLine[],
+): Record<string, unknown> {
   const record: Record<string, unknown> = {
     purchase_order_id: String(row.purchase_order_id),
     company_id: String(row.company_id),
@@ -294,17 +308,15 @@ function recordOf(services: Services, siteUrl: string, row: Row): Record<string,
   for (const field of RECORD_FIELDS) record[field] = asText(row[field]);
   record.warehouse_id = row.warehouse_id === null ? '0' : String(row.warehouse_id);
   record.link = pdfLink(services, siteUrl, PURCHASE_ORDER_PDF_FOLDER, row.pdf);
-  record.supplier = currentParty(services.db, 'supplier', row, {
-    supplier_id: asText(row.supplier_id),
-    supplier_name: asText(row.supplier_name),
-  });
-  record.products = lineReplies(purchaseOrderLines(services.db, row.purchase_order_id), row.currency_symbol);
+  record.supplier = supplier;
+  record.products = lineReplies(lines, row.currency_symbol);
   return record;
 }
 
 /** The detail reply of an order (`purchase_order`, its attachments and the base addresses). */
 export function purchaseOrderDetail(services: Services, siteUrl: string, row: Row) {
-  const record = recordOf(services, siteUrl, row);
+  const supplier = currentParty(services.db, 'supplier', row, supplierSnapshot(row));
+  const record = recordOf(services, siteUrl, row, supplier, purchaseOrderLines(services.db, row.purchase_order_id));
   record.company = companyById(services, row.company_id) ?? {};
   record.totals = documentTotals(row, { paid: true });
   return {
@@ -315,11 +327,35 @@ export function purchaseOrderDetail(services: Services, siteUrl: string, row: Ro
   };
 }
 
+/** The columns of an order that its listing rows read. */
+const LIST_COLUMNS = ['purchase_order_id', 'company_id', 'supplier_id', 'warehouse_id', ...RECORD_FIELDS] as const;
+
+/**
+ * The rows of a business's order listing (deleted orders left out) in the
+ * `order` of the orders' columns (`d.<name>`): the orders with their
+ * suppliers in one query, the lines of all of them in another.
+ */
 function listing(services: Services, siteUrl: string, companyId: number, order: string) {
-  const rows = services.db
-    .prepare(`SELECT * FROM purchase_order WHERE company_id = ? AND deleted_at IS NULL ORDER BY ${order}`)
-    .all(companyId) as Row[];
-  return rows.map(r => recordOf(services, siteUrl, r));
+  const db = services.db;
+  const rows = listedDocuments(db, { ...ORDER, party: 'supplier' }, LIST_COLUMNS, companyId, order);
+  const linesOf = new Map<number, DocumentLine[]>();
+  if (rows.length > 0) {
+    const lines = db
+      .prepare(
+        `SELECT l.purchase_order_id, l.product_id, l.name, l.description, l.price, l.quantity, l.total, l.product_type
+         FROM purchase_order d JOIN purchase_order_product l ON l.purchase_order_id = d.purchase_order_id
+         WHERE d.company_id = ? AND d.deleted_at IS NULL ORDER BY l.purchase_order_id, l.purchase_order_product_id`,
+      )
+      .all(companyId) as Array<DocumentLine & { purchase_order_id: number }>;
+    for (const line of lines) {
+      const own = linesOf.get(line.purchase_order_id);
+      if (own) own.push(line);
+      else linesOf.set(line.purchase_order_id, [line]);
+    }
+  }
+  return rows.map(r =>
+    recordOf(services, siteUrl, r, listedParty(r, supplierSnapshot(r)), linesOf.get(r.purchase_order_id) ?? []),
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -391,15 +427,31 @@ interface ReportRow {
   paid_amount_date: string;
 }
 
-/** The business's orders that count in the reports: neither void nor deleted, oldest first. */
-function reportRows({ db, companyId }: ReportQuery, supplierId?: number): ReportRow[] {
-  const bySupplier = supplierId === undefined ? '' : 'AND supplier_id = ?';
-  const args = supplierId === undefined ? [companyId] : [companyId, supplierId];
+/**
+ * The business's orders that count in the reports: neither void nor
+ * deleted, oldest first; of one supplier, or with `dated` within the
+ * query's date range.
+ */
+function reportRows({ db, companyId, from, to }: ReportQuery, supplierId?: number, dated = false): ReportRow[] {
+  const where = ['company_id = ?'];
+  const args: Array<number | string> = [companyId];
+  if (supplierId !== undefined) {
+    where.push('supplier_id = ?');
+    args.push(supplierId);
+  }
+  if (dated && from) {
+    where.push('order_date >= ?');
+    args.push(from);
+  }
+  if (dated && to) {
+    where.push('order_date <= ?');
+    args.push(to);
+  }
   return db
     .prepare(
       `SELECT purchase_order_no, order_date, supplier_id, supplier_name, total, paid_amount, paid_amount_date
        FROM purchase_order
-       WHERE company_id = ? ${bySupplier} AND deleted_at IS NULL AND void_status <> '1'
+       WHERE ${where.join(' AND ')} AND deleted_at IS NULL AND void_status <> '1'
        ORDER BY order_date, purchase_order_id`,
     )
     .all(...args) as ReportRow[];
@@ -426,7 +478,7 @@ function supplierStatement(query: ReportQuery): StatementEntry[] {
 
 function registerPurchaseOrderReports(): void {
   registerReportSource('totalPurchases', 'purchase_order', query =>
-    reportRows(query).map(row => ({
+    reportRows(query, undefined, true).map(row => ({
       date: row.order_date,
       number: row.purchase_order_no,
       supplierId: row.supplier_id,
@@ -496,14 +548,14 @@ export function registerPurchaseOrder(app: FastifyInstance) {
   });
 
   route(app, 'purchaseorder/getListingByCompany', { right, business: 'company_id' }, ({ services, company, siteUrl }) => {
-    const rows = listing(services, siteUrl, company!.company_id, 'purchase_order_id');
+    const rows = listing(services, siteUrl, company!.company_id, 'd.purchase_order_id');
     if (rows.length === 0) return fail(messages.notFound);
     return ok('Purchase order list', { purchase_order: rows });
   });
 
   // newest order date first (the app shows this listing as it comes)
   route(app, 'purchaseorder/getListingByDate', { right, business: 'company_id' }, ({ services, company, siteUrl }) => {
-    const rows = listing(services, siteUrl, company!.company_id, 'order_date DESC, purchase_order_id DESC');
+    const rows = listing(services, siteUrl, company!.company_id, 'd.order_date DESC, d.purchase_order_id DESC');
     if (rows.length === 0) return fail(messages.notFound);
     return ok('Purchase order list', { purchase_order: rows });
   });

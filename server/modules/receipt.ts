@@ -17,6 +17,8 @@ import {
   documentTotals,
   fileField,
   lineReplies,
+  listedCustomer,
+  listedDocuments,
   ownedDocument,
   partyOf,
   pdfExportReply,
@@ -157,7 +159,21 @@ export function receiptDetail(services: Services, siteUrl: string, row: Record<s
   };
 }
 
-function listRow(db: Db, row: Record<string, any>) {
+/** The columns of a receipt that its listing rows read. */
+const LIST_COLUMNS = [
+  'receipt_id',
+  'company_id',
+  'receipt_no',
+  'receipt_date',
+  'customer_id',
+  'customer_name',
+  ...SHIPPING_FIELDS,
+  'currency_symbol',
+  'total',
+  'pdf',
+] as const;
+
+function listRow(row: Record<string, any>) {
   return {
     receipt_id: String(row.receipt_id),
     company_id: String(row.company_id),
@@ -165,7 +181,7 @@ function listRow(db: Db, row: Record<string, any>) {
     receipt_date: asText(row.receipt_date),
     customer_id: asText(row.customer_id),
     customer_name: asText(row.customer_name),
-    customer: documentCustomer(db, row),
+    customer: listedCustomer(row),
     currency_symbol: asText(row.currency_symbol),
     total: asText(row.total),
     pdf: asText(row.pdf),
@@ -184,13 +200,9 @@ export async function exportReceiptPdf(
   return storeDocumentPdf(services, siteUrl, RECEIPT, RECEIPT_PDF_FOLDER, row, htmlText);
 }
 
+/** The rows of a business's receipt listing (deleted receipts left out) in the `order` of the receipts' columns (`d.<name>`). */
 function listing(db: Db, companyId: number, order: string) {
-  return (
-    db.prepare(`SELECT * FROM receipt WHERE company_id = ? AND deleted_at IS NULL ORDER BY ${order}`).all(companyId) as Record<
-      string,
-      any
-    >[]
-  ).map(r => listRow(db, r));
+  return listedDocuments(db, { ...RECEIPT, party: 'customer' }, LIST_COLUMNS, companyId, order).map(listRow);
 }
 
 export function registerReceipt(app: FastifyInstance) {
@@ -241,14 +253,14 @@ export function registerReceipt(app: FastifyInstance) {
 
   // The business's receipts in the order they were made (the app shows the newest first).
   route(app, 'receipt/getListingByCompany', { right: 'receipt', business: 'company_id' }, ({ services, company }) => {
-    const rows = listing(services.db, company!.company_id, 'receipt_id');
+    const rows = listing(services.db, company!.company_id, 'd.receipt_id');
     if (rows.length === 0) return fail(messages.notFound);
     return ok('Receipt list', { receipt: rows });
   });
 
   // The business's receipts by their date, the latest first (the app shows them in this order).
   route(app, 'receipt/getListingByDate', { right: 'receipt', business: 'company_id' }, ({ services, company }) => {
-    const rows = listing(services.db, company!.company_id, 'receipt_date DESC, receipt_id DESC');
+    const rows = listing(services.db, company!.company_id, 'd.receipt_date DESC, d.receipt_id DESC');
     if (rows.length === 0) return fail(messages.notFound);
     return ok('Receipt list', { receipt: rows });
   });

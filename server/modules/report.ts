@@ -253,8 +253,16 @@ function partyOf(req: ApiRequest, table: 'customer' | 'supplier'): number {
   return id as number;
 }
 
-function query(req: ApiRequest, recordId?: number): ReportQuery {
-  return { db: req.services.db, companyId: req.company!.company_id, recordId, today: todayDate() };
+/** What the sources are asked; `filters` give a report of dated entries its date range. */
+function query(req: ApiRequest, recordId?: number, filters?: ReportFilters): ReportQuery {
+  return {
+    db: req.services.db,
+    companyId: req.company!.company_id,
+    recordId,
+    today: todayDate(),
+    from: filters?.from,
+    to: filters?.to,
+  };
 }
 
 function statement(req: ApiRequest, report: 'customerStatement' | 'supplierStatement') {
@@ -272,7 +280,7 @@ function statement(req: ApiRequest, report: 'customerStatement' | 'supplierState
 function totalSales(req: ApiRequest) {
   const filters = readFilters(req.form);
   const names = filters.customerName ? partyNames(req.services.db, 'customer', req.company!.company_id) : new Map();
-  const entries = byDate(reportEntries('totalSales', query(req)), e => e.date).filter(
+  const entries = byDate(reportEntries('totalSales', query(req, undefined, filters)), e => e.date).filter(
     e =>
       inRange(e.date, filters) &&
       (!filters.paid || e.paid) &&
@@ -296,7 +304,7 @@ function totalSales(req: ApiRequest) {
 function totalPurchases(req: ApiRequest) {
   const filters = readFilters(req.form);
   const names = filters.supplierName ? partyNames(req.services.db, 'supplier', req.company!.company_id) : new Map();
-  const entries = byDate(reportEntries('totalPurchases', query(req)), e => e.date).filter(
+  const entries = byDate(reportEntries('totalPurchases', query(req, undefined, filters)), e => e.date).filter(
     e =>
       inRange(e.date, filters) &&
       (!filters.supplierName || partyMatches(filters.supplierName, e.supplierName, e.supplierId, names)),
@@ -386,7 +394,7 @@ function customerAgeing(req: ApiRequest) {
 
 function taxation(req: ApiRequest) {
   const filters = readFilters(req.form);
-  const entries = byDate(reportEntries('taxation', query(req)), e => e.date).filter(
+  const entries = byDate(reportEntries('taxation', query(req, undefined, filters)), e => e.date).filter(
     e => inRange(e.date, filters) && (!filters.taxName || nameKey(e.taxName) === filters.taxName),
   );
   return ok('Tax collected', {

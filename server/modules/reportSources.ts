@@ -58,15 +58,36 @@ function localTime(iso: string): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-function invoicesOf(db: Db, companyId: number, customerId?: number): InvoiceRow[] {
-  const byCustomer = customerId === undefined ? '' : 'AND customer_id = ?';
-  const args: number[] = customerId === undefined ? [companyId] : [companyId, customerId];
+/**
+ * The business's invoices that count, oldest first: of one customer, or
+ * dated within `range` (both ends included, either may be left open).
+ */
+function invoicesOf(
+  db: Db,
+  companyId: number,
+  customerId?: number,
+  range: { from?: string; to?: string } = {},
+): InvoiceRow[] {
+  const where = ['company_id = ?'];
+  const args: Array<number | string> = [companyId];
+  if (customerId !== undefined) {
+    where.push('customer_id = ?');
+    args.push(customerId);
+  }
+  if (range.from) {
+    where.push('invoice_date >= ?');
+    args.push(range.from);
+  }
+  if (range.to) {
+    where.push('invoice_date <= ?');
+    args.push(range.to);
+  }
   return db
     .prepare(
       `SELECT invoice_id, invoice_no, invoice_date, due_date, customer_id, customer_name, total,
               paid_amount, paid_amount_date, order_status_id, tax_rate, tax_value, tax_title, updated_at
        FROM invoice
-       WHERE company_id = ? ${byCustomer} AND deleted_at IS NULL AND void_status <> '1'
+       WHERE ${where.join(' AND ')} AND deleted_at IS NULL AND void_status <> '1'
        ORDER BY invoice_date, invoice_id`,
     )
     .all(...args) as InvoiceRow[];
@@ -143,6 +164,12 @@ interface LedgerRow {
   ref_id: number | null;
   transfer_id: number | null;
   warehouse: string | null;
+  /** the document behind the change, when it still has its row */
+  doc_id: number | null;
+  doc_deleted: string | null;
+  doc_void: string | null;
+  /** the document's own date (an invoice's, a note's), when it has one */
+  doc_date: string | null;
 }
 
 /** What a ledger row of each reason counts as in the movement report, and its sign there. */
@@ -155,24 +182,65 @@ const MOVEMENT_SIGN: Record<string, number> = {
   wastage: -1,
 };
 
-/** The documents that move stock, and whether they can be void. */
-const STOCK_DOCUMENTS: Record<string, { table: string; id: string; voidable: boolean }> = {
-  invoice: { table: 'invoice', id: 'invoice_id', voidable: true },
-  purchase_order: { table: 'purchase_order', id: 'purchase_order_id', voidable: true },
-  credit_note: { table: 'credit_note', id: 'credit_note_id', voidable: false },
-  debit_note: { table: 'debit_note', id: 'debit_note_id', voidable: false },
+/**
+ * The documents that move stock: whether they can be void, and the column
+ * of the date their stock changes carry (none: the day of the change, such
+ * as the day an order's delivery was received).
+ */
+const STOCK_DOCUMENTS: Record<string, { table: string; id: string; voidable: boolean; date: string | null }> = {
+  invoice: { table: 'invoice', id: 'invoice_id', voidable: true, date: 'invoice_date' },
+  purchase_order: { table: 'purchase_order', id: 'purchase_order_id', voidable: true, date: null },
+  credit_note: { table: 'credit_note', id: 'credit_note_id', voidable: false, date: 'credit_note_date' },
+  debit_note: { table: 'debit_note', id: 'debit_note_id', voidable: false, date: 'debit_note_date' },
 };
 
 type DocumentState = 'live' | 'void' | 'deleted';
 
-function documentState(db: Db, kind: string, id: number | null): DocumentState {
-  const doc = STOCK_DOCUMENTS[kind];
-  if (!doc || id === null) return 'live';
-  const row = db
-    .prepare(`SELECT deleted_at${doc.voidable ? ', void_status' : ''} FROM ${doc.table} WHERE ${doc.id} = ?`)
-    .get(id) as { deleted_at: string | null; void_status?: string } | undefined;
-  if (!row || row.deleted_at) return 'deleted';
-  return row.void_status === '1' ? 'void' : 'live';
+function documentState(row: LedgerRow): DocumentState {
+  if (!STOCK_DOCUMENTS[row.ref_kind] || row.ref_id === null) return 'live';
+  if (row.doc_id === null || row.doc_deleted) return 'deleted';
+  return row.doc_void === '1' ? 'void' : 'live';
+}
+
+/** The calendar day of a date that may carry a time ("2026-12-13 08:46:00" is "2026-12-13"). */
+function dayOf(text: string): string {
+  const day = /^\d{4}-\d{2}-\d{2}/.exec(text.trim());
+  return day ? day[0] : text;
+}
+
+/** The date of a stock change: its document's date where the document has one, else the day of the change. */
+function movementDate(row: LedgerRow): string {
+  return dayOf(row.doc_date || row.entry_date);
+}
+
+/** The ledger of one product with the warehouse and the document of each row, in the order the changes happened. */
+function ledgerRows(db: Db, companyId: number, productId: number): LedgerRow[] {
+  const kinds = Object.entries(STOCK_DOCUMENTS);
+  // one column of the row's document, whichever kind it is (NULL for none)
+  const ofDocument = (column: (doc: (typeof kinds)[number][1], alias: string) => string | null) => {
+    const whens = kinds.flatMap(([kind, doc], i) => {
+      const sql = column(doc, `d${i}`);
+      return sql === null ? [] : [`WHEN '${kind}' THEN ${sql}`];
+    });
+    return `CASE m.ref_kind ${whens.join(' ')} END`;
+  };
+  // the kinds and their columns are this module's constants, never text of a request
+  const joins = kinds
+    .map(([kind, d], i) => `LEFT JOIN ${d.table} d${i} ON m.ref_kind = '${kind}' AND d${i}.${d.id} = m.ref_id`)
+    .join(' ');
+  return db
+    .prepare(
+      `SELECT m.movement_id, m.reason, m.delta, m.total_quantity, m.particulars, m.note, m.entry_date, m.created_at,
+              m.ref_kind, m.ref_id, m.transfer_id, w.name AS warehouse,
+              ${ofDocument((d, a) => `${a}.${d.id}`)} AS doc_id,
+              ${ofDocument((_doc, a) => `${a}.deleted_at`)} AS doc_deleted,
+              ${ofDocument((d, a) => (d.voidable ? `${a}.void_status` : null))} AS doc_void,
+              ${ofDocument((d, a) => (d.date ? `${a}.${d.date}` : null))} AS doc_date
+       FROM stock_movement m LEFT JOIN warehouse w ON w.warehouse_id = m.warehouse_id ${joins}
+       WHERE m.company_id = ? AND m.product_id = ?
+       ORDER BY m.movement_id`,
+    )
+    .all(companyId, productId) as LedgerRow[];
 }
 
 function defaultParticulars(row: LedgerRow): string {
@@ -188,8 +256,11 @@ function defaultParticulars(row: LedgerRow): string {
 }
 
 /**
- * The chosen product's stock changes, each once, with the net units over all
- * warehouses after it:
+ * The chosen product's stock changes, each once, each dated by its document
+ * (an invoice's or a note's date; the day of the change for a manual
+ * addition, move or wastage and for an order's delivery), oldest first (the
+ * ledger's order within a day), with the net units over all warehouses at
+ * each row, so the last row's net is what the warehouses hold:
  * - a move between two warehouses is one row ("movement"), its units in the
  *   particulars; the net stays as it was;
  * - the changes of a deleted document are left out when it gave back all it
@@ -200,15 +271,7 @@ function defaultParticulars(row: LedgerRow): string {
  */
 function ledgerMovements({ db, companyId, recordId }: ReportQuery): MovementEntry[] {
   if (recordId === undefined) return [];
-  const rows = db
-    .prepare(
-      `SELECT m.movement_id, m.reason, m.delta, m.total_quantity, m.particulars, m.note, m.entry_date, m.created_at,
-              m.ref_kind, m.ref_id, m.transfer_id, w.name AS warehouse
-       FROM stock_movement m LEFT JOIN warehouse w ON w.warehouse_id = m.warehouse_id
-       WHERE m.company_id = ? AND m.product_id = ?
-       ORDER BY m.movement_id`,
-    )
-    .all(companyId, recordId) as LedgerRow[];
+  const rows = ledgerRows(db, companyId, recordId);
 
   const docKey = (row: LedgerRow) => (row.ref_kind && row.ref_id !== null ? `${row.ref_kind}:${row.ref_id}` : '');
   const states = new Map<string, DocumentState>();
@@ -216,7 +279,7 @@ function ledgerMovements({ db, companyId, recordId }: ReportQuery): MovementEntr
   for (const row of rows) {
     const key = docKey(row);
     if (!key) continue;
-    if (!states.has(key)) states.set(key, documentState(db, row.ref_kind, row.ref_id));
+    if (!states.has(key)) states.set(key, documentState(row));
     netOfDoc.set(key, (netOfDoc.get(key) ?? 0) + row.delta);
   }
   const hidden = (row: LedgerRow) => {
@@ -230,16 +293,17 @@ function ledgerMovements({ db, companyId, recordId }: ReportQuery): MovementEntr
     }
   }
 
-  const out: MovementEntry[] = [];
+  // each shown change with the units it changed the net by, in the ledger's order
+  const shown: Array<{ entry: Omit<MovementEntry, 'totalQuantity'>; delta: number }> = [];
   const seenDocs = new Set<string>();
-  let left = 0; // units of the rows left out so far, taken off the stored net
+  let left = 0; // units of the rows left out
   for (const row of rows) {
     if (hidden(row)) {
       left += row.delta;
       continue;
     }
-    const net = row.total_quantity - left;
-    const dateTime = `${row.entry_date} ${localTime(row.created_at)}`;
+    const date = movementDate(row);
+    const dateTime = `${date} ${localTime(row.created_at)}`;
     if (row.reason === 'movement') {
       const pair = row.transfer_id === null ? undefined : transfers.get(row.transfer_id);
       const from = pair?.find(r => r.delta < 0);
@@ -247,23 +311,27 @@ function ledgerMovements({ db, companyId, recordId }: ReportQuery): MovementEntr
       if (pair && pair.length === 2 && from && to) {
         // the pair is shown once, where it is complete
         if (row !== pair[1]) continue;
-        out.push({
-          code: 'movement',
-          date: row.entry_date,
-          dateTime,
-          particulars: `Moved ${to.delta} from ${from.warehouse ?? 'a warehouse'} to ${to.warehouse ?? 'a warehouse'}`,
-          quantity: to.delta,
-          totalQuantity: net,
+        shown.push({
+          entry: {
+            code: 'movement',
+            date,
+            dateTime,
+            particulars: `Moved ${to.delta} from ${from.warehouse ?? 'a warehouse'} to ${to.warehouse ?? 'a warehouse'}`,
+            quantity: to.delta,
+          },
+          delta: from.delta + to.delta,
         });
         continue;
       }
-      out.push({
-        code: 'movement',
-        date: row.entry_date,
-        dateTime,
-        particulars: `Moved ${row.delta > 0 ? 'into' : 'out of'} ${row.warehouse ?? 'a warehouse'}`,
-        quantity: Math.abs(row.delta),
-        totalQuantity: net,
+      shown.push({
+        entry: {
+          code: 'movement',
+          date,
+          dateTime,
+          particulars: `Moved ${row.delta > 0 ? 'into' : 'out of'} ${row.warehouse ?? 'a warehouse'}`,
+          quantity: Math.abs(row.delta),
+        },
+        delta: row.delta,
       });
       continue;
     }
@@ -273,24 +341,31 @@ function ledgerMovements({ db, companyId, recordId }: ReportQuery): MovementEntr
     if (key && seenDocs.has(key) && !/ deleted$/.test(particulars)) particulars += ' (changed)';
     if (key && states.get(key) === 'void') particulars += ' (void)';
     if (key) seenDocs.add(key);
-    out.push({
-      code: row.reason,
-      date: row.entry_date,
-      dateTime,
-      particulars,
-      quantity: MOVEMENT_SIGN[row.reason] * row.delta,
-      totalQuantity: net,
+    shown.push({
+      entry: { code: row.reason, date, dateTime, particulars, quantity: MOVEMENT_SIGN[row.reason] * row.delta },
+      delta: row.delta,
     });
   }
-  return out;
+
+  // by date, the ledger's order within a date; the net runs in that order
+  // and ends at what the warehouses hold less the rows left out
+  const held = rows.length > 0 ? rows[rows.length - 1].total_quantity : 0;
+  let net = held - left - shown.reduce((sum, s) => sum + s.delta, 0);
+  return shown
+    .map((s, index) => ({ s, index }))
+    .sort((a, b) => (a.s.entry.date < b.s.entry.date ? -1 : a.s.entry.date > b.s.entry.date ? 1 : a.index - b.index))
+    .map(({ s }) => {
+      net += s.delta;
+      return { ...s.entry, totalQuantity: net };
+    });
 }
 
 /** Registers the sources of invoices, stock products and the stock ledger. */
 export function registerBuiltInReportSources(): void {
   registerReportSource('customerStatement', 'invoice', invoiceStatement);
 
-  registerReportSource('totalSales', 'invoice', ({ db, companyId }) =>
-    invoicesOf(db, companyId).map(row => ({
+  registerReportSource('totalSales', 'invoice', ({ db, companyId, from, to }) =>
+    invoicesOf(db, companyId, undefined, { from, to }).map(row => ({
       date: row.invoice_date,
       number: row.invoice_no,
       customerId: row.customer_id,
@@ -312,8 +387,8 @@ export function registerBuiltInReportSources(): void {
       })),
   );
 
-  registerReportSource('taxation', 'invoice', ({ db, companyId }) =>
-    invoicesOf(db, companyId)
+  registerReportSource('taxation', 'invoice', ({ db, companyId, from, to }) =>
+    invoicesOf(db, companyId, undefined, { from, to })
       .filter(row => row.tax_rate !== '' && amount(row.tax_value) > 0)
       .map(row => ({
         date: row.invoice_date,

@@ -112,9 +112,11 @@ export interface InvoiceFixture {
   lines: { productId: number; price: string; quantity: string }[];
   tax?: { title: string; rate: string };
   paid?: { amount: string; date: string };
+  /** the invoice this saves again ("invoice/update") */
+  update?: number;
 }
 
-/** Saves an invoice through "invoice/add" as the editor sends it; yields its id. */
+/** Saves an invoice through "invoice/add" (or "invoice/update") as the editor sends it; yields its id. */
 export async function addInvoice(client: TestClient, f: InvoiceFixture): Promise<number> {
   const fields: Array<[string, string]> = [
     ['company_id', String(f.companyId)],
@@ -140,7 +142,9 @@ export async function addInvoice(client: TestClient, f: InvoiceFixture): Promise
   f.lines.forEach((l, i) => {
     fields.push([`product[${i}][product_id]`, String(l.productId)], [`product[${i}][price]`, l.price], [`product[${i}][quantity]`, l.quantity]);
   });
-  const data = await expectOk(await client.post('invoice/add', fields), `invoice/add ${f.number}`);
+  if (f.update !== undefined) fields.push(['invoice_id', String(f.update)]);
+  const path = f.update === undefined ? 'invoice/add' : 'invoice/update';
+  const data = await expectOk(await client.post(path, fields), `${path} ${f.number}`);
   return Number(data.invoice.invoice_id);
 }
 
@@ -195,9 +199,11 @@ export interface OrderFixture extends DocumentContent {
   date: string;
   warehouseId?: number;
   paid?: { amount: string; date: string };
+  /** the order this saves again ("purchaseorder/update") */
+  update?: number;
 }
 
-/** Saves a purchase order through "purchaseorder/add"; yields its id. */
+/** Saves a purchase order through "purchaseorder/add" (or "purchaseorder/update"); yields its id. */
 export async function addOrder(client: TestClient, f: OrderFixture): Promise<number> {
   const fields: Part[] = [
     ['company_id', String(f.companyId)],
@@ -219,7 +225,9 @@ export async function addOrder(client: TestClient, f: OrderFixture): Promise<num
     ['company_stamp', ''],
     ['pdf', PDF_PART],
   ];
-  const data = await expectOk(await client.post('purchaseorder/add', fields), `purchaseorder/add ${f.number}`);
+  if (f.update !== undefined) fields.push(['purchase_order_id', String(f.update)]);
+  const path = f.update === undefined ? 'purchaseorder/add' : 'purchaseorder/update';
+  const data = await expectOk(await client.post(path, fields), `${path} ${f.number}`);
   return Number(data.purchase_order.purchase_order_id);
 }
 
@@ -229,9 +237,11 @@ export interface VoucherFixture extends DocumentContent {
   supplierName: string;
   number: string;
   date: string;
+  /** the voucher this saves again ("paymentvoucher/update") */
+  update?: number;
 }
 
-/** Saves a payment voucher through "paymentvoucher/add"; yields its id. */
+/** Saves a payment voucher through "paymentvoucher/add" (or "paymentvoucher/update"); yields its id. */
 export async function addVoucher(client: TestClient, f: VoucherFixture): Promise<number> {
   const fields: Part[] = [
     ['company_id', String(f.companyId)],
@@ -250,7 +260,9 @@ export async function addVoucher(client: TestClient, f: VoucherFixture): Promise
     ['company_stamp', ''],
     ['pdf', PDF_PART],
   ];
-  const data = await expectOk(await client.post('paymentvoucher/add', fields), `paymentvoucher/add ${f.number}`);
+  if (f.update !== undefined) fields.push(['payment_voucher_id', String(f.update)]);
+  const path = f.update === undefined ? 'paymentvoucher/add' : 'paymentvoucher/update';
+  const data = await expectOk(await client.post(path, fields), `${path} ${f.number}`);
   return Number(data.payment_voucher.payment_voucher_id);
 }
 
@@ -300,6 +312,49 @@ export async function addNote(client: TestClient, kind: 'credit' | 'debit', f: N
   const path = kind === 'credit' ? 'creditnote' : 'debitnote';
   const data = await expectOk(await client.post(`${path}/add`, fields), `${path}/add ${f.number}`);
   return Number(data[`${kind}_note`][`${kind}_note_id`]);
+}
+
+export interface CustomerDocumentFixture extends DocumentContent {
+  companyId: number;
+  customerId: number;
+  customerName: string;
+  number: string;
+  date: string;
+  /** the document this saves again ("<kind>/update") */
+  update?: number;
+}
+
+/** Saves an estimate ("estimate/add", or "estimate/update") or a receipt as their editors send them; yields its id. */
+export async function addCustomerDocument(
+  client: TestClient,
+  kind: 'estimate' | 'receipt',
+  f: CustomerDocumentFixture,
+): Promise<number> {
+  const fields: Part[] = [
+    ['company_id', String(f.companyId)],
+    ['payment_bank_name', 'Bank'],
+    ['payment_currency', 'EUR'],
+    ['payment_iban', 'DE00'],
+    ['payment_swift_bic', 'BIC1'],
+    ['language', 'ENGLISH'],
+    ['customer_name', f.customerName],
+    ['shipping_address_1', 'Road 1'],
+    ['shipping_city', 'Town'],
+    ['customer_id', String(f.customerId)],
+    [`${kind}_no`, f.number],
+    [`${kind}_date`, f.date],
+    ['ref_no', ''],
+    ['notes', ''],
+    ['template_type', '1'],
+    ...contentFields(f, { types: false }),
+    ['signature_of_maker', ''],
+    ['signature_of_receiver', ''],
+    ['company_stamp', ''],
+  ];
+  if (f.update !== undefined) fields.push([`${kind}_id`, String(f.update)]);
+  const path = `${kind}/${f.update === undefined ? 'add' : 'update'}`;
+  const data = await expectOk(await client.post(path, fields), `${path} ${f.number}`);
+  return Number(data[kind][`${kind}_id`]);
 }
 
 /** Posts a request that must succeed (a status change, a delivery, a deletion, a move). */

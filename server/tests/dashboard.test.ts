@@ -95,25 +95,58 @@ describe('the invoice strips', () => {
     add.run(other.companyId, 'INV0001', '2020-01-01', 60, '1', '0', null);
   });
 
-  test('lists unpaid invoices first and the overdue unpaid ones apart', async () => {
+  test('lists unpaid invoices first and the overdue unpaid ones apart, void and deleted ones in neither', async () => {
     const reply = await owner.client.post('company/home', [
       ['company_id', String(owner.companyId)],
     ]);
+    // INV0004 is void and unpaid, INV0005 deleted
     expect(reply.data.invoice.map((r: any) => r.invoice_no)).toEqual([
       'INV0003',
       'INV0001',
-      'INV0004',
       'INV0002',
     ]);
     expect(reply.data.overdue_invoices.map((r: any) => r.invoice_no)).toEqual([
       'INV0001',
     ]);
-    expect(reply.data.invoice[3]).toMatchObject({
+    expect(reply.data.invoice[2]).toMatchObject({
       invoice_id: expect.any(String),
       total: '20.50',
       order_status_id: '2',
       currency_symbol: '€',
     });
+  });
+
+  test('a void invoice leaves the strips, and comes back when it is no longer void', async () => {
+    const db = server.app.kov.db;
+    const home = () =>
+      owner.client
+        .post('company/home', [['company_id', String(owner.companyId)]])
+        .then(r => [r.data.invoice, r.data.overdue_invoices].map((rows: any[]) => rows.map(row => row.invoice_no)));
+    const setVoid = (value: string) =>
+      db.prepare("UPDATE invoice SET void_status = ? WHERE company_id = ? AND invoice_no = 'INV0001'").run(value, owner.companyId);
+    setVoid('1');
+    try {
+      expect(await home()).toEqual([['INV0003', 'INV0002'], []]);
+    } finally {
+      setVoid('0');
+    }
+    expect(await home()).toEqual([['INV0003', 'INV0001', 'INV0002'], ['INV0001']]);
+  });
+
+  test('gives at most 50 invoices to each strip, the newest unpaid first, then the newest of the others', () => {
+    const db = server.app.kov.db;
+    const third = insertCompany(server.app, owner.userId, { name: 'Busy Ltd' });
+    const add = db.prepare(
+      "INSERT INTO invoice (company_id, invoice_no, due_date, total, order_status_id) VALUES (?, ?, '2020-02-01', 1, ?)",
+    );
+    for (let i = 1; i <= 80; i++) add.run(third, `INV${String(i).padStart(4, '0')}`, i % 2 === 0 ? '1' : '2');
+    const few = homeInvoices(db, third, '€', '2020-03-01');
+    expect(few.invoice).toHaveLength(50);
+    expect(few.invoice.slice(0, 41).map(r => r.invoice_no)).toEqual(
+      Array.from({ length: 40 }, (_, i) => `INV${String(80 - 2 * i).padStart(4, '0')}`).concat('INV0079'),
+    );
+    expect(few.invoice[49].invoice_no).toBe('INV0061');
+    expect(few.overdue_invoices).toHaveLength(40);
   });
 
   test('a due date of today is not overdue yet', () => {

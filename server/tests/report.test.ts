@@ -287,15 +287,16 @@ describe('stock', () => {
 });
 
 describe('product movement', () => {
-  it('follows the stock ledger of the product with its net quantity and price, deleted invoices left out', async () => {
+  it('follows the stock changes of the product by date with its net quantity and price, deleted invoices left out', async () => {
     const data = await report('productMovement', [['product_id', String(chair)]]);
-    expect(data.product_movement.map((r: any) => [r.code, r.particulars, r.quantity, r.total_quantity])).toEqual([
-      ['product_quantity', 'Stock added (Main store)', '10', '10'],
-      ['wastage', 'Wastage/Damage (Main store): scratched', '1', '9'],
-      ['invoice', 'Invoice INV0001', '2', '7'],
+    // the sale is dated by its invoice, before the stock that was added today
+    expect(data.product_movement.map((r: any) => [r.code, r.date, r.particulars, r.quantity, r.total_quantity])).toEqual([
+      ['invoice', day(-130), 'Invoice INV0001', '2', '-2'],
+      ['product_quantity', today, 'Stock added (Main store)', '10', '8'],
+      ['wastage', today, 'Wastage/Damage (Main store): scratched', '1', '7'],
       // INV0006 was deleted and gave its chair back: it is left out
     ]);
-    expect(data.product_movement[0].date_added).toMatch(new RegExp(`^${today} \\d{2}:\\d{2}:\\d{2}$`));
+    expect(data.product_movement[1].date_added).toMatch(new RegExp(`^${today} \\d{2}:\\d{2}:\\d{2}$`));
     expect(data.product).toMatchObject({ product_id: String(chair), price: '40.00' });
   });
 

@@ -225,16 +225,17 @@ describe('each document once, void and deleted ones left out', () => {
 describe('product movement', () => {
   it.each<[string, () => number, [string, string, string, string][], string]>([
     [
-      'a move between warehouses is one row; the void invoice is marked, the deleted one left out',
+      'a move between warehouses is one row; the void invoice is marked, the deleted one left out; by the documents\' dates',
       () => desk,
       [
-        ['product_quantity', 'Stock added (Front)', '20', '20'],
-        ['movement', 'Moved 5 from Front to Back', '5', '20'],
-        ['invoice', 'Invoice INV0001', '2', '18'],
-        ['invoice', 'Invoice INV0003 (void)', '1', '17'],
-        ['credit', 'Credit Note CN0001', '1', '18'],
-        ['purchase_order', 'Purchase Order PO0001', '10', '28'],
-        ['debit', 'Debit Note DN0001', '1', '27'],
+        ['invoice', 'Invoice INV0001', '2', '-2'],
+        ['debit', 'Debit Note DN0001', '1', '-3'],
+        ['invoice', 'Invoice INV0003 (void)', '1', '-4'],
+        ['credit', 'Credit Note CN0001', '1', '-3'],
+        // today: the stock added, the move and the order's delivery
+        ['product_quantity', 'Stock added (Front)', '20', '17'],
+        ['movement', 'Moved 5 from Front to Back', '5', '17'],
+        ['purchase_order', 'Purchase Order PO0001', '10', '27'],
       ],
       '27',
     ],
