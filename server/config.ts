@@ -19,6 +19,10 @@ export interface ServerConfig {
   publicUrl?: string;
   /** largest accepted uploaded file, in megabytes */
   uploadLimitMb?: number;
+  /** how many PDF exports render at once; the others wait their turn */
+  pdfConcurrency?: number;
+  /** how long one PDF export may take to render, in seconds */
+  pdfTimeoutSeconds?: number;
 }
 
 export const DEFAULT_DEV_SIGNIN_KEY = 'kov-dev-signin-key';
@@ -55,6 +59,14 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
       config.uploadLimitMb && config.uploadLimitMb > 0
         ? config.uploadLimitMb
         : 25,
+    pdfConcurrency:
+      config.pdfConcurrency && config.pdfConcurrency > 0
+        ? Math.max(1, Math.floor(config.pdfConcurrency))
+        : 4,
+    pdfTimeoutSeconds:
+      config.pdfTimeoutSeconds && config.pdfTimeoutSeconds > 0
+        ? config.pdfTimeoutSeconds
+        : 30,
     publicUrl,
   };
 }
@@ -74,5 +86,7 @@ export function configFromEnv(
     resetCodeMinutes: positive(env.RESET_CODE_MINUTES, 15),
     publicUrl: env.PUBLIC_URL || undefined,
     uploadLimitMb: positive(env.UPLOAD_LIMIT_MB, 25),
+    pdfConcurrency: positive(env.PDF_CONCURRENCY, 4),
+    pdfTimeoutSeconds: positive(env.PDF_TIMEOUT_SECONDS, 30),
   };
 }
