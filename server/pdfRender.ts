@@ -187,7 +187,8 @@ async function render(
       return allowed ? route.continue() : route.abort();
     });
     const page = await opened.newPage();
-    await page.setContent(htmlText, { waitUntil: 'load', timeout: timeoutMs });
+    // no time limit of its own: the export's limit below closes the context
+    await page.setContent(htmlText, { waitUntil: 'load', timeout: 0 });
     const pdf = await page.pdf({ format: 'A4', printBackground: true });
     if (!pdf || pdf.length === 0) throw new Error('The PDF converter yielded nothing.');
     return Buffer.from(pdf);
