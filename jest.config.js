@@ -25,7 +25,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns,
+      // content-disposition (loaded by @fastify/static) ships as an ES module only
+      transformIgnorePatterns: transformIgnorePatterns.map(p => p.replace(/\)\/\)$/, '|content-disposition)/)')),
       moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
     },
   ],

@@ -1,14 +1,24 @@
-// npm start: builds the browser app, then runs the local backend, which
-// serves the app at / and the API under /api/.
+// npm start: builds the browser app (or reuses the build when none of its
+// inputs changed since), then runs the local backend, which serves the app
+// at / and the API under /api/.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildWeb } from './build-web.mjs';
+import { inputsStamp, isBuildCurrent, writeStamp } from './buildStamp.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const outDir = path.join(root, 'dist');
 
-console.log('building the browser app ...');
-await buildWeb();
+// taken before the build, so a source edited while it runs is built next time
+const stamp = inputsStamp(root);
+if (isBuildCurrent(outDir, stamp)) {
+  console.log('the browser app is up to date (its sources are unchanged): reusing dist/');
+} else {
+  console.log('building the browser app ...');
+  const { buildWeb } = await import('./build-web.mjs');
+  await buildWeb({ outDir });
+  writeStamp(outDir, stamp);
+}
 const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
   cwd: root,
   stdio: 'inherit',

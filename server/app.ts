@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import { fail, messages } from './api/reply';
 import { send } from './api/route';
@@ -35,6 +36,7 @@ import { registerSupport } from './modules/support';
 import { registerTax } from './modules/tax';
 import { registerWarehouse } from './modules/warehouse';
 import { Outbox } from './outbox';
+import { closePdfRenderer, configurePdfRenderer } from './pdfRender';
 import { registerStatic } from './static';
 import { registerUploads, Uploads } from './uploads';
 
@@ -82,6 +84,14 @@ export async function buildServer(
   };
 
   const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 });
+  // Replies (API and static files) are compressed for clients that accept it;
+  // registered before any route. Request bodies are read as sent.
+  await app.register(compress, { globalDecompression: false });
+  configurePdfRenderer({
+    maxConcurrent: config.pdfConcurrency,
+    timeoutMs: config.pdfTimeoutSeconds * 1000,
+  });
+  app.addHook('onClose', closePdfRenderer);
   app.decorate('kov', services);
   app.addHook('onClose', async () => {
     db.close();
@@ -116,6 +126,6 @@ export async function buildServer(
 
   registerUploads(app, services.uploads);
   registerExports(app);
-  registerStatic(app, config.staticDir);
+  await registerStatic(app, config.staticDir);
   return app;
 }

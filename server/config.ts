@@ -27,6 +27,10 @@ export interface ServerConfig {
   loginLockMinutes?: number;
   /** the clock of the sign-in limits (tests set it), milliseconds since 1970 */
   clock?: () => number;
+  /** how many PDF exports render at once; the others wait their turn */
+  pdfConcurrency?: number;
+  /** how long one PDF export may take to render, in seconds */
+  pdfTimeoutSeconds?: number;
 }
 
 export const DEFAULT_DEV_SIGNIN_KEY = 'kov-dev-signin-key';
@@ -63,6 +67,8 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     loginWindowMinutes: above0(config.loginWindowMinutes, 15),
     loginLockMinutes: above0(config.loginLockMinutes, 15),
     clock: config.clock ?? Date.now,
+    pdfConcurrency: Math.max(1, Math.floor(above0(config.pdfConcurrency, 4))),
+    pdfTimeoutSeconds: above0(config.pdfTimeoutSeconds, 30),
     publicUrl,
   };
 }
@@ -85,5 +91,7 @@ export function configFromEnv(
     loginFailureLimit: positive(env.LOGIN_FAILURE_LIMIT, 10),
     loginWindowMinutes: positive(env.LOGIN_WINDOW_MINUTES, 15),
     loginLockMinutes: positive(env.LOGIN_LOCK_MINUTES, 15),
+    pdfConcurrency: positive(env.PDF_CONCURRENCY, 4),
+    pdfTimeoutSeconds: positive(env.PDF_TIMEOUT_SECONDS, 30),
   };
 }

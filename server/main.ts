@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { buildServer } from './app';
 import { configFromEnv, DEFAULT_DEV_SIGNIN_KEY } from './config';
+import { chromiumExecutable } from './pdfRender';
 
 async function main() {
   const config = configFromEnv();
@@ -12,6 +15,17 @@ async function main() {
   console.log(
     `e-mails (password-reset codes, document e-mails) are written to ${config.dataDir}/outbox/`,
   );
+  const chromium = chromiumExecutable(config.chromiumPath);
+  if (!chromium || !fs.existsSync(chromium)) {
+    console.warn(
+      `warning: no Chromium ${chromium ? `at ${chromium}` : 'on PATH'}, so PDF exports will fail; install chromium or set CHROMIUM_PATH to its path`,
+    );
+  }
+  if (!fs.existsSync(path.join(config.staticDir, 'index.html'))) {
+    console.warn(
+      `warning: no browser build in ${config.staticDir}; run npm run build:web or set STATIC_DIR`,
+    );
+  }
   const local = ['127.0.0.1', 'localhost', '::1'].includes(config.host);
   if (!local && config.devSigninKey === DEFAULT_DEV_SIGNIN_KEY) {
     console.warn(

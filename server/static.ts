@@ -1,25 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.pdf': 'application/pdf',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-};
-
-export function contentType(file: string): string {
-  return types[path.extname(file).toLowerCase()] || 'application/octet-stream';
-}
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
 
 /**
  * Resolves a request path inside `root`; yields null for anything that would
@@ -50,24 +32,55 @@ export function resolveInside(
   }
 }
 
-export function sendFile(reply: FastifyReply, file: string) {
-  return reply.type(contentType(file)).send(fs.createReadStream(file));
+/** Whether `requestPath` (decoded, "/" first) stays inside `root` once every link in it is followed. */
+function staysInside(root: string, requestPath: string): boolean {
+  if (requestPath.includes('\0')) return false;
+  try {
+    const realRoot = fs.realpathSync(root);
+    const real = fs.realpathSync(path.join(realRoot, path.posix.normalize('/' + requestPath)));
+    const rel = path.relative(realRoot, real);
+    return !rel.startsWith('..') && !path.isAbsolute(rel);
+  } catch {
+    return false;
+  }
 }
 
-/** Serves the browser build; unknown paths get the app's page. */
-export function registerStatic(app: FastifyInstance, staticDir: string) {
-  app.get('/*', async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
-    const file = resolveInside(
-      staticDir,
-      urlPath === '/' ? '/index.html' : urlPath,
-    );
-    if (file) return sendFile(reply, file);
-    const index = resolveInside(staticDir, '/index.html');
-    if (index) return sendFile(reply, index);
-    return reply
-      .code(404)
-      .type('text/plain')
-      .send('The browser build is missing: run npm run build:web');
+// Webpack's content-hashed names: "app.1a2b3c4d.js", "0f1e2d3c4b5a69788796.ttf",
+// "fonts/Feather.1a2b3c4d.ttf". Their content never changes under that name.
+const HASHED_NAME = /(^|[.-])[0-9a-f]{8,}(\.[a-z0-9]+)+$/i;
+
+/** Long-lived for the content-hashed bundle and assets; revalidated for the rest (index.html). */
+export function cacheControlOf(filePath: string): string {
+  return HASHED_NAME.test(path.basename(filePath))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+/**
+ * Serves the browser build: files of `staticDir` (nothing outside it, no
+ * dotfiles, no link that leads out), and the app's page for any other GET
+ * address, so the app's own routes load it.
+ */
+export async function registerStatic(app: FastifyInstance, staticDir: string) {
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    wildcard: true,
+    index: ['index.html'],
+    cacheControl: false,
+    dotfiles: 'ignore',
+    allowedPath: pathName => staysInside(staticDir, pathName),
+    setHeaders: (reply, filePath) => {
+      reply.header('Cache-Control', cacheControlOf(filePath));
+    },
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD')
+      return reply.code(404).type('text/plain').send('not found');
+    if (!resolveInside(staticDir, '/index.html'))
+      return reply
+        .code(404)
+        .type('text/plain')
+        .send('The browser build is missing: run npm run build:web');
+    return reply.code(200).sendFile('index.html');
   });
 }

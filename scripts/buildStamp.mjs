@@ -1,0 +1,67 @@
+// The stamp of the browser build: a hash of everything the build reads (the
+// app's sources and assets, the entry, the Babel configuration, the locked
+// package versions, the build script and the KOV_* settings it bakes in),
+// kept next to the build. A start whose stamp matches reuses the build.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const BUILD_SCRIPT = 'scripts/build-web.mjs';
+const INPUTS = ['src', 'assets', 'index.js', 'babel.config.js', 'package-lock.json', BUILD_SCRIPT];
+export const STAMP_FILE = '.build-stamp';
+
+function filesUnder(root, relative) {
+  const full = path.join(root, relative);
+  let stat;
+  try {
+    stat = fs.statSync(full);
+  } catch {
+    return [];
+  }
+  if (!stat.isDirectory()) return [relative];
+  return fs
+    .readdirSync(full)
+    .sort()
+    .flatMap(name => filesUnder(root, path.posix.join(relative, name)));
+}
+
+/** The names of the settings the build script bakes into the app. */
+export function buildSettingNames(root = ROOT) {
+  let script = '';
+  try {
+    script = fs.readFileSync(path.join(root, BUILD_SCRIPT), 'utf8');
+  } catch {
+    return [];
+  }
+  return [...new Set(script.match(/\bKOV_[A-Z0-9_]+/g) ?? [])].sort();
+}
+
+/** The hash of the build's inputs as they are now. */
+export function inputsStamp(root = ROOT, env = process.env) {
+  const hash = crypto.createHash('sha256');
+  for (const file of INPUTS.flatMap(input => filesUnder(root, input))) {
+    const content = crypto.createHash('sha256').update(fs.readFileSync(path.join(root, file))).digest('hex');
+    hash.update(`file ${file} ${content}\n`);
+  }
+  for (const name of buildSettingNames(root)) hash.update(`env ${name}=${JSON.stringify(env[name] ?? null)}\n`);
+  return hash.digest('hex');
+}
+
+/** Whether `outDir` holds a whole build made from inputs with this stamp. */
+export function isBuildCurrent(outDir, stamp) {
+  try {
+    if (fs.readFileSync(path.join(outDir, STAMP_FILE), 'utf8').trim() !== stamp) return false;
+    const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map(m => m[1]);
+    return scripts.length > 0 && scripts.every(file => fs.statSync(path.join(outDir, file)).isFile());
+  } catch {
+    return false;
+  }
+}
+
+/** Records that `outDir` was built from inputs with this stamp. */
+export function writeStamp(outDir, stamp) {
+  fs.writeFileSync(path.join(outDir, STAMP_FILE), `${stamp}\n`);
+}

@@ -1,0 +1,147 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { signUp, startTestServer, TestServer } from '../testing/server';
+
+// How the backend delivers: compressed when the client accepts it, the
+// browser build with cache lifetimes that fit each file, nothing outside the
+// build folder.
+
+interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A request whose reply bytes are read as they came over the wire (never decoded). */
+function raw(
+  url: string,
+  options: { method?: string; headers?: Record<string, string> } = {},
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: options.method ?? 'GET', headers: options.headers }, response => {
+      const chunks: Buffer[] = [];
+      response.on('data', chunk => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+const BUNDLE = 'app.1a2b3c4d.js';
+const FONT = '0f1e2d3c4b5a69788796.ttf';
+const bundleText = `console.log(${JSON.stringify('KOV Invoice '.repeat(400))});\n`;
+const indexHtml = `<!doctype html><title>KOV Invoice</title><script src="/${BUNDLE}"></script>`;
+
+let server: TestServer;
+let outside: string;
+let token: string;
+
+beforeAll(async () => {
+  outside = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-outside-'));
+  fs.writeFileSync(path.join(outside, 'secret.txt'), 'outside the build');
+  const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-build-'));
+  fs.writeFileSync(path.join(staticDir, 'index.html'), indexHtml);
+  fs.writeFileSync(path.join(staticDir, BUNDLE), bundleText);
+  fs.writeFileSync(path.join(staticDir, FONT), Buffer.alloc(2048, 7));
+  fs.writeFileSync(path.join(staticDir, '.env'), 'SECRET=1');
+  fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(staticDir, 'linked.txt'));
+  fs.symlinkSync(outside, path.join(staticDir, 'linked-folder'));
+  server = await startTestServer({ staticDir });
+  token = (await signUp(server.client, { email: 'delivery@example.com' })).token;
+});
+
+afterAll(async () => {
+  await server?.stop();
+  fs.rmSync(outside, { recursive: true, force: true });
+});
+
+describe('compression', () => {
+  it('compresses an API reply for a client that accepts gzip, and only then', async () => {
+    const ask = (encoding: string) =>
+      fetch(`${server.url}api/currency/all`, {
+        method: 'POST',
+        headers: { 'Access-Token': token, 'Accept-Encoding': encoding },
+        body: new FormData(),
+      });
+    const gzipped = await ask('gzip');
+    expect(gzipped.headers.get('content-encoding')).toBe('gzip');
+    expect(gzipped.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(gzipped.headers.get('cache-control')).toBe('no-store');
+    const body = await gzipped.json();
+    expect(body.status).toBe(true);
+    const plain = await ask('identity');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.json()).toEqual(body);
+  });
+
+  it('compresses the bundle for a client that accepts gzip, and sends it as is otherwise', async () => {
+    const gzipped = await raw(`${server.url}${BUNDLE}`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(gzipped.headers['content-encoding']).toBe('gzip');
+    expect(gzipped.body.length).toBeLessThan(bundleText.length / 4);
+    expect(zlib.gunzipSync(gzipped.body).toString()).toBe(bundleText);
+    const plain = await raw(`${server.url}${BUNDLE}`);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(bundleText);
+  });
+});
+
+describe('the browser build', () => {
+  it.each([
+    ['the content-hashed bundle', `/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    ['a content-hashed asset', `/${FONT}`, 'public, max-age=31536000, immutable'],
+    ['the app page', '/', 'no-cache'],
+    ['the app page by name', '/index.html', 'no-cache'],
+    ['an address of the app', '/invoice/list', 'no-cache'],
+  ])('serves %s with its cache lifetime', async (_what, address, cacheControl) => {
+    const reply = await raw(server.url + address.slice(1));
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('gives the app page for the app\'s addresses and revalidates it', async () => {
+    const page = await raw(`${server.url}estimate/edit?id=3`);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body.toString()).toBe(indexHtml);
+    expect(page.headers.etag).toBeTruthy();
+    const again = await raw(`${server.url}`, { headers: { 'If-None-Match': String(page.headers.etag) } });
+    expect(again.status).toBe(304);
+  });
+
+  it.each([
+    ['a dot-dot path', '/../secret.txt'],
+    ['an encoded dot-dot path', '/%2e%2e/secret.txt'],
+    ['a link to a file outside', '/linked.txt'],
+    ['a file in a linked folder outside', '/linked-folder/secret.txt'],
+    ['a dotfile', '/.env'],
+  ])('never serves %s', async (_what, address) => {
+    const reply = await raw(server.url.replace(/\/$/, '') + address);
+    const text = reply.body.toString();
+    expect(text).not.toContain('outside the build');
+    expect(text).not.toContain('SECRET');
+  });
+
+  it('leaves other methods and the API to their own answers', async () => {
+    expect((await raw(`${server.url}somewhere`, { method: 'POST' })).status).toBe(404);
+    const api = await raw(`${server.url}api/nothing-here`, { method: 'POST' });
+    expect(api.status).toBe(404);
+    expect(JSON.parse(api.body.toString()).message).toBe('unknown request');
+  });
+
+  it('says what to do when there is no browser build', async () => {
+    const bare = await startTestServer({ staticDir: path.join(outside, 'no-build') });
+    try {
+      const reply = await raw(`${bare.url}invoice/list`);
+      expect(reply.status).toBe(404);
+      expect(reply.body.toString()).toContain('npm run build:web');
+    } finally {
+      await bare.stop();
+    }
+  });
+});

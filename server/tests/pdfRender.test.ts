@@ -1,0 +1,176 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pdfExportReply } from '../documentParts';
+import { PdfTimedOut, PdfUnavailable, pdfRendererStatus, renderPdf } from '../pdfRender';
+import { addInvoice } from '../testing/invoiceFixture';
+import { insertCustomer, insertProduct, insertWarehouse } from '../testing/masterData';
+import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
+import type { TestClient } from '../testing/client';
+
+// The PDF exports share one browser: started by the first export, started
+// again after it died, a few renders at once and the rest in a queue, a time
+// limit per render, closed with the server.
+
+let server: TestServer;
+let owner: TestClient;
+let invoiceId: number;
+let origin: string;
+const fetched: string[] = [];
+
+/** The Chromium processes this test process started (the browsers, not their helpers). */
+function browserProcesses(): number[] {
+  const out = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(process.pid)], { encoding: 'utf8' });
+  return out
+    .split('\n')
+    .filter(line => /chrom/i.test(line) && !/--type=/.test(line))
+    .map(line => Number(line.trim().split(/\s+/)[0]));
+}
+
+async function until(condition: () => boolean, what: string) {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise(r => setTimeout(r, 25));
+  if (!condition()) throw new Error(`timed out waiting for ${what}`);
+}
+
+function pdfText(bytes: Buffer): string {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kov-pdf-')), 'page.pdf');
+  fs.writeFileSync(file, bytes);
+  return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+}
+
+async function exportInvoice() {
+  const response = await owner.get(`invoice-export?invoice_id=${invoiceId}&is_save=true&lang=en`);
+  return (await response.json()) as { status: boolean; message: string; data: { pdf: string } };
+}
+
+function storedPdf(fileName: string): Buffer {
+  return fs.readFileSync(path.join(server.dataDir, 'uploads', 'invoice', 'pdf', fileName));
+}
+
+beforeAll(async () => {
+  server = await startTestServer({
+    pdfConcurrency: 2,
+    before: app => {
+      app.get('/slow', async (_request, reply) => {
+        await new Promise(r => setTimeout(r, 3000).unref());
+        return reply.type('text/plain').send('late');
+      });
+      app.get('/seen/*', async (request, reply) => {
+        fetched.push(request.url);
+        return reply.type('text/css').send('p{}');
+      });
+    },
+  });
+  origin = new URL(server.url).origin;
+  const account = await signUp(server.client, { email: 'pdf@example.com' });
+  owner = account.client;
+  const companyId = insertCompany(server.app, account.userId, { name: 'Acme Ltd' });
+  invoiceId = await addInvoice(owner, companyId, {
+    invoiceNo: 'INV0042',
+    customerId: insertCustomer(server.app, companyId),
+    warehouseId: insertWarehouse(server.app, companyId),
+    lines: [{ productId: insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' }), price: '30', quantity: '1' }],
+  });
+}, 60000);
+
+afterAll(async () => {
+  await server?.stop();
+});
+
+it('says so plainly when the configured Chromium cannot be started', async () => {
+  const failure = renderPdf('<p>x</p>', { chromiumPath: '/nowhere/chromium', allowedOrigin: origin });
+  await expect(failure).rejects.toBeInstanceOf(PdfUnavailable);
+  await expect(failure).rejects.toThrow(/^Chromium could not be started \(\/nowhere\/chromium\)/);
+  expect(pdfRendererStatus()).toMatchObject({ browserRunning: false, rendering: 0 });
+});
+
+it('makes a PDF again after the shared browser was killed', async () => {
+  const first = await exportInvoice();
+  expect(first.status).toBe(true);
+  const launches = pdfRendererStatus().launches;
+  const browsers = browserProcesses();
+  expect(browsers).toHaveLength(1);
+
+  process.kill(browsers[0], 'SIGKILL');
+  await until(() => !pdfRendererStatus().browserRunning, 'the browser to be gone');
+
+  const second = await exportInvoice();
+  expect(second.status).toBe(true);
+  expect(storedPdf(second.data.pdf).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(pdfText(storedPdf(second.data.pdf))).toContain('INV0042');
+  expect(pdfRendererStatus().launches).toBe(launches + 1);
+  expect(browserProcesses()).toHaveLength(1);
+}, 60000);
+
+it('queues the exports beyond the limit, in one browser, and finishes them all', async () => {
+  const launches = pdfRendererStatus().launches;
+  const pages = Array.from({ length: 7 }, (_, i) => `<p>Page number ${i + 1}</p>`);
+  const renders = pages.map(html => renderPdf(html, { allowedOrigin: origin }));
+  expect(pdfRendererStatus()).toMatchObject({ rendering: 2, waiting: 5 });
+
+  let mostRendering = 0;
+  let mostBrowsers = 0;
+  const watch = setInterval(() => {
+    mostRendering = Math.max(mostRendering, pdfRendererStatus().rendering);
+    mostBrowsers = Math.max(mostBrowsers, browserProcesses().length);
+  }, 20);
+  const pdfs = await Promise.all(renders);
+  clearInterval(watch);
+
+  pdfs.forEach((pdf, i) => {
+    expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(pdfText(pdf)).toContain(`Page number ${i + 1}`);
+  });
+  expect(mostRendering).toBeLessThanOrEqual(2);
+  expect(mostBrowsers).toBe(1);
+  expect(pdfRendererStatus()).toMatchObject({ rendering: 0, waiting: 0, launches });
+}, 60000);
+
+it('renders the document as it stands: scripts do not run, only this backend is reached', async () => {
+  const other = await startTestServer({
+    before: app => app.get('/tracker.css', async () => {
+      fetched.push('other backend');
+      return '';
+    }),
+  });
+  try {
+    const pdf = await renderPdf(
+      `<link rel="stylesheet" href="${origin}/seen/own.css">
+       <link rel="stylesheet" href="${other.url}tracker.css">
+       <p id="text">Written by the template</p>
+       <script>document.getElementById('text').textContent = 'Written by a script';</script>`,
+      { allowedOrigin: origin },
+    );
+    const text = pdfText(pdf);
+    expect(text).toContain('Written by the template');
+    expect(text).not.toContain('Written by a script');
+    expect(fetched).toEqual(['/seen/own.css']);
+  } finally {
+    await other.stop();
+  }
+}, 60000);
+
+it('ends a render that takes too long with a clear failure, and goes on with the next', async () => {
+  const slow = `<img src="${origin}/slow"><p>never printed</p>`;
+  const started = Date.now();
+  await expect(renderPdf(slow, { allowedOrigin: origin, timeoutMs: 500 })).rejects.toThrow(PdfTimedOut);
+  expect(Date.now() - started).toBeLessThan(2500);
+
+  const reply = await pdfExportReply(server.app.kov, server.url, 'invoice/pdf', 'PDF made', async () => {
+    await renderPdf(slow, { allowedOrigin: origin, timeoutMs: 500 });
+    return 'never.pdf';
+  });
+  expect(reply).toEqual({ httpStatus: 503, status: false, message: 'The PDF took longer than 1 s to make; please try again.' });
+  expect(pdfRendererStatus()).toMatchObject({ rendering: 0, waiting: 0 });
+
+  const next = await renderPdf('<p>on time</p>', { allowedOrigin: origin });
+  expect(pdfText(next)).toContain('on time');
+}, 60000);
+
+it('closes its browser when the server stops', async () => {
+  expect(pdfRendererStatus().browserRunning).toBe(true);
+  await server.stop();
+  expect(pdfRendererStatus().browserRunning).toBe(false);
+  await until(() => browserProcesses().length === 0, 'the browser process to end');
+}, 60000);
