@@ -19,6 +19,8 @@ export interface ServerConfig {
   publicUrl?: string;
   /** largest accepted uploaded file, in megabytes */
   uploadLimitMb?: number;
+  /** largest HTML document the PDF rendering service accepts, in megabytes */
+  pdfHtmlLimitMb?: number;
 }
 
 export const DEFAULT_DEV_SIGNIN_KEY = 'kov-dev-signin-key';
@@ -55,6 +57,10 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
       config.uploadLimitMb && config.uploadLimitMb > 0
         ? config.uploadLimitMb
         : 25,
+    pdfHtmlLimitMb:
+      config.pdfHtmlLimitMb && config.pdfHtmlLimitMb > 0
+        ? config.pdfHtmlLimitMb
+        : 5,
     publicUrl,
   };
 }
@@ -74,5 +80,6 @@ export function configFromEnv(
     resetCodeMinutes: positive(env.RESET_CODE_MINUTES, 15),
     publicUrl: env.PUBLIC_URL || undefined,
     uploadLimitMb: positive(env.UPLOAD_LIMIT_MB, 25),
+    pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
   };
 }
