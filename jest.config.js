@@ -3,7 +3,7 @@
 process.env.TZ = 'Europe/Berlin';
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-[^/]+)?|@react-navigation)/)',
+  'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-[^/]+)?|@react-navigation|@noble/hashes)/)',
 ];
 
 module.exports = {

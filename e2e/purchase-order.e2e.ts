@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import { backToList, editor, eventually, idle, list, orders as ordersOf, press, signInAs } from './purchaseOrders';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, outbox, signUp } from '../server/testing/server';
 import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
@@ -47,42 +48,7 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const db = () => app.server.kov.db;
-
-function orders() {
-  return db()
-    .prepare('SELECT purchase_order_id, purchase_order_no, total, pdf, void_status, order_status_id FROM purchase_order ORDER BY purchase_order_id')
-    .all() as {
-    purchase_order_id: number;
-    purchase_order_no: string;
-    total: string;
-    pdf: string | null;
-    void_status: string;
-    order_status_id: string;
-  }[];
-}
-
-async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 20000): Promise<T> {
-  const until = Date.now() + ms;
-  let value = await read();
-  while (!ok(value) && Date.now() < until) {
-    await new Promise(r => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
-}
-
-const editor = (page: Page): Locator => page.getByTestId('screen-AddPo');
-const list = (page: Page): Locator => page.getByTestId('screen-PoScreen');
-
-async function idle(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 30000 });
-}
-
-async function press(page: Page, id: string) {
-  await idle(page);
-  await page.getByTestId(id).locator('visible=true').first().click();
-}
+const orders = () => ordersOf(app);
 
 /** The row of the list that shows this number. */
 async function tapRow(page: Page, number: string) {
@@ -104,19 +70,9 @@ async function shownRoute(page: Page, testId: string): Promise<{ name: string; p
   }, testId);
 }
 
-async function backToList(page: Page) {
-  await press(page, 'footer-po');
-  await list(page).waitFor();
-  await idle(page);
-}
-
 test('a purchase order from creation to delivery, preview, duplicate, void, e-mail and conversions', async () => {
   const { page, outside, context } = await openSession(browser, app);
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin-email').fill('pia@example.com');
-  await page.getByTestId('signin-password').fill('pia secret');
-  await page.getByTestId('signin-login').click();
-  await page.getByTestId('home').waitFor({ timeout: 20000 });
+  await signInAs(page, 'pia@example.com', 'pia secret');
   await backToList(page);
   expect(await list(page).getByTestId('PoScreen-empty').textContent()).toBe('No Purchase Orders');
 

@@ -25,6 +25,7 @@ import { registerLastData } from './modules/lastData';
 import { registerReceipt } from './modules/receipt';
 import { registerNotes } from './modules/notes';
 import { registerPaymentVoucher } from './modules/paymentVoucher';
+import { registerPdfService } from './modules/pdfService';
 import { registerProduct } from './modules/product';
 import { registerPurchaseOrder } from './modules/purchaseOrder';
 import { registerReport } from './modules/report';
@@ -68,6 +69,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerAccountDeletion,
   registerCoupons,
   registerPaymentVoucher,
+  registerPdfService,
 ];
 
 export async function buildServer(

@@ -31,6 +31,8 @@ export interface ServerConfig {
   pdfConcurrency?: number;
   /** how long one PDF export may take to render, in seconds */
   pdfTimeoutSeconds?: number;
+  /** largest HTML document the PDF rendering service accepts, in megabytes */
+  pdfHtmlLimitMb?: number;
 }
 
 export const DEFAULT_DEV_SIGNIN_KEY = 'kov-dev-signin-key';
@@ -69,6 +71,7 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     clock: config.clock ?? Date.now,
     pdfConcurrency: Math.max(1, Math.floor(above0(config.pdfConcurrency, 4))),
     pdfTimeoutSeconds: above0(config.pdfTimeoutSeconds, 30),
+    pdfHtmlLimitMb: above0(config.pdfHtmlLimitMb, 5),
     publicUrl,
   };
 }
@@ -93,5 +96,6 @@ export function configFromEnv(
     loginLockMinutes: positive(env.LOGIN_LOCK_MINUTES, 15),
     pdfConcurrency: positive(env.PDF_CONCURRENCY, 4),
     pdfTimeoutSeconds: positive(env.PDF_TIMEOUT_SECONDS, 30),
+    pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
   };
 }

@@ -1,19 +1,25 @@
 import { base64ToBytes, bytesToBase64 } from '../bytes';
 import { dirs, writeBlob } from '../files/index.web';
 import { imagesSettled, loadHiddenFrame } from '../print/frame';
-import { buildImagePdf, pageBreaks, type PageImage } from './pdfWriter';
+import type { PageImage } from './imagePdf';
+import { pageBreaks } from './pageBreaks';
+import { renderOnBackend } from './renderService';
 import type { HtmlToPdfOptions, HtmlToPdfResult } from './types';
 
-// Browser: a page has no HTML-to-PDF engine, and a PDF of the document's text
-// alone would lose its layout, colours and pictures. The document is laid out
-// at A4 width in a hidden frame (scripts off), drawn onto a canvas through an
-// SVG foreignObject at twice the resolution, cut into A4 pages at line and
-// row boundaries, and each page goes into the PDF as a JPEG picture. The
-// result is a real PDF that looks like the printed page (its text is a
-// picture, not selectable). Pictures are inlined first (an SVG drawn on a
-// canvas may not fetch anything itself); stylesheets or pictures that cannot
-// be fetched are left out. For paper output the print capability uses the
-// browser's own print path, which keeps the text.
+// Browser: a page has no HTML-to-PDF engine of its own. A signed-in user's
+// document goes to the backend's rendering service (./renderService.ts),
+// whose Chromium gives a PDF with real, searchable text.
+//
+// Without it (nobody signed in, no such service, refused, failed, offline)
+// the browser makes a picture PDF itself: the document is laid out at A4
+// width in a hidden frame (scripts off), drawn onto a canvas through an SVG
+// foreignObject at twice the resolution, cut into A4 pages at line and row
+// boundaries, and each page goes into the PDF (written with pdf-lib, loaded
+// only then) as a JPEG picture. It looks like the printed page but its text
+// is a picture. Pictures are inlined first (an SVG drawn on a canvas may not
+// fetch anything itself); stylesheets or pictures that cannot be fetched are
+// left out. For paper output the print capability uses the browser's own
+// print path, which keeps the text.
 
 const PAGE_WIDTH = 794; // A4 at 96 px per inch
 const PAGE_HEIGHT = 1123;
@@ -138,9 +144,14 @@ async function renderPages(html: string): Promise<PageImage[]> {
   }
 }
 
+async function pictureFallback(html: string, title: string): Promise<Uint8Array> {
+  const pages = await renderPages(html);
+  const { buildImagePdf } = await import('./imagePdf');
+  return buildImagePdf(pages, title);
+}
+
 export async function convert(options: HtmlToPdfOptions): Promise<HtmlToPdfResult> {
-  const pages = await renderPages(options.html);
-  const pdf = buildImagePdf(pages, options.fileName);
+  const pdf = (await renderOnBackend(options.html)) ?? (await pictureFallback(options.html, options.fileName));
   const folder = options.directory
     ? `${dirs.DocumentDir}/${options.directory.replace(/[^A-Za-z0-9_-]/g, '_')}`
     : dirs.DocumentDir;
