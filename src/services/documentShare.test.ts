@@ -86,8 +86,13 @@ describe('sharing a stored PDF', () => {
     ['payment_voucher', { payment_voucher_no: 'PVN0004' }, 'PaymentVoucher-PVN0004'],
     ['Receipt', { receipt_no: 'REC0005' }, 'Receipt-REC0005'],
     ['debit_note', { debit_note_no: 'DN0006' }, 'DebitNote-DN0006'],
-    ['credit_note', { credit_note_no: '../../etc/pass wd' }, 'CreditNote-etcpasswd'],
-    ['Invoice', { invoice_no: 'INV<7>?*' }, 'Invoice-INV7'],
+    ['credit_note', { credit_note_no: 'CR N01' }, 'CreditNote-CR N01'],
+    ['credit_note', { credit_note_no: 'CR-01.2_b' }, 'CreditNote-CR-01.2_b'],
+    ['credit_note', { credit_note_no: '../../etc/pass wd' }, 'CreditNote-.._.._etc_pass wd'],
+    ['credit_note', { credit_note_no: '..' }, 'CreditNote-..'],
+    ['Estimate', { estimate_no: 'C:\\x\\EST1' }, 'Estimate-C__x_EST1'],
+    ['Invoice', { invoice_no: 'INV<7>?*|"' }, 'Invoice-INV_7_____'],
+    ['Invoice', { invoice_no: 'INV\n7\u0000' }, 'Invoice-INV_7_'],
     ['letter', { letter_no: 'L1' }, ''],
   ])('a %s with %j is shared as %p', (kind, record, expected) => {
     expect(sharedFileName(kind, record as any)).toBe(expected);

@@ -63,10 +63,25 @@ export function safeFileNamePart(value: unknown): string {
   return String(value ?? '').replace(/[^A-Za-z0-9_-]/g, '');
 }
 
+// what no file system takes in a name: path separators, the characters
+// Windows refuses, and control characters
+// eslint-disable-next-line no-control-regex
+const NOT_IN_FILE_NAMES = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
+
+/**
+ * A document number as it stands in a file name that follows a prefix
+ * ("CreditNote-CR N01"): as written, each character that cannot stand in a
+ * file name replaced by "_". With the separators gone and the prefix in
+ * front, the name never leaves the folder it is written to.
+ */
+export function fileNameText(value: unknown): string {
+  return String(value ?? '').replace(NOT_IN_FILE_NAMES, '_');
+}
+
 /** The name a shared document's file is offered under ("" for an unknown kind). */
 export function sharedFileName(kind: string, record: ShareRecord): string {
   const info = kindOf(kind);
-  return info ? info.filePrefix + safeFileNamePart(record[info.numberMember]) : '';
+  return info ? info.filePrefix + fileNameText(record[info.numberMember]) : '';
 }
 
 /** The document number that the e-mail subject names. */

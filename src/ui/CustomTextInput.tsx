@@ -29,6 +29,8 @@ export interface CustomTextInputProps {
   /** accepted for callers that pass it; the placeholder follows `fontColor` */
   placeholderTextColor?: string;
   maxLength?: number;
+  /** the field lost the focus (the user has done typing) */
+  onBlur?: () => void;
   testID?: string;
 }
 
@@ -53,6 +55,7 @@ export default function CustomTextInput(props: CustomTextInputProps) {
     fontColor,
     style,
     maxLength,
+    onBlur,
     testID,
   } = props;
   // 0 counts as not given for both
@@ -82,6 +85,7 @@ export default function CustomTextInput(props: CustomTextInputProps) {
         editable={!disableField}
         maxLength={maxLength}
         onSubmitEditing={() => Keyboard.dismiss()}
+        onBlur={onBlur}
         style={[styles.text, { flex: validation ? 0.9 : 1, color: fontColor ?? '#000' }, multiline && styles.multiline]}
       />
       {validation ? (

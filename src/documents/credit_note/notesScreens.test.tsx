@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { fakeNavigation, signIn, signOutAll } from '../../app/testing/fakes';
 import { control as alerts } from '../../platform/alert/fake';
 import { control as back } from '../../platform/backButton/fake';
+import { control as files } from '../../platform/files/fake';
 import { control as printer } from '../../platform/print/fake';
+import { control as share } from '../../platform/share/fake';
 import { control as webView } from '../../platform/webView/fake';
 import { drawerHeading } from '../../services/state';
 import { backend } from '../family/list/testing/backend';
@@ -149,6 +151,19 @@ describe('the lists', () => {
       'Message',
       'PDF is not available in server for this Debit Note, kindly update this debit note once.',
     ]);
+  });
+
+  it('shares a credit note’s stored PDF under its number as written', async () => {
+    const row = creditRow('CR N01', { link: 'http://x/uploads/credit_note/pdf/cr.pdf' });
+    files.reset();
+    share.reset();
+    files.state.remote[row.link] = 'JVBERi0xLjQ=';
+    await openList(CreditNotes, 'creditnote/getListingByCompany', { status: true, data: { credit_note: [row] } });
+    await press(screen.getByTestId('CreditNotes-row-0'));
+    await press(screen.getByTestId('CreditNotes-action-share'));
+    await press(screen.getByTestId('CreditNotes-share-other'));
+    await waitFor(() => expect(share.callsOf('shareFile')).toHaveLength(1));
+    expect(share.callsOf('shareFile')[0][0]).toMatchObject({ filename: 'CreditNote-CR N01', type: 'application/pdf' });
   });
 
   it('e-mails a credit note’s stored PDF with its number and the business in the subject', async () => {

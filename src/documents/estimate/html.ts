@@ -34,6 +34,7 @@ import {
   upperLabel,
   withReference,
 } from '../family/html';
+import { taxCaption } from '../family/html/taxTitle';
 import type { EstimateDetail } from '../family/types';
 
 interface EstimateLayout {
@@ -128,7 +129,8 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
   const lines = documentLines(estimate.products, symbol, {
     formatQuantity: false,
   });
-  const stacks = totalsStacks(totalsRows(estimate.totals, symbol), {
+  // the tax caption as the preview shows it, on the device and in the backend's PDF alike
+  const stacks = totalsStacks(totalsRows(estimate.totals, symbol, { taxCaption: entry => taxCaption(entry) }), {
     taxWidth: '180px',
     color: layout.paintItemTable ? colors.text : undefined,
   });

@@ -58,7 +58,7 @@ export interface DocumentEditorProps {
 }
 
 interface LocalState {
-  /** what the quantity field shows (the stored value is the reading of it) */
+  /** what the quantity field shows: the text typed, then, once entered, the quantity as held */
   quantityInput: string;
   tick: number;
 }
@@ -93,6 +93,20 @@ function sharedTexts(family: FamilyDescriptor): EditorTexts {
     shippingPlaceholder: ['Enter', 'Shipping', 'Amount'],
     shippingDone: ['Done'],
     templateTitle: ['Select', 'Template'],
+    entryTitle: ['Enter Price and Quantity'],
+    entryPricePlaceholder: ['Enter', 'Price'],
+    entryQuantityPlaceholder: ['Enter', 'Quantity'],
+    entryDone: ['Done'],
+    paidDateButton: ['Enter Date'],
+    termsTitle: ['Select', 'Credit Terms'],
+    termsDays: ['days'],
+    termsOr: ['OR'],
+    termsManualPlaceholder: () => `${translateText('Enter')} ${translateText('Manually')} (${translateText('days')})`,
+    termsDone: ['Done'],
+    signatureTitle: ['Signature Canvas'],
+    signatureDescription: ['Export Drawing'],
+    businessPickerTitle: ['Select Business'],
+    warehousePickerTitle: ['Select Warehouse (s)'],
   };
 }
 
@@ -106,6 +120,7 @@ const sharedLook: EditorLook = {
     shipping: { color: RED, bold: false },
     net: { color: GREEN, bold: true },
   },
+  balanceAtZeroNet: 'formatted',
   templateCellHeight: 0.21,
   templateCaptions: true,
 };
@@ -200,6 +215,11 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
       return true;
     });
     this.engine.arrive(() => this.props.route?.params);
+  };
+
+  /** Once the quantity is entered the field shows it as the line will hold it ("007" as 7, 2.9 of a product as 2). */
+  private showHeldQuantity = () => {
+    this.setState({ quantityInput: this.engine.state.selectedProductOrItemQuantity });
   };
 
   private onBlur = () => {
@@ -491,7 +511,9 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
           ? row(
               'totals-balance',
               translateText('Balance Due'),
-              `${sym} ${CommaFormat(toAmount(balanceDue(s.netAmount, s.paidAmount)), drawerHeading.commaFormat) ?? ''}`,
+              isZero(s.netAmount) && this.look.balanceAtZeroNet === 'bare'
+                ? money(sym, 0)
+                : `${sym} ${CommaFormat(toAmount(balanceDue(s.netAmount, s.paidAmount)), drawerHeading.commaFormat) ?? ''}`,
               { color: GREEN, bold: true },
             )
           : null}
@@ -672,7 +694,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
         />
         <ListPicker
           visible={s.addWarehouseModal}
-          title={translateText('Select Warehouse (s)')}
+          title={this.text('warehousePickerTitle')}
           testID="picker-warehouse"
           onClose={() => e.set({ addWarehouseModal: false })}
           {...warehouseRows}
@@ -760,7 +782,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
         />
         <ListPicker
           visible={s.showBusinessModal}
-          title={translateText('Select Business')}
+          title={this.text('businessPickerTitle')}
           testID="picker-business"
           onClose={() => e.closeBusinessPicker()}
           rows={s.myBusinesses}
@@ -831,14 +853,14 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
       <>
         <EntryDialog
           visible={s.selectedProductOrItem !== ''}
-          title={translateText('Enter Price and Quantity')}
+          title={this.text('entryTitle')}
           testID="dialog-entry"
           onClose={() => e.closeLineEntry()}>
           <CustomTextInput
             testID="entry-price"
             value={s.selectedProductOrItemPrice}
             setValue={text => e.setEntryPrice(text)}
-            placeholder={`${translateText('Enter')} ${translateText('Price')}`}
+            placeholder={this.text('entryPricePlaceholder')}
             keyboardType="decimal-pad"
             validation={blankWhen(s.nameValidation, s.selectedProductOrItemPrice)}
             borderColor="#000"
@@ -851,13 +873,21 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
               this.setState({ quantityInput: text });
               e.setEntryQuantity(text);
             }}
-            placeholder={`${translateText('Enter')} ${translateText('Quantity')}`}
+            onBlur={this.showHeldQuantity}
+            placeholder={this.text('entryQuantityPlaceholder')}
             keyboardType={s.itemSelected ? 'decimal-pad' : 'number-pad'}
             validation={blankWhen(s.quantityValidation, s.selectedProductOrItemQuantity)}
             borderColor="#000"
             style={styles.field}
           />
-          <DoneButton testID="entry-done" onPress={() => e.confirmLineEntry()} />
+          <DoneButton
+            testID="entry-done"
+            text={this.text('entryDone')}
+            onPress={() => {
+              this.showHeldQuantity();
+              e.confirmLineEntry();
+            }}
+          />
         </EntryDialog>
 
         <EntryDialog visible={s.discountModal} title={this.text('discountTitle')} testID="dialog-discount" onClose={() => e.closeDiscount()}>
@@ -904,7 +934,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
             />
             <CustomButton
               testID="paid-date"
-              text={s.paidAmountDate || translateText('Enter Date')}
+              text={s.paidAmountDate || this.text('paidDateButton')}
               onPress={() => e.openPaidDatePicker()}
               color="#fff"
               borderColor={GREY}
@@ -918,7 +948,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
         ) : null}
 
         {family.features.creditTerms ? (
-          <EntryDialog visible={s.showCreditTermsModal} title={`${translateText('Select')} ${translateText('Credit Terms')}`} testID="dialog-terms" onClose={() => e.closeCreditTerms()} tall>
+          <EntryDialog visible={s.showCreditTermsModal} title={this.text('termsTitle')} testID="dialog-terms" onClose={() => e.closeCreditTerms()} tall>
             <ScrollView style={styles.fullWidth} keyboardShouldPersistTaps="handled">
               <View style={styles.termColumns}>
                 {creditTermColumns.map((column, c) => (
@@ -935,7 +965,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
                           iconColor={GREY}
                           textColor={colors.blue}
                           textSize={15}
-                          text={row.labelKey ? translateText(row.labelKey) : `${row.days} ${translateText('days')}`}
+                          text={row.labelKey ? translateText(row.labelKey) : `${row.days} ${this.text('termsDays')}`}
                           checked={ticked}
                           onPress={() => e.chooseCreditTerm(row)}
                         />
@@ -944,19 +974,19 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
                   </View>
                 ))}
               </View>
-              <Text style={styles.or}>{translateText('OR')}</Text>
+              <Text style={styles.or}>{this.text('termsOr')}</Text>
               <CustomTextInput
                 testID="terms-manual"
                 value={s.manualTermsText}
                 setValue={text => e.setManualTerms(text)}
-                placeholder={`${translateText('Enter')} ${translateText('Manually')} (${translateText('days')})`}
+                placeholder={this.text('termsManualPlaceholder')}
                 keyboardType="decimal-pad"
                 autoCapitalize
                 disableField={editing}
                 borderColor="#000"
                 style={styles.field}
               />
-              <DoneButton testID="terms-done" onPress={() => e.confirmManualTerms()} disabled={s.isLoading} />
+              <DoneButton testID="terms-done" text={this.text('termsDone')} onPress={() => e.confirmManualTerms()} disabled={s.isLoading} />
             </ScrollView>
           </EntryDialog>
         ) : null}
@@ -997,7 +1027,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
         visible={visible}
         closeModal={() => e.closeDialog(flagName)}
         businessModal
-        headerText={translateText('Signature Canvas')}
+        headerText={this.text('signatureTitle')}
         headerTextFontSize={20}
         headerTextColor={colors.blue}
         marginVertical={0.21}
@@ -1012,6 +1042,9 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
                 confirmText={translateText('Confirm')}
                 height={220}
               />
+              <Text testID={`signature-pad-${which}-description`} style={[parts.rowSub, styles.centre]}>
+                {this.text('signatureDescription')}
+              </Text>
             </View>
           ) : null
         }

@@ -160,6 +160,25 @@ export interface EditorTexts {
   shippingPlaceholder: EditorText;
   shippingDone: EditorText;
   templateTitle: EditorText;
+  /** the price-and-quantity dialog: heading, the two placeholders and its button */
+  entryTitle: EditorText;
+  entryPricePlaceholder: EditorText;
+  entryQuantityPlaceholder: EditorText;
+  entryDone: EditorText;
+  /** the paid-amount dialog's date button while no date is chosen */
+  paidDateButton: EditorText;
+  /** the credit-terms dialog: heading, the word after a row's day count, "OR", the manual field's placeholder, its button */
+  termsTitle: EditorText;
+  termsDays: EditorText;
+  termsOr: EditorText;
+  termsManualPlaceholder: EditorText;
+  termsDone: EditorText;
+  /** the signature dialogs' heading and the description line of their pads */
+  signatureTitle: EditorText;
+  signatureDescription: EditorText;
+  /** the headings of the business dialog and of the warehouse dialog that "Add Products" opens */
+  businessPickerTitle: EditorText;
+  warehousePickerTitle: EditorText;
   /** the template button once a template is chosen (absent: the chosen template's name) */
   templateButton?: (selected: number | string) => string;
 }
@@ -175,6 +194,8 @@ export interface EditorLook {
   /** a line's quantity: formatted like an amount, or as the line holds it */
   lineQuantity: 'formatted' | 'asStored';
   totalsColors: Record<'gross' | 'discount' | 'subtotal' | 'tax' | 'shipping' | 'net', AmountStyle>;
+  /** the balance due while the net amount is 0: formatted like any amount ("0.00"), or the bare "0" */
+  balanceAtZeroNet: 'formatted' | 'bare';
   /** the height of a template thumbnail, as a share of the window's height */
   templateCellHeight: number;
   /** the template names under the thumbnails */

@@ -101,6 +101,8 @@ describe('a new invoice', () => {
     expect(amount('totals-shipping')).toBe('+ € 2.50');
     expect(amount('totals-net')).toBe('€ 106.45');
     expect(screen.getByText('Tax (VAT 5 %)')).toBeTruthy();
+    await press('totals-paid');
+    expect(screen.getByTestId('paid-date')).toHaveTextContent('Enter Date');
   });
 
   it.each([
@@ -112,6 +114,7 @@ describe('a new invoice', () => {
     await press('editor-add-products');
     await press('picker-warehouse-row-2');
     await press('picker-product-row-7');
+    expect(screen.getByText('Enter Price and Quantity')).toBeTruthy();
     await type('entry-price', price);
     if (quantity) await type('entry-quantity', quantity);
     await press('entry-done');
@@ -194,6 +197,11 @@ describe('a new invoice', () => {
   it('sets the invoice date to today with a credit term and derives the due date', async () => {
     await open();
     await press('editor-credit-terms');
+    // the invoice words its terms dialog as the table gives the texts
+    expect(screen.getByText('Select Credit Terms')).toBeTruthy();
+    expect(screen.getByText('OR')).toBeTruthy();
+    expect(screen.getByTestId('terms-manual').props.placeholder).toBe('Enter Manually (days)');
+    expect(screen.getByTestId('terms-done')).toHaveTextContent('Done');
     await press('term-None');
     expect(screen.getByTestId('editor-date')).toHaveTextContent(todayText());
     expect(screen.getByTestId('editor-due-date')).toHaveTextContent(todayText());

@@ -1,7 +1,7 @@
 // The purchase-order editor on screen, driven as a person would: press,
 // type, read. The backend is a recorder with scripted replies; the device
 // capabilities (the HTML-to-PDF converter among them) are the platform's fakes.
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeNavigation } from '../../app/testing/fakes';
 import { control as converter } from '../../platform/htmlToPdf/fake';
 import { control as keyboard } from '../../platform/keyboard/fake';
@@ -81,6 +81,44 @@ describe('a new purchase order', () => {
     expect(screen.getByText('Upload Purchase Order images')).toBeTruthy();
     expect(screen.queryByTestId('editor-template')).toBeNull();
     expect(screen.queryByTestId('editor-payment-card')).toBeNull();
+  });
+
+  it('words its dialogs in the order editor\'s own letter case', async () => {
+    await open();
+    const inDialog = (id: string) => within(screen.getByTestId(id));
+    // nothing on the order yet: the balance is the bare 0 after the (still empty) symbol
+    expect(screen.getByTestId('totals-balance-amount').props.children).toBe(' 0');
+
+    await press('editor-credit-terms');
+    expect(inDialog('dialog-terms').getByText('select credit terms')).toBeTruthy();
+    expect(inDialog('dialog-terms').getByText('3 days')).toBeTruthy();
+    expect(inDialog('dialog-terms').getByText('or')).toBeTruthy();
+    expect(screen.getByTestId('terms-manual').props.placeholder).toBe('enter manually (days)');
+    expect(screen.getByTestId('terms-done')).toHaveTextContent('done');
+    await press('term-30-days');
+
+    await press('editor-add-products');
+    expect(inDialog('picker-warehouse').getByText('select warehouse (s)')).toBeTruthy();
+    await press('picker-warehouse-row-2');
+    await press('picker-product-row-7');
+    expect(inDialog('dialog-entry').getByText('enter price and quantity')).toBeTruthy();
+    expect(screen.getByTestId('entry-price').props.placeholder).toBe('enter price');
+    expect(screen.getByTestId('entry-quantity').props.placeholder).toBe('enter quantity');
+    expect(screen.getByTestId('entry-done')).toHaveTextContent('done');
+    await type('entry-quantity', '1');
+    await press('entry-done');
+
+    await press('totals-paid');
+    expect(screen.getByTestId('paid-date')).toHaveTextContent('Select Paid Amount Date');
+
+    await press('editor-maker-signature');
+    expect(inDialog('dialog-signature-maker').getByText('signature canvas')).toBeTruthy();
+    expect(screen.getByTestId('signature-pad-maker-description')).toHaveTextContent('export drawing');
+
+    // the last line removed: every amount is 0 again, the balance too
+    await press('line-remove-0');
+    expect(screen.getByTestId('totals-net-amount').props.children).toBe('€ 0');
+    expect(screen.getByTestId('totals-balance-amount').props.children).toBe('€ 0');
   });
 
   it('takes a paid amount equal to the net amount, saves with the device PDF and returns to the list 3000 ms later', async () => {

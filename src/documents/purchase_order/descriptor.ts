@@ -72,6 +72,11 @@ export const PREVIEW_TOTALS: readonly TotalCode[] = [
   'tax',
   'shipping',
 ];
+/** Text keys, each looked up and lower-cased where the table holds it, joined by single blanks. */
+function lowered(...keys: string[]): string {
+  return keys.map(key => translateText(key, 'lower')).join(' ');
+}
+
 const ALWAYS_CODED: readonly TotalCode[] = ['total', 'paid_amount', 'remaining_balance'];
 
 function orderRecord(state: EditorState, number: string) {
@@ -273,10 +278,24 @@ export function purchaseOrderFamily(maker: PdfMaker): FamilyDescriptor {
       shippingTitle: ['Shipping Amount'],
       shippingQuestion: () =>
         `${translateText('Do you want to add shipping amount for this')} ${translateText('Purchase Order', 'lower')}?`,
-      shippingPlaceholder: () =>
-        ['Enter', 'Shipping', 'Amount'].map(key => translateText(key, 'lower')).join(' '),
-      shippingDone: () => translateText('Done', 'lower'),
+      shippingPlaceholder: () => lowered('Enter', 'Shipping', 'Amount'),
+      shippingDone: () => lowered('Done'),
+      entryTitle: () => lowered('Enter Price and Quantity'),
+      entryPricePlaceholder: () => lowered('Enter', 'Price'),
+      entryQuantityPlaceholder: () => lowered('Enter', 'Quantity'),
+      entryDone: () => lowered('Done'),
+      paidDateButton: ['Select', 'Paid', 'Amount', 'Date'],
+      termsTitle: () => lowered('Select', 'Credit Terms'),
+      termsDays: () => lowered('days'),
+      termsOr: () => lowered('OR'),
+      termsManualPlaceholder: () => `${lowered('Enter', 'Manually')} (${lowered('days')})`,
+      termsDone: () => lowered('Done'),
+      signatureTitle: () => lowered('Signature Canvas'),
+      signatureDescription: () => lowered('Export Drawing'),
+      businessPickerTitle: () => lowered('Select Business'),
+      warehousePickerTitle: () => lowered('Select Warehouse (s)'),
     },
+    look: { balanceAtZeroNet: 'bare' },
     productCreationReturns: false,
     buildDraft: context => buildPurchaseOrderDraft(context),
     hooks: {

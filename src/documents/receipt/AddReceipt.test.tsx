@@ -72,6 +72,15 @@ describe('a new receipt', () => {
     expect(amount('totals-net')).toBe('€ 125.00');
   });
 
+  it('shows the discount taken off in red and the tax and shipping added in green', async () => {
+    await open();
+    await addChair('3');
+    expect(screen.getByTestId('totals-discount-amount')).toHaveStyle({ color: '#ff0000' });
+    for (const id of ['totals-subtotal', 'totals-tax', 'totals-shipping', 'totals-net']) {
+      expect(screen.getByTestId(`${id}-amount`)).toHaveStyle({ color: '#008000' });
+    }
+  });
+
   it('shows the checks of the save in their order and keeps them until the next edit', async () => {
     const { backend } = await open();
     await press('editor-save');

@@ -5,6 +5,7 @@
 import { endPoints } from '../../services/endpoints';
 import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
+import { GREEN, GREY, RED } from '../family/EditorParts';
 import type { EditorState } from '../family/editorState';
 import type { FormSchema, SaveContext } from '../family/form';
 import { BUSINESS_PAYMENT_FIELDS, businessField, CUSTOMER_FIELDS, LINE_FIELDS } from '../family/formFields';
@@ -166,6 +167,17 @@ export const receiptFamily: FamilyDescriptor = {
     makerSignature: false,
     // the business of a receipt can be changed also while it is edited
     businessLockedInEdit: false,
+  },
+  look: {
+    // the discount taken off in red, what is added (tax, shipping) in green
+    totalsColors: {
+      gross: { color: GREY, bold: true },
+      discount: { color: RED, bold: false },
+      subtotal: { color: GREEN, bold: true },
+      tax: { color: GREEN, bold: false },
+      shipping: { color: GREEN, bold: false },
+      net: { color: GREEN, bold: true },
+    },
   },
   pdf: { kind: 'server', exportAddress: endPoints.exportReceipt },
   // back from the preview of a conversion is an ordinary return (the preview gives no conversion flag back)

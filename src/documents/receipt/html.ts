@@ -28,6 +28,7 @@ import {
   upperLabel,
   withReference,
 } from '../family/html';
+import { taxCaption } from '../family/html/taxTitle';
 import type { ReceiptDetail } from '../family/types';
 
 /** One receipt as a complete HTML document. */
@@ -51,7 +52,8 @@ export function renderTemplate(detail: ReceiptDetail): string {
   const lines = documentLines(receipt.products, symbol, {
     formatQuantity: true,
   });
-  const stacks = totalsStacks(totalsRows(receipt.totals, symbol), {
+  // the tax caption as the preview shows it, on the device and in the backend's PDF alike
+  const stacks = totalsStacks(totalsRows(receipt.totals, symbol, { taxCaption: entry => taxCaption(entry) }), {
     taxWidth: '180px',
   });
   const net = recordNetText(symbol, receipt.total);

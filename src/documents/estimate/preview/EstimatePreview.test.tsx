@@ -74,7 +74,7 @@ describe('what is shown', () => {
     expect(backend.requests).toEqual([]);
     const html = shown()!;
     expect(html).toContain('EST0007');
-    expect(html).toContain('Sales_Tax (5% incl.)');
+    expect(html).toContain('Sales Tax (5% incl.)');
     expect(html).toContain('Ann &lt;Buyer&gt;');
     expect(html).not.toContain('<b>soon</b>');
     // the editor's own record is left as it was
@@ -85,7 +85,7 @@ describe('what is shown', () => {
     backend.reply('estimate/detail', { status: true, data: detail() });
     await open({ selectedItem: { estimate_id: '7', estimate_no: 'EST0007' }, addEstimate: false });
     expect(backend.fieldsOf('estimate/detail')).toEqual([[['estimate_id', '7']]]);
-    expect(shown()).toContain('Sales_Tax (5% incl.)');
+    expect(shown()).toContain('Sales Tax (5% incl.)');
   });
 
   it('keeps a stored tax title without its brackets as the backend wrote it', async () => {

@@ -3,6 +3,7 @@
 import { endPoints } from '../../../services/endpoints';
 import { colors } from '../../../ui/colors';
 import type { PreviewDescriptor } from '../../family/preview/descriptor';
+import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { EstimateDetail } from '../../family/types';
 import { estimateRendererFor } from '../html';
 
@@ -16,7 +17,7 @@ export const estimatePreviewDescriptor: PreviewDescriptor = {
   recordKey: 'estimate',
   taxTitle: {
     // a stored estimate's title only when it has a rate and its bracketed form
-    loaded: { requireRate: true, requireParen: true, stopAtOpenParen: true },
+    loaded: STORED_TAX_TITLE,
     // the editor writes a "tax" entry only for a tax with a rate, always bracketed
     draft: { requireRate: false, requireParen: false, stopAtOpenParen: true },
   },

@@ -315,6 +315,8 @@ export type TaxRule =
 
 export interface TotalsOptions {
   taxRule?: TaxRule;
+  /** the tax row's label made from the tax entry (else its title as stored) */
+  taxCaption?: (entry: TotalLine) => string;
   /** a "Net Amount" row from the "total" entry, hidden when its value is the text "0" */
   netFromEntry?: boolean;
   /** a paid-amount row (deducted), with this date beneath its label */
@@ -396,7 +398,8 @@ export function totalsRows(
         rule === 'blankAmountWhenRateEmpty' && rateEmpty
           ? html``
           : html`${money(symbol, tax.value)}`;
-      add('tax', html`${textOf(tax.title)}`, amount, false);
+      const caption = options.taxCaption ? options.taxCaption(tax) : tax.title;
+      add('tax', html`${textOf(caption)}`, amount, false);
     }
   }
   const shipping = findTotal(totals, 'shipping');

@@ -1,38 +1,10 @@
 // The preview design's rules that need no screen: the tax-title rewrite, the
 // brand-colour default, the print wording and the back rules.
 import { translateText } from '../../../i18n';
+import { ruledTaxTitle, type TaxTitleRule } from '../html/taxTitle';
 import type { BackRule, DocumentDetail, PreviewParams } from './descriptor';
 
-/**
- * When and how a tax title "(VAT 5% incl.)" is rewritten as "VAT (5% incl.)":
- * the text after the first "(" up to the next ")" (or also the next "(",
- * with `stopAtOpenParen`) is split at single blanks; the new title is the
- * first word, " (", the second word, a blank and the third word when there
- * is a non-empty one, and ")". A text of fewer than two words stays.
- */
-export interface TaxTitleRule {
-  /** rewrite only when the entry's `rate` is not "0.00" */
-  requireRate: boolean;
-  /** rewrite only when the title begins with "(" */
-  requireParen: boolean;
-  stopAtOpenParen?: boolean;
-}
-
-export function rewrittenTaxTitle(title: string, stopAtOpenParen = false): string | null {
-  const open = title.indexOf('(');
-  if (open < 0) return null;
-  const rest = title.slice(open + 1);
-  let end = rest.indexOf(')');
-  if (stopAtOpenParen) {
-    const nextOpen = rest.indexOf('(');
-    if (nextOpen >= 0 && (end < 0 || nextOpen < end)) end = nextOpen;
-  }
-  const inner = end < 0 ? rest : rest.slice(0, end);
-  const words = inner.split(' ');
-  if (words.length < 2) return null;
-  const third = words[2] !== undefined && words[2] !== '' ? ' ' + words[2] : '';
-  return `${words[0]} (${words[1]}${third})`;
-}
+export { rewrittenTaxTitle, ruledTaxTitle, STORED_TAX_TITLE, taxCaption, type TaxTitleRule } from '../html/taxTitle';
 
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -58,14 +30,9 @@ export function preparedDetail(
     const totals = record.totals.slice();
     const index = totals.findIndex((entry: unknown) => isRecord(entry) && entry.code === 'tax');
     const entry = index >= 0 ? totals[index] : undefined;
-    const title = typeof entry?.title === 'string' ? entry.title : '';
-    const rateOk = !rule.requireRate || String(entry?.rate ?? '') !== '0.00';
-    const parenOk = !rule.requireParen || title.startsWith('(');
-    if (entry && rateOk && parenOk) {
-      const rewritten = rewrittenTaxTitle(title, rule.stopAtOpenParen);
-      if (rewritten !== null) {
-        totals[index] = { ...entry, title: rewritten };
-      }
+    if (entry) {
+      const title = ruledTaxTitle(entry, rule);
+      if (typeof entry.title === 'string' && title !== entry.title) totals[index] = { ...entry, title };
     }
     record.totals = totals;
   }

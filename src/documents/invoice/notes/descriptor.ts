@@ -5,7 +5,7 @@ import { translateText } from '../../../i18n';
 import * as htmlToPdf from '../../../platform/htmlToPdf';
 import { shareFile, shareToEmail } from '../../../platform/share';
 import { endPoints } from '../../../services/endpoints';
-import { safeFileNamePart } from '../../../services/documentShare';
+import { fileNameText } from '../../../services/documentShare';
 import type { ListDescriptor, ListHost, ListRow } from '../../family/list/descriptor';
 import type { InvoiceDetail } from '../../family/types';
 import { renderInvoiceReminderTemplate } from '../html';
@@ -85,7 +85,7 @@ export function letterData(data: any): InvoiceDetail {
 
 /** The letter's PDF file name (without ".pdf") for a row. */
 export function letterFileName(kind: LetterKind, row: ListRow): string {
-  return kind.filePrefix + safeFileNamePart(row?.invoice_no);
+  return kind.filePrefix + fileNameText(row?.invoice_no);
 }
 
 const CONVERSION_FAILED = 'The PDF could not be made. Please try again.';

@@ -3,10 +3,9 @@
 import { endPoints } from '../../../services/endpoints';
 import { colors } from '../../../ui/colors';
 import type { PreviewDescriptor } from '../../family/preview/descriptor';
+import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { PurchaseOrderDetail } from '../../family/types';
 import { renderTemplate } from '../html';
-
-const TAX_TITLE = { requireRate: true, requireParen: true, stopAtOpenParen: true } as const;
 
 export const purchaseOrderPreviewDescriptor: PreviewDescriptor = {
   route: 'PoPreview',
@@ -14,7 +13,7 @@ export const purchaseOrderPreviewDescriptor: PreviewDescriptor = {
   draftParam: 'purchaseOrderDetails',
   detail: { endpoint: endPoints.poDetails, idField: 'purchase_order_id' },
   recordKey: 'purchase_order',
-  taxTitle: { loaded: TAX_TITLE, draft: TAX_TITLE },
+  taxTitle: { loaded: STORED_TAX_TITLE, draft: STORED_TAX_TITLE },
   defaultBrandColor: colors.defaultBrandColor,
   render: detail => renderTemplate(detail as PurchaseOrderDetail),
   printKindKey: () => 'Purchase Order',

@@ -3,13 +3,12 @@
 // layout.
 import { endPoints } from '../../../services/endpoints';
 import type { PreviewDescriptor } from '../../family/preview/descriptor';
+import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { ReceiptDetail } from '../../family/types';
 import { renderTemplate } from '../html';
 
 const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
 
-/** "(VAT 20%)" reads "VAT (20%)": the text up to the first ")" or the next "(". */
-const TAX_TITLE = { requireRate: true, requireParen: true, stopAtOpenParen: true } as const;
 
 export const receiptPreviewDescriptor: PreviewDescriptor = {
   route: 'ReceiptPreview',
@@ -17,7 +16,8 @@ export const receiptPreviewDescriptor: PreviewDescriptor = {
   draftParam: 'receiptDetails',
   detail: { endpoint: endPoints.receiptDetails, idField: 'receipt_id' },
   recordKey: 'receipt',
-  taxTitle: { loaded: TAX_TITLE, draft: TAX_TITLE },
+  // "(VAT 20%)" reads "VAT (20%)": the text up to the first ")" or the next "("
+  taxTitle: { loaded: STORED_TAX_TITLE, draft: STORED_TAX_TITLE },
   render: detail => renderTemplate(detail as ReceiptDetail),
   printKindKey: () => 'Receipt',
   back: {

@@ -1,0 +1,87 @@
+// What every document editor shares on screen, family by family: the
+// quantity field of the price-and-quantity dialog once a quantity is entered,
+// and the signature pads' description line.
+import { fireEvent, screen } from '@testing-library/react-native';
+import AddCreditNotes from '../credit_note/AddCreditNotes';
+import { noteBackend } from '../credit_note/testing/backend';
+import AddDebitNotes from '../debit_note/AddDebitNotes';
+import AddEstimate from '../estimate/AddEstimate';
+import { estimateBackend } from '../estimate/testing/backend';
+import AddInvoice from '../invoice/AddInvoice';
+import { invoiceBackend } from '../invoice/testing/backend';
+import AddPaymentVoucher from '../payment_voucher/AddPaymentVoucher';
+import { voucherBackend } from '../payment_voucher/testing/backend';
+import AddPo from '../purchase_order/AddPo';
+import { poBackend } from '../purchase_order/testing/backend';
+import AddReceipt from '../receipt/AddReceipt';
+import { receiptBackend } from '../receipt/testing/backend';
+import type { BackendRecorder } from './testing/recorder';
+import { flush, openEditor, press, signInEditorUser, type } from './testing/screenHarness';
+
+jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));
+jest.mock('../../platform/signaturePad', () => require('../../platform/signaturePad/fake'));
+jest.mock('../../platform/webView', () => require('../../platform/webView/fake'));
+jest.mock('../../platform/datePicker', () => require('../../platform/datePicker/fake'));
+jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/fake'));
+jest.mock('../../platform/htmlToPdf', () => require('../../platform/htmlToPdf/fake'));
+jest.mock('../../platform/keyboard', () => require('../../platform/keyboard/fake'));
+jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
+
+jest.setTimeout(30000);
+
+beforeEach(() => signInEditorUser());
+
+const EDITORS: Array<[string, any, () => BackendRecorder, string]> = [
+  ['invoice', AddInvoice, () => invoiceBackend(), 'Export Drawing'],
+  ['estimate', AddEstimate, () => estimateBackend(), 'Export Drawing'],
+  ['receipt', AddReceipt, () => receiptBackend(), 'Export Drawing'],
+  ['purchase order', AddPo, () => poBackend(), 'export drawing'],
+  ['payment voucher', AddPaymentVoucher, () => voucherBackend(), 'Export Drawing'],
+  ['credit note', AddCreditNotes, () => noteBackend(), 'Export Drawing'],
+  [
+    'debit note',
+    AddDebitNotes,
+    () => noteBackend({ listPath: 'debitnote/getListingByCompany', numberField: 'debit_note_no' }),
+    'Export Drawing',
+  ],
+];
+
+/** Types into the quantity field and leaves it, as a person does before pressing Done. */
+async function enterQuantity(text: string) {
+  await type('entry-quantity', text);
+  fireEvent(screen.getByTestId('entry-quantity'), 'blur');
+  await flush();
+  return screen.getByTestId('entry-quantity').props.value;
+}
+
+describe.each(EDITORS)('the %s editor', (_kind, Screen, backend, description) => {
+  it('shows a quantity as the line will hold it once it is entered', async () => {
+    await openEditor(Screen, undefined, backend());
+    await press('editor-add-products');
+    if (screen.queryByTestId('picker-warehouse-row-2')) await press('picker-warehouse-row-2');
+    await press('picker-product-row-7');
+    // while typing, the field shows what was typed
+    await type('entry-quantity', '2.9');
+    expect(screen.getByTestId('entry-quantity').props.value).toBe('2.9');
+    expect(await enterQuantity('2.9')).toBe('2');
+    expect(await enterQuantity('007')).toBe('7');
+    expect(await enterQuantity('.')).toBe('');
+    await press('dialog-entry-close');
+
+    // a service item keeps its decimals
+    await press('editor-add-items');
+    await press('picker-item-row-9');
+    expect(await enterQuantity('1.50')).toBe('1.5');
+    // Done shows what the check read, also when the dialog stays open
+    await type('entry-price', '');
+    await type('entry-quantity', '03');
+    await press('entry-done');
+    expect(screen.getByTestId('entry-quantity').props.value).toBe('3');
+  });
+
+  it('describes its signature pads', async () => {
+    await openEditor(Screen, undefined, backend());
+    await press('editor-receiver-signature');
+    expect(screen.getByTestId('signature-pad-receiver-description')).toHaveTextContent(description);
+  });
+});
