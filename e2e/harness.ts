@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import type { FastifyInstance } from 'fastify';
-import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 
 export interface RunningApp {
@@ -80,4 +80,16 @@ export async function openSession(browser: Browser, app: RunningApp, size = { wi
   const page = await context.newPage();
   await page.goto(app.url);
   return { context, page, outside };
+}
+
+/** Waits until the app's busy veil is gone. */
+export async function idle(page: Page) {
+  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+/** Presses the control with this testID inside `scope` once the app is idle. */
+export async function press(scope: Page | Locator, id: string) {
+  const page = 'page' in scope ? scope.page() : scope;
+  await idle(page);
+  await scope.getByTestId(id).click();
 }

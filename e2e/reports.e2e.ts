@@ -1,6 +1,6 @@
 import fs from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { idle, launchBrowser, openSession, press, RunningApp, startApp } from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, signUp } from '../server/testing/server';
 import { addCustomer, addInvoice, addProduct, addStock, addWarehouse } from '../server/testing/reports';
@@ -46,16 +46,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.stop();
 });
-
-async function idle(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 20000 });
-}
-
-async function press(scope: Page | Locator, id: string) {
-  const page = 'page' in scope ? scope.page() : scope;
-  await idle(page);
-  await scope.getByTestId(id).click();
-}
 
 /** The report document's text as the web view shows it, blanks collapsed. */
 async function documentText(page: Page): Promise<string> {

@@ -642,7 +642,8 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
 }
 
 const styles = StyleSheet.create({
-  document: { flex: 1, paddingBottom: 70 },
+  // the document fills the space between the header and the footer
+  document: { flex: 1, paddingBottom: 60 },
   web: { flex: 1 },
   menu: { alignSelf: 'stretch', marginTop: 45 },
   menuRow: { paddingVertical: 12, paddingHorizontal: 10 },

@@ -4,6 +4,7 @@ import {
   Image,
   ImageSourcePropType,
   Keyboard,
+  LayoutChangeEvent,
   StyleProp,
   StyleSheet,
   Text,
@@ -13,6 +14,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
+import { fitFontSize, shrinkToFit } from './fitText';
 import { fonts } from './fonts';
 import { iosShadow } from './styles';
 import VectorIcons from './VectorIcons';
@@ -44,6 +46,11 @@ export interface CustomButtonProps {
   selectBusiness?: boolean;
   /** the button takes no presses while set */
   isLoading?: boolean;
+  /**
+   * the label shrinks to one whole line when the button's own width (given
+   * by `width` or `style`) is too narrow for it; for a label without pictures
+   */
+  fitText?: boolean;
   testID?: string;
 }
 
@@ -69,8 +76,10 @@ export default function CustomButton(props: CustomButtonProps) {
     nameText,
     selectBusiness,
     isLoading,
+    fitText,
     testID,
   } = props;
+  const [inner, setInner] = React.useState(0);
   // 0 counts as not given
   const borderWidth = props.borderWidth || 1;
   const borderColor = props.borderColor ?? color;
@@ -80,6 +89,18 @@ export default function CustomButton(props: CustomButtonProps) {
     Keyboard.dismiss();
     onPress();
   };
+
+  const labelStyle = [
+    styles.text,
+    { color: fontColor, fontSize },
+    nameText && { width: windowWidth * 0.5 },
+    dropdown && styles.dropdownText,
+    textStyle,
+  ];
+  const fitted = fitText ? { fontSize: fitFontSize(text ?? '', labelStyle, inner) } : null;
+  const onLayout = fitText
+    ? (e: LayoutChangeEvent) => setInner(e.nativeEvent.layout.width - 2 * (BUTTON_PADDING + borderWidth))
+    : undefined;
 
   let picture: React.ReactNode = null;
   if (React.isValidElement(image)) picture = image;
@@ -93,6 +114,7 @@ export default function CustomButton(props: CustomButtonProps) {
       activeOpacity={0.7}
       disabled={!!isLoading}
       onPress={handlePress}
+      onLayout={onLayout}
       style={[
         styles.button,
         details ? styles.details : styles.centred,
@@ -103,16 +125,7 @@ export default function CustomButton(props: CustomButtonProps) {
       ]}>
       {picture}
       {icon}
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[
-          styles.text,
-          { color: fontColor, fontSize },
-          nameText && { width: windowWidth * 0.5 },
-          dropdown && styles.dropdownText,
-          textStyle,
-        ]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" {...(fitText ? shrinkToFit : null)} style={[labelStyle, fitted]}>
         {text}
       </Text>
       {dropdown ? (
@@ -124,8 +137,10 @@ export default function CustomButton(props: CustomButtonProps) {
   );
 }
 
+const BUTTON_PADDING = 10;
+
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', padding: 10, alignItems: 'center' },
+  button: { flexDirection: 'row', padding: BUTTON_PADDING, alignItems: 'center' },
   centred: { alignSelf: 'center', justifyContent: 'center' },
   details: { alignSelf: 'flex-start', justifyContent: 'flex-start' },
   spread: { justifyContent: 'space-between' },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { translateText } from '../i18n';
+import { fitFontSize, shrinkToFit } from './fitText';
 import { fonts } from './fonts';
 import VectorIcons from './VectorIcons';
 
@@ -43,6 +44,8 @@ export function modalMargin(p: Pick<CustomModalProps, 'imagePicker' | 'currencyP
 }
 
 const VEIL = 'rgba(0, 0, 0, 0.14)';
+/** the heading's left and right insets and the box's two borders (see styles) */
+const HEADING_INSET = 15 + 60 + 2;
 
 /** The shared dialog frame: it draws, sizes and closes; the screen owns what it holds. */
 export default function CustomModal(props: CustomModalProps) {
@@ -65,6 +68,9 @@ export default function CustomModal(props: CustomModalProps) {
   const margin = modalMargin(props);
   const withHeading = !!(imagePicker || currencyPicker || businessModal || inventoryPicker || contactModal);
   const padded = !!(imagePicker || currencyPicker);
+  const heading = headerText ?? translateText('Add Image');
+  // the heading stands between the box's left edge and the close button
+  const headingSize = fitFontSize(heading, [styles.heading, { fontSize: headerTextFontSize }], windowWidth * width - HEADING_INSET);
 
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={closeModal}>
@@ -83,10 +89,8 @@ export default function CustomModal(props: CustomModalProps) {
             padded && styles.padded,
           ]}>
           {withHeading ? (
-            <Text
-              numberOfLines={1}
-              style={[styles.heading, { fontSize: headerTextFontSize, color: headerTextColor }]}>
-              {headerText ?? translateText('Add Image')}
+            <Text {...shrinkToFit} style={[styles.heading, { fontSize: headingSize, color: headerTextColor }]}>
+              {heading}
             </Text>
           ) : null}
           <TouchableOpacity

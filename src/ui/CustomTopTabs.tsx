@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { colors } from './colors';
+import { fitFontSize, shrinkToFit } from './fitText';
 import { fonts } from './fonts';
 import { sharedStyles } from './styles';
 
@@ -23,21 +24,31 @@ export default function CustomTopTabs({ tabs, fontSize = 15 }: CustomTopTabsProp
   const share = tabs.length ? width / tabs.length : width;
   return (
     <View style={[styles.strip, { width }]} accessibilityRole="tablist">
-      {tabs.map((tab, i) => (
-        <TouchableOpacity
-          key={i}
-          testID={tab.testID}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: !!tab.checked }}
-          activeOpacity={0.7}
-          onPress={tab.press}
-          style={[sharedStyles.topTabStyle, { width: tab.width ?? share }]}>
-          <Text style={[styles.label, { fontSize }, tab.checked && styles.checked]}>{tab.text}</Text>
-        </TouchableOpacity>
-      ))}
+      {tabs.map((tab, i) => {
+        const tabWidth = tab.width ?? share;
+        // a label wider than its tab shrinks to one whole line
+        const size = fitFontSize(tab.text, [styles.label, { fontSize }], tabWidth - TAB_SPARE);
+        return (
+          <TouchableOpacity
+            key={i}
+            testID={tab.testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: !!tab.checked }}
+            activeOpacity={0.7}
+            onPress={tab.press}
+            style={[sharedStyles.topTabStyle, { width: tabWidth }]}>
+            <Text {...shrinkToFit} style={[styles.label, { fontSize: size }, tab.checked && styles.checked]}>
+              {tab.text}
+            </Text>
+          </TouchableOpacity>
+        );
+      })}
     </View>
   );
 }
+
+/** room kept free beside a label in its tab */
+const TAB_SPARE = 6;
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', paddingVertical: 10 },

@@ -159,7 +159,7 @@ function TemplateCell({
   return (
     <TouchableOpacity testID={`template-cell-${template.id}`} accessibilityRole="button" activeOpacity={0.8} onPress={onPress} style={styles.templateCell}>
       <View style={[{ width: width * 0.43, height: height * cellHeight }, selected ? styles.templateSelected : null]} pointerEvents="none">
-        <WebView html={html} style={styles.fill} testID={`template-view-${template.id}`} />
+        <WebView html={html} fit="page" style={styles.thumbnail} testID={`template-view-${template.id}`} />
       </View>
       {caption ? <Text style={parts.link}>{translateText(template.name)}</Text> : null}
     </TouchableOpacity>
@@ -444,6 +444,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
             borderRadius={8}
             width="40%"
             textStyle={parts.bold}
+            fitText
           />
           <CustomButton
             testID="editor-add-items"
@@ -455,6 +456,7 @@ export class DocumentEditor extends React.Component<DocumentEditorProps, LocalSt
             borderRadius={8}
             width="40%"
             textStyle={parts.bold}
+            fitText
           />
         </View>
       </Card>
@@ -1106,8 +1108,9 @@ const styles = StyleSheet.create({
   addRow: { flexDirection: 'row', justifyContent: 'space-between' },
   labelWidth: { maxWidth: '55%' },
   setupBox: { flexDirection: 'row', backgroundColor: '#eff6ff', borderRadius: 10, padding: 12 },
-  setupText: { flex: 0.85 },
-  setupNow: { flex: 0.15, justifyContent: 'center' },
+  setupText: { flex: 1 },
+  // as wide as its words need (up to a third), so they wrap whole
+  setupNow: { flexShrink: 0, maxWidth: '33%', paddingLeft: 8, justifyContent: 'center' },
   rule: { borderBottomWidth: 1, borderBottomColor: '#000', paddingBottom: 6 },
   fileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   notes: { minHeight: 100, alignSelf: 'stretch' },
@@ -1124,5 +1127,7 @@ const styles = StyleSheet.create({
   templateGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', gap: 10 },
   templateCell: { alignItems: 'center', gap: 4 },
   templateSelected: { borderWidth: 5, borderColor: GREEN },
+  // a light ground around the white page drawn in the cell
+  thumbnail: { flex: 1, backgroundColor: '#eeeeee' },
   pad: { marginTop: 60, alignSelf: 'stretch', paddingHorizontal: 10 },
 });

@@ -26,6 +26,15 @@ export function viewportWidth(html: string | undefined): number {
   return width ? Number(width) : 0;
 }
 
+/** The layout width of a page for a document that asks for none: A4 at 96 units an inch. */
+export const A4_WIDTH = 794;
+
+/** The first page of a document: its layout width and the A4 height at that width. */
+export function pageSize(html: string | undefined): BoxSize {
+  const width = viewportWidth(html) || A4_WIDTH;
+  return { width, height: Math.round((width * 297) / 210) };
+}
+
 interface BoxSize {
   width: number;
   height: number;
@@ -47,12 +56,17 @@ export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
    * A phone's web view lays a document out at the width of its viewport tag
    * and scales it down to the screen; an iframe ignores the tag, so do the
    * same here: a 700-unit-wide document fits a narrow window instead of
-   * being squeezed or cut off.
+   * being squeezed or cut off. The frame keeps its full layout size (it must
+   * not shrink to the box before the scale, or it would show a strip of the
+   * box), and the box clips it.
    */
   private frameStyle(): React.CSSProperties {
     const base: React.CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1, background: '#fff' };
-    const wanted = viewportWidth(this.props.html);
     const { width, height } = this.state.box;
+    if (this.props.fit === 'page') {
+      return this.pageStyle(base);
+    }
+    const wanted = viewportWidth(this.props.html);
     if (!wanted || width <= 0 || wanted <= width) {
       return base;
     }
@@ -60,10 +74,34 @@ export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
     return {
       ...base,
       flex: undefined,
+      flexShrink: 0,
       width: wanted,
       height: height / scale,
       transform: `scale(${scale})`,
       transformOrigin: '0 0',
+    };
+  }
+
+  /** The whole first page, scaled to fit the box and centred across it. */
+  private pageStyle(base: React.CSSProperties): React.CSSProperties {
+    const { width, height } = this.state.box;
+    const page = pageSize(this.props.html);
+    if (width <= 0 || height <= 0) {
+      return { ...base, visibility: 'hidden' };
+    }
+    const scale = Math.min(width / page.width, height / page.height);
+    return {
+      ...base,
+      flex: undefined,
+      flexShrink: 0,
+      position: 'absolute',
+      top: 0,
+      left: (width - page.width * scale) / 2,
+      width: page.width,
+      height: page.height,
+      transform: `scale(${scale})`,
+      transformOrigin: '0 0',
+      pointerEvents: 'none',
     };
   }
 
@@ -85,7 +123,7 @@ export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
   };
 
   render() {
-    const { html, uri, style, testID } = this.props;
+    const { html, uri, style, testID, fit } = this.props;
     const frameProps: React.IframeHTMLAttributes<HTMLIFrameElement> =
       html !== undefined ? { srcDoc: html } : { src: uri && /^https?:|^\//i.test(uri) ? uri : 'about:blank' };
     return (
@@ -100,6 +138,7 @@ export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
           referrerPolicy="no-referrer"
           onLoad={this.onLoad}
           style={this.frameStyle()}
+          {...(fit === 'page' ? { scrolling: 'no', tabIndex: -1 } : null)}
           {...frameProps}
         />
       </View>

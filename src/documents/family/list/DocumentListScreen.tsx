@@ -792,6 +792,7 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
             fontSize={16}
             borderRadius={10}
             nameText
+            style={d.businessFullWidth ? styles.stretch : undefined}
             onPress={() => this.set({ showBusinessModal: true })}
           />
           <View style={styles.searchLine}>
@@ -885,6 +886,7 @@ export { DocumentListScreen };
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   grow: { flex: 1 },
+  stretch: { alignSelf: 'stretch' },
   controls: { paddingHorizontal: '5%', paddingTop: 10 },
   searchLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   filterIcon: { paddingLeft: 10 },

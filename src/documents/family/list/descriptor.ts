@@ -209,6 +209,8 @@ export interface ListDescriptor {
   backPassesResetHome?: boolean;
   /** a row's width as a fraction of the screen (phone, tablet) */
   rowWidth?: { phone: number; tablet: number };
+  /** the business button spans the whole width of the controls (else it fits its name) */
+  businessFullWidth?: boolean;
 
   row: (row: ListRow) => RowLines;
   actions: ListAction[];

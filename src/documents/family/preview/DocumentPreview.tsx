@@ -196,7 +196,7 @@ export default class DocumentPreview extends React.Component<DocumentPreviewProp
         />
         <View style={styles.body}>
           {showing ? (
-            <WebView testID={this.tid('document')} html={html} onLoadAddress={this.onLoadAddress} style={styles.body} />
+            <WebView testID={this.tid('document')} html={html} onLoadAddress={this.onLoadAddress} style={styles.fill} />
           ) : null}
         </View>
         <CustomFooter navigation={this.props.navigation} {...(d.footer ? { [d.footer]: true } : {})} />
@@ -211,5 +211,7 @@ export { DocumentPreview };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  // the document fills the space between the header and the footer
   body: { flex: 1, marginBottom: 60 },
+  fill: { flex: 1 },
 });

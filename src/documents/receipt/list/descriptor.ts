@@ -60,6 +60,7 @@ export const receiptListDescriptor: ListDescriptor = {
     { value: 'all', label: ['All'], kind: 'all' },
   ],
   readsBusinessParam: true,
+  businessFullWidth: true,
   backPassesResetHome: true,
   businessSelection: 'stored',
   row: receiptRowLines,

@@ -1,0 +1,37 @@
+// One-line labels that must read whole in a fixed width: the font shrinks
+// until the label fits, down to a floor; it never grows past its own size.
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { measureTextWidth, type MeasureTextWidth } from '../platform/textWidth';
+
+/** The smallest share of its own size a fitted label may shrink to. */
+export const MIN_FONT_SCALE = 0.6;
+
+/** Text props that let a phone's native Text shrink a one-line label itself. */
+export const shrinkToFit = { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: MIN_FONT_SCALE } as const;
+
+/**
+ * The font size at which `text`, set in `style`, fits on one line of `width`
+ * units: the style's own size when it fits (or when nothing can be measured),
+ * else a smaller one, never below `MIN_FONT_SCALE` of it.
+ */
+export function fitFontSize(
+  text: string,
+  style: StyleProp<TextStyle>,
+  width: number,
+  measure: MeasureTextWidth = measureTextWidth,
+): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const size = typeof flat.fontSize === 'number' ? flat.fontSize : 14;
+  if (!text || !(width > 0)) return size;
+  const drawn = measure(text, {
+    fontSize: size,
+    fontFamily: flat.fontFamily,
+    fontWeight: flat.fontWeight,
+    letterSpacing: typeof flat.letterSpacing === 'number' ? flat.letterSpacing : undefined,
+  });
+  // a pixel spare for rounding between the measure and the page's layout
+  const room = width - 1;
+  if (drawn === undefined || drawn <= room) return size;
+  const fitted = Math.floor(((size * room) / drawn) * 10) / 10;
+  return Math.max(fitted, Math.ceil(size * MIN_FONT_SCALE * 10) / 10);
+}
