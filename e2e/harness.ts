@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import type { FastifyInstance } from 'fastify';
-import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 
 export interface RunningApp {
@@ -80,4 +80,32 @@ export async function openSession(browser: Browser, app: RunningApp, size = { wi
   const page = await context.newPage();
   await page.goto(app.url);
   return { context, page, outside };
+}
+
+/** Waits until no request is running (the loader covers the window meanwhile). */
+export async function idle(page: Page) {
+  await page.getByTestId('loader').waitFor({ state: 'detached' });
+}
+
+/** Waits until a locator's box stops moving (the side menu slides in). */
+export async function settled(locator: Locator) {
+  await locator.waitFor();
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last) return;
+    last = box;
+    await new Promise(r => setTimeout(r, 50));
+  }
+}
+
+/** Opens the side menu on the dashboard and picks an entry by its label. */
+export async function openFromMenu(page: Page, entry: string) {
+  const home = page.getByTestId('home');
+  await home.waitFor();
+  await idle(page);
+  await home.getByTestId('header-menu').click();
+  const button = page.getByTestId('side-menu').getByRole('button', { name: entry, exact: true });
+  await settled(button);
+  await button.click();
 }
