@@ -331,17 +331,17 @@ async function readForm(
         })
         [Symbol.asyncIterator]();
       // the first step sets the parser on the body, which the watch then shares
-      let step = parts.next();
+      let first: Promise<IteratorResult<Multipart>> | null = parts.next();
       const ended = watchForClosingDelimiter(request);
       for (;;) {
         let next: IteratorResult<Multipart>;
         try {
-          next = await step;
+          next = await (first ?? parts.next());
         } catch (e) {
           throw unreadableForm(e);
         }
+        first = null;
         if (next.done) break;
-        step = parts.next();
         const part = next.value;
         if (part.type === 'field') {
           // a value cut at the limit is refused, never kept cut short
