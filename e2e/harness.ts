@@ -93,3 +93,26 @@ export async function press(scope: Page | Locator, id: string) {
   await idle(page);
   await scope.getByTestId(id).click();
 }
+
+/** Waits until a locator's box stops moving (the side menu slides in). */
+export async function settled(locator: Locator) {
+  await locator.waitFor();
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last) return;
+    last = box;
+    await new Promise(r => setTimeout(r, 50));
+  }
+}
+
+/** Opens the side menu on the dashboard and picks an entry by its label. */
+export async function openFromMenu(page: Page, entry: string) {
+  const home = page.getByTestId('home');
+  await home.waitFor();
+  await idle(page);
+  await home.getByTestId('header-menu').click();
+  const button = page.getByTestId('side-menu').getByRole('button', { name: entry, exact: true });
+  await settled(button);
+  await button.click();
+}

@@ -1,7 +1,14 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, insertSubUser, signUp } from '../server/testing/server';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import {
+  idle,
+  launchBrowser,
+  openFromMenu,
+  openSession,
+  RunningApp,
+  startApp,
+} from './harness';
 
 // A sub-user signed in through the browser build works in the one business
 // it was created for: the home screen shows it and every business picker
@@ -33,34 +40,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.stop();
 });
-
-async function idle(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached' });
-}
-
-/** Waits until a locator's box stops moving (the side menu slides in). */
-async function settled(locator: Locator) {
-  await locator.waitFor();
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise(r => setTimeout(r, 50));
-  }
-}
-
-async function openFromMenu(page: Page, entry: string) {
-  const home = page.getByTestId('home');
-  await home.waitFor();
-  await idle(page);
-  await home.getByTestId('header-menu').click();
-  const button = page
-    .getByTestId('side-menu')
-    .getByRole('button', { name: entry, exact: true });
-  await settled(button);
-  await button.click();
-}
 
 /** The names a picker lists, once it shows at least one. */
 async function rowNames(picker: Locator, row: RegExp): Promise<string[]> {

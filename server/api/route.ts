@@ -264,8 +264,8 @@ function unreadableForm(e: unknown): ApiFailure {
 
 /**
  * Watches a multipart body for its closing delimiter ("--<boundary>--"); the
- * result tells whether it came. The parser takes a body that stops before it
- * for a complete form.
+ * result tells whether it came (or the body was empty). The parser takes a
+ * body that stops before it for a complete form.
  */
 function watchForClosingDelimiter(request: FastifyRequest): () => boolean {
   const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(
@@ -277,8 +277,10 @@ function watchForClosingDelimiter(request: FastifyRequest): () => boolean {
   );
   const stream = request.raw;
   let seen = false;
+  let received = 0;
   let tail = Buffer.alloc(0);
   const onData = (chunk: Buffer) => {
+    received += chunk.length;
     // the delimiter may straddle two chunks
     const seam = Buffer.concat([tail, chunk.subarray(0, needle.length - 1)]);
     if (seam.includes(needle) || chunk.includes(needle)) {
@@ -295,7 +297,8 @@ function watchForClosingDelimiter(request: FastifyRequest): () => boolean {
   stream.on('data', onData);
   return () => {
     stream.off('data', onData);
-    return seen;
+    // an empty body is an empty form, not one cut short
+    return seen || received === 0;
   };
 }
 
@@ -328,17 +331,17 @@ async function readForm(
         })
         [Symbol.asyncIterator]();
       // the first step sets the parser on the body, which the watch then shares
-      let step = parts.next();
+      let first: Promise<IteratorResult<Multipart>> | null = parts.next();
       const ended = watchForClosingDelimiter(request);
       for (;;) {
         let next: IteratorResult<Multipart>;
         try {
-          next = await step;
+          next = await (first ?? parts.next());
         } catch (e) {
           throw unreadableForm(e);
         }
+        first = null;
         if (next.done) break;
-        step = parts.next();
         const part = next.value;
         if (part.type === 'field') {
           // a value cut at the limit is refused, never kept cut short

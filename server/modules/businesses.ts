@@ -12,8 +12,8 @@ import { LANGUAGES } from './accounts';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 
 // Creating and editing the businesses of a main account ("company/add",
-// "company/update"). Sub-users work in their owner's businesses but never
-// create or change one.
+// "company/update"). A sub-user works in the one business of its owner it
+// was created for, and never creates or changes one.
 
 export const DEFAULT_BRAND_COLOR = '#6ad3ff';
 

@@ -21,6 +21,11 @@ export function parseDecimalText(value: string | undefined): string | null {
   return fraction ? `${whole}.${fraction}` : whole;
 }
 
+/** Whether a typed amount has more whole digits than a record keeps (twelve). */
+export function hasTooManyDigits(value: string | undefined): boolean {
+  return /^\d{13,}(\.\d*)?$/.test((value ?? '').trim());
+}
+
 /** A stored decimal with at least two decimals: "12" -> "12.00", "1.459" -> "1.459". */
 export function amountText(value: string | number | null | undefined): string {
   const text = parseDecimalText(

@@ -9,6 +9,7 @@ import { nowText } from '../db';
 import type { StoredFile } from '../uploads';
 import {
   amountText,
+  hasTooManyDigits,
   parseDecimalText,
   parseMinimum,
   stockValue,
@@ -172,6 +173,13 @@ function entryFields(form: Form, type: ProductType): EntryFields {
         : 'Please enter per unit price',
     );
   const price = parseDecimalText(typedPrice);
+  if (price === null && hasTooManyDigits(typedPrice)) {
+    throw new ApiFailure(
+      `The ${
+        type === 'SERVICE' ? 'rate' : 'price'
+      } may have at most 12 digits before the decimal point.`,
+    );
+  }
   if (price === null) {
     throw new ApiFailure(
       `Please enter the ${

@@ -282,6 +282,21 @@ describe('an amount larger than a record keeps is refused', () => {
     refused(family(name), formWith(family(name), changes), message),
   );
 
+  test('a 22-digit catalogue price', async () => {
+    const before = rowsOf('product');
+    const reply = await owner.post('product/add', [
+      ['company_id', String(companyId)],
+      ['product_type', 'SERVICE'],
+      ['name', 'Gold fitting'],
+      ['price', huge],
+    ]);
+    expect(reply).toMatchObject({
+      status: false,
+      message: 'The rate may have at most 12 digits before the decimal point.',
+    });
+    expect(rowsOf('product')).toBe(before);
+  });
+
   test('the largest price is kept in digits', async () => {
     const reply = await owner.post(
       'estimate/add',
