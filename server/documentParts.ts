@@ -257,22 +257,29 @@ export interface ListedTable {
   softDeleted: boolean;
 }
 
-/** The party joined into a row of `listedDocuments`: as it is now, or null when the business has none of that id. */
-const LISTED_PARTY = Symbol('listed party');
+/** A business's documents as one query read them: each row the values of the columns asked for. */
+export interface ListedValues {
+  rows: unknown[][];
+  /** the place of each column in a row */
+  at: Record<string, number>;
+  /** the party of a row as it is now, or null when the business has none of that id */
+  party(row: unknown[]): Record<string, string> | null;
+}
 
 /**
  * The rows of one business's documents in one query: the `columns` of each
  * document and, with a party, the business's customer or supplier as it is
- * now joined in (read by `listedParty`). `order` names columns of the
- * documents as `d.<name>`.
+ * now joined in. `order` names columns of the documents as `d.<name>`. The
+ * rows come as arrays, much cheaper to read and to make into replies than
+ * the driver's objects; a party of many documents is made once.
  */
-export function listedDocuments(
+export function listedValues(
   db: Db,
   doc: ListedTable,
   columns: readonly string[],
   companyId: number,
   order: string,
-): Record<string, any>[] {
+): ListedValues {
   const selected = columns.map(c => `d.${c}`);
   const party = doc.party ? partyColumns(db, doc.party) : [];
   let join = '';
@@ -281,31 +288,51 @@ export function listedDocuments(
     for (const c of party) selected.push(`p.${c}`);
     join = ` LEFT JOIN ${p} p ON p.${p}_id = d.${p}_id AND p.company_id = d.company_id`;
   }
-  const values = db
+  const rows = db
     .prepare(
       `SELECT ${selected.join(', ')} FROM ${doc.table} d${join}
        WHERE d.company_id = ?${doc.softDeleted ? ' AND d.deleted_at IS NULL' : ''} ORDER BY ${order}`,
     )
     .raw(true)
     .all(companyId) as unknown[][];
-  // read as arrays and made into rows here: much cheaper than the driver's
-  // objects; a party of many documents is made once
+  const at: Record<string, number> = {};
+  columns.forEach((c, i) => (at[c] = i));
   const n = columns.length;
   const idAt = n + party.indexOf(`${doc.party}_id`);
   const parties = new Map<unknown, Record<string, string>>();
-  return values.map(v => {
-    const row: Record<string | symbol, any> = {};
-    for (let i = 0; i < n; i++) row[columns[i]] = v[i];
-    if (doc.party) {
-      const id = v[idAt];
-      let current = id === null || id === undefined ? null : parties.get(id);
-      if (current === undefined) {
+  return {
+    rows,
+    at,
+    party(row) {
+      const id = doc.party ? row[idAt] : null;
+      if (id === null || id === undefined) return null;
+      let current = parties.get(id);
+      if (!current) {
         current = {};
-        for (let j = 0; j < party.length; j++) current[party[j]] = asText(v[n + j]);
+        for (let j = 0; j < party.length; j++) current[party[j]] = asText(row[n + j]);
         parties.set(id, current);
       }
-      row[LISTED_PARTY] = current;
-    }
+      return current;
+    },
+  };
+}
+
+/** The party joined into a row of `listedDocuments`. */
+const LISTED_PARTY = Symbol('listed party');
+
+/** The rows of `listedValues` as records of their columns, each with its party (read by `listedParty`). */
+export function listedDocuments(
+  db: Db,
+  doc: ListedTable,
+  columns: readonly string[],
+  companyId: number,
+  order: string,
+): Record<string, any>[] {
+  const listed = listedValues(db, doc, columns, companyId, order);
+  return listed.rows.map(v => {
+    const row: Record<string | symbol, any> = {};
+    columns.forEach((c, i) => (row[c] = v[i]));
+    row[LISTED_PARTY] = listed.party(v);
     return row;
   });
 }
@@ -315,9 +342,17 @@ export function listedParty(row: Record<string | symbol, any>, snapshot: Record<
   return row[LISTED_PARTY] ?? snapshot;
 }
 
-/** The customer of a row of `listedDocuments`, as `documentCustomer` gives it. */
-export function listedCustomer(row: Record<string, any>): Record<string, string> {
-  return listedParty(row, customerSnapshot(row));
+/** The customer of a row of `listedValues`, as `documentCustomer` gives it; the row holds the document's snapshot columns. */
+export function listedCustomer(listed: ListedValues, row: unknown[]): Record<string, string> {
+  const current = listed.party(row);
+  if (current) return current;
+  const { at } = listed;
+  const snapshot: Record<string, string> = {
+    customer_id: asText(row[at.customer_id]),
+    customer_name: asText(row[at.customer_name]),
+  };
+  for (const field of SHIPPING_FIELDS) snapshot[field] = asText(row[at[field]]);
+  return snapshot;
 }
 
 /** The warehouse id of a text when it names a warehouse of the business; null for none ('' or '0'). */

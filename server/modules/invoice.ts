@@ -23,7 +23,7 @@ import {
   fileField,
   lineReplies,
   listedCustomer,
-  listedDocuments,
+  listedValues,
   ownedDocument,
   partyOf,
   pdfExportReply,
@@ -287,32 +287,29 @@ const LIST_COLUMNS = [
   'link',
 ] as const;
 
-/** A row of the invoice listings, from a row of `invoiceListing`'s query. */
-function listRow(row: Record<string, any>) {
-  return {
-    invoice_id: String(row.invoice_id),
-    company_id: String(row.company_id),
-    invoice_no: asText(row.invoice_no),
-    invoice_date: asText(row.invoice_date),
-    due_date: asText(row.due_date),
-    customer_id: asText(row.customer_id),
-    customer_name: asText(row.customer_name),
-    customer: listedCustomer(row),
-    total: asText(row.total),
-    currency_symbol: asText(row.currency_symbol),
-    order_status_id: asText(row.order_status_id),
-    void_status: asText(row.void_status),
-    is_viewed: asText(row.is_viewed),
-    paypal: asText(row.paypal),
-    stripe: asText(row.stripe),
-    pdf: asText(row.pdf),
-    link: asText(row.link),
-  };
-}
-
-/** The rows of a business's invoice listing (deleted invoices left out) in the `order` of the invoices' columns (`d.<name>`). */
+/** The invoice listing's rows: the business's invoices (deleted ones left out) in the `order` of their columns (`d.<name>`). */
 export function invoiceListing(db: Db, companyId: number, order: string) {
-  return listedDocuments(db, { ...INVOICE, party: 'customer' }, LIST_COLUMNS, companyId, order).map(listRow);
+  const listed = listedValues(db, { ...INVOICE, party: 'customer' }, LIST_COLUMNS, companyId, order);
+  const { at } = listed;
+  return listed.rows.map(v => ({
+    invoice_id: String(v[at.invoice_id]),
+    company_id: String(v[at.company_id]),
+    invoice_no: asText(v[at.invoice_no]),
+    invoice_date: asText(v[at.invoice_date]),
+    due_date: asText(v[at.due_date]),
+    customer_id: asText(v[at.customer_id]),
+    customer_name: asText(v[at.customer_name]),
+    customer: listedCustomer(listed, v),
+    total: asText(v[at.total]),
+    currency_symbol: asText(v[at.currency_symbol]),
+    order_status_id: asText(v[at.order_status_id]),
+    void_status: asText(v[at.void_status]),
+    is_viewed: asText(v[at.is_viewed]),
+    paypal: asText(v[at.paypal]),
+    stripe: asText(v[at.stripe]),
+    pdf: asText(v[at.pdf]),
+    link: asText(v[at.link]),
+  }));
 }
 
 /** Renders an invoice's PDF and stores it under uploads "invoice/pdf/"; yields the stored file name. */

@@ -344,7 +344,7 @@ function listing(services: Services, siteUrl: string, companyId: number, order: 
       .prepare(
         `SELECT l.purchase_order_id, l.product_id, l.name, l.description, l.price, l.quantity, l.total, l.product_type
          FROM purchase_order d JOIN purchase_order_product l ON l.purchase_order_id = d.purchase_order_id
-         WHERE d.company_id = ? AND d.deleted_at IS NULL ORDER BY l.purchase_order_id, l.purchase_order_product_id`,
+         WHERE d.company_id = ? AND d.deleted_at IS NULL ORDER BY d.purchase_order_id, l.purchase_order_product_id`,
       )
       .all(companyId) as Array<DocumentLine & { purchase_order_id: number }>;
     for (const line of lines) {

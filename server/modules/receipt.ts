@@ -18,7 +18,7 @@ import {
   fileField,
   lineReplies,
   listedCustomer,
-  listedDocuments,
+  listedValues,
   ownedDocument,
   partyOf,
   pdfExportReply,
@@ -173,21 +173,6 @@ const LIST_COLUMNS = [
   'pdf',
 ] as const;
 
-function listRow(row: Record<string, any>) {
-  return {
-    receipt_id: String(row.receipt_id),
-    company_id: String(row.company_id),
-    receipt_no: asText(row.receipt_no),
-    receipt_date: asText(row.receipt_date),
-    customer_id: asText(row.customer_id),
-    customer_name: asText(row.customer_name),
-    customer: listedCustomer(row),
-    currency_symbol: asText(row.currency_symbol),
-    total: asText(row.total),
-    pdf: asText(row.pdf),
-  };
-}
-
 /** Renders a receipt's PDF with the app's renderer and stores it under uploads "receipt/pdf/"; yields the file name. */
 export async function exportReceiptPdf(
   services: Services,
@@ -202,7 +187,20 @@ export async function exportReceiptPdf(
 
 /** The rows of a business's receipt listing (deleted receipts left out) in the `order` of the receipts' columns (`d.<name>`). */
 function listing(db: Db, companyId: number, order: string) {
-  return listedDocuments(db, { ...RECEIPT, party: 'customer' }, LIST_COLUMNS, companyId, order).map(listRow);
+  const listed = listedValues(db, { ...RECEIPT, party: 'customer' }, LIST_COLUMNS, companyId, order);
+  const { at } = listed;
+  return listed.rows.map(v => ({
+    receipt_id: String(v[at.receipt_id]),
+    company_id: String(v[at.company_id]),
+    receipt_no: asText(v[at.receipt_no]),
+    receipt_date: asText(v[at.receipt_date]),
+    customer_id: asText(v[at.customer_id]),
+    customer_name: asText(v[at.customer_name]),
+    customer: listedCustomer(listed, v),
+    currency_symbol: asText(v[at.currency_symbol]),
+    total: asText(v[at.total]),
+    pdf: asText(v[at.pdf]),
+  }));
 }
 
 export function registerReceipt(app: FastifyInstance) {

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
-import { addCustomer, addInvoice, addProduct, addSupplier, must } from '../testing/reports';
+import { addCustomer, addCustomerDocument, addInvoice, addOrder, addProduct, addSupplier, must } from '../testing/reports';
 import { loadMigrations, runMigrations } from '../migrations';
 import { numberTakenQuery } from '../documentParts';
 import type { Db } from '../db';
@@ -59,8 +59,11 @@ beforeAll(async () => {
   owner = a.client;
   acme = insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
   const mia = await addCustomer(owner, acme, 'Mia Muster');
-  await addSupplier(owner, acme, 'Wood & Co');
+  const wood = await addSupplier(owner, acme, 'Wood & Co');
   const fitting = await addProduct(owner, acme, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  const lines = [{ productId: fitting, price: '30', quantity: '1', type: 'SERVICE' as const }];
+  await addOrder(owner, { companyId: acme, supplierId: wood, supplierName: 'Wood & Co', number: 'PO0001', date: '2026-02-02', lines });
+  await addCustomerDocument(owner, 'receipt', { companyId: acme, customerId: mia, customerName: 'Mia Muster', number: 'REC0001', date: '2026-02-03', lines });
   for (const [number, date] of [['INV0001', '2026-01-05'], ['INV0002', '2026-02-10'], ['INV0003', '2026-02-01']]) {
     await addInvoice(owner, {
       companyId: acme, customerId: mia, customerName: 'Mia Muster', number, date, due: '2026-03-01',
@@ -80,13 +83,12 @@ describe('the requests read indexes', () => {
     ['invoice/getListingByDate', business],
     ['receipt/getListingByDate', business],
     ['purchaseorder/getListingByDate', business],
+    ['report/totalPurchases', () => [...business(), ['filter_by[date_from]', '2026-02-01'], ['filter_by[date_to]', '2026-02-28']]],
     ['customer/getListingByCompany', business],
     ['company/home', business],
     ['report/totalSales', () => [...business(), ['filter_by[date_from]', '2026-02-01'], ['filter_by[date_to]', '2026-02-28']]],
     ['report/taxation', () => [...business(), ['filter_by[date_from]', '2026-02-01'], ['filter_by[date_to]', '2026-02-28']]],
   ])('%s', async (path, fields) => {
-    const reply = await owner.post(path, fields());
-    if (reply.status === false) return; // an empty listing answers "not found" before any plan matters
     expect(await unindexed(path, fields())).toEqual([]);
   });
 
