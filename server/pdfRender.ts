@@ -102,14 +102,11 @@ function firstLine(error: unknown): string {
 
 function browserFor(executablePath: string): Promise<Browser> {
   if (shared && shared.path === executablePath) return shared.ready;
-  if (shared) {
-    // another Chromium was configured: never two browsers at once
-    const previous = shared.ready;
-    shared = null;
-    previous.then(b => b.close()).catch(() => undefined);
-  }
+  // another Chromium was configured: the one running closes first, never two at once
+  const closed = shared ? shared.ready.then(b => b.close()).catch(() => undefined) : Promise.resolve();
+  shared = null;
   launches += 1;
-  const ready = chromium.launch({ executablePath, args: LAUNCH_ARGS }).then(
+  const ready = closed.then(() => chromium.launch({ executablePath, args: LAUNCH_ARGS, timeout: 30000 })).then(
     browser => {
       browser.on('disconnected', () => {
         if (shared === entry) shared = null;
@@ -209,7 +206,9 @@ async function render(
   } catch (error) {
     if (error instanceof PdfUnavailable || timedOut) throw error;
     // the browser died under this export
-    if (shared === null) throw new PdfUnavailable('The PDF converter stopped; please try again.');
+    const used = (context as BrowserContext | null)?.browser();
+    if (shared === null || used?.isConnected() === false)
+      throw new PdfUnavailable('The PDF converter stopped; please try again.');
     throw error;
   } finally {
     clearTimeout(timer);

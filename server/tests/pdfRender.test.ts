@@ -103,6 +103,17 @@ it('makes a PDF again after the shared browser was killed', async () => {
   expect(browserProcesses()).toHaveLength(1);
 }, 60000);
 
+it('fails an export clearly when the browser dies under it, and makes the next one', async () => {
+  await renderPdf('<p>warm</p>', { allowedOrigin: origin });
+  const underway = renderPdf(`<img src="${origin}/slow"><p>cut short</p>`, { allowedOrigin: origin });
+  underway.catch(() => undefined);
+  await new Promise(r => setTimeout(r, 500));
+  process.kill(browserProcesses()[0], 'SIGKILL');
+  await expect(underway).rejects.toThrow(new PdfUnavailable('The PDF converter stopped; please try again.'));
+  const next = await renderPdf('<p>after the crash</p>', { allowedOrigin: origin });
+  expect(pdfText(next)).toContain('after the crash');
+}, 60000);
+
 it('queues the exports beyond the limit, in one browser, and finishes them all', async () => {
   const launches = pdfRendererStatus().launches;
   const pages = Array.from({ length: 7 }, (_, i) => `<p>Page number ${i + 1}</p>`);
