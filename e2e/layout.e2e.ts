@@ -244,6 +244,8 @@ interface LabelLook {
   overflows: boolean;
   /** words drawn across more than one line */
   broken: string[];
+  /** drawn beyond the sides of the control that holds it */
+  outside: boolean;
 }
 
 /** How the element under `scope` whose whole text is `text` (any letter case) is drawn. */
@@ -252,8 +254,9 @@ async function labelLook(scope: Locator, text: string): Promise<LabelLook> {
   return scope.evaluate((node, wanted) => {
     const all = [node, ...node.querySelectorAll('*')] as HTMLElement[];
     const label = all.filter(e => (e.textContent ?? '').trim().toLowerCase() === wanted.toLowerCase() && e.offsetWidth > 0).pop();
-    if (!label) return { text: '', overflows: true, broken: [wanted] };
+    if (!label) return { text: '', overflows: true, broken: [wanted], outside: true };
     const broken: string[] = [];
+    const lines = new Set<number>();
     const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const content = n.textContent ?? '';
@@ -263,9 +266,30 @@ async function labelLook(scope: Locator, text: string): Promise<LabelLook> {
         range.setEnd(n, (m.index as number) + m[0].length);
         const tops = new Set([...range.getClientRects()].filter(r => r.width > 0).map(r => Math.round(r.top)));
         if (tops.size > 1) broken.push(m[0]);
+        tops.forEach(top => lines.add(top));
       }
     }
-    return { text: (label.textContent ?? '').trim(), overflows: label.scrollWidth > label.clientWidth, broken };
+    // an ellipsis hides what is cut (even a fraction of a unit cuts a letter):
+    // a label on one line must be as wide as its text set alone
+    const probe = document.createElement('span');
+    const style = getComputedStyle(label);
+    probe.style.font = style.font;
+    probe.style.letterSpacing = style.letterSpacing;
+    probe.style.whiteSpace = 'nowrap';
+    probe.style.position = 'absolute';
+    probe.style.visibility = 'hidden';
+    probe.textContent = label.textContent;
+    document.body.appendChild(probe);
+    const natural = probe.getBoundingClientRect().width;
+    probe.remove();
+    const drawn = label.getBoundingClientRect();
+    const holder = (node as HTMLElement).getBoundingClientRect();
+    return {
+      text: (label.textContent ?? '').trim(),
+      overflows: label.scrollWidth > label.clientWidth || (lines.size === 1 && natural > drawn.width + 0.01),
+      broken,
+      outside: drawn.left < holder.left - 1 || drawn.right > holder.right + 1,
+    };
   }, text);
 }
 
@@ -274,6 +298,7 @@ async function expectWhole(scope: Locator, text: string) {
   expect(look.text.toLowerCase()).toBe(text.toLowerCase());
   expect(look.overflows).toBe(false);
   expect(look.broken).toEqual([]);
+  expect(look.outside).toBe(false);
 }
 
 test('labels read whole on a 400-unit-wide phone', async () => {
