@@ -1,0 +1,142 @@
+// The API figures, each side measured in the same run against the same
+// backend: the invoice listing of 5,000 invoices against 500 and against
+// the same rows read straight from SQLite with one JOIN, its compressed size,
+// a small business's detail while others list, the dashboard, a month's
+// sales report and a new invoice at both sizes.
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { TestClient } from '../../server/testing/client';
+import { DATABASE_FILE } from '../../server/db';
+import { Fields, median, ok, p95, timed, wireSize, WireSize } from './client';
+import { Books, Business, newInvoice, SIZES } from './seed';
+
+export interface ApiFigures {
+  listing: { big: number; mid: number; floor: number; rows: number };
+  compressed: WireSize;
+  detail: { alone: number; loaded: number; samples: number; listingsMeanwhile: number };
+  home: { big: number; mid: number };
+  totalSales: { big: number; mid: number };
+  add: { big: number; mid: number };
+}
+
+const RUNS = 9;
+
+const clientOf = (url: string, b: Business) => new TestClient(url, b.token);
+const company = (b: Business): Fields => [['company_id', String(b.companyId)]];
+
+/** The median milliseconds of the two sides, taken in turns after a warm-up of each. */
+async function sideBySide(runs: number, big: () => Promise<number>, mid: () => Promise<number>) {
+  await big();
+  await mid();
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    a.push(await big());
+    b.push(await mid());
+  }
+  return { big: median(a), mid: median(b) };
+}
+
+/** The listing's rows as the floor reads them: the invoice's fields and its customer, one JOIN. */
+function sqlFloor(dataDir: string, companyId: number): { ms: number; rows: number } {
+  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true });
+  try {
+    const statement = db
+      .prepare(
+        `SELECT i.invoice_id, i.company_id, i.invoice_no, i.invoice_date, i.due_date, i.customer_id,
+                i.customer_name, i.total, i.currency_symbol, i.order_status_id, i.void_status, i.is_viewed,
+                i.paypal, i.stripe, i.pdf, i.link, c.*
+           FROM invoice i LEFT JOIN customer c ON c.customer_id = i.customer_id AND c.company_id = i.company_id
+          WHERE i.company_id = ? AND i.deleted_at IS NULL
+          ORDER BY i.invoice_id`,
+      )
+      .raw();
+    let rows = 0;
+    const times: number[] = [];
+    for (let i = 0; i < RUNS + 2; i++) {
+      const started = performance.now();
+      rows = statement.all(companyId).length;
+      if (i >= 2) times.push(performance.now() - started);
+    }
+    return { ms: median(times), rows };
+  } finally {
+    db.close();
+  }
+}
+
+/** A small business's detail, p95 of sequential requests, alone or while four clients list the big business. */
+async function detailP95(url: string, books: Books, underLoad: boolean) {
+  const small = clientOf(url, books.small);
+  const big = clientOf(url, books.big);
+  const ids = books.small.invoiceIds;
+  const SAMPLES = 30;
+  const LIMIT_MS = 30000;
+  let done = false;
+  let listings = 0;
+  const listers = underLoad
+    ? Array.from({ length: 4 }, async () => {
+        for (let i = 0; i < 200 && !done; i++) {
+          await ok(big, 'invoice/getListingByCompany', company(books.big));
+          listings += 1;
+        }
+      })
+    : [];
+  if (underLoad) await new Promise(r => setTimeout(r, 100));
+  const times: number[] = [];
+  const started = performance.now();
+  try {
+    for (let i = 0; i < SAMPLES && performance.now() - started < LIMIT_MS; i++) {
+      times.push(await timed(small, 'invoice/detail', [['invoice_id', String(ids[i % ids.length])]]));
+    }
+  } finally {
+    done = true;
+    await Promise.all(listers);
+  }
+  return { p95: p95(times), samples: times.length, listings };
+}
+
+export async function apiFigures(url: string, dataDir: string, books: Books): Promise<ApiFigures> {
+  const big = clientOf(url, books.big);
+  const mid = clientOf(url, books.mid);
+  const listing = await sideBySide(
+    RUNS,
+    () => timed(big, 'invoice/getListingByCompany', company(books.big)),
+    () => timed(mid, 'invoice/getListingByCompany', company(books.mid)),
+  );
+  const floor = sqlFloor(dataDir, books.big.companyId);
+  const compressed = await wireSize(big, 'invoice/getListingByCompany', company(books.big));
+
+  await detailP95(url, books, false);
+  const alone = await detailP95(url, books, false);
+  const loaded = await detailP95(url, books, true);
+
+  const home = await sideBySide(
+    RUNS,
+    () => timed(big, 'company/home', company(books.big)),
+    () => timed(mid, 'company/home', company(books.mid)),
+  );
+  const month: Fields = [
+    ['filter_by[date_from]', '2026-03-01'],
+    ['filter_by[date_to]', '2026-03-31'],
+  ];
+  const totalSales = await sideBySide(
+    RUNS,
+    () => timed(big, 'report/totalSales', [...company(books.big), ...month]),
+    () => timed(mid, 'report/totalSales', [...company(books.mid), ...month]),
+  );
+  // new invoices numbered after the seeded ones
+  const next = { big: SIZES.big.invoices, mid: SIZES.mid.invoices };
+  const add = await sideBySide(
+    RUNS * 2,
+    () => timed(big, 'invoice/add', newInvoice(books.big, ++next.big)),
+    () => timed(mid, 'invoice/add', newInvoice(books.mid, ++next.mid)),
+  );
+  return {
+    listing: { ...listing, floor: floor.ms, rows: floor.rows },
+    compressed,
+    detail: { alone: alone.p95, loaded: loaded.p95, samples: loaded.samples, listingsMeanwhile: loaded.listings },
+    home,
+    totalSales,
+    add,
+  };
+}
