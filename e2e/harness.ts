@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import type { FastifyInstance } from 'fastify';
-import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 
 export interface RunningApp {
@@ -80,4 +80,27 @@ export async function openSession(browser: Browser, app: RunningApp, size = { wi
   const page = await context.newPage();
   await page.goto(app.url);
   return { context, page, outside };
+}
+
+/** Reads a value until it passes `ok` or `ms` have gone by; yields the last value read. */
+export async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 20000): Promise<T> {
+  const until = Date.now() + ms;
+  let value = await read();
+  while (!ok(value) && Date.now() < until) {
+    await new Promise(r => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}
+
+/** Waits until a locator's box stops moving (a menu sliding in, a dialog opening). */
+export async function settled(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last) return;
+    last = box;
+    await new Promise(r => setTimeout(r, 50));
+  }
 }
