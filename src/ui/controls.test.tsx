@@ -123,6 +123,12 @@ describe('VectorIcons', () => {
     expect(iconFont(type)).toBe(font);
   });
 
+  it('in the screen tests a glyph name that its font lacks fails at once', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<VectorIcons type="ionicons" name="no-such-glyph" />)).toThrow('the Ionicons font has no glyph "no-such-glyph"');
+    (console.error as jest.Mock).mockRestore();
+  });
+
   it('a type outside the table ignores style; the others take it', () => {
     render(
       <>

@@ -17,6 +17,17 @@ import VectorIcons, { requestedGlyphName } from './VectorIcons';
 
 const { glyphSites } = require('../../scripts/glyphUsage');
 
+// the real icon components, not the screen tests' stand-ins
+jest.unmock('@react-native-vector-icons/ionicons');
+jest.unmock('@react-native-vector-icons/fontawesome');
+jest.unmock('@react-native-vector-icons/fontawesome5');
+jest.unmock('@react-native-vector-icons/ant-design');
+jest.unmock('@react-native-vector-icons/feather');
+jest.unmock('@react-native-vector-icons/material-design-icons');
+jest.unmock('@react-native-vector-icons/evil-icons');
+jest.unmock('@react-native-vector-icons/fontisto');
+jest.unmock('@react-native-vector-icons/entypo');
+
 interface GlyphSite {
   file: string;
   line: number;
