@@ -104,3 +104,12 @@ export async function settled(locator: Locator): Promise<void> {
     await new Promise(r => setTimeout(r, 50));
   }
 }
+
+/**
+ * A text read from the page without the icons' glyphs: an icon font draws
+ * each glyph as a character of its private-use area, which is part of the
+ * element's text (though hidden from its accessible name).
+ */
+export function withoutGlyphs(text: string | null): string {
+  return (text ?? '').replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu, '');
+}

@@ -32,6 +32,7 @@ interface GlyphProps {
   color: string;
   style?: StyleProp<TextStyle>;
   testID: string;
+  'aria-hidden': boolean;
   iconStyle?: 'regular' | 'solid' | 'brand';
 }
 
@@ -81,6 +82,8 @@ export default function VectorIcons(props: VectorIconsProps) {
   return (
     <Glyph
       testID={testID ?? `icon-${name}`}
+      // a glyph is drawing, not text: it is no part of a control's accessible name
+      aria-hidden
       name={glyph}
       size={size}
       color={color}
