@@ -32,7 +32,7 @@ interface GlyphProps {
   color: string;
   style?: StyleProp<TextStyle>;
   testID: string;
-  'aria-hidden': boolean;
+  'aria-hidden'?: boolean;
   iconStyle?: 'regular' | 'solid' | 'brand';
 }
 
@@ -82,14 +82,15 @@ export default function VectorIcons(props: VectorIconsProps) {
   return (
     <Glyph
       testID={testID ?? `icon-${name}`}
-      // a glyph is drawing, not text: it is no part of a control's accessible name
-      aria-hidden
       name={glyph}
       size={size}
       color={color}
       // Entypo glyphs take no style
       style={font === 'entypo' ? undefined : (style as StyleProp<TextStyle>)}
       {...(font === 'fontawesome5' ? { iconStyle: fontAwesome5Style(glyph) } : null)}
+      // in the browser a glyph is a character of its font: it is drawing, not
+      // text, and no part of a control's accessible name
+      {...(Platform.OS === 'web' ? { 'aria-hidden': true } : null)}
     />
   );
 }
