@@ -3,7 +3,7 @@
 process.env.TZ = 'Europe/Berlin';
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-[^/]+)?|@react-navigation|@noble/hashes)/)',
+  'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-[^/]+)?|@react-navigation|@noble/hashes|lottie-react-native)/)',
 ];
 
 module.exports = {
@@ -17,6 +17,8 @@ module.exports = {
       resolver: '<rootDir>/jest/resolver.js',
       setupFiles: ['<rootDir>/jest/setup.js'],
       transformIgnorePatterns,
+      // the icon fonts' files stand for their names, as images do
+      transform: { '\\.(ttf|otf|wasm)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js') },
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
     },

@@ -94,8 +94,19 @@ export async function press(scope: Page | Locator, id: string) {
   await scope.getByTestId(id).click();
 }
 
-/** Waits until a locator's box stops moving (the side menu slides in). */
-export async function settled(locator: Locator) {
+/** Reads a value until it passes `ok` or `ms` have gone by; yields the last value read. */
+export async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 20000): Promise<T> {
+  const until = Date.now() + ms;
+  let value = await read();
+  while (!ok(value) && Date.now() < until) {
+    await new Promise(r => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}
+
+/** Waits until a locator's box stops moving (a menu sliding in, a dialog opening). */
+export async function settled(locator: Locator): Promise<void> {
   await locator.waitFor();
   let last = '';
   for (let i = 0; i < 40; i++) {
@@ -115,4 +126,13 @@ export async function openFromMenu(page: Page, entry: string) {
   const button = page.getByTestId('side-menu').getByRole('button', { name: entry, exact: true });
   await settled(button);
   await button.click();
+}
+
+/**
+ * A text read from the page without the icons' glyphs: an icon font draws
+ * each glyph as a character of its private-use area, which is part of the
+ * element's text (though hidden from its accessible name).
+ */
+export function withoutGlyphs(text: string | null): string {
+  return (text ?? '').replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu, '');
 }

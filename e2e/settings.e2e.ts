@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import { launchBrowser, openSession, RunningApp, startApp, withoutGlyphs } from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, outbox, signUp } from '../server/testing/server';
 import { faqTable } from '../src/help/content/faq';
@@ -120,14 +120,14 @@ test('German and a new number format apply at once and show on the dashboard', a
   insertInvoice(eva.companyId, 'INV0001', '1234567.50');
   const { page, outside, context } = await signedInAtSettings(eva.email);
   const settings = settingsScreen(page);
-  await expect(settings.getByTestId('header-back').textContent()).resolves.toBe(
+  expect(withoutGlyphs(await settings.getByTestId('header-back').textContent())).toBe(
     'Settings',
   );
 
   await settings.getByTestId('settings-row-language').click();
   await page.getByTestId('language-choice-GERMAN').click();
   await page.getByTestId('language-choices').waitFor({ state: 'detached' });
-  await expect(settings.getByTestId('header-back').textContent()).resolves.toBe(
+  expect(withoutGlyphs(await settings.getByTestId('header-back').textContent())).toBe(
     phraseTable.Settings.GERMAN,
   );
   await settings

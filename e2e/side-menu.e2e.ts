@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import { launchBrowser, openSession, RunningApp, startApp, withoutGlyphs } from './harness';
 import type { Right } from '../server/api/auth';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, insertSubUser, signUp } from '../server/testing/server';
@@ -142,7 +142,7 @@ test('the header opens the side menu with its entries in order', async () => {
   );
   const menu = await openMenuOn(page, 'HomeScreen');
   const labels = await menu.getByRole('button').allTextContents();
-  expect(labels.map(l => l.trim())).toEqual(entries);
+  expect(labels.map(l => withoutGlyphs(l).trim())).toEqual(entries);
   expect(outside).toEqual([]);
   await context.close();
 });

@@ -11,3 +11,38 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The icon fonts: stand-ins that keep the glyph name (see jest/iconStandIn.js).
+// A test that wants the real component calls jest.unmock for its package.
+const mockInMap = map => name => Object.prototype.hasOwnProperty.call(map, name);
+jest.mock('@react-native-vector-icons/ionicons', () =>
+  require('./iconStandIn')('Ionicons', mockInMap(require('@react-native-vector-icons/ionicons/glyphmaps/Ionicons.json'))),
+);
+jest.mock('@react-native-vector-icons/fontawesome', () =>
+  require('./iconStandIn')('FontAwesome', mockInMap(require('@react-native-vector-icons/fontawesome/glyphmaps/FontAwesome.json'))),
+);
+jest.mock('@react-native-vector-icons/fontawesome5', () => {
+  const faces = require('@react-native-vector-icons/fontawesome5/glyphmaps/FontAwesome5_meta.json');
+  return require('./iconStandIn')('FontAwesome5', (name, face) => faces[face || 'regular'].includes(name));
+});
+jest.mock('@react-native-vector-icons/ant-design', () =>
+  require('./iconStandIn')('AntDesign', mockInMap(require('@react-native-vector-icons/ant-design/glyphmaps/AntDesign.json'))),
+);
+jest.mock('@react-native-vector-icons/feather', () =>
+  require('./iconStandIn')('Feather', mockInMap(require('@react-native-vector-icons/feather/glyphmaps/Feather.json'))),
+);
+jest.mock('@react-native-vector-icons/material-design-icons', () =>
+  require('./iconStandIn')(
+    'MaterialDesignIcons',
+    mockInMap(require('@react-native-vector-icons/material-design-icons/glyphmaps/MaterialDesignIcons.json')),
+  ),
+);
+jest.mock('@react-native-vector-icons/evil-icons', () =>
+  require('./iconStandIn')('EvilIcons', mockInMap(require('@react-native-vector-icons/evil-icons/glyphmaps/EvilIcons.json'))),
+);
+jest.mock('@react-native-vector-icons/fontisto', () =>
+  require('./iconStandIn')('Fontisto', mockInMap(require('@react-native-vector-icons/fontisto/glyphmaps/Fontisto.json'))),
+);
+jest.mock('@react-native-vector-icons/entypo', () =>
+  require('./iconStandIn')('Entypo', mockInMap(require('@react-native-vector-icons/entypo/glyphmaps/Entypo.json'))),
+);

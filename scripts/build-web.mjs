@@ -4,6 +4,10 @@ import path from 'node:path';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import webpack from 'webpack';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { usedGlyphNames } = require('./glyphUsage.js');
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -14,6 +18,14 @@ export function webConfig({ mode = 'production', outDir = path.join(root, 'dist'
     presets: [['module:@react-native/babel-preset', { disableImportExportTransform: true }]],
     plugins: ['react-native-worklets/plugin'],
   };
+  // the glyph names the sources use, per font, and what they are renamed to
+  const renames = JSON.parse(fs.readFileSync(path.join(root, 'src/ui/glyphRenames.json'), 'utf8'));
+  const used = Object.fromEntries(
+    Object.entries(usedGlyphNames(path.join(root, 'src'))).map(([font, names]) => [
+      font,
+      [...names, ...Object.values(renames[font] ?? {})],
+    ]),
+  );
   return {
     mode,
     context: root,
@@ -27,11 +39,19 @@ export function webConfig({ mode = 'production', outDir = path.join(root, 'dist'
     devtool: mode === 'production' ? false : 'cheap-module-source-map',
     resolve: {
       extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
-      alias: { 'react-native$': 'react-native-web' },
+      alias: {
+        'react-native$': 'react-native-web',
+        // its "browser" entry is a bundle with its own copy of the player; the module entry shares ours
+        // the older font packages each carry their own copy of the icon component; one is enough
+        '@react-native-vector-icons/common$': path.join(root, 'node_modules/@react-native-vector-icons/common'),
+        '@lottiefiles/dotlottie-react$': path.join(root, 'node_modules/@lottiefiles/dotlottie-react/dist/index.js'),
+      },
     },
     module: {
       rules: [
         { test: /\.m?js$/, resolve: { fullySpecified: false } },
+        // the font packages are ES modules that still require() their font files
+        { test: /@react-native-vector-icons[\\/](?!common[\\/])[^\\/]+[\\/]lib[\\/]module[\\/]index\.js$/, type: 'javascript/auto' },
         {
           test: /\.[jt]sx?$/,
           include: [
@@ -40,7 +60,16 @@ export function webConfig({ mode = 'production', outDir = path.join(root, 'dist'
           ],
           use: { loader: 'babel-loader', options: babelOptions },
         },
-        { test: /\.(png|jpe?g|gif|webp|svg|ttf|otf)$/, type: 'asset/resource' },
+        {
+          test: /@react-native-vector-icons[\\/][^\\/]+[\\/]glyphmaps[\\/][^\\/]+\.json$/,
+          use: { loader: path.join(root, 'scripts/loaders/glyphMapLoader.cjs'), options: { used } },
+        },
+        {
+          test: /@lottiefiles[\\/]dotlottie-web[\\/]dist[\\/]index\.js$/,
+          use: { loader: path.join(root, 'scripts/loaders/lottieWorkerLoader.cjs') },
+        },
+        // images, the icon fonts and the Lottie player's renderer are files next to the bundle
+        { test: /\.(png|jpe?g|gif|webp|svg|ttf|otf|wasm)$/, type: 'asset/resource' },
       ],
     },
     plugins: [

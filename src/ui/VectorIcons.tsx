@@ -1,17 +1,19 @@
-import { Platform, StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
-import { Glyph, glyphFonts, unknownGlyph } from './glyphs';
+import type { ComponentType } from 'react';
+import { Platform, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { AntDesign } from '@react-native-vector-icons/ant-design';
+import { Entypo } from '@react-native-vector-icons/entypo';
+import { EvilIcons } from '@react-native-vector-icons/evil-icons';
+import { Feather } from '@react-native-vector-icons/feather';
+import { FontAwesome } from '@react-native-vector-icons/fontawesome';
+import { FontAwesome5 } from '@react-native-vector-icons/fontawesome5';
+import fontAwesome5Styles from '@react-native-vector-icons/fontawesome5/glyphmaps/FontAwesome5_meta.json';
+import { Fontisto } from '@react-native-vector-icons/fontisto';
+import { Ionicons } from '@react-native-vector-icons/ionicons';
+import { MaterialDesignIcons } from '@react-native-vector-icons/material-design-icons';
+import { fontGlyphName, IconFont, iconFonts } from './glyphs';
+import './iconFonts';
 
-export type IconType =
-  | 'ionicons'
-  | 'fontawesome'
-  | 'fontawesome5'
-  | 'antdesign'
-  | 'feather'
-  | 'material-community-icons'
-  | 'evilIcons'
-  | 'fontisto'
-  | string;
+export type IconType = IconFont | string;
 
 export interface VectorIconsProps {
   type?: IconType;
@@ -24,20 +26,31 @@ export interface VectorIconsProps {
   testID?: string;
 }
 
-const knownFonts = [
-  'ionicons',
-  'fontawesome',
-  'fontawesome5',
-  'antdesign',
-  'feather',
-  'material-community-icons',
-  'evilIcons',
-  'fontisto',
-];
+interface GlyphProps {
+  name: string;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+  testID: string;
+  'aria-hidden'?: boolean;
+  iconStyle?: 'regular' | 'solid' | 'brand';
+}
+
+const fontComponents: Record<IconFont, ComponentType<GlyphProps>> = {
+  ionicons: Ionicons as ComponentType<GlyphProps>,
+  fontawesome: FontAwesome as ComponentType<GlyphProps>,
+  fontawesome5: FontAwesome5 as ComponentType<GlyphProps>,
+  antdesign: AntDesign as ComponentType<GlyphProps>,
+  feather: Feather as ComponentType<GlyphProps>,
+  'material-community-icons': MaterialDesignIcons as ComponentType<GlyphProps>,
+  evilIcons: EvilIcons as ComponentType<GlyphProps>,
+  fontisto: Fontisto as ComponentType<GlyphProps>,
+  entypo: Entypo as ComponentType<GlyphProps>,
+};
 
 /** The icon font a `type` selects; anything outside the table is Entypo. */
-export function iconFont(type: string | undefined): string {
-  return type && knownFonts.includes(type) ? type : 'entypo';
+export function iconFont(type: string | undefined): IconFont {
+  return (iconFonts as readonly string[]).includes(type ?? '') ? (type as IconFont) : 'entypo';
 }
 
 /**
@@ -54,51 +67,31 @@ export function requestedGlyphName(
   return (os === 'android' ? 'md-' : 'ios-') + name;
 }
 
-function findGlyph(font: string, requested: string): Glyph {
-  const bare = requested.replace(/^(md|ios)-/, '');
-  return glyphFonts[font]?.[requested] ?? glyphFonts[font]?.[bare] ?? glyphFonts.ionicons[bare] ?? unknownGlyph;
+/** Font Awesome 5 keeps each glyph in one of three faces; the regular face first. */
+export function fontAwesome5Style(name: string): 'regular' | 'solid' | 'brand' {
+  if (fontAwesome5Styles.regular.includes(name)) return 'regular';
+  return fontAwesome5Styles.brand.includes(name) ? 'brand' : 'solid';
 }
 
-/** One glyph of an icon font, drawn as a small vector figure. */
+/** One glyph of an icon font. */
 export default function VectorIcons(props: VectorIconsProps) {
   const { type, name, size = 24, color = '#000', style, notPlatformSpecificIcon, testID } = props;
   const font = iconFont(type);
-  const requested = requestedGlyphName(type, name, notPlatformSpecificIcon);
-  const glyph = findGlyph(font, requested);
+  const glyph = fontGlyphName(font, requestedGlyphName(type, name, notPlatformSpecificIcon));
+  const Glyph = fontComponents[font];
   return (
-    <Svg
+    <Glyph
       testID={testID ?? `icon-${name}`}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
+      name={glyph}
+      size={size}
+      color={color}
       // Entypo glyphs take no style
-      style={font === 'entypo' ? undefined : style}
-      pointerEvents="none">
-      {glyph.map((shape, i) =>
-        'c' in shape ? (
-          <Circle
-            key={i}
-            cx={shape.c[0]}
-            cy={shape.c[1]}
-            r={shape.c[2]}
-            fill={shape.fill ? color : 'none'}
-            stroke={shape.fill ? 'none' : color}
-            strokeWidth={2}
-          />
-        ) : (
-          <Path
-            key={i}
-            d={shape.d}
-            fill={shape.fill ? color : 'none'}
-            fillRule={shape.evenOdd ? 'evenodd' : 'nonzero'}
-            stroke={shape.fill ? 'none' : color}
-            strokeWidth={2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ),
-      )}
-    </Svg>
+      style={font === 'entypo' ? undefined : (style as StyleProp<TextStyle>)}
+      {...(font === 'fontawesome5' ? { iconStyle: fontAwesome5Style(glyph) } : null)}
+      // in the browser a glyph is a character of its font: it is drawing, not
+      // text, and no part of a control's accessible name
+      {...(Platform.OS === 'web' ? { 'aria-hidden': true } : null)}
+    />
   );
 }
 

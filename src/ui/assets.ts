@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import type { AnimationObject } from 'lottie-react-native';
 import animationLoader from '../../assets/animation_loader.json';
 
 // The images the app ships, by key.
@@ -51,16 +52,8 @@ const images = {
 
 export type ImageKey = keyof typeof images;
 
-/** The description of the busy animation that `AnimationLoader` plays. */
-export interface LoaderAnimation {
-  name: string;
-  durationMs: number;
-  loop: boolean;
-  size: number;
-  ring: { color: string; width: number };
-  arc: { color: string; width: number; sweep: number };
-  dots: { color: string; phase: number }[];
-}
+/** The busy animation that `AnimationLoader` plays: a Lottie (Bodymovin) JSON animation. */
+export type LoaderAnimation = AnimationObject;
 
 /** The image table, with the loader's animation under `animationLoader`. */
 export const assets = { ...images, animationLoader: animationLoader as LoaderAnimation };

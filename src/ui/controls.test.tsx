@@ -3,6 +3,7 @@ import { Dimensions, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { alertTimeout } from '../services/api';
 import AnimationLoader from './AnimationLoader';
+import { assets } from './assets';
 import CustomButton from './CustomButton';
 import CustomTextInput from './CustomTextInput';
 import CustomTopTabs from './CustomTopTabs';
@@ -122,6 +123,12 @@ describe('VectorIcons', () => {
     expect(iconFont(type)).toBe(font);
   });
 
+  it('in the screen tests a glyph name that its font lacks fails at once', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<VectorIcons type="ionicons" name="no-such-glyph" />)).toThrow('the Ionicons font has no glyph "no-such-glyph"');
+    (console.error as jest.Mock).mockRestore();
+  });
+
   it('a type outside the table ignores style; the others take it', () => {
     render(
       <>
@@ -235,5 +242,31 @@ describe('AnimationLoader', () => {
     );
     expect(screen.queryByTestId('loader')).toBeNull();
     jest.useRealTimers();
+  });
+
+  it('plays its Lottie animation with the progress running from 0 to 1 in 2000 ms, over and over', () => {
+    jest.useFakeTimers();
+    render(<AnimationLoader />);
+    const player = () => screen.getByTestId('loader-animation');
+    expect(JSON.parse(player().props.sourceJson)).toEqual(assets.animationLoader);
+    const seen: number[] = [];
+    for (let t = 0; t <= 4000; t += 250) {
+      seen.push(Math.round(player().props.progress * 1000) / 1000);
+      act(() => jest.advanceTimersByTime(250));
+    }
+    expect(seen).toEqual([0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 0]);
+    jest.useRealTimers();
+  });
+
+  it('ships a Lottie file of one 2000 ms cycle, small, in the brand blue', () => {
+    const anim = assets.animationLoader as any;
+    expect(anim).toMatchObject({ v: expect.stringMatching(/^5\./), ip: 0, assets: [] });
+    expect(((anim.op - anim.ip) / anim.fr) * 1000).toBe(2000);
+    expect(anim.layers.length).toBeGreaterThan(0);
+    for (const layer of anim.layers) expect(layer).toMatchObject({ ty: 4, ip: 0, op: anim.op, ks: expect.any(Object) });
+    const colours = JSON.stringify(anim).match(/"c":\{"a":0,"k":\[[^\]]+\]/g)!.map(c => c.slice(c.indexOf('[')));
+    const blue = [1, 123, 255].map(v => Math.round((v / 255) * 10000) / 10000);
+    expect(colours).toContain(JSON.stringify([...blue, 1]));
+    expect(JSON.stringify(anim).length).toBeLessThan(10000);
   });
 });

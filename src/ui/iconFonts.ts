@@ -1,0 +1,3 @@
+// On phones the icon fonts are linked into the app by the font packages
+// themselves; nothing to do at start-up.
+export {};
