@@ -8,6 +8,7 @@ import {
   openSession,
   RunningApp,
   startApp,
+  withoutGlyphs,
 } from './harness';
 
 // A sub-user signed in through the browser build works in the one business
@@ -84,9 +85,9 @@ test('signed in as a sub-user, the business pickers show its one business', asyn
   const invoices = page.getByTestId('screen-InvoiceScreen');
   await invoices.waitFor();
   await idle(page);
-  await expect(
-    invoices.getByTestId('InvoiceScreen-business').textContent(),
-  ).resolves.toBe('South Farm');
+  expect(
+    withoutGlyphs(await invoices.getByTestId('InvoiceScreen-business').textContent()),
+  ).toBe('South Farm');
   await invoices.getByTestId('InvoiceScreen-business').click();
   const invoicePicker = page.getByTestId('InvoiceScreen-business-picker');
   await expect(
