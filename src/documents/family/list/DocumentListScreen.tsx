@@ -107,6 +107,19 @@ const initialState: DocumentListState = {
 
 type FailureSource = 'business' | 'listing' | 'action';
 
+/**
+ * How the list draws its rows: the first screen of rows at once, then
+ * batches large enough that a listing of thousands reaches its end in
+ * seconds. Rows differ in height, so the list grows only as far as its rows
+ * are drawn and measured: the batch size sets the pace of a scroll to the
+ * end, and the window keeps ten screens drawn on either side.
+ */
+const ROW_WINDOW = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 50,
+  windowSize: 21,
+} as const;
+
 function messageText(reply: ApiResponse): string {
   const text = parseApiResponseMessage(reply?.message);
   return typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
@@ -340,12 +353,12 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
       return;
     }
     const data = reply.data ?? {};
-    const keep = listing.keep ?? (() => true);
+    const keep = listing.keep;
     const received: ListRow[] = Array.isArray(data[listing.dataKey]) ? data[listing.dataKey] : [];
     const reply2 = { ...this.state.reply, ...pick(data, listing.replyKeeps) };
     if (mode === 'full') {
       await this.set({
-        rows: reversedRows(received).filter(keep),
+        rows: keep ? reversedRows(received).filter(keep) : reversedRows(received),
         filteredRows: [],
         reply: reply2,
         isLoading: false,
@@ -354,7 +367,7 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
     } else {
       let rows = listing.reverseByDate ? reversedRows(received) : received.slice();
       if (listing.mergeCustomerNames) rows = withCustomerNames(rows, this.state.rows, idField);
-      await this.set({ filteredRows: rows.filter(keep), reply: reply2, isLoading: false, updatedRows: [] });
+      await this.set({ filteredRows: keep ? rows.filter(keep) : rows, reply: reply2, isLoading: false, updatedRows: [] });
     }
   }
 
@@ -823,9 +836,7 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
           data={rows}
           renderItem={this.renderRow}
           keyExtractor={(item, index) => `${String(item?.[d.idField] ?? '')}-${index}`}
-          initialNumToRender={8}
-          maxToRenderPerBatch={10}
-          windowSize={5}
+          {...ROW_WINDOW}
           ListEmptyComponent={
             <Text testID={this.tid('empty')} style={styles.empty}>
               {this.emptyText()}
