@@ -13,7 +13,12 @@ import { Books, Business, newInvoice, SIZES } from './seed';
 export interface ApiFigures {
   listing: { big: number; mid: number; floor: number; rows: number };
   compressed: WireSize;
-  detail: { alone: number; loaded: number; samples: number; listingsMeanwhile: number };
+  detail: {
+    alone: number;
+    loaded: number;
+    samples: number;
+    listingsMeanwhile: number;
+  };
   home: { big: number; mid: number };
   totalSales: { big: number; mid: number };
   add: { big: number; mid: number };
@@ -25,7 +30,11 @@ const clientOf = (url: string, b: Business) => new TestClient(url, b.token);
 const company = (b: Business): Fields => [['company_id', String(b.companyId)]];
 
 /** The median milliseconds of the two sides, taken in turns after a warm-up of each. */
-async function sideBySide(runs: number, big: () => Promise<number>, mid: () => Promise<number>) {
+async function sideBySide(
+  runs: number,
+  big: () => Promise<number>,
+  mid: () => Promise<number>,
+) {
   await big();
   await mid();
   const a: number[] = [];
@@ -38,8 +47,14 @@ async function sideBySide(runs: number, big: () => Promise<number>, mid: () => P
 }
 
 /** The listing's rows as the floor reads them: the invoice's fields and its customer, one JOIN. */
-function sqlFloor(dataDir: string, companyId: number): { ms: number; rows: number } {
-  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true, fileMustExist: true });
+function sqlFloor(
+  dataDir: string,
+  companyId: number,
+): { ms: number; rows: number } {
+  const db = new Database(path.join(dataDir, DATABASE_FILE), {
+    readonly: true,
+    fileMustExist: true,
+  });
   try {
     const statement = db
       .prepare(
@@ -85,8 +100,16 @@ async function detailP95(url: string, books: Books, underLoad: boolean) {
   const times: number[] = [];
   const started = performance.now();
   try {
-    for (let i = 0; i < SAMPLES && performance.now() - started < LIMIT_MS; i++) {
-      times.push(await timed(small, 'invoice/detail', [['invoice_id', String(ids[i % ids.length])]]));
+    for (
+      let i = 0;
+      i < SAMPLES && performance.now() - started < LIMIT_MS;
+      i++
+    ) {
+      times.push(
+        await timed(small, 'invoice/detail', [
+          ['invoice_id', String(ids[i % ids.length])],
+        ]),
+      );
     }
   } finally {
     done = true;
@@ -95,7 +118,11 @@ async function detailP95(url: string, books: Books, underLoad: boolean) {
   return { p95: p95(times), samples: times.length, listings };
 }
 
-export async function apiFigures(url: string, dataDir: string, books: Books): Promise<ApiFigures> {
+export async function apiFigures(
+  url: string,
+  dataDir: string,
+  books: Books,
+): Promise<ApiFigures> {
   const big = clientOf(url, books.big);
   const mid = clientOf(url, books.mid);
   const listing = await sideBySide(
@@ -104,7 +131,11 @@ export async function apiFigures(url: string, dataDir: string, books: Books): Pr
     () => timed(mid, 'invoice/getListingByCompany', company(books.mid)),
   );
   const floor = sqlFloor(dataDir, books.big.companyId);
-  const compressed = await wireSize(big, 'invoice/getListingByCompany', company(books.big));
+  const compressed = await wireSize(
+    big,
+    'invoice/getListingByCompany',
+    company(books.big),
+  );
 
   await detailP95(url, books, false);
   const alone = await detailP95(url, books, false);
@@ -134,7 +165,12 @@ export async function apiFigures(url: string, dataDir: string, books: Books): Pr
   return {
     listing: { ...listing, floor: floor.ms, rows: floor.rows },
     compressed,
-    detail: { alone: alone.p95, loaded: loaded.p95, samples: loaded.samples, listingsMeanwhile: loaded.listings },
+    detail: {
+      alone: alone.p95,
+      loaded: loaded.p95,
+      samples: loaded.samples,
+      listingsMeanwhile: loaded.listings,
+    },
     home,
     totalSales,
     add,

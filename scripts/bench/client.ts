@@ -8,14 +8,27 @@ import type { TestClient } from '../../server/testing/client';
 export type Fields = Array<[string, string]>;
 
 /** A reply that must succeed; its data. */
-export async function ok(client: TestClient, apiPath: string, fields: Fields = []): Promise<any> {
+export async function ok(
+  client: TestClient,
+  apiPath: string,
+  fields: Fields = [],
+): Promise<any> {
   const reply = await client.post(apiPath, fields);
-  if (reply.status !== true) throw new Error(`${apiPath} failed (HTTP ${reply.httpStatus}): ${JSON.stringify(reply.message)}`);
+  if (reply.status !== true)
+    throw new Error(
+      `${apiPath} failed (HTTP ${reply.httpStatus}): ${JSON.stringify(
+        reply.message,
+      )}`,
+    );
   return reply.data;
 }
 
 /** Milliseconds of one request, from the send to the reply read and parsed; the reply must succeed. */
-export async function timed(client: TestClient, apiPath: string, fields: Fields = []): Promise<number> {
+export async function timed(
+  client: TestClient,
+  apiPath: string,
+  fields: Fields = [],
+): Promise<number> {
   const started = performance.now();
   await ok(client, apiPath, fields);
   return performance.now() - started;
@@ -31,10 +44,17 @@ export interface WireSize {
 }
 
 /** One request that accepts gzip, read byte for byte. */
-export async function wireSize(client: TestClient, apiPath: string, fields: Fields): Promise<WireSize> {
+export async function wireSize(
+  client: TestClient,
+  apiPath: string,
+  fields: Fields,
+): Promise<WireSize> {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
-  const request = new Request('http://127.0.0.1/', { method: 'POST', body: form });
+  const request = new Request('http://127.0.0.1/', {
+    method: 'POST',
+    body: form,
+  });
   const body = Buffer.from(await request.arrayBuffer());
   const url = new URL(`${client.baseUrl}api/${apiPath}`);
   return new Promise((resolve, reject) => {
@@ -59,9 +79,11 @@ export async function wireSize(client: TestClient, apiPath: string, fields: Fiel
           try {
             let decoded = wire;
             if (encoding === 'gzip') decoded = zlib.gunzipSync(wire);
-            else if (encoding === 'br') decoded = zlib.brotliDecompressSync(wire);
+            else if (encoding === 'br')
+              decoded = zlib.brotliDecompressSync(wire);
             else if (encoding === 'deflate') decoded = zlib.inflateSync(wire);
-            if (JSON.parse(decoded.toString('utf8')).status !== true) throw new Error(`${apiPath} failed`);
+            if (JSON.parse(decoded.toString('utf8')).status !== true)
+              throw new Error(`${apiPath} failed`);
             resolve({ wire: wire.length, decoded: decoded.length, encoding });
           } catch (e) {
             reject(e);
@@ -75,7 +97,11 @@ export async function wireSize(client: TestClient, apiPath: string, fields: Fiel
 }
 
 /** Runs `work` over `items` with at most `limit` at once. */
-export async function inParallel<T>(items: T[], limit: number, work: (item: T, index: number) => Promise<void>): Promise<void> {
+export async function inParallel<T>(
+  items: T[],
+  limit: number,
+  work: (item: T, index: number) => Promise<void>,
+): Promise<void> {
   let next = 0;
   const worker = async () => {
     while (next < items.length) {
@@ -83,7 +109,9 @@ export async function inParallel<T>(items: T[], limit: number, work: (item: T, i
       await work(items[index], index);
     }
   };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  await Promise.all(
+    Array.from({ length: Math.min(limit, items.length) }, worker),
+  );
 }
 
 export function median(values: number[]): number {
@@ -95,5 +123,7 @@ export function median(values: number[]): number {
 /** The 95th percentile (nearest rank). */
 export function p95(values: number[]): number {
   const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
+  return sorted[
+    Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)
+  ];
 }

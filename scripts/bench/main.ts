@@ -3,10 +3,19 @@
 // every backend it measures, and prints a table of ratios, each side
 // measured in the same run, with the absolute figures and the goal.
 import path from 'node:path';
-import { apiFigures } from './api';
-import { browserFigures } from './browser';
-import { pdfFigures } from './pdf';
-import { freshDataDir, placeholderStatic, removeDataDirs, root, Running, startApp, startBackend, stopAll } from './processes';
+import { apiFigures, ApiFigures } from './api';
+import { browserFigures, BrowserFigures } from './browser';
+import { pdfFigures, PdfFigures } from './pdf';
+import {
+  freshDataDir,
+  placeholderStatic,
+  removeDataDirs,
+  root,
+  Running,
+  startApp,
+  startBackend,
+  stopAll,
+} from './processes';
 import { Books, seedBooks, SIZES } from './seed';
 import { median } from './client';
 import { printTable, Row } from './table';
@@ -21,11 +30,16 @@ function log(text: string) {
 /** The books written once, in a data folder to copy. */
 async function seedTemplate(): Promise<{ dir: string; books: Books }> {
   const dir = freshDataDir();
-  const server = await startBackend({ dataDir: dir, staticDir: placeholderStatic() });
+  const server = await startBackend({
+    dataDir: dir,
+    staticDir: placeholderStatic(),
+  });
   try {
     const started = performance.now();
     const books = await seedBooks(server.url);
-    log(`books written in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+    log(
+      `books written in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+    );
     return { dir, books };
   } finally {
     await server.stop();
@@ -35,9 +49,17 @@ async function seedTemplate(): Promise<{ dir: string; books: Books }> {
 /** `npm start` once, so that a build exists (it may be reused by the next start). */
 async function firstStart(): Promise<void> {
   const started = performance.now();
-  const app = await startApp({ dataDir: freshDataDir(), timeoutMs: BUILD_MINUTES * 60000 });
+  const app = await startApp({
+    dataDir: freshDataDir(),
+    timeoutMs: BUILD_MINUTES * 60000,
+  });
   await app.stop();
-  log(`first npm start answered in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  log(
+    `first npm start answered in ${(
+      (performance.now() - started) /
+      1000
+    ).toFixed(1)} s`,
+  );
 }
 
 /** The second and later `npm start` against the backend alone, to the first page, in turns. */
@@ -45,10 +67,16 @@ async function startFigures() {
   const second: number[] = [];
   const alone: number[] = [];
   for (let run = 0; run < 3; run++) {
-    const app = await startApp({ dataDir: freshDataDir(), timeoutMs: BUILD_MINUTES * 60000 });
+    const app = await startApp({
+      dataDir: freshDataDir(),
+      timeoutMs: BUILD_MINUTES * 60000,
+    });
     second.push(app.readyMs);
     await app.stop();
-    const server = await startBackend({ dataDir: freshDataDir(), staticDir: dist });
+    const server = await startBackend({
+      dataDir: freshDataDir(),
+      staticDir: dist,
+    });
     alone.push(server.readyMs);
     await server.stop();
     // a start that rebuilds takes a minute: once is enough to see it
@@ -57,7 +85,11 @@ async function startFigures() {
   return { second: median(second), alone: median(alone), runs: second.length };
 }
 
-async function withBackend<T>(template: string, staticDir: string, work: (server: Running, dataDir: string) => Promise<T>) {
+async function withBackend<T>(
+  template: string,
+  staticDir: string,
+  work: (server: Running, dataDir: string) => Promise<T>,
+) {
   const dataDir = freshDataDir(template);
   const server = await startBackend({ dataDir, staticDir });
   try {
@@ -67,40 +99,61 @@ async function withBackend<T>(template: string, staticDir: string, work: (server
   }
 }
 
-const ms = (v: number) => (Number.isFinite(v) ? (v < 10 ? `${v.toFixed(2)} ms` : v < 10000 ? `${v.toFixed(0)} ms` : `${(v / 1000).toFixed(1)} s`) : 'n/a');
+const ms = (v: number) =>
+  Number.isFinite(v)
+    ? v < 10
+      ? `${v.toFixed(2)} ms`
+      : v < 10000
+      ? `${v.toFixed(0)} ms`
+      : `${(v / 1000).toFixed(1)} s`
+    : 'n/a';
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
-function ratioRow(name: string, a: number, b: number, detail: string, goal: number): Row {
+function ratioRow(
+  name: string,
+  a: number,
+  b: number,
+  detail: string,
+  goal: number,
+): Row {
   const ratio = a / b;
-  return { name, figure: `${ratio.toFixed(2)}×`, detail, goal: `≤ ${goal}×`, met: Number.isFinite(ratio) ? ratio <= goal : false };
+  return {
+    name,
+    figure: `${ratio.toFixed(2)}×`,
+    detail,
+    goal: `≤ ${goal}×`,
+    met: Number.isFinite(ratio) ? ratio <= goal : false,
+  };
 }
 
-async function main() {
-  const big = SIZES.big.invoices.toLocaleString('en-US');
-  const mid = SIZES.mid.invoices.toLocaleString('en-US');
-  log('writing the books and making a first start (in parallel) ...');
-  const [{ dir: template, books }] = await Promise.all([seedTemplate(), firstStart()]);
+const big = SIZES.big.invoices.toLocaleString('en-US');
+const mid = SIZES.mid.invoices.toLocaleString('en-US');
 
-  log('second npm start against the backend alone ...');
-  const start = await startFigures();
-
-  log('API requests ...');
-  const api = await withBackend(template, placeholderStatic(), (server, dataDir) => apiFigures(server.url, dataDir, books));
-  log('PDF exports ...');
-  const pdf = await withBackend(template, placeholderStatic(), server => pdfFigures(server.url, server.pid, books));
-  log('the invoice list in the browser ...');
-  const web = await withBackend(template, dist, server => browserFigures(server.url, books, SIZES.big.invoices));
-
+function apiRows(api: ApiFigures): Row[] {
   const l = api.listing;
   const c = api.compressed;
   const share = c.wire / c.decoded;
-  const rows: Row[] = [
-    ratioRow(`invoice/getListingByCompany ${big} / ${mid}`, l.big, l.mid, `${ms(l.big)} / ${ms(l.mid)}`, 4),
-    ratioRow(`invoice/getListingByCompany ${big} / SQL floor`, l.big, l.floor, `${ms(l.big)} / ${ms(l.floor)} (${l.rows} rows, one JOIN)`, 3),
+  return [
+    ratioRow(
+      `invoice/getListingByCompany ${big} / ${mid}`,
+      l.big,
+      l.mid,
+      `${ms(l.big)} / ${ms(l.mid)}`,
+      4,
+    ),
+    ratioRow(
+      `invoice/getListingByCompany ${big} / SQL floor`,
+      l.big,
+      l.floor,
+      `${ms(l.big)} / ${ms(l.floor)} (${l.rows} rows, one JOIN)`,
+      3,
+    ),
     {
       name: `listing ${big}, compressed / decoded`,
       figure: c.encoding ? `${(share * 100).toFixed(1)}%` : 'not compressed',
-      detail: `${kb(c.wire)} / ${kb(c.decoded)}${c.encoding ? ` (${c.encoding})` : ''}`,
+      detail: `${kb(c.wire)} / ${kb(c.decoded)}${
+        c.encoding ? ` (${c.encoding})` : ''
+      }`,
       goal: '≤ 15%',
       met: c.encoding !== '' && share <= 0.15,
     },
@@ -108,10 +161,18 @@ async function main() {
       'invoice/detail p95, 4 clients listing / alone',
       api.detail.loaded,
       api.detail.alone,
-      `${ms(api.detail.loaded)} / ${ms(api.detail.alone)} (${api.detail.samples} details, ${api.detail.listingsMeanwhile} listings meanwhile)`,
+      `${ms(api.detail.loaded)} / ${ms(api.detail.alone)} (${
+        api.detail.samples
+      } details, ${api.detail.listingsMeanwhile} listings meanwhile)`,
       5,
     ),
-    ratioRow(`company/home ${big} / ${mid}`, api.home.big, api.home.mid, `${ms(api.home.big)} / ${ms(api.home.mid)}`, 2.5),
+    ratioRow(
+      `company/home ${big} / ${mid}`,
+      api.home.big,
+      api.home.mid,
+      `${ms(api.home.big)} / ${ms(api.home.mid)}`,
+      2.5,
+    ),
     ratioRow(
       `report/totalSales one month ${big} / ${mid}`,
       api.totalSales.big,
@@ -119,13 +180,26 @@ async function main() {
       `${ms(api.totalSales.big)} / ${ms(api.totalSales.mid)}`,
       2.5,
     ),
-    ratioRow(`invoice/add ${big} / ${mid}`, api.add.big, api.add.mid, `${ms(api.add.big)} / ${ms(api.add.mid)}`, 1.5),
+    ratioRow(
+      `invoice/add ${big} / ${mid}`,
+      api.add.big,
+      api.add.mid,
+      `${ms(api.add.big)} / ${ms(api.add.mid)}`,
+      1.5,
+    ),
+  ];
+}
+
+function pdfRows(pdf: PdfFigures): Row[] {
+  return [
     {
       ...ratioRow(
         '8 PDF exports at once / one',
         pdf.eight,
         pdf.one,
-        `${ms(pdf.eight)} / ${ms(pdf.one)}, ${pdf.valid} of ${pdf.asked} valid PDFs${pdf.failure ? `; ${pdf.failure}` : ''}`,
+        `${ms(pdf.eight)} / ${ms(pdf.one)}, ${pdf.valid} of ${
+          pdf.asked
+        } valid PDFs${pdf.failure ? `; ${pdf.failure}` : ''}`,
         4,
       ),
       met: !pdf.failure && pdf.valid === pdf.asked && pdf.eight / pdf.one <= 4,
@@ -137,27 +211,100 @@ async function main() {
       goal: '≤ 3 browsers',
       met: pdf.peakBrowsers <= 3,
     },
+  ];
+}
+
+function startRows(start: {
+  second: number;
+  alone: number;
+  runs: number;
+}): Row[] {
+  return [
     ratioRow(
       'second npm start / backend alone, to GET /',
       start.second,
       start.alone,
-      `${ms(start.second)} / ${ms(start.alone)} (${start.runs} ${start.runs === 1 ? 'start' : 'starts'})`,
+      `${ms(start.second)} / ${ms(start.alone)} (${start.runs} ${
+        start.runs === 1 ? 'start' : 'starts'
+      })`,
       3,
     ),
+  ];
+}
+
+function webRows(web: BrowserFigures): Row[] {
+  return [
     ratioRow(
       `browser: first invoice rows ${big} / ${mid}`,
       web.firstRows.big,
       web.firstRows.mid,
-      `${ms(web.firstRows.big)} / ${ms(web.firstRows.mid)} (median of ${web.firstRows.runs} page loads)`,
+      `${ms(web.firstRows.big)} / ${ms(web.firstRows.mid)} (median of ${
+        web.firstRows.runs
+      } page loads)`,
       2,
     ),
     {
       name: `browser: scroll to the last of ${big} rows`,
-      figure: web.scroll.reached ? ms(web.scroll.ms) : `not reached in ${ms(web.scroll.ms)}`,
-      detail: web.scroll.reached ? 'the list pulled to its end until the last row is drawn' : `last row drawn: ${web.scroll.lastShown + 1}`,
+      figure: web.scroll.reached
+        ? ms(web.scroll.ms)
+        : `not reached in ${ms(web.scroll.ms)}`,
+      detail: web.scroll.reached
+        ? 'the list pulled to its end until the last row is drawn'
+        : `last row drawn: ${web.scroll.lastShown + 1}`,
       goal: '≤ 10 s',
       met: web.scroll.reached && web.scroll.ms <= 10000,
     },
+  ];
+}
+
+/** The rows of one part of the bench; a part that fails shows its failure and the others still run. */
+async function part<T>(
+  name: string,
+  measure: () => Promise<T>,
+  rowsOf: (figures: T) => Row[],
+): Promise<Row[]> {
+  log(`${name} ...`);
+  try {
+    return rowsOf(await measure());
+  } catch (e) {
+    const message = (e instanceof Error ? e.message : String(e)).split('\n')[0];
+    log(`${name} failed: ${e instanceof Error ? e.stack ?? e.message : e}`);
+    return [{ name, figure: 'failed', detail: message, goal: '', met: false }];
+  }
+}
+
+async function main() {
+  log('writing the books and making a first start (in parallel) ...');
+  const [{ dir: template, books }] = await Promise.all([
+    seedTemplate(),
+    firstStart(),
+  ]);
+  const rows: Row[] = [
+    ...(await part(
+      'API requests',
+      () =>
+        withBackend(template, placeholderStatic(), (server, dataDir) =>
+          apiFigures(server.url, dataDir, books),
+        ),
+      apiRows,
+    )),
+    ...(await part(
+      'PDF exports',
+      () =>
+        withBackend(template, placeholderStatic(), server =>
+          pdfFigures(server.url, server.pid, books),
+        ),
+      pdfRows,
+    )),
+    ...(await part('second npm start', startFigures, startRows)),
+    ...(await part(
+      'invoice list in the browser',
+      () =>
+        withBackend(template, dist, server =>
+          browserFigures(server.url, books, SIZES.big.invoices),
+        ),
+      webRows,
+    )),
   ];
   printTable(rows);
 }

@@ -20,10 +20,24 @@ export interface PdfFigures {
 const QUERY = 'number_format=en-US&date_format=mm/dd/yy&is_save=true&lang=en';
 
 /** One export and its file; yields whether the file is a PDF of at least one page. */
-async function exportOnce(client: TestClient, invoiceId: number): Promise<boolean> {
-  const reply = await client.get(`invoice-export?invoice_id=${invoiceId}&${QUERY}`);
-  const body = (await reply.json()) as { status?: boolean; message?: unknown; data?: { url?: string } };
-  if (!body.status || !body.data?.url) throw new Error(`invoice-export failed (HTTP ${reply.status}): ${JSON.stringify(body.message)}`);
+async function exportOnce(
+  client: TestClient,
+  invoiceId: number,
+): Promise<boolean> {
+  const reply = await client.get(
+    `invoice-export?invoice_id=${invoiceId}&${QUERY}`,
+  );
+  const body = (await reply.json()) as {
+    status?: boolean;
+    message?: unknown;
+    data?: { url?: string };
+  };
+  if (!body.status || !body.data?.url)
+    throw new Error(
+      `invoice-export failed (HTTP ${reply.status}): ${JSON.stringify(
+        body.message,
+      )}`,
+    );
   const file = Buffer.from(await (await fetch(body.data.url)).arrayBuffer());
   if (file.subarray(0, 5).toString('latin1') !== '%PDF-') return false;
   try {
@@ -33,7 +47,11 @@ async function exportOnce(client: TestClient, invoiceId: number): Promise<boolea
   }
 }
 
-export async function pdfFigures(url: string, serverPid: number, books: Books): Promise<PdfFigures> {
+export async function pdfFigures(
+  url: string,
+  serverPid: number,
+  books: Books,
+): Promise<PdfFigures> {
   const client = new TestClient(url, books.big.token);
   const ids = books.big.invoiceIds;
   let peakBrowsers = 0;
@@ -62,13 +80,32 @@ export async function pdfFigures(url: string, serverPid: number, books: Books): 
       check(await exportOnce(client, ids[1 + round]));
       ones.push(performance.now() - started);
       started = performance.now();
-      const all = await Promise.all(Array.from({ length: 8 }, (_, i) => exportOnce(client, ids[10 + round * 8 + i])));
+      const all = await Promise.all(
+        Array.from({ length: 8 }, (_, i) =>
+          exportOnce(client, ids[10 + round * 8 + i]),
+        ),
+      );
       eights.push(performance.now() - started);
       all.forEach(check);
     }
-    return { one: median(ones), eight: median(eights), valid, asked, peakBrowsers, peakProcesses };
+    return {
+      one: median(ones),
+      eight: median(eights),
+      valid,
+      asked,
+      peakBrowsers,
+      peakProcesses,
+    };
   } catch (e) {
-    return { one: NaN, eight: NaN, valid, asked, peakBrowsers, peakProcesses, failure: (e as Error).message };
+    return {
+      one: NaN,
+      eight: NaN,
+      valid,
+      asked,
+      peakBrowsers,
+      peakProcesses,
+      failure: (e as Error).message,
+    };
   } finally {
     watching = false;
     await watcher;

@@ -35,12 +35,16 @@ export function freshDataDir(template?: string): string {
 /** A folder with a one-line index.html, for a backend whose pages are not measured. */
 export function placeholderStatic(): string {
   const dir = freshDataDir();
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>KOV Invoice</title>');
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><title>KOV Invoice</title>',
+  );
   return dir;
 }
 
 export function removeDataDirs() {
-  for (const dir of folders.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+  for (const dir of folders.splice(0))
+    fs.rmSync(dir, { recursive: true, force: true });
 }
 
 export const sleep = (ms: number) => new Promise<void>(r => setTimeout(r, ms));
@@ -49,11 +53,17 @@ export const sleep = (ms: number) => new Promise<void>(r => setTimeout(r, ms));
 export async function firstPage(
   url: string,
   since: number,
-  { timeoutMs = 240000, child }: { timeoutMs?: number; child?: ChildProcess } = {},
+  {
+    timeoutMs = 240000,
+    child,
+  }: { timeoutMs?: number; child?: ChildProcess } = {},
 ): Promise<number> {
   const until = since + timeoutMs;
   while (performance.now() < until) {
-    if (child && child.exitCode !== null) throw new Error(`the process ended (${child.exitCode}) before ${url} answered`);
+    if (child && child.exitCode !== null)
+      throw new Error(
+        `the process ended (${child.exitCode}) before ${url} answered`,
+      );
     try {
       const reply = await fetch(url, { signal: AbortSignal.timeout(2000) });
       await reply.arrayBuffer();
@@ -89,7 +99,10 @@ const running = new Set<Running>();
  * Starts a command in its own process group with HOST, PORT and DATA_DIR
  * set; yields it once GET / answers, with the time that took (`readyMs`).
  */
-export async function startProcess(args: string[], { dataDir, staticDir, env = {}, timeoutMs }: StartOptions): Promise<Running> {
+export async function startProcess(
+  args: string[],
+  { dataDir, staticDir, env = {}, timeoutMs }: StartOptions,
+): Promise<Running> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
   const started = performance.now();
@@ -112,7 +125,9 @@ export async function startProcess(args: string[], { dataDir, staticDir, env = {
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
-  const exited = new Promise<void>(resolve => child.on('exit', () => resolve()));
+  const exited = new Promise<void>(resolve =>
+    child.on('exit', () => resolve()),
+  );
   const pid = child.pid ?? 0;
   const proc: Running = {
     url,
@@ -129,7 +144,10 @@ export async function startProcess(args: string[], { dataDir, staticDir, env = {
       } catch {
         return;
       }
-      const ended = await Promise.race([exited.then(() => true), sleep(5000).then(() => false)]);
+      const ended = await Promise.race([
+        exited.then(() => true),
+        sleep(5000).then(() => false),
+      ]);
       if (!ended) {
         try {
           process.kill(-pid, 'SIGKILL');
@@ -157,7 +175,10 @@ export async function stopAll() {
 
 /** The backend alone: server/main.ts through tsx. */
 export function startBackend(options: StartOptions): Promise<Running> {
-  return startProcess(['--import', 'tsx', path.join(root, 'server/main.ts')], options);
+  return startProcess(
+    ['--import', 'tsx', path.join(root, 'server/main.ts')],
+    options,
+  );
 }
 
 /** `npm start`, as its script. */
@@ -166,10 +187,15 @@ export function startApp(options: StartOptions): Promise<Running> {
 }
 
 /** The processes below `pid` whose command is Chromium: all of them, and the browsers (those not started by another Chromium). */
-export function chromiumBelow(pid: number): { processes: number; browsers: number } {
+export function chromiumBelow(pid: number): {
+  processes: number;
+  browsers: number;
+} {
   let text: string;
   try {
-    text = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,comm='], { encoding: 'utf8' });
+    text = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,comm='], {
+      encoding: 'utf8',
+    });
   } catch {
     return { processes: 0, browsers: 0 };
   }

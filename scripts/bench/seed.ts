@@ -37,11 +37,17 @@ export const invoiceNumber = (n: number) => `INV${String(n).padStart(6, '0')}`;
 /** The date of the n-th invoice: 24 months of 2025 and 2026, then the day. */
 export function invoiceDate(n: number): string {
   const month = n % 24;
-  return `${2025 + Math.floor(month / 12)}-${String((month % 12) + 1).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')}`;
+  return `${2025 + Math.floor(month / 12)}-${String((month % 12) + 1).padStart(
+    2,
+    '0',
+  )}-${String(1 + (n % 28)).padStart(2, '0')}`;
 }
 
 /** The "invoice/add" form of the n-th invoice of a business. */
-export function newInvoice(business: Business, n: number): Array<[string, string]> {
+export function newInvoice(
+  business: Business,
+  n: number,
+): Array<[string, string]> {
   const date = invoiceDate(n);
   return invoiceForm(business.companyId, {
     invoiceNo: invoiceNumber(n),
@@ -50,20 +56,31 @@ export function newInvoice(business: Business, n: number): Array<[string, string
     customerId: business.customerIds[n % business.customerIds.length],
     notes: 'Thank you for your order.',
     lines: Array.from({ length: LINES }, (_, k) => ({
-      productId: business.productIds[(n * LINES + k) % business.productIds.length],
+      productId:
+        business.productIds[(n * LINES + k) % business.productIds.length],
       price: String(5 + ((n + k) % 95)),
       quantity: String(1 + (k % 3)),
     })),
   });
 }
 
-async function seedBusiness(baseUrl: string, key: keyof Books): Promise<Business> {
+async function seedBusiness(
+  baseUrl: string,
+  key: keyof Books,
+): Promise<Business> {
   const size = SIZES[key];
   const email = `bench.${key}@example.com`;
   const password = 'bench secret';
-  const account = await signUp(new TestClient(baseUrl), { email, password, fullname: `Bench ${key}` });
+  const account = await signUp(new TestClient(baseUrl), {
+    email,
+    password,
+    fullname: `Bench ${key}`,
+  });
   const client = account.client;
-  const currencies = (await ok(client, 'currency/all')).currencies as Array<{ currency_id: string; code: string }>;
+  const currencies = (await ok(client, 'currency/all')).currencies as Array<{
+    currency_id: string;
+    code: string;
+  }>;
   const currencyId = currencies.find(c => c.code === 'EUR')?.currency_id;
   if (!currencyId) throw new Error('the backend knows no EUR');
   const company = await ok(client, 'company/add', [
@@ -84,7 +101,15 @@ async function seedBusiness(baseUrl: string, key: keyof Books): Promise<Business
     ['image', ''],
   ]);
   const companyId = Number(company.company_id);
-  const business: Business = { email, password, token: account.token, companyId, customerIds: [], productIds: [], invoiceIds: [] };
+  const business: Business = {
+    email,
+    password,
+    token: account.token,
+    companyId,
+    customerIds: [],
+    productIds: [],
+    invoiceIds: [],
+  };
   const customers = Array.from({ length: size.customers }, (_, i) => i);
   await inParallel(customers, PARALLEL, async i => {
     const added = await ok(client, 'customer/add', [

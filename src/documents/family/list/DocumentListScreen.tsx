@@ -2,7 +2,7 @@
 // rows, the action sheet with its status actions, and sharing. A family gives
 // its descriptor; everything family-specific is read from it. See LISTS.md.
 import React from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, LayoutChangeEvent, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CustomFooter from '../../../app/CustomFooter';
 import CustomHeader from '../../../app/CustomHeader';
 import { reloadDisplaySettings } from '../../../app/displaySettings';
@@ -82,6 +82,8 @@ export interface DocumentListState {
   showShareOptions: boolean;
   mailSendModal: boolean;
   mailToBeSent: string;
+  /** the height of a row and the gap below it, once the first row is drawn (0 before) */
+  rowStride: number;
 }
 
 const initialState: DocumentListState = {
@@ -103,9 +105,24 @@ const initialState: DocumentListState = {
   showShareOptions: false,
   mailSendModal: false,
   mailToBeSent: '',
+  rowStride: 0,
 };
 
 type FailureSource = 'business' | 'listing' | 'action';
+
+/**
+ * How the list draws its rows: the first screen of rows at once, then
+ * batches of fifty, with ten screens drawn on either side of the one shown.
+ * Every line of a row is one line high, so all rows of a list are as high as
+ * the first: once it is drawn the list knows where every row lies and
+ * scrolls to any of thousands at once, without measuring each row.
+ */
+const ROW_GAP = 12;
+const ROW_WINDOW = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 50,
+  windowSize: 21,
+} as const;
 
 function messageText(reply: ApiResponse): string {
   const text = parseApiResponseMessage(reply?.message);
@@ -340,12 +357,12 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
       return;
     }
     const data = reply.data ?? {};
-    const keep = listing.keep ?? (() => true);
+    const keep = listing.keep;
     const received: ListRow[] = Array.isArray(data[listing.dataKey]) ? data[listing.dataKey] : [];
     const reply2 = { ...this.state.reply, ...pick(data, listing.replyKeeps) };
     if (mode === 'full') {
       await this.set({
-        rows: reversedRows(received).filter(keep),
+        rows: keep ? reversedRows(received).filter(keep) : reversedRows(received),
         filteredRows: [],
         reply: reply2,
         isLoading: false,
@@ -354,7 +371,7 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
     } else {
       let rows = listing.reverseByDate ? reversedRows(received) : received.slice();
       if (listing.mergeCustomerNames) rows = withCustomerNames(rows, this.state.rows, idField);
-      await this.set({ filteredRows: rows.filter(keep), reply: reply2, isLoading: false, updatedRows: [] });
+      await this.set({ filteredRows: keep ? rows.filter(keep) : rows, reply: reply2, isLoading: false, updatedRows: [] });
     }
   }
 
@@ -562,6 +579,16 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
 
   // ---- rendering -----------------------------------------------------------
 
+  private onFirstRowLayout = (event: LayoutChangeEvent) => {
+    const stride = Math.round(event.nativeEvent.layout.height) + ROW_GAP;
+    if (stride > ROW_GAP && stride !== this.state.rowStride) this.set({ rowStride: stride });
+  };
+
+  private rowLayout = (_data: ArrayLike<ListRow> | null | undefined, index: number) => {
+    const stride = this.state.rowStride;
+    return { length: stride, offset: stride * index, index };
+  };
+
   private renderRow = ({ item, index }: { item: ListRow; index: number }) => {
     const lines = this.d.row(item);
     const widthShare = this.d.rowWidth ? (isTablet() ? this.d.rowWidth.tablet : this.d.rowWidth.phone) : 0.9;
@@ -572,8 +599,9 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
         accessibilityRole="button"
         activeOpacity={0.7}
         onPress={() => this.tapRow(item)}
+        onLayout={index === 0 ? this.onFirstRowLayout : undefined}
         style={[styles.row, { width: screenWidth() * widthShare }]}>
-        <Text style={styles.hint}>{`👆 ${translateText('Click to manage')}`}</Text>
+        <Text numberOfLines={1} style={styles.hint}>{`👆 ${translateText('Click to manage')}`}</Text>
         <View style={styles.line}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, styles.grow]}>
             {lines.name}
@@ -581,15 +609,20 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
           <Text style={[styles.amount, lines.amountColor ? { color: lines.amountColor } : null]}>{amount}</Text>
         </View>
         <View style={styles.line}>
-          <Text style={[styles.detail, styles.grow]}>{lines.numberLine}</Text>
+          <Text numberOfLines={1} style={[styles.detail, styles.grow]}>
+            {lines.numberLine}
+          </Text>
           {lines.state ? (
-            <Text testID={this.tid(`row-${index}-state`)} style={[styles.detail, { color: lines.state.color }]}>
+            <Text
+              testID={this.tid(`row-${index}-state`)}
+              numberOfLines={1}
+              style={[styles.detail, { color: lines.state.color }]}>
               {lines.state.text}
             </Text>
           ) : null}
         </View>
         {lines.status ? (
-          <Text style={styles.detail}>
+          <Text numberOfLines={1} style={styles.detail}>
             {lines.status.label}
             <Text testID={this.tid(`row-${index}-status`)} style={{ color: lines.status.word.color }}>
               {lines.status.word.text}
@@ -824,9 +857,8 @@ export default class DocumentListScreen extends React.Component<DocumentListScre
           data={rows}
           renderItem={this.renderRow}
           keyExtractor={(item, index) => `${String(item?.[d.idField] ?? '')}-${index}`}
-          initialNumToRender={8}
-          maxToRenderPerBatch={10}
-          windowSize={5}
+          {...ROW_WINDOW}
+          getItemLayout={s.rowStride > 0 ? this.rowLayout : undefined}
           ListEmptyComponent={
             <Text testID={this.tid('empty')} style={styles.empty}>
               {this.emptyText()}
@@ -896,7 +928,7 @@ const styles = StyleSheet.create({
     borderColor: colors.gray,
     borderRadius: 10,
     padding: 12,
-    marginBottom: 12,
+    marginBottom: ROW_GAP,
     backgroundColor: '#fff',
   },
   hint: { ...fonts.regular, textAlign: 'center', color: '#808080', fontSize: 13, marginBottom: 6 },

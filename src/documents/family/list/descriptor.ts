@@ -95,7 +95,7 @@ export interface RowLines {
   numberLine: string;
   /** line 3, right: the state word */
   state?: RowWord;
-  /** line 4: a label and a coloured word ("Status: Seen") */
+  /** line 4: a label and a coloured word ("Status: Seen"); a family gives it to every row or to none, as all rows are as high as the first */
   status?: { label: string; word: RowWord };
   /** the amount's colour (line 2, right) */
   amountColor?: string;
