@@ -91,6 +91,7 @@ export async function buildServer(
   await app.register(compress, { globalDecompression: false });
   configurePdfRenderer({
     maxConcurrent: config.pdfConcurrency,
+    browsers: config.pdfBrowsers,
     timeoutMs: config.pdfTimeoutSeconds * 1000,
   });
   app.addHook('onClose', closePdfRenderer);
