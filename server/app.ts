@@ -99,6 +99,7 @@ export async function buildServer(
   });
   configurePdfRenderer({
     maxConcurrent: config.pdfConcurrency,
+    browsers: config.pdfBrowsers,
     timeoutMs: config.pdfTimeoutSeconds * 1000,
   });
   app.addHook('onClose', closePdfRenderer);

@@ -29,6 +29,8 @@ export interface ServerConfig {
   clock?: () => number;
   /** how many PDF exports render at once; the others wait their turn */
   pdfConcurrency?: number;
+  /** how many browsers the PDF exports spread over, at most */
+  pdfBrowsers?: number;
   /** how long one PDF export may take to render, in seconds */
   pdfTimeoutSeconds?: number;
   /** largest HTML document the PDF rendering service accepts, in megabytes */
@@ -69,7 +71,8 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     loginWindowMinutes: above0(config.loginWindowMinutes, 15),
     loginLockMinutes: above0(config.loginLockMinutes, 15),
     clock: config.clock ?? Date.now,
-    pdfConcurrency: Math.max(1, Math.floor(above0(config.pdfConcurrency, 4))),
+    pdfConcurrency: Math.max(1, Math.floor(above0(config.pdfConcurrency, 8))),
+    pdfBrowsers: Math.max(1, Math.floor(above0(config.pdfBrowsers, 3))),
     pdfTimeoutSeconds: above0(config.pdfTimeoutSeconds, 30),
     pdfHtmlLimitMb: above0(config.pdfHtmlLimitMb, 5),
     publicUrl,
@@ -94,7 +97,8 @@ export function configFromEnv(
     loginFailureLimit: positive(env.LOGIN_FAILURE_LIMIT, 10),
     loginWindowMinutes: positive(env.LOGIN_WINDOW_MINUTES, 15),
     loginLockMinutes: positive(env.LOGIN_LOCK_MINUTES, 15),
-    pdfConcurrency: positive(env.PDF_CONCURRENCY, 4),
+    pdfConcurrency: positive(env.PDF_CONCURRENCY, 8),
+    pdfBrowsers: positive(env.PDF_BROWSERS, 3),
     pdfTimeoutSeconds: positive(env.PDF_TIMEOUT_SECONDS, 30),
     pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
   };

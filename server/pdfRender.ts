@@ -6,11 +6,14 @@ import { chromium, Browser, BrowserContext } from 'playwright-core';
 // document's logos, signatures and attachments); every other address is
 // refused, so rendering a document never reaches outside the machine.
 //
-// One browser serves every export of the process: it is started by the first
-// export, started again by the next one after it died, and each export gets a
-// fresh context of its own (scripts off: the documents are plain HTML), closed
-// when the export ends. At most `maxConcurrent` exports render at once; the
-// others wait their turn in order. Each render has a time limit.
+// A small pool of browsers serves every export of the process (Chromium
+// opens the pages of one browser one after another, so exports asked for at
+// once spread over a few browsers). A browser is started when an export
+// needs it, started again by the next one after it died, and closed with the
+// server; each export gets a fresh context of its own (scripts off: the
+// documents are plain HTML), closed when the export ends. At most
+// `maxConcurrent` exports render at once, over at most `browsers` browsers;
+// the others wait their turn in order. Each render has a time limit.
 
 let found: string | null | undefined;
 
@@ -50,7 +53,7 @@ const LAUNCH_ARGS = [
 
 // --- the queue ---
 
-const settings = { maxConcurrent: 4, timeoutMs: 30000 };
+const settings = { maxConcurrent: 8, browsers: 3, timeoutMs: 30000 };
 let rendering = 0;
 const queue: (() => void)[] = [];
 let idle: (() => void)[] = [];
@@ -77,84 +80,133 @@ function endTurn(): void {
   }
 }
 
-/** Sets how many exports render at once and the default time limit of one. */
+/** Sets how many exports render at once, over how many browsers, and the default time limit of one. */
 export function configurePdfRenderer(next: {
   maxConcurrent?: number;
+  browsers?: number;
   timeoutMs?: number;
 }): void {
   if (next.maxConcurrent && next.maxConcurrent >= 1)
     settings.maxConcurrent = Math.floor(next.maxConcurrent);
+  if (next.browsers && next.browsers >= 1) settings.browsers = Math.floor(next.browsers);
   if (next.timeoutMs && next.timeoutMs > 0) settings.timeoutMs = next.timeoutMs;
+  // browsers beyond a lowered count close once their renders have ended
+  slots.slice(settings.browsers).forEach((slot, i) => {
+    if (slot && slot.using === 0) retire(settings.browsers + i);
+  });
   while (rendering < settings.maxConcurrent && queue.length) {
     rendering += 1;
     queue.shift()!();
   }
 }
 
-// --- the shared browser ---
+// --- the browsers ---
 
-let shared: { path: string; ready: Promise<Browser> } | null = null;
+interface Slot {
+  path: string;
+  ready: Promise<Browser>;
+  /** the renders using this browser now */
+  using: number;
+}
+
+/** The browsers, by place; null where none runs. */
+const slots: (Slot | null)[] = [];
+/** Browsers on their way out (another Chromium was configured, or the count was lowered). */
+const closing = new Set<Promise<void>>();
 let launches = 0;
 
 function firstLine(error: unknown): string {
   return String((error as Error)?.message ?? error).split('\n')[0];
 }
 
-function browserFor(executablePath: string): Promise<Browser> {
-  if (shared && shared.path === executablePath) return shared.ready;
-  // another Chromium was configured: the one running closes first, never two at once
-  const closed = shared ? shared.ready.then(b => b.close()).catch(() => undefined) : Promise.resolve();
-  shared = null;
+/** Closes the browser at `index` and frees its place. */
+function retire(index: number): void {
+  const slot = slots[index];
+  slots[index] = null;
+  if (!slot) return;
+  const done = slot.ready.then(b => b.close()).catch(() => undefined);
+  closing.add(done);
+  done.then(() => closing.delete(done)).catch(() => undefined);
+}
+
+function launch(index: number, executablePath: string): Slot {
   launches += 1;
-  const ready = closed.then(() => chromium.launch({ executablePath, args: LAUNCH_ARGS, timeout: 30000 })).then(
+  // a browser being closed ends first, so there are never more than the count at once
+  const before = Promise.all([...closing]);
+  const ready = before.then(() => chromium.launch({ executablePath, args: LAUNCH_ARGS, timeout: 30000 })).then(
     browser => {
       browser.on('disconnected', () => {
-        if (shared === entry) shared = null;
+        if (slots[index] === entry) slots[index] = null;
       });
-      if (!browser.isConnected() && shared === entry) shared = null;
+      if (!browser.isConnected() && slots[index] === entry) slots[index] = null;
       return browser;
     },
     error => {
-      if (shared === entry) shared = null;
+      if (slots[index] === entry) slots[index] = null;
       throw new PdfUnavailable(`Chromium could not be started (${executablePath}): ${firstLine(error)}`);
     },
   );
-  const entry = { path: executablePath, ready };
-  shared = entry;
-  return ready;
+  const entry: Slot = { path: executablePath, ready, using: 0 };
+  slots[index] = entry;
+  return entry;
 }
 
-/** A fresh context of the shared browser; a browser found dead is replaced once. */
-async function newContext(executablePath: string): Promise<BrowserContext> {
-  const browser = await browserFor(executablePath);
+/**
+ * The browser for the next render: the running one with the fewest renders,
+ * or a new one in a free place while every running browser is busy.
+ */
+function pickSlot(executablePath: string): Slot {
+  // another Chromium was configured: the ones running close
+  slots.forEach((slot, i) => {
+    if (slot && slot.path !== executablePath) retire(i);
+  });
+  let best: Slot | null = null;
+  let free = -1;
+  for (let i = 0; i < settings.browsers; i++) {
+    const slot = slots[i];
+    if (!slot) {
+      if (free < 0) free = i;
+    } else if (!best || slot.using < best.using) best = slot;
+  }
+  if (best && (best.using === 0 || free < 0)) return best;
+  return launch(free, executablePath);
+}
+
+/** A fresh context of the render's browser; a browser found dead is replaced once. */
+async function newContext(use: { slot: Slot }, executablePath: string): Promise<BrowserContext> {
+  const browser = await use.slot.ready;
   try {
     return await browser.newContext({ javaScriptEnabled: false });
   } catch (error) {
     if (browser.isConnected()) throw error;
-    return (await browserFor(executablePath)).newContext({ javaScriptEnabled: false });
+    use.slot.using -= 1;
+    use.slot = pickSlot(executablePath);
+    use.slot.using += 1;
+    return (await use.slot.ready).newContext({ javaScriptEnabled: false });
   }
 }
 
 /** What the renderer is doing (for the tests and the benchmark). */
 export function pdfRendererStatus(): {
   browserRunning: boolean;
+  browsers: number;
   launches: number;
   rendering: number;
   waiting: number;
 } {
-  return { browserRunning: shared !== null, launches, rendering, waiting: queue.length };
+  const browsers = slots.filter(Boolean).length;
+  return { browserRunning: browsers > 0, browsers, launches, rendering, waiting: queue.length };
 }
 
 /**
- * Closes the shared browser once the exports under way (and those waiting)
- * have ended; an export asked for later starts a new one.
+ * Closes the browsers once the exports under way (and those waiting) have
+ * ended; an export asked for later starts a new one.
  */
 export async function closePdfRenderer(): Promise<void> {
   while (rendering > 0 || queue.length > 0)
     await new Promise<void>(resolve => idle.push(resolve));
-  const entry = shared;
-  shared = null;
-  if (entry) await entry.ready.then(b => b.close()).catch(() => undefined);
+  slots.forEach((_slot, i) => retire(i));
+  await Promise.all([...closing]);
 }
 
 async function render(
@@ -166,8 +218,10 @@ async function render(
   let context: BrowserContext | null = null;
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const use = { slot: pickSlot(executablePath) };
+  use.slot.using += 1;
   const work = (async () => {
-    const opened = await newContext(executablePath);
+    const opened = await newContext(use, executablePath);
     if (timedOut) {
       await opened.close().catch(() => undefined);
       throw new PdfTimedOut('late');
@@ -207,13 +261,17 @@ async function render(
     if (error instanceof PdfUnavailable || timedOut) throw error;
     // the browser died under this export
     const used = (context as BrowserContext | null)?.browser();
-    if (shared === null || used?.isConnected() === false)
+    if (!slots.includes(use.slot) || used?.isConnected() === false)
       throw new PdfUnavailable('The PDF converter stopped; please try again.');
     throw error;
   } finally {
     clearTimeout(timer);
     const opened = context as BrowserContext | null;
     if (opened) await opened.close().catch(() => undefined);
+    use.slot.using -= 1;
+    // a browser beyond a lowered count closes once its last render ended
+    const index = slots.indexOf(use.slot);
+    if (index >= settings.browsers && use.slot.using === 0) retire(index);
   }
 }
 

@@ -3,15 +3,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pdfExportReply } from '../documentParts';
-import { PdfTimedOut, PdfUnavailable, pdfRendererStatus, renderPdf } from '../pdfRender';
+import { configurePdfRenderer, PdfTimedOut, PdfUnavailable, pdfRendererStatus, renderPdf } from '../pdfRender';
 import { addInvoice } from '../testing/invoiceFixture';
 import { insertCustomer, insertProduct, insertWarehouse } from '../testing/masterData';
 import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
 
-// The PDF exports share one browser: started by the first export, started
-// again after it died, a few renders at once and the rest in a queue, a time
-// limit per render, closed with the server.
+// The PDF exports share a small pool of browsers: one started by the first
+// export, more only while the running ones are busy, started again after one
+// died, a few renders at once and the rest in a queue, a time limit per
+// render, all closed with the server.
 
 let server: TestServer;
 let owner: TestClient;
@@ -51,6 +52,7 @@ function storedPdf(fileName: string): Buffer {
 beforeAll(async () => {
   server = await startTestServer({
     pdfConcurrency: 2,
+    pdfBrowsers: 2,
     before: app => {
       app.get('/slow', async (_request, reply) => {
         await new Promise(r => setTimeout(r, 3000).unref());
@@ -114,28 +116,58 @@ it('fails an export clearly when the browser dies under it, and makes the next o
   expect(pdfText(next)).toContain('after the crash');
 }, 60000);
 
-it('queues the exports beyond the limit, in one browser, and finishes them all', async () => {
-  const launches = pdfRendererStatus().launches;
-  const pages = Array.from({ length: 7 }, (_, i) => `<p>Page number ${i + 1}</p>`);
+/** Renders the pages all at once; yields the PDFs and the most browsers and renders seen meanwhile. */
+async function renderAtOnce(pages: string[]) {
   const renders = pages.map(html => renderPdf(html, { allowedOrigin: origin }));
-  expect(pdfRendererStatus()).toMatchObject({ rendering: 2, waiting: 5 });
-
   let mostRendering = 0;
   let mostBrowsers = 0;
   const watch = setInterval(() => {
     mostRendering = Math.max(mostRendering, pdfRendererStatus().rendering);
-    mostBrowsers = Math.max(mostBrowsers, browserProcesses().length);
+    mostBrowsers = Math.max(mostBrowsers, browserProcesses().length, pdfRendererStatus().browsers);
   }, 20);
-  const pdfs = await Promise.all(renders);
-  clearInterval(watch);
+  try {
+    const pdfs = await Promise.all(renders);
+    pdfs.forEach((pdf, i) => {
+      expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+      expect(pdfText(pdf)).toContain(`Page number ${i + 1}`);
+    });
+    return { mostRendering, mostBrowsers };
+  } finally {
+    clearInterval(watch);
+  }
+}
 
-  pdfs.forEach((pdf, i) => {
-    expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    expect(pdfText(pdf)).toContain(`Page number ${i + 1}`);
-  });
+const numberedPages = (count: number) => Array.from({ length: count }, (_, i) => `<p>Page number ${i + 1}</p>`);
+
+it('queues the exports beyond the limit, over at most the configured browsers, and finishes them all', async () => {
+  const launches = pdfRendererStatus().launches;
+  const underway = renderAtOnce(numberedPages(7));
+  expect(pdfRendererStatus()).toMatchObject({ rendering: 2, waiting: 5 });
+  const { mostRendering, mostBrowsers } = await underway;
   expect(mostRendering).toBeLessThanOrEqual(2);
-  expect(mostBrowsers).toBe(1);
-  expect(pdfRendererStatus()).toMatchObject({ rendering: 0, waiting: 0, launches });
+  expect(mostBrowsers).toBeLessThanOrEqual(2);
+  // at most one more browser was started, for the second render at once
+  expect(pdfRendererStatus()).toMatchObject({ rendering: 0, waiting: 0 });
+  expect(pdfRendererStatus().launches).toBeLessThanOrEqual(launches + 1);
+}, 60000);
+
+it.each([
+  { browsers: 1, maxConcurrent: 8 },
+  { browsers: 3, maxConcurrent: 8 },
+])('renders 8 pages at once with $browsers browser(s) at most, each a PDF of its own page', async settings => {
+  configurePdfRenderer(settings);
+  // an idle browser beyond a lowered count closes at once
+  await until(() => browserProcesses().length <= settings.browsers, 'the browsers beyond the count to close');
+  try {
+    const { mostBrowsers } = await renderAtOnce(numberedPages(8));
+    expect(mostBrowsers).toBeLessThanOrEqual(settings.browsers);
+    if (settings.browsers > 1) expect(mostBrowsers).toBeGreaterThan(1); // the renders were spread
+  } finally {
+    configurePdfRenderer({ browsers: 2, maxConcurrent: 2 });
+  }
+  // the browsers beyond the lowered count have closed
+  await until(() => browserProcesses().length <= 2, 'the browsers beyond the count to close');
+  expect(pdfRendererStatus().browsers).toBeLessThanOrEqual(2);
 }, 60000);
 
 it('renders the document as it stands: scripts do not run, only this backend is reached', async () => {
