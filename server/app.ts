@@ -9,6 +9,7 @@ import type { Services } from './api/services';
 import { resolveConfig, ServerConfig } from './config';
 import { openDatabase } from './db';
 import { registerExports } from './exports';
+import { startListingWorkers } from './listingWorkers';
 import { registerAccountDeletion } from './modules/accountDeletion';
 import { registerAccounts } from './modules/accounts';
 import { registerBusinesses } from './modules/businesses';
@@ -98,6 +99,7 @@ export async function buildServer(
   app.addHook('onClose', async () => {
     db.close();
   });
+  startListingWorkers(app);
   await app.register(multipart);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

@@ -33,6 +33,8 @@ export interface ServerConfig {
   pdfTimeoutSeconds?: number;
   /** largest HTML document the PDF rendering service accepts, in megabytes */
   pdfHtmlLimitMb?: number;
+  /** worker threads that build the document listings; 0 (a server built without the setting) builds them in the main thread */
+  listingWorkers?: number;
 }
 
 export const DEFAULT_DEV_SIGNIN_KEY = 'kov-dev-signin-key';
@@ -48,6 +50,12 @@ function positive(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isFinite(n) && n > 0
     ? n
     : fallback;
+}
+
+/** A count of 0 or more, or its default. */
+function count(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isInteger(n) && n >= 0 ? n : fallback;
 }
 
 /** A setting above zero, or its default. */
@@ -72,6 +80,7 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     pdfConcurrency: Math.max(1, Math.floor(above0(config.pdfConcurrency, 4))),
     pdfTimeoutSeconds: above0(config.pdfTimeoutSeconds, 30),
     pdfHtmlLimitMb: above0(config.pdfHtmlLimitMb, 5),
+    listingWorkers: Math.max(0, Math.floor(config.listingWorkers ?? 0)),
     publicUrl,
   };
 }
@@ -97,5 +106,6 @@ export function configFromEnv(
     pdfConcurrency: positive(env.PDF_CONCURRENCY, 4),
     pdfTimeoutSeconds: positive(env.PDF_TIMEOUT_SECONDS, 30),
     pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
+    listingWorkers: count(env.LISTING_WORKERS, 2),
   };
 }
