@@ -10,6 +10,7 @@ import type { Services } from './api/services';
 import { resolveConfig, ServerConfig } from './config';
 import { openDatabase } from './db';
 import { registerExports } from './exports';
+import { startListingWorkers } from './listingWorkers';
 import { registerAccountDeletion } from './modules/accountDeletion';
 import { registerAccounts } from './modules/accounts';
 import { registerBusinesses } from './modules/businesses';
@@ -107,6 +108,7 @@ export async function buildServer(
   app.addHook('onClose', async () => {
     db.close();
   });
+  startListingWorkers(app);
   await app.register(multipart);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

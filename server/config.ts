@@ -35,6 +35,8 @@ export interface ServerConfig {
   pdfTimeoutSeconds?: number;
   /** largest HTML document the PDF rendering service accepts, in megabytes */
   pdfHtmlLimitMb?: number;
+  /** worker threads that build the document listings; 0 (a server built without the setting) builds them in the main thread */
+  listingWorkers?: number;
 }
 
 export const DEFAULT_DEV_SIGNIN_KEY = 'kov-dev-signin-key';
@@ -50,6 +52,12 @@ function positive(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isFinite(n) && n > 0
     ? n
     : fallback;
+}
+
+/** A count of 0 or more, or its default. */
+function count(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isInteger(n) && n >= 0 ? n : fallback;
 }
 
 /** A setting above zero, or its default. */
@@ -75,6 +83,7 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     pdfBrowsers: Math.max(1, Math.floor(above0(config.pdfBrowsers, 3))),
     pdfTimeoutSeconds: above0(config.pdfTimeoutSeconds, 30),
     pdfHtmlLimitMb: above0(config.pdfHtmlLimitMb, 5),
+    listingWorkers: Math.max(0, Math.floor(config.listingWorkers ?? 0)),
     publicUrl,
   };
 }
@@ -101,5 +110,6 @@ export function configFromEnv(
     pdfBrowsers: positive(env.PDF_BROWSERS, 3),
     pdfTimeoutSeconds: positive(env.PDF_TIMEOUT_SECONDS, 30),
     pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
+    listingWorkers: count(env.LISTING_WORKERS, 2),
   };
 }

@@ -188,7 +188,25 @@ function declare(
   });
 }
 
+const SERIALISED = Symbol('serialised envelope');
+
+/**
+ * A reply whose envelope is already JSON text (built off the main thread,
+ * as `send` would have made it); `send` sends the bytes as they are.
+ */
+export function serialisedReply(status: boolean, httpStatus: number, json: Buffer): HttpReply {
+  return { status, message: '', httpStatus, [SERIALISED]: json } as HttpReply;
+}
+
 export function send(reply: FastifyReply, result: HttpReply) {
+  const json = (result as { [SERIALISED]?: Buffer })[SERIALISED];
+  if (json) {
+    return reply
+      .code(result.httpStatus ?? 200)
+      .header('Cache-Control', 'no-store')
+      .type('application/json; charset=utf-8')
+      .send(json);
+  }
   const { code, body } = envelope(result);
   return reply.code(code).header('Cache-Control', 'no-store').send(body);
 }

@@ -7,6 +7,7 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
+import { defineListing, listingRoute } from '../listingWorkers';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
@@ -242,6 +243,12 @@ function listRow(row: Record<string, any>) {
   };
 }
 
+defineListing('estimate/getListingByCompany', (services, companyId) => {
+  const rows = listedDocuments(services.db, ESTIMATE, LIST_COLUMNS, companyId, 'd.estimate_id');
+  if (rows.length === 0) return fail(messages.notFound);
+  return ok('Estimate list', { estimate: rows.map(listRow) });
+});
+
 /** Renders an estimate's PDF and stores it under uploads "estimate/pdf/"; yields the stored file name. */
 export async function exportEstimatePdf(
   services: Services,
@@ -305,11 +312,7 @@ export function registerEstimate(app: FastifyInstance) {
     return ok('Estimate detail', estimateDetail(services, siteUrl, row));
   });
 
-  route(app, 'estimate/getListingByCompany', { right: 'estimate', business: 'company_id' }, ({ services, company }) => {
-    const rows = listedDocuments(services.db, ESTIMATE, LIST_COLUMNS, company!.company_id, 'd.estimate_id');
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok('Estimate list', { estimate: rows.map(listRow) });
-  });
+  listingRoute(app, 'estimate/getListingByCompany', { right: 'estimate', business: 'company_id' });
 
   route(app, 'estimate/delete', { right: 'estimate' }, ({ form, services, caller }) => {
     const row = ownedEstimate(services.db, caller, form.text('estimate_id'));

@@ -7,6 +7,7 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
+import { defineListing, listingRoute } from '../listingWorkers';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
@@ -312,6 +313,15 @@ export function invoiceListing(db: Db, companyId: number, order: string) {
   }));
 }
 
+defineListing('invoice/getListingByCompany', (services, companyId, siteUrl) => {
+  const rows = invoiceListing(services.db, companyId, 'd.invoice_id');
+  if (rows.length === 0) return fail(messages.notFound);
+  return ok('Invoice list', {
+    invoice: rows,
+    invoice_share_path: `${siteUrl}view/invoice/`,
+  });
+});
+
 /** Renders an invoice's PDF and stores it under uploads "invoice/pdf/"; yields the stored file name. */
 export async function exportInvoicePdf(
   services: Services,
@@ -360,14 +370,7 @@ export function registerInvoice(app: FastifyInstance) {
     return ok('Invoice detail', invoiceDetail(services, siteUrl, row));
   });
 
-  route(app, 'invoice/getListingByCompany', { right: 'invoice', business: 'company_id' }, ({ services, company, siteUrl }) => {
-    const rows = invoiceListing(services.db, company!.company_id, 'd.invoice_id');
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok('Invoice list', {
-      invoice: rows,
-      invoice_share_path: `${siteUrl}view/invoice/`,
-    });
-  });
+  listingRoute(app, 'invoice/getListingByCompany', { right: 'invoice', business: 'company_id' });
 
   registerExportRenderer('invoice', async ({ services, caller, id, query, siteUrl }) => {
     const row = ownedInvoice(services.db, caller, String(id));

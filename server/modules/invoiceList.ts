@@ -5,6 +5,7 @@ import type { Services } from '../api/services';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { registerPdfAttachments } from '../documentParts';
+import { defineListing, listingRoute } from '../listingWorkers';
 import { INVOICE, INVOICE_PDF_FOLDER, invoiceListing, linesOf, ownedInvoice } from './invoice';
 import { adjustStock, stockProductOf, warehouseOf } from './stock';
 
@@ -27,6 +28,12 @@ export function invoiceSharePath(siteUrl: string): string {
 export function invoicesByDate(db: Db, companyId: number) {
   return invoiceListing(db, companyId, 'd.invoice_date ASC, d.invoice_id ASC');
 }
+
+defineListing('invoice/getListingByDate', (services, companyId, siteUrl) => {
+  const rows = invoicesByDate(services.db, companyId);
+  if (rows.length === 0) return fail(messages.notFound);
+  return ok('Invoice list', { invoice: rows, invoice_share_path: invoiceSharePath(siteUrl) });
+});
 
 function setStatus(db: Db, invoiceId: number, column: 'order_status_id' | 'void_status', value: string) {
   db.prepare(`UPDATE invoice SET ${column} = ?, updated_at = ? WHERE invoice_id = ?`).run(value, nowText(), invoiceId);
@@ -67,11 +74,7 @@ export function registerInvoiceList(app: FastifyInstance) {
   // account that owns the invoice.
   registerPdfAttachments(INVOICE_PDF_FOLDER, INVOICE, 'invoice');
 
-  route(app, 'invoice/getListingByDate', { right: 'invoice', business: 'company_id' }, ({ services, company, siteUrl }) => {
-    const rows = invoicesByDate(services.db, company!.company_id);
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok('Invoice list', { invoice: rows, invoice_share_path: invoiceSharePath(siteUrl) });
-  });
+  listingRoute(app, 'invoice/getListingByDate', { right: 'invoice', business: 'company_id' });
 
   route(app, 'invoice/updateStatus', { right: 'invoice' }, ({ form, services, caller }) => {
     const invoice = ownedInvoice(services.db, caller, form.text('invoice_id'));

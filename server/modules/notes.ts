@@ -5,6 +5,7 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
+import { defineListing, listingRoute } from '../listingWorkers';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
@@ -287,20 +288,27 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
     return ok(`${note.word} detail`, noteDetail(services, siteUrl, note, row));
   });
 
+  listingRoute(app, `${note.path}/getListingByCompany`, { right: note.right, business: 'company_id' });
+  listingRoute(app, `${note.path}/getListingByDate`, { right: note.right, business: 'company_id' });
+}
+
+/** Defines a kind's two listings, oldest first (the list shows the newest on top). */
+function defineListings(note: NoteKind) {
+  const c = col(note);
   // the columns a listing row reads; `order` names them as `d.<name>`
   const columns = ['company_id', c.id, c.number, c.date, c.partyId, c.partyName, ...RECORD_FIELDS];
-  const listing = (order: string) => ({ services, company, siteUrl }: ApiRequest) => {
-    const rows = listedDocuments(services.db, { ...tableOf(note), party: note.party }, columns, company!.company_id, order);
+  const listing = (order: string) => (services: Services, companyId: number, siteUrl: string) => {
+    const rows = listedDocuments(services.db, { ...tableOf(note), party: note.party }, columns, companyId, order);
     if (rows.length === 0) return fail(messages.notFound);
     return ok(`${note.word} list`, {
       [note.kind]: rows.map(row => ({ ...recordOf(services, siteUrl, note, row, true), total: asText(row.total) })),
     });
   };
-
-  // oldest first: the list shows the newest on top
-  route(app, `${note.path}/getListingByCompany`, { right: note.right, business: 'company_id' }, listing(`d.${c.id}`));
-  route(app, `${note.path}/getListingByDate`, { right: note.right, business: 'company_id' }, listing(`d.${c.date}, d.${c.id}`));
+  defineListing(`${note.path}/getListingByCompany`, listing(`d.${c.id}`));
+  defineListing(`${note.path}/getListingByDate`, listing(`d.${c.date}, d.${c.id}`));
 }
+
+for (const note of KINDS) defineListings(note);
 
 /**
  * A note in its party's statement of account: a credit note settles what the

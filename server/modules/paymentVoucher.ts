@@ -5,6 +5,7 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
+import { defineListing, listingRoute } from '../listingWorkers';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
@@ -200,6 +201,14 @@ function listing(services: Services, siteUrl: string, companyId: number, order: 
   return ok('Payment voucher list', { payment_voucher: rows.map(r => voucherRecord(services, siteUrl, r, false)) });
 }
 
+defineListing('paymentvoucher/getListingByCompany', (services, companyId, siteUrl) =>
+  listing(services, siteUrl, companyId, 'd.payment_voucher_id ASC'),
+);
+// oldest payment date first, then in the order they were made (the list shows them reversed)
+defineListing('paymentvoucher/getListingByDate', (services, companyId, siteUrl) =>
+  listing(services, siteUrl, companyId, 'd.payment_date ASC, d.payment_voucher_id ASC'),
+);
+
 export function registerPaymentVoucher(app: FastifyInstance) {
   registerDocumentKind({
     kind: 'payment_voucher',
@@ -256,14 +265,8 @@ export function registerPaymentVoucher(app: FastifyInstance) {
     return ok('Payment voucher detail', voucherDetail(services, siteUrl, row));
   });
 
-  route(app, 'paymentvoucher/getListingByCompany', { right: 'payment_voucher', business: 'company_id' }, ({ services, company, siteUrl }) =>
-    listing(services, siteUrl, company!.company_id, 'd.payment_voucher_id ASC'),
-  );
-
-  // oldest payment date first, then in the order they were made (the list shows them reversed)
-  route(app, 'paymentvoucher/getListingByDate', { right: 'payment_voucher', business: 'company_id' }, ({ services, company, siteUrl }) =>
-    listing(services, siteUrl, company!.company_id, 'd.payment_date ASC, d.payment_voucher_id ASC'),
-  );
+  listingRoute(app, 'paymentvoucher/getListingByCompany', { right: 'payment_voucher', business: 'company_id' });
+  listingRoute(app, 'paymentvoucher/getListingByDate', { right: 'payment_voucher', business: 'company_id' });
 
   route(app, 'paymentvoucher/delete', { right: 'payment_voucher' }, ({ form, services, caller }) => {
     const row = ownedVoucher(services.db, caller, form.text('payment_voucher_id'));

@@ -5,6 +5,7 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
+import { defineListing, listingRoute, type Listing } from '../listingWorkers';
 import {
   amountField,
   asText,
@@ -358,6 +359,19 @@ function listing(services: Services, siteUrl: string, companyId: number, order: 
   );
 }
 
+/** The reply of an order listing in the `order` of the orders' columns. */
+function listingReply(order: string): Listing {
+  return (services, companyId, siteUrl) => {
+    const rows = listing(services, siteUrl, companyId, order);
+    if (rows.length === 0) return fail(messages.notFound);
+    return ok('Purchase order list', { purchase_order: rows });
+  };
+}
+
+defineListing('purchaseorder/getListingByCompany', listingReply('d.purchase_order_id'));
+// newest order date first (the app shows this listing as it comes)
+defineListing('purchaseorder/getListingByDate', listingReply('d.order_date DESC, d.purchase_order_id DESC'));
+
 // ---------------------------------------------------------------------------
 // Statuses and deletion
 
@@ -547,18 +561,8 @@ export function registerPurchaseOrder(app: FastifyInstance) {
     return ok('Purchase order detail', purchaseOrderDetail(services, siteUrl, row));
   });
 
-  route(app, 'purchaseorder/getListingByCompany', { right, business: 'company_id' }, ({ services, company, siteUrl }) => {
-    const rows = listing(services, siteUrl, company!.company_id, 'd.purchase_order_id');
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok('Purchase order list', { purchase_order: rows });
-  });
-
-  // newest order date first (the app shows this listing as it comes)
-  route(app, 'purchaseorder/getListingByDate', { right, business: 'company_id' }, ({ services, company, siteUrl }) => {
-    const rows = listing(services, siteUrl, company!.company_id, 'd.order_date DESC, d.purchase_order_id DESC');
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok('Purchase order list', { purchase_order: rows });
-  });
+  listingRoute(app, 'purchaseorder/getListingByCompany', { right, business: 'company_id' });
+  listingRoute(app, 'purchaseorder/getListingByDate', { right, business: 'company_id' });
 
   route(app, 'purchaseorder/updateVoidStatus', { right }, ({ form, services, caller }) => {
     const order = ownedPurchaseOrder(services.db, caller, form.text('purchase_order_id'));

@@ -4,6 +4,7 @@ import type { CompanyRow } from '../api/business';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
+import { defineListing, listingRoute, type Listing } from '../listingWorkers';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
@@ -203,6 +204,18 @@ function listing(db: Db, companyId: number, order: string) {
   }));
 }
 
+/** The reply of a receipt listing in the `order` of the receipts' columns. */
+function listingReply(order: string): Listing {
+  return (services, companyId) => {
+    const rows = listing(services.db, companyId, order);
+    if (rows.length === 0) return fail(messages.notFound);
+    return ok('Receipt list', { receipt: rows });
+  };
+}
+
+defineListing('receipt/getListingByCompany', listingReply('d.receipt_id'));
+defineListing('receipt/getListingByDate', listingReply('d.receipt_date DESC, d.receipt_id DESC'));
+
 export function registerReceipt(app: FastifyInstance) {
   registerDocumentKind({
     kind: 'receipt',
@@ -250,18 +263,10 @@ export function registerReceipt(app: FastifyInstance) {
   });
 
   // The business's receipts in the order they were made (the app shows the newest first).
-  route(app, 'receipt/getListingByCompany', { right: 'receipt', business: 'company_id' }, ({ services, company }) => {
-    const rows = listing(services.db, company!.company_id, 'd.receipt_id');
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok('Receipt list', { receipt: rows });
-  });
+  listingRoute(app, 'receipt/getListingByCompany', { right: 'receipt', business: 'company_id' });
 
   // The business's receipts by their date, the latest first (the app shows them in this order).
-  route(app, 'receipt/getListingByDate', { right: 'receipt', business: 'company_id' }, ({ services, company }) => {
-    const rows = listing(services.db, company!.company_id, 'd.receipt_date DESC, d.receipt_id DESC');
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok('Receipt list', { receipt: rows });
-  });
+  listingRoute(app, 'receipt/getListingByDate', { right: 'receipt', business: 'company_id' });
 
   // A deleted receipt keeps its row, so its number is not proposed again; its files go.
   route(app, 'receipt/delete', { right: 'receipt' }, ({ form, services, caller }) => {

@@ -1,0 +1,226 @@
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+import type { FastifyInstance } from 'fastify';
+import { envelope, type HttpReply } from './api/reply';
+import { route, serialisedReply, type ApiRequest, type RouteOptions } from './api/route';
+import type { Services } from './api/services';
+import type { ResolvedConfig } from './config';
+import { DATABASE_FILE } from './db';
+
+// The document listings of a big business take long to build (the rows and
+// a JSON text of megabytes), and the backend's one SQLite connection answers
+// every request in the main thread. So the listings run in a small pool of
+// worker threads, each with its own read-only connection to the same file
+// (WAL lets readers work beside the writer; each listing is a new read, so
+// it sees every write committed before it). A worker builds the reply and its
+// JSON and hands the bytes back; the main thread checks the request as for
+// any other route and sends them as they are. A worker that dies is
+// replaced, and its request is answered from the main thread; so is every
+// request while no worker is ready (the pool starting, or none configured).
+
+/** A listing: the reply for one business, the same wherever it is built. */
+export type Listing = (services: Services, companyId: number, siteUrl: string) => HttpReply;
+
+const listings = new Map<string, Listing>();
+
+/**
+ * Declares the listing of an API path. Called when its module loads, so the
+ * workers (which load the listing modules, see listingWorker.ts) know it too;
+ * the module's register function then declares its route with `listingRoute`.
+ */
+export function defineListing(apiPath: string, listing: Listing): void {
+  listings.set(apiPath, listing);
+}
+
+/** The listing declared for a path, or undefined. */
+export function listingOf(apiPath: string): Listing | undefined {
+  return listings.get(apiPath);
+}
+
+/** The paths of every declared listing. */
+export function listingPaths(): string[] {
+  return [...listings.keys()];
+}
+
+/** What a worker gives back for one listing: the envelope's JSON as UTF-8, or why it could not. */
+export type WorkerAnswer =
+  | { id: number; status: boolean; httpStatus: number; json: Uint8Array }
+  | { id: number; error: string };
+
+export interface ListingJob {
+  id: number;
+  path: string;
+  companyId: number;
+  siteUrl: string;
+}
+
+/** Builds a listing's reply and its JSON text exactly as the route would send it. */
+export function serialiseListing(services: Services, job: ListingJob): Omit<Extract<WorkerAnswer, { json: Uint8Array }>, 'id'> {
+  const listing = listingOf(job.path);
+  if (!listing) throw new Error(`no listing ${job.path}`);
+  const reply = listing(services, job.companyId, job.siteUrl);
+  const { code, body } = envelope(reply);
+  // its own buffer (never a slice of a shared pool), so it can be transferred
+  const json = new TextEncoder().encode(JSON.stringify(body));
+  return { status: reply.status, httpStatus: code, json };
+}
+
+interface Slot {
+  worker: Worker;
+  ready: boolean;
+  job: (ListingJob & { settle: (answer: WorkerAnswer | null) => void }) | null;
+}
+
+interface Waiting {
+  job: ListingJob;
+  settle: (answer: WorkerAnswer | null) => void;
+}
+
+/** The data a worker starts with (listingWorker.ts reads it). */
+export interface WorkerStart {
+  databaseFile: string;
+  config: Omit<ResolvedConfig, 'clock'>;
+}
+
+/**
+ * The script of a listing worker. The worker loads the TypeScript modules
+ * through tsx's require hook, whatever loaded the main thread (tsx, or
+ * babel-jest in the tests, whose transform a worker does not share).
+ */
+function workerScript(): string {
+  const tsx = require.resolve('tsx/cjs/api');
+  const entry = path.join(__dirname, 'listingWorker.ts');
+  return `require(${JSON.stringify(tsx)}).register();\nrequire(${JSON.stringify(entry)});\n`;
+}
+
+/** A pool of listing workers; `size` 0 builds every listing in the main thread. */
+export class ListingPool {
+  private slots: Slot[] = [];
+  private queue: Waiting[] = [];
+  private nextId = 1;
+  private closed = false;
+  /** how many listings the workers built, and how many the main thread built */
+  readonly counts = { inWorkers: 0, inMainThread: 0 };
+
+  constructor(private readonly services: Services, readonly size: number) {
+    for (let i = 0; i < size; i++) this.start();
+  }
+
+  private start() {
+    // everything but the clock (a function, which cannot be sent)
+    const config: Partial<ResolvedConfig> = { ...this.services.config };
+    delete config.clock;
+    const data: WorkerStart = {
+      databaseFile: path.join(this.services.config.dataDir, DATABASE_FILE),
+      config: config as WorkerStart['config'],
+    };
+    const worker = new Worker(workerScript(), { eval: true, workerData: data });
+    const slot: Slot = { worker, ready: false, job: null };
+    this.slots.push(slot);
+    worker.unref();
+    worker.on('message', (message: 'ready' | WorkerAnswer) => {
+      if (message === 'ready') {
+        slot.ready = true;
+        this.dispatch();
+        return;
+      }
+      const job = slot.job;
+      if (!job || job.id !== message.id) return;
+      slot.job = null;
+      job.settle(message);
+      this.dispatch();
+    });
+    worker.on('error', e => {
+      if (!this.closed) console.error('[listings] a listing worker failed:', e);
+    });
+    worker.on('exit', () => {
+      this.slots = this.slots.filter(s => s !== slot);
+      slot.job?.settle(null);
+      slot.job = null;
+      // a worker that never became ready would fail again: its place stays empty
+      if (!this.closed && slot.ready) this.start();
+      this.dispatch();
+    });
+  }
+
+  /** The workers (for tests). */
+  workers(): { worker: Worker; ready: boolean; busy: boolean }[] {
+    return this.slots.map(s => ({ worker: s.worker, ready: s.ready, busy: s.job !== null }));
+  }
+
+  private dispatch() {
+    for (;;) {
+      const waiting = this.queue[0];
+      if (!waiting) return;
+      // no worker ready: the main thread builds it rather than wait
+      if (!this.slots.some(s => s.ready)) {
+        this.queue.shift();
+        waiting.settle(null);
+        continue;
+      }
+      const free = this.slots.find(s => s.ready && !s.job);
+      if (!free) return;
+      this.queue.shift();
+      free.job = { ...waiting.job, settle: waiting.settle };
+      free.worker.postMessage(waiting.job);
+    }
+  }
+
+  /** The reply of a listing: built by a worker when one is ready, else (or when it fails) in this thread. */
+  async run(apiPath: string, listing: Listing, companyId: number, siteUrl: string): Promise<HttpReply> {
+    if (!this.closed && this.slots.some(s => s.ready)) {
+      const job: ListingJob = { id: this.nextId++, path: apiPath, companyId, siteUrl };
+      const answer = await new Promise<WorkerAnswer | null>(settle => {
+        this.queue.push({ job, settle });
+        this.dispatch();
+      });
+      if (answer && 'json' in answer) {
+        this.counts.inWorkers += 1;
+        const bytes = Buffer.from(answer.json.buffer, answer.json.byteOffset, answer.json.byteLength);
+        return serialisedReply(answer.status, answer.httpStatus, bytes);
+      }
+      if (answer) console.error(`[listings] ${apiPath} failed in a worker, built here instead: ${answer.error}`);
+    }
+    this.counts.inMainThread += 1;
+    return listing(this.services, companyId, siteUrl);
+  }
+
+  async close() {
+    this.closed = true;
+    for (const waiting of this.queue.splice(0)) waiting.settle(null);
+    await Promise.all(this.slots.map(s => s.worker.terminate()));
+  }
+}
+
+const pools = new WeakMap<FastifyInstance, ListingPool>();
+
+/** Starts the app's listing workers (the `listingWorkers` setting); they end when the app closes. */
+export function startListingWorkers(app: FastifyInstance): ListingPool {
+  const pool = new ListingPool(app.kov, app.kov.config.listingWorkers);
+  pools.set(app, pool);
+  app.addHook('onClose', () => pool.close());
+  return pool;
+}
+
+/** The app's listing pool (for tests), or undefined before it started. */
+export function listingPoolOf(app: FastifyInstance): ListingPool | undefined {
+  return pools.get(app);
+}
+
+/**
+ * Declares the route of a listing defined with `defineListing`: the request
+ * is checked as every route's (token, form, right, business), then the
+ * listing of the named business is built by the app's pool.
+ */
+export function listingRoute(
+  app: FastifyInstance,
+  apiPath: string,
+  options: RouteOptions & { business: string },
+) {
+  const listing = listingOf(apiPath);
+  if (!listing) throw new Error(`no listing is defined for ${apiPath}`);
+  route(app, apiPath, options, ({ services, company, siteUrl }: ApiRequest) => {
+    const pool = pools.get(app);
+    return pool ? pool.run(apiPath, listing, company!.company_id, siteUrl) : listing(services, company!.company_id, siteUrl);
+  });
+}
