@@ -3,11 +3,12 @@
 // the same rows read straight from SQLite with one JOIN, its compressed size,
 // a small business's detail while others list, the dashboard, a month's
 // sales report and a new invoice at both sizes.
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { TestClient } from '../../server/testing/client';
 import { DATABASE_FILE } from '../../server/db';
-import { Fields, median, ok, p95, timed, wireSize, WireSize } from './client';
+import { Fields, median, p95, timed, wireSize, WireSize } from './client';
 import { Books, Business, newInvoice, SIZES } from './seed';
 
 export interface ApiFigures {
@@ -79,41 +80,56 @@ function sqlFloor(
   }
 }
 
-/** A small business's detail, p95 of sequential requests, alone or while four clients list the big business. */
+/** Four other clients listing the big business, each in a process of its own; `stop` ends them and yields how many listings they read. */
+function startListers(url: string, books: Books): { ready: Promise<void>; stop: () => Promise<number> } {
+  const children = Array.from({ length: 4 }, () =>
+    spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'lister.ts'), url, books.big.token, String(books.big.companyId), '200'],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    ),
+  );
+  const outputs = children.map(child => {
+    let text = '';
+    child.stdout!.on('data', chunk => (text += chunk));
+    return {
+      ready: new Promise<void>(resolve => child.stdout!.on('data', () => text.includes('ready') && resolve())),
+      done: new Promise<number>(resolve =>
+        child.on('exit', () => resolve(Number(text.trim().split('\n').pop()) || 0)),
+      ),
+    };
+  });
+  return {
+    ready: Promise.all(outputs.map(o => o.ready)).then(() => undefined),
+    async stop() {
+      for (const child of children) child.kill('SIGTERM');
+      const counts = await Promise.all(outputs.map(o => o.done));
+      return counts.reduce((a, b) => a + b, 0);
+    },
+  };
+}
+
+/** A small business's detail, p95 of sequential requests, alone or while four other clients list the big business. */
 async function detailP95(url: string, books: Books, underLoad: boolean) {
   const small = clientOf(url, books.small);
-  const big = clientOf(url, books.big);
   const ids = books.small.invoiceIds;
   const SAMPLES = 30;
   const LIMIT_MS = 30000;
-  let done = false;
-  let listings = 0;
-  const listers = underLoad
-    ? Array.from({ length: 4 }, async () => {
-        for (let i = 0; i < 200 && !done; i++) {
-          await ok(big, 'invoice/getListingByCompany', company(books.big));
-          listings += 1;
-        }
-      })
-    : [];
-  if (underLoad) await new Promise(r => setTimeout(r, 100));
+  const listers = underLoad ? startListers(url, books) : null;
+  if (listers) {
+    await listers.ready;
+    // let the listings get under way
+    await new Promise(r => setTimeout(r, 300));
+  }
   const times: number[] = [];
   const started = performance.now();
+  let listings = 0;
   try {
-    for (
-      let i = 0;
-      i < SAMPLES && performance.now() - started < LIMIT_MS;
-      i++
-    ) {
-      times.push(
-        await timed(small, 'invoice/detail', [
-          ['invoice_id', String(ids[i % ids.length])],
-        ]),
-      );
+    for (let i = 0; i < SAMPLES && performance.now() - started < LIMIT_MS; i++) {
+      times.push(await timed(small, 'invoice/detail', [['invoice_id', String(ids[i % ids.length])]]));
     }
   } finally {
-    done = true;
-    await Promise.all(listers);
+    if (listers) listings = await listers.stop();
   }
   return { p95: p95(times), samples: times.length, listings };
 }
