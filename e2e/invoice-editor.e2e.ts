@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import { launchBrowser, openSession, RunningApp, startApp, eventually } from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, signUp } from '../server/testing/server';
 import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
@@ -59,16 +59,6 @@ function invoices() {
     total: string;
     pdf: string | null;
   }[];
-}
-
-async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 20000): Promise<T> {
-  const until = Date.now() + ms;
-  let value = await read();
-  while (!ok(value) && Date.now() < until) {
-    await new Promise(r => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
 }
 
 function editor(page: Page): Locator {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import { launchBrowser, openSession, RunningApp, startApp, eventually } from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, outbox, signUp } from '../server/testing/server';
 import { insertProduct, insertTax, insertWarehouse } from '../server/testing/masterData';
@@ -125,16 +125,6 @@ async function saveAndWait(page: Page, message: string) {
 
 async function amount(page: Page, id: string) {
   return (await editor(page).getByTestId(`${id}-amount`).textContent())?.trim();
-}
-
-async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 20000): Promise<T> {
-  const until = Date.now() + ms;
-  let value = await read();
-  while (!ok(value) && Date.now() < until) {
-    await new Promise(r => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
 }
 
 /** Waits until the side-menu entry has slid into the window and stands still. */

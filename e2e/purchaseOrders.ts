@@ -1,5 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
+import { eventually } from './harness';
 import type { RunningApp } from './harness';
+
+export { eventually };
 
 // Driving the purchase-order screens in the browser: the editor, the list
 // and the footer, waiting for the loader between steps.
@@ -20,15 +23,6 @@ export function orders(app: RunningApp): OrderRow[] {
     .all() as OrderRow[];
 }
 
-export async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 20000): Promise<T> {
-  const until = Date.now() + ms;
-  let value = await read();
-  while (!ok(value) && Date.now() < until) {
-    await new Promise(r => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
-}
 
 export const editor = (page: Page): Locator => page.getByTestId('screen-AddPo');
 export const list = (page: Page): Locator => page.getByTestId('screen-PoScreen');
