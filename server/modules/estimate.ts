@@ -20,7 +20,6 @@ import {
   documentCustomer,
   documentTotals,
   lineReplies,
-  listedDocuments,
   ownedDocument,
   partyOf,
   pdfExportReply,
@@ -38,6 +37,9 @@ import {
   type DocumentTable,
   type SignatureField,
 } from '../documentParts';
+import {
+  listedDocuments,
+} from '../documentListings';
 import { registerExportRenderer } from '../exports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { estimateRendererFor } from '../../src/documents/estimate/html';

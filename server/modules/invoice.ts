@@ -23,8 +23,6 @@ import {
   documentTotals,
   fileField,
   lineReplies,
-  listedCustomer,
-  listedValues,
   ownedDocument,
   partyOf,
   pdfExportReply,
@@ -43,6 +41,10 @@ import {
   type DocumentTable,
   type FormLine,
 } from '../documentParts';
+import {
+  listedCustomer,
+  listedValues,
+} from '../documentListings';
 import { registerExportRenderer } from '../exports';
 import { applyStockChanges, stockDifference, type StockTake } from '../invoiceStock';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';

@@ -16,8 +16,6 @@ import {
   currentParty,
   documentAmounts,
   documentTotals,
-  listedDocuments,
-  listedParty,
   ownedDocument,
   partyOf,
   readLines,
@@ -28,6 +26,10 @@ import {
   type DocumentTable,
   type FormLine,
 } from '../documentParts';
+import {
+  listedDocuments,
+  listedParty,
+} from '../documentListings';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { adjustStock, type StockReason } from './stock';
 import { registerReportSource, type AgeingEntry, type ReportQuery, type StatementEntry } from '../reports';

@@ -18,8 +18,6 @@ import {
   documentTotals,
   fileField,
   lineReplies,
-  listedDocuments,
-  listedParty,
   ownedDocument,
   partyOf,
   pdfLink,
@@ -34,6 +32,10 @@ import {
   writeRow,
   type DocumentTable,
 } from '../documentParts';
+import {
+  listedDocuments,
+  listedParty,
+} from '../documentListings';
 import { registerReportSource } from '../reports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 

@@ -18,8 +18,6 @@ import {
   documentTotals,
   fileField,
   lineReplies,
-  listedDocuments,
-  listedParty,
   ownedDocument,
   partyOf,
   pdfLink,
@@ -39,6 +37,10 @@ import {
   type DocumentTable,
   type FormLine,
 } from '../documentParts';
+import {
+  listedDocuments,
+  listedParty,
+} from '../documentListings';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';

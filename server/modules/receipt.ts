@@ -18,8 +18,6 @@ import {
   documentTotals,
   fileField,
   lineReplies,
-  listedCustomer,
-  listedValues,
   ownedDocument,
   partyOf,
   pdfExportReply,
@@ -33,6 +31,10 @@ import {
   writeRow,
   type DocumentTable,
 } from '../documentParts';
+import {
+  listedCustomer,
+  listedValues,
+} from '../documentListings';
 import { registerExportRenderer } from '../exports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { renderTemplate } from '../../src/documents/receipt/html';
