@@ -7,6 +7,27 @@ module.exports = {
   },
   overrides: [
     {
+      // the shared state changes only through the named operations of its module
+      files: ['src/**'],
+      excludedFiles: [
+        'src/services/state.ts',
+        '**/*.test.ts',
+        '**/*.test.tsx',
+        '**/testing/**',
+        '**/__fixtures__/**',
+        'src/documents/family/html/format.ts',
+      ],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: "AssignmentExpression > MemberExpression.left[object.name='drawerHeading']",
+            message: 'Change the shared state through the operations of src/services/state.ts.',
+          },
+        ],
+      },
+    },
+    {
       files: ['server/**', 'scripts/**', 'e2e/**'],
       env: { node: true },
     },

@@ -11,7 +11,7 @@ import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
 import { exitApp } from '../platform/backButton';
 import { isTablet } from '../platform/device';
-import { drawerHeading, isEmptyRecord, LoginRecord } from '../services/state';
+import { isEmptyRecord, LoginRecord, signInAs } from '../services/state';
 import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
 import {
   assets,
@@ -64,9 +64,7 @@ export default class IntroductionScreen extends FocusScreen<Props, State> {
     const stored = await getMyObject(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
     if (number !== this.visit) return;
     if (isLoginRecord(stored)) {
-      drawerHeading.loggedInUser = stored;
-      drawerHeading.name = String(stored.profile?.fullname ?? '');
-      drawerHeading.email = String(stored.profile?.email ?? '');
+      signInAs(stored);
       this.setState({ isLoggedIn: true });
     } else {
       this.setState({ isLoggedIn: false });

@@ -13,7 +13,7 @@ import {
   isGoogleSignInFailure,
   signOutSettled,
 } from '../services/session';
-import { drawerHeading, LoginRecord } from '../services/state';
+import { drawerHeading, LoginRecord, setDisplaySetting } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import {
   AccountButton,
@@ -151,9 +151,9 @@ export default class SignUp extends AccountScreen<State, Props> {
     this.showSuccess(replyText(reply));
     this.setState({ name: '', email: '', password: '' });
     // a new account starts with the default display settings
-    drawerHeading.commaFormat = '1';
-    drawerHeading.dateFormat = '1';
-    drawerHeading.language = 'ENGLISH';
+    setDisplaySetting('commaFormat', '1');
+    setDisplaySetting('dateFormat', '1');
+    setDisplaySetting('language', 'ENGLISH');
     await setObjectValue(ASYNC_STORAGE_KEYS.COMMA_FORMAT, '1');
     await setObjectValue(ASYNC_STORAGE_KEYS.DATE_FORMAT, '1');
     await setObjectValue(ASYNC_STORAGE_KEYS.LANGUAGE, 'ENGLISH');

@@ -16,6 +16,8 @@ import {
   drawerHeading,
   isEmptyRecord,
   LoginRecord,
+  selectBusiness,
+  signInAs,
 } from '../services/state';
 import {
   ASYNC_STORAGE_KEYS,
@@ -111,12 +113,10 @@ export async function takeLogin(login: LoginRecord): Promise<void> {
   if (
     !selectionBelongsTo(drawerHeading.DEFAULT_CHECKED_BUSINESS, login, previous)
   ) {
-    drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
+    selectBusiness({});
     forgetBusiness = true;
   }
-  drawerHeading.loggedInUser = login;
-  drawerHeading.name = String(login.profile?.fullname ?? '');
-  drawerHeading.email = String(login.profile?.email ?? '');
+  signInAs(login);
   if (forgetBusiness) {
     // the stored copy may belong to another account: check it as well
     await removeValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS);
@@ -184,7 +184,7 @@ export async function checkBusinesses(
     // a success that lists nothing means the same as no business
     return { kind: 'addBusiness' };
   }
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = first;
+  selectBusiness(first);
   await setObjectValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS, first);
   return { kind: 'home', business: first };
 }

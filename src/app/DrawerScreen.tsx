@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ImageSourcePropType, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { translateText } from '../i18n';
 import { logout } from '../services/session';
-import { drawerHeading, isEmptyRecord, LoginRecord } from '../services/state';
+import { drawerHeading, isEmptyRecord, LoginRecord, showSignedInUser } from '../services/state';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
@@ -64,8 +64,7 @@ export default class DrawerScreen extends React.Component<DrawerScreenProps> {
     this.mounted = true;
     const user = drawerHeading.loggedInUser as Partial<LoginRecord>;
     if (isEmptyRecord(user)) return;
-    drawerHeading.name = String(user.profile?.fullname ?? '');
-    drawerHeading.email = String(user.profile?.email ?? '');
+    showSignedInUser();
     this.forceUpdate();
     reloadDisplaySettings().then(() => this.mounted && this.forceUpdate());
   }

@@ -1,4 +1,4 @@
-import { drawerHeading } from '../services/state';
+import { setDisplaySetting } from '../services/state';
 import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
 
 function codeOr(value: unknown, fallback: string): string {
@@ -23,7 +23,7 @@ export async function reloadDisplaySettings(): Promise<void> {
   const comma = await read(ASYNC_STORAGE_KEYS.COMMA_FORMAT);
   const date = await read(ASYNC_STORAGE_KEYS.DATE_FORMAT);
   const language = await read(ASYNC_STORAGE_KEYS.LANGUAGE);
-  drawerHeading.commaFormat = codeOr(comma, '1');
-  drawerHeading.dateFormat = codeOr(date, '1');
-  drawerHeading.language = codeOr(language, 'ENGLISH');
+  setDisplaySetting('commaFormat', codeOr(comma, '1'));
+  setDisplaySetting('dateFormat', codeOr(date, '1'));
+  setDisplaySetting('language', codeOr(language, 'ENGLISH'));
 }

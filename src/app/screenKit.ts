@@ -17,11 +17,12 @@ import {
 } from '../services/api';
 
 import { endPoints } from '../services/endpoints';
-import { logout } from '../services/session';
 import { accessToken } from '../services/state';
-import { ASYNC_STORAGE_KEYS, removeValue } from '../services/storage';
+import { PopupClock, RequestTickets } from './tickets';
+import { signOutToSignIn, signOutWhenUnauthorized, type SignOutOptions } from './signOut';
 
 export { reloadDisplaySettings } from './displaySettings';
+export { PopupClock, RequestTickets } from './tickets';
 
 export interface ScreenProps<P = any> {
   navigation: any;
@@ -45,60 +46,6 @@ export interface PopupOptions<S> {
   then?: () => void;
   /** Other state members changed together with the pop-up. */
   extra?: Partial<S>;
-}
-
-/**
- * The numbering of a screen's requests: each request of a kind takes a new
- * number, and only the newest one of its kind (begun in the current visit)
- * counts when its answer arrives.
- */
-export class RequestTickets {
-  private sequence = 0;
-  private latest: Record<string, number> = {};
-
-  /** A new request of `kind` begins; yields its number. */
-  take(kind = 'request'): number {
-    const mine = ++this.sequence;
-    this.latest[kind] = mine;
-    return mine;
-  }
-
-  /** True while `ticket` is the newest request of `kind`. */
-  isLatest(kind: string, ticket: number): boolean {
-    return this.latest[kind] === ticket;
-  }
-
-  /** Forgets the outstanding requests of a kind: their answers will be dropped. */
-  drop(kind = 'request') {
-    this.latest[kind] = ++this.sequence;
-  }
-}
-
-/**
- * The numbering of a screen's result pop-ups: each pop-up shown takes a new
- * number, and a hiding timer hides only the pop-up it was started for, so an
- * older timer never hides a newer message.
- */
-export class PopupClock {
-  private shown = 0;
-
-  /** A new pop-up is on show (or the one on show is gone); yields its number. */
-  next(): number {
-    this.shown += 1;
-    return this.shown;
-  }
-
-  /** True while pop-up `number` is still the one on show. */
-  isShown(number: number): boolean {
-    return number === this.shown;
-  }
-
-  /** Runs `hide` after `ms` if pop-up `number` is still the one on show. */
-  hideLater(number: number, hide: () => void, ms = alertTimeout): void {
-    setTimeout(() => {
-      if (number === this.shown) hide();
-    }, ms);
-  }
 }
 
 export abstract class FocusScreen<
@@ -155,6 +102,11 @@ export abstract class FocusScreen<
   protected navigate(route: string, params?: object) {
     this.props.navigation?.navigate?.(route, params);
   }
+
+  /** The screen's own navigation, for the shared steps that open a route. */
+  private readonly navigator = {
+    navigate: (route: string, params?: object) => this.navigate(route, params),
+  };
 
   /**
    * Registers the hardware-back handler of this visit, replacing the one of
@@ -297,14 +249,23 @@ export abstract class FocusScreen<
    * `forgetStoredLogin`, the stored login is removed before the sign-out
    * begins.
    */
-  protected async signOut(options: { forgetStoredLogin?: boolean } = {}) {
-    try {
-      if (options.forgetStoredLogin) {
-        await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
-      }
-      await logout();
-    } finally {
-      this.navigate('SignIn');
-    }
+  protected signOut(options: SignOutOptions = {}): Promise<void> {
+    return signOutToSignIn(this.navigator, options);
+  }
+
+  /**
+   * The rule for "unauthorized access": true when `reply` says so, and then
+   * the sign-out follows, at once or `afterMs` later (also when the user has
+   * left the screen meanwhile).
+   */
+  protected signOutWhenUnauthorized(
+    reply: ApiResponse | null | undefined,
+    options: SignOutOptions & { afterMs?: number } = {},
+  ): boolean {
+    const { afterMs, ...rest } = options;
+    return signOutWhenUnauthorized(reply, this.navigator, {
+      ...rest,
+      schedule: afterMs === undefined ? undefined : step => this.later(afterMs, step),
+    });
   }
 }

@@ -1,7 +1,14 @@
 // What the app does once per process when its root is first mounted.
 import * as pushMessaging from '../platform/pushMessaging';
 import * as splashScreen from '../platform/splashScreen';
-import { drawerHeading, isEmptyRecord } from '../services/state';
+import {
+  drawerHeading,
+  isEmptyRecord,
+  restoreSignIn,
+  selectBusiness,
+  type CompanyRecord,
+  type LoginRecord,
+} from '../services/state';
 import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
 import { firebaseConstants } from './firebaseConstants';
 import { showForegroundMessage } from './notifications';
@@ -48,8 +55,8 @@ export function startUp(): void {
 export function loadStoredSession(): Promise<void> {
   const login = getMyObject(ASYNC_STORAGE_KEYS.LOGGED_IN_USER).then(
     value => {
-      if (isRecord(value) && !isEmptyRecord(value) && isEmptyRecord(drawerHeading.loggedInUser)) {
-        drawerHeading.loggedInUser = value as typeof drawerHeading.loggedInUser;
+      if (isRecord(value) && !isEmptyRecord(value)) {
+        restoreSignIn(value as unknown as LoginRecord);
       }
     },
     () => {},
@@ -57,9 +64,7 @@ export function loadStoredSession(): Promise<void> {
   const business = getMyObject(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS).then(
     value => {
       if (isEmptyRecord(drawerHeading.DEFAULT_CHECKED_BUSINESS)) {
-        drawerHeading.DEFAULT_CHECKED_BUSINESS = (
-          isRecord(value) ? value : {}
-        ) as typeof drawerHeading.DEFAULT_CHECKED_BUSINESS;
+        selectBusiness((isRecord(value) ? value : {}) as CompanyRecord);
       }
     },
     () => {},

@@ -7,7 +7,7 @@ import { translateText } from '../i18n';
 import { isUnauthorized, replyErrorText } from '../services/api';
 
 import { SearchList } from '../services/formats';
-import { drawerHeading, type CompanyRecord } from '../services/state';
+import { drawerHeading, selectBusiness, type CompanyRecord } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import { colors, container, CustomTopTabs } from '../ui';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
@@ -80,7 +80,7 @@ export default class BusinessScreen extends FocusScreen<ScreenProps, State> {
         list,
         imageBaseUrl,
       );
-      drawerHeading.DEFAULT_CHECKED_BUSINESS = selection;
+      selectBusiness(selection);
       setObjectValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS, selection);
       return;
     }

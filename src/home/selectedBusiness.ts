@@ -2,7 +2,7 @@
 // screens work on. It lives in `drawerHeading.DEFAULT_CHECKED_BUSINESS` and
 // is mirrored in storage under the key of the same name; the record carries
 // `drawerImage`, the full address of its logo, for the side menu.
-import { CompanyRecord, drawerHeading, isEmptyRecord } from '../services/state';
+import { CompanyRecord, drawerHeading, isEmptyRecord, selectBusiness } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 
 /** What "company/listing" answers on success, as far as the selection reads it. */
@@ -79,7 +79,7 @@ export function chooseSelectedBusiness(
 
 /** Writes the selected business: the shared field now, the stored copy in the background. */
 export function storeSelectedBusiness(record: Selection): void {
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = record;
+  selectBusiness(record);
   setObjectValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS, record);
 }
 

@@ -3,7 +3,7 @@ import * as google from '../platform/googleSignIn';
 import { statusCodes } from '../platform/googleSignIn/errors';
 import type { GoogleSignInRecord } from '../platform/googleSignIn/types';
 import { firebaseConstants } from '../app/firebaseConstants';
-import { drawerHeading, isEmptyRecord } from './state';
+import { drawerHeading, isEmptyRecord, signOutState } from './state';
 import { ASYNC_STORAGE_KEYS, removeValue } from './storage';
 
 export type { GoogleSignInRecord } from '../platform/googleSignIn/types';
@@ -85,10 +85,7 @@ async function runLogout(): Promise<void> {
     // a new sign-in completed while this one was ending: leave it alone
     return;
   }
-  drawerHeading.name = '';
-  drawerHeading.email = '';
-  drawerHeading.loggedInUser = {};
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
+  signOutState();
   await removeValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS);
 }
 

@@ -28,6 +28,7 @@ import {
   CompanyRecord,
   drawerHeading,
   isEmptyRecord,
+  selectBusiness,
 } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import {
@@ -220,7 +221,7 @@ export default class OnlinePaymentGateway extends FocusScreen<
             ...fresh,
             drawerImage: fresh.logo ? logoBase + fresh.logo : '',
           };
-          drawerHeading.DEFAULT_CHECKED_BUSINESS = selected;
+          selectBusiness(selected);
           await setObjectValue(
             ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS,
             selected,

@@ -26,7 +26,7 @@ import {
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { logout } from '../services/session';
-import { accessToken, drawerHeading } from '../services/state';
+import { accessToken, drawerHeading, setDisplaySetting } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import {
   assets,
@@ -201,10 +201,10 @@ export default class Settings extends FocusScreen<ScreenProps, State> {
 
   private async chooseFormat(kind: 'comma' | 'date', value: string) {
     if (kind === 'comma') {
-      drawerHeading.commaFormat = value;
+      setDisplaySetting('commaFormat', value);
       await setObjectValue(ASYNC_STORAGE_KEYS.COMMA_FORMAT, value);
     } else {
-      drawerHeading.dateFormat = value;
+      setDisplaySetting('dateFormat', value);
       await setObjectValue(ASYNC_STORAGE_KEYS.DATE_FORMAT, value);
     }
     this.setState({
@@ -217,7 +217,7 @@ export default class Settings extends FocusScreen<ScreenProps, State> {
   }
 
   private async chooseLanguage(value: string) {
-    drawerHeading.language = value;
+    setDisplaySetting('language', value);
     await setObjectValue(ASYNC_STORAGE_KEYS.LANGUAGE, value);
     this.setState({ showLanguageModal: false });
   }

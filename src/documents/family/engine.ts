@@ -14,7 +14,7 @@ import {
 } from '../../services/api';
 import { endPoints } from '../../services/endpoints';
 import { SearchList } from '../../services/formats';
-import { drawerHeading, isEmptyRecord, accessToken } from '../../services/state';
+import { drawerHeading, isEmptyRecord, accessToken, selectBusiness } from '../../services/state';
 import { ASYNC_STORAGE_KEYS } from '../../services/storage';
 import { translatePhrase, translateText } from '../../i18n';
 import { chooseSelectedBusiness } from '../../home/selectedBusiness';
@@ -455,7 +455,7 @@ export class EditorEngine {
       selection = isEmptyRecord(stored) ? undefined : list.find(b => sameId(b.company_id, stored.company_id));
     }
     if (selection) {
-      drawerHeading.DEFAULT_CHECKED_BUSINESS = selection;
+      selectBusiness(selection);
       this.services.storeSelectedBusiness(selection).catch(() => {});
     }
     return selection;

@@ -1,0 +1,49 @@
+// The one rule for a reply saying the access token is no longer valid
+// ("unauthorized access"): the user is signed out on this device through
+// `logout`, then the sign-in screen opens. Screens of the shared lifecycle call
+// `signOutWhenUnauthorized` on it; other code calls these functions.
+import { isUnauthorized, type ApiResponse } from '../services/api';
+import { logout } from '../services/session';
+import { ASYNC_STORAGE_KEYS, removeValue } from '../services/storage';
+
+export interface SignOutOptions {
+  /** The stored login is removed before the sign-out begins. */
+  forgetStoredLogin?: boolean;
+}
+
+interface Navigator {
+  navigate?: (route: string, params?: object) => void;
+}
+
+/** Signs the user out on this device, then opens "SignIn" (also when a step of the sign-out failed). */
+export async function signOutToSignIn(
+  navigation: Navigator | undefined,
+  options: SignOutOptions = {},
+): Promise<void> {
+  try {
+    if (options.forgetStoredLogin) {
+      await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
+    }
+    await logout();
+  } finally {
+    navigation?.navigate?.('SignIn');
+  }
+}
+
+/**
+ * True when `reply` is "unauthorized access"; then the sign-out and the
+ * sign-in screen follow, at once or, with `schedule`, when it runs the step.
+ */
+export function signOutWhenUnauthorized(
+  reply: ApiResponse | null | undefined,
+  navigation: Navigator | undefined,
+  options: SignOutOptions & { schedule?: (step: () => void) => void } = {},
+): boolean {
+  if (!isUnauthorized(reply)) return false;
+  const step = () => {
+    signOutToSignIn(navigation, options).catch(() => {});
+  };
+  if (options.schedule) options.schedule(step);
+  else step();
+  return true;
+}
