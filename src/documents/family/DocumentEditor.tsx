@@ -95,7 +95,7 @@ export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState>
     this.holdBackHandler(() => {
       if (!this.engine.state.isLoading) this.engine.back();
     });
-    this.engine.arrive(() => this.props.route?.params);
+    this.engine.arrive(() => this.routeParams);
   }
 
   private typeQuantity = (text: string) => {
