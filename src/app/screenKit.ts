@@ -268,4 +268,9 @@ export abstract class FocusScreen<
       schedule: afterMs === undefined ? undefined : step => this.later(afterMs, step),
     });
   }
+
+  /** `cleanup` runs when the screen goes (what the screen set up beside the navigator's listeners). */
+  protected untilGone(cleanup: () => void) {
+    this.listeners.push(cleanup);
+  }
 }

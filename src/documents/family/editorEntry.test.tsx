@@ -1,7 +1,10 @@
 // What every document editor shares on screen, family by family: the
 // quantity field of the price-and-quantity dialog once a quantity is entered,
-// and the signature pads' description line.
-import { fireEvent, screen } from '@testing-library/react-native';
+// the signature pads' description line, and the screen's life (the hardware
+// back button of each visit, nothing left listening once it is gone).
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { control as backButton } from '../../platform/backButton/fake';
+import { control as keyboard } from '../../platform/keyboard/fake';
 import AddCreditNotes from '../credit_note/AddCreditNotes';
 import { noteBackend } from '../credit_note/testing/backend';
 import AddDebitNotes from '../debit_note/AddDebitNotes';
@@ -29,7 +32,11 @@ jest.mock('../../platform/permissions', () => require('../../platform/permission
 
 jest.setTimeout(30000);
 
-beforeEach(() => signInEditorUser());
+beforeEach(() => {
+  signInEditorUser();
+  backButton.reset();
+  keyboard.reset();
+});
 
 const EDITORS: Array<[string, any, () => BackendRecorder, string]> = [
   ['invoice', AddInvoice, () => invoiceBackend(), 'Export Drawing'],
@@ -83,5 +90,28 @@ describe.each(EDITORS)('the %s editor', (_kind, Screen, backend, description) =>
     await openEditor(Screen, undefined, backend());
     await press('editor-receiver-signature');
     expect(screen.getByTestId('signature-pad-receiver-description')).toHaveTextContent(description);
+  });
+
+  it('takes the hardware back button while focused and leaves nothing behind once it is gone', async () => {
+    const { navigation, view } = await openEditor(Screen, undefined, backend());
+    expect(backButton.press()).toBe(true);
+    expect(navigation.navigate).toHaveBeenLastCalledWith('HomeScreen');
+
+    await act(async () => navigation.emit('blur'));
+    expect(backButton.press()).toBe(false);
+
+    // each visit holds one handler, however often the editor gains focus
+    await act(async () => navigation.emit('focus'));
+    await flush();
+    await act(async () => navigation.emit('focus'));
+    await flush();
+    expect(backButton.state.handlers).toHaveLength(1);
+    expect(keyboard.state.listeners).toHaveLength(2);
+
+    view.unmount();
+    expect(backButton.state.handlers).toHaveLength(0);
+    expect(keyboard.state.listeners).toHaveLength(0);
+    expect(navigation.listenerCount('focus')).toBe(0);
+    expect(navigation.listenerCount('blur')).toBe(0);
   });
 });

@@ -1,0 +1,164 @@
+// The list pickers of the editor: the party, the warehouse (for products and
+// for a conversion), products, service items, taxes and the business.
+import { Image, StyleSheet, Switch, Text, View } from 'react-native';
+import { translateText } from '../../../i18n';
+import { assets } from '../../../ui/assets';
+import VectorIcons from '../../../ui/VectorIcons';
+import { sameId } from '../amounts';
+import type { ProductRecord, TaxRecord, WarehouseRecord } from '../records';
+import { DoneButton, GREEN, ListPicker, styles as parts } from './parts';
+import { shared } from './styles';
+import { formatted, type EditorView } from './view';
+
+export function Pickers({ view }: { view: EditorView }) {
+  const { family, state: s, engine: e } = view;
+  const customer = family.party === 'customer';
+  const partyKey = (p: any) => String(customer ? p.customer_id : p.supplier_id);
+  const searchProps = (kind: 'party' | 'product' | 'item' | 'tax', placeholder: string) => ({
+    placeholder,
+    value: s.searchText,
+    onChange: (text: string) => e.search(kind, text),
+  });
+  const productImage = (p: ProductRecord) =>
+    p.image ? { uri: s.productImagePath + p.image } : assets.gray_logo;
+  const priceText = (p: ProductRecord) => `${p.currency_symbol ?? ''} ${formatted(p.price)}`;
+  // both warehouse pickers list the business's warehouses alike
+  const warehouseRows = {
+    rows: s.warehouses,
+    rowKey: (w: WarehouseRecord) => String(w.warehouse_id),
+    renderRow: (w: WarehouseRecord) => <Text style={parts.rowText}>{String(w.name ?? '')}</Text>,
+  };
+  return (
+    <>
+      <ListPicker
+        visible={s.addPartyModal}
+        title={view.text('partyPickerTitle')}
+        testID="picker-party"
+        onClose={() => e.closePickers()}
+        rows={e.shown(s.parties, s.updatedParties)}
+        rowKey={partyKey}
+        onPick={p => e.pickParty(p)}
+        search={searchProps('party', view.text('partySearch'))}
+        add={{ label: translateText(customer ? 'Add new customer' : 'Add New Supplier'), onPress: () => e.openCreation('party') }}
+        renderRow={p => (
+          <>
+            <Text style={parts.rowText} numberOfLines={1}>
+              {String((p as any).customer_name ?? (p as any).supplier_name ?? '')}
+            </Text>
+            <Text style={parts.rowSub} numberOfLines={1}>
+              {String((p as any).address ?? '')}
+            </Text>
+          </>
+        )}
+      />
+      <ListPicker
+        visible={s.addWarehouseModal}
+        title={view.text('warehousePickerTitle')}
+        testID="picker-warehouse"
+        onClose={() => e.set({ addWarehouseModal: false })}
+        {...warehouseRows}
+        onPick={w => e.pickProductWarehouse(w)}
+      />
+      <ListPicker
+        visible={s.showWarehouseModal}
+        title={translateText('Select Warehouse (s)')}
+        testID="picker-conversion-warehouse"
+        onClose={() => e.closeConversionWarehouse()}
+        {...warehouseRows}
+        onPick={w => e.pickConversionWarehouse(w)}
+      />
+      <ListPicker
+        visible={s.addProductModal}
+        title={view.text('productPickerTitle')}
+        testID="picker-product"
+        onClose={() => e.closePickers()}
+        rows={e.shown(s.products, s.updatedProducts)}
+        rowKey={(p: ProductRecord) => String(p.product_id)}
+        onPick={p => e.pickProduct(p)}
+        search={searchProps('product', view.text('productSearch'))}
+        add={{ label: translateText('Add New Product'), onPress: () => e.openCreation('product') }}
+        renderRow={p => (
+          <View style={styles.productRow}>
+            <Image source={productImage(p)} style={styles.productImage} />
+            <View style={shared.flex}>
+              <Text style={parts.rowText}>{String(p.name ?? '')}</Text>
+              {family.stock === 'warehouse' ? (
+                <Text style={parts.rowSub}>{`${translateText('Quantity Available')}: ${formatted(p.quantity)}`}</Text>
+              ) : null}
+            </View>
+            <Text style={parts.blueValue}>{priceText(p)}</Text>
+          </View>
+        )}
+      />
+      <ListPicker
+        visible={s.addItemModal}
+        title={view.text('itemPickerTitle')}
+        testID="picker-item"
+        onClose={() => e.closePickers()}
+        rows={e.shown(s.items, s.updatedItems)}
+        rowKey={(p: ProductRecord) => String(p.product_id)}
+        onPick={p => e.pickItem(p)}
+        search={searchProps('item', view.text('itemSearch'))}
+        add={{ label: translateText('Add New Item'), onPress: () => e.openCreation('item') }}
+        renderRow={p => (
+          <View style={parts.totalRow}>
+            <Text style={parts.rowText}>{String(p.name ?? '')}</Text>
+            <Text style={parts.blueValue}>{priceText(p)}</Text>
+          </View>
+        )}
+      />
+      <ListPicker
+        visible={s.addTaxModal}
+        title={`${translateText('Select')} ${translateText('Tax')}`}
+        testID="picker-tax"
+        onClose={() => e.closePickers()}
+        rows={e.shown(s.myTaxes, s.updatedTaxes)}
+        rowKey={(t: TaxRecord) => String(t.tax_id)}
+        onPick={t => e.pickTax(t)}
+        search={searchProps('tax', `${translateText('Search')} ${translateText('Tax')}`)}
+        add={{ label: translateText('Add New Tax'), onPress: () => e.openCreation('tax') }}
+        header={
+          <View style={styles.inclusive}>
+            <Text style={parts.link} numberOfLines={1}>
+              {translateText('Inclusive')}
+            </Text>
+            <Switch testID="tax-inclusive" value={s.pendingInclusive} onValueChange={() => e.toggleInclusive()} />
+          </View>
+        }
+        renderRow={t => (
+          <View style={parts.totalRow}>
+            <View>
+              <Text style={parts.rowText}>{String(t.name ?? '')}</Text>
+              <Text style={parts.rowSub}>{`${t.rate ?? ''} %`}</Text>
+              <Text style={parts.rowSub}>{String(t.company_name ?? '')}</Text>
+            </View>
+            {s.pendingTax !== 0 && s.myTaxes.find(x => sameId(x.tax_id, t.tax_id))?.selected ? (
+              <VectorIcons testID={`tax-chosen-${t.tax_id}`} type="ionicons" name="checkmark" size={24} color={GREEN} />
+            ) : null}
+          </View>
+        )}
+        footer={<DoneButton testID="tax-done" onPress={() => e.confirmTax()} />}
+      />
+      <ListPicker
+        visible={s.showBusinessModal}
+        title={view.text('businessPickerTitle')}
+        testID="picker-business"
+        onClose={() => e.closeBusinessPicker()}
+        rows={s.myBusinesses}
+        rowKey={(b: any) => String(b.company_id)}
+        onPick={b => e.pickBusiness(b)}
+        renderRow={b => (
+          <Text style={parts.rowText} numberOfLines={1}>
+            {String((b as any).name ?? '')}
+          </Text>
+        )}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  productRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  productImage: { width: 60, height: 60, borderRadius: 30 },
+  inclusive: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+});

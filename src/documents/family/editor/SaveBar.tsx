@@ -1,0 +1,41 @@
+// The buttons under the cards: save (or update) and preview, both held while
+// the editor loads or saves; save stays held once the document is saved.
+import { StyleSheet, View } from 'react-native';
+import { translateText } from '../../../i18n';
+import { colors } from '../../../ui/colors';
+import CustomButton from '../../../ui/CustomButton';
+import { label } from '../engine';
+import type { EditorView } from './view';
+
+export function SaveBar({ view }: { view: EditorView }) {
+  const { family, state: s, engine: e } = view;
+  const busy = s.isLoading || s.saveStage === 'saving';
+  return (
+    <View style={styles.buttons}>
+      <CustomButton
+        testID="editor-save"
+        text={label(s.edit ? family.names.saveEdit : family.names.saveNew)}
+        onPress={() => e.save()}
+        isLoading={busy || s.saveStage === 'saved'}
+        color={colors.blue}
+        borderRadius={8}
+        fontSize={15}
+        width="70%"
+      />
+      <CustomButton
+        testID="editor-preview"
+        text={translateText('Preview')}
+        onPress={() => e.openPreview()}
+        isLoading={busy}
+        color={colors.blue}
+        borderRadius={8}
+        fontSize={15}
+        width="28%"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: '4%', marginTop: 20 },
+});
