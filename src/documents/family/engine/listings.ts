@@ -10,6 +10,7 @@ import { translatePhrase } from '../../../i18n';
 import { chooseSelectedBusiness } from '../../../home/selectedBusiness';
 import { sameId } from '../amounts';
 import { keepsDocument, type ChainKind } from '../dispatch';
+import type { EditorState } from '../editorState';
 import { lastNumberFields, numberFromListing, numberFromReply } from '../numbering';
 import { flag } from '../params';
 import type { CompanyRecord, PartyRecord, ProductRecord, TaxRecord, WarehouseRecord } from '../records';
@@ -104,6 +105,48 @@ function storedSelection(c: EngineContext, data: any): CompanyRecord | undefined
   return selection;
 }
 
+/** A listing of the chain: what it asks, and how its rows are read. */
+interface Listing<T> {
+  kind: string;
+  path: string;
+  fields: Array<[string, string]> | '';
+  /** the rows of a reply that succeeded */
+  rows: (data: any) => T[];
+  /** false: an "empty" answer shows no banner even where the family shows one */
+  emptyBanner?: boolean;
+  /** what a failed listing empties besides */
+  failed?: Partial<EditorState>;
+}
+
+/**
+ * Asks a listing of the chain for its rows: none when it answered "empty";
+ * null when its reply is no longer wanted or it failed (the banner is then
+ * up and the chain stops there).
+ */
+async function listRows<T>(c: EngineContext, listing: Listing<T>): Promise<T[] | null> {
+  const reply = await c.request(listing.kind, listing.path, listing.fields);
+  if (!reply) return null;
+  if (reply.status) return listing.rows(reply.data);
+  if (!isEmptyListing(reply)) {
+    if (listing.failed) c.set(listing.failed);
+    c.listFailed(reply);
+    return null;
+  }
+  if (listing.emptyBanner !== false) c.emptyListing(reply);
+  return [];
+}
+
+/** A step of the chain is done: where the chain stops the loader goes off, else the next step begins. */
+function goOn(c: EngineContext, stop: boolean, next: (c: EngineContext, stop: boolean) => unknown): void {
+  if (stop) c.endLoading();
+  else next(c, false);
+}
+
+/** A listing's rows, the newest first. */
+function newestFirst<T>(listed: unknown): T[] {
+  return Array.isArray(listed) ? listed.slice().reverse() : [];
+}
+
 /** The rows of a listing that belong to the chosen business. */
 function ownRows<T extends { company_id?: unknown }>(c: EngineContext, listed: unknown): T[] {
   const own = companyIdOf(c.state.selectedBusiness);
@@ -125,25 +168,15 @@ export function fetchBusinessLists(c: EngineContext): void {
 
 async function fetchParties(c: EngineContext, stop: boolean): Promise<void> {
   const customer = c.family.party === 'customer';
-  const reply = await c.request(
-    'party',
-    customer ? endPoints.customerListByBusiness : endPoints.supplierListByBusiness,
-    c.companyField,
-  );
-  if (!reply) return;
-  let parties: PartyRecord[] = [];
-  if (reply.status) {
-    const listed = reply.data?.[customer ? 'customer' : 'supplier'];
-    parties = Array.isArray(listed) ? listed.slice().reverse() : [];
-  } else if (!isEmptyListing(reply)) {
-    c.listFailed(reply);
-    return;
-  } else {
-    c.emptyListing(reply);
-  }
+  const parties = await listRows<PartyRecord>(c, {
+    kind: 'party',
+    path: customer ? endPoints.customerListByBusiness : endPoints.supplierListByBusiness,
+    fields: c.companyField,
+    rows: data => newestFirst(data?.[customer ? 'customer' : 'supplier']),
+  });
+  if (!parties) return;
   c.set({ parties, updatedParties: [] });
-  if (stop) c.endLoading();
-  else fetchStock(c, false);
+  goOn(c, stop, fetchStock);
 }
 
 /** The warehouses (warehouse families) or the business's stock products (the others). */
@@ -152,28 +185,25 @@ function fetchStock(c: EngineContext, stop: boolean): Promise<void> {
 }
 
 async function fetchWarehouses(c: EngineContext, stop: boolean): Promise<void> {
-  const reply = await c.request('warehouses', endPoints.warehouseList, c.companyField);
-  if (!reply) return;
-  let warehouses: WarehouseRecord[] = [];
-  if (reply.status) {
-    warehouses = ownRows<WarehouseRecord>(c, reply.data?.warehouse);
-  } else if (!isEmptyListing(reply)) {
-    c.set({ items: [], updatedItems: [] });
-    c.listFailed(reply);
-    return;
-  }
+  const warehouses = await listRows<WarehouseRecord>(c, {
+    kind: 'warehouses',
+    path: endPoints.warehouseList,
+    fields: c.companyField,
+    rows: data => ownRows(c, data?.warehouse),
+    emptyBanner: false,
+    failed: { items: [], updatedItems: [] },
+  });
+  if (!warehouses) return;
   c.set({ warehouses });
-  if (stop) c.endLoading();
-  else fetchItems(c, false);
+  goOn(c, stop, fetchItems);
 }
 
 async function fetchCompanyProducts(c: EngineContext, stop: boolean): Promise<void> {
   const reply = await c.request('products', endPoints.productListingByCompanyId, c.companyField);
   if (!reply) return;
   if (reply.status) {
-    const listed = reply.data?.product;
     c.set({
-      products: Array.isArray(listed) ? listed.slice().reverse() : [],
+      products: newestFirst(reply.data?.product),
       productImagePath: reply.data?.product_image_path ?? '',
       updatedProducts: [],
     });
@@ -186,40 +216,30 @@ async function fetchCompanyProducts(c: EngineContext, stop: boolean): Promise<vo
     c.listFailed(reply);
     return;
   }
-  if (stop) c.endLoading();
-  else fetchItems(c, false);
+  goOn(c, stop, fetchItems);
 }
 
 async function fetchItems(c: EngineContext, stop: boolean): Promise<void> {
-  const reply = await c.request('items', endPoints.itemList, c.companyField);
-  if (!reply) return;
-  let items: ProductRecord[] = [];
-  if (reply.status) {
-    items = ownRows<ProductRecord>(c, reply.data?.service);
-  } else if (!isEmptyListing(reply)) {
-    c.set({ items: [], updatedItems: [] });
-    c.listFailed(reply);
-    return;
-  } else {
-    c.emptyListing(reply);
-  }
+  const items = await listRows<ProductRecord>(c, {
+    kind: 'items',
+    path: endPoints.itemList,
+    fields: c.companyField,
+    rows: data => ownRows(c, data?.service),
+    failed: { items: [], updatedItems: [] },
+  });
+  if (!items) return;
   c.set({ items, updatedItems: [] });
-  if (stop) c.endLoading();
-  else fetchTaxes(c, false);
+  goOn(c, stop, fetchTaxes);
 }
 
 async function fetchTaxes(c: EngineContext, stop: boolean): Promise<void> {
-  const reply = await c.request('taxes', endPoints.taxes, '');
-  if (!reply) return;
-  let taxes: TaxRecord[] = [];
-  if (reply.status) {
-    taxes = ownRows<TaxRecord>(c, reply.data?.tax);
-  } else if (!isEmptyListing(reply)) {
-    c.listFailed(reply);
-    return;
-  } else {
-    c.emptyListing(reply);
-  }
+  const taxes = await listRows<TaxRecord>(c, {
+    kind: 'taxes',
+    path: endPoints.taxes,
+    fields: '',
+    rows: data => ownRows(c, data?.tax),
+  });
+  if (!taxes) return;
   const chosen = c.state.addTaxModal ? c.state.pendingTax : c.state.tax;
   c.set({ myTaxes: markTaxes(taxes, chosen), updatedTaxes: [] });
   if (stop) {
@@ -295,9 +315,8 @@ export async function fetchProducts(c: EngineContext, mode?: 'closeModal'): Prom
   const reply = await c.request('products', endPoints.productListingByWarehouse, [['warehouse_id', c.state.warehouseId]]);
   if (!reply) return;
   if (reply.status) {
-    const listed = reply.data?.product;
     c.set({
-      products: Array.isArray(listed) ? listed.slice().reverse() : [],
+      products: newestFirst(reply.data?.product),
       productImagePath: reply.data?.product_image_path ?? '',
       updatedProducts: [],
       addProductModal: mode === 'closeModal' || c.state.edit || c.state.duplicate ? false : true,
