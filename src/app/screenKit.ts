@@ -268,4 +268,14 @@ export abstract class FocusScreen<
       schedule: afterMs === undefined ? undefined : step => this.later(afterMs, step),
     });
   }
+
+  /**
+   * Registers a hardware-back handler for the whole life of the screen, not
+   * only its visits: it stays while other screens are in front and goes
+   * when the screen is gone. The press is consumed unless it yields false.
+   */
+  protected holdBackHandlerWhileMounted(handler: () => boolean | void) {
+    const subscription = addBackHandler(() => handler() !== false);
+    this.listeners.push(() => subscription.remove());
+  }
 }
