@@ -273,4 +273,14 @@ export abstract class FocusScreen<
   protected untilGone(cleanup: () => void) {
     this.listeners.push(cleanup);
   }
+
+  /**
+   * Registers a hardware-back handler for the whole life of the screen, not
+   * only its visits: it stays while other screens are in front and goes
+   * when the screen is gone. The press is consumed unless it yields false.
+   */
+  protected holdBackHandlerWhileMounted(handler: () => boolean | void) {
+    const subscription = addBackHandler(() => handler() !== false);
+    this.untilGone(() => subscription.remove());
+  }
 }

@@ -9,22 +9,30 @@ import { ASYNC_STORAGE_KEYS, removeValue } from '../services/storage';
 export interface SignOutOptions {
   /** The stored login is removed before the sign-out begins. */
   forgetStoredLogin?: boolean;
+  /**
+   * Only the stored login is removed: the login in memory and the selected
+   * business stay until the next sign-in replaces them.
+   */
+  storedLoginOnly?: boolean;
 }
 
 interface Navigator {
   navigate?: (route: string, params?: object) => void;
 }
 
-/** Signs the user out on this device, then opens "SignIn" (also when a step of the sign-out failed). */
+/**
+ * Signs the user out on this device (or, with `storedLoginOnly`, forgets
+ * the stored login alone), then opens "SignIn" (also when a step failed).
+ */
 export async function signOutToSignIn(
   navigation: Navigator | undefined,
   options: SignOutOptions = {},
 ): Promise<void> {
   try {
-    if (options.forgetStoredLogin) {
+    if (options.forgetStoredLogin || options.storedLoginOnly) {
       await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
     }
-    await logout();
+    if (!options.storedLoginOnly) await logout();
   } finally {
     navigation?.navigate?.('SignIn');
   }

@@ -587,3 +587,27 @@ it('the back button ends the application', async () => {
   expect(back.press()).toBe(true);
   expect(back.state.exited).toBe(1);
 });
+
+it('the back button still ends the application while another screen is in front', async () => {
+  script();
+  await showScreen();
+  await act(async () => navigation.emit('blur'));
+  expect(back.press()).toBe(true);
+  expect(back.state.exited).toBe(1);
+});
+
+it('"unauthorized access" from the product listing removes only the stored login', async () => {
+  await AsyncStorage.setItem('LOGGED_IN_USER', JSON.stringify(owner()));
+  mockBackend.reply('product/getListingByCompany', {
+    status: false,
+    message: 'Unauthorized Access',
+  });
+  script();
+  await showScreen();
+  await act(async () => {});
+  expect(navigation.navigate).toHaveBeenCalledWith('SignIn');
+  expect(mockBackend.paths()).not.toContain('service/getListingByCompany');
+  expect(await AsyncStorage.getItem('LOGGED_IN_USER')).toBeNull();
+  expect(drawerHeading.loggedInUser).toMatchObject({ access_token: 'token-7' });
+  expect(screen.queryByTestId('loader')).toBeNull();
+});

@@ -1,159 +1,87 @@
-import React from 'react';
-import {
-  Dimensions,
-  FlatList,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+// The home dashboard of the selected business: a greeting, the checklist of
+// first steps, the inventory and payment blocks, and the strips of unpaid
+// and overdue invoices. Each focus, and each business picked in the
+// switcher, runs one chain of five requests; only the newest chain counts.
+import { Dimensions, Text, TouchableOpacity, View } from 'react-native';
 import { grantsRight, isMainAccount } from '../app/access';
 import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
+import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { signOutWhenUnauthorized, type SignOutOptions } from '../app/signOut';
 import { translateText } from '../i18n';
-import { addBackHandler, exitApp } from '../platform/backButton';
+import { exitApp } from '../platform/backButton';
 import {
   ApiResponse,
   buildForm,
   callPostApi,
-  isUnauthorized,
+  FormField,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { logout } from '../services/session';
 import {
   accessToken,
   CompanyRecord,
   drawerHeading,
   isEmptyRecord,
-  LoginRecord,
 } from '../services/state';
-import { ASYNC_STORAGE_KEYS, removeValue } from '../services/storage';
 import {
   AnimationLoader,
-  assets,
-  colors,
   CustomModal,
   CustomPermissionAlert,
-  DashboardRow,
-  fonts,
   sharedStyles,
   VectorIcons,
 } from '../ui';
 import {
-  blockShown,
-  blockSwitchShown,
-  checklistShown,
-  createMenu,
   DashboardAccess,
   dashboardEntries,
   DashboardEntry,
   HIDDEN_BLOCK_VALUE,
   HomeContent,
-  HomeInvoiceRow,
   homeTicks,
-  INVENTORY_FIELD,
-  invoiceStrip,
   itemsTick,
-  PAYMENT_FIELD,
   paymentSetupDone,
   productTicks,
   SelectedBusiness,
-  tileAmount,
   warehouseCountOf,
 } from './dashboard';
+import { BlockField, BusinessPicker, CreateOptions } from './homeParts';
+import {
+  clearedTicks,
+  HomeState,
+  initialState,
+  messageText,
+  NO_BUSINESS_MESSAGE,
+  NO_PRODUCT_MESSAGE,
+} from './homeState';
+import { DashboardBody } from './homeBody';
+import { styles } from './homeStyles';
 import {
   resolveSelectedBusiness,
   sameCompanyId,
   storeSelectedBusiness,
 } from './selectedBusiness';
 
-/** What "product/getListingByCompany" answers for a business without products. */
-export const NO_PRODUCT_MESSAGE = 'no product created.';
-/** What "company/listing" answers for an account without a business. */
-export const NO_BUSINESS_MESSAGE = 'Not Found';
+export { NO_BUSINESS_MESSAGE, NO_PRODUCT_MESSAGE } from './homeState';
 
-interface Ticks {
-  business: boolean;
-  customer: boolean;
-  items: boolean;
-  invoice: boolean;
-  products: boolean;
-  stocks: boolean;
-  warehouseCount: number;
-  isPaymentSetupDone: boolean;
-}
+/**
+ * The request kind of the fetch chain. A focus or a business picked in the
+ * switcher starts a new chain; the replies of an older one are dropped.
+ */
+const CHAIN = 'home';
 
-interface State extends Ticks {
-  loginUser: LoginRecord | Record<string, never>;
-  selectedBusiness: SelectedBusiness;
-  myBusinesses: CompanyRecord[];
-  homeContent: HomeContent;
-  isLoading: boolean;
-  showBusinessModal: boolean;
-  showCreateModal: boolean;
-}
-
-const clearedTicks: Ticks = {
-  business: false,
-  customer: false,
-  items: false,
-  invoice: false,
-  products: false,
-  stocks: false,
-  warehouseCount: 0,
-  isPaymentSetupDone: false,
-};
-
-const initialState: State = {
-  loginUser: {},
-  selectedBusiness: '',
-  myBusinesses: [],
-  homeContent: {},
-  ...clearedTicks,
-  isLoading: false,
-  showBusinessModal: false,
-  showCreateModal: false,
-};
-
-interface Props {
-  navigation: any;
-  route?: { params?: { resetHome?: boolean; signup?: boolean } };
-}
-
-function messageText(reply: ApiResponse): string {
-  const message = reply?.message;
-  if (message && typeof message === 'object') {
-    return String(Object.values(message)[0] ?? '');
-  }
-  return message === undefined || message === null ? '' : String(message);
-}
+type Props = ScreenProps<{ resetHome?: boolean; signup?: boolean }>;
 
 /** The home dashboard of the selected business. */
-export default class HomeScreen extends React.Component<Props, State> {
-  state: State = { ...initialState };
-  private backHandler?: { remove(): void };
-  private offFocus?: () => void;
-  /**
-   * The number of the newest fetch chain. A focus or a business picked in
-   * the picker starts a new chain; the replies of an older one are dropped.
-   */
-  private chain = 0;
+export default class HomeScreen extends FocusScreen<Props, HomeState> {
+  state: HomeState = { ...initialState };
 
-  componentDidMount() {
-    this.backHandler = addBackHandler(this.handleBackButton);
-    this.offFocus = this.props.navigation.addListener('focus', () =>
-      this.onFocus(),
-    );
+  protected created() {
+    this.holdBackHandlerWhileMounted(this.handleBackButton);
   }
 
   componentWillUnmount() {
-    this.backHandler?.remove();
-    this.offFocus?.();
-    this.chain += 1;
+    super.componentWillUnmount();
+    this.tickets.drop(CHAIN);
   }
 
   handleBackButton = () => {
@@ -162,17 +90,17 @@ export default class HomeScreen extends React.Component<Props, State> {
     return true;
   };
 
-  private async onFocus() {
+  protected async onFocus() {
     this.setState({ isLoading: true, warehouseCount: 0 });
     await reloadDisplaySettings();
-    if (this.props.route?.params?.resetHome === true) {
+    if (this.routeParams?.resetHome === true) {
       storeSelectedBusiness({});
       this.setState({ ...initialState });
     }
     const login = drawerHeading.loggedInUser;
     if (isEmptyRecord(login)) {
       // nobody is signed in: nothing to show here
-      this.chain += 1;
+      this.tickets.drop(CHAIN);
       this.setState({ isLoading: false });
       this.props.navigation.navigate('SignIn');
       return;
@@ -181,27 +109,32 @@ export default class HomeScreen extends React.Component<Props, State> {
     this.fetchMyBusinesses();
   }
 
-  /** Ends the chain after "unauthorized access": signed out, on to the sign-in. */
-  private signOut() {
-    this.chain += 1;
+  /** True after "unauthorized access": the chain ends, signed out, on to the sign-in. */
+  private endedSignedOut(
+    reply: ApiResponse,
+    options?: SignOutOptions,
+  ): boolean {
+    // the sign-in opens on the navigator itself, without route parameters
+    if (!signOutWhenUnauthorized(reply, this.props.navigation, options)) {
+      return false;
+    }
+    this.tickets.drop(CHAIN);
     this.setState({ isLoading: false });
-    logout();
-    this.props.navigation.navigate('SignIn');
+    return true;
   }
 
-  private request(path: string, fields: [string, unknown][] | null) {
-    const body = fields ? buildForm(fields as [string, string][]) : '';
-    return callPostApi(path, true, body, accessToken());
+  /** A request of the chain: null when a newer chain (or focus) began before the answer. */
+  private step(path: string, business: CompanyRecord) {
+    return this.post(CHAIN, path, [['company_id', business.company_id]]);
   }
 
   /** The businesses of the account, then the selection, then the home data. */
   fetchMyBusinesses = async (chosen?: CompanyRecord) => {
-    const chain = ++this.chain;
     this.setState({ isLoading: true });
-    const reply = await this.request(endPoints.myBusiness, null);
-    if (chain !== this.chain) return;
+    const reply = await this.post(CHAIN, endPoints.myBusiness, null);
+    if (!reply) return;
     if (!reply.status) {
-      if (isUnauthorized(reply)) return this.signOut();
+      if (this.endedSignedOut(reply)) return;
       if (messageText(reply) === NO_BUSINESS_MESSAGE) {
         this.setState({
           isLoading: false,
@@ -234,18 +167,16 @@ export default class HomeScreen extends React.Component<Props, State> {
       this.setState({ isLoading: false, homeContent: {}, ...clearedTicks });
       return;
     }
-    this.fetchHomeData(chain, business);
+    this.fetchHomeData(business);
   };
 
-  private async fetchHomeData(chain: number, business: CompanyRecord) {
+  private async fetchHomeData(business: CompanyRecord) {
     this.props.navigation.setParams?.({ resetHome: false, signup: false });
     this.setState({ isLoading: true });
-    const reply = await this.request(endPoints.dashboardHome, [
-      ['company_id', business.company_id],
-    ]);
-    if (chain !== this.chain) return;
+    const reply = await this.step(endPoints.dashboardHome, business);
+    if (!reply) return;
     if (!reply.status) {
-      if (isUnauthorized(reply)) return this.signOut();
+      if (this.endedSignedOut(reply)) return;
       this.setState({
         isLoading: false,
         selectedBusiness: '',
@@ -260,41 +191,33 @@ export default class HomeScreen extends React.Component<Props, State> {
       ...homeTicks(data),
       isPaymentSetupDone: paymentSetupDone(business),
     });
-    this.getWarehouseCount(chain, business);
+    this.getWarehouseCount(business);
   }
 
-  private async getWarehouseCount(chain: number, business: CompanyRecord) {
-    const reply = await this.request(endPoints.warehouseList, [
-      ['company_id', business.company_id],
-    ]);
-    if (chain !== this.chain) return;
+  private async getWarehouseCount(business: CompanyRecord) {
+    const reply = await this.step(endPoints.warehouseList, business);
+    if (!reply) return;
     if (reply.status) {
       this.setState({
         isLoading: false,
         warehouseCount: warehouseCountOf(reply.data),
       });
     } else {
-      if (isUnauthorized(reply)) return this.signOut();
+      if (this.endedSignedOut(reply)) return;
       this.setState({ warehouseCount: 0 });
     }
-    this.fetchProductForBusiness(chain, business);
+    this.fetchProductForBusiness(business);
   }
 
-  private async fetchProductForBusiness(
-    chain: number,
-    business: CompanyRecord,
-  ) {
-    const reply = await this.request(endPoints.productListingByCompanyId, [
-      ['company_id', business.company_id],
-    ]);
-    if (chain !== this.chain) return;
+  private async fetchProductForBusiness(business: CompanyRecord) {
+    const reply = await this.step(
+      endPoints.productListingByCompanyId,
+      business,
+    );
+    if (!reply) return;
     if (reply.status) {
       this.setState(productTicks(reply.data));
-    } else if (isUnauthorized(reply)) {
-      this.chain += 1;
-      this.setState({ isLoading: false });
-      removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
-      this.props.navigation.navigate('SignIn');
+    } else if (this.endedSignedOut(reply, { storedLoginOnly: true })) {
       return;
     } else if (messageText(reply).toLowerCase() === NO_PRODUCT_MESSAGE) {
       this.setState({ products: false, stocks: false });
@@ -302,15 +225,13 @@ export default class HomeScreen extends React.Component<Props, State> {
       this.setState({ isLoading: false });
       return;
     }
-    this.fetchItemForBusiness(chain, business);
+    this.fetchItemForBusiness(business);
   }
 
-  private async fetchItemForBusiness(chain: number, business: CompanyRecord) {
-    const reply = await this.request(endPoints.itemList, [
-      ['company_id', business.company_id],
-    ]);
-    if (chain !== this.chain) return;
-    if (!reply.status && isUnauthorized(reply)) return this.signOut();
+  private async fetchItemForBusiness(business: CompanyRecord) {
+    const reply = await this.step(endPoints.itemList, business);
+    if (!reply) return;
+    if (!reply.status && this.endedSignedOut(reply)) return;
     this.setState({
       items: reply.status ? itemsTick(reply.data, business) : false,
       isLoading: false,
@@ -318,16 +239,21 @@ export default class HomeScreen extends React.Component<Props, State> {
   }
 
   /** A block's switch: hides the block for the selected business. */
-  private async switchBlock(
-    field: typeof INVENTORY_FIELD | typeof PAYMENT_FIELD,
-  ) {
+  private async switchBlock(field: BlockField) {
     const business = this.state.selectedBusiness;
     if (!business) return;
-    const reply = await this.request(endPoints.updateSwitchStatus, [
+    const fields: FormField[] = [
       ['company_id', business.company_id],
       ['field', field],
       ['value', HIDDEN_BLOCK_VALUE],
-    ]);
+    ];
+    // not one of the chain: its reply counts as long as the business is shown
+    const reply = await callPostApi(
+      endPoints.updateSwitchStatus,
+      true,
+      buildForm(fields),
+      accessToken(),
+    );
     if (!reply.status || !reply.data || typeof reply.data !== 'object') return;
     // dropped when the user has moved to another business meanwhile
     const current = this.state.selectedBusiness;
@@ -372,138 +298,8 @@ export default class HomeScreen extends React.Component<Props, State> {
     this.fetchMyBusinesses(business);
   }
 
-  private row(entry: DashboardEntry, checked: boolean) {
-    return (
-      <DashboardRow
-        key={entry}
-        testID={`home-entry-${entry}`}
-        text={translateText(dashboardEntries[entry].text)}
-        checked={checked}
-        onPress={() => this.openEntry(entry)}
-      />
-    );
-  }
-
-  private blockTitle(
-    title: string,
-    field: typeof INVENTORY_FIELD | typeof PAYMENT_FIELD,
-    testID: string,
-  ) {
-    const business = this.state.selectedBusiness;
-    return (
-      <View style={styles.blockTitleRow}>
-        <Text style={styles.blockTitle}>{translateText(title)}</Text>
-        {blockSwitchShown(business) ? (
-          <Switch
-            testID={testID}
-            value={blockShown(business, field)}
-            onValueChange={() => this.switchBlock(field)}
-            trackColor={{ true: colors.blue, false: colors.gray }}
-          />
-        ) : null}
-      </View>
-    );
-  }
-
-  private strip(kind: 'invoice' | 'overdue_invoices') {
-    const strip = invoiceStrip(this.state.homeContent, kind);
-    const unpaid = kind === 'invoice';
-    const testID = unpaid ? 'home-unpaid' : 'home-overdue';
-    if (!strip.shown) {
-      return (
-        <Text style={styles.noInvoices} testID={`${testID}-none`}>
-          {translateText(unpaid ? 'No unpaid invoices' : 'No overdue invoices')}
-        </Text>
-      );
-    }
-    return (
-      <View testID={testID}>
-        <Text style={[styles.stripTitle, !unpaid && styles.overdueTitle]}>
-          {translateText(unpaid ? 'Unpaid invoices' : 'Overdue invoices')}
-        </Text>
-        <FlatList
-          horizontal
-          data={strip.tiles}
-          keyExtractor={(row, i) =>
-            `${row.invoice_id ?? row.invoice_no ?? ''}-${i}`
-          }
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.stripRow}
-          renderItem={({ item, index }) =>
-            this.tile(item, `${testID}-tile-${index}`)
-          }
-        />
-      </View>
-    );
-  }
-
-  private tile(row: HomeInvoiceRow, testID: string) {
-    return (
-      <TouchableOpacity
-        testID={testID}
-        accessibilityRole="button"
-        style={styles.tile}
-        onPress={() => this.props.navigation.navigate('InvoiceScreen')}>
-        <View style={styles.tileText}>
-          <Text style={styles.tileNumber} numberOfLines={1}>
-            {row.invoice_no}
-          </Text>
-          <Text style={styles.tileAmount} numberOfLines={1}>
-            {tileAmount(row, drawerHeading.commaFormat)}
-          </Text>
-        </View>
-        <Image source={assets.invoice} style={styles.tileIcon} />
-      </TouchableOpacity>
-    );
-  }
-
-  private businessPicker() {
-    return (
-      <FlatList
-        testID="home-business-list"
-        style={styles.modalList}
-        data={this.state.myBusinesses}
-        initialNumToRender={1000}
-        maxToRenderPerBatch={1000}
-        keyExtractor={(c, i) => `${c.company_id}-${i}`}
-        renderItem={({ item }) => (
-          <TouchableOpacity
-            testID={`home-business-${item.company_id}`}
-            accessibilityRole="button"
-            style={styles.modalRow}
-            onPress={() => this.pickBusiness(item)}>
-            <Text style={styles.modalRowText} numberOfLines={1}>
-              {String(item.name ?? '')}
-            </Text>
-          </TouchableOpacity>
-        )}
-      />
-    );
-  }
-
-  private createOptions() {
-    return (
-      <View style={styles.createList}>
-        {createMenu.map(entry => (
-          <TouchableOpacity
-            key={entry.route}
-            testID={`home-create-${entry.text.toLowerCase()}`}
-            accessibilityRole="button"
-            onPress={() => {
-              this.setState({ showCreateModal: false });
-              this.props.navigation.navigate(entry.route);
-            }}>
-            <Text style={styles.modalRowText}>{translateText(entry.text)}</Text>
-          </TouchableOpacity>
-        ))}
-      </View>
-    );
-  }
-
   render() {
     const s = this.state;
-    const business = s.selectedBusiness;
-    const fullname = (s.loginUser as Partial<LoginRecord>).profile?.fullname;
     const windowHeight = Dimensions.get('window').height;
     return (
       <View style={sharedStyles.container} testID="home">
@@ -511,54 +307,12 @@ export default class HomeScreen extends React.Component<Props, State> {
           navigation={this.props.navigation}
           openBusinessModal={() => this.setState({ showBusinessModal: true })}
         />
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.greeting} testID="home-greeting">
-            {translateText('Hello')} {fullname ?? ''}
-          </Text>
-          {business ? (
-            <Text style={styles.businessName} testID="home-business-name">
-              {String(business.name ?? '')}
-            </Text>
-          ) : null}
-          {checklistShown(s) ? (
-            <View testID="home-checklist">
-              <Text style={styles.blockTitle}>
-                {translateText('Let’s gets started')}
-              </Text>
-              {this.row('business', s.business)}
-              {this.row('customer', s.customer)}
-              {this.row('items', s.items)}
-              {this.row('invoice', s.invoice)}
-            </View>
-          ) : null}
-          {blockShown(business, INVENTORY_FIELD) ? (
-            <View testID="home-inventory">
-              {this.blockTitle(
-                'If you wish to track inventory',
-                INVENTORY_FIELD,
-                'home-inventory-switch',
-              )}
-              {this.row('products', s.products)}
-              {this.row('warehouse', s.warehouseCount > 0)}
-              {this.row('stocks', s.stocks)}
-            </View>
-          ) : null}
-          {blockShown(business, PAYMENT_FIELD) ? (
-            <View testID="home-payment">
-              {this.blockTitle(
-                'If you wish to accept online payments',
-                PAYMENT_FIELD,
-                'home-payment-switch',
-              )}
-              {this.row('payment', s.isPaymentSetupDone)}
-              <Text style={styles.quickLook}>
-                {translateText('A quick look at your key business activities')}
-              </Text>
-            </View>
-          ) : null}
-          {this.strip('invoice')}
-          {this.strip('overdue_invoices')}
-        </ScrollView>
+        <DashboardBody
+          state={s}
+          onOpen={entry => this.openEntry(entry)}
+          onSwitch={field => this.switchBlock(field)}
+          onOpenInvoices={() => this.props.navigation.navigate('InvoiceScreen')}
+        />
         <CustomFooter navigation={this.props.navigation} homeFocused />
         <TouchableOpacity
           testID="home-create"
@@ -574,7 +328,12 @@ export default class HomeScreen extends React.Component<Props, State> {
           visible={s.showBusinessModal}
           headerText={translateText('Select Business')}
           closeModal={() => this.setState({ showBusinessModal: false })}
-          modalContent={this.businessPicker()}
+          modalContent={
+            <BusinessPicker
+              businesses={s.myBusinesses}
+              onPick={picked => this.pickBusiness(picked)}
+            />
+          }
         />
         <CustomModal
           testID="home-create-modal"
@@ -582,7 +341,14 @@ export default class HomeScreen extends React.Component<Props, State> {
           visible={s.showCreateModal}
           headerText={translateText('Select an option')}
           closeModal={() => this.setState({ showCreateModal: false })}
-          modalContent={this.createOptions()}
+          modalContent={
+            <CreateOptions
+              onCreate={route => {
+                this.setState({ showCreateModal: false });
+                this.props.navigation.navigate(route);
+              }}
+            />
+          }
         />
         {s.isLoading ? <AnimationLoader /> : null}
       </View>
@@ -591,103 +357,3 @@ export default class HomeScreen extends React.Component<Props, State> {
 }
 
 export { HomeScreen };
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 180 },
-  greeting: {
-    ...fonts.bold,
-    fontSize: 22,
-    color: '#000',
-    paddingHorizontal: 30,
-    marginTop: 10,
-  },
-  businessName: {
-    ...fonts.regular,
-    fontSize: 16,
-    color: '#808080',
-    paddingHorizontal: 30,
-    marginTop: 4,
-  },
-  blockTitleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingRight: 30,
-  },
-  blockTitle: {
-    ...fonts.bold,
-    fontSize: 18,
-    color: '#000',
-    paddingHorizontal: 30,
-    marginTop: 20,
-    marginBottom: 5,
-    flexShrink: 1,
-  },
-  quickLook: {
-    ...fonts.bold,
-    fontSize: 18,
-    color: '#000',
-    paddingHorizontal: 30,
-    marginTop: 25,
-  },
-  stripTitle: {
-    ...fonts.bold,
-    fontSize: 16,
-    color: '#000',
-    paddingHorizontal: 30,
-    marginTop: 20,
-  },
-  overdueTitle: { color: '#ff0000' },
-  stripRow: { paddingHorizontal: 25, paddingVertical: 10 },
-  noInvoices: {
-    ...fonts.regular,
-    fontSize: 15,
-    color: '#808080',
-    paddingHorizontal: 30,
-    marginTop: 20,
-  },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.gray1,
-    borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 5,
-    minWidth: 170,
-  },
-  tileText: { flex: 1, marginRight: 10 },
-  tileNumber: { ...fonts.bold, fontSize: 15, color: '#000' },
-  tileAmount: {
-    ...fonts.regular,
-    fontSize: 14,
-    color: '#808080',
-    marginTop: 4,
-  },
-  tileIcon: { width: 30, height: 30, resizeMode: 'contain' },
-  create: {
-    position: 'absolute',
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.blue,
-    borderRadius: 25,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    elevation: 5,
-  },
-  createText: { ...fonts.bold, color: '#fff', fontSize: 16, marginLeft: 5 },
-  modalList: { alignSelf: 'stretch', marginTop: 50 },
-  modalRow: {
-    paddingVertical: 12,
-    paddingHorizontal: 20,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.gray,
-  },
-  modalRowText: { ...fonts.regular, fontSize: 16, color: '#000' },
-  createList: {
-    alignSelf: 'stretch',
-    marginTop: 50,
-    paddingHorizontal: 5,
-    gap: 20,
-  },
-});

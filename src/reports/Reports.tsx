@@ -8,14 +8,15 @@ import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { POPUP_IDS, ResultOverlays } from '../app/ResultOverlays';
 import { FocusScreen, type PopupState, type ScreenProps } from '../app/screenKit';
+import { listOf, reversedList } from '../catalogue/records';
 import { Picker } from '../catalogue/screenKit';
 import { translateText } from '../i18n';
 import { isTablet } from '../platform/device';
-import { isUnauthorized, replyErrorText } from '../services/api';
+import { replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { SearchList } from '../services/formats';
 import { drawerHeading, isEmptyRecord, type CompanyRecord } from '../services/state';
-import { ASYNC_STORAGE_KEYS, removeValue, setObjectValue } from '../services/storage';
+import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
@@ -85,14 +86,6 @@ const closedPickers = {
   addSupplierModal: false,
 };
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? [...(value as T[])] : [];
-}
-
-function reversed<T>(value: unknown): T[] {
-  return listOf<T>(value).reverse();
-}
-
 /** The business whose lists and reports the screen shows after a listing. */
 function chosenBusiness(listing: CompanyRecord[]): CompanyRecord | '' {
   if (listing.length === 0) return '';
@@ -128,9 +121,8 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     if (!reply) return;
     if (!reply.status) {
       this.showPopup('error', replyErrorText(reply), { timed: true });
-      if (isUnauthorized(reply)) {
+      if (this.signOutWhenUnauthorized(reply)) {
         this.setState({ isLoading: false });
-        this.signOut();
         return;
       }
       this.fetchCustomerForBusiness();
@@ -151,13 +143,12 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     if (!reply) return;
     if (!reply.status) {
       this.hideErrorPopup({ customers: [], updatedCustomers: [] });
-      if (isUnauthorized(reply)) {
+      if (this.signOutWhenUnauthorized(reply)) {
         this.setState({ isLoading: false });
-        this.signOut();
         return;
       }
     } else {
-      const customers = reversed<CustomerChoice>(reply.data?.customer);
+      const customers = reversedList<CustomerChoice>(reply.data?.customer);
       this.setState({ customers, updatedCustomers: SearchList(customers, this.state.searchText, 'customer_name') });
     }
     this.fetchProductForBusiness();
@@ -168,15 +159,13 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     if (!reply) return;
     if (!reply.status) {
       this.hideErrorPopup({ products: [], updatedProducts: [] });
-      if (isUnauthorized(reply)) {
-        // the stored login goes; the login in memory stays until the sign-in screen replaces it
+      // the stored login goes; the login in memory stays until the sign-in screen replaces it
+      if (this.signOutWhenUnauthorized(reply, { storedLoginOnly: true })) {
         this.setState({ isLoading: false });
-        removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
-        this.navigate('SignIn');
         return;
       }
     } else {
-      const products = reversed<ProductChoice>(reply.data?.product);
+      const products = reversedList<ProductChoice>(reply.data?.product);
       this.setState({
         products,
         updatedProducts: SearchList(products, this.state.searchText, 'name'),
@@ -191,10 +180,10 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     if (!reply) return;
     if (!reply.status) {
       this.hideErrorPopup({ mySuppliers: [], updatedMySuppliers: [], isLoading: false });
-      if (isUnauthorized(reply)) this.signOut();
+      this.signOutWhenUnauthorized(reply);
       return;
     }
-    const mySuppliers = reversed<SupplierChoice>(reply.data?.supplier);
+    const mySuppliers = reversedList<SupplierChoice>(reply.data?.supplier);
     this.setState({
       mySuppliers,
       updatedMySuppliers: SearchList(mySuppliers, this.state.searchText, 'supplier_name'),
@@ -210,7 +199,7 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     this.setState({ isLoading: false });
     if (!reply.status) {
       this.showPopup('error', replyErrorText(reply), { timed: true });
-      if (isUnauthorized(reply)) this.signOut();
+      this.signOutWhenUnauthorized(reply);
       return;
     }
     this.navigate(
