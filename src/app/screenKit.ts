@@ -75,7 +75,10 @@ export abstract class FocusScreen<
       this.saveLocked = false;
       this.onFocus();
     });
-    listen('blur', () => this.releaseBackHandler());
+    listen('blur', () => {
+      this.releaseBackHandler();
+      this.onBlur();
+    });
     this.created();
   }
 
@@ -268,4 +271,7 @@ export abstract class FocusScreen<
       schedule: afterMs === undefined ? undefined : step => this.later(afterMs, step),
     });
   }
+
+  /** Runs each time the screen loses focus, after its back handler is gone. */
+  protected onBlur(): void {}
 }
