@@ -75,7 +75,10 @@ export abstract class FocusScreen<
       this.saveLocked = false;
       this.onFocus();
     });
-    listen('blur', () => this.releaseBackHandler());
+    listen('blur', () => {
+      this.releaseBackHandler();
+      this.onBlur();
+    });
     this.created();
   }
 
@@ -283,4 +286,7 @@ export abstract class FocusScreen<
     const subscription = addBackHandler(() => handler() !== false);
     this.untilGone(() => subscription.remove());
   }
+
+  /** Runs each time the screen loses focus, after its back handler is gone. */
+  protected onBlur(): void {}
 }

@@ -81,7 +81,7 @@ describe('every glyph the sources name', () => {
     const passedOn = [...new Set(sites.filter(s => s.open).map(s => s.file))].sort();
     expect(passedOn).toEqual([
       'src/app/DrawerScreen.tsx',
-      'src/documents/family/list/DocumentListScreen.tsx',
+      'src/documents/family/list/sheets.tsx',
       'src/settings/Settings.tsx',
       'src/ui/DashboardRow.tsx',
     ]);

@@ -1,23 +1,20 @@
 // The preview design of every document family: the unsaved document of the
 // editor or a stored one loaded by its id, shown as HTML in the web view, and
 // printed after a confirmation. A family gives its descriptor. See LISTS.md.
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import CustomFooter from '../../../app/CustomFooter';
 import CustomHeader from '../../../app/CustomHeader';
 import { reloadDisplaySettings } from '../../../app/displaySettings';
+import { FocusScreen } from '../../../app/screenKit';
 import { translateText } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
-import { addBackHandler } from '../../../platform/backButton';
-import type { BackHandlerSubscription } from '../../../platform/backButton/types';
 import { printHtml } from '../../../platform/print';
 import { WebView } from '../../../platform/webView';
-import { alertTimeout, buildForm, callPostApi, isUnauthorized, replyErrorText } from '../../../services/api';
-import { logout } from '../../../services/session';
-import { accessToken } from '../../../services/state';
+import { replyErrorText } from '../../../services/api';
 import AnimationLoader from '../../../ui/AnimationLoader';
 import CustomStatusBar from '../../../ui/CustomStatusBar';
 import SuccessErrorPopup from '../../../ui/SuccessErrorPopup';
+import { openRoute } from '../list/navigation';
 import type { DocumentDetail, PreviewDescriptor, PreviewParams } from './descriptor';
 import { backTarget, preparedDetail, printTexts } from './logic';
 
@@ -45,36 +42,11 @@ const initialState: DocumentPreviewState = {
   html: '',
 };
 
-export default class DocumentPreview extends React.Component<DocumentPreviewProps, DocumentPreviewState> {
+/** The kind of ticket a visit holds: leaving the screen ends it, and the reply of its load is dropped. */
+const SHOWN = 'shown';
+
+export default class DocumentPreview extends FocusScreen<DocumentPreviewProps, DocumentPreviewState> {
   state: DocumentPreviewState = { ...initialState };
-
-  private unsubscribeFocus?: () => void;
-  private unsubscribeBlur?: () => void;
-  private backHandler?: BackHandlerSubscription;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private mounted = false;
-  /** raised by every focus and blur: the reply of an earlier load is dropped */
-  private generation = 0;
-
-  componentDidMount() {
-    this.mounted = true;
-    const { navigation } = this.props;
-    this.unsubscribeFocus = navigation?.addListener?.('focus', () => {
-      this.onFocus();
-    });
-    this.unsubscribeBlur = navigation?.addListener?.('blur', () => {
-      this.onBlur();
-    });
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.generation += 1;
-    this.unsubscribeFocus?.();
-    this.unsubscribeBlur?.();
-    this.backHandler?.remove();
-    for (const timer of this.timers) clearTimeout(timer);
-  }
 
   private get d(): PreviewDescriptor {
     return this.props.descriptor;
@@ -88,40 +60,34 @@ export default class DocumentPreview extends React.Component<DocumentPreviewProp
     return `${this.d.route}-${name}`;
   }
 
-  private set(state: Partial<DocumentPreviewState>): Promise<void> {
-    return new Promise(resolve => {
-      if (!this.mounted) {
-        resolve();
-        return;
-      }
-      this.setState(state as DocumentPreviewState, () => resolve());
-    });
+  /** Opens a route (also the sign-in screen after an "unauthorized access" reply). */
+  protected navigate(route: string, params?: object) {
+    openRoute(this.props.navigation, route, params);
   }
 
-  async onFocus() {
-    const generation = ++this.generation;
+  /** True while `visit` is the visit on show of a screen still mounted. */
+  private isCurrent(visit: number): boolean {
+    return this.mounted && this.tickets.isLatest(SHOWN, visit);
+  }
+
+  protected async onFocus() {
+    const visit = this.tickets.take(SHOWN);
     const params = this.params();
     await reloadDisplaySettings();
-    if (generation !== this.generation) return;
-    this.backHandler?.remove();
-    this.backHandler = addBackHandler(() => {
-      this.goBack();
-      return true;
-    });
-    await this.set({ ...initialState, isLoading: true });
+    if (!this.isCurrent(visit)) return;
+    this.holdBackHandler(() => this.goBack());
+    await this.update({ ...initialState, isLoading: true });
     if (params[this.d.draftFlag]) {
       this.show(params[this.d.draftParam], 'draft', params);
       return;
     }
-    await this.load(generation, params);
+    await this.load(visit, params);
   }
 
-  onBlur() {
-    this.generation += 1;
-    this.backHandler?.remove();
-    this.backHandler = undefined;
+  protected onBlur() {
+    this.tickets.drop(SHOWN);
     // The screen stays mounted when left: its loader must not stay drawn over the next screen.
-    this.set({ isLoading: false });
+    this.update({ isLoading: false });
   }
 
   private show(detail: unknown, mode: 'draft' | 'loaded', params: PreviewParams) {
@@ -129,32 +95,26 @@ export default class DocumentPreview extends React.Component<DocumentPreviewProp
     const rule = mode === 'draft' ? d.taxTitle?.draft : d.taxTitle?.loaded;
     const prepared = detail && typeof detail === 'object' ? preparedDetail(detail as DocumentDetail, d.recordKey, rule, d.defaultBrandColor) : {};
     const shown = prepared[d.recordKey] && typeof prepared[d.recordKey] === 'object';
-    this.set({ details: prepared, html: shown ? d.render(prepared, params) : '', isLoading: false });
+    this.update({ details: prepared, html: shown ? d.render(prepared, params) : '', isLoading: false });
   }
 
-  private async load(generation: number, params: PreviewParams) {
+  private async load(visit: number, params: PreviewParams) {
     const d = this.d;
     const id = params.selectedItem?.[d.detail.idField];
-    const form = buildForm([[d.detail.idField, id === undefined || id === null ? '' : String(id)]]);
-    const reply = await callPostApi(d.detail.endpoint, true, form, accessToken());
-    if (generation !== this.generation || !this.mounted) return;
-    if (reply?.status) {
+    const fields: Array<[string, string]> = [[d.detail.idField, id === undefined || id === null ? '' : String(id)]];
+    const reply = await this.post('detail', d.detail.endpoint, fields);
+    if (!reply || !this.isCurrent(visit)) return;
+    if (reply.status) {
       this.show(reply.data, 'loaded', params);
       return;
     }
-    await this.set({ isLoading: false, isErrorPopup: true, errorMsg: replyErrorText(reply), details: {}, html: '' });
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) this.set({ isErrorPopup: false });
-    }, alertTimeout);
-    this.timers.add(timer);
-    if (isUnauthorized(reply)) {
-      logout().finally(() => this.props.navigation.navigate('SignIn'));
-    }
+    this.showPopup('error', replyErrorText(reply), { timed: true, extra: { isLoading: false, details: {}, html: '' } });
+    this.signOutWhenUnauthorized(reply);
   }
 
   goBack = () => {
     const target = backTarget(this.d.back, this.params());
+    // the parameters as the rule gives them, also when there are none
     this.props.navigation.navigate(target.route, target.params);
   };
 

@@ -1,0 +1,84 @@
+// The rows of a document list and how the list draws them.
+import { LayoutChangeEvent, Text, TouchableOpacity, View } from 'react-native';
+import { translateText } from '../../../i18n';
+import { isTablet, screenWidth } from '../../../platform/device';
+import { CommaFormat } from '../../../services/formats';
+import { drawerHeading } from '../../../services/state';
+import type { ListDescriptor, ListRow } from './descriptor';
+import { ROW_GAP, styles } from './listStyles';
+
+/**
+ * How the list draws its rows: the first screen of rows at once, then
+ * batches of fifty, with ten screens drawn on either side of the one shown.
+ * Every line of a row is one line high, so all rows of a list are as high as
+ * the first: once it is drawn the list knows where every row lies and
+ * scrolls to any of thousands at once, without measuring each row.
+ */
+export const ROW_WINDOW = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 50,
+  windowSize: 21,
+} as const;
+
+/** The height of a row and the gap below it, from the first row's layout (0 while not drawn). */
+export function rowStrideOf(event: LayoutChangeEvent): number {
+  const stride = Math.round(event.nativeEvent.layout.height) + ROW_GAP;
+  return stride > ROW_GAP ? stride : 0;
+}
+
+/** Where row `index` lies when every row is `stride` high. */
+export function rowLayoutOf(stride: number, index: number) {
+  return { length: stride, offset: stride * index, index };
+}
+
+export interface DocumentRowProps {
+  descriptor: ListDescriptor;
+  item: ListRow;
+  index: number;
+  tid: (name: string) => string;
+  onPress: (row: ListRow) => void;
+  /** told the layout of the first row */
+  onFirstLayout: (event: LayoutChangeEvent) => void;
+}
+
+/** One document: "Click to manage", the name and amount, the number line, the status line. */
+export function DocumentRow({ descriptor: d, item, index, tid, onPress, onFirstLayout }: DocumentRowProps) {
+  const lines = d.row(item);
+  const widthShare = d.rowWidth ? (isTablet() ? d.rowWidth.tablet : d.rowWidth.phone) : 0.9;
+  const amount = `${item.currency_symbol ?? ''} ${CommaFormat(Number(item.total), drawerHeading.commaFormat) ?? ''}`;
+  return (
+    <TouchableOpacity
+      testID={tid(`row-${index}`)}
+      accessibilityRole="button"
+      activeOpacity={0.7}
+      onPress={() => onPress(item)}
+      onLayout={index === 0 ? onFirstLayout : undefined}
+      style={[styles.row, { width: screenWidth() * widthShare }]}>
+      <Text numberOfLines={1} style={styles.hint}>{`👆 ${translateText('Click to manage')}`}</Text>
+      <View style={styles.line}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, styles.grow]}>
+          {lines.name}
+        </Text>
+        <Text style={[styles.amount, lines.amountColor ? { color: lines.amountColor } : null]}>{amount}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text numberOfLines={1} style={[styles.detail, styles.grow]}>
+          {lines.numberLine}
+        </Text>
+        {lines.state ? (
+          <Text testID={tid(`row-${index}-state`)} numberOfLines={1} style={[styles.detail, { color: lines.state.color }]}>
+            {lines.state.text}
+          </Text>
+        ) : null}
+      </View>
+      {lines.status ? (
+        <Text numberOfLines={1} style={styles.detail}>
+          {lines.status.label}
+          <Text testID={tid(`row-${index}-status`)} style={{ color: lines.status.word.color }}>
+            {lines.status.word.text}
+          </Text>
+        </Text>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
