@@ -10,7 +10,7 @@ import {
   isUnauthorized,
   listOf,
 } from './records';
-import { BannerState, CatalogueScreen } from './screenKit';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
 import type { CompanyRecord } from '../services/state';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';

@@ -56,7 +56,7 @@ import {
   messageText,
   PopupState,
   failedFieldMarks,
-} from './screenKit';
+} from './contactScreen';
 import { type ScreenProps } from '../app/screenKit';
 import { ResultOverlays } from '../app/ResultOverlays';
 

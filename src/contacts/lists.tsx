@@ -39,7 +39,7 @@ import {
   PopupState,
   signInAgainText,
   UNAUTHORIZED,
-} from './screenKit';
+} from './contactScreen';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { ResultOverlays } from '../app/ResultOverlays';
 

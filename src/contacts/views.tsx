@@ -47,7 +47,7 @@ import {
   signInAgainText,
   UNAUTHORIZED,
   failedFieldMarks,
-} from './screenKit';
+} from './contactScreen';
 import { type ScreenProps } from '../app/screenKit';
 import { ResultOverlays } from '../app/ResultOverlays';
 

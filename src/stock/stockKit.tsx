@@ -13,12 +13,8 @@ import {
   type ProductRecord,
   type WarehouseRecord,
 } from '../catalogue/records';
-import {
-  BannerState,
-  CatalogueScreen,
-  kitStyles,
-  Picker,
-} from '../catalogue/screenKit';
+import { BannerState, CatalogueScreen } from '../catalogue/catalogueScreen';
+import { kitStyles, Picker } from '../catalogue/pickerParts';
 import { translatePhrase, translateText } from '../i18n';
 import type { FormField } from '../services/api';
 import type { EndPointKey } from '../services/endpoints';
