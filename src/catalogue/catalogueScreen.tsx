@@ -26,7 +26,6 @@ import { hasNoParams, type Trip } from './params';
 import {
   failureText,
   isNotFound,
-  isUnauthorized,
   isBusiness,
   listOf,
   preselectedBusiness,
@@ -89,7 +88,7 @@ export abstract class CatalogueScreen<
     this.setState({ ...extra, isLoading: false } as Pick<S, keyof S>);
     if (rule === 'plain') {
       this.showPopup('error', failureText(reply), { timed: true });
-      if (isUnauthorized(reply)) this.signOut();
+      this.signOutWhenUnauthorized(reply);
       return;
     }
     this.showPopup(
@@ -98,9 +97,8 @@ export abstract class CatalogueScreen<
       {
         timed: true,
         then: () => {
-          if (isUnauthorized(reply)) this.signOut();
-          else if (isNotFound(reply))
-            this.go('AddBusiness', { addBusiness: true });
+          if (this.signOutWhenUnauthorized(reply)) return;
+          if (isNotFound(reply)) this.go('AddBusiness', { addBusiness: true });
         },
       },
     );
@@ -203,14 +201,11 @@ export abstract class CatalogueScreen<
       return;
     }
     this.saveLocked = false;
-    const then = save.notFoundOpensAddBusiness
-      ? () => {
-          if (isUnauthorized(reply)) this.signOut();
-          else if (isNotFound(reply)) this.go('AddBusiness');
-        }
-      : isUnauthorized(reply)
-      ? () => this.signOut()
-      : undefined;
+    const then = () => {
+      if (this.signOutWhenUnauthorized(reply)) return;
+      if (save.notFoundOpensAddBusiness && isNotFound(reply))
+        this.go('AddBusiness');
+    };
     this.showPopup(
       'error',
       failureText(reply, { notFoundMeansNoBusiness: true }),

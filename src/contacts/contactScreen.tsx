@@ -16,7 +16,6 @@ import {
   SIGN_IN_AGAIN_SUFFIX,
   UNKNOWN_FAILURE_MESSAGE,
 } from '../services/api';
-import { logout } from '../services/session';
 import type { CompanyRecord } from '../services/state';
 import { colors } from '../ui/colors';
 import CustomModal from '../ui/CustomModal';
@@ -67,7 +66,9 @@ export abstract class ContactScreen<S extends object> extends FocusScreen<
     if (key === UNAUTHORIZED) {
       this.showPopup('error', signInAgainText(reply), {
         timed: true,
-        then: () => logout().then(() => this.navigate('SignIn')),
+        then: () => {
+          this.signOut();
+        },
       });
     } else if (key === NOT_FOUND) {
       this.showPopup('error', translatePhrase('Please add a business first'), {

@@ -16,7 +16,6 @@ import { translatePhrase, translateText } from '../i18n';
 import { ApiResponse, buildForm, callPostApi } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { isValidEmail } from '../services/prices';
-import { logout } from '../services/session';
 import { accessToken, CompanyRecord } from '../services/state';
 import { colors } from '../ui/colors';
 import CustomTextInput from '../ui/CustomTextInput';
@@ -465,7 +464,7 @@ export class SupplierView extends ContactScreen<SupplierViewState> {
     this.setState({ isLoading: false });
     if (messageKey(reply) === UNAUTHORIZED) {
       this.showPopup('error', signInAgainText(reply), { timed: true });
-      logout().then(() => this.navigate('SignIn'));
+      this.signOut();
     } else {
       this.showPopup('error', messageText(reply), { timed: true });
     }

@@ -8,7 +8,6 @@ import type { CheckFailure } from '../catalogue/forms';
 import { SelectorButton } from '../catalogue/formParts';
 import {
   isBusiness,
-  isUnauthorized,
   reversedList,
   type ProductRecord,
   type WarehouseRecord,
@@ -162,9 +161,8 @@ export abstract class StockOperation<
       [['company_id', this.businessId()]],
     );
     if (!reply) return;
-    if (!reply.status && isUnauthorized(reply)) {
+    if (!reply.status && this.signOutWhenUnauthorized(reply)) {
       this.setState({ isLoading: false } as Pick<S, keyof S>);
-      this.signOut();
       return;
     }
     await this.update({
@@ -186,7 +184,7 @@ export abstract class StockOperation<
         : [],
       isLoading: false,
     } as Pick<S, keyof S>);
-    if (!reply.status && isUnauthorized(reply)) this.signOut();
+    if (!reply.status) this.signOutWhenUnauthorized(reply);
   }
 
   protected pickBusiness(business: CompanyRecord) {
