@@ -12,6 +12,7 @@ import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { translatePhrase, translateText } from '../i18n';
 import {
   ApiResponse,
+  isUnauthorized,
   parseApiResponseMessage,
   SIGN_IN_AGAIN_SUFFIX,
   UNKNOWN_FAILURE_MESSAGE,
@@ -40,7 +41,6 @@ export function messageKey(reply: ApiResponse | null | undefined): string {
   return messageText(reply).toLowerCase();
 }
 
-export const UNAUTHORIZED = 'unauthorized access';
 export const NOT_FOUND = 'not found';
 
 /** The message shown for "unauthorized access": the reply's own text and the request to sign in again. */
@@ -63,7 +63,7 @@ export abstract class ContactScreen<S extends object> extends FocusScreen<
     notFound: { route: string; params?: object } = { route: 'AddBusiness' },
   ) {
     const key = messageKey(reply);
-    if (key === UNAUTHORIZED) {
+    if (isUnauthorized(reply)) {
       this.showPopup('error', signInAgainText(reply), {
         timed: true,
         then: () => {

@@ -13,7 +13,12 @@ import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
-import { ApiResponse, buildForm, callPostApi } from '../services/api';
+import {
+  ApiResponse,
+  buildForm,
+  callPostApi,
+  isUnauthorized,
+} from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { SearchList } from '../services/formats';
 import {
@@ -33,11 +38,9 @@ import {
   BusinessField,
   BusinessPicker,
   companiesOf,
-  messageKey,
   messageText,
   PopupState,
   signInAgainText,
-  UNAUTHORIZED,
 } from './contactScreen';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { ResultOverlays } from '../app/ResultOverlays';
@@ -214,7 +217,7 @@ export abstract class PartyListScreen extends FocusScreen<
   }
 
   private fail(reply: ApiResponse) {
-    const unauthorized = messageKey(reply) === UNAUTHORIZED;
+    const unauthorized = isUnauthorized(reply);
     this.setState({ isLoading: false, items: [], matching: [] });
     this.showPopup(
       'error',

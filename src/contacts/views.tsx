@@ -13,7 +13,12 @@ import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import { ApiResponse, buildForm, callPostApi } from '../services/api';
+import {
+  ApiResponse,
+  buildForm,
+  callPostApi,
+  isUnauthorized,
+} from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { isValidEmail } from '../services/prices';
 import { accessToken, CompanyRecord } from '../services/state';
@@ -40,11 +45,9 @@ import {
   ContactScreen,
   BusinessPicker,
   companiesOf,
-  messageKey,
   messageText,
   PopupState,
   signInAgainText,
-  UNAUTHORIZED,
   failedFieldMarks,
 } from './contactScreen';
 import { type ScreenProps } from '../app/screenKit';
@@ -462,7 +465,7 @@ export class SupplierView extends ContactScreen<SupplierViewState> {
       return;
     }
     this.setState({ isLoading: false });
-    if (messageKey(reply) === UNAUTHORIZED) {
+    if (isUnauthorized(reply)) {
       this.showPopup('error', signInAgainText(reply), { timed: true });
       this.signOut();
     } else {
