@@ -15,7 +15,7 @@ import {
   type ProductRecord,
 } from './records';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
-import { kitStyles, Picker } from './pickerParts';
+import { kitStyles, Picker } from './pickerAndStyles';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
 import {

@@ -9,7 +9,7 @@ import { colors } from '../ui/colors';
 import { container } from '../ui/styles';
 import { listOf, type TaxRecord } from './records';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
-import { kitStyles } from './pickerParts';
+import { kitStyles } from './pickerAndStyles';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
 import { RecordList, SearchField, shownRows } from './formParts';

@@ -1,7 +1,7 @@
 // The screen class the catalogue and stock screens share besides the screen
 // kit of src/app: the back button's rule while loading, trips by `Trip`, the
 // business listings, the one save of a form and the screen frames they draw.
-// The pickers and shared styles are in pickerParts.tsx.
+// The pickers and shared styles are in pickerAndStyles.tsx.
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
@@ -20,7 +20,7 @@ import CustomStatusBar from '../ui/CustomStatusBar';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import { container } from '../ui/styles';
 import { BusinessSelector, EditBar } from './formParts';
-import { kitStyles } from './pickerParts';
+import { kitStyles } from './pickerAndStyles';
 import type { CheckFailure } from './forms';
 import { hasNoParams, type Trip } from './params';
 import {

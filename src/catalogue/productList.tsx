@@ -10,7 +10,7 @@ import type { CompanyRecord } from '../services/state';
 import { RecordList, SearchField, SelectorButton, shownRows } from './formParts';
 import { isBusiness, type ProductRecord } from './records';
 import { type BannerState, CatalogueScreen } from './catalogueScreen';
-import { kitStyles, Picker } from './pickerParts';
+import { kitStyles, Picker } from './pickerAndStyles';
 
 export interface ProductListState extends BannerState {
   selectedBusiness: CompanyRecord | '';

@@ -8,7 +8,7 @@ import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { POPUP_IDS, ResultOverlays } from '../app/ResultOverlays';
 import { FocusScreen, type PopupState, type ScreenProps } from '../app/screenKit';
-import { Picker } from '../catalogue/pickerParts';
+import { Picker } from '../catalogue/pickerAndStyles';
 import { translateText } from '../i18n';
 import { isTablet } from '../platform/device';
 import { isUnauthorized, replyErrorText } from '../services/api';

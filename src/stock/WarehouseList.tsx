@@ -6,7 +6,7 @@ import {
   type StockQuantityEntry,
 } from '../catalogue/records';
 import { BannerState, CatalogueScreen } from '../catalogue/catalogueScreen';
-import { kitStyles } from '../catalogue/pickerParts';
+import { kitStyles } from '../catalogue/pickerAndStyles';
 import { translateText } from '../i18n';
 import { SearchList } from '../services/formats';
 import CustomStatusBar from '../ui/CustomStatusBar';

@@ -13,7 +13,7 @@ import {
   type WarehouseRecord,
 } from '../catalogue/records';
 import { BannerState, CatalogueScreen } from '../catalogue/catalogueScreen';
-import { kitStyles, Picker } from '../catalogue/pickerParts';
+import { kitStyles, Picker } from '../catalogue/pickerAndStyles';
 import { translatePhrase, translateText } from '../i18n';
 import type { FormField } from '../services/api';
 import type { EndPointKey } from '../services/endpoints';
