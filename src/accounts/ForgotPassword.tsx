@@ -50,13 +50,6 @@ export default class ForgotPassword extends AccountScreen<State, Props> {
   state: State = { ...initialState };
   protected readonly initialState = initialState;
   protected readonly backRoute = 'SignIn';
-  /** the number of the newest verification, so that an older reply is dropped */
-  private verification = 0;
-
-  protected onFocus() {
-    super.onFocus();
-    this.verification += 1;
-  }
 
   /** Asks the backend to mail a code; the same request sends it again. */
   forgetPassword = async () => {
@@ -95,7 +88,9 @@ export default class ForgotPassword extends AccountScreen<State, Props> {
 
   /** Has the backend check the typed code; the reply alone decides. */
   verifyOtp = async () => {
-    const number = ++this.verification;
+    // only the newest verification of the newest visit counts
+    const visit = this.visit;
+    const number = this.tickets.take('verification');
     const { email, otp } = this.state;
     this.hidePopups();
     this.setState({ isLoading: true });
@@ -104,7 +99,8 @@ export default class ForgotPassword extends AccountScreen<State, Props> {
       true,
       buildForm(verifyCodeFields(email, otp)),
     );
-    if (number !== this.verification) return;
+    if (visit !== this.visit || !this.tickets.isLatest('verification', number))
+      return;
     this.setState({ isLoading: false });
     const userId = reply.data?.profile?.user_id;
     const resetToken = reply.data?.reset_token;

@@ -101,7 +101,7 @@ export default class ResetPassword extends AccountScreen<State, Props> {
     }
     this.showPopup('success', replyText(reply));
     this.setState({ password: '', confirmPassword: '' });
-    setTimeout(() => this.props.navigation.navigate('SignIn'), alertTimeout);
+    this.later(alertTimeout, () => this.props.navigation.navigate('SignIn'));
   };
 
   render() {

@@ -152,12 +152,11 @@ export default class SignIn extends AccountScreen<State, Props> {
     const { navigation } = this.props;
     switch (outcome.kind) {
       case 'home':
-        setTimeout(() => resetTo(navigation, 'HomeScreen'), alertTimeout);
+        this.later(alertTimeout, () => resetTo(navigation, 'HomeScreen'));
         break;
       case 'addBusiness':
-        setTimeout(
-          () => resetTo(navigation, 'AddBusiness', { ...homeResetParams }),
-          alertTimeout,
+        this.later(alertTimeout, () =>
+          resetTo(navigation, 'AddBusiness', { ...homeResetParams }),
         );
         break;
       default:

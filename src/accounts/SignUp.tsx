@@ -124,7 +124,7 @@ export default class SignUp extends AccountScreen<State, Props> {
       return;
     }
     this.showSuccess(replyText(reply));
-    setTimeout(() => this.autoSignIn(), AUTO_SIGN_IN_DELAY);
+    this.later(AUTO_SIGN_IN_DELAY, () => this.autoSignIn());
   };
 
   /** The sign-in that follows a registration, with what the fields hold now. */
@@ -157,10 +157,8 @@ export default class SignUp extends AccountScreen<State, Props> {
     await setObjectValue(ASYNC_STORAGE_KEYS.COMMA_FORMAT, '1');
     await setObjectValue(ASYNC_STORAGE_KEYS.DATE_FORMAT, '1');
     await setObjectValue(ASYNC_STORAGE_KEYS.LANGUAGE, 'ENGLISH');
-    setTimeout(
-      () =>
-        resetTo(this.props.navigation, 'AddBusiness', { ...homeResetParams }),
-      alertTimeout,
+    this.later(alertTimeout, () =>
+      resetTo(this.props.navigation, 'AddBusiness', { ...homeResetParams }),
     );
   }
 
@@ -206,12 +204,11 @@ export default class SignUp extends AccountScreen<State, Props> {
     const { navigation } = this.props;
     switch (outcome.kind) {
       case 'home':
-        setTimeout(() => resetTo(navigation, 'HomeScreen'), alertTimeout);
+        this.later(alertTimeout, () => resetTo(navigation, 'HomeScreen'));
         break;
       case 'addBusiness':
-        setTimeout(
-          () => resetTo(navigation, 'AddBusiness', { ...homeResetParams }),
-          alertTimeout,
+        this.later(alertTimeout, () =>
+          resetTo(navigation, 'AddBusiness', { ...homeResetParams }),
         );
         break;
       case 'unauthorized':

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, ImageSourcePropType, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { translateText } from '../i18n';
-import { logout } from '../services/session';
 import { drawerHeading, isEmptyRecord, LoginRecord, showSignedInUser } from '../services/state';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
@@ -10,6 +9,7 @@ import Gradient from '../ui/Gradient';
 import VectorIcons from '../ui/VectorIcons';
 import { Access, checkAccess } from './access';
 import { reloadDisplaySettings } from './displaySettings';
+import { signOutToSignIn } from './signOut';
 
 export interface MenuEntry {
   label: string;
@@ -83,13 +83,12 @@ export default class DrawerScreen extends React.Component<DrawerScreenProps> {
     if (this.signingOut) return;
     this.signingOut = true;
     try {
-      await logout();
+      await signOutToSignIn(this.props.navigation);
     } catch {
-      // a failed storage removal is silent; the sign-out goes on to "SignIn"
+      // a failed storage removal is silent; "SignIn" has opened all the same
     } finally {
       this.signingOut = false;
     }
-    this.props.navigation.navigate('SignIn');
   }
 
   private picture(): ImageSourcePropType {

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import { isUnauthorized, replyErrorText } from '../services/api';
+import { replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { drawerHeading } from '../services/state';
 import { colors, container, CustomButton, CustomTopTabs } from '../ui';
@@ -105,7 +105,7 @@ export default class AddBusiness extends BusinessFormScreen<State> {
     }
     this.saveLocked = false;
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.later(3000, () => this.signOut());
+    this.signOutWhenUnauthorized(reply, { afterMs: 3000 });
   };
 
   render() {

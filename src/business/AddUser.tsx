@@ -7,7 +7,6 @@ import { translatePhrase, translateText } from '../i18n';
 
 import {
   alertTimeout,
-  isUnauthorized,
   parseApiResponseMessage,
   type ApiResponse,
   replyErrorText,
@@ -126,7 +125,7 @@ export default class AddUser extends UserFormScreen<State> {
       return;
     }
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.later(alertTimeout, () => this.signOut());
+    this.signOutWhenUnauthorized(reply, { afterMs: alertTimeout });
   }
 
   private addUser = async () => {

@@ -6,7 +6,6 @@ import { translatePhrase, translateText } from '../i18n';
 import {
   buildForm,
   callPostApi,
-  isUnauthorized,
   replyErrorText,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
@@ -110,7 +109,7 @@ export default class AddWarehouse extends FocusScreen<ScreenProps, State> {
     }
     this.saveLocked = false;
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
+    this.signOutWhenUnauthorized(reply);
   };
 
   private setField(field: 'warehouseName' | 'warehouseAddress', text: string) {

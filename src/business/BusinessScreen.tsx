@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
-import { isUnauthorized, replyErrorText } from '../services/api';
+import { replyErrorText } from '../services/api';
 
 import { SearchList } from '../services/formats';
 import { drawerHeading, selectBusiness, type CompanyRecord } from '../services/state';
@@ -86,7 +86,7 @@ export default class BusinessScreen extends FocusScreen<ScreenProps, State> {
     }
     this.update({ isLoading: false });
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
+    this.signOutWhenUnauthorized(reply);
   }
 
   private search = (text: string) => {

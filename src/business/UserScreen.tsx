@@ -3,14 +3,10 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
-import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
+import { replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { SearchList } from '../services/formats';
-import {
-  drawerHeading,
-  type CompanyRecord,
-  accessToken,
-} from '../services/state';
+import { drawerHeading, type CompanyRecord } from '../services/state';
 import {
   colors,
   container,
@@ -52,8 +48,6 @@ export default class UserScreen extends FocusScreen<ScreenProps, State> {
     isErrorPopup: false,
     errorMsg: '',
   };
-  /** counts the listing requests: only the newest reply is shown */
-  private listing = 0;
 
   protected onFocus() {
     this.backOpens('HomeScreen');
@@ -98,15 +92,9 @@ export default class UserScreen extends FocusScreen<ScreenProps, State> {
   }
 
   private async fetchUserForBusiness() {
-    const visit = this.visit;
-    const request = ++this.listing;
-    const reply = await callPostApi(
-      endPoints.userList,
-      true,
-      '',
-      accessToken(),
-    );
-    if (visit !== this.visit || request !== this.listing) return;
+    // only the newest listing of the newest visit is shown
+    const reply = await this.post('users', endPoints.userList, null);
+    if (!reply) return;
     if (reply.status) {
       const all: SubUserRecord[] = Array.isArray(reply.data?.user)
         ? reply.data.user
@@ -131,7 +119,7 @@ export default class UserScreen extends FocusScreen<ScreenProps, State> {
   private fail(reply: { message?: unknown }) {
     this.update({ isLoading: false });
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
+    this.signOutWhenUnauthorized(reply);
   }
 
   private search = (text: string) => {

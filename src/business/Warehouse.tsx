@@ -6,7 +6,6 @@ import { translateText } from '../i18n';
 import {
   buildForm,
   callPostApi,
-  isUnauthorized,
   parseApiResponseMessage,
   replyErrorText,
 } from '../services/api';
@@ -96,10 +95,7 @@ export default class Warehouse extends FocusScreen<ScreenProps, State> {
       return;
     }
     this.update({ isLoading: false });
-    if (isUnauthorized(reply)) {
-      this.signOut();
-      return;
-    }
+    if (this.signOutWhenUnauthorized(reply)) return;
     if (!isNoData(reply.message))
       this.showPopup('error', replyErrorText(reply), { timed: true });
   }

@@ -17,7 +17,6 @@ import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { translatePhrase, translateText } from '../i18n';
 import {
   callPostApi,
-  isUnauthorized,
   replyErrorText,
   type ApiResponse,
 } from '../services/api';
@@ -239,6 +238,6 @@ export abstract class AreaFormScreen<S extends object> extends FocusScreen<
       return;
     }
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
+    this.signOutWhenUnauthorized(reply);
   }
 }

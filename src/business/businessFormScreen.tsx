@@ -1,7 +1,7 @@
 // What the creation and the details screen of a business share: typing into
 // the fields, the currency listing, the red borders and the pickers.
 import type { ImageRecord } from '../platform/imagePicker/types';
-import { callPostApi, isUnauthorized, replyErrorText } from '../services/api';
+import { callPostApi, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { accessToken } from '../services/state';
 import { AreaFormScreen } from './areaParts';
@@ -76,7 +76,7 @@ export abstract class BusinessFormScreen<
     }
     this.update({ isLoading: false } as Partial<S>);
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    if (isUnauthorized(reply)) this.signOut();
+    this.signOutWhenUnauthorized(reply);
     return null;
   }
 

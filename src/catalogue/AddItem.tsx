@@ -5,7 +5,7 @@ import { addItemFields, checkItem } from './forms';
 import { itemsTabTrip, returnTrip } from './params';
 import { listOf } from './records';
 import { ItemFields } from './formParts';
-import { BannerState, CatalogueScreen } from './screenKit';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
 

@@ -7,10 +7,9 @@ import ProductForm, { type ProductFormState } from './ProductForm';
 import {
   isBusiness,
   isNoProduct,
-  isUnauthorized,
   listOf,
 } from './records';
-import { BannerState, CatalogueScreen } from './screenKit';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
 import type { CompanyRecord } from '../services/state';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
@@ -81,10 +80,7 @@ export default class AddProduct extends CatalogueScreen<State> {
     if (!reply) return;
     this.setState({ isLoading: false });
     if (reply.status) return;
-    if (isUnauthorized(reply)) {
-      this.signOut();
-      return;
-    }
+    if (this.signOutWhenUnauthorized(reply)) return;
     if (isNoProduct(reply)) {
       showAlert(
         translateText('Inventory Management'),

@@ -5,7 +5,7 @@ import { addTaxFields, checkTax } from './forms';
 import { returnTrip } from './params';
 import { listOf } from './records';
 import { TaxFields } from './formParts';
-import { BannerState, CatalogueScreen } from './screenKit';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
 

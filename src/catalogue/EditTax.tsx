@@ -4,7 +4,7 @@ import type { CompanyRecord } from '../services/state';
 import { checkTax, updateTaxFields } from './forms';
 import { type TaxRecord } from './records';
 import { TaxFields } from './formParts';
-import { BannerState, CatalogueScreen } from './screenKit';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { typedTaxName } from './taxName';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';

@@ -4,7 +4,7 @@ import type { CompanyRecord } from '../services/state';
 import { checkItem, editItemFields } from './forms';
 import { type ProductRecord } from './records';
 import { ItemFields } from './formParts';
-import { BannerState, CatalogueScreen } from './screenKit';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
 

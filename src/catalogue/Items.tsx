@@ -14,7 +14,8 @@ import {
   priceText,
   type ProductRecord,
 } from './records';
-import { BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
+import { kitStyles, Picker } from './pickerAndStyles';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
 import {

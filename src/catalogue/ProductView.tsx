@@ -4,7 +4,7 @@ import { checkProduct, editProductFields, type ProductPicture } from './forms';
 import ProductForm, { type ProductFormState } from './ProductForm';
 import { productPictureAddress, type ProductRecord } from './records';
 
-import { BannerState, CatalogueScreen } from './screenKit';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { endPoints } from '../services/endpoints';
 

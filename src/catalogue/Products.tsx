@@ -16,7 +16,7 @@ import {
   reversedList,
   type ProductRecord,
 } from './records';
-import { kitStyles } from './screenKit';
+import { kitStyles } from './pickerAndStyles';
 
 /** A product's picture in a row: its own, or the placeholder when it has none. */
 export function ProductThumb({

@@ -11,7 +11,7 @@ import CustomTextInput from '../ui/CustomTextInput';
 import { colors } from '../ui/colors';
 import { showsRedBorder } from './forms';
 import { isBusiness } from './records';
-import { EmptyLine, kitStyles, Picker } from './screenKit';
+import { EmptyLine, kitStyles, Picker } from './pickerAndStyles';
 
 /** A selector button: the chosen record's name, or the prompt. */
 export function SelectorButton(props: {

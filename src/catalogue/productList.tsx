@@ -9,7 +9,8 @@ import { SearchList } from '../services/formats';
 import type { CompanyRecord } from '../services/state';
 import { RecordList, SearchField, SelectorButton, shownRows } from './formParts';
 import { isBusiness, type ProductRecord } from './records';
-import { type BannerState, CatalogueScreen, kitStyles, Picker } from './screenKit';
+import { type BannerState, CatalogueScreen } from './catalogueScreen';
+import { kitStyles, Picker } from './pickerAndStyles';
 
 export interface ProductListState extends BannerState {
   selectedBusiness: CompanyRecord | '';

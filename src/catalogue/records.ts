@@ -3,7 +3,6 @@
 import { translatePhrase } from '../i18n';
 import {
   ApiResponse,
-  isUnauthorized,
   parseApiResponseMessage,
   replyErrorText,
 } from '../services/api';
@@ -149,8 +148,6 @@ export const isNotFound = (reply: ApiResponse) =>
 
 export const isNoProduct = (reply: ApiResponse) =>
   messageOf(reply) === 'no product created.';
-
-export { isUnauthorized };
 
 /**
  * The banner text of a failed reply: "unauthorized access" followed by

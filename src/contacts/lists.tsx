@@ -13,10 +13,14 @@ import CustomFooter from '../app/CustomFooter';
 import CustomHeader from '../app/CustomHeader';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translateText } from '../i18n';
-import { ApiResponse, buildForm, callPostApi } from '../services/api';
+import {
+  ApiResponse,
+  buildForm,
+  callPostApi,
+  isUnauthorized,
+} from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { SearchList } from '../services/formats';
-import { logout } from '../services/session';
 import {
   accessToken,
   CompanyRecord,
@@ -34,12 +38,10 @@ import {
   BusinessField,
   BusinessPicker,
   companiesOf,
-  messageKey,
   messageText,
   PopupState,
   signInAgainText,
-  UNAUTHORIZED,
-} from './screenKit';
+} from './contactScreen';
 import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { ResultOverlays } from '../app/ResultOverlays';
 
@@ -109,6 +111,9 @@ export interface ListState extends PopupState {
   isLoading: boolean;
 }
 
+/** The one kind of request of a list: the businesses and then the parties. */
+const FETCH = 'fetch';
+
 /**
  * The list of one kind of party. A business picker shows another business's
  * parties without changing the shared selection. Only the newest fetch may
@@ -121,7 +126,6 @@ export abstract class PartyListScreen extends FocusScreen<
   ListState
 > {
   protected abstract get kind(): ListKind;
-  private fetchSeq = 0;
 
   constructor(props: ScreenProps) {
     super(props);
@@ -141,13 +145,13 @@ export abstract class PartyListScreen extends FocusScreen<
 
   protected created() {
     if (this.kind.fetchAtCreation) {
-      const seq = ++this.fetchSeq;
+      const seq = this.tickets.take(FETCH);
       this.setState({ isLoading: true }, () => this.fetchMyBusinesses(seq));
     }
   }
 
   protected onFocus() {
-    const seq = ++this.fetchSeq;
+    const seq = this.tickets.take(FETCH);
     this.holdBackHandler(() => this.navigate('HomeScreen'));
     const reset: Partial<ListState> = {
       items: [],
@@ -160,13 +164,13 @@ export abstract class PartyListScreen extends FocusScreen<
     if (this.kind.resetBusinessesOnFocus) reset.myBusinesses = [];
     this.setState(reset as ListState, async () => {
       await reloadDisplaySettings();
-      if (seq === this.fetchSeq) this.fetchMyBusinesses(seq);
+      if (this.tickets.isLatest(FETCH, seq)) this.fetchMyBusinesses(seq);
     });
   }
 
-  async fetchMyBusinesses(seq = this.fetchSeq) {
+  async fetchMyBusinesses(seq: number) {
     const reply = await this.requestMyBusinesses();
-    if (seq !== this.fetchSeq) return;
+    if (!this.tickets.isLatest(FETCH, seq)) return;
     if (!reply?.status) {
       this.fail(reply);
       return;
@@ -180,7 +184,7 @@ export abstract class PartyListScreen extends FocusScreen<
         : company[0];
     }
     await this.update({ selectedBusiness: selected, myBusinesses: company });
-    if (seq !== this.fetchSeq) return;
+    if (!this.tickets.isLatest(FETCH, seq)) return;
     if (!hasBusiness(selected)) {
       // nothing to list: no business to ask about
       this.setState({ isLoading: false, items: [], matching: [] });
@@ -189,7 +193,7 @@ export abstract class PartyListScreen extends FocusScreen<
     this.fetchParties(seq);
   }
 
-  async fetchParties(seq = this.fetchSeq) {
+  async fetchParties(seq: number) {
     const business = this.state.selectedBusiness;
     const form = buildForm([
       ['company_id', hasBusiness(business) ? business.company_id : ''],
@@ -200,7 +204,7 @@ export abstract class PartyListScreen extends FocusScreen<
       form,
       accessToken(),
     );
-    if (seq !== this.fetchSeq) return;
+    if (!this.tickets.isLatest(FETCH, seq)) return;
     if (!reply?.status) {
       this.fail(reply);
       return;
@@ -213,18 +217,18 @@ export abstract class PartyListScreen extends FocusScreen<
   }
 
   private fail(reply: ApiResponse) {
-    const unauthorized = messageKey(reply) === UNAUTHORIZED;
+    const unauthorized = isUnauthorized(reply);
     this.setState({ isLoading: false, items: [], matching: [] });
     this.showPopup(
       'error',
       unauthorized ? signInAgainText(reply) : messageText(reply),
       { timed: true },
     );
-    if (unauthorized) logout().then(() => this.navigate('SignIn'));
+    this.signOutWhenUnauthorized(reply);
   }
 
   private pickBusiness(business: CompanyRecord) {
-    const seq = ++this.fetchSeq;
+    const seq = this.tickets.take(FETCH);
     this.setState(
       {
         selectedBusiness: business,

@@ -1,28 +1,18 @@
 // The record screens of one customer ("CustomerView") and one supplier
 // ("SupplierView"): view mode first, "Edit" to change, "Save" to post the
 // update.
-import React from 'react';
-import {
-  KeyboardTypeOptions,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
+import type React from 'react';
 import { reloadDisplaySettings } from '../app/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import { ApiResponse, buildForm, callPostApi } from '../services/api';
+import {
+  ApiResponse,
+  buildForm,
+  callPostApi,
+  isUnauthorized,
+} from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { isValidEmail } from '../services/prices';
-import { logout } from '../services/session';
 import { accessToken, CompanyRecord } from '../services/state';
-import { colors } from '../ui/colors';
-import CustomTextInput from '../ui/CustomTextInput';
-import { fonts } from '../ui/fonts';
-import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { container } from '../ui/styles';
 import {
   checkCustomerEdit,
   checkSupplierEdit,
@@ -41,129 +31,13 @@ import {
   ContactScreen,
   BusinessPicker,
   companiesOf,
-  messageKey,
   messageText,
   PopupState,
   signInAgainText,
-  UNAUTHORIZED,
   failedFieldMarks,
-} from './screenKit';
+} from './contactScreen';
+import { businessOf, Field, RecordFrame } from './recordFrame';
 import { type ScreenProps } from '../app/screenKit';
-import { ResultOverlays } from '../app/ResultOverlays';
-
-/** The business of the listing whose id is the record's `company_id` (compared as text), or none. */
-export function businessOf(
-  company: CompanyRecord[],
-  record: { company_id?: unknown } | null | undefined,
-): ChosenBusiness {
-  const id = fieldText(record?.company_id);
-  return company.find(c => fieldText(c.company_id) === id) ?? '';
-}
-
-function EditBar(props: {
-  kind: string;
-  onCancel: () => void;
-  onSave: () => void;
-}) {
-  return (
-    <View style={styles.editBar}>
-      <TouchableOpacity
-        testID={`${props.kind}-view-cancel`}
-        accessibilityRole="button"
-        activeOpacity={0.7}
-        onPress={props.onCancel}>
-        <Text style={styles.editAction}>{translateText('Cancel')}</Text>
-      </TouchableOpacity>
-      <TouchableOpacity
-        testID={`${props.kind}-view-save`}
-        accessibilityRole="button"
-        activeOpacity={0.7}
-        onPress={props.onSave}>
-        <Text style={styles.editAction}>{translateText('Save')}</Text>
-      </TouchableOpacity>
-    </View>
-  );
-}
-
-/**
- * The frame of a shown record: "Details" with the edit icon while it is
- * read-only, Cancel and Save while it is edited, the fields, what follows
- * them (a picker), the footer and the banners.
- */
-function RecordFrame(props: {
-  kind: 'customer' | 'supplier';
-  screenTestID: string;
-  navigation: ScreenProps['navigation'];
-  state: PopupState & { editable: boolean; isLoading: boolean };
-  onBack: () => void;
-  onEdit: (editable: boolean) => void;
-  onSave: () => void;
-  children: React.ReactNode;
-  after?: React.ReactNode;
-}) {
-  const s = props.state;
-  return (
-    <View style={container} testID={props.screenTestID}>
-      <CustomHeader
-        navigation={props.navigation}
-        arrow
-        text={translateText('Details')}
-        onBack={props.onBack}
-        rightIcon={!s.editable}
-        press={() => props.onEdit(true)}
-      />
-      {s.editable ? (
-        <EditBar
-          kind={props.kind}
-          onCancel={() => props.onEdit(false)}
-          onSave={props.onSave}
-        />
-      ) : null}
-      <KeyboardSafeScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.form}>
-        {props.children}
-      </KeyboardSafeScrollView>
-      {props.after}
-      <CustomFooter navigation={props.navigation} />
-      <ResultOverlays state={s} loaderOnTop />
-    </View>
-  );
-}
-
-function Field(props: {
-  heading?: string;
-  testID: string;
-  value: string;
-  onChange: (text: string) => void;
-  placeholder: string;
-  editable: boolean;
-  invalid?: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  noCapitals?: boolean;
-  multiline?: boolean;
-}) {
-  return (
-    <View style={styles.fieldBox}>
-      {props.heading ? (
-        <Text style={styles.heading}>{props.heading}</Text>
-      ) : null}
-      <CustomTextInput
-        testID={props.testID}
-        value={props.value}
-        setValue={props.onChange}
-        placeholder={props.placeholder}
-        disableField={!props.editable}
-        validation={props.invalid}
-        keyboardType={props.keyboardType}
-        autoCapitalize={props.noCapitals}
-        multiline={props.multiline}
-        borderColor={colors.gray}
-        style={props.multiline ? styles.multiline : styles.line}
-      />
-    </View>
-  );
-}
 
 // ---------------------------------------------------------------------------
 // Customer
@@ -463,9 +337,9 @@ export class SupplierView extends ContactScreen<SupplierViewState> {
       return;
     }
     this.setState({ isLoading: false });
-    if (messageKey(reply) === UNAUTHORIZED) {
+    if (isUnauthorized(reply)) {
       this.showPopup('error', signInAgainText(reply), { timed: true });
-      logout().then(() => this.navigate('SignIn'));
+      this.signOut();
     } else {
       this.showPopup('error', messageText(reply), { timed: true });
     }
@@ -587,18 +461,3 @@ export class SupplierView extends ContactScreen<SupplierViewState> {
     );
   }
 }
-
-const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingTop: 5, paddingBottom: 90 },
-  editBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  editAction: { ...fonts.bold, color: colors.blue, fontSize: 16 },
-  fieldBox: { marginTop: 15 },
-  heading: { ...fonts.bold, fontSize: 14, color: '#000', marginBottom: 6 },
-  line: { minHeight: 45 },
-  multiline: { minHeight: 100, alignItems: 'flex-start' },
-});

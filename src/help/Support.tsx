@@ -5,7 +5,6 @@ import {
   alertTimeout,
   buildForm,
   callPostApi,
-  isUnauthorized,
   replyErrorText,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
@@ -112,7 +111,7 @@ export default class Support extends FocusScreen<ScreenProps, State> {
       timed: true,
       extra: { isLoading: false },
     });
-    if (isUnauthorized(reply)) await this.signOut({ forgetStoredLogin: true });
+    this.signOutWhenUnauthorized(reply, { forgetStoredLogin: true });
   };
 
   render() {

@@ -9,7 +9,7 @@ import { reloadDisplaySettings } from '../app/displaySettings';
 import { POPUP_IDS, ResultOverlays } from '../app/ResultOverlays';
 import { FocusScreen, type PopupState, type ScreenProps } from '../app/screenKit';
 import { listOf, reversedList } from '../catalogue/records';
-import { Picker } from '../catalogue/screenKit';
+import { Picker } from '../catalogue/pickerAndStyles';
 import { translateText } from '../i18n';
 import { isTablet } from '../platform/device';
 import { replyErrorText } from '../services/api';

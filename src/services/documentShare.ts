@@ -8,11 +8,11 @@ import { showAlert } from '../platform/alert';
 import * as files from '../platform/files';
 import type { FileEntry } from '../platform/files/types';
 import { shareFile } from '../platform/share';
+import { signOutToSignIn } from '../app/signOut';
 import { callPostApi, parseApiResponseMessage } from './api';
 import * as endpointsModule from './endpoints';
 import { attrUrl, html, renderHtml, urlSegment } from './html';
 import { accessToken, drawerHeading } from './state';
-import { logout } from './session';
 
 export type ShareMode = 'social_share' | 'social_email';
 
@@ -267,14 +267,12 @@ async function emailStoredPdf(
   const message = String(parseApiResponseMessage(reply?.message) ?? '');
   const lower = message.toLowerCase();
   if (lower.includes('no such account')) {
-    await logout();
-    navigation?.navigate('SignIn');
+    await signOutToSignIn(navigation);
     return;
   }
   if (lower === 'unauthorized access') {
     showAlert(translateText('Error'), message + '. Please sign in again.', [{ text: 'Ok' }]);
-    await logout();
-    navigation?.navigate('SignIn');
+    await signOutToSignIn(navigation);
     return;
   }
   showAlert(translateText('Error'), message, [{ text: 'Ok' }]);

@@ -17,7 +17,6 @@ import {
   buildForm,
   callPostApi,
   FormField,
-  isUnauthorized,
   parseApiResponseMessage,
   replyErrorText,
 } from '../services/api';
@@ -100,13 +99,11 @@ export default class OnlinePaymentGateway extends FocusScreen<
     errorMsg: '',
   };
 
-  /** the arrival the screen is serving; replies of an earlier one are dropped */
-  private arrival = 0;
-
   protected async onFocus() {
-    const arrival = ++this.arrival;
+    // the visit the screen is serving; replies of an earlier one are dropped
+    const arrival = this.visit;
     await reloadDisplaySettings();
-    if (arrival !== this.arrival) return;
+    if (arrival !== this.visit) return;
     this.holdBackHandler(() => {
       if (this.state.showBusinessModal) {
         this.setState({ showBusinessModal: false });
@@ -143,7 +140,7 @@ export default class OnlinePaymentGateway extends FocusScreen<
   }
 
   private current(arrival: number) {
-    return this.mounted && arrival === this.arrival;
+    return this.mounted && arrival === this.visit;
   }
 
   back = () => {
@@ -158,12 +155,10 @@ export default class OnlinePaymentGateway extends FocusScreen<
     }
   };
 
-  private async fail(reply: ApiResponse, removeStored: boolean) {
+  private fail(reply: ApiResponse, removeStored: boolean) {
     this.setState({ isLoading: false });
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    if (isUnauthorized(reply)) {
-      await this.signOut({ forgetStoredLogin: removeStored });
-    }
+    this.signOutWhenUnauthorized(reply, { forgetStoredLogin: removeStored });
   }
 
   /** Completes the card-platform connection of `business` with the authorisation code. */
@@ -182,7 +177,7 @@ export default class OnlinePaymentGateway extends FocusScreen<
     const reply = await callPostApi(path, true, form, accessToken());
     if (!this.current(arrival)) return;
     if (!reply?.status) {
-      await this.fail(reply, false);
+      this.fail(reply, false);
       return;
     }
     const text = parseApiResponseMessage(reply.message);
@@ -196,7 +191,7 @@ export default class OnlinePaymentGateway extends FocusScreen<
     const reply = await this.requestMyBusinesses();
     if (!this.current(arrival)) return;
     if (!reply?.status) {
-      await this.fail(reply, true);
+      this.fail(reply, true);
       return;
     }
     const listed: CompanyRecord[] = Array.isArray(reply.data?.company)

@@ -20,12 +20,10 @@ import {
   alertTimeout,
   buildForm,
   callPostApi,
-  isUnauthorized,
   parseApiResponseMessage,
   replyErrorText,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { logout } from '../services/session';
 import { accessToken, drawerHeading, setDisplaySetting } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import {
@@ -213,7 +211,7 @@ export default class Settings extends FocusScreen<ScreenProps, State> {
       isSuccessPopup: true,
       errorMsg: translatePhrase('Saved Successfully'),
     });
-    setTimeout(() => this.setState({ isSuccessPopup: false }), alertTimeout);
+    this.later(alertTimeout, () => this.setState({ isSuccessPopup: false }));
   }
 
   private async chooseLanguage(value: string) {
@@ -261,11 +259,10 @@ export default class Settings extends FocusScreen<ScreenProps, State> {
         isSuccessPopup: true,
         errorMsg: text == null ? '' : String(text),
       });
-      // not cancelled when the screen is left: the account is gone either way
-      setTimeout(async () => {
-        await logout();
-        this.props.navigation.navigate('SignIn');
-      }, alertTimeout);
+      // also when the user has left the screen meanwhile: the account is gone either way
+      this.later(alertTimeout, () => {
+        this.signOut();
+      });
       return;
     }
     this.setState({
@@ -273,8 +270,8 @@ export default class Settings extends FocusScreen<ScreenProps, State> {
       isLoading: false,
       errorMsg: replyErrorText(reply),
     });
-    setTimeout(() => this.setState({ isErrorPopup: false }), alertTimeout);
-    if (isUnauthorized(reply)) await this.signOut({ forgetStoredLogin: true });
+    this.later(alertTimeout, () => this.setState({ isErrorPopup: false }));
+    this.signOutWhenUnauthorized(reply, { forgetStoredLogin: true });
   }
 
   private renderRow(row: Row) {

@@ -15,7 +15,7 @@ import {
   STATUS_COLORS,
   type ProductRecord,
 } from '../catalogue/records';
-import { kitStyles } from '../catalogue/screenKit';
+import { kitStyles } from '../catalogue/pickerAndStyles';
 import { translateText } from '../i18n';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import { container } from '../ui/styles';

@@ -5,11 +5,8 @@ import {
   listOf,
   type StockQuantityEntry,
 } from '../catalogue/records';
-import {
-  BannerState,
-  CatalogueScreen,
-  kitStyles,
-} from '../catalogue/screenKit';
+import { BannerState, CatalogueScreen } from '../catalogue/catalogueScreen';
+import { kitStyles } from '../catalogue/pickerAndStyles';
 import { translateText } from '../i18n';
 import { SearchList } from '../services/formats';
 import CustomStatusBar from '../ui/CustomStatusBar';

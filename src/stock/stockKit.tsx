@@ -8,17 +8,12 @@ import type { CheckFailure } from '../catalogue/forms';
 import { SelectorButton } from '../catalogue/formParts';
 import {
   isBusiness,
-  isUnauthorized,
   reversedList,
   type ProductRecord,
   type WarehouseRecord,
 } from '../catalogue/records';
-import {
-  BannerState,
-  CatalogueScreen,
-  kitStyles,
-  Picker,
-} from '../catalogue/screenKit';
+import { BannerState, CatalogueScreen } from '../catalogue/catalogueScreen';
+import { kitStyles, Picker } from '../catalogue/pickerAndStyles';
 import { translatePhrase, translateText } from '../i18n';
 import type { FormField } from '../services/api';
 import type { EndPointKey } from '../services/endpoints';
@@ -166,9 +161,8 @@ export abstract class StockOperation<
       [['company_id', this.businessId()]],
     );
     if (!reply) return;
-    if (!reply.status && isUnauthorized(reply)) {
+    if (!reply.status && this.signOutWhenUnauthorized(reply)) {
       this.setState({ isLoading: false } as Pick<S, keyof S>);
-      this.signOut();
       return;
     }
     await this.update({
@@ -190,7 +184,7 @@ export abstract class StockOperation<
         : [],
       isLoading: false,
     } as Pick<S, keyof S>);
-    if (!reply.status && isUnauthorized(reply)) this.signOut();
+    if (!reply.status) this.signOutWhenUnauthorized(reply);
   }
 
   protected pickBusiness(business: CompanyRecord) {

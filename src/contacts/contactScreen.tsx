@@ -12,11 +12,11 @@ import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { translatePhrase, translateText } from '../i18n';
 import {
   ApiResponse,
+  isUnauthorized,
   parseApiResponseMessage,
   SIGN_IN_AGAIN_SUFFIX,
   UNKNOWN_FAILURE_MESSAGE,
 } from '../services/api';
-import { logout } from '../services/session';
 import type { CompanyRecord } from '../services/state';
 import { colors } from '../ui/colors';
 import CustomModal from '../ui/CustomModal';
@@ -41,7 +41,6 @@ export function messageKey(reply: ApiResponse | null | undefined): string {
   return messageText(reply).toLowerCase();
 }
 
-export const UNAUTHORIZED = 'unauthorized access';
 export const NOT_FOUND = 'not found';
 
 /** The message shown for "unauthorized access": the reply's own text and the request to sign in again. */
@@ -64,10 +63,12 @@ export abstract class ContactScreen<S extends object> extends FocusScreen<
     notFound: { route: string; params?: object } = { route: 'AddBusiness' },
   ) {
     const key = messageKey(reply);
-    if (key === UNAUTHORIZED) {
+    if (isUnauthorized(reply)) {
       this.showPopup('error', signInAgainText(reply), {
         timed: true,
-        then: () => logout().then(() => this.navigate('SignIn')),
+        then: () => {
+          this.signOut();
+        },
       });
     } else if (key === NOT_FOUND) {
       this.showPopup('error', translatePhrase('Please add a business first'), {

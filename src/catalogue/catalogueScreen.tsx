@@ -1,15 +1,9 @@
-// What the catalogue and stock screens share besides the screen kit of
-// src/app: the back button's rule while loading, trips by `Trip`, and the
-// pickers and screen frame they draw.
+// The screen class the catalogue and stock screens share besides the screen
+// kit of src/app: the back button's rule while loading, trips by `Trip`, the
+// business listings, the one save of a form and the screen frames they draw.
+// The pickers and shared styles are in pickerAndStyles.tsx.
 import type { ReactNode } from 'react';
-import {
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ScrollView, View } from 'react-native';
 import CustomHeader from '../app/CustomHeader';
 import CustomFooter from '../app/CustomFooter';
 import { POPUP_IDS, ResultOverlays } from '../app/ResultOverlays';
@@ -18,26 +12,20 @@ import { FocusScreen, type ScreenProps } from '../app/screenKit';
 import { openRoute } from '../app/navigation';
 import { translateText } from '../i18n';
 
-import {
-  alertTimeout,
-  type ApiResponse,
-  type FormField,
-} from '../services/api';
+import { type ApiResponse, type FormField } from '../services/api';
 
-import CustomModal from '../ui/CustomModal';
 import { colors } from '../ui/colors';
 import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import { container } from '../ui/styles';
-import { fonts } from '../ui/fonts';
 import { BusinessSelector, EditBar } from './formParts';
+import { kitStyles } from './pickerAndStyles';
 import type { CheckFailure } from './forms';
 import { hasNoParams, type Trip } from './params';
 import {
   failureText,
   isNotFound,
-  isUnauthorized,
   isBusiness,
   listOf,
   preselectedBusiness,
@@ -100,7 +88,7 @@ export abstract class CatalogueScreen<
     this.setState({ ...extra, isLoading: false } as Pick<S, keyof S>);
     if (rule === 'plain') {
       this.showPopup('error', failureText(reply), { timed: true });
-      if (isUnauthorized(reply)) this.signOut();
+      this.signOutWhenUnauthorized(reply);
       return;
     }
     this.showPopup(
@@ -109,9 +97,8 @@ export abstract class CatalogueScreen<
       {
         timed: true,
         then: () => {
-          if (isUnauthorized(reply)) this.signOut();
-          else if (isNotFound(reply))
-            this.go('AddBusiness', { addBusiness: true });
+          if (this.signOutWhenUnauthorized(reply)) return;
+          if (isNotFound(reply)) this.go('AddBusiness', { addBusiness: true });
         },
       },
     );
@@ -214,14 +201,11 @@ export abstract class CatalogueScreen<
       return;
     }
     this.saveLocked = false;
-    const then = save.notFoundOpensAddBusiness
-      ? () => {
-          if (isUnauthorized(reply)) this.signOut();
-          else if (isNotFound(reply)) this.go('AddBusiness');
-        }
-      : isUnauthorized(reply)
-      ? () => this.signOut()
-      : undefined;
+    const then = () => {
+      if (this.signOutWhenUnauthorized(reply)) return;
+      if (save.notFoundOpensAddBusiness && isNotFound(reply))
+        this.go('AddBusiness');
+    };
     this.showPopup(
       'error',
       failureText(reply, { notFoundMeansNoBusiness: true }),
@@ -377,117 +361,3 @@ export abstract class CatalogueScreen<
   }
 }
 
-// ---------------------------------------------------------------------------
-// Pickers
-
-export interface PickerProps<T> {
-  visible: boolean;
-  header: string;
-  rows: T[];
-  label: (row: T) => string;
-  onPick: (row: T) => void;
-  onClose: () => void;
-  /** test ids: `<testID>` for the dialog, `<testID>-row-<n>` for the rows */
-  testID: string;
-  /** the title's colour and size (the dialog's own by default) */
-  headerTextColor?: string;
-  headerTextFontSize?: number;
-}
-
-/** A dialog listing records by name, one line each; a press picks one. */
-export function Picker<T>(props: PickerProps<T>) {
-  const { visible, header, rows, label, onPick, onClose, testID } = props;
-  return (
-    <CustomModal
-      visible={visible}
-      businessModal
-      headerText={header}
-      headerTextColor={props.headerTextColor}
-      headerTextFontSize={props.headerTextFontSize}
-      closeModal={onClose}
-      testID={testID}
-      modalContent={
-        <FlatList
-          style={styles.pickerList}
-          data={rows}
-          keyExtractor={(_row, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <TouchableOpacity
-              testID={`${testID}-row-${index}`}
-              accessibilityRole="button"
-              activeOpacity={0.7}
-              onPress={() => onPick(item)}
-              style={styles.pickerRow}>
-              <Text numberOfLines={1} style={styles.pickerText}>
-                {label(item)}
-              </Text>
-            </TouchableOpacity>
-          )}
-        />
-      }
-    />
-  );
-}
-
-/** The line shown in a list while it is empty. */
-export function EmptyLine({ text, testID }: { text: string; testID?: string }) {
-  return (
-    <Text testID={testID} style={styles.empty}>
-      {translateText(text)}
-    </Text>
-  );
-}
-
-export const kitStyles = StyleSheet.create({
-  form: { padding: 15, paddingBottom: 120, gap: 15 },
-  /** the controls above a list */
-  listHead: { padding: 15, gap: 15 },
-  field: { borderColor: colors.gray },
-  selector: {
-    borderColor: colors.gray,
-    borderRadius: 15,
-    alignSelf: 'stretch',
-  },
-  hint: { ...fonts.regular, fontSize: 14, color: '#000', textAlign: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.gray,
-    gap: 12,
-  },
-  rowMain: { flex: 1 },
-  rowTitle: { ...fonts.bold, fontSize: 15, color: '#000' },
-  rowLine: { ...fonts.regular, fontSize: 13, color: '#444' },
-  rowPrice: { ...fonts.bold, fontSize: 15, color: colors.blue },
-  thumb: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 1,
-    borderColor: colors.blue,
-  },
-  buttonRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 15 },
-});
-
-const styles = StyleSheet.create({
-  pickerList: { alignSelf: 'stretch', marginTop: 50 },
-  pickerRow: {
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.gray,
-  },
-  pickerText: { ...fonts.regular, fontSize: 15, color: '#000' },
-  empty: {
-    ...fonts.regular,
-    fontSize: 15,
-    color: '#808080',
-    textAlign: 'center',
-    padding: 20,
-  },
-});
-
-export { alertTimeout };
