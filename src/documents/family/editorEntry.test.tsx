@@ -3,7 +3,7 @@
 // and the signature pads' description line.
 import { fireEvent, screen } from '@testing-library/react-native';
 import AddCreditNotes from '../credit_note/AddCreditNotes';
-import { noteBackend } from '../credit_note/testing/backend';
+import { noteBackend } from '../credit_debit_note/testing/backend';
 import AddDebitNotes from '../debit_note/AddDebitNotes';
 import AddEstimate from '../estimate/AddEstimate';
 import { estimateBackend } from '../estimate/testing/backend';
