@@ -11,7 +11,8 @@
 import type { FamilyHooks } from '../family/descriptor';
 import type { FormSchema } from '../family/form';
 import type { FamilyIdentity } from '../family/identity';
-import type { DocumentDetail } from '../family/records';
+import type { TaxTitleRule } from '../family/preview/logic';
+import type { DocumentDetail, TotalLine } from '../family/records';
 import type { TotalCode } from '../family/totals';
 
 export type NoteKindName = 'credit_note' | 'debit_note';
@@ -51,6 +52,10 @@ export interface NoteKind {
   shareKind: string;
   emailKind: string;
   missingPdfText: string;
+  /** the preview's tax-title rule of a stored note (none: its captions stay as stored) */
+  loadedTaxTitle?: TaxTitleRule;
+  /** the rewrite of each tax caption of a stored note before it is rendered (null: the caption stays) */
+  storedTaxTitle?: (entry: TotalLine) => string | null;
   /** the kind is also made from a purchase order (the identity's conversion flag), filled by this hook */
   fromPurchaseOrder: boolean;
   fillFromSource?: FamilyHooks['fillFromSource'];

@@ -14,7 +14,7 @@ import DebitNotePreview from '../debit_note/DebitNotePreview';
 import DebitNotes from '../debit_note/DebitNotes';
 import CreditNotePreview from '../credit_note/CreditNotePreview';
 import CreditNotes from '../credit_note/CreditNotes';
-import { storedCreditNoteTaxTitle } from './preview';
+import { storedCreditNoteTaxTitle } from '../credit_note/taxCaption';
 
 jest.mock('../../services/api', () => require('../family/list/testing/backend').mockApi());
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));

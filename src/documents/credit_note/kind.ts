@@ -4,6 +4,7 @@ import type { CreditNoteDetail } from '../family/types';
 import { creditNoteForm } from './form';
 import { renderTemplate } from './html';
 import { creditNoteIdentity } from './identity';
+import { storedCreditNoteTaxTitle } from './taxCaption';
 
 export const CREDIT_NOTE: NoteKind = {
   kind: creditNoteIdentity.kind,
@@ -23,5 +24,6 @@ export const CREDIT_NOTE: NoteKind = {
   shareKind: 'credit_note',
   emailKind: 'Credit_Note',
   missingPdfText: 'PDF is not available in server for this Credit Note, kindly update this credit note once.',
+  storedTaxTitle: storedCreditNoteTaxTitle,
   fromPurchaseOrder: false,
 };

@@ -24,6 +24,8 @@ export const DEBIT_NOTE: NoteKind = {
   shareKind: 'debit_note',
   emailKind: 'Debit_Note',
   missingPdfText: 'PDF is not available in server for this Debit Note, kindly update this debit note once.',
+  // a stored debit note's caption in parentheses with a rate: "(VAT 20% incl.)" reads "VAT (20% incl.)"
+  loadedTaxTitle: { requireRate: true, requireParen: true },
   fromPurchaseOrder: true,
   fillFromSource: fillFromPurchaseOrder,
 };
