@@ -2,7 +2,7 @@
 // from its own listing, the unsaved estimate for the preview and the
 // thumbnails, and the wording and look in which its editor differs.
 import { translateText } from '../../i18n';
-import { endPoints } from '../../services/endpoints';
+import { detailShapeOf, editorEndpointsOf } from '../family/identity';
 import type { FamilyDescriptor, HookContext } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import { GREEN, GREY, RED } from '../family/EditorParts';
@@ -18,6 +18,7 @@ import {
 } from '../family/formFields';
 import type { DocumentDetail, TotalLine } from '../family/records';
 import { draftTotals, type TotalCode } from '../family/totals';
+import { estimateIdentity } from './identity';
 
 /** The four estimate layouts; a thumbnail of each shows the estimate in it. */
 export const ESTIMATE_TEMPLATES: ReadonlyArray<{ id: number; name: string }> = [
@@ -110,11 +111,12 @@ export function buildEstimateDraft(
 }
 
 export const estimateFamily: FamilyDescriptor = {
-  kind: 'estimate',
+  identity: estimateIdentity,
+  kind: estimateIdentity.kind,
   names: {
-    editorRoute: 'AddEstimate',
-    listRoute: 'EstimateScreen',
-    previewRoute: 'EstimatePreview',
+    editorRoute: estimateIdentity.routes.editor,
+    listRoute: estimateIdentity.routes.list,
+    previewRoute: estimateIdentity.routes.preview,
     kindWord: 'Estimate',
     titleNew: ['Estimates'],
     titleEdit: ['Edit', 'Estimates'],
@@ -126,28 +128,14 @@ export const estimateFamily: FamilyDescriptor = {
     dateLabel: ['Estimate', 'Date'],
     makerSignatureLabel: ['Signature of Estimate Maker'],
     attachmentsLabel: ['Upload Estimate Images'],
-    footerTab: 'Estimates',
+    footerTab: estimateIdentity.footer.tab,
   },
-  returnFlag: 'addEstimate',
-  detail: {
-    endpoint: endPoints.estimateDetails,
-    idField: 'estimate_id',
-    recordKey: 'estimate',
-    imagesKey: 'estimate_image',
-    imagePathKey: 'estimate_image_path',
-    numberField: 'estimate_no',
-    dateField: 'estimate_date',
-    draftParam: 'estimateDetails',
-  },
-  endpoints: {
-    add: endPoints.createEstimate,
-    update: endPoints.updateEstimate,
-    duplicate: endPoints.duplicateEstimate,
-    list: endPoints.estimateList,
-  },
+  returnFlag: estimateIdentity.returnFlag,
+  detail: detailShapeOf(estimateIdentity),
+  endpoints: editorEndpointsOf(estimateIdentity),
   // the next number follows the last estimate of the business's own listing
-  numbering: { first: 'EST0001', fromListing: { dataKey: 'estimate', numberField: 'estimate_no' } },
-  party: 'customer',
+  numbering: { first: 'EST0001', fromListing: { dataKey: estimateIdentity.recordKey, numberField: estimateIdentity.numberField } },
+  party: estimateIdentity.party,
   stock: 'company',
   timers: { returnAfterSave: 1000 },
   messages: {
@@ -165,8 +153,8 @@ export const estimateFamily: FamilyDescriptor = {
     businessLockedInEdit: true,
     emptyListBanner: true,
   },
-  pdf: { kind: 'server', exportAddress: endPoints.exportEstimate },
-  dispatch: standardDispatchRows({ returnFlag: 'addEstimate', partyFlag: 'customer', productPicker: 'product' }),
+  pdf: { kind: 'server', exportAddress: estimateIdentity.endpoints.export },
+  dispatch: standardDispatchRows({ returnFlag: estimateIdentity.returnFlag, partyFlag: estimateIdentity.party, productPicker: 'product' }),
   form: estimateForm,
   signaturePrefixes: { maker: 'signature_of_maker', receiver: 'signature_of_receiver' },
   draftTotals: { order: ESTIMATE_TOTALS, alwaysCoded: [], thumbnailOrder: ESTIMATE_TOTALS },

@@ -2,10 +2,11 @@ import type React from 'react';
 import AddEstimate from './AddEstimate';
 import EstimateScreen from './list/EstimateScreen';
 import EstimatePreview from './preview/EstimatePreview';
+import { estimateIdentity } from './identity';
 
-// The screens of this folder, by route name.
+// The screens of this folder, by their routes' names.
 export const screens: Record<string, React.ComponentType<any>> = {
-  EstimateScreen,
-  AddEstimate,
-  EstimatePreview,
+  [estimateIdentity.routes.list]: EstimateScreen,
+  [estimateIdentity.routes.editor]: AddEstimate,
+  [estimateIdentity.routes.preview]: EstimatePreview,
 };

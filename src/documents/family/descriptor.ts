@@ -7,6 +7,7 @@ import type { DispatchRow } from './dispatch';
 import type { EditorState } from './editorState';
 import type { FileFieldSpec } from './files';
 import type { FormSchema } from './form';
+import type { FamilyIdentity } from './identity';
 import type { NumberingRule } from './numbering';
 import type { EditorArrivalParams } from './params';
 import type { DocumentDetail, DocumentKind } from './records';
@@ -246,6 +247,8 @@ export interface SourceFill {
 }
 
 export interface FamilyDescriptor {
+  /** the family's identity, from which its routes, flags, keys and endpoints below are taken */
+  identity?: FamilyIdentity;
   kind: DocumentKind;
   names: FamilyNames;
   /** the family's return flag ("addInvoice") */

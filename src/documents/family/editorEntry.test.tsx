@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { control as backButton } from '../../platform/backButton/fake';
 import { control as keyboard } from '../../platform/keyboard/fake';
 import AddCreditNotes from '../credit_note/AddCreditNotes';
-import { noteBackend } from '../credit_note/testing/backend';
+import { noteBackend } from '../credit_debit_note/testing/backend';
 import AddDebitNotes from '../debit_note/AddDebitNotes';
 import AddEstimate from '../estimate/AddEstimate';
 import { estimateBackend } from '../estimate/testing/backend';

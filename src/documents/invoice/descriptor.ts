@@ -1,6 +1,7 @@
 // The invoice family: its names, routes, endpoints, save form, numbering,
 // preview record and the conversion from an estimate.
-import { endPoints } from '../../services/endpoints';
+import { estimateIdentity } from '../estimate/identity';
+import { detailShapeOf, editorEndpointsOf } from '../family/identity';
 import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
@@ -17,6 +18,7 @@ import { restoreLines } from '../family/lines';
 import type { DocumentDetail } from '../family/records';
 import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
 import { paymentSetupDone } from '../family/engine';
+import { invoiceIdentity } from './identity';
 
 /** The four invoice layouts by template number. */
 export const INVOICE_TEMPLATES: ReadonlyArray<{ id: number; name: string }> = [
@@ -176,11 +178,12 @@ export function fillFromEstimate({ params }: HookContext): SourceFill | null {
 }
 
 export const invoiceFamily: FamilyDescriptor = {
-  kind: 'invoice',
+  identity: invoiceIdentity,
+  kind: invoiceIdentity.kind,
   names: {
-    editorRoute: 'AddInvoice',
-    listRoute: 'InvoiceScreen',
-    previewRoute: 'InvoicePreview',
+    editorRoute: invoiceIdentity.routes.editor,
+    listRoute: invoiceIdentity.routes.list,
+    previewRoute: invoiceIdentity.routes.preview,
     kindWord: 'Invoice',
     titleNew: ['Invoices'],
     titleEdit: ['Edit', 'Invoice'],
@@ -192,23 +195,14 @@ export const invoiceFamily: FamilyDescriptor = {
     dateLabel: ['Invoice Date'],
     makerSignatureLabel: ['Signature of', 'Invoice', 'Maker'],
     attachmentsLabel: ['Upload Invoice Images'],
-    footerTab: 'Invoices',
+    footerTab: invoiceIdentity.footer.tab,
   },
-  returnFlag: 'addInvoice',
-  conversionFlag: 'convertToInvoice',
-  detail: {
-    endpoint: endPoints.invoiceDetails,
-    idField: 'invoice_id',
-    recordKey: 'invoice',
-    imagesKey: 'invoice_image',
-    imagePathKey: 'invoice_image_path',
-    numberField: 'invoice_no',
-    dateField: 'invoice_date',
-    draftParam: 'invoiceDetails',
-  },
-  endpoints: { add: endPoints.addInvoice, update: endPoints.updateInvoice, list: endPoints.invoiceList },
-  numbering: { first: 'INV0001', lastData: { table: 'invoice', orderBy: 'invoice_id', select: 'invoice_no' } },
-  party: 'customer',
+  returnFlag: invoiceIdentity.returnFlag,
+  conversionFlag: invoiceIdentity.conversionFlag,
+  detail: detailShapeOf(invoiceIdentity),
+  endpoints: editorEndpointsOf(invoiceIdentity),
+  numbering: { first: 'INV0001', lastData: { table: invoiceIdentity.kind, orderBy: invoiceIdentity.idField, select: invoiceIdentity.numberField } },
+  party: invoiceIdentity.party,
   stock: 'warehouse',
   timers: { returnAfterSave: 1000 },
   messages: {
@@ -225,13 +219,13 @@ export const invoiceFamily: FamilyDescriptor = {
     makerSignature: true,
     businessLockedInEdit: true,
   },
-  pdf: { kind: 'server', exportAddress: endPoints.exportInvoice },
+  pdf: { kind: 'server', exportAddress: invoiceIdentity.endpoints.export },
   dispatch: standardDispatchRows({
-    returnFlag: 'addInvoice',
-    partyFlag: 'customer',
+    returnFlag: invoiceIdentity.returnFlag,
+    partyFlag: invoiceIdentity.party,
     productPicker: 'warehouseForProducts',
     paymentGateway: true,
-    conversionFlag: 'convertToInvoice',
+    conversionFlag: invoiceIdentity.conversionFlag,
   }),
   form: invoiceForm,
   signaturePrefixes: { maker: 'signature_of_maker_invoice', receiver: 'signature_of_receiver_invoice' },
@@ -242,7 +236,7 @@ export const invoiceFamily: FamilyDescriptor = {
     fillFromSource: fillFromEstimate,
     // the estimate the invoice was made from is completed once the invoice exists
     afterAddFollowUp: ({ params }, post) =>
-      post(endPoints.updateEstimateStatus, [
+      post(estimateIdentity.endpoints.status, [
         ['estimate_id', String(params?.selectedItem?.estimate?.estimate_id ?? '')],
         ['order_status_id', '2'],
       ]),

@@ -4,12 +4,13 @@ import InvoiceScreen from './list/InvoiceScreen';
 import InvoiceReminder from './notes/InvoiceReminder';
 import ThankYouNote from './notes/ThankYouNote';
 import InvoicePreview from './preview/InvoicePreview';
+import { invoiceIdentity, LETTER_ROUTES } from './identity';
 
-// The screens of this folder, by route name.
+// The screens of this folder, by their routes' names.
 export const screens: Record<string, React.ComponentType<any>> = {
-  AddInvoice,
-  InvoiceScreen,
-  InvoicePreview,
-  InvoiceReminder,
-  ThankYouNote,
+  [invoiceIdentity.routes.editor]: AddInvoice,
+  [invoiceIdentity.routes.list]: InvoiceScreen,
+  [invoiceIdentity.routes.preview]: InvoicePreview,
+  [LETTER_ROUTES.reminder]: InvoiceReminder,
+  [LETTER_ROUTES.thankYouNote]: ThankYouNote,
 };

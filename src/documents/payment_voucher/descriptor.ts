@@ -4,8 +4,8 @@
 // voucher's HTML document and uploaded with every save; a voucher can also be
 // filled from a purchase order.
 import { convert as htmlToPdf } from '../../platform/htmlToPdf';
-import { endPoints } from '../../services/endpoints';
 import { readDecimal } from '../family/amounts';
+import { detailShapeOf, editorEndpointsOf } from '../family/identity';
 import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
@@ -19,11 +19,12 @@ import type { DocumentDetail } from '../family/records';
 import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
 import type { PaymentVoucherDetail } from '../family/types';
 import { renderTemplate } from './html';
+import { paymentVoucherIdentity as voucher } from './identity';
 
 /** The return flag of the voucher editor. */
-export const PV_RETURN_FLAG = 'addPv';
+export const PV_RETURN_FLAG = voucher.returnFlag;
 /** The conversion flag of a purchase order turned into a voucher. */
-export const PV_CONVERSION_FLAG = 'convertToPaymentVoucher';
+export const PV_CONVERSION_FLAG = voucher.conversionFlag;
 
 /** The device-made PDF: the converter's file name and folder, and the uploaded part's name. */
 export const PV_PDF = {
@@ -169,11 +170,12 @@ export async function makePaymentVoucherPdf(context: HookContext): Promise<FileF
 }
 
 export const paymentVoucherFamily: FamilyDescriptor = {
-  kind: 'payment_voucher',
+  identity: voucher,
+  kind: voucher.kind,
   names: {
-    editorRoute: 'AddPaymentVoucher',
-    listRoute: 'PaymentVoucher',
-    previewRoute: 'PaymentVoucherPreview',
+    editorRoute: voucher.routes.editor,
+    listRoute: voucher.routes.list,
+    previewRoute: voucher.routes.preview,
     kindWord: 'Payment Voucher',
     titleNew: ['Payment Vouchers'],
     titleEdit: ['Edit', 'Payment Voucher'],
@@ -191,22 +193,13 @@ export const paymentVoucherFamily: FamilyDescriptor = {
   },
   returnFlag: PV_RETURN_FLAG,
   conversionFlag: PV_CONVERSION_FLAG,
-  detail: {
-    endpoint: endPoints.pvDetails,
-    idField: 'payment_voucher_id',
-    recordKey: 'payment_voucher',
-    imagesKey: 'payment_voucher_image',
-    imagePathKey: 'payment_voucher_image_path',
-    numberField: 'payment_voucher_no',
-    dateField: 'payment_date',
-    draftParam: 'paymentVoucherDetails',
-  },
-  endpoints: { add: endPoints.createPv, update: endPoints.updatePv, list: endPoints.pvList },
+  detail: detailShapeOf(voucher),
+  endpoints: editorEndpointsOf(voucher),
   numbering: {
     first: 'PVN0001',
-    lastData: { table: 'payment_voucher', orderBy: 'payment_voucher_id', select: 'payment_voucher_no' },
+    lastData: { table: voucher.kind, orderBy: voucher.idField, select: voucher.numberField },
   },
-  party: 'supplier',
+  party: voucher.party,
   stock: 'company',
   timers: { returnAfterSave: 3000 },
   messages: {
@@ -229,7 +222,7 @@ export const paymentVoucherFamily: FamilyDescriptor = {
   pdf: PV_PDF,
   dispatch: standardDispatchRows({
     returnFlag: PV_RETURN_FLAG,
-    partyFlag: 'supplier',
+    partyFlag: voucher.party,
     conversionFlag: PV_CONVERSION_FLAG,
   }),
   form: paymentVoucherForm,

@@ -2,10 +2,11 @@ import type React from 'react';
 import AddPaymentVoucher from './AddPaymentVoucher';
 import PaymentVoucher from './list/PaymentVoucher';
 import PaymentVoucherPreview from './preview/PaymentVoucherPreview';
+import { paymentVoucherIdentity } from './identity';
 
-// The screens of this folder, by route name.
+// The screens of this folder, by their routes' names.
 export const screens: Record<string, React.ComponentType<any>> = {
-  PaymentVoucher,
-  AddPaymentVoucher,
-  PaymentVoucherPreview,
+  [paymentVoucherIdentity.routes.list]: PaymentVoucher,
+  [paymentVoucherIdentity.routes.editor]: AddPaymentVoucher,
+  [paymentVoucherIdentity.routes.preview]: PaymentVoucherPreview,
 };

@@ -2,7 +2,7 @@
 // numbering, the unsaved order for the preview, and the PDF the save makes
 // on the device from the order's own document and uploads with it.
 import { translateText } from '../../i18n';
-import { endPoints } from '../../services/endpoints';
+import { detailShapeOf, editorEndpointsOf } from '../family/identity';
 import type { FamilyDescriptor, HookContext } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
@@ -20,6 +20,7 @@ import type { DocumentDetail, TotalLine } from '../family/records';
 import { draftTotals, taxNameForWire, type TotalCode } from '../family/totals';
 import { isZero, toAmount, twoDecimals } from '../family/amounts';
 import type { PurchaseOrderDetail } from '../family/types';
+import { purchaseOrderIdentity as order } from './identity';
 
 /** The device PDF: its file name, folder and the name of the uploaded part. */
 export const PO_PDF = { fileName: 'Purchase_order', folder: 'Purchase_orders', partName: 'Purchase_order.pdf' } as const;
@@ -206,11 +207,12 @@ export async function makePurchaseOrderPdf(context: HookContext, maker: PdfMaker
 /** The family, with the PDF maker the screen gives it (the real renderer and converter, or a test's fakes). */
 export function purchaseOrderFamily(maker: PdfMaker): FamilyDescriptor {
   return {
-    kind: 'purchase_order',
+    identity: order,
+    kind: order.kind,
     names: {
-      editorRoute: 'AddPo',
-      listRoute: 'PoScreen',
-      previewRoute: 'PoPreview',
+      editorRoute: order.routes.editor,
+      listRoute: order.routes.list,
+      previewRoute: order.routes.preview,
       kindWord: 'Purchase Order',
       titleNew: ['Purchase Orders'],
       titleEdit: ['Edit', 'Purchase Order'],
@@ -222,25 +224,16 @@ export function purchaseOrderFamily(maker: PdfMaker): FamilyDescriptor {
       dateLabel: ['Date'],
       makerSignatureLabel: ['Signature of', 'Purchase Order', 'Maker'],
       attachmentsLabel: ['Upload', 'Purchase Order', 'images'],
-      footerTab: 'PO',
+      footerTab: order.footer.tab,
     },
-    returnFlag: 'addPo',
-    detail: {
-      endpoint: endPoints.poDetails,
-      idField: 'purchase_order_id',
-      recordKey: 'purchase_order',
-      imagesKey: 'purchase_image',
-      imagePathKey: 'purchase_order_image_path',
-      numberField: 'purchase_order_no',
-      dateField: 'order_date',
-      draftParam: 'purchaseOrderDetails',
-    },
-    endpoints: { add: endPoints.createPo, update: endPoints.updatePo, list: endPoints.poList },
+    returnFlag: order.returnFlag,
+    detail: detailShapeOf(order),
+    endpoints: editorEndpointsOf(order),
     numbering: {
       first: 'PO0001',
-      lastData: { table: 'purchase_order', orderBy: 'purchase_order_id', select: 'purchase_order_no' },
+      lastData: { table: order.kind, orderBy: order.idField, select: order.numberField },
     },
-    party: 'supplier',
+    party: order.party,
     stock: 'warehouse',
     timers: { returnAfterSave: 3000, saveDelayWhenKeyboardClosed: 3000, saveDelaySkippedOnReturn: true },
     messages: {
@@ -267,7 +260,7 @@ export function purchaseOrderFamily(maker: PdfMaker): FamilyDescriptor {
       partName: PO_PDF.partName,
       deleteAfterSave: true,
     },
-    dispatch: standardDispatchRows({ returnFlag: 'addPo', partyFlag: 'supplier', productPicker: 'warehouseForProducts' }),
+    dispatch: standardDispatchRows({ returnFlag: order.returnFlag, partyFlag: order.party, productPicker: 'warehouseForProducts' }),
     form: purchaseOrderForm,
     signaturePrefixes: { maker: 'signature_of_maker_purchaseorder', receiver: 'signature_of_receiver_purchaseorder' },
     draftTotals: { order: PREVIEW_TOTALS, alwaysCoded: ALWAYS_CODED },

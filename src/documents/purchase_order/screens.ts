@@ -2,10 +2,11 @@ import type React from 'react';
 import AddPo from './AddPo';
 import PoScreen from './list/PoScreen';
 import PoPreview from './preview/PoPreview';
+import { purchaseOrderIdentity } from './identity';
 
-// The screens of this folder, by route name.
+// The screens of this folder, by their routes' names.
 export const screens: Record<string, React.ComponentType<any>> = {
-  PoScreen,
-  AddPo,
-  PoPreview,
+  [purchaseOrderIdentity.routes.list]: PoScreen,
+  [purchaseOrderIdentity.routes.editor]: AddPo,
+  [purchaseOrderIdentity.routes.preview]: PoPreview,
 };

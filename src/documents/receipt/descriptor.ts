@@ -2,16 +2,17 @@
 // preview record and the fill from a paid invoice. A receipt takes its
 // products from the business's whole catalogue and has one layout, no
 // credit terms, no paid amount, no issuer's signature and no attachments.
-import { endPoints } from '../../services/endpoints';
 import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import { GREEN, GREY, RED } from '../family/EditorParts';
 import type { EditorState } from '../family/editorState';
 import type { FormSchema, SaveContext } from '../family/form';
 import { BUSINESS_PAYMENT_FIELDS, businessField, CUSTOMER_FIELDS, LINE_FIELDS } from '../family/formFields';
+import { detailShapeOf, editorEndpointsOf } from '../family/identity';
 import { restoreLines } from '../family/lines';
 import type { DocumentDetail } from '../family/records';
 import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
+import { receiptIdentity as receipt } from './identity';
 
 /** The stored receipt an edit or a duplicate starts from (the list row). */
 const sourceId = (c: SaveContext) => c.params?.selectedItem?.receipt_id;
@@ -111,11 +112,12 @@ export function fillFromInvoice({ params }: HookContext): SourceFill | null {
 }
 
 export const receiptFamily: FamilyDescriptor = {
-  kind: 'receipt',
+  identity: receipt,
+  kind: receipt.kind,
   names: {
-    editorRoute: 'AddReceipt',
-    listRoute: 'ReceiptScreen',
-    previewRoute: 'ReceiptPreview',
+    editorRoute: receipt.routes.editor,
+    listRoute: receipt.routes.list,
+    previewRoute: receipt.routes.preview,
     kindWord: 'Receipt',
     titleNew: ['Receipts'],
     titleEdit: ['Edit', 'Receipt'],
@@ -127,28 +129,14 @@ export const receiptFamily: FamilyDescriptor = {
     dateLabel: ['Date'],
     makerSignatureLabel: [],
     attachmentsLabel: [],
-    footerTab: 'Receipts',
+    footerTab: receipt.footer?.tab,
   },
-  returnFlag: 'addReceipt',
-  conversionFlag: 'convertToReceipt',
-  detail: {
-    endpoint: endPoints.receiptDetails,
-    idField: 'receipt_id',
-    recordKey: 'receipt',
-    imagesKey: 'receipt_image',
-    imagePathKey: 'receipt_image_path',
-    numberField: 'receipt_no',
-    dateField: 'receipt_date',
-    draftParam: 'receiptDetails',
-  },
-  endpoints: {
-    add: endPoints.createReceipt,
-    update: endPoints.updateReceipt,
-    duplicate: endPoints.duplicateReceipt,
-    list: endPoints.receiptList,
-  },
-  numbering: { first: 'REC0001', lastData: { table: 'receipt', orderBy: 'receipt_id', select: 'receipt_no' } },
-  party: 'customer',
+  returnFlag: receipt.returnFlag,
+  conversionFlag: receipt.conversionFlag,
+  detail: detailShapeOf(receipt),
+  endpoints: editorEndpointsOf(receipt),
+  numbering: { first: 'REC0001', lastData: { table: receipt.kind, orderBy: receipt.idField, select: receipt.numberField } },
+  party: receipt.party,
   stock: 'company',
   timers: { returnAfterSave: 1000 },
   messages: {
@@ -179,9 +167,9 @@ export const receiptFamily: FamilyDescriptor = {
       net: { color: GREEN, bold: true },
     },
   },
-  pdf: { kind: 'server', exportAddress: endPoints.exportReceipt },
+  pdf: { kind: 'server', exportAddress: receipt.endpoints.export },
   // back from the preview of a conversion is an ordinary return (the preview gives no conversion flag back)
-  dispatch: standardDispatchRows({ returnFlag: 'addReceipt', partyFlag: 'customer', productPicker: 'product' }),
+  dispatch: standardDispatchRows({ returnFlag: receipt.returnFlag, partyFlag: receipt.party, productPicker: 'product' }),
   form: receiptForm,
   signaturePrefixes: { maker: 'signature_of_maker', receiver: 'signature_of_receiver' },
   draftTotals: { order: RECEIPT_PREVIEW_TOTALS, alwaysCoded: [] },

@@ -2,10 +2,11 @@ import type React from 'react';
 import AddReceipt from './AddReceipt';
 import ReceiptScreen from './list/ReceiptScreen';
 import ReceiptPreview from './preview/ReceiptPreview';
+import { receiptIdentity } from './identity';
 
-// The screens of this folder, by route name.
+// The screens of this folder, by their routes' names.
 export const screens: Record<string, React.ComponentType<any>> = {
-  ReceiptScreen,
-  AddReceipt,
-  ReceiptPreview,
+  [receiptIdentity.routes.list]: ReceiptScreen,
+  [receiptIdentity.routes.editor]: AddReceipt,
+  [receiptIdentity.routes.preview]: ReceiptPreview,
 };

@@ -1,14 +1,18 @@
 // The estimate list as a member of the list design: status filters, search
 // by customer name, the actions on a row, sharing of the stored PDF and the
 // conversion of a pending estimate into an invoice.
-import { endPoints, uploadPath } from '../../../services/endpoints';
+import { uploadPath } from '../../../services/endpoints';
 import { colors } from '../../../ui/colors';
 import type { ListDescriptor, ListRow } from '../../family/list/descriptor';
 import { storedFileAddress } from '../../family/list/logic';
 import { preparedDetail } from '../../family/preview/logic';
+import { invoiceIdentity as invoice } from '../../invoice/identity';
+import { estimateIdentity as estimate } from '../identity';
 import { estimateRowLines } from './rows';
 
-const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
+const NO_PICKER = estimate.pickersOff;
+const { editor, preview } = estimate.routes;
+const returnFlag = estimate.returnFlag;
 
 /** Uploads folder of the PDFs the backend renders for estimates. */
 export const ESTIMATE_PDF_FOLDER = 'estimate/pdf/';
@@ -26,36 +30,37 @@ export function estimatePdfAddress(row: ListRow): string {
 export function convertToInvoiceParams(detail: unknown) {
   const data = detail && typeof detail === 'object' ? (detail as Record<string, any>) : {};
   return {
-    selectedItem: preparedDetail(data, 'estimate', undefined, colors.defaultBrandColor),
-    convertToInvoice: true,
-    ...NO_PICKER,
+    selectedItem: preparedDetail(data, estimate.recordKey, undefined, colors.defaultBrandColor),
+    [invoice.conversionFlag]: true,
+    ...invoice.pickersOff,
     edit: false,
     duplicate: false,
-    addInvoice: false,
+    [invoice.returnFlag]: false,
   };
 }
 
 export const estimateListDescriptor: ListDescriptor = {
-  route: 'EstimateScreen',
+  identity: estimate,
+  route: estimate.routes.list,
   title: ['Estimates'],
   tabs: {
     list: ['Estimates'],
     create: ['Create', 'Estimate'],
-    editorRoute: 'AddEstimate',
-    newParams: { ...NO_PICKER, addEstimate: false, edit: false, duplicate: false },
+    editorRoute: editor,
+    newParams: { ...NO_PICKER, [returnFlag]: false, edit: false, duplicate: false },
   },
   emptyText: ['No', 'Estimates'],
   searchPlaceholder: ['Search By', 'Customer name'],
   searchKey: 'customer_name',
-  footer: 'estimateFocused',
+  footer: estimate.footer.focus,
   listing: {
-    endpoint: endPoints.estimateList,
-    dataKey: 'estimate',
+    endpoint: estimate.endpoints.list,
+    dataKey: estimate.recordKey,
     businessReplyKeeps: ['company_image_path'],
     reverseByDate: true,
   },
-  idField: 'estimate_id',
-  detailEndpoint: endPoints.estimateDetails,
+  idField: estimate.idField,
+  detailEndpoint: estimate.endpoints.detail,
   filters: [
     { value: 'completed', label: ['Completed'], kind: 'status', field: 'order_status_id', equals: '2' },
     { value: 'pending', label: ['Pending'], kind: 'status', field: 'order_status_id', equals: '1' },
@@ -66,14 +71,14 @@ export const estimateListDescriptor: ListDescriptor = {
       id: 'view',
       label: () => ['View', 'Estimate'],
       icon: 'eye',
-      run: { kind: 'open', route: 'EstimatePreview', params: row => ({ selectedItem: row, addEstimate: false }) },
+      run: { kind: 'open', route: preview, params: row => ({ selectedItem: row, [returnFlag]: false }) },
     },
     {
       id: 'convert',
       label: () => ['Convert to Invoice'],
       icon: 'bookmark-outline',
       shown: row => String(row.order_status_id) === '1',
-      run: { kind: 'convert', route: 'AddInvoice', permission: true, params: data => convertToInvoiceParams(data) },
+      run: { kind: 'convert', route: invoice.routes.editor, permission: true, params: data => convertToInvoiceParams(data) },
     },
     {
       id: 'edit',
@@ -81,8 +86,8 @@ export const estimateListDescriptor: ListDescriptor = {
       icon: 'chatbox-ellipses-outline',
       run: {
         kind: 'open',
-        route: 'AddEstimate',
-        params: row => ({ selectedItem: row, edit: true, ...NO_PICKER, addEstimate: false }),
+        route: editor,
+        params: row => ({ selectedItem: row, edit: true, ...NO_PICKER, [returnFlag]: false }),
       },
     },
     {
@@ -91,9 +96,9 @@ export const estimateListDescriptor: ListDescriptor = {
       icon: 'bookmark-outline',
       run: {
         kind: 'open',
-        route: 'AddEstimate',
+        route: editor,
         permission: true,
-        params: row => ({ selectedItem: row, duplicate: true, ...NO_PICKER, addEstimate: false }),
+        params: row => ({ selectedItem: row, duplicate: true, ...NO_PICKER, [returnFlag]: false }),
       },
     },
     {
@@ -109,8 +114,8 @@ export const estimateListDescriptor: ListDescriptor = {
       run: {
         kind: 'request',
         request: {
-          endpoint: endPoints.deleteEstimate,
-          fields: row => [['estimate_id', String(row.estimate_id ?? '')]],
+          endpoint: estimate.endpoints.delete,
+          fields: row => [[estimate.idField, String(row[estimate.idField] ?? '')]],
           // the reloaded list shows every row again, so no stale filter is left
           clearFilterAndSearch: true,
         },

@@ -1,20 +1,16 @@
 // The estimate preview as a member of the preview design: the unsaved
 // estimate of the editor or a stored one, in the renderer its template names.
-import { endPoints } from '../../../services/endpoints';
 import { colors } from '../../../ui/colors';
 import type { PreviewDescriptor } from '../../family/preview/descriptor';
 import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { EstimateDetail } from '../../family/types';
+import { previewNamesOf } from '../../family/identity';
 import { estimateRendererFor } from '../html';
-
-const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
+import { estimateIdentity as estimate } from '../identity';
 
 export const estimatePreviewDescriptor: PreviewDescriptor = {
-  route: 'EstimatePreview',
-  draftFlag: 'addEstimate',
-  draftParam: 'estimateDetails',
-  detail: { endpoint: endPoints.estimateDetails, idField: 'estimate_id' },
-  recordKey: 'estimate',
+  identity: estimate,
+  ...previewNamesOf(estimate),
   taxTitle: {
     // a stored estimate's title only when it has a rate and its bracketed form
     loaded: STORED_TAX_TITLE,
@@ -27,18 +23,18 @@ export const estimatePreviewDescriptor: PreviewDescriptor = {
   back: {
     rules: [
       {
-        flag: 'addEstimate',
-        route: 'AddEstimate',
+        flag: estimate.returnFlag,
+        route: estimate.routes.editor,
         params: params => ({
           edit: params.edit,
           duplicate: params.duplicate,
           selectedItem: params.selectedItem,
-          ...NO_PICKER,
-          addEstimate: true,
+          ...estimate.pickersOff,
+          [estimate.returnFlag]: true,
         }),
       },
     ],
-    otherwise: 'EstimateScreen',
+    otherwise: estimate.routes.list,
   },
-  footer: 'estimateFocused',
+  footer: estimate.footer.focus,
 };

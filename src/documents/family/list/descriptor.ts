@@ -4,6 +4,7 @@
 // anywhere else. See LISTS.md.
 import type { ApiResponse } from '../../../services/api';
 import type { CompanyRecord } from '../../../services/state';
+import type { FamilyIdentity } from '../identity';
 import type { ListRow } from '../listParams';
 import type { LabelKeys } from './labels';
 
@@ -149,6 +150,8 @@ export interface ListHost {
 }
 
 export interface ListDescriptor {
+  /** the family's identity, from which the route, keys and endpoints below are taken (none: the letter lists) */
+  identity?: FamilyIdentity;
   /** the list's route ("InvoiceScreen"); also the testID prefix of the screen */
   route: string;
   /** header title */

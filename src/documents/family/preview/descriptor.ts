@@ -3,6 +3,7 @@
 // what is truly a family's own (the invoice's letters and payment watch).
 // The shared preview screen (DocumentPreview) reads nothing family-specific
 // from anywhere else. See LISTS.md.
+import type { FamilyIdentity } from '../identity';
 import type { FooterFocus } from '../list/descriptor';
 import type { TaxTitleRule } from './logic';
 
@@ -19,6 +20,8 @@ export interface BackRule {
 }
 
 export interface PreviewDescriptor {
+  /** the family's identity, from which the route, flags, keys and endpoint below are taken */
+  identity?: FamilyIdentity;
   /** the preview's route ("InvoicePreview"); also the testID prefix of the screen */
   route: string;
   /** the return flag with which an editor hands over its unsaved document ("addInvoice") */

@@ -1,12 +1,16 @@
 // The invoice list as a member of the list design.
-import { endPoints, uploadPath } from '../../../services/endpoints';
+import { uploadPath } from '../../../services/endpoints';
 import { urlSegment } from '../../../services/html';
 import type { ListDescriptor, ListRow } from '../../family/list/descriptor';
 import { storedFileAddress } from '../../family/list/logic';
 import type { ConvertParams, ListOpenParams, ListPreviewParams } from '../../family/listParams';
+import { receiptIdentity as receipt } from '../../receipt/identity';
+import { invoiceIdentity as invoice } from '../identity';
 import { invoiceRowLines } from './rows';
 
-const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
+const NO_PICKER = invoice.pickersOff;
+const { editor, preview } = invoice.routes;
+const returnFlag = invoice.returnFlag;
 
 const isOn = (value: unknown) => String(value ?? '') === '1';
 
@@ -24,34 +28,35 @@ export function invoiceViewParams(row: ListRow): ListPreviewParams {
     invoiceReminder: false,
     goBackToReminder: false,
     goBackToThankYouNote: false,
-    addInvoice: false,
+    [returnFlag]: false,
     ...NO_PICKER,
   };
 }
 
 export const invoiceListDescriptor: ListDescriptor = {
-  route: 'InvoiceScreen',
+  identity: invoice,
+  route: invoice.routes.list,
   title: ['Invoices'],
   tabs: {
     list: ['Invoices'],
     create: ['Create', 'Invoice'],
-    editorRoute: 'AddInvoice',
-    newParams: { ...NO_PICKER, addInvoice: false, edit: false, duplicate: false },
+    editorRoute: editor,
+    newParams: { ...NO_PICKER, [returnFlag]: false, edit: false, duplicate: false },
   },
   emptyText: ['No', 'Invoices'],
   searchPlaceholder: ['Search By Invoice Number'],
-  searchKey: 'invoice_no',
-  footer: 'invoiceFocused',
+  searchKey: invoice.numberField,
+  footer: invoice.footer.focus,
   listing: {
-    endpoint: endPoints.invoiceList,
-    byDateEndpoint: endPoints.invoiceListingByDate,
-    dataKey: 'invoice',
+    endpoint: invoice.endpoints.list,
+    byDateEndpoint: invoice.endpoints.byDate,
+    dataKey: invoice.recordKey,
     replyKeeps: ['invoice_share_path'],
     reverseByDate: true,
     mergeCustomerNames: true,
   },
-  idField: 'invoice_id',
-  detailEndpoint: endPoints.invoiceDetails,
+  idField: invoice.idField,
+  detailEndpoint: invoice.endpoints.detail,
   filters: [
     { value: 'unpaid_invoices', label: ['Unpaid', 'Invoices'], kind: 'status', field: 'order_status_id', equals: '1' },
     { value: 'paid_invoices', label: ['Paid', 'Invoices'], kind: 'status', field: 'order_status_id', equals: '2' },
@@ -64,7 +69,7 @@ export const invoiceListDescriptor: ListDescriptor = {
       id: 'view',
       label: () => ['View', 'Invoice'],
       icon: 'eye',
-      run: { kind: 'open', route: 'InvoicePreview', params: row => invoiceViewParams(row) },
+      run: { kind: 'open', route: preview, params: row => invoiceViewParams(row) },
     },
     {
       id: 'convert',
@@ -73,18 +78,18 @@ export const invoiceListDescriptor: ListDescriptor = {
       shown: row => String(row.order_status_id) === '2',
       run: {
         kind: 'convert',
-        route: 'AddReceipt',
+        route: receipt.routes.editor,
         permission: true,
         params: (data): ConvertParams => ({
           selectedItem: data,
-          convertToReceipt: true,
+          [receipt.conversionFlag]: true,
           customer: false,
           edit: false,
           duplicate: false,
           product: false,
           item: false,
           tax: false,
-          addInvoice: false,
+          [returnFlag]: false,
         }),
       },
     },
@@ -94,9 +99,9 @@ export const invoiceListDescriptor: ListDescriptor = {
       icon: 'chatbox-ellipses-outline',
       run: {
         kind: 'open',
-        route: 'AddInvoice',
+        route: editor,
         permission: true,
-        params: (row): ListOpenParams => ({ selectedItem: row, edit: true, duplicate: false, addInvoice: false, ...NO_PICKER }),
+        params: (row): ListOpenParams => ({ selectedItem: row, edit: true, duplicate: false, [returnFlag]: false, ...NO_PICKER }),
       },
     },
     {
@@ -105,9 +110,9 @@ export const invoiceListDescriptor: ListDescriptor = {
       icon: 'bookmark-outline',
       run: {
         kind: 'open',
-        route: 'AddInvoice',
+        route: editor,
         permission: true,
-        params: (row): ListOpenParams => ({ selectedItem: row, duplicate: true, addInvoice: false, ...NO_PICKER }),
+        params: (row): ListOpenParams => ({ selectedItem: row, duplicate: true, [returnFlag]: false, ...NO_PICKER }),
       },
     },
     {
@@ -124,12 +129,12 @@ export const invoiceListDescriptor: ListDescriptor = {
       shown: row => isOn(row.paypal) || isOn(row.stripe),
       run: {
         kind: 'open',
-        route: 'InvoicePreview',
+        route: preview,
         params: (row): ListPreviewParams => ({
           selectedItem: row,
           invoices: true,
           chargeCustomer: true,
-          addInvoice: false,
+          [returnFlag]: false,
           ...NO_PICKER,
         }),
       },
@@ -142,9 +147,9 @@ export const invoiceListDescriptor: ListDescriptor = {
       run: {
         kind: 'request',
         request: {
-          endpoint: endPoints.updateInvoiceStatus,
+          endpoint: invoice.endpoints.status,
           fields: row => [
-            ['invoice_id', String(row.invoice_id ?? '')],
+            [invoice.idField, String(row[invoice.idField] ?? '')],
             ['order_status_id', String(row.order_status_id) === '2' ? '1' : '2'],
           ],
           clearFilterAndSearch: true,
@@ -159,9 +164,9 @@ export const invoiceListDescriptor: ListDescriptor = {
       run: {
         kind: 'request',
         request: {
-          endpoint: endPoints.updateInvoiceVoidStatus,
+          endpoint: invoice.endpoints.voidStatus,
           fields: row => [
-            ['invoice_id', String(row.invoice_id ?? '')],
+            [invoice.idField, String(row[invoice.idField] ?? '')],
             ['void_status', String(row.void_status) === '1' ? '0' : '1'],
           ],
           clearFilterAndSearch: true,
@@ -175,8 +180,8 @@ export const invoiceListDescriptor: ListDescriptor = {
       run: {
         kind: 'request',
         request: {
-          endpoint: endPoints.deleteInvoice,
-          fields: row => [['invoice_id', String(row.invoice_id ?? '')]],
+          endpoint: invoice.endpoints.delete,
+          fields: row => [[invoice.idField, String(row[invoice.idField] ?? '')]],
           clearFilterAndSearch: true,
         },
       },

@@ -4,18 +4,19 @@
 import { translateText } from '../../../i18n';
 import * as htmlToPdf from '../../../platform/htmlToPdf';
 import { shareFile, shareToEmail } from '../../../platform/share';
-import { endPoints } from '../../../services/endpoints';
 import { fileNameText } from '../../../services/documentShare';
 import type { ListDescriptor, ListHost, ListRow } from '../../family/list/descriptor';
 import type { InvoiceDetail } from '../../family/types';
 import { renderInvoiceReminderTemplate } from '../html';
+import { NO_PICKER } from '../../family/identity';
+import { invoiceIdentity, LETTER_ROUTES } from '../identity';
 import { invoiceRowLines } from '../list/rows';
 
-const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
+const returnFlag = invoiceIdentity.returnFlag;
 
 /** What tells the two letter lists apart. */
 export interface LetterKind {
-  route: 'InvoiceReminder' | 'ThankYouNote';
+  route: (typeof LETTER_ROUTES)[keyof typeof LETTER_ROUTES];
   thankYouNote: boolean;
   /** the `order_status_id` of the invoices listed */
   status: '1' | '2';
@@ -33,7 +34,7 @@ export interface LetterKind {
 }
 
 export const REMINDER: LetterKind = {
-  route: 'InvoiceReminder',
+  route: LETTER_ROUTES.reminder,
   thankYouNote: false,
   status: '1',
   title: 'Invoice Reminders',
@@ -48,7 +49,7 @@ export const REMINDER: LetterKind = {
 };
 
 export const THANK_YOU: LetterKind = {
-  route: 'ThankYouNote',
+  route: LETTER_ROUTES.thankYouNote,
   thankYouNote: true,
   status: '2',
   title: 'Thank You Notes',
@@ -97,7 +98,7 @@ async function makeLetterPdf(
   host: ListHost,
   base64: boolean,
 ): Promise<{ filePath: string; base64?: string; name: string } | null> {
-  const reply = await host.post(endPoints.invoiceDetails, [['invoice_id', String(row.invoice_id ?? '')]]);
+  const reply = await host.post(invoiceIdentity.endpoints.detail, [[invoiceIdentity.idField, String(row[invoiceIdentity.idField] ?? '')]]);
   if (!host.isCurrent()) return null;
   if (!reply?.status) {
     host.failed(reply);
@@ -155,14 +156,14 @@ export function letterListDescriptor(kind: LetterKind): ListDescriptor {
     title: [kind.title],
     emptyText: ['No', kind.title],
     searchPlaceholder: ['Search By Invoice Number'],
-    searchKey: 'invoice_no',
+    searchKey: invoiceIdentity.numberField,
     listing: {
-      endpoint: endPoints.invoiceList,
-      dataKey: 'invoice',
+      endpoint: invoiceIdentity.endpoints.list,
+      dataKey: invoiceIdentity.recordKey,
       reverseByDate: true,
       keep: row => String(row?.order_status_id) === kind.status,
     },
-    idField: 'invoice_id',
+    idField: invoiceIdentity.idField,
     filters: [],
     readsBusinessParam: true,
     backPassesResetHome: true,
@@ -175,8 +176,8 @@ export function letterListDescriptor(kind: LetterKind): ListDescriptor {
         icon: 'eye',
         run: {
           kind: 'open',
-          route: 'InvoicePreview',
-          params: row => ({ selectedItem: row, addInvoice: false, ...kind.viewInvoice, ...NO_PICKER }),
+          route: invoiceIdentity.routes.preview,
+          params: row => ({ selectedItem: row, [returnFlag]: false, ...kind.viewInvoice, ...NO_PICKER }),
         },
       },
       {
@@ -185,8 +186,8 @@ export function letterListDescriptor(kind: LetterKind): ListDescriptor {
         icon: 'eye',
         run: {
           kind: 'open',
-          route: 'InvoicePreview',
-          params: row => ({ selectedItem: row, ...kind.viewLetter, ...NO_PICKER, addInvoice: false }),
+          route: invoiceIdentity.routes.preview,
+          params: row => ({ selectedItem: row, ...kind.viewLetter, ...NO_PICKER, [returnFlag]: false }),
         },
       },
       {

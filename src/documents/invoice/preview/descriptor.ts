@@ -2,20 +2,22 @@
 // layout, or its due-date reminder or thank-you letter, and the watch for a
 // completed online payment.
 import { invoicePrintNameKey } from '../../../i18n';
-import { endPoints } from '../../../services/endpoints';
 import { colors } from '../../../ui/colors';
 import type { PreviewDescriptor, PreviewParams } from '../../family/preview/descriptor';
 import type { InvoiceDetail } from '../../family/types';
+import { previewNamesOf } from '../../family/identity';
 import { invoiceLayoutFor, renderInvoiceReminderTemplate, renderTemplate } from '../html';
+import { invoiceIdentity as invoice, LETTER_ROUTES } from '../identity';
 
-const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
+const NO_PICKER = invoice.pickersOff;
+const returnFlag = invoice.returnFlag;
 
 /** The address the payment pages reach once an online payment has gone through. */
 export const PAYMENT_SUCCESS_MARK = 'paymentSuccess';
 
 /** True when the preview shows the letter rather than the invoice. */
 export function showsLetter(params: PreviewParams): boolean {
-  return !params.addInvoice && (!!params.invoiceReminder || !!params.thankYouNote);
+  return !params[returnFlag] && (!!params.invoiceReminder || !!params.thankYouNote);
 }
 
 const listReturn = (params: PreviewParams) => ({
@@ -23,15 +25,12 @@ const listReturn = (params: PreviewParams) => ({
   duplicate: params.duplicate,
   selectedItem: params.selectedItem,
   ...NO_PICKER,
-  addInvoice: false,
+  [returnFlag]: false,
 });
 
 export const invoicePreviewDescriptor: PreviewDescriptor = {
-  route: 'InvoicePreview',
-  draftFlag: 'addInvoice',
-  draftParam: 'invoiceDetails',
-  detail: { endpoint: endPoints.invoiceDetails, idField: 'invoice_id' },
-  recordKey: 'invoice',
+  identity: invoice,
+  ...previewNamesOf(invoice),
   taxTitle: {
     loaded: { requireRate: true, requireParen: true },
     draft: { requireRate: true, requireParen: true },
@@ -45,24 +44,24 @@ export const invoicePreviewDescriptor: PreviewDescriptor = {
   back: {
     rules: [
       {
-        flag: 'addInvoice',
-        route: 'AddInvoice',
+        flag: returnFlag,
+        route: invoice.routes.editor,
         params: params => ({
           edit: params.edit,
           duplicate: params.duplicate,
           selectedItem: params.selectedItem,
-          convertToInvoice: params.convertToInvoice,
+          [invoice.conversionFlag]: params[invoice.conversionFlag],
           ...NO_PICKER,
-          addInvoice: true,
+          [returnFlag]: true,
         }),
       },
-      { flag: 'goBackToReminder', route: 'InvoiceReminder', params: listReturn },
-      { flag: 'goBackToThankYouNote', route: 'ThankYouNote', params: listReturn },
+      { flag: 'goBackToReminder', route: LETTER_ROUTES.reminder, params: listReturn },
+      { flag: 'goBackToThankYouNote', route: LETTER_ROUTES.thankYouNote, params: listReturn },
     ],
-    otherwise: 'InvoiceScreen',
+    otherwise: invoice.routes.list,
   },
   onLoadAddress: (address, navigation) => {
-    if (String(address).includes(PAYMENT_SUCCESS_MARK)) navigation.navigate('InvoiceScreen');
+    if (String(address).includes(PAYMENT_SUCCESS_MARK)) navigation.navigate(invoice.routes.list);
   },
-  footer: 'invoiceFocused',
+  footer: invoice.footer.focus,
 };

@@ -1,13 +1,14 @@
 // The payment-voucher list as a member of the list design: search by number,
 // By Date and All, and the actions View, Edit, Share and Delete.
 import { translateText } from '../../../i18n';
-import { endPoints } from '../../../services/endpoints';
 import { DateFormat } from '../../../services/formats';
 import { drawerHeading } from '../../../services/state';
 import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
-import { PV_RETURN_FLAG } from '../descriptor';
+import { NO_PICKER } from '../../family/identity';
+import { paymentVoucherIdentity as voucher } from '../identity';
 
-const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
+const { editor, preview } = voucher.routes;
+const PV_RETURN_FLAG = voucher.returnFlag;
 
 /** The name a row shows: its supplier's name, else the row's own `supplier_name`. */
 export function supplierName(row: ListRow): string {
@@ -36,24 +37,25 @@ export const MISSING_PDF_TEXT =
   'PDF is not available in server for this Payment Voucher, kindly update this payment voucher once.';
 
 export const paymentVoucherListDescriptor: ListDescriptor = {
-  route: 'PaymentVoucher',
+  identity: voucher,
+  route: voucher.routes.list,
   title: ['Payment Vouchers'],
   tabs: {
     list: ['Payment Vouchers'],
     create: ['Create', 'Payment Voucher'],
-    editorRoute: 'AddPaymentVoucher',
+    editorRoute: editor,
     newParams: { ...NO_PICKER, [PV_RETURN_FLAG]: false, edit: false, duplicate: false },
   },
   emptyText: ['No', 'Payment Vouchers'],
   searchPlaceholder: ['Search By', 'Payment Voucher', 'Number'],
-  searchKey: 'payment_voucher_no',
+  searchKey: voucher.numberField,
   listing: {
-    endpoint: endPoints.pvList,
-    byDateEndpoint: endPoints.pvListingByDate,
-    dataKey: 'payment_voucher',
+    endpoint: voucher.endpoints.list,
+    byDateEndpoint: voucher.endpoints.byDate,
+    dataKey: voucher.recordKey,
     reverseByDate: true,
   },
-  idField: 'payment_voucher_id',
+  idField: voucher.idField,
   filters: [
     { value: 'date', label: ['By Date'], kind: 'date' },
     { value: 'all', label: ['All'], kind: 'all' },
@@ -66,7 +68,7 @@ export const paymentVoucherListDescriptor: ListDescriptor = {
       icon: 'eye',
       run: {
         kind: 'open',
-        route: 'PaymentVoucherPreview',
+        route: preview,
         params: row => ({ selectedItem: row, [PV_RETURN_FLAG]: false, ...NO_PICKER }),
       },
     },
@@ -76,7 +78,7 @@ export const paymentVoucherListDescriptor: ListDescriptor = {
       icon: 'chatbox-ellipses-outline',
       run: {
         kind: 'open',
-        route: 'AddPaymentVoucher',
+        route: editor,
         params: row => ({ selectedItem: row, edit: true, ...NO_PICKER, [PV_RETURN_FLAG]: false }),
       },
     },
@@ -93,8 +95,8 @@ export const paymentVoucherListDescriptor: ListDescriptor = {
       run: {
         kind: 'request',
         request: {
-          endpoint: endPoints.deletePv,
-          fields: row => [['payment_voucher_id', String(row.payment_voucher_id ?? '')]],
+          endpoint: voucher.endpoints.delete,
+          fields: row => [[voucher.idField, String(row[voucher.idField] ?? '')]],
           clearFilterAndSearch: false,
           reloadsMarkedListing: true,
         },

@@ -1,10 +1,10 @@
 // The payment-voucher preview as a member of the preview design: a stored
 // voucher loaded by its id, or the editor's unsaved voucher, in its one layout.
-import { endPoints } from '../../../services/endpoints';
 import type { PreviewDescriptor, PreviewParams } from '../../family/preview/descriptor';
 import type { PaymentVoucherDetail } from '../../family/types';
-import { PV_CONVERSION_FLAG, PV_RETURN_FLAG } from '../descriptor';
+import { previewNamesOf } from '../../family/identity';
 import { renderTemplate } from '../html';
+import { paymentVoucherIdentity as voucher } from '../identity';
 
 /** How the preview goes back to the editor, which then keeps its unsaved voucher. */
 export function editorReturnParams(params: PreviewParams) {
@@ -12,21 +12,15 @@ export function editorReturnParams(params: PreviewParams) {
     edit: params.edit,
     duplicate: params.duplicate,
     selectedItem: params.selectedItem,
-    [PV_CONVERSION_FLAG]: params[PV_CONVERSION_FLAG],
-    supplier: false,
-    product: false,
-    item: false,
-    tax: false,
-    [PV_RETURN_FLAG]: true,
+    [voucher.conversionFlag]: params[voucher.conversionFlag],
+    ...voucher.pickersOff,
+    [voucher.returnFlag]: true,
   };
 }
 
 export const paymentVoucherPreviewDescriptor: PreviewDescriptor = {
-  route: 'PaymentVoucherPreview',
-  draftFlag: PV_RETURN_FLAG,
-  draftParam: 'paymentVoucherDetails',
-  detail: { endpoint: endPoints.pvDetails, idField: 'payment_voucher_id' },
-  recordKey: 'payment_voucher',
+  identity: voucher,
+  ...previewNamesOf(voucher),
   taxTitle: {
     loaded: { requireRate: true, requireParen: true },
     draft: { requireRate: false, requireParen: false },
@@ -34,7 +28,7 @@ export const paymentVoucherPreviewDescriptor: PreviewDescriptor = {
   render: detail => renderTemplate(detail as PaymentVoucherDetail),
   printKindKey: () => 'Payment Voucher',
   back: {
-    rules: [{ flag: PV_RETURN_FLAG, route: 'AddPaymentVoucher', params: editorReturnParams }],
-    otherwise: 'PaymentVoucher',
+    rules: [{ flag: voucher.returnFlag, route: voucher.routes.editor, params: editorReturnParams }],
+    otherwise: voucher.routes.list,
   },
 };

@@ -2,13 +2,17 @@
 // delivery and void statuses, the conversions into a payment voucher and a
 // debit note, and the stored PDF that the save uploaded (the row's `link`).
 import { translateText } from '../../../i18n';
-import { endPoints } from '../../../services/endpoints';
 import { DateFormat } from '../../../services/formats';
 import { drawerHeading } from '../../../services/state';
+import { NO_PICKER } from '../../family/identity';
 import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
+import { debitNoteIdentity as debitNote } from '../../debit_note/identity';
+import { paymentVoucherIdentity as voucher } from '../../payment_voucher/identity';
+import { purchaseOrderIdentity as order } from '../identity';
 
 const GREEN = '#008000';
-const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
+const { editor, preview } = order.routes;
+const returnFlag = order.returnFlag;
 
 /** The supplier's name of a row: its supplier record's, else the row's own. */
 export function supplierName(row: ListRow): string {
@@ -42,9 +46,12 @@ export function purchaseOrderPdfAddress(row: ListRow): string {
   return typeof link === 'string' ? link.trim() : '';
 }
 
+/** The flag a conversion into a payment voucher gives the voucher editor, set off. */
+const VOUCHER_CONVERSION_RETURN_FLAG = 'addPaymentVoucher';
+
 /** What a conversion hands to the payment-voucher or debit-note editor. */
-export function conversionParams(data: unknown, flagName: 'convertToPaymentVoucher' | 'convertToDebitNote') {
-  const returnFlag = flagName === 'convertToPaymentVoucher' ? 'addPaymentVoucher' : 'addDebitNote';
+export function conversionParams(data: unknown, flagName: typeof voucher.conversionFlag | typeof debitNote.conversionFlag) {
+  const editorFlag = flagName === voucher.conversionFlag ? VOUCHER_CONVERSION_RETURN_FLAG : debitNote.returnFlag;
   return {
     selectedItem: data,
     [flagName]: true,
@@ -54,33 +61,34 @@ export function conversionParams(data: unknown, flagName: 'convertToPaymentVouch
     product: false,
     item: false,
     tax: false,
-    [returnFlag]: false,
+    [editorFlag]: false,
   };
 }
 
 export const purchaseOrderListDescriptor: ListDescriptor = {
-  route: 'PoScreen',
+  identity: order,
+  route: order.routes.list,
   title: ['Purchase Orders'],
   tabs: {
     list: ['Purchase Orders'],
     create: ['Create', 'Purchase Order'],
-    editorRoute: 'AddPo',
-    newParams: { ...NO_PICKER, addPo: false, edit: false, duplicate: false },
+    editorRoute: editor,
+    newParams: { ...NO_PICKER, [returnFlag]: false, edit: false, duplicate: false },
   },
   emptyText: ['No', 'Purchase Orders'],
   searchPlaceholder: ['Search By', 'Purchase Order', 'Number'],
   searchPlaceholderLower: [1, 2],
-  searchKey: 'purchase_order_no',
-  footer: 'poFocused',
+  searchKey: order.numberField,
+  footer: order.footer.focus,
   listing: {
-    endpoint: endPoints.poList,
-    byDateEndpoint: endPoints.poListingByDate,
-    dataKey: 'purchase_order',
+    endpoint: order.endpoints.list,
+    byDateEndpoint: order.endpoints.byDate,
+    dataKey: order.recordKey,
     reverseByDate: false,
     searchesFullListing: true,
   },
-  idField: 'purchase_order_id',
-  detailEndpoint: endPoints.poDetails,
+  idField: order.idField,
+  detailEndpoint: order.endpoints.detail,
   readsBusinessParam: true,
   backPassesResetHome: true,
   filters: [
@@ -93,7 +101,7 @@ export const purchaseOrderListDescriptor: ListDescriptor = {
       id: 'view',
       label: () => ['View', 'Purchase Order'],
       icon: 'eye',
-      run: { kind: 'open', route: 'PoPreview', params: row => ({ selectedItem: row, addPo: false, ...NO_PICKER }) },
+      run: { kind: 'open', route: preview, params: row => ({ selectedItem: row, [returnFlag]: false, ...NO_PICKER }) },
     },
     {
       id: 'convert-payment-voucher',
@@ -101,9 +109,9 @@ export const purchaseOrderListDescriptor: ListDescriptor = {
       icon: 'bookmark-outline',
       run: {
         kind: 'convert',
-        route: 'AddPaymentVoucher',
+        route: voucher.routes.editor,
         permission: true,
-        params: data => conversionParams(data, 'convertToPaymentVoucher'),
+        params: data => conversionParams(data, voucher.conversionFlag),
       },
     },
     {
@@ -113,9 +121,9 @@ export const purchaseOrderListDescriptor: ListDescriptor = {
       shown: hasStockLines,
       run: {
         kind: 'convert',
-        route: 'AddDebitNotes',
+        route: debitNote.routes.editor,
         permission: true,
-        params: data => conversionParams(data, 'convertToDebitNote'),
+        params: data => conversionParams(data, debitNote.conversionFlag),
       },
     },
     {
@@ -124,9 +132,9 @@ export const purchaseOrderListDescriptor: ListDescriptor = {
       icon: 'bookmark-outline',
       run: {
         kind: 'open',
-        route: 'AddPo',
+        route: editor,
         permission: true,
-        params: row => ({ selectedItem: row, duplicate: true, ...NO_PICKER, addPo: false }),
+        params: row => ({ selectedItem: row, duplicate: true, ...NO_PICKER, [returnFlag]: false }),
       },
     },
     {
@@ -144,9 +152,9 @@ export const purchaseOrderListDescriptor: ListDescriptor = {
       run: {
         kind: 'request',
         request: {
-          endpoint: endPoints.updatePoVoidStatus,
+          endpoint: order.endpoints.voidStatus,
           fields: row => [
-            ['purchase_order_id', String(row.purchase_order_id ?? '')],
+            [order.idField, String(row[order.idField] ?? '')],
             ['void_status', isVoid(row) ? '0' : '1'],
           ],
           clearFilterAndSearch: true,
@@ -164,9 +172,9 @@ export const purchaseOrderListDescriptor: ListDescriptor = {
       run: {
         kind: 'request',
         request: {
-          endpoint: endPoints.updatePoStatus,
+          endpoint: order.endpoints.status,
           fields: row => [
-            ['purchase_order_id', String(row.purchase_order_id ?? '')],
+            [order.idField, String(row[order.idField] ?? '')],
             ['order_status_id', '2'],
             ['language', String(drawerHeading.language ?? '')],
           ],
@@ -182,8 +190,8 @@ export const purchaseOrderListDescriptor: ListDescriptor = {
       run: {
         kind: 'request',
         request: {
-          endpoint: endPoints.deletePo,
-          fields: row => [['purchase_order_id', String(row.purchase_order_id ?? '')]],
+          endpoint: order.endpoints.delete,
+          fields: row => [[order.idField, String(row[order.idField] ?? '')]],
           clearFilterAndSearch: true,
         },
       },

@@ -1,18 +1,16 @@
 // The purchase-order preview as a member of the preview design: the unsaved
 // order of the editor, or a stored one loaded by its id.
-import { endPoints } from '../../../services/endpoints';
 import { colors } from '../../../ui/colors';
 import type { PreviewDescriptor } from '../../family/preview/descriptor';
 import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { PurchaseOrderDetail } from '../../family/types';
+import { previewNamesOf } from '../../family/identity';
 import { renderTemplate } from '../html';
+import { purchaseOrderIdentity as order } from '../identity';
 
 export const purchaseOrderPreviewDescriptor: PreviewDescriptor = {
-  route: 'PoPreview',
-  draftFlag: 'addPo',
-  draftParam: 'purchaseOrderDetails',
-  detail: { endpoint: endPoints.poDetails, idField: 'purchase_order_id' },
-  recordKey: 'purchase_order',
+  identity: order,
+  ...previewNamesOf(order),
   taxTitle: { loaded: STORED_TAX_TITLE, draft: STORED_TAX_TITLE },
   defaultBrandColor: colors.defaultBrandColor,
   render: detail => renderTemplate(detail as PurchaseOrderDetail),
@@ -20,21 +18,18 @@ export const purchaseOrderPreviewDescriptor: PreviewDescriptor = {
   back: {
     rules: [
       {
-        flag: 'addPo',
-        route: 'AddPo',
+        flag: order.returnFlag,
+        route: order.routes.editor,
         params: params => ({
           edit: params.edit,
           duplicate: params.duplicate,
           selectedItem: params.selectedItem,
-          supplier: false,
-          product: false,
-          item: false,
-          tax: false,
-          addPo: true,
+          ...order.pickersOff,
+          [order.returnFlag]: true,
         }),
       },
     ],
-    otherwise: 'PoScreen',
+    otherwise: order.routes.list,
   },
-  footer: 'poFocused',
+  footer: order.footer.focus,
 };

@@ -2,13 +2,16 @@
 // business, by number or by date, with view, edit, duplicate, share and
 // delete.
 import { translateText } from '../../../i18n';
-import { endPoints, uploadPath } from '../../../services/endpoints';
+import { uploadPath } from '../../../services/endpoints';
 import { DateFormat } from '../../../services/formats';
 import { drawerHeading } from '../../../services/state';
 import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
 import { storedFileAddress } from '../../family/list/logic';
+import { receiptIdentity as receipt } from '../identity';
 
-const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
+const { editor, preview } = receipt.routes;
+const NO_PICKER = receipt.pickersOff;
+const returnFlag = receipt.returnFlag;
 
 /** The stored PDF of a receipt row ('' when the backend has stored none). */
 export function receiptPdfAddress(row: ListRow): string {
@@ -34,27 +37,28 @@ export function receiptRowLines(row: ListRow): RowLines {
 }
 
 export const receiptListDescriptor: ListDescriptor = {
-  route: 'ReceiptScreen',
+  identity: receipt,
+  route: receipt.routes.list,
   title: ['Receipts'],
   tabs: {
     list: ['Receipts'],
     create: ['Create', 'Receipt'],
-    editorRoute: 'AddReceipt',
-    newParams: { ...NO_PICKER, addReceipt: false, edit: false, duplicate: false },
+    editorRoute: editor,
+    newParams: { ...NO_PICKER, [returnFlag]: false, edit: false, duplicate: false },
   },
   emptyText: ['No', 'Receipts'],
   searchPlaceholder: ['Search By', 'Receipt No'],
-  searchKey: 'receipt_no',
-  footer: 'receiptFocused',
+  searchKey: receipt.numberField,
+  footer: receipt.footer.focus,
   listing: {
-    endpoint: endPoints.receiptList,
-    byDateEndpoint: endPoints.receiptListingByDate,
-    dataKey: 'receipt',
+    endpoint: receipt.endpoints.list,
+    byDateEndpoint: receipt.endpoints.byDate,
+    dataKey: receipt.recordKey,
     businessReplyKeeps: ['company_image_path'],
     reverseByDate: false,
     mergeCustomerNames: true,
   },
-  idField: 'receipt_id',
+  idField: receipt.idField,
   filters: [
     { value: 'date', label: ['By Date'], kind: 'date' },
     { value: 'all', label: ['All'], kind: 'all' },
@@ -71,8 +75,8 @@ export const receiptListDescriptor: ListDescriptor = {
       icon: 'eye',
       run: {
         kind: 'open',
-        route: 'ReceiptPreview',
-        params: row => ({ selectedItem: row, receipts: true, ...NO_PICKER, addReceipt: false }),
+        route: preview,
+        params: row => ({ selectedItem: row, receipts: true, ...NO_PICKER, [returnFlag]: false }),
       },
     },
     {
@@ -81,8 +85,8 @@ export const receiptListDescriptor: ListDescriptor = {
       icon: 'chatbox-ellipses-outline',
       run: {
         kind: 'open',
-        route: 'AddReceipt',
-        params: row => ({ selectedItem: row, edit: true, ...NO_PICKER, addReceipt: false }),
+        route: editor,
+        params: row => ({ selectedItem: row, edit: true, ...NO_PICKER, [returnFlag]: false }),
       },
     },
     {
@@ -91,9 +95,9 @@ export const receiptListDescriptor: ListDescriptor = {
       icon: 'bookmark-outline',
       run: {
         kind: 'open',
-        route: 'AddReceipt',
+        route: editor,
         permission: true,
-        params: row => ({ selectedItem: row, duplicate: true, ...NO_PICKER, addReceipt: false }),
+        params: row => ({ selectedItem: row, duplicate: true, ...NO_PICKER, [returnFlag]: false }),
       },
     },
     {
@@ -109,8 +113,8 @@ export const receiptListDescriptor: ListDescriptor = {
       run: {
         kind: 'request',
         request: {
-          endpoint: endPoints.deleteReceipt,
-          fields: row => [['receipt_id', String(row.receipt_id ?? '')]],
+          endpoint: receipt.endpoints.delete,
+          fields: row => [[receipt.idField, String(row[receipt.idField] ?? '')]],
           // the full listing comes back with filter and search cleared, so no
           // stale by-date or search result is left showing nothing
           clearFilterAndSearch: true,

@@ -1,21 +1,16 @@
 // The receipt preview as a member of the preview design: the editor's
 // unsaved receipt, or a stored one loaded by its id, in the receipt's one
 // layout.
-import { endPoints } from '../../../services/endpoints';
 import type { PreviewDescriptor } from '../../family/preview/descriptor';
 import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { ReceiptDetail } from '../../family/types';
+import { previewNamesOf } from '../../family/identity';
 import { renderTemplate } from '../html';
-
-const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
-
+import { receiptIdentity as receipt } from '../identity';
 
 export const receiptPreviewDescriptor: PreviewDescriptor = {
-  route: 'ReceiptPreview',
-  draftFlag: 'addReceipt',
-  draftParam: 'receiptDetails',
-  detail: { endpoint: endPoints.receiptDetails, idField: 'receipt_id' },
-  recordKey: 'receipt',
+  identity: receipt,
+  ...previewNamesOf(receipt),
   // "(VAT 20%)" reads "VAT (20%)": the text up to the first ")" or the next "("
   taxTitle: { loaded: STORED_TAX_TITLE, draft: STORED_TAX_TITLE },
   render: detail => renderTemplate(detail as ReceiptDetail),
@@ -23,18 +18,18 @@ export const receiptPreviewDescriptor: PreviewDescriptor = {
   back: {
     rules: [
       {
-        flag: 'addReceipt',
-        route: 'AddReceipt',
+        flag: receipt.returnFlag,
+        route: receipt.routes.editor,
         params: params => ({
           edit: params.edit,
           duplicate: params.duplicate,
           selectedItem: params.selectedItem,
-          ...NO_PICKER,
-          addReceipt: true,
+          ...receipt.pickersOff,
+          [receipt.returnFlag]: true,
         }),
       },
     ],
-    otherwise: 'ReceiptScreen',
+    otherwise: receipt.routes.list,
   },
-  footer: 'receiptFocused',
+  footer: receipt.footer.focus,
 };

@@ -7,7 +7,7 @@ import { removeValue, setObjectValue } from '../../services/storage';
 import AddDebitNotes from '../debit_note/AddDebitNotes';
 import { fakeDevice, fakeServices, type BackendRecorder } from '../family/testing/recorder';
 import { errorText, flush, openEditor, press, signInEditorUser, type } from '../family/testing/screenHarness';
-import AddCreditNotes from './AddCreditNotes';
+import AddCreditNotes from '../credit_note/AddCreditNotes';
 import { noteBackend, purchaseOrderDetail } from './testing/backend';
 
 jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));

@@ -12,9 +12,9 @@ import { drawerHeading } from '../../services/state';
 import { backend } from '../family/list/testing/backend';
 import DebitNotePreview from '../debit_note/DebitNotePreview';
 import DebitNotes from '../debit_note/DebitNotes';
-import CreditNotePreview from './CreditNotePreview';
-import CreditNotes from './CreditNotes';
-import { storedCreditNoteTaxTitle } from './notes';
+import CreditNotePreview from '../credit_note/CreditNotePreview';
+import CreditNotes from '../credit_note/CreditNotes';
+import { storedCreditNoteTaxTitle } from '../credit_note/taxCaption';
 
 jest.mock('../../services/api', () => require('../family/list/testing/backend').mockApi());
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));

@@ -8,8 +8,10 @@ import { fieldNames } from '../family/form';
 import { fakeDevice, fakeServices, settle, type BackendRecorder, type FakeDevice } from '../family/testing/recorder';
 import { signInEngineUser, startEngine } from '../family/testing/engineHarness';
 import { debitNoteFamily } from '../debit_note/descriptor';
-import { creditNoteFamily } from './descriptor';
-import { buildNotePdfDetail, CREDIT_NOTE, DEBIT_NOTE } from './notes';
+import { creditNoteFamily } from '../credit_note/descriptor';
+import { CREDIT_NOTE } from '../credit_note/kind';
+import { DEBIT_NOTE } from '../debit_note/kind';
+import { buildNotePdfDetail } from './draft';
 import {
   BUSINESS,
   CHAIR,

@@ -1,0 +1,29 @@
+// The credit note as a kind of note: what it states beside its identity.
+import type { NoteKind } from '../credit_debit_note/noteKind';
+import type { CreditNoteDetail } from '../family/types';
+import { creditNoteForm } from './form';
+import { renderTemplate } from './html';
+import { creditNoteIdentity } from './identity';
+import { storedCreditNoteTaxTitle } from './taxCaption';
+
+export const CREDIT_NOTE: NoteKind = {
+  kind: creditNoteIdentity.kind,
+  identity: creditNoteIdentity,
+  word: 'Credit Note',
+  plural: 'Credit Notes',
+  party: creditNoteIdentity.party,
+  firstNumber: 'CRN0001',
+  form: creditNoteForm,
+  render: detail => renderTemplate(detail as CreditNoteDetail),
+  pdfName: 'Credit_Note',
+  pdfFolder: 'Credit_Notes',
+  signaturePrefixes: { maker: 'signature_of_maker_creditnote', receiver: 'signature_of_receiver_creditnote' },
+  // the net amount keeps its entry only when it is not zero
+  pdfTotals: { order: ['gross_amount', 'discount', 'total', 'sub_total', 'tax', 'shipping'], alwaysCoded: [] },
+  emptyTextLowered: true,
+  shareKind: 'credit_note',
+  emailKind: 'Credit_Note',
+  missingPdfText: 'PDF is not available in server for this Credit Note, kindly update this credit note once.',
+  storedTaxTitle: storedCreditNoteTaxTitle,
+  fromPurchaseOrder: false,
+};
