@@ -83,7 +83,8 @@ import {
   type TotalsState,
 } from './totals';
 
-export const DEFAULT_BRAND_COLOR = '#6ad3ff';
+import { DEFAULT_BRAND_COLOR } from '../../contract/brand';
+export { DEFAULT_BRAND_COLOR };
 export const DOWNLOAD_ERROR = 'Error downloading image';
 export const NO_STOCK_MESSAGE = 'Please add product quantity from stocks module';
 export const COPIES_PENDING_MESSAGE = 'Please wait until the copied files are ready';
