@@ -1,25 +1,8 @@
-// The seven document kinds.
-
-/** The seven document kinds; also the table names of the last-number request. */
-export type DocumentKind =
-  | 'estimate'
-  | 'invoice'
-  | 'receipt'
-  | 'purchase_order'
-  | 'payment_voucher'
-  | 'credit_note'
-  | 'debit_note';
-
-/**
- * The kinds in their usual order; the one list of them, which the backend's
- * kind registry and the e-mail subject read as well.
- */
-export const DOCUMENT_KINDS: readonly DocumentKind[] = [
-  'estimate',
-  'invoice',
-  'receipt',
-  'purchase_order',
-  'payment_voucher',
-  'credit_note',
-  'debit_note',
-];
+// The seven document kinds ("estimate", "invoice", "receipt",
+// "purchase_order", "payment_voucher", "credit_note", "debit_note"), also the
+// table names of the last-number request. They are declared beside the
+// document records, which the renderers read under Node as well and which
+// join this folder with them next; until then this is where both sides get
+// them from.
+export { DOCUMENT_KINDS } from '../documents/family/types';
+export type { DocumentKind } from '../documents/family/types';

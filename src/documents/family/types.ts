@@ -8,10 +8,29 @@
 // Every record keeps an index signature: the backend may add fields, and
 // readers use only the ones named here.
 
-import type { DocumentKind } from '../../contract/kinds';
+/** The seven document kinds; also the table names of the last-number request. */
+export type DocumentKind =
+  | 'estimate'
+  | 'invoice'
+  | 'receipt'
+  | 'purchase_order'
+  | 'payment_voucher'
+  | 'credit_note'
+  | 'debit_note';
 
-export { DOCUMENT_KINDS } from '../../contract/kinds';
-export type { DocumentKind };
+/**
+ * The kinds in their usual order; the one list of them, which the backend's
+ * kind registry and the e-mail subject read as well.
+ */
+export const DOCUMENT_KINDS: readonly DocumentKind[] = [
+  'estimate',
+  'invoice',
+  'receipt',
+  'purchase_order',
+  'payment_voucher',
+  'credit_note',
+  'debit_note',
+];
 
 /** A text or a number as it comes from the backend or an editor; null or absent when unset. */
 export type Amount = string | number | null | undefined;
