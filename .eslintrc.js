@@ -32,6 +32,47 @@ module.exports = {
       env: { node: true },
     },
     {
+      // the backend reads the app's tree only through what both sides speak
+      files: ['server/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: [
+                  '**/src/**',
+                  // (a folder is let through with the files in it that are let through)
+                  '!**/src/contract',
+                  '!**/src/contract/**',
+                  // moved into src/contract by the next step
+                  '!**/src/documents',
+                  '!**/src/documents/family',
+                  '!**/src/documents/family/types',
+                  '!**/src/documents/family/html',
+                  '!**/src/documents/family/html/format',
+                  '!**/src/documents/estimate',
+                  '!**/src/documents/estimate/html',
+                  '!**/src/documents/invoice',
+                  '!**/src/documents/invoice/html',
+                  '!**/src/documents/receipt',
+                  '!**/src/documents/receipt/html',
+                  '!**/src/services',
+                  '!**/src/services/prices',
+                ],
+                message: 'The backend imports from the app only through src/contract.',
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
+      // this test saves the forms that the app's own save builder makes, so it reads the families' descriptors
+      files: ['server/tests/saveForms.test.ts'],
+      rules: { 'no-restricted-imports': 'off' },
+    },
+    {
       files: ['*.mjs'],
       parserOptions: { sourceType: 'module', ecmaVersion: 2022, requireConfigFile: false },
     },

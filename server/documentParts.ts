@@ -30,6 +30,13 @@ export function asText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** These columns of a row, each as text (`asText`), in the order they are named. */
+export function textColumns<F extends string>(row: Record<string, unknown>, fields: readonly F[]): Record<F, string> {
+  const out = {} as Record<F, string>;
+  for (const field of fields) out[field] = asText(row[field]);
+  return out;
+}
+
 /** A decimal amount of the form ('' reads as 0), or null when it is not one. */
 export function decimalOf(text: string | undefined): number | null {
   const value = (text ?? '').trim();

@@ -1,4 +1,4 @@
-import { DOCUMENT_KINDS } from '../src/documents/family/types';
+import { DOCUMENT_KINDS } from '../src/contract/kinds';
 import type { Db } from './db';
 import type { Right } from './api/auth';
 

@@ -1,33 +1,13 @@
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { hashToken, newToken } from '../security/tokens';
+import { RIGHTS, type PermissionMap as RightsMap, type Right } from '../../src/contract/rights';
 
-/** The fourteen access rights of a sub-user, in their wire order. */
-export const RIGHTS = [
-  'invoice',
-  'payment_voucher',
-  'estimate',
-  'stock',
-  'receipt',
-  'tax',
-  'purchase_order',
-  'sub_admin',
-  'product',
-  'service',
-  'customer',
-  'supplier',
-  'credit_note',
-  'debit_note',
-] as const;
+export { isRight, RIGHTS } from '../../src/contract/rights';
+export type { Right } from '../../src/contract/rights';
 
-export type Right = (typeof RIGHTS)[number];
-
-/** Each right 1 (granted) or 0. */
-export type PermissionMap = Record<Right, 0 | 1>;
-
-export function isRight(value: string): value is Right {
-  return (RIGHTS as readonly string[]).includes(value);
-}
+/** Each right 1 (granted) or 0, as the backend keeps them. */
+export type PermissionMap = RightsMap<0 | 1>;
 
 /** A row of the `users` table. */
 export interface UserRow {

@@ -1,3 +1,5 @@
+import { REPLY_MESSAGES } from '../../src/contract/messages';
+
 /**
  * The reply envelope of every API request, and the messages that the app's
  * screens compare (keep their wording exactly as it stands).
@@ -9,25 +11,7 @@ export interface ApiResponse {
   data?: unknown;
 }
 
-export const messages = {
-  /** bad, expired or missing access token */
-  unauthorized: 'unauthorized access',
-  /** an empty listing */
-  notFound: 'not found',
-  /** "company/listing" for an account without a business (compared without lower-casing) */
-  noBusiness: 'Not Found',
-  /** no earlier document number, no warehouse, no party of the business */
-  noData: 'no data found',
-  /** no product yet */
-  noProduct: 'no product created.',
-  /** the document e-mail names an account that is not the caller's */
-  noSuchAccount: 'no such account',
-  /** the business named by a request is unknown or not the caller's */
-  noSuchBusiness: 'no such business',
-  /** a sub-user without the access right of the record kind */
-  permissionDenied: 'permission denied',
-  internalError: 'Internal Server Error',
-} as const;
+export const messages = REPLY_MESSAGES;
 
 /** A reply whose HTTP status is not 200; the envelope is the same. */
 export interface HttpReply extends ApiResponse {

@@ -13,6 +13,7 @@ import { fail, ok } from '../api/reply';
 import { publicRoute } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
+import { LANGUAGE_CODES } from '../../src/contract/languages';
 import { isValidEmail } from '../security/email';
 import { IdentityTokenError, verifyIdentityToken } from '../security/identity';
 import { LoginThrottle } from '../security/loginThrottle';
@@ -22,15 +23,8 @@ import { hashToken, newToken, sameText } from '../security/tokens';
 // Sign-up, sign-in (e-mail and Google) and password recovery. None of these
 // requests carries an access token.
 
-export const LANGUAGES = [
-  'ENGLISH',
-  'GERMAN',
-  'SPANISH',
-  'FRENCH',
-  'ITALIAN',
-  'DUTCH',
-  'PORTUGUESE',
-];
+/** The interface languages a request may name. */
+export const LANGUAGES: readonly string[] = LANGUAGE_CODES;
 
 /** Wrong codes after which a password-reset code is refused, even the right one. */
 export const MAX_CODE_ATTEMPTS = 5;

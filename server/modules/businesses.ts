@@ -10,12 +10,13 @@ import { isValidEmail } from '../security/email';
 import type { StoredFile } from '../uploads';
 import { LANGUAGES } from './accounts';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
+import { DEFAULT_BRAND_COLOR } from '../../src/contract/brand';
 
 // Creating and editing the businesses of a main account ("company/add",
 // "company/update"). A sub-user works in the one business of its owner it
 // was created for, and never creates or changes one.
 
-export const DEFAULT_BRAND_COLOR = '#6ad3ff';
+export { DEFAULT_BRAND_COLOR };
 
 const text = {
   enterName: 'Please enter business name',

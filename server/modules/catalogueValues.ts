@@ -2,8 +2,9 @@
 // quantities arrive as texts; anything that is not a plain number (a sign,
 // letters, a thousands separator) is refused with a message the screens show.
 
-/** Largest number of units one request may add, move or remove, and one warehouse may hold. */
-export const MAX_QUANTITY = 999_999_999;
+import { MAX_QUANTITY } from '../../src/contract/limits';
+
+export { MAX_QUANTITY };
 
 const DECIMAL = /^(\d{1,12}(\.\d{0,6})?|\.\d{1,6})$/;
 const WHOLE = /^\d{1,12}$/;

@@ -13,6 +13,7 @@ import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
 import {
   asText,
+  textColumns,
   checkDate,
   checkNumber,
   detailFields,
@@ -44,7 +45,7 @@ import { registerExportRenderer } from '../exports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { estimateRendererFor } from '../../src/documents/estimate/html';
 import { displaySettingsFromExport, withDisplaySettings } from '../../src/documents/family/html/format';
-import type { EstimateDetail } from '../../src/documents/family/types';
+import type { EstimateDetail, EstimateRecord } from '../../src/documents/family/types';
 
 // The estimates: "estimate/add", "estimate/update", "estimate/duplicate",
 // "estimate/detail", "estimate/getListingByCompany", "estimate/delete",
@@ -200,14 +201,17 @@ const RECORD_FIELDS = [
 ] as const;
 
 /** The detail reply of an estimate (`estimate`, its attachments and the base addresses). */
-export function estimateDetail(services: Services, siteUrl: string, row: Record<string, any>) {
+export function estimateDetail(services: Services, siteUrl: string, row: Record<string, any>): EstimateDetail {
   const db = services.db;
-  const estimate: Record<string, unknown> = { estimate_id: String(row.estimate_id), company_id: String(row.company_id) };
-  for (const field of RECORD_FIELDS) estimate[field] = asText(row[field]);
-  estimate.customer = documentCustomer(db, row);
-  estimate.company = companyById(services, row.company_id) ?? {};
-  estimate.products = lineReplies(storedLines(db, ESTIMATE, row.estimate_id), row.currency_symbol);
-  estimate.totals = documentTotals(row);
+  const estimate: EstimateRecord = {
+    estimate_id: String(row.estimate_id),
+    company_id: String(row.company_id),
+    ...textColumns(row, RECORD_FIELDS),
+    customer: documentCustomer(db, row),
+    company: companyById(services, row.company_id) ?? {},
+    products: lineReplies(storedLines(db, ESTIMATE, row.estimate_id), row.currency_symbol),
+    totals: documentTotals(row),
+  };
   return {
     estimate,
     estimate_image: storedImages(db, ESTIMATE, row.estimate_id).map(image => ({ image })),
@@ -258,7 +262,7 @@ export async function exportEstimatePdf(
   row: Record<string, any>,
   query: Record<string, string>,
 ): Promise<string> {
-  const detail = estimateDetail(services, siteUrl, row) as unknown as EstimateDetail;
+  const detail = estimateDetail(services, siteUrl, row);
   const htmlText = withDisplaySettings(displaySettingsFromExport(query), () => estimateRendererFor(row.template_type)(detail));
   return storeDocumentPdf(services, siteUrl, ESTIMATE, ESTIMATE_PDF_FOLDER, row, htmlText);
 }

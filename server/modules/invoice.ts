@@ -14,6 +14,7 @@ import { registerDocumentKind } from '../documents';
 import {
   amountField,
   asText,
+  textColumns,
   attachmentsOf,
   checkDate,
   checkNumber,
@@ -50,7 +51,7 @@ import { applyStockChanges, stockDifference, type StockTake } from '../invoiceSt
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { renderTemplate, invoiceLayoutFor } from '../../src/documents/invoice/html';
 import { displaySettingsFromExport, withDisplaySettings } from '../../src/documents/family/html/format';
-import type { InvoiceDetail } from '../../src/documents/family/types';
+import type { InvoiceDetail, InvoiceRecord } from '../../src/documents/family/types';
 
 // The invoice editor's requests: "invoice/add" (new invoices, duplicates and
 // invoices made from an estimate), "invoice/update", "invoice/detail",
@@ -253,14 +254,17 @@ const RECORD_FIELDS = [
 ] as const;
 
 /** The detail reply of an invoice (`invoice`, its attachments and the base addresses). */
-export function invoiceDetail(services: Services, siteUrl: string, row: Record<string, any>) {
+export function invoiceDetail(services: Services, siteUrl: string, row: Record<string, any>): InvoiceDetail {
   const db = services.db;
-  const invoice: Record<string, unknown> = { invoice_id: String(row.invoice_id), company_id: String(row.company_id) };
-  for (const field of RECORD_FIELDS) invoice[field] = asText(row[field]);
-  invoice.customer = documentCustomer(db, row);
-  invoice.company = companyById(services, row.company_id) ?? {};
-  invoice.products = lineReplies(linesOf(db, row.invoice_id), row.currency_symbol);
-  invoice.totals = documentTotals(row, { paid: true });
+  const invoice: InvoiceRecord = {
+    invoice_id: String(row.invoice_id),
+    company_id: String(row.company_id),
+    ...textColumns(row, RECORD_FIELDS),
+    customer: documentCustomer(db, row),
+    company: companyById(services, row.company_id) ?? {},
+    products: lineReplies(linesOf(db, row.invoice_id), row.currency_symbol),
+    totals: documentTotals(row, { paid: true }),
+  };
   return {
     invoice,
     invoice_image: storedImages(db, INVOICE, row.invoice_id).map(image => ({ image })),
@@ -331,7 +335,7 @@ export async function exportInvoicePdf(
   row: Record<string, any>,
   query: Record<string, string>,
 ): Promise<string> {
-  const detail = invoiceDetail(services, siteUrl, row) as unknown as InvoiceDetail;
+  const detail = invoiceDetail(services, siteUrl, row);
   const htmlText = withDisplaySettings(displaySettingsFromExport(query), () =>
     renderTemplate(detail, invoiceLayoutFor(row.template_type)),
   );

@@ -11,6 +11,7 @@ import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
 import {
   asText,
+  textColumns,
   checkDate,
   checkNumber,
   currentParty,
@@ -31,6 +32,7 @@ import {
   listedParty,
 } from '../documentListings';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
+import type { CreditNoteDetail, CreditNoteRecord, DebitNoteDetail, DebitNoteRecord, LineItem } from '../../src/documents/family/types';
 import { adjustStock, type StockReason } from './stock';
 import { registerReportSource, type AgeingEntry, type ReportQuery, type StatementEntry } from '../reports';
 
@@ -214,27 +216,27 @@ const RECORD_FIELDS = [
   'pdf',
 ] as const;
 
-function recordOf(services: Services, siteUrl: string, note: NoteKind, row: NoteRow, listed = false) {
+/** A credit note's or a debit note's record: its own columns are named after its kind. */
+type NoteRecord = CreditNoteRecord | DebitNoteRecord;
+
+function recordOf(services: Services, siteUrl: string, note: NoteKind, row: NoteRow, listed = false): NoteRecord {
   const c = col(note);
-  const record: Record<string, unknown> = {
+  return {
     [c.id]: String(row[c.id]),
     company_id: String(row.company_id),
     [c.number]: asText(row[c.number]),
     [c.date]: asText(row[c.date]),
     [c.partyId]: asText(row[c.partyId]),
     [c.partyName]: asText(row[c.partyName]),
+    ...textColumns(row, RECORD_FIELDS),
+    link: linkOf(services, siteUrl, note, row),
+    [note.party]: partyRecord(services.db, note, row, listed),
   };
-  for (const field of RECORD_FIELDS) record[field] = asText(row[field]);
-  record.link = linkOf(services, siteUrl, note, row);
-  record[note.party] = partyRecord(services.db, note, row, listed);
-  return record;
 }
 
-function noteDetail(services: Services, siteUrl: string, note: NoteKind, row: NoteRow) {
+function noteDetail(services: Services, siteUrl: string, note: NoteKind, row: NoteRow): CreditNoteDetail | DebitNoteDetail {
   const c = col(note);
-  const record = recordOf(services, siteUrl, note, row);
-  record.company = companyById(services, row.company_id) ?? {};
-  record.products = (
+  const products: LineItem[] = (
     services.db.prepare(`SELECT * FROM ${c.lines} WHERE ${c.id} = ? ORDER BY ${c.lines}_id`).all(row[c.id]) as Record<string, any>[]
   ).map(l => ({
     product_id: String(l.product_id),
@@ -247,12 +249,17 @@ function noteDetail(services: Services, siteUrl: string, note: NoteKind, row: No
     warehouse_id: asText(l.warehouse_id),
     currency_symbol: asText(row.currency_symbol),
   }));
-  record.totals = documentTotals(row, { shippingOnlyAbove0: true });
-  return {
-    [note.kind]: record,
-    [`${note.kind}_image_path`]: services.uploads.folderUrl(siteUrl, noteFileFolder(note.kind)),
-    company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
+  const record: NoteRecord = {
+    ...recordOf(services, siteUrl, note, row),
+    company: companyById(services, row.company_id) ?? {},
+    products,
+    totals: documentTotals(row, { shippingOnlyAbove0: true }),
   };
+  const imagePath = services.uploads.folderUrl(siteUrl, noteFileFolder(note.kind));
+  const companyImagePath = services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER);
+  return note.kind === 'credit_note'
+    ? { credit_note: record, credit_note_image_path: imagePath, company_image_path: companyImagePath }
+    : { debit_note: record, debit_note_image_path: imagePath, company_image_path: companyImagePath };
 }
 
 function registerKind(app: FastifyInstance, note: NoteKind) {

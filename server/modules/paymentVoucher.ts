@@ -11,6 +11,7 @@ import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
 import {
   asText,
+  textColumns,
   checkDate,
   checkNumber,
   currentParty,
@@ -38,6 +39,7 @@ import {
 } from '../documentListings';
 import { registerReportSource } from '../reports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
+import type { PaymentVoucherDetail, PaymentVoucherRecord } from '../../src/documents/family/types';
 
 // The payment vouchers of a business: "paymentvoucher/add", "update",
 // "detail", "getListingByCompany", "getListingByDate" and "delete". The app
@@ -164,28 +166,34 @@ function supplierSnapshot(row: Record<string, any>): Record<string, string> {
 }
 
 /** A voucher as the listings (a row of `listedDocuments`) and the detail give it. */
-function voucherRecord(services: Services, siteUrl: string, row: Record<string, any>, withLines: boolean) {
+function voucherRecord(
+  services: Services,
+  siteUrl: string,
+  row: Record<string, any>,
+  withLines: boolean,
+): PaymentVoucherRecord {
   const db = services.db;
-  const voucher: Record<string, unknown> = {
+  const voucher: PaymentVoucherRecord = {
     payment_voucher_id: String(row.payment_voucher_id),
     company_id: String(row.company_id),
     supplier_id: asText(row.supplier_id),
+    ...textColumns(row, RECORD_FIELDS),
+    supplier: withLines
+      ? currentParty(db, 'supplier', row, supplierSnapshot(row))
+      : listedParty(row, supplierSnapshot(row)),
+    link: pdfLink(services, siteUrl, PV_PDF_FOLDER, row.pdf),
   };
-  for (const field of RECORD_FIELDS) voucher[field] = asText(row[field]);
-  voucher.supplier = withLines
-    ? currentParty(db, 'supplier', row, supplierSnapshot(row))
-    : listedParty(row, supplierSnapshot(row));
-  voucher.link = pdfLink(services, siteUrl, PV_PDF_FOLDER, row.pdf);
-  if (withLines) {
-    voucher.company = companyById(services, row.company_id) ?? {};
-    voucher.products = lineReplies(storedLines(db, VOUCHER, row.payment_voucher_id), row.currency_symbol);
-    voucher.totals = documentTotals(row);
-  }
-  return voucher;
+  if (!withLines) return voucher;
+  return {
+    ...voucher,
+    company: companyById(services, row.company_id) ?? {},
+    products: lineReplies(storedLines(db, VOUCHER, row.payment_voucher_id), row.currency_symbol),
+    totals: documentTotals(row),
+  };
 }
 
 /** The voucher's detail reply: the record with its lines and totals, and the base addresses of its files. */
-export function voucherDetail(services: Services, siteUrl: string, row: Record<string, any>) {
+export function voucherDetail(services: Services, siteUrl: string, row: Record<string, any>): PaymentVoucherDetail {
   return {
     payment_voucher: voucherRecord(services, siteUrl, row, true),
     payment_voucher_image_path: services.uploads.folderUrl(siteUrl, PV_FILE_FOLDER),

@@ -15,6 +15,7 @@ import {
   stockValue,
 } from './catalogueValues';
 import { holdingsOf, totalQuantity } from './stock';
+import { PRODUCT_TYPES, type ProductType } from '../../src/contract/catalogue';
 
 // The catalogue of a business: stock products ("PRODUCT", with a picture, a
 // re-order level and stock per warehouse) and service items ("SERVICE"),
@@ -23,8 +24,8 @@ import { holdingsOf, totalQuantity } from './stock';
 /** Uploads folder of product pictures. */
 export const PRODUCT_IMAGE_FOLDER = 'product';
 
-export const PRODUCT_TYPES = ['PRODUCT', 'SERVICE'] as const;
-export type ProductType = (typeof PRODUCT_TYPES)[number];
+export { PRODUCT_TYPES };
+export type { ProductType };
 
 const NAME_LIMIT = 200;
 const DESCRIPTION_LIMIT = 5000;

@@ -9,6 +9,7 @@ import { defineListing, listingRoute, type Listing } from '../listingWorkers';
 import {
   amountField,
   asText,
+  textColumns,
   attachmentsOf,
   checkDate,
   checkNumber,
@@ -46,6 +47,7 @@ import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
 import { registerReportSource, type ReportQuery, type StatementEntry } from '../reports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
+import type { PurchaseOrderDetail, PurchaseOrderRecord } from '../../src/documents/family/types';
 import { adjustStock } from './stock';
 
 // Purchase orders: "purchaseorder/add" (new orders and duplicates),
@@ -302,28 +304,29 @@ function recordOf(
   row: Row,
   supplier: Record<string, string>,
   lines: DocumentLine[],
-): Record<string, unknown> {
-  const record: Record<string, unknown> = {
+): PurchaseOrderRecord {
+  return {
     purchase_order_id: String(row.purchase_order_id),
     company_id: String(row.company_id),
     supplier_id: asText(row.supplier_id),
+    ...textColumns(row, RECORD_FIELDS),
+    warehouse_id: row.warehouse_id === null ? '0' : String(row.warehouse_id),
+    link: pdfLink(services, siteUrl, PURCHASE_ORDER_PDF_FOLDER, row.pdf),
+    supplier,
+    products: lineReplies(lines, row.currency_symbol),
   };
-  for (const field of RECORD_FIELDS) record[field] = asText(row[field]);
-  record.warehouse_id = row.warehouse_id === null ? '0' : String(row.warehouse_id);
-  record.link = pdfLink(services, siteUrl, PURCHASE_ORDER_PDF_FOLDER, row.pdf);
-  record.supplier = supplier;
-  record.products = lineReplies(lines, row.currency_symbol);
-  return record;
 }
 
 /** The detail reply of an order (`purchase_order`, its attachments and the base addresses). */
-export function purchaseOrderDetail(services: Services, siteUrl: string, row: Row) {
+export function purchaseOrderDetail(services: Services, siteUrl: string, row: Row): PurchaseOrderDetail {
   const supplier = currentParty(services.db, 'supplier', row, supplierSnapshot(row));
   const record = recordOf(services, siteUrl, row, supplier, purchaseOrderLines(services.db, row.purchase_order_id));
-  record.company = companyById(services, row.company_id) ?? {};
-  record.totals = documentTotals(row, { paid: true });
   return {
-    purchase_order: record,
+    purchase_order: {
+      ...record,
+      company: companyById(services, row.company_id) ?? {},
+      totals: documentTotals(row, { paid: true }),
+    },
     purchase_image: storedImages(services.db, ORDER, row.purchase_order_id).map(image => ({ image })),
     purchase_order_image_path: services.uploads.folderUrl(siteUrl, PURCHASE_ORDER_FILE_FOLDER),
     company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),

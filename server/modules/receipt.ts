@@ -10,6 +10,7 @@ import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
 import {
   asText,
+  textColumns,
   checkDate,
   checkNumber,
   detailFields,
@@ -39,7 +40,7 @@ import { registerExportRenderer } from '../exports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { renderTemplate } from '../../src/documents/receipt/html';
 import { displaySettingsFromExport, withDisplaySettings } from '../../src/documents/family/html/format';
-import type { ReceiptDetail } from '../../src/documents/family/types';
+import type { ReceiptDetail, ReceiptRecord } from '../../src/documents/family/types';
 
 // The receipt requests: "receipt/add" (new receipts, also those made from a
 // paid invoice), "receipt/update", "receipt/duplicate", "receipt/detail",
@@ -142,18 +143,18 @@ const RECORD_FIELDS = [
 ] as const;
 
 /** The detail reply of a receipt: `receipt`, its (empty) attachments and the base addresses. */
-export function receiptDetail(services: Services, siteUrl: string, row: Record<string, any>) {
+export function receiptDetail(services: Services, siteUrl: string, row: Record<string, any>): ReceiptDetail {
   const db = services.db;
-  const receipt: Record<string, unknown> = {
+  const receipt: ReceiptRecord = {
     receipt_id: String(row.receipt_id),
     company_id: String(row.company_id),
     customer_id: asText(row.customer_id),
+    ...textColumns(row, RECORD_FIELDS),
+    customer: documentCustomer(db, row),
+    company: companyById(services, row.company_id) ?? {},
+    products: lineReplies(storedLines(db, RECEIPT, row.receipt_id), row.currency_symbol),
+    totals: documentTotals(row),
   };
-  for (const field of RECORD_FIELDS) receipt[field] = asText(row[field]);
-  receipt.customer = documentCustomer(db, row);
-  receipt.company = companyById(services, row.company_id) ?? {};
-  receipt.products = lineReplies(storedLines(db, RECEIPT, row.receipt_id), row.currency_symbol);
-  receipt.totals = documentTotals(row);
   return {
     receipt,
     receipt_image: [],
@@ -183,7 +184,7 @@ export async function exportReceiptPdf(
   row: Record<string, any>,
   query: Record<string, string>,
 ): Promise<string> {
-  const detail = receiptDetail(services, siteUrl, row) as unknown as ReceiptDetail;
+  const detail = receiptDetail(services, siteUrl, row);
   const htmlText = withDisplaySettings(displaySettingsFromExport(query), () => renderTemplate(detail));
   return storeDocumentPdf(services, siteUrl, RECEIPT, RECEIPT_PDF_FOLDER, row, htmlText);
 }

@@ -3,7 +3,7 @@ import { nowText } from '../db';
 
 // Master data of one business written straight into the database, for the
 // tests of the document requests in builds whose master-data requests are
-// made by other modules: a customer, warehouses, products with stock,
+// made by other modules: a customer, a supplier, warehouses, products with stock,
 // service items and taxes, in the columns those modules keep.
 
 export function insertCustomer(app: FastifyInstance, companyId: number, name = 'Mia Muster'): number {
@@ -13,6 +13,17 @@ export function insertCustomer(app: FastifyInstance, companyId: number, name = '
       `INSERT INTO customer (company_id, customer_name, address, email, shipping_firstname, shipping_lastname,
          shipping_address_1, shipping_city, shipping_postcode, shipping_country, created_at, updated_at)
        VALUES (?, ?, 'Road 1', 'mia@example.com', 'Mia', 'Muster', 'Road 1', 'Town', '10115', 'DE', ?, ?)`,
+    )
+    .run(companyId, name, now, now);
+  return Number(r.lastInsertRowid);
+}
+
+export function insertSupplier(app: FastifyInstance, companyId: number, name = 'Sam Supplies'): number {
+  const now = nowText();
+  const r = app.kov.db
+    .prepare(
+      `INSERT INTO supplier (company_id, supplier_name, address, email, created_at, updated_at)
+       VALUES (?, ?, 'Dock 4', 'sam@example.com', ?, ?)`,
     )
     .run(companyId, name, now, now);
   return Number(r.lastInsertRowid);

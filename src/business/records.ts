@@ -7,11 +7,12 @@ import type {
   PermissionMap,
   PermissionValue,
 } from '../services/state';
+import { DEFAULT_BRAND_COLOR } from '../contract/brand';
+import { RIGHTS, type Right } from '../contract/rights';
 
 export type { CompanyRecord, CurrencyRecord, PermissionMap, PermissionValue };
 
-/** The brand colour of a business that has none. */
-export const DEFAULT_BRAND_COLOR = '#6ad3ff';
+export { DEFAULT_BRAND_COLOR };
 
 /** One warehouse of a business, as "warehouse/listing" gives it. */
 export interface WarehouseRecord {
@@ -35,24 +36,9 @@ export interface SubUserRecord {
 }
 
 /** The fourteen access rights in the order in which every form carries them. */
-export const PERMISSION_KEYS = [
-  'invoice',
-  'payment_voucher',
-  'estimate',
-  'stock',
-  'receipt',
-  'tax',
-  'purchase_order',
-  'sub_admin',
-  'product',
-  'service',
-  'customer',
-  'supplier',
-  'credit_note',
-  'debit_note',
-] as const;
+export const PERMISSION_KEYS = RIGHTS;
 
-export type PermissionKey = (typeof PERMISSION_KEYS)[number];
+export type PermissionKey = Right;
 
 /** The screen's flag for each right, and the English wording of its toggle. */
 export const ACCESS_RIGHTS: ReadonlyArray<{

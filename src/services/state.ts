@@ -1,24 +1,10 @@
 // The process-wide shared state record. It is created once with its defaults
 // and never replaced as a whole: writers assign its fields one by one.
+import type { PermissionMap } from '../contract/rights';
+import type { LanguageCode } from '../contract/languages';
 
-export type PermissionValue = number | string;
-
-export interface PermissionMap {
-  invoice: PermissionValue;
-  payment_voucher: PermissionValue;
-  estimate: PermissionValue;
-  stock: PermissionValue;
-  receipt: PermissionValue;
-  tax: PermissionValue;
-  purchase_order: PermissionValue;
-  sub_admin: PermissionValue;
-  product: PermissionValue;
-  service: PermissionValue;
-  customer: PermissionValue;
-  supplier: PermissionValue;
-  credit_note: PermissionValue;
-  debit_note: PermissionValue;
-}
+export type { PermissionMap, PermissionValue } from '../contract/rights';
+export type { LanguageCode } from '../contract/languages';
 
 export interface LoginProfile {
   fullname: string;
@@ -73,15 +59,6 @@ export interface CurrencyRecord {
   symbol_right?: string | null;
   [key: string]: unknown;
 }
-
-export type LanguageCode =
-  | 'ENGLISH'
-  | 'GERMAN'
-  | 'SPANISH'
-  | 'FRENCH'
-  | 'ITALIAN'
-  | 'DUTCH'
-  | 'PORTUGUESE';
 
 export interface DrawerHeading {
   name: string;

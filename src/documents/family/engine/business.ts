@@ -1,8 +1,9 @@
 // What the engine reads off a business record: its id, its brand colour and
 // whether it takes online payments.
+import { DEFAULT_BRAND_COLOR } from '../../../contract/brand';
 import type { CompanyRecord } from '../records';
 
-export const DEFAULT_BRAND_COLOR = '#6ad3ff';
+export { DEFAULT_BRAND_COLOR };
 
 /** A business record with the default brand colour where it has none. */
 export function withBrandColor<T extends Record<string, any>>(record: T): T {

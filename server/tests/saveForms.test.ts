@@ -1,0 +1,217 @@
+// Each family's save form, exactly as the app's own save builder makes it
+// from an editor state, is saved through the real backend; the detail read
+// back holds the lines, totals, date and party the editor showed. A check
+// that drifts apart between the editor's form and the backend shows here.
+//
+// The descriptors live beside the screens; the few modules they load that
+// draw or reach the device are replaced by small stand-ins (nothing of them
+// takes part in building a form).
+jest.mock('../../src/documents/family/EditorParts', () => ({ GREEN: 'green', GREY: 'grey', RED: 'red' }));
+jest.mock('../../src/documents/family/engine', () => ({
+  paymentSetupDone: () => false,
+  withBrandColor: (company: unknown) => company,
+}));
+jest.mock('../../src/platform/htmlToPdf', () => ({ convert: async () => ({}) }));
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { fetch: async () => ({ isConnected: true }), addEventListener: () => () => undefined },
+}));
+
+import type { FamilyDescriptor } from '../../src/documents/family/descriptor';
+import { freshDocument, type EditorState } from '../../src/documents/family/editorState';
+import { isFileField } from '../../src/documents/family/files';
+import { buildSaveFields } from '../../src/documents/family/form';
+import { grossAmountOf, upsertLine } from '../../src/documents/family/lines';
+import type { LineItem, ProductRecord, TaxRecord, TotalLine } from '../../src/documents/family/records';
+import { recomputeTotals } from '../../src/documents/family/totals';
+import { creditNoteFamily } from '../../src/documents/credit_note/descriptor';
+import { debitNoteFamily } from '../../src/documents/debit_note/descriptor';
+import { estimateFamily } from '../../src/documents/estimate/descriptor';
+import { invoiceFamily } from '../../src/documents/invoice/descriptor';
+import { paymentVoucherFamily } from '../../src/documents/payment_voucher/descriptor';
+import { purchaseOrderFamily } from '../../src/documents/purchase_order/descriptor';
+import { receiptFamily } from '../../src/documents/receipt/descriptor';
+import type { TestClient, TestFile } from '../testing/client';
+import {
+  insertCustomer,
+  insertProduct,
+  insertSupplier,
+  insertTax,
+  insertWarehouse,
+  setStock,
+  stockOf,
+} from '../testing/masterData';
+import { TINY_PDF } from '../testing/purchaseOrderFixture';
+import { insertCompany, signUp, startTestServer, type TestServer } from '../testing/server';
+
+interface FamilyCase {
+  family: FamilyDescriptor;
+  number: string;
+  numberField: string;
+  dateField: string;
+  /** the record key of the add reply and the detail */
+  key: string;
+  /** the units of the stock line the save moves in the chosen warehouse */
+  stockChange: number;
+}
+
+const CASES: FamilyCase[] = [
+  { family: estimateFamily, number: 'EST0001', numberField: 'estimate_no', dateField: 'estimate_date', key: 'estimate', stockChange: 0 },
+  { family: invoiceFamily, number: 'INV0001', numberField: 'invoice_no', dateField: 'invoice_date', key: 'invoice', stockChange: -2 },
+  { family: receiptFamily, number: 'REC0001', numberField: 'receipt_no', dateField: 'receipt_date', key: 'receipt', stockChange: 0 },
+  {
+    // the order's PDF is made on the device; this test uploads a small one instead
+    family: purchaseOrderFamily({ render: () => '', convert: async () => null }),
+    number: 'PO0001',
+    numberField: 'purchase_order_no',
+    dateField: 'order_date',
+    key: 'purchase_order',
+    stockChange: 0,
+  },
+  {
+    family: paymentVoucherFamily,
+    number: 'PVN0001',
+    numberField: 'payment_voucher_no',
+    dateField: 'payment_date',
+    key: 'payment_voucher',
+    stockChange: 0,
+  },
+  { family: creditNoteFamily, number: 'CRN0001', numberField: 'credit_note_no', dateField: 'credit_note_date', key: 'credit_note', stockChange: 2 },
+  { family: debitNoteFamily, number: 'DN0001', numberField: 'debit_note_no', dateField: 'debit_note_date', key: 'debit_note', stockChange: -2 },
+];
+
+let server: TestServer;
+let client: TestClient;
+let companyId: number;
+let customerId: number;
+let supplierId: number;
+let warehouseId: number;
+let toolId: number;
+let fittingId: number;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const owner = await signUp(server.client, { email: 'forms@example.com' });
+  client = owner.client;
+  companyId = insertCompany(server.app, owner.userId, { name: 'Forms Ltd' });
+  customerId = insertCustomer(server.app, companyId, 'Mia Muster');
+  supplierId = insertSupplier(server.app, companyId, 'Sam Supplies');
+  warehouseId = insertWarehouse(server.app, companyId);
+  toolId = insertProduct(server.app, companyId, { name: 'Drill', price: '12.50', type: 'PRODUCT' });
+  fittingId = insertProduct(server.app, companyId, { name: 'Fitting', price: '40.00', type: 'SERVICE' });
+  insertTax(server.app, companyId, 'Sales tax', '20');
+});
+
+afterAll(() => server.stop());
+
+async function data(path: string, fields: Array<[string, string]> = []) {
+  const reply = await client.post(path, fields);
+  if (!reply.status) throw new Error(`${path}: ${JSON.stringify(reply.message)}`);
+  return reply.data;
+}
+
+/**
+ * The editor as a person leaves it before pressing save: the business, the
+ * party and the catalogue as the backend listed them, two lines entered, a
+ * 10 % discount, the 20 % tax (added on top) and a shipping of 5.
+ */
+async function editorState(c: FamilyCase): Promise<EditorState> {
+  const company = (await data('company/listing')).company[0];
+  const business: Array<[string, string]> = [['company_id', String(companyId)]];
+  const party =
+    c.family.party === 'customer'
+      ? (await data('customer/getListingByCompany', business)).customer[0]
+      : (await data('supplier/getListingByCompany', business)).supplier[0];
+  const products: ProductRecord[] = (await data('product/getListingByCompany', business)).product;
+  const services: ProductRecord[] = (await data('service/getListingByCompany', business)).service;
+  const tax: TaxRecord = (await data('tax/listing')).tax[0];
+
+  let lines: LineItem[] = [];
+  lines = upsertLine(lines, { record: products[0], priceText: '12.50', quantityText: '2', kind: 'product' });
+  lines = upsertLine(lines, { record: services[0], priceText: '40', quantityText: '1.5', kind: 'item' });
+  const state = {
+    ...freshDocument(),
+    edit: false,
+    duplicate: false,
+    selectedBusiness: company,
+    recipient: party,
+    documentNo: c.number,
+    date: '2026-03-02',
+    dueDate: '2026-04-01',
+    creditTerms: '30 days',
+    referenceNumber: 'REF-7',
+    documentNotes: 'Thank you',
+    selectedTemplate: 1,
+    warehouseId: String(warehouseId),
+    currency_symbol: company.currency_symbol,
+    addedItems: lines,
+    grossAmount: grossAmountOf(lines),
+    discountText: '10',
+    discountInPercentage: true,
+    discountInAmount: false,
+    tax,
+    taxRateAmount: tax.rate,
+    isInclusive: false,
+    shipping: '5',
+  } as EditorState;
+  return { ...state, ...recomputeTotals(state) };
+}
+
+/** The form of the save, as the editor posts it (the device-made PDF last, where the family makes one). */
+function saveForm(c: FamilyCase, state: EditorState): Array<[string, string | TestFile]> {
+  const fields = buildSaveFields(c.family.form, { state, params: undefined, number: c.number, language: 'ENGLISH' });
+  const form: Array<[string, string | TestFile]> = fields.map(f => {
+    if (isFileField(f)) throw new Error(`no file part expected: ${f.name}`);
+    return [f[0], f[1]];
+  });
+  if (c.family.pdf.kind === 'device') {
+    form.push(['pdf', { file: TINY_PDF, filename: `${c.number}.pdf`, type: 'application/pdf' }]);
+  }
+  return form;
+}
+
+function totalsByCode(totals: TotalLine[]): Record<string, unknown> {
+  return Object.fromEntries(totals.map(t => [t.code, t.value]));
+}
+
+describe.each(CASES.map(c => [c.family.kind, c] as const))('the %s editor\'s save form', (_kind, c) => {
+  it('is saved as the editor shows it and read back in the detail', async () => {
+    setStock(server.app, companyId, toolId, warehouseId, 10);
+    const state = await editorState(c);
+    // what the editor shows before the save
+    expect(state.netAmount).toBe('96.80');
+
+    const added = await client.post(c.family.endpoints.add, saveForm(c, state));
+    expect(added.message).toMatch(/created successfully/);
+    expect(added.status).toBeTruthy();
+    const id = added.data[c.key][c.family.detail.idField];
+
+    const detail = await data(c.family.detail.endpoint, [[c.family.detail.idField, String(id)]]);
+    const record = detail[c.key];
+    expect(record[c.numberField]).toBe(c.number);
+    expect(record[c.dateField]).toBe('2026-03-02');
+    expect(record.ref_no).toBe('REF-7');
+    expect(record.notes).toBe('Thank you');
+    if (c.family.party === 'customer') {
+      expect(record.customer).toMatchObject({ customer_id: String(customerId), customer_name: 'Mia Muster' });
+    } else {
+      expect(record.supplier).toMatchObject({ supplier_id: String(supplierId), supplier_name: 'Sam Supplies' });
+    }
+    expect(
+      record.products.map((l: LineItem) => [l.product_id, l.name, l.price, l.quantity, l.total]),
+    ).toEqual([
+      [String(toolId), 'Drill', '12.50', '2', '25.00'],
+      [String(fittingId), 'Fitting', '40.00', '1.50', '60.00'],
+    ]);
+    expect(totalsByCode(record.totals)).toMatchObject({
+      gross_amount: '85.00',
+      discount: '-8.50',
+      sub_total: '76.50',
+      tax: '15.30',
+      shipping: '5.00',
+      total: '96.80',
+    });
+    expect(record.total).toBe('96.80');
+    expect(stockOf(server.app, toolId, warehouseId)).toBe(10 + c.stockChange);
+  });
+});
