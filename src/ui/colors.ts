@@ -1,4 +1,6 @@
 // The named colours of the app. Screens refer to them by name, never by value.
+import { DEFAULT_BRAND_COLOR } from '../contract/brand';
+
 export const colors = {
   orange: '#ff8702',
   blue: '#017bff',
@@ -7,7 +9,7 @@ export const colors = {
   drawerTopColor: '#314987',
   drawerMiddleColor: '#395197',
   drawerBottomColor: '#577bd9',
-  defaultBrandColor: '#6ad3ff',
+  defaultBrandColor: DEFAULT_BRAND_COLOR,
   splashBlue: '#003260',
   featuresGray: '#312d2c',
   estimateBorderBlue: '#dee9fe',
