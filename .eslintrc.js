@@ -15,7 +15,6 @@ module.exports = {
         '**/*.test.tsx',
         '**/testing/**',
         '**/__fixtures__/**',
-        'src/documents/family/html/format.ts',
       ],
       rules: {
         'no-restricted-syntax': [

@@ -43,7 +43,7 @@ import {
 import { registerExportRenderer } from '../exports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { estimateRendererFor } from '../../src/documents/estimate/html';
-import { displaySettingsFromExport, withDisplaySettings } from '../../src/documents/family/html/format';
+import { exportDisplaySettings } from '../../src/documents/family/html/format';
 import type { EstimateDetail } from '../../src/documents/family/types';
 
 // The estimates: "estimate/add", "estimate/update", "estimate/duplicate",
@@ -259,7 +259,7 @@ export async function exportEstimatePdf(
   query: Record<string, string>,
 ): Promise<string> {
   const detail = estimateDetail(services, siteUrl, row) as unknown as EstimateDetail;
-  const htmlText = withDisplaySettings(displaySettingsFromExport(query), () => estimateRendererFor(row.template_type)(detail));
+  const htmlText = estimateRendererFor(row.template_type)(exportDisplaySettings(query), detail);
   return storeDocumentPdf(services, siteUrl, ESTIMATE, ESTIMATE_PDF_FOLDER, row, htmlText);
 }
 

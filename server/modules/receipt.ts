@@ -38,7 +38,7 @@ import {
 import { registerExportRenderer } from '../exports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { renderTemplate } from '../../src/documents/receipt/html';
-import { displaySettingsFromExport, withDisplaySettings } from '../../src/documents/family/html/format';
+import { exportDisplaySettings } from '../../src/documents/family/html/format';
 import type { ReceiptDetail } from '../../src/documents/family/types';
 
 // The receipt requests: "receipt/add" (new receipts, also those made from a
@@ -184,7 +184,7 @@ export async function exportReceiptPdf(
   query: Record<string, string>,
 ): Promise<string> {
   const detail = receiptDetail(services, siteUrl, row) as unknown as ReceiptDetail;
-  const htmlText = withDisplaySettings(displaySettingsFromExport(query), () => renderTemplate(detail));
+  const htmlText = renderTemplate(exportDisplaySettings(query), detail);
   return storeDocumentPdf(services, siteUrl, RECEIPT, RECEIPT_PDF_FOLDER, row, htmlText);
 }
 

@@ -28,6 +28,7 @@ import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import { container } from '../ui/styles';
 import { renderTemplate, type ReportDocumentInput } from './html';
+import { currentDisplaySettings } from '../documents/family/html/format';
 import {
   joinedText,
   PartyRow,
@@ -213,7 +214,7 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
       dateTo: '',
       dateFromSelected: false,
       searchText: '',
-      html: renderTemplate(this.params as ReportDocumentInput),
+      html: renderTemplate(currentDisplaySettings(), this.params as ReportDocumentInput),
       isLoading: !!list,
     });
     if (list === 'customers') this.fetchCustomerForBusiness();
@@ -296,7 +297,7 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
       this.reportFailed(reply);
       return;
     }
-    this.setState({ html: renderTemplate(filteredInput(route, reply.data, true)), isLoading: false });
+    this.setState({ html: renderTemplate(currentDisplaySettings(), filteredInput(route, reply.data, true)), isLoading: false });
   }
 
   /** Re-requests the report filtered by a picked name (the record's id is not sent). */
@@ -313,7 +314,7 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
       this.reportFailed(reply);
       return;
     }
-    this.setState({ html: renderTemplate(filteredInput(route, reply.data, false)) });
+    this.setState({ html: renderTemplate(currentDisplaySettings(), filteredInput(route, reply.data, false)) });
   }
 
   async printScreen() {
@@ -395,7 +396,7 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
         break;
       }
       case 'remove':
-        this.setState({ ...close, html: renderTemplate(this.params as ReportDocumentInput) });
+        this.setState({ ...close, html: renderTemplate(currentDisplaySettings(), this.params as ReportDocumentInput) });
         break;
       case 'cancel':
         this.setState(close);

@@ -21,6 +21,7 @@ import type { PreviewDescriptor, PreviewParams } from '../family/preview/descrip
 import type { CreditNoteDetail, DebitNoteDetail } from '../family/types';
 import { renderTemplate as renderCreditNote } from './html';
 import { renderTemplate as renderDebitNote } from '../debit_note/html';
+import { currentDisplaySettings } from '../family/html/format';
 
 export type NoteKindName = 'credit_note' | 'debit_note';
 
@@ -286,8 +287,8 @@ export function buildNotePdfDetail(note: NoteKind, { state }: HookContext): Docu
 /** The note's HTML document. */
 export function renderNote(note: NoteKind, detail: DocumentDetail): string {
   return note.kind === 'credit_note'
-    ? renderCreditNote(detail as CreditNoteDetail)
-    : renderDebitNote(detail as DebitNoteDetail);
+    ? renderCreditNote(currentDisplaySettings(), detail as CreditNoteDetail)
+    : renderDebitNote(currentDisplaySettings(), detail as DebitNoteDetail);
 }
 
 function lastSegment(path: string): string {

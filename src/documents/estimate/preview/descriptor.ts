@@ -6,6 +6,7 @@ import type { PreviewDescriptor } from '../../family/preview/descriptor';
 import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { EstimateDetail } from '../../family/types';
 import { estimateRendererFor } from '../html';
+import { currentDisplaySettings } from '../../family/html/format';
 
 const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
 
@@ -22,7 +23,7 @@ export const estimatePreviewDescriptor: PreviewDescriptor = {
     draft: { requireRate: false, requireParen: false, stopAtOpenParen: true },
   },
   defaultBrandColor: colors.defaultBrandColor,
-  render: detail => estimateRendererFor(detail.estimate?.template_type)(detail as EstimateDetail),
+  render: detail => estimateRendererFor(detail.estimate?.template_type)(currentDisplaySettings(), detail as EstimateDetail),
   printKindKey: () => 'Estimate',
   back: {
     rules: [

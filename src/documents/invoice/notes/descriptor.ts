@@ -9,6 +9,7 @@ import { fileNameText } from '../../../services/documentShare';
 import type { ListDescriptor, ListHost, ListRow } from '../../family/list/descriptor';
 import type { InvoiceDetail } from '../../family/types';
 import { renderInvoiceReminderTemplate } from '../html';
+import { currentDisplaySettings } from '../../family/html/format';
 import { invoiceRowLines } from '../list/rows';
 
 const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
@@ -103,7 +104,7 @@ async function makeLetterPdf(
     host.failed(reply);
     return null;
   }
-  const html = renderInvoiceReminderTemplate(letterData(reply.data), kind.thankYouNote);
+  const html = renderInvoiceReminderTemplate(currentDisplaySettings(), letterData(reply.data), kind.thankYouNote);
   const name = letterFileName(kind, row);
   try {
     const pdf = await htmlToPdf.convert({ html, fileName: name, directory: kind.folder, base64 });

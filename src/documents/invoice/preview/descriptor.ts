@@ -7,6 +7,7 @@ import { colors } from '../../../ui/colors';
 import type { PreviewDescriptor, PreviewParams } from '../../family/preview/descriptor';
 import type { InvoiceDetail } from '../../family/types';
 import { invoiceLayoutFor, renderInvoiceReminderTemplate, renderTemplate } from '../html';
+import { currentDisplaySettings } from '../../family/html/format';
 
 const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
 
@@ -39,8 +40,8 @@ export const invoicePreviewDescriptor: PreviewDescriptor = {
   defaultBrandColor: colors.defaultBrandColor,
   render: (detail, params) =>
     showsLetter(params)
-      ? renderInvoiceReminderTemplate(detail as InvoiceDetail, !!params.thankYouNote)
-      : renderTemplate(detail as InvoiceDetail, invoiceLayoutFor(detail.invoice?.template_type), params.chargeCustomer),
+      ? renderInvoiceReminderTemplate(currentDisplaySettings(), detail as InvoiceDetail, !!params.thankYouNote)
+      : renderTemplate(currentDisplaySettings(), detail as InvoiceDetail, invoiceLayoutFor(detail.invoice?.template_type), params.chargeCustomer),
   printKindKey: params => invoicePrintNameKey({ reminder: !!params.invoiceReminder, thankYouNote: !!params.thankYouNote }),
   back: {
     rules: [

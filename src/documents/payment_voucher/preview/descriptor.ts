@@ -5,6 +5,7 @@ import type { PreviewDescriptor, PreviewParams } from '../../family/preview/desc
 import type { PaymentVoucherDetail } from '../../family/types';
 import { PV_CONVERSION_FLAG, PV_RETURN_FLAG } from '../descriptor';
 import { renderTemplate } from '../html';
+import { currentDisplaySettings } from '../../family/html/format';
 
 /** How the preview goes back to the editor, which then keeps its unsaved voucher. */
 export function editorReturnParams(params: PreviewParams) {
@@ -31,7 +32,7 @@ export const paymentVoucherPreviewDescriptor: PreviewDescriptor = {
     loaded: { requireRate: true, requireParen: true },
     draft: { requireRate: false, requireParen: false },
   },
-  render: detail => renderTemplate(detail as PaymentVoucherDetail),
+  render: detail => renderTemplate(currentDisplaySettings(), detail as PaymentVoucherDetail),
   printKindKey: () => 'Payment Voucher',
   back: {
     rules: [{ flag: PV_RETURN_FLAG, route: 'AddPaymentVoucher', params: editorReturnParams }],

@@ -6,6 +6,7 @@ import type { PreviewDescriptor } from '../../family/preview/descriptor';
 import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { PurchaseOrderDetail } from '../../family/types';
 import { renderTemplate } from '../html';
+import { currentDisplaySettings } from '../../family/html/format';
 
 export const purchaseOrderPreviewDescriptor: PreviewDescriptor = {
   route: 'PoPreview',
@@ -15,7 +16,8 @@ export const purchaseOrderPreviewDescriptor: PreviewDescriptor = {
   recordKey: 'purchase_order',
   taxTitle: { loaded: STORED_TAX_TITLE, draft: STORED_TAX_TITLE },
   defaultBrandColor: colors.defaultBrandColor,
-  render: detail => renderTemplate(detail as PurchaseOrderDetail),
+  render: detail =>
+    renderTemplate(currentDisplaySettings(), detail as PurchaseOrderDetail),
   printKindKey: () => 'Purchase Order',
   back: {
     rules: [

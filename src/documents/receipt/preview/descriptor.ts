@@ -6,6 +6,7 @@ import type { PreviewDescriptor } from '../../family/preview/descriptor';
 import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { ReceiptDetail } from '../../family/types';
 import { renderTemplate } from '../html';
+import { currentDisplaySettings } from '../../family/html/format';
 
 const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
 
@@ -18,7 +19,7 @@ export const receiptPreviewDescriptor: PreviewDescriptor = {
   recordKey: 'receipt',
   // "(VAT 20%)" reads "VAT (20%)": the text up to the first ")" or the next "("
   taxTitle: { loaded: STORED_TAX_TITLE, draft: STORED_TAX_TITLE },
-  render: detail => renderTemplate(detail as ReceiptDetail),
+  render: detail => renderTemplate(currentDisplaySettings(), detail as ReceiptDetail),
   printKindKey: () => 'Receipt',
   back: {
     rules: [
