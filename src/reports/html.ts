@@ -3,6 +3,9 @@
 // kind, closed by its total rows. Written from a report reply on the device
 // in the language and number and date formats the caller names.
 import {
+  amountIfNonZero,
+  amountIfPositive,
+  cellNumber,
   companyDetailLines,
   dataRow,
   dateText,
@@ -14,11 +17,13 @@ import {
   isEmpty,
   joinedLabel,
   label,
+  money,
   page,
   renderHtml,
   RuledColumn,
   SafeHtml,
   storedFileAddress,
+  totalAmountRow,
   totalRow,
   textOf,
   webFontHead,
@@ -132,56 +137,6 @@ function issuerOf(kind: string, data: ReportData): Issuer | undefined {
   return { ...company, symbol: textOf(company.currency_symbol) };
 }
 
-function toNumber(value: unknown): number {
-  const text = typeof value === 'string' ? value.trim() : value;
-  return text === '' || text === null || text === undefined ? 0 : Number(text);
-}
-
-// Cell forms.
-function amountOf(
-  settings: DisplaySettings,
-  symbol: string,
-  value: unknown,
-): string {
-  return symbol + ' ' + formatNumber(settings, value);
-}
-function amountIfPositive(
-  settings: DisplaySettings,
-  symbol: string,
-  value: unknown,
-): string {
-  return toNumber(value) > 0 ? amountOf(settings, symbol, value) : '';
-}
-
-/** The highlighted "Total Amount" row that closes most reports, its label and value cells spanning `span` columns. */
-function totalAmountRow(
-  settings: DisplaySettings,
-  before: number,
-  value: string,
-  span?: number,
-): SafeHtml {
-  return totalRow(settings, {
-    before,
-    labelKey: 'Total Amount',
-    labelSpan: span,
-    value,
-    valueSpan: span,
-    highlight: true,
-    first: true,
-  });
-}
-
-/** The report's total as the reply's `totalBalance` gives it: nothing for zero. */
-function reportTotalText(
-  settings: DisplaySettings,
-  symbol: string,
-  totalBalance: unknown,
-): string {
-  return toNumber(totalBalance) === 0
-    ? ''
-    : amountOf(settings, symbol, totalBalance);
-}
-
 interface ReportTable {
   columns: RuledColumn[];
   align: 'left' | 'center';
@@ -216,14 +171,14 @@ function reportTable(
             textOf(row.particular),
             amountIfPositive(settings, symbol, row.debit),
             amountIfPositive(settings, symbol, row.credit),
-            amountOf(settings, symbol, row.balance),
+            money(settings, symbol, row.balance),
           ]),
         ),
         totals: [
           totalAmountRow(
             settings,
             3,
-            last ? amountOf(settings, symbol, last.balance) : symbol + ' 0',
+            last ? money(settings, symbol, last.balance) : symbol + ' 0',
           ),
         ],
       };
@@ -257,7 +212,7 @@ function reportTable(
           totalAmountRow(
             settings,
             2,
-            reportTotalText(settings, symbol, totalBalance),
+            amountIfNonZero(settings, symbol, totalBalance),
           ),
         ],
       };
@@ -279,19 +234,19 @@ function reportTable(
         rows: list.map(row =>
           dataRow([
             textOf(row.customer_name),
-            amountOf(settings, symbol, row.not_due),
-            amountOf(settings, symbol, row.slab1),
-            amountOf(settings, symbol, row.slab2),
-            amountOf(settings, symbol, row.slab3),
-            amountOf(settings, symbol, row.slab4),
-            amountOf(settings, symbol, row.total),
+            money(settings, symbol, row.not_due),
+            money(settings, symbol, row.slab1),
+            money(settings, symbol, row.slab2),
+            money(settings, symbol, row.slab3),
+            money(settings, symbol, row.slab4),
+            money(settings, symbol, row.total),
           ]),
         ),
         totals: [
           totalAmountRow(
             settings,
             3,
-            reportTotalText(settings, symbol, totalBalance),
+            amountIfNonZero(settings, symbol, totalBalance),
             2,
           ),
         ],
@@ -322,7 +277,7 @@ function reportTable(
           totalAmountRow(
             settings,
             4,
-            reportTotalText(settings, symbol, totalBalance),
+            amountIfNonZero(settings, symbol, totalBalance),
           ),
         ],
       };
@@ -345,17 +300,23 @@ function reportTable(
             formatNumber(settings, row.minimum),
             formatNumber(settings, row.quantity),
             row.quantity_status === 'In Stock'
-              ? html`<span style="color:#008000;">${label(settings, 'In Stock')}</span>`
-              : html`<span style="color:#ff0000;">${label(settings, 'Re-order')}</span>`,
+              ? html`<span style="color:#008000;">${label(
+                  settings,
+                  'In Stock',
+                )}</span>`
+              : html`<span style="color:#ff0000;">${label(
+                  settings,
+                  'Re-order',
+                )}</span>`,
             amountIfPositive(settings, symbol, row.price),
-            amountOf(settings, symbol, row.value),
+            money(settings, symbol, row.value),
           ]),
         ),
         totals: [
           totalAmountRow(
             settings,
             3,
-            reportTotalText(settings, symbol, totalBalance),
+            amountIfNonZero(settings, symbol, totalBalance),
             2,
           ),
         ],
@@ -412,7 +373,7 @@ function reportTable(
             labelKey: 'Price per unit',
             labelSpan: 2,
             value: hasPrice
-              ? amountOf(settings, symbol, price)
+              ? money(settings, symbol, price)
               : formatNumber(settings, 0),
             valueSpan: 2,
           }),
@@ -422,10 +383,10 @@ function reportTable(
             labelSpan: 2,
             value:
               last && hasPrice
-                ? amountOf(
+                ? money(
                     settings,
                     symbol,
-                    toNumber(price) * toNumber(netQuantity),
+                    cellNumber(price) * cellNumber(netQuantity),
                   )
                 : formatNumber(settings, 0),
             valueSpan: 2,
@@ -485,21 +446,28 @@ export function renderTemplate(
       <tr>
         <td class="left">${issuerLines}</td>
         <td class="right">
-          ${logoSrc &&
-          html`<img
+          ${
+            logoSrc &&
+            html`<img
             src="${logoSrc}"
             alt=""
-            style="width:120px;height:120px;object-fit:contain;" />`}
+            style="width:120px;height:120px;object-fit:contain;" />`
+          }
         </td>
       </tr>
     </table>
-    <p style="margin-top:10px;"><b>${label(settings, REPORT_TITLES[kind])}</b></p>
+    <p style="margin-top:10px;"><b>${label(
+      settings,
+      REPORT_TITLES[kind],
+    )}</b></p>
     ${!isEmpty(input?.name) && html`<p class="left">${textOf(input.name)}</p>`}
     <table
       class="report ${table.align}"
       cellspacing="0"
       cellpadding="0"
-      style="width:100%;border-collapse:collapse;margin-top:10px;text-align:${table.align};">
+      style="width:100%;border-collapse:collapse;margin-top:10px;text-align:${
+        table.align
+      };">
       ${headingRow(table.columns)}${table.rows}${table.totals}
     </table>`;
   return renderHtml(

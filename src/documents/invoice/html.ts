@@ -1,8 +1,8 @@
 // The invoice document in its four layouts ("1" Professional, "2" Standard,
-// "3" Classic, "4" Traditional); the due-date reminder and thank-you letter
-// is written by family/html/invoiceLetter.ts. Plain functions from an invoice detail and the display
-// settings to HTML text: the preview, printing, the template thumbnails and
-// the backend's export all use them.
+// "3" Classic, "4" Traditional). Plain functions from an invoice detail and
+// the display settings to HTML text: the preview, printing, the template
+// thumbnails and the backend's export all use them. The due-date reminder and
+// thank-you letter is written by family/html/invoiceLetter.ts.
 import {
   attachmentsBlock,
   balanceValue,

@@ -1,7 +1,8 @@
-// A ruled table of the documents: every cell framed by a thin light-grey
-// rule; a heading row, data rows, and total rows of a bold label and a value.
+// A ruled table of the documents (the reports): every cell framed by a thin
+// light-grey rule; a heading row, data rows, and total rows of a bold label
+// and a value; and the amount forms of its cells.
 import { html, HtmlValue, SafeHtml } from './builder';
-import { DisplaySettings, label } from './format';
+import { DisplaySettings, label, money } from './format';
 
 const CELL_RULE = '1px solid #d5d5d5';
 
@@ -77,4 +78,46 @@ export function evenColumns(
   headings: readonly string[],
 ): RuledColumn[] {
   return headings.map(heading => ({ heading, width }));
+}
+
+/** A cell's value as a number: the empty text, null and absent read as 0. */
+export function cellNumber(value: unknown): number {
+  const text = typeof value === 'string' ? value.trim() : value;
+  return text === '' || text === null || text === undefined ? 0 : Number(text);
+}
+
+/** The money text of a value above zero, else nothing. */
+export function amountIfPositive(
+  settings: DisplaySettings,
+  symbol: string,
+  value: unknown,
+): string {
+  return cellNumber(value) > 0 ? money(settings, symbol, value) : '';
+}
+
+/** The money text of a value other than zero (a table's total), else nothing. */
+export function amountIfNonZero(
+  settings: DisplaySettings,
+  symbol: string,
+  value: unknown,
+): string {
+  return cellNumber(value) === 0 ? '' : money(settings, symbol, value);
+}
+
+/** The highlighted "Total Amount" row that closes most tables, its label and value cells spanning `span` columns. */
+export function totalAmountRow(
+  settings: DisplaySettings,
+  before: number,
+  value: string,
+  span?: number,
+): SafeHtml {
+  return totalRow(settings, {
+    before,
+    labelKey: 'Total Amount',
+    labelSpan: span,
+    value,
+    valueSpan: span,
+    highlight: true,
+    first: true,
+  });
 }
