@@ -15,7 +15,6 @@ module.exports = {
         '**/*.test.tsx',
         '**/testing/**',
         '**/__fixtures__/**',
-        'src/documents/family/html/format.ts',
       ],
       rules: {
         'no-restricted-syntax': [
@@ -68,8 +67,9 @@ module.exports = {
       },
     },
     {
-      // this test saves the forms that the app's own save builder makes, so it reads the families' descriptors
-      files: ['server/tests/saveForms.test.ts'],
+      // these tests reach into the app on purpose: one saves the forms that the app's own save
+      // builder makes, the other checks that an export leaves the app's shared state alone
+      files: ['server/tests/saveForms.test.ts', 'server/tests/exportSettings.test.ts'],
       rules: { 'no-restricted-imports': 'off' },
     },
     {

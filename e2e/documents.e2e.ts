@@ -20,6 +20,7 @@ import {
 } from '../src/documents/invoice/html';
 import { renderTemplate as renderReport } from '../src/reports/html';
 import { launchBrowser } from './harness';
+import { currentDisplaySettings } from '../src/documents/family/html/format';
 
 let browser: Browser;
 
@@ -72,16 +73,28 @@ function hostileInvoice() {
 }
 
 test.each([
-  ['invoice layout 1', () => renderTemplate(hostileInvoice(), '1')],
-  ['invoice layout 4', () => renderTemplate(hostileInvoice(), '4')],
+  [
+    'invoice layout 1',
+    () => renderTemplate(currentDisplaySettings(), hostileInvoice(), '1'),
+  ],
+  [
+    'invoice layout 4',
+    () => renderTemplate(currentDisplaySettings(), hostileInvoice(), '4'),
+  ],
   [
     'reminder letter',
-    () => renderInvoiceReminderTemplate(hostileInvoice(), false),
+    () =>
+      renderInvoiceReminderTemplate(
+        currentDisplaySettings(),
+        hostileInvoice(),
+        false,
+      ),
   ],
   [
     'estimate',
     () =>
       renderTemplate3(
+        currentDisplaySettings(),
         estimateDetail({ ...hostileShared, customer: hostileCustomer }),
       ),
   ],
@@ -89,13 +102,14 @@ test.each([
     'credit note',
     () =>
       renderCreditNote(
+        currentDisplaySettings(),
         creditNoteDetail({ ...hostileShared, customer: hostileCustomer }),
       ),
   ],
   [
     'report',
     () =>
-      renderReport({
+      renderReport(currentDisplaySettings(), {
         type: 'sales',
         name: HOSTILE,
         data: {
@@ -132,7 +146,9 @@ test.each([
 );
 
 test('an invoice shows its brand colour and prints to a PDF', async () => {
-  const shown = await show(renderTemplate(invoiceDetail(), '4'));
+  const shown = await show(
+    renderTemplate(currentDisplaySettings(), invoiceDetail(), '4'),
+  );
   const head = await shown.page.evaluate(() => {
     const row = document.querySelector('tr.head') as HTMLElement;
     const style = getComputedStyle(row);

@@ -44,7 +44,7 @@ import {
 import { registerExportRenderer } from '../exports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { estimateRendererFor } from '../../src/documents/estimate/html';
-import { displaySettingsFromExport, withDisplaySettings } from '../../src/documents/family/html/format';
+import { exportDisplaySettings } from '../../src/documents/family/html/format';
 import type { EstimateDetail, EstimateRecord } from '../../src/documents/family/types';
 
 // The estimates: "estimate/add", "estimate/update", "estimate/duplicate",
@@ -263,7 +263,7 @@ export async function exportEstimatePdf(
   query: Record<string, string>,
 ): Promise<string> {
   const detail = estimateDetail(services, siteUrl, row);
-  const htmlText = withDisplaySettings(displaySettingsFromExport(query), () => estimateRendererFor(row.template_type)(detail));
+  const htmlText = estimateRendererFor(row.template_type)(exportDisplaySettings(query), detail);
   return storeDocumentPdf(services, siteUrl, ESTIMATE, ESTIMATE_PDF_FOLDER, row, htmlText);
 }
 

@@ -50,7 +50,7 @@ import { registerExportRenderer } from '../exports';
 import { applyStockChanges, stockDifference, type StockTake } from '../invoiceStock';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { renderTemplate, invoiceLayoutFor } from '../../src/documents/invoice/html';
-import { displaySettingsFromExport, withDisplaySettings } from '../../src/documents/family/html/format';
+import { exportDisplaySettings } from '../../src/documents/family/html/format';
 import type { InvoiceDetail, InvoiceRecord } from '../../src/documents/family/types';
 
 // The invoice editor's requests: "invoice/add" (new invoices, duplicates and
@@ -336,9 +336,7 @@ export async function exportInvoicePdf(
   query: Record<string, string>,
 ): Promise<string> {
   const detail = invoiceDetail(services, siteUrl, row);
-  const htmlText = withDisplaySettings(displaySettingsFromExport(query), () =>
-    renderTemplate(detail, invoiceLayoutFor(row.template_type)),
-  );
+  const htmlText = renderTemplate(exportDisplaySettings(query), detail, invoiceLayoutFor(row.template_type));
   return storeDocumentPdf(services, siteUrl, INVOICE, INVOICE_PDF_FOLDER, row, htmlText);
 }
 

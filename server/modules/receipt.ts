@@ -39,7 +39,7 @@ import {
 import { registerExportRenderer } from '../exports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
 import { renderTemplate } from '../../src/documents/receipt/html';
-import { displaySettingsFromExport, withDisplaySettings } from '../../src/documents/family/html/format';
+import { exportDisplaySettings } from '../../src/documents/family/html/format';
 import type { ReceiptDetail, ReceiptRecord } from '../../src/documents/family/types';
 
 // The receipt requests: "receipt/add" (new receipts, also those made from a
@@ -185,7 +185,7 @@ export async function exportReceiptPdf(
   query: Record<string, string>,
 ): Promise<string> {
   const detail = receiptDetail(services, siteUrl, row);
-  const htmlText = withDisplaySettings(displaySettingsFromExport(query), () => renderTemplate(detail));
+  const htmlText = renderTemplate(exportDisplaySettings(query), detail);
   return storeDocumentPdf(services, siteUrl, RECEIPT, RECEIPT_PDF_FOLDER, row, htmlText);
 }
 

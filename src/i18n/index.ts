@@ -30,12 +30,17 @@ export type LanguageName = keyof typeof languages;
 const hasOwn = (record: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, key);
 
-// Registry name of the current language. The settings list and the defaults
-// only ever store one of the seven codes; anything else reads as English so
-// that a damaged stored value still gives a usable interface.
-function currentLanguageName(): LanguageName {
-  const name = String(drawerHeading.language ?? '').toLowerCase();
+// Registry name of a language code. The settings list and the defaults only
+// ever store one of the seven codes; anything else reads as English so that
+// a damaged stored value still gives a usable interface.
+function languageName(language: unknown): LanguageName {
+  const name = String(language ?? '').toLowerCase();
   return hasOwn(languages, name) ? (name as LanguageName) : 'english';
+}
+
+// Registry name of the current language.
+function currentLanguageName(): LanguageName {
+  return languageName(drawerHeading.language);
 }
 
 /** The current language's text table. */
@@ -49,7 +54,20 @@ export function currentTable(): TextTable {
  * entry that was found; a missing key is always shown as written.
  */
 export function translateText(key: string, textCase?: CaseOption): string {
-  const table = currentTable();
+  return translateTextIn(drawerHeading.language, key, textCase);
+}
+
+/**
+ * The text to show for `key` in the given language (a code such as
+ * "GERMAN"), by the rules of `translateText`. Documents written for another
+ * reader than the app's own (a backend export) name their language this way.
+ */
+export function translateTextIn(
+  language: unknown,
+  key: string,
+  textCase?: CaseOption,
+): string {
+  const table = languages[languageName(language)];
   if (!hasOwn(table, key)) {
     return key;
   }

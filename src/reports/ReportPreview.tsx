@@ -21,6 +21,7 @@ import { container } from '../ui/styles';
 import { renderTemplate, type ReportDocumentInput } from './html';
 import { searchTaxes, type CustomerChoice, type ProductChoice, type SupplierChoice, type TaxChoice } from './pickers';
 import { DateDialog, PreviewPickers, ReportMenuDialog, ShareDialog } from './previewDialogs';
+import { currentDisplaySettings } from '../documents/family/html/format';
 import {
   closedDialogs,
   emptyLists,
@@ -98,7 +99,7 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
       dateTo: '',
       dateFromSelected: false,
       searchText: '',
-      html: renderTemplate(this.params as ReportDocumentInput),
+      html: renderTemplate(currentDisplaySettings(), this.params as ReportDocumentInput),
       isLoading: !!list,
     });
     if (list === 'customers') this.fetchCustomerForBusiness();
@@ -174,7 +175,7 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
       this.reportFailed(reply);
       return;
     }
-    this.setState({ html: renderTemplate(filteredInput(route, reply.data, true)), isLoading: false });
+    this.setState({ html: renderTemplate(currentDisplaySettings(), filteredInput(route, reply.data, true)), isLoading: false });
   }
 
   /** Re-requests the report filtered by a picked name (the record's id is not sent). */
@@ -191,7 +192,7 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
       this.reportFailed(reply);
       return;
     }
-    this.setState({ html: renderTemplate(filteredInput(route, reply.data, false)) });
+    this.setState({ html: renderTemplate(currentDisplaySettings(), filteredInput(route, reply.data, false)) });
   }
 
   async printScreen() {
@@ -247,7 +248,7 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
         break;
       }
       case 'remove':
-        this.setState({ ...close, html: renderTemplate(this.params as ReportDocumentInput) });
+        this.setState({ ...close, html: renderTemplate(currentDisplaySettings(), this.params as ReportDocumentInput) });
         break;
       case 'cancel':
         this.setState(close);

@@ -4,6 +4,7 @@ import {
   visibleText,
 } from '../documents/family/html/__fixtures__/inspect';
 import { renderTemplate } from './html';
+import { currentDisplaySettings } from '../documents/family/html/format';
 
 jest.mock('../i18n', () =>
   require('../documents/family/html/__fixtures__/i18nFake'),
@@ -39,7 +40,7 @@ describe('report document', () => {
   beforeEach(() => resetDisplay());
 
   it('writes a customer statement: blank non-positive debits and credits, the closing balance as total', () => {
-    const document = renderTemplate({
+    const document = renderTemplate(currentDisplaySettings(), {
       type: 'customer',
       name: 'Jane Doe',
       data: {
@@ -82,7 +83,10 @@ describe('report document', () => {
 
   it('writes the total of a statement without rows as the symbol and a plain 0', () => {
     const text = visibleText(
-      renderTemplate({ type: 'supplier', data: { info, statement: [] } }),
+      renderTemplate(currentDisplaySettings(), {
+        type: 'supplier',
+        data: { info, statement: [] },
+      }),
     );
     expect(text).toMatch(
       /Supplier Statement of Account Date Particulars Debit Amount Credit Amount Balance Total Amount \$ 0$/,
@@ -109,7 +113,7 @@ describe('report document', () => {
         },
       ],
     };
-    const document = renderTemplate({
+    const document = renderTemplate(currentDisplaySettings(), {
       type: 'sales',
       data,
       totalBalance: 1200.5,
@@ -125,13 +129,17 @@ describe('report document', () => {
     expect(imageSources(document)).toEqual([LOGOS + 'logo.png']);
     expect(
       visibleText(
-        renderTemplate({ type: 'sales', data: { company }, totalBalance: 0 }),
+        renderTemplate(currentDisplaySettings(), {
+          type: 'sales',
+          data: { company },
+          totalBalance: 0,
+        }),
       ),
     ).toMatch(/Total Amount$/);
   });
 
   it('writes a stock report with numbered rows, coloured statuses and the inventory total', () => {
-    const document = renderTemplate({
+    const document = renderTemplate(currentDisplaySettings(), {
       type: 'stock',
       data: {
         company,
@@ -201,7 +209,7 @@ describe('report document', () => {
       },
     ];
     const text = visibleText(
-      renderTemplate({
+      renderTemplate(currentDisplaySettings(), {
         type: 'product',
         name: 'Widget',
         data: {
@@ -221,7 +229,7 @@ describe('report document', () => {
         'Net Quantity Available 10.00 Price per unit € 2.50 Total Amount € 25.00',
     );
     const noPrice = visibleText(
-      renderTemplate({
+      renderTemplate(currentDisplaySettings(), {
         type: 'product',
         data: { company, product: {}, product_movement: [] },
       }),
@@ -233,7 +241,7 @@ describe('report document', () => {
 
   it('writes an ageing report with every amount, zeros included, and the overdue ranges', () => {
     const text = visibleText(
-      renderTemplate({
+      renderTemplate(currentDisplaySettings(), {
         type: 'ageing',
         data: {
           company,
@@ -260,7 +268,7 @@ describe('report document', () => {
 
   it('writes a tax report with the rate followed by %', () => {
     const text = visibleText(
-      renderTemplate({
+      renderTemplate(currentDisplaySettings(), {
         type: 'tax',
         data: {
           company,
@@ -284,7 +292,9 @@ describe('report document', () => {
   });
 
   it('renders a reply without its issuer or its list as an empty report', () => {
-    const text = visibleText(renderTemplate({ type: 'purchase', data: {} }));
+    const text = visibleText(
+      renderTemplate(currentDisplaySettings(), { type: 'purchase', data: {} }),
+    );
     expect(text).toBe(
       'Total Purchase Report Date Particulars Supplier Name Amount Total Amount',
     );

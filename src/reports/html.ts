@@ -1,20 +1,30 @@
 // The report document: the issuing business, the report's title, the party
 // or product it is about, and one table whose columns depend on the report
 // kind, closed by its total rows. Written from a report reply on the device
-// in the current language and number and date formats.
+// in the language and number and date formats the caller names.
 import {
+  amountIfNonZero,
+  amountIfPositive,
+  cellNumber,
   companyDetailLines,
+  dataRow,
   dateText,
+  DisplaySettings,
+  evenColumns,
   formatNumber,
+  headingRow,
   html,
-  HtmlValue,
   isEmpty,
   joinedLabel,
   label,
+  money,
   page,
   renderHtml,
+  RuledColumn,
   SafeHtml,
   storedFileAddress,
+  totalAmountRow,
+  totalRow,
   textOf,
   webFontHead,
 } from '../documents/family/html';
@@ -103,8 +113,6 @@ const LIST_KEYS: Record<ReportKind, keyof ReportData> = {
   product: 'product_movement',
 };
 
-const CELL_RULE = '1px solid #d5d5d5';
-
 /** The issuing business as the report writes it, from either kind of reply. */
 interface Issuer extends CompanyIssuer {
   symbol: string;
@@ -129,110 +137,15 @@ function issuerOf(kind: string, data: ReportData): Issuer | undefined {
   return { ...company, symbol: textOf(company.currency_symbol) };
 }
 
-function toNumber(value: unknown): number {
-  const text = typeof value === 'string' ? value.trim() : value;
-  return text === '' || text === null || text === undefined ? 0 : Number(text);
-}
-
-// Cell forms.
-function amountOf(symbol: string, value: unknown): string {
-  return symbol + ' ' + formatNumber(value);
-}
-function amountIfPositive(symbol: string, value: unknown): string {
-  return toNumber(value) > 0 ? amountOf(symbol, value) : '';
-}
-
-interface Column {
-  heading: string;
-  width: string;
-}
-
-function headingRow(columns: readonly Column[]): SafeHtml {
-  return html`<tr>
-    ${columns.map(
-      column =>
-        html`<td style="width:${column.width};border:${CELL_RULE};padding:5px;">
-          <b>${column.heading}</b>
-        </td>`,
-    )}
-  </tr> `;
-}
-
-function dataRow(cells: readonly HtmlValue[]): SafeHtml {
-  return html`<tr>
-    ${cells.map(
-      cell => html`<td style="border:${CELL_RULE};padding:5px;">${cell}</td>`,
-    )}
-  </tr> `;
-}
-
-interface TotalCells {
-  /** empty cells before the label */
-  before: number;
-  labelKey: string;
-  labelSpan?: number;
-  value: string;
-  valueSpan?: number;
-  highlight?: boolean;
-  first?: boolean;
-}
-
-function totalRow(cells: TotalCells): SafeHtml {
-  const rule = cells.first ? `border-top:${CELL_RULE};` : '';
-  const empties: SafeHtml[] = [];
-  for (let i = 0; i < cells.before; i++)
-    empties.push(html`<td style="${rule}padding:5px;"></td>`);
-  const valueStyle = cells.highlight
-    ? 'background-color:#ffff00;color:#ff0000;font-weight:bold;'
-    : 'font-weight:bold;';
-  return html`<tr class="total">
-    ${empties}
-    <td colspan="${cells.labelSpan ?? 1}" style="${rule}padding:5px;">
-      <b>${label(cells.labelKey)}</b>
-    </td>
-    <td
-      colspan="${cells.valueSpan ?? 1}"
-      style="${rule}${valueStyle}padding:5px;">
-      ${cells.value}
-    </td>
-  </tr> `;
-}
-
-/** The highlighted "Total Amount" row that closes most reports, its label and value cells spanning `span` columns. */
-function totalAmountRow(
-  before: number,
-  value: string,
-  span?: number,
-): SafeHtml {
-  return totalRow({
-    before,
-    labelKey: 'Total Amount',
-    labelSpan: span,
-    value,
-    valueSpan: span,
-    highlight: true,
-    first: true,
-  });
-}
-
-/** The report's total as the reply's `totalBalance` gives it: nothing for zero. */
-function reportTotalText(symbol: string, totalBalance: unknown): string {
-  return toNumber(totalBalance) === 0 ? '' : amountOf(symbol, totalBalance);
-}
-
-/** Columns of one width, headed by these texts. */
-function evenColumns(width: string, headings: readonly string[]): Column[] {
-  return headings.map(heading => ({ heading, width }));
-}
-
 interface ReportTable {
-  columns: Column[];
+  columns: RuledColumn[];
   align: 'left' | 'center';
   rows: SafeHtml[];
   totals: SafeHtml[];
 }
 
 function reportTable(
+  settings: DisplaySettings,
   kind: ReportKind,
   list: readonly Record<string, Value>[],
   data: ReportData,
@@ -246,25 +159,26 @@ function reportTable(
       return {
         align: 'left',
         columns: evenColumns('20%', [
-          label('Date'),
-          label('Particulars'),
-          label('Debit Amount'),
-          label('Credit Amount'),
-          label('Balance'),
+          label(settings, 'Date'),
+          label(settings, 'Particulars'),
+          label(settings, 'Debit Amount'),
+          label(settings, 'Credit Amount'),
+          label(settings, 'Balance'),
         ]),
         rows: list.map(row =>
           dataRow([
-            dateText(row.created_date),
+            dateText(settings, row.created_date),
             textOf(row.particular),
-            amountIfPositive(symbol, row.debit),
-            amountIfPositive(symbol, row.credit),
-            amountOf(symbol, row.balance),
+            amountIfPositive(settings, symbol, row.debit),
+            amountIfPositive(settings, symbol, row.credit),
+            money(settings, symbol, row.balance),
           ]),
         ),
         totals: [
           totalAmountRow(
+            settings,
             3,
-            last ? amountOf(symbol, last.balance) : symbol + ' 0',
+            last ? money(settings, symbol, last.balance) : symbol + ' 0',
           ),
         ],
       };
@@ -274,33 +188,43 @@ function reportTable(
       return {
         align: 'left',
         columns: [
-          { heading: label('Date'), width: '20%' },
-          { heading: label('Particulars'), width: '20%' },
+          { heading: label(settings, 'Date'), width: '20%' },
+          { heading: label(settings, 'Particulars'), width: '20%' },
           {
-            heading: joinedLabel(sales ? 'Customer' : 'Supplier', 'Name'),
+            heading: joinedLabel(
+              settings,
+              sales ? 'Customer' : 'Supplier',
+              'Name',
+            ),
             width: '40%',
           },
-          { heading: label('Amount'), width: '20%' },
+          { heading: label(settings, 'Amount'), width: '20%' },
         ],
         rows: list.map(row =>
           dataRow([
-            dateText(sales ? row.invoice_date : row.order_date),
+            dateText(settings, sales ? row.invoice_date : row.order_date),
             textOf(sales ? row.invoice_no : row.purchase_order_no),
             textOf(sales ? row.customer_name : row.supplier_name),
-            amountIfPositive(symbol, row.total),
+            amountIfPositive(settings, symbol, row.total),
           ]),
         ),
-        totals: [totalAmountRow(2, reportTotalText(symbol, totalBalance))],
+        totals: [
+          totalAmountRow(
+            settings,
+            2,
+            amountIfNonZero(settings, symbol, totalBalance),
+          ),
+        ],
       };
     }
     case 'ageing': {
       const overdue = (range: string) =>
-        `${range} ${label('days')} ${label('overdue')}`;
+        `${range} ${label(settings, 'days')} ${label(settings, 'overdue')}`;
       return {
         align: 'left',
         columns: evenColumns('14.28%', [
-          joinedLabel('Customer', 'Name'),
-          label('Current Due'),
+          joinedLabel(settings, 'Customer', 'Name'),
+          label(settings, 'Current Due'),
           overdue('1 - 30'),
           overdue('31 - 60'),
           overdue('61 - 90'),
@@ -310,66 +234,92 @@ function reportTable(
         rows: list.map(row =>
           dataRow([
             textOf(row.customer_name),
-            amountOf(symbol, row.not_due),
-            amountOf(symbol, row.slab1),
-            amountOf(symbol, row.slab2),
-            amountOf(symbol, row.slab3),
-            amountOf(symbol, row.slab4),
-            amountOf(symbol, row.total),
+            money(settings, symbol, row.not_due),
+            money(settings, symbol, row.slab1),
+            money(settings, symbol, row.slab2),
+            money(settings, symbol, row.slab3),
+            money(settings, symbol, row.slab4),
+            money(settings, symbol, row.total),
           ]),
         ),
-        totals: [totalAmountRow(3, reportTotalText(symbol, totalBalance), 2)],
+        totals: [
+          totalAmountRow(
+            settings,
+            3,
+            amountIfNonZero(settings, symbol, totalBalance),
+            2,
+          ),
+        ],
       };
     }
     case 'tax':
       return {
         align: 'left',
         columns: evenColumns('16.67%', [
-          label('Date'),
-          label('Particulars'),
-          joinedLabel('Customer', 'Name'),
-          joinedLabel('Tax', 'Name'),
-          joinedLabel('Tax', 'Rate'),
-          label('Amount'),
+          label(settings, 'Date'),
+          label(settings, 'Particulars'),
+          joinedLabel(settings, 'Customer', 'Name'),
+          joinedLabel(settings, 'Tax', 'Name'),
+          joinedLabel(settings, 'Tax', 'Rate'),
+          label(settings, 'Amount'),
         ]),
         rows: list.map(row =>
           dataRow([
-            dateText(row.date_added),
+            dateText(settings, row.date_added),
             textOf(row.particulars),
             textOf(row.customer_name),
             textOf(row.tax_name),
             textOf(row.tax_rate) + '%',
-            amountIfPositive(symbol, row.tax_amount),
+            amountIfPositive(settings, symbol, row.tax_amount),
           ]),
         ),
-        totals: [totalAmountRow(4, reportTotalText(symbol, totalBalance))],
+        totals: [
+          totalAmountRow(
+            settings,
+            4,
+            amountIfNonZero(settings, symbol, totalBalance),
+          ),
+        ],
       };
     case 'stock':
       return {
         align: 'center',
         columns: [
           { heading: 'Sr. No.', width: '10%' },
-          { heading: label('Product'), width: '10%' },
-          { heading: label('Re-order Level'), width: '10%' },
-          { heading: label('Quantity Available'), width: '20%' },
-          { heading: label('Status'), width: '10%' },
-          { heading: label('Price per unit'), width: '20%' },
-          { heading: label('Inventory value'), width: '60%' },
+          { heading: label(settings, 'Product'), width: '10%' },
+          { heading: label(settings, 'Re-order Level'), width: '10%' },
+          { heading: label(settings, 'Quantity Available'), width: '20%' },
+          { heading: label(settings, 'Status'), width: '10%' },
+          { heading: label(settings, 'Price per unit'), width: '20%' },
+          { heading: label(settings, 'Inventory value'), width: '60%' },
         ],
         rows: list.map((row, index) =>
           dataRow([
             String(index + 1),
             textOf(row.name),
-            formatNumber(row.minimum),
-            formatNumber(row.quantity),
+            formatNumber(settings, row.minimum),
+            formatNumber(settings, row.quantity),
             row.quantity_status === 'In Stock'
-              ? html`<span style="color:#008000;">${label('In Stock')}</span>`
-              : html`<span style="color:#ff0000;">${label('Re-order')}</span>`,
-            amountIfPositive(symbol, row.price),
-            amountOf(symbol, row.value),
+              ? html`<span style="color:#008000;">${label(
+                  settings,
+                  'In Stock',
+                )}</span>`
+              : html`<span style="color:#ff0000;">${label(
+                  settings,
+                  'Re-order',
+                )}</span>`,
+            amountIfPositive(settings, symbol, row.price),
+            money(settings, symbol, row.value),
           ]),
         ),
-        totals: [totalAmountRow(3, reportTotalText(symbol, totalBalance), 2)],
+        totals: [
+          totalAmountRow(
+            settings,
+            3,
+            amountIfNonZero(settings, symbol, totalBalance),
+            2,
+          ),
+        ],
       };
     case 'product':
     default: {
@@ -380,21 +330,23 @@ function reportTable(
       const hasPrice = !isEmpty(price);
       const netQuantity = last ? last.total_quantity : undefined;
       const column = (row: Record<string, Value>, codes: string[]) =>
-        codes.includes(String(row.code)) ? formatNumber(row.quantity) : '';
+        codes.includes(String(row.code))
+          ? formatNumber(settings, row.quantity)
+          : '';
       const movementDate = (row: Record<string, Value>) =>
         row.code === 'product_quantity' || row.code === 'wastage'
-          ? dateText(textOf(row.date_added).split(' ')[0])
-          : dateText(row.date);
+          ? dateText(settings, textOf(row.date_added).split(' ')[0])
+          : dateText(settings, row.date);
       return {
         align: 'center',
         columns: evenColumns('14.28%', [
-          label('Date'),
-          label('Particulars'),
-          label('Opening Stock'),
-          label('Purchases'),
-          label('Sales'),
-          label('Wastages/Damages'),
-          label('Net Quantity'),
+          label(settings, 'Date'),
+          label(settings, 'Particulars'),
+          label(settings, 'Opening Stock'),
+          label(settings, 'Purchases'),
+          label(settings, 'Sales'),
+          label(settings, 'Wastages/Damages'),
+          label(settings, 'Net Quantity'),
         ]),
         rows: list.map(row =>
           dataRow([
@@ -404,33 +356,39 @@ function reportTable(
             column(row, ['purchase_order', 'credit']),
             column(row, ['invoice', 'debit']),
             column(row, ['wastage']),
-            formatNumber(row.total_quantity),
+            formatNumber(settings, row.total_quantity),
           ]),
         ),
         totals: [
-          totalRow({
+          totalRow(settings, {
             before: 3,
             labelKey: 'Net Quantity Available',
             labelSpan: 2,
-            value: last ? formatNumber(netQuantity) : '0',
+            value: last ? formatNumber(settings, netQuantity) : '0',
             valueSpan: 2,
             first: true,
           }),
-          totalRow({
+          totalRow(settings, {
             before: 3,
             labelKey: 'Price per unit',
             labelSpan: 2,
-            value: hasPrice ? amountOf(symbol, price) : formatNumber(0),
+            value: hasPrice
+              ? money(settings, symbol, price)
+              : formatNumber(settings, 0),
             valueSpan: 2,
           }),
-          totalRow({
+          totalRow(settings, {
             before: 3,
             labelKey: 'Total Amount',
             labelSpan: 2,
             value:
               last && hasPrice
-                ? amountOf(symbol, toNumber(price) * toNumber(netQuantity))
-                : formatNumber(0),
+                ? money(
+                    settings,
+                    symbol,
+                    cellNumber(price) * cellNumber(netQuantity),
+                  )
+                : formatNumber(settings, 0),
             valueSpan: 2,
             highlight: true,
           }),
@@ -448,7 +406,10 @@ function isReportKind(value: unknown): value is ReportKind {
 }
 
 /** One report reply as a complete HTML document. */
-export function renderTemplate(input: ReportDocumentInput): string {
+export function renderTemplate(
+  settings: DisplaySettings,
+  input: ReportDocumentInput,
+): string {
   const kind: ReportKind = isReportKind(input?.type) ? input.type : 'product';
   const data: ReportData =
     input?.data && typeof input.data === 'object' ? input.data : {};
@@ -473,26 +434,40 @@ export function renderTemplate(input: ReportDocumentInput): string {
       ? storedFileAddress(data.company_image_path, issuer.logo)
       : '';
 
-  const table = reportTable(kind, list, data, symbol, input?.totalBalance);
+  const table = reportTable(
+    settings,
+    kind,
+    list,
+    data,
+    symbol,
+    input?.totalBalance,
+  );
   const body = html`<table class="issuer" cellspacing="0" cellpadding="0">
       <tr>
         <td class="left">${issuerLines}</td>
         <td class="right">
-          ${logoSrc &&
-          html`<img
+          ${
+            logoSrc &&
+            html`<img
             src="${logoSrc}"
             alt=""
-            style="width:120px;height:120px;object-fit:contain;" />`}
+            style="width:120px;height:120px;object-fit:contain;" />`
+          }
         </td>
       </tr>
     </table>
-    <p style="margin-top:10px;"><b>${label(REPORT_TITLES[kind])}</b></p>
+    <p style="margin-top:10px;"><b>${label(
+      settings,
+      REPORT_TITLES[kind],
+    )}</b></p>
     ${!isEmpty(input?.name) && html`<p class="left">${textOf(input.name)}</p>`}
     <table
       class="report ${table.align}"
       cellspacing="0"
       cellpadding="0"
-      style="width:100%;border-collapse:collapse;margin-top:10px;text-align:${table.align};">
+      style="width:100%;border-collapse:collapse;margin-top:10px;text-align:${
+        table.align
+      };">
       ${headingRow(table.columns)}${table.rows}${table.totals}
     </table>`;
   return renderHtml(

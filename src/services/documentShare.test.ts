@@ -3,6 +3,7 @@ import { control as files } from '../platform/files/fake';
 import { control as share } from '../platform/share/fake';
 import { downloadFile, documentEmailHtml, saveAndGetSignature, sharedFileName, signatureFileName } from './documentShare';
 import { drawerHeading } from './state';
+import { currentDisplaySettings } from '../documents/family/html/format';
 
 jest.mock('../platform/alert', () => require('../platform/alert/fake'));
 jest.mock('../platform/files', () => require('../platform/files/fake'));
@@ -139,7 +140,7 @@ describe('e-mailing a stored PDF', () => {
       ['subject', 'INV0007 from Smith & <Sons>'],
       ['attachment_path', PDF],
     ]);
-    expect(fields[7][1]).toBe(documentEmailHtml('Invoice', invoiceRecord(), PDF, viewLink));
+    expect(fields[7][1]).toBe(documentEmailHtml(currentDisplaySettings(), 'Invoice', invoiceRecord(), PDF, viewLink));
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(onMessage).toHaveBeenCalledWith('Email sent successfully');
   });
@@ -169,7 +170,7 @@ describe('e-mailing a stored PDF', () => {
 
 describe('the e-mail message', () => {
   it('for an invoice with both payments on: picture, pay sentence, card logos and PayPal logo, button to the view link', () => {
-    const out = documentEmailHtml('invoice', invoiceRecord(), PDF, 'https://kov.example/view/x');
+    const out = documentEmailHtml(currentDisplaySettings(), 'invoice', invoiceRecord(), PDF, 'https://kov.example/view/x');
     expect(out).toContain('<img src="https://kov.example/uploads/mail/thumbnail_share.jpg" alt="Thank You"');
     expect(out).toContain('<b>You can also choose to pay it online by clicking on the payment link below.</b>');
     expect(out).toContain('href="https://app.kov.example/payments/15/stripe"');
@@ -183,6 +184,7 @@ describe('the e-mail message', () => {
 
   it('escapes the business name and every value, and percent-encodes link addresses', () => {
     const out = documentEmailHtml(
+      currentDisplaySettings(),
       'invoice',
       invoiceRecord({ name: '<img src=x onerror=alert(1)> & Co', invoice_id: '15"><b', link: 'a b/../c?d' }),
       'https://kov.example/uploads/invoice/pdf/INV 7".pdf',
@@ -195,21 +197,21 @@ describe('the e-mail message', () => {
   });
 
   it('for an invoice with both payments off: the bold block is empty and no logos appear', () => {
-    const out = documentEmailHtml('invoice', invoiceRecord({ emailStripePayment: false, emailPaypalPayment: false }), PDF);
+    const out = documentEmailHtml(currentDisplaySettings(), 'invoice', invoiceRecord({ emailStripePayment: false, emailPaypalPayment: false }), PDF);
     expect(out).toContain('<b></b>');
     expect(out).not.toContain('assets/img/');
     expect(out).toMatch(/<a href="https:\/\/kov\.example\/uploads\/invoice\/pdf\/INV0007\.pdf"/);
   });
 
   it('for a receipt: the receipt sentence and the button "View Receipt", no picture', () => {
-    const out = documentEmailHtml('Receipt', { name: 'Biz' }, PDF);
+    const out = documentEmailHtml(currentDisplaySettings(), 'Receipt', { name: 'Biz' }, PDF);
     expect(out).toContain('Thank you for your payment. Kindly find below receipt.');
     expect(out).toContain('>View Receipt</a>');
     expect(out).not.toContain('thumbnail_share.jpg');
   });
 
   it('for a purchase order: "Your Purchase Order can be viewed, printed and downloaded from below link."', async () => {
-    const out = documentEmailHtml('Purchase_Order', { name: 'Biz' }, PDF);
+    const out = documentEmailHtml(currentDisplaySettings(), 'Purchase_Order', { name: 'Biz' }, PDF);
     expect(out).toContain('Your Purchase Order can be viewed, printed and downloaded from below link.');
     await downloadFile(PDF, 'Purchase_Order', '.pdf', 'false', undefined, 'social_email', {
       purchase_order_no: 'PO0003', name: 'Biz', mailToBeSent: 'x@example.com', ccMail: '',

@@ -1,9 +1,10 @@
 // Sharing and e-mailing the PDF of a stored document, and storing a drawn
 // signature as a PNG file for an editor's upload.
+import { currentDisplaySettings, type DisplaySettings } from '../documents/family/html/format';
 import { CARD_LOGOS } from '../documents/family/html/payments';
 import { DOCUMENT_KINDS } from '../documents/family/types';
 import type { DocumentKind } from '../documents/family/types';
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase, translateText, translateTextIn } from '../i18n';
 import { showAlert } from '../platform/alert';
 import * as files from '../platform/files';
 import type { FileEntry } from '../platform/files/types';
@@ -118,14 +119,15 @@ function addresses() {
 
 const P = 'font-size:16px;color:#666;';
 
-/** The HTML message of a document e-mail; every value in it is escaped. */
+/** The HTML message of a document e-mail, in the language of `settings`; every value in it is escaped. */
 export function documentEmailHtml(
+  settings: DisplaySettings,
   kind: string,
   record: ShareRecord,
   pdfAddress: string,
   viewLink?: string,
 ): string {
-  const T = (key: string) => translateText(key);
+  const T = (key: string) => translateTextIn(settings.language, key);
   const K = String(kind ?? '').toLowerCase();
   const kindWords = String(kind ?? '').replace(/_/g, ' ');
   const a = addresses();
@@ -205,7 +207,7 @@ export function documentEmailForm(
   form.append('language', String(drawerHeading.language));
   form.append('subject', `${documentNumber(kind, record)} from ${record.name ?? ''}`);
   form.append('attachment_path', pdfAddress);
-  form.append('html', documentEmailHtml(kind, record, pdfAddress, viewLink));
+  form.append('html', documentEmailHtml(currentDisplaySettings(), kind, record, pdfAddress, viewLink));
   return form;
 }
 

@@ -16,6 +16,7 @@ import {
   visibleText,
 } from '../family/html/__fixtures__/inspect';
 import { renderTemplate } from './html';
+import { currentDisplaySettings } from '../family/html/format';
 
 jest.mock('../../i18n', () => require('../family/html/__fixtures__/i18nFake'));
 
@@ -24,7 +25,12 @@ describe('credit-note and debit-note documents', () => {
 
   it('writes a credit note to its customer, quantities as stored, the net amount from the totals', () => {
     expect(
-      visibleText(renderTemplate(creditNoteDetail({ total: '999' }))),
+      visibleText(
+        renderTemplate(
+          currentDisplaySettings(),
+          creditNoteDetail({ total: '999' }),
+        ),
+      ),
     ).toBe(
       [
         SEEN.business,
@@ -42,7 +48,10 @@ describe('credit-note and debit-note documents', () => {
   });
 
   it('writes a debit note to its supplier, with its files under the debit-note base', () => {
-    const document = renderDebitNote(debitNoteDetail());
+    const document = renderDebitNote(
+      currentDisplaySettings(),
+      debitNoteDetail(),
+    );
     const text = visibleText(document);
     expect(text).toContain('DEBIT NOTE Recipient: ' + SEEN.supplier);
     expect(text).toContain(
@@ -53,7 +62,10 @@ describe('credit-note and debit-note documents', () => {
   });
 
   it('declares the five columns with the unlabelled spacer', () => {
-    const document = renderTemplate(creditNoteDetail());
+    const document = renderTemplate(
+      currentDisplaySettings(),
+      creditNoteDetail(),
+    );
     expect(
       document.match(/width:(40|10|20|10|30)%;padding:5px;border-bottom/g),
     ).toHaveLength(5);
@@ -67,7 +79,12 @@ describe('credit-note and debit-note documents', () => {
     ],
   ])('keeps the Net Amount label with no amount for %s', (_name, list) => {
     expect(
-      visibleText(renderTemplate(creditNoteDetail({ totals: list }))),
+      visibleText(
+        renderTemplate(
+          currentDisplaySettings(),
+          creditNoteDetail({ totals: list }),
+        ),
+      ),
     ).toContain('$ 10.00 Net Amount Signature of Issuer');
   });
 
@@ -77,7 +94,10 @@ describe('credit-note and debit-note documents', () => {
       value: '0.00',
     });
     const text = visibleText(
-      renderTemplate(creditNoteDetail({ totals: list })),
+      renderTemplate(
+        currentDisplaySettings(),
+        creditNoteDetail({ totals: list }),
+      ),
     );
     expect(text).toContain(
       'VAT (5%) Shipping $ 95.00 - $ 5.00 $ 90.00 $ 10.00 Net Amount $ 0.00',
@@ -89,10 +109,18 @@ describe('credit-note and debit-note documents', () => {
       'credit note',
       () =>
         renderTemplate(
+          currentDisplaySettings(),
           creditNoteDetail({ customer: { ...customer, customer_name: '' } }),
         ),
     ],
-    ['debit note', () => renderDebitNote(debitNoteDetail({ supplier: '' }))],
+    [
+      'debit note',
+      () =>
+        renderDebitNote(
+          currentDisplaySettings(),
+          debitNoteDetail({ supplier: '' }),
+        ),
+    ],
   ])(
     'leaves out the recipient block of a %s without a named party',
     (_name, render) => {
@@ -103,7 +131,12 @@ describe('credit-note and debit-note documents', () => {
   it('shows a supplier with a name only as the heading and the name', () => {
     const bare = { supplier_name: supplier.supplier_name };
     expect(
-      visibleText(renderDebitNote(debitNoteDetail({ supplier: bare }))),
+      visibleText(
+        renderDebitNote(
+          currentDisplaySettings(),
+          debitNoteDetail({ supplier: bare }),
+        ),
+      ),
     ).toContain('DEBIT NOTE Recipient: Parts & Co Debit Note No.:');
   });
 
@@ -112,14 +145,14 @@ describe('credit-note and debit-note documents', () => {
     detail.purchase_image = [
       { path: 'file:///a.png', mime: 'image/png', data: PNG_DATA },
     ];
-    const document = renderTemplate(detail);
+    const document = renderTemplate(currentDisplaySettings(), detail);
     expect(imageSources(document)).toContain(
       'data:image/png;base64,' + PNG_DATA,
     );
     expect(visibleText(document)).toMatch(/Attachments$/);
-    expect(visibleText(renderTemplate(creditNoteDetail()))).not.toContain(
-      'Attachments',
-    );
+    expect(
+      visibleText(renderTemplate(currentDisplaySettings(), creditNoteDetail())),
+    ).not.toContain('Attachments');
   });
 
   it('follows the number format for amounts but not for quantities', () => {
@@ -127,8 +160,8 @@ describe('credit-note and debit-note documents', () => {
     const detail = creditNoteDetail({
       products: [{ name: 'Bolt', quantity: 2, price: '1234.5', total: '2469' }],
     });
-    expect(visibleText(renderTemplate(detail))).toContain(
-      'Bolt 2 $ 1.234,50 $ 2.469,00',
-    );
+    expect(
+      visibleText(renderTemplate(currentDisplaySettings(), detail)),
+    ).toContain('Bolt 2 $ 1.234,50 $ 2.469,00');
   });
 });

@@ -1,8 +1,11 @@
 // The credit-note document (the twin of the debit note's, with the customer as party).
-import { renderCreditNote } from '../family/html';
+import { DisplaySettings, renderCreditNote } from '../family/html';
 import type { CreditNoteDetail } from '../family/types';
 
 /** One credit note as a complete HTML document. */
-export function renderTemplate(detail: CreditNoteDetail): string {
-  return renderCreditNote(detail);
+export function renderTemplate(
+  settings: DisplaySettings,
+  detail: CreditNoteDetail,
+): string {
+  return renderCreditNote(settings, detail);
 }

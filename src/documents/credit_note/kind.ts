@@ -5,6 +5,7 @@ import { creditNoteForm } from './form';
 import { renderTemplate } from './html';
 import { creditNoteIdentity } from './identity';
 import { storedCreditNoteTaxTitle } from './taxCaption';
+import { currentDisplaySettings } from '../family/html/format';
 
 export const CREDIT_NOTE: NoteKind = {
   kind: creditNoteIdentity.kind,
@@ -14,7 +15,7 @@ export const CREDIT_NOTE: NoteKind = {
   party: creditNoteIdentity.party,
   firstNumber: 'CRN0001',
   form: creditNoteForm,
-  render: detail => renderTemplate(detail as CreditNoteDetail),
+  render: detail => renderTemplate(currentDisplaySettings(), detail as CreditNoteDetail),
   pdfName: 'Credit_Note',
   pdfFolder: 'Credit_Notes',
   signaturePrefixes: { maker: 'signature_of_maker_creditnote', receiver: 'signature_of_receiver_creditnote' },

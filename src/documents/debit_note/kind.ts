@@ -5,6 +5,7 @@ import { debitNoteForm } from './form';
 import { fillFromPurchaseOrder } from './fromPurchaseOrder';
 import { renderTemplate } from './html';
 import { debitNoteIdentity } from './identity';
+import { currentDisplaySettings } from '../family/html/format';
 
 export const DEBIT_NOTE: NoteKind = {
   kind: debitNoteIdentity.kind,
@@ -14,7 +15,7 @@ export const DEBIT_NOTE: NoteKind = {
   party: debitNoteIdentity.party,
   firstNumber: 'DN0001',
   form: debitNoteForm,
-  render: detail => renderTemplate(detail as DebitNoteDetail),
+  render: detail => renderTemplate(currentDisplaySettings(), detail as DebitNoteDetail),
   pdfName: 'Debit_Note',
   pdfFolder: 'Debit_Notes',
   pdfPartName: 'Debit_Note.pdf',

@@ -7,6 +7,7 @@ import type { EditorServices } from '../family/services';
 import type { EstimateDetail } from '../family/types';
 import { ESTIMATE_TEMPLATES, estimateFamily } from './descriptor';
 import { estimateRendererFor } from './html';
+import { currentDisplaySettings } from '../family/html/format';
 
 export interface AddEstimateProps {
   navigation: any;
@@ -18,7 +19,10 @@ export interface AddEstimateProps {
 /** A thumbnail of the unsaved estimate in the layout its `template_type` names. */
 export function renderEstimateThumbnail(detail: DocumentDetail): string {
   const estimate = detail as unknown as EstimateDetail;
-  return estimateRendererFor(estimate.estimate?.template_type)(estimate);
+  return estimateRendererFor(estimate.estimate?.template_type)(
+    currentDisplaySettings(),
+    estimate,
+  );
 }
 
 const layoutOf = (id: unknown) => String(id);

@@ -22,6 +22,7 @@ import {
   renderTemplate3,
   renderTemplate4,
 } from './html';
+import { currentDisplaySettings } from '../family/html/format';
 
 jest.mock('../../i18n', () => require('../family/html/__fixtures__/i18nFake'));
 
@@ -59,7 +60,9 @@ describe('estimate page', () => {
   beforeEach(() => resetDisplay());
 
   it.each(all)('%s writes the common blocks in order', (_name, render) => {
-    const text = visibleText(render(estimateDetail()));
+    const text = visibleText(
+      render(currentDisplaySettings(), estimateDetail()),
+    );
     expect(text).toBe(
       [
         SEEN.business,
@@ -78,7 +81,10 @@ describe('estimate page', () => {
   });
 
   it('uses the plain page head titled Estimate, without a web font', () => {
-    const document = renderTemplate2(estimateDetail());
+    const document = renderTemplate2(
+      currentDisplaySettings(),
+      estimateDetail(),
+    );
     expect(document).toMatch(/^<!DOCTYPE html>/);
     expect(document).toContain('<title>Estimate</title>');
     expect(document).toContain('content="width=700"');
@@ -111,7 +117,12 @@ describe('estimate page', () => {
         totals.slice(0, 5).filter(e => e.code !== 'discount'),
       ]) {
         const text = visibleText(
-          totalsOf(renderTemplate2(estimateDetail({ totals: list }))),
+          totalsOf(
+            renderTemplate2(
+              currentDisplaySettings(),
+              estimateDetail({ totals: list }),
+            ),
+          ),
         );
         expect(text).toBe(
           'Gross Amount VAT (5%) Shipping $ 95.00 $ 4.50 $ 10.00 Net Amount $ 104.50',
@@ -123,7 +134,12 @@ describe('estimate page', () => {
       const zero = totalsChanging('tax', { rate: '0.00' }, 5);
       expect(
         visibleText(
-          totalsOf(renderTemplate1(estimateDetail({ totals: zero }))),
+          totalsOf(
+            renderTemplate1(
+              currentDisplaySettings(),
+              estimateDetail({ totals: zero }),
+            ),
+          ),
         ),
       ).not.toContain('VAT');
       const draft = totalsReplacing(
@@ -131,7 +147,10 @@ describe('estimate page', () => {
         5,
       );
       const footer = totalsOf(
-        renderTemplate1(estimateDetail({ totals: draft })),
+        renderTemplate1(
+          currentDisplaySettings(),
+          estimateDetail({ totals: draft }),
+        ),
       );
       expect(visibleText(footer)).toContain('VAT (5%)');
       expect(footer).toMatch(/<p style="width:180px;"\s*>\s*VAT \(5%\)/);
@@ -148,7 +167,10 @@ describe('estimate page', () => {
       expect(
         visibleText(
           totalsOf(
-            renderTemplate2(estimateDetail({ totals: draft, total: 0 })),
+            renderTemplate2(
+              currentDisplaySettings(),
+              estimateDetail({ totals: draft, total: 0 }),
+            ),
           ),
         ),
       ).toBe('Net Amount $');
@@ -161,7 +183,12 @@ describe('estimate page', () => {
     ])('prints a total of %j as %j', (total, shown) => {
       expect(
         visibleText(
-          totalsOf(renderTemplate3(estimateDetail({ totals: [], total }))),
+          totalsOf(
+            renderTemplate3(
+              currentDisplaySettings(),
+              estimateDetail({ totals: [], total }),
+            ),
+          ),
         ),
       ).toBe(shown);
     });
@@ -173,15 +200,15 @@ describe('estimate page', () => {
           { name: 'Pipe', quantity: '2.5', price: 12.5, total: '31.25' },
         ],
       });
-      expect(visibleText(bodyOf(renderTemplate4(detail)))).toBe(
-        'Pipe 2.5 $ 12,50 $ 31,25',
-      );
+      expect(
+        visibleText(bodyOf(renderTemplate4(currentDisplaySettings(), detail))),
+      ).toBe('Pipe 2.5 $ 12,50 $ 31,25');
     });
   });
 
   describe('colours of the four templates', () => {
     it('template 1 paints the business band and the net row', () => {
-      const document = renderTemplate1(withColor(''));
+      const document = renderTemplate1(currentDisplaySettings(), withColor(''));
       expect(businessOf(document)).toContain('background-color:#ff0000;');
       expect(businessOf(document)).toMatch(
         /color:#fff;[^>]*>\s*1 Market Road|font-size:25px;color:#fff;/,
@@ -194,11 +221,17 @@ describe('estimate page', () => {
     });
 
     it('template 2 paints the item header row with the text colour of the brand colour', () => {
-      const light = renderTemplate2(withColor('#6ad3ff'));
+      const light = renderTemplate2(
+        currentDisplaySettings(),
+        withColor('#6ad3ff'),
+      );
       expect(headerOf(light)).toContain('background-color:#6ad3ff;');
       expect(headerOf(light)).toContain('width:22%;color:#000;');
       expect(businessOf(light)).not.toContain('background-color');
-      const dark = renderTemplate2(withColor('rgb(127, 127, 127)'));
+      const dark = renderTemplate2(
+        currentDisplaySettings(),
+        withColor('rgb(127, 127, 127)'),
+      );
       expect(headerOf(dark)).toContain('color:#fff;');
       expect(totalsOf(dark)).toContain(
         'background-color:rgb(127, 127, 127);color:#fff;',
@@ -213,7 +246,10 @@ describe('estimate page', () => {
     ])(
       'template 3 in %j writes lines in %s, descriptions in %s, quantities in %s',
       (color, text, description, qty) => {
-        const document = renderTemplate3(withColor(color));
+        const document = renderTemplate3(
+          currentDisplaySettings(),
+          withColor(color),
+        );
         const body = bodyOf(document);
         expect(body).toContain(`color:${text};`);
         expect(body).toContain(`color:${description};`);
@@ -233,13 +269,16 @@ describe('estimate page', () => {
     );
 
     it('template 4 paints the title and party rows and narrows the labels to 120 px', () => {
-      const document = renderTemplate4(withColor('#6ad3ff'));
+      const document = renderTemplate4(
+        currentDisplaySettings(),
+        withColor('#6ad3ff'),
+      );
       expect(
         document.match(/<tr style="background-color:#6ad3ff;">/g),
       ).toHaveLength(2);
       expect(document).toContain('width:120px;white-space:normal;color:#000;');
       expect(headerOf(document)).not.toContain('background-color');
-      const nameless = renderTemplate4({
+      const nameless = renderTemplate4(currentDisplaySettings(), {
         ...withColor(''),
         estimate: {
           ...withColor('').estimate,
@@ -253,7 +292,9 @@ describe('estimate page', () => {
 
   it('heads the rate column in the language of the display settings and leaves a missing key unchanged', () => {
     resetDisplay({ language: 'FRENCH' });
-    const text = visibleText(renderTemplate3(estimateDetail()));
+    const text = visibleText(
+      renderTemplate3(currentDisplaySettings(), estimateDetail()),
+    );
     expect(text).toContain('DEVIS');
     expect(text).toContain('Taux');
     // "SUMMARY" is not in this small table: shown as written, not changed.
@@ -269,7 +310,7 @@ describe('estimate page', () => {
       { image: 'plan.jpg' },
       { path: 'file:///p.png', mime: 'image/png', data: PNG_DATA },
     ];
-    const document = renderTemplate2(detail);
+    const document = renderTemplate2(currentDisplaySettings(), detail);
     expect(imageSources(document)).toEqual([
       LOGO_BASE + 'logo.png',
       FILE_BASE + 'maker.png',
@@ -284,7 +325,10 @@ describe('estimate page', () => {
 
   it('leaves out an absent customer, reference and notes', () => {
     const text = visibleText(
-      renderTemplate1(estimateDetail({ customer: '', ref_no: '', notes: '' })),
+      renderTemplate1(
+        currentDisplaySettings(),
+        estimateDetail({ customer: '', ref_no: '', notes: '' }),
+      ),
     );
     expect(text).toContain(
       'ESTIMATE Estimate No: Estimate Date: EST0012 03/05/2024 SUMMARY',

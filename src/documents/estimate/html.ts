@@ -7,6 +7,7 @@ import {
   companyDetailLines,
   dateText,
   detailParts,
+  DisplaySettings,
   documentLines,
   html,
   imageCaption,
@@ -50,7 +51,11 @@ interface EstimateLayout {
   infoLabelWidth: string;
 }
 
-function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
+function estimatePage(
+  settings: DisplaySettings,
+  detail: EstimateDetail,
+  layout: EstimateLayout,
+): string {
   const {
     record: estimate,
     company,
@@ -91,9 +96,10 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
   const partyText = layout.paintTitleAndParty ? onBand : '';
   const customer = partyFields(recordOf(estimate.customer), 'customer_name');
   const facts = withReference(
+    settings,
     [
-      [label('Estimate No') + ':', textOf(estimate.estimate_no)],
-      [joinedLabel('Estimate', 'Date') + ':', dateText(estimate.estimate_date)],
+      [label(settings, 'Estimate No') + ':', textOf(estimate.estimate_no)],
+      [joinedLabel(settings, 'Estimate', 'Date') + ':', dateText(settings, estimate.estimate_date)],
     ],
     estimate.ref_no,
   );
@@ -126,11 +132,11 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
       };
   const headText =
     layout.paintHeaderRow || layout.paintItemTable ? onBand : black;
-  const lines = documentLines(estimate.products, symbol, {
+  const lines = documentLines(settings, estimate.products, symbol, {
     formatQuantity: false,
   });
   // the tax caption as the preview shows it, on the device and in the backend's PDF alike
-  const stacks = totalsStacks(totalsRows(estimate.totals, symbol, { taxCaption: entry => taxCaption(entry) }), {
+  const stacks = totalsStacks(totalsRows(settings, estimate.totals, symbol, { taxCaption: entry => taxCaption(entry) }), {
     taxWidth: '180px',
     color: layout.paintItemTable ? colors.text : undefined,
   });
@@ -138,14 +144,14 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
     <thead>
       <tr style="${layout.paintHeaderRow ? band : ''}">
         <th class="left" style="width:45%;${headText}">
-          ${label('Description')}
+          ${label(settings, 'Description')}
         </th>
-        <th class="center" style="${headText}">${label('Quantity')}</th>
+        <th class="center" style="${headText}">${label(settings, 'Quantity')}</th>
         <th class="left" style="width:${layout.rateWidth};${headText}">
-          ${label('Rate')}
+          ${label(settings, 'Rate')}
         </th>
         <th class="right" style="width:20%;padding-right:10px;${headText}">
-          ${label('Amount')}
+          ${label(settings, 'Amount')}
         </th>
       </tr>
     </thead>
@@ -177,10 +183,10 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
       <tr>
         <td colspan="2" class="borderless"></td>
         <td class="left" style="padding-left:10px;${band}${onBand}">
-          <b>${label('Net Amount')}</b>
+          <b>${label(settings, 'Net Amount')}</b>
         </td>
         <td class="right" style="padding-right:10px;${band}${onBand}">
-          <b>${recordNetText(symbol, estimate.total)}</b>
+          <b>${recordNetText(settings, symbol, estimate.total)}</b>
         </td>
       </tr>
     </tfoot>
@@ -191,7 +197,7 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
     ? html``
     : html`<table cellspacing="0" cellpadding="0">
         <tr>
-          <td style="padding:0;"><b>${label('Notes')}:</b></td>
+          <td style="padding:0;"><b>${label(settings, 'Notes')}:</b></td>
         </tr>
         <tr>
           <td style="padding:0;width:100%;word-break:break-all;">
@@ -209,13 +215,13 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
     </tr>
     <tr style="${layout.paintTitleAndParty ? band : ''}">
       <td colspan="3" class="center" style="font-weight:bold;${partyText}">
-        ${upperLabel('Estimate')}
+        ${upperLabel(settings, 'Estimate')}
       </td>
     </tr>
     <tr style="${layout.paintTitleAndParty ? band : ''}">
       <td class="center" style="width:60%;">
         ${customer &&
-        partyParagraphs(label('Bill To') + ':', customer, {
+        partyParagraphs(label(settings, 'Bill To') + ':', customer, {
           keepEmpty: true,
           style: partyText,
         })}
@@ -224,7 +230,7 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
       <td class="center" style="width:40%;">${info}</td>
     </tr>
     <tr>
-      <td colspan="3" class="left"><b>${upperLabel('SUMMARY')}</b></td>
+      <td colspan="3" class="left"><b>${upperLabel(settings, 'SUMMARY')}</b></td>
     </tr>
     <tr style="${layout.paintItemTable ? band : ''}">
       <td colspan="3">${itemTable}</td>
@@ -239,13 +245,13 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
           </tr>
           <tr>
             <td class="left" style="white-space:nowrap;">
-              ${imageCaption(sources.maker, 'Signature of Issuer')}
+              ${imageCaption(settings, sources.maker, 'Signature of Issuer')}
             </td>
             <td class="center" style="width:100%;">
-              ${imageCaption(sources.receiver, 'Signature of Receiver')}
+              ${imageCaption(settings, sources.receiver, 'Signature of Receiver')}
             </td>
             <td class="right" style="padding-right:20px;white-space:nowrap;">
-              ${imageCaption(sources.seal, 'Business Seal')}
+              ${imageCaption(settings, sources.seal, 'Business Seal')}
             </td>
           </tr>
         </table>
@@ -256,7 +262,7 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
     </tr>
     <tr>
       <td colspan="3">
-        ${attachmentsBlock(detail?.estimate_image, detail?.estimate_image_path)}
+        ${attachmentsBlock(settings, detail?.estimate_image, detail?.estimate_image_path)}
       </td>
     </tr>
   </table>`;
@@ -264,8 +270,11 @@ function estimatePage(detail: EstimateDetail, layout: EstimateLayout): string {
 }
 
 /** Template 4 and the default of unknown types: the business band in the brand colour. */
-export function renderTemplate1(detail: EstimateDetail): string {
-  return estimatePage(detail, {
+export function renderTemplate1(
+  settings: DisplaySettings,
+  detail: EstimateDetail,
+): string {
+  return estimatePage(settings, detail, {
     paintBusiness: true,
     rateWidth: '20%',
     infoLabelWidth: '150px',
@@ -273,8 +282,11 @@ export function renderTemplate1(detail: EstimateDetail): string {
 }
 
 /** Template 1, the default layout: the item header row in the brand colour. */
-export function renderTemplate2(detail: EstimateDetail): string {
-  return estimatePage(detail, {
+export function renderTemplate2(
+  settings: DisplaySettings,
+  detail: EstimateDetail,
+): string {
+  return estimatePage(settings, detail, {
     paintHeaderRow: true,
     rateWidth: '22%',
     infoLabelWidth: '150px',
@@ -282,8 +294,11 @@ export function renderTemplate2(detail: EstimateDetail): string {
 }
 
 /** Template 2: the whole item table in the brand colour. */
-export function renderTemplate3(detail: EstimateDetail): string {
-  return estimatePage(detail, {
+export function renderTemplate3(
+  settings: DisplaySettings,
+  detail: EstimateDetail,
+): string {
+  return estimatePage(settings, detail, {
     paintItemTable: true,
     rateWidth: '22%',
     infoLabelWidth: '150px',
@@ -291,8 +306,11 @@ export function renderTemplate3(detail: EstimateDetail): string {
 }
 
 /** Template 3: the title row and the party row in the brand colour. */
-export function renderTemplate4(detail: EstimateDetail): string {
-  return estimatePage(detail, {
+export function renderTemplate4(
+  settings: DisplaySettings,
+  detail: EstimateDetail,
+): string {
+  return estimatePage(settings, detail, {
     paintTitleAndParty: true,
     rateWidth: '22%',
     infoLabelWidth: '120px',
@@ -306,7 +324,7 @@ export function renderTemplate4(detail: EstimateDetail): string {
  */
 export function estimateRendererFor(
   templateType: unknown,
-): (detail: EstimateDetail) => string {
+): (settings: DisplaySettings, detail: EstimateDetail) => string {
   const n = templateNumber(templateType);
   if (n === 1) return renderTemplate2;
   if (n === 2) return renderTemplate3;

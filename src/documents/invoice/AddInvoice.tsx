@@ -7,6 +7,7 @@ import type { EditorServices } from '../family/services';
 import type { InvoiceDetail } from '../family/types';
 import { INVOICE_TEMPLATES, invoiceFamily, layoutOf } from './descriptor';
 import { renderTemplate } from './html';
+import { currentDisplaySettings } from '../family/html/format';
 
 export interface AddInvoiceProps {
   navigation: any;
@@ -17,7 +18,7 @@ export interface AddInvoiceProps {
 
 /** A thumbnail of the unsaved invoice in one layout. */
 export function renderInvoiceThumbnail(detail: DocumentDetail, layout: string): string {
-  return renderTemplate(detail as unknown as InvoiceDetail, layout);
+  return renderTemplate(currentDisplaySettings(), detail as unknown as InvoiceDetail, layout);
 }
 
 export default class AddInvoice extends React.Component<AddInvoiceProps> {

@@ -25,6 +25,7 @@ import {
   renderInvoiceReminderTemplate,
   renderTemplate,
 } from './html';
+import { currentDisplaySettings } from '../family/html/format';
 
 jest.mock('../../i18n', () => require('../family/html/__fixtures__/i18nFake'));
 
@@ -52,7 +53,11 @@ describe('invoice document', () => {
 
   describe('letterhead and title in the four layouts', () => {
     it('layout 1 puts the name in the title band beside INVOICE, the rest of the business right', () => {
-      const document = renderTemplate(invoiceDetail(), '1');
+      const document = renderTemplate(
+        currentDisplaySettings(),
+        invoiceDetail(),
+        '1',
+      );
       const head = letterheadOf(document);
       expect(visibleText(head)).toBe(
         '1 Market Road +49 30 1234 office@acme.test acme.test ACME Ltd INVOICE',
@@ -63,7 +68,11 @@ describe('invoice document', () => {
     });
 
     it('layout 2 carries the facts in the letterhead, the balance twice, and no info rows', () => {
-      const document = renderTemplate(invoiceDetail(), '2');
+      const document = renderTemplate(
+        currentDisplaySettings(),
+        invoiceDetail(),
+        '2',
+      );
       expect(visibleText(letterheadOf(document))).toBe(
         'ACME Ltd 1 Market Road +49 30 1234 office@acme.test acme.test INVOICE INV0077 ' +
           'INVOICE DATE 03/05/2024 TERMS 30 days DUE 04/04/2024 BALANCE DUE $ 64.50 REFERENCE NO. REF-17',
@@ -78,7 +87,9 @@ describe('invoice document', () => {
     });
 
     it('layout 3 stands the title over the full business block at the right', () => {
-      const head = letterheadOf(renderTemplate(invoiceDetail(), '3'));
+      const head = letterheadOf(
+        renderTemplate(currentDisplaySettings(), invoiceDetail(), '3'),
+      );
       expect(visibleText(head)).toBe(
         'INVOICE ACME Ltd 1 Market Road +49 30 1234 office@acme.test acme.test',
       );
@@ -86,7 +97,11 @@ describe('invoice document', () => {
     });
 
     it('layout 4 puts the business left, the logo right and the title centred', () => {
-      const document = renderTemplate(invoiceDetail(), '4');
+      const document = renderTemplate(
+        currentDisplaySettings(),
+        invoiceDetail(),
+        '4',
+      );
       expect(visibleText(letterheadOf(document))).toBe(
         'ACME Ltd 1 Market Road +49 30 1234 office@acme.test acme.test INVOICE',
       );
@@ -109,7 +124,9 @@ describe('invoice document', () => {
           name: '',
         };
         expect(
-          />\s*INVOICE\s*<\/span\s*>/.test(renderTemplate(detail, layout)),
+          />\s*INVOICE\s*<\/span\s*>/.test(
+            renderTemplate(currentDisplaySettings(), detail, layout),
+          ),
         ).toBe(shown);
       },
     );
@@ -120,13 +137,15 @@ describe('invoice document', () => {
         ...(detail.invoice.company as object),
         logo: '',
       };
-      expect(letterheadOf(renderTemplate(detail, '2'))).toContain('width:1%');
-      expect(letterheadOf(renderTemplate(detail, '4'))).not.toContain(
-        'class="right"',
-      );
-      expect(imageSources(renderTemplate(detail, '1'))).not.toContain(
-        LOGO_BASE + 'logo.png',
-      );
+      expect(
+        letterheadOf(renderTemplate(currentDisplaySettings(), detail, '2')),
+      ).toContain('width:1%');
+      expect(
+        letterheadOf(renderTemplate(currentDisplaySettings(), detail, '4')),
+      ).not.toContain('class="right"');
+      expect(
+        imageSources(renderTemplate(currentDisplaySettings(), detail, '1')),
+      ).not.toContain(LOGO_BASE + 'logo.png');
     });
   });
 
@@ -135,7 +154,11 @@ describe('invoice document', () => {
       'layout %s prints the info rows beside the customer',
       layout => {
         expect(
-          visibleText(partyRowOf(renderTemplate(invoiceDetail(), layout))),
+          visibleText(
+            partyRowOf(
+              renderTemplate(currentDisplaySettings(), invoiceDetail(), layout),
+            ),
+          ),
         ).toBe(
           'Bill To: Jane Doe 2 Side Street 555-0100 jane@doe.test ' +
             'Invoice No: Invoice Date: Terms: Due: Reference No.: INV0077 03/05/2024 30 days 04/04/2024 REF-17',
@@ -145,7 +168,13 @@ describe('invoice document', () => {
 
     it('leaves out the reference line without a reference number', () => {
       const row = visibleText(
-        partyRowOf(renderTemplate(invoiceDetail({ ref_no: '' }), '1')),
+        partyRowOf(
+          renderTemplate(
+            currentDisplaySettings(),
+            invoiceDetail({ ref_no: '' }),
+            '1',
+          ),
+        ),
       );
       expect(row).not.toContain('Reference No.');
       expect(row).toContain('Due: INV0077');
@@ -155,6 +184,7 @@ describe('invoice document', () => {
       const row = visibleText(
         partyRowOf(
           renderTemplate(
+            currentDisplaySettings(),
             invoiceDetail({ customer: { ...customer, customer_name: '' } }),
             '1',
           ),
@@ -164,7 +194,13 @@ describe('invoice document', () => {
       expect(row).not.toContain('2 Side Street');
       expect(
         visibleText(
-          partyRowOf(renderTemplate(invoiceDetail({ customer: '' }), '4')),
+          partyRowOf(
+            renderTemplate(
+              currentDisplaySettings(),
+              invoiceDetail({ customer: '' }),
+              '4',
+            ),
+          ),
         ),
       ).toMatch(/^Invoice No:/);
     });
@@ -178,7 +214,13 @@ describe('invoice document', () => {
       ['', ''],
     ])('writes the terms %j as %j', (terms, shown) => {
       const row = visibleText(
-        partyRowOf(renderTemplate(invoiceDetail({ credit_terms: terms }), '1')),
+        partyRowOf(
+          renderTemplate(
+            currentDisplaySettings(),
+            invoiceDetail({ credit_terms: terms }),
+            '1',
+          ),
+        ),
       );
       expect(row).toContain(`03/05/2024 ${shown ? shown + ' ' : ''}04/04/2024`);
     });
@@ -186,7 +228,9 @@ describe('invoice document', () => {
 
   describe('items', () => {
     it('prints each line with its quantity, rate and amount in the number format', () => {
-      const text = visibleText(renderTemplate(invoiceDetail(), '1'));
+      const text = visibleText(
+        renderTemplate(currentDisplaySettings(), invoiceDetail(), '1'),
+      );
       expect(text).toContain(
         'Description Quantity Rate Amount Widget Blue, large 2.00 $ 25.00 $ 50.00 Fitting 1.50 $ 30.00 $ 45.00',
       );
@@ -199,16 +243,20 @@ describe('invoice document', () => {
           { name: 'Big', quantity: 3, price: '1234.5', total: '3703.50' },
         ],
       });
-      expect(visibleText(renderTemplate(detail, '1'))).toContain(
-        'Big 3,00 $ 1.234,50 $ 3.703,50',
-      );
+      expect(
+        visibleText(renderTemplate(currentDisplaySettings(), detail, '1')),
+      ).toContain('Big 3,00 $ 1.234,50 $ 3.703,50');
     });
   });
 
   describe('totals and balance', () => {
     it('shows every totals line of a full invoice and the balance net minus paid', () => {
       resetDisplay({ dateFormat: '2' });
-      const document = renderTemplate(invoiceDetail(), '1');
+      const document = renderTemplate(
+        currentDisplaySettings(),
+        invoiceDetail(),
+        '1',
+      );
       expect(visibleText(totalsOf(document))).toContain(
         'Gross Amount Discount Sub Total VAT (5%) Shipping Net Amount Paid Amount (06/03/2024) ' +
           '$ 95.00 - $ 5.00 $ 90.00 $ 4.50 $ 10.00 $ 104.50 - $ 40.00',
@@ -250,7 +298,13 @@ describe('invoice document', () => {
     ])('%s', (_name, replacement, hidden) => {
       const changed = totalsReplacing(replacement);
       const text = visibleText(
-        totalsOf(renderTemplate(invoiceDetail({ totals: changed }), '3')),
+        totalsOf(
+          renderTemplate(
+            currentDisplaySettings(),
+            invoiceDetail({ totals: changed }),
+            '3',
+          ),
+        ),
       );
       for (const word of hidden) expect(text).not.toContain(word);
     });
@@ -262,7 +316,13 @@ describe('invoice document', () => {
           entry.code === 'total' ? { code: 'total', value: '0.00' } : entry,
         );
       const text = visibleText(
-        totalsOf(renderTemplate(invoiceDetail({ totals: changed }), '1')),
+        totalsOf(
+          renderTemplate(
+            currentDisplaySettings(),
+            invoiceDetail({ totals: changed }),
+            '1',
+          ),
+        ),
       );
       expect(text).toContain('Net Amount');
       expect(text).toContain('$ 0.00');
@@ -274,7 +334,13 @@ describe('invoice document', () => {
         title: '(GST_State 18% incl.)',
       });
       expect(
-        visibleText(renderTemplate(invoiceDetail({ totals: changed }), '2')),
+        visibleText(
+          renderTemplate(
+            currentDisplaySettings(),
+            invoiceDetail({ totals: changed }),
+            '2',
+          ),
+        ),
       ).toContain('(GST_State 18% incl.)');
     });
 
@@ -283,6 +349,7 @@ describe('invoice document', () => {
         entry => entry.code !== 'remaining_balance',
       );
       const document = renderTemplate(
+        currentDisplaySettings(),
         invoiceDetail({ totals: changed, total: '104.50' }),
         '1',
       );
@@ -291,6 +358,7 @@ describe('invoice document', () => {
 
     it('gives an invoice without totals only the balance row', () => {
       const document = renderTemplate(
+        currentDisplaySettings(),
         invoiceDetail({ totals: [], total: '12' }),
         '4',
       );
@@ -310,16 +378,20 @@ describe('invoice document', () => {
         payment_iban: 'IBAN-1',
         payment_swift_bic: '',
       };
-      expect(visibleText(totalsOf(renderTemplate(detail, '1')))).toMatch(
-        /^Payment Details Bank : IBAN-1 Gross/,
-      );
+      expect(
+        visibleText(
+          totalsOf(renderTemplate(currentDisplaySettings(), detail, '1')),
+        ),
+      ).toMatch(/^Payment Details Bank : IBAN-1 Gross/);
       detail.invoice.company = {
         ...(detail.invoice.company as object),
         payment_iban: null,
       };
-      expect(visibleText(totalsOf(renderTemplate(detail, '1')))).not.toContain(
-        'Payment Details',
-      );
+      expect(
+        visibleText(
+          totalsOf(renderTemplate(currentDisplaySettings(), detail, '1')),
+        ),
+      ).not.toContain('Payment Details');
     });
   });
 
@@ -340,7 +412,9 @@ describe('invoice document', () => {
       const detail = invoiceDetail();
       detail.invoice.company = { ...(detail.invoice.company as object), color };
       for (const layout of ['1', '2', '3', '4']) {
-        const head = headRow(renderTemplate(detail, layout));
+        const head = headRow(
+          renderTemplate(currentDisplaySettings(), detail, layout),
+        );
         expect(head).toContain(`background-color:${band};color:${text};`);
       }
     });
@@ -351,30 +425,34 @@ describe('invoice document', () => {
         ...(light.invoice.company as object),
         color: '#6ad3ff',
       };
-      expect(balanceOf(renderTemplate(light, '1'))).toContain(
-        'background-color:#000;color:#fff;',
-      );
-      expect(balanceOf(renderTemplate(light, '2'))).toContain(
-        'border-top:2px solid #000;',
-      );
-      expect(balanceOf(renderTemplate(light, '3'))).toContain(
-        'border-top:2px solid #017bff;',
-      );
-      expect(balanceOf(renderTemplate(light, '4'))).toContain(
-        'background-color:#6ad3ff;color:#000;',
-      );
+      expect(
+        balanceOf(renderTemplate(currentDisplaySettings(), light, '1')),
+      ).toContain('background-color:#000;color:#fff;');
+      expect(
+        balanceOf(renderTemplate(currentDisplaySettings(), light, '2')),
+      ).toContain('border-top:2px solid #000;');
+      expect(
+        balanceOf(renderTemplate(currentDisplaySettings(), light, '3')),
+      ).toContain('border-top:2px solid #017bff;');
+      expect(
+        balanceOf(renderTemplate(currentDisplaySettings(), light, '4')),
+      ).toContain('background-color:#6ad3ff;color:#000;');
       const empty = invoiceDetail();
       empty.invoice.company = {
         ...(empty.invoice.company as object),
         color: '',
       };
-      expect(balanceOf(renderTemplate(empty, '4'))).toContain(
-        'background-color:#ff0000;color:#fff;',
-      );
+      expect(
+        balanceOf(renderTemplate(currentDisplaySettings(), empty, '4')),
+      ).toContain('background-color:#ff0000;color:#fff;');
     });
 
     it('frames the item table and rules the totals only in layout 4', () => {
-      const framed = renderTemplate(invoiceDetail({ totals: [] }), '4');
+      const framed = renderTemplate(
+        currentDisplaySettings(),
+        invoiceDetail({ totals: [] }),
+        '4',
+      );
       expect(between(framed, 'class="items"', '<tr')).toContain(
         'border:1px solid #d5d5d5',
       );
@@ -384,15 +462,21 @@ describe('invoice document', () => {
           /<div style="border-top:1px solid #d5d5d5;"><\/div>/g,
         ),
       ).toHaveLength(4);
-      expect(totalsOf(renderTemplate(invoiceDetail(), '1'))).not.toContain(
-        '<div style="border-top',
-      );
+      expect(
+        totalsOf(
+          renderTemplate(currentDisplaySettings(), invoiceDetail(), '1'),
+        ),
+      ).not.toContain('<div style="border-top');
     });
   });
 
   describe('signatures, notes, payment options and attachments', () => {
     it('shows stored signatures and seal from the invoice files, with their captions', () => {
-      const document = renderTemplate(invoiceDetail(), '1');
+      const document = renderTemplate(
+        currentDisplaySettings(),
+        invoiceDetail(),
+        '1',
+      );
       expect(imageSources(document)).toEqual(
         expect.arrayContaining([
           FILE_BASE + 'maker.png',
@@ -407,6 +491,7 @@ describe('invoice document', () => {
 
     it('shows a fresh drawing and a fresh seal from their data, and no caption for a missing one', () => {
       const document = renderTemplate(
+        currentDisplaySettings(),
         invoiceDetail({
           signature_of_maker: drawnSignature,
           signature_of_receiver: '',
@@ -426,16 +511,26 @@ describe('invoice document', () => {
     });
 
     it('prints notes line by line and no Notes label without notes', () => {
-      expect(renderTemplate(invoiceDetail(), '1')).toContain(
-        'Thank you!<br />Pay within 30 days.',
-      );
       expect(
-        visibleText(renderTemplate(invoiceDetail({ notes: '' }), '1')),
+        renderTemplate(currentDisplaySettings(), invoiceDetail(), '1'),
+      ).toContain('Thank you!<br />Pay within 30 days.');
+      expect(
+        visibleText(
+          renderTemplate(
+            currentDisplaySettings(),
+            invoiceDetail({ notes: '' }),
+            '1',
+          ),
+        ),
       ).not.toContain('Notes:');
     });
 
     it('links the five card logos to the card-payment page when stripe is on', () => {
-      const document = renderTemplate(invoiceDetail({ stripe: '1' }), '3');
+      const document = renderTemplate(
+        currentDisplaySettings(),
+        invoiceDetail({ stripe: '1' }),
+        '3',
+      );
       const cards = linkAddresses(document).filter(href =>
         href.endsWith('/stripe'),
       );
@@ -471,7 +566,11 @@ describe('invoice document', () => {
       ],
       ['PayPal off', { paypal: '0', paypal_email_2: 'shop@pp.test' }, false],
     ])('%s: PayPal link shown %s', (_name, fields, shown) => {
-      const document = renderTemplate(invoiceDetail(fields), '1');
+      const document = renderTemplate(
+        currentDisplaySettings(),
+        invoiceDetail(fields),
+        '1',
+      );
       expect(
         linkAddresses(document).includes(paypalPaymentBaseurl + 'tok77'),
       ).toBe(shown);
@@ -480,6 +579,7 @@ describe('invoice document', () => {
 
     it('shows the logos without links for an invoice not saved yet', () => {
       const document = renderTemplate(
+        currentDisplaySettings(),
         invoiceDetail({ stripe: '1', invoice_id: undefined }),
         '1',
       );
@@ -497,23 +597,29 @@ describe('invoice document', () => {
         { image: 'a 1.jpg' },
         { path: 'file:///b.png', mime: 'image/png', data: PNG_DATA },
       ];
-      const document = renderTemplate(detail, '4');
+      const document = renderTemplate(currentDisplaySettings(), detail, '4');
       expect(visibleText(document)).toMatch(/Attachments$/);
       expect(imageSources(document).slice(-2)).toEqual([
         FILE_BASE + 'a%201.jpg',
         'data:image/png;base64,' + PNG_DATA,
       ]);
-      expect(visibleText(renderTemplate(invoiceDetail(), '4'))).not.toContain(
-        'Attachments',
-      );
+      expect(
+        visibleText(
+          renderTemplate(currentDisplaySettings(), invoiceDetail(), '4'),
+        ),
+      ).not.toContain('Attachments');
     });
   });
 
   it('renders the same text twice and follows the display settings of the moment', () => {
     const detail = invoiceDetail();
-    expect(renderTemplate(detail, '2')).toBe(renderTemplate(detail, 2));
+    expect(renderTemplate(currentDisplaySettings(), detail, '2')).toBe(
+      renderTemplate(currentDisplaySettings(), detail, 2),
+    );
     resetDisplay({ dateFormat: '4', commaFormat: '4' });
-    const text = visibleText(renderTemplate(detail, '1'));
+    const text = visibleText(
+      renderTemplate(currentDisplaySettings(), detail, '1'),
+    );
     expect(text).toContain('05/March/2024');
     expect(text).toMatch(/\$ 104,50/);
   });
@@ -538,6 +644,7 @@ describe('reminder and thank-you letter', () => {
 
   it('writes the due-date reminder with its dates, terms and the fixed paragraph', () => {
     const document = renderInvoiceReminderTemplate(
+      currentDisplaySettings(),
       invoiceDetail(),
       false,
       march5,
@@ -567,6 +674,7 @@ describe('reminder and thank-you letter', () => {
   it("writes the thank-you note with only today's date beside the customer", () => {
     resetDisplay({ dateFormat: '3' });
     const document = renderInvoiceReminderTemplate(
+      currentDisplaySettings(),
       invoiceDetail(),
       true,
       march5,
@@ -611,25 +719,41 @@ describe('reminder and thank-you letter', () => {
     ],
   ])('handles %s', (_name, fields, check) => {
     const detail = invoiceDetail(fields as object);
-    check(visibleText(renderInvoiceReminderTemplate(detail, false, march5)));
+    check(
+      visibleText(
+        renderInvoiceReminderTemplate(
+          currentDisplaySettings(),
+          detail,
+          false,
+          march5,
+        ),
+      ),
+    );
   });
 
   it('writes the days of the terms in small letters in every language', () => {
     resetDisplay({ language: 'FRENCH' });
     const text = visibleText(
-      renderInvoiceReminderTemplate(invoiceDetail(), false, march5),
+      renderInvoiceReminderTemplate(
+        currentDisplaySettings(),
+        invoiceDetail(),
+        false,
+        march5,
+      ),
     );
     expect(text).toContain('30 jours');
   });
 
   it('shows neither signature row without a signature or seal, and takes each image from its own source', () => {
     const bare = renderInvoiceReminderTemplate(
+      currentDisplaySettings(),
       invoiceDetail({ signature_of_maker: '', company_stamp: '' }),
       false,
       march5,
     );
     expect(visibleText(bare)).not.toMatch(/Authorized Signatory|Business Seal/);
     const mixed = renderInvoiceReminderTemplate(
+      currentDisplaySettings(),
       invoiceDetail({
         signature_of_maker: drawnSignature,
         company_stamp: 'seal.png',
@@ -645,7 +769,14 @@ describe('reminder and thank-you letter', () => {
 
   it('never fails on an empty detail', () => {
     expect(
-      visibleText(renderInvoiceReminderTemplate({} as never, false, march5)),
+      visibleText(
+        renderInvoiceReminderTemplate(
+          currentDisplaySettings(),
+          {} as never,
+          false,
+          march5,
+        ),
+      ),
     ).toContain('INVOICE DUE DATE REMINDER');
   });
 });

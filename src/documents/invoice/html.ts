@@ -1,7 +1,8 @@
 // The invoice document in its four layouts ("1" Professional, "2" Standard,
-// "3" Classic, "4" Traditional), and the due-date reminder and thank-you
-// letter. Plain functions from an invoice detail to HTML text: the preview,
-// printing, the template thumbnails and the backend's export all use them.
+// "3" Classic, "4" Traditional). Plain functions from an invoice detail and
+// the display settings to HTML text: the preview, printing, the template
+// thumbnails and the backend's export all use them. The due-date reminder and
+// thank-you letter is written by family/html/invoiceLetter.ts.
 import {
   attachmentsBlock,
   balanceValue,
@@ -11,10 +12,10 @@ import {
   companyLines,
   dateText,
   detailParts,
+  DisplaySettings,
   documentLines,
   hasLogo,
   html,
-  imageCaption,
   isEmpty,
   joinHtml,
   label,
@@ -27,12 +28,9 @@ import {
   partyParagraphs,
   paypalLogoAddress,
   paypalPaymentAddress,
-  raw,
   recordOf,
   renderHtml,
   SafeHtml,
-  sealImage,
-  signatureImage,
   signatureSources,
   signaturesTable,
   stripePaymentAddress,
@@ -52,6 +50,8 @@ import type {
   InvoiceRecord,
 } from '../family/types';
 
+export { renderInvoiceReminderTemplate } from '../family/html/invoiceLetter';
+
 export type InvoiceLayout = '1' | '2' | '3' | '4';
 
 /** The layout of an invoice's `template_type`: 1, 2 or 3 keep their number, anything else is "4". */
@@ -66,13 +66,14 @@ const GREY_RULE = `1px solid ${GREY}`;
 // ---------------------------------------------------------------------------
 // Pieces of the invoice.
 
-function titleText(): SafeHtml {
+function titleText(settings: DisplaySettings): SafeHtml {
   return html`<span style="font-weight:bold;font-size:20px;"
-    >${upperLabel('Invoice')}</span
+    >${upperLabel(settings, 'Invoice')}</span
   >`;
 }
 
 interface InvoiceParts {
+  settings: DisplaySettings;
   detail: InvoiceDetail;
   invoice: InvoiceRecord;
   company: DocumentCompany | undefined;
@@ -84,13 +85,18 @@ interface InvoiceParts {
 
 /** The info rows: labels left, values right-aligned. */
 function infoRows(parts: InvoiceParts): SafeHtml {
+  const { settings } = parts;
   const inv = parts.invoice;
   const rows = withReference(
+    settings,
     [
-      [label('Invoice No') + ':', textOf(inv.invoice_no)],
-      [label('Invoice Date') + ':', dateText(inv.invoice_date)],
-      [label('Terms') + ':', termsText(inv.credit_terms)],
-      [label('Due Date') + ':', dateText(inv.due_date)],
+      [label(settings, 'Invoice No') + ':', textOf(inv.invoice_no)],
+      [
+        label(settings, 'Invoice Date') + ':',
+        dateText(settings, inv.invoice_date),
+      ],
+      [label(settings, 'Terms') + ':', termsText(settings, inv.credit_terms)],
+      [label(settings, 'Due Date') + ':', dateText(settings, inv.due_date)],
     ],
     inv.ref_no,
   );
@@ -104,23 +110,24 @@ function infoRows(parts: InvoiceParts): SafeHtml {
 
 /** Layout 2's fact block: the title, the number, and labelled facts, right-aligned. */
 function factBlock(parts: InvoiceParts): SafeHtml {
+  const { settings } = parts;
   const inv = parts.invoice;
   const fact = (key: string, value: string) =>
-    html`<p><b>${upperLabel(key)}</b></p>
+    html`<p><b>${upperLabel(settings, key)}</b></p>
       <p>${value}&nbsp;</p>`;
   return html`<div class="right">
-    ${!isEmpty(parts.company?.name) && html`<p>${titleText()}</p>`}
+    ${!isEmpty(parts.company?.name) && html`<p>${titleText(settings)}</p>`}
     <p>${textOf(inv.invoice_no)}</p>
-    ${fact('Invoice Date', dateText(inv.invoice_date))}
-    ${fact('Terms', termsText(inv.credit_terms))}
-    ${fact('Due Date', dateText(inv.due_date))}
+    ${fact('Invoice Date', dateText(settings, inv.invoice_date))}
+    ${fact('Terms', termsText(settings, inv.credit_terms))}
+    ${fact('Due Date', dateText(settings, inv.due_date))}
     ${fact('Balance Due', parts.balance)}
     ${!isEmpty(inv.ref_no) && fact('Reference No.', textOf(inv.ref_no))}
   </div>`;
 }
 
 function letterhead(parts: InvoiceParts): SafeHtml {
-  const { company, detail } = parts;
+  const { company, detail, settings } = parts;
   const logo = logoImage(detail.company_image_path, company);
   const withLogo = hasLogo(detail.company_image_path, company);
   const hasName = !isEmpty(company?.name);
@@ -145,7 +152,7 @@ function letterhead(parts: InvoiceParts): SafeHtml {
                 >${textOf(company?.name)}</b
               >
             </td>
-            <td class="right">${titleText()}</td>
+            <td class="right">${titleText(settings)}</td>
           </tr>
         </table>`;
     case '2':
@@ -164,7 +171,9 @@ function letterhead(parts: InvoiceParts): SafeHtml {
         <tr>
           <td style="width:${withLogo ? '50%' : '5%'};">${logo}</td>
           <td class="right">
-            ${hasName && html`${titleText()}<br />`}${companyLines(company)}
+            ${hasName && html`${titleText(settings)}<br />`}${companyLines(
+              company,
+            )}
           </td>
         </tr>
       </table>`;
@@ -177,13 +186,14 @@ function letterhead(parts: InvoiceParts): SafeHtml {
         </table>
         <table class="title-band" cellspacing="0" cellpadding="0">
           <tr>
-            <td class="center">${titleText()}</td>
+            <td class="center">${titleText(settings)}</td>
           </tr>
         </table>`;
   }
 }
 
 function partyRow(parts: InvoiceParts): SafeHtml {
+  const { settings } = parts;
   const customer = partyFields(
     recordOf(parts.invoice.customer),
     'customer_name',
@@ -196,7 +206,9 @@ function partyRow(parts: InvoiceParts): SafeHtml {
     <tr>
       <td style="width:50%;">
         ${customer &&
-        partyParagraphs(label('Bill To') + ':', customer, { keepEmpty: true })}
+        partyParagraphs(label(settings, 'Bill To') + ':', customer, {
+          keepEmpty: true,
+        })}
       </td>
       <td style="width:50%;">${parts.layout !== '2' && infoRows(parts)}</td>
     </tr>
@@ -204,7 +216,10 @@ function partyRow(parts: InvoiceParts): SafeHtml {
 }
 
 /** The payment details of the business, for the first cell of the totals row. */
-function paymentDetails(company: DocumentCompany | undefined): SafeHtml {
+function paymentDetails(
+  settings: DisplaySettings,
+  company: DocumentCompany | undefined,
+): SafeHtml {
   if (!company) return html``;
   const bank = [
     company.payment_bank_name,
@@ -214,11 +229,11 @@ function paymentDetails(company: DocumentCompany | undefined): SafeHtml {
   const cheque = !isEmpty(company.cheque_payable_to);
   const paypal = !isEmpty(company.paypal_email);
   if (!cheque && !paypal && bank.length === 0) return html``;
-  return html`<p><b>${label('Payment Details')}</b></p>
+  return html`<p><b>${label(settings, 'Payment Details')}</b></p>
     <table class="payment-details" cellspacing="0" cellpadding="0">
       ${cheque &&
       html`<tr>
-        <td style="width:30%;">${label('By cheque')} :</td>
+        <td style="width:30%;">${label(settings, 'By cheque')} :</td>
         <td>${textOf(company.cheque_payable_to)}</td>
       </tr>`}
       ${paypal &&
@@ -228,7 +243,7 @@ function paymentDetails(company: DocumentCompany | undefined): SafeHtml {
       </tr>`}
       ${bank.length > 0 &&
       html`<tr>
-        <td style="width:30%;">${label('Bank')} :</td>
+        <td style="width:30%;">${label(settings, 'Bank')} :</td>
         <td>${joinHtml(bank.map(textOf), html`<br />`)}</td>
       </tr>`}
     </table>`;
@@ -250,6 +265,7 @@ function groupStacks(rows: readonly TotalsRow[], layout: InvoiceLayout) {
 }
 
 function itemTable(parts: InvoiceParts): SafeHtml {
+  const { settings } = parts;
   const { layout, colors, invoice, symbol } = parts;
   const framed = layout === '4';
   const headRule = layout === '2' ? '2px solid #000' : GREY_RULE;
@@ -257,13 +273,13 @@ function itemTable(parts: InvoiceParts): SafeHtml {
     ? `border-left:${GREY_RULE};border-right:${GREY_RULE};`
     : '';
   const headCell = `padding:5px;border-top:${headRule};border-bottom:${headRule};${side}color:${colors.text};`;
-  const lines = documentLines(invoice.products, symbol, {
+  const lines = documentLines(settings, invoice.products, symbol, {
     formatQuantity: true,
   });
   const rowRule = framed ? `border-bottom:${GREY_RULE};` : '';
   const cell = `padding:5px;${side}${rowRule}`;
 
-  const rows = totalsRows(invoice.totals, symbol, {
+  const rows = totalsRows(settings, invoice.totals, symbol, {
     netFromEntry: true,
     paid: { date: invoice.paid_amount_date },
   });
@@ -286,13 +302,13 @@ function itemTable(parts: InvoiceParts): SafeHtml {
     <tr
       class="head"
       style="background-color:${colors.band};color:${colors.text};">
-      <td style="width:45%;${headCell}"><b>${label('Description')}</b></td>
+      <td style="width:45%;${headCell}"><b>${label(settings, 'Description')}</b></td>
       <td class="center" style="width:15%;${headCell}">
-        <b>${label('Quantity')}</b>
+        <b>${label(settings, 'Quantity')}</b>
       </td>
-      <td style="width:15%;${headCell}"><b>${label('Rate')}</b></td>
+      <td style="width:15%;${headCell}"><b>${label(settings, 'Rate')}</b></td>
       <td class="right" style="width:25%;${headCell}">
-        <b>${label('Amount')}</b>
+        <b>${label(settings, 'Amount')}</b>
       </td>
     </tr>
     ${lines.map(
@@ -304,7 +320,7 @@ function itemTable(parts: InvoiceParts): SafeHtml {
       </tr> `,
     )}
     <tr class="totals">
-      <td style="${detailsCell}">${paymentDetails(parts.company)}</td>
+      <td style="${detailsCell}">${paymentDetails(settings, parts.company)}</td>
       <td style="padding:5px;border-top:${GREY_RULE};"></td>
       <td class="left" style="${totalsCell}">${stacks.labels}</td>
       <td
@@ -317,7 +333,7 @@ function itemTable(parts: InvoiceParts): SafeHtml {
       <td colspan="2"></td>
       <td class="left" style="${balance}">
         <b style="font-size:20px;white-space:nowrap;"
-          >${label('Balance Due')}</b
+          >${label(settings, 'Balance Due')}</b
         >
       </td>
       <td class="right" style="${balance}">
@@ -341,7 +357,10 @@ function balanceStyle(parts: InvoiceParts): string {
 }
 
 /** The pay-online links: card logos when `stripe` is on, the PayPal logo when PayPal is on and has an account. */
-function paymentOptions(invoice: InvoiceRecord): SafeHtml {
+function paymentOptions(
+  settings: DisplaySettings,
+  invoice: InvoiceRecord,
+): SafeHtml {
   const stripe = String(invoice.stripe ?? '') === '1';
   const paypal =
     String(invoice.paypal ?? '') === '1' && invoice.paypal_email_2 !== '';
@@ -360,7 +379,7 @@ function paymentOptions(invoice: InvoiceRecord): SafeHtml {
   };
   const cardLink = stripePaymentAddress(invoice.invoice_id);
   return html`<div class="payment-options">
-    <br /><br /><b>${upperLabel('Payment Options :')}</b><br />
+    <br /><br /><b>${upperLabel(settings, 'Payment Options :')}</b><br />
     ${stripe &&
     html`<div>
       ${CARD_LOGOS.map(file => linked(cardLink, cardLogoAddress(file)))}
@@ -378,6 +397,7 @@ function paymentOptions(invoice: InvoiceRecord): SafeHtml {
  * The third argument (the preview's charge flag) changes nothing.
  */
 export function renderTemplate(
+  settings: DisplaySettings,
   detail: InvoiceDetail,
   layout: string | number,
   _chargeCustomer?: unknown,
@@ -389,142 +409,27 @@ export function renderTemplate(
     fileBase,
   } = detailParts(detail, 'invoice');
   const parts: InvoiceParts = {
+    settings,
     detail: detail ?? ({} as InvoiceDetail),
     invoice,
     company,
     symbol,
     layout: invoiceLayoutFor(layout),
     colors: brandColors(company?.color),
-    balance: money(symbol, balanceValue(invoice.totals, invoice.total)),
+    balance: money(
+      settings,
+      symbol,
+      balanceValue(invoice.totals, invoice.total),
+    ),
   };
   const sources = signatureSources(invoice, fileBase);
   const body = html`${letterhead(parts)} ${partyRow(parts)} ${itemTable(parts)}
-  ${signaturesTable(sources)} ${notesBlock(invoice.notes)}
-  ${paymentOptions(invoice)}
+  ${signaturesTable(settings, sources)} ${notesBlock(settings, invoice.notes)}
+  ${paymentOptions(settings, invoice)}
   ${attachmentsBlock(
+    settings,
     parts.detail.invoice_image,
     parts.detail.invoice_image_path,
   )}`;
   return renderHtml(page(webFontHead(), body));
-}
-
-// ---------------------------------------------------------------------------
-// The reminder and thank-you letter.
-
-const REMINDER_TEXT =
-  'We Would like to bring to your notice that the above mentioned Invoice number is now overdue for payment.<br />We hereby request you to kindly make immediate settlement of the same.<br />We look forward to hearing from you in this regard.<br /><b>Note:</b> If payment has already been done, kindly disregard this notification.';
-const THANK_YOU_TEXT =
-  'We just wanted you to know that we truly enjoy working with you and feel honoured to be your chosen item provider.<br />Your business is much appreciated and we will do our very best to continue to meet your high expectations.<br />Your continued patronage is a vital part of our growth and for that we are most grateful.<br />We would like to thank you for your business and we look forward to serving you for many years to come.';
-
-const LETTER_STYLE = `
-table, tr, td { padding: 0; margin: 0; border-spacing: 0; }
-.document-box .letter, .document-box .letter td, .document-box .letter p { font-size: 20px; line-height: 30px; }
-`;
-
-/** Today as year, month and day without leading zeros ("2024-3-5"). */
-function todayUnpadded(now: Date): string {
-  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-}
-
-/**
- * The one-page letter to an invoice's customer: the thank-you note when
- * `thankYouNote` is true, else the due-date reminder. `now` is the device's
- * current date (the letter's "Date").
- */
-export function renderInvoiceReminderTemplate(
-  detail: InvoiceDetail,
-  thankYouNote: boolean,
-  now: Date = new Date(),
-): string {
-  const {
-    record: invoice,
-    company,
-    logoBase,
-    fileBase,
-  } = detailParts(detail, 'invoice');
-  const customer = recordOf(invoice.customer);
-
-  const dateRows: [string, string][] = [
-    [
-      label('Date') + ':',
-      isEmpty(invoice.invoice_date) ? '' : dateText(todayUnpadded(now)),
-    ],
-  ];
-  if (!thankYouNote) {
-    dateRows.push(
-      [label('Invoice No') + ':', textOf(invoice.invoice_no)],
-      [label('Invoice Date') + ':', dateText(invoice.invoice_date)],
-      [label('Credit Terms') + ':', termsText(invoice.credit_terms)],
-    );
-    if (!isEmpty(invoice.due_date))
-      dateRows.push([label('Due Date') + ':', dateText(invoice.due_date)]);
-  }
-  const customerLines =
-    customer && !isEmpty(customer.customer_name)
-      ? [
-          customer.customer_name,
-          customer.address,
-          customer.phone_number,
-          customer.email,
-        ].map(v => html`<p>${textOf(v)}&nbsp;</p>`)
-      : [];
-  const sources = signatureSources(invoice, fileBase);
-
-  const body = html`<div class="letter">
-    <table cellspacing="0" cellpadding="0">
-      <tr>
-        <td class="left">
-          ${companyLines(company, { nameStyle: 'font-weight:normal;' })}
-        </td>
-        <td class="right">${logoImage(logoBase, company)}</td>
-      </tr>
-    </table>
-    <p
-      class="center"
-      style="font-weight:bold;font-size:25px;line-height:40px;margin:20px 0;">
-      ${thankYouNote
-        ? upperLabel('THANK YOU NOTE')
-        : upperLabel('INVOICE DUE DATE REMINDER')}
-    </p>
-    <table cellspacing="0" cellpadding="0">
-      <tr>
-        <td class="left">${customerLines}</td>
-        <td style="width:${thankYouNote ? '15%' : '30%'};">
-          <table cellspacing="0" cellpadding="0">
-            <tr>
-              <td class="left">
-                ${dateRows.map(
-                  ([l]) => html`<p style="white-space:nowrap;">${l}</p>`,
-                )}
-              </td>
-              <td class="right">
-                ${dateRows.map(
-                  ([, v]) =>
-                    html`<p style="white-space:nowrap;">${v}&nbsp;</p>`,
-                )}
-              </td>
-            </tr>
-          </table>
-        </td>
-      </tr>
-    </table>
-    <p style="margin-top:20px;">${label('Dear Client')},</p>
-    <p>${label('Greetings from')} ${textOf(company?.name)}!</p>
-    <p style="margin-top:10px;">
-      ${raw(label(thankYouNote ? THANK_YOU_TEXT : REMINDER_TEXT))}
-    </p>
-    <table cellspacing="0" cellpadding="0" style="margin-top:30px;">
-      <tr>
-        <td class="left">${signatureImage(sources.maker)}</td>
-        <td class="right">${sealImage(sources.seal)}</td>
-      </tr>
-      <tr>
-        <td class="left">
-          ${imageCaption(sources.maker, 'Authorized Signatory')}
-        </td>
-        <td class="right">${imageCaption(sources.seal, 'Business Seal')}</td>
-      </tr>
-    </table>
-  </div>`;
-  return renderHtml(page(webFontHead({ style: LETTER_STYLE }), body));
 }

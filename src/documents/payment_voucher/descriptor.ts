@@ -20,6 +20,7 @@ import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
 import type { PaymentVoucherDetail } from '../family/types';
 import { renderTemplate } from './html';
 import { paymentVoucherIdentity as voucher } from './identity';
+import { currentDisplaySettings } from '../family/html/format';
 
 /** The return flag of the voucher editor. */
 export const PV_RETURN_FLAG = voucher.returnFlag;
@@ -155,7 +156,7 @@ export function fillFromPurchaseOrder({ params }: HookContext): SourceFill | nul
  * the save fail (null), so no voucher is stored without its document.
  */
 export async function makePaymentVoucherPdf(context: HookContext): Promise<FileFieldSpec | null> {
-  const html = renderTemplate(buildPaymentVoucherDraft(context) as PaymentVoucherDetail);
+  const html = renderTemplate(currentDisplaySettings(), buildPaymentVoucherDraft(context) as PaymentVoucherDetail);
   const result = await htmlToPdf({ html, fileName: PV_PDF.converterName, directory: PV_PDF.folder, base64: true });
   if (!result || typeof result.filePath !== 'string' || result.filePath === '') return null;
   const path = result.filePath.replace(/^file:\/\//, '');

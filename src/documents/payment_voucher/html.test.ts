@@ -7,6 +7,7 @@ import {
 } from '../family/html/__fixtures__/documents';
 import { resetDisplay, visibleText } from '../family/html/__fixtures__/inspect';
 import { renderTemplate } from './html';
+import { currentDisplaySettings } from '../family/html/format';
 
 jest.mock('../../i18n', () => require('../family/html/__fixtures__/i18nFake'));
 
@@ -14,7 +15,11 @@ describe('payment-voucher document', () => {
   beforeEach(() => resetDisplay());
 
   it('writes the business, the party paid, the facts, the lines, the totals and the net amount', () => {
-    expect(visibleText(renderTemplate(paymentVoucherDetail()))).toBe(
+    expect(
+      visibleText(
+        renderTemplate(currentDisplaySettings(), paymentVoucherDetail()),
+      ),
+    ).toBe(
       [
         SEEN.business,
         'PAYMENT VOUCHER',
@@ -31,7 +36,10 @@ describe('payment-voucher document', () => {
   });
 
   it('uses the web-font head without the template markers', () => {
-    const document = renderTemplate(paymentVoucherDetail());
+    const document = renderTemplate(
+      currentDisplaySettings(),
+      paymentVoucherDetail(),
+    );
     expect(document).toContain('<title>Invoice</title>');
     expect(document).toContain('fonts.googleapis.com');
     expect(document).not.toContain('#TEMP2#');
@@ -40,6 +48,7 @@ describe('payment-voucher document', () => {
   it('removes the whole party cell for a supplier without a name, and the reference without one', () => {
     const text = visibleText(
       renderTemplate(
+        currentDisplaySettings(),
         paymentVoucherDetail({
           supplier: { ...supplier, supplier_name: '' },
           ref_no: '',
@@ -54,6 +63,7 @@ describe('payment-voucher document', () => {
   it('shows a voucher without lines with its net amount, $ 0.00 for a total of 0', () => {
     const text = visibleText(
       renderTemplate(
+        currentDisplaySettings(),
         paymentVoucherDetail({ products: [], totals: [], total: 0 }),
       ),
     );
@@ -65,11 +75,21 @@ describe('payment-voucher document', () => {
   it('shows a tax with an empty rate by its title alone, and hides it at 0.00', () => {
     const empty = totalsChanging('tax', { rate: '' }, 5);
     expect(
-      visibleText(renderTemplate(paymentVoucherDetail({ totals: empty }))),
+      visibleText(
+        renderTemplate(
+          currentDisplaySettings(),
+          paymentVoucherDetail({ totals: empty }),
+        ),
+      ),
     ).toContain('VAT (5%) Shipping $ 95.00 - $ 5.00 $ 90.00 $ 10.00');
     const zero = totalsChanging('tax', { rate: '0.00' }, 5);
     expect(
-      visibleText(renderTemplate(paymentVoucherDetail({ totals: zero }))),
+      visibleText(
+        renderTemplate(
+          currentDisplaySettings(),
+          paymentVoucherDetail({ totals: zero }),
+        ),
+      ),
     ).not.toContain('VAT');
   });
 
@@ -77,6 +97,7 @@ describe('payment-voucher document', () => {
     const list = [...totals.slice(0, 5), { code: 'paid_amount', value: '20' }];
     const text = visibleText(
       renderTemplate(
+        currentDisplaySettings(),
         paymentVoucherDetail({ totals: list, paid_amount_date: '2024-03-06' }),
       ),
     );
@@ -92,8 +113,10 @@ describe('payment-voucher document', () => {
     ['4', '05/March/2024'],
   ])('writes the payment date in date format %s as %s', (dateFormat, shown) => {
     resetDisplay({ dateFormat });
-    expect(visibleText(renderTemplate(paymentVoucherDetail()))).toContain(
-      `PVN0008 ${shown}`,
-    );
+    expect(
+      visibleText(
+        renderTemplate(currentDisplaySettings(), paymentVoucherDetail()),
+      ),
+    ).toContain(`PVN0008 ${shown}`);
   });
 });

@@ -9,6 +9,7 @@ import type { FamilyDescriptor } from '../family/descriptor';
 import type { EditorServices } from '../family/services';
 import { purchaseOrderFamily, type PdfMaker } from './descriptor';
 import { renderTemplate } from './html';
+import { currentDisplaySettings } from '../family/html/format';
 
 export interface AddPoProps {
   navigation: any;
@@ -25,7 +26,7 @@ export interface AddPoProps {
  * answer is not awaited: the converter writes into the app's own folder).
  */
 export const devicePdfMaker: PdfMaker = {
-  render: renderTemplate,
+  render: detail => renderTemplate(currentDisplaySettings(), detail),
   convert: options => {
     requestStoragePermission();
     return convert(options);

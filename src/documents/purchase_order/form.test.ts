@@ -7,6 +7,7 @@ import { visibleText, resetDisplay } from '../family/html/__fixtures__/inspect';
 import { buildPurchaseOrderDraft, makePurchaseOrderPdf, purchaseOrderForm, savedOrderDocument, savedOrderTotals } from './descriptor';
 import { renderTemplate } from './html';
 import { BUSINESS, SUPPLIER } from './testing/backend';
+import { currentDisplaySettings } from '../family/html/format';
 
 jest.mock('../../i18n', () => require('../family/html/__fixtures__/i18nFake'));
 
@@ -210,7 +211,7 @@ describe('the order of the device PDF', () => {
 
   it('renders the saved number, the tax row and the balance', () => {
     const doc = savedOrderDocument({ state: state({ documentNo: ' PO 7 ', changedDocumentNo: ' PO 7 ' }), params: undefined });
-    const shown = visibleText(renderTemplate(doc));
+    const shown = visibleText(renderTemplate(currentDisplaySettings(), doc));
     expect(shown).toContain('PO 7 05/01/2026');
     expect(shown).toContain('Sales_tax (5%)');
     expect(shown).toContain('Balance Due € 72.28');
@@ -240,7 +241,7 @@ describe('the order of the device PDF', () => {
       name: 'seal.jpg',
       data: 'SEAL',
     });
-    const page = renderTemplate(doc);
+    const page = renderTemplate(currentDisplaySettings(), doc);
     expect(page).toContain('data:image/png;base64,SIG');
     expect(page).toContain('data:image/jpeg;base64,SEAL');
   });

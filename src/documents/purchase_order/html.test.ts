@@ -14,6 +14,7 @@ import {
   visibleText,
 } from '../family/html/__fixtures__/inspect';
 import { renderTemplate } from './html';
+import { currentDisplaySettings } from '../family/html/format';
 
 jest.mock('../../i18n', () => require('../family/html/__fixtures__/i18nFake'));
 
@@ -22,7 +23,11 @@ describe('purchase-order document', () => {
 
   it('writes the business, the supplier, the facts, the lines, the totals and the balance', () => {
     resetDisplay({ dateFormat: '2' });
-    expect(visibleText(renderTemplate(purchaseOrderDetail()))).toBe(
+    expect(
+      visibleText(
+        renderTemplate(currentDisplaySettings(), purchaseOrderDetail()),
+      ),
+    ).toBe(
       [
         SEEN.business,
         'PURCHASE ORDER',
@@ -41,7 +46,10 @@ describe('purchase-order document', () => {
   });
 
   it('uses the web-font head titled Invoice, with the two template markers', () => {
-    const document = renderTemplate(purchaseOrderDetail());
+    const document = renderTemplate(
+      currentDisplaySettings(),
+      purchaseOrderDetail(),
+    );
     expect(document).toContain('<title>Invoice</title>');
     expect(document).toMatch(
       /<link rel="stylesheet" href="https:\/\/fonts\.googleapis\.com\/css\?family=Roboto/,
@@ -54,6 +62,7 @@ describe('purchase-order document', () => {
   it('keeps the four fact lines of an unsaved order without supplier, number or dates', () => {
     const text = visibleText(
       renderTemplate(
+        currentDisplaySettings(),
         purchaseOrderDetail({
           supplier: '',
           purchase_order_no: '',
@@ -74,6 +83,7 @@ describe('purchase-order document', () => {
   it('leaves out the empty lines of the supplier block', () => {
     const text = visibleText(
       renderTemplate(
+        currentDisplaySettings(),
         purchaseOrderDetail({
           supplier: { ...supplier, address: '', email: null },
         }),
@@ -119,7 +129,10 @@ describe('purchase-order document', () => {
     const list = totalsReplacing(entry);
     expect(
       visibleText(
-        renderTemplate(purchaseOrderDetail({ totals: list })),
+        renderTemplate(
+          currentDisplaySettings(),
+          purchaseOrderDetail({ totals: list }),
+        ),
       ).includes(word),
     ).toBe(shown);
   });
@@ -128,6 +141,7 @@ describe('purchase-order document', () => {
     const list = totals.filter(e => e.code !== 'remaining_balance');
     const text = visibleText(
       renderTemplate(
+        currentDisplaySettings(),
         purchaseOrderDetail({ totals: list, paid_amount_date: '' }),
       ),
     );
@@ -141,7 +155,9 @@ describe('purchase-order document', () => {
       { image: 'quote.jpg' },
       { path: 'file:///q.png', mime: 'image/png', data: PNG_DATA },
     ];
-    expect(imageSources(renderTemplate(detail)).slice(1)).toEqual([
+    expect(
+      imageSources(renderTemplate(currentDisplaySettings(), detail)).slice(1),
+    ).toEqual([
       drawnSignature.signature,
       FILE_BASE + 'receiver.png',
       FILE_BASE + 'seal.png',
@@ -153,12 +169,18 @@ describe('purchase-order document', () => {
   it('prints the terms in the current language and an unknown wording as nothing', () => {
     expect(
       visibleText(
-        renderTemplate(purchaseOrderDetail({ credit_terms: 'Due on Receipt' })),
+        renderTemplate(
+          currentDisplaySettings(),
+          purchaseOrderDetail({ credit_terms: 'Due on Receipt' }),
+        ),
       ),
     ).toContain('03/05/2024 Due on receipt 03/19/2024');
     expect(
       visibleText(
-        renderTemplate(purchaseOrderDetail({ credit_terms: '30 Tage' })),
+        renderTemplate(
+          currentDisplaySettings(),
+          purchaseOrderDetail({ credit_terms: '30 Tage' }),
+        ),
       ),
     ).toContain('03/05/2024 03/19/2024');
   });

@@ -4,6 +4,7 @@ import {
   balanceValue,
   dateText,
   detailParts,
+  DisplaySettings,
   documentLines,
   label,
   money,
@@ -19,35 +20,45 @@ import {
 import type { PurchaseOrderDetail } from '../family/types';
 
 /** One purchase order as a complete HTML document. */
-export function renderTemplate(detail: PurchaseOrderDetail): string {
+export function renderTemplate(
+  settings: DisplaySettings,
+  detail: PurchaseOrderDetail,
+): string {
   const { record: order, symbol } = detailParts(detail, 'purchase_order');
-  const rows = totalsRows(order.totals, symbol, {
+  const rows = totalsRows(settings, order.totals, symbol, {
     taxRule: 'hideWhenRateEmpty',
     netFromEntry: true,
     paid: { date: order.paid_amount_date },
   });
-  return singleLayoutDocument(detail, 'purchase_order', {
+  return singleLayoutDocument(settings, detail, 'purchase_order', {
     title: 'Purchase Order',
-    partyHeading: label('Recipient') + ':',
+    partyHeading: label(settings, 'Recipient') + ':',
     party: partyFields(recordOf(order.supplier), 'supplier_name'),
     facts: withReference(
+      settings,
       [
         ...numberAndDateFacts(
+          settings,
           'Purchase Order',
           order.purchase_order_no,
           order.order_date,
         ),
-        [label('Terms') + ':', termsText(order.credit_terms)],
-        [label('Due Date') + ':', dateText(order.due_date)],
+        [
+          label(settings, 'Terms') + ':',
+          termsText(settings, order.credit_terms),
+        ],
+        [label(settings, 'Due Date') + ':', dateText(settings, order.due_date)],
       ],
       order.ref_no,
     ),
-    lines: documentLines(order.products, symbol, { formatQuantity: true }),
+    lines: documentLines(settings, order.products, symbol, {
+      formatQuantity: true,
+    }),
     stacks: totalsStacks(rows, { taxWidth: '180px' }),
     closing: {
       rowClass: 'balance',
       labelKey: 'Balance Due',
-      amount: money(symbol, balanceValue(order.totals, order.total)),
+      amount: money(settings, symbol, balanceValue(order.totals, order.total)),
     },
     templateMarkers: true,
   });

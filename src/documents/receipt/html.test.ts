@@ -13,6 +13,7 @@ import {
   visibleText,
 } from '../family/html/__fixtures__/inspect';
 import { renderTemplate } from './html';
+import { currentDisplaySettings } from '../family/html/format';
 
 jest.mock('../../i18n', () => require('../family/html/__fixtures__/i18nFake'));
 
@@ -20,7 +21,9 @@ describe('receipt document', () => {
   beforeEach(() => resetDisplay());
 
   it('writes the business, the payer, the facts, the lines, the totals and the net amount', () => {
-    expect(visibleText(renderTemplate(receiptDetail()))).toBe(
+    expect(
+      visibleText(renderTemplate(currentDisplaySettings(), receiptDetail())),
+    ).toBe(
       [
         SEEN.business,
         'RECEIPT',
@@ -38,7 +41,7 @@ describe('receipt document', () => {
   });
 
   it('has its own plain head titled receipt, with no web font and no brand colour', () => {
-    const document = renderTemplate(receiptDetail());
+    const document = renderTemplate(currentDisplaySettings(), receiptDetail());
     expect(document).toContain('<title>receipt</title>');
     expect(document).not.toContain('<link');
     expect(document).not.toContain('#223366');
@@ -51,19 +54,24 @@ describe('receipt document', () => {
       { customer: { ...customer, customer_name: '' } },
     ],
   ])('shows no "Received From" block for %s', (_name, fields) => {
-    const text = visibleText(renderTemplate(receiptDetail(fields as object)));
+    const text = visibleText(
+      renderTemplate(currentDisplaySettings(), receiptDetail(fields as object)),
+    );
     expect(text).not.toContain('Received From');
     expect(text).not.toContain('2 Side Street');
     expect(text).toContain('RECEIPT Receipt No: Date:');
   });
 
   it('shows the reference number only when there is one', () => {
-    const text = visibleText(renderTemplate(receiptDetail({ ref_no: '' })));
+    const text = visibleText(
+      renderTemplate(currentDisplaySettings(), receiptDetail({ ref_no: '' })),
+    );
     expect(text).toContain('Receipt No: Date: REC0005 03/05/2024 SUMMARY');
   });
 
   it('shows no issuer signature, even when the record holds one', () => {
     const document = renderTemplate(
+      currentDisplaySettings(),
       receiptDetail({ signature_of_receiver: drawnSignature }),
     );
     expect(imageSources(document)).toEqual([
@@ -80,7 +88,12 @@ describe('receipt document', () => {
   ])('with %s shows %j', (_name, value, shown) => {
     const list = totalsChanging('discount', { value }, 5);
     expect(
-      visibleText(renderTemplate(receiptDetail({ totals: list }))),
+      visibleText(
+        renderTemplate(
+          currentDisplaySettings(),
+          receiptDetail({ totals: list }),
+        ),
+      ),
     ).toContain(shown);
   });
 
@@ -89,9 +102,11 @@ describe('receipt document', () => {
     ['', 'Net Amount $ Signature'],
     ['0.00', 'Net Amount $ 0.00 Signature'],
   ])('writes the record total %j in the net row as %j', (total, shown) => {
-    expect(visibleText(renderTemplate(receiptDetail({ total })))).toContain(
-      shown,
-    );
+    expect(
+      visibleText(
+        renderTemplate(currentDisplaySettings(), receiptDetail({ total })),
+      ),
+    ).toContain(shown);
   });
 
   it('writes quantities and amounts in the number format and the date in the date format', () => {
@@ -99,13 +114,15 @@ describe('receipt document', () => {
     const detail = receiptDetail({
       products: [{ name: 'Box', quantity: 1000, price: '1.5', total: '1500' }],
     });
-    const text = visibleText(renderTemplate(detail));
+    const text = visibleText(renderTemplate(currentDisplaySettings(), detail));
     expect(text).toContain('Box 1.000,00 $ 1,50 $ 1.500,00');
     expect(text).toContain('REC0005 05/03/2024');
   });
 
   it('leaves out the notes and the attachments when there are none', () => {
-    const text = visibleText(renderTemplate(receiptDetail({ notes: '' })));
+    const text = visibleText(
+      renderTemplate(currentDisplaySettings(), receiptDetail({ notes: '' })),
+    );
     expect(text).not.toContain('Notes');
     expect(text).not.toContain('Attachments');
   });

@@ -4,6 +4,7 @@ import {
   companyLines,
   dateText,
   detailParts,
+  DisplaySettings,
   documentLines,
   html,
   imageCaption,
@@ -32,7 +33,10 @@ import { taxCaption } from '../family/html/taxTitle';
 import type { ReceiptDetail } from '../family/types';
 
 /** One receipt as a complete HTML document. */
-export function renderTemplate(detail: ReceiptDetail): string {
+export function renderTemplate(
+  settings: DisplaySettings,
+  detail: ReceiptDetail,
+): string {
   const {
     record: receipt,
     company,
@@ -42,21 +46,22 @@ export function renderTemplate(detail: ReceiptDetail): string {
   const customer = partyFields(recordOf(receipt.customer), 'customer_name');
 
   const facts = withReference(
+    settings,
     [
-      [label('Receipt No') + ':', textOf(receipt.receipt_no)],
-      [label('Date') + ':', dateText(receipt.receipt_date)],
+      [label(settings, 'Receipt No') + ':', textOf(receipt.receipt_no)],
+      [label(settings, 'Date') + ':', dateText(settings, receipt.receipt_date)],
     ],
     receipt.ref_no,
   );
 
-  const lines = documentLines(receipt.products, symbol, {
+  const lines = documentLines(settings, receipt.products, symbol, {
     formatQuantity: true,
   });
   // the tax caption as the preview shows it, on the device and in the backend's PDF alike
-  const stacks = totalsStacks(totalsRows(receipt.totals, symbol, { taxCaption: entry => taxCaption(entry) }), {
+  const stacks = totalsStacks(totalsRows(settings, receipt.totals, symbol, { taxCaption: entry => taxCaption(entry) }), {
     taxWidth: '180px',
   });
-  const net = recordNetText(symbol, receipt.total);
+  const net = recordNetText(settings, symbol, receipt.total);
   const sources = signatureSources(receipt, fileBase);
 
   const body = html`<table
@@ -78,12 +83,12 @@ export function renderTemplate(detail: ReceiptDetail): string {
       </td>
     </tr>
     <tr>
-      <td colspan="3" class="center"><b>${upperLabel('Receipt')}</b></td>
+      <td colspan="3" class="center"><b>${upperLabel(settings, 'Receipt')}</b></td>
     </tr>
     <tr>
       <td style="width:60%;">
         ${customer &&
-        partyParagraphs(label('Received From') + ':', customer, {
+        partyParagraphs(label(settings, 'Received From') + ':', customer, {
           keepEmpty: true,
           headingBold: true,
         })}
@@ -103,17 +108,17 @@ export function renderTemplate(detail: ReceiptDetail): string {
       </td>
     </tr>
     <tr>
-      <td colspan="3" class="left"><b>${upperLabel('SUMMARY')}</b></td>
+      <td colspan="3" class="left"><b>${upperLabel(settings, 'SUMMARY')}</b></td>
     </tr>
     <tr>
       <td colspan="3">
         <table class="items" cellspacing="0" cellpadding="0">
           <thead>
             <tr>
-              <th class="left" style="width:45%;">${label('Description')}</th>
-              <th class="center">${label('Quantity')}</th>
-              <th class="left" style="width:20%;">${label('Rate')}</th>
-              <th class="right" style="width:20%;">${label('Amount')}</th>
+              <th class="left" style="width:45%;">${label(settings, 'Description')}</th>
+              <th class="center">${label(settings, 'Quantity')}</th>
+              <th class="left" style="width:20%;">${label(settings, 'Rate')}</th>
+              <th class="right" style="width:20%;">${label(settings, 'Amount')}</th>
             </tr>
           </thead>
           <tbody>
@@ -134,7 +139,7 @@ export function renderTemplate(detail: ReceiptDetail): string {
             </tr>
             <tr>
               <td colspan="2" class="borderless"></td>
-              <td class="left"><b>${label('Net Amount')}</b></td>
+              <td class="left"><b>${label(settings, 'Net Amount')}</b></td>
               <td class="right" style="width:180px;"><b>${net}</b></td>
             </tr>
           </tfoot>
@@ -154,10 +159,10 @@ export function renderTemplate(detail: ReceiptDetail): string {
           <tr>
             <td></td>
             <td class="center">
-              ${imageCaption(sources.receiver, 'Signature of Receiver')}
+              ${imageCaption(settings, sources.receiver, 'Signature of Receiver')}
             </td>
             <td class="right" style="white-space:nowrap;">
-              ${imageCaption(sources.seal, 'Business Seal')}
+              ${imageCaption(settings, sources.seal, 'Business Seal')}
             </td>
           </tr>
         </table>
@@ -166,7 +171,7 @@ export function renderTemplate(detail: ReceiptDetail): string {
     <tr>
       <td colspan="3">
         ${!isEmpty(receipt.notes) &&
-        html`<p><b>${label('Notes')}:</b></p>
+        html`<p><b>${label(settings, 'Notes')}:</b></p>
           <div style="width:100%;word-break:break-all;">
             ${multilineText(receipt.notes)}
           </div>`}
@@ -174,7 +179,7 @@ export function renderTemplate(detail: ReceiptDetail): string {
     </tr>
     <tr>
       <td colspan="3">
-        ${attachmentsBlock(detail?.receipt_image, detail?.receipt_image_path)}
+        ${attachmentsBlock(settings, detail?.receipt_image, detail?.receipt_image_path)}
       </td>
     </tr>
   </table>`;

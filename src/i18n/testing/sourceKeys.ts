@@ -43,9 +43,11 @@ interface Parsed {
   wrappers: Map<string, Wrapper[]>;
 }
 
-const BUILT_IN: Record<string, LookupKind> = {
-  translateText: 'text',
-  translatePhrase: 'phrase',
+// The lookups of the i18n module and the place of the key among their arguments.
+const BUILT_IN: Record<string, { kind: LookupKind; index: number }> = {
+  translateText: { kind: 'text', index: 0 },
+  translateTextIn: { kind: 'text', index: 1 },
+  translatePhrase: { kind: 'phrase', index: 0 },
 };
 
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
@@ -236,7 +238,7 @@ export class SourceKeyScanner {
     if (imported) {
       const [target, exported] = imported;
       if (BUILT_IN[exported] && /[/\\]i18n[/\\]index\.ts$/.test(target)) {
-        return [{ kind: BUILT_IN[exported], index: 0, rest: false }];
+        return [{ ...BUILT_IN[exported], rest: false }];
       }
       const found = this.exported(target, exported);
       return found ? found[0].wrappers.get(found[1]) ?? [] : [];
@@ -325,7 +327,7 @@ export class SourceKeyScanner {
       if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
         const name = node.expression.text;
         const lookups = BUILT_IN[name]
-          ? [{ kind: BUILT_IN[name], index: 0, rest: false }]
+          ? [{ ...BUILT_IN[name], rest: false }]
           : this.lookupsOf(p, name);
         for (const w of lookups) {
           const args = w.rest

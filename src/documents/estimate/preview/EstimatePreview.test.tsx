@@ -10,6 +10,7 @@ import { shownHtml as shown, showScreen } from '../../family/list/testing/listHa
 import type { EstimateDetail } from '../../family/types';
 import { renderTemplate1, renderTemplate2, renderTemplate3, renderTemplate4 } from '../html';
 import EstimatePreview from './EstimatePreview';
+import { currentDisplaySettings } from '../../family/html/format';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
 jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
@@ -106,7 +107,7 @@ describe('what is shown', () => {
   ])('template_type %p is drawn by its renderer', async (templateType, renderer) => {
     const stored = detail({ template_type: templateType, totals: [] });
     await open({ addEstimate: true, estimateDetails: stored });
-    expect(shown()).toBe(renderer(stored));
+    expect(shown()).toBe(renderer(currentDisplaySettings(), stored));
   });
 
   it.each([[''], [null], ['undefined']])('a business colour %p is drawn in the default brand colour', async color => {

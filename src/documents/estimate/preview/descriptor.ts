@@ -7,6 +7,7 @@ import type { EstimateDetail } from '../../family/types';
 import { previewNamesOf } from '../../family/identity';
 import { estimateRendererFor } from '../html';
 import { estimateIdentity as estimate } from '../identity';
+import { currentDisplaySettings } from '../../family/html/format';
 
 export const estimatePreviewDescriptor: PreviewDescriptor = {
   identity: estimate,
@@ -18,7 +19,7 @@ export const estimatePreviewDescriptor: PreviewDescriptor = {
     draft: { requireRate: false, requireParen: false, stopAtOpenParen: true },
   },
   defaultBrandColor: colors.defaultBrandColor,
-  render: detail => estimateRendererFor(detail.estimate?.template_type)(detail as EstimateDetail),
+  render: detail => estimateRendererFor(detail.estimate?.template_type)(currentDisplaySettings(), detail as EstimateDetail),
   printKindKey: () => 'Estimate',
   back: {
     rules: [

@@ -1,6 +1,7 @@
-// Building blocks shared by the document renderers: the business lines and
-// logo, the party lines, the cells of a line, the totals rows with their
-// conditions, the signatures and seal, the notes and the attachments.
+// Building blocks shared by the document renderers: the records of a detail,
+// the business lines and logo, the party lines and the cells of a line. The
+// totals rows live in totals.ts, the signatures, seal, notes and attachments
+// in signatures.ts.
 import { DETAIL_KEYS } from '../types';
 import type {
   DocumentCompany,
@@ -8,30 +9,12 @@ import type {
   DocumentKind,
   DocumentRecordMap,
   LineItem,
-  SealValue,
-  SignatureValue,
-  TotalLine,
 } from '../types';
+import { storedFileAddress } from './addresses';
+import { html, HtmlValue, joinHtml, SafeHtml } from './builder';
 import {
-  attachmentAddresses,
-  imageAddress,
-  storedFileAddress,
-} from './addresses';
-import {
-  html,
-  HtmlValue,
-  isEmptyHtml,
-  joinHtml,
-  multilineText,
-  SafeHtml,
-} from './builder';
-import {
-  dateText,
-  deduction,
-  formatNumber,
+  DisplaySettings,
   isEmpty,
-  isZero,
-  joinedLabel,
   label,
   money,
   quantity,
@@ -94,11 +77,12 @@ export type FactRow = readonly [string, string];
 
 /** The facts, followed by the reference number when the record has one. */
 export function withReference(
+  settings: DisplaySettings,
   facts: readonly FactRow[],
   refNo: unknown,
 ): FactRow[] {
   if (isEmpty(refNo)) return [...facts];
-  return [...facts, [label('Reference No.') + ':', textOf(refNo)]];
+  return [...facts, [label(settings, 'Reference No.') + ':', textOf(refNo)]];
 }
 
 // ---------------------------------------------------------------------------
@@ -246,6 +230,7 @@ export interface LineTexts {
  * with the document's currency symbol.
  */
 export function lineTexts(
+  settings: DisplaySettings,
   line: LineItem,
   symbol: unknown,
   options: { formatQuantity: boolean },
@@ -254,10 +239,10 @@ export function lineTexts(
     name: textOf(line.name),
     description: textOf(line.description),
     quantity: options.formatQuantity
-      ? quantity(line.quantity)
+      ? quantity(settings, line.quantity)
       : textOf(line.quantity),
-    price: money(symbol, line.price),
-    total: money(symbol, line.total),
+    price: money(settings, symbol, line.price),
+    total: money(settings, symbol, line.total),
   };
 }
 
@@ -275,6 +260,7 @@ export function lineNameCell(
 
 /** The lines of the document, in list order, with their texts. */
 export function documentLines(
+  settings: DisplaySettings,
   products: readonly LineItem[] | null | undefined,
   symbol: unknown,
   options: { formatQuantity: boolean },
@@ -282,335 +268,7 @@ export function documentLines(
   const out: LineTexts[] = [];
   for (const line of listOf(products)) {
     if (line && typeof line === 'object')
-      out.push(lineTexts(line, symbol, options));
+      out.push(lineTexts(settings, line, symbol, options));
   }
   return out;
-}
-
-// ---------------------------------------------------------------------------
-// Totals.
-
-/** The first entry of the totals with this code; entries without a code are no entries. */
-export function findTotal(
-  totals: readonly TotalLine[] | null | undefined,
-  code: string,
-): TotalLine | undefined {
-  for (const entry of listOf(totals)) {
-    if (entry && typeof entry === 'object' && entry.code === code) return entry;
-  }
-  return undefined;
-}
-
-/**
- * How a tax entry's rate decides its row. Every rule hides the row for the
- * rate "0.00" (or the number 0).
- * - `standard`: shown with its amount otherwise;
- * - `hideWhenRateEmpty`: also hidden when the rate is the empty text;
- * - `blankAmountWhenRateEmpty`: with the empty text as rate the title shows without an amount.
- */
-export type TaxRule =
-  | 'standard'
-  | 'hideWhenRateEmpty'
-  | 'blankAmountWhenRateEmpty';
-
-export interface TotalsOptions {
-  taxRule?: TaxRule;
-  /** the tax row's label made from the tax entry (else its title as stored) */
-  taxCaption?: (entry: TotalLine) => string;
-  /** a "Net Amount" row from the "total" entry, hidden when its value is the text "0" */
-  netFromEntry?: boolean;
-  /** a paid-amount row (deducted), with this date beneath its label */
-  paid?: { date: unknown };
-}
-
-export type TotalsGroup = 'amounts' | 'net' | 'paid';
-
-export interface TotalsRow {
-  code: string;
-  label: SafeHtml;
-  /** empty markup when the row shows its label alone */
-  amount: SafeHtml;
-  bold: boolean;
-  /** the rows of one group stand together; a layout may rule between groups */
-  group: TotalsGroup;
-}
-
-function rateHidesTax(rate: unknown): boolean {
-  return rate === '0.00' || rate === 0;
-}
-
-/**
- * The totals rows that their conditions let show, in their fixed order:
- * gross amount (non-zero), discount (not "-0"), sub total (non-zero, only
- * with the discount row), tax (by its rate), shipping (non-zero), then
- * optionally the net amount and the paid amount.
- */
-export function totalsRows(
-  totals: readonly TotalLine[] | null | undefined,
-  symbol: unknown,
-  options: TotalsOptions = {},
-): TotalsRow[] {
-  const rows: TotalsRow[] = [];
-  if (listOf(totals).length === 0) return rows;
-  const add = (
-    code: string,
-    rowLabel: SafeHtml,
-    amount: SafeHtml,
-    bold: boolean,
-    group: TotalsGroup = 'amounts',
-  ) => rows.push({ code, label: rowLabel, amount, bold, group });
-
-  const gross = findTotal(totals, 'gross_amount');
-  if (gross && !isZero(gross.value)) {
-    add(
-      'gross_amount',
-      html`${label('Gross Amount')}`,
-      html`${money(symbol, gross.value)}`,
-      true,
-    );
-  }
-  const discount = findTotal(totals, 'discount');
-  const discountShown =
-    !!discount && discount.value !== '-0' && discount.value !== 0;
-  if (discount && discountShown) {
-    add(
-      'discount',
-      html`${label('Discount')}`,
-      html`${deduction(symbol, discount.value)}`,
-      false,
-    );
-  }
-  const subTotal = findTotal(totals, 'sub_total');
-  if (subTotal && discountShown && !isZero(subTotal.value)) {
-    add(
-      'sub_total',
-      html`${label('Sub Total')}`,
-      html`${money(symbol, subTotal.value)}`,
-      true,
-    );
-  }
-  const tax = findTotal(totals, 'tax');
-  if (tax && !rateHidesTax(tax.rate)) {
-    const rule = options.taxRule ?? 'standard';
-    const rateEmpty = tax.rate === '';
-    if (!(rule === 'hideWhenRateEmpty' && rateEmpty)) {
-      const amount =
-        rule === 'blankAmountWhenRateEmpty' && rateEmpty
-          ? html``
-          : html`${money(symbol, tax.value)}`;
-      const caption = options.taxCaption ? options.taxCaption(tax) : tax.title;
-      add('tax', html`${textOf(caption)}`, amount, false);
-    }
-  }
-  const shipping = findTotal(totals, 'shipping');
-  if (shipping && !isZero(shipping.value)) {
-    add(
-      'shipping',
-      html`${label('Shipping')}`,
-      html`${money(symbol, shipping.value)}`,
-      false,
-    );
-  }
-  if (options.netFromEntry) {
-    const net = netEntryAmount(totals, symbol);
-    if (net !== '')
-      add('total', html`${label('Net Amount')}`, html`${net}`, true, 'net');
-  }
-  if (options.paid) {
-    const paid = findTotal(totals, 'paid_amount');
-    if (paid && !isZero(paid.value)) {
-      const date = dateText(options.paid.date);
-      add(
-        'paid_amount',
-        html`${joinedLabel('Paid', 'Amount')}${date !== '' &&
-        html`<br />(${date})`}`,
-        html`${deduction(symbol, paid.value)}`,
-        false,
-        'paid',
-      );
-    }
-  }
-  return rows;
-}
-
-/**
- * The net amount as the "total" entry gives it: its money text, or '' without
- * the entry or when its value is the text "0" (or the number 0).
- */
-export function netEntryAmount(
-  totals: readonly TotalLine[] | null | undefined,
-  symbol: unknown,
-): string {
-  const net = findTotal(totals, 'total');
-  return net && net.value !== '0' && net.value !== 0
-    ? money(symbol, net.value)
-    : '';
-}
-
-/**
- * The balance of an invoice or purchase order: net minus paid when the
- * totals hold "total", "paid_amount" and "remaining_balance", else the
- * record's own total.
- */
-export function balanceValue(
-  totals: readonly TotalLine[] | null | undefined,
-  recordTotal: unknown,
-): unknown {
-  const net = findTotal(totals, 'total');
-  const paid = findTotal(totals, 'paid_amount');
-  const remaining = findTotal(totals, 'remaining_balance');
-  if (net && paid && remaining) {
-    const value =
-      Number(textOf(net.value) || 0) - Number(textOf(paid.value) || 0);
-    return Math.round(value * 100) / 100;
-  }
-  return recordTotal;
-}
-
-export interface TotalsStackOptions {
-  /** text colour of labels and amounts */
-  color?: string;
-  /** width of the tax title's paragraph */
-  taxWidth?: string;
-  /** markup placed before the first row of the net and of the paid group, in both stacks */
-  groupRule?: (group: TotalsGroup) => HtmlValue;
-}
-
-/** The two stacks of totals paragraphs, labels and amounts, that face each other line by line. */
-export function totalsStacks(
-  rows: readonly TotalsRow[],
-  options: TotalsStackOptions = {},
-): { labels: SafeHtml; amounts: SafeHtml } {
-  const labels: SafeHtml[] = [];
-  const amounts: SafeHtml[] = [];
-  const color = options.color ? `color:${options.color};` : '';
-  for (const row of rows) {
-    const weight = row.bold ? 'font-weight:bold;' : '';
-    const width =
-      row.code === 'tax' && options.taxWidth
-        ? `width:${options.taxWidth};`
-        : '';
-    labels.push(html`<p style="${color}${weight}${width}">${row.label}</p>`);
-    // An amount left blank keeps a line so that the two stacks stay level.
-    amounts.push(
-      html`<p style="${color}${weight}">
-        ${isEmptyHtml(row.amount) ? html`&nbsp;` : row.amount}
-      </p>`,
-    );
-  }
-  return { labels: joinHtml(labels), amounts: joinHtml(amounts) };
-}
-
-// ---------------------------------------------------------------------------
-// Signatures, seal, notes and attachments.
-
-export interface SignatureSources {
-  maker: string;
-  receiver: string;
-  seal: string;
-}
-
-/** The image addresses of the two signatures and the seal ('' for none). */
-export function signatureSources(
-  record: {
-    signature_of_maker?: SignatureValue;
-    signature_of_receiver?: SignatureValue;
-    company_stamp?: SealValue;
-  },
-  basePath: unknown,
-): SignatureSources {
-  return {
-    maker: imageAddress(record.signature_of_maker, basePath),
-    receiver: imageAddress(record.signature_of_receiver, basePath),
-    seal: imageAddress(record.company_stamp, basePath),
-  };
-}
-
-/** A signature image of 120 by 120 px, stretched to the square. */
-export function signatureImage(src: string): SafeHtml {
-  return src
-    ? html`<img src="${src}" alt="" style="width:120px;height:120px;" />`
-    : html``;
-}
-
-/** The seal image, fitted into 120 by 120 px. */
-export function sealImage(src: string): SafeHtml {
-  return src
-    ? html`<img
-        src="${src}"
-        alt=""
-        style="width:120px;height:120px;object-fit:contain;" />`
-    : html``;
-}
-
-/** The caption of a signature or seal image: its label when the image is shown, else nothing. */
-export function imageCaption(src: string, key: string): string | false {
-  return src !== '' && label(key);
-}
-
-/** The net amount of a record's own total: the symbol alone for an empty or zero-number total. */
-export function recordNetText(symbol: string, total: unknown): string {
-  if (isEmpty(total) || total === 0) return symbol;
-  return symbol + ' ' + formatNumber(total);
-}
-
-/**
- * The signatures band of three places (issuer left, receiver centre, seal
- * right) and beneath it the captions of the images that are shown.
- */
-export function signaturesTable(
-  sources: SignatureSources,
-  options: { withoutMaker?: boolean } = {},
-): SafeHtml {
-  const maker = options.withoutMaker ? '' : sources.maker;
-  return html`<table
-    style="width:100%;margin-top:20px;"
-    cellspacing="0"
-    cellpadding="0">
-    <tr>
-      <td class="left" style="width:33%;">${signatureImage(maker)}</td>
-      <td class="center" style="width:34%;">
-        ${signatureImage(sources.receiver)}
-      </td>
-      <td class="right" style="width:33%;">${sealImage(sources.seal)}</td>
-    </tr>
-    <tr>
-      <td class="left">${imageCaption(maker, 'Signature of Issuer')}</td>
-      <td class="center">
-        ${imageCaption(sources.receiver, 'Signature of Receiver')}
-      </td>
-      <td class="right" style="padding-right:20px;">
-        ${imageCaption(sources.seal, 'Business Seal')}
-      </td>
-    </tr>
-  </table>`;
-}
-
-/** The notes: "Notes:" in bold and beneath it the text, line feeds as line breaks; nothing when empty. */
-export function notesBlock(notes: unknown): SafeHtml {
-  if (isEmpty(notes)) return html``;
-  return html`<div
-    class="notes"
-    style="margin-top:10px;word-break:break-all;overflow-wrap:anywhere;">
-    <b>${label('Notes')}:</b>
-    <div style="width:100%;">${multilineText(notes)}</div>
-  </div>`;
-}
-
-/** The attachments: ten line breaks, the heading, then each picture 500 by 500 px; nothing without any. */
-export function attachmentsBlock(list: unknown, basePath: unknown): SafeHtml {
-  if (!Array.isArray(list) || list.length === 0) return html``;
-  const sources = attachmentAddresses(list, basePath);
-  const breaks = html`<br /><br /><br /><br /><br /><br /><br /><br /><br /><br />`;
-  return html`<div class="attachments">
-    ${breaks}
-    <h3>${label('Attachments')}</h3>
-    ${sources.map(
-      src =>
-        html`<img
-            src="${src}"
-            alt=""
-            style="width:500px;height:500px;object-fit:contain;" /><br />`,
-    )}
-  </div>`;
 }

@@ -1,6 +1,7 @@
 // Value forms of the documents: labels, amounts, quantities, dates and
-// credit terms, written with the display settings of the moment.
-import { translateText } from '../../../i18n';
+// credit terms, written with the display settings that the caller names
+// (the app its own, the backend's export those of the request).
+import { translateTextIn } from '../../../i18n';
 import { CommaFormat, DateFormat } from '../../../services/formats';
 import { drawerHeading } from '../../../services/state';
 
@@ -11,7 +12,14 @@ export interface DisplaySettings {
   dateFormat: string;
 }
 
-/** The display settings in force now. */
+/** The settings a document is written with where none are named: those the app starts with. */
+export const DEFAULT_DISPLAY_SETTINGS: Readonly<DisplaySettings> = {
+  language: 'ENGLISH',
+  commaFormat: '1',
+  dateFormat: '1',
+};
+
+/** The display settings in force in the app now. */
 export function currentDisplaySettings(): DisplaySettings {
   return {
     language: String(drawerHeading.language ?? ''),
@@ -20,44 +28,34 @@ export function currentDisplaySettings(): DisplaySettings {
   };
 }
 
-/**
- * Renders with the given display settings in force and puts the previous
- * ones back afterwards. The renderers read the settings of the shared state;
- * the backend's export, which gets them with each request, renders through this.
- */
-export function withDisplaySettings<T>(
+/** The named settings, and for each one left out that of `base` (the defaults unless given). */
+export function completeDisplaySettings(
   settings: Partial<DisplaySettings>,
-  render: () => T,
-): T {
-  const saved = currentDisplaySettings();
-  if (settings.language !== undefined)
-    drawerHeading.language = settings.language;
-  if (settings.commaFormat !== undefined)
-    drawerHeading.commaFormat = settings.commaFormat;
-  if (settings.dateFormat !== undefined)
-    drawerHeading.dateFormat = settings.dateFormat;
-  try {
-    return render();
-  } finally {
-    drawerHeading.language = saved.language;
-    drawerHeading.commaFormat = saved.commaFormat;
-    drawerHeading.dateFormat = saved.dateFormat;
-  }
+  base: Readonly<DisplaySettings> = DEFAULT_DISPLAY_SETTINGS,
+): DisplaySettings {
+  return {
+    language: settings.language ?? base.language,
+    commaFormat: settings.commaFormat ?? base.commaFormat,
+    dateFormat: settings.dateFormat ?? base.dateFormat,
+  };
 }
 
-/** A label in the current language. */
-export function label(key: string): string {
-  return translateText(key);
+/** A label in the document's language. */
+export function label(settings: DisplaySettings, key: string): string {
+  return translateTextIn(settings.language, key);
 }
 
 /** A label in capitals (a key the table lacks is shown as written). */
-export function upperLabel(key: string): string {
-  return translateText(key, 'upper');
+export function upperLabel(settings: DisplaySettings, key: string): string {
+  return translateTextIn(settings.language, key, 'upper');
 }
 
 /** Several labels looked up one by one and joined by single blanks. */
-export function joinedLabel(...keys: string[]): string {
-  return keys.map(key => translateText(key)).join(' ');
+export function joinedLabel(
+  settings: DisplaySettings,
+  ...keys: string[]
+): string {
+  return keys.map(key => translateTextIn(settings.language, key)).join(' ');
 }
 
 /** A template type as a number; the empty text and null are no number (NaN). */
@@ -88,39 +86,50 @@ function toNumber(value: unknown): number {
   return text === '' ? 0 : Number(text);
 }
 
-/** A number in the current number format, always with two decimals. */
-export function formatNumber(value: unknown): string {
+/** A number in the document's number format, always with two decimals. */
+export function formatNumber(
+  settings: DisplaySettings,
+  value: unknown,
+): string {
   const n = toNumber(value);
-  const formatted = CommaFormat(n, String(drawerHeading.commaFormat ?? ''));
+  const formatted = CommaFormat(n, String(settings.commaFormat ?? ''));
   if (formatted !== undefined) return formatted;
   // A number-format code outside the four: plain two decimals.
   return Number.isFinite(n) ? n.toFixed(2) : '';
 }
 
 /** Money text: the currency symbol, one blank, the formatted amount. */
-export function money(symbol: unknown, value: unknown): string {
-  return textOf(symbol) + ' ' + formatNumber(value);
+export function money(
+  settings: DisplaySettings,
+  symbol: unknown,
+  value: unknown,
+): string {
+  return textOf(symbol) + ' ' + formatNumber(settings, value);
 }
 
 /** A deduction: "- " and the money text of the value's magnitude. */
-export function deduction(symbol: unknown, value: unknown): string {
+export function deduction(
+  settings: DisplaySettings,
+  symbol: unknown,
+  value: unknown,
+): string {
   const n = toNumber(value);
-  return '- ' + money(symbol, Number.isNaN(n) ? value : Math.abs(n));
+  return '- ' + money(settings, symbol, Number.isNaN(n) ? value : Math.abs(n));
 }
 
-/** A quantity in the current number format, without a symbol. */
-export function quantity(value: unknown): string {
-  return formatNumber(value);
+/** A quantity in the document's number format, without a symbol. */
+export function quantity(settings: DisplaySettings, value: unknown): string {
+  return formatNumber(settings, value);
 }
 
 /**
- * A stored "YYYY-MM-DD" date in the current date format; an empty date gives
- * nothing, and a date-format code outside the four shows the date as stored.
+ * A stored "YYYY-MM-DD" date in the document's date format; an empty date
+ * gives nothing, and a date-format code outside the four shows the date as stored.
  */
-export function dateText(value: unknown): string {
+export function dateText(settings: DisplaySettings, value: unknown): string {
   if (isEmpty(value)) return '';
   const text = String(value);
-  const code = String(drawerHeading.dateFormat ?? '');
+  const code = String(settings.dateFormat ?? '');
   return DateFormat(text, code) ?? text;
 }
 
@@ -129,13 +138,13 @@ export function dateText(value: unknown): string {
  * count ("30 days") as its number and the translated "days" in small
  * letters; anything else gives nothing.
  */
-export function termsText(value: unknown): string {
+export function termsText(settings: DisplaySettings, value: unknown): string {
   if (isEmpty(value)) return '';
   const text = String(value);
-  if (text === 'None') return translateText('None');
-  if (text === 'Due on Receipt') return translateText('Due on receipt');
+  if (text === 'None') return label(settings, 'None');
+  if (text === 'Due on Receipt') return label(settings, 'Due on receipt');
   if (text.includes('days')) {
-    return text.split(' ')[0] + ' ' + translateText('days').toLowerCase();
+    return text.split(' ')[0] + ' ' + label(settings, 'days').toLowerCase();
   }
   return '';
 }
@@ -183,4 +192,14 @@ export function displaySettingsFromExport(
   if (dateFormat) settings.dateFormat = dateFormat;
   if (language) settings.language = language;
   return settings;
+}
+
+/**
+ * The complete display settings a PDF export is written with: those its
+ * request names, and the defaults for the ones it leaves out.
+ */
+export function exportDisplaySettings(
+  query: Record<string, unknown>,
+): DisplaySettings {
+  return completeDisplaySettings(displaySettingsFromExport(query));
 }

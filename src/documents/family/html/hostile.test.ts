@@ -42,6 +42,7 @@ import {
   tags,
   visibleText,
 } from './__fixtures__/inspect';
+import { currentDisplaySettings } from './format';
 
 jest.mock('../../../i18n', () => require('./__fixtures__/i18nFake'));
 
@@ -65,16 +66,26 @@ const documents: [string, () => string][] = [
     layout =>
       [
         `invoice layout ${layout}`,
-        () => renderInvoice(hostileInvoice(), layout),
+        () => renderInvoice(currentDisplaySettings(), hostileInvoice(), layout),
       ] as [string, () => string],
   ),
   [
     'due-date reminder',
-    () => renderInvoiceReminderTemplate(hostileInvoice(), false),
+    () =>
+      renderInvoiceReminderTemplate(
+        currentDisplaySettings(),
+        hostileInvoice(),
+        false,
+      ),
   ],
   [
     'thank-you note',
-    () => renderInvoiceReminderTemplate(hostileInvoice(), true),
+    () =>
+      renderInvoiceReminderTemplate(
+        currentDisplaySettings(),
+        hostileInvoice(),
+        true,
+      ),
   ],
   ...[renderTemplate1, renderTemplate2, renderTemplate3, renderTemplate4].map(
     (render, i) =>
@@ -87,7 +98,7 @@ const documents: [string, () => string][] = [
             estimate_no: HOSTILE,
           });
           detail.estimate_image = hostileAttachments;
-          return render(detail);
+          return render(currentDisplaySettings(), detail);
         },
       ] as [string, () => string],
   ),
@@ -100,7 +111,7 @@ const documents: [string, () => string][] = [
         receipt_no: HOSTILE,
       });
       detail.receipt_image = hostileAttachments;
-      return renderReceipt(detail);
+      return renderReceipt(currentDisplaySettings(), detail);
     },
   ],
   [
@@ -113,7 +124,7 @@ const documents: [string, () => string][] = [
         credit_terms: `${HOSTILE} days`,
       });
       detail.purchase_image = hostileAttachments;
-      return renderOrder(detail);
+      return renderOrder(currentDisplaySettings(), detail);
     },
   ],
   [
@@ -125,7 +136,7 @@ const documents: [string, () => string][] = [
         payment_voucher_no: HOSTILE,
       });
       detail.payment_voucher_image = hostileAttachments;
-      return renderVoucher(detail);
+      return renderVoucher(currentDisplaySettings(), detail);
     },
   ],
   [
@@ -137,7 +148,7 @@ const documents: [string, () => string][] = [
         credit_note_no: HOSTILE,
       });
       detail.purchase_image = hostileAttachments;
-      return renderCreditNote(detail);
+      return renderCreditNote(currentDisplaySettings(), detail);
     },
   ],
   [
@@ -149,13 +160,13 @@ const documents: [string, () => string][] = [
         debit_note_no: HOSTILE,
       });
       detail.purchase_image = hostileAttachments;
-      return renderDebitNote(detail);
+      return renderDebitNote(currentDisplaySettings(), detail);
     },
   ],
   [
     'customer statement report',
     () =>
-      renderReport({
+      renderReport(currentDisplaySettings(), {
         type: 'customer',
         name: HOSTILE,
         data: {
@@ -184,7 +195,7 @@ const documents: [string, () => string][] = [
   [
     'stock report',
     () =>
-      renderReport({
+      renderReport(currentDisplaySettings(), {
         type: 'stock',
         data: {
           company: {
@@ -210,7 +221,7 @@ const documents: [string, () => string][] = [
   [
     'sales report',
     () =>
-      renderReport({
+      renderReport(currentDisplaySettings(), {
         type: 'sales',
         data: {
           company: { name: HOSTILE, currency_symbol: '$' },
@@ -276,7 +287,11 @@ describe('a hostile document', () => {
   );
 
   it('percent-encodes the stored file names and the pay links built from record values', () => {
-    const document = renderInvoice(hostileInvoice(), '1');
+    const document = renderInvoice(
+      currentDisplaySettings(),
+      hostileInvoice(),
+      '1',
+    );
     expect(imageSources(document)).toContain(
       LOGO_BASE + 'x%22%20onerror%3D%22alert(1).png',
     );
@@ -297,7 +312,9 @@ describe('a hostile document', () => {
     const detail = hostileInvoice();
     detail.company_image_path = SCRIPT_URL + '//';
     detail.invoice_image_path = 'data:text/html,';
-    const sources = imageSources(renderInvoice(detail, '4'));
+    const sources = imageSources(
+      renderInvoice(currentDisplaySettings(), detail, '4'),
+    );
     // Only the payment logos remain: every file of the record has an unusable base or form.
     expect(sources.every(src => src.includes('/assets/img/'))).toBe(true);
   });

@@ -30,8 +30,9 @@ import {
   termsText,
   totalsRows,
   raw,
-  withDisplaySettings,
+  completeDisplaySettings,
 } from '.';
+import { currentDisplaySettings } from './format';
 
 jest.mock('../../../i18n', () => require('./__fixtures__/i18nFake'));
 
@@ -175,12 +176,12 @@ describe('value forms', () => {
     ['', ''],
     [null, ''],
   ])('writes the terms %j as %j', (terms, shown) => {
-    expect(termsText(terms)).toBe(shown);
+    expect(termsText(currentDisplaySettings(), terms)).toBe(shown);
   });
 
   it('writes a day count with the language word for days in small letters', () => {
     resetDisplay({ language: 'FRENCH' });
-    expect(termsText('7 days')).toBe('7 jours');
+    expect(termsText(currentDisplaySettings(), '7 days')).toBe('7 jours');
   });
 
   it.each([
@@ -191,22 +192,30 @@ describe('value forms', () => {
     ['', '2024-03-05'],
   ])('writes a date in date format %j as %s', (dateFormat, shown) => {
     resetDisplay({ dateFormat });
-    expect(dateText('2024-03-05')).toBe(shown);
-    expect(dateText('')).toBe('');
+    expect(dateText(currentDisplaySettings(), '2024-03-05')).toBe(shown);
+    expect(dateText(currentDisplaySettings(), '')).toBe('');
   });
 
   it('renders with other display settings and puts the previous ones back', () => {
-    const seen = withDisplaySettings(
+    const named = completeDisplaySettings(
       { dateFormat: '2', language: 'FRENCH' },
-      () => [dateText('2024-03-05'), drawerHeading.language],
+      currentDisplaySettings(),
     );
+    const seen = [dateText(named, '2024-03-05'), named.language];
     expect(seen).toEqual(['05/03/2024', 'FRENCH']);
     expect(drawerHeading.dateFormat).toBe('1');
     expect(drawerHeading.language).toBe('ENGLISH');
     expect(() =>
-      withDisplaySettings({ commaFormat: '3' }, () => {
-        throw new Error('boom');
-      }),
+      totalsRows(
+        completeDisplaySettings({ commaFormat: '3' }, currentDisplaySettings()),
+        [{ code: 'tax', value: '1', rate: '5', title: 'T' }],
+        '$',
+        {
+          taxCaption: () => {
+            throw new Error('boom');
+          },
+        },
+      ),
     ).toThrow('boom');
     expect(drawerHeading.commaFormat).toBe('1');
   });
@@ -254,12 +263,16 @@ describe('totals', () => {
   beforeEach(() => resetDisplay());
 
   const codes = (
-    list: Parameters<typeof totalsRows>[0],
-    options?: Parameters<typeof totalsRows>[2],
-  ) => totalsRows(list, '$', options).map(row => row.code);
+    list: Parameters<typeof totalsRows>[1],
+    options?: Parameters<typeof totalsRows>[3],
+  ) =>
+    totalsRows(currentDisplaySettings(), list, '$', options).map(
+      row => row.code,
+    );
 
   it('takes the first entry of a code and ignores entries without one', () => {
     const rows = totalsRows(
+      currentDisplaySettings(),
       [
         { value: '5' },
         { code: 'shipping', value: '3' },
@@ -305,12 +318,19 @@ describe('totals', () => {
 
   it('applies the three tax rules to an empty rate', () => {
     const list = [{ code: 'tax', value: '1', rate: '', title: 'T' }];
-    expect(renderHtml(totalsRows(list, '$')[0].amount)).toBe('$ 1.00');
-    expect(totalsRows(list, '$', { taxRule: 'hideWhenRateEmpty' })).toEqual([]);
+    expect(
+      renderHtml(totalsRows(currentDisplaySettings(), list, '$')[0].amount),
+    ).toBe('$ 1.00');
+    expect(
+      totalsRows(currentDisplaySettings(), list, '$', {
+        taxRule: 'hideWhenRateEmpty',
+      }),
+    ).toEqual([]);
     expect(
       renderHtml(
-        totalsRows(list, '$', { taxRule: 'blankAmountWhenRateEmpty' })[0]
-          .amount,
+        totalsRows(currentDisplaySettings(), list, '$', {
+          taxRule: 'blankAmountWhenRateEmpty',
+        })[0].amount,
       ),
     ).toBe('');
   });

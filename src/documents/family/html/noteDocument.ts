@@ -8,16 +8,14 @@ import type {
 import {
   detailParts,
   documentLines,
-  netEntryAmount,
   PartyFields,
   partyFields,
   recordOf,
-  totalsRows,
-  totalsStacks,
   withReference,
 } from './blocks';
-import { label } from './format';
+import { DisplaySettings, label } from './format';
 import { numberAndDateFacts, singleLayoutDocument } from './singleLayout';
+import { netEntryAmount, totalsRows, totalsStacks } from './totals';
 
 interface NoteKind<K extends 'credit_note' | 'debit_note'> {
   kind: K;
@@ -28,38 +26,45 @@ interface NoteKind<K extends 'credit_note' | 'debit_note'> {
 }
 
 function renderNote<K extends 'credit_note' | 'debit_note'>(
+  settings: DisplaySettings,
   detail: DocumentDetail<K>,
   note: NoteKind<K>,
 ): string {
   const { record, symbol } = detailParts(detail, note.kind);
-  return singleLayoutDocument(detail, note.kind, {
+  return singleLayoutDocument(settings, detail, note.kind, {
     title: note.title,
-    partyHeading: label('Recipient') + ':',
+    partyHeading: label(settings, 'Recipient') + ':',
     party: note.party,
     facts: withReference(
-      numberAndDateFacts(note.title, note.number, note.date),
+      settings,
+      numberAndDateFacts(settings, note.title, note.number, note.date),
       record.ref_no,
     ),
-    lines: documentLines(record.products, symbol, { formatQuantity: false }),
+    lines: documentLines(settings, record.products, symbol, {
+      formatQuantity: false,
+    }),
     spacer: true,
     stacks: totalsStacks(
-      totalsRows(record.totals, symbol, {
+      totalsRows(settings, record.totals, symbol, {
         taxRule: 'blankAmountWhenRateEmpty',
       }),
     ),
     closing: {
       rowClass: 'net',
       labelKey: 'Net Amount',
-      amount: netEntryAmount(record.totals, symbol),
+      amount: netEntryAmount(settings, record.totals, symbol),
     },
     templateMarkers: true,
   });
 }
 
 /** A credit note as a complete HTML document. */
-export function renderCreditNote(detail: CreditNoteDetail): string {
+export function renderCreditNote(
+  settings: DisplaySettings,
+  detail: CreditNoteDetail,
+): string {
   const { record } = detailParts(detail, 'credit_note');
-  return renderNote(detail, {
+  return renderNote(settings, detail, {
     kind: 'credit_note',
     title: 'Credit Note',
     number: record.credit_note_no,
@@ -69,9 +74,12 @@ export function renderCreditNote(detail: CreditNoteDetail): string {
 }
 
 /** A debit note as a complete HTML document. */
-export function renderDebitNote(detail: DebitNoteDetail): string {
+export function renderDebitNote(
+  settings: DisplaySettings,
+  detail: DebitNoteDetail,
+): string {
   const { record } = detailParts(detail, 'debit_note');
-  return renderNote(detail, {
+  return renderNote(settings, detail, {
     kind: 'debit_note',
     title: 'Debit Note',
     number: record.debit_note_no,

@@ -19,6 +19,7 @@ import {
   receiptDetail,
 } from './__fixtures__/documents';
 import { resetDisplay } from './__fixtures__/inspect';
+import { currentDisplaySettings } from './format';
 
 jest.mock('../../../i18n', () => require('./__fixtures__/i18nFake'));
 
@@ -33,19 +34,60 @@ const stock = products.map(line => ({
 }));
 
 const documents: [string, () => string][] = [
-  ['invoice layout 1', () => renderInvoice(invoiceDetail({ products }), '1')],
-  ['invoice layout 4', () => renderInvoice(invoiceDetail({ products }), '4')],
-  ['estimate template 1', () => renderTemplate1(estimateDetail({ products }))],
-  ['estimate template 3', () => renderTemplate3(estimateDetail({ products }))],
-  ['receipt', () => renderReceipt(receiptDetail({ products }))],
-  ['purchase order', () => renderOrder(purchaseOrderDetail({ products }))],
-  ['payment voucher', () => renderVoucher(paymentVoucherDetail({ products }))],
-  ['credit note', () => renderCreditNote(creditNoteDetail({ products }))],
-  ['debit note', () => renderDebitNote(debitNoteDetail({ products }))],
+  [
+    'invoice layout 1',
+    () =>
+      renderInvoice(currentDisplaySettings(), invoiceDetail({ products }), '1'),
+  ],
+  [
+    'invoice layout 4',
+    () =>
+      renderInvoice(currentDisplaySettings(), invoiceDetail({ products }), '4'),
+  ],
+  [
+    'estimate template 1',
+    () =>
+      renderTemplate1(currentDisplaySettings(), estimateDetail({ products })),
+  ],
+  [
+    'estimate template 3',
+    () =>
+      renderTemplate3(currentDisplaySettings(), estimateDetail({ products })),
+  ],
+  [
+    'receipt',
+    () => renderReceipt(currentDisplaySettings(), receiptDetail({ products })),
+  ],
+  [
+    'purchase order',
+    () =>
+      renderOrder(currentDisplaySettings(), purchaseOrderDetail({ products })),
+  ],
+  [
+    'payment voucher',
+    () =>
+      renderVoucher(
+        currentDisplaySettings(),
+        paymentVoucherDetail({ products }),
+      ),
+  ],
+  [
+    'credit note',
+    () =>
+      renderCreditNote(
+        currentDisplaySettings(),
+        creditNoteDetail({ products }),
+      ),
+  ],
+  [
+    'debit note',
+    () =>
+      renderDebitNote(currentDisplaySettings(), debitNoteDetail({ products })),
+  ],
   [
     'stock report',
     () =>
-      renderReport({
+      renderReport(currentDisplaySettings(), {
         type: 'stock',
         data: { company: { name: 'A' }, stock },
         totalBalance: 1,

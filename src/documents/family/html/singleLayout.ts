@@ -6,21 +6,30 @@
 import type { DocumentCompany, DocumentDetail } from '../types';
 import { html, HtmlValue, renderHtml, SafeHtml } from './builder';
 import {
-  attachmentsBlock,
   companyLines,
   detailParts,
   FactRow,
   LineTexts,
   lineNameCell,
   logoImage,
-  notesBlock,
   PartyFields,
   partyParagraphs,
+} from './blocks';
+import {
+  dateText,
+  DisplaySettings,
+  joinedLabel,
+  label,
+  textOf,
+  upperLabel,
+} from './format';
+import { page, webFontHead } from './head';
+import {
+  attachmentsBlock,
+  notesBlock,
   signatureSources,
   signaturesTable,
-} from './blocks';
-import { dateText, joinedLabel, label, textOf, upperLabel } from './format';
-import { page, webFontHead } from './head';
+} from './signatures';
 
 export const LIGHT_GREY_RULE = '1px solid #d5d5d5';
 
@@ -38,9 +47,9 @@ export function businessRow(
 }
 
 /** The document's title, translated, in capitals, bold and centred. */
-export function titleRow(key: string): SafeHtml {
+export function titleRow(settings: DisplaySettings, key: string): SafeHtml {
   return html`<p class="center" style="font-weight:bold;margin:10px 0;">
-    ${upperLabel(key)}
+    ${upperLabel(settings, key)}
   </p>`;
 }
 
@@ -89,14 +98,17 @@ export interface ItemColumn {
 }
 
 /** The heading row of an item table, with a thin light-grey rule beneath it. */
-export function itemHeadRow(columns: readonly ItemColumn[]): SafeHtml {
+export function itemHeadRow(
+  settings: DisplaySettings,
+  columns: readonly ItemColumn[],
+): SafeHtml {
   return html`<tr class="head">
     ${columns.map(
       column =>
         html`<td
           class="${column.align}"
           style="width:${column.width};padding:5px;border-bottom:${LIGHT_GREY_RULE};">
-          <b>${column.key === null ? '' : label(column.key)}</b>
+          <b>${column.key === null ? '' : label(settings, column.key)}</b>
         </td>`,
     )}
   </tr> `;
@@ -118,13 +130,14 @@ export const PAGE_END = html`<div style="height:200px;"></div>`;
 
 /** The number and date facts, labelled after the title ("Purchase Order No.:"). */
 export function numberAndDateFacts(
+  settings: DisplaySettings,
   title: string,
   number: unknown,
   date: unknown,
 ): FactRow[] {
   return [
-    [joinedLabel(title, 'Number') + ':', textOf(number)],
-    [joinedLabel(title, 'Date') + ':', dateText(date)],
+    [joinedLabel(settings, title, 'Number') + ':', textOf(number)],
+    [joinedLabel(settings, title, 'Date') + ':', dateText(settings, date)],
   ];
 }
 
@@ -170,6 +183,7 @@ const SPACER_COLUMN: ItemColumn = { key: null, width: '10%', align: 'left' };
  * signatures, the notes and the attachments.
  */
 export function singleLayoutDocument<K extends SingleLayoutKind>(
+  settings: DisplaySettings,
   detail: DocumentDetail<K> | null | undefined,
   kind: K,
   parts: SingleLayoutParts,
@@ -182,7 +196,7 @@ export function singleLayoutDocument<K extends SingleLayoutKind>(
   const { stacks, closing } = parts;
 
   const body = html`${businessRow(doc.logoBase, doc.company)}
-    ${titleRow(parts.title)}
+    ${titleRow(settings, parts.title)}
     ${partyAndFactsRow(
       parts.partyHeading,
       parts.party,
@@ -194,7 +208,7 @@ export function singleLayoutDocument<K extends SingleLayoutKind>(
       cellspacing="0"
       cellpadding="0"
       style="width:100%;border-collapse:collapse;">
-      ${itemHeadRow(columns)}${parts.lines.map(line =>
+      ${itemHeadRow(settings, columns)}${parts.lines.map(line =>
         itemRow(line, parts.spacer),
       )}
       <tr class="totals">
@@ -210,7 +224,7 @@ export function singleLayoutDocument<K extends SingleLayoutKind>(
         <td colspan="${span}"></td>
         <td class="left" style="padding:5px;">
           <b style="font-size:20px;white-space:nowrap;"
-            >${label(closing.labelKey)}</b
+            >${label(settings, closing.labelKey)}</b
           >
         </td>
         <td class="right" style="padding:5px;">
@@ -218,9 +232,9 @@ export function singleLayoutDocument<K extends SingleLayoutKind>(
         </td>
       </tr>
     </table>
-    ${signaturesTable(signatureSources(doc.record, doc.fileBase))}
-    ${notesBlock(doc.record.notes)}
-    ${attachmentsBlock(doc.attachments, doc.fileBase)} ${PAGE_END}`;
+    ${signaturesTable(settings, signatureSources(doc.record, doc.fileBase))}
+    ${notesBlock(settings, doc.record.notes)}
+    ${attachmentsBlock(settings, doc.attachments, doc.fileBase)} ${PAGE_END}`;
   return renderHtml(
     page(webFontHead({ templateMarkers: parts.templateMarkers }), body),
   );

@@ -7,7 +7,7 @@ import { renderTemplate } from '../../receipt/html';
 import { receiptPreviewDescriptor } from '../../receipt/preview/descriptor';
 import type { TotalLine } from '../records';
 import { preparedDetail, taxCaption } from '../preview/logic';
-import { displaySettingsFromExport, withDisplaySettings } from './format';
+import { type DisplaySettings, exportDisplaySettings } from './format';
 import { estimateDetail, receiptDetail, totalsReplacing } from './__fixtures__/documents';
 import { resetDisplay, visibleText } from './__fixtures__/inspect';
 
@@ -17,8 +17,8 @@ jest.mock('../../../i18n', () => require('./__fixtures__/i18nFake'));
 const storedTax = (title: string, rate = '19.00'): TotalLine => ({ code: 'tax', value: '17.10', rate, title, tax_type: 'exclusive' });
 
 /** What the backend's export renders, under the display settings of its request. */
-const exported = (render: () => string) =>
-  visibleText(withDisplaySettings(displaySettingsFromExport({ number_format: 'en-US', date_format: 'mm/dd/yy', lang: 'en' }), render));
+const exported = (render: (settings: DisplaySettings) => string) =>
+  visibleText(render(exportDisplaySettings({ number_format: 'en-US', date_format: 'mm/dd/yy', lang: 'en' })));
 
 beforeEach(() => resetDisplay());
 
@@ -36,7 +36,7 @@ describe('the tax caption', () => {
 
   it.each(['1', '2', '3', '4'])('of an exported estimate in template %s reads as the preview', template => {
     const detail = estimateDetail({ template_type: template, totals: totalsReplacing(storedTax('(VAT_19 19%)'), 5) });
-    const text = exported(() => estimateRendererFor(template)(detail));
+    const text = exported(settings => estimateRendererFor(template)(settings, detail));
     expect(text).toContain('VAT 19 (19%)');
     expect(text).not.toContain('VAT_19');
     const previewed = estimatePreviewDescriptor.render(
@@ -48,7 +48,7 @@ describe('the tax caption', () => {
 
   it('of an exported receipt reads as the preview', () => {
     const detail = receiptDetail({ totals: totalsReplacing(storedTax('(VAT_19 19%)'), 6) });
-    const text = exported(() => renderTemplate(detail));
+    const text = exported(settings => renderTemplate(settings, detail));
     expect(text).toContain('VAT 19 (19%)');
     expect(text).not.toContain('VAT_19');
     const previewed = receiptPreviewDescriptor.render(

@@ -10,6 +10,7 @@ import type { InvoiceDetail } from '../../family/types';
 import { renderInvoiceReminderTemplate } from '../html';
 import { NO_PICKER } from '../../family/identity';
 import { invoiceIdentity, LETTER_ROUTES } from '../identity';
+import { currentDisplaySettings } from '../../family/html/format';
 import { invoiceRowLines } from '../list/rows';
 
 const returnFlag = invoiceIdentity.returnFlag;
@@ -104,7 +105,7 @@ async function makeLetterPdf(
     host.failed(reply);
     return null;
   }
-  const html = renderInvoiceReminderTemplate(letterData(reply.data), kind.thankYouNote);
+  const html = renderInvoiceReminderTemplate(currentDisplaySettings(), letterData(reply.data), kind.thankYouNote);
   const name = letterFileName(kind, row);
   try {
     const pdf = await htmlToPdf.convert({ html, fileName: name, directory: kind.folder, base64 });

@@ -9,6 +9,7 @@ import { shownHtml as shown, showScreen } from '../../family/list/testing/listHa
 import type { InvoiceDetail } from '../../family/types';
 import { renderInvoiceReminderTemplate, renderTemplate } from '../html';
 import InvoicePreview from './InvoicePreview';
+import { currentDisplaySettings } from '../../family/html/format';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
 jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
@@ -99,7 +100,7 @@ describe('what is shown', () => {
     backend.reply('invoice/detail', { status: true, data: stored });
     await open({ selectedItem: { invoice_id: '7', invoice_no: 'INV0007' }, invoices: true });
     expect(backend.fieldsOf('invoice/detail')).toEqual([[['invoice_id', '7']]]);
-    expect(shown()).toBe(renderTemplate(stored, layout));
+    expect(shown()).toBe(renderTemplate(currentDisplaySettings(), stored, layout));
   });
 
   it.each([
@@ -111,7 +112,7 @@ describe('what is shown', () => {
     await open({ selectedItem: { invoice_id: '7' }, ...flags });
     const html = shown()!;
     expect(html).toContain(title);
-    expect(html.replace(/\d+\/\d+\/\d+/g, '')).toBe(renderInvoiceReminderTemplate(stored, thankYou).replace(/\d+\/\d+\/\d+/g, ''));
+    expect(html.replace(/\d+\/\d+\/\d+/g, '')).toBe(renderInvoiceReminderTemplate(currentDisplaySettings(), stored, thankYou).replace(/\d+\/\d+\/\d+/g, ''));
   });
 
   it('a business without a colour gets the default brand colour; a colour that is no colour is not written', async () => {

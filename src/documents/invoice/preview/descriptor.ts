@@ -8,6 +8,7 @@ import type { InvoiceDetail } from '../../family/types';
 import { previewNamesOf } from '../../family/identity';
 import { invoiceLayoutFor, renderInvoiceReminderTemplate, renderTemplate } from '../html';
 import { invoiceIdentity as invoice, LETTER_ROUTES } from '../identity';
+import { currentDisplaySettings } from '../../family/html/format';
 
 const NO_PICKER = invoice.pickersOff;
 const returnFlag = invoice.returnFlag;
@@ -38,8 +39,8 @@ export const invoicePreviewDescriptor: PreviewDescriptor = {
   defaultBrandColor: colors.defaultBrandColor,
   render: (detail, params) =>
     showsLetter(params)
-      ? renderInvoiceReminderTemplate(detail as InvoiceDetail, !!params.thankYouNote)
-      : renderTemplate(detail as InvoiceDetail, invoiceLayoutFor(detail.invoice?.template_type), params.chargeCustomer),
+      ? renderInvoiceReminderTemplate(currentDisplaySettings(), detail as InvoiceDetail, !!params.thankYouNote)
+      : renderTemplate(currentDisplaySettings(), detail as InvoiceDetail, invoiceLayoutFor(detail.invoice?.template_type), params.chargeCustomer),
   printKindKey: params => invoicePrintNameKey({ reminder: !!params.invoiceReminder, thankYouNote: !!params.thankYouNote }),
   back: {
     rules: [

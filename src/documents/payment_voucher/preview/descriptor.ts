@@ -5,6 +5,7 @@ import type { PaymentVoucherDetail } from '../../family/types';
 import { previewNamesOf } from '../../family/identity';
 import { renderTemplate } from '../html';
 import { paymentVoucherIdentity as voucher } from '../identity';
+import { currentDisplaySettings } from '../../family/html/format';
 
 /** How the preview goes back to the editor, which then keeps its unsaved voucher. */
 export function editorReturnParams(params: PreviewParams) {
@@ -25,7 +26,7 @@ export const paymentVoucherPreviewDescriptor: PreviewDescriptor = {
     loaded: { requireRate: true, requireParen: true },
     draft: { requireRate: false, requireParen: false },
   },
-  render: detail => renderTemplate(detail as PaymentVoucherDetail),
+  render: detail => renderTemplate(currentDisplaySettings(), detail as PaymentVoucherDetail),
   printKindKey: () => 'Payment Voucher',
   back: {
     rules: [{ flag: voucher.returnFlag, route: voucher.routes.editor, params: editorReturnParams }],

@@ -7,13 +7,15 @@ import type { PurchaseOrderDetail } from '../../family/types';
 import { previewNamesOf } from '../../family/identity';
 import { renderTemplate } from '../html';
 import { purchaseOrderIdentity as order } from '../identity';
+import { currentDisplaySettings } from '../../family/html/format';
 
 export const purchaseOrderPreviewDescriptor: PreviewDescriptor = {
   identity: order,
   ...previewNamesOf(order),
   taxTitle: { loaded: STORED_TAX_TITLE, draft: STORED_TAX_TITLE },
   defaultBrandColor: colors.defaultBrandColor,
-  render: detail => renderTemplate(detail as PurchaseOrderDetail),
+  render: detail =>
+    renderTemplate(currentDisplaySettings(), detail as PurchaseOrderDetail),
   printKindKey: () => 'Purchase Order',
   back: {
     rules: [

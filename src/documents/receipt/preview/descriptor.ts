@@ -7,13 +7,14 @@ import type { ReceiptDetail } from '../../family/types';
 import { previewNamesOf } from '../../family/identity';
 import { renderTemplate } from '../html';
 import { receiptIdentity as receipt } from '../identity';
+import { currentDisplaySettings } from '../../family/html/format';
 
 export const receiptPreviewDescriptor: PreviewDescriptor = {
   identity: receipt,
   ...previewNamesOf(receipt),
   // "(VAT 20%)" reads "VAT (20%)": the text up to the first ")" or the next "("
   taxTitle: { loaded: STORED_TAX_TITLE, draft: STORED_TAX_TITLE },
-  render: detail => renderTemplate(detail as ReceiptDetail),
+  render: detail => renderTemplate(currentDisplaySettings(), detail as ReceiptDetail),
   printKindKey: () => 'Receipt',
   back: {
     rules: [

@@ -23,7 +23,15 @@ const OTHER_TABLES: Record<string, Record<string, string>> = {
 export type CaseOption = 'upper' | 'lower';
 
 export function translateText(key: string, textCase?: CaseOption): string {
-  const language = String(drawerHeading.language).toLowerCase();
+  return translateTextIn(drawerHeading.language, key, textCase);
+}
+
+export function translateTextIn(
+  languageCode: unknown,
+  key: string,
+  textCase?: CaseOption,
+): string {
+  const language = String(languageCode).toLowerCase();
   let value: string | undefined;
   if (language === 'english') {
     value = NOT_IN_ANY_TABLE.has(key) ? undefined : ENGLISH_ENTRIES[key] ?? key;
