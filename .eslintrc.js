@@ -31,7 +31,8 @@ module.exports = {
       env: { node: true },
     },
     {
-      // the backend reads the app's tree only through what both sides speak
+      // the backend reads the app's tree only through what both sides speak (scripts/layers.test.ts
+      // checks the layers of the app itself)
       files: ['server/**'],
       rules: {
         'no-restricted-imports': [
@@ -44,20 +45,6 @@ module.exports = {
                   // (a folder is let through with the files in it that are let through)
                   '!**/src/contract',
                   '!**/src/contract/**',
-                  // moved into src/contract by the next step
-                  '!**/src/documents',
-                  '!**/src/documents/family',
-                  '!**/src/documents/family/types',
-                  '!**/src/documents/family/html',
-                  '!**/src/documents/family/html/format',
-                  '!**/src/documents/estimate',
-                  '!**/src/documents/estimate/html',
-                  '!**/src/documents/invoice',
-                  '!**/src/documents/invoice/html',
-                  '!**/src/documents/receipt',
-                  '!**/src/documents/receipt/html',
-                  '!**/src/services',
-                  '!**/src/services/prices',
                 ],
                 message: 'The backend imports from the app only through src/contract.',
               },

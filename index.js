@@ -1,6 +1,6 @@
 // Phone entry point.
 import { AppRegistry } from 'react-native';
-import App from './src/app/App';
-import { appName } from './src/app/appName';
+import App from './src/shell/App';
+import { appName } from './src/shell/appName';
 
 AppRegistry.registerComponent(appName, () => App);

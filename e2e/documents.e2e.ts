@@ -3,8 +3,8 @@
 // and the page prints to PDF. The renderers are loaded here under Node, as the
 // local backend loads them for its exports.
 import type { Browser, Page } from 'playwright-core';
-import { renderTemplate as renderCreditNote } from '../src/documents/credit_note/html';
-import { renderTemplate3 } from '../src/documents/estimate/html';
+import { renderTemplate as renderCreditNote } from '../src/contract/renderers/creditNote';
+import { renderTemplate3 } from '../src/contract/renderers/estimate';
 import {
   creditNoteDetail,
   estimateDetail,
@@ -13,14 +13,14 @@ import {
   hostileCustomer,
   hostileShared,
   invoiceDetail,
-} from '../src/documents/family/html/__fixtures__/documents';
+} from '../src/contract/renderKit/__fixtures__/documents';
 import {
   renderInvoiceReminderTemplate,
   renderTemplate,
-} from '../src/documents/invoice/html';
-import { renderTemplate as renderReport } from '../src/reports/html';
+} from '../src/contract/renderers/invoice';
+import { renderTemplate as renderReport } from '../src/contract/renderers/report';
 import { launchBrowser } from './harness';
-import { currentDisplaySettings } from '../src/documents/family/html/format';
+import { currentDisplaySettings } from '../src/services/state';
 
 let browser: Browser;
 

@@ -5,7 +5,7 @@ import { launchBrowser, openSession, RunningApp, startApp, eventually } from './
 import { TestClient } from '../server/testing/client';
 import { insertCompany, signUp } from '../server/testing/server';
 import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
-import { calculatePrices } from '../src/services/prices';
+import { calculatePrices } from '../src/contract/prices';
 
 // The invoice editor in the browser against the local backend: a new invoice
 // with a stock product from a warehouse and a service item, a discount, a tax

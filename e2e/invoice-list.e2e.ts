@@ -6,7 +6,7 @@ import { TestClient } from '../server/testing/client';
 import { addInvoice } from '../server/testing/invoiceFixture';
 import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
 import { insertCompany, outbox, signUp } from '../server/testing/server';
-import { WEB_FONT_STYLESHEET } from '../src/documents/family/html/head';
+import { WEB_FONT_STYLESHEET } from '../src/contract/renderKit/head';
 
 // The invoice list, the preview and the reminder and thank-you lists in the
 // browser against the local backend. The invoices are saved through the

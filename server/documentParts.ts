@@ -8,7 +8,7 @@ import { registerAttachmentFolder } from './attachments';
 import type { Db } from './db';
 import { PdfUnavailable, renderPdf } from './pdfRender';
 import { MAX_QUANTITY } from './modules/catalogueValues';
-import { calculatePrices, isValidDocumentNumber, regex } from '../src/services/prices';
+import { calculatePrices, isValidDocumentNumber, regex } from '../src/contract/prices';
 
 // The pieces the document modules (estimates, invoices, receipts, purchase
 // orders, payment vouchers, credit and debit notes) share: reading and

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
-import App from './app/App';
-import { appName } from './app/appName';
+import App from './shell/App';
+import { appName } from './shell/appName';
 
 AppRegistry.registerComponent(appName, () => App);
 AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });

@@ -43,9 +43,9 @@ import {
 } from '../documentListings';
 import { registerExportRenderer } from '../exports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
-import { estimateRendererFor } from '../../src/documents/estimate/html';
-import { exportDisplaySettings } from '../../src/documents/family/html/format';
-import type { EstimateDetail, EstimateRecord } from '../../src/documents/family/types';
+import { estimateRendererFor } from '../../src/contract/renderers/estimate';
+import { exportDisplaySettings } from '../../src/contract/renderKit/format';
+import type { EstimateDetail, EstimateRecord } from '../../src/contract/documents';
 
 // The estimates: "estimate/add", "estimate/update", "estimate/duplicate",
 // "estimate/detail", "estimate/getListingByCompany", "estimate/delete",

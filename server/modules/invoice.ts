@@ -49,9 +49,9 @@ import {
 import { registerExportRenderer } from '../exports';
 import { applyStockChanges, stockDifference, type StockTake } from '../invoiceStock';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
-import { renderTemplate, invoiceLayoutFor } from '../../src/documents/invoice/html';
-import { exportDisplaySettings } from '../../src/documents/family/html/format';
-import type { InvoiceDetail, InvoiceRecord } from '../../src/documents/family/types';
+import { renderTemplate, invoiceLayoutFor } from '../../src/contract/renderers/invoice';
+import { exportDisplaySettings } from '../../src/contract/renderKit/format';
+import type { InvoiceDetail, InvoiceRecord } from '../../src/contract/documents';
 
 // The invoice editor's requests: "invoice/add" (new invoices, duplicates and
 // invoices made from an estimate), "invoice/update", "invoice/detail",

@@ -32,7 +32,7 @@ import {
   listedParty,
 } from '../documentListings';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
-import type { CreditNoteDetail, CreditNoteRecord, DebitNoteDetail, DebitNoteRecord, LineItem } from '../../src/documents/family/types';
+import type { CreditNoteDetail, CreditNoteRecord, DebitNoteDetail, DebitNoteRecord, LineItem } from '../../src/contract/documents';
 import { adjustStock, type StockReason } from './stock';
 import { registerReportSource, type AgeingEntry, type ReportQuery, type StatementEntry } from '../reports';
 

@@ -39,7 +39,7 @@ import {
 } from '../documentListings';
 import { registerReportSource } from '../reports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
-import type { PaymentVoucherDetail, PaymentVoucherRecord } from '../../src/documents/family/types';
+import type { PaymentVoucherDetail, PaymentVoucherRecord } from '../../src/contract/documents';
 
 // The payment vouchers of a business: "paymentvoucher/add", "update",
 // "detail", "getListingByCompany", "getListingByDate" and "delete". The app

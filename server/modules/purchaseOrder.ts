@@ -47,7 +47,7 @@ import { nowText } from '../db';
 import { registerDocumentKind } from '../documents';
 import { registerReportSource, type ReportQuery, type StatementEntry } from '../reports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
-import type { PurchaseOrderDetail, PurchaseOrderRecord } from '../../src/documents/family/types';
+import type { PurchaseOrderDetail, PurchaseOrderRecord } from '../../src/contract/documents';
 import { adjustStock } from './stock';
 
 // Purchase orders: "purchaseorder/add" (new orders and duplicates),

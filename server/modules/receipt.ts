@@ -38,9 +38,9 @@ import {
 } from '../documentListings';
 import { registerExportRenderer } from '../exports';
 import { companyById, COMPANY_LOGO_FOLDER } from './company';
-import { renderTemplate } from '../../src/documents/receipt/html';
-import { exportDisplaySettings } from '../../src/documents/family/html/format';
-import type { ReceiptDetail, ReceiptRecord } from '../../src/documents/family/types';
+import { renderTemplate } from '../../src/contract/renderers/receipt';
+import { exportDisplaySettings } from '../../src/contract/renderKit/format';
+import type { ReceiptDetail, ReceiptRecord } from '../../src/contract/documents';
 
 // The receipt requests: "receipt/add" (new receipts, also those made from a
 // paid invoice), "receipt/update", "receipt/duplicate", "receipt/detail",

@@ -3,8 +3,8 @@
 // of that visit, which opens the screen's `backRoute`), a typed change hides
 // the error pop-up, and a check's failure stays until the next change while
 // a reply's failure closes after `alertTimeout`.
-import { requestUserPermission } from '../app/notifications';
-import { FocusScreen } from '../app/screenKit';
+import { requestUserPermission } from '../services/notifications';
+import { FocusScreen } from '../screenKit/FocusScreen';
 
 export interface AccountState {
   errorMsg: string;

@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
 import { exitApp } from '../platform/backButton';
 import { isTablet } from '../platform/device';
@@ -20,7 +20,7 @@ import {
   CustomStatusBar,
   sharedStyles,
 } from '../ui';
-import { FocusScreen } from '../app/screenKit';
+import { FocusScreen } from '../screenKit/FocusScreen';
 
 /** The four feature lines: picture and phone key (the tablet key adds "Ipad"). */
 export const featureLines: { image: ImageSourcePropType; key: string }[] = [

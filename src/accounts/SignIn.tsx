@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { resetTo } from '../app/navigation';
+import { resetTo } from '../screenKit/navigation';
 
 import { buildForm, callPostApi, replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';

@@ -1,4 +1,4 @@
-import { resetTo } from '../app/navigation';
+import { resetTo } from '../screenKit/navigation';
 
 import { platformOS } from '../platform/device';
 import {

@@ -1,7 +1,7 @@
 // The input checks of the account screens. Each screen runs its checks in
 // the order listed; the first that fails names the field to mark and the
 // message to show, and nothing is sent.
-import { isValidEmail } from '../services/prices';
+import { isValidEmail } from '../contract/prices';
 
 export const MIN_PASSWORD_LENGTH = 6;
 

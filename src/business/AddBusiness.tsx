@@ -1,7 +1,7 @@
 // "AddBusiness": an owner creates a business.
 import { View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import { replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';

@@ -1,8 +1,8 @@
 // "AddUser": a main account creates a sub-user for one of its businesses,
 // with its access rights.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 
 import {

@@ -1,7 +1,7 @@
 // "AddWarehouse": an owner adds a warehouse to one business.
 import { StyleSheet, Text, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import {
   buildForm,
@@ -19,7 +19,7 @@ import {
   fonts,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { AreaFooter } from './areaParts';
 import { formStyles } from './BusinessFormView';
 import { checkWarehouseForm, warehouseFormFields } from './warehouseForm';

@@ -1,8 +1,8 @@
 // "BusinessDetails": one business in a read-only view, with an edit mode
 // whose save goes to "company/update".
 import { Text, TouchableOpacity, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
 import { endPoints } from '../services/endpoints';
 import { drawerHeading, type CompanyRecord } from '../services/state';

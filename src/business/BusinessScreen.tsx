@@ -1,16 +1,16 @@
 // "BusinessScreen": the businesses of the signed-in account, searchable by
 // name. Each load also refreshes the selected business.
 import { StyleSheet, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
 import { replyErrorText } from '../services/api';
 
-import { SearchList } from '../services/formats';
+import { SearchList } from '../contract/formats';
 import { drawerHeading, selectBusiness, type CompanyRecord } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import { colors, container, CustomTopTabs } from '../ui';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import {
   AreaFooter,
   AreaList,

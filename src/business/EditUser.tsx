@@ -1,8 +1,8 @@
 // "EditUser": one sub-user in a read-only view, with an edit mode that
 // changes its name, e-mail address, picture and access rights.
 import { Text, TouchableOpacity, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
 
 import { endPoints } from '../services/endpoints';

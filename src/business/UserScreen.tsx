@@ -1,11 +1,11 @@
 // "UserScreen": the sub-users of one business of the account.
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
 import { replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { SearchList } from '../services/formats';
+import { SearchList } from '../contract/formats';
 import { drawerHeading, type CompanyRecord } from '../services/state';
 import {
   colors,
@@ -13,7 +13,7 @@ import {
   CustomTextInput,
   CustomTopTabs,
 } from '../ui';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import {
   AreaFooter,
   AreaList,

@@ -1,7 +1,7 @@
 // "Warehouse": the warehouses of one business, searchable by name.
 import { Image, StyleSheet, Text, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
 import {
   buildForm,
@@ -10,9 +10,9 @@ import {
   replyErrorText,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { SearchList } from '../services/formats';
+import { SearchList } from '../contract/formats';
 import { assets, colors, container, CustomTopTabs } from '../ui';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { AreaFooter, AreaList, AreaSearch, areaStyles } from './areaParts';
 import { logoAddress, textOf, type WarehouseRecord } from './records';
 import { accessToken } from '../services/state';

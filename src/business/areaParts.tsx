@@ -11,9 +11,9 @@ import {
   View,
   type ImageStyle,
 } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import { ResultOverlays } from '../app/ResultOverlays';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import CustomFooter from '../screenKit/CustomFooter';
+import { ResultOverlays } from '../screenKit/ResultOverlays';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { translatePhrase, translateText } from '../i18n';
 import {
   callPostApi,

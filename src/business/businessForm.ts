@@ -2,7 +2,7 @@
 // "BusinessDetails", its checks in their fixed order, and the multipart form
 // of "company/add" and "company/update".
 import type { FormField } from '../services/api';
-import { isValidEmail } from '../services/prices';
+import { isValidEmail } from '../contract/prices';
 import { translateText } from '../i18n';
 import {
   DEFAULT_BRAND_COLOR,

@@ -1,7 +1,7 @@
 // The sub-user forms of "AddUser" and "EditUser": their checks in their
 // fixed order and the fields of "user/addSubUser" and "user/editSubUser".
 import type { FormField } from '../services/api';
-import { isValidEmail } from '../services/prices';
+import { isValidEmail } from '../contract/prices';
 import { translateText } from '../i18n';
 import {
   anyRight,

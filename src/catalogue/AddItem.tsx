@@ -6,7 +6,7 @@ import { itemsTabTrip, returnTrip } from './params';
 import { listOf } from './records';
 import { ItemFields } from './formParts';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {

@@ -11,7 +11,7 @@ import {
 } from './records';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
 import type { CompanyRecord } from '../services/state';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState, ProductFormState {

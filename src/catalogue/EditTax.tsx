@@ -6,7 +6,7 @@ import { type TaxRecord } from './records';
 import { TaxFields } from './formParts';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { typedTaxName } from './taxName';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {

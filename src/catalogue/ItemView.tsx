@@ -5,7 +5,7 @@ import { checkItem, editItemFields } from './forms';
 import { type ProductRecord } from './records';
 import { ItemFields } from './formParts';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState {

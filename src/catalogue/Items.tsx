@@ -1,7 +1,7 @@
 import { Text, TouchableOpacity, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
+import CustomHeader from '../screenKit/CustomHeader';
 import { translateText } from '../i18n';
-import { SearchList } from '../services/formats';
+import { SearchList } from '../contract/formats';
 import type { CompanyRecord } from '../services/state';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import CustomTopTabs from '../ui/CustomTopTabs';
@@ -16,7 +16,7 @@ import {
 } from './records';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { kitStyles, Picker } from './pickerAndStyles';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { endPoints } from '../services/endpoints';
 import {
   RecordList,

@@ -5,7 +5,7 @@ import ProductForm, { type ProductFormState } from './ProductForm';
 import { productPictureAddress, type ProductRecord } from './records';
 
 import { BannerState, CatalogueScreen } from './catalogueScreen';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { endPoints } from '../services/endpoints';
 
 interface State extends BannerState, ProductFormState {

@@ -1,7 +1,7 @@
 import { Text, TouchableOpacity, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
+import CustomHeader from '../screenKit/CustomHeader';
 import { translateText } from '../i18n';
-import { SearchList } from '../services/formats';
+import { SearchList } from '../contract/formats';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import VectorIcons from '../ui/VectorIcons';
@@ -10,7 +10,7 @@ import { container } from '../ui/styles';
 import { listOf, type TaxRecord } from './records';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { kitStyles } from './pickerAndStyles';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { endPoints } from '../services/endpoints';
 import { RecordList, SearchField, shownRows } from './formParts';
 

@@ -4,12 +4,12 @@
 // The pickers and shared styles are in pickerAndStyles.tsx.
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
-import CustomFooter from '../app/CustomFooter';
-import { POPUP_IDS, ResultOverlays } from '../app/ResultOverlays';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import CustomHeader from '../screenKit/CustomHeader';
+import CustomFooter from '../screenKit/CustomFooter';
+import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 
-import { openRoute } from '../app/navigation';
+import { openRoute } from '../screenKit/navigation';
 import { translateText } from '../i18n';
 
 import { type ApiResponse, type FormField } from '../services/api';

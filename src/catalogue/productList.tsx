@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { translateText } from '../i18n';
 import { endPoints } from '../services/endpoints';
-import { SearchList } from '../services/formats';
+import { SearchList } from '../contract/formats';
 import type { CompanyRecord } from '../services/state';
 import { RecordList, SearchField, SelectorButton, shownRows } from './formParts';
 import { isBusiness, type ProductRecord } from './records';

@@ -6,7 +6,7 @@ import {
   parseApiResponseMessage,
   replyErrorText,
 } from '../services/api';
-import { CommaFormat } from '../services/formats';
+import { CommaFormat } from '../contract/formats';
 import {
   drawerHeading,
   isEmptyRecord,

@@ -3,7 +3,7 @@
 // edited with its "_" as blanks, so a tax the system stored itself can always
 // be loaded and saved again (the document editors read it the same way, see
 // `taxNameHasSpecialCharacter` of the document family).
-import { regex } from '../services/prices';
+import { regex } from '../contract/prices';
 
 /** Longest tax name, in UTF-16 code units of the trimmed name. */
 export const TAX_NAME_LIMIT = 7;

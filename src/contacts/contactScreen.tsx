@@ -8,7 +8,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { translatePhrase, translateText } from '../i18n';
 import {
   ApiResponse,
@@ -25,7 +25,7 @@ import { fonts } from '../ui/fonts';
 import { contactModalContent } from './phoneContacts';
 import { shownList, type PhoneContact } from './records';
 
-export type { PopupState, ScreenProps } from '../app/screenKit';
+export type { PopupState, ScreenProps } from '../screenKit/FocusScreen';
 
 /** The text of a reply's message, or a general text when it has none. */
 export function messageText(reply: ApiResponse | null | undefined): string {

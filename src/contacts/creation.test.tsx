@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { signIn, signOutAll } from '../app/testing/fakes';
+import { signIn, signOutAll } from '../screenKit/testing/fakes';
 import { control as backButton } from '../platform/backButton/fake';
 import { control as contacts } from '../platform/contacts/fake';
 import { control as permissions } from '../platform/permissions/fake';

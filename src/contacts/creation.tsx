@@ -8,14 +8,14 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import CustomFooter from '../screenKit/CustomFooter';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import { isCapabilityUnavailable } from '../platform/unavailable';
 import { buildForm, callPostApi } from '../services/api';
-import { SearchList } from '../services/formats';
-import { isValidEmail } from '../services/prices';
+import { SearchList } from '../contract/formats';
+import { isValidEmail } from '../contract/prices';
 import {
   accessToken,
   CompanyRecord,
@@ -51,8 +51,8 @@ import {
   type CreationState,
   type TextKey,
 } from './creationKinds';
-import { type ScreenProps } from '../app/screenKit';
-import { ResultOverlays } from '../app/ResultOverlays';
+import { type ScreenProps } from '../screenKit/FocusScreen';
+import { ResultOverlays } from '../screenKit/ResultOverlays';
 
 /**
  * The creation screen of one kind of party. Opened by a document editor

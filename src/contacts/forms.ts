@@ -3,7 +3,7 @@
 // fields go out in the order the backend reads them.
 import { translateText } from '../i18n';
 import type { FormField } from '../services/api';
-import { isValidEmail } from '../services/prices';
+import { isValidEmail } from '../contract/prices';
 import { drawerHeading } from '../services/state';
 import {
   ChosenBusiness,

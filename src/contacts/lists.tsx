@@ -9,9 +9,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import CustomFooter from '../screenKit/CustomFooter';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
 import {
   ApiResponse,
@@ -20,7 +20,7 @@ import {
   isUnauthorized,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { SearchList } from '../services/formats';
+import { SearchList } from '../contract/formats';
 import {
   accessToken,
   CompanyRecord,
@@ -42,8 +42,8 @@ import {
   PopupState,
   signInAgainText,
 } from './contactScreen';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
-import { ResultOverlays } from '../app/ResultOverlays';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { ResultOverlays } from '../screenKit/ResultOverlays';
 
 type PartyRow = Record<string, unknown>;
 

@@ -9,10 +9,10 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
-import { ResultOverlays } from '../app/ResultOverlays';
-import { type ScreenProps } from '../app/screenKit';
+import CustomFooter from '../screenKit/CustomFooter';
+import CustomHeader from '../screenKit/CustomHeader';
+import { ResultOverlays } from '../screenKit/ResultOverlays';
+import { type ScreenProps } from '../screenKit/FocusScreen';
 import { translateText } from '../i18n';
 import type { CompanyRecord } from '../services/state';
 import { colors } from '../ui/colors';

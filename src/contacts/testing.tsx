@@ -2,8 +2,8 @@
 // recorder, and a way to open a screen as the navigator does.
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { fakeNavigation } from '../app/testing/fakes';
-import { createBackend } from '../app/testing/backend';
+import { fakeNavigation } from '../screenKit/testing/fakes';
+import { createBackend } from '../screenKit/testing/backend';
 import type { ApiResponse } from '../services/api';
 
 /** The backend of a screen test: every request in order, and the next reply per path. */

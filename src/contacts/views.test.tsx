@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { signIn, signOutAll } from '../app/testing/fakes';
+import { signIn, signOutAll } from '../screenKit/testing/fakes';
 import { control as backButton } from '../platform/backButton/fake';
 import { logout } from '../services/session';
 import { CustomerView, SupplierView } from './views';

@@ -2,7 +2,7 @@
 // ("SupplierView"): view mode first, "Edit" to change, "Save" to post the
 // update.
 import type React from 'react';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import {
   ApiResponse,
@@ -11,7 +11,7 @@ import {
   isUnauthorized,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { isValidEmail } from '../services/prices';
+import { isValidEmail } from '../contract/prices';
 import { accessToken, CompanyRecord } from '../services/state';
 import {
   checkCustomerEdit,
@@ -37,7 +37,7 @@ import {
   failedFieldMarks,
 } from './contactScreen';
 import { businessOf, Field, RecordFrame } from './recordFrame';
-import { type ScreenProps } from '../app/screenKit';
+import { type ScreenProps } from '../screenKit/FocusScreen';
 
 // ---------------------------------------------------------------------------
 // Customer

@@ -4,5 +4,5 @@
 // document records, which the renderers read under Node as well and which
 // join this folder with them next; until then this is where both sides get
 // them from.
-export { DOCUMENT_KINDS } from '../documents/family/types';
-export type { DocumentKind } from '../documents/family/types';
+export { DOCUMENT_KINDS } from './documents';
+export type { DocumentKind } from './documents';

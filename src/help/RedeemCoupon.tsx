@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
 import { alertTimeout } from '../services/api';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { FormPage } from '../settings/FormPage';
 import { CustomTextInput, fonts } from '../ui';
 import { checkCoupon, declinedText, isPositiveAnswer } from './couponService';

@@ -4,8 +4,8 @@ import { phraseTable } from '../i18n/phrases';
 import { control as back } from '../platform/backButton/fake';
 import { OFFLINE_MESSAGE } from '../services/api';
 import { drawerHeading } from '../services/state';
-import { createBackend } from '../app/testing/backend';
-import { fakeNavigation, loginRecord } from '../app/testing/fakes';
+import { createBackend } from '../screenKit/testing/backend';
+import { fakeNavigation, loginRecord } from '../screenKit/testing/fakes';
 import Support from './Support';
 
 const mockBackend = createBackend();

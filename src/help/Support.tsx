@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import {
   alertTimeout,
@@ -8,10 +8,10 @@ import {
   replyErrorText,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { isValidEmail } from '../services/prices';
+import { isValidEmail } from '../contract/prices';
 
 import { accessToken, drawerHeading, LoginRecord } from '../services/state';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { FormPage } from '../settings/FormPage';
 import { CustomTextInput } from '../ui';
 import { checkSupportForm, supportFields } from './supportChecks';

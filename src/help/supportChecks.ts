@@ -1,6 +1,6 @@
 // The checks of the support form, in their order; only the first failure is reported.
 import { translateText } from '../i18n';
-import { isValidEmail } from '../services/prices';
+import { isValidEmail } from '../contract/prices';
 
 export interface SupportCheckFailure {
   flag: 'emailValidation' | 'messageValidation';

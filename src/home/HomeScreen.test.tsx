@@ -8,8 +8,8 @@ import {
   within,
 } from '@testing-library/react-native';
 import HomeScreen from './HomeScreen';
-import { createBackend } from '../app/testing/backend';
-import { FakeNavigation, fakeNavigation } from '../app/testing/fakes';
+import { createBackend } from '../screenKit/testing/backend';
+import { FakeNavigation, fakeNavigation } from '../screenKit/testing/fakes';
 import { drawerHeading, LoginRecord } from '../services/state';
 import { control as back } from '../platform/backButton/fake';
 

@@ -3,12 +3,12 @@
 // and overdue invoices. Each focus, and each business picked in the
 // switcher, runs one chain of five requests; only the newest chain counts.
 import { Dimensions, Text, TouchableOpacity, View } from 'react-native';
-import { grantsRight, isMainAccount } from '../app/access';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
-import { signOutWhenUnauthorized, type SignOutOptions } from '../app/signOut';
+import { grantsRight, isMainAccount } from '../screenKit/access';
+import CustomFooter from '../screenKit/CustomFooter';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { signOutWhenUnauthorized, type SignOutOptions } from '../services/signOut';
 import { translateText } from '../i18n';
 import { exitApp } from '../platform/backButton';
 import {

@@ -1,6 +1,6 @@
 // What the home dashboard derives from its replies: the ticks of its
 // entries, which blocks and strips show, and the amount of an invoice tile.
-import { CommaFormat } from '../services/formats';
+import { CommaFormat } from '../contract/formats';
 import type { CompanyRecord } from '../services/state';
 import { sameCompanyId } from './selectedBusiness';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { backend } from '../catalogue/testing/backend';
 import { openScreen, settle, wait } from '../catalogue/testing/screens';
-import { visibleText } from '../documents/family/html/__fixtures__/inspect';
+import { visibleText } from '../contract/renderKit/__fixtures__/inspect';
 import { control as backButton } from '../platform/backButton/fake';
 import { datePickerFake } from '../platform/datePicker/fake';
 import { control as pdf } from '../platform/htmlToPdf/fake';

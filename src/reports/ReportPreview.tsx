@@ -3,25 +3,25 @@
 // kind (each a new request whose reply replaces the document in place) and
 // bring back the first document.
 import { StyleSheet, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
-import { POPUP_IDS, ResultOverlays } from '../app/ResultOverlays';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import CustomFooter from '../screenKit/CustomFooter';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { listOf, reversedList } from '../catalogue/records';
 import { translateText } from '../i18n';
 import { printHtml } from '../platform/print';
 import { WebView } from '../platform/webView';
 import { replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { SearchList } from '../services/formats';
+import { SearchList } from '../contract/formats';
 import CustomDatePicker from '../ui/CustomDatePicker';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import { container } from '../ui/styles';
-import { renderTemplate, type ReportDocumentInput } from './html';
+import { renderTemplate, type ReportDocumentInput } from '../contract/renderers/report';
 import { searchTaxes, type CustomerChoice, type ProductChoice, type SupplierChoice, type TaxChoice } from './pickers';
 import { DateDialog, PreviewPickers, ReportMenuDialog, ShareDialog } from './previewDialogs';
-import { currentDisplaySettings } from '../documents/family/html/format';
+import { currentDisplaySettings } from '../services/state';
 import {
   closedDialogs,
   emptyLists,

@@ -3,18 +3,18 @@
 // first ask for one customer, supplier or product. A successful reply opens
 // the report preview.
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
-import { POPUP_IDS, ResultOverlays } from '../app/ResultOverlays';
-import { FocusScreen, type PopupState, type ScreenProps } from '../app/screenKit';
+import CustomFooter from '../screenKit/CustomFooter';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
+import { FocusScreen, type PopupState, type ScreenProps } from '../screenKit/FocusScreen';
 import { listOf, reversedList } from '../catalogue/records';
 import { Picker } from '../catalogue/pickerAndStyles';
 import { translateText } from '../i18n';
 import { isTablet } from '../platform/device';
 import { replyErrorText } from '../services/api';
 import { endPoints } from '../services/endpoints';
-import { SearchList } from '../services/formats';
+import { SearchList } from '../contract/formats';
 import { drawerHeading, isEmptyRecord, type CompanyRecord } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import CustomButton from '../ui/CustomButton';

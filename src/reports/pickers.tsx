@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { translateText } from '../i18n';
-import { CommaFormat, SearchList } from '../services/formats';
+import { CommaFormat, SearchList } from '../contract/formats';
 import { drawerHeading } from '../services/state';
 import { assets } from '../ui/assets';
 import CustomButton from '../ui/CustomButton';

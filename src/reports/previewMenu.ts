@@ -1,7 +1,7 @@
 // The report preview's options menu and the state it starts each visit
 // from: the entries of each report kind in their order, the dialogs all
 // closed and the picker lists empty.
-import type { PopupState } from '../app/screenKit';
+import type { PopupState } from '../screenKit/FocusScreen';
 import { translateText } from '../i18n';
 import {
   joinedText,

@@ -8,7 +8,7 @@ import {
   type ReportData,
   type ReportDocumentInput,
   type ReportKind,
-} from './html';
+} from '../contract/renderers/report';
 
 export { REPORT_TITLES };
 export type { ReportData, ReportKind };

@@ -3,7 +3,7 @@ import { control as files } from '../platform/files/fake';
 import { control as share } from '../platform/share/fake';
 import { downloadFile, documentEmailHtml, saveAndGetSignature, sharedFileName, signatureFileName } from './documentShare';
 import { drawerHeading } from './state';
-import { currentDisplaySettings } from '../documents/family/html/format';
+import { currentDisplaySettings } from './state';
 
 jest.mock('../platform/alert', () => require('../platform/alert/fake'));
 jest.mock('../platform/files', () => require('../platform/files/fake'));

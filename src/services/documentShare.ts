@@ -1,18 +1,19 @@
 // Sharing and e-mailing the PDF of a stored document, and storing a drawn
 // signature as a PNG file for an editor's upload.
-import { currentDisplaySettings, type DisplaySettings } from '../documents/family/html/format';
-import { CARD_LOGOS } from '../documents/family/html/payments';
-import { DOCUMENT_KINDS } from '../documents/family/types';
-import type { DocumentKind } from '../documents/family/types';
+import { type DisplaySettings } from '../contract/renderKit/format';
+import { currentDisplaySettings } from './state';
+import { CARD_LOGOS } from '../contract/renderKit/payments';
+import { DOCUMENT_KINDS } from '../contract/documents';
+import type { DocumentKind } from '../contract/documents';
 import { translatePhrase, translateText, translateTextIn } from '../i18n';
 import { showAlert } from '../platform/alert';
 import * as files from '../platform/files';
 import type { FileEntry } from '../platform/files/types';
 import { shareFile } from '../platform/share';
-import { signOutToSignIn } from '../app/signOut';
+import { signOutToSignIn } from './signOut';
 import { callPostApi, parseApiResponseMessage } from './api';
 import * as endpointsModule from './endpoints';
-import { attrUrl, html, renderHtml, urlSegment } from './html';
+import { attrUrl, html, renderHtml, urlSegment } from '../contract/html';
 import { accessToken, drawerHeading } from './state';
 
 export type ShareMode = 'social_share' | 'social_email';

@@ -2,7 +2,7 @@
 import * as google from '../platform/googleSignIn';
 import { statusCodes } from '../platform/googleSignIn/errors';
 import type { GoogleSignInRecord } from '../platform/googleSignIn/types';
-import { firebaseConstants } from '../app/firebaseConstants';
+import { firebaseConstants } from './firebaseConstants';
 import { drawerHeading, isEmptyRecord, signOutState } from './state';
 import { ASYNC_STORAGE_KEYS, removeValue } from './storage';
 

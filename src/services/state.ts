@@ -1,3 +1,5 @@
+import type { DisplaySettings } from '../contract/renderKit/format';
+
 // The process-wide shared state record. It is created once with its defaults
 // and never replaced as a whole: writers assign its fields one by one.
 import type { PermissionMap } from '../contract/rights';
@@ -127,6 +129,15 @@ export function signOutState(): void {
 /** Select a business (the empty record: none is selected). */
 export function selectBusiness(record: CompanyRecord | Record<string, never>): void {
   drawerHeading.DEFAULT_CHECKED_BUSINESS = record;
+}
+
+/** The display settings in force in the app now, as the renderers take them. */
+export function currentDisplaySettings(): DisplaySettings {
+  return {
+    language: String(drawerHeading.language ?? ''),
+    commaFormat: String(drawerHeading.commaFormat ?? ''),
+    dateFormat: String(drawerHeading.dateFormat ?? ''),
+  };
 }
 
 /** Change one display setting (amount format, date format or language). */

@@ -4,9 +4,9 @@
 // button, the footer and the result pop-ups.
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
-import { POPUP_IDS, ResultOverlays } from '../app/ResultOverlays';
+import CustomFooter from '../screenKit/CustomFooter';
+import CustomHeader from '../screenKit/CustomHeader';
+import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import { colors, container, CustomButton, CustomStatusBar } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 

@@ -5,8 +5,8 @@ import { german } from '../i18n/german';
 import { drawerHeading } from '../services/state';
 import OnlinePaymentGateway from './OnlinePaymentGateway';
 import type { PaymentGatewayParams } from './params';
-import { createBackend } from '../app/testing/backend';
-import { fakeNavigation, loginRecord } from '../app/testing/fakes';
+import { createBackend } from '../screenKit/testing/backend';
+import { fakeNavigation, loginRecord } from '../screenKit/testing/fakes';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({

@@ -8,9 +8,9 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import CustomFooter from '../screenKit/CustomFooter';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import {
   ApiResponse,
@@ -40,7 +40,7 @@ import {
   fonts,
   VectorIcons,
 } from '../ui';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import {
   hubBackToEditor,
   hubOutgoing,
@@ -50,7 +50,7 @@ import {
   ShownBusiness,
   stripeReady,
 } from './params';
-import { ResultOverlays, POPUP_IDS } from '../app/ResultOverlays';
+import { ResultOverlays, POPUP_IDS } from '../screenKit/ResultOverlays';
 
 interface State {
   selectedBusiness: ShownBusiness;

@@ -3,8 +3,8 @@ import { control as back } from '../platform/backButton/fake';
 import { drawerHeading } from '../services/state';
 import type { PaymentGatewayParams } from './params';
 import PaypalSetup from './PaypalSetup';
-import { createBackend } from '../app/testing/backend';
-import { fakeNavigation, loginRecord } from '../app/testing/fakes';
+import { createBackend } from '../screenKit/testing/backend';
+import { fakeNavigation, loginRecord } from '../screenKit/testing/fakes';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
 import {
   alertTimeout,
@@ -13,7 +13,7 @@ import {
 import { endPoints } from '../services/endpoints';
 import { accessToken, CompanyRecord, drawerHeading } from '../services/state';
 import { CustomTextInput, DashboardRow, fonts } from '../ui';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { FormPage } from './FormPage';
 import {
   isBusiness,

@@ -6,15 +6,15 @@ import { control as linking } from '../platform/linking/fake';
 import { control as share } from '../platform/share/fake';
 import { phraseTable } from '../i18n/phrases';
 import { german } from '../i18n/german';
-import { CommaFormat } from '../services/formats';
+import { CommaFormat } from '../contract/formats';
 import { drawerHeading } from '../services/state';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import Faq from '../help/Faq';
 import { faqTable } from '../help/content/faq';
 import Settings from './Settings';
 import { storeListingUrl } from './storeListing';
-import { createBackend } from '../app/testing/backend';
-import { fakeNavigation, loginRecord } from '../app/testing/fakes';
+import { createBackend } from '../screenKit/testing/backend';
+import { fakeNavigation, loginRecord } from '../screenKit/testing/fakes';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({

@@ -9,9 +9,9 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import CustomFooter from '../app/CustomFooter';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import CustomFooter from '../screenKit/CustomFooter';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { openURL } from '../platform/linking';
@@ -45,9 +45,9 @@ import {
   DELETE_SOFT,
   languageChoices,
 } from './displayChoices';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { storeListingUrl } from './storeListing';
-import { ResultOverlays, POPUP_IDS } from '../app/ResultOverlays';
+import { ResultOverlays, POPUP_IDS } from '../screenKit/ResultOverlays';
 
 interface State {
   showDateFormatModal: boolean;

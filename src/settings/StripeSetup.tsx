@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { WebView } from '../platform/webView';
 import {
   stripePaymentRedirectionBaseUrl,
   stripePaymentUrl,
 } from '../services/endpoints';
 import { colors, container, CustomStatusBar } from '../ui';
-import { FocusScreen, type ScreenProps } from '../app/screenKit';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { PaymentGatewayParams, stripeBack, stripeReturn } from './params';
 
 interface State {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
+import CustomHeader from '../screenKit/CustomHeader';
 import { showAlert } from '../platform/alert';
 import { openURL } from '../platform/linking';
 import { WebView } from '../platform/webView';
 import { container, CustomStatusBar } from '../ui';
-import type { ScreenProps } from '../app/screenKit';
+import type { ScreenProps } from '../screenKit/FocusScreen';
 
 interface Params {
   url?: string;

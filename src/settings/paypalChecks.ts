@@ -1,6 +1,6 @@
 // The checks of the PayPal set-up form, in their order; the first failure stops.
 import { translateText } from '../i18n';
-import { isValidEmail } from '../services/prices';
+import { isValidEmail } from '../contract/prices';
 
 export interface PaypalCheckFailure {
   /** the field the failure marks */

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
+import CustomHeader from '../screenKit/CustomHeader';
 import {
   formatNumber,
   listOf,
@@ -8,11 +8,11 @@ import {
 import { BannerState, CatalogueScreen } from '../catalogue/catalogueScreen';
 import { kitStyles } from '../catalogue/pickerAndStyles';
 import { translateText } from '../i18n';
-import { SearchList } from '../services/formats';
+import { SearchList } from '../contract/formats';
 import CustomStatusBar from '../ui/CustomStatusBar';
 
 import { container } from '../ui/styles';
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { endPoints } from '../services/endpoints';
 import { RecordList, SearchField, shownRows } from '../catalogue/formParts';
 

@@ -3,7 +3,7 @@
 // operations (addition, move, write-off).
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import CustomHeader from '../app/CustomHeader';
+import CustomHeader from '../screenKit/CustomHeader';
 import type { CheckFailure } from '../catalogue/forms';
 import { SelectorButton } from '../catalogue/formParts';
 import {
@@ -28,7 +28,7 @@ import { container } from '../ui/styles';
 import { readQuantity, StockQuantity } from './stockForms';
 
 export { SelectorButton };
-import { reloadDisplaySettings } from '../app/displaySettings';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { endPoints } from '../services/endpoints';
 
 export type StockTab =

@@ -80,9 +80,9 @@ describe('every glyph the sources name', () => {
   it('is written out, except in the parts that pass a caller\'s glyph on', () => {
     const passedOn = [...new Set(sites.filter(s => s.open).map(s => s.file))].sort();
     expect(passedOn).toEqual([
-      'src/app/DrawerScreen.tsx',
       'src/documents/family/list/sheets.tsx',
       'src/settings/Settings.tsx',
+      'src/shell/DrawerScreen.tsx',
       'src/ui/DashboardRow.tsx',
     ]);
   });

@@ -1,6 +1,6 @@
 // The backend of the business area's screen tests: the shared recorder, with
 // file parts recorded as { file: name, type }.
-import { apiAnsweredBy, createBackend } from '../../app/testing/backend';
+import { apiAnsweredBy, createBackend } from '../../screenKit/testing/backend';
 
 export const backend = createBackend({
   unscripted: 'failure',

@@ -1,7 +1,7 @@
 // Mounting a screen of the business area the way the navigator does, for
 // the screen tests.
 import { act, render } from '@testing-library/react-native';
-import { fakeNavigation, signIn } from '../../app/testing/fakes';
+import { fakeNavigation, signIn } from '../../screenKit/testing/fakes';
 import { drawerHeading } from '../../services/state';
 
 export const sampleCurrencies = [

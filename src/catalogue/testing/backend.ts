@@ -4,7 +4,7 @@
 //   jest.mock('../services/api', () => require('./testing/backend').mockedApi());
 //   backend.reply('company/listing', { status: true, data: { company: [...] } });
 //   expect(backend.lastFields('product/add')).toEqual([['company_id', '1'], ...]);
-import { apiAnsweredBy, createBackend } from '../../app/testing/backend';
+import { apiAnsweredBy, createBackend } from '../../screenKit/testing/backend';
 
 export const backend = createBackend({ emptyBody: 'null' });
 

@@ -1,7 +1,7 @@
 // Mounting a screen as the navigator does, for screen tests.
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { fakeNavigation } from '../../app/testing/fakes';
+import { fakeNavigation } from '../../screenKit/testing/fakes';
 import { alertTimeout } from '../../services/api';
 
 /** Lets pending promise callbacks (replies, storage reads) run. */

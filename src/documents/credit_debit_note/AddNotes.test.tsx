@@ -2,7 +2,7 @@
 // would: press, type, read. The backend is a recorder with scripted replies;
 // the device capabilities are the platform's fakes.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { fakeNavigation } from '../../app/testing/fakes';
+import { fakeNavigation } from '../../screenKit/testing/fakes';
 import { removeValue, setObjectValue } from '../../services/storage';
 import AddDebitNotes from '../debit_note/AddDebitNotes';
 import { fakeDevice, fakeServices, type BackendRecorder } from '../family/testing/recorder';

@@ -1,7 +1,7 @@
 // The note lists, made from a kind of note: the notes of a business by
 // number or by date, with view and share.
 import { translateText } from '../../i18n';
-import { DateFormat } from '../../services/formats';
+import { DateFormat } from '../../contract/formats';
 import { drawerHeading } from '../../services/state';
 import type { ListDescriptor, ListRow, RowLines } from '../family/list/descriptor';
 import type { NoteKind } from './noteKind';

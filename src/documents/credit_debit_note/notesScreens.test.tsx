@@ -1,7 +1,7 @@
 // The credit-note and debit-note lists and previews on screen, driven as a
 // person would; the backend is a recorder with scripted replies.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '../../app/testing/fakes';
+import { fakeNavigation, signIn, signOutAll } from '../../screenKit/testing/fakes';
 import { control as alerts } from '../../platform/alert/fake';
 import { control as back } from '../../platform/backButton/fake';
 import { control as files } from '../../platform/files/fake';

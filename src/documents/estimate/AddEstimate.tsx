@@ -4,10 +4,10 @@ import React from 'react';
 import { DocumentEditor } from '../family/DocumentEditor';
 import type { DocumentDetail } from '../family/records';
 import type { EditorServices } from '../family/services';
-import type { EstimateDetail } from '../family/types';
+import type { EstimateDetail } from '../../contract/documents';
 import { ESTIMATE_TEMPLATES, estimateFamily } from './descriptor';
-import { estimateRendererFor } from './html';
-import { currentDisplaySettings } from '../family/html/format';
+import { estimateRendererFor } from '../../contract/renderers/estimate';
+import { currentDisplaySettings } from '../../services/state';
 
 export interface AddEstimateProps {
   navigation: any;

@@ -1,6 +1,6 @@
 // The estimate editor's logic without a screen: the engine driven through its
 // operations against a recording backend and a fake device.
-import { calculatePrices } from '../../services/prices';
+import { calculatePrices } from '../../contract/prices';
 import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine';
 import { fakeDevice, fakeServices, settle, type FakeDevice } from '../family/testing/recorder';

@@ -1,6 +1,6 @@
 // Amount readings shared by the editor rules. Amounts the user types stay
 // texts; amounts the editor derives are texts with exactly two decimals.
-import { toAmount } from '../../services/prices';
+import { toAmount } from '../../contract/prices';
 
 export { toAmount };
 

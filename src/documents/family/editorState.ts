@@ -1,7 +1,7 @@
 // The state record of a document editor. One record per editor screen; it
 // outlives visits to other screens, so the unsaved document survives trips
 // to the creation screens, the preview and the online-payment set-up.
-import type { Amount } from '../../services/prices';
+import type { Amount } from '../../contract/prices';
 import type {
   AttachmentValue,
   CompanyRecord,

@@ -2,7 +2,7 @@
 // save uses and the rule a saved number meets.
 import type { ApiResponse } from '../../services/api';
 import { parseApiResponseMessage } from '../../services/api';
-import { isValidDocumentNumber, makeNewEstimateNumber } from '../../services/prices';
+import { isValidDocumentNumber, makeNewEstimateNumber } from '../../contract/prices';
 import type { DocumentKind } from './records';
 
 /** How a family proposes its next number. */

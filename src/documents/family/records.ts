@@ -6,7 +6,7 @@
 import type { CompanyRecord } from '../../services/state';
 
 export type { CompanyRecord } from '../../services/state';
-export type { DocumentKind, TotalLine } from './types';
+export type { DocumentKind, TotalLine } from '../../contract/documents';
 
 /** A backend id: replies carry numbers or texts; compare them by value. */
 export type RecordId = string | number;

@@ -1,6 +1,6 @@
 // Credit terms, due dates and the paid amount (the invoice and the purchase
 // order carry them). Dates are local calendar dates "YYYY-MM-DD".
-import { getCustomDate, todayText } from '../../services/formats';
+import { getCustomDate, todayText } from '../../contract/formats';
 import { readDecimal, toAmount } from './amounts';
 
 export const TERM_NONE = 'None';

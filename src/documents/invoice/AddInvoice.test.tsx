@@ -2,7 +2,7 @@
 // The backend is a recorder with scripted replies; the device capabilities
 // are the platform's fakes.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { todayText } from '../../services/formats';
+import { todayText } from '../../contract/formats';
 import type { BackendRecorder } from '../family/testing/recorder';
 import { bannerText, errorText, flush, openEditor, press, signInEditorUser, type } from '../family/testing/screenHarness';
 import AddInvoice from './AddInvoice';

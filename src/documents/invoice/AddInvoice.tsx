@@ -4,10 +4,10 @@ import React from 'react';
 import { DocumentEditor } from '../family/DocumentEditor';
 import type { DocumentDetail } from '../family/records';
 import type { EditorServices } from '../family/services';
-import type { InvoiceDetail } from '../family/types';
+import type { InvoiceDetail } from '../../contract/documents';
 import { INVOICE_TEMPLATES, invoiceFamily, layoutOf } from './descriptor';
-import { renderTemplate } from './html';
-import { currentDisplaySettings } from '../family/html/format';
+import { renderTemplate } from '../../contract/renderers/invoice';
+import { currentDisplaySettings } from '../../services/state';
 
 export interface AddInvoiceProps {
   navigation: any;

@@ -17,8 +17,8 @@ import {
   invoiceBackend,
   invoiceDetailReply,
 } from './testing/backend';
-import { calculatePrices } from '../../services/prices';
-import { todayText } from '../../services/formats';
+import { calculatePrices } from '../../contract/prices';
+import { todayText } from '../../contract/formats';
 
 function setup(backend = invoiceBackend(), device: FakeDevice = fakeDevice()) {
   const { engine, nav } = startEngine(invoiceFamily, fakeServices(backend, device));

@@ -1,8 +1,8 @@
 import type React from 'react';
 import AddInvoice from './AddInvoice';
 import InvoiceScreen from './list/InvoiceScreen';
-import InvoiceReminder from './notes/InvoiceReminder';
-import ThankYouNote from './notes/ThankYouNote';
+import InvoiceReminder from './letters/InvoiceReminder';
+import ThankYouNote from './letters/ThankYouNote';
 import InvoicePreview from './preview/InvoicePreview';
 import { invoiceIdentity, LETTER_ROUTES } from './identity';
 

@@ -2,7 +2,7 @@
 // type, read. The backend is a recorder with scripted replies; the device
 // capabilities are the platform's fakes.
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation } from '../../app/testing/fakes';
+import { fakeNavigation } from '../../screenKit/testing/fakes';
 import { removeValue, setObjectValue } from '../../services/storage';
 import { fakeDevice, fakeServices, type BackendRecorder } from '../family/testing/recorder';
 import { bannerText, errorText, flush, openEditor, press, signInEditorUser, type } from '../family/testing/screenHarness';

@@ -17,10 +17,10 @@ import { restoreLines } from '../family/lines';
 import { effectiveNumber } from '../family/numbering';
 import type { DocumentDetail } from '../family/records';
 import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
-import type { PaymentVoucherDetail } from '../family/types';
-import { renderTemplate } from './html';
+import type { PaymentVoucherDetail } from '../../contract/documents';
+import { renderTemplate } from '../../contract/renderers/paymentVoucher';
 import { paymentVoucherIdentity as voucher } from './identity';
-import { currentDisplaySettings } from '../family/html/format';
+import { currentDisplaySettings } from '../../services/state';
 
 /** The return flag of the voucher editor. */
 export const PV_RETURN_FLAG = voucher.returnFlag;

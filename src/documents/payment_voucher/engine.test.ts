@@ -1,7 +1,7 @@
 // The payment-voucher editor's logic without a screen: the engine with the
 // voucher family, a recording backend, a fake device and the fake PDF converter.
 import { drawerHeading } from '../../services/state';
-import { calculatePrices } from '../../services/prices';
+import { calculatePrices } from '../../contract/prices';
 import { EditorEngine, NO_PDF_MESSAGE } from '../family/engine';
 import { fakeDevice, fakeServices, settle, type FakeDevice } from '../family/testing/recorder';
 import { signInEngineUser, startEngine } from '../family/testing/engineHarness';

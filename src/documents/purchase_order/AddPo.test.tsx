@@ -2,7 +2,7 @@
 // type, read. The backend is a recorder with scripted replies; the device
 // capabilities (the HTML-to-PDF converter among them) are the platform's fakes.
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation } from '../../app/testing/fakes';
+import { fakeNavigation } from '../../screenKit/testing/fakes';
 import { control as converter } from '../../platform/htmlToPdf/fake';
 import { control as keyboard } from '../../platform/keyboard/fake';
 import { control as permissions } from '../../platform/permissions/fake';

@@ -8,8 +8,8 @@ import { requestStoragePermission } from '../family/list/permission';
 import type { FamilyDescriptor } from '../family/descriptor';
 import type { EditorServices } from '../family/services';
 import { purchaseOrderFamily, type PdfMaker } from './descriptor';
-import { renderTemplate } from './html';
-import { currentDisplaySettings } from '../family/html/format';
+import { renderTemplate } from '../../contract/renderers/purchaseOrder';
+import { currentDisplaySettings } from '../../services/state';
 
 export interface AddPoProps {
   navigation: any;

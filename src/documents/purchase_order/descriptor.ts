@@ -19,7 +19,7 @@ import { effectiveNumber } from '../family/numbering';
 import type { DocumentDetail, TotalLine } from '../family/records';
 import { draftTotals, taxNameForWire, type TotalCode } from '../family/totals';
 import { isZero, toAmount, twoDecimals } from '../family/amounts';
-import type { PurchaseOrderDetail } from '../family/types';
+import type { PurchaseOrderDetail } from '../../contract/documents';
 import { purchaseOrderIdentity as order } from './identity';
 
 /** The device PDF: its file name, folder and the name of the uploaded part. */

@@ -3,13 +3,13 @@
 import { initialEditorState, type EditorState } from '../family/editorState';
 import { buildSaveFields, fieldNames, type SaveContext } from '../family/form';
 import { isFileField, type FieldSpec } from '../family/files';
-import { visibleText, resetDisplay } from '../family/html/__fixtures__/inspect';
+import { visibleText, resetDisplay } from '../../contract/renderKit/__fixtures__/inspect';
 import { buildPurchaseOrderDraft, makePurchaseOrderPdf, purchaseOrderForm, savedOrderDocument, savedOrderTotals } from './descriptor';
-import { renderTemplate } from './html';
+import { renderTemplate } from '../../contract/renderers/purchaseOrder';
 import { BUSINESS, SUPPLIER } from './testing/backend';
-import { currentDisplaySettings } from '../family/html/format';
+import { currentDisplaySettings } from '../../services/state';
 
-jest.mock('../../i18n', () => require('../family/html/__fixtures__/i18nFake'));
+jest.mock('../../i18n', () => require('../../contract/renderKit/__fixtures__/i18nFake'));
 
 function state(over: Partial<EditorState> = {}): EditorState {
   return {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '../../../app/testing/fakes';
+import { fakeNavigation, signIn, signOutAll } from '../../../screenKit/testing/fakes';
 import { control as alerts } from '../../../platform/alert/fake';
 import { control as back } from '../../../platform/backButton/fake';
 import { control as printer } from '../../../platform/print/fake';
@@ -7,10 +7,10 @@ import { control as webView } from '../../../platform/webView/fake';
 import { drawerHeading } from '../../../services/state';
 import { backend } from '../../family/list/testing/backend';
 import { shownHtml as shown, showScreen } from '../../family/list/testing/listHarness';
-import type { EstimateDetail } from '../../family/types';
-import { renderTemplate1, renderTemplate2, renderTemplate3, renderTemplate4 } from '../html';
+import type { EstimateDetail } from '../../../contract/documents';
+import { renderTemplate1, renderTemplate2, renderTemplate3, renderTemplate4 } from '../../../contract/renderers/estimate';
 import EstimatePreview from './EstimatePreview';
-import { currentDisplaySettings } from '../../family/html/format';
+import { currentDisplaySettings } from '../../../services/state';
 
 jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
 jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));

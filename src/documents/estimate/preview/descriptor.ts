@@ -3,11 +3,11 @@
 import { colors } from '../../../ui/colors';
 import type { PreviewDescriptor } from '../../family/preview/descriptor';
 import { STORED_TAX_TITLE } from '../../family/preview/logic';
-import type { EstimateDetail } from '../../family/types';
+import type { EstimateDetail } from '../../../contract/documents';
 import { previewNamesOf } from '../../family/identity';
-import { estimateRendererFor } from '../html';
+import { estimateRendererFor } from '../../../contract/renderers/estimate';
 import { estimateIdentity as estimate } from '../identity';
-import { currentDisplaySettings } from '../../family/html/format';
+import { currentDisplaySettings } from '../../../services/state';
 
 export const estimatePreviewDescriptor: PreviewDescriptor = {
   identity: estimate,

@@ -3,7 +3,7 @@
 // The discount, tax, shipping and paid rows open their dialogs.
 import { StyleSheet, Text, View } from 'react-native';
 import { translateText } from '../../../i18n';
-import { CommaFormat } from '../../../services/formats';
+import { CommaFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';
 import { isZero, toAmount } from '../amounts';
 import type { AmountStyle } from '../descriptor';

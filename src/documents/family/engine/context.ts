@@ -9,7 +9,7 @@ import {
   type ApiResponse,
 } from '../../../services/api';
 import { accessToken } from '../../../services/state';
-import { RequestTickets } from '../../../app/tickets';
+import { RequestTickets } from '../../../screenKit/tickets';
 import type { FamilyDescriptor } from '../descriptor';
 import type { DispatchRow } from '../dispatch';
 import { initialEditorState, type EditorState } from '../editorState';

@@ -4,8 +4,8 @@
 // The visits and requests live in listRequests.ts, what the user does in
 // listActions.ts; the parts drawn here in rows.tsx, menus.tsx and sheets.tsx.
 import { FlatList, LayoutChangeEvent, Text, TouchableOpacity, View } from 'react-native';
-import CustomFooter from '../../../app/CustomFooter';
-import CustomHeader from '../../../app/CustomHeader';
+import CustomFooter from '../../../screenKit/CustomFooter';
+import CustomHeader from '../../../screenKit/CustomHeader';
 import { translateText } from '../../../i18n';
 import AnimationLoader from '../../../ui/AnimationLoader';
 import { colors } from '../../../ui/colors';

@@ -1,8 +1,8 @@
 // The document list's visits and requests: the focus chain (display settings,
 // the account's businesses, the listing), the reloads, the hardware back
 // button, and the failure rules of every request of the list.
-import { reloadDisplaySettings } from '../../../app/displaySettings';
-import { FocusScreen } from '../../../app/screenKit';
+import { reloadDisplaySettings } from '../../../screenKit/displaySettings';
+import { FocusScreen } from '../../../screenKit/FocusScreen';
 import { translatePhrase } from '../../../i18n';
 import { resolveSelectedBusiness } from '../../../home/selectedBusiness';
 import { alertTimeout, ApiResponse, isUnauthorized, parseApiResponseMessage, replyErrorText } from '../../../services/api';

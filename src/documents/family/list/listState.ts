@@ -1,5 +1,5 @@
 // The state of a document list screen and the fresh state of each visit.
-import type { PopupState } from '../../../app/screenKit';
+import type { PopupState } from '../../../screenKit/FocusScreen';
 import type { CompanyRecord } from '../../../services/state';
 import type { ListRow } from './descriptor';
 

@@ -1,8 +1,8 @@
 // The list design's rules that need no screen: which rows are shown, the
 // filters, the search, the e-mail dialog's checks and the e-mail record.
-import { SearchList } from '../../../services/formats';
-import { urlSegment } from '../../../services/html';
-import { isValidEmail } from '../../../services/prices';
+import { SearchList } from '../../../contract/formats';
+import { urlSegment } from '../../../contract/html';
+import { isValidEmail } from '../../../contract/prices';
 import type { CompanyRecord } from '../../../services/state';
 import type { ListRow } from '../listParams';
 import type { ListFilter } from './descriptor';

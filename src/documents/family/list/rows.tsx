@@ -2,7 +2,7 @@
 import { LayoutChangeEvent, Text, TouchableOpacity, View } from 'react-native';
 import { translateText } from '../../../i18n';
 import { isTablet, screenWidth } from '../../../platform/device';
-import { CommaFormat } from '../../../services/formats';
+import { CommaFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';
 import type { ListDescriptor, ListRow } from './descriptor';
 import { ROW_GAP, styles } from './listStyles';

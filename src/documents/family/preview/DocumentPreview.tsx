@@ -2,10 +2,10 @@
 // editor or a stored one loaded by its id, shown as HTML in the web view, and
 // printed after a confirmation. A family gives its descriptor. See LISTS.md.
 import { StyleSheet, View } from 'react-native';
-import CustomFooter from '../../../app/CustomFooter';
-import CustomHeader from '../../../app/CustomHeader';
-import { reloadDisplaySettings } from '../../../app/displaySettings';
-import { FocusScreen } from '../../../app/screenKit';
+import CustomFooter from '../../../screenKit/CustomFooter';
+import CustomHeader from '../../../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../../../screenKit/displaySettings';
+import { FocusScreen } from '../../../screenKit/FocusScreen';
 import { translateText } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { printHtml } from '../../../platform/print';

@@ -1,6 +1,6 @@
 // The invoice list as a member of the list design.
 import { uploadPath } from '../../../services/endpoints';
-import { urlSegment } from '../../../services/html';
+import { urlSegment } from '../../../contract/html';
 import type { ListDescriptor, ListRow } from '../../family/list/descriptor';
 import { storedFileAddress } from '../../family/list/logic';
 import type { ConvertParams, ListOpenParams, ListPreviewParams } from '../../family/listParams';

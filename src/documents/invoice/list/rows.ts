@@ -1,5 +1,5 @@
 import { translateText } from '../../../i18n';
-import { DateFormat } from '../../../services/formats';
+import { DateFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';
 import type { ListRow, RowLines } from '../../family/list/descriptor';
 

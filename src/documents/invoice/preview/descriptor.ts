@@ -4,11 +4,11 @@
 import { invoicePrintNameKey } from '../../../i18n';
 import { colors } from '../../../ui/colors';
 import type { PreviewDescriptor, PreviewParams } from '../../family/preview/descriptor';
-import type { InvoiceDetail } from '../../family/types';
+import type { InvoiceDetail } from '../../../contract/documents';
 import { previewNamesOf } from '../../family/identity';
-import { invoiceLayoutFor, renderInvoiceReminderTemplate, renderTemplate } from '../html';
+import { invoiceLayoutFor, renderInvoiceReminderTemplate, renderTemplate } from '../../../contract/renderers/invoice';
 import { invoiceIdentity as invoice, LETTER_ROUTES } from '../identity';
-import { currentDisplaySettings } from '../../family/html/format';
+import { currentDisplaySettings } from '../../../services/state';
 
 const NO_PICKER = invoice.pickersOff;
 const returnFlag = invoice.returnFlag;

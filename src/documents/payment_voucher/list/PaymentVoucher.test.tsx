@@ -1,7 +1,7 @@
 // The payment-voucher list on screen: rows, search, the two filters, the four
 // actions, sharing the stored PDF and e-mailing it.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '../../../app/testing/fakes';
+import { fakeNavigation, signIn, signOutAll } from '../../../screenKit/testing/fakes';
 import { control as alerts } from '../../../platform/alert/fake';
 import { control as files } from '../../../platform/files/fake';
 import { control as share } from '../../../platform/share/fake';

@@ -1,7 +1,7 @@
 // The payment-voucher preview: the editor's unsaved voucher without a request,
 // a stored voucher loaded by its id, printing, and the way back.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '../../../app/testing/fakes';
+import { fakeNavigation, signIn, signOutAll } from '../../../screenKit/testing/fakes';
 import { control as alerts } from '../../../platform/alert/fake';
 import { control as back } from '../../../platform/backButton/fake';
 import { control as printer } from '../../../platform/print/fake';

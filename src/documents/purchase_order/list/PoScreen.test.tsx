@@ -2,7 +2,7 @@
 // the action sheet by the row's lines and statuses, delivery and void,
 // the conversions, and sharing the stored PDF.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '../../../app/testing/fakes';
+import { fakeNavigation, signIn, signOutAll } from '../../../screenKit/testing/fakes';
 import { control as alerts } from '../../../platform/alert/fake';
 import { control as files } from '../../../platform/files/fake';
 import { control as permissions } from '../../../platform/permissions/fake';

@@ -2,7 +2,7 @@
 // delivery and void statuses, the conversions into a payment voucher and a
 // debit note, and the stored PDF that the save uploaded (the row's `link`).
 import { translateText } from '../../../i18n';
-import { DateFormat } from '../../../services/formats';
+import { DateFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';
 import { NO_PICKER } from '../../family/identity';
 import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';

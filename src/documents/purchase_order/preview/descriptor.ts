@@ -3,11 +3,11 @@
 import { colors } from '../../../ui/colors';
 import type { PreviewDescriptor } from '../../family/preview/descriptor';
 import { STORED_TAX_TITLE } from '../../family/preview/logic';
-import type { PurchaseOrderDetail } from '../../family/types';
+import type { PurchaseOrderDetail } from '../../../contract/documents';
 import { previewNamesOf } from '../../family/identity';
-import { renderTemplate } from '../html';
+import { renderTemplate } from '../../../contract/renderers/purchaseOrder';
 import { purchaseOrderIdentity as order } from '../identity';
-import { currentDisplaySettings } from '../../family/html/format';
+import { currentDisplaySettings } from '../../../services/state';
 
 export const purchaseOrderPreviewDescriptor: PreviewDescriptor = {
   identity: order,

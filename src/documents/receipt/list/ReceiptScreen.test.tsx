@@ -1,7 +1,7 @@
 // The receipt list on screen: press, type, read. The backend client is the
 // list design's recorder; the platform capabilities are their fakes.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '../../../app/testing/fakes';
+import { fakeNavigation, signIn, signOutAll } from '../../../screenKit/testing/fakes';
 import { control as files } from '../../../platform/files/fake';
 import { control as permissions } from '../../../platform/permissions/fake';
 import { control as share } from '../../../platform/share/fake';

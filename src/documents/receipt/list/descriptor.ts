@@ -3,7 +3,7 @@
 // delete.
 import { translateText } from '../../../i18n';
 import { uploadPath } from '../../../services/endpoints';
-import { DateFormat } from '../../../services/formats';
+import { DateFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';
 import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
 import { storedFileAddress } from '../../family/list/logic';

@@ -3,11 +3,11 @@
 // layout.
 import type { PreviewDescriptor } from '../../family/preview/descriptor';
 import { STORED_TAX_TITLE } from '../../family/preview/logic';
-import type { ReceiptDetail } from '../../family/types';
+import type { ReceiptDetail } from '../../../contract/documents';
 import { previewNamesOf } from '../../family/identity';
-import { renderTemplate } from '../html';
+import { renderTemplate } from '../../../contract/renderers/receipt';
 import { receiptIdentity as receipt } from '../identity';
-import { currentDisplaySettings } from '../../family/html/format';
+import { currentDisplaySettings } from '../../../services/state';
 
 export const receiptPreviewDescriptor: PreviewDescriptor = {
   identity: receipt,

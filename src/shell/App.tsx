@@ -1,0 +1,60 @@
+import React from 'react';
+import { Dimensions, type EmitterSubscription } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import DrawerScreen from './DrawerScreen';
+import { drawerWidth } from '../screenKit/navigation';
+import { routeTable, screenComponents } from './routeTable';
+import { startUp } from './startup';
+
+const Drawer = createDrawerNavigator();
+
+// The side menu gets the navigator's drawer properties (navigation object and state).
+const renderDrawer = (props: DrawerContentComponentProps) => <DrawerScreen {...props} />;
+
+/** Every route: header hidden, side menu as wide as the window allows now. */
+const screenOptions = () => ({ headerShown: false, drawerStyle: { width: drawerWidth() } });
+
+export const FIRST_ROUTE = 'IntroductionScreen';
+
+/** The root of the app: the drawer navigator with every route. */
+export default class App extends React.Component {
+  private dimensions?: EmitterSubscription | { remove(): void };
+
+  componentDidMount() {
+    startUp();
+    // the side menu's width follows the window (a rotated phone, a resized browser)
+    this.dimensions = Dimensions.addEventListener('change', () => this.forceUpdate());
+  }
+
+  componentWillUnmount() {
+    this.dimensions?.remove();
+  }
+
+  render() {
+    return (
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <NavigationContainer>
+            <Drawer.Navigator
+              initialRouteName={FIRST_ROUTE}
+              backBehavior="history"
+              drawerContent={renderDrawer}
+              screenOptions={screenOptions}>
+              {routeTable.map(r => (
+                <Drawer.Screen
+                  key={r.name}
+                  name={r.name}
+                  component={screenComponents[r.name]}
+                  options={{ swipeEnabled: r.swipe }}
+                />
+              ))}
+            </Drawer.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
+}

@@ -1,0 +1,177 @@
+import { Alert } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { drawerHeading } from '../services/state';
+import DrawerScreen, { menuEntries } from './DrawerScreen';
+import { fakeNavigation, fakeStorage, signIn, signOutAll } from '../screenKit/testing/fakes';
+
+let mockStorage = fakeStorage();
+jest.mock('../services/storage', () => ({
+  ...jest.requireActual('../services/storage'),
+  getMyObject: (key: string) => mockStorage.getMyObject(key),
+}));
+
+let mockFinishLogout: () => void;
+let mockFailLogout: (e: Error) => void;
+const mockLogout = jest.fn(
+  () =>
+    new Promise<void>((resolve, reject) => {
+      mockFinishLogout = resolve;
+      mockFailLogout = reject;
+    }),
+);
+jest.mock('../services/session', () => ({ logout: () => mockLogout() }));
+
+beforeEach(() => {
+  signOutAll();
+  mockStorage = fakeStorage();
+  mockLogout.mockClear();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function showMenu() {
+  const navigation = fakeNavigation();
+  render(<DrawerScreen navigation={navigation} />);
+  await act(async () => {});
+  return navigation;
+}
+
+const labels = [
+  'Add New User',
+  'My Businesses',
+  'My Products (Tracked)',
+  'My Items',
+  'Add Taxes',
+  'Customers',
+  'Suppliers',
+  'Stocks',
+  'Estimates',
+  'Invoices',
+  'Receipts',
+  'Purchase Orders',
+  'Payment Vouchers',
+  'Reports',
+  'Credit Notes',
+  'Debit Notes',
+  'Invoice Reminders',
+  'Thank You Note',
+  'Settings',
+  'Logout',
+];
+
+it('lists the twenty entries in order, ending with the sign-out', async () => {
+  signIn({ parent_user_id: '0' });
+  await showMenu();
+  const shown = screen.getAllByRole('button').map(b => screen.getByTestId(b.props.testID).props.testID);
+  expect(shown).toEqual([...menuEntries.map(e => `menu-${e.route}`), 'menu-logout']);
+  labels.forEach(label => expect(screen.getByText(label)).toBeTruthy());
+});
+
+describe('a main account', () => {
+  it.each(menuEntries.map(e => [e.label, e.route]))('opens "%s" (%s) with no parameters', async (label, route) => {
+    signIn({ parent_user_id: 0, permission: {} });
+    const navigation = await showMenu();
+    fireEvent.press(screen.getByText(label));
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+    expect(navigation.navigate.mock.calls[0]).toHaveLength(1);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('a sub-user', () => {
+  it.each<[string, Record<string, unknown>, string, string | null]>([
+    ['customer "1"', { customer: '1' }, 'Customers', 'CustomerScreen'],
+    ['customer 0 with sub_admin "1"', { customer: 0, sub_admin: '1' }, 'Customers', 'CustomerScreen'],
+    ['customer and sub_admin 0', { customer: 0, sub_admin: 0 }, 'Customers', null],
+    ['sub_admin 1, "Add New User"', { sub_admin: 1 }, 'Add New User', null],
+    ['sub_admin 1, "My Businesses"', { sub_admin: 1 }, 'My Businesses', null],
+    ['no rights, "Reports"', {}, 'Reports', 'Reports'],
+    ['no rights, "Settings"', {}, 'Settings', 'Settings'],
+    ['invoice 1, "Invoice Reminders"', { invoice: 1 }, 'Invoice Reminders', 'InvoiceReminder'],
+    ['invoice 1, "Thank You Note"', { invoice: 1 }, 'Thank You Note', 'ThankYouNote'],
+    ['invoice 0, "Thank You Note"', { invoice: 0 }, 'Thank You Note', null],
+    ['stock 1, "Suppliers"', { stock: 1 }, 'Suppliers', null],
+  ])('with %s: %s -> %s', async (_what, permission, label, route) => {
+    signIn({ parent_user_id: '12', permission: permission as any });
+    const navigation = await showMenu();
+    fireEvent.press(screen.getByText(label));
+    if (route) {
+      expect(navigation.navigate).toHaveBeenCalledWith(route);
+      expect(Alert.alert).not.toHaveBeenCalled();
+    } else {
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Permission Denied',
+        'You are not allowed to perform any action',
+        [{ text: 'Ok' }],
+        undefined,
+      );
+    }
+  });
+});
+
+describe('when mounted', () => {
+  it('takes the name and e-mail from the login and reloads the display settings', async () => {
+    signIn({ fullname: 'Grace Hopper', email: 'grace@example.com' });
+    mockStorage = fakeStorage({ COMMA_FORMAT: '3', DATE_FORMAT: '2', LANGUAGE: 'GERMAN' });
+    await showMenu();
+    expect(screen.getByText('Grace Hopper')).toBeTruthy();
+    expect(screen.getByText('grace@example.com')).toBeTruthy();
+    expect(mockStorage.reads).toEqual(['COMMA_FORMAT', 'DATE_FORMAT', 'LANGUAGE']);
+    expect(drawerHeading).toMatchObject({ commaFormat: '3', dateFormat: '2', language: 'GERMAN' });
+  });
+
+  it('falls back to the defaults for settings that are not stored', async () => {
+    signIn({});
+    drawerHeading.language = 'FRENCH';
+    await showMenu();
+    expect(drawerHeading).toMatchObject({ commaFormat: '1', dateFormat: '1', language: 'ENGLISH' });
+  });
+
+  it('does nothing without a login', async () => {
+    drawerHeading.name = 'left over';
+    await showMenu();
+    expect(mockStorage.reads).toEqual([]);
+    expect(drawerHeading.name).toBe('left over');
+  });
+});
+
+describe('the header picture', () => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['no selected business', {}, 'logo'],
+    ['a business whose drawerImage is ""', { company_id: '1', drawerImage: '' }, 'logo'],
+    ['a business with a logo', { company_id: '1', drawerImage: 'http://127.0.0.1/logo.png' }, { uri: 'http://127.0.0.1/logo.png' }],
+  ])('with %s', async (_what, business, expected) => {
+    signIn({});
+    drawerHeading.DEFAULT_CHECKED_BUSINESS = business as any;
+    await showMenu();
+    const source = screen.getByTestId('side-menu-picture').props.source;
+    if (expected === 'logo') expect(source).toEqual(require('../ui/assets').assets.logo);
+    else expect(source).toEqual(expected);
+  });
+});
+
+describe('sign-out', () => {
+  it('opens "SignIn" only after the shared sign-out has finished', async () => {
+    signIn({});
+    const navigation = await showMenu();
+    fireEvent.press(screen.getByText('Logout'));
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    // a second press while it runs starts no second sign-out
+    fireEvent.press(screen.getByText('Logout'));
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    await act(async () => mockFinishLogout());
+    expect(navigation.navigate).toHaveBeenCalledWith('SignIn');
+    expect(navigation.navigate.mock.calls[0]).toHaveLength(1);
+  });
+
+  it('still opens "SignIn" when the sign-out fails', async () => {
+    signIn({});
+    const navigation = await showMenu();
+    fireEvent.press(screen.getByText('Logout'));
+    await act(async () => mockFailLogout(new Error('mockStorage unavailable')));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignIn'));
+  });
+});

@@ -1,0 +1,171 @@
+import React from 'react';
+import { Image, ImageSourcePropType, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { translateText } from '../i18n';
+import { drawerHeading, isEmptyRecord, LoginRecord, showSignedInUser } from '../services/state';
+import { assets } from '../ui/assets';
+import { colors } from '../ui/colors';
+import { fonts } from '../ui/fonts';
+import Gradient from '../ui/Gradient';
+import VectorIcons from '../ui/VectorIcons';
+import { Access, checkAccess } from '../screenKit/access';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { signOutToSignIn } from '../services/signOut';
+
+export interface MenuEntry {
+  label: string;
+  /** an image of the table, tinted white, or an Ionicons glyph */
+  icon: { image: ImageSourcePropType } | { glyph: string; size: number };
+  access: Access;
+  route: string;
+}
+
+const right = (r: Extract<Access, { kind: 'right' }>['right']): Access => ({ kind: 'right', right: r });
+
+/** The entries of the side menu, in order; "Logout" follows them. */
+export const menuEntries: MenuEntry[] = [
+  { label: 'Add New User', icon: { image: assets.add_user }, access: { kind: 'main' }, route: 'UserScreen' },
+  { label: 'My Businesses', icon: { image: assets.business }, access: { kind: 'main' }, route: 'BusinessScreen' },
+  { label: 'My Products (Tracked)', icon: { image: assets.products }, access: right('product'), route: 'Products' },
+  { label: 'My Items', icon: { image: assets.items }, access: right('service'), route: 'Items' },
+  { label: 'Add Taxes', icon: { image: assets.tax }, access: right('tax'), route: 'Taxes' },
+  { label: 'Customers', icon: { image: assets.customers }, access: right('customer'), route: 'CustomerScreen' },
+  { label: 'Suppliers', icon: { image: assets.suppliers }, access: right('supplier'), route: 'SupplierScreen' },
+  { label: 'Stocks', icon: { image: assets.stock }, access: right('stock'), route: 'ProductsInStock' },
+  { label: 'Estimates', icon: { image: assets.budget }, access: right('estimate'), route: 'EstimateScreen' },
+  { label: 'Invoices', icon: { image: assets.invoices }, access: right('invoice'), route: 'InvoiceScreen' },
+  { label: 'Receipts', icon: { image: assets.receipts }, access: right('receipt'), route: 'ReceiptScreen' },
+  { label: 'Purchase Orders', icon: { image: assets.po }, access: right('purchase_order'), route: 'PoScreen' },
+  { label: 'Payment Vouchers', icon: { image: assets.payment_voucher }, access: right('payment_voucher'), route: 'PaymentVoucher' },
+  { label: 'Reports', icon: { image: assets.reports }, access: { kind: 'none' }, route: 'Reports' },
+  { label: 'Credit Notes', icon: { image: assets.creditNote }, access: right('credit_note'), route: 'CreditNotes' },
+  { label: 'Debit Notes', icon: { image: assets.debitNote }, access: right('debit_note'), route: 'DebitNotes' },
+  { label: 'Invoice Reminders', icon: { image: assets.invoiceReminder }, access: right('invoice'), route: 'InvoiceReminder' },
+  { label: 'Thank You Note', icon: { image: assets.thankYouNote }, access: right('invoice'), route: 'ThankYouNote' },
+  { label: 'Settings', icon: { glyph: 'settings', size: 20 }, access: { kind: 'none' }, route: 'Settings' },
+];
+
+export interface DrawerScreenProps {
+  /** the drawer navigator's handle */
+  navigation: any;
+  [key: string]: unknown;
+}
+
+/**
+ * The content of the side menu: who is signed in and for which business,
+ * the screens of the app in a fixed order (each checks the access rule
+ * before it opens), and the sign-out. It holds nothing of its own and draws
+ * what `drawerHeading` holds each time.
+ */
+export default class DrawerScreen extends React.Component<DrawerScreenProps> {
+  private mounted = false;
+  private signingOut = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    const user = drawerHeading.loggedInUser as Partial<LoginRecord>;
+    if (isEmptyRecord(user)) return;
+    showSignedInUser();
+    this.forceUpdate();
+    reloadDisplaySettings().then(() => this.mounted && this.forceUpdate());
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private open(entry: MenuEntry) {
+    if (!checkAccess(entry.access)) return;
+    this.props.navigation.navigate(entry.route);
+  }
+
+  /** Signs out on this device; "SignIn" opens once the stored login is gone. */
+  private async signOut() {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      await signOutToSignIn(this.props.navigation);
+    } catch {
+      // a failed storage removal is silent; "SignIn" has opened all the same
+    } finally {
+      this.signingOut = false;
+    }
+  }
+
+  private picture(): ImageSourcePropType {
+    const business = drawerHeading.DEFAULT_CHECKED_BUSINESS as { drawerImage?: unknown };
+    if (!isEmptyRecord(business) && typeof business.drawerImage === 'string' && business.drawerImage !== '') {
+      return { uri: business.drawerImage };
+    }
+    return assets.logo;
+  }
+
+  private row(key: string, label: string, icon: MenuEntry['icon'], onPress: () => void, labelSize = 17) {
+    return (
+      <TouchableOpacity
+        key={key}
+        testID={key}
+        accessibilityRole="button"
+        activeOpacity={0.7}
+        style={styles.entry}
+        onPress={onPress}>
+        <View style={styles.iconBox}>
+          {'image' in icon ? (
+            <Image source={icon.image} style={styles.icon} />
+          ) : (
+            <VectorIcons type="ionicons" name={icon.glyph} size={icon.size} color="#fff" />
+          )}
+        </View>
+        <Text style={[styles.label, { fontSize: labelSize }]}>{translateText(label)}</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  render() {
+    return (
+      <Gradient
+        testID="side-menu"
+        colors={[colors.drawerTopColor, colors.drawerMiddleColor, colors.drawerBottomColor]}
+        style={styles.menu}>
+        <View style={styles.header}>
+          <Image testID="side-menu-picture" source={this.picture()} style={styles.picture} />
+          <View style={styles.who}>
+            <Text selectable={false} numberOfLines={1} style={styles.name}>
+              {drawerHeading.name}
+            </Text>
+            <Text selectable={false} numberOfLines={1} style={styles.email}>
+              {drawerHeading.email}
+            </Text>
+          </View>
+        </View>
+        <ScrollView style={styles.list} showsVerticalScrollIndicator={false} contentContainerStyle={styles.listContent}>
+          {menuEntries.map(entry => (
+            <React.Fragment key={entry.route}>
+              {entry.route === 'Settings' ? <View style={styles.beforeSettings} /> : null}
+              {this.row(`menu-${entry.route}`, entry.label, entry.icon, () => this.open(entry), entry.route === 'Reports' ? 15 : 17)}
+            </React.Fragment>
+          ))}
+          {this.row('menu-logout', 'Logout', { glyph: 'log-out', size: 25 }, () => this.signOut())}
+        </ScrollView>
+      </Gradient>
+    );
+  }
+}
+
+export { DrawerScreen };
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, padding: 20, alignItems: 'flex-start' },
+  header: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  picture: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: '#fff' },
+  who: { marginLeft: 10, flex: 1 },
+  name: { ...fonts.bold, fontSize: 17, color: '#fff' },
+  email: { ...fonts.regular, fontSize: 17, color: '#fff' },
+  list: { marginTop: 20, alignSelf: 'stretch' },
+  listContent: { paddingTop: 20, paddingBottom: 100, gap: 20 },
+  // with the list's gaps on both sides this makes the gap of 40 before "Settings"
+  beforeSettings: { height: 0 },
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  iconBox: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 25, height: 25, tintColor: '#fff', resizeMode: 'contain' },
+  label: { ...fonts.regular, color: '#fff', marginLeft: 10 },
+});

@@ -1,0 +1,73 @@
+// What the app does once per process when its root is first mounted.
+import * as pushMessaging from '../platform/pushMessaging';
+import * as splashScreen from '../platform/splashScreen';
+import {
+  drawerHeading,
+  isEmptyRecord,
+  restoreSignIn,
+  selectBusiness,
+  type CompanyRecord,
+  type LoginRecord,
+} from '../services/state';
+import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
+import { firebaseConstants } from '../services/firebaseConstants';
+import { showForegroundMessage } from '../services/notifications';
+
+let started = false;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Hides the splash screen, brings up push messaging once, turns foreground
+ * messages into local notifications, and loads the stored login and the
+ * stored selected business into `drawerHeading`. The steps are issued one
+ * after another without waiting; the two storage reads complete later. A
+ * read that completes after a sign-in already filled the field leaves the
+ * newer value alone. Runs at most once per process.
+ */
+export function startUp(): void {
+  if (started) {
+    return;
+  }
+  started = true;
+  try {
+    splashScreen.hide();
+  } catch (error) {
+    console.log('Hiding the splash screen failed', error);
+  }
+  try {
+    pushMessaging.initializeOnce(firebaseConstants);
+    pushMessaging.onForegroundMessage(message => {
+      showForegroundMessage(message);
+    });
+  } catch (error) {
+    console.log('Push messaging could not start', error);
+  }
+  loadStoredSession();
+}
+
+/**
+ * Starts the reads of the stored login and the stored selected business into
+ * `drawerHeading`, without waiting; yields a promise of both for tests.
+ */
+export function loadStoredSession(): Promise<void> {
+  const login = getMyObject(ASYNC_STORAGE_KEYS.LOGGED_IN_USER).then(
+    value => {
+      if (isRecord(value) && !isEmptyRecord(value)) {
+        restoreSignIn(value as unknown as LoginRecord);
+      }
+    },
+    () => {},
+  );
+  const business = getMyObject(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS).then(
+    value => {
+      if (isEmptyRecord(drawerHeading.DEFAULT_CHECKED_BUSINESS)) {
+        selectBusiness((isRecord(value) ? value : {}) as CompanyRecord);
+      }
+    },
+    () => {},
+  );
+  return Promise.all([login, business]).then(() => undefined);
+}
