@@ -72,7 +72,7 @@ const pathsOf = new WeakMap<FastifyInstance, string[]>();
  * the caller's, then the handler runs. A failure reply removes the files the
  * request stored.
  *
- *   route(app, 'customer/add', { right: 'customer', business: 'company_id', uploads: 'customer' }, async req => ...)
+ *   route(app, "customer/add", { right: 'customer', business: 'company_id', uploads: 'customer' }, async req => ...)
  */
 export function route(
   app: FastifyInstance,

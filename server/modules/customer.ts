@@ -18,6 +18,7 @@ export const customerKind: PartyKind = {
   nameColumn: 'customer_name',
   right: 'customer',
   word: 'Customer',
+  paths: { add: 'customer/add', update: 'customer/update', listing: 'customer/getListingByCompany' },
   addFields: [
     name,
     text('contact_name', 'contact name'),

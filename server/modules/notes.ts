@@ -55,11 +55,15 @@ interface NoteKind {
   /** units of a stock line: into the warehouse (+1) or out of it (-1) */
   stockSign: 1 | -1;
   reason: StockReason;
+  /** the kind's endpoints, written out so a search for a path finds its handler */
+  paths: { add: string; detail: string; listing: string; byDate: string };
 }
 
 const KINDS: NoteKind[] = [
-  { kind: 'credit_note', path: 'creditnote', word: 'Credit Note', party: 'customer', right: 'credit_note', stockSign: 1, reason: 'credit' },
-  { kind: 'debit_note', path: 'debitnote', word: 'Debit Note', party: 'supplier', right: 'debit_note', stockSign: -1, reason: 'debit' },
+  { kind: 'credit_note', path: 'creditnote', word: 'Credit Note', party: 'customer', right: 'credit_note', stockSign: 1, reason: 'credit',
+    paths: { add: 'creditnote/add', detail: 'creditnote/detail', listing: 'creditnote/getListingByCompany', byDate: 'creditnote/getListingByDate' } },
+  { kind: 'debit_note', path: 'debitnote', word: 'Debit Note', party: 'supplier', right: 'debit_note', stockSign: -1, reason: 'debit',
+    paths: { add: 'debitnote/add', detail: 'debitnote/detail', listing: 'debitnote/getListingByCompany', byDate: 'debitnote/getListingByDate' } },
 ];
 
 /** Uploads folder of a kind's signatures and seals ("credit_note"). */
@@ -283,7 +287,7 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
     pdf: notePdfFolder(note.kind),
   };
 
-  route(app, `${note.path}/add`, { right: note.right, business: 'company_id', uploads }, req => {
+  route(app, note.paths.add, { right: note.right, business: 'company_id', uploads }, req => {
     const saved = saveNote(req, note);
     const row = ownedNote(req.services.db, note, req.caller, String(saved.id))!;
     return ok(`${note.word} created successfully`, {
@@ -291,14 +295,14 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
     });
   });
 
-  route(app, `${note.path}/detail`, { right: note.right }, ({ form, services, caller, siteUrl }) => {
+  route(app, note.paths.detail, { right: note.right }, ({ form, services, caller, siteUrl }) => {
     const row = ownedNote(services.db, note, caller, form.text(c.id));
     if (!row) return fail(messages.notFound);
     return ok(`${note.word} detail`, noteDetail(services, siteUrl, note, row));
   });
 
-  listingRoute(app, `${note.path}/getListingByCompany`, { right: note.right, business: 'company_id' });
-  listingRoute(app, `${note.path}/getListingByDate`, { right: note.right, business: 'company_id' });
+  listingRoute(app, note.paths.listing, { right: note.right, business: 'company_id' });
+  listingRoute(app, note.paths.byDate, { right: note.right, business: 'company_id' });
 }
 
 /** Defines a kind's two listings, oldest first (the list shows the newest on top). */
@@ -313,8 +317,8 @@ function defineListings(note: NoteKind) {
       [note.kind]: rows.map(row => ({ ...recordOf(services, siteUrl, note, row, true), total: asText(row.total) })),
     });
   };
-  defineListing(`${note.path}/getListingByCompany`, listing(`d.${c.id}`));
-  defineListing(`${note.path}/getListingByDate`, listing(`d.${c.date}, d.${c.id}`));
+  defineListing(note.paths.listing, listing(`d.${c.id}`));
+  defineListing(note.paths.byDate, listing(`d.${c.date}, d.${c.id}`));
 }
 
 for (const note of KINDS) defineListings(note);

@@ -31,6 +31,8 @@ export interface PartyKind {
   right: Right;
   /** "Customer", "Supplier" */
   word: string;
+  /** the kind's endpoints, written out so a search for a path finds its handler */
+  paths: { add: string; update: string; listing: string };
   /** the columns "add" writes from the form, the name first */
   addFields: PartyField[];
   /** the columns "update" may change; a field the request leaves out keeps its value */
@@ -147,7 +149,7 @@ export function registerParty(app: FastifyInstance, kind: PartyKind) {
 
   route(
     app,
-    `${kind.table}/add`,
+    kind.paths.add,
     { right: kind.right, business: 'company_id' },
     req => {
       const read = readFields(kind, req.form, kind.addFields, false);
@@ -183,7 +185,7 @@ export function registerParty(app: FastifyInstance, kind: PartyKind) {
   // the account); the pipeline has checked that it is the caller's.
   route(
     app,
-    `${kind.table}/update`,
+    kind.paths.update,
     { right: kind.right, business: 'company_id' },
     req => {
       const existing = ownedParty(req, kind, req.form.text(kind.idColumn));
@@ -211,7 +213,7 @@ export function registerParty(app: FastifyInstance, kind: PartyKind) {
 
   route(
     app,
-    `${kind.table}/getListingByCompany`,
+    kind.paths.listing,
     { right: kind.right, business: 'company_id' },
     req => {
       const rows = partiesOf(req, kind, req.company!.company_id);

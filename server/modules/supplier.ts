@@ -23,6 +23,7 @@ export const supplierKind: PartyKind = {
   nameColumn: 'supplier_name',
   right: 'supplier',
   word: 'Supplier',
+  paths: { add: 'supplier/add', update: 'supplier/update', listing: 'supplier/getListingByCompany' },
   addFields: fields,
   updateFields: fields,
   copies: { mobile_number: 'phone_number' },

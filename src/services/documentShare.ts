@@ -112,7 +112,7 @@ function addresses() {
     uploads: ep.uploadPath ?? site + 'uploads/',
     paypal: ep.paypalPaymentBaseurl ?? site + 'view/paypal/',
     stripe: ep.stripePaymentBaseurl ?? '',
-    sendEmail: ep.endPoints?.sendEmail || 'user/custom_email',
+    sendEmail: ep.endPoints?.sendEmail ?? '',
   };
 }
 
