@@ -29,6 +29,19 @@ export function openRoute(navigation: NavigationLike, name: string, params?: obj
 }
 
 /** Merges a record into the current route's parameters; anything else changes nothing. */
+/**
+ * Opens `route` with its parameters when there are any, else with the route
+ * alone (the document screens open the sign-in screen and home so).
+ */
+export function navigateTo(
+  navigation: { navigate?: (route: string, params?: object) => void } | undefined,
+  route: string,
+  params?: object,
+): void {
+  if (params === undefined) navigation?.navigate?.(route);
+  else navigation?.navigate?.(route, params);
+}
+
 export function mergeParams(navigation: NavigationLike, params: unknown): void {
   if (typeof params === 'object' && params !== null && Object.keys(params).length > 0) {
     navigation.setParams(params);

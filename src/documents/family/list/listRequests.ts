@@ -9,7 +9,7 @@ import { alertTimeout, ApiResponse, isUnauthorized, parseApiResponseMessage, rep
 import { CompanyRecord, drawerHeading, isEmptyRecord } from '../../../services/state';
 import type { ListContext, ListDescriptor, ListRow } from './descriptor';
 import { closedWithTheVisit, DocumentListState, initialListState } from './listState';
-import { openRoute } from './navigation';
+import { navigateTo } from '../../../screenKit/navigation';
 import { filterOf, reversedRows, searchBase, searchRows, statusRows, withCustomerNames } from './logic';
 
 export interface DocumentListScreenProps {
@@ -65,7 +65,7 @@ export abstract class ListRequests extends FocusScreen<DocumentListScreenProps, 
 
   /** Opens a route (also the sign-in screen after an "unauthorized access" reply). */
   protected navigate(route: string, params?: object) {
-    openRoute(this.props.navigation, route, params);
+    navigateTo(this.props.navigation, route, params);
   }
 
   protected beginRun(): number {

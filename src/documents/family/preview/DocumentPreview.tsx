@@ -14,7 +14,7 @@ import { replyErrorText } from '../../../services/api';
 import AnimationLoader from '../../../ui/AnimationLoader';
 import CustomStatusBar from '../../../ui/CustomStatusBar';
 import SuccessErrorPopup from '../../../ui/SuccessErrorPopup';
-import { openRoute } from '../list/navigation';
+import { navigateTo } from '../../../screenKit/navigation';
 import type { DocumentDetail, PreviewDescriptor, PreviewParams } from './descriptor';
 import { backTarget, preparedDetail, printTexts } from './logic';
 
@@ -62,7 +62,7 @@ export default class DocumentPreview extends FocusScreen<DocumentPreviewProps, D
 
   /** Opens a route (also the sign-in screen after an "unauthorized access" reply). */
   protected navigate(route: string, params?: object) {
-    openRoute(this.props.navigation, route, params);
+    navigateTo(this.props.navigation, route, params);
   }
 
   /** True while `visit` is the visit on show of a screen still mounted. */
