@@ -52,8 +52,3 @@ export function mergeParams(navigation: NavigationLike, params: unknown): void {
 export function resetTo(navigation: NavigationLike, name: string, params?: object): void {
   navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
-
-/** Runs the listener each time the screen comes to the front; yields the unsubscribe. */
-export function onFocus(navigation: NavigationLike, listener: () => void): () => void {
-  return navigation.addListener('focus', listener);
-}
