@@ -1,6 +1,7 @@
 // What the sign-in and sign-up screens share: the push-messaging device
 // token, taking a new login into the shared state and storage, and the
 // business check that decides where a fresh login lands.
+import { REPLY_MESSAGES } from '../contract/messages';
 import { platformOS } from '../platform/device';
 import * as pushMessaging from '../platform/pushMessaging';
 import {
@@ -29,7 +30,7 @@ import {
 import { deviceTypeUpper } from './forms';
 
 /** What "company/listing" answers for an account that has no business yet. */
-export const NO_BUSINESS_MESSAGE = 'Not Found';
+export const NO_BUSINESS_MESSAGE = REPLY_MESSAGES.noBusiness;
 
 /** The operating system's name in capitals, as the sign-in forms send it. */
 export function signInDeviceType(): string {
