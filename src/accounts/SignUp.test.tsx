@@ -273,6 +273,24 @@ it('a Google sign-up of an account with businesses lands on the first one', asyn
   });
 });
 
+it('a Google sign-up whose token the business check refuses forgets the stored login and opens the sign-in', async () => {
+  mockBackend
+    .reply('user/sociallogin', { status: true, message: 'ok', data: newLogin })
+    .reply('company/listing', { status: false, message: 'Unauthorized Access' });
+  await showScreen();
+  await press('signup-google');
+  expect(screen.getByTestId('signup-error')).toHaveTextContent(
+    'Unauthorized Access. Please sign in again.',
+    { exact: false },
+  );
+  expect(await AsyncStorage.getItem('LOGGED_IN_USER')).toBeNull();
+  // only the stored login goes: the login in memory stays until the next sign-in
+  expect(drawerHeading.loggedInUser).toEqual({ ...newLogin, google: true });
+  expect(navigation.trips()).toEqual([['SignIn', undefined]]);
+  await wait(3000);
+  expect(navigation.resets()).toEqual([]);
+});
+
 it('the back button leads to the introduction', async () => {
   await showScreen();
   expect(back.press()).toBe(true);

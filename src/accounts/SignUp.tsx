@@ -196,12 +196,12 @@ export default class SignUp extends AccountScreen<State, Props> {
     await this.fetchMyBusinesses(record);
   };
 
-  /** The business check, as on the sign-in screen. */
+  /** The business check, as on the sign-in screen; a refused token leads to the sign-in screen. */
   fetchMyBusinesses = async (login: LoginRecord) => {
     this.setState({ isLoading: true });
-    const outcome = await checkBusinesses(login);
-    this.setState({ isLoading: false });
     const { navigation } = this.props;
+    const outcome = await checkBusinesses(login, navigation);
+    this.setState({ isLoading: false });
     switch (outcome.kind) {
       case 'home':
         this.later(alertTimeout, () => resetTo(navigation, 'HomeScreen'));
@@ -210,10 +210,6 @@ export default class SignUp extends AccountScreen<State, Props> {
         this.later(alertTimeout, () =>
           resetTo(navigation, 'AddBusiness', { ...homeResetParams }),
         );
-        break;
-      case 'unauthorized':
-        this.showError(outcome.message, true);
-        navigation.navigate('SignIn');
         break;
       default:
         this.showError(outcome.message, true);

@@ -1,6 +1,7 @@
 // What the sign-in and sign-up screens share: the push-messaging device
 // token, taking a new login into the shared state and storage, and the
 // business check that decides where a fresh login lands.
+import { REPLY_MESSAGES } from '../contract/messages';
 import { platformOS } from '../platform/device';
 import * as pushMessaging from '../platform/pushMessaging';
 import {
@@ -11,6 +12,7 @@ import {
   replyErrorText,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
+import { signOutToSignIn } from '../services/signOut';
 import {
   CompanyRecord,
   drawerHeading,
@@ -29,7 +31,7 @@ import {
 import { deviceTypeUpper } from './forms';
 
 /** What "company/listing" answers for an account that has no business yet. */
-export const NO_BUSINESS_MESSAGE = 'Not Found';
+export const NO_BUSINESS_MESSAGE = REPLY_MESSAGES.noBusiness;
 
 /** The operating system's name in capitals, as the sign-in forms send it. */
 export function signInDeviceType(): string {
@@ -151,16 +153,19 @@ export type BusinessCheckOutcome =
   | { kind: 'home'; business: CompanyRecord }
   /** the account has no business: "AddBusiness" follows */
   | { kind: 'addBusiness' }
-  /** the token was refused: the stored login is gone */
+  /** the token was refused: the stored login is gone (and the sign-in screen open when a navigator was given) */
   | { kind: 'unauthorized'; message: string }
   | { kind: 'error'; message: string };
 
 /**
  * The business check after a sign-in: asks for the account's businesses and
- * selects the first one the server lists.
+ * selects the first one the server lists. A refused token forgets the stored
+ * login through the sign-out rule; with `navigation` the sign-in screen opens
+ * then (the sign-in screen itself gives none and stays).
  */
 export async function checkBusinesses(
   login: LoginRecord,
+  navigation?: { navigate?: (route: string) => void },
 ): Promise<BusinessCheckOutcome> {
   const reply = await callPostApi(
     endPoints.myBusiness,
@@ -171,7 +176,7 @@ export async function checkBusinesses(
   if (!reply.status) {
     if (reply.message === NO_BUSINESS_MESSAGE) return { kind: 'addBusiness' };
     if (isUnauthorized(reply)) {
-      await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
+      await signOutToSignIn(navigation, { storedLoginOnly: true });
       return { kind: 'unauthorized', message: replyErrorText(reply) };
     }
     return { kind: 'error', message: replyErrorText(reply) };

@@ -3,6 +3,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { REPLY_MESSAGES } from '../contract/messages';
 import { translatePhrase, translateText } from '../i18n';
 
 import {
@@ -74,7 +75,7 @@ function initialState(): State {
 /** "not found" in any case of letters. */
 function isNotFound(reply: ApiResponse): boolean {
   const text = parseApiResponseMessage(reply.message);
-  return typeof text === 'string' && text.toLowerCase() === 'not found';
+  return typeof text === 'string' && text.toLowerCase() === REPLY_MESSAGES.notFound;
 }
 
 export default class AddUser extends UserFormScreen<State> {

@@ -10,6 +10,7 @@ import {
   replyErrorText,
 } from '../services/api';
 import { endPoints } from '../services/endpoints';
+import { REPLY_MESSAGES } from '../contract/messages';
 import { SearchList } from '../contract/formats';
 import { assets, colors, container, CustomTopTabs } from '../ui';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
@@ -30,7 +31,7 @@ interface State {
 export function isNoData(message: unknown): boolean {
   const text = parseApiResponseMessage(message);
   return (
-    typeof text === 'string' && text.trim().toLowerCase() === 'no data found'
+    typeof text === 'string' && text.trim().toLowerCase() === REPLY_MESSAGES.noData
   );
 }
 

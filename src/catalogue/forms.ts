@@ -1,5 +1,6 @@
 // The checks of the item, product and tax forms, in their order with their
 // messages, and the request forms they send, field by field in order.
+import { MAX_QUANTITY } from '../contract/limits';
 import { translateText } from '../i18n';
 import type { FormField } from '../services/api';
 import { drawerHeading, type CompanyRecord } from '../services/state';
@@ -35,15 +36,12 @@ export function isPlainDecimal(text: unknown): boolean {
   return PLAIN_DECIMAL.test(trimmed(text));
 }
 
-/** Highest re-order level and stock quantity the backend keeps. */
-export const MAX_WHOLE_QUANTITY = 999_999_999;
-
-/** True when a re-order level is left empty or is a whole number without a sign. */
+/** True when a re-order level is left empty or is a whole number without a sign, at most `MAX_QUANTITY`. */
 export function isReorderLevel(text: unknown): boolean {
   const value = trimmed(text);
   return (
     value === '' ||
-    (/^\d{1,9}$/.test(value) && Number(value) <= MAX_WHOLE_QUANTITY)
+    (/^\d{1,9}$/.test(value) && Number(value) <= MAX_QUANTITY)
   );
 }
 

@@ -6,6 +6,7 @@ import {
   parseApiResponseMessage,
   replyErrorText,
 } from '../services/api';
+import { REPLY_MESSAGES } from '../contract/messages';
 import { CommaFormat } from '../contract/formats';
 import {
   drawerHeading,
@@ -144,10 +145,10 @@ export function messageOf(reply: ApiResponse | null | undefined): string {
 }
 
 export const isNotFound = (reply: ApiResponse) =>
-  messageOf(reply) === 'not found';
+  messageOf(reply) === REPLY_MESSAGES.notFound;
 
 export const isNoProduct = (reply: ApiResponse) =>
-  messageOf(reply) === 'no product created.';
+  messageOf(reply) === REPLY_MESSAGES.noProduct;
 
 /**
  * The banner text of a failed reply: "unauthorized access" followed by

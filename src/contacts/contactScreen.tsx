@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { REPLY_MESSAGES } from '../contract/messages';
 import { translatePhrase, translateText } from '../i18n';
 import {
   ApiResponse,
@@ -41,7 +42,7 @@ export function messageKey(reply: ApiResponse | null | undefined): string {
   return messageText(reply).toLowerCase();
 }
 
-export const NOT_FOUND = 'not found';
+export const NOT_FOUND = REPLY_MESSAGES.notFound;
 
 /** The message shown for "unauthorized access": the reply's own text and the request to sign in again. */
 export function signInAgainText(reply: ApiResponse): string {

@@ -1,7 +1,8 @@
-import { drawerHeading, isEmptyRecord, LoginRecord, PermissionMap } from '../services/state';
+import type { Right } from '../contract/rights';
+import { drawerHeading, isEmptyRecord, LoginRecord } from '../services/state';
 import CustomPermissionAlert from '../ui/CustomPermissionAlert';
 
-export type Right = keyof PermissionMap;
+export type { Right };
 
 /** What an entry of the side menu or the footer asks before it opens. */
 export type Access = { kind: 'main' } | { kind: 'right'; right: Right } | { kind: 'none' };

@@ -2,6 +2,7 @@
 // signed-in user's access token in the header `Access-Token`, answered by a
 // JSON envelope. Failures are values: `callPostApi` yields an `ApiResponse`
 // for every outcome and never throws.
+import { REPLY_MESSAGES } from '../contract/messages';
 import { translateText } from '../i18n';
 import { baseUrl } from './endpoints';
 import { IsConnected } from './storage';
@@ -54,7 +55,7 @@ export function parseApiResponseMessage(message: unknown): any {
 export function isUnauthorized(reply: ApiResponse | null | undefined): boolean {
   const text = parseApiResponseMessage(reply?.message);
   return (
-    typeof text === 'string' && text.toLowerCase() === 'unauthorized access'
+    typeof text === 'string' && text.toLowerCase() === REPLY_MESSAGES.unauthorized
   );
 }
 

@@ -4,6 +4,7 @@ import { type DisplaySettings } from '../contract/renderKit/format';
 import { currentDisplaySettings } from './state';
 import { CARD_LOGOS } from '../contract/renderKit/payments';
 import { DOCUMENT_KINDS } from '../contract/documents';
+import { REPLY_MESSAGES } from '../contract/messages';
 import type { DocumentKind } from '../contract/documents';
 import { translatePhrase, translateText, translateTextIn } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -269,11 +270,11 @@ async function emailStoredPdf(
   }
   const message = String(parseApiResponseMessage(reply?.message) ?? '');
   const lower = message.toLowerCase();
-  if (lower.includes('no such account')) {
+  if (lower.includes(REPLY_MESSAGES.noSuchAccount)) {
     await signOutToSignIn(navigation);
     return;
   }
-  if (lower === 'unauthorized access') {
+  if (lower === REPLY_MESSAGES.unauthorized) {
     showAlert(translateText('Error'), message + '. Please sign in again.', [{ text: 'Ok' }]);
     await signOutToSignIn(navigation);
     return;

@@ -1,6 +1,7 @@
 // The one rule for a reply saying the access token is no longer valid
 // ("unauthorized access"): the user is signed out on this device through
-// `logout`, then the sign-in screen opens. Screens of the shared lifecycle call
+// `logout` (the session's, or the one a caller brings), then the sign-in
+// screen opens. Screens of the shared lifecycle call
 // `signOutWhenUnauthorized` on it; other code calls these functions.
 import { isUnauthorized, type ApiResponse } from './api';
 import { logout } from './session';
@@ -14,6 +15,8 @@ export interface SignOutOptions {
    * business stay until the next sign-in replaces them.
    */
   storedLoginOnly?: boolean;
+  /** What signs the user out; the session's `logout` unless a caller brings its own. */
+  logout?: () => Promise<void>;
 }
 
 interface Navigator {
@@ -32,7 +35,7 @@ export async function signOutToSignIn(
     if (options.forgetStoredLogin || options.storedLoginOnly) {
       await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
     }
-    if (!options.storedLoginOnly) await logout();
+    if (!options.storedLoginOnly) await (options.logout ?? logout)();
   } finally {
     navigation?.navigate?.('SignIn');
   }

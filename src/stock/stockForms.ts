@@ -6,6 +6,7 @@ import {
   type ProductRecord,
   type WarehouseRecord,
 } from '../catalogue/records';
+import { MAX_QUANTITY } from '../contract/limits';
 import { translateText } from '../i18n';
 import type { FormField } from '../services/api';
 import { drawerHeading, type CompanyRecord } from '../services/state';
@@ -23,9 +24,6 @@ export const INVALID_QUANTITY = Symbol('invalid quantity');
 export const QUANTITY_NOT_A_NUMBER =
   'Please enter the quantity as a whole number, without a sign';
 
-/** Largest quantity one stock request may carry. */
-export const MAX_STOCK_QUANTITY = 999_999_999;
-
 /**
  * Reads a typed quantity: empty (or blanks) gives ''; digits with an
  * optional decimal part give the whole number they begin with, as decimal
@@ -38,7 +36,7 @@ export function readQuantity(typed: string): StockQuantity {
   const match = /^(\d+)([.,]\d*)?$/.exec(text);
   if (!match) return INVALID_QUANTITY;
   const whole = match[1].replace(/^0+(?=\d)/, '');
-  return whole.length > 9 || Number(whole) > MAX_STOCK_QUANTITY
+  return whole.length > 9 || Number(whole) > MAX_QUANTITY
     ? INVALID_QUANTITY
     : whole;
 }

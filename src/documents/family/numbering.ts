@@ -2,6 +2,7 @@
 // save uses and the rule a saved number meets.
 import type { ApiResponse } from '../../services/api';
 import { parseApiResponseMessage } from '../../services/api';
+import { REPLY_MESSAGES } from '../../contract/messages';
 import { isValidDocumentNumber, makeNewEstimateNumber } from '../../contract/prices';
 import type { DocumentKind } from './records';
 
@@ -52,7 +53,7 @@ export function numberFromReply(reply: ApiResponse, rule: NumberingRule): string
     return nextNumberAfter(reply.data?.[field], rule.first);
   }
   const text = String(parseApiResponseMessage(reply.message) ?? '').trim().toLowerCase();
-  return text === 'no data found' ? rule.first : null;
+  return text === REPLY_MESSAGES.noData ? rule.first : null;
 }
 
 /**
@@ -70,7 +71,7 @@ export function numberFromListing(reply: ApiResponse, rule: NumberingRule): stri
     return nextNumberAfter(last && typeof last === 'object' ? last[source.numberField] : undefined, rule.first);
   }
   const text = String(parseApiResponseMessage(reply.message) ?? '').trim().toLowerCase();
-  return text === 'not found' || text === 'no data found' ? rule.first : null;
+  return text === REPLY_MESSAGES.notFound || text === REPLY_MESSAGES.noData ? rule.first : null;
 }
 
 /** The number the save uses: the typed number trimmed when there is one, else the held number. */

@@ -8,6 +8,7 @@ import {
   replyErrorText,
   type ApiResponse,
 } from '../../../services/api';
+import { signOutToSignIn } from '../../../services/signOut';
 import { accessToken } from '../../../services/state';
 import { RequestTickets } from '../../../screenKit/tickets';
 import type { FamilyDescriptor } from '../descriptor';
@@ -127,11 +128,9 @@ export class EngineContext {
     });
   }
 
+  /** The sign-out of the app's one rule, through the editor's own `logout` service. */
   signOut(): void {
-    this.services.logout().then(
-      () => this.navigate('SignIn'),
-      () => this.navigate('SignIn'),
-    );
+    signOutToSignIn({ navigate: this.navigate }, { logout: () => this.services.logout() }).catch(() => {});
   }
 
   /** A failed listing or load: the banner, and for an expired sign-in the sign-out at once. */

@@ -3,6 +3,7 @@
 // family's own listing, each step starting the next; and the products of a
 // chosen warehouse. Each listing's reply counts only while it is the newest
 // of its kind in the current pass.
+import { REPLY_MESSAGES } from '../../../contract/messages';
 import { parseApiResponseMessage, type ApiResponse } from '../../../services/api';
 import { endPoints } from '../../../services/endpoints';
 import { drawerHeading, isEmptyRecord, selectBusiness } from '../../../services/state';
@@ -27,7 +28,11 @@ function messageText(reply: ApiResponse): string {
 
 function isEmptyListing(reply: ApiResponse): boolean {
   const text = messageText(reply);
-  return text === 'not found' || text === 'no data found' || text === 'no product created.';
+  return (
+    text === REPLY_MESSAGES.notFound ||
+    text === REPLY_MESSAGES.noData ||
+    text === REPLY_MESSAGES.noProduct
+  );
 }
 
 export async function fetchBusiness(c: EngineContext, chain: ChainKind, stop: boolean): Promise<void> {

@@ -3,6 +3,7 @@
 // button, and the failure rules of every request of the list.
 import { reloadDisplaySettings } from '../../../screenKit/displaySettings';
 import { FocusScreen } from '../../../screenKit/FocusScreen';
+import { REPLY_MESSAGES } from '../../../contract/messages';
 import { translatePhrase } from '../../../i18n';
 import { resolveSelectedBusiness } from '../../../home/selectedBusiness';
 import { alertTimeout, ApiResponse, isUnauthorized, parseApiResponseMessage, replyErrorText } from '../../../services/api';
@@ -140,7 +141,7 @@ export abstract class ListRequests extends FocusScreen<DocumentListScreenProps, 
       if (isUnauthorized(reply)) {
         this.showPopup('error', replyErrorText(reply), { timed: true });
         this.signOutWhenUnauthorized(reply, { afterMs: alertTimeout });
-      } else if (lower === 'not found') {
+      } else if (lower === REPLY_MESSAGES.notFound) {
         this.showPopup('error', translatePhrase('Please add a business first'), {
           timed: true,
           then: () => this.navigate('AddBusiness', { addBusiness: true }),
@@ -152,7 +153,7 @@ export abstract class ListRequests extends FocusScreen<DocumentListScreenProps, 
     }
     this.showPopup('error', replyErrorText(reply), { timed: true });
     if (this.signOutWhenUnauthorized(reply)) return;
-    if (source === 'listing' && lower === 'not found') {
+    if (source === 'listing' && lower === REPLY_MESSAGES.notFound) {
       this.update({ rows: [], updatedRows: [] });
     }
   }
