@@ -1,15 +1,16 @@
 // The state of the home dashboard: the ticks of its checklist and blocks,
 // the selected business with the account's listing, the home data and the
 // dialogs, with the values a focus or an empty account starts from.
+import { REPLY_MESSAGES } from '../contract/messages';
 import type { ApiResponse } from '../services/api';
 import { parseApiResponseMessage } from '../services/api';
 import type { CompanyRecord, LoginRecord } from '../services/state';
 import type { HomeContent, SelectedBusiness } from './dashboard';
 
 /** What "product/getListingByCompany" answers for a business without products. */
-export const NO_PRODUCT_MESSAGE = 'no product created.';
+export const NO_PRODUCT_MESSAGE = REPLY_MESSAGES.noProduct;
 /** What "company/listing" answers for an account without a business. */
-export const NO_BUSINESS_MESSAGE = 'Not Found';
+export const NO_BUSINESS_MESSAGE = REPLY_MESSAGES.noBusiness;
 
 export interface Ticks {
   business: boolean;
