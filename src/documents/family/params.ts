@@ -1,24 +1,14 @@
 // The route parameters with which the document editors, their creation
 // screens, previews, lists and conversions open one another. A route opened
 // with parameters gets exactly those; an absent flag counts as false.
+import type { AnyFamilyIdentity } from '../identities';
 import type { CompanyRecord } from './records';
 
-/** The return flags that name the calling editor. */
-export type ReturnFlag =
-  | 'addEstimate'
-  | 'addInvoice'
-  | 'addReceipt'
-  | 'addPo'
-  | 'addPv'
-  | 'addCreditNote'
-  | 'addDebitNote';
+/** The return flags that name the calling editor, one a family. */
+export type ReturnFlag = AnyFamilyIdentity['returnFlag'];
 
 /** The conversion flags: which document a source is being turned into. */
-export type ConversionFlag =
-  | 'convertToInvoice'
-  | 'convertToReceipt'
-  | 'convertToPaymentVoucher'
-  | 'convertToDebitNote';
+export type ConversionFlag = NonNullable<Extract<AnyFamilyIdentity, { conversionFlag: string }>['conversionFlag']>;
 
 /** The picker flags with which a creation screen comes back. */
 export type PickerFlag = 'customer' | 'supplier' | 'item' | 'product' | 'tax';
