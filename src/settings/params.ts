@@ -44,7 +44,7 @@ export function editorContext(
 
 /** The members every screen of the chain sets the same way. */
 const FIXED = {
-  addInvoice: true,
+  [invoiceIdentity.returnFlag]: true,
   chargeCustomer: false,
   invoiceReminder: false,
   goBackToReminder: false,

@@ -14,16 +14,13 @@ export type ConversionFlag = NonNullable<Extract<AnyFamilyIdentity, { conversion
 export type PickerFlag = 'customer' | 'supplier' | 'item' | 'product' | 'tax';
 
 /** The editor's mode carried through every trip away from it and back. */
-export interface EditorModeParams {
+export interface EditorModeParams extends Partial<Record<ConversionFlag, boolean>> {
   edit?: boolean;
   duplicate?: boolean;
   /** the list row (edit, duplicate) or the source's detail reply (a conversion) */
   selectedItem?: Record<string, any>;
-  convertToInvoice?: boolean;
+  // no family turns into a purchase order, so no identity names this flag
   convertToPo?: boolean;
-  convertToDebitNote?: boolean;
-  convertToPaymentVoucher?: boolean;
-  convertToReceipt?: boolean;
 }
 
 type ReturnFlags = Partial<Record<ReturnFlag, boolean>>;
