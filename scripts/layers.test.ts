@@ -7,7 +7,12 @@
 //   device layer and the contract sit below the areas and import none of them;
 // - the contract, which the backend shares, stands on itself, the phrase tables
 //   and the site addresses alone;
-// - the backend reads the app's tree only through the contract.
+// - the backend reads the app's tree only through the contract;
+// - the identities of the document families (src/documents/family/identity.ts
+//   and src/documents/<family>/identity.ts) are pure data that any layer may
+//   read, and they themselves import nothing but the endpoint table and the
+//   shared identity shape, so that reading one never pulls an area in (an
+//   `import type`, gone from the built code, does not count).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -15,6 +20,9 @@ const root = path.resolve(__dirname, '..');
 const AREAS = ['accounts', 'home', 'business', 'contacts', 'catalogue', 'stock', 'documents', 'reports', 'settings', 'help'];
 const BELOW = ['screenKit', 'ui', 'services', 'i18n', 'platform', 'contract'];
 const CONTRACT_MAY_USE = ['src/contract/', 'src/i18n/', 'src/services/endpoints.ts'];
+const IDENTITY_MAY_USE = ['src/services/endpoints.ts', 'src/documents/family/identity.ts'];
+
+const isIdentity = (file: string) => /^src\/documents\/[a-z_]+\/identity\.ts$/.test(file);
 
 function sources(dir: string): string[] {
   const out: string[] = [];
@@ -36,14 +44,21 @@ function resolved(from: string, spec: string): string | undefined {
   return tries.map(t => base + t).find(candidate => fs.existsSync(path.join(root, candidate)) && fs.statSync(path.join(root, candidate)).isFile());
 }
 
-function importsOf(file: string): { spec: string; target: string }[] {
-  const text = fs.readFileSync(path.join(root, file), 'utf8');
+/** The relative imports of a file; with `runtimeOnly`, those of `import type` and `export type` declarations left out. */
+function importsOf(file: string, { runtimeOnly = false } = {}): { spec: string; target: string }[] {
+  const source = fs.readFileSync(path.join(root, file), 'utf8');
+  const text = runtimeOnly ? source.replace(/^(?:import|export)\s+type\s[^;]*?from\s+['"][^'"]+['"]/gm, '') : source;
   const found: { spec: string; target: string }[] = [];
   for (const match of text.matchAll(/(?:from\s+|import\s*\(\s*|require\s*\(\s*|^import\s+)['"](\.{1,2}\/[^'"]+)['"]/gm)) {
     const target = resolved(file, match[1]);
     if (target) found.push({ spec: match[1], target });
   }
   return found;
+}
+
+function identityProblem(target: string): string | undefined {
+  if (IDENTITY_MAY_USE.includes(target)) return undefined;
+  return 'an identity imports only src/services/endpoints.ts and src/documents/family/identity.ts';
 }
 
 const topOf = (file: string) => file.split('/')[1];
@@ -53,6 +68,8 @@ function problem(file: string, target: string): string | undefined {
     return target.startsWith('src/') && !target.startsWith('src/contract/') ? 'the backend reads the app only through src/contract' : undefined;
   }
   if (!target.startsWith('src/')) return undefined;
+  // the families' identities are pure data, open to every layer
+  if (isIdentity(target)) return undefined;
   // the entry points (src/index.web.tsx) start the shell
   if (file.split('/').length === 2) return undefined;
   const from = topOf(file);
@@ -83,7 +100,37 @@ describe('the layers of the code', () => {
     expect(crossings).toEqual([]);
   });
 
+  it('lets the identities import only the endpoint table and the identity shape', () => {
+    const identities = files.filter(isIdentity);
+    expect(identities).toEqual(expect.arrayContaining(['src/documents/family/identity.ts', 'src/documents/receipt/identity.ts']));
+    const crossings = identities.flatMap(file =>
+      importsOf(file, { runtimeOnly: true }).flatMap(({ spec, target }) => {
+        const why = identityProblem(target);
+        return why ? [`${file} imports ${spec}: ${why}`] : [];
+      }),
+    );
+    expect(crossings).toEqual([]);
+  });
+
   it.each([
+    ['src/documents/credit_debit_note/noteKind.ts'],
+    ['src/documents/family/descriptor.ts'],
+    ['src/contract/documents.ts'],
+  ])('refuses an identity importing %s', target => {
+    expect(identityProblem(target)).toBeDefined();
+  });
+
+  it.each([
+    ['src/screenKit/CustomFooter.tsx', 'src/documents/receipt/identity.ts'],
+    ['src/screenKit/FocusScreen.ts', 'src/documents/family/identity.ts'],
+    ['src/contract/prices.ts', 'src/documents/invoice/identity.ts'],
+  ])('lets %s import the identity %s', (file, target) => {
+    expect(problem(file, target)).toBeUndefined();
+  });
+
+  it.each([
+    ['src/screenKit/CustomFooter.tsx', 'src/documents/receipt/descriptor.ts'],
+    ['server/app.ts', 'src/documents/receipt/identity.ts'],
     ['src/home/HomeScreen.tsx', 'src/shell/routeTable.ts'],
     ['src/screenKit/FocusScreen.ts', 'src/documents/family/records.ts'],
     ['src/contract/prices.ts', 'src/services/state.ts'],

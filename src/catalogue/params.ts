@@ -9,31 +9,20 @@ import type {
   PickerFlag,
   ReturnFlag,
 } from '../documents/family/params';
+import { creditNoteIdentity } from '../documents/credit_note/identity';
+import { FAMILY_IDENTITIES } from '../documents/identities';
+import { invoiceIdentity } from '../documents/invoice/identity';
 import type { CompanyRecord } from '../services/state';
 
 export type { EditorContextParams, EditorReturnParams, ReturnFlag };
 
 /** The flag that names the calling editor, in the order the screens test them. */
-export const RETURN_FLAGS: readonly ReturnFlag[] = [
-  'addEstimate',
-  'addInvoice',
-  'addReceipt',
-  'addPo',
-  'addPv',
-  'addCreditNote',
-  'addDebitNote',
-];
+export const RETURN_FLAGS: readonly ReturnFlag[] = FAMILY_IDENTITIES.map(identity => identity.returnFlag);
 
 /** The editor route each return flag opens. */
-export const EDITOR_ROUTES: Record<ReturnFlag, string> = {
-  addEstimate: 'AddEstimate',
-  addInvoice: 'AddInvoice',
-  addReceipt: 'AddReceipt',
-  addPo: 'AddPo',
-  addPv: 'AddPaymentVoucher',
-  addCreditNote: 'AddCreditNotes',
-  addDebitNote: 'AddDebitNotes',
-};
+export const EDITOR_ROUTES = Object.fromEntries(
+  FAMILY_IDENTITIES.map(identity => [identity.returnFlag, identity.routes.editor]),
+) as Record<ReturnFlag, string>;
 
 /** "AddProduct" to "AddItem" (and on to "Items") and back. */
 export interface ProductCreationParams extends EditorContextParams {
@@ -53,7 +42,7 @@ type Kind = Extract<PickerFlag, 'item' | 'product' | 'tax'>;
 const FLAG_ORDER: Record<Kind, readonly ReturnFlag[]> = {
   item: RETURN_FLAGS,
   // the product screen knows no credit-note editor: that editor opens it without parameters
-  product: RETURN_FLAGS.filter(flag => flag !== 'addCreditNote'),
+  product: RETURN_FLAGS.filter(flag => flag !== creditNoteIdentity.returnFlag),
   tax: RETURN_FLAGS,
 };
 
@@ -100,7 +89,7 @@ const HOP_MEMBERS = [
   'edit',
   'duplicate',
   'selectedItem',
-  'convertToInvoice',
+  invoiceIdentity.conversionFlag,
   ...RETURN_FLAGS,
 ] as const;
 
@@ -142,7 +131,7 @@ export function returnTrip(
   copyPresent(given, back, ['selectedBusiness']);
   back[kind] = true;
   copyPresent(given, back, ['edit', 'duplicate']);
-  if (flag === 'addInvoice') copyPresent(given, back, ['convertToInvoice']);
+  if (flag === invoiceIdentity.returnFlag) copyPresent(given, back, [invoiceIdentity.conversionFlag]);
   copyPresent(given, back, ['selectedItem']);
   back[flag] = given[flag];
   return { route: EDITOR_ROUTES[flag], params: back };

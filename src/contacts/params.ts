@@ -7,17 +7,13 @@ import type {
   EditorReturnParams,
   ReturnFlag,
 } from '../documents/family/params';
+import { type AnyFamilyIdentity, identitiesOfParty, type IdentityOfParty } from '../documents/identities';
+import { invoiceIdentity } from '../documents/invoice/identity';
 
 export type { EditorContextParams, EditorReturnParams, ReturnFlag };
 
-export type CustomerEditorFlag = Extract<
-  ReturnFlag,
-  'addEstimate' | 'addInvoice' | 'addReceipt' | 'addCreditNote'
->;
-export type SupplierEditorFlag = Extract<
-  ReturnFlag,
-  'addPo' | 'addPv' | 'addDebitNote'
->;
+export type CustomerEditorFlag = IdentityOfParty<'customer'>['returnFlag'];
+export type SupplierEditorFlag = IdentityOfParty<'supplier'>['returnFlag'];
 
 /** Where a creation screen goes next, and with what. */
 export interface ReturnTrip {
@@ -32,19 +28,20 @@ interface EditorEntry {
   extra: (keyof EditorContextParams)[];
 }
 
-// In the order in which the flags are tested.
-const CUSTOMER_EDITORS: EditorEntry[] = [
-  { flag: 'addEstimate', route: 'AddEstimate', extra: [] },
-  { flag: 'addInvoice', route: 'AddInvoice', extra: ['convertToInvoice'] },
-  { flag: 'addReceipt', route: 'AddReceipt', extra: [] },
-  { flag: 'addCreditNote', route: 'AddCreditNotes', extra: [] },
-];
+/** The editor of one family: its flag, its route, and the members passed back besides the shared ones. */
+function editorEntry(identity: AnyFamilyIdentity): EditorEntry {
+  return {
+    flag: identity.returnFlag,
+    route: identity.routes.editor,
+    // an invoice made from another document keeps its conversion flag
+    extra: identity === invoiceIdentity ? [invoiceIdentity.conversionFlag] : [],
+  };
+}
 
-const SUPPLIER_EDITORS: EditorEntry[] = [
-  { flag: 'addPo', route: 'AddPo', extra: [] },
-  { flag: 'addPv', route: 'AddPaymentVoucher', extra: [] },
-  { flag: 'addDebitNote', route: 'AddDebitNotes', extra: [] },
-];
+// In the order in which the flags are tested.
+const CUSTOMER_EDITORS: EditorEntry[] = identitiesOfParty('customer').map(editorEntry);
+
+const SUPPLIER_EDITORS: EditorEntry[] = identitiesOfParty('supplier').map(editorEntry);
 
 const SHARED: (keyof EditorContextParams)[] = [
   'selectedBusiness',

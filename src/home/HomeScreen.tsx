@@ -3,6 +3,7 @@
 // and overdue invoices. Each focus, and each business picked in the
 // switcher, runs one chain of five requests; only the newest chain counts.
 import { Dimensions, Text, TouchableOpacity, View } from 'react-native';
+import { invoiceIdentity } from '../documents/invoice/identity';
 import { grantsRight, isMainAccount } from '../screenKit/access';
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
@@ -311,7 +312,7 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
           state={s}
           onOpen={entry => this.openEntry(entry)}
           onSwitch={field => this.switchBlock(field)}
-          onOpenInvoices={() => this.props.navigation.navigate('InvoiceScreen')}
+          onOpenInvoices={() => this.props.navigation.navigate(invoiceIdentity.routes.list)}
         />
         <CustomFooter navigation={this.props.navigation} homeFocused />
         <TouchableOpacity

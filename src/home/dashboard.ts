@@ -1,6 +1,9 @@
 // What the home dashboard derives from its replies: the ticks of its
 // entries, which blocks and strips show, and the amount of an invoice tile.
 import { CommaFormat } from '../contract/formats';
+import { estimateIdentity } from '../documents/estimate/identity';
+import { invoiceIdentity } from '../documents/invoice/identity';
+import { receiptIdentity } from '../documents/receipt/identity';
 import type { CompanyRecord } from '../services/state';
 import { sameCompanyId } from './selectedBusiness';
 
@@ -164,7 +167,7 @@ export const dashboardEntries = {
     route: 'AddCustomer',
   },
   items: { text: 'Add Your Items', access: 'main', route: 'AddItem' },
-  invoice: { text: 'Create Your Invoice', access: 'none', route: 'AddInvoice' },
+  invoice: { text: 'Create Your Invoice', access: 'none', route: invoiceIdentity.routes.editor },
   products: {
     text: 'Add your products',
     access: 'product',
@@ -190,7 +193,7 @@ export type DashboardEntry = keyof typeof dashboardEntries;
 
 /** The entries of the Create menu, in their order. */
 export const createMenu = [
-  { text: 'Invoice', route: 'AddInvoice' },
-  { text: 'Estimate', route: 'AddEstimate' },
-  { text: 'Receipt', route: 'AddReceipt' },
+  { text: 'Invoice', route: invoiceIdentity.routes.editor },
+  { text: 'Estimate', route: estimateIdentity.routes.editor },
+  { text: 'Receipt', route: receiptIdentity.routes.editor },
 ] as const;

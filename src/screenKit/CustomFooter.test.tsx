@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { drawerHeading } from '../services/state';
-import CustomFooter, { CustomFooterProps } from './CustomFooter';
+import CustomFooter, { CustomFooterProps, familyTabMarked } from './CustomFooter';
 import { fakeNavigation, fakeStorage, signIn, signOutAll } from './testing/fakes';
 
 let mockStorage = fakeStorage();
@@ -116,5 +116,19 @@ describe('tabs', () => {
     showFooter({ receiptFocused: true });
     expect(screen.getByTestId('footer-receipts').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('footer-home').props.accessibilityState).toMatchObject({ selected: false });
+  });
+});
+
+describe('the tab an editor marks', () => {
+  it.each<[string | undefined, Record<string, boolean>]>([
+    ['Estimates', { estimateFocused: true }],
+    ['Invoices', { invoiceFocused: true }],
+    ['Receipts', { receiptFocused: true }],
+    ['PO', { poFocused: true }],
+    ['Home', {}],
+    ['Credit Notes', {}],
+    [undefined, {}],
+  ])('by the label %s', (label, marked) => {
+    expect(familyTabMarked(label)).toEqual(marked);
   });
 });

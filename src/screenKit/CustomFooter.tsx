@@ -1,5 +1,9 @@
 import React from 'react';
 import { Image, ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { estimateIdentity } from '../documents/estimate/identity';
+import { invoiceIdentity } from '../documents/invoice/identity';
+import { purchaseOrderIdentity } from '../documents/purchase_order/identity';
+import { receiptIdentity } from '../documents/receipt/identity';
 import { translateText } from '../i18n';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
@@ -7,34 +11,53 @@ import { fonts } from '../ui/fonts';
 import { Access, checkAccess } from './access';
 import { reloadDisplaySettings } from './displaySettings';
 
-export interface CustomFooterProps {
+/** The flag that marks a tab as the current one: the home's, or the footer family's own. */
+export type FooterFocus =
+  | 'homeFocused'
+  | (typeof estimateIdentity | typeof invoiceIdentity | typeof receiptIdentity | typeof purchaseOrderIdentity)['footer']['focus'];
+
+export type CustomFooterProps = {
   /** the hosting screen's navigation handle */
   navigation?: any;
-  homeFocused?: boolean;
-  estimateFocused?: boolean;
-  invoiceFocused?: boolean;
-  receiptFocused?: boolean;
-  poFocused?: boolean;
-}
+} & Partial<Record<FooterFocus, boolean>>;
 
 interface Tab {
   label: string;
   image: ImageSourcePropType;
   route: string;
   access: Access;
-  focused: keyof Omit<CustomFooterProps, 'navigation'>;
+  focused: FooterFocus;
   /** whether a press while the tab is the current one still opens its route */
   reopens: boolean;
   testID: string;
 }
 
+/** A family's tab: its label, list route and flag come from the family's identity. */
+function familyTab(
+  identity: { routes: { list: string }; footer: { tab: string; focus: FooterFocus } },
+  tab: Pick<Tab, 'image' | 'access' | 'reopens' | 'testID'>,
+): Tab {
+  const { image, access, reopens, testID } = tab;
+  return { label: identity.footer.tab, image, route: identity.routes.list, access, focused: identity.footer.focus, reopens, testID };
+}
+
+const familyTabs: Tab[] = [
+  familyTab(estimateIdentity, { image: assets.budget, access: { kind: 'right', right: 'estimate' }, reopens: false, testID: 'footer-estimates' }),
+  familyTab(invoiceIdentity, { image: assets.invoices, access: { kind: 'right', right: 'invoice' }, reopens: false, testID: 'footer-invoices' }),
+  familyTab(receiptIdentity, { image: assets.receipts, access: { kind: 'right', right: 'receipt' }, reopens: false, testID: 'footer-receipts' }),
+  familyTab(purchaseOrderIdentity, { image: assets.po, access: { kind: 'right', right: 'purchase_order' }, reopens: true, testID: 'footer-po' }),
+];
+
 export const footerTabs: Tab[] = [
   { label: 'Home', image: assets.home, route: 'HomeScreen', access: { kind: 'none' }, focused: 'homeFocused', reopens: false, testID: 'footer-home' },
-  { label: 'Estimates', image: assets.budget, route: 'EstimateScreen', access: { kind: 'right', right: 'estimate' }, focused: 'estimateFocused', reopens: false, testID: 'footer-estimates' },
-  { label: 'Invoices', image: assets.invoices, route: 'InvoiceScreen', access: { kind: 'right', right: 'invoice' }, focused: 'invoiceFocused', reopens: false, testID: 'footer-invoices' },
-  { label: 'Receipts', image: assets.receipts, route: 'ReceiptScreen', access: { kind: 'right', right: 'receipt' }, focused: 'receiptFocused', reopens: false, testID: 'footer-receipts' },
-  { label: 'PO', image: assets.po, route: 'PoScreen', access: { kind: 'right', right: 'purchase_order' }, focused: 'poFocused', reopens: true, testID: 'footer-po' },
+  ...familyTabs,
 ];
+
+/** The footer props that mark a family's tab, found by its label ("Invoices"); none for any other label. */
+export function familyTabMarked(label: string | undefined): Partial<Record<FooterFocus, boolean>> {
+  const tab = familyTabs.find(candidate => candidate.label === label);
+  return tab ? { [tab.focused]: true } : {};
+}
 
 /**
  * The bar of five tabs at the bottom of a screen. Each time the hosting

@@ -8,6 +8,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { invoiceIdentity } from '../documents/invoice/identity';
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
@@ -147,7 +148,7 @@ export default class OnlinePaymentGateway extends FocusScreen<
     const params = this.routeParams;
     if (params?.setupPaymentGateway) {
       this.props.navigation.navigate(
-        'AddInvoice',
+        invoiceIdentity.routes.editor,
         hubBackToEditor(params, this.state.selectedBusiness),
       );
     } else {

@@ -8,6 +8,7 @@ import type {
   EditorModeParams,
   PaymentGatewayParams,
 } from '../documents/family/params';
+import { invoiceIdentity } from '../documents/invoice/identity';
 import type { CompanyRecord } from '../services/state';
 
 export type { PaymentGatewayParams };
@@ -15,7 +16,7 @@ export type { PaymentGatewayParams };
 /** The invoice editor's own route parameters, handed on as they came. */
 export type EditorContext = Pick<
   EditorModeParams,
-  'edit' | 'duplicate' | 'selectedItem' | 'convertToInvoice'
+  'edit' | 'duplicate' | 'selectedItem' | typeof invoiceIdentity.conversionFlag
 >;
 
 /** The business a screen of the chain shows: a record, or '' while none is chosen. */
@@ -25,7 +26,7 @@ const CONTEXT_KEYS = [
   'edit',
   'duplicate',
   'selectedItem',
-  'convertToInvoice',
+  invoiceIdentity.conversionFlag,
 ] as const;
 
 /** The editor's context members that were received (absent ones stay absent). */
@@ -43,7 +44,7 @@ export function editorContext(
 
 /** The members every screen of the chain sets the same way. */
 const FIXED = {
-  addInvoice: true,
+  [invoiceIdentity.returnFlag]: true,
   chargeCustomer: false,
   invoiceReminder: false,
   goBackToReminder: false,

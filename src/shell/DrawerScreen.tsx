@@ -1,5 +1,12 @@
 import React from 'react';
 import { Image, ImageSourcePropType, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { creditNoteIdentity } from '../documents/credit_note/identity';
+import { debitNoteIdentity } from '../documents/debit_note/identity';
+import { estimateIdentity } from '../documents/estimate/identity';
+import { invoiceIdentity, LETTER_ROUTES } from '../documents/invoice/identity';
+import { paymentVoucherIdentity } from '../documents/payment_voucher/identity';
+import { purchaseOrderIdentity } from '../documents/purchase_order/identity';
+import { receiptIdentity } from '../documents/receipt/identity';
 import { translateText } from '../i18n';
 import { drawerHeading, isEmptyRecord, LoginRecord, showSignedInUser } from '../services/state';
 import { assets } from '../ui/assets';
@@ -31,16 +38,16 @@ export const menuEntries: MenuEntry[] = [
   { label: 'Customers', icon: { image: assets.customers }, access: right('customer'), route: 'CustomerScreen' },
   { label: 'Suppliers', icon: { image: assets.suppliers }, access: right('supplier'), route: 'SupplierScreen' },
   { label: 'Stocks', icon: { image: assets.stock }, access: right('stock'), route: 'ProductsInStock' },
-  { label: 'Estimates', icon: { image: assets.budget }, access: right('estimate'), route: 'EstimateScreen' },
-  { label: 'Invoices', icon: { image: assets.invoices }, access: right('invoice'), route: 'InvoiceScreen' },
-  { label: 'Receipts', icon: { image: assets.receipts }, access: right('receipt'), route: 'ReceiptScreen' },
-  { label: 'Purchase Orders', icon: { image: assets.po }, access: right('purchase_order'), route: 'PoScreen' },
-  { label: 'Payment Vouchers', icon: { image: assets.payment_voucher }, access: right('payment_voucher'), route: 'PaymentVoucher' },
+  { label: 'Estimates', icon: { image: assets.budget }, access: right('estimate'), route: estimateIdentity.routes.list },
+  { label: 'Invoices', icon: { image: assets.invoices }, access: right('invoice'), route: invoiceIdentity.routes.list },
+  { label: 'Receipts', icon: { image: assets.receipts }, access: right('receipt'), route: receiptIdentity.routes.list },
+  { label: 'Purchase Orders', icon: { image: assets.po }, access: right('purchase_order'), route: purchaseOrderIdentity.routes.list },
+  { label: 'Payment Vouchers', icon: { image: assets.payment_voucher }, access: right('payment_voucher'), route: paymentVoucherIdentity.routes.list },
   { label: 'Reports', icon: { image: assets.reports }, access: { kind: 'none' }, route: 'Reports' },
-  { label: 'Credit Notes', icon: { image: assets.creditNote }, access: right('credit_note'), route: 'CreditNotes' },
-  { label: 'Debit Notes', icon: { image: assets.debitNote }, access: right('debit_note'), route: 'DebitNotes' },
-  { label: 'Invoice Reminders', icon: { image: assets.invoiceReminder }, access: right('invoice'), route: 'InvoiceReminder' },
-  { label: 'Thank You Note', icon: { image: assets.thankYouNote }, access: right('invoice'), route: 'ThankYouNote' },
+  { label: 'Credit Notes', icon: { image: assets.creditNote }, access: right('credit_note'), route: creditNoteIdentity.routes.list },
+  { label: 'Debit Notes', icon: { image: assets.debitNote }, access: right('debit_note'), route: debitNoteIdentity.routes.list },
+  { label: 'Invoice Reminders', icon: { image: assets.invoiceReminder }, access: right('invoice'), route: LETTER_ROUTES.reminder },
+  { label: 'Thank You Note', icon: { image: assets.thankYouNote }, access: right('invoice'), route: LETTER_ROUTES.thankYouNote },
   { label: 'Settings', icon: { glyph: 'settings', size: 20 }, access: { kind: 'none' }, route: 'Settings' },
 ];
 

@@ -17,8 +17,7 @@ import type { TotalCode } from '../family/totals';
 
 export type NoteKindName = 'credit_note' | 'debit_note';
 
-/** The attachments' key of a note's detail reply, the same for both kinds. */
-export const NOTE_IMAGES_KEY = 'purchase_image';
+export { NOTE_IMAGES_KEY } from '../family/identity';
 
 /** The unsaved note's totals as the preview shows them. */
 export const NOTE_PREVIEW_TOTALS: readonly TotalCode[] = ['gross_amount', 'discount', 'sub_total', 'total', 'tax', 'shipping'];

@@ -2,8 +2,7 @@
 // endpoints, which its editor, list and preview take from here. The credit
 // notes have no footer tab.
 import { endPoints } from '../../services/endpoints';
-import { NOTE_IMAGES_KEY } from '../credit_debit_note/noteKind';
-import { NO_LINE_PICKER, type FamilyIdentity } from '../family/identity';
+import { NO_LINE_PICKER, NOTE_IMAGES_KEY, type FamilyIdentity } from '../family/identity';
 
 export const creditNoteIdentity = {
   kind: 'credit_note',
@@ -24,4 +23,4 @@ export const creditNoteIdentity = {
     list: endPoints.creditNoteList,
     byDate: endPoints.creditNoteListingByDate,
   },
-} satisfies FamilyIdentity;
+} as const satisfies FamilyIdentity;

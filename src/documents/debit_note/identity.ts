@@ -2,8 +2,7 @@
 // into a debit note), record keys and endpoints, which its editor, list and
 // preview take from here. The debit notes have no footer tab.
 import { endPoints } from '../../services/endpoints';
-import { NOTE_IMAGES_KEY } from '../credit_debit_note/noteKind';
-import { NO_SUPPLIER_PICKER, type FamilyIdentity } from '../family/identity';
+import { NO_SUPPLIER_PICKER, NOTE_IMAGES_KEY, type FamilyIdentity } from '../family/identity';
 
 export const debitNoteIdentity = {
   kind: 'debit_note',
@@ -25,4 +24,4 @@ export const debitNoteIdentity = {
     list: endPoints.debitNoteList,
     byDate: endPoints.debitNoteListingByDate,
   },
-} satisfies FamilyIdentity;
+} as const satisfies FamilyIdentity;

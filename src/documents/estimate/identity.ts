@@ -28,4 +28,4 @@ export const estimateIdentity = {
     status: endPoints.updateEstimateStatus,
   },
   footer: { tab: 'Estimates', focus: 'estimateFocused' },
-} satisfies FamilyIdentity;
+} as const satisfies FamilyIdentity;

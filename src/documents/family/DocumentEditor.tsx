@@ -5,7 +5,7 @@
 // says which parts a family has and what they are called. The screen's life
 // (focus, the back button of each visit) is the shared one of `FocusScreen`.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import CustomFooter from '../../screenKit/CustomFooter';
+import CustomFooter, { familyTabMarked } from '../../screenKit/CustomFooter';
 import CustomHeader from '../../screenKit/CustomHeader';
 import { FocusScreen } from '../../screenKit/FocusScreen';
 import { addKeyboardListener } from '../../platform/keyboard';
@@ -47,17 +47,6 @@ interface LocalState {
   /** what the quantity field shows: the text typed, then, once entered, the quantity as held */
   quantityInput: string;
   tick: number;
-}
-
-/** The footer flag of the tab a family's editor marks. */
-function footerFlag(tab: string | undefined): Record<string, boolean> {
-  const flags: Record<string, string> = {
-    Estimates: 'estimateFocused',
-    Invoices: 'invoiceFocused',
-    Receipts: 'receiptFocused',
-    PO: 'poFocused',
-  };
-  return tab && flags[tab] ? { [flags[tab]]: true } : {};
 }
 
 export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState> {
@@ -134,7 +123,7 @@ export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState>
           <SaveBar view={view} />
           <View style={styles.tail} />
         </ScrollView>
-        <CustomFooter navigation={navigation} {...footerFlag(family.names.footerTab)} />
+        <CustomFooter navigation={navigation} {...familyTabMarked(family.names.footerTab)} />
         {s.isSuccessPopup ? <SuccessErrorPopup testID="editor-success" title="Success" message={s.errorMsg} /> : null}
         {s.isErrorPopup ? <SuccessErrorPopup testID="editor-error" title="Error" message={s.errorMsg} /> : null}
         <Pickers view={view} />

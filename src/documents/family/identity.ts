@@ -4,7 +4,6 @@
 // the family's own identity.ts; the editor's, the list's and the preview's
 // descriptors take them from there instead of restating them.
 import type { DetailShape, FamilyEndpoints } from './descriptor';
-import type { FooterFocus } from './list/descriptor';
 import type { DocumentKind } from './records';
 
 /** The pickers' flags of the route parameters, all off: an opening that comes back from no picker. */
@@ -17,6 +16,9 @@ export const NO_LINE_PICKER = { product: false, item: false, tax: false } as con
 export const NO_SUPPLIER_PICKER = { supplier: false, ...NO_LINE_PICKER } as const;
 
 export type PickerFlags = typeof NO_PICKER | typeof NO_SUPPLIER_PICKER;
+
+/** The attachments' key of a note's detail reply, the same for credit and debit notes. */
+export const NOTE_IMAGES_KEY = 'purchase_image';
 
 /** The route names of the family's three screens. */
 export interface FamilyRoutes {
@@ -73,7 +75,7 @@ export interface FamilyIdentity {
   pickersOff: PickerFlags;
   endpoints: IdentityEndpoints;
   /** the footer tab the family's screens mark: its label on the editor, its flag on the list and the preview */
-  footer?: { tab: string; focus: FooterFocus };
+  footer?: { tab: string; focus: `${string}Focused` };
 }
 
 /** The editor descriptor's detail shape: the detail endpoint and the record's keys. */

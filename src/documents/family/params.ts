@@ -1,39 +1,26 @@
 // The route parameters with which the document editors, their creation
 // screens, previews, lists and conversions open one another. A route opened
 // with parameters gets exactly those; an absent flag counts as false.
+import type { AnyFamilyIdentity } from '../identities';
 import type { CompanyRecord } from './records';
 
-/** The return flags that name the calling editor. */
-export type ReturnFlag =
-  | 'addEstimate'
-  | 'addInvoice'
-  | 'addReceipt'
-  | 'addPo'
-  | 'addPv'
-  | 'addCreditNote'
-  | 'addDebitNote';
+/** The return flags that name the calling editor, one a family. */
+export type ReturnFlag = AnyFamilyIdentity['returnFlag'];
 
 /** The conversion flags: which document a source is being turned into. */
-export type ConversionFlag =
-  | 'convertToInvoice'
-  | 'convertToReceipt'
-  | 'convertToPaymentVoucher'
-  | 'convertToDebitNote';
+export type ConversionFlag = NonNullable<Extract<AnyFamilyIdentity, { conversionFlag: string }>['conversionFlag']>;
 
 /** The picker flags with which a creation screen comes back. */
 export type PickerFlag = 'customer' | 'supplier' | 'item' | 'product' | 'tax';
 
 /** The editor's mode carried through every trip away from it and back. */
-export interface EditorModeParams {
+export interface EditorModeParams extends Partial<Record<ConversionFlag, boolean>> {
   edit?: boolean;
   duplicate?: boolean;
   /** the list row (edit, duplicate) or the source's detail reply (a conversion) */
   selectedItem?: Record<string, any>;
-  convertToInvoice?: boolean;
+  // no family turns into a purchase order, so no identity names this flag
   convertToPo?: boolean;
-  convertToDebitNote?: boolean;
-  convertToPaymentVoucher?: boolean;
-  convertToReceipt?: boolean;
 }
 
 type ReturnFlags = Partial<Record<ReturnFlag, boolean>>;

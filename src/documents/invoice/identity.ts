@@ -29,7 +29,7 @@ export const invoiceIdentity = {
     voidStatus: endPoints.updateInvoiceVoidStatus,
   },
   footer: { tab: 'Invoices', focus: 'invoiceFocused' },
-} satisfies FamilyIdentity;
+} as const satisfies FamilyIdentity;
 
 /** The routes of the invoice letters: the due-date reminders and the thank-you notes. */
 export const LETTER_ROUTES = { reminder: 'InvoiceReminder', thankYouNote: 'ThankYouNote' } as const;

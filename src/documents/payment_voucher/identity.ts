@@ -26,4 +26,4 @@ export const paymentVoucherIdentity = {
     byDate: endPoints.pvListingByDate,
     delete: endPoints.deletePv,
   },
-} satisfies FamilyIdentity;
+} as const satisfies FamilyIdentity;

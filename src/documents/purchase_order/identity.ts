@@ -28,4 +28,4 @@ export const purchaseOrderIdentity = {
     voidStatus: endPoints.updatePoVoidStatus,
   },
   footer: { tab: 'PO', focus: 'poFocused' },
-} satisfies FamilyIdentity;
+} as const satisfies FamilyIdentity;

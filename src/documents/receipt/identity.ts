@@ -28,4 +28,4 @@ export const receiptIdentity = {
     export: endPoints.exportReceipt,
   },
   footer: { tab: 'Receipts', focus: 'receiptFocused' },
-} satisfies FamilyIdentity;
+} as const satisfies FamilyIdentity;
