@@ -1,6 +1,7 @@
 // The trips to other screens: the creation screens, the preview of the
 // unsaved document, the payment set-up, the list and the way back. Each
 // carries what the editor needs to find its document again on return.
+import { invoiceIdentity } from '../../invoice/identity';
 import { closedLinePickers } from '../editorState';
 import { flag } from '../params';
 import type { EngineContext } from './context';
@@ -53,7 +54,7 @@ export function openPaymentSetup(c: EngineContext): void {
   c.navigate('OnlinePaymentGateway', {
     setupPaymentGateway: true,
     selectedBusiness: c.state.selectedBusiness,
-    addInvoice: true,
+    [invoiceIdentity.returnFlag]: true,
     chargeCustomer: false,
     ...c.modeParams,
     invoiceReminder: false,
