@@ -11,6 +11,7 @@ import { createBackend } from '../../screenKit/testing/backend';
 import { FakeNavigation, fakeNavigation } from '../../screenKit/testing/fakes';
 import { drawerHeading, LoginRecord } from '../../services/state';
 import { control as back } from '../../platform/backButton/fake';
+import { RIGHTS } from '../../contract/rights';
 
 export const mockBackend = createBackend();
 
@@ -34,23 +35,6 @@ export const bakery: any = {
   stripe: '1',
 };
 
-const rights = [
-  'invoice',
-  'payment_voucher',
-  'estimate',
-  'stock',
-  'receipt',
-  'tax',
-  'purchase_order',
-  'sub_admin',
-  'product',
-  'service',
-  'customer',
-  'supplier',
-  'credit_note',
-  'debit_note',
-];
-
 export function owner(profile: Partial<LoginRecord['profile']> = {}): LoginRecord {
   return {
     access_token: 'token-7',
@@ -59,7 +43,7 @@ export function owner(profile: Partial<LoginRecord['profile']> = {}): LoginRecor
       email: 'ada@example.com',
       parent_user_id: '0',
       // a main account holds every right
-      permission: Object.fromEntries(rights.map(right => [right, 1])),
+      permission: Object.fromEntries(RIGHTS.map(right => [right, 1])),
       ...profile,
     },
   };
