@@ -2,10 +2,10 @@
 // estimate descriptor on a recording backend and a fake device, the signed-in
 // user with the number and date formats reset, and the steps that fill in an
 // estimate.
-import { drawerHeading } from '../../../services/state';
 import { EditorEngine } from '../../family/engine';
 import { fakeDevice, fakeServices, settle, type FakeDevice } from '../../family/testing/recorder';
-import { signInEngineUser, startEngine } from '../../family/testing/engineHarness';
+import { startEngine } from '../../family/testing/engineHarness';
+import { engineTestHooks, plainFormats } from '../../family/testing/engineHooks';
 import { estimateFamily } from '../descriptor';
 import { CHAIR, CUSTOMER, FITTING, estimateBackend } from './backend';
 
@@ -14,17 +14,9 @@ export function setup(backend = estimateBackend(), device: FakeDevice = fakeDevi
   return { engine, backend, device, nav };
 }
 
-/** Registers the hooks of an estimate engine test file: a fresh sign-in before each test, real timers after it. */
+/** Registers the hooks of a estimate engine test file: a fresh sign-in with the plain formats before each test, real timers after it. */
 export function estimateEngineHooks() {
-  beforeEach(() => {
-    signInEngineUser();
-    drawerHeading.commaFormat = '1';
-    drawerHeading.dateFormat = '1';
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  engineTestHooks(plainFormats);
 }
 
 export async function addLine(engine: EditorEngine, kind: 'product' | 'item', record: any, quantity: string, price?: string) {

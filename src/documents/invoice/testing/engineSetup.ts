@@ -3,7 +3,8 @@
 // user, and an invoice with two lines.
 import { EditorEngine } from '../../family/engine';
 import { fakeDevice, fakeServices, settle, type FakeDevice } from '../../family/testing/recorder';
-import { signInEngineUser, startEngine } from '../../family/testing/engineHarness';
+import { startEngine } from '../../family/testing/engineHarness';
+import { engineTestHooks } from '../../family/testing/engineHooks';
 import { creditTermColumns } from '../../family/terms';
 import { invoiceFamily } from '../descriptor';
 import { CHAIR, CUSTOMER, FITTING, WAREHOUSE, invoiceBackend } from './backend';
@@ -15,13 +16,7 @@ export function setup(backend = invoiceBackend(), device: FakeDevice = fakeDevic
 
 /** Registers the hooks of an invoice engine test file: a fresh sign-in before each test, real timers after it. */
 export function invoiceEngineHooks() {
-  beforeEach(() => {
-    signInEngineUser();
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  engineTestHooks();
 }
 
 /** A new invoice with one chair (2 × 40) and one fitting (1 × 30). */

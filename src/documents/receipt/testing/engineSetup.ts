@@ -1,10 +1,10 @@
 // What every test of the receipt engine starts from: an engine with the
 // receipt descriptor on a recording backend and a fake device, the signed-in
 // user with the number and date formats reset, and a receipt with two lines.
-import { drawerHeading } from '../../../services/state';
 import { EditorEngine } from '../../family/engine';
 import { fakeDevice, fakeServices, settle, type FakeDevice } from '../../family/testing/recorder';
-import { signInEngineUser, startEngine } from '../../family/testing/engineHarness';
+import { startEngine } from '../../family/testing/engineHarness';
+import { engineTestHooks, plainFormats } from '../../family/testing/engineHooks';
 import { receiptFamily } from '../descriptor';
 import { CHAIR, CUSTOMER, FITTING, receiptBackend } from './backend';
 
@@ -13,17 +13,9 @@ export function setup(backend = receiptBackend(), device: FakeDevice = fakeDevic
   return { engine, backend, device, nav };
 }
 
-/** Registers the hooks of a receipt engine test file: a fresh sign-in before each test, real timers after it. */
+/** Registers the hooks of a receipt engine test file: a fresh sign-in with the plain formats before each test, real timers after it. */
 export function receiptEngineHooks() {
-  beforeEach(() => {
-    signInEngineUser();
-    drawerHeading.commaFormat = '1';
-    drawerHeading.dateFormat = '1';
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  engineTestHooks(plainFormats);
 }
 
 /** A new receipt for Mia with two chairs (2 × 40) and one fitting (1 × 30). */
