@@ -1,52 +1,30 @@
-import {
-  paypalPaymentBaseurl,
-  stripePaymentBaseurl,
-} from '../../services/endpoints';
+// The invoice document: its four layouts, letterhead and title, the party and
+// info rows, the items and the totals with the balance. The brand colour and
+// what follows the totals are in invoiceBrandAndFoot.test.ts, the reminder and
+// thank-you letter in invoiceLetter.test.ts.
 import {
   customer,
-  drawnSignature,
-  FILE_BASE,
   invoiceDetail,
   LOGO_BASE,
-  pickedSeal,
-  PNG_DATA,
   totals,
   totalsChanging,
   totalsReplacing,
 } from '../renderKit/__fixtures__/documents';
 import {
   imageSources,
-  linkAddresses,
   resetDisplay,
   visibleText,
 } from '../renderKit/__fixtures__/inspect';
 import {
-  invoiceLayoutFor,
-  renderInvoiceReminderTemplate,
-  renderTemplate,
-} from './invoice';
+  balanceOf,
+  letterheadOf,
+  partyRowOf,
+  totalsOf,
+} from '../renderKit/__fixtures__/invoiceParts';
+import { invoiceLayoutFor, renderTemplate } from './invoice';
 import { currentDisplaySettings } from '../../services/state';
 
 jest.mock('../../i18n', () => require('../renderKit/__fixtures__/i18nFake'));
-
-/** The markup between two markers (the first after `from`). */
-function between(document: string, from: string, to: string): string {
-  const at = document.indexOf(from);
-  if (at < 0) return '';
-  const start = document.lastIndexOf('<', at);
-  const next = document.indexOf(to, at + from.length);
-  const end = next < 0 ? document.length : document.lastIndexOf('<', next);
-  return document.slice(start, end);
-}
-
-const letterheadOf = (document: string) =>
-  between(document, 'class="letterhead"', 'class="party-row"');
-const partyRowOf = (document: string) =>
-  between(document, 'class="party-row"', 'class="items"');
-const totalsOf = (document: string) =>
-  between(document, 'class="totals"', 'class="balance"');
-const balanceOf = (document: string) =>
-  between(document, 'class="balance"', '</table>');
 
 describe('invoice document', () => {
   beforeEach(() => resetDisplay());
@@ -395,222 +373,6 @@ describe('invoice document', () => {
     });
   });
 
-  describe('brand colour', () => {
-    const headRow = (document: string) =>
-      between(document, 'class="head"', '</tr>');
-
-    it.each([
-      ['#223366', '#223366', '#fff'],
-      ['#6ad3ff', '#6ad3ff', '#000'],
-      ['#000', '#000', '#fff'],
-      ['#fff', '#fff', '#000'],
-      ['rgb(250, 250, 250)', 'rgb(250, 250, 250)', '#000'],
-      ['', '#ff0000', '#fff'],
-      ['red', '#ff0000', '#fff'],
-      ['#6ad3ff;display:none', '#ff0000', '#fff'],
-    ])('paints the item head in %j as %s with %s text', (color, band, text) => {
-      const detail = invoiceDetail();
-      detail.invoice.company = { ...(detail.invoice.company as object), color };
-      for (const layout of ['1', '2', '3', '4']) {
-        const head = headRow(
-          renderTemplate(currentDisplaySettings(), detail, layout),
-        );
-        expect(head).toContain(`background-color:${band};color:${text};`);
-      }
-    });
-
-    it('fills the balance row per layout', () => {
-      const light = invoiceDetail();
-      light.invoice.company = {
-        ...(light.invoice.company as object),
-        color: '#6ad3ff',
-      };
-      expect(
-        balanceOf(renderTemplate(currentDisplaySettings(), light, '1')),
-      ).toContain('background-color:#000;color:#fff;');
-      expect(
-        balanceOf(renderTemplate(currentDisplaySettings(), light, '2')),
-      ).toContain('border-top:2px solid #000;');
-      expect(
-        balanceOf(renderTemplate(currentDisplaySettings(), light, '3')),
-      ).toContain('border-top:2px solid #017bff;');
-      expect(
-        balanceOf(renderTemplate(currentDisplaySettings(), light, '4')),
-      ).toContain('background-color:#6ad3ff;color:#000;');
-      const empty = invoiceDetail();
-      empty.invoice.company = {
-        ...(empty.invoice.company as object),
-        color: '',
-      };
-      expect(
-        balanceOf(renderTemplate(currentDisplaySettings(), empty, '4')),
-      ).toContain('background-color:#ff0000;color:#fff;');
-    });
-
-    it('frames the item table and rules the totals only in layout 4', () => {
-      const framed = renderTemplate(
-        currentDisplaySettings(),
-        invoiceDetail({ totals: [] }),
-        '4',
-      );
-      expect(between(framed, 'class="items"', '<tr')).toContain(
-        'border:1px solid #d5d5d5',
-      );
-      // The rules above the places of the net and paid lines stand even without those lines.
-      expect(
-        totalsOf(framed).match(
-          /<div style="border-top:1px solid #d5d5d5;"><\/div>/g,
-        ),
-      ).toHaveLength(4);
-      expect(
-        totalsOf(
-          renderTemplate(currentDisplaySettings(), invoiceDetail(), '1'),
-        ),
-      ).not.toContain('<div style="border-top');
-    });
-  });
-
-  describe('signatures, notes, payment options and attachments', () => {
-    it('shows stored signatures and seal from the invoice files, with their captions', () => {
-      const document = renderTemplate(
-        currentDisplaySettings(),
-        invoiceDetail(),
-        '1',
-      );
-      expect(imageSources(document)).toEqual(
-        expect.arrayContaining([
-          FILE_BASE + 'maker.png',
-          FILE_BASE + 'receiver.png',
-          FILE_BASE + 'seal.png',
-        ]),
-      );
-      expect(visibleText(document)).toContain(
-        'Signature of Issuer Signature of Receiver Business Seal',
-      );
-    });
-
-    it('shows a fresh drawing and a fresh seal from their data, and no caption for a missing one', () => {
-      const document = renderTemplate(
-        currentDisplaySettings(),
-        invoiceDetail({
-          signature_of_maker: drawnSignature,
-          signature_of_receiver: '',
-          company_stamp: pickedSeal,
-        }),
-        '2',
-      );
-      expect(imageSources(document)).toEqual(
-        expect.arrayContaining([
-          drawnSignature.signature,
-          'data:image/jpeg;base64,' + PNG_DATA,
-        ]),
-      );
-      const text = visibleText(document);
-      expect(text).toContain('Signature of Issuer Business Seal');
-      expect(text).not.toContain('Signature of Receiver');
-    });
-
-    it('prints notes line by line and no Notes label without notes', () => {
-      expect(
-        renderTemplate(currentDisplaySettings(), invoiceDetail(), '1'),
-      ).toContain('Thank you!<br />Pay within 30 days.');
-      expect(
-        visibleText(
-          renderTemplate(
-            currentDisplaySettings(),
-            invoiceDetail({ notes: '' }),
-            '1',
-          ),
-        ),
-      ).not.toContain('Notes:');
-    });
-
-    it('links the five card logos to the card-payment page when stripe is on', () => {
-      const document = renderTemplate(
-        currentDisplaySettings(),
-        invoiceDetail({ stripe: '1' }),
-        '3',
-      );
-      const cards = linkAddresses(document).filter(href =>
-        href.endsWith('/stripe'),
-      );
-      expect(cards).toEqual(Array(5).fill(stripePaymentBaseurl + '77/stripe'));
-      expect(
-        imageSources(document).filter(src => src.includes('/app/assets/img/')),
-      ).toEqual([
-        expect.stringMatching(/visa_payment_card\.png$/),
-        expect.stringMatching(/mastercard_icon\.png$/),
-        expect.stringMatching(/american_express\.png$/),
-        expect.stringMatching(/apple_pay\.png$/),
-        expect.stringMatching(/google_pay\.png$/),
-      ]);
-      expect(visibleText(document)).toContain('PAYMENT OPTIONS :');
-      expect(document).toContain('target="_blank"');
-    });
-
-    it.each([
-      [
-        'PayPal on with an account',
-        { paypal: '1', paypal_email_2: 'shop@pp.test' },
-        true,
-      ],
-      [
-        'PayPal on, account field absent (an editor draft)',
-        { paypal: '1' },
-        true,
-      ],
-      [
-        'PayPal on with an empty account',
-        { paypal: '1', paypal_email_2: '' },
-        false,
-      ],
-      ['PayPal off', { paypal: '0', paypal_email_2: 'shop@pp.test' }, false],
-    ])('%s: PayPal link shown %s', (_name, fields, shown) => {
-      const document = renderTemplate(
-        currentDisplaySettings(),
-        invoiceDetail(fields),
-        '1',
-      );
-      expect(
-        linkAddresses(document).includes(paypalPaymentBaseurl + 'tok77'),
-      ).toBe(shown);
-      expect(visibleText(document).includes('PAYMENT OPTIONS')).toBe(shown);
-    });
-
-    it('shows the logos without links for an invoice not saved yet', () => {
-      const document = renderTemplate(
-        currentDisplaySettings(),
-        invoiceDetail({ stripe: '1', invoice_id: undefined }),
-        '1',
-      );
-      expect(
-        linkAddresses(document).filter(href => href.includes('/stripe')),
-      ).toEqual([]);
-      expect(
-        imageSources(document).filter(src => src.includes('/app/assets/img/')),
-      ).toHaveLength(5);
-    });
-
-    it('lists stored and freshly picked attachments after the heading', () => {
-      const detail = invoiceDetail();
-      detail.invoice_image = [
-        { image: 'a 1.jpg' },
-        { path: 'file:///b.png', mime: 'image/png', data: PNG_DATA },
-      ];
-      const document = renderTemplate(currentDisplaySettings(), detail, '4');
-      expect(visibleText(document)).toMatch(/Attachments$/);
-      expect(imageSources(document).slice(-2)).toEqual([
-        FILE_BASE + 'a%201.jpg',
-        'data:image/png;base64,' + PNG_DATA,
-      ]);
-      expect(
-        visibleText(
-          renderTemplate(currentDisplaySettings(), invoiceDetail(), '4'),
-        ),
-      ).not.toContain('Attachments');
-    });
-  });
-
   it('renders the same text twice and follows the display settings of the moment', () => {
     const detail = invoiceDetail();
     expect(renderTemplate(currentDisplaySettings(), detail, '2')).toBe(
@@ -635,148 +397,5 @@ describe('invoice document', () => {
     [undefined, '4'],
   ])('maps template type %j to layout %s', (type, layout) => {
     expect(invoiceLayoutFor(type)).toBe(layout);
-  });
-});
-
-describe('reminder and thank-you letter', () => {
-  const march5 = new Date(2024, 2, 5, 10, 0);
-  beforeEach(() => resetDisplay());
-
-  it('writes the due-date reminder with its dates, terms and the fixed paragraph', () => {
-    const document = renderInvoiceReminderTemplate(
-      currentDisplaySettings(),
-      invoiceDetail(),
-      false,
-      march5,
-    );
-    const text = visibleText(document);
-    expect(text).toContain(
-      'ACME Ltd 1 Market Road +49 30 1234 office@acme.test acme.test INVOICE DUE DATE REMINDER',
-    );
-    expect(text).toContain(
-      'Jane Doe 2 Side Street 555-0100 jane@doe.test Date: Invoice No: Invoice Date: Credit Terms: Due: ' +
-        '3/5/2024 INV0077 03/05/2024 30 days 04/04/2024',
-    );
-    expect(text).toContain('Dear Client, Greetings from ACME Ltd!');
-    expect(document).toContain(
-      'We hereby request you to kindly make immediate settlement of the same.<br />',
-    );
-    expect(document).toContain('<b>Note:</b> If payment has already been done');
-    expect(imageSources(document)).toEqual([
-      LOGO_BASE + 'logo.png',
-      FILE_BASE + 'maker.png',
-      FILE_BASE + 'seal.png',
-    ]);
-    expect(text).toMatch(/Authorized Signatory Business Seal$/);
-    expect(document).toContain('fonts.googleapis.com');
-  });
-
-  it("writes the thank-you note with only today's date beside the customer", () => {
-    resetDisplay({ dateFormat: '3' });
-    const document = renderInvoiceReminderTemplate(
-      currentDisplaySettings(),
-      invoiceDetail(),
-      true,
-      march5,
-    );
-    const text = visibleText(document);
-    expect(text).toContain(
-      'THANK YOU NOTE Jane Doe 2 Side Street 555-0100 jane@doe.test Date: March/5/2024 Dear Client',
-    );
-    expect(text).not.toContain('Invoice No');
-    expect(document).toContain(
-      'we look forward to serving you for many years to come.',
-    );
-    expect(document).toContain('width:15%');
-  });
-
-  it.each([
-    [
-      'no due date',
-      { due_date: '' },
-      (t: string) => expect(t).not.toContain('Due:'),
-    ],
-    [
-      'no invoice date',
-      { invoice_date: '' },
-      (t: string) => expect(t).toContain('Due: INV0077 30 days 04/04/2024'),
-    ],
-    [
-      'terms without days',
-      { credit_terms: 'Due on receipt' },
-      (t: string) =>
-        expect(t).toContain('Due: 3/5/2024 INV0077 03/05/2024 04/04/2024'),
-    ],
-    [
-      'a nameless business',
-      { company: { name: '' } },
-      (t: string) => expect(t).toContain('Greetings from !'),
-    ],
-    [
-      'a nameless customer',
-      { customer: { customer_name: '', address: 'Somewhere' } },
-      (t: string) => expect(t).not.toContain('Somewhere'),
-    ],
-  ])('handles %s', (_name, fields, check) => {
-    const detail = invoiceDetail(fields as object);
-    check(
-      visibleText(
-        renderInvoiceReminderTemplate(
-          currentDisplaySettings(),
-          detail,
-          false,
-          march5,
-        ),
-      ),
-    );
-  });
-
-  it('writes the days of the terms in small letters in every language', () => {
-    resetDisplay({ language: 'FRENCH' });
-    const text = visibleText(
-      renderInvoiceReminderTemplate(
-        currentDisplaySettings(),
-        invoiceDetail(),
-        false,
-        march5,
-      ),
-    );
-    expect(text).toContain('30 jours');
-  });
-
-  it('shows neither signature row without a signature or seal, and takes each image from its own source', () => {
-    const bare = renderInvoiceReminderTemplate(
-      currentDisplaySettings(),
-      invoiceDetail({ signature_of_maker: '', company_stamp: '' }),
-      false,
-      march5,
-    );
-    expect(visibleText(bare)).not.toMatch(/Authorized Signatory|Business Seal/);
-    const mixed = renderInvoiceReminderTemplate(
-      currentDisplaySettings(),
-      invoiceDetail({
-        signature_of_maker: drawnSignature,
-        company_stamp: 'seal.png',
-      }),
-      true,
-      march5,
-    );
-    expect(imageSources(mixed).slice(-2)).toEqual([
-      drawnSignature.signature,
-      FILE_BASE + 'seal.png',
-    ]);
-  });
-
-  it('never fails on an empty detail', () => {
-    expect(
-      visibleText(
-        renderInvoiceReminderTemplate(
-          currentDisplaySettings(),
-          {} as never,
-          false,
-          march5,
-        ),
-      ),
-    ).toContain('INVOICE DUE DATE REMINDER');
   });
 });

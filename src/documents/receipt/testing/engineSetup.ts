@@ -1,0 +1,36 @@
+// What every test of the receipt engine starts from: an engine with the
+// receipt descriptor on a recording backend and a fake device, the signed-in
+// user with the number and date formats reset, and a receipt with two lines.
+import { EditorEngine } from '../../family/engine';
+import { fakeDevice, fakeServices, settle, type FakeDevice } from '../../family/testing/recorder';
+import { startEngine } from '../../family/testing/engineHarness';
+import { engineTestHooks, plainFormats } from '../../family/testing/engineHooks';
+import { receiptFamily } from '../descriptor';
+import { CHAIR, CUSTOMER, FITTING, receiptBackend } from './backend';
+
+export function setup(backend = receiptBackend(), device: FakeDevice = fakeDevice()) {
+  const { engine, nav } = startEngine(receiptFamily, fakeServices(backend, device));
+  return { engine, backend, device, nav };
+}
+
+/** Registers the hooks of a receipt engine test file: a fresh sign-in with the plain formats before each test, real timers after it. */
+export function receiptEngineHooks() {
+  engineTestHooks(plainFormats);
+}
+
+/** A new receipt for Mia with two chairs (2 × 40) and one fitting (1 × 30). */
+export async function withTwoLines(engine: EditorEngine) {
+  await engine.arrive(undefined);
+  await settle();
+  engine.openProducts();
+  engine.pickProduct(CHAIR);
+  engine.setEntryQuantity('2');
+  engine.confirmLineEntry();
+  engine.openItems();
+  engine.pickItem(FITTING);
+  engine.setEntryQuantity('1');
+  engine.confirmLineEntry();
+  engine.openPartyPicker();
+  engine.pickParty(CUSTOMER);
+  engine.setDate('2026-05-04');
+}
