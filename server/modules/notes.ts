@@ -48,7 +48,6 @@ import { registerReportSource, type AgeingEntry, type ReportQuery, type Statemen
 
 interface NoteKind {
   kind: 'credit_note' | 'debit_note';
-  path: 'creditnote' | 'debitnote';
   word: 'Credit Note' | 'Debit Note';
   party: 'customer' | 'supplier';
   right: 'credit_note' | 'debit_note';
@@ -60,9 +59,9 @@ interface NoteKind {
 }
 
 const KINDS: NoteKind[] = [
-  { kind: 'credit_note', path: 'creditnote', word: 'Credit Note', party: 'customer', right: 'credit_note', stockSign: 1, reason: 'credit',
+  { kind: 'credit_note', word: 'Credit Note', party: 'customer', right: 'credit_note', stockSign: 1, reason: 'credit',
     paths: { add: 'creditnote/add', detail: 'creditnote/detail', listing: 'creditnote/getListingByCompany', byDate: 'creditnote/getListingByDate' } },
-  { kind: 'debit_note', path: 'debitnote', word: 'Debit Note', party: 'supplier', right: 'debit_note', stockSign: -1, reason: 'debit',
+  { kind: 'debit_note', word: 'Debit Note', party: 'supplier', right: 'debit_note', stockSign: -1, reason: 'debit',
     paths: { add: 'debitnote/add', detail: 'debitnote/detail', listing: 'debitnote/getListingByCompany', byDate: 'debitnote/getListingByDate' } },
 ];
 
