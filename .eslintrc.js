@@ -1,7 +1,7 @@
 module.exports = {
   root: true,
   extends: '@react-native',
-  ignorePatterns: ['node_modules/', 'dist/', 'dist-e2e/', 'data/'],
+  ignorePatterns: ['node_modules/', 'dist/', 'dist-e2e/', 'data/', 'android/', 'ios/'],
   rules: {
     'react-native/no-inline-styles': 'off',
   },

@@ -6,6 +6,10 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-[^/]+)?|@react-navigation|@noble/hashes|lottie-react-native)/)',
 ];
 
+// The native projects hold build outputs (Gradle, Xcode, CocoaPods) that are no
+// part of the tests; left in the module map they collide and slow every run.
+const nativeProjects = ['<rootDir>/android/', '<rootDir>/ios/'];
+
 module.exports = {
   // Screen tests render whole screens; on a busy machine the default 5 s is
   // too short for some of them.
@@ -14,6 +18,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: '@react-native/jest-preset',
+      modulePathIgnorePatterns: nativeProjects,
+      watchPathIgnorePatterns: nativeProjects,
       resolver: '<rootDir>/jest/resolver.js',
       setupFiles: ['<rootDir>/jest/setup.js'],
       transformIgnorePatterns,
@@ -25,6 +31,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      modulePathIgnorePatterns: nativeProjects,
+      watchPathIgnorePatterns: nativeProjects,
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // content-disposition (loaded by @fastify/static) ships as an ES module only
