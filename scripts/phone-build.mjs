@@ -20,6 +20,8 @@ const cli = path.join(root, 'node_modules/react-native/cli.js');
 function reactNative(args) {
   return spawnSync(process.execPath, [cli, ...args], {
     cwd: root,
+    // plain text in the log of a failure
+    env: { ...process.env, FORCE_COLOR: '0' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
