@@ -31,7 +31,6 @@ const android = {
 };
 
 it.each([
-  // an Android contact keeps its name, numbers and addresses as listed
   ['an Android contact keeps its name and numbers as listed', android, android],
   ['an iOS contact gets its name from the parts', {
     recordID: 'A1B2-C3', givenName: 'Jean', middleName: 'Luc', familyName: 'Picard',
