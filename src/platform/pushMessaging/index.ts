@@ -27,11 +27,13 @@ function nativeAppPresent(): boolean {
   }
 }
 
-function settingsComplete(settings: PushProjectSettings | undefined): settings is PushProjectSettings {
-  return !!settings && [settings.apiKey, settings.appId, settings.projectId, settings.messagingSenderId].every(v => typeof v === 'string' && v.trim() !== '');
+/** Whether the settings name a messaging project: Firebase needs at least these four. */
+function settingsComplete(settings: PushProjectSettings): boolean {
+  const needed = [settings.apiKey, settings.appId, settings.projectId, settings.messagingSenderId];
+  return needed.every(v => typeof v === 'string' && v.trim() !== '');
 }
 
-function start(settings: PushProjectSettings | undefined): boolean {
+function start(settings: PushProjectSettings): boolean {
   if (nativeAppPresent()) {
     up = true;
     ready = Promise.resolve(true);
@@ -73,12 +75,9 @@ export function isInitialized(): boolean {
   return up;
 }
 
-/** The client as it is: brought up at start-up, or the native app alone when asked earlier. */
+/** The client as start-up brought it up; asked before that, the native app alone. */
 function whenReady(): Promise<boolean> {
-  if (!ready) {
-    start(undefined);
-  }
-  return ready!;
+  return ready ?? Promise.resolve(nativeAppPresent());
 }
 
 export async function getToken(): Promise<string> {

@@ -96,11 +96,13 @@ describe('the device token', () => {
     expect(messaging.getToken).not.toHaveBeenCalled();
   });
 
-  it('asked before start-up, comes from the native app alone', async () => {
+  it('asked before start-up, comes from the native app alone, and start-up still uses its settings', async () => {
     const { app, push } = load();
-    app.getApps.mockReturnValue([nativeApp]);
+    app.getApps.mockReturnValueOnce([nativeApp]);
     await expect(push.getToken()).resolves.toBe('mock-fcm-token');
     expect(app.initializeApp).not.toHaveBeenCalled();
+    expect(push.initializeOnce(settings)).toBe(true);
+    expect(app.initializeApp).toHaveBeenCalledTimes(1);
   });
 
   it('passes on a failure of Firebase', async () => {
