@@ -3,7 +3,7 @@
 process.env.TZ = 'Europe/Berlin';
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-[^/]+)?|@react-navigation|@noble/hashes|lottie-react-native)/)',
+  'node_modules/(?!((jest-)?react-native(-[^/]+)?|@react-native(-[^/]+)?|@react-navigation|@noble/hashes|@notifee|lottie-react-native)/)',
 ];
 
 // The native projects hold build outputs (Gradle, Xcode, CocoaPods) that are no

@@ -46,3 +46,10 @@ jest.mock('@react-native-vector-icons/fontisto', () =>
 jest.mock('@react-native-vector-icons/entypo', () =>
   require('./iconStandIn')('Entypo', mockInMap(require('@react-native-vector-icons/entypo/glyphmaps/Entypo.json'))),
 );
+
+// Native libraries of the phone capabilities that fail to load under Jest (see jest/mocks/).
+jest.mock('@react-native-firebase/app', () => require('./mocks/react-native-firebase-app'));
+jest.mock('@react-native-firebase/messaging', () => require('./mocks/react-native-firebase-messaging'));
+jest.mock('@notifee/react-native', () => require('./mocks/notifee'));
+jest.mock('react-native-permissions', () => require('./mocks/react-native-permissions'));
+require('./mocks/google-signin');

@@ -1,5 +1,6 @@
 import React from 'react';
 import { openDatePicker } from '../platform/datePicker';
+import { DatePickerSlot } from '../platform/datePicker/DatePickerSlot';
 
 export interface CustomDatePickerProps {
   /** receives the chosen date as "YYYY-MM-DD" */
@@ -17,7 +18,8 @@ export function localDateText(d: Date): string {
 /**
  * Opens the platform's date dialog on today's date when mounted. A confirmed
  * date goes to `setDate` (the screen then removes the picker); any other end
- * calls `closeDatePicker`.
+ * calls `closeDatePicker`. Where the app draws the dialog itself (the
+ * iPhone), it shows in this component's place.
  */
 export default function CustomDatePicker({ setDate, closeDatePicker }: CustomDatePickerProps) {
   const latest = React.useRef({ setDate, closeDatePicker });
@@ -38,7 +40,7 @@ export default function CustomDatePicker({ setDate, closeDatePicker }: CustomDat
       mounted = false;
     };
   }, []);
-  return null;
+  return <DatePickerSlot />;
 }
 
 export { CustomDatePicker };

@@ -1,0 +1,2 @@
+// The library's own Jest mock.
+module.exports = require('@notifee/react-native/jest-mock');

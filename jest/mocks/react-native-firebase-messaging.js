@@ -1,0 +1,8 @@
+// @react-native-firebase/messaging has no Jest mock of its own. This stand-in
+// keeps the modular functions the app calls: a fixed device token and a
+// foreground subscription that yields its unsubscribe function.
+module.exports = {
+  getMessaging: jest.fn(app => ({ app })),
+  getToken: jest.fn(async () => 'mock-fcm-token'),
+  onMessage: jest.fn(() => jest.fn()),
+};

@@ -1,0 +1,59 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { translateText } from '../../i18n';
+import type { DatePickerResult } from './types';
+
+// The iPhone's date dialog: the system calendar (UIDatePicker, inline) in a
+// sheet over the screen, with Cancel and Ok as in the browser's dialog. A tap
+// beside the sheet, or the system's dismiss gesture, counts as Cancel.
+
+interface Props {
+  initial: Date;
+  onDone: (result: DatePickerResult) => void;
+}
+
+export function IosDateSheet({ initial, onDone }: Props) {
+  const [value, setValue] = React.useState(initial);
+  const cancel = () => onDone({ action: 'dismissed' });
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+      <View style={styles.overlay} testID="date-picker">
+        <Pressable testID="date-picker-backdrop" style={StyleSheet.absoluteFill} onPress={cancel} />
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.heading}>{translateText('Select Date')}</Text>
+          <DateTimePicker
+            testID="date-picker-input"
+            value={value}
+            mode="date"
+            display="inline"
+            onValueChange={(_event, date) => date && setValue(date)}
+          />
+          <View style={styles.buttons}>
+            <TouchableOpacity testID="date-picker-cancel" accessibilityRole="button" onPress={cancel} style={styles.button}>
+              <Text style={styles.buttonText}>{translateText('Cancel')}</Text>
+            </TouchableOpacity>
+            <TouchableOpacity
+              testID="date-picker-ok"
+              accessibilityRole="button"
+              onPress={() => onDone({ action: 'set', date: value })}
+              style={[styles.button, styles.primary]}>
+              <Text style={[styles.buttonText, styles.primaryText]}>{translateText('Ok')}</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.14)', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#fff', borderRadius: 10, padding: 16, width: '92%', maxWidth: 380 },
+  heading: { fontWeight: '700', fontSize: 16, marginBottom: 8, color: '#000' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
+  button: { borderWidth: 1, borderColor: '#017bff', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 16 },
+  buttonText: { fontSize: 15, color: '#017bff' },
+  primary: { backgroundColor: '#017bff' },
+  primaryText: { color: '#fff' },
+});
