@@ -1,4 +1,6 @@
+import { Platform } from 'react-native';
 import Share, { Social, type ShareOptions } from 'react-native-share';
+import { readBase64 } from '../files';
 import { fileNameWithoutExtension } from './fileName';
 import type { EmailHandOffOptions, ShareFileOptions, ShareOutcome } from './types';
 
@@ -8,6 +10,13 @@ import type { EmailHandOffOptions, ShareFileOptions, ShareOutcome } from './type
 // without a mail account, an Android phone without the library's e-mail
 // app), the share sheet opens instead so that the user picks one. A closed
 // sheet or composer is 'dismissed'; a failure is an Error to show.
+//
+// On Android the library hands a file to other apps through its own file
+// provider, which reaches only its private cache and the Download folder:
+// not the app's documents folder, where the PDFs made on the device lie. So
+// there a file:// address is shared as its data, which the library writes
+// into its private cache (`useInternalStorage`, which Android 11 and later
+// need) under the file's name.
 
 /** The failure a screen shows when the share sheet could not be opened. */
 export const SHARE_FAILED = 'The file could not be shared.';
@@ -19,8 +28,17 @@ function isDismissal(error: unknown): boolean {
 }
 
 /** The file: the sheet names it with the extension of its type itself. */
-function fileOf(url: string, filename: string | undefined, type: string): ShareOptions {
-  return { url, type, filename: fileNameWithoutExtension(filename, type).replace(/[/\\]/g, '_') };
+async function fileOf(url: string, filename: string | undefined, type: string): Promise<ShareOptions> {
+  let shared = url;
+  if (Platform.OS === 'android' && /^file:\/\//i.test(url)) {
+    try {
+      shared = `data:${type};base64,${await readBase64(url)}`;
+    } catch (error) {
+      throw new Error(SHARE_FAILED, { cause: error });
+    }
+  }
+  const name = fileNameWithoutExtension(filename, type).replace(/[/\\]/g, '_');
+  return { url: shared, type, filename: name, useInternalStorage: true };
 }
 
 /** The texts that are given, and none of those that are not. */
@@ -46,12 +64,14 @@ async function openSheet(options: ShareOptions): Promise<ShareOutcome> {
   }
 }
 
-export function shareFile(options: ShareFileOptions): Promise<ShareOutcome> {
-  return openSheet({ ...fileOf(options.url, options.filename, options.type ?? 'application/pdf'), ...textsOf(options) });
+export async function shareFile(options: ShareFileOptions): Promise<ShareOutcome> {
+  const file = await fileOf(options.url, options.filename, options.type ?? 'application/pdf');
+  return openSheet({ ...file, ...textsOf(options) });
 }
 
 export async function shareToEmail(options: EmailHandOffOptions): Promise<ShareOutcome> {
-  const content = { ...fileOf(options.url, options.filename, options.type ?? 'application/pdf'), ...textsOf(options) };
+  const file = await fileOf(options.url, options.filename, options.type ?? 'application/pdf');
+  const content = { ...file, ...textsOf(options) };
   try {
     // the composer is handed the file; it tells nothing of what the user does there
     await Share.shareSingle({ ...content, social: Social.Email });

@@ -1,6 +1,8 @@
 // The phones' share sheet on react-native-share (its Jest stand-in): what
 // each request hands the library, and how its answers and failures become
 // the capability's outcomes.
+import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 import Share from 'react-native-share';
 import { fileNameWithoutExtension } from './fileName';
 import { SHARE_FAILED, shareFile, shareMessage, shareToEmail } from './index';
@@ -9,10 +11,14 @@ const open = Share.open as jest.Mock;
 const shareSingle = Share.shareSingle as jest.Mock;
 const PDF = 'data:application/pdf;base64,JVBERi0=';
 
+const readFile = ReactNativeBlobUtil.fs.readFile as jest.Mock;
+
 beforeEach(() => {
   open.mockClear();
   shareSingle.mockClear();
+  readFile.mockClear();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('the share sheet', () => {
   it.each([
@@ -26,7 +32,23 @@ describe('the share sheet', () => {
       { url: PDF, type: 'application/pdf', filename: 'Invoice-.._x_1' }],
   ])('is handed %s, and reports a closed sheet as an answer', async (_what, options, expected) => {
     await shareFile(options);
-    expect(open.mock.calls).toEqual([[{ ...expected, failOnCancel: false }]]);
+    expect(open.mock.calls).toEqual([[{ ...expected, useInternalStorage: true, failOnCancel: false }]]);
+  });
+
+  it('on Android shares a file of the app as its data, which its own provider can hand over', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    readFile.mockResolvedValueOnce('JVBERi0=');
+    await shareFile({ url: 'file:///storage/emulated/0/Android/data/x/files/Reports/Report-1.pdf', filename: 'Report-1.pdf' });
+    expect(readFile.mock.calls).toEqual([['/storage/emulated/0/Android/data/x/files/Reports/Report-1.pdf', 'base64']]);
+    expect(open.mock.calls).toEqual([
+      [{ url: PDF, type: 'application/pdf', filename: 'Report-1', useInternalStorage: true, failOnCancel: false }],
+    ]);
+    // a file that cannot be read is no share at all
+    readFile.mockRejectedValueOnce(new Error("No such file '/gone.pdf'"));
+    await expect(shareToEmail({ url: 'file:///gone.pdf', filename: 'a', title: 't', subject: 's', message: 'm' })).rejects.toThrow(
+      SHARE_FAILED,
+    );
+    expect(shareSingle).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -75,7 +97,7 @@ describe('the e-mail hand-off', () => {
   ])('hands the file, subject and body to the e-mail app (%s)', async (_os, reply) => {
     shareSingle.mockResolvedValueOnce(reply);
     await expect(shareToEmail(LETTER)).resolves.toBe('shared');
-    expect(shareSingle.mock.calls).toEqual([[{ ...HANDED, social: 'email' }]]);
+    expect(shareSingle.mock.calls).toEqual([[{ ...HANDED, useInternalStorage: true, social: 'email' }]]);
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -85,7 +107,7 @@ describe('the e-mail hand-off', () => {
   ])('opens the share sheet with the same content where there is %s', async (_what, failure) => {
     shareSingle.mockRejectedValueOnce(failure);
     await expect(shareToEmail(LETTER)).resolves.toBe('shared');
-    expect(open.mock.calls).toEqual([[{ ...HANDED, failOnCancel: false }]]);
+    expect(open.mock.calls).toEqual([[{ ...HANDED, useInternalStorage: true, failOnCancel: false }]]);
   });
 
   it('is dismissed when the user closes the composer, and fails when no sheet opens either', async () => {
