@@ -47,7 +47,15 @@ jest.mock('@react-native-vector-icons/entypo', () =>
   require('./iconStandIn')('Entypo', mockInMap(require('@react-native-vector-icons/entypo/glyphmaps/Entypo.json'))),
 );
 
-// Native libraries of the phone capabilities that fail to load under Jest (see jest/mocks/).
+// Native libraries of the phone build that cannot load under Jest: stand-ins
+// of their documented calls (jest/mocks/), or the library's own Jest mock.
+jest.mock('react-native-webview', () => require('./mocks/react-native-webview'));
+jest.mock('react-native-html-to-pdf', () => require('./mocks/react-native-html-to-pdf'));
+jest.mock('react-native-print', () => require('./mocks/react-native-print'));
+jest.mock('react-native-share', () => require('./mocks/react-native-share'));
+jest.mock('react-native-blob-util', () => require('./mocks/react-native-blob-util'));
+jest.mock('react-native-bootsplash', () => require('./mocks/react-native-bootsplash'));
+jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
 jest.mock('@react-native-firebase/app', () => require('./mocks/react-native-firebase-app'));
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/react-native-firebase-messaging'));
 jest.mock('@notifee/react-native', () => require('./mocks/notifee'));

@@ -1,7 +1,8 @@
 import { createFakeControl } from '../fakeControl';
 
 // Controllable device: set the window size and the platform; the tablet flag
-// follows the same rule as the real one unless `tablet` is set.
+// follows the window as in the browser (the shorter side at least 600) unless
+// `tablet` is set.
 const state = { width: 400, height: 860, os: 'android', tablet: undefined as boolean | undefined };
 
 export const control = Object.assign(

@@ -1,21 +1,10 @@
-import { Dimensions, Platform } from 'react-native';
+import DeviceInfo from 'react-native-device-info';
 
-// Device information, for phones and the browser alike (react-native-web
-// answers Dimensions from the browser window). A tablet is a device whose
-// shorter side is at least 600 layout units.
+// Phones: the tablet flag is the device's own (react-native-device-info:
+// Android's screen size class, iOS's iPad idiom); the rest comes from React
+// Native itself.
+export { platformOS, screenHeight, screenWidth } from './window';
+
 export function isTablet(): boolean {
-  const { width, height } = Dimensions.get('window');
-  return Math.min(width, height) >= 600;
-}
-
-export function platformOS(): string {
-  return Platform.OS;
-}
-
-export function screenWidth(): number {
-  return Dimensions.get('window').width;
-}
-
-export function screenHeight(): number {
-  return Dimensions.get('window').height;
+  return DeviceInfo.isTablet();
 }

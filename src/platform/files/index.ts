@@ -1,37 +1,144 @@
-import { unavailable } from '../unavailable';
+import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { FileDirs, FileEntry } from './types';
 
-// Phones: this build carries no file-system library, so downloads, reads and
-// writes fail plainly. The folder names are those of an Android device.
+// Phones: react-native-blob-util. Downloads stream into a file (never through
+// memory) and a reply other than 2xx leaves no file behind. "The Download
+// folder" is the device's shared Download folder on Android and the app's
+// documents folder on iOS (which has no shared one). From Android 10 on an
+// app writes that folder through the media store: the download goes into the
+// app's cache under its name and is copied into the Download collection from
+// there; the cache copy is the path yielded, a file the app can read back,
+// show and upload.
+
+// The folders are read from the native module when first asked for, not as
+// this file loads (the module may not be registered yet at that moment).
+const blobDirs = () => ReactNativeBlobUtil.fs.dirs;
+
 export const dirs: FileDirs = {
-  CacheDir: '/data/user/0/com.kov_app/cache',
-  DownloadDir: '/storage/emulated/0/Download',
-  DocumentDir: '/data/user/0/com.kov_app/files',
+  get CacheDir() {
+    return blobDirs().CacheDir;
+  },
+  get DownloadDir() {
+    return Platform.OS === 'ios' ? blobDirs().DocumentDir : blobDirs().DownloadDir;
+  },
+  get DocumentDir() {
+    return blobDirs().DocumentDir;
+  },
 };
 
-const NAME = 'File access';
+/** The first Android version whose shared folders are written through the media store. */
+const ANDROID_MEDIA_STORE = 29;
 
-export function downloadToCache(_url: string, _extension?: string): Promise<{ path: string }> {
-  return unavailable(NAME);
+const MEDIA_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+function mediaTypeOf(fileName: string): string {
+  const ext = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase() ?? '';
+  return MEDIA_TYPES[ext] ?? 'application/octet-stream';
 }
-export function downloadToDownloads(_url: string, _fileName: string): Promise<{ path: string }> {
-  return unavailable(NAME);
+
+function normalise(path: string): string {
+  return path.replace(/^file:\/\//, '');
 }
-export function readBase64(_path: string): Promise<string> {
-  return unavailable(NAME);
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error ?? '');
 }
-export function writeBase64(_path: string, _base64: string, _mime?: string): Promise<number> {
-  return unavailable(NAME);
+
+/** GET of `url` into a file as `config` places it; yields the file's path, or fails leaving none. */
+async function download(url: string, config: { path?: string; fileCache?: boolean; appendExt?: string }): Promise<string> {
+  let reply;
+  try {
+    reply = await ReactNativeBlobUtil.config(config).fetch('GET', url);
+  } catch (error) {
+    throw new Error(`Download failed: ${messageOf(error) || 'no connection'}`, { cause: error });
+  }
+  const status = reply.info().status;
+  if (status < 200 || status > 299) {
+    reply.flush();
+    throw new Error(`Download failed: HTTP ${status}`);
+  }
+  return reply.path();
 }
-export function listDir(_dir: string): Promise<FileEntry[]> {
-  return unavailable(NAME);
+
+export async function downloadToCache(url: string, extension?: string): Promise<{ path: string }> {
+  const appendExt = extension?.replace(/^\./, '');
+  return { path: await download(url, { fileCache: true, ...(appendExt ? { appendExt } : null) }) };
 }
-export async function exists(_path: string): Promise<boolean> {
-  return false;
+
+export async function downloadToDownloads(url: string, fileName: string): Promise<{ path: string }> {
+  const name = fileName.replace(/[/\\]/g, '_');
+  if (Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_MEDIA_STORE) {
+    const path = await download(url, { path: `${dirs.CacheDir}/${name}` });
+    try {
+      await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+        { name, parentFolder: '', mimeType: mediaTypeOf(name) },
+        'Download',
+        path,
+      );
+    } catch (error) {
+      throw new Error(`Download failed: ${messageOf(error) || 'the Download folder cannot be written'}`, { cause: error });
+    }
+    return { path };
+  }
+  return { path: await download(url, { path: `${dirs.DownloadDir}/${name}` }) };
 }
-export function deleteFile(_path: string): Promise<void> {
-  return unavailable(NAME);
+
+export function readBase64(path: string): Promise<string> {
+  return ReactNativeBlobUtil.fs.readFile(normalise(path), 'base64');
 }
+
+/** The number of bytes that Base64 text stands for. */
+function decodedLength(base64: string): number {
+  const text = base64.replace(/[^A-Za-z0-9+/]/g, '');
+  return Math.floor((text.length * 3) / 4);
+}
+
+export async function writeBase64(path: string, base64: string, _mime?: string): Promise<number> {
+  const written: unknown = await ReactNativeBlobUtil.fs.writeFile(normalise(path), base64, 'base64');
+  return typeof written === 'number' ? written : decodedLength(base64);
+}
+
+export async function listDir(dir: string): Promise<FileEntry[]> {
+  const folder = normalise(dir).replace(/\/+$/, '');
+  if (!(await exists(folder))) {
+    return [];
+  }
+  const entries = await ReactNativeBlobUtil.fs.lstat(folder);
+  return entries
+    .filter(entry => entry.type === 'file')
+    .map(entry => ({
+      filename: entry.filename,
+      path: entry.path,
+      // Android gives the numbers as texts
+      size: Number(entry.size),
+      type: 'file' as const,
+      lastModified: Number(entry.lastModified),
+    }));
+}
+
+export async function exists(path: string): Promise<boolean> {
+  try {
+    return await ReactNativeBlobUtil.fs.exists(normalise(path));
+  } catch {
+    return false;
+  }
+}
+
+export async function deleteFile(path: string): Promise<void> {
+  const file = normalise(path);
+  if (await exists(file)) {
+    await ReactNativeBlobUtil.fs.unlink(file);
+  }
+}
+
 export function fileUri(path: string): string {
   return path.startsWith('file://') ? path : 'file://' + path;
 }

@@ -1,29 +1,89 @@
-import { Share } from 'react-native';
-import { CapabilityUnavailableError } from '../unavailable';
+import { Platform } from 'react-native';
+import Share, { Social, type ShareOptions } from 'react-native-share';
+import { readBase64 } from '../files';
+import { fileNameWithoutExtension } from './fileName';
 import type { EmailHandOffOptions, ShareFileOptions, ShareOutcome } from './types';
 
-// Phones: React Native's Share sends text and web addresses only; files
-// (data: or file:// addresses) need a share library this build does not
-// carry, so those requests fail plainly instead of sharing something else.
-export async function shareFile(options: ShareFileOptions): Promise<ShareOutcome> {
-  if (!/^https?:\/\//i.test(options.url)) {
-    throw new CapabilityUnavailableError('Sharing files', 'Sharing files is not available in this build.');
+// Phones: react-native-share. A file (a data:, file:// or web address) goes
+// to the system's share sheet or, for the e-mail hand-off, straight to the
+// e-mail app with its subject and body; where no e-mail app takes it (iOS
+// without a mail account, an Android phone without the library's e-mail
+// app), the share sheet opens instead so that the user picks one. A closed
+// sheet or composer is 'dismissed'; a failure is an Error to show.
+//
+// On Android the library hands a file to other apps through its own file
+// provider, which reaches only its private cache and the Download folder:
+// not the app's documents folder, where the PDFs made on the device lie. So
+// there a file:// address is shared as its data, which the library writes
+// into its private cache (`useInternalStorage`, which Android 11 and later
+// need) under the file's name.
+
+/** The failure a screen shows when the share sheet could not be opened. */
+export const SHARE_FAILED = 'The file could not be shared.';
+
+/** The library's answers to a sheet or picker the user closed. */
+function isDismissal(error: unknown): boolean {
+  const text = error instanceof Error ? error.message : String(error);
+  return /User did not share|CANCELL?ED/i.test(text);
+}
+
+/** The file: the sheet names it with the extension of its type itself. */
+async function fileOf(url: string, filename: string | undefined, type: string): Promise<ShareOptions> {
+  let shared = url;
+  if (Platform.OS === 'android' && /^file:\/\//i.test(url)) {
+    try {
+      shared = `data:${type};base64,${await readBase64(url)}`;
+    } catch (error) {
+      throw new Error(SHARE_FAILED, { cause: error });
+    }
   }
-  const result = await Share.share(
-    { title: options.title, message: options.message ? `${options.message}\n${options.url}` : options.url },
-    { subject: options.subject, dialogTitle: options.title },
-  );
-  return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  const name = fileNameWithoutExtension(filename, type).replace(/[/\\]/g, '_');
+  return { url: shared, type, filename: name, useInternalStorage: true };
 }
 
-export async function shareToEmail(_options: EmailHandOffOptions): Promise<ShareOutcome> {
-  throw new CapabilityUnavailableError(
-    'E-mail hand-off',
-    'Sending a file to the e-mail app is not available in this build.',
-  );
+/** The texts that are given, and none of those that are not. */
+function textsOf(texts: { title?: string; subject?: string; message?: string }): ShareOptions {
+  const out: ShareOptions = {};
+  for (const key of ['title', 'subject', 'message'] as const) {
+    if (texts[key] !== undefined) {
+      out[key] = texts[key];
+    }
+  }
+  return out;
 }
 
-export async function shareMessage(message: string): Promise<ShareOutcome> {
-  const result = await Share.share({ message });
-  return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+async function openSheet(options: ShareOptions): Promise<ShareOutcome> {
+  try {
+    const result = await Share.open({ ...options, failOnCancel: false });
+    return result.success ? 'shared' : 'dismissed';
+  } catch (error) {
+    if (isDismissal(error)) {
+      return 'dismissed';
+    }
+    throw new Error(SHARE_FAILED, { cause: error });
+  }
+}
+
+export async function shareFile(options: ShareFileOptions): Promise<ShareOutcome> {
+  const file = await fileOf(options.url, options.filename, options.type ?? 'application/pdf');
+  return openSheet({ ...file, ...textsOf(options) });
+}
+
+export async function shareToEmail(options: EmailHandOffOptions): Promise<ShareOutcome> {
+  const file = await fileOf(options.url, options.filename, options.type ?? 'application/pdf');
+  const content = { ...file, ...textsOf(options) };
+  try {
+    // the composer is handed the file; it tells nothing of what the user does there
+    await Share.shareSingle({ ...content, social: Social.Email });
+    return 'shared';
+  } catch (error) {
+    if (isDismissal(error)) {
+      return 'dismissed';
+    }
+    return openSheet(content);
+  }
+}
+
+export function shareMessage(message: string): Promise<ShareOutcome> {
+  return openSheet({ message });
 }

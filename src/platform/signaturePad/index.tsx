@@ -1,81 +1,66 @@
 import React from 'react';
-import { PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
+import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
 import { PadButtons } from './Buttons';
 import type { SignaturePadHandle, SignaturePadProps } from './types';
 
 export type { SignaturePadHandle, SignaturePadProps } from './types';
 
-// Phones: strokes follow the finger as SVG paths (react-native-svg); the
-// drawing is read back with the SVG view's own PNG export.
-interface State {
-  strokes: string[];
-  current: string;
-}
+// Phones: react-native-signature-canvas, a canvas in a web view of its own.
+// Its own footer (buttons and caption) is hidden: the pad's buttons are the
+// shared ones below it, as in the browser. The drawing is read back as a PNG
+// data address through the canvas's message; whether anything is drawn is
+// known from the strokes the canvas reports, so `isEmpty` answers at once.
 
-export class SignaturePad
-  extends React.Component<SignaturePadProps, State>
-  implements SignaturePadHandle
-{
-  state: State = { strokes: [], current: '' };
-  private svg: { toDataURL?: (cb: (base64: string) => void) => void } | null = null;
+/** The canvas page's own style: no footer, no frame of its own (the box below draws one). */
+export const CANVAS_STYLE =
+  '.m-signature-pad--footer { display: none; } .m-signature-pad { border: none; box-shadow: none; } .m-signature-pad--body { border: none; }';
 
-  private responder: PanResponderInstance = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    onPanResponderGrant: e => {
-      const { locationX: x, locationY: y } = e.nativeEvent;
-      this.setState({ current: `M${x.toFixed(1)},${y.toFixed(1)}` });
-    },
-    onPanResponderMove: e => {
-      const { locationX: x, locationY: y } = e.nativeEvent;
-      this.setState(s => ({ current: `${s.current} L${x.toFixed(1)},${y.toFixed(1)}` }));
-    },
-    onPanResponderRelease: () => this.endStroke(),
-    onPanResponderTerminate: () => this.endStroke(),
-  });
+export class SignaturePad extends React.Component<SignaturePadProps> implements SignaturePadHandle {
+  private canvas = React.createRef<SignatureViewRef>();
+  private drawn = false;
 
-  private endStroke() {
-    this.setState(s => (s.current ? { strokes: [...s.strokes, s.current], current: '' } : s));
-  }
+  private onBegin = () => {
+    this.drawn = true;
+  };
+
+  private onOK = (dataAddress: string) => this.props.onOK(dataAddress);
+
+  private onEmpty = () => this.props.onEmpty?.();
 
   isEmpty(): boolean {
-    return this.state.strokes.length === 0 && !this.state.current;
+    return !this.drawn;
   }
 
   clearSignature = (): void => {
-    this.setState({ strokes: [], current: '' });
+    this.canvas.current?.clearSignature();
+    this.drawn = false;
     this.props.onClear?.();
   };
 
   readSignature = (): void => {
-    if (this.isEmpty()) {
+    if (!this.drawn || !this.canvas.current) {
       this.props.onEmpty?.();
       return;
     }
-    if (!this.svg?.toDataURL) {
-      this.props.onEmpty?.();
-      return;
-    }
-    this.svg.toDataURL(base64 => this.props.onOK('data:image/png;base64,' + base64));
+    this.canvas.current.readSignature();
   };
 
   render() {
     const { penColor = '#000', height = 220, style, testID } = this.props;
-    const paths = this.state.current ? [...this.state.strokes, this.state.current] : this.state.strokes;
     return (
       <View style={style} testID={testID}>
-        <View style={[styles.pad, { height }]} {...this.responder.panHandlers}>
-          <Svg
-            ref={(r: unknown) => {
-              this.svg = r as typeof this.svg;
-            }}
-            width="100%"
-            height="100%">
-            {paths.map((d, i) => (
-              <Path key={i} d={d} stroke={penColor} strokeWidth={2.5} fill="none" strokeLinecap="round" />
-            ))}
-          </Svg>
+        <View style={[styles.pad, { height }]}>
+          <SignatureCanvas
+            ref={this.canvas}
+            onBegin={this.onBegin}
+            onOK={this.onOK}
+            onEmpty={this.onEmpty}
+            penColor={penColor}
+            imageType="image/png"
+            webStyle={CANVAS_STYLE}
+            webviewProps={{ testID: `${testID ?? 'signature-pad'}-canvas` }}
+          />
         </View>
         <PadButtons
           clearText={this.props.clearText}

@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { WebViewProps } from './types';
+import { pagePlacement, viewportWidth, type BoxSize } from './viewport';
 
 export type { WebViewProps } from './types';
+export { A4_WIDTH, pageSize, viewportWidth } from './viewport';
 
 // Browser: an <iframe>. The sandbox never allows scripts, forms or top-level
 // navigation, so a document built from user data, or a page the frame moves
@@ -12,33 +14,6 @@ export type { WebViewProps } from './types';
 // sandbox as ordinary tabs. A page of another origin cannot be read: its
 // loads are reported with the frame's starting address.
 export const SANDBOX = 'allow-same-origin allow-popups allow-popups-to-escape-sandbox';
-
-/**
- * The layout width a document asks for in its viewport tag
- * (`<meta name="viewport" content="width=700">`), or 0 when it asks for none.
- */
-export function viewportWidth(html: string | undefined): number {
-  if (!html) {
-    return 0;
-  }
-  const tag = /<meta\b[^>]*name=["']?viewport["']?[^>]*>/i.exec(html)?.[0];
-  const width = tag && /content=["'][^"']*\bwidth=(\d{2,5})\b/i.exec(tag)?.[1];
-  return width ? Number(width) : 0;
-}
-
-/** The layout width of a page for a document that asks for none: A4 at 96 units an inch. */
-export const A4_WIDTH = 794;
-
-/** The first page of a document: its layout width and the A4 height at that width. */
-export function pageSize(html: string | undefined): BoxSize {
-  const width = viewportWidth(html) || A4_WIDTH;
-  return { width, height: Math.round((width * 297) / 210) };
-}
-
-interface BoxSize {
-  width: number;
-  height: number;
-}
 
 export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
   private frame: HTMLIFrameElement | null = null;
@@ -84,22 +59,20 @@ export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
 
   /** The whole first page, scaled to fit the box and centred across it. */
   private pageStyle(base: React.CSSProperties): React.CSSProperties {
-    const { width, height } = this.state.box;
-    const page = pageSize(this.props.html);
-    if (width <= 0 || height <= 0) {
+    const page = pagePlacement(this.state.box, this.props.html);
+    if (!page) {
       return { ...base, visibility: 'hidden' };
     }
-    const scale = Math.min(width / page.width, height / page.height);
     return {
       ...base,
       flex: undefined,
       flexShrink: 0,
       position: 'absolute',
       top: 0,
-      left: (width - page.width * scale) / 2,
+      left: page.left,
       width: page.width,
       height: page.height,
-      transform: `scale(${scale})`,
+      transform: `scale(${page.scale})`,
       transformOrigin: '0 0',
       pointerEvents: 'none',
     };
