@@ -1,11 +1,14 @@
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { TestClient } from '../server/testing/client';
+import { insertCustomer, insertProduct } from '../server/testing/masterData';
 import { insertCompany, insertSubUser, signUp } from '../server/testing/server';
 import {
+  eventually,
   idle,
   launchBrowser,
   openFromMenu,
   openSession,
+  press,
   RunningApp,
   startApp,
   withoutGlyphs,
@@ -13,9 +16,12 @@ import {
 
 // A sub-user signed in through the browser build works in the one business
 // it was created for: the home screen shows it and every business picker
-// offers it alone, though its owner has two.
+// offers it alone, though its owner has two. A sub-user with nothing but one
+// document right makes that document.
 let app: RunningApp;
 let browser: Browser;
+let southCustomer: number;
+let southService: number;
 
 beforeAll(async () => {
   app = await startApp();
@@ -35,6 +41,21 @@ beforeAll(async () => {
       rights: ['sub_admin'],
     },
   );
+  await insertSubUser(
+    app.server,
+    { userId: owner.userId, companyId: south },
+    {
+      email: 'quoter@example.com',
+      password: 'quoter secret',
+      rights: ['estimate'],
+    },
+  );
+  southCustomer = insertCustomer(app.server, south, 'Mia Muster');
+  southService = insertProduct(app.server, south, {
+    name: 'Fitting',
+    price: '30',
+    type: 'SERVICE',
+  });
 });
 
 afterAll(async () => {
@@ -49,16 +70,21 @@ async function rowNames(picker: Locator, row: RegExp): Promise<string[]> {
   return rows.allTextContents();
 }
 
-test('signed in as a sub-user, the business pickers show its one business', async () => {
-  const { page, outside, context } = await openSession(browser, app);
+/** Signs in through the sign-in screen and waits for the dashboard. */
+async function signInAs(page: Page, email: string, password: string) {
   await page.getByTestId('intro-sign-in').click();
   await page.getByTestId('signin').waitFor();
-  await page.getByTestId('signin-email').fill('clerk@example.com');
-  await page.getByTestId('signin-password').fill('clerk secret');
+  await page.getByTestId('signin-email').fill(email);
+  await page.getByTestId('signin-password').fill(password);
   await page.getByTestId('signin-login').click();
-  const home = page.getByTestId('home');
-  await home.waitFor({ timeout: 15000 });
+  await page.getByTestId('home').waitFor({ timeout: 15000 });
   await idle(page);
+}
+
+test('signed in as a sub-user, the business pickers show its one business', async () => {
+  const { page, outside, context } = await openSession(browser, app);
+  await signInAs(page, 'clerk@example.com', 'clerk secret');
+  const home = page.getByTestId('home');
   await expect(
     home.getByTestId('home-business-name').textContent(),
   ).resolves.toBe('South Farm');
@@ -93,6 +119,53 @@ test('signed in as a sub-user, the business pickers show its one business', asyn
   await expect(
     rowNames(invoicePicker, /^InvoiceScreen-business-\d+$/),
   ).resolves.toEqual(['South Farm']);
+
+  expect(outside).toEqual([]);
+  await context.close();
+});
+
+test('a sub-user with only "Estimates" makes an estimate: a proposed number, a customer to pick, a save', async () => {
+  const { page, outside, context } = await openSession(browser, app);
+  await signInAs(page, 'quoter@example.com', 'quoter secret');
+  const shown = (id: string) => page.getByTestId(id).filter({ visible: true });
+
+  await press(page, 'footer-estimates');
+  await shown('EstimateScreen-empty').getByText('No Estimates').waitFor();
+  await press(page, 'EstimateScreen-tab-create');
+  const editor = shown('screen-AddEstimate');
+  await editor.waitFor();
+  await idle(page);
+  const number = shown('editor-number');
+  expect(
+    await eventually(
+      () => number.inputValue(),
+      v => v === 'EST0001',
+    ),
+  ).toBe('EST0001');
+  // nothing of the editor's loading was refused (an empty listing of a
+  // first estimate may still say so)
+  expect((await shown('editor-error').allTextContents()).join(' ')).not.toMatch(/permission denied/i);
+
+  await press(page, 'editor-recipient');
+  await press(page, `picker-party-row-${southCustomer}`);
+  await press(page, 'editor-date');
+  await shown('date-picker-input').fill('2026-05-04');
+  await shown('date-picker-ok').click();
+  await press(page, 'editor-add-items');
+  await press(page, `picker-item-row-${southService}`);
+  await shown('entry-quantity').fill('2');
+  await press(page, 'entry-done');
+  await press(page, 'editor-save');
+  await shown('editor-success')
+    .getByText('Estimate created successfully')
+    .waitFor({ timeout: 20000 });
+  await shown('screen-EstimateScreen').waitFor({ timeout: 10000 });
+  const saved = app.server.kov.db
+    .prepare('SELECT estimate_no, customer_id, total FROM estimate')
+    .all();
+  expect(saved).toEqual([
+    { estimate_no: 'EST0001', customer_id: southCustomer, total: '60.00' },
+  ]);
 
   expect(outside).toEqual([]);
   await context.close();

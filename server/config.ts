@@ -25,7 +25,13 @@ export interface ServerConfig {
   loginWindowMinutes?: number;
   /** how long sign-ins of an address are refused once it reached the limit, in minutes */
   loginLockMinutes?: number;
-  /** the clock of the sign-in limits (tests set it), milliseconds since 1970 */
+  /** verification codes one e-mail address may be sent within the reset window */
+  resetCodeLimit?: number;
+  /** wrong verification codes one e-mail address may try within the reset window, over all its codes */
+  resetGuessLimit?: number;
+  /** the window in which the codes sent to an address and its wrong codes are counted, in minutes */
+  resetWindowMinutes?: number;
+  /** the clock of the sign-in and password-reset limits (tests set it), milliseconds since 1970 */
   clock?: () => number;
   /** how many PDF exports render at once; the others wait their turn */
   pdfConcurrency?: number;
@@ -78,6 +84,9 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     loginFailureLimit: Math.ceil(above0(config.loginFailureLimit, 10)),
     loginWindowMinutes: above0(config.loginWindowMinutes, 15),
     loginLockMinutes: above0(config.loginLockMinutes, 15),
+    resetCodeLimit: Math.ceil(above0(config.resetCodeLimit, 5)),
+    resetGuessLimit: Math.ceil(above0(config.resetGuessLimit, 3)),
+    resetWindowMinutes: above0(config.resetWindowMinutes, 1440),
     clock: config.clock ?? Date.now,
     pdfConcurrency: Math.max(1, Math.floor(above0(config.pdfConcurrency, 8))),
     pdfBrowsers: Math.max(1, Math.floor(above0(config.pdfBrowsers, 3))),
@@ -106,10 +115,33 @@ export function configFromEnv(
     loginFailureLimit: positive(env.LOGIN_FAILURE_LIMIT, 10),
     loginWindowMinutes: positive(env.LOGIN_WINDOW_MINUTES, 15),
     loginLockMinutes: positive(env.LOGIN_LOCK_MINUTES, 15),
+    resetCodeLimit: positive(env.RESET_CODE_LIMIT, 5),
+    resetGuessLimit: positive(env.RESET_GUESS_LIMIT, 3),
+    resetWindowMinutes: positive(env.RESET_WINDOW_MINUTES, 1440),
     pdfConcurrency: positive(env.PDF_CONCURRENCY, 8),
     pdfBrowsers: positive(env.PDF_BROWSERS, 3),
     pdfTimeoutSeconds: positive(env.PDF_TIMEOUT_SECONDS, 30),
     pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
     listingWorkers: count(env.LISTING_WORKERS, 2),
   };
+}
+
+/**
+ * What a start says when the identity tokens of the Google sign-in stand-in
+ * are signed with the built-in key, which anyone can read in this project:
+ * whoever reaches the server can then make a token for any address and sign
+ * in as that account, on this machine as on any other. Null when a key of
+ * one's own is set.
+ */
+export function devSigninKeyWarning(config: Pick<ServerConfig, 'devSigninKey'>): string | null {
+  if (config.devSigninKey && config.devSigninKey !== DEFAULT_DEV_SIGNIN_KEY) return null;
+  const rule = '!'.repeat(72);
+  return [
+    rule,
+    'WARNING: DEV_SIGNIN_KEY has its built-in value. Anyone who can reach this',
+    'server can sign in as anyone: the Google sign-in stand-in accepts every',
+    'identity token signed with that key, and the key is public.',
+    'Set DEV_SIGNIN_KEY to a secret of your own.',
+    rule,
+  ].join('\n');
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
-import { configFromEnv, DEFAULT_DEV_SIGNIN_KEY } from './config';
+import { configFromEnv, devSigninKeyWarning } from './config';
 import { chromiumExecutable } from './pdfRender';
 
 async function main() {
@@ -26,12 +26,8 @@ async function main() {
       `warning: no browser build in ${config.staticDir}; run npm run build:web or set STATIC_DIR`,
     );
   }
-  const local = ['127.0.0.1', 'localhost', '::1'].includes(config.host);
-  if (!local && config.devSigninKey === DEFAULT_DEV_SIGNIN_KEY) {
-    console.warn(
-      'warning: DEV_SIGNIN_KEY has its built-in value; set your own before others can reach this server',
-    );
-  }
+  const keyWarning = devSigninKeyWarning(config);
+  if (keyWarning) console.warn(keyWarning);
   const stop = () => {
     app.close().finally(() => process.exit(0));
   };

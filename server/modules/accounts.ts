@@ -17,6 +17,7 @@ import { LANGUAGE_CODES } from '../../src/contract/languages';
 import { isValidEmail } from '../security/email';
 import { IdentityTokenError, verifyIdentityToken } from '../security/identity';
 import { LoginThrottle } from '../security/loginThrottle';
+import { ResetThrottle, waitText } from '../security/resetThrottle';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { hashToken, newToken, sameText } from '../security/tokens';
 
@@ -57,6 +58,10 @@ const text = {
   codeExpired: 'The verification code has expired. Please request a new one.',
   tooManyAttempts:
     'Too many wrong codes. Please request a new verification code.',
+  tooManyCodes: (wait: string) =>
+    `Too many verification codes were requested for this email address. Please try again in ${wait}.`,
+  tooManyGuesses: (wait: string) =>
+    `Too many wrong verification codes for this email address. Please try again in ${wait}.`,
   wrongCode: 'Invalid verification code.',
   verified: 'Your code has been verified. Please enter a new password.',
   resetTokenRequired: 'Please verify your code before you set a new password.',
@@ -142,6 +147,19 @@ function loginThrottle(services: Services): LoginThrottle {
       failureLimit: config.loginFailureLimit,
       windowMinutes: config.loginWindowMinutes,
       lockMinutes: config.loginLockMinutes,
+    },
+    config.clock,
+  );
+}
+
+function resetThrottle(services: Services): ResetThrottle {
+  const config = services.config;
+  return new ResetThrottle(
+    services.db,
+    {
+      codeLimit: config.resetCodeLimit,
+      guessLimit: config.resetGuessLimit,
+      windowMinutes: config.resetWindowMinutes,
     },
     config.clock,
   );
@@ -235,9 +253,21 @@ export function registerAccounts(app: FastifyInstance) {
   // The identity comes from the verified token alone; the e-mail and name
   // fields the app sends beside it must agree with it. The account keeps the
   // owner and rights it has here.
+  //
+  // An address's Google sign-ins are limited as its password sign-ins are,
+  // in the same count: a refused one counts against the address sent, a
+  // locked address is refused even with a valid token, and a sign-in
+  // forgives the failures before it.
   publicRoute(app, 'user/sociallogin', {}, ({ form, services }) => {
     const token = form.trimmed('id_token');
     if (!token) return fail(text.identityRequired, 401);
+    const throttle = loginThrottle(services);
+    const sent = form.trimmed('email');
+    if (sent) {
+      const lockedFor = throttle.lockedMinutes(sent);
+      if (lockedFor > 0) return fail(text.locked(lockedFor), 429);
+      throttle.recordFailure(sent);
+    }
     let identity;
     try {
       identity = verifyIdentityToken(token, services.config.devSigninKey);
@@ -246,7 +276,10 @@ export function registerAccounts(app: FastifyInstance) {
         return fail(text.identityRequired, 401);
       throw e;
     }
-    const sent = form.trimmed('email');
+    if (!sent) {
+      const lockedFor = throttle.lockedMinutes(identity.email);
+      if (lockedFor > 0) return fail(text.locked(lockedFor), 429);
+    }
     if (sent && sent.toLowerCase() !== identity.email.toLowerCase())
       return fail(text.identityMismatch, 401);
     let user = findUserByEmail(services.db, identity.email);
@@ -276,6 +309,7 @@ export function registerAccounts(app: FastifyInstance) {
     }
     const fresh = user && findUser(services.db, user.user_id);
     if (!fresh) return fail(text.identityRequired, 401);
+    throttle.forgive(identity.email);
     return loginReply(
       services,
       fresh,
@@ -289,6 +323,10 @@ export function registerAccounts(app: FastifyInstance) {
     const email = form.trimmed('email');
     if (!email) return fail(text.enterEmail);
     if (!isValidEmail(email)) return fail(text.validEmail);
+    // counted before the address is looked up, so that the limit answers
+    // alike whether or not an account has it
+    const wait = resetThrottle(services).takeCode(email);
+    if (wait > 0) return fail(text.tooManyCodes(waitText(wait)), 429);
     const user = findUserByEmail(services.db, email);
     if (!user) return fail(text.unknownEmail);
     const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
@@ -326,17 +364,27 @@ export function registerAccounts(app: FastifyInstance) {
   publicRoute(app, 'user/verification', {}, ({ form, services }) => {
     const email = form.trimmed('email');
     const code = form.trimmed('code');
-    const user = email ? findUserByEmail(services.db, email) : undefined;
-    if (!user) return fail(text.unknownEmail);
+    if (!email) return fail(text.unknownEmail);
+    // Every verification that fails counts as a wrong code of the address,
+    // whether or not an account has it, and whichever of its codes it tried.
+    const throttle = resetThrottle(services);
+    const wait = throttle.guessWait(email);
+    if (wait > 0) return fail(text.tooManyGuesses(waitText(wait)), 429);
+    const refused = (message: string) => {
+      throttle.recordWrongGuess(email);
+      return fail(message);
+    };
+    const user = findUserByEmail(services.db, email);
+    if (!user) return refused(text.unknownEmail);
     const db = services.db;
     const row = db
       .prepare(
         'SELECT * FROM password_resets WHERE user_id = ? AND verified_at IS NULL ORDER BY reset_id DESC LIMIT 1',
       )
       .get(user.user_id) as ResetRow | undefined;
-    if (!row) return fail(text.noCode);
-    if (row.expires_at <= Date.now()) return fail(text.codeExpired);
-    if (row.attempts >= MAX_CODE_ATTEMPTS) return fail(text.tooManyAttempts);
+    if (!row) return refused(text.noCode);
+    if (row.expires_at <= Date.now()) return refused(text.codeExpired);
+    if (row.attempts >= MAX_CODE_ATTEMPTS) return refused(text.tooManyAttempts);
     if (
       !/^\d{4}$/.test(code) ||
       !sameText(codeHash(row.code_salt, code), row.code_hash)
@@ -344,7 +392,7 @@ export function registerAccounts(app: FastifyInstance) {
       db.prepare(
         'UPDATE password_resets SET attempts = attempts + 1 WHERE reset_id = ?',
       ).run(row.reset_id);
-      return fail(
+      return refused(
         row.attempts + 1 >= MAX_CODE_ATTEMPTS
           ? text.tooManyAttempts
           : text.wrongCode,
@@ -399,6 +447,7 @@ export function registerAccounts(app: FastifyInstance) {
     // checked again after the hashing, which lets other requests run
     const row = valid();
     if (!row) return fail(text.resetInvalid, 401);
+    const account = findUser(db, row.user_id);
     db.transaction(() => {
       db.prepare(
         'UPDATE users SET password_hash = ?, updated_at = ? WHERE user_id = ?',
@@ -410,6 +459,9 @@ export function registerAccounts(app: FastifyInstance) {
       db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(
         row.user_id,
       );
+      // and the new password may be used at once: the address's sign-in
+      // lock, which the guesses of a stranger may have set, is lifted
+      if (account) loginThrottle(services).forgive(account.email);
     })();
     return ok(text.passwordReset);
   });

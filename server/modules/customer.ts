@@ -17,6 +17,8 @@ export const customerKind: PartyKind = {
   idColumn: 'customer_id',
   nameColumn: 'customer_name',
   right: 'customer',
+  // the editors of estimates, invoices, receipts and credit notes pick their customer from it
+  readers: ['customer', 'estimate', 'invoice', 'receipt', 'credit_note'],
   word: 'Customer',
   paths: { add: 'customer/add', update: 'customer/update', listing: 'customer/getListingByCompany' },
   addFields: [

@@ -35,8 +35,26 @@ defineListing('invoice/getListingByDate', (services, companyId, siteUrl) => {
   return ok('Invoice list', { invoice: rows, invoice_share_path: invoiceSharePath(siteUrl) });
 });
 
-function setStatus(db: Db, invoiceId: number, column: 'order_status_id' | 'void_status', value: string) {
-  db.prepare(`UPDATE invoice SET ${column} = ?, updated_at = ? WHERE invoice_id = ?`).run(value, nowText(), invoiceId);
+function setVoidStatus(db: Db, invoiceId: number, value: string) {
+  db.prepare('UPDATE invoice SET void_status = ?, updated_at = ? WHERE invoice_id = ?').run(value, nowText(), invoiceId);
+}
+
+/**
+ * Marks an invoice paid ("2") or unpaid ("1"). The instant it becomes paid
+ * is kept in `marked_paid_at`, the day the customer statement credits the
+ * rest of it: marking a paid invoice paid again keeps that day, and marking
+ * it unpaid clears it, since the invoice is owed again from then on and a
+ * later marking is the day it was paid.
+ */
+function setPaidStatus(db: Db, invoice: Row, status: '1' | '2') {
+  const now = nowText();
+  const markedPaidAt = status === '1' ? null : String(invoice.order_status_id) === '2' ? invoice.marked_paid_at ?? now : now;
+  db.prepare('UPDATE invoice SET order_status_id = ?, marked_paid_at = ?, updated_at = ? WHERE invoice_id = ?').run(
+    status,
+    markedPaidAt,
+    now,
+    invoice.invoice_id,
+  );
 }
 
 /**
@@ -81,7 +99,7 @@ export function registerInvoiceList(app: FastifyInstance) {
     if (!invoice) return fail(messages.notFound);
     const status = form.trimmed('order_status_id');
     if (status !== '1' && status !== '2') return fail('order_status_id must be "1" (unpaid) or "2" (paid)');
-    setStatus(services.db, invoice.invoice_id, 'order_status_id', status);
+    setPaidStatus(services.db, invoice, status);
     return ok('Invoice status updated successfully', {
       invoice_id: String(invoice.invoice_id),
       order_status_id: status,
@@ -93,7 +111,7 @@ export function registerInvoiceList(app: FastifyInstance) {
     if (!invoice) return fail(messages.notFound);
     const status = form.trimmed('void_status');
     if (status !== '0' && status !== '1') return fail('void_status must be "1" (void) or "0" (not void)');
-    setStatus(services.db, invoice.invoice_id, 'void_status', status);
+    setVoidStatus(services.db, invoice.invoice_id, status);
     return ok('Invoice void status updated successfully', {
       invoice_id: String(invoice.invoice_id),
       void_status: status,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Right } from '../api/auth';
+import { hasRight, type Right } from '../api/auth';
 import { callerBusinesses, parseId } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
@@ -28,7 +28,14 @@ export interface PartyKind {
   table: 'customer' | 'supplier';
   idColumn: 'customer_id' | 'supplier_id';
   nameColumn: 'customer_name' | 'supplier_name';
+  /** the right that adds and updates the kind's parties */
   right: Right;
+  /**
+   * The rights whose screens read the listing: the kind's own, and those of
+   * the document editors (and reports) that pick a party of the kind
+   * (`sub_admin` passes through `hasRight`)
+   */
+  readers: Right[];
   /** "Customer", "Supplier" */
   word: string;
   /** the kind's endpoints, written out so a search for a path finds its handler */
@@ -214,8 +221,10 @@ export function registerParty(app: FastifyInstance, kind: PartyKind) {
   route(
     app,
     kind.paths.listing,
-    { right: kind.right, business: 'company_id' },
+    { right: 'any', business: 'company_id' },
     req => {
+      if (!kind.readers.some(right => hasRight(req.caller, right)))
+        return fail(messages.permissionDenied, 403);
       const rows = partiesOf(req, kind, req.company!.company_id);
       if (rows.length === 0) return fail(messages.noData);
       return ok(`${word} list`, { [kind.table]: rows });

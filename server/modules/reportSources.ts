@@ -30,7 +30,8 @@ interface InvoiceRow {
   tax_rate: string;
   tax_value: string;
   tax_title: string;
-  updated_at: string;
+  /** when it was marked paid (an ISO instant), null while it is not */
+  marked_paid_at: string | null;
 }
 
 function amount(text: unknown): number {
@@ -85,7 +86,7 @@ function invoicesOf(
   return db
     .prepare(
       `SELECT invoice_id, invoice_no, invoice_date, due_date, customer_id, customer_name, total,
-              paid_amount, paid_amount_date, order_status_id, tax_rate, tax_value, tax_title, updated_at
+              paid_amount, paid_amount_date, order_status_id, tax_rate, tax_value, tax_title, marked_paid_at
        FROM invoice
        WHERE ${where.join(' AND ')} AND deleted_at IS NULL AND void_status <> '1'
        ORDER BY invoice_date, invoice_id`,
@@ -133,10 +134,11 @@ function invoiceStatement({ db, companyId, recordId }: ReportQuery): StatementEn
         credit: paid,
       });
     }
-    // an invoice marked paid is settled in full; the rest of its amount was paid then
+    // an invoice marked paid is settled in full; the rest of its amount was
+    // paid on the day it was marked
     const rest = (cents(total) - cents(paid)) / 100;
     if (isPaid(row) && rest > 0) {
-      const date = localDate(row.updated_at);
+      const date = localDate(row.marked_paid_at ?? '');
       out.push({
         date: date && date >= row.invoice_date ? date : row.invoice_date,
         particular: `Invoice ${row.invoice_no} paid`,

@@ -22,6 +22,8 @@ export const supplierKind: PartyKind = {
   idColumn: 'supplier_id',
   nameColumn: 'supplier_name',
   right: 'supplier',
+  // the editors of purchase orders, payment vouchers and debit notes pick their supplier from it
+  readers: ['supplier', 'purchase_order', 'payment_voucher', 'debit_note'],
   word: 'Supplier',
   paths: { add: 'supplier/add', update: 'supplier/update', listing: 'supplier/getListingByCompany' },
   addFields: fields,

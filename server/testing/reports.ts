@@ -112,6 +112,7 @@ export interface InvoiceFixture {
   lines: { productId: number; price: string; quantity: string }[];
   tax?: { title: string; rate: string };
   paid?: { amount: string; date: string };
+  notes?: string;
   /** the invoice this saves again ("invoice/update") */
   update?: number;
 }
@@ -136,6 +137,7 @@ export async function addInvoice(client: TestClient, f: InvoiceFixture): Promise
     ['discount', '0'],
     ['freight_cost', '0'],
   ];
+  if (f.notes !== undefined) fields.push(['notes', f.notes]);
   if (f.tax) {
     fields.push(['tax[0][type]', 'exclusive'], ['tax[0][rate]', f.tax.rate], ['tax[0][title]', f.tax.title]);
   }

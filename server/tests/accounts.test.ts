@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { signIdentityToken } from '../security/identity';
+import { socialLogin } from '../testing/accounts';
 import {
   insertCompany,
   insertSubUser,
@@ -14,7 +15,10 @@ import {
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // the limit of wrong codes over all of an address's codes has tests of
+  // its own (resetThrottle.test.ts); here it stays out of the way of the
+  // limit of one code
+  server = await startTestServer({ resetGuessLimit: 50 });
 });
 
 afterAll(async () => {
@@ -217,18 +221,8 @@ describe('registration and sign-in', () => {
 
 describe('Google sign-in', () => {
   const key = 'kov-dev-signin-key';
-  const social = (idToken: string | undefined, email: string) => {
-    const fields: Array<[string, string]> = [
-      ['device_token', 'device-g'],
-      ['device_type', 'ANDROID'],
-      ['email', email],
-      ['fullname', 'Gina Google'],
-      ['provider', email],
-      ['providerId', email],
-    ];
-    if (idToken !== undefined) fields.push(['id_token', idToken]);
-    return server.client.post('user/sociallogin', fields);
-  };
+  const social = (idToken: string | undefined, email: string) =>
+    socialLogin(server.client, email, idToken);
 
   test('a verified token signs in, creating a main account the first time', async () => {
     const token = signIdentityToken(

@@ -157,7 +157,7 @@ describe('the index of document numbers', () => {
     const add = db.prepare("INSERT INTO receipt (company_id, receipt_no, receipt_date, created_at, updated_at) VALUES (1, 'REC0001', '2026-01-01', '', '')");
     add.run();
     add.run();
-    expect(runMigrations(db, all)).toEqual(['180_indexes']);
+    expect(runMigrations(db, all.filter(m => m.id <= 180))).toEqual(['180_indexes']);
     const index = db.prepare("SELECT sql FROM sqlite_master WHERE name = 'receipt_live_number'").get() as { sql: string };
     expect(index.sql).toMatch(/^CREATE INDEX/);
     expect(db.prepare("SELECT sql FROM sqlite_master WHERE name = 'invoice_live_number'").get()).toEqual({

@@ -2,6 +2,8 @@
 // from an editor state, is saved through the real backend; the detail read
 // back holds the lines, totals, date and party the editor showed. A check
 // that drifts apart between the editor's form and the backend shows here.
+// A sub-user with nothing but a family's right does the same from the
+// listings its editor reads.
 //
 // The descriptors live beside the screens; the few modules they load that
 // draw or reach the device are replaced by small stand-ins (nothing of them
@@ -23,7 +25,10 @@ import { isFileField } from '../../src/documents/family/files';
 import { buildSaveFields } from '../../src/documents/family/form';
 import { grossAmountOf, upsertLine } from '../../src/documents/family/lines';
 import type { LineItem, ProductRecord, TaxRecord, TotalLine } from '../../src/documents/family/records';
+import { lastNumberFields } from '../../src/documents/family/numbering';
 import { recomputeTotals } from '../../src/documents/family/totals';
+import { endPoints } from '../../src/services/endpoints';
+import type { Right } from '../api/auth';
 import { creditNoteFamily } from '../../src/documents/credit_note/descriptor';
 import { debitNoteFamily } from '../../src/documents/debit_note/descriptor';
 import { estimateFamily } from '../../src/documents/estimate/descriptor';
@@ -42,7 +47,7 @@ import {
   stockOf,
 } from '../testing/masterData';
 import { TINY_PDF } from '../testing/purchaseOrderFixture';
-import { insertCompany, signUp, startTestServer, type TestServer } from '../testing/server';
+import { insertCompany, insertSubUser, signIn, signUp, startTestServer, type TestServer } from '../testing/server';
 
 interface FamilyCase {
   family: FamilyDescriptor;
@@ -82,6 +87,7 @@ const CASES: FamilyCase[] = [
 
 let server: TestServer;
 let client: TestClient;
+let ownerId: number;
 let companyId: number;
 let customerId: number;
 let supplierId: number;
@@ -93,6 +99,7 @@ beforeAll(async () => {
   server = await startTestServer();
   const owner = await signUp(server.client, { email: 'forms@example.com' });
   client = owner.client;
+  ownerId = owner.userId;
   companyId = insertCompany(server.app, owner.userId, { name: 'Forms Ltd' });
   customerId = insertCustomer(server.app, companyId, 'Mia Muster');
   supplierId = insertSupplier(server.app, companyId, 'Sam Supplies');
@@ -104,10 +111,17 @@ beforeAll(async () => {
 
 afterAll(() => server.stop());
 
-async function data(path: string, fields: Array<[string, string]> = []) {
-  const reply = await client.post(path, fields);
+async function data(path: string, fields: Array<[string, string]> = [], as: TestClient = client) {
+  const reply = await as.post(path, fields);
   if (!reply.status) throw new Error(`${path}: ${JSON.stringify(reply.message)}`);
   return reply.data;
+}
+
+/** Who fills the editor: the signed-in user and the business it works in. */
+interface Editing {
+  client: TestClient;
+  companyId: number;
+  warehouseId: number;
 }
 
 /**
@@ -115,16 +129,20 @@ async function data(path: string, fields: Array<[string, string]> = []) {
  * party and the catalogue as the backend listed them, two lines entered, a
  * 10 % discount, the 20 % tax (added on top) and a shipping of 5.
  */
-async function editorState(c: FamilyCase): Promise<EditorState> {
-  const company = (await data('company/listing')).company[0];
-  const business: Array<[string, string]> = [['company_id', String(companyId)]];
+async function editorState(
+  c: FamilyCase,
+  by: Editing = { client, companyId, warehouseId },
+): Promise<EditorState> {
+  const get = (path: string, fields: Array<[string, string]> = []) => data(path, fields, by.client);
+  const company = (await get('company/listing')).company[0];
+  const business: Array<[string, string]> = [['company_id', String(by.companyId)]];
   const party =
     c.family.party === 'customer'
-      ? (await data('customer/getListingByCompany', business)).customer[0]
-      : (await data('supplier/getListingByCompany', business)).supplier[0];
-  const products: ProductRecord[] = (await data('product/getListingByCompany', business)).product;
-  const services: ProductRecord[] = (await data('service/getListingByCompany', business)).service;
-  const tax: TaxRecord = (await data('tax/listing')).tax[0];
+      ? (await get('customer/getListingByCompany', business)).customer[0]
+      : (await get('supplier/getListingByCompany', business)).supplier[0];
+  const products: ProductRecord[] = (await get('product/getListingByCompany', business)).product;
+  const services: ProductRecord[] = (await get('service/getListingByCompany', business)).service;
+  const tax: TaxRecord = (await get('tax/listing')).tax[0];
 
   let lines: LineItem[] = [];
   lines = upsertLine(lines, { record: products[0], priceText: '12.50', quantityText: '2', kind: 'product' });
@@ -142,7 +160,7 @@ async function editorState(c: FamilyCase): Promise<EditorState> {
     referenceNumber: 'REF-7',
     documentNotes: 'Thank you',
     selectedTemplate: 1,
-    warehouseId: String(warehouseId),
+    warehouseId: String(by.warehouseId),
     currency_symbol: company.currency_symbol,
     addedItems: lines,
     grossAmount: grossAmountOf(lines),
@@ -213,5 +231,98 @@ describe.each(CASES.map(c => [c.family.kind, c] as const))('the %s editor\'s sav
     });
     expect(record.total).toBe('96.80');
     expect(stockOf(server.app, toolId, warehouseId)).toBe(10 + c.stockChange);
+  });
+});
+
+/**
+ * The listings the editor's fetch chain reads for a new document, each with
+ * the fields the engine sends: the businesses, the parties, the stock (the
+ * warehouses and a warehouse's products, or the business's products), the
+ * items, the taxes, the last number and the family's own listing.
+ */
+function fetchChain(family: FamilyDescriptor, by: Editing): Array<[string, Array<[string, string]>]> {
+  const business: Array<[string, string]> = [['company_id', String(by.companyId)]];
+  const stock: Array<[string, Array<[string, string]>]> =
+    family.stock === 'warehouse'
+      ? [
+          [endPoints.warehouseList, business],
+          [endPoints.productListingByWarehouse, [['warehouse_id', String(by.warehouseId)]]],
+        ]
+      : [[endPoints.productListingByCompanyId, business]];
+  return [
+    [endPoints.myBusiness, []],
+    [family.party === 'customer' ? endPoints.customerListByBusiness : endPoints.supplierListByBusiness, business],
+    ...stock,
+    [endPoints.itemList, business],
+    [endPoints.taxes, []],
+    ...(family.numbering.lastData
+      ? [[endPoints.getLastInvoiceId, lastNumberFields(family.numbering, by.companyId)] as [string, Array<[string, string]>]]
+      : []),
+    [family.endpoints.list, business],
+  ];
+}
+
+describe('a sub-user with nothing but one document right', () => {
+  let branch: Omit<Editing, 'client'>;
+
+  beforeAll(() => {
+    const branchId = insertCompany(server.app, ownerId, { name: 'Branch Ltd' });
+    insertCustomer(server.app, branchId, 'Bea Branch');
+    insertSupplier(server.app, branchId, 'Sid Branch Supplies');
+    const store = insertWarehouse(server.app, branchId, 'Branch store');
+    const tool = insertProduct(server.app, branchId, { name: 'Drill', price: '12.50', type: 'PRODUCT' });
+    insertProduct(server.app, branchId, { name: 'Fitting', price: '40.00', type: 'SERVICE' });
+    insertTax(server.app, branchId, 'Sales tax', '20');
+    setStock(server.app, branchId, tool, store, 50);
+    branch = { companyId: branchId, warehouseId: store };
+  });
+
+  it.each(CASES.map(c => [c.family.kind, c] as const))('with only the %s right: its editor reads every listing of its fetch chain, and its save goes through', async (kind, c) => {
+    const email = `only-${kind}@example.com`;
+    await insertSubUser(server.app, { userId: ownerId, companyId: branch.companyId }, {
+      email,
+      password: 'clerk secret',
+      rights: [kind as Right],
+    });
+    const by: Editing = { ...branch, client: await signIn(server.client, email, 'clerk secret') };
+
+    for (const [path, fields] of fetchChain(c.family, by)) {
+      const reply = await by.client.post(path, fields);
+      // a listing may be empty (the first document has no last number), never refused
+      expect([path, reply.httpStatus]).toEqual([path, 200]);
+      if (!reply.status) expect([path, reply.message]).toEqual([path, expect.stringMatching(/^(not found|no data found)$/)]);
+    }
+
+    const added = await by.client.post(c.family.endpoints.add, saveForm(c, await editorState(c, by)));
+    expect(added).toMatchObject({ httpStatus: 200, status: true, message: expect.stringMatching(/created successfully/) });
+  });
+
+  it('still needs the party\'s own right to write customers and suppliers', async () => {
+    await insertSubUser(server.app, { userId: ownerId, companyId: branch.companyId }, {
+      email: 'only-invoices@example.com',
+      password: 'clerk secret',
+      rights: ['invoice', 'purchase_order'],
+    });
+    const clerk = await signIn(server.client, 'only-invoices@example.com', 'clerk secret');
+    const business: [string, string] = ['company_id', String(branch.companyId)];
+    for (const [path, name] of [
+      ['customer/add', 'customer_name'],
+      ['supplier/add', 'supplier_name'],
+    ]) {
+      expect(await clerk.post(path, [business, [name, 'Not Allowed']])).toMatchObject({
+        httpStatus: 403,
+        message: 'permission denied',
+      });
+    }
+    // and a sub-user whose rights read no party gets no list of them
+    await insertSubUser(server.app, { userId: ownerId, companyId: branch.companyId }, {
+      email: 'only-stock@example.com',
+      password: 'clerk secret',
+      rights: ['stock', 'tax'],
+    });
+    const keeper = await signIn(server.client, 'only-stock@example.com', 'clerk secret');
+    for (const path of [endPoints.customerListByBusiness, endPoints.supplierListByBusiness]) {
+      expect(await keeper.post(path, [business])).toMatchObject({ httpStatus: 403, message: 'permission denied' });
+    }
   });
 });

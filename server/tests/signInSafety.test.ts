@@ -1,3 +1,6 @@
+import { DEFAULT_DEV_SIGNIN_KEY } from '../config';
+import { signIdentityToken } from '../security/identity';
+import { socialLogin } from '../testing/accounts';
 import type { TestClient } from '../testing/client';
 import { outbox, signUp, startTestServer, TestServer } from '../testing/server';
 
@@ -144,5 +147,43 @@ describe('repeated failed sign-ins', () => {
     } finally {
       await strict.stop();
     }
+  });
+});
+
+describe('Google sign-ins of the stand-in', () => {
+  const locked =
+    /^Too many failed sign-ins with this email address\. Please try again in \d+ minutes?\.$/;
+  const token = (email: string, key = DEFAULT_DEV_SIGNIN_KEY) =>
+    signIdentityToken({ email, name: 'Gina Google', sub: `sub-${email}` }, key);
+  const social = (email: string, idToken: string) => socialLogin(server.client, email, idToken);
+  const failPasswords = async (email: string, times: number) => {
+    for (let i = 0; i < times; i++) await login(email, 'wrong-guess');
+  };
+
+  test('are refused while the address is locked, even with a valid token', async () => {
+    await failPasswords('gina@example.com', 10);
+    const refused = await social('gina@example.com', token('gina@example.com'));
+    expect(refused).toMatchObject({ httpStatus: 429, status: false });
+    expect(refused.message).toMatch(locked);
+    expect(refused.data).toBeUndefined();
+  });
+
+  test('count their failures against the address sent, as failed passwords do', async () => {
+    await signUp(server.client, { email: 'hugo@example.com' });
+    for (let i = 0; i < 5; i++) {
+      const forged = await social('hugo@example.com', token('hugo@example.com', 'a guessed key'));
+      expect(forged.httpStatus).toBe(401);
+    }
+    await failPasswords('hugo@example.com', 5);
+    expect((await login('hugo@example.com', 'secret1')).message).toMatch(locked);
+    expect((await social('hugo@example.com', token('hugo@example.com'))).httpStatus).toBe(429);
+  });
+
+  test('forgive the failures before them, as a right password does', async () => {
+    await signUp(server.client, { email: 'ines@example.com' });
+    await failPasswords('ines@example.com', 9);
+    expect((await social('ines@example.com', token('ines@example.com'))).status).toBe(true);
+    await failPasswords('ines@example.com', 9);
+    expect((await login('ines@example.com', 'secret1')).status).toBe(true);
   });
 });
