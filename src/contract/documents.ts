@@ -41,7 +41,7 @@ export type Text = string | null | undefined;
 
 /** A signature drawn on this device and written to the Download folder. */
 export interface DrawnSignature {
-  /** the device file, under "/storage/" */
+  /** the device file's absolute path (under "/storage/" on Android, the app's documents folder on iOS) */
   path: string;
   /** the drawing as "data:image/png;base64,..." */
   signature: string;

@@ -3,10 +3,10 @@
 import { convert as htmlToPdf } from '../../platform/htmlToPdf';
 import type { HookContext } from '../family/descriptor';
 import type { EditorState } from '../family/editorState';
-import type { FileFieldSpec } from '../family/files';
+import { deviceFileUri, isDeviceImage, isDeviceSignature, type FileFieldSpec } from '../family/files';
 import type { DocumentDetail, TotalLine } from '../family/records';
 import { draftTotals, taxNameForWire } from '../family/totals';
-import { isRecord, NOTE_PREVIEW_TOTALS, type NoteKind } from './noteKind';
+import { NOTE_PREVIEW_TOTALS, type NoteKind } from './noteKind';
 
 function noteRecord(note: NoteKind, state: EditorState, totals: TotalLine[], documentFiles: Record<string, unknown>) {
   return {
@@ -40,16 +40,15 @@ export function buildNoteDraft(note: NoteKind, { state }: HookContext): Document
 
 /** A signature drawn or copied on the device, as the made document shows it; anything else is none. */
 function deviceSignature(value: unknown): '' | { path: string; signature: unknown } {
-  if (isRecord(value) && typeof value.path === 'string' && value.path.includes('/storage/')) {
+  if (isDeviceSignature(value)) {
     return { path: value.path, signature: value.signature };
   }
   return '';
 }
 
 function deviceSeal(value: unknown): '' | { path: string; mime: unknown; data: unknown } {
-  if (isRecord(value) && typeof value.path === 'string' && (value.path.includes('/storage/') || value.path.includes('file://'))) {
-    const path = value.path.startsWith('/storage/') ? 'file://' + value.path : value.path;
-    return { path, mime: value.mime, data: value.data };
+  if (isDeviceImage(value)) {
+    return { path: deviceFileUri(value.path), mime: value.mime, data: value.data };
   }
   return '';
 }

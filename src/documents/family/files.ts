@@ -40,12 +40,32 @@ function dataAddressOfImage(record: Record<string, any>): string | undefined {
 }
 
 /**
- * A signature field: a drawn signature (a record whose path lies under
- * "/storage/") goes as a PNG file part; a kept server file name as that
- * text; anything else as the empty text.
+ * A file made or picked on this device is a record with the file's path: an
+ * absolute path (a drawn signature lies in the Download folder, under
+ * "/storage/" on Android and in the app's documents folder on iOS) or a
+ * "file://" address (a picked picture). A file kept on the server is its name,
+ * a text.
+ */
+export function isDeviceSignature(value: unknown): value is { path: string; signature?: unknown } {
+  return isRecord(value) && typeof value.path === 'string' && value.path.startsWith('/');
+}
+
+export function isDeviceImage(value: unknown): value is LocalImageFile {
+  return isRecord(value) && typeof value.path === 'string' && (value.path.startsWith('/') || value.path.startsWith('file://'));
+}
+
+/** The address of a device file's path: "file://" put before an absolute path. */
+export function deviceFileUri(path: string): string {
+  return path.startsWith('/') ? 'file://' + path : path;
+}
+
+/**
+ * A signature field: a drawn signature (a device file, see above) goes as a
+ * PNG file part; a kept server file name as that text; anything else as the
+ * empty text.
  */
 export function signatureField(name: string, value: unknown): FieldSpec {
-  if (isRecord(value) && typeof value.path === 'string' && value.path.includes('/storage/')) {
+  if (isDeviceSignature(value)) {
     return {
       name,
       uri: 'file://' + value.path,
@@ -59,15 +79,12 @@ export function signatureField(name: string, value: unknown): FieldSpec {
   return [name, value];
 }
 
-/**
- * A seal or an attachment picked or copied on the device (a record whose path
- * holds "/storage/" or "file:///"): a file part of its own type.
- */
+/** A seal or an attachment picked or copied on the device: a file part of its own type. */
 function imagePart(name: string, value: Record<string, any>): FileFieldSpec {
   const path: string = value.path;
   return {
     name,
-    uri: path.startsWith('/storage/') ? 'file://' + path : path,
+    uri: deviceFileUri(path),
     path,
     fileName: lastSegment(path),
     type: value.mime,
@@ -75,17 +92,9 @@ function imagePart(name: string, value: Record<string, any>): FileFieldSpec {
   };
 }
 
-function isLocalImage(value: unknown): value is LocalImageFile {
-  return (
-    isRecord(value) &&
-    typeof value.path === 'string' &&
-    (value.path.includes('/storage/') || value.path.includes('file:///'))
-  );
-}
-
 /** The seal field: a file part, the kept server file name, or the empty text. */
 export function sealField(name: string, value: unknown): FieldSpec {
-  if (isLocalImage(value)) return imagePart(name, value);
+  if (isDeviceImage(value)) return imagePart(name, value);
   if (typeof value !== 'string' || value === '') return [name, ''];
   return [name, value];
 }
@@ -113,7 +122,7 @@ export function attachmentFields(
   const strict = rules.unknownEntry === 'emptyField';
   values.forEach((value, i) => {
     const name = `${base}[${i}]`;
-    if (isLocalImage(value)) out.push(imagePart(name, value));
+    if (isDeviceImage(value)) out.push(imagePart(name, value));
     else if (isRecord(value) && typeof value.image === 'string' && (value.image !== '' || !strict)) out.push([name, value.image]);
     else if (strict) out.push([base, '']);
   });

@@ -83,7 +83,7 @@ export interface LineItem {
 
 /** A drawn signature kept as a PNG file on the device. */
 export interface LocalSignatureFile {
-  /** absolute path without a scheme, under "/storage/" */
+  /** absolute path without a scheme (under "/storage/" on Android, the app's documents folder on iOS) */
   path: string;
   type?: string;
   mime?: string;

@@ -6,7 +6,7 @@ import { detailShapeOf, editorEndpointsOf } from '../family/identity';
 import type { FamilyDescriptor, HookContext } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
-import type { FileFieldSpec } from '../family/files';
+import { deviceFileUri, isDeviceImage, isDeviceSignature, type FileFieldSpec } from '../family/files';
 import type { FormSchema, SaveContext } from '../family/form';
 import {
   BUSINESS_PAYMENT_FIELDS,
@@ -113,10 +113,6 @@ export function buildPurchaseOrderDraft({ state }: HookContext): DocumentDetail 
   };
 }
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object';
-}
-
 function lastSegment(path: string): string {
   const i = path.lastIndexOf('/');
   return i >= 0 ? path.slice(i + 1) : path;
@@ -124,16 +120,15 @@ function lastSegment(path: string): string {
 
 /** A file as the saved document shows it: a device file with its content, a kept name, or nothing. */
 function signatureForPdf(value: unknown): unknown {
-  if (isRecord(value) && typeof value.path === 'string' && value.path.includes('/storage/')) {
+  if (isDeviceSignature(value)) {
     return { path: value.path, type: 'image/png', name: lastSegment(value.path), signature: value.signature };
   }
   return typeof value === 'string' ? value : '';
 }
 
 function imageForPdf(value: unknown): unknown {
-  if (isRecord(value) && typeof value.path === 'string' && (value.path.includes('/storage/') || value.path.includes('file:///'))) {
-    const path = value.path.startsWith('/storage/') ? 'file://' + value.path : value.path;
-    return { path, mime: value.mime, name: lastSegment(value.path), data: value.data };
+  if (isDeviceImage(value)) {
+    return { path: deviceFileUri(value.path), mime: value.mime, name: lastSegment(value.path), data: value.data };
   }
   return value;
 }
