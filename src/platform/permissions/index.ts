@@ -17,8 +17,9 @@ import type { PermissionName, PermissionResult } from './types';
 // authorisation). A permission the platform does not have answers
 // "unavailable", so the callers skip asking for it: storage on iOS, reading
 // shared storage from Android 13 (pictures are READ_MEDIA_IMAGES there) and
-// writing it from Android 10 (scoped storage: the app writes its own files
-// and the Download folder without one).
+// writing it from Android 11 (scoped storage: the app writes its own files
+// and the Download folder without one; Android 10 keeps the older storage,
+// where a drawn signature written into the Download folder needs it).
 
 function androidVersion(): number {
   const version = Number(Platform.Version);
@@ -37,7 +38,7 @@ function platformPermission(name: PermissionName): Permission | undefined {
       case 'storageRead':
         return sdk >= 33 ? undefined : A.READ_EXTERNAL_STORAGE;
       case 'storageWrite':
-        return sdk >= 29 ? undefined : A.WRITE_EXTERNAL_STORAGE;
+        return sdk >= 30 ? undefined : A.WRITE_EXTERNAL_STORAGE;
       case 'contacts':
         return A.READ_CONTACTS;
     }
