@@ -24,8 +24,8 @@ beforeAll(async () => {
     email: 'owner@example.com',
     fullname: 'Olive Owner',
   });
-  insertCompany(app.server, owner.userId, { name: 'North Shop' });
-  const south = insertCompany(app.server, owner.userId, { name: 'South Farm' });
+  await insertCompany(app.server, owner.userId, { name: 'North Shop' });
+  const south = await insertCompany(app.server, owner.userId, { name: 'South Farm' });
   await insertSubUser(
     app.server,
     { userId: owner.userId, companyId: south },

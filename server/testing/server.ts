@@ -9,6 +9,7 @@ import { permissionColumns, Right, RIGHTS } from '../api/auth';
 import { nowText } from '../db';
 import type { OutboxRow } from '../outbox';
 import { TestClient } from './client';
+import { freshPostgresDatabase, testPostgresUrl } from './database';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -19,8 +20,9 @@ export interface TestServer {
 }
 
 /**
- * Builds the backend with a fresh data folder. `before` may declare more
- * routes before it listens on a free port of 127.0.0.1.
+ * Builds the backend with a fresh data folder (and, on PostgreSQL, a fresh
+ * database). `before` may declare more routes before it listens on a free
+ * port of 127.0.0.1.
  */
 export async function startTestServer(
   options: Partial<ServerConfig> & {
@@ -35,11 +37,14 @@ export async function startTestServer(
     path.join(staticDir, 'index.html'),
     '<!doctype html><title>KOV Invoice</title>',
   );
+  const cluster = config.databaseUrl ? undefined : testPostgresUrl();
+  const database = cluster ? await freshPostgresDatabase(cluster) : undefined;
   const app = await buildServer({
     host: '127.0.0.1',
     port: 0,
     dataDir,
     staticDir,
+    databaseUrl: database?.url,
     ...config,
   });
   before?.(app);
@@ -54,6 +59,7 @@ export async function startTestServer(
     client: new TestClient(url),
     async stop() {
       await app.close();
+      await database?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -91,33 +97,23 @@ export async function signUp(
 }
 
 /** Inserts a business for an account (a fixture until the business requests exist). */
-export function insertCompany(
+export async function insertCompany(
   app: FastifyInstance,
   userId: number,
   fields: { name?: string; currency_code?: string } = {},
-): number {
-  const db = app.kov.db;
-  const currency = db
-    .prepare('SELECT currency_id, code FROM currency WHERE code = ?')
-    .get(fields.currency_code ?? 'EUR') as
-    | { currency_id: number; code: string }
-    | undefined;
+): Promise<number> {
+  const { data } = app.kov;
+  const currency = await data.currencies.byCode(fields.currency_code ?? 'EUR');
   const now = nowText();
-  const result = db
-    .prepare(
-      `INSERT INTO company (user_id, name, email, currency_id, payment_currency, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      fields.name ?? 'Test Business',
-      'shop@example.com',
-      currency?.currency_id ?? null,
-      currency?.code ?? '',
-      now,
-      now,
-    );
-  return Number(result.lastInsertRowid);
+  return data.companies.insert({
+    user_id: userId,
+    name: fields.name ?? 'Test Business',
+    email: 'shop@example.com',
+    currency_id: currency?.currency_id ?? null,
+    payment_currency: currency?.code ?? '',
+    created_at: now,
+    updated_at: now,
+  });
 }
 
 /** Inserts a sub-user of an owner for one of its businesses, with the rights given (a fixture until "user/addSubUser" exists). */
@@ -129,27 +125,17 @@ export async function insertSubUser(
   const granted = Object.fromEntries(
     RIGHTS.map(r => [r, account.rights?.includes(r) ? 1 : 0]),
   );
-  const cols = permissionColumns(granted);
-  const names = Object.keys(cols);
   const now = nowText();
-  const result = app.kov.db
-    .prepare(
-      `INSERT INTO users (parent_user_id, company_id, fullname, email, password_hash, created_at, updated_at, ${names.join(
-        ', ',
-      )})
-       VALUES (?, ?, ?, ?, ?, ?, ?, ${names.map(() => '?').join(', ')})`,
-    )
-    .run(
-      owner.userId,
-      owner.companyId,
-      'Test Sub-user',
-      account.email,
-      await hashPassword(account.password ?? 'secret1'),
-      now,
-      now,
-      ...Object.values(cols),
-    );
-  return Number(result.lastInsertRowid);
+  return app.kov.data.users.insert({
+    parent_user_id: owner.userId,
+    company_id: owner.companyId,
+    fullname: 'Test Sub-user',
+    email: account.email,
+    password_hash: await hashPassword(account.password ?? 'secret1'),
+    created_at: now,
+    updated_at: now,
+    ...permissionColumns(granted),
+  });
 }
 
 /** Signs an existing account in; yields a client that carries its token. */
@@ -169,6 +155,6 @@ export async function signIn(
 }
 
 /** The mails in the outbox, newest first. */
-export function outbox(app: FastifyInstance): OutboxRow[] {
+export function outbox(app: FastifyInstance): Promise<OutboxRow[]> {
   return app.kov.outbox.list();
 }

@@ -40,12 +40,12 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'a@example.com' });
   owner = {
     ...a,
-    companyId: insertCompany(server.app, a.userId, { name: 'A Ltd' }),
+    companyId: await insertCompany(server.app, a.userId, { name: 'A Ltd' }),
   };
   const b = await signUp(server.client, { email: 'b@example.com' });
   stranger = {
     ...b,
-    companyId: insertCompany(server.app, b.userId, { name: 'B Ltd' }),
+    companyId: await insertCompany(server.app, b.userId, { name: 'B Ltd' }),
   };
 });
 
@@ -168,7 +168,7 @@ describe('sub-users', () => {
 
   test("a sub-user's token stops working when its owner's account is gone", async () => {
     const gone = await signUp(server.client, { email: 'gone@example.com' });
-    const companyId = insertCompany(server.app, gone.userId);
+    const companyId = await insertCompany(server.app, gone.userId);
     await insertSubUser(
       server.app,
       { userId: gone.userId, companyId },

@@ -88,14 +88,14 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'shop@example.com' });
   owner = a.client;
   ownerId = a.userId;
-  shop = insertCompany(server.app, a.userId, { name: 'Oak & Co' });
-  branch = insertCompany(server.app, a.userId, {
+  shop = await insertCompany(server.app, a.userId, { name: 'Oak & Co' });
+  branch = await insertCompany(server.app, a.userId, {
     name: 'Branch',
     currency_code: 'USD',
   });
   const b = await signUp(server.client, { email: 'other@example.com' });
   stranger = b.client;
-  strangerShop = insertCompany(server.app, b.userId, { name: 'Elsewhere' });
+  strangerShop = await insertCompany(server.app, b.userId, { name: 'Elsewhere' });
 });
 
 afterAll(async () => {
@@ -348,7 +348,7 @@ describe('products and service items', () => {
       });
       expect(productRow(id).company_id).toBe(branch);
 
-      const warehouse = insertWarehouse(server.app, branch, 'Branch store');
+      const warehouse = await insertWarehouse(server.app, branch, 'Branch store');
       adjustStock(server.app.kov.db, {
         companyId: branch,
         productId: id,

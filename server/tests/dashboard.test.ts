@@ -19,12 +19,12 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'owner@example.com' });
   owner = {
     ...a,
-    companyId: insertCompany(server.app, a.userId, { name: 'Owner Ltd' }),
+    companyId: await insertCompany(server.app, a.userId, { name: 'Owner Ltd' }),
   };
   const b = await signUp(server.client, { email: 'other@example.com' });
   other = {
     ...b,
-    companyId: insertCompany(server.app, b.userId, { name: 'Other Ltd' }),
+    companyId: await insertCompany(server.app, b.userId, { name: 'Other Ltd' }),
   };
 });
 
@@ -133,9 +133,9 @@ describe('the invoice strips', () => {
     expect(await home()).toEqual([['INV0003', 'INV0001', 'INV0002'], ['INV0001']]);
   });
 
-  test('gives at most 50 invoices to each strip, the newest unpaid first, then the newest of the others', () => {
+  test('gives at most 50 invoices to each strip, the newest unpaid first, then the newest of the others', async () => {
     const db = server.app.kov.db;
-    const third = insertCompany(server.app, owner.userId, { name: 'Busy Ltd' });
+    const third = await insertCompany(server.app, owner.userId, { name: 'Busy Ltd' });
     const add = db.prepare(
       "INSERT INTO invoice (company_id, invoice_no, due_date, total, order_status_id) VALUES (?, ?, '2020-02-01', 1, ?)",
     );
@@ -239,7 +239,7 @@ describe('the listings the dashboard reads', () => {
   });
 
   test('reads the product table once it exists, products and services apart', async () => {
-    const warehouse = insertWarehouse(server.app, owner.companyId, 'Store');
+    const warehouse = await insertWarehouse(server.app, owner.companyId, 'Store');
     const add = (
       client: TestClient,
       companyId: number,

@@ -24,9 +24,9 @@ beforeAll(async () => {
   server = await startTestServer();
   const a = await signUp(server.client, { email: 'numbers@example.com' });
   owner = a.client;
-  companyId = insertCompany(server.app, a.userId);
+  companyId = await insertCompany(server.app, a.userId);
   const b = await signUp(server.client, { email: 'other@example.com' });
-  otherCompanyId = insertCompany(server.app, b.userId);
+  otherCompanyId = await insertCompany(server.app, b.userId);
   // a table as the invoice module will make it
   server.app.kov.db.exec(
     'CREATE TABLE IF NOT EXISTS invoice (invoice_id INTEGER PRIMARY KEY AUTOINCREMENT, company_id INTEGER NOT NULL, invoice_no TEXT NOT NULL)',

@@ -93,13 +93,13 @@ beforeAll(async () => {
   server = await startTestServer();
   const owner = await signUp(server.client, { email: 'forms@example.com' });
   client = owner.client;
-  companyId = insertCompany(server.app, owner.userId, { name: 'Forms Ltd' });
-  customerId = insertCustomer(server.app, companyId, 'Mia Muster');
-  supplierId = insertSupplier(server.app, companyId, 'Sam Supplies');
-  warehouseId = insertWarehouse(server.app, companyId);
-  toolId = insertProduct(server.app, companyId, { name: 'Drill', price: '12.50', type: 'PRODUCT' });
-  fittingId = insertProduct(server.app, companyId, { name: 'Fitting', price: '40.00', type: 'SERVICE' });
-  insertTax(server.app, companyId, 'Sales tax', '20');
+  companyId = await insertCompany(server.app, owner.userId, { name: 'Forms Ltd' });
+  customerId = await insertCustomer(server.app, companyId, 'Mia Muster');
+  supplierId = await insertSupplier(server.app, companyId, 'Sam Supplies');
+  warehouseId = await insertWarehouse(server.app, companyId);
+  toolId = await insertProduct(server.app, companyId, { name: 'Drill', price: '12.50', type: 'PRODUCT' });
+  fittingId = await insertProduct(server.app, companyId, { name: 'Fitting', price: '40.00', type: 'SERVICE' });
+  await insertTax(server.app, companyId, 'Sales tax', '20');
 });
 
 afterAll(() => server.stop());
@@ -176,7 +176,7 @@ function totalsByCode(totals: TotalLine[]): Record<string, unknown> {
 
 describe.each(CASES.map(c => [c.family.kind, c] as const))('the %s editor\'s save form', (_kind, c) => {
   it('is saved as the editor shows it and read back in the detail', async () => {
-    setStock(server.app, companyId, toolId, warehouseId, 10);
+    await setStock(server.app, companyId, toolId, warehouseId, 10);
     const state = await editorState(c);
     // what the editor shows before the save
     expect(state.netAmount).toBe('96.80');
@@ -212,6 +212,6 @@ describe.each(CASES.map(c => [c.family.kind, c] as const))('the %s editor\'s sav
       total: '96.80',
     });
     expect(record.total).toBe('96.80');
-    expect(stockOf(server.app, toolId, warehouseId)).toBe(10 + c.stockChange);
+    expect(await stockOf(server.app, toolId, warehouseId)).toBe(10 + c.stockChange);
   });
 });

@@ -19,12 +19,12 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'owner@example.com' });
   owner = {
     ...a,
-    companyId: insertCompany(server.app, a.userId, { name: 'Alpha Ltd' }),
+    companyId: await insertCompany(server.app, a.userId, { name: 'Alpha Ltd' }),
   };
   const b = await signUp(server.client, { email: 'other@example.com' });
   other = {
     ...b,
-    companyId: insertCompany(server.app, b.userId, { name: 'Beta Ltd' }),
+    companyId: await insertCompany(server.app, b.userId, { name: 'Beta Ltd' }),
   };
 });
 

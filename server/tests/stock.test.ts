@@ -92,15 +92,15 @@ beforeAll(async () => {
   const o = await signUp(server.client, { email: 'stock@example.com' });
   owner = o.client;
   ownerId = o.userId;
-  shop = insertCompany(server.app, o.userId, { name: 'Shop' });
-  branch = insertCompany(server.app, o.userId, { name: 'Branch' });
-  a = insertWarehouse(server.app, shop, 'Warehouse A');
-  b = insertWarehouse(server.app, shop, 'Warehouse B');
-  branchStore = insertWarehouse(server.app, branch, 'Branch store');
+  shop = await insertCompany(server.app, o.userId, { name: 'Shop' });
+  branch = await insertCompany(server.app, o.userId, { name: 'Branch' });
+  a = await insertWarehouse(server.app, shop, 'Warehouse A');
+  b = await insertWarehouse(server.app, shop, 'Warehouse B');
+  branchStore = await insertWarehouse(server.app, branch, 'Branch store');
   const s = await signUp(server.client, { email: 'rival@example.com' });
   stranger = s.client;
-  strangerShop = insertCompany(server.app, s.userId, { name: 'Rival' });
-  strangerStore = insertWarehouse(server.app, strangerShop, 'Rival store');
+  strangerShop = await insertCompany(server.app, s.userId, { name: 'Rival' });
+  strangerStore = await insertWarehouse(server.app, strangerShop, 'Rival store');
 });
 
 afterAll(async () => {
@@ -132,7 +132,7 @@ test('add 10 to A, move 4 to B, write off 1 in B: A holds 6 and B 3, every chang
     product_value: '90.00',
   });
 
-  const ledger = ledgerOf(server.app, product);
+  const ledger = await ledgerOf(server.app, product);
   expect(
     ledger.map(r => [
       r.warehouse_id,
@@ -165,7 +165,7 @@ test('the per-warehouse listing gives the quantity held there, and "not found" f
     quantity: '5',
     warehouse_id: String(b),
   });
-  const empty = insertWarehouse(server.app, shop, 'Empty');
+  const empty = await insertWarehouse(server.app, shop, 'Empty');
   expect(
     await owner.post('product/getListingByWarehouse', [
       ['warehouse_id', String(empty)],
@@ -191,9 +191,9 @@ describe('refused changes leave stock and ledger as they were', () => {
     await addQuantity(product, a, '6');
   });
 
-  const unchanged = () => {
-    expect(holdings(server.app, product)).toEqual({ [a]: 6 });
-    expect(ledgerOf(server.app, product)).toHaveLength(1);
+  const unchanged = async () => {
+    expect(await holdings(server.app, product)).toEqual({ [a]: 6 });
+    expect(await ledgerOf(server.app, product)).toHaveLength(1);
   };
 
   test('a move of more than the sending warehouse holds', async () => {
@@ -202,13 +202,13 @@ describe('refused changes leave stock and ledger as they were', () => {
       status: false,
       message: 'Insufficient quantity in Warehouse A: it holds 6 of Guarded.',
     });
-    unchanged();
+    await unchanged();
   });
 
   test('a write-off of more than the warehouse holds', async () => {
     expect((await wastage(product, a, '7')).status).toBe(false);
     expect((await wastage(product, b, '1')).status).toBe(false);
-    unchanged();
+    await unchanged();
   });
 
   test.each([
@@ -234,7 +234,7 @@ describe('refused changes leave stock and ledger as they were', () => {
       status: false,
       message,
     });
-    unchanged();
+    await unchanged();
   });
 
   test('a move inside one warehouse', async () => {
@@ -242,7 +242,7 @@ describe('refused changes leave stock and ledger as they were', () => {
       status: false,
       message: 'Product can not be moved inside a warehouse.',
     });
-    unchanged();
+    await unchanged();
   });
 
   test('a move to a warehouse of another business, even of the same account', async () => {
@@ -252,14 +252,14 @@ describe('refused changes leave stock and ledger as they were', () => {
       message: 'There is no such warehouse in this business.',
     });
     expect((await move(product, a, strangerStore, '1')).status).toBe(false);
-    unchanged();
+    await unchanged();
   });
 
   test('stock of the product under another business id', async () => {
     expect(
       (await addQuantity(product, branchStore, '1', owner, branch)).status,
     ).toBe(false);
-    unchanged();
+    await unchanged();
   });
 
   test("another account's request", async () => {
@@ -271,7 +271,7 @@ describe('refused changes leave stock and ledger as they were', () => {
       (await addQuantity(product, strangerStore, '1', stranger, strangerShop))
         .message,
     ).toBe('There is no such stock product in this business.');
-    unchanged();
+    await unchanged();
   });
 
   test('stock of a service item', async () => {
@@ -297,7 +297,7 @@ describe('refused changes leave stock and ledger as they were', () => {
       httpStatus: 403,
       message: 'permission denied',
     });
-    unchanged();
+    await unchanged();
   });
 });
 
@@ -325,8 +325,8 @@ describe('adjustStock for other modules', () => {
       });
     });
     expect(() => saveInvoice()).toThrow(StockError);
-    expect(holdings(server.app, product)).toEqual({ [a]: 3 });
-    expect(ledgerOf(server.app, product)).toHaveLength(1);
+    expect(await holdings(server.app, product)).toEqual({ [a]: 3 });
+    expect(await ledgerOf(server.app, product)).toHaveLength(1);
   });
 
   test('a change records its document', async () => {
@@ -340,7 +340,7 @@ describe('adjustStock for other modules', () => {
       ref: { kind: 'credit_note', id: 7, particulars: 'Credit Note CRN0007' },
     });
     expect(result).toMatchObject({ quantity: 4, totalQuantity: 4 });
-    expect(ledgerOf(server.app, product)).toEqual([
+    expect(await ledgerOf(server.app, product)).toEqual([
       expect.objectContaining({
         delta: 4,
         reason: 'credit',
@@ -366,6 +366,6 @@ describe('adjustStock for other modules', () => {
         ...change(),
       }),
     ).toThrow(StockError);
-    expect(ledgerOf(server.app, product)).toEqual([]);
+    expect(await ledgerOf(server.app, product)).toEqual([]);
   });
 });
