@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+import { schemaText } from '../data/dialect';
 import { RawSql } from '../data/rawSql';
 
 // The database under the tests. `KOV_TEST_DATABASE_URL` (set by `npm run
@@ -43,4 +44,11 @@ export async function freshPostgresDatabase(clusterUrl: string): Promise<{ url: 
 export function sqlOf(app: FastifyInstance): RawSql {
   const { data } = app.kov;
   return new RawSql(data.dialect, data.db);
+}
+
+/** Runs schema text written in SQLite's words (as a migration's) on the server's database. */
+export async function execSchema(app: FastifyInstance, text: string): Promise<void> {
+  const { data, db } = app.kov;
+  if (data.dialect === 'sqlite') db.exec(text);
+  else await sqlOf(app).run(schemaText(data.dialect, text));
 }
