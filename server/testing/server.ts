@@ -22,14 +22,18 @@ export interface TestServer {
 /**
  * Builds the backend with a fresh data folder (and, on PostgreSQL, a fresh
  * database). `before` may declare more routes before it listens on a free
- * port of 127.0.0.1.
+ * port of 127.0.0.1. The engine is the run's (see testing/database.ts);
+ * `sqlite` keeps the backend on SQLite whatever the run's is, and
+ * `postgresCluster` gives it a database of its own on that cluster.
  */
 export async function startTestServer(
   options: Partial<ServerConfig> & {
     before?: (app: FastifyInstance) => void;
+    sqlite?: boolean;
+    postgresCluster?: string;
   } = {},
 ): Promise<TestServer> {
-  const { before, ...config } = options;
+  const { before, sqlite, postgresCluster, ...config } = options;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-server-'));
   const staticDir = path.join(dataDir, 'static');
   fs.mkdirSync(staticDir);
@@ -37,7 +41,7 @@ export async function startTestServer(
     path.join(staticDir, 'index.html'),
     '<!doctype html><title>KOV Invoice</title>',
   );
-  const cluster = config.databaseUrl ? undefined : testPostgresUrl();
+  const cluster = config.databaseUrl || sqlite ? undefined : postgresCluster ?? testPostgresUrl();
   const database = cluster ? await freshPostgresDatabase(cluster) : undefined;
   const app = await buildServer({
     host: '127.0.0.1',
@@ -136,6 +140,30 @@ export async function insertSubUser(
     updated_at: now,
     ...permissionColumns(granted),
   });
+}
+
+/**
+ * A main account written straight into the database and signed in, without
+ * the sign-up and sign-in requests: for tests that must run on either engine
+ * whatever those requests do.
+ */
+export async function insertAccount(
+  app: FastifyInstance,
+  client: TestClient,
+  account: { email: string; password?: string; fullname?: string },
+): Promise<{ token: string; userId: number; client: TestClient }> {
+  const { data, config } = app.kov;
+  const now = nowText();
+  const userId = await data.users.insert({
+    fullname: account.fullname ?? 'Test Owner',
+    email: account.email,
+    password_hash: await hashPassword(account.password ?? 'secret1'),
+    created_at: now,
+    updated_at: now,
+    ...permissionColumns(Object.fromEntries(RIGHTS.map(r => [r, 1]))),
+  });
+  const token = await data.sessions.issue(userId, { provider: 'email', lifetimeDays: config.tokenLifetimeDays });
+  return { token, userId, client: client.as(token) };
 }
 
 /** Signs an existing account in; yields a client that carries its token. */
