@@ -216,6 +216,26 @@ describe('on PostgreSQL', () => {
 });
 
 describe('on SQLite', () => {
+  it("compiles each of the builder's statements once and reuses it", async () => {
+    const db = await fresh('sqlite');
+    try {
+      const direct = db.engine.sqlite!;
+      const prepare = direct.prepare;
+      const handed: unknown[] = [];
+      direct.prepare = ((source: string) => {
+        const statement = prepare.call(direct, source);
+        if (/from "users"/.test(source)) handed.push(statement);
+        return statement;
+      }) as typeof direct.prepare;
+      await db.data.users.byId(1);
+      await db.data.users.byId(2);
+      expect(handed).toHaveLength(2);
+      expect(handed[1]).toBe(handed[0]);
+    } finally {
+      await db.close();
+    }
+  });
+
   it('refuses a direct statement that would fall into a transaction waiting on something else', async () => {
     const db = await fresh('sqlite');
     try {
