@@ -9,6 +9,7 @@ import {
   TestServer,
 } from '../testing/server';
 import type { TestClient } from '../testing/client';
+import { sqlOf } from '../testing/database';
 
 // Requests declared only for these tests, one per kind of rule.
 let server: TestServer;
@@ -175,9 +176,7 @@ describe('sub-users', () => {
       { email: 'orphan@example.com', rights: ['customer'] },
     );
     const orphan = await signIn(server.client, 'orphan@example.com');
-    server.app.kov.db
-      .prepare('UPDATE users SET deleted_at = ? WHERE user_id = ?')
-      .run('2024-01-01', gone.userId);
+    await sqlOf(server.app).run('UPDATE users SET deleted_at = ? WHERE user_id = ?', '2024-01-01', gone.userId);
     expect((await orphan.postEmpty('currency/all')).message).toBe(
       'unauthorized access',
     );

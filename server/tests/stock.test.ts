@@ -8,7 +8,7 @@ import {
 } from '../testing/server';
 import type { TestClient } from '../testing/client';
 import { holdings, insertWarehouse, ledgerOf } from '../testing/catalogue';
-import { adjustStock, StockError } from '../modules/stock';
+import { adjustStock, applyStockChange, StockError, type StockChange, type StockResult } from '../modules/stock';
 
 let server: TestServer;
 let owner: TestClient;
@@ -301,37 +301,67 @@ describe('refused changes leave stock and ledger as they were', () => {
   });
 });
 
-describe('adjustStock for other modules', () => {
+/** How another module changes stock: one change alone, or several in one transaction. */
+interface StockWay {
+  change(c: StockChange): Promise<StockResult>;
+  together(changes: StockChange[]): Promise<void>;
+}
+
+const ways: Array<[string, StockWay]> = [
+  [
+    'applyStockChange',
+    {
+      change: c => applyStockChange(server.app.kov.data, c),
+      together: changes =>
+        server.app.kov.data.transaction(async tx => {
+          for (const c of changes) await applyStockChange(tx, c);
+        }),
+    },
+  ],
+  [
+    // SQLite only: the form for the modules that still save in transactions of the connection itself
+    'adjustStock',
+    {
+      change: async c => adjustStock(server.app.kov.db, c),
+      together: async changes => {
+        const db = server.app.kov.db;
+        db.transaction(() => changes.forEach(c => adjustStock(db, c)))();
+      },
+    },
+  ],
+];
+
+describe.each(ways)('%s for other modules', (_name, way) => {
   test('a document saved with its stock changes in one transaction is undone with them', async () => {
     const product = await newProduct(shop, 'Sold');
     await addQuantity(product, a, '3');
-    const db = server.app.kov.db;
-    const saveInvoice = db.transaction(() => {
-      adjustStock(db, {
-        companyId: shop,
-        warehouseId: a,
-        productId: product,
-        delta: -2,
-        reason: 'invoice',
-        ref: { kind: 'invoice', id: 41, particulars: 'Invoice INV0041' },
-      });
-      // the second line wants more than is left: the whole save fails
-      adjustStock(db, {
-        companyId: shop,
-        warehouseId: a,
-        productId: product,
-        delta: -2,
-        reason: 'invoice',
-      });
-    });
-    expect(() => saveInvoice()).toThrow(StockError);
+    const saveInvoice = () =>
+      way.together([
+        {
+          companyId: shop,
+          warehouseId: a,
+          productId: product,
+          delta: -2,
+          reason: 'invoice',
+          ref: { kind: 'invoice', id: 41, particulars: 'Invoice INV0041' },
+        },
+        // the second line wants more than is left: the whole save fails
+        {
+          companyId: shop,
+          warehouseId: a,
+          productId: product,
+          delta: -2,
+          reason: 'invoice',
+        },
+      ]);
+    await expect(saveInvoice()).rejects.toThrow(StockError);
     expect(await holdings(server.app, product)).toEqual({ [a]: 3 });
     expect(await ledgerOf(server.app, product)).toHaveLength(1);
   });
 
   test('a change records its document', async () => {
     const product = await newProduct(shop, 'Returned');
-    const result = adjustStock(server.app.kov.db, {
+    const result = await way.change({
       companyId: shop,
       warehouseId: b,
       productId: product,
@@ -356,8 +386,8 @@ describe('adjustStock for other modules', () => {
     ['a fractional delta', () => ({ delta: 1.5 })],
   ])('refuses %s', async (_label, change) => {
     const product = await newProduct(shop, 'Strict');
-    expect(() =>
-      adjustStock(server.app.kov.db, {
+    await expect(
+      way.change({
         companyId: shop,
         warehouseId: a,
         productId: product,
@@ -365,7 +395,7 @@ describe('adjustStock for other modules', () => {
         reason: 'product_quantity',
         ...change(),
       }),
-    ).toThrow(StockError);
+    ).rejects.toThrow(StockError);
     expect(await ledgerOf(server.app, product)).toEqual([]);
   });
 });
