@@ -4,7 +4,8 @@
 // it when it stops. As root the server runs as the unprivileged `postgres`
 // user that Debian's package makes (initdb refuses root), in a folder it owns.
 //
-//   node scripts/postgres.mjs                  starts one, prints its DATABASE_URL, stops on Ctrl-C
+//   node scripts/postgres.mjs                  starts one, prints its DATABASE_URL, stops on Ctrl-C or
+//                                              SIGTERM (or when its input is a pipe that closes)
 //   node scripts/postgres.mjs -- CMD ARGS...   runs CMD with KOV_TEST_DATABASE_URL naming a fresh
 //                                              cluster, then removes the cluster; exits as CMD did
 //
@@ -151,9 +152,19 @@ async function main(argv) {
     process.exit(code);
   };
   if (command.length === 0) {
+    // nothing else keeps this process alive while the cluster waits for its stop
+    const waiting = setInterval(() => {}, 2 ** 30);
+    const stopNow = () => {
+      clearInterval(waiting);
+      end(0);
+    };
+    process.on('SIGINT', stopNow);
+    process.on('SIGTERM', stopNow);
+    // started with a pipe as its input (as the tests start it): the pipe's end
+    // says that whoever started it is gone, even without a signal
+    const input = fs.fstatSync(0);
+    if (input.isFIFO() || input.isSocket()) process.stdin.on('end', stopNow).on('error', stopNow).resume();
     console.log(`DATABASE_URL=${cluster.url}`);
-    process.on('SIGINT', () => end(0));
-    process.on('SIGTERM', () => end(0));
     return;
   }
   const child = spawn(command[0], command.slice(1), {

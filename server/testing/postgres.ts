@@ -15,7 +15,9 @@ export function postgresClusterOfFile(): () => string {
   beforeAll(async () => {
     if (url) return;
     const script = path.resolve(__dirname, '../../scripts/postgres.mjs');
-    const started = spawn(process.execPath, [script], { stdio: ['ignore', 'pipe', 'pipe'] });
+    // its input stays open while this process lives: should it die before
+    // afterAll, the closed pipe stops the cluster
+    const started = spawn(process.execPath, [script], { stdio: ['pipe', 'pipe', 'pipe'] });
     child = started;
     let said = '';
     started.stderr!.on('data', chunk => (said += String(chunk)));
