@@ -2,8 +2,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { dialectOf, type Dialect } from './data/dialect';
-import type { Tables } from './data/tables';
+import { dialectOf, type Dialect } from './repositories/dialect';
+import type { Tables } from './repositories/tables';
 import { runMigrations } from './migrations';
 
 export type Db = Database.Database;

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
-import type { Data } from './data';
-import type { OutboxRow } from './data/outbox';
+import type { Data } from './repositories';
+import type { OutboxRow } from './repositories/outbox';
 import { nowText } from './db';
 
-export type { OutboxRow } from './data/outbox';
+export type { OutboxRow } from './repositories/outbox';
 
 /** An e-mail this backend would send. */
 export interface Mail {

@@ -1,5 +1,7 @@
-import type { Data } from '../data';
-import type { TokenOptions } from '../data/sessions';
+import type { Selectable } from 'kysely';
+import type { Data } from '../repositories';
+import type { TokenOptions } from '../repositories/sessions';
+import type { UsersTable } from '../repositories/tables';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { hashToken, newToken } from '../security/tokens';
@@ -12,22 +14,7 @@ export type { Right } from '../../src/contract/rights';
 export type PermissionMap = RightsMap<0 | 1>;
 
 /** A row of the `users` table. */
-export interface UserRow {
-  user_id: number;
-  parent_user_id: number;
-  company_id: number | null;
-  fullname: string;
-  email: string;
-  password_hash: string | null;
-  google_sub: string | null;
-  image: string | null;
-  role: string;
-  language: string;
-  created_at: string;
-  updated_at: string;
-  deleted_at: string | null;
-  [perm: `perm_${string}`]: number;
-}
+export type UserRow = Selectable<UsersTable>;
 
 /** The signed-in user a request comes from. */
 export interface Caller {
@@ -99,7 +86,7 @@ export function findUser(db: Db, userId: number): UserRow | undefined {
     .get(userId) as UserRow | undefined;
 }
 
-export type { TokenOptions } from '../data/sessions';
+export type { TokenOptions } from '../repositories/sessions';
 
 /** Issues a new access token for the user; only its hash is stored. Expired tokens of the user are cleared. */
 export function issueToken(

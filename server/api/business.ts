@@ -1,4 +1,4 @@
-import type { Data } from '../data';
+import type { Data } from '../repositories';
 import type { Caller } from './auth';
 
 /** A row of the `company` table. */
@@ -50,7 +50,7 @@ export type BusinessScope = Pick<Caller, 'accountId' | 'isMain' | 'companyId'>;
 /**
  * The SQL condition that the business row `alias` is one the caller works in
  * (for the modules that still write their statements for SQLite directly;
- * the repositories use `callerBusiness` of data/companies.ts),
+ * the repositories use `callerBusiness` of repositories/companies.ts),
  * with its parameters in order: every business of a main account; for a
  * sub-user only the business it was created for, among its owner's.
  *

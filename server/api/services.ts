@@ -1,14 +1,14 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ResolvedConfig } from '../config';
-import { Data } from '../data';
+import { Data } from '../repositories';
 import { noSqliteConnection, openEngine, type Db } from '../db';
 import { Outbox } from '../outbox';
 import { Uploads } from '../uploads';
 
 /** What every module and route reaches through `app.kov`. */
 export interface Services {
-  /** the records, one repository per table (server/data/README.md) */
+  /** the records, one repository per table (server/repositories/README.md) */
   data: Data;
   /**
    * The SQLite connection itself, for the modules that still write their

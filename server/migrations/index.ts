@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { CompiledQuery, sql, type Kysely } from 'kysely';
 import type { Db, Engine } from '../db';
-import { POSTGRES_PREAMBLE, schemaText, type Dialect } from '../data/dialect';
-import { RawSql } from '../data/rawSql';
-import type { Tables } from '../data/tables';
+import { POSTGRES_PREAMBLE, schemaText, type Dialect } from '../repositories/dialect';
+import { RawSql } from '../repositories/rawSql';
+import type { Tables } from '../repositories/tables';
 
 /**
  * What a migration works with: the transaction it runs in, on either engine.

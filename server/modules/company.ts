@@ -3,8 +3,8 @@ import type { BusinessScope } from '../api/business';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
-import type { Data } from '../data';
-import type { CompanyWithCurrency } from '../data/companies';
+import type { Data } from '../repositories';
+import type { CompanyWithCurrency } from '../repositories/companies';
 
 /** Uploads folder of business logos. */
 export const COMPANY_LOGO_FOLDER = 'company';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../api/route';
 import { fail, messages, ok } from '../api/reply';
-import type { Data } from '../data';
+import type { Data } from '../repositories';
 import { nowText } from '../db';
 import { COMPANY_LOGO_FOLDER, companyRecordById } from './company';
 

@@ -5,7 +5,7 @@ import type { Form } from '../api/form';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
 import type { Services } from '../api/services';
-import type { ListedProduct } from '../data/products';
+import type { ListedProduct } from '../repositories/products';
 import { nowText } from '../db';
 import type { StoredFile } from '../uploads';
 import {

@@ -11,7 +11,7 @@ import type { Form } from '../api/form';
 import { fail, HttpReply, messages, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
-import { isUniqueViolation } from '../data/dialect';
+import { isUniqueViolation } from '../repositories/dialect';
 import { nowText } from '../db';
 import { isValidEmail } from '../security/email';
 import { hashPassword } from '../security/passwords';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { parseId } from '../api/business';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
-import type { TaxRow } from '../data/taxes';
+import type { TaxRow } from '../repositories/taxes';
 import { nowText } from '../db';
 import { parseDecimalText } from './catalogueValues';
 

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { schemaText } from '../data/dialect';
-import { RawSql } from '../data/rawSql';
+import { schemaText } from '../repositories/dialect';
+import { RawSql } from '../repositories/rawSql';
 
 // The database under the tests. `KOV_TEST_DATABASE_URL` (set by `npm run
 // jest:pg`, see scripts/postgres.mjs) names a PostgreSQL cluster: every test
