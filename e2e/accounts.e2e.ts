@@ -122,7 +122,7 @@ test('a forgotten password is replaced through the mailed code', async () => {
     .getByText('Password reset code sent to your email')
     .waitFor();
 
-  const mail = outbox(app.server).find(m => m.email_to === 'ada@example.com');
+  const mail = (await outbox(app.server)).find(m => m.email_to === 'ada@example.com');
   const code = /\b(\d{4})\b/.exec(mail!.text_body)![1];
   for (let i = 0; i < 4; i++) {
     await page.getByTestId(`forgot-code-${i}`).fill(code[i]);
@@ -151,7 +151,7 @@ test('an account with a business signs in to its dashboard and start-up checklis
     password: 'bo secret',
     fullname: 'Bo Baker',
   });
-  insertCompany(app.server, owner.userId, { name: 'Bo Bakery' });
+  await insertCompany(app.server, owner.userId, { name: 'Bo Bakery' });
 
   const { page, outside, context } = await openSession(browser, app);
   await page.getByTestId('intro-sign-in').click();

@@ -21,7 +21,7 @@ beforeAll(async () => {
   app = await startApp();
   browser = await launchBrowser();
   const owner = await signUp(new TestClient(app.url), { email: 'otto@example.com', password: 'otto secret', fullname: 'Otto Orders' });
-  const companyId = insertCompany(app.server, owner.userId, { name: 'Otto Carpentry' });
+  const companyId = await insertCompany(app.server, owner.userId, { name: 'Otto Carpentry' });
   const supplier = await owner.client.post('supplier/add', [
     ['company_id', String(companyId)],
     ['supplier_name', 'Birch & Sons Timber'],
@@ -31,9 +31,9 @@ beforeAll(async () => {
     ['language', 'ENGLISH'],
   ]);
   if (!supplier.status) throw new Error(`supplier/add failed: ${JSON.stringify(supplier.message)}`);
-  const warehouseId = insertWarehouse(app.server, companyId, 'Yard');
-  const productId = insertProduct(app.server, companyId, { name: 'Beam', price: '25' });
-  setStock(app.server, companyId, productId, warehouseId, 5);
+  const warehouseId = await insertWarehouse(app.server, companyId, 'Yard');
+  const productId = await insertProduct(app.server, companyId, { name: 'Beam', price: '25' });
+  await setStock(app.server, companyId, productId, warehouseId, 5);
   ids = { supplierId: Number(supplier.data.supplier_id), warehouseId, productId, date: '2026-06-01' };
 }, 60000);
 

@@ -72,7 +72,7 @@ test('items, products, taxes and stock: add, move, write off, and a move beyond 
     password: 'cat secret',
     fullname: 'Cat Owner',
   });
-  const companyId = insertCompany(app.server, owner.userId, {
+  const companyId = await insertCompany(app.server, owner.userId, {
     name: 'Cat Crafts',
   });
   for (const name of ['Warehouse A', 'Warehouse B']) {
@@ -266,7 +266,7 @@ test('items, products, taxes and stock: add, move, write off, and a move beyond 
         .get() as { product_id: number }
     ).product_id,
   );
-  const ledgerBefore = ledgerOf(app.server, productId).length;
+  const ledgerBefore = (await ledgerOf(app.server, productId)).length;
   await perWarehouse.getByTestId('header-back').click();
   hub = await shown(page, 'stock-screen');
   await hub.getByTestId('stock-tab-movement').click();
@@ -279,8 +279,8 @@ test('items, products, taxes and stock: add, move, write off, and a move beyond 
   await expect(
     movement.getByTestId('stockmovement-quantity').inputValue(),
   ).resolves.toBe('7');
-  expect(Object.values(holdings(app.server, productId)).sort()).toEqual([3, 6]);
-  expect(ledgerOf(app.server, productId)).toHaveLength(ledgerBefore);
+  expect(Object.values(await holdings(app.server, productId)).sort()).toEqual([3, 6]);
+  expect(await ledgerOf(app.server, productId)).toHaveLength(ledgerBefore);
   const detail = await (
     await signIn(client, 'cat@example.com', 'cat secret')
   ).post('product/detail', [['product_id', String(productId)]]);

@@ -21,10 +21,10 @@ beforeAll(async () => {
   });
   api = owner.client;
   business.north = String(
-    insertCompany(app.server, owner.userId, { name: 'North Shop' }),
+    await insertCompany(app.server, owner.userId, { name: 'North Shop' }),
   );
   business.south = String(
-    insertCompany(app.server, owner.userId, { name: 'South Farm' }),
+    await insertCompany(app.server, owner.userId, { name: 'South Farm' }),
   );
   const signedIn = await new TestClient(app.url).post('user/login', [
     ['device_token', 'browser'],
@@ -38,7 +38,7 @@ beforeAll(async () => {
     email: 'other@example.com',
   });
   const theirs = String(
-    insertCompany(app.server, stranger.userId, { name: 'Elsewhere' }),
+    await insertCompany(app.server, stranger.userId, { name: 'Elsewhere' }),
   );
   await stranger.client.post('customer/add', [
     ['company_id', theirs],

@@ -583,7 +583,7 @@ test('an estimate becomes an invoice, which completes it; the invoice, once paid
     'Mia Muster',
     [...ESTIMATE_LINES, '108.95', 'Kitchen'],
   );
-  expect(chairs()).toBe(8);
+  expect(await chairs()).toBe(8);
 
   const invoiceId = await listedId('invoice', 'invoice', 'invoice', 'INV0001');
   const invoice = await detail(
@@ -665,7 +665,7 @@ test('an estimate becomes an invoice, which completes it; the invoice, once paid
   expect(receipt.date).toBe('2026-05-04');
   expectCarried(receipt, invoice, 'signature_of_receiver');
   // a receipt moves no stock, and the invoice stays paid
-  expect(chairs()).toBe(8);
+  expect(await chairs()).toBe(8);
   expect(
     (await detail('invoice', 'invoice', invoiceId, 'customer', 'invoice_date'))
       .record.order_status_id,
@@ -682,7 +682,7 @@ test('an estimate becomes an invoice, which completes it; the invoice, once paid
 test('a purchase order, delivered, becomes a payment voucher and a debit note that sends its units back', async () => {
   const { page, outside, context } = await openSession(browser, app);
   await signIn(page);
-  const before = chairs();
+  const before = await chairs();
 
   // a purchase order: three chairs from the main store and a fitting, 10.00 off, GST on top
   await press(page, 'footer-po');
@@ -710,7 +710,7 @@ test('a purchase order, delivered, becomes a payment voucher and a debit note th
   expect(await amount(page, 'totals-net')).toBe('€ 147.00');
   await save(page, 'Purchase Order created successfully', 'PoScreen');
   await row(page, 'PoScreen', 'PO0001').waitFor({ timeout: 20000 });
-  expect(chairs()).toBe(before);
+  expect(await chairs()).toBe(before);
   const orderId = await listedId(
     'purchaseorder',
     'purchase_order',
@@ -737,7 +737,7 @@ test('a purchase order, delivered, becomes a payment voucher and a debit note th
   await shown(page, 'PoScreen-popup')
     .getByText('Quantity successfully added to warehouse')
     .waitFor({ timeout: 20000 });
-  expect(chairs()).toBe(before + 3);
+  expect(await chairs()).toBe(before + 3);
 
   // "Convert To Payment Voucher"
   await rowAction(page, 'PoScreen', 'PO0001', 'convert-payment-voucher');
@@ -785,7 +785,7 @@ test('a purchase order, delivered, becomes a payment voucher and a debit note th
   expect(voucher.date).toBe('2026-05-11');
   expect(voucher.record.ref_no).toBe('Order 77');
   expectCarried(voucher, order, 'signature_of_maker');
-  expect(chairs()).toBe(before + 3);
+  expect(await chairs()).toBe(before + 3);
 
   // "Convert To Debit Note": the chairs go back to the supplier
   await press(page, 'footer-po');
@@ -830,7 +830,7 @@ test('a purchase order, delivered, becomes a payment voucher and a debit note th
   expect(debit.date).toBe('2026-05-11');
   expect(debit.record.warehouse_id).toBe(warehouseId);
   expectCarried(debit, order, 'signature_of_maker');
-  expect(chairs()).toBe(before);
+  expect(await chairs()).toBe(before);
 
   // the order itself is unchanged by both conversions
   const after = await detail(
@@ -844,7 +844,7 @@ test('a purchase order, delivered, becomes a payment voucher and a debit note th
   expect(after.totals).toEqual(order.totals);
   expect(after.record.order_status_id).toBe('2');
 
-  expect(outbox(app.server)).toEqual([]);
+  expect(await outbox(app.server)).toEqual([]);
   expect(
     outside.filter(
       address => !address.startsWith('https://fonts.googleapis.com/'),

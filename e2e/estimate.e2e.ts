@@ -30,7 +30,7 @@ beforeAll(async () => {
   const owner = await signUp(new TestClient(app.url), { email: 'eve@example.com', password: 'eve secret', fullname: 'Eve Estimator' });
   // The business, its catalogue, stock and tax are written straight into the
   // database; the customer goes through the backend's request.
-  companyId = insertCompany(app.server, owner.userId, { name: 'Eve Carpentry' });
+  companyId = await insertCompany(app.server, owner.userId, { name: 'Eve Carpentry' });
   const customer = await owner.client.post('customer/add', [
     ['company_id', String(companyId)],
     ['customer_name', 'Mia Muster'],
@@ -41,12 +41,12 @@ beforeAll(async () => {
   ]);
   if (!customer.status) throw new Error(`customer/add failed: ${JSON.stringify(customer.message)}`);
   customerId = Number(customer.data.customer_id);
-  chairId = insertProduct(app.server, companyId, { name: 'Chair', price: '40', description: 'Oak, <hand made>' });
-  fittingId = insertProduct(app.server, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
-  vatId = insertTax(app.server, companyId, 'VAT', '5');
+  chairId = await insertProduct(app.server, companyId, { name: 'Chair', price: '40', description: 'Oak, <hand made>' });
+  fittingId = await insertProduct(app.server, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  vatId = await insertTax(app.server, companyId, 'VAT', '5');
   // the invoice made from the estimate takes its chairs from this warehouse
-  warehouseId = insertWarehouse(app.server, companyId, 'Main store');
-  setStock(app.server, companyId, chairId, warehouseId, 10);
+  warehouseId = await insertWarehouse(app.server, companyId, 'Main store');
+  await setStock(app.server, companyId, chairId, warehouseId, 10);
 }, 60000);
 
 afterAll(async () => {
@@ -213,7 +213,7 @@ test('an estimate from creation through preview, e-mail and duplicate to the inv
   await shown(page, 'EstimateScreen-mail-to').fill('client@example.com');
   await press(page, 'EstimateScreen-mail-send');
   await shown(page, 'EstimateScreen-popup').getByText('Email sent successfully').waitFor({ timeout: 60000 });
-  const mail = outbox(app.server).find(m => m.email_to === 'client@example.com');
+  const mail = (await outbox(app.server)).find(m => m.email_to === 'client@example.com');
   expect(mail).toMatchObject({ subject: 'EST0001 from Eve Carpentry' });
   expect(mail?.attachment_path).toBe(`${app.url}uploads/estimate/pdf/${updated[0].pdf}`);
   expect(mail?.html_body).toContain(`href="${app.url}uploads/estimate/pdf/${updated[0].pdf}"`);
@@ -252,7 +252,7 @@ test('an estimate from creation through preview, e-mail and duplicate to the inv
     .filter({ hasText: 'INV0001 |' })
     .first()
     .waitFor({ timeout: 20000 });
-  expect(stockOf(app.server, chairId, warehouseId)).toBe(8);
+  expect(await stockOf(app.server, chairId, warehouseId)).toBe(8);
   expect(estimates().map(e => [e.estimate_no, e.order_status_id])).toEqual([
     ['EST0001', '2'],
     ['EST0002', '1'],

@@ -23,7 +23,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   const client = new TestClient(app.url);
   const owner = await signUp(client, { email: 'iris@example.com', fullname: 'Iris Icon' });
-  insertCompany(app.server, owner.userId, { name: 'Iris Studio' });
+  await insertCompany(app.server, owner.userId, { name: 'Iris Studio' });
   const reply = await client.post('user/login', [
     ['device_token', 'e2e'],
     ['device_type', 'WEB'],

@@ -27,7 +27,7 @@ beforeAll(async () => {
   // The business, its warehouse, catalogue, stock and tax are written straight
   // into the database: their requests are not part of this build yet. The
   // customer goes through the backend's request.
-  companyId = insertCompany(app.server, owner.userId, { name: 'Ivy Interiors' });
+  companyId = await insertCompany(app.server, owner.userId, { name: 'Ivy Interiors' });
   const customer = await owner.client.post('customer/add', [
     ['company_id', String(companyId)],
     ['customer_name', 'Mia Muster'],
@@ -38,11 +38,11 @@ beforeAll(async () => {
   ]);
   if (!customer.status) throw new Error(`customer/add failed: ${JSON.stringify(customer.message)}`);
   customerId = Number(customer.data.customer_id);
-  warehouseId = insertWarehouse(app.server, companyId, 'Main store');
-  chairId = insertProduct(app.server, companyId, { name: 'Chair', price: '40' });
-  fittingId = insertProduct(app.server, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
-  setStock(app.server, companyId, chairId, warehouseId, 10);
-  vatId = insertTax(app.server, companyId, 'VAT', '5');
+  warehouseId = await insertWarehouse(app.server, companyId, 'Main store');
+  chairId = await insertProduct(app.server, companyId, { name: 'Chair', price: '40' });
+  fittingId = await insertProduct(app.server, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  await setStock(app.server, companyId, chairId, warehouseId, 10);
+  vatId = await insertTax(app.server, companyId, 'VAT', '5');
 }, 60000);
 
 afterAll(async () => {
@@ -175,7 +175,7 @@ test('a new invoice with stock, a service, discount, tax and shipping; its numbe
   await saveAndWait(page, 'Invoice created successfully');
   let saved = invoices();
   expect(saved.map(i => [i.invoice_no, i.total])).toEqual([['INV0001', expected.netPrice]]);
-  expect(stockOf(app.server, chairId, warehouseId)).toBe(8);
+  expect(await stockOf(app.server, chairId, warehouseId)).toBe(8);
 
   // the server made the PDF the app asked for, and it holds the invoice number
   saved = await eventually(invoices, list => !!list[0].pdf);
@@ -212,7 +212,7 @@ test('a new invoice with stock, a service, discount, tax and shipping; its numbe
   expect(await amount(page, 'totals-net')).toBe(`€ ${edited.netPrice}`);
   await saveAndWait(page, 'Successfully updated');
   expect(invoices().find(i => i.invoice_id === first)?.total).toBe(edited.netPrice);
-  expect(stockOf(app.server, chairId, warehouseId)).toBe(7);
+  expect(await stockOf(app.server, chairId, warehouseId)).toBe(7);
 
   // duplicating it makes a third invoice under the next number, taking the stock again
   await page.goto(app.url);
@@ -226,7 +226,7 @@ test('a new invoice with stock, a service, discount, tax and shipping; its numbe
   const all = invoices();
   expect(all.map(i => i.invoice_no)).toEqual(['INV0001', 'INV0002', 'INV0003']);
   expect(all[2].total).toBe(edited.netPrice);
-  expect(stockOf(app.server, chairId, warehouseId)).toBe(4);
+  expect(await stockOf(app.server, chairId, warehouseId)).toBe(4);
 
   expect(outside).toEqual([]);
   await context.close();

@@ -33,7 +33,7 @@ beforeAll(async () => {
   owner = account.client;
   // The business and its catalogue and stock are written straight into the
   // database; the customer goes through the backend's request.
-  companyId = insertCompany(app.server, account.userId, { name: 'Lena Lamps' });
+  companyId = await insertCompany(app.server, account.userId, { name: 'Lena Lamps' });
   app.server.kov.db
     .prepare('UPDATE company SET address = ?, phone_number = ?, color = ?, payment_bank_name = ?, payment_iban = ? WHERE company_id = ?')
     .run('Lamp Street 5, Berlin', '030 555 0101', '#2e7d32', 'Berlin Bank', 'DE02 1203 0000 0000 2020 51', companyId);
@@ -47,10 +47,10 @@ beforeAll(async () => {
   ]);
   if (!customer.status) throw new Error(`customer/add failed: ${JSON.stringify(customer.message)}`);
   const customerId = Number(customer.data.customer_id);
-  warehouseId = insertWarehouse(app.server, companyId, 'Main store');
-  boltId = insertProduct(app.server, companyId, { name: 'Brass lamp', price: '45' });
-  const fitting = insertProduct(app.server, companyId, { name: 'Fitting service', price: '30', type: 'SERVICE' });
-  setStock(app.server, companyId, boltId, warehouseId, 20);
+  warehouseId = await insertWarehouse(app.server, companyId, 'Main store');
+  boltId = await insertProduct(app.server, companyId, { name: 'Brass lamp', price: '45' });
+  const fitting = await insertProduct(app.server, companyId, { name: 'Fitting service', price: '30', type: 'SERVICE' });
+  await setStock(app.server, companyId, boltId, warehouseId, 20);
   const lines = [
     { productId: boltId, price: '45', quantity: '2' },
     { productId: fitting, price: '30', quantity: '1' },
@@ -124,12 +124,12 @@ async function signInAndOpenList(page: Page) {
   await idle(page);
 }
 
-async function eventually<T>(read: () => T, ok: (value: T) => boolean, ms = 15000): Promise<T> {
+async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 15000): Promise<T> {
   const until = Date.now() + ms;
-  let value = read();
+  let value = await read();
   while (!ok(value) && Date.now() < until) {
     await new Promise(r => setTimeout(r, 100));
-    value = read();
+    value = await read();
   }
   return value;
 }
@@ -248,7 +248,7 @@ test('the list, its filters and search, status changes, deletion, previews of th
   await page.getByTestId('InvoiceScreen-popup').getByText('Email sent successfully').waitFor({ timeout: 15000 });
   const pdf = (app.server.kov.db.prepare('SELECT pdf FROM invoice WHERE invoice_id = ?').get(ids.INV0001) as { pdf: string })
     .pdf;
-  const [mail] = outbox(app.server);
+  const [mail] = await outbox(app.server);
   expect(mail).toMatchObject({
     kind: 'custom_email',
     email_from: 'lena@example.com',
@@ -261,7 +261,7 @@ test('the list, its filters and search, status changes, deletion, previews of th
   expect(fs.existsSync(path.join(app.dataDir, 'uploads', 'invoice', 'pdf', pdf))).toBe(true);
 
   // delete removes one, and gives its stock back
-  expect(stockOf(app.server, boltId, warehouseId)).toBe(12);
+  expect(await stockOf(app.server, boltId, warehouseId)).toBe(12);
   await act(page, 'INV0004', 'delete');
   expect(await eventually(() => stockOf(app.server, boltId, warehouseId), n => n === 14)).toBe(14);
   expect(await numbersOf(list(page), 'InvoiceScreen')).toEqual(['INV0003', 'INV0002', 'INV0001']);

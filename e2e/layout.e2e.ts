@@ -27,7 +27,7 @@ beforeAll(async () => {
   fs.mkdirSync(SHOTS, { recursive: true });
   const owner = await signUp(new TestClient(app.url), { email: 'lou@example.com', password: 'lou secret', fullname: 'Lou Layout' });
   const client = owner.client;
-  const companyId = insertCompany(app.server, owner.userId, { name: 'Lou Lamps' });
+  const companyId = await insertCompany(app.server, owner.userId, { name: 'Lou Lamps' });
   customerId = await addCustomer(client, companyId, 'Mia Muster');
   supplierId = await addSupplier(client, companyId, 'Wood & Co');
   warehouseId = await addWarehouse(client, companyId, 'Main store');

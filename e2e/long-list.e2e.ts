@@ -23,11 +23,11 @@ beforeAll(async () => {
     password: 'max secret',
     fullname: 'Max Many',
   });
-  const companyId = insertCompany(app.server, account.userId, { name: 'Many Lamps' });
-  const customerId = insertCustomer(app.server, companyId, 'Mia Muster');
+  const companyId = await insertCompany(app.server, account.userId, { name: 'Many Lamps' });
+  const customerId = await insertCustomer(app.server, companyId, 'Mia Muster');
   // a name far too long for its line: the row stays as high as the others
-  const longName = insertCustomer(app.server, companyId, 'Mia Muster-Lüdenscheid-Oberhausen von und zu Brandenburg an der Havel');
-  const productId = insertProduct(app.server, companyId, { name: 'Fitting service', price: '30', type: 'SERVICE' });
+  const longName = await insertCustomer(app.server, companyId, 'Mia Muster-Lüdenscheid-Oberhausen von und zu Brandenburg an der Havel');
+  const productId = await insertProduct(app.server, companyId, { name: 'Fitting service', price: '30', type: 'SERVICE' });
   // saved one after the other: the list shows the newest first
   for (let n = 1; n <= COUNT; n++) {
     await addInvoice(account.client, companyId, {

@@ -26,7 +26,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   const account = await signUp(new TestClient(app.url), { email: 'nora@example.com', password: 'nora secret', fullname: 'Nora Notes' });
   owner = account.client;
-  companyId = insertCompany(app.server, account.userId, { name: 'Nora Furniture' });
+  companyId = await insertCompany(app.server, account.userId, { name: 'Nora Furniture' });
   const customer = await owner.post('customer/add', [
     ['company_id', String(companyId)],
     ['customer_name', 'Mia Muster'],
@@ -47,10 +47,10 @@ beforeAll(async () => {
   ]);
   if (!supplier.status) throw new Error(`supplier/add failed: ${JSON.stringify(supplier.message)}`);
   supplierId = Number(supplier.data.supplier_id);
-  warehouseId = insertWarehouse(app.server, companyId, 'Main store');
-  chairId = insertProduct(app.server, companyId, { name: 'Chair', price: '40' });
-  fittingId = insertProduct(app.server, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
-  setStock(app.server, companyId, chairId, warehouseId, 10);
+  warehouseId = await insertWarehouse(app.server, companyId, 'Main store');
+  chairId = await insertProduct(app.server, companyId, { name: 'Chair', price: '40' });
+  fittingId = await insertProduct(app.server, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  await setStock(app.server, companyId, chairId, warehouseId, 10);
 }, 60000);
 
 afterAll(async () => {
@@ -150,7 +150,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   const saved = notes('credit_note');
   expect(saved.map(n => [n.no, n.total])).toEqual([['CRN0001', '110.00']]);
   expect(saved[0].pdf).toMatch(/\.pdf$/);
-  expect(stockOf(app.server, chairId, warehouseId)).toBe(12);
+  expect(await stockOf(app.server, chairId, warehouseId)).toBe(12);
   await expect(list.getByTestId('CreditNotes-row-0').textContent()).resolves.toContain('CRN0001');
   await expect(list.getByTestId('CreditNotes-row-0').textContent()).resolves.toContain('Mia Muster');
 
@@ -182,7 +182,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   await page.getByTestId('CreditNotes-mail-to').fill('mia@example.com');
   await press(page, 'CreditNotes-mail-send');
   await page.getByTestId('CreditNotes-popup').getByText('Email sent successfully').waitFor({ timeout: 20000 });
-  const mail = outbox(app.server).find(m => m.email_to === 'mia@example.com');
+  const mail = (await outbox(app.server)).find(m => m.email_to === 'mia@example.com');
   expect(mail?.subject).toBe('CRN0001 from Nora Furniture');
   expect(mail?.attachment_path).toMatch(new RegExp(`/uploads/credit_note/pdf/${saved[0].pdf}$`));
   await list.getByTestId('header-back').click();
@@ -203,7 +203,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   await list.waitFor({ timeout: 10000 });
   await idle(page);
   expect(notes('debit_note').map(n => [n.no, n.total])).toEqual([['DN0001', '120.00']]);
-  expect(stockOf(app.server, chairId, warehouseId)).toBe(9);
+  expect(await stockOf(app.server, chairId, warehouseId)).toBe(9);
   await expect(list.getByTestId('DebitNotes-row-0').textContent()).resolves.toContain('Wood & Co');
   await press(list, 'DebitNotes-row-0', page);
   await press(page, 'DebitNotes-action-view');
@@ -248,7 +248,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   await page.getByTestId('editor-success').getByText('Debit Note created successfully').waitFor({ timeout: 30000 });
   await page.getByTestId('screen-DebitNotes').waitFor({ timeout: 10000 });
   expect(notes('debit_note').map(n => n.no)).toEqual(['DN0001', 'DN0002']);
-  expect(stockOf(app.server, chairId, warehouseId)).toBe(7);
+  expect(await stockOf(app.server, chairId, warehouseId)).toBe(7);
 
   // the documents link the public web-font stylesheet (blocked here); nothing else may leave the machine
   expect(outside.filter(address => !address.startsWith('https://fonts.googleapis.com/css'))).toEqual([]);

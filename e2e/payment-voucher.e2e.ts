@@ -35,7 +35,7 @@ beforeAll(async () => {
   owner = account.client;
   // The business and its catalogue are written straight into the database;
   // the supplier goes through the backend's request.
-  companyId = insertCompany(app.server, account.userId, { name: 'Pia Print' });
+  companyId = await insertCompany(app.server, account.userId, { name: 'Pia Print' });
   const supplier = await owner.post('supplier/add', [
     ['company_id', String(companyId)],
     ['supplier_name', 'Paper & Co'],
@@ -46,10 +46,10 @@ beforeAll(async () => {
   ]);
   if (!supplier.status) throw new Error(`supplier/add failed: ${JSON.stringify(supplier.message)}`);
   supplierId = String(supplier.data.supplier_id);
-  chairId = insertProduct(app.server, companyId, { name: 'Chair', price: '40' });
-  fittingId = insertProduct(app.server, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
-  vatId = insertTax(app.server, companyId, 'VAT', '5');
-  warehouseId = insertWarehouse(app.server, companyId, 'Main store');
+  chairId = await insertProduct(app.server, companyId, { name: 'Chair', price: '40' });
+  fittingId = await insertProduct(app.server, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  vatId = await insertTax(app.server, companyId, 'VAT', '5');
+  warehouseId = await insertWarehouse(app.server, companyId, 'Main store');
 }, 60000);
 
 afterAll(async () => {
@@ -236,7 +236,7 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   await page.getByTestId('PaymentVoucher-mail-to').fill('paper@example.com');
   await press(page, 'PaymentVoucher-mail-send');
   await list(page).getByTestId('PaymentVoucher-popup').getByText(/Email sent successfully/).waitFor({ timeout: 20000 });
-  const mails = outbox(app.server).filter(m => m.kind === 'custom_email');
+  const mails = (await outbox(app.server)).filter(m => m.kind === 'custom_email');
   expect(mails).toHaveLength(1);
   expect(mails[0]).toMatchObject({ email_to: 'paper@example.com', subject: 'PVN0001 from Pia Print' });
   expect(mails[0].attachment_path).toBe(`${app.url}uploads/payment_voucher/pdf/${saved[0].pdf}`);

@@ -27,7 +27,7 @@ beforeAll(async () => {
   const owner = await signUp(new TestClient(app.url), { email: 'pia@example.com', password: 'pia secret', fullname: 'Pia Purchaser' });
   // The business, warehouse, product and stock go straight into the
   // database; the supplier through the backend's request.
-  companyId = insertCompany(app.server, owner.userId, { name: 'Pia Joinery' });
+  companyId = await insertCompany(app.server, owner.userId, { name: 'Pia Joinery' });
   const supplier = await owner.client.post('supplier/add', [
     ['company_id', String(companyId)],
     ['supplier_name', 'Wood & Co'],
@@ -38,9 +38,9 @@ beforeAll(async () => {
   ]);
   if (!supplier.status) throw new Error(`supplier/add failed: ${JSON.stringify(supplier.message)}`);
   supplierId = Number(supplier.data.supplier_id);
-  warehouseId = insertWarehouse(app.server, companyId, 'Main store');
-  plankId = insertProduct(app.server, companyId, { name: 'Oak Plank', price: '40' });
-  setStock(app.server, companyId, plankId, warehouseId, 10);
+  warehouseId = await insertWarehouse(app.server, companyId, 'Main store');
+  plankId = await insertProduct(app.server, companyId, { name: 'Oak Plank', price: '40' });
+  await setStock(app.server, companyId, plankId, warehouseId, 10);
 }, 60000);
 
 afterAll(async () => {
@@ -104,7 +104,7 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
   expect(saved.map(o => [o.purchase_order_no, o.total])).toEqual([['PO0001', '120.00']]);
   const pdfFile = path.join(app.dataDir, 'uploads', 'purchase_order', 'pdf', saved[0].pdf as string);
   expect(fs.readFileSync(pdfFile).subarray(0, 5).toString()).toBe('%PDF-');
-  expect(stockOf(app.server, plankId, warehouseId)).toBe(10);
+  expect(await stockOf(app.server, plankId, warehouseId)).toBe(10);
 
   // the list shows it
   await idle(page);
@@ -130,7 +130,7 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
   );
   await press(page, 'PoScreen-action-delivery');
   await list(page).getByTestId('PoScreen-popup').getByText('Quantity successfully added to warehouse').waitFor();
-  expect(stockOf(app.server, plankId, warehouseId)).toBe(13);
+  expect(await stockOf(app.server, plankId, warehouseId)).toBe(13);
   expect(orders()[0].order_status_id).toBe('2');
 
   // a duplicate under the next number, then voided
@@ -149,7 +149,7 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
   await idle(page);
   await list(page).getByTestId(/^PoScreen-row-\d+-state$/).getByText('Void').waitFor();
   expect(orders().map(o => o.void_status)).toEqual(['0', '1']);
-  expect(stockOf(app.server, plankId, warehouseId)).toBe(13);
+  expect(await stockOf(app.server, plankId, warehouseId)).toBe(13);
 
   // shared by e-mail: the backend's outbox holds it with the stored PDF
   await tapRow(page, 'PO0001');
@@ -158,7 +158,7 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
   await page.getByTestId('PoScreen-mail-to').locator('visible=true').first().fill('wood@example.com');
   await press(page, 'PoScreen-mail-send');
   await list(page).getByTestId('PoScreen-popup').getByText('Email sent successfully').waitFor();
-  const mail = outbox(app.server).slice(-1)[0] as any;
+  const mail = (await outbox(app.server)).slice(-1)[0] as any;
   saved = orders();
   expect(mail).toMatchObject({ email_to: 'wood@example.com', subject: 'PO0001 from Pia Joinery' });
   expect(mail.attachment_path).toBe(`${app.url}uploads/purchase_order/pdf/${saved[0].pdf}`);

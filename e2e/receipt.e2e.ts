@@ -32,7 +32,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   const account = await signUp(new TestClient(app.url), { email: 'rita@example.com', password: 'rita secret', fullname: 'Rita Receipts' });
   owner = account.client;
-  companyId = insertCompany(app.server, account.userId, { name: 'Rita Rugs' });
+  companyId = await insertCompany(app.server, account.userId, { name: 'Rita Rugs' });
   app.server.kov.db
     .prepare('UPDATE company SET address = ?, phone_number = ? WHERE company_id = ?')
     .run('Rug Lane 3, Berlin', '030 555 0303', companyId);
@@ -46,11 +46,11 @@ beforeAll(async () => {
   ]);
   if (!customer.status) throw new Error(`customer/add failed: ${JSON.stringify(customer.message)}`);
   customerId = Number(customer.data.customer_id);
-  warehouseId = insertWarehouse(app.server, companyId, 'Main store');
-  chairId = insertProduct(app.server, companyId, { name: 'Wool rug', price: '40' });
-  fittingId = insertProduct(app.server, companyId, { name: 'Cleaning', price: '30', type: 'SERVICE' });
-  setStock(app.server, companyId, chairId, warehouseId, 10);
-  vatId = insertTax(app.server, companyId, 'VAT', '5');
+  warehouseId = await insertWarehouse(app.server, companyId, 'Main store');
+  chairId = await insertProduct(app.server, companyId, { name: 'Wool rug', price: '40' });
+  fittingId = await insertProduct(app.server, companyId, { name: 'Cleaning', price: '30', type: 'SERVICE' });
+  await setStock(app.server, companyId, chairId, warehouseId, 10);
+  vatId = await insertTax(app.server, companyId, 'VAT', '5');
   // a paid invoice, as the invoice editor saves it and the invoice list marks it
   invoiceId = await addInvoice(owner, companyId, {
     invoiceNo: 'INV0001',
@@ -214,7 +214,7 @@ test('a receipt issued with lines; listed, by date, previewed, e-mailed, duplica
   expect(saved.map(r => [r.receipt_no, r.receipt_date, r.customer_name, r.total])).toEqual([['REC0001', '2026-05-04', 'Mia Muster', '110.00']]);
   expect(saved[0].signature_of_receiver).toMatch(/^[0-9a-f]{32}\.png$/);
   // a receipt moves no stock
-  expect(stockOf(app.server, chairId, warehouseId)).toBe(7);
+  expect(await stockOf(app.server, chairId, warehouseId)).toBe(7);
 
   // the backend made the PDF the editor asked for
   saved = await eventually(receipts, rows => !!rows[0].pdf);
@@ -264,7 +264,7 @@ test('a receipt issued with lines; listed, by date, previewed, e-mailed, duplica
   await page.getByTestId('ReceiptScreen-mail-to').fill('mia@example.com');
   await page.getByTestId('ReceiptScreen-mail-send').click();
   await page.getByTestId('ReceiptScreen-popup').getByText('Email sent successfully').waitFor({ timeout: 20000 });
-  const [mail] = outbox(app.server);
+  const [mail] = await outbox(app.server);
   expect(mail).toMatchObject({
     kind: 'custom_email',
     email_from: 'rita@example.com',
@@ -343,7 +343,7 @@ test('a receipt filled from a paid invoice through the invoice list', async () =
     order_status_id: '2',
     total: '150.00',
   });
-  expect(stockOf(app.server, chairId, warehouseId)).toBe(7);
+  expect(await stockOf(app.server, chairId, warehouseId)).toBe(7);
 
   expect(outside).toEqual([]);
   await context.close();

@@ -85,7 +85,7 @@ async function owner(name = 'Eva Shop') {
     password: 'eva secret',
     fullname: 'Eva Owner',
   });
-  const companyId = insertCompany(app.server, account.userId, { name });
+  const companyId = await insertCompany(app.server, account.userId, { name });
   return { ...account, email, companyId };
 }
 
@@ -238,7 +238,7 @@ test('a support message goes to the outbox, and a seeded coupon is redeemed', as
     .waitFor();
   await expect(settingsScreen(page).isVisible()).resolves.toBe(false);
   await settingsScreen(page).waitFor({ state: 'visible', timeout: 10000 });
-  const mail = outbox(app.server).find(
+  const mail = (await outbox(app.server)).find(
     m => m.kind === 'support' && m.text_body.includes(eva.email),
   );
   expect(mail?.text_body).toContain('The PDF of my invoice is empty.');

@@ -50,7 +50,7 @@ async function accounts() {
     email: `owner${++accountCount}@example.com`,
     fullname: 'Olive Owner',
   });
-  const companyId = insertCompany(app.server, owner.userId, {
+  const companyId = await insertCompany(app.server, owner.userId, {
     name: 'Olive Ltd',
   });
   const subEmail = `sam${accountCount}@example.com`;

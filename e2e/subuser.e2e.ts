@@ -30,8 +30,8 @@ beforeAll(async () => {
     email: 'owner@example.com',
     fullname: 'Olive Owner',
   });
-  insertCompany(app.server, owner.userId, { name: 'North Shop' });
-  const south = insertCompany(app.server, owner.userId, { name: 'South Farm' });
+  await insertCompany(app.server, owner.userId, { name: 'North Shop' });
+  const south = await insertCompany(app.server, owner.userId, { name: 'South Farm' });
   await insertSubUser(
     app.server,
     { userId: owner.userId, companyId: south },
@@ -50,8 +50,8 @@ beforeAll(async () => {
       rights: ['estimate'],
     },
   );
-  southCustomer = insertCustomer(app.server, south, 'Mia Muster');
-  southService = insertProduct(app.server, south, {
+  southCustomer = await insertCustomer(app.server, south, 'Mia Muster');
+  southService = await insertProduct(app.server, south, {
     name: 'Fitting',
     price: '30',
     type: 'SERVICE',

@@ -1,20 +1,12 @@
 // First step of npm test: the Debian packages the tests need, chromium (the
-// PDF exports and the browser tests) and poppler-utils (pdftotext reads the
-// PDFs back). Missing ones are installed with apt-get, as root or through
-// sudo when it needs no password; otherwise the run stops at once with one
-// line that says what to install.
+// PDF exports and the browser tests), poppler-utils (pdftotext reads the
+// PDFs back) and postgresql (the backend's tests on PostgreSQL, in a cluster
+// of their own: scripts/postgres.mjs). Missing ones are installed with
+// apt-get, as root or through sudo when it needs no password; otherwise the
+// run stops at once with one line that says what to install.
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
-
-function executable(file) {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
+import { executable, postgresBinDir } from './postgres.mjs';
 
 function onPath(name) {
   return (process.env.PATH ?? '')
@@ -33,9 +25,15 @@ if (configured && !executable(configured)) {
   stop(`CHROMIUM_PATH is ${configured}, which is not an executable file: point it at Chromium or unset it to use chromium from PATH`);
 }
 
+const postgresBin = process.env.POSTGRES_BIN;
+if (postgresBin && !postgresBinDir()) {
+  stop(`POSTGRES_BIN is ${postgresBin}, which holds no initdb and postgres: point it at PostgreSQL's bin folder or unset it to use Debian's postgresql`);
+}
+
 const needs = [
   { pkg: 'chromium', present: () => Boolean(configured) || ['chromium', 'chromium-browser'].some(onPath) },
   { pkg: 'poppler-utils', present: () => onPath('pdftotext') },
+  { pkg: 'postgresql', present: () => postgresBinDir() !== null },
 ];
 const missing = () => needs.filter(n => !n.present()).map(n => n.pkg);
 

@@ -56,3 +56,16 @@ it('takes the Chromium that CHROMIUM_PATH names, and says so when it is not one'
   expect(wrong.lines).toHaveLength(1);
   expect(wrong.lines[0]).toMatch(/^CHROMIUM_PATH is \/nowhere\/chromium, which is not an executable file/);
 });
+
+it('finds PostgreSQL where Debian puts it, or where POSTGRES_BIN says, and says so when that holds none', () => {
+  // Debian's package keeps initdb off PATH, under /usr/lib/postgresql/<version>/bin
+  const everything = pathWith(['chromium', 'pdftotext']);
+  expect(run({ PATH: everything }).status).toBe(0);
+  const bin = fs.readdirSync('/usr/lib/postgresql').map(v => path.join('/usr/lib/postgresql', v, 'bin'))[0];
+  expect(run({ PATH: everything, POSTGRES_BIN: bin }).status).toBe(0);
+  const wrong = run({ PATH: everything, POSTGRES_BIN: everything });
+  expect(wrong.status).toBe(1);
+  expect(wrong.lines).toEqual([
+    `POSTGRES_BIN is ${everything}, which holds no initdb and postgres: point it at PostgreSQL's bin folder or unset it to use Debian's postgresql`,
+  ]);
+});

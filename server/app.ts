@@ -1,14 +1,12 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import { fail, messages } from './api/reply';
 import { send } from './api/route';
-import type { Services } from './api/services';
+import { openServices } from './api/services';
 import { resolveConfig, ServerConfig } from './config';
-import { openDatabase } from './db';
 import { registerExports } from './exports';
 import { startListingWorkers } from './listingWorkers';
 import { registerAccountDeletion } from './modules/accountDeletion';
@@ -38,10 +36,9 @@ import { registerSupplier } from './modules/supplier';
 import { registerSupport } from './modules/support';
 import { registerTax } from './modules/tax';
 import { registerWarehouse } from './modules/warehouse';
-import { Outbox } from './outbox';
 import { closePdfRenderer, configurePdfRenderer } from './pdfRender';
 import { registerStatic } from './static';
-import { registerUploads, Uploads } from './uploads';
+import { registerUploads } from './uploads';
 
 /** The modules of the API, one per record kind; each declares its routes. */
 const modules: ((app: FastifyInstance) => void)[] = [
@@ -79,13 +76,7 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const config = resolveConfig(serverConfig);
   fs.mkdirSync(config.dataDir, { recursive: true });
-  const db = openDatabase(config.dataDir);
-  const services: Services = {
-    db,
-    config,
-    uploads: new Uploads(path.join(config.dataDir, 'uploads')),
-    outbox: new Outbox(db, path.join(config.dataDir, 'outbox')),
-  };
+  const services = await openServices(config);
 
   const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 });
   // Replies (API and static files) are compressed for clients that accept it;
@@ -105,9 +96,7 @@ export async function buildServer(
   });
   app.addHook('onClose', closePdfRenderer);
   app.decorate('kov', services);
-  app.addHook('onClose', async () => {
-    db.close();
-  });
+  app.addHook('onClose', () => services.data.close());
   startListingWorkers(app);
   await app.register(multipart);
   app.addContentTypeParser(

@@ -5,6 +5,8 @@ export interface ServerConfig {
   port: number;
   /** folder of the SQLite file, the uploads and the outbox */
   dataDir: string;
+  /** a postgres:// address: the records are kept in that PostgreSQL database instead of SQLite under `dataDir` */
+  databaseUrl?: string;
   /** folder of the browser build, served at / */
   staticDir: string;
   /** browser used to render PDF exports; found on PATH when not given */
@@ -49,9 +51,9 @@ export const DEFAULT_DEV_SIGNIN_KEY = 'kov-dev-signin-key';
 
 /** The configuration with every optional setting filled in. */
 export type ResolvedConfig = Required<
-  Omit<ServerConfig, 'chromiumPath' | 'publicUrl'>
+  Omit<ServerConfig, 'chromiumPath' | 'publicUrl' | 'databaseUrl'>
 > &
-  Pick<ServerConfig, 'chromiumPath' | 'publicUrl'>;
+  Pick<ServerConfig, 'chromiumPath' | 'publicUrl' | 'databaseUrl'>;
 
 function positive(value: string | undefined, fallback: number): number {
   const n = Number(value);
@@ -105,6 +107,7 @@ export function configFromEnv(
     host: env.HOST || '127.0.0.1',
     port: Number(env.PORT || 8080),
     dataDir: path.resolve(env.DATA_DIR || path.join(root, 'data')),
+    databaseUrl: env.DATABASE_URL || undefined,
     staticDir: path.resolve(env.STATIC_DIR || path.join(root, 'dist')),
     chromiumPath: env.CHROMIUM_PATH || undefined,
     devSigninKey: env.DEV_SIGNIN_KEY || DEFAULT_DEV_SIGNIN_KEY,

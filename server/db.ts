@@ -1,20 +1,158 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { dialectOf, type Dialect } from './repositories/dialect';
+import type { Tables } from './repositories/tables';
 import { runMigrations } from './migrations';
 
 export type Db = Database.Database;
 
 export const DATABASE_FILE = 'kov.sqlite';
 
-/** Opens (or creates) the database of a data folder and brings its schema up to date. */
-export function openDatabase(dataDir: string): Db {
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
+/**
+ * The database the backend keeps its records in: SQLite in one file of the
+ * data folder (the default), or PostgreSQL when `DATABASE_URL` names one.
+ * Repositories reach it through `db`, the query builder, on either engine.
+ */
+export interface Engine {
+  dialect: Dialect;
+  db: Kysely<Tables>;
+  /**
+   * SQLite only: the connection itself, for the modules that still write
+   * their statements for it directly (synchronously); null on PostgreSQL.
+   */
+  sqlite: Db | null;
+  /**
+   * Set while a transaction of the query builder is open on SQLite, whose
+   * one connection the direct statements share (see `guardStatements`).
+   */
+  transactionOpen: boolean;
+  close(): Promise<void>;
+}
+
+/** Opens the database of the settings (creating it when it is new) and brings its schema up to date. */
+export async function openEngine(config: { dataDir: string; databaseUrl?: string }): Promise<Engine> {
+  const engine =
+    dialectOf(config.databaseUrl) === 'postgres'
+      ? postgresEngine(config.databaseUrl as string)
+      : sqliteEngine(openSqliteFile(path.join(config.dataDir, DATABASE_FILE)));
+  try {
+    await runMigrations(engine);
+  } catch (e) {
+    await engine.close();
+    throw e;
+  }
+  return engine;
+}
+
+function openSqliteFile(file: string): Db {
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  runMigrations(db);
-  keepStatements(db);
   return db;
+}
+
+/** The engine over an open SQLite connection (for the file of a data folder, or a test's own database). */
+export function sqliteEngine(db: Db): Engine {
+  keepStatements(db);
+  let fromBuilder = false;
+  const engine: Engine = {
+    dialect: 'sqlite',
+    sqlite: db,
+    transactionOpen: false,
+    db: new Kysely<Tables>({
+      dialect: new SqliteDialect({
+        // the builder's statements go through db.prepare too, so they are kept
+        // and reused like every other, and whoever watches db.prepare sees them
+        database: {
+          prepare: (source: string) => {
+            fromBuilder = true;
+            try {
+              return db.prepare(source);
+            } finally {
+              fromBuilder = false;
+            }
+          },
+          get inTransaction() {
+            return db.inTransaction;
+          },
+          close: () => db.close(),
+        } as unknown as Db,
+      }),
+    }),
+    async close() {
+      await engine.db.destroy();
+      if (db.open) db.close();
+    },
+  };
+  guardStatements(db, () => engine.transactionOpen && !fromBuilder);
+  return engine;
+}
+
+/**
+ * On SQLite a transaction of the query builder holds the one connection
+ * while it awaits its statements, which come back at once; a direct
+ * statement of another request can only come in between when the
+ * transaction waits on something else (a file, a hash), and would then
+ * become part of it, undone with it on a rollback. That is refused.
+ */
+function guardStatements(db: Db, insideForeignTransaction: () => boolean) {
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((source: string) => {
+    if (insideForeignTransaction()) {
+      throw new Error(
+        'a statement came while a transaction of the query builder was open: a transaction must await only the database',
+      );
+    }
+    return prepare(source);
+  }) as Db['prepare'];
+}
+
+/**
+ * Values as SQLite gives them, on PostgreSQL too: 64-bit integers (ids,
+ * counts, sums) and numerics (rounded amounts) as numbers, booleans as 1 or 0.
+ */
+const parsers: Record<number, (text: string) => unknown> = {
+  20: Number,
+  1700: Number,
+  16: text => (text === 't' ? 1 : 0),
+};
+const postgresTypes = {
+  getTypeParser: (oid: number, format?: 'text' | 'binary') =>
+    parsers[oid] ?? pg.types.getTypeParser(oid, format as 'text'),
+} as pg.CustomTypesConfig;
+
+/** Connections to PostgreSQL kept open by one process. */
+const POOL_SIZE = 10;
+
+function postgresEngine(url: string): Engine {
+  const pool = new pg.Pool({ connectionString: url, types: postgresTypes, max: POOL_SIZE });
+  // a connection that breaks while idle is dropped by the pool; the next query opens another
+  pool.on('error', e => console.error('[db] an idle PostgreSQL connection failed:', e.message));
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  return {
+    dialect: 'postgres',
+    db,
+    sqlite: null,
+    transactionOpen: false,
+    close: () => db.destroy(),
+  };
+}
+
+/**
+ * The stand-in for the SQLite connection on PostgreSQL: a module that still
+ * writes its statements for SQLite directly fails with this message.
+ */
+export function noSqliteConnection(): Db {
+  return new Proxy({} as Db, {
+    get(_target, key) {
+      throw new Error(
+        `db.${String(key)}: this request still speaks to the SQLite connection directly, which a backend on PostgreSQL does not have`,
+      );
+    },
+  });
 }
 
 /** How many compiled statements a connection keeps for reuse. */

@@ -1,12 +1,11 @@
 import { DOCUMENT_KINDS } from '../src/contract/kinds';
-import type { Db } from './db';
 import type { Right } from './api/auth';
 
 /** One kind of business document, as the last-number request and the exports know it. */
 export interface DocumentKind {
   /** the kind's name on the wire ("invoice"), also its `table` in "kov_web/last_data" */
   kind: string;
-  /** the SQLite table that holds the documents of the kind */
+  /** the table that holds the documents of the kind */
   table: string;
   /** the id column (`order_by` of "kov_web/last_data") */
   idColumn: string;
@@ -48,12 +47,6 @@ export function documentKind(kind: string): DocumentKind | undefined {
 
 export function documentKinds(): DocumentKind[] {
   return [...kinds.values()];
-}
-
-export function tableExists(db: Db, table: string): boolean {
-  return !!db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?")
-    .get(table);
 }
 
 // The seven document kinds, by their conventional names; the modules of the

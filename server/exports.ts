@@ -71,8 +71,8 @@ export function registerExports(app: FastifyInstance) {
       let result: HttpReply;
       try {
         const token = request.headers['access-token'];
-        const caller = authenticate(
-          services.db,
+        const caller = await authenticate(
+          services.data,
           Array.isArray(token) ? token[0] : token,
         );
         const query = Object.fromEntries(

@@ -23,6 +23,9 @@ db.pragma('busy_timeout = 5000');
 const config = resolveConfig(start.config);
 const services = {
   db,
+  get data(): never {
+    throw new Error('a listing worker reads through its own connection only');
+  },
   config,
   uploads: new Uploads(path.join(config.dataDir, 'uploads')),
   get outbox(): never {

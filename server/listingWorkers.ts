@@ -196,7 +196,9 @@ const pools = new WeakMap<FastifyInstance, ListingPool>();
 
 /** Starts the app's listing workers (the `listingWorkers` setting); they end when the app closes. */
 export function startListingWorkers(app: FastifyInstance): ListingPool {
-  const pool = new ListingPool(app.kov, app.kov.config.listingWorkers);
+  // a worker opens the SQLite file; on PostgreSQL the listings are built here (server/repositories/README.md)
+  const size = app.kov.data.dialect === 'sqlite' ? app.kov.config.listingWorkers : 0;
+  const pool = new ListingPool(app.kov, size);
   pools.set(app, pool);
   app.addHook('onClose', () => pool.close());
   return pool;

@@ -1,8 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
-import type { Db } from './db';
+import type { Data } from './repositories';
+import type { OutboxRow } from './repositories/outbox';
 import { nowText } from './db';
+
+export type { OutboxRow } from './repositories/outbox';
 
 /** An e-mail this backend would send. */
 export interface Mail {
@@ -19,20 +22,6 @@ export interface Mail {
   attachment?: string;
 }
 
-export interface OutboxRow {
-  outbox_id: number;
-  kind: string;
-  user_id: number | null;
-  email_from: string;
-  email_to: string;
-  email_cc: string;
-  subject: string;
-  text_body: string;
-  html_body: string;
-  attachment_path: string;
-  created_at: string;
-}
-
 /** A header value on one line. */
 function headerValue(value: string): string {
   return value.replace(/[\r\n]+/g, ' ').trim();
@@ -44,30 +33,24 @@ function headerValue(value: string): string {
  * .eml file under the outbox folder, which a person trying the app can open.
  */
 export class Outbox {
-  constructor(private db: Db, readonly dir: string) {
+  constructor(private data: Data, readonly dir: string) {
     fs.mkdirSync(dir, { recursive: true });
   }
 
-  send(mail: Mail): number {
+  async send(mail: Mail): Promise<number> {
     const created = nowText();
-    const result = this.db
-      .prepare(
-        `INSERT INTO outbox (kind, user_id, email_from, email_to, email_cc, subject, text_body, html_body, attachment_path, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        mail.kind,
-        mail.userId ?? null,
-        mail.from ?? '',
-        mail.to,
-        mail.cc ?? '',
-        mail.subject,
-        mail.text ?? '',
-        mail.html ?? '',
-        mail.attachment ?? '',
-        created,
-      );
-    const id = Number(result.lastInsertRowid);
+    const id = await this.data.outbox.insert({
+      kind: mail.kind,
+      user_id: mail.userId ?? null,
+      email_from: mail.from ?? '',
+      email_to: mail.to,
+      email_cc: mail.cc ?? '',
+      subject: mail.subject,
+      text_body: mail.text ?? '',
+      html_body: mail.html ?? '',
+      attachment_path: mail.attachment ?? '',
+      created_at: created,
+    });
     const stamp = created.replace(/[-:]/g, '').replace(/\..*$/, '');
     const kind = mail.kind.replace(/[^a-z0-9_]/gi, '_');
     fs.writeFileSync(
@@ -78,10 +61,8 @@ export class Outbox {
   }
 
   /** The mails kept so far, newest first. */
-  list(): OutboxRow[] {
-    return this.db
-      .prepare('SELECT * FROM outbox ORDER BY outbox_id DESC')
-      .all() as OutboxRow[];
+  list(): Promise<OutboxRow[]> {
+    return this.data.outbox.all();
   }
 
   private eml(mail: Mail, created: string): string {

@@ -1,3 +1,7 @@
+import type { Selectable } from 'kysely';
+import type { Data } from '../repositories';
+import type { TokenOptions } from '../repositories/sessions';
+import type { UsersTable } from '../repositories/tables';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { hashToken, newToken } from '../security/tokens';
@@ -10,22 +14,7 @@ export type { Right } from '../../src/contract/rights';
 export type PermissionMap = RightsMap<0 | 1>;
 
 /** A row of the `users` table. */
-export interface UserRow {
-  user_id: number;
-  parent_user_id: number;
-  company_id: number | null;
-  fullname: string;
-  email: string;
-  password_hash: string | null;
-  google_sub: string | null;
-  image: string | null;
-  role: string;
-  language: string;
-  created_at: string;
-  updated_at: string;
-  deleted_at: string | null;
-  [perm: `perm_${string}`]: number;
-}
+export type UserRow = Selectable<UsersTable>;
 
 /** The signed-in user a request comes from. */
 export interface Caller {
@@ -81,6 +70,10 @@ export function profileOf(row: UserRow) {
   };
 }
 
+// findUserByEmail, findUser and issueToken serve modules/accounts.ts, which
+// still speaks to the SQLite connection directly; the same reads and writes
+// for every engine are `data.users` and `data.sessions`.
+
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db
     .prepare('SELECT * FROM users WHERE email = ? AND deleted_at IS NULL')
@@ -93,12 +86,7 @@ export function findUser(db: Db, userId: number): UserRow | undefined {
     .get(userId) as UserRow | undefined;
 }
 
-export interface TokenOptions {
-  provider: 'email' | 'google';
-  deviceToken?: string;
-  deviceType?: string;
-  lifetimeDays: number;
-}
+export type { TokenOptions } from '../repositories/sessions';
 
 /** Issues a new access token for the user; only its hash is stored. Expired tokens of the user are cleared. */
 export function issueToken(
@@ -130,21 +118,16 @@ export function issueToken(
  * The caller of an access token, or null when the token is missing, unknown
  * or expired, or its account (or a sub-user's owner) no longer exists.
  */
-export function authenticate(
-  db: Db,
+export async function authenticate(
+  data: Data,
   token: string | undefined,
   now = Date.now(),
-): Caller | null {
+): Promise<Caller | null> {
   if (!token || token === 'undefined' || token.length > 512) return null;
-  const row = db
-    .prepare(
-      `SELECT u.*, t.token_id AS token_id FROM access_tokens t JOIN users u ON u.user_id = t.user_id
-       WHERE t.token_hash = ? AND t.expires_at > ? AND u.deleted_at IS NULL`,
-    )
-    .get(hashToken(token), now) as (UserRow & { token_id: number }) | undefined;
+  const row = await data.sessions.accountOf(hashToken(token), now);
   if (!row) return null;
   const isMain = row.parent_user_id === 0;
-  if (!isMain && !findUser(db, row.parent_user_id)) return null;
+  if (!isMain && !(await data.users.byId(row.parent_user_id))) return null;
   return {
     userId: row.user_id,
     accountId: isMain ? row.user_id : row.parent_user_id,

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Data } from '../repositories';
 import type { Caller } from './auth';
 
 /** A row of the `company` table. */
@@ -48,7 +48,9 @@ export function parseId(
 export type BusinessScope = Pick<Caller, 'accountId' | 'isMain' | 'companyId'>;
 
 /**
- * The SQL condition that the business row `alias` is one the caller works in,
+ * The SQL condition that the business row `alias` is one the caller works in
+ * (for the modules that still write their statements for SQLite directly;
+ * the repositories use `callerBusiness` of repositories/companies.ts),
  * with its parameters in order: every business of a main account; for a
  * sub-user only the business it was created for, among its owner's.
  *
@@ -69,18 +71,12 @@ export function callerBusinesses(
 }
 
 /** The business with this id when the caller works in it (see `callerBusinesses`). */
-export function ownedCompany(
-  db: Db,
+export async function ownedCompany(
+  data: Data,
   caller: BusinessScope,
   companyId: string | number | undefined | null,
-): CompanyRow | null {
+): Promise<CompanyRow | null> {
   const id = parseId(companyId);
   if (id === null) return null;
-  const scope = callerBusinesses(caller);
-  const row = db
-    .prepare(
-      `SELECT * FROM company c WHERE c.company_id = ? AND ${scope.sql} AND c.deleted_at IS NULL`,
-    )
-    .get(id, ...scope.params) as CompanyRow | undefined;
-  return row ?? null;
+  return (await data.companies.owned(caller, id)) ?? null;
 }

@@ -105,7 +105,7 @@ export function route(
           if (!options.businessOptional)
             return fail(`${options.business} is required`, 400);
         } else {
-          company = ownedCompany(services.db, caller, named);
+          company = await ownedCompany(services.data, caller, named);
           if (!company) return fail(messages.noSuchBusiness, 403);
         }
       }
@@ -166,7 +166,7 @@ function declare(
       // The token is checked before the body is read, so nothing of an
       // unauthorised request is stored.
       const caller = signedIn
-        ? authenticate(services.db, headerText(request.headers['access-token']))
+        ? await authenticate(services.data, headerText(request.headers['access-token']))
         : null;
       if (signedIn && !caller) {
         request.raw.resume();

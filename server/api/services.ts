@@ -1,11 +1,19 @@
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ResolvedConfig } from '../config';
-import type { Db } from '../db';
-import type { Outbox } from '../outbox';
-import type { Uploads } from '../uploads';
+import { Data } from '../repositories';
+import { noSqliteConnection, openEngine, type Db } from '../db';
+import { Outbox } from '../outbox';
+import { Uploads } from '../uploads';
 
 /** What every module and route reaches through `app.kov`. */
 export interface Services {
+  /** the records, one repository per table (server/repositories/README.md) */
+  data: Data;
+  /**
+   * The SQLite connection itself, for the modules that still write their
+   * statements for it directly; on PostgreSQL a stand-in that refuses.
+   */
   db: Db;
   config: ResolvedConfig;
   uploads: Uploads;
@@ -20,4 +28,17 @@ declare module 'fastify' {
 
 export function servicesOf(app: FastifyInstance): Services {
   return app.kov;
+}
+
+/** Opens the database of the settings (bringing its schema up to date) and the file stores of the data folder. */
+export async function openServices(config: ResolvedConfig): Promise<Services> {
+  const engine = await openEngine(config);
+  const data = new Data(engine);
+  return {
+    data,
+    db: engine.sqlite ?? noSqliteConnection(),
+    config,
+    uploads: new Uploads(path.join(config.dataDir, 'uploads')),
+    outbox: new Outbox(data, path.join(config.dataDir, 'outbox')),
+  };
 }

@@ -1,8 +1,8 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // Accounts and their sign-ins, businesses, and the mail outbox.
-export function up(db: Db) {
-  db.exec(`
+export async function up(db: MigrationDb) {
+  await db.exec(`
     CREATE TABLE users (
       user_id INTEGER PRIMARY KEY AUTOINCREMENT,
       -- 0 for a main account, else the user_id of the owner of a sub-user

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // The currencies a business can choose as its default: code, name, symbol
 // written before amounts, symbol written after amounts.
@@ -158,11 +158,15 @@ const currencies: [string, string, string, string][] = [
   ['ZWL', 'Zimbabwean Dollar', 'Z$', ''],
 ];
 
-export function up(db: Db) {
-  const insert = db.prepare(
-    'INSERT INTO currency (currency_id, code, title, symbol_left, symbol_right) VALUES (?, ?, ?, ?, ?)',
-  );
-  currencies.forEach(([code, title, left, right], i) => {
-    insert.run(i + 1, code, title, left, right);
-  });
+export async function up(db: MigrationDb) {
+  for (const [i, [code, title, left, right]] of currencies.entries()) {
+    await db.run(
+      'INSERT INTO currency (currency_id, code, title, symbol_left, symbol_right) VALUES (?, ?, ?, ?, ?)',
+      i + 1,
+      code,
+      title,
+      left,
+      right,
+    );
+  }
 }

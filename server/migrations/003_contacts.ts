@@ -1,8 +1,8 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // Customers and suppliers: the trading parties of a business.
-export function up(db: Db) {
-  db.exec(`
+export async function up(db: MigrationDb) {
+  await db.exec(`
     CREATE TABLE customer (
       customer_id INTEGER PRIMARY KEY AUTOINCREMENT,
       company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,

@@ -1,8 +1,8 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // The warehouses of a business: where it keeps stock.
-export function up(db: Db) {
-  db.exec(`
+export async function up(db: MigrationDb) {
+  await db.exec(`
     CREATE TABLE warehouse (
       warehouse_id INTEGER PRIMARY KEY AUTOINCREMENT,
       company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,

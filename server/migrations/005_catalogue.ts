@@ -1,11 +1,11 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // The catalogue of a business (stock products and service items), its taxes,
 // and the stock: how many units of each product every warehouse holds, and a
 // ledger with one row for every change of a holding. Warehouses come from
 // the warehouse migration.
-export function up(db: Db) {
-  db.exec(`
+export async function up(db: MigrationDb) {
+  await db.exec(`
     -- one catalogue entry: a stock product ('PRODUCT') or a service item ('SERVICE')
     CREATE TABLE product (
       product_id INTEGER PRIMARY KEY AUTOINCREMENT,

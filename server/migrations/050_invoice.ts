@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // Invoices with their lines and attachments, and the records an invoice is
 // made from. The master-data tables (customers, warehouses, the catalogue,
@@ -7,8 +7,8 @@ import type { Db } from '../db';
 // with the same columns, so that an invoice can be saved in a build without
 // those modules. Every column has a default, so the other modules' tests and
 // fixtures can insert the columns they know.
-export function up(db: Db) {
-  db.exec(`
+export async function up(db: MigrationDb) {
+  await db.exec(`
     CREATE TABLE IF NOT EXISTS customer (
       customer_id INTEGER PRIMARY KEY AUTOINCREMENT,
       company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,

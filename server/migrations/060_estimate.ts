@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // Estimates with their lines and attachments. The invoice migration may have
 // made a narrower `estimate` table already (the columns an invoice made from
@@ -49,28 +49,24 @@ const ESTIMATE_COLUMNS: ReadonlyArray<[string, string]> = [
   ['updated_at', "TEXT NOT NULL DEFAULT ''"],
 ];
 
-function columnsOf(db: Db, table: string): Set<string> {
-  return new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map(c => c.name));
-}
-
-export function up(db: Db) {
-  db.exec(`
+export async function up(db: MigrationDb) {
+  await db.exec(`
     CREATE TABLE IF NOT EXISTS estimate (
       estimate_id INTEGER PRIMARY KEY AUTOINCREMENT,
       company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE
     );
   `);
-  const present = columnsOf(db, 'estimate');
+  const present = await db.columnsOf('estimate');
   const amountsAdded = !present.has('gross_amount');
   for (const [name, definition] of ESTIMATE_COLUMNS) {
-    if (!present.has(name)) db.exec(`ALTER TABLE estimate ADD COLUMN ${name} ${definition}`);
+    if (!present.has(name)) await db.exec(`ALTER TABLE estimate ADD COLUMN ${name} ${definition}`);
   }
   if (amountsAdded && present.has('total')) {
     // an estimate kept before its amounts were split holds its net amount only
-    db.prepare("UPDATE estimate SET gross_amount = total, sub_total = total WHERE total <> '0.00'").run();
+    await db.run("UPDATE estimate SET gross_amount = total, sub_total = total WHERE total <> '0.00'");
   }
 
-  db.exec(`
+  await db.exec(`
     CREATE INDEX IF NOT EXISTS estimate_company ON estimate (company_id, estimate_id);
     CREATE INDEX IF NOT EXISTS estimate_number ON estimate (company_id, estimate_no);
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // Receipts and their lines. A receipt acknowledges a customer's payment: it
 // keeps the customer as it was saved, the amounts the backend worked out from
@@ -7,8 +7,8 @@ import type { Db } from '../db';
 // name of its exported PDF (under uploads "receipt/pdf/"). A deleted receipt
 // keeps its row (marked in `deleted_at`), so its number is never proposed
 // again.
-export function up(db: Db) {
-  db.exec(`
+export async function up(db: MigrationDb) {
+  await db.exec(`
     CREATE TABLE receipt (
       receipt_id INTEGER PRIMARY KEY AUTOINCREMENT,
       company_id INTEGER NOT NULL REFERENCES company (company_id),

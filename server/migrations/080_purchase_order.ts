@@ -1,11 +1,11 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // Purchase orders with their lines and attachments. A line of a stock
 // product remembers the warehouse and the units its order's delivery added
 // there (`stock_added`), so that undoing or deleting a received delivery
 // takes back exactly those units.
-export function up(db: Db) {
-  db.exec(`
+export async function up(db: MigrationDb) {
+  await db.exec(`
     CREATE TABLE purchase_order (
       purchase_order_id INTEGER PRIMARY KEY AUTOINCREMENT,
       company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,

@@ -1,12 +1,12 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // Payment vouchers with their lines. A voucher records a payment to a
 // supplier: it names its supplier (and keeps the supplier's name as it was
 // when paid), its amounts as the backend computed them from the lines, the
 // stored names of its signatures, seal and device-made PDF. A voucher has no
 // warehouse and moves no stock.
-export function up(db: Db) {
-  db.exec(`
+export async function up(db: MigrationDb) {
+  await db.exec(`
     CREATE TABLE payment_voucher (
       payment_voucher_id INTEGER PRIMARY KEY AUTOINCREMENT,
       company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,

@@ -1,10 +1,10 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // The debit notes of a business: one row per note with the amounts the
 // backend derived from its lines, discount, tax and shipping, and its lines.
 // A note's stock lines move units of its warehouse (see modules/notes.ts).
-export function up(db: Db) {
-  db.exec(`
+export async function up(db: MigrationDb) {
+  await db.exec(`
     CREATE TABLE debit_note (
       debit_note_id INTEGER PRIMARY KEY AUTOINCREMENT,
       company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,

@@ -1,9 +1,9 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // Online-payment connections of businesses, the card platform's stand-in
 // authorisation codes, and the coupons the local coupon service answers from.
-export function up(db: Db) {
-  db.exec(`
+export async function up(db: MigrationDb) {
+  await db.exec(`
     -- a business's card-platform connection; the authorisation code itself is
     -- never kept, only its SHA-256
     CREATE TABLE stripe_connection (

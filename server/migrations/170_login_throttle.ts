@@ -1,8 +1,8 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // Failed sign-ins per e-mail address, so that guessing a password is slowed.
-export function up(db: Db) {
-  db.exec(`
+export async function up(db: MigrationDb) {
+  await db.exec(`
     -- one row per address with failed sign-ins; the address is kept as it is
     -- compared (trimmed, lower case), whether an account has it or not
     CREATE TABLE login_throttle (

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // Indexes for what the requests look up: each family's document number
 // within its business (the number check of every save), the two invoice
@@ -28,19 +28,17 @@ const NUMBERS: NumberIndex[] = [
   { table: 'debit_note', number: 'debit_note_no', softDeleted: true },
 ];
 
-function numberIndex(db: Db, { table, number, softDeleted }: NumberIndex): void {
+async function numberIndex(db: MigrationDb, { table, number, softDeleted }: NumberIndex): Promise<void> {
   const live = softDeleted ? ' WHERE deleted_at IS NULL' : '';
-  const twice = db
-    .prepare(`SELECT 1 FROM ${table}${live} GROUP BY company_id, ${number} HAVING COUNT(*) > 1 LIMIT 1`)
-    .get();
-  db.exec(
+  const twice = await db.get(`SELECT 1 FROM ${table}${live} GROUP BY company_id, ${number} HAVING COUNT(*) > 1 LIMIT 1`);
+  await db.exec(
     `CREATE ${twice ? '' : 'UNIQUE '}INDEX IF NOT EXISTS ${table}_live_number ON ${table} (company_id, ${number})${live}`,
   );
 }
 
-export function up(db: Db) {
-  for (const index of NUMBERS) numberIndex(db, index);
-  db.exec(`
+export async function up(db: MigrationDb) {
+  for (const index of NUMBERS) await numberIndex(db, index);
+  await db.exec(`
     -- the home dashboard: unpaid invoices newest first, overdue ones by due date
     CREATE INDEX IF NOT EXISTS invoice_home ON invoice (company_id, order_status_id, invoice_id)
       WHERE deleted_at IS NULL AND void_status <> '1';

@@ -1,9 +1,9 @@
-import type { Db } from '../db';
+import type { MigrationDb } from '.';
 
 // The verification codes sent to each e-mail address and its wrong codes,
 // so that a password reset cannot be reached by asking for code after code.
-export function up(db: Db) {
-  db.exec(`
+export async function up(db: MigrationDb) {
+  await db.exec(`
     -- one row per code sent ('code') or wrong code tried ('guess'); the
     -- address is kept as it is compared (trimmed, lower case), whether an
     -- account has it or not

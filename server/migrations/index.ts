@@ -1,6 +1,41 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../db';
+import { CompiledQuery, sql, type Kysely } from 'kysely';
+import type { Db, Engine } from '../db';
+import { POSTGRES_PREAMBLE, schemaText, type Dialect } from '../repositories/dialect';
+import { RawSql } from '../repositories/rawSql';
+import type { Tables } from '../repositories/tables';
+
+/**
+ * What a migration works with: the transaction it runs in, on either engine.
+ * Schema text is written in SQLite's words and said in the engine's own
+ * (`schemaText`); other statements take `?` placeholders.
+ */
+export class MigrationDb extends RawSql {
+  constructor(dialect: Dialect, db: Kysely<Tables>, private readonly sqlite: Db | null) {
+    super(dialect, db);
+  }
+
+  /** Runs schema text: one or more statements, without values. */
+  async exec(text: string): Promise<void> {
+    // (SQLite takes several statements in one text only through exec, on the
+    // connection whose transaction this is)
+    if (this.sqlite) this.sqlite.exec(text);
+    else await this.db.executeQuery(CompiledQuery.raw(schemaText(this.dialect, text)));
+  }
+
+  /** The names of a table's columns (none when it does not exist). */
+  async columnsOf(table: string): Promise<Set<string>> {
+    const rows =
+      this.dialect === 'postgres'
+        ? await this.all<{ name: string }>(
+            'SELECT column_name AS name FROM information_schema.columns WHERE table_schema = current_schema() AND table_name = ?',
+            table,
+          )
+        : await this.all<{ name: string }>('SELECT name FROM pragma_table_info(?)', table);
+    return new Set(rows.map(c => c.name));
+  }
+}
 
 /**
  * A schema change. Each lives in its own file named `NNN_what.ts` in this
@@ -11,7 +46,7 @@ import type { Db } from '../db';
 export interface Migration {
   id: number;
   name: string;
-  up(db: Db): void;
+  up(db: MigrationDb): Promise<void>;
 }
 
 const FILE = /^(\d{3})_([a-z0-9_]+)\.ts$/;
@@ -44,32 +79,46 @@ export function loadMigrations(dir: string = __dirname): Migration[] {
   return found;
 }
 
-/** Runs every migration that has not run yet, each in its own transaction. */
-export function runMigrations(
-  db: Db,
-  migrations: Migration[] = loadMigrations(),
-): string[] {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+/**
+ * The key of the PostgreSQL lock that a migration run holds: processes that
+ * start at once on one database run each migration once, one after another.
+ */
+const MIGRATION_LOCK = 4_711_000;
+
+/** A transaction in which no other process runs migrations, and the ids of those that ran. */
+async function lockedStep<T>(engine: Engine, work: (db: MigrationDb, done: Set<number>) => Promise<T>): Promise<T> {
+  return engine.db.transaction().execute(async trx => {
+    const db = new MigrationDb(engine.dialect, trx, engine.sqlite);
+    if (engine.dialect === 'postgres') {
+      await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);
+      await db.exec(POSTGRES_PREAMBLE);
+    }
+    await db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     id INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
     applied_at TEXT NOT NULL
   )`);
-  const done = new Set(
-    (
-      db.prepare('SELECT id FROM schema_migrations').all() as { id: number }[]
-    ).map(r => r.id),
-  );
-  const record = db.prepare(
-    'INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)',
-  );
+    const done = new Set((await db.all<{ id: number }>('SELECT id FROM schema_migrations')).map(r => r.id));
+    return work(db, done);
+  });
+}
+
+/** Runs every migration that has not run yet, each in its own transaction. */
+export async function runMigrations(
+  engine: Engine,
+  migrations: Migration[] = loadMigrations(),
+): Promise<string[]> {
+  const pending = await lockedStep(engine, async (_db, done) => migrations.filter(m => !done.has(m.id)));
   const ran: string[] = [];
-  for (const m of migrations) {
-    if (done.has(m.id)) continue;
-    db.transaction(() => {
-      m.up(db);
-      record.run(m.id, m.name, new Date().toISOString());
-    })();
-    ran.push(m.name);
+  for (const m of pending) {
+    const didRun = await lockedStep(engine, async (db, done) => {
+      // another process may have run it meanwhile
+      if (done.has(m.id)) return false;
+      await m.up(db);
+      await db.run('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)', m.id, m.name, new Date().toISOString());
+      return true;
+    });
+    if (didRun) ran.push(m.name);
   }
   return ran;
 }

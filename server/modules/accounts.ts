@@ -319,7 +319,7 @@ export function registerAccounts(app: FastifyInstance) {
     );
   });
 
-  publicRoute(app, 'user/forgotPassword', {}, ({ form, services }) => {
+  publicRoute(app, 'user/forgotPassword', {}, async ({ form, services }) => {
     const email = form.trimmed('email');
     if (!email) return fail(text.enterEmail);
     if (!isValidEmail(email)) return fail(text.validEmail);
@@ -349,7 +349,7 @@ export function registerAccounts(app: FastifyInstance) {
           nowText(),
         );
     })();
-    services.outbox.send({
+    await services.outbox.send({
       kind: 'password_reset',
       userId: user.user_id,
       to: user.email,

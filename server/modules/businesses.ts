@@ -9,7 +9,7 @@ import { nowText } from '../db';
 import { isValidEmail } from '../security/email';
 import type { StoredFile } from '../uploads';
 import { LANGUAGES } from './accounts';
-import { companyById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
 import { DEFAULT_BRAND_COLOR } from '../../src/contract/brand';
 
 // Creating and editing the businesses of a main account ("company/add",
@@ -85,10 +85,10 @@ interface BusinessFields {
 }
 
 /** The checked fields of a business form, or the failure to answer. */
-function readBusinessForm(
+async function readBusinessForm(
   services: Services,
   form: Form,
-): BusinessFields | HttpReply {
+): Promise<BusinessFields | HttpReply> {
   const value: Record<string, string> = {};
   for (const field of Object.keys(LIMITS)) {
     value[field] = lineBreaks(form.trimmed(field));
@@ -105,13 +105,7 @@ function readBusinessForm(
   const currency =
     currencyId === null
       ? undefined
-      : (services.db
-          .prepare(
-            'SELECT currency_id, code FROM currency WHERE currency_id = ?',
-          )
-          .get(currencyId) as
-          | { currency_id: number; code: string }
-          | undefined);
+      : await services.data.currencies.byId(currencyId);
   if (!currency) return fail(text.selectCurrency);
   if (value.payment_iban && !value.payment_bank_name)
     return fail(text.bankName);
@@ -165,52 +159,27 @@ function isReply(value: unknown): value is HttpReply {
   return typeof (value as HttpReply)?.status === 'boolean';
 }
 
-const COLUMNS = [
-  'name',
-  'email',
-  'phone_number',
-  'website',
-  'address',
-  'currency_id',
-  'payment_currency',
-  'payment_bank_name',
-  'payment_iban',
-  'payment_swift_bic',
-  'paypal_email',
-  'cheque_payable_to',
-  'color',
-  'language',
-] as const;
-
 export function registerBusinesses(app: FastifyInstance) {
   route(
     app,
     'company/add',
     { right: 'main', uploads: { image: COMPANY_LOGO_FOLDER } },
-    ({ services, caller, form }) => {
-      const fields = readBusinessForm(services, form);
+    async ({ services, caller, form }) => {
+      const fields = await readBusinessForm(services, form);
       if (isReply(fields)) return fields;
       const logo = logoChange(form);
       if (isReply(logo)) return logo;
       const now = nowText();
-      const result = services.db
-        .prepare(
-          `INSERT INTO company (user_id, ${COLUMNS.join(
-            ', ',
-          )}, logo, created_at, updated_at)
-           VALUES (?, ${COLUMNS.map(() => '?').join(', ')}, ?, ?, ?)`,
-        )
-        .run(
-          caller.accountId,
-          ...COLUMNS.map(c => fields[c]),
-          logo.kind === 'file' ? logo.file.fileName : null,
-          now,
-          now,
-        );
-      const companyId = Number(result.lastInsertRowid);
+      const companyId = await services.data.companies.insert({
+        user_id: caller.accountId,
+        ...fields,
+        logo: logo.kind === 'file' ? logo.file.fileName : null,
+        created_at: now,
+        updated_at: now,
+      });
       return ok(text.created, {
         company_id: String(companyId),
-        company: companyById(services, companyId),
+        company: await companyRecordById(services.data, companyId),
       });
     },
   );
@@ -223,32 +192,25 @@ export function registerBusinesses(app: FastifyInstance) {
       business: 'company_id',
       uploads: { image: COMPANY_LOGO_FOLDER },
     },
-    ({ services, company, form }) => {
+    async ({ services, company, form }) => {
       const current = company as CompanyRow;
-      const fields = readBusinessForm(services, form);
+      const fields = await readBusinessForm(services, form);
       if (isReply(fields)) return fields;
       const logo = logoChange(form);
       if (isReply(logo)) return logo;
       let newLogo = current.logo;
       if (logo.kind === 'file') newLogo = logo.file.fileName;
       if (logo.kind === 'none') newLogo = null;
-      services.db
-        .prepare(
-          `UPDATE company SET ${COLUMNS.map(c => `${c} = ?`).join(
-            ', ',
-          )}, logo = ?, updated_at = ? WHERE company_id = ?`,
-        )
-        .run(
-          ...COLUMNS.map(c => fields[c]),
-          newLogo,
-          nowText(),
-          current.company_id,
-        );
+      await services.data.companies.update(current.company_id, {
+        ...fields,
+        logo: newLogo,
+        updated_at: nowText(),
+      });
       if (current.logo && current.logo !== newLogo) {
         services.uploads.remove(COMPANY_LOGO_FOLDER, current.logo);
       }
       return ok(text.updated, {
-        company: companyById(services, current.company_id),
+        company: await companyRecordById(services.data, current.company_id),
       });
     },
   );

@@ -1,16 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { BusinessScope, callerBusinesses, CompanyRow } from '../api/business';
+import type { BusinessScope } from '../api/business';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
+import type { Data } from '../repositories';
+import type { CompanyWithCurrency } from '../repositories/companies';
 
 /** Uploads folder of business logos. */
 export const COMPANY_LOGO_FOLDER = 'company';
-
-type CompanyWithCurrency = CompanyRow & {
-  symbol_left: string | null;
-  symbol_right: string | null;
-};
 
 /** A business as the app reads it (`CompanyRecord`): ids as decimal texts, never-given texts empty, `logo` null without one. */
 export function companyRecord(row: CompanyWithCurrency) {
@@ -44,21 +41,25 @@ export function companyRecord(row: CompanyWithCurrency) {
   };
 }
 
-const SELECT_WITH_CURRENCY = `SELECT c.*, cur.symbol_left AS symbol_left, cur.symbol_right AS symbol_right
-  FROM company c LEFT JOIN currency cur ON cur.currency_id = c.currency_id`;
-
 /** The businesses the caller works in, oldest first: an account's own, a sub-user's one. */
-export function companiesOf(services: Services, caller: BusinessScope) {
-  const scope = callerBusinesses(caller);
-  const rows = services.db
-    .prepare(
-      `${SELECT_WITH_CURRENCY} WHERE ${scope.sql} AND c.deleted_at IS NULL ORDER BY c.company_id`,
-    )
-    .all(...scope.params) as CompanyWithCurrency[];
-  return rows.map(companyRecord);
+export async function companiesOf(data: Data, caller: BusinessScope) {
+  return (await data.companies.ofCaller(caller)).map(companyRecord);
 }
 
 /** One business as `CompanyRecord` (the caller has checked that it may see it). */
+export async function companyRecordById(data: Data, companyId: number) {
+  const row = await data.companies.withCurrencyById(companyId);
+  return row ? companyRecord(row) : null;
+}
+
+const SELECT_WITH_CURRENCY = `SELECT c.*, cur.symbol_left AS symbol_left, cur.symbol_right AS symbol_right
+  FROM company c LEFT JOIN currency cur ON cur.currency_id = c.currency_id`;
+
+/**
+ * `companyRecordById` for the modules that still speak to the SQLite
+ * connection directly (the document modules, the reports); it goes when
+ * the last of them reads through the repositories.
+ */
 export function companyById(services: Services, companyId: number) {
   const row = services.db
     .prepare(`${SELECT_WITH_CURRENCY} WHERE c.company_id = ?`)
@@ -72,8 +73,8 @@ export function registerCompany(app: FastifyInstance) {
     app,
     'company/listing',
     { right: 'any' },
-    ({ services, caller, siteUrl }) => {
-      const company = companiesOf(services, caller);
+    async ({ services, caller, siteUrl }) => {
+      const company = await companiesOf(services.data, caller);
       if (company.length === 0) return fail(messages.noBusiness);
       return ok('Company list', {
         company,

@@ -8,12 +8,6 @@ export const NO_COUPON = 'No Coupon Found';
 export const EXPIRED = 'This coupon has expired';
 export const NO_CODE = 'Please send a coupon code';
 
-interface CouponRow {
-  coupon_code: string;
-  description: string;
-  valid_until: string | null;
-}
-
 /** Today as "YYYY-MM-DD" in UTC. */
 function today(now = new Date()): string {
   return now.toISOString().slice(0, 10);
@@ -29,11 +23,7 @@ export function registerCoupons(app: FastifyInstance) {
     const code = typeof raw === 'string' ? raw.trim() : '';
     if (!code) return { status: 'error', msg: NO_CODE };
     if (code.length > 64) return { status: 'success', msg: NO_COUPON };
-    const row = app.kov.db
-      .prepare(
-        'SELECT coupon_code, description, valid_until FROM coupon WHERE coupon_code = ?',
-      )
-      .get(code) as CouponRow | undefined;
+    const row = await app.kov.data.coupons.byCode(code);
     if (!row) return { status: 'success', msg: NO_COUPON };
     if (row.valid_until && row.valid_until < today())
       return { status: 'error', msg: EXPIRED };

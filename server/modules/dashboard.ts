@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { route } from '../api/route';
 import { fail, messages, ok } from '../api/reply';
-import type { Db } from '../db';
+import type { Data } from '../repositories';
 import { nowText } from '../db';
-import { COMPANY_LOGO_FOLDER, companyById } from './company';
+import { COMPANY_LOGO_FOLDER, companyRecordById } from './company';
 
 // The home dashboard: its summary of a business ("company/home") and the
 // switches that hide its inventory and online-payment blocks.
@@ -48,15 +48,6 @@ function localDateText(now = new Date()): string {
   )}`;
 }
 
-/** The business's newest customers (the dashboard only asks whether there are any). */
-function newestCustomers(db: Db, companyId: number): Row[] {
-  return db
-    .prepare(
-      `SELECT * FROM customer WHERE company_id = ? AND deleted_at IS NULL ORDER BY customer_id DESC LIMIT ${HOME_CUSTOMER_LIMIT}`,
-    )
-    .all(companyId) as Row[];
-}
-
 function invoiceRow(row: Row, currencySymbol: string) {
   const record = asTexts(row);
   return {
@@ -71,9 +62,6 @@ function invoiceRow(row: Row, currencySymbol: string) {
   };
 }
 
-/** The invoices the strips may show: neither deleted nor void (the `invoice_home` indexes hold exactly these). */
-const STRIP_INVOICES = `SELECT * FROM invoice WHERE company_id = ? AND deleted_at IS NULL AND void_status <> '1'`;
-
 /**
  * The invoices of the dashboard's two strips, void ones left out: `invoice`
  * holds the business's invoices with the unpaid ones first (newest first
@@ -81,28 +69,16 @@ const STRIP_INVOICES = `SELECT * FROM invoice WHERE company_id = ? AND deleted_a
  * has passed, the latest due first. Each strip is read from an index, at
  * most `HOME_INVOICE_LIMIT` rows, however many invoices the business has.
  */
-export function homeInvoices(
-  db: Db,
+export async function homeInvoices(
+  data: Data,
   companyId: number,
   currencySymbol: string,
   today = localDateText(),
-): { invoice: Row[]; overdue_invoices: Row[] } {
+): Promise<{ invoice: Row[]; overdue_invoices: Row[] }> {
   const limit = HOME_INVOICE_LIMIT;
-  const unpaid = db
-    .prepare(`${STRIP_INVOICES} AND order_status_id = '1' ORDER BY invoice_id DESC LIMIT ${limit}`)
-    .all(companyId) as Row[];
-  const others =
-    unpaid.length < limit
-      ? (db
-          .prepare(`${STRIP_INVOICES} AND order_status_id <> '1' ORDER BY invoice_id DESC LIMIT ${limit - unpaid.length}`)
-          .all(companyId) as Row[])
-      : [];
-  const overdue = db
-    .prepare(
-      `${STRIP_INVOICES} AND order_status_id = '1' AND due_date > '' AND due_date < ?
-       ORDER BY due_date DESC, invoice_id DESC LIMIT ${limit}`,
-    )
-    .all(companyId, today) as Row[];
+  const unpaid = await data.invoices.newest(companyId, false, limit);
+  const others = unpaid.length < limit ? await data.invoices.newest(companyId, true, limit - unpaid.length) : [];
+  const overdue = await data.invoices.overdue(companyId, today, limit);
   return {
     invoice: [...unpaid, ...others].map(r => invoiceRow(r, currencySymbol)),
     overdue_invoices: overdue.map(r => invoiceRow(r, currencySymbol)),
@@ -114,13 +90,13 @@ export function registerDashboard(app: FastifyInstance) {
     app,
     'company/home',
     { right: 'any', business: 'company_id' },
-    ({ services, company, siteUrl }) => {
-      const business = companyById(services, company!.company_id);
+    async ({ services, company, siteUrl }) => {
+      const business = await companyRecordById(services.data, company!.company_id);
       if (!business) return fail(messages.noSuchBusiness, 403);
-      const db = services.db;
-      const customer = newestCustomers(db, company!.company_id).map(asTexts);
-      const invoices = homeInvoices(
-        db,
+      // the dashboard only asks whether the business has customers
+      const customer = (await services.data.customers.newest(company!.company_id, HOME_CUSTOMER_LIMIT)).map(asTexts);
+      const invoices = await homeInvoices(
+        services.data,
         company!.company_id,
         business.currency_symbol,
       );
@@ -142,7 +118,7 @@ export function registerDashboard(app: FastifyInstance) {
     app,
     'kov_web/update_dashboard_settings',
     { right: 'any', business: 'company_id' },
-    ({ form, services, company }) => {
+    async ({ form, services, company }) => {
       const field = form.trimmed('field');
       const value = form.trimmed('value');
       if (!(DASHBOARD_FIELDS as readonly string[]).includes(field)) {
@@ -151,13 +127,11 @@ export function registerDashboard(app: FastifyInstance) {
       if (!BLOCK_VALUES.includes(value)) {
         return fail('the value must be "1" or "2"', 400);
       }
-      // `field` is one of the two names above, so it may go into the SQL text
-      services.db
-        .prepare(
-          `UPDATE company SET ${field} = ?, updated_at = ? WHERE company_id = ?`,
-        )
-        .run(value, nowText(), company!.company_id);
-      const business = companyById(services, company!.company_id);
+      await services.data.companies.update(company!.company_id, {
+        [field as (typeof DASHBOARD_FIELDS)[number]]: value,
+        updated_at: nowText(),
+      });
+      const business = await companyRecordById(services.data, company!.company_id);
       return ok('Dashboard settings updated', business);
     },
   );

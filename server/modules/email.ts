@@ -22,7 +22,7 @@ export function registerEmail(app: FastifyInstance) {
     app,
     'user/custom_email',
     { right: 'any' },
-    ({ form, services, caller, siteUrl }) => {
+    async ({ form, services, caller, siteUrl }) => {
       const sender = form.trimmed('email');
       if (sender && sender.toLowerCase() !== caller.email.toLowerCase())
         return fail(messages.noSuchAccount);
@@ -43,7 +43,7 @@ export function registerEmail(app: FastifyInstance) {
         return fail('Please enter a valid email address.');
       const cc = addresses(form.trimmed('email_cc'));
       if (!cc) return fail('Please enter a valid copy email address.');
-      services.outbox.send({
+      await services.outbox.send({
         kind: 'custom_email',
         userId: caller.userId,
         from: caller.email,

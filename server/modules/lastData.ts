@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
-import { documentKind, tableExists } from '../documents';
+import { documentKind } from '../documents';
 
 // "kov_web/last_data": the number of a business's latest document of one
 // kind. Only the registered document kinds and their own id and number
@@ -19,7 +19,7 @@ export function registerLastData(app: FastifyInstance) {
       },
       business: 'where[company_id]',
     },
-    ({ form, services, company }) => {
+    async ({ form, services, company }) => {
       const kind = documentKind(form.trimmed('table'))!;
       const orderBy = form.trimmed('order_by') || kind.idColumn;
       const select = form.trimmed('select') || kind.numberColumn;
@@ -28,12 +28,8 @@ export function registerLastData(app: FastifyInstance) {
       const conditions = Object.keys(form.map('where'));
       if (conditions.some(c => c !== 'company_id'))
         return fail('unknown condition', 400);
-      if (!tableExists(services.db, kind.table)) return fail(messages.noData);
-      const row = services.db
-        .prepare(
-          `SELECT "${kind.numberColumn}" AS value FROM "${kind.table}" WHERE "${kind.companyColumn}" = ? ORDER BY "${kind.idColumn}" DESC LIMIT 1`,
-        )
-        .get(company!.company_id) as { value: unknown } | undefined;
+      if (!(await services.data.schema.hasTable(kind.table))) return fail(messages.noData);
+      const row = await services.data.documentNumbers.latest(kind, company!.company_id);
       if (!row) return fail(messages.noData);
       return ok('last data', {
         [select]:

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Right } from '../api/auth';
-import { BusinessScope, callerBusinesses, parseId } from '../api/business';
+import { BusinessScope, parseId } from '../api/business';
 import type { Form } from '../api/form';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
 import type { Services } from '../api/services';
+import type { ListedProduct } from '../repositories/products';
 import { nowText } from '../db';
 import type { StoredFile } from '../uploads';
 import {
@@ -14,7 +15,6 @@ import {
   parseMinimum,
   stockValue,
 } from './catalogueValues';
-import { holdingsOf, totalQuantity } from './stock';
 import { PRODUCT_TYPES, type ProductType } from '../../src/contract/catalogue';
 
 // The catalogue of a business: stock products ("PRODUCT", with a picture, a
@@ -53,7 +53,7 @@ export interface ProductRow {
   deleted_at: string | null;
 }
 
-type ListedRow = ProductRow & { currency_symbol: string; quantity: number };
+type ListedRow = ListedProduct;
 
 /** A catalogue entry as the app reads it (`ProductRecord`). */
 export function productRecord(row: ListedRow) {
@@ -78,62 +78,24 @@ export function productRecord(row: ListedRow) {
   return record;
 }
 
-/** The entries with their business's currency symbol and the units all warehouses hold; `columns` of the entries. */
-const selectListed = (columns: string) => `SELECT ${columns},
-    COALESCE(NULLIF(cur.symbol_left, ''), NULLIF(cur.symbol_right, ''), '') AS currency_symbol,
-    (SELECT COALESCE(SUM(s.quantity), 0) FROM product_stock s WHERE s.product_id = p.product_id) AS quantity
-  FROM product p
-  JOIN company c ON c.company_id = p.company_id
-  LEFT JOIN currency cur ON cur.currency_id = c.currency_id`;
-
-const SELECT_LISTED = selectListed('p.*');
-
-/** The columns of an entry that `productRecord` reads. */
-const RECORD_COLUMNS = [
-  'product_id',
-  'company_id',
-  'product_type',
-  'name',
-  'price',
-  'description',
-  'minimum',
-  'image',
-  'is_taxable',
-  'created_at',
-  'updated_at',
-].map(c => `p.${c}`);
-
 /** The entries of one kind of a business, oldest first. */
-export function catalogueOf(
+export async function catalogueOf(
   services: Services,
   companyId: number,
   type: ProductType,
 ) {
-  return (
-    services.db
-      .prepare(
-        `${selectListed(RECORD_COLUMNS.join(', '))}
-         WHERE p.company_id = ? AND p.product_type = ? AND p.deleted_at IS NULL ORDER BY p.product_id`,
-      )
-      .all(companyId, type) as ListedRow[]
-  ).map(productRecord);
+  return (await services.data.products.ofCompany(companyId, type)).map(productRecord);
 }
 
 /** The catalogue entry with this id when it belongs to a business the caller works in. */
-export function ownedProduct(
+export async function ownedProduct(
   services: Services,
   caller: BusinessScope,
   productId: string | number | undefined,
-): ListedRow | null {
+): Promise<ListedRow | null> {
   const id = parseId(productId);
   if (id === null) return null;
-  const scope = callerBusinesses(caller);
-  const row = services.db
-    .prepare(
-      `${SELECT_LISTED} WHERE p.product_id = ? AND ${scope.sql} AND p.deleted_at IS NULL AND c.deleted_at IS NULL`,
-    )
-    .get(id, ...scope.params) as ListedRow | undefined;
-  return row ?? null;
+  return (await services.data.products.owned(caller, id)) ?? null;
 }
 
 function typeOf(form: Form): ProductType {
@@ -232,7 +194,7 @@ export function registerProduct(app: FastifyInstance) {
       businessOptional: true,
       uploads: { image: PRODUCT_IMAGE_FOLDER },
     },
-    req => {
+    async req => {
       const type = typeOf(req.form);
       const company = businessOf(req);
       const fields = entryFields(req.form, type);
@@ -243,28 +205,24 @@ export function registerProduct(app: FastifyInstance) {
         picture = undefined;
       }
       const now = nowText();
-      const result = req.services.db
-        .prepare(
-          `INSERT INTO product (company_id, product_type, name, price, description, minimum, image, is_taxable, language, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?)`,
-        )
-        .run(
-          company.company_id,
-          type,
-          fields.name,
-          fields.price,
-          fields.description,
-          fields.minimum,
-          picture?.fileName ?? null,
-          fields.language,
-          now,
-          now,
-        );
+      const productId = await req.services.data.products.insert({
+        company_id: company.company_id,
+        product_type: type,
+        name: fields.name,
+        price: fields.price,
+        description: fields.description,
+        minimum: fields.minimum,
+        image: picture?.fileName ?? null,
+        is_taxable: '0',
+        language: fields.language,
+        created_at: now,
+        updated_at: now,
+      });
       return ok(
         type === 'SERVICE'
           ? 'Item created successfully'
           : 'Product created successfully',
-        { product_id: String(result.lastInsertRowid) },
+        { product_id: String(productId) },
       );
     },
   );
@@ -278,11 +236,11 @@ export function registerProduct(app: FastifyInstance) {
       businessOptional: true,
       uploads: { image: PRODUCT_IMAGE_FOLDER },
     },
-    req => {
+    async req => {
       const type = typeOf(req.form);
       const company = businessOf(req);
       const { services, caller } = req;
-      const existing = ownedProduct(
+      const existing = await ownedProduct(
         services,
         caller,
         req.form.text('product_id'),
@@ -301,7 +259,7 @@ export function registerProduct(app: FastifyInstance) {
       }
       if (
         company.company_id !== existing.company_id &&
-        totalQuantity(services.db, existing.product_id) > 0
+        (await services.data.stock.total(existing.product_id)) > 0
       ) {
         return fail(
           "This product holds stock in its business's warehouses, so it cannot move to another business. Move the stock out or write it off first.",
@@ -310,23 +268,16 @@ export function registerProduct(app: FastifyInstance) {
       // Without a new picture the stored one stays: the app sends no `image`
       // field (or an empty one) for a picture it kept.
       const image = picture ? picture.fileName : existing.image;
-      services.db
-        .prepare(
-          `UPDATE product SET company_id = ?, name = ?, price = ?, description = ?, minimum = ?, image = ?,
-             language = ?, updated_at = ?
-           WHERE product_id = ?`,
-        )
-        .run(
-          company.company_id,
-          fields.name,
-          fields.price,
-          fields.description,
-          fields.minimum,
-          image,
-          fields.language,
-          nowText(),
-          existing.product_id,
-        );
+      await services.data.products.update(existing.product_id, {
+        company_id: company.company_id,
+        name: fields.name,
+        price: fields.price,
+        description: fields.description,
+        minimum: fields.minimum,
+        image,
+        language: fields.language,
+        updated_at: nowText(),
+      });
       if (picture && existing.image) {
         services.uploads.remove(PRODUCT_IMAGE_FOLDER, existing.image);
       }
@@ -337,13 +288,13 @@ export function registerProduct(app: FastifyInstance) {
   );
 
   // One product with the warehouses that hold it.
-  route(app, 'product/detail', { right: 'any' }, req => {
+  route(app, 'product/detail', { right: 'any' }, async req => {
     const { services, caller, siteUrl } = req;
-    const row = ownedProduct(services, caller, req.form.text('product_id'));
+    const row = await ownedProduct(services, caller, req.form.text('product_id'));
     if (!row) return fail('There is no such product.');
     const product_quantity =
       row.product_type === 'PRODUCT'
-        ? holdingsOf(services.db, row.product_id).map(h => ({
+        ? (await services.data.stock.holdings(row.product_id)).map(h => ({
             warehouse_id: String(h.warehouse_id),
             warehouse: h.name,
             total_quantity: String(h.quantity),
@@ -364,8 +315,8 @@ export function registerProduct(app: FastifyInstance) {
     app,
     'product/getListingByCompany',
     { right: 'any', business: 'company_id' },
-    ({ services, company, siteUrl }) => {
-      const product = catalogueOf(services, company!.company_id, 'PRODUCT');
+    async ({ services, company, siteUrl }) => {
+      const product = await catalogueOf(services, company!.company_id, 'PRODUCT');
       if (product.length === 0) return fail(messages.noProduct);
       return ok('Product list', {
         product,
@@ -382,35 +333,13 @@ export function registerProduct(app: FastifyInstance) {
     app,
     'product/getListingByWarehouse',
     { right: 'any' },
-    ({ services, caller, form, siteUrl }) => {
+    async ({ services, caller, form, siteUrl }) => {
       const warehouseId = parseId(form.text('warehouse_id'));
-      const scope = callerBusinesses(caller);
       const warehouse =
-        warehouseId === null
-          ? undefined
-          : (services.db
-              .prepare(
-                `SELECT w.warehouse_id, w.company_id FROM warehouse w JOIN company c ON c.company_id = w.company_id
-                 WHERE w.warehouse_id = ? AND ${scope.sql} AND w.deleted_at IS NULL AND c.deleted_at IS NULL`,
-              )
-              .get(warehouseId, ...scope.params) as
-              | { warehouse_id: number; company_id: number }
-              | undefined);
+        warehouseId === null ? undefined : await services.data.warehouses.ofCaller(caller, warehouseId);
       // another account's warehouse reads like an empty one: nothing is told about it
       if (!warehouse) return fail(messages.notFound);
-      const rows = services.db
-        .prepare(
-          `SELECT p.*,
-             COALESCE(NULLIF(cur.symbol_left, ''), NULLIF(cur.symbol_right, ''), '') AS currency_symbol,
-             s.quantity AS quantity
-           FROM product_stock s
-           JOIN product p ON p.product_id = s.product_id
-           JOIN company c ON c.company_id = p.company_id
-           LEFT JOIN currency cur ON cur.currency_id = c.currency_id
-           WHERE s.warehouse_id = ? AND s.quantity > 0 AND p.deleted_at IS NULL
-           ORDER BY p.product_id`,
-        )
-        .all(warehouse.warehouse_id) as ListedRow[];
+      const rows = await services.data.products.inWarehouse(warehouse.warehouse_id);
       if (rows.length === 0) return fail(messages.notFound);
       return ok('Product list', {
         product: rows.map(row => ({
@@ -430,8 +359,8 @@ export function registerProduct(app: FastifyInstance) {
     app,
     'service/getListingByCompany',
     { right: 'any', business: 'company_id' },
-    ({ services, company }) => {
-      const service = catalogueOf(services, company!.company_id, 'SERVICE');
+    async ({ services, company }) => {
+      const service = await catalogueOf(services, company!.company_id, 'SERVICE');
       if (service.length === 0) return fail(messages.notFound);
       return ok('Service list', { service });
     },
@@ -443,7 +372,7 @@ export function registerProduct(app: FastifyInstance) {
     app,
     'kov_web/service_product_count',
     { right: 'any' },
-    ({ services, caller, form }) => {
+    async ({ services, caller, form }) => {
       const ids = [
         ...new Set(
           (form.text('product_id') ?? '')
@@ -454,18 +383,7 @@ export function registerProduct(app: FastifyInstance) {
       ].slice(0, 1000);
       const data: Record<string, string> = {};
       if (ids.length > 0) {
-        const scope = callerBusinesses(caller);
-        const rows = services.db
-          .prepare(
-            `SELECT p.product_type AS type, COUNT(*) AS n FROM product p JOIN company c ON c.company_id = p.company_id
-             WHERE ${
-               scope.sql
-             } AND p.deleted_at IS NULL AND p.product_id IN (${ids
-              .map(() => '?')
-              .join(', ')})
-             GROUP BY p.product_type`,
-          )
-          .all(...scope.params, ...ids) as { type: ProductType; n: number }[];
+        const rows = await services.data.products.countKinds(caller, ids);
         for (const row of rows) {
           if (row.n > 0) data[row.type.toLowerCase()] = String(row.n);
         }

@@ -6,7 +6,7 @@ import type { Services } from '../api/services';
 import { nowText } from '../db';
 import { isValidEmail } from '../security/email';
 import { hashToken } from '../security/tokens';
-import { companyById } from './company';
+import { companyRecordById } from './company';
 
 // The online-payment settings of a business ("settings/add" and
 // "settings/update" with `key` "STRIPE" or "PAYPAL"), and a stand-in for the
@@ -41,47 +41,29 @@ const text = {
  * Takes a stand-in authorisation code once: true when it was issued here, is
  * still valid and had not been used.
  */
-function takeCode(services: Services, code: string, now = Date.now()): boolean {
-  const result = services.db
-    .prepare(
-      'UPDATE stripe_standin_code SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?',
-    )
-    .run(nowText(), hashToken(code), now);
-  return result.changes === 1;
+async function takeCode(services: Services, code: string, now = Date.now()): Promise<boolean> {
+  return services.data.paymentSettings.takeCode(hashToken(code), nowText(), now);
 }
 
-function connectStripe(services: Services, companyId: number, code: string) {
-  if (code.length > 512 || !takeCode(services, code))
+async function connectStripe(services: Services, companyId: number, code: string) {
+  if (code.length > 512 || !(await takeCode(services, code)))
     throw new ApiFailure(text.badCode);
-  const now = nowText();
   const accountRef = 'acct_' + crypto.randomBytes(8).toString('hex');
-  services.db.transaction(() => {
-    services.db
-      .prepare(
-        `INSERT INTO stripe_connection (company_id, code_hash, account_ref, connected_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (company_id) DO UPDATE SET code_hash = excluded.code_hash, account_ref = excluded.account_ref,
-           connected_at = excluded.connected_at`,
-      )
-      .run(companyId, hashToken(code), accountRef, now);
-    services.db
-      .prepare(
-        "UPDATE company SET stripe = '1', updated_at = ? WHERE company_id = ?",
-      )
-      .run(now, companyId);
-  })();
+  await services.data.paymentSettings.connectStripe(companyId, hashToken(code), accountRef, nowText());
 }
 
-function savePaypal(
+async function savePaypal(
   services: Services,
   companyId: number,
   email: string,
   type: string,
 ) {
-  services.db
-    .prepare(
-      "UPDATE company SET paypal = '1', paypal_email_2 = ?, paypal_email_2_type = ?, updated_at = ? WHERE company_id = ?",
-    )
-    .run(email, type, nowText(), companyId);
+  await services.data.companies.update(companyId, {
+    paypal: '1',
+    paypal_email_2: email,
+    paypal_email_2_type: type,
+    updated_at: nowText(),
+  });
 }
 
 function registerSettingsRoute(
@@ -93,15 +75,15 @@ function registerSettingsRoute(
     app,
     path,
     { right: 'main', business: 'company_id' },
-    ({ form, services, company }) => {
+    async ({ form, services, company }) => {
       const companyId = company!.company_id;
       const key = form.trimmed('key').toUpperCase();
       if (key === 'STRIPE') {
         const code = form.trimmed('token');
         if (!code) return fail(text.noCode);
-        connectStripe(services, companyId, code);
+        await connectStripe(services, companyId, code);
         return ok(text.stripeConnected, {
-          company: companyById(services, companyId),
+          company: await companyRecordById(services.data, companyId),
         });
       }
       if (key === 'PAYPAL') {
@@ -110,12 +92,12 @@ function registerSettingsRoute(
         if (!email) return fail(text.enterPaypal);
         if (!isValidEmail(email)) return fail(text.validPaypal);
         if (!PAYPAL_TYPES.includes(type)) return fail(text.paypalType);
-        savePaypal(services, companyId, email, type);
+        await savePaypal(services, companyId, email, type);
         const message =
           path === 'settings/add'
             ? text.saved('PayPal')
             : text.updated('PayPal');
-        return ok(message, { company: companyById(services, companyId) });
+        return ok(message, { company: await companyRecordById(services.data, companyId) });
       }
       return fail(text.unknownKey);
     },
@@ -224,11 +206,7 @@ function registerStandin(app: FastifyInstance) {
       );
     const services = app.kov;
     const code = 'ac_' + crypto.randomBytes(18).toString('hex');
-    services.db
-      .prepare(
-        'INSERT INTO stripe_standin_code (code_hash, client_id, issued_at, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(hashToken(code), clientId, nowText(), Date.now() + CODE_LIFETIME_MS);
+    await services.data.paymentSettings.issueCode(hashToken(code), clientId, nowText(), Date.now() + CODE_LIFETIME_MS);
     return reply
       .header('Cache-Control', 'no-store')
       .header('Referrer-Policy', 'no-referrer')

@@ -2,15 +2,25 @@ import type { FastifyInstance } from 'fastify';
 import { parseId } from '../api/business';
 import { ApiFailure, fail, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
+import type { Data } from '../repositories';
+import type { WarehouseRow as Warehouse } from '../repositories/warehouses';
 import type { Db } from '../db';
 import { nowText } from '../db';
 import { MAX_QUANTITY, parseQuantity } from './catalogueValues';
 
 // Stock: the units of each stock product that every warehouse of its
 // business holds (`product_stock`), and the ledger of every change
-// (`stock_movement`). All changes go through `adjustStock` (or `moveStock`,
-// two adjustments in one transaction), so a holding never goes below zero,
-// never moves to another business's warehouse, and always leaves a ledger row.
+// (`stock_movement`). All changes go through `applyStockChange` (or
+// `applyStockMove`, two changes in one transaction), so a holding never goes
+// below zero, never moves to another business's warehouse, and always leaves
+// a ledger row. Each change checks and writes under its business's lock, so
+// two changes of one business, in one backend process or in two, never both
+// take the same last units.
+//
+// `adjustStock` and `moveStock` are the same changes for the document
+// modules that still save in transactions of the SQLite connection itself
+// (invoices, credit and debit notes, purchase orders); they go when those
+// save through the repositories.
 
 /** Why a holding changed; the reports read these codes. */
 export const STOCK_REASONS = [
@@ -91,6 +101,102 @@ export function todayDate(now = new Date()): string {
   )}`;
 }
 
+/** The checks of a change that need no reading; throws the refusal. */
+function checkChange(c: StockChange): void {
+  if (!Number.isSafeInteger(c.delta) || c.delta === 0) {
+    refuse('The quantity must be a whole number other than zero.');
+  }
+  if (Math.abs(c.delta) > MAX_QUANTITY) {
+    refuse('The quantity is too large.');
+  }
+  if (!(STOCK_REASONS as readonly string[]).includes(c.reason)) {
+    throw new Error(`unknown stock reason: ${c.reason}`);
+  }
+}
+
+/** The warehouse's holding after the change; throws the refusal when it would leave the limits. */
+function holdingAfter(held: number, c: StockChange, warehouse: { name: string }, product: { name: string }): number {
+  const after = held + c.delta;
+  if (after < 0) {
+    refuse(`Insufficient quantity in ${warehouse.name}: it holds ${held} of ${product.name}.`);
+  }
+  if (after > MAX_QUANTITY) refuse('The quantity is too large.');
+  return after;
+}
+
+/** The ledger row of a change. */
+function movementOf(c: StockChange, after: number, total: number, now: string) {
+  return {
+    company_id: c.companyId,
+    product_id: c.productId,
+    warehouse_id: c.warehouseId,
+    delta: c.delta,
+    warehouse_quantity: after,
+    total_quantity: total,
+    reason: c.reason,
+    note: c.note ?? '',
+    ref_kind: c.ref?.kind ?? '',
+    ref_id: c.ref?.id ?? null,
+    particulars: c.ref?.particulars ?? '',
+    transfer_id: c.transferId ?? null,
+    user_id: c.userId ?? null,
+    entry_date: c.date ?? todayDate(),
+    created_at: now,
+  };
+}
+
+/**
+ * Adds `delta` units of a stock product to a warehouse of its business (a
+ * negative delta takes units away) and records the change in the ledger.
+ * Runs in a transaction of its own, or as a part of the caller's
+ * transaction when there is one (so a document and its stock changes are
+ * saved together or not at all), under the business's lock. Throws
+ * `StockError` (an `ApiFailure`, so a route that lets it through answers
+ * with its message) when the product or the warehouse is not the
+ * business's, or when the holding would go below zero; nothing is changed
+ * then.
+ */
+export async function applyStockChange(data: Data, c: StockChange): Promise<StockResult> {
+  checkChange(c);
+  return data.transaction(async tx => {
+    await tx.lockBusiness(c.companyId);
+    const product = await tx.stock.stockProduct(c.companyId, c.productId);
+    if (!product) refuse('There is no such stock product in this business.');
+    const warehouse = await tx.warehouses.ofCompanyById(c.companyId, c.warehouseId);
+    if (!warehouse) refuse('There is no such warehouse in this business.');
+    const after = holdingAfter(await tx.stock.quantityIn(c.productId, c.warehouseId), c, warehouse, product);
+    const now = nowText();
+    await tx.stock.setQuantity(c, after, now);
+    const total = await tx.stock.total(c.productId);
+    const movementId = await tx.stock.record(movementOf(c, after, total, now));
+    return { movementId, quantity: after, totalQuantity: total };
+  });
+}
+
+/**
+ * Moves units of a product from one warehouse of its business to another in
+ * one transaction: both ledger rows (with the same `transfer_id`) or none.
+ */
+export async function applyStockMove(data: Data, m: StockMove): Promise<{ from: StockResult; to: StockResult }> {
+  checkMove(m);
+  return data.transaction(async tx => {
+    // the receiving side is checked before anything changes
+    if (!(await tx.warehouses.ofCompanyById(m.companyId, m.toWarehouseId))) {
+      refuse('There is no such warehouse in this business.');
+    }
+    const base = moveBase(m);
+    const from = await applyStockChange(tx, { ...base, warehouseId: m.fromWarehouseId, delta: -m.quantity });
+    await tx.stock.markTransfer(from.movementId, from.movementId);
+    const to = await applyStockChange(tx, {
+      ...base,
+      warehouseId: m.toWarehouseId,
+      delta: m.quantity,
+      transferId: from.movementId,
+    });
+    return { from, to };
+  });
+}
+
 /** The stock product with this id when it belongs to the business. */
 export function stockProductOf(
   db: Db,
@@ -146,61 +252,20 @@ export function totalQuantity(db: Db, productId: number): number {
   return row.total;
 }
 
-/** The warehouses that hold a product (quantity above 0), oldest warehouse first. */
-export function holdingsOf(db: Db, productId: number) {
-  return db
-    .prepare(
-      `SELECT w.warehouse_id, w.name, s.quantity FROM product_stock s
-       JOIN warehouse w ON w.warehouse_id = s.warehouse_id
-       WHERE s.product_id = ? AND s.quantity > 0 AND w.deleted_at IS NULL
-       ORDER BY w.warehouse_id`,
-    )
-    .all(productId) as {
-    warehouse_id: number;
-    name: string;
-    quantity: number;
-  }[];
-}
-
 function refuse(message: string): never {
   throw new StockError(message);
 }
 
-/**
- * Adds `delta` units of a stock product to a warehouse of its business (a
- * negative delta takes units away) and records the change in the ledger.
- * Runs in a transaction of its own, or as a part of the caller's
- * transaction when there is one (so a document and its stock changes are
- * saved together or not at all). Throws `StockError` (an `ApiFailure`, so a
- * route that lets it through answers with its message) when the product or
- * the warehouse is not the business's, or when the holding would go below
- * zero; nothing is changed then.
- */
+/** `applyStockChange` in a transaction of the SQLite connection itself (see the top of this file). */
 export function adjustStock(db: Db, change: StockChange): StockResult {
   return db.transaction((c: StockChange): StockResult => {
-    if (!Number.isSafeInteger(c.delta) || c.delta === 0) {
-      refuse('The quantity must be a whole number other than zero.');
-    }
-    if (Math.abs(c.delta) > MAX_QUANTITY) {
-      refuse('The quantity is too large.');
-    }
-    if (!(STOCK_REASONS as readonly string[]).includes(c.reason)) {
-      throw new Error(`unknown stock reason: ${c.reason}`);
-    }
+    checkChange(c);
     const product = stockProductOf(db, c.companyId, c.productId);
     if (!product) refuse('There is no such stock product in this business.');
     const warehouse = warehouseOf(db, c.companyId, c.warehouseId);
     if (!warehouse) refuse('There is no such warehouse in this business.');
 
-    const held = warehouseQuantity(db, c.productId, c.warehouseId);
-    const after = held + c.delta;
-    if (after < 0) {
-      refuse(
-        `Insufficient quantity in ${warehouse.name}: it holds ${held} of ${product.name}.`,
-      );
-    }
-    if (after > MAX_QUANTITY) refuse('The quantity is too large.');
-
+    const after = holdingAfter(warehouseQuantity(db, c.productId, c.warehouseId), c, warehouse, product);
     const now = nowText();
     db.prepare(
       `INSERT INTO product_stock (product_id, warehouse_id, company_id, quantity, updated_at)
@@ -208,29 +273,11 @@ export function adjustStock(db: Db, change: StockChange): StockResult {
        ON CONFLICT (product_id, warehouse_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
     ).run(c.productId, c.warehouseId, c.companyId, after, now);
     const total = totalQuantity(db, c.productId);
+    const row = movementOf(c, after, total, now);
+    const columns = Object.keys(row);
     const inserted = db
-      .prepare(
-        `INSERT INTO stock_movement (company_id, product_id, warehouse_id, delta, warehouse_quantity, total_quantity,
-           reason, note, ref_kind, ref_id, particulars, transfer_id, user_id, entry_date, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        c.companyId,
-        c.productId,
-        c.warehouseId,
-        c.delta,
-        after,
-        total,
-        c.reason,
-        c.note ?? '',
-        c.ref?.kind ?? '',
-        c.ref?.id ?? null,
-        c.ref?.particulars ?? '',
-        c.transferId ?? null,
-        c.userId ?? null,
-        c.date ?? todayDate(),
-        now,
-      );
+      .prepare(`INSERT INTO stock_movement (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
+      .run(...Object.values(row));
     return {
       movementId: Number(inserted.lastInsertRowid),
       quantity: after,
@@ -249,32 +296,37 @@ export interface StockMove {
   date?: string;
 }
 
-/**
- * Moves units of a product from one warehouse of its business to another in
- * one transaction: both ledger rows (with the same `transfer_id`) or none.
- */
+function checkMove(m: StockMove): void {
+  if (m.fromWarehouseId === m.toWarehouseId) {
+    refuse('Product can not be moved inside a warehouse.');
+  }
+  if (!Number.isSafeInteger(m.quantity) || m.quantity <= 0) {
+    refuse('The quantity must be a whole number above zero.');
+  }
+}
+
+function moveBase(m: StockMove) {
+  return {
+    companyId: m.companyId,
+    productId: m.productId,
+    reason: 'movement' as const,
+    userId: m.userId,
+    date: m.date,
+  };
+}
+
+/** `applyStockMove` in a transaction of the SQLite connection itself (see the top of this file). */
 export function moveStock(
   db: Db,
   move: StockMove,
 ): { from: StockResult; to: StockResult } {
   return db.transaction((m: StockMove) => {
-    if (m.fromWarehouseId === m.toWarehouseId) {
-      refuse('Product can not be moved inside a warehouse.');
-    }
-    if (!Number.isSafeInteger(m.quantity) || m.quantity <= 0) {
-      refuse('The quantity must be a whole number above zero.');
-    }
+    checkMove(m);
     // the receiving side is checked before anything changes
     if (!warehouseOf(db, m.companyId, m.toWarehouseId)) {
       refuse('There is no such warehouse in this business.');
     }
-    const base = {
-      companyId: m.companyId,
-      productId: m.productId,
-      reason: 'movement' as const,
-      userId: m.userId,
-      date: m.date,
-    };
+    const base = moveBase(m);
     const from = adjustStock(db, {
       ...base,
       warehouseId: m.fromWarehouseId,
@@ -313,23 +365,25 @@ function businessOf(req: ApiRequest) {
   return req.company;
 }
 
-function productOf(req: ApiRequest, companyId: number) {
+async function productOf(req: ApiRequest, companyId: number) {
   const text = req.form.trimmed('product_id');
   if (text === '') throw new ApiFailure(NO_PRODUCT);
-  const product = stockProductOf(req.services.db, companyId, parseId(text));
+  const id = parseId(text);
+  const product = id === null ? undefined : await req.services.data.stock.stockProduct(companyId, id);
   if (!product)
     throw new ApiFailure('There is no such stock product in this business.');
   return product;
 }
 
-function warehouseFrom(
+async function warehouseFrom(
   req: ApiRequest,
   companyId: number,
   text: string,
   missing: string,
 ) {
   if (text.trim() === '') throw new ApiFailure(missing);
-  const warehouse = warehouseOf(req.services.db, companyId, parseId(text));
+  const id = parseId(text);
+  const warehouse = id === null ? undefined : await req.services.data.warehouses.ofCompanyById(companyId, id);
   if (!warehouse)
     throw new ApiFailure('There is no such warehouse in this business.');
   return warehouse;
@@ -341,29 +395,33 @@ export function registerStock(app: FastifyInstance) {
     app,
     'product/addQuantity',
     { right: 'stock', business: 'company_id', businessOptional: true },
-    req => {
+    async req => {
       const company = businessOf(req);
-      const product = productOf(req, company.company_id);
+      const product = await productOf(req, company.company_id);
       const ids = req.form.list('warehouse_id');
       if (ids.length === 0 || ids.every(id => id.trim() === ''))
         return fail('Please select warehouse');
-      const warehouses = [...new Set(ids.map(id => id.trim()))].map(id =>
-        warehouseFrom(req, company.company_id, id, 'Please select warehouse'),
-      );
+      const warehouses: Warehouse[] = [];
+      for (const id of new Set(ids.map(text => text.trim()))) {
+        warehouses.push(await warehouseFrom(req, company.company_id, id, 'Please select warehouse'));
+      }
       const quantity = quantityOf(req);
-      const db = req.services.db;
-      const results = db.transaction(() =>
-        warehouses.map(w =>
-          adjustStock(db, {
-            companyId: company.company_id,
-            productId: product.product_id,
-            warehouseId: w.warehouse_id,
-            delta: quantity,
-            reason: 'product_quantity',
-            userId: req.caller.userId,
-          }),
-        ),
-      )();
+      const results = await req.services.data.transaction(async tx => {
+        const done: StockResult[] = [];
+        for (const w of warehouses) {
+          done.push(
+            await applyStockChange(tx, {
+              companyId: company.company_id,
+              productId: product.product_id,
+              warehouseId: w.warehouse_id,
+              delta: quantity,
+              reason: 'product_quantity',
+              userId: req.caller.userId,
+            }),
+          );
+        }
+        return done;
+      });
       return ok('Quantity successfully added to warehouse', {
         product_id: String(product.product_id),
         quantity: String(results[results.length - 1].totalQuantity),
@@ -380,16 +438,16 @@ export function registerStock(app: FastifyInstance) {
     app,
     'product/movement',
     { right: 'stock', business: 'company_id', businessOptional: true },
-    req => {
+    async req => {
       const company = businessOf(req);
-      const product = productOf(req, company.company_id);
-      const from = warehouseFrom(
+      const product = await productOf(req, company.company_id);
+      const from = await warehouseFrom(
         req,
         company.company_id,
         req.form.text('warehouse_id_sender') ?? '',
         'Please select warehouse to send product from.',
       );
-      const to = warehouseFrom(
+      const to = await warehouseFrom(
         req,
         company.company_id,
         req.form.text('warehouse_id_receiver') ?? '',
@@ -398,7 +456,7 @@ export function registerStock(app: FastifyInstance) {
       if (from.warehouse_id === to.warehouse_id)
         return fail('Product can not be moved inside a warehouse.');
       const quantity = quantityOf(req);
-      const moved = moveStock(req.services.db, {
+      const moved = await applyStockMove(req.services.data, {
         companyId: company.company_id,
         productId: product.product_id,
         fromWarehouseId: from.warehouse_id,
@@ -421,10 +479,10 @@ export function registerStock(app: FastifyInstance) {
     app,
     'product/addWastage',
     { right: 'stock', business: 'company_id', businessOptional: true },
-    req => {
+    async req => {
       const company = businessOf(req);
-      const product = productOf(req, company.company_id);
-      const warehouse = warehouseFrom(
+      const product = await productOf(req, company.company_id);
+      const warehouse = await warehouseFrom(
         req,
         company.company_id,
         req.form.text('warehouse_id') ?? '',
@@ -435,7 +493,7 @@ export function registerStock(app: FastifyInstance) {
       const note = (req.form.text('reason') ?? '')
         .replace(/\r\n?/g, '\n')
         .slice(0, 2000);
-      const result = adjustStock(req.services.db, {
+      const result = await applyStockChange(req.services.data, {
         companyId: company.company_id,
         productId: product.product_id,
         warehouseId: warehouse.warehouse_id,

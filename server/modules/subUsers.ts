@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import {
-  findUserByEmail,
   permissionColumns,
   permissionOf,
   Right,
-  RIGHTS,
   UserRow,
 } from '../api/auth';
 import type { CompanyRow } from '../api/business';
@@ -13,6 +11,7 @@ import type { Form } from '../api/form';
 import { fail, HttpReply, messages, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
+import { isUniqueViolation } from '../repositories/dialect';
 import { nowText } from '../db';
 import { isValidEmail } from '../security/email';
 import { hashPassword } from '../security/passwords';
@@ -43,8 +42,6 @@ const text = {
   created: 'Sub user created successfully',
   updated: 'Sub user updated successfully',
 };
-
-const PERM_COLUMNS = RIGHTS.map(r => `perm_${r}` as const);
 
 /** A sub-user as the app reads it (`SubUserRecord`). */
 export function subUserRecord(row: UserRow) {
@@ -114,22 +111,14 @@ function pictureChange(
   return form.trimmed('image') === '' ? { kind: 'none' } : { kind: 'keep' };
 }
 
-function isUniqueViolation(e: unknown): boolean {
-  return (e as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 /** The sub-user with this id when it is one of the owner's. */
-function subUserOf(
+async function subUserOf(
   services: Services,
   ownerId: number,
   subUserId: number | null,
-): UserRow | undefined {
+): Promise<UserRow | undefined> {
   if (subUserId === null) return undefined;
-  return services.db
-    .prepare(
-      'SELECT * FROM users WHERE user_id = ? AND parent_user_id = ? AND deleted_at IS NULL',
-    )
-    .get(subUserId, ownerId) as UserRow | undefined;
+  return services.data.users.subUserOf(ownerId, subUserId);
 }
 
 export function registerSubUsers(app: FastifyInstance) {
@@ -150,34 +139,25 @@ export function registerSubUsers(app: FastifyInstance) {
         return fail(text.shortPassword);
       const picture = pictureChange(form);
       if (isReply(picture)) return picture;
-      if (findUserByEmail(services.db, person.email))
+      if (await services.data.users.byEmail(person.email))
         return fail(text.emailTaken);
       const passwordHash = await hashPassword(password);
       const now = nowText();
       try {
-        const result = services.db
-          .prepare(
-            `INSERT INTO users (parent_user_id, company_id, fullname, email, password_hash, image, role, language, created_at, updated_at, ${PERM_COLUMNS.join(
-              ', ',
-            )})
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${PERM_COLUMNS.map(
-               () => '?',
-             ).join(', ')})`,
-          )
-          .run(
-            caller.accountId,
-            (company as CompanyRow).company_id,
-            person.fullname,
-            person.email,
-            passwordHash,
-            picture.kind === 'file' ? picture.file.fileName : null,
-            roleOf(person.rights),
-            person.language,
-            now,
-            now,
-            ...PERM_COLUMNS.map(c => person.rights[c]),
-          );
-        return ok(text.created, { user_id: String(result.lastInsertRowid) });
+        const userId = await services.data.users.insert({
+          parent_user_id: caller.accountId,
+          company_id: (company as CompanyRow).company_id,
+          fullname: person.fullname,
+          email: person.email,
+          password_hash: passwordHash,
+          image: picture.kind === 'file' ? picture.file.fileName : null,
+          role: roleOf(person.rights),
+          language: person.language,
+          created_at: now,
+          updated_at: now,
+          ...person.rights,
+        });
+        return ok(text.created, { user_id: String(userId) });
       } catch (e) {
         if (isUniqueViolation(e)) return fail(text.emailTaken);
         throw e;
@@ -191,14 +171,8 @@ export function registerSubUsers(app: FastifyInstance) {
     app,
     'user/getSubUserListing',
     { right: 'main' },
-    ({ services, caller, siteUrl }) => {
-      const rows = services.db
-        .prepare(
-          `SELECT u.* FROM users u JOIN company c ON c.company_id = u.company_id
-           WHERE u.parent_user_id = ? AND u.deleted_at IS NULL AND c.user_id = ? AND c.deleted_at IS NULL
-           ORDER BY u.user_id`,
-        )
-        .all(caller.accountId, caller.accountId) as UserRow[];
+    async ({ services, caller, siteUrl }) => {
+      const rows = await services.data.users.subUsersOf(caller.accountId);
       return ok('Sub user list', {
         user: rows.map(subUserRecord),
         user_image_path: services.uploads.folderUrl(siteUrl, USER_IMAGE_FOLDER),
@@ -214,8 +188,8 @@ export function registerSubUsers(app: FastifyInstance) {
       business: 'company_id',
       uploads: { image: USER_IMAGE_FOLDER },
     },
-    ({ services, caller, company, form }) => {
-      const current = subUserOf(
+    async ({ services, caller, company, form }) => {
+      const current = await subUserOf(
         services,
         caller.accountId,
         parseId(form.text('subuser_id')),
@@ -231,29 +205,22 @@ export function registerSubUsers(app: FastifyInstance) {
       if (isReply(person)) return person;
       const picture = pictureChange(form);
       if (isReply(picture)) return picture;
-      const other = findUserByEmail(services.db, person.email);
+      const other = await services.data.users.byEmail(person.email);
       if (other && other.user_id !== current.user_id)
         return fail(text.emailTaken);
       let image = current.image;
       if (picture.kind === 'file') image = picture.file.fileName;
       if (picture.kind === 'none') image = null;
       try {
-        services.db
-          .prepare(
-            `UPDATE users SET fullname = ?, email = ?, image = ?, role = ?, language = ?, updated_at = ?, ${PERM_COLUMNS.map(
-              c => `${c} = ?`,
-            ).join(', ')} WHERE user_id = ?`,
-          )
-          .run(
-            person.fullname,
-            person.email,
-            image,
-            roleOf(person.rights),
-            person.language,
-            nowText(),
-            ...PERM_COLUMNS.map(c => person.rights[c]),
-            current.user_id,
-          );
+        await services.data.users.update(current.user_id, {
+          fullname: person.fullname,
+          email: person.email,
+          image,
+          role: roleOf(person.rights),
+          language: person.language,
+          updated_at: nowText(),
+          ...person.rights,
+        });
       } catch (e) {
         if (isUniqueViolation(e)) return fail(text.emailTaken);
         throw e;

@@ -27,7 +27,7 @@ const text = {
 };
 
 export function registerSupport(app: FastifyInstance) {
-  route(app, 'support/add', { right: 'any' }, ({ form, services, caller }) => {
+  route(app, 'support/add', { right: 'any' }, async ({ form, services, caller }) => {
     const email = form.trimmed('user_email');
     // multipart forms carry line breaks as CRLF
     const message = form.trimmed('user_message').replace(/\r\n?/g, '\n');
@@ -37,7 +37,7 @@ export function registerSupport(app: FastifyInstance) {
     if (message.length > MAX_SUPPORT_MESSAGE) return fail(text.tooLong);
     const language =
       form.trimmed('language').toUpperCase().slice(0, 20) || 'ENGLISH';
-    services.outbox.send({
+    await services.outbox.send({
       kind: 'support',
       userId: caller.userId,
       to: supportAddress(),

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { callerBusinesses, parseId } from '../api/business';
+import { parseId } from '../api/business';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
+import type { TaxRow } from '../repositories/taxes';
 import { nowText } from '../db';
 import { parseDecimalText } from './catalogueValues';
 
@@ -15,16 +16,6 @@ export const TAX_NAME_LIMIT = 7;
 // how a blank of the name is stored.
 const SPECIAL = /[!#$%&'()*+,\-.:;<=>?@^`|]/;
 
-interface TaxRow {
-  tax_id: number;
-  company_id: number;
-  company_name: string;
-  name: string;
-  rate: string;
-  type: string;
-  created_at: string;
-  updated_at: string;
-}
 
 /** A tax as the app reads it (`TaxRecord`). */
 export function taxRecord(row: TaxRow) {
@@ -72,29 +63,24 @@ export function registerTax(app: FastifyInstance) {
     app,
     'tax/add',
     { right: 'tax', business: 'company_id', businessOptional: true },
-    req => {
+    async req => {
       const company = businessOf(req);
       const name = storedTaxName(req.form.text('name'));
       const rate = rateOf(req);
       const type = req.form.trimmed('type').toUpperCase() || 'P';
       if (type !== 'P') return fail('Only percentage taxes ("P") are kept.');
       const now = nowText();
-      const result = req.services.db
-        .prepare(
-          `INSERT INTO tax (company_id, name, rate, type, language, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          company.company_id,
-          name,
-          rate,
-          type,
-          req.form.trimmed('language') || 'ENGLISH',
-          now,
-          now,
-        );
+      const id = await req.services.data.taxes.insert({
+        company_id: company.company_id,
+        name,
+        rate,
+        type,
+        language: req.form.trimmed('language') || 'ENGLISH',
+        created_at: now,
+        updated_at: now,
+      });
       return ok('Tax created successfully', {
-        tax_id: String(result.lastInsertRowid),
+        tax_id: String(id),
       });
     },
   );
@@ -102,15 +88,8 @@ export function registerTax(app: FastifyInstance) {
   // Every tax of the account, with the name of its business, oldest first (a
   // sub-user's only of its own business). Every user reads it: the document
   // editors and the reports pick their taxes from it.
-  route(app, 'tax/listing', { right: 'any' }, ({ services, caller }) => {
-    const scope = callerBusinesses(caller);
-    const rows = services.db
-      .prepare(
-        `SELECT t.*, c.name AS company_name FROM tax t JOIN company c ON c.company_id = t.company_id
-         WHERE ${scope.sql} AND t.deleted_at IS NULL AND c.deleted_at IS NULL
-         ORDER BY t.tax_id`,
-      )
-      .all(...scope.params) as TaxRow[];
+  route(app, 'tax/listing', { right: 'any' }, async ({ services, caller }) => {
+    const rows = await services.data.taxes.ofCaller(caller);
     if (rows.length === 0) return fail(messages.notFound);
     return ok('Tax list', { tax: rows.map(taxRecord) });
   });
@@ -119,35 +98,20 @@ export function registerTax(app: FastifyInstance) {
     app,
     'tax/update',
     { right: 'tax', business: 'company_id', businessOptional: true },
-    req => {
+    async req => {
       const company = businessOf(req);
       const { services, caller } = req;
       const id = parseId(req.form.text('tax_id'));
-      const scope = callerBusinesses(caller);
-      const existing =
-        id === null
-          ? undefined
-          : services.db
-              .prepare(
-                `SELECT t.tax_id FROM tax t JOIN company c ON c.company_id = t.company_id
-                 WHERE t.tax_id = ? AND ${scope.sql} AND t.deleted_at IS NULL`,
-              )
-              .get(id, ...scope.params);
-      if (!existing) return fail('There is no such tax.');
+      if (id === null || !(await services.data.taxes.isCallers(caller, id))) return fail('There is no such tax.');
       const name = storedTaxName(req.form.text('name'));
       const rate = rateOf(req);
-      services.db
-        .prepare(
-          'UPDATE tax SET company_id = ?, name = ?, rate = ?, language = ?, updated_at = ? WHERE tax_id = ?',
-        )
-        .run(
-          company.company_id,
-          name,
-          rate,
-          req.form.trimmed('language') || 'ENGLISH',
-          nowText(),
-          id,
-        );
+      await services.data.taxes.update(id, {
+        company_id: company.company_id,
+        name,
+        rate,
+        language: req.form.trimmed('language') || 'ENGLISH',
+        updated_at: nowText(),
+      });
       return ok('Successfully updated', { tax_id: String(id) });
     },
   );

@@ -3,7 +3,8 @@ import { hasRight, Right } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
-import type { Services } from '../api/services';
+import type { Data } from '../repositories';
+import type { WarehouseRow } from '../repositories/warehouses';
 import { nowText } from '../db';
 import { LANGUAGES } from './accounts';
 import { lineBreaks } from './businesses';
@@ -25,15 +26,6 @@ export const WAREHOUSE_READERS: Right[] = [
 const NAME_LIMIT = 200;
 const ADDRESS_LIMIT = 2000;
 
-interface WarehouseRow {
-  warehouse_id: number;
-  company_id: number;
-  name: string;
-  address: string;
-  created_at: string;
-  updated_at: string;
-}
-
 /** A warehouse as the app reads it (`WarehouseRecord`). */
 export function warehouseRecord(row: WarehouseRow) {
   return {
@@ -47,26 +39,13 @@ export function warehouseRecord(row: WarehouseRow) {
 }
 
 /** The warehouses of a business, oldest first. */
-export function warehousesOf(services: Services, companyId: number) {
-  const rows = services.db
-    .prepare(
-      'SELECT * FROM warehouse WHERE company_id = ? AND deleted_at IS NULL ORDER BY warehouse_id',
-    )
-    .all(companyId) as WarehouseRow[];
-  return rows.map(warehouseRecord);
+export async function warehousesOf(data: Data, companyId: number) {
+  return (await data.warehouses.ofCompany(companyId)).map(warehouseRecord);
 }
 
 /** The warehouse with this id when it belongs to the business (for stock and document modules). */
-export function warehouseOfCompany(
-  services: Services,
-  companyId: number,
-  warehouseId: number,
-) {
-  const row = services.db
-    .prepare(
-      'SELECT * FROM warehouse WHERE warehouse_id = ? AND company_id = ? AND deleted_at IS NULL',
-    )
-    .get(warehouseId, companyId) as WarehouseRow | undefined;
+export async function warehouseOfCompany(data: Data, companyId: number, warehouseId: number) {
+  const row = await data.warehouses.ofCompanyById(companyId, warehouseId);
   return row ? warehouseRecord(row) : null;
 }
 
@@ -75,7 +54,7 @@ export function registerWarehouse(app: FastifyInstance) {
     app,
     'warehouse/add',
     { right: 'main', business: 'company_id' },
-    ({ services, company, form }) => {
+    async ({ services, company, form }) => {
       const name = form.trimmed('name');
       const address = lineBreaks(form.trimmed('address'));
       if (!name) return fail('Please enter warehouse name');
@@ -90,20 +69,16 @@ export function registerWarehouse(app: FastifyInstance) {
         );
       const language = form.trimmed('language').toUpperCase();
       const now = nowText();
-      const result = services.db
-        .prepare(
-          'INSERT INTO warehouse (company_id, name, address, language, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          (company as CompanyRow).company_id,
-          name,
-          address,
-          LANGUAGES.includes(language) ? language : 'ENGLISH',
-          now,
-          now,
-        );
+      const id = await services.data.warehouses.insert({
+        company_id: (company as CompanyRow).company_id,
+        name,
+        address,
+        language: LANGUAGES.includes(language) ? language : 'ENGLISH',
+        created_at: now,
+        updated_at: now,
+      });
       return ok('Warehouse created successfully', {
-        warehouse_id: String(result.lastInsertRowid),
+        warehouse_id: String(id),
       });
     },
   );
@@ -112,11 +87,11 @@ export function registerWarehouse(app: FastifyInstance) {
     app,
     'warehouse/listing',
     { right: 'any', business: 'company_id' },
-    ({ services, caller, company }) => {
+    async ({ services, caller, company }) => {
       if (!WAREHOUSE_READERS.some(right => hasRight(caller, right)))
         return fail(messages.permissionDenied, 403);
-      const warehouse = warehousesOf(
-        services,
+      const warehouse = await warehousesOf(
+        services.data,
         (company as CompanyRow).company_id,
       );
       if (warehouse.length === 0) return fail(messages.noData);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { nowText } from '../db';
+import { sqlOf } from './database';
 
 // Fixtures of the catalogue and stock tests.
 
@@ -8,23 +9,21 @@ export function insertWarehouse(
   app: FastifyInstance,
   companyId: number,
   name: string,
-): number {
+): Promise<number> {
   const now = nowText();
-  const result = app.kov.db
-    .prepare(
-      'INSERT INTO warehouse (company_id, name, address, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(companyId, name, `${name} address`, now, now);
-  return Number(result.lastInsertRowid);
+  return app.kov.data.warehouses.insert({
+    company_id: companyId,
+    name,
+    address: `${name} address`,
+    language: 'ENGLISH',
+    created_at: now,
+    updated_at: now,
+  });
 }
 
 /** The stock ledger of a product, oldest first. */
 export function ledgerOf(app: FastifyInstance, productId: number) {
-  return app.kov.db
-    .prepare(
-      'SELECT warehouse_id, delta, warehouse_quantity, total_quantity, reason, note, transfer_id, ref_kind, ref_id FROM stock_movement WHERE product_id = ? ORDER BY movement_id',
-    )
-    .all(productId) as {
+  return sqlOf(app).all<{
     warehouse_id: number;
     delta: number;
     warehouse_quantity: number;
@@ -34,18 +33,20 @@ export function ledgerOf(app: FastifyInstance, productId: number) {
     transfer_id: number | null;
     ref_kind: string;
     ref_id: number | null;
-  }[];
+  }>(
+    'SELECT warehouse_id, delta, warehouse_quantity, total_quantity, reason, note, transfer_id, ref_kind, ref_id FROM stock_movement WHERE product_id = ? ORDER BY movement_id',
+    productId,
+  );
 }
 
 /** Units of a product per warehouse id. */
-export function holdings(
+export async function holdings(
   app: FastifyInstance,
   productId: number,
-): Record<number, number> {
-  const rows = app.kov.db
-    .prepare(
-      'SELECT warehouse_id, quantity FROM product_stock WHERE product_id = ?',
-    )
-    .all(productId) as { warehouse_id: number; quantity: number }[];
+): Promise<Record<number, number>> {
+  const rows = await sqlOf(app).all<{ warehouse_id: number; quantity: number }>(
+    'SELECT warehouse_id, quantity FROM product_stock WHERE product_id = ?',
+    productId,
+  );
   return Object.fromEntries(rows.map(r => [r.warehouse_id, r.quantity]));
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { TestClient } from './client';
+import { sqlOf } from './database';
 
 // Invoices for the tests of the invoice list's requests, saved through
 // "invoice/add" as the editor saves them.
@@ -70,15 +71,13 @@ export async function addInvoice(client: TestClient, companyId: number, invoice:
 }
 
 /** Gives an invoice a stored PDF, as its export would (the export needs a browser). */
-export function storeInvoicePdf(app: FastifyInstance, invoiceId: number): string {
+export async function storeInvoicePdf(app: FastifyInstance, invoiceId: number): Promise<string> {
   const { fileName } = app.kov.uploads.storeBuffer('invoice/pdf', Buffer.from('%PDF-1.4 test'), '.pdf');
-  app.kov.db.prepare('UPDATE invoice SET pdf = ? WHERE invoice_id = ?').run(fileName, invoiceId);
+  await sqlOf(app).run('UPDATE invoice SET pdf = ? WHERE invoice_id = ?', fileName, invoiceId);
   return fileName;
 }
 
 /** The stored row of an invoice. */
 export function invoiceRow(app: FastifyInstance, invoiceId: number) {
-  return app.kov.db.prepare('SELECT * FROM invoice WHERE invoice_id = ?').get(invoiceId) as
-    | Record<string, unknown>
-    | undefined;
+  return sqlOf(app).get<Record<string, unknown>>('SELECT * FROM invoice WHERE invoice_id = ?', invoiceId);
 }

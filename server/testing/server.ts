@@ -4,11 +4,27 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import type { ServerConfig } from '../config';
-import { hashPassword } from '../security/passwords';
+import { hashPassword, verifyPassword } from '../security/passwords';
 import { permissionColumns, Right, RIGHTS } from '../api/auth';
 import { nowText } from '../db';
 import type { OutboxRow } from '../outbox';
 import { TestClient } from './client';
+import { freshPostgresDatabase, testPostgresUrl } from './database';
+
+/** The apps of the running test servers, by their address. */
+const running = new Map<string, FastifyInstance>();
+
+/**
+ * The app behind a client when it runs on PostgreSQL. The sign-up and
+ * sign-in requests (modules/accounts.ts) still speak to the SQLite
+ * connection directly; until they read through the repositories, the
+ * fixtures below write a PostgreSQL backend's accounts and sign-ins as those
+ * requests do.
+ */
+function postgresAppOf(client: TestClient): FastifyInstance | undefined {
+  const app = running.get(client.baseUrl);
+  return app?.kov.data.dialect === 'postgres' ? app : undefined;
+}
 
 export interface TestServer {
   app: FastifyInstance;
@@ -19,15 +35,20 @@ export interface TestServer {
 }
 
 /**
- * Builds the backend with a fresh data folder. `before` may declare more
- * routes before it listens on a free port of 127.0.0.1.
+ * Builds the backend with a fresh data folder (and, on PostgreSQL, a fresh
+ * database). `before` may declare more routes before it listens on a free
+ * port of 127.0.0.1. The engine is the run's (see testing/database.ts);
+ * `sqlite` keeps the backend on SQLite whatever the run's is, and
+ * `postgresCluster` gives it a database of its own on that cluster.
  */
 export async function startTestServer(
   options: Partial<ServerConfig> & {
     before?: (app: FastifyInstance) => void;
+    sqlite?: boolean;
+    postgresCluster?: string;
   } = {},
 ): Promise<TestServer> {
-  const { before, ...config } = options;
+  const { before, sqlite, postgresCluster, ...config } = options;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-server-'));
   const staticDir = path.join(dataDir, 'static');
   fs.mkdirSync(staticDir);
@@ -35,11 +56,14 @@ export async function startTestServer(
     path.join(staticDir, 'index.html'),
     '<!doctype html><title>KOV Invoice</title>',
   );
+  const cluster = config.databaseUrl || sqlite ? undefined : postgresCluster ?? testPostgresUrl();
+  const database = cluster ? await freshPostgresDatabase(cluster) : undefined;
   const app = await buildServer({
     host: '127.0.0.1',
     port: 0,
     dataDir,
     staticDir,
+    databaseUrl: database?.url,
     ...config,
   });
   before?.(app);
@@ -47,13 +71,16 @@ export async function startTestServer(
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}/`;
+  running.set(url, app);
   return {
     app,
     url,
     dataDir,
     client: new TestClient(url),
     async stop() {
+      running.delete(url);
       await app.close();
+      await database?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -65,6 +92,11 @@ export async function signUp(
   account: { email: string; password?: string; fullname?: string },
 ): Promise<{ token: string; userId: number; client: TestClient }> {
   const password = account.password ?? 'secret1';
+  const onPostgres = postgresAppOf(client);
+  if (onPostgres) {
+    if (await onPostgres.kov.data.users.byEmail(account.email)) throw new Error('registration failed: This email address is already registered.');
+    return insertAccount(onPostgres, client, { ...account, password });
+  }
   const registered = await client.post('user/registration', [
     ['email', account.email],
     ['password', password],
@@ -91,33 +123,23 @@ export async function signUp(
 }
 
 /** Inserts a business for an account (a fixture until the business requests exist). */
-export function insertCompany(
+export async function insertCompany(
   app: FastifyInstance,
   userId: number,
   fields: { name?: string; currency_code?: string } = {},
-): number {
-  const db = app.kov.db;
-  const currency = db
-    .prepare('SELECT currency_id, code FROM currency WHERE code = ?')
-    .get(fields.currency_code ?? 'EUR') as
-    | { currency_id: number; code: string }
-    | undefined;
+): Promise<number> {
+  const { data } = app.kov;
+  const currency = await data.currencies.byCode(fields.currency_code ?? 'EUR');
   const now = nowText();
-  const result = db
-    .prepare(
-      `INSERT INTO company (user_id, name, email, currency_id, payment_currency, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      fields.name ?? 'Test Business',
-      'shop@example.com',
-      currency?.currency_id ?? null,
-      currency?.code ?? '',
-      now,
-      now,
-    );
-  return Number(result.lastInsertRowid);
+  return data.companies.insert({
+    user_id: userId,
+    name: fields.name ?? 'Test Business',
+    email: 'shop@example.com',
+    currency_id: currency?.currency_id ?? null,
+    payment_currency: currency?.code ?? '',
+    created_at: now,
+    updated_at: now,
+  });
 }
 
 /** Inserts a sub-user of an owner for one of its businesses, with the rights given (a fixture until "user/addSubUser" exists). */
@@ -129,27 +151,46 @@ export async function insertSubUser(
   const granted = Object.fromEntries(
     RIGHTS.map(r => [r, account.rights?.includes(r) ? 1 : 0]),
   );
-  const cols = permissionColumns(granted);
-  const names = Object.keys(cols);
   const now = nowText();
-  const result = app.kov.db
-    .prepare(
-      `INSERT INTO users (parent_user_id, company_id, fullname, email, password_hash, created_at, updated_at, ${names.join(
-        ', ',
-      )})
-       VALUES (?, ?, ?, ?, ?, ?, ?, ${names.map(() => '?').join(', ')})`,
-    )
-    .run(
-      owner.userId,
-      owner.companyId,
-      'Test Sub-user',
-      account.email,
-      await hashPassword(account.password ?? 'secret1'),
-      now,
-      now,
-      ...Object.values(cols),
-    );
-  return Number(result.lastInsertRowid);
+  return app.kov.data.users.insert({
+    parent_user_id: owner.userId,
+    company_id: owner.companyId,
+    fullname: 'Test Sub-user',
+    email: account.email,
+    password_hash: await hashPassword(account.password ?? 'secret1'),
+    created_at: now,
+    updated_at: now,
+    ...permissionColumns(granted),
+  });
+}
+
+/**
+ * A main account written straight into the database and signed in, without
+ * the sign-up and sign-in requests: for tests that must run on either engine
+ * whatever those requests do.
+ */
+export async function insertAccount(
+  app: FastifyInstance,
+  client: TestClient,
+  account: { email: string; password?: string; fullname?: string },
+): Promise<{ token: string; userId: number; client: TestClient }> {
+  const { data, config } = app.kov;
+  const now = nowText();
+  const userId = await data.users.insert({
+    fullname: account.fullname ?? 'Test Owner',
+    email: account.email,
+    password_hash: await hashPassword(account.password ?? 'secret1'),
+    created_at: now,
+    updated_at: now,
+    ...permissionColumns(Object.fromEntries(RIGHTS.map(r => [r, 1]))),
+  });
+  const token = await data.sessions.issue(userId, {
+    provider: 'email',
+    deviceToken: 'test-device',
+    deviceType: 'ANDROID',
+    lifetimeDays: config.tokenLifetimeDays,
+  });
+  return { token, userId, client: client.as(token) };
 }
 
 /** Signs an existing account in; yields a client that carries its token. */
@@ -158,6 +199,22 @@ export async function signIn(
   email: string,
   password = 'secret1',
 ): Promise<TestClient> {
+  const onPostgres = postgresAppOf(client);
+  if (onPostgres) {
+    const { data, config } = onPostgres.kov;
+    const user = await data.users.byEmail(email);
+    const owner = user && user.parent_user_id !== 0 ? await data.users.byId(user.parent_user_id) : user;
+    if (!user || !owner || !user.password_hash || !(await verifyPassword(password, user.password_hash))) {
+      throw new Error('login failed: Invalid email or password.');
+    }
+    const token = await data.sessions.issue(user.user_id, {
+      provider: 'email',
+      deviceToken: 'test-device',
+      deviceType: 'ANDROID',
+      lifetimeDays: config.tokenLifetimeDays,
+    });
+    return client.as(token);
+  }
   const login = await client.post('user/login', [
     ['device_token', 'test-device'],
     ['device_type', 'ANDROID'],
@@ -169,6 +226,6 @@ export async function signIn(
 }
 
 /** The mails in the outbox, newest first. */
-export function outbox(app: FastifyInstance): OutboxRow[] {
+export function outbox(app: FastifyInstance): Promise<OutboxRow[]> {
   return app.kov.outbox.list();
 }

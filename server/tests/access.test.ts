@@ -9,6 +9,7 @@ import {
   TestServer,
 } from '../testing/server';
 import type { TestClient } from '../testing/client';
+import { sqlOf } from '../testing/database';
 
 // Requests declared only for these tests, one per kind of rule.
 let server: TestServer;
@@ -40,12 +41,12 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'a@example.com' });
   owner = {
     ...a,
-    companyId: insertCompany(server.app, a.userId, { name: 'A Ltd' }),
+    companyId: await insertCompany(server.app, a.userId, { name: 'A Ltd' }),
   };
   const b = await signUp(server.client, { email: 'b@example.com' });
   stranger = {
     ...b,
-    companyId: insertCompany(server.app, b.userId, { name: 'B Ltd' }),
+    companyId: await insertCompany(server.app, b.userId, { name: 'B Ltd' }),
   };
 });
 
@@ -168,16 +169,14 @@ describe('sub-users', () => {
 
   test("a sub-user's token stops working when its owner's account is gone", async () => {
     const gone = await signUp(server.client, { email: 'gone@example.com' });
-    const companyId = insertCompany(server.app, gone.userId);
+    const companyId = await insertCompany(server.app, gone.userId);
     await insertSubUser(
       server.app,
       { userId: gone.userId, companyId },
       { email: 'orphan@example.com', rights: ['customer'] },
     );
     const orphan = await signIn(server.client, 'orphan@example.com');
-    server.app.kov.db
-      .prepare('UPDATE users SET deleted_at = ? WHERE user_id = ?')
-      .run('2024-01-01', gone.userId);
+    await sqlOf(server.app).run('UPDATE users SET deleted_at = ? WHERE user_id = ?', '2024-01-01', gone.userId);
     expect((await orphan.postEmpty('currency/all')).message).toBe(
       'unauthorized access',
     );

@@ -37,7 +37,7 @@ const FILE = '0123456789abcdef0123456789abcdef.png';
 
 async function account(email: string) {
   const a = await signUp(server.client, { email });
-  const companyId = insertCompany(server.app, a.userId, {
+  const companyId = await insertCompany(server.app, a.userId, {
     name: email + ' shop',
   });
   const db = server.app.kov.db;

@@ -82,7 +82,7 @@ describe('registration and sign-in', () => {
       message: 'Not Found',
     });
 
-    const companyId = insertCompany(
+    const companyId = await insertCompany(
       server.app,
       Number(login.data.profile.user_id),
       { name: 'Olga Bakery' },
@@ -249,7 +249,7 @@ describe('Google sign-in', () => {
 
   test('a sub-user signing in with Google keeps its owner and its rights', async () => {
     const owner = await signUp(server.client, { email: 'boss@example.com' });
-    const companyId = insertCompany(server.app, owner.userId);
+    const companyId = await insertCompany(server.app, owner.userId);
     await insertSubUser(
       server.app,
       { userId: owner.userId, companyId },
@@ -347,8 +347,8 @@ describe('Google sign-in', () => {
 });
 
 describe('password recovery', () => {
-  const lastCode = (email: string): string => {
-    const mail = outbox(server.app).find(
+  const lastCode = async (email: string): Promise<string> => {
+    const mail = (await outbox(server.app)).find(
       m => m.email_to === email && m.kind === 'password_reset',
     );
     const code = /code is (\d{4})/.exec(mail?.text_body ?? '')?.[1];
@@ -373,7 +373,7 @@ describe('password recovery', () => {
       status: true,
       message: 'Password reset request sent to your email.',
     });
-    const code = lastCode('forgetful@example.com');
+    const code = await lastCode('forgetful@example.com');
 
     const verified = await server.client.post('user/verification', [
       ['email', 'forgetful@example.com'],
@@ -432,7 +432,7 @@ describe('password recovery', () => {
     await server.client.post('user/forgotPassword', [
       ['email', 'forgetful@example.com'],
     ]);
-    const code = lastCode('forgetful@example.com');
+    const code = await lastCode('forgetful@example.com');
     for (let i = 0; i < 5; i++) {
       const reply = await server.client.post('user/verification', [
         ['email', 'forgetful@example.com'],
@@ -453,7 +453,7 @@ describe('password recovery', () => {
     ]);
     const fresh = await server.client.post('user/verification', [
       ['email', 'forgetful@example.com'],
-      ['code', lastCode('forgetful@example.com')],
+      ['code', await lastCode('forgetful@example.com')],
     ]);
     expect(fresh.status).toBe(true);
   });
@@ -467,7 +467,7 @@ describe('password recovery', () => {
       .run(Date.now() - 1);
     const reply = await server.client.post('user/verification', [
       ['email', 'forgetful@example.com'],
-      ['code', lastCode('forgetful@example.com')],
+      ['code', await lastCode('forgetful@example.com')],
     ]);
     expect(reply).toMatchObject({
       status: false,
@@ -505,7 +505,7 @@ describe('document e-mail', () => {
       fields('mailer@example.com'),
     );
     expect(sent.status).toBe(true);
-    expect(outbox(server.app)[0]).toMatchObject({
+    expect((await outbox(server.app))[0]).toMatchObject({
       kind: 'custom_email',
       email_from: 'mailer@example.com',
       email_to: 'customer@example.com',

@@ -88,7 +88,7 @@ beforeAll(async () => {
   const b = await signUp(server.client, { email: 'other@example.com' });
   stranger = {
     ...b,
-    companyId: insertCompany(server.app, b.userId, { name: 'Other Ltd' }),
+    companyId: await insertCompany(server.app, b.userId, { name: 'Other Ltd' }),
   };
   const currencies = await owner.client.postEmpty('currency/all');
   euro = currencies.data.currencies.find(

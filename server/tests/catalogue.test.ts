@@ -10,7 +10,8 @@ import {
 } from '../testing/server';
 import type { TestClient, TestFile } from '../testing/client';
 import { insertWarehouse } from '../testing/catalogue';
-import { adjustStock } from '../modules/stock';
+import { applyStockChange } from '../modules/stock';
+import { sqlOf } from '../testing/database';
 
 let server: TestServer;
 let owner: TestClient;
@@ -74,10 +75,8 @@ async function addProduct(
   return Number(reply.data.product_id);
 }
 
-function productRow(id: number) {
-  return server.app.kov.db
-    .prepare('SELECT * FROM product WHERE product_id = ?')
-    .get(id) as Record<string, any>;
+async function productRow(id: number) {
+  return (await sqlOf(server.app).get<Record<string, any>>('SELECT * FROM product WHERE product_id = ?', id))!;
 }
 
 const uploaded = (name: string) =>
@@ -88,14 +87,14 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'shop@example.com' });
   owner = a.client;
   ownerId = a.userId;
-  shop = insertCompany(server.app, a.userId, { name: 'Oak & Co' });
-  branch = insertCompany(server.app, a.userId, {
+  shop = await insertCompany(server.app, a.userId, { name: 'Oak & Co' });
+  branch = await insertCompany(server.app, a.userId, {
     name: 'Branch',
     currency_code: 'USD',
   });
   const b = await signUp(server.client, { email: 'other@example.com' });
   stranger = b.client;
-  strangerShop = insertCompany(server.app, b.userId, { name: 'Elsewhere' });
+  strangerShop = await insertCompany(server.app, b.userId, { name: 'Elsewhere' });
 });
 
 afterAll(async () => {
@@ -189,18 +188,14 @@ describe('products and service items', () => {
     ['12.5.1', 'two points'],
     ['1e3', 'an exponent'],
   ])('a price of %s (%s) is refused and nothing is stored', async price => {
-    const before = server.app.kov.db
-      .prepare('SELECT COUNT(*) AS n FROM product')
-      .get() as { n: number };
+    const before = (await sqlOf(server.app).get<{ n: number }>('SELECT COUNT(*) AS n FROM product'))!;
     const reply = await owner.post('product/add', productForm({ price }));
     expect(reply).toMatchObject({
       status: false,
       message:
         'Please enter the price as a number without a sign, such as 12.50.',
     });
-    const after = server.app.kov.db
-      .prepare('SELECT COUNT(*) AS n FROM product')
-      .get() as { n: number };
+    const after = (await sqlOf(server.app).get<{ n: number }>('SELECT COUNT(*) AS n FROM product'))!;
     expect(after.n).toBe(before.n);
   });
 
@@ -279,7 +274,7 @@ describe('products and service items', () => {
   describe('editing', () => {
     test('a kept picture stays when the edit sends no image field, or an empty one', async () => {
       const id = await addProduct(owner, { image: picture() });
-      const stored = productRow(id).image;
+      const stored = (await productRow(id)).image;
       const withoutField = productForm({
         name: 'Renamed',
         product_id: String(id),
@@ -287,24 +282,24 @@ describe('products and service items', () => {
       expect(await owner.post('product/edit', withoutField)).toMatchObject({
         status: true,
       });
-      expect(productRow(id)).toMatchObject({ name: 'Renamed', image: stored });
+      expect((await productRow(id))).toMatchObject({ name: 'Renamed', image: stored });
       const emptyField = productForm({ product_id: String(id), image: '' });
       expect(await owner.post('product/edit', emptyField)).toMatchObject({
         status: true,
       });
-      expect(productRow(id).image).toBe(stored);
+      expect((await productRow(id)).image).toBe(stored);
       expect(fs.existsSync(uploaded(stored))).toBe(true);
     });
 
     test('a new picture replaces the old one, whose file is deleted', async () => {
       const id = await addProduct(owner, { image: picture() });
-      const old = productRow(id).image;
+      const old = (await productRow(id)).image;
       const reply = await owner.post(
         'product/edit',
         productForm({ product_id: String(id), image: picture('new.png') }),
       );
       expect(reply.status).toBe(true);
-      const now = productRow(id).image;
+      const now = (await productRow(id)).image;
       expect(now).not.toBe(old);
       expect(fs.existsSync(uploaded(now))).toBe(true);
       expect(fs.existsSync(uploaded(old))).toBe(false);
@@ -317,7 +312,7 @@ describe('products and service items', () => {
         serviceForm({ product_id: String(id) }),
       );
       expect(reply.status).toBe(false);
-      expect(productRow(id).product_type).toBe('PRODUCT');
+      expect((await productRow(id)).product_type).toBe('PRODUCT');
     });
 
     test("another account's product cannot be edited", async () => {
@@ -334,7 +329,7 @@ describe('products and service items', () => {
         status: false,
         message: 'There is no such product.',
       });
-      expect(productRow(id).name).toBe('Mine');
+      expect((await productRow(id)).name).toBe('Mine');
     });
 
     test('a product moves to another business of the account only while it holds no stock', async () => {
@@ -346,10 +341,10 @@ describe('products and service items', () => {
       expect(await owner.post('product/edit', move)).toMatchObject({
         status: true,
       });
-      expect(productRow(id).company_id).toBe(branch);
+      expect((await productRow(id)).company_id).toBe(branch);
 
-      const warehouse = insertWarehouse(server.app, branch, 'Branch store');
-      adjustStock(server.app.kov.db, {
+      const warehouse = await insertWarehouse(server.app, branch, 'Branch store');
+      await applyStockChange(server.app.kov.data, {
         companyId: branch,
         productId: id,
         warehouseId: warehouse,
@@ -361,7 +356,7 @@ describe('products and service items', () => {
         productForm({ company_id: String(shop), product_id: String(id) }),
       );
       expect(back.status).toBe(false);
-      expect(productRow(id).company_id).toBe(branch);
+      expect((await productRow(id)).company_id).toBe(branch);
     });
   });
 

@@ -19,13 +19,13 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'owner@example.com' });
   owner = {
     ...a,
-    shop: String(insertCompany(server.app, a.userId, { name: 'Shop' })),
-    farm: String(insertCompany(server.app, a.userId, { name: 'Farm' })),
+    shop: String(await insertCompany(server.app, a.userId, { name: 'Shop' })),
+    farm: String(await insertCompany(server.app, a.userId, { name: 'Farm' })),
   };
   const b = await signUp(server.client, { email: 'other@example.com' });
   stranger = {
     ...b,
-    shop: String(insertCompany(server.app, b.userId, { name: 'Other' })),
+    shop: String(await insertCompany(server.app, b.userId, { name: 'Other' })),
   };
 });
 

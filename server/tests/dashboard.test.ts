@@ -7,6 +7,7 @@ import {
   TestServer,
 } from '../testing/server';
 import type { TestClient } from '../testing/client';
+import { execSchema, sqlOf } from '../testing/database';
 import { homeInvoices } from '../modules/dashboard';
 import { insertWarehouse } from '../testing/catalogue';
 
@@ -19,12 +20,12 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'owner@example.com' });
   owner = {
     ...a,
-    companyId: insertCompany(server.app, a.userId, { name: 'Owner Ltd' }),
+    companyId: await insertCompany(server.app, a.userId, { name: 'Owner Ltd' }),
   };
   const b = await signUp(server.client, { email: 'other@example.com' });
   other = {
     ...b,
-    companyId: insertCompany(server.app, b.userId, { name: 'Other Ltd' }),
+    companyId: await insertCompany(server.app, b.userId, { name: 'Other Ltd' }),
   };
 });
 
@@ -71,10 +72,10 @@ describe('company/home', () => {
 });
 
 describe('the invoice strips', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
     // the invoice module's table, as far as the dashboard reads it
-    const db = server.app.kov.db;
-    db.exec(`CREATE TABLE IF NOT EXISTS invoice (
+    const db = sqlOf(server.app);
+    await execSchema(server.app, `CREATE TABLE IF NOT EXISTS invoice (
       invoice_id INTEGER PRIMARY KEY AUTOINCREMENT,
       company_id INTEGER NOT NULL,
       invoice_no TEXT NOT NULL,
@@ -84,15 +85,17 @@ describe('the invoice strips', () => {
       void_status TEXT NOT NULL DEFAULT '0',
       deleted_at TEXT
     )`);
-    const add = db.prepare(
-      'INSERT INTO invoice (company_id, invoice_no, due_date, total, order_status_id, void_status, deleted_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    add.run(owner.companyId, 'INV0001', '2020-01-10', 10, '1', '0', null);
-    add.run(owner.companyId, 'INV0002', '2020-01-11', 20.5, '2', '0', null);
-    add.run(owner.companyId, 'INV0003', '2999-01-01', 30, '1', '0', null);
-    add.run(owner.companyId, 'INV0004', '2020-01-01', 40, '1', '1', null);
-    add.run(owner.companyId, 'INV0005', '2020-01-01', 50, '1', '0', 'gone');
-    add.run(other.companyId, 'INV0001', '2020-01-01', 60, '1', '0', null);
+    const add = (...values: unknown[]) =>
+      db.run(
+        'INSERT INTO invoice (company_id, invoice_no, due_date, total, order_status_id, void_status, deleted_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        ...values,
+      );
+    await add(owner.companyId, 'INV0001', '2020-01-10', 10, '1', '0', null);
+    await add(owner.companyId, 'INV0002', '2020-01-11', 20.5, '2', '0', null);
+    await add(owner.companyId, 'INV0003', '2999-01-01', 30, '1', '0', null);
+    await add(owner.companyId, 'INV0004', '2020-01-01', 40, '1', '1', null);
+    await add(owner.companyId, 'INV0005', '2020-01-01', 50, '1', '0', 'gone');
+    await add(other.companyId, 'INV0001', '2020-01-01', 60, '1', '0', null);
   });
 
   test('lists unpaid invoices first and the overdue unpaid ones apart, void and deleted ones in neither', async () => {
@@ -117,30 +120,32 @@ describe('the invoice strips', () => {
   });
 
   test('a void invoice leaves the strips, and comes back when it is no longer void', async () => {
-    const db = server.app.kov.db;
+    const db = sqlOf(server.app);
     const home = () =>
       owner.client
         .post('company/home', [['company_id', String(owner.companyId)]])
         .then(r => [r.data.invoice, r.data.overdue_invoices].map((rows: any[]) => rows.map(row => row.invoice_no)));
     const setVoid = (value: string) =>
-      db.prepare("UPDATE invoice SET void_status = ? WHERE company_id = ? AND invoice_no = 'INV0001'").run(value, owner.companyId);
-    setVoid('1');
+      db.run("UPDATE invoice SET void_status = ? WHERE company_id = ? AND invoice_no = 'INV0001'", value, owner.companyId);
+    await setVoid('1');
     try {
       expect(await home()).toEqual([['INV0003', 'INV0002'], []]);
     } finally {
-      setVoid('0');
+      await setVoid('0');
     }
     expect(await home()).toEqual([['INV0003', 'INV0001', 'INV0002'], ['INV0001']]);
   });
 
-  test('gives at most 50 invoices to each strip, the newest unpaid first, then the newest of the others', () => {
-    const db = server.app.kov.db;
-    const third = insertCompany(server.app, owner.userId, { name: 'Busy Ltd' });
-    const add = db.prepare(
-      "INSERT INTO invoice (company_id, invoice_no, due_date, total, order_status_id) VALUES (?, ?, '2020-02-01', 1, ?)",
-    );
-    for (let i = 1; i <= 80; i++) add.run(third, `INV${String(i).padStart(4, '0')}`, i % 2 === 0 ? '1' : '2');
-    const few = homeInvoices(db, third, '€', '2020-03-01');
+  test('gives at most 50 invoices to each strip, the newest unpaid first, then the newest of the others', async () => {
+    const db = sqlOf(server.app);
+    const third = await insertCompany(server.app, owner.userId, { name: 'Busy Ltd' });
+    const add = (...values: unknown[]) =>
+      db.run(
+        "INSERT INTO invoice (company_id, invoice_no, due_date, total, order_status_id) VALUES (?, ?, '2020-02-01', 1, ?)",
+        ...values,
+      );
+    for (let i = 1; i <= 80; i++) await add(third, `INV${String(i).padStart(4, '0')}`, i % 2 === 0 ? '1' : '2');
+    const few = await homeInvoices(server.app.kov.data, third, '€', '2020-03-01');
     expect(few.invoice).toHaveLength(50);
     expect(few.invoice.slice(0, 41).map(r => r.invoice_no)).toEqual(
       Array.from({ length: 40 }, (_, i) => `INV${String(80 - 2 * i).padStart(4, '0')}`).concat('INV0079'),
@@ -149,9 +154,9 @@ describe('the invoice strips', () => {
     expect(few.overdue_invoices).toHaveLength(40);
   });
 
-  test('a due date of today is not overdue yet', () => {
-    const { overdue_invoices } = homeInvoices(
-      server.app.kov.db,
+  test('a due date of today is not overdue yet', async () => {
+    const { overdue_invoices } = await homeInvoices(
+      server.app.kov.data,
       owner.companyId,
       '€',
       '2020-01-10',
@@ -239,7 +244,7 @@ describe('the listings the dashboard reads', () => {
   });
 
   test('reads the product table once it exists, products and services apart', async () => {
-    const warehouse = insertWarehouse(server.app, owner.companyId, 'Store');
+    const warehouse = await insertWarehouse(server.app, owner.companyId, 'Store');
     const add = (
       client: TestClient,
       companyId: number,

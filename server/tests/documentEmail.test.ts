@@ -26,19 +26,19 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'owner@example.com' });
   owner = a.client;
   ownerId = a.userId;
-  companyId = insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
+  companyId = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
   const b = await signUp(server.client, { email: 'stranger@example.com' });
   stranger = b.client;
-  insertCompany(server.app, b.userId, { name: 'Other Ltd' });
-  customerId = insertCustomer(server.app, companyId);
+  await insertCompany(server.app, b.userId, { name: 'Other Ltd' });
+  customerId = await insertCustomer(server.app, companyId);
   const now = nowText();
   supplierId = Number(
     server.app.kov.db
       .prepare('INSERT INTO supplier (company_id, supplier_name, address, email, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(companyId, 'Wood & Co', 'Mill 1', 'wood@example.com', now, now).lastInsertRowid,
   );
-  warehouseId = insertWarehouse(server.app, companyId, 'Main store');
-  fitting = insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  warehouseId = await insertWarehouse(server.app, companyId, 'Main store');
+  fitting = await insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
 });
 
 afterAll(async () => {
@@ -244,26 +244,26 @@ describe.each(families.map((f, i) => [f.kind, f, i + 1] as const))('the stored P
 
   it("is e-mailed for its owner and for a sub-user with the kind's right", async () => {
     expect(await mail(owner, 'owner@example.com', address)).toMatchObject({ status: true });
-    expect(outbox(server.app)[0]).toMatchObject({ email_from: 'owner@example.com', attachment_path: address });
+    expect((await outbox(server.app))[0]).toMatchObject({ email_from: 'owner@example.com', attachment_path: address });
     const email = `clerk-${family.right}@example.com`;
     await insertSubUser(server.app, { userId: ownerId, companyId }, { email, rights: [family.right] });
     const clerk = await signIn(server.client, email);
     expect(await mail(clerk, email, address)).toMatchObject({ status: true });
-    expect(outbox(server.app)[0]).toMatchObject({ email_from: email, attachment_path: address });
+    expect((await outbox(server.app))[0]).toMatchObject({ email_from: email, attachment_path: address });
   });
 
   it("is refused to a sub-user of the account without the kind's right, and nothing is sent", async () => {
     const email = `no-${family.right}@example.com`;
     await insertSubUser(server.app, { userId: ownerId, companyId }, { email, rights: ['customer'] });
     const clerk = await signIn(server.client, email);
-    const before = outbox(server.app).length;
+    const before = (await outbox(server.app)).length;
     expect(await mail(clerk, email, address)).toMatchObject({ status: false, httpStatus: 403 });
-    expect(outbox(server.app).length).toBe(before);
+    expect((await outbox(server.app)).length).toBe(before);
   });
 
   it('is refused to another account, and nothing is sent', async () => {
-    const before = outbox(server.app).length;
+    const before = (await outbox(server.app)).length;
     expect(await mail(stranger, 'stranger@example.com', address)).toMatchObject({ status: false, httpStatus: 403 });
-    expect(outbox(server.app).length).toBe(before);
+    expect((await outbox(server.app)).length).toBe(before);
   });
 });

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { sqliteEngine } from '../db';
 import { loadMigrations, runMigrations } from '../migrations';
 import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
@@ -31,15 +32,15 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'estimates@example.com' });
   owner = a.client;
   ownerId = a.userId;
-  companyId = insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
-  secondCompanyId = insertCompany(server.app, a.userId, { name: 'Acme Two' });
+  companyId = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
+  secondCompanyId = await insertCompany(server.app, a.userId, { name: 'Acme Two' });
   const b = await signUp(server.client, { email: 'stranger@example.com' });
   stranger = b.client;
-  strangerCompanyId = insertCompany(server.app, b.userId, { name: 'Other' });
-  customerId = insertCustomer(server.app, companyId);
-  chair = insertProduct(server.app, companyId, { name: 'Chair', price: '40', description: 'Oak' });
-  fitting = insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
-  insertTax(server.app, companyId, 'VAT', '5');
+  strangerCompanyId = await insertCompany(server.app, b.userId, { name: 'Other' });
+  customerId = await insertCustomer(server.app, companyId);
+  chair = await insertProduct(server.app, companyId, { name: 'Chair', price: '40', description: 'Oak' });
+  fitting = await insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  await insertTax(server.app, companyId, 'VAT', '5');
 });
 
 afterAll(async () => {
@@ -212,7 +213,7 @@ describe('saving a new estimate', () => {
 
   it('refuses an estimate without lines, a product of another business and a number already used', async () => {
     expect(await owner.post('estimate/add', estimateForm({}, []))).toMatchObject({ status: false, message: 'Please add items or products' });
-    const foreignProduct = insertProduct(server.app, strangerCompanyId, { name: 'Theirs', price: '1' });
+    const foreignProduct = await insertProduct(server.app, strangerCompanyId, { name: 'Theirs', price: '1' });
     expect(await owner.post('estimate/add', estimateForm({}, [{ id: foreignProduct, price: '1', quantity: '1' }]))).toMatchObject({
       status: false,
       message: 'A line names a product that is not in this business.',
@@ -228,8 +229,8 @@ describe('saving a new estimate', () => {
       message: `The estimate number ${number} is already used.`,
     });
     // another business of the account may use the same number
-    const customer2 = insertCustomer(server.app, secondCompanyId);
-    const product2 = insertProduct(server.app, secondCompanyId, { name: 'Desk', price: '5' });
+    const customer2 = await insertCustomer(server.app, secondCompanyId);
+    const product2 = await insertProduct(server.app, secondCompanyId, { name: 'Desk', price: '5' });
     const other = await owner.post(
       'estimate/add',
       estimateForm({ company_id: String(secondCompanyId), customer_id: String(customer2), estimate_no: number, discount: '0' }, [
@@ -337,8 +338,8 @@ describe('duplicating an estimate', () => {
 
 describe('deleting an estimate', () => {
   it('removes it with its lines and files; an empty listing answers "not found"', async () => {
-    const customer = insertCustomer(server.app, secondCompanyId, 'Solo');
-    const product = insertProduct(server.app, secondCompanyId, { name: 'Lamp', price: '9' });
+    const customer = await insertCustomer(server.app, secondCompanyId, 'Solo');
+    const product = await insertProduct(server.app, secondCompanyId, { name: 'Lamp', price: '9' });
     const fields = withFiles(
       estimateForm({ company_id: String(secondCompanyId), customer_id: String(customer), estimate_no: 'SOLO0001', discount: '0' }, [
         { id: product, price: '9', quantity: '1' },
@@ -393,7 +394,7 @@ describe('ownership and rights', () => {
   });
 
   it('takes only the two statuses', async () => {
-    const estimate = insertEstimate(server.app, companyId, 'EST8000');
+    const estimate = await insertEstimate(server.app, companyId, 'EST8000');
     expect(await owner.post('estimate/updateStatus', [['estimate_id', String(estimate)], ['order_status_id', '3']])).toMatchObject({
       status: false,
       message: 'order_status_id must be "1" (pending) or "2" (completed)',
@@ -442,7 +443,7 @@ describe('the PDF export', () => {
       ['html', '<p>Estimate</p>'],
     ]);
     expect(mail.status).toBe(true);
-    expect(outbox(server.app)[0]).toMatchObject({ email_to: 'client@example.com', attachment_path: address });
+    expect((await outbox(server.app))[0]).toMatchObject({ email_to: 'client@example.com', attachment_path: address });
     // another account cannot mail it out
     const theirs = await stranger.post('user/custom_email', [
       ['email_to', 'x@example.com'],
@@ -455,14 +456,15 @@ describe('the PDF export', () => {
 });
 
 describe('the estimate table of earlier builds', () => {
-  it('keeps the rows an earlier schema held and gains the columns and tables of estimates', () => {
+  it('keeps the rows an earlier schema held and gains the columns and tables of estimates', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-estimate-migration-'));
     const db = new Database(path.join(dir, 'db.sqlite'));
     try {
       db.pragma('foreign_keys = ON');
+      const engine = sqliteEngine(db);
       const all = loadMigrations();
-      runMigrations(
-        db,
+      await runMigrations(
+        engine,
         all.filter(m => m.id < 60),
       );
       db.prepare("INSERT INTO users (email, fullname, created_at, updated_at) VALUES ('old@example.com', 'Old', '', '')").run();
@@ -470,7 +472,7 @@ describe('the estimate table of earlier builds', () => {
       db.prepare(
         "INSERT INTO estimate (company_id, estimate_no, estimate_date, total, order_status_id) VALUES (1, 'EST0042', '2025-01-02', '12.50', '2')",
       ).run();
-      runMigrations(db, all);
+      await runMigrations(engine, all);
       const row = db.prepare('SELECT * FROM estimate').get() as Record<string, unknown>;
       expect(row).toMatchObject({
         estimate_no: 'EST0042',

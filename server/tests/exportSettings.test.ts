@@ -17,7 +17,7 @@ beforeAll(async () => {
   server = await startTestServer();
   const a = await signUp(server.client, { email: 'exports@example.com' });
   owner = a.client;
-  companyId = insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
+  companyId = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
 }, 30000);
 
 afterAll(async () => {
@@ -25,8 +25,8 @@ afterAll(async () => {
 });
 
 /** An estimate of 10 January 2026 with a net amount of 1234.50. */
-function estimateOf(number: string): number {
-  const id = insertEstimate(server.app, companyId, number);
+async function estimateOf(number: string): Promise<number> {
+  const id = await insertEstimate(server.app, companyId, number);
   server.app.kov.db.prepare("UPDATE estimate SET total = '1234.50', currency_symbol = '€' WHERE estimate_id = ?").run(id);
   return id;
 }
@@ -46,10 +46,10 @@ const ENGLISH = '&number_format=en-US&date_format=mm/dd/yy&lang=en';
 describe('the display settings of PDF exports', () => {
   it('are each request\'s own when two exports run at once', async () => {
     const pairs = [
-      [estimateOf('EST0101'), GERMAN],
-      [estimateOf('EST0102'), ENGLISH],
-      [estimateOf('EST0103'), GERMAN],
-      [estimateOf('EST0104'), ENGLISH],
+      [await estimateOf('EST0101'), GERMAN],
+      [await estimateOf('EST0102'), ENGLISH],
+      [await estimateOf('EST0103'), GERMAN],
+      [await estimateOf('EST0104'), ENGLISH],
     ] as const;
     const texts = await Promise.all(pairs.map(([id, settings]) => exportedText(id, settings)));
     texts.forEach((text, i) => {
@@ -75,8 +75,8 @@ describe('the display settings of PDF exports', () => {
     setDisplaySetting('dateFormat', '4');
     try {
       const [bare, english] = await Promise.all([
-        exportedText(estimateOf('EST0201'), ''),
-        exportedText(estimateOf('EST0202'), ENGLISH),
+        exportedText(await estimateOf('EST0201'), ''),
+        exportedText(await estimateOf('EST0202'), ENGLISH),
       ]);
       for (const text of [bare, english]) {
         expect(text).toContain('1,234.50');

@@ -29,7 +29,7 @@ describe('support/add', () => {
       status: true,
       message: 'Message sent successfully',
     });
-    const [mail] = outbox(server.app);
+    const [mail] = await outbox(server.app);
     expect(mail).toMatchObject({
       kind: 'support',
       user_id: user.userId,
@@ -52,14 +52,14 @@ describe('support/add', () => {
       'The message is too long: please keep it under 5000 characters.',
     ],
   ])('refuses %s and sends nothing', async (_what, email, message, text) => {
-    const before = outbox(server.app).length;
+    const before = (await outbox(server.app)).length;
     const reply = await user.client.post('support/add', [
       ['user_email', email],
       ['user_message', message],
       ['language', 'ENGLISH'],
     ]);
     expect(reply).toMatchObject({ status: false, message: text });
-    expect(outbox(server.app)).toHaveLength(before);
+    expect(await outbox(server.app)).toHaveLength(before);
   });
 
   it('needs a signed-in user', async () => {

@@ -27,8 +27,8 @@ beforeAll(async () => {
   const account = await signUp(server.client, { email: 'owner@example.com' });
   owner = account.client;
   token = account.token;
-  companyId = insertCompany(server.app, account.userId);
-  customerId = insertCustomer(server.app, companyId);
+  companyId = await insertCompany(server.app, account.userId);
+  customerId = await insertCustomer(server.app, companyId);
   supplierId = Number(
     server.app.kov.db
       .prepare(
@@ -36,7 +36,7 @@ beforeAll(async () => {
       )
       .run(companyId).lastInsertRowid,
   );
-  fitting = insertProduct(server.app, companyId, {
+  fitting = await insertProduct(server.app, companyId, {
     name: 'Fitting',
     price: '30',
     type: 'SERVICE',

@@ -32,24 +32,24 @@ beforeAll(async () => {
   server = await startTestServer();
   const a = await signUp(server.client, { email: 'invoices@example.com' });
   owner = a.client;
-  companyId = insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
+  companyId = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
   const b = await signUp(server.client, { email: 'stranger@example.com' });
   stranger = b.client;
-  strangerCompanyId = insertCompany(server.app, b.userId, { name: 'Other' });
-  customerId = insertCustomer(server.app, companyId);
-  mainStore = insertWarehouse(server.app, companyId, 'Main store');
-  backStore = insertWarehouse(server.app, companyId, 'Back store');
-  chair = insertProduct(server.app, companyId, { name: 'Chair', price: '40' });
-  fitting = insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  strangerCompanyId = await insertCompany(server.app, b.userId, { name: 'Other' });
+  customerId = await insertCustomer(server.app, companyId);
+  mainStore = await insertWarehouse(server.app, companyId, 'Main store');
+  backStore = await insertWarehouse(server.app, companyId, 'Back store');
+  chair = await insertProduct(server.app, companyId, { name: 'Chair', price: '40' });
+  fitting = await insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
 });
 
 afterAll(async () => {
   await server?.stop();
 });
 
-beforeEach(() => {
-  setStock(server.app, companyId, chair, mainStore, 5);
-  setStock(server.app, companyId, chair, backStore, 1);
+beforeEach(async () => {
+  await setStock(server.app, companyId, chair, mainStore, 5);
+  await setStock(server.app, companyId, chair, backStore, 1);
 });
 
 let numbers = 0;
@@ -111,8 +111,8 @@ describe('saving a new invoice', () => {
     const reply = await add();
     expect(reply).toMatchObject({ status: true, message: 'Invoice created successfully' });
     const id = reply.data.invoice.invoice_id;
-    expect(stockOf(server.app, chair, mainStore)).toBe(3);
-    expect(stockOf(server.app, chair, backStore)).toBe(1);
+    expect(await stockOf(server.app, chair, mainStore)).toBe(3);
+    expect(await stockOf(server.app, chair, backStore)).toBe(1);
     const detail = await owner.post('invoice/detail', [['invoice_id', id]]);
     expect(detail.status).toBe(true);
     const invoice = detail.data.invoice;
@@ -159,7 +159,7 @@ describe('saving a new invoice', () => {
     const before = (server.app.kov.db.prepare('SELECT COUNT(*) AS n FROM invoice').get() as { n: number }).n;
     const reply = await add(invoiceForm({}, [{ id: chair, price: '40', quantity: '6' }]));
     expect(reply).toMatchObject({ status: false, message: 'Insufficient quantity in Main store: it holds 5 of Chair.' });
-    expect(stockOf(server.app, chair, mainStore)).toBe(5);
+    expect(await stockOf(server.app, chair, mainStore)).toBe(5);
     expect((server.app.kov.db.prepare('SELECT COUNT(*) AS n FROM invoice').get() as { n: number }).n).toBe(before);
   });
 
@@ -174,7 +174,7 @@ describe('saving a new invoice', () => {
   ])('refuses %s', async (_name, over, message) => {
     const reply = await add(invoiceForm(over));
     expect(reply).toMatchObject({ status: false, message });
-    expect(stockOf(server.app, chair, mainStore)).toBe(5);
+    expect(await stockOf(server.app, chair, mainStore)).toBe(5);
   });
 
   it('takes a stored tax name with "_" for a blank, and a service-only invoice without a warehouse', async () => {
@@ -222,14 +222,14 @@ describe('editing an invoice', () => {
 
   it('settles only the difference of its stock lines', async () => {
     const { id, fields } = await saved('2');
-    expect(stockOf(server.app, chair, mainStore)).toBe(3);
+    expect(await stockOf(server.app, chair, mainStore)).toBe(3);
     expect(await update(id, fields, {}, '4')).toMatchObject({ status: true, message: 'Successfully updated' });
-    expect(stockOf(server.app, chair, mainStore)).toBe(1);
+    expect(await stockOf(server.app, chair, mainStore)).toBe(1);
     await update(id, fields, {}, '1');
-    expect(stockOf(server.app, chair, mainStore)).toBe(4);
+    expect(await stockOf(server.app, chair, mainStore)).toBe(4);
     // moved to the other warehouse: the first gets its units back
     await update(id, fields, { wearhouse_id: String(backStore) }, '1');
-    expect([stockOf(server.app, chair, mainStore), stockOf(server.app, chair, backStore)]).toEqual([5, 0]);
+    expect([await stockOf(server.app, chair, mainStore), await stockOf(server.app, chair, backStore)]).toEqual([5, 0]);
     const detail = await owner.post('invoice/detail', [['invoice_id', id]]);
     expect(detail.data.invoice).toMatchObject({ wearhouse_id: String(backStore), total: '32.95' });
   });
@@ -238,7 +238,7 @@ describe('editing an invoice', () => {
     const { id, fields } = await saved('2');
     const reply = await update(id, fields, {}, '8');
     expect(reply).toMatchObject({ status: false, message: 'Insufficient quantity in Main store: it holds 3 of Chair.' });
-    expect(stockOf(server.app, chair, mainStore)).toBe(3);
+    expect(await stockOf(server.app, chair, mainStore)).toBe(3);
     const detail = await owner.post('invoice/detail', [['invoice_id', id]]);
     expect(detail.data.invoice.products[0].quantity).toBe('2');
   });
@@ -282,7 +282,7 @@ describe('ownership', () => {
 
 describe('the estimate an invoice was made from', () => {
   it('is marked completed by its owner only', async () => {
-    const estimate = insertEstimate(server.app, companyId);
+    const estimate = await insertEstimate(server.app, companyId);
     expect(await stranger.post('estimate/updateStatus', [['estimate_id', String(estimate)], ['order_status_id', '2']])).toMatchObject({
       status: false,
       message: 'not found',

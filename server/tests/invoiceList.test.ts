@@ -32,16 +32,16 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'list-owner@example.com' });
   owner = a.client;
   ownerId = a.userId;
-  companyId = insertCompany(server.app, a.userId, { name: 'Owner Ltd' });
-  customer = insertCustomer(server.app, companyId, 'Ann');
-  store = insertWarehouse(server.app, companyId);
-  bolt = insertProduct(server.app, companyId, { name: 'Bolt', price: '2' });
-  service = insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  companyId = await insertCompany(server.app, a.userId, { name: 'Owner Ltd' });
+  customer = await insertCustomer(server.app, companyId, 'Ann');
+  store = await insertWarehouse(server.app, companyId);
+  bolt = await insertProduct(server.app, companyId, { name: 'Bolt', price: '2' });
+  service = await insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
   const b = await signUp(server.client, { email: 'list-other@example.com' });
   other = b.client;
-  otherCompanyId = insertCompany(server.app, b.userId, { name: 'Other Ltd' });
-  otherCustomer = insertCustomer(server.app, otherCompanyId, 'Zed');
-  otherService = insertProduct(server.app, otherCompanyId, { name: 'Advice', price: '10', type: 'SERVICE' });
+  otherCompanyId = await insertCompany(server.app, b.userId, { name: 'Other Ltd' });
+  otherCustomer = await insertCustomer(server.app, otherCompanyId, 'Zed');
+  otherService = await insertProduct(server.app, otherCompanyId, { name: 'Advice', price: '10', type: 'SERVICE' });
 });
 
 afterAll(async () => {
@@ -64,15 +64,15 @@ const foreignInvoice = () =>
 
 describe('invoice/getListingByDate', () => {
   test('answers "not found" for a business without invoices', async () => {
-    const fresh = insertCompany(server.app, ownerId, { name: 'Empty Ltd' });
+    const fresh = await insertCompany(server.app, ownerId, { name: 'Empty Ltd' });
     const reply = await owner.post('invoice/getListingByDate', [['company_id', String(fresh)]]);
     expect(reply).toMatchObject({ status: false, message: 'not found' });
   });
 
   test('lists the business invoices oldest date first, as rows of the full listing, with the share path', async () => {
-    const company = insertCompany(server.app, ownerId, { name: 'Dated Ltd' });
-    const ann = insertCustomer(server.app, company, 'Ann');
-    const item = insertProduct(server.app, company, { name: 'Work', price: '5', type: 'SERVICE' });
+    const company = await insertCompany(server.app, ownerId, { name: 'Dated Ltd' });
+    const ann = await insertCustomer(server.app, company, 'Ann');
+    const item = await insertProduct(server.app, company, { name: 'Work', price: '5', type: 'SERVICE' });
     const add = (invoiceNo: string, invoiceDate: string) =>
       addInvoice(owner, company, { invoiceNo, invoiceDate, customerId: ann, lines: [{ productId: item, price: '5', quantity: '1' }] });
     await add('INV0002', '2026-05-02');
@@ -107,13 +107,13 @@ describe('paid and void status', () => {
       ['order_status_id', '2'],
     ]);
     expect(paid).toMatchObject({ status: true, data: { invoice_id: String(id), order_status_id: '2' } });
-    expect(invoiceRow(server.app, id)).toMatchObject({ order_status_id: '2', void_status: '0' });
+    expect(await invoiceRow(server.app, id)).toMatchObject({ order_status_id: '2', void_status: '0' });
 
     await owner.post('invoice/updateVoidStatus', [
       ['invoice_id', String(id)],
       ['void_status', '1'],
     ]);
-    expect(invoiceRow(server.app, id)).toMatchObject({ order_status_id: '2', void_status: '1' });
+    expect(await invoiceRow(server.app, id)).toMatchObject({ order_status_id: '2', void_status: '1' });
 
     await owner.post('invoice/updateStatus', [
       ['invoice_id', String(id)],
@@ -123,7 +123,7 @@ describe('paid and void status', () => {
       ['invoice_id', String(id)],
       ['void_status', '0'],
     ]);
-    expect(invoiceRow(server.app, id)).toMatchObject({ order_status_id: '1', void_status: '0' });
+    expect(await invoiceRow(server.app, id)).toMatchObject({ order_status_id: '1', void_status: '0' });
     const detail = await owner.post('invoice/detail', [['invoice_id', String(id)]]);
     expect(detail.data.invoice).toMatchObject({ order_status_id: '1', void_status: '0' });
   });
@@ -140,7 +140,7 @@ describe('paid and void status', () => {
       [field, value],
     ]);
     expect(reply.status).toBe(false);
-    expect(invoiceRow(server.app, id)).toMatchObject({ order_status_id: '1', void_status: '0' });
+    expect(await invoiceRow(server.app, id)).toMatchObject({ order_status_id: '1', void_status: '0' });
   });
 
   test.each(['invoice/updateStatus', 'invoice/updateVoidStatus', 'invoice/delete'])(
@@ -157,14 +157,14 @@ describe('paid and void status', () => {
         ]);
         expect(reply).toMatchObject({ status: false, message: 'not found' });
       }
-      expect(invoiceRow(server.app, foreign)).toMatchObject({ order_status_id: '1', void_status: '0', deleted_at: null });
+      expect(await invoiceRow(server.app, foreign)).toMatchObject({ order_status_id: '1', void_status: '0', deleted_at: null });
     },
   );
 });
 
 describe('invoice/delete', () => {
   test('gives the stock of its lines back, leaves every listing, and keeps its number used', async () => {
-    setStock(server.app, companyId, bolt, store, 10);
+    await setStock(server.app, companyId, bolt, store, 10);
     const id = await addInvoice(owner, companyId, {
       invoiceNo: next(),
       customerId: customer,
@@ -174,10 +174,10 @@ describe('invoice/delete', () => {
         { productId: service, price: '30', quantity: '1' },
       ],
     });
-    expect(stockOf(server.app, bolt, store)).toBe(6);
+    expect(await stockOf(server.app, bolt, store)).toBe(6);
     const reply = await owner.post('invoice/delete', [['invoice_id', String(id)]]);
     expect(reply).toMatchObject({ status: true, data: { invoice_id: String(id) } });
-    expect(stockOf(server.app, bolt, store)).toBe(10);
+    expect(await stockOf(server.app, bolt, store)).toBe(10);
     const ledger = server.app.kov.db
       .prepare("SELECT delta, warehouse_quantity FROM stock_movement WHERE ref_kind = 'invoice' AND ref_id = ? ORDER BY movement_id")
       .all(id);
@@ -193,12 +193,12 @@ describe('invoice/delete', () => {
     expect(byDate.data.invoice.map((r: any) => r.invoice_id)).not.toContain(String(id));
     // deleting twice gives nothing back twice
     await owner.post('invoice/delete', [['invoice_id', String(id)]]);
-    expect(stockOf(server.app, bolt, store)).toBe(10);
+    expect(await stockOf(server.app, bolt, store)).toBe(10);
   });
 
   test('an invoice whose product has been removed since is deleted all the same', async () => {
-    const lamp = insertProduct(server.app, companyId, { name: 'Lamp', price: '9' });
-    setStock(server.app, companyId, lamp, store, 3);
+    const lamp = await insertProduct(server.app, companyId, { name: 'Lamp', price: '9' });
+    await setStock(server.app, companyId, lamp, store, 3);
     const id = await addInvoice(owner, companyId, {
       invoiceNo: next(),
       customerId: customer,
@@ -208,14 +208,14 @@ describe('invoice/delete', () => {
     server.app.kov.db.prepare("UPDATE product SET deleted_at = '2026-01-01' WHERE product_id = ?").run(lamp);
     const reply = await owner.post('invoice/delete', [['invoice_id', String(id)]]);
     expect(reply.status).toBe(true);
-    expect(invoiceRow(server.app, id)?.deleted_at).not.toBeNull();
-    expect(stockOf(server.app, lamp, store)).toBe(1);
+    expect((await invoiceRow(server.app, id))?.deleted_at).not.toBeNull();
+    expect(await stockOf(server.app, lamp, store)).toBe(1);
   });
 
   test("another account's invoice is not deleted", async () => {
     const foreign = await foreignInvoice();
     await owner.post('invoice/delete', [['invoice_id', String(foreign)]]);
-    expect(invoiceRow(server.app, foreign)).toMatchObject({ deleted_at: null });
+    expect(await invoiceRow(server.app, foreign)).toMatchObject({ deleted_at: null });
   });
 });
 
@@ -235,10 +235,10 @@ describe('user/custom_email attachments', () => {
   let foreignPdf = '';
   let deletedPdf = '';
   beforeAll(async () => {
-    ownPdf = storeInvoicePdf(server.app, await addInvoice(owner, companyId, serviceInvoice()));
-    foreignPdf = storeInvoicePdf(server.app, await foreignInvoice());
+    ownPdf = await storeInvoicePdf(server.app, await addInvoice(owner, companyId, serviceInvoice()));
+    foreignPdf = await storeInvoicePdf(server.app, await foreignInvoice());
     const gone = await addInvoice(owner, companyId, serviceInvoice());
-    deletedPdf = storeInvoicePdf(server.app, gone);
+    deletedPdf = await storeInvoicePdf(server.app, gone);
     await owner.post('invoice/delete', [['invoice_id', String(gone)]]);
   });
 
@@ -246,7 +246,7 @@ describe('user/custom_email attachments', () => {
     const address = `${server.url}uploads/invoice/pdf/${ownPdf}`;
     const reply = await owner.post('user/custom_email', mail(address));
     expect(reply.status).toBe(true);
-    expect(outbox(server.app)[0]).toMatchObject({ attachment_path: address, email_to: 'customer@example.com' });
+    expect((await outbox(server.app))[0]).toMatchObject({ attachment_path: address, email_to: 'customer@example.com' });
   });
 
   test('an e-mail without an attachment is sent', async () => {
@@ -263,9 +263,9 @@ describe('user/custom_email attachments', () => {
     ['a folder that holds no documents', () => `${server.url}uploads/company/${ownPdf}`],
     ['a local file path', () => `/etc/passwd`],
   ])('%s is refused and nothing is sent', async (_what, address) => {
-    const before = outbox(server.app).length;
+    const before = (await outbox(server.app)).length;
     const reply = await owner.post('user/custom_email', mail(address()));
     expect(reply.status).toBe(false);
-    expect(outbox(server.app).length).toBe(before);
+    expect((await outbox(server.app)).length).toBe(before);
   });
 });

@@ -8,6 +8,7 @@ import {
   TestServer,
 } from '../testing/server';
 import type { TestClient } from '../testing/client';
+import { execSchema, sqlOf } from '../testing/database';
 
 let server: TestServer;
 let owner: TestClient;
@@ -24,20 +25,20 @@ beforeAll(async () => {
   server = await startTestServer();
   const a = await signUp(server.client, { email: 'numbers@example.com' });
   owner = a.client;
-  companyId = insertCompany(server.app, a.userId);
+  companyId = await insertCompany(server.app, a.userId);
   const b = await signUp(server.client, { email: 'other@example.com' });
-  otherCompanyId = insertCompany(server.app, b.userId);
+  otherCompanyId = await insertCompany(server.app, b.userId);
   // a table as the invoice module will make it
-  server.app.kov.db.exec(
+  await execSchema(
+    server.app,
     'CREATE TABLE IF NOT EXISTS invoice (invoice_id INTEGER PRIMARY KEY AUTOINCREMENT, company_id INTEGER NOT NULL, invoice_no TEXT NOT NULL)',
   );
-  const insert = server.app.kov.db.prepare(
-    'INSERT INTO invoice (company_id, invoice_no) VALUES (?, ?)',
-  );
-  insert.run(companyId, 'INV0001');
-  insert.run(otherCompanyId, 'INV0100');
-  insert.run(companyId, 'INV0002');
-  insert.run(otherCompanyId, 'INV0101');
+  const insert = (id: number, number: string) =>
+    sqlOf(server.app).run('INSERT INTO invoice (company_id, invoice_no) VALUES (?, ?)', id, number);
+  await insert(companyId, 'INV0001');
+  await insert(otherCompanyId, 'INV0100');
+  await insert(companyId, 'INV0002');
+  await insert(otherCompanyId, 'INV0101');
 });
 
 afterAll(async () => {
@@ -67,7 +68,8 @@ test('a known kind without documents (or without its table yet) is "no data foun
     select: 'receipt_no',
   });
   expect(reply).toMatchObject({ status: false, message: 'no data found' });
-  server.app.kov.db.exec(
+  await execSchema(
+    server.app,
     'CREATE TABLE IF NOT EXISTS receipt (receipt_id INTEGER PRIMARY KEY, company_id INTEGER, receipt_no TEXT)',
   );
   expect(
@@ -94,7 +96,7 @@ test.each([
   expect(reply.status).toBe(false);
   expect(reply.data).toBeUndefined();
   expect(
-    server.app.kov.db.prepare('SELECT COUNT(*) AS n FROM users').get(),
+    await sqlOf(server.app).get('SELECT COUNT(*) AS n FROM users'),
   ).toMatchObject({ n: 2 });
 });
 
@@ -108,10 +110,8 @@ test("another account's business is refused", async () => {
 
 test("a sub-user needs the kind's right", async () => {
   const ownerId = Number(
-    server.app.kov.db
-      .prepare('SELECT user_id FROM company WHERE company_id = ?')
-      .pluck()
-      .get(companyId),
+    (await sqlOf(server.app).get<{ user_id: number }>('SELECT user_id FROM company WHERE company_id = ?', companyId))
+      ?.user_id,
   );
   await insertSubUser(
     server.app,
@@ -130,13 +130,11 @@ test("a sub-user needs the kind's right", async () => {
 });
 
 test('a kind registered with its own table is read from there', async () => {
-  const db = server.app.kov.db;
-  db.exec(
+  await execSchema(
+    server.app,
     'CREATE TABLE credit_notes (credit_note_id INTEGER PRIMARY KEY, business INTEGER, credit_note_no TEXT)',
   );
-  db.prepare(
-    'INSERT INTO credit_notes (business, credit_note_no) VALUES (?, ?)',
-  ).run(companyId, 'CRN0009');
+  await sqlOf(server.app).run('INSERT INTO credit_notes (business, credit_note_no) VALUES (?, ?)', companyId, 'CRN0009');
   registerDocumentKind({
     kind: 'credit_note',
     table: 'credit_notes',

@@ -32,9 +32,9 @@ beforeAll(async () => {
   server = await startTestServer();
   const a = await signUp(server.client, { email: 'listings@example.com' });
   owner = a.client;
-  acme = insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
-  branch = insertCompany(server.app, a.userId, { name: 'Acme Branch' });
-  empty = insertCompany(server.app, a.userId, { name: 'Empty Shop' });
+  acme = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
+  branch = await insertCompany(server.app, a.userId, { name: 'Acme Branch' });
+  empty = await insertCompany(server.app, a.userId, { name: 'Empty Shop' });
   const c = { companyId: acme };
 
   const mia = await addCustomer(owner, acme, 'Mia Muster');

@@ -38,26 +38,26 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'notes@example.com' });
   owner = a.client;
   ownerId = a.userId;
-  companyId = insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
+  companyId = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
   const b = await signUp(server.client, { email: 'stranger@example.com' });
   stranger = b.client;
-  strangerCompanyId = insertCompany(server.app, b.userId, { name: 'Other' });
-  strangerStore = insertWarehouse(server.app, strangerCompanyId, 'Their store');
-  customerId = insertCustomer(server.app, companyId);
-  supplierId = insertSupplier(companyId);
-  mainStore = insertWarehouse(server.app, companyId, 'Main store');
-  backStore = insertWarehouse(server.app, companyId, 'Back store');
-  chair = insertProduct(server.app, companyId, { name: 'Chair', price: '40' });
-  fitting = insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  strangerCompanyId = await insertCompany(server.app, b.userId, { name: 'Other' });
+  strangerStore = await insertWarehouse(server.app, strangerCompanyId, 'Their store');
+  customerId = await insertCustomer(server.app, companyId);
+  supplierId = await insertSupplier(companyId);
+  mainStore = await insertWarehouse(server.app, companyId, 'Main store');
+  backStore = await insertWarehouse(server.app, companyId, 'Back store');
+  chair = await insertProduct(server.app, companyId, { name: 'Chair', price: '40' });
+  fitting = await insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
 });
 
 afterAll(async () => {
   await server?.stop();
 });
 
-beforeEach(() => {
-  setStock(server.app, companyId, chair, mainStore, 5);
-  setStock(server.app, companyId, chair, backStore, 1);
+beforeEach(async () => {
+  await setStock(server.app, companyId, chair, mainStore, 5);
+  await setStock(server.app, companyId, chair, backStore, 1);
 });
 
 let numbers = 0;
@@ -200,7 +200,7 @@ describe.each(['credit', 'debit'] as const)('a %s note', kind => {
     expect(reply.status).toBeFalsy();
     expect(String(reply.message)).toMatch(message);
     expect(fs.readdirSync(path.join(server.dataDir, 'uploads', K(kind), 'pdf')).length).toBe(before);
-    expect(stockOf(server.app, chair, mainStore)).toBe(5);
+    expect(await stockOf(server.app, chair, mainStore)).toBe(5);
   });
 
   it('refuses a number the business already used', async () => {
@@ -221,7 +221,7 @@ describe.each(['credit', 'debit'] as const)('a %s note', kind => {
 describe('stock', () => {
   it('takes the units a customer returns back into the warehouse of the credit note', async () => {
     await owner.post('creditnote/add', noteForm('credit', {}, [{ id: chair, quantity: '3' }]));
-    expect(stockOf(server.app, chair, mainStore)).toBe(8);
+    expect(await stockOf(server.app, chair, mainStore)).toBe(8);
     const ledger = server.app.kov.db
       .prepare("SELECT delta, reason, ref_kind, particulars FROM stock_movement WHERE ref_kind = 'credit_note' ORDER BY movement_id DESC LIMIT 1")
       .get() as Record<string, unknown>;
@@ -230,10 +230,10 @@ describe('stock', () => {
 
   it('sends the units returned to a supplier out of the warehouse of the debit note, never below zero', async () => {
     await owner.post('debitnote/add', noteForm('debit', {}, [{ id: chair, quantity: '4' }]));
-    expect(stockOf(server.app, chair, mainStore)).toBe(1);
+    expect(await stockOf(server.app, chair, mainStore)).toBe(1);
     const refused = await owner.post('debitnote/add', noteForm('debit', {}, [{ id: chair, quantity: '2' }]));
     expect(refused).toMatchObject({ status: false, message: 'Insufficient quantity in Main store: it holds 1 of Chair.' });
-    expect(stockOf(server.app, chair, mainStore)).toBe(1);
+    expect(await stockOf(server.app, chair, mainStore)).toBe(1);
     const count = server.app.kov.db.prepare("SELECT COUNT(*) AS n FROM debit_note WHERE debit_note_no = ?").get(`DN${String(numbers).padStart(4, '0')}`) as {
       n: number;
     };
@@ -244,15 +244,15 @@ describe('stock', () => {
     const fields = noteForm('debit', { line_warehouse: String(backStore) }, [{ id: chair, quantity: '1' }, { id: fitting, quantity: '2.00' }]);
     const reply = await owner.post('debitnote/add', fields);
     expect(reply.status).toBe(true);
-    expect(stockOf(server.app, chair, backStore)).toBe(0);
-    expect(stockOf(server.app, chair, mainStore)).toBe(5);
+    expect(await stockOf(server.app, chair, backStore)).toBe(0);
+    expect(await stockOf(server.app, chair, mainStore)).toBe(5);
   });
 });
 
 describe('the listings', () => {
   it('answer "not found" for a business without notes, and order by date', async () => {
     const emptyOwner = (await signUp(server.client, { email: 'empty2@example.com' }));
-    const own = insertCompany(server.app, emptyOwner.userId, { name: 'Empty 2' });
+    const own = await insertCompany(server.app, emptyOwner.userId, { name: 'Empty 2' });
     expect(await emptyOwner.client.post('creditnote/getListingByCompany', [['company_id', String(own)]])).toMatchObject({
       status: false,
       message: 'not found',
@@ -289,7 +289,7 @@ describe('e-mailing a stored note', () => {
         ['html', '<p>hi</p>'],
       ]);
     expect(await mail(owner, 'notes@example.com')).toMatchObject({ status: true });
-    expect(outbox(server.app).some(m => m.attachment_path === link)).toBe(true);
+    expect((await outbox(server.app)).some(m => m.attachment_path === link)).toBe(true);
     expect((await mail(stranger, 'stranger@example.com')).status).toBeFalsy();
   });
 });

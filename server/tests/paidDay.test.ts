@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { loadMigrations, runMigrations } from '../migrations';
+import { sqliteEngine } from '../db';
 import type { TestClient } from '../testing/client';
 import { addCustomer, addInvoice, addProduct, must } from '../testing/reports';
 import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
@@ -42,7 +43,7 @@ beforeAll(async () => {
   server = await startTestServer({ tokenLifetimeDays: 365 });
   const account = await signUp(server.client, { email: 'paid-day@example.com' });
   owner = account.client;
-  shop = insertCompany(server.app, account.userId, { name: 'Day Shop' });
+  shop = await insertCompany(server.app, account.userId, { name: 'Day Shop' });
   service = await addProduct(owner, shop, { name: 'Repair', price: '10', type: 'SERVICE' });
 });
 
@@ -133,11 +134,11 @@ test.each([
   expect(credits.map(r => [r.created_date, r.credit])).toEqual(paidDay === null ? [] : [[paidDay, '25.00']]);
 });
 
-test('invoices marked paid before the column existed keep the day read so far, their last change', () => {
+test('invoices marked paid before the column existed keep the day read so far, their last change', async () => {
   const db = new Database(':memory:');
   try {
     const all = loadMigrations();
-    runMigrations(db, all.filter(m => m.name < '182'));
+    await runMigrations(sqliteEngine(db), all.filter(m => m.name < '182'));
     db.prepare("INSERT INTO users (email, fullname, created_at, updated_at) VALUES ('old@example.com', 'Old', '', '')").run();
     db.prepare("INSERT INTO company (user_id, name, created_at, updated_at) VALUES (1, 'Old shop', '', '')").run();
     const insert = db.prepare(
@@ -145,7 +146,7 @@ test('invoices marked paid before the column existed keep the day read so far, t
     );
     insert.run('INV0001', '2', '2026-02-03T10:00:00.000Z');
     insert.run('INV0002', '1', '2026-02-04T10:00:00.000Z');
-    runMigrations(db, all);
+    await runMigrations(sqliteEngine(db), all);
     expect(db.prepare('SELECT invoice_no, marked_paid_at FROM invoice ORDER BY invoice_id').all()).toEqual([
       { invoice_no: 'INV0001', marked_paid_at: '2026-02-03T10:00:00.000Z' },
       { invoice_no: 'INV0002', marked_paid_at: null },

@@ -38,17 +38,17 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'vouchers@example.com' });
   owner = a.client;
   ownerId = a.userId;
-  companyId = insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
-  otherCompanyId = insertCompany(server.app, a.userId, { name: 'Beta GmbH' });
+  companyId = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
+  otherCompanyId = await insertCompany(server.app, a.userId, { name: 'Beta GmbH' });
   const b = await signUp(server.client, { email: 'stranger@example.com' });
   stranger = b.client;
-  strangerCompanyId = insertCompany(server.app, b.userId, { name: 'Other' });
-  supplierId = insertSupplier(companyId, 'Paper & Co');
-  strangerSupplierId = insertSupplier(strangerCompanyId, 'Foreign supplier');
-  chair = insertProduct(server.app, companyId, { name: 'Chair', price: '40' });
-  fitting = insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
-  store = insertWarehouse(server.app, companyId, 'Main store');
-  setStock(server.app, companyId, chair, store, 5);
+  strangerCompanyId = await insertCompany(server.app, b.userId, { name: 'Other' });
+  supplierId = await insertSupplier(companyId, 'Paper & Co');
+  strangerSupplierId = await insertSupplier(strangerCompanyId, 'Foreign supplier');
+  chair = await insertProduct(server.app, companyId, { name: 'Chair', price: '40' });
+  fitting = await insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  store = await insertWarehouse(server.app, companyId, 'Main store');
+  await setStock(server.app, companyId, chair, store, 5);
 });
 
 afterAll(async () => {
@@ -142,7 +142,7 @@ describe('adding a voucher', () => {
     expect(voucher.link).toMatch(new RegExp(`^${server.url}uploads/payment_voucher/pdf/[0-9a-f]{32}\\.pdf$`));
     const served = await fetch(voucher.link);
     expect(Buffer.from(await served.arrayBuffer()).toString('latin1')).toBe(PDF.toString('latin1'));
-    expect(stockOf(server.app, chair, store)).toBe(5);
+    expect(await stockOf(server.app, chair, store)).toBe(5);
     expect(db().prepare("SELECT COUNT(*) AS n FROM stock_movement WHERE ref_kind = 'payment_voucher'").get()).toEqual({ n: 0 });
   });
 
@@ -182,7 +182,7 @@ describe('adding a voucher', () => {
       message: 'The payment voucher number PVN0500 is already used.',
     });
     expect((await add(voucherForm({ supplier_id: String(strangerSupplierId) }))).status).toBe(false);
-    const foreign = insertProduct(server.app, strangerCompanyId, { name: 'Foreign', price: '1' });
+    const foreign = await insertProduct(server.app, strangerCompanyId, { name: 'Foreign', price: '1' });
     expect((await add(voucherForm({}, { lines: [{ id: foreign, price: '1', quantity: '1' }] }))).status).toBe(false);
     expect(await add(voucherForm({}, { lines: [{ id: chair, price: '40', quantity: '1.5' }] }))).toMatchObject({
       status: false,
@@ -282,7 +282,7 @@ describe('updating, listing and deleting', () => {
 
 describe("the supplier's statement", () => {
   it('shows each voucher to the supplier as a payment on its date', async () => {
-    const paid = insertSupplier(companyId, 'Statement Supplies');
+    const paid = await insertSupplier(companyId, 'Statement Supplies');
     await add(voucherForm({ supplier_id: String(paid), payment_date: '2026-02-01', payment_voucher_no: 'PVS0001' }));
     const report = await owner.post('report/supplierStatement', [
       ['company_id', String(companyId)],

@@ -67,12 +67,12 @@ beforeAll(async () => {
   origin = new URL(server.url).origin;
   const account = await signUp(server.client, { email: 'pdf@example.com' });
   owner = account.client;
-  const companyId = insertCompany(server.app, account.userId, { name: 'Acme Ltd' });
+  const companyId = await insertCompany(server.app, account.userId, { name: 'Acme Ltd' });
   invoiceId = await addInvoice(owner, companyId, {
     invoiceNo: 'INV0042',
-    customerId: insertCustomer(server.app, companyId),
-    warehouseId: insertWarehouse(server.app, companyId),
-    lines: [{ productId: insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' }), price: '30', quantity: '1' }],
+    customerId: await insertCustomer(server.app, companyId),
+    warehouseId: await insertWarehouse(server.app, companyId),
+    lines: [{ productId: await insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' }), price: '30', quantity: '1' }],
   });
 }, 60000);
 

@@ -5,6 +5,7 @@ import { ok } from '../api/reply';
 import { Form, splitFieldName } from '../api/form';
 import { loadMigrations } from '../migrations';
 import { signUp, startTestServer, TestServer } from '../testing/server';
+import { sqlOf } from '../testing/database';
 
 let server: TestServer;
 
@@ -141,15 +142,14 @@ test('the export addresses answer a clear failure until a renderer is registered
   expect((await anonymous.json()).message).toBe('unauthorized access');
 });
 
-test('migrations are numbered once each and recorded when they ran', () => {
+test('migrations are numbered once each and recorded when they ran', async () => {
   const migrations = loadMigrations();
   expect(migrations.map(m => m.name).slice(0, 2)).toEqual([
     '001_core',
     '002_currencies',
   ]);
-  const recorded = server.app.kov.db
-    .prepare('SELECT name FROM schema_migrations ORDER BY id')
-    .pluck()
-    .all();
+  const recorded = (await sqlOf(server.app).all<{ name: string }>('SELECT name FROM schema_migrations ORDER BY id')).map(
+    r => r.name,
+  );
   expect(recorded).toEqual(migrations.map(m => m.name));
 });

@@ -36,24 +36,24 @@ beforeAll(async () => {
   ownerEmail = 'buyer@example.com';
   const a = await signUp(server.client, { email: ownerEmail });
   owner = a.client;
-  companyId = insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
+  companyId = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
   const b = await signUp(server.client, { email: 'stranger@example.com' });
   stranger = b.client;
-  strangerCompanyId = insertCompany(server.app, b.userId, { name: 'Other' });
-  supplierId = insertSupplier(companyId, 'Wood & Co');
-  mainStore = insertWarehouse(server.app, companyId, 'Main store');
-  backStore = insertWarehouse(server.app, companyId, 'Back store');
-  plank = insertProduct(server.app, companyId, { name: 'Plank', price: '40' });
-  delivery = insertProduct(server.app, companyId, { name: 'Delivery', price: '30', type: 'SERVICE' });
+  strangerCompanyId = await insertCompany(server.app, b.userId, { name: 'Other' });
+  supplierId = await insertSupplier(companyId, 'Wood & Co');
+  mainStore = await insertWarehouse(server.app, companyId, 'Main store');
+  backStore = await insertWarehouse(server.app, companyId, 'Back store');
+  plank = await insertProduct(server.app, companyId, { name: 'Plank', price: '40' });
+  delivery = await insertProduct(server.app, companyId, { name: 'Delivery', price: '30', type: 'SERVICE' });
 });
 
 afterAll(async () => {
   await server?.stop();
 });
 
-beforeEach(() => {
-  setStock(server.app, companyId, plank, mainStore, 5);
-  setStock(server.app, companyId, plank, backStore, 0);
+beforeEach(async () => {
+  await setStock(server.app, companyId, plank, mainStore, 5);
+  await setStock(server.app, companyId, plank, backStore, 0);
 });
 
 let numbers = 0;
@@ -121,7 +121,7 @@ const deliver = (id: string, status = '2', client = owner) =>
 describe('saving a purchase order', () => {
   it('stores the order with the amounts of its lines, its PDF where the list looks for it, and no stock yet', async () => {
     const id = await addOrder();
-    expect(stockOf(server.app, plank, mainStore)).toBe(5);
+    expect(await stockOf(server.app, plank, mainStore)).toBe(5);
     const data = await detail(id);
     const order = data.purchase_order;
     expect(order).toMatchObject({
@@ -239,28 +239,28 @@ describe('delivery received', () => {
     const id = await addOrder();
     const received = await deliver(id);
     expect(received).toMatchObject({ status: true, message: 'Quantity successfully added to warehouse' });
-    expect(stockOf(server.app, plank, mainStore)).toBe(8);
+    expect(await stockOf(server.app, plank, mainStore)).toBe(8);
     expect((await detail(id)).purchase_order.order_status_id).toBe('2');
     const again = await deliver(id);
     expect(again).toMatchObject({ status: false, message: 'The delivery of this purchase order has already been received.' });
-    expect(stockOf(server.app, plank, mainStore)).toBe(8);
+    expect(await stockOf(server.app, plank, mainStore)).toBe(8);
     const ledger = server.app.kov.db
       .prepare("SELECT delta, reason, particulars FROM stock_movement WHERE ref_kind = 'purchase_order' AND ref_id = ? ORDER BY movement_id")
       .all(Number(id)) as any[];
     expect(ledger).toEqual([{ delta: 3, reason: 'purchase_order', particulars: expect.stringMatching(/^Purchase Order PO\d{4}$/) }]);
 
     expect(await deliver(id, '1')).toMatchObject({ status: true });
-    expect(stockOf(server.app, plank, mainStore)).toBe(5);
+    expect(await stockOf(server.app, plank, mainStore)).toBe(5);
     expect((await detail(id)).purchase_order.order_status_id).toBe('1');
   });
 
   it('refuses to undo a delivery whose units have left the warehouse, and changes nothing', async () => {
     const id = await addOrder();
     await deliver(id);
-    setStock(server.app, companyId, plank, mainStore, 1);
+    await setStock(server.app, companyId, plank, mainStore, 1);
     const reply = await deliver(id, '1');
     expect(reply).toMatchObject({ status: false, message: 'Insufficient quantity in Main store: it holds 1 of Plank.' });
-    expect(stockOf(server.app, plank, mainStore)).toBe(1);
+    expect(await stockOf(server.app, plank, mainStore)).toBe(1);
     expect((await detail(id)).purchase_order.order_status_id).toBe('2');
   });
 
@@ -279,7 +279,7 @@ describe('delivery received', () => {
       ...(orderForm({ purchase_order_no: number, warehouse_id: String(backStore) }, [{ ...LINES[0], quantity: '2' }, LINES[1]]) as Array<[string, any]>),
     ]);
     expect(update.status).toBe(true);
-    expect([stockOf(server.app, plank, mainStore), stockOf(server.app, plank, backStore)]).toEqual([5, 2]);
+    expect([await stockOf(server.app, plank, mainStore), await stockOf(server.app, plank, backStore)]).toEqual([5, 2]);
   });
 
   it('voiding does not touch the stock; deleting a received order takes its units back', async () => {
@@ -292,9 +292,9 @@ describe('delivery received', () => {
       ]),
     ).toMatchObject({ status: true });
     expect((await detail(id)).purchase_order.void_status).toBe('1');
-    expect(stockOf(server.app, plank, mainStore)).toBe(8);
+    expect(await stockOf(server.app, plank, mainStore)).toBe(8);
     expect(await owner.post('purchaseorder/delete', [['purchase_order_id', id]])).toMatchObject({ status: true });
-    expect(stockOf(server.app, plank, mainStore)).toBe(5);
+    expect(await stockOf(server.app, plank, mainStore)).toBe(5);
     expect(await owner.post('purchaseorder/detail', [['purchase_order_id', id]])).toMatchObject({ status: false, message: 'not found' });
   });
 });
@@ -360,7 +360,7 @@ describe('listings, access and sharing', () => {
         ['html', '<p>hi</p>'],
       ]);
     expect(await mail(owner, ownerEmail)).toMatchObject({ status: true });
-    expect(outbox(server.app).slice(-1)[0]).toMatchObject({ attachment_path: link });
+    expect((await outbox(server.app)).slice(-1)[0]).toMatchObject({ attachment_path: link });
     expect(await mail(stranger, 'stranger@example.com')).toMatchObject({ status: false });
   });
 });

@@ -4,7 +4,7 @@ import type { TestClient } from '../testing/client';
 import { addCustomer, addCustomerDocument, addInvoice, addOrder, addProduct, addSupplier, must } from '../testing/reports';
 import { loadMigrations, runMigrations } from '../migrations';
 import { numberTakenQuery } from '../documentParts';
-import type { Db } from '../db';
+import { sqliteEngine, type Db } from '../db';
 
 // What the busiest requests ask the database, and how it answers: each
 // query of the listings, the home dashboard, a report's date range and an
@@ -57,7 +57,7 @@ beforeAll(async () => {
   server = await startTestServer();
   const a = await signUp(server.client, { email: 'plans@example.com' });
   owner = a.client;
-  acme = insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
+  acme = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
   const mia = await addCustomer(owner, acme, 'Mia Muster');
   const wood = await addSupplier(owner, acme, 'Wood & Co');
   const fitting = await addProduct(owner, acme, { name: 'Fitting', price: '30', type: 'SERVICE' });
@@ -138,9 +138,9 @@ describe('the index of document numbers', () => {
   const all = loadMigrations();
   const before = all.filter(m => m.id < 180);
 
-  it('refuses a second live document with a number, and admits the number of a deleted one', () => {
+  it('refuses a second live document with a number, and admits the number of a deleted one', async () => {
     const db = freshDatabase();
-    runMigrations(db, all);
+    await runMigrations(sqliteEngine(db), all);
     const add = db.prepare("INSERT INTO invoice (company_id, invoice_no, deleted_at) VALUES (1, 'INV0001', ?)");
     add.run('2026-01-01T00:00:00.000Z');
     add.run(null);
@@ -151,13 +151,14 @@ describe('the index of document numbers', () => {
     expect(() => estimate.run()).toThrow(/UNIQUE/);
   });
 
-  it('still starts a database that holds two live documents with one number, with a plain index', () => {
+  it('still starts a database that holds two live documents with one number, with a plain index', async () => {
     const db = freshDatabase();
-    runMigrations(db, before);
+    const engine = sqliteEngine(db);
+    await runMigrations(engine, before);
     const add = db.prepare("INSERT INTO receipt (company_id, receipt_no, receipt_date, created_at, updated_at) VALUES (1, 'REC0001', '2026-01-01', '', '')");
     add.run();
     add.run();
-    expect(runMigrations(db, all.filter(m => m.id <= 180))).toEqual(['180_indexes']);
+    expect(await runMigrations(engine, all.filter(m => m.id <= 180))).toEqual(['180_indexes']);
     const index = db.prepare("SELECT sql FROM sqlite_master WHERE name = 'receipt_live_number'").get() as { sql: string };
     expect(index.sql).toMatch(/^CREATE INDEX/);
     expect(db.prepare("SELECT sql FROM sqlite_master WHERE name = 'invoice_live_number'").get()).toEqual({

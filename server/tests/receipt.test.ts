@@ -28,17 +28,17 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'receipts@example.com' });
   owner = a.client;
   ownerId = a.userId;
-  companyId = insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
-  secondCompanyId = insertCompany(server.app, a.userId, { name: 'Beta GmbH' });
+  companyId = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
+  secondCompanyId = await insertCompany(server.app, a.userId, { name: 'Beta GmbH' });
   const b = await signUp(server.client, { email: 'other@example.com' });
   stranger = b.client;
-  strangerCompanyId = insertCompany(server.app, b.userId, { name: 'Other' });
-  customerId = insertCustomer(server.app, companyId);
-  secondCustomerId = insertCustomer(server.app, secondCompanyId, 'Bea Beta');
-  chair = insertProduct(server.app, companyId, { name: 'Chair', price: '40' });
-  fitting = insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
-  store = insertWarehouse(server.app, companyId);
-  setStock(server.app, companyId, chair, store, 5);
+  strangerCompanyId = await insertCompany(server.app, b.userId, { name: 'Other' });
+  customerId = await insertCustomer(server.app, companyId);
+  secondCustomerId = await insertCustomer(server.app, secondCompanyId, 'Bea Beta');
+  chair = await insertProduct(server.app, companyId, { name: 'Chair', price: '40' });
+  fitting = await insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  store = await insertWarehouse(server.app, companyId);
+  await setStock(server.app, companyId, chair, store, 5);
 });
 
 afterAll(async () => {
@@ -145,7 +145,7 @@ describe('saving a receipt', () => {
     const signature = await fetch(`${detail.data.receipt_image_path}${receipt.signature_of_receiver}`);
     expect(signature.status).toBe(200);
     expect(receipt.company_stamp).toMatch(/^[0-9a-f]{32}\.png$/);
-    expect(stockOf(server.app, chair, store)).toBe(5);
+    expect(await stockOf(server.app, chair, store)).toBe(5);
   });
 
   it('numbers the next receipt after the last one, also after the last one was deleted', async () => {
@@ -179,7 +179,7 @@ describe('saving a receipt', () => {
   it('refuses a number already used by a receipt of the business, a foreign product and a tax name with a refused character', async () => {
     await add();
     expect(await owner.post('receipt/add', receiptForm())).toMatchObject({ message: 'The receipt number REC0001 is already used.' });
-    const strangerProduct = insertProduct(server.app, strangerCompanyId, { name: 'Theirs', price: '1' });
+    const strangerProduct = await insertProduct(server.app, strangerCompanyId, { name: 'Theirs', price: '1' });
     expect(
       await owner.post('receipt/add', receiptForm({ receipt_no: 'REC0002' }, [{ id: () => strangerProduct, price: '1', quantity: '1' }])),
     ).toMatchObject({ message: 'A line names a product that is not in this business.' });
@@ -209,7 +209,7 @@ describe('saving a receipt', () => {
     let receipt = (await owner.post('receipt/detail', [['receipt_id', id]])).data.receipt;
     expect(receipt).toMatchObject({ ref_no: 'R-2', signature_of_receiver: stored, company_stamp: '' });
 
-    const chairOfBeta = insertProduct(server.app, secondCompanyId, { name: 'Beta chair', price: '10' });
+    const chairOfBeta = await insertProduct(server.app, secondCompanyId, { name: 'Beta chair', price: '10' });
     const moved = await owner.post('receipt/update', [
       ['receipt_id', id],
       ...receiptForm({ company_id: String(secondCompanyId), customer_id: String(secondCustomerId), discount: '0' }, [
@@ -332,7 +332,7 @@ describe('the PDF export and its e-mail', () => {
       ['html', '<p>Thank you</p>'],
     ]);
     expect(mail).toMatchObject({ status: true });
-    expect(outbox(server.app)[0]).toMatchObject({ email_to: 'mia@example.com', attachment_path: address });
+    expect((await outbox(server.app))[0]).toMatchObject({ email_to: 'mia@example.com', attachment_path: address });
     const theirs = await stranger.post('user/custom_email', [
       ['email_to', 'x@example.com'],
       ['email', 'other@example.com'],

@@ -37,10 +37,10 @@ beforeAll(async () => {
   server = await startTestServer();
   const a = await signUp(server.client, { email: 'reports@example.com' });
   owner = a.client;
-  acme = insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
+  acme = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
   const b = await signUp(server.client, { email: 'stranger@example.com' });
   stranger = b.client;
-  other = insertCompany(server.app, b.userId, { name: 'Other Shop' });
+  other = await insertCompany(server.app, b.userId, { name: 'Other Shop' });
   await insertSubUser(server.app, { userId: a.userId, companyId: acme }, { email: 'clerk@example.com', rights: ['stock'] });
 
   mia = await addCustomer(owner, acme, 'Mia Muster');

@@ -35,7 +35,7 @@ beforeAll(async () => {
   server = await startTestServer();
   const a = await signUp(server.client, { email: 'counting@example.com' });
   owner = a.client;
-  acme = insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
+  acme = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
   const c = { companyId: acme };
 
   ana = await addCustomer(owner, acme, 'Ana Alves');

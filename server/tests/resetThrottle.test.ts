@@ -26,8 +26,8 @@ const verification = (target: TestServer, email: string, code: string) =>
   ]);
 
 /** The codes mailed to an address, oldest first. */
-function codesOf(target: TestServer, email: string): string[] {
-  return outbox(target.app)
+async function codesOf(target: TestServer, email: string): Promise<string[]> {
+  return (await outbox(target.app))
     .filter(m => m.email_to === email && m.kind === 'password_reset')
     .map(m => /code is (\d{4})/.exec(m.text_body)?.[1] ?? '')
     .reverse();
@@ -47,12 +47,12 @@ async function guessingScript(target: TestServer, email: string, rounds: number)
   const guessReplies: TestReply[] = [];
   for (let round = 0; round < rounds; round++) {
     codeReplies.push(await codeRequest(target, email));
-    const mailed = codesOf(target, email).at(-1) ?? '';
+    const mailed = (await codesOf(target, email)).at(-1) ?? '';
     for (let guess = 0; guess < 4; guess++) {
       guessReplies.push(await verification(target, email, otherThan(mailed, guess)));
     }
   }
-  const right = codesOf(target, email).at(-1);
+  const right = (await codesOf(target, email)).at(-1);
   const lucky = right === undefined ? undefined : await verification(target, email, right);
   return { codeReplies, guessReplies, lucky };
 }
@@ -68,7 +68,7 @@ test('many code requests and wrong codes never reach a reset token; the limits a
   const unknown = await guessingScript(server, 'nobody@example.com', 40);
 
   // five codes are mailed, then every request is refused
-  expect(codesOf(server, 'victim@example.com')).toHaveLength(5);
+  expect(await codesOf(server, 'victim@example.com')).toHaveLength(5);
   expect(known.codeReplies.slice(0, 5).map(r => r.message)).toEqual(
     Array(5).fill('Password reset request sent to your email.'),
   );
@@ -104,7 +104,7 @@ test('the limits end with their window, and count across capitals and blanks', a
   for (let i = 0; i < 5; i++) await codeRequest(server, ' Patient@Example.com ');
   for (let i = 0; i < 3; i++) await verification(server, 'PATIENT@example.com', 'abcd');
   expect((await codeRequest(server, 'patient@example.com')).message).toBe(tooManyCodes);
-  expect((await verification(server, 'patient@example.com', codesOf(server, 'patient@example.com').at(-1)!)).message).toBe(
+  expect((await verification(server, 'patient@example.com', (await codesOf(server, 'patient@example.com')).at(-1)!)).message).toBe(
     tooManyGuesses,
   );
 
@@ -115,7 +115,7 @@ test('the limits end with their window, and count across capitals and blanks', a
 
   now += MINUTE;
   expect((await codeRequest(server, 'patient@example.com')).status).toBe(true);
-  const verified = await verification(server, 'patient@example.com', codesOf(server, 'patient@example.com').at(-1)!);
+  const verified = await verification(server, 'patient@example.com', (await codesOf(server, 'patient@example.com')).at(-1)!);
   expect(verified.status).toBe(true);
   expect(verified.data.reset_token).toEqual(expect.any(String));
 });
@@ -131,7 +131,7 @@ test('a password reset lifts the sign-in lock of its address', async () => {
   expect((await login('secret1')).httpStatus).toBe(429);
 
   await codeRequest(server, 'locked@example.com');
-  const verified = await verification(server, 'locked@example.com', codesOf(server, 'locked@example.com').at(-1)!);
+  const verified = await verification(server, 'locked@example.com', (await codesOf(server, 'locked@example.com')).at(-1)!);
   const reset = await server.client.post('user/resetPassword', [
     ['user_id', verified.data.profile.user_id],
     ['password', 'brandnew1'],
@@ -156,7 +156,7 @@ test('the limits follow the settings', async () => {
     expect(codeReplies[2].message).toMatch(/Please try again in 30 minutes\.$/);
     expect(guessReplies.map(r => r.httpStatus)).toEqual([200, ...Array(11).fill(429)]);
     time += 30 * MINUTE;
-    const verified = await verification(strict, 'fay@example.com', codesOf(strict, 'fay@example.com').at(-1)!);
+    const verified = await verification(strict, 'fay@example.com', (await codesOf(strict, 'fay@example.com')).at(-1)!);
     expect(verified.status).toBe(true);
   } finally {
     await strict.stop();

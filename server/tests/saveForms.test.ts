@@ -100,13 +100,13 @@ beforeAll(async () => {
   const owner = await signUp(server.client, { email: 'forms@example.com' });
   client = owner.client;
   ownerId = owner.userId;
-  companyId = insertCompany(server.app, owner.userId, { name: 'Forms Ltd' });
-  customerId = insertCustomer(server.app, companyId, 'Mia Muster');
-  supplierId = insertSupplier(server.app, companyId, 'Sam Supplies');
-  warehouseId = insertWarehouse(server.app, companyId);
-  toolId = insertProduct(server.app, companyId, { name: 'Drill', price: '12.50', type: 'PRODUCT' });
-  fittingId = insertProduct(server.app, companyId, { name: 'Fitting', price: '40.00', type: 'SERVICE' });
-  insertTax(server.app, companyId, 'Sales tax', '20');
+  companyId = await insertCompany(server.app, owner.userId, { name: 'Forms Ltd' });
+  customerId = await insertCustomer(server.app, companyId, 'Mia Muster');
+  supplierId = await insertSupplier(server.app, companyId, 'Sam Supplies');
+  warehouseId = await insertWarehouse(server.app, companyId);
+  toolId = await insertProduct(server.app, companyId, { name: 'Drill', price: '12.50', type: 'PRODUCT' });
+  fittingId = await insertProduct(server.app, companyId, { name: 'Fitting', price: '40.00', type: 'SERVICE' });
+  await insertTax(server.app, companyId, 'Sales tax', '20');
 });
 
 afterAll(() => server.stop());
@@ -194,7 +194,7 @@ function totalsByCode(totals: TotalLine[]): Record<string, unknown> {
 
 describe.each(CASES.map(c => [c.family.kind, c] as const))('the %s editor\'s save form', (_kind, c) => {
   it('is saved as the editor shows it and read back in the detail', async () => {
-    setStock(server.app, companyId, toolId, warehouseId, 10);
+    await setStock(server.app, companyId, toolId, warehouseId, 10);
     const state = await editorState(c);
     // what the editor shows before the save
     expect(state.netAmount).toBe('96.80');
@@ -230,7 +230,7 @@ describe.each(CASES.map(c => [c.family.kind, c] as const))('the %s editor\'s sav
       total: '96.80',
     });
     expect(record.total).toBe('96.80');
-    expect(stockOf(server.app, toolId, warehouseId)).toBe(10 + c.stockChange);
+    expect(await stockOf(server.app, toolId, warehouseId)).toBe(10 + c.stockChange);
   });
 });
 
@@ -265,15 +265,15 @@ function fetchChain(family: FamilyDescriptor, by: Editing): Array<[string, Array
 describe('a sub-user with nothing but one document right', () => {
   let branch: Omit<Editing, 'client'>;
 
-  beforeAll(() => {
-    const branchId = insertCompany(server.app, ownerId, { name: 'Branch Ltd' });
-    insertCustomer(server.app, branchId, 'Bea Branch');
-    insertSupplier(server.app, branchId, 'Sid Branch Supplies');
-    const store = insertWarehouse(server.app, branchId, 'Branch store');
-    const tool = insertProduct(server.app, branchId, { name: 'Drill', price: '12.50', type: 'PRODUCT' });
-    insertProduct(server.app, branchId, { name: 'Fitting', price: '40.00', type: 'SERVICE' });
-    insertTax(server.app, branchId, 'Sales tax', '20');
-    setStock(server.app, branchId, tool, store, 50);
+  beforeAll(async () => {
+    const branchId = await insertCompany(server.app, ownerId, { name: 'Branch Ltd' });
+    await insertCustomer(server.app, branchId, 'Bea Branch');
+    await insertSupplier(server.app, branchId, 'Sid Branch Supplies');
+    const store = await insertWarehouse(server.app, branchId, 'Branch store');
+    const tool = await insertProduct(server.app, branchId, { name: 'Drill', price: '12.50', type: 'PRODUCT' });
+    await insertProduct(server.app, branchId, { name: 'Fitting', price: '40.00', type: 'SERVICE' });
+    await insertTax(server.app, branchId, 'Sales tax', '20');
+    await setStock(server.app, branchId, tool, store, 50);
     branch = { companyId: branchId, warehouseId: store };
   });
 

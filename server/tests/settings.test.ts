@@ -7,6 +7,7 @@ import {
   TestServer,
 } from '../testing/server';
 import type { TestClient } from '../testing/client';
+import { sqlOf } from '../testing/database';
 
 // Online-payment settings of a business and the card platform's stand-in
 // authorisation, over HTTP as the app sends them.
@@ -19,12 +20,12 @@ beforeAll(async () => {
   const a = await signUp(server.client, { email: 'owner@example.com' });
   owner = {
     ...a,
-    companyId: insertCompany(server.app, a.userId, { name: 'Alpha Ltd' }),
+    companyId: await insertCompany(server.app, a.userId, { name: 'Alpha Ltd' }),
   };
   const b = await signUp(server.client, { email: 'other@example.com' });
   other = {
     ...b,
-    companyId: insertCompany(server.app, b.userId, { name: 'Beta Ltd' }),
+    companyId: await insertCompany(server.app, b.userId, { name: 'Beta Ltd' }),
   };
 });
 
@@ -204,10 +205,10 @@ describe('the card platform', () => {
         'The Stripe authorisation is not valid or has expired. Please connect again.',
     });
     // the code is kept only as its hash
-    const db = server.app.kov.db;
+    const db = sqlOf(server.app);
     const kept = JSON.stringify([
-      db.prepare('SELECT * FROM stripe_connection').all(),
-      db.prepare('SELECT * FROM stripe_standin_code').all(),
+      await db.all('SELECT * FROM stripe_connection'),
+      await db.all('SELECT * FROM stripe_standin_code'),
     ]);
     expect(kept).not.toContain(code);
     // the redirect lands on a page of this site
@@ -233,9 +234,7 @@ describe('the card platform', () => {
 
   it('refuses an expired code', async () => {
     const { code } = await authorise();
-    server.app.kov.db
-      .prepare('UPDATE stripe_standin_code SET expires_at = 0')
-      .run();
+    await sqlOf(server.app).run('UPDATE stripe_standin_code SET expires_at = 0');
     expect(
       (await other.client.post('settings/add', stripe(other.companyId, code)))
         .status,

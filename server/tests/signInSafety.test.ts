@@ -27,7 +27,7 @@ const login = (email: string, password: string) =>
 describe('a password reset', () => {
   async function resetPassword(email: string, password: string) {
     await server.client.post('user/forgotPassword', [['email', email]]);
-    const mail = outbox(server.app).find(m => m.email_to === email);
+    const mail = (await outbox(server.app)).find(m => m.email_to === email);
     const code = /code is (\d{4})/.exec(mail?.text_body ?? '')?.[1] ?? '';
     const verified = await server.client.post('user/verification', [
       ['email', email],

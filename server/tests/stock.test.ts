@@ -7,8 +7,9 @@ import {
   TestServer,
 } from '../testing/server';
 import type { TestClient } from '../testing/client';
+import { testPostgresUrl } from '../testing/database';
 import { holdings, insertWarehouse, ledgerOf } from '../testing/catalogue';
-import { adjustStock, StockError } from '../modules/stock';
+import { adjustStock, applyStockChange, StockError, type StockChange, type StockResult } from '../modules/stock';
 
 let server: TestServer;
 let owner: TestClient;
@@ -92,15 +93,15 @@ beforeAll(async () => {
   const o = await signUp(server.client, { email: 'stock@example.com' });
   owner = o.client;
   ownerId = o.userId;
-  shop = insertCompany(server.app, o.userId, { name: 'Shop' });
-  branch = insertCompany(server.app, o.userId, { name: 'Branch' });
-  a = insertWarehouse(server.app, shop, 'Warehouse A');
-  b = insertWarehouse(server.app, shop, 'Warehouse B');
-  branchStore = insertWarehouse(server.app, branch, 'Branch store');
+  shop = await insertCompany(server.app, o.userId, { name: 'Shop' });
+  branch = await insertCompany(server.app, o.userId, { name: 'Branch' });
+  a = await insertWarehouse(server.app, shop, 'Warehouse A');
+  b = await insertWarehouse(server.app, shop, 'Warehouse B');
+  branchStore = await insertWarehouse(server.app, branch, 'Branch store');
   const s = await signUp(server.client, { email: 'rival@example.com' });
   stranger = s.client;
-  strangerShop = insertCompany(server.app, s.userId, { name: 'Rival' });
-  strangerStore = insertWarehouse(server.app, strangerShop, 'Rival store');
+  strangerShop = await insertCompany(server.app, s.userId, { name: 'Rival' });
+  strangerStore = await insertWarehouse(server.app, strangerShop, 'Rival store');
 });
 
 afterAll(async () => {
@@ -132,7 +133,7 @@ test('add 10 to A, move 4 to B, write off 1 in B: A holds 6 and B 3, every chang
     product_value: '90.00',
   });
 
-  const ledger = ledgerOf(server.app, product);
+  const ledger = await ledgerOf(server.app, product);
   expect(
     ledger.map(r => [
       r.warehouse_id,
@@ -165,7 +166,7 @@ test('the per-warehouse listing gives the quantity held there, and "not found" f
     quantity: '5',
     warehouse_id: String(b),
   });
-  const empty = insertWarehouse(server.app, shop, 'Empty');
+  const empty = await insertWarehouse(server.app, shop, 'Empty');
   expect(
     await owner.post('product/getListingByWarehouse', [
       ['warehouse_id', String(empty)],
@@ -191,9 +192,9 @@ describe('refused changes leave stock and ledger as they were', () => {
     await addQuantity(product, a, '6');
   });
 
-  const unchanged = () => {
-    expect(holdings(server.app, product)).toEqual({ [a]: 6 });
-    expect(ledgerOf(server.app, product)).toHaveLength(1);
+  const unchanged = async () => {
+    expect(await holdings(server.app, product)).toEqual({ [a]: 6 });
+    expect(await ledgerOf(server.app, product)).toHaveLength(1);
   };
 
   test('a move of more than the sending warehouse holds', async () => {
@@ -202,13 +203,13 @@ describe('refused changes leave stock and ledger as they were', () => {
       status: false,
       message: 'Insufficient quantity in Warehouse A: it holds 6 of Guarded.',
     });
-    unchanged();
+    await unchanged();
   });
 
   test('a write-off of more than the warehouse holds', async () => {
     expect((await wastage(product, a, '7')).status).toBe(false);
     expect((await wastage(product, b, '1')).status).toBe(false);
-    unchanged();
+    await unchanged();
   });
 
   test.each([
@@ -234,7 +235,7 @@ describe('refused changes leave stock and ledger as they were', () => {
       status: false,
       message,
     });
-    unchanged();
+    await unchanged();
   });
 
   test('a move inside one warehouse', async () => {
@@ -242,7 +243,7 @@ describe('refused changes leave stock and ledger as they were', () => {
       status: false,
       message: 'Product can not be moved inside a warehouse.',
     });
-    unchanged();
+    await unchanged();
   });
 
   test('a move to a warehouse of another business, even of the same account', async () => {
@@ -252,14 +253,14 @@ describe('refused changes leave stock and ledger as they were', () => {
       message: 'There is no such warehouse in this business.',
     });
     expect((await move(product, a, strangerStore, '1')).status).toBe(false);
-    unchanged();
+    await unchanged();
   });
 
   test('stock of the product under another business id', async () => {
     expect(
       (await addQuantity(product, branchStore, '1', owner, branch)).status,
     ).toBe(false);
-    unchanged();
+    await unchanged();
   });
 
   test("another account's request", async () => {
@@ -271,7 +272,7 @@ describe('refused changes leave stock and ledger as they were', () => {
       (await addQuantity(product, strangerStore, '1', stranger, strangerShop))
         .message,
     ).toBe('There is no such stock product in this business.');
-    unchanged();
+    await unchanged();
   });
 
   test('stock of a service item', async () => {
@@ -297,41 +298,76 @@ describe('refused changes leave stock and ledger as they were', () => {
       httpStatus: 403,
       message: 'permission denied',
     });
-    unchanged();
+    await unchanged();
   });
 });
 
-describe('adjustStock for other modules', () => {
+/** How another module changes stock: one change alone, or several in one transaction. */
+interface StockWay {
+  change(c: StockChange): Promise<StockResult>;
+  together(changes: StockChange[]): Promise<void>;
+}
+
+const ways: Array<[string, StockWay]> = [
+  [
+    'applyStockChange',
+    {
+      change: c => applyStockChange(server.app.kov.data, c),
+      together: changes =>
+        server.app.kov.data.transaction(async tx => {
+          for (const c of changes) await applyStockChange(tx, c);
+        }),
+    },
+  ],
+  // the form for the modules that still save in transactions of the SQLite
+  // connection itself, which exists on SQLite only
+  ...(testPostgresUrl()
+    ? []
+    : ([
+        [
+          'adjustStock',
+          {
+            change: async c => adjustStock(server.app.kov.db, c),
+            together: async changes => {
+              const db = server.app.kov.db;
+              db.transaction(() => changes.forEach(c => adjustStock(db, c)))();
+            },
+          },
+        ],
+      ] as Array<[string, StockWay]>)),
+];
+
+describe.each(ways)('%s for other modules', (_name, way) => {
   test('a document saved with its stock changes in one transaction is undone with them', async () => {
     const product = await newProduct(shop, 'Sold');
     await addQuantity(product, a, '3');
-    const db = server.app.kov.db;
-    const saveInvoice = db.transaction(() => {
-      adjustStock(db, {
-        companyId: shop,
-        warehouseId: a,
-        productId: product,
-        delta: -2,
-        reason: 'invoice',
-        ref: { kind: 'invoice', id: 41, particulars: 'Invoice INV0041' },
-      });
-      // the second line wants more than is left: the whole save fails
-      adjustStock(db, {
-        companyId: shop,
-        warehouseId: a,
-        productId: product,
-        delta: -2,
-        reason: 'invoice',
-      });
-    });
-    expect(() => saveInvoice()).toThrow(StockError);
-    expect(holdings(server.app, product)).toEqual({ [a]: 3 });
-    expect(ledgerOf(server.app, product)).toHaveLength(1);
+    const saveInvoice = () =>
+      way.together([
+        {
+          companyId: shop,
+          warehouseId: a,
+          productId: product,
+          delta: -2,
+          reason: 'invoice',
+          ref: { kind: 'invoice', id: 41, particulars: 'Invoice INV0041' },
+        },
+        // the second line wants more than is left: the whole save fails
+        {
+          companyId: shop,
+          warehouseId: a,
+          productId: product,
+          delta: -2,
+          reason: 'invoice',
+        },
+      ]);
+    await expect(saveInvoice()).rejects.toThrow(StockError);
+    expect(await holdings(server.app, product)).toEqual({ [a]: 3 });
+    expect(await ledgerOf(server.app, product)).toHaveLength(1);
   });
 
   test('a change records its document', async () => {
     const product = await newProduct(shop, 'Returned');
-    const result = adjustStock(server.app.kov.db, {
+    const result = await way.change({
       companyId: shop,
       warehouseId: b,
       productId: product,
@@ -340,7 +376,7 @@ describe('adjustStock for other modules', () => {
       ref: { kind: 'credit_note', id: 7, particulars: 'Credit Note CRN0007' },
     });
     expect(result).toMatchObject({ quantity: 4, totalQuantity: 4 });
-    expect(ledgerOf(server.app, product)).toEqual([
+    expect(await ledgerOf(server.app, product)).toEqual([
       expect.objectContaining({
         delta: 4,
         reason: 'credit',
@@ -356,8 +392,8 @@ describe('adjustStock for other modules', () => {
     ['a fractional delta', () => ({ delta: 1.5 })],
   ])('refuses %s', async (_label, change) => {
     const product = await newProduct(shop, 'Strict');
-    expect(() =>
-      adjustStock(server.app.kov.db, {
+    await expect(
+      way.change({
         companyId: shop,
         warehouseId: a,
         productId: product,
@@ -365,7 +401,7 @@ describe('adjustStock for other modules', () => {
         reason: 'product_quantity',
         ...change(),
       }),
-    ).toThrow(StockError);
-    expect(ledgerOf(server.app, product)).toEqual([]);
+    ).rejects.toThrow(StockError);
+    expect(await ledgerOf(server.app, product)).toEqual([]);
   });
 });

@@ -166,7 +166,7 @@ test('no password, access token or reset token is stored in the clear', async ()
   await server.client.post('user/forgotPassword', [
     ['email', 'files@example.com'],
   ]);
-  const mail = server.app.kov.outbox.list()[0];
+  const mail = (await server.app.kov.outbox.list())[0];
   const code = /code is (\d{4})/.exec(mail.text_body)![1];
   const verified = await server.client.post('user/verification', [
     ['email', 'files@example.com'],

@@ -40,20 +40,20 @@ async function business(
   number: string,
   ownerId: number,
 ): Promise<Business> {
-  const id = insertCompany(server.app, ownerId, { name });
-  const customerId = insertCustomer(server.app, id, `${name} customer`);
-  const serviceId = insertProduct(server.app, id, {
+  const id = await insertCompany(server.app, ownerId, { name });
+  const customerId = await insertCustomer(server.app, id, `${name} customer`);
+  const serviceId = await insertProduct(server.app, id, {
     name: `${name} fitting`,
     price: '30',
     type: 'SERVICE',
   });
-  const warehouseId = insertWarehouse(server.app, id, `${name} store`);
-  const shelf = insertProduct(server.app, id, {
+  const warehouseId = await insertWarehouse(server.app, id, `${name} store`);
+  const shelf = await insertProduct(server.app, id, {
     name: `${name} shelf`,
     price: '80',
   });
-  setStock(server.app, id, shelf, warehouseId, 5);
-  insertTax(server.app, id, taxName, '19');
+  await setStock(server.app, id, shelf, warehouseId, 5);
+  await insertTax(server.app, id, taxName, '19');
   const invoiceId = await addInvoice(owner, id, {
     invoiceNo: number,
     customerId,

@@ -17,7 +17,7 @@ beforeAll(async () => {
   server = await startTestServer();
   const account = await signUp(server.client, { email: 'taxes@example.com' });
   owner = account.client;
-  shop = insertCompany(server.app, account.userId, { name: 'Tax Shop' });
+  shop = await insertCompany(server.app, account.userId, { name: 'Tax Shop' });
   customer = await addCustomer(owner, shop, 'Vera Vat');
   chair = await addProduct(owner, shop, { name: 'Chair', price: '38', type: 'SERVICE' });
 });

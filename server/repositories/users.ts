@@ -1,0 +1,62 @@
+import type { Insertable, Updateable } from 'kysely';
+import type { UserRow } from '../api/auth';
+import { Repository } from './repository';
+import type { UsersTable } from './tables';
+
+/** Accounts: main accounts and their sub-users (`users`). */
+export class Users extends Repository {
+  /** The account with this id, unless it is deleted. */
+  async byId(userId: number): Promise<UserRow | undefined> {
+    return (await this.db
+      .selectFrom('users')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('deleted_at', 'is', null)
+      .executeTakeFirst()) as UserRow | undefined;
+  }
+
+  /** The account of an e-mail address (compared without case), unless it is deleted. */
+  async byEmail(email: string): Promise<UserRow | undefined> {
+    return (await this.db
+      .selectFrom('users')
+      .selectAll()
+      .where('email', '=', email.trim())
+      .where('deleted_at', 'is', null)
+      .executeTakeFirst()) as UserRow | undefined;
+  }
+
+  /** Saves a new account; yields its id. */
+  async insert(values: Insertable<UsersTable>): Promise<number> {
+    const row = await this.db.insertInto('users').values(values).returning('user_id').executeTakeFirstOrThrow();
+    return row.user_id;
+  }
+
+  async update(userId: number, values: Updateable<UsersTable>): Promise<void> {
+    await this.db.updateTable('users').set(values).where('user_id', '=', userId).execute();
+  }
+
+  /** The sub-user with this id when it is one of the owner's, unless it is deleted. */
+  async subUserOf(ownerId: number, subUserId: number): Promise<UserRow | undefined> {
+    return (await this.db
+      .selectFrom('users')
+      .selectAll()
+      .where('user_id', '=', subUserId)
+      .where('parent_user_id', '=', ownerId)
+      .where('deleted_at', 'is', null)
+      .executeTakeFirst()) as UserRow | undefined;
+  }
+
+  /** The owner's sub-users whose business is one of the owner's live businesses, oldest first. */
+  async subUsersOf(ownerId: number): Promise<UserRow[]> {
+    return (await this.db
+      .selectFrom('users as u')
+      .innerJoin('company as c', 'c.company_id', 'u.company_id')
+      .selectAll('u')
+      .where('u.parent_user_id', '=', ownerId)
+      .where('u.deleted_at', 'is', null)
+      .where('c.user_id', '=', ownerId)
+      .where('c.deleted_at', 'is', null)
+      .orderBy('u.user_id')
+      .execute()) as UserRow[];
+  }
+}
