@@ -1,5 +1,6 @@
 import React from 'react';
 import { openDatePicker } from '../platform/datePicker';
+import { rememberOpener, returnFocusSoon } from './focusReturn';
 
 export interface CustomDatePickerProps {
   /** receives the chosen date as "YYYY-MM-DD" */
@@ -17,15 +18,18 @@ export function localDateText(d: Date): string {
 /**
  * Opens the platform's date dialog on today's date when mounted. A confirmed
  * date goes to `setDate` (the screen then removes the picker); any other end
- * calls `closeDatePicker`.
+ * calls `closeDatePicker`. Either way the keyboard focus goes back to what
+ * opened the dialog.
  */
 export default function CustomDatePicker({ setDate, closeDatePicker }: CustomDatePickerProps) {
   const latest = React.useRef({ setDate, closeDatePicker });
   latest.current = { setDate, closeDatePicker };
   React.useEffect(() => {
     let mounted = true;
+    const focus = rememberOpener();
     openDatePicker({ mode: 'date', value: new Date() })
       .then(result => {
+        returnFocusSoon(focus);
         if (!mounted) return;
         if (result.action === 'set' && !Number.isNaN(result.date.getTime())) {
           latest.current.setDate(localDateText(result.date));
@@ -33,7 +37,10 @@ export default function CustomDatePicker({ setDate, closeDatePicker }: CustomDat
           latest.current.closeDatePicker();
         }
       })
-      .catch(() => mounted && latest.current.closeDatePicker());
+      .catch(() => {
+        returnFocusSoon(focus);
+        if (mounted) latest.current.closeDatePicker();
+      });
     return () => {
       mounted = false;
     };
