@@ -145,7 +145,7 @@ export function Pickers({ view }: { view: EditorView }) {
             <Text style={parts.link} numberOfLines={1}>
               {translateText('Inclusive')}
             </Text>
-            <Switch testID="tax-inclusive" value={s.pendingInclusive} onValueChange={() => e.toggleInclusive()} />
+            <Switch testID="tax-inclusive" accessibilityLabel={translateText('Inclusive')} value={s.pendingInclusive} onValueChange={() => e.toggleInclusive()} />
           </View>
         }
         renderRow={t => (
