@@ -1,10 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { idle, launchBrowser, openSession, press, RunningApp, startApp } from './harness';
-import { TestClient } from '../server/testing/client';
-import { insertCompany, signUp } from '../server/testing/server';
-import { addCustomer, addInvoice, addOrder, addProduct, addStock, addSupplier, addWarehouse } from '../server/testing/reports';
+import { eventually, idle, launchBrowser, openSession, press, RunningApp, settled, startApp } from './harness';
+import { addOrder, addSupplier } from '../server/testing/reports';
+import { openShop } from './shop';
 
 // The browser build's layout on a 400-unit-wide phone: document previews
 // fill the space between header and footer, the template thumbnails show
@@ -25,24 +24,10 @@ beforeAll(async () => {
   app = await startApp();
   browser = await launchBrowser();
   fs.mkdirSync(SHOTS, { recursive: true });
-  const owner = await signUp(new TestClient(app.url), { email: 'lou@example.com', password: 'lou secret', fullname: 'Lou Layout' });
-  const client = owner.client;
-  const companyId = await insertCompany(app.server, owner.userId, { name: 'Lou Lamps' });
-  customerId = await addCustomer(client, companyId, 'Mia Muster');
+  const shop = await openShop(app, { email: 'lou@example.com', password: 'lou secret', fullname: 'Lou Layout', business: 'Lou Lamps' });
+  const { client, companyId } = shop;
+  ({ customerId, warehouseId, chairId } = shop);
   supplierId = await addSupplier(client, companyId, 'Wood & Co');
-  warehouseId = await addWarehouse(client, companyId, 'Main store');
-  chairId = await addProduct(client, companyId, { name: 'Brass Chair', price: '40', minimum: '1' });
-  await addStock(client, companyId, chairId, warehouseId, 10);
-  await addInvoice(client, {
-    companyId,
-    customerId,
-    customerName: 'Mia Muster',
-    number: 'INV0001',
-    date: '2026-03-01',
-    due: '2026-03-31',
-    warehouseId,
-    lines: [{ productId: chairId, price: '40', quantity: '2' }],
-  });
   await addOrder(client, {
     companyId,
     supplierId,
@@ -363,5 +348,99 @@ test("the receipt list's business button spans the width", async () => {
   expect(button?.x).toBeCloseTo(0.05 * PHONE.width, 0);
   expect(search?.x ?? 0).toBeGreaterThanOrEqual((button?.x ?? 0) - 1);
   await shot(page, 'receipt-list.png');
+  await context.close();
+}, 120000);
+
+// On a wide window the app is a centred column as wide as a tablet held
+// upright (768 units), its dialogs and side menu inside it; on a phone it
+// fills the window as it always has.
+const DESKTOP = { width: 1280, height: 800 };
+const COLUMN = 768;
+
+interface Span {
+  left: number;
+  right: number;
+}
+
+async function spanOf(locator: Locator): Promise<Span> {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return { left: box.x, right: box.x + box.width };
+}
+
+function expectSpan(span: Span, column: Span) {
+  expect(span.left).toBeCloseTo(column.left, 0);
+  expect(span.right).toBeCloseTo(column.right, 0);
+}
+
+function expectWithin(span: Span, column: Span) {
+  expect(span.left).toBeGreaterThanOrEqual(column.left - 1);
+  expect(span.right).toBeLessThanOrEqual(column.right + 1);
+}
+
+test.each([
+  ['a desktop window', DESKTOP, { left: (DESKTOP.width - COLUMN) / 2, right: (DESKTOP.width + COLUMN) / 2 }],
+  ['a phone', PHONE, { left: 0, right: PHONE.width }],
+])('on %s every screen, dialog and the side menu stand in the column', async (name, size, column) => {
+  const { page, context } = await openSession(browser, app, size);
+  const tag = name === 'a phone' ? 'phone' : 'desktop';
+  await signIn(page);
+
+  // the dashboard, its footer and its floating Create button
+  const home = page.getByTestId('home');
+  expectSpan(await spanOf(home), column);
+  expectSpan(await spanOf(home.getByTestId('footer')), column);
+  expectWithin(await spanOf(home.getByTestId('home-create')), column);
+  await shot(page, `${tag}-home.png`);
+
+  // the side menu slides out inside the column, and waits out of sight
+  await press(home, 'header-menu');
+  const menu = page.getByTestId('side-menu');
+  await settled(menu);
+  expectWithin(await spanOf(menu), column);
+  await shot(page, `${tag}-menu.png`);
+  await page.keyboard.press('Escape');
+  await eventually(
+    async () => {
+      const box = await menu.boundingBox();
+      return box ? box.x + box.width : 0;
+    },
+    right => right <= column.left + 1,
+  );
+  const beside = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="side-menu"]'),
+    [Math.max(column.left - 20, 1), size.height / 2] as const,
+  );
+  expect(beside).toBe(false);
+
+  // a dialog: its veil covers the column, its box stands inside
+  await press(home, 'home-create');
+  const dialog = page.getByTestId('home-create-modal').locator('visible=true');
+  await settled(dialog);
+  expectWithin(await spanOf(dialog), column);
+  expectSpan(await spanOf(dialog.locator('xpath=..')), column);
+  await shot(page, `${tag}-create-menu.png`);
+
+  // the invoice editor: its controls and totals within the column
+  await press(page, 'home-create-invoice');
+  const editor = page.getByTestId('screen-AddInvoice');
+  await editor.waitFor();
+  await idle(page);
+  expectSpan(await spanOf(editor), column);
+  for (const id of ['editor-save', 'editor-add-products', 'editor-business']) expectWithin(await spanOf(editor.getByTestId(id)), column);
+  await shot(page, `${tag}-invoice-editor.png`);
+
+  // the preview page of a saved invoice
+  await press(editor, 'editor-tab-list');
+  const invoices = page.getByTestId('screen-InvoiceScreen');
+  await press(invoices, 'InvoiceScreen-row-0');
+  await press(page, 'InvoiceScreen-action-view');
+  const preview = page.getByTestId('screen-InvoicePreview');
+  expect(await frameText(preview.getByTestId('InvoicePreview-document-frame'), 'INV0001')).toContain('Brass Chair');
+  await idle(page);
+  expectSpan(await spanOf(preview), column);
+  expectWithin(await spanOf(preview.getByTestId('InvoicePreview-document-frame')), column);
+  await shot(page, `${tag}-invoice-preview.png`);
   await context.close();
 }, 120000);

@@ -140,10 +140,13 @@ export function AccountField(props: {
   onChange: (text: string) => void;
   invalid: boolean;
   kind?: 'email' | 'password';
+  /** Enter (the keyboard's submit key) in the field */
+  onSubmit?: () => void;
 }) {
   return (
     <CustomTextInput
       testID={props.testID}
+      onSubmit={props.onSubmit}
       placeholder={props.placeholder}
       autoCapitalize={props.kind === 'email' ? true : undefined}
       keyboardType={props.kind === 'email' ? 'email-address' : undefined}

@@ -208,6 +208,25 @@ describe('a sign-in with e-mail', () => {
     ]);
   });
 
+  it('signs in by the submit key (Enter) in the password field, once however often it is pressed', async () => {
+    mockBackend
+      .reply('user/login', { status: true, message: 'ok', data: ownerLogin })
+      .reply('company/listing', { status: true, message: 'Company list', data: { company: [{ company_id: '3', user_id: '7' }] } });
+    await showScreen();
+    await type('ada@example.com', 'secret1');
+    await act(async () => {
+      fireEvent(screen.getByTestId('signin-password'), 'submitEditing');
+      fireEvent(screen.getByTestId('signin-password'), 'submitEditing');
+    });
+    expect(mockBackend.to('user/login')).toHaveLength(1);
+    expect(mockBackend.to('user/login')[0].fields.slice(2, 4)).toEqual([
+      ['email', 'ada@example.com'],
+      ['password', 'secret1'],
+    ]);
+    await wait(3000);
+    expect(navigation.resets()).toEqual([[{ name: 'HomeScreen', params: undefined }]]);
+  });
+
   it('asks the messaging client for a device token only when none is cached', async () => {
     push.script('getToken', 'fresh-token');
     mockBackend.reply('user/login', {

@@ -193,6 +193,7 @@ export default class SignIn extends AccountScreen<State, Props> {
           kind="password"
           value={s.password}
           onChange={text => this.edit({ password: text })}
+          onSubmit={this.signIn}
           invalid={
             s.isErrorPopup && s.passwordValidation && passwordIsBad(s.password)
           }

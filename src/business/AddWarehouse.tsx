@@ -23,6 +23,7 @@ import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { AreaFooter } from './areaParts';
 import { formStyles } from './BusinessFormView';
 import { checkWarehouseForm, warehouseFormFields } from './warehouseForm';
+import { warehouseReturn } from './warehouseReturn';
 
 interface State {
   warehouseName: string;
@@ -48,7 +49,7 @@ export default class AddWarehouse extends FocusScreen<ScreenProps, State> {
   };
 
   protected onFocus() {
-    this.backOpens('BusinessScreen');
+    this.holdBackHandler(this.back);
     const visit = this.visit;
     reloadDisplaySettings().then(() => {
       if (visit !== this.visit) return;
@@ -63,6 +64,13 @@ export default class AddWarehouse extends FocusScreen<ScreenProps, State> {
       });
     });
   }
+
+  /** Back to the document editor that opened the screen, else to the businesses. */
+  private back = () => {
+    const trip = warehouseReturn(this.routeParams);
+    if (trip) this.navigate(trip.route, trip.params);
+    else this.navigate('BusinessScreen');
+  };
 
   private tabParams() {
     const params = this.routeParams ?? {};
@@ -104,7 +112,10 @@ export default class AddWarehouse extends FocusScreen<ScreenProps, State> {
         )}`,
         { timed: true },
       );
-      this.navigate('Warehouse', this.tabParams());
+      // an editor gets its document back with the new warehouse to pick
+      const trip = warehouseReturn(this.routeParams);
+      if (trip) this.navigate(trip.route, trip.params);
+      else this.navigate('Warehouse', this.tabParams());
       return;
     }
     this.saveLocked = false;
@@ -129,7 +140,7 @@ export default class AddWarehouse extends FocusScreen<ScreenProps, State> {
           navigation={this.props.navigation}
           arrow
           text={translateText('Details')}
-          onBack={() => this.navigate('BusinessScreen')}
+          onBack={this.back}
         />
         <CustomTopTabs
           tabs={[

@@ -155,6 +155,7 @@ export default class BusinessScreen extends FocusScreen<ScreenProps, State> {
           renderRow={this.renderRow}
           keepTaps
           empty="No Business"
+          loading={s.isLoading}
         />
         <AreaFooter
           id="businessScreen"

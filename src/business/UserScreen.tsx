@@ -226,6 +226,7 @@ export default class UserScreen extends FocusScreen<ScreenProps, State> {
           renderRow={this.renderRow}
           keepTaps
           empty="No Users"
+          loading={s.isLoading}
         />
         <BusinessPicker
           id="userScreen"

@@ -70,8 +70,8 @@ export function AreaSearch(props: {
 
 /**
  * The list of a screen's records (`<id>-list`); `empty` is the line shown
- * while it has none, and `keepTaps` lets a press reach a row while the
- * keyboard is open.
+ * while it has none (not while `loading`, behind the loader), and
+ * `keepTaps` lets a press reach a row while the keyboard is open.
  */
 export function AreaList<T>(props: {
   id: string;
@@ -79,6 +79,7 @@ export function AreaList<T>(props: {
   keyOf: (row: T) => string;
   renderRow: (row: T) => ReactElement;
   empty?: string;
+  loading?: boolean;
   keepTaps?: boolean;
 }) {
   return (
@@ -90,7 +91,7 @@ export function AreaList<T>(props: {
       contentContainerStyle={areaStyles.list}
       keyboardShouldPersistTaps={props.keepTaps ? 'handled' : undefined}
       ListEmptyComponent={
-        props.empty ? (
+        props.empty && !props.loading ? (
           <Text style={areaStyles.empty}>{translateText(props.empty)}</Text>
         ) : undefined
       }

@@ -150,6 +150,7 @@ export default class Items extends CatalogueScreen<State> {
           rows={rows}
           keyOf={row => row.product_id}
           empty="No Items"
+          loading={s.isLoading}
           renderRow={(item, index) => (
             <TouchableOpacity
               testID={`items-row-${index}`}

@@ -100,6 +100,7 @@ export default class Taxes extends CatalogueScreen<State> {
           rows={rows}
           keyOf={row => row.tax_id}
           empty="No Tax Added"
+          loading={s.isLoading}
           renderRow={(item, index) => (
             <TouchableOpacity
               testID={`taxes-row-${index}`}

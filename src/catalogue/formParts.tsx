@@ -71,7 +71,9 @@ export function RecordList<T>(props: {
   id: string;
   rows: T[];
   keyOf: (row: T) => unknown;
+  /** the line shown while there are none (not while `loading`, behind the loader) */
   empty: string;
+  loading?: boolean;
   renderRow: (row: T, index: number) => ReactElement;
 }) {
   return (
@@ -81,7 +83,9 @@ export function RecordList<T>(props: {
       keyExtractor={(row, index) => `${props.keyOf(row)}-${index}`}
       contentContainerStyle={listStyles.content}
       ListEmptyComponent={
-        <EmptyLine text={props.empty} testID={`${props.id}-empty`} />
+        props.loading ? null : (
+          <EmptyLine text={props.empty} testID={`${props.id}-empty`} />
+        )
       }
       renderItem={({ item, index }) => props.renderRow(item, index)}
     />

@@ -131,6 +131,7 @@ export abstract class ProductListScreen extends CatalogueScreen<ProductListState
         rows={shownRows(s.searchText, s.myProducts, s.updatedProducts)}
         keyOf={row => row.product_id}
         empty="No Products"
+        loading={s.isLoading}
         renderRow={renderRow}
       />
     );

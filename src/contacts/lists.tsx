@@ -309,9 +309,12 @@ export abstract class PartyListScreen extends FocusScreen<
           windowSize={7}
           contentContainerStyle={styles.listContent}
           ListEmptyComponent={
-            <Text numberOfLines={1} style={styles.empty}>
-              {translateText(kind.emptyText)}
-            </Text>
+            // not behind the loader: the listing has not answered yet
+            s.isLoading ? null : (
+              <Text numberOfLines={1} style={styles.empty}>
+                {translateText(kind.emptyText)}
+              </Text>
+            )
           }
           renderItem={({ item, index }) => (
             <PartyListRow

@@ -63,6 +63,7 @@ export function BlockTitle(props: {
       {blockSwitchShown(business) ? (
         <Switch
           testID={testID}
+          accessibilityLabel={translateText(title)}
           value={blockShown(business, field)}
           onValueChange={() => onSwitch(field)}
           trackColor={{ true: colors.blue, false: colors.gray }}

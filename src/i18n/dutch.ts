@@ -463,4 +463,7 @@ export const dutch: Record<string, string> = {
     'De server stuurde een antwoord dat niet kon worden gelezen.',
   'Something went wrong. Please try again.':
     'Er is iets misgegaan. Probeer het opnieuw.',
+  Loading: 'Bezig met laden',
+  'Products are taken out of a warehouse. Please add a warehouse first.':
+    'Producten worden uit een magazijn gehaald. Voeg eerst een magazijn toe.',
 };

@@ -467,4 +467,7 @@ export const french: Record<string, string> = {
     'Le serveur a envoyé une réponse illisible.',
   'Something went wrong. Please try again.':
     "Une erreur s'est produite. Veuillez réessayer.",
+  Loading: 'Chargement',
+  'Products are taken out of a warehouse. Please add a warehouse first.':
+    "Les produits sont prélevés dans un entrepôt. Veuillez d'abord ajouter un entrepôt.",
 };

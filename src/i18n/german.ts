@@ -468,4 +468,7 @@ export const german: Record<string, string> = {
     'Der Server hat eine Antwort gesendet, die nicht gelesen werden konnte.',
   'Something went wrong. Please try again.':
     'Etwas ist schiefgelaufen. Bitte versuchen Sie es erneut.',
+  Loading: 'Wird geladen',
+  'Products are taken out of a warehouse. Please add a warehouse first.':
+    'Produkte werden aus einem Lager entnommen. Bitte fügen Sie zuerst ein Lager hinzu.',
 };

@@ -461,4 +461,7 @@ export const italian: Record<string, string> = {
     'Il server ha inviato una risposta che non è stato possibile leggere.',
   'Something went wrong. Please try again.':
     'Si è verificato un errore. Riprova.',
+  Loading: 'Caricamento',
+  'Products are taken out of a warehouse. Please add a warehouse first.':
+    'I prodotti vengono prelevati da un magazzino. Aggiungi prima un magazzino.',
 };

@@ -23,4 +23,6 @@ export const OWN_KEYS: readonly string[] = [
   'The server took too long to answer. Please try again.',
   'The server sent a reply that could not be read.',
   'Something went wrong. Please try again.',
+  'Loading',
+  'Products are taken out of a warehouse. Please add a warehouse first.',
 ];

@@ -463,4 +463,7 @@ export const portuguese: Record<string, string> = {
     'O servidor enviou uma resposta que não pôde ser lida.',
   'Something went wrong. Please try again.':
     'Algo deu errado. Tente novamente.',
+  Loading: 'Carregando',
+  'Products are taken out of a warehouse. Please add a warehouse first.':
+    'Os produtos saem de um armazém. Adicione primeiro um armazém.',
 };

@@ -461,4 +461,7 @@ export const spanish: Record<string, string> = {
     'El servidor envió una respuesta que no se pudo leer.',
   'Something went wrong. Please try again.':
     'Algo salió mal. Vuelva a intentarlo.',
+  Loading: 'Cargando',
+  'Products are taken out of a warehouse. Please add a warehouse first.':
+    'Los productos salen de un almacén. Primero agregue un almacén.',
 };

@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { drawerHeading } from '../services/state';
 import CustomFooter, { CustomFooterProps, familyTabMarked } from './CustomFooter';
 import { fakeNavigation, fakeStorage, signIn, signOutAll } from './testing/fakes';
@@ -26,6 +26,15 @@ function showFooter(flags: Omit<CustomFooterProps, 'navigation'> = {}) {
 it('shows the five tabs with their labels', () => {
   showFooter();
   ['Home', 'Estimates', 'Invoices', 'Receipts', 'PO'].forEach(t => expect(screen.getByText(t)).toBeTruthy());
+});
+
+it('holds its five tabs in a tab list, the current one selected', () => {
+  showFooter({ invoiceFocused: true });
+  const tabs = within(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' })).getAllByRole('tab');
+  expect(tabs.map(t => t.props.testID)).toEqual(['footer-home', 'footer-estimates', 'footer-invoices', 'footer-receipts', 'footer-po']);
+  // the browser build hands aria-selected on to the page as it is
+  expect(screen.UNSAFE_getByProps({ testID: 'footer-invoices', 'aria-selected': true })).toBeTruthy();
+  expect(screen.UNSAFE_getByProps({ testID: 'footer-home', 'aria-selected': false })).toBeTruthy();
 });
 
 describe('focus of the hosting screen', () => {

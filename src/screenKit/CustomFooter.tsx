@@ -8,6 +8,7 @@ import { translateText } from '../i18n';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
+import { useSpaceKey } from '../ui/spaceKey';
 import { Access, checkAccess } from './access';
 import { reloadDisplaySettings } from './displaySettings';
 
@@ -86,28 +87,33 @@ export default class CustomFooter extends React.Component<CustomFooterProps> {
 
   render() {
     return (
-      <View style={styles.bar} testID="footer">
-        {footerTabs.map(tab => {
-          const current = !!this.props[tab.focused];
-          return (
-            <TouchableOpacity
-              key={tab.route}
-              testID={tab.testID}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
-              activeOpacity={0.7}
-              style={styles.tab}
-              onPress={() => this.press(tab)}>
-              <Image source={tab.image} style={[styles.image, current ? styles.imageCurrent : styles.imageOther]} />
-              <Text numberOfLines={1} style={[styles.label, { color: current ? '#000' : '#808080' }]}>
-                {translateText(tab.label)}
-              </Text>
-            </TouchableOpacity>
-          );
-        })}
+      <View style={styles.bar} testID="footer" accessibilityRole="tablist">
+        {footerTabs.map(tab => (
+          <FooterTab key={tab.route} tab={tab} current={!!this.props[tab.focused]} onPress={() => this.press(tab)} />
+        ))}
       </View>
     );
   }
+}
+
+function FooterTab({ tab, current, onPress }: { tab: Tab; current: boolean; onPress: () => void }) {
+  const spaceKey = useSpaceKey(onPress);
+  return (
+    <TouchableOpacity
+      ref={spaceKey}
+      testID={tab.testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: current }}
+      aria-selected={current}
+      activeOpacity={0.7}
+      style={styles.tab}
+      onPress={onPress}>
+      <Image source={tab.image} style={[styles.image, current ? styles.imageCurrent : styles.imageOther]} />
+      <Text numberOfLines={1} style={[styles.label, { color: current ? '#000' : '#808080' }]}>
+        {translateText(tab.label)}
+      </Text>
+    </TouchableOpacity>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { control as alert } from '../platform/alert/fake';
 import { control as back } from '../platform/backButton/fake';
 import { control as linking } from '../platform/linking/fake';
@@ -8,6 +9,7 @@ import { phraseTable } from '../i18n/phrases';
 import { german } from '../i18n/german';
 import { CommaFormat } from '../contract/formats';
 import { drawerHeading } from '../services/state';
+import { assets } from '../ui/assets';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import Faq from '../help/Faq';
 import { faqTable } from '../help/content/faq';
@@ -176,6 +178,23 @@ describe('rows', () => {
     fireEvent.press(screen.getByTestId(`settings-row-${row}`));
     expect(navigation.navigate).toHaveBeenCalledWith(route);
     expect(navigation.navigate.mock.calls[0]).toHaveLength(1);
+  });
+
+  // each picture is a white drawing on a blue disc: a tint would paint it all blue
+  it.each([
+    ['support', assets.support],
+    ['comma', assets.comma],
+    ['payment', assets.online_payment_st],
+    ['language', assets.language],
+    ['faq', assets.faq],
+    ['coupon', assets.redeem_coupon],
+    ['invite', assets.inviteFriends],
+    ['terms', assets.terms_st],
+  ])('the %s row shows its picture as drawn, untinted', async (row, picture) => {
+    await openSettings();
+    const image = within(screen.getByTestId(`settings-row-${row}`)).UNSAFE_getByType(Image);
+    expect(image.props.source).toBe(picture);
+    expect(StyleSheet.flatten(image.props.style).tintColor).toBeUndefined();
   });
 
   it('"Rate the app" opens the store listing', async () => {

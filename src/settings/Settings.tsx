@@ -479,11 +479,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#ececec',
   },
+  // each picture is its own white drawing on a blue disc: no tint
   rowImage: {
     width: 25,
     height: 25,
     resizeMode: 'contain',
-    tintColor: colors.blue,
   },
   rowText: { ...fonts.regular, fontSize: 17, color: '#000', marginLeft: 10 },
   noRule: { borderBottomWidth: 0 },

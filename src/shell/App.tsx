@@ -1,5 +1,7 @@
+// first: in a browser the app's window is the column it is drawn in
+import { appColumnStyles } from '../ui/appColumn';
 import React from 'react';
-import { Dimensions, type EmitterSubscription } from 'react-native';
+import { Dimensions, View, type EmitterSubscription } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -35,25 +37,27 @@ export default class App extends React.Component {
 
   render() {
     return (
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaProvider>
-          <NavigationContainer>
-            <Drawer.Navigator
-              initialRouteName={FIRST_ROUTE}
-              backBehavior="history"
-              drawerContent={renderDrawer}
-              screenOptions={screenOptions}>
-              {routeTable.map(r => (
-                <Drawer.Screen
-                  key={r.name}
-                  name={r.name}
-                  component={screenComponents[r.name]}
-                  options={{ swipeEnabled: r.swipe }}
-                />
-              ))}
-            </Drawer.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
+      <GestureHandlerRootView style={appColumnStyles.page}>
+        <View style={appColumnStyles.column}>
+          <SafeAreaProvider>
+            <NavigationContainer>
+              <Drawer.Navigator
+                initialRouteName={FIRST_ROUTE}
+                backBehavior="history"
+                drawerContent={renderDrawer}
+                screenOptions={screenOptions}>
+                {routeTable.map(r => (
+                  <Drawer.Screen
+                    key={r.name}
+                    name={r.name}
+                    component={screenComponents[r.name]}
+                    options={{ swipeEnabled: r.swipe }}
+                  />
+                ))}
+              </Drawer.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </View>
       </GestureHandlerRootView>
     );
   }

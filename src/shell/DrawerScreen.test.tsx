@@ -67,6 +67,21 @@ it('lists the twenty entries in order, ending with the sign-out', async () => {
   labels.forEach(label => expect(screen.getByText(label)).toBeTruthy());
 });
 
+it('while closed, hides its entries from screen readers and the keyboard; opened, offers them', async () => {
+  signIn({ parent_user_id: '0' });
+  const navigation = fakeNavigation();
+  const drawer = (status: 'open' | 'closed') => ({ type: 'drawer', index: 0, routes: [], history: status === 'open' ? [{ type: 'drawer', status: 'open' }] : [] });
+  const { rerender } = render(<DrawerScreen navigation={navigation} state={drawer('closed')} />);
+  await act(async () => {});
+  const all = () => screen.getAllByRole('button', { includeHiddenElements: true });
+  expect(all()).toHaveLength(menuEntries.length + 1);
+  expect(screen.queryAllByRole('button')).toHaveLength(0);
+  expect(all().filter(b => b.props.focusable !== false)).toEqual([]);
+  rerender(<DrawerScreen navigation={navigation} state={drawer('open')} />);
+  expect(screen.getAllByRole('button')).toHaveLength(menuEntries.length + 1);
+  expect(all().filter(b => b.props.focusable === false)).toEqual([]);
+});
+
 describe('a main account', () => {
   it.each(menuEntries.map(e => [e.label, e.route]))('opens "%s" (%s) with no parameters', async (label, route) => {
     signIn({ parent_user_id: 0, permission: {} });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, ImageSourcePropType, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import { creditNoteIdentity } from '../documents/credit_note/identity';
 import { debitNoteIdentity } from '../documents/debit_note/identity';
 import { estimateIdentity } from '../documents/estimate/identity';
@@ -54,6 +55,8 @@ export const menuEntries: MenuEntry[] = [
 export interface DrawerScreenProps {
   /** the drawer navigator's handle */
   navigation: any;
+  /** the drawer navigator's state, which tells whether the menu is out */
+  state?: any;
   [key: string]: unknown;
 }
 
@@ -98,6 +101,17 @@ export default class DrawerScreen extends React.Component<DrawerScreenProps> {
     }
   }
 
+  /**
+   * Whether the menu is out. A closed menu waits beside the screen, and its
+   * entries take no keyboard focus and are hidden from screen readers. A
+   * menu drawn without the navigator's state counts as out.
+   */
+  private isOut(): boolean {
+    const state = this.props.state;
+    if (!state || !Array.isArray(state.history)) return true;
+    return getDrawerStatusFromState(state) === 'open';
+  }
+
   private picture(): ImageSourcePropType {
     const business = drawerHeading.DEFAULT_CHECKED_BUSINESS as { drawerImage?: unknown };
     if (!isEmptyRecord(business) && typeof business.drawerImage === 'string' && business.drawerImage !== '') {
@@ -106,11 +120,12 @@ export default class DrawerScreen extends React.Component<DrawerScreenProps> {
     return assets.logo;
   }
 
-  private row(key: string, label: string, icon: MenuEntry['icon'], onPress: () => void, labelSize = 17) {
+  private row(key: string, label: string, icon: MenuEntry['icon'], onPress: () => void, labelSize: number, out: boolean) {
     return (
       <TouchableOpacity
         key={key}
         testID={key}
+        focusable={out}
         accessibilityRole="button"
         activeOpacity={0.7}
         style={styles.entry}
@@ -128,12 +143,13 @@ export default class DrawerScreen extends React.Component<DrawerScreenProps> {
   }
 
   render() {
+    const out = this.isOut();
     return (
       <Gradient
         testID="side-menu"
         colors={[colors.drawerTopColor, colors.drawerMiddleColor, colors.drawerBottomColor]}
         style={styles.menu}>
-        <View style={styles.header}>
+        <View style={styles.header} aria-hidden={!out}>
           <Image testID="side-menu-picture" source={this.picture()} style={styles.picture} />
           <View style={styles.who}>
             <Text selectable={false} numberOfLines={1} style={styles.name}>
@@ -144,14 +160,20 @@ export default class DrawerScreen extends React.Component<DrawerScreenProps> {
             </Text>
           </View>
         </View>
-        <ScrollView style={styles.list} showsVerticalScrollIndicator={false} contentContainerStyle={styles.listContent}>
+        <ScrollView
+          style={styles.list}
+          aria-hidden={!out}
+          // a browser lets the keyboard onto a scrolling box with nothing focusable in it
+          tabIndex={out ? undefined : -1}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.listContent}>
           {menuEntries.map(entry => (
             <React.Fragment key={entry.route}>
               {entry.route === 'Settings' ? <View style={styles.beforeSettings} /> : null}
-              {this.row(`menu-${entry.route}`, entry.label, entry.icon, () => this.open(entry), entry.route === 'Reports' ? 15 : 17)}
+              {this.row(`menu-${entry.route}`, entry.label, entry.icon, () => this.open(entry), entry.route === 'Reports' ? 15 : 17, out)}
             </React.Fragment>
           ))}
-          {this.row('menu-logout', 'Logout', { glyph: 'log-out', size: 25 }, () => this.signOut())}
+          {this.row('menu-logout', 'Logout', { glyph: 'log-out', size: 25 }, () => this.signOut(), 17, out)}
         </ScrollView>
       </Gradient>
     );

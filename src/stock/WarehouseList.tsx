@@ -107,6 +107,7 @@ export default class WarehouseList extends CatalogueScreen<State> {
           rows={rows}
           keyOf={row => row.warehouse}
           empty="No Warehouses"
+          loading={s.isLoading}
           renderRow={(item, index) => (
             <View testID={`warehouselist-row-${index}`} style={kitStyles.row}>
               <View style={kitStyles.rowMain}>

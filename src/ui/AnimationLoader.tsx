@@ -1,7 +1,9 @@
 import React from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import LottieView from 'lottie-react-native';
+import { translateText } from '../i18n';
 import { assets } from './assets';
+import { useDialogFocus } from './dialogFocus';
 import './lottiePlayer';
 
 /** One run of the busy animation; it loops for as long as the veil is up. */
@@ -15,11 +17,13 @@ const AnimatedLottieView = Animated.createAnimatedComponent(LottieView);
  * the back button does nothing. On phones the animation's progress is driven
  * from 0 to 1 over `LOADER_CYCLE_MS` and starts again; the browser's player
  * takes no progress, so it plays the file (one cycle long) in a loop.
+ * Screen readers hear it as a busy progress bar named "Loading".
  */
 export default function AnimationLoader() {
   const { width, height } = useWindowDimensions();
   const progress = React.useRef(new Animated.Value(0)).current;
   const web = Platform.OS === 'web';
+  const focus = useDialogFocus(true);
 
   React.useEffect(() => {
     if (web) return undefined;
@@ -32,7 +36,14 @@ export default function AnimationLoader() {
 
   return (
     <Modal transparent visible animationType="slide" onRequestClose={() => {}}>
-      <View testID="loader" accessibilityLabel="Loading" style={[styles.veil, { width, height }]}>
+      <View
+        ref={focus.content}
+        testID="loader"
+        accessible
+        role="progressbar"
+        aria-label={translateText('Loading')}
+        aria-busy
+        style={[styles.veil, { width, height }]}>
         {web ? (
           <LottieView
             testID="loader-animation"
@@ -56,7 +67,8 @@ export default function AnimationLoader() {
 }
 
 const styles = StyleSheet.create({
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.14)', alignItems: 'center', justifyContent: 'center' },
+  // as wide as the app (on a wide browser window, its column), centred
+  veil: { alignSelf: 'center', backgroundColor: 'rgba(0, 0, 0, 0.14)', alignItems: 'center', justifyContent: 'center' },
   animation: { width: LOADER_SIZE, height: LOADER_SIZE },
 });
 

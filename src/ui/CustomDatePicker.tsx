@@ -1,6 +1,7 @@
 import React from 'react';
 import { openDatePicker } from '../platform/datePicker';
 import { DatePickerSlot } from '../platform/datePicker/DatePickerSlot';
+import { rememberOpener, returnFocusSoon } from './focusReturn';
 
 export interface CustomDatePickerProps {
   /** receives the chosen date as "YYYY-MM-DD" */
@@ -18,16 +19,19 @@ export function localDateText(d: Date): string {
 /**
  * Opens the platform's date dialog on today's date when mounted. A confirmed
  * date goes to `setDate` (the screen then removes the picker); any other end
- * calls `closeDatePicker`. Where the app draws the dialog itself (the
- * iPhone), it shows in this component's place.
+ * calls `closeDatePicker`. Either way the keyboard focus goes back to what
+ * opened the dialog. Where the app draws the dialog itself (the iPhone), it
+ * shows in this component's place.
  */
 export default function CustomDatePicker({ setDate, closeDatePicker }: CustomDatePickerProps) {
   const latest = React.useRef({ setDate, closeDatePicker });
   latest.current = { setDate, closeDatePicker };
   React.useEffect(() => {
     let mounted = true;
+    const focus = rememberOpener();
     openDatePicker({ mode: 'date', value: new Date() })
       .then(result => {
+        returnFocusSoon(focus);
         if (!mounted) return;
         if (result.action === 'set' && !Number.isNaN(result.date.getTime())) {
           latest.current.setDate(localDateText(result.date));
@@ -35,7 +39,10 @@ export default function CustomDatePicker({ setDate, closeDatePicker }: CustomDat
           latest.current.closeDatePicker();
         }
       })
-      .catch(() => mounted && latest.current.closeDatePicker());
+      .catch(() => {
+        returnFocusSoon(focus);
+        if (mounted) latest.current.closeDatePicker();
+      });
     return () => {
       mounted = false;
     };

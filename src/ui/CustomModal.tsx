@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { translateText } from '../i18n';
+import { useDialogFocus } from './dialogFocus';
 import { fitFontSize, shrinkToFit } from './fitText';
 import { fonts } from './fonts';
 import VectorIcons from './VectorIcons';
@@ -65,6 +66,7 @@ export default function CustomModal(props: CustomModalProps) {
     width = 0.85,
     testID = 'modal',
   } = props;
+  const focus = useDialogFocus(visible);
   const margin = modalMargin(props);
   const withHeading = !!(imagePicker || currencyPicker || businessModal || inventoryPicker || contactModal);
   const padded = !!(imagePicker || currencyPicker);
@@ -73,8 +75,8 @@ export default function CustomModal(props: CustomModalProps) {
   const headingSize = fitFontSize(heading, [styles.heading, { fontSize: headerTextFontSize }], windowWidth * width - HEADING_INSET);
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={closeModal}>
-      <View style={styles.veil}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={closeModal} onDismiss={focus.onDismiss}>
+      <View ref={focus.content} style={[styles.veil, { width: windowWidth }]}>
         <View
           testID={testID}
           accessibilityViewIsModal
@@ -111,7 +113,8 @@ export default function CustomModal(props: CustomModalProps) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center' },
+  // as wide as the app (on a wide browser window, its column), centred
+  veil: { flex: 1, alignSelf: 'center', backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center' },
   box: {
     backgroundColor: '#fff',
     borderRadius: 10,

@@ -1,4 +1,4 @@
-import { Keyboard, KeyboardTypeOptions, StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
+import { Keyboard, KeyboardTypeOptions, Platform, StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
 import { colors } from './colors';
 import { fonts } from './fonts';
 import VectorIcons from './VectorIcons';
@@ -31,6 +31,8 @@ export interface CustomTextInputProps {
   maxLength?: number;
   /** the field lost the focus (the user has done typing) */
   onBlur?: () => void;
+  /** the keyboard's submit key (Enter in the browser) was pressed in the field */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -56,6 +58,7 @@ export default function CustomTextInput(props: CustomTextInputProps) {
     style,
     maxLength,
     onBlur,
+    onSubmit,
     testID,
   } = props;
   // 0 counts as not given for both
@@ -84,7 +87,11 @@ export default function CustomTextInput(props: CustomTextInputProps) {
         multiline={!!multiline}
         editable={!disableField}
         maxLength={maxLength}
-        onSubmitEditing={() => Keyboard.dismiss()}
+        onSubmitEditing={() => {
+          // a browser has no on-screen keyboard to put away: the field keeps the focus
+          if (Platform.OS !== 'web') Keyboard.dismiss();
+          onSubmit?.();
+        }}
         onBlur={onBlur}
         style={[styles.text, { flex: validation ? 0.9 : 1, color: fontColor ?? '#000' }, multiline && styles.multiline]}
       />

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 import { colors } from './colors';
 import { fitFontSize, shrinkToFit } from './fitText';
 import { fonts } from './fonts';
+import { useSpaceKey } from './spaceKey';
 import { sharedStyles } from './styles';
 
 export interface TopTab {
@@ -24,26 +25,31 @@ export default function CustomTopTabs({ tabs, fontSize = 15 }: CustomTopTabsProp
   const share = tabs.length ? width / tabs.length : width;
   return (
     <View style={[styles.strip, { width }]} accessibilityRole="tablist">
-      {tabs.map((tab, i) => {
-        const tabWidth = tab.width ?? share;
-        // a label wider than its tab shrinks to one whole line
-        const size = fitFontSize(tab.text, [styles.label, { fontSize }], tabWidth - TAB_SPARE);
-        return (
-          <TouchableOpacity
-            key={i}
-            testID={tab.testID}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: !!tab.checked }}
-            activeOpacity={0.7}
-            onPress={tab.press}
-            style={[sharedStyles.topTabStyle, { width: tabWidth }]}>
-            <Text {...shrinkToFit} style={[styles.label, { fontSize: size }, tab.checked && styles.checked]}>
-              {tab.text}
-            </Text>
-          </TouchableOpacity>
-        );
-      })}
+      {tabs.map((tab, i) => (
+        <Tab key={i} tab={tab} width={tab.width ?? share} fontSize={fontSize} />
+      ))}
     </View>
+  );
+}
+
+function Tab({ tab, width, fontSize }: { tab: TopTab; width: number; fontSize: number }) {
+  const spaceKey = useSpaceKey(tab.press);
+  // a label wider than its tab shrinks to one whole line
+  const size = fitFontSize(tab.text, [styles.label, { fontSize }], width - TAB_SPARE);
+  return (
+    <TouchableOpacity
+      ref={spaceKey}
+      testID={tab.testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: !!tab.checked }}
+      aria-selected={!!tab.checked}
+      activeOpacity={0.7}
+      onPress={tab.press}
+      style={[sharedStyles.topTabStyle, { width }]}>
+      <Text {...shrinkToFit} style={[styles.label, { fontSize: size }, tab.checked && styles.checked]}>
+        {tab.text}
+      </Text>
+    </TouchableOpacity>
   );
 }
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleProp, StyleSheet, Text, TextStyle, TouchableOpacity, ViewStyle } from 'react-native';
 import { colors } from './colors';
 import { fonts } from './fonts';
+import { useSpaceKey } from './spaceKey';
 import VectorIcons from './VectorIcons';
 
 export interface DashboardRowProps {
@@ -56,6 +57,8 @@ export default function DashboardRow(props: DashboardRowProps) {
   const iconColor = accessRights ? '#808080' : props.iconColor ?? colors.blue;
   const textSize = props.textSize ?? (accessRights ? 14 : 18);
   const textColor = props.textColor ?? '#808080';
+  // a radio row takes Space as a button does
+  const spaceKey = useSpaceKey(icon || disableField ? undefined : onPress);
 
   const glyphView = (
     <VectorIcons
@@ -68,9 +71,11 @@ export default function DashboardRow(props: DashboardRowProps) {
   );
   return (
     <TouchableOpacity
+      ref={spaceKey}
       testID={testID}
       accessibilityRole={icon ? 'button' : 'radio'}
       accessibilityState={icon ? { disabled: !!disableField } : { checked: !!checked, disabled: !!disableField }}
+      aria-checked={icon ? undefined : !!checked}
       activeOpacity={0.7}
       disabled={!!disableField}
       onPress={onPress}

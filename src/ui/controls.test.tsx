@@ -1,6 +1,6 @@
 import React from 'react';
 import { Dimensions, Keyboard, StyleSheet, Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { alertTimeout } from '../services/api';
 import AnimationLoader from './AnimationLoader';
 import { assets } from './assets';
@@ -156,6 +156,11 @@ describe('DashboardRow', () => {
     expect(screen.getByTestId(icon)).toBeTruthy();
   });
 
+  it.each([true, false])('a radio row checked %s says so to the browser as aria-checked', checked => {
+    render(<DashboardRow testID="row" text="Choice" checked={checked} />);
+    expect(screen.UNSAFE_getByProps({ testID: 'row', accessibilityRole: 'radio', 'aria-checked': checked })).toBeTruthy();
+  });
+
   it('reports presses unless disabled', () => {
     const onPress = jest.fn();
     const { rerender } = render(<DashboardRow text="Row" onPress={onPress} />);
@@ -177,6 +182,14 @@ describe('CustomTopTabs', () => {
     expect(flat(screen.getByText('One').props.style).borderBottomWidth).toBeUndefined();
     fireEvent.press(screen.getByText('Three'));
     expect(press).toHaveBeenCalledTimes(1);
+  });
+
+  it('sits in a tab list, and says which tab is chosen to the browser as aria-selected', () => {
+    const tabs = ['One', 'Two'].map((text, i) => ({ text, checked: i === 1, testID: `tab-${i}` }));
+    render(<CustomTopTabs tabs={tabs} />);
+    expect(within(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' })).getAllByRole('tab')).toHaveLength(2);
+    expect(screen.UNSAFE_getByProps({ testID: 'tab-0', 'aria-selected': false })).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ testID: 'tab-1', 'aria-selected': true })).toBeTruthy();
   });
 
   it('a tab may give its own width', () => {
@@ -242,6 +255,13 @@ describe('AnimationLoader', () => {
     );
     expect(screen.queryByTestId('loader')).toBeNull();
     jest.useRealTimers();
+  });
+
+  it('is a busy progress bar named "Loading" for screen readers', () => {
+    render(<AnimationLoader />);
+    const bar = screen.getByRole('progressbar', { name: 'Loading' });
+    expect(bar.props.testID).toBe('loader');
+    expect(bar.props['aria-busy']).toBe(true);
   });
 
   it('plays its Lottie animation with the progress running from 0 to 1 in 2000 ms, over and over', () => {

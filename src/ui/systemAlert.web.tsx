@@ -1,13 +1,15 @@
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AlertButton, AlertOptions } from 'react-native';
+import { rememberOpener, returnFocusSoon } from './focusReturn';
 
 export type { AlertButton, AlertOptions } from 'react-native';
 
 // Browser build: react-native-web has no alert dialog of its own, so this
 // draws one over the page: title, message and a row of buttons. A press on
 // a button closes the dialog, then runs the button's handler. Escape presses
-// the cancel button, or the only button.
+// the cancel button, or the only button. Once it is closed, the keyboard
+// focus goes back to what had it before.
 
 const font = '"AzoSans-Regular", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
@@ -65,6 +67,7 @@ function AlertDialog({ title, message, buttons, onClose }: Props) {
 
 export function showSystemAlert(title: string, message?: string, buttons?: AlertButton[], _options?: AlertOptions): void {
   const list = buttons && buttons.length ? buttons : [{ text: 'OK' }];
+  const focus = rememberOpener();
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
@@ -74,6 +77,7 @@ export function showSystemAlert(title: string, message?: string, buttons?: Alert
     closed = true;
     root.unmount();
     host.remove();
+    returnFocusSoon(focus);
     b?.onPress?.();
   };
   root.render(<AlertDialog title={title} message={message} buttons={list} onClose={onClose} />);

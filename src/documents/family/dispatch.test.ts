@@ -16,6 +16,7 @@ describe('what an arrival means', () => {
     ['back from AddCustomer', { customer: true, addInvoice: true }, 'pickerReturn', 'party', 'party'],
     ['customer before tax', { customer: true, tax: true, addInvoice: true }, 'pickerReturn', 'party', 'party'],
     ['back from AddProduct', { product: true, addInvoice: true }, 'pickerReturn', 'stock', 'warehouseForProducts'],
+    ['back from AddWarehouse', { warehouse: true, addInvoice: true }, 'pickerReturn', 'stock', 'warehouseForProducts'],
     ['back from AddItem', { item: true, addInvoice: true }, 'pickerReturn', 'item', 'item'],
     ['the payment set-up before tax', { setupPaymentGateway: true, tax: true, addInvoice: true }, 'paymentReturn', 'payment_gateway', undefined],
     ['back from AddTax', { tax: true, addInvoice: true }, 'pickerReturn', 'tax', 'tax'],
@@ -33,5 +34,12 @@ describe('what an arrival means', () => {
     const rows = standardDispatchRows({ returnFlag: 'addPv', partyFlag: 'supplier' });
     expect(rows.map(r => r.name)).toEqual(['supplier', 'item', 'tax', 'open', 'keep', 'fresh']);
     expect(dispatchArrival(rows, { product: true, addPv: true }).name).toBe('keep');
+  });
+
+  it('takes the warehouse flag only where products come out of a warehouse', () => {
+    const rows = standardDispatchRows({ returnFlag: 'addEstimate', partyFlag: 'customer', productPicker: 'product' });
+    expect(rows.map(r => r.name)).not.toContain('warehouse');
+    expect(dispatchArrival(rows, { warehouse: true, addEstimate: true }).name).toBe('keep');
+    expect(invoiceRows.map(r => r.name).slice(0, 3)).toEqual(['customer', 'product', 'warehouse']);
   });
 });

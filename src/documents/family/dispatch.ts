@@ -37,7 +37,11 @@ export interface DispatchOptions {
   returnFlag: string;
   /** the picker flag of its party: "customer" or "supplier" */
   partyFlag: 'customer' | 'supplier';
-  /** what the `product` flag reopens; absent when the family has no such return */
+  /**
+   * what the `product` flag reopens; absent when the family has no such
+   * return. A family that takes its products out of a warehouse also takes
+   * the `warehouse` flag of "AddWarehouse", which reopens the warehouse picker.
+   */
   productPicker?: 'warehouseForProducts' | 'product';
   /** the family takes the return from the online-payment set-up */
   paymentGateway?: boolean;
@@ -47,7 +51,7 @@ export interface DispatchOptions {
 
 /**
  * The dispatch table of the editor design: picker returns first (party,
- * product, item, then the payment set-up, then tax), then the opening of a
+ * product, warehouse, item, then the payment set-up, then tax), then the opening of a
  * saved document or a source, the return from a conversion's preview, the
  * return to the unsaved document, and a new document.
  */
@@ -67,6 +71,15 @@ export function standardDispatchRows(options: DispatchOptions): DispatchRow[] {
       test: p => flag(p, 'product'),
       arrival: 'pickerReturn',
       picker: options.productPicker,
+      chain: 'stock',
+    });
+  }
+  if (options.productPicker === 'warehouseForProducts') {
+    rows.push({
+      name: 'warehouse',
+      test: p => flag(p, 'warehouse'),
+      arrival: 'pickerReturn',
+      picker: 'warehouseForProducts',
       chain: 'stock',
     });
   }

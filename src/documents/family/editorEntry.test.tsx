@@ -86,6 +86,17 @@ describe.each(EDITORS)('the %s editor', (_kind, Screen, backend, description) =>
     expect(screen.getByTestId('entry-quantity').props.value).toBe('3');
   });
 
+  it("names the tax picker's inclusive switch", async () => {
+    await openEditor(Screen, undefined, backend());
+    // a tax needs a line to apply to
+    await press('editor-add-items');
+    await press('picker-item-row-9');
+    await type('entry-quantity', '1');
+    await press('entry-done');
+    await press('totals-tax');
+    expect(screen.getByLabelText('Inclusive')).toBe(screen.getByTestId('tax-inclusive'));
+  });
+
   it('describes its signature pads', async () => {
     await openEditor(Screen, undefined, backend());
     await press('editor-receiver-signature');

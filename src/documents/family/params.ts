@@ -10,8 +10,8 @@ export type ReturnFlag = AnyFamilyIdentity['returnFlag'];
 /** The conversion flags: which document a source is being turned into. */
 export type ConversionFlag = NonNullable<Extract<AnyFamilyIdentity, { conversionFlag: string }>['conversionFlag']>;
 
-/** The picker flags with which a creation screen comes back. */
-export type PickerFlag = 'customer' | 'supplier' | 'item' | 'product' | 'tax';
+/** The picker flags with which a creation screen comes back ("AddWarehouse" with `warehouse`). */
+export type PickerFlag = 'customer' | 'supplier' | 'item' | 'product' | 'tax' | 'warehouse';
 
 /** The editor's mode carried through every trip away from it and back. */
 export interface EditorModeParams extends Partial<Record<ConversionFlag, boolean>> {
@@ -40,6 +40,7 @@ export interface EditorReturnParams extends EditorModeParams, ReturnFlags {
   item?: boolean;
   product?: boolean;
   tax?: boolean;
+  warehouse?: boolean;
 }
 
 /** Between an editor and its preview, both ways; the unsaved document travels under the family's draft key. */
@@ -129,6 +130,7 @@ export interface EditorArrivalParams extends EditorModeParams {
   item?: boolean;
   product?: boolean;
   tax?: boolean;
+  warehouse?: boolean;
   setupPaymentGateway?: boolean;
   [key: string]: unknown;
 }

@@ -37,7 +37,7 @@ export function PaymentCard({ view }: { view: EditorView }) {
       {paypalShown ? (
         <View style={parts.totalRow}>
           <Text style={[parts.label, parts.bold]}>PayPal</Text>
-          <Switch testID="payment-paypal" value={s.isPaypalSelected} onValueChange={() => e.togglePaypal()} />
+          <Switch testID="payment-paypal" accessibilityLabel="PayPal" value={s.isPaypalSelected} onValueChange={() => e.togglePaypal()} />
         </View>
       ) : (
         <View />
@@ -51,7 +51,7 @@ export function PaymentCard({ view }: { view: EditorView }) {
       {String(b.stripe) === '1' ? (
         <View style={parts.totalRow}>
           <Text style={[parts.label, parts.bold]}>Stripe</Text>
-          <Switch testID="payment-stripe" value={s.isStripeSelected} onValueChange={() => e.toggleStripe()} />
+          <Switch testID="payment-stripe" accessibilityLabel="Stripe" value={s.isStripeSelected} onValueChange={() => e.toggleStripe()} />
         </View>
       ) : null}
     </Card>

@@ -2,6 +2,9 @@
 // for a conversion), products, service items, taxes and the business.
 import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 import { translateText } from '../../../i18n';
+import { checkAccess } from '../../../screenKit/access';
+import CustomButton from '../../../ui/CustomButton';
+import { colors } from '../../../ui/colors';
 import { assets } from '../../../ui/assets';
 import VectorIcons from '../../../ui/VectorIcons';
 import { sameId } from '../amounts';
@@ -58,6 +61,26 @@ export function Pickers({ view }: { view: EditorView }) {
         onClose={() => e.set({ addWarehouseModal: false })}
         {...warehouseRows}
         onPick={w => e.pickProductWarehouse(w)}
+        empty={
+          // without a warehouse there are no products to take: say so, and offer to add one
+          s.isLoading ? null : (
+            <View style={styles.noWarehouse} testID="picker-warehouse-none">
+              <Text style={[parts.rowText, styles.noWarehouseText]}>
+                {translateText('Products are taken out of a warehouse. Please add a warehouse first.')}
+              </Text>
+              <CustomButton
+                testID="picker-warehouse-add"
+                text={translateText('Add Warehouse')}
+                color={colors.blue}
+                fontSize={16}
+                borderRadius={10}
+                onPress={() => {
+                  if (checkAccess({ kind: 'main' })) e.openCreation('warehouse');
+                }}
+              />
+            </View>
+          )
+        }
       />
       <ListPicker
         visible={s.showWarehouseModal}
@@ -122,7 +145,7 @@ export function Pickers({ view }: { view: EditorView }) {
             <Text style={parts.link} numberOfLines={1}>
               {translateText('Inclusive')}
             </Text>
-            <Switch testID="tax-inclusive" value={s.pendingInclusive} onValueChange={() => e.toggleInclusive()} />
+            <Switch testID="tax-inclusive" accessibilityLabel={translateText('Inclusive')} value={s.pendingInclusive} onValueChange={() => e.toggleInclusive()} />
           </View>
         }
         renderRow={t => (
@@ -161,4 +184,6 @@ const styles = StyleSheet.create({
   productRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   productImage: { width: 60, height: 60, borderRadius: 30 },
   inclusive: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  noWarehouse: { gap: 15, paddingVertical: 10 },
+  noWarehouseText: { textAlign: 'center' },
 });

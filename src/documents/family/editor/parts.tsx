@@ -67,12 +67,14 @@ export interface ListPickerProps<T> {
   header?: React.ReactNode;
   /** drawn under the list */
   footer?: React.ReactNode;
+  /** drawn in place of the list while it has no rows */
+  empty?: React.ReactNode;
 }
 
 /** A picker dialog: title, optional search and add button, the list of rows. */
 export function ListPicker<T>(props: ListPickerProps<T>) {
   const { height, width } = useWindowDimensions();
-  const { visible, title, testID, onClose, rows, rowKey, renderRow, onPick, search, add, header, footer } = props;
+  const { visible, title, testID, onClose, rows, rowKey, renderRow, onPick, search, add, header, footer, empty } = props;
   return (
     <CustomModal
       visible={visible}
@@ -118,6 +120,7 @@ export function ListPicker<T>(props: ListPickerProps<T>) {
             keyExtractor={rowKey}
             initialNumToRender={30}
             keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={empty ? <>{empty}</> : null}
             renderItem={({ item }) => (
               <TouchableOpacity
                 testID={`${testID}-row-${rowKey(item)}`}

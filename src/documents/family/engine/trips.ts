@@ -6,7 +6,7 @@ import { closedLinePickers } from '../editorState';
 import { flag } from '../params';
 import type { EngineContext } from './context';
 
-export type CreationKind = 'party' | 'item' | 'tax' | 'product';
+export type CreationKind = 'party' | 'item' | 'tax' | 'product' | 'warehouse';
 
 /** The flags every trip to the preview or the payment set-up carries as false. */
 const invoiceTripFlags = {
@@ -27,6 +27,15 @@ export function creationParams(c: EngineContext): Record<string, unknown> {
 
 export function openCreation(c: EngineContext, kind: CreationKind): void {
   c.set({ ...closedLinePickers });
+  if (kind === 'warehouse') {
+    // the business's own screen, for the business of the document
+    c.navigate('AddWarehouse', {
+      item: c.state.selectedBusiness,
+      imageBaseUrl: c.state.company_image_path,
+      ...creationParams(c),
+    });
+    return;
+  }
   if (kind === 'product') {
     if (c.family.productCreationReturns) c.navigate('AddProduct', creationParams(c));
     else c.navigate('AddProduct');

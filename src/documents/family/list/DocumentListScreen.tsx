@@ -127,9 +127,12 @@ export default class DocumentListScreen extends ListActions {
           {...ROW_WINDOW}
           getItemLayout={s.rowStride > 0 ? this.rowLayout : undefined}
           ListEmptyComponent={
-            <Text testID={tid('empty')} style={styles.empty}>
-              {labelLowering(d.emptyText, lowerEmpty)}
-            </Text>
+            // "No ..." only once the listing has answered, not behind the loader
+            s.isLoading ? null : (
+              <Text testID={tid('empty')} style={styles.empty}>
+                {labelLowering(d.emptyText, lowerEmpty)}
+              </Text>
+            )
           }
         />
         <CustomFooter navigation={this.props.navigation} {...(d.footer ? { [d.footer]: true } : {})} />
