@@ -175,6 +175,6 @@ export async function buildServer(
 
   registerUploads(app, services.uploads);
   registerExports(app);
-  await registerStatic(app, config.staticDir);
+  await registerStatic(app, config.staticDir, config.publicUrl);
   return app;
 }
