@@ -453,7 +453,12 @@ function closeAfterReply(request: FastifyRequest, reply: FastifyReply) {
   raw.resume();
 }
 
-/** Reads the request's form: multipart (with file parts), URL-encoded, a flat JSON object, or nothing. */
+/**
+ * Reads the request's form: multipart (with file parts), URL-encoded, a flat
+ * JSON object, or nothing. A multipart body is held to `limit`; `watching`
+ * gets its watch as soon as the reading starts, so the pipeline can settle
+ * the body whether the form was read or not.
+ */
 async function readForm(
   request: FastifyRequest,
   services: Services,
