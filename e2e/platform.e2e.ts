@@ -199,7 +199,7 @@ test('the web view shows the document with scripts off and reports each address 
   await page.waitForFunction(() => (window as any).kovEvents.length >= 2);
   const events = await page.evaluate(() => (window as any).kovEvents);
   expect(events[0]).toBe('about:srcdoc');
-  expect(events[1]).toBe(url + 'index.html');
+  expect(events[1]).toBe(url + 'webapp/stripe/connect');
   expect(await page.title()).toBe('harness');
   await page.context().close();
 });

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import webpack from 'webpack';
 import { createRequire } from 'node:module';
+import { inputsStamp, writeStamp } from './buildStamp.mjs';
 
 const require = createRequire(import.meta.url);
 const { usedGlyphNames } = require('./glyphUsage.js');
@@ -79,7 +80,8 @@ export function webConfig({ mode = 'production', outDir = path.join(root, 'dist'
         'process.env.KOV_SITE_URL': JSON.stringify(process.env.KOV_SITE_URL ?? ''),
         'process.env.KOV_WEBAPP_URL': JSON.stringify(process.env.KOV_WEBAPP_URL ?? ''),
         'process.env.KOV_STRIPE_CLIENT_ID': JSON.stringify(process.env.KOV_STRIPE_CLIENT_ID ?? ''),
-        'process.env.KOV_DEV_SIGNIN_KEY': JSON.stringify(process.env.KOV_DEV_SIGNIN_KEY ?? ''),
+        // the backend's own name for the same key serves too, so one setting signs and verifies
+        'process.env.KOV_DEV_SIGNIN_KEY': JSON.stringify(process.env.KOV_DEV_SIGNIN_KEY || process.env.DEV_SIGNIN_KEY || ''),
         'process.env.KOV_SUPPORT_EMAIL': JSON.stringify(process.env.KOV_SUPPORT_EMAIL ?? ''),
         'process.env.KOV_STRIPE_CONNECT_URL': JSON.stringify(process.env.KOV_STRIPE_CONNECT_URL ?? ''),
         'process.env.KOV_COUPON_URL': JSON.stringify(process.env.KOV_COUPON_URL ?? ''),
@@ -111,8 +113,15 @@ ${js.map(f => `<script src="/${f}"></script>`).join('\n')}
   fs.writeFileSync(path.join(outDir, 'index.html'), html);
 }
 
+/**
+ * Builds the app. A production build records the stamp of the inputs it was
+ * made from (`stamp`, or the inputs as they are when it starts, so a source
+ * edited meanwhile is built next time), and `npm start` reuses it while they
+ * stay the same.
+ */
 export function buildWeb(options = {}) {
   const config = webConfig(options);
+  const stamp = config.mode === 'production' ? options.stamp ?? inputsStamp(root) : null;
   return new Promise((resolve, reject) => {
     webpack(config, (err, stats) => {
       if (err) return reject(err);
@@ -120,6 +129,7 @@ export function buildWeb(options = {}) {
         return reject(new Error(stats.toString({ all: false, errors: true, colors: false })));
       }
       writeHtml(config.output.path, stats);
+      if (stamp) writeStamp(config.output.path, stamp);
       resolve({ outDir: config.output.path, stats });
     });
   });

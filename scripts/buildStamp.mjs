@@ -27,7 +27,12 @@ function filesUnder(root, relative) {
     .flatMap(name => filesUnder(root, path.posix.join(relative, name)));
 }
 
-/** The names of the settings the build script bakes into the app. */
+/**
+ * The names of the settings the build script bakes into the app: the KOV_*
+ * names it mentions and every other variable it reads (such as
+ * DEV_SIGNIN_KEY), but NODE_ENV, which picks a development build that is
+ * never stamped.
+ */
 export function buildSettingNames(root = ROOT) {
   let script = '';
   try {
@@ -35,7 +40,9 @@ export function buildSettingNames(root = ROOT) {
   } catch {
     return [];
   }
-  return [...new Set(script.match(/\bKOV_[A-Z0-9_]+/g) ?? [])].sort();
+  const read = [...script.matchAll(/\bprocess\.env\.([A-Z][A-Z0-9_]*)/g)].map(m => m[1]);
+  const named = script.match(/\bKOV_[A-Z0-9_]+/g) ?? [];
+  return [...new Set([...named, ...read])].filter(name => name !== 'NODE_ENV').sort();
 }
 
 /** The hash of the build's inputs as they are now. */

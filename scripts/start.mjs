@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { inputsStamp, isBuildCurrent, writeStamp } from './buildStamp.mjs';
+import { inputsStamp, isBuildCurrent } from './buildStamp.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const outDir = path.join(root, 'dist');
@@ -16,15 +16,17 @@ if (isBuildCurrent(outDir, stamp)) {
 } else {
   console.log('building the browser app ...');
   const { buildWeb } = await import('./build-web.mjs');
-  await buildWeb({ outDir });
-  writeStamp(outDir, stamp);
+  await buildWeb({ outDir, stamp });
 }
 const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
   cwd: root,
   stdio: 'inherit',
   env: process.env,
 });
+// Ctrl-C reaches both processes; SIGTERM (a service manager, a container's
+// stop) reaches this one only and is passed on, and this one ends with the
+// server.
 const forward = sig => () => child.kill(sig);
 process.on('SIGINT', forward('SIGINT'));
 process.on('SIGTERM', forward('SIGTERM'));
-child.on('exit', code => process.exit(code ?? 0));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -40,6 +40,11 @@ import { closePdfRenderer, configurePdfRenderer } from './pdfRender';
 import { registerStatic } from './static';
 import { registerUploads } from './uploads';
 
+/** How long a client may take to send the head of a request. */
+const HEADERS_TIMEOUT_MS = 30_000;
+/** How long a stop lets the requests under way finish before it cuts their connections. */
+export const CLOSE_GRACE_MS = 3000;
+
 /** The modules of the API, one per record kind; each declares its routes. */
 const modules: ((app: FastifyInstance) => void)[] = [
   registerAccounts,
@@ -78,7 +83,38 @@ export async function buildServer(
   fs.mkdirSync(config.dataDir, { recursive: true });
   const services = await openServices(config);
 
-  const app = Fastify({ logger: false, bodyLimit: 4 * 1024 * 1024 });
+  const requestTimeout = config.requestTimeoutSeconds * 1000;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 4 * 1024 * 1024,
+    // A client has this long to send its whole request (a body that trickles
+    // in is cut off with 408), and at most HEADERS_TIMEOUT_MS for its head;
+    // the server checks for such connections several times within the limit.
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      connectionsCheckingInterval: Math.min(
+        30_000,
+        Math.max(100, Math.floor(requestTimeout / 10)),
+      ),
+    },
+  });
+  // A stop answers new requests with 503 and closes idle connections at
+  // once; whatever is still open after CLOSE_GRACE_MS (a client that sends
+  // its body slowly, or not at all) is cut, so a stop never waits on clients.
+  let graceTimer: NodeJS.Timeout | undefined;
+  app.addHook('preClose', async () => {
+    graceTimer = setTimeout(
+      () => app.server.closeAllConnections(),
+      CLOSE_GRACE_MS,
+    );
+    graceTimer.unref();
+  });
+  app.addHook('onClose', async () => clearTimeout(graceTimer));
+  // No reply of this server is to be read as another type than it says.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
   // Replies (API and static files) are compressed for clients that accept it;
   // registered before any route. Request bodies are read as sent. The levels
   // are chosen for speed: a listing of thousands of rows compresses about
@@ -128,6 +164,6 @@ export async function buildServer(
 
   registerUploads(app, services.uploads);
   registerExports(app);
-  await registerStatic(app, config.staticDir);
+  await registerStatic(app, config.staticDir, config.publicUrl);
   return app;
 }

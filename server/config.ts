@@ -21,6 +21,10 @@ export interface ServerConfig {
   publicUrl?: string;
   /** largest accepted uploaded file, in megabytes */
   uploadLimitMb?: number;
+  /** largest whole form of a request that takes files, in megabytes; by default the upload limit and room for the fields */
+  formLimitMb?: number;
+  /** how long a client may take to send a whole request, in seconds */
+  requestTimeoutSeconds?: number;
   /** failed sign-ins of one e-mail address, within the window, after which its sign-ins are refused for a while */
   loginFailureLimit?: number;
   /** the window in which failed sign-ins of an address are counted, in minutes */
@@ -48,6 +52,9 @@ export interface ServerConfig {
 }
 
 export const DEFAULT_DEV_SIGNIN_KEY = 'kov-dev-signin-key';
+
+/** The room a form has for its text fields beside its files, in megabytes. */
+export const FORM_FIELDS_ROOM_MB = 5;
 
 /** The configuration with every optional setting filled in. */
 export type ResolvedConfig = Required<
@@ -83,6 +90,11 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     tokenLifetimeDays: above0(config.tokenLifetimeDays, 30),
     resetCodeMinutes: above0(config.resetCodeMinutes, 15),
     uploadLimitMb: above0(config.uploadLimitMb, 25),
+    formLimitMb: above0(
+      config.formLimitMb,
+      above0(config.uploadLimitMb, 25) + FORM_FIELDS_ROOM_MB,
+    ),
+    requestTimeoutSeconds: above0(config.requestTimeoutSeconds, 120),
     loginFailureLimit: Math.ceil(above0(config.loginFailureLimit, 10)),
     loginWindowMinutes: above0(config.loginWindowMinutes, 15),
     loginLockMinutes: above0(config.loginLockMinutes, 15),
@@ -110,11 +122,15 @@ export function configFromEnv(
     databaseUrl: env.DATABASE_URL || undefined,
     staticDir: path.resolve(env.STATIC_DIR || path.join(root, 'dist')),
     chromiumPath: env.CHROMIUM_PATH || undefined,
-    devSigninKey: env.DEV_SIGNIN_KEY || DEFAULT_DEV_SIGNIN_KEY,
+    // one key serves the backend and the browser build, under either name
+    devSigninKey:
+      env.DEV_SIGNIN_KEY || env.KOV_DEV_SIGNIN_KEY || DEFAULT_DEV_SIGNIN_KEY,
     tokenLifetimeDays: positive(env.TOKEN_LIFETIME_DAYS, 30),
     resetCodeMinutes: positive(env.RESET_CODE_MINUTES, 15),
     publicUrl: env.PUBLIC_URL || undefined,
     uploadLimitMb: positive(env.UPLOAD_LIMIT_MB, 25),
+    formLimitMb: positive(env.FORM_LIMIT_MB, 0) || undefined,
+    requestTimeoutSeconds: positive(env.REQUEST_TIMEOUT_SECONDS, 120),
     loginFailureLimit: positive(env.LOGIN_FAILURE_LIMIT, 10),
     loginWindowMinutes: positive(env.LOGIN_WINDOW_MINUTES, 15),
     loginLockMinutes: positive(env.LOGIN_LOCK_MINUTES, 15),

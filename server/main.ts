@@ -1,16 +1,34 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildServer } from './app';
+import type { AddressInfo } from 'node:net';
+import { buildServer, CLOSE_GRACE_MS } from './app';
 import { configFromEnv, devSigninKeyWarning } from './config';
 import { chromiumExecutable } from './pdfRender';
+import { listenProblem, messageOf, portProblem } from './startup';
+
+/** How long a stop may take at most, beyond the grace of the requests under way. */
+const STOP_DEADLINE_MS = CLOSE_GRACE_MS + 5000;
+
+/** Ends the process with one line that says what went wrong. */
+function giveUp(line: string): never {
+  console.error(`KOV Invoice could not start: ${line}`);
+  process.exit(1);
+}
 
 async function main() {
+  const badPort = portProblem(process.env.PORT);
+  if (badPort) giveUp(badPort);
   const config = configFromEnv();
-  const app = await buildServer(config);
-  await app.listen({ host: config.host, port: config.port });
-  console.log(
-    `KOV Invoice is running: open http://${config.host}:${config.port}/`,
-  );
+  const app = await buildServer(config).catch(e => giveUp(messageOf(e)));
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (e) {
+    await app.close().catch(() => undefined);
+    giveUp(listenProblem(e, config.host, config.port));
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  console.log(`KOV Invoice is running: open http://${host}:${port}/`);
   console.log(`data folder: ${config.dataDir}`);
   console.log(
     `e-mails (password-reset codes, document e-mails) are written to ${config.dataDir}/outbox/`,
@@ -28,14 +46,27 @@ async function main() {
   }
   const keyWarning = devSigninKeyWarning(config);
   if (keyWarning) console.warn(keyWarning);
+  // A stop (Ctrl-C, or SIGTERM from a service manager) ends the requests
+  // under way and closes the database; a second signal while it runs
+  // changes nothing, and a stop that hangs ends the process anyway.
+  let stopping = false;
   const stop = () => {
-    app.close().finally(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => {
+      console.error('the server did not stop in time; it ends now');
+      process.exit(1);
+    }, STOP_DEADLINE_MS).unref();
+    app.close().then(
+      () => process.exit(0),
+      e => {
+        console.error(`the server stopped with an error: ${messageOf(e)}`);
+        process.exit(1);
+      },
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
-main().catch(e => {
-  console.error(e);
-  process.exit(1);
-});
+main().catch(e => giveUp(messageOf(e)));

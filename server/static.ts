@@ -57,11 +57,69 @@ export function cacheControlOf(filePath: string): string {
 }
 
 /**
+ * The policy the app's page runs under. Scripts come only from the build
+ * (the animation player compiles its WebAssembly renderer, and its glue code
+ * makes the renderer's bindings with the Function constructor); styles may be
+ * inline (react-native-web writes its own) and pictures may be data: and
+ * blob: addresses (signatures, chosen photos, downloads). The documents shown
+ * in the app's frames take this policy on, so they may load their web font
+ * and their pictures from https: addresses; the frames themselves show this
+ * site's pages or https: ones (the card platform's connect page). No plugin,
+ * no other base address, no form posted elsewhere, and no other site may
+ * show the app in a frame of its own. `siteOrigin` is the configured site
+ * address of the API, when the app reaches it under another origin.
+ */
+export function appPolicy(siteOrigin?: string): string {
+  const self = siteOrigin ? `'self' ${siteOrigin}` : "'self'";
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'",
+    `connect-src ${self} https: data: blob:`,
+    `img-src ${self} https: data: blob:`,
+    "style-src 'self' 'unsafe-inline' https:",
+    "font-src 'self' https: data:",
+    `frame-src ${self} https: blob: data:`,
+    "media-src 'self' data: blob:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The headers of the app's page and of every file of the build. */
+export function appHeaders(siteOrigin?: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': appPolicy(siteOrigin),
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'same-origin',
+  };
+}
+
+/** The origin of a site address, or undefined when there is none (or it is not an address). */
+function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Serves the browser build: files of `staticDir` (nothing outside it, no
  * dotfiles, no link that leads out), and the app's page for any other GET
- * address, so the app's own routes load it.
+ * address, so the app's own routes load it. `siteUrl` is the configured
+ * address of the API (PUBLIC_URL), if any.
  */
-export async function registerStatic(app: FastifyInstance, staticDir: string) {
+export async function registerStatic(
+  app: FastifyInstance,
+  staticDir: string,
+  siteUrl?: string,
+) {
+  const headers = appHeaders(originOf(siteUrl));
   await app.register(fastifyStatic, {
     root: staticDir,
     wildcard: true,
@@ -71,6 +129,8 @@ export async function registerStatic(app: FastifyInstance, staticDir: string) {
     allowedPath: pathName => staysInside(staticDir, pathName),
     setHeaders: (reply, filePath) => {
       reply.header('Cache-Control', cacheControlOf(filePath));
+      for (const [name, value] of Object.entries(headers))
+        reply.header(name, value);
     },
   });
   app.setNotFoundHandler((request, reply) => {

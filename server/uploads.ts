@@ -152,8 +152,25 @@ export class Uploads {
   }
 }
 
+/**
+ * The picture at the head of an e-mailed invoice: the app's message names it
+ * as a file of the uploads address, and the project ships it in assets/.
+ * It is served at that one address; nothing else of assets/ is.
+ */
+export const MAIL_PICTURE_PATH = '/uploads/mail/thumbnail_share.jpg';
+const MAIL_PICTURE_FILE = path.resolve(
+  __dirname,
+  '../assets/mail/thumbnail_share.jpg',
+);
+
 /** Serves the uploads folder at /uploads/; nothing outside it is ever read. */
 export function registerUploads(app: FastifyInstance, uploads: Uploads) {
+  app.get(MAIL_PICTURE_PATH, async (_request, reply) =>
+    reply
+      .header('Cache-Control', 'public, max-age=86400')
+      .type('image/jpeg')
+      .send(fs.createReadStream(MAIL_PICTURE_FILE)),
+  );
   app.get('/uploads/*', async (request, reply) => {
     const rest = request.url.split('?')[0].slice('/uploads'.length);
     const file = resolveInside(uploads.root, rest);

@@ -155,6 +155,21 @@ export const artwork = {
   ),
 };
 
+// the picture at the head of an e-mailed invoice (300 by 300 in the message,
+// drawn twice as large for sharp screens): a letter with a heart rising from
+// an envelope, on the white of the message; no words, as the message is in
+// the reader's language
+artwork['mail/thumbnail_share.jpg'] = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="600" height="600">
+<rect width="300" height="300" fill="#fff"/>
+<circle cx="150" cy="150" r="128" fill="#dee9fe"/>
+<circle cx="62" cy="92" r="6" fill="#ff8702"/><circle cx="244" cy="76" r="4" fill="#577bd9"/><circle cx="258" cy="196" r="5" fill="#ff8702"/>
+<path d="M58 138l92-62 92 62v96a10 10 0 0 1-10 10H68a10 10 0 0 1-10-10z" fill="#314987"/>
+<rect x="84" y="66" width="132" height="150" rx="8" fill="#fff" stroke="#c9d8fb" stroke-width="2"/>
+<path d="M150 142c-17-11-26-20-26-30a13 13 0 0 1 26-4 13 13 0 0 1 26 4c0 10-9 19-26 30z" fill="#ff8702"/>
+<rect x="106" y="156" width="88" height="8" rx="4" fill="#c9d8fb"/><rect x="118" y="172" width="64" height="8" rx="4" fill="#c9d8fb"/>
+<path d="M58 142l92 58 92-58v92a10 10 0 0 1-10 10H68a10 10 0 0 1-10-10z" fill="#577bd9"/>
+<path d="M62 240l76-52a20 20 0 0 1 24 0l76 52" fill="none" stroke="#4a6cc9" stroke-width="4" stroke-linejoin="round"/></svg>`;
+
 /** Thumbnails of the four document layouts that the editors offer. */
 function template(accent, layout) {
   const lines = (x, y, n, w) =>

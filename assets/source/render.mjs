@@ -1,7 +1,8 @@
 // Renders the drawings of artwork.mjs into the image files under assets/
-// with the local Chromium (PNG, or WebP for .webp names), keeping the
-// transparent ground. Run it after changing a drawing:
-//   node assets/source/render.mjs
+// with the local Chromium (PNG, or WebP for .webp names, keeping the
+// transparent ground; JPEG for .jpg names, on white). Run it after changing
+// a drawing, with the names of the files to render, or none for all:
+//   node assets/source/render.mjs [mail/thumbnail_share.jpg ...]
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,8 +16,11 @@ const browser = await chromium.launch({
 });
 const page = await browser.newPage();
 await page.setContent('<html><body></body></html>');
+const only = process.argv.slice(2);
+const typeOf = name => (name.endsWith('.webp') ? 'image/webp' : name.endsWith('.jpg') ? 'image/jpeg' : 'image/png');
 for (const [name, svg] of Object.entries(artwork)) {
-  const type = name.endsWith('.webp') ? 'image/webp' : 'image/png';
+  if (only.length > 0 && !only.includes(name)) continue;
+  const type = typeOf(name);
   const dataUrl = await page.evaluate(
     ({ svg, type }) =>
       new Promise((resolve, reject) => {
@@ -25,7 +29,12 @@ for (const [name, svg] of Object.entries(artwork)) {
           const canvas = document.createElement('canvas');
           canvas.width = img.naturalWidth;
           canvas.height = img.naturalHeight;
-          canvas.getContext('2d').drawImage(img, 0, 0);
+          const ctx = canvas.getContext('2d');
+          if (type === 'image/jpeg') {
+            ctx.fillStyle = '#fff';
+            ctx.fillRect(0, 0, canvas.width, canvas.height);
+          }
+          ctx.drawImage(img, 0, 0);
           resolve(canvas.toDataURL(type, 0.92));
         };
         img.onerror = () => reject(new Error('cannot draw'));

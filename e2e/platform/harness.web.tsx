@@ -22,7 +22,7 @@ const DOCUMENT = `<!DOCTYPE html><html><head><title>doc</title></head><body>
 <h1 id="heading" style="color:#4d59c8">Invoice &amp; more</h1>
 <script>parent.document.title = 'hacked';</script>
 <img src="x" onerror="parent.document.title='hacked-too'">
-<a id="next" href="/index.html">next page</a>
+<a id="next" href="/webapp/stripe/connect">next page</a>
 </body></html>`;
 
 class Harness extends React.Component<object, { signature: string }> {

@@ -45,9 +45,32 @@ function normalise(node: Tree | string): unknown {
  * The fields of a request, in the order it sent them. Text fields and file
  * parts keep their names as sent: `where[company_id]` is read with
  * `text('where[company_id]')` or `map('where').company_id`.
+ *
+ * A stored file part is the handler's once it reads it (through `file(name)`
+ * or the `file` of an entry): the handler keeps it, or removes it. The files
+ * it never read are removed when the request ends (see `untaken`).
  */
 export class Form {
-  constructor(readonly entries: FormEntry[] = []) {}
+  readonly entries: FormEntry[];
+  private readonly stored: StoredFile[] = [];
+  private readonly taken = new Set<StoredFile>();
+
+  constructor(entries: FormEntry[] = []) {
+    this.entries = entries.map(e => (e.file ? this.tracked(e.name, e.file) : e));
+  }
+
+  /** An entry whose file counts as taken when it is read. */
+  private tracked(name: string, file: StoredFile): FormEntry {
+    this.stored.push(file);
+    const taken = this.taken;
+    return {
+      name,
+      get file() {
+        taken.add(file);
+        return file;
+      },
+    };
+  }
 
   /** The first text value of a field. */
   text(name: string): string | undefined {
@@ -144,8 +167,13 @@ export class Form {
     return undefined;
   }
 
-  /** Every stored file part of the request. */
+  /** Every stored file part of the request (reading them takes none). */
   files(): StoredFile[] {
-    return this.entries.filter(e => e.file).map(e => e.file as StoredFile);
+    return [...this.stored];
+  }
+
+  /** The stored file parts that the handler never read. */
+  untaken(): StoredFile[] {
+    return this.stored.filter(f => !this.taken.has(f));
   }
 }

@@ -160,8 +160,10 @@ function declare(
   pathsOf.set(app, [...paths, path]);
   app.post(`/api/${path}`, async (request, reply) => {
     const services = app.kov;
+    const limit = formLimitOf(services, uploads);
     let form = new Form();
     let result: HttpReply;
+    const seen: { body: BodyWatch | null } = { body: null };
     try {
       // The token is checked before the body is read, so nothing of an
       // unauthorised request is stored.
@@ -169,10 +171,12 @@ function declare(
         ? await authenticate(services.data, headerText(request.headers['access-token']))
         : null;
       if (signedIn && !caller) {
-        request.raw.resume();
+        settleBody(request, reply, limit, null);
         return send(reply, fail(messages.unauthorized, 401));
       }
-      form = await readForm(request, services, uploads);
+      form = await readForm(request, services, uploads, limit, watch => {
+        seen.body = watch;
+      });
       result = await run(
         request,
         form,
@@ -183,7 +187,9 @@ function declare(
     } catch (e) {
       result = failureOf(e, path);
     }
-    if (!result.status) removeFiles(services.uploads, form.files());
+    // A failure keeps none of the request's files; a success only those the handler took.
+    removeFiles(services.uploads, result.status ? form.untaken() : form.files());
+    settleBody(request, reply, limit, seen.body);
     return send(reply, result);
   });
 }
@@ -260,10 +266,29 @@ function folderFor(
     : undefined;
 }
 
-async function drain(stream: Readable): Promise<number> {
-  let size = 0;
-  for await (const chunk of stream) size += (chunk as Buffer).length;
-  return size;
+/** Whether a body is empty: true at its end with nothing in it, false at its first byte (the rest is left unread). */
+function isEmptyBody(stream: Readable): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const done = (empty: boolean) => {
+      stream.off('data', onData);
+      stream.off('end', onEnd);
+      stream.off('error', onError);
+      stream.pause();
+      resolve(empty);
+    };
+    const onData = (chunk: Buffer) => {
+      if (chunk.length > 0) done(false);
+    };
+    const onEnd = () => done(true);
+    const onError = (e: Error) => {
+      stream.off('data', onData);
+      stream.off('end', onEnd);
+      reject(e);
+    };
+    stream.on('data', onData);
+    stream.once('end', onEnd);
+    stream.once('error', onError);
+  });
 }
 
 const MB = 1024 * 1024;
@@ -281,11 +306,52 @@ function unreadableForm(e: unknown): ApiFailure {
 }
 
 /**
- * Watches a multipart body for its closing delimiter ("--<boundary>--"); the
- * result tells whether it came (or the body was empty). The parser takes a
- * body that stops before it for a complete form.
+ * The most a request that takes no file may send: its text fields (one may
+ * hold FIELD_SIZE_LIMIT) and the form around them.
  */
-function watchForClosingDelimiter(request: FastifyRequest): () => boolean {
+export const TEXT_FORM_LIMIT = FIELD_SIZE_LIMIT + MB;
+
+/** The largest body of a request to a route: the form limit, or the text limit when it takes no file. */
+function formLimitOf(services: Services, uploads: RouteOptions['uploads']): number {
+  const formLimit = services.config.formLimitMb * MB;
+  return uploads ? formLimit : Math.min(formLimit, TEXT_FORM_LIMIT);
+}
+
+function sizeText(bytes: number): string {
+  const mb = bytes / MB;
+  return `${Number.isInteger(mb) ? mb : mb.toFixed(1)} MB`;
+}
+
+function tooLarge(limit: number): ApiFailure {
+  return new ApiFailure(
+    `The request is too large: a form may hold at most ${sizeText(limit)}.`,
+    413,
+  );
+}
+
+/** The length a request declares for its body, or null when it declares none. */
+function declaredLength(request: FastifyRequest): number | null {
+  const header = headerText(request.headers['content-length']);
+  if (header === undefined || !/^\d+$/.test(header.trim())) return null;
+  return Number(header);
+}
+
+/**
+ * What the pipeline sees of a multipart body while the form is read: how
+ * much came, whether the closing delimiter ("--<boundary>--") came (the
+ * parser takes a body that stops before it for a complete form), and
+ * whether the body passed the request's limit, at which point the parser
+ * gets nothing more and `overLimit` rejects.
+ */
+interface BodyWatch {
+  received: number;
+  over: boolean;
+  overLimit: Promise<never>;
+  /** whether the closing delimiter came, or the body was empty */
+  ended(): boolean;
+}
+
+function watchBody(request: FastifyRequest, limit: number): BodyWatch {
   const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(
     String(request.headers['content-type'] ?? ''),
   );
@@ -295,15 +361,33 @@ function watchForClosingDelimiter(request: FastifyRequest): () => boolean {
   );
   const stream = request.raw;
   let seen = false;
-  let received = 0;
   let tail = Buffer.alloc(0);
+  let refuse: (e: ApiFailure) => void = () => {};
+  const overLimit = new Promise<never>((_resolve, reject) => {
+    refuse = reject;
+  });
+  overLimit.catch(() => {}); // read only by a form still being read
+  const watch: BodyWatch = {
+    received: 0,
+    over: false,
+    overLimit,
+    ended: () => seen || watch.received === 0,
+  };
   const onData = (chunk: Buffer) => {
-    received += chunk.length;
+    watch.received += chunk.length;
+    if (watch.received > limit) {
+      watch.over = true;
+      stream.off('data', onData);
+      stream.unpipe();
+      stream.pause();
+      refuse(tooLarge(limit));
+      return;
+    }
+    if (seen) return;
     // the delimiter may straddle two chunks
     const seam = Buffer.concat([tail, chunk.subarray(0, needle.length - 1)]);
     if (seam.includes(needle) || chunk.includes(needle)) {
       seen = true;
-      stream.off('data', onData);
       return;
     }
     const joined =
@@ -313,24 +397,83 @@ function watchForClosingDelimiter(request: FastifyRequest): () => boolean {
     );
   };
   stream.on('data', onData);
-  return () => {
-    stream.off('data', onData);
-    // an empty body is an empty form, not one cut short
-    return seen || received === 0;
-  };
+  stream.once('end', () => stream.off('data', onData));
+  return watch;
 }
 
-/** Reads the request's form: multipart (with file parts), URL-encoded, a flat JSON object, or nothing. */
+/** How long a connection that closes after its reply goes on taking what the client still sends. */
+const LINGER_MS = 2000;
+
+/**
+ * Leaves the connection ready for the client's next request once this one
+ * is answered. A body the form reader stopped reading (a refused part, a
+ * failed upload, a refused token) is read off and dropped while it stays
+ * within the request's limit; a body beyond it is not read on, and the
+ * connection closes after the reply.
+ */
+function settleBody(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  limit: number,
+  body: BodyWatch | null,
+) {
+  const raw = request.raw;
+  if (raw.complete) return;
+  const declared = declaredLength(request);
+  raw.unpipe();
+  if (body?.over || (declared !== null && declared > limit)) {
+    closeAfterReply(request, reply);
+    return;
+  }
+  let received = body?.received ?? 0;
+  raw.on('data', (chunk: Buffer) => {
+    received += chunk.length;
+    if (received > limit) raw.socket?.destroy();
+  });
+  raw.resume();
+}
+
+/**
+ * Closes the connection once the reply is sent. A client still sending its
+ * body reads the reply only if its connection is not torn down under it, so
+ * the server's side ends first and what the client sends meanwhile is
+ * dropped, for LINGER_MS at most.
+ */
+function closeAfterReply(request: FastifyRequest, reply: FastifyReply) {
+  reply.header('Connection', 'close');
+  const raw = request.raw;
+  const socket = raw.socket;
+  socket.destroySoon = () => {
+    socket.end();
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+  };
+  raw.on('data', () => undefined);
+  raw.resume();
+}
+
+/**
+ * Reads the request's form: multipart (with file parts), URL-encoded, a flat
+ * JSON object, or nothing. A multipart body is held to `limit`; `watching`
+ * gets its watch as soon as the reading starts, so the pipeline can settle
+ * the body whether the form was read or not.
+ */
 async function readForm(
   request: FastifyRequest,
   services: Services,
   uploads: RouteOptions['uploads'],
+  limit: number,
+  watching: (watch: BodyWatch) => void,
 ): Promise<Form> {
   if (request.isMultipart()) {
+    const declared = declaredLength(request);
+    if (declared !== null && declared > limit) throw tooLarge(limit);
     // The app posts an empty body with a bare "multipart/form-data" (no
     // boundary) for requests without fields.
     if (!/boundary=/i.test(String(request.headers['content-type'] ?? ''))) {
-      if ((await drain(request.raw)) === 0) return new Form();
+      if (declared === 0 || (declared === null && (await isEmptyBody(request.raw))))
+        return new Form();
       throw new ApiFailure('the form could not be read', 400);
     }
     const entries: FormEntry[] = [];
@@ -350,11 +493,12 @@ async function readForm(
         [Symbol.asyncIterator]();
       // the first step sets the parser on the body, which the watch then shares
       let first: Promise<IteratorResult<Multipart>> | null = parts.next();
-      const ended = watchForClosingDelimiter(request);
+      const body = watchBody(request, limit);
+      watching(body);
       for (;;) {
         let next: IteratorResult<Multipart>;
         try {
-          next = await (first ?? parts.next());
+          next = await Promise.race([first ?? parts.next(), body.overLimit]);
         } catch (e) {
           throw unreadableForm(e);
         }
@@ -391,13 +535,23 @@ async function readForm(
             400,
           );
         }
-        const file = await services.uploads.storeStream(
+        const storing = services.uploads.storeStream(
           part.fieldname,
           folder,
           part.file,
           part.filename,
           part.mimetype,
         );
+        let file: StoredFile;
+        try {
+          file = await Promise.race([storing, body.overLimit]);
+        } catch (e) {
+          // the file stops here; a half-written one is removed before the reply
+          part.file.destroy();
+          const late = await storing.catch(() => null);
+          if (late) services.uploads.remove(late.folder, late.fileName);
+          throw e;
+        }
         stored.push(file);
         if (part.file.truncated)
           throw new ApiFailure('the file is too large', 413);
@@ -411,7 +565,7 @@ async function readForm(
         }
       }
       // a body that stops before its closing delimiter is a form cut short
-      if (!ended()) throw new ApiFailure(UNREADABLE_FORM, 400);
+      if (!body.ended()) throw new ApiFailure(UNREADABLE_FORM, 400);
     } catch (e) {
       removeFiles(services.uploads, stored);
       throw e;

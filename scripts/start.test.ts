@@ -1,0 +1,103 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { descendants, run, stillRunning, waitForOutput } from '../server/testing/processes';
+
+// `npm run build:web` and `npm start` in a copy of the project whose app is
+// one small file: the build records what it was made from, so the next
+// start reuses it, and SIGTERM to `npm start` stops the server it runs and
+// leaves no process behind.
+
+const root = path.resolve(__dirname, '..');
+let copy: string;
+
+/** The project with its scripts, settings and packages, and an app of one file. */
+function makeCopy(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-start-'));
+  for (const file of ['package.json', 'package-lock.json', 'babel.config.js', 'index.js']) {
+    fs.copyFileSync(path.join(root, file), path.join(dir, file));
+  }
+  fs.cpSync(path.join(root, 'scripts'), path.join(dir, 'scripts'), {
+    recursive: true,
+    filter: source => !source.endsWith('.test.ts'),
+  });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  fs.symlinkSync(path.join(root, 'server'), path.join(dir, 'server'));
+  fs.mkdirSync(path.join(dir, 'src/ui'), { recursive: true });
+  fs.mkdirSync(path.join(dir, 'assets'));
+  fs.writeFileSync(path.join(dir, 'src/ui/glyphRenames.json'), '{}');
+  fs.writeFileSync(path.join(dir, 'src/index.web.tsx'), "document.title = 'KOV Invoice';\n");
+  return dir;
+}
+
+/** The stamp of the copy's inputs as they are now (the stamp module is an ES module). */
+function currentStamp(env: Record<string, string> = {}): string {
+  const code = `import { inputsStamp } from ${JSON.stringify(path.join(copy, 'scripts/buildStamp.mjs'))};
+    process.stdout.write(inputsStamp(${JSON.stringify(copy)}));`;
+  return execFileSync(process.execPath, ['--input-type=module', '-e', code], {
+    encoding: 'utf8',
+    env: { PATH: process.env.PATH ?? '', ...env },
+  });
+}
+
+/** The environment of a build and a start, without this test run's own KOV_ and key settings. */
+function cleanEnv(extra: Record<string, string> = {}): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [k, v] of Object.entries(process.env)) {
+    if (v !== undefined && !/^KOV_|^DEV_SIGNIN_KEY$/.test(k)) env[k] = v;
+  }
+  return { ...env, NODE_ENV: '', ...extra };
+}
+
+beforeAll(() => {
+  copy = makeCopy();
+});
+
+afterAll(() => {
+  fs.rmSync(copy, { recursive: true, force: true });
+});
+
+test('npm run build:web records its stamp; npm start then reuses the build, and SIGTERM stops it all', async () => {
+  const build = run('npm', ['run', 'build:web'], copy, cleanEnv());
+  expect((await build.exited).code).toBe(0);
+  const stampFile = path.join(copy, 'dist/.build-stamp');
+  expect(fs.existsSync(stampFile)).toBe(true);
+  expect(fs.readFileSync(stampFile, 'utf8').trim()).toBe(currentStamp());
+
+  const start = run(
+    'npm',
+    ['start'],
+    copy,
+    cleanEnv({
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: path.join(copy, 'data'),
+      STATIC_DIR: path.join(copy, 'dist'),
+      LISTING_WORKERS: '0',
+    }),
+  );
+  const [, port] = await waitForOutput(start, /KOV Invoice is running: open http:\/\/127\.0\.0\.1:(\d+)\//);
+  expect(start.stdout()).toContain('the browser app is up to date');
+  expect(start.stdout()).not.toContain('building the browser app');
+  const page = await fetch(`http://127.0.0.1:${port}/`);
+  expect(await page.text()).toMatch(/<script src="\/app\.[0-9a-f]{8}\.js"><\/script>/);
+
+  const processes = [start.child.pid!, ...descendants(start.child.pid!)];
+  expect(processes.length).toBeGreaterThan(2);
+  start.child.kill('SIGTERM');
+  await start.exited;
+  expect(await stillRunning(processes, 15000)).toEqual([]);
+}, 120000);
+
+test('a build made with the backend key alone bakes that key in, and a change of it makes the next start build again', () => {
+  const code = `import { webConfig } from ${JSON.stringify(path.join(copy, 'scripts/build-web.mjs'))};
+    const plugin = webConfig().plugins.find(p => p.definitions);
+    process.stdout.write(plugin.definitions['process.env.KOV_DEV_SIGNIN_KEY']);`;
+  const baked = (env: Record<string, string>) =>
+    JSON.parse(execFileSync(process.execPath, ['--input-type=module', '-e', code], { cwd: copy, encoding: 'utf8', env: cleanEnv(env) }));
+  expect(baked({ DEV_SIGNIN_KEY: 'backend key' })).toBe('backend key');
+  expect(baked({ KOV_DEV_SIGNIN_KEY: 'build key' })).toBe('build key');
+  expect(baked({})).toBe('');
+  expect(currentStamp({ DEV_SIGNIN_KEY: 'backend key' })).not.toBe(currentStamp());
+});
