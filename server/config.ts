@@ -90,7 +90,7 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     pdfTimeoutSeconds: above0(config.pdfTimeoutSeconds, 30),
     pdfAccountConcurrency: Math.max(1, Math.floor(above0(config.pdfAccountConcurrency, 4))),
     pdfQueueLimit: Math.max(0, Math.floor(config.pdfQueueLimit ?? 64)),
-    pdfAccountQueueLimit: Math.max(0, Math.floor(config.pdfAccountQueueLimit ?? 16)),
+    pdfAccountQueueLimit: Math.max(0, Math.floor(config.pdfAccountQueueLimit ?? 32)),
     pdfHtmlLimitMb: above0(config.pdfHtmlLimitMb, 5),
     listingWorkers: Math.max(0, Math.floor(config.listingWorkers ?? 0)),
     publicUrl,
@@ -120,7 +120,7 @@ export function configFromEnv(
     pdfTimeoutSeconds: positive(env.PDF_TIMEOUT_SECONDS, 30),
     pdfAccountConcurrency: positive(env.PDF_ACCOUNT_CONCURRENCY, 4),
     pdfQueueLimit: count(env.PDF_QUEUE_LIMIT, 64),
-    pdfAccountQueueLimit: count(env.PDF_ACCOUNT_QUEUE_LIMIT, 16),
+    pdfAccountQueueLimit: count(env.PDF_ACCOUNT_QUEUE_LIMIT, 32),
     pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
     listingWorkers: count(env.LISTING_WORKERS, 2),
   };

@@ -121,7 +121,7 @@ const settings = {
   timeoutMs: 30000,
   accountConcurrency: 4,
   queueLimit: 64,
-  accountQueueLimit: 16,
+  accountQueueLimit: 32,
 };
 let rendering = 0;
 let cancelled = 0;

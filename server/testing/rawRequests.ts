@@ -50,17 +50,7 @@ export function rawPost(
       'Content-Length': request.body.length,
     },
   });
-  const reply = new Promise<{ httpStatus: number; [key: string]: any }>((resolve, reject) => {
-    req.on('response', res => {
-      const chunks: Buffer[] = [];
-      res.on('data', c => chunks.push(c));
-      res.on('error', reject);
-      res.on('end', () =>
-        resolve({ httpStatus: res.statusCode ?? 0, ...JSON.parse(Buffer.concat(chunks).toString('utf8')) }),
-      );
-    });
-    req.on('error', reject);
-  });
+  const reply = jsonReply(req);
   reply.catch(() => undefined);
   req.end(request.body, () => {
     if (request.hangUpWhenSent) req.destroy();
@@ -98,4 +88,37 @@ export async function countingServer(host: string, port = 0): Promise<CountingSe
         server.close(() => resolve());
       }),
   };
+}
+
+/** GETs `urlPath` of `serverUrl` with `Access-Token` and a Host header of the caller's choosing; yields the parsed reply. */
+export function rawGet(
+  serverUrl: string,
+  urlPath: string,
+  request: { token: string; host: string },
+): Promise<{ httpStatus: number; [key: string]: any }> {
+  const target = new URL(serverUrl);
+  return jsonReply(
+    http.get({
+      host: target.hostname,
+      port: target.port,
+      path: `/${urlPath.replace(/^\//, '')}`,
+      agent: false,
+      headers: { Host: request.host, 'Access-Token': request.token },
+    }),
+  );
+}
+
+/** The reply envelope of a request, with its HTTP status; rejects when the connection ends without one. */
+function jsonReply(req: http.ClientRequest): Promise<{ httpStatus: number; [key: string]: any }> {
+  return new Promise((resolve, reject) => {
+    req.on('response', res => {
+      const chunks: Buffer[] = [];
+      res.on('data', c => chunks.push(c));
+      res.on('error', reject);
+      res.on('end', () =>
+        resolve({ httpStatus: res.statusCode ?? 0, ...JSON.parse(Buffer.concat(chunks).toString('utf8')) }),
+      );
+    });
+    req.on('error', reject);
+  });
 }

@@ -100,7 +100,7 @@ describe('one account that floods the renderer', () => {
       [first, second, ...waiting].forEach(post => post.hangUp());
       await until(idle, 'the renders to end');
     } finally {
-      configurePdfRenderer({ accountQueueLimit: 16 });
+      configurePdfRenderer({ accountQueueLimit: 32 });
     }
   }, 60000);
 });
@@ -128,7 +128,7 @@ describe('the queue', () => {
       for (const made of asked) await expect(made).rejects.toBeInstanceOf(PdfCancelled);
       expect(pdfRendererStatus()).toMatchObject({ rendering: 0, waiting: 0, cancelled: cancelledBefore + 5 });
     } finally {
-      configurePdfRenderer({ maxConcurrent: 8, accountConcurrency: ACCOUNT_PLACES, accountQueueLimit: 16, queueLimit: 64 });
+      configurePdfRenderer({ maxConcurrent: 8, accountConcurrency: ACCOUNT_PLACES, accountQueueLimit: 32, queueLimit: 64 });
     }
   }, 60000);
 });
