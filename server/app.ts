@@ -129,6 +129,9 @@ export async function buildServer(
     maxConcurrent: config.pdfConcurrency,
     browsers: config.pdfBrowsers,
     timeoutMs: config.pdfTimeoutSeconds * 1000,
+    accountConcurrency: config.pdfAccountConcurrency,
+    queueLimit: config.pdfQueueLimit,
+    accountQueueLimit: config.pdfAccountQueueLimit,
   });
   app.addHook('onClose', closePdfRenderer);
   app.decorate('kov', services);

@@ -43,8 +43,14 @@ export interface ServerConfig {
   pdfConcurrency?: number;
   /** how many browsers the PDF exports spread over, at most */
   pdfBrowsers?: number;
-  /** how long one PDF export may take to render, in seconds */
+  /** how long one PDF (an export, or a page of "pdf/render") may take to render, in seconds */
   pdfTimeoutSeconds?: number;
+  /** how many PDFs of one account render at once; its others wait */
+  pdfAccountConcurrency?: number;
+  /** how many PDFs may wait for their turn in all; one more is refused as busy */
+  pdfQueueLimit?: number;
+  /** how many PDFs of one account may wait for their turn; one more is refused as busy */
+  pdfAccountQueueLimit?: number;
   /** largest HTML document the PDF rendering service accepts, in megabytes */
   pdfHtmlLimitMb?: number;
   /** worker threads that build the document listings; 0 (a server built without the setting) builds them in the main thread */
@@ -105,6 +111,9 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     pdfConcurrency: Math.max(1, Math.floor(above0(config.pdfConcurrency, 8))),
     pdfBrowsers: Math.max(1, Math.floor(above0(config.pdfBrowsers, 3))),
     pdfTimeoutSeconds: above0(config.pdfTimeoutSeconds, 30),
+    pdfAccountConcurrency: Math.max(1, Math.floor(above0(config.pdfAccountConcurrency, 4))),
+    pdfQueueLimit: Math.max(0, Math.floor(config.pdfQueueLimit ?? 64)),
+    pdfAccountQueueLimit: Math.max(0, Math.floor(config.pdfAccountQueueLimit ?? 32)),
     pdfHtmlLimitMb: above0(config.pdfHtmlLimitMb, 5),
     listingWorkers: Math.max(0, Math.floor(config.listingWorkers ?? 0)),
     publicUrl,
@@ -140,6 +149,9 @@ export function configFromEnv(
     pdfConcurrency: positive(env.PDF_CONCURRENCY, 8),
     pdfBrowsers: positive(env.PDF_BROWSERS, 3),
     pdfTimeoutSeconds: positive(env.PDF_TIMEOUT_SECONDS, 30),
+    pdfAccountConcurrency: positive(env.PDF_ACCOUNT_CONCURRENCY, 4),
+    pdfQueueLimit: count(env.PDF_QUEUE_LIMIT, 64),
+    pdfAccountQueueLimit: count(env.PDF_ACCOUNT_QUEUE_LIMIT, 32),
     pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
     listingWorkers: count(env.LISTING_WORKERS, 2),
   };

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { Caller, Right } from './api/auth';
 import { callerBusinesses, parseId } from './api/business';
 import type { Form } from './api/form';
-import { ApiFailure, fail, ok, type HttpReply } from './api/reply';
+import { ApiFailure, fail, messages, ok, type HttpReply } from './api/reply';
 import type { Services } from './api/services';
 import { registerAttachmentFolder } from './attachments';
 import type { Db } from './db';
@@ -545,7 +545,11 @@ export function pdfLink(services: Services, siteUrl: string, folder: string, pdf
 
 /**
  * Renders a document's HTML to a PDF, stores it in `folder` as the document's
- * `pdf` and removes the one it had before; yields the stored file name.
+ * `pdf` and removes the one it replaces; yields the stored file name. The
+ * one it replaces is the one the document names when the new one is saved,
+ * not when the render began: exports of one document may overlap, and each
+ * removes what it replaced, so the folder keeps only the files documents
+ * name. A document deleted meanwhile keeps no PDF ("not found").
  */
 export async function storeDocumentPdf(
   services: Services,
@@ -560,9 +564,28 @@ export async function storeDocumentPdf(
     allowedOrigin: new URL(siteUrl).origin,
   });
   const stored = services.uploads.storeBuffer(folder, bytes, '.pdf');
-  const previous = row.pdf as string | null;
-  services.db.prepare(`UPDATE ${doc.table} SET pdf = ? WHERE ${doc.idColumn} = ?`).run(stored.fileName, row[doc.idColumn]);
-  if (previous && previous !== stored.fileName) services.uploads.remove(folder, previous);
+  const { db } = services;
+  // the document's PDF now, replaced in the same step; null for a document gone meanwhile
+  const replace = db.transaction((): { previous: string | null } | null => {
+    const current = db
+      .prepare(`SELECT pdf FROM ${doc.table} WHERE ${doc.idColumn} = ?${doc.softDeleted ? ' AND deleted_at IS NULL' : ''}`)
+      .get(row[doc.idColumn]) as { pdf: string | null } | undefined;
+    if (!current) return null;
+    db.prepare(`UPDATE ${doc.table} SET pdf = ? WHERE ${doc.idColumn} = ?`).run(stored.fileName, row[doc.idColumn]);
+    return { previous: current.pdf };
+  });
+  let replaced: { previous: string | null } | null;
+  try {
+    replaced = replace();
+  } catch (error) {
+    services.uploads.remove(folder, stored.fileName);
+    throw error;
+  }
+  if (!replaced) {
+    services.uploads.remove(folder, stored.fileName);
+    throw new ApiFailure(messages.notFound);
+  }
+  if (replaced.previous && replaced.previous !== stored.fileName) services.uploads.remove(folder, replaced.previous);
   return stored.fileName;
 }
 

@@ -4,6 +4,7 @@ import { parseId } from './api/business';
 import { fail, HttpReply, messages } from './api/reply';
 import { failureOf, send, siteUrlOf } from './api/route';
 import type { Services } from './api/services';
+import { socketOrigin, withPdfRequest } from './pdfRender';
 
 /** What the renderer of a document kind's PDF export gets. */
 export interface ExportRequest {
@@ -92,13 +93,12 @@ export function registerExports(app: FastifyInstance) {
             501,
           );
         else
-          result = await renderer({
-            services,
-            caller,
-            id,
-            query,
-            siteUrl: siteUrlOf(services, request),
-          });
+          // its renders count for the caller's account and fetch the
+          // document's files from the address this request reached
+          result = await withPdfRequest(
+            { account: String(caller.accountId), ownAddress: socketOrigin(request.socket) },
+            () => renderer({ services, caller, id, query, siteUrl: siteUrlOf(services, request) }),
+          );
       } catch (e) {
         result = failureOf(e, path);
       }

@@ -45,6 +45,11 @@ const BY_MIME: Record<string, string> = {
 
 const FOLDER = /^[a-z0-9_-]+(\/[a-z0-9_-]+)*$/;
 
+/** The name a file is written under until it is whole (as random as the name it gets). */
+function partialName(full: string): string {
+  return path.join(path.dirname(full), `.${path.basename(full)}.partial`);
+}
+
 export function safeExtension(originalName: string, mimeType: string): string {
   const ext = path.extname(originalName || '').toLowerCase();
   if (EXTENSIONS[ext]) return ext;
@@ -81,14 +86,18 @@ export class Uploads {
     const ext = safeExtension(originalName, mimeType);
     const fileName = this.newName(ext);
     const full = path.join(dir, fileName);
-    // Create the file before streaming into it: a write stream opened by
-    // name creates it asynchronously, possibly after a failed upload has
-    // already cleaned up, which would leave a stray partial file behind.
-    const fd = fs.openSync(full, 'wx');
+    // Written under a passing name and renamed once whole, so a failed
+    // upload (a full disk, a cut body) never leaves a file behind under a
+    // stored name. The file is created before streaming into it: a write
+    // stream opened by name creates it asynchronously, possibly after a
+    // failed upload has already cleaned up.
+    const partial = partialName(full);
+    const fd = fs.openSync(partial, 'wx');
     try {
-      await pipeline(stream, fs.createWriteStream(full, { fd }));
+      await pipeline(stream, fs.createWriteStream(partial, { fd }));
+      fs.renameSync(partial, full);
     } catch (e) {
-      fs.rmSync(full, { force: true });
+      fs.rmSync(partial, { force: true });
       throw e;
     }
     const size = fs.statSync(full).size;
@@ -113,7 +122,14 @@ export class Uploads {
     const safeExt = EXTENSIONS[ext.toLowerCase()] ? ext.toLowerCase() : '.bin';
     const fileName = this.newName(safeExt);
     const full = path.join(this.folderPath(folder), fileName);
-    fs.writeFileSync(full, data, { flag: 'wx' });
+    const partial = partialName(full);
+    try {
+      fs.writeFileSync(partial, data, { flag: 'wx' });
+      fs.renameSync(partial, full);
+    } catch (e) {
+      fs.rmSync(partial, { force: true });
+      throw e;
+    }
     return {
       field,
       folder,

@@ -5,6 +5,7 @@ import type { Uploads, StoredFile } from '../uploads';
 import { authenticate, Caller, hasRight, Right } from './auth';
 import { CompanyRow, ownedCompany } from './business';
 import { Form, FormEntry } from './form';
+import { isOutOfSpace, outOfSpaceReply } from './outOfSpace';
 import { ApiFailure, envelope, fail, HttpReply, messages } from './reply';
 import type { Services } from './services';
 
@@ -220,6 +221,7 @@ export function send(reply: FastifyReply, result: HttpReply) {
 /** The reply for an error thrown on the way: a failure for `ApiFailure` and bad forms, else a server error. */
 export function failureOf(e: unknown, path: string): HttpReply {
   if (e instanceof ApiFailure) return e.toReply();
+  if (isOutOfSpace(e)) return outOfSpaceReply(path, e);
   const known = formFailure(e);
   if (known) return known;
   console.error(`[api] ${path} failed:`, e);

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
-import { PdfUnavailable, renderPdf } from '../pdfRender';
+import { PdfUnavailable, renderPdf, socketOrigin } from '../pdfRender';
 
 // "pdf/render": the browser app has no PDF engine of its own, so it asks the
 // backend to render a document's HTML (the file part `html`) with the same
@@ -14,11 +14,10 @@ import { PdfUnavailable, renderPdf } from '../pdfRender';
 // The posted HTML comes from the caller, so it is held to more than the
 // exports' own documents: a Content-Security-Policy placed at its head stops
 // every script and lets the page load only from this backend (and data:
-// addresses), on top of the renderer's own address filter; it is refused
-// above the PDF_HTML_LIMIT_MB setting, and rendering stops after
-// RENDER_TIMEOUT_MS.
-
-export const RENDER_TIMEOUT_MS = 30000;
+// addresses), on top of the renderer's own walls; it is refused above the
+// PDF_HTML_LIMIT_MB setting, and rendering stops after PDF_TIMEOUT_SECONDS,
+// or as soon as the caller hangs up. Its renders count for the caller's
+// account, which has only a few places of the renderer at once.
 
 const MB = 1024 * 1024;
 
@@ -29,30 +28,25 @@ export const pdfServiceText = {
   made: 'PDF created successfully',
 };
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
 /**
- * The origin the rendered page may load from: PUBLIC_URL's when it is set;
- * otherwise the address the request came to, but only when it names this
- * very server (a loopback name or the socket's own address, and the socket's
- * port), since the Host header is the caller's to choose; failing that, the
- * socket's own address.
+ * The origin the rendered page may load from: PUBLIC_URL's when it is set,
+ * otherwise the address this server listens on as the request reached it
+ * (the connection's own address and port). The Host header is the caller's
+ * to choose, so it names nothing here.
  */
 export function ownOrigin(services: Services, request: FastifyRequest): string {
   if (services.config.publicUrl) return new URL(services.config.publicUrl).origin;
-  const socket = request.socket;
-  const raw = socket.localAddress ?? '127.0.0.1';
-  const ip = raw.startsWith('::ffff:') ? raw.slice('::ffff:'.length) : raw;
-  const host = ip.includes(':') ? `[${ip}]` : ip;
-  const fallback = `http://${host}:${socket.localPort}`;
-  try {
-    const asked = new URL(`${request.protocol}://${request.host}`);
-    const port = asked.port || (asked.protocol === 'https:' ? '443' : '80');
-    const sameHost = LOOPBACK.test(asked.hostname) || asked.hostname === host;
-    return sameHost && port === String(socket.localPort) ? asked.origin : fallback;
-  } catch {
-    return fallback;
-  }
+  return socketOrigin(request.socket);
+}
+
+/** A signal that aborts when the client of the request hangs up; `done` stops watching. */
+function hangUp(request: FastifyRequest): { signal: AbortSignal; done(): void } {
+  const controller = new AbortController();
+  const socket = request.raw.socket;
+  const onClose = () => controller.abort();
+  if (socket.destroyed) controller.abort();
+  else socket.once('close', onClose);
+  return { signal: controller.signal, done: () => socket.off('close', onClose) };
 }
 
 function attribute(text: string): string {
@@ -60,9 +54,13 @@ function attribute(text: string): string {
 }
 
 /**
- * The document with a policy at its very head (after a doctype, which must
- * stay first): no scripts, no plugins, no frames, no forms, and pictures,
- * styles and fonts only from `origin` or inline.
+ * The document with a policy in front of everything it holds: no scripts,
+ * no plugins, no frames, no forms, and pictures, styles and fonts only from
+ * `origin` or inline. A doctype that opens the document stays first (after
+ * the blanks HTML skips there, and a byte-order mark), so the page keeps its
+ * rendering mode; anything else before it would make the parser start the
+ * body there, so the policy then goes in front of all of it, where the
+ * parser still puts it into the head.
  */
 export function lockedDown(htmlText: string, origin: string): string {
   const policy = [
@@ -77,16 +75,17 @@ export function lockedDown(htmlText: string, origin: string): string {
     `font-src ${origin} data:`,
   ].join('; ');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${attribute(policy)}">`;
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(htmlText);
-  return doctype
-    ? doctype[0] + meta + htmlText.slice(doctype[0].length)
-    : meta + htmlText;
+  const text = htmlText.startsWith('\uFEFF') ? htmlText.slice(1) : htmlText;
+  // only these blanks may come before a doctype (HTML's ASCII whitespace)
+  const doctype = /^[\t\n\f\r ]*<!doctype[^>]*>/i.exec(text);
+  return doctype ? doctype[0] + meta + text.slice(doctype[0].length) : meta + text;
 }
 
 export function registerPdfService(app: FastifyInstance) {
-  route(app, 'pdf/render', { right: 'any', uploads: { html: 'pdf_render' } }, async ({ form, services, request }) => {
+  route(app, 'pdf/render', { right: 'any', uploads: { html: 'pdf_render' } }, async ({ form, services, request, caller }) => {
     const file = form.file('html');
     if (!file) return fail(pdfServiceText.missing, 400);
+    const client = hangUp(request);
     try {
       const limitMb = services.config.pdfHtmlLimitMb;
       if (file.size > limitMb * MB) return fail(pdfServiceText.tooLarge(limitMb), 413);
@@ -95,7 +94,9 @@ export function registerPdfService(app: FastifyInstance) {
       const pdf = await renderPdf(lockedDown(htmlText, origin), {
         chromiumPath: services.config.chromiumPath,
         allowedOrigin: origin,
-        timeoutMs: RENDER_TIMEOUT_MS,
+        ownAddress: socketOrigin(request.socket),
+        account: String(caller.accountId),
+        signal: client.signal,
       });
       return ok(pdfServiceText.made, { pdf: pdf.toString('base64') });
     } catch (error) {
@@ -103,6 +104,7 @@ export function registerPdfService(app: FastifyInstance) {
       if ((error as Error)?.name === 'TimeoutError') return fail(pdfServiceText.tooSlow, 504);
       throw error;
     } finally {
+      client.done();
       services.uploads.remove(file.folder, file.fileName);
     }
   });

@@ -4,10 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { pdfExportReply } from '../documentParts';
 import { configurePdfRenderer, PdfTimedOut, PdfUnavailable, pdfRendererStatus, renderPdf } from '../pdfRender';
-import { addInvoice } from '../testing/invoiceFixture';
-import { insertCustomer, insertProduct, insertWarehouse } from '../testing/masterData';
-import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
+import { accountWithInvoice } from '../testing/pdfFixtures';
+import { startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
+import { CountingServer, countingServer } from '../testing/rawRequests';
 
 // The PDF exports share a small pool of browsers: one started by the first
 // export, more only while the running ones are busy, started again after one
@@ -29,6 +29,25 @@ function browserProcesses(): number[] {
     .map(line => Number(line.trim().split(/\s+/)[0]));
 }
 
+/** The Chromium processes below `pid` of this kind ("renderer", "zygote", ...). */
+function helpersOf(pid: number, type: string): number[] {
+  const rows = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,args='], { encoding: 'utf8' })
+    .split('\n')
+    .map(line => /^\s*(\d+)\s+(\d+)\s+(.*)$/.exec(line))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map(m => ({ pid: Number(m[1]), ppid: Number(m[2]), args: m[3] }));
+  const below = new Set([pid]);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const row of rows)
+      if (below.has(row.ppid) && !below.has(row.pid)) {
+        below.add(row.pid);
+        grew = true;
+      }
+  }
+  return rows.filter(row => row.pid !== pid && below.has(row.pid) && row.args.includes(`--type=${type}`)).map(row => row.pid);
+}
+
 async function until(condition: () => boolean, what: string) {
   for (let i = 0; i < 200 && !condition(); i++) await new Promise(r => setTimeout(r, 25));
   if (!condition()) throw new Error(`timed out waiting for ${what}`);
@@ -42,7 +61,7 @@ function pdfText(bytes: Buffer): string {
 
 async function exportInvoice() {
   const response = await owner.get(`invoice-export?invoice_id=${invoiceId}&is_save=true&lang=en`);
-  return (await response.json()) as { status: boolean; message: string; data: { pdf: string } };
+  return { httpStatus: response.status, ...((await response.json()) as { status: boolean; message: string; data: { pdf: string } }) };
 }
 
 function storedPdf(fileName: string): Buffer {
@@ -65,15 +84,9 @@ beforeAll(async () => {
     },
   });
   origin = new URL(server.url).origin;
-  const account = await signUp(server.client, { email: 'pdf@example.com' });
+  const account = await accountWithInvoice(server, { email: 'pdf@example.com', business: 'Acme Ltd', invoiceNo: 'INV0042' });
   owner = account.client;
-  const companyId = await insertCompany(server.app, account.userId, { name: 'Acme Ltd' });
-  invoiceId = await addInvoice(owner, companyId, {
-    invoiceNo: 'INV0042',
-    customerId: await insertCustomer(server.app, companyId),
-    warehouseId: await insertWarehouse(server.app, companyId),
-    lines: [{ productId: await insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' }), price: '30', quantity: '1' }],
-  });
+  invoiceId = account.invoiceId;
 }, 60000);
 
 afterAll(async () => {
@@ -114,6 +127,34 @@ it('fails an export clearly when the browser dies under it, and makes the next o
   await expect(underway).rejects.toThrow(new PdfUnavailable('The PDF converter stopped; please try again.'));
   const next = await renderPdf('<p>after the crash</p>', { allowedOrigin: origin });
   expect(pdfText(next)).toContain('after the crash');
+}, 60000);
+
+it('fails the exports under way at once when the browser dies under them, and the next one starts a new browser', async () => {
+  // no time limit comes to the rescue: only the browser's death can end them
+  configurePdfRenderer({ browsers: 1, maxConcurrent: 8, timeoutMs: 10 * 60 * 1000 });
+  try {
+    expect((await exportInvoice()).status).toBe(true);
+    const [browser] = browserProcesses();
+    const pagesBefore = helpersOf(browser, 'renderer').length;
+    const launches = pdfRendererStatus().launches;
+    const exports = Array.from({ length: 8 }, () => exportInvoice());
+    // killed while it opens the exports' pages
+    await until(() => helpersOf(browser, 'renderer').length > pagesBefore, 'a page of the exports to open');
+    process.kill(browser, 'SIGKILL');
+    const replies = await Promise.all(exports);
+    const stopped = { httpStatus: 503, status: false, message: 'The PDF converter stopped; please try again.' };
+    // an export that had not yet begun on the dead browser was made on a new one
+    for (const reply of replies) if (!reply.status) expect(reply).toEqual(stopped);
+    expect(replies.filter(reply => !reply.status).length).toBeGreaterThan(0);
+
+    const next = await exportInvoice();
+    expect(next.status).toBe(true);
+    expect(pdfText(storedPdf(next.data.pdf))).toContain('INV0042');
+    expect(pdfRendererStatus().launches).toBeGreaterThan(launches);
+    expect(pdfRendererStatus()).toMatchObject({ rendering: 0, waiting: 0 });
+  } finally {
+    configurePdfRenderer({ browsers: 2, maxConcurrent: 2, timeoutMs: 30000 });
+  }
 }, 60000);
 
 /** Renders the pages all at once; yields the PDFs and the most browsers and renders seen meanwhile. */
@@ -193,6 +234,46 @@ it('renders the document as it stands: scripts do not run, only this backend is 
     await other.stop();
   }
 }, 60000);
+
+describe('an address the page may not load from', () => {
+  let outside: CountingServer;
+  beforeAll(async () => {
+    outside = await countingServer('127.0.0.1');
+  });
+  afterAll(async () => {
+    await outside?.close();
+  });
+
+  it.each<[string, (site: string) => string]>([
+    ['a prefetch', site => `<link rel="prefetch" href="${site}prefetch.html">`],
+    ['a preconnect and a DNS prefetch', site => `<link rel="preconnect" href="${site}"><link rel="dns-prefetch" href="${site}">`],
+    ['a preload', site => `<link rel="preload" as="image" href="${site}preload.png">`],
+    ['speculation rules', site => `<script type="speculationrules">{"prefetch":[{"source":"list","urls":["${site}next.html"]}]}</script>`],
+    ['an iframe', site => `<iframe src="${site}frame.html"></iframe>`],
+    ['a meta refresh', site => `<meta http-equiv="refresh" content="0;url=${site}refresh.html">`],
+    ['an object and an embed', site => `<object data="${site}object.html"></object><embed src="${site}embed.html">`],
+    ['an icon', site => `<link rel="icon" href="${site}favicon.ico">`],
+    ['media', site => `<video poster="${site}poster.png" src="${site}video.mp4"></video><audio src="${site}audio.mp3"></audio>`],
+    [
+      'a picture, a style sheet, an import, a background and a font',
+      site =>
+        `<img src="${site}logo.png"><link rel="stylesheet" href="${site}style.css">` +
+        `<style>@import url("${site}import.css"); @font-face { font-family: f; src: url("${site}font.woff") } ` +
+        `p { font-family: f; background: url("${site}bg.png") }</style>`,
+    ],
+  ])('gets no connection from %s', async (_what, references) => {
+    const before = outside.connections();
+    const pdf = await renderPdf(`${references(outside.url)}<p>Refused politely</p>`, { allowedOrigin: origin });
+    expect(pdfText(pdf)).toContain('Refused politely');
+    expect(outside.connections()).toBe(before);
+  }, 60000);
+
+  it('has had no connection at all from the renders, while it counts those it gets', async () => {
+    expect(outside.connections()).toBe(0);
+    await fetch(outside.url);
+    expect(outside.connections()).toBe(1);
+  });
+});
 
 it('ends a render that takes too long with a clear failure, and goes on with the next', async () => {
   const slow = `<img src="${origin}/slow"><p>never printed</p>`;

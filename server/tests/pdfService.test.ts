@@ -4,6 +4,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { configurePdfRenderer } from '../pdfRender';
+import { countingServer, filePartBody, rawPost } from '../testing/rawRequests';
 import { signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
 
@@ -52,34 +54,8 @@ const leftOver = () => {
 
 /** Posts the form the way `client.post` does, but with a Host header of the caller's choosing. */
 async function postWithHost(host: string, document: ReturnType<typeof html>) {
-  const form = new FormData();
-  form.append('html', new Blob([new Uint8Array(document.file)], { type: document.type }), document.filename);
-  const encoded = new Response(form);
-  const body = Buffer.from(await encoded.arrayBuffer());
-  const target = new URL(server.url);
-  return new Promise<any>((resolve, reject) => {
-    const req = http.request(
-      {
-        host: target.hostname,
-        port: target.port,
-        path: '/api/pdf/render',
-        method: 'POST',
-        headers: {
-          Host: host,
-          'Access-Token': ownerToken,
-          'Content-Type': encoded.headers.get('content-type') as string,
-          'Content-Length': body.length,
-        },
-      },
-      res => {
-        const chunks: Buffer[] = [];
-        res.on('data', c => chunks.push(c));
-        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+  const { body, contentType } = await filePartBody('html', { bytes: document.file, filename: document.filename, type: document.type });
+  return rawPost(server.url, 'pdf/render', { token: ownerToken, body, contentType, host }).reply;
 }
 
 describe('pdf/render', () => {
@@ -148,5 +124,81 @@ describe('pdf/render', () => {
     const spoofed = await postWithHost(new URL(outsideUrl).host, html(refs));
     expect(spoofed.status).toBe(true);
     expect(outsideHits).toEqual([]);
+  }, 60000);
+
+  it.each([
+    ['nothing', ''],
+    ['a no-break space', '\u00A0'],
+    ['a byte-order mark', '\uFEFF'],
+    ['a line separator', '\u2028'],
+    ['a vertical tab', '\u000B'],
+    ['an ideographic space', '\u3000'],
+    ['a letter', 'x'],
+    ['a comment', '<!-- made by hand -->'],
+    ['blanks', '\n\t '],
+  ].flatMap(([what, start]) => [
+    [what, 'with a doctype', start, '<!doctype html>'],
+    [what, 'without one', start, ''],
+  ]))('keeps its policy when the document starts with %s, %s', async (_what, _doctype, start, doctype) => {
+    const document =
+      `${start}${doctype}<html><head><meta charset="utf-8"></head><body><p>Document text</p>` +
+      '<iframe src="data:text/html,FRAMED%20TEXT"></iframe><object data="data:text/html,OBJECT%20TEXT"></object></body></html>';
+    const reply = await owner.post('pdf/render', [['html', { file: Buffer.from(document), filename: 'document.html', type: 'text/html' }]]);
+    expect(reply.status).toBe(true);
+    const text = textOf(reply.data.pdf);
+    expect(text).toContain('Document text');
+    expect(text).not.toContain('FRAMED TEXT');
+    expect(text).not.toContain('OBJECT TEXT');
+  }, 60000);
+
+  it('loads from the address the server listens on, whatever loopback name the Host header gives', async () => {
+    const port = Number(new URL(server.url).port);
+    // other servers on this machine, on the backend's port
+    const others = [await countingServer('127.0.0.2', port)];
+    const hosts = [`127.0.0.2:${port}`, `localhost:${port}`];
+    try {
+      others.push(await countingServer('::1', port));
+      hosts.push(`[::1]:${port}`);
+    } catch {
+      // this machine has no IPv6 loopback: the IPv4 ones stand for it
+    }
+    try {
+      for (const host of hosts) {
+        const site = `http://${host}`;
+        // the leading no-break space pushed the policy out once, so only the renderer's own limits stand
+        const reply = await postWithHost(host, {
+          file: Buffer.from(
+            `\u00A0<!doctype html><html><head><link rel="stylesheet" href="${site}/style.css"></head><body>` +
+              `<img src="${site}/logo.png"><iframe src="${site}/frame.html"></iframe><p>Own text of ${host}</p></body></html>`,
+          ),
+          filename: 'document.html',
+          type: 'text/html',
+        });
+        expect(reply).toMatchObject({ httpStatus: 200, status: true });
+        const text = textOf(reply.data.pdf);
+        expect(text).toContain(`Own text of ${host}`);
+        expect(text).not.toContain('TEXT FROM ANOTHER SERVER');
+      }
+      expect(others.map(other => other.connections())).toEqual(others.map(() => 0));
+    } finally {
+      await Promise.all(others.map(other => other.close()));
+    }
+  }, 60000);
+
+  it('ends a render at PDF_TIMEOUT_SECONDS with a clear failure', async () => {
+    const slow = await startTestServer({ pdfTimeoutSeconds: 1 });
+    try {
+      const caller = await signUp(slow.client, { email: 'slow@example.com' });
+      // a tiny document of some twenty thousand pages
+      const reply = await caller.client.post('pdf/render', [['html', html('<div style="height:30000000px">tall</div>')]]);
+      expect(reply).toMatchObject({
+        httpStatus: 503,
+        status: false,
+        message: 'The PDF took longer than 1 s to make; please try again.',
+      });
+    } finally {
+      await slow.stop();
+      configurePdfRenderer({ timeoutMs: 30000 });
+    }
   }, 60000);
 });
