@@ -8,6 +8,7 @@ import { Customers } from './customers';
 import type { Dialect } from './dialect';
 import { DocumentNumbers } from './documentNumbers';
 import { Invoices } from './invoices';
+import { Parties } from './parties';
 import { PasswordResets } from './passwordResets';
 import { LoginThrottles, ResetThrottles } from './throttles';
 import { OutboxMails } from './outbox';
@@ -107,6 +108,9 @@ export class Data {
   }
   get resetThrottles() {
     return this.repository(ResetThrottles);
+  }
+  get parties() {
+    return this.repository(Parties);
   }
 
   /**
