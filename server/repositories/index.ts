@@ -8,6 +8,7 @@ import { Customers } from './customers';
 import type { Dialect } from './dialect';
 import { DocumentNumbers } from './documentNumbers';
 import { Invoices } from './invoices';
+import { Accounts } from './accounts';
 import { Parties } from './parties';
 import { PasswordResets } from './passwordResets';
 import { LoginThrottles, ResetThrottles } from './throttles';
@@ -111,6 +112,9 @@ export class Data {
   }
   get parties() {
     return this.repository(Parties);
+  }
+  get accounts() {
+    return this.repository(Accounts);
   }
 
   /**
