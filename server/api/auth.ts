@@ -1,10 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { Data } from '../repositories';
-import type { TokenOptions } from '../repositories/sessions';
 import type { UsersTable } from '../repositories/tables';
-import type { Db } from '../db';
-import { nowText } from '../db';
-import { hashToken, newToken } from '../security/tokens';
+import { hashToken } from '../security/tokens';
 import { RIGHTS, type PermissionMap as RightsMap, type Right } from '../../src/contract/rights';
 
 export { isRight, RIGHTS } from '../../src/contract/rights';
@@ -68,50 +65,6 @@ export function profileOf(row: UserRow) {
     language: row.language,
     permission: permissionOf(row),
   };
-}
-
-// findUserByEmail, findUser and issueToken serve modules/accounts.ts, which
-// still speaks to the SQLite connection directly; the same reads and writes
-// for every engine are `data.users` and `data.sessions`.
-
-export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db
-    .prepare('SELECT * FROM users WHERE email = ? AND deleted_at IS NULL')
-    .get(email.trim()) as UserRow | undefined;
-}
-
-export function findUser(db: Db, userId: number): UserRow | undefined {
-  return db
-    .prepare('SELECT * FROM users WHERE user_id = ? AND deleted_at IS NULL')
-    .get(userId) as UserRow | undefined;
-}
-
-export type { TokenOptions } from '../repositories/sessions';
-
-/** Issues a new access token for the user; only its hash is stored. Expired tokens of the user are cleared. */
-export function issueToken(
-  db: Db,
-  userId: number,
-  options: TokenOptions,
-  now = Date.now(),
-): string {
-  const token = newToken();
-  db.prepare(
-    'DELETE FROM access_tokens WHERE user_id = ? AND expires_at <= ?',
-  ).run(userId, now);
-  db.prepare(
-    `INSERT INTO access_tokens (user_id, token_hash, provider, device_token, device_type, created_at, expires_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    userId,
-    hashToken(token),
-    options.provider,
-    (options.deviceToken ?? '').slice(0, 4096),
-    (options.deviceType ?? '').slice(0, 32),
-    nowText(),
-    now + options.lifetimeDays * 24 * 3600 * 1000,
-  );
-  return token;
 }
 
 /**

@@ -5,8 +5,8 @@ import type { Caller } from '../api/auth';
 import { fail, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
-import type { Db } from '../db';
 import { nowText } from '../db';
+import type { Data } from '../repositories';
 
 // "user/deleteuser": the signed-in user deletes the account.
 //
@@ -32,50 +32,15 @@ const text = {
   hardDeleted: 'Your account and all its data have been deleted permanently.',
 };
 
-/** The users of a deletion: the caller, and a main account's sub-users with it. */
-function usersOf(
-  db: Db,
-  caller: Caller,
-  where = 'deleted_at IS NULL',
-): number[] {
-  const rows = caller.isMain
-    ? db
-        .prepare(
-          `SELECT user_id FROM users WHERE (user_id = ? OR parent_user_id = ?) AND ${where}`,
-        )
-        .all(caller.userId, caller.userId)
-    : db
-        .prepare(`SELECT user_id FROM users WHERE user_id = ? AND ${where}`)
-        .all(caller.userId);
-  return (rows as { user_id: number }[]).map(r => r.user_id);
-}
-
-function placeholders(values: unknown[]): string {
-  return values.map(() => '?').join(', ');
-}
-
 /** Marks the account (or a sub-user's own login) deleted and ends its sign-ins. */
-export function softDeleteAccount(db: Db, caller: Caller): void {
-  db.transaction(() => {
-    const stamp = nowText();
-    const users = usersOf(db, caller);
+export async function softDeleteAccount(data: Data, caller: Caller): Promise<void> {
+  await data.transaction(async tx => {
+    const users = await tx.accounts.usersOf(caller, true);
     if (users.length === 0) return;
-    const list = placeholders(users);
-    db.prepare(
-      `UPDATE users SET deleted_at = ?, updated_at = ? WHERE user_id IN (${list})`,
-    ).run(stamp, stamp, ...users);
-    if (caller.isMain) {
-      db.prepare(
-        'UPDATE company SET deleted_at = ?, updated_at = ? WHERE user_id = ? AND deleted_at IS NULL',
-      ).run(stamp, stamp, caller.userId);
-    }
-    db.prepare(`DELETE FROM access_tokens WHERE user_id IN (${list})`).run(
-      ...users,
-    );
-    db.prepare(`DELETE FROM password_resets WHERE user_id IN (${list})`).run(
-      ...users,
-    );
-  })();
+    await tx.accounts.markDeleted(caller, users, nowText());
+    await tx.sessions.endAll(users);
+    await tx.passwordResets.forgetAll(users);
+  });
 }
 
 /**
@@ -83,126 +48,21 @@ export function softDeleteAccount(db: Db, caller: Caller): void {
  * sub-users and businesses deleted with it (the same time stamp), come back.
  * Yields false when there is no such deleted account.
  */
-export function restoreAccount(db: Db, userId: number): boolean {
-  return db.transaction(() => {
-    const row = db
-      .prepare(
-        'SELECT deleted_at FROM users WHERE user_id = ? AND parent_user_id = 0 AND deleted_at IS NOT NULL',
-      )
-      .get(userId) as { deleted_at: string } | undefined;
-    if (!row) return false;
-    const now = nowText();
-    db.prepare(
-      'UPDATE users SET deleted_at = NULL, updated_at = ? WHERE (user_id = ? OR parent_user_id = ?) AND deleted_at = ?',
-    ).run(now, userId, userId, row.deleted_at);
-    db.prepare(
-      'UPDATE company SET deleted_at = NULL, updated_at = ? WHERE user_id = ? AND deleted_at = ?',
-    ).run(now, userId, row.deleted_at);
-    return true;
-  })();
+export function restoreAccount(data: Data, userId: number): Promise<boolean> {
+  return data.accounts.restore(userId, nowText());
 }
 
 // ---------------------------------------------------------------------------
 // Hard delete
 
-const quote = (name: string) => '"' + name.replace(/"/g, '""') + '"';
-
-/** The tables of the schema (names come from the database, never from a request). */
-function tablesOf(db: Db): string[] {
-  return (
-    db
-      .prepare(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
-      )
-      .all() as { name: string }[]
-  ).map(r => r.name);
-}
-
-function columnsOf(db: Db, table: string): string[] {
-  return (
-    db.prepare(`PRAGMA table_info(${quote(table)})`).all() as { name: string }[]
-  ).map(c => c.name);
-}
-
-interface ForeignKey {
-  table: string;
-  from: string;
-  to: string;
-}
-
-/** The single-column foreign keys of a table. */
-function foreignKeysOf(db: Db, table: string): ForeignKey[] {
-  const rows = db.prepare(`PRAGMA foreign_key_list(${quote(table)})`).all() as {
-    id: number;
-    table: string;
-    from: string;
-    to: string | null;
-  }[];
-  const byId = new Map<number, typeof rows>();
-  for (const r of rows) byId.set(r.id, [...(byId.get(r.id) ?? []), r]);
-  const keys: ForeignKey[] = [];
-  for (const group of byId.values()) {
-    if (group.length !== 1) continue;
-    const [fk] = group;
-    const to = fk.to ?? primaryKeyOf(db, fk.table);
-    if (to) keys.push({ table: fk.table, from: fk.from, to });
-  }
-  return keys;
-}
-
-function primaryKeyOf(db: Db, table: string): string | null {
-  const cols = db.prepare(`PRAGMA table_info(${quote(table)})`).all() as {
-    name: string;
-    pk: number;
-  }[];
-  const pk = cols.filter(c => c.pk > 0);
-  return pk.length === 1 ? pk[0].name : null;
-}
-
 // Stored upload names are random: 32 hex digits and a known extension.
 const STORED_NAME = /\b[0-9a-f]{32}\.(?:png|jpe?g|gif|webp|bmp|pdf|bin)\b/g;
 
-/** Deletes the rows of `table` that `where` selects, noting the uploaded files they name. */
-function deleteRows(
-  db: Db,
-  table: string,
-  where: string,
-  params: unknown[],
-  files: Set<string>,
-): number {
-  const rows = db
-    .prepare(`SELECT * FROM ${quote(table)} WHERE ${where}`)
-    .all(...params) as Record<string, unknown>[];
-  if (rows.length === 0) return 0;
-  for (const row of rows) {
-    for (const value of Object.values(row)) {
-      if (typeof value === 'string')
-        for (const name of value.match(STORED_NAME) ?? []) files.add(name);
-    }
-  }
-  return db.prepare(`DELETE FROM ${quote(table)} WHERE ${where}`).run(...params)
-    .changes;
-}
-
-/** Removes rows left pointing at rows that no longer exist, until none is left. */
-function sweepOrphans(db: Db, tables: string[], files: Set<string>) {
-  const keys = tables.map(t => [t, foreignKeysOf(db, t)] as const);
-  for (let pass = 0; pass < 20; pass++) {
-    let removed = 0;
-    for (const [table, fks] of keys) {
-      for (const fk of fks) {
-        removed += deleteRows(
-          db,
-          table,
-          `${quote(fk.from)} IS NOT NULL AND ${quote(
-            fk.from,
-          )} NOT IN (SELECT ${quote(fk.to)} FROM ${quote(fk.table)})`,
-          [],
-          files,
-        );
-      }
-    }
-    if (removed === 0) return;
+/** Notes the stored file names a row holds. */
+function noteFiles(row: Record<string, unknown>, files: Set<string>) {
+  for (const value of Object.values(row)) {
+    if (typeof value === 'string')
+      for (const name of value.match(STORED_NAME) ?? []) files.add(name);
   }
 }
 
@@ -233,35 +93,15 @@ function removeFiles(root: string, names: Set<string>) {
  * of its users (any table with a `user_id`, except the outbox of mails
  * already sent), and the uploaded files those rows named. A sub-user's hard
  * delete removes its login and what depends on it (its sign-ins), and leaves
- * the records it made in its owner's businesses.
+ * the records it made in its owner's businesses. The files go once the rows
+ * are gone.
  */
-export function hardDeleteAccount(services: Services, caller: Caller): void {
-  const db = services.db;
+export async function hardDeleteAccount(services: Services, caller: Caller): Promise<void> {
   const files = new Set<string>();
-  db.transaction(() => {
-    // dependants are removed in the same transaction, after their parents
-    db.pragma('defer_foreign_keys = ON');
-    const users = usersOf(db, caller, '1 = 1');
-    if (users.length === 0) return;
-    const list = placeholders(users);
-    const tables = tablesOf(db);
-    const own = tables.filter(t => !['users', 'company', 'outbox'].includes(t));
-    if (caller.isMain) {
-      const businesses =
-        'company_id IN (SELECT company_id FROM company WHERE user_id = ?)';
-      for (const table of own) {
-        if (columnsOf(db, table).includes('company_id'))
-          deleteRows(db, table, businesses, [caller.userId], files);
-      }
-      deleteRows(db, 'company', 'user_id = ?', [caller.userId], files);
-      for (const table of own) {
-        if (columnsOf(db, table).includes('user_id'))
-          deleteRows(db, table, `user_id IN (${list})`, users, files);
-      }
-    }
-    deleteRows(db, 'users', `user_id IN (${list})`, users, files);
-    sweepOrphans(db, tables, files);
-  })();
+  await services.data.transaction(async tx => {
+    const users = await tx.accounts.usersOf(caller, false);
+    await tx.accounts.removeForGood(caller, users, row => noteFiles(row, files));
+  });
   removeFiles(services.uploads.root, files);
 }
 
@@ -270,14 +110,14 @@ export function registerAccountDeletion(app: FastifyInstance) {
     app,
     'user/deleteuser',
     { right: 'any' },
-    ({ form, services, caller }) => {
+    async ({ form, services, caller }) => {
       const kind = form.trimmed('delete_type');
       if (kind === DELETE_SOFT) {
-        softDeleteAccount(services.db, caller);
+        await softDeleteAccount(services.data, caller);
         return ok(text.softDeleted);
       }
       if (kind === DELETE_HARD) {
-        hardDeleteAccount(services, caller);
+        await hardDeleteAccount(services, caller);
         return ok(text.hardDeleted);
       }
       return fail(text.chooseKind);

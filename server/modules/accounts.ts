@@ -1,18 +1,19 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import {
-  findUser,
-  findUserByEmail,
-  issueToken,
+  permissionColumns,
   profileOf,
   RIGHTS,
   UserRow,
 } from '../api/auth';
 import { parseId } from '../api/business';
-import { fail, ok } from '../api/reply';
+import { fail, HttpReply, ok } from '../api/reply';
 import { publicRoute } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
+import type { Data } from '../repositories';
+import { isUniqueViolation } from '../repositories/dialect';
+import type { ResetRow } from '../repositories/passwordResets';
 import { LANGUAGE_CODES } from '../../src/contract/languages';
 import { isValidEmail } from '../security/email';
 import { IdentityTokenError, verifyIdentityToken } from '../security/identity';
@@ -76,11 +77,11 @@ function language(value: string): string {
   return LANGUAGES.includes(upper) ? upper : 'ENGLISH';
 }
 
-const ALL_RIGHTS_COLUMNS = RIGHTS.map(r => `perm_${r}`);
+const ALL_RIGHTS = permissionColumns(Object.fromEntries(RIGHTS.map(r => [r, 1])));
 
 /** Creates a main account (which holds every right); yields its row, or null when the e-mail is taken. */
-function createMainAccount(
-  services: Services,
+async function createMainAccount(
+  data: Data,
   fields: {
     fullname: string;
     email: string;
@@ -88,61 +89,65 @@ function createMainAccount(
     googleSub?: string;
     language: string;
   },
-): UserRow | null {
+): Promise<UserRow | null> {
   const now = nowText();
   try {
-    const result = services.db
-      .prepare(
-        `INSERT INTO users (parent_user_id, fullname, email, password_hash, google_sub, language, created_at, updated_at, ${ALL_RIGHTS_COLUMNS.join(
-          ', ',
-        )})
-         VALUES (0, ?, ?, ?, ?, ?, ?, ?, ${ALL_RIGHTS_COLUMNS.map(
-           () => '1',
-         ).join(', ')})`,
-      )
-      .run(
-        fields.fullname,
-        fields.email,
-        fields.passwordHash,
-        fields.googleSub ?? null,
-        fields.language,
-        now,
-        now,
-      );
-    return findUser(services.db, Number(result.lastInsertRowid)) ?? null;
+    const userId = await data.users.insert({
+      parent_user_id: 0,
+      fullname: fields.fullname,
+      email: fields.email,
+      password_hash: fields.passwordHash,
+      google_sub: fields.googleSub ?? null,
+      language: fields.language,
+      created_at: now,
+      updated_at: now,
+      ...ALL_RIGHTS,
+    });
+    return (await data.users.byId(userId)) ?? null;
   } catch (e) {
-    if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
-      return null;
+    if (isUniqueViolation(e)) return null;
     throw e;
   }
 }
 
-function loginReply(
+/**
+ * Signs the account in: a new access token beside the profile. The token is
+ * issued in one transaction with a fresh read of the account, so a password
+ * reset or a deletion that comes meanwhile, in this process or another,
+ * either ends this sign-in too or is seen by it: a password sign-in goes
+ * through only while the password it checked is still the account's
+ * (`checkedHash`).
+ */
+async function loginReply(
   services: Services,
   user: UserRow,
   provider: 'email' | 'google',
-  deviceToken: string,
-  deviceType: string,
-) {
-  // a sub-user whose owner's account is gone cannot sign in
-  if (user.parent_user_id !== 0 && !findUser(services.db, user.parent_user_id))
-    return fail(text.badLogin);
-  const accessToken = issueToken(services.db, user.user_id, {
-    provider,
-    deviceToken,
-    deviceType,
-    lifetimeDays: services.config.tokenLifetimeDays,
+  device: { token: string; type: string },
+  checkedHash?: string,
+): Promise<HttpReply> {
+  const signedIn = await services.data.transaction(async tx => {
+    const fresh = await tx.users.forSignIn(user.user_id);
+    if (!fresh || (checkedHash !== undefined && fresh.password_hash !== checkedHash)) return null;
+    // a sub-user whose owner's account is gone cannot sign in
+    if (fresh.parent_user_id !== 0 && !(await tx.users.byId(fresh.parent_user_id))) return null;
+    const accessToken = await tx.sessions.issue(fresh.user_id, {
+      provider,
+      deviceToken: device.token,
+      deviceType: device.type,
+      lifetimeDays: services.config.tokenLifetimeDays,
+    });
+    return { accessToken, fresh };
   });
+  if (!signedIn) return fail(text.badLogin);
   return ok(text.loggedIn, {
-    access_token: accessToken,
-    profile: profileOf(user),
+    access_token: signedIn.accessToken,
+    profile: profileOf(signedIn.fresh),
   });
 }
 
-function loginThrottle(services: Services): LoginThrottle {
-  const config = services.config;
+function loginThrottle(data: Data, config: Services['config']): LoginThrottle {
   return new LoginThrottle(
-    services.db,
+    data,
     {
       failureLimit: config.loginFailureLimit,
       windowMinutes: config.loginWindowMinutes,
@@ -152,10 +157,9 @@ function loginThrottle(services: Services): LoginThrottle {
   );
 }
 
-function resetThrottle(services: Services): ResetThrottle {
-  const config = services.config;
+function resetThrottle(data: Data, config: Services['config']): ResetThrottle {
   return new ResetThrottle(
-    services.db,
+    data,
     {
       codeLimit: config.resetCodeLimit,
       guessLimit: config.resetGuessLimit,
@@ -176,19 +180,6 @@ function codeHash(salt: string, code: string): string {
     .digest('hex');
 }
 
-interface ResetRow {
-  reset_id: number;
-  user_id: number;
-  code_hash: string;
-  code_salt: string;
-  expires_at: number;
-  attempts: number;
-  verified_at: string | null;
-  reset_token_hash: string | null;
-  reset_expires_at: number | null;
-  reset_used_at: string | null;
-}
-
 export function registerAccounts(app: FastifyInstance) {
   publicRoute(app, 'user/registration', {}, async ({ form, services }) => {
     const fullname = form.trimmed('fullname');
@@ -199,9 +190,9 @@ export function registerAccounts(app: FastifyInstance) {
     if (!isValidEmail(email)) return fail(text.validEmail);
     if (!password.trim()) return fail(text.enterPassword);
     if (password.length < MIN_PASSWORD) return fail(text.shortPassword);
-    if (findUserByEmail(services.db, email)) return fail(text.emailTaken);
+    if (await services.data.users.byEmail(email)) return fail(text.emailTaken);
     const passwordHash = await hashPassword(password);
-    const user = createMainAccount(services, {
+    const user = await createMainAccount(services.data, {
       fullname: fullname.slice(0, 200),
       email,
       passwordHash,
@@ -212,16 +203,16 @@ export function registerAccounts(app: FastifyInstance) {
   });
 
   publicRoute(app, 'user/login', {}, async ({ form, services }) => {
+    const { data } = services;
     const email = form.trimmed('email');
     const password = form.text('password') ?? '';
     if (!email) return fail(text.enterEmail);
     if (!password) return fail(text.enterPassword);
-    const throttle = loginThrottle(services);
-    const lockedFor = throttle.lockedMinutes(email);
-    if (lockedFor > 0) return fail(text.locked(lockedFor), 429);
+    const throttle = loginThrottle(data, services.config);
     // counted before the (slow) check, forgiven when the password is right
-    throttle.recordFailure(email);
-    const user = findUserByEmail(services.db, email);
+    const lockedFor = await throttle.attempt(email);
+    if (lockedFor > 0) return fail(text.locked(lockedFor), 429);
+    const user = await data.users.byEmail(email);
     if (!user || !user.password_hash) {
       await verifyPassword(
         password,
@@ -231,22 +222,17 @@ export function registerAccounts(app: FastifyInstance) {
     }
     if (!(await verifyPassword(password, user.password_hash)))
       return fail(text.badLogin);
-    throttle.forgive(email);
+    await throttle.forgive(email);
     if (form.has('language')) {
-      services.db
-        .prepare('UPDATE users SET language = ? WHERE user_id = ?')
-        .run(language(form.trimmed('language')), user.user_id);
+      await data.users.update(user.user_id, { language: language(form.trimmed('language')) });
     }
-    const fresh = findUser(services.db, user.user_id);
     // a password reset while the password was checked ends this sign-in too
-    if (!fresh || fresh.password_hash !== user.password_hash)
-      return fail(text.badLogin);
     return loginReply(
       services,
-      fresh,
+      user,
       'email',
-      form.trimmed('device_token'),
-      form.trimmed('device_type'),
+      { token: form.trimmed('device_token'), type: form.trimmed('device_type') },
+      user.password_hash,
     );
   });
 
@@ -258,15 +244,15 @@ export function registerAccounts(app: FastifyInstance) {
   // in the same count: a refused one counts against the address sent, a
   // locked address is refused even with a valid token, and a sign-in
   // forgives the failures before it.
-  publicRoute(app, 'user/sociallogin', {}, ({ form, services }) => {
+  publicRoute(app, 'user/sociallogin', {}, async ({ form, services }) => {
+    const { data } = services;
     const token = form.trimmed('id_token');
     if (!token) return fail(text.identityRequired, 401);
-    const throttle = loginThrottle(services);
+    const throttle = loginThrottle(data, services.config);
     const sent = form.trimmed('email');
     if (sent) {
-      const lockedFor = throttle.lockedMinutes(sent);
+      const lockedFor = await throttle.attempt(sent);
       if (lockedFor > 0) return fail(text.locked(lockedFor), 429);
-      throttle.recordFailure(sent);
     }
     let identity;
     try {
@@ -277,78 +263,70 @@ export function registerAccounts(app: FastifyInstance) {
       throw e;
     }
     if (!sent) {
-      const lockedFor = throttle.lockedMinutes(identity.email);
+      const lockedFor = await throttle.lockedMinutes(identity.email);
       if (lockedFor > 0) return fail(text.locked(lockedFor), 429);
     }
     if (sent && sent.toLowerCase() !== identity.email.toLowerCase())
       return fail(text.identityMismatch, 401);
-    let user = findUserByEmail(services.db, identity.email);
+    let user = await data.users.byEmail(identity.email);
+    if (!user) {
+      // another request may register the address meanwhile: then it is that account
+      user =
+        (await createMainAccount(data, {
+          fullname: (
+            identity.name ||
+            form.trimmed('fullname') ||
+            identity.email
+          ).slice(0, 200),
+          email: identity.email,
+          passwordHash: null,
+          googleSub: identity.sub,
+          language: 'ENGLISH',
+        })) ?? (await data.users.byEmail(identity.email));
+    }
     if (user) {
       if (user.google_sub && user.google_sub !== identity.sub)
         return fail(text.identityOtherAccount, 401);
-      if (!user.google_sub) {
-        services.db
-          .prepare(
-            'UPDATE users SET google_sub = ?, updated_at = ? WHERE user_id = ?',
-          )
-          .run(identity.sub, nowText(), user.user_id);
-      }
-    } else {
-      const created = createMainAccount(services, {
-        fullname: (
-          identity.name ||
-          form.trimmed('fullname') ||
-          identity.email
-        ).slice(0, 200),
-        email: identity.email,
-        passwordHash: null,
-        googleSub: identity.sub,
-        language: 'ENGLISH',
-      });
-      user = created ?? findUserByEmail(services.db, identity.email);
+      if (!user.google_sub) await data.users.linkGoogle(user.user_id, identity.sub, nowText());
     }
-    const fresh = user && findUser(services.db, user.user_id);
+    const fresh = user && (await data.users.byId(user.user_id));
     if (!fresh) return fail(text.identityRequired, 401);
-    throttle.forgive(identity.email);
-    return loginReply(
-      services,
-      fresh,
-      'google',
-      form.trimmed('device_token'),
-      form.trimmed('device_type'),
-    );
+    // linked to another identity by a request at the same time
+    if (fresh.google_sub !== identity.sub) return fail(text.identityOtherAccount, 401);
+    await throttle.forgive(identity.email);
+    return loginReply(services, fresh, 'google', {
+      token: form.trimmed('device_token'),
+      type: form.trimmed('device_type'),
+    });
   });
 
   publicRoute(app, 'user/forgotPassword', {}, async ({ form, services }) => {
     const email = form.trimmed('email');
     if (!email) return fail(text.enterEmail);
     if (!isValidEmail(email)) return fail(text.validEmail);
-    // counted before the address is looked up, so that the limit answers
-    // alike whether or not an account has it
-    const wait = resetThrottle(services).takeCode(email);
-    if (wait > 0) return fail(text.tooManyCodes(waitText(wait)), 429);
-    const user = findUserByEmail(services.db, email);
-    if (!user) return fail(text.unknownEmail);
     const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
     const salt = crypto.randomBytes(16).toString('hex');
     const minutes = services.config.resetCodeMinutes;
-    services.db.transaction(() => {
+    const taken = await services.data.transaction(async tx => {
+      // counted before the address is looked up, so that the limit answers
+      // alike whether or not an account has it
+      const wait = await resetThrottle(tx, services.config).takeCode(email);
+      if (wait > 0) return { wait };
+      const user = await tx.users.byEmail(email);
       // a new code replaces every earlier one
-      services.db
-        .prepare('DELETE FROM password_resets WHERE user_id = ?')
-        .run(user.user_id);
-      services.db
-        .prepare(
-          'INSERT INTO password_resets (user_id, code_hash, code_salt, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(
-          user.user_id,
-          codeHash(salt, code),
+      if (user) {
+        await tx.passwordResets.replace(user.user_id, {
+          hash: codeHash(salt, code),
           salt,
-          Date.now() + minutes * 60_000,
-          nowText(),
-        );
-    })();
+          expiresAt: Date.now() + minutes * 60_000,
+          at: nowText(),
+        });
+      }
+      return { wait, user };
+    });
+    if (taken.wait > 0) return fail(text.tooManyCodes(waitText(taken.wait)), 429);
+    const { user } = taken;
+    if (!user) return fail(text.unknownEmail);
     await services.outbox.send({
       kind: 'password_reset',
       userId: user.user_id,
@@ -361,59 +339,55 @@ export function registerAccounts(app: FastifyInstance) {
     return ok(text.codeSent);
   });
 
-  publicRoute(app, 'user/verification', {}, ({ form, services }) => {
+  // A verification is checked and counted as a whole under the address's
+  // lock, so that codes tried side by side, in one process or in several,
+  // count one after another against both limits.
+  publicRoute(app, 'user/verification', {}, async ({ form, services }) => {
     const email = form.trimmed('email');
     const code = form.trimmed('code');
     if (!email) return fail(text.unknownEmail);
-    // Every verification that fails counts as a wrong code of the address,
-    // whether or not an account has it, and whichever of its codes it tried.
-    const throttle = resetThrottle(services);
-    const wait = throttle.guessWait(email);
-    if (wait > 0) return fail(text.tooManyGuesses(waitText(wait)), 429);
-    const refused = (message: string) => {
-      throttle.recordWrongGuess(email);
-      return fail(message);
-    };
-    const user = findUserByEmail(services.db, email);
-    if (!user) return refused(text.unknownEmail);
-    const db = services.db;
-    const row = db
-      .prepare(
-        'SELECT * FROM password_resets WHERE user_id = ? AND verified_at IS NULL ORDER BY reset_id DESC LIMIT 1',
-      )
-      .get(user.user_id) as ResetRow | undefined;
-    if (!row) return refused(text.noCode);
-    if (row.expires_at <= Date.now()) return refused(text.codeExpired);
-    if (row.attempts >= MAX_CODE_ATTEMPTS) return refused(text.tooManyAttempts);
-    if (
-      !/^\d{4}$/.test(code) ||
-      !sameText(codeHash(row.code_salt, code), row.code_hash)
-    ) {
-      db.prepare(
-        'UPDATE password_resets SET attempts = attempts + 1 WHERE reset_id = ?',
-      ).run(row.reset_id);
-      return refused(
-        row.attempts + 1 >= MAX_CODE_ATTEMPTS
-          ? text.tooManyAttempts
-          : text.wrongCode,
-      );
-    }
-    const resetToken = newToken();
-    db.prepare(
-      'UPDATE password_resets SET verified_at = ?, reset_token_hash = ?, reset_expires_at = ? WHERE reset_id = ?',
-    ).run(
-      nowText(),
-      hashToken(resetToken),
-      Date.now() + services.config.resetCodeMinutes * 60_000,
-      row.reset_id,
-    );
-    return ok(text.verified, {
-      profile: {
-        user_id: String(user.user_id),
-        email: user.email,
-        fullname: user.fullname,
-      },
-      reset_token: resetToken,
+    return services.data.transaction(async tx => {
+      // Every verification that fails counts as a wrong code of the address,
+      // whether or not an account has it, and whichever of its codes it tried.
+      const throttle = resetThrottle(tx, services.config);
+      await throttle.hold(email);
+      const wait = await throttle.guessWait(email);
+      if (wait > 0) return fail(text.tooManyGuesses(waitText(wait)), 429);
+      const refused = async (message: string) => {
+        await throttle.recordWrongGuess(email);
+        return fail(message);
+      };
+      const user = await tx.users.byEmail(email);
+      if (!user) return refused(text.unknownEmail);
+      const row = await tx.passwordResets.open(user.user_id);
+      if (!row) return refused(text.noCode);
+      if (row.expires_at <= Date.now()) return refused(text.codeExpired);
+      if (row.attempts >= MAX_CODE_ATTEMPTS) return refused(text.tooManyAttempts);
+      if (
+        !/^\d{4}$/.test(code) ||
+        !sameText(codeHash(row.code_salt, code), row.code_hash)
+      ) {
+        await tx.passwordResets.countWrongTry(row.reset_id);
+        return refused(
+          row.attempts + 1 >= MAX_CODE_ATTEMPTS
+            ? text.tooManyAttempts
+            : text.wrongCode,
+        );
+      }
+      const resetToken = newToken();
+      await tx.passwordResets.markVerified(row.reset_id, {
+        hash: hashToken(resetToken),
+        expiresAt: Date.now() + services.config.resetCodeMinutes * 60_000,
+        at: nowText(),
+      });
+      return ok(text.verified, {
+        profile: {
+          user_id: String(user.user_id),
+          email: user.email,
+          fullname: user.fullname,
+        },
+        reset_token: resetToken,
+      });
     });
   });
 
@@ -424,11 +398,9 @@ export function registerAccounts(app: FastifyInstance) {
     const userId = parseId(form.text('user_id'));
     const password = form.text('password') ?? '';
     if (!resetToken) return fail(text.resetTokenRequired, 401);
-    const db = services.db;
-    const valid = (): ResetRow | undefined => {
-      const row = db
-        .prepare('SELECT * FROM password_resets WHERE reset_token_hash = ?')
-        .get(hashToken(resetToken)) as ResetRow | undefined;
+    const tokenHash = hashToken(resetToken);
+    const valid = async (data: Data): Promise<ResetRow | undefined> => {
+      const row = await data.passwordResets.byResetToken(tokenHash);
       if (
         !row ||
         row.user_id !== userId ||
@@ -440,29 +412,25 @@ export function registerAccounts(app: FastifyInstance) {
       }
       return row;
     };
-    if (!valid()) return fail(text.resetInvalid, 401);
+    if (!(await valid(services.data))) return fail(text.resetInvalid, 401);
     if (!password.trim()) return fail(text.enterPassword);
     if (password.length < MIN_PASSWORD) return fail(text.shortPassword);
     const passwordHash = await hashPassword(password);
-    // checked again after the hashing, which lets other requests run
-    const row = valid();
-    if (!row) return fail(text.resetInvalid, 401);
-    const account = findUser(db, row.user_id);
-    db.transaction(() => {
-      db.prepare(
-        'UPDATE users SET password_hash = ?, updated_at = ? WHERE user_id = ?',
-      ).run(passwordHash, nowText(), row.user_id);
-      db.prepare(
-        'UPDATE password_resets SET reset_used_at = ? WHERE reset_id = ?',
-      ).run(nowText(), row.reset_id);
+    const done = await services.data.transaction(async tx => {
+      // checked again after the hashing, which lets other requests run; the
+      // token is used once, also by two requests at the same time
+      const row = await valid(tx);
+      if (!row || !(await tx.passwordResets.markUsed(row.reset_id, nowText()))) return false;
+      const account = await tx.users.byId(row.user_id);
+      await tx.users.update(row.user_id, { password_hash: passwordHash, updated_at: nowText() });
       // every sign-in made before the reset ends with it
-      db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(
-        row.user_id,
-      );
+      await tx.sessions.endAll([row.user_id]);
       // and the new password may be used at once: the address's sign-in
       // lock, which the guesses of a stranger may have set, is lifted
-      if (account) loginThrottle(services).forgive(account.email);
-    })();
+      if (account) await loginThrottle(tx, services.config).forgive(account.email);
+      return true;
+    });
+    if (!done) return fail(text.resetInvalid, 401);
     return ok(text.passwordReset);
   });
 }

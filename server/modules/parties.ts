@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { hasRight, type Right } from '../api/auth';
-import { callerBusinesses, parseId } from '../api/business';
+import { parseId } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
@@ -9,8 +9,8 @@ import { isValidEmail } from '../security/email';
 
 // The two kinds of trading party of a business, customers and suppliers,
 // share one shape of requests: add, update and the listing of a business.
-// Every name that goes into SQL text comes from the kind descriptions below;
-// every value is bound.
+// Every name that goes into SQL text comes from the kind descriptions below
+// (through repositories/parties.ts); every value is bound.
 
 /** How a text field of a request becomes a column. */
 export interface PartyField {
@@ -106,47 +106,28 @@ function readFields(
 }
 
 /** The party with this id when it belongs to a business the caller works in. */
-export function ownedParty(
+export async function ownedParty(
   req: Pick<ApiRequest, 'services' | 'caller'>,
   kind: PartyKind,
   id: string | undefined,
-): Record<string, unknown> | null {
+): Promise<Record<string, unknown> | null> {
   const partyId = parseId(id);
   if (partyId === null) return null;
-  const scope = callerBusinesses(req.caller);
-  const row = req.services.db
-    .prepare(
-      `SELECT p.* FROM "${kind.table}" p
-       JOIN company c ON c.company_id = p.company_id
-       WHERE p."${kind.idColumn}" = ? AND ${scope.sql}
-         AND p.deleted_at IS NULL AND c.deleted_at IS NULL`,
-    )
-    .get(partyId, ...scope.params) as Record<string, unknown> | undefined;
-  return row ?? null;
+  return (await req.services.data.parties.owned(kind, req.caller, partyId)) ?? null;
 }
 
-function partyById(
-  req: Pick<ApiRequest, 'services'>,
-  kind: PartyKind,
-  id: number,
-) {
-  return req.services.db
-    .prepare(`SELECT * FROM "${kind.table}" WHERE "${kind.idColumn}" = ?`)
-    .get(id) as Record<string, unknown>;
+/** The party with this id as the app reads it. */
+async function partyRecord(req: Pick<ApiRequest, 'services'>, kind: PartyKind, id: number) {
+  return kind.record((await req.services.data.parties.byId(kind, id)) ?? {});
 }
 
 /** The parties of one business, oldest first (the app shows them newest first). */
-export function partiesOf(
+export async function partiesOf(
   req: Pick<ApiRequest, 'services'>,
   kind: PartyKind,
   companyId: number,
 ) {
-  const rows = req.services.db
-    .prepare(
-      `SELECT * FROM "${kind.table}" WHERE company_id = ? AND deleted_at IS NULL ORDER BY "${kind.idColumn}"`,
-    )
-    .all(companyId) as Record<string, unknown>[];
-  return rows.map(kind.record);
+  return (await req.services.data.parties.ofCompany(kind, companyId)).map(kind.record);
 }
 
 /** Declares "<kind>/add", "<kind>/update" and "<kind>/getListingByCompany". */
@@ -158,7 +139,7 @@ export function registerParty(app: FastifyInstance, kind: PartyKind) {
     app,
     kind.paths.add,
     { right: kind.right, business: 'company_id' },
-    req => {
+    async req => {
       const read = readFields(kind, req.form, kind.addFields, false);
       if ('error' in read) return fail(read.error);
       const values = { ...read.values };
@@ -166,23 +147,15 @@ export function registerParty(app: FastifyInstance, kind: PartyKind) {
         if (!req.form.has(column)) values[column] = values[from] ?? '';
       }
       const now = nowText();
-      const columns = [
-        'company_id',
-        ...Object.keys(values),
-        'created_at',
-        'updated_at',
-      ];
-      const result = req.services.db
-        .prepare(
-          `INSERT INTO "${kind.table}" (${columns
-            .map(c => `"${c}"`)
-            .join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        )
-        .run(req.company!.company_id, ...Object.values(values), now, now);
-      const id = Number(result.lastInsertRowid);
+      const id = await req.services.data.parties.insert(kind, {
+        company_id: req.company!.company_id,
+        ...values,
+        created_at: now,
+        updated_at: now,
+      });
       return ok(`${word} created successfully`, {
         [kind.idColumn]: String(id),
-        [kind.table]: kind.record(partyById(req, kind, id)),
+        [kind.table]: await partyRecord(req, kind, id),
       });
     },
   );
@@ -194,26 +167,19 @@ export function registerParty(app: FastifyInstance, kind: PartyKind) {
     app,
     kind.paths.update,
     { right: kind.right, business: 'company_id' },
-    req => {
-      const existing = ownedParty(req, kind, req.form.text(kind.idColumn));
+    async req => {
+      const existing = await ownedParty(req, kind, req.form.text(kind.idColumn));
       if (!existing) return fail(noSuchParty);
       const read = readFields(kind, req.form, kind.updateFields, true);
       if ('error' in read) return fail(read.error);
-      const values: Record<string, string | number> = {
+      const id = Number(existing[kind.idColumn]);
+      await req.services.data.parties.update(kind, id, {
         ...read.values,
         company_id: req.company!.company_id,
         updated_at: nowText(),
-      };
-      req.services.db
-        .prepare(
-          `UPDATE "${kind.table}" SET ${Object.keys(values)
-            .map(c => `"${c}" = ?`)
-            .join(', ')} WHERE "${kind.idColumn}" = ?`,
-        )
-        .run(...Object.values(values), existing[kind.idColumn]);
-      const id = Number(existing[kind.idColumn]);
+      });
       return ok(`${word} updated successfully`, {
-        [kind.table]: kind.record(partyById(req, kind, id)),
+        [kind.table]: await partyRecord(req, kind, id),
       });
     },
   );
@@ -222,10 +188,10 @@ export function registerParty(app: FastifyInstance, kind: PartyKind) {
     app,
     kind.paths.listing,
     { right: 'any', business: 'company_id' },
-    req => {
+    async req => {
       if (!kind.readers.some(right => hasRight(req.caller, right)))
         return fail(messages.permissionDenied, 403);
-      const rows = partiesOf(req, kind, req.company!.company_id);
+      const rows = await partiesOf(req, kind, req.company!.company_id);
       if (rows.length === 0) return fail(messages.noData);
       return ok(`${word} list`, { [kind.table]: rows });
     },

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
 import type { Engine } from '../db';
 import { Companies } from './companies';
@@ -7,6 +8,10 @@ import { Customers } from './customers';
 import type { Dialect } from './dialect';
 import { DocumentNumbers } from './documentNumbers';
 import { Invoices } from './invoices';
+import { Accounts } from './accounts';
+import { Parties } from './parties';
+import { PasswordResets } from './passwordResets';
+import { LoginThrottles, ResetThrottles } from './throttles';
 import { OutboxMails } from './outbox';
 import { PaymentSettings } from './paymentSettings';
 import { Products } from './products';
@@ -23,6 +28,8 @@ import { Warehouses } from './warehouses';
 
 /** The key space of the per-business transaction locks on PostgreSQL. */
 const BUSINESS_LOCKS = 1;
+/** The key space of the per-address locks of the sign-in and reset throttles. */
+const ADDRESS_LOCKS = 2;
 
 export class Data {
   readonly dialect: Dialect;
@@ -94,6 +101,22 @@ export class Data {
     return this.repository(Customers);
   }
 
+  get passwordResets() {
+    return this.repository(PasswordResets);
+  }
+  get loginThrottles() {
+    return this.repository(LoginThrottles);
+  }
+  get resetThrottles() {
+    return this.repository(ResetThrottles);
+  }
+  get parties() {
+    return this.repository(Parties);
+  }
+  get accounts() {
+    return this.repository(Accounts);
+  }
+
   /**
    * Runs `work` in one transaction: everything it writes is saved together,
    * or nothing when it throws. Inside a transaction it joins that one. The
@@ -125,6 +148,19 @@ export class Data {
     if (!this.inTransaction) throw new Error('lockBusiness needs a transaction');
     if (this.dialect === 'postgres') {
       await sql`SELECT pg_advisory_xact_lock(${BUSINESS_LOCKS}, ${companyId}::integer)`.execute(this.db);
+    }
+  }
+
+  /**
+   * Inside a transaction: the same for one e-mail address (as the throttles
+   * compare it), so that what is counted for it is checked and written by
+   * one request after another.
+   */
+  async lockAddress(key: string): Promise<void> {
+    if (!this.inTransaction) throw new Error('lockAddress needs a transaction');
+    if (this.dialect === 'postgres') {
+      const slot = crypto.createHash('sha256').update(key, 'utf8').digest().readInt32BE(0);
+      await sql`SELECT pg_advisory_xact_lock(${ADDRESS_LOCKS}, ${slot}::integer)`.execute(this.db);
     }
   }
 

@@ -31,6 +31,12 @@ export class Sessions extends Repository {
     return token;
   }
 
+  /** Ends every sign-in of these users. */
+  async endAll(userIds: number[]): Promise<void> {
+    if (userIds.length === 0) return;
+    await this.db.deleteFrom('access_tokens').where('user_id', 'in', userIds).execute();
+  }
+
   /** The account signed in with a token (by its hash) that has not expired, with the token's id. */
   async accountOf(tokenHash: string, now: number): Promise<(UserRow & { token_id: number }) | undefined> {
     return (await this.db

@@ -200,12 +200,54 @@ export interface InvoiceTable {
   deleted_at: string | null;
 }
 
-/** The columns of the customers the repositories read so far. */
 export interface CustomerTable {
   customer_id: Generated<number>;
   company_id: number;
   customer_name: string;
+  contact_name: Generated<string>;
+  address: Generated<string>;
+  phone_number: Generated<string>;
+  mobile_number: Generated<string>;
+  email: Generated<string>;
+  image: string | null;
+  shipping_firstname: Generated<string>;
+  shipping_lastname: Generated<string>;
+  shipping_address_1: Generated<string>;
+  shipping_address_2: Generated<string>;
+  shipping_city: Generated<string>;
+  shipping_postcode: Generated<string>;
+  shipping_country: Generated<string>;
+  created_at: string;
+  updated_at: string;
   deleted_at: string | null;
+}
+
+export interface SupplierTable {
+  supplier_id: Generated<number>;
+  company_id: number;
+  supplier_name: string;
+  contact_name: Generated<string>;
+  address: Generated<string>;
+  phone_number: Generated<string>;
+  mobile_number: Generated<string>;
+  email: Generated<string>;
+  website: Generated<string>;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+}
+
+export interface LoginThrottleTable {
+  email_key: string;
+  failures: number;
+  window_started_at: number;
+  locked_until: number | null;
+}
+
+export interface ResetThrottleTable {
+  email_key: string;
+  kind: 'code' | 'guess';
+  happened_at: number;
 }
 
 export interface SchemaMigrationsTable {
@@ -231,5 +273,8 @@ export interface Tables {
   stripe_standin_code: StripeStandinCodeTable;
   invoice: InvoiceTable;
   customer: CustomerTable;
+  supplier: SupplierTable;
+  login_throttle: LoginThrottleTable;
+  reset_throttle: ResetThrottleTable;
   schema_migrations: SchemaMigrationsTable;
 }

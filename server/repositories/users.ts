@@ -25,6 +25,33 @@ export class Users extends Repository {
       .executeTakeFirst()) as UserRow | undefined;
   }
 
+  /**
+   * Inside a transaction: the account as a sign-in is issued to it, unless
+   * it is deleted. On PostgreSQL its row stays locked against changes until
+   * the transaction ends, so a password reset or a deletion in another
+   * process waits for the sign-in (and then ends it), or the sign-in sees
+   * the reset.
+   */
+  async forSignIn(userId: number): Promise<UserRow | undefined> {
+    return (await this.db
+      .selectFrom('users')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('deleted_at', 'is', null)
+      .$if(this.data.dialect === 'postgres', q => q.forShare())
+      .executeTakeFirst()) as UserRow | undefined;
+  }
+
+  /** Links the account to a Google identity unless it is linked to one already. */
+  async linkGoogle(userId: number, sub: string, at: string): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({ google_sub: sub, updated_at: at })
+      .where('user_id', '=', userId)
+      .where('google_sub', 'is', null)
+      .execute();
+  }
+
   /** Saves a new account; yields its id. */
   async insert(values: Insertable<UsersTable>): Promise<number> {
     const row = await this.db.insertInto('users').values(values).returning('user_id').executeTakeFirstOrThrow();

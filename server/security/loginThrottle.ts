@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Data } from '../repositories';
 
 /** How many failed sign-ins an address may have, and what follows. */
 export interface ThrottleRules {
@@ -6,13 +6,6 @@ export interface ThrottleRules {
   failureLimit: number;
   windowMinutes: number;
   lockMinutes: number;
-}
-
-interface ThrottleRow {
-  email_key: string;
-  failures: number;
-  window_started_at: number;
-  locked_until: number | null;
 }
 
 /** How an address is compared: without surrounding blanks, in lower case. */
@@ -28,71 +21,54 @@ export function emailKey(email: string): string {
  * account exists.
  *
  * An attempt is counted as failed before its password is checked, and
- * forgiven when the password is right, so that attempts made side by side
- * cannot slip past the limit.
+ * forgiven when the password is right. The count is kept in the database
+ * and taken in one statement, which also refuses the attempt when the
+ * address is locked, so attempts made side by side (in one backend process
+ * or in several) cannot slip past the limit.
  */
 export class LoginThrottle {
   constructor(
-    private readonly db: Db,
+    private readonly data: Data,
     private readonly rules: ThrottleRules,
     private readonly now: () => number,
   ) {}
 
   /** The minutes the address stays locked (1 or more), or 0 when it may sign in. */
-  lockedMinutes(email: string): number {
-    const row = this.row(emailKey(email));
-    const now = this.now();
-    if (!row || row.locked_until === null || row.locked_until <= now) return 0;
-    return Math.max(1, Math.ceil((row.locked_until - now) / 60_000));
+  async lockedMinutes(email: string): Promise<number> {
+    return this.minutesUntil(await this.data.loginThrottles.lockedUntil(emailKey(email)), this.now());
   }
 
-  /** Counts an attempt of the address as failed; locks the address when it reaches the limit. */
-  recordFailure(email: string): void {
+  /**
+   * Counts an attempt of the address as failed, unless the address is
+   * locked: yields 0 when the attempt may go on, else the minutes (1 or
+   * more) the address stays locked. The attempt that reaches the limit
+   * locks the address and still goes on.
+   */
+  async attempt(email: string): Promise<number> {
     const key = emailKey(email);
     const now = this.now();
-    this.db.transaction(() => {
-      const row = this.row(key);
-      const windowEnd =
-        row && row.window_started_at + this.rules.windowMinutes * 60_000;
-      const fresh =
-        !row ||
-        (windowEnd as number) <= now ||
-        (row.locked_until !== null && row.locked_until <= now);
-      const failures = fresh ? 1 : row.failures + 1;
-      const locked =
-        failures >= this.rules.failureLimit
-          ? now + this.rules.lockMinutes * 60_000
-          : null;
-      if (!row) this.forgetStale(now);
-      this.db
-        .prepare(
-          `INSERT INTO login_throttle (email_key, failures, window_started_at, locked_until) VALUES (?, ?, ?, ?)
-           ON CONFLICT (email_key) DO UPDATE SET failures = excluded.failures,
-             window_started_at = excluded.window_started_at, locked_until = excluded.locked_until`,
-        )
-        .run(key, failures, fresh ? now : row.window_started_at, locked);
-    })();
+    const windowStart = now - this.rules.windowMinutes * 60_000;
+    const counted = await this.data.loginThrottles.countFailure(
+      key,
+      { now, windowStart, lockEnd: now + this.rules.lockMinutes * 60_000 },
+      this.rules.failureLimit,
+    );
+    if (!counted) {
+      // read at the time of the reply: another process may have set the lock after `now`
+      return Math.max(1, this.minutesUntil(await this.data.loginThrottles.lockedUntil(key), this.now()));
+    }
+    // a new window: what is over for the other addresses goes, so the table stays small
+    if (counted.failures === 1) await this.data.loginThrottles.forgetStale(windowStart, now);
+    return 0;
   }
 
   /** Forgives the failed attempts of an address after a sign-in with the right password. */
-  forgive(email: string): void {
-    this.db
-      .prepare('DELETE FROM login_throttle WHERE email_key = ?')
-      .run(emailKey(email));
+  async forgive(email: string): Promise<void> {
+    await this.data.loginThrottles.forget(emailKey(email));
   }
 
-  private row(key: string): ThrottleRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM login_throttle WHERE email_key = ?')
-      .get(key) as ThrottleRow | undefined;
-  }
-
-  /** Drops the rows whose window and lock are both over, so the table stays small. */
-  private forgetStale(now: number): void {
-    this.db
-      .prepare(
-        'DELETE FROM login_throttle WHERE window_started_at <= ? AND (locked_until IS NULL OR locked_until <= ?)',
-      )
-      .run(now - this.rules.windowMinutes * 60_000, now);
+  private minutesUntil(lockedUntil: number | null, now: number): number {
+    if (lockedUntil === null || lockedUntil <= now) return 0;
+    return Math.max(1, Math.ceil((lockedUntil - now) / 60_000));
   }
 }

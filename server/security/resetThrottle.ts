@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { Data } from '../repositories';
 import { emailKey } from './loginThrottle';
 
 /** How many codes and wrong codes a password reset of one address may have. */
@@ -29,39 +29,52 @@ type Counted = 'code' | 'guess';
  * so that nobody floods an address with mails. Both count for addresses
  * without an account too, so a limit tells nothing about whether one exists.
  * A refused request is not counted, so that it does not prolong the wait.
+ *
+ * The counts live in the database. A request that checks a limit and then
+ * counts does both under the address's lock (`hold`, or `takeCode` by
+ * itself), so requests side by side, in one backend process or in several,
+ * cannot slip past the limit.
  */
 export class ResetThrottle {
   constructor(
-    private readonly db: Db,
+    private readonly data: Data,
     private readonly rules: ResetRules,
     private readonly now: () => number,
   ) {}
+
+  /**
+   * Inside a transaction: holds the address until the transaction ends, so
+   * that its counts are checked and written by one request after another,
+   * in one backend process or in several.
+   */
+  async hold(email: string): Promise<void> {
+    await this.data.lockAddress(emailKey(email));
+  }
 
   /**
    * Counts a code about to be sent to the address, unless the address had
    * all its codes within the window: yields 0 when the code may go, else
    * the milliseconds until another may be asked for.
    */
-  takeCode(email: string): number {
+  async takeCode(email: string): Promise<number> {
     const key = emailKey(email);
     const now = this.now();
-    return this.db.transaction(() => {
-      const wait = this.waitOf(key, 'code', this.rules.codeLimit, now);
-      if (wait === 0) this.record(key, 'code', now);
+    return this.data.transaction(async tx => {
+      await tx.lockAddress(key);
+      const wait = await this.waitOf(tx, key, 'code', this.rules.codeLimit, now);
+      if (wait === 0) await this.record(tx, key, 'code', now);
       return wait;
-    })();
+    });
   }
 
   /** The milliseconds until the address may try a code again, 0 when it may now. */
-  guessWait(email: string): number {
-    return this.waitOf(emailKey(email), 'guess', this.rules.guessLimit, this.now());
+  async guessWait(email: string): Promise<number> {
+    return this.waitOf(this.data, emailKey(email), 'guess', this.rules.guessLimit, this.now());
   }
 
   /** Counts a wrong code of the address. */
-  recordWrongGuess(email: string): void {
-    const key = emailKey(email);
-    const now = this.now();
-    this.db.transaction(() => this.record(key, 'guess', now))();
+  async recordWrongGuess(email: string): Promise<void> {
+    await this.record(this.data, emailKey(email), 'guess', this.now());
   }
 
   private get windowMs(): number {
@@ -69,25 +82,19 @@ export class ResetThrottle {
   }
 
   /** How long until fewer than `limit` events of the kind fall within the window. */
-  private waitOf(key: string, kind: Counted, limit: number, now: number): number {
-    const times = (
-      this.db
-        .prepare(
-          'SELECT happened_at FROM reset_throttle WHERE email_key = ? AND kind = ? AND happened_at > ? ORDER BY happened_at',
-        )
-        .all(key, kind, now - this.windowMs) as { happened_at: number }[]
-    ).map(row => row.happened_at);
+  private async waitOf(data: Data, key: string, kind: Counted, limit: number, now: number): Promise<number> {
+    const times = await data.resetThrottles.times(key, kind, now - this.windowMs);
     if (times.length < limit) return 0;
     // the oldest events have to leave the window until one place is free
     return times[times.length - limit] + this.windowMs - now;
   }
 
-  private record(key: string, kind: Counted, now: number): void {
+  private async record(data: Data, key: string, kind: Counted, now: number): Promise<void> {
     // what left the window counts no more, so the table stays small
-    this.db.prepare('DELETE FROM reset_throttle WHERE happened_at <= ?').run(now - this.windowMs);
-    this.db
-      .prepare('INSERT INTO reset_throttle (email_key, kind, happened_at) VALUES (?, ?, ?)')
-      .run(key, kind, now);
+    await data.transaction(async tx => {
+      await tx.resetThrottles.forgetUntil(now - this.windowMs);
+      await tx.resetThrottles.record(key, kind, now);
+    });
   }
 }
 

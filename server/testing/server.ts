@@ -4,27 +4,12 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import type { ServerConfig } from '../config';
-import { hashPassword, verifyPassword } from '../security/passwords';
+import { hashPassword } from '../security/passwords';
 import { permissionColumns, Right, RIGHTS } from '../api/auth';
 import { nowText } from '../db';
 import type { OutboxRow } from '../outbox';
 import { TestClient } from './client';
 import { freshPostgresDatabase, testPostgresUrl } from './database';
-
-/** The apps of the running test servers, by their address. */
-const running = new Map<string, FastifyInstance>();
-
-/**
- * The app behind a client when it runs on PostgreSQL. The sign-up and
- * sign-in requests (modules/accounts.ts) still speak to the SQLite
- * connection directly; until they read through the repositories, the
- * fixtures below write a PostgreSQL backend's accounts and sign-ins as those
- * requests do.
- */
-function postgresAppOf(client: TestClient): FastifyInstance | undefined {
-  const app = running.get(client.baseUrl);
-  return app?.kov.data.dialect === 'postgres' ? app : undefined;
-}
 
 export interface TestServer {
   app: FastifyInstance;
@@ -71,14 +56,12 @@ export async function startTestServer(
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}/`;
-  running.set(url, app);
   return {
     app,
     url,
     dataDir,
     client: new TestClient(url),
     async stop() {
-      running.delete(url);
       await app.close();
       await database?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -92,11 +75,6 @@ export async function signUp(
   account: { email: string; password?: string; fullname?: string },
 ): Promise<{ token: string; userId: number; client: TestClient }> {
   const password = account.password ?? 'secret1';
-  const onPostgres = postgresAppOf(client);
-  if (onPostgres) {
-    if (await onPostgres.kov.data.users.byEmail(account.email)) throw new Error('registration failed: This email address is already registered.');
-    return insertAccount(onPostgres, client, { ...account, password });
-  }
   const registered = await client.post('user/registration', [
     ['email', account.email],
     ['password', password],
@@ -199,22 +177,6 @@ export async function signIn(
   email: string,
   password = 'secret1',
 ): Promise<TestClient> {
-  const onPostgres = postgresAppOf(client);
-  if (onPostgres) {
-    const { data, config } = onPostgres.kov;
-    const user = await data.users.byEmail(email);
-    const owner = user && user.parent_user_id !== 0 ? await data.users.byId(user.parent_user_id) : user;
-    if (!user || !owner || !user.password_hash || !(await verifyPassword(password, user.password_hash))) {
-      throw new Error('login failed: Invalid email or password.');
-    }
-    const token = await data.sessions.issue(user.user_id, {
-      provider: 'email',
-      deviceToken: 'test-device',
-      deviceType: 'ANDROID',
-      lifetimeDays: config.tokenLifetimeDays,
-    });
-    return client.as(token);
-  }
   const login = await client.post('user/login', [
     ['device_token', 'test-device'],
     ['device_type', 'ANDROID'],

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { restoreAccount } from '../modules/accountDeletion';
+import { execSchema, sqlOf } from '../testing/database';
 import {
   insertCompany,
   insertSubUser,
@@ -17,16 +18,18 @@ import type { TestClient } from '../testing/client';
 let server: TestServer;
 
 beforeEach(async () => {
-  server = await startTestServer({
-    before: app => {
-      // records of other modules, as they keep them: by business, with a
-      // dependant row that does not cascade, and an uploaded file
-      app.kov.db.exec(`
-        CREATE TABLE gadget (gadget_id INTEGER PRIMARY KEY, company_id INTEGER NOT NULL REFERENCES company (company_id), image TEXT);
-        CREATE TABLE gadget_line (line_id INTEGER PRIMARY KEY, gadget_id INTEGER NOT NULL REFERENCES gadget (gadget_id), note TEXT);
-      `);
-    },
-  });
+  server = await startTestServer();
+  // records of other modules, as they keep them: by business, with a
+  // dependant row that does not cascade, one that does (with a file of its
+  // own), and an uploaded file
+  await execSchema(
+    server.app,
+    `
+    CREATE TABLE gadget (gadget_id INTEGER PRIMARY KEY, company_id INTEGER NOT NULL REFERENCES company (company_id), image TEXT);
+    CREATE TABLE gadget_line (line_id INTEGER PRIMARY KEY, gadget_id INTEGER NOT NULL REFERENCES gadget (gadget_id), note TEXT);
+    CREATE TABLE gadget_photo (photo_id INTEGER PRIMARY KEY, gadget_id INTEGER NOT NULL REFERENCES gadget (gadget_id) ON DELETE CASCADE, image TEXT NOT NULL);
+  `,
+  );
 });
 
 afterEach(async () => {
@@ -34,20 +37,23 @@ afterEach(async () => {
 });
 
 const FILE = '0123456789abcdef0123456789abcdef.png';
+const PHOTO = 'fedcba9876543210fedcba9876543210.jpg';
 
 async function account(email: string) {
   const a = await signUp(server.client, { email });
   const companyId = await insertCompany(server.app, a.userId, {
     name: email + ' shop',
   });
-  const db = server.app.kov.db;
-  const gadget = db
-    .prepare('INSERT INTO gadget (company_id, image) VALUES (?, ?)')
-    .run(companyId, email === 'gone@example.com' ? FILE : null);
-  db.prepare('INSERT INTO gadget_line (gadget_id, note) VALUES (?, ?)').run(
-    gadget.lastInsertRowid,
-    'line of ' + email,
+  const db = sqlOf(server.app);
+  const gadget = await db.get<{ gadget_id: number }>(
+    'INSERT INTO gadget (company_id, image) VALUES (?, ?) RETURNING gadget_id',
+    companyId,
+    email === 'gone@example.com' ? FILE : null,
   );
+  await db.run('INSERT INTO gadget_line (gadget_id, note) VALUES (?, ?)', gadget?.gadget_id, 'line of ' + email);
+  if (email === 'gone@example.com') {
+    await db.run('INSERT INTO gadget_photo (gadget_id, image) VALUES (?, ?)', gadget?.gadget_id, PHOTO);
+  }
   return { ...a, companyId };
 }
 
@@ -63,8 +69,8 @@ const login = (email: string) =>
     ['password', 'secret1'],
   ]);
 
-const count = (sql: string, ...params: unknown[]) =>
-  (server.app.kov.db.prepare(sql).get(...params) as { n: number }).n;
+const count = async (sql: string, ...params: unknown[]) =>
+  Number((await sqlOf(server.app).get<{ n: number }>(sql, ...params))?.n);
 
 it('a soft delete signs the account out everywhere and can be undone by support', async () => {
   const owner = await account('soft@example.com');
@@ -103,9 +109,9 @@ it('a soft delete signs the account out everywhere and can be undone by support'
     message: 'This email address is already registered.',
   });
   // nothing was removed
-  expect(count('SELECT COUNT(*) AS n FROM gadget_line')).toBe(1);
+  expect(await count('SELECT COUNT(*) AS n FROM gadget_line')).toBe(1);
 
-  expect(restoreAccount(server.app.kov.db, owner.userId)).toBe(true);
+  expect(await restoreAccount(server.app.kov.data, owner.userId)).toBe(true);
   const back = await signIn(server.client, 'soft@example.com');
   const listing = await back.postEmpty('company/listing');
   expect(listing.data.company.map((c: any) => c.name)).toEqual([
@@ -120,6 +126,7 @@ it('a hard delete removes the account, its records and files, and frees the addr
   const folder = path.join(server.dataDir, 'uploads', 'gadget');
   fs.mkdirSync(folder, { recursive: true });
   fs.writeFileSync(path.join(folder, FILE), 'png');
+  fs.writeFileSync(path.join(folder, PHOTO), 'jpg');
   await insertSubUser(
     server.app,
     { userId: gone.userId, companyId: gone.companyId },
@@ -133,40 +140,46 @@ it('a hard delete removes the account, its records and files, and frees the addr
   });
 
   expect(
-    count(
+    await count(
       'SELECT COUNT(*) AS n FROM users WHERE email IN (?, ?)',
       'gone@example.com',
       'gone.clerk@example.com',
     ),
   ).toBe(0);
   expect(
-    count(
+    await count(
       'SELECT COUNT(*) AS n FROM company WHERE company_id = ?',
       gone.companyId,
     ),
   ).toBe(0);
   expect(
-    count(
+    await count(
       'SELECT COUNT(*) AS n FROM gadget WHERE company_id = ?',
       gone.companyId,
     ),
   ).toBe(0);
   expect(
-    count(
+    await count(
       "SELECT COUNT(*) AS n FROM gadget_line WHERE note = 'line of gone@example.com'",
     ),
   ).toBe(0);
   expect(
-    count(
+    await count(
       'SELECT COUNT(*) AS n FROM access_tokens WHERE user_id = ?',
       gone.userId,
     ),
   ).toBe(0);
   expect(fs.existsSync(path.join(folder, FILE))).toBe(false);
-  expect(server.app.kov.db.pragma('foreign_key_check')).toEqual([]);
+  // the file of a row that went with its gadget by the cascade goes too
+  expect(await count('SELECT COUNT(*) AS n FROM gadget_photo')).toBe(0);
+  expect(fs.existsSync(path.join(folder, PHOTO))).toBe(false);
+  // PostgreSQL checks every foreign key at once; SQLite is asked at the end
+  if (server.app.kov.data.dialect === 'sqlite') {
+    expect(server.app.kov.db.pragma('foreign_key_check')).toEqual([]);
+  }
 
   // the other account is untouched
-  expect(count('SELECT COUNT(*) AS n FROM gadget_line')).toBe(1);
+  expect(await count('SELECT COUNT(*) AS n FROM gadget_line')).toBe(1);
   expect(
     (await kept.client.postEmpty('company/listing')).data.company,
   ).toHaveLength(1);
@@ -178,7 +191,7 @@ it('a hard delete removes the account, its records and files, and frees the addr
     ['password', 'secret1'],
   ]);
   expect(again.status).toBe(true);
-  expect(restoreAccount(server.app.kov.db, gone.userId)).toBe(false);
+  expect(await restoreAccount(server.app.kov.data, gone.userId)).toBe(false);
 });
 
 it.each([
@@ -197,7 +210,7 @@ it.each([
   expect(
     (await owner.client.postEmpty('company/listing')).data.company,
   ).toHaveLength(1);
-  expect(count('SELECT COUNT(*) AS n FROM gadget_line')).toBe(1);
+  expect(await count('SELECT COUNT(*) AS n FROM gadget_line')).toBe(1);
 });
 
 it('refuses an unknown deletion kind and deletes nothing', async () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { signIdentityToken } from '../security/identity';
 import { socialLogin } from '../testing/accounts';
+import { sqlOf } from '../testing/database';
 import {
   insertCompany,
   insertSubUser,
@@ -124,9 +125,7 @@ describe('registration and sign-in', () => {
       email: 'expiring@example.com',
     });
     expect((await client.postEmpty('currency/all')).status).toBe(true);
-    server.app.kov.db
-      .prepare('UPDATE access_tokens SET expires_at = ?')
-      .run(Date.now() - 1);
+    await sqlOf(server.app).run('UPDATE access_tokens SET expires_at = ?', Date.now() - 1);
     const reply = await server.client.postEmpty('currency/all', token);
     expect(reply.message).toBe('unauthorized access');
   });
@@ -462,9 +461,7 @@ describe('password recovery', () => {
     await server.client.post('user/forgotPassword', [
       ['email', 'forgetful@example.com'],
     ]);
-    server.app.kov.db
-      .prepare('UPDATE password_resets SET expires_at = ?')
-      .run(Date.now() - 1);
+    await sqlOf(server.app).run('UPDATE password_resets SET expires_at = ?', Date.now() - 1);
     const reply = await server.client.post('user/verification', [
       ['email', 'forgetful@example.com'],
       ['code', await lastCode('forgetful@example.com')],

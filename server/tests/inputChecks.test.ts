@@ -1,4 +1,5 @@
 import type { TestClient, TestFile } from '../testing/client';
+import { sqlOf } from '../testing/database';
 import { insertCustomer, insertProduct } from '../testing/masterData';
 import { TINY_PDF } from '../testing/purchaseOrderFixture';
 import {
@@ -30,11 +31,12 @@ beforeAll(async () => {
   companyId = await insertCompany(server.app, account.userId);
   customerId = await insertCustomer(server.app, companyId);
   supplierId = Number(
-    server.app.kov.db
-      .prepare(
-        `INSERT INTO supplier (company_id, supplier_name, created_at, updated_at) VALUES (?, 'Tim Timber', '', '')`,
+    (
+      await sqlOf(server.app).get<{ supplier_id: number }>(
+        `INSERT INTO supplier (company_id, supplier_name, created_at, updated_at) VALUES (?, 'Tim Timber', '', '') RETURNING supplier_id`,
+        companyId,
       )
-      .run(companyId).lastInsertRowid,
+    )?.supplier_id,
   );
   fitting = await insertProduct(server.app, companyId, {
     name: 'Fitting',
@@ -172,12 +174,8 @@ const families: Family[] = [
 
 const family = (name: string) => families.find(f => f.name === name)!;
 
-const rowsOf = (table: string) =>
-  (
-    server.app.kov.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as {
-      n: number;
-    }
-  ).n;
+const rowsOf = async (table: string) =>
+  Number((await sqlOf(server.app).get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n);
 
 /** The family's form with these fields changed. */
 const formWith = (f: Family, changes: Record<string, string>): Field[] =>
@@ -185,10 +183,10 @@ const formWith = (f: Family, changes: Record<string, string>): Field[] =>
 
 /** Posts the form and expects it refused with the message and nothing stored. */
 async function refused(f: Family, fields: Field[], message: string) {
-  const before = rowsOf(f.table);
+  const before = await rowsOf(f.table);
   const reply = await owner.post(f.path, fields);
   expect(reply).toMatchObject({ status: false, message });
-  expect(rowsOf(f.table)).toBe(before);
+  expect(await rowsOf(f.table)).toBe(before);
 }
 
 test.each(families.map(f => [f.name, f] as const))(
@@ -283,7 +281,7 @@ describe('an amount larger than a record keeps is refused', () => {
   );
 
   test('a 22-digit catalogue price', async () => {
-    const before = rowsOf('product');
+    const before = await rowsOf('product');
     const reply = await owner.post('product/add', [
       ['company_id', String(companyId)],
       ['product_type', 'SERVICE'],
@@ -294,7 +292,7 @@ describe('an amount larger than a record keeps is refused', () => {
       status: false,
       message: 'The rate may have at most 12 digits before the decimal point.',
     });
-    expect(rowsOf('product')).toBe(before);
+    expect(await rowsOf('product')).toBe(before);
   });
 
   test('the largest price is kept in digits', async () => {
@@ -303,9 +301,9 @@ describe('an amount larger than a record keeps is refused', () => {
       formWith(family('estimate'), { [price]: '999999999999.99' }),
     );
     expect(reply.status).toBe(true);
-    const row = server.app.kov.db
-      .prepare('SELECT total FROM estimate ORDER BY estimate_id DESC LIMIT 1')
-      .get() as { total: string };
+    const row = (await sqlOf(server.app).get<{ total: string }>(
+      'SELECT total FROM estimate ORDER BY estimate_id DESC LIMIT 1',
+    ))!;
     expect(row.total).toBe('999999999999.99');
   });
 });
@@ -350,7 +348,7 @@ describe('a form the reader cannot take whole is refused, and nothing is stored'
   };
 
   test('a note longer than a field may hold', async () => {
-    const before = rowsOf('estimate');
+    const before = await rowsOf('estimate');
     const reply = await owner.post('estimate/add', [
       ...estimate(),
       ['notes', 'n'.repeat(5 * 1024 * 1024)],
@@ -360,11 +358,11 @@ describe('a form the reader cannot take whole is refused, and nothing is stored'
       status: false,
       message: 'The field notes is too long: a field may hold at most 4 MB.',
     });
-    expect(rowsOf('estimate')).toBe(before);
+    expect(await rowsOf('estimate')).toBe(before);
   });
 
   test('a boundary longer than the reader allows', async () => {
-    const before = rowsOf('estimate');
+    const before = await rowsOf('estimate');
     const boundary = 'b'.repeat(300);
     const reply = await postRaw(
       'estimate/add',
@@ -372,11 +370,11 @@ describe('a form the reader cannot take whole is refused, and nothing is stored'
       rawForm(boundary, estimate()),
     );
     expect(reply).toMatchObject({ httpStatus: 400, ...unreadable });
-    expect(rowsOf('estimate')).toBe(before);
+    expect(await rowsOf('estimate')).toBe(before);
   });
 
   test('a part declared JSON that is not JSON', async () => {
-    const before = rowsOf('estimate');
+    const before = await rowsOf('estimate');
     const reply = await postRaw(
       'estimate/add',
       'kov',
@@ -387,11 +385,11 @@ describe('a form the reader cannot take whole is refused, and nothing is stored'
       ),
     );
     expect(reply).toMatchObject({ httpStatus: 400, ...unreadable });
-    expect(rowsOf('estimate')).toBe(before);
+    expect(await rowsOf('estimate')).toBe(before);
   });
 
   test('a body that stops before the form ends', async () => {
-    const before = rowsOf('estimate');
+    const before = await rowsOf('estimate');
     const reply = await postRaw(
       'estimate/add',
       'kov',
@@ -403,7 +401,7 @@ describe('a form the reader cannot take whole is refused, and nothing is stored'
       ),
     );
     expect(reply).toMatchObject({ httpStatus: 400, ...unreadable });
-    expect(rowsOf('estimate')).toBe(before);
+    expect(await rowsOf('estimate')).toBe(before);
   });
 
   test('the same form written whole is saved', async () => {

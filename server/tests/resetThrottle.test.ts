@@ -99,6 +99,36 @@ test('many code requests and wrong codes never reach a reset token; the limits a
   expect(unknown.codeReplies.slice(0, 5).map(r => r.httpStatus)).toEqual(Array(5).fill(200));
 });
 
+test('codes asked for, codes tried and a reset token used at once count one after another', async () => {
+  await signUp(server.client, { email: 'hasty@example.com' });
+  const messages = (replies: TestReply[]) => replies.map(r => r.message).sort();
+  const asked = await Promise.all(Array.from({ length: 10 }, () => codeRequest(server, 'hasty@example.com')));
+  expect(messages(asked)).toEqual(
+    [...Array(5).fill('Password reset request sent to your email.'), ...Array(5).fill(tooManyCodes)].sort(),
+  );
+  const mailed = (await codesOf(server, 'hasty@example.com')).at(-1) ?? '';
+  const tried = await Promise.all(
+    Array.from({ length: 10 }, (_, n) => verification(server, 'hasty@example.com', otherThan(mailed, n))),
+  );
+  expect(messages(tried)).toEqual(
+    [...Array(3).fill('Invalid verification code.'), ...Array(7).fill(tooManyGuesses)].sort(),
+  );
+
+  await signUp(server.client, { email: 'twice@example.com' });
+  await codeRequest(server, 'twice@example.com');
+  const verified = await verification(server, 'twice@example.com', (await codesOf(server, 'twice@example.com')).at(-1)!);
+  const resets = await Promise.all(
+    ['brandnew1', 'brandnew2'].map(password =>
+      server.client.post('user/resetPassword', [
+        ['user_id', verified.data.profile.user_id],
+        ['password', password],
+        ['reset_token', verified.data.reset_token],
+      ]),
+    ),
+  );
+  expect(resets.map(r => r.httpStatus).sort()).toEqual([200, 401]);
+});
+
 test('the limits end with their window, and count across capitals and blanks', async () => {
   await signUp(server.client, { email: 'patient@example.com' });
   for (let i = 0; i < 5; i++) await codeRequest(server, ' Patient@Example.com ');

@@ -108,6 +108,16 @@ describe('repeated failed sign-ins', () => {
     expect((await login('carla@example.com', 'secret1')).status).toBe(true);
   });
 
+  test('that come at once are counted one after another: those past the limit are refused', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => login('crowd@example.com', 'wrong-guess')),
+    );
+    expect(replies.filter(r => r.message === 'Invalid email or password.')).toHaveLength(10);
+    const refused = replies.filter(r => r.httpStatus === 429);
+    expect(refused).toHaveLength(10);
+    for (const reply of refused) expect(reply.message).toMatch(locked);
+  });
+
   test('count only within the window, and a right password forgives the earlier ones', async () => {
     await signUp(server.client, { email: 'erin@example.com' });
     await fail('erin@example.com', 9);

@@ -1,4 +1,5 @@
 import type { TestClient } from '../testing/client';
+import { sqlOf } from '../testing/database';
 import { addInvoice, invoiceForm } from '../testing/invoiceFixture';
 import {
   insertCustomer,
@@ -63,18 +64,20 @@ async function business(
 }
 
 const customerRow = (customerId: number) =>
-  server.app.kov.db
-    .prepare(
-      'SELECT company_id, customer_name FROM customer WHERE customer_id = ?',
-    )
-    .get(customerId);
+  sqlOf(server.app).get(
+    'SELECT company_id, customer_name FROM customer WHERE customer_id = ?',
+    customerId,
+  );
 
-const invoicesOf = (companyId: number) =>
-  (
-    server.app.kov.db
-      .prepare('SELECT COUNT(*) AS n FROM invoice WHERE company_id = ?')
-      .get(companyId) as { n: number }
-  ).n;
+const invoicesOf = async (companyId: number) =>
+  Number(
+    (
+      await sqlOf(server.app).get<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM invoice WHERE company_id = ?',
+        companyId,
+      )
+    )?.n,
+  );
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -157,14 +160,14 @@ describe('a request naming the owner’s other business is refused like another 
       httpStatus: 403,
       message: 'no such business',
     });
-    expect(customerRow(own.customerId)).toEqual({
+    expect(await customerRow(own.customerId)).toEqual({
       company_id: own.id,
       customer_name: 'North Ltd customer',
     });
   });
 
   test('an invoice saved into it is refused and nothing is stored', async () => {
-    const before = invoicesOf(other.id);
+    const before = await invoicesOf(other.id);
     const reply = await clerk.post(
       'invoice/add',
       invoiceForm(other.id, {
@@ -177,7 +180,7 @@ describe('a request naming the owner’s other business is refused like another 
       httpStatus: 403,
       message: 'no such business',
     });
-    expect(invoicesOf(other.id)).toBe(before);
+    expect(await invoicesOf(other.id)).toBe(before);
   });
 });
 
@@ -205,8 +208,8 @@ describe('the records of the owner’s other business', () => {
     expect(reply.data).toBeUndefined();
   });
 
-  test('its customer is not changed', () => {
-    expect(customerRow(other.customerId)).toEqual({
+  test('its customer is not changed', async () => {
+    expect(await customerRow(other.customerId)).toEqual({
       company_id: other.id,
       customer_name: 'South Ltd customer',
     });
