@@ -1,5 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import {
+  launchBrowser,
+  openSession,
+  RunningApp,
+  settled,
+  startApp,
+  submitSignIn,
+} from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, outbox, signUp } from '../server/testing/server';
 
@@ -16,18 +23,6 @@ afterAll(async () => {
   await app?.stop();
 });
 
-/** Waits until a locator's box stops moving (the side menu slides in). */
-async function settled(locator: Locator) {
-  await locator.waitFor();
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise(r => setTimeout(r, 50));
-  }
-}
-
 /** Asks `read` again until it yields `expected` (or the time is up). */
 async function eventually<T>(read: () => Promise<T>, expected: T, ms = 10000) {
   const until = Date.now() + ms;
@@ -40,14 +35,6 @@ async function eventually<T>(read: () => Promise<T>, expected: T, ms = 10000) {
     value = await read();
   }
   expect(value).toEqual(expected);
-}
-
-async function signInWith(page: Page, email: string, password: string) {
-  const screen = page.getByTestId('signin');
-  await screen.waitFor();
-  await page.getByTestId('signin-email').fill(email);
-  await page.getByTestId('signin-password').fill(password);
-  await page.getByTestId('signin-login').click();
 }
 
 async function storedLogin(page: Page) {
@@ -93,7 +80,7 @@ test('sign up, land on the business creation, sign out and sign in again', async
   await eventually(() => storedLogin(page), null);
 
   // a wrong password is refused, the right one leads on again
-  await signInWith(page, 'nia@example.com', 'wrong secret');
+  await submitSignIn(page, 'nia@example.com', 'wrong secret');
   await page.getByTestId('signin-error').waitFor();
   await page.getByTestId('signin-password').fill('first secret');
   await page.getByTestId('signin-login').click();
@@ -135,7 +122,7 @@ test('a forgotten password is replaced through the mailed code', async () => {
   await page.getByTestId('signin').waitFor({ timeout: 10000 });
 
   // the old password no longer works, the new one does
-  await signInWith(page, 'ada@example.com', 'old secret');
+  await submitSignIn(page, 'ada@example.com', 'old secret');
   await page.getByTestId('signin-error').waitFor();
   await page.getByTestId('signin-password').fill('new secret');
   await page.getByTestId('signin-login').click();
@@ -155,7 +142,7 @@ test('an account with a business signs in to its dashboard and start-up checklis
 
   const { page, outside, context } = await openSession(browser, app);
   await page.getByTestId('intro-sign-in').click();
-  await signInWith(page, 'bo@example.com', 'bo secret');
+  await submitSignIn(page, 'bo@example.com', 'bo secret');
   const home = page.getByTestId('home');
   await home.waitFor({ timeout: 15000 });
   await page.getByTestId('loader').waitFor({ state: 'detached' });

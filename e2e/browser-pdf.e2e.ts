@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { PDFDocument } from 'pdf-lib';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
-import { backToList, createOrder, orders, signInAs } from './purchaseOrders';
+import { launchBrowser, openSession, RunningApp, signInToHome, startApp } from './harness';
+import { backToList, createOrder, orders } from './purchaseOrders';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, signUp } from '../server/testing/server';
 import { insertProduct, insertWarehouse, setStock } from '../server/testing/masterData';
@@ -57,7 +57,7 @@ test("a purchase order's PDF made in the browser has its number and supplier as 
   page.on('response', response => {
     if (response.url().endsWith('/api/pdf/render')) renders.push(response.status());
   });
-  await signInAs(page, 'otto@example.com', 'otto secret');
+  await signInToHome(page, 'otto@example.com', 'otto secret');
   await backToList(page);
   const number = await createOrder(page, ids);
   expect(number).toBe('PO0001');
@@ -76,7 +76,7 @@ test('with the rendering service out of reach the browser still makes a valid PD
     blocked += 1;
     return route.abort();
   });
-  await signInAs(page, 'otto@example.com', 'otto secret');
+  await signInToHome(page, 'otto@example.com', 'otto secret');
   await backToList(page);
   const number = await createOrder(page, ids);
   expect(number).toBe('PO0002');

@@ -1,8 +1,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import {
+  idle,
+  launchBrowser,
+  openSession,
+  pressMenuEntry,
+  RunningApp,
+  settled,
+  signIn,
+  startApp,
+} from './harness';
 import { TestClient } from '../server/testing/client';
 import { signUp } from '../server/testing/server';
 
@@ -31,26 +40,6 @@ afterAll(async () => {
   await app?.stop();
 });
 
-/** Waits until a locator's box stops moving (the side menu slides in). */
-async function settled(locator: Locator) {
-  await locator.waitFor();
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise(r => setTimeout(r, 50));
-  }
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin').waitFor();
-  await page.getByTestId('signin-email').fill(email);
-  await page.getByTestId('signin-password').fill(password);
-  await page.getByTestId('signin-login').click();
-}
-
 async function openMenuOnHome(page: Page) {
   const home = page.getByTestId('home');
   await home.waitFor();
@@ -59,12 +48,6 @@ async function openMenuOnHome(page: Page) {
   const menu = page.getByTestId('side-menu');
   await settled(menu.getByTestId('menu-logout'));
   return menu;
-}
-
-async function press(menu: Locator, label: string) {
-  const entry = menu.getByRole('button', { name: label, exact: true });
-  await settled(entry);
-  await entry.click();
 }
 
 async function expectRefused(page: Page) {
@@ -81,11 +64,6 @@ async function storedToken(page: Page): Promise<string> {
       JSON.parse(window.localStorage.getItem('LOGGED_IN_USER') ?? '{}')
         .access_token,
   );
-}
-
-/** Waits until no loader covers the screen. */
-async function idle(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached' });
 }
 
 test('an owner keeps a business with its logo and warehouses, and a sub-user works with only its right', async () => {
@@ -213,7 +191,7 @@ test('an owner keeps a business with its logo and warehouses, and a sub-user wor
   await warehouses.getByTestId('header-back').click();
   await list.getByTestId('header-back').click();
   let menu = await openMenuOnHome(page);
-  await press(menu, 'Add New User');
+  await pressMenuEntry(menu, 'Add New User');
   const users = page.getByTestId('userScreen-screen');
   await users.waitFor();
   await idle(page);
@@ -256,10 +234,10 @@ test('an owner keeps a business with its logo and warehouses, and a sub-user wor
     'My Businesses',
     'Add New User',
   ]) {
-    await press(menu, refused);
+    await pressMenuEntry(menu, refused);
     await expectRefused(second.page);
   }
-  await press(menu, 'Customers');
+  await pressMenuEntry(menu, 'Customers');
   await second.page.getByTestId('home').waitFor({ state: 'hidden' });
   await expect(second.page.getByRole('alertdialog').count()).resolves.toBe(0);
 

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import { launchBrowser, openSession, RunningApp, settled, signIn, startApp } from './harness';
 import { TestClient } from '../server/testing/client';
-import { insertCompany, signIn, signUp } from '../server/testing/server';
+import { insertCompany, signIn as signInByRequest, signUp } from '../server/testing/server';
 import { holdings, ledgerOf } from '../server/testing/catalogue';
 
 let app: RunningApp;
@@ -22,18 +22,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Waits until a locator's box stops moving (the side menu slides in). */
-async function settled(locator: Locator) {
-  await locator.waitFor();
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise(r => setTimeout(r, 50));
-  }
-}
 
 /** Waits for a screen and for its loader to go. */
 async function shown(page: Page, screenId: string): Promise<Locator> {
@@ -86,11 +74,7 @@ test('items, products, taxes and stock: add, move, write off, and a move beyond 
   }
 
   const { page, outside, context } = await openSession(browser, app);
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin').waitFor();
-  await page.getByTestId('signin-email').fill('cat@example.com');
-  await page.getByTestId('signin-password').fill('cat secret');
-  await page.getByTestId('signin-login').click();
+  await signIn(page, 'cat@example.com', 'cat secret');
   const home = await shown(page, 'home');
 
   // a service item
@@ -282,7 +266,7 @@ test('items, products, taxes and stock: add, move, write off, and a move beyond 
   expect(Object.values(await holdings(app.server, productId)).sort()).toEqual([3, 6]);
   expect(await ledgerOf(app.server, productId)).toHaveLength(ledgerBefore);
   const detail = await (
-    await signIn(client, 'cat@example.com', 'cat secret')
+    await signInByRequest(client, 'cat@example.com', 'cat secret')
   ).post('product/detail', [['product_id', String(productId)]]);
   expect(
     detail.data.product_quantity.map((h: any) => [

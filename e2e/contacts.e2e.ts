@@ -1,7 +1,14 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, signUp } from '../server/testing/server';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import {
+  idle,
+  launchBrowser,
+  openSession,
+  pressMenuEntry,
+  RunningApp,
+  startApp,
+} from './harness';
 
 // Customers and suppliers of two businesses of one account, driven through
 // the browser build against the local backend: add, list, search, view and
@@ -69,34 +76,14 @@ async function openSignedIn() {
   return session;
 }
 
-/** Waits until a locator's box stops moving (the side menu slides in). */
-async function settled(locator: Locator) {
-  await locator.waitFor();
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise(r => setTimeout(r, 50));
-  }
-}
-
 /** Opens the side menu on the dashboard and picks an entry. */
 async function openFromMenu(page: Page, label: string) {
   await page.getByTestId('home').getByTestId('header-menu').click();
-  const menu = page.getByTestId('side-menu');
-  const entry = menu.getByRole('button', { name: label, exact: true });
-  await settled(entry);
-  await entry.click();
+  await pressMenuEntry(page.getByTestId('side-menu'), label);
 }
 
 const screenOf = (page: Page, route: string) =>
   page.getByTestId(`screen-${route}`);
-
-/** Waits until no request is running (the loader covers the window meanwhile). */
-async function idle(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached' });
-}
 
 async function pickBusiness(page: Page, within: Locator, name: string) {
   await within.getByTestId('business-field').click();

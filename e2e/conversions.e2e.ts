@@ -1,5 +1,15 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import {
+  eventually,
+  idleInView,
+  inView,
+  launchBrowser,
+  openSession,
+  pressInView,
+  RunningApp,
+  signInToHome,
+  startApp,
+} from './harness';
 import { TestClient } from '../server/testing/client';
 import { outbox, signUp } from '../server/testing/server';
 import { stockOf } from '../server/testing/masterData';
@@ -225,39 +235,9 @@ async function listedId(
 
 // ---- driving the screens -------------------------------------------------------
 
-/** The control of this id that a person can see (screens left behind stay mounted, hidden). */
+/** The control of this id that a person can see (the first, should there be more). */
 function shown(page: Page, id: string): Locator {
-  return page.getByTestId(id).filter({ visible: true }).first();
-}
-
-async function idle(page: Page) {
-  await page.waitForFunction(
-    () =>
-      !Array.from(document.querySelectorAll('[data-testid="loader"]')).some(
-        e => (e as HTMLElement).offsetParent !== null,
-      ),
-    undefined,
-    { timeout: 30000 },
-  );
-}
-
-async function press(page: Page, id: string) {
-  await idle(page);
-  await shown(page, id).click();
-}
-
-async function eventually<T>(
-  read: () => T | Promise<T>,
-  ok: (value: T) => boolean,
-  ms = 20000,
-): Promise<T> {
-  const until = Date.now() + ms;
-  let value = await read();
-  while (!ok(value) && Date.now() < until) {
-    await new Promise(r => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
+  return inView(page, id).first();
 }
 
 async function amount(page: Page, id: string) {
@@ -265,7 +245,7 @@ async function amount(page: Page, id: string) {
 }
 
 async function pickDate(page: Page, date: string) {
-  await press(page, 'editor-date');
+  await pressInView(page, 'editor-date');
   await shown(page, 'date-picker-input').fill(date);
   await shown(page, 'date-picker-ok').click();
 }
@@ -276,26 +256,26 @@ async function addLine(
   id: string,
   quantity: string,
 ) {
-  await press(
+  await pressInView(
     page,
     kind === 'product' ? 'editor-add-products' : 'editor-add-items',
   );
-  await idle(page);
+  await idleInView(page);
   const warehouseRow = page
     .getByTestId(`picker-warehouse-row-${warehouseId}`)
     .filter({ visible: true });
   if (kind === 'product' && (await warehouseRow.count()))
-    await press(page, `picker-warehouse-row-${warehouseId}`);
-  await press(page, `picker-${kind}-row-${id}`);
+    await pressInView(page, `picker-warehouse-row-${warehouseId}`);
+  await pressInView(page, `picker-${kind}-row-${id}`);
   await shown(page, 'entry-quantity').fill(quantity);
-  await press(page, 'entry-done');
+  await pressInView(page, 'entry-done');
 }
 
 async function exclusiveTax(page: Page) {
-  await press(page, 'totals-tax');
-  await press(page, `picker-tax-row-${vatId}`);
+  await pressInView(page, 'totals-tax');
+  await pressInView(page, `picker-tax-row-${vatId}`);
   await shown(page, 'tax-inclusive').click(); // exclusive
-  await press(page, 'tax-done');
+  await pressInView(page, 'tax-done');
 }
 
 async function discount(
@@ -303,16 +283,16 @@ async function discount(
   mode: 'percentage' | 'amount',
   value: string,
 ) {
-  await press(page, 'totals-discount');
-  await press(page, `discount-${mode}`);
+  await pressInView(page, 'totals-discount');
+  await pressInView(page, `discount-${mode}`);
   await shown(page, 'discount-value').fill(value);
-  await press(page, 'discount-done');
+  await pressInView(page, 'discount-done');
 }
 
 async function shipping(page: Page, value: string) {
-  await press(page, 'totals-shipping');
+  await pressInView(page, 'totals-shipping');
   await shown(page, 'shipping-value').fill(value);
-  await press(page, 'shipping-done');
+  await pressInView(page, 'shipping-done');
 }
 
 /** The list row that shows this number. */
@@ -330,19 +310,19 @@ async function rowAction(
   number: string,
   action: string,
 ) {
-  await idle(page);
+  await idleInView(page);
   await row(page, list, number).waitFor({ timeout: 20000 });
   await row(page, list, number).click();
-  await press(page, `${list}-action-${action}`);
+  await pressInView(page, `${list}-action-${action}`);
 }
 
 async function save(page: Page, message: string, list: string) {
-  await press(page, 'editor-save');
+  await pressInView(page, 'editor-save');
   await shown(page, 'editor-success')
     .getByText(message)
     .waitFor({ timeout: 40000 });
   await shown(page, `screen-${list}`).waitFor({ timeout: 15000 });
-  await idle(page);
+  await idleInView(page);
 }
 
 /** The screen's editor shows the source's party and lines. */
@@ -354,7 +334,7 @@ async function expectForm(
 ) {
   const screen = shown(page, `screen-${editor}`);
   await screen.waitFor({ timeout: 20000 });
-  await idle(page);
+  await idleInView(page);
   await expect(
     screen.getByTestId('editor-recipient').textContent(),
   ).resolves.toContain(partyName);
@@ -369,7 +349,7 @@ async function expectForm(
 
 /** Draws a signature in the editor's signature dialog and confirms it. */
 async function drawSignature(page: Page, which: 'maker' | 'receiver') {
-  await press(page, `editor-${which}-signature`);
+  await pressInView(page, `editor-${which}-signature`);
   const canvas = shown(page, `signature-pad-${which}-canvas`);
   await canvas.waitFor();
   // the dialog slides in: draw once it stands still
@@ -401,9 +381,9 @@ async function pickSeal(page: Page) {
     g.fillRect(0, 0, 16, 16);
     return canvas.toDataURL('image/jpeg').split(',')[1];
   });
-  await press(page, 'editor-seal');
+  await pressInView(page, 'editor-seal');
   const chooser = page.waitForEvent('filechooser');
-  await press(page, 'image-source-gallery');
+  await pressInView(page, 'image-source-gallery');
   await (
     await chooser
   ).setFiles({
@@ -442,7 +422,7 @@ async function previewAndBack(
   editor: string,
   expectText: string,
 ) {
-  await press(page, 'editor-preview');
+  await pressInView(page, 'editor-preview');
   const screen = shown(page, `screen-${preview}`);
   await screen.waitFor({ timeout: 20000 });
   const frame = screen.getByTestId(`${preview}-document-frame`);
@@ -452,9 +432,9 @@ async function previewAndBack(
     v => v.includes(expectText),
   );
   expect(await frame.getAttribute('srcdoc')).toContain(expectText);
-  await press(page, 'header-back');
+  await pressInView(page, 'header-back');
   await shown(page, `screen-${editor}`).waitFor({ timeout: 20000 });
-  await idle(page);
+  await idleInView(page);
 }
 
 /**
@@ -484,38 +464,29 @@ async function savedShows(
   expect(html).toContain(number);
   expect(html).toContain(party.replace(/&/g, '&amp;'));
   for (const text of texts) expect(html).toContain(text);
-  await press(page, 'header-back');
+  await pressInView(page, 'header-back');
   await shown(page, `screen-${list}`).waitFor({ timeout: 20000 });
-  await idle(page);
-}
-
-async function signIn(page: Page) {
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin-email').fill('rosa@example.com');
-  await page.getByTestId('signin-password').fill('rosa secret');
-  await page.getByTestId('signin-login').click();
-  await page.getByTestId('home').waitFor({ timeout: 20000 });
-  await idle(page);
+  await idleInView(page);
 }
 
 const ESTIMATE_LINES = ['Oak chair', 'Fitting'];
 
 test('an estimate becomes an invoice, which completes it; the invoice, once paid, becomes a receipt', async () => {
   const { page, outside, context } = await openSession(browser, app);
-  await signIn(page);
+  await signInToHome(page, 'rosa@example.com', 'rosa secret');
 
   // an estimate: two chairs and a fitting, 10 % off, GST on top, shipping
-  await press(page, 'footer-estimates');
+  await pressInView(page, 'footer-estimates');
   await shown(page, 'EstimateScreen-empty').waitFor();
-  await press(page, 'EstimateScreen-tab-create');
+  await pressInView(page, 'EstimateScreen-tab-create');
   expect(
     await eventually(
       () => shown(page, 'editor-number').inputValue(),
       v => v === 'EST0001',
     ),
   ).toBe('EST0001');
-  await press(page, 'editor-recipient');
-  await press(page, `picker-party-row-${customerId}`);
+  await pressInView(page, 'editor-recipient');
+  await pressInView(page, `picker-party-row-${customerId}`);
   await pickDate(page, '2026-05-04');
   await shown(page, 'editor-reference').fill('Kitchen');
   await addLine(page, 'product', chairId, '2');
@@ -564,10 +535,10 @@ test('an estimate becomes an invoice, which completes it; the invoice, once paid
   expect(
     await shown(page, 'editor-conversion-warehouse').textContent(),
   ).toContain('Select Warehouse For Products');
-  await press(page, 'editor-conversion-warehouse');
-  await press(page, `picker-conversion-warehouse-row-${warehouseId}`);
-  await press(page, 'editor-credit-terms');
-  await press(page, 'term-None');
+  await pressInView(page, 'editor-conversion-warehouse');
+  await pressInView(page, `picker-conversion-warehouse-row-${warehouseId}`);
+  await pressInView(page, 'editor-credit-terms');
+  await pressInView(page, 'term-None');
   await shown(page, 'editor-maker-signature-tick').waitFor({ timeout: 20000 });
   await shown(page, 'editor-seal-tick').waitFor({ timeout: 20000 });
   // the preview and back keep the conversion: the save still completes the estimate
@@ -599,7 +570,7 @@ test('an estimate becomes an invoice, which completes it; the invoice, once paid
   expectCarried(invoice, estimate, 'signature_of_maker');
 
   // the estimate lists as completed and offers no second conversion
-  await press(page, 'footer-estimates');
+  await pressInView(page, 'footer-estimates');
   await row(page, 'EstimateScreen', 'EST0001').waitFor({ timeout: 20000 });
   expect(await row(page, 'EstimateScreen', 'EST0001').textContent()).toContain(
     'Completed',
@@ -618,7 +589,7 @@ test('an estimate becomes an invoice, which completes it; the invoice, once paid
   await page.goto(app.url);
   await page.getByTestId('intro-get-started').click();
   await page.getByTestId('home').waitFor({ timeout: 20000 });
-  await press(page, 'footer-invoices');
+  await pressInView(page, 'footer-invoices');
   await row(page, 'InvoiceScreen', 'INV0001').waitFor({ timeout: 20000 });
   await row(page, 'InvoiceScreen', 'INV0001').click();
   await shown(page, 'InvoiceScreen-action-view').waitFor();
@@ -628,8 +599,8 @@ test('an estimate becomes an invoice, which completes it; the invoice, once paid
       .filter({ visible: true })
       .count(),
   ).toBe(0);
-  await press(page, 'InvoiceScreen-action-paid');
-  await idle(page);
+  await pressInView(page, 'InvoiceScreen-action-paid');
+  await idleInView(page);
   await rowAction(page, 'InvoiceScreen', 'INV0001', 'convert');
   await expectForm(page, 'AddReceipt', 'Mia Muster', ESTIMATE_LINES);
   expect(
@@ -681,25 +652,25 @@ test('an estimate becomes an invoice, which completes it; the invoice, once paid
 
 test('a purchase order, delivered, becomes a payment voucher and a debit note that sends its units back', async () => {
   const { page, outside, context } = await openSession(browser, app);
-  await signIn(page);
+  await signInToHome(page, 'rosa@example.com', 'rosa secret');
   const before = await chairs();
 
   // a purchase order: three chairs from the main store and a fitting, 10.00 off, GST on top
-  await press(page, 'footer-po');
+  await pressInView(page, 'footer-po');
   await shown(page, 'PoScreen-empty').waitFor();
-  await press(page, 'PoScreen-tab-create');
+  await pressInView(page, 'PoScreen-tab-create');
   expect(
     await eventually(
       () => shown(page, 'editor-number').inputValue(),
       v => v === 'PO0001',
     ),
   ).toBe('PO0001');
-  await press(page, 'editor-recipient');
-  await press(page, `picker-party-row-${supplierId}`);
+  await pressInView(page, 'editor-recipient');
+  await pressInView(page, `picker-party-row-${supplierId}`);
   await pickDate(page, '2026-05-11');
   await shown(page, 'editor-reference').fill('Order 77');
-  await press(page, 'editor-credit-terms');
-  await press(page, 'term-14-days');
+  await pressInView(page, 'editor-credit-terms');
+  await pressInView(page, 'term-14-days');
   await addLine(page, 'product', chairId, '3');
   await addLine(page, 'item', fittingId, '1');
   await discount(page, 'amount', '10');
@@ -788,7 +759,7 @@ test('a purchase order, delivered, becomes a payment voucher and a debit note th
   expect(await chairs()).toBe(before + 3);
 
   // "Convert To Debit Note": the chairs go back to the supplier
-  await press(page, 'footer-po');
+  await pressInView(page, 'footer-po');
   await rowAction(page, 'PoScreen', 'PO0001', 'convert-debit-note');
   await expectForm(page, 'AddDebitNotes', 'Wood & Co', [
     'Oak chair',

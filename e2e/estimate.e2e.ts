@@ -2,7 +2,17 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp, eventually } from './harness';
+import {
+  eventually,
+  idleInView,
+  inView,
+  launchBrowser,
+  openSession,
+  pressInView,
+  RunningApp,
+  signInToHome,
+  startApp,
+} from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, outbox, signUp } from '../server/testing/server';
 import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
@@ -67,35 +77,15 @@ function estimates() {
   }[];
 }
 
-/** The control of this id that a person can see (screens left behind stay mounted, hidden). */
-function shown(page: Page, id: string): Locator {
-  return page.getByTestId(id).filter({ visible: true });
-}
-
-async function idle(page: Page) {
-  await expectNoLoader(page);
-}
-
-async function expectNoLoader(page: Page) {
-  await page.waitForFunction(() => !Array.from(document.querySelectorAll('[data-testid="loader"]')).some(e => (e as HTMLElement).offsetParent !== null), undefined, {
-    timeout: 30000,
-  });
-}
-
-async function press(page: Page, id: string) {
-  await idle(page);
-  await shown(page, id).click();
-}
-
 async function addLine(page: Page, kind: 'product' | 'item', id: number, quantity: string) {
-  await press(page, kind === 'product' ? 'editor-add-products' : 'editor-add-items');
-  await press(page, `picker-${kind}-row-${id}`);
-  await shown(page, 'entry-quantity').fill(quantity);
-  await press(page, 'entry-done');
+  await pressInView(page, kind === 'product' ? 'editor-add-products' : 'editor-add-items');
+  await pressInView(page, `picker-${kind}-row-${id}`);
+  await inView(page, 'entry-quantity').fill(quantity);
+  await pressInView(page, 'entry-done');
 }
 
 async function amount(page: Page, id: string) {
-  return (await shown(page, `${id}-amount`).textContent())?.trim();
+  return (await inView(page, `${id}-amount`).textContent())?.trim();
 }
 
 /** The list row showing this estimate number. */
@@ -108,13 +98,13 @@ function listRow(page: Page, number: string): Locator {
 }
 
 async function rowAction(page: Page, number: string, action: string) {
-  await idle(page);
+  await idleInView(page);
   await listRow(page, number).click();
-  await press(page, `EstimateScreen-action-${action}`);
+  await pressInView(page, `EstimateScreen-action-${action}`);
 }
 
 async function previewShot(page: Page, name: string, expectText: string) {
-  const frame = shown(page, 'EstimatePreview-document').locator('iframe');
+  const frame = inView(page, 'EstimatePreview-document').locator('iframe');
   await frame.waitFor({ timeout: 20000 });
   const body = page.frameLocator('[data-testid="EstimatePreview-document-frame"]:visible').locator('body');
   await body.getByText(expectText).first().waitFor({ timeout: 20000 });
@@ -128,40 +118,35 @@ async function previewShot(page: Page, name: string, expectText: string) {
 
 test('an estimate from creation through preview, e-mail and duplicate to the invoice made from it', async () => {
   const { page, outside, context } = await openSession(browser, app);
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin-email').fill('eve@example.com');
-  await page.getByTestId('signin-password').fill('eve secret');
-  await page.getByTestId('signin-login').click();
-  await page.getByTestId('home').waitFor({ timeout: 20000 });
-  await idle(page);
+  await signInToHome(page, 'eve@example.com', 'eve secret');
 
   // the estimates list of a business without estimates, and its create tab
-  await press(page, 'footer-estimates');
-  await shown(page, 'EstimateScreen-empty').getByText('No Estimates').waitFor();
-  await press(page, 'EstimateScreen-tab-create');
-  const number = shown(page, 'editor-number');
+  await pressInView(page, 'footer-estimates');
+  await inView(page, 'EstimateScreen-empty').getByText('No Estimates').waitFor();
+  await pressInView(page, 'EstimateScreen-tab-create');
+  const number = inView(page, 'editor-number');
   expect(await eventually(() => number.inputValue(), v => v === 'EST0001')).toBe('EST0001');
 
-  await press(page, 'editor-recipient');
-  await press(page, `picker-party-row-${customerId}`);
-  await press(page, 'editor-date');
-  await shown(page, 'date-picker-input').fill('2026-05-04');
-  await shown(page, 'date-picker-ok').click();
-  await shown(page, 'editor-reference').fill('Kitchen <north>');
+  await pressInView(page, 'editor-recipient');
+  await pressInView(page, `picker-party-row-${customerId}`);
+  await pressInView(page, 'editor-date');
+  await inView(page, 'date-picker-input').fill('2026-05-04');
+  await inView(page, 'date-picker-ok').click();
+  await inView(page, 'editor-reference').fill('Kitchen <north>');
   await addLine(page, 'product', chairId, '2');
   await addLine(page, 'item', fittingId, '1');
-  await press(page, 'totals-tax');
-  await press(page, `picker-tax-row-${vatId}`);
-  await shown(page, 'tax-inclusive').click(); // exclusive
-  await press(page, 'tax-done');
-  await shown(page, 'editor-notes').fill('Delivery in May.\nPlease call before.');
+  await pressInView(page, 'totals-tax');
+  await pressInView(page, `picker-tax-row-${vatId}`);
+  await inView(page, 'tax-inclusive').click(); // exclusive
+  await pressInView(page, 'tax-done');
+  await inView(page, 'editor-notes').fill('Delivery in May.\nPlease call before.');
   expect(await amount(page, 'totals-gross')).toMatch(/110\.00$/);
   expect(await amount(page, 'totals-tax')).toMatch(/5\.50$/);
   expect(await amount(page, 'totals-net')).toMatch(/115\.50$/);
 
-  await press(page, 'editor-save');
-  await shown(page, 'editor-success').getByText('Estimate created successfully').waitFor({ timeout: 20000 });
-  await shown(page, 'screen-EstimateScreen').waitFor({ timeout: 10000 });
+  await pressInView(page, 'editor-save');
+  await inView(page, 'editor-success').getByText('Estimate created successfully').waitFor({ timeout: 20000 });
+  await inView(page, 'screen-EstimateScreen').waitFor({ timeout: 10000 });
   await listRow(page, 'EST0001').waitFor({ timeout: 20000 });
   expect(await listRow(page, 'EST0001').textContent()).toMatch(/Mia Muster.*115\.50.*Pending/);
   expect(estimates().map(e => [e.estimate_no, e.total, e.order_status_id])).toEqual([['EST0001', '115.50', '1']]);
@@ -177,42 +162,42 @@ test('an estimate from creation through preview, e-mail and duplicate to the inv
   await page.goto(app.url);
   await page.getByTestId('intro-get-started').click();
   await page.getByTestId('home').waitFor({ timeout: 20000 });
-  await press(page, 'footer-estimates');
+  await pressInView(page, 'footer-estimates');
   await listRow(page, 'EST0001').waitFor({ timeout: 20000 });
   await rowAction(page, 'EST0001', 'view');
   const stored = await previewShot(page, 'estimate-stored-template-1.png', 'EST0001');
   expect(await stored.textContent()).toContain('VAT (5%)');
-  await press(page, 'header-back');
+  await pressInView(page, 'header-back');
 
   // the four templates, chosen in the editor and shown in its preview
   await rowAction(page, 'EST0001', 'edit');
-  await shown(page, 'screen-AddEstimate').getByText('Edit Estimates').waitFor({ timeout: 20000 });
+  await inView(page, 'screen-AddEstimate').getByText('Edit Estimates').waitFor({ timeout: 20000 });
   expect(await eventually(() => number.inputValue(), v => v === 'EST0001')).toBe('EST0001');
   for (const template of [1, 2, 3, 4]) {
-    await press(page, 'editor-template');
-    await shown(page, `template-cell-${template}`).waitFor();
+    await pressInView(page, 'editor-template');
+    await inView(page, `template-cell-${template}`).waitFor();
     if (template === 1) await page.screenshot({ path: path.join(SHOTS, 'estimate-template-grid.png') });
-    await press(page, `template-cell-${template}`);
-    await shown(page, 'screen-AddEstimate').getByText(`Template ${template}`).waitFor();
-    await press(page, 'editor-preview');
+    await pressInView(page, `template-cell-${template}`);
+    await inView(page, 'screen-AddEstimate').getByText(`Template ${template}`).waitFor();
+    await pressInView(page, 'editor-preview');
     await previewShot(page, `estimate-template-${template}.png`, 'EST0001');
-    await press(page, 'header-back');
+    await pressInView(page, 'header-back');
     // back in the editor with the same estimate
-    await shown(page, 'screen-AddEstimate').getByText(`Template ${template}`).waitFor({ timeout: 20000 });
+    await inView(page, 'screen-AddEstimate').getByText(`Template ${template}`).waitFor({ timeout: 20000 });
   }
-  await press(page, 'editor-save');
-  await shown(page, 'editor-success').getByText('Successfully updated').waitFor({ timeout: 20000 });
-  await shown(page, 'screen-EstimateScreen').waitFor({ timeout: 10000 });
+  await pressInView(page, 'editor-save');
+  await inView(page, 'editor-success').getByText('Successfully updated').waitFor({ timeout: 20000 });
+  await inView(page, 'screen-EstimateScreen').waitFor({ timeout: 10000 });
   expect(estimates()[0]).toMatchObject({ estimate_no: 'EST0001', template_type: '4', total: '115.50' });
   const updated = await eventually(estimates, list => !!list[0].pdf && list[0].pdf !== saved[0].pdf);
 
   // e-mailed: the backend's outbox holds the address of the stored PDF
   await listRow(page, 'EST0001').waitFor({ timeout: 20000 });
   await rowAction(page, 'EST0001', 'share');
-  await press(page, 'EstimateScreen-share-email');
-  await shown(page, 'EstimateScreen-mail-to').fill('client@example.com');
-  await press(page, 'EstimateScreen-mail-send');
-  await shown(page, 'EstimateScreen-popup').getByText('Email sent successfully').waitFor({ timeout: 60000 });
+  await pressInView(page, 'EstimateScreen-share-email');
+  await inView(page, 'EstimateScreen-mail-to').fill('client@example.com');
+  await pressInView(page, 'EstimateScreen-mail-send');
+  await inView(page, 'EstimateScreen-popup').getByText('Email sent successfully').waitFor({ timeout: 60000 });
   const mail = (await outbox(app.server)).find(m => m.email_to === 'client@example.com');
   expect(mail).toMatchObject({ subject: 'EST0001 from Eve Carpentry' });
   expect(mail?.attachment_path).toBe(`${app.url}uploads/estimate/pdf/${updated[0].pdf}`);
@@ -221,10 +206,10 @@ test('an estimate from creation through preview, e-mail and duplicate to the inv
   // duplicated under the next number
   await rowAction(page, 'EST0001', 'duplicate');
   expect(await eventually(() => number.inputValue(), v => v === 'EST0002')).toBe('EST0002');
-  await idle(page);
-  expect(await shown(page, 'line-row-0').textContent()).toContain('Chair');
-  await press(page, 'editor-save');
-  await shown(page, 'editor-success').getByText('Estimate created successfully').waitFor({ timeout: 20000 });
+  await idleInView(page);
+  expect(await inView(page, 'line-row-0').textContent()).toContain('Chair');
+  await pressInView(page, 'editor-save');
+  await inView(page, 'editor-success').getByText('Estimate created successfully').waitFor({ timeout: 20000 });
   await listRow(page, 'EST0002').waitFor({ timeout: 20000 });
   expect(estimates().map(e => [e.estimate_no, e.total, e.template_type])).toEqual([
     ['EST0001', '115.50', '4'],
@@ -233,19 +218,19 @@ test('an estimate from creation through preview, e-mail and duplicate to the inv
 
   // the first estimate becomes an invoice; saving the invoice completes the estimate
   await rowAction(page, 'EST0001', 'convert');
-  const invoiceEditor = shown(page, 'screen-AddInvoice');
+  const invoiceEditor = inView(page, 'screen-AddInvoice');
   await invoiceEditor.waitFor({ timeout: 20000 });
-  await idle(page);
-  expect(await eventually(() => shown(page, 'editor-number').inputValue(), v => v === 'INV0001')).toBe('INV0001');
+  await idleInView(page);
+  expect(await eventually(() => inView(page, 'editor-number').inputValue(), v => v === 'INV0001')).toBe('INV0001');
   expect(await invoiceEditor.getByTestId('line-row-0').textContent()).toContain('Chair');
   expect(await amount(page, 'totals-net')).toMatch(/115\.50$/);
-  await press(page, 'editor-conversion-warehouse');
-  await press(page, `picker-conversion-warehouse-row-${warehouseId}`);
-  await press(page, 'editor-credit-terms');
-  await press(page, 'term-None');
-  await press(page, 'editor-save');
-  await shown(page, 'editor-success').getByText('Invoice created successfully').waitFor({ timeout: 20000 });
-  await shown(page, 'screen-InvoiceScreen').waitFor({ timeout: 10000 });
+  await pressInView(page, 'editor-conversion-warehouse');
+  await pressInView(page, `picker-conversion-warehouse-row-${warehouseId}`);
+  await pressInView(page, 'editor-credit-terms');
+  await pressInView(page, 'term-None');
+  await pressInView(page, 'editor-save');
+  await inView(page, 'editor-success').getByText('Invoice created successfully').waitFor({ timeout: 20000 });
+  await inView(page, 'screen-InvoiceScreen').waitFor({ timeout: 10000 });
   await page
     .locator('[data-testid^="InvoiceScreen-row-"]')
     .filter({ visible: true })
@@ -259,13 +244,13 @@ test('an estimate from creation through preview, e-mail and duplicate to the inv
   ]);
 
   // the list shows it completed, and offers no second conversion
-  await press(page, 'footer-estimates');
+  await pressInView(page, 'footer-estimates');
   await listRow(page, 'EST0001').waitFor({ timeout: 20000 });
   expect(await listRow(page, 'EST0001').textContent()).toContain('Completed');
   await page.screenshot({ path: path.join(SHOTS, 'estimate-list.png') });
   await listRow(page, 'EST0001').click();
-  await shown(page, 'EstimateScreen-action-view').waitFor();
-  expect(await shown(page, 'EstimateScreen-action-convert').count()).toBe(0);
+  await inView(page, 'EstimateScreen-action-view').waitFor();
+  expect(await inView(page, 'EstimateScreen-action-convert').count()).toBe(0);
 
   expect(outside).toEqual([]);
   await context.close();

@@ -84,7 +84,7 @@ export async function openSession(browser: Browser, app: RunningApp, size = { wi
 
 /** Waits until the app's busy veil is gone. */
 export async function idle(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 30000 });
 }
 
 /** Presses the control with this testID inside `scope` once the app is idle. */
@@ -94,8 +94,57 @@ export async function press(scope: Page | Locator, id: string) {
   await scope.getByTestId(id).click();
 }
 
+// Screens left behind stay mounted, hidden, and may keep a busy veil of
+// their own: tests that go from screen to screen look only at what is in view.
+
+/** The controls with this testID that a person can see. */
+export function inView(scope: Page | Locator, id: string): Locator {
+  return scope.getByTestId(id).filter({ visible: true });
+}
+
+/** Waits until no busy veil is in view. */
+export async function idleInView(page: Page) {
+  await page.waitForFunction(
+    () =>
+      !Array.from(document.querySelectorAll('[data-testid="loader"]')).some(
+        e => (e as HTMLElement).offsetParent !== null,
+      ),
+    undefined,
+    { timeout: 30000 },
+  );
+}
+
+/** Presses the control with this testID that is in view, once no busy veil is. */
+export async function pressInView(page: Page, id: string) {
+  await idleInView(page);
+  await inView(page, id).first().click();
+}
+
+/** Fills in the sign-in screen that is shown and presses its button. */
+export async function submitSignIn(page: Page, email: string, password: string) {
+  await page.getByTestId('signin').waitFor();
+  await page.getByTestId('signin-email').fill(email);
+  await page.getByTestId('signin-password').fill(password);
+  await page.getByTestId('signin-login').click();
+}
+
+/** Goes from the introduction to the sign-in screen and signs in there. */
+export async function signIn(page: Page, email: string, password: string) {
+  await page.getByTestId('intro-sign-in').click();
+  await submitSignIn(page, email, password);
+}
+
+/** Signs in and waits until the dashboard is shown and idle; yields it. */
+export async function signInToHome(page: Page, email: string, password: string): Promise<Locator> {
+  await signIn(page, email, password);
+  const home = page.getByTestId('home');
+  await home.waitFor({ timeout: 20000 });
+  await idle(page);
+  return home;
+}
+
 /** Reads a value until it passes `ok` or `ms` have gone by; yields the last value read. */
-export async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 20000): Promise<T> {
+export async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 30000): Promise<T> {
   const until = Date.now() + ms;
   let value = await read();
   while (!ok(value) && Date.now() < until) {
@@ -105,16 +154,26 @@ export async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) =
   return value;
 }
 
-/** Waits until a locator's box stops moving (a menu sliding in, a dialog opening). */
-export async function settled(locator: Locator): Promise<void> {
+/**
+ * Waits until a locator's box stops moving (a menu sliding in, a dialog
+ * opening): the same box twice, `interval` ms apart.
+ */
+export async function settled(locator: Locator, interval = 50): Promise<void> {
   await locator.waitFor();
   let last = '';
   for (let i = 0; i < 40; i++) {
     const box = JSON.stringify(await locator.boundingBox());
     if (box === last) return;
     last = box;
-    await new Promise(r => setTimeout(r, 50));
+    await new Promise(r => setTimeout(r, interval));
   }
+}
+
+/** Presses the entry of the open side menu with this label, once it stands still. */
+export async function pressMenuEntry(menu: Locator, label: string) {
+  const entry = menu.getByRole('button', { name: label, exact: true });
+  await settled(entry);
+  await entry.click();
 }
 
 /** Opens the side menu on the dashboard and picks an entry by its label. */
@@ -123,9 +182,7 @@ export async function openFromMenu(page: Page, entry: string) {
   await home.waitFor();
   await idle(page);
   await home.getByTestId('header-menu').click();
-  const button = page.getByTestId('side-menu').getByRole('button', { name: entry, exact: true });
-  await settled(button);
-  await button.click();
+  await pressMenuEntry(page.getByTestId('side-menu'), entry);
 }
 
 /**

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, RunningApp, startApp } from './harness';
+import { launchBrowser, RunningApp, signInToHome, startApp } from './harness';
 import { TestClient } from '../server/testing/client';
 import { addInvoice } from '../server/testing/invoiceFixture';
 import { insertProduct } from '../server/testing/masterData';
@@ -101,13 +101,7 @@ test('a page of another site cannot show the app in a frame', async () => {
 test('the app runs under its policy: sign-in, the dashboard, the invoice list and a document preview', async () => {
   const { context, page, refused } = await watchedContext();
   await page.goto(app.url);
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin-email').fill('hanna@example.com');
-  await page.getByTestId('signin-password').fill('hanna secret');
-  await page.getByTestId('signin-login').click();
-  const home = page.getByTestId('home');
-  await home.waitFor({ timeout: 20000 });
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 20000 });
+  const home = await signInToHome(page, 'hanna@example.com', 'hanna secret');
   await home.getByTestId('footer-invoices').click();
   const list = page.getByTestId('screen-InvoiceScreen');
   await list.waitFor();

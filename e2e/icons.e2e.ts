@@ -2,7 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { eventually, launchBrowser, openSession, RunningApp, settled, startApp } from './harness';
+import {
+  eventually,
+  idle,
+  launchBrowser,
+  openSession,
+  RunningApp,
+  settled,
+  startApp,
+} from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, signUp } from '../server/testing/server';
 
@@ -44,10 +52,6 @@ async function openSignedIn(page: Page) {
   await page.evaluate(l => window.localStorage.setItem('LOGGED_IN_USER', JSON.stringify(l)), login);
   await page.reload();
   await page.getByTestId('intro-get-started').click();
-}
-
-async function idle(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 20000 });
 }
 
 /**

@@ -1,7 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp, eventually } from './harness';
+import {
+  eventually,
+  idle,
+  launchBrowser,
+  openSession,
+  press,
+  RunningApp,
+  signIn,
+  startApp,
+} from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, signUp } from '../server/testing/server';
 import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
@@ -65,15 +74,6 @@ function editor(page: Page): Locator {
   return page.getByTestId('screen-AddInvoice');
 }
 
-async function idle(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 20000 });
-}
-
-async function press(page: Page, id: string) {
-  await idle(page);
-  await page.getByTestId(id).click();
-}
-
 async function amount(page: Page, id: string) {
   return (await editor(page).getByTestId(`${id}-amount`).textContent())?.trim();
 }
@@ -132,10 +132,7 @@ async function openNewInvoice(page: Page) {
 
 test('a new invoice with stock, a service, discount, tax and shipping; its number, stock, PDF, edit and duplicate', async () => {
   const { page, outside, context } = await openSession(browser, app);
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin-email').fill('ivy@example.com');
-  await page.getByTestId('signin-password').fill('ivy secret');
-  await page.getByTestId('signin-login').click();
+  await signIn(page, 'ivy@example.com', 'ivy secret');
   await openNewInvoice(page);
 
   const number = editor(page).getByTestId('editor-number');

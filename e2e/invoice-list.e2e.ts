@@ -1,7 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import {
+  eventually,
+  idle,
+  launchBrowser,
+  openFromMenu,
+  openSession,
+  RunningApp,
+  signInToHome,
+  startApp,
+} from './harness';
 import { TestClient } from '../server/testing/client';
 import { addInvoice } from '../server/testing/invoiceFixture';
 import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
@@ -87,10 +96,6 @@ afterAll(async () => {
 
 const list = (page: Page) => page.getByTestId('screen-InvoiceScreen');
 
-async function idle(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 20000 });
-}
-
 /** The invoice numbers of the list's rows, top to bottom. */
 async function numbersOf(screen: Locator, route: string): Promise<string[]> {
   const rows = screen.locator(`[data-testid^="${route}-row-"]:not([data-testid$="-state"]):not([data-testid$="-status"])`);
@@ -112,49 +117,10 @@ async function act(page: Page, number: string, action: string) {
 }
 
 async function signInAndOpenList(page: Page) {
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin-email').fill('lena@example.com');
-  await page.getByTestId('signin-password').fill('lena secret');
-  await page.getByTestId('signin-login').click();
-  const home = page.getByTestId('home');
-  await home.waitFor({ timeout: 20000 });
-  await idle(page);
+  const home = await signInToHome(page, 'lena@example.com', 'lena secret');
   await home.getByTestId('footer-invoices').click();
   await list(page).waitFor();
   await idle(page);
-}
-
-async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 15000): Promise<T> {
-  const until = Date.now() + ms;
-  let value = await read();
-  while (!ok(value) && Date.now() < until) {
-    await new Promise(r => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
-}
-
-/** Waits until a locator's box stops moving (the side menu slides in). */
-async function settled(locator: Locator) {
-  await locator.waitFor();
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise(r => setTimeout(r, 100));
-  }
-}
-
-async function openFromMenu(page: Page, entry: string) {
-  const home = page.getByTestId('home');
-  await home.waitFor();
-  await idle(page);
-  await home.getByTestId('header-menu').click();
-  const menu = page.getByTestId('side-menu');
-  const button = menu.getByRole('button', { name: entry, exact: true });
-  await settled(button);
-  await button.click();
 }
 
 test('the list, its filters and search, status changes, deletion, previews of the four templates and the e-mail', async () => {

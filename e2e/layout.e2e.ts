@@ -1,7 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { eventually, idle, launchBrowser, openSession, press, RunningApp, settled, startApp } from './harness';
+import {
+  eventually,
+  idle,
+  launchBrowser,
+  openSession,
+  press,
+  RunningApp,
+  settled,
+  signInToHome,
+  startApp,
+} from './harness';
 import { addOrder, addSupplier } from '../server/testing/reports';
 import { openShop } from './shop';
 
@@ -42,15 +52,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.stop();
 });
-
-async function signIn(page: Page) {
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin-email').fill('lou@example.com');
-  await page.getByTestId('signin-password').fill('lou secret');
-  await page.getByTestId('signin-login').click();
-  await page.getByTestId('home').waitFor({ timeout: 20000 });
-  await idle(page);
-}
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
@@ -98,7 +99,7 @@ async function frameText(frame: Locator, part: string): Promise<string> {
 
 test('every document preview fills the space between header and footer', async () => {
   const { page, context } = await openSession(browser, app, PHONE);
-  await signIn(page);
+  await signInToHome(page, 'lou@example.com', 'lou secret');
 
   // an invoice
   await press(page.getByTestId('home'), 'footer-invoices');
@@ -198,7 +199,7 @@ test.each([
   ['estimate', 'AddEstimate'],
 ])('the %s template thumbnails show the whole first page with its lines and totals', async (kind, route) => {
   const { page, context } = await openSession(browser, app, PHONE);
-  await signIn(page);
+  await signInToHome(page, 'lou@example.com', 'lou secret');
   await press(page.getByTestId('home'), 'home-create');
   await press(page, `home-create-${kind}`);
   const editor = page.getByTestId(`screen-${route}`);
@@ -288,7 +289,7 @@ async function expectWhole(scope: Locator, text: string) {
 
 test('labels read whole on a 400-unit-wide phone', async () => {
   const { page, context } = await openSession(browser, app, PHONE);
-  await signIn(page);
+  await signInToHome(page, 'lou@example.com', 'lou secret');
 
   // the invoice editor's line buttons and its payment set-up
   await press(page.getByTestId('home'), 'home-create');
@@ -335,7 +336,7 @@ test('labels read whole on a 400-unit-wide phone', async () => {
 
 test("the receipt list's business button spans the width", async () => {
   const { page, context } = await openSession(browser, app, PHONE);
-  await signIn(page);
+  await signInToHome(page, 'lou@example.com', 'lou secret');
   await press(page.getByTestId('home'), 'footer-receipts');
   const list = page.getByTestId('screen-ReceiptScreen');
   await list.waitFor();
@@ -385,7 +386,7 @@ test.each([
 ])('on %s every screen, dialog and the side menu stand in the column', async (name, size, column) => {
   const { page, context } = await openSession(browser, app, size);
   const tag = name === 'a phone' ? 'phone' : 'desktop';
-  await signIn(page);
+  await signInToHome(page, 'lou@example.com', 'lou secret');
 
   // the dashboard, its footer and its floating Create button
   const home = page.getByTestId('home');

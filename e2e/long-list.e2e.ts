@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import { launchBrowser, openSession, RunningApp, signInToHome, startApp } from './harness';
 import { TestClient } from '../server/testing/client';
 import { addInvoice } from '../server/testing/invoiceFixture';
 import { insertCustomer, insertProduct } from '../server/testing/masterData';
@@ -88,13 +88,7 @@ function expectInPlace(rows: Awaited<ReturnType<typeof rowsInView>>) {
 
 test('a long list draws its rows in place wherever it is scrolled, down to the last one', async () => {
   const { page, outside } = await openSession(browser, app);
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin-email').fill('max@example.com');
-  await page.getByTestId('signin-password').fill('max secret');
-  await page.getByTestId('signin-login').click();
-  const home = page.getByTestId('home');
-  await home.waitFor({ timeout: 20000 });
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 20000 });
+  const home = await signInToHome(page, 'max@example.com', 'max secret');
   await home.getByTestId('footer-invoices').click();
   await page.getByTestId('InvoiceScreen-row-0').waitFor({ timeout: 20000 });
   await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 20000 });

@@ -1,5 +1,15 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp, eventually } from './harness';
+import {
+  eventually,
+  idle,
+  launchBrowser,
+  openSession,
+  press,
+  RunningApp,
+  settled,
+  signIn,
+  startApp,
+} from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, outbox, signUp } from '../server/testing/server';
 import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
@@ -68,27 +78,6 @@ function notes(kind: 'credit_note' | 'debit_note') {
   }[];
 }
 
-async function idle(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 30000 });
-}
-
-async function press(scope: Page | Locator, id: string, page?: Page) {
-  await idle(page ?? (scope as Page));
-  await scope.getByTestId(id).click();
-}
-
-/** Waits until a locator's box stops moving (the side menu slides in). */
-async function settled(locator: Locator) {
-  await locator.waitFor();
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise(r => setTimeout(r, 50));
-  }
-}
-
 async function openFromMenu(page: Page, label: string, listRoute: string) {
   const home = page.getByTestId('home');
   await home.waitFor({ timeout: 20000 });
@@ -104,7 +93,7 @@ async function openFromMenu(page: Page, label: string, listRoute: string) {
 }
 
 async function addLine(page: Page, editor: Locator, kind: 'product' | 'item', id: number, quantity: string) {
-  await press(editor, kind === 'product' ? 'editor-add-products' : 'editor-add-items', page);
+  await press(editor, kind === 'product' ? 'editor-add-products' : 'editor-add-items');
   const warehouseRow = page.getByTestId(`picker-warehouse-row-${warehouseId}`);
   if (kind === 'product' && (await warehouseRow.isVisible())) await press(page, `picker-warehouse-row-${warehouseId}`);
   await press(page, `picker-${kind}-row-${id}`);
@@ -113,9 +102,9 @@ async function addLine(page: Page, editor: Locator, kind: 'product' | 'item', id
 }
 
 async function compose(page: Page, editor: Locator, partyId: number, lines: Array<['product' | 'item', number, string]>) {
-  await press(editor, 'editor-recipient', page);
+  await press(editor, 'editor-recipient');
   await press(page, `picker-party-row-${partyId}`);
-  await press(editor, 'editor-date', page);
+  await press(editor, 'editor-date');
   await page.getByTestId('date-picker-input').fill('2026-03-07');
   await page.getByTestId('date-picker-ok').click();
   for (const [kind, id, quantity] of lines) await addLine(page, editor, kind, id, quantity);
@@ -123,10 +112,7 @@ async function compose(page: Page, editor: Locator, partyId: number, lines: Arra
 
 test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit note from a purchase order', async () => {
   const { page, outside, context } = await openSession(browser, app);
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin-email').fill('nora@example.com');
-  await page.getByTestId('signin-password').fill('nora secret');
-  await page.getByTestId('signin-login').click();
+  await signIn(page, 'nora@example.com', 'nora secret');
 
   // ---- a credit note to a customer: the returned chairs go back into the warehouse
   let list = await openFromMenu(page, 'Credit Notes', 'CreditNotes');
@@ -142,7 +128,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
     ['item', fittingId, '1'],
   ]);
   await expect(editor.getByTestId('totals-net-amount').textContent()).resolves.toBe('€ 110.00');
-  await press(editor, 'editor-save', page);
+  await press(editor, 'editor-save');
   await page.getByTestId('editor-success').getByText('Credit Note created successfully').waitFor({ timeout: 30000 });
   list = page.getByTestId('screen-CreditNotes');
   await list.waitFor({ timeout: 10000 });
@@ -155,13 +141,13 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   await expect(list.getByTestId('CreditNotes-row-0').textContent()).resolves.toContain('Mia Muster');
 
   // by date
-  await press(list, 'CreditNotes-filter', page);
+  await press(list, 'CreditNotes-filter');
   await press(page, 'CreditNotes-filter-date');
   await idle(page);
   await expect(list.getByTestId('CreditNotes-row-0').textContent()).resolves.toContain('CRN0001');
 
   // the preview of the stored note
-  await press(list, 'CreditNotes-row-0', page);
+  await press(list, 'CreditNotes-row-0');
   await press(page, 'CreditNotes-action-view');
   const preview = page.getByTestId('screen-CreditNotePreview');
   await preview.waitFor();
@@ -176,7 +162,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   list = page.getByTestId('screen-CreditNotes');
   await list.waitFor();
   await idle(page);
-  await press(list, 'CreditNotes-row-0', page);
+  await press(list, 'CreditNotes-row-0');
   await press(page, 'CreditNotes-action-share');
   await press(page, 'CreditNotes-share-email');
   await page.getByTestId('CreditNotes-mail-to').fill('mia@example.com');
@@ -197,7 +183,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   const debitNumber = editor.getByTestId('editor-number');
   expect(await eventually(() => debitNumber.inputValue(), v => v === 'DN0001')).toBe('DN0001');
   await compose(page, editor, supplierId, [['product', chairId, '3']]);
-  await press(editor, 'editor-save', page);
+  await press(editor, 'editor-save');
   await page.getByTestId('editor-success').getByText('Debit Note created successfully').waitFor({ timeout: 30000 });
   list = page.getByTestId('screen-DebitNotes');
   await list.waitFor({ timeout: 10000 });
@@ -205,7 +191,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   expect(notes('debit_note').map(n => [n.no, n.total])).toEqual([['DN0001', '120.00']]);
   expect(await stockOf(app.server, chairId, warehouseId)).toBe(9);
   await expect(list.getByTestId('DebitNotes-row-0').textContent()).resolves.toContain('Wood & Co');
-  await press(list, 'DebitNotes-row-0', page);
+  await press(list, 'DebitNotes-row-0');
   await press(page, 'DebitNotes-action-view');
   const debitFrame = page.getByTestId('DebitNotePreview-document-frame');
   const debitHtml = await eventually(() => debitFrame.getAttribute('srcdoc'), v => !!v && v.includes('DN0001'));
@@ -233,7 +219,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   await orders.waitFor();
   await idle(page);
   await expect(orders.getByTestId('PoScreen-row-0').textContent()).resolves.toContain('PO0005');
-  await press(orders, 'PoScreen-row-0', page);
+  await press(orders, 'PoScreen-row-0');
   await page.getByTestId('PoScreen-action-convert-debit-note').filter({ visible: true }).first().click();
   editor = page.getByTestId('screen-AddDebitNotes');
   await editor.waitFor();
@@ -244,7 +230,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   await expect(editor.getByTestId('line-row-0').textContent()).resolves.toContain('Chair');
   await expect(editor.getByTestId('line-row-1').textContent()).resolves.toContain('Fitting');
   await expect(editor.getByTestId('totals-net-amount').textContent()).resolves.toBe('€ 110.00');
-  await press(editor, 'editor-save', page);
+  await press(editor, 'editor-save');
   await page.getByTestId('editor-success').getByText('Debit Note created successfully').waitFor({ timeout: 30000 });
   await page.getByTestId('screen-DebitNotes').waitFor({ timeout: 10000 });
   expect(notes('debit_note').map(n => n.no)).toEqual(['DN0001', 'DN0002']);

@@ -1,7 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp, eventually } from './harness';
+import {
+  eventually,
+  idle,
+  launchBrowser,
+  openSession,
+  press,
+  RunningApp,
+  signIn,
+  startApp,
+} from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, outbox, signUp } from '../server/testing/server';
 import { insertProduct, insertTax, insertWarehouse } from '../server/testing/masterData';
@@ -80,15 +89,6 @@ function list(page: Page): Locator {
   return page.getByTestId('screen-PaymentVoucher');
 }
 
-async function idle(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 30000 });
-}
-
-async function press(page: Page, id: string) {
-  await idle(page);
-  await page.getByTestId(id).click();
-}
-
 /** The numbers of the rows on the list, top to bottom. */
 async function listed(page: Page): Promise<string[]> {
   await idle(page);
@@ -163,10 +163,7 @@ async function openList(page: Page) {
 
 test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill one from a purchase order', async () => {
   const { page, outside, context } = await openSession(browser, app);
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin-email').fill('pia@example.com');
-  await page.getByTestId('signin-password').fill('pia secret');
-  await page.getByTestId('signin-login').click();
+  await signIn(page, 'pia@example.com', 'pia secret');
   await openList(page);
   await expect(list(page).getByTestId('PaymentVoucher-empty').textContent()).resolves.toBe('No Payment Vouchers');
 

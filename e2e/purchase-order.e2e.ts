@@ -1,8 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
-import { backToList, editor, eventually, idle, list, orders as ordersOf, press, signInAs } from './purchaseOrders';
+import {
+  eventually,
+  idle,
+  launchBrowser,
+  openSession,
+  RunningApp,
+  signInToHome,
+  startApp,
+} from './harness';
+import { backToList, editor, list, orders as ordersOf, press } from './purchaseOrders';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, outbox, signUp } from '../server/testing/server';
 import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
@@ -72,7 +80,7 @@ async function shownRoute(page: Page, testId: string): Promise<{ name: string; p
 
 test('a purchase order from creation to delivery, preview, duplicate, void, e-mail and conversions', async () => {
   const { page, outside, context } = await openSession(browser, app);
-  await signInAs(page, 'pia@example.com', 'pia secret');
+  await signInToHome(page, 'pia@example.com', 'pia secret');
   await backToList(page);
   expect(await list(page).getByTestId('PoScreen-empty').textContent()).toBe('No Purchase Orders');
 

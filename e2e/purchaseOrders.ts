@@ -1,8 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { eventually } from './harness';
+import { eventually, idle, inView } from './harness';
 import type { RunningApp } from './harness';
-
-export { eventually };
 
 // Driving the purchase-order screens in the browser: the editor, the list
 // and the footer, waiting for the loader between steps.
@@ -27,28 +25,15 @@ export function orders(app: RunningApp): OrderRow[] {
 export const editor = (page: Page): Locator => page.getByTestId('screen-AddPo');
 export const list = (page: Page): Locator => page.getByTestId('screen-PoScreen');
 
-export async function idle(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 30000 });
-}
-
 export async function press(page: Page, id: string) {
   await idle(page);
-  await page.getByTestId(id).locator('visible=true').first().click();
+  await inView(page, id).first().click();
 }
 
 export async function backToList(page: Page) {
   await press(page, 'footer-po');
   await list(page).waitFor();
   await idle(page);
-}
-
-/** Signs in through the sign-in screen and waits for the home screen. */
-export async function signInAs(page: Page, email: string, password: string) {
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin-email').fill(email);
-  await page.getByTestId('signin-password').fill(password);
-  await page.getByTestId('signin-login').click();
-  await page.getByTestId('home').waitFor({ timeout: 20000 });
 }
 
 /**

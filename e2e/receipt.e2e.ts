@@ -2,7 +2,17 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp } from './harness';
+import {
+  eventually,
+  idle,
+  launchBrowser,
+  openSession,
+  press,
+  RunningApp,
+  settled,
+  signInToHome,
+  startApp,
+} from './harness';
 import { TestClient } from '../server/testing/client';
 import { addInvoice } from '../server/testing/invoiceFixture';
 import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
@@ -93,27 +103,8 @@ function receipts() {
   }[];
 }
 
-async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 30000): Promise<T> {
-  const until = Date.now() + ms;
-  let value = await read();
-  while (!ok(value) && Date.now() < until) {
-    await new Promise(r => setTimeout(r, 100));
-    value = await read();
-  }
-  return value;
-}
-
 const editor = (page: Page) => page.getByTestId('screen-AddReceipt');
 const list = (page: Page) => page.getByTestId('screen-ReceiptScreen');
-
-async function idle(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 30000 });
-}
-
-async function press(page: Page, id: string) {
-  await idle(page);
-  await page.getByTestId(id).click();
-}
 
 /** The receipt numbers of a list's rows, top to bottom. */
 async function numbersOf(screen: Locator): Promise<string[]> {
@@ -136,23 +127,11 @@ async function addLine(page: Page, kind: 'product' | 'item', id: number, quantit
   await press(page, 'entry-done');
 }
 
-/** Waits until a locator's box stops moving. */
-async function settled(locator: Locator) {
-  await locator.waitFor();
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise(r => setTimeout(r, 100));
-  }
-}
-
 async function drawSignature(page: Page) {
   await press(page, 'editor-receiver-signature');
   const canvas = page.getByTestId('signature-pad-receiver-canvas');
   // the dialog slides in: draw once it stands still
-  await settled(canvas);
+  await settled(canvas, 100);
   const box = (await canvas.boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + 40);
   await page.mouse.down();
@@ -170,18 +149,9 @@ async function saveAndWait(page: Page) {
   await idle(page);
 }
 
-async function signIn(page: Page) {
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin-email').fill('rita@example.com');
-  await page.getByTestId('signin-password').fill('rita secret');
-  await page.getByTestId('signin-login').click();
-  await page.getByTestId('home').waitFor({ timeout: 20000 });
-  await idle(page);
-}
-
 test('a receipt issued with lines; listed, by date, previewed, e-mailed, duplicated and deleted', async () => {
   const { page, outside, context } = await openSession(browser, app);
-  await signIn(page);
+  await signInToHome(page, 'rita@example.com', 'rita secret');
   const home = page.getByTestId('home');
   await home.getByTestId('home-create').click();
   await page.getByTestId('home-create-receipt').click();
@@ -305,7 +275,7 @@ test('a receipt issued with lines; listed, by date, previewed, e-mailed, duplica
 
 test('a receipt filled from a paid invoice through the invoice list', async () => {
   const { page, outside, context } = await openSession(browser, app);
-  await signIn(page);
+  await signInToHome(page, 'rita@example.com', 'rita secret');
   await page.getByTestId('home').getByTestId('footer-invoices').click();
   const invoices = page.getByTestId('screen-InvoiceScreen');
   await invoices.waitFor();

@@ -1,6 +1,14 @@
 import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { idle, launchBrowser, openSession, press, RunningApp, startApp } from './harness';
+import {
+  idle,
+  launchBrowser,
+  openSession,
+  press,
+  RunningApp,
+  signInToHome,
+  startApp,
+} from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, signUp } from '../server/testing/server';
 import { addCustomer, addInvoice, addProduct, addStock, addWarehouse } from '../server/testing/reports';
@@ -72,12 +80,7 @@ async function pickDate(page: Page, button: string, date: string) {
 
 test('total sales with a date filter and its PDF shared, a customer statement and the stock report', async () => {
   const { page, outside, context } = await openSession(browser, app);
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin-email').fill('rita@example.com');
-  await page.getByTestId('signin-password').fill('rita secret');
-  await page.getByTestId('signin-login').click();
-  const home = page.getByTestId('home');
-  await home.waitFor({ timeout: 20000 });
+  const home = await signInToHome(page, 'rita@example.com', 'rita secret');
   await press(home, 'header-menu');
   await page.getByTestId('side-menu').getByTestId('menu-Reports').click();
 

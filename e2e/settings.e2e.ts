@@ -1,5 +1,14 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp, withoutGlyphs } from './harness';
+import {
+  launchBrowser,
+  openSession,
+  RunningApp,
+  settled,
+  signInToHome,
+  startApp,
+  submitSignIn,
+  withoutGlyphs,
+} from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, outbox, signUp } from '../server/testing/server';
 import { faqTable } from '../src/help/content/faq';
@@ -19,18 +28,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.stop();
 });
-
-/** Waits until a locator's box stops moving (the side menu slides in). */
-async function settled(locator: Locator) {
-  await locator.waitFor();
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise(r => setTimeout(r, 50));
-  }
-}
 
 /**
  * An unpaid invoice of a business, for the dashboard to show: into the
@@ -93,14 +90,7 @@ async function owner(name = 'Eva Shop') {
 async function signedInAtSettings(email: string) {
   const session = await openSession(browser, app);
   const { page } = session;
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin').waitFor();
-  await page.getByTestId('signin-email').fill(email);
-  await page.getByTestId('signin-password').fill('eva secret');
-  await page.getByTestId('signin-login').click();
-  const home = page.getByTestId('home');
-  await home.waitFor({ timeout: 15000 });
-  await page.getByTestId('loader').waitFor({ state: 'detached' });
+  const home = await signInToHome(page, email, 'eva secret');
   await openFromMenu(page, home, 'menu-Settings');
   await page.getByTestId('settings').waitFor();
   return session;
@@ -313,9 +303,7 @@ test('a soft-deleted account can no longer sign in', async () => {
     await page.evaluate(() => localStorage.getItem('LOGGED_IN_USER')),
   ).toBeNull();
 
-  await page.getByTestId('signin-email').fill(eva.email);
-  await page.getByTestId('signin-password').fill('eva secret');
-  await page.getByTestId('signin-login').click();
+  await submitSignIn(page, eva.email, 'eva secret');
   await page
     .getByTestId('signin-error')
     .getByText('Invalid email or password.')

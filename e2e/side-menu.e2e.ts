@@ -1,5 +1,13 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, startApp, withoutGlyphs } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import {
+  launchBrowser,
+  openSession,
+  pressMenuEntry,
+  RunningApp,
+  settled,
+  startApp,
+  withoutGlyphs,
+} from './harness';
 import type { Right } from '../server/api/auth';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, insertSubUser, signUp } from '../server/testing/server';
@@ -96,18 +104,6 @@ function screenOf(page: Page, route: string) {
   );
 }
 
-/** Waits until a locator's box stops moving (the menu slides in). */
-async function settled(locator: Locator) {
-  await locator.waitFor();
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const box = JSON.stringify(await locator.boundingBox());
-    if (box === last) return;
-    last = box;
-    await new Promise(r => setTimeout(r, 50));
-  }
-}
-
 async function openMenuOn(page: Page, route: string) {
   const screen = screenOf(page, route);
   await screen.waitFor();
@@ -115,12 +111,6 @@ async function openMenuOn(page: Page, route: string) {
   const menu = page.getByTestId('side-menu');
   await settled(menu.getByTestId('menu-logout'));
   return menu;
-}
-
-async function press(menu: Locator, label: string) {
-  const entry = menu.getByRole('button', { name: label, exact: true });
-  await settled(entry);
-  await entry.click();
 }
 
 async function expectRefused(page: Page) {
@@ -155,30 +145,30 @@ test('a sub-user opens what his rights allow and is refused the rest', async () 
   );
 
   let menu = await openMenuOn(page, 'HomeScreen');
-  await press(menu, 'Customers');
+  await pressMenuEntry(menu, 'Customers');
   const customers = page.getByTestId('screen-CustomerScreen');
   await customers.waitFor();
 
   // the customer list leads back to the dashboard, whose menu opens again
   await customers.getByTestId('header-back').click();
   menu = await openMenuOn(page, 'HomeScreen');
-  await press(menu, 'Suppliers');
+  await pressMenuEntry(menu, 'Suppliers');
   await expectRefused(page);
   // business and sub-user management stay with the main account
-  await press(menu, 'Add New User');
+  await pressMenuEntry(menu, 'Add New User');
   await expectRefused(page);
-  await press(menu, 'My Businesses');
+  await pressMenuEntry(menu, 'My Businesses');
   await expectRefused(page);
   // nothing moved: the menu is still open over the dashboard
   await settled(menu.getByTestId('menu-logout'));
 
-  await press(menu, 'Invoice Reminders');
+  await pressMenuEntry(menu, 'Invoice Reminders');
   const reminders = page.getByTestId('screen-InvoiceReminder');
   await reminders.waitFor();
   // its back arrow leads to the dashboard, whose menu opens again
   await reminders.getByTestId('header-back').click();
   menu = await openMenuOn(page, 'HomeScreen');
-  await press(menu, 'Reports');
+  await pressMenuEntry(menu, 'Reports');
   const reports = page.getByTestId('screen-Reports');
   await reports.waitFor();
   await page.getByTestId('loader').waitFor({ state: 'detached' });
@@ -200,13 +190,13 @@ test('a main account opens the management entries, and the sign-out leads to sig
     ).owner,
   );
   let menu = await openMenuOn(page, 'HomeScreen');
-  await press(menu, 'My Businesses');
+  await pressMenuEntry(menu, 'My Businesses');
   const businesses = page.getByTestId('businessScreen-screen');
   await businesses.waitFor();
   // the business list's back arrow leads to the dashboard, whose menu signs out
   await businesses.getByTestId('header-back').click();
   menu = await openMenuOn(page, 'HomeScreen');
-  await press(menu, 'Logout');
+  await pressMenuEntry(menu, 'Logout');
   await page.getByTestId('signin').waitFor();
   expect(outside).toEqual([]);
   await context.close();

@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { TestClient } from '../server/testing/client';
 import { insertCustomer, insertProduct } from '../server/testing/masterData';
 import { insertCompany, insertSubUser, signUp } from '../server/testing/server';
@@ -10,6 +10,7 @@ import {
   openSession,
   press,
   RunningApp,
+  signInToHome,
   startApp,
   withoutGlyphs,
 } from './harness';
@@ -70,20 +71,9 @@ async function rowNames(picker: Locator, row: RegExp): Promise<string[]> {
   return rows.allTextContents();
 }
 
-/** Signs in through the sign-in screen and waits for the dashboard. */
-async function signInAs(page: Page, email: string, password: string) {
-  await page.getByTestId('intro-sign-in').click();
-  await page.getByTestId('signin').waitFor();
-  await page.getByTestId('signin-email').fill(email);
-  await page.getByTestId('signin-password').fill(password);
-  await page.getByTestId('signin-login').click();
-  await page.getByTestId('home').waitFor({ timeout: 15000 });
-  await idle(page);
-}
-
 test('signed in as a sub-user, the business pickers show its one business', async () => {
   const { page, outside, context } = await openSession(browser, app);
-  await signInAs(page, 'clerk@example.com', 'clerk secret');
+  await signInToHome(page, 'clerk@example.com', 'clerk secret');
   const home = page.getByTestId('home');
   await expect(
     home.getByTestId('home-business-name').textContent(),
@@ -126,7 +116,7 @@ test('signed in as a sub-user, the business pickers show its one business', asyn
 
 test('a sub-user with only "Estimates" makes an estimate: a proposed number, a customer to pick, a save', async () => {
   const { page, outside, context } = await openSession(browser, app);
-  await signInAs(page, 'quoter@example.com', 'quoter secret');
+  await signInToHome(page, 'quoter@example.com', 'quoter secret');
   const shown = (id: string) => page.getByTestId(id).filter({ visible: true });
 
   await press(page, 'footer-estimates');

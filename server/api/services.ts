@@ -1,5 +1,4 @@
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import type { ResolvedConfig } from '../config';
 import { Data } from '../repositories';
 import { noSqliteConnection, openEngine, type Db } from '../db';
@@ -24,10 +23,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     kov: Services;
   }
-}
-
-export function servicesOf(app: FastifyInstance): Services {
-  return app.kov;
 }
 
 /** Opens the database of the settings (bringing its schema up to date) and the file stores of the data folder. */

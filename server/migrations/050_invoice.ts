@@ -1,112 +1,12 @@
 import type { MigrationDb } from '.';
 
-// Invoices with their lines and attachments, and the records an invoice is
-// made from. The master-data tables (customers, warehouses, the catalogue,
-// stock and taxes) belong to their own modules, and the estimate table to the
-// estimates; they are made here only when no earlier migration made them,
-// with the same columns, so that an invoice can be saved in a build without
-// those modules. Every column has a default, so the other modules' tests and
-// fixtures can insert the columns they know.
+// Invoices with their lines and attachments, and the estimate table as far
+// as an invoice made from an estimate reads and completes it (the estimate
+// migration widens it and keeps its rows). The records an invoice is made
+// from (customers, warehouses, the catalogue, stock and taxes) come from
+// their own migrations, which run before this one.
 export async function up(db: MigrationDb) {
   await db.exec(`
-    CREATE TABLE IF NOT EXISTS customer (
-      customer_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,
-      customer_name TEXT NOT NULL,
-      contact_name TEXT NOT NULL DEFAULT '',
-      address TEXT NOT NULL DEFAULT '',
-      phone_number TEXT NOT NULL DEFAULT '',
-      mobile_number TEXT NOT NULL DEFAULT '',
-      email TEXT NOT NULL DEFAULT '',
-      image TEXT,
-      shipping_firstname TEXT NOT NULL DEFAULT '',
-      shipping_lastname TEXT NOT NULL DEFAULT '',
-      shipping_address_1 TEXT NOT NULL DEFAULT '',
-      shipping_address_2 TEXT NOT NULL DEFAULT '',
-      shipping_city TEXT NOT NULL DEFAULT '',
-      shipping_postcode TEXT NOT NULL DEFAULT '',
-      shipping_country TEXT NOT NULL DEFAULT '',
-      created_at TEXT NOT NULL DEFAULT '',
-      updated_at TEXT NOT NULL DEFAULT '',
-      deleted_at TEXT
-    );
-    CREATE INDEX IF NOT EXISTS customer_company ON customer (company_id, customer_id);
-
-    CREATE TABLE IF NOT EXISTS warehouse (
-      warehouse_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,
-      name TEXT NOT NULL,
-      address TEXT NOT NULL,
-      language TEXT NOT NULL DEFAULT 'ENGLISH',
-      created_at TEXT NOT NULL DEFAULT '',
-      updated_at TEXT NOT NULL DEFAULT '',
-      deleted_at TEXT
-    );
-    CREATE INDEX IF NOT EXISTS warehouse_company ON warehouse (company_id, warehouse_id);
-
-    CREATE TABLE IF NOT EXISTS product (
-      product_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,
-      product_type TEXT NOT NULL CHECK (product_type IN ('PRODUCT', 'SERVICE')),
-      name TEXT NOT NULL,
-      price TEXT NOT NULL DEFAULT '0',
-      description TEXT NOT NULL DEFAULT '',
-      minimum TEXT NOT NULL DEFAULT '',
-      image TEXT,
-      is_taxable TEXT NOT NULL DEFAULT '0',
-      language TEXT NOT NULL DEFAULT 'ENGLISH',
-      created_at TEXT NOT NULL DEFAULT '',
-      updated_at TEXT NOT NULL DEFAULT '',
-      deleted_at TEXT
-    );
-    CREATE INDEX IF NOT EXISTS product_company ON product (company_id, product_type, product_id);
-
-    CREATE TABLE IF NOT EXISTS product_stock (
-      product_id INTEGER NOT NULL REFERENCES product (product_id) ON DELETE CASCADE,
-      warehouse_id INTEGER NOT NULL REFERENCES warehouse (warehouse_id) ON DELETE CASCADE,
-      company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,
-      quantity INTEGER NOT NULL DEFAULT 0 CHECK (quantity >= 0),
-      updated_at TEXT NOT NULL DEFAULT '',
-      PRIMARY KEY (product_id, warehouse_id)
-    );
-    CREATE INDEX IF NOT EXISTS product_stock_warehouse ON product_stock (warehouse_id, product_id);
-    CREATE INDEX IF NOT EXISTS product_stock_company ON product_stock (company_id, product_id);
-
-    CREATE TABLE IF NOT EXISTS stock_movement (
-      movement_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,
-      product_id INTEGER NOT NULL REFERENCES product (product_id) ON DELETE CASCADE,
-      warehouse_id INTEGER NOT NULL REFERENCES warehouse (warehouse_id) ON DELETE CASCADE,
-      delta INTEGER NOT NULL CHECK (delta <> 0),
-      warehouse_quantity INTEGER NOT NULL CHECK (warehouse_quantity >= 0),
-      total_quantity INTEGER NOT NULL CHECK (total_quantity >= 0),
-      reason TEXT NOT NULL,
-      note TEXT NOT NULL DEFAULT '',
-      ref_kind TEXT NOT NULL DEFAULT '',
-      ref_id INTEGER,
-      particulars TEXT NOT NULL DEFAULT '',
-      transfer_id INTEGER,
-      user_id INTEGER,
-      entry_date TEXT NOT NULL,
-      created_at TEXT NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS stock_movement_product ON stock_movement (company_id, product_id, movement_id);
-    CREATE INDEX IF NOT EXISTS stock_movement_warehouse ON stock_movement (warehouse_id, movement_id);
-    CREATE INDEX IF NOT EXISTS stock_movement_ref ON stock_movement (ref_kind, ref_id);
-
-    CREATE TABLE IF NOT EXISTS tax (
-      tax_id INTEGER PRIMARY KEY AUTOINCREMENT,
-      company_id INTEGER NOT NULL REFERENCES company (company_id) ON DELETE CASCADE,
-      name TEXT NOT NULL,
-      rate TEXT NOT NULL,
-      type TEXT NOT NULL DEFAULT 'P',
-      language TEXT NOT NULL DEFAULT 'ENGLISH',
-      created_at TEXT NOT NULL DEFAULT '',
-      updated_at TEXT NOT NULL DEFAULT '',
-      deleted_at TEXT
-    );
-    CREATE INDEX IF NOT EXISTS tax_company ON tax (company_id, tax_id);
-
     -- an estimate as far as the invoice made from it reads and completes it
     CREATE TABLE IF NOT EXISTS estimate (
       estimate_id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { imagePickerFake } from '../platform/imagePicker/fake';
 import { control as backButton } from '../platform/backButton/fake';
-import { drawerHeading } from '../services/state';
 import AddBusiness from './AddBusiness';
 import { backend } from './testing/backend';
 import {
@@ -9,8 +8,9 @@ import {
   mountScreen,
   phonePicture,
   sampleCurrencies,
-  signInOwner,
 } from './testing/screen';
+import { loginRecord } from '../screenKit/testing/fakes';
+import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 jest.mock('../services/api', () => require('./testing/backend').apiModule());
 jest.mock('../platform/imagePicker', () =>
@@ -26,16 +26,11 @@ jest.setTimeout(30000);
 
 const currencies = { status: true, data: { currencies: sampleCurrencies } };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  backend.reset();
-  imagePickerFake.reset();
-  backButton.reset();
-  mockLogout.mockClear();
-  signInOwner();
-  drawerHeading.language = 'ENGLISH';
+startEachTestSignedIn({
+  login: loginRecord,
+  reset: [backend, imagePickerFake, backButton],
+  clear: [mockLogout],
 });
-afterEach(() => jest.useRealTimers());
 
 async function open(params?: Record<string, unknown>) {
   backend.reply('currency/all', currencies);

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { control as backButton } from '../platform/backButton/fake';
 import { imagePickerFake } from '../platform/imagePicker/fake';
-import { drawerHeading } from '../services/state';
 import BusinessDetails from './BusinessDetails';
 import { backend } from './testing/backend';
 import {
@@ -9,8 +8,9 @@ import {
   mountScreen,
   phonePicture,
   sampleCurrencies,
-  signInOwner,
 } from './testing/screen';
+import { loginRecord } from '../screenKit/testing/fakes';
+import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 jest.mock('../services/api', () => require('./testing/backend').apiModule());
 jest.mock('../platform/imagePicker', () =>
@@ -41,16 +41,11 @@ const business = {
   logo: 'a1b2.png',
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  backend.reset();
-  imagePickerFake.reset();
-  backButton.reset();
-  mockLogout.mockClear();
-  signInOwner();
-  drawerHeading.language = 'ENGLISH';
+startEachTestSignedIn({
+  login: loginRecord,
+  reset: [backend, imagePickerFake, backButton],
+  clear: [mockLogout],
 });
-afterEach(() => jest.useRealTimers());
 
 async function open(
   item: Record<string, unknown> = business,

@@ -4,7 +4,9 @@ import { drawerHeading } from '../services/state';
 import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
 import BusinessScreen from './BusinessScreen';
 import { backend } from './testing/backend';
-import { flush, mountScreen, signInOwner } from './testing/screen';
+import { flush, mountScreen } from './testing/screen';
+import { loginRecord } from '../screenKit/testing/fakes';
+import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 jest.mock('../services/api', () => require('./testing/backend').apiModule());
 jest.mock('../platform/backButton', () =>
@@ -32,14 +34,11 @@ const listing = {
   },
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  backend.reset();
-  backButton.reset();
-  mockLogout.mockClear();
-  signInOwner();
+startEachTestSignedIn({
+  login: loginRecord,
+  reset: [backend, backButton],
+  clear: [mockLogout],
 });
-afterEach(() => jest.useRealTimers());
 
 describe('the selected business after the listing', () => {
   it.each([

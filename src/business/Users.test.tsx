@@ -10,9 +10,10 @@ import {
   flush,
   mountScreen,
   phonePicture,
-  signInOwner,
 } from './testing/screen';
 import UserScreen from './UserScreen';
+import { loginRecord } from '../screenKit/testing/fakes';
+import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 jest.mock('../services/api', () => require('./testing/backend').apiModule());
 jest.mock('../platform/imagePicker', () =>
@@ -52,16 +53,11 @@ const businesses = {
   },
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  backend.reset();
-  imagePickerFake.reset();
-  backButton.reset();
-  mockLogout.mockClear();
-  signInOwner();
-  drawerHeading.language = 'ENGLISH';
+startEachTestSignedIn({
+  login: loginRecord,
+  reset: [backend, imagePickerFake, backButton],
+  clear: [mockLogout],
 });
-afterEach(() => jest.useRealTimers());
 
 function permissionFields(on: string[]) {
   return WIRE_ORDER.map(key => [

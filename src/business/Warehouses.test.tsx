@@ -3,8 +3,10 @@ import { control as backButton } from '../platform/backButton/fake';
 import { drawerHeading } from '../services/state';
 import AddWarehouse from './AddWarehouse';
 import { backend } from './testing/backend';
-import { flush, mountScreen, signInOwner } from './testing/screen';
+import { flush, mountScreen } from './testing/screen';
 import Warehouse from './Warehouse';
+import { loginRecord } from '../screenKit/testing/fakes';
+import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 jest.mock('../services/api', () => require('./testing/backend').apiModule());
 jest.mock('../platform/backButton', () =>
@@ -17,16 +19,13 @@ jest.setTimeout(30000);
 const item = { company_id: 12, name: 'Harbour Bakery', logo: null };
 const params = { item, imageBaseUrl: 'http://127.0.0.1:8080/uploads/company/' };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  backend.reset();
-  backButton.reset();
-  mockLogout.mockClear();
-  signInOwner();
-  drawerHeading.language = 'GERMAN';
+startEachTestSignedIn({
+  login: loginRecord,
+  reset: [backend, backButton],
+  clear: [mockLogout],
+  state: { language: 'GERMAN' },
 });
 afterEach(() => {
-  jest.useRealTimers();
   drawerHeading.language = 'ENGLISH';
 });
 

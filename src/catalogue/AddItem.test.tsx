@@ -5,6 +5,7 @@ import { drawerHeading } from '../services/state';
 import AddItem from './AddItem';
 import { backend } from './testing/backend';
 import { openScreen, settle, wait } from './testing/screens';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);
@@ -22,25 +23,13 @@ const listing = {
   data: { company: [shop, branch, editorBusiness] },
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  backend.reset();
-  backButton.reset();
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.loggedInUser = {
-    access_token: 't1',
-    profile: {
-      fullname: 'A',
-      email: 'a@x',
-      parent_user_id: '0',
-      permission: {},
-    },
-  };
-  backend.always('company/listing', listing);
+startEachTestSignedIn({
+  login: () => mainAccount('t1'),
+  reset: [backend, backButton],
 });
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  backend.always('company/listing', listing);
 });
 
 const type = (id: string, text: string) =>

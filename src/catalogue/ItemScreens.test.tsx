@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { control as backButton } from '../platform/backButton/fake';
-import { drawerHeading } from '../services/state';
 import Items from './Items';
 import ItemView from './ItemView';
 import { backend } from './testing/backend';
 import { openScreen, settle, wait } from './testing/screens';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);
@@ -47,28 +47,14 @@ const type = (id: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(id), text);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
+startEachTestSignedIn({ login: mainAccount, reset: [backend, backButton] });
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  backend.reset();
-  backButton.reset();
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.commaFormat = '1';
-  drawerHeading.loggedInUser = {
-    access_token: 't',
-    profile: {
-      fullname: 'A',
-      email: 'a@x',
-      parent_user_id: '0',
-      permission: {},
-    },
-  };
   backend.always('company/listing', {
     status: true,
     data: { company: [shop, branch] },
   });
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('Items', () => {
   it("lists the business's items in reply order with their price, never another business's", async () => {

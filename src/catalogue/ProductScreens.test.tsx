@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { control as alerts } from '../platform/alert/fake';
 import { control as backButton } from '../platform/backButton/fake';
 import { imagePickerFake } from '../platform/imagePicker/fake';
-import { drawerHeading } from '../services/state';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/testing/signedIn';
 import AddProduct from './AddProduct';
 import Products from './Products';
 import ProductView from './ProductView';
@@ -61,23 +61,12 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const border = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(`${id}-box`).props.style).borderColor;
 
+startEachTestSignedIn({
+  login: mainAccount,
+  reset: [backend, backButton, alerts, imagePickerFake],
+});
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  backend.reset();
-  backButton.reset();
-  alerts.reset();
-  imagePickerFake.reset();
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.commaFormat = '1';
-  drawerHeading.loggedInUser = {
-    access_token: 't',
-    profile: {
-      fullname: 'A',
-      email: 'a@x',
-      parent_user_id: '0',
-      permission: {},
-    },
-  };
   backend.always('company/listing', {
     status: true,
     data: { company: [shop, branch] },
@@ -87,8 +76,6 @@ beforeEach(() => {
     data: { product: [shelf, lamp], product_image_path: prefix },
   });
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('AddProduct', () => {
   it.each([

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { control as backButton } from '../platform/backButton/fake';
-import { drawerHeading } from '../services/state';
 import AddTax from './AddTax';
 import EditTax from './EditTax';
 import Taxes from './Taxes';
 import { backend } from './testing/backend';
 import { openScreen, settle, wait } from './testing/screens';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);
@@ -42,28 +42,14 @@ const red = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(`${id}-box`).props.style)
     .borderColor === '#ff0000';
 
+startEachTestSignedIn({ login: mainAccount, reset: [backend, backButton] });
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  backend.reset();
-  backButton.reset();
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.language = 'ENGLISH';
-  drawerHeading.loggedInUser = {
-    access_token: 't',
-    profile: {
-      fullname: 'A',
-      email: 'a@x',
-      parent_user_id: '0',
-      permission: {},
-    },
-  };
   backend.always('company/listing', {
     status: true,
     data: { company: [shop, branch] },
   });
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('AddTax', () => {
   it.each([

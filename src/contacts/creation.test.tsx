@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { signIn, signOutAll } from '../screenKit/testing/fakes';
+import { loginRecord } from '../screenKit/testing/fakes';
 import { control as backButton } from '../platform/backButton/fake';
 import { control as contacts } from '../platform/contacts/fake';
 import { control as permissions } from '../platform/permissions/fake';
@@ -17,6 +17,7 @@ import {
   openScreen,
   settle,
 } from './testing';
+import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),
@@ -44,23 +45,14 @@ const shop = { company_id: '1', name: 'Shop' };
 const farm = { company_id: '2', name: 'Farm' };
 const businesses = ok({ company: [shop, farm] });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  backend.reset();
-  backButton.reset();
-  contacts.reset();
-  permissions.reset();
-  (logout as jest.Mock).mockClear();
-  signOutAll();
-  signIn({});
+startEachTestSignedIn({
+  login: loginRecord,
+  reset: [backend, backButton, contacts, permissions],
+  clear: [logout as jest.Mock],
 });
 
 afterEach(async () => {
   await AsyncStorage.clear();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const type = (testID: string, text: string) =>

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { signIn, signOutAll } from '../screenKit/testing/fakes';
+import { loginRecord } from '../screenKit/testing/fakes';
 import { control as backButton } from '../platform/backButton/fake';
 import { logout } from '../services/session';
 import { CustomerView, SupplierView } from './views';
@@ -13,6 +13,7 @@ import {
   openScreen,
   settle,
 } from './testing';
+import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),
@@ -59,17 +60,13 @@ const seeds = {
   supplier_name: 'Seeds',
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  backend.reset();
-  backButton.reset();
-  (logout as jest.Mock).mockClear();
-  signOutAll();
-  signIn({});
+startEachTestSignedIn({
+  login: loginRecord,
+  reset: [backend, backButton],
+  clear: [logout as jest.Mock],
 });
 
 afterEach(async () => {
-  jest.useRealTimers();
   await AsyncStorage.clear();
 });
 

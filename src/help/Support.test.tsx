@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { phraseTable } from '../i18n/phrases';
 import { control as back } from '../platform/backButton/fake';
 import { OFFLINE_MESSAGE } from '../services/api';
-import { drawerHeading } from '../services/state';
 import { createBackend } from '../screenKit/testing/backend';
 import { fakeNavigation, loginRecord } from '../screenKit/testing/fakes';
 import Support from './Support';
+import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({
@@ -49,19 +49,12 @@ const red = (testID: string) =>
     .getByTestId(testID + '-box')
     .props.style.find?.((s: any) => s?.borderColor === '#ff0000');
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  mockBackend.reset();
-  back.reset();
-  await AsyncStorage.clear();
-  drawerHeading.loggedInUser = loginRecord('ada@example.com');
-  await AsyncStorage.setItem(
-    'LOGGED_IN_USER',
-    JSON.stringify(loginRecord('ada@example.com')),
-  );
+startEachTestSignedIn({
+  login: () => loginRecord('ada@example.com'),
+  reset: [mockBackend, back],
+  clearStorage: true,
+  storeLogin: true,
 });
-
-afterEach(() => jest.useRealTimers());
 
 it('opens with the login e-mail and an empty message', async () => {
   await open();

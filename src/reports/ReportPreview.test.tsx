@@ -8,10 +8,10 @@ import { control as pdf } from '../platform/htmlToPdf/fake';
 import { control as permissions } from '../platform/permissions/fake';
 import { control as printer } from '../platform/print/fake';
 import { control as share } from '../platform/share/fake';
-import { drawerHeading } from '../services/state';
 import { assets } from '../ui/assets';
 import ReportPreview from './ReportPreview';
 import type { ReportKind } from './reports';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 jest.setTimeout(30000);
 
@@ -65,26 +65,9 @@ async function openSales(customers: unknown[] = []) {
   return openScreen(ReportPreview, salesParams);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  backend.reset();
-  backButton.reset();
-  datePickerFake.reset();
-  pdf.reset();
-  permissions.reset();
-  printer.reset();
-  share.reset();
-  drawerHeading.language = 'ENGLISH';
-  drawerHeading.commaFormat = '1';
-  drawerHeading.dateFormat = '1';
-  drawerHeading.loggedInUser = {
-    access_token: 't',
-    profile: { fullname: 'A', email: 'a@x', parent_user_id: '0', permission: {} },
-  };
-});
-
-afterEach(() => {
-  jest.useRealTimers();
+startEachTestSignedIn({
+  login: mainAccount,
+  reset: [backend, backButton, datePickerFake, pdf, permissions, printer, share],
 });
 
 describe('focus', () => {

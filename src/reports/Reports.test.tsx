@@ -8,6 +8,7 @@ import { ASYNC_STORAGE_KEYS, getMyObject, setObjectValue } from '../services/sto
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
 import Reports from './Reports';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);
@@ -51,23 +52,7 @@ function rowTexts(picker: string): string[] {
   }
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  backend.reset();
-  backButton.reset();
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.language = 'ENGLISH';
-  drawerHeading.commaFormat = '1';
-  drawerHeading.loggedInUser = {
-    access_token: 't',
-    profile: { fullname: 'A', email: 'a@x', parent_user_id: '0', permission: {} },
-  };
-  await setObjectValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER, drawerHeading.loggedInUser);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+startEachTestSignedIn({ login: mainAccount, reset: [backend, backButton], storeLogin: true });
 
 describe('focus', () => {
   it('lists the businesses, chooses the first, and lists its customers, products and suppliers in turn', async () => {

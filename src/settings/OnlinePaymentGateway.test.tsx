@@ -7,6 +7,7 @@ import OnlinePaymentGateway from './OnlinePaymentGateway';
 import type { PaymentGatewayParams } from './params';
 import { createBackend } from '../screenKit/testing/backend';
 import { fakeNavigation, loginRecord } from '../screenKit/testing/fakes';
+import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({
@@ -94,17 +95,7 @@ const shown = () => screen.getByTestId('hub-business-picker');
 const buttonText = (kind: 'stripe' | 'paypal') =>
   screen.getByTestId(`hub-${kind}-button`);
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  mockBackend.reset();
-  back.reset();
-  await AsyncStorage.clear();
-  drawerHeading.language = 'ENGLISH';
-  drawerHeading.loggedInUser = loginRecord();
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-});
-
-afterEach(() => jest.useRealTimers());
+startEachTestSignedIn({ login: loginRecord, reset: [mockBackend, back], clearStorage: true });
 
 describe('an arrival without parameters', () => {
   it('shows the stored business afresh, stores the fresh record, and back leads home', async () => {

@@ -5,6 +5,7 @@ import type { PaymentGatewayParams } from './params';
 import PaypalSetup from './PaypalSetup';
 import { createBackend } from '../screenKit/testing/backend';
 import { fakeNavigation, loginRecord } from '../screenKit/testing/fakes';
+import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({
@@ -82,15 +83,7 @@ const red = (testID: string) =>
 const marked = (testID: string) =>
   !!screen.getByTestId(testID).props.accessibilityState?.checked;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  mockBackend.reset();
-  back.reset();
-  drawerHeading.language = 'ENGLISH';
-  drawerHeading.loggedInUser = loginRecord();
-});
-
-afterEach(() => jest.useRealTimers());
+startEachTestSignedIn({ login: loginRecord, reset: [mockBackend, back] });
 
 describe('the checks, in order', () => {
   it.each([

@@ -17,6 +17,7 @@ import Settings from './Settings';
 import { storeListingUrl } from './storeListing';
 import { createBackend } from '../screenKit/testing/backend';
 import { fakeNavigation, loginRecord } from '../screenKit/testing/fakes';
+import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({
@@ -57,23 +58,11 @@ async function openSettings() {
 const checked = (testID: string) =>
   !!screen.getByTestId(testID).props.accessibilityState?.checked;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  mockBackend.reset();
-  alert.reset();
-  back.reset();
-  linking.reset();
-  share.reset();
-  await AsyncStorage.clear();
-  drawerHeading.language = 'ENGLISH';
-  drawerHeading.commaFormat = '1';
-  drawerHeading.dateFormat = '1';
-  drawerHeading.loggedInUser = loginRecord();
-  await AsyncStorage.setItem('LOGGED_IN_USER', JSON.stringify(loginRecord()));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
+startEachTestSignedIn({
+  login: loginRecord,
+  reset: [mockBackend, alert, back, linking, share],
+  clearStorage: true,
+  storeLogin: true,
 });
 
 describe('display settings', () => {

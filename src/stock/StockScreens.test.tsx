@@ -3,7 +3,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { backend } from '../catalogue/testing/backend';
 import { openScreen, settle, wait } from '../catalogue/testing/screens';
 import { control as backButton } from '../platform/backButton/fake';
-import { drawerHeading } from '../services/state';
 import {
   ASYNC_STORAGE_KEYS,
   removeValue,
@@ -14,6 +13,7 @@ import StockMovement from './StockMovement';
 import StockWastage from './StockWastage';
 import UpdateStock from './UpdateStock';
 import WarehouseList from './WarehouseList';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/testing/signedIn';
 
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);
@@ -61,21 +61,9 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const pick = (picker: string, text: string) =>
   fireEvent.press(within(screen.getByTestId(picker)).getByText(text));
 
+startEachTestSignedIn({ login: mainAccount, reset: [backend, backButton] });
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  backend.reset();
-  backButton.reset();
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.commaFormat = '1';
-  drawerHeading.loggedInUser = {
-    access_token: 't',
-    profile: {
-      fullname: 'A',
-      email: 'a@x',
-      parent_user_id: '0',
-      permission: {},
-    },
-  };
   backend.always('company/listing', {
     status: true,
     data: { company: [shop, branch] },
@@ -89,8 +77,6 @@ beforeEach(() => {
     data: { warehouse: [a, b] },
   });
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('the stock hub', () => {
   it('lists the products holding stock, last first, with quantity, value, status and price', async () => {

@@ -1,8 +1,7 @@
 // Mounting a screen of the business area the way the navigator does, for
 // the screen tests.
 import { act, render } from '@testing-library/react-native';
-import { fakeNavigation, signIn } from '../../screenKit/testing/fakes';
-import { drawerHeading } from '../../services/state';
+import { fakeNavigation } from '../../screenKit/testing/fakes';
 
 export const sampleCurrencies = [
   {
@@ -20,11 +19,6 @@ export const sampleCurrencies = [
     symbol_right: '',
   },
 ];
-
-export function signInOwner() {
-  signIn({ parent_user_id: '0' });
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-}
 
 /** Renders the screen and raises its first focus; yields the navigation recorder. */
 export async function mountScreen(

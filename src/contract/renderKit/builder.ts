@@ -1,5 +1,5 @@
 // The documents are written with the one HTML builder of the system
-// (services/html): the literal parts of an `html` template are the system's
+// (contract/html): the literal parts of an `html` template are the system's
 // own markup, and every interpolated value is escaped unless it is built
 // markup. `raw` is the one explicit way in for markup the system owns (the
 // letter bodies of the text tables), never for a record's value.

@@ -56,6 +56,69 @@ export function imageCaption(
   return src !== '' && label(settings, key);
 }
 
+/** One place of the signatures band: the cell of its image and the cell of its caption beneath. */
+export interface SignaturePlace {
+  image: SignatureCell;
+  caption: SignatureCell;
+}
+
+/**
+ * A cell's class and style, and whether what it holds stands on a line of
+ * its own in the markup (each document keeps the markup it has always
+ * written, line breaks included).
+ */
+export interface SignatureCell {
+  class?: 'left' | 'center' | 'right';
+  style?: string;
+  onItsOwnLine?: boolean;
+}
+
+/**
+ * How a document writes its signatures band: the table's own style (its
+ * attributes then stand one a line), how deep the table stands in the page's
+ * markup, and its three places, issuer, receiver and seal. A document that
+ * carries no issuer's signature keeps the issuer's place empty.
+ */
+export interface SignaturesLayout {
+  tableStyle?: string;
+  indent: number;
+  withoutMaker?: boolean;
+  maker: SignaturePlace;
+  receiver: SignaturePlace;
+  seal: SignaturePlace;
+}
+
+/** The band of the invoice and of the single-layout documents. */
+export const SIGNATURES_BAND: SignaturesLayout = {
+  tableStyle: 'width:100%;margin-top:20px;',
+  indent: 2,
+  maker: {
+    image: { class: 'left', style: 'width:33%;' },
+    caption: { class: 'left' },
+  },
+  receiver: {
+    image: { class: 'center', style: 'width:34%;', onItsOwnLine: true },
+    caption: { class: 'center', onItsOwnLine: true },
+  },
+  seal: {
+    image: { class: 'right', style: 'width:33%;' },
+    caption: { class: 'right', style: 'padding-right:20px;', onItsOwnLine: true },
+  },
+};
+
+function signatureCell(
+  cell: SignatureCell,
+  content: SafeHtml | string | false,
+  indent: string,
+): SafeHtml {
+  const open = html`<td${cell.class ? html` class="${cell.class}"` : ''}${
+    cell.style ? html` style="${cell.style}"` : ''
+  }>`;
+  return cell.onItsOwnLine
+    ? html`${open}\n${indent}  ${content}\n${indent}</td>`
+    : html`${open}${content}</td>`;
+}
+
 /**
  * The signatures band of three places (issuer left, receiver centre, seal
  * right) and beneath it the captions of the images that are shown.
@@ -63,30 +126,32 @@ export function imageCaption(
 export function signaturesTable(
   settings: DisplaySettings,
   sources: SignatureSources,
-  options: { withoutMaker?: boolean } = {},
+  layout: SignaturesLayout = SIGNATURES_BAND,
 ): SafeHtml {
-  const maker = options.withoutMaker ? '' : sources.maker;
-  return html`<table
-    style="width:100%;margin-top:20px;"
-    cellspacing="0"
-    cellpadding="0">
-    <tr>
-      <td class="left" style="width:33%;">${signatureImage(maker)}</td>
-      <td class="center" style="width:34%;">
-        ${signatureImage(sources.receiver)}
-      </td>
-      <td class="right" style="width:33%;">${sealImage(sources.seal)}</td>
-    </tr>
-    <tr>
-      <td class="left">${imageCaption(settings, maker, 'Signature of Issuer')}</td>
-      <td class="center">
-        ${imageCaption(settings, sources.receiver, 'Signature of Receiver')}
-      </td>
-      <td class="right" style="padding-right:20px;">
-        ${imageCaption(settings, sources.seal, 'Business Seal')}
-      </td>
-    </tr>
-  </table>`;
+  const maker = layout.withoutMaker ? '' : sources.maker;
+  // each place with its image and its caption
+  const places: [SignaturePlace, SafeHtml, string | false][] = [
+    [layout.maker, signatureImage(maker), imageCaption(settings, maker, 'Signature of Issuer')],
+    [
+      layout.receiver,
+      signatureImage(sources.receiver),
+      imageCaption(settings, sources.receiver, 'Signature of Receiver'),
+    ],
+    [layout.seal, sealImage(sources.seal), imageCaption(settings, sources.seal, 'Business Seal')],
+  ];
+  const tableIndent = ' '.repeat(layout.indent);
+  const rowIndent = tableIndent + '  ';
+  const cellIndent = rowIndent + '  ';
+  const row = (cells: SafeHtml[]) =>
+    html`<tr>${cells.map(cell => html`\n${cellIndent}${cell}`)}\n${rowIndent}</tr>`;
+  const open = layout.tableStyle
+    ? html`<table\n${rowIndent}style="${layout.tableStyle}"\n${rowIndent}cellspacing="0"\n${rowIndent}cellpadding="0">`
+    : html`<table cellspacing="0" cellpadding="0">`;
+  return html`${open}\n${rowIndent}${row(
+    places.map(([place, image]) => signatureCell(place.image, image, cellIndent)),
+  )}\n${rowIndent}${row(
+    places.map(([place, , caption]) => signatureCell(place.caption, caption, cellIndent)),
+  )}\n${tableIndent}</table>`;
 }
 
 /** The notes: "Notes:" in bold and beneath it the text, line feeds as line breaks; nothing when empty. */

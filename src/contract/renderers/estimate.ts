@@ -10,7 +10,6 @@ import {
   DisplaySettings,
   documentLines,
   html,
-  imageCaption,
   isEmpty,
   joinedLabel,
   label,
@@ -25,9 +24,9 @@ import {
   recordNetText,
   renderHtml,
   SafeHtml,
-  sealImage,
-  signatureImage,
   signatureSources,
+  signaturesTable,
+  SignaturesLayout,
   templateNumber,
   textOf,
   totalsRows,
@@ -50,6 +49,27 @@ interface EstimateLayout {
   rateWidth: string;
   infoLabelWidth: string;
 }
+
+/** The signatures band beneath the items: the captions kept on one line, the receiver's widened. */
+const ESTIMATE_SIGNATURES: SignaturesLayout = {
+  indent: 8,
+  maker: {
+    image: { class: 'left' },
+    caption: { class: 'left', style: 'white-space:nowrap;', onItsOwnLine: true },
+  },
+  receiver: {
+    image: { class: 'center' },
+    caption: { class: 'center', style: 'width:100%;', onItsOwnLine: true },
+  },
+  seal: {
+    image: { class: 'right' },
+    caption: {
+      class: 'right',
+      style: 'padding-right:20px;white-space:nowrap;',
+      onItsOwnLine: true,
+    },
+  },
+};
 
 function estimatePage(
   settings: DisplaySettings,
@@ -237,24 +257,7 @@ function estimatePage(
     </tr>
     <tr>
       <td colspan="3">
-        <table cellspacing="0" cellpadding="0">
-          <tr>
-            <td class="left">${signatureImage(sources.maker)}</td>
-            <td class="center">${signatureImage(sources.receiver)}</td>
-            <td class="right">${sealImage(sources.seal)}</td>
-          </tr>
-          <tr>
-            <td class="left" style="white-space:nowrap;">
-              ${imageCaption(settings, sources.maker, 'Signature of Issuer')}
-            </td>
-            <td class="center" style="width:100%;">
-              ${imageCaption(settings, sources.receiver, 'Signature of Receiver')}
-            </td>
-            <td class="right" style="padding-right:20px;white-space:nowrap;">
-              ${imageCaption(settings, sources.seal, 'Business Seal')}
-            </td>
-          </tr>
-        </table>
+        ${signaturesTable(settings, sources, ESTIMATE_SIGNATURES)}
       </td>
     </tr>
     <tr>

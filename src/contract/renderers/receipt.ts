@@ -7,7 +7,6 @@ import {
   DisplaySettings,
   documentLines,
   html,
-  imageCaption,
   isEmpty,
   label,
   lineNameCell,
@@ -20,9 +19,9 @@ import {
   recordNetText,
   recordOf,
   renderHtml,
-  sealImage,
-  signatureImage,
   signatureSources,
+  signaturesTable,
+  SignaturesLayout,
   textOf,
   totalsRows,
   totalsStacks,
@@ -31,6 +30,21 @@ import {
 } from '../renderKit';
 import { taxCaption } from '../renderKit/taxTitle';
 import type { ReceiptDetail } from '../documents';
+
+/** The signatures band: a receipt carries no issuer's signature, so its place stays empty. */
+const RECEIPT_SIGNATURES: SignaturesLayout = {
+  indent: 8,
+  withoutMaker: true,
+  maker: { image: { style: 'width:33%;' }, caption: {} },
+  receiver: {
+    image: { class: 'center', style: 'width:34%;', onItsOwnLine: true },
+    caption: { class: 'center', onItsOwnLine: true },
+  },
+  seal: {
+    image: { class: 'right', style: 'width:33%;' },
+    caption: { class: 'right', style: 'white-space:nowrap;', onItsOwnLine: true },
+  },
+};
 
 /** One receipt as a complete HTML document. */
 export function renderTemplate(
@@ -148,24 +162,7 @@ export function renderTemplate(
     </tr>
     <tr>
       <td colspan="3">
-        <table cellspacing="0" cellpadding="0">
-          <tr>
-            <td style="width:33%;"></td>
-            <td class="center" style="width:34%;">
-              ${signatureImage(sources.receiver)}
-            </td>
-            <td class="right" style="width:33%;">${sealImage(sources.seal)}</td>
-          </tr>
-          <tr>
-            <td></td>
-            <td class="center">
-              ${imageCaption(settings, sources.receiver, 'Signature of Receiver')}
-            </td>
-            <td class="right" style="white-space:nowrap;">
-              ${imageCaption(settings, sources.seal, 'Business Seal')}
-            </td>
-          </tr>
-        </table>
+        ${signaturesTable(settings, sources, RECEIPT_SIGNATURES)}
       </td>
     </tr>
     <tr>

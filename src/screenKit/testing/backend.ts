@@ -3,7 +3,7 @@
 // answers from replies scripted per path.
 //
 //   const mockBackend = createBackend();
-//   jest.mock('../services/api', () => require('../app/testing/backend').apiAnsweredBy(mockBackend));
+//   jest.mock('../services/api', () => require('../screenKit/testing/backend').apiAnsweredBy(mockBackend));
 //   mockBackend.reply('company/listing', { status: true, data: { company: [...] } });
 //   expect(mockBackend.lastFields('product/add')).toEqual([['company_id', '1'], ...]);
 import type { ApiResponse } from '../../services/api';
