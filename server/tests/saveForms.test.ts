@@ -8,8 +8,8 @@
 // The descriptors live beside the screens; the few modules they load that
 // draw or reach the device are replaced by small stand-ins (nothing of them
 // takes part in building a form).
-jest.mock('../../src/documents/family/EditorParts', () => ({ GREEN: 'green', GREY: 'grey', RED: 'red' }));
-jest.mock('../../src/documents/family/engine', () => ({
+jest.mock('../../src/documents/family/editor/parts', () => ({ GREEN: 'green', GREY: 'grey', RED: 'red' }));
+jest.mock('../../src/documents/family/engine/business', () => ({
   paymentSetupDone: () => false,
   withBrandColor: (company: unknown) => company,
 }));

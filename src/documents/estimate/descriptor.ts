@@ -5,7 +5,7 @@ import { translateText } from '../../i18n';
 import { detailShapeOf, editorEndpointsOf } from '../family/identity';
 import type { FamilyDescriptor, HookContext } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
-import { GREEN, GREY, RED } from '../family/EditorParts';
+import { GREEN, GREY, RED } from '../family/editor/parts';
 import type { EditorState } from '../family/editorState';
 import type { FormSchema, SaveContext } from '../family/form';
 import {

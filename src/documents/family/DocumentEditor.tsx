@@ -15,26 +15,21 @@ import CustomTopTabs from '../../ui/CustomTopTabs';
 import SuccessErrorPopup from '../../ui/SuccessErrorPopup';
 import { defaultEditorServices } from './defaultServices';
 import type { FamilyDescriptor } from './descriptor';
-import {
-  AmountDialogs,
-  DocumentCard,
-  editorView,
-  FileDialogs,
-  FilesCard,
-  LinesCard,
-  PaymentCard,
-  Pickers,
-  SaveBar,
-  TemplatePicker,
-  TermsDialog,
-  TotalsCard,
-  type QuantityField,
-  type TemplateSource,
-} from './editor';
-import { EditorEngine, label } from './engine';
+import { AmountDialogs, type QuantityField } from './editor/AmountDialogs';
+import { DocumentCard } from './editor/DocumentCard';
+import { FileDialogs } from './editor/FileDialogs';
+import { FilesCard } from './editor/FilesCard';
+import { LinesCard } from './editor/LinesCard';
+import { PaymentCard } from './editor/PaymentCard';
+import { Pickers } from './editor/Pickers';
+import { SaveBar } from './editor/SaveBar';
+import { TemplatePicker, type TemplateSource } from './editor/TemplatePicker';
+import { TermsDialog } from './editor/TermsDialog';
+import { TotalsCard } from './editor/TotalsCard';
+import { editorView } from './editor/view';
+import { EditorEngine } from './engine/editorEngine';
+import { label } from './engine/texts';
 import type { EditorServices } from './services';
-
-export type { TemplateChoice } from './editor';
 
 export interface DocumentEditorProps extends TemplateSource {
   navigation: any;
@@ -82,9 +77,9 @@ export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState>
 
   protected onFocus() {
     this.holdBackHandler(() => {
-      if (!this.engine.state.isLoading) this.engine.back();
+      if (!this.engine.state.isLoading) this.engine.trips.back();
     });
-    this.engine.arrive(() => this.routeParams);
+    this.engine.arrival.arrive(() => this.routeParams);
   }
 
   private typeQuantity = (text: string) => {
@@ -105,11 +100,11 @@ export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState>
     return (
       <View style={styles.screen} testID={`screen-${family.names.editorRoute}`}>
         <CustomStatusBar color="#fff" />
-        <CustomHeader navigation={navigation} arrow text={label(s.edit ? family.names.titleEdit : family.names.titleNew)} onBack={() => e.back()} />
+        <CustomHeader navigation={navigation} arrow text={label(s.edit ? family.names.titleEdit : family.names.titleNew)} onBack={() => e.trips.back()} />
         {!s.edit ? (
           <CustomTopTabs
             tabs={[
-              { text: label(family.names.tabList), press: () => e.openList(), testID: 'editor-tab-list' },
+              { text: label(family.names.tabList), press: () => e.trips.openList(), testID: 'editor-tab-list' },
               { text: label(family.names.tabCreate), checked: true, testID: 'editor-tab-create' },
             ]}
           />

@@ -17,7 +17,7 @@ import {
 import { restoreLines } from '../family/lines';
 import type { DocumentDetail } from '../family/records';
 import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
-import { paymentSetupDone } from '../family/engine';
+import { paymentSetupDone } from '../family/engine/business';
 import { invoiceIdentity } from './identity';
 
 /** The four invoice layouts by template number. */

@@ -9,7 +9,7 @@ import { detailShapeOf, editorEndpointsOf } from '../family/identity';
 import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
-import { withBrandColor } from '../family/engine';
+import { withBrandColor } from '../family/engine/business';
 import type { FileFieldSpec } from '../family/files';
 import type { FormSchema } from '../family/form';
 import { SIGNATURE_FIELDS, supplierField } from '../family/formFields';

@@ -4,7 +4,7 @@
 // credit terms, no paid amount, no issuer's signature and no attachments.
 import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
-import { GREEN, GREY, RED } from '../family/EditorParts';
+import { GREEN, GREY, RED } from '../family/editor/parts';
 import type { EditorState } from '../family/editorState';
 import type { FormSchema, SaveContext } from '../family/form';
 import { BUSINESS_PAYMENT_FIELDS, businessField, CUSTOMER_FIELDS, LINE_FIELDS } from '../family/formFields';

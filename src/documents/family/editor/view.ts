@@ -6,7 +6,8 @@ import { drawerHeading } from '../../../services/state';
 import { isZero, toAmount } from '../amounts';
 import type { EditorLook, EditorText, EditorTexts, FamilyDescriptor } from '../descriptor';
 import { GREEN, GREY, RED } from './parts';
-import { label, type EditorEngine } from '../engine';
+import type { EditorEngine } from '../engine/editorEngine';
+import { label } from '../engine/texts';
 import type { EditorState } from '../editorState';
 
 /** The names of the texts a family may word otherwise (the template button has its own rule). */

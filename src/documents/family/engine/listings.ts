@@ -15,11 +15,11 @@ import type { EditorState } from '../editorState';
 import { lastNumberFields, numberFromListing, numberFromReply } from '../numbering';
 import { flag } from '../params';
 import type { CompanyRecord, PartyRecord, ProductRecord, TaxRecord, WarehouseRecord } from '../records';
+import { markTaxes } from '../totals';
 import { companyIdOf, paymentSetupDone, withBrandColor } from './business';
 import type { EngineContext } from './context';
 import { fillFromSource, loadDetail } from './opening';
 import { NO_STOCK_MESSAGE } from './texts';
-import { markTaxes } from './totalsDialogs';
 
 function messageText(reply: ApiResponse): string {
   const text = parseApiResponseMessage(reply?.message);

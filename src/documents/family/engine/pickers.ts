@@ -5,10 +5,10 @@ import { SearchList } from '../../../contract/formats';
 import { closedLinePickers, type EditorState } from '../editorState';
 import { flag } from '../params';
 import type { CompanyRecord, PartyRecord, WarehouseRecord } from '../records';
+import { markTaxes } from '../totals';
 import { paymentSetupDone } from './business';
 import type { EngineContext } from './context';
 import { fetchBusinessLists, fetchDocumentList, fetchProducts } from './listings';
-import { markTaxes } from './totalsDialogs';
 
 export type SearchKind = 'party' | 'product' | 'item' | 'tax';
 
@@ -121,9 +121,4 @@ export function search(c: EngineContext, kind: SearchKind, text: string): void {
   if (kind === 'item') patch.updatedItems = blank ? [] : SearchList(c.state.items, text, 'name');
   if (kind === 'tax') patch.updatedTaxes = blank ? [] : SearchList(c.state.myTaxes, text, 'name');
   c.set(patch);
-}
-
-/** What a picker lists: the search result while the search text is not blank. */
-export function shown<T>(c: EngineContext, whole: T[], found: T[]): T[] {
-  return c.state.searchText.trim() === '' ? whole : found;
 }
