@@ -98,7 +98,7 @@ export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState>
     const e = this.engine;
     const quantity: QuantityField = { value: this.state.quantityInput, type: this.typeQuantity, showHeld: this.showHeldQuantity };
     return (
-      <View style={styles.screen} testID={`screen-${family.names.editorRoute}`}>
+      <View style={styles.screen} testID={`screen-${family.identity.routes.editor}`}>
         <CustomStatusBar color="#fff" />
         <CustomHeader navigation={navigation} arrow text={label(s.edit ? family.names.titleEdit : family.names.titleNew)} onBack={() => e.trips.back()} />
         {!s.edit ? (
@@ -118,7 +118,7 @@ export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState>
           <SaveBar view={view} />
           <View style={styles.tail} />
         </ScrollView>
-        <CustomFooter navigation={navigation} {...familyTabMarked(family.names.footerTab)} />
+        <CustomFooter navigation={navigation} {...familyTabMarked(family.identity.footer?.tab)} />
         {s.isSuccessPopup ? <SuccessErrorPopup testID="editor-success" title="Success" message={s.errorMsg} /> : null}
         {s.isErrorPopup ? <SuccessErrorPopup testID="editor-error" title="Error" message={s.errorMsg} /> : null}
         <Pickers view={view} />

@@ -2,7 +2,6 @@
 // numbering, the unsaved order for the preview, and the PDF the save makes
 // on the device from the order's own document and uploads with it.
 import { translateText } from '../../i18n';
-import { detailShapeOf, editorEndpointsOf } from '../family/identity';
 import type { FamilyDescriptor, HookContext } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
@@ -203,11 +202,7 @@ export async function makePurchaseOrderPdf(context: HookContext, maker: PdfMaker
 export function purchaseOrderFamily(maker: PdfMaker): FamilyDescriptor {
   return {
     identity: order,
-    kind: order.kind,
     names: {
-      editorRoute: order.routes.editor,
-      listRoute: order.routes.list,
-      previewRoute: order.routes.preview,
       kindWord: 'Purchase Order',
       titleNew: ['Purchase Orders'],
       titleEdit: ['Edit', 'Purchase Order'],
@@ -219,16 +214,11 @@ export function purchaseOrderFamily(maker: PdfMaker): FamilyDescriptor {
       dateLabel: ['Date'],
       makerSignatureLabel: ['Signature of', 'Purchase Order', 'Maker'],
       attachmentsLabel: ['Upload', 'Purchase Order', 'images'],
-      footerTab: order.footer.tab,
     },
-    returnFlag: order.returnFlag,
-    detail: detailShapeOf(order),
-    endpoints: editorEndpointsOf(order),
     numbering: {
       first: 'PO0001',
       lastData: { table: order.kind, orderBy: order.idField, select: order.numberField },
     },
-    party: order.party,
     stock: 'warehouse',
     timers: { returnAfterSave: 3000, saveDelayWhenKeyboardClosed: 3000, saveDelaySkippedOnReturn: true },
     messages: {

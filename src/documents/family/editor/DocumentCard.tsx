@@ -57,7 +57,7 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
   const partyName = s.recipient
     ? String((s.recipient as CustomerRecord).customer_name ?? (s.recipient as SupplierRecord).supplier_name ?? '')
     : `${translateText('Enter')} ${translateText('Name')} *`;
-  const conversion = !!family.conversionFlag && flag(params, family.conversionFlag);
+  const conversion = !!family.identity.conversionFlag && flag(params, family.identity.conversionFlag);
   // the chosen warehouse's name; the prompt while none is chosen or the chosen one is not listed
   const chosenWarehouse = s.warehouseId === '' ? undefined : s.warehouses.find(w => sameId(w.warehouse_id, s.warehouseId));
   const warehouseName = chosenWarehouse

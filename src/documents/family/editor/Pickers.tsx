@@ -15,7 +15,7 @@ import { formatted, type EditorView } from './view';
 
 export function Pickers({ view }: { view: EditorView }) {
   const { family, state: s, engine: e } = view;
-  const customer = family.party === 'customer';
+  const customer = family.identity.party === 'customer';
   const partyKey = (p: any) => String(customer ? p.customer_id : p.supplier_id);
   const searchProps = (kind: 'party' | 'product' | 'item' | 'tax', placeholder: string) => ({
     placeholder,

@@ -33,7 +33,7 @@ export function formatted(value: unknown): string {
 
 /** The shared wording of the texts in which families may differ. */
 function sharedTexts(family: FamilyDescriptor): EditorTexts {
-  const customer = family.party === 'customer';
+  const customer = family.identity.party === 'customer';
   return {
     partyPickerTitle: ['Select', customer ? 'Customer' : 'Supplier'],
     partySearch: ['Search', customer ? 'Customers' : 'Suppliers'],

@@ -114,7 +114,7 @@ export function pickConversionWarehouse(c: EngineContext, warehouse: WarehouseRe
 /** The search field of the open picker. */
 export function search(c: EngineContext, kind: SearchKind, text: string): void {
   const blank = text.trim() === '';
-  const key = c.family.party === 'customer' ? 'customer_name' : 'supplier_name';
+  const key = c.family.identity.party === 'customer' ? 'customer_name' : 'supplier_name';
   const patch: Partial<EditorState> = { searchText: text, isErrorPopup: false };
   if (kind === 'party') patch.updatedParties = blank ? [] : SearchList(c.state.parties, text, key);
   if (kind === 'product') patch.updatedProducts = blank ? [] : SearchList(c.state.products, text, 'name');
