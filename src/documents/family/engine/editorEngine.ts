@@ -16,6 +16,7 @@
 //   save           the save's checks, form, request, follow-up and export
 // Every function a part exports takes the context first; the parts call one
 // another directly, and only the screen and the tests go through the engine.
+import { bind } from '../bind';
 import * as arrival from './arrival';
 import { EngineContext } from './context';
 import * as copies from './copies';
@@ -28,21 +29,6 @@ import * as pickers from './pickers';
 import * as save from './save';
 import * as totalsDialogs from './totalsDialogs';
 import * as trips from './trips';
-
-type Operation = (context: EngineContext, ...rest: any[]) => unknown;
-
-/** A part's functions with the context already given: `f(context, ...rest)` becomes `f(...rest)`. */
-export type Bound<Part extends { [K in keyof Part]: Operation }> = {
-  readonly [K in keyof Part]: Part[K] extends (context: EngineContext, ...rest: infer A) => infer R ? (...rest: A) => R : never;
-};
-
-function bind<Part extends { [K in keyof Part]: Operation }>(context: EngineContext, part: Part): Bound<Part> {
-  const bound: Record<string, unknown> = {};
-  for (const [name, operation] of Object.entries<Operation>(part)) {
-    bound[name] = (...rest: unknown[]) => operation(context, ...rest);
-  }
-  return bound as Bound<Part>;
-}
 
 export class EditorEngine extends EngineContext {
   readonly arrival = bind(this, arrival);
