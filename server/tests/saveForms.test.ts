@@ -14,6 +14,7 @@ jest.mock('../../src/documents/family/engine/business', () => ({
   withBrandColor: (company: unknown) => company,
 }));
 jest.mock('../../src/platform/htmlToPdf', () => ({ convert: async () => ({}) }));
+jest.mock('../../src/platform/permissions', () => ({ check: async () => 'unavailable', request: async () => 'unavailable' }));
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: { fetch: async () => ({ isConnected: true }), addEventListener: () => () => undefined },
@@ -66,7 +67,7 @@ const CASES: FamilyCase[] = [
   { family: receiptFamily, number: 'REC0001', numberField: 'receipt_no', dateField: 'receipt_date', key: 'receipt', stockChange: 0 },
   {
     // the order's PDF is made on the device; this test uploads a small one instead
-    family: purchaseOrderFamily({ render: () => '', convert: async () => null }),
+    family: purchaseOrderFamily,
     number: 'PO0001',
     numberField: 'purchase_order_no',
     dateField: 'order_date',

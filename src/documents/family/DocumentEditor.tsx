@@ -31,11 +31,16 @@ import { EditorEngine } from './engine/editorEngine';
 import { label } from './engine/texts';
 import type { EditorServices } from './services';
 
-export interface DocumentEditorProps extends TemplateSource {
+/** What the navigator gives a family's editor screen. */
+export interface FamilyEditorProps {
   navigation: any;
   route?: { params?: Record<string, any> };
-  family: FamilyDescriptor;
+  /** tests give a recording backend and fake device services */
   services?: EditorServices;
+}
+
+export interface DocumentEditorProps extends FamilyEditorProps, TemplateSource {
+  family: FamilyDescriptor;
 }
 
 interface LocalState {

@@ -1,20 +1,33 @@
 // The purchase-order editor's logic without a screen: the engine with the
 // family's descriptor against a recording backend, a fake device and a
-// controllable PDF converter.
+// controllable PDF converter (the device's converter and the order's renderer
+// are replaced by it).
 import { EditorEngine } from '../family/engine/editorEngine';
 import type { EditorServices } from '../family/services';
 import { fakeDevice, fakeServices, settle, type BackendRecorder, type FakeDevice } from '../family/testing/recorder';
 import { signInEngineUser, startEngine } from '../family/testing/engineHarness';
 import { creditTermColumns } from '../family/terms';
-import { purchaseOrderFamily, type PdfMaker } from './descriptor';
+import type { PurchaseOrderDetail } from '../../contract/documents';
+import { purchaseOrderFamily } from './descriptor';
 import { DELIVERY, PLANK, SUPPLIER, VAT, WAREHOUSE, poBackend, poDetailReply } from './testing/backend';
 
 const engines: EditorEngine[] = [];
 
-interface Converter extends PdfMaker {
+jest.mock('../../platform/htmlToPdf', () => ({ convert: (options: { html: string }) => mockPdf.convert(options) }));
+jest.mock('../../contract/renderers/purchaseOrder', () => ({
+  renderTemplate: (_settings: unknown, detail: PurchaseOrderDetail) => mockPdf.render(detail),
+}));
+jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
+
+interface Converter {
   html: string[];
   answer: { filePath?: string } | null;
+  render: (detail: PurchaseOrderDetail) => string;
+  convert: (options: { html: string }) => Promise<{ filePath?: string } | null>;
 }
+
+/** The converter of the current test (each setup makes a fresh one). */
+let mockPdf: Converter;
 
 function converter(): Converter {
   const c: Converter = {
@@ -31,6 +44,7 @@ function converter(): Converter {
 
 function setup(backend: BackendRecorder = poBackend(), device: FakeDevice = fakeDevice()) {
   const pdf = converter();
+  mockPdf = pdf;
   const deleted: string[] = [];
   const services: EditorServices = {
     ...fakeServices(backend, device),
@@ -40,7 +54,7 @@ function setup(backend: BackendRecorder = poBackend(), device: FakeDevice = fake
       deleted.push(path);
     },
   };
-  const { engine, nav } = startEngine(purchaseOrderFamily(pdf), services);
+  const { engine, nav } = startEngine(purchaseOrderFamily, services);
   engines.push(engine);
   return { engine, backend, device, nav, pdf, deleted };
 }
