@@ -8,12 +8,13 @@
 // The descriptors live beside the screens; the few modules they load that
 // draw or reach the device are replaced by small stand-ins (nothing of them
 // takes part in building a form).
-jest.mock('../../src/documents/family/EditorParts', () => ({ GREEN: 'green', GREY: 'grey', RED: 'red' }));
-jest.mock('../../src/documents/family/engine', () => ({
+jest.mock('../../src/documents/family/editor/parts', () => ({ GREEN: 'green', GREY: 'grey', RED: 'red' }));
+jest.mock('../../src/documents/family/engine/business', () => ({
   paymentSetupDone: () => false,
   withBrandColor: (company: unknown) => company,
 }));
 jest.mock('../../src/platform/htmlToPdf', () => ({ convert: async () => ({}) }));
+jest.mock('../../src/platform/permissions', () => ({ check: async () => 'unavailable', request: async () => 'unavailable' }));
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: { fetch: async () => ({ isConnected: true }), addEventListener: () => () => undefined },
@@ -66,7 +67,7 @@ const CASES: FamilyCase[] = [
   { family: receiptFamily, number: 'REC0001', numberField: 'receipt_no', dateField: 'receipt_date', key: 'receipt', stockChange: 0 },
   {
     // the order's PDF is made on the device; this test uploads a small one instead
-    family: purchaseOrderFamily({ render: () => '', convert: async () => null }),
+    family: purchaseOrderFamily,
     number: 'PO0001',
     numberField: 'purchase_order_no',
     dateField: 'order_date',
@@ -137,7 +138,7 @@ async function editorState(
   const company = (await get('company/listing')).company[0];
   const business: Array<[string, string]> = [['company_id', String(by.companyId)]];
   const party =
-    c.family.party === 'customer'
+    c.family.identity.party === 'customer'
       ? (await get('customer/getListingByCompany', business)).customer[0]
       : (await get('supplier/getListingByCompany', business)).supplier[0];
   const products: ProductRecord[] = (await get('product/getListingByCompany', business)).product;
@@ -192,25 +193,25 @@ function totalsByCode(totals: TotalLine[]): Record<string, unknown> {
   return Object.fromEntries(totals.map(t => [t.code, t.value]));
 }
 
-describe.each(CASES.map(c => [c.family.kind, c] as const))('the %s editor\'s save form', (_kind, c) => {
+describe.each(CASES.map(c => [c.family.identity.kind, c] as const))('the %s editor\'s save form', (_kind, c) => {
   it('is saved as the editor shows it and read back in the detail', async () => {
     await setStock(server.app, companyId, toolId, warehouseId, 10);
     const state = await editorState(c);
     // what the editor shows before the save
     expect(state.netAmount).toBe('96.80');
 
-    const added = await client.post(c.family.endpoints.add, saveForm(c, state));
+    const added = await client.post(c.family.identity.endpoints.add, saveForm(c, state));
     expect(added.message).toMatch(/created successfully/);
     expect(added.status).toBeTruthy();
-    const id = added.data[c.key][c.family.detail.idField];
+    const id = added.data[c.key][c.family.identity.idField];
 
-    const detail = await data(c.family.detail.endpoint, [[c.family.detail.idField, String(id)]]);
+    const detail = await data(c.family.identity.endpoints.detail, [[c.family.identity.idField, String(id)]]);
     const record = detail[c.key];
     expect(record[c.numberField]).toBe(c.number);
     expect(record[c.dateField]).toBe('2026-03-02');
     expect(record.ref_no).toBe('REF-7');
     expect(record.notes).toBe('Thank you');
-    if (c.family.party === 'customer') {
+    if (c.family.identity.party === 'customer') {
       expect(record.customer).toMatchObject({ customer_id: String(customerId), customer_name: 'Mia Muster' });
     } else {
       expect(record.supplier).toMatchObject({ supplier_id: String(supplierId), supplier_name: 'Sam Supplies' });
@@ -251,14 +252,14 @@ function fetchChain(family: FamilyDescriptor, by: Editing): Array<[string, Array
       : [[endPoints.productListingByCompanyId, business]];
   return [
     [endPoints.myBusiness, []],
-    [family.party === 'customer' ? endPoints.customerListByBusiness : endPoints.supplierListByBusiness, business],
+    [family.identity.party === 'customer' ? endPoints.customerListByBusiness : endPoints.supplierListByBusiness, business],
     ...stock,
     [endPoints.itemList, business],
     [endPoints.taxes, []],
     ...(family.numbering.lastData
       ? [[endPoints.getLastInvoiceId, lastNumberFields(family.numbering, by.companyId)] as [string, Array<[string, string]>]]
       : []),
-    [family.endpoints.list, business],
+    [family.identity.endpoints.list, business],
   ];
 }
 
@@ -277,7 +278,7 @@ describe('a sub-user with nothing but one document right', () => {
     branch = { companyId: branchId, warehouseId: store };
   });
 
-  it.each(CASES.map(c => [c.family.kind, c] as const))('with only the %s right: its editor reads every listing of its fetch chain, and its save goes through', async (kind, c) => {
+  it.each(CASES.map(c => [c.family.identity.kind, c] as const))('with only the %s right: its editor reads every listing of its fetch chain, and its save goes through', async (kind, c) => {
     const email = `only-${kind}@example.com`;
     await insertSubUser(server.app, { userId: ownerId, companyId: branch.companyId }, {
       email,
@@ -293,7 +294,7 @@ describe('a sub-user with nothing but one document right', () => {
       if (!reply.status) expect([path, reply.message]).toEqual([path, expect.stringMatching(/^(not found|no data found)$/)]);
     }
 
-    const added = await by.client.post(c.family.endpoints.add, saveForm(c, await editorState(c, by)));
+    const added = await by.client.post(c.family.identity.endpoints.add, saveForm(c, await editorState(c, by)));
     expect(added).toMatchObject({ httpStatus: 200, status: true, message: expect.stringMatching(/created successfully/) });
   });
 

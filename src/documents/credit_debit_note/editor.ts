@@ -1,18 +1,13 @@
 // The note editor's descriptor, made from a kind of note.
 import type { FamilyDescriptor } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
-import { detailShapeOf, editorEndpointsOf } from '../family/identity';
 import { buildNoteDraft, makeNotePdf } from './draft';
 import { NOTE_PREVIEW_TOTALS, type NoteKind } from './noteKind';
 
 export function noteFamily(note: NoteKind): FamilyDescriptor {
   return {
     identity: note.identity,
-    kind: note.kind,
     names: {
-      editorRoute: note.identity.routes.editor,
-      listRoute: note.identity.routes.list,
-      previewRoute: note.identity.routes.preview,
       kindWord: note.word,
       titleNew: [note.plural],
       titleEdit: [note.plural],
@@ -30,17 +25,12 @@ export function noteFamily(note: NoteKind): FamilyDescriptor {
     },
     // the discount dialog's heading and field read as one text
     texts: { discountTitle: ['Enter Discount'], discountPlaceholder: ['Enter Discount'] },
-    returnFlag: note.identity.returnFlag,
-    conversionFlag: note.identity.conversionFlag,
     conversionWarehouse: 'always',
     recheckProductTypes: note.fromPurchaseOrder,
-    detail: detailShapeOf(note.identity),
-    endpoints: editorEndpointsOf(note.identity),
     numbering: {
       first: note.firstNumber,
       lastData: { table: note.kind, orderBy: note.identity.idField, select: note.identity.numberField },
     },
-    party: note.party,
     stock: 'warehouse',
     timers: { returnAfterSave: 3000, saveDelayWhenKeyboardClosed: 3000 },
     messages: {

@@ -4,6 +4,7 @@ import { translateText } from '../../i18n';
 import { DateFormat } from '../../contract/formats';
 import { drawerHeading } from '../../services/state';
 import type { ListDescriptor, ListRow, RowLines } from '../family/list/descriptor';
+import { rowActions } from '../family/list/rowActions';
 import type { NoteKind } from './noteKind';
 
 function partyName(note: NoteKind, row: ListRow): string {
@@ -37,50 +38,25 @@ export function notePdfAddress(row: ListRow): string {
 }
 
 export function noteListDescriptor(note: NoteKind): ListDescriptor {
-  const { routes, returnFlag, pickersOff, endpoints } = note.identity;
+  const { returnFlag, pickersOff } = note.identity;
+  const entries = rowActions(note.identity, note.word);
   return {
     identity: note.identity,
-    route: routes.list,
     title: [note.plural],
-    tabs: {
-      list: [note.plural],
-      create: ['Create', note.word],
-      editorRoute: routes.editor,
-      newParams: { ...pickersOff, [returnFlag]: false, edit: false, duplicate: false },
-    },
+    tabs: { list: [note.plural], create: ['Create', note.word], newParams: entries.newParams },
     emptyText: ['No', note.plural],
     emptyTextLowerIndex: note.emptyTextLowered ? 1 : undefined,
     searchPlaceholder: ['Search By', note.word, 'Number'],
     searchKey: note.identity.numberField,
-    listing: {
-      endpoint: endpoints.list,
-      byDateEndpoint: endpoints.byDate,
-      dataKey: note.kind,
-      reverseByDate: true,
-    },
-    idField: note.identity.idField,
+    listing: { reverseByDate: true },
     filters: [
       { value: 'date', label: ['By Date'], kind: 'date' },
       { value: 'all', label: ['All'], kind: 'all' },
     ],
     row: row => noteRowLines(note, row),
     actions: [
-      {
-        id: 'view',
-        label: () => ['View', note.word],
-        icon: 'eye',
-        run: {
-          kind: 'open',
-          route: routes.preview,
-          params: row => ({ selectedItem: row, [returnFlag]: false, ...pickersOff }),
-        },
-      },
-      {
-        id: 'share',
-        label: () => ['Share', note.word],
-        icon: 'arrow-redo-outline',
-        run: { kind: 'share', permission: true },
-      },
+      entries.view(row => ({ selectedItem: row, [returnFlag]: false, ...pickersOff })),
+      entries.share({ permission: true }),
     ],
     share: {
       kind: 'stored',

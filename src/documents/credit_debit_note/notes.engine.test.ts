@@ -2,7 +2,7 @@
 // driven with the two note descriptors against a recording backend, the
 // device's PDF converter replaced by its fake.
 import { drawerHeading } from '../../services/state';
-import { EditorEngine } from '../family/engine';
+import { EditorEngine } from '../family/engine/editorEngine';
 import type { FieldSpec } from '../family/files';
 import { fieldNames } from '../family/form';
 import { fakeDevice, fakeServices, settle, type BackendRecorder, type FakeDevice } from '../family/testing/recorder';
@@ -62,28 +62,28 @@ afterEach(() => {
 
 /** A note with a chair (2 × 40) from the main store, a fitting (1 × 30), the date and the party. */
 async function compose(engine: EditorEngine, party: object) {
-  await engine.arrive(undefined);
+  await engine.arrival.arrive(undefined);
   await settle();
-  engine.openProducts();
-  engine.pickProductWarehouse(WAREHOUSE);
+  engine.pickers.openProducts();
+  engine.pickers.pickProductWarehouse(WAREHOUSE);
   await settle();
-  engine.pickProduct(CHAIR);
-  engine.setEntryQuantity('2');
-  engine.confirmLineEntry();
-  engine.openItems();
-  engine.pickItem(FITTING);
-  engine.setEntryQuantity('1.5');
-  engine.confirmLineEntry();
-  engine.setDate('2026-03-07');
-  engine.openPartyPicker();
-  engine.pickParty(party as any);
+  engine.lineEntry.pickProduct(CHAIR);
+  engine.lineEntry.setEntryQuantity('2');
+  engine.lineEntry.confirmLineEntry();
+  engine.pickers.openItems();
+  engine.lineEntry.pickItem(FITTING);
+  engine.lineEntry.setEntryQuantity('1.5');
+  engine.lineEntry.confirmLineEntry();
+  engine.datesAndTerms.setDate('2026-03-07');
+  engine.pickers.openPartyPicker();
+  engine.pickers.pickParty(party as any);
 }
 
 function withTax(engine: EditorEngine, inclusive = false) {
-  engine.openTaxPicker();
-  if (engine.state.pendingInclusive !== inclusive) engine.toggleInclusive();
-  engine.pickTax(SALES_TAX);
-  engine.confirmTax();
+  engine.totalsDialogs.openTaxPicker();
+  if (engine.state.pendingInclusive !== inclusive) engine.totalsDialogs.toggleInclusive();
+  engine.totalsDialogs.pickTax(SALES_TAX);
+  engine.totalsDialogs.confirmTax();
 }
 
 const textFields = (fields: FieldSpec[]) => fields.map(f => (Array.isArray(f) ? f : [(f as any).name, `<file ${(f as any).fileName}>`]));
@@ -94,7 +94,7 @@ describe('the fetch chain and the number', () => {
     ['debit', 'supplier/getListingByCompany', 'debitnote/getListingByCompany', 'debit_note', 'debit_note_id', 'debit_note_no'],
   ] as const)('a new %s note reads its lists in order and asks for its last number', async (kind, parties, list, table, orderBy, select) => {
     const { engine, backend } = setup(kind, { lastNumber: null });
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(backend.paths()).toEqual([
       'company/listing',
@@ -122,7 +122,7 @@ describe('the fetch chain and the number', () => {
     ['debit', 'DN0041', 'DN0042'],
   ] as const)('a %s note after the last number %p proposes %s', async (kind, last, next) => {
     const { engine } = setup(kind, { lastNumber: last });
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(engine.state.documentNo).toBe(next);
   });
@@ -130,7 +130,7 @@ describe('the fetch chain and the number', () => {
   it('keeps the number empty when the last-number request fails, so nothing is saved under a made-up number', async () => {
     const backend = noteBackend().always('kov_web/last_data', { status: false, message: 'Internal Server Error !' });
     const { engine } = setup('credit', { backend });
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(engine.state.documentNo).toBe('');
     expect(engine.state.errorMsg).toBe('Internal Server Error !');
@@ -144,10 +144,10 @@ describe('the save of a credit note', () => {
     const { engine, nav } = setup('credit', { backend });
     await compose(engine, CUSTOMER);
     withTax(engine, true);
-    engine.setReference('RMA-4');
-    engine.setNotes('Two chairs back');
+    engine.fields.setReference('RMA-4');
+    engine.fields.setNotes('Two chairs back');
     engine.keyboardOpen = true;
-    await engine.save();
+    await engine.save.save();
     const sent = backend.last('creditnote/add')!;
     expect(sent.fields).toEqual([
       ['company_id', '4'],
@@ -195,7 +195,7 @@ describe('the save of a credit note', () => {
     const { engine } = setup('credit', { backend });
     await compose(engine, CUSTOMER);
     engine.keyboardOpen = false;
-    const saving = engine.save();
+    const saving = engine.save.save();
     await settle();
     expect(backend.all('creditnote/add')).toHaveLength(0);
     jest.advanceTimersByTime(3000);
@@ -209,14 +209,14 @@ describe('the save of a credit note', () => {
     await compose(engine, CUSTOMER);
     engine.keyboardOpen = true;
     pdf.script('convert', { filePath: '' });
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('creditnote/add')).toHaveLength(0);
     expect(engine.state).toMatchObject({ isLoading: false, isErrorPopup: true, saveStage: 'idle' });
     expect(engine.state.errorMsg).toMatch(/PDF/);
     pdf.script('convert', new Error('The document could not be drawn.'));
-    await engine.save();
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe('The document could not be drawn.');
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('creditnote/add')).toHaveLength(1);
   });
 
@@ -225,17 +225,17 @@ describe('the save of a credit note', () => {
     const { engine } = setup('credit', { backend });
     await compose(engine, CUSTOMER);
     engine.keyboardOpen = true;
-    const first = engine.save();
+    const first = engine.save.save();
     await settle();
-    await engine.save();
+    await engine.save.save();
     backend.release('creditnote/add');
     await first;
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('creditnote/add')).toHaveLength(1);
   });
 
   it.each([
-    ['a number with a hyphen', (e: EditorEngine) => e.typeNumber('CRN-1'), 'Credit Note number must be letters followed by digits.'],
+    ['a number with a hyphen', (e: EditorEngine) => e.fields.typeNumber('CRN-1'), 'Credit Note number must be letters followed by digits.'],
     ['no date', (e: EditorEngine) => e.set({ date: '' }), 'Please enter date'],
     ['no customer', (e: EditorEngine) => e.set({ recipient: '' }), 'Please select recipient'],
     ['a discount above the gross amount', (e: EditorEngine) => e.set({ discount: '500.00' }), "Discount can't be greater than gross amount"],
@@ -244,7 +244,7 @@ describe('the save of a credit note', () => {
     await compose(engine, CUSTOMER);
     change(engine);
     engine.keyboardOpen = true;
-    await engine.save();
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe(message);
     expect(pdf.callsOf('convert')).toHaveLength(0);
     expect(backend.all('creditnote/add')).toHaveLength(0);
@@ -256,7 +256,7 @@ describe('the save of a credit note', () => {
     const { engine, nav } = setup('credit', { backend });
     await compose(engine, CUSTOMER);
     engine.keyboardOpen = true;
-    await engine.save();
+    await engine.save.save();
     expect(engine.state).toMatchObject({ isErrorPopup: true, saveStage: 'idle', isLoading: false });
     expect(engine.state.addedItems).toHaveLength(2);
     jest.advanceTimersByTime(3000);
@@ -271,7 +271,7 @@ describe('the save of a debit note', () => {
     await compose(engine, SUPPLIER);
     engine.keyboardOpen = true;
     pdf.script('convert', { filePath: '/data/files/Debit_Notes/Debit_Note-3.pdf' });
-    await engine.save();
+    await engine.save.save();
     const names = backend.last('debitnote/add')!.fields.map(f => f[0]);
     expect(names).toEqual([
       'company_id',
@@ -308,12 +308,12 @@ describe('the save of a debit note', () => {
     const { engine } = setup('debit');
     await compose(engine, SUPPLIER);
     engine.set({ selectWarehousePopup: true });
-    expect(fieldNames(engine.saveFields()).filter(n => n.endsWith('[warehouse_id]'))).toEqual([
+    expect(fieldNames(engine.save.saveFields()).filter(n => n.endsWith('[warehouse_id]'))).toEqual([
       'product[0][warehouse_id]',
       'product[1][warehouse_id]',
     ]);
     engine.set({ warehouseId: '' });
-    const fields = textFields(engine.saveFields());
+    const fields = textFields(engine.save.saveFields());
     expect(fields).toContainEqual(['warehouse_id', '0']);
     expect(fields).toContainEqual(['product[1][warehouse_id]', '']);
   });
@@ -327,10 +327,10 @@ describe('the made PDF and the preview of the unsaved note', () => {
     const { engine } = setup(kind);
     await compose(engine, kind === 'credit' ? CUSTOMER : SUPPLIER);
     withTax(engine);
-    engine.openDiscount();
-    engine.setDiscountMode(false);
-    engine.setDiscountText('85');
-    engine.confirmDiscount();
+    engine.totalsDialogs.openDiscount();
+    engine.totalsDialogs.setDiscountMode(false);
+    engine.totalsDialogs.setDiscountText('85');
+    engine.totalsDialogs.confirmDiscount();
     engine.set({ netAmount: '0.00' });
     const record = buildNotePdfDetail(note, { state: engine.state, params: undefined })[note.kind];
     expect(record.totals.map((t: any) => t.code)).toEqual(codes);
@@ -342,8 +342,8 @@ describe('the made PDF and the preview of the unsaved note', () => {
     const { engine, nav } = setup('credit');
     await compose(engine, CUSTOMER);
     withTax(engine, true);
-    await engine.confirmSignature('maker', 'data:image/png;base64,AAA');
-    engine.openPreview();
+    await engine.copies.confirmSignature('maker', 'data:image/png;base64,AAA');
+    engine.trips.openPreview();
     const [route, params] = nav[nav.length - 1];
     expect(route).toBe('CreditNotePreview');
     expect(params.addCreditNote).toBe(true);
@@ -359,8 +359,8 @@ describe('the made PDF and the preview of the unsaved note', () => {
   it('names the signature files by the kind', async () => {
     const { engine, device } = setup('debit');
     await compose(engine, SUPPLIER);
-    await engine.confirmSignature('maker', 'data:image/png;base64,AAA');
-    await engine.confirmSignature('receiver', 'data:image/png;base64,BBB');
+    await engine.copies.confirmSignature('maker', 'data:image/png;base64,AAA');
+    await engine.copies.confirmSignature('receiver', 'data:image/png;base64,BBB');
     expect(device.signatures.map(s => s.prefix)).toEqual(['signature_of_maker', 'signature_of_receiver']);
   });
 });
@@ -387,7 +387,7 @@ describe('a debit note made from a purchase order', () => {
 
   it('fills the new note from the order once its listing reply arrives, copying its files', async () => {
     const { engine, backend, device } = setup('debit', { lastNumber: 'DN0002', device: orderDevice() });
-    await engine.arrive(CONVERT);
+    await engine.arrival.arrive(CONVERT);
     await settle();
     expect(engine.state).toMatchObject({
       documentNo: 'DN0003',
@@ -423,7 +423,7 @@ describe('a debit note made from a purchase order', () => {
     // the copied tax name keeps its "_" and still passes the save's check
     engine.keyboardOpen = true;
     backend.always('debitnote/add', { status: true, data: {} });
-    await engine.save();
+    await engine.save.save();
     const fields = backend.last('debitnote/add')!.fields;
     expect(fields).toContainEqual(['tax[0][title]', 'Sales_Tax']);
     expect(fields).toContainEqual(['product[1][warehouse_id]', '2']);
@@ -433,11 +433,11 @@ describe('a debit note made from a purchase order', () => {
 
   it('starts from an empty note: nothing of the editor’s earlier note carries over', async () => {
     const { engine } = setup('debit', { device: orderDevice() });
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.typeNumber('DN0099');
-    engine.setDate('2020-01-01');
-    await engine.arrive({ ...CONVERT, selectedItem: purchaseOrderDetail({ signature_of_maker: '', company_stamp: '' }) });
+    engine.fields.typeNumber('DN0099');
+    engine.datesAndTerms.setDate('2020-01-01');
+    await engine.arrival.arrive({ ...CONVERT, selectedItem: purchaseOrderDetail({ signature_of_maker: '', company_stamp: '' }) });
     await settle();
     expect(engine.state.changedDocumentNo).toBe('');
     expect(engine.state.documentNo).toBe('DN0001');
@@ -447,38 +447,38 @@ describe('a debit note made from a purchase order', () => {
 
   it('offers the warehouse chooser while the parameters carry the conversion, and keeps the note on returns', async () => {
     const { engine, backend, nav } = setup('debit', { device: orderDevice() });
-    await engine.arrive(CONVERT);
+    await engine.arrival.arrive(CONVERT);
     await settle();
-    engine.pickConversionWarehouse(OTHER_WAREHOUSE);
+    engine.pickers.pickConversionWarehouse(OTHER_WAREHOUSE);
     await settle();
     expect(engine.state).toMatchObject({ warehouseId: '3', addProductModal: false, isErrorPopup: true });
     const lines = engine.state.addedItems;
-    engine.openPreview();
+    engine.trips.openPreview();
     const back = nav[nav.length - 1][1];
     expect(back).toMatchObject({ addDebitNote: true, convertToDebitNote: true, selectedItem: CONVERT.selectedItem });
     const before = backend.requests.length;
-    await engine.arrive({ ...back, supplier: false, product: false, item: false, tax: false });
+    await engine.arrival.arrive({ ...back, supplier: false, product: false, item: false, tax: false });
     await settle();
     // the lines are asked about again first, the order is not copied again
     expect(backend.paths().slice(before, before + 2)).toEqual(['kov_web/service_product_count', 'company/listing']);
     expect(backend.paths().slice(before)).not.toContain('debitnote/getListingByCompany');
     expect(engine.state.addedItems).toBe(lines);
     expect(engine.state.selectWarehousePopup).toBe(true);
-    engine.back();
+    engine.trips.back();
     expect(nav[nav.length - 1]).toEqual(['DebitNotes', undefined]);
   });
 
   it('goes back to the home screen right after the conversion', async () => {
     const { engine, nav } = setup('debit', { device: orderDevice() });
-    await engine.arrive(CONVERT);
+    await engine.arrival.arrive(CONVERT);
     await settle();
-    engine.back();
+    engine.trips.back();
     expect(nav[nav.length - 1]).toEqual(['HomeScreen', undefined]);
   });
 
   it('reads an order without totals as no amounts, no tax and the "Inclusive" switch off', async () => {
     const { engine } = setup('debit');
-    await engine.arrive({
+    await engine.arrival.arrive({
       ...CONVERT,
       selectedItem: purchaseOrderDetail({ totals: undefined, warehouse_id: '0', signature_of_maker: '', company_stamp: '' }),
     });

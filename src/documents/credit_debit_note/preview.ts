@@ -1,7 +1,6 @@
 // The note previews, made from a kind of note: the editor's unsaved note or a
 // stored one, with the tax captions the two kinds rewrite.
 import type { PreviewDescriptor, PreviewParams } from '../family/preview/descriptor';
-import { previewNamesOf } from '../family/identity';
 import type { DocumentDetail, TotalLine } from '../family/records';
 import { renderNote } from './draft';
 import { isRecord, type NoteKind } from './noteKind';
@@ -32,7 +31,6 @@ export function notePreviewDescriptor(note: NoteKind): PreviewDescriptor {
   if (conversionFlag !== undefined) back[conversionFlag] = p => p[conversionFlag];
   return {
     identity: note.identity,
-    ...previewNamesOf(note.identity),
     taxTitle: {
       // the unsaved note's "(VAT 20% incl.)" reads "VAT (20% incl.)"
       draft: { requireRate: false, requireParen: false },

@@ -2,10 +2,9 @@
 // from its own listing, the unsaved estimate for the preview and the
 // thumbnails, and the wording and look in which its editor differs.
 import { translateText } from '../../i18n';
-import { detailShapeOf, editorEndpointsOf } from '../family/identity';
 import type { FamilyDescriptor, HookContext } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
-import { GREEN, GREY, RED } from '../family/EditorParts';
+import { GREEN, GREY, RED } from '../family/editor/parts';
 import type { EditorState } from '../family/editorState';
 import type { FormSchema, SaveContext } from '../family/form';
 import {
@@ -112,11 +111,7 @@ export function buildEstimateDraft(
 
 export const estimateFamily: FamilyDescriptor = {
   identity: estimateIdentity,
-  kind: estimateIdentity.kind,
   names: {
-    editorRoute: estimateIdentity.routes.editor,
-    listRoute: estimateIdentity.routes.list,
-    previewRoute: estimateIdentity.routes.preview,
     kindWord: 'Estimate',
     titleNew: ['Estimates'],
     titleEdit: ['Edit', 'Estimates'],
@@ -128,14 +123,9 @@ export const estimateFamily: FamilyDescriptor = {
     dateLabel: ['Estimate', 'Date'],
     makerSignatureLabel: ['Signature of Estimate Maker'],
     attachmentsLabel: ['Upload Estimate Images'],
-    footerTab: estimateIdentity.footer.tab,
   },
-  returnFlag: estimateIdentity.returnFlag,
-  detail: detailShapeOf(estimateIdentity),
-  endpoints: editorEndpointsOf(estimateIdentity),
   // the next number follows the last estimate of the business's own listing
   numbering: { first: 'EST0001', fromListing: { dataKey: estimateIdentity.recordKey, numberField: estimateIdentity.numberField } },
-  party: estimateIdentity.party,
   stock: 'company',
   timers: { returnAfterSave: 1000 },
   messages: {
@@ -153,7 +143,7 @@ export const estimateFamily: FamilyDescriptor = {
     businessLockedInEdit: true,
     emptyListBanner: true,
   },
-  pdf: { kind: 'server', exportAddress: estimateIdentity.endpoints.export },
+  pdf: { kind: 'server' },
   dispatch: standardDispatchRows({ returnFlag: estimateIdentity.returnFlag, partyFlag: estimateIdentity.party, productPicker: 'product' }),
   form: estimateForm,
   signaturePrefixes: { maker: 'signature_of_maker', receiver: 'signature_of_receiver' },

@@ -5,7 +5,7 @@
 // preview.
 import { calculatePrices } from '../../contract/prices';
 import { drawerHeading } from '../../services/state';
-import { EditorEngine } from '../family/engine';
+import { EditorEngine } from '../family/engine/editorEngine';
 import { settle } from '../family/testing/recorder';
 import {
   BUSINESS,
@@ -24,7 +24,7 @@ estimateEngineHooks();
 describe('the fetch chain of a new estimate', () => {
   it('reads the business, its customers, products, items and taxes, then numbers the estimate from its listing', async () => {
     const { engine, backend } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(backend.paths()).toEqual([
       'company/listing',
@@ -58,7 +58,7 @@ describe('the fetch chain of a new estimate', () => {
     ['a run of nines', ['EST9999'], 'EST10000'],
   ])('numbers after %s', async (_name, numbers, expected) => {
     const { engine } = setup(estimateBackend({ numbers }));
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(engine.state.documentNo).toBe(expected);
   });
@@ -67,7 +67,7 @@ describe('the fetch chain of a new estimate', () => {
     jest.useFakeTimers();
     const backend = estimateBackend({ numbers: [] }).always('customer/getListingByCompany', { status: false, message: 'not found' });
     const { engine } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(backend.paths()).toContain('estimate/getListingByCompany');
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'not found', isLoading: false, parties: [], documentNo: 'EST0001' });
@@ -79,9 +79,9 @@ describe('the fetch chain of a new estimate', () => {
     const backend = estimateBackend();
     backend.hold('estimate/getListingByCompany');
     const { engine } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.typeNumber('EST0100');
+    engine.fields.typeNumber('EST0100');
     backend.release('estimate/getListingByCompany');
     await settle();
     expect(engine.state.documentNo).toBe('EST0100');
@@ -90,7 +90,7 @@ describe('the fetch chain of a new estimate', () => {
   it('signs the user out on an expired sign-in in a listing', async () => {
     const backend = estimateBackend().always('product/getListingByCompany', { status: false, message: 'Unauthorized access' });
     const { engine, device, nav } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(engine.state.errorMsg).toBe('Unauthorized access. Please sign in again.');
     expect(device.loggedOut).toBe(1);
@@ -102,9 +102,9 @@ describe('returns to the unsaved estimate', () => {
   it('back from the preview keeps everything, its number included, and asks for no new number', async () => {
     const { engine, backend } = setup();
     await readyEstimate(engine);
-    engine.typeNumber('EST0050');
+    engine.fields.typeNumber('EST0050');
     const before = backend.requests.length;
-    await engine.arrive({ addEstimate: true, customer: false, product: false, item: false, tax: false });
+    await engine.arrival.arrive({ addEstimate: true, customer: false, product: false, item: false, tax: false });
     await settle();
     expect(backend.paths().slice(before)).toEqual([
       'company/listing',
@@ -125,18 +125,18 @@ describe('returns to the unsaved estimate', () => {
   ] as const)('a trip to create a %s keeps the estimate and its business and reopens that picker', async (flagName, route, kind, listing, modal) => {
     const { engine, backend, nav } = setup();
     await readyEstimate(engine);
-    engine.pickBusiness(OTHER_BUSINESS as any);
+    engine.pickers.pickBusiness(OTHER_BUSINESS as any);
     await settle();
     await addLine(engine, 'item', FITTING, '2');
     if (kind === 'tax') {
-      engine.openTaxPicker();
-      engine.openCreation('tax');
+      engine.totalsDialogs.openTaxPicker();
+      engine.trips.openCreation('tax');
     } else {
-      engine.openCreation(kind);
+      engine.trips.openCreation(kind);
     }
     expect(nav[nav.length - 1]).toEqual([route, { selectedBusiness: OTHER_BUSINESS, addEstimate: true }]);
     const before = backend.requests.length;
-    await engine.arrive({ ...nav[nav.length - 1][1], [flagName]: true });
+    await engine.arrival.arrive({ ...nav[nav.length - 1][1], [flagName]: true });
     await settle();
     expect(backend.paths().slice(before)).toEqual(['company/listing', listing]);
     expect(backend.last(listing)!.fields).toEqual(listing === 'tax/listing' ? [] : [['company_id', '5']]);
@@ -150,7 +150,7 @@ describe('the business switch', () => {
   it('empties the lines, recipient and totals, lists the new business and numbers from its listing', async () => {
     const { engine, backend } = setup();
     await readyEstimate(engine);
-    engine.pickBusiness(OTHER_BUSINESS as any);
+    engine.pickers.pickBusiness(OTHER_BUSINESS as any);
     await settle();
     expect(backend.last('estimate/getListingByCompany')!.fields).toEqual([['company_id', '5']]);
     expect(engine.state).toMatchObject({
@@ -169,11 +169,11 @@ describe('the business switch', () => {
   it('drops the replies still on their way for the business it left', async () => {
     const backend = estimateBackend();
     const { engine } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     backend.hold('product/getListingByCompany');
-    engine.pickBusiness(OTHER_BUSINESS as any);
-    engine.pickBusiness(BUSINESS as any);
+    engine.pickers.pickBusiness(OTHER_BUSINESS as any);
+    engine.pickers.pickBusiness(BUSINESS as any);
     await settle();
     backend.release('product/getListingByCompany', 1);
     await settle();
@@ -188,7 +188,7 @@ describe('the business switch', () => {
 describe('lines and totals', () => {
   it('takes a whole quantity of a stock product without a stock limit and a two-decimal quantity of an item', async () => {
     const { engine } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     await addLine(engine, 'product', CHAIR, '3.7');
     await addLine(engine, 'product', CHAIR, '99', '12');
@@ -204,16 +204,16 @@ describe('lines and totals', () => {
   it('keeps the totals of calculatePrices and resets them when the last line goes, the switch staying', async () => {
     const { engine } = setup();
     await readyEstimate(engine);
-    engine.openDiscount();
-    engine.setDiscountText('10');
-    engine.confirmDiscount();
-    engine.openTaxPicker();
-    engine.pickTax(VAT);
-    engine.toggleInclusive();
-    engine.confirmTax();
-    engine.openShipping();
-    engine.setShippingText('5');
-    engine.confirmShipping();
+    engine.totalsDialogs.openDiscount();
+    engine.totalsDialogs.setDiscountText('10');
+    engine.totalsDialogs.confirmDiscount();
+    engine.totalsDialogs.openTaxPicker();
+    engine.totalsDialogs.pickTax(VAT);
+    engine.totalsDialogs.toggleInclusive();
+    engine.totalsDialogs.confirmTax();
+    engine.totalsDialogs.openShipping();
+    engine.totalsDialogs.setShippingText('5');
+    engine.totalsDialogs.confirmShipping();
     const expected = calculatePrices('110.00', '10', true, 0, '5', false, '5.00', 0);
     expect(engine.state).toMatchObject({
       discount: expected.discountAmount,
@@ -223,9 +223,9 @@ describe('lines and totals', () => {
       tax: { ...VAT, rate: expected.rate },
       isInclusive: false,
     });
-    engine.removeLine(1);
+    engine.lineEntry.removeLine(1);
     expect(engine.state.netAmount).toBe(calculatePrices('80.00', '10', true, 0, '5', false, '5.00', 0).netPrice);
-    engine.removeLine(0);
+    engine.lineEntry.removeLine(0);
     expect(engine.state).toMatchObject({ tax: { rate: 0 }, taxRateAmount: 0, shipping: 0, discountText: 0, netAmount: 0, isInclusive: false });
   });
 });
@@ -239,10 +239,10 @@ describe('saving', () => {
     drawerHeading.commaFormat = '4';
     drawerHeading.dateFormat = '4';
     drawerHeading.language = 'KLINGON';
-    const first = engine.save();
-    const second = engine.save();
+    const first = engine.save.save();
+    const second = engine.save.save();
     await Promise.all([first, second]);
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('estimate/add')).toHaveLength(1);
     expect(backend.last('estimate/add')!.fields).toContainEqual(['estimate_no', 'EST0008']);
     expect(backend.gets).toEqual([
@@ -256,30 +256,30 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a number without a leading letter', (e: EditorEngine) => e.typeNumber('0001'), 'Estimate number must be letters followed by digits.'],
-    ['a number with a hyphen', (e: EditorEngine) => e.typeNumber('EST-0002'), 'Estimate number must be letters followed by digits.'],
+    ['a number without a leading letter', (e: EditorEngine) => e.fields.typeNumber('0001'), 'Estimate number must be letters followed by digits.'],
+    ['a number with a hyphen', (e: EditorEngine) => e.fields.typeNumber('EST-0002'), 'Estimate number must be letters followed by digits.'],
     ['no date', (e: EditorEngine) => e.set({ date: '' }), 'Please enter estimate date'],
     ['no recipient', (e: EditorEngine) => e.set({ recipient: '' }), 'Please select recipient'],
     ['no lines', (e: EditorEngine) => {
-      e.removeLine(0);
-      e.removeLine(0);
+      e.lineEntry.removeLine(0);
+      e.lineEntry.removeLine(0);
     }, 'Please add items or products'],
     ['a discount amount above the gross amount', (e: EditorEngine) => {
-      e.openDiscount();
-      e.setDiscountMode(false);
-      e.setDiscountText('110.01');
-      e.confirmDiscount();
+      e.totalsDialogs.openDiscount();
+      e.totalsDialogs.setDiscountMode(false);
+      e.totalsDialogs.setDiscountText('110.01');
+      e.totalsDialogs.confirmDiscount();
     }, "Discount can't be greater than gross amount"],
     ['a tax name with a refused character', (e: EditorEngine) => {
-      e.openTaxPicker();
-      e.pickTax({ ...VAT, tax_id: '8', name: 'V.A.T' });
-      e.confirmTax();
+      e.totalsDialogs.openTaxPicker();
+      e.totalsDialogs.pickTax({ ...VAT, tax_id: '8', name: 'V.A.T' });
+      e.totalsDialogs.confirmTax();
     }, 'Tax name should not have special character'],
   ])('refuses %s and sends nothing', async (_name, change, message) => {
     const { engine, backend } = setup();
     await readyEstimate(engine);
     change(engine);
-    await engine.save();
+    await engine.save.save();
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: message, saveStage: 'idle' });
     expect(backend.all('estimate/add')).toHaveLength(0);
   });
@@ -288,15 +288,15 @@ describe('saving', () => {
     const backend = estimateBackend().always('estimate/add', { status: true, data: { estimate: { estimate_id: '41' } } });
     const { engine } = setup(backend);
     await readyEstimate(engine);
-    engine.typeNumber('  Est 0009 ');
-    engine.openDiscount();
-    engine.setDiscountMode(false);
-    engine.setDiscountText('110');
-    engine.confirmDiscount();
-    engine.openTaxPicker();
-    engine.pickTax({ ...VAT, tax_id: '8', name: 'V.A.T' });
-    engine.confirmTax();
-    await engine.save();
+    engine.fields.typeNumber('  Est 0009 ');
+    engine.totalsDialogs.openDiscount();
+    engine.totalsDialogs.setDiscountMode(false);
+    engine.totalsDialogs.setDiscountText('110');
+    engine.totalsDialogs.confirmDiscount();
+    engine.totalsDialogs.openTaxPicker();
+    engine.totalsDialogs.pickTax({ ...VAT, tax_id: '8', name: 'V.A.T' });
+    engine.totalsDialogs.confirmTax();
+    await engine.save.save();
     const fields = backend.last('estimate/add')!.fields;
     expect(fields).toContainEqual(['estimate_no', 'Est 0009']);
     expect(fields).toContainEqual(['discount', '110.00']);
@@ -308,10 +308,10 @@ describe('saving', () => {
     const backend = estimateBackend().always('estimate/add', { status: true, data: { estimate: { estimate_id: '41' } } });
     const { engine } = setup(backend);
     await readyEstimate(engine);
-    engine.openTaxPicker();
-    engine.pickTax(SALES_TAX);
-    engine.confirmTax();
-    await engine.save();
+    engine.totalsDialogs.openTaxPicker();
+    engine.totalsDialogs.pickTax(SALES_TAX);
+    engine.totalsDialogs.confirmTax();
+    await engine.save.save();
     const fields = backend.last('estimate/add')!.fields;
     expect(fields.filter(([name]) => name.startsWith('tax['))).toEqual([
       ['tax[0][type]', 'inclusive'],
@@ -329,11 +329,11 @@ describe('saving', () => {
       .once('estimate/add', { status: false, message: 'unauthorized access' });
     const { engine, device, nav } = setup(backend);
     await readyEstimate(engine);
-    await engine.save();
+    await engine.save.save();
     expect(engine.state).toMatchObject({ isErrorPopup: true, saveStage: 'idle', isLoading: false });
     expect(engine.state.errorMsg).toMatch(/^You are currently offline/);
     expect(engine.state.addedItems).toHaveLength(2);
-    await engine.save();
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe('unauthorized access. Please sign in again.');
     jest.advanceTimersByTime(3000);
     await settle();

@@ -17,10 +17,10 @@ describe('edit and duplicate', () => {
       .always('estimate/update', { status: true, data: { estimate: { estimate_id: '31' } } });
     const { engine, nav } = setup(backend);
     // a number typed in an earlier use of the editor never reaches the edited estimate
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.typeNumber('EST0099');
-    await engine.arrive({ selectedItem: row, edit: true, customer: false, product: false, item: false, tax: false, addEstimate: false });
+    engine.fields.typeNumber('EST0099');
+    await engine.arrival.arrive({ selectedItem: row, edit: true, customer: false, product: false, item: false, tax: false, addEstimate: false });
     await settle();
     expect(backend.last('estimate/detail')!.fields).toEqual([['estimate_id', '31']]);
     expect(engine.state).toMatchObject({
@@ -53,7 +53,7 @@ describe('edit and duplicate', () => {
       ['Chair', 40, 2, '80.00'],
       ['Fitting', 30, 1.5, '45.00'],
     ]);
-    await engine.save();
+    await engine.save.save();
     const fields = backend.last('estimate/update')!.fields;
     expect(fields[0]).toEqual(['estimate_id', '31']);
     expect(fields).toContainEqual(['estimate_no', 'EST0005']);
@@ -76,7 +76,7 @@ describe('edit and duplicate', () => {
     device.remote['http://x/uploads/estimate/stamp.jpg'] = 'U1RN';
     device.remote['http://x/uploads/estimate/scan.jpg'] = 'U0NO';
     const { engine } = setup(backend, device);
-    await engine.arrive({ selectedItem: row, duplicate: true, customer: false, product: false, item: false, tax: false, addEstimate: false });
+    await engine.arrival.arrive({ selectedItem: row, duplicate: true, customer: false, product: false, item: false, tax: false, addEstimate: false });
     await settle();
     expect(device.downloads.map(d => d.fileName)).toEqual([
       'signature_of_maker1700000000000.png',
@@ -86,7 +86,7 @@ describe('edit and duplicate', () => {
     expect(engine.state).toMatchObject({ duplicate: true, documentNo: 'EST0008', date: '2026-04-01', isLoading: false, pendingCopies: 0 });
     expect(engine.state.makerSignature).toMatchObject({ signature: 'data:image/png;base64,U0lH' });
     expect(engine.state.businessSeal).toMatchObject({ mime: 'image/jpeg', data: 'U1RN' });
-    await engine.save();
+    await engine.save.save();
     const fields = backend.last('estimate/duplicate')!.fields;
     expect(fields.slice(0, 3)).toEqual([
       ['estimate_id', '31'],
@@ -107,9 +107,9 @@ describe('edit and duplicate', () => {
       .always('estimate/duplicate', { status: true, data: { estimate: { estimate_id: '43' } } });
     const { engine } = setup(backend);
     const params = { selectedItem: row, edit: true, duplicate: true, customer: false, product: false, item: false, tax: false };
-    await engine.arrive({ ...params, addEstimate: false });
+    await engine.arrival.arrive({ ...params, addEstimate: false });
     await settle();
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('estimate/update')).toHaveLength(0);
     expect(backend.last('estimate/duplicate')!.fields.slice(0, 2)).toEqual([
       ['estimate_id', '31'],
@@ -120,7 +120,7 @@ describe('edit and duplicate', () => {
   it('shows "Error downloading image" for an attachment it could not copy and still turns the loader off', async () => {
     const backend = estimateBackend().always('estimate/detail', estimateDetailReply({ signature_of_maker: '', company_stamp: '' }));
     const { engine } = setup(backend);
-    await engine.arrive({ selectedItem: row, duplicate: true, addEstimate: false });
+    await engine.arrival.arrive({ selectedItem: row, duplicate: true, addEstimate: false });
     await settle();
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'Error downloading image', isLoading: false, documentImages: [] });
   });
@@ -131,20 +131,20 @@ describe('edit and duplicate', () => {
       .always('estimate/update', { status: true, data: { estimate: { estimate_id: '31' } } });
     const { engine } = setup(backend);
     await readyEstimate(engine);
-    await engine.arrive({ selectedItem: row, edit: true, addEstimate: false });
+    await engine.arrival.arrive({ selectedItem: row, edit: true, addEstimate: false });
     await settle();
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'not found', addedItems: [], recipient: '', documentNo: '', isLoading: false });
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('estimate/update')).toHaveLength(0);
   });
 
   it('an edit is never renumbered, also when its business listing changes', async () => {
     const backend = estimateBackend({ numbers: ['EST0001'] }).always('estimate/detail', estimateDetailReply());
     const { engine } = setup(backend);
-    await engine.arrive({ selectedItem: row, edit: true, addEstimate: false });
+    await engine.arrival.arrive({ selectedItem: row, edit: true, addEstimate: false });
     await settle();
     backend.always('estimate/getListingByCompany', estimateListing('EST0001', 'EST0044'));
-    await engine.arrive({ selectedItem: row, edit: true, addEstimate: true });
+    await engine.arrival.arrive({ selectedItem: row, edit: true, addEstimate: true });
     await settle();
     expect(engine.state.documentNo).toBe('EST0005');
   });
@@ -154,10 +154,10 @@ describe('the trip to the preview', () => {
   it('hands the unsaved estimate over with the editor mode and closes the pickers', async () => {
     const { engine, nav } = setup();
     const selectedItem = { estimate_id: '31' };
-    await engine.arrive({ selectedItem, duplicate: true, addEstimate: false });
+    await engine.arrival.arrive({ selectedItem, duplicate: true, addEstimate: false });
     await settle();
-    engine.openPartyPicker();
-    engine.openPreview();
+    engine.pickers.openPartyPicker();
+    engine.trips.openPreview();
     const [route, params] = nav[nav.length - 1];
     expect(route).toBe('EstimatePreview');
     expect(Object.keys(params)).toEqual(['addEstimate', 'duplicate', 'selectedItem', 'estimateDetails']);
@@ -168,12 +168,12 @@ describe('the trip to the preview', () => {
 
   it('goes back to the list or home by the mode of the opening', async () => {
     const { engine, nav } = setup();
-    await engine.arrive(undefined);
-    engine.back();
-    await engine.arrive({ addEstimate: true });
-    engine.back();
-    await engine.arrive({ selectedItem: { estimate_id: '1' }, edit: true });
-    engine.back();
+    await engine.arrival.arrive(undefined);
+    engine.trips.back();
+    await engine.arrival.arrive({ addEstimate: true });
+    engine.trips.back();
+    await engine.arrival.arrive({ selectedItem: { estimate_id: '1' }, edit: true });
+    engine.trips.back();
     expect(nav.map(n => n[0])).toEqual(['HomeScreen', 'EstimateScreen', 'EstimateScreen']);
   });
 });

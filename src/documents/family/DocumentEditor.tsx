@@ -15,32 +15,32 @@ import CustomTopTabs from '../../ui/CustomTopTabs';
 import SuccessErrorPopup from '../../ui/SuccessErrorPopup';
 import { defaultEditorServices } from './defaultServices';
 import type { FamilyDescriptor } from './descriptor';
-import {
-  AmountDialogs,
-  DocumentCard,
-  editorView,
-  FileDialogs,
-  FilesCard,
-  LinesCard,
-  PaymentCard,
-  Pickers,
-  SaveBar,
-  TemplatePicker,
-  TermsDialog,
-  TotalsCard,
-  type QuantityField,
-  type TemplateSource,
-} from './editor';
-import { EditorEngine, label } from './engine';
+import { AmountDialogs, type QuantityField } from './editor/AmountDialogs';
+import { DocumentCard } from './editor/DocumentCard';
+import { FileDialogs } from './editor/FileDialogs';
+import { FilesCard } from './editor/FilesCard';
+import { LinesCard } from './editor/LinesCard';
+import { PaymentCard } from './editor/PaymentCard';
+import { Pickers } from './editor/Pickers';
+import { SaveBar } from './editor/SaveBar';
+import { TemplatePicker, type TemplateSource } from './editor/TemplatePicker';
+import { TermsDialog } from './editor/TermsDialog';
+import { TotalsCard } from './editor/TotalsCard';
+import { editorView } from './editor/view';
+import { EditorEngine } from './engine/editorEngine';
+import { label } from './engine/texts';
 import type { EditorServices } from './services';
 
-export type { TemplateChoice } from './editor';
-
-export interface DocumentEditorProps extends TemplateSource {
+/** What the navigator gives a family's editor screen. */
+export interface FamilyEditorProps {
   navigation: any;
   route?: { params?: Record<string, any> };
-  family: FamilyDescriptor;
+  /** tests give a recording backend and fake device services */
   services?: EditorServices;
+}
+
+export interface DocumentEditorProps extends FamilyEditorProps, TemplateSource {
+  family: FamilyDescriptor;
 }
 
 interface LocalState {
@@ -82,9 +82,9 @@ export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState>
 
   protected onFocus() {
     this.holdBackHandler(() => {
-      if (!this.engine.state.isLoading) this.engine.back();
+      if (!this.engine.state.isLoading) this.engine.trips.back();
     });
-    this.engine.arrive(() => this.routeParams);
+    this.engine.arrival.arrive(() => this.routeParams);
   }
 
   private typeQuantity = (text: string) => {
@@ -103,13 +103,13 @@ export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState>
     const e = this.engine;
     const quantity: QuantityField = { value: this.state.quantityInput, type: this.typeQuantity, showHeld: this.showHeldQuantity };
     return (
-      <View style={styles.screen} testID={`screen-${family.names.editorRoute}`}>
+      <View style={styles.screen} testID={`screen-${family.identity.routes.editor}`}>
         <CustomStatusBar color="#fff" />
-        <CustomHeader navigation={navigation} arrow text={label(s.edit ? family.names.titleEdit : family.names.titleNew)} onBack={() => e.back()} />
+        <CustomHeader navigation={navigation} arrow text={label(s.edit ? family.names.titleEdit : family.names.titleNew)} onBack={() => e.trips.back()} />
         {!s.edit ? (
           <CustomTopTabs
             tabs={[
-              { text: label(family.names.tabList), press: () => e.openList(), testID: 'editor-tab-list' },
+              { text: label(family.names.tabList), press: () => e.trips.openList(), testID: 'editor-tab-list' },
               { text: label(family.names.tabCreate), checked: true, testID: 'editor-tab-create' },
             ]}
           />
@@ -123,7 +123,7 @@ export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState>
           <SaveBar view={view} />
           <View style={styles.tail} />
         </ScrollView>
-        <CustomFooter navigation={navigation} {...familyTabMarked(family.names.footerTab)} />
+        <CustomFooter navigation={navigation} {...familyTabMarked(family.identity.footer?.tab)} />
         {s.isSuccessPopup ? <SuccessErrorPopup testID="editor-success" title="Success" message={s.errorMsg} /> : null}
         {s.isErrorPopup ? <SuccessErrorPopup testID="editor-error" title="Error" message={s.errorMsg} /> : null}
         <Pickers view={view} />

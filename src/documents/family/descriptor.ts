@@ -10,7 +10,7 @@ import type { FormSchema } from './form';
 import type { FamilyIdentity } from './identity';
 import type { NumberingRule } from './numbering';
 import type { EditorArrivalParams } from './params';
-import type { DocumentDetail, DocumentKind } from './records';
+import type { DocumentDetail } from './records';
 import type { TotalCode } from './totals';
 
 /** A label made of text keys, looked up one by one and joined by single blanks. */
@@ -18,18 +18,13 @@ export type LabelKeys = readonly string[];
 
 /** How the PDF of a saved document comes about. */
 export type PdfSource =
-  /** the backend renders and stores it on an export request after the save */
-  | { kind: 'server'; exportAddress: string }
+  /** the backend renders and stores it on a request to the identity's `export` endpoint after the save */
+  | { kind: 'server' }
   /** the editor renders it on the device and uploads it with the save as a part */
   | { kind: 'device'; converterName: string; folder: string; partName?: string; deleteAfterSave: boolean };
 
+/** The editor's words; its routes and footer tab are the identity's. */
 export interface FamilyNames {
-  /** the editor's route ("AddInvoice") */
-  editorRoute: string;
-  /** the list's route, the editor's back target in its modes ("InvoiceScreen") */
-  listRoute: string;
-  /** the preview's route ("InvoicePreview") */
-  previewRoute: string;
   /** the kind word of messages ("Invoice" in "Invoice created successfully") */
   kindWord: string;
   /** header title of a new document, and of an edited one */
@@ -47,42 +42,12 @@ export interface FamilyNames {
   makerSignatureLabel: LabelKeys;
   /** the attachments row ("Upload Invoice Images") */
   attachmentsLabel: LabelKeys;
-  /** the footer tab marked on the editor ("Invoices", "Estimates", "Receipts", "PO") */
-  footerTab?: string;
   /** the label over the party button (["Recipient"] when absent) */
   partyLabel?: LabelKeys;
   /** the lines card without a line (["No Items"] when absent) */
   noLinesText?: LabelKeys;
   /** the reference field's placeholder (["Enter Reference No."] when absent) */
   referencePlaceholder?: LabelKeys;
-}
-
-/** The detail reply of a saved document of the family. */
-export interface DetailShape {
-  /** "invoice/detail" */
-  endpoint: string;
-  /** the id field of the record and of the request ("invoice_id") */
-  idField: string;
-  /** the record's key in the reply ("invoice") */
-  recordKey: string;
-  /** the attachments' key ("invoice_image") */
-  imagesKey: string;
-  /** the base address of the stored files ("invoice_image_path") */
-  imagePathKey: string;
-  /** the record's number and date fields */
-  numberField: string;
-  dateField: string;
-  /** the key under which the unsaved document travels to the preview ("invoiceDetails") */
-  draftParam: string;
-}
-
-export interface FamilyEndpoints {
-  add: string;
-  update?: string;
-  /** a family whose duplicate has its own endpoint */
-  duplicate?: string;
-  /** the listing that ends the fetch chain ("invoice/getListingByCompany") */
-  list: string;
 }
 
 /** Where the lines' stock products come from. */
@@ -247,14 +212,12 @@ export interface SourceFill {
 }
 
 export interface FamilyDescriptor {
-  /** the family's identity, from which its routes, flags, keys and endpoints below are taken */
-  identity?: FamilyIdentity;
-  kind: DocumentKind;
+  /**
+   * the family's identity: its kind, routes, return and conversion flags,
+   * record keys, endpoints, party and footer tab, read from there
+   */
+  identity: FamilyIdentity;
   names: FamilyNames;
-  /** the family's return flag ("addInvoice") */
-  returnFlag: string;
-  /** the conversion flag of a source turned into this family ("convertToInvoice") */
-  conversionFlag?: string;
   /**
    * When a converted document offers its warehouse chooser: once the backend
    * reported stock products among its lines (default), or for as long as the
@@ -267,10 +230,7 @@ export interface FamilyDescriptor {
    * save reads it).
    */
   recheckProductTypes?: boolean;
-  detail: DetailShape;
-  endpoints: FamilyEndpoints;
   numbering: NumberingRule;
-  party: 'customer' | 'supplier';
   stock: StockSource;
   timers: FamilyTimers;
   messages: FamilyMessages;

@@ -3,7 +3,6 @@
 // records and replies, its endpoints and its footer tab are stated once, in
 // the family's own identity.ts; the editor's, the list's and the preview's
 // descriptors take them from there instead of restating them.
-import type { DetailShape, FamilyEndpoints } from './descriptor';
 import type { DocumentKind } from './records';
 
 /** The pickers' flags of the route parameters, all off: an opening that comes back from no picker. */
@@ -76,40 +75,4 @@ export interface FamilyIdentity {
   endpoints: IdentityEndpoints;
   /** the footer tab the family's screens mark: its label on the editor, its flag on the list and the preview */
   footer?: { tab: string; focus: `${string}Focused` };
-}
-
-/** The editor descriptor's detail shape: the detail endpoint and the record's keys. */
-export function detailShapeOf(identity: FamilyIdentity): DetailShape {
-  return {
-    endpoint: identity.endpoints.detail,
-    idField: identity.idField,
-    recordKey: identity.recordKey,
-    imagesKey: identity.imagesKey,
-    imagePathKey: identity.imagePathKey,
-    numberField: identity.numberField,
-    dateField: identity.dateField,
-    draftParam: identity.draftParam,
-  };
-}
-
-/** The editor descriptor's endpoints: those of the save and the listing that ends the fetch chain. */
-export function editorEndpointsOf(identity: FamilyIdentity): FamilyEndpoints {
-  const { add, update, duplicate, list } = identity.endpoints;
-  return {
-    add,
-    ...(update === undefined ? {} : { update }),
-    ...(duplicate === undefined ? {} : { duplicate }),
-    list,
-  };
-}
-
-/** The preview descriptor's names: its route, the draft's flag and parameter, the detail request and the record's key. */
-export function previewNamesOf(identity: FamilyIdentity) {
-  return {
-    route: identity.routes.preview,
-    draftFlag: identity.returnFlag,
-    draftParam: identity.draftParam,
-    detail: { endpoint: identity.endpoints.detail, idField: identity.idField },
-    recordKey: identity.recordKey,
-  };
 }

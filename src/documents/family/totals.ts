@@ -3,7 +3,7 @@
 // the tax caption and the totals list of the unsaved document.
 import { calculatePrices, type Amount } from '../../contract/prices';
 import { regex } from '../../contract/prices';
-import { isZero, toAmount, twoDecimals } from './amounts';
+import { isZero, sameId, toAmount, twoDecimals } from './amounts';
 import type { TaxRecord, TotalLine } from './records';
 
 /** The chosen tax: 0 for none, else a record whose `rate` holds the computed tax amount. */
@@ -78,6 +78,12 @@ export const clearedTotals: Partial<TotalsState> = {
   shipping: 0,
   netAmount: 0,
 };
+
+/** The taxes with the chosen one marked. */
+export function markTaxes(taxes: TaxRecord[], chosen: unknown): TaxRecord[] {
+  const id = chosen && typeof chosen === 'object' ? (chosen as TaxRecord).tax_id : undefined;
+  return taxes.map(t => ({ ...t, selected: id !== undefined && sameId(t.tax_id, id) }));
+}
 
 /** True when a tax is chosen and its computed amount is not zero (the save's tax group). */
 export function taxApplies(tax: ChosenTax): tax is TaxRecord {

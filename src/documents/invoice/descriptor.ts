@@ -1,7 +1,6 @@
 // The invoice family: its names, routes, endpoints, save form, numbering,
 // preview record and the conversion from an estimate.
 import { estimateIdentity } from '../estimate/identity';
-import { detailShapeOf, editorEndpointsOf } from '../family/identity';
 import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
@@ -17,7 +16,7 @@ import {
 import { restoreLines } from '../family/lines';
 import type { DocumentDetail } from '../family/records';
 import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
-import { paymentSetupDone } from '../family/engine';
+import { paymentSetupDone } from '../family/engine/business';
 import { invoiceIdentity } from './identity';
 
 /** The four invoice layouts by template number. */
@@ -179,11 +178,7 @@ export function fillFromEstimate({ params }: HookContext): SourceFill | null {
 
 export const invoiceFamily: FamilyDescriptor = {
   identity: invoiceIdentity,
-  kind: invoiceIdentity.kind,
   names: {
-    editorRoute: invoiceIdentity.routes.editor,
-    listRoute: invoiceIdentity.routes.list,
-    previewRoute: invoiceIdentity.routes.preview,
     kindWord: 'Invoice',
     titleNew: ['Invoices'],
     titleEdit: ['Edit', 'Invoice'],
@@ -195,14 +190,8 @@ export const invoiceFamily: FamilyDescriptor = {
     dateLabel: ['Invoice Date'],
     makerSignatureLabel: ['Signature of', 'Invoice', 'Maker'],
     attachmentsLabel: ['Upload Invoice Images'],
-    footerTab: invoiceIdentity.footer.tab,
   },
-  returnFlag: invoiceIdentity.returnFlag,
-  conversionFlag: invoiceIdentity.conversionFlag,
-  detail: detailShapeOf(invoiceIdentity),
-  endpoints: editorEndpointsOf(invoiceIdentity),
   numbering: { first: 'INV0001', lastData: { table: invoiceIdentity.kind, orderBy: invoiceIdentity.idField, select: invoiceIdentity.numberField } },
-  party: invoiceIdentity.party,
   stock: 'warehouse',
   timers: { returnAfterSave: 1000 },
   messages: {
@@ -219,7 +208,7 @@ export const invoiceFamily: FamilyDescriptor = {
     makerSignature: true,
     businessLockedInEdit: true,
   },
-  pdf: { kind: 'server', exportAddress: invoiceIdentity.endpoints.export },
+  pdf: { kind: 'server' },
   dispatch: standardDispatchRows({
     returnFlag: invoiceIdentity.returnFlag,
     partyFlag: invoiceIdentity.party,

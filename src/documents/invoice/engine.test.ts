@@ -4,7 +4,7 @@
 // save; engineOpenings.test.ts takes a stored invoice, one made from an
 // estimate and the trips away from the editor.
 import { drawerHeading } from '../../services/state';
-import { EditorEngine } from '../family/engine';
+import { EditorEngine } from '../family/engine/editorEngine';
 import { fakeDevice, fakeServices, settle } from '../family/testing/recorder';
 import { type Nav } from '../family/testing/engineHarness';
 import { creditTermColumns } from '../family/terms';
@@ -19,7 +19,7 @@ invoiceEngineHooks();
 describe('the fetch chain of a new invoice', () => {
   it('reads the business and its lists in order, then numbers the invoice', async () => {
     const { engine, backend } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(backend.paths()).toEqual([
       'company/listing',
@@ -46,7 +46,7 @@ describe('the fetch chain of a new invoice', () => {
 
   it('numbers the first invoice of a business INV0001', async () => {
     const { engine } = setup(invoiceBackend({ lastNumber: null }));
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(engine.state.documentNo).toBe('INV0001');
   });
@@ -55,16 +55,16 @@ describe('the fetch chain of a new invoice', () => {
     const backend = invoiceBackend().always('tax/listing', { status: false, message: 'not found' });
     backend.hold('kov_web/last_data');
     const { engine } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.typeNumber('INV0100');
+    engine.fields.typeNumber('INV0100');
     backend.release('kov_web/last_data');
     await settle();
     expect(engine.state.documentNo).toBe('INV0100');
     expect(engine.state.myTaxes).toEqual([]);
 
     // the next new invoice is numbered from the reply, not from the empty tax listing
-    await engine.arrive({ addInvoice: false });
+    await engine.arrival.arrive({ addInvoice: false });
     await settle();
     expect(engine.state.documentNo).toBe('INV0008');
   });
@@ -73,7 +73,7 @@ describe('the fetch chain of a new invoice', () => {
     jest.useFakeTimers();
     const backend = invoiceBackend().always('company/listing', { status: false, message: 'not found' });
     const { engine, nav } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'Please add a business first', isLoading: false });
     jest.advanceTimersByTime(3000);
@@ -84,26 +84,26 @@ describe('the fetch chain of a new invoice', () => {
 describe('lines and totals', () => {
   it('refuses more than the warehouse holds and replaces the line of the same product', async () => {
     const { engine } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.openProducts();
+    engine.pickers.openProducts();
     expect(engine.state.addWarehouseModal).toBe(true);
-    engine.pickProductWarehouse(WAREHOUSE);
+    engine.pickers.pickProductWarehouse(WAREHOUSE);
     await settle();
     expect(engine.state.addProductModal).toBe(true);
     expect(engine.state.products.map(p => p.name)).toEqual(['Chair', 'Table']);
-    engine.pickProduct(CHAIR);
-    engine.setEntryQuantity('6');
-    engine.confirmLineEntry();
+    engine.lineEntry.pickProduct(CHAIR);
+    engine.lineEntry.setEntryQuantity('6');
+    engine.lineEntry.confirmLineEntry();
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'Insufficient Quantity Available', quantityValidation: true });
-    engine.setEntryQuantity('5');
-    engine.confirmLineEntry();
-    engine.openProducts();
+    engine.lineEntry.setEntryQuantity('5');
+    engine.lineEntry.confirmLineEntry();
+    engine.pickers.openProducts();
     expect(engine.state.addProductModal).toBe(true);
-    engine.pickProduct(CHAIR);
-    engine.setEntryQuantity('3');
-    engine.setEntryPrice('35');
-    engine.confirmLineEntry();
+    engine.lineEntry.pickProduct(CHAIR);
+    engine.lineEntry.setEntryQuantity('3');
+    engine.lineEntry.setEntryPrice('35');
+    engine.lineEntry.confirmLineEntry();
     expect(engine.state.addedItems.map(l => [l.product_id, l.quantity, l.price, l.total])).toEqual([['7', 3, '35', '105.00']]);
     expect(engine.state.grossAmount).toBe('105.00');
   });
@@ -111,17 +111,17 @@ describe('lines and totals', () => {
   it('keeps the totals of calculatePrices through the discount, tax and shipping dialogs', async () => {
     const { engine } = setup();
     await withTwoLines(engine);
-    engine.openDiscount();
-    engine.setDiscountMode(true);
-    engine.setDiscountText('10');
-    engine.confirmDiscount();
-    engine.openTaxPicker();
-    engine.pickTax(VAT);
-    engine.toggleInclusive(); // exclusive
-    engine.confirmTax();
-    engine.openShipping();
-    engine.setShippingText('2.5');
-    engine.confirmShipping();
+    engine.totalsDialogs.openDiscount();
+    engine.totalsDialogs.setDiscountMode(true);
+    engine.totalsDialogs.setDiscountText('10');
+    engine.totalsDialogs.confirmDiscount();
+    engine.totalsDialogs.openTaxPicker();
+    engine.totalsDialogs.pickTax(VAT);
+    engine.totalsDialogs.toggleInclusive(); // exclusive
+    engine.totalsDialogs.confirmTax();
+    engine.totalsDialogs.openShipping();
+    engine.totalsDialogs.setShippingText('2.5');
+    engine.totalsDialogs.confirmShipping();
     const expected = calculatePrices('110.00', '10', true, 0, '5', false, '2.50', 0);
     expect(engine.state).toMatchObject({
       grossAmount: '110.00',
@@ -140,34 +140,34 @@ describe('lines and totals', () => {
     const { engine } = setup();
     await withTwoLines(engine);
     const before = { ...engine.state };
-    engine.openTaxPicker();
-    engine.pickTax(VAT);
-    engine.toggleInclusive();
-    engine.closePickers();
-    engine.openShipping();
-    engine.setShippingText('9');
-    engine.closeShipping();
-    engine.openDiscount();
-    engine.setDiscountText('50');
-    engine.closeDiscount();
+    engine.totalsDialogs.openTaxPicker();
+    engine.totalsDialogs.pickTax(VAT);
+    engine.totalsDialogs.toggleInclusive();
+    engine.pickers.closePickers();
+    engine.totalsDialogs.openShipping();
+    engine.totalsDialogs.setShippingText('9');
+    engine.totalsDialogs.closeShipping();
+    engine.totalsDialogs.openDiscount();
+    engine.totalsDialogs.setDiscountText('50');
+    engine.totalsDialogs.closeDiscount();
     for (const key of ['tax', 'taxRateAmount', 'isInclusive', 'shipping', 'discountText', 'netAmount'] as const) {
       expect(engine.state[key]).toEqual(before[key]);
     }
-    expect(engine.saveFields().some(f => Array.isArray(f) && f[0].startsWith('tax['))).toBe(false);
+    expect(engine.save.saveFields().some(f => Array.isArray(f) && f[0].startsWith('tax['))).toBe(false);
     // a later line change still uses only confirmed choices
-    engine.removeLine(1);
+    engine.lineEntry.removeLine(1);
     expect(engine.state.netAmount).toBe('80.00');
   });
 
   it('removing the last line clears discount, tax and shipping but keeps the paid amount', async () => {
     const { engine } = setup();
     await withTwoLines(engine);
-    engine.openTaxPicker();
-    engine.pickTax(VAT);
-    engine.confirmTax();
-    engine.setPaidAmount('20');
-    engine.removeLine(0);
-    engine.removeLine(0);
+    engine.totalsDialogs.openTaxPicker();
+    engine.totalsDialogs.pickTax(VAT);
+    engine.totalsDialogs.confirmTax();
+    engine.totalsDialogs.setPaidAmount('20');
+    engine.lineEntry.removeLine(0);
+    engine.lineEntry.removeLine(0);
     expect(engine.state).toMatchObject({
       taxRateAmount: 0,
       discountInPercentage: true,
@@ -181,38 +181,38 @@ describe('lines and totals', () => {
 describe('credit terms and the paid amount', () => {
   it('sets today as the invoice date and adds calendar days', async () => {
     const { engine } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.chooseCreditTerm(creditTermColumns[0][3]);
+    engine.datesAndTerms.chooseCreditTerm(creditTermColumns[0][3]);
     expect(engine.state.date).toBe(todayText());
-    engine.setDate('2026-03-20');
+    engine.datesAndTerms.setDate('2026-03-20');
     expect(engine.state.dueDate).toBe('2026-04-19');
-    engine.openCreditTerms();
-    engine.setManualTerms('10');
-    engine.confirmManualTerms();
+    engine.datesAndTerms.openCreditTerms();
+    engine.datesAndTerms.setManualTerms('10');
+    engine.datesAndTerms.confirmManualTerms();
     expect([engine.state.creditTerms, engine.state.dueDate]).toEqual(['10 days', '2026-03-30']);
   });
 
   it('repeats the dialog checks at the save, and an emptied terms field does not pass', async () => {
     const { engine, backend } = setup();
     await withTwoLines(engine);
-    engine.openCreditTerms();
-    engine.setManualTerms('');
-    engine.closeCreditTerms();
-    await engine.save();
+    engine.datesAndTerms.openCreditTerms();
+    engine.datesAndTerms.setManualTerms('');
+    engine.datesAndTerms.closeCreditTerms();
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe('Please select Credit Terms');
-    engine.openCreditTerms();
-    engine.setManualTerms('14');
-    engine.closeCreditTerms();
-    engine.openPaidAmount();
-    engine.setPaidAmount('50');
-    engine.closePaidAmount(); // closed without "Done", unchecked
-    await engine.save();
+    engine.datesAndTerms.openCreditTerms();
+    engine.datesAndTerms.setManualTerms('14');
+    engine.datesAndTerms.closeCreditTerms();
+    engine.totalsDialogs.openPaidAmount();
+    engine.totalsDialogs.setPaidAmount('50');
+    engine.totalsDialogs.closePaidAmount(); // closed without "Done", unchecked
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe('If Paid Amount is entered, then Paid amount Date is required');
-    engine.setPaidAmount('110');
-    engine.openPaidDatePicker();
-    engine.setDate('2026-05-02');
-    await engine.save();
+    engine.totalsDialogs.setPaidAmount('110');
+    engine.datesAndTerms.openPaidDatePicker();
+    engine.datesAndTerms.setDate('2026-05-02');
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe('Paid amount can not be greater than or equal to net amount');
     expect(backend.all('invoice/add')).toHaveLength(0);
   });
@@ -226,10 +226,10 @@ describe('saving', () => {
     await withTwoLines(engine);
     drawerHeading.commaFormat = '3';
     drawerHeading.dateFormat = '2';
-    const first = engine.save();
-    const second = engine.save();
+    const first = engine.save.save();
+    const second = engine.save.save();
     await Promise.all([first, second]);
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('invoice/add')).toHaveLength(1);
     const fields = backend.last('invoice/add')!.fields;
     expect(fields.slice(0, 2)).toEqual([
@@ -257,9 +257,9 @@ describe('saving', () => {
       .once('invoice/add', { status: true, data: { invoice: { invoice_id: '41' } } });
     const { engine } = setup(backend);
     await withTwoLines(engine);
-    await engine.save();
+    await engine.save.save();
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'Internal Server Error !', saveStage: 'idle' });
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('invoice/add')).toHaveLength(2);
     expect(engine.state.saveStage).toBe('saved');
   });
@@ -270,9 +270,9 @@ describe('replies that come too late', () => {
     const backend = invoiceBackend();
     backend.hold('customer/getListingByCompany');
     const { engine } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.pickBusiness(OTHER_BUSINESS);
+    engine.pickers.pickBusiness(OTHER_BUSINESS);
     await settle();
     // the first business's customer reply arrives last
     backend.release('customer/getListingByCompany', 1);
@@ -287,11 +287,11 @@ describe('replies that come too late', () => {
   it('shows the products of the warehouse picked last', async () => {
     const backend = invoiceBackend();
     const { engine } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     backend.hold('product/getListingByWarehouse');
-    engine.pickProductWarehouse(WAREHOUSE);
-    engine.pickProductWarehouse({ warehouse_id: '3', company_id: '4', name: 'Empty' });
+    engine.pickers.pickProductWarehouse(WAREHOUSE);
+    engine.pickers.pickProductWarehouse({ warehouse_id: '3', company_id: '4', name: 'Empty' });
     backend.release('product/getListingByWarehouse', 1);
     await settle();
     backend.release('product/getListingByWarehouse');
@@ -315,7 +315,7 @@ describe('a family that waits before its save', () => {
     });
     await withTwoLines(engine);
     engine.keyboardOpen = keyboardUp;
-    const saving = engine.save();
+    const saving = engine.save.save();
     await settle();
     expect(backend.all('invoice/add')).toHaveLength(1 - waits);
     jest.advanceTimersByTime(3000);

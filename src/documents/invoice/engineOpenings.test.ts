@@ -19,7 +19,7 @@ describe('edit and duplicate', () => {
       .always('invoice/detail', invoiceDetailReply())
       .always('invoice/update', { status: true, data: { invoice: { invoice_id: '31' } } });
     const { engine } = setup(backend);
-    await engine.arrive({ selectedItem: row, edit: true, duplicate: false, addInvoice: false });
+    await engine.arrival.arrive({ selectedItem: row, edit: true, duplicate: false, addInvoice: false });
     await settle();
     expect(backend.paths()).not.toContain('kov_web/last_data');
     expect(backend.last('invoice/detail')!.fields).toEqual([['invoice_id', '31']]);
@@ -38,7 +38,7 @@ describe('edit and duplicate', () => {
       isLoading: false,
       addProductModal: false,
     });
-    await engine.save();
+    await engine.save.save();
     const fields = backend.last('invoice/update')!.fields;
     expect(fields[0]).toEqual(['invoice_id', '31']);
     expect(fields).toContainEqual(['signature_of_maker', 'sig.png']);
@@ -52,8 +52,8 @@ describe('edit and duplicate', () => {
       .always('invoice/detail', { status: false, message: 'not found' });
     const { engine } = setup(backend);
     await withTwoLines(engine);
-    engine.typeNumber('INV0500');
-    await engine.arrive({ selectedItem: row, duplicate: true });
+    engine.fields.typeNumber('INV0500');
+    await engine.arrival.arrive({ selectedItem: row, duplicate: true });
     await settle();
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'not found', isLoading: false, recipient: '', changedDocumentNo: '' });
     expect(engine.state.addedItems).toEqual([]);
@@ -73,7 +73,7 @@ describe('edit and duplicate', () => {
       .always('invoice/detail', invoiceDetailReply())
       .always('invoice/add', { status: true, data: { invoice: { invoice_id: '42' } } });
     const { engine } = setup(backend, device);
-    await engine.arrive({ selectedItem: row, duplicate: true, customer: false, product: false, item: false, tax: false, addInvoice: false });
+    await engine.arrival.arrive({ selectedItem: row, duplicate: true, customer: false, product: false, item: false, tax: false, addInvoice: false });
     await settle();
     expect(engine.state).toMatchObject({ documentNo: 'INV0008', makerSignature: '', documentImagesPresent: true, isLoading: true });
     expect(device.downloads.map(d => d.fileName)).toEqual([
@@ -83,7 +83,7 @@ describe('edit and duplicate', () => {
     ]);
     // the loader holds for the attachment; the save waits for every copy
     engine.set({ isLoading: false });
-    await engine.save();
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe('Please wait until the copied files are ready');
     device.heldDownloads.forEach(run => run());
     await settle();
@@ -91,7 +91,7 @@ describe('edit and duplicate', () => {
     expect(engine.state.businessSeal).toMatchObject({ path: 'file:///storage/emulated/0/Download/company_stamp1700000000000.jpg', mime: 'image/jpeg', data: 'U1RBTVA=' });
     expect(engine.state.documentImages).toEqual([{ path: 'file:///storage/emulated/0/Download/scan1700000000000.jpg', mime: 'image/jpg', data: 'U0NBTg==' }]);
     expect(engine.state.isLoading).toBe(false);
-    await engine.save();
+    await engine.save.save();
     const fields = backend.last('invoice/add')!.fields;
     expect(fields.slice(0, 2)).toEqual([
       ['invoice_id', '31'],
@@ -109,7 +109,7 @@ describe('edit and duplicate', () => {
       .always('invoice/getListingByCompany', { status: true, data: { invoice: [row] } })
       .always('invoice/detail', invoiceDetailReply());
     const { engine } = setup(backend, device);
-    await engine.arrive({ selectedItem: row, duplicate: true });
+    await engine.arrival.arrive({ selectedItem: row, duplicate: true });
     await settle(40);
     expect(engine.state).toMatchObject({ errorMsg: 'Error downloading image', businessSeal: '', documentImages: [], pendingCopies: 0, isLoading: false });
   });
@@ -148,21 +148,21 @@ describe('an invoice made from an estimate', () => {
       .once('estimate/updateStatus', { status: false, message: 'Internal Server Error !' })
       .once('estimate/updateStatus', { status: true, message: 'ok' });
     const { engine } = setup(backend);
-    await engine.arrive(params);
+    await engine.arrival.arrive(params);
     await settle();
     expect(engine.state).toMatchObject({ date: '2026-01-10', documentNo: 'INV0008', selectWarehousePopup: true, creditTerms: '' });
     expect(backend.last('kov_web/service_product_count')!.fields).toEqual([['product_id', '7']]);
-    engine.openConversionWarehouse();
-    engine.pickConversionWarehouse(WAREHOUSE);
+    engine.pickers.openConversionWarehouse();
+    engine.pickers.pickConversionWarehouse(WAREHOUSE);
     await settle();
     expect(engine.state).toMatchObject({ warehouseId: '2', addProductModal: false });
-    engine.chooseCreditTerm(creditTermColumns[1][0]);
-    await engine.save();
+    engine.datesAndTerms.chooseCreditTerm(creditTermColumns[1][0]);
+    await engine.save.save();
     expect(backend.all('invoice/add')).toHaveLength(1);
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'Internal Server Error !', saveStage: 'followUpPending' });
     expect(backend.gets).toHaveLength(0);
     // a second press completes the estimate; it never adds a second invoice
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('invoice/add')).toHaveLength(1);
     expect(backend.all('estimate/updateStatus').map(r => r.fields)).toEqual([
       [
@@ -180,10 +180,10 @@ describe('an invoice made from an estimate', () => {
 
   it('keeps the user\'s changes when coming back from the preview', async () => {
     const { engine, backend } = setup();
-    await engine.arrive(params);
+    await engine.arrival.arrive(params);
     await settle();
-    engine.setReference('changed');
-    await engine.arrive({ ...params, addInvoice: true });
+    engine.fields.setReference('changed');
+    await engine.arrival.arrive({ ...params, addInvoice: true });
     await settle();
     expect(engine.state.referenceNumber).toBe('changed');
     expect(engine.state.edit).toBe(false);
@@ -195,25 +195,25 @@ describe('trips away from the editor', () => {
   it('keeps the business picked in the editor after the preview and the payment set-up', async () => {
     drawerHeading.DEFAULT_CHECKED_BUSINESS = BUSINESS;
     const { engine, nav } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.pickBusiness(OTHER_BUSINESS);
+    engine.pickers.pickBusiness(OTHER_BUSINESS);
     await settle();
-    engine.openPreview();
+    engine.trips.openPreview();
     const [route, params] = nav[nav.length - 1];
     expect(route).toBe('InvoicePreview');
     expect(params).toMatchObject({ addInvoice: true, setupPaymentGateway: false, chargeCustomer: false, thankYouNote: false });
     expect(params.invoiceDetails.invoice.company).toMatchObject({ company_id: '5' });
-    await engine.arrive({ addInvoice: true, customer: false, product: false, item: false, tax: false });
+    await engine.arrival.arrive({ addInvoice: true, customer: false, product: false, item: false, tax: false });
     await settle();
     expect(engine.state.selectedBusiness).toMatchObject({ company_id: '5' });
 
-    engine.openPaymentSetup();
+    engine.trips.openPaymentSetup();
     expect(nav[nav.length - 1]).toEqual([
       'OnlinePaymentGateway',
       expect.objectContaining({ setupPaymentGateway: true, addInvoice: true, selectedBusiness: expect.objectContaining({ company_id: '5' }) }),
     ]);
-    await engine.arrive({ setupPaymentGateway: true, addInvoice: true, selectedBusiness: OTHER_BUSINESS, chargeCustomer: false });
+    await engine.arrival.arrive({ setupPaymentGateway: true, addInvoice: true, selectedBusiness: OTHER_BUSINESS, chargeCustomer: false });
     await settle();
     expect(engine.state).toMatchObject({ selectedBusiness: { company_id: '5' }, isPaymentSetupDone: true, isLoading: false });
     expect(drawerHeading.DEFAULT_CHECKED_BUSINESS).toMatchObject({ company_id: '4' });
@@ -222,16 +222,16 @@ describe('trips away from the editor', () => {
   it('opens the creation screens with the editor context and comes back to the same picker', async () => {
     const { engine, nav, backend } = setup();
     await withTwoLines(engine);
-    engine.openCreation('tax');
+    engine.trips.openCreation('tax');
     expect(nav[nav.length - 1]).toEqual([
       'AddTax',
       { selectedBusiness: expect.objectContaining({ company_id: '4' }), setupPaymentGateway: false, addInvoice: true },
     ]);
-    engine.openCreation('product');
+    engine.trips.openCreation('product');
     expect(nav[nav.length - 1]).toEqual(['AddProduct', undefined]);
     const lines = engine.state.addedItems;
     const before = backend.requests.length;
-    await engine.arrive({ tax: true, addInvoice: true, selectedBusiness: BUSINESS });
+    await engine.arrival.arrive({ tax: true, addInvoice: true, selectedBusiness: BUSINESS });
     await settle();
     expect(backend.paths().slice(before)).toEqual(['company/listing', 'tax/listing']);
     expect(engine.state.addTaxModal).toBe(true);
@@ -246,7 +246,7 @@ describe('trips away from the editor', () => {
   ])('goes back from %p to %s', (params, target) => {
     const { engine, nav } = setup();
     engine.params = params as any;
-    engine.back();
+    engine.trips.back();
     expect(nav).toEqual([[target, undefined]]);
   });
 });

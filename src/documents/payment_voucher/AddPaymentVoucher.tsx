@@ -1,26 +1,11 @@
 // "AddPaymentVoucher": the payment-voucher editor, the document editor design
 // with the payment-voucher family's descriptor.
 import React from 'react';
-import { DocumentEditor } from '../family/DocumentEditor';
-import type { EditorServices } from '../family/services';
+import { DocumentEditor, type FamilyEditorProps } from '../family/DocumentEditor';
 import { paymentVoucherFamily } from './descriptor';
 
-export interface AddPaymentVoucherProps {
-  navigation: any;
-  route?: { params?: Record<string, any> };
-  /** tests give a recording backend and fake device services */
-  services?: EditorServices;
-}
-
-export default class AddPaymentVoucher extends React.Component<AddPaymentVoucherProps> {
+export default class AddPaymentVoucher extends React.Component<FamilyEditorProps> {
   render() {
-    return (
-      <DocumentEditor
-        navigation={this.props.navigation}
-        route={this.props.route}
-        services={this.props.services}
-        family={paymentVoucherFamily}
-      />
-    );
+    return <DocumentEditor {...this.props} family={paymentVoucherFamily} />;
   }
 }

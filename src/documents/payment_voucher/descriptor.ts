@@ -5,11 +5,10 @@
 // filled from a purchase order.
 import { convert as htmlToPdf } from '../../platform/htmlToPdf';
 import { readDecimal } from '../family/amounts';
-import { detailShapeOf, editorEndpointsOf } from '../family/identity';
 import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
-import { withBrandColor } from '../family/engine';
+import { withBrandColor } from '../family/engine/business';
 import type { FileFieldSpec } from '../family/files';
 import type { FormSchema } from '../family/form';
 import { SIGNATURE_FIELDS, supplierField } from '../family/formFields';
@@ -172,11 +171,7 @@ export async function makePaymentVoucherPdf(context: HookContext): Promise<FileF
 
 export const paymentVoucherFamily: FamilyDescriptor = {
   identity: voucher,
-  kind: voucher.kind,
   names: {
-    editorRoute: voucher.routes.editor,
-    listRoute: voucher.routes.list,
-    previewRoute: voucher.routes.preview,
     kindWord: 'Payment Voucher',
     titleNew: ['Payment Vouchers'],
     titleEdit: ['Edit', 'Payment Voucher'],
@@ -192,15 +187,10 @@ export const paymentVoucherFamily: FamilyDescriptor = {
     noLinesText: ['No', 'Items'],
     referencePlaceholder: ['Enter', 'Reference No.'],
   },
-  returnFlag: PV_RETURN_FLAG,
-  conversionFlag: PV_CONVERSION_FLAG,
-  detail: detailShapeOf(voucher),
-  endpoints: editorEndpointsOf(voucher),
   numbering: {
     first: 'PVN0001',
     lastData: { table: voucher.kind, orderBy: voucher.idField, select: voucher.numberField },
   },
-  party: voucher.party,
   stock: 'company',
   timers: { returnAfterSave: 3000 },
   messages: {

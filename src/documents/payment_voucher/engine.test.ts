@@ -2,7 +2,8 @@
 // voucher family, a recording backend, a fake device and the fake PDF converter.
 import { drawerHeading } from '../../services/state';
 import { calculatePrices } from '../../contract/prices';
-import { EditorEngine, NO_PDF_MESSAGE } from '../family/engine';
+import { EditorEngine } from '../family/engine/editorEngine';
+import { NO_PDF_MESSAGE } from '../family/engine/texts';
 import { fakeDevice, fakeServices, settle, type FakeDevice } from '../family/testing/recorder';
 import { signInEngineUser, startEngine } from '../family/testing/engineHarness';
 import { paymentVoucherFamily } from './descriptor';
@@ -43,25 +44,25 @@ afterEach(() => {
 
 /** A new voucher to the supplier with two chairs (2 × 40) and one and a half hours of fitting (1.5 × 30). */
 async function filled(engine: EditorEngine) {
-  await engine.arrive(undefined);
+  await engine.arrival.arrive(undefined);
   await settle();
-  engine.openProducts();
-  engine.pickProduct(CHAIR);
-  engine.setEntryQuantity('2');
-  engine.confirmLineEntry();
-  engine.openItems();
-  engine.pickItem(FITTING);
-  engine.setEntryQuantity('1.5');
-  engine.confirmLineEntry();
-  engine.openPartyPicker();
-  engine.pickParty(SUPPLIER);
-  engine.setDate('2026-05-04');
+  engine.pickers.openProducts();
+  engine.lineEntry.pickProduct(CHAIR);
+  engine.lineEntry.setEntryQuantity('2');
+  engine.lineEntry.confirmLineEntry();
+  engine.pickers.openItems();
+  engine.lineEntry.pickItem(FITTING);
+  engine.lineEntry.setEntryQuantity('1.5');
+  engine.lineEntry.confirmLineEntry();
+  engine.pickers.openPartyPicker();
+  engine.pickers.pickParty(SUPPLIER);
+  engine.datesAndTerms.setDate('2026-05-04');
 }
 
 describe('the fetch chain of a new voucher', () => {
   it('reads the business, suppliers, the whole catalogue, items and taxes, then numbers the voucher', async () => {
     const { engine, backend } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(backend.paths()).toEqual([
       'company/listing',
@@ -95,7 +96,7 @@ describe('the fetch chain of a new voucher', () => {
         ? voucherBackend({ lastNumber: null })
         : voucherBackend().always('kov_web/last_data', { status: true, data: { payment_voucher_no: last } });
     const { engine } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(engine.state.documentNo).toBe('PVN0001');
   });
@@ -105,7 +106,7 @@ describe('the fetch chain of a new voucher', () => {
       .always('supplier/getListingByCompany', { status: false, message: 'no data found' })
       .always('product/getListingByCompany', { status: false, message: 'not found' });
     const { engine } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(engine.state.parties).toEqual([]);
     expect(engine.state.products).toEqual([]);
@@ -121,28 +122,28 @@ describe('the fetch chain of a new voucher', () => {
 describe('the save', () => {
   it('checks the number, the date, the party paid, the lines and the discount in order', async () => {
     const { engine, backend } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.typeNumber('PV-12');
-    await engine.save();
+    engine.fields.typeNumber('PV-12');
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe('Payment Voucher number must be letters followed by digits.');
-    engine.typeNumber(' PV 12 ');
-    await engine.save();
+    engine.fields.typeNumber(' PV 12 ');
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe('Please enter date');
-    engine.setDate('2026-05-04');
-    await engine.save();
+    engine.datesAndTerms.setDate('2026-05-04');
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe('Please select paid to');
-    engine.pickParty(SUPPLIER);
-    await engine.save();
+    engine.pickers.pickParty(SUPPLIER);
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe('Please add items or products');
-    engine.pickProduct(CHAIR);
-    engine.setEntryQuantity('1');
-    engine.confirmLineEntry();
-    engine.openDiscount();
-    engine.setDiscountMode(false);
-    engine.setDiscountText('50');
-    engine.confirmDiscount();
-    await engine.save();
+    engine.lineEntry.pickProduct(CHAIR);
+    engine.lineEntry.setEntryQuantity('1');
+    engine.lineEntry.confirmLineEntry();
+    engine.totalsDialogs.openDiscount();
+    engine.totalsDialogs.setDiscountMode(false);
+    engine.totalsDialogs.setDiscountText('50');
+    engine.totalsDialogs.confirmDiscount();
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe("Discount can't be greater than gross amount");
     expect(backend.all('paymentvoucher/add')).toEqual([]);
     expect(pdf.callsOf('convert')).toEqual([]);
@@ -152,16 +153,16 @@ describe('the save', () => {
     jest.useFakeTimers();
     const { engine, backend, nav } = setup();
     await filled(engine);
-    engine.openTaxPicker();
-    engine.pickTax(VAT);
-    engine.toggleInclusive(); // exclusive
-    engine.confirmTax();
-    engine.openShipping();
-    engine.setShippingText('2.5');
-    engine.confirmShipping();
-    engine.setReference('R-9');
-    engine.setNotes('cash');
-    await engine.save();
+    engine.totalsDialogs.openTaxPicker();
+    engine.totalsDialogs.pickTax(VAT);
+    engine.totalsDialogs.toggleInclusive(); // exclusive
+    engine.totalsDialogs.confirmTax();
+    engine.totalsDialogs.openShipping();
+    engine.totalsDialogs.setShippingText('2.5');
+    engine.totalsDialogs.confirmShipping();
+    engine.fields.setReference('R-9');
+    engine.fields.setNotes('cash');
+    await engine.save.save();
     await settle();
     const expected = calculatePrices('125.00', 0, true, 0, '5', false, '2.50', 0);
     expect(backend.last('paymentvoucher/add')!.fields).toEqual([
@@ -208,13 +209,13 @@ describe('the save', () => {
     const backend = voucherBackend().hold('paymentvoucher/add');
     const { engine } = setup(backend);
     await filled(engine);
-    const first = engine.save();
+    const first = engine.save.save();
     await settle();
-    await engine.save();
+    await engine.save.save();
     backend.release('paymentvoucher/add');
     await first;
     await settle();
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('paymentvoucher/add')).toHaveLength(1);
   });
 
@@ -226,14 +227,14 @@ describe('the save', () => {
     const { engine, backend } = setup();
     await filled(engine);
     script();
-    await engine.save();
+    await engine.save.save();
     await settle();
     expect(backend.all('paymentvoucher/add')).toEqual([]);
     expect(engine.state.isLoading).toBe(false);
     expect(engine.state.isErrorPopup).toBe(true);
     expect(engine.state.errorMsg).toBe(_case === 'fails' ? 'The document could not be drawn.' : NO_PDF_MESSAGE);
     expect(engine.state.addedItems).toHaveLength(2);
-    await engine.save();
+    await engine.save.save();
     await settle();
     expect(backend.all('paymentvoucher/add')).toHaveLength(1);
   });
@@ -241,10 +242,10 @@ describe('the save', () => {
   it('refuses a tax whose name holds a special character only after the other checks', async () => {
     const { engine, backend } = setup();
     await filled(engine);
-    engine.openTaxPicker();
-    engine.pickTax({ ...VAT, tax_id: '8', name: 'V@T' });
-    engine.confirmTax();
-    await engine.save();
+    engine.totalsDialogs.openTaxPicker();
+    engine.totalsDialogs.pickTax({ ...VAT, tax_id: '8', name: 'V@T' });
+    engine.totalsDialogs.confirmTax();
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe('Tax name should not have special character');
     expect(backend.all('paymentvoucher/add')).toEqual([]);
   });
@@ -254,7 +255,7 @@ describe('the save', () => {
     const backend = voucherBackend().once('paymentvoucher/add', { status: false, message: 'You are currently offline.' });
     const { engine, nav } = setup(backend);
     await filled(engine);
-    await engine.save();
+    await engine.save.save();
     await settle();
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'You are currently offline.', isLoading: false });
     jest.advanceTimersByTime(3000);
@@ -275,7 +276,7 @@ describe('editing a stored voucher', () => {
   it('loads the voucher with its own number and stored files, and updates it under its id', async () => {
     jest.useFakeTimers();
     const { engine, backend } = setup(editBackend());
-    await engine.arrive(EDIT);
+    await engine.arrival.arrive(EDIT);
     await settle();
     expect(backend.paths()).not.toContain('kov_web/last_data');
     expect(backend.last('paymentvoucher/detail')!.fields).toEqual([['payment_voucher_id', '31']]);
@@ -292,9 +293,9 @@ describe('editing a stored voucher', () => {
       isLoading: false,
     });
     // the number of a stored voucher cannot be changed
-    engine.typeNumber('PVN0099');
+    engine.fields.typeNumber('PVN0099');
     expect(engine.state.documentNo).toBe('PVN0005');
-    await engine.save();
+    await engine.save.save();
     await settle();
     const fields = backend.last('paymentvoucher/update')!.fields;
     expect(fields.slice(0, 2)).toEqual([
@@ -315,12 +316,12 @@ describe('editing a stored voucher', () => {
     const backend = editBackend().always('paymentvoucher/detail', { status: false, message: 'not found' });
     const { engine } = setup(backend);
     Object.assign(engine, { state: first.state });
-    await engine.arrive(EDIT);
+    await engine.arrival.arrive(EDIT);
     await settle();
     expect(engine.state.addedItems).toEqual([]);
     expect(engine.state.recipient).toBe('');
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'not found' });
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('paymentvoucher/update')).toEqual([]);
   });
 });
@@ -347,7 +348,7 @@ describe('a voucher filled from a purchase order', () => {
   it('takes lines, totals, supplier, business and dates from the order, and copies its files', async () => {
     const device = withFiles();
     const { engine, backend } = setup(voucherBackend(), device);
-    await engine.arrive(CONVERT());
+    await engine.arrival.arrive(CONVERT());
     await settle();
     expect(backend.paths()).not.toContain('purchaseorder/detail');
     const s = engine.state;
@@ -381,8 +382,8 @@ describe('a voucher filled from a purchase order', () => {
     expect(s.businessSeal).toMatchObject({ mime: 'image/jpeg', data: 'U0VBTA==' });
     expect(s.receiverSignature).toBe('');
 
-    engine.setDate('2026-03-05');
-    await engine.save();
+    engine.datesAndTerms.setDate('2026-03-05');
+    await engine.save.save();
     await settle();
     const fields = backend.last('paymentvoucher/add')!.fields;
     expect(fields[0]).toEqual(['company_id', '4']);
@@ -394,7 +395,7 @@ describe('a voucher filled from a purchase order', () => {
   it('works for the business that issued the order, not the stored one', async () => {
     drawerHeading.DEFAULT_CHECKED_BUSINESS = OTHER_BUSINESS as any;
     const { engine, backend } = setup(voucherBackend(), withFiles());
-    await engine.arrive(CONVERT());
+    await engine.arrival.arrive(CONVERT());
     await settle();
     expect(backend.last('supplier/getListingByCompany')!.fields).toEqual([['company_id', '4']]);
     expect(backend.last('kov_web/last_data')!.fields[1]).toEqual(['where[company_id]', '4']);
@@ -412,7 +413,7 @@ describe('a voucher filled from a purchase order', () => {
       company_stamp: '',
     });
     const { engine, device } = setup();
-    await engine.arrive(CONVERT(order));
+    await engine.arrival.arrive(CONVERT(order));
     await settle();
     expect(engine.state).toMatchObject({
       discount: 0,
@@ -428,7 +429,7 @@ describe('a voucher filled from a purchase order', () => {
     const device = fakeDevice();
     device.remote['http://x/uploads/purchase_order/seal.jpg'] = 'U0VBTA==';
     const { engine } = setup(voucherBackend(), device);
-    await engine.arrive(CONVERT());
+    await engine.arrival.arrive(CONVERT());
     await settle();
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'Error downloading image', makerSignature: '' });
     expect(engine.state.businessSeal).toMatchObject({ data: 'U0VBTA==' });
@@ -436,15 +437,15 @@ describe('a voucher filled from a purchase order', () => {
 
   it('keeps the filled voucher when it comes back from its preview', async () => {
     const { engine, nav, backend } = setup(voucherBackend(), withFiles());
-    await engine.arrive(CONVERT());
+    await engine.arrival.arrive(CONVERT());
     await settle();
-    engine.openPreview();
+    engine.trips.openPreview();
     const [route, params] = nav[nav.length - 1];
     expect(route).toBe('PaymentVoucherPreview');
     expect(params).toMatchObject({ addPv: true, convertToPaymentVoucher: true, edit: false });
     expect(params.paymentVoucherDetails.payment_voucher.payment_voucher_no).toBe('PVN0008');
     const before = backend.requests.length;
-    await engine.arrive({ ...params, paymentVoucherDetails: undefined, supplier: false, product: false, item: false, tax: false });
+    await engine.arrival.arrive({ ...params, paymentVoucherDetails: undefined, supplier: false, product: false, item: false, tax: false });
     await settle();
     expect(backend.paths().slice(before)).not.toContain('paymentvoucher/getListingByCompany');
     expect(engine.state.addedItems).toHaveLength(2);
@@ -455,14 +456,14 @@ describe('a voucher filled from a purchase order', () => {
 describe('trips and the business switch', () => {
   it('opens the creation screens with the voucher context and comes back to the open picker', async () => {
     const { engine, nav, backend } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.openCreation('party');
+    engine.trips.openCreation('party');
     expect(nav[0]).toEqual(['AddSupplier', { selectedBusiness: engine.state.selectedBusiness, addPv: true }]);
-    engine.openCreation('product');
+    engine.trips.openCreation('product');
     expect(nav[1]).toEqual(['AddProduct', undefined]);
     const before = backend.requests.length;
-    await engine.arrive({ selectedBusiness: BUSINESS, supplier: true, addPv: true });
+    await engine.arrival.arrive({ selectedBusiness: BUSINESS, supplier: true, addPv: true });
     await settle();
     expect(backend.paths().slice(before)).toEqual(['company/listing', 'supplier/getListingByCompany']);
     expect(engine.state.addPartyModal).toBe(true);
@@ -472,7 +473,7 @@ describe('trips and the business switch', () => {
     const { engine, backend } = setup();
     await filled(engine);
     const before = backend.requests.length;
-    engine.pickBusiness(OTHER_BUSINESS as any);
+    engine.pickers.pickBusiness(OTHER_BUSINESS as any);
     await settle();
     expect(backend.paths().slice(before).sort()).toEqual(
       [
@@ -489,10 +490,10 @@ describe('trips and the business switch', () => {
 
   it('the back arrow leads home for a new voucher and to the list otherwise', async () => {
     const { engine, nav } = setup();
-    await engine.arrive(undefined);
-    engine.back();
-    await engine.arrive({ addPv: true });
-    engine.back();
+    await engine.arrival.arrive(undefined);
+    engine.trips.back();
+    await engine.arrival.arrive({ addPv: true });
+    engine.trips.back();
     expect(nav.map(n => n[0])).toEqual(['HomeScreen', 'PaymentVoucher']);
   });
 });

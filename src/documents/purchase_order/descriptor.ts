@@ -2,7 +2,10 @@
 // numbering, the unsaved order for the preview, and the PDF the save makes
 // on the device from the order's own document and uploads with it.
 import { translateText } from '../../i18n';
-import { detailShapeOf, editorEndpointsOf } from '../family/identity';
+import { convert as htmlToPdf } from '../../platform/htmlToPdf';
+import { renderTemplate } from '../../contract/renderers/purchaseOrder';
+import { currentDisplaySettings } from '../../services/state';
+import { requestStoragePermission } from '../family/list/permission';
 import type { FamilyDescriptor, HookContext } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
@@ -180,114 +183,99 @@ export function savedOrderDocument({ state }: HookContext): PurchaseOrderDetail 
   };
 }
 
-/** What the save needs to make the order's PDF: the renderer and the device's converter. */
-export interface PdfMaker {
-  render: (detail: PurchaseOrderDetail) => string;
-  convert: (options: { html: string; fileName: string; directory: string }) => Promise<{ filePath?: string } | null | undefined>;
-}
-
 /**
  * Renders the order and has the device write it as a PDF; yields the `pdf`
- * part of the save, or null when the converter wrote no file.
+ * part of the save, or null when the converter wrote no file. The
+ * storage-write permission is asked for on the way (its answer is not
+ * awaited: the converter writes into the app's own folder).
  */
-export async function makePurchaseOrderPdf(context: HookContext, maker: PdfMaker): Promise<FileFieldSpec | null> {
-  const html = maker.render(savedOrderDocument(context));
-  const result = await maker.convert({ html, fileName: PO_PDF.fileName, directory: PO_PDF.folder });
+export async function makePurchaseOrderPdf(context: HookContext): Promise<FileFieldSpec | null> {
+  const html = renderTemplate(currentDisplaySettings(), savedOrderDocument(context));
+  requestStoragePermission();
+  const result = await htmlToPdf({ html, fileName: PO_PDF.fileName, directory: PO_PDF.folder });
   const path = result?.filePath;
   if (typeof path !== 'string' || path === '') return null;
   const bare = path.replace(/^file:\/\//, '');
   return { name: 'pdf', uri: 'file://' + bare, path: bare, fileName: PO_PDF.partName, type: 'application/pdf' };
 }
 
-/** The family, with the PDF maker the screen gives it (the real renderer and converter, or a test's fakes). */
-export function purchaseOrderFamily(maker: PdfMaker): FamilyDescriptor {
-  return {
-    identity: order,
-    kind: order.kind,
-    names: {
-      editorRoute: order.routes.editor,
-      listRoute: order.routes.list,
-      previewRoute: order.routes.preview,
-      kindWord: 'Purchase Order',
-      titleNew: ['Purchase Orders'],
-      titleEdit: ['Edit', 'Purchase Order'],
-      tabList: ['Purchase Orders'],
-      tabCreate: ['Create', 'Purchase Order'],
-      saveNew: ['Create', 'Purchase Order'],
-      saveEdit: ['Update', 'Purchase Order'],
-      numberLabel: ['Purchase Order', 'Number'],
-      dateLabel: ['Date'],
-      makerSignatureLabel: ['Signature of', 'Purchase Order', 'Maker'],
-      attachmentsLabel: ['Upload', 'Purchase Order', 'images'],
-      footerTab: order.footer.tab,
-    },
-    returnFlag: order.returnFlag,
-    detail: detailShapeOf(order),
-    endpoints: editorEndpointsOf(order),
-    numbering: {
-      first: 'PO0001',
-      lastData: { table: order.kind, orderBy: order.idField, select: order.numberField },
-    },
-    party: order.party,
-    stock: 'warehouse',
-    timers: { returnAfterSave: 3000, saveDelayWhenKeyboardClosed: 3000, saveDelaySkippedOnReturn: true },
-    messages: {
-      numberRule: ['Purchase Order', 'number must be letters followed by digits.'],
-      dateWord: 'Date',
-      partyWord: 'Recipient',
-      paidTooHigh: 'Paid amount can not be greater than net amount',
-    },
-    features: {
-      creditTerms: true,
-      paidAmount: true,
-      paymentGateway: false,
-      templates: 0,
-      attachments: true,
-      makerSignature: true,
-      businessLockedInEdit: true,
-      numberLockedInEdit: true,
-      paidAmountMayEqualNet: true,
-    },
-    pdf: {
-      kind: 'device',
-      converterName: PO_PDF.fileName,
-      folder: PO_PDF.folder,
-      partName: PO_PDF.partName,
-      deleteAfterSave: true,
-    },
-    dispatch: standardDispatchRows({ returnFlag: order.returnFlag, partyFlag: order.party, productPicker: 'warehouseForProducts' }),
-    form: purchaseOrderForm,
-    signaturePrefixes: { maker: 'signature_of_maker_purchaseorder', receiver: 'signature_of_receiver_purchaseorder' },
-    draftTotals: { order: PREVIEW_TOTALS, alwaysCoded: ALWAYS_CODED },
-    restoredLineFields: ['product_type'],
-    texts: {
-      discountTitle: ['Enter Discount'],
-      discountPlaceholder: ['Enter Discount'],
-      shippingTitle: ['Shipping Amount'],
-      shippingQuestion: () =>
-        `${translateText('Do you want to add shipping amount for this')} ${translateText('Purchase Order', 'lower')}?`,
-      shippingPlaceholder: () => lowered('Enter', 'Shipping', 'Amount'),
-      shippingDone: () => lowered('Done'),
-      entryTitle: () => lowered('Enter Price and Quantity'),
-      entryPricePlaceholder: () => lowered('Enter', 'Price'),
-      entryQuantityPlaceholder: () => lowered('Enter', 'Quantity'),
-      entryDone: () => lowered('Done'),
-      paidDateButton: ['Select', 'Paid', 'Amount', 'Date'],
-      termsTitle: () => lowered('Select', 'Credit Terms'),
-      termsDays: () => lowered('days'),
-      termsOr: () => lowered('OR'),
-      termsManualPlaceholder: () => `${lowered('Enter', 'Manually')} (${lowered('days')})`,
-      termsDone: () => lowered('Done'),
-      signatureTitle: () => lowered('Signature Canvas'),
-      signatureDescription: () => lowered('Export Drawing'),
-      businessPickerTitle: () => lowered('Select Business'),
-      warehousePickerTitle: () => lowered('Select Warehouse (s)'),
-    },
-    look: { balanceAtZeroNet: 'bare' },
-    productCreationReturns: false,
-    buildDraft: context => buildPurchaseOrderDraft(context),
-    hooks: {
-      makeDevicePdf: context => makePurchaseOrderPdf(context, maker),
-    },
-  };
-}
+export const purchaseOrderFamily: FamilyDescriptor = {
+  identity: order,
+  names: {
+    kindWord: 'Purchase Order',
+    titleNew: ['Purchase Orders'],
+    titleEdit: ['Edit', 'Purchase Order'],
+    tabList: ['Purchase Orders'],
+    tabCreate: ['Create', 'Purchase Order'],
+    saveNew: ['Create', 'Purchase Order'],
+    saveEdit: ['Update', 'Purchase Order'],
+    numberLabel: ['Purchase Order', 'Number'],
+    dateLabel: ['Date'],
+    makerSignatureLabel: ['Signature of', 'Purchase Order', 'Maker'],
+    attachmentsLabel: ['Upload', 'Purchase Order', 'images'],
+  },
+  numbering: {
+    first: 'PO0001',
+    lastData: { table: order.kind, orderBy: order.idField, select: order.numberField },
+  },
+  stock: 'warehouse',
+  timers: { returnAfterSave: 3000, saveDelayWhenKeyboardClosed: 3000, saveDelaySkippedOnReturn: true },
+  messages: {
+    numberRule: ['Purchase Order', 'number must be letters followed by digits.'],
+    dateWord: 'Date',
+    partyWord: 'Recipient',
+    paidTooHigh: 'Paid amount can not be greater than net amount',
+  },
+  features: {
+    creditTerms: true,
+    paidAmount: true,
+    paymentGateway: false,
+    templates: 0,
+    attachments: true,
+    makerSignature: true,
+    businessLockedInEdit: true,
+    numberLockedInEdit: true,
+    paidAmountMayEqualNet: true,
+  },
+  pdf: {
+    kind: 'device',
+    converterName: PO_PDF.fileName,
+    folder: PO_PDF.folder,
+    partName: PO_PDF.partName,
+    deleteAfterSave: true,
+  },
+  dispatch: standardDispatchRows({ returnFlag: order.returnFlag, partyFlag: order.party, productPicker: 'warehouseForProducts' }),
+  form: purchaseOrderForm,
+  signaturePrefixes: { maker: 'signature_of_maker_purchaseorder', receiver: 'signature_of_receiver_purchaseorder' },
+  draftTotals: { order: PREVIEW_TOTALS, alwaysCoded: ALWAYS_CODED },
+  restoredLineFields: ['product_type'],
+  texts: {
+    discountTitle: ['Enter Discount'],
+    discountPlaceholder: ['Enter Discount'],
+    shippingTitle: ['Shipping Amount'],
+    shippingQuestion: () =>
+      `${translateText('Do you want to add shipping amount for this')} ${translateText('Purchase Order', 'lower')}?`,
+    shippingPlaceholder: () => lowered('Enter', 'Shipping', 'Amount'),
+    shippingDone: () => lowered('Done'),
+    entryTitle: () => lowered('Enter Price and Quantity'),
+    entryPricePlaceholder: () => lowered('Enter', 'Price'),
+    entryQuantityPlaceholder: () => lowered('Enter', 'Quantity'),
+    entryDone: () => lowered('Done'),
+    paidDateButton: ['Select', 'Paid', 'Amount', 'Date'],
+    termsTitle: () => lowered('Select', 'Credit Terms'),
+    termsDays: () => lowered('days'),
+    termsOr: () => lowered('OR'),
+    termsManualPlaceholder: () => `${lowered('Enter', 'Manually')} (${lowered('days')})`,
+    termsDone: () => lowered('Done'),
+    signatureTitle: () => lowered('Signature Canvas'),
+    signatureDescription: () => lowered('Export Drawing'),
+    businessPickerTitle: () => lowered('Select Business'),
+    warehousePickerTitle: () => lowered('Select Warehouse (s)'),
+  },
+  look: { balanceAtZeroNet: 'bare' },
+  productCreationReturns: false,
+  buildDraft: context => buildPurchaseOrderDraft(context),
+  hooks: {
+    makeDevicePdf: makePurchaseOrderPdf,
+  },
+};

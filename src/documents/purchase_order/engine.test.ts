@@ -1,20 +1,33 @@
 // The purchase-order editor's logic without a screen: the engine with the
 // family's descriptor against a recording backend, a fake device and a
-// controllable PDF converter.
-import { EditorEngine } from '../family/engine';
+// controllable PDF converter (the device's converter and the order's renderer
+// are replaced by it).
+import { EditorEngine } from '../family/engine/editorEngine';
 import type { EditorServices } from '../family/services';
 import { fakeDevice, fakeServices, settle, type BackendRecorder, type FakeDevice } from '../family/testing/recorder';
 import { signInEngineUser, startEngine } from '../family/testing/engineHarness';
 import { creditTermColumns } from '../family/terms';
-import { purchaseOrderFamily, type PdfMaker } from './descriptor';
+import type { PurchaseOrderDetail } from '../../contract/documents';
+import { purchaseOrderFamily } from './descriptor';
 import { DELIVERY, PLANK, SUPPLIER, VAT, WAREHOUSE, poBackend, poDetailReply } from './testing/backend';
 
 const engines: EditorEngine[] = [];
 
-interface Converter extends PdfMaker {
+jest.mock('../../platform/htmlToPdf', () => ({ convert: (options: { html: string }) => mockPdf.convert(options) }));
+jest.mock('../../contract/renderers/purchaseOrder', () => ({
+  renderTemplate: (_settings: unknown, detail: PurchaseOrderDetail) => mockPdf.render(detail),
+}));
+jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
+
+interface Converter {
   html: string[];
   answer: { filePath?: string } | null;
+  render: (detail: PurchaseOrderDetail) => string;
+  convert: (options: { html: string }) => Promise<{ filePath?: string } | null>;
 }
+
+/** The converter of the current test (each setup makes a fresh one). */
+let mockPdf: Converter;
 
 function converter(): Converter {
   const c: Converter = {
@@ -31,6 +44,7 @@ function converter(): Converter {
 
 function setup(backend: BackendRecorder = poBackend(), device: FakeDevice = fakeDevice()) {
   const pdf = converter();
+  mockPdf = pdf;
   const deleted: string[] = [];
   const services: EditorServices = {
     ...fakeServices(backend, device),
@@ -40,7 +54,7 @@ function setup(backend: BackendRecorder = poBackend(), device: FakeDevice = fake
       deleted.push(path);
     },
   };
-  const { engine, nav } = startEngine(purchaseOrderFamily(pdf), services);
+  const { engine, nav } = startEngine(purchaseOrderFamily, services);
   engines.push(engine);
   return { engine, backend, device, nav, pdf, deleted };
 }
@@ -56,28 +70,28 @@ afterEach(() => {
 
 /** A new order: two planks from the main store, one delivery, the supplier, 30 days from 2026-05-01. */
 async function filledOrder(engine: EditorEngine, params?: Record<string, unknown>) {
-  await engine.arrive(params);
+  await engine.arrival.arrive(params);
   await settle();
-  engine.openProducts();
-  engine.pickProductWarehouse(WAREHOUSE);
+  engine.pickers.openProducts();
+  engine.pickers.pickProductWarehouse(WAREHOUSE);
   await settle();
-  engine.pickProduct(PLANK);
-  engine.setEntryQuantity('2');
-  engine.confirmLineEntry();
-  engine.openItems();
-  engine.pickItem(DELIVERY);
-  engine.setEntryQuantity('1');
-  engine.confirmLineEntry();
-  engine.openPartyPicker();
-  engine.pickParty(SUPPLIER);
-  engine.setDate('2026-05-01');
-  engine.chooseCreditTerm(creditTermColumns[0][3]);
+  engine.lineEntry.pickProduct(PLANK);
+  engine.lineEntry.setEntryQuantity('2');
+  engine.lineEntry.confirmLineEntry();
+  engine.pickers.openItems();
+  engine.lineEntry.pickItem(DELIVERY);
+  engine.lineEntry.setEntryQuantity('1');
+  engine.lineEntry.confirmLineEntry();
+  engine.pickers.openPartyPicker();
+  engine.pickers.pickParty(SUPPLIER);
+  engine.datesAndTerms.setDate('2026-05-01');
+  engine.datesAndTerms.chooseCreditTerm(creditTermColumns[0][3]);
 }
 
 describe('the fetch chain', () => {
   it('reads the business, suppliers, warehouses, items and taxes, then numbers the order after the last one', async () => {
     const { engine, backend } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(backend.paths()).toEqual([
       'company/listing',
@@ -109,7 +123,7 @@ describe('the fetch chain', () => {
     ['no warehouses', poBackend().always('warehouse/listing', { status: false, message: 'no data found' }), 'PO0042'],
   ])('numbers the order with %s', async (_case, backend, number) => {
     const { engine } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(engine.state.documentNo).toBe(number);
     expect(engine.state.isErrorPopup).toBe(false);
@@ -118,10 +132,10 @@ describe('the fetch chain', () => {
   it('shows "Please add product quantity from stocks module" for a warehouse without stock', async () => {
     const backend = poBackend().always('product/getListingByWarehouse', { status: false, message: 'not found' });
     const { engine } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.openProducts();
-    engine.pickProductWarehouse(WAREHOUSE);
+    engine.pickers.openProducts();
+    engine.pickers.pickProductWarehouse(WAREHOUSE);
     await settle();
     expect(engine.state).toMatchObject({
       isErrorPopup: true,
@@ -135,14 +149,14 @@ describe('the fetch chain', () => {
   it('comes back from AddSupplier with the order kept and the supplier picker open on a fresh listing', async () => {
     const { engine, backend, nav } = setup();
     await filledOrder(engine);
-    engine.typeNumber('PO0100');
-    engine.openCreation('party');
+    engine.fields.typeNumber('PO0100');
+    engine.trips.openCreation('party');
     expect(nav.pop()).toEqual([
       'AddSupplier',
       { selectedBusiness: engine.state.selectedBusiness, addPo: true },
     ]);
     backend.requests = [];
-    await engine.arrive({ selectedBusiness: engine.state.selectedBusiness, supplier: true, addPo: true });
+    await engine.arrival.arrive({ selectedBusiness: engine.state.selectedBusiness, supplier: true, addPo: true });
     await settle();
     expect(backend.paths()).toEqual(['company/listing', 'supplier/getListingByCompany']);
     expect(engine.state).toMatchObject({ addPartyModal: true, documentNo: 'PO0100', isLoading: false });
@@ -152,9 +166,9 @@ describe('the fetch chain', () => {
   it('opens AddProduct without parameters and reopens the warehouse chooser when it returns with the product flag', async () => {
     const { engine, nav } = setup();
     await filledOrder(engine);
-    engine.openCreation('product');
+    engine.trips.openCreation('product');
     expect(nav.pop()).toEqual(['AddProduct', undefined]);
-    await engine.arrive({ product: true, addPo: true });
+    await engine.arrival.arrive({ product: true, addPo: true });
     await settle();
     expect(engine.state).toMatchObject({ addWarehouseModal: true, addProductModal: false });
   });
@@ -165,14 +179,14 @@ describe('lines, paid amount and the number field', () => {
     const { engine } = setup();
     await filledOrder(engine);
     expect(engine.state.netAmount).toBe('110.00');
-    engine.openPaidAmount();
-    engine.setPaidAmount('110.01');
-    engine.openPaidDatePicker();
-    engine.setDate('2026-05-02');
-    engine.confirmPaidAmount();
+    engine.totalsDialogs.openPaidAmount();
+    engine.totalsDialogs.setPaidAmount('110.01');
+    engine.datesAndTerms.openPaidDatePicker();
+    engine.datesAndTerms.setDate('2026-05-02');
+    engine.totalsDialogs.confirmPaidAmount();
     expect(engine.state.errorMsg).toBe('Paid amount can not be greater than net amount');
-    engine.setPaidAmount('110');
-    engine.confirmPaidAmount();
+    engine.totalsDialogs.setPaidAmount('110');
+    engine.totalsDialogs.confirmPaidAmount();
     expect(engine.state.showPaidAmountModal).toBe(false);
   });
 
@@ -181,9 +195,9 @@ describe('lines, paid amount and the number field', () => {
       .always('purchaseorder/getListingByCompany', { status: true, data: { purchase_order: [] } })
       .always('purchaseorder/detail', poDetailReply());
     const { engine } = setup(backend);
-    await engine.arrive({ selectedItem: { purchase_order_id: '31' }, edit: true });
+    await engine.arrival.arrive({ selectedItem: { purchase_order_id: '31' }, edit: true });
     await settle();
-    engine.typeNumber('PO9999');
+    engine.fields.typeNumber('PO9999');
     expect(engine.state.documentNo).toBe('PO0005');
   });
 });
@@ -196,29 +210,29 @@ describe('the save', () => {
   ])('refuses the number %p', async (number, message) => {
     const { engine, backend } = setup();
     await filledOrder(engine);
-    engine.typeNumber(number);
-    await engine.save();
+    engine.fields.typeNumber(number);
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe(message);
     expect(backend.all('purchaseorder/add')).toHaveLength(0);
   });
 
   it('checks the credit terms before the lines, and repeats the paid-amount date checks', async () => {
     const { engine, backend } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.setDate('2026-05-01');
-    engine.openPartyPicker();
-    engine.pickParty(SUPPLIER);
-    await engine.save();
+    engine.datesAndTerms.setDate('2026-05-01');
+    engine.pickers.openPartyPicker();
+    engine.pickers.pickParty(SUPPLIER);
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe('Please select Credit Terms');
-    engine.chooseCreditTerm(creditTermColumns[0][1]);
-    await engine.save();
+    engine.datesAndTerms.chooseCreditTerm(creditTermColumns[0][1]);
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe('Please add items or products');
 
     const filled = setup();
     await filledOrder(filled.engine);
-    filled.engine.setPaidAmount('10'); // typed, dialog closed without Done
-    await filled.engine.save();
+    filled.engine.totalsDialogs.setPaidAmount('10'); // typed, dialog closed without Done
+    await filled.engine.save.save();
     expect(filled.engine.state.errorMsg).toBe('If Paid Amount is entered, then Paid amount Date is required');
     expect([...backend.all('purchaseorder/add'), ...filled.backend.all('purchaseorder/add')]).toHaveLength(0);
   });
@@ -226,16 +240,16 @@ describe('the save', () => {
   it('refuses a tax name that holds a special character, the blank stored as "_" excepted', async () => {
     const { engine, backend } = setup();
     await filledOrder(engine);
-    engine.openTaxPicker();
-    engine.pickTax({ ...VAT, name: 'V.A.T' });
-    engine.confirmTax();
-    await engine.save();
+    engine.totalsDialogs.openTaxPicker();
+    engine.totalsDialogs.pickTax({ ...VAT, name: 'V.A.T' });
+    engine.totalsDialogs.confirmTax();
+    await engine.save.save();
     expect(engine.state.errorMsg).toBe('Tax name should not have special character');
-    engine.openTaxPicker();
-    engine.pickTax({ ...VAT, name: 'Sales_tax' });
-    engine.confirmTax();
+    engine.totalsDialogs.openTaxPicker();
+    engine.totalsDialogs.pickTax({ ...VAT, name: 'Sales_tax' });
+    engine.totalsDialogs.confirmTax();
     engine.keyboardOpen = true;
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('purchaseorder/add')).toHaveLength(1);
   });
 
@@ -245,10 +259,10 @@ describe('the save', () => {
     const { engine, nav, pdf, deleted } = setup(backend);
     await filledOrder(engine);
     engine.keyboardOpen = true;
-    const first = engine.save();
-    const second = engine.save();
+    const first = engine.save.save();
+    const second = engine.save.save();
     await Promise.all([first, second]);
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('purchaseorder/add')).toHaveLength(1);
     expect(pdf.html).toEqual(['<html>PO0042</html>']);
     const fields = backend.last('purchaseorder/add')!.fields;
@@ -275,7 +289,7 @@ describe('the save', () => {
     const { engine } = setup(backend);
     await filledOrder(engine, params);
     engine.keyboardOpen = keyboard;
-    const saving = engine.save();
+    const saving = engine.save.save();
     await settle();
     if (wait) expect(engine.state.isLoading).toBe(true);
     expect(backend.all('purchaseorder/add')).toHaveLength(wait ? 0 : 1);
@@ -289,7 +303,7 @@ describe('the save', () => {
     await filledOrder(engine);
     pdf.answer = null;
     engine.keyboardOpen = true;
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('purchaseorder/add')).toHaveLength(0);
     expect(engine.state).toMatchObject({
       isErrorPopup: true,
@@ -298,7 +312,7 @@ describe('the save', () => {
       saveStage: 'idle',
     });
     pdf.answer = { filePath: '/data/x.pdf' };
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('purchaseorder/add')).toHaveLength(1);
   });
 
@@ -308,7 +322,7 @@ describe('the save', () => {
     const { engine, deleted, nav, device } = setup(backend);
     await filledOrder(engine);
     engine.keyboardOpen = true;
-    await engine.save();
+    await engine.save.save();
     expect(engine.state).toMatchObject({ errorMsg: 'unauthorized access. Please sign in again.', saveStage: 'idle' });
     expect(engine.state.addedItems).toHaveLength(2);
     expect(deleted).toEqual([]);
@@ -335,7 +349,7 @@ describe('duplicate and edit', () => {
       .always('purchaseorder/detail', poDetailReply())
       .always('purchaseorder/add', { status: true, data: {} });
     const { engine } = setup(backend, device);
-    await engine.arrive({ selectedItem: row, duplicate: true, customer: false, product: false, item: false, tax: false, addPo: false });
+    await engine.arrival.arrive({ selectedItem: row, duplicate: true, customer: false, product: false, item: false, tax: false, addPo: false });
     await settle();
     expect(backend.last('purchaseorder/detail')!.fields).toEqual([['purchase_order_id', '31']]);
     expect(backend.last('product/getListingByWarehouse')!.fields).toEqual([['warehouse_id', '2']]);
@@ -364,7 +378,7 @@ describe('duplicate and edit', () => {
     expect(engine.state.makerSignature).toMatchObject({ signature: 'data:image/png;base64,U0lH' });
     expect(engine.state.documentImages).toHaveLength(1);
     engine.keyboardOpen = true;
-    await engine.save();
+    await engine.save.save();
     const fields = backend.last('purchaseorder/add')!.fields;
     expect(fields.slice(0, 2)).toEqual([
       ['purchase_order_id', '31'],
@@ -381,7 +395,7 @@ describe('duplicate and edit', () => {
       .always('purchaseorder/detail', { status: false, message: 'not found' });
     const { engine } = setup(backend);
     await filledOrder(engine);
-    await engine.arrive({ selectedItem: row, duplicate: true });
+    await engine.arrival.arrive({ selectedItem: row, duplicate: true });
     await settle();
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'not found', recipient: '', warehouseId: '', isLoading: false });
     expect(engine.state.addedItems).toEqual([]);
@@ -393,11 +407,11 @@ describe('duplicate and edit', () => {
       .always('purchaseorder/detail', poDetailReply())
       .always('purchaseorder/update', { status: true, data: {} });
     const { engine } = setup(backend);
-    await engine.arrive({ selectedItem: row, edit: true });
+    await engine.arrival.arrive({ selectedItem: row, edit: true });
     await settle();
     expect(backend.paths()).not.toContain('kov_web/last_data');
     engine.keyboardOpen = true;
-    await engine.save();
+    await engine.save.save();
     const fields = backend.last('purchaseorder/update')!.fields;
     expect(fields[0]).toEqual(['purchase_order_id', '31']);
     expect(fields).toContainEqual(['purchase_order_no', 'PO0005']);
@@ -412,7 +426,7 @@ describe('trips', () => {
   it('hands the unsaved order to the preview', async () => {
     const { engine, nav } = setup();
     await filledOrder(engine);
-    engine.openPreview();
+    engine.trips.openPreview();
     const [route, params] = nav.pop()!;
     expect(route).toBe('PoPreview');
     expect(Object.keys(params)).toEqual(['addPo', 'purchaseOrderDetails']);
@@ -427,7 +441,7 @@ describe('trips', () => {
   ])('goes back from %p to %s', (params, target) => {
     const { engine, nav } = setup();
     engine.params = params as any;
-    engine.back();
+    engine.trips.back();
     expect(nav).toEqual([[target, undefined]]);
   });
 });

@@ -10,6 +10,15 @@ import { BUSINESS, SUPPLIER } from './testing/backend';
 import { currentDisplaySettings } from '../../services/state';
 
 jest.mock('../../i18n', () => require('../../contract/renderKit/__fixtures__/i18nFake'));
+// the order's renderer as it is, unless a test gives another answer; the device's converter and permissions as fakes
+jest.mock('../../contract/renderers/purchaseOrder', () => {
+  const actual = jest.requireActual('../../contract/renderers/purchaseOrder');
+  return { ...actual, renderTemplate: jest.fn(actual.renderTemplate) };
+});
+jest.mock('../../platform/htmlToPdf', () => ({ convert: jest.fn() }));
+jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
+
+const { convert: mockConvert } = jest.requireMock('../../platform/htmlToPdf') as { convert: jest.Mock };
 
 function state(over: Partial<EditorState> = {}): EditorState {
   return {
@@ -247,9 +256,10 @@ describe('the order of the device PDF', () => {
   });
 
   it('yields the pdf part from the converter, and nothing when it wrote no file', async () => {
-    const render = jest.fn(() => '<html>PO</html>');
-    const convert = jest.fn(async () => ({ filePath: '/data/files/Purchase_orders/Purchase_order.pdf' }));
-    const part = await makePurchaseOrderPdf({ state: state(), params: undefined }, { render, convert });
+    const render = jest.mocked(renderTemplate);
+    render.mockReturnValueOnce('<html>PO</html>');
+    const convert = mockConvert.mockImplementation(async () => ({ filePath: '/data/files/Purchase_orders/Purchase_order.pdf' }));
+    const part = await makePurchaseOrderPdf({ state: state(), params: undefined });
     expect(convert).toHaveBeenCalledWith({ html: '<html>PO</html>', fileName: 'Purchase_order', directory: 'Purchase_orders' });
     expect(part).toEqual({
       name: 'pdf',
@@ -259,7 +269,9 @@ describe('the order of the device PDF', () => {
       type: 'application/pdf',
     });
     for (const empty of [null, {}, { filePath: '' }]) {
-      expect(await makePurchaseOrderPdf({ state: state(), params: undefined }, { render, convert: async () => empty as any })).toBeNull();
+      render.mockReturnValueOnce('<html>PO</html>');
+      convert.mockImplementation(async () => empty as any);
+      expect(await makePurchaseOrderPdf({ state: state(), params: undefined })).toBeNull();
     }
   });
 });

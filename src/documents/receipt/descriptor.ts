@@ -4,11 +4,10 @@
 // credit terms, no paid amount, no issuer's signature and no attachments.
 import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
-import { GREEN, GREY, RED } from '../family/EditorParts';
+import { GREEN, GREY, RED } from '../family/editor/parts';
 import type { EditorState } from '../family/editorState';
 import type { FormSchema, SaveContext } from '../family/form';
 import { BUSINESS_PAYMENT_FIELDS, businessField, CUSTOMER_FIELDS, LINE_FIELDS } from '../family/formFields';
-import { detailShapeOf, editorEndpointsOf } from '../family/identity';
 import { restoreLines } from '../family/lines';
 import type { DocumentDetail } from '../family/records';
 import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
@@ -113,11 +112,7 @@ export function fillFromInvoice({ params }: HookContext): SourceFill | null {
 
 export const receiptFamily: FamilyDescriptor = {
   identity: receipt,
-  kind: receipt.kind,
   names: {
-    editorRoute: receipt.routes.editor,
-    listRoute: receipt.routes.list,
-    previewRoute: receipt.routes.preview,
     kindWord: 'Receipt',
     titleNew: ['Receipts'],
     titleEdit: ['Edit', 'Receipt'],
@@ -129,14 +124,8 @@ export const receiptFamily: FamilyDescriptor = {
     dateLabel: ['Date'],
     makerSignatureLabel: [],
     attachmentsLabel: [],
-    footerTab: receipt.footer?.tab,
   },
-  returnFlag: receipt.returnFlag,
-  conversionFlag: receipt.conversionFlag,
-  detail: detailShapeOf(receipt),
-  endpoints: editorEndpointsOf(receipt),
   numbering: { first: 'REC0001', lastData: { table: receipt.kind, orderBy: receipt.idField, select: receipt.numberField } },
-  party: receipt.party,
   stock: 'company',
   timers: { returnAfterSave: 1000 },
   messages: {
@@ -167,7 +156,7 @@ export const receiptFamily: FamilyDescriptor = {
       net: { color: GREEN, bold: true },
     },
   },
-  pdf: { kind: 'server', exportAddress: receipt.endpoints.export },
+  pdf: { kind: 'server' },
   // back from the preview of a conversion is an ordinary return (the preview gives no conversion flag back)
   dispatch: standardDispatchRows({ returnFlag: receipt.returnFlag, partyFlag: receipt.party, productPicker: 'product' }),
   form: receiptForm,

@@ -4,7 +4,7 @@
 // through the pickers to the save; engineEdits.test.ts takes a stored receipt,
 // a receipt from a paid invoice and the preview.
 import { drawerHeading } from '../../services/state';
-import { EditorEngine } from '../family/engine';
+import { EditorEngine } from '../family/engine/editorEngine';
 import { fieldNames } from '../family/form';
 import { fakeDevice, settle } from '../family/testing/recorder';
 import { BUSINESS, CHAIR, FITTING, OTHER_BUSINESS, RECEIPT_ROW, VAT, receiptBackend, receiptDetailReply } from './testing/backend';
@@ -15,7 +15,7 @@ receiptEngineHooks();
 describe('the fetch chain of a new receipt', () => {
   it('reads the business and its whole catalogue, then numbers the receipt from the last number', async () => {
     const { engine, backend, device } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(backend.paths()).toEqual([
       'company/listing',
@@ -47,7 +47,7 @@ describe('the fetch chain of a new receipt', () => {
   it('keeps the stored business as it was stored', async () => {
     drawerHeading.DEFAULT_CHECKED_BUSINESS = { ...OTHER_BUSINESS, name: 'Beta (as stored)' };
     const { engine, device } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(engine.state.selectedBusiness).toMatchObject({ company_id: '5', name: 'Beta (as stored)' });
     expect(device.storedBusiness).toEqual([{ ...OTHER_BUSINESS, name: 'Beta (as stored)', drawerImage: '' }]);
@@ -67,7 +67,7 @@ describe('the fetch chain of a new receipt', () => {
     ],
   ])('proposes the number for %s', async (_case, backend, number) => {
     const { engine } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(engine.state.documentNo).toBe(number);
     expect(engine.state.isLoading).toBe(false);
@@ -76,7 +76,7 @@ describe('the fetch chain of a new receipt', () => {
   it('never takes a number from an empty listing: a failed last-number request leaves it to the user', async () => {
     const backend = receiptBackend().always('kov_web/last_data', { status: false, message: 'Internal Server Error !' });
     const { engine } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
     expect(engine.state.documentNo).toBe('');
     expect(engine.state.isLoading).toBe(false);
@@ -85,13 +85,13 @@ describe('the fetch chain of a new receipt', () => {
   it('keeps a typed number through a trip to a creation screen', async () => {
     const backend = receiptBackend().always('service/getListingByCompany', { status: false, message: 'not found' });
     const { engine, nav } = setup(backend);
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.typeNumber('ABC12');
-    engine.openItems();
-    engine.openCreation('item');
+    engine.fields.typeNumber('ABC12');
+    engine.pickers.openItems();
+    engine.trips.openCreation('item');
     expect(nav[nav.length - 1]).toEqual(['AddItem', { selectedBusiness: expect.objectContaining({ company_id: '4' }), addReceipt: true }]);
-    await engine.arrive({ item: true, addReceipt: true, selectedBusiness: BUSINESS });
+    await engine.arrival.arrive({ item: true, addReceipt: true, selectedBusiness: BUSINESS });
     await settle();
     expect(engine.state).toMatchObject({ documentNo: 'ABC12', addItemModal: true, isLoading: false });
   });
@@ -100,17 +100,17 @@ describe('the fetch chain of a new receipt', () => {
 describe('pickers and lines', () => {
   it('takes any quantity of a stock product from the catalogue, without a warehouse', async () => {
     const { engine } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.openProducts();
+    engine.pickers.openProducts();
     expect(engine.state).toMatchObject({ addProductModal: true, addWarehouseModal: false });
-    engine.pickProduct(CHAIR);
-    engine.setEntryQuantity('2.7');
-    engine.confirmLineEntry();
-    engine.openItems();
-    engine.pickItem(FITTING);
-    engine.setEntryQuantity('1.5');
-    engine.confirmLineEntry();
+    engine.lineEntry.pickProduct(CHAIR);
+    engine.lineEntry.setEntryQuantity('2.7');
+    engine.lineEntry.confirmLineEntry();
+    engine.pickers.openItems();
+    engine.lineEntry.pickItem(FITTING);
+    engine.lineEntry.setEntryQuantity('1.5');
+    engine.lineEntry.confirmLineEntry();
     expect(engine.state.addedItems.map(l => [l.name, l.quantity, l.total])).toEqual([
       ['Chair', 2, '80.00'],
       ['Fitting', '1.50', '45.00'],
@@ -122,14 +122,14 @@ describe('pickers and lines', () => {
   it('reopens the product picker on a fresh listing after the product creation screen', async () => {
     const { engine, nav, backend } = setup();
     await withTwoLines(engine);
-    engine.openProducts();
-    engine.openCreation('product');
+    engine.pickers.openProducts();
+    engine.trips.openCreation('product');
     expect(nav[nav.length - 1]).toEqual([
       'AddProduct',
       { selectedBusiness: expect.objectContaining({ company_id: '4' }), addReceipt: true },
     ]);
     const before = backend.requests.length;
-    await engine.arrive({ product: true, addReceipt: true, selectedBusiness: BUSINESS, edit: undefined, duplicate: undefined });
+    await engine.arrival.arrive({ product: true, addReceipt: true, selectedBusiness: BUSINESS, edit: undefined, duplicate: undefined });
     await settle();
     expect(backend.paths().slice(before)).toEqual(['company/listing', 'product/getListingByCompany']);
     expect(engine.state).toMatchObject({ addProductModal: true, isLoading: false });
@@ -139,11 +139,11 @@ describe('pickers and lines', () => {
   it('lets the business change also while a stored receipt is edited', async () => {
     const backend = receiptBackend().always('receipt/detail', receiptDetailReply());
     const { engine } = setup(backend);
-    await engine.arrive({ selectedItem: RECEIPT_ROW, edit: true });
+    await engine.arrival.arrive({ selectedItem: RECEIPT_ROW, edit: true });
     await settle();
-    engine.openBusinessPicker();
+    engine.pickers.openBusinessPicker();
     expect(engine.state.showBusinessModal).toBe(true);
-    engine.pickBusiness(OTHER_BUSINESS);
+    engine.pickers.pickBusiness(OTHER_BUSINESS);
     await settle();
     expect(engine.state).toMatchObject({ addedItems: [], recipient: '', documentNo: 'REC0005', selectedBusiness: { company_id: '5' } });
     expect(backend.paths()).not.toContain('kov_web/last_data');
@@ -156,18 +156,18 @@ describe('the save', () => {
     const backend = receiptBackend().always('receipt/add', { status: true, data: { receipt: { receipt_id: '41' } } });
     const { engine, nav, device } = setup(backend, fakeDevice());
     await withTwoLines(engine);
-    engine.setReference('R-9');
-    engine.setNotes('Paid in cash');
-    engine.openTaxPicker();
-    engine.pickTax(VAT);
-    engine.toggleInclusive(); // exclusive
-    engine.confirmTax();
-    await engine.confirmSignature('receiver', 'data:image/png;base64,U0lH');
-    await engine.setSeal({ path: 'file:///storage/emulated/0/Pictures/seal.jpg', mime: 'image/jpeg', data: 'U0VBTA==' });
+    engine.fields.setReference('R-9');
+    engine.fields.setNotes('Paid in cash');
+    engine.totalsDialogs.openTaxPicker();
+    engine.totalsDialogs.pickTax(VAT);
+    engine.totalsDialogs.toggleInclusive(); // exclusive
+    engine.totalsDialogs.confirmTax();
+    await engine.copies.confirmSignature('receiver', 'data:image/png;base64,U0lH');
+    await engine.copies.setSeal({ path: 'file:///storage/emulated/0/Pictures/seal.jpg', mime: 'image/jpeg', data: 'U0VBTA==' });
     drawerHeading.commaFormat = '3';
     drawerHeading.dateFormat = '2';
     drawerHeading.language = 'GERMAN';
-    await engine.save();
+    await engine.save.save();
     expect(device.signatures).toEqual([{ dataAddress: 'data:image/png;base64,U0lH', prefix: 'signature_of_receiver' }]);
     expect(backend.last('receipt/add')!.fields).toEqual([
       ['company_id', '4'],
@@ -209,7 +209,7 @@ describe('the save', () => {
     ]);
     expect(engine.state).toMatchObject({ isSuccessPopup: true, isLoading: false, saveStage: 'saved' });
     // a second press never makes a second receipt
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('receipt/add')).toHaveLength(1);
     jest.advanceTimersByTime(999);
     expect(nav.map(n => n[0])).not.toContain('ReceiptScreen');
@@ -221,36 +221,36 @@ describe('the save', () => {
     const backend = receiptBackend().always('receipt/add', { status: true, data: { receipt: { receipt_id: '41' } } });
     const { engine } = setup(backend);
     await withTwoLines(engine);
-    engine.typeNumber('  REC 0007 ');
-    await engine.save();
+    engine.fields.typeNumber('  REC 0007 ');
+    await engine.save.save();
     expect(backend.last('receipt/add')!.fields).toContainEqual(['receipt_no', 'REC 0007']);
     expect(engine.state.errorMsg).toBe('Receipt created successfully');
   });
 
   it.each([
-    ['a number that begins with a digit', (e: EditorEngine) => e.typeNumber('1REC'), 'Receipt number must be letters followed by digits.'],
-    ['a number without digits', (e: EditorEngine) => e.typeNumber('REC'), 'Receipt number must be letters followed by digits.'],
-    ['a number with a hyphen', (e: EditorEngine) => e.typeNumber('REC-0001'), 'Receipt number must be letters followed by digits.'],
-    ['a number with an underscore', (e: EditorEngine) => e.typeNumber('REC_0001'), 'Receipt number must be letters followed by digits.'],
+    ['a number that begins with a digit', (e: EditorEngine) => e.fields.typeNumber('1REC'), 'Receipt number must be letters followed by digits.'],
+    ['a number without digits', (e: EditorEngine) => e.fields.typeNumber('REC'), 'Receipt number must be letters followed by digits.'],
+    ['a number with a hyphen', (e: EditorEngine) => e.fields.typeNumber('REC-0001'), 'Receipt number must be letters followed by digits.'],
+    ['a number with an underscore', (e: EditorEngine) => e.fields.typeNumber('REC_0001'), 'Receipt number must be letters followed by digits.'],
     ['no date and no customer', (e: EditorEngine) => e.set({ date: '', recipient: '' }), 'Please enter date'],
     ['no customer', (e: EditorEngine) => e.set({ recipient: '' }), 'Please select recipient'],
-    ['no line', (e: EditorEngine) => [1, 0].forEach(i => e.removeLine(i)), 'Please add items or products'],
+    ['no line', (e: EditorEngine) => [1, 0].forEach(i => e.lineEntry.removeLine(i)), 'Please add items or products'],
     [
       'a discount one cent above the gross amount',
       (e: EditorEngine) => {
-        e.openDiscount();
-        e.setDiscountMode(false);
-        e.setDiscountText('110.01');
-        e.confirmDiscount();
+        e.totalsDialogs.openDiscount();
+        e.totalsDialogs.setDiscountMode(false);
+        e.totalsDialogs.setDiscountText('110.01');
+        e.totalsDialogs.confirmDiscount();
       },
       "Discount can't be greater than gross amount",
     ],
     [
       'a tax whose name holds a refused character',
       (e: EditorEngine) => {
-        e.openTaxPicker();
-        e.pickTax({ ...VAT, tax_id: '8', name: 'V@T' });
-        e.confirmTax();
+        e.totalsDialogs.openTaxPicker();
+        e.totalsDialogs.pickTax({ ...VAT, tax_id: '8', name: 'V@T' });
+        e.totalsDialogs.confirmTax();
       },
       'Tax name should not have special character',
     ],
@@ -258,7 +258,7 @@ describe('the save', () => {
     const { engine, backend } = setup();
     await withTwoLines(engine);
     change(engine);
-    await engine.save();
+    await engine.save.save();
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: message, saveStage: 'idle' });
     expect(backend.all('receipt/add')).toHaveLength(0);
   });
@@ -267,14 +267,14 @@ describe('the save', () => {
     const backend = receiptBackend().always('receipt/add', { status: true, data: { receipt: { receipt_id: '41' } } });
     const { engine } = setup(backend);
     await withTwoLines(engine);
-    engine.openDiscount();
-    engine.setDiscountMode(false);
-    engine.setDiscountText('110');
-    engine.confirmDiscount();
-    engine.openTaxPicker();
-    engine.pickTax({ ...VAT, tax_id: '6', name: 'Zero %', rate: '0' });
-    engine.confirmTax();
-    await engine.save();
+    engine.totalsDialogs.openDiscount();
+    engine.totalsDialogs.setDiscountMode(false);
+    engine.totalsDialogs.setDiscountText('110');
+    engine.totalsDialogs.confirmDiscount();
+    engine.totalsDialogs.openTaxPicker();
+    engine.totalsDialogs.pickTax({ ...VAT, tax_id: '6', name: 'Zero %', rate: '0' });
+    engine.totalsDialogs.confirmTax();
+    await engine.save.save();
     const names = fieldNames(backend.last('receipt/add')!.fields);
     expect(names.filter(n => n.startsWith('tax['))).toEqual([]);
     expect(backend.last('receipt/add')!.fields).toContainEqual(['discount', '110.00']);
@@ -288,7 +288,7 @@ describe('the save', () => {
       .once('receipt/add', { status: true, data: { receipt: { receipt_id: '41' } } });
     const { engine, nav, device } = setup(backend);
     await withTwoLines(engine);
-    await engine.save();
+    await engine.save.save();
     expect(engine.state).toMatchObject({
       isErrorPopup: true,
       errorMsg: 'Unauthorized access. Please sign in again.',

@@ -25,7 +25,7 @@ describe('edit and duplicate', () => {
       .always('receipt/detail', receiptDetailReply())
       .always('receipt/update', { status: true, data: { receipt: { receipt_id: '31' } } });
     const { engine } = setup(backend);
-    await engine.arrive({ selectedItem: RECEIPT_ROW, edit: true, customer: false, product: false, item: false, tax: false, addReceipt: false });
+    await engine.arrival.arrive({ selectedItem: RECEIPT_ROW, edit: true, customer: false, product: false, item: false, tax: false, addReceipt: false });
     await settle();
     expect(backend.paths()).not.toContain('kov_web/last_data');
     expect(backend.last('receipt/detail')!.fields).toEqual([['receipt_id', '31']]);
@@ -47,7 +47,7 @@ describe('edit and duplicate', () => {
     expect(engine.state.addedItems).toEqual([
       { product_id: '7', name: 'Chair', description: 'Oak', price: 40, quantity: 2, total: '80.00', currency_symbol: '€' },
     ]);
-    await engine.save();
+    await engine.save.save();
     const fields = backend.last('receipt/update')!.fields;
     expect(fields.slice(0, 2)).toEqual([
       ['receipt_id', '31'],
@@ -73,7 +73,7 @@ describe('edit and duplicate', () => {
       })
       .always('receipt/duplicate', { status: true, data: { receipt: { receipt_id: '42' } } });
     const { engine } = setup(backend, device);
-    await engine.arrive({ selectedItem: RECEIPT_ROW, duplicate: true, customer: false, product: false, item: false, tax: false, addReceipt: false });
+    await engine.arrival.arrive({ selectedItem: RECEIPT_ROW, duplicate: true, customer: false, product: false, item: false, tax: false, addReceipt: false });
     await settle();
     expect(device.downloads.map(d => d.fileName)).toEqual([
       'signature_of_receiver1700000000000.png',
@@ -85,7 +85,7 @@ describe('edit and duplicate', () => {
       businessSeal: { path: 'file:///storage/emulated/0/Download/company_stamp1700000000000.jpg', mime: 'image/jpeg', data: 'U1RBTVA=' },
       documentImages: [],
     });
-    await engine.save();
+    await engine.save.save();
     const fields = backend.last('receipt/duplicate')!.fields;
     expect(fields.slice(0, 4)).toEqual([
       ['receipt_id', '31'],
@@ -107,7 +107,7 @@ describe('edit and duplicate', () => {
       )
       .always('receipt/detail', receiptDetailReply({ company: OTHER_BUSINESS }));
     const { engine } = setup(backend);
-    await engine.arrive({ selectedItem: RECEIPT_ROW, duplicate: true });
+    await engine.arrival.arrive({ selectedItem: RECEIPT_ROW, duplicate: true });
     await settle();
     const after = backend.paths().indexOf('receipt/detail');
     const reloads = backend.requests.slice(after + 1).filter(r => r.path !== 'tax/listing');
@@ -128,9 +128,9 @@ describe('edit and duplicate', () => {
     device.holdDownloads = true;
     const backend = receiptBackend().always('receipt/detail', receiptDetailReply());
     const { engine } = setup(backend, device);
-    await engine.arrive({ selectedItem: RECEIPT_ROW, duplicate: true });
+    await engine.arrival.arrive({ selectedItem: RECEIPT_ROW, duplicate: true });
     await settle();
-    await engine.confirmSignature('receiver', 'data:image/png;base64,TkVX');
+    await engine.copies.confirmSignature('receiver', 'data:image/png;base64,TkVX');
     device.heldDownloads.forEach(run => run());
     await settle();
     expect(engine.state.receiverSignature).toMatchObject({ signature: 'data:image/png;base64,TkVX' });
@@ -144,12 +144,12 @@ describe('edit and duplicate', () => {
       .always('receipt/detail', { status: false, message: 'not found' });
     const { engine } = setup(backend);
     await withTwoLines(engine);
-    engine.typeNumber('REC0500');
-    await engine.arrive({ selectedItem: RECEIPT_ROW, edit: true });
+    engine.fields.typeNumber('REC0500');
+    await engine.arrival.arrive({ selectedItem: RECEIPT_ROW, edit: true });
     await settle();
     expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'not found', isLoading: false, recipient: '', documentNo: '', changedDocumentNo: '' });
     expect(engine.state.addedItems).toEqual([]);
-    await engine.save();
+    await engine.save.save();
     expect(backend.all('receipt/update')).toHaveLength(0);
   });
 });
@@ -172,7 +172,7 @@ describe('a receipt made from a paid invoice', () => {
     device.remote = { 'http://x/uploads/invoice/receiver.png': 'UkVD', 'http://x/uploads/invoice/seal.jpg': 'U0VBTA==' };
     const backend = receiptBackend().always('receipt/add', { status: true, data: { receipt: { receipt_id: '50' } } });
     const { engine } = setup(backend, device);
-    await engine.arrive(params);
+    await engine.arrival.arrive(params);
     await settle();
     const s = engine.state;
     expect(s).toMatchObject({
@@ -205,7 +205,7 @@ describe('a receipt made from a paid invoice', () => {
     // the issuer's signature and the attachments stay with the invoice
     expect(device.downloads.map(d => d.url)).toEqual(['http://x/uploads/invoice/receiver.png', 'http://x/uploads/invoice/seal.jpg']);
 
-    await engine.save();
+    await engine.save.save();
     const fields = backend.last('receipt/add')!.fields;
     expect(fields[0]).toEqual(['company_id', '4']);
     expect(fields).toContainEqual(['receipt_date', '2026-03-15']);
@@ -219,15 +219,15 @@ describe('a receipt made from a paid invoice', () => {
 
   it('converts also for a business without receipts, and a return from the preview keeps the changes', async () => {
     const { engine, nav } = setup(receiptBackend({ lastNumber: null }));
-    await engine.arrive(params);
+    await engine.arrival.arrive(params);
     await settle();
     expect(engine.state).toMatchObject({ documentNo: 'REC0001', date: '2026-03-15' });
-    engine.setReference('changed');
-    engine.openPreview();
+    engine.fields.setReference('changed');
+    engine.trips.openPreview();
     const [route, sent] = nav[nav.length - 1];
     expect(route).toBe('ReceiptPreview');
     expect(sent.receiptDetails.receipt_image_path).toBe('http://x/uploads/invoice/');
-    await engine.arrive({ edit: false, duplicate: false, selectedItem: params.selectedItem, customer: false, product: false, item: false, tax: false, addReceipt: true });
+    await engine.arrival.arrive({ edit: false, duplicate: false, selectedItem: params.selectedItem, customer: false, product: false, item: false, tax: false, addReceipt: true });
     await settle();
     expect(engine.state).toMatchObject({ referenceNumber: 'changed', documentNo: 'REC0001', isLoading: false });
   });
@@ -237,11 +237,11 @@ describe('the preview and the way back', () => {
   it('hands the unsaved receipt to the preview as a receipt detail', async () => {
     const { engine, nav } = setup();
     await withTwoLines(engine);
-    engine.openTaxPicker();
-    engine.pickTax({ ...VAT, name: 'Sales tax' });
-    engine.confirmTax();
-    engine.openProducts();
-    engine.openPreview();
+    engine.totalsDialogs.openTaxPicker();
+    engine.totalsDialogs.pickTax({ ...VAT, name: 'Sales tax' });
+    engine.totalsDialogs.confirmTax();
+    engine.pickers.openProducts();
+    engine.trips.openPreview();
     expect(engine.state.addProductModal).toBe(false);
     const [route, params] = nav[nav.length - 1];
     expect(route).toBe('ReceiptPreview');
@@ -274,9 +274,9 @@ describe('the preview and the way back', () => {
 
   it('gives an empty form five totals entries without codes', async () => {
     const { engine, nav } = setup();
-    await engine.arrive(undefined);
+    await engine.arrival.arrive(undefined);
     await settle();
-    engine.openPreview();
+    engine.trips.openPreview();
     const totals = nav[nav.length - 1][1].receiptDetails.receipt.totals;
     expect(totals.map((t: any) => t.code)).toEqual([undefined, undefined, undefined, undefined, undefined]);
     expect(totals[3]).toMatchObject({ rate: '0.00' });
@@ -292,7 +292,7 @@ describe('the preview and the way back', () => {
   ])('goes back from %p to %s', (params, target) => {
     const { engine, nav } = setup();
     engine.params = params as any;
-    engine.back();
+    engine.trips.back();
     expect(nav).toEqual([[target, undefined]]);
   });
 });

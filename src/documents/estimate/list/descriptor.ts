@@ -5,14 +5,14 @@ import { uploadPath } from '../../../services/endpoints';
 import { colors } from '../../../ui/colors';
 import type { ListDescriptor, ListRow } from '../../family/list/descriptor';
 import { storedFileAddress } from '../../family/list/logic';
+import { rowActions } from '../../family/list/rowActions';
 import { preparedDetail } from '../../family/preview/logic';
 import { invoiceIdentity as invoice } from '../../invoice/identity';
 import { estimateIdentity as estimate } from '../identity';
 import { estimateRowLines } from './rows';
 
-const NO_PICKER = estimate.pickersOff;
-const { editor, preview } = estimate.routes;
 const returnFlag = estimate.returnFlag;
+const entries = rowActions(estimate, 'Estimate');
 
 /** Uploads folder of the PDFs the backend renders for estimates. */
 export const ESTIMATE_PDF_FOLDER = 'estimate/pdf/';
@@ -41,38 +41,22 @@ export function convertToInvoiceParams(detail: unknown) {
 
 export const estimateListDescriptor: ListDescriptor = {
   identity: estimate,
-  route: estimate.routes.list,
   title: ['Estimates'],
-  tabs: {
-    list: ['Estimates'],
-    create: ['Create', 'Estimate'],
-    editorRoute: editor,
-    newParams: { ...NO_PICKER, [returnFlag]: false, edit: false, duplicate: false },
-  },
+  tabs: { list: ['Estimates'], create: ['Create', 'Estimate'], newParams: entries.newParams },
   emptyText: ['No', 'Estimates'],
   searchPlaceholder: ['Search By', 'Customer name'],
   searchKey: 'customer_name',
-  footer: estimate.footer.focus,
   listing: {
-    endpoint: estimate.endpoints.list,
-    dataKey: estimate.recordKey,
     businessReplyKeeps: ['company_image_path'],
     reverseByDate: true,
   },
-  idField: estimate.idField,
-  detailEndpoint: estimate.endpoints.detail,
   filters: [
     { value: 'completed', label: ['Completed'], kind: 'status', field: 'order_status_id', equals: '2' },
     { value: 'pending', label: ['Pending'], kind: 'status', field: 'order_status_id', equals: '1' },
   ],
   row: estimateRowLines,
   actions: [
-    {
-      id: 'view',
-      label: () => ['View', 'Estimate'],
-      icon: 'eye',
-      run: { kind: 'open', route: preview, params: row => ({ selectedItem: row, [returnFlag]: false }) },
-    },
+    entries.view(row => ({ selectedItem: row, [returnFlag]: false })),
     {
       id: 'convert',
       label: () => ['Convert to Invoice'],
@@ -80,47 +64,10 @@ export const estimateListDescriptor: ListDescriptor = {
       shown: row => String(row.order_status_id) === '1',
       run: { kind: 'convert', route: invoice.routes.editor, permission: true, params: data => convertToInvoiceParams(data) },
     },
-    {
-      id: 'edit',
-      label: () => ['Edit', 'Estimate'],
-      icon: 'chatbox-ellipses-outline',
-      run: {
-        kind: 'open',
-        route: editor,
-        params: row => ({ selectedItem: row, edit: true, ...NO_PICKER, [returnFlag]: false }),
-      },
-    },
-    {
-      id: 'duplicate',
-      label: () => ['Duplicate', 'Estimate'],
-      icon: 'bookmark-outline',
-      run: {
-        kind: 'open',
-        route: editor,
-        permission: true,
-        params: row => ({ selectedItem: row, duplicate: true, ...NO_PICKER, [returnFlag]: false }),
-      },
-    },
-    {
-      id: 'share',
-      label: () => ['Share', 'Estimate'],
-      icon: 'arrow-redo-outline',
-      run: { kind: 'share' },
-    },
-    {
-      id: 'delete',
-      label: () => ['Delete', 'Estimate'],
-      icon: 'trash',
-      run: {
-        kind: 'request',
-        request: {
-          endpoint: estimate.endpoints.delete,
-          fields: row => [[estimate.idField, String(row[estimate.idField] ?? '')]],
-          // the reloaded list shows every row again, so no stale filter is left
-          clearFilterAndSearch: true,
-        },
-      },
-    },
+    entries.edit(),
+    entries.duplicate(),
+    entries.share(),
+    entries.delete(),
   ],
   share: {
     kind: 'stored',

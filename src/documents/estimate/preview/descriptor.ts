@@ -4,14 +4,12 @@ import { colors } from '../../../ui/colors';
 import type { PreviewDescriptor } from '../../family/preview/descriptor';
 import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { EstimateDetail } from '../../../contract/documents';
-import { previewNamesOf } from '../../family/identity';
 import { estimateRendererFor } from '../../../contract/renderers/estimate';
 import { estimateIdentity as estimate } from '../identity';
 import { currentDisplaySettings } from '../../../services/state';
 
 export const estimatePreviewDescriptor: PreviewDescriptor = {
   identity: estimate,
-  ...previewNamesOf(estimate),
   taxTitle: {
     // a stored estimate's title only when it has a rate and its bracketed form
     loaded: STORED_TAX_TITLE,
@@ -37,5 +35,4 @@ export const estimatePreviewDescriptor: PreviewDescriptor = {
     ],
     otherwise: estimate.routes.list,
   },
-  footer: estimate.footer.focus,
 };

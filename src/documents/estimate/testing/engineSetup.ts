@@ -2,7 +2,7 @@
 // estimate descriptor on a recording backend and a fake device, the signed-in
 // user with the number and date formats reset, and the steps that fill in an
 // estimate.
-import { EditorEngine } from '../../family/engine';
+import { EditorEngine } from '../../family/engine/editorEngine';
 import { fakeDevice, fakeServices, settle, type FakeDevice } from '../../family/testing/recorder';
 import { startEngine } from '../../family/testing/engineHarness';
 import { engineTestHooks, plainFormats } from '../../family/testing/engineHooks';
@@ -21,24 +21,24 @@ export function estimateEngineHooks() {
 
 export async function addLine(engine: EditorEngine, kind: 'product' | 'item', record: any, quantity: string, price?: string) {
   if (kind === 'product') {
-    engine.openProducts();
-    engine.pickProduct(record);
+    engine.pickers.openProducts();
+    engine.lineEntry.pickProduct(record);
   } else {
-    engine.openItems();
-    engine.pickItem(record);
+    engine.pickers.openItems();
+    engine.lineEntry.pickItem(record);
   }
-  if (price !== undefined) engine.setEntryPrice(price);
-  engine.setEntryQuantity(quantity);
-  engine.confirmLineEntry();
+  if (price !== undefined) engine.lineEntry.setEntryPrice(price);
+  engine.lineEntry.setEntryQuantity(quantity);
+  engine.lineEntry.confirmLineEntry();
 }
 
 /** A new estimate for Mia with a chair (2 × 40) and a fitting (1 × 30) dated 2026-05-01. */
 export async function readyEstimate(engine: EditorEngine) {
-  await engine.arrive(undefined);
+  await engine.arrival.arrive(undefined);
   await settle();
   await addLine(engine, 'product', CHAIR, '2');
   await addLine(engine, 'item', FITTING, '1');
-  engine.openPartyPicker();
-  engine.pickParty(CUSTOMER);
-  engine.setDate('2026-05-01');
+  engine.pickers.openPartyPicker();
+  engine.pickers.pickParty(CUSTOMER);
+  engine.datesAndTerms.setDate('2026-05-01');
 }

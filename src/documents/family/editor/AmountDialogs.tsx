@@ -26,11 +26,11 @@ function LineEntryDialog({ view, quantity }: { view: EditorView; quantity: Quant
       visible={s.selectedProductOrItem !== ''}
       title={view.text('entryTitle')}
       testID="dialog-entry"
-      onClose={() => e.closeLineEntry()}>
+      onClose={() => e.lineEntry.closeLineEntry()}>
       <CustomTextInput
         testID="entry-price"
         value={s.selectedProductOrItemPrice}
-        setValue={text => e.setEntryPrice(text)}
+        setValue={text => e.lineEntry.setEntryPrice(text)}
         placeholder={view.text('entryPricePlaceholder')}
         keyboardType="decimal-pad"
         validation={blankWhen(s.nameValidation, s.selectedProductOrItemPrice)}
@@ -42,7 +42,7 @@ function LineEntryDialog({ view, quantity }: { view: EditorView; quantity: Quant
         value={quantity.value}
         setValue={text => {
           quantity.type(text);
-          e.setEntryQuantity(text);
+          e.lineEntry.setEntryQuantity(text);
         }}
         onBlur={quantity.showHeld}
         placeholder={view.text('entryQuantityPlaceholder')}
@@ -56,7 +56,7 @@ function LineEntryDialog({ view, quantity }: { view: EditorView; quantity: Quant
         text={view.text('entryDone')}
         onPress={() => {
           quantity.showHeld();
-          e.confirmLineEntry();
+          e.lineEntry.confirmLineEntry();
         }}
       />
     </EntryDialog>
@@ -66,11 +66,11 @@ function LineEntryDialog({ view, quantity }: { view: EditorView; quantity: Quant
 function PaidAmountDialog({ view }: { view: EditorView }) {
   const { state: s, engine: e } = view;
   return (
-    <EntryDialog visible={s.showPaidAmountModal} title={`${translateText('Paid')} ${translateText('Amount')}`} testID="dialog-paid" onClose={() => e.closePaidAmount()}>
+    <EntryDialog visible={s.showPaidAmountModal} title={`${translateText('Paid')} ${translateText('Amount')}`} testID="dialog-paid" onClose={() => e.totalsDialogs.closePaidAmount()}>
       <CustomTextInput
         testID="paid-value"
         value={isZero(s.paidAmount) && typeof s.paidAmount === 'number' ? '' : String(s.paidAmount)}
-        setValue={text => e.setPaidAmount(text)}
+        setValue={text => e.totalsDialogs.setPaidAmount(text)}
         placeholder={`${translateText('Enter')} ${translateText('Paid')} ${translateText('Amount')}`}
         keyboardType="decimal-pad"
         borderColor="#000"
@@ -79,7 +79,7 @@ function PaidAmountDialog({ view }: { view: EditorView }) {
       <CustomButton
         testID="paid-date"
         text={s.paidAmountDate || view.text('paidDateButton')}
-        onPress={() => e.openPaidDatePicker()}
+        onPress={() => e.datesAndTerms.openPaidDatePicker()}
         color="#fff"
         borderColor={GREY}
         fontColor={GREY}
@@ -87,7 +87,7 @@ function PaidAmountDialog({ view }: { view: EditorView }) {
         details
         width="100%"
       />
-      <DoneButton testID="paid-done" onPress={() => e.confirmPaidAmount()} />
+      <DoneButton testID="paid-done" onPress={() => e.totalsDialogs.confirmPaidAmount()} />
     </EntryDialog>
   );
 }
@@ -98,35 +98,35 @@ export function AmountDialogs({ view, quantity }: { view: EditorView; quantity: 
     <>
       <LineEntryDialog view={view} quantity={quantity} />
 
-      <EntryDialog visible={s.discountModal} title={view.text('discountTitle')} testID="dialog-discount" onClose={() => e.closeDiscount()}>
+      <EntryDialog visible={s.discountModal} title={view.text('discountTitle')} testID="dialog-discount" onClose={() => e.totalsDialogs.closeDiscount()}>
         <View style={styles.radioRow}>
-          <DashboardRow testID="discount-percentage" estimateView text={translateText('Percentage')} checked={s.pendingDiscountInPercentage} onPress={() => e.setDiscountMode(true)} />
-          <DashboardRow testID="discount-amount" estimateView text={translateText('Amount')} checked={!s.pendingDiscountInPercentage} onPress={() => e.setDiscountMode(false)} />
+          <DashboardRow testID="discount-percentage" estimateView text={translateText('Percentage')} checked={s.pendingDiscountInPercentage} onPress={() => e.totalsDialogs.setDiscountMode(true)} />
+          <DashboardRow testID="discount-amount" estimateView text={translateText('Amount')} checked={!s.pendingDiscountInPercentage} onPress={() => e.totalsDialogs.setDiscountMode(false)} />
         </View>
         <CustomTextInput
           testID="discount-value"
           value={s.pendingDiscountText}
-          setValue={text => e.setDiscountText(text)}
+          setValue={text => e.totalsDialogs.setDiscountText(text)}
           placeholder={view.text('discountPlaceholder')}
           keyboardType="decimal-pad"
           borderColor="#000"
           style={shared.field}
         />
-        <DoneButton testID="discount-done" onPress={() => e.confirmDiscount()} />
+        <DoneButton testID="discount-done" onPress={() => e.totalsDialogs.confirmDiscount()} />
       </EntryDialog>
 
-      <EntryDialog visible={s.shippingModal} title={view.text('shippingTitle')} testID="dialog-shipping" onClose={() => e.closeShipping()}>
+      <EntryDialog visible={s.shippingModal} title={view.text('shippingTitle')} testID="dialog-shipping" onClose={() => e.totalsDialogs.closeShipping()}>
         <Text style={parts.rowText}>{view.text('shippingQuestion')}</Text>
         <CustomTextInput
           testID="shipping-value"
           value={s.pendingShipping}
-          setValue={text => e.setShippingText(text)}
+          setValue={text => e.totalsDialogs.setShippingText(text)}
           placeholder={view.text('shippingPlaceholder')}
           keyboardType="decimal-pad"
           borderColor="#000"
           style={shared.field}
         />
-        <DoneButton testID="shipping-done" text={view.text('shippingDone')} onPress={() => e.confirmShipping()} />
+        <DoneButton testID="shipping-done" text={view.text('shippingDone')} onPress={() => e.totalsDialogs.confirmShipping()} />
       </EntryDialog>
 
       {family.features.paidAmount ? <PaidAmountDialog view={view} /> : null}

@@ -7,7 +7,7 @@ import { colors } from '../../../ui/colors';
 import CustomButton from '../../../ui/CustomButton';
 import CustomTextInput from '../../../ui/CustomTextInput';
 import { sameId } from '../amounts';
-import { label } from '../engine';
+import { label } from '../engine/texts';
 import { flag } from '../params';
 import type { CustomerRecord, SupplierRecord } from '../records';
 import { TERM_DUE_ON_RECEIPT, TERM_NONE, termDayCount } from '../terms';
@@ -57,7 +57,7 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
   const partyName = s.recipient
     ? String((s.recipient as CustomerRecord).customer_name ?? (s.recipient as SupplierRecord).supplier_name ?? '')
     : `${translateText('Enter')} ${translateText('Name')} *`;
-  const conversion = !!family.conversionFlag && flag(params, family.conversionFlag);
+  const conversion = !!family.identity.conversionFlag && flag(params, family.identity.conversionFlag);
   // the chosen warehouse's name; the prompt while none is chosen or the chosen one is not listed
   const chosenWarehouse = s.warehouseId === '' ? undefined : s.warehouses.find(w => sameId(w.warehouse_id, s.warehouseId));
   const warehouseName = chosenWarehouse
@@ -68,7 +68,7 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
       <Dropdown
         testID="editor-business"
         text={business}
-        onPress={() => e.openBusinessPicker()}
+        onPress={() => e.pickers.openBusinessPicker()}
         isLoading={family.features.businessLockedInEdit && flag(params, 'edit')}
       />
       <Line
@@ -78,7 +78,7 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
             <CustomTextInput
               testID="editor-number"
               value={s.documentNo !== '' ? s.documentNo : s.changedDocumentNo}
-              setValue={text => e.typeNumber(text)}
+              setValue={text => e.fields.typeNumber(text)}
               placeholder={label(family.names.numberLabel)}
               disableField={!!family.features.numberLockedInEdit && flag(params, 'edit')}
               fontColor={colors.blue}
@@ -90,7 +90,7 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
         right={
           <>
             <Text style={parts.caption}>{label(family.names.dateLabel)}</Text>
-            <Pressable testID="editor-date" onPress={() => e.openDatePicker()}>
+            <Pressable testID="editor-date" onPress={() => e.datesAndTerms.openDatePicker()}>
               <Text style={parts.value}>
                 {s.date || 'YYYY-MM-DD'}
                 {s.date ? '' : <Text style={parts.star}> *</Text>}
@@ -103,7 +103,7 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
         left={
           <>
             <Text style={parts.caption}>{label(family.names.partyLabel ?? ['Recipient'])}</Text>
-            <Pressable testID="editor-recipient" onPress={() => e.openPartyPicker()}>
+            <Pressable testID="editor-recipient" onPress={() => e.pickers.openPartyPicker()}>
               <Text numberOfLines={1} ellipsizeMode="tail" style={parts.value}>
                 {partyName}
               </Text>
@@ -114,7 +114,7 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
           family.features.creditTerms ? (
             <>
               <Text style={parts.caption}>{translateText('Credit Terms')}</Text>
-              <Pressable testID="editor-credit-terms" onPress={() => e.openCreditTerms()}>
+              <Pressable testID="editor-credit-terms" onPress={() => e.datesAndTerms.openCreditTerms()}>
                 <Text style={parts.value}>
                   {termsDisplay(s.creditTerms)}
                   {s.creditTerms === '' ? <Text style={parts.star}> *</Text> : null}
@@ -131,7 +131,7 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
             <CustomTextInput
               testID="editor-reference"
               value={s.referenceNumber}
-              setValue={text => e.setReference(text)}
+              setValue={text => e.fields.setReference(text)}
               placeholder={label(family.names.referencePlaceholder ?? ['Enter Reference No.'])}
               borderWidth={0.0001}
               style={shared.bare}
@@ -154,12 +154,12 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
         <Dropdown
           testID="editor-conversion-warehouse"
           text={warehouseName}
-          onPress={() => e.openConversionWarehouse()}
+          onPress={() => e.pickers.openConversionWarehouse()}
           iconFlex={chosenWarehouse ? 0.1 : 0.2}
         />
       ) : null}
       {family.features.templates > 0 ? (
-        <Pressable testID="editor-template" onPress={() => e.openTemplates()}>
+        <Pressable testID="editor-template" onPress={() => e.fields.openTemplates()}>
           <Text style={parts.link}>{templateName(view, templates)}</Text>
         </Pressable>
       ) : null}

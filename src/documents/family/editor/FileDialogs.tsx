@@ -18,7 +18,7 @@ function SignatureDialog({ view, which }: { view: EditorView; which: 'maker' | '
   return (
     <CustomModal
       visible={visible}
-      closeModal={() => e.closeDialog(flagName)}
+      closeModal={() => e.copies.closeDialog(flagName)}
       businessModal
       headerText={view.text('signatureTitle')}
       headerTextFontSize={20}
@@ -30,7 +30,7 @@ function SignatureDialog({ view, which }: { view: EditorView; which: 'maker' | '
           <View style={styles.pad}>
             <SignaturePad
               testID={`signature-pad-${which}`}
-              onOK={data => e.confirmSignature(which, data)}
+              onOK={data => e.copies.confirmSignature(which, data)}
               clearText={translateText('Clear')}
               confirmText={translateText('Confirm')}
               height={220}
@@ -54,23 +54,23 @@ export function FileDialogs({ view }: { view: EditorView }) {
 
       <CustomModal
         visible={s.showBusinessSealImagePicker}
-        closeModal={() => e.closeDialog('showBusinessSealImagePicker')}
+        closeModal={() => e.copies.closeDialog('showBusinessSealImagePicker')}
         imagePicker
         testID="dialog-seal"
         modalContent={
-          <CustomImagePickerModal setImage={image => e.setSeal(image)} closeModal={() => e.closeDialog('showBusinessSealImagePicker')} />
+          <CustomImagePickerModal setImage={image => e.copies.setSeal(image)} closeModal={() => e.copies.closeDialog('showBusinessSealImagePicker')} />
         }
       />
       <CustomModal
         visible={s.showImagesPicker}
-        closeModal={() => e.closeDialog('showImagesPicker')}
+        closeModal={() => e.copies.closeDialog('showImagesPicker')}
         imagePicker
         testID="dialog-images"
         modalContent={
-          <CustomImagePickerModal multiple setImage={images => e.setImages(images)} closeModal={() => e.closeDialog('showImagesPicker')} />
+          <CustomImagePickerModal multiple setImage={images => e.copies.setImages(images)} closeModal={() => e.copies.closeDialog('showImagesPicker')} />
         }
       />
-      {s.showDatePicker ? <CustomDatePicker setDate={date => e.setDate(date)} closeDatePicker={() => e.closeDatePicker()} /> : null}
+      {s.showDatePicker ? <CustomDatePicker setDate={date => e.datesAndTerms.setDate(date)} closeDatePicker={() => e.datesAndTerms.closeDatePicker()} /> : null}
     </>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { translateText } from '../../../i18n';
 import CustomTextInput from '../../../ui/CustomTextInput';
 import VectorIcons from '../../../ui/VectorIcons';
-import { label } from '../engine';
+import { label } from '../engine/texts';
 import { Card, GREEN, Pressable, styles as parts } from './parts';
 import type { EditorView } from './view';
 
@@ -26,33 +26,33 @@ export function FilesCard({ view }: { view: EditorView }) {
           id="editor-maker-signature"
           text={label(family.names.makerSignatureLabel)}
           ticked={s.makerSignature !== ''}
-          onPress={() => e.openDialog('openMakerSignModal')}
+          onPress={() => e.copies.openDialog('openMakerSignModal')}
         />
       ) : null}
       <FileItem
         id="editor-receiver-signature"
         text={translateText('Signature of Receiver')}
         ticked={s.receiverSignature !== ''}
-        onPress={() => e.openDialog('openReceiverSignatureModal')}
+        onPress={() => e.copies.openDialog('openReceiverSignatureModal')}
       />
       <FileItem
         id="editor-seal"
         text={translateText('Upload Business Seal')}
         ticked={s.businessSeal !== ''}
-        onPress={() => e.openDialog('showBusinessSealImagePicker')}
+        onPress={() => e.copies.openDialog('showBusinessSealImagePicker')}
       />
       {family.features.attachments ? (
         <FileItem
           id="editor-attachments"
           text={label(family.names.attachmentsLabel)}
           ticked={s.documentImages.length > 0 || s.documentImagesPresent}
-          onPress={() => e.openDialog('showImagesPicker')}
+          onPress={() => e.copies.openDialog('showImagesPicker')}
         />
       ) : null}
       <CustomTextInput
         testID="editor-notes"
         value={s.documentNotes}
-        setValue={text => e.setNotes(text)}
+        setValue={text => e.fields.setNotes(text)}
         placeholder={translateText('Notes')}
         multiline
         autoCapitalize

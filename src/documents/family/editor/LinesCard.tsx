@@ -5,7 +5,7 @@ import { translateText } from '../../../i18n';
 import { colors } from '../../../ui/colors';
 import CustomButton from '../../../ui/CustomButton';
 import VectorIcons from '../../../ui/VectorIcons';
-import { label } from '../engine';
+import { label } from '../engine/texts';
 import type { LineItem } from '../records';
 import { Card, GREY, RED, styles as parts } from './parts';
 import { shared } from './styles';
@@ -27,7 +27,7 @@ function LineRow({ view, line, index }: { view: EditorView; line: LineItem; inde
           testID={`line-remove-${index}`}
           accessibilityRole="button"
           accessibilityLabel={translateText('Remove')}
-          onPress={() => view.engine.removeLine(index)}
+          onPress={() => view.engine.lineEntry.removeLine(index)}
           style={styles.remove}>
           <VectorIcons type="ionicons" name="close" size={16} color="#fff" />
         </TouchableOpacity>
@@ -71,8 +71,8 @@ export function LinesCard({ view }: { view: EditorView }) {
         ))
       )}
       <View style={styles.addRow}>
-        <AddButton testID="editor-add-products" text={translateText('Add Products')} onPress={() => e.openProducts()} />
-        <AddButton testID="editor-add-items" text={translateText('Add Items')} onPress={() => e.openItems()} />
+        <AddButton testID="editor-add-products" text={translateText('Add Products')} onPress={() => e.pickers.openProducts()} />
+        <AddButton testID="editor-add-items" text={translateText('Add Items')} onPress={() => e.pickers.openItems()} />
       </View>
     </Card>
   );

@@ -23,7 +23,7 @@ export function PaymentCard({ view }: { view: EditorView }) {
               {translateText('Set up a payment gateway and get paid faster')}
             </Text>
           </View>
-          <Pressable testID="payment-setup-now" onPress={() => e.openPaymentSetup()} style={styles.setupNow}>
+          <Pressable testID="payment-setup-now" onPress={() => e.trips.openPaymentSetup()} style={styles.setupNow}>
             <Text style={parts.link}>{translateText('Setup Now')}</Text>
           </Pressable>
         </View>
@@ -37,21 +37,21 @@ export function PaymentCard({ view }: { view: EditorView }) {
       {paypalShown ? (
         <View style={parts.totalRow}>
           <Text style={[parts.label, parts.bold]}>PayPal</Text>
-          <Switch testID="payment-paypal" accessibilityLabel="PayPal" value={s.isPaypalSelected} onValueChange={() => e.togglePaypal()} />
+          <Switch testID="payment-paypal" accessibilityLabel="PayPal" value={s.isPaypalSelected} onValueChange={() => e.fields.togglePaypal()} />
         </View>
       ) : (
         <View />
       )}
       {s.isPaypalSelected ? (
         <View>
-          <DashboardRow testID="payment-standard" estimateView text={translateText('Standard')} checked={s.isStandardSelected} onPress={() => e.toggleStandard()} />
-          <DashboardRow testID="payment-business" estimateView text={translateText('Business')} checked={!s.isStandardSelected} onPress={() => e.toggleStandard()} />
+          <DashboardRow testID="payment-standard" estimateView text={translateText('Standard')} checked={s.isStandardSelected} onPress={() => e.fields.toggleStandard()} />
+          <DashboardRow testID="payment-business" estimateView text={translateText('Business')} checked={!s.isStandardSelected} onPress={() => e.fields.toggleStandard()} />
         </View>
       ) : null}
       {String(b.stripe) === '1' ? (
         <View style={parts.totalRow}>
           <Text style={[parts.label, parts.bold]}>Stripe</Text>
-          <Switch testID="payment-stripe" accessibilityLabel="Stripe" value={s.isStripeSelected} onValueChange={() => e.toggleStripe()} />
+          <Switch testID="payment-stripe" accessibilityLabel="Stripe" value={s.isStripeSelected} onValueChange={() => e.fields.toggleStripe()} />
         </View>
       ) : null}
     </Card>

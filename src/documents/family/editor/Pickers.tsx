@@ -15,13 +15,15 @@ import { formatted, type EditorView } from './view';
 
 export function Pickers({ view }: { view: EditorView }) {
   const { family, state: s, engine: e } = view;
-  const customer = family.party === 'customer';
+  const customer = family.identity.party === 'customer';
   const partyKey = (p: any) => String(customer ? p.customer_id : p.supplier_id);
   const searchProps = (kind: 'party' | 'product' | 'item' | 'tax', placeholder: string) => ({
     placeholder,
     value: s.searchText,
-    onChange: (text: string) => e.search(kind, text),
+    onChange: (text: string) => e.pickers.search(kind, text),
   });
+  // a picker lists the search result while the search text is not blank
+  const shown = <T,>(whole: T[], found: T[]): T[] => (s.searchText.trim() === '' ? whole : found);
   const productImage = (p: ProductRecord) =>
     p.image ? { uri: s.productImagePath + p.image } : assets.gray_logo;
   const priceText = (p: ProductRecord) => `${p.currency_symbol ?? ''} ${formatted(p.price)}`;
@@ -37,12 +39,12 @@ export function Pickers({ view }: { view: EditorView }) {
         visible={s.addPartyModal}
         title={view.text('partyPickerTitle')}
         testID="picker-party"
-        onClose={() => e.closePickers()}
-        rows={e.shown(s.parties, s.updatedParties)}
+        onClose={() => e.pickers.closePickers()}
+        rows={shown(s.parties, s.updatedParties)}
         rowKey={partyKey}
-        onPick={p => e.pickParty(p)}
+        onPick={p => e.pickers.pickParty(p)}
         search={searchProps('party', view.text('partySearch'))}
-        add={{ label: translateText(customer ? 'Add new customer' : 'Add New Supplier'), onPress: () => e.openCreation('party') }}
+        add={{ label: translateText(customer ? 'Add new customer' : 'Add New Supplier'), onPress: () => e.trips.openCreation('party') }}
         renderRow={p => (
           <>
             <Text style={parts.rowText} numberOfLines={1}>
@@ -60,7 +62,7 @@ export function Pickers({ view }: { view: EditorView }) {
         testID="picker-warehouse"
         onClose={() => e.set({ addWarehouseModal: false })}
         {...warehouseRows}
-        onPick={w => e.pickProductWarehouse(w)}
+        onPick={w => e.pickers.pickProductWarehouse(w)}
         empty={
           // without a warehouse there are no products to take: say so, and offer to add one
           s.isLoading ? null : (
@@ -75,7 +77,7 @@ export function Pickers({ view }: { view: EditorView }) {
                 fontSize={16}
                 borderRadius={10}
                 onPress={() => {
-                  if (checkAccess({ kind: 'main' })) e.openCreation('warehouse');
+                  if (checkAccess({ kind: 'main' })) e.trips.openCreation('warehouse');
                 }}
               />
             </View>
@@ -86,20 +88,20 @@ export function Pickers({ view }: { view: EditorView }) {
         visible={s.showWarehouseModal}
         title={translateText('Select Warehouse (s)')}
         testID="picker-conversion-warehouse"
-        onClose={() => e.closeConversionWarehouse()}
+        onClose={() => e.pickers.closeConversionWarehouse()}
         {...warehouseRows}
-        onPick={w => e.pickConversionWarehouse(w)}
+        onPick={w => e.pickers.pickConversionWarehouse(w)}
       />
       <ListPicker
         visible={s.addProductModal}
         title={view.text('productPickerTitle')}
         testID="picker-product"
-        onClose={() => e.closePickers()}
-        rows={e.shown(s.products, s.updatedProducts)}
+        onClose={() => e.pickers.closePickers()}
+        rows={shown(s.products, s.updatedProducts)}
         rowKey={(p: ProductRecord) => String(p.product_id)}
-        onPick={p => e.pickProduct(p)}
+        onPick={p => e.lineEntry.pickProduct(p)}
         search={searchProps('product', view.text('productSearch'))}
-        add={{ label: translateText('Add New Product'), onPress: () => e.openCreation('product') }}
+        add={{ label: translateText('Add New Product'), onPress: () => e.trips.openCreation('product') }}
         renderRow={p => (
           <View style={styles.productRow}>
             <Image source={productImage(p)} style={styles.productImage} />
@@ -117,12 +119,12 @@ export function Pickers({ view }: { view: EditorView }) {
         visible={s.addItemModal}
         title={view.text('itemPickerTitle')}
         testID="picker-item"
-        onClose={() => e.closePickers()}
-        rows={e.shown(s.items, s.updatedItems)}
+        onClose={() => e.pickers.closePickers()}
+        rows={shown(s.items, s.updatedItems)}
         rowKey={(p: ProductRecord) => String(p.product_id)}
-        onPick={p => e.pickItem(p)}
+        onPick={p => e.lineEntry.pickItem(p)}
         search={searchProps('item', view.text('itemSearch'))}
-        add={{ label: translateText('Add New Item'), onPress: () => e.openCreation('item') }}
+        add={{ label: translateText('Add New Item'), onPress: () => e.trips.openCreation('item') }}
         renderRow={p => (
           <View style={parts.totalRow}>
             <Text style={parts.rowText}>{String(p.name ?? '')}</Text>
@@ -134,18 +136,18 @@ export function Pickers({ view }: { view: EditorView }) {
         visible={s.addTaxModal}
         title={`${translateText('Select')} ${translateText('Tax')}`}
         testID="picker-tax"
-        onClose={() => e.closePickers()}
-        rows={e.shown(s.myTaxes, s.updatedTaxes)}
+        onClose={() => e.pickers.closePickers()}
+        rows={shown(s.myTaxes, s.updatedTaxes)}
         rowKey={(t: TaxRecord) => String(t.tax_id)}
-        onPick={t => e.pickTax(t)}
+        onPick={t => e.totalsDialogs.pickTax(t)}
         search={searchProps('tax', `${translateText('Search')} ${translateText('Tax')}`)}
-        add={{ label: translateText('Add New Tax'), onPress: () => e.openCreation('tax') }}
+        add={{ label: translateText('Add New Tax'), onPress: () => e.trips.openCreation('tax') }}
         header={
           <View style={styles.inclusive}>
             <Text style={parts.link} numberOfLines={1}>
               {translateText('Inclusive')}
             </Text>
-            <Switch testID="tax-inclusive" accessibilityLabel={translateText('Inclusive')} value={s.pendingInclusive} onValueChange={() => e.toggleInclusive()} />
+            <Switch testID="tax-inclusive" accessibilityLabel={translateText('Inclusive')} value={s.pendingInclusive} onValueChange={() => e.totalsDialogs.toggleInclusive()} />
           </View>
         }
         renderRow={t => (
@@ -160,16 +162,16 @@ export function Pickers({ view }: { view: EditorView }) {
             ) : null}
           </View>
         )}
-        footer={<DoneButton testID="tax-done" onPress={() => e.confirmTax()} />}
+        footer={<DoneButton testID="tax-done" onPress={() => e.totalsDialogs.confirmTax()} />}
       />
       <ListPicker
         visible={s.showBusinessModal}
         title={view.text('businessPickerTitle')}
         testID="picker-business"
-        onClose={() => e.closeBusinessPicker()}
+        onClose={() => e.pickers.closeBusinessPicker()}
         rows={s.myBusinesses}
         rowKey={(b: any) => String(b.company_id)}
-        onPick={b => e.pickBusiness(b)}
+        onPick={b => e.pickers.pickBusiness(b)}
         renderRow={b => (
           <Text style={parts.rowText} numberOfLines={1}>
             {String((b as any).name ?? '')}

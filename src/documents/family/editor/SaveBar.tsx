@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { translateText } from '../../../i18n';
 import { colors } from '../../../ui/colors';
 import CustomButton from '../../../ui/CustomButton';
-import { label } from '../engine';
+import { label } from '../engine/texts';
 import type { EditorView } from './view';
 
 export function SaveBar({ view }: { view: EditorView }) {
@@ -15,7 +15,7 @@ export function SaveBar({ view }: { view: EditorView }) {
       <CustomButton
         testID="editor-save"
         text={label(s.edit ? family.names.saveEdit : family.names.saveNew)}
-        onPress={() => e.save()}
+        onPress={() => e.save.save()}
         isLoading={busy || s.saveStage === 'saved'}
         color={colors.blue}
         borderRadius={8}
@@ -25,7 +25,7 @@ export function SaveBar({ view }: { view: EditorView }) {
       <CustomButton
         testID="editor-preview"
         text={translateText('Preview')}
-        onPress={() => e.openPreview()}
+        onPress={() => e.trips.openPreview()}
         isLoading={busy}
         color={colors.blue}
         borderRadius={8}

@@ -58,7 +58,7 @@ export function TemplatePicker({ view, source }: { view: EditorView; source: Tem
   return (
     <CustomModal
       visible={s.showTemplateModal}
-      closeModal={() => e.closeTemplates()}
+      closeModal={() => e.fields.closeTemplates()}
       businessModal
       headerText={view.text('templateTitle')}
       headerTextFontSize={20}
@@ -78,7 +78,7 @@ export function TemplatePicker({ view, source }: { view: EditorView; source: Tem
                   template={template}
                   selected={String(selected) === String(template.id)}
                   html={renderDocument ? renderDocument(draft, layout) : ''}
-                  onPress={() => e.chooseTemplate(template.id)}
+                  onPress={() => e.fields.chooseTemplate(template.id)}
                   cellHeight={view.look.templateCellHeight}
                   caption={view.look.templateCaptions}
                 />

@@ -15,7 +15,7 @@ export function TermsDialog({ view }: { view: EditorView }) {
   const { state: s, engine: e } = view;
   const editing = flag(e.params, 'edit');
   return (
-    <EntryDialog visible={s.showCreditTermsModal} title={view.text('termsTitle')} testID="dialog-terms" onClose={() => e.closeCreditTerms()} tall>
+    <EntryDialog visible={s.showCreditTermsModal} title={view.text('termsTitle')} testID="dialog-terms" onClose={() => e.datesAndTerms.closeCreditTerms()} tall>
       <ScrollView style={styles.fullWidth} keyboardShouldPersistTaps="handled">
         <View style={styles.termColumns}>
           {creditTermColumns.map((column, c) => (
@@ -34,7 +34,7 @@ export function TermsDialog({ view }: { view: EditorView }) {
                     textSize={15}
                     text={row.labelKey ? translateText(row.labelKey) : `${row.days} ${view.text('termsDays')}`}
                     checked={ticked}
-                    onPress={() => e.chooseCreditTerm(row)}
+                    onPress={() => e.datesAndTerms.chooseCreditTerm(row)}
                   />
                 );
               })}
@@ -45,7 +45,7 @@ export function TermsDialog({ view }: { view: EditorView }) {
         <CustomTextInput
           testID="terms-manual"
           value={s.manualTermsText}
-          setValue={text => e.setManualTerms(text)}
+          setValue={text => e.datesAndTerms.setManualTerms(text)}
           placeholder={view.text('termsManualPlaceholder')}
           keyboardType="decimal-pad"
           autoCapitalize
@@ -53,7 +53,7 @@ export function TermsDialog({ view }: { view: EditorView }) {
           borderColor="#000"
           style={shared.field}
         />
-        <DoneButton testID="terms-done" text={view.text('termsDone')} onPress={() => e.confirmManualTerms()} disabled={s.isLoading} />
+        <DoneButton testID="terms-done" text={view.text('termsDone')} onPress={() => e.datesAndTerms.confirmManualTerms()} disabled={s.isLoading} />
       </ScrollView>
     </EntryDialog>
   );

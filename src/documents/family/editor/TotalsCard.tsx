@@ -62,14 +62,14 @@ export function TotalsCard({ view }: { view: EditorView }) {
   return (
     <Card testID="editor-totals-card">
       {row('totals-gross', translateText('Gross Amount'), money(sym, s.grossAmount), amountStyles.gross)}
-      {row('totals-discount', translateText('Discount'), `- ${money(sym, s.discount)}`, amountStyles.discount, () => e.openDiscount())}
+      {row('totals-discount', translateText('Discount'), `- ${money(sym, s.discount)}`, amountStyles.discount, () => e.totalsDialogs.openDiscount())}
       {row('totals-subtotal', translateText('Sub Total'), money(sym, s.subTotal), amountStyles.subtotal)}
-      {row('totals-tax', `${translateText('Tax')} ${composition}`, `+ ${taxAmount}`, amountStyles.tax, () => e.openTaxPicker())}
-      {row('totals-shipping', translateText('Shipping'), `+ ${money(sym, s.shipping)}`, amountStyles.shipping, () => e.openShipping())}
+      {row('totals-tax', `${translateText('Tax')} ${composition}`, `+ ${taxAmount}`, amountStyles.tax, () => e.totalsDialogs.openTaxPicker())}
+      {row('totals-shipping', translateText('Shipping'), `+ ${money(sym, s.shipping)}`, amountStyles.shipping, () => e.totalsDialogs.openShipping())}
       {row('totals-net', translateText('Net Amount'), money(sym, s.netAmount), amountStyles.net)}
       {family.features.paidAmount
         ? row('totals-paid', `${translateText('Paid')} ${translateText('Amount')}`, money(sym, s.paidAmount), { color: GREEN, bold: false }, () =>
-            e.openPaidAmount(),
+            e.totalsDialogs.openPaidAmount(),
           )
         : null}
       {family.features.paidAmount

@@ -6,7 +6,8 @@ import { drawerHeading } from '../../../services/state';
 import { isZero, toAmount } from '../amounts';
 import type { EditorLook, EditorText, EditorTexts, FamilyDescriptor } from '../descriptor';
 import { GREEN, GREY, RED } from './parts';
-import { label, type EditorEngine } from '../engine';
+import type { EditorEngine } from '../engine/editorEngine';
+import { label } from '../engine/texts';
 import type { EditorState } from '../editorState';
 
 /** The names of the texts a family may word otherwise (the template button has its own rule). */
@@ -32,7 +33,7 @@ export function formatted(value: unknown): string {
 
 /** The shared wording of the texts in which families may differ. */
 function sharedTexts(family: FamilyDescriptor): EditorTexts {
-  const customer = family.party === 'customer';
+  const customer = family.identity.party === 'customer';
   return {
     partyPickerTitle: ['Select', customer ? 'Customer' : 'Supplier'],
     partySearch: ['Search', customer ? 'Customers' : 'Suppliers'],

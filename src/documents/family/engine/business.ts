@@ -3,8 +3,6 @@
 import { DEFAULT_BRAND_COLOR } from '../../../contract/brand';
 import type { CompanyRecord } from '../records';
 
-export { DEFAULT_BRAND_COLOR };
-
 /** A business record with the default brand colour where it has none. */
 export function withBrandColor<T extends Record<string, any>>(record: T): T {
   const color = record?.color;

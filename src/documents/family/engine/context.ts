@@ -91,12 +91,12 @@ export class EngineContext {
 
   /** The editor came from a source document to be turned into this family. */
   get conversion(): boolean {
-    return !!this.family.conversionFlag && flag(this.params, this.family.conversionFlag);
+    return !!this.family.identity.conversionFlag && flag(this.params, this.family.identity.conversionFlag);
   }
 
   /** The edit, duplicate and conversion flags every trip to another screen carries. */
   get modeParams() {
-    return modeOf(this.params, this.family.conversionFlag);
+    return modeOf(this.params, this.family.identity.conversionFlag);
   }
 
   get companyField(): Array<[string, string]> {

@@ -17,7 +17,7 @@ import { clearedTotals } from '../totals';
 import type { EngineContext } from './context';
 import { recompute } from './totalsDialogs';
 
-export function pickEntry(c: EngineContext, record: ProductRecord, kind: EntryKind): void {
+function pickEntry(c: EngineContext, record: ProductRecord, kind: EntryKind): void {
   c.set({
     productSelected: kind === 'product',
     itemSelected: kind === 'item',
@@ -26,6 +26,16 @@ export function pickEntry(c: EngineContext, record: ProductRecord, kind: EntryKi
     isErrorPopup: false,
     ...closedLinePickers,
   });
+}
+
+/** A product picked: the price-and-quantity dialog opens for it. */
+export function pickProduct(c: EngineContext, record: ProductRecord): void {
+  pickEntry(c, record, 'product');
+}
+
+/** An item picked: the price-and-quantity dialog opens for it. */
+export function pickItem(c: EngineContext, record: ProductRecord): void {
+  pickEntry(c, record, 'item');
 }
 
 function entryKind(c: EngineContext): EntryKind {
@@ -41,7 +51,7 @@ export function setEntryQuantity(c: EngineContext, text: string): void {
 }
 
 /** The line-entry check's message. */
-export function lineProblemMessage(problem: LineEntryProblem): string {
+function lineProblemMessage(problem: LineEntryProblem): string {
   if (problem === 'emptyPrice') return `${translateText('Please enter')} ${translateText('Price', 'lower')}`;
   if (problem === 'emptyQuantity') return `${translateText('Please enter')} ${translateText('Quantity', 'lower')}`;
   return translateText('Insufficient Quantity Available');

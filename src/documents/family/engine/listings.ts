@@ -15,11 +15,11 @@ import type { EditorState } from '../editorState';
 import { lastNumberFields, numberFromListing, numberFromReply } from '../numbering';
 import { flag } from '../params';
 import type { CompanyRecord, PartyRecord, ProductRecord, TaxRecord, WarehouseRecord } from '../records';
+import { markTaxes } from '../totals';
 import { companyIdOf, paymentSetupDone, withBrandColor } from './business';
 import type { EngineContext } from './context';
 import { fillFromSource, loadDetail } from './opening';
 import { NO_STOCK_MESSAGE } from './texts';
-import { markTaxes } from './totalsDialogs';
 
 function messageText(reply: ApiResponse): string {
   const text = parseApiResponseMessage(reply?.message);
@@ -172,7 +172,7 @@ export function fetchBusinessLists(c: EngineContext): void {
 }
 
 async function fetchParties(c: EngineContext, stop: boolean): Promise<void> {
-  const customer = c.family.party === 'customer';
+  const customer = c.family.identity.party === 'customer';
   const parties = await listRows<PartyRecord>(c, {
     kind: 'party',
     path: customer ? endPoints.customerListByBusiness : endPoints.supplierListByBusiness,
@@ -252,7 +252,7 @@ async function fetchTaxes(c: EngineContext, stop: boolean): Promise<void> {
     return;
   }
   if (!c.state.edit) fetchNumber(c);
-  if (flag(c.params, c.family.returnFlag)) c.endLoading();
+  if (flag(c.params, c.family.identity.returnFlag)) c.endLoading();
   else fetchDocumentList(c, false);
 }
 
@@ -281,7 +281,7 @@ async function fetchNumber(c: EngineContext): Promise<void> {
  * their listing.
  */
 export async function fetchDocumentList(c: EngineContext, stop: boolean): Promise<void> {
-  const reply = await c.request('list', c.family.endpoints.list, c.companyField);
+  const reply = await c.request('list', c.family.identity.endpoints.list, c.companyField);
   if (!reply) return;
   if (!reply.status && !isEmptyListing(reply)) {
     c.listFailed(reply);
@@ -290,7 +290,7 @@ export async function fetchDocumentList(c: EngineContext, stop: boolean): Promis
   if (!reply.status) c.emptyListing(reply);
   numberFromOwnListing(c, reply);
   const p = c.params;
-  if (!p || !p.selectedItem || flag(p, c.family.returnFlag) || stop) {
+  if (!p || !p.selectedItem || flag(p, c.family.identity.returnFlag) || stop) {
     c.endLoading();
   } else if (c.conversion) {
     fillFromSource(c);
@@ -309,7 +309,7 @@ function numberFromOwnListing(c: EngineContext, reply: ApiResponse): void {
   const rule = c.family.numbering;
   if (!rule.fromListing) return;
   const p = c.params;
-  const keeps = [c.family.returnFlag, 'customer', 'supplier', 'product', 'item', 'tax', 'edit'];
+  const keeps = [c.family.identity.returnFlag, 'customer', 'supplier', 'product', 'item', 'tax', 'edit'];
   if (keeps.some(name => flag(p, name)) || c.state.edit) return;
   const proposed = numberFromListing(reply, rule);
   if (proposed !== null && c.state.changedDocumentNo === '') c.set({ documentNo: proposed });

@@ -15,9 +15,9 @@ import { copyFiles } from './copies';
 import { fetchBusinessLists, fetchProducts } from './listings';
 
 export async function loadDetail(c: EngineContext): Promise<void> {
-  const shape = c.family.detail;
+  const shape = c.family.identity;
   const item = c.params?.selectedItem ?? {};
-  const reply = await c.request('detail', shape.endpoint, [[shape.idField, String(item[shape.idField] ?? '')]]);
+  const reply = await c.request('detail', shape.endpoints.detail, [[shape.idField, String(item[shape.idField] ?? '')]]);
   if (!reply) return;
   if (!reply.status) {
     // the editor stays empty, so nothing of another document can be saved under this one
@@ -41,7 +41,7 @@ export async function loadDetail(c: EngineContext): Promise<void> {
     paidAmountDate: record.paid_amount_date ?? '',
     selectedTemplate: record.template_type ?? '',
     documentNotes: record.notes ?? '',
-    recipient: (record[c.family.party] as PartyRecord) ?? '',
+    recipient: (record[c.family.identity.party] as PartyRecord) ?? '',
     selectedBusiness: record.company ?? c.state.selectedBusiness,
     isPaymentSetupDone: paymentSetupDone(record.company ?? c.state.selectedBusiness),
     currency_symbol: record.currency_symbol ?? '',

@@ -5,10 +5,10 @@ import { SearchList } from '../../../contract/formats';
 import { closedLinePickers, type EditorState } from '../editorState';
 import { flag } from '../params';
 import type { CompanyRecord, PartyRecord, WarehouseRecord } from '../records';
+import { markTaxes } from '../totals';
 import { paymentSetupDone } from './business';
 import type { EngineContext } from './context';
 import { fetchBusinessLists, fetchDocumentList, fetchProducts } from './listings';
-import { markTaxes } from './totalsDialogs';
 
 export type SearchKind = 'party' | 'product' | 'item' | 'tax';
 
@@ -114,16 +114,11 @@ export function pickConversionWarehouse(c: EngineContext, warehouse: WarehouseRe
 /** The search field of the open picker. */
 export function search(c: EngineContext, kind: SearchKind, text: string): void {
   const blank = text.trim() === '';
-  const key = c.family.party === 'customer' ? 'customer_name' : 'supplier_name';
+  const key = c.family.identity.party === 'customer' ? 'customer_name' : 'supplier_name';
   const patch: Partial<EditorState> = { searchText: text, isErrorPopup: false };
   if (kind === 'party') patch.updatedParties = blank ? [] : SearchList(c.state.parties, text, key);
   if (kind === 'product') patch.updatedProducts = blank ? [] : SearchList(c.state.products, text, 'name');
   if (kind === 'item') patch.updatedItems = blank ? [] : SearchList(c.state.items, text, 'name');
   if (kind === 'tax') patch.updatedTaxes = blank ? [] : SearchList(c.state.myTaxes, text, 'name');
   c.set(patch);
-}
-
-/** What a picker lists: the search result while the search text is not blank. */
-export function shown<T>(c: EngineContext, whole: T[], found: T[]): T[] {
-  return c.state.searchText.trim() === '' ? whole : found;
 }

@@ -121,9 +121,9 @@ export async function save(c: EngineContext): Promise<void> {
   }
   const timers = c.family.timers;
   const delay = timers.saveDelayWhenKeyboardClosed;
-  const returned = !!timers.saveDelaySkippedOnReturn && flag(c.params, c.family.returnFlag);
+  const returned = !!timers.saveDelaySkippedOnReturn && flag(c.params, c.family.identity.returnFlag);
   if (delay && !keyboardWasOpen && !returned) await new Promise(resolve => setTimeout(resolve, delay));
-  const endpoints = c.family.endpoints;
+  const endpoints = c.family.identity.endpoints;
   // a family with its own duplicate endpoint posts a copy there even when
   // the opening also says edit, as its form leads with the copy's fields
   const path =
@@ -143,7 +143,7 @@ export async function save(c: EngineContext): Promise<void> {
     // uploaded: the device copy is no longer needed (a failed save keeps it)
     c.services.deleteFile?.(devicePdf.path).catch(() => {});
   }
-  const id = String(reply.data?.[c.family.detail.recordKey]?.[c.family.detail.idField] ?? '');
+  const id = String(reply.data?.[c.family.identity.recordKey]?.[c.family.identity.idField] ?? '');
   if (c.conversion && c.family.hooks.afterAddFollowUp && !c.state.edit) {
     c.set({ addedDocumentId: id });
     await followUpAndFinish(c, id);
@@ -165,9 +165,9 @@ async function followUpAndFinish(c: EngineContext, id: string): Promise<void> {
 
 function finishSave(c: EngineContext, id: string): void {
   c.set({ saveStage: 'saved' });
-  const pdf = c.family.pdf;
-  if (pdf.kind === 'server' && id) {
-    c.services.get(pdf.exportAddress + id + exportQuery(), accessToken()).catch(() => {});
+  const exportAddress = c.family.identity.endpoints.export;
+  if (c.family.pdf.kind === 'server' && exportAddress && id) {
+    c.services.get(exportAddress + id + exportQuery(), accessToken()).catch(() => {});
   }
   const message = c.state.edit
     ? translatePhrase('Successfully updated')
@@ -175,7 +175,7 @@ function finishSave(c: EngineContext, id: string): void {
   c.set({ isLoading: false, isErrorPopup: false, isSuccessPopup: true, errorMsg: message });
   c.later(c.family.timers.returnAfterSave, () => {
     c.set({ isSuccessPopup: false });
-    c.navigate(c.family.names.listRoute);
+    c.navigate(c.family.identity.routes.list);
   });
 }
 

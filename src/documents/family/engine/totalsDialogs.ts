@@ -2,18 +2,12 @@
 // dialog counts once its "Done" confirms it; the totals are then worked out
 // again.
 import { translateText } from '../../../i18n';
-import { sameId, toAmount } from '../amounts';
+import { toAmount } from '../amounts';
 import { closedLinePickers } from '../editorState';
 import type { TaxRecord } from '../records';
 import { checkPaidAmount, type PaidAmountProblem } from '../terms';
-import { recomputeTotals, type TotalsState } from '../totals';
+import { markTaxes, recomputeTotals, type TotalsState } from '../totals';
 import type { EngineContext } from './context';
-
-/** The taxes with the chosen one marked. */
-export function markTaxes(taxes: TaxRecord[], chosen: unknown): TaxRecord[] {
-  const id = chosen && typeof chosen === 'object' ? (chosen as TaxRecord).tax_id : undefined;
-  return taxes.map(t => ({ ...t, selected: id !== undefined && sameId(t.tax_id, id) }));
-}
 
 export function recompute(c: EngineContext): void {
   c.set({ ...recomputeTotals(c.state as TotalsState), isErrorPopup: false, errorMsg: '' });

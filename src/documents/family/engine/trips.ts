@@ -21,7 +21,7 @@ const invoiceTripFlags = {
 export function creationParams(c: EngineContext): Record<string, unknown> {
   const out: Record<string, unknown> = { selectedBusiness: c.state.selectedBusiness };
   if (c.family.features.paymentGateway) out.setupPaymentGateway = false;
-  Object.assign(out, c.modeParams, { [c.family.returnFlag]: true });
+  Object.assign(out, c.modeParams, { [c.family.identity.returnFlag]: true });
   return out;
 }
 
@@ -42,20 +42,20 @@ export function openCreation(c: EngineContext, kind: CreationKind): void {
     return;
   }
   const route =
-    kind === 'party' ? (c.family.party === 'customer' ? 'AddCustomer' : 'AddSupplier') : kind === 'item' ? 'AddItem' : 'AddTax';
+    kind === 'party' ? (c.family.identity.party === 'customer' ? 'AddCustomer' : 'AddSupplier') : kind === 'item' ? 'AddItem' : 'AddTax';
   c.navigate(route, creationParams(c));
 }
 
 export function openPreview(c: EngineContext): void {
   const draft = c.family.buildDraft({ state: c.state, params: c.params }, { thumbnail: false });
-  const params: Record<string, unknown> = { [c.family.returnFlag]: true };
+  const params: Record<string, unknown> = { [c.family.identity.returnFlag]: true };
   if (c.family.features.paymentGateway) {
     Object.assign(params, { setupPaymentGateway: false, chargeCustomer: false });
   }
   Object.assign(params, c.modeParams);
   if (c.family.features.paymentGateway) Object.assign(params, invoiceTripFlags);
-  params[c.family.detail.draftParam] = draft;
-  c.navigate(c.family.names.previewRoute, params);
+  params[c.family.identity.draftParam] = draft;
+  c.navigate(c.family.identity.routes.preview, params);
   c.set({ ...closedLinePickers });
 }
 
@@ -76,11 +76,11 @@ export function openPaymentSetup(c: EngineContext): void {
 /** The back arrow and the hardware back button. */
 export function back(c: EngineContext): void {
   const p = c.params;
-  const toList = !!p && (flag(p, 'edit') || flag(p, 'duplicate') || flag(p, c.family.returnFlag));
-  c.navigate(toList ? c.family.names.listRoute : 'HomeScreen');
+  const toList = !!p && (flag(p, 'edit') || flag(p, 'duplicate') || flag(p, c.family.identity.returnFlag));
+  c.navigate(toList ? c.family.identity.routes.list : 'HomeScreen');
 }
 
 /** The list's top tab. */
 export function openList(c: EngineContext): void {
-  c.navigate(c.family.names.listRoute);
+  c.navigate(c.family.identity.routes.list);
 }

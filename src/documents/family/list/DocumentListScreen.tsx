@@ -1,11 +1,15 @@
 // The list design of every document family: business pick, filters, search,
 // rows, the action sheet with its status actions, and sharing. A family gives
 // its descriptor; everything family-specific is read from it. See LISTS.md.
-// The visits and requests live in listRequests.ts, what the user does in
-// listActions.ts; the parts drawn here in rows.tsx, menus.tsx and sheets.tsx.
+// The screen draws its state and hands each press to its parts: the visits
+// and requests (listRequests.ts) and what the user does (listActions.ts),
+// functions over the screen as listScreen.ts describes it; the parts drawn
+// are in rows.tsx, menus.tsx and sheets.tsx.
 import { FlatList, LayoutChangeEvent, Text, TouchableOpacity, View } from 'react-native';
 import CustomFooter from '../../../screenKit/CustomFooter';
 import CustomHeader from '../../../screenKit/CustomHeader';
+import { FocusScreen } from '../../../screenKit/FocusScreen';
+import { navigateTo } from '../../../screenKit/navigation';
 import { translateText } from '../../../i18n';
 import AnimationLoader from '../../../ui/AnimationLoader';
 import { colors } from '../../../ui/colors';
@@ -16,19 +20,64 @@ import CustomTextInput from '../../../ui/CustomTextInput';
 import CustomTopTabs from '../../../ui/CustomTopTabs';
 import SuccessErrorPopup from '../../../ui/SuccessErrorPopup';
 import VectorIcons from '../../../ui/VectorIcons';
+import { bind, type Bound } from '../bind';
 import type { ListRow } from './descriptor';
 import { label, labelLowering } from './labels';
-import { ListActions } from './listActions';
+import * as listActions from './listActions';
+import * as listRequests from './listRequests';
+import { listFooterOf, listRouteOf, listScreenOf, type DocumentListScreenProps, type ListScreen } from './listScreen';
+import { initialListState, type DocumentListState } from './listState';
 import { styles } from './listStyles';
 import { filterOf, shownRows } from './logic';
 import { BusinessPicker, FilterMenu } from './menus';
 import { DocumentRow, ROW_WINDOW, rowLayoutOf, rowStrideOf } from './rows';
-import { ActionSheet, MailDialog, MailField, ShareOptions } from './sheets';
+import { ActionSheet, MailDialog, ShareOptions } from './sheets';
 
-export type { DocumentListScreenProps } from './listRequests';
+export type { DocumentListScreenProps } from './listScreen';
 export type { DocumentListState } from './listState';
 
-export default class DocumentListScreen extends ListActions {
+export default class DocumentListScreen extends FocusScreen<DocumentListScreenProps, DocumentListState> {
+  state: DocumentListState = { ...initialListState };
+  private readonly screen: ListScreen;
+  private readonly requests: Bound<ListScreen, typeof listRequests>;
+  private readonly actions: Bound<ListScreen, typeof listActions>;
+
+  constructor(props: DocumentListScreenProps) {
+    super(props);
+    this.screen = listScreenOf(this, {
+      tickets: this.tickets,
+      isMounted: () => this.mounted,
+      update: change => this.update(change),
+      showPopup: (kind, message, options) => this.showPopup(kind, message, options),
+      hidePopups: () => this.hidePopups(),
+      nextPopup: () => {
+        this.popups.next();
+      },
+      post: (kind, endpoint, fields) => this.post(kind, endpoint, fields),
+      postMyBusinesses: () => this.postMyBusinesses(),
+      signOutWhenUnauthorized: (reply, options) => this.signOutWhenUnauthorized(reply, options),
+    });
+    this.requests = bind(this.screen, listRequests);
+    this.actions = bind(this.screen, listActions);
+  }
+
+  protected onFocus() {
+    this.holdBackHandler(this.requests.hardwareBack);
+    return this.requests.arrive();
+  }
+
+  protected onBlur() {
+    this.requests.leave();
+  }
+
+  /** Opens a route (also the sign-in screen after an "unauthorized access" reply). */
+  protected navigate(route: string, params?: object) {
+    navigateTo(this.props.navigation, route, params);
+  }
+
+  /** A testID of this list ("InvoiceScreen-search"). */
+  tid = (name: string): string => `${listRouteOf(this.props.descriptor)}-${name}`;
+
   private onFirstRowLayout = (event: LayoutChangeEvent) => {
     const stride = rowStrideOf(event);
     if (stride > 0 && stride !== this.state.rowStride) this.update({ rowStride: stride });
@@ -39,44 +88,34 @@ export default class DocumentListScreen extends ListActions {
 
   private renderRow = ({ item, index }: { item: ListRow; index: number }) => (
     <DocumentRow
-      descriptor={this.d}
+      descriptor={this.props.descriptor}
       item={item}
       index={index}
       tid={this.tid}
-      onPress={this.tapRow}
+      onPress={this.actions.tapRow}
       onFirstLayout={this.onFirstRowLayout}
     />
   );
 
-  /** An address typed into the e-mail dialog; typing hides the message on show. */
-  private typeMail = (field: MailField, text: string) => {
-    this.hidePopups();
-    this.update(field === 'mailToBeSent' ? { mailToBeSent: text } : { ccMail: text });
-  };
-
-  private close(dialog: 'showBusinessModal' | 'filterModal' | 'actionModal' | 'showShareOptions' | 'mailSendModal') {
-    return () => {
-      this.update({ [dialog]: false });
-    };
-  }
-
   render() {
-    const d = this.d;
+    const d = this.props.descriptor;
+    const a = this.actions;
     const s = this.state;
     const tid = this.tid;
     const rows = shownRows(d.filters, s.filterType, s.searchText, s);
     const business = s.selectedBusiness;
     const filter = filterOf(d.filters, s.filterType);
     const lowerEmpty = d.emptyTextLowerIndex === undefined ? [] : [d.emptyTextLowerIndex];
+    const footer = listFooterOf(d);
     return (
-      <View style={styles.screen} testID={`screen-${d.route}`}>
+      <View style={styles.screen} testID={`screen-${listRouteOf(d)}`}>
         <CustomStatusBar color="#fff" />
-        <CustomHeader navigation={this.props.navigation} arrow text={label(d.title)} onBack={this.headerBack} />
+        <CustomHeader navigation={this.props.navigation} arrow text={label(d.title)} onBack={this.requests.headerBack} />
         {d.tabs ? (
           <CustomTopTabs
             tabs={[
               { text: label(d.tabs.list), checked: true, press: () => {}, testID: tid('tab-list') },
-              { text: label(d.tabs.create), press: this.createNew, testID: tid('tab-create') },
+              { text: label(d.tabs.create), press: a.createNew, testID: tid('tab-create') },
             ]}
           />
         ) : null}
@@ -93,7 +132,7 @@ export default class DocumentListScreen extends ListActions {
             borderRadius={10}
             nameText
             style={d.businessFullWidth ? styles.stretch : undefined}
-            onPress={() => this.update({ showBusinessModal: true })}
+            onPress={() => a.openDialog('showBusinessModal')}
           />
           <View style={styles.searchLine}>
             <CustomTextInput
@@ -103,7 +142,7 @@ export default class DocumentListScreen extends ListActions {
               placeholder={labelLowering(d.searchPlaceholder, d.searchPlaceholderLower ?? [])}
               borderColor={colors.gray}
               style={styles.grow}
-              setValue={this.setSearch}
+              setValue={a.setSearch}
             />
             {d.filters.length > 0 ? (
               <TouchableOpacity
@@ -111,7 +150,7 @@ export default class DocumentListScreen extends ListActions {
                 accessibilityRole="button"
                 accessibilityLabel={translateText('Filter')}
                 style={styles.filterIcon}
-                onPress={() => this.update({ filterModal: true })}>
+                onPress={() => a.openDialog('filterModal')}>
                 <VectorIcons type="antdesign" name="bars" size={30} color={filter ? colors.blue : '#000'} />
               </TouchableOpacity>
             ) : null}
@@ -123,7 +162,7 @@ export default class DocumentListScreen extends ListActions {
           contentContainerStyle={styles.listContent}
           data={rows}
           renderItem={this.renderRow}
-          keyExtractor={(item, index) => `${String(item?.[d.idField] ?? '')}-${index}`}
+          keyExtractor={(item, index) => `${String(item?.[d.identity.idField] ?? '')}-${index}`}
           {...ROW_WINDOW}
           getItemLayout={s.rowStride > 0 ? this.rowLayout : undefined}
           ListEmptyComponent={
@@ -135,29 +174,29 @@ export default class DocumentListScreen extends ListActions {
             )
           }
         />
-        <CustomFooter navigation={this.props.navigation} {...(d.footer ? { [d.footer]: true } : {})} />
+        <CustomFooter navigation={this.props.navigation} {...(footer ? { [footer]: true } : {})} />
 
         <CustomModal
           testID={tid('business-picker')}
           visible={s.showBusinessModal}
           businessModal
           headerText={translateText('Select Business')}
-          closeModal={this.close('showBusinessModal')}
-          modalContent={<BusinessPicker businesses={s.myBusinesses} tid={tid} onPick={this.pickBusiness} />}
+          closeModal={() => a.closeDialog('showBusinessModal')}
+          modalContent={<BusinessPicker businesses={s.myBusinesses} tid={tid} onPick={a.pickBusiness} />}
         />
         <CustomModal
           testID={tid('filter-menu')}
           visible={s.filterModal}
           businessModal
           headerText={translateText('Filter')}
-          closeModal={this.close('filterModal')}
+          closeModal={() => a.closeDialog('filterModal')}
           modalContent={
             <FilterMenu
               filters={d.filters}
               filterType={s.filterType}
               tid={tid}
-              onChoose={this.chooseFilter}
-              onCancel={this.close('filterModal')}
+              onChoose={a.chooseFilter}
+              onCancel={() => a.closeDialog('filterModal')}
             />
           }
         />
@@ -165,21 +204,21 @@ export default class DocumentListScreen extends ListActions {
           testID={tid('actions')}
           visible={s.actionModal}
           marginVertical={0.15}
-          closeModal={this.close('actionModal')}
-          modalContent={<ActionSheet actions={d.actions} row={s.selectedItem} tid={tid} onRun={this.runAction} />}
+          closeModal={() => a.closeDialog('actionModal')}
+          modalContent={<ActionSheet actions={d.actions} row={s.selectedItem} tid={tid} onRun={a.runAction} />}
         />
         <CustomModal
           testID={tid('share-options')}
           visible={s.showShareOptions}
           marginVertical={0.35}
-          closeModal={this.close('showShareOptions')}
-          modalContent={<ShareOptions tid={tid} onEmail={this.shareViaEmailChoice} onOther={this.shareViaOther} />}
+          closeModal={() => a.closeDialog('showShareOptions')}
+          modalContent={<ShareOptions tid={tid} onEmail={a.shareViaEmailChoice} onOther={a.shareViaOther} />}
         />
         <CustomModal
           testID={tid('mail')}
           visible={s.mailSendModal}
           marginVertical={0.2}
-          closeModal={this.close('mailSendModal')}
+          closeModal={() => a.closeDialog('mailSendModal')}
           modalContent={
             <MailDialog
               share={d.share}
@@ -187,9 +226,9 @@ export default class DocumentListScreen extends ListActions {
               ccMail={s.ccMail}
               isLoading={s.isLoading}
               tid={tid}
-              onType={this.typeMail}
-              onSend={this.sendEmail}
-              onCancel={this.close('mailSendModal')}
+              onType={a.typeMail}
+              onSend={a.sendEmail}
+              onCancel={() => a.closeDialog('mailSendModal')}
             />
           }
         />

@@ -151,18 +151,25 @@ export interface ListHost {
 }
 
 export interface ListDescriptor {
-  /** the family's identity, from which the route, keys and endpoints below are taken (none: the letter lists) */
-  identity?: FamilyIdentity;
-  /** the list's route ("InvoiceScreen"); also the testID prefix of the screen */
-  route: string;
+  /**
+   * the identity of the family whose documents the list shows: the list's
+   * route (also the testID prefix of the screen), the editor the create tab
+   * opens, the footer tab, the rows' key and id field, the full and by-date
+   * listings and the detail request of a conversion
+   */
+  identity: FamilyIdentity;
+  /**
+   * a list of the family's documents on a screen of its own (the letter
+   * lists): its route and footer tab instead of the family's list's
+   */
+  ownScreen?: { route: string; footer?: FooterFocus };
   /** header title */
   title: LabelKeys;
   /** the two top tabs, or none (the letter lists) */
   tabs?: {
     list: LabelKeys;
     create: LabelKeys;
-    /** the editor for a new document */
-    editorRoute: string;
+    /** the parameters of the family's editor for a new document */
     newParams: object;
   };
   /** shown when the list has no row: its keys joined by blanks */
@@ -174,15 +181,8 @@ export interface ListDescriptor {
   searchPlaceholderLower?: readonly number[];
   /** the row field the search looks in */
   searchKey: string;
-  footer?: FooterFocus;
 
   listing: {
-    /** the full listing ("invoice/getListingByCompany") */
-    endpoint: string;
-    /** the by-date listing, when the filter menu offers it */
-    byDateEndpoint?: string;
-    /** the list of rows in the reply's `data` ("invoice") */
-    dataKey: string;
     /** members of a listing reply's `data` kept for actions and shares ("invoice_share_path") */
     replyKeeps?: string[];
     /** members of the business listing's `data` kept likewise ("company_image_path") */
@@ -196,8 +196,6 @@ export interface ListDescriptor {
     /** the search looks in the full listing whatever the filter (else in the filter's rows) */
     searchesFullListing?: boolean;
   };
-  /** the record's id field ("invoice_id") */
-  idField: string;
   /** the filter menu's entries (no filter icon when empty) */
   filters: ListFilter[];
   /** the route parameter `selectedBusiness`, when given, wins over the stored business */
@@ -219,6 +217,4 @@ export interface ListDescriptor {
   row: (row: ListRow) => RowLines;
   actions: ListAction[];
   share?: ShareSpec;
-  /** the detail request of a conversion ("invoice/detail") */
-  detailEndpoint?: string;
 }

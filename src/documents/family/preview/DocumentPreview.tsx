@@ -57,7 +57,7 @@ export default class DocumentPreview extends FocusScreen<DocumentPreviewProps, D
   }
 
   tid(name: string): string {
-    return `${this.d.route}-${name}`;
+    return `${this.d.identity.routes.preview}-${name}`;
   }
 
   /** Opens a route (also the sign-in screen after an "unauthorized access" reply). */
@@ -77,8 +77,8 @@ export default class DocumentPreview extends FocusScreen<DocumentPreviewProps, D
     if (!this.isCurrent(visit)) return;
     this.holdBackHandler(() => this.goBack());
     await this.update({ ...initialState, isLoading: true });
-    if (params[this.d.draftFlag]) {
-      this.show(params[this.d.draftParam], 'draft', params);
+    if (params[this.d.identity.returnFlag]) {
+      this.show(params[this.d.identity.draftParam], 'draft', params);
       return;
     }
     await this.load(visit, params);
@@ -93,16 +93,16 @@ export default class DocumentPreview extends FocusScreen<DocumentPreviewProps, D
   private show(detail: unknown, mode: 'draft' | 'loaded', params: PreviewParams) {
     const d = this.d;
     const rule = mode === 'draft' ? d.taxTitle?.draft : d.taxTitle?.loaded;
-    const prepared = detail && typeof detail === 'object' ? preparedDetail(detail as DocumentDetail, d.recordKey, rule, d.defaultBrandColor) : {};
-    const shown = prepared[d.recordKey] && typeof prepared[d.recordKey] === 'object';
+    const prepared = detail && typeof detail === 'object' ? preparedDetail(detail as DocumentDetail, d.identity.recordKey, rule, d.defaultBrandColor) : {};
+    const shown = prepared[d.identity.recordKey] && typeof prepared[d.identity.recordKey] === 'object';
     this.update({ details: prepared, html: shown ? d.render(prepared, params) : '', isLoading: false });
   }
 
   private async load(visit: number, params: PreviewParams) {
     const d = this.d;
-    const id = params.selectedItem?.[d.detail.idField];
-    const fields: Array<[string, string]> = [[d.detail.idField, id === undefined || id === null ? '' : String(id)]];
-    const reply = await this.post('detail', d.detail.endpoint, fields);
+    const id = params.selectedItem?.[d.identity.idField];
+    const fields: Array<[string, string]> = [[d.identity.idField, id === undefined || id === null ? '' : String(id)]];
+    const reply = await this.post('detail', d.identity.endpoints.detail, fields);
     if (!reply || !this.isCurrent(visit)) return;
     if (reply.status) {
       this.show(reply.data, 'loaded', params);
@@ -143,7 +143,7 @@ export default class DocumentPreview extends FocusScreen<DocumentPreviewProps, D
     const d = this.d;
     const showing = !isLoading && html !== '';
     return (
-      <View style={styles.screen} testID={`screen-${this.d.route}`}>
+      <View style={styles.screen} testID={`screen-${this.d.identity.routes.preview}`}>
         <CustomStatusBar color="#fff" />
         <CustomHeader
           navigation={this.props.navigation}
@@ -159,7 +159,7 @@ export default class DocumentPreview extends FocusScreen<DocumentPreviewProps, D
             <WebView testID={this.tid('document')} html={html} onLoadAddress={this.onLoadAddress} style={styles.fill} />
           ) : null}
         </View>
-        <CustomFooter navigation={this.props.navigation} {...(d.footer ? { [d.footer]: true } : {})} />
+        <CustomFooter navigation={this.props.navigation} {...(d.identity.footer ? { [d.identity.footer.focus]: true } : {})} />
         {isErrorPopup ? <SuccessErrorPopup testID={this.tid('popup')} title="Error" message={errorMsg} /> : null}
         {isLoading ? <AnimationLoader /> : null}
       </View>

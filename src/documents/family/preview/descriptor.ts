@@ -4,7 +4,6 @@
 // The shared preview screen (DocumentPreview) reads nothing family-specific
 // from anywhere else. See LISTS.md.
 import type { FamilyIdentity } from '../identity';
-import type { FooterFocus } from '../list/descriptor';
 import type { TaxTitleRule } from './logic';
 
 export type PreviewParams = Record<string, any>;
@@ -20,22 +19,13 @@ export interface BackRule {
 }
 
 export interface PreviewDescriptor {
-  /** the family's identity, from which the route, flags, keys and endpoint below are taken */
-  identity?: FamilyIdentity;
-  /** the preview's route ("InvoicePreview"); also the testID prefix of the screen */
-  route: string;
-  /** the return flag with which an editor hands over its unsaved document ("addInvoice") */
-  draftFlag: string;
-  /** the route parameter that carries the unsaved document ("invoiceDetails") */
-  draftParam: string;
-  detail: {
-    /** "invoice/detail" */
-    endpoint: string;
-    /** the id field of the row and of the request ("invoice_id") */
-    idField: string;
-  };
-  /** the record's key in the detail ("invoice"): without it nothing is shown */
-  recordKey: string;
+  /**
+   * the family's identity: the preview's route (also the testID prefix of
+   * the screen), the return flag with which the editor hands over its unsaved
+   * document and the parameter that carries it, the detail request, the
+   * record's key (without it nothing is shown) and the footer tab
+   */
+  identity: FamilyIdentity;
   /** the tax-title rewrite of a loaded document and of a draft (none: titles stay) */
   taxTitle?: { loaded?: TaxTitleRule; draft?: TaxTitleRule };
   /** a business colour that is empty, absent or "undefined" becomes this before rendering */
@@ -47,5 +37,4 @@ export interface PreviewDescriptor {
   back: { rules: BackRule[]; otherwise: string };
   /** told every address the web view loads; may leave the screen */
   onLoadAddress?: (address: string, navigation: { navigate(route: string, params?: object): void }) => void;
-  footer?: FooterFocus;
 }

@@ -6,6 +6,7 @@ import * as htmlToPdf from '../../../platform/htmlToPdf';
 import { shareFile, shareToEmail } from '../../../platform/share';
 import { fileNameText } from '../../../services/documentShare';
 import type { ListDescriptor, ListHost, ListRow } from '../../family/list/descriptor';
+import { rowActions } from '../../family/list/rowActions';
 import type { InvoiceDetail } from '../../../contract/documents';
 import { renderInvoiceReminderTemplate } from '../../../contract/renderers/invoice';
 import { NO_PICKER } from '../../family/identity';
@@ -152,19 +153,19 @@ function share(kind: LetterKind) {
 }
 
 export function letterListDescriptor(kind: LetterKind): ListDescriptor {
+  const entries = rowActions(invoiceIdentity, kind.letterName);
   return {
-    route: kind.route,
+    identity: invoiceIdentity,
+    // the invoices, listed on the letter's own screen, which marks no footer tab
+    ownScreen: { route: kind.route },
     title: [kind.title],
     emptyText: ['No', kind.title],
     searchPlaceholder: ['Search By Invoice Number'],
     searchKey: invoiceIdentity.numberField,
     listing: {
-      endpoint: invoiceIdentity.endpoints.list,
-      dataKey: invoiceIdentity.recordKey,
       reverseByDate: true,
       keep: row => String(row?.order_status_id) === kind.status,
     },
-    idField: invoiceIdentity.idField,
     filters: [],
     readsBusinessParam: true,
     backPassesResetHome: true,
@@ -191,12 +192,7 @@ export function letterListDescriptor(kind: LetterKind): ListDescriptor {
           params: row => ({ selectedItem: row, ...kind.viewLetter, ...NO_PICKER, [returnFlag]: false }),
         },
       },
-      {
-        id: 'share',
-        label: () => ['Share', kind.letterName],
-        icon: 'arrow-redo-outline',
-        run: { kind: 'share', permission: true },
-      },
+      entries.share({ permission: true }),
     ],
     share: share(kind),
   };

@@ -3,14 +3,16 @@ import { uploadPath } from '../../../services/endpoints';
 import { urlSegment } from '../../../contract/html';
 import type { ListDescriptor, ListRow } from '../../family/list/descriptor';
 import { storedFileAddress } from '../../family/list/logic';
-import type { ConvertParams, ListOpenParams, ListPreviewParams } from '../../family/listParams';
+import { rowActions } from '../../family/list/rowActions';
+import type { ConvertParams, ListPreviewParams } from '../../family/listParams';
 import { receiptIdentity as receipt } from '../../receipt/identity';
 import { invoiceIdentity as invoice } from '../identity';
 import { invoiceRowLines } from './rows';
 
 const NO_PICKER = invoice.pickersOff;
-const { editor, preview } = invoice.routes;
+const { preview } = invoice.routes;
 const returnFlag = invoice.returnFlag;
+const entries = rowActions(invoice, 'Invoice');
 
 const isOn = (value: unknown) => String(value ?? '') === '1';
 
@@ -35,28 +37,16 @@ export function invoiceViewParams(row: ListRow): ListPreviewParams {
 
 export const invoiceListDescriptor: ListDescriptor = {
   identity: invoice,
-  route: invoice.routes.list,
   title: ['Invoices'],
-  tabs: {
-    list: ['Invoices'],
-    create: ['Create', 'Invoice'],
-    editorRoute: editor,
-    newParams: { ...NO_PICKER, [returnFlag]: false, edit: false, duplicate: false },
-  },
+  tabs: { list: ['Invoices'], create: ['Create', 'Invoice'], newParams: entries.newParams },
   emptyText: ['No', 'Invoices'],
   searchPlaceholder: ['Search By Invoice Number'],
   searchKey: invoice.numberField,
-  footer: invoice.footer.focus,
   listing: {
-    endpoint: invoice.endpoints.list,
-    byDateEndpoint: invoice.endpoints.byDate,
-    dataKey: invoice.recordKey,
     replyKeeps: ['invoice_share_path'],
     reverseByDate: true,
     mergeCustomerNames: true,
   },
-  idField: invoice.idField,
-  detailEndpoint: invoice.endpoints.detail,
   filters: [
     { value: 'unpaid_invoices', label: ['Unpaid', 'Invoices'], kind: 'status', field: 'order_status_id', equals: '1' },
     { value: 'paid_invoices', label: ['Paid', 'Invoices'], kind: 'status', field: 'order_status_id', equals: '2' },
@@ -65,12 +55,7 @@ export const invoiceListDescriptor: ListDescriptor = {
   ],
   row: invoiceRowLines,
   actions: [
-    {
-      id: 'view',
-      label: () => ['View', 'Invoice'],
-      icon: 'eye',
-      run: { kind: 'open', route: preview, params: row => invoiceViewParams(row) },
-    },
+    entries.view(row => invoiceViewParams(row)),
     {
       id: 'convert',
       label: () => ['Convert to Receipt'],
@@ -93,34 +78,9 @@ export const invoiceListDescriptor: ListDescriptor = {
         }),
       },
     },
-    {
-      id: 'edit',
-      label: () => ['Edit', 'Invoice'],
-      icon: 'chatbox-ellipses-outline',
-      run: {
-        kind: 'open',
-        route: editor,
-        permission: true,
-        params: (row): ListOpenParams => ({ selectedItem: row, edit: true, duplicate: false, [returnFlag]: false, ...NO_PICKER }),
-      },
-    },
-    {
-      id: 'duplicate',
-      label: () => ['Duplicate', 'Invoice'],
-      icon: 'bookmark-outline',
-      run: {
-        kind: 'open',
-        route: editor,
-        permission: true,
-        params: (row): ListOpenParams => ({ selectedItem: row, duplicate: true, [returnFlag]: false, ...NO_PICKER }),
-      },
-    },
-    {
-      id: 'share',
-      label: () => ['Share', 'Invoice'],
-      icon: 'arrow-redo-outline',
-      run: { kind: 'share', permission: true },
-    },
+    entries.edit({ permission: true, duplicateOff: true }),
+    entries.duplicate(),
+    entries.share({ permission: true }),
     {
       id: 'charge',
       label: () => ['Charge Customer'],
@@ -149,7 +109,7 @@ export const invoiceListDescriptor: ListDescriptor = {
         request: {
           endpoint: invoice.endpoints.status,
           fields: row => [
-            [invoice.idField, String(row[invoice.idField] ?? '')],
+            entries.idOf(row),
             ['order_status_id', String(row.order_status_id) === '2' ? '1' : '2'],
           ],
           clearFilterAndSearch: true,
@@ -166,26 +126,14 @@ export const invoiceListDescriptor: ListDescriptor = {
         request: {
           endpoint: invoice.endpoints.voidStatus,
           fields: row => [
-            [invoice.idField, String(row[invoice.idField] ?? '')],
+            entries.idOf(row),
             ['void_status', String(row.void_status) === '1' ? '0' : '1'],
           ],
           clearFilterAndSearch: true,
         },
       },
     },
-    {
-      id: 'delete',
-      label: () => ['Delete', 'Invoice'],
-      icon: 'trash',
-      run: {
-        kind: 'request',
-        request: {
-          endpoint: invoice.endpoints.delete,
-          fields: row => [[invoice.idField, String(row[invoice.idField] ?? '')]],
-          clearFilterAndSearch: true,
-        },
-      },
-    },
+    entries.delete(),
   ],
   share: {
     kind: 'stored',

@@ -5,7 +5,6 @@ import { invoicePrintNameKey } from '../../../i18n';
 import { colors } from '../../../ui/colors';
 import type { PreviewDescriptor, PreviewParams } from '../../family/preview/descriptor';
 import type { InvoiceDetail } from '../../../contract/documents';
-import { previewNamesOf } from '../../family/identity';
 import { invoiceLayoutFor, renderInvoiceReminderTemplate, renderTemplate } from '../../../contract/renderers/invoice';
 import { invoiceIdentity as invoice, LETTER_ROUTES } from '../identity';
 import { currentDisplaySettings } from '../../../services/state';
@@ -31,7 +30,6 @@ const listReturn = (params: PreviewParams) => ({
 
 export const invoicePreviewDescriptor: PreviewDescriptor = {
   identity: invoice,
-  ...previewNamesOf(invoice),
   taxTitle: {
     loaded: { requireRate: true, requireParen: true },
     draft: { requireRate: true, requireParen: true },
@@ -64,5 +62,4 @@ export const invoicePreviewDescriptor: PreviewDescriptor = {
   onLoadAddress: (address, navigation) => {
     if (String(address).includes(PAYMENT_SUCCESS_MARK)) navigation.navigate(invoice.routes.list);
   },
-  footer: invoice.footer.focus,
 };

@@ -1,7 +1,7 @@
 // What every test of the invoice engine starts from: an engine with the
 // invoice descriptor on a recording backend and a fake device, a signed-in
 // user, and an invoice with two lines.
-import { EditorEngine } from '../../family/engine';
+import { EditorEngine } from '../../family/engine/editorEngine';
 import { fakeDevice, fakeServices, settle, type FakeDevice } from '../../family/testing/recorder';
 import { startEngine } from '../../family/testing/engineHarness';
 import { engineTestHooks } from '../../family/testing/engineHooks';
@@ -21,19 +21,19 @@ export function invoiceEngineHooks() {
 
 /** A new invoice with one chair (2 × 40) and one fitting (1 × 30). */
 export async function withTwoLines(engine: EditorEngine) {
-  await engine.arrive(undefined);
+  await engine.arrival.arrive(undefined);
   await settle();
-  engine.openProducts();
-  engine.pickProductWarehouse(WAREHOUSE);
+  engine.pickers.openProducts();
+  engine.pickers.pickProductWarehouse(WAREHOUSE);
   await settle();
-  engine.pickProduct(CHAIR);
-  engine.setEntryQuantity('2');
-  engine.confirmLineEntry();
-  engine.openItems();
-  engine.pickItem(FITTING);
-  engine.setEntryQuantity('1');
-  engine.confirmLineEntry();
-  engine.openPartyPicker();
-  engine.pickParty(CUSTOMER);
-  engine.chooseCreditTerm(creditTermColumns[0][3]); // 30 days
+  engine.lineEntry.pickProduct(CHAIR);
+  engine.lineEntry.setEntryQuantity('2');
+  engine.lineEntry.confirmLineEntry();
+  engine.pickers.openItems();
+  engine.lineEntry.pickItem(FITTING);
+  engine.lineEntry.setEntryQuantity('1');
+  engine.lineEntry.confirmLineEntry();
+  engine.pickers.openPartyPicker();
+  engine.pickers.pickParty(CUSTOMER);
+  engine.datesAndTerms.chooseCreditTerm(creditTermColumns[0][3]); // 30 days
 }

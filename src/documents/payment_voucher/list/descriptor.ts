@@ -5,10 +5,12 @@ import { DateFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';
 import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
 import { NO_PICKER } from '../../family/identity';
+import { rowActions } from '../../family/list/rowActions';
 import { paymentVoucherIdentity as voucher } from '../identity';
 
-const { editor, preview } = voucher.routes;
 const PV_RETURN_FLAG = voucher.returnFlag;
+// the voucher list's openings send the customer's picker flags off, not the supplier's of its identity
+const entries = rowActions(voucher, 'Payment Voucher', NO_PICKER);
 
 /** The name a row shows: its supplier's name, else the row's own `supplier_name`. */
 export function supplierName(row: ListRow): string {
@@ -38,70 +40,22 @@ export const MISSING_PDF_TEXT =
 
 export const paymentVoucherListDescriptor: ListDescriptor = {
   identity: voucher,
-  route: voucher.routes.list,
   title: ['Payment Vouchers'],
-  tabs: {
-    list: ['Payment Vouchers'],
-    create: ['Create', 'Payment Voucher'],
-    editorRoute: editor,
-    newParams: { ...NO_PICKER, [PV_RETURN_FLAG]: false, edit: false, duplicate: false },
-  },
+  tabs: { list: ['Payment Vouchers'], create: ['Create', 'Payment Voucher'], newParams: entries.newParams },
   emptyText: ['No', 'Payment Vouchers'],
   searchPlaceholder: ['Search By', 'Payment Voucher', 'Number'],
   searchKey: voucher.numberField,
-  listing: {
-    endpoint: voucher.endpoints.list,
-    byDateEndpoint: voucher.endpoints.byDate,
-    dataKey: voucher.recordKey,
-    reverseByDate: true,
-  },
-  idField: voucher.idField,
+  listing: { reverseByDate: true },
   filters: [
     { value: 'date', label: ['By Date'], kind: 'date' },
     { value: 'all', label: ['All'], kind: 'all' },
   ],
   row: paymentVoucherRowLines,
   actions: [
-    {
-      id: 'view',
-      label: () => ['View', 'Payment Voucher'],
-      icon: 'eye',
-      run: {
-        kind: 'open',
-        route: preview,
-        params: row => ({ selectedItem: row, [PV_RETURN_FLAG]: false, ...NO_PICKER }),
-      },
-    },
-    {
-      id: 'edit',
-      label: () => ['Edit', 'Payment Voucher'],
-      icon: 'chatbox-ellipses-outline',
-      run: {
-        kind: 'open',
-        route: editor,
-        params: row => ({ selectedItem: row, edit: true, ...NO_PICKER, [PV_RETURN_FLAG]: false }),
-      },
-    },
-    {
-      id: 'share',
-      label: () => ['Share', 'Payment Voucher'],
-      icon: 'arrow-redo-outline',
-      run: { kind: 'share', permission: true },
-    },
-    {
-      id: 'delete',
-      label: () => ['Delete', 'Payment Voucher'],
-      icon: 'trash',
-      run: {
-        kind: 'request',
-        request: {
-          endpoint: voucher.endpoints.delete,
-          fields: row => [[voucher.idField, String(row[voucher.idField] ?? '')]],
-          clearFilterAndSearch: false,
-          reloadsMarkedListing: true,
-        },
-      },
-    },
+    entries.view(row => ({ selectedItem: row, [PV_RETURN_FLAG]: false, ...NO_PICKER })),
+    entries.edit(),
+    entries.share({ permission: true }),
+    entries.delete({ reloadMarked: true }),
   ],
   share: {
     kind: 'stored',

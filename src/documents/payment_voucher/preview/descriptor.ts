@@ -2,7 +2,6 @@
 // voucher loaded by its id, or the editor's unsaved voucher, in its one layout.
 import type { PreviewDescriptor, PreviewParams } from '../../family/preview/descriptor';
 import type { PaymentVoucherDetail } from '../../../contract/documents';
-import { previewNamesOf } from '../../family/identity';
 import { renderTemplate } from '../../../contract/renderers/paymentVoucher';
 import { paymentVoucherIdentity as voucher } from '../identity';
 import { currentDisplaySettings } from '../../../services/state';
@@ -21,7 +20,6 @@ export function editorReturnParams(params: PreviewParams) {
 
 export const paymentVoucherPreviewDescriptor: PreviewDescriptor = {
   identity: voucher,
-  ...previewNamesOf(voucher),
   taxTitle: {
     loaded: { requireRate: true, requireParen: true },
     draft: { requireRate: false, requireParen: false },

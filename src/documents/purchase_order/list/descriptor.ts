@@ -6,13 +6,15 @@ import { DateFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';
 import { NO_PICKER } from '../../family/identity';
 import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
+import { rowActions } from '../../family/list/rowActions';
 import { debitNoteIdentity as debitNote } from '../../debit_note/identity';
 import { paymentVoucherIdentity as voucher } from '../../payment_voucher/identity';
 import { purchaseOrderIdentity as order } from '../identity';
 
 const GREEN = '#008000';
-const { editor, preview } = order.routes;
 const returnFlag = order.returnFlag;
+// the order list's openings send the customer's picker flags off, not the supplier's of its identity
+const entries = rowActions(order, 'Purchase Order', NO_PICKER);
 
 /** The supplier's name of a row: its supplier record's, else the row's own. */
 export function supplierName(row: ListRow): string {
@@ -67,28 +69,16 @@ export function conversionParams(data: unknown, flagName: typeof voucher.convers
 
 export const purchaseOrderListDescriptor: ListDescriptor = {
   identity: order,
-  route: order.routes.list,
   title: ['Purchase Orders'],
-  tabs: {
-    list: ['Purchase Orders'],
-    create: ['Create', 'Purchase Order'],
-    editorRoute: editor,
-    newParams: { ...NO_PICKER, [returnFlag]: false, edit: false, duplicate: false },
-  },
+  tabs: { list: ['Purchase Orders'], create: ['Create', 'Purchase Order'], newParams: entries.newParams },
   emptyText: ['No', 'Purchase Orders'],
   searchPlaceholder: ['Search By', 'Purchase Order', 'Number'],
   searchPlaceholderLower: [1, 2],
   searchKey: order.numberField,
-  footer: order.footer.focus,
   listing: {
-    endpoint: order.endpoints.list,
-    byDateEndpoint: order.endpoints.byDate,
-    dataKey: order.recordKey,
     reverseByDate: false,
     searchesFullListing: true,
   },
-  idField: order.idField,
-  detailEndpoint: order.endpoints.detail,
   readsBusinessParam: true,
   backPassesResetHome: true,
   filters: [
@@ -97,12 +87,7 @@ export const purchaseOrderListDescriptor: ListDescriptor = {
   ],
   row: purchaseOrderRowLines,
   actions: [
-    {
-      id: 'view',
-      label: () => ['View', 'Purchase Order'],
-      icon: 'eye',
-      run: { kind: 'open', route: preview, params: row => ({ selectedItem: row, [returnFlag]: false, ...NO_PICKER }) },
-    },
+    entries.view(row => ({ selectedItem: row, [returnFlag]: false, ...NO_PICKER })),
     {
       id: 'convert-payment-voucher',
       label: () => ['Convert To', 'Payment Voucher'],
@@ -126,23 +111,8 @@ export const purchaseOrderListDescriptor: ListDescriptor = {
         params: data => conversionParams(data, debitNote.conversionFlag),
       },
     },
-    {
-      id: 'duplicate',
-      label: () => ['Duplicate', 'Purchase Order'],
-      icon: 'bookmark-outline',
-      run: {
-        kind: 'open',
-        route: editor,
-        permission: true,
-        params: row => ({ selectedItem: row, duplicate: true, ...NO_PICKER, [returnFlag]: false }),
-      },
-    },
-    {
-      id: 'share',
-      label: () => ['Share', 'Purchase Order'],
-      icon: 'arrow-redo-outline',
-      run: { kind: 'share', permission: true },
-    },
+    entries.duplicate(),
+    entries.share({ permission: true }),
     {
       id: 'void',
       label: row => [String(row.void_status) === '0' ? 'Mark as void' : 'Mark as unvoid'],
@@ -154,7 +124,7 @@ export const purchaseOrderListDescriptor: ListDescriptor = {
         request: {
           endpoint: order.endpoints.voidStatus,
           fields: row => [
-            [order.idField, String(row[order.idField] ?? '')],
+            entries.idOf(row),
             ['void_status', isVoid(row) ? '0' : '1'],
           ],
           clearFilterAndSearch: true,
@@ -174,7 +144,7 @@ export const purchaseOrderListDescriptor: ListDescriptor = {
         request: {
           endpoint: order.endpoints.status,
           fields: row => [
-            [order.idField, String(row[order.idField] ?? '')],
+            entries.idOf(row),
             ['order_status_id', '2'],
             ['language', String(drawerHeading.language ?? '')],
           ],
@@ -183,19 +153,7 @@ export const purchaseOrderListDescriptor: ListDescriptor = {
         },
       },
     },
-    {
-      id: 'delete',
-      label: () => ['Delete', 'Purchase Order'],
-      icon: 'trash',
-      run: {
-        kind: 'request',
-        request: {
-          endpoint: order.endpoints.delete,
-          fields: row => [[order.idField, String(row[order.idField] ?? '')]],
-          clearFilterAndSearch: true,
-        },
-      },
-    },
+    entries.delete(),
   ],
   share: {
     kind: 'stored',

@@ -4,14 +4,12 @@ import { colors } from '../../../ui/colors';
 import type { PreviewDescriptor } from '../../family/preview/descriptor';
 import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { PurchaseOrderDetail } from '../../../contract/documents';
-import { previewNamesOf } from '../../family/identity';
 import { renderTemplate } from '../../../contract/renderers/purchaseOrder';
 import { purchaseOrderIdentity as order } from '../identity';
 import { currentDisplaySettings } from '../../../services/state';
 
 export const purchaseOrderPreviewDescriptor: PreviewDescriptor = {
   identity: order,
-  ...previewNamesOf(order),
   taxTitle: { loaded: STORED_TAX_TITLE, draft: STORED_TAX_TITLE },
   defaultBrandColor: colors.defaultBrandColor,
   render: detail =>
@@ -33,5 +31,4 @@ export const purchaseOrderPreviewDescriptor: PreviewDescriptor = {
     ],
     otherwise: order.routes.list,
   },
-  footer: order.footer.focus,
 };

@@ -7,11 +7,12 @@ import { DateFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';
 import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
 import { storedFileAddress } from '../../family/list/logic';
+import { rowActions } from '../../family/list/rowActions';
 import { receiptIdentity as receipt } from '../identity';
 
-const { editor, preview } = receipt.routes;
 const NO_PICKER = receipt.pickersOff;
 const returnFlag = receipt.returnFlag;
+const entries = rowActions(receipt, 'Receipt');
 
 /** The stored PDF of a receipt row ('' when the backend has stored none). */
 export function receiptPdfAddress(row: ListRow): string {
@@ -38,27 +39,16 @@ export function receiptRowLines(row: ListRow): RowLines {
 
 export const receiptListDescriptor: ListDescriptor = {
   identity: receipt,
-  route: receipt.routes.list,
   title: ['Receipts'],
-  tabs: {
-    list: ['Receipts'],
-    create: ['Create', 'Receipt'],
-    editorRoute: editor,
-    newParams: { ...NO_PICKER, [returnFlag]: false, edit: false, duplicate: false },
-  },
+  tabs: { list: ['Receipts'], create: ['Create', 'Receipt'], newParams: entries.newParams },
   emptyText: ['No', 'Receipts'],
   searchPlaceholder: ['Search By', 'Receipt No'],
   searchKey: receipt.numberField,
-  footer: receipt.footer.focus,
   listing: {
-    endpoint: receipt.endpoints.list,
-    byDateEndpoint: receipt.endpoints.byDate,
-    dataKey: receipt.recordKey,
     businessReplyKeeps: ['company_image_path'],
     reverseByDate: false,
     mergeCustomerNames: true,
   },
-  idField: receipt.idField,
   filters: [
     { value: 'date', label: ['By Date'], kind: 'date' },
     { value: 'all', label: ['All'], kind: 'all' },
@@ -69,58 +59,11 @@ export const receiptListDescriptor: ListDescriptor = {
   businessSelection: 'stored',
   row: receiptRowLines,
   actions: [
-    {
-      id: 'view',
-      label: () => ['View', 'Receipt'],
-      icon: 'eye',
-      run: {
-        kind: 'open',
-        route: preview,
-        params: row => ({ selectedItem: row, receipts: true, ...NO_PICKER, [returnFlag]: false }),
-      },
-    },
-    {
-      id: 'edit',
-      label: () => ['Edit', 'Receipt'],
-      icon: 'chatbox-ellipses-outline',
-      run: {
-        kind: 'open',
-        route: editor,
-        params: row => ({ selectedItem: row, edit: true, ...NO_PICKER, [returnFlag]: false }),
-      },
-    },
-    {
-      id: 'duplicate',
-      label: () => ['Duplicate', 'Receipt'],
-      icon: 'bookmark-outline',
-      run: {
-        kind: 'open',
-        route: editor,
-        permission: true,
-        params: row => ({ selectedItem: row, duplicate: true, ...NO_PICKER, [returnFlag]: false }),
-      },
-    },
-    {
-      id: 'share',
-      label: () => ['Share', 'Receipt'],
-      icon: 'arrow-redo-outline',
-      run: { kind: 'share', permission: true },
-    },
-    {
-      id: 'delete',
-      label: () => ['Delete', 'Receipt'],
-      icon: 'trash',
-      run: {
-        kind: 'request',
-        request: {
-          endpoint: receipt.endpoints.delete,
-          fields: row => [[receipt.idField, String(row[receipt.idField] ?? '')]],
-          // the full listing comes back with filter and search cleared, so no
-          // stale by-date or search result is left showing nothing
-          clearFilterAndSearch: true,
-        },
-      },
-    },
+    entries.view(row => ({ selectedItem: row, receipts: true, ...NO_PICKER, [returnFlag]: false })),
+    entries.edit(),
+    entries.duplicate(),
+    entries.share({ permission: true }),
+    entries.delete(),
   ],
   share: {
     kind: 'stored',

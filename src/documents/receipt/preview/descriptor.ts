@@ -4,14 +4,12 @@
 import type { PreviewDescriptor } from '../../family/preview/descriptor';
 import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { ReceiptDetail } from '../../../contract/documents';
-import { previewNamesOf } from '../../family/identity';
 import { renderTemplate } from '../../../contract/renderers/receipt';
 import { receiptIdentity as receipt } from '../identity';
 import { currentDisplaySettings } from '../../../services/state';
 
 export const receiptPreviewDescriptor: PreviewDescriptor = {
   identity: receipt,
-  ...previewNamesOf(receipt),
   // "(VAT 20%)" reads "VAT (20%)": the text up to the first ")" or the next "("
   taxTitle: { loaded: STORED_TAX_TITLE, draft: STORED_TAX_TITLE },
   render: detail => renderTemplate(currentDisplaySettings(), detail as ReceiptDetail),
@@ -32,5 +30,4 @@ export const receiptPreviewDescriptor: PreviewDescriptor = {
     ],
     otherwise: receipt.routes.list,
   },
-  footer: receipt.footer.focus,
 };

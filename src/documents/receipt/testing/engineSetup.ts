@@ -1,7 +1,7 @@
 // What every test of the receipt engine starts from: an engine with the
 // receipt descriptor on a recording backend and a fake device, the signed-in
 // user with the number and date formats reset, and a receipt with two lines.
-import { EditorEngine } from '../../family/engine';
+import { EditorEngine } from '../../family/engine/editorEngine';
 import { fakeDevice, fakeServices, settle, type FakeDevice } from '../../family/testing/recorder';
 import { startEngine } from '../../family/testing/engineHarness';
 import { engineTestHooks, plainFormats } from '../../family/testing/engineHooks';
@@ -20,17 +20,17 @@ export function receiptEngineHooks() {
 
 /** A new receipt for Mia with two chairs (2 × 40) and one fitting (1 × 30). */
 export async function withTwoLines(engine: EditorEngine) {
-  await engine.arrive(undefined);
+  await engine.arrival.arrive(undefined);
   await settle();
-  engine.openProducts();
-  engine.pickProduct(CHAIR);
-  engine.setEntryQuantity('2');
-  engine.confirmLineEntry();
-  engine.openItems();
-  engine.pickItem(FITTING);
-  engine.setEntryQuantity('1');
-  engine.confirmLineEntry();
-  engine.openPartyPicker();
-  engine.pickParty(CUSTOMER);
-  engine.setDate('2026-05-04');
+  engine.pickers.openProducts();
+  engine.lineEntry.pickProduct(CHAIR);
+  engine.lineEntry.setEntryQuantity('2');
+  engine.lineEntry.confirmLineEntry();
+  engine.pickers.openItems();
+  engine.lineEntry.pickItem(FITTING);
+  engine.lineEntry.setEntryQuantity('1');
+  engine.lineEntry.confirmLineEntry();
+  engine.pickers.openPartyPicker();
+  engine.pickers.pickParty(CUSTOMER);
+  engine.datesAndTerms.setDate('2026-05-04');
 }

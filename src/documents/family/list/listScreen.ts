@@ -1,0 +1,125 @@
+// The one document list screen as its parts see it: the descriptor, the state
+// and the route parameters, and what the screen's lifecycle (`FocusScreen`)
+// lends them: state changes, pop-ups, requests of which only the newest
+// answer counts, the sign-out rule. `DocumentListScreen` makes it once;
+// listRequests.ts and listActions.ts are functions over it.
+import type { PopupOptions } from '../../../screenKit/FocusScreen';
+import { navigateTo } from '../../../screenKit/navigation';
+import type { RequestTickets } from '../../../screenKit/tickets';
+import type { ApiResponse, FormField } from '../../../services/api';
+import type { SignOutOptions } from '../../../services/signOut';
+import type { FamilyIdentity } from '../identity';
+import type { FooterFocus, ListContext, ListDescriptor } from './descriptor';
+import type { DocumentListState } from './listState';
+
+type FamilyFooter = NonNullable<FamilyIdentity['footer']>;
+
+export interface DocumentListScreenProps {
+  descriptor: ListDescriptor;
+  navigation: any;
+  route?: { params?: Record<string, unknown> };
+}
+
+export interface ListScreen {
+  readonly descriptor: ListDescriptor;
+  readonly state: DocumentListState;
+  /** the route parameters of the list's latest opening */
+  readonly params: Record<string, unknown>;
+  readonly navigation: any;
+  /**
+   * The ticket of the current run of requests. Every focus, business pick and
+   * filter request begins a new run, and leaving the screen ends it: a reply
+   * of an older run is dropped.
+   */
+  run: number;
+  readonly tickets: RequestTickets;
+  isMounted(): boolean;
+  /** a state change that resolves once it has taken effect */
+  update(change: Partial<DocumentListState>): Promise<void>;
+  showPopup(kind: 'error' | 'success', message: string, options?: PopupOptions<DocumentListState>): void;
+  hidePopups(): void;
+  /** the pop-up on show is replaced: its timer no longer hides anything */
+  nextPopup(): void;
+  /** a request of a kind; null when a newer one of the kind, or a newer visit, began before the answer */
+  post(kind: string, endpoint: string, fields: FormField[] | null): Promise<ApiResponse | null>;
+  /** "company/listing" as the newest request of its kind */
+  postMyBusinesses(): Promise<ApiResponse | null>;
+  /** true for an "unauthorized access" reply, and then the sign-out follows (`afterMs` later) */
+  signOutWhenUnauthorized(reply: ApiResponse | null | undefined, options?: SignOutOptions & { afterMs?: number }): boolean;
+}
+
+/** What the screen's lifecycle lends the list's parts. */
+export type ListPowers = Omit<ListScreen, 'descriptor' | 'state' | 'params' | 'navigation' | 'run'>;
+
+/** The list screen of a component: its properties and state read as they are now, and its powers. */
+export function listScreenOf(
+  component: { readonly props: DocumentListScreenProps; readonly state: DocumentListState },
+  powers: ListPowers,
+): ListScreen {
+  return {
+    get descriptor() {
+      return component.props.descriptor;
+    },
+    get state() {
+      return component.state;
+    },
+    get params() {
+      return component.props.route?.params ?? {};
+    },
+    get navigation() {
+      return component.props.navigation;
+    },
+    run: 0,
+    ...powers,
+  };
+}
+
+/** The kind of ticket a run of requests holds (a visit, a business pick, a filter). */
+const RUN = 'run';
+
+export function beginRun(screen: ListScreen): number {
+  screen.run = screen.tickets.take(RUN);
+  return screen.run;
+}
+
+/** Leaving the screen: the replies of the current run are dropped. */
+export function endRun(screen: ListScreen): void {
+  screen.tickets.drop(RUN);
+}
+
+/** True while `run` is the current run of a screen still shown. */
+export function isCurrent(screen: ListScreen, run: number): boolean {
+  return screen.isMounted() && screen.tickets.isLatest(RUN, run);
+}
+
+/** A request of `run`; null when its reply no longer counts. */
+export async function ask(
+  screen: ListScreen,
+  run: number,
+  kind: string,
+  endpoint: string,
+  fields: Array<[string, string]>,
+): Promise<ApiResponse | null> {
+  const reply = await screen.post(kind, endpoint, fields.length ? fields : null);
+  return reply && isCurrent(screen, run) ? reply : null;
+}
+
+/** What an action or a hook of the descriptor knows of the list. */
+export function listContext(screen: ListScreen): ListContext {
+  return { business: screen.state.selectedBusiness, reply: screen.state.reply, params: screen.params };
+}
+
+/** Opens a route (also the sign-in screen after an "unauthorized access" reply). */
+export function navigate(screen: ListScreen, route: string, params?: object): void {
+  navigateTo(screen.navigation, route, params);
+}
+
+/** The list's route: the family's list, or the screen of its own (the testID prefix of the screen). */
+export function listRouteOf(d: ListDescriptor): string {
+  return d.ownScreen ? d.ownScreen.route : d.identity.routes.list;
+}
+
+/** The footer's flag of the tab the list marks. */
+export function listFooterOf(d: ListDescriptor): FooterFocus | FamilyFooter['focus'] | undefined {
+  return d.ownScreen ? d.ownScreen.footer : d.identity.footer?.focus;
+}
