@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
-import { replyErrorText } from '../services/api';
+import { replyErrorText, type ApiResponse } from '../services/api';
 import { endPoints } from '../services/endpoints';
 import { SearchList } from '../contract/formats';
 import { drawerHeading, type CompanyRecord } from '../services/state';
@@ -116,7 +116,7 @@ export default class UserScreen extends FocusScreen<ScreenProps, State> {
     this.fail(reply);
   }
 
-  private fail(reply: { message?: unknown }) {
+  private fail(reply: ApiResponse) {
     this.update({ isLoading: false });
     this.showPopup('error', replyErrorText(reply), { timed: true });
     this.signOutWhenUnauthorized(reply);

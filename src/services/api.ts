@@ -2,20 +2,13 @@
 // signed-in user's access token in the header `Access-Token`, answered by a
 // JSON envelope. Failures are values: `callPostApi` yields an `ApiResponse`
 // for every outcome and never throws.
+import type { ApiResponse } from '../contract/api/envelope';
 import { REPLY_MESSAGES } from '../contract/messages';
 import { translateText } from '../i18n';
 import { baseUrl } from './endpoints';
 import { IsConnected } from './storage';
 
-export interface ApiResponse {
-  /** truthy on success */
-  status?: unknown;
-  /** a text, or an object whose first member's value is the text */
-  message?: unknown;
-  /** the endpoint's payload; read only on success */
-  data?: any;
-  [key: string]: unknown;
-}
+export type { ApiResponse };
 
 export const alertTimeout = 3000;
 

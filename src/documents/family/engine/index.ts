@@ -16,4 +16,3 @@
 export { EditorEngine } from './editorEngine';
 export { DEFAULT_BRAND_COLOR, paymentSetupDone, withBrandColor } from './business';
 export { COPIES_PENDING_MESSAGE, DOWNLOAD_ERROR, NO_PDF_MESSAGE, NO_STOCK_MESSAGE, label } from './texts';
-export { exportQuery } from './save';
