@@ -1,7 +1,11 @@
 // The backend client: every request is a multipart form POST with the
 // signed-in user's access token in the header `Access-Token`, answered by a
-// JSON envelope. Failures are values: `callPostApi` yields an `ApiResponse`
-// for every outcome and never throws.
+// JSON envelope (the contract's `ApiResponse`). One function does each step:
+// `buildForm` makes the form of the fields, `callPostApi` sends it with the
+// token and the time-out, and `replyOf` reads the HTTP reply into the
+// envelope. Failures are values: `callPostApi` yields an `ApiResponse` for
+// every outcome and never throws. The screens reach it through the typed
+// clients of ./clients, which name each request's fields.
 import type { ApiResponse } from '../contract/api/envelope';
 import { REPLY_MESSAGES } from '../contract/messages';
 import { translateText } from '../i18n';
