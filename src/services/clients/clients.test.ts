@@ -1,3 +1,6 @@
+import { estimateIdentity } from '../../documents/estimate/identity';
+import { invoiceIdentity } from '../../documents/invoice/identity';
+import { receiptIdentity } from '../../documents/receipt/identity';
 import { createBackend } from '../../screenKit/testing/backend';
 import { drawerHeading } from '../state';
 import * as accounts from './accounts';
@@ -46,19 +49,10 @@ type Case = [string, () => Promise<unknown>, string, Array<[string, unknown]> | 
 
 describe('the requests of a signed-in user', () => {
   const company = '7';
-  const receiptFamily = {
-    idField: 'receipt_id',
-    endpoints: { detail: 'receipt/detail', list: 'receipt/getListingByCompany', byDate: 'receipt/getListingByDate', delete: 'receipt/delete' },
-  };
-  const invoiceFamily = {
-    idField: 'invoice_id',
-    endpoints: {
-      detail: 'invoice/detail',
-      list: 'invoice/getListingByCompany',
-      status: 'invoice/updateStatus',
-      voidStatus: 'invoice/updateVoidStatus',
-    },
-  };
+  // the families' identities, as their screens hand them in
+  const receiptFamily = receiptIdentity;
+  const invoiceFamily = invoiceIdentity;
+  const estimateFamily = estimateIdentity;
   const cases: Case[] = [
     ['the businesses', () => business.businesses(), 'company/listing', null],
     ['the currencies', () => business.currencies(), 'currency/all', null],
@@ -114,9 +108,10 @@ describe('the requests of a signed-in user', () => {
     ['a document', () => documents.detail(receiptFamily, '41'), 'receipt/detail', [['receipt_id', '41']]],
     ['the documents', () => documents.listing(receiptFamily, company), 'receipt/getListingByCompany', [['company_id', '7']]],
     ['the documents by date', () => documents.listing(receiptFamily, company, true), 'receipt/getListingByDate', [['company_id', '7']]],
-    ['the documents of a family listed by company only', () => documents.listing(invoiceFamily, company, true), 'invoice/getListingByCompany', [['company_id', '7']]],
+    ['the documents of a family listed by company only', () => documents.listing(estimateFamily, company, true), 'estimate/getListingByCompany', [['company_id', '7']]],
     ['a document deleted', () => documents.remove(receiptFamily, '41'), 'receipt/delete', [['receipt_id', '41']]],
     ['a status', () => documents.setStatus(invoiceFamily, '41', '2'), 'invoice/updateStatus', [['invoice_id', '41'], ['order_status_id', '2']]],
+    ['an estimate completed', () => documents.setStatus(estimateFamily, '9', '2'), 'estimate/updateStatus', [['estimate_id', '9'], ['order_status_id', '2']]],
     [
       'a status answered in a language',
       () => documents.setStatus(invoiceFamily, '41', '2', 'FRENCH'),
@@ -224,13 +219,13 @@ describe('the requests of a signed-in user', () => {
   });
 
   it('asks for the export of a saved document with the display settings after its id', async () => {
-    await documents.requestExport('https://kov.example/receipt-export?receipt_id=', '41', {
+    await documents.requestExport(receiptIdentity.endpoints.export, '41', {
       commaFormat: '3',
       dateFormat: '2',
       language: 'GERMAN',
     });
     expect(mockGets).toEqual([
-      ['https://kov.example/receipt-export?receipt_id=41&number_format=de-DE&date_format=dd/mm/yy&is_save=true&lang=de', TOKEN],
+      [expect.stringMatching(/\/receipt-export\?receipt_id=41&number_format=de-DE&date_format=dd\/mm\/yy&is_save=true&lang=de$/), TOKEN],
     ]);
     expect(mockBackend.requests).toEqual([]);
   });

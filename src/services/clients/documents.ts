@@ -8,12 +8,12 @@ import { endPoints } from '../endpoints';
 import { accessToken } from '../state';
 import { post } from './request';
 
-/** What a call needs of a family: the endpoints of its identity and the id field of its requests. */
+/** What a call needs of a family: the id field of its requests and the endpoints of its identity. */
 export interface FamilyRequests {
   idField: string;
   endpoints: {
-    detail: string;
-    list: string;
+    detail?: string;
+    list?: string;
     byDate?: string;
     delete?: string;
     status?: string;
@@ -21,13 +21,16 @@ export interface FamilyRequests {
   };
 }
 
+/** A family whose identity names the endpoint `name`. */
+type With<Name extends keyof FamilyRequests['endpoints']> = FamilyRequests & { endpoints: Record<Name, string> };
+
 /** The detail of one document. */
-export function detail(family: FamilyRequests, id: TextValue): Promise<ApiResponse> {
+export function detail(family: With<'detail'>, id: TextValue): Promise<ApiResponse> {
   return post(family.endpoints.detail, [[family.idField, id]]);
 }
 
 /** The documents of a business: the full listing, or with `byDate` the listing by date where the family has one. */
-export function listing(family: FamilyRequests, companyId: TextValue, byDate = false): Promise<ApiResponse> {
+export function listing(family: With<'list'>, companyId: TextValue, byDate = false): Promise<ApiResponse> {
   const path = byDate && family.endpoints.byDate ? family.endpoints.byDate : family.endpoints.list;
   return post(path, [['company_id', companyId]]);
 }
@@ -36,9 +39,6 @@ export function listing(family: FamilyRequests, companyId: TextValue, byDate = f
 export function save(path: string, form: FormData): Promise<ApiResponse> {
   return callPostApi(path, true, form, accessToken());
 }
-
-/** A family whose identity names the endpoint `name`. */
-type With<Name extends string> = FamilyRequests & { endpoints: Record<Name, string> };
 
 /**
  * The status of a document ("order_status_id": an invoice paid or not, a
