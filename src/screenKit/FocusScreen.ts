@@ -10,7 +10,7 @@ import { addBackHandler } from '../platform/backButton';
 import type { BackHandlerSubscription } from '../platform/backButton/types';
 import { alertTimeout, ApiResponse, FormField } from '../services/api';
 import { businesses } from '../services/clients/business';
-import { post } from '../services/clients/request';
+import { post as postAsUser } from '../services/clients/request';
 import { PopupClock, RequestTickets } from './tickets';
 import { signOutToSignIn, signOutWhenUnauthorized, type SignOutOptions } from '../services/signOut';
 
@@ -217,7 +217,7 @@ export abstract class FocusScreen<
     path: string,
     fields: FormField[] | null,
   ): Promise<ApiResponse | null> {
-    return this.newest(kind, () => post(path, fields));
+    return this.newest(kind, () => postAsUser(path, fields));
   }
 
   /**

@@ -115,5 +115,3 @@ export const exportPaths = {
 
 /** The backend's PDF of an HTML document (the browser build has no PDF engine of its own). */
 export const renderPdfPath = 'pdf/render';
-
-export type ApiPathName = keyof typeof apiPaths;

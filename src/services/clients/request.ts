@@ -7,7 +7,7 @@ import { buildFormAsync, callPostApi, type ApiResponse, type FormField } from '.
 import { accessToken } from '../state';
 
 /** The text of a form whose file part cannot be read (a picked picture that is gone meanwhile). */
-export const UNREADABLE_FILE_MESSAGE = 'The picture could not be read. Please pick it again.';
+const UNREADABLE_FILE_MESSAGE = 'The picture could not be read. Please pick it again.';
 
 /** The fields of a request in order; null sends the empty body of a request without fields. */
 export type Fields = ReadonlyArray<FormField> | null;
