@@ -1,31 +1,27 @@
+import type { ApiResponse, ReplyMessage } from '../../src/contract/api/envelope';
 import { REPLY_MESSAGES } from '../../src/contract/messages';
 
-/**
- * The reply envelope of every API request, and the messages that the app's
- * screens compare (keep their wording exactly as it stands).
- */
-export interface ApiResponse {
-  status: boolean;
-  /** a text, or an object of field errors whose first value the app shows */
-  message: string | Record<string, string>;
-  data?: unknown;
-}
+// The builders of the reply envelope (the contract's `ApiResponse`: every
+// reply written here has a `status` and a `message`), and the messages that
+// the app's screens compare (keep their wording exactly as it stands).
 
 export const messages = REPLY_MESSAGES;
 
-/** A reply whose HTTP status is not 200; the envelope is the same. */
+/** A reply as a handler returns it: the envelope, and its HTTP status where that is not 200. */
 export interface HttpReply extends ApiResponse {
+  status: boolean;
+  message: ReplyMessage;
   httpStatus?: number;
 }
 
-export function ok(message: ApiResponse['message'], data?: unknown): HttpReply {
+export function ok(message: ReplyMessage, data?: unknown): HttpReply {
   return data === undefined
     ? { status: true, message }
     : { status: true, message, data };
 }
 
 export function fail(
-  message: ApiResponse['message'],
+  message: ReplyMessage,
   httpStatus = 200,
   data?: unknown,
 ): HttpReply {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { dismissKeyboard } from '../platform/keyboard';
-import { buildForm, callPostApi, replyErrorText } from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { replyErrorText } from '../services/api';
+import { sendResetCode, verifyCode } from '../services/clients/accounts';
 import { fonts } from '../ui';
 import {
   AccountButton,
@@ -12,41 +12,27 @@ import {
 } from './AccountFrame';
 import { emailIsBad, firstFailure, forgotPasswordChecks } from './checks';
 import CodeInput from './CodeInput';
-import { forgotPasswordFields, verifyCodeFields } from './forms';
 import { replyText } from './signInFlow';
-import { AccountScreen } from './AccountScreen';
+import { accountForm, AccountScreen, type AccountState } from './AccountScreen';
 
 /** What the backend answers when it has sent the code, and how the screen says it. */
 export const CODE_SENT_REPLY = 'Password reset request sent to your email.';
 export const CODE_SENT_SHOWN = 'Password reset code sent to your email';
 
-interface State {
+interface State extends AccountState {
   email: string;
   otp: string;
   emailValidation: boolean;
-  errorMsg: string;
-  isErrorPopup: boolean;
-  isSuccessPopup: boolean;
-  isLoading: boolean;
 }
 
-const initialState: State = {
+const initialState: State = accountForm({
   email: '',
   otp: '',
   emailValidation: false,
-  errorMsg: '',
-  isErrorPopup: false,
-  isSuccessPopup: false,
-  isLoading: false,
-};
-
-interface Props {
-  navigation: any;
-  route?: any;
-}
+});
 
 /** Sends a verification code to a registered address and has the typed code verified. */
-export default class ForgotPassword extends AccountScreen<State, Props> {
+export default class ForgotPassword extends AccountScreen<State> {
   state: State = { ...initialState };
   protected readonly initialState = initialState;
   protected readonly backRoute = 'SignIn';
@@ -63,11 +49,7 @@ export default class ForgotPassword extends AccountScreen<State, Props> {
     }
     this.hidePopups();
     this.setState({ isLoading: true });
-    const reply = await callPostApi(
-      endPoints.send_forgot_password_otp,
-      true,
-      buildForm(forgotPasswordFields(email)),
-    );
+    const reply = await sendResetCode(email);
     this.setState({ isLoading: false });
     if (!reply.status) {
       this.showPopup('error', replyErrorText(reply), { timed: true });
@@ -88,19 +70,12 @@ export default class ForgotPassword extends AccountScreen<State, Props> {
 
   /** Has the backend check the typed code; the reply alone decides. */
   verifyOtp = async () => {
-    // only the newest verification of the newest visit counts
-    const visit = this.visit;
-    const number = this.tickets.take('verification');
     const { email, otp } = this.state;
     this.hidePopups();
     this.setState({ isLoading: true });
-    const reply = await callPostApi(
-      endPoints.verify_otp,
-      true,
-      buildForm(verifyCodeFields(email, otp)),
-    );
-    if (visit !== this.visit || !this.tickets.isLatest('verification', number))
-      return;
+    // only the newest verification of the newest visit counts
+    const reply = await this.newest('verification', () => verifyCode(email, otp));
+    if (!reply) return;
     this.setState({ isLoading: false });
     const userId = reply.data?.profile?.user_id;
     const resetToken = reply.data?.reset_token;
@@ -125,11 +100,7 @@ export default class ForgotPassword extends AccountScreen<State, Props> {
         testID="forgot"
         title="FORGOT PASSWORD"
         line="Enter your registered email address. We will send you a verification code."
-        onBack={this.handleBackButton}
-        isLoading={s.isLoading}
-        errorMsg={s.errorMsg}
-        isErrorPopup={s.isErrorPopup}
-        isSuccessPopup={s.isSuccessPopup}>
+        {...this.frameState()}>
         <AccountField
           testID="forgot-email"
           placeholder="Email Address"

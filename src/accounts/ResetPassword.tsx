@@ -1,10 +1,5 @@
-import {
-  alertTimeout,
-  buildForm,
-  callPostApi,
-  replyErrorText,
-} from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { alertTimeout, replyErrorText } from '../services/api';
+import { resetPassword } from '../services/clients/accounts';
 import {
   AccountButton,
   AccountField,
@@ -17,31 +12,22 @@ import {
   passwordIsBad,
   resetPasswordChecks,
 } from './checks';
-import { resetPasswordFields } from './forms';
 import { replyText } from './signInFlow';
-import { AccountScreen } from './AccountScreen';
+import { accountForm, AccountScreen, type AccountState } from './AccountScreen';
 
-interface State {
+interface State extends AccountState {
   password: string;
   confirmPassword: string;
   passwordValidation: boolean;
   confirmPasswordValidation: boolean;
-  errorMsg: string;
-  isErrorPopup: boolean;
-  isSuccessPopup: boolean;
-  isLoading: boolean;
 }
 
-const initialState: State = {
+const initialState: State = accountForm({
   password: '',
   confirmPassword: '',
   passwordValidation: false,
   confirmPasswordValidation: false,
-  errorMsg: '',
-  isErrorPopup: false,
-  isSuccessPopup: false,
-  isLoading: false,
-};
+});
 
 /**
  * Route parameters: `userId` and `resetToken`, both from the code's
@@ -74,24 +60,12 @@ export default class ResetPassword extends AccountScreen<State, Props> {
       this.showPopup('error', failure.message);
       return;
     }
-    this.busy = true;
     const params = this.props.route?.params ?? {};
-    this.popups.next();
-    this.setState({
-      isErrorPopup: false,
-      isSuccessPopup: false,
-      isLoading: true,
-    });
-    const reply = await callPostApi(
-      endPoints.reset_password,
-      true,
-      buildForm(
-        resetPasswordFields(
-          String(params.userId ?? ''),
-          password,
-          String(params.resetToken ?? ''),
-        ),
-      ),
+    this.beginRequest();
+    const reply = await resetPassword(
+      String(params.userId ?? ''),
+      password,
+      String(params.resetToken ?? ''),
     );
     this.setState({ isLoading: false });
     if (!reply.status) {
@@ -111,11 +85,7 @@ export default class ResetPassword extends AccountScreen<State, Props> {
         testID="reset"
         title="RESET PASSWORD"
         line="Reset your account password by entering a new password (case-sensitive)"
-        onBack={this.handleBackButton}
-        isLoading={s.isLoading}
-        errorMsg={s.errorMsg}
-        isErrorPopup={s.isErrorPopup}
-        isSuccessPopup={s.isSuccessPopup}>
+        {...this.frameState()}>
         <AccountField
           testID="reset-password"
           placeholder="Password"

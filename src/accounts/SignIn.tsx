@@ -1,13 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { resetTo } from '../screenKit/navigation';
-
-import { buildForm, callPostApi, replyErrorText } from '../services/api';
-import { endPoints } from '../services/endpoints';
-import {
-  GoogleSignIn,
-  isGoogleSignInFailure,
-  signOutSettled,
-} from '../services/session';
+import { replyErrorText } from '../services/api';
+import { login as loginRequest } from '../services/clients/accounts';
+import { signOutSettled } from '../services/session';
 import { drawerHeading, LoginRecord } from '../services/state';
 import {
   AccountButton,
@@ -23,50 +17,31 @@ import {
   passwordIsBad,
   signInChecks,
 } from './checks';
-import { loginFields, socialLoginFields } from './forms';
 import {
-  checkBusinesses,
   deviceToken,
   loginRecordOf,
   replyText,
   signInDeviceType,
   takeLogin,
 } from './signInFlow';
-import { alertTimeout } from '../services/api';
-import { AccountScreen } from './AccountScreen';
+import { accountForm, AccountScreen, type AccountState } from './AccountScreen';
 
-interface State {
+interface State extends AccountState {
   email: string;
   password: string;
   emailValidation: boolean;
   passwordValidation: boolean;
-  errorMsg: string;
-  isErrorPopup: boolean;
-  isSuccessPopup: boolean;
-  isLoading: boolean;
 }
 
-const initialState: State = {
+const initialState: State = accountForm({
   email: '',
   password: '',
   emailValidation: false,
   passwordValidation: false,
-  errorMsg: '',
-  isErrorPopup: false,
-  isSuccessPopup: false,
-  isLoading: false,
-};
-
-/** The route parameters with which a sign-in without a business opens "AddBusiness". */
-export const homeResetParams = { resetHome: true, signup: true } as const;
-
-interface Props {
-  navigation: any;
-  route?: any;
-}
+});
 
 /** Signs a registered user in with e-mail and password, or with Google. */
-export default class SignIn extends AccountScreen<State, Props> {
+export default class SignIn extends AccountScreen<State> {
   state: State = { ...initialState };
   protected readonly initialState = initialState;
   protected readonly backRoute = 'SignUp';
@@ -81,22 +56,15 @@ export default class SignIn extends AccountScreen<State, Props> {
       this.showError(failure.message, false);
       return;
     }
-    this.busy = true;
-    this.popups.next();
-    this.setState({
-      isErrorPopup: false,
-      isSuccessPopup: false,
-      isLoading: true,
-    });
+    this.beginRequest();
     await signOutSettled();
-    const fields = loginFields({
+    const reply = await loginRequest({
       deviceToken: await deviceToken(),
       deviceType: signInDeviceType(),
       email,
       password,
       language: String(drawerHeading.language),
     });
-    const reply = await callPostApi(endPoints.login, true, buildForm(fields));
     const login = reply.status ? loginRecordOf(reply) : null;
     if (!login) {
       this.busy = false;
@@ -104,32 +72,12 @@ export default class SignIn extends AccountScreen<State, Props> {
       this.showError(replyErrorText(reply), true);
       return;
     }
-    await takeLogin(login);
-    this.showSuccess(replyText(reply));
-    this.setState({ email: '', password: '' });
-    await this.fetchMyBusinesses(login);
+    await this.signedIn(login, replyText(reply));
   };
 
   googleSignIn = async () => {
-    const result = await GoogleSignIn();
-    if (isGoogleSignInFailure(result)) {
-      this.showError(result.error, false);
-      return;
-    }
-    await signOutSettled();
-    const fields = socialLoginFields({
-      deviceToken: await deviceToken(),
-      deviceType: signInDeviceType(),
-      email: result.user?.email ?? '',
-      fullname: result.user?.name ?? '',
-      idToken: result.idToken,
-    });
-    this.setState({ isLoading: true });
-    const reply = await callPostApi(
-      endPoints.socialLogin,
-      true,
-      buildForm(fields),
-    );
+    const reply = await this.googleLoginReply();
+    if (!reply) return;
     const login = reply.status ? loginRecordOf(reply) : null;
     if (!login) {
       this.setState({ isLoading: false });
@@ -137,35 +85,18 @@ export default class SignIn extends AccountScreen<State, Props> {
       return;
     }
     // the account's owner and rights are the ones the backend answered
-    const record: LoginRecord = { ...login, google: true };
-    await takeLogin(record);
-    this.showSuccess(replyText(reply));
-    this.setState({ email: '', password: '' });
-    await this.fetchMyBusinesses(record);
+    await this.signedIn({ ...login, google: true }, replyText(reply));
   };
 
-  /** The business check: where the fresh login lands. */
-  fetchMyBusinesses = async (login: LoginRecord) => {
-    this.setState({ isLoading: true });
-    const outcome = await checkBusinesses(login);
-    this.setState({ isLoading: false });
-    const { navigation } = this.props;
-    switch (outcome.kind) {
-      case 'home':
-        this.later(alertTimeout, () => resetTo(navigation, 'HomeScreen'));
-        break;
-      case 'addBusiness':
-        this.later(alertTimeout, () =>
-          resetTo(navigation, 'AddBusiness', { ...homeResetParams }),
-        );
-        break;
-      default:
-        // the user stays here signed in (or, after "unauthorized access",
-        // with the stored login removed) and may sign in again
-        this.busy = false;
-        this.showError(outcome.message, true);
-    }
-  };
+  /** The login is taken, the fields empty, and the business check says where it lands. */
+  private async signedIn(login: LoginRecord, message: string) {
+    await takeLogin(login);
+    this.showSuccess(message);
+    this.setState({ email: '', password: '' });
+    // after a failure the user stays here signed in (or, after "unauthorized
+    // access", with the stored login removed) and may sign in again
+    if (!(await this.goOnAfterLogin(login))) this.busy = false;
+  }
 
   render() {
     const s = this.state;
@@ -174,11 +105,7 @@ export default class SignIn extends AccountScreen<State, Props> {
         testID="signin"
         title="SIGN IN"
         line="Sign In to generate executive invoices for your business."
-        onBack={this.handleBackButton}
-        isLoading={s.isLoading}
-        errorMsg={s.errorMsg}
-        isErrorPopup={s.isErrorPopup}
-        isSuccessPopup={s.isSuccessPopup}>
+        {...this.frameState()}>
         <AccountField
           testID="signin-email"
           placeholder="Email Address"

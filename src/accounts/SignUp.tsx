@@ -1,20 +1,10 @@
-import { resetTo } from '../screenKit/navigation';
-
 import { platformOS } from '../platform/device';
-import {
-  alertTimeout,
-  buildForm,
-  callPostApi,
-  replyErrorText,
-} from '../services/api';
-import { endPoints } from '../services/endpoints';
-import {
-  GoogleSignIn,
-  isGoogleSignInFailure,
-  signOutSettled,
-} from '../services/session';
+import { alertTimeout, replyErrorText } from '../services/api';
+import { login as loginRequest, register } from '../services/clients/accounts';
+import { signOutSettled } from '../services/session';
 import { drawerHeading, LoginRecord, setDisplaySetting } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
+import { resetTo } from '../screenKit/navigation';
 import {
   AccountButton,
   AccountField,
@@ -29,58 +19,43 @@ import {
   signUpChecks,
 } from './checks';
 import {
-  deviceTypeLower,
-  loginFields,
-  registrationFields,
-  socialLoginFields,
-} from './forms';
-import { homeResetParams } from './SignIn';
-import {
-  checkBusinesses,
   deviceToken,
+  deviceTypeLower,
   loginRecordOf,
   replyText,
   signInDeviceType,
   takeLogin,
 } from './signInFlow';
-import { AccountScreen } from './AccountScreen';
+import {
+  accountForm,
+  AccountScreen,
+  homeResetParams,
+  type AccountState,
+} from './AccountScreen';
 
 /** The wait between a successful registration and the automatic sign-in. */
 export const AUTO_SIGN_IN_DELAY = 1000;
 
-interface State {
+interface State extends AccountState {
   name: string;
   email: string;
   password: string;
   nameValidation: boolean;
   emailValidation: boolean;
   passwordValidation: boolean;
-  errorMsg: string;
-  isErrorPopup: boolean;
-  isSuccessPopup: boolean;
-  isLoading: boolean;
 }
 
-const initialState: State = {
+const initialState: State = accountForm({
   name: '',
   email: '',
   password: '',
   nameValidation: false,
   emailValidation: false,
   passwordValidation: false,
-  errorMsg: '',
-  isErrorPopup: false,
-  isSuccessPopup: false,
-  isLoading: false,
-};
-
-interface Props {
-  navigation: any;
-  route?: any;
-}
+});
 
 /** Creates an account, signs it in and leads to the creation of its first business. */
-export default class SignUp extends AccountScreen<State, Props> {
+export default class SignUp extends AccountScreen<State> {
   state: State = { ...initialState };
   protected readonly initialState = initialState;
   protected readonly backRoute = 'IntroductionScreen';
@@ -98,25 +73,14 @@ export default class SignUp extends AccountScreen<State, Props> {
       this.showError(failure.message, false);
       return;
     }
-    this.busy = true;
-    this.popups.next();
-    this.setState({
-      isErrorPopup: false,
-      isSuccessPopup: false,
-      isLoading: true,
-    });
-    const fields = registrationFields({
+    this.beginRequest();
+    const reply = await register({
       name,
       email,
       password,
       deviceType: deviceTypeLower(platformOS()),
       language: String(drawerHeading.language),
     });
-    const reply = await callPostApi(
-      endPoints.register_user,
-      true,
-      buildForm(fields),
-    );
     this.setState({ isLoading: false });
     if (!reply.status) {
       this.busy = false;
@@ -130,15 +94,14 @@ export default class SignUp extends AccountScreen<State, Props> {
   /** The sign-in that follows a registration, with what the fields hold now. */
   private async autoSignIn() {
     await signOutSettled();
-    const token = await deviceToken();
-    const fields = loginFields({
-      deviceToken: token,
+    const input = {
+      deviceToken: await deviceToken(),
       deviceType: signInDeviceType(),
       email: this.state.email,
       password: this.state.password,
-    });
+    };
     this.setState({ isLoading: true });
-    const reply = await callPostApi(endPoints.login, true, buildForm(fields));
+    const reply = await loginRequest(input);
     this.setState({ isLoading: false });
     const login = reply.status ? loginRecordOf(reply) : null;
     if (!login) {
@@ -163,25 +126,8 @@ export default class SignUp extends AccountScreen<State, Props> {
   }
 
   googleSignIn = async () => {
-    const result = await GoogleSignIn();
-    if (isGoogleSignInFailure(result)) {
-      this.showError(result.error, false);
-      return;
-    }
-    await signOutSettled();
-    const fields = socialLoginFields({
-      deviceToken: await deviceToken(),
-      deviceType: signInDeviceType(),
-      email: result.user?.email ?? '',
-      fullname: result.user?.name ?? '',
-      idToken: result.idToken,
-    });
-    this.setState({ isLoading: true });
-    const reply = await callPostApi(
-      endPoints.socialLogin,
-      true,
-      buildForm(fields),
-    );
+    const reply = await this.googleLoginReply();
+    if (!reply) return;
     this.setState({ isLoading: false });
     const login = reply.status ? loginRecordOf(reply) : null;
     if (!login) {
@@ -193,27 +139,8 @@ export default class SignUp extends AccountScreen<State, Props> {
     await takeLogin(record);
     this.showSuccess(replyText(reply));
     this.setState({ name: '', email: '', password: '' });
-    await this.fetchMyBusinesses(record);
-  };
-
-  /** The business check, as on the sign-in screen; a refused token leads to the sign-in screen. */
-  fetchMyBusinesses = async (login: LoginRecord) => {
-    this.setState({ isLoading: true });
-    const { navigation } = this.props;
-    const outcome = await checkBusinesses(login, navigation);
-    this.setState({ isLoading: false });
-    switch (outcome.kind) {
-      case 'home':
-        this.later(alertTimeout, () => resetTo(navigation, 'HomeScreen'));
-        break;
-      case 'addBusiness':
-        this.later(alertTimeout, () =>
-          resetTo(navigation, 'AddBusiness', { ...homeResetParams }),
-        );
-        break;
-      default:
-        this.showError(outcome.message, true);
-    }
+    // the business check as on the sign-in screen; a refused token leads to the sign-in screen
+    await this.goOnAfterLogin(record, this.props.navigation);
   };
 
   render() {
@@ -223,11 +150,7 @@ export default class SignUp extends AccountScreen<State, Props> {
         testID="signup"
         title="SIGN UP"
         line="And start creating invoices for your business."
-        onBack={this.handleBackButton}
-        isLoading={s.isLoading}
-        errorMsg={s.errorMsg}
-        isErrorPopup={s.isErrorPopup}
-        isSuccessPopup={s.isSuccessPopup}>
+        {...this.frameState()}>
         <AccountField
           testID="signup-name"
           placeholder="Full Name"

@@ -6,12 +6,11 @@ import { platformOS } from '../platform/device';
 import * as pushMessaging from '../platform/pushMessaging';
 import {
   ApiResponse,
-  callPostApi,
   isUnauthorized,
   parseApiResponseMessage,
   replyErrorText,
 } from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { businesses } from '../services/clients/business';
 import { signOutToSignIn } from '../services/signOut';
 import {
   CompanyRecord,
@@ -28,10 +27,19 @@ import {
   removeValue,
   setObjectValue,
 } from '../services/storage';
-import { deviceTypeUpper } from './forms';
 
 /** What "company/listing" answers for an account that has no business yet. */
 export const NO_BUSINESS_MESSAGE = REPLY_MESSAGES.noBusiness;
+
+/** The operating system's name in capitals, as the sign-in forms send it ("ANDROID", "IOS"). */
+export function deviceTypeUpper(os: string): string {
+  return String(os ?? '').toUpperCase();
+}
+
+/** The operating system's name in small letters, as the registration sends it ("android", "ios"). */
+export function deviceTypeLower(os: string): string {
+  return String(os ?? '').toLowerCase();
+}
 
 /** The operating system's name in capitals, as the sign-in forms send it. */
 export function signInDeviceType(): string {
@@ -167,12 +175,7 @@ export async function checkBusinesses(
   login: LoginRecord,
   navigation?: { navigate?: (route: string) => void },
 ): Promise<BusinessCheckOutcome> {
-  const reply = await callPostApi(
-    endPoints.myBusiness,
-    true,
-    '',
-    login.access_token,
-  );
+  const reply = await businesses(login.access_token);
   if (!reply.status) {
     if (reply.message === NO_BUSINESS_MESSAGE) return { kind: 'addBusiness' };
     if (isUnauthorized(reply)) {

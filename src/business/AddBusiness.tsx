@@ -4,7 +4,7 @@ import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import { replyErrorText } from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { addBusiness } from '../services/clients/business';
 import { drawerHeading } from '../services/state';
 import { colors, container, CustomButton, CustomTopTabs } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
@@ -84,14 +84,9 @@ export default class AddBusiness extends BusinessFormScreen<State> {
     this.saveLocked = true;
     this.hidePopups();
     this.update({ isLoading: true });
-    const reply = await this.postPictureForm(
-      endPoints.addBusiness,
+    const reply = await addBusiness(
       businessFormFields(this.values(), String(drawerHeading.language)),
     );
-    if (!reply) {
-      this.saveLocked = false;
-      return;
-    }
     this.update({ isLoading: false });
     if (reply.status) {
       this.showPopup(

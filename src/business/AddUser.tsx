@@ -12,7 +12,7 @@ import {
   type ApiResponse,
   replyErrorText,
 } from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { addSubUser } from '../services/clients/business';
 import { drawerHeading, type CompanyRecord } from '../services/state';
 import {
   colors,
@@ -95,9 +95,8 @@ export default class AddUser extends UserFormScreen<State> {
   }
 
   private async fetchMyBusinesses() {
-    const visit = this.visit;
-    const reply = await this.requestMyBusinesses();
-    if (visit !== this.visit) return;
+    const reply = await this.postMyBusinesses();
+    if (!reply) return;
     if (reply.status) {
       const list: CompanyRecord[] = Array.isArray(reply.data?.company)
         ? reply.data.company
@@ -146,8 +145,7 @@ export default class AddUser extends UserFormScreen<State> {
     this.saving = true;
     this.hidePopups();
     this.update({ isLoading: true });
-    const reply = await this.postPictureForm(
-      endPoints.addUser,
+    const reply = await addSubUser(
       addUserFormFields(
         (s.selectedBusiness as CompanyRecord).company_id,
         values,
@@ -155,10 +153,6 @@ export default class AddUser extends UserFormScreen<State> {
         String(drawerHeading.language),
       ),
     );
-    if (!reply) {
-      this.saving = false;
-      return;
-    }
     this.update({ isLoading: false });
     if (reply.status) {
       // the screen stays as it is until its next visit; a second press does nothing

@@ -3,13 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import {
-  buildForm,
-  callPostApi,
-  replyErrorText,
-} from '../services/api';
-import { endPoints } from '../services/endpoints';
-import { drawerHeading, accessToken } from '../services/state';
+import { replyErrorText } from '../services/api';
+import { addWarehouse } from '../services/clients/business';
+import { drawerHeading } from '../services/state';
 import {
   colors,
   container,
@@ -88,19 +84,13 @@ export default class AddWarehouse extends FocusScreen<ScreenProps, State> {
     }
     this.saveLocked = true;
     this.update({ isLoading: true });
-    const form = buildForm(
+    const reply = await addWarehouse(
       warehouseFormFields(
         this.routeParams?.item?.company_id,
         warehouseName,
         warehouseAddress,
         String(drawerHeading.language),
       ),
-    );
-    const reply = await callPostApi(
-      endPoints.addWarehouse,
-      true,
-      form,
-      accessToken(),
     );
     this.update({ isLoading: false });
     if (reply.status) {

@@ -4,7 +4,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
-import { endPoints } from '../services/endpoints';
+import { updateBusiness } from '../services/clients/business';
 import { drawerHeading, type CompanyRecord } from '../services/state';
 import { container, CustomTopTabs } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
@@ -107,12 +107,14 @@ export default class BusinessDetails extends BusinessFormScreen<State> {
     }
     this.saving = true;
     await this.postUpdate(
-      endPoints.editBusiness,
-      businessFormFields(
-        this.values(),
-        String(drawerHeading.language),
-        textOf(this.item().company_id),
-      ),
+      () =>
+        updateBusiness(
+          businessFormFields(
+            this.values(),
+            String(drawerHeading.language),
+            textOf(this.item().company_id),
+          ),
+        ),
       'BusinessScreen',
     );
     this.saving = false;

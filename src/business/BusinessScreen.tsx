@@ -60,10 +60,9 @@ export default class BusinessScreen extends FocusScreen<ScreenProps, State> {
   }
 
   private async fetchMyBusinesses() {
-    const visit = this.visit;
     this.update({ isLoading: true });
-    const reply = await this.requestMyBusinesses();
-    if (visit !== this.visit) return;
+    const reply = await this.postMyBusinesses();
+    if (!reply) return;
     if (reply.status) {
       const list: CompanyRecord[] = Array.isArray(reply.data?.company)
         ? reply.data.company

@@ -5,7 +5,7 @@ import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
 
-import { endPoints } from '../services/endpoints';
+import { editSubUser } from '../services/clients/business';
 import { drawerHeading } from '../services/state';
 import { colors, container, VectorIcons } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
@@ -110,14 +110,16 @@ export default class EditUser extends UserFormScreen<State> {
     this.saving = true;
     const item = this.item();
     await this.postUpdate(
-      endPoints.editUser,
-      editUserFormFields(
-        item.company_id,
-        item.user_id,
-        values,
-        s.userImage,
-        String(drawerHeading.language),
-      ),
+      () =>
+        editSubUser(
+          editUserFormFields(
+            item.company_id,
+            item.user_id,
+            values,
+            s.userImage,
+            String(drawerHeading.language),
+          ),
+        ),
       'UserScreen',
     );
     this.saving = false;

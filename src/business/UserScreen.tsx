@@ -3,8 +3,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
-import { replyErrorText } from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { replyErrorText, type ApiResponse } from '../services/api';
+import { subUsers } from '../services/clients/business';
 import { SearchList } from '../contract/formats';
 import { drawerHeading, type CompanyRecord } from '../services/state';
 import {
@@ -69,9 +69,8 @@ export default class UserScreen extends FocusScreen<ScreenProps, State> {
   }
 
   private async fetchMyBusinesses() {
-    const visit = this.visit;
-    const reply = await this.requestMyBusinesses();
-    if (visit !== this.visit) return;
+    const reply = await this.postMyBusinesses();
+    if (!reply) return;
     if (reply.status) {
       const list: CompanyRecord[] = Array.isArray(reply.data?.company)
         ? reply.data.company
@@ -93,7 +92,7 @@ export default class UserScreen extends FocusScreen<ScreenProps, State> {
 
   private async fetchUserForBusiness() {
     // only the newest listing of the newest visit is shown
-    const reply = await this.post('users', endPoints.userList, null);
+    const reply = await this.newest('users', () => subUsers());
     if (!reply) return;
     if (reply.status) {
       const all: SubUserRecord[] = Array.isArray(reply.data?.user)
@@ -116,7 +115,7 @@ export default class UserScreen extends FocusScreen<ScreenProps, State> {
     this.fail(reply);
   }
 
-  private fail(reply: { message?: unknown }) {
+  private fail(reply: ApiResponse) {
     this.update({ isLoading: false });
     this.showPopup('error', replyErrorText(reply), { timed: true });
     this.signOutWhenUnauthorized(reply);

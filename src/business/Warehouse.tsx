@@ -3,20 +3,14 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
-import {
-  buildForm,
-  callPostApi,
-  parseApiResponseMessage,
-  replyErrorText,
-} from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { parseApiResponseMessage, replyErrorText } from '../services/api';
+import { warehouses } from '../services/clients/business';
 import { REPLY_MESSAGES } from '../contract/messages';
 import { SearchList } from '../contract/formats';
 import { assets, colors, container, CustomTopTabs } from '../ui';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { AreaFooter, AreaList, AreaSearch, areaStyles } from './areaParts';
 import { logoAddress, textOf, type WarehouseRecord } from './records';
-import { accessToken } from '../services/state';
 
 interface State {
   searchText: string;
@@ -68,26 +62,18 @@ export default class Warehouse extends FocusScreen<ScreenProps, State> {
   }
 
   private async fetchWarehouses() {
-    const visit = this.visit;
     this.update({ isLoading: true });
-    const form = buildForm([
-      ['company_id', textOf(this.routeParams?.item?.company_id)],
-    ]);
-    const reply = await callPostApi(
-      endPoints.warehouseList,
-      true,
-      form,
-      accessToken(),
-    );
-    if (visit !== this.visit) return;
+    const companyId = textOf(this.routeParams?.item?.company_id);
+    const reply = await this.newest('warehouses', () => warehouses(companyId));
+    if (!reply) return;
     if (reply.status) {
       const list = reply.data?.warehouse;
-      const warehouses: WarehouseRecord[] =
+      const listed: WarehouseRecord[] =
         Array.isArray(list) && list.length ? list : [];
       this.update({
-        myWarehouses: warehouses,
+        myWarehouses: listed,
         updatedMyWarehouses: SearchList(
-          warehouses,
+          listed,
           this.state.searchText,
           'name',
         ),

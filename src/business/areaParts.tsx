@@ -1,6 +1,6 @@
 // What the screens of the business area share: the footer with the loader
 // and the result pop-ups over it, the list of records with its search field,
-// and the sending of a form that carries a picture.
+// and the sending of a shown record's change.
 import type { ReactElement } from 'react';
 import {
   FlatList,
@@ -15,14 +15,8 @@ import CustomFooter from '../screenKit/CustomFooter';
 import { ResultOverlays } from '../screenKit/ResultOverlays';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { translatePhrase, translateText } from '../i18n';
-import {
-  callPostApi,
-  replyErrorText,
-  type ApiResponse,
-} from '../services/api';
-import { accessToken } from '../services/state';
+import { replyErrorText, type ApiResponse } from '../services/api';
 import { assets, colors, CustomTextInput, fonts, VectorIcons } from '../ui';
-import { buildFormAsync } from './images';
 
 /** The footer, the loader and the pop-ups (`<id>-error`, `<id>-success`), drawn last. */
 export function AreaFooter(props: {
@@ -181,7 +175,7 @@ export const editRowStyles = StyleSheet.create({
   action: { ...fonts.bold, color: colors.blue, fontSize: 16 },
 });
 
-/** The business, warehouse and sub-user forms: checks that mark their field, and forms with a picture. */
+/** The business, warehouse and sub-user forms: checks that mark their field, and the change of a shown record. */
 export abstract class AreaFormScreen<S extends object> extends FocusScreen<
   ScreenProps,
   S
@@ -193,43 +187,17 @@ export abstract class AreaFormScreen<S extends object> extends FocusScreen<
   }
 
   /**
-   * Builds the form (reading the picture's bytes) and posts it. When the
-   * picture cannot be read the loader closes, the reason shows and nothing
-   * is sent: the result is null then.
-   */
-  protected async postPictureForm(
-    path: string,
-    fields: Parameters<typeof buildFormAsync>[0],
-  ): Promise<ApiResponse | null> {
-    let form: FormData;
-    try {
-      form = await buildFormAsync(fields);
-    } catch {
-      this.update({ isLoading: false } as unknown as Partial<S>);
-      this.showPopup(
-        'error',
-        translateText('The picture could not be read. Please pick it again.'),
-        { timed: true },
-      );
-      return null;
-    }
-    return callPostApi(path, true, form, accessToken());
-  }
-
-  /**
    * Sends the change of a shown record; the form leaves edit mode while it
    * runs. "Successfully updated" shows, and `listRoute` opens when it
    * closes; a failure shows its reason ("unauthorized access" signs out).
    */
   protected async postUpdate(
-    path: string,
-    fields: Parameters<typeof buildFormAsync>[0],
+    request: () => Promise<ApiResponse>,
     listRoute: string,
   ) {
     this.hidePopups();
     this.update({ isLoading: true, editable: false } as unknown as Partial<S>);
-    const reply = await this.postPictureForm(path, fields);
-    if (!reply) return;
+    const reply = await request();
     this.update({ isLoading: false } as unknown as Partial<S>);
     if (reply.status) {
       this.showPopup('success', translatePhrase('Successfully updated'), {

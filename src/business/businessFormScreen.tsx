@@ -1,9 +1,8 @@
 // What the creation and the details screen of a business share: typing into
 // the fields, the currency listing, the red borders and the pickers.
 import type { ImageRecord } from '../platform/imagePicker/types';
-import { callPostApi, replyErrorText } from '../services/api';
-import { endPoints } from '../services/endpoints';
-import { accessToken } from '../services/state';
+import { replyErrorText } from '../services/api';
+import { currencies } from '../services/clients/business';
 import { AreaFormScreen } from './areaParts';
 import {
   businessFieldInvalid,
@@ -63,12 +62,7 @@ export abstract class BusinessFormScreen<
   protected async fetchCurrencies(
     visit: number,
   ): Promise<CurrencyRecord[] | null> {
-    const reply = await callPostApi(
-      endPoints.getAllCurrencies,
-      true,
-      '',
-      accessToken(),
-    );
+    const reply = await currencies();
     if (visit !== this.visit) return null;
     if (reply.status) {
       const list = reply.data?.currencies;

@@ -6,12 +6,7 @@
 // address (marked `kept`). The kept picture goes back as its address whatever
 // the address's scheme, so an edit that leaves the picture alone never clears
 // it; only a picked one travels as a file.
-import {
-  appendFileAsync,
-  appendText,
-  type FilePart,
-  type FormField,
-} from '../services/api';
+import type { FilePart, FormField } from '../services/api';
 
 export interface PickedImage {
   path: string;
@@ -104,29 +99,4 @@ export function imageField(name: string, image: ImageValue): FormField {
     return [name, image.path] as const;
   }
   return [name, ''] as const;
-}
-
-/**
- * Builds a multipart form from fields in order; a file part whose bytes the
- * browser must still read (a blob: address) is read first.
- */
-export async function buildFormAsync(
-  fields: ReadonlyArray<FormField>,
-): Promise<FormData> {
-  const form = new FormData();
-  for (const field of fields) {
-    if (Array.isArray(field)) {
-      appendText(form, field[0], field[1]);
-    } else {
-      const part = field as Exclude<FormField, readonly [string, unknown]>;
-      await appendFileAsync(
-        form,
-        part.name,
-        part.file,
-        part.fileName,
-        part.type,
-      );
-    }
-  }
-  return form;
 }

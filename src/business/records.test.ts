@@ -1,5 +1,5 @@
-import { formEntries } from '../services/api';
-import { buildFormAsync, imageField, keptImage } from './images';
+import { buildFormAsync, formEntries } from '../services/api';
+import { imageField, keptImage } from './images';
 import {
   currencyLabel,
   brandColorOf,

@@ -7,7 +7,7 @@ import { listOf } from './records';
 import { ItemFields } from './formParts';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { endPoints } from '../services/endpoints';
+import { addProduct } from '../services/clients/catalogue';
 
 interface State extends BannerState {
   itemName: string;
@@ -69,8 +69,7 @@ export default class AddItem extends CatalogueScreen<State> {
   addItem = () =>
     this.saveOnce({
       check: () => checkItem(this.state),
-      path: endPoints.addProduct,
-      fields: () => addItemFields(this.state),
+      send: () => addProduct(addItemFields(this.state)),
       success: `${translateText('Item')} ${translatePhrase(
         'created successfully',
       )}`,

@@ -12,7 +12,7 @@ import {
 import { BannerState, CatalogueScreen } from './catalogueScreen';
 import type { CompanyRecord } from '../services/state';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { endPoints } from '../services/endpoints';
+import { addProduct, products } from '../services/clients/catalogue';
 
 interface State extends BannerState, ProductFormState {
   isSuccessPopup: boolean;
@@ -72,10 +72,8 @@ export default class AddProduct extends CatalogueScreen<State> {
   /** The inventory probe: a business without products is offered to make an item instead. */
   async fetchProductForBusiness() {
     const business = this.state.selectedBusiness;
-    const reply = await this.post(
-      'probe',
-      endPoints.productListingByCompanyId,
-      [['company_id', isBusiness(business) ? business.company_id : '']],
+    const reply = await this.newest('probe', () =>
+      products(isBusiness(business) ? business.company_id : ''),
     );
     if (!reply) return;
     this.setState({ isLoading: false });
@@ -104,8 +102,7 @@ export default class AddProduct extends CatalogueScreen<State> {
   addProduct = () =>
     this.saveOnce({
       check: () => checkProduct(this.state, 'add'),
-      path: endPoints.addProduct,
-      fields: () => addProductFields(this.state),
+      send: () => addProduct(addProductFields(this.state)),
       success: `${translateText('Product')} ${translatePhrase(
         'created successfully',
       )}`,

@@ -7,7 +7,7 @@ import { listOf } from './records';
 import { TaxFields } from './formParts';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { endPoints } from '../services/endpoints';
+import { addTax } from '../services/clients/catalogue';
 
 interface State extends BannerState {
   showBusinessModal: boolean;
@@ -67,8 +67,7 @@ export default class AddTax extends CatalogueScreen<State> {
   addTax = () =>
     this.saveOnce({
       check: () => checkTax(this.state, 'add'),
-      path: endPoints.addTax,
-      fields: () => addTaxFields(this.state),
+      send: () => addTax(addTaxFields(this.state)),
       success: `${translateText('Tax')} ${translatePhrase(
         'created successfully',
       )}`,

@@ -7,7 +7,7 @@ import { TaxFields } from './formParts';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { typedTaxName } from './taxName';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { endPoints } from '../services/endpoints';
+import { updateTax } from '../services/clients/catalogue';
 
 interface State extends BannerState {
   showBusinessModal: boolean;
@@ -72,9 +72,8 @@ export default class EditTax extends CatalogueScreen<State> {
   save = () =>
     this.saveOnce({
       check: () => checkTax(this.state, 'edit'),
-      path: endPoints.updateTax,
-      fields: () =>
-        updateTaxFields(this.state, { tax_id: this.item.tax_id ?? '' }),
+      send: () =>
+        updateTax(updateTaxFields(this.state, { tax_id: this.item.tax_id ?? '' })),
       success: translatePhrase('Successfully updated'),
       afterSuccess: () => this.go('Taxes'),
       notFoundOpensAddBusiness: true,

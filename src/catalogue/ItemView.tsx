@@ -6,7 +6,7 @@ import { type ProductRecord } from './records';
 import { ItemFields } from './formParts';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { endPoints } from '../services/endpoints';
+import { editProduct } from '../services/clients/catalogue';
 
 interface State extends BannerState {
   itemName: string;
@@ -77,9 +77,8 @@ export default class ItemView extends CatalogueScreen<State> {
   save = () =>
     this.saveOnce({
       check: () => checkItem(this.state),
-      path: endPoints.editProduct,
-      fields: () =>
-        editItemFields(this.state, { product_id: this.item.product_id ?? '' }),
+      send: () =>
+        editProduct(editItemFields(this.state, { product_id: this.item.product_id ?? '' })),
       success: translatePhrase('Successfully updated'),
       afterSuccess: () => this.go('Items'),
     });

@@ -17,7 +17,7 @@ import {
 import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { kitStyles, Picker } from './pickerAndStyles';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { endPoints } from '../services/endpoints';
+import { items } from '../services/clients/catalogue';
 import {
   RecordList,
   SearchField,
@@ -67,9 +67,9 @@ export default class Items extends CatalogueScreen<State> {
 
   async fetchItemForBusiness() {
     const business = this.state.selectedBusiness;
-    const reply = await this.post('items', endPoints.itemList, [
-      ['company_id', isBusiness(business) ? business.company_id : ''],
-    ]);
+    const reply = await this.newest('items', () =>
+      items(isBusiness(business) ? business.company_id : ''),
+    );
     if (!reply) return;
     if (reply.status) {
       const selected = this.state.selectedBusiness;

@@ -6,7 +6,7 @@ import { productPictureAddress, type ProductRecord } from './records';
 
 import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { endPoints } from '../services/endpoints';
+import { editProduct } from '../services/clients/catalogue';
 
 interface State extends BannerState, ProductFormState {
   editable: boolean;
@@ -79,11 +79,12 @@ export default class ProductView extends CatalogueScreen<State> {
   save = () =>
     this.saveOnce({
       check: () => checkProduct(this.state, 'view'),
-      path: endPoints.editProduct,
-      fields: () =>
-        editProductFields(this.state, {
-          product_id: this.item.product_id ?? '',
-        }),
+      send: () =>
+        editProduct(
+          editProductFields(this.state, {
+            product_id: this.item.product_id ?? '',
+          }),
+        ),
       success: translatePhrase('Successfully updated'),
       afterSuccess: () => this.go('Products'),
     });

@@ -11,7 +11,7 @@ import { listOf, type TaxRecord } from './records';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { kitStyles } from './pickerAndStyles';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { endPoints } from '../services/endpoints';
+import { taxes } from '../services/clients/catalogue';
 import { RecordList, SearchField, shownRows } from './formParts';
 
 interface State extends BannerState {
@@ -43,7 +43,7 @@ export default class Taxes extends CatalogueScreen<State> {
   }
 
   async fetchTaxes() {
-    const reply = await this.post('taxes', endPoints.taxes, null);
+    const reply = await this.newest('taxes', () => taxes());
     if (!reply) return;
     if (reply.status) {
       this.setState({

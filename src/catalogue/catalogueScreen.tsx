@@ -12,7 +12,7 @@ import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { openRoute } from '../screenKit/navigation';
 import { translateText } from '../i18n';
 
-import { type ApiResponse, type FormField } from '../services/api';
+import { type ApiResponse } from '../services/api';
 
 import { colors } from '../ui/colors';
 import CustomButton from '../ui/CustomButton';
@@ -170,8 +170,8 @@ export abstract class CatalogueScreen<
    */
   protected async saveOnce(save: {
     check: () => CheckFailure | null;
-    path: string;
-    fields: () => FormField[];
+    /** the request, made once the checks pass */
+    send: () => Promise<ApiResponse>;
     success: string;
     afterSuccess: () => void;
     notFoundOpensAddBusiness?: boolean;
@@ -190,7 +190,7 @@ export abstract class CatalogueScreen<
       isSuccessPopup: false,
       isLoading: true,
     } as Pick<S, keyof S>);
-    const reply = await this.post('save', save.path, save.fields());
+    const reply = await this.newest('save', save.send);
     if (!reply) return;
     this.setState({ isLoading: false } as Pick<S, keyof S>);
     if (reply.status) {

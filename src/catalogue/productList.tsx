@@ -4,7 +4,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { translateText } from '../i18n';
-import { endPoints } from '../services/endpoints';
+import { products } from '../services/clients/catalogue';
 import { SearchList } from '../contract/formats';
 import type { CompanyRecord } from '../services/state';
 import { RecordList, SearchField, SelectorButton, shownRows } from './formParts';
@@ -59,10 +59,8 @@ export abstract class ProductListScreen extends CatalogueScreen<ProductListState
 
   async fetchProductForBusiness() {
     const business = this.state.selectedBusiness;
-    const reply = await this.post(
-      'products',
-      endPoints.productListingByCompanyId,
-      [['company_id', isBusiness(business) ? business.company_id : '']],
+    const reply = await this.newest('products', () =>
+      products(isBusiness(business) ? business.company_id : ''),
     );
     if (!reply) return;
     if (reply.status) {

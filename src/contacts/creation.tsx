@@ -13,11 +13,9 @@ import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
 import { isCapabilityUnavailable } from '../platform/unavailable';
-import { buildForm, callPostApi } from '../services/api';
 import { SearchList } from '../contract/formats';
 import { isValidEmail } from '../contract/prices';
 import {
-  accessToken,
   CompanyRecord,
   drawerHeading,
   isEmptyRecord,
@@ -78,13 +76,13 @@ export abstract class PartyCreationScreen extends ContactScreen<CreationState> {
     this.holdBackHandler(() => this.hardwareBack());
     this.setState(initialCreationState(), async () => {
       await reloadDisplaySettings();
-      if (visit === this.visit) this.fetchMyBusinesses(visit);
+      if (visit === this.visit) this.fetchMyBusinesses();
     });
   }
 
-  async fetchMyBusinesses(visit = this.visit) {
-    const reply = await this.requestMyBusinesses();
-    if (visit !== this.visit) return; // an answer for an earlier visit
+  async fetchMyBusinesses() {
+    const reply = await this.postMyBusinesses();
+    if (!reply) return; // an answer for an earlier visit
     if (reply?.status) {
       const company = companiesOf(reply);
       const params = this.routeParams;
@@ -178,9 +176,9 @@ export abstract class PartyCreationScreen extends ContactScreen<CreationState> {
     }
     this.saving = true;
     this.hidePopups();
-    const form = buildForm(kind.form(this.state));
+    const fields = kind.form(this.state);
     await this.update({ isLoading: true });
-    const reply = await callPostApi(kind.endpoint, true, form, accessToken());
+    const reply = await kind.create(fields);
     this.saving = false;
     this.setState({ isLoading: false });
     if (reply?.status) {

@@ -3,8 +3,8 @@
 // where back leads and what a chosen phone contact fills in; and the form's
 // state at each focus.
 import type { KeyboardTypeOptions } from 'react-native';
-import type { FormField } from '../services/api';
-import { endPoints } from '../services/endpoints';
+import type { ApiResponse, FormField } from '../services/api';
+import { addCustomer, addSupplier } from '../services/clients/parties';
 import type { CompanyRecord } from '../services/state';
 import type { PopupState } from './contactScreen';
 import {
@@ -50,10 +50,11 @@ export interface CreationKind {
   /** the record word of the success message */
   word: string;
   listRoute: string;
-  endpoint: string;
   fields: CreationField[];
   check(form: NewSupplierForm): CheckFailure | null;
   form(form: NewSupplierForm): FormField[];
+  /** sends the form of a new party */
+  create(fields: FormField[]): Promise<ApiResponse>;
   /** a `selectedBusiness` route parameter preselects the business (else it is only passed back) */
   preselectFromParams: boolean;
   /** where the header's arrow leads when no editor opened the screen */
@@ -75,7 +76,6 @@ export const customerCreation: CreationKind = {
   importRow: 'IMPORT CUSTOMER FROM CONTACT',
   word: 'Customer',
   listRoute: 'CustomerScreen',
-  endpoint: endPoints.addCustomer,
   fields: [
     {
       key: 'businessName',
@@ -109,6 +109,7 @@ export const customerCreation: CreationKind = {
   ],
   check: checkNewCustomer,
   form: newCustomerFields,
+  create: addCustomer,
   preselectFromParams: true,
   arrowBackRoute: 'HomeScreen',
   hardwareBackRoute: 'HomeScreen',
@@ -127,7 +128,6 @@ export const supplierCreation: CreationKind = {
   importRow: 'IMPORT SUPPLIER FROM CONTACT',
   word: 'Supplier',
   listRoute: 'SupplierScreen',
-  endpoint: endPoints.addSupplier,
   fields: [
     {
       key: 'businessName',
@@ -174,6 +174,7 @@ export const supplierCreation: CreationKind = {
   ],
   check: checkNewSupplier,
   form: newSupplierFields,
+  create: addSupplier,
   preselectFromParams: false,
   arrowBackRoute: 'SupplierScreen',
   hardwareBackRoute: 'HomeScreen',

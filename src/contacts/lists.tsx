@@ -13,16 +13,11 @@ import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
-import {
-  ApiResponse,
-  buildForm,
-  callPostApi,
-  isUnauthorized,
-} from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { ApiResponse, isUnauthorized } from '../services/api';
+import { businesses } from '../services/clients/business';
+import { customers, suppliers } from '../services/clients/parties';
 import { SearchList } from '../contract/formats';
 import {
-  accessToken,
   CompanyRecord,
   drawerHeading,
   isEmptyRecord,
@@ -53,7 +48,8 @@ export interface ListKind {
   addTab: string;
   searchPlaceholder: string;
   emptyText: string;
-  endpoint: string;
+  /** the parties of a business */
+  list(companyId: string): Promise<ApiResponse>;
   /** the member of the reply's `data` that holds the list */
   replyKey: 'customer' | 'supplier';
   searchKey: 'customer_name' | 'supplier_name';
@@ -73,7 +69,7 @@ export const customerList: ListKind = {
   addTab: 'Add Customer',
   searchPlaceholder: 'Search Customer',
   emptyText: 'No Customers',
-  endpoint: endPoints.customerListByBusiness,
+  list: customers,
   replyKey: 'customer',
   searchKey: 'customer_name',
   addRoute: 'AddCustomer',
@@ -89,7 +85,7 @@ export const supplierList: ListKind = {
   addTab: 'Add Supplier',
   searchPlaceholder: 'Search Supplier',
   emptyText: 'No Supplier',
-  endpoint: endPoints.supplierListByBusiness,
+  list: suppliers,
   replyKey: 'supplier',
   searchKey: 'supplier_name',
   addRoute: 'AddSupplier',
@@ -169,7 +165,7 @@ export abstract class PartyListScreen extends FocusScreen<
   }
 
   async fetchMyBusinesses(seq: number) {
-    const reply = await this.requestMyBusinesses();
+    const reply = await businesses();
     if (!this.tickets.isLatest(FETCH, seq)) return;
     if (!reply?.status) {
       this.fail(reply);
@@ -195,14 +191,8 @@ export abstract class PartyListScreen extends FocusScreen<
 
   async fetchParties(seq: number) {
     const business = this.state.selectedBusiness;
-    const form = buildForm([
-      ['company_id', hasBusiness(business) ? business.company_id : ''],
-    ]);
-    const reply = await callPostApi(
-      this.kind.endpoint,
-      true,
-      form,
-      accessToken(),
+    const reply = await this.kind.list(
+      hasBusiness(business) ? business.company_id : '',
     );
     if (!this.tickets.isLatest(FETCH, seq)) return;
     if (!reply?.status) {

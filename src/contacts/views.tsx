@@ -4,15 +4,10 @@
 import type React from 'react';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import {
-  ApiResponse,
-  buildForm,
-  callPostApi,
-  isUnauthorized,
-} from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { ApiResponse, isUnauthorized } from '../services/api';
+import { updateCustomer, updateSupplier } from '../services/clients/parties';
 import { isValidEmail } from '../contract/prices';
-import { accessToken, CompanyRecord } from '../services/state';
+import { CompanyRecord } from '../services/state';
 import {
   checkCustomerEdit,
   checkSupplierEdit,
@@ -101,14 +96,14 @@ export class CustomerView extends ContactScreen<CustomerViewState> {
       },
       async () => {
         await reloadDisplaySettings();
-        if (visit === this.visit) this.fetchMyBusinesses(visit);
+        if (visit === this.visit) this.fetchMyBusinesses();
       },
     );
   }
 
-  async fetchMyBusinesses(visit = this.visit) {
-    const reply = await this.requestMyBusinesses();
-    if (visit !== this.visit) return;
+  async fetchMyBusinesses() {
+    const reply = await this.postMyBusinesses();
+    if (!reply) return;
     if (reply?.status) {
       const company = companiesOf(reply);
       this.setState({
@@ -151,14 +146,9 @@ export class CustomerView extends ContactScreen<CustomerViewState> {
     }
     this.saving = true;
     this.hidePopups();
-    const form = buildForm(customerEditFields(this.state.item));
+    const fields = customerEditFields(this.state.item);
     await this.update({ editable: false, isLoading: true });
-    const reply: ApiResponse = await callPostApi(
-      endPoints.editCustomer,
-      true,
-      form,
-      accessToken(),
-    );
+    const reply: ApiResponse = await updateCustomer(fields);
     this.setState({ isLoading: false });
     if (reply?.status) {
       // stays set until the next focus: the screen is left at once
@@ -319,14 +309,14 @@ export class SupplierView extends ContactScreen<SupplierViewState> {
       },
       async () => {
         await reloadDisplaySettings();
-        if (visit === this.visit) this.fetchMyBusinesses(visit);
+        if (visit === this.visit) this.fetchMyBusinesses();
       },
     );
   }
 
-  async fetchMyBusinesses(visit = this.visit) {
-    const reply = await this.requestMyBusinesses();
-    if (visit !== this.visit) return;
+  async fetchMyBusinesses() {
+    const reply = await this.postMyBusinesses();
+    if (!reply) return;
     if (reply?.status) {
       const company = companiesOf(reply);
       this.setState({
@@ -363,16 +353,9 @@ export class SupplierView extends ContactScreen<SupplierViewState> {
     this.saving = true;
     const visit = this.visit;
     this.hidePopups();
-    const form = buildForm(
-      supplierEditFields(this.shown as SupplierRecord, this.state),
-    );
+    const fields = supplierEditFields(this.shown as SupplierRecord, this.state);
     await this.update({ isLoading: true });
-    const reply: ApiResponse = await callPostApi(
-      endPoints.editSupplier,
-      true,
-      form,
-      accessToken(),
-    );
+    const reply: ApiResponse = await updateSupplier(fields);
     this.setState({ isLoading: false });
     if (reply?.status) {
       // "Save" does nothing more until the screen is shown again

@@ -1,20 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import {
-  alertTimeout,
-  buildForm,
-  callPostApi,
-  replyErrorText,
-} from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { alertTimeout, replyErrorText } from '../services/api';
+import { support } from '../services/clients/help';
 import { isValidEmail } from '../contract/prices';
 
-import { accessToken, drawerHeading, LoginRecord } from '../services/state';
+import { drawerHeading, LoginRecord } from '../services/state';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { FormPage } from '../settings/FormPage';
 import { CustomTextInput } from '../ui';
-import { checkSupportForm, supportFields } from './supportChecks';
+import { checkSupportForm } from './supportChecks';
 
 interface State {
   email: string;
@@ -84,18 +79,10 @@ export default class Support extends FocusScreen<ScreenProps, State> {
     }
     this.sending = true;
     await this.update({ isLoading: true, isErrorPopup: false });
-    const form = buildForm(
-      supportFields(
-        this.state.email,
-        this.state.message,
-        String(drawerHeading.language),
-      ),
-    );
-    const reply = await callPostApi(
-      endPoints.support,
-      true,
-      form,
-      accessToken(),
+    const reply = await support(
+      this.state.email,
+      this.state.message,
+      String(drawerHeading.language),
     );
     if (reply?.status) {
       this.setState({

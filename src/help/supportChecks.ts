@@ -38,16 +38,3 @@ export function checkSupportForm(
   }
   return null;
 }
-
-/** The form of "support/add", in the order the backend reads it. */
-export function supportFields(
-  email: string,
-  message: string,
-  language: string,
-): Array<[string, string]> {
-  return [
-    ['user_email', email.trim()],
-    ['user_message', message.trim()],
-    ['language', language],
-  ];
-}

@@ -12,15 +12,10 @@ import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { signOutWhenUnauthorized, type SignOutOptions } from '../services/signOut';
 import { translateText } from '../i18n';
 import { exitApp } from '../platform/backButton';
+import type { ApiResponse } from '../services/api';
+import { businesses, home, setHomeBlock, warehouses } from '../services/clients/business';
+import { items, products } from '../services/clients/catalogue';
 import {
-  ApiResponse,
-  buildForm,
-  callPostApi,
-  FormField,
-} from '../services/api';
-import { endPoints } from '../services/endpoints';
-import {
-  accessToken,
   CompanyRecord,
   drawerHeading,
   isEmptyRecord,
@@ -125,14 +120,14 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
   }
 
   /** A request of the chain: null when a newer chain (or focus) began before the answer. */
-  private step(path: string, business: CompanyRecord) {
-    return this.post(CHAIN, path, [['company_id', business.company_id]]);
+  private step(request: () => Promise<ApiResponse>) {
+    return this.newest(CHAIN, request);
   }
 
   /** The businesses of the account, then the selection, then the home data. */
   fetchMyBusinesses = async (chosen?: CompanyRecord) => {
     this.setState({ isLoading: true });
-    const reply = await this.post(CHAIN, endPoints.myBusiness, null);
+    const reply = await this.step(() => businesses());
     if (!reply) return;
     if (!reply.status) {
       if (this.endedSignedOut(reply)) return;
@@ -174,7 +169,7 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
   private async fetchHomeData(business: CompanyRecord) {
     this.props.navigation.setParams?.({ resetHome: false, signup: false });
     this.setState({ isLoading: true });
-    const reply = await this.step(endPoints.dashboardHome, business);
+    const reply = await this.step(() => home(business.company_id));
     if (!reply) return;
     if (!reply.status) {
       if (this.endedSignedOut(reply)) return;
@@ -196,7 +191,7 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
   }
 
   private async getWarehouseCount(business: CompanyRecord) {
-    const reply = await this.step(endPoints.warehouseList, business);
+    const reply = await this.step(() => warehouses(business.company_id));
     if (!reply) return;
     if (reply.status) {
       this.setState({
@@ -211,10 +206,7 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
   }
 
   private async fetchProductForBusiness(business: CompanyRecord) {
-    const reply = await this.step(
-      endPoints.productListingByCompanyId,
-      business,
-    );
+    const reply = await this.step(() => products(business.company_id));
     if (!reply) return;
     if (reply.status) {
       this.setState(productTicks(reply.data));
@@ -230,7 +222,7 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
   }
 
   private async fetchItemForBusiness(business: CompanyRecord) {
-    const reply = await this.step(endPoints.itemList, business);
+    const reply = await this.step(() => items(business.company_id));
     if (!reply) return;
     if (!reply.status && this.endedSignedOut(reply)) return;
     this.setState({
@@ -243,18 +235,8 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
   private async switchBlock(field: BlockField) {
     const business = this.state.selectedBusiness;
     if (!business) return;
-    const fields: FormField[] = [
-      ['company_id', business.company_id],
-      ['field', field],
-      ['value', HIDDEN_BLOCK_VALUE],
-    ];
     // not one of the chain: its reply counts as long as the business is shown
-    const reply = await callPostApi(
-      endPoints.updateSwitchStatus,
-      true,
-      buildForm(fields),
-      accessToken(),
-    );
+    const reply = await setHomeBlock(business.company_id, field, HIDDEN_BLOCK_VALUE);
     if (!reply.status || !reply.data || typeof reply.data !== 'object') return;
     // dropped when the user has moved to another business meanwhile
     const current = this.state.selectedBusiness;

@@ -13,7 +13,9 @@ import { translateText } from '../i18n';
 import { printHtml } from '../platform/print';
 import { WebView } from '../platform/webView';
 import { replyErrorText } from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { products, taxes } from '../services/clients/catalogue';
+import { customers, suppliers } from '../services/clients/parties';
+import { report } from '../services/clients/reports';
 import { SearchList } from '../contract/formats';
 import CustomDatePicker from '../ui/CustomDatePicker';
 import CustomStatusBar from '../ui/CustomStatusBar';
@@ -112,12 +114,12 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
     this.navigate('Reports');
   }
 
-  private business(): [string, string][] {
-    return [['company_id', this.route.selectedBusiness]];
+  private business(): string {
+    return this.route.selectedBusiness;
   }
 
   async fetchCustomerForBusiness() {
-    const reply = await this.post('list', endPoints.customerListByBusiness, this.business());
+    const reply = await this.newest('list', () => customers(this.business()));
     if (!reply) return;
     this.setState({ customers: reply.status ? reversedList<CustomerChoice>(reply.data?.customer) : [], isLoading: false });
     // a failed listing leaves the list empty
@@ -125,14 +127,14 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
   }
 
   async fetchSupplierForBusiness() {
-    const reply = await this.post('list', endPoints.supplierListByBusiness, this.business());
+    const reply = await this.newest('list', () => suppliers(this.business()));
     if (!reply) return;
     this.setState({ mySuppliers: reply.status ? reversedList<SupplierChoice>(reply.data?.supplier) : [], isLoading: false });
     if (!reply.status) this.signOutWhenUnauthorized(reply);
   }
 
   async fetchProductForBusiness() {
-    const reply = await this.post('list', endPoints.productListingByCompanyId, this.business());
+    const reply = await this.newest('list', () => products(this.business()));
     if (!reply) return;
     this.setState({
       products: reply.status ? reversedList<ProductChoice>(reply.data?.product) : [],
@@ -144,7 +146,7 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
   }
 
   async fetchTaxes() {
-    const reply = await this.post('list', endPoints.taxes, null);
+    const reply = await this.newest('list', () => taxes());
     if (!reply) return;
     const business = this.route.selectedBusiness;
     this.setState({
@@ -165,10 +167,11 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
   async filter(choice: FilterChoice) {
     const route = this.route;
     const { dateFrom, dateTo } = this.state;
-    const reply = await this.post(
-      'report',
-      endPoints[REPORT_ENDPOINTS[route.type]],
-      filterFields(route.type, route.selectedBusiness, route.parameter, choice, { dateFrom, dateTo }),
+    const reply = await this.newest('report', () =>
+      report(
+        REPORT_ENDPOINTS[route.type],
+        filterFields(route.type, route.selectedBusiness, route.parameter, choice, { dateFrom, dateTo }),
+      ),
     );
     if (!reply) return;
     if (!reply.status) {
@@ -181,10 +184,8 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
   /** Re-requests the report filtered by a picked name (the record's id is not sent). */
   async fetchReport(nameKind: NameFilterKind, _id: unknown, name: unknown) {
     const route = this.route;
-    const reply = await this.post(
-      'report',
-      endPoints[REPORT_ENDPOINTS[route.type]],
-      nameFilterFields(nameKind, route.selectedBusiness, name),
+    const reply = await this.newest('report', () =>
+      report(REPORT_ENDPOINTS[route.type], nameFilterFields(nameKind, route.selectedBusiness, name)),
     );
     if (!reply) return;
     this.setState({ isLoading: false });

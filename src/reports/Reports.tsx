@@ -13,7 +13,9 @@ import { Picker } from '../catalogue/pickerAndStyles';
 import { translateText } from '../i18n';
 import { isTablet } from '../platform/device';
 import { replyErrorText } from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { products } from '../services/clients/catalogue';
+import { customers, suppliers } from '../services/clients/parties';
+import { report } from '../services/clients/reports';
 import { SearchList } from '../contract/formats';
 import { drawerHeading, isEmptyRecord, type CompanyRecord } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
@@ -139,7 +141,7 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
   }
 
   async fetchCustomerForBusiness() {
-    const reply = await this.post('customers', endPoints.customerListByBusiness, [['company_id', this.companyId()]]);
+    const reply = await this.newest('customers', () => customers(this.companyId()));
     if (!reply) return;
     if (!reply.status) {
       this.hideErrorPopup({ customers: [], updatedCustomers: [] });
@@ -148,14 +150,14 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
         return;
       }
     } else {
-      const customers = reversedList<CustomerChoice>(reply.data?.customer);
-      this.setState({ customers, updatedCustomers: SearchList(customers, this.state.searchText, 'customer_name') });
+      const listed = reversedList<CustomerChoice>(reply.data?.customer);
+      this.setState({ customers: listed, updatedCustomers: SearchList(listed, this.state.searchText, 'customer_name') });
     }
     this.fetchProductForBusiness();
   }
 
   async fetchProductForBusiness() {
-    const reply = await this.post('products', endPoints.productListingByCompanyId, [['company_id', this.companyId()]]);
+    const reply = await this.newest('products', () => products(this.companyId()));
     if (!reply) return;
     if (!reply.status) {
       this.hideErrorPopup({ products: [], updatedProducts: [] });
@@ -165,10 +167,10 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
         return;
       }
     } else {
-      const products = reversedList<ProductChoice>(reply.data?.product);
+      const listed = reversedList<ProductChoice>(reply.data?.product);
       this.setState({
-        products,
-        updatedProducts: SearchList(products, this.state.searchText, 'name'),
+        products: listed,
+        updatedProducts: SearchList(listed, this.state.searchText, 'name'),
         productImagePath: String(reply.data?.product_image_path ?? ''),
       });
     }
@@ -176,7 +178,7 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
   }
 
   async fetchSupplierForBusiness() {
-    const reply = await this.post('suppliers', endPoints.supplierListByBusiness, [['company_id', this.companyId()]]);
+    const reply = await this.newest('suppliers', () => suppliers(this.companyId()));
     if (!reply) return;
     if (!reply.status) {
       this.hideErrorPopup({ mySuppliers: [], updatedMySuppliers: [], isLoading: false });
@@ -194,7 +196,7 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
   /** Requests one report; the three kinds about one record pass its id and name. */
   async fetchReport(kind: ReportKind, id?: unknown, name?: unknown) {
     const companyId = this.companyId();
-    const reply = await this.post('report', endPoints[REPORT_ENDPOINTS[kind]], baseReportFields(kind, companyId, id));
+    const reply = await this.newest('report', () => report(REPORT_ENDPOINTS[kind], baseReportFields(kind, companyId, id)));
     if (!reply) return;
     this.setState({ isLoading: false });
     if (!reply.status) {

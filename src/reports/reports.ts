@@ -2,7 +2,7 @@
 // share: the eight report kinds with their requests, the rows of their
 // replies, the report total and the parameters of the preview.
 import type { FormField } from '../services/api';
-import type { EndPointKey } from '../services/endpoints';
+import type { ReportName } from '../services/clients/reports';
 import {
   REPORT_TITLES,
   type ReportData,
@@ -26,7 +26,7 @@ export const REPORT_KINDS: readonly ReportKind[] = [
 ];
 
 /** The endpoint of each kind; every request of a kind goes there, filters included. */
-export const REPORT_ENDPOINTS: Record<ReportKind, EndPointKey> = {
+export const REPORT_ENDPOINTS: Record<ReportKind, ReportName> = {
   customer: 'customerStatement',
   supplier: 'supplierStatement',
   sales: 'totalSales',

@@ -8,16 +8,9 @@
 import React from 'react';
 import { addBackHandler } from '../platform/backButton';
 import type { BackHandlerSubscription } from '../platform/backButton/types';
-import {
-  alertTimeout,
-  ApiResponse,
-  buildForm,
-  callPostApi,
-  FormField,
-} from '../services/api';
-
-import { endPoints } from '../services/endpoints';
-import { accessToken } from '../services/state';
+import { alertTimeout, ApiResponse, FormField } from '../services/api';
+import { businesses } from '../services/clients/business';
+import { post as postAsUser } from '../services/clients/request';
 import { PopupClock, RequestTickets } from './tickets';
 import { signOutToSignIn, signOutWhenUnauthorized, type SignOutOptions } from '../services/signOut';
 
@@ -207,36 +200,24 @@ export abstract class FocusScreen<
   }
 
   /**
-   * Posts a request of `kind` to `path` (`fields` null sends the empty body).
-   * Yields null when a newer request of the same kind, or a newer focus,
-   * began before the answer came: only the newest answer is shown.
+   * Runs `request` as the newest request of `kind` and yields its reply, or
+   * null when a newer request of the same kind, or a newer focus, began
+   * before the reply came: only the newest answer is shown.
    */
-  protected async post(
+  protected async newest<T>(kind: string, request: () => Promise<T>): Promise<T | null> {
+    const visit = this.visit;
+    const ticket = this.tickets.take(kind);
+    const reply = await request();
+    return visit === this.visit && this.tickets.isLatest(kind, ticket) ? reply : null;
+  }
+
+  /** A request of `kind` to `path` (`fields` null sends the empty body), as the newest of its kind. */
+  protected post(
     kind: string,
     path: string,
     fields: FormField[] | null,
   ): Promise<ApiResponse | null> {
-    const visit = this.visit;
-    const ticket = this.tickets.take(kind);
-    let reply: ApiResponse;
-    try {
-      const body = fields ? buildForm(fields) : '';
-      reply = await callPostApi(path, true, body, accessToken());
-    } catch (error) {
-      // a form that cannot be built (a picture whose bytes cannot be read)
-      reply = {
-        message: error instanceof Error ? error.message : String(error),
-      };
-    }
-    if (visit !== this.visit || !this.tickets.isLatest(kind, ticket)) {
-      return null;
-    }
-    return reply;
-  }
-
-  /** The account's businesses ("company/listing", the empty body). */
-  protected requestMyBusinesses(): Promise<ApiResponse> {
-    return callPostApi(endPoints.myBusiness, true, '', accessToken());
+    return this.newest(kind, () => postAsUser(path, fields));
   }
 
   /**
@@ -244,7 +225,7 @@ export abstract class FocusScreen<
    * null when a newer one (or a newer focus) began before the answer came.
    */
   protected postMyBusinesses(): Promise<ApiResponse | null> {
-    return this.post('businesses', endPoints.myBusiness, null);
+    return this.newest('businesses', () => businesses());
   }
 
   /**

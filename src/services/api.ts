@@ -1,21 +1,18 @@
 // The backend client: every request is a multipart form POST with the
 // signed-in user's access token in the header `Access-Token`, answered by a
-// JSON envelope. Failures are values: `callPostApi` yields an `ApiResponse`
-// for every outcome and never throws.
+// JSON envelope (the contract's `ApiResponse`). One function does each step:
+// `buildForm` makes the form of the fields, `callPostApi` sends it with the
+// token and the time-out, and `replyOf` reads the HTTP reply into the
+// envelope. Failures are values: `callPostApi` yields an `ApiResponse` for
+// every outcome and never throws. The screens reach it through the typed
+// clients of ./clients, which name each request's fields.
+import type { ApiResponse } from '../contract/api/envelope';
 import { REPLY_MESSAGES } from '../contract/messages';
 import { translateText } from '../i18n';
 import { baseUrl } from './endpoints';
 import { IsConnected } from './storage';
 
-export interface ApiResponse {
-  /** truthy on success */
-  status?: unknown;
-  /** a text, or an object whose first member's value is the text */
-  message?: unknown;
-  /** the endpoint's payload; read only on success */
-  data?: any;
-  [key: string]: unknown;
-}
+export type { ApiResponse };
 
 export const alertTimeout = 3000;
 
@@ -267,9 +264,25 @@ export function appendFile(
 }
 
 /**
- * Like `appendFile`, but in the browser a record whose uri is another address
- * (blob:, http:) is fetched first.
+ * `file` as a browser form can take it: a record whose uri is another address
+ * (blob:, http:) and that carries no bytes is fetched first.
  */
+async function withBytes(form: FormData, file: FileInput): Promise<FileInput> {
+  if (
+    isReactNativeForm(form) ||
+    !file ||
+    typeof file !== 'object' ||
+    isBlob(file) ||
+    isBlob(file.file) ||
+    isDataAddress(file.uri)
+  ) {
+    return file;
+  }
+  const response = await fetch(file.uri);
+  return { ...file, file: await response.blob() };
+}
+
+/** Like `appendFile`, but in the browser a record whose uri is another address (blob:, http:) is fetched first. */
 export async function appendFileAsync(
   form: FormData,
   name: string,
@@ -277,19 +290,25 @@ export async function appendFileAsync(
   fileName?: string,
   type?: string,
 ): Promise<FormData> {
-  if (
-    !isReactNativeForm(form) &&
-    file &&
-    typeof file === 'object' &&
-    !isBlob(file) &&
-    !isBlob(file.file) &&
-    !isDataAddress(file.uri)
-  ) {
-    const response = await fetch(file.uri);
-    const blob = await response.blob();
-    return appendFile(form, name, { ...file, file: blob }, fileName, type);
+  return appendFile(form, name, await withBytes(form, file), fileName, type);
+}
+
+type FilePartField = Exclude<FormField, readonly [string, TextValue]>;
+
+function isTextField(field: FormField): field is readonly [string, TextValue] {
+  return Array.isArray(field);
+}
+
+function fill(form: FormData, fields: ReadonlyArray<FormField>): FormData {
+  for (const field of fields) {
+    if (isTextField(field)) {
+      appendText(form, field[0], field[1]);
+    } else {
+      const part = field as FilePartField;
+      appendFile(form, part.name, part.file, part.fileName, part.type);
+    }
   }
-  return appendFile(form, name, file, fileName, type);
+  return form;
 }
 
 /**
@@ -298,16 +317,26 @@ export async function appendFileAsync(
  * { name, file, fileName?, type? } with `file` as `appendFile` takes it.
  */
 export function buildForm(fields: ReadonlyArray<FormField>): FormData {
+  return fill(new FormData(), fields);
+}
+
+/**
+ * Like `buildForm`, but a file part whose bytes the browser must still read
+ * (a blob: or http: address) is read first.
+ */
+export async function buildFormAsync(
+  fields: ReadonlyArray<FormField>,
+): Promise<FormData> {
   const form = new FormData();
+  const ready: FormField[] = [];
   for (const field of fields) {
-    if (Array.isArray(field)) {
-      appendText(form, field[0], field[1]);
-    } else {
-      const part = field as Exclude<FormField, readonly [string, TextValue]>;
-      appendFile(form, part.name, part.file, part.fileName, part.type);
-    }
+    ready.push(
+      isTextField(field)
+        ? field
+        : { ...(field as FilePartField), file: await withBytes(form, (field as FilePartField).file) },
+    );
   }
-  return form;
+  return fill(form, ready);
 }
 
 /**
@@ -330,6 +359,11 @@ export function formEntries(
 
 // ---------------------------------------------------------------------------
 // Requests
+//
+// A request goes in two steps: `exchange` sends it (after the connectivity
+// check, with the time-out) and hands the HTTP reply to the reading of its
+// kind, `replyOf` for the API's envelope. Every failure on the way becomes a
+// failure reply.
 
 function addressOf(path: string): string {
   return /^https?:\/\//i.test(path) ? path : baseUrl + path;
@@ -395,19 +429,67 @@ function timeoutOf(options?: RequestOptions): number {
     : REQUEST_TIMEOUT_MS;
 }
 
-function failureOf(error: unknown): ApiResponse {
-  return {
-    message:
-      error instanceof RequestTimeout
-        ? translateText(TIMEOUT_MESSAGE)
-        : translateText(NETWORK_FAILURE_MESSAGE),
-  };
+/**
+ * Sends a request to `address` and yields what `read` makes of its HTTP
+ * reply, both within the time-out: the offline reply when the device is not
+ * connected (nothing is sent), a failure reply for a transport failure or a
+ * time-out.
+ */
+async function exchange<T>(
+  address: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+  options?: RequestOptions,
+): Promise<T | ApiResponse> {
+  try {
+    if (!(await IsConnected())) return { message: OFFLINE_MESSAGE };
+    return await withTimeout(timeoutOf(options), async signal =>
+      read(await fetch(address, { ...init, redirect: 'follow', signal })),
+    );
+  } catch (error) {
+    return {
+      message:
+        error instanceof RequestTimeout
+          ? translateText(TIMEOUT_MESSAGE)
+          : translateText(NETWORK_FAILURE_MESSAGE),
+    };
+  }
+}
+
+/**
+ * The envelope an HTTP reply carries: "Internal Server Error !" on 500
+ * whatever the body; otherwise the JSON body as it is, whatever the status;
+ * a failure reply with the parser's description for a body that is not JSON,
+ * and one for JSON that is no object (null, a number, a list).
+ */
+async function replyOf(response: Response): Promise<ApiResponse> {
+  if (response.status === 500) {
+    response.body?.cancel?.().catch(() => {});
+    return { message: SERVER_ERROR_MESSAGE };
+  }
+  const text = await response.text();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    return {
+      message:
+        error instanceof Error
+          ? error.message
+          : translateText(UNEXPECTED_REPLY_MESSAGE),
+    };
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    return { message: translateText(UNEXPECTED_REPLY_MESSAGE) };
+  }
+  return parsed as ApiResponse;
 }
 
 /**
  * Posts `body` (a multipart form, or '' for requests without fields) to the
- * endpoint `path` (relative to `baseUrl`, or a full address) and yields the
- * reply. `isForm` is kept for the call convention: the body goes out as given.
+ * endpoint `path` (relative to `baseUrl`, or a full address) with the access
+ * token `token`, and yields the reply. The form flag is part of the call
+ * convention: the body goes out as it is given.
  */
 export async function callPostApi(
   path: string,
@@ -416,49 +498,12 @@ export async function callPostApi(
   token?: string,
   options?: RequestOptions,
 ): Promise<ApiResponse> {
-  let reply: ApiResponse;
-  try {
-    if (!(await IsConnected())) {
-      reply = { message: OFFLINE_MESSAGE };
-    } else {
-      reply = await withTimeout(timeoutOf(options), async signal => {
-        const response = await fetch(addressOf(path), {
-          method: 'POST',
-          headers: requestHeaders(token, body),
-          body: body as any,
-          redirect: 'follow',
-          signal,
-        });
-        if (response.status === 500) {
-          response.body?.cancel?.().catch(() => {});
-          return { message: SERVER_ERROR_MESSAGE };
-        }
-        const text = await response.text();
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(text);
-        } catch (error) {
-          return {
-            message:
-              error instanceof Error
-                ? error.message
-                : translateText(UNEXPECTED_REPLY_MESSAGE),
-          };
-        }
-        // JSON that is no object (null, a number, a list) is no envelope.
-        if (
-          parsed === null ||
-          typeof parsed !== 'object' ||
-          Array.isArray(parsed)
-        ) {
-          return { message: translateText(UNEXPECTED_REPLY_MESSAGE) };
-        }
-        return parsed as ApiResponse;
-      });
-    }
-  } catch (error) {
-    reply = failureOf(error);
-  }
+  const reply = await exchange(
+    addressOf(path),
+    { method: 'POST', headers: requestHeaders(token, body), body: body as any },
+    replyOf,
+    options,
+  );
   debugLog(path, reply);
   return reply;
 }
@@ -473,23 +518,12 @@ export async function callGetApi(
   token?: string,
   options?: RequestOptions,
 ): Promise<Response | ApiResponse> {
-  let reply: Response | ApiResponse;
-  try {
-    if (!(await IsConnected())) {
-      reply = { message: OFFLINE_MESSAGE };
-    } else {
-      reply = await withTimeout(timeoutOf(options), signal =>
-        fetch(url, {
-          method: 'GET',
-          headers: requestHeaders(token, ''),
-          redirect: 'follow',
-          signal,
-        }),
-      );
-    }
-  } catch (error) {
-    reply = failureOf(error);
-  }
+  const reply = await exchange(
+    url,
+    { method: 'GET', headers: requestHeaders(token, '') },
+    async response => response,
+    options,
+  );
   const logged =
     typeof Response !== 'undefined' && reply instanceof Response
       ? { status: reply.status }

@@ -21,6 +21,7 @@ jest.mock('./session', () => ({ logout: jest.fn(async () => {}) }));
 const requests: { path: string; fields: [string, unknown][]; token?: string }[] = [];
 const replies: any[] = [];
 jest.mock('./api', () => ({
+  ...jest.requireActual('./api'),
   parseApiResponseMessage: (m: unknown) =>
     m && typeof m === 'object' ? Object.values(m as object)[0] : m,
   callPostApi: async (path: string, _isForm: boolean, body: any, token?: string) => {

@@ -12,10 +12,11 @@ import * as files from '../platform/files';
 import type { FileEntry } from '../platform/files/types';
 import { shareFile } from '../platform/share';
 import { signOutToSignIn } from './signOut';
-import { callPostApi, parseApiResponseMessage } from './api';
+import { parseApiResponseMessage } from './api';
+import { sendEmail, type DocumentEmail } from './clients/documents';
 import * as endpointsModule from './endpoints';
 import { attrUrl, html, renderHtml, urlSegment } from '../contract/html';
-import { accessToken, drawerHeading } from './state';
+import { drawerHeading } from './state';
 
 export type ShareMode = 'social_share' | 'social_email';
 
@@ -102,7 +103,6 @@ interface Addresses {
   siteUrl?: string;
   paypalPaymentBaseurl?: string;
   stripePaymentBaseurl?: string;
-  endPoints?: Record<string, string>;
 }
 
 function addresses() {
@@ -113,7 +113,6 @@ function addresses() {
     uploads: ep.uploadPath ?? site + 'uploads/',
     paypal: ep.paypalPaymentBaseurl ?? site + 'view/paypal/',
     stripe: ep.stripePaymentBaseurl ?? '',
-    sendEmail: ep.endPoints?.sendEmail ?? '',
   };
 }
 
@@ -193,24 +192,23 @@ ${payments}
   return renderHtml(page);
 }
 
-/** The form of the document e-mail request, fields in the backend's order. */
-export function documentEmailForm(
+/** The document e-mail the backend is asked to send: from the signed-in account, with the HTML message. */
+export function documentEmail(
   kind: string,
   record: ShareRecord,
   pdfAddress: string,
   viewLink?: string,
-): FormData {
+): DocumentEmail {
   const profile = (drawerHeading.loggedInUser as { profile?: { email?: string } }).profile;
-  const form = new FormData();
-  form.append('email_to', String(record.mailToBeSent ?? ''));
-  form.append('email', String(profile?.email ?? ''));
-  form.append('token', String(accessToken() ?? ''));
-  form.append('email_cc', String(record.ccMail ?? ''));
-  form.append('language', String(drawerHeading.language));
-  form.append('subject', `${documentNumber(kind, record)} from ${record.name ?? ''}`);
-  form.append('attachment_path', pdfAddress);
-  form.append('html', documentEmailHtml(currentDisplaySettings(), kind, record, pdfAddress, viewLink));
-  return form;
+  return {
+    to: String(record.mailToBeSent ?? ''),
+    from: String(profile?.email ?? ''),
+    cc: String(record.ccMail ?? ''),
+    language: String(drawerHeading.language),
+    subject: `${documentNumber(kind, record)} from ${record.name ?? ''}`,
+    attachmentPath: pdfAddress,
+    html: documentEmailHtml(currentDisplaySettings(), kind, record, pdfAddress, viewLink),
+  };
 }
 
 // ---- sharing ------------------------------------------------------------------
@@ -261,8 +259,7 @@ async function emailStoredPdf(
   navigation: NavigationLike | undefined,
   viewLink: string | undefined,
 ) {
-  const form = documentEmailForm(kind, record, address, viewLink);
-  const reply = await callPostApi(addresses().sendEmail, true, form, accessToken());
+  const reply = await sendEmail(documentEmail(kind, record, address, viewLink));
   done();
   if (reply?.status) {
     onMessage?.(translatePhrase('Email sent successfully'));

@@ -13,18 +13,11 @@ import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translatePhrase, translateText } from '../i18n';
-import {
-  ApiResponse,
-  buildForm,
-  callPostApi,
-  FormField,
-  parseApiResponseMessage,
-  replyErrorText,
-} from '../services/api';
-import { endPoints } from '../services/endpoints';
+import { ApiResponse, parseApiResponseMessage, replyErrorText } from '../services/api';
+import { businesses } from '../services/clients/business';
+import { setUpStripe } from '../services/clients/settings';
 
 import {
-  accessToken,
   CompanyRecord,
   drawerHeading,
   isEmptyRecord,
@@ -63,21 +56,6 @@ interface State {
   isErrorPopup: boolean;
   isSuccessPopup: boolean;
   errorMsg: string;
-}
-
-/** The form of the card-platform connection, in the order the backend reads it. */
-export function stripeSetupFields(
-  business: CompanyRecord,
-  language: string,
-  code: string | undefined,
-): FormField[] {
-  const fields: FormField[] = [
-    ['company_id', business.company_id],
-    ['language', language],
-    ['key', 'STRIPE'],
-  ];
-  if (typeof code === 'string' && code !== '') fields.push(['token', code]);
-  return fields;
 }
 
 /**
@@ -168,14 +146,11 @@ export default class OnlinePaymentGateway extends FocusScreen<
     business: CompanyRecord,
     code: string | undefined,
   ) {
-    const path =
-      String(business.stripe) === '1'
-        ? endPoints.setupUpdate
-        : endPoints.setupAdd;
-    const form = buildForm(
-      stripeSetupFields(business, String(drawerHeading.language), code),
-    );
-    const reply = await callPostApi(path, true, form, accessToken());
+    const reply = await setUpStripe(String(business.stripe) === '1', {
+      companyId: business.company_id,
+      language: String(drawerHeading.language),
+      code,
+    });
     if (!this.current(arrival)) return;
     if (!reply?.status) {
       this.fail(reply, false);
@@ -189,7 +164,7 @@ export default class OnlinePaymentGateway extends FocusScreen<
   }
 
   async fetchMyBusinesses(arrival: number) {
-    const reply = await this.requestMyBusinesses();
+    const reply = await businesses();
     if (!this.current(arrival)) return;
     if (!reply?.status) {
       this.fail(reply, true);

@@ -3,15 +3,12 @@ import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../i18n';
 import {
   alertTimeout,
-  buildForm,
-  callPostApi,
-  FormField,
   isUnauthorized,
   parseApiResponseMessage,
   replyErrorText,
 } from '../services/api';
-import { endPoints } from '../services/endpoints';
-import { accessToken, CompanyRecord, drawerHeading } from '../services/state';
+import { setUpPaypal } from '../services/clients/settings';
+import { drawerHeading } from '../services/state';
 import { CustomTextInput, DashboardRow, fonts } from '../ui';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { FormPage } from './FormPage';
@@ -33,22 +30,6 @@ interface State {
   isSuccessPopup: boolean;
   isLoading: boolean;
   errorMsg: string;
-}
-
-/** The form of the PayPal set-up, in the order the backend reads it. */
-export function paypalSetupFields(
-  business: CompanyRecord,
-  language: string,
-  email: string,
-  standard: boolean,
-): FormField[] {
-  return [
-    ['company_id', business.company_id],
-    ['key', 'PAYPAL'],
-    ['language', language],
-    ['paypal_email', email],
-    ['email_type', standard ? 'STANDARD' : 'BUSINESS'],
-  ];
 }
 
 /** Registers the PayPal account (e-mail and account type) that receives a business's online payments. */
@@ -148,18 +129,12 @@ export default class PaypalSetup extends FocusScreen<
       isSuccessPopup: false,
       isLoading: true,
     });
-    const path = paypalReady(business)
-      ? endPoints.setupUpdate
-      : endPoints.setupAdd;
-    const form = buildForm(
-      paypalSetupFields(
-        business,
-        String(drawerHeading.language),
-        this.state.email1,
-        this.state.isStandardSelected,
-      ),
-    );
-    const reply = await callPostApi(path, true, form, accessToken());
+    const reply = await setUpPaypal(paypalReady(business), {
+      companyId: business.company_id,
+      language: String(drawerHeading.language),
+      email: this.state.email1,
+      standard: this.state.isStandardSelected,
+    });
     if (reply?.status) {
       const text = parseApiResponseMessage(reply.message);
       this.setState({

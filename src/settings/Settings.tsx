@@ -18,13 +18,11 @@ import { openURL } from '../platform/linking';
 import { shareMessage } from '../platform/share';
 import {
   alertTimeout,
-  buildForm,
-  callPostApi,
   parseApiResponseMessage,
   replyErrorText,
 } from '../services/api';
-import { endPoints } from '../services/endpoints';
-import { accessToken, drawerHeading, setDisplaySetting } from '../services/state';
+import { deleteAccount } from '../services/clients/accounts';
+import { drawerHeading, setDisplaySetting } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import {
   assets,
@@ -242,16 +240,7 @@ export default class Settings extends FocusScreen<ScreenProps, State> {
   }
 
   async delete(kind: string) {
-    const form = buildForm([
-      ['delete_type', kind],
-      ['language', drawerHeading.language],
-    ]);
-    const reply = await callPostApi(
-      endPoints.deleteUser,
-      true,
-      form,
-      accessToken(),
-    );
+    const reply = await deleteAccount(kind, drawerHeading.language);
     if (reply?.status) {
       const text = parseApiResponseMessage(reply.message);
       this.setState({

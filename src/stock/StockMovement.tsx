@@ -8,6 +8,7 @@ import {
   StockOperationState,
 } from './stockKit';
 import { checkMoveStock, moveStockFields } from './stockForms';
+import { move } from '../services/clients/stock';
 
 interface State extends StockOperationState {
   selectedSendFromWarehouse: WarehouseRecord | '';
@@ -28,7 +29,7 @@ const reset = {
 export default class StockMovement extends StockOperation<State> {
   state: State = { ...reset, errorMsg: '' };
 
-  protected endpoint = 'moveStock' as const;
+  protected readonly request = move;
   protected successPhrase = 'moved successfully';
 
   protected resetState() {

@@ -10,6 +10,7 @@ import {
   StockOperationState,
 } from './stockKit';
 import { checkWastage, wastageFields } from './stockForms';
+import { waste } from '../services/clients/stock';
 
 interface State extends StockOperationState {
   selectedWarehouse: WarehouseRecord | '';
@@ -27,7 +28,7 @@ export default class StockWastage extends StockOperation<State> {
     errorMsg: '',
   };
 
-  protected endpoint = 'damageStock' as const;
+  protected readonly request = waste;
   protected successPhrase = 'damaged successfully';
 
   protected resetState() {

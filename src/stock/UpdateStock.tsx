@@ -8,6 +8,7 @@ import {
   WarehouseLine,
 } from './stockKit';
 import { checkUpdateStock, updateStockFields } from './stockForms';
+import { addQuantity } from '../services/clients/stock';
 
 interface State extends StockOperationState {
   selectedWarehouse: WarehouseRecord | '';
@@ -23,7 +24,7 @@ export default class UpdateStock extends StockOperation<State> {
     errorMsg: '',
   };
 
-  protected endpoint = 'updateStock' as const;
+  protected readonly request = addQuantity;
   protected successPhrase = 'created successfully';
 
   protected resetState() {

@@ -13,7 +13,7 @@ import CustomStatusBar from '../ui/CustomStatusBar';
 
 import { container } from '../ui/styles';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { endPoints } from '../services/endpoints';
+import { product } from '../services/clients/catalogue';
 import { RecordList, SearchField, shownRows } from '../catalogue/formParts';
 
 interface State extends BannerState {
@@ -49,9 +49,7 @@ export default class WarehouseList extends CatalogueScreen<State> {
   }
 
   async fetchWarehousesForProducts() {
-    const reply = await this.post('detail', endPoints.productDetails, [
-      ['product_id', this.item.product_id ?? ''],
-    ]);
+    const reply = await this.newest('detail', () => product(this.item.product_id ?? ''));
     if (!reply) return;
     if (reply.status) {
       this.setState({

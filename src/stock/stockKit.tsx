@@ -16,7 +16,9 @@ import { BannerState, CatalogueScreen } from '../catalogue/catalogueScreen';
 import { kitStyles, Picker } from '../catalogue/pickerAndStyles';
 import { translatePhrase, translateText } from '../i18n';
 import type { FormField } from '../services/api';
-import type { EndPointKey } from '../services/endpoints';
+import { warehouses } from '../services/clients/business';
+import { products } from '../services/clients/catalogue';
+import type { StockRequest } from '../services/clients/stock';
 import type { CompanyRecord } from '../services/state';
 import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
@@ -29,7 +31,6 @@ import { readQuantity, StockQuantity } from './stockForms';
 
 export { SelectorButton };
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { endPoints } from '../services/endpoints';
 
 export type StockTab =
   | 'ProductsInStock'
@@ -130,7 +131,8 @@ export abstract class StockOperation<
   protected abstract resetState(): Partial<S>;
   protected abstract check(): CheckFailure | null;
   protected abstract fields(): FormField[];
-  protected abstract endpoint: EndPointKey;
+  /** the request of the operation */
+  protected abstract readonly request: StockRequest;
   /** the phrase of the success banner, after "Stock" */
   protected abstract successPhrase: string;
 
@@ -155,11 +157,7 @@ export abstract class StockOperation<
   }
 
   async fetchProductsForBusiness() {
-    const reply = await this.post(
-      'products',
-      endPoints.productListingByCompanyId,
-      [['company_id', this.businessId()]],
-    );
+    const reply = await this.newest('products', () => products(this.businessId()));
     if (!reply) return;
     if (!reply.status && this.signOutWhenUnauthorized(reply)) {
       this.setState({ isLoading: false } as Pick<S, keyof S>);
@@ -174,9 +172,7 @@ export abstract class StockOperation<
   }
 
   async fetchWarehouseForProducts() {
-    const reply = await this.post('warehouses', endPoints.warehouseList, [
-      ['company_id', this.businessId()],
-    ]);
+    const reply = await this.newest('warehouses', () => warehouses(this.businessId()));
     if (!reply) return;
     this.setState({
       warehouses: reply.status
@@ -209,8 +205,7 @@ export abstract class StockOperation<
   run = () =>
     this.saveOnce({
       check: () => this.check(),
-      path: endPoints[this.endpoint],
-      fields: () => this.fields(),
+      send: () => this.request(this.fields()),
       success: `${translateText('Stock')} ${translatePhrase(
         this.successPhrase,
       )}`,

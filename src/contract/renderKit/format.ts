@@ -1,6 +1,7 @@
 // Value forms of the documents: labels, amounts, quantities, dates and
 // credit terms, written with the display settings that the caller names
-// (the app its own, the backend's export those of the request).
+// (the app its own, the backend's export those of the request), and the
+// export query that carries those settings from the app to the export.
 import { translateTextIn } from '../../i18n';
 import { CommaFormat, DateFormat } from '../formats';
 
@@ -139,27 +140,68 @@ export function termsText(settings: DisplaySettings, value: unknown): string {
   return '';
 }
 
-const EXPORT_NUMBER_FORMATS: Record<string, string> = {
-  'en-US': '1',
-  'en-IN': '2',
-  'de-DE': '3',
-  custom: '4',
+// The export query: the display settings a PDF export is written with, as
+// the saving editor appends them to the export address and as the backend
+// reads them back. One table per setting serves both directions.
+
+/** The number formats by their codes ("1".."4"). */
+const NUMBER_FORMATS: Record<string, string> = {
+  '1': 'en-US',
+  '2': 'en-IN',
+  '3': 'de-DE',
+  '4': 'custom',
 };
-const EXPORT_DATE_FORMATS: Record<string, string> = {
-  'mm/dd/yy': '1',
-  'dd/mm/yy': '2',
-  'MMM/dd/yy': '3',
-  'dd/MMM/yy': '4',
+/** The date formats by their codes ("1".."4"). */
+const DATE_FORMATS: Record<string, string> = {
+  '1': 'mm/dd/yy',
+  '2': 'dd/mm/yy',
+  '3': 'MMM/dd/yy',
+  '4': 'dd/MMM/yy',
 };
-const EXPORT_LANGUAGES: Record<string, string> = {
-  en: 'ENGLISH',
-  de: 'GERMAN',
-  nl: 'DUTCH',
-  fr: 'FRENCH',
-  it: 'ITALIAN',
-  pt: 'PORTUGUESE',
-  es: 'SPANISH',
+/** The languages by their codes. */
+const LANGUAGES: Record<string, string> = {
+  ENGLISH: 'en',
+  GERMAN: 'de',
+  DUTCH: 'nl',
+  FRENCH: 'fr',
+  ITALIAN: 'it',
+  PORTUGUESE: 'pt',
+  SPANISH: 'es',
 };
+
+function has(table: Record<string, string>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
+/** The table read the other way: from the query's value to the setting's code. */
+function inverse(table: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(table).map(([code, value]) => [value, code]));
+}
+
+const NUMBER_FORMAT_CODES = inverse(NUMBER_FORMATS);
+const DATE_FORMAT_CODES = inverse(DATE_FORMATS);
+const LANGUAGE_CODES = inverse(LANGUAGES);
+
+/**
+ * The export query of `settings`: "&number_format=...&date_format=...
+ * &is_save=true&lang=...". A number-format code outside the table goes as
+ * "custom", a date-format code outside it as "dd/MMM/yy", and an unknown
+ * language as the empty text.
+ */
+export function exportQuery(settings: DisplaySettings): string {
+  const code = (table: Record<string, string>, value: unknown, otherwise: string) => {
+    const key = String(value);
+    return has(table, key) ? table[key] : otherwise;
+  };
+  return (
+    '&number_format=' +
+    code(NUMBER_FORMATS, settings.commaFormat, NUMBER_FORMATS['4']) +
+    '&date_format=' +
+    code(DATE_FORMATS, settings.dateFormat, DATE_FORMATS['4']) +
+    '&is_save=true&lang=' +
+    code(LANGUAGES, settings.language, '')
+  );
+}
 
 /**
  * The display settings named by a PDF export request (`number_format`,
@@ -170,14 +212,11 @@ export function displaySettingsFromExport(
   query: Record<string, unknown>,
 ): Partial<DisplaySettings> {
   const pick = (table: Record<string, string>, value: unknown) =>
-    typeof value === 'string' &&
-    Object.prototype.hasOwnProperty.call(table, value)
-      ? table[value]
-      : undefined;
+    typeof value === 'string' && has(table, value) ? table[value] : undefined;
   const settings: Partial<DisplaySettings> = {};
-  const commaFormat = pick(EXPORT_NUMBER_FORMATS, query.number_format);
-  const dateFormat = pick(EXPORT_DATE_FORMATS, query.date_format);
-  const language = pick(EXPORT_LANGUAGES, query.lang);
+  const commaFormat = pick(NUMBER_FORMAT_CODES, query.number_format);
+  const dateFormat = pick(DATE_FORMAT_CODES, query.date_format);
+  const language = pick(LANGUAGE_CODES, query.lang);
   if (commaFormat) settings.commaFormat = commaFormat;
   if (dateFormat) settings.dateFormat = dateFormat;
   if (language) settings.language = language;

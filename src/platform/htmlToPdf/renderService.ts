@@ -1,3 +1,4 @@
+import { renderPdfPath } from '../../contract/api/endpoints';
 import { buildForm, callPostApi } from '../../services/api';
 import { accessToken } from '../../services/state';
 import { base64ToBytes } from '../bytes';
@@ -7,8 +8,6 @@ import { base64ToBytes } from '../bytes';
 // signed-in account may ask; the backend runs none of the document's
 // scripts, loads nothing but its own files and refuses documents above its
 // size limit.
-
-export const RENDER_PATH = 'pdf/render';
 
 /** How long the browser waits for the backend's PDF before making its own. */
 export const RENDER_WAIT_MS = 45000;
@@ -31,7 +30,7 @@ export async function renderOnBackend(html: string): Promise<Uint8Array | null> 
     const form = buildForm([
       { name: 'html', file: new Blob([html], { type: 'text/html' }), fileName: 'document.html' },
     ]);
-    const reply = await callPostApi(RENDER_PATH, true, form, token, { timeoutMs: RENDER_WAIT_MS });
+    const reply = await callPostApi(renderPdfPath, true, form, token, { timeoutMs: RENDER_WAIT_MS });
     const encoded = reply.status ? reply.data?.pdf : undefined;
     if (typeof encoded !== 'string' || encoded === '') {
       return null;

@@ -2,7 +2,8 @@
 // where the family makes one), the request, the follow-up of a conversion,
 // the export of the server-made PDF and the way back to the list.
 import { appendFileAsync, appendText, type ApiResponse } from '../../../services/api';
-import { accessToken, drawerHeading } from '../../../services/state';
+import { exportQuery } from '../../../contract/renderKit/format';
+import { accessToken, currentDisplaySettings, drawerHeading } from '../../../services/state';
 import { translatePhrase, translateText } from '../../../i18n';
 import { toAmount } from '../amounts';
 import { isFileField, type FieldSpec, type FileFieldSpec } from '../files';
@@ -15,29 +16,6 @@ import { taxApplies, taxNameHasSpecialCharacter } from '../totals';
 import type { EngineContext } from './context';
 import { COPIES_PENDING_MESSAGE, DOWNLOAD_ERROR, NO_PDF_MESSAGE, label } from './texts';
 import { paidProblemMessage } from './totalsDialogs';
-
-/** The export query of the server-made PDF: number format, date format, language. */
-export function exportQuery(): string {
-  const numberFormat: Record<string, string> = { '1': 'en-US', '2': 'en-IN', '3': 'de-DE' };
-  const dateFormat: Record<string, string> = { '1': 'mm/dd/yy', '2': 'dd/mm/yy', '3': 'MMM/dd/yy' };
-  const language: Record<string, string> = {
-    ENGLISH: 'en',
-    GERMAN: 'de',
-    DUTCH: 'nl',
-    FRENCH: 'fr',
-    ITALIAN: 'it',
-    PORTUGUESE: 'pt',
-    SPANISH: 'es',
-  };
-  return (
-    '&number_format=' +
-    (numberFormat[String(drawerHeading.commaFormat)] ?? 'custom') +
-    '&date_format=' +
-    (dateFormat[String(drawerHeading.dateFormat)] ?? 'dd/MMM/yy') +
-    '&is_save=true&lang=' +
-    (language[String(drawerHeading.language)] ?? '')
-  );
-}
 
 /** The first failed check of the save, or null. */
 export function saveProblem(c: EngineContext, number: string): string | null {
@@ -167,7 +145,7 @@ function finishSave(c: EngineContext, id: string): void {
   c.set({ saveStage: 'saved' });
   const exportAddress = c.family.identity.endpoints.export;
   if (c.family.pdf.kind === 'server' && exportAddress && id) {
-    c.services.get(exportAddress + id + exportQuery(), accessToken()).catch(() => {});
+    c.services.get(exportAddress + id + exportQuery(currentDisplaySettings()), accessToken()).catch(() => {});
   }
   const message = c.state.edit
     ? translatePhrase('Successfully updated')

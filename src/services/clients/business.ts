@@ -1,0 +1,71 @@
+// The requests of the businesses of an account: the businesses themselves,
+// their home dashboard, the currencies to choose from, their warehouses and
+// their sub-users. A form that a business screen builds from what the user
+// typed (the business, a warehouse, a sub-user) is sent as that screen's form
+// module builds it.
+import { endPoints } from '../endpoints';
+import { accessToken } from '../state';
+import type { ApiResponse, FormField, TextValue } from '../api';
+import { post, send } from './request';
+
+/**
+ * "company/listing": the account's businesses (no fields). The token is the
+ * signed-in user's, or that of a login just taken.
+ */
+export function businesses(token: string | undefined = accessToken()): Promise<ApiResponse> {
+  return send(endPoints.myBusiness, null, token);
+}
+
+/** "company/add": a new business (its form carries the logo as a file part). */
+export function addBusiness(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+  return post(endPoints.addBusiness, fields);
+}
+
+/** "company/update": a business changed. */
+export function updateBusiness(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+  return post(endPoints.editBusiness, fields);
+}
+
+/** "currency/all": the currencies a business may keep its documents in (no fields). */
+export function currencies(): Promise<ApiResponse> {
+  return post(endPoints.getAllCurrencies, null);
+}
+
+/** "company/home": the home dashboard of a business. */
+export function home(companyId: TextValue): Promise<ApiResponse> {
+  return post(endPoints.dashboardHome, [['company_id', companyId]]);
+}
+
+/** "kov_web/update_dashboard_settings": one block of a business's home dashboard set to `value`. */
+export function setHomeBlock(companyId: TextValue, field: string, value: string): Promise<ApiResponse> {
+  return post(endPoints.updateSwitchStatus, [
+    ['company_id', companyId],
+    ['field', field],
+    ['value', value],
+  ]);
+}
+
+/** "warehouse/listing": the warehouses of a business. */
+export function warehouses(companyId: TextValue): Promise<ApiResponse> {
+  return post(endPoints.warehouseList, [['company_id', companyId]]);
+}
+
+/** "warehouse/add": a new warehouse. */
+export function addWarehouse(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+  return post(endPoints.addWarehouse, fields);
+}
+
+/** "user/getSubUserListing": the account's sub-users, of all its businesses (no fields). */
+export function subUsers(): Promise<ApiResponse> {
+  return post(endPoints.userList, null);
+}
+
+/** "user/addSubUser": a new sub-user (its form carries the picture as a file part). */
+export function addSubUser(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+  return post(endPoints.addUser, fields);
+}
+
+/** "user/editSubUser": a sub-user changed. */
+export function editSubUser(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+  return post(endPoints.editUser, fields);
+}

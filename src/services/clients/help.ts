@@ -1,0 +1,13 @@
+// The help screens' request: a message to the support team.
+import { endPoints } from '../endpoints';
+import type { ApiResponse } from '../api';
+import { post } from './request';
+
+/** "support/add": a support message (the address and the message trimmed). */
+export function support(email: string, message: string, language: string): Promise<ApiResponse> {
+  return post(endPoints.support, [
+    ['user_email', email.trim()],
+    ['user_message', message.trim()],
+    ['language', language],
+  ]);
+}
