@@ -3,7 +3,7 @@
 // token, and yields the reply. Nothing here throws: a form that cannot be
 // built, like every failure of the request, is a failure reply.
 import { translateText } from '../../i18n';
-import { buildFormAsync, callPostApi, type ApiResponse, type FormField } from '../api';
+import { buildFormAsync, callPostApi, type ApiResponse, type FormField, type RequestOptions } from '../api';
 import { accessToken } from '../state';
 
 /** The text of a form whose file part cannot be read (a picked picture that is gone meanwhile). */
@@ -13,7 +13,12 @@ const UNREADABLE_FILE_MESSAGE = 'The picture could not be read. Please pick it a
 export type Fields = ReadonlyArray<FormField> | null;
 
 /** Sends `fields` to `path` with the access token `token` (none: the header reads "undefined"). */
-export async function send(path: string, fields: Fields, token: string | undefined): Promise<ApiResponse> {
+export async function send(
+  path: string,
+  fields: Fields,
+  token: string | undefined,
+  options?: RequestOptions,
+): Promise<ApiResponse> {
   let body: FormData | '' = '';
   if (fields) {
     try {
@@ -22,7 +27,7 @@ export async function send(path: string, fields: Fields, token: string | undefin
       return { message: translateText(UNREADABLE_FILE_MESSAGE) };
     }
   }
-  return callPostApi(path, true, body, token);
+  return callPostApi(path, true, body, token, options);
 }
 
 /** A request of the signed-in user: it carries the user's access token. */
