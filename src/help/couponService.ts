@@ -3,7 +3,7 @@
 //
 // Its base address is a setting (KOV_COUPON_URL when the app is built); by
 // default it is the site address, where the local backend answers it.
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { siteUrl } from '../contract/api/site';
 
 function buildSetting(): string {

@@ -12,7 +12,7 @@ import CustomPermissionAlert from './CustomPermissionAlert';
 
 jest.mock('../platform/datePicker', () => require('../platform/datePicker/fake'));
 jest.mock('../platform/imagePicker', () => require('../platform/imagePicker/fake'));
-jest.mock('../i18n', () => ({
+jest.mock('../services/texts', () => ({
   translateText: (key: string) => `[${key}]`,
   translatePhrase: (p: string) => `<${p}>`,
 }));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { translateText } from '../../i18n';
+import { translateText } from '../../services/texts';
 import type { DatePickerResult } from './types';
 
 // The iPhone's date dialog: the system calendar (UIDatePicker, inline) in a

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createRoot, Root } from 'react-dom/client';
-import { translateText } from '../../i18n';
+import { translateText } from '../../services/texts';
 import type { DatePickerOptions, DatePickerResult } from './types';
 
 export type { DatePickerOptions, DatePickerResult } from './types';

@@ -2,7 +2,7 @@
 // order; the same name may repeat), sends it to its path with the access
 // token, and yields the reply. Nothing here throws: a form that cannot be
 // built, like every failure of the request, is a failure reply.
-import { translateText } from '../../i18n';
+import { translateText } from '../texts';
 import { buildFormAsync, callPostApi, type ApiResponse, type FormField, type RequestOptions } from '../api';
 import { accessToken } from '../state';
 

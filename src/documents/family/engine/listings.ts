@@ -7,7 +7,7 @@ import { REPLY_MESSAGES } from '../../../contract/messages';
 import { parseApiResponseMessage, type ApiResponse } from '../../../services/api';
 import { endPoints } from '../../../services/endpoints';
 import { drawerHeading, isEmptyRecord, selectBusiness } from '../../../services/state';
-import { translatePhrase } from '../../../i18n';
+import { translatePhrase } from '../../../services/texts';
 import { chooseSelectedBusiness } from '../../../home/selectedBusiness';
 import { sameId } from '../amounts';
 import { keepsDocument, type ChainKind } from '../dispatch';

@@ -4,7 +4,7 @@
 import { appendFileAsync, appendText, type ApiResponse } from '../../../services/api';
 import { exportQuery } from '../../../contract/renderKit/format';
 import { accessToken, currentDisplaySettings, drawerHeading } from '../../../services/state';
-import { translatePhrase, translateText } from '../../../i18n';
+import { translatePhrase, translateText } from '../../../services/texts';
 import { toAmount } from '../amounts';
 import { isFileField, type FieldSpec, type FileFieldSpec } from '../files';
 import { buildSaveFields, type SaveContext } from '../form';

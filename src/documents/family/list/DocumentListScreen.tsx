@@ -10,7 +10,7 @@ import CustomFooter from '../../../screenKit/CustomFooter';
 import CustomHeader from '../../../screenKit/CustomHeader';
 import { FocusScreen } from '../../../screenKit/FocusScreen';
 import { navigateTo } from '../../../screenKit/navigation';
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import AnimationLoader from '../../../ui/AnimationLoader';
 import { colors } from '../../../ui/colors';
 import CustomButton from '../../../ui/CustomButton';

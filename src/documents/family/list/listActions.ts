@@ -2,7 +2,7 @@
 // search, a row's action sheet (open, share, status requests, conversions) and
 // the two ways of sharing a document (by e-mail, by the share sheet). Each
 // function works on the screen (listScreen.ts).
-import { translatePhrase } from '../../../i18n';
+import { translatePhrase } from '../../../services/texts';
 import { showAlert } from '../../../platform/alert';
 import { ApiResponse, buildForm, callPostApi } from '../../../services/api';
 import { downloadFile } from '../../../services/documentShare';

@@ -4,7 +4,7 @@
 // screen (listScreen.ts).
 import { reloadDisplaySettings } from '../../../screenKit/displaySettings';
 import { REPLY_MESSAGES } from '../../../contract/messages';
-import { translatePhrase } from '../../../i18n';
+import { translatePhrase } from '../../../services/texts';
 import { resolveSelectedBusiness } from '../../../home/selectedBusiness';
 import { alertTimeout, ApiResponse, isUnauthorized, parseApiResponseMessage, replyErrorText } from '../../../services/api';
 import { CompanyRecord, drawerHeading, isEmptyRecord } from '../../../services/state';

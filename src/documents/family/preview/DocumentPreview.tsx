@@ -6,7 +6,7 @@ import CustomFooter from '../../../screenKit/CustomFooter';
 import CustomHeader from '../../../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../../../screenKit/displaySettings';
 import { FocusScreen } from '../../../screenKit/FocusScreen';
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { showAlert } from '../../../platform/alert';
 import { printHtml } from '../../../platform/print';
 import { WebView } from '../../../platform/webView';

@@ -1,7 +1,7 @@
 // The due-date reminder and thank-you note lists: two members of the list
 // design that list the unpaid (or paid) invoices of a business and make each
 // one's letter, shown in the preview or shared as a PDF made on the device.
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import * as htmlToPdf from '../../../platform/htmlToPdf';
 import { shareFile, shareToEmail } from '../../../platform/share';
 import { fileNameText } from '../../../services/documentShare';
