@@ -53,7 +53,7 @@ export default class DocumentListScreen extends FocusScreen<DocumentListScreenPr
       nextPopup: () => {
         this.popups.next();
       },
-      post: (kind, endpoint, fields) => this.post(kind, endpoint, fields),
+      newest: (kind, request) => this.newest(kind, request),
       postMyBusinesses: () => this.postMyBusinesses(),
       signOutWhenUnauthorized: (reply, options) => this.signOutWhenUnauthorized(reply, options),
     });
