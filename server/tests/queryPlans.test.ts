@@ -53,7 +53,8 @@ async function unindexed(path: string, fields: Array<[string, string]>): Promise
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // the plans are SQLite's, read from its own connection, whatever engine the run is on
+  server = await startTestServer({ sqlite: true });
   const a = await signUp(server.client, { email: 'plans@example.com' });
   owner = a.client;
   acme = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
