@@ -527,7 +527,7 @@ export async function storeDocumentPdf(
   });
   const stored = services.uploads.storeBuffer(folder, bytes, '.pdf');
   const previous = row.pdf as string | null;
-  services.db.prepare(`UPDATE ${doc.table} SET pdf = ? WHERE ${doc.idColumn} = ?`).run(stored.fileName, row[doc.idColumn]);
+  await services.data.documents.setPdf(doc, row[doc.idColumn], stored.fileName);
   if (previous && previous !== stored.fileName) services.uploads.remove(folder, previous);
   return stored.fileName;
 }

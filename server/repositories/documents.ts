@@ -149,6 +149,13 @@ export class Documents extends NamedTablesRepository {
     await this.insertRows(table, images.map(image => ({ [doc.idColumn]: id, image, created_at: now })));
   }
 
+  /** The stored PDF of a document that is not deleted (`pdf` null while it has none); undefined when there is no such document. */
+  async livePdf(doc: DocumentTable, id: number): Promise<{ pdf: string | null } | undefined> {
+    let query = this.tables.selectFrom(doc.table).select('pdf').where(doc.idColumn, '=', id);
+    if (doc.softDeleted) query = query.where('deleted_at', 'is', null);
+    return (await query.executeTakeFirst()) as { pdf: string | null } | undefined;
+  }
+
   /** Sets the stored PDF of a document. */
   async setPdf(doc: DocumentTable, id: number, fileName: string): Promise<void> {
     await this.update(doc, id, { pdf: fileName });
