@@ -1,9 +1,8 @@
 import path from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
-import Database from 'better-sqlite3';
 import { resolveConfig } from './config';
-import { postgresEngine, sqliteEngine, type Engine } from './db';
 import {
+  listingReader,
   serialiseListing,
   type ListingJob,
   type ListingServices,
@@ -24,21 +23,11 @@ import './modules/receipt';
 // A listing worker (started by ListingPool): builds listings over read-only
 // connections of its own and answers each with its reply's JSON bytes.
 
-/** Connections a worker keeps to PostgreSQL: it builds one listing at a time. */
-const POSTGRES_CONNECTIONS = 2;
-
 const start = workerData as WorkerStart;
 const config = resolveConfig(start.config);
 
-function readOnlyEngine(): Engine {
-  if (config.databaseUrl) return postgresEngine(config.databaseUrl, { max: POSTGRES_CONNECTIONS, readOnly: true });
-  const db = new Database(start.databaseFile, { readonly: true, fileMustExist: true });
-  db.pragma('busy_timeout = 5000');
-  return sqliteEngine(db);
-}
-
 const services: ListingServices = {
-  data: new Data(readOnlyEngine()),
+  data: new Data(listingReader(start.databaseFile, config.databaseUrl)),
   uploads: new Uploads(path.join(config.dataDir, 'uploads')),
 };
 

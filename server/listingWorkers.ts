@@ -5,7 +5,8 @@ import { envelope, type HttpReply } from './api/reply';
 import { route, serialisedReply, type ApiRequest, type RouteOptions } from './api/route';
 import type { Services } from './api/services';
 import type { ResolvedConfig } from './config';
-import { DATABASE_FILE } from './db';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE, postgresEngine, sqliteEngine, type Engine } from './db';
 
 // The document listings of a big business take long to build (the rows and
 // a JSON text of megabytes), and the main thread answers every other
@@ -88,6 +89,21 @@ interface Waiting {
 export interface WorkerStart {
   databaseFile: string;
   config: Omit<ResolvedConfig, 'clock'>;
+}
+
+/** Connections a worker keeps to PostgreSQL: it builds one listing at a time. */
+const READER_CONNECTIONS = 2;
+
+/**
+ * The connections a listing worker reads through, which refuse every write:
+ * the SQLite file opened read-only, or a small pool of its own to the
+ * PostgreSQL database of `databaseUrl`.
+ */
+export function listingReader(databaseFile: string, databaseUrl: string | undefined): Engine {
+  if (databaseUrl) return postgresEngine(databaseUrl, { max: READER_CONNECTIONS, readOnly: true });
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  return sqliteEngine(db);
 }
 
 /**
