@@ -33,10 +33,13 @@ describe.each([['SQLite'], ['PostgreSQL']])('on %s', engine => {
       ]);
       expect(listed.rows).toEqual([['Mia Muster']]);
       const raw = new RawSql(reader.dialect, reader.db);
-      await expect(
-        raw.run("INSERT INTO customer (company_id, customer_name, created_at, updated_at) VALUES (?, 'Jon Major', '', '')", companyId),
-      ).rejects.toThrow(engine === 'SQLite' ? /readonly database/ : /read-only transaction/);
-      await expect(raw.run("UPDATE customer SET customer_name = 'Changed'")).rejects.toThrow();
+      // what a write is refused with (the driver's errors come from outside the test's realm)
+      const refusal = (write: Promise<unknown>) => write.then(() => 'written', (e: unknown) => String((e as Error)?.message ?? e));
+      const refused = engine === 'SQLite' ? /readonly database/ : /read-only transaction/;
+      expect(
+        await refusal(raw.run("INSERT INTO customer (company_id, customer_name, created_at, updated_at) VALUES (?, 'Jon Major', '', '')", companyId)),
+      ).toMatch(refused);
+      expect(await refusal(raw.run("UPDATE customer SET customer_name = 'Changed'"))).toMatch(refused);
       expect(await sqlOf(server.app).all('SELECT customer_name FROM customer')).toEqual([{ customer_name: 'Mia Muster' }]);
     } finally {
       await reader.close();
