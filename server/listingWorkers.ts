@@ -1,11 +1,11 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { envelope, type HttpReply } from './api/reply';
 import { route, serialisedReply, type ApiRequest, type RouteOptions } from './api/route';
 import type { Services } from './api/services';
 import type { ResolvedConfig } from './config';
-import Database from 'better-sqlite3';
 import { DATABASE_FILE, postgresEngine, sqliteEngine, type Engine } from './db';
 
 // The document listings of a big business take long to build (the rows and
