@@ -149,10 +149,17 @@ export class Documents extends NamedTablesRepository {
     await this.insertRows(table, images.map(image => ({ [doc.idColumn]: id, image, created_at: now })));
   }
 
-  /** The stored PDF of a document that is not deleted (`pdf` null while it has none); undefined when there is no such document. */
+  /**
+   * The stored PDF of a document that is not deleted (`pdf` null while it
+   * has none); undefined when there is no such document. In a transaction on
+   * PostgreSQL the row stays locked until it ends, so two exports of one
+   * document that replace its PDF at once do so one after the other (on
+   * SQLite the transactions already run one after another).
+   */
   async livePdf(doc: DocumentTable, id: number): Promise<{ pdf: string | null } | undefined> {
     let query = this.tables.selectFrom(doc.table).select('pdf').where(doc.idColumn, '=', id);
     if (doc.softDeleted) query = query.where('deleted_at', 'is', null);
+    if (this.data.dialect === 'postgres') query = query.forUpdate();
     return (await query.executeTakeFirst()) as { pdf: string | null } | undefined;
   }
 
