@@ -1,8 +1,14 @@
 // The bundle figures, against `npm start`'s server over HTTP: the bytes of
 // the app's scripts on the wire for a browser's Accept-Encoding against
 // their decoded size, and 40 fetches of the bundle at once against one,
-// timed in turns.
+// timed in turns. Beside it, the same fetches from a bare Node server that
+// holds the same bytes in memory: what 40 transfers at once cost through
+// one process at all.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import zlib from 'node:zlib';
 import { median } from './client';
 
@@ -21,6 +27,8 @@ export interface BundleFigures {
   parallel: number;
   fetches: number;
   rounds: number;
+  /** the same two sides against a bare Node server sending the same bytes from memory */
+  bare: { one: number; parallel: number };
 }
 
 /** What Chromium asks for. */
@@ -75,6 +83,44 @@ async function timedFetches(url: string, count: number): Promise<number> {
   return performance.now() - started;
 }
 
+/** One and `PARALLEL` fetches of `url` in turns, after a warm-up of each; their medians. */
+async function oneAndParallel(url: string) {
+  await timedFetches(url, 1);
+  await timedFetches(url, PARALLEL);
+  const one: number[] = [];
+  const parallel: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    one.push(await timedFetches(url, 1));
+    parallel.push(await timedFetches(url, PARALLEL));
+  }
+  return { one: median(one), parallel: median(parallel) };
+}
+
+/** A bare Node HTTP server in a process of its own that answers every GET with `body`, as `encoding`. */
+async function bareServer(body: Buffer, encoding: string) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-bench-bare-'));
+  const file = path.join(dir, 'body');
+  fs.writeFileSync(file, body);
+  const code = `const http = require('node:http');
+    const body = require('node:fs').readFileSync(${JSON.stringify(file)});
+    const headers = { 'Content-Type': 'application/javascript; charset=utf-8', 'Content-Length': body.length };
+    if (${JSON.stringify(encoding)}) headers['Content-Encoding'] = ${JSON.stringify(encoding)};
+    const server = http.createServer((_req, res) => res.writeHead(200, headers).end(body));
+    server.listen(0, '127.0.0.1', () => process.stdout.write(server.address().port + '\\n'));`;
+  const child = spawn(process.execPath, ['-e', code], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const port = await new Promise<number>((resolve, reject) => {
+    child.stdout.once('data', chunk => resolve(Number(String(chunk).trim())));
+    child.once('exit', () => reject(new Error('the bare server ended')));
+  });
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    stop() {
+      child.kill();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 export async function bundleFigures(siteUrl: string): Promise<BundleFigures> {
   const page = decode(await fetchRaw(siteUrl, BROWSER_ENCODINGS)).toString();
   const scripts = [...page.matchAll(/<script src="\/([^"]+)"/g)].map(
@@ -96,23 +142,23 @@ export async function bundleFigures(siteUrl: string): Promise<BundleFigures> {
     if (i === 0) encoding = sent.encoding;
   }
   // the page's first script is the bundle
-  const bundle = siteUrl + scripts[0];
-  await timedFetches(bundle, 1);
-  await timedFetches(bundle, PARALLEL);
-  const one: number[] = [];
-  const parallel: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    one.push(await timedFetches(bundle, 1));
-    parallel.push(await timedFetches(bundle, PARALLEL));
+  const bundle = await fetchRaw(siteUrl + scripts[0], BROWSER_ENCODINGS);
+  const measured = await oneAndParallel(siteUrl + scripts[0]);
+  const bare = await bareServer(bundle.body, bundle.encoding);
+  let floor;
+  try {
+    floor = await oneAndParallel(bare.url);
+  } finally {
+    bare.stop();
   }
   return {
     scripts,
     wire,
     decoded,
     encoding,
-    one: median(one),
-    parallel: median(parallel),
+    ...measured,
     fetches: PARALLEL,
     rounds: ROUNDS,
+    bare: floor,
   };
 }

@@ -269,7 +269,9 @@ function bundleRows(b: BundleFigures): Row[] {
       `${b.fetches} parallel fetches of the bundle / one`,
       b.parallel,
       b.one,
-      `${ms(b.parallel)} / ${ms(b.one)} (median of ${b.rounds} rounds)`,
+      `${ms(b.parallel)} / ${ms(b.one)} (median of ${b.rounds} rounds); a bare Node server sending the same bytes from memory: ${(
+        b.bare.parallel / b.bare.one
+      ).toFixed(2)}× (${ms(b.bare.parallel)} / ${ms(b.bare.one)})`,
       4,
     ),
   ];
