@@ -3,7 +3,9 @@
 import path from 'node:path';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 import webpack from 'webpack';
+import CompressionPlugin from 'compression-webpack-plugin';
 import { createRequire } from 'node:module';
 import { inputsStamp, writeStamp } from './buildStamp.mjs';
 
@@ -11,6 +13,31 @@ const require = createRequire(import.meta.url);
 const { usedGlyphNames } = require('./glyphUsage.js');
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+
+/**
+ * The compressed copies the build writes beside its files, for the server to
+ * send as they are: brotli at its highest quality ("app.1a2b3c4d.js.br") and
+ * gzip at its highest level (".gz"). Only files that compress (scripts, text,
+ * SVG, the fonts and the animation player's WebAssembly; never the pictures),
+ * that are larger than a kilobyte and that shrink by a fifth at least.
+ */
+export function compressionPlugins() {
+  const worthIt = { test: /\.(js|css|html|json|txt|svg|ttf|otf|wasm)$/i, threshold: 1024, minRatio: 0.8 };
+  return [
+    new CompressionPlugin({
+      ...worthIt,
+      filename: '[path][base].br',
+      algorithm: 'brotliCompress',
+      compressionOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY } },
+    }),
+    new CompressionPlugin({
+      ...worthIt,
+      filename: '[path][base].gz',
+      algorithm: 'gzip',
+      compressionOptions: { level: zlib.constants.Z_BEST_COMPRESSION },
+    }),
+  ];
+}
 
 export function webConfig({ mode = 'production', outDir = path.join(root, 'dist') } = {}) {
   const babelOptions = {
@@ -87,6 +114,7 @@ export function webConfig({ mode = 'production', outDir = path.join(root, 'dist'
         'process.env.KOV_COUPON_URL': JSON.stringify(process.env.KOV_COUPON_URL ?? ''),
         'process.env.KOV_STORE_URL': JSON.stringify(process.env.KOV_STORE_URL ?? ''),
       }),
+      ...(mode === 'production' ? compressionPlugins() : []),
     ],
     ignoreWarnings: [/Sound/, /Critical dependency/],
     performance: { hints: false },

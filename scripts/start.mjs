@@ -1,13 +1,35 @@
 // npm start: builds the browser app (or reuses the build when none of its
 // inputs changed since), then runs the local backend, which serves the app
-// at / and the API under /api/.
+// at / and the API under /api/. The build runs in a process of its own, so
+// the memory it takes (a few hundred megabytes) goes back to the system
+// when it ends, and this process stays small while it waits on the server.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { inputsStamp, isBuildCurrent } from './buildStamp.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const outDir = path.join(root, 'dist');
+
+// The process this one runs now: the build, then the server. Ctrl-C reaches
+// them all; SIGTERM (a service manager, a container's stop) reaches this one
+// only and is passed on, and this one ends with the process it runs, without
+// starting another.
+let current = null;
+let stopped = false;
+const forward = sig => () => {
+  stopped = true;
+  current?.kill(sig);
+};
+process.on('SIGINT', forward('SIGINT'));
+process.on('SIGTERM', forward('SIGTERM'));
+
+/** Runs node with `args`; yields its exit code, or null when a signal ended it. */
+function runNode(args) {
+  const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env: process.env });
+  current = child;
+  return new Promise(resolve => child.on('exit', code => resolve(code)));
+}
 
 // taken before the build, so a source edited while it runs is built next time
 const stamp = inputsStamp(root);
@@ -15,18 +37,14 @@ if (isBuildCurrent(outDir, stamp)) {
   console.log('the browser app is up to date (its sources are unchanged): reusing dist/');
 } else {
   console.log('building the browser app ...');
-  const { buildWeb } = await import('./build-web.mjs');
-  await buildWeb({ outDir, stamp });
+  const build = `import { buildWeb } from ${JSON.stringify(pathToFileURL(path.join(root, 'scripts/build-web.mjs')).href)};
+    buildWeb(${JSON.stringify({ outDir, stamp })}).catch(e => {
+      console.error(e.message || e);
+      process.exit(1);
+    });`;
+  const code = stopped ? 1 : await runNode(['--input-type=module', '-e', build]);
+  if (code !== 0 || stopped) process.exit(code ?? 1);
 }
-const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: process.env,
-});
-// Ctrl-C reaches both processes; SIGTERM (a service manager, a container's
-// stop) reaches this one only and is passed on, and this one ends with the
-// server.
-const forward = sig => () => child.kill(sig);
-process.on('SIGINT', forward('SIGINT'));
-process.on('SIGTERM', forward('SIGTERM'));
-child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+if (stopped) process.exit(1);
+const server = await runNode(['--import', 'tsx', path.join(root, 'server/main.ts')]);
+process.exit(server ?? 1);

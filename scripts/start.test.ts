@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { descendants, run, stillRunning, waitForOutput } from '../server/testing/processes';
+import { descendants, isRunning, run, RunningCommand, stillRunning, waitForOutput } from '../server/testing/processes';
 
 // `npm run build:web` and `npm start` in a copy of the project whose app is
 // one small file: the build records what it was made from, so the next
@@ -100,4 +100,113 @@ test('a build made with the backend key alone bakes that key in, and a change of
   expect(baked({ KOV_DEV_SIGNIN_KEY: 'build key' })).toBe('build key');
   expect(baked({})).toBe('');
   expect(currentStamp({ DEV_SIGNIN_KEY: 'backend key' })).not.toBe(currentStamp());
+});
+
+describe('npm start builds in a process of its own', () => {
+  // a stand-in for the build that says which process it ran in, and
+  // succeeds, fails or never ends as STAND_IN_BUILD says
+  const standIn = `import fs from 'node:fs';
+import path from 'node:path';
+import { writeStamp } from './buildStamp.mjs';
+
+export async function buildWeb({ outDir, stamp }) {
+  fs.writeFileSync(path.join(outDir, '..', 'build-process.json'), JSON.stringify({ pid: process.pid, ppid: process.ppid }));
+  if (process.env.STAND_IN_BUILD === 'fail') throw new Error('the stand-in build failed');
+  if (process.env.STAND_IN_BUILD === 'hang') await new Promise(() => setInterval(() => undefined, 1000));
+  fs.mkdirSync(outDir, { recursive: true });
+  fs.writeFileSync(path.join(outDir, 'app.1a2b3c4d.js'), 'document.title = "KOV Invoice";');
+  fs.writeFileSync(path.join(outDir, 'index.html'), '<!doctype html><script src="/app.1a2b3c4d.js"></script>');
+  writeStamp(outDir, stamp);
+}
+`;
+  let standInCopy: string;
+  const buildProcess = () => path.join(standInCopy, 'build-process.json');
+  const commands: RunningCommand[] = [];
+
+  beforeAll(() => {
+    standInCopy = makeCopy();
+    fs.writeFileSync(path.join(standInCopy, 'scripts/build-web.mjs'), standIn);
+  });
+
+  beforeEach(() => {
+    fs.rmSync(path.join(standInCopy, 'dist'), { recursive: true, force: true });
+    fs.rmSync(buildProcess(), { force: true });
+  });
+
+  // a test that failed halfway leaves nothing running
+  afterEach(() => {
+    for (const command of commands.splice(0)) {
+      for (const pid of [...descendants(command.child.pid!), command.child.pid!]) {
+        try {
+          process.kill(pid, 'SIGKILL');
+        } catch {
+          // already ended
+        }
+      }
+    }
+  });
+
+  afterAll(() => {
+    fs.rmSync(standInCopy, { recursive: true, force: true });
+  });
+
+  const start = (how: string) => {
+    const command = run(
+      'npm',
+      ['start'],
+      standInCopy,
+      cleanEnv({
+        STAND_IN_BUILD: how,
+        HOST: '127.0.0.1',
+        PORT: '0',
+        DATA_DIR: path.join(standInCopy, 'data'),
+        STATIC_DIR: path.join(standInCopy, 'dist'),
+        LISTING_WORKERS: '0',
+      }),
+    );
+    commands.push(command);
+    return command;
+  };
+
+  /** Waits until the stand-in build has said which process it runs in. */
+  async function builder(): Promise<{ pid: number; ppid: number }> {
+    for (let i = 0; i < 600 && !fs.existsSync(buildProcess()); i++) await new Promise(r => setTimeout(r, 100));
+    return JSON.parse(fs.readFileSync(buildProcess(), 'utf8'));
+  }
+
+  test('the build runs in a child of the start process and has ended when the server runs; SIGTERM stops it all', async () => {
+    const command = start('succeed');
+    const [, port] = await waitForOutput(command, /KOV Invoice is running: open http:\/\/127\.0\.0\.1:(\d+)\//);
+    expect(command.stdout()).toContain('building the browser app');
+    const build = await builder();
+    const processes = [command.child.pid!, ...descendants(command.child.pid!)];
+    // its parent, the start process, runs on below npm; the build itself is gone
+    expect(processes).toContain(build.ppid);
+    expect(build.ppid).not.toBe(command.child.pid);
+    expect(processes).not.toContain(build.pid);
+    expect(isRunning(build.pid)).toBe(false);
+    expect(await (await fetch(`http://127.0.0.1:${port}/`)).text()).toContain('app.1a2b3c4d.js');
+    command.child.kill('SIGTERM');
+    await command.exited;
+    expect(await stillRunning(processes, 15000)).toEqual([]);
+  }, 60000);
+
+  test('SIGTERM while it builds stops the build, and no server starts', async () => {
+    const command = start('hang');
+    const build = await builder();
+    const processes = [command.child.pid!, ...descendants(command.child.pid!)];
+    expect(processes).toContain(build.pid);
+    command.child.kill('SIGTERM');
+    expect((await command.exited).code).not.toBe(0);
+    expect(await stillRunning(processes, 15000)).toEqual([]);
+    expect(command.stdout()).not.toContain('KOV Invoice is running');
+  }, 60000);
+
+  test('a build that fails ends npm start with its message, and no server starts', async () => {
+    const command = start('fail');
+    expect((await command.exited).code).not.toBe(0);
+    expect(command.stderr()).toContain('the stand-in build failed');
+    expect(command.stdout()).not.toContain('KOV Invoice is running');
+    expect(fs.existsSync(path.join(standInCopy, 'dist/.build-stamp'))).toBe(false);
+  }, 60000);
 });

@@ -115,8 +115,11 @@ export async function buildServer(
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
-  // Replies (API and static files) are compressed for clients that accept it;
-  // registered before any route. Request bodies are read as sent. The levels
+  // Replies made at run time (the API's, uploads, a file of the build that
+  // came without compressed copies) are compressed for clients that accept
+  // it; registered before any route. A file the build compressed itself goes
+  // out as its copy, with its Content-Encoding set, and a reply that has one
+  // is left as it is (static.ts). Request bodies are read as sent. The levels
   // are chosen for speed: a listing of thousands of rows compresses about
   // three times faster than at the libraries' defaults and still to a
   // twentieth of its size.

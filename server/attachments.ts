@@ -1,6 +1,6 @@
 import { hasRight, type Caller, type Right } from './api/auth';
 import type { BusinessScope } from './api/business';
-import type { Db } from './db';
+import type { Data } from './repositories';
 import type { Uploads } from './uploads';
 
 /**
@@ -8,10 +8,10 @@ import type { Uploads } from './uploads';
  * business the caller works in (a document's PDF, for example).
  */
 export type AttachmentOwnerCheck = (
-  db: Db,
+  data: Data,
   fileName: string,
   caller: BusinessScope,
-) => boolean;
+) => Promise<boolean>;
 
 const owners = new Map<string, { right: Right; owns: AttachmentOwnerCheck }>();
 
@@ -67,17 +67,17 @@ export function uploadOf(
  * attachments, and the caller holds the right of that folder's documents (a
  * sub-user without it may not mail them out, as it may not list them).
  */
-export function isOwnAttachment(
-  db: Db,
+export async function isOwnAttachment(
+  data: Data,
   uploads: Uploads,
   siteUrl: string,
   address: string,
   caller: Caller,
-): boolean {
+): Promise<boolean> {
   const upload = uploadOf(address, siteUrl);
   if (!upload) return false;
   const folder = owners.get(upload.folder);
   if (!folder || !hasRight(caller, folder.right)) return false;
   if (!uploads.resolve(upload.folder, upload.fileName)) return false;
-  return folder.owns(db, upload.fileName, caller);
+  return folder.owns(data, upload.fileName, caller);
 }

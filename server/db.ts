@@ -127,8 +127,18 @@ const postgresTypes = {
 /** Connections to PostgreSQL kept open by one process. */
 const POOL_SIZE = 10;
 
-function postgresEngine(url: string): Engine {
-  const pool = new pg.Pool({ connectionString: url, types: postgresTypes, max: POOL_SIZE });
+/**
+ * The engine over a PostgreSQL database, its schema as it is (`openEngine`
+ * brings it up to date first). `readOnly` connections refuse every write:
+ * a listing worker reads through them.
+ */
+export function postgresEngine(url: string, options: { max?: number; readOnly?: boolean } = {}): Engine {
+  const pool = new pg.Pool({
+    connectionString: url,
+    types: postgresTypes,
+    max: options.max ?? POOL_SIZE,
+    ...(options.readOnly ? { options: '-c default_transaction_read_only=on' } : {}),
+  });
   // a connection that breaks while idle is dropped by the pool; the next query opens another
   pool.on('error', e => console.error('[db] an idle PostgreSQL connection failed:', e.message));
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });

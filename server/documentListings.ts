@@ -1,35 +1,13 @@
-import type { Db } from './db';
 import { asText, SHIPPING_FIELDS } from './documentParts';
+import type { Data } from './repositories';
+import type { ListedTable, ListOrder } from './repositories/listings';
 
 // The listings of the document families: a business's documents read in one
-// query, with the customer or supplier each goes to joined in. Table and
-// column names passed in here are the modules' own constants, never text of
-// a request.
+// query (repositories/listings.ts), with the customer or supplier each goes
+// to joined in. Table and column names passed in here are the modules' own
+// constants, never text of a request.
 
-const partyColumnsOf = new WeakMap<Db, Map<string, string[]>>();
-
-/** The columns of a party table as a document gives its party (all but `deleted_at`), read once per database. */
-function partyColumns(db: Db, party: 'customer' | 'supplier'): string[] {
-  let known = partyColumnsOf.get(db);
-  if (!known) partyColumnsOf.set(db, (known = new Map()));
-  let columns = known.get(party);
-  if (!columns) {
-    // the name is one of the two party tables, never text of a request
-    columns = (db.prepare(`PRAGMA table_info("${party}")`).all() as { name: string }[])
-      .map(c => c.name)
-      .filter(name => name !== 'deleted_at');
-    known.set(party, columns);
-  }
-  return columns;
-}
-
-/** A table of documents as its listings read it, with the kind of party its documents go to. */
-export interface ListedTable {
-  table: string;
-  party?: 'customer' | 'supplier';
-  /** a deleted document keeps its row with `deleted_at` set, and leaves the listings */
-  softDeleted: boolean;
-}
+export type { ListedTable, ListOrder } from './repositories/listings';
 
 /** A business's documents as one query read them: each row the values of the columns asked for. */
 export interface ListedValues {
@@ -43,32 +21,18 @@ export interface ListedValues {
 /**
  * The rows of one business's documents in one query: the `columns` of each
  * document and, with a party, the business's customer or supplier as it is
- * now joined in. `order` names columns of the documents as `d.<name>`. The
- * rows come as arrays, much cheaper to read and to make into replies than
- * the driver's objects; a party of many documents is made once.
+ * now joined in, in the `order` of the documents' columns. The rows come as
+ * arrays, much cheaper to read and to make into replies than objects; a
+ * party of many documents is made once.
  */
-export function listedValues(
-  db: Db,
+export async function listedValues(
+  data: Data,
   doc: ListedTable,
   columns: readonly string[],
   companyId: number,
-  order: string,
-): ListedValues {
-  const selected = columns.map(c => `d.${c}`);
-  const party = doc.party ? partyColumns(db, doc.party) : [];
-  let join = '';
-  if (doc.party) {
-    const p = doc.party;
-    for (const c of party) selected.push(`p.${c}`);
-    join = ` LEFT JOIN ${p} p ON p.${p}_id = d.${p}_id AND p.company_id = d.company_id`;
-  }
-  const rows = db
-    .prepare(
-      `SELECT ${selected.join(', ')} FROM ${doc.table} d${join}
-       WHERE d.company_id = ?${doc.softDeleted ? ' AND d.deleted_at IS NULL' : ''} ORDER BY ${order}`,
-    )
-    .raw(true)
-    .all(companyId) as unknown[][];
+  order: readonly ListOrder[],
+): Promise<ListedValues> {
+  const { rows, partyColumns: party } = await data.listings.documents(doc, columns, companyId, order);
   const at: Record<string, number> = {};
   columns.forEach((c, i) => (at[c] = i));
   const n = columns.length;
@@ -95,14 +59,14 @@ export function listedValues(
 const LISTED_PARTY = Symbol('listed party');
 
 /** The rows of `listedValues` as records of their columns, each with its party (read by `listedParty`). */
-export function listedDocuments(
-  db: Db,
+export async function listedDocuments(
+  data: Data,
   doc: ListedTable,
   columns: readonly string[],
   companyId: number,
-  order: string,
-): Record<string, any>[] {
-  const listed = listedValues(db, doc, columns, companyId, order);
+  order: readonly ListOrder[],
+): Promise<Record<string, any>[]> {
+  const listed = await listedValues(data, doc, columns, companyId, order);
   return listed.rows.map(v => {
     const row: Record<string | symbol, any> = {};
     columns.forEach((c, i) => (row[c] = v[i]));

@@ -1,20 +1,23 @@
 import fs from 'node:fs';
 import type { Caller, Right } from './api/auth';
-import { callerBusinesses, parseId } from './api/business';
+import { parseId } from './api/business';
 import type { Form } from './api/form';
 import { ApiFailure, fail, messages, ok, type HttpReply } from './api/reply';
 import type { Services } from './api/services';
 import { registerAttachmentFolder } from './attachments';
-import type { Db } from './db';
+import type { DocumentTable } from './documents';
 import { PdfUnavailable, renderPdf } from './pdfRender';
+import type { Data } from './repositories';
+import type { PartyKind } from './repositories/documentParties';
+import { isUniqueViolation } from './repositories/dialect';
 import { MAX_QUANTITY } from './modules/catalogueValues';
 import { calculatePrices, isValidDocumentNumber, regex } from '../src/contract/prices';
 
 // The pieces the document modules (estimates, invoices, receipts, purchase
 // orders, payment vouchers, credit and debit notes) share: reading and
-// checking a save's fields, the rows of their tables, and their files.
-// Table and column names passed in here are the modules' own constants,
-// never text of a request.
+// checking a save's fields, the rows of their tables (through the
+// documents' repository), and their files. Table and column names passed in
+// here are the modules' own constants, never text of a request.
 
 /** Ends the request with a clear message (the route replies with it). */
 export function refuse(message: string): never {
@@ -93,28 +96,13 @@ export function detailFields(form: Form) {
 export const SIGNATURE_FIELDS = ['signature_of_maker', 'signature_of_receiver', 'company_stamp'] as const;
 export type SignatureField = (typeof SIGNATURE_FIELDS)[number];
 
-/** A table of documents, as the shared reads and writes reach it. */
-export interface DocumentTable {
-  /** the documents' table ("invoice"); its lines are in `<table>_product`, attachments in `<table>_image` */
-  table: string;
-  idColumn: string;
-  numberColumn: string;
-  /** a deleted document keeps its row with `deleted_at` set */
-  softDeleted: boolean;
-}
+export type { DocumentTable } from './documents';
 
 /** The document with this id when it belongs to a business the caller works in. */
-export function ownedDocument<T>(db: Db, doc: DocumentTable, caller: Caller, id: string | undefined): T | null {
+export async function ownedDocument<T>(data: Data, doc: DocumentTable, caller: Caller, id: string | undefined): Promise<T | null> {
   const documentId = parseId(id);
   if (documentId === null) return null;
-  const scope = callerBusinesses(caller);
-  const row = db
-    .prepare(
-      `SELECT d.* FROM ${doc.table} d JOIN company c ON c.company_id = d.company_id
-       WHERE d.${doc.idColumn} = ? AND ${scope.sql} AND c.deleted_at IS NULL${doc.softDeleted ? ' AND d.deleted_at IS NULL' : ''}`,
-    )
-    .get(documentId, ...scope.params) as T | undefined;
-  return row ?? null;
+  return (await data.documents.owned<T>(doc, caller, documentId)) ?? null;
 }
 
 /**
@@ -122,48 +110,54 @@ export function ownedDocument<T>(db: Db, doc: DocumentTable, caller: Caller, id:
  * that owns it, by a caller with the documents' access right.
  */
 export function registerPdfAttachments(folder: string, doc: DocumentTable, right: Right): void {
-  registerAttachmentFolder(
-    folder,
-    (db, fileName, caller) => {
-      const scope = callerBusinesses(caller);
-      return !!db
-        .prepare(
-          `SELECT 1 FROM ${doc.table} d JOIN company c ON c.company_id = d.company_id
-           WHERE d.pdf = ? AND ${scope.sql} AND c.deleted_at IS NULL${doc.softDeleted ? ' AND d.deleted_at IS NULL' : ''}`,
-        )
-        .get(fileName, ...scope.params);
-    },
-    right,
-  );
+  registerAttachmentFolder(folder, (data, fileName, caller) => data.documents.ownsPdf(doc, fileName, caller), right);
+}
+
+/** The number a save names, with what its refusals say. */
+export interface DocumentNumber {
+  doc: DocumentTable;
+  companyId: number;
+  number: string;
+  /** the document being changed, whose own number it may keep; null for a new one */
+  except: number | null;
+  /** the kind's word in the refusal ("invoice") */
+  word: string;
+}
+
+function numberUsed(n: DocumentNumber): never {
+  refuse(`The ${n.word} number ${n.number} is already used.`);
 }
 
 /**
  * Refuses a number that is not letters followed by digits (`rule`), or that
- * another document of the business (`word`, "invoice") already has.
+ * another document of the business already has. The save checks again
+ * under its business's lock (`saveDocument`); this first check gives the
+ * refusal its place among the save's other checks.
  */
-export function checkNumber(
-  db: Db,
-  doc: DocumentTable,
-  companyId: number,
-  number: string,
-  except: number | null,
-  rule: string,
-  word: string,
-): void {
-  if (!isValidDocumentNumber(number)) refuse(rule);
-  const taken = db.prepare(numberTakenQuery(doc)).get(companyId, number, except);
-  if (taken) refuse(`The ${word} number ${number} is already used.`);
+export async function checkNumber(data: Data, n: DocumentNumber, rule: string): Promise<void> {
+  if (!isValidDocumentNumber(n.number)) refuse(rule);
+  if (await data.documents.numberTaken(n.doc, n.companyId, n.number, n.except)) numberUsed(n);
 }
 
 /**
- * The query of `checkNumber` (business, number, the document's own id or
- * null): another live document of the business has the number. It reads
- * the index of the live numbers.
+ * Runs a document's save in one transaction that first takes its
+ * business's lock and checks the number again: of two saves of one number
+ * at once, in one backend process or in two, the second waits for the
+ * first and is refused. The stock changes of the save (`applyStockChange`)
+ * go in the same transaction. The unique index of the live numbers stays
+ * the last guard; its refusal reads as the number check's.
  */
-export function numberTakenQuery(doc: DocumentTable): string {
-  return `SELECT 1 FROM ${doc.table} WHERE company_id = ? AND ${doc.numberColumn} = ? AND ${doc.idColumn} IS NOT ?${
-    doc.softDeleted ? ' AND deleted_at IS NULL' : ''
-  }`;
+export async function saveDocument<T>(data: Data, n: DocumentNumber, work: (tx: Data) => Promise<T>): Promise<T> {
+  try {
+    return await data.transaction(async tx => {
+      await tx.lockBusiness(n.companyId);
+      if (await tx.documents.numberTaken(n.doc, n.companyId, n.number, n.except)) numberUsed(n);
+      return work(tx);
+    });
+  } catch (e) {
+    if (isUniqueViolation(e)) numberUsed(n);
+    throw e;
+  }
 }
 
 /** Whether a text is a day of the calendar written YYYY-MM-DD ("2026-02-29" and "2026-04-31" are not). */
@@ -186,19 +180,17 @@ export function checkDate(text: string, label: string, required: boolean): strin
 }
 
 /** The customer or supplier the form names, when it is one of the business. */
-export function partyOf(
-  db: Db,
-  party: 'customer' | 'supplier',
+export async function partyOf(
+  data: Data,
+  party: PartyKind,
   companyId: number,
   id: string | undefined,
   missing = 'Please select recipient',
   notOurs = `The recipient is not a ${party} of this business.`,
-): Record<string, unknown> {
+): Promise<Record<string, unknown>> {
   const partyId = parseId(id);
   if (partyId === null) refuse(missing);
-  const row = db
-    .prepare(`SELECT * FROM ${party} WHERE ${party}_id = ? AND company_id = ? AND deleted_at IS NULL`)
-    .get(partyId, companyId) as Record<string, unknown> | undefined;
+  const row = await data.documentParties.live(party, companyId, partyId);
   if (!row) refuse(notOurs);
   return row;
 }
@@ -207,17 +199,15 @@ export function partyOf(
  * The party of a stored document: the business's customer or supplier as it
  * is now (every column as text), else what the document saved of it (`snapshot`).
  */
-export function currentParty(
-  db: Db,
-  party: 'customer' | 'supplier',
+export async function currentParty(
+  data: Data,
+  party: PartyKind,
   row: Record<string, any>,
   snapshot: Record<string, string>,
-): Record<string, string> {
+): Promise<Record<string, string>> {
   const id = row[`${party}_id`];
   if (id === null || id === undefined) return snapshot;
-  const current = db
-    .prepare(`SELECT * FROM ${party} WHERE ${party}_id = ? AND company_id = ?`)
-    .get(id, row.company_id) as Record<string, unknown> | undefined;
+  const current = await data.documentParties.current(party, row.company_id, id);
   if (!current) return snapshot;
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(current)) if (key !== 'deleted_at') out[key] = asText(value);
@@ -235,21 +225,16 @@ function customerSnapshot(row: Record<string, any>): Record<string, string> {
 }
 
 /** The customer of a stored document, with the name and shipping address the document saved as the fallback. */
-export function documentCustomer(db: Db, row: Record<string, any>): Record<string, string> {
-  return currentParty(db, 'customer', row, customerSnapshot(row));
+export function documentCustomer(data: Data, row: Record<string, any>): Promise<Record<string, string>> {
+  return currentParty(data, 'customer', row, customerSnapshot(row));
 }
 
 /** The warehouse id of a text when it names a warehouse of the business; null for none ('' or '0'). */
-export function warehouseOf(db: Db, companyId: number, id: string | undefined): number | null {
+export async function warehouseOf(data: Data, companyId: number, id: string | undefined): Promise<number | null> {
   const text = (id ?? '').trim();
   if (text === '' || text === '0') return null;
   const warehouseId = parseId(text);
-  const row =
-    warehouseId === null
-      ? undefined
-      : db
-          .prepare('SELECT warehouse_id FROM warehouse WHERE warehouse_id = ? AND company_id = ? AND deleted_at IS NULL')
-          .get(warehouseId, companyId);
+  const row = warehouseId === null ? undefined : await data.warehouses.ofCompanyById(companyId, warehouseId);
   if (!row) refuse('The warehouse is not one of this business.');
   return warehouseId;
 }
@@ -282,24 +267,24 @@ export interface LineOptions<X> {
  * the business's catalogue; one line per product: a repeated product keeps
  * its first place with the later values.
  */
-export function readLines<X extends object = object>(
-  db: Db,
+export async function readLines<X extends object = object>(
+  data: Data,
   form: Form,
   companyId: number,
   options: LineOptions<X> = {},
-): Array<FormLine & X> {
+): Promise<Array<FormLine & X>> {
   const tree = form.tree('product');
-  const entries = Array.isArray(tree) ? tree : tree && typeof tree === 'object' ? Object.values(tree) : [];
+  const entries = (Array.isArray(tree) ? tree : tree && typeof tree === 'object' ? Object.values(tree) : []).filter(
+    (entry): entry is Record<string, string> => !!entry && typeof entry === 'object',
+  );
+  // the catalogue's entries of every line, read at once
+  const ids = entries.map(entry => parseId(entry.product_id)).filter((id): id is number => id !== null);
+  const catalogue = new Map((await data.products.forLines(companyId, ids)).map(p => [p.product_id, p]));
   const lines: Array<FormLine & X> = [];
-  for (const entry of entries as Record<string, string>[]) {
-    if (!entry || typeof entry !== 'object') continue;
+  for (const entry of entries) {
     const productId = parseId(entry.product_id);
     if (productId === null) refuse('Every line needs a product of the business.');
-    const product = db
-      .prepare(
-        'SELECT product_id, product_type, name, description FROM product WHERE product_id = ? AND company_id = ? AND deleted_at IS NULL',
-      )
-      .get(productId, companyId) as { product_id: number; product_type: string; name: string; description: string } | undefined;
+    const product = catalogue.get(productId);
     if (!product) refuse('A line names a product that is not in this business.');
     const price = decimalOf(entry.price);
     if (price === null || price < 0 || (entry.price ?? '').trim() === '') {
@@ -424,66 +409,47 @@ export function documentTotals(
 }
 
 /** The lines of a stored document, in the order they were saved. */
-export function storedLines<T = DocumentLine>(db: Db, doc: DocumentTable, id: number): T[] {
-  return db
-    .prepare(`SELECT * FROM ${doc.table}_product WHERE ${doc.idColumn} = ? ORDER BY ${doc.table}_product_id`)
-    .all(id) as T[];
+export function storedLines<T = DocumentLine>(data: Data, doc: DocumentTable, id: number): Promise<T[]> {
+  return data.documents.lines<T>(doc, id);
 }
 
 /** The lines of a detail reply, each with the document's currency. */
 export function lineReplies(lines: DocumentLine[], currencySymbol: unknown) {
-  return lines.map(l => ({
-    product_id: String(l.product_id),
+  return lines.map(l => ({ ...lineRow(l, { currency_symbol: asText(currencySymbol) }), product_id: String(l.product_id) }));
+}
+
+/** The stored names of a document's attachments (`<table>_image`), in the order they were saved. */
+export function storedImages(data: Data, doc: DocumentTable, id: number): Promise<string[]> {
+  return data.documents.images(doc, id);
+}
+
+/** Saves the columns of a document row; yields the id of a new one. */
+export function writeRow(data: Data, doc: DocumentTable, values: Record<string, unknown>, id: number | null): Promise<number> {
+  return data.documents.write(doc, values, id);
+}
+
+/** A line as its `<table>_product` row keeps it, with the columns a kind keeps more (`extra`). */
+export function lineRow(l: DocumentLine, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    product_id: l.product_id,
     name: l.name,
     description: l.description,
     price: l.price,
     quantity: l.quantity,
     total: l.total,
     product_type: l.product_type,
-    currency_symbol: asText(currencySymbol),
-  }));
-}
-
-/** The stored names of a document's attachments (`<table>_image`), in the order they were saved. */
-export function storedImages(db: Db, doc: DocumentTable, id: number): string[] {
-  return (
-    db.prepare(`SELECT image FROM ${doc.table}_image WHERE ${doc.idColumn} = ? ORDER BY ${doc.table}_image_id`).all(id) as {
-      image: string;
-    }[]
-  ).map(r => r.image);
-}
-
-/** Saves the columns of a document row; yields the id of a new one. */
-export function writeRow(db: Db, doc: DocumentTable, values: Record<string, unknown>, id: number | null): number {
-  const columns = Object.keys(values);
-  if (id !== null) {
-    db.prepare(`UPDATE ${doc.table} SET ${columns.map(c => `${c} = ?`).join(', ')} WHERE ${doc.idColumn} = ?`).run(
-      ...columns.map(c => values[c]),
-      id,
-    );
-    return id;
-  }
-  const result = db
-    .prepare(`INSERT INTO ${doc.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
-    .run(...columns.map(c => values[c]));
-  return Number(result.lastInsertRowid);
+    ...extra,
+  };
 }
 
 /** Replaces the lines of a document with these (within the caller's transaction). */
-export function replaceLines(db: Db, doc: DocumentTable, id: number, lines: DocumentLine[]): void {
-  db.prepare(`DELETE FROM ${doc.table}_product WHERE ${doc.idColumn} = ?`).run(id);
-  const insert = db.prepare(
-    `INSERT INTO ${doc.table}_product (${doc.idColumn}, product_id, name, description, price, quantity, total, product_type)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const l of lines) insert.run(id, l.product_id, l.name, l.description, l.price, l.quantity, l.total, l.product_type);
+export function replaceLines(data: Data, doc: DocumentTable, id: number, lines: DocumentLine[]): Promise<void> {
+  return data.documents.replaceLines(doc, id, lines.map(l => lineRow(l)));
 }
 
 /** Replaces the attachments of a document with these (within the caller's transaction). */
-export function replaceImages(db: Db, doc: DocumentTable, id: number, images: string[], now: string): void {
-  db.prepare(`DELETE FROM ${doc.table}_image WHERE ${doc.idColumn} = ?`).run(id);
-  const insert = db.prepare(`INSERT INTO ${doc.table}_image (${doc.idColumn}, image, created_at) VALUES (?, ?, ?)`);
-  for (const image of images) insert.run(id, image, now);
+export function replaceImages(data: Data, doc: DocumentTable, id: number, images: string[], now: string): Promise<void> {
+  return data.documents.replaceImages(doc, id, images, now);
 }
 
 /**
@@ -539,7 +505,7 @@ export function startsAsPdf(filePath: string): boolean {
 }
 
 /** The full address of a document's stored PDF ('' while it has none). */
-export function pdfLink(services: Services, siteUrl: string, folder: string, pdf: unknown): string {
+export function pdfLink(services: Pick<Services, 'uploads'>, siteUrl: string, folder: string, pdf: unknown): string {
   return pdf ? services.uploads.folderUrl(siteUrl, folder) + encodeURIComponent(String(pdf)) : '';
 }
 
@@ -564,19 +530,15 @@ export async function storeDocumentPdf(
     allowedOrigin: new URL(siteUrl).origin,
   });
   const stored = services.uploads.storeBuffer(folder, bytes, '.pdf');
-  const { db } = services;
   // the document's PDF now, replaced in the same step; null for a document gone meanwhile
-  const replace = db.transaction((): { previous: string | null } | null => {
-    const current = db
-      .prepare(`SELECT pdf FROM ${doc.table} WHERE ${doc.idColumn} = ?${doc.softDeleted ? ' AND deleted_at IS NULL' : ''}`)
-      .get(row[doc.idColumn]) as { pdf: string | null } | undefined;
-    if (!current) return null;
-    db.prepare(`UPDATE ${doc.table} SET pdf = ? WHERE ${doc.idColumn} = ?`).run(stored.fileName, row[doc.idColumn]);
-    return { previous: current.pdf };
-  });
   let replaced: { previous: string | null } | null;
   try {
-    replaced = replace();
+    replaced = await services.data.transaction(async tx => {
+      const current = await tx.documents.livePdf(doc, row[doc.idColumn]);
+      if (!current) return null;
+      await tx.documents.setPdf(doc, row[doc.idColumn], stored.fileName);
+      return { previous: current.pdf };
+    });
   } catch (error) {
     services.uploads.remove(folder, stored.fileName);
     throw error;

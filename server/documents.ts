@@ -17,6 +17,16 @@ export interface DocumentKind {
   right: Right;
 }
 
+/** A table of documents, as the shared reads and writes reach it. */
+export interface DocumentTable {
+  /** the documents' table ("invoice"); its lines are in `<table>_product`, attachments in `<table>_image` */
+  table: string;
+  idColumn: string;
+  numberColumn: string;
+  /** a deleted document keeps its row with `deleted_at` set */
+  softDeleted: boolean;
+}
+
 const IDENT = /^[a-z][a-z0-9_]*$/;
 
 const kinds = new Map<string, DocumentKind>();

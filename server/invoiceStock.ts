@@ -1,12 +1,13 @@
-import type { Db } from './db';
-import { adjustStock } from './modules/stock';
+import type { Data } from './repositories';
+import { applyStockChange } from './modules/stock';
 
 // The stock an invoice takes from its warehouse. Saving an invoice takes the
 // units of its stock lines; editing it settles only the difference between
 // what it took and what it takes now. A holding never goes below zero: such
 // a save is refused as a whole. The changes go through the stock module's
-// `adjustStock`, as every other stock change does, so each leaves a row in
-// the stock ledger (`stock_movement`, reason "invoice").
+// `applyStockChange`, as every other stock change does, in the save's
+// transaction and under its business's lock, so each leaves a row in the
+// stock ledger (`stock_movement`, reason "invoice").
 
 /** Units of one product taken from one warehouse. */
 export interface StockTake {
@@ -38,21 +39,21 @@ export function stockDifference(before: StockTake[], after: StockTake[]): StockT
 
 /**
  * Applies the changes of one invoice's stock within the caller's transaction:
- * units given back first, then units taken, each through `adjustStock`, which
+ * units given back first, then units taken, each through `applyStockChange`, which
  * refuses a change that would leave a holding below zero (a `StockError`
  * with a clear message then, and the caller's transaction is rolled back)
  * and writes the ledger row of each change (reason "invoice"), dated by
  * the invoice (`date`, today when none is given).
  */
-export function applyStockChanges(
-  db: Db,
+export async function applyStockChanges(
+  tx: Data,
   companyId: number,
   changes: StockTake[],
   ref: { invoiceId: number; particulars: string; userId: number | null; date?: string },
-): void {
+): Promise<void> {
   const ordered = [...changes].sort((a, b) => b.quantity - a.quantity);
   for (const change of ordered) {
-    adjustStock(db, {
+    await applyStockChange(tx, {
       companyId,
       warehouseId: change.warehouseId,
       productId: change.productId,

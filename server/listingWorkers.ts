@@ -1,25 +1,31 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { envelope, type HttpReply } from './api/reply';
 import { route, serialisedReply, type ApiRequest, type RouteOptions } from './api/route';
 import type { Services } from './api/services';
 import type { ResolvedConfig } from './config';
-import { DATABASE_FILE } from './db';
+import { DATABASE_FILE, postgresEngine, sqliteEngine, type Engine } from './db';
 
 // The document listings of a big business take long to build (the rows and
-// a JSON text of megabytes), and the backend's one SQLite connection answers
-// every request in the main thread. So the listings run in a small pool of
-// worker threads, each with its own read-only connection to the same file
-// (WAL lets readers work beside the writer; each listing is a new read, so
-// it sees every write committed before it). A worker builds the reply and its
-// JSON and hands the bytes back; the main thread checks the request as for
-// any other route and sends them as they are. A worker that dies is
-// replaced, and its request is answered from the main thread; so is every
-// request while no worker is ready (the pool starting, or none configured).
+// a JSON text of megabytes), and the main thread answers every other
+// request meanwhile. So the listings run in a small pool of worker threads,
+// each with read-only connections of its own: on SQLite to the same file
+// (WAL lets readers work beside the writer), on PostgreSQL a small pool of
+// its own to the same database. Each listing is one statement outside a
+// transaction, so it sees every write committed before it, by this process
+// or another. A worker builds the reply and its JSON and hands the bytes
+// back; the main thread checks the request as for any other route and sends
+// them as they are. A worker that dies is replaced, and its request is
+// answered from the main thread; so is every request while no worker is
+// ready (the pool starting, or none configured).
+
+/** What a listing reads with: the records, and the addresses of the uploads. */
+export type ListingServices = Pick<Services, 'data' | 'uploads'>;
 
 /** A listing: the reply for one business, the same wherever it is built. */
-export type Listing = (services: Services, companyId: number, siteUrl: string) => HttpReply;
+export type Listing = (services: ListingServices, companyId: number, siteUrl: string) => Promise<HttpReply>;
 
 const listings = new Map<string, Listing>();
 
@@ -55,10 +61,13 @@ export interface ListingJob {
 }
 
 /** Builds a listing's reply and its JSON text exactly as the route would send it. */
-export function serialiseListing(services: Services, job: ListingJob): Omit<Extract<WorkerAnswer, { json: Uint8Array }>, 'id'> {
+export async function serialiseListing(
+  services: ListingServices,
+  job: ListingJob,
+): Promise<Omit<Extract<WorkerAnswer, { json: Uint8Array }>, 'id'>> {
   const listing = listingOf(job.path);
   if (!listing) throw new Error(`no listing ${job.path}`);
-  const reply = listing(services, job.companyId, job.siteUrl);
+  const reply = await listing(services, job.companyId, job.siteUrl);
   const { code, body } = envelope(reply);
   // its own buffer (never a slice of a shared pool), so it can be transferred
   const json = new TextEncoder().encode(JSON.stringify(body));
@@ -76,10 +85,25 @@ interface Waiting {
   settle: (answer: WorkerAnswer | null) => void;
 }
 
-/** The data a worker starts with (listingWorker.ts reads it). */
+/** The data a worker starts with (listingWorker.ts reads it): the SQLite file, or `config.databaseUrl`. */
 export interface WorkerStart {
   databaseFile: string;
   config: Omit<ResolvedConfig, 'clock'>;
+}
+
+/** Connections a worker keeps to PostgreSQL: it builds one listing at a time. */
+const READER_CONNECTIONS = 2;
+
+/**
+ * The connections a listing worker reads through, which refuse every write:
+ * the SQLite file opened read-only, or a small pool of its own to the
+ * PostgreSQL database of `databaseUrl`.
+ */
+export function listingReader(databaseFile: string, databaseUrl: string | undefined): Engine {
+  if (databaseUrl) return postgresEngine(databaseUrl, { max: READER_CONNECTIONS, readOnly: true });
+  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  return sqliteEngine(db);
 }
 
 /**
@@ -196,9 +220,7 @@ const pools = new WeakMap<FastifyInstance, ListingPool>();
 
 /** Starts the app's listing workers (the `listingWorkers` setting); they end when the app closes. */
 export function startListingWorkers(app: FastifyInstance): ListingPool {
-  // a worker opens the SQLite file; on PostgreSQL the listings are built here (server/repositories/README.md)
-  const size = app.kov.data.dialect === 'sqlite' ? app.kov.config.listingWorkers : 0;
-  const pool = new ListingPool(app.kov, size);
+  const pool = new ListingPool(app.kov, app.kov.config.listingWorkers);
   pools.set(app, pool);
   app.addHook('onClose', () => pool.close());
   return pool;

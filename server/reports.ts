@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Data } from './repositories';
 
 // The registry of report sources. Each of the eight reports is assembled
 // from the entries that its sources yield: every document kind (or ledger)
@@ -7,7 +7,7 @@ import type { Db } from './db';
 // adds a document kind therefore adds its share of the reports without
 // touching the report module:
 //
-//   registerReportSource('totalSales', 'invoice', ({ db, companyId }) => rows);
+//   registerReportSource('totalSales', 'invoice', async ({ data, companyId }) => rows);
 //
 // Amounts in entries are numbers (the report module rounds them to cents);
 // dates are "YYYY-MM-DD" texts.
@@ -28,7 +28,8 @@ export type ReportName = (typeof REPORT_NAMES)[number];
 
 /** What a source is asked for. */
 export interface ReportQuery {
-  db: Db;
+  /** the records, read through their repositories */
+  data: Data;
   /** the business of the report; a source yields only this business's entries */
   companyId: number;
   /**
@@ -151,7 +152,7 @@ export interface ReportEntries {
 
 export type ReportSource<R extends ReportName> = (
   query: ReportQuery,
-) => ReportEntries[R][];
+) => Promise<ReportEntries[R][]>;
 
 const sources = new Map<ReportName, Map<string, ReportSource<any>>>();
 
@@ -182,13 +183,13 @@ export function reportSourceKinds(report: ReportName): string[] {
 }
 
 /** Every entry the sources of a report yield, source by source, each in its own order. */
-export function reportEntries<R extends ReportName>(
+export async function reportEntries<R extends ReportName>(
   report: R,
   query: ReportQuery,
-): ReportEntries[R][] {
+): Promise<ReportEntries[R][]> {
   const out: ReportEntries[R][] = [];
   for (const source of sources.get(report)?.values() ?? []) {
-    out.push(...(source(query) as ReportEntries[R][]));
+    out.push(...((await source(query)) as ReportEntries[R][]));
   }
   return out;
 }

@@ -113,6 +113,12 @@ function originOf(address: string | undefined): string | undefined {
  * dotfiles, no link that leads out), and the app's page for any other GET
  * address, so the app's own routes load it. `siteUrl` is the configured
  * address of the API (PUBLIC_URL), if any.
+ *
+ * The build writes brotli and gzip copies beside the files worth it
+ * ("app.1a2b3c4d.js.br", ".gz"); a client that accepts one of them gets that
+ * copy as it is, with the file's own type and `Content-Encoding`, so nothing
+ * is compressed again (the compression of replies leaves a reply that has an
+ * encoding alone). A file without copies is sent as the other replies are.
  */
 export async function registerStatic(
   app: FastifyInstance,
@@ -124,6 +130,7 @@ export async function registerStatic(
     root: staticDir,
     wildcard: true,
     index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
     dotfiles: 'ignore',
     allowedPath: pathName => staysInside(staticDir, pathName),

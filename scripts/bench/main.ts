@@ -3,13 +3,16 @@
 // every backend it measures, and prints a table of ratios, each side
 // measured in the same run, with the absolute figures and the goal.
 import path from 'node:path';
+import { descendants } from '../../server/testing/processes';
 import { apiFigures, ApiFigures } from './api';
 import { browserFigures, BrowserFigures } from './browser';
+import { bundleFigures, BundleFigures } from './bundle';
 import { pdfFigures, PdfFigures } from './pdf';
 import {
   freshDataDir,
   placeholderStatic,
   removeDataDirs,
+  residentBytes,
   root,
   Running,
   startApp,
@@ -46,19 +49,36 @@ async function seedTemplate(): Promise<{ dir: string; books: Books }> {
   }
 }
 
-/** `npm start` once, so that a build exists (it may be reused by the next start). */
+/**
+ * `npm start` once, so that a build exists (it may be reused by the next
+ * start); says what the start process and its server hold in memory once
+ * the first page answered.
+ */
 async function firstStart(): Promise<void> {
   const started = performance.now();
   const app = await startApp({
     dataDir: freshDataDir(),
     timeoutMs: BUILD_MINUTES * 60000,
   });
+  const built = app.output().includes('building the browser app');
+  const own = residentBytes(app.pid);
+  const server = descendants(app.pid).reduce(
+    (sum, pid) => sum + residentBytes(pid),
+    0,
+  );
   await app.stop();
   log(
     `first npm start answered in ${(
       (performance.now() - started) /
       1000
     ).toFixed(1)} s`,
+  );
+  log(
+    `npm start ${
+      built ? 'built the app' : 'reused the build'
+    }; its own process holds ${mb(own)} resident, the server below it ${mb(
+      server,
+    )}`,
   );
 }
 
@@ -108,6 +128,7 @@ const ms = (v: number) =>
       : `${(v / 1000).toFixed(1)} s`
     : 'n/a';
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
 
 function ratioRow(
   name: string,
@@ -232,6 +253,43 @@ function startRows(start: {
   ];
 }
 
+function bundleRows(b: BundleFigures): Row[] {
+  const share = b.wire / b.decoded;
+  return [
+    {
+      name: 'the bundle: bytes on the wire / decoded',
+      figure: `${(share * 100).toFixed(1)}%`,
+      detail: `${kb(b.wire)} / ${kb(b.decoded)} (${
+        b.encoding || 'not compressed'
+      }; ${b.scripts.join(', ')})`,
+      goal: '≤ 25%',
+      met: share <= 0.25,
+    },
+    ratioRow(
+      `${b.fetches} parallel fetches of the bundle / one`,
+      b.parallel,
+      b.one,
+      `${ms(b.parallel)} / ${ms(b.one)} (median of ${b.rounds} rounds); a bare Node server sending the same bytes from memory: ${(
+        b.bare.parallel / b.bare.one
+      ).toFixed(2)}× (${ms(b.bare.parallel)} / ${ms(b.bare.one)})`,
+      4,
+    ),
+  ];
+}
+
+/** The bundle from a running `npm start` (it reuses the first start's build). */
+async function withApp<T>(work: (app: Running) => Promise<T>) {
+  const app = await startApp({
+    dataDir: freshDataDir(),
+    timeoutMs: BUILD_MINUTES * 60000,
+  });
+  try {
+    return await work(app);
+  } finally {
+    await app.stop();
+  }
+}
+
 function webRows(web: BrowserFigures): Row[] {
   return [
     ratioRow(
@@ -297,6 +355,11 @@ async function main() {
       pdfRows,
     )),
     ...(await part('second npm start', startFigures, startRows)),
+    ...(await part(
+      'the bundle from npm start',
+      () => withApp(app => bundleFigures(app.url)),
+      bundleRows,
+    )),
     ...(await part(
       'invoice list in the browser',
       () =>

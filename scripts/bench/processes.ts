@@ -186,6 +186,17 @@ export function startApp(options: StartOptions): Promise<Running> {
   return startProcess([path.join(root, 'scripts/start.mjs')], options);
 }
 
+/** The resident memory of a process in bytes (0 when it is gone). */
+export function residentBytes(pid: number): number {
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = /^VmRSS:\s+(\d+)\s+kB/m.exec(status);
+    return kb ? Number(kb[1]) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
 /** The processes below `pid` whose command is Chromium: all of them, and the browsers (those not started by another Chromium). */
 export function chromiumBelow(pid: number): {
   processes: number;

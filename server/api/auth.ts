@@ -19,7 +19,7 @@ export interface Caller {
   /** the main account whose businesses the caller works in: its own id, or its owner's for a sub-user */
   accountId: number;
   isMain: boolean;
-  /** the business a sub-user was created for, the only one it works in (`callerBusinesses`) */
+  /** the business a sub-user was created for, the only one it works in (`callerBusiness` of repositories/companies.ts) */
   companyId: number | null;
   fullname: string;
   email: string;

@@ -47,30 +47,7 @@ export function parseId(
 /** Whose businesses a request may reach: the account's, and for a sub-user the one it was created for. */
 export type BusinessScope = Pick<Caller, 'accountId' | 'isMain' | 'companyId'>;
 
-/**
- * The SQL condition that the business row `alias` is one the caller works in
- * (for the modules that still write their statements for SQLite directly;
- * the repositories use `callerBusiness` of repositories/companies.ts),
- * with its parameters in order: every business of a main account; for a
- * sub-user only the business it was created for, among its owner's.
- *
- *   const scope = callerBusinesses(caller);
- *   db.prepare(`SELECT ... JOIN company c ... WHERE d.id = ? AND ${scope.sql}`).get(id, ...scope.params)
- */
-export function callerBusinesses(
-  caller: BusinessScope,
-  alias = 'c',
-): { sql: string; params: number[] } {
-  if (caller.isMain)
-    return { sql: `${alias}.user_id = ?`, params: [caller.accountId] };
-  return {
-    sql: `${alias}.user_id = ? AND ${alias}.company_id = ?`,
-    // a sub-user without a business reaches none
-    params: [caller.accountId, caller.companyId ?? 0],
-  };
-}
-
-/** The business with this id when the caller works in it (see `callerBusinesses`). */
+/** The business with this id when the caller works in it (see `callerBusiness` of repositories/companies.ts). */
 export async function ownedCompany(
   data: Data,
   caller: BusinessScope,

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { BusinessScope } from '../api/business';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
-import type { Services } from '../api/services';
 import type { Data } from '../repositories';
 import type { CompanyWithCurrency } from '../repositories/companies';
 
@@ -49,21 +48,6 @@ export async function companiesOf(data: Data, caller: BusinessScope) {
 /** One business as `CompanyRecord` (the caller has checked that it may see it). */
 export async function companyRecordById(data: Data, companyId: number) {
   const row = await data.companies.withCurrencyById(companyId);
-  return row ? companyRecord(row) : null;
-}
-
-const SELECT_WITH_CURRENCY = `SELECT c.*, cur.symbol_left AS symbol_left, cur.symbol_right AS symbol_right
-  FROM company c LEFT JOIN currency cur ON cur.currency_id = c.currency_id`;
-
-/**
- * `companyRecordById` for the modules that still speak to the SQLite
- * connection directly (the document modules, the reports); it goes when
- * the last of them reads through the repositories.
- */
-export function companyById(services: Services, companyId: number) {
-  const row = services.db
-    .prepare(`${SELECT_WITH_CURRENCY} WHERE c.company_id = ?`)
-    .get(companyId) as CompanyWithCurrency | undefined;
   return row ? companyRecord(row) : null;
 }
 

@@ -29,13 +29,13 @@ export function registerEmail(app: FastifyInstance) {
       const attachment = form.trimmed('attachment_path');
       if (
         attachment !== '' &&
-        !isOwnAttachment(
-          services.db,
+        !(await isOwnAttachment(
+          services.data,
           services.uploads,
           siteUrl,
           attachment,
           caller,
-        )
+        ))
       )
         return fail('The attachment is not a document of this account.', 403);
       const to = addresses(form.trimmed('email_to'));

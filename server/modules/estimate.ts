@@ -8,9 +8,9 @@ import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
 import { defineListing, listingRoute } from '../listingWorkers';
-import type { Db } from '../db';
 import { nowText } from '../db';
-import { registerDocumentKind } from '../documents';
+import { registerDocumentKind, type DocumentTable } from '../documents';
+import type { Data } from '../repositories';
 import {
   asText,
   textColumns,
@@ -29,20 +29,19 @@ import {
   removeReleasedFiles,
   replaceImages,
   replaceLines,
+  saveDocument,
   SHIPPING_FIELDS,
   SIGNATURE_FIELDS,
   storeDocumentPdf,
   storedImages,
   storedLines,
   writeRow,
-  type DocumentTable,
+  type DocumentNumber,
   type SignatureField,
 } from '../documentParts';
-import {
-  listedDocuments,
-} from '../documentListings';
+import { listedDocuments } from '../documentListings';
 import { registerExportRenderer } from '../exports';
-import { companyById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
 import { estimateRendererFor } from '../../src/contract/renderers/estimate';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { EstimateDetail, EstimateRecord } from '../../src/contract/documents';
@@ -79,8 +78,8 @@ export interface EstimateRow {
 }
 
 /** The estimate with this id when it belongs to a business of the caller's account. */
-export function ownedEstimate(db: Db, caller: Caller, id: string | undefined): EstimateRow | null {
-  return ownedDocument<EstimateRow>(db, ESTIMATE, caller, id);
+export function ownedEstimate(data: Data, caller: Caller, id: string | undefined): Promise<EstimateRow | null> {
+  return ownedDocument<EstimateRow>(data, ESTIMATE, caller, id);
 }
 
 /** A stored file copied under a new name of the folder, for a duplicate naming its source's file. */
@@ -130,21 +129,22 @@ interface SaveBase {
 }
 
 /** Saves a new estimate (also a duplicate) or the changes of one; yields its id and number. */
-function saveEstimate(req: ApiRequest, { existing, source }: SaveBase): { id: number; number: string } {
+async function saveEstimate(req: ApiRequest, { existing, source }: SaveBase): Promise<{ id: number; number: string }> {
   const { form, services, caller } = req;
-  const db = services.db;
+  const data = services.data;
   const company = req.company as CompanyRow;
   const number = (source ? form.trimmed('new_estimate_no') || form.trimmed('estimate_no') : form.trimmed('estimate_no')).trim();
-  checkNumber(db, ESTIMATE, company.company_id, number, existing?.estimate_id ?? null, NUMBER_RULE, 'estimate');
+  const numbered: DocumentNumber = { doc: ESTIMATE, companyId: company.company_id, number, except: existing?.estimate_id ?? null, word: 'estimate' };
+  await checkNumber(data, numbered, NUMBER_RULE);
   const estimateDate = checkDate(form.text('estimate_date') ?? '', 'estimate date', true);
-  const customer = partyOf(db, 'customer', company.company_id, form.text('customer_id'));
-  const lines = readLines(db, form, company.company_id);
+  const customer = await partyOf(data, 'customer', company.company_id, form.text('customer_id'));
+  const lines = await readLines(data, form, company.company_id);
   const amounts = documentAmounts(form, lines);
   const template = form.trimmed('template_type');
-  const currency = companyById(services, company.company_id)?.currency_symbol ?? '';
-  const ownImages = existing ? storedImages(db, ESTIMATE, existing.estimate_id) : [];
+  const currency = (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
+  const ownImages = existing ? await storedImages(data, ESTIMATE, existing.estimate_id) : [];
   const sourceFiles = source
-    ? [...SIGNATURE_FIELDS.map(f => source[f]).filter((n): n is string => !!n), ...storedImages(db, ESTIMATE, source.estimate_id)]
+    ? [...SIGNATURE_FIELDS.map(f => source[f]).filter((n): n is string => !!n), ...(await storedImages(data, ESTIMATE, source.estimate_id))]
     : [];
   const files = {} as Record<SignatureField, string>;
   for (const field of SIGNATURE_FIELDS) files[field] = fileField(services, form, field, existing?.[field] ?? '', sourceFiles);
@@ -165,20 +165,20 @@ function saveEstimate(req: ApiRequest, { existing, source }: SaveBase): { id: nu
   };
   for (const field of SHIPPING_FIELDS) values[field] = form.has(field) ? form.text(field) ?? '' : asText(customer[field]);
 
-  const id = db.transaction((): number => {
-    if (!existing) {
-      Object.assign(values, {
-        company_id: company.company_id,
-        user_id: caller.userId,
-        order_status_id: '1',
-        created_at: now,
-      });
-    }
-    const estimateId = writeRow(db, ESTIMATE, values, existing ? existing.estimate_id : null);
-    replaceLines(db, ESTIMATE, estimateId, lines);
-    replaceImages(db, ESTIMATE, estimateId, images, now);
+  if (!existing) {
+    Object.assign(values, {
+      company_id: company.company_id,
+      user_id: caller.userId,
+      order_status_id: '1',
+      created_at: now,
+    });
+  }
+  const id = await saveDocument(data, numbered, async tx => {
+    const estimateId = await writeRow(tx, ESTIMATE, values, existing ? existing.estimate_id : null);
+    await replaceLines(tx, ESTIMATE, estimateId, lines);
+    await replaceImages(tx, ESTIMATE, estimateId, images, now);
     return estimateId;
-  })();
+  });
 
   if (existing) removeReleasedFiles(services, ESTIMATE_FILE_FOLDER, existing, files, { before: ownImages, after: images });
   return { id, number };
@@ -201,20 +201,20 @@ const RECORD_FIELDS = [
 ] as const;
 
 /** The detail reply of an estimate (`estimate`, its attachments and the base addresses). */
-export function estimateDetail(services: Services, siteUrl: string, row: Record<string, any>): EstimateDetail {
-  const db = services.db;
+export async function estimateDetail(services: Services, siteUrl: string, row: Record<string, any>): Promise<EstimateDetail> {
+  const { data } = services;
   const estimate: EstimateRecord = {
     estimate_id: String(row.estimate_id),
     company_id: String(row.company_id),
     ...textColumns(row, RECORD_FIELDS),
-    customer: documentCustomer(db, row),
-    company: companyById(services, row.company_id) ?? {},
-    products: lineReplies(storedLines(db, ESTIMATE, row.estimate_id), row.currency_symbol),
+    customer: await documentCustomer(data, row),
+    company: (await companyRecordById(data, row.company_id)) ?? {},
+    products: lineReplies(await storedLines(data, ESTIMATE, row.estimate_id), row.currency_symbol),
     totals: documentTotals(row),
   };
   return {
     estimate,
-    estimate_image: storedImages(db, ESTIMATE, row.estimate_id).map(image => ({ image })),
+    estimate_image: (await storedImages(data, ESTIMATE, row.estimate_id)).map(image => ({ image })),
     estimate_image_path: services.uploads.folderUrl(siteUrl, ESTIMATE_FILE_FOLDER),
     company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
   };
@@ -249,8 +249,8 @@ function listRow(row: Record<string, any>) {
   };
 }
 
-defineListing('estimate/getListingByCompany', (services, companyId) => {
-  const rows = listedDocuments(services.db, ESTIMATE, LIST_COLUMNS, companyId, 'd.estimate_id');
+defineListing('estimate/getListingByCompany', async (services, companyId) => {
+  const rows = await listedDocuments(services.data, ESTIMATE, LIST_COLUMNS, companyId, [['estimate_id', 'asc']]);
   if (rows.length === 0) return fail(messages.notFound);
   return ok('Estimate list', { estimate: rows.map(listRow) });
 });
@@ -262,16 +262,16 @@ export async function exportEstimatePdf(
   row: Record<string, any>,
   query: Record<string, string>,
 ): Promise<string> {
-  const detail = estimateDetail(services, siteUrl, row);
+  const detail = await estimateDetail(services, siteUrl, row);
   const htmlText = estimateRendererFor(row.template_type)(exportDisplaySettings(query), detail);
   return storeDocumentPdf(services, siteUrl, ESTIMATE, ESTIMATE_PDF_FOLDER, row, htmlText);
 }
 
-function deleteEstimate(services: Services, row: EstimateRow) {
-  const { db } = services;
-  const images = storedImages(db, ESTIMATE, row.estimate_id);
+async function deleteEstimate(services: Services, row: EstimateRow) {
+  const { data } = services;
+  const images = await storedImages(data, ESTIMATE, row.estimate_id);
   // its lines and attachments go with it through their foreign keys
-  db.prepare('DELETE FROM estimate WHERE estimate_id = ?').run(row.estimate_id);
+  await data.documents.remove(ESTIMATE, row.estimate_id);
   for (const field of SIGNATURE_FIELDS) services.uploads.remove(ESTIMATE_FILE_FOLDER, row[field]);
   for (const image of images) services.uploads.remove(ESTIMATE_FILE_FOLDER, image);
   services.uploads.remove(ESTIMATE_PDF_FOLDER, row.pdf);
@@ -295,52 +295,50 @@ export function registerEstimate(app: FastifyInstance) {
 
   const uploads = ESTIMATE_FILE_FOLDER;
 
-  route(app, 'estimate/add', { right: 'estimate', business: 'company_id', uploads }, req =>
-    saved('Estimate created successfully', saveEstimate(req, { existing: null, source: null })),
+  route(app, 'estimate/add', { right: 'estimate', business: 'company_id', uploads }, async req =>
+    saved('Estimate created successfully', await saveEstimate(req, { existing: null, source: null })),
   );
 
-  route(app, 'estimate/duplicate', { right: 'estimate', business: 'company_id', uploads }, req => {
-    const source = ownedEstimate(req.services.db, req.caller, req.form.text('estimate_id'));
+  route(app, 'estimate/duplicate', { right: 'estimate', business: 'company_id', uploads }, async req => {
+    const source = await ownedEstimate(req.services.data, req.caller, req.form.text('estimate_id'));
     if (!source) return fail(messages.notFound);
-    return saved('Estimate created successfully', saveEstimate(req, { existing: null, source }));
+    return saved('Estimate created successfully', await saveEstimate(req, { existing: null, source }));
   });
 
-  route(app, 'estimate/update', { right: 'estimate', business: 'company_id', uploads }, req => {
-    const existing = ownedEstimate(req.services.db, req.caller, req.form.text('estimate_id'));
+  route(app, 'estimate/update', { right: 'estimate', business: 'company_id', uploads }, async req => {
+    const existing = await ownedEstimate(req.services.data, req.caller, req.form.text('estimate_id'));
     if (!existing) return fail(messages.notFound);
     if (existing.company_id !== req.company?.company_id) return fail('An estimate stays with the business that issued it.');
-    return saved('Successfully updated', saveEstimate(req, { existing, source: null }));
+    return saved('Successfully updated', await saveEstimate(req, { existing, source: null }));
   });
 
-  route(app, 'estimate/detail', { right: 'estimate' }, ({ form, services, caller, siteUrl }) => {
-    const row = ownedEstimate(services.db, caller, form.text('estimate_id'));
+  route(app, 'estimate/detail', { right: 'estimate' }, async ({ form, services, caller, siteUrl }) => {
+    const row = await ownedEstimate(services.data, caller, form.text('estimate_id'));
     if (!row) return fail(messages.notFound);
-    return ok('Estimate detail', estimateDetail(services, siteUrl, row));
+    return ok('Estimate detail', await estimateDetail(services, siteUrl, row));
   });
 
   listingRoute(app, 'estimate/getListingByCompany', { right: 'estimate', business: 'company_id' });
 
-  route(app, 'estimate/delete', { right: 'estimate' }, ({ form, services, caller }) => {
-    const row = ownedEstimate(services.db, caller, form.text('estimate_id'));
+  route(app, 'estimate/delete', { right: 'estimate' }, async ({ form, services, caller }) => {
+    const row = await ownedEstimate(services.data, caller, form.text('estimate_id'));
     if (!row) return fail(messages.notFound);
-    deleteEstimate(services, row);
+    await deleteEstimate(services, row);
     return ok('Estimate deleted successfully', { estimate_id: String(row.estimate_id) });
   });
 
   // the invoice editor completes the estimate an invoice was made from
-  route(app, 'estimate/updateStatus', { right: 'estimate' }, ({ form, services, caller }) => {
-    const row = ownedEstimate(services.db, caller, form.text('estimate_id'));
+  route(app, 'estimate/updateStatus', { right: 'estimate' }, async ({ form, services, caller }) => {
+    const row = await ownedEstimate(services.data, caller, form.text('estimate_id'));
     if (!row) return fail(messages.notFound);
     const status = form.trimmed('order_status_id');
     if (status !== '1' && status !== '2') return fail('order_status_id must be "1" (pending) or "2" (completed)');
-    services.db
-      .prepare('UPDATE estimate SET order_status_id = ?, updated_at = ? WHERE estimate_id = ?')
-      .run(status, nowText(), row.estimate_id);
+    await services.data.documents.update(ESTIMATE, row.estimate_id, { order_status_id: status, updated_at: nowText() });
     return ok('Estimate status updated successfully', { estimate_id: String(row.estimate_id), order_status_id: status });
   });
 
   registerExportRenderer('estimate', async ({ services, caller, id, query, siteUrl }) => {
-    const row = ownedEstimate(services.db, caller, String(id));
+    const row = await ownedEstimate(services.data, caller, String(id));
     if (!row) return fail(messages.notFound);
     return pdfExportReply(services, siteUrl, ESTIMATE_PDF_FOLDER, 'Estimate PDF saved', () =>
       exportEstimatePdf(services, siteUrl, row, query),

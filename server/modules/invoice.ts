@@ -7,10 +7,10 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { defineListing, listingRoute } from '../listingWorkers';
-import type { Db } from '../db';
+import { defineListing, listingRoute, type ListingServices } from '../listingWorkers';
 import { nowText } from '../db';
-import { registerDocumentKind } from '../documents';
+import { registerDocumentKind, type DocumentTable } from '../documents';
+import type { Data } from '../repositories';
 import {
   amountField,
   asText,
@@ -24,6 +24,7 @@ import {
   documentTotals,
   fileField,
   lineReplies,
+  lineRow,
   ownedDocument,
   partyOf,
   pdfExportReply,
@@ -31,6 +32,7 @@ import {
   refuse,
   removeReleasedFiles,
   replaceImages,
+  saveDocument,
   SHIPPING_FIELDS,
   storeDocumentPdf,
   storedImages,
@@ -39,16 +41,13 @@ import {
   warehouseOf,
   writeRow,
   type DocumentLine,
-  type DocumentTable,
+  type DocumentNumber,
   type FormLine,
 } from '../documentParts';
-import {
-  listedCustomer,
-  listedValues,
-} from '../documentListings';
+import { listedCustomer, listedValues, type ListOrder } from '../documentListings';
 import { registerExportRenderer } from '../exports';
 import { applyStockChanges, stockDifference, type StockTake } from '../invoiceStock';
-import { companyById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
 import { renderTemplate, invoiceLayoutFor } from '../../src/contract/renderers/invoice';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { InvoiceDetail, InvoiceRecord } from '../../src/contract/documents';
@@ -96,12 +95,12 @@ interface LineRow extends DocumentLine {
   stock_taken: number;
 }
 
-export function ownedInvoice(db: Db, caller: Caller, id: string | undefined): InvoiceRow | null {
-  return ownedDocument<InvoiceRow>(db, INVOICE, caller, id);
+export function ownedInvoice(data: Data, caller: Caller, id: string | undefined): Promise<InvoiceRow | null> {
+  return ownedDocument<InvoiceRow>(data, INVOICE, caller, id);
 }
 
-export function linesOf(db: Db, invoiceId: number): LineRow[] {
-  return storedLines<LineRow>(db, INVOICE, invoiceId);
+export function linesOf(data: Data, invoiceId: number): Promise<LineRow[]> {
+  return storedLines<LineRow>(data, INVOICE, invoiceId);
 }
 
 /** The invoice's amounts from its lines, the discount amount, the tax and the shipping; the paid amount checked. */
@@ -129,28 +128,29 @@ function flag(form: Form, name: string): string {
 }
 
 /** Saves a new invoice, or the changes of one; yields its id. */
-function saveInvoice(req: ApiRequest, existing: InvoiceRow | null): { id: number; number: string } {
+async function saveInvoice(req: ApiRequest, existing: InvoiceRow | null): Promise<{ id: number; number: string }> {
   const { form, services, caller } = req;
-  const db = services.db;
+  const data = services.data;
   const company = req.company as CompanyRow;
   const number = (existing ? form.trimmed('invoice_no') : form.trimmed('new_invoice_no') || form.trimmed('invoice_no')).trim();
-  checkNumber(db, INVOICE, company.company_id, number, existing?.invoice_id ?? null, NUMBER_RULE, 'invoice');
+  const numbered: DocumentNumber = { doc: INVOICE, companyId: company.company_id, number, except: existing?.invoice_id ?? null, word: 'invoice' };
+  await checkNumber(data, numbered, NUMBER_RULE);
   const invoiceDate = checkDate(form.text('invoice_date') ?? '', 'invoice date', true);
-  const customer = partyOf(db, 'customer', company.company_id, form.text('customer_id'));
+  const customer = await partyOf(data, 'customer', company.company_id, form.text('customer_id'));
   const terms = form.trimmed('credit_terms');
   if (terms === '') refuse('Please select Credit Terms');
   const dueDate = checkDate(form.text('due_date') ?? '', 'due date', false);
-  const lines = readLines(db, form, company.company_id);
+  const lines = await readLines(data, form, company.company_id);
   const amounts = amountsOf(form, lines);
   const paidDate = checkDate(form.text('paid_amount_date') ?? '', 'paid amount date', false);
   if (Number(amounts.paid_amount) > 0 && paidDate === '') refuse('If Paid Amount is entered, then Paid amount Date is required');
-  const warehouseId = warehouseOf(db, company.company_id, form.text('wearhouse_id'));
+  const warehouseId = await warehouseOf(data, company.company_id, form.text('wearhouse_id'));
   const template = form.trimmed('template_type');
   const templateType = ['1', '2', '3', '4'].includes(template) ? template : '1';
   const paypal = flag(form, 'paypal');
   const paypalType = paypal === '1' ? (form.trimmed('paypal_type') === 'BUSINESS' ? 'BUSINESS' : 'STANDARD') : '0';
-  const currency = companyById(services, company.company_id)?.currency_symbol ?? '';
-  const oldImages = existing ? storedImages(db, INVOICE, existing.invoice_id) : [];
+  const currency = (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
+  const oldImages = existing ? await storedImages(data, INVOICE, existing.invoice_id) : [];
   const files = {
     signature_of_maker: fileField(form, 'signature_of_maker', existing?.signature_of_maker ?? ''),
     signature_of_receiver: fileField(form, 'signature_of_receiver', existing?.signature_of_receiver ?? ''),
@@ -182,46 +182,30 @@ function saveInvoice(req: ApiRequest, existing: InvoiceRow | null): { id: number
   for (const field of SHIPPING_FIELDS) values[field] = form.has(field) ? form.text(field) ?? '' : asText(customer[field]);
 
   const takes = stockTakes(lines, warehouseId);
-  const id = db.transaction((): number => {
-    if (!existing) {
-      Object.assign(values, {
-        company_id: company.company_id,
-        user_id: caller.userId,
-        link: crypto.randomBytes(16).toString('hex'),
-        estimate_id: estimateId,
-        created_at: now,
-      });
-    }
-    const invoiceId = writeRow(db, INVOICE, values, existing ? existing.invoice_id : null);
-    const before = existing ? storedTakes(linesOf(db, invoiceId)) : [];
-    applyStockChanges(db, company.company_id, stockDifference(before, takes), {
+  if (!existing) {
+    Object.assign(values, {
+      company_id: company.company_id,
+      user_id: caller.userId,
+      link: crypto.randomBytes(16).toString('hex'),
+      estimate_id: estimateId,
+      created_at: now,
+    });
+  }
+  const id = await saveDocument(data, numbered, async tx => {
+    const invoiceId = await writeRow(tx, INVOICE, values, existing ? existing.invoice_id : null);
+    const before = existing ? storedTakes(await linesOf(tx, invoiceId)) : [];
+    await applyStockChanges(tx, company.company_id, stockDifference(before, takes), {
       invoiceId,
       particulars: `Invoice ${number}`,
       userId: caller.userId,
       date: invoiceDate,
     });
-    db.prepare('DELETE FROM invoice_product WHERE invoice_id = ?').run(invoiceId);
-    const insertLine = db.prepare(
-      `INSERT INTO invoice_product (invoice_id, product_id, name, description, price, quantity, total, product_type, warehouse_id, stock_taken)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const l of lines) {
-      insertLine.run(
-        invoiceId,
-        l.product_id,
-        l.name,
-        l.description,
-        l.price,
-        l.quantity,
-        l.total,
-        l.product_type,
-        l.units > 0 ? warehouseId : null,
-        l.units,
-      );
-    }
-    replaceImages(db, INVOICE, invoiceId, images, now);
+    // each stock line keeps where its units came from, and how many
+    const rows = lines.map(l => lineRow(l, { warehouse_id: l.units > 0 ? warehouseId : null, stock_taken: l.units }));
+    await tx.documents.replaceLines(INVOICE, invoiceId, rows);
+    await replaceImages(tx, INVOICE, invoiceId, images, now);
     return invoiceId;
-  })();
+  });
 
   if (existing) removeReleasedFiles(services, INVOICE_FILE_FOLDER, existing, files, { before: oldImages, after: images });
   return { id, number };
@@ -254,20 +238,20 @@ const RECORD_FIELDS = [
 ] as const;
 
 /** The detail reply of an invoice (`invoice`, its attachments and the base addresses). */
-export function invoiceDetail(services: Services, siteUrl: string, row: Record<string, any>): InvoiceDetail {
-  const db = services.db;
+export async function invoiceDetail(services: Services, siteUrl: string, row: Record<string, any>): Promise<InvoiceDetail> {
+  const { data } = services;
   const invoice: InvoiceRecord = {
     invoice_id: String(row.invoice_id),
     company_id: String(row.company_id),
     ...textColumns(row, RECORD_FIELDS),
-    customer: documentCustomer(db, row),
-    company: companyById(services, row.company_id) ?? {},
-    products: lineReplies(linesOf(db, row.invoice_id), row.currency_symbol),
+    customer: await documentCustomer(data, row),
+    company: (await companyRecordById(data, row.company_id)) ?? {},
+    products: lineReplies(await linesOf(data, row.invoice_id), row.currency_symbol),
     totals: documentTotals(row, { paid: true }),
   };
   return {
     invoice,
-    invoice_image: storedImages(db, INVOICE, row.invoice_id).map(image => ({ image })),
+    invoice_image: (await storedImages(data, INVOICE, row.invoice_id)).map(image => ({ image })),
     invoice_image_path: services.uploads.folderUrl(siteUrl, INVOICE_FILE_FOLDER),
     company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
   };
@@ -294,9 +278,9 @@ const LIST_COLUMNS = [
   'link',
 ] as const;
 
-/** The invoice listing's rows: the business's invoices (deleted ones left out) in the `order` of their columns (`d.<name>`). */
-export function invoiceListing(db: Db, companyId: number, order: string) {
-  const listed = listedValues(db, { ...INVOICE, party: 'customer' }, LIST_COLUMNS, companyId, order);
+/** The invoice listing's rows: the business's invoices (deleted ones left out) in the `order` of their columns. */
+export async function invoiceListing(data: Data, companyId: number, order: readonly ListOrder[]) {
+  const listed = await listedValues(data, { ...INVOICE, party: 'customer' }, LIST_COLUMNS, companyId, order);
   const { at } = listed;
   return listed.rows.map(v => ({
     invoice_id: String(v[at.invoice_id]),
@@ -319,8 +303,8 @@ export function invoiceListing(db: Db, companyId: number, order: string) {
   }));
 }
 
-defineListing('invoice/getListingByCompany', (services, companyId, siteUrl) => {
-  const rows = invoiceListing(services.db, companyId, 'd.invoice_id');
+defineListing('invoice/getListingByCompany', async (services: ListingServices, companyId, siteUrl) => {
+  const rows = await invoiceListing(services.data, companyId, [['invoice_id', 'asc']]);
   if (rows.length === 0) return fail(messages.notFound);
   return ok('Invoice list', {
     invoice: rows,
@@ -335,7 +319,7 @@ export async function exportInvoicePdf(
   row: Record<string, any>,
   query: Record<string, string>,
 ): Promise<string> {
-  const detail = invoiceDetail(services, siteUrl, row);
+  const detail = await invoiceDetail(services, siteUrl, row);
   const htmlText = renderTemplate(exportDisplaySettings(query), detail, invoiceLayoutFor(row.template_type));
   return storeDocumentPdf(services, siteUrl, INVOICE, INVOICE_PDF_FOLDER, row, htmlText);
 }
@@ -352,32 +336,32 @@ export function registerInvoice(app: FastifyInstance) {
 
   const uploads = INVOICE_FILE_FOLDER;
 
-  route(app, 'invoice/add', { right: 'invoice', business: 'company_id', uploads }, req => {
+  route(app, 'invoice/add', { right: 'invoice', business: 'company_id', uploads }, async req => {
     // a duplicate names the invoice it copies: it must be one of the caller's
     const source = req.form.trimmed('invoice_id');
-    if (source !== '' && !ownedInvoice(req.services.db, req.caller, source)) return fail(messages.notFound);
-    const saved = saveInvoice(req, null);
+    if (source !== '' && !(await ownedInvoice(req.services.data, req.caller, source))) return fail(messages.notFound);
+    const saved = await saveInvoice(req, null);
     return ok('Invoice created successfully', { invoice: { invoice_id: String(saved.id), invoice_no: saved.number } });
   });
 
-  route(app, 'invoice/update', { right: 'invoice', business: 'company_id', uploads }, req => {
-    const existing = ownedInvoice(req.services.db, req.caller, req.form.text('invoice_id'));
+  route(app, 'invoice/update', { right: 'invoice', business: 'company_id', uploads }, async req => {
+    const existing = await ownedInvoice(req.services.data, req.caller, req.form.text('invoice_id'));
     if (!existing) return fail(messages.notFound);
     if (existing.company_id !== req.company?.company_id) return fail('An invoice stays with the business that issued it.');
-    const saved = saveInvoice(req, existing);
+    const saved = await saveInvoice(req, existing);
     return ok('Successfully updated', { invoice: { invoice_id: String(saved.id), invoice_no: saved.number } });
   });
 
-  route(app, 'invoice/detail', { right: 'invoice' }, ({ form, services, caller, siteUrl }) => {
-    const row = ownedInvoice(services.db, caller, form.text('invoice_id'));
+  route(app, 'invoice/detail', { right: 'invoice' }, async ({ form, services, caller, siteUrl }) => {
+    const row = await ownedInvoice(services.data, caller, form.text('invoice_id'));
     if (!row) return fail(messages.notFound);
-    return ok('Invoice detail', invoiceDetail(services, siteUrl, row));
+    return ok('Invoice detail', await invoiceDetail(services, siteUrl, row));
   });
 
   listingRoute(app, 'invoice/getListingByCompany', { right: 'invoice', business: 'company_id' });
 
   registerExportRenderer('invoice', async ({ services, caller, id, query, siteUrl }) => {
-    const row = ownedInvoice(services.db, caller, String(id));
+    const row = await ownedInvoice(services.data, caller, String(id));
     if (!row) return fail(messages.notFound);
     return pdfExportReply(services, siteUrl, INVOICE_PDF_FOLDER, 'Invoice PDF saved', () =>
       exportInvoicePdf(services, siteUrl, row, query),

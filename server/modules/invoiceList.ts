@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
-import type { Db } from '../db';
 import { nowText } from '../db';
 import { registerPdfAttachments } from '../documentParts';
 import { defineListing, listingRoute } from '../listingWorkers';
+import type { Data } from '../repositories';
 import { INVOICE, INVOICE_PDF_FOLDER, invoiceListing, linesOf, ownedInvoice } from './invoice';
-import { adjustStock, stockProductOf, warehouseOf } from './stock';
+import { applyStockChange } from './stock';
 
 // The invoice list's requests: the by-date listing, the paid and void
 // statuses, and deletion. They work on the invoices that the invoice
@@ -25,18 +25,21 @@ export function invoiceSharePath(siteUrl: string): string {
  * invoices of one date in the order they were made. The app shows them the
  * other way round, the newest date first.
  */
-export function invoicesByDate(db: Db, companyId: number) {
-  return invoiceListing(db, companyId, 'd.invoice_date ASC, d.invoice_id ASC');
+export function invoicesByDate(data: Data, companyId: number) {
+  return invoiceListing(data, companyId, [
+    ['invoice_date', 'asc'],
+    ['invoice_id', 'asc'],
+  ]);
 }
 
-defineListing('invoice/getListingByDate', (services, companyId, siteUrl) => {
-  const rows = invoicesByDate(services.db, companyId);
+defineListing('invoice/getListingByDate', async (services, companyId, siteUrl) => {
+  const rows = await invoicesByDate(services.data, companyId);
   if (rows.length === 0) return fail(messages.notFound);
   return ok('Invoice list', { invoice: rows, invoice_share_path: invoiceSharePath(siteUrl) });
 });
 
-function setVoidStatus(db: Db, invoiceId: number, value: string) {
-  db.prepare('UPDATE invoice SET void_status = ?, updated_at = ? WHERE invoice_id = ?').run(value, nowText(), invoiceId);
+function setVoidStatus(data: Data, invoiceId: number, value: string) {
+  return data.documents.update(INVOICE, invoiceId, { void_status: value, updated_at: nowText() });
 }
 
 /**
@@ -46,15 +49,10 @@ function setVoidStatus(db: Db, invoiceId: number, value: string) {
  * it unpaid clears it, since the invoice is owed again from then on and a
  * later marking is the day it was paid.
  */
-function setPaidStatus(db: Db, invoice: Row, status: '1' | '2') {
+function setPaidStatus(data: Data, invoice: Row, status: '1' | '2') {
   const now = nowText();
   const markedPaidAt = status === '1' ? null : String(invoice.order_status_id) === '2' ? invoice.marked_paid_at ?? now : now;
-  db.prepare('UPDATE invoice SET order_status_id = ?, marked_paid_at = ?, updated_at = ? WHERE invoice_id = ?').run(
-    status,
-    markedPaidAt,
-    now,
-    invoice.invoice_id,
-  );
+  return data.documents.update(INVOICE, invoice.invoice_id, { order_status_id: status, marked_paid_at: markedPaidAt, updated_at: now });
 }
 
 /**
@@ -64,14 +62,14 @@ function setPaidStatus(db: Db, invoice: Row, status: '1' | '2') {
  * stays used. A line whose product or warehouse has been removed since has
  * no holding to go back to.
  */
-export function deleteInvoice(services: Services, invoice: Row, userId: number) {
-  const { db } = services;
-  db.transaction(() => {
-    for (const line of linesOf(db, invoice.invoice_id)) {
+export function deleteInvoice(services: Services, invoice: Row, userId: number): Promise<void> {
+  return services.data.transaction(async tx => {
+    await tx.lockBusiness(invoice.company_id);
+    for (const line of await linesOf(tx, invoice.invoice_id)) {
       if (line.warehouse_id === null || !(line.stock_taken > 0)) continue;
-      if (!stockProductOf(db, invoice.company_id, line.product_id)) continue;
-      if (!warehouseOf(db, invoice.company_id, line.warehouse_id)) continue;
-      adjustStock(db, {
+      if (!(await tx.stock.stockProduct(invoice.company_id, line.product_id))) continue;
+      if (!(await tx.warehouses.ofCompanyById(invoice.company_id, line.warehouse_id))) continue;
+      await applyStockChange(tx, {
         companyId: invoice.company_id,
         warehouseId: line.warehouse_id,
         productId: line.product_id,
@@ -81,10 +79,10 @@ export function deleteInvoice(services: Services, invoice: Row, userId: number) 
         userId,
       });
     }
-    db.prepare('UPDATE invoice_product SET stock_taken = 0 WHERE invoice_id = ?').run(invoice.invoice_id);
+    await tx.documents.updateLines(INVOICE, invoice.invoice_id, { stock_taken: 0 });
     const now = nowText();
-    db.prepare('UPDATE invoice SET deleted_at = ?, updated_at = ? WHERE invoice_id = ?').run(now, now, invoice.invoice_id);
-  })();
+    await tx.documents.update(INVOICE, invoice.invoice_id, { deleted_at: now, updated_at: now });
+  });
 }
 
 export function registerInvoiceList(app: FastifyInstance) {
@@ -94,34 +92,34 @@ export function registerInvoiceList(app: FastifyInstance) {
 
   listingRoute(app, 'invoice/getListingByDate', { right: 'invoice', business: 'company_id' });
 
-  route(app, 'invoice/updateStatus', { right: 'invoice' }, ({ form, services, caller }) => {
-    const invoice = ownedInvoice(services.db, caller, form.text('invoice_id'));
+  route(app, 'invoice/updateStatus', { right: 'invoice' }, async ({ form, services, caller }) => {
+    const invoice = await ownedInvoice(services.data, caller, form.text('invoice_id'));
     if (!invoice) return fail(messages.notFound);
     const status = form.trimmed('order_status_id');
     if (status !== '1' && status !== '2') return fail('order_status_id must be "1" (unpaid) or "2" (paid)');
-    setPaidStatus(services.db, invoice, status);
+    await setPaidStatus(services.data, invoice, status);
     return ok('Invoice status updated successfully', {
       invoice_id: String(invoice.invoice_id),
       order_status_id: status,
     });
   });
 
-  route(app, 'invoice/updateVoidStatus', { right: 'invoice' }, ({ form, services, caller }) => {
-    const invoice = ownedInvoice(services.db, caller, form.text('invoice_id'));
+  route(app, 'invoice/updateVoidStatus', { right: 'invoice' }, async ({ form, services, caller }) => {
+    const invoice = await ownedInvoice(services.data, caller, form.text('invoice_id'));
     if (!invoice) return fail(messages.notFound);
     const status = form.trimmed('void_status');
     if (status !== '0' && status !== '1') return fail('void_status must be "1" (void) or "0" (not void)');
-    setVoidStatus(services.db, invoice.invoice_id, status);
+    await setVoidStatus(services.data, invoice.invoice_id, status);
     return ok('Invoice void status updated successfully', {
       invoice_id: String(invoice.invoice_id),
       void_status: status,
     });
   });
 
-  route(app, 'invoice/delete', { right: 'invoice' }, ({ form, services, caller }) => {
-    const invoice = ownedInvoice(services.db, caller, form.text('invoice_id'));
+  route(app, 'invoice/delete', { right: 'invoice' }, async ({ form, services, caller }) => {
+    const invoice = await ownedInvoice(services.data, caller, form.text('invoice_id'));
     if (!invoice) return fail(messages.notFound);
-    deleteInvoice(services, invoice, caller.userId);
+    await deleteInvoice(services, invoice, caller.userId);
     return ok('Invoice deleted successfully', { invoice_id: String(invoice.invoice_id) });
   });
 }

@@ -5,10 +5,9 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { defineListing, listingRoute } from '../listingWorkers';
-import type { Db } from '../db';
+import { defineListing, listingRoute, type ListingServices } from '../listingWorkers';
 import { nowText } from '../db';
-import { registerDocumentKind } from '../documents';
+import { registerDocumentKind, type DocumentTable } from '../documents';
 import {
   asText,
   textColumns,
@@ -17,23 +16,24 @@ import {
   currentParty,
   documentAmounts,
   documentTotals,
+  lineRow,
   ownedDocument,
   partyOf,
   readLines,
   refuse,
   registerPdfAttachments,
+  saveDocument,
   warehouseOf,
   writeRow,
-  type DocumentTable,
+  type DocumentLine,
+  type DocumentNumber,
   type FormLine,
 } from '../documentParts';
-import {
-  listedDocuments,
-  listedParty,
-} from '../documentListings';
-import { companyById, COMPANY_LOGO_FOLDER } from './company';
+import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
+import type { Data } from '../repositories';
+import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
 import type { CreditNoteDetail, CreditNoteRecord, DebitNoteDetail, DebitNoteRecord, LineItem } from '../../src/contract/documents';
-import { adjustStock, type StockReason } from './stock';
+import { applyStockChange, type StockReason } from './stock';
 import { registerReportSource, type AgeingEntry, type ReportQuery, type StatementEntry } from '../reports';
 
 // Credit notes and debit notes: "creditnote/add", "creditnote/detail",
@@ -78,7 +78,7 @@ export function notePdfFolder(kind: NoteKind['kind']): string {
 const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
 
 const col = (note: NoteKind) => ({
-  table: note.kind,
+  table: note.kind as NoteKind['kind'],
   lines: `${note.kind}_product`,
   id: `${note.kind}_id`,
   number: `${note.kind}_no`,
@@ -96,15 +96,15 @@ function tableOf(note: NoteKind): DocumentTable {
   return { table: c.table, idColumn: c.id, numberColumn: c.number, softDeleted: true };
 }
 
-function ownedNote(db: Db, note: NoteKind, caller: Caller, id: string | undefined): NoteRow | null {
-  return ownedDocument<NoteRow>(db, tableOf(note), caller, id);
+function ownedNote(data: Data, note: NoteKind, caller: Caller, id: string | undefined): Promise<NoteRow | null> {
+  return ownedDocument<NoteRow>(data, tableOf(note), caller, id);
 }
 
 /** A line of a save, with the warehouse a stock line names (its own, else the note's). */
 type NewLine = FormLine & { warehouseText: string };
 
-function readNoteLines(db: Db, form: Form, companyId: number): NewLine[] {
-  return readLines(db, form, companyId, { extra: entry => ({ warehouseText: (entry.warehouse_id ?? '').trim() }) });
+function readNoteLines(data: Data, form: Form, companyId: number): Promise<NewLine[]> {
+  return readLines(data, form, companyId, { extra: entry => ({ warehouseText: (entry.warehouse_id ?? '').trim() }) });
 }
 
 /** A new note's stored file: the file part of the field, else none. */
@@ -112,18 +112,19 @@ function fileOf(form: Form, name: string): string {
   return form.file(name)?.fileName ?? '';
 }
 
-function saveNote(req: ApiRequest, note: NoteKind): { id: number; number: string } {
+async function saveNote(req: ApiRequest, note: NoteKind): Promise<{ id: number; number: string }> {
   const { form, services, caller } = req;
-  const db = services.db;
+  const data = services.data;
   const c = col(note);
   const company = req.company as CompanyRow;
   const number = form.trimmed(c.number);
-  checkNumber(db, tableOf(note), company.company_id, number, null, `${note.word} number must be letters followed by digits.`, note.word.toLowerCase());
+  const numbered: DocumentNumber = { doc: tableOf(note), companyId: company.company_id, number, except: null, word: note.word.toLowerCase() };
+  await checkNumber(data, numbered, `${note.word} number must be letters followed by digits.`);
   const date = checkDate(form.text(c.date) ?? '', 'date', true);
-  const party = partyOf(db, note.party, company.company_id, form.text(c.partyId));
-  const lines = readNoteLines(db, form, company.company_id);
+  const party = await partyOf(data, note.party, company.company_id, form.text(c.partyId));
+  const lines = await readNoteLines(data, form, company.company_id);
   const amounts = documentAmounts(form, lines);
-  const noteWarehouse = warehouseOf(db, company.company_id, form.trimmed('warehouse_id'));
+  const noteWarehouse = await warehouseOf(data, company.company_id, form.trimmed('warehouse_id'));
   // every stock line moves the units of its warehouse (its own, else the note's)
   const moves = new Map<string, { warehouseId: number; productId: number; units: number }>();
   const lineWarehouse = new Map<NewLine, number | null>();
@@ -132,7 +133,8 @@ function saveNote(req: ApiRequest, note: NoteKind): { id: number; number: string
       lineWarehouse.set(line, null);
       continue;
     }
-    const own = line.warehouseText === '' || line.warehouseText === '0' ? null : warehouseOf(db, company.company_id, line.warehouseText);
+    const own =
+      line.warehouseText === '' || line.warehouseText === '0' ? null : await warehouseOf(data, company.company_id, line.warehouseText);
     const warehouseId = own ?? noteWarehouse;
     if (warehouseId === null) refuse(NO_WAREHOUSE);
     lineWarehouse.set(line, warehouseId);
@@ -157,7 +159,7 @@ function saveNote(req: ApiRequest, note: NoteKind): { id: number; number: string
     language: form.trimmed('language') || 'ENGLISH',
     warehouse_id: noteWarehouse === null ? '0' : String(noteWarehouse),
     ...amounts,
-    currency_symbol: companyById(services, company.company_id)?.currency_symbol ?? '',
+    currency_symbol: (await companyRecordById(data, company.company_id))?.currency_symbol ?? '',
     signature_of_maker: fileOf(form, 'signature_of_maker'),
     signature_of_receiver: fileOf(form, 'signature_of_receiver'),
     company_stamp: fileOf(form, 'company_stamp'),
@@ -165,17 +167,12 @@ function saveNote(req: ApiRequest, note: NoteKind): { id: number; number: string
     created_at: now,
     updated_at: now,
   };
-  const id = db.transaction((): number => {
-    const noteId = writeRow(db, tableOf(note), values, null);
-    const insertLine = db.prepare(
-      `INSERT INTO ${c.lines} (${c.id}, product_id, name, description, price, quantity, total, product_type, warehouse_id, stock_units)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const l of lines) {
-      insertLine.run(noteId, l.product_id, l.name, l.description, l.price, l.quantity, l.total, l.product_type, lineWarehouse.get(l) ?? null, l.units);
-    }
+  const id = await saveDocument(data, numbered, async tx => {
+    const noteId = await writeRow(tx, tableOf(note), values, null);
+    const rows = lines.map(l => lineRow(l, { warehouse_id: lineWarehouse.get(l) ?? null, stock_units: l.units }));
+    await tx.documents.replaceLines(tableOf(note), noteId, rows);
     for (const move of moves.values()) {
-      adjustStock(db, {
+      await applyStockChange(tx, {
         companyId: company.company_id,
         warehouseId: move.warehouseId,
         productId: move.productId,
@@ -187,22 +184,18 @@ function saveNote(req: ApiRequest, note: NoteKind): { id: number; number: string
       });
     }
     return noteId;
-  })();
+  });
   return { id, number };
 }
 
-/**
- * The party of a note: the business's customer or supplier as it is now,
- * else the name the note was issued to; `listed` for a row of `listedDocuments`.
- */
-function partyRecord(db: Db, note: NoteKind, row: NoteRow, listed = false): Record<string, string> {
+/** What a note saved of its party: the id and the name it was issued to. */
+function partySnapshot(note: NoteKind, row: NoteRow): Record<string, string> {
   const c = col(note);
-  const snapshot = { [c.partyId]: asText(row[c.partyId]), [c.partyName]: asText(row[c.partyName]) };
-  return listed ? listedParty(row, snapshot) : currentParty(db, note.party, row, snapshot);
+  return { [c.partyId]: asText(row[c.partyId]), [c.partyName]: asText(row[c.partyName]) };
 }
 
 /** The full address of a note's stored PDF, or '' when it has none. */
-function linkOf(services: Services, siteUrl: string, note: NoteKind, row: NoteRow): string {
+function linkOf(services: Pick<Services, 'uploads'>, siteUrl: string, note: NoteKind, row: NoteRow): string {
   return row.pdf ? services.uploads.folderUrl(siteUrl, notePdfFolder(note.kind)) + row.pdf : '';
 }
 
@@ -222,7 +215,8 @@ const RECORD_FIELDS = [
 /** A credit note's or a debit note's record: its own columns are named after its kind. */
 type NoteRecord = CreditNoteRecord | DebitNoteRecord;
 
-function recordOf(services: Services, siteUrl: string, note: NoteKind, row: NoteRow, listed = false): NoteRecord {
+/** A note as the listings and the detail give it, with its party: the business's customer or supplier as it is now, else the name the note was issued to. */
+function recordOf(services: Pick<Services, 'uploads'>, siteUrl: string, note: NoteKind, row: NoteRow, party: Record<string, string>): NoteRecord {
   const c = col(note);
   return {
     [c.id]: String(row[c.id]),
@@ -233,28 +227,22 @@ function recordOf(services: Services, siteUrl: string, note: NoteKind, row: Note
     [c.partyName]: asText(row[c.partyName]),
     ...textColumns(row, RECORD_FIELDS),
     link: linkOf(services, siteUrl, note, row),
-    [note.party]: partyRecord(services.db, note, row, listed),
+    [note.party]: party,
   };
 }
 
-function noteDetail(services: Services, siteUrl: string, note: NoteKind, row: NoteRow): CreditNoteDetail | DebitNoteDetail {
+async function noteDetail(services: Services, siteUrl: string, note: NoteKind, row: NoteRow): Promise<CreditNoteDetail | DebitNoteDetail> {
   const c = col(note);
-  const products: LineItem[] = (
-    services.db.prepare(`SELECT * FROM ${c.lines} WHERE ${c.id} = ? ORDER BY ${c.lines}_id`).all(row[c.id]) as Record<string, any>[]
-  ).map(l => ({
+  const { data } = services;
+  const party = await currentParty(data, note.party, row, partySnapshot(note, row));
+  const lines = await data.documents.lines<DocumentLine & { warehouse_id: number | null }>(tableOf(note), row[c.id]);
+  const products: LineItem[] = lines.map(l => ({
+    ...lineRow(l, { warehouse_id: asText(l.warehouse_id), currency_symbol: asText(row.currency_symbol) }),
     product_id: String(l.product_id),
-    name: l.name,
-    description: l.description,
-    price: l.price,
-    quantity: l.quantity,
-    total: l.total,
-    product_type: l.product_type,
-    warehouse_id: asText(l.warehouse_id),
-    currency_symbol: asText(row.currency_symbol),
   }));
   const record: NoteRecord = {
-    ...recordOf(services, siteUrl, note, row),
-    company: companyById(services, row.company_id) ?? {},
+    ...recordOf(services, siteUrl, note, row, party),
+    company: (await companyRecordById(data, row.company_id)) ?? {},
     products,
     totals: documentTotals(row, { shippingOnlyAbove0: true }),
   };
@@ -286,18 +274,18 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
     pdf: notePdfFolder(note.kind),
   };
 
-  route(app, note.paths.add, { right: note.right, business: 'company_id', uploads }, req => {
-    const saved = saveNote(req, note);
-    const row = ownedNote(req.services.db, note, req.caller, String(saved.id))!;
+  route(app, note.paths.add, { right: note.right, business: 'company_id', uploads }, async req => {
+    const saved = await saveNote(req, note);
+    const row = (await ownedNote(req.services.data, note, req.caller, String(saved.id)))!;
     return ok(`${note.word} created successfully`, {
       [note.kind]: { [c.id]: String(saved.id), [c.number]: saved.number, link: linkOf(req.services, req.siteUrl, note, row) },
     });
   });
 
-  route(app, note.paths.detail, { right: note.right }, ({ form, services, caller, siteUrl }) => {
-    const row = ownedNote(services.db, note, caller, form.text(c.id));
+  route(app, note.paths.detail, { right: note.right }, async ({ form, services, caller, siteUrl }) => {
+    const row = await ownedNote(services.data, note, caller, form.text(c.id));
     if (!row) return fail(messages.notFound);
-    return ok(`${note.word} detail`, noteDetail(services, siteUrl, note, row));
+    return ok(`${note.word} detail`, await noteDetail(services, siteUrl, note, row));
   });
 
   listingRoute(app, note.paths.listing, { right: note.right, business: 'company_id' });
@@ -309,15 +297,24 @@ function defineListings(note: NoteKind) {
   const c = col(note);
   // the columns a listing row reads; `order` names them as `d.<name>`
   const columns = ['company_id', c.id, c.number, c.date, c.partyId, c.partyName, ...RECORD_FIELDS];
-  const listing = (order: string) => (services: Services, companyId: number, siteUrl: string) => {
-    const rows = listedDocuments(services.db, { ...tableOf(note), party: note.party }, columns, companyId, order);
+  const listing = (order: readonly ListOrder[]) => async (services: ListingServices, companyId: number, siteUrl: string) => {
+    const rows = await listedDocuments(services.data, { ...tableOf(note), party: note.party }, columns, companyId, order);
     if (rows.length === 0) return fail(messages.notFound);
     return ok(`${note.word} list`, {
-      [note.kind]: rows.map(row => ({ ...recordOf(services, siteUrl, note, row, true), total: asText(row.total) })),
+      [note.kind]: rows.map(row => ({
+        ...recordOf(services, siteUrl, note, row, listedParty(row, partySnapshot(note, row))),
+        total: asText(row.total),
+      })),
     });
   };
-  defineListing(note.paths.listing, listing(`d.${c.id}`));
-  defineListing(note.paths.byDate, listing(`d.${c.date}, d.${c.id}`));
+  defineListing(note.paths.listing, listing([[c.id, 'asc']]));
+  defineListing(
+    note.paths.byDate,
+    listing([
+      [c.date, 'asc'],
+      [c.id, 'asc'],
+    ]),
+  );
 }
 
 for (const note of KINDS) defineListings(note);
@@ -329,14 +326,9 @@ for (const note of KINDS) defineListings(note);
  */
 function statementOf(note: NoteKind) {
   const c = col(note);
-  return ({ db, companyId, recordId }: ReportQuery): StatementEntry[] => {
+  return async ({ data, companyId, recordId }: ReportQuery): Promise<StatementEntry[]> => {
     if (recordId === undefined) return [];
-    const rows = db
-      .prepare(
-        `SELECT ${c.number} AS number, ${c.date} AS date, total FROM ${c.table}
-         WHERE company_id = ? AND ${c.partyId} = ? AND deleted_at IS NULL ORDER BY ${c.date}, ${c.id}`,
-      )
-      .all(companyId, recordId) as { number: string; date: string; total: string }[];
+    const rows = await data.notes.ofParty(c, companyId, recordId);
     return rows.map(row => {
       const amount = Number(row.total) || 0;
       return {
@@ -354,20 +346,15 @@ function statementOf(note: NoteKind) {
  * (a negative amount still owed), which the report takes off the customer's
  * oldest dues.
  */
-function creditAgeing({ db, companyId }: ReportQuery): AgeingEntry[] {
-  const rows = db
-    .prepare(
-      `SELECT credit_note_date, customer_id, customer_name, total FROM credit_note
-       WHERE company_id = ? AND deleted_at IS NULL ORDER BY credit_note_date, credit_note_id`,
-    )
-    .all(companyId) as { credit_note_date: string; customer_id: number | null; customer_name: string; total: string }[];
+async function creditAgeing({ data, companyId }: ReportQuery): Promise<AgeingEntry[]> {
+  const rows = await data.notes.ofCompany(col(KINDS[0]), companyId);
   return rows
     .map(row => ({ row, amount: Number(row.total) || 0 }))
     .filter(({ amount }) => amount > 0)
     .map(({ row, amount }) => ({
-      customerId: row.customer_id,
-      customerName: row.customer_name,
-      dueDate: row.credit_note_date,
+      customerId: row.party_id,
+      customerName: row.party_name,
+      dueDate: row.date,
       total: 0,
       outstanding: -amount,
     }));

@@ -5,10 +5,10 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { defineListing, listingRoute } from '../listingWorkers';
-import type { Db } from '../db';
+import { defineListing, listingRoute, type ListingServices } from '../listingWorkers';
 import { nowText } from '../db';
-import { registerDocumentKind } from '../documents';
+import { registerDocumentKind, type DocumentTable } from '../documents';
+import type { Data } from '../repositories';
 import {
   asText,
   textColumns,
@@ -27,18 +27,16 @@ import {
   registerPdfAttachments,
   removeReleasedFiles,
   replaceLines,
+  saveDocument,
   SIGNATURE_FIELDS,
   startsAsPdf,
   storedLines,
   writeRow,
-  type DocumentTable,
+  type DocumentNumber,
 } from '../documentParts';
-import {
-  listedDocuments,
-  listedParty,
-} from '../documentListings';
+import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
 import { registerReportSource } from '../reports';
-import { companyById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
 import type { PaymentVoucherDetail, PaymentVoucherRecord } from '../../src/contract/documents';
 
 // The payment vouchers of a business: "paymentvoucher/add", "update",
@@ -76,8 +74,8 @@ interface VoucherRow {
 }
 
 /** The voucher with this id when it belongs to a business of the caller's account. */
-function ownedVoucher(db: Db, caller: Caller, id: string | undefined): VoucherRow | null {
-  return ownedDocument<VoucherRow>(db, VOUCHER, caller, id);
+function ownedVoucher(data: Data, caller: Caller, id: string | undefined): Promise<VoucherRow | null> {
+  return ownedDocument<VoucherRow>(data, VOUCHER, caller, id);
 }
 
 /** The uploaded PDF's stored name; the part must hold a PDF file. */
@@ -89,22 +87,23 @@ function pdfField(form: Form): string | null {
 }
 
 /** Saves a new voucher, or the changes of one; yields its id. */
-function saveVoucher(req: ApiRequest, existing: VoucherRow | null): number {
+async function saveVoucher(req: ApiRequest, existing: VoucherRow | null): Promise<number> {
   const { form, services, caller } = req;
-  const db = services.db;
+  const data = services.data;
   const company = req.company as CompanyRow;
   const number = form.trimmed('payment_voucher_no');
-  checkNumber(db, VOUCHER, company.company_id, number, existing?.payment_voucher_id ?? null, NUMBER_RULE, 'payment voucher');
+  const numbered: DocumentNumber = { doc: VOUCHER, companyId: company.company_id, number, except: existing?.payment_voucher_id ?? null, word: 'payment voucher' };
+  await checkNumber(data, numbered, NUMBER_RULE);
   const date = checkDate(form.text('payment_date') ?? '', 'date', true);
-  const supplier = partyOf(
-    db,
+  const supplier = await partyOf(
+    data,
     'supplier',
     company.company_id,
     form.text('supplier_id'),
     'Please select paid to',
     'The party paid is not a supplier of this business.',
   );
-  const lines = readLines(db, form, company.company_id);
+  const lines = await readLines(data, form, company.company_id);
   const amounts = documentAmounts(form, lines);
   const pdf = pdfField(form);
   const files = {
@@ -122,7 +121,7 @@ function saveVoucher(req: ApiRequest, existing: VoucherRow | null): number {
     ref_no: form.trimmed('ref_no'),
     notes: form.text('notes') ?? '',
     language: form.trimmed('language') || 'ENGLISH',
-    currency_symbol: companyById(services, company.company_id)?.currency_symbol ?? '',
+    currency_symbol: (await companyRecordById(data, company.company_id))?.currency_symbol ?? '',
     ...amounts,
     ...files,
     updated_at: now,
@@ -130,12 +129,12 @@ function saveVoucher(req: ApiRequest, existing: VoucherRow | null): number {
   // a save without a new document keeps the one stored before
   if (pdf !== null) values.pdf = pdf;
 
-  const id = db.transaction((): number => {
-    if (!existing) Object.assign(values, { company_id: company.company_id, user_id: caller.userId, created_at: now });
-    const voucherId = writeRow(db, VOUCHER, values, existing ? existing.payment_voucher_id : null);
-    replaceLines(db, VOUCHER, voucherId, lines);
+  if (!existing) Object.assign(values, { company_id: company.company_id, user_id: caller.userId, created_at: now });
+  const id = await saveDocument(data, numbered, async tx => {
+    const voucherId = await writeRow(tx, VOUCHER, values, existing ? existing.payment_voucher_id : null);
+    await replaceLines(tx, VOUCHER, voucherId, lines);
     return voucherId;
-  })();
+  });
 
   // the files the changes let go of
   if (existing) {
@@ -165,37 +164,34 @@ function supplierSnapshot(row: Record<string, any>): Record<string, string> {
   return { supplier_id: asText(row.supplier_id), supplier_name: asText(row.supplier_name) };
 }
 
-/** A voucher as the listings (a row of `listedDocuments`) and the detail give it. */
+/** A voucher as the listings give it (a row of `listedDocuments`, with its party), or the detail with the party given. */
 function voucherRecord(
-  services: Services,
+  services: Pick<Services, 'uploads'>,
   siteUrl: string,
   row: Record<string, any>,
-  withLines: boolean,
+  supplier: Record<string, string> = listedParty(row, supplierSnapshot(row)),
 ): PaymentVoucherRecord {
-  const db = services.db;
-  const voucher: PaymentVoucherRecord = {
+  return {
     payment_voucher_id: String(row.payment_voucher_id),
     company_id: String(row.company_id),
     supplier_id: asText(row.supplier_id),
     ...textColumns(row, RECORD_FIELDS),
-    supplier: withLines
-      ? currentParty(db, 'supplier', row, supplierSnapshot(row))
-      : listedParty(row, supplierSnapshot(row)),
+    supplier,
     link: pdfLink(services, siteUrl, PV_PDF_FOLDER, row.pdf),
-  };
-  if (!withLines) return voucher;
-  return {
-    ...voucher,
-    company: companyById(services, row.company_id) ?? {},
-    products: lineReplies(storedLines(db, VOUCHER, row.payment_voucher_id), row.currency_symbol),
-    totals: documentTotals(row),
   };
 }
 
 /** The voucher's detail reply: the record with its lines and totals, and the base addresses of its files. */
-export function voucherDetail(services: Services, siteUrl: string, row: Record<string, any>): PaymentVoucherDetail {
+export async function voucherDetail(services: Services, siteUrl: string, row: Record<string, any>): Promise<PaymentVoucherDetail> {
+  const { data } = services;
+  const voucher = voucherRecord(services, siteUrl, row, await currentParty(data, 'supplier', row, supplierSnapshot(row)));
   return {
-    payment_voucher: voucherRecord(services, siteUrl, row, true),
+    payment_voucher: {
+      ...voucher,
+      company: (await companyRecordById(data, row.company_id)) ?? {},
+      products: lineReplies(await storedLines(data, VOUCHER, row.payment_voucher_id), row.currency_symbol),
+      totals: documentTotals(row),
+    },
     payment_voucher_image_path: services.uploads.folderUrl(siteUrl, PV_FILE_FOLDER),
     company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
   };
@@ -204,19 +200,22 @@ export function voucherDetail(services: Services, siteUrl: string, row: Record<s
 /** The columns of a voucher that its listing rows read. */
 const LIST_COLUMNS = ['payment_voucher_id', 'company_id', 'supplier_id', 'pdf', ...RECORD_FIELDS] as const;
 
-/** A business's voucher listing in the `order` of the vouchers' columns (`d.<name>`). */
-function listing(services: Services, siteUrl: string, companyId: number, order: string) {
-  const rows = listedDocuments(services.db, { ...VOUCHER, party: 'supplier' }, LIST_COLUMNS, companyId, order);
+/** A business's voucher listing in the `order` of the vouchers' columns. */
+async function listing(services: ListingServices, siteUrl: string, companyId: number, order: readonly ListOrder[]) {
+  const rows = await listedDocuments(services.data, { ...VOUCHER, party: 'supplier' }, LIST_COLUMNS, companyId, order);
   if (rows.length === 0) return fail(messages.notFound);
-  return ok('Payment voucher list', { payment_voucher: rows.map(r => voucherRecord(services, siteUrl, r, false)) });
+  return ok('Payment voucher list', { payment_voucher: rows.map(r => voucherRecord(services, siteUrl, r)) });
 }
 
 defineListing('paymentvoucher/getListingByCompany', (services, companyId, siteUrl) =>
-  listing(services, siteUrl, companyId, 'd.payment_voucher_id ASC'),
+  listing(services, siteUrl, companyId, [['payment_voucher_id', 'asc']]),
 );
 // oldest payment date first, then in the order they were made (the list shows them reversed)
 defineListing('paymentvoucher/getListingByDate', (services, companyId, siteUrl) =>
-  listing(services, siteUrl, companyId, 'd.payment_date ASC, d.payment_voucher_id ASC'),
+  listing(services, siteUrl, companyId, [
+    ['payment_date', 'asc'],
+    ['payment_voucher_id', 'asc'],
+  ]),
 );
 
 export function registerPaymentVoucher(app: FastifyInstance) {
@@ -230,14 +229,9 @@ export function registerPaymentVoucher(app: FastifyInstance) {
   });
 
   // In a supplier's statement a voucher is a payment: a debit that settles what the business owes.
-  registerReportSource('supplierStatement', 'payment_voucher', ({ db, companyId, recordId }) => {
+  registerReportSource('supplierStatement', 'payment_voucher', async ({ data, companyId, recordId }) => {
     if (recordId === undefined) return [];
-    const rows = db
-      .prepare(
-        `SELECT payment_date, payment_voucher_no, total FROM payment_voucher
-         WHERE company_id = ? AND supplier_id = ? ORDER BY payment_date, payment_voucher_id`,
-      )
-      .all(companyId, recordId) as Array<{ payment_date: string; payment_voucher_no: string; total: string }>;
+    const rows = await data.paymentVouchers.ofSupplier(companyId, recordId);
     return rows.map(row => ({
       date: row.payment_date,
       particular: `Payment Voucher ${row.payment_voucher_no}`,
@@ -256,33 +250,33 @@ export function registerPaymentVoucher(app: FastifyInstance) {
     pdf: PV_PDF_FOLDER,
   };
 
-  route(app, 'paymentvoucher/add', { right: 'payment_voucher', business: 'company_id', uploads }, req => {
-    const id = saveVoucher(req, null);
+  route(app, 'paymentvoucher/add', { right: 'payment_voucher', business: 'company_id', uploads }, async req => {
+    const id = await saveVoucher(req, null);
     return ok('Payment Voucher created successfully', { payment_voucher: { payment_voucher_id: String(id) } });
   });
 
-  route(app, 'paymentvoucher/update', { right: 'payment_voucher', business: 'company_id', uploads }, req => {
-    const existing = ownedVoucher(req.services.db, req.caller, req.form.text('payment_voucher_id'));
+  route(app, 'paymentvoucher/update', { right: 'payment_voucher', business: 'company_id', uploads }, async req => {
+    const existing = await ownedVoucher(req.services.data, req.caller, req.form.text('payment_voucher_id'));
     if (!existing) return fail(messages.notFound);
     if (existing.company_id !== req.company?.company_id) return fail('A payment voucher stays with the business that issued it.');
-    const id = saveVoucher(req, existing);
+    const id = await saveVoucher(req, existing);
     return ok('Successfully updated', { payment_voucher: { payment_voucher_id: String(id) } });
   });
 
-  route(app, 'paymentvoucher/detail', { right: 'payment_voucher' }, ({ form, services, caller, siteUrl }) => {
-    const row = ownedVoucher(services.db, caller, form.text('payment_voucher_id'));
+  route(app, 'paymentvoucher/detail', { right: 'payment_voucher' }, async ({ form, services, caller, siteUrl }) => {
+    const row = await ownedVoucher(services.data, caller, form.text('payment_voucher_id'));
     if (!row) return fail(messages.notFound);
-    return ok('Payment voucher detail', voucherDetail(services, siteUrl, row));
+    return ok('Payment voucher detail', await voucherDetail(services, siteUrl, row));
   });
 
   listingRoute(app, 'paymentvoucher/getListingByCompany', { right: 'payment_voucher', business: 'company_id' });
   listingRoute(app, 'paymentvoucher/getListingByDate', { right: 'payment_voucher', business: 'company_id' });
 
-  route(app, 'paymentvoucher/delete', { right: 'payment_voucher' }, ({ form, services, caller }) => {
-    const row = ownedVoucher(services.db, caller, form.text('payment_voucher_id'));
+  route(app, 'paymentvoucher/delete', { right: 'payment_voucher' }, async ({ form, services, caller }) => {
+    const row = await ownedVoucher(services.data, caller, form.text('payment_voucher_id'));
     if (!row) return fail(messages.notFound);
     // its lines go with it through their foreign key
-    services.db.prepare('DELETE FROM payment_voucher WHERE payment_voucher_id = ?').run(row.payment_voucher_id);
+    await services.data.documents.remove(VOUCHER, row.payment_voucher_id);
     for (const field of SIGNATURE_FIELDS) services.uploads.remove(PV_FILE_FOLDER, row[field]);
     services.uploads.remove(PV_PDF_FOLDER, row.pdf);
     return ok('Payment voucher deleted successfully', { payment_voucher_id: String(row.payment_voucher_id) });

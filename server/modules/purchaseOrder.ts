@@ -5,7 +5,7 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { defineListing, listingRoute, type Listing } from '../listingWorkers';
+import { defineListing, listingRoute, type Listing, type ListingServices } from '../listingWorkers';
 import {
   amountField,
   asText,
@@ -28,6 +28,7 @@ import {
   removeReleasedFiles,
   replaceImages,
   replaceLines,
+  saveDocument,
   startsAsPdf,
   storedImages,
   storedLines,
@@ -35,20 +36,17 @@ import {
   warehouseOf,
   writeRow,
   type DocumentLine,
-  type DocumentTable,
+  type DocumentNumber,
   type FormLine,
 } from '../documentParts';
-import {
-  listedDocuments,
-  listedParty,
-} from '../documentListings';
-import type { Db } from '../db';
+import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
 import { nowText } from '../db';
-import { registerDocumentKind } from '../documents';
-import { companyById, COMPANY_LOGO_FOLDER } from './company';
+import { registerDocumentKind, type DocumentTable } from '../documents';
+import type { Data } from '../repositories';
+import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
 import type { PurchaseOrderDetail, PurchaseOrderRecord } from '../../src/contract/documents';
 import { registerPurchaseOrderReports } from './purchaseOrderReports';
-import { adjustStock } from './stock';
+import { applyStockChange } from './stock';
 
 // Purchase orders: "purchaseorder/add" (new orders and duplicates),
 // "purchaseorder/update", "purchaseorder/detail", the two listings, the void
@@ -94,12 +92,12 @@ interface Receipt {
   quantity: number;
 }
 
-export function ownedPurchaseOrder(db: Db, caller: Caller, id: string | undefined): Row | null {
-  return ownedDocument<Row>(db, ORDER, caller, id);
+export function ownedPurchaseOrder(data: Data, caller: Caller, id: string | undefined): Promise<Row | null> {
+  return ownedDocument<Row>(data, ORDER, caller, id);
 }
 
-export function purchaseOrderLines(db: Db, orderId: number): LineRow[] {
-  return storedLines<LineRow>(db, ORDER, orderId);
+export function purchaseOrderLines(data: Data, orderId: number): Promise<LineRow[]> {
+  return storedLines<LineRow>(data, ORDER, orderId);
 }
 
 /** The order's amounts from its lines, the discount amount, the tax and the shipping; the paid amount checked. */
@@ -150,13 +148,13 @@ function storedReceipts(lines: LineRow[]): Receipt[] {
  * additions first, then the units taken back, each refused (and the whole
  * transaction with it) when it would leave a holding below zero.
  */
-function settleReceipts(
-  db: Db,
+async function settleReceipts(
+  tx: Data,
   companyId: number,
   before: Receipt[],
   after: Receipt[],
   ref: { orderId: number; particulars: string; userId: number | null },
-): void {
+): Promise<void> {
   const net = new Map<string, Receipt>();
   const add = (r: Receipt, sign: number) => {
     const key = `${r.warehouseId}:${r.productId}`;
@@ -168,7 +166,7 @@ function settleReceipts(
   before.forEach(r => add(r, -1));
   const changes = [...net.values()].filter(r => r.quantity !== 0).sort((a, b) => b.quantity - a.quantity);
   for (const change of changes) {
-    adjustStock(db, {
+    await applyStockChange(tx, {
       companyId,
       warehouseId: change.warehouseId,
       productId: change.productId,
@@ -180,14 +178,25 @@ function settleReceipts(
   }
 }
 
-/** Records on the lines what the order has added to the stock now. */
-function recordReceipts(db: Db, orderId: number, warehouseId: number | null, received: boolean): void {
-  db.prepare(
-    `UPDATE purchase_order_product
-     SET warehouse_id = CASE WHEN ? = 1 AND product_type = 'PRODUCT' THEN ? ELSE NULL END,
-         stock_added = CASE WHEN ? = 1 AND product_type = 'PRODUCT' THEN CAST(quantity AS INTEGER) ELSE 0 END
-     WHERE purchase_order_id = ?`,
-  ).run(received ? 1 : 0, warehouseId, received ? 1 : 0, orderId);
+/** The whole units a line's quantity text begins with (0 when it begins with none). */
+function wholeUnits(quantity: string): number {
+  const leading = /^\s*[+-]?\d+/.exec(quantity);
+  return leading ? Number(leading[0]) : 0;
+}
+
+/** Records on the lines what the order has added to the stock now: each stock line's units into the warehouse, or nothing. */
+async function recordReceipts(tx: Data, orderId: number, warehouseId: number | null, received: boolean): Promise<void> {
+  if (!received) {
+    await tx.documents.updateLines(ORDER, orderId, { warehouse_id: null, stock_added: 0 });
+    return;
+  }
+  for (const line of await purchaseOrderLines(tx, orderId)) {
+    const stock = line.product_type === 'PRODUCT';
+    await tx.documents.updateLine(ORDER, line.purchase_order_product_id, {
+      warehouse_id: stock ? warehouseId : null,
+      stock_added: stock ? wholeUnits(line.quantity) : 0,
+    });
+  }
 }
 
 function unitsOfStored(lines: LineRow[]): Array<{ product_id: number; units: number }> {
@@ -198,26 +207,27 @@ function unitsOfStored(lines: LineRow[]): Array<{ product_id: number; units: num
 // Saving
 
 /** Saves a new order (or a duplicate), or the changes of one; yields its id and number. */
-function saveOrder(req: ApiRequest, existing: Row | null): { id: number; number: string } {
+async function saveOrder(req: ApiRequest, existing: Row | null): Promise<{ id: number; number: string }> {
   const { form, services, caller } = req;
-  const db = services.db;
+  const data = services.data;
   const company = req.company as CompanyRow;
   const number = (existing
     ? form.trimmed('purchase_order_no')
     : form.trimmed('new_purchase_order_no') || form.trimmed('purchase_order_no')
   ).trim();
-  checkNumber(db, ORDER, company.company_id, number, existing ? existing.purchase_order_id : null, NUMBER_RULE, 'purchase order');
+  const numbered: DocumentNumber = { doc: ORDER, companyId: company.company_id, number, except: existing ? existing.purchase_order_id : null, word: 'purchase order' };
+  await checkNumber(data, numbered, NUMBER_RULE);
   const orderDate = checkDate(form.text('order_date') ?? '', 'date', true);
-  const supplier = partyOf(db, 'supplier', company.company_id, form.text('supplier_id'));
+  const supplier = await partyOf(data, 'supplier', company.company_id, form.text('supplier_id'));
   const terms = form.trimmed('credit_terms');
   if (terms === '') refuse('Please select Credit Terms');
   const dueDate = checkDate(form.text('due_date') ?? '', 'due date', false);
-  const lines = readLines(db, form, company.company_id, { aboveZero: true });
+  const lines = await readLines(data, form, company.company_id, { aboveZero: true });
   const paidDate = checkDate(form.text('paid_amount_date') ?? '', 'paid amount date', false);
   const amounts = amountsOf(form, lines, paidDate);
-  const warehouseId = warehouseOf(db, company.company_id, form.text('warehouse_id'));
-  const currency = companyById(services, company.company_id)?.currency_symbol ?? '';
-  const oldImages = existing ? storedImages(db, ORDER, existing.purchase_order_id) : [];
+  const warehouseId = await warehouseOf(data, company.company_id, form.text('warehouse_id'));
+  const currency = (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
+  const oldImages = existing ? await storedImages(data, ORDER, existing.purchase_order_id) : [];
   const files = {
     signature_of_maker: fileField(form, 'signature_of_maker', existing?.signature_of_maker ?? ''),
     signature_of_receiver: fileField(form, 'signature_of_receiver', existing?.signature_of_receiver ?? ''),
@@ -242,24 +252,26 @@ function saveOrder(req: ApiRequest, existing: Row | null): { id: number; number:
     updated_at: now,
   };
   if (pdf) values.pdf = pdf;
-  const received = existing ? existing.order_status_id === '2' : false;
 
-  const id = db.transaction((): number => {
-    if (!existing) Object.assign(values, { company_id: company.company_id, user_id: caller.userId, created_at: now });
-    const orderId = writeRow(db, ORDER, values, existing ? existing.purchase_order_id : null);
+  if (!existing) Object.assign(values, { company_id: company.company_id, user_id: caller.userId, created_at: now });
+  const id = await saveDocument(data, numbered, async tx => {
+    // whether the delivery was received, as it is now (a marking may have come meanwhile)
+    const received = existing ? (await lockedOrder(tx, caller, existing)).order_status_id === '2' : false;
+    const orderId = await writeRow(tx, ORDER, values, existing ? existing.purchase_order_id : null);
     // a received order that is changed keeps its stock in step with its lines
     if (received) {
-      settleReceipts(db, company.company_id, storedReceipts(purchaseOrderLines(db, orderId)), receiptsOf(lines, warehouseId), {
+      const before = storedReceipts(await purchaseOrderLines(tx, orderId));
+      await settleReceipts(tx, company.company_id, before, receiptsOf(lines, warehouseId), {
         orderId,
         particulars: `Purchase Order ${number}`,
         userId: caller.userId,
       });
     }
-    replaceLines(db, ORDER, orderId, lines);
-    recordReceipts(db, orderId, warehouseId, received);
-    replaceImages(db, ORDER, orderId, images, now);
+    await replaceLines(tx, ORDER, orderId, lines);
+    await recordReceipts(tx, orderId, warehouseId, received);
+    await replaceImages(tx, ORDER, orderId, images, now);
     return orderId;
-  })();
+  });
 
   // files the changes let go of
   if (existing) {
@@ -299,7 +311,7 @@ function supplierSnapshot(row: Row): Record<string, string> {
 
 /** An order as the listings and the detail give it, with its supplier and its lines. */
 function recordOf(
-  services: Services,
+  services: Pick<Services, 'uploads'>,
   siteUrl: string,
   row: Row,
   supplier: Record<string, string>,
@@ -318,16 +330,17 @@ function recordOf(
 }
 
 /** The detail reply of an order (`purchase_order`, its attachments and the base addresses). */
-export function purchaseOrderDetail(services: Services, siteUrl: string, row: Row): PurchaseOrderDetail {
-  const supplier = currentParty(services.db, 'supplier', row, supplierSnapshot(row));
-  const record = recordOf(services, siteUrl, row, supplier, purchaseOrderLines(services.db, row.purchase_order_id));
+export async function purchaseOrderDetail(services: Services, siteUrl: string, row: Row): Promise<PurchaseOrderDetail> {
+  const { data } = services;
+  const supplier = await currentParty(data, 'supplier', row, supplierSnapshot(row));
+  const record = recordOf(services, siteUrl, row, supplier, await purchaseOrderLines(data, row.purchase_order_id));
   return {
     purchase_order: {
       ...record,
-      company: companyById(services, row.company_id) ?? {},
+      company: (await companyRecordById(data, row.company_id)) ?? {},
       totals: documentTotals(row, { paid: true }),
     },
-    purchase_image: storedImages(services.db, ORDER, row.purchase_order_id).map(image => ({ image })),
+    purchase_image: (await storedImages(data, ORDER, row.purchase_order_id)).map(image => ({ image })),
     purchase_order_image_path: services.uploads.folderUrl(siteUrl, PURCHASE_ORDER_FILE_FOLDER),
     company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
   };
@@ -336,23 +349,24 @@ export function purchaseOrderDetail(services: Services, siteUrl: string, row: Ro
 /** The columns of an order that its listing rows read. */
 const LIST_COLUMNS = ['purchase_order_id', 'company_id', 'supplier_id', 'warehouse_id', ...RECORD_FIELDS] as const;
 
+/** The columns of a line that the listing rows give. */
+const LISTED_LINE_COLUMNS = ['product_id', 'name', 'description', 'price', 'quantity', 'total', 'product_type'] as const;
+
 /**
  * The rows of a business's order listing (deleted orders left out) in the
- * `order` of the orders' columns (`d.<name>`): the orders with their
- * suppliers in one query, the lines of all of them in another.
+ * `order` of the orders' columns: the orders with their suppliers in one
+ * query, the lines of all of them in another.
  */
-function listing(services: Services, siteUrl: string, companyId: number, order: string) {
-  const db = services.db;
-  const rows = listedDocuments(db, { ...ORDER, party: 'supplier' }, LIST_COLUMNS, companyId, order);
+async function listing(services: ListingServices, siteUrl: string, companyId: number, order: readonly ListOrder[]) {
+  const { data } = services;
+  const rows = await listedDocuments(data, { ...ORDER, party: 'supplier' }, LIST_COLUMNS, companyId, order);
   const linesOf = new Map<number, DocumentLine[]>();
   if (rows.length > 0) {
-    const lines = db
-      .prepare(
-        `SELECT l.purchase_order_id, l.product_id, l.name, l.description, l.price, l.quantity, l.total, l.product_type
-         FROM purchase_order d JOIN purchase_order_product l ON l.purchase_order_id = d.purchase_order_id
-         WHERE d.company_id = ? AND d.deleted_at IS NULL ORDER BY d.purchase_order_id, l.purchase_order_product_id`,
-      )
-      .all(companyId) as Array<DocumentLine & { purchase_order_id: number }>;
+    const lines = await data.documents.linesOfCompany<DocumentLine & { purchase_order_id: number }>(
+      ORDER,
+      companyId,
+      LISTED_LINE_COLUMNS,
+    );
     for (const line of lines) {
       const own = linesOf.get(line.purchase_order_id);
       if (own) own.push(line);
@@ -365,17 +379,23 @@ function listing(services: Services, siteUrl: string, companyId: number, order: 
 }
 
 /** The reply of an order listing in the `order` of the orders' columns. */
-function listingReply(order: string): Listing {
-  return (services, companyId, siteUrl) => {
-    const rows = listing(services, siteUrl, companyId, order);
+function listingReply(order: readonly ListOrder[]): Listing {
+  return async (services, companyId, siteUrl) => {
+    const rows = await listing(services, siteUrl, companyId, order);
     if (rows.length === 0) return fail(messages.notFound);
     return ok('Purchase order list', { purchase_order: rows });
   };
 }
 
-defineListing('purchaseorder/getListingByCompany', listingReply('d.purchase_order_id'));
+defineListing('purchaseorder/getListingByCompany', listingReply([['purchase_order_id', 'asc']]));
 // newest order date first (the app shows this listing as it comes)
-defineListing('purchaseorder/getListingByDate', listingReply('d.order_date DESC, d.purchase_order_id DESC'));
+defineListing(
+  'purchaseorder/getListingByDate',
+  listingReply([
+    ['order_date', 'desc'],
+    ['purchase_order_id', 'desc'],
+  ]),
+);
 
 // ---------------------------------------------------------------------------
 // Statuses and deletion
@@ -384,30 +404,41 @@ defineListing('purchaseorder/getListingByDate', listingReply('d.order_date DESC,
  * Marks the delivery of an order received ("2", its stock lines' units go
  * into its warehouse) or not received ("1", those units come out again).
  */
-function setDelivery(req: ApiRequest, order: Row, status: '1' | '2'): void {
-  const db = req.services.db;
-  if (order.order_status_id === status) {
-    refuse(status === '2' ? 'The delivery of this purchase order has already been received.' : 'The delivery of this purchase order has not been received yet.');
-  }
-  db.transaction(() => {
-    const lines = purchaseOrderLines(db, order.purchase_order_id);
+function refuseMarkedAgain(status: '1' | '2'): never {
+  refuse(
+    status === '2'
+      ? 'The delivery of this purchase order has already been received.'
+      : 'The delivery of this purchase order has not been received yet.',
+  );
+}
+
+/** The order as it is now, read under its business's lock in the caller's transaction. */
+async function lockedOrder(tx: Data, caller: Caller, order: Row): Promise<Row> {
+  await tx.lockBusiness(order.company_id);
+  const current = await tx.documents.owned<Row>(ORDER, caller, order.purchase_order_id);
+  if (!current) refuse(messages.notFound);
+  return current;
+}
+
+async function setDelivery(req: ApiRequest, order: Row, status: '1' | '2'): Promise<void> {
+  if (order.order_status_id === status) refuseMarkedAgain(status);
+  await req.services.data.transaction(async tx => {
+    // a second marking at the same time finds the first one made
+    if ((await lockedOrder(tx, req.caller, order)).order_status_id === status) refuseMarkedAgain(status);
+    const lines = await purchaseOrderLines(tx, order.purchase_order_id);
     const ref = {
       orderId: order.purchase_order_id,
       particulars: `Purchase Order ${order.purchase_order_no}`,
       userId: req.caller.userId,
     };
     if (status === '2') {
-      settleReceipts(db, order.company_id, [], receiptsOf(unitsOfStored(lines), order.warehouse_id), ref);
+      await settleReceipts(tx, order.company_id, [], receiptsOf(unitsOfStored(lines), order.warehouse_id), ref);
     } else {
-      settleReceipts(db, order.company_id, storedReceipts(lines), [], ref);
+      await settleReceipts(tx, order.company_id, storedReceipts(lines), [], ref);
     }
-    recordReceipts(db, order.purchase_order_id, order.warehouse_id, status === '2');
-    db.prepare('UPDATE purchase_order SET order_status_id = ?, updated_at = ? WHERE purchase_order_id = ?').run(
-      status,
-      nowText(),
-      order.purchase_order_id,
-    );
-  })();
+    await recordReceipts(tx, order.purchase_order_id, order.warehouse_id, status === '2');
+    await tx.documents.update(ORDER, order.purchase_order_id, { order_status_id: status, updated_at: nowText() });
+  });
 }
 
 /**
@@ -415,22 +446,18 @@ function setDelivery(req: ApiRequest, order: Row, status: '1' | '2'): void {
  * again (refused when it no longer holds them), and the order is marked
  * deleted, so it leaves every listing while its number stays used.
  */
-function deleteOrder(req: ApiRequest, order: Row): void {
-  const db = req.services.db;
-  db.transaction(() => {
-    settleReceipts(db, order.company_id, storedReceipts(purchaseOrderLines(db, order.purchase_order_id)), [], {
+async function deleteOrder(req: ApiRequest, order: Row): Promise<void> {
+  await req.services.data.transaction(async tx => {
+    await tx.lockBusiness(order.company_id);
+    await settleReceipts(tx, order.company_id, storedReceipts(await purchaseOrderLines(tx, order.purchase_order_id)), [], {
       orderId: order.purchase_order_id,
       particulars: `${order.purchase_order_no} deleted`,
       userId: req.caller.userId,
     });
-    db.prepare('UPDATE purchase_order_product SET stock_added = 0 WHERE purchase_order_id = ?').run(order.purchase_order_id);
+    await tx.documents.updateLines(ORDER, order.purchase_order_id, { stock_added: 0 });
     const now = nowText();
-    db.prepare('UPDATE purchase_order SET deleted_at = ?, updated_at = ? WHERE purchase_order_id = ?').run(
-      now,
-      now,
-      order.purchase_order_id,
-    );
-  })();
+    await tx.documents.update(ORDER, order.purchase_order_id, { deleted_at: now, updated_at: now });
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -465,65 +492,63 @@ export function registerPurchaseOrder(app: FastifyInstance) {
   const uploads = saveUploads();
   const right = 'purchase_order' as const;
 
-  route(app, 'purchaseorder/add', { right, business: 'company_id', uploads }, req => {
+  route(app, 'purchaseorder/add', { right, business: 'company_id', uploads }, async req => {
     // a duplicate names the order it copies: it must be one of the caller's
     const source = req.form.trimmed('purchase_order_id');
-    if (source !== '' && !ownedPurchaseOrder(req.services.db, req.caller, source)) return fail(messages.notFound);
-    const saved = saveOrder(req, null);
+    if (source !== '' && !(await ownedPurchaseOrder(req.services.data, req.caller, source))) return fail(messages.notFound);
+    const saved = await saveOrder(req, null);
     return ok('Purchase Order created successfully', {
       purchase_order: { purchase_order_id: String(saved.id), purchase_order_no: saved.number },
     });
   });
 
-  route(app, 'purchaseorder/update', { right, business: 'company_id', uploads }, req => {
-    const existing = ownedPurchaseOrder(req.services.db, req.caller, req.form.text('purchase_order_id'));
+  route(app, 'purchaseorder/update', { right, business: 'company_id', uploads }, async req => {
+    const existing = await ownedPurchaseOrder(req.services.data, req.caller, req.form.text('purchase_order_id'));
     if (!existing) return fail(messages.notFound);
     if (existing.company_id !== req.company?.company_id) return fail('A purchase order stays with the business that issued it.');
-    const saved = saveOrder(req, existing);
+    const saved = await saveOrder(req, existing);
     return ok('Successfully updated', {
       purchase_order: { purchase_order_id: String(saved.id), purchase_order_no: saved.number },
     });
   });
 
-  route(app, 'purchaseorder/detail', { right }, ({ form, services, caller, siteUrl }) => {
-    const row = ownedPurchaseOrder(services.db, caller, form.text('purchase_order_id'));
+  route(app, 'purchaseorder/detail', { right }, async ({ form, services, caller, siteUrl }) => {
+    const row = await ownedPurchaseOrder(services.data, caller, form.text('purchase_order_id'));
     if (!row) return fail(messages.notFound);
-    return ok('Purchase order detail', purchaseOrderDetail(services, siteUrl, row));
+    return ok('Purchase order detail', await purchaseOrderDetail(services, siteUrl, row));
   });
 
   listingRoute(app, 'purchaseorder/getListingByCompany', { right, business: 'company_id' });
   listingRoute(app, 'purchaseorder/getListingByDate', { right, business: 'company_id' });
 
-  route(app, 'purchaseorder/updateVoidStatus', { right }, ({ form, services, caller }) => {
-    const order = ownedPurchaseOrder(services.db, caller, form.text('purchase_order_id'));
+  route(app, 'purchaseorder/updateVoidStatus', { right }, async ({ form, services, caller }) => {
+    const order = await ownedPurchaseOrder(services.data, caller, form.text('purchase_order_id'));
     if (!order) return fail(messages.notFound);
     const status = form.trimmed('void_status');
     if (status !== '0' && status !== '1') return fail('void_status must be "1" (void) or "0" (not void)');
-    services.db
-      .prepare('UPDATE purchase_order SET void_status = ?, updated_at = ? WHERE purchase_order_id = ?')
-      .run(status, nowText(), order.purchase_order_id);
+    await services.data.documents.update(ORDER, order.purchase_order_id, { void_status: status, updated_at: nowText() });
     return ok('Purchase order void status updated successfully', {
       purchase_order_id: String(order.purchase_order_id),
       void_status: status,
     });
   });
 
-  route(app, 'purchaseorder/updateStatus', { right }, req => {
-    const order = ownedPurchaseOrder(req.services.db, req.caller, req.form.text('purchase_order_id'));
+  route(app, 'purchaseorder/updateStatus', { right }, async req => {
+    const order = await ownedPurchaseOrder(req.services.data, req.caller, req.form.text('purchase_order_id'));
     if (!order) return fail(messages.notFound);
     const status = req.form.trimmed('order_status_id');
     if (status !== '1' && status !== '2') return fail('order_status_id must be "2" (delivery received) or "1" (open)');
-    setDelivery(req, order, status);
+    await setDelivery(req, order, status);
     return ok(status === '2' ? 'Quantity successfully added to warehouse' : 'Purchase order status updated successfully', {
       purchase_order_id: String(order.purchase_order_id),
       order_status_id: status,
     });
   });
 
-  route(app, 'purchaseorder/delete', { right }, req => {
-    const order = ownedPurchaseOrder(req.services.db, req.caller, req.form.text('purchase_order_id'));
+  route(app, 'purchaseorder/delete', { right }, async req => {
+    const order = await ownedPurchaseOrder(req.services.data, req.caller, req.form.text('purchase_order_id'));
     if (!order) return fail(messages.notFound);
-    deleteOrder(req, order);
+    await deleteOrder(req, order);
     return ok('Purchase order deleted successfully', { purchase_order_id: String(order.purchase_order_id) });
   });
 }

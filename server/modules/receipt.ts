@@ -5,9 +5,9 @@ import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
 import { defineListing, listingRoute, type Listing } from '../listingWorkers';
-import type { Db } from '../db';
 import { nowText } from '../db';
-import { registerDocumentKind } from '../documents';
+import { registerDocumentKind, type DocumentTable } from '../documents';
+import type { Data } from '../repositories';
 import {
   asText,
   textColumns,
@@ -26,18 +26,16 @@ import {
   registerPdfAttachments,
   removeReleasedFiles,
   replaceLines,
+  saveDocument,
   SHIPPING_FIELDS,
   storeDocumentPdf,
   storedLines,
   writeRow,
-  type DocumentTable,
+  type DocumentNumber,
 } from '../documentParts';
-import {
-  listedCustomer,
-  listedValues,
-} from '../documentListings';
+import { listedCustomer, listedValues, type ListOrder } from '../documentListings';
 import { registerExportRenderer } from '../exports';
-import { companyById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
 import { renderTemplate } from '../../src/contract/renderers/receipt';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { ReceiptDetail, ReceiptRecord } from '../../src/contract/documents';
@@ -78,26 +76,27 @@ interface ReceiptRow {
 }
 
 /** The receipt with this id when it belongs to a business of the caller's account. */
-export function ownedReceipt(db: Db, caller: Caller, id: string | undefined): ReceiptRow | null {
-  return ownedDocument<ReceiptRow>(db, RECEIPT, caller, id);
+export function ownedReceipt(data: Data, caller: Caller, id: string | undefined): Promise<ReceiptRow | null> {
+  return ownedDocument<ReceiptRow>(data, RECEIPT, caller, id);
 }
 
 type SaveMode = { kind: 'add' } | { kind: 'update'; existing: ReceiptRow } | { kind: 'duplicate'; source: ReceiptRow };
 
 /** Saves a new receipt (also a copy), or the changes of one; yields its id and number. */
-function saveReceipt(req: ApiRequest, mode: SaveMode): { id: number; number: string } {
+async function saveReceipt(req: ApiRequest, mode: SaveMode): Promise<{ id: number; number: string }> {
   const { form, services, caller } = req;
-  const db = services.db;
+  const data = services.data;
   const company = req.company as CompanyRow;
   const existing = mode.kind === 'update' ? mode.existing : null;
   const number = mode.kind === 'duplicate' ? form.trimmed('new_receipt_no') : form.trimmed('receipt_no');
-  checkNumber(db, RECEIPT, company.company_id, number, existing?.receipt_id ?? null, NUMBER_RULE, 'receipt');
+  const numbered: DocumentNumber = { doc: RECEIPT, companyId: company.company_id, number, except: existing?.receipt_id ?? null, word: 'receipt' };
+  await checkNumber(data, numbered, NUMBER_RULE);
   const receiptDate = checkDate(form.text('receipt_date') ?? '', 'date', true);
-  const customer = partyOf(db, 'customer', company.company_id, form.text('customer_id'));
-  const lines = readLines(db, form, company.company_id);
+  const customer = await partyOf(data, 'customer', company.company_id, form.text('customer_id'));
+  const lines = await readLines(data, form, company.company_id);
   // the tax title shows the rate as the number it reads as
   const amounts = documentAmounts(form, lines, { parsedRateInTitle: true });
-  const currency = companyById(services, company.company_id)?.currency_symbol ?? '';
+  const currency = (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
   // a copy gets files of its own: the app uploads them again
   const files = {
     signature_of_receiver: fileField(form, 'signature_of_receiver', existing?.signature_of_receiver ?? ''),
@@ -118,12 +117,12 @@ function saveReceipt(req: ApiRequest, mode: SaveMode): { id: number; number: str
   };
   for (const field of SHIPPING_FIELDS) values[field] = form.trimmed(field);
 
-  const id = db.transaction(() => {
-    if (!existing) Object.assign(values, { user_id: caller.userId, created_at: now });
-    const receiptId = writeRow(db, RECEIPT, values, existing ? existing.receipt_id : null);
-    replaceLines(db, RECEIPT, receiptId, lines);
+  if (!existing) Object.assign(values, { user_id: caller.userId, created_at: now });
+  const id = await saveDocument(data, numbered, async tx => {
+    const receiptId = await writeRow(tx, RECEIPT, values, existing ? existing.receipt_id : null);
+    await replaceLines(tx, RECEIPT, receiptId, lines);
     return receiptId;
-  })();
+  });
 
   if (existing) removeReleasedFiles(services, RECEIPT_FILE_FOLDER, existing, files);
   return { id, number };
@@ -143,16 +142,16 @@ const RECORD_FIELDS = [
 ] as const;
 
 /** The detail reply of a receipt: `receipt`, its (empty) attachments and the base addresses. */
-export function receiptDetail(services: Services, siteUrl: string, row: Record<string, any>): ReceiptDetail {
-  const db = services.db;
+export async function receiptDetail(services: Services, siteUrl: string, row: Record<string, any>): Promise<ReceiptDetail> {
+  const { data } = services;
   const receipt: ReceiptRecord = {
     receipt_id: String(row.receipt_id),
     company_id: String(row.company_id),
     customer_id: asText(row.customer_id),
     ...textColumns(row, RECORD_FIELDS),
-    customer: documentCustomer(db, row),
-    company: companyById(services, row.company_id) ?? {},
-    products: lineReplies(storedLines(db, RECEIPT, row.receipt_id), row.currency_symbol),
+    customer: await documentCustomer(data, row),
+    company: (await companyRecordById(data, row.company_id)) ?? {},
+    products: lineReplies(await storedLines(data, RECEIPT, row.receipt_id), row.currency_symbol),
     totals: documentTotals(row),
   };
   return {
@@ -184,14 +183,14 @@ export async function exportReceiptPdf(
   row: Record<string, any>,
   query: Record<string, string>,
 ): Promise<string> {
-  const detail = receiptDetail(services, siteUrl, row);
+  const detail = await receiptDetail(services, siteUrl, row);
   const htmlText = renderTemplate(exportDisplaySettings(query), detail);
   return storeDocumentPdf(services, siteUrl, RECEIPT, RECEIPT_PDF_FOLDER, row, htmlText);
 }
 
-/** The rows of a business's receipt listing (deleted receipts left out) in the `order` of the receipts' columns (`d.<name>`). */
-function listing(db: Db, companyId: number, order: string) {
-  const listed = listedValues(db, { ...RECEIPT, party: 'customer' }, LIST_COLUMNS, companyId, order);
+/** The rows of a business's receipt listing (deleted receipts left out) in the `order` of the receipts' columns. */
+async function listing(data: Data, companyId: number, order: readonly ListOrder[]) {
+  const listed = await listedValues(data, { ...RECEIPT, party: 'customer' }, LIST_COLUMNS, companyId, order);
   const { at } = listed;
   return listed.rows.map(v => ({
     receipt_id: String(v[at.receipt_id]),
@@ -208,16 +207,22 @@ function listing(db: Db, companyId: number, order: string) {
 }
 
 /** The reply of a receipt listing in the `order` of the receipts' columns. */
-function listingReply(order: string): Listing {
-  return (services, companyId) => {
-    const rows = listing(services.db, companyId, order);
+function listingReply(order: readonly ListOrder[]): Listing {
+  return async (services, companyId) => {
+    const rows = await listing(services.data, companyId, order);
     if (rows.length === 0) return fail(messages.notFound);
     return ok('Receipt list', { receipt: rows });
   };
 }
 
-defineListing('receipt/getListingByCompany', listingReply('d.receipt_id'));
-defineListing('receipt/getListingByDate', listingReply('d.receipt_date DESC, d.receipt_id DESC'));
+defineListing('receipt/getListingByCompany', listingReply([['receipt_id', 'asc']]));
+defineListing(
+  'receipt/getListingByDate',
+  listingReply([
+    ['receipt_date', 'desc'],
+    ['receipt_id', 'desc'],
+  ]),
+);
 
 export function registerReceipt(app: FastifyInstance) {
   registerDocumentKind({
@@ -238,31 +243,31 @@ export function registerReceipt(app: FastifyInstance) {
     uploads: { company_stamp: RECEIPT_FILE_FOLDER, signature_of_receiver: RECEIPT_FILE_FOLDER },
   } as const;
 
-  route(app, 'receipt/add', options, req => {
-    const saved = saveReceipt(req, { kind: 'add' });
+  route(app, 'receipt/add', options, async req => {
+    const saved = await saveReceipt(req, { kind: 'add' });
     return ok('Receipt created successfully', { receipt: { receipt_id: String(saved.id), receipt_no: saved.number } });
   });
 
   // Changes of a stored receipt; it may move to another business of the account.
-  route(app, 'receipt/update', options, req => {
-    const existing = ownedReceipt(req.services.db, req.caller, req.form.text('receipt_id'));
+  route(app, 'receipt/update', options, async req => {
+    const existing = await ownedReceipt(req.services.data, req.caller, req.form.text('receipt_id'));
     if (!existing) return fail(messages.notFound);
-    const saved = saveReceipt(req, { kind: 'update', existing });
+    const saved = await saveReceipt(req, { kind: 'update', existing });
     return ok('Successfully updated', { receipt: { receipt_id: String(saved.id), receipt_no: saved.number } });
   });
 
   // A new receipt copied from a stored one, under its own number.
-  route(app, 'receipt/duplicate', options, req => {
-    const source = ownedReceipt(req.services.db, req.caller, req.form.text('receipt_id'));
+  route(app, 'receipt/duplicate', options, async req => {
+    const source = await ownedReceipt(req.services.data, req.caller, req.form.text('receipt_id'));
     if (!source) return fail(messages.notFound);
-    const saved = saveReceipt(req, { kind: 'duplicate', source });
+    const saved = await saveReceipt(req, { kind: 'duplicate', source });
     return ok('Receipt created successfully', { receipt: { receipt_id: String(saved.id), receipt_no: saved.number } });
   });
 
-  route(app, 'receipt/detail', { right: 'receipt' }, ({ form, services, caller, siteUrl }) => {
-    const row = ownedReceipt(services.db, caller, form.text('receipt_id'));
+  route(app, 'receipt/detail', { right: 'receipt' }, async ({ form, services, caller, siteUrl }) => {
+    const row = await ownedReceipt(services.data, caller, form.text('receipt_id'));
     if (!row) return fail(messages.notFound);
-    return ok('Receipt detail', receiptDetail(services, siteUrl, row));
+    return ok('Receipt detail', await receiptDetail(services, siteUrl, row));
   });
 
   // The business's receipts in the order they were made (the app shows the newest first).
@@ -272,16 +277,17 @@ export function registerReceipt(app: FastifyInstance) {
   listingRoute(app, 'receipt/getListingByDate', { right: 'receipt', business: 'company_id' });
 
   // A deleted receipt keeps its row, so its number is not proposed again; its files go.
-  route(app, 'receipt/delete', { right: 'receipt' }, ({ form, services, caller }) => {
-    const row = ownedReceipt(services.db, caller, form.text('receipt_id'));
+  route(app, 'receipt/delete', { right: 'receipt' }, async ({ form, services, caller }) => {
+    const row = await ownedReceipt(services.data, caller, form.text('receipt_id'));
     if (!row) return fail(messages.notFound);
     const now = nowText();
-    services.db
-      .prepare(
-        `UPDATE receipt SET deleted_at = ?, updated_at = ?, pdf = NULL, signature_of_receiver = '', company_stamp = ''
-         WHERE receipt_id = ?`,
-      )
-      .run(now, now, row.receipt_id);
+    await services.data.documents.update(RECEIPT, row.receipt_id, {
+      deleted_at: now,
+      updated_at: now,
+      pdf: null,
+      signature_of_receiver: '',
+      company_stamp: '',
+    });
     services.uploads.remove(RECEIPT_PDF_FOLDER, row.pdf);
     services.uploads.remove(RECEIPT_FILE_FOLDER, row.signature_of_receiver);
     services.uploads.remove(RECEIPT_FILE_FOLDER, row.company_stamp);
@@ -289,7 +295,7 @@ export function registerReceipt(app: FastifyInstance) {
   });
 
   registerExportRenderer('receipt', async ({ services, caller, id, query, siteUrl }) => {
-    const row = ownedReceipt(services.db, caller, String(id));
+    const row = await ownedReceipt(services.data, caller, String(id));
     if (!row) return fail(messages.notFound);
     return pdfExportReply(services, siteUrl, RECEIPT_PDF_FOLDER, 'Receipt PDF saved', () =>
       exportReceiptPdf(services, siteUrl, row, query),

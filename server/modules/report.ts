@@ -4,8 +4,8 @@ import type { Right } from '../api/auth';
 import type { Form } from '../api/form';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
-import type { Db } from '../db';
 import { isCalendarDate } from '../documentParts';
+import type { Data } from '../repositories';
 import {
   reportEntries,
   type AgeingEntry,
@@ -13,7 +13,7 @@ import {
   type ReportQuery,
   type StatementEntry,
 } from '../reports';
-import { companyById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
 import { registerBuiltInReportSources } from './reportSources';
 import { todayDate } from './stock';
 
@@ -142,11 +142,8 @@ function inRange(date: string, filters: ReportFilters): boolean {
 }
 
 /** The current names of a business's customers or suppliers, by id. */
-function partyNames(db: Db, table: 'customer' | 'supplier', companyId: number): Map<number, string> {
-  const rows = db
-    .prepare(`SELECT ${table}_id AS id, ${table}_name AS name FROM ${table} WHERE company_id = ?`)
-    .all(companyId) as { id: number; name: string }[];
-  return new Map(rows.map(r => [r.id, r.name]));
+function partyNames(data: Data, table: 'customer' | 'supplier', companyId: number): Promise<Map<number, string>> {
+  return data.documentParties.names(table, companyId);
 }
 
 /**
@@ -162,14 +159,14 @@ function partyMatches(wanted: string, name: string, id: number | null, names: Ma
 // ---------------------------------------------------------------------------
 // The issuing business
 
-function companyOf(req: ApiRequest) {
-  const company = companyById(req.services, req.company!.company_id);
+async function companyOf(req: ApiRequest) {
+  const company = await companyRecordById(req.services.data, req.company!.company_id);
   if (!company) throw new ApiFailure(messages.noSuchBusiness, 403);
   return company;
 }
 
-function statementInfo(req: ApiRequest) {
-  const c = companyOf(req);
+async function statementInfo(req: ApiRequest) {
+  const c = await companyOf(req);
   return {
     company_id: c.company_id,
     company_name: c.name,
@@ -239,16 +236,11 @@ function openingRow(date: string, opening: number, sign: 1 | -1) {
   };
 }
 
-function partyOf(req: ApiRequest, table: 'customer' | 'supplier'): number {
+async function partyOf(req: ApiRequest, table: 'customer' | 'supplier'): Promise<number> {
   const text = req.form.trimmed(`${table}_id`);
   if (text === '') throw new ApiFailure(`Please select a ${table}.`);
   const id = parseId(text);
-  const row =
-    id === null
-      ? undefined
-      : req.services.db
-          .prepare(`SELECT ${table}_id FROM ${table} WHERE ${table}_id = ? AND company_id = ? AND deleted_at IS NULL`)
-          .get(id, req.company!.company_id);
+  const row = id === null ? undefined : await req.services.data.documentParties.live(table, req.company!.company_id, id);
   if (!row) throw new ApiFailure(messages.notFound);
   return id as number;
 }
@@ -256,7 +248,7 @@ function partyOf(req: ApiRequest, table: 'customer' | 'supplier'): number {
 /** What the sources are asked; `filters` give a report of dated entries its date range. */
 function query(req: ApiRequest, recordId?: number, filters?: ReportFilters): ReportQuery {
   return {
-    db: req.services.db,
+    data: req.services.data,
     companyId: req.company!.company_id,
     recordId,
     today: todayDate(),
@@ -265,22 +257,22 @@ function query(req: ApiRequest, recordId?: number, filters?: ReportFilters): Rep
   };
 }
 
-function statement(req: ApiRequest, report: 'customerStatement' | 'supplierStatement') {
+async function statement(req: ApiRequest, report: 'customerStatement' | 'supplierStatement') {
   const table = report === 'customerStatement' ? 'customer' : 'supplier';
-  const partyId = partyOf(req, table);
+  const partyId = await partyOf(req, table);
   const filters = readFilters(req.form);
-  const rows = statementRows(reportEntries(report, query(req, partyId)), filters, table === 'customer' ? 1 : -1);
+  const rows = statementRows(await reportEntries(report, query(req, partyId)), filters, table === 'customer' ? 1 : -1);
   return ok('Statement', {
     statement: rows,
-    info: statementInfo(req),
+    info: await statementInfo(req),
     company_image_path: logoPath(req),
   });
 }
 
-function totalSales(req: ApiRequest) {
+async function totalSales(req: ApiRequest) {
   const filters = readFilters(req.form);
-  const names = filters.customerName ? partyNames(req.services.db, 'customer', req.company!.company_id) : new Map();
-  const entries = byDate(reportEntries('totalSales', query(req, undefined, filters)), e => e.date).filter(
+  const names = filters.customerName ? await partyNames(req.services.data, 'customer', req.company!.company_id) : new Map();
+  const entries = byDate(await reportEntries('totalSales', query(req, undefined, filters)), e => e.date).filter(
     e =>
       inRange(e.date, filters) &&
       (!filters.paid || e.paid) &&
@@ -296,15 +288,15 @@ function totalSales(req: ApiRequest) {
       total: money(cents(e.total)),
       status: e.paid ? 'Paid' : 'Unpaid',
     })),
-    company: companyOf(req),
+    company: await companyOf(req),
     company_image_path: logoPath(req),
   });
 }
 
-function totalPurchases(req: ApiRequest) {
+async function totalPurchases(req: ApiRequest) {
   const filters = readFilters(req.form);
-  const names = filters.supplierName ? partyNames(req.services.db, 'supplier', req.company!.company_id) : new Map();
-  const entries = byDate(reportEntries('totalPurchases', query(req, undefined, filters)), e => e.date).filter(
+  const names = filters.supplierName ? await partyNames(req.services.data, 'supplier', req.company!.company_id) : new Map();
+  const entries = byDate(await reportEntries('totalPurchases', query(req, undefined, filters)), e => e.date).filter(
     e =>
       inRange(e.date, filters) &&
       (!filters.supplierName || partyMatches(filters.supplierName, e.supplierName, e.supplierId, names)),
@@ -317,7 +309,7 @@ function totalPurchases(req: ApiRequest) {
       supplier_name: e.supplierName,
       total: money(cents(e.total)),
     })),
-    company: companyOf(req),
+    company: await companyOf(req),
     company_image_path: logoPath(req),
   });
 }
@@ -381,20 +373,20 @@ export function ageingRows(
     }));
 }
 
-function customerAgeing(req: ApiRequest) {
+async function customerAgeing(req: ApiRequest) {
   const filters = readFilters(req.form);
   const q = query(req);
-  const names = partyNames(req.services.db, 'customer', q.companyId);
+  const names = await partyNames(req.services.data, 'customer', q.companyId);
   return ok('Customer ageing', {
-    customer_ageing: ageingRows(reportEntries('customerAgeing', q), q.today, names, filters.customerName),
-    company: companyOf(req),
+    customer_ageing: ageingRows(await reportEntries('customerAgeing', q), q.today, names, filters.customerName),
+    company: await companyOf(req),
     company_image_path: logoPath(req),
   });
 }
 
-function taxation(req: ApiRequest) {
+async function taxation(req: ApiRequest) {
   const filters = readFilters(req.form);
-  const entries = byDate(reportEntries('taxation', query(req, undefined, filters)), e => e.date).filter(
+  const entries = byDate(await reportEntries('taxation', query(req, undefined, filters)), e => e.date).filter(
     e => inRange(e.date, filters) && (!filters.taxName || nameKey(e.taxName) === filters.taxName),
   );
   return ok('Tax collected', {
@@ -406,7 +398,7 @@ function taxation(req: ApiRequest) {
       tax_rate: e.taxRate,
       tax_amount: money(cents(e.taxAmount)),
     })),
-    company: companyOf(req),
+    company: await companyOf(req),
     company_image_path: logoPath(req),
   });
 }
@@ -416,9 +408,9 @@ export function stockStatus(quantity: number, minimum: number | null): 'In Stock
   return minimum !== null && quantity < minimum ? 'Re-order' : 'In Stock';
 }
 
-function stock(req: ApiRequest) {
+async function stock(req: ApiRequest) {
   const filters = readFilters(req.form);
-  const rows = reportEntries('stock', query(req))
+  const rows = (await reportEntries('stock', query(req)))
     .map(e => ({ e, status: stockStatus(e.quantity, e.minimum) }))
     .filter(
       ({ e, status }) =>
@@ -436,27 +428,19 @@ function stock(req: ApiRequest) {
       price: money(cents(e.price)),
       value: money(cents(e.price) * e.quantity),
     })),
-    company: companyOf(req),
+    company: await companyOf(req),
     company_image_path: logoPath(req),
   });
 }
 
-function productMovement(req: ApiRequest) {
+async function productMovement(req: ApiRequest) {
   const text = req.form.trimmed('product_id');
   if (text === '') throw new ApiFailure('Please select a product.');
   const id = parseId(text);
-  const product =
-    id === null
-      ? undefined
-      : (req.services.db
-          .prepare(
-            `SELECT product_id, name, price FROM product
-             WHERE product_id = ? AND company_id = ? AND product_type = 'PRODUCT' AND deleted_at IS NULL`,
-          )
-          .get(id, req.company!.company_id) as { product_id: number; name: string; price: string } | undefined);
+  const product = id === null ? undefined : await req.services.data.products.stockProductPrice(req.company!.company_id, id);
   if (!product) throw new ApiFailure(messages.notFound);
-  const company = companyOf(req);
-  const rows = reportEntries('productMovement', query(req, product.product_id));
+  const company = await companyOf(req);
+  const rows = await reportEntries('productMovement', query(req, product.product_id));
   return ok('Product movement', {
     product_movement: rows.map(e => ({
       code: e.code,
@@ -477,7 +461,7 @@ function productMovement(req: ApiRequest) {
   });
 }
 
-const HANDLERS: Record<ReportName, (req: ApiRequest) => ReturnType<typeof ok>> = {
+const HANDLERS: Record<ReportName, (req: ApiRequest) => Promise<ReturnType<typeof ok>>> = {
   customerStatement: req => statement(req, 'customerStatement'),
   supplierStatement: req => statement(req, 'supplierStatement'),
   totalSales,

@@ -1,4 +1,6 @@
-import type { Db } from '../db';
+import type { Data } from '../repositories';
+import type { ReportedInvoice as InvoiceRow } from '../repositories/invoices';
+import type { LedgerRow, StockDocument } from '../repositories/stock';
 import {
   registerReportSource,
   type MovementEntry,
@@ -15,24 +17,6 @@ import {
 // An invoice counts from its invoice date unless it is void or deleted. It
 // is settled when it is marked paid (`order_status_id` "2"); until then
 // what it still asks for is its total less its paid amount.
-
-interface InvoiceRow {
-  invoice_id: number;
-  invoice_no: string;
-  invoice_date: string;
-  due_date: string;
-  customer_id: number | null;
-  customer_name: string;
-  total: string;
-  paid_amount: string;
-  paid_amount_date: string;
-  order_status_id: string;
-  tax_rate: string;
-  tax_value: string;
-  tax_title: string;
-  /** when it was marked paid (an ISO instant), null while it is not */
-  marked_paid_at: string | null;
-}
 
 function amount(text: unknown): number {
   const n = Number(String(text ?? '').trim());
@@ -64,34 +48,12 @@ function localTime(iso: string): string {
  * dated within `range` (both ends included, either may be left open).
  */
 function invoicesOf(
-  db: Db,
+  data: Data,
   companyId: number,
   customerId?: number,
   range: { from?: string; to?: string } = {},
-): InvoiceRow[] {
-  const where = ['company_id = ?'];
-  const args: Array<number | string> = [companyId];
-  if (customerId !== undefined) {
-    where.push('customer_id = ?');
-    args.push(customerId);
-  }
-  if (range.from) {
-    where.push('invoice_date >= ?');
-    args.push(range.from);
-  }
-  if (range.to) {
-    where.push('invoice_date <= ?');
-    args.push(range.to);
-  }
-  return db
-    .prepare(
-      `SELECT invoice_id, invoice_no, invoice_date, due_date, customer_id, customer_name, total,
-              paid_amount, paid_amount_date, order_status_id, tax_rate, tax_value, tax_title, marked_paid_at
-       FROM invoice
-       WHERE ${where.join(' AND ')} AND deleted_at IS NULL AND void_status <> '1'
-       ORDER BY invoice_date, invoice_id`,
-    )
-    .all(...args) as InvoiceRow[];
+): Promise<InvoiceRow[]> {
+  return data.invoices.forReports(companyId, { customerId, ...range });
 }
 
 const isPaid = (row: InvoiceRow) => String(row.order_status_id) === '2';
@@ -119,10 +81,10 @@ function rateText(rate: string): string {
   return Number.isFinite(n) ? String(n) : rate;
 }
 
-function invoiceStatement({ db, companyId, recordId }: ReportQuery): StatementEntry[] {
+async function invoiceStatement({ data, companyId, recordId }: ReportQuery): Promise<StatementEntry[]> {
   if (recordId === undefined) return [];
   const out: StatementEntry[] = [];
-  for (const row of invoicesOf(db, companyId, recordId)) {
+  for (const row of await invoicesOf(data, companyId, recordId)) {
     const total = amount(row.total);
     const paid = amount(row.paid_amount);
     out.push({ date: row.invoice_date, particular: `Invoice ${row.invoice_no}`, debit: total, credit: 0 });
@@ -153,27 +115,6 @@ function invoiceStatement({ db, companyId, recordId }: ReportQuery): StatementEn
 // ---------------------------------------------------------------------------
 // The stock ledger
 
-interface LedgerRow {
-  movement_id: number;
-  reason: string;
-  delta: number;
-  total_quantity: number;
-  particulars: string;
-  note: string;
-  entry_date: string;
-  created_at: string;
-  ref_kind: string;
-  ref_id: number | null;
-  transfer_id: number | null;
-  warehouse: string | null;
-  /** the document behind the change, when it still has its row */
-  doc_id: number | null;
-  doc_deleted: string | null;
-  doc_void: string | null;
-  /** the document's own date (an invoice's, a note's), when it has one */
-  doc_date: string | null;
-}
-
 /** What a ledger row of each reason counts as in the movement report, and its sign there. */
 const MOVEMENT_SIGN: Record<string, number> = {
   product_quantity: 1,
@@ -189,7 +130,7 @@ const MOVEMENT_SIGN: Record<string, number> = {
  * of the date their stock changes carry (none: the day of the change, such
  * as the day an order's delivery was received).
  */
-const STOCK_DOCUMENTS: Record<string, { table: string; id: string; voidable: boolean; date: string | null }> = {
+const STOCK_DOCUMENTS: Record<string, StockDocument> = {
   invoice: { table: 'invoice', id: 'invoice_id', voidable: true, date: 'invoice_date' },
   purchase_order: { table: 'purchase_order', id: 'purchase_order_id', voidable: true, date: null },
   credit_note: { table: 'credit_note', id: 'credit_note_id', voidable: false, date: 'credit_note_date' },
@@ -213,36 +154,6 @@ function dayOf(text: string): string {
 /** The date of a stock change: its document's date where the document has one, else the day of the change. */
 function movementDate(row: LedgerRow): string {
   return dayOf(row.doc_date || row.entry_date);
-}
-
-/** The ledger of one product with the warehouse and the document of each row, in the order the changes happened. */
-function ledgerRows(db: Db, companyId: number, productId: number): LedgerRow[] {
-  const kinds = Object.entries(STOCK_DOCUMENTS);
-  // one column of the row's document, whichever kind it is (NULL for none)
-  const ofDocument = (column: (doc: (typeof kinds)[number][1], alias: string) => string | null) => {
-    const whens = kinds.flatMap(([kind, doc], i) => {
-      const sql = column(doc, `d${i}`);
-      return sql === null ? [] : [`WHEN '${kind}' THEN ${sql}`];
-    });
-    return `CASE m.ref_kind ${whens.join(' ')} END`;
-  };
-  // the kinds and their columns are this module's constants, never text of a request
-  const joins = kinds
-    .map(([kind, d], i) => `LEFT JOIN ${d.table} d${i} ON m.ref_kind = '${kind}' AND d${i}.${d.id} = m.ref_id`)
-    .join(' ');
-  return db
-    .prepare(
-      `SELECT m.movement_id, m.reason, m.delta, m.total_quantity, m.particulars, m.note, m.entry_date, m.created_at,
-              m.ref_kind, m.ref_id, m.transfer_id, w.name AS warehouse,
-              ${ofDocument((d, a) => `${a}.${d.id}`)} AS doc_id,
-              ${ofDocument((_doc, a) => `${a}.deleted_at`)} AS doc_deleted,
-              ${ofDocument((d, a) => (d.voidable ? `${a}.void_status` : null))} AS doc_void,
-              ${ofDocument((d, a) => (d.date ? `${a}.${d.date}` : null))} AS doc_date
-       FROM stock_movement m LEFT JOIN warehouse w ON w.warehouse_id = m.warehouse_id ${joins}
-       WHERE m.company_id = ? AND m.product_id = ?
-       ORDER BY m.movement_id`,
-    )
-    .all(companyId, productId) as LedgerRow[];
 }
 
 function defaultParticulars(row: LedgerRow): string {
@@ -271,9 +182,10 @@ function defaultParticulars(row: LedgerRow): string {
  *   voiding changes no stock, and the net must agree with the stock report;
  * - a later change by the same document (an edit) is marked "(changed)".
  */
-function ledgerMovements({ db, companyId, recordId }: ReportQuery): MovementEntry[] {
+async function ledgerMovements({ data, companyId, recordId }: ReportQuery): Promise<MovementEntry[]> {
   if (recordId === undefined) return [];
-  const rows = ledgerRows(db, companyId, recordId);
+  // each row with its warehouse and its document, whichever kind it is
+  const rows = await data.stock.ledgerWithDocuments(companyId, recordId, STOCK_DOCUMENTS);
 
   const docKey = (row: LedgerRow) => (row.ref_kind && row.ref_id !== null ? `${row.ref_kind}:${row.ref_id}` : '');
   const states = new Map<string, DocumentState>();
@@ -366,8 +278,8 @@ function ledgerMovements({ db, companyId, recordId }: ReportQuery): MovementEntr
 export function registerBuiltInReportSources(): void {
   registerReportSource('customerStatement', 'invoice', invoiceStatement);
 
-  registerReportSource('totalSales', 'invoice', ({ db, companyId, from, to }) =>
-    invoicesOf(db, companyId, undefined, { from, to }).map(row => ({
+  registerReportSource('totalSales', 'invoice', async ({ data, companyId, from, to }) =>
+    (await invoicesOf(data, companyId, undefined, { from, to })).map(row => ({
       date: row.invoice_date,
       number: row.invoice_no,
       customerId: row.customer_id,
@@ -377,8 +289,8 @@ export function registerBuiltInReportSources(): void {
     })),
   );
 
-  registerReportSource('customerAgeing', 'invoice', ({ db, companyId }) =>
-    invoicesOf(db, companyId)
+  registerReportSource('customerAgeing', 'invoice', async ({ data, companyId }) =>
+    (await invoicesOf(data, companyId))
       .filter(row => outstandingOf(row) > 0)
       .map(row => ({
         customerId: row.customer_id,
@@ -389,8 +301,8 @@ export function registerBuiltInReportSources(): void {
       })),
   );
 
-  registerReportSource('taxation', 'invoice', ({ db, companyId, from, to }) =>
-    invoicesOf(db, companyId, undefined, { from, to })
+  registerReportSource('taxation', 'invoice', async ({ data, companyId, from, to }) =>
+    (await invoicesOf(data, companyId, undefined, { from, to }))
       .filter(row => row.tax_rate !== '' && amount(row.tax_value) > 0)
       .map(row => ({
         date: row.invoice_date,
@@ -403,15 +315,8 @@ export function registerBuiltInReportSources(): void {
       })),
   );
 
-  registerReportSource('stock', 'product', ({ db, companyId }) => {
-    const rows = db
-      .prepare(
-        `SELECT p.product_id, p.name, p.minimum, p.price, COALESCE(SUM(s.quantity), 0) AS quantity
-         FROM product p LEFT JOIN product_stock s ON s.product_id = p.product_id
-         WHERE p.company_id = ? AND p.product_type = 'PRODUCT' AND p.deleted_at IS NULL
-         GROUP BY p.product_id ORDER BY p.product_id`,
-      )
-      .all(companyId) as { product_id: number; name: string; minimum: string; price: string; quantity: number }[];
+  registerReportSource('stock', 'product', async ({ data, companyId }) => {
+    const rows = await data.products.stockHeld(companyId);
     return rows.map(row => ({
       productId: row.product_id,
       name: row.name,

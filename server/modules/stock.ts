@@ -4,7 +4,6 @@ import { ApiFailure, fail, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
 import type { Data } from '../repositories';
 import type { WarehouseRow as Warehouse } from '../repositories/warehouses';
-import type { Db } from '../db';
 import { nowText } from '../db';
 import { MAX_QUANTITY, parseQuantity } from './catalogueValues';
 
@@ -15,12 +14,9 @@ import { MAX_QUANTITY, parseQuantity } from './catalogueValues';
 // below zero, never moves to another business's warehouse, and always leaves
 // a ledger row. Each change checks and writes under its business's lock, so
 // two changes of one business, in one backend process or in two, never both
-// take the same last units.
-//
-// `adjustStock` and `moveStock` are the same changes for the document
-// modules that still save in transactions of the SQLite connection itself
-// (invoices, credit and debit notes, purchase orders); they go when those
-// save through the repositories.
+// take the same last units. A document's save makes its stock changes in its
+// own transaction, so the document and its stock are saved together or not
+// at all.
 
 /** Why a holding changed; the reports read these codes. */
 export const STOCK_REASONS = [
@@ -79,19 +75,6 @@ export interface StockResult {
 
 /** A stock change that cannot be made; its message is meant for the person. */
 export class StockError extends ApiFailure {}
-
-interface ProductRow {
-  product_id: number;
-  company_id: number;
-  product_type: string;
-  name: string;
-}
-
-interface WarehouseRow {
-  warehouse_id: number;
-  company_id: number;
-  name: string;
-}
 
 /** Today's local date as "YYYY-MM-DD". */
 export function todayDate(now = new Date()): string {
@@ -197,93 +180,8 @@ export async function applyStockMove(data: Data, m: StockMove): Promise<{ from: 
   });
 }
 
-/** The stock product with this id when it belongs to the business. */
-export function stockProductOf(
-  db: Db,
-  companyId: number,
-  productId: number | null,
-): ProductRow | null {
-  if (productId === null) return null;
-  const row = db
-    .prepare(
-      `SELECT product_id, company_id, product_type, name FROM product
-       WHERE product_id = ? AND company_id = ? AND product_type = 'PRODUCT' AND deleted_at IS NULL`,
-    )
-    .get(productId, companyId) as ProductRow | undefined;
-  return row ?? null;
-}
-
-/** The warehouse with this id when it belongs to the business. */
-export function warehouseOf(
-  db: Db,
-  companyId: number,
-  warehouseId: number | null,
-): WarehouseRow | null {
-  if (warehouseId === null) return null;
-  const row = db
-    .prepare(
-      'SELECT warehouse_id, company_id, name FROM warehouse WHERE warehouse_id = ? AND company_id = ? AND deleted_at IS NULL',
-    )
-    .get(warehouseId, companyId) as WarehouseRow | undefined;
-  return row ?? null;
-}
-
-/** Units of a product in one warehouse (0 when it holds none). */
-export function warehouseQuantity(
-  db: Db,
-  productId: number,
-  warehouseId: number,
-): number {
-  const row = db
-    .prepare(
-      'SELECT quantity FROM product_stock WHERE product_id = ? AND warehouse_id = ?',
-    )
-    .get(productId, warehouseId) as { quantity: number } | undefined;
-  return row?.quantity ?? 0;
-}
-
-/** Units of a product over all warehouses. */
-export function totalQuantity(db: Db, productId: number): number {
-  const row = db
-    .prepare(
-      'SELECT COALESCE(SUM(quantity), 0) AS total FROM product_stock WHERE product_id = ?',
-    )
-    .get(productId) as { total: number };
-  return row.total;
-}
-
 function refuse(message: string): never {
   throw new StockError(message);
-}
-
-/** `applyStockChange` in a transaction of the SQLite connection itself (see the top of this file). */
-export function adjustStock(db: Db, change: StockChange): StockResult {
-  return db.transaction((c: StockChange): StockResult => {
-    checkChange(c);
-    const product = stockProductOf(db, c.companyId, c.productId);
-    if (!product) refuse('There is no such stock product in this business.');
-    const warehouse = warehouseOf(db, c.companyId, c.warehouseId);
-    if (!warehouse) refuse('There is no such warehouse in this business.');
-
-    const after = holdingAfter(warehouseQuantity(db, c.productId, c.warehouseId), c, warehouse, product);
-    const now = nowText();
-    db.prepare(
-      `INSERT INTO product_stock (product_id, warehouse_id, company_id, quantity, updated_at)
-       VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (product_id, warehouse_id) DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`,
-    ).run(c.productId, c.warehouseId, c.companyId, after, now);
-    const total = totalQuantity(db, c.productId);
-    const row = movementOf(c, after, total, now);
-    const columns = Object.keys(row);
-    const inserted = db
-      .prepare(`INSERT INTO stock_movement (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
-      .run(...Object.values(row));
-    return {
-      movementId: Number(inserted.lastInsertRowid),
-      quantity: after,
-      totalQuantity: total,
-    };
-  })(change);
 }
 
 export interface StockMove {
@@ -313,36 +211,6 @@ function moveBase(m: StockMove) {
     userId: m.userId,
     date: m.date,
   };
-}
-
-/** `applyStockMove` in a transaction of the SQLite connection itself (see the top of this file). */
-export function moveStock(
-  db: Db,
-  move: StockMove,
-): { from: StockResult; to: StockResult } {
-  return db.transaction((m: StockMove) => {
-    checkMove(m);
-    // the receiving side is checked before anything changes
-    if (!warehouseOf(db, m.companyId, m.toWarehouseId)) {
-      refuse('There is no such warehouse in this business.');
-    }
-    const base = moveBase(m);
-    const from = adjustStock(db, {
-      ...base,
-      warehouseId: m.fromWarehouseId,
-      delta: -m.quantity,
-    });
-    db.prepare(
-      'UPDATE stock_movement SET transfer_id = ? WHERE movement_id = ?',
-    ).run(from.movementId, from.movementId);
-    const to = adjustStock(db, {
-      ...base,
-      warehouseId: m.toWarehouseId,
-      delta: m.quantity,
-      transferId: from.movementId,
-    });
-    return { from, to };
-  })(move);
 }
 
 // ---------------------------------------------------------------------------

@@ -7,14 +7,20 @@ import { Currencies } from './currencies';
 import { Customers } from './customers';
 import type { Dialect } from './dialect';
 import { DocumentNumbers } from './documentNumbers';
+import { DocumentParties } from './documentParties';
+import { Documents } from './documents';
 import { Invoices } from './invoices';
 import { Accounts } from './accounts';
 import { Parties } from './parties';
 import { PasswordResets } from './passwordResets';
 import { LoginThrottles, ResetThrottles } from './throttles';
+import { Listings } from './listings';
+import { Notes } from './notes';
 import { OutboxMails } from './outbox';
 import { PaymentSettings } from './paymentSettings';
+import { PaymentVouchers } from './paymentVouchers';
 import { Products } from './products';
+import { PurchaseOrders } from './purchaseOrders';
 import { Schema } from './schema';
 import { Sessions } from './sessions';
 import { Stock } from './stock';
@@ -115,6 +121,26 @@ export class Data {
   }
   get accounts() {
     return this.repository(Accounts);
+  }
+
+  // the documents of the seven kinds, their listings and the parties they go to
+  get documents() {
+    return this.repository(Documents);
+  }
+  get listings() {
+    return this.repository(Listings);
+  }
+  get documentParties() {
+    return this.repository(DocumentParties);
+  }
+  get purchaseOrders() {
+    return this.repository(PurchaseOrders);
+  }
+  get paymentVouchers() {
+    return this.repository(PaymentVouchers);
+  }
+  get notes() {
+    return this.repository(Notes);
   }
 
   /**

@@ -1,13 +1,33 @@
 import { sql } from 'kysely';
-import { Repository } from './repository';
+import { NamedTablesRepository } from './namedTables';
 
 type Row = Record<string, unknown>;
 
+/** What the reports read of an invoice. */
+export interface ReportedInvoice {
+  invoice_id: number;
+  invoice_no: string;
+  invoice_date: string;
+  due_date: string;
+  customer_id: number | null;
+  customer_name: string;
+  total: string;
+  paid_amount: string;
+  paid_amount_date: string;
+  order_status_id: string;
+  tax_rate: string;
+  tax_value: string;
+  tax_title: string;
+  /** when it was marked paid (an ISO instant), null while it is not */
+  marked_paid_at: string | null;
+}
+
 /**
- * The invoices (`invoice`). So far the home dashboard's reads; the invoice
- * modules' statements move here when they are converted.
+ * The invoices (`invoice`): what the home dashboard and the reports read.
+ * The statements every document kind shares (the rows, lines and
+ * attachments an invoice is saved with) are in documents.ts.
  */
-export class Invoices extends Repository {
+export class Invoices extends NamedTablesRepository {
   /**
    * A business's invoices that are neither deleted nor void: what the
    * partial `invoice_home` indexes hold. The values of their condition are
@@ -42,5 +62,41 @@ export class Invoices extends Repository {
       .orderBy('invoice_id', 'desc')
       .limit(sql.lit(limit))
       .execute();
+  }
+
+  /**
+   * The business's invoices that count in the reports (neither void nor
+   * deleted), oldest first: of one customer, or dated within `from` and `to`
+   * (both included, either may be left open).
+   */
+  async forReports(companyId: number, only: { customerId?: number; from?: string; to?: string } = {}): Promise<ReportedInvoice[]> {
+    let query = this.tables
+      .selectFrom('invoice')
+      .select([
+        'invoice_id',
+        'invoice_no',
+        'invoice_date',
+        'due_date',
+        'customer_id',
+        'customer_name',
+        'total',
+        'paid_amount',
+        'paid_amount_date',
+        'order_status_id',
+        'tax_rate',
+        'tax_value',
+        'tax_title',
+        'marked_paid_at',
+      ])
+      .where('company_id', '=', companyId);
+    if (only.customerId !== undefined) query = query.where('customer_id', '=', only.customerId);
+    if (only.from) query = query.where('invoice_date', '>=', only.from);
+    if (only.to) query = query.where('invoice_date', '<=', only.to);
+    return (await query
+      .where('deleted_at', 'is', null)
+      .where('void_status', '<>', sql.lit('1'))
+      .orderBy('invoice_date')
+      .orderBy('invoice_id')
+      .execute()) as ReportedInvoice[];
   }
 }

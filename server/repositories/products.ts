@@ -102,4 +102,45 @@ export class Products extends Repository {
   async update(productId: number, values: Updateable<ProductTable>): Promise<void> {
     await this.db.updateTable('product').set(values).where('product_id', '=', productId).execute();
   }
+
+  /** Of these ids, the entries of the business's catalogue that are not deleted, as a document's lines name them. */
+  async forLines(
+    companyId: number,
+    productIds: number[],
+  ): Promise<Array<{ product_id: number; product_type: ProductType; name: string; description: string }>> {
+    if (productIds.length === 0) return [];
+    return this.db
+      .selectFrom('product')
+      .select(['product_id', 'product_type', 'name', 'description'])
+      .where('company_id', '=', companyId)
+      .where('product_id', 'in', [...new Set(productIds)])
+      .where('deleted_at', 'is', null)
+      .execute();
+  }
+
+  /** The business's stock product with this id and its price, unless it was deleted. */
+  async stockProductPrice(companyId: number, productId: number): Promise<{ product_id: number; name: string; price: string } | undefined> {
+    return this.db
+      .selectFrom('product')
+      .select(['product_id', 'name', 'price'])
+      .where('product_id', '=', productId)
+      .where('company_id', '=', companyId)
+      .where('product_type', '=', 'PRODUCT')
+      .where('deleted_at', 'is', null)
+      .executeTakeFirst();
+  }
+
+  /** The business's stock products with the units all warehouses hold, oldest first (the stock report). */
+  async stockHeld(companyId: number): Promise<Array<{ product_id: number; name: string; minimum: string; price: string; quantity: number }>> {
+    return this.db
+      .selectFrom('product as p')
+      .leftJoin('product_stock as s', 's.product_id', 'p.product_id')
+      .select(['p.product_id', 'p.name', 'p.minimum', 'p.price', sql<number>`COALESCE(SUM(s.quantity), 0)`.as('quantity')])
+      .where('p.company_id', '=', companyId)
+      .where('p.product_type', '=', 'PRODUCT')
+      .where('p.deleted_at', 'is', null)
+      .groupBy(['p.product_id', 'p.name', 'p.minimum', 'p.price'])
+      .orderBy('p.product_id')
+      .execute();
+  }
 }

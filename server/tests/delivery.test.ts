@@ -3,11 +3,12 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { appHeaders } from '../static';
 import { signUp, startTestServer, TestServer } from '../testing/server';
 
-// How the backend delivers: compressed when the client accepts it, the
-// browser build with cache lifetimes that fit each file, nothing outside the
-// build folder.
+// How the backend delivers: compressed when the client accepts it (the
+// build's own compressed copies as they are), the browser build with cache
+// lifetimes that fit each file, nothing outside the build folder.
 
 interface RawReply {
   status: number;
@@ -38,6 +39,13 @@ const BUNDLE = 'app.1a2b3c4d.js';
 const FONT = '0f1e2d3c4b5a69788796.ttf';
 const bundleText = `console.log(${JSON.stringify('KOV Invoice '.repeat(400))});\n`;
 const indexHtml = `<!doctype html><title>KOV Invoice</title><script src="/${BUNDLE}"></script>`;
+// a bundle the build wrote its compressed copies beside, at their highest levels
+const BUILT = 'app.5e6f7a8b.js';
+const builtText = Array.from({ length: 2000 }, (_, i) => `var invoice${i} = ${JSON.stringify(`KOV ${i * 7}`)};`).join('\n');
+const builtCopies = {
+  br: zlib.brotliCompressSync(builtText, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  gzip: zlib.gzipSync(builtText, { level: 9 }),
+};
 
 let server: TestServer;
 let outside: string;
@@ -50,6 +58,9 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(staticDir, 'index.html'), indexHtml);
   fs.writeFileSync(path.join(staticDir, BUNDLE), bundleText);
   fs.writeFileSync(path.join(staticDir, FONT), Buffer.alloc(2048, 7));
+  fs.writeFileSync(path.join(staticDir, BUILT), builtText);
+  fs.writeFileSync(path.join(staticDir, `${BUILT}.br`), builtCopies.br);
+  fs.writeFileSync(path.join(staticDir, `${BUILT}.gz`), builtCopies.gzip);
   fs.writeFileSync(path.join(staticDir, '.env'), 'SECRET=1');
   fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(staticDir, 'linked.txt'));
   fs.symlinkSync(outside, path.join(staticDir, 'linked-folder'));
@@ -62,21 +73,23 @@ afterAll(async () => {
   fs.rmSync(outside, { recursive: true, force: true });
 });
 
+/** An API reply of a few kilobytes, asked for with this Accept-Encoding. */
+const askCurrencies = (encoding: string) =>
+  fetch(`${server.url}api/currency/all`, {
+    method: 'POST',
+    headers: { 'Access-Token': token, 'Accept-Encoding': encoding },
+    body: new FormData(),
+  });
+
 describe('compression', () => {
   it('compresses an API reply for a client that accepts gzip, and only then', async () => {
-    const ask = (encoding: string) =>
-      fetch(`${server.url}api/currency/all`, {
-        method: 'POST',
-        headers: { 'Access-Token': token, 'Accept-Encoding': encoding },
-        body: new FormData(),
-      });
-    const gzipped = await ask('gzip');
+    const gzipped = await askCurrencies('gzip');
     expect(gzipped.headers.get('content-encoding')).toBe('gzip');
     expect(gzipped.headers.get('vary')).toMatch(/accept-encoding/i);
     expect(gzipped.headers.get('cache-control')).toBe('no-store');
     const body = await gzipped.json();
     expect(body.status).toBe(true);
-    const plain = await ask('identity');
+    const plain = await askCurrencies('identity');
     expect(plain.headers.get('content-encoding')).toBeNull();
     expect(await plain.json()).toEqual(body);
   });
@@ -89,6 +102,47 @@ describe('compression', () => {
     const plain = await raw(`${server.url}${BUNDLE}`);
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body.toString()).toBe(bundleText);
+  });
+});
+
+describe("the build's compressed copies", () => {
+  const decode = (encoding: string | undefined, body: Buffer) =>
+    encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
+
+  it.each([
+    ['a browser', 'gzip, deflate, br', 'br'],
+    ['a client of brotli alone', 'br', 'br'],
+    ['a client of gzip alone', 'gzip', 'gzip'],
+    ['a client that refuses brotli', 'br;q=0, gzip', 'gzip'],
+    ['a client of neither', 'identity', undefined],
+    ['a client that names no encoding', undefined, undefined],
+  ] as const)('gives %s the copy it accepts, byte for byte as the build wrote it', async (_who, accepts, encoding) => {
+    const reply = await raw(`${server.url}${BUILT}`, { headers: accepts ? { 'Accept-Encoding': accepts } : {} });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.body.equals(encoding ? builtCopies[encoding] : Buffer.from(builtText))).toBe(true);
+    expect(reply.headers['content-length']).toBe(String(reply.body.length));
+    expect(decode(encoding, reply.body).toString()).toBe(builtText);
+    expect(reply.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const [name, value] of Object.entries(appHeaders())) expect(reply.headers[name.toLowerCase()]).toBe(value);
+  });
+
+  it('tells the copies apart to a cache that revalidates', async () => {
+    const tags = await Promise.all(
+      ['br', 'gzip', 'identity'].map(async accepts => (await raw(`${server.url}${BUILT}`, { headers: { 'Accept-Encoding': accepts } })).headers.etag),
+    );
+    expect(new Set(tags).size).toBe(3);
+  });
+
+  it('still compresses an API reply as it is made, with brotli for a browser', async () => {
+    const compressed = await askCurrencies('gzip, deflate, br');
+    expect(compressed.headers.get('content-encoding')).toBe('br');
+    expect(compressed.headers.get('vary')).toMatch(/accept-encoding/i);
+    const body = await compressed.json();
+    expect(body.status).toBe(true);
+    expect(await (await askCurrencies('identity')).json()).toEqual(body);
   });
 });
 

@@ -5,6 +5,7 @@ import { addInvoice } from '../testing/invoiceFixture';
 import { addPurchaseOrder, TINY_PDF } from '../testing/purchaseOrderFixture';
 import type { Right } from '../api/auth';
 import { nowText } from '../db';
+import { sqlOf } from '../testing/database';
 
 // Every document kind's stored PDF, at the address its list hands to the
 // e-mail ("user/custom_email"), can be sent by the account that owns the
@@ -33,9 +34,15 @@ beforeAll(async () => {
   customerId = await insertCustomer(server.app, companyId);
   const now = nowText();
   supplierId = Number(
-    server.app.kov.db
-      .prepare('INSERT INTO supplier (company_id, supplier_name, address, email, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(companyId, 'Wood & Co', 'Mill 1', 'wood@example.com', now, now).lastInsertRowid,
+    (await sqlOf(server.app).get<{ id: number }>(
+      'INSERT INTO supplier (company_id, supplier_name, address, email, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING supplier_id AS id',
+      companyId,
+      'Wood & Co',
+      'Mill 1',
+      'wood@example.com',
+      now,
+      now,
+    ))!.id,
   );
   warehouseId = await insertWarehouse(server.app, companyId, 'Main store');
   fitting = await insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });

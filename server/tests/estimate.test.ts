@@ -8,6 +8,7 @@ import { loadMigrations, runMigrations } from '../migrations';
 import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
 import { insertCustomer, insertEstimate, insertProduct, insertTax } from '../testing/masterData';
+import { sqlOf } from '../testing/database';
 
 let server: TestServer;
 let owner: TestClient;
@@ -101,7 +102,7 @@ const withFiles = (fields: Field[], files: Record<string, string>): Field[] => [
 ];
 
 const detailOf = async (id: string, client = owner) => (await client.post('estimate/detail', [['estimate_id', id]])).data;
-const count = (table: string) => (server.app.kov.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = async (table: string) => (await sqlOf(server.app).get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n;
 const stored = (name: string) => fs.existsSync(path.join(server.dataDir, 'uploads', 'estimate', name));
 
 describe('saving a new estimate', () => {
@@ -206,9 +207,9 @@ describe('saving a new estimate', () => {
     ['a negative shipping amount', { freight_cost: '-1' }, 'The shipping must be an amount of 0 or more.'],
     ['a tax name with a refused character', { 'tax[0][title]': 'V.A.T' }, 'Tax name should not have special character'],
   ])('refuses %s and saves nothing', async (_name, over, message) => {
-    const before = count('estimate');
+    const before = await count('estimate');
     expect(await owner.post('estimate/add', estimateForm(over))).toMatchObject({ status: false, message });
-    expect(count('estimate')).toBe(before);
+    expect(await count('estimate')).toBe(before);
   });
 
   it('refuses an estimate without lines, a product of another business and a number already used', async () => {
@@ -355,7 +356,7 @@ describe('deleting an estimate', () => {
     expect(await stranger.post('estimate/delete', [['estimate_id', id]])).toMatchObject({ status: false, message: 'not found' });
     expect(await owner.post('estimate/delete', [['estimate_id', id]])).toMatchObject({ status: true });
     expect(await owner.post('estimate/detail', [['estimate_id', id]])).toMatchObject({ status: false, message: 'not found' });
-    const lines = server.app.kov.db.prepare('SELECT COUNT(*) AS n FROM estimate_product WHERE estimate_id = ?').get(Number(id));
+    const lines = await sqlOf(server.app).get('SELECT COUNT(*) AS n FROM estimate_product WHERE estimate_id = ?', Number(id));
     expect(lines).toEqual({ n: 0 });
     expect(stored(image)).toBe(false);
     expect(await owner.post('estimate/getListingByCompany', [['company_id', String(secondCompanyId)]])).toMatchObject({
@@ -413,7 +414,7 @@ describe('the PDF export', () => {
     const response = await owner.get(`estimate-export?estimate_id=${id}&number_format=de-DE&date_format=dd/mm/yy&is_save=true&lang=de`);
     const body = await response.json();
     expect(body.status).toBe(true);
-    const row = server.app.kov.db.prepare('SELECT estimate_no, pdf FROM estimate WHERE estimate_id = ?').get(Number(id)) as {
+    const row = (await sqlOf(server.app).get('SELECT estimate_no, pdf FROM estimate WHERE estimate_id = ?', Number(id))) as {
       estimate_no: string;
       pdf: string;
     };
@@ -427,7 +428,7 @@ describe('the PDF export', () => {
 
     // a second export replaces the first file
     await owner.get(`estimate-export?estimate_id=${id}&is_save=true&lang=en`);
-    const again = server.app.kov.db.prepare('SELECT pdf FROM estimate WHERE estimate_id = ?').get(Number(id)) as { pdf: string };
+    const again = (await sqlOf(server.app).get('SELECT pdf FROM estimate WHERE estimate_id = ?', Number(id))) as { pdf: string };
     expect(again.pdf).not.toBe(row.pdf);
     expect(fs.existsSync(file)).toBe(false);
 

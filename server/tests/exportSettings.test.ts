@@ -4,6 +4,7 @@ import { drawerHeading, setDisplaySetting } from '../../src/services/state';
 import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
 import { insertEstimate } from '../testing/masterData';
+import { sqlOf } from '../testing/database';
 
 // A PDF export is written with the number format, date format and language
 // of its own request: exports running side by side never borrow each
@@ -27,7 +28,7 @@ afterAll(async () => {
 /** An estimate of 10 January 2026 with a net amount of 1234.50. */
 async function estimateOf(number: string): Promise<number> {
   const id = await insertEstimate(server.app, companyId, number);
-  server.app.kov.db.prepare("UPDATE estimate SET total = '1234.50', currency_symbol = '€' WHERE estimate_id = ?").run(id);
+  await sqlOf(server.app).run("UPDATE estimate SET total = '1234.50', currency_symbol = '€' WHERE estimate_id = ?", id);
   return id;
 }
 

@@ -11,6 +11,7 @@ import {
   setStock,
   stockOf,
 } from '../testing/masterData';
+import { sqlOf } from '../testing/database';
 
 let server: TestServer;
 let owner: TestClient;
@@ -140,9 +141,10 @@ describe('saving a new invoice', () => {
       { code: 'paid_amount', value: '0.00' },
       { code: 'remaining_balance', value: '106.45' },
     ]);
-    const ledger = server.app.kov.db
-      .prepare("SELECT delta, warehouse_quantity, reason, particulars FROM stock_movement WHERE ref_kind = 'invoice' AND ref_id = ?")
-      .all(Number(id));
+    const ledger = await sqlOf(server.app).all(
+      "SELECT delta, warehouse_quantity, reason, particulars FROM stock_movement WHERE ref_kind = 'invoice' AND ref_id = ?",
+      Number(id),
+    );
     expect(ledger).toEqual([{ delta: -2, warehouse_quantity: 3, reason: 'invoice', particulars: `Invoice ${invoice.invoice_no}` }]);
     const listing = await owner.post('invoice/getListingByCompany', [['company_id', String(companyId)]]);
     expect(listing.data.invoice.some((r: any) => r.invoice_id === id && r.customer_name === 'Mia Muster')).toBe(true);
@@ -156,11 +158,12 @@ describe('saving a new invoice', () => {
   });
 
   it('refuses to take more than the warehouse holds, and saves nothing', async () => {
-    const before = (server.app.kov.db.prepare('SELECT COUNT(*) AS n FROM invoice').get() as { n: number }).n;
+    const count = async () => (await sqlOf(server.app).get<{ n: number }>('SELECT COUNT(*) AS n FROM invoice'))!.n;
+    const before = await count();
     const reply = await add(invoiceForm({}, [{ id: chair, price: '40', quantity: '6' }]));
     expect(reply).toMatchObject({ status: false, message: 'Insufficient quantity in Main store: it holds 5 of Chair.' });
     expect(await stockOf(server.app, chair, mainStore)).toBe(5);
-    expect((server.app.kov.db.prepare('SELECT COUNT(*) AS n FROM invoice').get() as { n: number }).n).toBe(before);
+    expect(await count()).toBe(before);
   });
 
   it.each([
@@ -288,7 +291,7 @@ describe('the estimate an invoice was made from', () => {
       message: 'not found',
     });
     expect(await owner.post('estimate/updateStatus', [['estimate_id', String(estimate)], ['order_status_id', '2']])).toMatchObject({ status: true });
-    const row = server.app.kov.db.prepare('SELECT order_status_id FROM estimate WHERE estimate_id = ?').get(estimate);
+    const row = await sqlOf(server.app).get('SELECT order_status_id FROM estimate WHERE estimate_id = ?', estimate);
     expect(row).toEqual({ order_status_id: '2' });
   });
 });
@@ -313,7 +316,7 @@ describe('the PDF export', () => {
     const response = await owner.get(`invoice-export?invoice_id=${id}&number_format=de-DE&date_format=dd/mm/yy&is_save=true&lang=en`);
     const body = await response.json();
     expect(body.status).toBe(true);
-    const row = server.app.kov.db.prepare('SELECT invoice_no, pdf FROM invoice WHERE invoice_id = ?').get(Number(id)) as {
+    const row = (await sqlOf(server.app).get('SELECT invoice_no, pdf FROM invoice WHERE invoice_id = ?', Number(id))) as {
       invoice_no: string;
       pdf: string;
     };

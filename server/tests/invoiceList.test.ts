@@ -10,6 +10,7 @@ import {
   TestServer,
 } from '../testing/server';
 import type { TestClient } from '../testing/client';
+import { sqlOf } from '../testing/database';
 
 let server: TestServer;
 let owner: TestClient;
@@ -178,9 +179,10 @@ describe('invoice/delete', () => {
     const reply = await owner.post('invoice/delete', [['invoice_id', String(id)]]);
     expect(reply).toMatchObject({ status: true, data: { invoice_id: String(id) } });
     expect(await stockOf(server.app, bolt, store)).toBe(10);
-    const ledger = server.app.kov.db
-      .prepare("SELECT delta, warehouse_quantity FROM stock_movement WHERE ref_kind = 'invoice' AND ref_id = ? ORDER BY movement_id")
-      .all(id);
+    const ledger = await sqlOf(server.app).all(
+      "SELECT delta, warehouse_quantity FROM stock_movement WHERE ref_kind = 'invoice' AND ref_id = ? ORDER BY movement_id",
+      id,
+    );
     expect(ledger).toEqual([
       { delta: -4, warehouse_quantity: 6 },
       { delta: 4, warehouse_quantity: 10 },
@@ -205,7 +207,7 @@ describe('invoice/delete', () => {
       warehouseId: store,
       lines: [{ productId: lamp, price: '9', quantity: '2' }],
     });
-    server.app.kov.db.prepare("UPDATE product SET deleted_at = '2026-01-01' WHERE product_id = ?").run(lamp);
+    await sqlOf(server.app).run("UPDATE product SET deleted_at = '2026-01-01' WHERE product_id = ?", lamp);
     const reply = await owner.post('invoice/delete', [['invoice_id', String(id)]]);
     expect(reply.status).toBe(true);
     expect((await invoiceRow(server.app, id))?.deleted_at).not.toBeNull();

@@ -5,6 +5,7 @@ import { configFromEnv } from '../config';
 import { listingPaths, listingPoolOf, ListingPool } from '../listingWorkers';
 import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
+import { sqlOf } from '../testing/database';
 import {
   addCustomer,
   addCustomerDocument,
@@ -49,11 +50,12 @@ async function ready(p: ListingPool, count: number) {
 beforeAll(async () => {
   server = await startTestServer({ listingWorkers: 2, publicUrl: SITE });
   pool = listingPoolOf(server.app)!;
-  // a second backend over the same data folder, building every listing in its main thread
+  // a second backend over the same data folder (and database), building every listing in its main thread
   plain = await buildServer({
     host: '127.0.0.1',
     port: 0,
     dataDir: server.dataDir,
+    databaseUrl: server.app.kov.config.databaseUrl,
     staticDir: path.join(server.dataDir, 'static'),
     publicUrl: SITE,
     listingWorkers: 0,
@@ -93,20 +95,21 @@ beforeAll(async () => {
   await addNote(owner, 'credit', { ...c, partyId: mia, partyName: 'Mia Muster', number: 'CN0001', date: '2026-03-03', warehouseId: store, lines: lines('30') });
   await addNote(owner, 'debit', { ...c, partyId: wood, partyName: 'Wood & Co', number: 'DN0001', date: '2026-03-04', warehouseId: store, lines: lines('30') });
   // stored PDFs give the rows their links; a renamed customer shows as it is now
-  const db = server.app.kov.db;
+  const db = sqlOf(server.app);
   for (const table of ['invoice', 'purchase_order', 'payment_voucher', 'credit_note', 'debit_note'])
-    db.prepare(`UPDATE ${table} SET pdf = 'stored file.pdf' WHERE company_id = ?`).run(acme);
+    await db.run(`UPDATE ${table} SET pdf = 'stored file.pdf' WHERE company_id = ?`, acme);
   await must(owner, 'customer/update', [['company_id', String(acme)], ['customer_id', String(mia)], ['customer_name', 'Mia Meier']]);
 
   // a business big enough that its listing takes a while: copies of the first invoice
-  const columns = (db.prepare('PRAGMA table_info(invoice)').all() as { name: string }[])
-    .map(col => col.name)
-    .filter(name => name !== 'invoice_id' && name !== 'invoice_no' && name !== 'company_id');
-  db.prepare(
+  const first = (await db.get<Record<string, unknown>>('SELECT * FROM invoice WHERE invoice_id = ?', invoiceId))!;
+  const columns = Object.keys(first).filter(name => name !== 'invoice_id' && name !== 'invoice_no' && name !== 'company_id');
+  await db.run(
     `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000)
      INSERT INTO invoice (company_id, invoice_no, ${columns.join(', ')})
      SELECT ?, 'BIG' || n.i, ${columns.join(', ')} FROM n, invoice WHERE invoice_id = ?`,
-  ).run(big, invoiceId);
+    big,
+    invoiceId,
+  );
 
   await ready(pool, 2);
 }, 90000);

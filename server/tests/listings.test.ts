@@ -1,5 +1,6 @@
 import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
+import { sqlOf } from '../testing/database';
 import {
   addCustomer,
   addCustomerDocument,
@@ -117,10 +118,10 @@ beforeAll(async () => {
   ]);
   await must(owner, 'customer/update', [['company_id', String(branch)], ['customer_id', String(ana)]]);
   await must(owner, 'supplier/update', [['company_id', String(acme)], ['supplier_id', String(wood)], ['supplier_name', 'Wood & Sons']]);
-  const db = server.app.kov.db;
-  db.prepare("UPDATE customer SET deleted_at = '2026-03-20T10:00:00.000Z' WHERE customer_id = ?").run(jon);
-  db.prepare("UPDATE supplier SET deleted_at = '2026-03-20T10:00:00.000Z' WHERE supplier_id = ?").run(nails);
-  db.prepare("UPDATE product SET deleted_at = '2026-03-20T10:00:00.000Z' WHERE product_id = ?").run(lamp);
+  const db = sqlOf(server.app);
+  await db.run("UPDATE customer SET deleted_at = '2026-03-20T10:00:00.000Z' WHERE customer_id = ?", jon);
+  await db.run("UPDATE supplier SET deleted_at = '2026-03-20T10:00:00.000Z' WHERE supplier_id = ?", nails);
+  await db.run("UPDATE product SET deleted_at = '2026-03-20T10:00:00.000Z' WHERE product_id = ?", lamp);
 }, 60000);
 
 afterAll(async () => {

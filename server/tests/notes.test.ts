@@ -4,6 +4,7 @@ import { nowText } from '../db';
 import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient, TestFields } from '../testing/client';
 import { insertCustomer, insertProduct, insertWarehouse, setStock, stockOf } from '../testing/masterData';
+import { sqlOf } from '../testing/database';
 
 let server: TestServer;
 let owner: TestClient;
@@ -25,12 +26,17 @@ const PNG = Buffer.from(
   'base64',
 );
 
-function insertSupplier(companyOf: number, name = 'Wood & Co'): number {
+async function insertSupplier(companyOf: number, name = 'Wood & Co'): Promise<number> {
   const now = nowText();
-  const r = server.app.kov.db
-    .prepare('INSERT INTO supplier (company_id, supplier_name, address, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
-    .run(companyOf, name, 'Mill 2', now, now);
-  return Number(r.lastInsertRowid);
+  const r = await sqlOf(server.app).get<{ id: number }>(
+    'INSERT INTO supplier (company_id, supplier_name, address, created_at, updated_at) VALUES (?, ?, ?, ?, ?) RETURNING supplier_id AS id',
+    companyOf,
+    name,
+    'Mill 2',
+    now,
+    now,
+  );
+  return Number(r!.id);
 }
 
 beforeAll(async () => {
@@ -222,9 +228,9 @@ describe('stock', () => {
   it('takes the units a customer returns back into the warehouse of the credit note', async () => {
     await owner.post('creditnote/add', noteForm('credit', {}, [{ id: chair, quantity: '3' }]));
     expect(await stockOf(server.app, chair, mainStore)).toBe(8);
-    const ledger = server.app.kov.db
-      .prepare("SELECT delta, reason, ref_kind, particulars FROM stock_movement WHERE ref_kind = 'credit_note' ORDER BY movement_id DESC LIMIT 1")
-      .get() as Record<string, unknown>;
+    const ledger = (await sqlOf(server.app).get(
+      "SELECT delta, reason, ref_kind, particulars FROM stock_movement WHERE ref_kind = 'credit_note' ORDER BY movement_id DESC LIMIT 1",
+    )) as Record<string, unknown>;
     expect(ledger).toMatchObject({ delta: 3, reason: 'credit', ref_kind: 'credit_note', particulars: expect.stringMatching(/^Credit Note CRN/) });
   });
 
@@ -234,7 +240,7 @@ describe('stock', () => {
     const refused = await owner.post('debitnote/add', noteForm('debit', {}, [{ id: chair, quantity: '2' }]));
     expect(refused).toMatchObject({ status: false, message: 'Insufficient quantity in Main store: it holds 1 of Chair.' });
     expect(await stockOf(server.app, chair, mainStore)).toBe(1);
-    const count = server.app.kov.db.prepare("SELECT COUNT(*) AS n FROM debit_note WHERE debit_note_no = ?").get(`DN${String(numbers).padStart(4, '0')}`) as {
+    const count = (await sqlOf(server.app).get('SELECT COUNT(*) AS n FROM debit_note WHERE debit_note_no = ?', `DN${String(numbers).padStart(4, '0')}`)) as {
       n: number;
     };
     expect(count.n).toBe(0);

@@ -148,7 +148,10 @@ let invoiceId: number;
 
 beforeAll(async () => {
   folder = tmpfsFolder() ?? injectedFolder();
-  server = await startTestServer({ dataDir: folder.dir });
+  // The database is the SQLite file in the data folder that fills up (its
+  // SQLITE_FULL is one of the cases); a PostgreSQL backend keeps only its
+  // files there, and its database server's own disk is not this test's.
+  server = await startTestServer({ dataDir: folder.dir, sqlite: true });
   const account = await accountWithInvoice(server, { email: 'full@example.com', business: 'Full Ltd', invoiceNo: 'INV0001' });
   owner = account.client;
   companyId = account.companyId;

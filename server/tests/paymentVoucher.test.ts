@@ -4,6 +4,7 @@ import { insertCompany, insertSubUser, signIn, signUp, startTestServer, TestServ
 import type { TestClient, TestFields } from '../testing/client';
 import { insertProduct, insertWarehouse, setStock, stockOf } from '../testing/masterData';
 import { nowText } from '../db';
+import { sqlOf } from '../testing/database';
 
 let server: TestServer;
 let owner: TestClient;
@@ -24,13 +25,18 @@ const PNG = Buffer.from(
 );
 const PDF = Buffer.from('%PDF-1.4\n% voucher\n%%EOF\n', 'latin1');
 
-function insertSupplier(companyOf: number, name: string): number {
+async function insertSupplier(companyOf: number, name: string): Promise<number> {
   const now = nowText();
-  return Number(
-    server.app.kov.db
-      .prepare('INSERT INTO supplier (company_id, supplier_name, address, email, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(companyOf, name, 'Mill Road 3', 'paper@co.test', now, now).lastInsertRowid,
+  const r = await sqlOf(server.app).get<{ id: number }>(
+    'INSERT INTO supplier (company_id, supplier_name, address, email, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING supplier_id AS id',
+    companyOf,
+    name,
+    'Mill Road 3',
+    'paper@co.test',
+    now,
+    now,
   );
+  return Number(r!.id);
 }
 
 beforeAll(async () => {
@@ -97,7 +103,7 @@ function voucherForm(
   return fields;
 }
 
-const db = () => server.app.kov.db;
+const db = () => sqlOf(server.app);
 const uploadsDir = () => path.join(server.dataDir, 'uploads');
 
 async function add(form = voucherForm(), client = owner) {
@@ -143,7 +149,7 @@ describe('adding a voucher', () => {
     const served = await fetch(voucher.link);
     expect(Buffer.from(await served.arrayBuffer()).toString('latin1')).toBe(PDF.toString('latin1'));
     expect(await stockOf(server.app, chair, store)).toBe(5);
-    expect(db().prepare("SELECT COUNT(*) AS n FROM stock_movement WHERE ref_kind = 'payment_voucher'").get()).toEqual({ n: 0 });
+    expect(await db().get("SELECT COUNT(*) AS n FROM stock_movement WHERE ref_kind = 'payment_voucher'")).toEqual({ n: 0 });
   });
 
   it('answers the last number of the business for the next one', async () => {
@@ -274,7 +280,7 @@ describe('updating, listing and deleting', () => {
     const voucher = (await owner.post('paymentvoucher/detail', [['payment_voucher_id', id]])).data.payment_voucher;
     expect(await owner.post('paymentvoucher/delete', [['payment_voucher_id', id]])).toMatchObject({ status: true });
     expect(await owner.post('paymentvoucher/detail', [['payment_voucher_id', id]])).toMatchObject({ status: false, message: 'not found' });
-    expect(db().prepare('SELECT COUNT(*) AS n FROM payment_voucher_product WHERE payment_voucher_id = ?').get(Number(id))).toEqual({ n: 0 });
+    expect(await db().get('SELECT COUNT(*) AS n FROM payment_voucher_product WHERE payment_voucher_id = ?', Number(id))).toEqual({ n: 0 });
     expect((await fetch(voucher.link)).status).toBe(404);
     expect(fs.existsSync(path.join(uploadsDir(), 'payment_voucher', voucher.signature_of_maker))).toBe(false);
   });

@@ -5,6 +5,7 @@ import { pdfRendererStatus } from '../pdfRender';
 import { addInvoice } from '../testing/invoiceFixture';
 import { insertCustomer, insertEstimate, insertProduct, insertWarehouse } from '../testing/masterData';
 import { countingServer, rawGet } from '../testing/rawRequests';
+import { sqlOf } from '../testing/database';
 import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
 
@@ -84,11 +85,11 @@ async function exportPdf(kind: Kind, id: number, settings: string) {
 }
 
 /** The files in a kind's PDF folder, and the PDFs its documents name. */
-function storedAndNamed(kind: Kind): { stored: string[]; named: string[] } {
+async function storedAndNamed(kind: Kind): Promise<{ stored: string[]; named: string[] }> {
   const dir = path.join(server.dataDir, 'uploads', ...KINDS[kind].folder);
   const stored = fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
   const named = (
-    server.app.kov.db.prepare(`SELECT pdf FROM ${KINDS[kind].table} WHERE pdf IS NOT NULL AND pdf != ''`).all() as { pdf: string }[]
+    await sqlOf(server.app).all<{ pdf: string }>(`SELECT pdf FROM ${KINDS[kind].table} WHERE pdf IS NOT NULL AND pdf != ''`)
   )
     .map(row => row.pdf)
     .sort();
@@ -116,7 +117,7 @@ describe('exports of one document at once', () => {
     expect(replies.filter(reply => !reply.status)).toEqual([]);
 
     for (const kind of Object.keys(KINDS) as Kind[]) {
-      const { stored, named } = storedAndNamed(kind);
+      const { stored, named } = await storedAndNamed(kind);
       expect(stored).toEqual(named);
       expect(named).toHaveLength(documents.filter(([k]) => k === kind).length);
     }
@@ -129,13 +130,13 @@ describe('a document deleted while its PDF is made', () => {
     ['a receipt (the row stays, marked deleted)', 'receipt', id => ['receipt/delete', [['receipt_id', String(id)]]]],
   ])('keeps no PDF: %s', async (_what, kind, deletion) => {
     const id = kind === 'estimate' ? await insertEstimate(server.app, companyId, 'EST0100') : await newReceipt('REC0100');
-    const before = storedAndNamed(kind).stored;
+    const before = (await storedAndNamed(kind)).stored;
     const exported = exportPdf(kind, id, SETTINGS[0]);
     await until(() => pdfRendererStatus().rendering > 0, 'the export to render');
     const [deletePath, fields] = deletion(id);
     expect(await owner.post(deletePath, fields)).toMatchObject({ status: true });
     expect(await exported).toMatchObject({ status: false, message: 'not found' });
-    expect(storedAndNamed(kind).stored).toEqual(before);
+    expect((await storedAndNamed(kind)).stored).toEqual(before);
   }, 60000);
 });
 
@@ -144,7 +145,7 @@ describe('an export whose request names another Host', () => {
     const logo = path.join(server.dataDir, 'uploads', 'company');
     fs.mkdirSync(logo, { recursive: true });
     fs.copyFileSync(path.join(__dirname, '..', '..', 'assets', 'tax.png'), path.join(logo, 'logo.png'));
-    server.app.kov.db.prepare("UPDATE company SET logo = 'logo.png' WHERE company_id = ?").run(companyId);
+    await sqlOf(server.app).run("UPDATE company SET logo = 'logo.png' WHERE company_id = ?", companyId);
     const id = await newInvoice('INV0200');
     const port = Number(new URL(server.url).port);
     const other = await countingServer('127.0.0.2', port);

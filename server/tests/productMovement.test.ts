@@ -13,6 +13,7 @@ import {
   must,
   writeOff,
 } from '../testing/reports';
+import { sqlOf } from '../testing/database';
 
 // The product movement dates each change of stock by its document: a sale
 // by its invoice's date, a return by its note's date, a purchase by the day
@@ -79,10 +80,10 @@ const EXPECTED = [
 ];
 
 describe('the product movement', () => {
-  it('keeps the invoice date on the ledger rows an invoice writes', () => {
-    const dates = server.app.kov.db
-      .prepare("SELECT entry_date FROM stock_movement WHERE ref_kind = 'invoice' ORDER BY movement_id")
-      .all() as { entry_date: string }[];
+  it('keeps the invoice date on the ledger rows an invoice writes', async () => {
+    const dates = await sqlOf(server.app).all<{ entry_date: string }>(
+      "SELECT entry_date FROM stock_movement WHERE ref_kind = 'invoice' ORDER BY movement_id",
+    );
     expect(dates.map(d => d.entry_date)).toEqual([day(-100), day(-90)]);
   });
 
@@ -95,16 +96,16 @@ describe('the product movement', () => {
   });
 
   it('dates the rows saved before by their documents too, and never shows a time with a date', async () => {
-    const db = server.app.kov.db;
+    const db = sqlOf(server.app);
     // ledger rows of invoices carried the day they were saved; a stored document date may carry a time
-    db.prepare("UPDATE stock_movement SET entry_date = ? WHERE ref_kind = 'invoice'").run(day(0));
-    db.prepare("UPDATE credit_note SET credit_note_date = credit_note_date || ' 08:46:00'").run();
+    await db.run("UPDATE stock_movement SET entry_date = ? WHERE ref_kind = 'invoice'", day(0));
+    await db.run("UPDATE credit_note SET credit_note_date = credit_note_date || ' 08:46:00'");
     try {
       const rows = await movement();
       expect(rows.map(r => [r.code, r.date, r.particulars, r.quantity, r.total_quantity])).toEqual(EXPECTED);
       expect(rows[2].date_added).toMatch(new RegExp(`^${day(-60)} \\d{2}:\\d{2}:\\d{2}$`));
     } finally {
-      db.prepare('UPDATE credit_note SET credit_note_date = substr(credit_note_date, 1, 10)').run();
+      await db.run('UPDATE credit_note SET credit_note_date = substr(credit_note_date, 1, 10)');
     }
   });
 });

@@ -4,6 +4,7 @@ import { nowText } from '../db';
 import { insertCompany, outbox, signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient, TestFields } from '../testing/client';
 import { insertProduct, insertWarehouse, setStock, stockOf } from '../testing/masterData';
+import { sqlOf } from '../testing/database';
 
 let server: TestServer;
 let owner: TestClient;
@@ -23,12 +24,18 @@ const PNG = Buffer.from(
   'base64',
 );
 
-function insertSupplier(companyOf: number, name: string): number {
+async function insertSupplier(companyOf: number, name: string): Promise<number> {
   const now = nowText();
-  const r = server.app.kov.db
-    .prepare('INSERT INTO supplier (company_id, supplier_name, address, email, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(companyOf, name, 'Mill 1', 'wood@example.com', now, now);
-  return Number(r.lastInsertRowid);
+  const r = await sqlOf(server.app).get<{ id: number }>(
+    'INSERT INTO supplier (company_id, supplier_name, address, email, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING supplier_id AS id',
+    companyOf,
+    name,
+    'Mill 1',
+    'wood@example.com',
+    now,
+    now,
+  );
+  return Number(r!.id);
 }
 
 beforeAll(async () => {
@@ -244,9 +251,10 @@ describe('delivery received', () => {
     const again = await deliver(id);
     expect(again).toMatchObject({ status: false, message: 'The delivery of this purchase order has already been received.' });
     expect(await stockOf(server.app, plank, mainStore)).toBe(8);
-    const ledger = server.app.kov.db
-      .prepare("SELECT delta, reason, particulars FROM stock_movement WHERE ref_kind = 'purchase_order' AND ref_id = ? ORDER BY movement_id")
-      .all(Number(id)) as any[];
+    const ledger = (await sqlOf(server.app).all(
+      "SELECT delta, reason, particulars FROM stock_movement WHERE ref_kind = 'purchase_order' AND ref_id = ? ORDER BY movement_id",
+      Number(id),
+    )) as any[];
     expect(ledger).toEqual([{ delta: 3, reason: 'purchase_order', particulars: expect.stringMatching(/^Purchase Order PO\d{4}$/) }]);
 
     expect(await deliver(id, '1')).toMatchObject({ status: true });

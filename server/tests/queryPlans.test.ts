@@ -3,7 +3,6 @@ import { insertCompany, signUp, startTestServer, TestServer } from '../testing/s
 import type { TestClient } from '../testing/client';
 import { addCustomer, addCustomerDocument, addInvoice, addOrder, addProduct, addSupplier, must } from '../testing/reports';
 import { loadMigrations, runMigrations } from '../migrations';
-import { numberTakenQuery } from '../documentParts';
 import { sqliteEngine, type Db } from '../db';
 
 // What the busiest requests ask the database, and how it answers: each
@@ -54,7 +53,8 @@ async function unindexed(path: string, fields: Array<[string, string]>): Promise
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // the plans are SQLite's, read from its own connection, whatever engine the run is on
+  server = await startTestServer({ sqlite: true });
   const a = await signUp(server.client, { email: 'plans@example.com' });
   owner = a.client;
   acme = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
@@ -110,7 +110,8 @@ describe('the requests read indexes', () => {
     ['credit_note', 'credit_note_no', 'credit_note_id', true],
     ['debit_note', 'debit_note_no', 'debit_note_id', true],
   ] as const)('the number check of %s reads its index of live numbers', (table, numberColumn, idColumn, softDeleted) => {
-    const plan = planOf(server.app.kov.db, numberTakenQuery({ table, numberColumn, idColumn, softDeleted }));
+    const doc = { table, numberColumn, idColumn, softDeleted };
+    const plan = planOf(server.app.kov.db, server.app.kov.data.documents.numberCheckText(doc));
     expect(plan).toEqual([expect.stringMatching(new RegExp(`^SEARCH ${table} USING (COVERING )?INDEX ${table}_live_number `))]);
   });
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
 import { insertCustomer, insertProduct, insertWarehouse, setStock, stockOf } from '../testing/masterData';
+import { sqlOf } from '../testing/database';
 
 let server: TestServer;
 let owner: TestClient;
@@ -94,8 +95,8 @@ function receiptForm(
   return fields;
 }
 
-function clearReceipts() {
-  server.app.kov.db.prepare('DELETE FROM receipt').run();
+async function clearReceipts() {
+  await sqlOf(server.app).run('DELETE FROM receipt');
 }
 
 async function add(over: Record<string, string> = {}) {
@@ -310,7 +311,7 @@ describe('the PDF export and its e-mail', () => {
     const response = await owner.get(`receipt-export?receipt_id=${id}&number_format=de-DE&date_format=dd/mm/yy&is_save=true&lang=de`);
     const body = await response.json();
     expect(body.status).toBe(true);
-    const row = server.app.kov.db.prepare('SELECT pdf FROM receipt WHERE receipt_id = ?').get(Number(id)) as { pdf: string };
+    const row = (await sqlOf(server.app).get('SELECT pdf FROM receipt WHERE receipt_id = ?', Number(id))) as { pdf: string };
     expect(body.data.pdf).toBe(row.pdf);
     const file = path.join(server.dataDir, 'uploads', 'receipt', 'pdf', row.pdf);
     expect(fs.readFileSync(file).subarray(0, 5).toString()).toBe('%PDF-');

@@ -312,7 +312,7 @@ describe('product movement', () => {
 describe('purchases and supplier statements from a registered source', () => {
   beforeAll(() => {
     // what a purchase-order module registers
-    registerReportSource('totalPurchases', 'purchase_order', ({ companyId }) =>
+    registerReportSource('totalPurchases', 'purchase_order', async ({ companyId }) =>
       companyId === acme
         ? [
             { date: day(-3), number: 'PO0002', supplierId: supplier, supplierName: 'Wood & Co', total: 50 },
@@ -321,7 +321,7 @@ describe('purchases and supplier statements from a registered source', () => {
           ]
         : [],
     );
-    registerReportSource('supplierStatement', 'purchase_order', ({ companyId, recordId }) =>
+    registerReportSource('supplierStatement', 'purchase_order', async ({ companyId, recordId }) =>
       companyId === acme && recordId === supplier
         ? [
             { date: day(-9), particular: 'Purchase Order PO0001', debit: 0, credit: 120.5 },

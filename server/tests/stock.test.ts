@@ -7,9 +7,8 @@ import {
   TestServer,
 } from '../testing/server';
 import type { TestClient } from '../testing/client';
-import { testPostgresUrl } from '../testing/database';
 import { holdings, insertWarehouse, ledgerOf } from '../testing/catalogue';
-import { adjustStock, applyStockChange, StockError, type StockChange, type StockResult } from '../modules/stock';
+import { applyStockChange, StockError, type StockChange, type StockResult } from '../modules/stock';
 
 let server: TestServer;
 let owner: TestClient;
@@ -319,22 +318,6 @@ const ways: Array<[string, StockWay]> = [
         }),
     },
   ],
-  // the form for the modules that still save in transactions of the SQLite
-  // connection itself, which exists on SQLite only
-  ...(testPostgresUrl()
-    ? []
-    : ([
-        [
-          'adjustStock',
-          {
-            change: async c => adjustStock(server.app.kov.db, c),
-            together: async changes => {
-              const db = server.app.kov.db;
-              db.transaction(() => changes.forEach(c => adjustStock(db, c)))();
-            },
-          },
-        ],
-      ] as Array<[string, StockWay]>)),
 ];
 
 describe.each(ways)('%s for other modules', (_name, way) => {

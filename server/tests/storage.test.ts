@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { ok } from '../api/reply';
 import { route } from '../api/route';
 import { signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
+import { sqlOf } from '../testing/database';
 
 let server: TestServer;
 let client: TestClient;
@@ -173,12 +175,16 @@ test('no password, access token or reset token is stored in the clear', async ()
     ['code', code],
   ]);
   const resetToken: string = verified.data.reset_token;
+  // on PostgreSQL what every table holds; on SQLite the database file itself
+  const onPostgres = server.app.kov.data.dialect === 'postgres' ? await everyRow(server.app) : null;
   await server.app.close(); // writes everything into the database file
-  const bytes = fs
-    .readdirSync(server.dataDir)
-    .filter(f => f.startsWith('kov.sqlite'))
-    .map(f => fs.readFileSync(path.join(server.dataDir, f)))
-    .reduce((all, b) => Buffer.concat([all, b]), Buffer.alloc(0));
+  const bytes =
+    onPostgres ??
+    fs
+      .readdirSync(server.dataDir)
+      .filter(f => f.startsWith('kov.sqlite'))
+      .map(f => fs.readFileSync(path.join(server.dataDir, f)))
+      .reduce((all, b) => Buffer.concat([all, b]), Buffer.alloc(0));
   expect(bytes.length).toBeGreaterThan(0);
   for (const secret of ['very-secret-password', token, resetToken]) {
     expect(bytes.includes(Buffer.from(secret))).toBe(false);
@@ -187,6 +193,17 @@ test('no password, access token or reset token is stored in the clear', async ()
   expect(bytes.includes(Buffer.from('files@example.com'))).toBe(true); // the check reads the right file
   server = await startTestServerAgain(server);
 });
+
+/** Every row of every table of a backend's PostgreSQL database, as text. */
+async function everyRow(app: FastifyInstance): Promise<Buffer> {
+  const sql = sqlOf(app);
+  const tables = await sql.all<{ name: string }>(
+    'SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()',
+  );
+  const rows: unknown[] = [];
+  for (const { name } of tables) rows.push(...(await sql.all(`SELECT * FROM "${name}"`)));
+  return Buffer.from(JSON.stringify(rows));
+}
 
 // The server of this file is closed by the test above; the next tests (and afterAll) get a fresh one.
 async function startTestServerAgain(old: TestServer): Promise<TestServer> {
