@@ -191,6 +191,11 @@ describe('CustomDatePicker', () => {
     expect(closeDatePicker).toHaveBeenCalledTimes(1);
     expect(setDate).not.toHaveBeenCalled();
   });
+
+  it('gives the dialog its title and buttons in the app\'s language', () => {
+    render(<CustomDatePicker setDate={jest.fn()} closeDatePicker={jest.fn()} />);
+    expect(datePickerFake.calls[0].texts).toEqual({ title: '[Select Date]', cancel: '[Cancel]', ok: '[Ok]' });
+  });
 });
 
 describe('CustomPermissionAlert', () => {
