@@ -2,24 +2,42 @@
 // (tests, test support and fixtures aside):
 // - src/shell (the app, its route table, the side menu, start-up) sits above
 //   every screen, and no area imports it;
-// - the areas (one folder per part of the app) use the layers below them;
-// - the screen kit, the shared controls, the services, the phrase tables, the
-//   device layer and the contract sit below the areas and import none of them;
-// - the contract, which the backend shares, stands on itself, the phrase tables
-//   and the site addresses alone;
+// - the areas (one folder per part of the app) use each other and the layers
+//   below them;
+// - below the areas, each layer imports itself and the layers under it alone:
+//   the screen kit, then the shared controls (src/ui), then the services, then
+//   the contract, which the backend shares and which stands on itself and the
+//   phrase tables, and at the bottom the phrase tables (src/i18n) and the
+//   device layer (src/platform), which import nothing else of src/;
 // - the backend reads the app's tree only through the contract;
 // - the identities of the document families (src/documents/family/identity.ts
-//   and src/documents/<family>/identity.ts) are pure data that any layer may
-//   read, and they themselves import nothing but the endpoint table and the
-//   shared identity shape, so that reading one never pulls an area in (an
-//   `import type`, gone from the built code, does not count).
+//   and src/documents/<family>/identity.ts) are pure data that the services and
+//   every layer above them may read, and they themselves import nothing but the
+//   endpoint table and the shared identity shape, so that reading one never
+//   pulls an area in (an `import type`, gone from the built code, does not
+//   count);
+// - only the typed clients (src/services/clients/) and the backend client
+//   itself (src/services/api.ts) send a request with `callPostApi`.
 import fs from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 
 const root = path.resolve(__dirname, '..');
 const AREAS = ['accounts', 'home', 'business', 'contacts', 'catalogue', 'stock', 'documents', 'reports', 'settings', 'help'];
 const BELOW = ['screenKit', 'ui', 'services', 'i18n', 'platform', 'contract'];
-const CONTRACT_MAY_USE = ['src/contract/', 'src/i18n/', 'src/services/endpoints.ts'];
+/** The layers below the areas, each with the layers it may import besides itself. */
+const BELOW_MAY_USE: Record<string, string[]> = {
+  screenKit: ['ui', 'services', 'contract', 'i18n', 'platform'],
+  ui: ['services', 'contract', 'i18n', 'platform'],
+  services: ['contract', 'i18n', 'platform'],
+  contract: ['i18n'],
+  i18n: [],
+  platform: [],
+};
+/** The layers that may read the families' identities besides the areas and the shell. */
+const READS_IDENTITIES = ['screenKit', 'ui', 'services'];
+/** The files that may call `callPostApi`: the backend client and the typed clients. */
+const SENDS_REQUESTS = ['src/services/api.ts', 'src/services/clients/'];
 const IDENTITY_MAY_USE = ['src/services/endpoints.ts', 'src/documents/family/identity.ts'];
 
 const isIdentity = (file: string) => /^src\/documents\/[a-z_]+\/identity\.ts$/.test(file);
@@ -68,18 +86,29 @@ function problem(file: string, target: string): string | undefined {
     return target.startsWith('src/') && !target.startsWith('src/contract/') ? 'the backend reads the app only through src/contract' : undefined;
   }
   if (!target.startsWith('src/')) return undefined;
-  // the families' identities are pure data, open to every layer
-  if (isIdentity(target)) return undefined;
   // the entry points (src/index.web.tsx) start the shell
   if (file.split('/').length === 2) return undefined;
   const from = topOf(file);
   const to = topOf(target);
-  if (from === 'contract' && !CONTRACT_MAY_USE.some(allowed => target.startsWith(allowed))) {
-    return 'the contract stands on itself, src/i18n and src/services/endpoints alone';
-  }
-  if (to === 'shell' && from !== 'shell') return 'nothing below the shell imports it';
+  if (from === to) return undefined;
+  // the families' identities are pure data, open to the services and above
+  if (isIdentity(target) && (AREAS.includes(from) || from === 'shell' || READS_IDENTITIES.includes(from))) return undefined;
+  if (to === 'shell') return 'nothing below the shell imports it';
   if (BELOW.includes(from) && AREAS.includes(to)) return `${from} lies below the areas`;
+  const mayUse = BELOW_MAY_USE[from];
+  if (mayUse && !mayUse.includes(to)) {
+    const allowed = mayUse.length ? mayUse.map(layer => `src/${layer}`).join(', ') : 'nothing else of src/';
+    return `src/${from} imports itself and ${allowed} alone`;
+  }
   return undefined;
+}
+
+/** Whether a file's code (its comments and texts aside) names `callPostApi`. */
+function namesCallPostApi(file: string): boolean {
+  const source = ts.createSourceFile(file, fs.readFileSync(path.join(root, file), 'utf8'), ts.ScriptTarget.Latest, false);
+  const visit = (node: ts.Node): boolean =>
+    (ts.isIdentifier(node) && node.text === 'callPostApi') || ts.forEachChild(node, visit) === true;
+  return visit(source);
 }
 
 describe('the layers of the code', () => {
@@ -123,8 +152,21 @@ describe('the layers of the code', () => {
   it.each([
     ['src/screenKit/CustomFooter.tsx', 'src/documents/receipt/identity.ts'],
     ['src/screenKit/FocusScreen.ts', 'src/documents/family/identity.ts'],
-    ['src/contract/prices.ts', 'src/documents/invoice/identity.ts'],
+    ['src/services/clients/documents.ts', 'src/documents/invoice/identity.ts'],
   ])('lets %s import the identity %s', (file, target) => {
+    expect(problem(file, target)).toBeUndefined();
+  });
+
+  it.each([
+    ['src/screenKit/FocusScreen.ts', 'src/ui/colors.ts'],
+    ['src/ui/CustomDatePicker.tsx', 'src/services/texts.ts'],
+    ['src/services/texts.ts', 'src/i18n/index.ts'],
+    ['src/services/api.ts', 'src/contract/messages.ts'],
+    ['src/services/documentShare.ts', 'src/platform/files/index.ts'],
+    ['src/contract/renderKit/format.ts', 'src/i18n/index.ts'],
+    ['src/contract/renderKit/format.ts', 'src/contract/formats.ts'],
+    ['src/platform/datePicker/index.tsx', 'src/platform/datePicker/IosDateSheet.tsx'],
+  ])('lets %s import %s', (file, target) => {
     expect(problem(file, target)).toBeUndefined();
   });
 
@@ -135,7 +177,27 @@ describe('the layers of the code', () => {
     ['src/screenKit/FocusScreen.ts', 'src/documents/family/records.ts'],
     ['src/contract/prices.ts', 'src/services/state.ts'],
     ['server/app.ts', 'src/services/api.ts'],
+    ['src/contract/prices.ts', 'src/documents/invoice/identity.ts'],
+    ['src/contract/api/site.ts', 'src/services/endpoints.ts'],
+    ['src/contract/html.ts', 'src/platform/device/index.ts'],
+    ['src/i18n/index.ts', 'src/services/state.ts'],
+    ['src/i18n/index.ts', 'src/contract/languages.ts'],
+    ['src/platform/datePicker/index.web.tsx', 'src/services/texts.ts'],
+    ['src/platform/htmlToPdf/renderService.ts', 'src/services/clients/documents.ts'],
+    ['src/platform/alert/index.ts', 'src/i18n/index.ts'],
+    ['src/platform/share/index.ts', 'src/documents/receipt/identity.ts'],
+    ['src/services/state.ts', 'src/ui/colors.ts'],
+    ['src/services/signOut.ts', 'src/screenKit/navigation.ts'],
+    ['src/services/documentShare.ts', 'src/documents/family/records.ts'],
+    ['src/ui/CustomModal.tsx', 'src/screenKit/FocusScreen.ts'],
   ])('refuses %s importing %s', (file, target) => {
     expect(problem(file, target)).toBeDefined();
+  });
+
+  it('lets only the typed clients and the backend client call callPostApi', () => {
+    const callers = files.filter(file => file.startsWith('src/') && namesCallPostApi(file));
+    // the check reads code: it finds the backend client and the clients' one sender
+    expect(callers).toEqual(expect.arrayContaining(['src/services/api.ts', 'src/services/clients/request.ts']));
+    expect(callers.filter(file => !SENDS_REQUESTS.some(allowed => file.startsWith(allowed)))).toEqual([]);
   });
 });

@@ -26,7 +26,6 @@ import { isFileField } from '../../src/documents/family/files';
 import { buildSaveFields } from '../../src/documents/family/form';
 import { grossAmountOf, upsertLine } from '../../src/documents/family/lines';
 import type { LineItem, ProductRecord, TaxRecord, TotalLine } from '../../src/documents/family/records';
-import { lastNumberFields } from '../../src/documents/family/numbering';
 import { recomputeTotals } from '../../src/documents/family/totals';
 import { endPoints } from '../../src/services/endpoints';
 import type { Right } from '../api/auth';
@@ -243,6 +242,7 @@ describe.each(CASES.map(c => [c.family.identity.kind, c] as const))('the %s edit
  */
 function fetchChain(family: FamilyDescriptor, by: Editing): Array<[string, Array<[string, string]>]> {
   const business: Array<[string, string]> = [['company_id', String(by.companyId)]];
+  const last = family.numbering.lastData;
   const stock: Array<[string, Array<[string, string]>]> =
     family.stock === 'warehouse'
       ? [
@@ -256,8 +256,18 @@ function fetchChain(family: FamilyDescriptor, by: Editing): Array<[string, Array
     ...stock,
     [endPoints.itemList, business],
     [endPoints.taxes, []],
-    ...(family.numbering.lastData
-      ? [[endPoints.getLastInvoiceId, lastNumberFields(family.numbering, by.companyId)] as [string, Array<[string, string]>]]
+    ...(last
+      ? [
+          [
+            endPoints.getLastInvoiceId,
+            [
+              ['table', last.table],
+              ['where[company_id]', String(by.companyId)],
+              ['order_by', last.orderBy],
+              ['select', last.select],
+            ],
+          ] as [string, Array<[string, string]>],
+        ]
       : []),
     [family.identity.endpoints.list, business],
   ];

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { exitApp } from '../platform/backButton';
 import { isTablet } from '../platform/device';
 import { isEmptyRecord, LoginRecord, signInAs } from '../services/state';

@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase, translateText } from '../services/texts';
 import { replyErrorText } from '../services/api';
 import { addBusiness } from '../services/clients/business';
 import { drawerHeading } from '../services/state';

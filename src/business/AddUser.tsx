@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { REPLY_MESSAGES } from '../contract/messages';
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase, translateText } from '../services/texts';
 
 import {
   alertTimeout,

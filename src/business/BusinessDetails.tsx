@@ -3,7 +3,7 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { updateBusiness } from '../services/clients/business';
 import { drawerHeading, type CompanyRecord } from '../services/state';
 import { container, CustomTopTabs } from '../ui';

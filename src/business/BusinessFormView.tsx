@@ -2,7 +2,7 @@
 // draw them, and the three pickers (logo source, currency, brand colour).
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import type { ImageRecord } from '../platform/imagePicker/types';
 import {
   assets,

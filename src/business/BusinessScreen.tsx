@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { replyErrorText } from '../services/api';
 
 import { SearchList } from '../contract/formats';

@@ -1,6 +1,6 @@
 // The fourteen access-right toggles of "AddUser" and "EditUser", in two columns.
 import { StyleSheet, Text, View } from 'react-native';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { colors, DashboardRow, fonts } from '../ui';
 import {
   ACCESS_RIGHTS,

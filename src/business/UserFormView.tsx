@@ -2,7 +2,7 @@
 // fields, toggling the access rights, the name, e-mail and password fields,
 // and the picture's picker.
 import { StyleSheet } from 'react-native';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import type { ImageRecord } from '../platform/imagePicker/types';
 import {
   colors,

@@ -2,7 +2,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { replyErrorText, type ApiResponse } from '../services/api';
 import { subUsers } from '../services/clients/business';
 import { SearchList } from '../contract/formats';

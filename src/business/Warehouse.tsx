@@ -2,7 +2,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { parseApiResponseMessage, replyErrorText } from '../services/api';
 import { warehouses } from '../services/clients/business';
 import { REPLY_MESSAGES } from '../contract/messages';

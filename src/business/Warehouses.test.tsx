@@ -94,7 +94,7 @@ describe('adding a warehouse', () => {
   it('shows the heading in capitals and the button as looked up', async () => {
     drawerHeading.language = 'GERMAN';
     await mountScreen(AddWarehouse, params);
-    const { translateText } = require('../i18n');
+    const { translateText } = require('../services/texts');
     const label = translateText('Add Warehouse');
     expect(screen.getByText(label.toUpperCase())).toBeTruthy();
     expect(screen.getByTestId('addWarehouse-save')).toHaveTextContent(label);

@@ -14,7 +14,7 @@ import {
 import CustomFooter from '../screenKit/CustomFooter';
 import { ResultOverlays } from '../screenKit/ResultOverlays';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase, translateText } from '../services/texts';
 import { replyErrorText, type ApiResponse } from '../services/api';
 import { assets, colors, CustomTextInput, fonts, VectorIcons } from '../ui';
 

@@ -3,7 +3,7 @@
 // of "company/add" and "company/update".
 import type { FormField } from '../services/api';
 import { isValidEmail } from '../contract/prices';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import {
   DEFAULT_BRAND_COLOR,
   hasCurrency,

@@ -2,7 +2,7 @@
 // fixed order and the fields of "user/addSubUser" and "user/editSubUser".
 import type { FormField } from '../services/api';
 import { isValidEmail } from '../contract/prices';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import {
   anyRight,
   permissionFields,

@@ -1,7 +1,7 @@
 // The warehouse form of "AddWarehouse": its two checks and the fields of
 // "warehouse/add".
 import type { FormField } from '../services/api';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { textOf } from './records';
 import type { CheckFailure } from './businessForm';
 

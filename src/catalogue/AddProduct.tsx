@@ -1,4 +1,4 @@
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase, translateText } from '../services/texts';
 import { showAlert } from '../platform/alert';
 
 import { addProductFields, checkProduct } from './forms';

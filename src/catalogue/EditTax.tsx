@@ -1,4 +1,4 @@
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase, translateText } from '../services/texts';
 import type { CompanyRecord } from '../services/state';
 
 import { checkTax, updateTaxFields } from './forms';

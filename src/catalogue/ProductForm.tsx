@@ -2,7 +2,7 @@
 // product view: picture, name, price, re-order level, description and the
 // business selector.
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import type { CompanyRecord } from '../services/state';
 import CustomImagePickerModal, {
   type ImageRecord,

@@ -1,4 +1,4 @@
-import { translatePhrase } from '../i18n';
+import { translatePhrase } from '../services/texts';
 
 import { checkProduct, editProductFields, type ProductPicture } from './forms';
 import ProductForm, { type ProductFormState } from './ProductForm';

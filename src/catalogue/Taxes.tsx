@@ -1,6 +1,6 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../screenKit/CustomHeader';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { SearchList } from '../contract/formats';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import CustomTopTabs from '../ui/CustomTopTabs';

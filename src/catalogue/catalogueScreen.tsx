@@ -10,7 +10,7 @@ import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 
 import { openRoute } from '../screenKit/navigation';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 
 import { type ApiResponse } from '../services/api';
 

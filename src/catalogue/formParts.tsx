@@ -4,7 +4,7 @@
 // its picker, and the Cancel/Save row of the edit mode.
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import type { CompanyRecord } from '../services/state';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';

@@ -1,7 +1,7 @@
 // The checks of the item, product and tax forms, in their order with their
 // messages, and the request forms they send, field by field in order.
 import { MAX_QUANTITY } from '../contract/limits';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import type { FormField } from '../services/api';
 import { drawerHeading, type CompanyRecord } from '../services/state';
 import type { ProductRecord, TaxRecord } from './records';

@@ -7,7 +7,7 @@ import {
   Text,
   TouchableOpacity,
 } from 'react-native';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import CustomModal from '../ui/CustomModal';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';

@@ -3,7 +3,7 @@
 // switch and the search above the list.
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { products } from '../services/clients/catalogue';
 import { SearchList } from '../contract/formats';
 import type { CompanyRecord } from '../services/state';

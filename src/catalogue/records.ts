@@ -1,6 +1,6 @@
 // The catalogue records as the listings return them, and the reading rules
 // every screen that shows them follows.
-import { translatePhrase } from '../i18n';
+import { translatePhrase } from '../services/texts';
 import {
   ApiResponse,
   parseApiResponseMessage,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { REPLY_MESSAGES } from '../contract/messages';
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase, translateText } from '../services/texts';
 import {
   ApiResponse,
   isUnauthorized,

@@ -11,7 +11,7 @@ import {
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase, translateText } from '../services/texts';
 import { isCapabilityUnavailable } from '../platform/unavailable';
 import { SearchList } from '../contract/formats';
 import { isValidEmail } from '../contract/prices';

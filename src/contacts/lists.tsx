@@ -12,7 +12,7 @@ import {
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { ApiResponse, isUnauthorized } from '../services/api';
 import { businesses } from '../services/clients/business';
 import { customers, suppliers } from '../services/clients/parties';

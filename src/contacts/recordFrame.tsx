@@ -13,7 +13,7 @@ import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { ResultOverlays } from '../screenKit/ResultOverlays';
 import { type ScreenProps } from '../screenKit/FocusScreen';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import type { CompanyRecord } from '../services/state';
 import { colors } from '../ui/colors';
 import CustomTextInput from '../ui/CustomTextInput';

@@ -3,7 +3,7 @@
 // update.
 import type React from 'react';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase, translateText } from '../services/texts';
 import { ApiResponse, isUnauthorized } from '../services/api';
 import { updateCustomer, updateSupplier } from '../services/clients/parties';
 import { isValidEmail } from '../contract/prices';

@@ -9,7 +9,7 @@
 // argument.
 // Everything here is plain TypeScript without a platform import, so the
 // backend reads it as it is; it stands on nothing of the app but the phrase
-// tables (src/i18n) and the site addresses (src/services/endpoints.ts).
+// tables (src/i18n).
 export * from './rights';
 export * from './kinds';
 export * from './brand';

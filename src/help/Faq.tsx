@@ -10,7 +10,7 @@ import {
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { localizedField, translateText } from '../i18n';
+import { localizedField, translateText } from '../services/texts';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { container, CustomStatusBar, fonts, VectorIcons } from '../ui';
 import LinkText, { LinkKinds } from '../ui/LinkText';

@@ -3,7 +3,7 @@ import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { localizedField } from '../i18n';
+import { localizedField } from '../services/texts';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { colors, container, CustomStatusBar, fonts } from '../ui';
 import LinkText, { LinkKinds } from '../ui/LinkText';

@@ -1,4 +1,4 @@
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { privacyPolicySections } from './content/privacyPolicy';
 import { LegalScreen } from './LegalScreen';
 

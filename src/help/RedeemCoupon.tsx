@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { alertTimeout } from '../services/api';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { FormPage } from '../settings/FormPage';

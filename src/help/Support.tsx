@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase, translateText } from '../services/texts';
 import { alertTimeout, replyErrorText } from '../services/api';
 import { support } from '../services/clients/help';
 import { isValidEmail } from '../contract/prices';

@@ -1,4 +1,4 @@
-import { translatePhrase } from '../i18n';
+import { translatePhrase } from '../services/texts';
 import { termsSections } from './content/terms';
 import { LegalScreen } from './LegalScreen';
 

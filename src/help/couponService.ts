@@ -3,8 +3,8 @@
 //
 // Its base address is a setting (KOV_COUPON_URL when the app is built); by
 // default it is the site address, where the local backend answers it.
-import { translateText } from '../i18n';
-import { siteUrl } from '../services/endpoints';
+import { translateText } from '../services/texts';
+import { siteUrl } from '../contract/api/site';
 
 function buildSetting(): string {
   try {

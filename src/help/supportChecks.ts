@@ -1,5 +1,5 @@
 // The checks of the support form, in their order; only the first failure is reported.
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { isValidEmail } from '../contract/prices';
 
 export interface SupportCheckFailure {

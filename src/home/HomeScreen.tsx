@@ -10,7 +10,7 @@ import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { signOutWhenUnauthorized, type SignOutOptions } from '../services/signOut';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { exitApp } from '../platform/backButton';
 import type { ApiResponse } from '../services/api';
 import { businesses, home, setHomeBlock, warehouses } from '../services/clients/business';

@@ -9,7 +9,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import type { CompanyRecord } from '../services/state';
 import { drawerHeading } from '../services/state';
 import { assets, colors, DashboardRow } from '../ui';

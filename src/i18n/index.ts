@@ -1,6 +1,8 @@
-// Text lookups. Every visible text is written at its point of use as its
-// English wording; that wording is the key into the current language's table.
-import { drawerHeading } from '../services/state';
+// Text lookups for a given language. Every visible text is written at its
+// point of use as its English wording; that wording is the key into the
+// language's table. A language is named by its code ("GERMAN"); the app looks
+// texts up in its current language through src/services/texts.ts, a backend
+// export in the language the request names.
 import { dutch } from './dutch';
 import { english } from './english';
 import { french } from './french';
@@ -38,36 +40,23 @@ function languageName(language: unknown): LanguageName {
   return hasOwn(languages, name) ? (name as LanguageName) : 'english';
 }
 
-// Registry name of the current language.
-function currentLanguageName(): LanguageName {
-  return languageName(drawerHeading.language);
-}
-
-/** The current language's text table. */
-export function currentTable(): TextTable {
-  return languages[currentLanguageName()];
-}
-
-/**
- * The text to show for `key` in the current language: the table's entry for
- * exactly that key, else the key itself. A requested case applies only to an
- * entry that was found; a missing key is always shown as written.
- */
-export function translateText(key: string, textCase?: CaseOption): string {
-  return translateTextIn(drawerHeading.language, key, textCase);
+/** The text table of a language code. */
+export function tableOf(language: unknown): TextTable {
+  return languages[languageName(language)];
 }
 
 /**
  * The text to show for `key` in the given language (a code such as
- * "GERMAN"), by the rules of `translateText`. Documents written for another
- * reader than the app's own (a backend export) name their language this way.
+ * "GERMAN"): the table's entry for exactly that key, else the key itself. A
+ * requested case applies only to an entry that was found; a missing key is
+ * always shown as written.
  */
 export function translateTextIn(
   language: unknown,
   key: string,
   textCase?: CaseOption,
 ): string {
-  const table = languages[languageName(language)];
+  const table = tableOf(language);
   if (!hasOwn(table, key)) {
     return key;
   }
@@ -107,25 +96,26 @@ export function invoicePrintNameKey(flags: {
 }
 
 /**
- * The name of a per-language record field: the prefix and the language with
- * only its first letter in capitals ("header" gives "headerGerman").
+ * The name of a per-language record field in the given language: the prefix
+ * and the language with only its first letter in capitals ("header" and
+ * "GERMAN" give "headerGerman").
  */
-export function localizedField(prefix: string): string {
-  const name = currentLanguageName();
+export function localizedFieldIn(language: unknown, prefix: string): string {
+  const name = languageName(language);
   return prefix + name.charAt(0).toUpperCase() + name.slice(1);
 }
 
 /**
- * A phrase's text in the current language, taken by the upper-case language
+ * A phrase's text in the given language, taken by the upper-case language
  * code. A phrase outside the table is shown as given, and a code outside the
  * seven reads the English cell.
  */
-export function translatePhrase(phrase: string): string {
+export function translatePhraseIn(language: unknown, phrase: string): string {
   if (!hasOwn(phraseTable, phrase)) {
     return phrase;
   }
   const record: PhraseRecord = phraseTable[phrase];
-  const code = String(drawerHeading.language ?? '');
+  const code = String(language ?? '');
   return hasOwn(record, code)
     ? record[code as keyof PhraseRecord]
     : record.ENGLISH;

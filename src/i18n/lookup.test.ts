@@ -1,13 +1,16 @@
 import { isTablet } from '../platform/device';
 import { drawerHeading } from '../services/state';
-import { deviceTextKey, translateDeviceText } from './device';
+import { deviceTextKey, translateDeviceText } from '../services/deviceTexts';
 import {
   documentKindKey,
   invoicePrintNameKey,
   languages,
-  localizedField,
-  translateText,
+  localizedFieldIn,
+  tableOf,
+  translatePhraseIn,
+  translateTextIn,
 } from './index';
+import { currentTable, localizedField, translateText } from '../services/texts';
 
 jest.mock('../platform/device', () => ({ isTablet: jest.fn(() => false) }));
 
@@ -247,5 +250,30 @@ describe('localizedField', () => {
   ])('%s in %s is the field %s', (prefix, code, field) => {
     useLanguage(code);
     expect(localizedField(prefix)).toBe(field);
+  });
+});
+
+describe('the lookups for a given language', () => {
+  it('look up in the language they are given, whatever the current one', () => {
+    useLanguage('DUTCH');
+    expect(translateTextIn('FRENCH', 'Receipt', 'upper')).toBe('REÇU');
+    expect(translateTextIn('ENGLISH', 'Number')).toBe('No.');
+    expect(translatePhraseIn('GERMAN', 'Support')).toBe('Unterstützung');
+    expect(localizedFieldIn('PORTUGUESE', 'desc')).toBe('descPortuguese');
+    expect(tableOf('ITALIAN')).toBe(languages.italian);
+  });
+
+  it.each([['KLINGON'], [''], [undefined]])('read a code outside the seven (%p) as English', code => {
+    expect(tableOf(code)).toBe(languages.english);
+    expect(translateTextIn(code, 'Number')).toBe('No.');
+    expect(translatePhraseIn(code, 'Support')).toBe('Support');
+    expect(localizedFieldIn(code, 'title')).toBe('titleEnglish');
+  });
+
+  it('are what the lookups of the current language use', () => {
+    useLanguage('GERMAN');
+    expect(currentTable()).toBe(languages.german);
+    expect(translateText('Invoice')).toBe(translateTextIn('GERMAN', 'Invoice'));
+    expect(localizedField('header')).toBe('headerGerman');
   });
 });

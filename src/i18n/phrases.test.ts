@@ -1,5 +1,5 @@
 import { drawerHeading } from '../services/state';
-import { translatePhrase, translateText } from './index';
+import { translatePhrase, translateText } from '../services/texts';
 import { phraseTable, phrases } from './phrases';
 
 const CODES = [

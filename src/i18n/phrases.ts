@@ -1,9 +1,10 @@
 // Phrase table: short result messages and settings labels, each phrase with
 // its text in all seven languages side by side. The cells are shown exactly as
 // they stand here, capitals and spellings included.
-import type { LanguageCode } from '../services/state';
+import type { LanguageName } from './index';
 
-export type PhraseRecord = Record<LanguageCode, string>;
+/** A phrase's text in each language, by the upper-case language code. */
+export type PhraseRecord = Record<Uppercase<LanguageName>, string>;
 
 export const phraseTable: Record<string, PhraseRecord> = {
   'Customize your experience': {

@@ -9,7 +9,7 @@ import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { listOf, reversedList } from '../catalogue/records';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { printHtml } from '../platform/print';
 import { WebView } from '../platform/webView';
 import { replyErrorText } from '../services/api';

@@ -10,7 +10,7 @@ import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import { FocusScreen, type PopupState, type ScreenProps } from '../screenKit/FocusScreen';
 import { listOf, reversedList } from '../catalogue/records';
 import { Picker } from '../catalogue/pickerAndStyles';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { isTablet } from '../platform/device';
 import { replyErrorText } from '../services/api';
 import { products } from '../services/clients/catalogue';

@@ -11,7 +11,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { CommaFormat, SearchList } from '../contract/formats';
 import { drawerHeading } from '../services/state';
 import { assets } from '../ui/assets';

@@ -2,7 +2,7 @@
 // the date range and the four pickers that narrow the report to one
 // customer, supplier, product or tax.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import CustomButton from '../ui/CustomButton';
 import CustomModal from '../ui/CustomModal';
 import DashboardRow from '../ui/DashboardRow';

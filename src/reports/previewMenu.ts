@@ -2,7 +2,7 @@
 // from: the entries of each report kind in their order, the dialogs all
 // closed and the picker lists empty.
 import type { PopupState } from '../screenKit/FocusScreen';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import {
   joinedText,
   type CustomerChoice,

@@ -4,7 +4,7 @@ import { estimateIdentity } from '../documents/estimate/identity';
 import { invoiceIdentity } from '../documents/invoice/identity';
 import { purchaseOrderIdentity } from '../documents/purchase_order/identity';
 import { receiptIdentity } from '../documents/receipt/identity';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';

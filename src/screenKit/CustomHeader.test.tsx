@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import CustomHeader from './CustomHeader';
 import { fakeNavigation } from './testing/fakes';
 
-jest.mock('../i18n', () => ({
+jest.mock('../services/texts', () => ({
   translateText: (key: string) => (key === 'Edit' ? 'Bearbeiten' : key),
   translatePhrase: (p: string) => p,
 }));

@@ -1,5 +1,5 @@
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { isTablet } from '../platform/device';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';

@@ -8,9 +8,8 @@
 import React from 'react';
 import { addBackHandler } from '../platform/backButton';
 import type { BackHandlerSubscription } from '../platform/backButton/types';
-import { alertTimeout, ApiResponse, FormField } from '../services/api';
+import { alertTimeout, ApiResponse } from '../services/api';
 import { businesses } from '../services/clients/business';
-import { post as postAsUser } from '../services/clients/request';
 import { PopupClock, RequestTickets } from './tickets';
 import { signOutToSignIn, signOutWhenUnauthorized, type SignOutOptions } from '../services/signOut';
 
@@ -209,15 +208,6 @@ export abstract class FocusScreen<
     const ticket = this.tickets.take(kind);
     const reply = await request();
     return visit === this.visit && this.tickets.isLatest(kind, ticket) ? reply : null;
-  }
-
-  /** A request of `kind` to `path` (`fields` null sends the empty body), as the newest of its kind. */
-  protected post(
-    kind: string,
-    path: string,
-    fields: FormField[] | null,
-  ): Promise<ApiResponse | null> {
-    return this.newest(kind, () => postAsUser(path, fields));
   }
 
   /**

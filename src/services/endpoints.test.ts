@@ -1,9 +1,9 @@
 import {
   PHONE_DEFAULT_SITE_URL,
-  endPoints,
   resolveSiteUrl,
   resolveWebAppUrl,
-} from './endpoints';
+} from '../contract/api/site';
+import { endPoints } from './endpoints';
 
 type Endpoints = typeof import('./endpoints');
 

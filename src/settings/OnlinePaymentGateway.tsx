@@ -12,7 +12,7 @@ import { invoiceIdentity } from '../documents/invoice/identity';
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase, translateText } from '../services/texts';
 import { ApiResponse, parseApiResponseMessage, replyErrorText } from '../services/api';
 import { businesses } from '../services/clients/business';
 import { setUpStripe } from '../services/clients/settings';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import {
   alertTimeout,
   isUnauthorized,

@@ -12,7 +12,7 @@ import {
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase, translateText } from '../services/texts';
 import { showAlert } from '../platform/alert';
 import { openURL } from '../platform/linking';
 import { shareMessage } from '../platform/share';

@@ -1,5 +1,5 @@
 // The checks of the PayPal set-up form, in their order; the first failure stops.
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { isValidEmail } from '../contract/prices';
 
 export interface PaypalCheckFailure {

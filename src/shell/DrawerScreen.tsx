@@ -8,7 +8,7 @@ import { invoiceIdentity, LETTER_ROUTES } from '../documents/invoice/identity';
 import { paymentVoucherIdentity } from '../documents/payment_voucher/identity';
 import { purchaseOrderIdentity } from '../documents/purchase_order/identity';
 import { receiptIdentity } from '../documents/receipt/identity';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { drawerHeading, isEmptyRecord, LoginRecord, showSignedInUser } from '../services/state';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';

@@ -4,7 +4,15 @@ import { control as push } from '../platform/pushMessaging/fake';
 import { control as splash } from '../platform/splashScreen/fake';
 import { drawerHeading } from '../services/state';
 import { requestUserPermission, showForegroundMessage } from '../services/notifications';
+import { renderOnBackend } from '../platform/htmlToPdf/renderService';
+import { createBackend } from '../screenKit/testing/backend';
 import { loadStoredSession, startUp } from './startup';
+
+const mockBackend = createBackend({ describeFiles: true });
+jest.mock('../services/api', () => ({
+  ...jest.requireActual('../services/api'),
+  callPostApi: (path: string, isForm: boolean, body: unknown, token?: string) => mockBackend.call(path, isForm, body, token),
+}));
 
 jest.mock('../platform/pushMessaging', () => require('../platform/pushMessaging/fake'));
 jest.mock('../platform/localNotifications', () => require('../platform/localNotifications/fake'));
@@ -126,5 +134,19 @@ describe('requestUserPermission', () => {
     permissions.script('request', 'never_ask_again');
     await expect(requestUserPermission()).resolves.toBeUndefined();
     expect(permissions.callsOf('request')).toEqual([['notifications']]);
+  });
+});
+
+describe("the backend's PDF of a document", () => {
+  it('is asked for, after start-up, with the signed-in user\'s token and the HTML as a file part', async () => {
+    startUp();
+    mockBackend.reset();
+    mockBackend.reply('pdf/render', { status: true, data: { pdf: Buffer.from('%PDF-1.7 made', 'latin1').toString('base64') } });
+    drawerHeading.loggedInUser = { access_token: 'tok-3', profile: {} as any };
+    const pdf = await renderOnBackend('<p>PO0007</p>');
+    expect(Buffer.from(pdf!).toString('latin1')).toBe('%PDF-1.7 made');
+    expect(mockBackend.requests).toEqual([
+      { path: 'pdf/render', fields: [['html', { file: 'document.html', type: 'text/html' }]], token: 'tok-3' },
+    ]);
   });
 });

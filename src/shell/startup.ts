@@ -1,4 +1,5 @@
 // What the app does once per process when its root is first mounted.
+import { registerRenderRequest } from '../platform/htmlToPdf/renderService';
 import * as pushMessaging from '../platform/pushMessaging';
 import * as splashScreen from '../platform/splashScreen';
 import {
@@ -9,6 +10,7 @@ import {
   type CompanyRecord,
   type LoginRecord,
 } from '../services/state';
+import { renderedPdf } from '../services/clients/documents';
 import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
 import { firebaseConstants } from '../services/firebaseConstants';
 import { showForegroundMessage } from '../services/notifications';
@@ -21,8 +23,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * Hides the splash screen, brings up push messaging once, turns foreground
- * messages into local notifications, and loads the stored login and the
- * stored selected business into `drawerHeading`. The steps are issued one
+ * messages into local notifications, gives the browser's PDF maker the
+ * backend's rendering request, and loads the stored login and the stored
+ * selected business into `drawerHeading`. The steps are issued one
  * after another without waiting; the two storage reads complete later. A
  * read that completes after a sign-in already filled the field leaves the
  * newer value alone. Runs at most once per process.
@@ -45,6 +48,7 @@ export function startUp(): void {
   } catch (error) {
     console.log('Push messaging could not start', error);
   }
+  registerRenderRequest(renderedPdf);
   loadStoredSession();
 }
 

@@ -16,7 +16,7 @@ import {
   type ProductRecord,
 } from '../catalogue/records';
 import { kitStyles } from '../catalogue/pickerAndStyles';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import { container } from '../ui/styles';
 import { StockHead } from './stockKit';

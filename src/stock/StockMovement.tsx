@@ -1,5 +1,5 @@
 import type { WarehouseRecord } from '../catalogue/records';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 
 import {
   operationReset,

@@ -7,7 +7,7 @@ import {
 } from '../catalogue/records';
 import { BannerState, CatalogueScreen } from '../catalogue/catalogueScreen';
 import { kitStyles } from '../catalogue/pickerAndStyles';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { SearchList } from '../contract/formats';
 import CustomStatusBar from '../ui/CustomStatusBar';
 

@@ -7,7 +7,7 @@ import {
   type WarehouseRecord,
 } from '../catalogue/records';
 import { MAX_QUANTITY } from '../contract/limits';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import type { FormField } from '../services/api';
 import { drawerHeading, type CompanyRecord } from '../services/state';
 

@@ -14,7 +14,7 @@ import {
 } from '../catalogue/records';
 import { BannerState, CatalogueScreen } from '../catalogue/catalogueScreen';
 import { kitStyles, Picker } from '../catalogue/pickerAndStyles';
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase, translateText } from '../services/texts';
 import type { FormField } from '../services/api';
 import { warehouses } from '../services/clients/business';
 import { products } from '../services/clients/catalogue';

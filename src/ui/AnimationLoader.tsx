@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import LottieView from 'lottie-react-native';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { assets } from './assets';
 import { useDialogFocus } from './dialogFocus';
 import './lottiePlayer';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { openDatePicker } from '../platform/datePicker';
+import { translateText } from '../services/texts';
 import { DatePickerSlot } from '../platform/datePicker/DatePickerSlot';
 import { rememberOpener, returnFocusSoon } from './focusReturn';
 
@@ -29,7 +30,8 @@ export default function CustomDatePicker({ setDate, closeDatePicker }: CustomDat
   React.useEffect(() => {
     let mounted = true;
     const focus = rememberOpener();
-    openDatePicker({ mode: 'date', value: new Date() })
+    const texts = { title: translateText('Select Date'), cancel: translateText('Cancel'), ok: translateText('Ok') };
+    openDatePicker({ mode: 'date', value: new Date(), texts })
       .then(result => {
         returnFocusSoon(focus);
         if (!mounted) return;

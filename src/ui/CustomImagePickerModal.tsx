@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import * as imagePicker from '../platform/imagePicker';
 import type { ImageRecord, PickOptions } from '../platform/imagePicker/types';
 import { fonts } from './fonts';

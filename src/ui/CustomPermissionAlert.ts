@@ -1,4 +1,4 @@
-import { translatePhrase, translateText } from '../i18n';
+import { translatePhrase, translateText } from '../services/texts';
 import { showSystemAlert } from './systemAlert';
 
 /** The refusal of an entry the signed-in user may not open; its button only closes it. */

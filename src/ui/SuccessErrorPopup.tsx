@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { alertTimeout } from '../services/api';
-import { translateText } from '../i18n';
+import { translateText } from '../services/texts';
 import { fonts } from './fonts';
 import Gradient from './Gradient';
 

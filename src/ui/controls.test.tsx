@@ -11,7 +11,7 @@ import DashboardRow from './DashboardRow';
 import SuccessErrorPopup from './SuccessErrorPopup';
 import VectorIcons, { iconFont, requestedGlyphName } from './VectorIcons';
 
-jest.mock('../i18n', () => ({
+jest.mock('../services/texts', () => ({
   translateText: (key: string) => ({ SUCCESS: 'ERFOLG', ERROR: 'FEHLER' } as Record<string, string>)[key] ?? key,
   translatePhrase: (p: string) => p,
 }));

@@ -12,7 +12,7 @@ import CustomPermissionAlert from './CustomPermissionAlert';
 
 jest.mock('../platform/datePicker', () => require('../platform/datePicker/fake'));
 jest.mock('../platform/imagePicker', () => require('../platform/imagePicker/fake'));
-jest.mock('../i18n', () => ({
+jest.mock('../services/texts', () => ({
   translateText: (key: string) => `[${key}]`,
   translatePhrase: (p: string) => `<${p}>`,
 }));
@@ -190,6 +190,11 @@ describe('CustomDatePicker', () => {
     await act(async () => {});
     expect(closeDatePicker).toHaveBeenCalledTimes(1);
     expect(setDate).not.toHaveBeenCalled();
+  });
+
+  it('gives the dialog its title and buttons in the app\'s language', () => {
+    render(<CustomDatePicker setDate={jest.fn()} closeDatePicker={jest.fn()} />);
+    expect(datePickerFake.calls[0].texts).toEqual({ title: '[Select Date]', cancel: '[Cancel]', ok: '[Ok]' });
   });
 });
 

@@ -370,7 +370,7 @@ describe('what the renderers stand on', () => {
       'contract/formats',
       'contract/prices',
       'contract/documents',
-      'services/endpoints',
+      'contract/api/site',
       'i18n',
     ].map(m => path.join(root, m)),
   );

@@ -1,7 +1,7 @@
 // The online-payment links of an invoice and the logos they show. Their
-// addresses follow the endpoint table; the backend, which knows the site
+// addresses follow the site addresses (../api/site.ts); the backend, which knows the site
 // address of each request, can render with another site in force.
-import { siteUrl, webAppUrl } from '../../services/endpoints';
+import { siteUrl, webAppUrl } from '../api/site';
 import { urlSegment } from '../html';
 import { safeAddress } from './addresses';
 import { isEmpty } from './format';

@@ -10,6 +10,7 @@ import { errorText, flush, openEditor, press, signInEditorUser, type } from '../
 import AddCreditNotes from '../credit_note/AddCreditNotes';
 import { noteBackend, purchaseOrderDetail } from './testing/backend';
 
+jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
 jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));
 jest.mock('../../platform/signaturePad', () => require('../../platform/signaturePad/fake'));
 jest.mock('../../platform/webView', () => require('../../platform/webView/fake'));

@@ -1,6 +1,6 @@
 // The note lists, made from a kind of note: the notes of a business by
 // number or by date, with view and share.
-import { translateText } from '../../i18n';
+import { translateText } from '../../services/texts';
 import { DateFormat } from '../../contract/formats';
 import { drawerHeading } from '../../services/state';
 import type { ListDescriptor, ListRow, RowLines } from '../family/list/descriptor';

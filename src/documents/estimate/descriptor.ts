@@ -1,7 +1,7 @@
 // The estimate family: its names, routes, endpoints, save form, numbering
 // from its own listing, the unsaved estimate for the preview and the
 // thumbnails, and the wording and look in which its editor differs.
-import { translateText } from '../../i18n';
+import { translateText } from '../../services/texts';
 import type { FamilyDescriptor, HookContext } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import { GREEN, GREY, RED } from '../family/editor/parts';

@@ -19,6 +19,8 @@ import {
 } from './testing/backend';
 import { addLine, estimateEngineHooks, readyEstimate, setup } from './testing/engineSetup';
 
+jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+
 estimateEngineHooks();
 
 describe('the fetch chain of a new estimate', () => {

@@ -5,6 +5,8 @@ import { fakeDevice, settle } from '../family/testing/recorder';
 import { CUSTOMER, estimateBackend, estimateDetailReply, estimateListing } from './testing/backend';
 import { estimateEngineHooks, readyEstimate, setup } from './testing/engineSetup';
 
+jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+
 estimateEngineHooks();
 
 describe('edit and duplicate', () => {

@@ -1,6 +1,5 @@
-// The editor services of the running app: the backend client, device
-// storage, sign-out, the platform's files and the signature store.
-import { callGetApi, callPostApi } from '../../services/api';
+// The editor services of the running app: device storage, sign-out, the
+// platform's files and the signature store.
 import { saveAndGetSignature } from '../../services/documentShare';
 import { logout } from '../../services/session';
 import { ASYNC_STORAGE_KEYS, getMyObject, setObjectValue } from '../../services/storage';
@@ -32,8 +31,6 @@ export async function keepPickedImage(picked: Record<string, any>): Promise<Loca
 }
 
 export const defaultEditorServices: EditorServices = {
-  post: (path, body, token) => callPostApi(path, true, body, token),
-  get: (url, token) => callGetApi(url, token),
   readSetting: key => getMyObject(key),
   storeSelectedBusiness: record => setObjectValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS, record),
   logout: () => logout(),

@@ -182,10 +182,7 @@ export interface FamilyHooks {
    */
   fillFromSource?: (context: HookContext) => SourceFill | null;
   /** Runs after a successful add of a converted document, before the PDF; a failure keeps the editor open. */
-  afterAddFollowUp?: (
-    context: HookContext,
-    post: (path: string, fields: Array<[string, string]>) => Promise<ApiResponse>,
-  ) => Promise<ApiResponse | null>;
+  afterAddFollowUp?: (context: HookContext) => Promise<ApiResponse | null>;
   /** Extra checks of the save, after the shared ones; yields a message or null. */
   extraSaveChecks?: (context: HookContext) => string | null;
   /**

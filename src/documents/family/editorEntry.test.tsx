@@ -21,6 +21,7 @@ import { receiptBackend } from '../receipt/testing/backend';
 import type { BackendRecorder } from './testing/recorder';
 import { flush, openEditor, press, signInEditorUser, type } from './testing/screenHarness';
 
+jest.mock('../../services/api', () => require('./testing/recorder').recordedApi());
 jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));
 jest.mock('../../platform/signaturePad', () => require('../../platform/signaturePad/fake'));
 jest.mock('../../platform/webView', () => require('../../platform/webView/fake'));

@@ -1,4 +1,12 @@
-import { effectiveNumber, lastNumberFields, nextNumberAfter, numberFromListing, numberFromReply, numberIsValid } from './numbering';
+import { createBackend } from '../../screenKit/testing/backend';
+import { lastNumber } from '../../services/clients/documents';
+import { effectiveNumber, nextNumberAfter, numberFromListing, numberFromReply, numberIsValid } from './numbering';
+
+const mockBackend = createBackend();
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
+  callPostApi: (path: string, isForm: boolean, body: unknown, token?: string) => mockBackend.call(path, isForm, body, token),
+}));
 
 const rule = { first: 'INV0001', lastData: { table: 'invoice' as const, orderBy: 'invoice_id', select: 'invoice_no' } };
 
@@ -15,8 +23,9 @@ describe('next number', () => {
     expect(nextNumberAfter(last, 'INV0001')).toBe(next);
   });
 
-  it('asks the last number with the four fields in order', () => {
-    expect(lastNumberFields(rule, 12)).toEqual([
+  it('asks the last number with the four fields in order', async () => {
+    await lastNumber(rule.lastData, 12);
+    expect(mockBackend.lastFields('kov_web/last_data')).toEqual([
       ['table', 'invoice'],
       ['where[company_id]', '12'],
       ['order_by', 'invoice_id'],

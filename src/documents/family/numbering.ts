@@ -1,5 +1,6 @@
-// Document numbers: the last-number request, the next number, the number the
-// save uses and the rule a saved number meets.
+// Document numbers: how a family proposes its next number (the last-number
+// request is the documents client's `lastNumber`), the next number, the
+// number the save uses and the rule a saved number meets.
 import type { ApiResponse } from '../../services/api';
 import { parseApiResponseMessage } from '../../services/api';
 import { REPLY_MESSAGES } from '../../contract/messages';
@@ -18,20 +19,6 @@ export interface NumberingRule {
    * rows. The last row in reply order holds the last number.
    */
   fromListing?: { dataKey: string; numberField: string };
-}
-
-/** The four fields of "kov_web/last_data", in their order. */
-export function lastNumberFields(
-  rule: NumberingRule,
-  companyId: unknown,
-): Array<[string, string]> {
-  if (!rule.lastData) return [];
-  return [
-    ['table', rule.lastData.table],
-    ['where[company_id]', String(companyId ?? '')],
-    ['order_by', rule.lastData.orderBy],
-    ['select', rule.lastData.select],
-  ];
 }
 
 /** The number after a last number (the first number when there is none). */

@@ -1,14 +1,10 @@
-// What the editor engine needs of the world outside it: the backend, device
-// storage, sign-out, the device's files and the signature store. The screen
-// gets the real ones; tests give recorders and fakes.
-import type { ApiResponse } from '../../services/api';
+// What the editor engine needs of the device outside it: storage, sign-out,
+// the device's files and the signature store (the backend it reaches through
+// the clients of src/services/clients). The screen gets the real ones; tests
+// give fakes.
 import type { LocalImageFile, LocalSignatureFile } from './records';
 
 export interface EditorServices {
-  /** a multipart POST to an endpoint path (or the empty body) */
-  post(path: string, body: FormData | '', token?: string): Promise<ApiResponse>;
-  /** a GET of a full address (the PDF export); nobody waits for it */
-  get(url: string, token?: string): Promise<unknown>;
   /** reads a stored setting (null when absent) */
   readSetting(key: string): Promise<any>;
   /** stores the refreshed selected business */

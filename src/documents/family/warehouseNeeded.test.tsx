@@ -17,6 +17,7 @@ import { WAREHOUSE } from './testing/listings';
 import type { BackendRecorder } from './testing/recorder';
 import { flush, openEditor, press, signInEditorUser } from './testing/screenHarness';
 
+jest.mock('../../services/api', () => require('./testing/recorder').recordedApi());
 jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));
 jest.mock('../../platform/signaturePad', () => require('../../platform/signaturePad/fake'));
 jest.mock('../../platform/webView', () => require('../../platform/webView/fake'));

@@ -8,6 +8,7 @@ import { bannerText, errorText, flush, openEditor, press, signInEditorUser, type
 import AddInvoice from './AddInvoice';
 import { BUSINESS, invoiceBackend, invoiceDetailReply } from './testing/backend';
 
+jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
 jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));
 jest.mock('../../platform/signaturePad', () => require('../../platform/signaturePad/fake'));
 jest.mock('../../platform/webView', () => require('../../platform/webView/fake'));

@@ -1,5 +1,6 @@
 // The invoice family: its names, routes, endpoints, save form, numbering,
 // preview record and the conversion from an estimate.
+import * as documents from '../../services/clients/documents';
 import { estimateIdentity } from '../estimate/identity';
 import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
@@ -224,10 +225,7 @@ export const invoiceFamily: FamilyDescriptor = {
   hooks: {
     fillFromSource: fillFromEstimate,
     // the estimate the invoice was made from is completed once the invoice exists
-    afterAddFollowUp: ({ params }, post) =>
-      post(estimateIdentity.endpoints.status, [
-        ['estimate_id', String(params?.selectedItem?.estimate?.estimate_id ?? '')],
-        ['order_status_id', '2'],
-      ]),
+    afterAddFollowUp: ({ params }) =>
+      documents.setStatus(estimateIdentity, String(params?.selectedItem?.estimate?.estimate_id ?? ''), '2'),
   },
 };

@@ -14,6 +14,8 @@ import { invoiceEngineHooks, setup, withTwoLines } from './testing/engineSetup';
 import { calculatePrices } from '../../contract/prices';
 import { todayText } from '../../contract/formats';
 
+jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+
 invoiceEngineHooks();
 
 describe('the fetch chain of a new invoice', () => {

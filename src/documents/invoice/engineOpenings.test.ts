@@ -8,6 +8,8 @@ import { creditTermColumns } from '../family/terms';
 import { BUSINESS, CUSTOMER, OTHER_BUSINESS, WAREHOUSE, invoiceBackend, invoiceDetailReply } from './testing/backend';
 import { invoiceEngineHooks, setup, withTwoLines } from './testing/engineSetup';
 
+jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+
 invoiceEngineHooks();
 
 describe('edit and duplicate', () => {

@@ -9,6 +9,7 @@ import { bannerText, errorText, flush, openEditor, press, signInEditorUser, type
 import AddPaymentVoucher from './AddPaymentVoucher';
 import { purchaseOrderDetail, voucherBackend, voucherDetailReply } from './testing/backend';
 
+jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
 jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));
 jest.mock('../../platform/signaturePad', () => require('../../platform/signaturePad/fake'));
 jest.mock('../../platform/webView', () => require('../../platform/webView/fake'));

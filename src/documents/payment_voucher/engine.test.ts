@@ -19,6 +19,7 @@ import {
   voucherDetailReply,
 } from './testing/backend';
 
+jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
 jest.mock('../../platform/htmlToPdf', () => require('../../platform/htmlToPdf/fake'));
 const pdf = require('../../platform/htmlToPdf/fake').control;
 

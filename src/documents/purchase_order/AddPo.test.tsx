@@ -12,6 +12,7 @@ import { bannerText, flush, press, signInEditorUser, type } from '../family/test
 import AddPo from './AddPo';
 import { poBackend, poDetailReply } from './testing/backend';
 
+jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
 jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));
 jest.mock('../../platform/signaturePad', () => require('../../platform/signaturePad/fake'));
 jest.mock('../../platform/webView', () => require('../../platform/webView/fake'));

@@ -1,7 +1,7 @@
 // The purchase-order family: its names, routes, endpoints, save form,
 // numbering, the unsaved order for the preview, and the PDF the save makes
 // on the device from the order's own document and uploads with it.
-import { translateText } from '../../i18n';
+import { translateText } from '../../services/texts';
 import { convert as htmlToPdf } from '../../platform/htmlToPdf';
 import { renderTemplate } from '../../contract/renderers/purchaseOrder';
 import { currentDisplaySettings } from '../../services/state';

@@ -13,6 +13,7 @@ import { DELIVERY, PLANK, SUPPLIER, VAT, WAREHOUSE, poBackend, poDetailReply } f
 
 const engines: EditorEngine[] = [];
 
+jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
 jest.mock('../../platform/htmlToPdf', () => ({ convert: (options: { html: string }) => mockPdf.convert(options) }));
 jest.mock('../../contract/renderers/purchaseOrder', () => ({
   renderTemplate: (_settings: unknown, detail: PurchaseOrderDetail) => mockPdf.render(detail),

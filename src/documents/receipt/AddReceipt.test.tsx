@@ -7,6 +7,7 @@ import { errorText, flush, openEditor, press, signInEditorUser, type } from '../
 import AddReceipt from './AddReceipt';
 import { RECEIPT_ROW, paidInvoiceDetail, receiptBackend, receiptDetailReply } from './testing/backend';
 
+jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
 jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));
 jest.mock('../../platform/signaturePad', () => require('../../platform/signaturePad/fake'));
 jest.mock('../../platform/webView', () => require('../../platform/webView/fake'));

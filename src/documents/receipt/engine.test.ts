@@ -10,6 +10,8 @@ import { fakeDevice, settle } from '../family/testing/recorder';
 import { BUSINESS, CHAIR, FITTING, OTHER_BUSINESS, RECEIPT_ROW, VAT, receiptBackend, receiptDetailReply } from './testing/backend';
 import { setup, receiptEngineHooks, withTwoLines } from './testing/engineSetup';
 
+jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+
 receiptEngineHooks();
 
 describe('the fetch chain of a new receipt', () => {

@@ -16,6 +16,8 @@ import {
 } from './testing/backend';
 import { setup, receiptEngineHooks, withTwoLines } from './testing/engineSetup';
 
+jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+
 receiptEngineHooks();
 
 describe('edit and duplicate', () => {

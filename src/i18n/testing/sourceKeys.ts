@@ -48,6 +48,7 @@ const BUILT_IN: Record<string, { kind: LookupKind; index: number }> = {
   translateText: { kind: 'text', index: 0 },
   translateTextIn: { kind: 'text', index: 1 },
   translatePhrase: { kind: 'phrase', index: 0 },
+  translatePhraseIn: { kind: 'phrase', index: 1 },
 };
 
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 // The browser asks the backend for a document's PDF and makes its own
 // whenever the backend does not give one. The client reads the site address
-// when it is loaded, so it is loaded once the stand-in backend has a port.
+// when it is loaded, so it is loaded once the stand-in backend has a port,
+// and its request is registered as the app's start-up registers it.
 
 let render: typeof import('../htmlToPdf/renderService');
 let state: typeof import('../../services/state');
@@ -30,6 +31,7 @@ beforeAll(async () => {
   process.env.KOV_SITE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   render = require('../htmlToPdf/renderService');
   state = require('../../services/state');
+  render.registerRenderRequest(require('../../services/clients/documents').renderedPdf);
 });
 
 afterAll(async () => {
@@ -60,6 +62,16 @@ describe("the backend's PDF of a document", () => {
     expect(seen[0].url).toBe('/api/pdf/render');
     expect(seen[0].token).toBe('tok-7');
     expect(seen[0].body).toMatch(/name="html"; filename="document\.html"\r\nContent-Type: text\/html\r\n\r\n<!doctype html><p>PO0007 Birch &amp; Sons<\/p>\r\n/);
+  });
+
+  it('is not asked for while the app has registered no request', async () => {
+    render.registerRenderRequest(undefined);
+    try {
+      expect(await render.renderOnBackend(html)).toBeNull();
+    } finally {
+      render.registerRenderRequest(require('../../services/clients/documents').renderedPdf);
+    }
+    expect(seen).toEqual([]);
   });
 
   it('is not asked for while nobody is signed in', async () => {

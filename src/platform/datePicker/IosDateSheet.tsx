@@ -1,8 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { translateText } from '../../i18n';
-import type { DatePickerResult } from './types';
+import type { DatePickerResult, DatePickerTexts } from './types';
 
 // The iPhone's date dialog: the system calendar (UIDatePicker, inline) in a
 // sheet over the screen, with Cancel and Ok as in the browser's dialog. A tap
@@ -10,10 +9,11 @@ import type { DatePickerResult } from './types';
 
 interface Props {
   initial: Date;
+  texts: DatePickerTexts;
   onDone: (result: DatePickerResult) => void;
 }
 
-export function IosDateSheet({ initial, onDone }: Props) {
+export function IosDateSheet({ initial, texts, onDone }: Props) {
   const [value, setValue] = React.useState(initial);
   const cancel = () => onDone({ action: 'dismissed' });
   return (
@@ -21,7 +21,7 @@ export function IosDateSheet({ initial, onDone }: Props) {
       <View style={styles.overlay} testID="date-picker">
         <Pressable testID="date-picker-backdrop" style={StyleSheet.absoluteFill} onPress={cancel} />
         <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.heading}>{translateText('Select Date')}</Text>
+          <Text style={styles.heading}>{texts.title}</Text>
           <DateTimePicker
             testID="date-picker-input"
             value={value}
@@ -31,14 +31,14 @@ export function IosDateSheet({ initial, onDone }: Props) {
           />
           <View style={styles.buttons}>
             <TouchableOpacity testID="date-picker-cancel" accessibilityRole="button" onPress={cancel} style={styles.button}>
-              <Text style={styles.buttonText}>{translateText('Cancel')}</Text>
+              <Text style={styles.buttonText}>{texts.cancel}</Text>
             </TouchableOpacity>
             <TouchableOpacity
               testID="date-picker-ok"
               accessibilityRole="button"
               onPress={() => onDone({ action: 'set', date: value })}
               style={[styles.button, styles.primary]}>
-              <Text style={[styles.buttonText, styles.primaryText]}>{translateText('Ok')}</Text>
+              <Text style={[styles.buttonText, styles.primaryText]}>{texts.ok}</Text>
             </TouchableOpacity>
           </View>
         </View>

@@ -1,6 +1,6 @@
 import type { DatePickerOptions, DatePickerResult } from './types';
 
-export type { DatePickerOptions, DatePickerResult } from './types';
+export type { DatePickerOptions, DatePickerResult, DatePickerTexts } from './types';
 
 // Test stand-in: records every request and answers with the scripted
 // results in turn; without a scripted answer the dialog stays open until

@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { hasSlot, present } from './DatePickerSlot';
 import { IosDateSheet } from './IosDateSheet';
-import type { DatePickerOptions, DatePickerResult } from './types';
+import { ENGLISH_DATE_TEXTS, type DatePickerOptions, type DatePickerResult } from './types';
 
-export type { DatePickerOptions, DatePickerResult } from './types';
+export type { DatePickerOptions, DatePickerResult, DatePickerTexts } from './types';
 
 // Phones: @react-native-community/datetimepicker. Android opens its system
 // date dialog; iOS has none, so the system calendar is shown in a sheet of
@@ -38,7 +38,10 @@ function openOnIos(options: DatePickerOptions, finish: (result: DatePickerResult
   }
   // a sheet of its own for each request, opening on its own date
   requests += 1;
-  present(<IosDateSheet key={requests} initial={options.value} onDone={finish} />, () => finish(dismissed));
+  present(
+    <IosDateSheet key={requests} initial={options.value} texts={options.texts ?? ENGLISH_DATE_TEXTS} onDone={finish} />,
+    () => finish(dismissed),
+  );
 }
 
 export function openDatePicker(options: DatePickerOptions): Promise<DatePickerResult> {

@@ -1,9 +1,8 @@
 import React from 'react';
 import { createRoot, Root } from 'react-dom/client';
-import { translateText } from '../../i18n';
-import type { DatePickerOptions, DatePickerResult } from './types';
+import { ENGLISH_DATE_TEXTS, type DatePickerOptions, type DatePickerResult, type DatePickerTexts } from './types';
 
-export type { DatePickerOptions, DatePickerResult } from './types';
+export type { DatePickerOptions, DatePickerResult, DatePickerTexts } from './types';
 
 // Browser build: a small dialog over the page with the browser's own date
 // field (<input type="date">), an OK and a Cancel button. Escape or a click
@@ -24,10 +23,11 @@ function fromInputValue(v: string): Date | null {
 
 interface DialogProps {
   initial: string;
+  texts: DatePickerTexts;
   onDone: (r: DatePickerResult) => void;
 }
 
-function DateDialog({ initial, onDone }: DialogProps) {
+function DateDialog({ initial, texts, onDone }: DialogProps) {
   const [value, setValue] = React.useState(initial);
   const input = React.useRef<HTMLInputElement>(null);
   const chosen = fromInputValue(value);
@@ -45,8 +45,8 @@ function DateDialog({ initial, onDone }: DialogProps) {
         if (e.key === 'Escape') cancel();
         if (e.key === 'Enter') confirm();
       }}>
-      <div role="dialog" aria-modal="true" aria-label={translateText('Select Date')} style={card}>
-        <div style={heading}>{translateText('Select Date')}</div>
+      <div role="dialog" aria-modal="true" aria-label={texts.title} style={card}>
+        <div style={heading}>{texts.title}</div>
         <input
           ref={input}
           data-testid="date-picker-input"
@@ -57,7 +57,7 @@ function DateDialog({ initial, onDone }: DialogProps) {
         />
         <div style={buttons}>
           <button type="button" data-testid="date-picker-cancel" onClick={cancel} style={button}>
-            {translateText('Cancel')}
+            {texts.cancel}
           </button>
           <button
             type="button"
@@ -65,7 +65,7 @@ function DateDialog({ initial, onDone }: DialogProps) {
             onClick={confirm}
             disabled={!chosen}
             style={{ ...button, ...primary, opacity: chosen ? 1 : 0.5 }}>
-            {translateText('Ok')}
+            {texts.ok}
           </button>
         </div>
       </div>
@@ -92,7 +92,9 @@ export function openDatePicker(options: DatePickerOptions): Promise<DatePickerRe
     document.body.appendChild(host);
     const root = createRoot(host);
     current = { root, host, resolve };
-    root.render(<DateDialog initial={toInputValue(options.value)} onDone={close} />);
+    root.render(
+      <DateDialog initial={toInputValue(options.value)} texts={options.texts ?? ENGLISH_DATE_TEXTS} onDone={close} />,
+    );
   });
 }
 

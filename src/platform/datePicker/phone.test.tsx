@@ -118,6 +118,17 @@ describe('iOS: the system calendar in a sheet of the app', () => {
     expect(closeDatePicker).not.toHaveBeenCalled();
   });
 
+  it('the sheet shows the words it is given', async () => {
+    render(<DatePickerSlot />);
+    await act(async () => {
+      openDatePicker({ mode: 'date', value: march5, texts: { title: 'Datum wählen', cancel: 'Abbrechen', ok: 'OK' } });
+    });
+    expect(screen.getByText('Datum wählen')).toBeTruthy();
+    expect(screen.getByText('Abbrechen')).toBeTruthy();
+    expect(screen.getByText('OK')).toBeTruthy();
+    expect(screen.queryByText('Select Date')).toBeNull();
+  });
+
   it('a screen that closes while the sheet is open takes the sheet with it', async () => {
     const view = render(<DatePickerSlot />);
     let result: unknown;

@@ -1,37 +1,40 @@
-import { renderPdfPath } from '../../contract/api/endpoints';
-import { buildForm, callPostApi } from '../../services/api';
-import { accessToken } from '../../services/state';
 import { base64ToBytes } from '../bytes';
 
 // The backend's PDF rendering service ("pdf/render"): it lays the HTML out
 // with Chromium and gives back a PDF whose text is real text. Only a
 // signed-in account may ask; the backend runs none of the document's
 // scripts, loads nothing but its own files and refuses documents above its
-// size limit.
+// size limit. The request itself (the backend client and the session's
+// token) is the app's: its start-up registers it here.
 
-/** How long the browser waits for the backend's PDF before making its own. */
-export const RENDER_WAIT_MS = 45000;
+/**
+ * Asks the backend for the PDF of `html`: the PDF as Base64, or null when
+ * it gives none (nobody signed in, no such service, refused, failed, too
+ * slow, offline).
+ */
+export type RenderRequest = (html: string) => Promise<string | null>;
+
+let renderRequest: RenderRequest | undefined;
+
+/** Registers the request that asks the backend for a document's PDF (none: the browser makes its own). */
+export function registerRenderRequest(request: RenderRequest | undefined): void {
+  renderRequest = request;
+}
 
 function startsAsPdf(bytes: Uint8Array): boolean {
   return bytes.length > 5 && String.fromCharCode(...bytes.subarray(0, 5)) === '%PDF-';
 }
 
 /**
- * The backend's PDF of `html`, or null when nobody is signed in or the
- * backend cannot give one (no such service, refused, failed, too slow,
- * offline): the caller then makes the PDF itself.
+ * The backend's PDF of `html`, or null when no request is registered or the
+ * backend cannot give one: the caller then makes the PDF itself.
  */
 export async function renderOnBackend(html: string): Promise<Uint8Array | null> {
-  const token = accessToken();
-  if (!token) {
+  if (!renderRequest) {
     return null;
   }
   try {
-    const form = buildForm([
-      { name: 'html', file: new Blob([html], { type: 'text/html' }), fileName: 'document.html' },
-    ]);
-    const reply = await callPostApi(renderPdfPath, true, form, token, { timeoutMs: RENDER_WAIT_MS });
-    const encoded = reply.status ? reply.data?.pdf : undefined;
+    const encoded = await renderRequest(html);
     if (typeof encoded !== 'string' || encoded === '') {
       return null;
     }

@@ -230,6 +230,28 @@ describe('the requests of a signed-in user', () => {
     expect(mockBackend.requests).toEqual([]);
   });
 
+  it("asks for the backend's PDF of a document with the HTML as a file part, and yields the PDF", async () => {
+    mockBackend.reply('pdf/render', { status: true, data: { pdf: 'JVBERi0xLjc=' } });
+    expect(await documents.renderedPdf('<p>PO0007</p>')).toBe('JVBERi0xLjc=');
+    expect(mockBackend.requests).toEqual([
+      { path: 'pdf/render', fields: [['html', { file: 'document.html', type: 'text/html' }]], token: TOKEN },
+    ]);
+  });
+
+  it.each([
+    ['a failure', { status: false, message: 'No Chromium was found to make the PDF.' }],
+    ['a reply without a PDF', { status: true, data: {} }],
+  ])("yields no PDF of a document for %s", async (_what, reply) => {
+    mockBackend.reply('pdf/render', reply);
+    expect(await documents.renderedPdf('<p>PO0007</p>')).toBeNull();
+  });
+
+  it("asks for no PDF of a document while nobody is signed in", async () => {
+    drawerHeading.loggedInUser = {};
+    expect(await documents.renderedPdf('<p>PO0007</p>')).toBeNull();
+    expect(mockBackend.requests).toEqual([]);
+  });
+
   it('gives the businesses of a login just taken with its own token', async () => {
     expect(await sent(() => business.businesses('tok-new'))).toEqual({ path: 'company/listing', fields: null, token: 'tok-new' });
   });

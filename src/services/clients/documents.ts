@@ -2,11 +2,12 @@
 // and the id field of its requests in its identity; each call here takes
 // those and names the fields. The save's form, with its lines, files and the
 // device-made PDF, is the one the editor builds.
+import { renderPdfPath } from '../../contract/api/endpoints';
 import { exportQuery, type DisplaySettings } from '../../contract/renderKit/format';
 import { callGetApi, callPostApi, type ApiResponse, type FormField, type TextValue } from '../api';
 import { endPoints } from '../endpoints';
 import { accessToken } from '../state';
-import { post } from './request';
+import { post, send } from './request';
 
 /** What a call needs of a family: the id field of its requests and the endpoints of its identity. */
 export interface FamilyRequests {
@@ -119,4 +120,25 @@ export function sendEmail(email: DocumentEmail): Promise<ApiResponse> {
     ['attachment_path', email.attachmentPath],
     ['html', email.html],
   ]);
+}
+
+/** How long the browser waits for the backend's PDF of a document before making its own. */
+export const RENDER_WAIT_MS = 45000;
+
+/**
+ * "pdf/render": the backend's PDF of an HTML document (the HTML goes as the
+ * file part "html"), Base64-encoded; null when nobody is signed in (nothing
+ * is sent) or the reply holds no PDF.
+ */
+export async function renderedPdf(html: string): Promise<string | null> {
+  const token = accessToken();
+  if (!token) return null;
+  const reply = await send(
+    renderPdfPath,
+    [{ name: 'html', file: new Blob([html], { type: 'text/html' }), fileName: 'document.html' }],
+    token,
+    { timeoutMs: RENDER_WAIT_MS },
+  );
+  const pdf = reply.status ? reply.data?.pdf : undefined;
+  return typeof pdf === 'string' && pdf !== '' ? pdf : null;
 }

@@ -1,9 +1,18 @@
 // What every client call does: it builds the form from its fields (in their
 // order; the same name may repeat), sends it to its path with the access
-// token, and yields the reply. Nothing here throws: a form that cannot be
-// built, like every failure of the request, is a failure reply.
-import { translateText } from '../../i18n';
-import { buildFormAsync, callPostApi, type ApiResponse, type FormField } from '../api';
+// token, and yields the reply. A request without file parts goes out at once,
+// so requests reach the backend in the order of the calls. Nothing here
+// throws: a form that cannot be built, like every failure of the request, is
+// a failure reply.
+import { translateText } from '../texts';
+import {
+  buildForm,
+  buildFormAsync,
+  callPostApi,
+  type ApiResponse,
+  type FormField,
+  type RequestOptions,
+} from '../api';
 import { accessToken } from '../state';
 
 /** The text of a form whose file part cannot be read (a picked picture that is gone meanwhile). */
@@ -12,17 +21,39 @@ const UNREADABLE_FILE_MESSAGE = 'The picture could not be read. Please pick it a
 /** The fields of a request in order; null sends the empty body of a request without fields. */
 export type Fields = ReadonlyArray<FormField> | null;
 
+const hasFilePart = (fields: ReadonlyArray<FormField>): boolean => fields.some(field => !Array.isArray(field));
+
 /** Sends `fields` to `path` with the access token `token` (none: the header reads "undefined"). */
-export async function send(path: string, fields: Fields, token: string | undefined): Promise<ApiResponse> {
+export function send(
+  path: string,
+  fields: Fields,
+  token: string | undefined,
+  options?: RequestOptions,
+): Promise<ApiResponse> {
+  if (fields && hasFilePart(fields)) return sendWithFiles(path, fields, token, options);
   let body: FormData | '' = '';
-  if (fields) {
-    try {
-      body = await buildFormAsync(fields);
-    } catch {
-      return { message: translateText(UNREADABLE_FILE_MESSAGE) };
-    }
+  try {
+    if (fields) body = buildForm(fields);
+  } catch (error) {
+    return Promise.resolve({ message: error instanceof Error ? error.message : String(error) });
   }
-  return callPostApi(path, true, body, token);
+  return callPostApi(path, true, body, token, options);
+}
+
+/** A form with file parts, whose bytes may have to be read first. */
+async function sendWithFiles(
+  path: string,
+  fields: ReadonlyArray<FormField>,
+  token: string | undefined,
+  options?: RequestOptions,
+): Promise<ApiResponse> {
+  let body: FormData;
+  try {
+    body = await buildFormAsync(fields);
+  } catch {
+    return { message: translateText(UNREADABLE_FILE_MESSAGE) };
+  }
+  return callPostApi(path, true, body, token, options);
 }
 
 /** A request of the signed-in user: it carries the user's access token. */

@@ -1,8 +1,8 @@
 // A small stand-in for the text tables in the document tests: English shows
 // every key as itself (with the few entries that differ), other languages
 // know only the keys listed here, and a requested case applies only to an
-// entry that was found, as in the real lookups.
-import { drawerHeading } from '../../../services/state';
+// entry that was found, as in the real lookups. It stands in for the lookups
+// for a given language; the app's lookups in its current language call them.
 
 const ENGLISH_ENTRIES: Record<string, string> = {
   'Due Date': 'Due',
@@ -22,10 +22,6 @@ const OTHER_TABLES: Record<string, Record<string, string>> = {
 
 export type CaseOption = 'upper' | 'lower';
 
-export function translateText(key: string, textCase?: CaseOption): string {
-  return translateTextIn(drawerHeading.language, key, textCase);
-}
-
 export function translateTextIn(
   languageCode: unknown,
   key: string,
@@ -44,10 +40,10 @@ export function translateTextIn(
   return value;
 }
 
-export function translatePhrase(phrase: string): string {
+export function translatePhraseIn(_languageCode: unknown, phrase: string): string {
   return phrase;
 }
 
-export function localizedField(prefix: string): string {
+export function localizedFieldIn(_languageCode: unknown, prefix: string): string {
   return prefix + 'English';
 }

@@ -1,4 +1,4 @@
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { DateFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';
 import type { ListRow, RowLines } from '../../family/list/descriptor';

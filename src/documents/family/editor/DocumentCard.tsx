@@ -2,7 +2,7 @@
 // terms, the reference and due date, the warehouse of a conversion and the
 // template link.
 import { Text } from 'react-native';
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { colors } from '../../../ui/colors';
 import CustomButton from '../../../ui/CustomButton';
 import CustomTextInput from '../../../ui/CustomTextInput';

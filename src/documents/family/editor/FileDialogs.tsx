@@ -1,7 +1,7 @@
 // The dialogs of the files card and the dates: the two signature pads, the
 // seal and attachment pickers, and the date picker.
 import { StyleSheet, Text, View } from 'react-native';
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { SignaturePad } from '../../../platform/signaturePad';
 import { colors } from '../../../ui/colors';
 import CustomDatePicker from '../../../ui/CustomDatePicker';

@@ -1,7 +1,7 @@
 // The lines card: the document's lines with their remove buttons, and the
 // buttons that add a product or a service item.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { colors } from '../../../ui/colors';
 import CustomButton from '../../../ui/CustomButton';
 import VectorIcons from '../../../ui/VectorIcons';

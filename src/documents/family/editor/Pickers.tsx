@@ -1,7 +1,7 @@
 // The list pickers of the editor: the party, the warehouse (for products and
 // for a conversion), products, service items, taxes and the business.
 import { Image, StyleSheet, Switch, Text, View } from 'react-native';
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { checkAccess } from '../../../screenKit/access';
 import CustomButton from '../../../ui/CustomButton';
 import { colors } from '../../../ui/colors';

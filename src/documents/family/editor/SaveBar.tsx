@@ -1,7 +1,7 @@
 // The buttons under the cards: save (or update) and preview, both held while
 // the editor loads or saves; save stays held once the document is saved.
 import { StyleSheet, View } from 'react-native';
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { colors } from '../../../ui/colors';
 import CustomButton from '../../../ui/CustomButton';
 import { label } from '../engine/texts';

@@ -1,7 +1,7 @@
 // The template picker of families with a choice of layouts: a grid of
 // thumbnails of the unsaved document, one per template.
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { WebView } from '../../../platform/webView';
 import { colors } from '../../../ui/colors';
 import CustomModal from '../../../ui/CustomModal';

@@ -2,7 +2,7 @@
 // and for families with a paid amount the paid amount and the balance due.
 // The discount, tax, shipping and paid rows open their dialogs.
 import { StyleSheet, Text, View } from 'react-native';
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { CommaFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';
 import { isZero, toAmount } from '../amounts';

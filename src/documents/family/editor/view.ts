@@ -1,6 +1,6 @@
 // What every card of the editor screen reads: the engine and its state, the
 // family, the texts in the family's wording and the look of lines and totals.
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { CommaFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';
 import { isZero, toAmount } from '../amounts';

@@ -1,15 +1,8 @@
 // The context every part of the engine works on: the state record and its
 // listeners, the timers, the numbering of requests, the banners, and the
 // document that copies of files belong to.
-import {
-  appendText,
-  alertTimeout,
-  isUnauthorized,
-  replyErrorText,
-  type ApiResponse,
-} from '../../../services/api';
+import { alertTimeout, isUnauthorized, replyErrorText, type ApiResponse } from '../../../services/api';
 import { signOutToSignIn } from '../../../services/signOut';
-import { accessToken } from '../../../services/state';
 import { RequestTickets } from '../../../screenKit/tickets';
 import type { FamilyDescriptor } from '../descriptor';
 import type { DispatchRow } from '../dispatch';
@@ -99,8 +92,9 @@ export class EngineContext {
     return modeOf(this.params, this.family.identity.conversionFlag);
   }
 
-  get companyField(): Array<[string, string]> {
-    return [['company_id', companyIdOf(this.state.selectedBusiness)]];
+  /** The id of the chosen business ('' while none is chosen). */
+  get companyId(): string {
+    return companyIdOf(this.state.selectedBusiness);
   }
 
   // -------------------------------------------------------------------------
@@ -157,31 +151,13 @@ export class EngineContext {
   // requests
 
   /**
-   * Posts a request of a kind and yields its reply, or null when it is no
-   * longer wanted: a newer request of the same kind was made, or the user
-   * switched business or arrived anew meanwhile.
+   * Runs a request of a kind (a call of a backend client) and yields its
+   * reply, or null when it is no longer wanted: a newer request of the same
+   * kind was made, or the user switched business or arrived anew meanwhile.
    */
-  async request(kind: string, path: string, fields: Array<[string, string]> | ''): Promise<ApiResponse | null> {
+  async request(kind: string, call: () => Promise<ApiResponse>): Promise<ApiResponse | null> {
     const ticket: Ticket = { kind, n: this.tickets.take(kind), pass: this.pass };
-    const reply = await this.post(path, fields);
+    const reply = await call();
     return this.tickets.isLatest(ticket.kind, ticket.n) && ticket.pass === this.pass ? reply : null;
-  }
-
-  async post(path: string, fields: Array<[string, string]> | ''): Promise<ApiResponse> {
-    let body: FormData | '' = '';
-    if (fields !== '') {
-      body = new FormData();
-      for (const [name, value] of fields) appendText(body, name, value);
-    }
-    return this.send(path, body);
-  }
-
-  /** Posts a body; a request that throws yields a reply with the error's message. */
-  async send(path: string, body: FormData | ''): Promise<ApiResponse> {
-    try {
-      return await this.services.post(path, body, accessToken());
-    } catch (error) {
-      return { message: error instanceof Error ? error.message : String(error) };
-    }
   }
 }

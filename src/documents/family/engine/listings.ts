@@ -5,14 +5,17 @@
 // of its kind in the current pass.
 import { REPLY_MESSAGES } from '../../../contract/messages';
 import { parseApiResponseMessage, type ApiResponse } from '../../../services/api';
-import { endPoints } from '../../../services/endpoints';
+import * as business from '../../../services/clients/business';
+import * as catalogue from '../../../services/clients/catalogue';
+import * as documents from '../../../services/clients/documents';
+import * as parties from '../../../services/clients/parties';
 import { drawerHeading, isEmptyRecord, selectBusiness } from '../../../services/state';
-import { translatePhrase } from '../../../i18n';
+import { translatePhrase } from '../../../services/texts';
 import { chooseSelectedBusiness } from '../../../home/selectedBusiness';
 import { sameId } from '../amounts';
 import { keepsDocument, type ChainKind } from '../dispatch';
 import type { EditorState } from '../editorState';
-import { lastNumberFields, numberFromListing, numberFromReply } from '../numbering';
+import { numberFromListing, numberFromReply } from '../numbering';
 import { flag } from '../params';
 import type { CompanyRecord, PartyRecord, ProductRecord, TaxRecord, WarehouseRecord } from '../records';
 import { markTaxes } from '../totals';
@@ -36,7 +39,7 @@ function isEmptyListing(reply: ApiResponse): boolean {
 }
 
 export async function fetchBusiness(c: EngineContext, chain: ChainKind, stop: boolean): Promise<void> {
-  const reply = await c.request('business', endPoints.myBusiness, '');
+  const reply = await c.request('business', () => business.businesses());
   if (!reply) return;
   const list: CompanyRecord[] = Array.isArray(reply.data?.company) ? reply.data.company : [];
   if (!reply.status || list.length === 0) {
@@ -113,8 +116,8 @@ function storedSelection(c: EngineContext, data: any): CompanyRecord | undefined
 /** A listing of the chain: what it asks, and how its rows are read. */
 interface Listing<T> {
   kind: string;
-  path: string;
-  fields: Array<[string, string]> | '';
+  /** the request of the listing */
+  call: () => Promise<ApiResponse>;
   /** the rows of a reply that succeeded */
   rows: (data: any) => T[];
   /** false: an "empty" answer shows no banner even where the family shows one */
@@ -129,7 +132,7 @@ interface Listing<T> {
  * up and the chain stops there).
  */
 async function listRows<T>(c: EngineContext, listing: Listing<T>): Promise<T[] | null> {
-  const reply = await c.request(listing.kind, listing.path, listing.fields);
+  const reply = await c.request(listing.kind, listing.call);
   if (!reply) return null;
   if (reply.status) return listing.rows(reply.data);
   if (!isEmptyListing(reply)) {
@@ -173,14 +176,13 @@ export function fetchBusinessLists(c: EngineContext): void {
 
 async function fetchParties(c: EngineContext, stop: boolean): Promise<void> {
   const customer = c.family.identity.party === 'customer';
-  const parties = await listRows<PartyRecord>(c, {
+  const listed = await listRows<PartyRecord>(c, {
     kind: 'party',
-    path: customer ? endPoints.customerListByBusiness : endPoints.supplierListByBusiness,
-    fields: c.companyField,
+    call: () => (customer ? parties.customers(c.companyId) : parties.suppliers(c.companyId)),
     rows: data => newestFirst(data?.[customer ? 'customer' : 'supplier']),
   });
-  if (!parties) return;
-  c.set({ parties, updatedParties: [] });
+  if (!listed) return;
+  c.set({ parties: listed, updatedParties: [] });
   goOn(c, stop, fetchStock);
 }
 
@@ -192,8 +194,7 @@ function fetchStock(c: EngineContext, stop: boolean): Promise<void> {
 async function fetchWarehouses(c: EngineContext, stop: boolean): Promise<void> {
   const warehouses = await listRows<WarehouseRecord>(c, {
     kind: 'warehouses',
-    path: endPoints.warehouseList,
-    fields: c.companyField,
+    call: () => business.warehouses(c.companyId),
     rows: data => ownRows(c, data?.warehouse),
     emptyBanner: false,
     failed: { items: [], updatedItems: [] },
@@ -204,7 +205,7 @@ async function fetchWarehouses(c: EngineContext, stop: boolean): Promise<void> {
 }
 
 async function fetchCompanyProducts(c: EngineContext, stop: boolean): Promise<void> {
-  const reply = await c.request('products', endPoints.productListingByCompanyId, c.companyField);
+  const reply = await c.request('products', () => catalogue.products(c.companyId));
   if (!reply) return;
   if (reply.status) {
     c.set({
@@ -227,8 +228,7 @@ async function fetchCompanyProducts(c: EngineContext, stop: boolean): Promise<vo
 async function fetchItems(c: EngineContext, stop: boolean): Promise<void> {
   const items = await listRows<ProductRecord>(c, {
     kind: 'items',
-    path: endPoints.itemList,
-    fields: c.companyField,
+    call: () => catalogue.items(c.companyId),
     rows: data => ownRows(c, data?.service),
     failed: { items: [], updatedItems: [] },
   });
@@ -240,8 +240,7 @@ async function fetchItems(c: EngineContext, stop: boolean): Promise<void> {
 async function fetchTaxes(c: EngineContext, stop: boolean): Promise<void> {
   const taxes = await listRows<TaxRecord>(c, {
     kind: 'taxes',
-    path: endPoints.taxes,
-    fields: '',
+    call: () => catalogue.taxes(),
     rows: data => ownRows(c, data?.tax),
   });
   if (!taxes) return;
@@ -259,12 +258,9 @@ async function fetchTaxes(c: EngineContext, stop: boolean): Promise<void> {
 /** Proposes the next number, unless the user typed one meanwhile. */
 async function fetchNumber(c: EngineContext): Promise<void> {
   const rule = c.family.numbering;
-  if (!rule.lastData) return;
-  const reply = await c.request(
-    'number',
-    endPoints.getLastInvoiceId,
-    lastNumberFields(rule, companyIdOf(c.state.selectedBusiness)),
-  );
+  const source = rule.lastData;
+  if (!source) return;
+  const reply = await c.request('number', () => documents.lastNumber(source, c.companyId));
   if (!reply) return;
   const proposed = numberFromReply(reply, rule);
   if (proposed === null) {
@@ -281,7 +277,7 @@ async function fetchNumber(c: EngineContext): Promise<void> {
  * their listing.
  */
 export async function fetchDocumentList(c: EngineContext, stop: boolean): Promise<void> {
-  const reply = await c.request('list', c.family.identity.endpoints.list, c.companyField);
+  const reply = await c.request('list', () => documents.listing(c.family.identity, c.companyId));
   if (!reply) return;
   if (!reply.status && !isEmptyListing(reply)) {
     c.listFailed(reply);
@@ -317,7 +313,7 @@ function numberFromOwnListing(c: EngineContext, reply: ApiResponse): void {
 
 /** The stock products of the chosen warehouse; `closeModal` keeps the product picker shut. */
 export async function fetchProducts(c: EngineContext, mode?: 'closeModal'): Promise<void> {
-  const reply = await c.request('products', endPoints.productListingByWarehouse, [['warehouse_id', c.state.warehouseId]]);
+  const reply = await c.request('products', () => catalogue.productsInWarehouse(c.state.warehouseId));
   if (!reply) return;
   if (reply.status) {
     c.set({

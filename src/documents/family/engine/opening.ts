@@ -2,7 +2,8 @@
 // edit or duplicate, the fill from a source turned into this family, and
 // what both may start (the lists of the document's business, the copies of
 // its files, the check of its products' types).
-import { endPoints } from '../../../services/endpoints';
+import * as catalogue from '../../../services/clients/catalogue';
+import * as documents from '../../../services/clients/documents';
 import { sameId } from '../amounts';
 import type { SourceFill } from '../descriptor';
 import type { EditorState } from '../editorState';
@@ -17,7 +18,7 @@ import { fetchBusinessLists, fetchProducts } from './listings';
 export async function loadDetail(c: EngineContext): Promise<void> {
   const shape = c.family.identity;
   const item = c.params?.selectedItem ?? {};
-  const reply = await c.request('detail', shape.endpoints.detail, [[shape.idField, String(item[shape.idField] ?? '')]]);
+  const reply = await c.request('detail', () => documents.detail(shape, String(item[shape.idField] ?? '')));
   if (!reply) return;
   if (!reply.status) {
     // the editor stays empty, so nothing of another document can be saved under this one
@@ -113,7 +114,7 @@ export function fillFromSource(c: EngineContext): void {
 
 /** Asks the backend whether the lines hold stock products (the conversion's warehouse chooser). */
 export async function checkProductTypes(c: EngineContext): Promise<void> {
-  const reply = await c.request('productType', endPoints.checkProductType, [['product_id', lineIds(c.state.addedItems)]]);
+  const reply = await c.request('productType', () => catalogue.productTypes(lineIds(c.state.addedItems)));
   if (!reply) return;
   const data = reply.data;
   c.set({ selectWarehousePopup: !!(data && typeof data === 'object' && 'product' in data) });

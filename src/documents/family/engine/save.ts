@@ -2,9 +2,9 @@
 // where the family makes one), the request, the follow-up of a conversion,
 // the export of the server-made PDF and the way back to the list.
 import { appendFileAsync, appendText, type ApiResponse } from '../../../services/api';
-import { exportQuery } from '../../../contract/renderKit/format';
-import { accessToken, currentDisplaySettings, drawerHeading } from '../../../services/state';
-import { translatePhrase, translateText } from '../../../i18n';
+import * as documents from '../../../services/clients/documents';
+import { currentDisplaySettings, drawerHeading } from '../../../services/state';
+import { translatePhrase, translateText } from '../../../services/texts';
 import { toAmount } from '../amounts';
 import { isFileField, type FieldSpec, type FileFieldSpec } from '../files';
 import { buildSaveFields, type SaveContext } from '../form';
@@ -110,7 +110,7 @@ export async function save(c: EngineContext): Promise<void> {
       : c.state.edit
       ? endpoints.update ?? endpoints.add
       : endpoints.add;
-  const reply: ApiResponse = await c.send(path, body);
+  const reply: ApiResponse = await documents.save(path, body);
   if (!reply.status) {
     c.set({ saveStage: 'idle', isLoading: false });
     c.replyFailed(reply);
@@ -132,7 +132,7 @@ export async function save(c: EngineContext): Promise<void> {
 
 async function followUpAndFinish(c: EngineContext, id: string): Promise<void> {
   const follow = c.family.hooks.afterAddFollowUp;
-  const reply = follow ? await follow({ state: c.state, params: c.params }, (path, fields) => c.post(path, fields)) : null;
+  const reply = follow ? await follow({ state: c.state, params: c.params }) : null;
   if (reply && !reply.status) {
     c.set({ saveStage: 'followUpPending', isLoading: false });
     c.replyFailed(reply);
@@ -145,7 +145,7 @@ function finishSave(c: EngineContext, id: string): void {
   c.set({ saveStage: 'saved' });
   const exportAddress = c.family.identity.endpoints.export;
   if (c.family.pdf.kind === 'server' && exportAddress && id) {
-    c.services.get(exportAddress + id + exportQuery(currentDisplaySettings()), accessToken()).catch(() => {});
+    documents.requestExport(exportAddress, id, currentDisplaySettings()).catch(() => {});
   }
   const message = c.state.edit
     ? translatePhrase('Successfully updated')

@@ -10,7 +10,7 @@ import CustomFooter from '../../../screenKit/CustomFooter';
 import CustomHeader from '../../../screenKit/CustomHeader';
 import { FocusScreen } from '../../../screenKit/FocusScreen';
 import { navigateTo } from '../../../screenKit/navigation';
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import AnimationLoader from '../../../ui/AnimationLoader';
 import { colors } from '../../../ui/colors';
 import CustomButton from '../../../ui/CustomButton';
@@ -53,7 +53,7 @@ export default class DocumentListScreen extends FocusScreen<DocumentListScreenPr
       nextPopup: () => {
         this.popups.next();
       },
-      post: (kind, endpoint, fields) => this.post(kind, endpoint, fields),
+      newest: (kind, request) => this.newest(kind, request),
       postMyBusinesses: () => this.postMyBusinesses(),
       signOutWhenUnauthorized: (reply, options) => this.signOutWhenUnauthorized(reply, options),
     });

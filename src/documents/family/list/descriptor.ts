@@ -36,10 +36,8 @@ export interface ListContext {
 
 /** A request of an action on the selected row, answered by the list reloading. */
 export interface RowRequest {
-  /** the endpoint path ("invoice/updateStatus") */
-  endpoint: string;
-  /** the form fields, in order */
-  fields: (row: ListRow) => Array<[string, string]>;
+  /** the request on the row: a call of the documents client (`documents.setStatus(identity, id, '2')`) */
+  send: (row: ListRow) => Promise<ApiResponse>;
   /** after success: empty the filter and the search before the reload */
   clearFilterAndSearch: boolean;
   /** after success: a phrase for the success banner (none: no banner) */
@@ -58,7 +56,7 @@ export type ActionRun =
   | { kind: 'open'; route: string; params: (row: ListRow, ctx: ListContext) => object; permission?: boolean }
   /** opens the share choices */
   | { kind: 'share'; permission?: boolean }
-  /** posts a request on the row, then reloads the full listing */
+  /** sends a request on the row, then reloads the full listing */
   | { kind: 'request'; request: RowRequest }
   /** loads the row's detail, then opens a route with it (a conversion) */
   | {
@@ -136,11 +134,9 @@ export type ShareSpec =
       viaOther: (row: ListRow, host: ListHost) => Promise<void>;
     };
 
-/** What a custom share gets of the list screen. */
+/** What a custom share gets of the list screen (its requests are calls of the clients). */
 export interface ListHost {
   ctx: ListContext;
-  /** posts a request as the list does (the signed-in user's token) */
-  post(endpoint: string, fields: Array<[string, string]>): Promise<ApiResponse>;
   /** the failure rules of the list's requests: banner, and sign-out for "unauthorized access" */
   failed(reply: ApiResponse): void;
   /** an error banner with a text of the screen's own */

@@ -2,11 +2,11 @@
 // search, a row's action sheet (open, share, status requests, conversions) and
 // the two ways of sharing a document (by e-mail, by the share sheet). Each
 // function works on the screen (listScreen.ts).
-import { translatePhrase } from '../../../i18n';
+import { translatePhrase } from '../../../services/texts';
 import { showAlert } from '../../../platform/alert';
-import { ApiResponse, buildForm, callPostApi } from '../../../services/api';
+import * as documents from '../../../services/clients/documents';
 import { downloadFile } from '../../../services/documentShare';
-import { accessToken, CompanyRecord } from '../../../services/state';
+import type { CompanyRecord } from '../../../services/state';
 import type { ListAction, ListFilter, ListHost, ListRow } from './descriptor';
 import { ask, beginRun, isCurrent, listContext, navigate, type ListScreen } from './listScreen';
 import { failed, fetchList, reloadMarked } from './listRequests';
@@ -104,7 +104,7 @@ export async function runAction(screen: ListScreen, action: ListAction): Promise
     case 'request': {
       await screen.update({ actionModal: false, showShareOptions: false, isLoading: true });
       const current = screen.run;
-      const reply = await ask(screen, current, 'action', run.request.endpoint, run.request.fields(row));
+      const reply = await ask(screen, current, 'action', () => run.request.send(row));
       if (!reply) return;
       if (!reply.status) {
         failed(screen, reply, 'action');
@@ -125,8 +125,9 @@ export async function runAction(screen: ListScreen, action: ListAction): Promise
       await screen.update({ actionModal: false, showShareOptions: false });
       if (run.permission) requestStoragePermission();
       await screen.update({ isLoading: true });
-      const { endpoints, idField } = screen.descriptor.identity;
-      const reply = await ask(screen, screen.run, 'detail', endpoints.detail, [[idField, String(row[idField] ?? '')]]);
+      const identity = screen.descriptor.identity;
+      const id = String(row[identity.idField] ?? '');
+      const reply = await ask(screen, screen.run, 'detail', () => documents.detail(identity, id));
       if (!reply) return;
       if (!reply.status) {
         failed(screen, reply, 'action');
@@ -141,17 +142,11 @@ export async function runAction(screen: ListScreen, action: ListAction): Promise
 
 // ---- sharing -------------------------------------------------------------
 
-/** A request of a family's own share, which checks `isCurrent` itself. */
-function postForm(endpoint: string, fields: Array<[string, string]>): Promise<ApiResponse> {
-  return callPostApi(endpoint, true, fields.length ? buildForm(fields) : '', accessToken());
-}
-
 /** What a family's own share gets of the screen, for the current run. */
 function host(screen: ListScreen): ListHost {
   const run = screen.run;
   return {
     ctx: listContext(screen),
-    post: postForm,
     failed: reply => failed(screen, reply, 'action'),
     showError: text => screen.showPopup('error', text, { timed: true }),
     setLoading: on => {

@@ -4,9 +4,10 @@
 // screen (listScreen.ts).
 import { reloadDisplaySettings } from '../../../screenKit/displaySettings';
 import { REPLY_MESSAGES } from '../../../contract/messages';
-import { translatePhrase } from '../../../i18n';
+import { translatePhrase } from '../../../services/texts';
 import { resolveSelectedBusiness } from '../../../home/selectedBusiness';
 import { alertTimeout, ApiResponse, isUnauthorized, parseApiResponseMessage, replyErrorText } from '../../../services/api';
+import * as documents from '../../../services/clients/documents';
 import { CompanyRecord, drawerHeading, isEmptyRecord } from '../../../services/state';
 import type { ListRow } from './descriptor';
 import { ask, beginRun, endRun, isCurrent, navigate, type ListScreen } from './listScreen';
@@ -145,9 +146,8 @@ export async function fetchList(screen: ListScreen, mode: 'full' | 'date', run: 
     await screen.update({ isLoading: false });
     return;
   }
-  const { list, byDate } = identity.endpoints;
-  const endpoint = mode === 'date' && byDate ? byDate : list;
-  const reply = await ask(screen, run, 'listing', endpoint, [['company_id', String(business.company_id ?? '')]]);
+  const companyId = String(business.company_id ?? '');
+  const reply = await ask(screen, run, 'listing', () => documents.listing(identity, companyId, mode === 'date'));
   if (!reply) return;
   if (!reply.status) {
     failed(screen, reply, 'listing');

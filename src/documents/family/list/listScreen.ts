@@ -6,7 +6,7 @@
 import type { PopupOptions } from '../../../screenKit/FocusScreen';
 import { navigateTo } from '../../../screenKit/navigation';
 import type { RequestTickets } from '../../../screenKit/tickets';
-import type { ApiResponse, FormField } from '../../../services/api';
+import type { ApiResponse } from '../../../services/api';
 import type { SignOutOptions } from '../../../services/signOut';
 import type { FamilyIdentity } from '../identity';
 import type { FooterFocus, ListContext, ListDescriptor } from './descriptor';
@@ -40,8 +40,8 @@ export interface ListScreen {
   hidePopups(): void;
   /** the pop-up on show is replaced: its timer no longer hides anything */
   nextPopup(): void;
-  /** a request of a kind; null when a newer one of the kind, or a newer visit, began before the answer */
-  post(kind: string, endpoint: string, fields: FormField[] | null): Promise<ApiResponse | null>;
+  /** runs a request of a kind; null when a newer one of the kind, or a newer visit, began before the answer */
+  newest<T>(kind: string, request: () => Promise<T>): Promise<T | null>;
   /** "company/listing" as the newest request of its kind */
   postMyBusinesses(): Promise<ApiResponse | null>;
   /** true for an "unauthorized access" reply, and then the sign-out follows (`afterMs` later) */
@@ -92,15 +92,14 @@ export function isCurrent(screen: ListScreen, run: number): boolean {
   return screen.isMounted() && screen.tickets.isLatest(RUN, run);
 }
 
-/** A request of `run`; null when its reply no longer counts. */
+/** A request of `run` (a call of a client); null when its reply no longer counts. */
 export async function ask(
   screen: ListScreen,
   run: number,
   kind: string,
-  endpoint: string,
-  fields: Array<[string, string]>,
+  request: () => Promise<ApiResponse>,
 ): Promise<ApiResponse | null> {
-  const reply = await screen.post(kind, endpoint, fields.length ? fields : null);
+  const reply = await screen.newest(kind, request);
   return reply && isCurrent(screen, run) ? reply : null;
 }
 

@@ -3,6 +3,7 @@
 // editor from its list: each goes to the family's own screens and endpoints,
 // as its identity names them. A family gives its word ("Invoice") and what its
 // entry does otherwise.
+import * as documents from '../../../services/clients/documents';
 import type { FamilyIdentity, PickerFlags } from '../identity';
 import type { ListOpenParams } from '../listParams';
 import type { ListAction, ListContext, ListRow } from './descriptor';
@@ -10,8 +11,8 @@ import type { ListAction, ListContext, ListRow } from './descriptor';
 export interface RowActions {
   /** the create tab's parameters: a new document, every flag off */
   newParams: ListOpenParams;
-  /** the row's id as a form field ("invoice_id", "7") */
-  idOf(row: ListRow): [string, string];
+  /** the row's id as the family's requests send it ("7", the row's "invoice_id") */
+  idOf(row: ListRow): string;
   /** "View": the family's preview with the parameters the family gives */
   view(params: (row: ListRow, ctx: ListContext) => object): ListAction;
   /** "Edit": the family's editor on the row (`duplicateOff` also sends `duplicate` false) */
@@ -38,7 +39,7 @@ export function rowActions(
   pickersOff: PickerFlags = identity.pickersOff,
 ): RowActions {
   const { routes, returnFlag, idField } = identity;
-  const idOf = (row: ListRow): [string, string] => [idField, String(row[idField] ?? '')];
+  const idOf = (row: ListRow): string => String(row[idField] ?? '');
   return {
     newParams: { ...pickersOff, [returnFlag]: false, edit: false, duplicate: false },
     idOf,
@@ -85,6 +86,7 @@ export function rowActions(
     delete: ({ reloadMarked = false } = {}) => {
       const endpoint = identity.endpoints.delete;
       if (!endpoint) throw new Error(`The ${identity.kind} family has no delete endpoint`);
+      const family = { idField, endpoints: { delete: endpoint } };
       return {
         id: 'delete',
       label: () => ['Delete', word],
@@ -92,8 +94,7 @@ export function rowActions(
       run: {
         kind: 'request',
         request: {
-          endpoint,
-          fields: row => [idOf(row)],
+          send: row => documents.remove(family, idOf(row)),
           // the full listing comes back with filter and search cleared, so no
           // stale by-date or search result is left showing nothing
           clearFilterAndSearch: !reloadMarked,

@@ -1,6 +1,6 @@
 // The rows of a document list and how the list draws them.
 import { LayoutChangeEvent, Text, TouchableOpacity, View } from 'react-native';
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { isTablet, screenWidth } from '../../../platform/device';
 import { CommaFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';

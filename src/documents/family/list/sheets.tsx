@@ -1,7 +1,7 @@
 // The sheets a row opens on a document list: its actions, the two share
 // choices and the e-mail dialog.
 import { ScrollView, Text, View } from 'react-native';
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { colors } from '../../../ui/colors';
 import CustomButton from '../../../ui/CustomButton';
 import CustomTextInput from '../../../ui/CustomTextInput';

@@ -6,11 +6,12 @@ import CustomFooter from '../../../screenKit/CustomFooter';
 import CustomHeader from '../../../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../../../screenKit/displaySettings';
 import { FocusScreen } from '../../../screenKit/FocusScreen';
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { showAlert } from '../../../platform/alert';
 import { printHtml } from '../../../platform/print';
 import { WebView } from '../../../platform/webView';
 import { replyErrorText } from '../../../services/api';
+import * as documents from '../../../services/clients/documents';
 import AnimationLoader from '../../../ui/AnimationLoader';
 import CustomStatusBar from '../../../ui/CustomStatusBar';
 import SuccessErrorPopup from '../../../ui/SuccessErrorPopup';
@@ -101,8 +102,9 @@ export default class DocumentPreview extends FocusScreen<DocumentPreviewProps, D
   private async load(visit: number, params: PreviewParams) {
     const d = this.d;
     const id = params.selectedItem?.[d.identity.idField];
-    const fields: Array<[string, string]> = [[d.identity.idField, id === undefined || id === null ? '' : String(id)]];
-    const reply = await this.post('detail', d.identity.endpoints.detail, fields);
+    const reply = await this.newest('detail', () =>
+      documents.detail(d.identity, id === undefined || id === null ? '' : String(id)),
+    );
     if (!reply || !this.isCurrent(visit)) return;
     if (reply.status) {
       this.show(reply.data, 'loaded', params);

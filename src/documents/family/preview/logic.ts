@@ -1,6 +1,6 @@
 // The preview design's rules that need no screen: the tax-title rewrite, the
 // brand-colour default, the print wording and the back rules.
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { ruledTaxTitle, type TaxTitleRule } from '../../../contract/renderKit/taxTitle';
 import type { BackRule, DocumentDetail, PreviewParams } from './descriptor';
 

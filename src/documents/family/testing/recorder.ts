@@ -1,8 +1,11 @@
 // A stand-in backend for editor tests: it records every request with its
 // form fields in order and answers from scripted replies. A reply can be
 // held back and released later, to show what happens to late replies.
+// The engine reaches the backend through the clients, so a test file mocks
+// the backend client with the recorder of its latest `fakeServices`:
+//
+//   jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
 import type { ApiResponse } from '../../../services/api';
-import { formEntries } from '../../../services/api';
 import type { LocalSignatureFile } from '../records';
 import type { EditorServices } from '../services';
 
@@ -88,9 +91,10 @@ export class BackendRecorder {
   }
 
   post = (path: string, body: FormData | ''): Promise<ApiResponse> => {
+    const { formEntries } = jest.requireActual('../../../services/api');
     const request: RecordedRequest = {
       path,
-      fields: formEntries(body).map(([name, value]) => [name, fieldText(value)]),
+      fields: formEntries(body).map(([name, value]: [string, unknown]) => [name, fieldText(value)]),
     };
     this.requests.push(request);
     if (this.holding.has(path)) {
@@ -140,11 +144,41 @@ export function fakeDevice(): FakeDevice {
 
 export const DOWNLOAD_DIR = '/storage/emulated/0/Download';
 
-/** Editor services made of a recorder and a fake device. */
-export function fakeServices(backend: BackendRecorder, device: FakeDevice, nowMs = 1700000000000): EditorServices {
+/** The recorder that answers the backend client: the one of the latest `fakeServices`. */
+let answering: BackendRecorder | undefined;
+
+/** Marks the backend client's module as answered by the recorders. */
+const RECORDED = '__answeredByRecorder';
+
+/**
+ * The backend client's module with its requests answered by the recorder of
+ * the latest `fakeServices`: the POSTs by `post`, the GETs (the PDF exports)
+ * by `get`.
+ */
+export function recordedApi() {
+  const recorder = (): BackendRecorder => {
+    if (!answering) throw new Error('no recorder answers the backend: make the editor services with fakeServices');
+    return answering;
+  };
   return {
-    post: backend.post,
-    get: backend.get,
+    ...jest.requireActual('../../../services/api'),
+    [RECORDED]: true,
+    callPostApi: (path: string, _isForm: boolean, body: FormData | '') => recorder().post(path, body),
+    callGetApi: (url: string) => recorder().get(url),
+  };
+}
+
+/**
+ * Editor services made of a recorder and a fake device; from now on the
+ * recorder answers the requests of the backend client (mocked with
+ * `recordedApi` in the test file).
+ */
+export function fakeServices(backend: BackendRecorder, device: FakeDevice, nowMs = 1700000000000): EditorServices {
+  if (!require('../../../services/api')[RECORDED]) {
+    throw new Error("the backend client is not answered by the recorder: jest.mock('<path>/services/api', () => require('<path>/documents/family/testing/recorder').recordedApi())");
+  }
+  answering = backend;
+  return {
     readSetting: async key => (key in device.settings ? device.settings[key] : null),
     storeSelectedBusiness: async record => {
       device.storedBusiness.push(record);

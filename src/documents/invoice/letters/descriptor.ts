@@ -1,10 +1,11 @@
 // The due-date reminder and thank-you note lists: two members of the list
 // design that list the unpaid (or paid) invoices of a business and make each
 // one's letter, shown in the preview or shared as a PDF made on the device.
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import * as htmlToPdf from '../../../platform/htmlToPdf';
 import { shareFile, shareToEmail } from '../../../platform/share';
 import { fileNameText } from '../../../services/documentShare';
+import * as documents from '../../../services/clients/documents';
 import type { ListDescriptor, ListHost, ListRow } from '../../family/list/descriptor';
 import { rowActions } from '../../family/list/rowActions';
 import type { InvoiceDetail } from '../../../contract/documents';
@@ -100,7 +101,7 @@ async function makeLetterPdf(
   host: ListHost,
   base64: boolean,
 ): Promise<{ filePath: string; base64?: string; name: string } | null> {
-  const reply = await host.post(invoiceIdentity.endpoints.detail, [[invoiceIdentity.idField, String(row[invoiceIdentity.idField] ?? '')]]);
+  const reply = await documents.detail(invoiceIdentity, String(row[invoiceIdentity.idField] ?? ''));
   if (!host.isCurrent()) return null;
   if (!reply?.status) {
     host.failed(reply);

@@ -1,4 +1,5 @@
 // The invoice list as a member of the list design.
+import * as documents from '../../../services/clients/documents';
 import { uploadPath } from '../../../services/endpoints';
 import { urlSegment } from '../../../contract/html';
 import type { ListDescriptor, ListRow } from '../../family/list/descriptor';
@@ -107,11 +108,7 @@ export const invoiceListDescriptor: ListDescriptor = {
       run: {
         kind: 'request',
         request: {
-          endpoint: invoice.endpoints.status,
-          fields: row => [
-            entries.idOf(row),
-            ['order_status_id', String(row.order_status_id) === '2' ? '1' : '2'],
-          ],
+          send: row => documents.setStatus(invoice, entries.idOf(row), String(row.order_status_id) === '2' ? '1' : '2'),
           clearFilterAndSearch: true,
         },
       },
@@ -124,11 +121,7 @@ export const invoiceListDescriptor: ListDescriptor = {
       run: {
         kind: 'request',
         request: {
-          endpoint: invoice.endpoints.voidStatus,
-          fields: row => [
-            entries.idOf(row),
-            ['void_status', String(row.void_status) === '1' ? '0' : '1'],
-          ],
+          send: row => documents.setVoid(invoice, entries.idOf(row), String(row.void_status) === '1' ? '0' : '1'),
           clearFilterAndSearch: true,
         },
       },

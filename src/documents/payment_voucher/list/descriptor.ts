@@ -1,6 +1,6 @@
 // The payment-voucher list as a member of the list design: search by number,
 // By Date and All, and the actions View, Edit, Share and Delete.
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { DateFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';
 import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';

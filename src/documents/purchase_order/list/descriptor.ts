@@ -1,9 +1,10 @@
 // The purchase-order list as a member of the list design: its rows, the
 // delivery and void statuses, the conversions into a payment voucher and a
 // debit note, and the stored PDF that the save uploaded (the row's `link`).
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { DateFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';
+import * as documents from '../../../services/clients/documents';
 import { NO_PICKER } from '../../family/identity';
 import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
 import { rowActions } from '../../family/list/rowActions';
@@ -122,11 +123,7 @@ export const purchaseOrderListDescriptor: ListDescriptor = {
       run: {
         kind: 'request',
         request: {
-          endpoint: order.endpoints.voidStatus,
-          fields: row => [
-            entries.idOf(row),
-            ['void_status', isVoid(row) ? '0' : '1'],
-          ],
+          send: row => documents.setVoid(order, entries.idOf(row), isVoid(row) ? '0' : '1'),
           clearFilterAndSearch: true,
         },
       },
@@ -142,12 +139,7 @@ export const purchaseOrderListDescriptor: ListDescriptor = {
       run: {
         kind: 'request',
         request: {
-          endpoint: order.endpoints.status,
-          fields: row => [
-            entries.idOf(row),
-            ['order_status_id', '2'],
-            ['language', String(drawerHeading.language ?? '')],
-          ],
+          send: row => documents.setStatus(order, entries.idOf(row), '2', String(drawerHeading.language ?? '')),
           clearFilterAndSearch: true,
           successPhrase: 'Quantity successfully added to warehouse',
         },

@@ -1,7 +1,7 @@
 // The receipt list as a member of the list design: the receipts of one
 // business, by number or by date, with view, edit, duplicate, share and
 // delete.
-import { translateText } from '../../../i18n';
+import { translateText } from '../../../services/texts';
 import { uploadPath } from '../../../services/endpoints';
 import { DateFormat } from '../../../contract/formats';
 import { drawerHeading } from '../../../services/state';

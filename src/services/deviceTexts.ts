@@ -1,8 +1,9 @@
 // Texts whose key depends on the device. Kept apart from the lookups so that
-// the document renderers, which the backend also runs under Node, do not pull
-// in the phone toolkit through the device information.
+// what looks texts up does not pull in the phone toolkit through the device
+// information.
+import { TABLET_SUFFIX } from '../i18n';
 import { isTablet } from '../platform/device';
-import { TABLET_SUFFIX, translateText } from './index';
+import { translateText } from './texts';
 
 /** The key to look up for a feature line: its tablet form on a tablet. */
 export function deviceTextKey(key: string): string {
