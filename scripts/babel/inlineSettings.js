@@ -1,5 +1,5 @@
 // Babel plugin of the phone bundles: writes the build settings the app reads
-// (`process.env.KOV_*`, see src/services/endpoints.ts) into the code as text,
+// (`process.env.KOV_*`, see src/contract/api/site.ts) into the code as text,
 // as the browser build's DefinePlugin does (scripts/build-web.mjs). A setting
 // that is not set becomes ''. Only names that start with KOV_ are touched, so
 // nothing else of the build machine's environment reaches the bundle.
