@@ -48,7 +48,7 @@ async function sideBySide(
 }
 
 /** The listing's rows as the floor reads them: the invoice's fields and its customer, one JOIN. */
-function sqlFloor(
+export function sqlFloor(
   dataDir: string,
   companyId: number,
 ): { ms: number; rows: number } {

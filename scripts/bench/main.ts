@@ -4,7 +4,9 @@
 // measured in the same run, with the absolute figures and the goal.
 import path from 'node:path';
 import { descendants } from '../../server/testing/processes';
-import { apiFigures, ApiFigures } from './api';
+import { apiFigures, ApiFigures, sqlFloor } from './api';
+import { cacheFigures, cacheRows } from './cache';
+import { fairnessFigures, fairnessRows } from './fairness';
 import { browserFigures, BrowserFigures } from './browser';
 import { bundleFigures, BundleFigures } from './bundle';
 import { pdfFigures, PdfFigures } from './pdf';
@@ -22,6 +24,7 @@ import {
 import { Books, seedBooks, SIZES } from './seed';
 import { median } from './client';
 import { printTable, Row } from './table';
+import { kb, mb, ms, ratioRow } from './format';
 
 const BUILD_MINUTES = 10;
 const dist = path.join(root, 'dist');
@@ -117,34 +120,6 @@ async function withBackend<T>(
   } finally {
     await server.stop();
   }
-}
-
-const ms = (v: number) =>
-  Number.isFinite(v)
-    ? v < 10
-      ? `${v.toFixed(2)} ms`
-      : v < 10000
-      ? `${v.toFixed(0)} ms`
-      : `${(v / 1000).toFixed(1)} s`
-    : 'n/a';
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
-
-function ratioRow(
-  name: string,
-  a: number,
-  b: number,
-  detail: string,
-  goal: number,
-): Row {
-  const ratio = a / b;
-  return {
-    name,
-    figure: `${ratio.toFixed(2)}×`,
-    detail,
-    goal: `≤ ${goal}×`,
-    met: Number.isFinite(ratio) ? ratio <= goal : false,
-  };
 }
 
 const big = SIZES.big.invoices.toLocaleString('en-US');
@@ -345,6 +320,19 @@ async function main() {
           apiFigures(server.url, dataDir, books),
         ),
       apiRows,
+    )),
+    ...(await part(
+      'the listings\' reply cache',
+      () =>
+        withBackend(template, placeholderStatic(), (server, dataDir) =>
+          cacheFigures({ url: server.url, floor: companyId => sqlFloor(dataDir, companyId) }, books),
+        ),
+      cacheRows,
+    )),
+    ...(await part(
+      'listings shared between accounts',
+      () => withBackend(template, placeholderStatic(), server => fairnessFigures(server.url, books)),
+      fairnessRows,
     )),
     ...(await part(
       'PDF exports',
