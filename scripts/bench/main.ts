@@ -2,11 +2,14 @@
 // books through a backend's own requests once, copies that data folder for
 // every backend it measures, and prints a table of ratios, each side
 // measured in the same run, with the absolute figures and the goal.
+// BENCH_LARGE=1 adds a business of 50,000 invoices and its rows (large.ts);
+// a quick run leaves it out.
 import path from 'node:path';
 import { descendants } from '../../server/testing/processes';
 import { apiFigures, ApiFigures, sqlFloor } from './api';
 import { cacheFigures, cacheRows } from './cache';
 import { fairnessFigures, fairnessRows } from './fairness';
+import { HUGE, largeFigures, largeRows, largeRun, seedLarge } from './large';
 import { browserFigures, BrowserFigures } from './browser';
 import { bundleFigures, BundleFigures } from './bundle';
 import { pdfFigures, PdfFigures } from './pdf';
@@ -274,7 +277,7 @@ function webRows(web: BrowserFigures): Row[] {
       `${ms(web.firstRows.big)} / ${ms(web.firstRows.mid)} (median of ${
         web.firstRows.runs
       } page loads)`,
-      2,
+      1.3,
     ),
     {
       name: `browser: scroll to the last of ${big} rows`,
@@ -357,7 +360,40 @@ async function main() {
       webRows,
     )),
   ];
+  if (largeRun()) rows.push(...(await largeParts(template, books)));
   printTable(rows);
+}
+
+/** The 50,000-invoice business beside the others (BENCH_LARGE=1). */
+async function largeParts(template: string, books: Books): Promise<Row[]> {
+  let seeded: Awaited<ReturnType<typeof seedLarge>> | undefined;
+  const rows = await part(
+    `${HUGE.invoices.toLocaleString('en-US')} invoices`,
+    async () => {
+      seeded = await seedLarge(template, log);
+      const { dir, huge } = seeded;
+      return withBackend(dir, placeholderStatic(), server => largeFigures(server.url, server.pid, books, huge));
+    },
+    largeRows,
+  );
+  if (!seeded) return rows;
+  const { dir, huge } = seeded;
+  return [
+    ...rows,
+    ...(await part(
+      `invoice list in the browser at ${HUGE.invoices.toLocaleString('en-US')}`,
+      () => withBackend(dir, dist, server => browserFigures(server.url, { ...books, big: huge }, HUGE.invoices)),
+      web => [
+        ratioRow(
+          `browser: first invoice rows ${HUGE.invoices.toLocaleString('en-US')} / ${mid}`,
+          web.firstRows.big,
+          web.firstRows.mid,
+          `${ms(web.firstRows.big)} / ${ms(web.firstRows.mid)} (median of ${web.firstRows.runs} page loads)`,
+          2,
+        ),
+      ],
+    )),
+  ];
 }
 
 const stop = () => {
