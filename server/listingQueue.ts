@@ -3,7 +3,8 @@
  * each time a worker is free the next account in the round gets it for its
  * oldest listing. So an account that asks for a hundred listings at once
  * waits for its own, and another account's listing goes next, not after
- * them.
+ * them. (The pool also keeps one account from holding every worker, so the
+ * next account's listing finds one free.)
  */
 export class FairQueue<T> {
   /** the accounts with listings waiting, in the order of the round; each with its listings, oldest first */
@@ -21,9 +22,14 @@ export class FairQueue<T> {
     else this.waiting.set(account, [item]);
   }
 
-  /** The oldest listing of the account whose turn it is; that account goes to the end of the round. */
-  shift(): T | undefined {
+  /**
+   * The oldest listing of the account whose turn it is, of those that `may`
+   * be served now (all when not given); that account goes to the end of the
+   * round.
+   */
+  shift(may: (account: string) => boolean = () => true): T | undefined {
     for (const [account, items] of this.waiting) {
+      if (!may(account)) continue;
       const item = items.shift();
       this.waiting.delete(account);
       if (items.length > 0) this.waiting.set(account, items);

@@ -24,7 +24,8 @@ import { DataVersions } from './repositories/dataVersions';
 // answered from the main thread; so is every request while no worker is
 // ready (the pool starting, or none configured). The listings waiting for
 // a worker wait in one queue per account, served in turn (listingQueue.ts),
-// so one account's many listings do not hold up another's. In front of the
+// and an account holds at most all workers but one, so one account's many
+// listings do not hold up another's. In front of the
 // pool stands the reply cache (listingCache.ts): a repeat of a listing
 // whose business has not changed since is answered from memory.
 
@@ -84,7 +85,7 @@ export async function serialiseListing(
 interface Slot {
   worker: Worker;
   ready: boolean;
-  job: (ListingJob & { settle: (answer: WorkerAnswer | null) => void }) | null;
+  job: (ListingJob & { account: string; settle: (answer: WorkerAnswer | null) => void }) | null;
 }
 
 interface Waiting {
@@ -190,8 +191,12 @@ export class ListingPool {
       }
       const free = this.slots.find(s => s.ready && !s.job);
       if (!free) return;
-      const waiting = this.queue.shift()!;
-      free.job = { ...waiting.job, settle: waiting.settle };
+      // an account holds at most all workers but one, so another account's
+      // listing finds a worker free at once
+      const most = Math.max(1, this.slots.filter(s => s.ready).length - 1);
+      const waiting = this.queue.shift(account => this.slots.filter(s => s.job?.account === account).length < most);
+      if (!waiting) return;
+      free.job = { ...waiting.job, account: waiting.account, settle: waiting.settle };
       free.worker.postMessage(waiting.job);
     }
   }

@@ -16,6 +16,8 @@ export interface CacheFigures {
   first: number;
   /** the one-JOIN floor of the same rows */
   floor: { ms: number; rows: number };
+  /** the same two, to the reply's last byte (decoded, not parsed) */
+  bytes: { repeat: number; first: number };
 }
 
 /** What the cache rows measure against: the backend's address and the SQL floor of a business's listing rows on its engine. */
@@ -46,18 +48,39 @@ export async function firstListing(client: TestClient, business: Business, apiPa
   return timed(client, apiPath, company(business));
 }
 
+/** Milliseconds of one request to the last byte of its reply, decoded but not parsed. */
+async function toLastByte(client: TestClient, apiPath: string, fields: Fields): Promise<number> {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  const started = performance.now();
+  const reply = await fetch(`${client.baseUrl}api/${apiPath}`, { method: 'POST', headers: { 'Access-Token': client.token ?? '' }, body: form });
+  await reply.arrayBuffer();
+  return performance.now() - started;
+}
+
 export async function cacheFigures(backend: MeasuredBackend, books: Books): Promise<CacheFigures> {
   const big = new TestClient(backend.url, books.big.token);
   const listing = () => timed(big, 'invoice/getListingByCompany', company(books.big));
+  const bytes = () => toLastByte(big, 'invoice/getListingByCompany', company(books.big));
   await firstListing(big, books.big);
   await listing();
   const first: number[] = [];
   const repeat: number[] = [];
+  const firstBytes: number[] = [];
+  const repeatBytes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     first.push(await firstListing(big, books.big));
     repeat.push(await listing());
+    await touch(big, books.big);
+    firstBytes.push(await bytes());
+    repeatBytes.push(await bytes());
   }
-  return { repeat: median(repeat), first: median(first), floor: await backend.floor(books.big.companyId) };
+  return {
+    repeat: median(repeat),
+    first: median(first),
+    floor: await backend.floor(books.big.companyId),
+    bytes: { repeat: median(repeatBytes), first: median(firstBytes) },
+  };
 }
 
 export function cacheRows(f: CacheFigures): Row[] {
@@ -66,7 +89,7 @@ export function cacheRows(f: CacheFigures): Row[] {
       'repeat listing of an unchanged 5,000-invoice business / first listing',
       f.repeat,
       f.first,
-      `${ms(f.repeat)} / ${ms(f.first)} (the first right after a write to the business)`,
+      `${ms(f.repeat)} / ${ms(f.first)} (the first right after a write to the business; to the reply's last byte, not parsed: ${ms(f.bytes.repeat)} / ${ms(f.bytes.first)})`,
       0.25,
     ),
     ratioRow(

@@ -39,9 +39,26 @@ describe('the queue of one account after another', () => {
     queue.push('c', 'c1');
     expect(queue.drain()).toEqual(['b1', 'a2', 'c1']);
   });
+
+  it('passes over an account that may not be served now, which keeps its turn', () => {
+    const queue = new FairQueue<string>();
+    queue.push('a', 'a1');
+    queue.push('a', 'a2');
+    queue.push('b', 'b1');
+    expect(queue.shift(account => account !== 'a')).toBe('b1');
+    expect(queue.shift(account => account !== 'a')).toBeUndefined();
+    expect(queue.shift()).toBe('a1');
+    expect(queue.size).toBe(1);
+  });
 });
 
-describe('one account’s flood of listings', () => {
+// with one worker, another account's listing waits for the one under way
+// and at most the flood's one whose turn came first; with two, the flood
+// holds one worker and leaves the other free
+describe.each([
+  [1, 2],
+  [2, 1],
+])('one account’s flood of listings, %i worker(s)', (workers, aheadAtMost) => {
   let server: TestServer;
   let pool: ListingPool;
   let flooder: TestClient;
@@ -51,7 +68,7 @@ describe('one account’s flood of listings', () => {
 
   beforeAll(async () => {
     // one worker, and no kept replies: every listing of the flood is built
-    server = await startTestServer({ listingWorkers: 1, listingCacheMb: 0 });
+    server = await startTestServer({ listingWorkers: workers, listingCacheMb: 0 });
     pool = listingPoolOf(server.app)!;
     const a = await signUp(server.client, { email: 'flood@example.com' });
     flooder = a.client;
@@ -76,7 +93,7 @@ describe('one account’s flood of listings', () => {
     bystander = b.client;
     small = await insertCompany(server.app, b.userId, { name: 'Small Shop' });
     const until = Date.now() + 30000;
-    while (!pool.workers().some(w => w.ready)) {
+    while (pool.workers().filter(w => w.ready).length < workers) {
       if (Date.now() > until) throw new Error('the listing worker did not start');
       await new Promise(r => setTimeout(r, 20));
     }
@@ -84,9 +101,16 @@ describe('one account’s flood of listings', () => {
 
   afterAll(() => server?.stop());
 
-  /** Starts 30 listings of the big business at once; yields how many of them have been answered so far, and their end. */
+  /** Starts 30 listings of the big business at once; yields how many of them have been answered so far, the most workers they kept busy at once, and their end. */
   function flood() {
     let answered = 0;
+    let busiest = 0;
+    let done = false;
+    const watch = () => {
+      busiest = Math.max(busiest, pool.workers().filter(w => w.busy).length);
+      if (!done) setImmediate(watch);
+    };
+    watch();
     const all = Promise.all(
       Array.from({ length: 30 }, () =>
         flooder.post('invoice/getListingByCompany', [['company_id', String(big)]]).then(reply => {
@@ -94,8 +118,8 @@ describe('one account’s flood of listings', () => {
           answered += 1;
         }),
       ),
-    );
-    return { answered: () => answered, all };
+    ).finally(() => (done = true));
+    return { answered: () => answered, busiest: () => busiest, all };
   }
 
   it('does not hold up another account’s listing: it goes next', async () => {
@@ -106,8 +130,13 @@ describe('one account’s flood of listings', () => {
     expect(reply).toMatchObject({ status: false, message: 'not found' });
     const before = answered();
     await all;
-    // at most the listing under way when it came, and the one whose turn was next
-    expect(before).toBeLessThanOrEqual(2);
+    expect(before).toBeLessThanOrEqual(aheadAtMost);
+  }, 120000);
+
+  it('keeps at most all workers but one busy', async () => {
+    const { busiest, all } = flood();
+    await all;
+    expect(busiest()).toBe(Math.max(1, workers - 1));
   }, 120000);
 
   it('does not hold up other requests', async () => {
@@ -119,6 +148,6 @@ describe('one account’s flood of listings', () => {
     expect(currencies.status).toBe(true);
     const before = answered();
     await all;
-    expect(before).toBeLessThanOrEqual(2);
+    expect(before).toBeLessThanOrEqual(aheadAtMost);
   }, 120000);
 });
