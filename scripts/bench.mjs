@@ -7,6 +7,17 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+if (process.argv.includes('--help')) {
+  console.log(`npm run bench: measures the real system and prints each figure against its goal.
+
+Settings (environment):
+  BENCH_LARGE=1   also seed a business of 50,000 invoices (5 lines each, 5,000 customers)
+                  beside the 5,000 and 500 ones, and measure its rows (listing, memory,
+                  company/home, a month's report, the browser's first rows); a quick run
+                  leaves it out`);
+  process.exit(0);
+}
+
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(root, 'scripts/bench/main.ts')], {
   cwd: root,

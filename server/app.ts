@@ -1,10 +1,10 @@
 import fs from 'node:fs';
-import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import { fail, messages } from './api/reply';
 import { send } from './api/route';
+import { COMPRESSION } from './compression';
 import { openServices } from './api/services';
 import { resolveConfig, ServerConfig } from './config';
 import { registerExports } from './exports';
@@ -117,17 +117,11 @@ export async function buildServer(
   });
   // Replies made at run time (the API's, uploads, a file of the build that
   // came without compressed copies) are compressed for clients that accept
-  // it; registered before any route. A file the build compressed itself goes
-  // out as its copy, with its Content-Encoding set, and a reply that has one
-  // is left as it is (static.ts). Request bodies are read as sent. The levels
-  // are chosen for speed: a listing of thousands of rows compresses about
-  // three times faster than at the libraries' defaults and still to a
-  // twentieth of its size.
-  await app.register(compress, {
-    globalDecompression: false,
-    zlibOptions: { level: 3 },
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 3 } },
-  });
+  // it (compression.ts); registered before any route. A file the build
+  // compressed itself goes out as its copy, with its Content-Encoding set,
+  // and a reply that has one is left as it is (static.ts, listingCache.ts).
+  // Request bodies are read as sent.
+  await app.register(compress, COMPRESSION);
   configurePdfRenderer({
     maxConcurrent: config.pdfConcurrency,
     browsers: config.pdfBrowsers,

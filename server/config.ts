@@ -55,6 +55,8 @@ export interface ServerConfig {
   pdfHtmlLimitMb?: number;
   /** worker threads that build the document listings; 0 (a server built without the setting) builds them in the main thread */
   listingWorkers?: number;
+  /** memory the listings' reply cache may hold, in megabytes (64 when not given); 0 keeps no replies */
+  listingCacheMb?: number;
 }
 
 export const DEFAULT_DEV_SIGNIN_KEY = 'kov-dev-signin-key';
@@ -116,6 +118,7 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     pdfAccountQueueLimit: Math.max(0, Math.floor(config.pdfAccountQueueLimit ?? 32)),
     pdfHtmlLimitMb: above0(config.pdfHtmlLimitMb, 5),
     listingWorkers: Math.max(0, Math.floor(config.listingWorkers ?? 0)),
+    listingCacheMb: Math.max(0, config.listingCacheMb ?? 64),
     publicUrl,
   };
 }
@@ -154,6 +157,7 @@ export function configFromEnv(
     pdfAccountQueueLimit: count(env.PDF_ACCOUNT_QUEUE_LIMIT, 32),
     pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
     listingWorkers: count(env.LISTING_WORKERS, 2),
+    listingCacheMb: count(env.LISTING_CACHE_MB, 64),
   };
 }
 

@@ -7,6 +7,9 @@ import { route, serialisedReply, type ApiRequest, type RouteOptions } from './ap
 import type { Services } from './api/services';
 import type { ResolvedConfig } from './config';
 import { DATABASE_FILE, postgresEngine, sqliteEngine, type Engine } from './db';
+import { ListingCache, sendingKept, sendKeptListings, type SerialisedListing } from './listingCache';
+import { FairQueue } from './listingQueue';
+import { DataVersions } from './repositories/dataVersions';
 
 // The document listings of a big business take long to build (the rows and
 // a JSON text of megabytes), and the main thread answers every other
@@ -19,7 +22,12 @@ import { DATABASE_FILE, postgresEngine, sqliteEngine, type Engine } from './db';
 // back; the main thread checks the request as for any other route and sends
 // them as they are. A worker that dies is replaced, and its request is
 // answered from the main thread; so is every request while no worker is
-// ready (the pool starting, or none configured).
+// ready (the pool starting, or none configured). The listings waiting for
+// a worker wait in one queue per account, served in turn (listingQueue.ts),
+// and an account holds at most all workers but one, so one account's many
+// listings do not hold up another's. In front of the
+// pool stands the reply cache (listingCache.ts): a repeat of a listing
+// whose business has not changed since is answered from memory.
 
 /** What a listing reads with: the records, and the addresses of the uploads. */
 export type ListingServices = Pick<Services, 'data' | 'uploads'>;
@@ -77,10 +85,11 @@ export async function serialiseListing(
 interface Slot {
   worker: Worker;
   ready: boolean;
-  job: (ListingJob & { settle: (answer: WorkerAnswer | null) => void }) | null;
+  job: (ListingJob & { account: string; settle: (answer: WorkerAnswer | null) => void }) | null;
 }
 
 interface Waiting {
+  account: string;
   job: ListingJob;
   settle: (answer: WorkerAnswer | null) => void;
 }
@@ -120,7 +129,7 @@ function workerScript(): string {
 /** A pool of listing workers; `size` 0 builds every listing in the main thread. */
 export class ListingPool {
   private slots: Slot[] = [];
-  private queue: Waiting[] = [];
+  private queue = new FairQueue<Waiting>();
   private nextId = 1;
   private closed = false;
   /** how many listings the workers built, and how many the main thread built */
@@ -174,56 +183,86 @@ export class ListingPool {
 
   private dispatch() {
     for (;;) {
-      const waiting = this.queue[0];
-      if (!waiting) return;
-      // no worker ready: the main thread builds it rather than wait
+      if (this.queue.size === 0) return;
+      // no worker ready: the main thread builds them rather than wait
       if (!this.slots.some(s => s.ready)) {
-        this.queue.shift();
-        waiting.settle(null);
-        continue;
+        for (const waiting of this.queue.drain()) waiting.settle(null);
+        return;
       }
       const free = this.slots.find(s => s.ready && !s.job);
       if (!free) return;
-      this.queue.shift();
-      free.job = { ...waiting.job, settle: waiting.settle };
+      // an account holds at most all workers but one, so another account's
+      // listing finds a worker free at once
+      const most = Math.max(1, this.slots.filter(s => s.ready).length - 1);
+      const waiting = this.queue.shift(account => this.slots.filter(s => s.job?.account === account).length < most);
+      if (!waiting) return;
+      free.job = { ...waiting.job, account: waiting.account, settle: waiting.settle };
       free.worker.postMessage(waiting.job);
     }
   }
 
-  /** The reply of a listing: built by a worker when one is ready, else (or when it fails) in this thread. */
-  async run(apiPath: string, listing: Listing, companyId: number, siteUrl: string): Promise<HttpReply> {
+  /**
+   * The reply of a listing asked for by `account`: built by a worker when
+   * one is ready (in the account's turn), else (or when it fails) in this
+   * thread.
+   */
+  async run(apiPath: string, companyId: number, siteUrl: string, account: string): Promise<SerialisedListing> {
+    const job: ListingJob = { id: this.nextId++, path: apiPath, companyId, siteUrl };
     if (!this.closed && this.slots.some(s => s.ready)) {
-      const job: ListingJob = { id: this.nextId++, path: apiPath, companyId, siteUrl };
       const answer = await new Promise<WorkerAnswer | null>(settle => {
-        this.queue.push({ job, settle });
+        this.queue.push(account, { account, job, settle });
         this.dispatch();
       });
       if (answer && 'json' in answer) {
         this.counts.inWorkers += 1;
-        const bytes = Buffer.from(answer.json.buffer, answer.json.byteOffset, answer.json.byteLength);
-        return serialisedReply(answer.status, answer.httpStatus, bytes);
+        return { status: answer.status, httpStatus: answer.httpStatus, json: bytesOf(answer.json) };
       }
       if (answer) console.error(`[listings] ${apiPath} failed in a worker, built here instead: ${answer.error}`);
     }
     this.counts.inMainThread += 1;
-    return listing(this.services, companyId, siteUrl);
+    return builtHere(this.services, job);
   }
 
   async close() {
     this.closed = true;
-    for (const waiting of this.queue.splice(0)) waiting.settle(null);
+    for (const waiting of this.queue.drain()) waiting.settle(null);
     await Promise.all(this.slots.map(s => s.worker.terminate()));
   }
 }
 
-const pools = new WeakMap<FastifyInstance, ListingPool>();
+/** The bytes of a worker's JSON as a Buffer, without copying them. */
+function bytesOf(json: Uint8Array): Buffer {
+  return Buffer.from(json.buffer, json.byteOffset, json.byteLength);
+}
 
-/** Starts the app's listing workers (the `listingWorkers` setting); they end when the app closes. */
+/** A listing's reply built in this thread, as a worker would have built it. */
+async function builtHere(services: ListingServices, job: ListingJob): Promise<SerialisedListing> {
+  const built = await serialiseListing(services, job);
+  return { ...built, json: bytesOf(built.json) };
+}
+
+const pools = new WeakMap<FastifyInstance, ListingPool>();
+const caches = new WeakMap<FastifyInstance, ListingCache>();
+
+/**
+ * Starts the app's listing workers (the `listingWorkers` setting) and its
+ * reply cache (`listingCacheMb`; none at 0); the workers end when the app
+ * closes.
+ */
 export function startListingWorkers(app: FastifyInstance): ListingPool {
   const pool = new ListingPool(app.kov, app.kov.config.listingWorkers);
   pools.set(app, pool);
   app.addHook('onClose', () => pool.close());
+  if (app.kov.config.listingCacheMb > 0) {
+    caches.set(app, new ListingCache(Math.floor(app.kov.config.listingCacheMb * 1024 * 1024)));
+    sendKeptListings(app);
+  }
   return pool;
+}
+
+/** The app's reply cache of the listings (for tests), or undefined when it keeps none. */
+export function listingCacheOf(app: FastifyInstance): ListingCache | undefined {
+  return caches.get(app);
 }
 
 /** The app's listing pool (for tests), or undefined before it started. */
@@ -243,8 +282,23 @@ export function listingRoute(
 ) {
   const listing = listingOf(apiPath);
   if (!listing) throw new Error(`no listing is defined for ${apiPath}`);
-  route(app, apiPath, options, ({ services, company, siteUrl }: ApiRequest) => {
+  route(app, apiPath, options, async ({ services, company, siteUrl, caller, request }: ApiRequest) => {
+    const companyId = company!.company_id;
     const pool = pools.get(app);
-    return pool ? pool.run(apiPath, listing, company!.company_id, siteUrl) : listing(services, company!.company_id, siteUrl);
+    const build = () =>
+      pool
+        ? pool.run(apiPath, companyId, siteUrl, String(caller.accountId))
+        : builtHere(services, { id: 0, path: apiPath, companyId, siteUrl });
+    const cache = caches.get(app);
+    if (!cache) {
+      const built = await build();
+      return serialisedReply(built.status, built.httpStatus, built.json);
+    }
+    // the version read before the listing: a write after it raises the version, so
+    // a listing that already shows it is kept under the older version, never the reverse
+    const key = { companyId, path: apiPath, siteUrl, version: await new DataVersions(services.data).of(companyId) };
+    const kept = cache.get(key) ?? cache.put(key, await build());
+    sendingKept(request, cache, kept);
+    return serialisedReply(kept.status, kept.httpStatus, kept.json);
   });
 }

@@ -31,7 +31,7 @@ const clientOf = (url: string, b: Business) => new TestClient(url, b.token);
 const company = (b: Business): Fields => [['company_id', String(b.companyId)]];
 
 /** The median milliseconds of the two sides, taken in turns after a warm-up of each. */
-async function sideBySide(
+export async function sideBySide(
   runs: number,
   big: () => Promise<number>,
   mid: () => Promise<number>,
@@ -48,7 +48,7 @@ async function sideBySide(
 }
 
 /** The listing's rows as the floor reads them: the invoice's fields and its customer, one JOIN. */
-function sqlFloor(
+export function sqlFloor(
   dataDir: string,
   companyId: number,
 ): { ms: number; rows: number } {

@@ -2,9 +2,14 @@
 // books through a backend's own requests once, copies that data folder for
 // every backend it measures, and prints a table of ratios, each side
 // measured in the same run, with the absolute figures and the goal.
+// BENCH_LARGE=1 adds a business of 50,000 invoices and its rows (large.ts);
+// a quick run leaves it out.
 import path from 'node:path';
 import { descendants } from '../../server/testing/processes';
-import { apiFigures, ApiFigures } from './api';
+import { apiFigures, ApiFigures, sqlFloor } from './api';
+import { cacheFigures, cacheRows } from './cache';
+import { fairnessFigures, fairnessRows } from './fairness';
+import { HUGE, largeFigures, largeRows, largeRun, seedLarge } from './large';
 import { browserFigures, BrowserFigures } from './browser';
 import { bundleFigures, BundleFigures } from './bundle';
 import { pdfFigures, PdfFigures } from './pdf';
@@ -22,6 +27,7 @@ import {
 import { Books, seedBooks, SIZES } from './seed';
 import { median } from './client';
 import { printTable, Row } from './table';
+import { kb, mb, ms, ratioRow } from './format';
 
 const BUILD_MINUTES = 10;
 const dist = path.join(root, 'dist');
@@ -117,34 +123,6 @@ async function withBackend<T>(
   } finally {
     await server.stop();
   }
-}
-
-const ms = (v: number) =>
-  Number.isFinite(v)
-    ? v < 10
-      ? `${v.toFixed(2)} ms`
-      : v < 10000
-      ? `${v.toFixed(0)} ms`
-      : `${(v / 1000).toFixed(1)} s`
-    : 'n/a';
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
-
-function ratioRow(
-  name: string,
-  a: number,
-  b: number,
-  detail: string,
-  goal: number,
-): Row {
-  const ratio = a / b;
-  return {
-    name,
-    figure: `${ratio.toFixed(2)}×`,
-    detail,
-    goal: `≤ ${goal}×`,
-    met: Number.isFinite(ratio) ? ratio <= goal : false,
-  };
 }
 
 const big = SIZES.big.invoices.toLocaleString('en-US');
@@ -299,7 +277,7 @@ function webRows(web: BrowserFigures): Row[] {
       `${ms(web.firstRows.big)} / ${ms(web.firstRows.mid)} (median of ${
         web.firstRows.runs
       } page loads)`,
-      2,
+      1.3,
     ),
     {
       name: `browser: scroll to the last of ${big} rows`,
@@ -347,6 +325,19 @@ async function main() {
       apiRows,
     )),
     ...(await part(
+      'the listings\' reply cache',
+      () =>
+        withBackend(template, placeholderStatic(), (server, dataDir) =>
+          cacheFigures({ url: server.url, floor: companyId => sqlFloor(dataDir, companyId) }, books),
+        ),
+      cacheRows,
+    )),
+    ...(await part(
+      'listings shared between accounts',
+      () => withBackend(template, placeholderStatic(), server => fairnessFigures(server.url, books)),
+      fairnessRows,
+    )),
+    ...(await part(
       'PDF exports',
       () =>
         withBackend(template, placeholderStatic(), server =>
@@ -369,7 +360,40 @@ async function main() {
       webRows,
     )),
   ];
+  if (largeRun()) rows.push(...(await largeParts(template, books)));
   printTable(rows);
+}
+
+/** The 50,000-invoice business beside the others (BENCH_LARGE=1). */
+async function largeParts(template: string, books: Books): Promise<Row[]> {
+  let seeded: Awaited<ReturnType<typeof seedLarge>> | undefined;
+  const rows = await part(
+    `${HUGE.invoices.toLocaleString('en-US')} invoices`,
+    async () => {
+      seeded = await seedLarge(template, log);
+      const { dir, huge } = seeded;
+      return withBackend(dir, placeholderStatic(), server => largeFigures(server.url, server.pid, books, huge));
+    },
+    largeRows,
+  );
+  if (!seeded) return rows;
+  const { dir, huge } = seeded;
+  return [
+    ...rows,
+    ...(await part(
+      `invoice list in the browser at ${HUGE.invoices.toLocaleString('en-US')}`,
+      () => withBackend(dir, dist, server => browserFigures(server.url, { ...books, big: huge }, HUGE.invoices)),
+      web => [
+        ratioRow(
+          `browser: first invoice rows ${HUGE.invoices.toLocaleString('en-US')} / ${mid}`,
+          web.firstRows.big,
+          web.firstRows.mid,
+          `${ms(web.firstRows.big)} / ${ms(web.firstRows.mid)} (median of ${web.firstRows.runs} page loads)`,
+          2,
+        ),
+      ],
+    )),
+  ];
 }
 
 const stop = () => {

@@ -64,11 +64,12 @@ export function newInvoice(
   });
 }
 
-async function seedBusiness(
+/** Writes one business of `size` (by default the size of its key) through the backend at `baseUrl`. */
+export async function seedBusiness(
   baseUrl: string,
-  key: keyof Books,
+  key: string,
+  size: { invoices: number; customers: number; products: number } = SIZES[key as keyof Books],
 ): Promise<Business> {
-  const size = SIZES[key];
   const email = `bench.${key}@example.com`;
   const password = 'bench secret';
   const account = await signUp(new TestClient(baseUrl), {

@@ -5,6 +5,7 @@ import type { Uploads, StoredFile } from '../uploads';
 import { authenticate, Caller, hasRight, Right } from './auth';
 import { CompanyRow, ownedCompany } from './business';
 import { Form, FormEntry } from './form';
+import { ownAddress } from './ownAddress';
 import { isOutOfSpace, outOfSpaceReply } from './outOfSpace';
 import { ApiFailure, envelope, fail, HttpReply, messages } from './reply';
 import type { Services } from './services';
@@ -136,8 +137,14 @@ function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+/**
+ * The site address the links of a reply begin with: PUBLIC_URL, or else
+ * the address the request reached this server at. Never the Host header:
+ * the caller writes it, and whatever it says would go into every link of
+ * the reply (a listing of orders repeats it in each row).
+ */
 export function siteUrlOf(services: Services, request: FastifyRequest): string {
-  return services.config.publicUrl ?? `${request.protocol}://${request.host}/`;
+  return services.config.publicUrl ?? ownAddress(request.socket);
 }
 
 type Pipeline = (

@@ -22,7 +22,8 @@ import {
 // The document listings built by the worker threads against the same
 // listings built in the main thread: the same bytes and headers for every
 // family, a request whose worker dies on the way still answered, and every
-// write made before a listing seen by it.
+// write made before a listing seen by it. Both servers keep no replies
+// (listingCache.test.ts tests the cache), so every listing is built.
 
 const SITE = 'http://kov.test/';
 
@@ -48,7 +49,7 @@ async function ready(p: ListingPool, count: number) {
 }
 
 beforeAll(async () => {
-  server = await startTestServer({ listingWorkers: 2, publicUrl: SITE });
+  server = await startTestServer({ listingWorkers: 2, publicUrl: SITE, listingCacheMb: 0 });
   pool = listingPoolOf(server.app)!;
   // a second backend over the same data folder (and database), building every listing in its main thread
   plain = await buildServer({
@@ -59,6 +60,7 @@ beforeAll(async () => {
     staticDir: path.join(server.dataDir, 'static'),
     publicUrl: SITE,
     listingWorkers: 0,
+    listingCacheMb: 0,
   });
   await plain.listen({ host: '127.0.0.1', port: 0 });
   const address = plain.server.address();
