@@ -1,16 +1,17 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import readline from 'node:readline';
-import { testPostgresUrl } from './database';
+import { testPostgresCluster } from './database';
 
 /**
  * A PostgreSQL cluster for the tests of one file that compare the two
- * engines: the run's own (`KOV_TEST_DATABASE_URL`), or a throwaway one that
+ * engines: the run's own (`KOV_TEST_DATABASE_URL`, else
+ * `KOV_TEST_POSTGRES_CLUSTER`), or a throwaway one that
  * scripts/postgres.mjs starts before the file's tests and removes after
  * them. Yields a function that gives the cluster's address once it runs.
  */
 export function postgresClusterOfFile(): () => string {
-  let url = testPostgresUrl();
+  let url = testPostgresCluster();
   let child: ChildProcess | undefined;
   beforeAll(async () => {
     if (url) return;
