@@ -2,9 +2,10 @@
 // then one throwaway PostgreSQL cluster for the whole run
 // (scripts/postgres.mjs), then the checks and the tests in order: the type
 // check, the lint, every Jest test on SQLite, the backend's tests again on
-// PostgreSQL, the phone build's check, and the browser tests on SQLite and
-// then on PostgreSQL. The first step that fails ends the run with its code;
-// a machine where PostgreSQL cannot be started fails at once with one line.
+// PostgreSQL, the phone build's check, the browser build, and the browser
+// tests on SQLite and on PostgreSQL side by side. The first step that fails
+// ends the run with its code; a machine where PostgreSQL cannot be started
+// fails at once with one line. The run ends with how long each step took.
 //
 // The tests that need PostgreSQL whatever the run's engine (those that
 // compare the engines, those that run several backend processes on one
@@ -19,30 +20,36 @@ import { startPostgres } from './postgres.mjs';
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const node = process.execPath;
 
-let current = null;
+const running = new Set();
 
-/** Runs a command in the project's folder; yields its exit code. */
-function run(args, env = {}) {
+/**
+ * Runs a command in the project's folder; yields its exit code and, when
+ * `captured`, what it wrote (else that goes to this process's output).
+ */
+function run(args, env = {}, captured = false) {
   return new Promise(resolve => {
     const child = spawn(args[0], args.slice(1), {
       cwd: root,
-      stdio: 'inherit',
+      stdio: captured ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: { ...process.env, TZ: 'Europe/Berlin', ...env },
     });
-    current = child;
+    running.add(child);
+    let said = '';
+    child.stdout?.on('data', chunk => (said += chunk));
+    child.stderr?.on('data', chunk => (said += chunk));
     child.on('error', e => {
-      console.error(`${args.join(' ')} could not start: ${e.message}`);
-      resolve(1);
+      running.delete(child);
+      resolve({ code: 1, said: `${said}${args.join(' ')} could not start: ${e.message}\n` });
     });
     child.on('exit', (code, signal) => {
-      current = null;
-      resolve(code ?? (signal ? 1 : 0));
+      running.delete(child);
+      resolve({ code: code ?? (signal ? 1 : 0), said });
     });
   });
 }
 
 const ensured = await run([node, path.join(root, 'scripts/ensure-system.mjs')]);
-if (ensured !== 0) process.exit(ensured);
+if (ensured.code !== 0) process.exit(ensured.code);
 
 let cluster;
 try {
@@ -55,35 +62,51 @@ try {
 const both = { KOV_TEST_POSTGRES_CLUSTER: cluster.url };
 const onPostgres = { KOV_TEST_DATABASE_URL: cluster.url };
 const npm = script => ['npm', 'run', script];
+const buildForBrowserTests = `
+  import { buildWeb } from './scripts/build-web.mjs';
+  await buildWeb({ outDir: ${JSON.stringify(path.join(root, 'dist-e2e'))} });`;
+// A step is a command, or several run at once (the browser tests spend most
+// of their time waiting for the browser, so both engines' runs share the
+// machine well): the first one's output is shown as it comes, the others'
+// once they ended.
 const steps = [
   ['type check', npm('typecheck')],
   ['lint', npm('lint')],
   ['Jest on SQLite', npm('jest'), both],
   ["the backend's Jest tests on PostgreSQL", [...npm('jest'), '--', '--config', 'jest/postgres.config.js'], onPostgres],
   ['phone build check', npm('check:phone')],
-  ['browser tests on SQLite', npm('e2e'), both],
-  ['browser tests on PostgreSQL', npm('e2e'), { ...onPostgres, E2E_SKIP_BUILD: '1' }],
+  // the build the browser tests of both engines run against (e2e/run.mjs makes the same when run alone)
+  ['browser build', [node, '--input-type=module', '-e', buildForBrowserTests]],
+  [
+    ['browser tests on SQLite', npm('e2e'), { ...both, E2E_SKIP_BUILD: '1' }],
+    ['browser tests on PostgreSQL', npm('e2e'), { ...onPostgres, E2E_SKIP_BUILD: '1' }],
+  ],
 ];
 
-// an interrupt reaches the step too (same process group); the cluster goes once it ended
+// an interrupt reaches the steps too (same process group); the cluster goes once they ended
 let interrupted = false;
 process.on('SIGINT', () => (interrupted = true));
 process.on('SIGTERM', () => {
   interrupted = true;
-  current?.kill('SIGTERM');
+  for (const child of running) child.kill('SIGTERM');
 });
 
 const took = [];
 let failed = 0;
-for (const [name, args, env] of steps) {
+for (const step of steps) {
   if (failed || interrupted) break;
+  const group = Array.isArray(step[0]) ? step : [step];
   const started = Date.now();
-  const code = await run(args, env);
-  took.push(`${name}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  if (code !== 0) {
-    console.error(`npm test stopped: ${name} failed`);
-    failed = code;
-  }
+  const results = await Promise.all(group.map(([, args, env], i) => run(args, env, i > 0)));
+  const names = group.map(([name]) => name);
+  took.push(`${names.join(' and ')}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  results.forEach(({ code, said }, i) => {
+    if (i > 0) process.stdout.write(`\n--- ${names[i]} ---\n${said}`);
+    if (code !== 0) {
+      console.error(`npm test stopped: ${names[i]} failed`);
+      failed ||= code;
+    }
+  });
 }
 await cluster.stop();
 console.log(`npm test took ${took.join(', ')}`);
