@@ -20,7 +20,8 @@ export function testPostgresUrl(): string | undefined {
   return process.env.KOV_TEST_DATABASE_URL || undefined;
 }
 
-async function onCluster<T>(clusterUrl: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
+/** Runs `work` over one connection to the cluster (its database "postgres"). */
+export async function onCluster<T>(clusterUrl: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
   const client = new pg.Client({ connectionString: clusterUrl });
   await client.connect();
   try {
@@ -40,7 +41,8 @@ export interface TestDatabase {
   drop(): Promise<void>;
 }
 
-function databaseOnCluster(clusterUrl: string, name: string): TestDatabase {
+/** The database `name` of the cluster: its address, and how to drop it. */
+export function databaseOnCluster(clusterUrl: string, name: string): TestDatabase {
   const url = new URL(clusterUrl);
   url.pathname = `/${name}`;
   return {
