@@ -1,9 +1,9 @@
 // npm test: the Debian packages the tests need (scripts/ensure-system.mjs),
 // then one throwaway PostgreSQL cluster for the whole run
-// (scripts/postgres.mjs), then the checks and the tests in order: the type
-// check, the lint, every Jest test on SQLite, the backend's tests again on
-// PostgreSQL, the phone build's check, the browser build, and the browser
-// tests on SQLite and on PostgreSQL side by side. The first step that fails
+// (scripts/postgres.mjs), then the checks and the tests: the type check, the
+// lint, every Jest test on SQLite, then the backend's tests again on
+// PostgreSQL beside the phone build's check and the browser build, then the
+// browser tests on SQLite and on PostgreSQL side by side. The first step that fails
 // ends the run with its code; a machine where PostgreSQL cannot be started
 // fails at once with one line. The run ends with how long each step took.
 //
@@ -65,18 +65,20 @@ const npm = script => ['npm', 'run', script];
 const buildForBrowserTests = `
   import { buildWeb } from './scripts/build-web.mjs';
   await buildWeb({ outDir: ${JSON.stringify(path.join(root, 'dist-e2e'))} });`;
-// A step is a command, or several run at once (the browser tests spend most
-// of their time waiting for the browser, so both engines' runs share the
-// machine well): the first one's output is shown as it comes, the others'
-// once they ended.
+// A step is a command, or several run at once (the backend's tests on
+// PostgreSQL wait for the database much of the time, the browser tests for
+// the browser, so they share the machine well with what runs beside them):
+// the first one's output is shown as it comes, the others' once they ended.
 const steps = [
   ['type check', npm('typecheck')],
   ['lint', npm('lint')],
   ['Jest on SQLite', npm('jest'), both],
-  ["the backend's Jest tests on PostgreSQL", [...npm('jest'), '--', '--config', 'jest/postgres.config.js'], onPostgres],
-  ['phone build check', npm('check:phone')],
-  // the build the browser tests of both engines run against (e2e/run.mjs makes the same when run alone)
-  ['browser build', [node, '--input-type=module', '-e', buildForBrowserTests]],
+  [
+    ["the backend's Jest tests on PostgreSQL", [...npm('jest'), '--', '--config', 'jest/postgres.config.js'], onPostgres],
+    ['phone build check', npm('check:phone')],
+    // the build the browser tests of both engines run against (e2e/run.mjs makes the same when run alone)
+    ['browser build', [node, '--input-type=module', '-e', buildForBrowserTests]],
+  ],
   [
     ['browser tests on SQLite', npm('e2e'), { ...both, E2E_SKIP_BUILD: '1' }],
     ['browser tests on PostgreSQL', npm('e2e'), { ...onPostgres, E2E_SKIP_BUILD: '1' }],
