@@ -43,8 +43,8 @@ afterAll(async () => {
 });
 
 /** The stored PDF of the order with this number. */
-function pdfOf(number: string): string {
-  const row = orders(app).find(o => o.purchase_order_no === number);
+async function pdfOf(number: string): Promise<string> {
+  const row = (await orders(app)).find(o => o.purchase_order_no === number);
   expect(row?.pdf).toBeTruthy();
   return path.join(app.dataDir, 'uploads', 'purchase_order', 'pdf', row!.pdf as string);
 }
@@ -62,7 +62,7 @@ test("a purchase order's PDF made in the browser has its number and supplier as 
   const number = await createOrder(page, ids);
   expect(number).toBe('PO0001');
   expect(renders).toEqual([200]);
-  const text = textOf(pdfOf(number));
+  const text = textOf(await pdfOf(number));
   expect(text).toContain('PO0001');
   expect(text).toContain('Birch & Sons Timber');
   expect(text).toContain('Beam');
@@ -81,7 +81,7 @@ test('with the rendering service out of reach the browser still makes a valid PD
   const number = await createOrder(page, ids);
   expect(number).toBe('PO0002');
   expect(blocked).toBe(1);
-  const file = pdfOf(number);
+  const file = await pdfOf(number);
   const bytes = fs.readFileSync(file);
   expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
   const read = await PDFDocument.load(bytes, { updateMetadata: false });

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, settled, signIn, startApp } from './harness';
+import { launchBrowser, openSession, RunningApp, settled, signIn, sql, startApp } from './harness';
 import { TestClient } from '../server/testing/client';
 import { insertCompany, signIn as signInByRequest, signUp } from '../server/testing/server';
 import { holdings, ledgerOf } from '../server/testing/catalogue';
@@ -245,9 +245,7 @@ test('items, products, taxes and stock: add, move, write off, and a move beyond 
   // a move of more than A holds is refused and changes nothing
   const productId = Number(
     (
-      app.server.kov.db
-        .prepare("SELECT product_id FROM product WHERE name = 'Oak Shelf'")
-        .get() as { product_id: number }
+      (await sql(app).get("SELECT product_id FROM product WHERE name = 'Oak Shelf'")) as { product_id: number }
     ).product_id,
   );
   const ledgerBefore = (await ledgerOf(app.server, productId)).length;

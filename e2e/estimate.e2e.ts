@@ -11,6 +11,7 @@ import {
   pressInView,
   RunningApp,
   signInToHome,
+  sql,
   startApp,
 } from './harness';
 import { TestClient } from '../server/testing/client';
@@ -64,10 +65,8 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const db = () => app.server.kov.db;
-
-function estimates() {
-  return db().prepare('SELECT estimate_id, estimate_no, total, order_status_id, template_type, pdf FROM estimate ORDER BY estimate_id').all() as {
+async function estimates() {
+  return (await sql(app).all('SELECT estimate_id, estimate_no, total, order_status_id, template_type, pdf FROM estimate ORDER BY estimate_id')) as {
     estimate_id: number;
     estimate_no: string;
     total: string;
@@ -149,7 +148,7 @@ test('an estimate from creation through preview, e-mail and duplicate to the inv
   await inView(page, 'screen-EstimateScreen').waitFor({ timeout: 10000 });
   await listRow(page, 'EST0001').waitFor({ timeout: 20000 });
   expect(await listRow(page, 'EST0001').textContent()).toMatch(/Mia Muster.*115\.50.*Pending/);
-  expect(estimates().map(e => [e.estimate_no, e.total, e.order_status_id])).toEqual([['EST0001', '115.50', '1']]);
+  expect((await estimates()).map(e => [e.estimate_no, e.total, e.order_status_id])).toEqual([['EST0001', '115.50', '1']]);
 
   // the backend stored the PDF the app asked for
   const saved = await eventually(estimates, list => !!list[0].pdf);
@@ -188,7 +187,7 @@ test('an estimate from creation through preview, e-mail and duplicate to the inv
   await pressInView(page, 'editor-save');
   await inView(page, 'editor-success').getByText('Successfully updated').waitFor({ timeout: 20000 });
   await inView(page, 'screen-EstimateScreen').waitFor({ timeout: 10000 });
-  expect(estimates()[0]).toMatchObject({ estimate_no: 'EST0001', template_type: '4', total: '115.50' });
+  expect((await estimates())[0]).toMatchObject({ estimate_no: 'EST0001', template_type: '4', total: '115.50' });
   const updated = await eventually(estimates, list => !!list[0].pdf && list[0].pdf !== saved[0].pdf);
 
   // e-mailed: the backend's outbox holds the address of the stored PDF
@@ -211,7 +210,7 @@ test('an estimate from creation through preview, e-mail and duplicate to the inv
   await pressInView(page, 'editor-save');
   await inView(page, 'editor-success').getByText('Estimate created successfully').waitFor({ timeout: 20000 });
   await listRow(page, 'EST0002').waitFor({ timeout: 20000 });
-  expect(estimates().map(e => [e.estimate_no, e.total, e.template_type])).toEqual([
+  expect((await estimates()).map(e => [e.estimate_no, e.total, e.template_type])).toEqual([
     ['EST0001', '115.50', '4'],
     ['EST0002', '115.50', '4'],
   ]);
@@ -238,7 +237,7 @@ test('an estimate from creation through preview, e-mail and duplicate to the inv
     .first()
     .waitFor({ timeout: 20000 });
   expect(await stockOf(app.server, chairId, warehouseId)).toBe(8);
-  expect(estimates().map(e => [e.estimate_no, e.order_status_id])).toEqual([
+  expect((await estimates()).map(e => [e.estimate_no, e.order_status_id])).toEqual([
     ['EST0001', '2'],
     ['EST0002', '1'],
   ]);

@@ -5,6 +5,8 @@ import { execFileSync } from 'node:child_process';
 import type { FastifyInstance } from 'fastify';
 import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { migratedPostgresDatabase, sqlOf, testPostgresUrl } from '../server/testing/database';
+import type { RawSql } from '../server/repositories/rawSql';
 
 export interface RunningApp {
   url: string;
@@ -13,11 +15,18 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
-/** Starts the local backend on a free port with a fresh database. */
+/**
+ * Starts the local backend on a free port with a fresh database: a SQLite
+ * file in a fresh data folder, or, when the run is on PostgreSQL
+ * (`KOV_TEST_DATABASE_URL`, see e2e/run.mjs), a database of its own on that
+ * cluster, dropped when it stops.
+ */
 export async function startApp(): Promise<RunningApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-e2e-'));
   const staticDir = process.env.STATIC_DIR || path.resolve(__dirname, '../dist-e2e');
-  const server = await buildServer({ host: '127.0.0.1', port: 0, dataDir, staticDir });
+  const cluster = testPostgresUrl();
+  const database = cluster ? await migratedPostgresDatabase(cluster) : undefined;
+  const server = await buildServer({ host: '127.0.0.1', port: 0, dataDir, staticDir, databaseUrl: database?.url });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -27,9 +36,18 @@ export async function startApp(): Promise<RunningApp> {
     server,
     async stop() {
       await server.close();
+      await database?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Statements straight to the app's database, on either engine, with `?`
+ * placeholders: `await sql(app).all('SELECT ... WHERE id = ?', id)`.
+ */
+export function sql(app: RunningApp): RawSql {
+  return sqlOf(app.server);
 }
 
 export function chromiumPath(): string {

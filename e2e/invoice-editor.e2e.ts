@@ -9,6 +9,7 @@ import {
   press,
   RunningApp,
   signIn,
+  sql,
   startApp,
 } from './harness';
 import { TestClient } from '../server/testing/client';
@@ -59,10 +60,8 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const db = () => app.server.kov.db;
-
-function invoices() {
-  return db().prepare('SELECT invoice_id, invoice_no, total, pdf FROM invoice ORDER BY invoice_id').all() as {
+async function invoices() {
+  return (await sql(app).all('SELECT invoice_id, invoice_no, total, pdf FROM invoice ORDER BY invoice_id')) as {
     invoice_id: number;
     invoice_no: string;
     total: string;
@@ -170,7 +169,7 @@ test('a new invoice with stock, a service, discount, tax and shipping; its numbe
   expect(await amount(page, 'totals-net')).toBe(`€ ${expected.netPrice}`);
 
   await saveAndWait(page, 'Invoice created successfully');
-  let saved = invoices();
+  let saved = await invoices();
   expect(saved.map(i => [i.invoice_no, i.total])).toEqual([['INV0001', expected.netPrice]]);
   expect(await stockOf(app.server, chairId, warehouseId)).toBe(8);
 
@@ -192,7 +191,7 @@ test('a new invoice with stock, a service, discount, tax and shipping; its numbe
   await press(page, 'term-None');
   await addLine(page, 'item', fittingId, '1');
   await saveAndWait(page, 'Invoice created successfully');
-  expect(invoices().map(i => i.invoice_no)).toEqual(['INV0001', 'INV0002']);
+  expect((await invoices()).map(i => i.invoice_no)).toEqual(['INV0001', 'INV0002']);
 
   // editing the first invoice: another chair changes its total and settles the stock
   const first = saved[0].invoice_id;
@@ -208,7 +207,7 @@ test('a new invoice with stock, a service, discount, tax and shipping; its numbe
   const edited = calculatePrices('150.00', '11.00', false, 0, '5.00', false, '2.50', 0);
   expect(await amount(page, 'totals-net')).toBe(`€ ${edited.netPrice}`);
   await saveAndWait(page, 'Successfully updated');
-  expect(invoices().find(i => i.invoice_id === first)?.total).toBe(edited.netPrice);
+  expect((await invoices()).find(i => i.invoice_id === first)?.total).toBe(edited.netPrice);
   expect(await stockOf(app.server, chairId, warehouseId)).toBe(7);
 
   // duplicating it makes a third invoice under the next number, taking the stock again
@@ -220,7 +219,7 @@ test('a new invoice with stock, a service, discount, tax and shipping; its numbe
   await idle(page);
   await expect(editor(page).getByTestId('line-row-0').textContent()).resolves.toContain('Chair');
   await saveAndWait(page, 'Invoice created successfully');
-  const all = invoices();
+  const all = await invoices();
   expect(all.map(i => i.invoice_no)).toEqual(['INV0001', 'INV0002', 'INV0003']);
   expect(all[2].total).toBe(edited.netPrice);
   expect(await stockOf(app.server, chairId, warehouseId)).toBe(4);

@@ -9,6 +9,7 @@ import {
   openSession,
   RunningApp,
   signInToHome,
+  sql,
   startApp,
 } from './harness';
 import { TestClient } from '../server/testing/client';
@@ -43,9 +44,15 @@ beforeAll(async () => {
   // The business and its catalogue and stock are written straight into the
   // database; the customer goes through the backend's request.
   companyId = await insertCompany(app.server, account.userId, { name: 'Lena Lamps' });
-  app.server.kov.db
-    .prepare('UPDATE company SET address = ?, phone_number = ?, color = ?, payment_bank_name = ?, payment_iban = ? WHERE company_id = ?')
-    .run('Lamp Street 5, Berlin', '030 555 0101', '#2e7d32', 'Berlin Bank', 'DE02 1203 0000 0000 2020 51', companyId);
+  await sql(app).run(
+    'UPDATE company SET address = ?, phone_number = ?, color = ?, payment_bank_name = ?, payment_iban = ? WHERE company_id = ?',
+    'Lamp Street 5, Berlin',
+    '030 555 0101',
+    '#2e7d32',
+    'Berlin Bank',
+    'DE02 1203 0000 0000 2020 51',
+    companyId,
+  );
   const customer = await owner.post('customer/add', [
     ['company_id', String(companyId)],
     ['customer_name', 'Mia Muster'],
@@ -148,9 +155,7 @@ test('the list, its filters and search, status changes, deletion, previews of th
   await expect((await rowOf(list(page), 'InvoiceScreen', 'INV0002')).textContent()).resolves.toContain('Paid');
   await act(page, 'INV0003', 'void');
   await expect((await rowOf(list(page), 'InvoiceScreen', 'INV0003')).textContent()).resolves.toContain('Void');
-  const stored = app.server.kov.db
-    .prepare('SELECT invoice_no, order_status_id, void_status FROM invoice WHERE company_id = ? ORDER BY invoice_id')
-    .all(companyId);
+  const stored = await sql(app).all('SELECT invoice_no, order_status_id, void_status FROM invoice WHERE company_id = ? ORDER BY invoice_id', companyId);
   expect(stored).toEqual([
     { invoice_no: 'INV0001', order_status_id: '1', void_status: '0' },
     { invoice_no: 'INV0002', order_status_id: '2', void_status: '0' },
@@ -212,8 +217,7 @@ test('the list, its filters and search, status changes, deletion, previews of th
   await page.getByTestId('InvoiceScreen-mail-to').fill('  mia@example.com ');
   await page.getByTestId('InvoiceScreen-mail-send').click();
   await page.getByTestId('InvoiceScreen-popup').getByText('Email sent successfully').waitFor({ timeout: 15000 });
-  const pdf = (app.server.kov.db.prepare('SELECT pdf FROM invoice WHERE invoice_id = ?').get(ids.INV0001) as { pdf: string })
-    .pdf;
+  const pdf = ((await sql(app).get('SELECT pdf FROM invoice WHERE invoice_id = ?', ids.INV0001)) as { pdf: string }).pdf;
   const [mail] = await outbox(app.server);
   expect(mail).toMatchObject({
     kind: 'custom_email',

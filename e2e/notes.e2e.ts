@@ -8,6 +8,7 @@ import {
   RunningApp,
   settled,
   signIn,
+  sql,
   startApp,
 } from './harness';
 import { TestClient } from '../server/testing/client';
@@ -68,10 +69,8 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const db = () => app.server.kov.db;
-
-function notes(kind: 'credit_note' | 'debit_note') {
-  return db().prepare(`SELECT ${kind}_no AS no, total, pdf FROM ${kind} ORDER BY ${kind}_id`).all() as {
+async function notes(kind: 'credit_note' | 'debit_note') {
+  return (await sql(app).all(`SELECT ${kind}_no AS no, total, pdf FROM ${kind} ORDER BY ${kind}_id`)) as {
     no: string;
     total: string;
     pdf: string | null;
@@ -133,7 +132,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   list = page.getByTestId('screen-CreditNotes');
   await list.waitFor({ timeout: 10000 });
   await idle(page);
-  const saved = notes('credit_note');
+  const saved = await notes('credit_note');
   expect(saved.map(n => [n.no, n.total])).toEqual([['CRN0001', '110.00']]);
   expect(saved[0].pdf).toMatch(/\.pdf$/);
   expect(await stockOf(app.server, chairId, warehouseId)).toBe(12);
@@ -188,7 +187,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   list = page.getByTestId('screen-DebitNotes');
   await list.waitFor({ timeout: 10000 });
   await idle(page);
-  expect(notes('debit_note').map(n => [n.no, n.total])).toEqual([['DN0001', '120.00']]);
+  expect((await notes('debit_note')).map(n => [n.no, n.total])).toEqual([['DN0001', '120.00']]);
   expect(await stockOf(app.server, chairId, warehouseId)).toBe(9);
   await expect(list.getByTestId('DebitNotes-row-0').textContent()).resolves.toContain('Wood & Co');
   await press(list, 'DebitNotes-row-0');
@@ -233,7 +232,7 @@ test('credit and debit notes: issue, list, by date, preview, e-mail, and a debit
   await press(editor, 'editor-save');
   await page.getByTestId('editor-success').getByText('Debit Note created successfully').waitFor({ timeout: 30000 });
   await page.getByTestId('screen-DebitNotes').waitFor({ timeout: 10000 });
-  expect(notes('debit_note').map(n => n.no)).toEqual(['DN0001', 'DN0002']);
+  expect((await notes('debit_note')).map(n => n.no)).toEqual(['DN0001', 'DN0002']);
   expect(await stockOf(app.server, chairId, warehouseId)).toBe(7);
 
   // the documents link the public web-font stylesheet (blocked here); nothing else may leave the machine

@@ -9,6 +9,7 @@ import {
   press,
   RunningApp,
   signIn,
+  sql,
   startApp,
 } from './harness';
 import { TestClient } from '../server/testing/client';
@@ -66,12 +67,8 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const db = () => app.server.kov.db;
-
-function vouchers() {
-  return db()
-    .prepare('SELECT payment_voucher_id, payment_voucher_no, total, ref_no, pdf, signature_of_maker FROM payment_voucher ORDER BY payment_voucher_id')
-    .all() as Array<{
+async function vouchers() {
+  return (await sql(app).all('SELECT payment_voucher_id, payment_voucher_no, total, ref_no, pdf, signature_of_maker FROM payment_voucher ORDER BY payment_voucher_id')) as Array<{
     payment_voucher_id: number;
     payment_voucher_no: string;
     total: string;
@@ -186,7 +183,7 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   expect(await amount(page, 'totals-net')).toBe('€ 131.25');
   await saveAndWait(page, 'Payment Voucher created successfully');
 
-  let saved = vouchers();
+  let saved = await vouchers();
   expect(saved.map(v => [v.payment_voucher_no, v.total, v.ref_no])).toEqual([['PVN0001', '131.25', 'INV-778']]);
   // the PDF made in the browser was uploaded and is served where the list looks for it
   const pdfFile = path.join(app.dataDir, 'uploads', 'payment_voucher', 'pdf', saved[0].pdf as string);
@@ -223,7 +220,7 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   await addLine(page, 'product', chairId, '3');
   await editor(page).getByTestId('editor-reference').fill('INV-779');
   await saveAndWait(page, 'Successfully updated');
-  saved = vouchers();
+  saved = await vouchers();
   expect(saved.map(v => [v.payment_voucher_no, v.ref_no])).toEqual([['PVN0001', 'INV-779']]);
   expect(Number(saved[0].total)).toBeGreaterThan(131.25);
 
@@ -250,7 +247,7 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   expect(await listed(page)).toEqual(['PVN0002', 'PVN0001']);
   await rowAction(page, 'PVN0002', 'delete');
   expect(await eventually(() => listed(page), n => n.length === 1)).toEqual(['PVN0001']);
-  expect(vouchers().map(v => v.payment_voucher_no)).toEqual(['PVN0001']);
+  expect((await vouchers()).map(v => v.payment_voucher_no)).toEqual(['PVN0001']);
 
   // a voucher made from a purchase order with the purchase-order list's "Convert To Payment Voucher"
   await addPurchaseOrder(owner, companyId, {
@@ -266,7 +263,7 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
     makerSignature: PNG,
   });
   const orderSignature = (
-    db().prepare("SELECT signature_of_maker FROM purchase_order WHERE purchase_order_no = 'PO0001'").get() as { signature_of_maker: string }
+    (await sql(app).get("SELECT signature_of_maker FROM purchase_order WHERE purchase_order_no = 'PO0001'")) as { signature_of_maker: string }
   ).signature_of_maker;
   expect(orderSignature).toMatch(/^[0-9a-f]{32}\.png$/);
   await idle(page);
@@ -286,7 +283,7 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   expect(await amount(page, 'totals-discount')).toBe('- € 10.00');
   expect(await amount(page, 'totals-net')).toBe('€ 150.00');
   await saveAndWait(page, 'Payment Voucher created successfully');
-  const converted = vouchers().find(v => v.payment_voucher_no === 'PVN0002');
+  const converted = (await vouchers()).find(v => v.payment_voucher_no === 'PVN0002');
   expect(converted).toMatchObject({ total: '150.00' });
   expect(converted!.signature_of_maker).toMatch(/^[0-9a-f]{32}\.png$/);
   expect(converted!.signature_of_maker).not.toBe(orderSignature);

@@ -108,7 +108,7 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
   await list(page).waitFor({ timeout: 10000 });
 
   // it was saved with the PDF the browser made, stored where the list shares it from
-  let saved = orders();
+  let saved = await orders();
   expect(saved.map(o => [o.purchase_order_no, o.total])).toEqual([['PO0001', '120.00']]);
   const pdfFile = path.join(app.dataDir, 'uploads', 'purchase_order', 'pdf', saved[0].pdf as string);
   expect(fs.readFileSync(pdfFile).subarray(0, 5).toString()).toBe('%PDF-');
@@ -139,7 +139,7 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
   await press(page, 'PoScreen-action-delivery');
   await list(page).getByTestId('PoScreen-popup').getByText('Quantity successfully added to warehouse').waitFor();
   expect(await stockOf(app.server, plankId, warehouseId)).toBe(13);
-  expect(orders()[0].order_status_id).toBe('2');
+  expect((await orders())[0].order_status_id).toBe('2');
 
   // a duplicate under the next number, then voided
   await tapRow(page, 'PO0001');
@@ -151,12 +151,12 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
   await press(page, 'editor-save');
   await editor(page).getByTestId('editor-success').getByText('Purchase Order created successfully').waitFor({ timeout: 40000 });
   await list(page).waitFor({ timeout: 10000 });
-  expect(orders().map(o => o.purchase_order_no)).toEqual(['PO0001', 'PO0002']);
+  expect((await orders()).map(o => o.purchase_order_no)).toEqual(['PO0001', 'PO0002']);
   await tapRow(page, 'PO0002');
   await press(page, 'PoScreen-action-void');
   await idle(page);
   await list(page).getByTestId(/^PoScreen-row-\d+-state$/).getByText('Void').waitFor();
-  expect(orders().map(o => o.void_status)).toEqual(['0', '1']);
+  expect((await orders()).map(o => o.void_status)).toEqual(['0', '1']);
   expect(await stockOf(app.server, plankId, warehouseId)).toBe(13);
 
   // shared by e-mail: the backend's outbox holds it with the stored PDF
@@ -167,7 +167,7 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
   await press(page, 'PoScreen-mail-send');
   await list(page).getByTestId('PoScreen-popup').getByText('Email sent successfully').waitFor();
   const mail = (await outbox(app.server)).slice(-1)[0] as any;
-  saved = orders();
+  saved = await orders();
   expect(mail).toMatchObject({ email_to: 'wood@example.com', subject: 'PO0001 from Pia Joinery' });
   expect(mail.attachment_path).toBe(`${app.url}uploads/purchase_order/pdf/${saved[0].pdf}`);
 

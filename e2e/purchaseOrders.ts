@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { eventually, idle, inView } from './harness';
+import { eventually, idle, inView, sql } from './harness';
 import type { RunningApp } from './harness';
 
 // Driving the purchase-order screens in the browser: the editor, the list
@@ -15,10 +15,10 @@ export interface OrderRow {
 }
 
 /** The purchase orders as the backend keeps them, oldest first. */
-export function orders(app: RunningApp): OrderRow[] {
-  return app.server.kov.db
-    .prepare('SELECT purchase_order_id, purchase_order_no, total, pdf, void_status, order_status_id FROM purchase_order ORDER BY purchase_order_id')
-    .all() as OrderRow[];
+export async function orders(app: RunningApp): Promise<OrderRow[]> {
+  return sql(app).all<OrderRow>(
+    'SELECT purchase_order_id, purchase_order_no, total, pdf, void_status, order_status_id FROM purchase_order ORDER BY purchase_order_id',
+  );
 }
 
 

@@ -11,6 +11,7 @@ import {
   RunningApp,
   settled,
   signInToHome,
+  sql,
   startApp,
 } from './harness';
 import { TestClient } from '../server/testing/client';
@@ -43,9 +44,7 @@ beforeAll(async () => {
   const account = await signUp(new TestClient(app.url), { email: 'rita@example.com', password: 'rita secret', fullname: 'Rita Receipts' });
   owner = account.client;
   companyId = await insertCompany(app.server, account.userId, { name: 'Rita Rugs' });
-  app.server.kov.db
-    .prepare('UPDATE company SET address = ?, phone_number = ? WHERE company_id = ?')
-    .run('Rug Lane 3, Berlin', '030 555 0303', companyId);
+  await sql(app).run('UPDATE company SET address = ?, phone_number = ? WHERE company_id = ?', 'Rug Lane 3, Berlin', '030 555 0303', companyId);
   const customer = await owner.post('customer/add', [
     ['company_id', String(companyId)],
     ['customer_name', 'Mia Muster'],
@@ -86,12 +85,8 @@ afterAll(async () => {
   await app?.stop();
 });
 
-const db = () => app.server.kov.db;
-
-function receipts() {
-  return db()
-    .prepare('SELECT receipt_id, receipt_no, receipt_date, customer_name, total, pdf, signature_of_receiver, deleted_at FROM receipt ORDER BY receipt_id')
-    .all() as {
+async function receipts() {
+  return (await sql(app).all('SELECT receipt_id, receipt_no, receipt_date, customer_name, total, pdf, signature_of_receiver, deleted_at FROM receipt ORDER BY receipt_id')) as {
     receipt_id: number;
     receipt_no: string;
     receipt_date: string;
@@ -180,7 +175,7 @@ test('a receipt issued with lines; listed, by date, previewed, e-mailed, duplica
   await page.screenshot({ path: path.join(SHOTS, 'receipt-editor.png') });
 
   await saveAndWait(page);
-  let saved = receipts();
+  let saved = await receipts();
   expect(saved.map(r => [r.receipt_no, r.receipt_date, r.customer_name, r.total])).toEqual([['REC0001', '2026-05-04', 'Mia Muster', '110.00']]);
   expect(saved[0].signature_of_receiver).toMatch(/^[0-9a-f]{32}\.png$/);
   // a receipt moves no stock
@@ -255,7 +250,7 @@ test('a receipt issued with lines; listed, by date, previewed, e-mailed, duplica
   await expect(editor(page).getByTestId('totals-net-amount').textContent()).resolves.toBe('€ 110.00');
   await saveAndWait(page);
   expect(await numbersOf(list(page))).toEqual(['REC0002', 'REC0001']);
-  const copies = receipts();
+  const copies = await receipts();
   expect(copies.map(r => [r.receipt_no, r.total])).toEqual([
     ['REC0001', '110.00'],
     ['REC0002', '110.00'],
@@ -267,7 +262,7 @@ test('a receipt issued with lines; listed, by date, previewed, e-mailed, duplica
   await act(page, 'REC0002', 'delete');
   await idle(page);
   expect(await eventually(() => numbersOf(list(page)), n => n.length === 1)).toEqual(['REC0001']);
-  expect(receipts()[1].deleted_at).not.toBeNull();
+  expect((await receipts())[1].deleted_at).not.toBeNull();
 
   expect(outside).toEqual([]);
   await context.close();
@@ -297,19 +292,19 @@ test('a receipt filled from a paid invoice through the invoice list', async () =
 
   await saveAndWait(page);
   expect(await numbersOf(list(page))).toEqual(['REC0003', 'REC0001']);
-  const made = db().prepare("SELECT receipt_id, receipt_date, total FROM receipt WHERE receipt_no = 'REC0003'").get() as {
+  const made = (await sql(app).get("SELECT receipt_id, receipt_date, total FROM receipt WHERE receipt_no = 'REC0003'")) as {
     receipt_id: number;
     receipt_date: string;
     total: string;
   };
   expect(made).toMatchObject({ receipt_date: '2026-03-15', total: '150.00' });
-  const lines = db().prepare('SELECT name, quantity, total FROM receipt_product WHERE receipt_id = ? ORDER BY receipt_product_id').all(made.receipt_id);
+  const lines = await sql(app).all('SELECT name, quantity, total FROM receipt_product WHERE receipt_id = ? ORDER BY receipt_product_id', made.receipt_id);
   expect(lines).toEqual([
     { name: 'Wool rug', quantity: '3', total: '120.00' },
     { name: 'Cleaning', quantity: '1.00', total: '30.00' },
   ]);
   // the invoice stays as it was, and its stock is not taken twice
-  expect(db().prepare('SELECT order_status_id, total FROM invoice WHERE invoice_id = ?').get(invoiceId)).toEqual({
+  expect(await sql(app).get('SELECT order_status_id, total FROM invoice WHERE invoice_id = ?', invoiceId)).toEqual({
     order_status_id: '2',
     total: '150.00',
   });

@@ -11,6 +11,8 @@ if (!process.env.E2E_SKIP_BUILD) {
   await buildWeb({ outDir });
   console.log(`browser build ready (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
+// the engine is the run's: PostgreSQL when KOV_TEST_DATABASE_URL names a cluster (npm run e2e:pg), else SQLite
+console.log(`browser tests on ${process.env.KOV_TEST_DATABASE_URL ? 'PostgreSQL' : 'SQLite'}`);
 const result = spawnSync(
   process.execPath,
   [path.join(root, 'node_modules/jest/bin/jest.js'), '-c', path.join(root, 'e2e/jest.config.js'), ...process.argv.slice(2)],

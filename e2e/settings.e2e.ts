@@ -5,6 +5,7 @@ import {
   RunningApp,
   settled,
   signInToHome,
+  sql,
   startApp,
   submitSignIn,
   withoutGlyphs,
@@ -29,47 +30,17 @@ afterAll(async () => {
   await app?.stop();
 });
 
-/**
- * An unpaid invoice of a business, for the dashboard to show: into the
- * invoice table as the invoice module keeps it (or a small one of the
- * columns the dashboard reads, in a build without that module).
- */
-function insertInvoice(companyId: number, invoiceNo: string, total: string) {
-  const db = app.server.kov.db;
-  db.exec(`CREATE TABLE IF NOT EXISTS invoice (
-    invoice_id INTEGER PRIMARY KEY AUTOINCREMENT, company_id INTEGER NOT NULL, invoice_no TEXT NOT NULL DEFAULT '',
-    total TEXT NOT NULL DEFAULT '0', due_date TEXT NOT NULL DEFAULT '', order_status_id TEXT NOT NULL DEFAULT '1',
-    void_status TEXT NOT NULL DEFAULT '0')`);
-  const given: Record<string, unknown> = {
-    company_id: companyId,
-    invoice_no: invoiceNo,
+/** An unpaid invoice of a business, for the dashboard to show: straight into the invoice table. */
+async function insertInvoice(companyId: number, invoiceNo: string, total: string) {
+  await sql(app).run(
+    'INSERT INTO invoice (company_id, invoice_no, total, due_date, order_status_id, void_status) VALUES (?, ?, ?, ?, ?, ?)',
+    companyId,
+    invoiceNo,
     total,
-    due_date: '2099-12-31',
-    order_status_id: '1',
-    void_status: '0',
-  };
-  const columns = db.prepare('PRAGMA table_info(invoice)').all() as {
-    name: string;
-    notnull: number;
-    dflt_value: unknown;
-    pk: number;
-  }[];
-  const row: Record<string, unknown> = {};
-  for (const c of columns) {
-    if (c.name in given) row[c.name] = given[c.name];
-    else if (c.notnull && c.dflt_value === null && !c.pk) row[c.name] = '';
-  }
-  const names = Object.keys(row);
-  db.pragma('foreign_keys = OFF');
-  try {
-    db.prepare(
-      `INSERT INTO invoice (${names
-        .map(n => `"${n}"`)
-        .join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-    ).run(...Object.values(row));
-  } finally {
-    db.pragma('foreign_keys = ON');
-  }
+    '2099-12-31',
+    '1',
+    '0',
+  );
 }
 
 let accounts = 0;
@@ -107,7 +78,7 @@ const settingsScreen = (page: Page) => page.getByTestId('settings');
 
 test('German and a new number format apply at once and show on the dashboard', async () => {
   const eva = await owner();
-  insertInvoice(eva.companyId, 'INV0001', '1234567.50');
+  await insertInvoice(eva.companyId, 'INV0001', '1234567.50');
   const { page, outside, context } = await signedInAtSettings(eva.email);
   const settings = settingsScreen(page);
   expect(withoutGlyphs(await settings.getByTestId('header-back').textContent())).toBe(

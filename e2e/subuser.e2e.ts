@@ -11,6 +11,7 @@ import {
   press,
   RunningApp,
   signInToHome,
+  sql,
   startApp,
   withoutGlyphs,
 } from './harness';
@@ -150,9 +151,7 @@ test('a sub-user with only "Estimates" makes an estimate: a proposed number, a c
     .getByText('Estimate created successfully')
     .waitFor({ timeout: 20000 });
   await shown('screen-EstimateScreen').waitFor({ timeout: 10000 });
-  const saved = app.server.kov.db
-    .prepare('SELECT estimate_no, customer_id, total FROM estimate')
-    .all();
+  const saved = await sql(app).all('SELECT estimate_no, customer_id, total FROM estimate');
   expect(saved).toEqual([
     { estimate_no: 'EST0001', customer_id: southCustomer, total: '60.00' },
   ]);

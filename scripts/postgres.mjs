@@ -84,7 +84,7 @@ function run(command, args, options = {}) {
   const result = spawnSync(command[0], [...command.slice(1), ...args], { encoding: 'utf8', ...options });
   if (result.status !== 0) {
     const said = `${result.stderr ?? ''}${result.stdout ?? ''}`.trim().split('\n').slice(-3).join(' | ');
-    throw new Error(`${path.basename(args[0] ?? command[0])} failed: ${said || `exit ${result.status}`}`);
+    throw new Error(`${path.basename(command[command.length - 1])} failed: ${said || `exit ${result.status}`}`);
   }
   return result;
 }

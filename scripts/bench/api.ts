@@ -1,11 +1,13 @@
 // The API figures, each side measured in the same run against the same
 // backend: the invoice listing of 5,000 invoices against 500 and against
-// the same rows read straight from SQLite with one JOIN, its compressed size,
+// the same rows read straight from the database (SQLite or PostgreSQL) with
+// one JOIN, its compressed size,
 // a small business's detail while others list, the dashboard, a month's
 // sales report and a new invoice at both sizes.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import pg from 'pg';
 import { TestClient } from '../../server/testing/client';
 import { DATABASE_FILE } from '../../server/db';
 import { Fields, median, p95, timed, wireSize, WireSize } from './client';
@@ -47,6 +49,41 @@ export async function sideBySide(
   return { big: median(a), mid: median(b) };
 }
 
+const FLOOR_SQL = `SELECT i.invoice_id, i.company_id, i.invoice_no, i.invoice_date, i.due_date, i.customer_id,
+                i.customer_name, i.total, i.currency_symbol, i.order_status_id, i.void_status, i.is_viewed,
+                i.paypal, i.stripe, i.pdf, i.link, c.*
+           FROM invoice i LEFT JOIN customer c ON c.customer_id = i.customer_id AND c.company_id = i.company_id
+          WHERE i.company_id = ? AND i.deleted_at IS NULL
+          ORDER BY i.invoice_id`;
+
+/** The listing's rows as the floor reads them from PostgreSQL: the same statement, over one connection. */
+async function postgresFloor(databaseUrl: string, companyId: number): Promise<{ ms: number; rows: number }> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const query = { name: 'floor', text: FLOOR_SQL.replace('?', '$1'), values: [companyId], rowMode: 'array' as const };
+    let rows = 0;
+    const times: number[] = [];
+    for (let i = 0; i < RUNS + 2; i++) {
+      const started = performance.now();
+      rows = (await client.query(query)).rows.length;
+      if (i >= 2) times.push(performance.now() - started);
+    }
+    return { ms: median(times), rows };
+  } finally {
+    await client.end();
+  }
+}
+
+/** The floor of a business's listing on the backend's engine: PostgreSQL when it has a database address, else its SQLite file. */
+export async function floorOn(
+  dataDir: string,
+  databaseUrl: string | undefined,
+  companyId: number,
+): Promise<{ ms: number; rows: number }> {
+  return databaseUrl ? postgresFloor(databaseUrl, companyId) : sqlFloor(dataDir, companyId);
+}
+
 /** The listing's rows as the floor reads them: the invoice's fields and its customer, one JOIN. */
 export function sqlFloor(
   dataDir: string,
@@ -57,16 +94,7 @@ export function sqlFloor(
     fileMustExist: true,
   });
   try {
-    const statement = db
-      .prepare(
-        `SELECT i.invoice_id, i.company_id, i.invoice_no, i.invoice_date, i.due_date, i.customer_id,
-                i.customer_name, i.total, i.currency_symbol, i.order_status_id, i.void_status, i.is_viewed,
-                i.paypal, i.stripe, i.pdf, i.link, c.*
-           FROM invoice i LEFT JOIN customer c ON c.customer_id = i.customer_id AND c.company_id = i.company_id
-          WHERE i.company_id = ? AND i.deleted_at IS NULL
-          ORDER BY i.invoice_id`,
-      )
-      .raw();
+    const statement = db.prepare(FLOOR_SQL).raw();
     let rows = 0;
     const times: number[] = [];
     for (let i = 0; i < RUNS + 2; i++) {
@@ -134,10 +162,12 @@ async function detailP95(url: string, books: Books, underLoad: boolean) {
   return { p95: p95(times), samples: times.length, listings };
 }
 
+/** The figures of a backend; `databaseUrl` names its PostgreSQL database, else it keeps its data in `dataDir`'s SQLite file. */
 export async function apiFigures(
   url: string,
   dataDir: string,
   books: Books,
+  databaseUrl?: string,
 ): Promise<ApiFigures> {
   const big = clientOf(url, books.big);
   const mid = clientOf(url, books.mid);
@@ -146,7 +176,7 @@ export async function apiFigures(
     () => timed(big, 'invoice/getListingByCompany', company(books.big)),
     () => timed(mid, 'invoice/getListingByCompany', company(books.mid)),
   );
-  const floor = sqlFloor(dataDir, books.big.companyId);
+  const floor = await floorOn(dataDir, databaseUrl, books.big.companyId);
   const compressed = await wireSize(
     big,
     'invoice/getListingByCompany',

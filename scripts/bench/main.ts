@@ -1,17 +1,22 @@
 // npm run bench: the real system at a small business's size. It writes the
-// books through a backend's own requests once, copies that data folder for
-// every backend it measures, and prints a table of ratios, each side
-// measured in the same run, with the absolute figures and the goal.
-// BENCH_LARGE=1 adds a business of 50,000 invoices and its rows (large.ts);
-// a quick run leaves it out.
+// books through a backend's own requests once per storage engine (SQLite,
+// and PostgreSQL in a throwaway cluster), copies them for every backend it
+// measures (engines.ts), measures every backend row on both engines in the
+// same run, and prints a table of ratios, each side measured in the same
+// run, with the absolute figures and the goal: each backend row of SQLite
+// followed by the same of PostgreSQL, and PostgreSQL against SQLite for the
+// listing, a detail, a new invoice and the dashboard. BENCH_LARGE=1 adds a
+// business of 50,000 invoices and its rows (large.ts); a quick run leaves it
+// out.
 import path from 'node:path';
 import { descendants } from '../../server/testing/processes';
-import { apiFigures, ApiFigures, sqlFloor } from './api';
-import { cacheFigures, cacheRows } from './cache';
-import { fairnessFigures, fairnessRows } from './fairness';
+import { apiFigures, ApiFigures, floorOn } from './api';
+import { cacheFigures, CacheFigures, cacheRows } from './cache';
+import { fairnessFigures, FairnessFigures, fairnessRows } from './fairness';
 import { HUGE, largeFigures, largeRows, largeRun, seedLarge } from './large';
 import { browserFigures, BrowserFigures } from './browser';
 import { bundleFigures, BundleFigures } from './bundle';
+import { EngineName, EnginePart, onEngine, Seeded, seedEngine, stopCluster, withEngineBackend } from './engines';
 import { pdfFigures, PdfFigures } from './pdf';
 import {
   freshDataDir,
@@ -24,7 +29,7 @@ import {
   startBackend,
   stopAll,
 } from './processes';
-import { Books, seedBooks, SIZES } from './seed';
+import { SIZES } from './seed';
 import { median } from './client';
 import { printTable, Row } from './table';
 import { kb, mb, ms, ratioRow } from './format';
@@ -34,25 +39,6 @@ const dist = path.join(root, 'dist');
 
 function log(text: string) {
   process.stderr.write(`[bench] ${text}\n`);
-}
-
-/** The books written once, in a data folder to copy. */
-async function seedTemplate(): Promise<{ dir: string; books: Books }> {
-  const dir = freshDataDir();
-  const server = await startBackend({
-    dataDir: dir,
-    staticDir: placeholderStatic(),
-  });
-  try {
-    const started = performance.now();
-    const books = await seedBooks(server.url);
-    log(
-      `books written in ${((performance.now() - started) / 1000).toFixed(1)} s`,
-    );
-    return { dir, books };
-  } finally {
-    await server.stop();
-  }
 }
 
 /**
@@ -109,20 +95,6 @@ async function startFigures() {
     if (second[0] > 20000) break;
   }
   return { second: median(second), alone: median(alone), runs: second.length };
-}
-
-async function withBackend<T>(
-  template: string,
-  staticDir: string,
-  work: (server: Running, dataDir: string) => Promise<T>,
-) {
-  const dataDir = freshDataDir(template);
-  const server = await startBackend({ dataDir, staticDir });
-  try {
-    return await work(server, dataDir);
-  } finally {
-    await server.stop();
-  }
 }
 
 const big = SIZES.big.invoices.toLocaleString('en-US');
@@ -187,6 +159,21 @@ function apiRows(api: ApiFigures): Row[] {
       1.5,
     ),
   ];
+}
+
+/** PostgreSQL against SQLite, each engine's figure from its own backend with the same books, in this run. */
+function engineRows(sqlite: ApiFigures | undefined, postgres: ApiFigures | undefined): Row[] {
+  const rows: [string, (f: ApiFigures) => number][] = [
+    [`invoice/getListingByCompany ${big}`, f => f.listing.big],
+    ['invoice/detail p95 alone', f => f.detail.alone],
+    [`invoice/add ${big}`, f => f.add.big],
+    [`company/home ${big}`, f => f.home.big],
+  ];
+  return rows.map(([name, of]) =>
+    sqlite && postgres
+      ? ratioRow(`PostgreSQL / SQLite: ${name}`, of(postgres), of(sqlite), `${ms(of(postgres))} / ${ms(of(sqlite))}`, 2)
+      : { name: `PostgreSQL / SQLite: ${name}`, figure: 'failed', detail: 'the API requests failed on an engine', goal: '≤ 2×', met: false },
+  );
 }
 
 function pdfRows(pdf: PdfFigures): Row[] {
@@ -309,83 +296,132 @@ async function part<T>(
   }
 }
 
+const ENGINES: EngineName[] = ['SQLite', 'PostgreSQL'];
+
+// The parts that measure a backend, each run on every engine. A new one is
+// an EnginePart (engines.ts) added here.
+const apiPart: EnginePart<ApiFigures> = {
+  name: 'API requests',
+  serves: 'placeholder',
+  measure: b => apiFigures(b.server.url, b.dataDir, b.books, b.databaseUrl),
+  rows: apiRows,
+};
+const pdfPart: EnginePart<PdfFigures> = {
+  name: 'PDF exports',
+  serves: 'placeholder',
+  measure: b => pdfFigures(b.server.url, b.server.pid, b.books),
+  rows: pdfRows,
+};
+const browserPart: EnginePart<BrowserFigures> = {
+  name: 'invoice list in the browser',
+  serves: 'dist',
+  measure: b => browserFigures(b.server.url, b.books, SIZES.big.invoices),
+  rows: webRows,
+};
+
+const cachePart: EnginePart<CacheFigures> = {
+  name: "the listings' reply cache",
+  serves: 'placeholder',
+  measure: b =>
+    cacheFigures({ url: b.server.url, floor: companyId => floorOn(b.dataDir, b.databaseUrl, companyId) }, b.books),
+  rows: cacheRows,
+};
+const fairnessPart: EnginePart<FairnessFigures> = {
+  name: 'listings shared between accounts',
+  serves: 'placeholder',
+  measure: b => fairnessFigures(b.server.url, b.books),
+  rows: fairnessRows,
+};
+
+/**
+ * Runs a part on every engine's books, one engine after the other; yields
+ * its rows side by side (each row of the first engine followed by the same
+ * of the next) and each engine's figures.
+ */
+async function onEngines<T>(enginePart: EnginePart<T>, seeded: Seeded[]) {
+  const figures: Partial<Record<EngineName, T>> = {};
+  const perEngine: Row[][] = [];
+  for (const books of seeded) {
+    const staticDir = enginePart.serves === 'dist' ? dist : placeholderStatic();
+    const rows = await part(
+      `${enginePart.name} on ${books.engine}`,
+      () => withEngineBackend(books, staticDir, enginePart.measure),
+      measured => {
+        figures[books.engine] = measured;
+        return enginePart.rows(measured, books.engine);
+      },
+    );
+    perEngine.push(rows.map(r => ({ ...r, name: onEngine(r.name, books.engine) })));
+  }
+  const longest = Math.max(...perEngine.map(r => r.length));
+  const rows = Array.from({ length: longest }, (_, i) => perEngine.flatMap(r => (r[i] ? [r[i]] : []))).flat();
+  return { rows, figures };
+}
+
 async function main() {
-  log('writing the books and making a first start (in parallel) ...');
-  const [{ dir: template, books }] = await Promise.all([
-    seedTemplate(),
+  log('writing the books on every engine and making a first start (in parallel) ...');
+  const started = performance.now();
+  const [seeded] = await Promise.all([
+    Promise.all(ENGINES.map(seedEngine)),
     firstStart(),
   ]);
+  log(`books written on ${ENGINES.join(' and ')} in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  const api = await onEngines(apiPart, seeded);
   const rows: Row[] = [
-    ...(await part(
-      'API requests',
-      () =>
-        withBackend(template, placeholderStatic(), (server, dataDir) =>
-          apiFigures(server.url, dataDir, books),
-        ),
-      apiRows,
-    )),
-    ...(await part(
-      'the listings\' reply cache',
-      () =>
-        withBackend(template, placeholderStatic(), (server, dataDir) =>
-          cacheFigures({ url: server.url, floor: companyId => sqlFloor(dataDir, companyId) }, books),
-        ),
-      cacheRows,
-    )),
-    ...(await part(
-      'listings shared between accounts',
-      () => withBackend(template, placeholderStatic(), server => fairnessFigures(server.url, books)),
-      fairnessRows,
-    )),
-    ...(await part(
-      'PDF exports',
-      () =>
-        withBackend(template, placeholderStatic(), server =>
-          pdfFigures(server.url, server.pid, books),
-        ),
-      pdfRows,
-    )),
+    ...api.rows,
+    ...engineRows(api.figures.SQLite, api.figures.PostgreSQL),
+    ...(await onEngines(cachePart, seeded)).rows,
+    ...(await onEngines(fairnessPart, seeded)).rows,
+    ...(await onEngines(pdfPart, seeded)).rows,
     ...(await part('second npm start', startFigures, startRows)),
     ...(await part(
       'the bundle from npm start',
       () => withApp(app => bundleFigures(app.url)),
       bundleRows,
     )),
-    ...(await part(
-      'invoice list in the browser',
-      () =>
-        withBackend(template, dist, server =>
-          browserFigures(server.url, books, SIZES.big.invoices),
-        ),
-      webRows,
-    )),
+    ...(await onEngines(browserPart, seeded)).rows,
   ];
-  if (largeRun()) rows.push(...(await largeParts(template, books)));
+  const sqlite = seeded.find(books => books.engine === 'SQLite');
+  if (largeRun() && sqlite) rows.push(...(await largeParts(sqlite)));
   printTable(rows);
 }
 
-/** The 50,000-invoice business beside the others (BENCH_LARGE=1). */
-async function largeParts(template: string, books: Books): Promise<Row[]> {
+/** A backend on a copy of the data folder `template`, on SQLite; stopped after `work`. */
+async function withBackend<T>(template: string, staticDir: string, work: (server: Running) => Promise<T>) {
+  const server = await startBackend({ dataDir: freshDataDir(template), staticDir });
+  try {
+    return await work(server);
+  } finally {
+    await server.stop();
+  }
+}
+
+/**
+ * The 50,000-invoice business beside the others (BENCH_LARGE=1), written
+ * into a copy of the SQLite books by one bulk statement (large.ts).
+ */
+async function largeParts({ dataDir: template, books }: Seeded): Promise<Row[]> {
   let seeded: Awaited<ReturnType<typeof seedLarge>> | undefined;
+  const huge = HUGE.invoices.toLocaleString('en-US');
   const rows = await part(
-    `${HUGE.invoices.toLocaleString('en-US')} invoices`,
+    `${huge} invoices`,
     async () => {
       seeded = await seedLarge(template, log);
-      const { dir, huge } = seeded;
-      return withBackend(dir, placeholderStatic(), server => largeFigures(server.url, server.pid, books, huge));
+      const { dir, huge: business } = seeded;
+      return withBackend(dir, placeholderStatic(), server => largeFigures(server.url, server.pid, books, business));
     },
     largeRows,
   );
   if (!seeded) return rows;
-  const { dir, huge } = seeded;
+  const { dir, huge: business } = seeded;
   return [
     ...rows,
     ...(await part(
-      `invoice list in the browser at ${HUGE.invoices.toLocaleString('en-US')}`,
-      () => withBackend(dir, dist, server => browserFigures(server.url, { ...books, big: huge }, HUGE.invoices)),
+      `invoice list in the browser at ${huge}`,
+      () => withBackend(dir, dist, server => browserFigures(server.url, { ...books, big: business }, HUGE.invoices)),
       web => [
         ratioRow(
-          `browser: first invoice rows ${HUGE.invoices.toLocaleString('en-US')} / ${mid}`,
+          `browser: first invoice rows ${huge} / ${mid}`,
           web.firstRows.big,
           web.firstRows.mid,
           `${ms(web.firstRows.big)} / ${ms(web.firstRows.mid)} (median of ${web.firstRows.runs} page loads)`,
@@ -397,7 +433,8 @@ async function largeParts(template: string, books: Books): Promise<Row[]> {
 }
 
 const stop = () => {
-  stopAll().finally(() => {
+  stopAll().finally(async () => {
+    await stopCluster();
     removeDataDirs();
     process.exit(130);
   });
@@ -412,5 +449,6 @@ main()
   })
   .finally(async () => {
     await stopAll();
+    await stopCluster();
     removeDataDirs();
   });

@@ -9,7 +9,7 @@ import { permissionColumns, Right, RIGHTS } from '../api/auth';
 import { nowText } from '../db';
 import type { OutboxRow } from '../outbox';
 import { TestClient } from './client';
-import { freshPostgresDatabase, testPostgresUrl } from './database';
+import { migratedPostgresDatabase, testPostgresUrl } from './database';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -21,7 +21,7 @@ export interface TestServer {
 
 /**
  * Builds the backend with a fresh data folder (and, on PostgreSQL, a fresh
- * database). `before` may declare more routes before it listens on a free
+ * database with the migrations' schema). `before` may declare more routes before it listens on a free
  * port of 127.0.0.1. The engine is the run's (see testing/database.ts);
  * `sqlite` keeps the backend on SQLite whatever the run's is, and
  * `postgresCluster` gives it a database of its own on that cluster.
@@ -42,7 +42,7 @@ export async function startTestServer(
     '<!doctype html><title>KOV Invoice</title>',
   );
   const cluster = config.databaseUrl || sqlite ? undefined : postgresCluster ?? testPostgresUrl();
-  const database = cluster ? await freshPostgresDatabase(cluster) : undefined;
+  const database = cluster ? await migratedPostgresDatabase(cluster) : undefined;
   const app = await buildServer({
     host: '127.0.0.1',
     port: 0,

@@ -1,4 +1,4 @@
-import { configurePdfRenderer, PdfBusy, PdfCancelled, pdfRendererStatus, renderPdf } from '../pdfRender';
+import { configurePdfRenderer, PdfBusy, PdfCancelled, pdfRendererStatus, pdfRenderText, renderPdf } from '../pdfRender';
 import { accountWithInvoice } from '../testing/pdfFixtures';
 import { filePartBody, rawPost, RawPost } from '../testing/rawRequests';
 import { signUp, startTestServer, TestServer } from '../testing/server';
@@ -20,8 +20,24 @@ const TALL = '<div style="height:30000000px">tall</div>';
 
 const ACCOUNT_PLACES = 2;
 
+/** The "pdf/render" requests the server took in, and the messages of the replies it sent them (on connections still open or not). */
+const renderRequests = { made: 0, answered: [] as { status: boolean; message: string }[] };
+
 beforeAll(async () => {
-  server = await startTestServer({ pdfAccountConcurrency: ACCOUNT_PLACES, pdfTimeoutSeconds: 600 });
+  server = await startTestServer({
+    pdfAccountConcurrency: ACCOUNT_PLACES,
+    pdfTimeoutSeconds: 600,
+    before: app => {
+      const isRender = (url: string) => url.startsWith('/api/pdf/render');
+      app.addHook('onRequest', async request => {
+        if (isRender(request.url)) renderRequests.made += 1;
+      });
+      app.addHook('onSend', async (request, _reply, payload) => {
+        if (isRender(request.url)) renderRequests.answered.push(JSON.parse(String(payload)));
+        return payload;
+      });
+    },
+  });
   flooder = await signUp(server.client, { email: 'flood@example.com' });
   const account = await accountWithInvoice(server, { email: 'other@example.com', business: 'Other Ltd', invoiceNo: 'INV0007' });
   other = account.client;
@@ -74,12 +90,23 @@ describe('one account that floods the renderer', () => {
 
   it("holds no place with pages dropped as soon as they were sent, while another account's export runs", async () => {
     const cancelledBefore = pdfRendererStatus().cancelled;
+    const madeBefore = renderRequests.made;
+    const answeredBefore = renderRequests.answered.length;
     const posts = flood(16, true);
     const exported = await exportOthersInvoice();
     expect(exported).toMatchObject({ status: true, message: 'Invoice PDF saved' });
     await posts;
-    // every dropped page reached the renderer and was given up there
-    await until(() => pdfRendererStatus().cancelled - cancelledBefore === 16 && idle(), 'the dropped renders to end');
+    // A dropped page may be given up before it reaches the renderer (the
+    // token check and the form take their time on some engines) or there:
+    // either way every one is answered, and each one that reached the
+    // renderer was given up by it and holds no place.
+    await until(() => renderRequests.made - madeBefore === 16, 'the dropped pages to arrive');
+    await until(() => renderRequests.answered.length - answeredBefore === 16, 'every dropped page to be answered');
+    const answers = renderRequests.answered.slice(answeredBefore);
+    expect(answers.filter(answer => answer.status)).toEqual([]);
+    const givenUpByRenderer = answers.filter(answer => answer.message === pdfRenderText.cancelled).length;
+    expect(pdfRendererStatus().cancelled - cancelledBefore).toBe(givenUpByRenderer);
+    expect(idle()).toBe(true);
   }, 60000);
 
   it('is refused with a clear 503 once its share of the queue is full', async () => {

@@ -1,62 +1,26 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { TestClient, type TestReply } from '../testing/client';
-import { freshPostgresDatabase } from '../testing/database';
+import { backendsOnOneDatabase } from '../testing/backends';
+import type { TestClient, TestReply } from '../testing/client';
 import { postgresClusterOfFile } from '../testing/postgres';
-import { run, waitForOutput, type RunningCommand } from '../testing/processes';
 
 // Two backend processes on one PostgreSQL database act as one backend for
 // sign-ins: failed sign-ins and wrong codes through either count together,
 // and a password reset through one ends the sign-ins made through the other.
 
 const cluster = postgresClusterOfFile();
-const ROOT = path.resolve(__dirname, '../..');
 
 // inside a describe, so that its processes and database go before the file's cluster
 describe('two backend processes on one PostgreSQL', () => {
-  let database: { url: string; drop(): Promise<void> };
-  let dataDir: string;
-  let started: RunningCommand[] = [];
+  const backends = backendsOnOneDatabase(cluster, 2, { LISTING_WORKERS: '0' });
   let one: TestClient;
   let other: TestClient;
+  let dataDir: string;
 
-  /** A backend process as `npm run serve` starts it, on a free port. */
-  async function backend(): Promise<{ command: RunningCommand; client: TestClient }> {
-    const command = run(process.execPath, ['--import', 'tsx', 'server/main.ts'], ROOT, {
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      STATIC_DIR: path.join(dataDir, 'static'),
-      DATABASE_URL: database.url,
-      LISTING_WORKERS: '0',
-      DEV_SIGNIN_KEY: 'a key of the test',
-    });
-    started.push(command);
-    const [, url] = await waitForOutput(command, /KOV Invoice is running: open (http:\/\/\S+\/)/);
-    return { command, client: new TestClient(url) };
-  }
-
-  beforeAll(async () => {
-    database = await freshPostgresDatabase(cluster());
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-processes-'));
-    fs.mkdirSync(path.join(dataDir, 'static'));
-    fs.writeFileSync(path.join(dataDir, 'static', 'index.html'), '<!doctype html><title>KOV Invoice</title>');
-    // both start at once, as behind one address
-    [{ client: one }, { client: other }] = await Promise.all([backend(), backend()]);
-  }, 60000);
-
-  afterAll(async () => {
-    for (const command of started) {
-      if (command.child.exitCode === null) {
-        command.child.kill('SIGTERM');
-        await command.exited;
-      }
-    }
-    started = [];
-    await database?.drop();
-    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
-  }, 30000);
+  beforeAll(() => {
+    [one, other] = backends.clients();
+    dataDir = backends.dataDir();
+  });
 
   const register = async (client: TestClient, email: string) => {
     const reply = await client.post('user/registration', [
