@@ -343,12 +343,16 @@ function declaredLength(request: FastifyRequest): number | null {
  * much came, whether the closing delimiter ("--<boundary>--") came (the
  * parser takes a body that stops before it for a complete form), and
  * whether the body passed the request's limit, at which point the parser
- * gets nothing more and `overLimit` rejects.
+ * gets nothing more and `refused` rejects. `refused` also rejects when the
+ * body ends before its closing delimiter: the parser reports such a body
+ * only to a file part whose reader is already listening, and a body that
+ * came whole while the token was being checked has ended before the reader
+ * of its first file part starts.
  */
 interface BodyWatch {
   received: number;
   over: boolean;
-  overLimit: Promise<never>;
+  refused: Promise<never>;
   /** whether the closing delimiter came, or the body was empty */
   ended(): boolean;
 }
@@ -365,14 +369,14 @@ function watchBody(request: FastifyRequest, limit: number): BodyWatch {
   let seen = false;
   let tail = Buffer.alloc(0);
   let refuse: (e: ApiFailure) => void = () => {};
-  const overLimit = new Promise<never>((_resolve, reject) => {
+  const refused = new Promise<never>((_resolve, reject) => {
     refuse = reject;
   });
-  overLimit.catch(() => {}); // read only by a form still being read
+  refused.catch(() => {}); // read only by a form still being read
   const watch: BodyWatch = {
     received: 0,
     over: false,
-    overLimit,
+    refused,
     ended: () => seen || watch.received === 0,
   };
   const onData = (chunk: Buffer) => {
@@ -399,7 +403,10 @@ function watchBody(request: FastifyRequest, limit: number): BodyWatch {
     );
   };
   stream.on('data', onData);
-  stream.once('end', () => stream.off('data', onData));
+  stream.once('end', () => {
+    stream.off('data', onData);
+    if (!watch.ended()) refuse(new ApiFailure(UNREADABLE_FORM, 400));
+  });
   return watch;
 }
 
@@ -500,7 +507,7 @@ async function readForm(
       for (;;) {
         let next: IteratorResult<Multipart>;
         try {
-          next = await Promise.race([first ?? parts.next(), body.overLimit]);
+          next = await Promise.race([first ?? parts.next(), body.refused]);
         } catch (e) {
           throw unreadableForm(e);
         }
@@ -546,7 +553,7 @@ async function readForm(
         );
         let file: StoredFile;
         try {
-          file = await Promise.race([storing, body.overLimit]);
+          file = await Promise.race([storing, body.refused]);
         } catch (e) {
           // the file stops here; a half-written one is removed before the reply
           part.file.destroy();

@@ -87,9 +87,9 @@ test('a body cut off inside a file part gets a failure reply and stores nothing'
     status: false,
     message: 'the form could not be read',
   });
-  expect(fs.readdirSync(path.join(server.dataDir, 'uploads', 'test'))).toEqual(
-    [],
-  );
+  // the folder is made by the first file stored in it, if any
+  const folder = path.join(server.dataDir, 'uploads', 'test');
+  expect(fs.existsSync(folder) ? fs.readdirSync(folder) : []).toEqual([]);
 });
 
 test('an unknown API path gets a failure reply; the app page is served at /', async () => {
