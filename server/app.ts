@@ -3,10 +3,12 @@ import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
+import { requestPipeline } from './api/hooks';
 import { fail, messages } from './api/reply';
-import { send } from './api/route';
+import { send } from './api/send';
 import { openServices } from './api/services';
 import { resolveConfig, ServerConfig } from './config';
+import { loggerOptions } from './logger';
 import { registerExports } from './exports';
 import { startListingWorkers } from './listingWorkers';
 import { registerAccountDeletion } from './modules/accountDeletion';
@@ -81,11 +83,10 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const config = resolveConfig(serverConfig);
   fs.mkdirSync(config.dataDir, { recursive: true });
-  const services = await openServices(config);
 
   const requestTimeout = config.requestTimeoutSeconds * 1000;
   const app = Fastify({
-    logger: false,
+    logger: loggerOptions(config),
     bodyLimit: 4 * 1024 * 1024,
     // A client has this long to send its whole request (a body that trickles
     // in is cut off with 408), and at most HEADERS_TIMEOUT_MS for its head;
@@ -137,22 +138,27 @@ export async function buildServer(
     accountQueueLimit: config.pdfAccountQueueLimit,
   });
   app.addHook('onClose', closePdfRenderer);
+  const services = await openServices(config, app.log).catch(async e => {
+    await app.close();
+    throw e;
+  });
   app.decorate('kov', services);
   app.addHook('onClose', () => services.data.close());
   startListingWorkers(app);
   await app.register(multipart);
+  await app.register(requestPipeline);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (_request, body, done) => done(null, body),
   );
   // A body the server cannot read gets the reply envelope, not fastify's own error shape.
-  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const code =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
-    if (code === 500) console.error('[server]', error);
+    if (code === 500) request.log.error({ err: error }, '[server] a request failed');
     const message =
       code === 500
         ? messages.internalError

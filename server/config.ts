@@ -55,6 +55,19 @@ export interface ServerConfig {
   pdfHtmlLimitMb?: number;
   /** worker threads that build the document listings; 0 (a server built without the setting) builds them in the main thread */
   listingWorkers?: number;
+  /** the least level a log line needs to be written: fatal, error, warn, info (the default), debug, trace, or silent */
+  logLevel?: LogLevel;
+  /** where the log lines go, one JSON object a line; standard output when not given (tests read them here) */
+  logStream?: { write(line: string): void };
+}
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/** A level of LOG_LEVELS (in any case), or info. */
+export function logLevelOf(value: string | undefined): LogLevel {
+  const level = (value ?? '').trim().toLowerCase();
+  return (LOG_LEVELS as readonly string[]).includes(level) ? (level as LogLevel) : 'info';
 }
 
 export const DEFAULT_DEV_SIGNIN_KEY = 'kov-dev-signin-key';
@@ -64,9 +77,9 @@ export const FORM_FIELDS_ROOM_MB = 5;
 
 /** The configuration with every optional setting filled in. */
 export type ResolvedConfig = Required<
-  Omit<ServerConfig, 'chromiumPath' | 'publicUrl' | 'databaseUrl'>
+  Omit<ServerConfig, 'chromiumPath' | 'publicUrl' | 'databaseUrl' | 'logStream'>
 > &
-  Pick<ServerConfig, 'chromiumPath' | 'publicUrl' | 'databaseUrl'>;
+  Pick<ServerConfig, 'chromiumPath' | 'publicUrl' | 'databaseUrl' | 'logStream'>;
 
 function positive(value: string | undefined, fallback: number): number {
   const n = Number(value);
@@ -116,6 +129,7 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     pdfAccountQueueLimit: Math.max(0, Math.floor(config.pdfAccountQueueLimit ?? 32)),
     pdfHtmlLimitMb: above0(config.pdfHtmlLimitMb, 5),
     listingWorkers: Math.max(0, Math.floor(config.listingWorkers ?? 0)),
+    logLevel: logLevelOf(config.logLevel),
     publicUrl,
   };
 }
@@ -154,6 +168,7 @@ export function configFromEnv(
     pdfAccountQueueLimit: count(env.PDF_ACCOUNT_QUEUE_LIMIT, 32),
     pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
     listingWorkers: count(env.LISTING_WORKERS, 2),
+    logLevel: logLevelOf(env.LOG_LEVEL),
   };
 }
 

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, Caller, hasRight, Right } from './api/auth';
+import type { Caller, Right } from './api/auth';
 import { parseId } from './api/business';
-import { fail, HttpReply, messages } from './api/reply';
-import { failureOf, send, siteUrlOf } from './api/route';
+import { finish, queryPipeline, RequestState } from './api/hooks';
+import { fail, HttpReply } from './api/reply';
+import { siteUrlOf } from './api/route';
+import { failureOf } from './api/send';
 import type { Services } from './api/services';
 import { socketOrigin, withPdfRequest } from './pdfRender';
 
@@ -64,18 +66,17 @@ export function registerExportRenderer(
   renderers.set(kind, renderer);
 }
 
-/** The export routes: GET with `Access-Token`, answered with the reply envelope. */
+/**
+ * The export routes: GET with `Access-Token`, answered with the reply
+ * envelope; the token and the right are checked by the request pipeline.
+ */
 export function registerExports(app: FastifyInstance) {
   for (const { kind, path, idParam, right } of EXPORT_KINDS) {
-    app.get(path, async (request, reply) => {
+    app.get(path, { config: { api: { path, right } }, ...queryPipeline }, async (request, reply) => {
       const services = app.kov;
+      const caller = (request.api as RequestState).caller as Caller;
       let result: HttpReply;
       try {
-        const token = request.headers['access-token'];
-        const caller = await authenticate(
-          services.data,
-          Array.isArray(token) ? token[0] : token,
-        );
         const query = Object.fromEntries(
           Object.entries((request.query ?? {}) as Record<string, unknown>).map(
             ([k, v]) => [k, String(Array.isArray(v) ? v[0] : v)],
@@ -83,10 +84,7 @@ export function registerExports(app: FastifyInstance) {
         );
         const renderer = renderers.get(kind);
         const id = parseId(query[idParam]);
-        if (!caller) result = fail(messages.unauthorized, 401);
-        else if (!hasRight(caller, right))
-          result = fail(messages.permissionDenied, 403);
-        else if (id === null) result = fail(`${idParam} is required`, 400);
+        if (id === null) result = fail(`${idParam} is required`, 400);
         else if (!renderer)
           result = fail(
             `the PDF export of ${kind} documents is not available yet`,
@@ -100,9 +98,9 @@ export function registerExports(app: FastifyInstance) {
             () => renderer({ services, caller, id, query, siteUrl: siteUrlOf(services, request) }),
           );
       } catch (e) {
-        result = failureOf(e, path);
+        result = failureOf(e, path, request.log);
       }
-      return send(reply, result);
+      return finish(request, reply, result);
     });
   }
 }

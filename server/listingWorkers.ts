@@ -1,9 +1,10 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { envelope, type HttpReply } from './api/reply';
-import { route, serialisedReply, type ApiRequest, type RouteOptions } from './api/route';
+import { route, type ApiRequest, type RouteOptions } from './api/route';
+import { serialisedReply } from './api/send';
 import type { Services } from './api/services';
 import type { ResolvedConfig } from './config';
 import { DATABASE_FILE, postgresEngine, sqliteEngine, type Engine } from './db';
@@ -88,7 +89,7 @@ interface Waiting {
 /** The data a worker starts with (listingWorker.ts reads it): the SQLite file, or `config.databaseUrl`. */
 export interface WorkerStart {
   databaseFile: string;
-  config: Omit<ResolvedConfig, 'clock'>;
+  config: Omit<ResolvedConfig, 'clock' | 'logStream'>;
 }
 
 /** Connections a worker keeps to PostgreSQL: it builds one listing at a time. */
@@ -126,14 +127,19 @@ export class ListingPool {
   /** how many listings the workers built, and how many the main thread built */
   readonly counts = { inWorkers: 0, inMainThread: 0 };
 
-  constructor(private readonly services: Services, readonly size: number) {
+  constructor(
+    private readonly services: Services,
+    readonly size: number,
+    private readonly log: FastifyBaseLogger,
+  ) {
     for (let i = 0; i < size; i++) this.start();
   }
 
   private start() {
-    // everything but the clock (a function, which cannot be sent)
+    // everything but the clock and the log's stream (functions, which cannot be sent)
     const config: Partial<ResolvedConfig> = { ...this.services.config };
     delete config.clock;
+    delete config.logStream;
     const data: WorkerStart = {
       databaseFile: path.join(this.services.config.dataDir, DATABASE_FILE),
       config: config as WorkerStart['config'],
@@ -155,7 +161,7 @@ export class ListingPool {
       this.dispatch();
     });
     worker.on('error', e => {
-      if (!this.closed) console.error('[listings] a listing worker failed:', e);
+      if (!this.closed) this.log.error({ err: e }, '[listings] a listing worker failed');
     });
     worker.on('exit', () => {
       this.slots = this.slots.filter(s => s !== slot);
@@ -203,7 +209,7 @@ export class ListingPool {
         const bytes = Buffer.from(answer.json.buffer, answer.json.byteOffset, answer.json.byteLength);
         return serialisedReply(answer.status, answer.httpStatus, bytes);
       }
-      if (answer) console.error(`[listings] ${apiPath} failed in a worker, built here instead: ${answer.error}`);
+      if (answer) this.log.error(`[listings] ${apiPath} failed in a worker, built here instead: ${answer.error}`);
     }
     this.counts.inMainThread += 1;
     return listing(this.services, companyId, siteUrl);
@@ -220,7 +226,7 @@ const pools = new WeakMap<FastifyInstance, ListingPool>();
 
 /** Starts the app's listing workers (the `listingWorkers` setting); they end when the app closes. */
 export function startListingWorkers(app: FastifyInstance): ListingPool {
-  const pool = new ListingPool(app.kov, app.kov.config.listingWorkers);
+  const pool = new ListingPool(app.kov, app.kov.config.listingWorkers, app.log);
   pools.set(app, pool);
   app.addHook('onClose', () => pool.close());
   return pool;

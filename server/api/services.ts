@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { FastifyBaseLogger } from 'fastify';
 import type { ResolvedConfig } from '../config';
 import { Data } from '../repositories';
 import { noSqliteConnection, openEngine, type Db } from '../db';
@@ -26,8 +27,8 @@ declare module 'fastify' {
 }
 
 /** Opens the database of the settings (bringing its schema up to date) and the file stores of the data folder. */
-export async function openServices(config: ResolvedConfig): Promise<Services> {
-  const engine = await openEngine(config);
+export async function openServices(config: ResolvedConfig, log: FastifyBaseLogger): Promise<Services> {
+  const engine = await openEngine(config, log);
   const data = new Data(engine);
   return {
     data,
