@@ -12,7 +12,9 @@ import type { ResolvedConfig } from './config';
 /** The headers that carry credentials, as they appear in a logged object. */
 const CREDENTIAL_HEADERS = ['access-token', 'authorization', 'cookie', 'set-cookie'];
 
-export const REDACTED_PATHS = ['req.headers', 'res.headers', 'headers'].flatMap(at =>
+// headers logged on their own or inside one object (a request, a reply, the
+// multipart reader's options at level trace)
+export const REDACTED_PATHS = ['headers', '*.headers'].flatMap(at =>
   CREDENTIAL_HEADERS.map(name => `${at}["${name}"]`),
 );
 
