@@ -17,6 +17,8 @@ import type { Services } from './services';
  */
 export type UploadFolders = string | Record<string, string>;
 
+const UNREADABLE_FORM = 'the form could not be read';
+
 export function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
@@ -39,7 +41,9 @@ function folderFor(
 /** Whether a body is empty: true at its end with nothing in it, false at its first byte (the rest is left unread). */
 function isEmptyBody(stream: Readable): Promise<boolean> {
   return new Promise((resolve, reject) => {
+    let settled = false;
     const done = (empty: boolean) => {
+      settled = true;
       stream.off('data', onData);
       stream.off('end', onEnd);
       stream.off('error', onError);
@@ -51,6 +55,7 @@ function isEmptyBody(stream: Readable): Promise<boolean> {
     };
     const onEnd = () => done(true);
     const onError = (e: Error) => {
+      settled = true;
       stream.off('data', onData);
       stream.off('end', onEnd);
       reject(e);
@@ -58,6 +63,12 @@ function isEmptyBody(stream: Readable): Promise<boolean> {
     stream.on('data', onData);
     stream.once('end', onEnd);
     stream.once('error', onError);
+    // a client that hung up sends neither its first byte nor the end
+    const onClose = () => {
+      if (!settled && !stream.readableEnded) onError(new ApiFailure(UNREADABLE_FORM, 400));
+    };
+    if (stream.destroyed) onClose();
+    else stream.once('close', onClose);
   });
 }
 
@@ -66,7 +77,6 @@ const MB = 1024 * 1024;
 const FIELD_NAME_LIMIT = 200;
 /** The largest accepted text field, in bytes. */
 export const FIELD_SIZE_LIMIT = 4 * MB;
-const UNREADABLE_FORM = 'the form could not be read';
 
 /** The reply for an error of the multipart parser: a limit reached, or a body it cannot read. */
 function unreadableForm(e: unknown): ApiFailure {
@@ -175,6 +185,14 @@ function watchBody(request: FastifyRequest, limit: number): BodyWatch {
     stream.off('data', onData);
     if (!watch.ended()) refuse(new ApiFailure(UNREADABLE_FORM, 400));
   });
+  // A client that hung up before the body was read whole (its buffered rest
+  // goes with the connection, possibly while the token was being checked)
+  // leaves a parser that would wait for the rest until the request times out.
+  const gone = () => {
+    if (!stream.readableEnded) refuse(new ApiFailure(UNREADABLE_FORM, 400));
+  };
+  if (stream.destroyed) gone();
+  else stream.once('close', gone);
   return watch;
 }
 

@@ -6,12 +6,34 @@ import { Form, splitFieldName } from '../api/form';
 import { loadMigrations } from '../migrations';
 import { signUp, startTestServer, TestServer } from '../testing/server';
 import { sqlOf } from '../testing/database';
+import { filePartBody, rawPost } from '../testing/rawRequests';
 
 let server: TestServer;
+/** Settled when the server answers a request to "test/late" (to a client that is gone). */
+let lateEnded: Promise<void>;
+let lateHandled = false;
 
 beforeAll(async () => {
+  let endLate = () => {};
+  lateEnded = new Promise(resolve => {
+    endLate = resolve;
+  });
   server = await startTestServer({
     before: app => {
+      // "test/late" is taken up only once its client has hung up, as a slow
+      // token check may find it
+      app.addHook('onRequest', async request => {
+        if (request.url !== '/api/test/late') return;
+        const socket = request.raw.socket;
+        if (!socket.destroyed) await new Promise(resolve => socket.once('close', resolve));
+      });
+      app.addHook('onSend', async request => {
+        if (request.url === '/api/test/late') endLate();
+      });
+      route(app, 'test/late', { right: 'any', uploads: 'late' }, () => {
+        lateHandled = true;
+        return ok('stored');
+      });
       route(app, 'test/upload', { right: 'any', uploads: 'test' }, () =>
         ok('stored'),
       );
@@ -89,6 +111,21 @@ test('a body cut off inside a file part gets a failure reply and stores nothing'
   });
   // the folder is made by the first file stored in it, if any
   const folder = path.join(server.dataDir, 'uploads', 'test');
+  expect(fs.existsSync(folder) ? fs.readdirSync(folder) : []).toEqual([]);
+});
+
+test('a request whose client hung up before its form was read ends without its handler and stores nothing', async () => {
+  const { token } = await signUp(server.client, { email: 'gone@example.com' });
+  const { body, contentType } = await filePartBody('image', {
+    bytes: Buffer.from('picture'),
+    filename: 'a.png',
+    type: 'image/png',
+  });
+  const post = rawPost(server.url, 'test/late', { token, body, contentType, hangUpWhenSent: true });
+  await expect(post.reply).rejects.toThrow();
+  await lateEnded;
+  expect(lateHandled).toBe(false);
+  const folder = path.join(server.dataDir, 'uploads', 'late');
   expect(fs.existsSync(folder) ? fs.readdirSync(folder) : []).toEqual([]);
 });
 
