@@ -39,6 +39,7 @@ import { registerSupport } from './modules/support';
 import { registerTax } from './modules/tax';
 import { registerWarehouse } from './modules/warehouse';
 import { closePdfRenderer, configurePdfRenderer } from './pdfRender';
+import { registries } from './registries';
 import { registerStatic } from './static';
 import { registerUploads } from './uploads';
 
@@ -147,6 +148,7 @@ export async function buildServer(
   startListingWorkers(app);
   await app.register(multipart);
   await app.register(requestPipeline);
+  await app.register(registries);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },

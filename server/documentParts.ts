@@ -1,10 +1,10 @@
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import type { Caller, Right } from './api/auth';
 import { parseId } from './api/business';
 import type { Form } from './api/form';
 import { ApiFailure, fail, messages, ok, type HttpReply } from './api/reply';
 import type { Services } from './api/services';
-import { registerAttachmentFolder } from './attachments';
 import type { DocumentTable } from './documents';
 import { PdfUnavailable, renderPdf } from './pdfRender';
 import type { Data } from './repositories';
@@ -109,8 +109,8 @@ export async function ownedDocument<T>(data: Data, doc: DocumentTable, caller: C
  * A document's stored PDF may be attached to a document e-mail of the account
  * that owns it, by a caller with the documents' access right.
  */
-export function registerPdfAttachments(folder: string, doc: DocumentTable, right: Right): void {
-  registerAttachmentFolder(folder, (data, fileName, caller) => data.documents.ownsPdf(doc, fileName, caller), right);
+export function registerPdfAttachments(app: FastifyInstance, folder: string, doc: DocumentTable, right: Right): void {
+  app.attachmentFolders.register(folder, (data, fileName, caller) => data.documents.ownsPdf(doc, fileName, caller), right);
 }
 
 /** The number a save names, with what its refusals say. */

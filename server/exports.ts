@@ -54,16 +54,25 @@ export const EXPORT_KINDS: {
   },
 ];
 
-const renderers = new Map<string, ExportRenderer>();
+/** The PDF renderers of a server's export addresses, each given by the module of its document kind. */
+export class ExportRenderers {
+  private readonly renderers = new Map<string, ExportRenderer>();
 
-/** Gives a document kind its PDF renderer (done by the module of that kind). */
-export function registerExportRenderer(
-  kind: string,
-  renderer: ExportRenderer,
-): void {
-  if (!EXPORT_KINDS.some(k => k.kind === kind))
-    throw new Error(`no export address for ${kind}`);
-  renderers.set(kind, renderer);
+  register(kind: string, renderer: ExportRenderer): void {
+    if (!EXPORT_KINDS.some(k => k.kind === kind))
+      throw new Error(`no export address for ${kind}`);
+    this.renderers.set(kind, renderer);
+  }
+
+  get(kind: string): ExportRenderer | undefined {
+    return this.renderers.get(kind);
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    exportRenderers: ExportRenderers;
+  }
 }
 
 /**
@@ -82,7 +91,7 @@ export function registerExports(app: FastifyInstance) {
             ([k, v]) => [k, String(Array.isArray(v) ? v[0] : v)],
           ),
         );
-        const renderer = renderers.get(kind);
+        const renderer = app.exportRenderers.get(kind);
         const id = parseId(query[idParam]);
         if (id === null) result = fail(`${idParam} is required`, 400);
         else if (!renderer)

@@ -28,26 +28,8 @@ export type ListingServices = Pick<Services, 'data' | 'uploads'>;
 /** A listing: the reply for one business, the same wherever it is built. */
 export type Listing = (services: ListingServices, companyId: number, siteUrl: string) => Promise<HttpReply>;
 
-const listings = new Map<string, Listing>();
-
-/**
- * Declares the listing of an API path. Called when its module loads, so the
- * workers (which load the listing modules, see listingWorker.ts) know it too;
- * the module's register function then declares its route with `listingRoute`.
- */
-export function defineListing(apiPath: string, listing: Listing): void {
-  listings.set(apiPath, listing);
-}
-
-/** The listing declared for a path, or undefined. */
-export function listingOf(apiPath: string): Listing | undefined {
-  return listings.get(apiPath);
-}
-
-/** The paths of every declared listing. */
-export function listingPaths(): string[] {
-  return [...listings.keys()];
-}
+/** Listings by their API path. A module exports its own; the workers read them all (listingTable.ts). */
+export type Listings = Record<string, Listing>;
 
 /** What a worker gives back for one listing: the envelope's JSON as UTF-8, or why it could not. */
 export type WorkerAnswer =
@@ -64,9 +46,10 @@ export interface ListingJob {
 /** Builds a listing's reply and its JSON text exactly as the route would send it. */
 export async function serialiseListing(
   services: ListingServices,
+  listings: Listings,
   job: ListingJob,
 ): Promise<Omit<Extract<WorkerAnswer, { json: Uint8Array }>, 'id'>> {
-  const listing = listingOf(job.path);
+  const listing = Object.prototype.hasOwnProperty.call(listings, job.path) ? listings[job.path] : undefined;
   if (!listing) throw new Error(`no listing ${job.path}`);
   const reply = await listing(services, job.companyId, job.siteUrl);
   const { code, body } = envelope(reply);
@@ -222,35 +205,35 @@ export class ListingPool {
   }
 }
 
-const pools = new WeakMap<FastifyInstance, ListingPool>();
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the server's listing workers */
+    listingPool: ListingPool;
+  }
+}
 
-/** Starts the app's listing workers (the `listingWorkers` setting); they end when the app closes. */
+/** Starts the app's listing workers (the `listingWorkers` setting) as its `listingPool`; they end when the app closes. */
 export function startListingWorkers(app: FastifyInstance): ListingPool {
   const pool = new ListingPool(app.kov, app.kov.config.listingWorkers, app.log);
-  pools.set(app, pool);
+  app.decorate('listingPool', pool);
   app.addHook('onClose', () => pool.close());
   return pool;
 }
 
-/** The app's listing pool (for tests), or undefined before it started. */
-export function listingPoolOf(app: FastifyInstance): ListingPool | undefined {
-  return pools.get(app);
-}
-
 /**
- * Declares the route of a listing defined with `defineListing`: the request
- * is checked as every route's (token, form, right, business), then the
- * listing of the named business is built by the app's pool.
+ * Declares the route of a listing of `listings` (the module's own): the
+ * request is checked as every route's (token, form, right, business), then
+ * the listing of the named business is built by the app's pool.
  */
 export function listingRoute(
   app: FastifyInstance,
   apiPath: string,
   options: RouteOptions & { business: string },
+  listings: Listings,
 ) {
-  const listing = listingOf(apiPath);
+  const listing = listings[apiPath];
   if (!listing) throw new Error(`no listing is defined for ${apiPath}`);
-  route(app, apiPath, options, ({ services, company, siteUrl }: ApiRequest) => {
-    const pool = pools.get(app);
-    return pool ? pool.run(apiPath, listing, company!.company_id, siteUrl) : listing(services, company!.company_id, siteUrl);
-  });
+  route(app, apiPath, options, ({ company, siteUrl }: ApiRequest) =>
+    app.listingPool.run(apiPath, listing, company!.company_id, siteUrl),
+  );
 }

@@ -7,9 +7,9 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { defineListing, listingRoute, type ListingServices } from '../listingWorkers';
+import { listingRoute, type Listings, type ListingServices } from '../listingWorkers';
 import { nowText } from '../db';
-import { registerDocumentKind, type DocumentTable } from '../documents';
+import type { DocumentTable } from '../documents';
 import type { Data } from '../repositories';
 import {
   amountField,
@@ -45,7 +45,6 @@ import {
   type FormLine,
 } from '../documentParts';
 import { listedCustomer, listedValues, type ListOrder } from '../documentListings';
-import { registerExportRenderer } from '../exports';
 import { applyStockChanges, stockDifference, type StockTake } from '../invoiceStock';
 import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
 import { renderTemplate, invoiceLayoutFor } from '../../src/contract/renderers/invoice';
@@ -303,14 +302,16 @@ export async function invoiceListing(data: Data, companyId: number, order: reado
   }));
 }
 
-defineListing('invoice/getListingByCompany', async (services: ListingServices, companyId, siteUrl) => {
-  const rows = await invoiceListing(services.data, companyId, [['invoice_id', 'asc']]);
-  if (rows.length === 0) return fail(messages.notFound);
-  return ok('Invoice list', {
-    invoice: rows,
-    invoice_share_path: `${siteUrl}view/invoice/`,
-  });
-});
+export const invoiceListings: Listings = {
+  'invoice/getListingByCompany': async (services: ListingServices, companyId, siteUrl) => {
+    const rows = await invoiceListing(services.data, companyId, [['invoice_id', 'asc']]);
+    if (rows.length === 0) return fail(messages.notFound);
+    return ok('Invoice list', {
+      invoice: rows,
+      invoice_share_path: `${siteUrl}view/invoice/`,
+    });
+  },
+};
 
 /** Renders an invoice's PDF and stores it under uploads "invoice/pdf/"; yields the stored file name. */
 export async function exportInvoicePdf(
@@ -325,7 +326,7 @@ export async function exportInvoicePdf(
 }
 
 export function registerInvoice(app: FastifyInstance) {
-  registerDocumentKind({
+  app.documentKinds.register({
     kind: 'invoice',
     table: 'invoice',
     idColumn: 'invoice_id',
@@ -358,9 +359,9 @@ export function registerInvoice(app: FastifyInstance) {
     return ok('Invoice detail', await invoiceDetail(services, siteUrl, row));
   });
 
-  listingRoute(app, 'invoice/getListingByCompany', { right: 'invoice', business: 'company_id' });
+  listingRoute(app, 'invoice/getListingByCompany', { right: 'invoice', business: 'company_id' }, invoiceListings);
 
-  registerExportRenderer('invoice', async ({ services, caller, id, query, siteUrl }) => {
+  app.exportRenderers.register('invoice', async ({ services, caller, id, query, siteUrl }) => {
     const row = await ownedInvoice(services.data, caller, String(id));
     if (!row) return fail(messages.notFound);
     return pdfExportReply(services, siteUrl, INVOICE_PDF_FOLDER, 'Invoice PDF saved', () =>

@@ -4,7 +4,7 @@ import { route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
 import { registerPdfAttachments } from '../documentParts';
-import { defineListing, listingRoute } from '../listingWorkers';
+import { listingRoute, type Listings } from '../listingWorkers';
 import type { Data } from '../repositories';
 import { INVOICE, INVOICE_PDF_FOLDER, invoiceListing, linesOf, ownedInvoice } from './invoice';
 import { applyStockChange } from './stock';
@@ -32,11 +32,13 @@ export function invoicesByDate(data: Data, companyId: number) {
   ]);
 }
 
-defineListing('invoice/getListingByDate', async (services, companyId, siteUrl) => {
-  const rows = await invoicesByDate(services.data, companyId);
-  if (rows.length === 0) return fail(messages.notFound);
-  return ok('Invoice list', { invoice: rows, invoice_share_path: invoiceSharePath(siteUrl) });
-});
+export const invoiceByDateListings: Listings = {
+  'invoice/getListingByDate': async (services, companyId, siteUrl) => {
+    const rows = await invoicesByDate(services.data, companyId);
+    if (rows.length === 0) return fail(messages.notFound);
+    return ok('Invoice list', { invoice: rows, invoice_share_path: invoiceSharePath(siteUrl) });
+  },
+};
 
 function setVoidStatus(data: Data, invoiceId: number, value: string) {
   return data.documents.update(INVOICE, invoiceId, { void_status: value, updated_at: nowText() });
@@ -88,9 +90,9 @@ export function deleteInvoice(services: Services, invoice: Row, userId: number):
 export function registerInvoiceList(app: FastifyInstance) {
   // The stored PDF of an invoice may be attached to a document e-mail of the
   // account that owns the invoice.
-  registerPdfAttachments(INVOICE_PDF_FOLDER, INVOICE, 'invoice');
+  registerPdfAttachments(app, INVOICE_PDF_FOLDER, INVOICE, 'invoice');
 
-  listingRoute(app, 'invoice/getListingByDate', { right: 'invoice', business: 'company_id' });
+  listingRoute(app, 'invoice/getListingByDate', { right: 'invoice', business: 'company_id' }, invoiceByDateListings);
 
   route(app, 'invoice/updateStatus', { right: 'invoice' }, async ({ form, services, caller }) => {
     const invoice = await ownedInvoice(services.data, caller, form.text('invoice_id'));

@@ -5,9 +5,9 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { defineListing, listingRoute, type ListingServices } from '../listingWorkers';
+import { listingRoute, type Listings, type ListingServices } from '../listingWorkers';
 import { nowText } from '../db';
-import { registerDocumentKind, type DocumentTable } from '../documents';
+import type { DocumentTable } from '../documents';
 import type { Data } from '../repositories';
 import {
   asText,
@@ -35,7 +35,6 @@ import {
   type DocumentNumber,
 } from '../documentParts';
 import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
-import { registerReportSource } from '../reports';
 import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
 import type { PaymentVoucherDetail, PaymentVoucherRecord } from '../../src/contract/documents';
 
@@ -207,19 +206,19 @@ async function listing(services: ListingServices, siteUrl: string, companyId: nu
   return ok('Payment voucher list', { payment_voucher: rows.map(r => voucherRecord(services, siteUrl, r)) });
 }
 
-defineListing('paymentvoucher/getListingByCompany', (services, companyId, siteUrl) =>
-  listing(services, siteUrl, companyId, [['payment_voucher_id', 'asc']]),
-);
-// oldest payment date first, then in the order they were made (the list shows them reversed)
-defineListing('paymentvoucher/getListingByDate', (services, companyId, siteUrl) =>
-  listing(services, siteUrl, companyId, [
-    ['payment_date', 'asc'],
-    ['payment_voucher_id', 'asc'],
-  ]),
-);
+export const paymentVoucherListings: Listings = {
+  'paymentvoucher/getListingByCompany': (services, companyId, siteUrl) =>
+    listing(services, siteUrl, companyId, [['payment_voucher_id', 'asc']]),
+  // oldest payment date first, then in the order they were made (the list shows them reversed)
+  'paymentvoucher/getListingByDate': (services, companyId, siteUrl) =>
+    listing(services, siteUrl, companyId, [
+      ['payment_date', 'asc'],
+      ['payment_voucher_id', 'asc'],
+    ]),
+};
 
 export function registerPaymentVoucher(app: FastifyInstance) {
-  registerDocumentKind({
+  app.documentKinds.register({
     kind: 'payment_voucher',
     table: 'payment_voucher',
     idColumn: 'payment_voucher_id',
@@ -229,7 +228,7 @@ export function registerPaymentVoucher(app: FastifyInstance) {
   });
 
   // In a supplier's statement a voucher is a payment: a debit that settles what the business owes.
-  registerReportSource('supplierStatement', 'payment_voucher', async ({ data, companyId, recordId }) => {
+  app.reportSources.register('supplierStatement', 'payment_voucher', async ({ data, companyId, recordId }) => {
     if (recordId === undefined) return [];
     const rows = await data.paymentVouchers.ofSupplier(companyId, recordId);
     return rows.map(row => ({
@@ -241,7 +240,7 @@ export function registerPaymentVoucher(app: FastifyInstance) {
   });
 
   // A voucher's stored PDF may be attached to a document e-mail of the account that owns it.
-  registerPdfAttachments(PV_PDF_FOLDER, VOUCHER, 'payment_voucher');
+  registerPdfAttachments(app, PV_PDF_FOLDER, VOUCHER, 'payment_voucher');
 
   const uploads = {
     signature_of_maker: PV_FILE_FOLDER,
@@ -269,8 +268,8 @@ export function registerPaymentVoucher(app: FastifyInstance) {
     return ok('Payment voucher detail', await voucherDetail(services, siteUrl, row));
   });
 
-  listingRoute(app, 'paymentvoucher/getListingByCompany', { right: 'payment_voucher', business: 'company_id' });
-  listingRoute(app, 'paymentvoucher/getListingByDate', { right: 'payment_voucher', business: 'company_id' });
+  listingRoute(app, 'paymentvoucher/getListingByCompany', { right: 'payment_voucher', business: 'company_id' }, paymentVoucherListings);
+  listingRoute(app, 'paymentvoucher/getListingByDate', { right: 'payment_voucher', business: 'company_id' }, paymentVoucherListings);
 
   route(app, 'paymentvoucher/delete', { right: 'payment_voucher' }, async ({ form, services, caller }) => {
     const row = await ownedVoucher(services.data, caller, form.text('payment_voucher_id'));

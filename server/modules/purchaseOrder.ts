@@ -5,7 +5,7 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { defineListing, listingRoute, type Listing, type ListingServices } from '../listingWorkers';
+import { listingRoute, type Listing, type Listings, type ListingServices } from '../listingWorkers';
 import {
   amountField,
   asText,
@@ -41,7 +41,7 @@ import {
 } from '../documentParts';
 import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
 import { nowText } from '../db';
-import { registerDocumentKind, type DocumentTable } from '../documents';
+import type { DocumentTable } from '../documents';
 import type { Data } from '../repositories';
 import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
 import type { PurchaseOrderDetail, PurchaseOrderRecord } from '../../src/contract/documents';
@@ -387,15 +387,14 @@ function listingReply(order: readonly ListOrder[]): Listing {
   };
 }
 
-defineListing('purchaseorder/getListingByCompany', listingReply([['purchase_order_id', 'asc']]));
-// newest order date first (the app shows this listing as it comes)
-defineListing(
-  'purchaseorder/getListingByDate',
-  listingReply([
+export const purchaseOrderListings: Listings = {
+  'purchaseorder/getListingByCompany': listingReply([['purchase_order_id', 'asc']]),
+  // newest order date first (the app shows this listing as it comes)
+  'purchaseorder/getListingByDate': listingReply([
     ['order_date', 'desc'],
     ['purchase_order_id', 'desc'],
   ]),
-);
+};
 
 // ---------------------------------------------------------------------------
 // Statuses and deletion
@@ -475,7 +474,7 @@ function saveUploads(): Record<string, string> {
 }
 
 export function registerPurchaseOrder(app: FastifyInstance) {
-  registerDocumentKind({
+  app.documentKinds.register({
     kind: 'purchase_order',
     table: 'purchase_order',
     idColumn: 'purchase_order_id',
@@ -484,10 +483,10 @@ export function registerPurchaseOrder(app: FastifyInstance) {
     right: 'purchase_order',
   });
   // the orders feed the total purchases and the supplier statement (the stock ledger the product movement)
-  registerPurchaseOrderReports();
+  registerPurchaseOrderReports(app);
 
   // The stored PDF of an order may be attached to a document e-mail of the account that owns it.
-  registerPdfAttachments(PURCHASE_ORDER_PDF_FOLDER, ORDER, 'purchase_order');
+  registerPdfAttachments(app, PURCHASE_ORDER_PDF_FOLDER, ORDER, 'purchase_order');
 
   const uploads = saveUploads();
   const right = 'purchase_order' as const;
@@ -518,8 +517,8 @@ export function registerPurchaseOrder(app: FastifyInstance) {
     return ok('Purchase order detail', await purchaseOrderDetail(services, siteUrl, row));
   });
 
-  listingRoute(app, 'purchaseorder/getListingByCompany', { right, business: 'company_id' });
-  listingRoute(app, 'purchaseorder/getListingByDate', { right, business: 'company_id' });
+  listingRoute(app, 'purchaseorder/getListingByCompany', { right, business: 'company_id' }, purchaseOrderListings);
+  listingRoute(app, 'purchaseorder/getListingByDate', { right, business: 'company_id' }, purchaseOrderListings);
 
   route(app, 'purchaseorder/updateVoidStatus', { right }, async ({ form, services, caller }) => {
     const order = await ownedPurchaseOrder(services.data, caller, form.text('purchase_order_id'));
