@@ -38,7 +38,6 @@ import { registerSupplier } from './modules/supplier';
 import { registerSupport } from './modules/support';
 import { registerTax } from './modules/tax';
 import { registerWarehouse } from './modules/warehouse';
-import { closePdfRenderer, configurePdfRenderer } from './pdfRender';
 import { registries } from './registries';
 import { registerStatic } from './static';
 import { registerUploads } from './uploads';
@@ -130,20 +129,12 @@ export async function buildServer(
     zlibOptions: { level: 3 },
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 3 } },
   });
-  configurePdfRenderer({
-    maxConcurrent: config.pdfConcurrency,
-    browsers: config.pdfBrowsers,
-    timeoutMs: config.pdfTimeoutSeconds * 1000,
-    accountConcurrency: config.pdfAccountConcurrency,
-    queueLimit: config.pdfQueueLimit,
-    accountQueueLimit: config.pdfAccountQueueLimit,
-  });
-  app.addHook('onClose', closePdfRenderer);
   const services = await openServices(config, app.log).catch(async e => {
     await app.close();
     throw e;
   });
   app.decorate('kov', services);
+  app.addHook('onClose', () => services.pdf.close());
   app.addHook('onClose', () => services.data.close());
   startListingWorkers(app);
   await app.register(multipart);

@@ -6,7 +6,7 @@ import type { Form } from './api/form';
 import { ApiFailure, fail, messages, ok, type HttpReply } from './api/reply';
 import type { Services } from './api/services';
 import type { DocumentTable } from './documents';
-import { PdfUnavailable, renderPdf } from './pdfRender';
+import { PdfUnavailable } from './pdfRender';
 import type { Data } from './repositories';
 import type { PartyKind } from './repositories/documentParties';
 import { isUniqueViolation } from './repositories/dialect';
@@ -525,7 +525,7 @@ export async function storeDocumentPdf(
   row: Record<string, any>,
   htmlText: string,
 ): Promise<string> {
-  const bytes = await renderPdf(htmlText, {
+  const bytes = await services.pdf.render(htmlText, {
     chromiumPath: services.config.chromiumPath,
     allowedOrigin: new URL(siteUrl).origin,
   });

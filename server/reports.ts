@@ -1,13 +1,13 @@
 import type { Data } from './repositories';
 
-// The registry of report sources. Each of the eight reports is assembled
+// The report sources of a server (`app.reportSources`). Each of the eight reports is assembled
 // from the entries that its sources yield: every document kind (or ledger)
 // that feeds a report registers one function per report, and the report
 // module merges, filters, orders and totals what they give. A module that
 // adds a document kind therefore adds its share of the reports without
 // touching the report module:
 //
-//   registerReportSource('totalSales', 'invoice', async ({ data, companyId }) => rows);
+//   app.reportSources.register('totalSales', 'invoice', async ({ data, companyId }) => rows);
 //
 // Amounts in entries are numbers (the report module rounds them to cents);
 // dates are "YYYY-MM-DD" texts.

@@ -4,6 +4,7 @@ import type { ResolvedConfig } from '../config';
 import { Data } from '../repositories';
 import { noSqliteConnection, openEngine, type Db } from '../db';
 import { Outbox } from '../outbox';
+import { PdfRenderer } from '../pdfRender';
 import { Uploads } from '../uploads';
 
 /** What every module and route reaches through `app.kov`. */
@@ -18,6 +19,8 @@ export interface Services {
   config: ResolvedConfig;
   uploads: Uploads;
   outbox: Outbox;
+  /** the server's PDF renderer: its browsers, its queue and its limits */
+  pdf: PdfRenderer;
 }
 
 declare module 'fastify' {
@@ -36,5 +39,13 @@ export async function openServices(config: ResolvedConfig, log: FastifyBaseLogge
     config,
     uploads: new Uploads(path.join(config.dataDir, 'uploads')),
     outbox: new Outbox(data, path.join(config.dataDir, 'outbox')),
+    pdf: new PdfRenderer({
+      maxConcurrent: config.pdfConcurrency,
+      browsers: config.pdfBrowsers,
+      timeoutMs: config.pdfTimeoutSeconds * 1000,
+      accountConcurrency: config.pdfAccountConcurrency,
+      queueLimit: config.pdfQueueLimit,
+      accountQueueLimit: config.pdfAccountQueueLimit,
+    }),
   };
 }
