@@ -53,11 +53,7 @@ export interface ApiRequest extends PublicRequest {
 
 export type Handler<R> = (req: R) => HttpReply | Promise<HttpReply>;
 
-/** The API paths that have been declared, in order (for the unknown-path reply and for tests). */
-export function declaredPaths(app: FastifyInstance): string[] {
-  return [...(pathsOf.get(app) ?? [])];
-}
-const pathsOf = new WeakMap<FastifyInstance, string[]>();
+
 
 /**
  * Declares a signed-in API request at /api/<path>. Every request goes through
@@ -114,8 +110,6 @@ function declare(
 ) {
   if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(path))
     throw new Error(`not an API path: ${path}`);
-  const paths = pathsOf.get(app) ?? [];
-  pathsOf.set(app, [...paths, path]);
   app.post(
     `/api/${path}`,
     {
