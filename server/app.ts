@@ -22,7 +22,7 @@ import { registerDashboard } from './modules/dashboard';
 import { registerEmail } from './modules/email';
 import { registerEstimate } from './modules/estimate';
 import { registerInvoice } from './modules/invoice';
-import { registerInvoiceList } from './modules/invoiceList';
+import { registerInvoiceStatus } from './modules/invoiceStatus';
 import { registerLastData } from './modules/lastData';
 import { registerReceipt } from './modules/receipt';
 import { registerNotes } from './modules/notes';
@@ -66,7 +66,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerInvoice,
   registerEstimate,
   registerReport,
-  registerInvoiceList,
+  registerInvoiceStatus,
   registerReceipt,
   registerNotes,
   registerPurchaseOrder,

@@ -1,7 +1,6 @@
 import type { Listings } from './listingWorkers';
 import { estimateListings } from './modules/estimate';
 import { invoiceListings } from './modules/invoice';
-import { invoiceByDateListings } from './modules/invoiceList';
 import { noteListings } from './modules/notes';
 import { paymentVoucherListings } from './modules/paymentVoucher';
 import { purchaseOrderListings } from './modules/purchaseOrder';
@@ -11,7 +10,6 @@ import { receiptListings } from './modules/receipt';
 export const LISTINGS: Listings = {
   ...estimateListings,
   ...invoiceListings,
-  ...invoiceByDateListings,
   ...noteListings,
   ...paymentVoucherListings,
   ...purchaseOrderListings,

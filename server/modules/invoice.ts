@@ -7,7 +7,7 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { listingRoute, type Listings, type ListingServices } from '../listingWorkers';
+import { listingRoute, type Listing, type Listings, type ListingServices } from '../listingWorkers';
 import { nowText } from '../db';
 import type { DocumentTable } from '../documents';
 import type { Data } from '../repositories';
@@ -302,15 +302,29 @@ export async function invoiceListing(data: Data, companyId: number, order: reado
   }));
 }
 
-export const invoiceListings: Listings = {
-  'invoice/getListingByCompany': async (services: ListingServices, companyId, siteUrl) => {
-    const rows = await invoiceListing(services.data, companyId, [['invoice_id', 'asc']]);
+/**
+ * The invoice listings: in the order they were made, and by date (oldest
+ * invoice date first, invoices of one date in the order they were made; the
+ * app shows them the other way round, the newest date first). Each row's
+ * `link` follows `invoice_share_path` in the customer's view address.
+ */
+function invoiceListingReply(order: readonly ListOrder[]): Listing {
+  return async (services: ListingServices, companyId, siteUrl) => {
+    const rows = await invoiceListing(services.data, companyId, order);
     if (rows.length === 0) return fail(messages.notFound);
     return ok('Invoice list', {
       invoice: rows,
       invoice_share_path: `${siteUrl}view/invoice/`,
     });
-  },
+  };
+}
+
+export const invoiceListings: Listings = {
+  'invoice/getListingByCompany': invoiceListingReply([['invoice_id', 'asc']]),
+  'invoice/getListingByDate': invoiceListingReply([
+    ['invoice_date', 'asc'],
+    ['invoice_id', 'asc'],
+  ]),
 };
 
 /** Renders an invoice's PDF and stores it under uploads "invoice/pdf/"; yields the stored file name. */
@@ -360,6 +374,7 @@ export function registerInvoice(app: FastifyInstance) {
   });
 
   listingRoute(app, 'invoice/getListingByCompany', { right: 'invoice', business: 'company_id' }, invoiceListings);
+  listingRoute(app, 'invoice/getListingByDate', { right: 'invoice', business: 'company_id' }, invoiceListings);
 
   app.exportRenderers.register('invoice', async ({ services, caller, id, query, siteUrl }) => {
     const row = await ownedInvoice(services.data, caller, String(id));
