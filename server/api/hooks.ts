@@ -47,6 +47,48 @@ export interface RequestRules {
   businessOptional?: boolean;
   /** where the file parts go; a file part of a field without a folder is refused */
   uploads?: UploadFolders;
+  /** the text fields checked before the handler runs, in this order */
+  fields?: FieldRules;
+}
+
+/**
+ * A text field of the form, declared as a JSON schema of its value and
+ * checked by fastify's validator, with the reply to a value that does not
+ * fit (or to a missing one, when it is `required`). Only what the handler
+ * would check first, with the same reply, is declared so: a field's check
+ * runs before everything the handler does.
+ */
+export interface FieldRule {
+  schema: Record<string, unknown>;
+  required?: boolean;
+  message: string;
+  httpStatus?: number;
+}
+
+export type FieldRules = Record<string, FieldRule>;
+
+/** A text with something in it other than blanks (as `form.trimmed(name)` is not ''). */
+export const NOT_BLANK = { type: 'string', pattern: '\\S' } as const;
+
+/** The schema of a form of one field: compiled once per route by fastify, and checked field by field. */
+type FieldCheck = { name: string; rule: FieldRule; schema: Record<string, unknown> };
+const fieldChecks = new WeakMap<FieldRules, FieldCheck[]>();
+
+function fieldChecksOf(fields: FieldRules): FieldCheck[] {
+  let checks = fieldChecks.get(fields);
+  if (!checks) {
+    checks = Object.entries(fields).map(([name, rule]) => ({
+      name,
+      rule,
+      schema: {
+        type: 'object',
+        properties: { [name]: rule.schema },
+        required: rule.required ? [name] : [],
+      },
+    }));
+    fieldChecks.set(fields, checks);
+  }
+  return checks;
 }
 
 /** What the pipeline has found out about a request so far. */
@@ -184,11 +226,23 @@ export const checkBusiness = hook(async request => {
   return state.company ? null : fail(messages.noSuchBusiness, 403);
 });
 
+/** The declared text fields, in order: the first that does not fit its schema gets its reply. */
+export const checkFields = hook(async request => {
+  const { rules, form } = stateOf(request);
+  if (!rules.fields) return null;
+  for (const { name, rule, schema } of fieldChecksOf(rules.fields)) {
+    const value = form.text(name);
+    const fits = request.compileValidationSchema(schema);
+    if (!fits(value === undefined ? {} : { [name]: value })) return fail(rule.message, rule.httpStatus);
+  }
+  return null;
+});
+
 /** The hooks of a route that takes a form, signed in or not. */
 export function formPipeline(signedIn: boolean) {
   return signedIn
-    ? { onRequest: [startRequest, checkToken], preHandler: [readRequestForm, checkRight, checkBusiness] }
-    : { onRequest: [startRequest], preHandler: [readRequestForm] };
+    ? { onRequest: [startRequest, checkToken], preHandler: [readRequestForm, checkRight, checkBusiness, checkFields] }
+    : { onRequest: [startRequest], preHandler: [readRequestForm, checkFields] };
 }
 
 /** The hooks of a signed-in request without a form (the PDF exports: a GET with a query). */

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Caller } from './auth';
 import type { CompanyRow } from './business';
 import type { Form } from './form';
-import { finish, formPipeline, RequestState, RightRule } from './hooks';
+import { FieldRules, finish, formPipeline, RequestState, RightRule } from './hooks';
 import type { HttpReply } from './reply';
 import { failureOf } from './send';
 import type { Services } from './services';
@@ -31,9 +31,15 @@ export interface RouteOptions {
    * without a folder is refused. Stored files get random names.
    */
   uploads?: string | Record<string, string>;
+  /**
+   * Text fields declared as JSON schemas of their values, each with the
+   * reply to a value that does not fit; checked in order after the business,
+   * before the handler (see `FieldRule`).
+   */
+  fields?: FieldRules;
 }
 
-export type PublicRouteOptions = Pick<RouteOptions, 'uploads'>;
+export type PublicRouteOptions = Pick<RouteOptions, 'uploads' | 'fields'>;
 
 /** What a public handler gets. */
 export interface PublicRequest {
@@ -120,6 +126,7 @@ function declare(
           business: options.business,
           businessOptional: options.businessOptional,
           uploads: options.uploads,
+          fields: options.fields,
         },
       },
       ...formPipeline(signedIn),

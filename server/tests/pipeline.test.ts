@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { route, publicRoute } from '../api/route';
+import { NOT_BLANK } from '../api/hooks';
 import { ok } from '../api/reply';
 import { Form, splitFieldName } from '../api/form';
 import { loadMigrations } from '../migrations';
@@ -30,6 +31,20 @@ beforeAll(async () => {
       app.addHook('onSend', async request => {
         if (request.url === '/api/test/late') endLate();
       });
+      route(
+        app,
+        'test/fields',
+        {
+          right: 'any',
+          business: 'company_id',
+          businessOptional: true,
+          fields: {
+            name: { schema: NOT_BLANK, required: true, message: 'Please enter a name' },
+            kind: { schema: { type: 'string', enum: ['a', 'b'] }, message: 'kind must be a or b', httpStatus: 400 },
+          },
+        },
+        ({ form }) => ok('fields fit', { name: form.trimmed('name') }),
+      );
       route(app, 'test/late', { right: 'any', uploads: 'late' }, () => {
         lateHandled = true;
         return ok('stored');
@@ -127,6 +142,18 @@ test('a request whose client hung up before its form was read ends without its h
   expect(lateHandled).toBe(false);
   const folder = path.join(server.dataDir, 'uploads', 'late');
   expect(fs.existsSync(folder) ? fs.readdirSync(folder) : []).toEqual([]);
+});
+
+test.each<[string, [string, string][], object]>([
+  ['a missing field', [['kind', 'a']], { httpStatus: 200, status: false, message: 'Please enter a name' }],
+  ['a blank field', [['name', ' \t\n'], ['kind', 'zzz']], { httpStatus: 200, status: false, message: 'Please enter a name' }],
+  ['a value outside the enumeration', [['name', 'Ann'], ['kind', 'c']], { httpStatus: 400, status: false, message: 'kind must be a or b' }],
+  ['a field that may be left out', [['name', 'Ann']], { httpStatus: 200, status: true, data: { name: 'Ann' } }],
+  ['fields that fit', [['name', ' Ann '], ['kind', 'b']], { httpStatus: 200, status: true, data: { name: 'Ann' } }],
+  ['an unknown business before the fields', [['company_id', '999999'], ['kind', 'c']], { httpStatus: 403, message: 'no such business' }],
+])('declared fields: %s', async (what, fields, reply) => {
+  const { client } = await signUp(server.client, { email: `fields-${what.replace(/\W/g, '')}@example.com` });
+  expect(await client.post('test/fields', fields)).toMatchObject(reply);
 });
 
 test('an unknown API path gets a failure reply; the app page is served at /', async () => {
