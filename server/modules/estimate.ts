@@ -19,7 +19,6 @@ import {
   detailFields,
   documentAmounts,
   documentCustomer,
-  documentTotals,
   lineReplies,
   ownedDocument,
   partyOf,
@@ -40,7 +39,8 @@ import {
   type SignatureField,
 } from '../documentParts';
 import { listedDocuments } from '../documentListings';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById } from './company';
+import { recordEnd, detailReply } from '../documentDetails';
 import { estimateRendererFor } from '../../src/contract/renderers/estimate';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { EstimateDetail, EstimateRecord } from '../../src/contract/documents';
@@ -207,16 +207,12 @@ export async function estimateDetail(services: Services, siteUrl: string, row: R
     company_id: String(row.company_id),
     ...textColumns(row, RECORD_FIELDS),
     customer: await documentCustomer(data, row),
-    company: (await companyRecordById(data, row.company_id)) ?? {},
-    products: lineReplies(await storedLines(data, ESTIMATE, row.estimate_id), row.currency_symbol),
-    totals: documentTotals(row),
+    ...(await recordEnd(data, row, lineReplies(await storedLines(data, ESTIMATE, row.estimate_id), row.currency_symbol))),
   };
-  return {
-    estimate,
-    estimate_image: (await storedImages(data, ESTIMATE, row.estimate_id)).map(image => ({ image })),
-    estimate_image_path: services.uploads.folderUrl(siteUrl, ESTIMATE_FILE_FOLDER),
-    company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
-  };
+  return detailReply(services, siteUrl, 'estimate', estimate, ESTIMATE_FILE_FOLDER, {
+    key: 'estimate_image',
+    images: await storedImages(data, ESTIMATE, row.estimate_id),
+  });
 }
 
 /** The columns of an estimate that its listing rows read. */

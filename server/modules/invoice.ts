@@ -21,7 +21,6 @@ import {
   detailFields,
   documentAmounts,
   documentCustomer,
-  documentTotals,
   fileField,
   lineReplies,
   lineRow,
@@ -46,7 +45,8 @@ import {
 } from '../documentParts';
 import { listedCustomer, listedValues, type ListOrder } from '../documentListings';
 import { applyStockChanges, stockDifference, type StockTake } from '../invoiceStock';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById } from './company';
+import { recordEnd, detailReply } from '../documentDetails';
 import { renderTemplate, invoiceLayoutFor } from '../../src/contract/renderers/invoice';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { InvoiceDetail, InvoiceRecord } from '../../src/contract/documents';
@@ -244,16 +244,12 @@ export async function invoiceDetail(services: Services, siteUrl: string, row: Re
     company_id: String(row.company_id),
     ...textColumns(row, RECORD_FIELDS),
     customer: await documentCustomer(data, row),
-    company: (await companyRecordById(data, row.company_id)) ?? {},
-    products: lineReplies(await linesOf(data, row.invoice_id), row.currency_symbol),
-    totals: documentTotals(row, { paid: true }),
+    ...(await recordEnd(data, row, lineReplies(await linesOf(data, row.invoice_id), row.currency_symbol), { paid: true })),
   };
-  return {
-    invoice,
-    invoice_image: (await storedImages(data, INVOICE, row.invoice_id)).map(image => ({ image })),
-    invoice_image_path: services.uploads.folderUrl(siteUrl, INVOICE_FILE_FOLDER),
-    company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
-  };
+  return detailReply(services, siteUrl, 'invoice', invoice, INVOICE_FILE_FOLDER, {
+    key: 'invoice_image',
+    images: await storedImages(data, INVOICE, row.invoice_id),
+  });
 }
 
 /** The columns of an invoice that its listing rows read. */

@@ -15,7 +15,6 @@ import {
   checkNumber,
   currentParty,
   documentAmounts,
-  documentTotals,
   lineRow,
   ownedDocument,
   partyOf,
@@ -31,7 +30,8 @@ import {
 } from '../documentParts';
 import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
 import type { Data } from '../repositories';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById } from './company';
+import { recordEnd, detailReply } from '../documentDetails';
 import type { CreditNoteDetail, CreditNoteRecord, DebitNoteDetail, DebitNoteRecord, LineItem } from '../../src/contract/documents';
 import { applyStockChange, type StockReason } from './stock';
 import { type AgeingEntry, type ReportQuery, type StatementEntry } from '../reports';
@@ -242,15 +242,9 @@ async function noteDetail(services: Services, siteUrl: string, note: NoteKind, r
   }));
   const record: NoteRecord = {
     ...recordOf(services, siteUrl, note, row, party),
-    company: (await companyRecordById(data, row.company_id)) ?? {},
-    products,
-    totals: documentTotals(row, { shippingOnlyAbove0: true }),
+    ...(await recordEnd(data, row, products, { shippingOnlyAbove0: true })),
   };
-  const imagePath = services.uploads.folderUrl(siteUrl, noteFileFolder(note.kind));
-  const companyImagePath = services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER);
-  return note.kind === 'credit_note'
-    ? { credit_note: record, credit_note_image_path: imagePath, company_image_path: companyImagePath }
-    : { debit_note: record, debit_note_image_path: imagePath, company_image_path: companyImagePath };
+  return detailReply(services, siteUrl, note.kind, record, noteFileFolder(note.kind));
 }
 
 function registerKind(app: FastifyInstance, note: NoteKind) {

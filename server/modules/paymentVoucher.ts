@@ -16,7 +16,6 @@ import {
   checkNumber,
   currentParty,
   documentAmounts,
-  documentTotals,
   fileField,
   lineReplies,
   ownedDocument,
@@ -35,7 +34,8 @@ import {
   type DocumentNumber,
 } from '../documentParts';
 import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById } from './company';
+import { recordEnd, detailReply } from '../documentDetails';
 import type { PaymentVoucherDetail, PaymentVoucherRecord } from '../../src/contract/documents';
 
 // The payment vouchers of a business: "paymentvoucher/add", "update",
@@ -184,16 +184,8 @@ function voucherRecord(
 export async function voucherDetail(services: Services, siteUrl: string, row: Record<string, any>): Promise<PaymentVoucherDetail> {
   const { data } = services;
   const voucher = voucherRecord(services, siteUrl, row, await currentParty(data, 'supplier', row, supplierSnapshot(row)));
-  return {
-    payment_voucher: {
-      ...voucher,
-      company: (await companyRecordById(data, row.company_id)) ?? {},
-      products: lineReplies(await storedLines(data, VOUCHER, row.payment_voucher_id), row.currency_symbol),
-      totals: documentTotals(row),
-    },
-    payment_voucher_image_path: services.uploads.folderUrl(siteUrl, PV_FILE_FOLDER),
-    company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
-  };
+  const lines = lineReplies(await storedLines(data, VOUCHER, row.payment_voucher_id), row.currency_symbol);
+  return detailReply(services, siteUrl, 'payment_voucher', { ...voucher, ...(await recordEnd(data, row, lines)) }, PV_FILE_FOLDER);
 }
 
 /** The columns of a voucher that its listing rows read. */

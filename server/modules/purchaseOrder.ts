@@ -43,7 +43,8 @@ import { listedDocuments, listedParty, type ListOrder } from '../documentListing
 import { nowText } from '../db';
 import type { DocumentTable } from '../documents';
 import type { Data } from '../repositories';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById } from './company';
+import { detailCompany, detailReply } from '../documentDetails';
 import type { PurchaseOrderDetail, PurchaseOrderRecord } from '../../src/contract/documents';
 import { registerPurchaseOrderReports } from './purchaseOrderReports';
 import { applyStockChange } from './stock';
@@ -334,16 +335,12 @@ export async function purchaseOrderDetail(services: Services, siteUrl: string, r
   const { data } = services;
   const supplier = await currentParty(data, 'supplier', row, supplierSnapshot(row));
   const record = recordOf(services, siteUrl, row, supplier, await purchaseOrderLines(data, row.purchase_order_id));
-  return {
-    purchase_order: {
-      ...record,
-      company: (await companyRecordById(data, row.company_id)) ?? {},
-      totals: documentTotals(row, { paid: true }),
-    },
-    purchase_image: (await storedImages(data, ORDER, row.purchase_order_id)).map(image => ({ image })),
-    purchase_order_image_path: services.uploads.folderUrl(siteUrl, PURCHASE_ORDER_FILE_FOLDER),
-    company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
-  };
+  // the lines come before the business here, as the order's record has always had them
+  const order = { ...record, company: await detailCompany(data, row), totals: documentTotals(row, { paid: true }) };
+  return detailReply(services, siteUrl, 'purchase_order', order, PURCHASE_ORDER_FILE_FOLDER, {
+    key: 'purchase_image',
+    images: await storedImages(data, ORDER, row.purchase_order_id),
+  });
 }
 
 /** The columns of an order that its listing rows read. */

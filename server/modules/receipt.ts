@@ -16,7 +16,6 @@ import {
   detailFields,
   documentAmounts,
   documentCustomer,
-  documentTotals,
   fileField,
   lineReplies,
   ownedDocument,
@@ -34,7 +33,8 @@ import {
   type DocumentNumber,
 } from '../documentParts';
 import { listedCustomer, listedValues, type ListOrder } from '../documentListings';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById } from './company';
+import { recordEnd, detailReply } from '../documentDetails';
 import { renderTemplate } from '../../src/contract/renderers/receipt';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { ReceiptDetail, ReceiptRecord } from '../../src/contract/documents';
@@ -149,16 +149,10 @@ export async function receiptDetail(services: Services, siteUrl: string, row: Re
     customer_id: asText(row.customer_id),
     ...textColumns(row, RECORD_FIELDS),
     customer: await documentCustomer(data, row),
-    company: (await companyRecordById(data, row.company_id)) ?? {},
-    products: lineReplies(await storedLines(data, RECEIPT, row.receipt_id), row.currency_symbol),
-    totals: documentTotals(row),
+    ...(await recordEnd(data, row, lineReplies(await storedLines(data, RECEIPT, row.receipt_id), row.currency_symbol))),
   };
-  return {
-    receipt,
-    receipt_image: [],
-    receipt_image_path: services.uploads.folderUrl(siteUrl, RECEIPT_FILE_FOLDER),
-    company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
-  };
+  // a receipt keeps no attachments: the list is always empty
+  return detailReply(services, siteUrl, 'receipt', receipt, RECEIPT_FILE_FOLDER, { key: 'receipt_image', images: [] });
 }
 
 /** The columns of a receipt that its listing rows read. */
