@@ -2,11 +2,13 @@ import fs from 'node:fs';
 import Fastify, { FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
+import { requestPipeline } from './api/hooks';
 import { fail, messages } from './api/reply';
-import { send } from './api/route';
+import { send } from './api/send';
 import { COMPRESSION } from './compression';
 import { openServices } from './api/services';
 import { resolveConfig, ServerConfig } from './config';
+import { loggerOptions } from './logger';
 import { registerExports } from './exports';
 import { startListingWorkers } from './listingWorkers';
 import { registerAccountDeletion } from './modules/accountDeletion';
@@ -20,7 +22,7 @@ import { registerDashboard } from './modules/dashboard';
 import { registerEmail } from './modules/email';
 import { registerEstimate } from './modules/estimate';
 import { registerInvoice } from './modules/invoice';
-import { registerInvoiceList } from './modules/invoiceList';
+import { registerInvoiceStatus } from './modules/invoiceStatus';
 import { registerLastData } from './modules/lastData';
 import { registerReceipt } from './modules/receipt';
 import { registerNotes } from './modules/notes';
@@ -36,7 +38,7 @@ import { registerSupplier } from './modules/supplier';
 import { registerSupport } from './modules/support';
 import { registerTax } from './modules/tax';
 import { registerWarehouse } from './modules/warehouse';
-import { closePdfRenderer, configurePdfRenderer } from './pdfRender';
+import { registries } from './registries';
 import { registerStatic } from './static';
 import { registerUploads } from './uploads';
 
@@ -64,7 +66,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerInvoice,
   registerEstimate,
   registerReport,
-  registerInvoiceList,
+  registerInvoiceStatus,
   registerReceipt,
   registerNotes,
   registerPurchaseOrder,
@@ -81,11 +83,10 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const config = resolveConfig(serverConfig);
   fs.mkdirSync(config.dataDir, { recursive: true });
-  const services = await openServices(config);
 
   const requestTimeout = config.requestTimeoutSeconds * 1000;
   const app = Fastify({
-    logger: false,
+    logger: loggerOptions(config),
     bodyLimit: 4 * 1024 * 1024,
     // A client has this long to send its whole request (a body that trickles
     // in is cut off with 408), and at most HEADERS_TIMEOUT_MS for its head;
@@ -122,31 +123,29 @@ export async function buildServer(
   // and a reply that has one is left as it is (static.ts, listingCache.ts).
   // Request bodies are read as sent.
   await app.register(compress, COMPRESSION);
-  configurePdfRenderer({
-    maxConcurrent: config.pdfConcurrency,
-    browsers: config.pdfBrowsers,
-    timeoutMs: config.pdfTimeoutSeconds * 1000,
-    accountConcurrency: config.pdfAccountConcurrency,
-    queueLimit: config.pdfQueueLimit,
-    accountQueueLimit: config.pdfAccountQueueLimit,
+  const services = await openServices(config, app.log).catch(async e => {
+    await app.close();
+    throw e;
   });
-  app.addHook('onClose', closePdfRenderer);
   app.decorate('kov', services);
+  app.addHook('onClose', () => services.pdf.close());
   app.addHook('onClose', () => services.data.close());
   startListingWorkers(app);
   await app.register(multipart);
+  await app.register(requestPipeline);
+  await app.register(registries);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (_request, body, done) => done(null, body),
   );
   // A body the server cannot read gets the reply envelope, not fastify's own error shape.
-  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const code =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
-    if (code === 500) console.error('[server]', error);
+    if (code === 500) request.log.error({ err: error }, '[server] a request failed');
     const message =
       code === 500
         ? messages.internalError

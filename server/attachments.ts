@@ -13,21 +13,41 @@ export type AttachmentOwnerCheck = (
   caller: BusinessScope,
 ) => Promise<boolean>;
 
-const owners = new Map<string, { right: Right; owns: AttachmentOwnerCheck }>();
-
 /**
- * Declares an uploads folder whose files may be attached to a document
- * e-mail, with the check that a file of it belongs to the caller's account
- * and the access right a sub-user needs for the documents of the folder.
- * The module that stores the files of the folder declares it
+ * The uploads folders of a server whose files may be attached to a document
+ * e-mail, each with the check that a file of it belongs to the caller's
+ * account and the access right a sub-user needs for the documents of the
+ * folder. The module that stores the files of a folder declares it
  * ('invoice/pdf', 'estimate/pdf', ...).
  */
-export function registerAttachmentFolder(
-  folder: string,
-  owns: AttachmentOwnerCheck,
-  right: Right,
-): void {
-  owners.set(folder, { right, owns });
+export class AttachmentFolders {
+  private readonly owners = new Map<string, { right: Right; owns: AttachmentOwnerCheck }>();
+
+  register(folder: string, owns: AttachmentOwnerCheck, right: Right): void {
+    this.owners.set(folder, { right, owns });
+  }
+
+  /**
+   * True when the address names an existing file of this site's uploads
+   * that belongs to a record of the caller's account, in a folder declared
+   * for attachments, and the caller holds the right of that folder's
+   * documents (a sub-user without it may not mail them out, as it may not
+   * list them).
+   */
+  async isOwn(data: Data, uploads: Uploads, siteUrl: string, address: string, caller: Caller): Promise<boolean> {
+    const upload = uploadOf(address, siteUrl);
+    if (!upload) return false;
+    const folder = this.owners.get(upload.folder);
+    if (!folder || !hasRight(caller, folder.right)) return false;
+    if (!uploads.resolve(upload.folder, upload.fileName)) return false;
+    return folder.owns(data, upload.fileName, caller);
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    attachmentFolders: AttachmentFolders;
+  }
 }
 
 /** The folder and file name of an address of this site's uploads, or null. */
@@ -59,25 +79,4 @@ export function uploadOf(
     return null;
   const fileName = segments.pop() as string;
   return { folder: segments.join('/'), fileName };
-}
-
-/**
- * True when the address names an existing file of this site's uploads that
- * belongs to a record of the caller's account, in a folder declared for
- * attachments, and the caller holds the right of that folder's documents (a
- * sub-user without it may not mail them out, as it may not list them).
- */
-export async function isOwnAttachment(
-  data: Data,
-  uploads: Uploads,
-  siteUrl: string,
-  address: string,
-  caller: Caller,
-): Promise<boolean> {
-  const upload = uploadOf(address, siteUrl);
-  if (!upload) return false;
-  const folder = owners.get(upload.folder);
-  if (!folder || !hasRight(caller, folder.right)) return false;
-  if (!uploads.resolve(upload.folder, upload.fileName)) return false;
-  return folder.owns(data, upload.fileName, caller);
 }

@@ -57,6 +57,19 @@ export interface ServerConfig {
   listingWorkers?: number;
   /** memory the listings' reply cache may hold, in megabytes (64 when not given); 0 keeps no replies */
   listingCacheMb?: number;
+  /** the least level a log line needs to be written: fatal, error, warn, info (the default), debug, trace, or silent */
+  logLevel?: LogLevel;
+  /** where the log lines go, one JSON object a line; standard output when not given (tests read them here) */
+  logStream?: { write(line: string): void };
+}
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/** A level of LOG_LEVELS (in any case), or info. */
+export function logLevelOf(value: string | undefined): LogLevel {
+  const level = (value ?? '').trim().toLowerCase();
+  return (LOG_LEVELS as readonly string[]).includes(level) ? (level as LogLevel) : 'info';
 }
 
 export const DEFAULT_DEV_SIGNIN_KEY = 'kov-dev-signin-key';
@@ -66,9 +79,9 @@ export const FORM_FIELDS_ROOM_MB = 5;
 
 /** The configuration with every optional setting filled in. */
 export type ResolvedConfig = Required<
-  Omit<ServerConfig, 'chromiumPath' | 'publicUrl' | 'databaseUrl'>
+  Omit<ServerConfig, 'chromiumPath' | 'publicUrl' | 'databaseUrl' | 'logStream'>
 > &
-  Pick<ServerConfig, 'chromiumPath' | 'publicUrl' | 'databaseUrl'>;
+  Pick<ServerConfig, 'chromiumPath' | 'publicUrl' | 'databaseUrl' | 'logStream'>;
 
 function positive(value: string | undefined, fallback: number): number {
   const n = Number(value);
@@ -119,6 +132,7 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     pdfHtmlLimitMb: above0(config.pdfHtmlLimitMb, 5),
     listingWorkers: Math.max(0, Math.floor(config.listingWorkers ?? 0)),
     listingCacheMb: Math.max(0, config.listingCacheMb ?? 64),
+    logLevel: logLevelOf(config.logLevel),
     publicUrl,
   };
 }
@@ -158,6 +172,7 @@ export function configFromEnv(
     pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
     listingWorkers: count(env.LISTING_WORKERS, 2),
     listingCacheMb: count(env.LISTING_CACHE_MB, 64),
+    logLevel: logLevelOf(env.LOG_LEVEL),
   };
 }
 

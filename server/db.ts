@@ -1,6 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import type { FastifyBaseLogger } from 'fastify';
 import pg from 'pg';
 import { dialectOf, type Dialect } from './repositories/dialect';
 import type { Tables } from './repositories/tables';
@@ -32,10 +33,13 @@ export interface Engine {
 }
 
 /** Opens the database of the settings (creating it when it is new) and brings its schema up to date. */
-export async function openEngine(config: { dataDir: string; databaseUrl?: string }): Promise<Engine> {
+export async function openEngine(
+  config: { dataDir: string; databaseUrl?: string },
+  log?: Pick<FastifyBaseLogger, 'warn'>,
+): Promise<Engine> {
   const engine =
     dialectOf(config.databaseUrl) === 'postgres'
-      ? postgresEngine(config.databaseUrl as string)
+      ? postgresEngine(config.databaseUrl as string, { log })
       : sqliteEngine(openSqliteFile(path.join(config.dataDir, DATABASE_FILE)));
   try {
     await runMigrations(engine);
@@ -132,7 +136,10 @@ const POOL_SIZE = 10;
  * brings it up to date first). `readOnly` connections refuse every write:
  * a listing worker reads through them.
  */
-export function postgresEngine(url: string, options: { max?: number; readOnly?: boolean } = {}): Engine {
+export function postgresEngine(
+  url: string,
+  options: { max?: number; readOnly?: boolean; log?: Pick<FastifyBaseLogger, 'warn'> } = {},
+): Engine {
   const pool = new pg.Pool({
     connectionString: url,
     types: postgresTypes,
@@ -140,7 +147,7 @@ export function postgresEngine(url: string, options: { max?: number; readOnly?: 
     ...(options.readOnly ? { options: '-c default_transaction_read_only=on' } : {}),
   });
   // a connection that breaks while idle is dropped by the pool; the next query opens another
-  pool.on('error', e => console.error('[db] an idle PostgreSQL connection failed:', e.message));
+  pool.on('error', e => options.log?.warn(`[db] an idle PostgreSQL connection failed: ${e.message}`));
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   return {
     dialect: 'postgres',

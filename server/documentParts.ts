@@ -1,12 +1,12 @@
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import type { Caller, Right } from './api/auth';
 import { parseId } from './api/business';
 import type { Form } from './api/form';
 import { ApiFailure, fail, messages, ok, type HttpReply } from './api/reply';
 import type { Services } from './api/services';
-import { registerAttachmentFolder } from './attachments';
 import type { DocumentTable } from './documents';
-import { PdfUnavailable, renderPdf } from './pdfRender';
+import { PdfUnavailable } from './pdfRender';
 import type { Data } from './repositories';
 import type { PartyKind } from './repositories/documentParties';
 import { isUniqueViolation } from './repositories/dialect';
@@ -109,8 +109,8 @@ export async function ownedDocument<T>(data: Data, doc: DocumentTable, caller: C
  * A document's stored PDF may be attached to a document e-mail of the account
  * that owns it, by a caller with the documents' access right.
  */
-export function registerPdfAttachments(folder: string, doc: DocumentTable, right: Right): void {
-  registerAttachmentFolder(folder, (data, fileName, caller) => data.documents.ownsPdf(doc, fileName, caller), right);
+export function registerPdfAttachments(app: FastifyInstance, folder: string, doc: DocumentTable, right: Right): void {
+  app.attachmentFolders.register(folder, (data, fileName, caller) => data.documents.ownsPdf(doc, fileName, caller), right);
 }
 
 /** The number a save names, with what its refusals say. */
@@ -525,7 +525,7 @@ export async function storeDocumentPdf(
   row: Record<string, any>,
   htmlText: string,
 ): Promise<string> {
-  const bytes = await renderPdf(htmlText, {
+  const bytes = await services.pdf.render(htmlText, {
     chromiumPath: services.config.chromiumPath,
     allowedOrigin: new URL(siteUrl).origin,
   });

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, Caller, hasRight, Right } from './api/auth';
+import type { Caller, Right } from './api/auth';
 import { parseId } from './api/business';
-import { fail, HttpReply, messages } from './api/reply';
-import { failureOf, send, siteUrlOf } from './api/route';
+import { finish, queryPipeline, RequestState } from './api/hooks';
+import { fail, HttpReply } from './api/reply';
+import { siteUrlOf } from './api/route';
+import { failureOf } from './api/send';
 import type { Services } from './api/services';
 import { socketOrigin, withPdfRequest } from './pdfRender';
 
@@ -52,41 +54,46 @@ export const EXPORT_KINDS: {
   },
 ];
 
-const renderers = new Map<string, ExportRenderer>();
+/** The PDF renderers of a server's export addresses, each given by the module of its document kind. */
+export class ExportRenderers {
+  private readonly renderers = new Map<string, ExportRenderer>();
 
-/** Gives a document kind its PDF renderer (done by the module of that kind). */
-export function registerExportRenderer(
-  kind: string,
-  renderer: ExportRenderer,
-): void {
-  if (!EXPORT_KINDS.some(k => k.kind === kind))
-    throw new Error(`no export address for ${kind}`);
-  renderers.set(kind, renderer);
+  register(kind: string, renderer: ExportRenderer): void {
+    if (!EXPORT_KINDS.some(k => k.kind === kind))
+      throw new Error(`no export address for ${kind}`);
+    this.renderers.set(kind, renderer);
+  }
+
+  get(kind: string): ExportRenderer | undefined {
+    return this.renderers.get(kind);
+  }
 }
 
-/** The export routes: GET with `Access-Token`, answered with the reply envelope. */
+declare module 'fastify' {
+  interface FastifyInstance {
+    exportRenderers: ExportRenderers;
+  }
+}
+
+/**
+ * The export routes: GET with `Access-Token`, answered with the reply
+ * envelope; the token and the right are checked by the request pipeline.
+ */
 export function registerExports(app: FastifyInstance) {
   for (const { kind, path, idParam, right } of EXPORT_KINDS) {
-    app.get(path, async (request, reply) => {
+    app.get(path, { config: { api: { path, right } }, ...queryPipeline }, async (request, reply) => {
       const services = app.kov;
+      const caller = (request.api as RequestState).caller as Caller;
       let result: HttpReply;
       try {
-        const token = request.headers['access-token'];
-        const caller = await authenticate(
-          services.data,
-          Array.isArray(token) ? token[0] : token,
-        );
         const query = Object.fromEntries(
           Object.entries((request.query ?? {}) as Record<string, unknown>).map(
             ([k, v]) => [k, String(Array.isArray(v) ? v[0] : v)],
           ),
         );
-        const renderer = renderers.get(kind);
+        const renderer = app.exportRenderers.get(kind);
         const id = parseId(query[idParam]);
-        if (!caller) result = fail(messages.unauthorized, 401);
-        else if (!hasRight(caller, right))
-          result = fail(messages.permissionDenied, 403);
-        else if (id === null) result = fail(`${idParam} is required`, 400);
+        if (id === null) result = fail(`${idParam} is required`, 400);
         else if (!renderer)
           result = fail(
             `the PDF export of ${kind} documents is not available yet`,
@@ -100,9 +107,9 @@ export function registerExports(app: FastifyInstance) {
             () => renderer({ services, caller, id, query, siteUrl: siteUrlOf(services, request) }),
           );
       } catch (e) {
-        result = failureOf(e, path);
+        result = failureOf(e, path, request.log);
       }
-      return send(reply, result);
+      return finish(request, reply, result);
     });
   }
 }

@@ -9,16 +9,9 @@ import {
   type WorkerAnswer,
   type WorkerStart,
 } from './listingWorkers';
+import { LISTINGS } from './listingTable';
 import { Data } from './repositories';
 import { Uploads } from './uploads';
-// the modules whose listings run here (each defines them as it loads)
-import './modules/estimate';
-import './modules/invoice';
-import './modules/invoiceList';
-import './modules/notes';
-import './modules/paymentVoucher';
-import './modules/purchaseOrder';
-import './modules/receipt';
 
 // A listing worker (started by ListingPool): builds listings over read-only
 // connections of its own and answers each with its reply's JSON bytes.
@@ -35,7 +28,7 @@ const port = parentPort!;
 port.on('message', async (job: ListingJob) => {
   let answer: WorkerAnswer;
   try {
-    answer = { id: job.id, ...(await serialiseListing(services, job)) };
+    answer = { id: job.id, ...(await serialiseListing(services, LISTINGS, job)) };
   } catch (e) {
     port.postMessage({ id: job.id, error: e instanceof Error ? e.message : String(e) } satisfies WorkerAnswer);
     return;

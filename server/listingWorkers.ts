@@ -1,9 +1,10 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { envelope, type HttpReply } from './api/reply';
-import { route, serialisedReply, type ApiRequest, type RouteOptions } from './api/route';
+import { route, type ApiRequest, type RouteOptions } from './api/route';
+import { serialisedReply } from './api/send';
 import type { Services } from './api/services';
 import type { ResolvedConfig } from './config';
 import { DATABASE_FILE, postgresEngine, sqliteEngine, type Engine } from './db';
@@ -35,26 +36,8 @@ export type ListingServices = Pick<Services, 'data' | 'uploads'>;
 /** A listing: the reply for one business, the same wherever it is built. */
 export type Listing = (services: ListingServices, companyId: number, siteUrl: string) => Promise<HttpReply>;
 
-const listings = new Map<string, Listing>();
-
-/**
- * Declares the listing of an API path. Called when its module loads, so the
- * workers (which load the listing modules, see listingWorker.ts) know it too;
- * the module's register function then declares its route with `listingRoute`.
- */
-export function defineListing(apiPath: string, listing: Listing): void {
-  listings.set(apiPath, listing);
-}
-
-/** The listing declared for a path, or undefined. */
-export function listingOf(apiPath: string): Listing | undefined {
-  return listings.get(apiPath);
-}
-
-/** The paths of every declared listing. */
-export function listingPaths(): string[] {
-  return [...listings.keys()];
-}
+/** Listings by their API path. A module exports its own; the workers read them all (listingTable.ts). */
+export type Listings = Record<string, Listing>;
 
 /** What a worker gives back for one listing: the envelope's JSON as UTF-8, or why it could not. */
 export type WorkerAnswer =
@@ -71,10 +54,20 @@ export interface ListingJob {
 /** Builds a listing's reply and its JSON text exactly as the route would send it. */
 export async function serialiseListing(
   services: ListingServices,
+  listings: Listings,
   job: ListingJob,
 ): Promise<Omit<Extract<WorkerAnswer, { json: Uint8Array }>, 'id'>> {
-  const listing = listingOf(job.path);
+  const listing = Object.prototype.hasOwnProperty.call(listings, job.path) ? listings[job.path] : undefined;
   if (!listing) throw new Error(`no listing ${job.path}`);
+  return serialiseWith(listing, services, job);
+}
+
+/** A listing's reply and its JSON text, built by `listing`. */
+async function serialiseWith(
+  listing: Listing,
+  services: ListingServices,
+  job: ListingJob,
+): Promise<Omit<Extract<WorkerAnswer, { json: Uint8Array }>, 'id'>> {
   const reply = await listing(services, job.companyId, job.siteUrl);
   const { code, body } = envelope(reply);
   // its own buffer (never a slice of a shared pool), so it can be transferred
@@ -97,7 +90,7 @@ interface Waiting {
 /** The data a worker starts with (listingWorker.ts reads it): the SQLite file, or `config.databaseUrl`. */
 export interface WorkerStart {
   databaseFile: string;
-  config: Omit<ResolvedConfig, 'clock'>;
+  config: Omit<ResolvedConfig, 'clock' | 'logStream'>;
 }
 
 /** Connections a worker keeps to PostgreSQL: it builds one listing at a time. */
@@ -135,14 +128,19 @@ export class ListingPool {
   /** how many listings the workers built, and how many the main thread built */
   readonly counts = { inWorkers: 0, inMainThread: 0 };
 
-  constructor(private readonly services: Services, readonly size: number) {
+  constructor(
+    private readonly services: Services,
+    readonly size: number,
+    private readonly log: FastifyBaseLogger,
+  ) {
     for (let i = 0; i < size; i++) this.start();
   }
 
   private start() {
-    // everything but the clock (a function, which cannot be sent)
+    // everything but the clock and the log's stream (functions, which cannot be sent)
     const config: Partial<ResolvedConfig> = { ...this.services.config };
     delete config.clock;
+    delete config.logStream;
     const data: WorkerStart = {
       databaseFile: path.join(this.services.config.dataDir, DATABASE_FILE),
       config: config as WorkerStart['config'],
@@ -164,7 +162,7 @@ export class ListingPool {
       this.dispatch();
     });
     worker.on('error', e => {
-      if (!this.closed) console.error('[listings] a listing worker failed:', e);
+      if (!this.closed) this.log.error({ err: e }, '[listings] a listing worker failed');
     });
     worker.on('exit', () => {
       this.slots = this.slots.filter(s => s !== slot);
@@ -206,7 +204,13 @@ export class ListingPool {
    * one is ready (in the account's turn), else (or when it fails) in this
    * thread.
    */
-  async run(apiPath: string, companyId: number, siteUrl: string, account: string): Promise<SerialisedListing> {
+  async run(
+    apiPath: string,
+    listing: Listing,
+    companyId: number,
+    siteUrl: string,
+    account: string,
+  ): Promise<SerialisedListing> {
     const job: ListingJob = { id: this.nextId++, path: apiPath, companyId, siteUrl };
     if (!this.closed && this.slots.some(s => s.ready)) {
       const answer = await new Promise<WorkerAnswer | null>(settle => {
@@ -217,10 +221,10 @@ export class ListingPool {
         this.counts.inWorkers += 1;
         return { status: answer.status, httpStatus: answer.httpStatus, json: bytesOf(answer.json) };
       }
-      if (answer) console.error(`[listings] ${apiPath} failed in a worker, built here instead: ${answer.error}`);
+      if (answer) this.log.error(`[listings] ${apiPath} failed in a worker, built here instead: ${answer.error}`);
     }
     this.counts.inMainThread += 1;
-    return builtHere(this.services, job);
+    return builtHere(listing, this.services, job);
   }
 
   async close() {
@@ -236,60 +240,63 @@ function bytesOf(json: Uint8Array): Buffer {
 }
 
 /** A listing's reply built in this thread, as a worker would have built it. */
-async function builtHere(services: ListingServices, job: ListingJob): Promise<SerialisedListing> {
-  const built = await serialiseListing(services, job);
+async function builtHere(listing: Listing, services: ListingServices, job: ListingJob): Promise<SerialisedListing> {
+  const built = await serialiseWith(listing, services, job);
   return { ...built, json: bytesOf(built.json) };
 }
 
-const pools = new WeakMap<FastifyInstance, ListingPool>();
-const caches = new WeakMap<FastifyInstance, ListingCache>();
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the server's listing workers */
+    listingPool: ListingPool;
+    /** the server's reply cache of the listings; undefined when it keeps none */
+    listingCache: ListingCache | undefined;
+  }
+}
 
 /**
- * Starts the app's listing workers (the `listingWorkers` setting) and its
- * reply cache (`listingCacheMb`; none at 0); the workers end when the app
- * closes.
+ * Starts the app's listing workers (the `listingWorkers` setting) as its
+ * `listingPool`, and its reply cache (`listingCacheMb`; none at 0) as its
+ * `listingCache`; the workers end when the app closes.
  */
 export function startListingWorkers(app: FastifyInstance): ListingPool {
-  const pool = new ListingPool(app.kov, app.kov.config.listingWorkers);
-  pools.set(app, pool);
+  const pool = new ListingPool(app.kov, app.kov.config.listingWorkers, app.log);
+  app.decorate('listingPool', pool);
   app.addHook('onClose', () => pool.close());
-  if (app.kov.config.listingCacheMb > 0) {
-    caches.set(app, new ListingCache(Math.floor(app.kov.config.listingCacheMb * 1024 * 1024)));
-    sendKeptListings(app);
-  }
+  const cacheMb = app.kov.config.listingCacheMb;
+  app.decorate('listingCache', cacheMb > 0 ? new ListingCache(Math.floor(cacheMb * 1024 * 1024)) : undefined);
+  if (app.listingCache) sendKeptListings(app);
   return pool;
 }
 
 /** The app's reply cache of the listings (for tests), or undefined when it keeps none. */
 export function listingCacheOf(app: FastifyInstance): ListingCache | undefined {
-  return caches.get(app);
+  return app.listingCache;
 }
 
-/** The app's listing pool (for tests), or undefined before it started. */
-export function listingPoolOf(app: FastifyInstance): ListingPool | undefined {
-  return pools.get(app);
+/** The app's listing pool (for tests). */
+export function listingPoolOf(app: FastifyInstance): ListingPool {
+  return app.listingPool;
 }
 
 /**
- * Declares the route of a listing defined with `defineListing`: the request
- * is checked as every route's (token, form, right, business), then the
- * listing of the named business is built by the app's pool.
+ * Declares the route of a listing of `listings` (the module's own): the
+ * request is checked as every route's (token, form, right, business), then
+ * the listing of the named business is answered from the app's reply cache
+ * or built by its pool.
  */
 export function listingRoute(
   app: FastifyInstance,
   apiPath: string,
   options: RouteOptions & { business: string },
+  listings: Listings,
 ) {
-  const listing = listingOf(apiPath);
+  const listing = listings[apiPath];
   if (!listing) throw new Error(`no listing is defined for ${apiPath}`);
   route(app, apiPath, options, async ({ services, company, siteUrl, caller, request }: ApiRequest) => {
     const companyId = company!.company_id;
-    const pool = pools.get(app);
-    const build = () =>
-      pool
-        ? pool.run(apiPath, companyId, siteUrl, String(caller.accountId))
-        : builtHere(services, { id: 0, path: apiPath, companyId, siteUrl });
-    const cache = caches.get(app);
+    const build = () => app.listingPool.run(apiPath, listing, companyId, siteUrl, String(caller.accountId));
+    const cache = app.listingCache;
     if (!cache) {
       const built = await build();
       return serialisedReply(built.status, built.httpStatus, built.json);

@@ -11,7 +11,7 @@ const STOP_DEADLINE_MS = CLOSE_GRACE_MS + 5000;
 
 /** Ends the process with one line that says what went wrong. */
 function giveUp(line: string): never {
-  console.error(`KOV Invoice could not start: ${line}`);
+  process.stderr.write(`KOV Invoice could not start: ${line}\n`);
   process.exit(1);
 }
 
@@ -54,13 +54,13 @@ async function main() {
     if (stopping) return;
     stopping = true;
     setTimeout(() => {
-      console.error('the server did not stop in time; it ends now');
+      app.log.error('the server did not stop in time; it ends now');
       process.exit(1);
     }, STOP_DEADLINE_MS).unref();
     app.close().then(
       () => process.exit(0),
       e => {
-        console.error(`the server stopped with an error: ${messageOf(e)}`);
+        app.log.error(`the server stopped with an error: ${messageOf(e)}`);
         process.exit(1);
       },
     );

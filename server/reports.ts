@@ -1,13 +1,13 @@
 import type { Data } from './repositories';
 
-// The registry of report sources. Each of the eight reports is assembled
+// The report sources of a server (`app.reportSources`). Each of the eight reports is assembled
 // from the entries that its sources yield: every document kind (or ledger)
 // that feeds a report registers one function per report, and the report
 // module merges, filters, orders and totals what they give. A module that
 // adds a document kind therefore adds its share of the reports without
 // touching the report module:
 //
-//   registerReportSource('totalSales', 'invoice', async ({ data, companyId }) => rows);
+//   app.reportSources.register('totalSales', 'invoice', async ({ data, companyId }) => rows);
 //
 // Amounts in entries are numbers (the report module rounds them to cents);
 // dates are "YYYY-MM-DD" texts.
@@ -154,42 +154,43 @@ export type ReportSource<R extends ReportName> = (
   query: ReportQuery,
 ) => Promise<ReportEntries[R][]>;
 
-const sources = new Map<ReportName, Map<string, ReportSource<any>>>();
-
 /**
- * Adds (or replaces) the source of one kind for one report. `kind` names
- * what feeds it ("invoice", "receipt", "stock"); registering a kind again
- * replaces its source, so a module may register at every start.
+ * The report sources of a server: what each kind of record gives each
+ * report. `kind` names what feeds it ("invoice", "receipt", "stock");
+ * registering a kind again replaces its source.
  */
-export function registerReportSource<R extends ReportName>(
-  report: R,
-  kind: string,
-  source: ReportSource<R>,
-): void {
-  if (!(REPORT_NAMES as readonly string[]).includes(report)) {
-    throw new Error(`unknown report: ${report}`);
+export class ReportSources {
+  private readonly sources = new Map<ReportName, Map<string, ReportSource<any>>>();
+
+  register<R extends ReportName>(report: R, kind: string, source: ReportSource<R>): void {
+    if (!(REPORT_NAMES as readonly string[]).includes(report)) {
+      throw new Error(`unknown report: ${report}`);
+    }
+    let byKind = this.sources.get(report);
+    if (!byKind) {
+      byKind = new Map();
+      this.sources.set(report, byKind);
+    }
+    byKind.set(kind, source);
   }
-  let byKind = sources.get(report);
-  if (!byKind) {
-    byKind = new Map();
-    sources.set(report, byKind);
+
+  /** The kinds that feed a report, in the order they registered. */
+  kinds(report: ReportName): string[] {
+    return [...(this.sources.get(report)?.keys() ?? [])];
   }
-  byKind.set(kind, source);
+
+  /** Every entry the sources of a report yield, source by source, each in its own order. */
+  async entries<R extends ReportName>(report: R, query: ReportQuery): Promise<ReportEntries[R][]> {
+    const out: ReportEntries[R][] = [];
+    for (const source of this.sources.get(report)?.values() ?? []) {
+      out.push(...((await source(query)) as ReportEntries[R][]));
+    }
+    return out;
+  }
 }
 
-/** The kinds that feed a report, in the order they registered. */
-export function reportSourceKinds(report: ReportName): string[] {
-  return [...(sources.get(report)?.keys() ?? [])];
-}
-
-/** Every entry the sources of a report yield, source by source, each in its own order. */
-export async function reportEntries<R extends ReportName>(
-  report: R,
-  query: ReportQuery,
-): Promise<ReportEntries[R][]> {
-  const out: ReportEntries[R][] = [];
-  for (const source of sources.get(report)?.values() ?? []) {
-    out.push(...((await source(query)) as ReportEntries[R][]));
+declare module 'fastify' {
+  interface FastifyInstance {
+    reportSources: ReportSources;
   }
-  return out;
 }

@@ -1,3 +1,4 @@
+import type { FastifyBaseLogger } from 'fastify';
 import { fail, type HttpReply } from './reply';
 
 // A write that found the data folder full: the file system's ENOSPC (or a
@@ -18,7 +19,7 @@ export function isOutOfSpace(error: unknown): boolean {
 }
 
 /** The reply to a request whose write found no space left (507 Insufficient Storage); the operator sees it in the log. */
-export function outOfSpaceReply(path: string, error: unknown): HttpReply {
-  console.error(`[api] ${path}: no space left to write (${(error as { code: string }).code})`);
+export function outOfSpaceReply(path: string, error: unknown, log: FastifyBaseLogger): HttpReply {
+  log.error(`[api] ${path}: no space left to write (${(error as { code: string }).code})`);
   return fail(OUT_OF_SPACE_MESSAGE, 507);
 }

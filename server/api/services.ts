@@ -1,8 +1,10 @@
 import path from 'node:path';
+import type { FastifyBaseLogger } from 'fastify';
 import type { ResolvedConfig } from '../config';
 import { Data } from '../repositories';
 import { noSqliteConnection, openEngine, type Db } from '../db';
 import { Outbox } from '../outbox';
+import { PdfRenderer } from '../pdfRender';
 import { Uploads } from '../uploads';
 
 /** What every module and route reaches through `app.kov`. */
@@ -17,6 +19,8 @@ export interface Services {
   config: ResolvedConfig;
   uploads: Uploads;
   outbox: Outbox;
+  /** the server's PDF renderer: its browsers, its queue and its limits */
+  pdf: PdfRenderer;
 }
 
 declare module 'fastify' {
@@ -26,8 +30,8 @@ declare module 'fastify' {
 }
 
 /** Opens the database of the settings (bringing its schema up to date) and the file stores of the data folder. */
-export async function openServices(config: ResolvedConfig): Promise<Services> {
-  const engine = await openEngine(config);
+export async function openServices(config: ResolvedConfig, log: FastifyBaseLogger): Promise<Services> {
+  const engine = await openEngine(config, log);
   const data = new Data(engine);
   return {
     data,
@@ -35,5 +39,13 @@ export async function openServices(config: ResolvedConfig): Promise<Services> {
     config,
     uploads: new Uploads(path.join(config.dataDir, 'uploads')),
     outbox: new Outbox(data, path.join(config.dataDir, 'outbox')),
+    pdf: new PdfRenderer({
+      maxConcurrent: config.pdfConcurrency,
+      browsers: config.pdfBrowsers,
+      timeoutMs: config.pdfTimeoutSeconds * 1000,
+      accountConcurrency: config.pdfAccountConcurrency,
+      queueLimit: config.pdfQueueLimit,
+      accountQueueLimit: config.pdfAccountQueueLimit,
+    }),
   };
 }

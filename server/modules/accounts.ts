@@ -7,6 +7,7 @@ import {
   UserRow,
 } from '../api/auth';
 import { parseId } from '../api/business';
+import { NOT_BLANK, type FieldRules } from '../api/hooks';
 import { fail, HttpReply, ok } from '../api/reply';
 import { publicRoute } from '../api/route';
 import type { Services } from '../api/services';
@@ -181,12 +182,15 @@ function codeHash(salt: string, code: string): string {
 }
 
 export function registerAccounts(app: FastifyInstance) {
-  publicRoute(app, 'user/registration', {}, async ({ form, services }) => {
+  // the checks after the e-mail's form stay in the handler, in their order
+  const registration: FieldRules = {
+    fullname: { schema: NOT_BLANK, required: true, message: text.enterName },
+    email: { schema: NOT_BLANK, required: true, message: text.enterEmail },
+  };
+  publicRoute(app, 'user/registration', { fields: registration }, async ({ form, services }) => {
     const fullname = form.trimmed('fullname');
     const email = form.trimmed('email');
     const password = form.text('password') ?? '';
-    if (!fullname) return fail(text.enterName);
-    if (!email) return fail(text.enterEmail);
     if (!isValidEmail(email)) return fail(text.validEmail);
     if (!password.trim()) return fail(text.enterPassword);
     if (password.length < MIN_PASSWORD) return fail(text.shortPassword);
@@ -202,12 +206,14 @@ export function registerAccounts(app: FastifyInstance) {
     return ok(text.registered, { profile: profileOf(user) });
   });
 
-  publicRoute(app, 'user/login', {}, async ({ form, services }) => {
+  const login: FieldRules = {
+    email: { schema: NOT_BLANK, required: true, message: text.enterEmail },
+    password: { schema: { type: 'string', minLength: 1 }, required: true, message: text.enterPassword },
+  };
+  publicRoute(app, 'user/login', { fields: login }, async ({ form, services }) => {
     const { data } = services;
     const email = form.trimmed('email');
     const password = form.text('password') ?? '';
-    if (!email) return fail(text.enterEmail);
-    if (!password) return fail(text.enterPassword);
     const throttle = loginThrottle(data, services.config);
     // counted before the (slow) check, forgiven when the password is right
     const lockedFor = await throttle.attempt(email);
@@ -244,10 +250,12 @@ export function registerAccounts(app: FastifyInstance) {
   // in the same count: a refused one counts against the address sent, a
   // locked address is refused even with a valid token, and a sign-in
   // forgives the failures before it.
-  publicRoute(app, 'user/sociallogin', {}, async ({ form, services }) => {
+  const socialLogin: FieldRules = {
+    id_token: { schema: NOT_BLANK, required: true, message: text.identityRequired, httpStatus: 401 },
+  };
+  publicRoute(app, 'user/sociallogin', { fields: socialLogin }, async ({ form, services }) => {
     const { data } = services;
     const token = form.trimmed('id_token');
-    if (!token) return fail(text.identityRequired, 401);
     const throttle = loginThrottle(data, services.config);
     const sent = form.trimmed('email');
     if (sent) {
@@ -300,9 +308,9 @@ export function registerAccounts(app: FastifyInstance) {
     });
   });
 
-  publicRoute(app, 'user/forgotPassword', {}, async ({ form, services }) => {
+  const forgotPassword: FieldRules = { email: { schema: NOT_BLANK, required: true, message: text.enterEmail } };
+  publicRoute(app, 'user/forgotPassword', { fields: forgotPassword }, async ({ form, services }) => {
     const email = form.trimmed('email');
-    if (!email) return fail(text.enterEmail);
     if (!isValidEmail(email)) return fail(text.validEmail);
     const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
     const salt = crypto.randomBytes(16).toString('hex');
@@ -342,10 +350,10 @@ export function registerAccounts(app: FastifyInstance) {
   // A verification is checked and counted as a whole under the address's
   // lock, so that codes tried side by side, in one process or in several,
   // count one after another against both limits.
-  publicRoute(app, 'user/verification', {}, async ({ form, services }) => {
+  const verification: FieldRules = { email: { schema: NOT_BLANK, required: true, message: text.unknownEmail } };
+  publicRoute(app, 'user/verification', { fields: verification }, async ({ form, services }) => {
     const email = form.trimmed('email');
     const code = form.trimmed('code');
-    if (!email) return fail(text.unknownEmail);
     return services.data.transaction(async tx => {
       // Every verification that fails counts as a wrong code of the address,
       // whether or not an account has it, and whichever of its codes it tried.
@@ -393,11 +401,13 @@ export function registerAccounts(app: FastifyInstance) {
 
   // A new password is set only with the one-time token that the code's
   // verification returned, and only for the account it was issued to.
-  publicRoute(app, 'user/resetPassword', {}, async ({ form, services }) => {
+  const resetPassword: FieldRules = {
+    reset_token: { schema: NOT_BLANK, required: true, message: text.resetTokenRequired, httpStatus: 401 },
+  };
+  publicRoute(app, 'user/resetPassword', { fields: resetPassword }, async ({ form, services }) => {
     const resetToken = form.trimmed('reset_token');
     const userId = parseId(form.text('user_id'));
     const password = form.text('password') ?? '';
-    if (!resetToken) return fail(text.resetTokenRequired, 401);
     const tokenHash = hashToken(resetToken);
     const valid = async (data: Data): Promise<ResetRow | undefined> => {
       const row = await data.passwordResets.byResetToken(tokenHash);

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
-import { isOwnAttachment } from '../attachments';
 import { isValidEmail } from '../security/email';
 
 function addresses(value: string): string[] | null {
@@ -29,7 +28,7 @@ export function registerEmail(app: FastifyInstance) {
       const attachment = form.trimmed('attachment_path');
       if (
         attachment !== '' &&
-        !(await isOwnAttachment(
+        !(await app.attachmentFolders.isOwn(
           services.data,
           services.uploads,
           siteUrl,

@@ -7,9 +7,9 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { defineListing, listingRoute } from '../listingWorkers';
+import { listingRoute, type Listings } from '../listingWorkers';
 import { nowText } from '../db';
-import { registerDocumentKind, type DocumentTable } from '../documents';
+import type { DocumentTable } from '../documents';
 import type { Data } from '../repositories';
 import {
   asText,
@@ -19,7 +19,6 @@ import {
   detailFields,
   documentAmounts,
   documentCustomer,
-  documentTotals,
   lineReplies,
   ownedDocument,
   partyOf,
@@ -40,8 +39,8 @@ import {
   type SignatureField,
 } from '../documentParts';
 import { listedDocuments } from '../documentListings';
-import { registerExportRenderer } from '../exports';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById } from './company';
+import { recordEnd, detailReply } from '../documentDetails';
 import { estimateRendererFor } from '../../src/contract/renderers/estimate';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { EstimateDetail, EstimateRecord } from '../../src/contract/documents';
@@ -208,16 +207,12 @@ export async function estimateDetail(services: Services, siteUrl: string, row: R
     company_id: String(row.company_id),
     ...textColumns(row, RECORD_FIELDS),
     customer: await documentCustomer(data, row),
-    company: (await companyRecordById(data, row.company_id)) ?? {},
-    products: lineReplies(await storedLines(data, ESTIMATE, row.estimate_id), row.currency_symbol),
-    totals: documentTotals(row),
+    ...(await recordEnd(data, row, lineReplies(await storedLines(data, ESTIMATE, row.estimate_id), row.currency_symbol))),
   };
-  return {
-    estimate,
-    estimate_image: (await storedImages(data, ESTIMATE, row.estimate_id)).map(image => ({ image })),
-    estimate_image_path: services.uploads.folderUrl(siteUrl, ESTIMATE_FILE_FOLDER),
-    company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
-  };
+  return detailReply(services, siteUrl, 'estimate', estimate, ESTIMATE_FILE_FOLDER, {
+    key: 'estimate_image',
+    images: await storedImages(data, ESTIMATE, row.estimate_id),
+  });
 }
 
 /** The columns of an estimate that its listing rows read. */
@@ -249,11 +244,13 @@ function listRow(row: Record<string, any>) {
   };
 }
 
-defineListing('estimate/getListingByCompany', async (services, companyId) => {
-  const rows = await listedDocuments(services.data, ESTIMATE, LIST_COLUMNS, companyId, [['estimate_id', 'asc']]);
-  if (rows.length === 0) return fail(messages.notFound);
-  return ok('Estimate list', { estimate: rows.map(listRow) });
-});
+export const estimateListings: Listings = {
+  'estimate/getListingByCompany': async (services, companyId) => {
+    const rows = await listedDocuments(services.data, ESTIMATE, LIST_COLUMNS, companyId, [['estimate_id', 'asc']]);
+    if (rows.length === 0) return fail(messages.notFound);
+    return ok('Estimate list', { estimate: rows.map(listRow) });
+  },
+};
 
 /** Renders an estimate's PDF and stores it under uploads "estimate/pdf/"; yields the stored file name. */
 export async function exportEstimatePdf(
@@ -281,7 +278,7 @@ const saved = (message: string, result: { id: number; number: string }) =>
   ok(message, { estimate: { estimate_id: String(result.id), estimate_no: result.number } });
 
 export function registerEstimate(app: FastifyInstance) {
-  registerDocumentKind({
+  app.documentKinds.register({
     kind: 'estimate',
     table: 'estimate',
     idColumn: 'estimate_id',
@@ -291,7 +288,7 @@ export function registerEstimate(app: FastifyInstance) {
   });
 
   // an estimate's stored PDF may be attached to a document e-mail of the account that owns it
-  registerPdfAttachments(ESTIMATE_PDF_FOLDER, ESTIMATE, 'estimate');
+  registerPdfAttachments(app, ESTIMATE_PDF_FOLDER, ESTIMATE, 'estimate');
 
   const uploads = ESTIMATE_FILE_FOLDER;
 
@@ -318,7 +315,7 @@ export function registerEstimate(app: FastifyInstance) {
     return ok('Estimate detail', await estimateDetail(services, siteUrl, row));
   });
 
-  listingRoute(app, 'estimate/getListingByCompany', { right: 'estimate', business: 'company_id' });
+  listingRoute(app, 'estimate/getListingByCompany', { right: 'estimate', business: 'company_id' }, estimateListings);
 
   route(app, 'estimate/delete', { right: 'estimate' }, async ({ form, services, caller }) => {
     const row = await ownedEstimate(services.data, caller, form.text('estimate_id'));
@@ -337,7 +334,7 @@ export function registerEstimate(app: FastifyInstance) {
     return ok('Estimate status updated successfully', { estimate_id: String(row.estimate_id), order_status_id: status });
   });
 
-  registerExportRenderer('estimate', async ({ services, caller, id, query, siteUrl }) => {
+  app.exportRenderers.register('estimate', async ({ services, caller, id, query, siteUrl }) => {
     const row = await ownedEstimate(services.data, caller, String(id));
     if (!row) return fail(messages.notFound);
     return pdfExportReply(services, siteUrl, ESTIMATE_PDF_FOLDER, 'Estimate PDF saved', () =>

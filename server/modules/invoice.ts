@@ -7,9 +7,9 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { defineListing, listingRoute, type ListingServices } from '../listingWorkers';
+import { listingRoute, type Listing, type Listings, type ListingServices } from '../listingWorkers';
 import { nowText } from '../db';
-import { registerDocumentKind, type DocumentTable } from '../documents';
+import type { DocumentTable } from '../documents';
 import type { Data } from '../repositories';
 import {
   amountField,
@@ -21,7 +21,6 @@ import {
   detailFields,
   documentAmounts,
   documentCustomer,
-  documentTotals,
   fileField,
   lineReplies,
   lineRow,
@@ -45,9 +44,9 @@ import {
   type FormLine,
 } from '../documentParts';
 import { listedCustomer, listedValues, type ListOrder } from '../documentListings';
-import { registerExportRenderer } from '../exports';
 import { applyStockChanges, stockDifference, type StockTake } from '../invoiceStock';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById } from './company';
+import { recordEnd, detailReply } from '../documentDetails';
 import { renderTemplate, invoiceLayoutFor } from '../../src/contract/renderers/invoice';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { InvoiceDetail, InvoiceRecord } from '../../src/contract/documents';
@@ -245,16 +244,12 @@ export async function invoiceDetail(services: Services, siteUrl: string, row: Re
     company_id: String(row.company_id),
     ...textColumns(row, RECORD_FIELDS),
     customer: await documentCustomer(data, row),
-    company: (await companyRecordById(data, row.company_id)) ?? {},
-    products: lineReplies(await linesOf(data, row.invoice_id), row.currency_symbol),
-    totals: documentTotals(row, { paid: true }),
+    ...(await recordEnd(data, row, lineReplies(await linesOf(data, row.invoice_id), row.currency_symbol), { paid: true })),
   };
-  return {
-    invoice,
-    invoice_image: (await storedImages(data, INVOICE, row.invoice_id)).map(image => ({ image })),
-    invoice_image_path: services.uploads.folderUrl(siteUrl, INVOICE_FILE_FOLDER),
-    company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
-  };
+  return detailReply(services, siteUrl, 'invoice', invoice, INVOICE_FILE_FOLDER, {
+    key: 'invoice_image',
+    images: await storedImages(data, INVOICE, row.invoice_id),
+  });
 }
 
 /** The columns of an invoice that its listing rows read. */
@@ -303,14 +298,30 @@ export async function invoiceListing(data: Data, companyId: number, order: reado
   }));
 }
 
-defineListing('invoice/getListingByCompany', async (services: ListingServices, companyId, siteUrl) => {
-  const rows = await invoiceListing(services.data, companyId, [['invoice_id', 'asc']]);
-  if (rows.length === 0) return fail(messages.notFound);
-  return ok('Invoice list', {
-    invoice: rows,
-    invoice_share_path: `${siteUrl}view/invoice/`,
-  });
-});
+/**
+ * The invoice listings: in the order they were made, and by date (oldest
+ * invoice date first, invoices of one date in the order they were made; the
+ * app shows them the other way round, the newest date first). Each row's
+ * `link` follows `invoice_share_path` in the customer's view address.
+ */
+function invoiceListingReply(order: readonly ListOrder[]): Listing {
+  return async (services: ListingServices, companyId, siteUrl) => {
+    const rows = await invoiceListing(services.data, companyId, order);
+    if (rows.length === 0) return fail(messages.notFound);
+    return ok('Invoice list', {
+      invoice: rows,
+      invoice_share_path: `${siteUrl}view/invoice/`,
+    });
+  };
+}
+
+export const invoiceListings: Listings = {
+  'invoice/getListingByCompany': invoiceListingReply([['invoice_id', 'asc']]),
+  'invoice/getListingByDate': invoiceListingReply([
+    ['invoice_date', 'asc'],
+    ['invoice_id', 'asc'],
+  ]),
+};
 
 /** Renders an invoice's PDF and stores it under uploads "invoice/pdf/"; yields the stored file name. */
 export async function exportInvoicePdf(
@@ -325,7 +336,7 @@ export async function exportInvoicePdf(
 }
 
 export function registerInvoice(app: FastifyInstance) {
-  registerDocumentKind({
+  app.documentKinds.register({
     kind: 'invoice',
     table: 'invoice',
     idColumn: 'invoice_id',
@@ -358,9 +369,10 @@ export function registerInvoice(app: FastifyInstance) {
     return ok('Invoice detail', await invoiceDetail(services, siteUrl, row));
   });
 
-  listingRoute(app, 'invoice/getListingByCompany', { right: 'invoice', business: 'company_id' });
+  listingRoute(app, 'invoice/getListingByCompany', { right: 'invoice', business: 'company_id' }, invoiceListings);
+  listingRoute(app, 'invoice/getListingByDate', { right: 'invoice', business: 'company_id' }, invoiceListings);
 
-  registerExportRenderer('invoice', async ({ services, caller, id, query, siteUrl }) => {
+  app.exportRenderers.register('invoice', async ({ services, caller, id, query, siteUrl }) => {
     const row = await ownedInvoice(services.data, caller, String(id));
     if (!row) return fail(messages.notFound);
     return pdfExportReply(services, siteUrl, INVOICE_PDF_FOLDER, 'Invoice PDF saved', () =>

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
-import { documentKind } from '../documents';
 
 // "kov_web/last_data": the number of a business's latest document of one
 // kind. Only the registered document kinds and their own id and number
@@ -13,14 +12,14 @@ export function registerLastData(app: FastifyInstance) {
     'kov_web/last_data',
     {
       right: form => {
-        const kind = documentKind(form.trimmed('table'));
+        const kind = app.documentKinds.get(form.trimmed('table'));
         if (!kind) throw new ApiFailure('unknown table', 400);
         return kind.right;
       },
       business: 'where[company_id]',
     },
     async ({ form, services, company }) => {
-      const kind = documentKind(form.trimmed('table'))!;
+      const kind = app.documentKinds.get(form.trimmed('table'))!;
       const orderBy = form.trimmed('order_by') || kind.idColumn;
       const select = form.trimmed('select') || kind.numberColumn;
       if (orderBy !== kind.idColumn || select !== kind.numberColumn)

@@ -5,9 +5,9 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { defineListing, listingRoute, type ListingServices } from '../listingWorkers';
+import { listingRoute, type Listings, type ListingServices } from '../listingWorkers';
 import { nowText } from '../db';
-import { registerDocumentKind, type DocumentTable } from '../documents';
+import type { DocumentTable } from '../documents';
 import {
   asText,
   textColumns,
@@ -15,7 +15,6 @@ import {
   checkNumber,
   currentParty,
   documentAmounts,
-  documentTotals,
   lineRow,
   ownedDocument,
   partyOf,
@@ -31,10 +30,11 @@ import {
 } from '../documentParts';
 import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
 import type { Data } from '../repositories';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById } from './company';
+import { recordEnd, detailReply } from '../documentDetails';
 import type { CreditNoteDetail, CreditNoteRecord, DebitNoteDetail, DebitNoteRecord, LineItem } from '../../src/contract/documents';
 import { applyStockChange, type StockReason } from './stock';
-import { registerReportSource, type AgeingEntry, type ReportQuery, type StatementEntry } from '../reports';
+import { type AgeingEntry, type ReportQuery, type StatementEntry } from '../reports';
 
 // Credit notes and debit notes: "creditnote/add", "creditnote/detail",
 // "creditnote/getListingByCompany", "creditnote/getListingByDate" and the
@@ -242,20 +242,14 @@ async function noteDetail(services: Services, siteUrl: string, note: NoteKind, r
   }));
   const record: NoteRecord = {
     ...recordOf(services, siteUrl, note, row, party),
-    company: (await companyRecordById(data, row.company_id)) ?? {},
-    products,
-    totals: documentTotals(row, { shippingOnlyAbove0: true }),
+    ...(await recordEnd(data, row, products, { shippingOnlyAbove0: true })),
   };
-  const imagePath = services.uploads.folderUrl(siteUrl, noteFileFolder(note.kind));
-  const companyImagePath = services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER);
-  return note.kind === 'credit_note'
-    ? { credit_note: record, credit_note_image_path: imagePath, company_image_path: companyImagePath }
-    : { debit_note: record, debit_note_image_path: imagePath, company_image_path: companyImagePath };
+  return detailReply(services, siteUrl, note.kind, record, noteFileFolder(note.kind));
 }
 
 function registerKind(app: FastifyInstance, note: NoteKind) {
   const c = col(note);
-  registerDocumentKind({
+  app.documentKinds.register({
     kind: note.kind,
     table: c.table,
     idColumn: c.id,
@@ -264,7 +258,7 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
     right: note.right,
   });
   // the stored PDFs may go out with a document e-mail of their own account
-  registerPdfAttachments(notePdfFolder(note.kind), tableOf(note), note.right);
+  registerPdfAttachments(app, notePdfFolder(note.kind), tableOf(note), note.right);
 
   const files = noteFileFolder(note.kind);
   const uploads = {
@@ -288,12 +282,12 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
     return ok(`${note.word} detail`, await noteDetail(services, siteUrl, note, row));
   });
 
-  listingRoute(app, note.paths.listing, { right: note.right, business: 'company_id' });
-  listingRoute(app, note.paths.byDate, { right: note.right, business: 'company_id' });
+  listingRoute(app, note.paths.listing, { right: note.right, business: 'company_id' }, noteListings);
+  listingRoute(app, note.paths.byDate, { right: note.right, business: 'company_id' }, noteListings);
 }
 
 /** Defines a kind's two listings, oldest first (the list shows the newest on top). */
-function defineListings(note: NoteKind) {
+function listingsOf(note: NoteKind): Listings {
   const c = col(note);
   // the columns a listing row reads; `order` names them as `d.<name>`
   const columns = ['company_id', c.id, c.number, c.date, c.partyId, c.partyName, ...RECORD_FIELDS];
@@ -307,17 +301,17 @@ function defineListings(note: NoteKind) {
       })),
     });
   };
-  defineListing(note.paths.listing, listing([[c.id, 'asc']]));
-  defineListing(
-    note.paths.byDate,
-    listing([
+  return {
+    [note.paths.listing]: listing([[c.id, 'asc']]),
+    [note.paths.byDate]: listing([
       [c.date, 'asc'],
       [c.id, 'asc'],
     ]),
-  );
+  };
 }
 
-for (const note of KINDS) defineListings(note);
+/** The listings of both kinds of note, by API path. */
+export const noteListings: Listings = Object.assign({}, ...KINDS.map(listingsOf));
 
 /**
  * A note in its party's statement of account: a credit note settles what the
@@ -362,7 +356,7 @@ async function creditAgeing({ data, companyId }: ReportQuery): Promise<AgeingEnt
 
 export function registerNotes(app: FastifyInstance) {
   for (const note of KINDS) registerKind(app, note);
-  registerReportSource('customerStatement', 'credit_note', statementOf(KINDS[0]));
-  registerReportSource('customerAgeing', 'credit_note', creditAgeing);
-  registerReportSource('supplierStatement', 'debit_note', statementOf(KINDS[1]));
+  app.reportSources.register('customerStatement', 'credit_note', statementOf(KINDS[0]));
+  app.reportSources.register('customerAgeing', 'credit_note', creditAgeing);
+  app.reportSources.register('supplierStatement', 'debit_note', statementOf(KINDS[1]));
 }

@@ -5,9 +5,9 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { defineListing, listingRoute, type ListingServices } from '../listingWorkers';
+import { listingRoute, type Listings, type ListingServices } from '../listingWorkers';
 import { nowText } from '../db';
-import { registerDocumentKind, type DocumentTable } from '../documents';
+import type { DocumentTable } from '../documents';
 import type { Data } from '../repositories';
 import {
   asText,
@@ -16,7 +16,6 @@ import {
   checkNumber,
   currentParty,
   documentAmounts,
-  documentTotals,
   fileField,
   lineReplies,
   ownedDocument,
@@ -35,8 +34,8 @@ import {
   type DocumentNumber,
 } from '../documentParts';
 import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
-import { registerReportSource } from '../reports';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById } from './company';
+import { recordEnd, detailReply } from '../documentDetails';
 import type { PaymentVoucherDetail, PaymentVoucherRecord } from '../../src/contract/documents';
 
 // The payment vouchers of a business: "paymentvoucher/add", "update",
@@ -185,16 +184,8 @@ function voucherRecord(
 export async function voucherDetail(services: Services, siteUrl: string, row: Record<string, any>): Promise<PaymentVoucherDetail> {
   const { data } = services;
   const voucher = voucherRecord(services, siteUrl, row, await currentParty(data, 'supplier', row, supplierSnapshot(row)));
-  return {
-    payment_voucher: {
-      ...voucher,
-      company: (await companyRecordById(data, row.company_id)) ?? {},
-      products: lineReplies(await storedLines(data, VOUCHER, row.payment_voucher_id), row.currency_symbol),
-      totals: documentTotals(row),
-    },
-    payment_voucher_image_path: services.uploads.folderUrl(siteUrl, PV_FILE_FOLDER),
-    company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
-  };
+  const lines = lineReplies(await storedLines(data, VOUCHER, row.payment_voucher_id), row.currency_symbol);
+  return detailReply(services, siteUrl, 'payment_voucher', { ...voucher, ...(await recordEnd(data, row, lines)) }, PV_FILE_FOLDER);
 }
 
 /** The columns of a voucher that its listing rows read. */
@@ -207,19 +198,19 @@ async function listing(services: ListingServices, siteUrl: string, companyId: nu
   return ok('Payment voucher list', { payment_voucher: rows.map(r => voucherRecord(services, siteUrl, r)) });
 }
 
-defineListing('paymentvoucher/getListingByCompany', (services, companyId, siteUrl) =>
-  listing(services, siteUrl, companyId, [['payment_voucher_id', 'asc']]),
-);
-// oldest payment date first, then in the order they were made (the list shows them reversed)
-defineListing('paymentvoucher/getListingByDate', (services, companyId, siteUrl) =>
-  listing(services, siteUrl, companyId, [
-    ['payment_date', 'asc'],
-    ['payment_voucher_id', 'asc'],
-  ]),
-);
+export const paymentVoucherListings: Listings = {
+  'paymentvoucher/getListingByCompany': (services, companyId, siteUrl) =>
+    listing(services, siteUrl, companyId, [['payment_voucher_id', 'asc']]),
+  // oldest payment date first, then in the order they were made (the list shows them reversed)
+  'paymentvoucher/getListingByDate': (services, companyId, siteUrl) =>
+    listing(services, siteUrl, companyId, [
+      ['payment_date', 'asc'],
+      ['payment_voucher_id', 'asc'],
+    ]),
+};
 
 export function registerPaymentVoucher(app: FastifyInstance) {
-  registerDocumentKind({
+  app.documentKinds.register({
     kind: 'payment_voucher',
     table: 'payment_voucher',
     idColumn: 'payment_voucher_id',
@@ -229,7 +220,7 @@ export function registerPaymentVoucher(app: FastifyInstance) {
   });
 
   // In a supplier's statement a voucher is a payment: a debit that settles what the business owes.
-  registerReportSource('supplierStatement', 'payment_voucher', async ({ data, companyId, recordId }) => {
+  app.reportSources.register('supplierStatement', 'payment_voucher', async ({ data, companyId, recordId }) => {
     if (recordId === undefined) return [];
     const rows = await data.paymentVouchers.ofSupplier(companyId, recordId);
     return rows.map(row => ({
@@ -241,7 +232,7 @@ export function registerPaymentVoucher(app: FastifyInstance) {
   });
 
   // A voucher's stored PDF may be attached to a document e-mail of the account that owns it.
-  registerPdfAttachments(PV_PDF_FOLDER, VOUCHER, 'payment_voucher');
+  registerPdfAttachments(app, PV_PDF_FOLDER, VOUCHER, 'payment_voucher');
 
   const uploads = {
     signature_of_maker: PV_FILE_FOLDER,
@@ -269,8 +260,8 @@ export function registerPaymentVoucher(app: FastifyInstance) {
     return ok('Payment voucher detail', await voucherDetail(services, siteUrl, row));
   });
 
-  listingRoute(app, 'paymentvoucher/getListingByCompany', { right: 'payment_voucher', business: 'company_id' });
-  listingRoute(app, 'paymentvoucher/getListingByDate', { right: 'payment_voucher', business: 'company_id' });
+  listingRoute(app, 'paymentvoucher/getListingByCompany', { right: 'payment_voucher', business: 'company_id' }, paymentVoucherListings);
+  listingRoute(app, 'paymentvoucher/getListingByDate', { right: 'payment_voucher', business: 'company_id' }, paymentVoucherListings);
 
   route(app, 'paymentvoucher/delete', { right: 'payment_voucher' }, async ({ form, services, caller }) => {
     const row = await ownedVoucher(services.data, caller, form.text('payment_voucher_id'));

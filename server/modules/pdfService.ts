@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
-import { PdfUnavailable, renderPdf, socketOrigin } from '../pdfRender';
+import { PdfUnavailable, socketOrigin } from '../pdfRender';
 
 // "pdf/render": the browser app has no PDF engine of its own, so it asks the
 // backend to render a document's HTML (the file part `html`) with the same
@@ -91,7 +91,7 @@ export function registerPdfService(app: FastifyInstance) {
       if (file.size > limitMb * MB) return fail(pdfServiceText.tooLarge(limitMb), 413);
       const origin = ownOrigin(services, request);
       const htmlText = fs.readFileSync(file.path, 'utf8');
-      const pdf = await renderPdf(lockedDown(htmlText, origin), {
+      const pdf = await services.pdf.render(lockedDown(htmlText, origin), {
         chromiumPath: services.config.chromiumPath,
         allowedOrigin: origin,
         ownAddress: socketOrigin(request.socket),

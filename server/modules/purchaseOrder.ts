@@ -5,7 +5,7 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { defineListing, listingRoute, type Listing, type ListingServices } from '../listingWorkers';
+import { listingRoute, type Listing, type Listings, type ListingServices } from '../listingWorkers';
 import {
   amountField,
   asText,
@@ -41,9 +41,10 @@ import {
 } from '../documentParts';
 import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
 import { nowText } from '../db';
-import { registerDocumentKind, type DocumentTable } from '../documents';
+import type { DocumentTable } from '../documents';
 import type { Data } from '../repositories';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById } from './company';
+import { detailCompany, detailReply } from '../documentDetails';
 import type { PurchaseOrderDetail, PurchaseOrderRecord } from '../../src/contract/documents';
 import { registerPurchaseOrderReports } from './purchaseOrderReports';
 import { applyStockChange } from './stock';
@@ -334,16 +335,12 @@ export async function purchaseOrderDetail(services: Services, siteUrl: string, r
   const { data } = services;
   const supplier = await currentParty(data, 'supplier', row, supplierSnapshot(row));
   const record = recordOf(services, siteUrl, row, supplier, await purchaseOrderLines(data, row.purchase_order_id));
-  return {
-    purchase_order: {
-      ...record,
-      company: (await companyRecordById(data, row.company_id)) ?? {},
-      totals: documentTotals(row, { paid: true }),
-    },
-    purchase_image: (await storedImages(data, ORDER, row.purchase_order_id)).map(image => ({ image })),
-    purchase_order_image_path: services.uploads.folderUrl(siteUrl, PURCHASE_ORDER_FILE_FOLDER),
-    company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
-  };
+  // the lines come before the business here, as the order's record has always had them
+  const order = { ...record, company: await detailCompany(data, row), totals: documentTotals(row, { paid: true }) };
+  return detailReply(services, siteUrl, 'purchase_order', order, PURCHASE_ORDER_FILE_FOLDER, {
+    key: 'purchase_image',
+    images: await storedImages(data, ORDER, row.purchase_order_id),
+  });
 }
 
 /** The columns of an order that its listing rows read. */
@@ -387,15 +384,14 @@ function listingReply(order: readonly ListOrder[]): Listing {
   };
 }
 
-defineListing('purchaseorder/getListingByCompany', listingReply([['purchase_order_id', 'asc']]));
-// newest order date first (the app shows this listing as it comes)
-defineListing(
-  'purchaseorder/getListingByDate',
-  listingReply([
+export const purchaseOrderListings: Listings = {
+  'purchaseorder/getListingByCompany': listingReply([['purchase_order_id', 'asc']]),
+  // newest order date first (the app shows this listing as it comes)
+  'purchaseorder/getListingByDate': listingReply([
     ['order_date', 'desc'],
     ['purchase_order_id', 'desc'],
   ]),
-);
+};
 
 // ---------------------------------------------------------------------------
 // Statuses and deletion
@@ -475,7 +471,7 @@ function saveUploads(): Record<string, string> {
 }
 
 export function registerPurchaseOrder(app: FastifyInstance) {
-  registerDocumentKind({
+  app.documentKinds.register({
     kind: 'purchase_order',
     table: 'purchase_order',
     idColumn: 'purchase_order_id',
@@ -484,10 +480,10 @@ export function registerPurchaseOrder(app: FastifyInstance) {
     right: 'purchase_order',
   });
   // the orders feed the total purchases and the supplier statement (the stock ledger the product movement)
-  registerPurchaseOrderReports();
+  registerPurchaseOrderReports(app);
 
   // The stored PDF of an order may be attached to a document e-mail of the account that owns it.
-  registerPdfAttachments(PURCHASE_ORDER_PDF_FOLDER, ORDER, 'purchase_order');
+  registerPdfAttachments(app, PURCHASE_ORDER_PDF_FOLDER, ORDER, 'purchase_order');
 
   const uploads = saveUploads();
   const right = 'purchase_order' as const;
@@ -518,8 +514,8 @@ export function registerPurchaseOrder(app: FastifyInstance) {
     return ok('Purchase order detail', await purchaseOrderDetail(services, siteUrl, row));
   });
 
-  listingRoute(app, 'purchaseorder/getListingByCompany', { right, business: 'company_id' });
-  listingRoute(app, 'purchaseorder/getListingByDate', { right, business: 'company_id' });
+  listingRoute(app, 'purchaseorder/getListingByCompany', { right, business: 'company_id' }, purchaseOrderListings);
+  listingRoute(app, 'purchaseorder/getListingByDate', { right, business: 'company_id' }, purchaseOrderListings);
 
   route(app, 'purchaseorder/updateVoidStatus', { right }, async ({ form, services, caller }) => {
     const order = await ownedPurchaseOrder(services.data, caller, form.text('purchase_order_id'));

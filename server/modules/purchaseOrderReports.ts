@@ -1,6 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 // What the purchase orders give the reports: the total purchases within a
 // date range and the supplier statement.
-import { registerReportSource, type ReportQuery, type StatementEntry } from '../reports';
+import { type ReportQuery, type StatementEntry } from '../reports';
 
 /**
  * The business's orders that count in the reports: neither void nor
@@ -31,8 +32,8 @@ async function supplierStatement(query: ReportQuery): Promise<StatementEntry[]> 
 }
 
 /** The orders feed the total purchases and the supplier statement. */
-export function registerPurchaseOrderReports(): void {
-  registerReportSource('totalPurchases', 'purchase_order', async query =>
+export function registerPurchaseOrderReports(app: FastifyInstance): void {
+  app.reportSources.register('totalPurchases', 'purchase_order', async query =>
     (await reportRows(query, undefined, true)).map(row => ({
       date: row.order_date,
       number: row.purchase_order_no,
@@ -41,5 +42,5 @@ export function registerPurchaseOrderReports(): void {
       total: Number(row.total) || 0,
     })),
   );
-  registerReportSource('supplierStatement', 'purchase_order', supplierStatement);
+  app.reportSources.register('supplierStatement', 'purchase_order', supplierStatement);
 }

@@ -4,9 +4,9 @@ import type { CompanyRow } from '../api/business';
 import { fail, messages, ok } from '../api/reply';
 import { route, type ApiRequest } from '../api/route';
 import type { Services } from '../api/services';
-import { defineListing, listingRoute, type Listing } from '../listingWorkers';
+import { listingRoute, type Listing, type Listings } from '../listingWorkers';
 import { nowText } from '../db';
-import { registerDocumentKind, type DocumentTable } from '../documents';
+import type { DocumentTable } from '../documents';
 import type { Data } from '../repositories';
 import {
   asText,
@@ -16,7 +16,6 @@ import {
   detailFields,
   documentAmounts,
   documentCustomer,
-  documentTotals,
   fileField,
   lineReplies,
   ownedDocument,
@@ -34,8 +33,8 @@ import {
   type DocumentNumber,
 } from '../documentParts';
 import { listedCustomer, listedValues, type ListOrder } from '../documentListings';
-import { registerExportRenderer } from '../exports';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
+import { companyRecordById } from './company';
+import { recordEnd, detailReply } from '../documentDetails';
 import { renderTemplate } from '../../src/contract/renderers/receipt';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { ReceiptDetail, ReceiptRecord } from '../../src/contract/documents';
@@ -150,16 +149,10 @@ export async function receiptDetail(services: Services, siteUrl: string, row: Re
     customer_id: asText(row.customer_id),
     ...textColumns(row, RECORD_FIELDS),
     customer: await documentCustomer(data, row),
-    company: (await companyRecordById(data, row.company_id)) ?? {},
-    products: lineReplies(await storedLines(data, RECEIPT, row.receipt_id), row.currency_symbol),
-    totals: documentTotals(row),
+    ...(await recordEnd(data, row, lineReplies(await storedLines(data, RECEIPT, row.receipt_id), row.currency_symbol))),
   };
-  return {
-    receipt,
-    receipt_image: [],
-    receipt_image_path: services.uploads.folderUrl(siteUrl, RECEIPT_FILE_FOLDER),
-    company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
-  };
+  // a receipt keeps no attachments: the list is always empty
+  return detailReply(services, siteUrl, 'receipt', receipt, RECEIPT_FILE_FOLDER, { key: 'receipt_image', images: [] });
 }
 
 /** The columns of a receipt that its listing rows read. */
@@ -215,17 +208,16 @@ function listingReply(order: readonly ListOrder[]): Listing {
   };
 }
 
-defineListing('receipt/getListingByCompany', listingReply([['receipt_id', 'asc']]));
-defineListing(
-  'receipt/getListingByDate',
-  listingReply([
+export const receiptListings: Listings = {
+  'receipt/getListingByCompany': listingReply([['receipt_id', 'asc']]),
+  'receipt/getListingByDate': listingReply([
     ['receipt_date', 'desc'],
     ['receipt_id', 'desc'],
   ]),
-);
+};
 
 export function registerReceipt(app: FastifyInstance) {
-  registerDocumentKind({
+  app.documentKinds.register({
     kind: 'receipt',
     table: 'receipt',
     idColumn: 'receipt_id',
@@ -235,7 +227,7 @@ export function registerReceipt(app: FastifyInstance) {
   });
 
   // A receipt's stored PDF may be attached to a document e-mail of the account that owns it.
-  registerPdfAttachments(RECEIPT_PDF_FOLDER, RECEIPT, 'receipt');
+  registerPdfAttachments(app, RECEIPT_PDF_FOLDER, RECEIPT, 'receipt');
 
   const options = {
     right: 'receipt',
@@ -271,10 +263,10 @@ export function registerReceipt(app: FastifyInstance) {
   });
 
   // The business's receipts in the order they were made (the app shows the newest first).
-  listingRoute(app, 'receipt/getListingByCompany', { right: 'receipt', business: 'company_id' });
+  listingRoute(app, 'receipt/getListingByCompany', { right: 'receipt', business: 'company_id' }, receiptListings);
 
   // The business's receipts by their date, the latest first (the app shows them in this order).
-  listingRoute(app, 'receipt/getListingByDate', { right: 'receipt', business: 'company_id' });
+  listingRoute(app, 'receipt/getListingByDate', { right: 'receipt', business: 'company_id' }, receiptListings);
 
   // A deleted receipt keeps its row, so its number is not proposed again; its files go.
   route(app, 'receipt/delete', { right: 'receipt' }, async ({ form, services, caller }) => {
@@ -294,7 +286,7 @@ export function registerReceipt(app: FastifyInstance) {
     return ok('Receipt deleted successfully', { receipt_id: String(row.receipt_id) });
   });
 
-  registerExportRenderer('receipt', async ({ services, caller, id, query, siteUrl }) => {
+  app.exportRenderers.register('receipt', async ({ services, caller, id, query, siteUrl }) => {
     const row = await ownedReceipt(services.data, caller, String(id));
     if (!row) return fail(messages.notFound);
     return pdfExportReply(services, siteUrl, RECEIPT_PDF_FOLDER, 'Receipt PDF saved', () =>

@@ -7,7 +7,6 @@ import { route, type ApiRequest } from '../api/route';
 import { isCalendarDate } from '../documentParts';
 import type { Data } from '../repositories';
 import {
-  reportEntries,
   type AgeingEntry,
   type ReportName,
   type ReportQuery,
@@ -261,7 +260,7 @@ async function statement(req: ApiRequest, report: 'customerStatement' | 'supplie
   const table = report === 'customerStatement' ? 'customer' : 'supplier';
   const partyId = await partyOf(req, table);
   const filters = readFilters(req.form);
-  const rows = statementRows(await reportEntries(report, query(req, partyId)), filters, table === 'customer' ? 1 : -1);
+  const rows = statementRows(await req.request.server.reportSources.entries(report, query(req, partyId)), filters, table === 'customer' ? 1 : -1);
   return ok('Statement', {
     statement: rows,
     info: await statementInfo(req),
@@ -272,7 +271,7 @@ async function statement(req: ApiRequest, report: 'customerStatement' | 'supplie
 async function totalSales(req: ApiRequest) {
   const filters = readFilters(req.form);
   const names = filters.customerName ? await partyNames(req.services.data, 'customer', req.company!.company_id) : new Map();
-  const entries = byDate(await reportEntries('totalSales', query(req, undefined, filters)), e => e.date).filter(
+  const entries = byDate(await req.request.server.reportSources.entries('totalSales', query(req, undefined, filters)), e => e.date).filter(
     e =>
       inRange(e.date, filters) &&
       (!filters.paid || e.paid) &&
@@ -296,7 +295,7 @@ async function totalSales(req: ApiRequest) {
 async function totalPurchases(req: ApiRequest) {
   const filters = readFilters(req.form);
   const names = filters.supplierName ? await partyNames(req.services.data, 'supplier', req.company!.company_id) : new Map();
-  const entries = byDate(await reportEntries('totalPurchases', query(req, undefined, filters)), e => e.date).filter(
+  const entries = byDate(await req.request.server.reportSources.entries('totalPurchases', query(req, undefined, filters)), e => e.date).filter(
     e =>
       inRange(e.date, filters) &&
       (!filters.supplierName || partyMatches(filters.supplierName, e.supplierName, e.supplierId, names)),
@@ -378,7 +377,7 @@ async function customerAgeing(req: ApiRequest) {
   const q = query(req);
   const names = await partyNames(req.services.data, 'customer', q.companyId);
   return ok('Customer ageing', {
-    customer_ageing: ageingRows(await reportEntries('customerAgeing', q), q.today, names, filters.customerName),
+    customer_ageing: ageingRows(await req.request.server.reportSources.entries('customerAgeing', q), q.today, names, filters.customerName),
     company: await companyOf(req),
     company_image_path: logoPath(req),
   });
@@ -386,7 +385,7 @@ async function customerAgeing(req: ApiRequest) {
 
 async function taxation(req: ApiRequest) {
   const filters = readFilters(req.form);
-  const entries = byDate(await reportEntries('taxation', query(req, undefined, filters)), e => e.date).filter(
+  const entries = byDate(await req.request.server.reportSources.entries('taxation', query(req, undefined, filters)), e => e.date).filter(
     e => inRange(e.date, filters) && (!filters.taxName || nameKey(e.taxName) === filters.taxName),
   );
   return ok('Tax collected', {
@@ -410,7 +409,7 @@ export function stockStatus(quantity: number, minimum: number | null): 'In Stock
 
 async function stock(req: ApiRequest) {
   const filters = readFilters(req.form);
-  const rows = (await reportEntries('stock', query(req)))
+  const rows = (await req.request.server.reportSources.entries('stock', query(req)))
     .map(e => ({ e, status: stockStatus(e.quantity, e.minimum) }))
     .filter(
       ({ e, status }) =>
@@ -440,7 +439,7 @@ async function productMovement(req: ApiRequest) {
   const product = id === null ? undefined : await req.services.data.products.stockProductPrice(req.company!.company_id, id);
   if (!product) throw new ApiFailure(messages.notFound);
   const company = await companyOf(req);
-  const rows = await reportEntries('productMovement', query(req, product.product_id));
+  const rows = await req.request.server.reportSources.entries('productMovement', query(req, product.product_id));
   return ok('Product movement', {
     product_movement: rows.map(e => ({
       code: e.code,
@@ -473,7 +472,7 @@ const HANDLERS: Record<ReportName, (req: ApiRequest) => Promise<ReturnType<typeo
 };
 
 export function registerReport(app: FastifyInstance) {
-  registerBuiltInReportSources();
+  registerBuiltInReportSources(app);
   for (const report of Object.keys(HANDLERS) as ReportName[]) {
     route(app, PATHS[report], { right: RIGHTS[report], business: 'company_id' }, req => {
       if (!req.company) return fail(messages.noSuchBusiness, 403);

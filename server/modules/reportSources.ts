@@ -1,8 +1,8 @@
+import type { FastifyInstance } from 'fastify';
 import type { Data } from '../repositories';
 import type { ReportedInvoice as InvoiceRow } from '../repositories/invoices';
 import type { LedgerRow, StockDocument } from '../repositories/stock';
 import {
-  registerReportSource,
   type MovementEntry,
   type ReportQuery,
   type StatementEntry,
@@ -275,10 +275,10 @@ async function ledgerMovements({ data, companyId, recordId }: ReportQuery): Prom
 }
 
 /** Registers the sources of invoices, stock products and the stock ledger. */
-export function registerBuiltInReportSources(): void {
-  registerReportSource('customerStatement', 'invoice', invoiceStatement);
+export function registerBuiltInReportSources(app: FastifyInstance): void {
+  app.reportSources.register('customerStatement', 'invoice', invoiceStatement);
 
-  registerReportSource('totalSales', 'invoice', async ({ data, companyId, from, to }) =>
+  app.reportSources.register('totalSales', 'invoice', async ({ data, companyId, from, to }) =>
     (await invoicesOf(data, companyId, undefined, { from, to })).map(row => ({
       date: row.invoice_date,
       number: row.invoice_no,
@@ -289,7 +289,7 @@ export function registerBuiltInReportSources(): void {
     })),
   );
 
-  registerReportSource('customerAgeing', 'invoice', async ({ data, companyId }) =>
+  app.reportSources.register('customerAgeing', 'invoice', async ({ data, companyId }) =>
     (await invoicesOf(data, companyId))
       .filter(row => outstandingOf(row) > 0)
       .map(row => ({
@@ -301,7 +301,7 @@ export function registerBuiltInReportSources(): void {
       })),
   );
 
-  registerReportSource('taxation', 'invoice', async ({ data, companyId, from, to }) =>
+  app.reportSources.register('taxation', 'invoice', async ({ data, companyId, from, to }) =>
     (await invoicesOf(data, companyId, undefined, { from, to }))
       .filter(row => row.tax_rate !== '' && amount(row.tax_value) > 0)
       .map(row => ({
@@ -315,7 +315,7 @@ export function registerBuiltInReportSources(): void {
       })),
   );
 
-  registerReportSource('stock', 'product', async ({ data, companyId }) => {
+  app.reportSources.register('stock', 'product', async ({ data, companyId }) => {
     const rows = await data.products.stockHeld(companyId);
     return rows.map(row => ({
       productId: row.product_id,
@@ -326,5 +326,5 @@ export function registerBuiltInReportSources(): void {
     }));
   });
 
-  registerReportSource('productMovement', 'stock', ledgerMovements);
+  app.reportSources.register('productMovement', 'stock', ledgerMovements);
 }

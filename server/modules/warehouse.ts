@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { hasRight, Right } from '../api/auth';
 import type { CompanyRow } from '../api/business';
+import { NOT_BLANK } from '../api/hooks';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Data } from '../repositories';
@@ -53,12 +54,17 @@ export function registerWarehouse(app: FastifyInstance) {
   route(
     app,
     'warehouse/add',
-    { right: 'main', business: 'company_id' },
+    {
+      right: 'main',
+      business: 'company_id',
+      fields: {
+        name: { schema: NOT_BLANK, required: true, message: 'Please enter warehouse name' },
+        address: { schema: NOT_BLANK, required: true, message: 'Please enter warehouse address' },
+      },
+    },
     async ({ services, company, form }) => {
       const name = form.trimmed('name');
       const address = lineBreaks(form.trimmed('address'));
-      if (!name) return fail('Please enter warehouse name');
-      if (!address) return fail('Please enter warehouse address');
       if (name.length > NAME_LIMIT)
         return fail(
           `The warehouse name may have at most ${NAME_LIMIT} characters`,

@@ -16,7 +16,20 @@ export interface TestServer {
   url: string;
   dataDir: string;
   client: TestClient;
+  /** the log lines the server wrote so far, as written (one JSON object each) */
+  logLines(): string[];
   stop(): Promise<void>;
+}
+
+/** A log stream that keeps the lines it is given. */
+export function logCollector(): { write(line: string): void; lines: string[] } {
+  const lines: string[] = [];
+  return {
+    lines,
+    write: line => {
+      lines.push(line);
+    },
+  };
 }
 
 /**
@@ -43,12 +56,14 @@ export async function startTestServer(
   );
   const cluster = config.databaseUrl || sqlite ? undefined : postgresCluster ?? testPostgresUrl();
   const database = cluster ? await migratedPostgresDatabase(cluster) : undefined;
+  const log = logCollector();
   const app = await buildServer({
     host: '127.0.0.1',
     port: 0,
     dataDir,
     staticDir,
     databaseUrl: database?.url,
+    logStream: log,
     ...config,
   });
   before?.(app);
@@ -61,6 +76,7 @@ export async function startTestServer(
     url,
     dataDir,
     client: new TestClient(url),
+    logLines: () => [...log.lines],
     async stop() {
       await app.close();
       await database?.drop();

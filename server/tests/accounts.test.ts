@@ -516,3 +516,19 @@ describe('document e-mail', () => {
     expect(forged).toMatchObject({ status: false, message: 'no such account' });
   });
 });
+
+describe('a sign-in form without what it needs first', () => {
+  it.each<[string, [string, string][], object]>([
+    ['user/registration', [['email', 'a@example.com'], ['password', 'secret1']], { httpStatus: 200, message: 'Please enter your full name.' }],
+    ['user/registration', [['fullname', 'Ann'], ['email', ' '], ['password', '']], { httpStatus: 200, message: 'Please enter your email address.' }],
+    ['user/registration', [['fullname', 'Ann'], ['email', 'not-an-address'], ['password', '']], { httpStatus: 200, message: 'Please enter your valid email address.' }],
+    ['user/login', [['password', 'secret1']], { httpStatus: 200, message: 'Please enter your email address.' }],
+    ['user/login', [['email', 'a@example.com'], ['password', '']], { httpStatus: 200, message: 'Please enter your password.' }],
+    ['user/sociallogin', [['id_token', '  ']], { httpStatus: 401, message: 'The Google sign-in could not be verified. Please try again.' }],
+    ['user/forgotPassword', [['email', '']], { httpStatus: 200, message: 'Please enter your email address.' }],
+    ['user/verification', [['code', '1234']], { httpStatus: 200, message: 'No account is registered with this email address.' }],
+    ['user/resetPassword', [['user_id', '1'], ['password', 'secret2']], { httpStatus: 401, message: 'Please verify your code before you set a new password.' }],
+  ])('%s %j is refused as it always was', async (apiPath, fields, reply) => {
+    expect(await server.client.post(apiPath, fields)).toMatchObject({ status: false, ...reply });
+  });
+});

@@ -1,4 +1,3 @@
-import { registerDocumentKind } from '../documents';
 import {
   insertCompany,
   insertSubUser,
@@ -135,7 +134,7 @@ test('a kind registered with its own table is read from there', async () => {
     'CREATE TABLE credit_notes (credit_note_id INTEGER PRIMARY KEY, business INTEGER, credit_note_no TEXT)',
   );
   await sqlOf(server.app).run('INSERT INTO credit_notes (business, credit_note_no) VALUES (?, ?)', companyId, 'CRN0009');
-  registerDocumentKind({
+  server.app.documentKinds.register({
     kind: 'credit_note',
     table: 'credit_notes',
     idColumn: 'credit_note_id',
@@ -155,7 +154,7 @@ test('a kind registered with its own table is read from there', async () => {
   });
   // names go into SQL as identifiers, so the registry accepts plain names only
   expect(() =>
-    registerDocumentKind({
+    server.app.documentKinds.register({
       kind: 'x',
       table: 'x"; --',
       idColumn: 'a',

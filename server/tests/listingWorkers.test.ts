@@ -2,7 +2,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
-import { listingPaths, listingPoolOf, ListingPool } from '../listingWorkers';
+import { LISTINGS } from '../listingTable';
+import type { ListingPool } from '../listingWorkers';
 import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
 import { sqlOf } from '../testing/database';
@@ -50,7 +51,7 @@ async function ready(p: ListingPool, count: number) {
 
 beforeAll(async () => {
   server = await startTestServer({ listingWorkers: 2, publicUrl: SITE, listingCacheMb: 0 });
-  pool = listingPoolOf(server.app)!;
+  pool = server.app.listingPool;
   // a second backend over the same data folder (and database), building every listing in its main thread
   plain = await buildServer({
     host: '127.0.0.1',
@@ -150,7 +151,7 @@ const DOCUMENT_LISTINGS = FAMILIES.flatMap(f => [`${f}/getListingByCompany`, `${
 );
 
 test('every document listing is built by the workers', () => {
-  expect(listingPaths().sort()).toEqual([...DOCUMENT_LISTINGS].sort());
+  expect(Object.keys(LISTINGS).sort()).toEqual([...DOCUMENT_LISTINGS].sort());
 });
 
 describe('a listing built by a worker is the one the main thread builds', () => {

@@ -200,11 +200,9 @@ function receiptWith(number: string): TestFields {
 }
 
 describe('a full data folder', () => {
-  let logged: jest.SpyInstance;
-  beforeEach(() => {
-    logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => logged.mockRestore());
+  /** The messages of the server's error lines. */
+  const logged = () =>
+    server.logLines().map(line => JSON.parse(line)).filter(line => line.level >= 50).map(line => line.msg);
 
   const requests: [string, string, (n: number) => TestFields, string, string][] = [
     ['invoice/add with a signature', 'invoice/add', n => invoiceWith(`INV01${n}`, true), 'invoice', 'ENOSPC'],
@@ -221,7 +219,7 @@ describe('a full data folder', () => {
       expect(count(table)).toBe(rows);
       expect(uploads()).toEqual(files);
       // the operator learns why
-      expect(logged).toHaveBeenCalledWith(`[api] ${apiPath}: no space left to write (${code})`);
+      expect(logged()).toContain(`[api] ${apiPath}: no space left to write (${code})`);
     } finally {
       folder.free();
     }
@@ -236,7 +234,7 @@ describe('a full data folder', () => {
       const response = await owner.get(`invoice-export?invoice_id=${invoiceId}&is_save=true&lang=en`);
       expect({ httpStatus: response.status, ...(await response.json()) }).toEqual(OUT_OF_SPACE);
       expect(uploads()).toEqual(files);
-      expect(logged).toHaveBeenCalledWith('[api] /invoice-export: no space left to write (ENOSPC)');
+      expect(logged()).toContain('[api] /invoice-export: no space left to write (ENOSPC)');
     } finally {
       folder.free();
     }

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { pdfRendererStatus } from '../pdfRender';
+
 import { addInvoice } from '../testing/invoiceFixture';
 import { insertCustomer, insertEstimate, insertProduct, insertWarehouse } from '../testing/masterData';
 import { countingServer, rawGet } from '../testing/rawRequests';
@@ -16,6 +16,8 @@ import type { TestClient } from '../testing/client';
 // backend, whatever Host its request named.
 
 let server: TestServer;
+/** The renderer of the server under test. */
+const renderer = () => server.app.kov.pdf;
 let owner: TestClient;
 let token: string;
 let companyId: number;
@@ -132,7 +134,7 @@ describe('a document deleted while its PDF is made', () => {
     const id = kind === 'estimate' ? await insertEstimate(server.app, companyId, 'EST0100') : await newReceipt('REC0100');
     const before = (await storedAndNamed(kind)).stored;
     const exported = exportPdf(kind, id, SETTINGS[0]);
-    await until(() => pdfRendererStatus().rendering > 0, 'the export to render');
+    await until(() => renderer().status().rendering > 0, 'the export to render');
     const [deletePath, fields] = deletion(id);
     expect(await owner.post(deletePath, fields)).toMatchObject({ status: true });
     expect(await exported).toMatchObject({ status: false, message: 'not found' });

@@ -1,4 +1,4 @@
-import { configurePdfRenderer, PdfBusy, PdfCancelled, pdfRendererStatus, pdfRenderText, renderPdf } from '../pdfRender';
+import { PdfBusy, PdfCancelled, pdfRenderText } from '../pdfRender';
 import { accountWithInvoice } from '../testing/pdfFixtures';
 import { filePartBody, rawPost, RawPost } from '../testing/rawRequests';
 import { signUp, startTestServer, TestServer } from '../testing/server';
@@ -11,6 +11,8 @@ import type { TestClient } from '../testing/client';
 // them lets the other account's export through.
 
 let server: TestServer;
+/** The renderer of the server under test. */
+const renderer = () => server.app.kov.pdf;
 let flooder: { token: string; client: TestClient };
 let other: TestClient;
 let invoiceId: number;
@@ -50,10 +52,10 @@ afterAll(async () => {
 
 async function until(condition: () => boolean, what: string) {
   for (let i = 0; i < 400 && !condition(); i++) await new Promise(r => setTimeout(r, 25));
-  if (!condition()) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(pdfRendererStatus())}`);
+  if (!condition()) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(renderer().status())}`);
 }
 
-const idle = () => pdfRendererStatus().rendering === 0 && pdfRendererStatus().waiting === 0;
+const idle = () => renderer().status().rendering === 0 && renderer().status().waiting === 0;
 
 async function exportOthersInvoice() {
   const response = await other.get(`invoice-export?invoice_id=${invoiceId}&is_save=true&lang=en`);
@@ -70,26 +72,26 @@ async function flood(count: number, hangUpWhenSent = false): Promise<RawPost[]> 
 
 describe('one account that floods the renderer', () => {
   it("takes only its own places: another account's export goes past it, and its renders end when it hangs up", async () => {
-    const cancelledBefore = pdfRendererStatus().cancelled;
+    const cancelledBefore = renderer().status().cancelled;
     const posts = await flood(16);
     let answered = 0;
     posts.forEach(post => post.reply.then(() => (answered += 1), () => (answered += 1)));
-    await until(() => pdfRendererStatus().rendering + pdfRendererStatus().waiting === 16, 'the flood to reach the renderer');
-    expect(pdfRendererStatus()).toMatchObject({ rendering: ACCOUNT_PLACES, waiting: 16 - ACCOUNT_PLACES });
+    await until(() => renderer().status().rendering + renderer().status().waiting === 16, 'the flood to reach the renderer');
+    expect(renderer().status()).toMatchObject({ rendering: ACCOUNT_PLACES, waiting: 16 - ACCOUNT_PLACES });
 
     const exported = await exportOthersInvoice();
     expect(exported).toMatchObject({ status: true, message: 'Invoice PDF saved' });
     // made while every page of the flood was still under way or waiting
     expect(answered).toBe(0);
-    expect(pdfRendererStatus()).toMatchObject({ rendering: ACCOUNT_PLACES, waiting: 16 - ACCOUNT_PLACES });
+    expect(renderer().status()).toMatchObject({ rendering: ACCOUNT_PLACES, waiting: 16 - ACCOUNT_PLACES });
 
     posts.forEach(post => post.hangUp());
     await until(idle, 'the renders of the hung-up requests to end');
-    expect(pdfRendererStatus().cancelled - cancelledBefore).toBe(16);
+    expect(renderer().status().cancelled - cancelledBefore).toBe(16);
   }, 60000);
 
   it("holds no place with pages dropped as soon as they were sent, while another account's export runs", async () => {
-    const cancelledBefore = pdfRendererStatus().cancelled;
+    const cancelledBefore = renderer().status().cancelled;
     const madeBefore = renderRequests.made;
     const answeredBefore = renderRequests.answered.length;
     const posts = flood(16, true);
@@ -105,17 +107,17 @@ describe('one account that floods the renderer', () => {
     const answers = renderRequests.answered.slice(answeredBefore);
     expect(answers.filter(answer => answer.status)).toEqual([]);
     const givenUpByRenderer = answers.filter(answer => answer.message === pdfRenderText.cancelled).length;
-    expect(pdfRendererStatus().cancelled - cancelledBefore).toBe(givenUpByRenderer);
+    expect(renderer().status().cancelled - cancelledBefore).toBe(givenUpByRenderer);
     expect(idle()).toBe(true);
   }, 60000);
 
   it('is refused with a clear 503 once its share of the queue is full', async () => {
-    configurePdfRenderer({ accountQueueLimit: 1 });
+    renderer().configure({ accountQueueLimit: 1 });
     try {
       const [first, second] = await flood(2);
-      await until(() => pdfRendererStatus().rendering === 2, 'the first two to render');
+      await until(() => renderer().status().rendering === 2, 'the first two to render');
       const waiting = await flood(1);
-      await until(() => pdfRendererStatus().waiting === 1, 'the third to wait');
+      await until(() => renderer().status().waiting === 1, 'the third to wait');
       const [refused] = await flood(1);
       expect(await refused.reply).toEqual({
         httpStatus: 503,
@@ -127,35 +129,35 @@ describe('one account that floods the renderer', () => {
       [first, second, ...waiting].forEach(post => post.hangUp());
       await until(idle, 'the renders to end');
     } finally {
-      configurePdfRenderer({ accountQueueLimit: 32 });
+      renderer().configure({ accountQueueLimit: 32 });
     }
   }, 60000);
 });
 
 describe('the queue', () => {
   it('has an end for each account and for all, and gives up what waits or runs when its caller does', async () => {
-    configurePdfRenderer({ maxConcurrent: 2, accountConcurrency: 1, accountQueueLimit: 2, queueLimit: 3 });
+    renderer().configure({ maxConcurrent: 2, accountConcurrency: 1, accountQueueLimit: 2, queueLimit: 3 });
     const caller = new AbortController();
     const origin = new URL(server.url).origin;
     const render = (account: string) => {
-      const made = renderPdf(TALL, { allowedOrigin: origin, account, signal: caller.signal });
+      const made = renderer().render(TALL, { allowedOrigin: origin, account, signal: caller.signal });
       made.catch(() => undefined);
       return made;
     };
     try {
       const asked = [render('a'), render('a'), render('a'), render('b'), render('b')];
-      expect(pdfRendererStatus()).toMatchObject({ rendering: 2, waiting: 3 });
+      expect(renderer().status()).toMatchObject({ rendering: 2, waiting: 3 });
       // "a" has two waiting already; then the queue holds three in all
       await expect(render('a')).rejects.toThrow(new PdfBusy('Too many PDFs are being made right now; please try again in a moment.'));
       await expect(render('c')).rejects.toBeInstanceOf(PdfBusy);
-      expect(pdfRendererStatus()).toMatchObject({ rendering: 2, waiting: 3 });
+      expect(renderer().status()).toMatchObject({ rendering: 2, waiting: 3 });
 
-      const cancelledBefore = pdfRendererStatus().cancelled;
+      const cancelledBefore = renderer().status().cancelled;
       caller.abort();
       for (const made of asked) await expect(made).rejects.toBeInstanceOf(PdfCancelled);
-      expect(pdfRendererStatus()).toMatchObject({ rendering: 0, waiting: 0, cancelled: cancelledBefore + 5 });
+      expect(renderer().status()).toMatchObject({ rendering: 0, waiting: 0, cancelled: cancelledBefore + 5 });
     } finally {
-      configurePdfRenderer({ maxConcurrent: 8, accountConcurrency: ACCOUNT_PLACES, accountQueueLimit: 32, queueLimit: 64 });
+      renderer().configure({ maxConcurrent: 8, accountConcurrency: ACCOUNT_PLACES, accountQueueLimit: 32, queueLimit: 64 });
     }
   }, 60000);
 });

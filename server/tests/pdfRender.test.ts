@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pdfExportReply } from '../documentParts';
-import { configurePdfRenderer, PdfTimedOut, PdfUnavailable, pdfRendererStatus, renderPdf } from '../pdfRender';
+import { PdfTimedOut, PdfUnavailable } from '../pdfRender';
 import { accountWithInvoice } from '../testing/pdfFixtures';
 import { startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
@@ -15,6 +15,8 @@ import { CountingServer, countingServer } from '../testing/rawRequests';
 // render, all closed with the server.
 
 let server: TestServer;
+/** The renderer of the server under test. */
+const renderer = () => server.app.kov.pdf;
 let owner: TestClient;
 let invoiceId: number;
 let origin: string;
@@ -94,49 +96,49 @@ afterAll(async () => {
 });
 
 it('says so plainly when the configured Chromium cannot be started', async () => {
-  const failure = renderPdf('<p>x</p>', { chromiumPath: '/nowhere/chromium', allowedOrigin: origin });
+  const failure = renderer().render('<p>x</p>', { chromiumPath: '/nowhere/chromium', allowedOrigin: origin });
   await expect(failure).rejects.toBeInstanceOf(PdfUnavailable);
   await expect(failure).rejects.toThrow(/^Chromium could not be started \(\/nowhere\/chromium\)/);
-  expect(pdfRendererStatus()).toMatchObject({ browserRunning: false, rendering: 0 });
+  expect(renderer().status()).toMatchObject({ browserRunning: false, rendering: 0 });
 });
 
 it('makes a PDF again after the shared browser was killed', async () => {
   const first = await exportInvoice();
   expect(first.status).toBe(true);
-  const launches = pdfRendererStatus().launches;
+  const launches = renderer().status().launches;
   const browsers = browserProcesses();
   expect(browsers).toHaveLength(1);
 
   process.kill(browsers[0], 'SIGKILL');
-  await until(() => !pdfRendererStatus().browserRunning, 'the browser to be gone');
+  await until(() => !renderer().status().browserRunning, 'the browser to be gone');
 
   const second = await exportInvoice();
   expect(second.status).toBe(true);
   expect(storedPdf(second.data.pdf).subarray(0, 5).toString('latin1')).toBe('%PDF-');
   expect(pdfText(storedPdf(second.data.pdf))).toContain('INV0042');
-  expect(pdfRendererStatus().launches).toBe(launches + 1);
+  expect(renderer().status().launches).toBe(launches + 1);
   expect(browserProcesses()).toHaveLength(1);
 }, 60000);
 
 it('fails an export clearly when the browser dies under it, and makes the next one', async () => {
-  await renderPdf('<p>warm</p>', { allowedOrigin: origin });
-  const underway = renderPdf(`<img src="${origin}/slow"><p>cut short</p>`, { allowedOrigin: origin });
+  await renderer().render('<p>warm</p>', { allowedOrigin: origin });
+  const underway = renderer().render(`<img src="${origin}/slow"><p>cut short</p>`, { allowedOrigin: origin });
   underway.catch(() => undefined);
   await new Promise(r => setTimeout(r, 500));
   process.kill(browserProcesses()[0], 'SIGKILL');
   await expect(underway).rejects.toThrow(new PdfUnavailable('The PDF converter stopped; please try again.'));
-  const next = await renderPdf('<p>after the crash</p>', { allowedOrigin: origin });
+  const next = await renderer().render('<p>after the crash</p>', { allowedOrigin: origin });
   expect(pdfText(next)).toContain('after the crash');
 }, 60000);
 
 it('fails the exports under way at once when the browser dies under them, and the next one starts a new browser', async () => {
   // no time limit comes to the rescue: only the browser's death can end them
-  configurePdfRenderer({ browsers: 1, maxConcurrent: 8, timeoutMs: 10 * 60 * 1000 });
+  renderer().configure({ browsers: 1, maxConcurrent: 8, timeoutMs: 10 * 60 * 1000 });
   try {
     expect((await exportInvoice()).status).toBe(true);
     const [browser] = browserProcesses();
     const pagesBefore = helpersOf(browser, 'renderer').length;
-    const launches = pdfRendererStatus().launches;
+    const launches = renderer().status().launches;
     const exports = Array.from({ length: 8 }, () => exportInvoice());
     // killed while it opens the exports' pages
     await until(() => helpersOf(browser, 'renderer').length > pagesBefore, 'a page of the exports to open');
@@ -150,21 +152,21 @@ it('fails the exports under way at once when the browser dies under them, and th
     const next = await exportInvoice();
     expect(next.status).toBe(true);
     expect(pdfText(storedPdf(next.data.pdf))).toContain('INV0042');
-    expect(pdfRendererStatus().launches).toBeGreaterThan(launches);
-    expect(pdfRendererStatus()).toMatchObject({ rendering: 0, waiting: 0 });
+    expect(renderer().status().launches).toBeGreaterThan(launches);
+    expect(renderer().status()).toMatchObject({ rendering: 0, waiting: 0 });
   } finally {
-    configurePdfRenderer({ browsers: 2, maxConcurrent: 2, timeoutMs: 30000 });
+    renderer().configure({ browsers: 2, maxConcurrent: 2, timeoutMs: 30000 });
   }
 }, 60000);
 
 /** Renders the pages all at once; yields the PDFs and the most browsers and renders seen meanwhile. */
 async function renderAtOnce(pages: string[]) {
-  const renders = pages.map(html => renderPdf(html, { allowedOrigin: origin }));
+  const renders = pages.map(html => renderer().render(html, { allowedOrigin: origin }));
   let mostRendering = 0;
   let mostBrowsers = 0;
   const watch = setInterval(() => {
-    mostRendering = Math.max(mostRendering, pdfRendererStatus().rendering);
-    mostBrowsers = Math.max(mostBrowsers, browserProcesses().length, pdfRendererStatus().browsers);
+    mostRendering = Math.max(mostRendering, renderer().status().rendering);
+    mostBrowsers = Math.max(mostBrowsers, browserProcesses().length, renderer().status().browsers);
   }, 20);
   try {
     const pdfs = await Promise.all(renders);
@@ -181,22 +183,22 @@ async function renderAtOnce(pages: string[]) {
 const numberedPages = (count: number) => Array.from({ length: count }, (_, i) => `<p>Page number ${i + 1}</p>`);
 
 it('queues the exports beyond the limit, over at most the configured browsers, and finishes them all', async () => {
-  const launches = pdfRendererStatus().launches;
+  const launches = renderer().status().launches;
   const underway = renderAtOnce(numberedPages(7));
-  expect(pdfRendererStatus()).toMatchObject({ rendering: 2, waiting: 5 });
+  expect(renderer().status()).toMatchObject({ rendering: 2, waiting: 5 });
   const { mostRendering, mostBrowsers } = await underway;
   expect(mostRendering).toBeLessThanOrEqual(2);
   expect(mostBrowsers).toBeLessThanOrEqual(2);
   // at most one more browser was started, for the second render at once
-  expect(pdfRendererStatus()).toMatchObject({ rendering: 0, waiting: 0 });
-  expect(pdfRendererStatus().launches).toBeLessThanOrEqual(launches + 1);
+  expect(renderer().status()).toMatchObject({ rendering: 0, waiting: 0 });
+  expect(renderer().status().launches).toBeLessThanOrEqual(launches + 1);
 }, 60000);
 
 it.each([
   { browsers: 1, maxConcurrent: 8 },
   { browsers: 3, maxConcurrent: 8 },
 ])('renders 8 pages at once with $browsers browser(s) at most, each a PDF of its own page', async settings => {
-  configurePdfRenderer(settings);
+  renderer().configure(settings);
   // an idle browser beyond a lowered count closes at once
   await until(() => browserProcesses().length <= settings.browsers, 'the browsers beyond the count to close');
   try {
@@ -204,11 +206,11 @@ it.each([
     expect(mostBrowsers).toBeLessThanOrEqual(settings.browsers);
     if (settings.browsers > 1) expect(mostBrowsers).toBeGreaterThan(1); // the renders were spread
   } finally {
-    configurePdfRenderer({ browsers: 2, maxConcurrent: 2 });
+    renderer().configure({ browsers: 2, maxConcurrent: 2 });
   }
   // the browsers beyond the lowered count have closed
   await until(() => browserProcesses().length <= 2, 'the browsers beyond the count to close');
-  expect(pdfRendererStatus().browsers).toBeLessThanOrEqual(2);
+  expect(renderer().status().browsers).toBeLessThanOrEqual(2);
 }, 60000);
 
 it('renders the document as it stands: scripts do not run, only this backend is reached', async () => {
@@ -219,7 +221,7 @@ it('renders the document as it stands: scripts do not run, only this backend is 
     }),
   });
   try {
-    const pdf = await renderPdf(
+    const pdf = await renderer().render(
       `<link rel="stylesheet" href="${origin}/seen/own.css">
        <link rel="stylesheet" href="${other.url}tracker.css">
        <p id="text">Written by the template</p>
@@ -263,7 +265,7 @@ describe('an address the page may not load from', () => {
     ],
   ])('gets no connection from %s', async (_what, references) => {
     const before = outside.connections();
-    const pdf = await renderPdf(`${references(outside.url)}<p>Refused politely</p>`, { allowedOrigin: origin });
+    const pdf = await renderer().render(`${references(outside.url)}<p>Refused politely</p>`, { allowedOrigin: origin });
     expect(pdfText(pdf)).toContain('Refused politely');
     expect(outside.connections()).toBe(before);
   }, 60000);
@@ -278,23 +280,23 @@ describe('an address the page may not load from', () => {
 it('ends a render that takes too long with a clear failure, and goes on with the next', async () => {
   const slow = `<img src="${origin}/slow"><p>never printed</p>`;
   const started = Date.now();
-  await expect(renderPdf(slow, { allowedOrigin: origin, timeoutMs: 500 })).rejects.toThrow(PdfTimedOut);
+  await expect(renderer().render(slow, { allowedOrigin: origin, timeoutMs: 500 })).rejects.toThrow(PdfTimedOut);
   expect(Date.now() - started).toBeLessThan(2500);
 
   const reply = await pdfExportReply(server.app.kov, server.url, 'invoice/pdf', 'PDF made', async () => {
-    await renderPdf(slow, { allowedOrigin: origin, timeoutMs: 500 });
+    await renderer().render(slow, { allowedOrigin: origin, timeoutMs: 500 });
     return 'never.pdf';
   });
   expect(reply).toEqual({ httpStatus: 503, status: false, message: 'The PDF took longer than 1 s to make; please try again.' });
-  expect(pdfRendererStatus()).toMatchObject({ rendering: 0, waiting: 0 });
+  expect(renderer().status()).toMatchObject({ rendering: 0, waiting: 0 });
 
-  const next = await renderPdf('<p>on time</p>', { allowedOrigin: origin });
+  const next = await renderer().render('<p>on time</p>', { allowedOrigin: origin });
   expect(pdfText(next)).toContain('on time');
 }, 60000);
 
 it('closes its browser when the server stops', async () => {
-  expect(pdfRendererStatus().browserRunning).toBe(true);
+  expect(renderer().status().browserRunning).toBe(true);
   await server.stop();
-  expect(pdfRendererStatus().browserRunning).toBe(false);
+  expect(renderer().status().browserRunning).toBe(false);
   await until(() => browserProcesses().length === 0, 'the browser process to end');
 }, 60000);

@@ -4,7 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { configurePdfRenderer } from '../pdfRender';
+
 import { countingServer, filePartBody, rawPost } from '../testing/rawRequests';
 import { signUp, startTestServer, TestServer } from '../testing/server';
 import type { TestClient } from '../testing/client';
@@ -198,7 +198,6 @@ describe('pdf/render', () => {
       });
     } finally {
       await slow.stop();
-      configurePdfRenderer({ timeoutMs: 30000 });
     }
   }, 60000);
 });

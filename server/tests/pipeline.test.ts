@@ -1,17 +1,54 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { route, publicRoute } from '../api/route';
+import { NOT_BLANK } from '../api/hooks';
 import { ok } from '../api/reply';
 import { Form, splitFieldName } from '../api/form';
 import { loadMigrations } from '../migrations';
 import { signUp, startTestServer, TestServer } from '../testing/server';
 import { sqlOf } from '../testing/database';
+import { filePartBody, rawPost } from '../testing/rawRequests';
 
 let server: TestServer;
+/** Settled when the server answers a request to "test/late" (to a client that is gone). */
+let lateEnded: Promise<void>;
+let lateHandled = false;
 
 beforeAll(async () => {
+  let endLate = () => {};
+  lateEnded = new Promise(resolve => {
+    endLate = resolve;
+  });
   server = await startTestServer({
     before: app => {
+      // "test/late" is taken up only once its client has hung up, as a slow
+      // token check may find it
+      app.addHook('onRequest', async request => {
+        if (request.url !== '/api/test/late') return;
+        const socket = request.raw.socket;
+        if (!socket.destroyed) await new Promise(resolve => socket.once('close', resolve));
+      });
+      app.addHook('onSend', async request => {
+        if (request.url === '/api/test/late') endLate();
+      });
+      route(
+        app,
+        'test/fields',
+        {
+          right: 'any',
+          business: 'company_id',
+          businessOptional: true,
+          fields: {
+            name: { schema: NOT_BLANK, required: true, message: 'Please enter a name' },
+            kind: { schema: { type: 'string', enum: ['a', 'b'] }, message: 'kind must be a or b', httpStatus: 400 },
+          },
+        },
+        ({ form }) => ok('fields fit', { name: form.trimmed('name') }),
+      );
+      route(app, 'test/late', { right: 'any', uploads: 'late' }, () => {
+        lateHandled = true;
+        return ok('stored');
+      });
       route(app, 'test/upload', { right: 'any', uploads: 'test' }, () =>
         ok('stored'),
       );
@@ -87,9 +124,36 @@ test('a body cut off inside a file part gets a failure reply and stores nothing'
     status: false,
     message: 'the form could not be read',
   });
-  expect(fs.readdirSync(path.join(server.dataDir, 'uploads', 'test'))).toEqual(
-    [],
-  );
+  // the folder is made by the first file stored in it, if any
+  const folder = path.join(server.dataDir, 'uploads', 'test');
+  expect(fs.existsSync(folder) ? fs.readdirSync(folder) : []).toEqual([]);
+});
+
+test('a request whose client hung up before its form was read ends without its handler and stores nothing', async () => {
+  const { token } = await signUp(server.client, { email: 'gone@example.com' });
+  const { body, contentType } = await filePartBody('image', {
+    bytes: Buffer.from('picture'),
+    filename: 'a.png',
+    type: 'image/png',
+  });
+  const post = rawPost(server.url, 'test/late', { token, body, contentType, hangUpWhenSent: true });
+  await expect(post.reply).rejects.toThrow();
+  await lateEnded;
+  expect(lateHandled).toBe(false);
+  const folder = path.join(server.dataDir, 'uploads', 'late');
+  expect(fs.existsSync(folder) ? fs.readdirSync(folder) : []).toEqual([]);
+});
+
+test.each<[string, [string, string][], object]>([
+  ['a missing field', [['kind', 'a']], { httpStatus: 200, status: false, message: 'Please enter a name' }],
+  ['a blank field', [['name', ' \t\n'], ['kind', 'zzz']], { httpStatus: 200, status: false, message: 'Please enter a name' }],
+  ['a value outside the enumeration', [['name', 'Ann'], ['kind', 'c']], { httpStatus: 400, status: false, message: 'kind must be a or b' }],
+  ['a field that may be left out', [['name', 'Ann']], { httpStatus: 200, status: true, data: { name: 'Ann' } }],
+  ['fields that fit', [['name', ' Ann '], ['kind', 'b']], { httpStatus: 200, status: true, data: { name: 'Ann' } }],
+  ['an unknown business before the fields', [['company_id', '999999'], ['kind', 'c']], { httpStatus: 403, message: 'no such business' }],
+])('declared fields: %s', async (what, fields, reply) => {
+  const { client } = await signUp(server.client, { email: `fields-${what.replace(/\W/g, '')}@example.com` });
+  expect(await client.post('test/fields', fields)).toMatchObject(reply);
 });
 
 test('an unknown API path gets a failure reply; the app page is served at /', async () => {

@@ -10,7 +10,6 @@ import {
   day,
   writeOff,
 } from '../testing/reports';
-import { registerReportSource, reportSourceKinds } from '../reports';
 import { ageingRows, daysBetween, statementRows } from '../modules/report';
 import { taxNameOf } from '../modules/reportSources';
 
@@ -312,7 +311,7 @@ describe('product movement', () => {
 describe('purchases and supplier statements from a registered source', () => {
   beforeAll(() => {
     // what a purchase-order module registers
-    registerReportSource('totalPurchases', 'purchase_order', async ({ companyId }) =>
+    server.app.reportSources.register('totalPurchases', 'purchase_order', async ({ companyId }) =>
       companyId === acme
         ? [
             { date: day(-3), number: 'PO0002', supplierId: supplier, supplierName: 'Wood & Co', total: 50 },
@@ -321,7 +320,7 @@ describe('purchases and supplier statements from a registered source', () => {
           ]
         : [],
     );
-    registerReportSource('supplierStatement', 'purchase_order', async ({ companyId, recordId }) =>
+    server.app.reportSources.register('supplierStatement', 'purchase_order', async ({ companyId, recordId }) =>
       companyId === acme && recordId === supplier
         ? [
             { date: day(-9), particular: 'Purchase Order PO0001', debit: 0, credit: 120.5 },
@@ -332,7 +331,7 @@ describe('purchases and supplier statements from a registered source', () => {
   });
 
   it('orders the purchases by date and filters them by supplier name', async () => {
-    expect(reportSourceKinds('totalPurchases')).toEqual(['purchase_order']);
+    expect(server.app.reportSources.kinds('totalPurchases')).toEqual(['purchase_order']);
     const all = await report('totalPurchases', []);
     expect(all.total_purchases.map((r: any) => [r.purchase_order_no, r.total])).toEqual([
       ['PO0001', '120.50'],

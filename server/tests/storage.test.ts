@@ -128,7 +128,6 @@ test('a file part in a field without a folder is refused; a failed request leave
   const before = fs.readdirSync(
     path.join(server.dataDir, 'uploads', 'company'),
   ).length;
-  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   const failed = await client.post('test/upload_then_fail', [
     ['image', { file: png, filename: 'a.png', type: 'image/png' }],
   ]);
@@ -137,8 +136,8 @@ test('a file part in a field without a folder is refused; a failed request leave
     httpStatus: 500,
     message: 'Internal Server Error',
   });
-  expect(logged).toHaveBeenCalled();
-  logged.mockRestore();
+  // the operator sees the error in the log
+  expect(server.logLines().some(line => JSON.parse(line).msg === '[api] test/upload_then_fail failed')).toBe(true);
   expect(
     fs.readdirSync(path.join(server.dataDir, 'uploads', 'company')).length,
   ).toBe(before);

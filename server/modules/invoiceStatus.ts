@@ -4,39 +4,15 @@ import { route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
 import { registerPdfAttachments } from '../documentParts';
-import { defineListing, listingRoute } from '../listingWorkers';
 import type { Data } from '../repositories';
-import { INVOICE, INVOICE_PDF_FOLDER, invoiceListing, linesOf, ownedInvoice } from './invoice';
+import { INVOICE, INVOICE_PDF_FOLDER, linesOf, ownedInvoice } from './invoice';
 import { applyStockChange } from './stock';
 
-// The invoice list's requests: the by-date listing, the paid and void
-// statuses, and deletion. They work on the invoices that the invoice
-// module's requests save (table `invoice` with its lines `invoice_product`).
+// What becomes of a saved invoice: the paid and void statuses, and
+// deletion. They work on the invoices that the requests of invoice.ts save
+// and list (table `invoice` with its lines `invoice_product`).
 
 type Row = Record<string, any>;
-
-/** The base address of an invoice's customer view link: followed by the invoice's `link`. */
-export function invoiceSharePath(siteUrl: string): string {
-  return `${siteUrl}view/invoice/`;
-}
-
-/**
- * The business's invoices in the by-date order: oldest invoice date first,
- * invoices of one date in the order they were made. The app shows them the
- * other way round, the newest date first.
- */
-export function invoicesByDate(data: Data, companyId: number) {
-  return invoiceListing(data, companyId, [
-    ['invoice_date', 'asc'],
-    ['invoice_id', 'asc'],
-  ]);
-}
-
-defineListing('invoice/getListingByDate', async (services, companyId, siteUrl) => {
-  const rows = await invoicesByDate(services.data, companyId);
-  if (rows.length === 0) return fail(messages.notFound);
-  return ok('Invoice list', { invoice: rows, invoice_share_path: invoiceSharePath(siteUrl) });
-});
 
 function setVoidStatus(data: Data, invoiceId: number, value: string) {
   return data.documents.update(INVOICE, invoiceId, { void_status: value, updated_at: nowText() });
@@ -85,12 +61,11 @@ export function deleteInvoice(services: Services, invoice: Row, userId: number):
   });
 }
 
-export function registerInvoiceList(app: FastifyInstance) {
+export function registerInvoiceStatus(app: FastifyInstance) {
   // The stored PDF of an invoice may be attached to a document e-mail of the
   // account that owns the invoice.
-  registerPdfAttachments(INVOICE_PDF_FOLDER, INVOICE, 'invoice');
+  registerPdfAttachments(app, INVOICE_PDF_FOLDER, INVOICE, 'invoice');
 
-  listingRoute(app, 'invoice/getListingByDate', { right: 'invoice', business: 'company_id' });
 
   route(app, 'invoice/updateStatus', { right: 'invoice' }, async ({ form, services, caller }) => {
     const invoice = await ownedInvoice(services.data, caller, form.text('invoice_id'));
