@@ -26,7 +26,7 @@ export async function startApp(): Promise<RunningApp> {
   const staticDir = process.env.STATIC_DIR || path.resolve(__dirname, '../dist-e2e');
   const cluster = testPostgresUrl();
   const database = cluster ? await migratedPostgresDatabase(cluster) : undefined;
-  const server = await buildServer({ host: '127.0.0.1', port: 0, dataDir, staticDir, databaseUrl: database?.url });
+  const server = await buildServer({ host: '127.0.0.1', port: 0, dataDir, staticDir, databaseUrl: database?.url, logLevel: 'warn' });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
