@@ -4,4 +4,7 @@ module.exports = {
   bracketSpacing: true,
   singleQuote: true,
   trailingComma: 'all',
+  // the text of a template stays as written: the `html` tag's templates are the
+  // documents' markup, byte for byte
+  embeddedLanguageFormatting: 'off',
 };

@@ -11,6 +11,7 @@ import { inputsStamp, writeStamp } from './buildStamp.mjs';
 
 const require = createRequire(import.meta.url);
 const { usedGlyphNames } = require('./glyphUsage.js');
+const { aliases } = require('../babel.config.js');
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -68,6 +69,8 @@ export function webConfig({ mode = 'production', outDir = path.join(root, 'dist'
     resolve: {
       extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
       alias: {
+        // the import aliases (@/ for src/), as Jest and Metro have them
+        ...Object.fromEntries(Object.entries(aliases).map(([name, folder]) => [name, path.join(root, folder)])),
         'react-native$': 'react-native-web',
         // its "browser" entry is a bundle with its own copy of the player; the module entry shares ours
         // the older font packages each carry their own copy of the icon component; one is enough
