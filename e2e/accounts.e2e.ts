@@ -7,8 +7,8 @@ import {
   startApp,
   submitSignIn,
 } from './harness';
-import { TestClient } from '../server/testing/client';
-import { insertCompany, outbox, signUp } from '../server/testing/server';
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
 
 let app: RunningApp;
 let browser: Browser;

@@ -5,9 +5,9 @@ import type { Browser } from 'playwright-core';
 import { PDFDocument } from 'pdf-lib';
 import { launchBrowser, openSession, RunningApp, signInToHome, startApp } from './harness';
 import { backToList, createOrder, orders } from './purchaseOrders';
-import { TestClient } from '../server/testing/client';
-import { insertCompany, signUp } from '../server/testing/server';
-import { insertProduct, insertWarehouse, setStock } from '../server/testing/masterData';
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, signUp } from '../server/test-support/server';
+import { insertProduct, insertWarehouse, setStock } from '../server/test-support/masterData';
 
 // The PDF the browser makes of a purchase order (and sends with its save):
 // rendered by the backend, so its number and supplier are text; with the

@@ -12,8 +12,8 @@ import {
   signIn,
   startApp,
 } from './harness';
-import { TestClient } from '../server/testing/client';
-import { signUp } from '../server/testing/server';
+import { TestClient } from '../server/test-support/client';
+import { signUp } from '../server/test-support/server';
 
 let app: RunningApp;
 let browser: Browser;

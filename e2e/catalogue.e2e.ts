@@ -1,8 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openSession, RunningApp, settled, signIn, sql, startApp } from './harness';
-import { TestClient } from '../server/testing/client';
-import { insertCompany, signIn as signInByRequest, signUp } from '../server/testing/server';
-import { holdings, ledgerOf } from '../server/testing/catalogue';
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, signIn as signInByRequest, signUp } from '../server/test-support/server';
+import { holdings, ledgerOf } from '../server/test-support/catalogue';
 
 let app: RunningApp;
 let browser: Browser;

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { TestClient } from '../server/testing/client';
-import { insertCompany, signUp } from '../server/testing/server';
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, signUp } from '../server/test-support/server';
 import {
   idle,
   launchBrowser,

@@ -10,9 +10,9 @@ import {
   signInToHome,
   startApp,
 } from './harness';
-import { TestClient } from '../server/testing/client';
-import { outbox, signUp } from '../server/testing/server';
-import { stockOf } from '../server/testing/masterData';
+import { TestClient } from '../server/test-support/client';
+import { outbox, signUp } from '../server/test-support/server';
+import { stockOf } from '../server/test-support/masterData';
 
 // The roads between document families, driven through the real screens
 // against the local backend: an estimate made into an invoice (which

@@ -13,7 +13,7 @@ import {
   hostileCustomer,
   hostileShared,
   invoiceDetail,
-} from '../src/contract/renderKit/__fixtures__/documents';
+} from '../src/contract/renderKit/test-support/documents';
 import {
   renderInvoiceReminderTemplate,
   renderTemplate,

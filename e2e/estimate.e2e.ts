@@ -14,9 +14,9 @@ import {
   sql,
   startApp,
 } from './harness';
-import { TestClient } from '../server/testing/client';
-import { insertCompany, outbox, signUp } from '../server/testing/server';
-import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
+import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
 
 // Estimates in the browser against the local backend: a new estimate with a
 // customer, a stock product and a service item, its list row and stored PDF,

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import type { FastifyInstance } from 'fastify';
 import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { buildServer } from '../server/app';
-import { migratedPostgresDatabase, sqlOf, testPostgresUrl } from '../server/testing/database';
+import { migratedPostgresDatabase, sqlOf, testPostgresUrl } from '../server/test-support/database';
 import type { RawSql } from '../server/repositories/rawSql';
 
 export interface RunningApp {

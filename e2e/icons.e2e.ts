@@ -11,8 +11,8 @@ import {
   settled,
   startApp,
 } from './harness';
-import { TestClient } from '../server/testing/client';
-import { insertCompany, signUp } from '../server/testing/server';
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, signUp } from '../server/test-support/server';
 
 // The icon fonts and the busy animation in the browser build: the glyphs are
 // drawn from the fonts the build ships, and the loader's Lottie animation is

@@ -12,9 +12,9 @@ import {
   sql,
   startApp,
 } from './harness';
-import { TestClient } from '../server/testing/client';
-import { insertCompany, signUp } from '../server/testing/server';
-import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, signUp } from '../server/test-support/server';
+import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
 import { calculatePrices } from '../src/contract/prices';
 
 // The invoice editor in the browser against the local backend: a new invoice

@@ -12,10 +12,10 @@ import {
   sql,
   startApp,
 } from './harness';
-import { TestClient } from '../server/testing/client';
-import { addInvoice } from '../server/testing/invoiceFixture';
-import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
-import { insertCompany, outbox, signUp } from '../server/testing/server';
+import { TestClient } from '../server/test-support/client';
+import { addInvoice } from '../server/test-support/invoiceFixture';
+import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
 import { WEB_FONT_STYLESHEET } from '../src/contract/renderKit/head';
 
 // The invoice list, the preview and the reminder and thank-you lists in the

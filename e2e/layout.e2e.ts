@@ -12,7 +12,7 @@ import {
   signInToHome,
   startApp,
 } from './harness';
-import { addOrder, addSupplier } from '../server/testing/reports';
+import { addOrder, addSupplier } from '../server/test-support/reports';
 import { openShop } from './shop';
 
 // The browser build's layout on a 400-unit-wide phone: document previews

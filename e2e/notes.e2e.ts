@@ -11,10 +11,10 @@ import {
   sql,
   startApp,
 } from './harness';
-import { TestClient } from '../server/testing/client';
-import { insertCompany, outbox, signUp } from '../server/testing/server';
-import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
-import { addPurchaseOrder } from '../server/testing/purchaseOrderFixture';
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
+import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
+import { addPurchaseOrder } from '../server/test-support/purchaseOrderFixture';
 
 // Credit and debit notes in the browser against the local backend: a credit
 // note to a customer and a debit note to a supplier with lines from a

@@ -12,10 +12,10 @@ import {
   sql,
   startApp,
 } from './harness';
-import { TestClient } from '../server/testing/client';
-import { insertCompany, outbox, signUp } from '../server/testing/server';
-import { insertProduct, insertTax, insertWarehouse } from '../server/testing/masterData';
-import { addPurchaseOrder } from '../server/testing/purchaseOrderFixture';
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
+import { insertProduct, insertTax, insertWarehouse } from '../server/test-support/masterData';
+import { addPurchaseOrder } from '../server/test-support/purchaseOrderFixture';
 
 // Payment vouchers in the browser against the local backend: a voucher to a
 // supplier with a stock product and a service (PVN0001) made with its PDF on

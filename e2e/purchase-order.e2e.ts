@@ -11,9 +11,9 @@ import {
   startApp,
 } from './harness';
 import { backToList, editor, list, orders as ordersOf, press } from './purchaseOrders';
-import { TestClient } from '../server/testing/client';
-import { insertCompany, outbox, signUp } from '../server/testing/server';
-import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
+import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
 
 // Purchase orders in the browser against the local backend: a new order for
 // a supplier with a stock product from a warehouse, saved with the PDF the

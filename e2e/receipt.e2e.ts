@@ -14,10 +14,10 @@ import {
   sql,
   startApp,
 } from './harness';
-import { TestClient } from '../server/testing/client';
-import { addInvoice } from '../server/testing/invoiceFixture';
-import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/testing/masterData';
-import { insertCompany, outbox, signUp } from '../server/testing/server';
+import { TestClient } from '../server/test-support/client';
+import { addInvoice } from '../server/test-support/invoiceFixture';
+import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
 
 // Receipts in the browser against the local backend: a receipt issued from
 // the home screen with lines, a tax and the receiver's signature; the list,

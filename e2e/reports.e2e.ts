@@ -9,9 +9,9 @@ import {
   signInToHome,
   startApp,
 } from './harness';
-import { TestClient } from '../server/testing/client';
-import { insertCompany, signUp } from '../server/testing/server';
-import { addCustomer, addInvoice, addProduct, addStock, addWarehouse } from '../server/testing/reports';
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, signUp } from '../server/test-support/server';
+import { addCustomer, addInvoice, addProduct, addStock, addWarehouse } from '../server/test-support/reports';
 
 // The business reports in the browser against the local backend: customers,
 // stock and invoices made through the backend's requests; the total sales

@@ -10,8 +10,8 @@ import {
   submitSignIn,
   withoutGlyphs,
 } from './harness';
-import { TestClient } from '../server/testing/client';
-import { insertCompany, outbox, signUp } from '../server/testing/server';
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
 import { faqTable } from '../src/help/content/faq';
 import { privacyPolicySections } from '../src/help/content/privacyPolicy';
 import { german } from '../src/i18n/german';

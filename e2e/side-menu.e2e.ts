@@ -9,8 +9,8 @@ import {
   withoutGlyphs,
 } from './harness';
 import type { Right } from '../server/api/auth';
-import { TestClient } from '../server/testing/client';
-import { insertCompany, insertSubUser, signUp } from '../server/testing/server';
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, insertSubUser, signUp } from '../server/test-support/server';
 
 let app: RunningApp;
 let browser: Browser;

@@ -1,7 +1,7 @@
 import type { Browser, Locator } from 'playwright-core';
-import { TestClient } from '../server/testing/client';
-import { insertCustomer, insertProduct } from '../server/testing/masterData';
-import { insertCompany, insertSubUser, signUp } from '../server/testing/server';
+import { TestClient } from '../server/test-support/client';
+import { insertCustomer, insertProduct } from '../server/test-support/masterData';
+import { insertCompany, insertSubUser, signUp } from '../server/test-support/server';
 import {
   eventually,
   idle,

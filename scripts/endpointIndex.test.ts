@@ -11,7 +11,7 @@ const root = path.resolve(__dirname, '..');
 function sources(dir: string): string[] {
   return fs.readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap(entry => {
     const rel = `${dir}/${entry.name}`;
-    if (entry.isDirectory()) return ['tests', 'testing', 'node_modules'].includes(entry.name) ? [] : sources(rel);
+    if (entry.isDirectory()) return ['tests', 'test-support', 'node_modules'].includes(entry.name) ? [] : sources(rel);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [rel] : [];
   });
 }

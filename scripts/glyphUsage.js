@@ -19,7 +19,7 @@ function sourceFiles(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (entry.name !== '__fixtures__' && entry.name !== 'testing') out.push(...sourceFiles(full));
+      if (entry.name !== 'test-support') out.push(...sourceFiles(full));
     } else if (/\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name)) {
       out.push(full);
     }

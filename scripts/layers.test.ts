@@ -47,7 +47,7 @@ function sources(dir: string): string[] {
   for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
     const rel = `${dir}/${entry.name}`;
     if (entry.isDirectory()) {
-      if (['testing', '__fixtures__', '__tests__', 'tests', 'node_modules'].includes(entry.name)) continue;
+      if (['test-support', 'tests', 'node_modules'].includes(entry.name)) continue;
       out.push(...sources(rel));
     } else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
       out.push(rel);

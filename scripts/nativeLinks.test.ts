@@ -8,7 +8,7 @@ import path from 'node:path';
 const { nativeLibraries, missingLinks, missingLine } = require('./nativeLinks');
 
 // `react-native config` of this project, cut down to three libraries
-const configFixture = require('./__fixtures__/react-native-config.json');
+const configFixture = require('./test-support/react-native-config.json');
 
 type Config = { dependencies: Record<string, { platforms: Record<string, Record<string, unknown> | null> }> };
 const config = (): Config => JSON.parse(JSON.stringify(configFixture));

@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
-import { TestClient } from '../../server/testing/client';
+import { TestClient } from '../../server/test-support/client';
 import { DATABASE_FILE } from '../../server/db';
 import { Fields, median, p95, timed, wireSize, WireSize } from './client';
 import { Books, Business, newInvoice, SIZES } from './seed';

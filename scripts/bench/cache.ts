@@ -3,7 +3,7 @@
 // of an unchanged business against its first listing (the business just
 // written to, so nothing is kept for it), and that first listing against
 // the same rows read with one JOIN straight from the database.
-import { TestClient } from '../../server/testing/client';
+import { TestClient } from '../../server/test-support/client';
 import { Fields, median, ok, timed } from './client';
 import type { Books, Business } from './seed';
 import { ms, ratioRow } from './format';

@@ -10,8 +10,8 @@
 // figures into table rows (named for the engine). main.ts runs each part
 // once per engine.
 import crypto from 'node:crypto';
-import { databaseOnCluster, onCluster, type TestDatabase } from '../../server/testing/database';
-import { startThrowawayCluster, type ThrowawayCluster } from '../../server/testing/postgres';
+import { databaseOnCluster, onCluster, type TestDatabase } from '../../server/test-support/database';
+import { startThrowawayCluster, type ThrowawayCluster } from '../../server/test-support/postgres';
 import { freshDataDir, placeholderStatic, Running, startBackend } from './processes';
 import { Books, seedBooks } from './seed';
 import type { Row } from './table';

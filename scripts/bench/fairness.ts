@@ -4,7 +4,7 @@
 // alone; and `/api/ping` (p95) during that flood against alone. Every
 // listing of the flood and every small listing is built afresh (its
 // business written to before), so the cache answers none of them.
-import { TestClient } from '../../server/testing/client';
+import { TestClient } from '../../server/test-support/client';
 import { Fields, median, p95, timed } from './client';
 import { firstListing, touch } from './cache';
 import type { Books, Business } from './seed';

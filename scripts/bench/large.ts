@@ -11,7 +11,7 @@
 // invoice it copies. Only with BENCH_LARGE=1 (a quick run skips it).
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { TestClient } from '../../server/testing/client';
+import { TestClient } from '../../server/test-support/client';
 import { DATABASE_FILE } from '../../server/db';
 import { sideBySide } from './api';
 import { touch } from './cache';

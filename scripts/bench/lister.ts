@@ -1,7 +1,7 @@
 // One of the benchmark's other users: lists a business over and over, in a
 // process of its own (as another client would be), until it is told to stop
 // or has listed `count` times; then prints how many listings it read.
-import { TestClient } from '../../server/testing/client';
+import { TestClient } from '../../server/test-support/client';
 import { ok } from './client';
 
 const [url, token, companyId, count] = process.argv.slice(2);

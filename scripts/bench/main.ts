@@ -9,7 +9,7 @@
 // business of 50,000 invoices and its rows (large.ts); a quick run leaves it
 // out.
 import path from 'node:path';
-import { descendants } from '../../server/testing/processes';
+import { descendants } from '../../server/test-support/processes';
 import { apiFigures, ApiFigures, floorOn } from './api';
 import { cacheFigures, CacheFigures, cacheRows } from './cache';
 import { fairnessFigures, FairnessFigures, fairnessRows } from './fairness';

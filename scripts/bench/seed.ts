@@ -1,9 +1,9 @@
 // The benchmark's books, written through the backend's own requests as the
 // app writes them: three accounts with one business each, their customers,
 // service items and invoices of five lines, dated over two years.
-import { TestClient } from '../../server/testing/client';
-import { invoiceForm } from '../../server/testing/invoiceFixture';
-import { signUp } from '../../server/testing/server';
+import { TestClient } from '../../server/test-support/client';
+import { invoiceForm } from '../../server/test-support/invoiceFixture';
+import { signUp } from '../../server/test-support/server';
 import { inParallel, ok } from './client';
 
 export interface Business {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { restoreAccount } from '../modules/accountDeletion';
-import { execSchema, sqlOf } from '../testing/database';
+import { execSchema, sqlOf } from '../test-support/database';
 import {
   insertCompany,
   insertSubUser,
@@ -9,8 +9,8 @@ import {
   signUp,
   startTestServer,
   TestServer,
-} from '../testing/server';
-import type { TestClient } from '../testing/client';
+} from '../test-support/server';
+import type { TestClient } from '../test-support/client';
 
 // "user/deleteuser": soft deletion keeps everything and can be undone;
 // hard deletion removes the account, its businesses, what they hold and

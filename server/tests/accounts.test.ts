@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { signIdentityToken } from '../security/identity';
-import { socialLogin } from '../testing/accounts';
-import { sqlOf } from '../testing/database';
+import { socialLogin } from '../test-support/accounts';
+import { sqlOf } from '../test-support/database';
 import {
   insertCompany,
   insertSubUser,
@@ -11,7 +11,7 @@ import {
   signUp,
   startTestServer,
   TestServer,
-} from '../testing/server';
+} from '../test-support/server';
 
 let server: TestServer;
 

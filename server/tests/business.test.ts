@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { TestClient, TestReply } from '../testing/client';
+import type { TestClient, TestReply } from '../test-support/client';
 import {
   insertCompany,
   signIn,
   signUp,
   startTestServer,
   TestServer,
-} from '../testing/server';
+} from '../test-support/server';
 
 // A 1x1 PNG.
 const PNG = Buffer.from(

@@ -7,11 +7,11 @@ import {
   signUp,
   startTestServer,
   TestServer,
-} from '../testing/server';
-import type { TestClient, TestFile } from '../testing/client';
-import { insertWarehouse } from '../testing/catalogue';
+} from '../test-support/server';
+import type { TestClient, TestFile } from '../test-support/client';
+import { insertWarehouse } from '../test-support/catalogue';
 import { applyStockChange } from '../modules/stock';
-import { sqlOf } from '../testing/database';
+import { sqlOf } from '../test-support/database';
 
 let server: TestServer;
 let owner: TestClient;

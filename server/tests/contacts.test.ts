@@ -5,8 +5,8 @@ import {
   signUp,
   startTestServer,
   TestServer,
-} from '../testing/server';
-import type { TestClient } from '../testing/client';
+} from '../test-support/server';
+import type { TestClient } from '../test-support/client';
 
 // Customers and suppliers over HTTP, with the fields in the order the app
 // sends them.

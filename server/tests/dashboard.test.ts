@@ -5,11 +5,11 @@ import {
   signUp,
   startTestServer,
   TestServer,
-} from '../testing/server';
-import type { TestClient } from '../testing/client';
-import { execSchema, sqlOf } from '../testing/database';
+} from '../test-support/server';
+import type { TestClient } from '../test-support/client';
+import { execSchema, sqlOf } from '../test-support/database';
 import { homeInvoices } from '../modules/dashboard';
-import { insertWarehouse } from '../testing/catalogue';
+import { insertWarehouse } from '../test-support/catalogue';
 
 let server: TestServer;
 let owner: { userId: number; client: TestClient; companyId: number };

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { appHeaders } from '../static';
-import { signUp, startTestServer, TestServer } from '../testing/server';
+import { signUp, startTestServer, TestServer } from '../test-support/server';
 
 // How the backend delivers: compressed when the client accepts it (the
 // build's own compressed copies as they are), the browser build with cache

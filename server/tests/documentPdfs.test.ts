@@ -1,6 +1,6 @@
-import { insertAccount, insertCompany, startTestServer, TestServer } from '../testing/server';
-import { sqlOf } from '../testing/database';
-import { postgresClusterOfFile } from '../testing/postgres';
+import { insertAccount, insertCompany, startTestServer, TestServer } from '../test-support/server';
+import { sqlOf } from '../test-support/database';
+import { postgresClusterOfFile } from '../test-support/postgres';
 import type { DocumentTable } from '../documents';
 
 // The stored PDF of a document as the exports read and replace it, on

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { backendsOnOneDatabase } from '../testing/backends';
-import type { TestClient } from '../testing/client';
-import { postgresClusterOfFile } from '../testing/postgres';
-import { addPurchaseOrder } from '../testing/purchaseOrderFixture';
-import { addCustomer, addInvoice, addProduct, addStock, addSupplier, addWarehouse, must } from '../testing/reports';
-import { signUp } from '../testing/server';
+import { backendsOnOneDatabase } from '../test-support/backends';
+import type { TestClient } from '../test-support/client';
+import { postgresClusterOfFile } from '../test-support/postgres';
+import { addPurchaseOrder } from '../test-support/purchaseOrderFixture';
+import { addCustomer, addInvoice, addProduct, addStock, addSupplier, addWarehouse, must } from '../test-support/reports';
+import { signUp } from '../test-support/server';
 
 // Two backend processes on one PostgreSQL database and one data folder act
 // as one backend for a business's documents and files: stock and numbers

@@ -7,8 +7,8 @@ import { asNumber, isUniqueViolation, likeCaseless, round2, schemaText, type Dia
 import { RawSql } from '../repositories/rawSql';
 import { openEngine, type Engine } from '../db';
 import { loadMigrations, runMigrations } from '../migrations';
-import { freshPostgresDatabase } from '../testing/database';
-import { postgresClusterOfFile } from '../testing/postgres';
+import { freshPostgresDatabase } from '../test-support/database';
+import { postgresClusterOfFile } from '../test-support/postgres';
 
 // The two storage engines under the repositories: the same migrations, the
 // same values read back, the same transactions and locks, the same order

@@ -5,10 +5,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { sqliteEngine } from '../db';
 import { loadMigrations, runMigrations } from '../migrations';
-import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient } from '../testing/client';
-import { insertCustomer, insertEstimate, insertProduct, insertTax } from '../testing/masterData';
-import { sqlOf } from '../testing/database';
+import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient } from '../test-support/client';
+import { insertCustomer, insertEstimate, insertProduct, insertTax } from '../test-support/masterData';
+import { sqlOf } from '../test-support/database';
 
 let server: TestServer;
 let owner: TestClient;

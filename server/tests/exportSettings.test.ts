@@ -1,10 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { drawerHeading, setDisplaySetting } from '../../src/services/state';
-import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient } from '../testing/client';
-import { insertEstimate } from '../testing/masterData';
-import { sqlOf } from '../testing/database';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient } from '../test-support/client';
+import { insertEstimate } from '../test-support/masterData';
+import { sqlOf } from '../test-support/database';
 
 // A PDF export is written with the number format, date format and language
 // of its own request: exports running side by side never borrow each

@@ -6,8 +6,8 @@ import { pipeline } from 'node:stream/promises';
 import { Readable, Writable } from 'node:stream';
 import { ok } from '../api/reply';
 import { route } from '../api/route';
-import { signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient, TestFile } from '../testing/client';
+import { signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient, TestFile } from '../test-support/client';
 
 // What a request may make the backend read and keep: a whole form is bounded
 // (a request that takes no file to its text), a refused request leaves its

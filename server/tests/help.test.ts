@@ -1,5 +1,5 @@
-import { outbox, signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient } from '../testing/client';
+import { outbox, signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient } from '../test-support/client';
 import { DEFAULT_SUPPORT_ADDRESS } from '../modules/support';
 
 // Support messages (to the outbox) and the local coupon service.

@@ -1,13 +1,13 @@
-import type { TestClient, TestFile } from '../testing/client';
-import { sqlOf } from '../testing/database';
-import { insertCustomer, insertProduct } from '../testing/masterData';
-import { TINY_PDF } from '../testing/purchaseOrderFixture';
+import type { TestClient, TestFile } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
+import { insertCustomer, insertProduct } from '../test-support/masterData';
+import { TINY_PDF } from '../test-support/purchaseOrderFixture';
 import {
   insertCompany,
   signUp,
   startTestServer,
   TestServer,
-} from '../testing/server';
+} from '../test-support/server';
 
 // What a save must never store: a day that is not in the calendar, an amount
 // larger than a record keeps, a text cut short by the form reader, or the

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient, TestFields } from '../testing/client';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient, TestFields } from '../test-support/client';
 import {
   insertCustomer,
   insertEstimate,
@@ -10,8 +10,8 @@ import {
   insertWarehouse,
   setStock,
   stockOf,
-} from '../testing/masterData';
-import { sqlOf } from '../testing/database';
+} from '../test-support/masterData';
+import { sqlOf } from '../test-support/database';
 
 let server: TestServer;
 let owner: TestClient;

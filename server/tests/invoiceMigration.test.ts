@@ -8,8 +8,8 @@ import { DATABASE_FILE, openEngine, sqliteEngine, type Engine } from '../db';
 import { loadMigrations, runMigrations, type Migration, type MigrationDb } from '../migrations';
 import type { Dialect } from '../repositories/dialect';
 import { RawSql } from '../repositories/rawSql';
-import { freshPostgresDatabase } from '../testing/database';
-import { postgresClusterOfFile } from '../testing/postgres';
+import { freshPostgresDatabase } from '../test-support/database';
+import { postgresClusterOfFile } from '../test-support/postgres';
 
 // Migration 050 (the invoices) used to make the master-data tables again,
 // each only if it did not exist yet. Their own migrations (003 to 005) always

@@ -1,5 +1,5 @@
-import { addInvoice, invoiceRow, NewInvoice, storeInvoicePdf } from '../testing/invoiceFixture';
-import { insertCustomer, insertProduct, insertWarehouse, setStock, stockOf } from '../testing/masterData';
+import { addInvoice, invoiceRow, NewInvoice, storeInvoicePdf } from '../test-support/invoiceFixture';
+import { insertCustomer, insertProduct, insertWarehouse, setStock, stockOf } from '../test-support/masterData';
 import {
   insertCompany,
   insertSubUser,
@@ -8,9 +8,9 @@ import {
   signUp,
   startTestServer,
   TestServer,
-} from '../testing/server';
-import type { TestClient } from '../testing/client';
-import { sqlOf } from '../testing/database';
+} from '../test-support/server';
+import type { TestClient } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
 
 let server: TestServer;
 let owner: TestClient;

@@ -5,9 +5,9 @@ import {
   signUp,
   startTestServer,
   TestServer,
-} from '../testing/server';
-import type { TestClient } from '../testing/client';
-import { execSchema, sqlOf } from '../testing/database';
+} from '../test-support/server';
+import type { TestClient } from '../test-support/client';
+import { execSchema, sqlOf } from '../test-support/database';
 
 let server: TestServer;
 let owner: TestClient;

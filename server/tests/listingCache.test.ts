@@ -6,10 +6,10 @@ import { listingCacheOf } from '../listingWorkers';
 import { ListingCache } from '../listingCache';
 import { COMPRESSION } from '../compression';
 import { configFromEnv } from '../config';
-import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient } from '../testing/client';
-import { sqlOf } from '../testing/database';
-import { wireRequest } from '../testing/wire';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
+import { wireRequest } from '../test-support/wire';
 import {
   addCustomer,
   addCustomerDocument,
@@ -21,7 +21,7 @@ import {
   addVoucher,
   addWarehouse,
   must,
-} from '../testing/reports';
+} from '../test-support/reports';
 
 // The listings' reply cache: a repeat of a listing is answered from memory
 // byte for byte and header for header as a freshly built one, and every kind

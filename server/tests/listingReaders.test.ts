@@ -3,10 +3,10 @@ import { DATABASE_FILE } from '../db';
 import { listingReader } from '../listingWorkers';
 import { Data } from '../repositories';
 import { RawSql } from '../repositories/rawSql';
-import { insertAccount, insertCompany, startTestServer, TestServer } from '../testing/server';
-import { sqlOf } from '../testing/database';
-import { insertCustomer } from '../testing/masterData';
-import { postgresClusterOfFile } from '../testing/postgres';
+import { insertAccount, insertCompany, startTestServer, TestServer } from '../test-support/server';
+import { sqlOf } from '../test-support/database';
+import { insertCustomer } from '../test-support/masterData';
+import { postgresClusterOfFile } from '../test-support/postgres';
 
 // What a listing worker reads through, on either engine: connections of its
 // own to the backend's database that see what the backend wrote and refuse

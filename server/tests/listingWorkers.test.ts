@@ -4,9 +4,9 @@ import { buildServer } from '../app';
 import { configFromEnv } from '../config';
 import { LISTINGS } from '../listingTable';
 import type { ListingPool } from '../listingWorkers';
-import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient } from '../testing/client';
-import { sqlOf } from '../testing/database';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
 import {
   addCustomer,
   addCustomerDocument,
@@ -18,7 +18,7 @@ import {
   addVoucher,
   addWarehouse,
   must,
-} from '../testing/reports';
+} from '../test-support/reports';
 
 // The document listings built by the worker threads against the same
 // listings built in the main thread: the same bytes and headers for every

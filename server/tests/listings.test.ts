@@ -1,6 +1,6 @@
-import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient } from '../testing/client';
-import { sqlOf } from '../testing/database';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
 import {
   addCustomer,
   addCustomerDocument,
@@ -13,7 +13,7 @@ import {
   addVoucher,
   addWarehouse,
   must,
-} from '../testing/reports';
+} from '../test-support/reports';
 
 // Every listing of every document family and of the master data, field for
 // field and in its order, over a small business whose documents were

@@ -1,7 +1,7 @@
 import { route } from '../api/route';
 import { ok } from '../api/reply';
 import { configFromEnv } from '../config';
-import { outbox, signUp, startTestServer, TestServer } from '../testing/server';
+import { outbox, signUp, startTestServer, TestServer } from '../test-support/server';
 
 // What the log shows of requests that carry credentials and files: every
 // line of a request names its request id, and none holds a token, a

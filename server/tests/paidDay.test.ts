@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import { loadMigrations, runMigrations } from '../migrations';
 import { sqliteEngine } from '../db';
-import type { TestClient } from '../testing/client';
-import { addCustomer, addInvoice, addProduct, must } from '../testing/reports';
-import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
+import type { TestClient } from '../test-support/client';
+import { addCustomer, addInvoice, addProduct, must } from '../test-support/reports';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 
 // The customer statement credits the rest of an invoice marked paid on the
 // day it was marked, however often the invoice is saved or its void status

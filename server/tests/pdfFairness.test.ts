@@ -1,8 +1,8 @@
 import { PdfBusy, PdfCancelled, pdfRenderText } from '../pdfRender';
-import { accountWithInvoice } from '../testing/pdfFixtures';
-import { filePartBody, rawPost, RawPost } from '../testing/rawRequests';
-import { signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient } from '../testing/client';
+import { accountWithInvoice } from '../test-support/pdfFixtures';
+import { filePartBody, rawPost, RawPost } from '../test-support/rawRequests';
+import { signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient } from '../test-support/client';
 
 // The renderer is shared by every account: one account's PDFs take only a
 // few of its places, the queue has an end, and a render whose client hung up

@@ -4,10 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { pdfExportReply } from '../documentParts';
 import { PdfTimedOut, PdfUnavailable } from '../pdfRender';
-import { accountWithInvoice } from '../testing/pdfFixtures';
-import { startTestServer, TestServer } from '../testing/server';
-import type { TestClient } from '../testing/client';
-import { CountingServer, countingServer } from '../testing/rawRequests';
+import { accountWithInvoice } from '../test-support/pdfFixtures';
+import { startTestServer, TestServer } from '../test-support/server';
+import type { TestClient } from '../test-support/client';
+import { CountingServer, countingServer } from '../test-support/rawRequests';
 
 // The PDF exports share a small pool of browsers: one started by the first
 // export, more only while the running ones are busy, started again after one

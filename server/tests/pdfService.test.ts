@@ -5,9 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
-import { countingServer, filePartBody, rawPost } from '../testing/rawRequests';
-import { signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient } from '../testing/client';
+import { countingServer, filePartBody, rawPost } from '../test-support/rawRequests';
+import { signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient } from '../test-support/client';
 
 // "pdf/render" renders the browser app's HTML to a PDF with real text, for
 // signed-in callers only, without running the document's scripts or

@@ -5,9 +5,9 @@ import { NOT_BLANK } from '../api/hooks';
 import { ok } from '../api/reply';
 import { Form, splitFieldName } from '../api/form';
 import { loadMigrations } from '../migrations';
-import { signUp, startTestServer, TestServer } from '../testing/server';
-import { sqlOf } from '../testing/database';
-import { filePartBody, rawPost } from '../testing/rawRequests';
+import { signUp, startTestServer, TestServer } from '../test-support/server';
+import { sqlOf } from '../test-support/database';
+import { filePartBody, rawPost } from '../test-support/rawRequests';
 
 let server: TestServer;
 /** Settled when the server answers a request to "test/late" (to a client that is gone). */

@@ -1,5 +1,5 @@
-import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient } from '../testing/client';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient } from '../test-support/client';
 import {
   addInvoice,
   addCustomer,
@@ -12,8 +12,8 @@ import {
   day,
   must,
   writeOff,
-} from '../testing/reports';
-import { sqlOf } from '../testing/database';
+} from '../test-support/reports';
+import { sqlOf } from '../test-support/database';
 
 // The product movement dates each change of stock by its document: a sale
 // by its invoice's date, a return by its note's date, a purchase by the day

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { nowText } from '../db';
-import { insertCompany, outbox, signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient, TestFields } from '../testing/client';
-import { insertProduct, insertWarehouse, setStock, stockOf } from '../testing/masterData';
-import { sqlOf } from '../testing/database';
+import { insertCompany, outbox, signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient, TestFields } from '../test-support/client';
+import { insertProduct, insertWarehouse, setStock, stockOf } from '../test-support/masterData';
+import { sqlOf } from '../test-support/database';
 
 let server: TestServer;
 let owner: TestClient;

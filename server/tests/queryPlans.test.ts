@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
-import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient } from '../testing/client';
-import { addCustomer, addCustomerDocument, addInvoice, addOrder, addProduct, addSupplier, must } from '../testing/reports';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient } from '../test-support/client';
+import { addCustomer, addCustomerDocument, addInvoice, addOrder, addProduct, addSupplier, must } from '../test-support/reports';
 import { loadMigrations, runMigrations } from '../migrations';
 import { sqliteEngine, type Db } from '../db';
 

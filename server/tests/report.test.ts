@@ -1,5 +1,5 @@
-import { insertCompany, insertSubUser, signIn, signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient } from '../testing/client';
+import { insertCompany, insertSubUser, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient } from '../test-support/client';
 import {
   addCustomer,
   addInvoice,
@@ -9,7 +9,7 @@ import {
   addWarehouse,
   day,
   writeOff,
-} from '../testing/reports';
+} from '../test-support/reports';
 import { ageingRows, daysBetween, statementRows } from '../modules/report';
 import { taxNameOf } from '../modules/reportSources';
 

@@ -1,5 +1,5 @@
-import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient } from '../testing/client';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient } from '../test-support/client';
 import {
   addCustomer,
   addInvoice,
@@ -12,7 +12,7 @@ import {
   addWarehouse,
   day,
   must,
-} from '../testing/reports';
+} from '../test-support/reports';
 import { ageingRows } from '../modules/report';
 
 // Each document counts once in the reports, void and deleted ones not at

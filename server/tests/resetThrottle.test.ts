@@ -1,5 +1,5 @@
-import type { TestReply } from '../testing/client';
-import { outbox, signUp, startTestServer, TestServer } from '../testing/server';
+import type { TestReply } from '../test-support/client';
+import { outbox, signUp, startTestServer, TestServer } from '../test-support/server';
 
 // A password reset cannot be reached by asking for code after code: the
 // codes an address is sent and its wrong codes, over all its codes, are

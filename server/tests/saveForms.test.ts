@@ -36,7 +36,7 @@ import { invoiceFamily } from '../../src/documents/invoice/descriptor';
 import { paymentVoucherFamily } from '../../src/documents/payment_voucher/descriptor';
 import { purchaseOrderFamily } from '../../src/documents/purchase_order/descriptor';
 import { receiptFamily } from '../../src/documents/receipt/descriptor';
-import type { TestClient, TestFile } from '../testing/client';
+import type { TestClient, TestFile } from '../test-support/client';
 import {
   insertCustomer,
   insertProduct,
@@ -45,9 +45,9 @@ import {
   insertWarehouse,
   setStock,
   stockOf,
-} from '../testing/masterData';
-import { TINY_PDF } from '../testing/purchaseOrderFixture';
-import { insertCompany, insertSubUser, signIn, signUp, startTestServer, type TestServer } from '../testing/server';
+} from '../test-support/masterData';
+import { TINY_PDF } from '../test-support/purchaseOrderFixture';
+import { insertCompany, insertSubUser, signIn, signUp, startTestServer, type TestServer } from '../test-support/server';
 
 interface FamilyCase {
   family: FamilyDescriptor;

@@ -5,9 +5,9 @@ import {
   signUp,
   startTestServer,
   TestServer,
-} from '../testing/server';
-import type { TestClient } from '../testing/client';
-import { sqlOf } from '../testing/database';
+} from '../test-support/server';
+import type { TestClient } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
 
 // Online-payment settings of a business and the card platform's stand-in
 // authorisation, over HTTP as the app sends them.

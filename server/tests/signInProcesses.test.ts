@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { backendsOnOneDatabase } from '../testing/backends';
-import type { TestClient, TestReply } from '../testing/client';
-import { postgresClusterOfFile } from '../testing/postgres';
+import { backendsOnOneDatabase } from '../test-support/backends';
+import type { TestClient, TestReply } from '../test-support/client';
+import { postgresClusterOfFile } from '../test-support/postgres';
 
 // Two backend processes on one PostgreSQL database act as one backend for
 // sign-ins: failed sign-ins and wrong codes through either count together,

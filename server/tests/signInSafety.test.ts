@@ -1,8 +1,8 @@
 import { DEFAULT_DEV_SIGNIN_KEY } from '../config';
 import { signIdentityToken } from '../security/identity';
-import { socialLogin } from '../testing/accounts';
-import type { TestClient } from '../testing/client';
-import { outbox, signUp, startTestServer, TestServer } from '../testing/server';
+import { socialLogin } from '../test-support/accounts';
+import type { TestClient } from '../test-support/client';
+import { outbox, signUp, startTestServer, TestServer } from '../test-support/server';
 
 // Sign-ins end with a password reset, and guessing a password is slowed.
 

@@ -1,6 +1,6 @@
 import { configFromEnv, DEFAULT_DEV_SIGNIN_KEY } from '../config';
 import { signIdentityToken } from '../security/identity';
-import { startTestServer } from '../testing/server';
+import { startTestServer } from '../test-support/server';
 
 // The key of the Google sign-in stand-in is one setting: the backend reads
 // it as DEV_SIGNIN_KEY, the browser build as KOV_DEV_SIGNIN_KEY, and either

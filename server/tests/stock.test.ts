@@ -5,9 +5,9 @@ import {
   signUp,
   startTestServer,
   TestServer,
-} from '../testing/server';
-import type { TestClient } from '../testing/client';
-import { holdings, insertWarehouse, ledgerOf } from '../testing/catalogue';
+} from '../test-support/server';
+import type { TestClient } from '../test-support/client';
+import { holdings, insertWarehouse, ledgerOf } from '../test-support/catalogue';
 import { applyStockChange, StockError, type StockChange, type StockResult } from '../modules/stock';
 
 let server: TestServer;

@@ -4,9 +4,9 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../api/reply';
 import { route } from '../api/route';
-import { signUp, startTestServer, TestServer } from '../testing/server';
-import type { TestClient } from '../testing/client';
-import { sqlOf } from '../testing/database';
+import { signUp, startTestServer, TestServer } from '../test-support/server';
+import type { TestClient } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
 
 let server: TestServer;
 let client: TestClient;

@@ -1,13 +1,13 @@
-import type { TestClient } from '../testing/client';
-import { sqlOf } from '../testing/database';
-import { addInvoice, invoiceForm } from '../testing/invoiceFixture';
+import type { TestClient } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
+import { addInvoice, invoiceForm } from '../test-support/invoiceFixture';
 import {
   insertCustomer,
   insertProduct,
   insertTax,
   insertWarehouse,
   setStock,
-} from '../testing/masterData';
+} from '../test-support/masterData';
 import {
   insertCompany,
   insertSubUser,
@@ -15,7 +15,7 @@ import {
   signUp,
   startTestServer,
   TestServer,
-} from '../testing/server';
+} from '../test-support/server';
 
 // A sub-user works in the one business it was created for. Its owner's other
 // business is as closed to it as another account's: not listed, not named,

@@ -1,6 +1,6 @@
-import type { TestClient } from '../testing/client';
-import { addCustomer, addInvoice, addProduct, must } from '../testing/reports';
-import { insertCompany, signUp, startTestServer, TestServer } from '../testing/server';
+import type { TestClient } from '../test-support/client';
+import { addCustomer, addInvoice, addProduct, must } from '../test-support/reports';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 
 // The tax report lists the tax of invoices. A receipt acknowledges a
 // payment: one made from a paid invoice carries that invoice's tax, and

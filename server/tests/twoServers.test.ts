@@ -1,4 +1,4 @@
-import { startTestServer, TestServer } from '../testing/server';
+import { startTestServer, TestServer } from '../test-support/server';
 
 // Two servers built in one process with different settings: each keeps what
 // its modules declared and what its settings say, and changing one changes

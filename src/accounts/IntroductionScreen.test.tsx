@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import IntroductionScreen from './IntroductionScreen';
-import { FakeNavigation, fakeNavigation } from '../screenKit/testing/fakes';
+import { FakeNavigation, fakeNavigation } from '../screenKit/test-support/fakes';
 import { drawerHeading } from '../services/state';
 import { english } from '../i18n/english';
 import { control as device } from '../platform/device/fake';

@@ -2,8 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ForgotPassword from './ForgotPassword';
 import ResetPassword from './ResetPassword';
-import { createBackend } from '../screenKit/testing/backend';
-import { FakeNavigation, fakeNavigation } from '../screenKit/testing/fakes';
+import { createBackend } from '../screenKit/test-support/backend';
+import { FakeNavigation, fakeNavigation } from '../screenKit/test-support/fakes';
 import { control as keyboard } from '../platform/keyboard/fake';
 
 const mockBackend = createBackend();

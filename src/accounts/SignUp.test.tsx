@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import SignUp from './SignUp';
-import { createBackend } from '../screenKit/testing/backend';
-import { FakeNavigation, fakeNavigation } from '../screenKit/testing/fakes';
+import { createBackend } from '../screenKit/test-support/backend';
+import { FakeNavigation, fakeNavigation } from '../screenKit/test-support/fakes';
 import { drawerHeading } from '../services/state';
 import { control as google } from '../platform/googleSignIn/fake';
 import { control as back } from '../platform/backButton/fake';

@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { imagePickerFake } from '../platform/imagePicker/fake';
 import { control as backButton } from '../platform/backButton/fake';
 import AddBusiness from './AddBusiness';
-import { backend } from './testing/backend';
+import { backend } from './test-support/backend';
 import {
   flush,
   mountScreen,
   phonePicture,
   sampleCurrencies,
-} from './testing/screen';
-import { loginRecord } from '../screenKit/testing/fakes';
-import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
+} from './test-support/screen';
+import { loginRecord } from '../screenKit/test-support/fakes';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
-jest.mock('../services/api', () => require('./testing/backend').apiModule());
+jest.mock('../services/api', () => require('./test-support/backend').apiModule());
 jest.mock('../platform/imagePicker', () =>
   require('../platform/imagePicker/fake'),
 );

@@ -3,12 +3,12 @@ import { control as backButton } from '../platform/backButton/fake';
 import { drawerHeading } from '../services/state';
 import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
 import BusinessScreen from './BusinessScreen';
-import { backend } from './testing/backend';
-import { flush, mountScreen } from './testing/screen';
-import { loginRecord } from '../screenKit/testing/fakes';
-import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
+import { backend } from './test-support/backend';
+import { flush, mountScreen } from './test-support/screen';
+import { loginRecord } from '../screenKit/test-support/fakes';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
-jest.mock('../services/api', () => require('./testing/backend').apiModule());
+jest.mock('../services/api', () => require('./test-support/backend').apiModule());
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),
 );

@@ -5,17 +5,17 @@ import { drawerHeading } from '../services/state';
 import AddUser from './AddUser';
 import EditUser from './EditUser';
 import { RIGHTS_LEFT_COLUMN, RIGHTS_RIGHT_COLUMN } from './records';
-import { backend } from './testing/backend';
+import { backend } from './test-support/backend';
 import {
   flush,
   mountScreen,
   phonePicture,
-} from './testing/screen';
+} from './test-support/screen';
 import UserScreen from './UserScreen';
-import { loginRecord } from '../screenKit/testing/fakes';
-import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
+import { loginRecord } from '../screenKit/test-support/fakes';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
-jest.mock('../services/api', () => require('./testing/backend').apiModule());
+jest.mock('../services/api', () => require('./test-support/backend').apiModule());
 jest.mock('../platform/imagePicker', () =>
   require('../platform/imagePicker/fake'),
 );

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { control as backButton } from '../platform/backButton/fake';
 import { drawerHeading } from '../services/state';
 import AddWarehouse from './AddWarehouse';
-import { backend } from './testing/backend';
-import { flush, mountScreen } from './testing/screen';
+import { backend } from './test-support/backend';
+import { flush, mountScreen } from './test-support/screen';
 import Warehouse from './Warehouse';
-import { loginRecord } from '../screenKit/testing/fakes';
-import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
+import { loginRecord } from '../screenKit/test-support/fakes';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
-jest.mock('../services/api', () => require('./testing/backend').apiModule());
+jest.mock('../services/api', () => require('./test-support/backend').apiModule());
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),
 );

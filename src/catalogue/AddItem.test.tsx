@@ -3,14 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { control as backButton } from '../platform/backButton/fake';
 import { drawerHeading } from '../services/state';
 import AddItem from './AddItem';
-import { backend } from './testing/backend';
-import { openScreen, settle, wait } from './testing/screens';
-import { mainAccount, startEachTestSignedIn } from '../screenKit/testing/signedIn';
+import { backend } from './test-support/backend';
+import { openScreen, settle, wait } from './test-support/screens';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);
 
-jest.mock('../services/api', () => require('./testing/backend').mockedApi());
+jest.mock('../services/api', () => require('./test-support/backend').mockedApi());
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),
 );

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { loginRecord } from '../screenKit/testing/fakes';
+import { loginRecord } from '../screenKit/test-support/fakes';
 import { control as backButton } from '../platform/backButton/fake';
 import { control as contacts } from '../platform/contacts/fake';
 import { control as permissions } from '../platform/permissions/fake';
@@ -17,7 +17,7 @@ import {
   openScreen,
   settle,
 } from './testing';
-import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),

@@ -2,8 +2,8 @@
 // recorder, and a way to open a screen as the navigator does.
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { fakeNavigation } from '../screenKit/testing/fakes';
-import { createBackend } from '../screenKit/testing/backend';
+import { fakeNavigation } from '../screenKit/test-support/fakes';
+import { createBackend } from '../screenKit/test-support/backend';
 import type { ApiResponse } from '../services/api';
 
 /** The backend of a screen test: every request in order, and the next reply per path. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { loginRecord } from '../screenKit/testing/fakes';
+import { loginRecord } from '../screenKit/test-support/fakes';
 import { control as backButton } from '../platform/backButton/fake';
 import { logout } from '../services/session';
 import { CustomerView, SupplierView } from './views';
@@ -13,7 +13,7 @@ import {
   openScreen,
   settle,
 } from './testing';
-import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { control as back } from '../platform/backButton/fake';
 import { control as linking } from '../platform/linking/fake';
 import { drawerHeading } from '../services/state';
-import { fakeNavigation } from '../screenKit/testing/fakes';
+import { fakeNavigation } from '../screenKit/test-support/fakes';
 import Faq from './Faq';
 
 jest.mock('../platform/backButton', () =>

@@ -6,7 +6,7 @@ import { phraseTable } from '../i18n/phrases';
 import { control as back } from '../platform/backButton/fake';
 import { control as linking } from '../platform/linking/fake';
 import { drawerHeading } from '../services/state';
-import { fakeNavigation } from '../screenKit/testing/fakes';
+import { fakeNavigation } from '../screenKit/test-support/fakes';
 import { supportEmail } from './content/supportEmail';
 import { termsSections } from './content/terms';
 import PrivacyPolicy from './PrivacyPolicy';

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { phraseTable } from '../i18n/phrases';
 import { control as back } from '../platform/backButton/fake';
 import { OFFLINE_MESSAGE } from '../services/api';
-import { createBackend } from '../screenKit/testing/backend';
-import { fakeNavigation, loginRecord } from '../screenKit/testing/fakes';
+import { createBackend } from '../screenKit/test-support/backend';
+import { fakeNavigation, loginRecord } from '../screenKit/test-support/fakes';
 import Support from './Support';
-import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({

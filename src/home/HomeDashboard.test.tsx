@@ -14,13 +14,13 @@ import {
   script,
   shop,
   showScreen,
-} from './testing/homeScreenSetup';
+} from './test-support/homeScreenSetup';
 import { drawerHeading } from '../services/state';
 
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),
   callPostApi: (...args: [string, boolean, any, string?]) =>
-    require('./testing/homeScreenSetup').mockBackend.call(...args),
+    require('./test-support/homeScreenSetup').mockBackend.call(...args),
 }));
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),

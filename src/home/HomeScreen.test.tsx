@@ -16,14 +16,14 @@ import {
   script,
   shop,
   showScreen,
-} from './testing/homeScreenSetup';
+} from './test-support/homeScreenSetup';
 import { drawerHeading } from '../services/state';
 import { control as back } from '../platform/backButton/fake';
 
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),
   callPostApi: (...args: [string, boolean, any, string?]) =>
-    require('./testing/homeScreenSetup').mockBackend.call(...args),
+    require('./test-support/homeScreenSetup').mockBackend.call(...args),
 }));
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),

@@ -5,7 +5,7 @@ import {
   readSourceFiles,
   SourceKeyScanner,
   type FoundKey,
-} from './testing/sourceKeys';
+} from './test-support/sourceKeys';
 
 // Keys that screens look up although no table holds them: each shows as
 // written, in every language. Near keys that the tables do hold are noted.

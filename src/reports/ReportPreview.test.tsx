@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { backend } from '../catalogue/testing/backend';
-import { openScreen, settle, wait } from '../catalogue/testing/screens';
-import { visibleText } from '../contract/renderKit/__fixtures__/inspect';
+import { backend } from '../catalogue/test-support/backend';
+import { openScreen, settle, wait } from '../catalogue/test-support/screens';
+import { visibleText } from '../contract/renderKit/test-support/inspect';
 import { control as backButton } from '../platform/backButton/fake';
 import { datePickerFake } from '../platform/datePicker/fake';
 import { control as pdf } from '../platform/htmlToPdf/fake';
@@ -11,11 +11,11 @@ import { control as share } from '../platform/share/fake';
 import { assets } from '../ui/assets';
 import ReportPreview from './ReportPreview';
 import type { ReportKind } from './reports';
-import { mainAccount, startEachTestSignedIn } from '../screenKit/testing/signedIn';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 jest.setTimeout(30000);
 
-jest.mock('../services/api', () => require('../catalogue/testing/backend').mockedApi());
+jest.mock('../services/api', () => require('../catalogue/test-support/backend').mockedApi());
 jest.mock('../platform/backButton', () => require('../platform/backButton/fake'));
 jest.mock('../platform/datePicker', () => require('../platform/datePicker/fake'));
 jest.mock('../platform/htmlToPdf', () => require('../platform/htmlToPdf/fake'));

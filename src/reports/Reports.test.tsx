@@ -1,19 +1,19 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { backend } from '../catalogue/testing/backend';
-import { openScreen, settle, wait } from '../catalogue/testing/screens';
+import { backend } from '../catalogue/test-support/backend';
+import { openScreen, settle, wait } from '../catalogue/test-support/screens';
 import { control as backButton } from '../platform/backButton/fake';
 import { drawerHeading } from '../services/state';
 import { ASYNC_STORAGE_KEYS, getMyObject, setObjectValue } from '../services/storage';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
 import Reports from './Reports';
-import { mainAccount, startEachTestSignedIn } from '../screenKit/testing/signedIn';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);
 
-jest.mock('../services/api', () => require('../catalogue/testing/backend').mockedApi());
+jest.mock('../services/api', () => require('../catalogue/test-support/backend').mockedApi());
 jest.mock('../platform/backButton', () => require('../platform/backButton/fake'));
 
 const shop = { company_id: '1', name: 'Shop' };

@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { drawerHeading } from '../services/state';
 import CustomFooter, { CustomFooterProps, familyTabMarked } from './CustomFooter';
-import { fakeNavigation, fakeStorage, signIn, signOutAll } from './testing/fakes';
+import { fakeNavigation, fakeStorage, signIn, signOutAll } from './test-support/fakes';
 
 let mockStorage = fakeStorage();
 jest.mock('../services/storage', () => ({

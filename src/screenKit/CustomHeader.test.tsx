@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import CustomHeader from './CustomHeader';
-import { fakeNavigation } from './testing/fakes';
+import { fakeNavigation } from './test-support/fakes';
 
 jest.mock('../services/texts', () => ({
   translateText: (key: string) => (key === 'Edit' ? 'Bearbeiten' : key),

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 import { drawerHeading } from '../services/state';
 import { checkAccess, hasPermission, isMainAccount, mayOpen } from './access';
-import { signIn, signOutAll } from './testing/fakes';
+import { signIn, signOutAll } from './test-support/fakes';
 
 beforeEach(() => {
   signOutAll();

@@ -5,9 +5,9 @@ import { german } from '../i18n/german';
 import { drawerHeading } from '../services/state';
 import OnlinePaymentGateway from './OnlinePaymentGateway';
 import type { PaymentGatewayParams } from './params';
-import { createBackend } from '../screenKit/testing/backend';
-import { fakeNavigation, loginRecord } from '../screenKit/testing/fakes';
-import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
+import { createBackend } from '../screenKit/test-support/backend';
+import { fakeNavigation, loginRecord } from '../screenKit/test-support/fakes';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({

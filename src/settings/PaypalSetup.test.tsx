@@ -3,9 +3,9 @@ import { control as back } from '../platform/backButton/fake';
 import { drawerHeading } from '../services/state';
 import type { PaymentGatewayParams } from './params';
 import PaypalSetup from './PaypalSetup';
-import { createBackend } from '../screenKit/testing/backend';
-import { fakeNavigation, loginRecord } from '../screenKit/testing/fakes';
-import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
+import { createBackend } from '../screenKit/test-support/backend';
+import { fakeNavigation, loginRecord } from '../screenKit/test-support/fakes';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({

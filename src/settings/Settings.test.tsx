@@ -15,9 +15,9 @@ import Faq from '../help/Faq';
 import { faqTable } from '../help/content/faq';
 import Settings from './Settings';
 import { storeListingUrl } from './storeListing';
-import { createBackend } from '../screenKit/testing/backend';
-import { fakeNavigation, loginRecord } from '../screenKit/testing/fakes';
-import { startEachTestSignedIn } from '../screenKit/testing/signedIn';
+import { createBackend } from '../screenKit/test-support/backend';
+import { fakeNavigation, loginRecord } from '../screenKit/test-support/fakes';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({

@@ -7,7 +7,7 @@ import {
 } from '../services/endpoints';
 import type { PaymentGatewayParams } from './params';
 import StripeSetup, { authorisationCode } from './StripeSetup';
-import { fakeNavigation } from '../screenKit/testing/fakes';
+import { fakeNavigation } from '../screenKit/test-support/fakes';
 
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),

@@ -3,7 +3,7 @@ import { control as alert } from '../platform/alert/fake';
 import { control as linking } from '../platform/linking/fake';
 import { control as web } from '../platform/webView/fake';
 import { drawerHeading } from '../services/state';
-import { fakeNavigation } from '../screenKit/testing/fakes';
+import { fakeNavigation } from '../screenKit/test-support/fakes';
 import UrlPreview from './UrlPreview';
 
 jest.mock('../platform/alert', () => require('../platform/alert/fake'));

@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { drawerHeading } from '../services/state';
 import DrawerScreen, { menuEntries } from './DrawerScreen';
-import { fakeNavigation, fakeStorage, signIn, signOutAll } from '../screenKit/testing/fakes';
+import { fakeNavigation, fakeStorage, signIn, signOutAll } from '../screenKit/test-support/fakes';
 
 let mockStorage = fakeStorage();
 jest.mock('../services/storage', () => ({

@@ -8,8 +8,8 @@ import Items from '../catalogue/Items';
 import Products from '../catalogue/Products';
 import Taxes from '../catalogue/Taxes';
 import { CustomerScreen, SupplierScreen } from '../contacts/lists';
-import { createBackend } from '../screenKit/testing/backend';
-import { fakeNavigation, signIn, signOutAll } from '../screenKit/testing/fakes';
+import { createBackend } from '../screenKit/test-support/backend';
+import { fakeNavigation, signIn, signOutAll } from '../screenKit/test-support/fakes';
 import { drawerHeading } from '../services/state';
 import WarehouseList from '../stock/WarehouseList';
 

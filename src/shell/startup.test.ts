@@ -5,7 +5,7 @@ import { control as splash } from '../platform/splashScreen/fake';
 import { drawerHeading } from '../services/state';
 import { requestUserPermission, showForegroundMessage } from '../services/notifications';
 import { renderOnBackend } from '../platform/htmlToPdf/renderService';
-import { createBackend } from '../screenKit/testing/backend';
+import { createBackend } from '../screenKit/test-support/backend';
 import { loadStoredSession, startUp } from './startup';
 
 const mockBackend = createBackend({ describeFiles: true });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { backend } from '../catalogue/testing/backend';
-import { openScreen, settle, wait } from '../catalogue/testing/screens';
+import { backend } from '../catalogue/test-support/backend';
+import { openScreen, settle, wait } from '../catalogue/test-support/screens';
 import { control as backButton } from '../platform/backButton/fake';
 import {
   ASYNC_STORAGE_KEYS,
@@ -13,13 +13,13 @@ import StockMovement from './StockMovement';
 import StockWastage from './StockWastage';
 import UpdateStock from './UpdateStock';
 import WarehouseList from './WarehouseList';
-import { mainAccount, startEachTestSignedIn } from '../screenKit/testing/signedIn';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);
 
 jest.mock('../services/api', () =>
-  require('../catalogue/testing/backend').mockedApi(),
+  require('../catalogue/test-support/backend').mockedApi(),
 );
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),

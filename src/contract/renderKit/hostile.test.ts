@@ -34,17 +34,17 @@ import {
   purchaseOrderDetail,
   receiptDetail,
   SCRIPT_URL,
-} from './__fixtures__/documents';
+} from './test-support/documents';
 import {
   imageSources,
   linkAddresses,
   resetDisplay,
   tags,
   visibleText,
-} from './__fixtures__/inspect';
+} from './test-support/inspect';
 import { currentDisplaySettings } from '../../services/state';
 
-jest.mock('../../i18n', () => require('./__fixtures__/i18nFake'));
+jest.mock('../../i18n', () => require('./test-support/i18nFake'));
 
 function hostileInvoice() {
   const detail = invoiceDetail({

@@ -5,8 +5,8 @@ import {
   stripePaymentBaseurl,
 } from '../../services/endpoints';
 import { drawerHeading } from '../../services/state';
-import { PNG_DATA, SCRIPT_URL } from './__fixtures__/documents';
-import { resetDisplay } from './__fixtures__/inspect';
+import { PNG_DATA, SCRIPT_URL } from './test-support/documents';
+import { resetDisplay } from './test-support/inspect';
 import {
   attachmentAddress,
   balanceValue,
@@ -34,7 +34,7 @@ import {
 } from './';
 import { currentDisplaySettings } from '../../services/state';
 
-jest.mock('../../i18n', () => require('./__fixtures__/i18nFake'));
+jest.mock('../../i18n', () => require('./test-support/i18nFake'));
 
 describe('markup builder', () => {
   it('escapes every interpolated text and writes built markup as it is', () => {

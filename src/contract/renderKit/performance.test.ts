@@ -17,11 +17,11 @@ import {
   paymentVoucherDetail,
   purchaseOrderDetail,
   receiptDetail,
-} from './__fixtures__/documents';
-import { resetDisplay } from './__fixtures__/inspect';
+} from './test-support/documents';
+import { resetDisplay } from './test-support/inspect';
 import { currentDisplaySettings } from '../../services/state';
 
-jest.mock('../../i18n', () => require('./__fixtures__/i18nFake'));
+jest.mock('../../i18n', () => require('./test-support/i18nFake'));
 
 const products = manyLines(200);
 const stock = products.map(line => ({

@@ -8,10 +8,10 @@ import { receiptPreviewDescriptor } from '../../documents/receipt/preview/descri
 import type { TotalLine } from '../../documents/family/records';
 import { preparedDetail, taxCaption } from '../../documents/family/preview/logic';
 import { type DisplaySettings, exportDisplaySettings } from './format';
-import { estimateDetail, receiptDetail, totalsReplacing } from './__fixtures__/documents';
-import { resetDisplay, visibleText } from './__fixtures__/inspect';
+import { estimateDetail, receiptDetail, totalsReplacing } from './test-support/documents';
+import { resetDisplay, visibleText } from './test-support/inspect';
 
-jest.mock('../../i18n', () => require('./__fixtures__/i18nFake'));
+jest.mock('../../i18n', () => require('./test-support/i18nFake'));
 
 /** The tax entry of a stored document as the backend writes it. */
 const storedTax = (title: string, rate = '19.00'): TotalLine => ({ code: 'tax', value: '17.10', rate, title, tax_type: 'exclusive' });

@@ -9,12 +9,12 @@ import {
   totals,
   totalsChanging,
   totalsReplacing,
-} from '../renderKit/__fixtures__/documents';
+} from '../renderKit/test-support/documents';
 import {
   imageSources,
   resetDisplay,
   visibleText,
-} from '../renderKit/__fixtures__/inspect';
+} from '../renderKit/test-support/inspect';
 import {
   estimateRendererFor,
   renderTemplate1,
@@ -24,7 +24,7 @@ import {
 } from './estimate';
 import { currentDisplaySettings } from '../../services/state';
 
-jest.mock('../../i18n', () => require('../renderKit/__fixtures__/i18nFake'));
+jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 
 const renderers = {
   renderTemplate1,

@@ -9,22 +9,22 @@ import {
   totals,
   totalsChanging,
   totalsReplacing,
-} from '../renderKit/__fixtures__/documents';
+} from '../renderKit/test-support/documents';
 import {
   imageSources,
   resetDisplay,
   visibleText,
-} from '../renderKit/__fixtures__/inspect';
+} from '../renderKit/test-support/inspect';
 import {
   balanceOf,
   letterheadOf,
   partyRowOf,
   totalsOf,
-} from '../renderKit/__fixtures__/invoiceParts';
+} from '../renderKit/test-support/invoiceParts';
 import { invoiceLayoutFor, renderTemplate } from './invoice';
 import { currentDisplaySettings } from '../../services/state';
 
-jest.mock('../../i18n', () => require('../renderKit/__fixtures__/i18nFake'));
+jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 
 describe('invoice document', () => {
   beforeEach(() => resetDisplay());

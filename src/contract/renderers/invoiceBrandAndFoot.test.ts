@@ -11,22 +11,22 @@ import {
   invoiceDetail,
   pickedSeal,
   PNG_DATA,
-} from '../renderKit/__fixtures__/documents';
+} from '../renderKit/test-support/documents';
 import {
   imageSources,
   linkAddresses,
   resetDisplay,
   visibleText,
-} from '../renderKit/__fixtures__/inspect';
+} from '../renderKit/test-support/inspect';
 import {
   balanceOf,
   between,
   totalsOf,
-} from '../renderKit/__fixtures__/invoiceParts';
+} from '../renderKit/test-support/invoiceParts';
 import { renderTemplate } from './invoice';
 import { currentDisplaySettings } from '../../services/state';
 
-jest.mock('../../i18n', () => require('../renderKit/__fixtures__/i18nFake'));
+jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 
 describe('invoice document', () => {
   beforeEach(() => resetDisplay());

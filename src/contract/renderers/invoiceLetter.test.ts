@@ -5,16 +5,16 @@ import {
   FILE_BASE,
   invoiceDetail,
   LOGO_BASE,
-} from '../renderKit/__fixtures__/documents';
+} from '../renderKit/test-support/documents';
 import {
   imageSources,
   resetDisplay,
   visibleText,
-} from '../renderKit/__fixtures__/inspect';
+} from '../renderKit/test-support/inspect';
 import { renderInvoiceReminderTemplate } from './invoice';
 import { currentDisplaySettings } from '../../services/state';
 
-jest.mock('../../i18n', () => require('../renderKit/__fixtures__/i18nFake'));
+jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 
 describe('reminder and thank-you letter', () => {
   const march5 = new Date(2024, 2, 5, 10, 0);

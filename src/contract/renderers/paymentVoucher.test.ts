@@ -4,12 +4,12 @@ import {
   supplier,
   totals,
   totalsChanging,
-} from '../renderKit/__fixtures__/documents';
-import { resetDisplay, visibleText } from '../renderKit/__fixtures__/inspect';
+} from '../renderKit/test-support/documents';
+import { resetDisplay, visibleText } from '../renderKit/test-support/inspect';
 import { renderTemplate } from './paymentVoucher';
 import { currentDisplaySettings } from '../../services/state';
 
-jest.mock('../../i18n', () => require('../renderKit/__fixtures__/i18nFake'));
+jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 
 describe('payment-voucher document', () => {
   beforeEach(() => resetDisplay());

@@ -6,16 +6,16 @@ import {
   receiptDetail,
   SEEN,
   totalsChanging,
-} from '../renderKit/__fixtures__/documents';
+} from '../renderKit/test-support/documents';
 import {
   imageSources,
   resetDisplay,
   visibleText,
-} from '../renderKit/__fixtures__/inspect';
+} from '../renderKit/test-support/inspect';
 import { renderTemplate } from './receipt';
 import { currentDisplaySettings } from '../../services/state';
 
-jest.mock('../../i18n', () => require('../renderKit/__fixtures__/i18nFake'));
+jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 
 describe('receipt document', () => {
   beforeEach(() => resetDisplay());

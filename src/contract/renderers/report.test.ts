@@ -2,12 +2,12 @@ import {
   resetDisplay,
   imageSources,
   visibleText,
-} from '../renderKit/__fixtures__/inspect';
+} from '../renderKit/test-support/inspect';
 import { renderTemplate } from './report';
 import { currentDisplaySettings } from '../../services/state';
 
 jest.mock('../../i18n', () =>
-  require('../renderKit/__fixtures__/i18nFake'),
+  require('../renderKit/test-support/i18nFake'),
 );
 
 const LOGOS = 'https://files.test/uploads/company/';

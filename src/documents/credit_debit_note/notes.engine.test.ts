@@ -5,8 +5,8 @@ import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine/editorEngine';
 import type { FieldSpec } from '../family/files';
 import { fieldNames } from '../family/form';
-import { fakeDevice, fakeServices, settle, type BackendRecorder, type FakeDevice } from '../family/testing/recorder';
-import { signInEngineUser, startEngine } from '../family/testing/engineHarness';
+import { fakeDevice, fakeServices, settle, type BackendRecorder, type FakeDevice } from '../family/test-support/recorder';
+import { signInEngineUser, startEngine } from '../family/test-support/engineHarness';
 import { debitNoteFamily } from '../debit_note/descriptor';
 import { creditNoteFamily } from '../credit_note/descriptor';
 import { CREDIT_NOTE } from '../credit_note/kind';
@@ -23,9 +23,9 @@ import {
   WAREHOUSE,
   noteBackend,
   purchaseOrderDetail,
-} from './testing/backend';
+} from './test-support/backend';
 
-jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 jest.mock('../../platform/htmlToPdf', () => require('../../platform/htmlToPdf/fake'));
 const pdf = require('../../platform/htmlToPdf/fake').control;
 

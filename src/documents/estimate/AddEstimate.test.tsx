@@ -2,12 +2,12 @@
 // The backend is a recorder with scripted replies; the device capabilities
 // are the platform's fakes.
 import { act, screen } from '@testing-library/react-native';
-import type { BackendRecorder } from '../family/testing/recorder';
-import { bannerText, errorText, flush, openEditor, press, signInEditorUser, type } from '../family/testing/screenHarness';
+import type { BackendRecorder } from '../family/test-support/recorder';
+import { bannerText, errorText, flush, openEditor, press, signInEditorUser, type } from '../family/test-support/screenHarness';
 import AddEstimate from './AddEstimate';
-import { estimateBackend, estimateDetailReply } from './testing/backend';
+import { estimateBackend, estimateDetailReply } from './test-support/backend';
 
-jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));
 jest.mock('../../platform/signaturePad', () => require('../../platform/signaturePad/fake'));
 jest.mock('../../platform/webView', () => require('../../platform/webView/fake'));

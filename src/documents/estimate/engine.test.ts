@@ -6,7 +6,7 @@
 import { calculatePrices } from '../../contract/prices';
 import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine/editorEngine';
-import { settle } from '../family/testing/recorder';
+import { settle } from '../family/test-support/recorder';
 import {
   BUSINESS,
   CHAIR,
@@ -16,10 +16,10 @@ import {
   SALES_TAX,
   VAT,
   estimateBackend,
-} from './testing/backend';
-import { addLine, estimateEngineHooks, readyEstimate, setup } from './testing/engineSetup';
+} from './test-support/backend';
+import { addLine, estimateEngineHooks, readyEstimate, setup } from './test-support/engineSetup';
 
-jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 
 estimateEngineHooks();
 

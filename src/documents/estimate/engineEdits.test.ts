@@ -1,11 +1,11 @@
 // The estimate engine on a stored estimate, edited or duplicated, and the trip
 // to the preview (a new estimate's fetch chain, lines and save are in
 // engine.test.ts).
-import { fakeDevice, settle } from '../family/testing/recorder';
-import { CUSTOMER, estimateBackend, estimateDetailReply, estimateListing } from './testing/backend';
-import { estimateEngineHooks, readyEstimate, setup } from './testing/engineSetup';
+import { fakeDevice, settle } from '../family/test-support/recorder';
+import { CUSTOMER, estimateBackend, estimateDetailReply, estimateListing } from './test-support/backend';
+import { estimateEngineHooks, readyEstimate, setup } from './test-support/engineSetup';
 
-jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 
 estimateEngineHooks();
 

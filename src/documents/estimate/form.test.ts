@@ -4,7 +4,7 @@ import { initialEditorState, type EditorState } from '../family/editorState';
 import { isFileField, type FieldSpec } from '../family/files';
 import { buildSaveFields, fieldNames, type SaveContext } from '../family/form';
 import { buildEstimateDraft, estimateForm } from './descriptor';
-import { BUSINESS, CUSTOMER } from './testing/backend';
+import { BUSINESS, CUSTOMER } from './test-support/backend';
 
 function state(over: Partial<EditorState> = {}): EditorState {
   return {

@@ -1,4 +1,4 @@
-import { createBackend } from '../../screenKit/testing/backend';
+import { createBackend } from '../../screenKit/test-support/backend';
 import { lastNumber } from '../../services/clients/documents';
 import { effectiveNumber, nextNumberAfter, numberFromListing, numberFromReply, numberIsValid } from './numbering';
 

@@ -3,12 +3,12 @@
 // are the platform's fakes.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { todayText } from '../../contract/formats';
-import type { BackendRecorder } from '../family/testing/recorder';
-import { bannerText, errorText, flush, openEditor, press, signInEditorUser, type } from '../family/testing/screenHarness';
+import type { BackendRecorder } from '../family/test-support/recorder';
+import { bannerText, errorText, flush, openEditor, press, signInEditorUser, type } from '../family/test-support/screenHarness';
 import AddInvoice from './AddInvoice';
-import { BUSINESS, invoiceBackend, invoiceDetailReply } from './testing/backend';
+import { BUSINESS, invoiceBackend, invoiceDetailReply } from './test-support/backend';
 
-jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));
 jest.mock('../../platform/signaturePad', () => require('../../platform/signaturePad/fake'));
 jest.mock('../../platform/webView', () => require('../../platform/webView/fake'));

@@ -5,16 +5,16 @@
 // estimate and the trips away from the editor.
 import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine/editorEngine';
-import { fakeDevice, fakeServices, settle } from '../family/testing/recorder';
-import { type Nav } from '../family/testing/engineHarness';
+import { fakeDevice, fakeServices, settle } from '../family/test-support/recorder';
+import { type Nav } from '../family/test-support/engineHarness';
 import { creditTermColumns } from '../family/terms';
 import { invoiceFamily } from './descriptor';
-import { CHAIR, OTHER_BUSINESS, VAT, WAREHOUSE, invoiceBackend } from './testing/backend';
-import { invoiceEngineHooks, setup, withTwoLines } from './testing/engineSetup';
+import { CHAIR, OTHER_BUSINESS, VAT, WAREHOUSE, invoiceBackend } from './test-support/backend';
+import { invoiceEngineHooks, setup, withTwoLines } from './test-support/engineSetup';
 import { calculatePrices } from '../../contract/prices';
 import { todayText } from '../../contract/formats';
 
-jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 
 invoiceEngineHooks();
 

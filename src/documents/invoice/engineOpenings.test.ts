@@ -3,12 +3,12 @@
 // returns from the screens the editor opens (a new invoice's fetch chain,
 // lines, terms and save are in engine.test.ts).
 import { drawerHeading } from '../../services/state';
-import { fakeDevice, settle } from '../family/testing/recorder';
+import { fakeDevice, settle } from '../family/test-support/recorder';
 import { creditTermColumns } from '../family/terms';
-import { BUSINESS, CUSTOMER, OTHER_BUSINESS, WAREHOUSE, invoiceBackend, invoiceDetailReply } from './testing/backend';
-import { invoiceEngineHooks, setup, withTwoLines } from './testing/engineSetup';
+import { BUSINESS, CUSTOMER, OTHER_BUSINESS, WAREHOUSE, invoiceBackend, invoiceDetailReply } from './test-support/backend';
+import { invoiceEngineHooks, setup, withTwoLines } from './test-support/engineSetup';
 
-jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 
 invoiceEngineHooks();
 

@@ -2,7 +2,7 @@
 // PDF, and the quantities the save sends.
 import { initialEditorState } from '../family/editorState';
 import { buildPaymentVoucherDraft, sentQuantity } from './descriptor';
-import { BUSINESS, SUPPLIER } from './testing/backend';
+import { BUSINESS, SUPPLIER } from './test-support/backend';
 
 function draftOf(over: Record<string, unknown>) {
   const state = { ...initialEditorState(), selectedBusiness: BUSINESS, recipient: SUPPLIER, ...over } as any;

@@ -4,8 +4,8 @@ import { drawerHeading } from '../../services/state';
 import { calculatePrices } from '../../contract/prices';
 import { EditorEngine } from '../family/engine/editorEngine';
 import { NO_PDF_MESSAGE } from '../family/engine/texts';
-import { fakeDevice, fakeServices, settle, type FakeDevice } from '../family/testing/recorder';
-import { signInEngineUser, startEngine } from '../family/testing/engineHarness';
+import { fakeDevice, fakeServices, settle, type FakeDevice } from '../family/test-support/recorder';
+import { signInEngineUser, startEngine } from '../family/test-support/engineHarness';
 import { paymentVoucherFamily } from './descriptor';
 import {
   BUSINESS,
@@ -17,9 +17,9 @@ import {
   purchaseOrderDetail,
   voucherBackend,
   voucherDetailReply,
-} from './testing/backend';
+} from './test-support/backend';
 
-jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 jest.mock('../../platform/htmlToPdf', () => require('../../platform/htmlToPdf/fake'));
 const pdf = require('../../platform/htmlToPdf/fake').control;
 

@@ -4,16 +4,16 @@
 // are replaced by it).
 import { EditorEngine } from '../family/engine/editorEngine';
 import type { EditorServices } from '../family/services';
-import { fakeDevice, fakeServices, settle, type BackendRecorder, type FakeDevice } from '../family/testing/recorder';
-import { signInEngineUser, startEngine } from '../family/testing/engineHarness';
+import { fakeDevice, fakeServices, settle, type BackendRecorder, type FakeDevice } from '../family/test-support/recorder';
+import { signInEngineUser, startEngine } from '../family/test-support/engineHarness';
 import { creditTermColumns } from '../family/terms';
 import type { PurchaseOrderDetail } from '../../contract/documents';
 import { purchaseOrderFamily } from './descriptor';
-import { DELIVERY, PLANK, SUPPLIER, VAT, WAREHOUSE, poBackend, poDetailReply } from './testing/backend';
+import { DELIVERY, PLANK, SUPPLIER, VAT, WAREHOUSE, poBackend, poDetailReply } from './test-support/backend';
 
 const engines: EditorEngine[] = [];
 
-jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 jest.mock('../../platform/htmlToPdf', () => ({ convert: (options: { html: string }) => mockPdf.convert(options) }));
 jest.mock('../../contract/renderers/purchaseOrder', () => ({
   renderTemplate: (_settings: unknown, detail: PurchaseOrderDetail) => mockPdf.render(detail),

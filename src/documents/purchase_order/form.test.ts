@@ -3,13 +3,13 @@
 import { initialEditorState, type EditorState } from '../family/editorState';
 import { buildSaveFields, fieldNames, type SaveContext } from '../family/form';
 import { isFileField, type FieldSpec } from '../family/files';
-import { visibleText, resetDisplay } from '../../contract/renderKit/__fixtures__/inspect';
+import { visibleText, resetDisplay } from '../../contract/renderKit/test-support/inspect';
 import { buildPurchaseOrderDraft, makePurchaseOrderPdf, purchaseOrderForm, savedOrderDocument, savedOrderTotals } from './descriptor';
 import { renderTemplate } from '../../contract/renderers/purchaseOrder';
-import { BUSINESS, SUPPLIER } from './testing/backend';
+import { BUSINESS, SUPPLIER } from './test-support/backend';
 import { currentDisplaySettings } from '../../services/state';
 
-jest.mock('../../i18n', () => require('../../contract/renderKit/__fixtures__/i18nFake'));
+jest.mock('../../i18n', () => require('../../contract/renderKit/test-support/i18nFake'));
 // the order's renderer as it is, unless a test gives another answer; the device's converter and permissions as fakes
 jest.mock('../../contract/renderers/purchaseOrder', () => {
   const actual = jest.requireActual('../../contract/renderers/purchaseOrder');

@@ -6,11 +6,11 @@
 import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine/editorEngine';
 import { fieldNames } from '../family/form';
-import { fakeDevice, settle } from '../family/testing/recorder';
-import { BUSINESS, CHAIR, FITTING, OTHER_BUSINESS, RECEIPT_ROW, VAT, receiptBackend, receiptDetailReply } from './testing/backend';
-import { setup, receiptEngineHooks, withTwoLines } from './testing/engineSetup';
+import { fakeDevice, settle } from '../family/test-support/recorder';
+import { BUSINESS, CHAIR, FITTING, OTHER_BUSINESS, RECEIPT_ROW, VAT, receiptBackend, receiptDetailReply } from './test-support/backend';
+import { setup, receiptEngineHooks, withTwoLines } from './test-support/engineSetup';
 
-jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 
 receiptEngineHooks();
 

@@ -3,7 +3,7 @@
 // the preview and back (a new receipt's fetch chain, pickers and save are in
 // engine.test.ts).
 import { fieldNames } from '../family/form';
-import { fakeDevice, settle } from '../family/testing/recorder';
+import { fakeDevice, settle } from '../family/test-support/recorder';
 import {
   CUSTOMER,
   FOREIGN_ITEM,
@@ -13,10 +13,10 @@ import {
   paidInvoiceDetail,
   receiptBackend,
   receiptDetailReply,
-} from './testing/backend';
-import { setup, receiptEngineHooks, withTwoLines } from './testing/engineSetup';
+} from './test-support/backend';
+import { setup, receiptEngineHooks, withTwoLines } from './test-support/engineSetup';
 
-jest.mock('../../services/api', () => require('../family/testing/recorder').recordedApi());
+jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 
 receiptEngineHooks();
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import CustomDatePicker from '../../ui/CustomDatePicker';
-import { onPlatform, restorePlatform } from '../testing/onPlatform';
+import { onPlatform, restorePlatform } from '../test-support/onPlatform';
 import { DatePickerSlot } from './DatePickerSlot';
 import { openDatePicker } from './index';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import notifee from '@notifee/react-native';
 import { showForegroundMessage } from '../../services/notifications';
-import { onPlatform, restorePlatform } from '../testing/onPlatform';
+import { onPlatform, restorePlatform } from '../test-support/onPlatform';
 import { createChannel, getChannelIds, post } from './index';
 
 // The phone implementation against notifee's own Jest mock.

@@ -1,7 +1,7 @@
 import { estimateIdentity } from '../../documents/estimate/identity';
 import { invoiceIdentity } from '../../documents/invoice/identity';
 import { receiptIdentity } from '../../documents/receipt/identity';
-import { createBackend } from '../../screenKit/testing/backend';
+import { createBackend } from '../../screenKit/test-support/backend';
 import { drawerHeading } from '../state';
 import * as accounts from './accounts';
 import * as business from './business';

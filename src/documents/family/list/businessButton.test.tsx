@@ -2,13 +2,13 @@
 // controls on the receipt list; fitted to the business name elsewhere.
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { fakeNavigation, signIn, signOutAll } from '../../../screenKit/testing/fakes';
+import { fakeNavigation, signIn, signOutAll } from '../../../screenKit/test-support/fakes';
 import InvoiceScreen from '../../invoice/list/InvoiceScreen';
 import ReceiptScreen from '../../receipt/list/ReceiptScreen';
-import { backend } from './testing/backend';
-import { showScreen } from './testing/listHarness';
+import { backend } from './test-support/backend';
+import { showScreen } from './test-support/listHarness';
 
-jest.mock('../../../services/api', () => require('./testing/backend').mockApi());
+jest.mock('../../../services/api', () => require('./test-support/backend').mockApi());
 jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
 jest.mock('../../../platform/backButton', () => require('../../../platform/backButton/fake'));
 jest.mock('../../../platform/files', () => require('../../../platform/files/fake'));

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '../../../screenKit/testing/fakes';
+import { fakeNavigation, signIn, signOutAll } from '../../../screenKit/test-support/fakes';
 import { control as htmlToPdf } from '../../../platform/htmlToPdf/fake';
 import { control as permissions } from '../../../platform/permissions/fake';
 import { control as share } from '../../../platform/share/fake';
 import { drawerHeading } from '../../../services/state';
-import { backend } from '../../family/list/testing/backend';
+import { backend } from '../../family/list/test-support/backend';
 import InvoiceReminder from './InvoiceReminder';
 import ThankYouNote from './ThankYouNote';
 
-jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
+jest.mock('../../../services/api', () => require('../../family/list/test-support/backend').mockApi());
 jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
 jest.mock('../../../platform/backButton', () => require('../../../platform/backButton/fake'));
 jest.mock('../../../platform/htmlToPdf', () => require('../../../platform/htmlToPdf/fake'));

@@ -3,12 +3,12 @@
 // sheet and sharing are in InvoiceScreenActions.test.tsx.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { drawerHeading } from '../../../services/state';
-import { backend } from '../../family/list/testing/backend';
-import { press } from '../../family/list/testing/listHarness';
-import { OTHER, SHOP, T, invoiceScreenHooks, listed, navigation, open, row, shownNumbers, tapRow } from '../testing/listScreenSetup';
+import { backend } from '../../family/list/test-support/backend';
+import { press } from '../../family/list/test-support/listHarness';
+import { OTHER, SHOP, T, invoiceScreenHooks, listed, navigation, open, row, shownNumbers, tapRow } from '../test-support/listScreenSetup';
 import InvoiceScreen from './InvoiceScreen';
 
-jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
+jest.mock('../../../services/api', () => require('../../family/list/test-support/backend').mockApi());
 jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
 jest.mock('../../../platform/backButton', () => require('../../../platform/backButton/fake'));
 jest.mock('../../../services/session', () => ({ logout: jest.fn(async () => {}) }));

@@ -8,11 +8,11 @@ import { control as files } from '../../../platform/files/fake';
 import { control as permissions } from '../../../platform/permissions/fake';
 import { control as share } from '../../../platform/share/fake';
 import { uploadPath } from '../../../services/endpoints';
-import { backend } from '../../family/list/testing/backend';
-import { press } from '../../family/list/testing/listHarness';
-import { T, actionIds, invoiceScreenHooks, listed, logout, navigation, open, row, shownNumbers, tapRow } from '../testing/listScreenSetup';
+import { backend } from '../../family/list/test-support/backend';
+import { press } from '../../family/list/test-support/listHarness';
+import { T, actionIds, invoiceScreenHooks, listed, logout, navigation, open, row, shownNumbers, tapRow } from '../test-support/listScreenSetup';
 
-jest.mock('../../../services/api', () => require('../../family/list/testing/backend').mockApi());
+jest.mock('../../../services/api', () => require('../../family/list/test-support/backend').mockApi());
 jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
 jest.mock('../../../platform/backButton', () => require('../../../platform/backButton/fake'));
 jest.mock('../../../platform/files', () => require('../../../platform/files/fake'));
