@@ -1,4 +1,4 @@
-// The layers of the code, checked on every relative import of the sources
+// The layers of the code, checked on every relative or @/ import of the sources
 // (tests, test support and fixtures aside):
 // - src/shell (the app, its route table, the side menu, start-up) sits above
 //   every screen, and no area imports it;
@@ -57,7 +57,7 @@ function sources(dir: string): string[] {
 }
 
 function resolved(from: string, spec: string): string | undefined {
-  const base = path.posix.normalize(path.posix.join(path.posix.dirname(from), spec));
+  const base = (spec.startsWith('@/') ? `src/${spec.slice(2)}` : path.posix.normalize(path.posix.join(path.posix.dirname(from), spec)));
   const tries = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx', '.json', '.js'];
   return tries.map(t => base + t).find(candidate => fs.existsSync(path.join(root, candidate)) && fs.statSync(path.join(root, candidate)).isFile());
 }
@@ -67,7 +67,7 @@ function importsOf(file: string, { runtimeOnly = false } = {}): { spec: string; 
   const source = fs.readFileSync(path.join(root, file), 'utf8');
   const text = runtimeOnly ? source.replace(/^(?:import|export)\s+type\s[^;]*?from\s+['"][^'"]+['"]/gm, '') : source;
   const found: { spec: string; target: string }[] = [];
-  for (const match of text.matchAll(/(?:from\s+|import\s*\(\s*|require\s*\(\s*|^import\s+)['"](\.{1,2}\/[^'"]+)['"]/gm)) {
+  for (const match of text.matchAll(/(?:from\s+|import\s*\(\s*|require\s*\(\s*|^import\s+)['"]((?:\.{1,2}|@)\/[^'"]+)['"]/gm)) {
     const target = resolved(file, match[1]);
     if (target) found.push({ spec: match[1], target });
   }

@@ -1,4 +1,4 @@
-import { verifyIdentityToken } from '../../../server/security/identity';
+import { verifyIdentityToken } from '@server/security/identity';
 import { DEFAULT_DEV_SIGNIN_KEY, createDevIdentityToken, devSubject } from './devToken';
 
 // The browser signs the stand-in's identity tokens with Web Crypto where the

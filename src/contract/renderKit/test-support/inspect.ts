@@ -1,5 +1,5 @@
 // Reading a rendered document in tests: its visible text, its tags and attributes.
-import { drawerHeading } from '../../../services/state';
+import { drawerHeading } from '@/services/state';
 
 const ENTITIES: Record<string, string> = {
   '&lt;': '<',

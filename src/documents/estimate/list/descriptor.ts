@@ -1,8 +1,8 @@
 // The estimate list as a member of the list design: status filters, search
 // by customer name, the actions on a row, sharing of the stored PDF and the
 // conversion of a pending estimate into an invoice.
-import { uploadPath } from '../../../services/endpoints';
-import { colors } from '../../../ui/colors';
+import { uploadPath } from '@/services/endpoints';
+import { colors } from '@/ui/colors';
 import type { ListDescriptor, ListRow } from '../../family/list/descriptor';
 import { storedFileAddress } from '../../family/list/logic';
 import { rowActions } from '../../family/list/rowActions';

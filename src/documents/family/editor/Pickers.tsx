@@ -1,12 +1,12 @@
 // The list pickers of the editor: the party, the warehouse (for products and
 // for a conversion), products, service items, taxes and the business.
 import { Image, StyleSheet, Switch, Text, View } from 'react-native';
-import { translateText } from '../../../services/texts';
-import { checkAccess } from '../../../screenKit/access';
-import CustomButton from '../../../ui/CustomButton';
-import { colors } from '../../../ui/colors';
-import { assets } from '../../../ui/assets';
-import VectorIcons from '../../../ui/VectorIcons';
+import { translateText } from '@/services/texts';
+import { checkAccess } from '@/screenKit/access';
+import CustomButton from '@/ui/CustomButton';
+import { colors } from '@/ui/colors';
+import { assets } from '@/ui/assets';
+import VectorIcons from '@/ui/VectorIcons';
 import { sameId } from '../amounts';
 import type { ProductRecord, TaxRecord, WarehouseRecord } from '../records';
 import { DoneButton, GREEN, ListPicker, styles as parts } from './parts';

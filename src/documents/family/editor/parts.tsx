@@ -3,12 +3,12 @@
 // of amounts (the families' totals styles use them too).
 import React from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { translateText } from '../../../services/texts';
-import { colors } from '../../../ui/colors';
-import CustomButton from '../../../ui/CustomButton';
-import CustomModal from '../../../ui/CustomModal';
-import CustomTextInput from '../../../ui/CustomTextInput';
-import { fonts } from '../../../ui/fonts';
+import { translateText } from '@/services/texts';
+import { colors } from '@/ui/colors';
+import CustomButton from '@/ui/CustomButton';
+import CustomModal from '@/ui/CustomModal';
+import CustomTextInput from '@/ui/CustomTextInput';
+import { fonts } from '@/ui/fonts';
 
 export const GREEN = '#008000';
 export const RED = '#ff0000';

@@ -1,8 +1,8 @@
 // What every card of the editor screen reads: the engine and its state, the
 // family, the texts in the family's wording and the look of lines and totals.
-import { translateText } from '../../../services/texts';
-import { CommaFormat } from '../../../contract/formats';
-import { drawerHeading } from '../../../services/state';
+import { translateText } from '@/services/texts';
+import { CommaFormat } from '@/contract/formats';
+import { drawerHeading } from '@/services/state';
 import { isZero, toAmount } from '../amounts';
 import type { EditorLook, EditorText, EditorTexts, FamilyDescriptor } from '../descriptor';
 import { GREEN, GREY, RED } from './parts';

@@ -2,8 +2,8 @@
 // read, the transient flags reset, and the route parameters decide what the
 // visit does (a fresh document, a kept one, a picker reopened, ...) and how
 // far the fetch chain runs.
-import { setDisplaySetting } from '../../../services/state';
-import { ASYNC_STORAGE_KEYS } from '../../../services/storage';
+import { setDisplaySetting } from '@/services/state';
+import { ASYNC_STORAGE_KEYS } from '@/services/storage';
 import { dispatchArrival, keepsDocument } from '../dispatch';
 import { focusReset, freshDocument, type EditorState } from '../editorState';
 import { flag, type EditorArrivalParams } from '../params';

@@ -1,9 +1,9 @@
 // The context every part of the engine works on: the state record and its
 // listeners, the timers, the numbering of requests, the banners, and the
 // document that copies of files belong to.
-import { alertTimeout, isUnauthorized, replyErrorText, type ApiResponse } from '../../../services/api';
-import { signOutToSignIn } from '../../../services/signOut';
-import { RequestTickets } from '../../../screenKit/tickets';
+import { alertTimeout, isUnauthorized, replyErrorText, type ApiResponse } from '@/services/api';
+import { signOutToSignIn } from '@/services/signOut';
+import { RequestTickets } from '@/screenKit/tickets';
 import type { FamilyDescriptor } from '../descriptor';
 import type { DispatchRow } from '../dispatch';
 import { initialEditorState, type EditorState } from '../editorState';

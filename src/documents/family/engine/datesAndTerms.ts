@@ -1,7 +1,7 @@
 // The dates and credit terms: the date picker (for the document's date or
 // the paid amount's), the terms dialog with its rows and manual field, and
 // the due date that follows date and terms.
-import { translateText } from '../../../services/texts';
+import { translateText } from '@/services/texts';
 import { closedLinePickers, type EditorState } from '../editorState';
 import { flag } from '../params';
 import {

@@ -1,7 +1,7 @@
 // Line entry: a picked product or item opens the price-and-quantity dialog,
 // whose "Done" adds the line (one per product) or explains what is missing;
 // removing a line; the totals follow every change.
-import { translateText } from '../../../services/texts';
+import { translateText } from '@/services/texts';
 import { closedLinePickers } from '../editorState';
 import {
   checkLineEntry,

@@ -2,8 +2,8 @@
 // edit or duplicate, the fill from a source turned into this family, and
 // what both may start (the lists of the document's business, the copies of
 // its files, the check of its products' types).
-import * as catalogue from '../../../services/clients/catalogue';
-import * as documents from '../../../services/clients/documents';
+import * as catalogue from '@/services/clients/catalogue';
+import * as documents from '@/services/clients/documents';
 import { sameId } from '../amounts';
 import type { SourceFill } from '../descriptor';
 import type { EditorState } from '../editorState';

@@ -1,7 +1,7 @@
 // The pickers: the business (a switch empties the document and fetches the
 // new business's lists), the party, the warehouses, the product and item
 // lists, and the search field of the open picker.
-import { SearchList } from '../../../contract/formats';
+import { SearchList } from '@/contract/formats';
 import { closedLinePickers, type EditorState } from '../editorState';
 import { flag } from '../params';
 import type { CompanyRecord, PartyRecord, WarehouseRecord } from '../records';

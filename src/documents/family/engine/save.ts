@@ -1,10 +1,10 @@
 // The save: its checks in order, the form it sends (with the device-made PDF
 // where the family makes one), the request, the follow-up of a conversion,
 // the export of the server-made PDF and the way back to the list.
-import { appendFileAsync, appendText, type ApiResponse } from '../../../services/api';
-import * as documents from '../../../services/clients/documents';
-import { currentDisplaySettings, drawerHeading } from '../../../services/state';
-import { translatePhrase, translateText } from '../../../services/texts';
+import { appendFileAsync, appendText, type ApiResponse } from '@/services/api';
+import * as documents from '@/services/clients/documents';
+import { currentDisplaySettings, drawerHeading } from '@/services/state';
+import { translatePhrase, translateText } from '@/services/texts';
 import { toAmount } from '../amounts';
 import { isFileField, type FieldSpec, type FileFieldSpec } from '../files';
 import { buildSaveFields, type SaveContext } from '../form';

@@ -1,5 +1,5 @@
 // The engine's own messages and the label made of text keys.
-import { translateText } from '../../../services/texts';
+import { translateText } from '@/services/texts';
 
 export const DOWNLOAD_ERROR = 'Error downloading image';
 export const NO_STOCK_MESSAGE = 'Please add product quantity from stocks module';

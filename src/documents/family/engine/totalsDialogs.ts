@@ -1,7 +1,7 @@
 // The totals dialogs: tax, discount, shipping and paid amount. A choice in a
 // dialog counts once its "Done" confirms it; the totals are then worked out
 // again.
-import { translateText } from '../../../services/texts';
+import { translateText } from '@/services/texts';
 import { toAmount } from '../amounts';
 import { closedLinePickers } from '../editorState';
 import type { TaxRecord } from '../records';

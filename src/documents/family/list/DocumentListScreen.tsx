@@ -6,20 +6,20 @@
 // functions over the screen as listScreen.ts describes it; the parts drawn
 // are in rows.tsx, menus.tsx and sheets.tsx.
 import { FlatList, LayoutChangeEvent, Text, TouchableOpacity, View } from 'react-native';
-import CustomFooter from '../../../screenKit/CustomFooter';
-import CustomHeader from '../../../screenKit/CustomHeader';
-import { FocusScreen } from '../../../screenKit/FocusScreen';
-import { navigateTo } from '../../../screenKit/navigation';
-import { translateText } from '../../../services/texts';
-import AnimationLoader from '../../../ui/AnimationLoader';
-import { colors } from '../../../ui/colors';
-import CustomButton from '../../../ui/CustomButton';
-import CustomModal from '../../../ui/CustomModal';
-import CustomStatusBar from '../../../ui/CustomStatusBar';
-import CustomTextInput from '../../../ui/CustomTextInput';
-import CustomTopTabs from '../../../ui/CustomTopTabs';
-import SuccessErrorPopup from '../../../ui/SuccessErrorPopup';
-import VectorIcons from '../../../ui/VectorIcons';
+import CustomFooter from '@/screenKit/CustomFooter';
+import CustomHeader from '@/screenKit/CustomHeader';
+import { FocusScreen } from '@/screenKit/FocusScreen';
+import { navigateTo } from '@/screenKit/navigation';
+import { translateText } from '@/services/texts';
+import AnimationLoader from '@/ui/AnimationLoader';
+import { colors } from '@/ui/colors';
+import CustomButton from '@/ui/CustomButton';
+import CustomModal from '@/ui/CustomModal';
+import CustomStatusBar from '@/ui/CustomStatusBar';
+import CustomTextInput from '@/ui/CustomTextInput';
+import CustomTopTabs from '@/ui/CustomTopTabs';
+import SuccessErrorPopup from '@/ui/SuccessErrorPopup';
+import VectorIcons from '@/ui/VectorIcons';
 import { bind, type Bound } from '../bind';
 import type { ListRow } from './descriptor';
 import { label, labelLowering } from './labels';

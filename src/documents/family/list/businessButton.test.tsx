@@ -2,19 +2,19 @@
 // controls on the receipt list; fitted to the business name elsewhere.
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { fakeNavigation, signIn, signOutAll } from '../../../screenKit/test-support/fakes';
+import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
 import InvoiceScreen from '../../invoice/list/InvoiceScreen';
 import ReceiptScreen from '../../receipt/list/ReceiptScreen';
 import { backend } from './test-support/backend';
 import { showScreen } from './test-support/listHarness';
 
-jest.mock('../../../services/api', () => require('./test-support/backend').mockApi());
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/backButton', () => require('../../../platform/backButton/fake'));
-jest.mock('../../../platform/files', () => require('../../../platform/files/fake'));
-jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
-jest.mock('../../../platform/share', () => require('../../../platform/share/fake'));
-jest.mock('../../../services/session', () => ({ logout: jest.fn(async () => {}) }));
+jest.mock('@/services/api', () => require('./test-support/backend').mockApi());
+jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
+jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
+jest.mock('@/platform/files', () => require('@/platform/files/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 
 jest.setTimeout(30000);
 

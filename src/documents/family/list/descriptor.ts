@@ -2,9 +2,9 @@
 // differs from another's, as data, plus hooks for what is truly its own. The
 // shared list screen (DocumentListScreen) reads nothing family-specific from
 // anywhere else. See LISTS.md.
-import type { FooterFocus } from '../../../screenKit/CustomFooter';
-import type { ApiResponse } from '../../../services/api';
-import type { CompanyRecord } from '../../../services/state';
+import type { FooterFocus } from '@/screenKit/CustomFooter';
+import type { ApiResponse } from '@/services/api';
+import type { CompanyRecord } from '@/services/state';
 import type { FamilyIdentity } from '../identity';
 import type { ListRow } from '../listParams';
 import type { LabelKeys } from './labels';
@@ -13,7 +13,7 @@ export type { LabelKeys } from './labels';
 export type { ListRow } from '../listParams';
 
 /** The footer tab marked on the list (none when absent): the footer's own flags. */
-export type { FooterFocus } from '../../../screenKit/CustomFooter';
+export type { FooterFocus } from '@/screenKit/CustomFooter';
 
 /** One entry of the filter menu. */
 export type ListFilter =

@@ -1,4 +1,4 @@
-import { translateText } from '../../../services/texts';
+import { translateText } from '@/services/texts';
 
 /** A label made of text keys, each looked up by itself; the pieces are joined by single blanks. */
 export type LabelKeys = readonly string[];

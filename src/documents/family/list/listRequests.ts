@@ -2,13 +2,13 @@
 // the account's businesses, the listing), the reloads, the back buttons, and
 // the failure rules of every request of the list. Each function works on the
 // screen (listScreen.ts).
-import { reloadDisplaySettings } from '../../../screenKit/displaySettings';
-import { REPLY_MESSAGES } from '../../../contract/messages';
-import { translatePhrase } from '../../../services/texts';
-import { resolveSelectedBusiness } from '../../../home/selectedBusiness';
-import { alertTimeout, ApiResponse, isUnauthorized, parseApiResponseMessage, replyErrorText } from '../../../services/api';
-import * as documents from '../../../services/clients/documents';
-import { CompanyRecord, drawerHeading, isEmptyRecord } from '../../../services/state';
+import { reloadDisplaySettings } from '@/screenKit/displaySettings';
+import { REPLY_MESSAGES } from '@/contract/messages';
+import { translatePhrase } from '@/services/texts';
+import { resolveSelectedBusiness } from '@/home/selectedBusiness';
+import { alertTimeout, ApiResponse, isUnauthorized, parseApiResponseMessage, replyErrorText } from '@/services/api';
+import * as documents from '@/services/clients/documents';
+import { CompanyRecord, drawerHeading, isEmptyRecord } from '@/services/state';
 import type { ListRow } from './descriptor';
 import { ask, beginRun, endRun, isCurrent, navigate, type ListScreen } from './listScreen';
 import { closedWithTheVisit, initialListState } from './listState';

@@ -3,11 +3,11 @@
 // lends them: state changes, pop-ups, requests of which only the newest
 // answer counts, the sign-out rule. `DocumentListScreen` makes it once;
 // listRequests.ts and listActions.ts are functions over it.
-import type { PopupOptions } from '../../../screenKit/FocusScreen';
-import { navigateTo } from '../../../screenKit/navigation';
-import type { RequestTickets } from '../../../screenKit/tickets';
-import type { ApiResponse } from '../../../services/api';
-import type { SignOutOptions } from '../../../services/signOut';
+import type { PopupOptions } from '@/screenKit/FocusScreen';
+import { navigateTo } from '@/screenKit/navigation';
+import type { RequestTickets } from '@/screenKit/tickets';
+import type { ApiResponse } from '@/services/api';
+import type { SignOutOptions } from '@/services/signOut';
 import type { FamilyIdentity } from '../identity';
 import type { FooterFocus, ListContext, ListDescriptor } from './descriptor';
 import type { DocumentListState } from './listState';

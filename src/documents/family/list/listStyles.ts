@@ -1,7 +1,7 @@
 // The styles of the document list screen and its parts.
 import { StyleSheet } from 'react-native';
-import { colors } from '../../../ui/colors';
-import { fonts } from '../../../ui/fonts';
+import { colors } from '@/ui/colors';
+import { fonts } from '@/ui/fonts';
 
 /** The gap below each row of the list. */
 export const ROW_GAP = 12;

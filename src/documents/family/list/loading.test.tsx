@@ -2,7 +2,7 @@
 // it is, and no "No ..." line shows behind it; once the listing answers that
 // there is nothing, the line shows.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '../../../screenKit/test-support/fakes';
+import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
 import CreditNotes from '../../credit_note/CreditNotes';
 import DebitNotes from '../../debit_note/DebitNotes';
 import EstimateScreen from '../../estimate/list/EstimateScreen';
@@ -14,13 +14,13 @@ import PoScreen from '../../purchase_order/list/PoScreen';
 import ReceiptScreen from '../../receipt/list/ReceiptScreen';
 import { backend } from './test-support/backend';
 
-jest.mock('../../../services/api', () => require('./test-support/backend').mockApi());
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/backButton', () => require('../../../platform/backButton/fake'));
-jest.mock('../../../platform/files', () => require('../../../platform/files/fake'));
-jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
-jest.mock('../../../platform/share', () => require('../../../platform/share/fake'));
-jest.mock('../../../services/session', () => ({ logout: jest.fn(async () => {}) }));
+jest.mock('@/services/api', () => require('./test-support/backend').mockApi());
+jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
+jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
+jest.mock('@/platform/files', () => require('@/platform/files/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 
 jest.setTimeout(30000);
 

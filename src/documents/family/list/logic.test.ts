@@ -1,4 +1,4 @@
-import { drawerHeading } from '../../../services/state';
+import { drawerHeading } from '@/services/state';
 import type { ListFilter } from './descriptor';
 import {
   emailCheck,

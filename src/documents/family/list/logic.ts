@@ -1,9 +1,9 @@
 // The list design's rules that need no screen: which rows are shown, the
 // filters, the search, the e-mail dialog's checks and the e-mail record.
-import { SearchList } from '../../../contract/formats';
-import { urlSegment } from '../../../contract/html';
-import { isValidEmail } from '../../../contract/prices';
-import type { CompanyRecord } from '../../../services/state';
+import { SearchList } from '@/contract/formats';
+import { urlSegment } from '@/contract/html';
+import { isValidEmail } from '@/contract/prices';
+import type { CompanyRecord } from '@/services/state';
 import type { ListRow } from '../listParams';
 import type { ListFilter } from './descriptor';
 import { label } from './labels';

@@ -1,4 +1,4 @@
-import { check, request } from '../../../platform/permissions';
+import { check, request } from '@/platform/permissions';
 
 /**
  * The storage-permission step that list actions start before their own work

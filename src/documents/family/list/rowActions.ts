@@ -3,7 +3,7 @@
 // editor from its list: each goes to the family's own screens and endpoints,
 // as its identity names them. A family gives its word ("Invoice") and what its
 // entry does otherwise.
-import * as documents from '../../../services/clients/documents';
+import * as documents from '@/services/clients/documents';
 import type { FamilyIdentity, PickerFlags } from '../identity';
 import type { ListOpenParams } from '../listParams';
 import type { ListAction, ListContext, ListRow } from './descriptor';

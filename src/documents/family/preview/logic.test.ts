@@ -1,4 +1,4 @@
-import { drawerHeading } from '../../../services/state';
+import { drawerHeading } from '@/services/state';
 import { backTarget, preparedDetail, printTexts, rewrittenTaxTitle } from './logic';
 
 const INVOICE_RULE = { requireRate: true, requireParen: true };

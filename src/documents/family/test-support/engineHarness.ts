@@ -1,6 +1,6 @@
 // The steps every document engine test takes: sign a user in and start an
 // engine whose navigations are recorded instead of performed.
-import { drawerHeading } from '../../../services/state';
+import { drawerHeading } from '@/services/state';
 import { EditorEngine } from '../engine/editorEngine';
 import type { FamilyDescriptor } from '../descriptor';
 import type { EditorServices } from '../services';

@@ -2,7 +2,7 @@
 // businesses and products, a listing for one business (or warehouse) only,
 // the last number of a kind, and the taxes and warehouses every test
 // business keeps.
-import type { ApiResponse } from '../../../services/api';
+import type { ApiResponse } from '@/services/api';
 import type { RecordedRequest } from './recorder';
 
 export const VAT = { tax_id: '1', company_id: '4', company_name: 'Acme Ltd', name: 'VAT', rate: '5' };

@@ -5,7 +5,7 @@
 // the backend client with the recorder of its latest `fakeServices`:
 //
 //   jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
-import type { ApiResponse } from '../../../services/api';
+import type { ApiResponse } from '@/services/api';
 import type { LocalSignatureFile } from '../records';
 import type { EditorServices } from '../services';
 
@@ -91,7 +91,7 @@ export class BackendRecorder {
   }
 
   post = (path: string, body: FormData | ''): Promise<ApiResponse> => {
-    const { formEntries } = jest.requireActual('../../../services/api');
+    const { formEntries } = jest.requireActual('@/services/api');
     const request: RecordedRequest = {
       path,
       fields: formEntries(body).map(([name, value]: [string, unknown]) => [name, fieldText(value)]),
@@ -161,7 +161,7 @@ export function recordedApi() {
     return answering;
   };
   return {
-    ...jest.requireActual('../../../services/api'),
+    ...jest.requireActual('@/services/api'),
     [RECORDED]: true,
     callPostApi: (path: string, _isForm: boolean, body: FormData | '') => recorder().post(path, body),
     callGetApi: (url: string) => recorder().get(url),
@@ -174,7 +174,7 @@ export function recordedApi() {
  * `recordedApi` in the test file).
  */
 export function fakeServices(backend: BackendRecorder, device: FakeDevice, nowMs = 1700000000000): EditorServices {
-  if (!require('../../../services/api')[RECORDED]) {
+  if (!require('@/services/api')[RECORDED]) {
     throw new Error("the backend client is not answered by the recorder: jest.mock('<path>/services/api', () => require('<path>/documents/family/test-support/recorder').recordedApi())");
   }
   answering = backend;

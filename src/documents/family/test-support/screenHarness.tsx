@@ -4,8 +4,8 @@
 // and resets the platform fakes it mocks.
 import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { fakeNavigation } from '../../../screenKit/test-support/fakes';
-import { drawerHeading } from '../../../services/state';
+import { fakeNavigation } from '@/screenKit/test-support/fakes';
+import { drawerHeading } from '@/services/state';
 import type { EditorServices } from '../services';
 import { fakeDevice, fakeServices, settle, type BackendRecorder } from './recorder';
 

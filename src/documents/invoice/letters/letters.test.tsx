@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '../../../screenKit/test-support/fakes';
-import { control as htmlToPdf } from '../../../platform/htmlToPdf/fake';
-import { control as permissions } from '../../../platform/permissions/fake';
-import { control as share } from '../../../platform/share/fake';
-import { drawerHeading } from '../../../services/state';
+import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+import { control as htmlToPdf } from '@/platform/htmlToPdf/fake';
+import { control as permissions } from '@/platform/permissions/fake';
+import { control as share } from '@/platform/share/fake';
+import { drawerHeading } from '@/services/state';
 import { backend } from '../../family/list/test-support/backend';
 import InvoiceReminder from './InvoiceReminder';
 import ThankYouNote from './ThankYouNote';
 
-jest.mock('../../../services/api', () => require('../../family/list/test-support/backend').mockApi());
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/backButton', () => require('../../../platform/backButton/fake'));
-jest.mock('../../../platform/htmlToPdf', () => require('../../../platform/htmlToPdf/fake'));
-jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
-jest.mock('../../../platform/share', () => require('../../../platform/share/fake'));
-jest.mock('../../../services/session', () => ({ logout: jest.fn(async () => {}) }));
+jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
+jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
+jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
+jest.mock('@/platform/htmlToPdf', () => require('@/platform/htmlToPdf/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 
 const SHOP = { company_id: '4', name: 'Shop A', email: 'shop@a.io' };
 const OTHER = { company_id: '9', name: 'Shop B' };

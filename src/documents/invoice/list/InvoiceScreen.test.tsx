@@ -2,16 +2,16 @@
 // and search, and the newest request winning over late replies. The action
 // sheet and sharing are in InvoiceScreenActions.test.tsx.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { drawerHeading } from '../../../services/state';
+import { drawerHeading } from '@/services/state';
 import { backend } from '../../family/list/test-support/backend';
 import { press } from '../../family/list/test-support/listHarness';
 import { OTHER, SHOP, T, invoiceScreenHooks, listed, navigation, open, row, shownNumbers, tapRow } from '../test-support/listScreenSetup';
 import InvoiceScreen from './InvoiceScreen';
 
-jest.mock('../../../services/api', () => require('../../family/list/test-support/backend').mockApi());
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/backButton', () => require('../../../platform/backButton/fake'));
-jest.mock('../../../services/session', () => ({ logout: jest.fn(async () => {}) }));
+jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
+jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
+jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
+jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 
 invoiceScreenHooks();
 
@@ -189,7 +189,7 @@ describe('the newest request wins', () => {
   });
 
   it('the hardware back button opens the home screen, or closes the open dialog first', async () => {
-    const { control: back } = require('../../../platform/backButton/fake');
+    const { control: back } = require('@/platform/backButton/fake');
     await open();
     tapRow('INV0001');
     act(() => {

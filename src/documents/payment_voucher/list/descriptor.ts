@@ -1,8 +1,8 @@
 // The payment-voucher list as a member of the list design: search by number,
 // By Date and All, and the actions View, Edit, Share and Delete.
-import { translateText } from '../../../services/texts';
-import { DateFormat } from '../../../contract/formats';
-import { drawerHeading } from '../../../services/state';
+import { translateText } from '@/services/texts';
+import { DateFormat } from '@/contract/formats';
+import { drawerHeading } from '@/services/state';
 import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
 import { NO_PICKER } from '../../family/identity';
 import { rowActions } from '../../family/list/rowActions';

@@ -2,22 +2,22 @@
 // the action sheet by the row's lines and statuses, delivery and void,
 // the conversions, and sharing the stored PDF.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '../../../screenKit/test-support/fakes';
-import { control as alerts } from '../../../platform/alert/fake';
-import { control as files } from '../../../platform/files/fake';
-import { control as permissions } from '../../../platform/permissions/fake';
-import { control as share } from '../../../platform/share/fake';
+import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+import { control as alerts } from '@/platform/alert/fake';
+import { control as files } from '@/platform/files/fake';
+import { control as permissions } from '@/platform/permissions/fake';
+import { control as share } from '@/platform/share/fake';
 import { backend } from '../../family/list/test-support/backend';
 import { listHarness, press, showScreen } from '../../family/list/test-support/listHarness';
 import PoScreen from './PoScreen';
 
-jest.mock('../../../services/api', () => require('../../family/list/test-support/backend').mockApi());
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/backButton', () => require('../../../platform/backButton/fake'));
-jest.mock('../../../platform/files', () => require('../../../platform/files/fake'));
-jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
-jest.mock('../../../platform/share', () => require('../../../platform/share/fake'));
-jest.mock('../../../services/session', () => ({ logout: jest.fn(async () => {}) }));
+jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
+jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
+jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
+jest.mock('@/platform/files', () => require('@/platform/files/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 
 jest.setTimeout(30000);
 

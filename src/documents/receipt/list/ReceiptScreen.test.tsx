@@ -1,23 +1,23 @@
 // The receipt list on screen: press, type, read. The backend client is the
 // list design's recorder; the platform capabilities are their fakes.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '../../../screenKit/test-support/fakes';
-import { control as files } from '../../../platform/files/fake';
-import { control as permissions } from '../../../platform/permissions/fake';
-import { control as share } from '../../../platform/share/fake';
-import { uploadPath } from '../../../services/endpoints';
-import { drawerHeading } from '../../../services/state';
+import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+import { control as files } from '@/platform/files/fake';
+import { control as permissions } from '@/platform/permissions/fake';
+import { control as share } from '@/platform/share/fake';
+import { uploadPath } from '@/services/endpoints';
+import { drawerHeading } from '@/services/state';
 import { backend } from '../../family/list/test-support/backend';
 import { listHarness, press, showScreen } from '../../family/list/test-support/listHarness';
 import ReceiptScreen from './ReceiptScreen';
 
-jest.mock('../../../services/api', () => require('../../family/list/test-support/backend').mockApi());
-jest.mock('../../../platform/alert', () => require('../../../platform/alert/fake'));
-jest.mock('../../../platform/backButton', () => require('../../../platform/backButton/fake'));
-jest.mock('../../../platform/files', () => require('../../../platform/files/fake'));
-jest.mock('../../../platform/permissions', () => require('../../../platform/permissions/fake'));
-jest.mock('../../../platform/share', () => require('../../../platform/share/fake'));
-jest.mock('../../../services/session', () => ({ logout: jest.fn(async () => {}) }));
+jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
+jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
+jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
+jest.mock('@/platform/files', () => require('@/platform/files/fake'));
+jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 
 jest.setTimeout(30000);
 

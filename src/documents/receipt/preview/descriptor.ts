@@ -3,10 +3,10 @@
 // layout.
 import type { PreviewDescriptor } from '../../family/preview/descriptor';
 import { STORED_TAX_TITLE } from '../../family/preview/logic';
-import type { ReceiptDetail } from '../../../contract/documents';
-import { renderTemplate } from '../../../contract/renderers/receipt';
+import type { ReceiptDetail } from '@/contract/documents';
+import { renderTemplate } from '@/contract/renderers/receipt';
 import { receiptIdentity as receipt } from '../identity';
-import { currentDisplaySettings } from '../../../services/state';
+import { currentDisplaySettings } from '@/services/state';
 
 export const receiptPreviewDescriptor: PreviewDescriptor = {
   identity: receipt,

@@ -6,7 +6,7 @@
 //   backend.reply('invoice/delete', { status: true });
 //   backend.reply('invoice/detail', backend.deferred());   // answered later
 //   expect(backend.fieldsOf('invoice/delete')).toEqual([[['invoice_id', '7']]]);
-import type { ApiResponse } from '../../../../services/api';
+import type { ApiResponse } from '@/services/api';
 
 export interface Deferred {
   promise: Promise<ApiResponse>;
@@ -57,7 +57,7 @@ export const backend = {
     fallbacks.clear();
   },
   async answer(path: string, body: unknown, token: unknown): Promise<ApiResponse> {
-    const { formEntries } = jest.requireActual('../../../../services/api');
+    const { formEntries } = jest.requireActual('@/services/api');
     const fields = formEntries(body) as Array<[string, unknown]>;
     backend.requests.push({ path, fields, token });
     const queue = queues.get(path);
@@ -73,7 +73,7 @@ export const backend = {
 
 /** The module of the backend client with `callPostApi` answered by the recorder. */
 export function mockApi() {
-  const actual = jest.requireActual('../../../../services/api');
+  const actual = jest.requireActual('@/services/api');
   return {
     ...actual,
     callPostApi: (path: string, _isForm: boolean, body: unknown, token: unknown) => backend.answer(path, body, token),

@@ -4,7 +4,7 @@
 // own jest.mock calls (hoisted per file).
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { FakeNavigation } from '../../../../screenKit/test-support/fakes';
+import type { FakeNavigation } from '@/screenKit/test-support/fakes';
 
 /** Renders a screen, focuses it as the navigator does and waits until its loader is gone. */
 export async function showScreen(element: ReactElement, navigation: FakeNavigation) {
