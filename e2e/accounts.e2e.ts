@@ -1,4 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
+
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
 import {
   launchBrowser,
   openSession,
@@ -7,8 +10,6 @@ import {
   startApp,
   submitSignIn,
 } from './harness';
-import { TestClient } from '../server/test-support/client';
-import { insertCompany, outbox, signUp } from '../server/test-support/server';
 
 let app: RunningApp;
 let browser: Browser;

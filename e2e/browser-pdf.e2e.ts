@@ -1,13 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+
 import { PDFDocument } from 'pdf-lib';
+import type { Browser } from 'playwright-core';
+
+import { TestClient } from '../server/test-support/client';
+import { insertProduct, insertWarehouse, setStock } from '../server/test-support/masterData';
+import { insertCompany, signUp } from '../server/test-support/server';
 import { launchBrowser, openSession, RunningApp, signInToHome, startApp } from './harness';
 import { backToList, createOrder, orders } from './purchaseOrders';
-import { TestClient } from '../server/test-support/client';
-import { insertCompany, signUp } from '../server/test-support/server';
-import { insertProduct, insertWarehouse, setStock } from '../server/test-support/masterData';
 
 // The PDF the browser makes of a purchase order (and sends with its save):
 // rendered by the backend, so its number and supplier are text; with the

@@ -1,7 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
+
+import { TestClient } from '../server/test-support/client';
+import { signUp } from '../server/test-support/server';
 import {
   idle,
   launchBrowser,
@@ -12,8 +16,6 @@ import {
   signIn,
   startApp,
 } from './harness';
-import { TestClient } from '../server/test-support/client';
-import { signUp } from '../server/test-support/server';
 
 let app: RunningApp;
 let browser: Browser;

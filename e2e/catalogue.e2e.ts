@@ -1,8 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, settled, signIn, sql, startApp } from './harness';
+
+import { holdings, ledgerOf } from '../server/test-support/catalogue';
 import { TestClient } from '../server/test-support/client';
 import { insertCompany, signIn as signInByRequest, signUp } from '../server/test-support/server';
-import { holdings, ledgerOf } from '../server/test-support/catalogue';
+import { launchBrowser, openSession, RunningApp, settled, signIn, sql, startApp } from './harness';
 
 let app: RunningApp;
 let browser: Browser;

@@ -1,4 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+
 import { TestClient } from '../server/test-support/client';
 import { insertCompany, signUp } from '../server/test-support/server';
 import {

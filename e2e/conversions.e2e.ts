@@ -1,4 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+
+import { TestClient } from '../server/test-support/client';
+import { stockOf } from '../server/test-support/masterData';
+import { outbox, signUp } from '../server/test-support/server';
 import {
   eventually,
   idleInView,
@@ -10,9 +14,6 @@ import {
   signInToHome,
   startApp,
 } from './harness';
-import { TestClient } from '../server/test-support/client';
-import { outbox, signUp } from '../server/test-support/server';
-import { stockOf } from '../server/test-support/masterData';
 
 // The roads between document families, driven through the real screens
 // against the local backend: an estimate made into an invoice (which

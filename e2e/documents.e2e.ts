@@ -3,8 +3,14 @@
 // and the page prints to PDF. The renderers are loaded here under Node, as the
 // local backend loads them for its exports.
 import type { Browser, Page } from 'playwright-core';
+
 import { renderTemplate as renderCreditNote } from '../src/contract/renderers/creditNote';
 import { renderTemplate3 } from '../src/contract/renderers/estimate';
+import {
+  renderInvoiceReminderTemplate,
+  renderTemplate,
+} from '../src/contract/renderers/invoice';
+import { renderTemplate as renderReport } from '../src/contract/renderers/report';
 import {
   creditNoteDetail,
   estimateDetail,
@@ -14,13 +20,8 @@ import {
   hostileShared,
   invoiceDetail,
 } from '../src/contract/renderKit/test-support/documents';
-import {
-  renderInvoiceReminderTemplate,
-  renderTemplate,
-} from '../src/contract/renderers/invoice';
-import { renderTemplate as renderReport } from '../src/contract/renderers/report';
-import { launchBrowser } from './harness';
 import { currentDisplaySettings } from '../src/services/state';
+import { launchBrowser } from './harness';
 
 let browser: Browser;
 

@@ -1,7 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Browser, Locator, Page } from 'playwright-core';
+
+import { TestClient } from '../server/test-support/client';
+import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
 import {
   eventually,
   idleInView,
@@ -14,9 +19,6 @@ import {
   sql,
   startApp,
 } from './harness';
-import { TestClient } from '../server/test-support/client';
-import { insertCompany, outbox, signUp } from '../server/test-support/server';
-import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
 
 // Estimates in the browser against the local backend: a new estimate with a
 // customer, a stock product and a service item, its list row and stored PDF,

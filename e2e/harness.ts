@@ -1,12 +1,14 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { execFileSync } from 'node:child_process';
+
 import type { FastifyInstance } from 'fastify';
-import { chromium, Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
+
 import { buildServer } from '../server/app';
-import { migratedPostgresDatabase, sqlOf, testPostgresUrl } from '../server/test-support/database';
 import type { RawSql } from '../server/repositories/rawSql';
+import { migratedPostgresDatabase, sqlOf, testPostgresUrl } from '../server/test-support/database';
 
 export interface RunningApp {
   url: string;

@@ -1,11 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, RunningApp, signInToHome, startApp } from './harness';
+
 import { TestClient } from '../server/test-support/client';
 import { addInvoice } from '../server/test-support/invoiceFixture';
 import { insertProduct } from '../server/test-support/masterData';
 import { insertCompany, signUp } from '../server/test-support/server';
+import { launchBrowser, RunningApp, signInToHome, startApp } from './harness';
 
 // The app's page under its own headers in a real browser: another site
 // cannot show it in a frame, and the app itself runs under its policy (its

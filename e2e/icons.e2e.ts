@@ -1,7 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { Browser, Locator, Page } from 'playwright-core';
+
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, signUp } from '../server/test-support/server';
 import {
   eventually,
   idle,
@@ -11,8 +15,6 @@ import {
   settled,
   startApp,
 } from './harness';
-import { TestClient } from '../server/test-support/client';
-import { insertCompany, signUp } from '../server/test-support/server';
 
 // The icon fonts and the busy animation in the browser build: the glyphs are
 // drawn from the fonts the build ships, and the loader's Lottie animation is

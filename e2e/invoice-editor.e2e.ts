@@ -1,6 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+
 import type { Browser, Locator, Page } from 'playwright-core';
+
+import { TestClient } from '../server/test-support/client';
+import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
+import { insertCompany, signUp } from '../server/test-support/server';
+import { calculatePrices } from '../src/contract/prices';
 import {
   eventually,
   idle,
@@ -12,10 +18,6 @@ import {
   sql,
   startApp,
 } from './harness';
-import { TestClient } from '../server/test-support/client';
-import { insertCompany, signUp } from '../server/test-support/server';
-import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
-import { calculatePrices } from '../src/contract/prices';
 
 // The invoice editor in the browser against the local backend: a new invoice
 // with a stock product from a warehouse and a service item, a discount, a tax

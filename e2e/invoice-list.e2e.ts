@@ -1,6 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Browser, Locator, Page } from 'playwright-core';
+
+import { TestClient } from '../server/test-support/client';
+import { addInvoice } from '../server/test-support/invoiceFixture';
+import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
+import { WEB_FONT_STYLESHEET } from '../src/contract/renderKit/head';
 import {
   eventually,
   idle,
@@ -12,11 +19,6 @@ import {
   sql,
   startApp,
 } from './harness';
-import { TestClient } from '../server/test-support/client';
-import { addInvoice } from '../server/test-support/invoiceFixture';
-import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
-import { insertCompany, outbox, signUp } from '../server/test-support/server';
-import { WEB_FONT_STYLESHEET } from '../src/contract/renderKit/head';
 
 // The invoice list, the preview and the reminder and thank-you lists in the
 // browser against the local backend. The invoices are saved through the

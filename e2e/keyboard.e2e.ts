@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Browser, Locator, Page } from 'playwright-core';
+
 import { idle, launchBrowser, openSession, RunningApp, startApp } from './harness';
 import { openShop } from './shop';
 

@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Browser, Locator, Page } from 'playwright-core';
+
+import { addOrder, addSupplier } from '../server/test-support/reports';
 import {
   eventually,
   idle,
@@ -12,7 +15,6 @@ import {
   signInToHome,
   startApp,
 } from './harness';
-import { addOrder, addSupplier } from '../server/test-support/reports';
 import { openShop } from './shop';
 
 // The browser build's layout on a 400-unit-wide phone: document previews

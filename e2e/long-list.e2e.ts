@@ -1,9 +1,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openSession, RunningApp, signInToHome, startApp } from './harness';
+
 import { TestClient } from '../server/test-support/client';
 import { addInvoice } from '../server/test-support/invoiceFixture';
 import { insertCustomer, insertProduct } from '../server/test-support/masterData';
 import { insertCompany, signUp } from '../server/test-support/server';
+import { launchBrowser, openSession, RunningApp, signInToHome, startApp } from './harness';
 
 // A long invoice list in the browser: every row is drawn where it belongs,
 // in order and without overlap, wherever the list is scrolled to, and the

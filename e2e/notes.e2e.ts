@@ -1,4 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+
+import { TestClient } from '../server/test-support/client';
+import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
+import { addPurchaseOrder } from '../server/test-support/purchaseOrderFixture';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
 import {
   eventually,
   idle,
@@ -11,10 +16,6 @@ import {
   sql,
   startApp,
 } from './harness';
-import { TestClient } from '../server/test-support/client';
-import { insertCompany, outbox, signUp } from '../server/test-support/server';
-import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
-import { addPurchaseOrder } from '../server/test-support/purchaseOrderFixture';
 
 // Credit and debit notes in the browser against the local backend: a credit
 // note to a customer and a debit note to a supplier with lines from a

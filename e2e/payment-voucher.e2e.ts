@@ -1,6 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Browser, Locator, Page } from 'playwright-core';
+
+import { TestClient } from '../server/test-support/client';
+import { insertProduct, insertTax, insertWarehouse } from '../server/test-support/masterData';
+import { addPurchaseOrder } from '../server/test-support/purchaseOrderFixture';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
 import {
   eventually,
   idle,
@@ -12,10 +18,6 @@ import {
   sql,
   startApp,
 } from './harness';
-import { TestClient } from '../server/test-support/client';
-import { insertCompany, outbox, signUp } from '../server/test-support/server';
-import { insertProduct, insertTax, insertWarehouse } from '../server/test-support/masterData';
-import { addPurchaseOrder } from '../server/test-support/purchaseOrderFixture';
 
 // Payment vouchers in the browser against the local backend: a voucher to a
 // supplier with a stock product and a service (PVN0001) made with its PDF on

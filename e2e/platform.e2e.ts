@@ -1,12 +1,14 @@
 // The browser implementations of the platform layer, driven in chromium
 // through a small page that bundles them (e2e/platform/harness.web.tsx).
+import { execFileSync } from 'node:child_process';
+import { createHmac } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createHmac } from 'node:crypto';
-import { execFileSync } from 'node:child_process';
-import type { Browser, Page } from 'playwright-core';
+
 import type { FastifyInstance } from 'fastify';
+import type { Browser, Page } from 'playwright-core';
+
 import { buildServer } from '../server/app';
 import { launchBrowser } from './harness';
 

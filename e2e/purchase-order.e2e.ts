@@ -1,6 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
+
+import { TestClient } from '../server/test-support/client';
+import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
 import {
   eventually,
   idle,
@@ -11,9 +16,6 @@ import {
   startApp,
 } from './harness';
 import { backToList, editor, list, orders as ordersOf, press } from './purchaseOrders';
-import { TestClient } from '../server/test-support/client';
-import { insertCompany, outbox, signUp } from '../server/test-support/server';
-import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
 
 // Purchase orders in the browser against the local backend: a new order for
 // a supplier with a stock product from a warehouse, saved with the PDF the

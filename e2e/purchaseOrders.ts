@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { eventually, idle, inView, sql } from './harness';
+
 import type { RunningApp } from './harness';
+import { eventually, idle, inView, sql } from './harness';
 
 // Driving the purchase-order screens in the browser: the editor, the list
 // and the footer, waiting for the loader between steps.

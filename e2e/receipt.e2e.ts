@@ -1,7 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Browser, Locator, Page } from 'playwright-core';
+
+import { TestClient } from '../server/test-support/client';
+import { addInvoice } from '../server/test-support/invoiceFixture';
+import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
 import {
   eventually,
   idle,
@@ -14,10 +20,6 @@ import {
   sql,
   startApp,
 } from './harness';
-import { TestClient } from '../server/test-support/client';
-import { addInvoice } from '../server/test-support/invoiceFixture';
-import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
-import { insertCompany, outbox, signUp } from '../server/test-support/server';
 
 // Receipts in the browser against the local backend: a receipt issued from
 // the home screen with lines, a tax and the receiver's signature; the list,

@@ -1,5 +1,10 @@
 import fs from 'node:fs';
+
 import type { Browser, Page } from 'playwright-core';
+
+import { TestClient } from '../server/test-support/client';
+import { addCustomer, addInvoice, addProduct, addStock, addWarehouse } from '../server/test-support/reports';
+import { insertCompany, signUp } from '../server/test-support/server';
 import {
   idle,
   launchBrowser,
@@ -9,9 +14,6 @@ import {
   signInToHome,
   startApp,
 } from './harness';
-import { TestClient } from '../server/test-support/client';
-import { insertCompany, signUp } from '../server/test-support/server';
-import { addCustomer, addInvoice, addProduct, addStock, addWarehouse } from '../server/test-support/reports';
 
 // The business reports in the browser against the local backend: customers,
 // stock and invoices made through the backend's requests; the total sales

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { buildWeb } from '../scripts/build-web.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));

@@ -1,4 +1,11 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, outbox, signUp } from '../server/test-support/server';
+import { faqTable } from '../src/help/content/faq';
+import { privacyPolicySections } from '../src/help/content/privacyPolicy';
+import { german } from '../src/i18n/german';
+import { phraseTable } from '../src/i18n/phrases';
 import {
   launchBrowser,
   openSession,
@@ -10,12 +17,6 @@ import {
   submitSignIn,
   withoutGlyphs,
 } from './harness';
-import { TestClient } from '../server/test-support/client';
-import { insertCompany, outbox, signUp } from '../server/test-support/server';
-import { faqTable } from '../src/help/content/faq';
-import { privacyPolicySections } from '../src/help/content/privacyPolicy';
-import { german } from '../src/i18n/german';
-import { phraseTable } from '../src/i18n/phrases';
 
 let app: RunningApp;
 let browser: Browser;

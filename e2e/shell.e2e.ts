@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+
 import { launchBrowser, openSession, RunningApp, startApp } from './harness';
 
 let app: RunningApp;

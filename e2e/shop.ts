@@ -1,6 +1,6 @@
 import { TestClient } from '../server/test-support/client';
-import { insertCompany, signUp } from '../server/test-support/server';
 import { addCustomer, addInvoice, addProduct, addStock, addWarehouse } from '../server/test-support/reports';
+import { insertCompany, signUp } from '../server/test-support/server';
 import type { RunningApp } from './harness';
 
 export interface Shop {

@@ -1,4 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
+
+import type { Right } from '../server/api/auth';
+import { TestClient } from '../server/test-support/client';
+import { insertCompany, insertSubUser, signUp } from '../server/test-support/server';
 import {
   launchBrowser,
   openSession,
@@ -8,9 +12,6 @@ import {
   startApp,
   withoutGlyphs,
 } from './harness';
-import type { Right } from '../server/api/auth';
-import { TestClient } from '../server/test-support/client';
-import { insertCompany, insertSubUser, signUp } from '../server/test-support/server';
 
 let app: RunningApp;
 let browser: Browser;

@@ -1,4 +1,5 @@
 import type { Browser, Locator } from 'playwright-core';
+
 import { TestClient } from '../server/test-support/client';
 import { insertCustomer, insertProduct } from '../server/test-support/masterData';
 import { insertCompany, insertSubUser, signUp } from '../server/test-support/server';

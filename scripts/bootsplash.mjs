@@ -2,11 +2,12 @@
 // iOS storyboard, the Android BootTheme) from the app's logo drawing in
 // assets/source/artwork.mjs, with react-native-bootsplash's own generator.
 // Run it after changing the logo:  node scripts/bootsplash.mjs
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+
 import { artwork } from '../assets/source/artwork.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));

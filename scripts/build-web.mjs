@@ -1,12 +1,14 @@
 // Builds the browser version of the app into dist/ with webpack's Node API,
 // through the same Babel transform that Jest uses.
-import path from 'node:path';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import webpack from 'webpack';
+
 import CompressionPlugin from 'compression-webpack-plugin';
-import { createRequire } from 'node:module';
+import webpack from 'webpack';
+
 import { inputsStamp, writeStamp } from './buildStamp.mjs';
 
 const require = createRequire(import.meta.url);

@@ -4,6 +4,7 @@
 // backend module that answers it.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { apiPaths, renderPdfPath } from '../src/contract/api/endpoints';
 
 const root = path.resolve(__dirname, '..');

@@ -6,6 +6,7 @@
 // run stops at once with one line that says what to install.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+
 import { executable, postgresBinDir } from './postgres.mjs';
 
 function onPath(name) {

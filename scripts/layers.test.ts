@@ -20,6 +20,7 @@
 //   itself (src/services/api.ts) send a request with `callPostApi`.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import ts from 'typescript';
 
 const root = path.resolve(__dirname, '..');

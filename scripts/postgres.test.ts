@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
+
 import pg from 'pg';
 
 // The throwaway PostgreSQL of the tests: it answers at the address it

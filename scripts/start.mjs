@@ -6,6 +6,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
 import { inputsStamp, isBuildCurrent } from './buildStamp.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));

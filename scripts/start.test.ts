@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { descendants, isRunning, run, RunningCommand, stillRunning, waitForOutput } from '../server/test-support/processes';
 
 // `npm run build:web` and `npm start` in a copy of the project whose app is

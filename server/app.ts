@@ -1,16 +1,18 @@
 import fs from 'node:fs';
-import Fastify, { FastifyInstance } from 'fastify';
+
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
+import Fastify, { FastifyInstance } from 'fastify';
+
 import { requestPipeline } from './api/hooks';
 import { fail, messages } from './api/reply';
 import { send } from './api/send';
-import { COMPRESSION } from './compression';
 import { openServices } from './api/services';
+import { COMPRESSION } from './compression';
 import { resolveConfig, ServerConfig } from './config';
-import { loggerOptions } from './logger';
 import { registerExports } from './exports';
 import { startListingWorkers } from './listingWorkers';
+import { loggerOptions } from './logger';
 import { registerAccountDeletion } from './modules/accountDeletion';
 import { registerAccounts } from './modules/accounts';
 import { registerBusinesses } from './modules/businesses';
@@ -24,12 +26,12 @@ import { registerEstimate } from './modules/estimate';
 import { registerInvoice } from './modules/invoice';
 import { registerInvoiceStatus } from './modules/invoiceStatus';
 import { registerLastData } from './modules/lastData';
-import { registerReceipt } from './modules/receipt';
 import { registerNotes } from './modules/notes';
 import { registerPaymentVoucher } from './modules/paymentVoucher';
 import { registerPdfService } from './modules/pdfService';
 import { registerProduct } from './modules/product';
 import { registerPurchaseOrder } from './modules/purchaseOrder';
+import { registerReceipt } from './modules/receipt';
 import { registerReport } from './modules/report';
 import { registerSettings } from './modules/settings';
 import { registerStock } from './modules/stock';

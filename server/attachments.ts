@@ -1,4 +1,4 @@
-import { hasRight, type Caller, type Right } from './api/auth';
+import { type Caller, hasRight, type Right } from './api/auth';
 import type { BusinessScope } from './api/business';
 import type { Data } from './repositories';
 import type { Uploads } from './uploads';

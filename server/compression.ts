@@ -1,4 +1,5 @@
 import { constants as zlibConstants } from 'node:zlib';
+
 import type { FastifyCompressOptions } from '@fastify/compress';
 
 // the plugin's own reckoning of where its synchronous path ends (from the machine's cores)

@@ -1,11 +1,13 @@
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import type { FastifyBaseLogger } from 'fastify';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { dialectOf, type Dialect } from './repositories/dialect';
-import type { Tables } from './repositories/tables';
+
 import { runMigrations } from './migrations';
+import { type Dialect,dialectOf } from './repositories/dialect';
+import type { Tables } from './repositories/tables';
 
 export type Db = Database.Database;
 

@@ -1,7 +1,7 @@
 import type { Services } from './api/services';
 import { documentTotals } from './documentParts';
+import { COMPANY_LOGO_FOLDER,companyRecordById } from './modules/company';
 import type { Data } from './repositories';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './modules/company';
 
 // What the detail replies of every document family share: the end of the
 // record (the business as it is now, the lines, the totals) and the reply

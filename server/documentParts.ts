@@ -1,17 +1,19 @@
-import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
+
+import type { FastifyInstance } from 'fastify';
+
+import { calculatePrices, isValidDocumentNumber, regex } from '../src/contract/prices';
 import type { Caller, Right } from './api/auth';
 import { parseId } from './api/business';
 import type { Form } from './api/form';
-import { ApiFailure, fail, messages, ok, type HttpReply } from './api/reply';
+import { ApiFailure, fail, type HttpReply,messages, ok } from './api/reply';
 import type { Services } from './api/services';
 import type { DocumentTable } from './documents';
+import { MAX_QUANTITY } from './modules/catalogueValues';
 import { PdfUnavailable } from './pdfRender';
 import type { Data } from './repositories';
-import type { PartyKind } from './repositories/documentParties';
 import { isUniqueViolation } from './repositories/dialect';
-import { MAX_QUANTITY } from './modules/catalogueValues';
-import { calculatePrices, isValidDocumentNumber, regex } from '../src/contract/prices';
+import type { PartyKind } from './repositories/documentParties';
 
 // The pieces the document modules (estimates, invoices, receipts, purchase
 // orders, payment vouchers, credit and debit notes) share: reading and

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Caller, Right } from './api/auth';
 import { parseId } from './api/business';
 import { finish, queryPipeline, RequestState } from './api/hooks';

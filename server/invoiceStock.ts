@@ -1,5 +1,5 @@
-import type { Data } from './repositories';
 import { applyStockChange } from './modules/stock';
+import type { Data } from './repositories';
 
 // The stock an invoice takes from its warehouse. Saving an invoice takes the
 // units of its stock lines; editing it settles only the difference between

@@ -1,7 +1,9 @@
 import { Readable } from 'node:stream';
 import zlib from 'node:zlib';
+
 import negotiator from '@fastify/accept-negotiator';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { COMPRESSION } from './compression';
 
 // The listings' reply cache. A listing's reply depends on the business, the

@@ -1,15 +1,16 @@
 import path from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
+
 import { resolveConfig } from './config';
+import { LISTINGS } from './listingTable';
 import {
-  listingReader,
-  serialiseListing,
   type ListingJob,
+  listingReader,
   type ListingServices,
+  serialiseListing,
   type WorkerAnswer,
   type WorkerStart,
 } from './listingWorkers';
-import { LISTINGS } from './listingTable';
 import { Data } from './repositories';
 import { Uploads } from './uploads';
 

@@ -1,13 +1,15 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
+
 import Database from 'better-sqlite3';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+
 import { envelope, type HttpReply } from './api/reply';
-import { route, type ApiRequest, type RouteOptions } from './api/route';
+import { type ApiRequest, route, type RouteOptions } from './api/route';
 import { serialisedReply } from './api/send';
 import type { Services } from './api/services';
 import type { ResolvedConfig } from './config';
-import { DATABASE_FILE, postgresEngine, sqliteEngine, type Engine } from './db';
+import { DATABASE_FILE, type Engine,postgresEngine, sqliteEngine } from './db';
 import { ListingCache, sendingKept, sendKeptListings, type SerialisedListing } from './listingCache';
 import { FairQueue } from './listingQueue';
 import { DataVersions } from './repositories/dataVersions';

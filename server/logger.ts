@@ -1,4 +1,5 @@
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+
 import type { ResolvedConfig } from './config';
 
 // fastify's logger (pino): one JSON object a line, each line of a request

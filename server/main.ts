@@ -1,6 +1,7 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
 import { buildServer, CLOSE_GRACE_MS } from './app';
 import { configFromEnv, devSigninKeyWarning } from './config';
 import { chromiumExecutable } from './pdfRender';

@@ -1,9 +1,10 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import crypto from 'node:crypto';
+
+import { nowText } from './db';
 import type { Data } from './repositories';
 import type { OutboxRow } from './repositories/outbox';
-import { nowText } from './db';
 
 export type { OutboxRow } from './repositories/outbox';
 

@@ -3,7 +3,8 @@ import { execFileSync } from 'node:child_process';
 import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
-import { chromium, Browser, BrowserContext, Route } from 'playwright-core';
+
+import { Browser, BrowserContext, chromium, Route } from 'playwright-core';
 
 // HTML to PDF with Chromium: the browser given by the CHROMIUM_PATH setting,
 // or the one on PATH. The page may load files from this backend only (the

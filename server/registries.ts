@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+
 import { AttachmentFolders } from './attachments';
 import { DocumentKinds } from './documents';
 import { ExportRenderers } from './exports';

@@ -1,9 +1,11 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
 import type { FastifyInstance } from 'fastify';
+
 import { resolveInside } from './static';
 
 /** A file that a request uploaded (or the backend made), stored under the uploads folder. */

@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+
 import App from './shell/App';
 import { appName } from './shell/appName';
 

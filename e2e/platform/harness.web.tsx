@@ -3,14 +3,15 @@
 // that shows the two component capabilities.
 import React from 'react';
 import { AppRegistry, Text, View } from 'react-native';
+
 import * as alert from '../../src/platform/alert';
+import * as contacts from '../../src/platform/contacts';
 import * as files from '../../src/platform/files';
 import * as googleSignIn from '../../src/platform/googleSignIn';
 import * as htmlToPdf from '../../src/platform/htmlToPdf';
+import * as linking from '../../src/platform/linking';
 import * as print from '../../src/platform/print';
 import * as share from '../../src/platform/share';
-import * as contacts from '../../src/platform/contacts';
-import * as linking from '../../src/platform/linking';
 import { SignaturePad, type SignaturePadHandle } from '../../src/platform/signaturePad';
 import { WebView } from '../../src/platform/webView';
 

@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { transformSync } from '@babel/core';
 
 // The phone bundles get the KOV_* build settings written in, as the browser

@@ -6,11 +6,13 @@
 // sales report and a new invoice at both sizes.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
 import pg from 'pg';
-import { TestClient } from '../../server/test-support/client';
+
 import { DATABASE_FILE } from '../../server/db';
-import { Fields, median, p95, timed, wireSize, WireSize } from './client';
+import { TestClient } from '../../server/test-support/client';
+import { Fields, median, p95, timed, WireSize,wireSize } from './client';
 import { Books, Business, newInvoice, SIZES } from './seed';
 
 export interface ApiFigures {

@@ -4,6 +4,7 @@
 // 500, each page freshly loaded; and the time to scroll the long list to its
 // last row.
 import type { Browser, Page } from 'playwright-core';
+
 import { launchBrowser } from '../../e2e/harness';
 import { median } from './client';
 import type { Books, Business } from './seed';

@@ -5,8 +5,8 @@
 // the same rows read with one JOIN straight from the database.
 import { TestClient } from '../../server/test-support/client';
 import { Fields, median, ok, timed } from './client';
-import type { Books, Business } from './seed';
 import { ms, ratioRow } from './format';
+import type { Books, Business } from './seed';
 import type { Row } from './table';
 
 export interface CacheFigures {

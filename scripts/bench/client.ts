@@ -3,6 +3,7 @@
 // on the wire when the client accepts gzip.
 import http from 'node:http';
 import zlib from 'node:zlib';
+
 import type { TestClient } from '../../server/test-support/client';
 
 export type Fields = Array<[string, string]>;

@@ -10,6 +10,7 @@
 // figures into table rows (named for the engine). main.ts runs each part
 // once per engine.
 import crypto from 'node:crypto';
+
 import { databaseOnCluster, onCluster, type TestDatabase } from '../../server/test-support/database';
 import { startThrowawayCluster, type ThrowawayCluster } from '../../server/test-support/postgres';
 import { freshDataDir, placeholderStatic, Running, startBackend } from './processes';

@@ -5,10 +5,10 @@
 // listing of the flood and every small listing is built afresh (its
 // business written to before), so the cache answers none of them.
 import { TestClient } from '../../server/test-support/client';
-import { Fields, median, p95, timed } from './client';
 import { firstListing, touch } from './cache';
-import type { Books, Business } from './seed';
+import { Fields, median, p95, timed } from './client';
 import { ms, ratioRow } from './format';
+import type { Books, Business } from './seed';
 import type { Row } from './table';
 
 export interface FairnessFigures {

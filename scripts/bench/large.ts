@@ -10,9 +10,11 @@
 // link. The seeding checks that a copied invoice lists as the API-made
 // invoice it copies. Only with BENCH_LARGE=1 (a quick run skips it).
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
-import { TestClient } from '../../server/test-support/client';
+
 import { DATABASE_FILE } from '../../server/db';
+import { TestClient } from '../../server/test-support/client';
 import { sideBySide } from './api';
 import { touch } from './cache';
 import { Fields, timed } from './client';

@@ -9,15 +9,18 @@
 // business of 50,000 invoices and its rows (large.ts); a quick run leaves it
 // out.
 import path from 'node:path';
+
 import { descendants } from '../../server/test-support/processes';
-import { apiFigures, ApiFigures, floorOn } from './api';
-import { cacheFigures, CacheFigures, cacheRows } from './cache';
-import { fairnessFigures, FairnessFigures, fairnessRows } from './fairness';
-import { HUGE, largeFigures, largeRows, largeRun, seedLarge } from './large';
-import { browserFigures, BrowserFigures } from './browser';
-import { bundleFigures, BundleFigures } from './bundle';
+import { ApiFigures, apiFigures, floorOn } from './api';
+import { BrowserFigures,browserFigures } from './browser';
+import { BundleFigures,bundleFigures } from './bundle';
+import { CacheFigures, cacheFigures, cacheRows } from './cache';
+import { median } from './client';
 import { EngineName, EnginePart, onEngine, Seeded, seedEngine, stopCluster, withEngineBackend } from './engines';
-import { pdfFigures, PdfFigures } from './pdf';
+import { FairnessFigures, fairnessFigures, fairnessRows } from './fairness';
+import { kb, mb, ms, ratioRow } from './format';
+import { HUGE, largeFigures, largeRows, largeRun, seedLarge } from './large';
+import { PdfFigures,pdfFigures } from './pdf';
 import {
   freshDataDir,
   placeholderStatic,
@@ -30,9 +33,7 @@ import {
   stopAll,
 } from './processes';
 import { SIZES } from './seed';
-import { median } from './client';
 import { printTable, Row } from './table';
-import { kb, mb, ms, ratioRow } from './format';
 
 const BUILD_MINUTES = 10;
 const dist = path.join(root, 'dist');

@@ -2,6 +2,7 @@
 // once against one alone, every file checked to be a PDF, and the Chromium
 // processes below the backend at the peak.
 import { PDFDocument } from 'pdf-lib';
+
 import { TestClient } from '../../server/test-support/client';
 import { median } from './client';
 import { chromiumBelow } from './processes';

@@ -1,8 +1,9 @@
 import type { Selectable } from 'kysely';
+
+import { type PermissionMap as RightsMap, type Right,RIGHTS } from '../../src/contract/rights';
 import type { Data } from '../repositories';
 import type { UsersTable } from '../repositories/tables';
 import { hashToken } from '../security/tokens';
-import { RIGHTS, type PermissionMap as RightsMap, type Right } from '../../src/contract/rights';
 
 export { isRight, RIGHTS } from '../../src/contract/rights';
 export type { Right } from '../../src/contract/rights';

@@ -1,7 +1,9 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Multipart } from '@fastify/multipart';
 import type { Readable } from 'node:stream';
-import type { Uploads, StoredFile } from '../uploads';
+
+import type { Multipart } from '@fastify/multipart';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { StoredFile,Uploads } from '../uploads';
 import { Form, FormEntry } from './form';
 import { ApiFailure, fail } from './reply';
 import { formFailure } from './send';

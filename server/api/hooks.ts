@@ -6,6 +6,7 @@ import type {
   preHandlerHookHandler,
 } from 'fastify';
 import fp from 'fastify-plugin';
+
 import { authenticate, Caller, hasRight, Right } from './auth';
 import { CompanyRow, ownedCompany } from './business';
 import { Form } from './form';

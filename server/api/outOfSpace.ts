@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+
 import { fail, type HttpReply } from './reply';
 
 // A write that found the data folder full: the file system's ENOSPC (or a

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Caller } from './auth';
 import type { CompanyRow } from './business';
 import type { Form } from './form';

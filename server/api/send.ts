@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger, FastifyReply } from 'fastify';
+
 import { isOutOfSpace, outOfSpaceReply } from './outOfSpace';
 import { ApiFailure, envelope, fail, HttpReply, messages } from './reply';
 

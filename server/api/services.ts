@@ -1,10 +1,12 @@
 import path from 'node:path';
+
 import type { FastifyBaseLogger } from 'fastify';
+
 import type { ResolvedConfig } from '../config';
-import { Data } from '../repositories';
-import { noSqliteConnection, openEngine, type Db } from '../db';
+import { type Db,noSqliteConnection, openEngine } from '../db';
 import { Outbox } from '../outbox';
 import { PdfRenderer } from '../pdfRender';
+import { Data } from '../repositories';
 import { Uploads } from '../uploads';
 
 /** What every module and route reaches through `app.kov`. */

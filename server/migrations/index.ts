@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { CompiledQuery, sql, type Kysely } from 'kysely';
+
+import { CompiledQuery, type Kysely,sql } from 'kysely';
+
 import type { Db, Engine } from '../db';
-import { POSTGRES_PREAMBLE, schemaText, type Dialect } from '../repositories/dialect';
+import { type Dialect,POSTGRES_PREAMBLE, schemaText } from '../repositories/dialect';
 import { RawSql } from '../repositories/rawSql';
 import type { Tables } from '../repositories/tables';
 

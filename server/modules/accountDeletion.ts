@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Caller } from '../api/auth';
 import { fail, ok } from '../api/reply';
 import { route } from '../api/route';

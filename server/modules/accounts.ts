@@ -1,5 +1,8 @@
 import crypto from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
+import { LANGUAGE_CODES } from '../../src/contract/languages';
 import {
   permissionColumns,
   profileOf,
@@ -7,7 +10,7 @@ import {
   UserRow,
 } from '../api/auth';
 import { parseId } from '../api/business';
-import { NOT_BLANK, type FieldRules } from '../api/hooks';
+import { type FieldRules,NOT_BLANK } from '../api/hooks';
 import { fail, HttpReply, ok } from '../api/reply';
 import { publicRoute } from '../api/route';
 import type { Services } from '../api/services';
@@ -15,12 +18,11 @@ import { nowText } from '../db';
 import type { Data } from '../repositories';
 import { isUniqueViolation } from '../repositories/dialect';
 import type { ResetRow } from '../repositories/passwordResets';
-import { LANGUAGE_CODES } from '../../src/contract/languages';
 import { isValidEmail } from '../security/email';
 import { IdentityTokenError, verifyIdentityToken } from '../security/identity';
 import { LoginThrottle } from '../security/loginThrottle';
-import { ResetThrottle, waitText } from '../security/resetThrottle';
 import { hashPassword, verifyPassword } from '../security/passwords';
+import { ResetThrottle, waitText } from '../security/resetThrottle';
 import { hashToken, newToken, sameText } from '../security/tokens';
 
 // Sign-up, sign-in (e-mail and Google) and password recovery. None of these

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+
+import { DEFAULT_BRAND_COLOR } from '../../src/contract/brand';
 import type { CompanyRow } from '../api/business';
 import { parseId } from '../api/business';
 import type { Form } from '../api/form';
@@ -9,8 +11,7 @@ import { nowText } from '../db';
 import { isValidEmail } from '../security/email';
 import type { StoredFile } from '../uploads';
 import { LANGUAGES } from './accounts';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
-import { DEFAULT_BRAND_COLOR } from '../../src/contract/brand';
+import { COMPANY_LOGO_FOLDER,companyRecordById } from './company';
 
 // Creating and editing the businesses of a main account ("company/add",
 // "company/update"). A sub-user works in the one business of its owner it

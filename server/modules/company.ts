@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { BusinessScope } from '../api/business';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';

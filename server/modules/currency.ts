@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { ok } from '../api/reply';
 import { route } from '../api/route';
 

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { route } from '../api/route';
+
 import { fail, messages, ok } from '../api/reply';
-import type { Data } from '../repositories';
+import { route } from '../api/route';
 import { nowText } from '../db';
+import type { Data } from '../repositories';
 import { COMPANY_LOGO_FOLDER, companyRecordById } from './company';
 
 // The home dashboard: its summary of a business ("company/home") and the

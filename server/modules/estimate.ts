@@ -1,24 +1,28 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
+import type { EstimateDetail, EstimateRecord } from '../../src/contract/documents';
+import { estimateRendererFor } from '../../src/contract/renderers/estimate';
+import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { Caller } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { route, type ApiRequest } from '../api/route';
+import { type ApiRequest,route } from '../api/route';
 import type { Services } from '../api/services';
-import { listingRoute, type Listings } from '../listingWorkers';
 import { nowText } from '../db';
-import type { DocumentTable } from '../documents';
-import type { Data } from '../repositories';
+import { detailReply,recordEnd } from '../documentDetails';
+import { listedDocuments } from '../documentListings';
 import {
   asText,
-  textColumns,
   checkDate,
   checkNumber,
   detailFields,
   documentAmounts,
   documentCustomer,
+  type DocumentNumber,
   lineReplies,
   ownedDocument,
   partyOf,
@@ -31,19 +35,17 @@ import {
   saveDocument,
   SHIPPING_FIELDS,
   SIGNATURE_FIELDS,
-  storeDocumentPdf,
+  type SignatureField,
   storedImages,
   storedLines,
+  storeDocumentPdf,
+  textColumns,
   writeRow,
-  type DocumentNumber,
-  type SignatureField,
 } from '../documentParts';
-import { listedDocuments } from '../documentListings';
+import type { DocumentTable } from '../documents';
+import { listingRoute, type Listings } from '../listingWorkers';
+import type { Data } from '../repositories';
 import { companyRecordById } from './company';
-import { recordEnd, detailReply } from '../documentDetails';
-import { estimateRendererFor } from '../../src/contract/renderers/estimate';
-import { exportDisplaySettings } from '../../src/contract/renderKit/format';
-import type { EstimateDetail, EstimateRecord } from '../../src/contract/documents';
 
 // The estimates: "estimate/add", "estimate/update", "estimate/duplicate",
 // "estimate/detail", "estimate/getListingByCompany", "estimate/delete",

@@ -1,27 +1,33 @@
 import crypto from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
-import { parseId } from '../api/business';
-import type { CompanyRow } from '../api/business';
+
+import type { InvoiceDetail, InvoiceRecord } from '../../src/contract/documents';
+import { invoiceLayoutFor,renderTemplate } from '../../src/contract/renderers/invoice';
+import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { Caller } from '../api/auth';
+import type { CompanyRow } from '../api/business';
+import { parseId } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { route, type ApiRequest } from '../api/route';
+import { type ApiRequest,route } from '../api/route';
 import type { Services } from '../api/services';
-import { listingRoute, type Listing, type Listings, type ListingServices } from '../listingWorkers';
 import { nowText } from '../db';
-import type { DocumentTable } from '../documents';
-import type { Data } from '../repositories';
+import { detailReply,recordEnd } from '../documentDetails';
+import { listedCustomer, listedValues, type ListOrder } from '../documentListings';
 import {
   amountField,
   asText,
-  textColumns,
   attachmentsOf,
   checkDate,
   checkNumber,
   detailFields,
   documentAmounts,
   documentCustomer,
+  type DocumentLine,
+  type DocumentNumber,
   fileField,
+  type FormLine,
   lineReplies,
   lineRow,
   ownedDocument,
@@ -33,23 +39,19 @@ import {
   replaceImages,
   saveDocument,
   SHIPPING_FIELDS,
-  storeDocumentPdf,
   storedImages,
   storedLines,
+  storeDocumentPdf,
+  textColumns,
   two,
   warehouseOf,
   writeRow,
-  type DocumentLine,
-  type DocumentNumber,
-  type FormLine,
 } from '../documentParts';
-import { listedCustomer, listedValues, type ListOrder } from '../documentListings';
+import type { DocumentTable } from '../documents';
 import { applyStockChanges, stockDifference, type StockTake } from '../invoiceStock';
+import { type Listing, listingRoute, type Listings, type ListingServices } from '../listingWorkers';
+import type { Data } from '../repositories';
 import { companyRecordById } from './company';
-import { recordEnd, detailReply } from '../documentDetails';
-import { renderTemplate, invoiceLayoutFor } from '../../src/contract/renderers/invoice';
-import { exportDisplaySettings } from '../../src/contract/renderKit/format';
-import type { InvoiceDetail, InvoiceRecord } from '../../src/contract/documents';
 
 // The invoice editor's requests: "invoice/add" (new invoices, duplicates and
 // invoices made from an estimate), "invoice/update", "invoice/detail",

@@ -1,20 +1,24 @@
 import type { FastifyInstance } from 'fastify';
+
+import type { CreditNoteDetail, CreditNoteRecord, DebitNoteDetail, DebitNoteRecord, LineItem } from '../../src/contract/documents';
 import type { Caller } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { route, type ApiRequest } from '../api/route';
+import { type ApiRequest,route } from '../api/route';
 import type { Services } from '../api/services';
-import { listingRoute, type Listings, type ListingServices } from '../listingWorkers';
 import { nowText } from '../db';
-import type { DocumentTable } from '../documents';
+import { detailReply,recordEnd } from '../documentDetails';
+import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
 import {
   asText,
-  textColumns,
   checkDate,
   checkNumber,
   currentParty,
   documentAmounts,
+  type DocumentLine,
+  type DocumentNumber,
+  type FormLine,
   lineRow,
   ownedDocument,
   partyOf,
@@ -22,19 +26,16 @@ import {
   refuse,
   registerPdfAttachments,
   saveDocument,
+  textColumns,
   warehouseOf,
   writeRow,
-  type DocumentLine,
-  type DocumentNumber,
-  type FormLine,
 } from '../documentParts';
-import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
+import type { DocumentTable } from '../documents';
+import { listingRoute, type Listings, type ListingServices } from '../listingWorkers';
+import { type AgeingEntry, type ReportQuery, type StatementEntry } from '../reports';
 import type { Data } from '../repositories';
 import { companyRecordById } from './company';
-import { recordEnd, detailReply } from '../documentDetails';
-import type { CreditNoteDetail, CreditNoteRecord, DebitNoteDetail, DebitNoteRecord, LineItem } from '../../src/contract/documents';
 import { applyStockChange, type StockReason } from './stock';
-import { type AgeingEntry, type ReportQuery, type StatementEntry } from '../reports';
 
 // Credit notes and debit notes: "creditnote/add", "creditnote/detail",
 // "creditnote/getListingByCompany", "creditnote/getListingByDate" and the

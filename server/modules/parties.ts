@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { hasRight, type Right } from '../api/auth';
 import { parseId } from '../api/business';
 import type { Form } from '../api/form';

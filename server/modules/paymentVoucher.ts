@@ -1,21 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import type { CompanyRow } from '../api/business';
+
+import type { PaymentVoucherDetail, PaymentVoucherRecord } from '../../src/contract/documents';
 import type { Caller } from '../api/auth';
+import type { CompanyRow } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { route, type ApiRequest } from '../api/route';
+import { type ApiRequest,route } from '../api/route';
 import type { Services } from '../api/services';
-import { listingRoute, type Listings, type ListingServices } from '../listingWorkers';
 import { nowText } from '../db';
-import type { DocumentTable } from '../documents';
-import type { Data } from '../repositories';
+import { detailReply,recordEnd } from '../documentDetails';
+import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
 import {
   asText,
-  textColumns,
   checkDate,
   checkNumber,
   currentParty,
   documentAmounts,
+  type DocumentNumber,
   fileField,
   lineReplies,
   ownedDocument,
@@ -30,13 +31,13 @@ import {
   SIGNATURE_FIELDS,
   startsAsPdf,
   storedLines,
+  textColumns,
   writeRow,
-  type DocumentNumber,
 } from '../documentParts';
-import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
+import type { DocumentTable } from '../documents';
+import { listingRoute, type Listings, type ListingServices } from '../listingWorkers';
+import type { Data } from '../repositories';
 import { companyRecordById } from './company';
-import { recordEnd, detailReply } from '../documentDetails';
-import type { PaymentVoucherDetail, PaymentVoucherRecord } from '../../src/contract/documents';
 
 // The payment vouchers of a business: "paymentvoucher/add", "update",
 // "detail", "getListingByCompany", "getListingByDate" and "delete". The app

@@ -1,5 +1,7 @@
 import fs from 'node:fs';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { fail, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';

@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+
+import { PRODUCT_TYPES, type ProductType } from '../../src/contract/catalogue';
 import type { Right } from '../api/auth';
 import { BusinessScope, parseId } from '../api/business';
 import type { Form } from '../api/form';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
 import type { Services } from '../api/services';
-import type { ListedProduct } from '../repositories/products';
 import { nowText } from '../db';
+import type { ListedProduct } from '../repositories/products';
 import type { StoredFile } from '../uploads';
 import {
   amountText,
@@ -15,7 +17,6 @@ import {
   parseMinimum,
   stockValue,
 } from './catalogueValues';
-import { PRODUCT_TYPES, type ProductType } from '../../src/contract/catalogue';
 
 // The catalogue of a business: stock products ("PRODUCT", with a picture, a
 // re-order level and stock per warehouse) and service items ("SERVICE"),

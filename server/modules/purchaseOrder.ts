@@ -1,23 +1,29 @@
 import type { FastifyInstance } from 'fastify';
-import type { CompanyRow } from '../api/business';
+
+import type { PurchaseOrderDetail, PurchaseOrderRecord } from '../../src/contract/documents';
 import type { Caller } from '../api/auth';
+import type { CompanyRow } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { route, type ApiRequest } from '../api/route';
+import { type ApiRequest,route } from '../api/route';
 import type { Services } from '../api/services';
-import { listingRoute, type Listing, type Listings, type ListingServices } from '../listingWorkers';
+import { nowText } from '../db';
+import { detailCompany, detailReply } from '../documentDetails';
+import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
 import {
   amountField,
   asText,
-  textColumns,
   attachmentsOf,
   checkDate,
   checkNumber,
   currentParty,
   detailFields,
   documentAmounts,
+  type DocumentLine,
+  type DocumentNumber,
   documentTotals,
   fileField,
+  type FormLine,
   lineReplies,
   ownedDocument,
   partyOf,
@@ -32,20 +38,15 @@ import {
   startsAsPdf,
   storedImages,
   storedLines,
+  textColumns,
   two,
   warehouseOf,
   writeRow,
-  type DocumentLine,
-  type DocumentNumber,
-  type FormLine,
 } from '../documentParts';
-import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
-import { nowText } from '../db';
 import type { DocumentTable } from '../documents';
+import { type Listing, listingRoute, type Listings, type ListingServices } from '../listingWorkers';
 import type { Data } from '../repositories';
 import { companyRecordById } from './company';
-import { detailCompany, detailReply } from '../documentDetails';
-import type { PurchaseOrderDetail, PurchaseOrderRecord } from '../../src/contract/documents';
 import { registerPurchaseOrderReports } from './purchaseOrderReports';
 import { applyStockChange } from './stock';
 

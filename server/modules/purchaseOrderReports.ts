@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 // What the purchase orders give the reports: the total purchases within a
 // date range and the supplier statement.
 import { type ReportQuery, type StatementEntry } from '../reports';

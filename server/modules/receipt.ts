@@ -1,21 +1,24 @@
 import type { FastifyInstance } from 'fastify';
+
+import type { ReceiptDetail, ReceiptRecord } from '../../src/contract/documents';
+import { renderTemplate } from '../../src/contract/renderers/receipt';
+import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { Caller } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import { fail, messages, ok } from '../api/reply';
-import { route, type ApiRequest } from '../api/route';
+import { type ApiRequest,route } from '../api/route';
 import type { Services } from '../api/services';
-import { listingRoute, type Listing, type Listings } from '../listingWorkers';
 import { nowText } from '../db';
-import type { DocumentTable } from '../documents';
-import type { Data } from '../repositories';
+import { detailReply,recordEnd } from '../documentDetails';
+import { listedCustomer, listedValues, type ListOrder } from '../documentListings';
 import {
   asText,
-  textColumns,
   checkDate,
   checkNumber,
   detailFields,
   documentAmounts,
   documentCustomer,
+  type DocumentNumber,
   fileField,
   lineReplies,
   ownedDocument,
@@ -27,17 +30,15 @@ import {
   replaceLines,
   saveDocument,
   SHIPPING_FIELDS,
-  storeDocumentPdf,
   storedLines,
+  storeDocumentPdf,
+  textColumns,
   writeRow,
-  type DocumentNumber,
 } from '../documentParts';
-import { listedCustomer, listedValues, type ListOrder } from '../documentListings';
+import type { DocumentTable } from '../documents';
+import { type Listing, listingRoute, type Listings } from '../listingWorkers';
+import type { Data } from '../repositories';
 import { companyRecordById } from './company';
-import { recordEnd, detailReply } from '../documentDetails';
-import { renderTemplate } from '../../src/contract/renderers/receipt';
-import { exportDisplaySettings } from '../../src/contract/renderKit/format';
-import type { ReceiptDetail, ReceiptRecord } from '../../src/contract/documents';
 
 // The receipt requests: "receipt/add" (new receipts, also those made from a
 // paid invoice), "receipt/update", "receipt/duplicate", "receipt/detail",

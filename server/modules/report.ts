@@ -1,18 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { parseId } from '../api/business';
+
 import type { Right } from '../api/auth';
+import { parseId } from '../api/business';
 import type { Form } from '../api/form';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
-import { route, type ApiRequest } from '../api/route';
+import { type ApiRequest,route } from '../api/route';
 import { isCalendarDate } from '../documentParts';
-import type { Data } from '../repositories';
 import {
   type AgeingEntry,
   type ReportName,
   type ReportQuery,
   type StatementEntry,
 } from '../reports';
-import { companyRecordById, COMPANY_LOGO_FOLDER } from './company';
+import type { Data } from '../repositories';
+import { COMPANY_LOGO_FOLDER,companyRecordById } from './company';
 import { registerBuiltInReportSources } from './reportSources';
 import { todayDate } from './stock';
 

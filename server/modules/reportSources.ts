@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import type { Data } from '../repositories';
-import type { ReportedInvoice as InvoiceRow } from '../repositories/invoices';
-import type { LedgerRow, StockDocument } from '../repositories/stock';
+
 import {
   type MovementEntry,
   type ReportQuery,
   type StatementEntry,
 } from '../reports';
+import type { Data } from '../repositories';
+import type { ReportedInvoice as InvoiceRow } from '../repositories/invoices';
+import type { LedgerRow, StockDocument } from '../repositories/stock';
 
 // What invoices, the catalogue and the stock ledger give the reports.
 // Invoices feed the customer statement, total sales, customer ageing and

@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { ApiFailure, fail, ok } from '../api/reply';
 import { route, siteUrlOf } from '../api/route';
 import type { Services } from '../api/services';

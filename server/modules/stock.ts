@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+
 import { parseId } from '../api/business';
 import { ApiFailure, fail, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
+import { nowText } from '../db';
 import type { Data } from '../repositories';
 import type { WarehouseRow as Warehouse } from '../repositories/warehouses';
-import { nowText } from '../db';
 import { MAX_QUANTITY, parseQuantity } from './catalogueValues';
 
 // Stock: the units of each stock product that every warehouse of its

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import {
   permissionColumns,
   permissionOf,
@@ -11,8 +12,8 @@ import type { Form } from '../api/form';
 import { fail, HttpReply, messages, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
-import { isUniqueViolation } from '../repositories/dialect';
 import { nowText } from '../db';
+import { isUniqueViolation } from '../repositories/dialect';
 import { isValidEmail } from '../security/email';
 import { hashPassword } from '../security/passwords';
 import type { StoredFile } from '../uploads';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { fail, ok } from '../api/reply';
 import { route } from '../api/route';
 import { isValidEmail } from '../security/email';

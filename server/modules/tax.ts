@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+
 import { parseId } from '../api/business';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
-import type { TaxRow } from '../repositories/taxes';
 import { nowText } from '../db';
+import type { TaxRow } from '../repositories/taxes';
 import { parseDecimalText } from './catalogueValues';
 
 // Percentage taxes, each of one business. "tax/listing" gives the taxes of

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+
 import { hasRight, Right } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import { NOT_BLANK } from '../api/hooks';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
+import { nowText } from '../db';
 import type { Data } from '../repositories';
 import type { WarehouseRow } from '../repositories/warehouses';
-import { nowText } from '../db';
 import { LANGUAGES } from './accounts';
 import { lineBreaks } from './businesses';
 

@@ -1,6 +1,7 @@
-import { sql, type RawBuilder, type SqlBool } from 'kysely';
-import type { ForeignKey } from './schema';
+import { type RawBuilder, sql, type SqlBool } from 'kysely';
+
 import { Repository } from './repository';
+import type { ForeignKey } from './schema';
 
 /** Whose account a deletion is about: the user, and whether it is a main account. */
 export interface AccountOwner {

@@ -1,4 +1,5 @@
 import type { ExpressionBuilder, Updateable } from 'kysely';
+
 import type { BusinessScope, CompanyRow } from '../api/business';
 import { Repository } from './repository';
 import type { CompanyTable, Tables } from './tables';

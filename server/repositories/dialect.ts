@@ -1,4 +1,4 @@
-import { sql, type Expression, type RawBuilder, type SqlBool } from 'kysely';
+import { type Expression, type RawBuilder, sql, type SqlBool } from 'kysely';
 
 // What the two engines say differently, each said once. The repositories
 // write their SQL for both; where the words differ they use these.

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+
 import type { DocumentKind } from '../documents';
 import { Repository } from './repository';
 

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+
 import type { BusinessScope } from '../api/business';
 import type { DocumentTable } from '../documents';
 import { callerBusiness } from './companies';

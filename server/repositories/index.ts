@@ -1,6 +1,9 @@
 import crypto from 'node:crypto';
-import { sql, type Kysely } from 'kysely';
+
+import { type Kysely,sql } from 'kysely';
+
 import type { Engine } from '../db';
+import { Accounts } from './accounts';
 import { Companies } from './companies';
 import { Coupons } from './coupons';
 import { Currencies } from './currencies';
@@ -10,13 +13,11 @@ import { DocumentNumbers } from './documentNumbers';
 import { DocumentParties } from './documentParties';
 import { Documents } from './documents';
 import { Invoices } from './invoices';
-import { Accounts } from './accounts';
-import { Parties } from './parties';
-import { PasswordResets } from './passwordResets';
-import { LoginThrottles, ResetThrottles } from './throttles';
 import { Listings } from './listings';
 import { Notes } from './notes';
 import { OutboxMails } from './outbox';
+import { Parties } from './parties';
+import { PasswordResets } from './passwordResets';
 import { PaymentSettings } from './paymentSettings';
 import { PaymentVouchers } from './paymentVouchers';
 import { Products } from './products';
@@ -26,6 +27,7 @@ import { Sessions } from './sessions';
 import { Stock } from './stock';
 import type { Tables } from './tables';
 import { Taxes } from './taxes';
+import { LoginThrottles, ResetThrottles } from './throttles';
 import { Users } from './users';
 import { Warehouses } from './warehouses';
 

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+
 import { NamedTablesRepository } from './namedTables';
 
 type Row = Record<string, unknown>;

@@ -1,4 +1,5 @@
-import { sql, type RawBuilder } from 'kysely';
+import { type RawBuilder,sql } from 'kysely';
+
 import type { Engine } from '../db';
 import { Repository } from './repository';
 

@@ -1,4 +1,5 @@
 import type { Insertable } from 'kysely';
+
 import { Repository } from './repository';
 import type { OutboxTable } from './tables';
 

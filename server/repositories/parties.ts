@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { BusinessScope } from '../api/business';
 import { callerBusiness } from './companies';
 import { Repository } from './repository';

@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely';
+
 import { Repository } from './repository';
 import type { PasswordResetsTable } from './tables';
 

@@ -1,7 +1,8 @@
-import { sql, type Insertable, type Updateable } from 'kysely';
+import { type Insertable, sql, type Updateable } from 'kysely';
+
+import type { ProductType } from '../../src/contract/catalogue';
 import type { BusinessScope } from '../api/business';
 import type { ProductRow } from '../modules/product';
-import type { ProductType } from '../../src/contract/catalogue';
 import { callerBusiness } from './companies';
 import { Repository } from './repository';
 import type { ProductTable } from './tables';

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+
 import { NamedTablesRepository } from './namedTables';
 
 /** What the reports read of a purchase order. */

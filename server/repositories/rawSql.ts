@@ -1,5 +1,6 @@
 import { CompiledQuery, type Kysely } from 'kysely';
-import { placeholders, type Dialect } from './dialect';
+
+import { type Dialect,placeholders } from './dialect';
 
 /**
  * Statements written out as text with `?` placeholders, on either engine:

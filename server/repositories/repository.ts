@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { Data } from '.';
 import type { Tables } from './tables';
 

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+
 import { Repository } from './repository';
 
 /** A single-column foreign key: `table.column` names a row of `refTable` by `refColumn`. */

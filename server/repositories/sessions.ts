@@ -1,6 +1,6 @@
-import { hashToken, newToken } from '../security/tokens';
-import { nowText } from '../db';
 import type { UserRow } from '../api/auth';
+import { nowText } from '../db';
+import { hashToken, newToken } from '../security/tokens';
 import { Repository } from './repository';
 
 export interface TokenOptions {

@@ -1,4 +1,5 @@
-import { sql, type Insertable, type RawBuilder } from 'kysely';
+import { type Insertable, type RawBuilder,sql } from 'kysely';
+
 import { Repository } from './repository';
 import type { StockMovementTable } from './tables';
 

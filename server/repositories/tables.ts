@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely';
+
 import type { Right } from '../../src/contract/rights';
 
 // The tables as the query builder sees them: a column's type is what a read

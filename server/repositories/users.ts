@@ -1,4 +1,5 @@
 import type { Insertable, Updateable } from 'kysely';
+
 import type { UserRow } from '../api/auth';
 import { Repository } from './repository';
 import type { UsersTable } from './tables';

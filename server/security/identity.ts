@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import { isValidEmail } from './email';
 
 /** What a verified identity token says about the person signing in. */

@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import pg from 'pg';
+
 import { TestClient } from './client';
 import { freshPostgresDatabase, type TestDatabase } from './database';
-import { run, waitForOutput, type RunningCommand } from './processes';
+import { run, type RunningCommand,waitForOutput } from './processes';
 
 // Several backend processes as `npm run serve` starts them, on one
 // PostgreSQL database and one data folder, as an operator runs them behind

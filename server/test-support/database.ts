@@ -1,8 +1,10 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+
 import { openEngine } from '../db';
 import { schemaText } from '../repositories/dialect';
 import { RawSql } from '../repositories/rawSql';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { TestClient } from './client';
 import { sqlOf } from './database';
 

@@ -1,7 +1,7 @@
+import type { TestClient } from './client';
 import { addInvoice } from './invoiceFixture';
 import { insertCustomer, insertProduct, insertWarehouse } from './masterData';
 import { insertCompany, signUp, TestServer } from './server';
-import type { TestClient } from './client';
 
 /** An account with a business and one invoice of one service line, ready to export. */
 export async function accountWithInvoice(

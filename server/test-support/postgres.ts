@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import readline from 'node:readline';
+
 import { testPostgresCluster } from './database';
 
 export interface ThrowawayCluster {

@@ -1,13 +1,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
+import { permissionColumns, Right, RIGHTS } from '../api/auth';
 import { buildServer } from '../app';
 import type { ServerConfig } from '../config';
-import { hashPassword } from '../security/passwords';
-import { permissionColumns, Right, RIGHTS } from '../api/auth';
 import { nowText } from '../db';
 import type { OutboxRow } from '../outbox';
+import { hashPassword } from '../security/passwords';
 import { TestClient } from './client';
 import { migratedPostgresDatabase, testPostgresUrl } from './database';
 

@@ -1,5 +1,7 @@
-import { route } from '../api/route';
 import { ok } from '../api/reply';
+import { route } from '../api/route';
+import type { TestClient } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
 import {
   insertCompany,
   insertSubUser,
@@ -8,8 +10,6 @@ import {
   startTestServer,
   TestServer,
 } from '../test-support/server';
-import type { TestClient } from '../test-support/client';
-import { sqlOf } from '../test-support/database';
 
 // Requests declared only for these tests, one per kind of rule.
 let server: TestServer;

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { restoreAccount } from '../modules/accountDeletion';
+import type { TestClient } from '../test-support/client';
 import { execSchema, sqlOf } from '../test-support/database';
 import {
   insertCompany,
@@ -10,7 +12,6 @@ import {
   startTestServer,
   TestServer,
 } from '../test-support/server';
-import type { TestClient } from '../test-support/client';
 
 // "user/deleteuser": soft deletion keeps everything and can be undone;
 // hard deletion removes the account, its businesses, what they hold and

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { signIdentityToken } from '../security/identity';
 import { socialLogin } from '../test-support/accounts';
 import { sqlOf } from '../test-support/database';

@@ -1,5 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { applyStockChange } from '../modules/stock';
+import { insertWarehouse } from '../test-support/catalogue';
+import type { TestClient, TestFile } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
 import {
   insertCompany,
   insertSubUser,
@@ -8,10 +13,6 @@ import {
   startTestServer,
   TestServer,
 } from '../test-support/server';
-import type { TestClient, TestFile } from '../test-support/client';
-import { insertWarehouse } from '../test-support/catalogue';
-import { applyStockChange } from '../modules/stock';
-import { sqlOf } from '../test-support/database';
 
 let server: TestServer;
 let owner: TestClient;

@@ -1,3 +1,4 @@
+import type { TestClient } from '../test-support/client';
 import {
   insertCompany,
   insertSubUser,
@@ -6,7 +7,6 @@ import {
   startTestServer,
   TestServer,
 } from '../test-support/server';
-import type { TestClient } from '../test-support/client';
 
 // Customers and suppliers over HTTP, with the fields in the order the app
 // sends them.

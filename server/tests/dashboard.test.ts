@@ -1,3 +1,7 @@
+import { homeInvoices } from '../modules/dashboard';
+import { insertWarehouse } from '../test-support/catalogue';
+import type { TestClient } from '../test-support/client';
+import { execSchema, sqlOf } from '../test-support/database';
 import {
   insertCompany,
   insertSubUser,
@@ -6,10 +10,6 @@ import {
   startTestServer,
   TestServer,
 } from '../test-support/server';
-import type { TestClient } from '../test-support/client';
-import { execSchema, sqlOf } from '../test-support/database';
-import { homeInvoices } from '../modules/dashboard';
-import { insertWarehouse } from '../test-support/catalogue';
 
 let server: TestServer;
 let owner: { userId: number; client: TestClient; companyId: number };

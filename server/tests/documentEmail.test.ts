@@ -1,11 +1,11 @@
-import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
-import type { TestClient, TestFields, TestFile } from '../test-support/client';
-import { insertCustomer, insertProduct, insertWarehouse } from '../test-support/masterData';
-import { addInvoice } from '../test-support/invoiceFixture';
-import { addPurchaseOrder, TINY_PDF } from '../test-support/purchaseOrderFixture';
 import type { Right } from '../api/auth';
 import { nowText } from '../db';
+import type { TestClient, TestFields, TestFile } from '../test-support/client';
 import { sqlOf } from '../test-support/database';
+import { addInvoice } from '../test-support/invoiceFixture';
+import { insertCustomer, insertProduct, insertWarehouse } from '../test-support/masterData';
+import { addPurchaseOrder, TINY_PDF } from '../test-support/purchaseOrderFixture';
+import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
 
 // Every document kind's stored PDF, at the address its list hands to the
 // e-mail ("user/custom_email"), can be sent by the account that owns the

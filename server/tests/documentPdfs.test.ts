@@ -1,7 +1,7 @@
-import { insertAccount, insertCompany, startTestServer, TestServer } from '../test-support/server';
+import type { DocumentTable } from '../documents';
 import { sqlOf } from '../test-support/database';
 import { postgresClusterOfFile } from '../test-support/postgres';
-import type { DocumentTable } from '../documents';
+import { insertAccount, insertCompany, startTestServer, TestServer } from '../test-support/server';
 
 // The stored PDF of a document as the exports read and replace it, on
 // either engine: a deleted document has none to replace, and of two

@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { sql } from 'kysely';
-import { Data } from '../repositories';
-import { asNumber, isUniqueViolation, likeCaseless, round2, schemaText, type Dialect } from '../repositories/dialect';
-import { RawSql } from '../repositories/rawSql';
-import { openEngine, type Engine } from '../db';
+
+import { type Engine,openEngine } from '../db';
 import { loadMigrations, runMigrations } from '../migrations';
+import { Data } from '../repositories';
+import { asNumber, type Dialect,isUniqueViolation, likeCaseless, round2, schemaText } from '../repositories/dialect';
+import { RawSql } from '../repositories/rawSql';
 import { freshPostgresDatabase } from '../test-support/database';
 import { postgresClusterOfFile } from '../test-support/postgres';
 

@@ -2,13 +2,15 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
+
 import { sqliteEngine } from '../db';
 import { loadMigrations, runMigrations } from '../migrations';
-import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
 import type { TestClient } from '../test-support/client';
-import { insertCustomer, insertEstimate, insertProduct, insertTax } from '../test-support/masterData';
 import { sqlOf } from '../test-support/database';
+import { insertCustomer, insertEstimate, insertProduct, insertTax } from '../test-support/masterData';
+import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
 
 let server: TestServer;
 let owner: TestClient;

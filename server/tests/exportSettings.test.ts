@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+
 import { drawerHeading, setDisplaySetting } from '../../src/services/state';
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 import type { TestClient } from '../test-support/client';
-import { insertEstimate } from '../test-support/masterData';
 import { sqlOf } from '../test-support/database';
+import { insertEstimate } from '../test-support/masterData';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 
 // A PDF export is written with the number format, date format and language
 // of its own request: exports running side by side never borrow each

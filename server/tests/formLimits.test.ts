@@ -2,12 +2,13 @@ import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import { Readable, Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
 import { ok } from '../api/reply';
 import { route } from '../api/route';
-import { signUp, startTestServer, TestServer } from '../test-support/server';
 import type { TestClient, TestFile } from '../test-support/client';
+import { signUp, startTestServer, TestServer } from '../test-support/server';
 
 // What a request may make the backend read and keep: a whole form is bounded
 // (a request that takes no file to its text), a refused request leaves its

@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+
 import type { TestClient, TestFields } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
 import {
   insertCustomer,
   insertEstimate,
@@ -11,7 +12,7 @@ import {
   setStock,
   stockOf,
 } from '../test-support/masterData';
-import { sqlOf } from '../test-support/database';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 
 let server: TestServer;
 let owner: TestClient;

@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
-import { DATABASE_FILE, openEngine, sqliteEngine, type Engine } from '../db';
-import { loadMigrations, runMigrations, type Migration, type MigrationDb } from '../migrations';
+
+import { DATABASE_FILE, type Engine,openEngine, sqliteEngine } from '../db';
+import { loadMigrations, type Migration, type MigrationDb,runMigrations } from '../migrations';
 import type { Dialect } from '../repositories/dialect';
 import { RawSql } from '../repositories/rawSql';
 import { freshPostgresDatabase } from '../test-support/database';

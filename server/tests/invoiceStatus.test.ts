@@ -1,3 +1,5 @@
+import type { TestClient } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
 import { addInvoice, invoiceRow, NewInvoice, storeInvoicePdf } from '../test-support/invoiceFixture';
 import { insertCustomer, insertProduct, insertWarehouse, setStock, stockOf } from '../test-support/masterData';
 import {
@@ -9,8 +11,6 @@ import {
   startTestServer,
   TestServer,
 } from '../test-support/server';
-import type { TestClient } from '../test-support/client';
-import { sqlOf } from '../test-support/database';
 
 let server: TestServer;
 let owner: TestClient;

@@ -1,3 +1,5 @@
+import type { TestClient } from '../test-support/client';
+import { execSchema, sqlOf } from '../test-support/database';
 import {
   insertCompany,
   insertSubUser,
@@ -6,8 +8,6 @@ import {
   startTestServer,
   TestServer,
 } from '../test-support/server';
-import type { TestClient } from '../test-support/client';
-import { execSchema, sqlOf } from '../test-support/database';
 
 let server: TestServer;
 let owner: TestClient;

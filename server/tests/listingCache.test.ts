@@ -1,15 +1,15 @@
 import path from 'node:path';
 import zlib from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from '../app';
-import { listingCacheOf } from '../listingWorkers';
-import { ListingCache } from '../listingCache';
 import { COMPRESSION } from '../compression';
 import { configFromEnv } from '../config';
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import { ListingCache } from '../listingCache';
+import { listingCacheOf } from '../listingWorkers';
 import type { TestClient } from '../test-support/client';
 import { sqlOf } from '../test-support/database';
-import { wireRequest } from '../test-support/wire';
 import {
   addCustomer,
   addCustomerDocument,
@@ -22,6 +22,8 @@ import {
   addWarehouse,
   must,
 } from '../test-support/reports';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import { wireRequest } from '../test-support/wire';
 
 // The listings' reply cache: a repeat of a listing is answered from memory
 // byte for byte and header for header as a freshly built one, and every kind

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { TestClient } from '../test-support/client';
 import { freshPostgresDatabase } from '../test-support/database';
 import { postgresClusterOfFile } from '../test-support/postgres';
-import { run, waitForOutput, type RunningCommand } from '../test-support/processes';
+import { run, type RunningCommand,waitForOutput } from '../test-support/processes';
 import { addCustomer, addInvoice, addProduct, must } from '../test-support/reports';
 
 // Two backend processes on one PostgreSQL database, each with its own reply

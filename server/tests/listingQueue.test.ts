@@ -1,9 +1,9 @@
 import { FairQueue } from '../listingQueue';
-import { listingPoolOf, type ListingPool } from '../listingWorkers';
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import { type ListingPool,listingPoolOf } from '../listingWorkers';
 import type { TestClient } from '../test-support/client';
 import { sqlOf } from '../test-support/database';
 import { addCustomer, addInvoice, addProduct } from '../test-support/reports';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 
 // Listings wait for a worker in one queue per account, served in turn: one
 // account's flood of listings holds up neither another account's listing

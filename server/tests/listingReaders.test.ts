@@ -1,12 +1,13 @@
 import path from 'node:path';
+
 import { DATABASE_FILE } from '../db';
 import { listingReader } from '../listingWorkers';
 import { Data } from '../repositories';
 import { RawSql } from '../repositories/rawSql';
-import { insertAccount, insertCompany, startTestServer, TestServer } from '../test-support/server';
 import { sqlOf } from '../test-support/database';
 import { insertCustomer } from '../test-support/masterData';
 import { postgresClusterOfFile } from '../test-support/postgres';
+import { insertAccount, insertCompany, startTestServer, TestServer } from '../test-support/server';
 
 // What a listing worker reads through, on either engine: connections of its
 // own to the backend's database that see what the backend wrote and refuse

@@ -1,10 +1,11 @@
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from '../app';
 import { configFromEnv } from '../config';
 import { LISTINGS } from '../listingTable';
 import type { ListingPool } from '../listingWorkers';
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 import type { TestClient } from '../test-support/client';
 import { sqlOf } from '../test-support/database';
 import {
@@ -19,6 +20,7 @@ import {
   addWarehouse,
   must,
 } from '../test-support/reports';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 
 // The document listings built by the worker threads against the same
 // listings built in the main thread: the same bytes and headers for every

@@ -1,4 +1,3 @@
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 import type { TestClient } from '../test-support/client';
 import { sqlOf } from '../test-support/database';
 import {
@@ -14,6 +13,7 @@ import {
   addWarehouse,
   must,
 } from '../test-support/reports';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 
 // Every listing of every document family and of the master data, field for
 // field and in its order, over a small business whose documents were

@@ -1,5 +1,5 @@
-import { route } from '../api/route';
 import { ok } from '../api/reply';
+import { route } from '../api/route';
 import { configFromEnv } from '../config';
 import { outbox, signUp, startTestServer, TestServer } from '../test-support/server';
 

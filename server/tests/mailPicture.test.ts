@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+
 import { startTestServer, TestServer } from '../test-support/server';
 
 // The picture that the document e-mail shows from the uploads address: the

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { nowText } from '../db';
-import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
 import type { TestClient, TestFields } from '../test-support/client';
-import { insertCustomer, insertProduct, insertWarehouse, setStock, stockOf } from '../test-support/masterData';
 import { sqlOf } from '../test-support/database';
+import { insertCustomer, insertProduct, insertWarehouse, setStock, stockOf } from '../test-support/masterData';
+import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
 
 let server: TestServer;
 let owner: TestClient;

@@ -1,9 +1,9 @@
-import { insertAccount, insertCompany, startTestServer, TestServer } from '../test-support/server';
 import type { TestClient } from '../test-support/client';
 import { execSchema, sqlOf } from '../test-support/database';
 import { insertCustomer, insertProduct, insertSupplier, insertWarehouse } from '../test-support/masterData';
-import { addCustomerDocument, addInvoice, addNote, addOrder, addVoucher } from '../test-support/reports';
 import { postgresClusterOfFile } from '../test-support/postgres';
+import { addCustomerDocument, addInvoice, addNote, addOrder, addVoucher } from '../test-support/reports';
+import { insertAccount, insertCompany, startTestServer, TestServer } from '../test-support/server';
 
 // One document number taken by several saves that arrive at once: on either
 // engine exactly one of them keeps it, the others are refused with the

@@ -2,13 +2,15 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
+
 import { isOutOfSpace } from '../api/outOfSpace';
 import type { Db } from '../db';
+import type { TestClient, TestFields, TestFile } from '../test-support/client';
 import { invoiceForm } from '../test-support/invoiceFixture';
 import { accountWithInvoice } from '../test-support/pdfFixtures';
 import { startTestServer, TestServer } from '../test-support/server';
-import type { TestClient, TestFields, TestFile } from '../test-support/client';
 
 // A data folder without space left: every write fails, the reply says the
 // server is out of space (507) instead of a bare 500, the request changes

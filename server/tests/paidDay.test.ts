@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
-import { loadMigrations, runMigrations } from '../migrations';
+
 import { sqliteEngine } from '../db';
+import { loadMigrations, runMigrations } from '../migrations';
 import type { TestClient } from '../test-support/client';
 import { addCustomer, addInvoice, addProduct, must } from '../test-support/reports';
 import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';

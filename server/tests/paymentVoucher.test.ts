@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { insertCompany, insertSubUser, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
-import type { TestClient, TestFields } from '../test-support/client';
-import { insertProduct, insertWarehouse, setStock, stockOf } from '../test-support/masterData';
+
 import { nowText } from '../db';
+import type { TestClient, TestFields } from '../test-support/client';
 import { sqlOf } from '../test-support/database';
+import { insertProduct, insertWarehouse, setStock, stockOf } from '../test-support/masterData';
+import { insertCompany, insertSubUser, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
 
 let server: TestServer;
 let owner: TestClient;

@@ -2,12 +2,12 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { TestClient } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
 import { addInvoice } from '../test-support/invoiceFixture';
 import { insertCustomer, insertEstimate, insertProduct, insertWarehouse } from '../test-support/masterData';
 import { countingServer, rawGet } from '../test-support/rawRequests';
-import { sqlOf } from '../test-support/database';
 import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
-import type { TestClient } from '../test-support/client';
 
 // The stored PDFs of the exports: however many exports of one document run
 // at once, in whatever settings, each removes the PDF it replaced, so the

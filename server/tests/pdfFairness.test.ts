@@ -1,8 +1,8 @@
 import { PdfBusy, PdfCancelled, pdfRenderText } from '../pdfRender';
-import { accountWithInvoice } from '../test-support/pdfFixtures';
-import { filePartBody, rawPost, RawPost } from '../test-support/rawRequests';
-import { signUp, startTestServer, TestServer } from '../test-support/server';
 import type { TestClient } from '../test-support/client';
+import { accountWithInvoice } from '../test-support/pdfFixtures';
+import { filePartBody, RawPost,rawPost } from '../test-support/rawRequests';
+import { signUp, startTestServer, TestServer } from '../test-support/server';
 
 // The renderer is shared by every account: one account's PDFs take only a
 // few of its places, the queue has an end, and a render whose client hung up

@@ -2,12 +2,13 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { pdfExportReply } from '../documentParts';
 import { PdfTimedOut, PdfUnavailable } from '../pdfRender';
-import { accountWithInvoice } from '../test-support/pdfFixtures';
-import { startTestServer, TestServer } from '../test-support/server';
 import type { TestClient } from '../test-support/client';
+import { accountWithInvoice } from '../test-support/pdfFixtures';
 import { CountingServer, countingServer } from '../test-support/rawRequests';
+import { startTestServer, TestServer } from '../test-support/server';
 
 // The PDF exports share a small pool of browsers: one started by the first
 // export, more only while the running ones are busy, started again after one

@@ -1,13 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 
+import type { TestClient } from '../test-support/client';
 import { countingServer, filePartBody, rawPost } from '../test-support/rawRequests';
 import { signUp, startTestServer, TestServer } from '../test-support/server';
-import type { TestClient } from '../test-support/client';
 
 // "pdf/render" renders the browser app's HTML to a PDF with real text, for
 // signed-in callers only, without running the document's scripts or

@@ -1,13 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { route, publicRoute } from '../api/route';
+
+import { Form, splitFieldName } from '../api/form';
 import { NOT_BLANK } from '../api/hooks';
 import { ok } from '../api/reply';
-import { Form, splitFieldName } from '../api/form';
+import { publicRoute,route } from '../api/route';
 import { loadMigrations } from '../migrations';
-import { signUp, startTestServer, TestServer } from '../test-support/server';
 import { sqlOf } from '../test-support/database';
 import { filePartBody, rawPost } from '../test-support/rawRequests';
+import { signUp, startTestServer, TestServer } from '../test-support/server';
 
 let server: TestServer;
 /** Settled when the server answers a request to "test/late" (to a client that is gone). */

@@ -1,8 +1,8 @@
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 import type { TestClient } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
 import {
-  addInvoice,
   addCustomer,
+  addInvoice,
   addNote,
   addOrder,
   addProduct,
@@ -13,7 +13,7 @@ import {
   must,
   writeOff,
 } from '../test-support/reports';
-import { sqlOf } from '../test-support/database';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 
 // The product movement dates each change of stock by its document: a sale
 // by its invoice's date, a return by its note's date, a purchase by the day

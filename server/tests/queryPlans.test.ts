@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+
+import { type Db,sqliteEngine } from '../db';
+import { loadMigrations, runMigrations } from '../migrations';
 import type { TestClient } from '../test-support/client';
 import { addCustomer, addCustomerDocument, addInvoice, addOrder, addProduct, addSupplier, must } from '../test-support/reports';
-import { loadMigrations, runMigrations } from '../migrations';
-import { sqliteEngine, type Db } from '../db';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 
 // What the busiest requests ask the database, and how it answers: each
 // query of the listings, the home dashboard, a report's date range and an

@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
+
 import type { TestClient } from '../test-support/client';
-import { insertCustomer, insertProduct, insertWarehouse, setStock, stockOf } from '../test-support/masterData';
 import { sqlOf } from '../test-support/database';
+import { insertCustomer, insertProduct, insertWarehouse, setStock, stockOf } from '../test-support/masterData';
+import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
 
 let server: TestServer;
 let owner: TestClient;

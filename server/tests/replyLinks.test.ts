@@ -1,6 +1,6 @@
+import { addOrder, addProduct, addSupplier } from '../test-support/reports';
 import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 import { wireRequest } from '../test-support/wire';
-import { addOrder, addProduct, addSupplier } from '../test-support/reports';
 
 // The links in replies (a purchase order's PDF in its listing row and its
 // detail, the folders of its pictures) begin with PUBLIC_URL, or else the

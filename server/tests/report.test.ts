@@ -1,4 +1,5 @@
-import { insertCompany, insertSubUser, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
+import { ageingRows, daysBetween, statementRows } from '../modules/report';
+import { taxNameOf } from '../modules/reportSources';
 import type { TestClient } from '../test-support/client';
 import {
   addCustomer,
@@ -10,8 +11,7 @@ import {
   day,
   writeOff,
 } from '../test-support/reports';
-import { ageingRows, daysBetween, statementRows } from '../modules/report';
-import { taxNameOf } from '../modules/reportSources';
+import { insertCompany, insertSubUser, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
 
 // The eight reports over HTTP, on one business with customers, stock and
 // invoices made through the backend's requests, beside another account's

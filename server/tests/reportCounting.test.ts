@@ -1,4 +1,4 @@
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import { ageingRows } from '../modules/report';
 import type { TestClient } from '../test-support/client';
 import {
   addCustomer,
@@ -13,7 +13,7 @@ import {
   day,
   must,
 } from '../test-support/reports';
-import { ageingRows } from '../modules/report';
+import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
 
 // Each document counts once in the reports, void and deleted ones not at
 // all, and the product movement shows each change of stock once: one

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { insertAccount, startTestServer, TestServer } from '../test-support/server';
+
 import { sqlOf } from '../test-support/database';
 import { insertCustomer, insertSupplier } from '../test-support/masterData';
 import { postgresClusterOfFile } from '../test-support/postgres';
+import { insertAccount, startTestServer, TestServer } from '../test-support/server';
 
 // The requests whose records live in the repositories answer byte for byte
 // the same on SQLite and on PostgreSQL: the same script of requests of two

@@ -20,22 +20,22 @@ jest.mock('@react-native-community/netinfo', () => ({
   default: { fetch: async () => ({ isConnected: true }), addEventListener: () => () => undefined },
 }));
 
+import { creditNoteFamily } from '../../src/documents/credit_note/descriptor';
+import { debitNoteFamily } from '../../src/documents/debit_note/descriptor';
+import { estimateFamily } from '../../src/documents/estimate/descriptor';
 import type { FamilyDescriptor } from '../../src/documents/family/descriptor';
-import { freshDocument, type EditorState } from '../../src/documents/family/editorState';
+import { type EditorState,freshDocument } from '../../src/documents/family/editorState';
 import { isFileField } from '../../src/documents/family/files';
 import { buildSaveFields } from '../../src/documents/family/form';
 import { grossAmountOf, upsertLine } from '../../src/documents/family/lines';
 import type { LineItem, ProductRecord, TaxRecord, TotalLine } from '../../src/documents/family/records';
 import { recomputeTotals } from '../../src/documents/family/totals';
-import { endPoints } from '../../src/services/endpoints';
-import type { Right } from '../api/auth';
-import { creditNoteFamily } from '../../src/documents/credit_note/descriptor';
-import { debitNoteFamily } from '../../src/documents/debit_note/descriptor';
-import { estimateFamily } from '../../src/documents/estimate/descriptor';
 import { invoiceFamily } from '../../src/documents/invoice/descriptor';
 import { paymentVoucherFamily } from '../../src/documents/payment_voucher/descriptor';
 import { purchaseOrderFamily } from '../../src/documents/purchase_order/descriptor';
 import { receiptFamily } from '../../src/documents/receipt/descriptor';
+import { endPoints } from '../../src/services/endpoints';
+import type { Right } from '../api/auth';
 import type { TestClient, TestFile } from '../test-support/client';
 import {
   insertCustomer,

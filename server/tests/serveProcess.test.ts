@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+
 import { descendants, run, RunningCommand, stillRunning, waitForOutput } from '../test-support/processes';
 
 // `npm run serve` as a service manager runs it: SIGTERM stops the server

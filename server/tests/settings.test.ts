@@ -1,3 +1,5 @@
+import type { TestClient } from '../test-support/client';
+import { sqlOf } from '../test-support/database';
 import {
   insertCompany,
   insertSubUser,
@@ -6,8 +8,6 @@ import {
   startTestServer,
   TestServer,
 } from '../test-support/server';
-import type { TestClient } from '../test-support/client';
-import { sqlOf } from '../test-support/database';
 
 // Online-payment settings of a business and the card platform's stand-in
 // authorisation, over HTTP as the app sends them.

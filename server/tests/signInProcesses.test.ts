@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { backendsOnOneDatabase } from '../test-support/backends';
 import type { TestClient, TestReply } from '../test-support/client';
 import { postgresClusterOfFile } from '../test-support/postgres';

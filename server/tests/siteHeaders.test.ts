@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { signUp, startTestServer, TestServer } from '../test-support/server';
 
 // The headers the backend sends: the app's page and its files may not be

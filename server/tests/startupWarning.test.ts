@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { configFromEnv, DEFAULT_DEV_SIGNIN_KEY, devSigninKeyWarning } from '../config';
 
 // A backend started with the built-in sign-in key says loudly that anyone

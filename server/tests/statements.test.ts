@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { KEPT_STATEMENTS, keepStatements } from '../db';
+
+import { keepStatements,KEPT_STATEMENTS } from '../db';
 
 function memoryDb() {
   const db = new Database(':memory:');

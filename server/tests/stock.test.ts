@@ -1,3 +1,6 @@
+import { applyStockChange, type StockChange, StockError, type StockResult } from '../modules/stock';
+import { holdings, insertWarehouse, ledgerOf } from '../test-support/catalogue';
+import type { TestClient } from '../test-support/client';
 import {
   insertCompany,
   insertSubUser,
@@ -6,9 +9,6 @@ import {
   startTestServer,
   TestServer,
 } from '../test-support/server';
-import type { TestClient } from '../test-support/client';
-import { holdings, insertWarehouse, ledgerOf } from '../test-support/catalogue';
-import { applyStockChange, StockError, type StockChange, type StockResult } from '../modules/stock';
 
 let server: TestServer;
 let owner: TestClient;

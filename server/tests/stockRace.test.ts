@@ -1,7 +1,7 @@
-import { insertAccount, insertCompany, startTestServer, TestServer } from '../test-support/server';
 import { ledgerOf } from '../test-support/catalogue';
 import { stockOf } from '../test-support/masterData';
 import { postgresClusterOfFile } from '../test-support/postgres';
+import { insertAccount, insertCompany, startTestServer, TestServer } from '../test-support/server';
 
 // Stock checked and taken by requests that arrive at once: on either engine
 // the takers of the last units get exactly the units there are, never more,

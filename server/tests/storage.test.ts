@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import { ok } from '../api/reply';
 import { route } from '../api/route';
-import { signUp, startTestServer, TestServer } from '../test-support/server';
 import type { TestClient } from '../test-support/client';
 import { sqlOf } from '../test-support/database';
+import { signUp, startTestServer, TestServer } from '../test-support/server';
 
 let server: TestServer;
 let client: TestClient;

@@ -6,13 +6,13 @@
 // `alertTimeout`, and the way a fresh login goes on: the Google sign-in's
 // request, then the business check that leads to "HomeScreen" or
 // "AddBusiness".
+import { FocusScreen } from '../screenKit/FocusScreen';
+import { resetTo } from '../screenKit/navigation';
 import { alertTimeout, type ApiResponse } from '../services/api';
 import { socialLogin } from '../services/clients/accounts';
 import { requestUserPermission } from '../services/notifications';
 import { GoogleSignIn, isGoogleSignInFailure, signOutSettled } from '../services/session';
 import type { LoginRecord } from '../services/state';
-import { FocusScreen } from '../screenKit/FocusScreen';
-import { resetTo } from '../screenKit/navigation';
 import { checkBusinesses, deviceToken, signInDeviceType } from './signInFlow';
 
 /** What every account form's state holds besides its fields. */

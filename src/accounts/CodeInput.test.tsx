@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import CodeInput, { typeIntoCell } from './CodeInput';
+
 import { scrollNeeded } from '../ui/KeyboardSafeScrollView';
+import CodeInput, { typeIntoCell } from './CodeInput';
 
 describe('typing into the code cells', () => {
   it.each([

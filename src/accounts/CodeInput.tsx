@@ -6,6 +6,7 @@ import {
   TextInputKeyPressEventData,
   View,
 } from 'react-native';
+
 import { colors, fonts } from '../ui';
 
 export const CODE_LENGTH = 4;

@@ -10,10 +10,10 @@ import {
   AccountFrame,
   accountStyles,
 } from './AccountFrame';
+import { accountForm, AccountScreen, type AccountState } from './AccountScreen';
 import { emailIsBad, firstFailure, forgotPasswordChecks } from './checks';
 import CodeInput from './CodeInput';
 import { replyText } from './signInFlow';
-import { accountForm, AccountScreen, type AccountState } from './AccountScreen';
 
 /** What the backend answers when it has sent the code, and how the screen says it. */
 export const CODE_SENT_REPLY = 'Password reset request sent to your email.';

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import IntroductionScreen from './IntroductionScreen';
+
+import { english } from '../i18n/english';
+import { control as back } from '../platform/backButton/fake';
+import { control as device } from '../platform/device/fake';
 import { FakeNavigation, fakeNavigation } from '../screenKit/test-support/fakes';
 import { drawerHeading } from '../services/state';
-import { english } from '../i18n/english';
-import { control as device } from '../platform/device/fake';
-import { control as back } from '../platform/backButton/fake';
+import IntroductionScreen from './IntroductionScreen';
 
 jest.mock('../platform/device', () => require('../platform/device/fake'));
 jest.mock('../platform/backButton', () =>

@@ -7,12 +7,14 @@ import {
   Text,
   View,
 } from 'react-native';
-import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../services/texts';
+
 import { exitApp } from '../platform/backButton';
 import { isTablet } from '../platform/device';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { FocusScreen } from '../screenKit/FocusScreen';
 import { isEmptyRecord, LoginRecord, signInAs } from '../services/state';
 import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
+import { translateText } from '../services/texts';
 import {
   assets,
   colors,
@@ -20,7 +22,6 @@ import {
   CustomStatusBar,
   sharedStyles,
 } from '../ui';
-import { FocusScreen } from '../screenKit/FocusScreen';
 
 /** The four feature lines: picture and phone key (the tablet key adds "Ipad"). */
 export const featureLines: { image: ImageSourcePropType; key: string }[] = [

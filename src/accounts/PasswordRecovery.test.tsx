@@ -1,10 +1,11 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import ForgotPassword from './ForgotPassword';
-import ResetPassword from './ResetPassword';
+import React from 'react';
+
+import { control as keyboard } from '../platform/keyboard/fake';
 import { createBackend } from '../screenKit/test-support/backend';
 import { FakeNavigation, fakeNavigation } from '../screenKit/test-support/fakes';
-import { control as keyboard } from '../platform/keyboard/fake';
+import ForgotPassword from './ForgotPassword';
+import ResetPassword from './ResetPassword';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({

@@ -6,6 +6,7 @@ import {
   AccountFrame,
   LinkRow,
 } from './AccountFrame';
+import { accountForm, AccountScreen, type AccountState } from './AccountScreen';
 import {
   confirmationIsBad,
   firstFailure,
@@ -13,7 +14,6 @@ import {
   resetPasswordChecks,
 } from './checks';
 import { replyText } from './signInFlow';
-import { accountForm, AccountScreen, type AccountState } from './AccountScreen';
 
 interface State extends AccountState {
   password: string;

@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import SignIn from './SignIn';
+
+import { control as back } from '../platform/backButton/fake';
+import {
+  cancelledError,
+  control as google,
+} from '../platform/googleSignIn/fake';
+import { control as push } from '../platform/pushMessaging/fake';
 import { createBackend } from '../screenKit/test-support/backend';
 import { FakeNavigation, fakeNavigation } from '../screenKit/test-support/fakes';
 import { drawerHeading } from '../services/state';
-import {
-  control as google,
-  cancelledError,
-} from '../platform/googleSignIn/fake';
-import { control as push } from '../platform/pushMessaging/fake';
-import { control as back } from '../platform/backButton/fake';
+import SignIn from './SignIn';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({

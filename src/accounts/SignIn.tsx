@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
 import { replyErrorText } from '../services/api';
 import { login as loginRequest } from '../services/clients/accounts';
 import { signOutSettled } from '../services/session';
@@ -11,6 +12,7 @@ import {
   LinkRow,
   SocialRow,
 } from './AccountFrame';
+import { accountForm, AccountScreen, type AccountState } from './AccountScreen';
 import {
   emailIsBad,
   firstFailure,
@@ -24,7 +26,6 @@ import {
   signInDeviceType,
   takeLogin,
 } from './signInFlow';
-import { accountForm, AccountScreen, type AccountState } from './AccountScreen';
 
 interface State extends AccountState {
   email: string;

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import SignUp from './SignUp';
+
+import { control as back } from '../platform/backButton/fake';
+import { control as google } from '../platform/googleSignIn/fake';
 import { createBackend } from '../screenKit/test-support/backend';
 import { FakeNavigation, fakeNavigation } from '../screenKit/test-support/fakes';
 import { drawerHeading } from '../services/state';
-import { control as google } from '../platform/googleSignIn/fake';
-import { control as back } from '../platform/backButton/fake';
+import SignUp from './SignUp';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({

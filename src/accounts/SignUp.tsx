@@ -1,10 +1,10 @@
 import { platformOS } from '../platform/device';
+import { resetTo } from '../screenKit/navigation';
 import { alertTimeout, replyErrorText } from '../services/api';
 import { login as loginRequest, register } from '../services/clients/accounts';
 import { signOutSettled } from '../services/session';
 import { drawerHeading, LoginRecord, setDisplaySetting } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
-import { resetTo } from '../screenKit/navigation';
 import {
   AccountButton,
   AccountField,
@@ -12,6 +12,12 @@ import {
   LinkRow,
   SocialRow,
 } from './AccountFrame';
+import {
+  accountForm,
+  AccountScreen,
+  type AccountState,
+  homeResetParams,
+} from './AccountScreen';
 import {
   emailIsBad,
   firstFailure,
@@ -26,12 +32,6 @@ import {
   signInDeviceType,
   takeLogin,
 } from './signInFlow';
-import {
-  accountForm,
-  AccountScreen,
-  homeResetParams,
-  type AccountState,
-} from './AccountScreen';
 
 /** The wait between a successful registration and the automatic sign-in. */
 export const AUTO_SIGN_IN_DELAY = 1000;

@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import ForgotPassword from './ForgotPassword';
 import IntroductionScreen from './IntroductionScreen';
 import ResetPassword from './ResetPassword';

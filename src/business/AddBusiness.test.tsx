@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { imagePickerFake } from '../platform/imagePicker/fake';
+
 import { control as backButton } from '../platform/backButton/fake';
+import { imagePickerFake } from '../platform/imagePicker/fake';
+import { loginRecord } from '../screenKit/test-support/fakes';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 import AddBusiness from './AddBusiness';
 import { backend } from './test-support/backend';
 import {
@@ -9,8 +12,6 @@ import {
   phonePicture,
   sampleCurrencies,
 } from './test-support/screen';
-import { loginRecord } from '../screenKit/test-support/fakes';
-import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 jest.mock('../services/api', () => require('./test-support/backend').apiModule());
 jest.mock('../platform/imagePicker', () =>

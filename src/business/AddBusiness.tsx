@@ -1,23 +1,24 @@
 // "AddBusiness": an owner creates a business.
 import { View } from 'react-native';
+
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translatePhrase, translateText } from '../services/texts';
 import { replyErrorText } from '../services/api';
 import { addBusiness } from '../services/clients/business';
 import { drawerHeading } from '../services/state';
+import { translatePhrase, translateText } from '../services/texts';
 import { colors, container, CustomButton, CustomTopTabs } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { AreaFooter } from './areaParts';
-import {
-  BusinessFormScreen,
-  type BusinessFormState,
-} from './businessFormScreen';
 import {
   businessFormFields,
   checkBusinessForm,
   emptyPayment,
 } from './businessForm';
+import {
+  BusinessFormScreen,
+  type BusinessFormState,
+} from './businessFormScreen';
 import { BusinessFormView, formStyles } from './BusinessFormView';
 import type { CurrencyRecord } from './records';
 

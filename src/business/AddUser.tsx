@@ -1,19 +1,19 @@
 // "AddUser": a main account creates a sub-user for one of its businesses,
 // with its access rights.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { REPLY_MESSAGES } from '../contract/messages';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { REPLY_MESSAGES } from '../contract/messages';
-import { translatePhrase, translateText } from '../services/texts';
-
 import {
   alertTimeout,
-  parseApiResponseMessage,
   type ApiResponse,
+  parseApiResponseMessage,
   replyErrorText,
 } from '../services/api';
 import { addSubUser } from '../services/clients/business';
-import { drawerHeading, type CompanyRecord } from '../services/state';
+import { type CompanyRecord,drawerHeading } from '../services/state';
+import { translatePhrase, translateText } from '../services/texts';
 import {
   colors,
   container,
@@ -24,15 +24,15 @@ import {
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { AreaFooter } from './areaParts';
-import { UserFormScreen, userFormStyles } from './UserFormView';
 import { formStyles } from './BusinessFormView';
 import { BusinessPicker } from './BusinessPicker';
 import { type ImageValue } from './images';
-import { noRights, textOf, type RightsState } from './records';
+import { noRights, type RightsState,textOf } from './records';
 import { RightsPanel } from './RightsPanel';
 import { startingBusiness } from './selection';
-import { UserPicture } from './UserPicture';
 import { addUserFormFields, checkAddUser, userFieldInvalid } from './userForm';
+import { UserFormScreen, userFormStyles } from './UserFormView';
+import { UserPicture } from './UserPicture';
 
 interface State {
   userName: string;

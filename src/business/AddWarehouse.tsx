@@ -1,11 +1,13 @@
 // "AddWarehouse": an owner adds a warehouse to one business.
 import { StyleSheet, Text, View } from 'react-native';
+
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translatePhrase, translateText } from '../services/texts';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { replyErrorText } from '../services/api';
 import { addWarehouse } from '../services/clients/business';
 import { drawerHeading } from '../services/state';
+import { translatePhrase, translateText } from '../services/texts';
 import {
   colors,
   container,
@@ -15,7 +17,6 @@ import {
   fonts,
 } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { AreaFooter } from './areaParts';
 import { formStyles } from './BusinessFormView';
 import { checkWarehouseForm, warehouseFormFields } from './warehouseForm';

@@ -1,22 +1,23 @@
 // "BusinessDetails": one business in a read-only view, with an edit mode
 // whose save goes to "company/update".
 import { Text, TouchableOpacity, View } from 'react-native';
+
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../services/texts';
 import { updateBusiness } from '../services/clients/business';
-import { drawerHeading, type CompanyRecord } from '../services/state';
+import { type CompanyRecord,drawerHeading } from '../services/state';
+import { translateText } from '../services/texts';
 import { container, CustomTopTabs } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { AreaFooter, editRowStyles } from './areaParts';
+import { businessFormFields, checkBusinessForm } from './businessForm';
 import {
   BusinessFormScreen,
   type BusinessFormState,
 } from './businessFormScreen';
-import { businessFormFields, checkBusinessForm } from './businessForm';
 import { BusinessFormView, formStyles, LogoCircle } from './BusinessFormView';
 import { keptImage } from './images';
-import { brandColorOf, sameId, textOf, type CurrencyRecord } from './records';
+import { brandColorOf, type CurrencyRecord,sameId, textOf } from './records';
 
 interface State extends BusinessFormState {
   selectedCurrency: CurrencyRecord | Record<string, never>;

@@ -2,8 +2,9 @@
 // draw them, and the three pickers (logo source, currency, brand colour).
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { translateText } from '../services/texts';
+
 import type { ImageRecord } from '../platform/imagePicker/types';
+import { translateText } from '../services/texts';
 import {
   assets,
   colors,
@@ -16,7 +17,7 @@ import {
   VectorIcons,
 } from '../ui';
 import type { BusinessFormValues, PaymentDetails } from './businessForm';
-import { currencyLabel, hasCurrency, type CurrencyRecord } from './records';
+import { currencyLabel, type CurrencyRecord,hasCurrency } from './records';
 
 export type BusinessTextField =
   | 'businessName'

@@ -1,8 +1,9 @@
 // The business picker of the sub-user screens: a dialog listing the
 // account's businesses by name.
 import { FlatList, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { translateText } from '../services/texts';
+
 import type { CompanyRecord } from '../services/state';
+import { translateText } from '../services/texts';
 import { colors, CustomModal, fonts } from '../ui';
 import { textOf } from './records';
 

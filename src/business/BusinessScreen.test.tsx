@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { control as backButton } from '../platform/backButton/fake';
+import { loginRecord } from '../screenKit/test-support/fakes';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 import { drawerHeading } from '../services/state';
 import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
 import BusinessScreen from './BusinessScreen';
 import { backend } from './test-support/backend';
 import { flush, mountScreen } from './test-support/screen';
-import { loginRecord } from '../screenKit/test-support/fakes';
-import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 jest.mock('../services/api', () => require('./test-support/backend').apiModule());
 jest.mock('../platform/backButton', () =>

@@ -1,16 +1,16 @@
 // "BusinessScreen": the businesses of the signed-in account, searchable by
 // name. Each load also refreshes the selected business.
 import { StyleSheet, View } from 'react-native';
-import CustomHeader from '../screenKit/CustomHeader';
-import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../services/texts';
-import { replyErrorText } from '../services/api';
 
 import { SearchList } from '../contract/formats';
-import { drawerHeading, selectBusiness, type CompanyRecord } from '../services/state';
-import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
-import { colors, container, CustomTopTabs } from '../ui';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { replyErrorText } from '../services/api';
+import { type CompanyRecord,drawerHeading, selectBusiness } from '../services/state';
+import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
+import { translateText } from '../services/texts';
+import { colors, container, CustomTopTabs } from '../ui';
 import {
   AreaFooter,
   AreaList,

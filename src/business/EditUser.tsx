@@ -1,33 +1,33 @@
 // "EditUser": one sub-user in a read-only view, with an edit mode that
 // changes its name, e-mail address, picture and access rights.
 import { Text, TouchableOpacity, View } from 'react-native';
+
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../services/texts';
-
 import { editSubUser } from '../services/clients/business';
 import { drawerHeading } from '../services/state';
+import { translateText } from '../services/texts';
 import { colors, container, VectorIcons } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { AreaFooter, editRowStyles } from './areaParts';
-import { UserFormScreen } from './UserFormView';
 import { formStyles } from './BusinessFormView';
-import { keptImage, type ImageValue } from './images';
+import { type ImageValue,keptImage } from './images';
 import {
   noRights,
   rightsFromPermission,
-  textOf,
   type RightsState,
   type SubUserRecord,
+  textOf,
 } from './records';
 import { RightsPanel } from './RightsPanel';
-import { UserPicture } from './UserPicture';
 import {
   checkEditUser,
   editUserFormFields,
   PASSWORD_FILLER,
   userFieldInvalid,
 } from './userForm';
+import { UserFormScreen } from './UserFormView';
+import { UserPicture } from './UserPicture';
 
 interface State {
   userName: string;

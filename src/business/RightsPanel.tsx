@@ -1,12 +1,13 @@
 // The fourteen access-right toggles of "AddUser" and "EditUser", in two columns.
 import { StyleSheet, Text, View } from 'react-native';
+
 import { translateText } from '../services/texts';
 import { colors, DashboardRow, fonts } from '../ui';
 import {
   ACCESS_RIGHTS,
+  type PermissionKey,
   RIGHTS_LEFT_COLUMN,
   RIGHTS_RIGHT_COLUMN,
-  type PermissionKey,
   type RightsState,
 } from './records';
 

@@ -2,8 +2,9 @@
 // fields, toggling the access rights, the name, e-mail and password fields,
 // and the picture's picker.
 import { StyleSheet } from 'react-native';
-import { translateText } from '../services/texts';
+
 import type { ImageRecord } from '../platform/imagePicker/types';
+import { translateText } from '../services/texts';
 import {
   colors,
   CustomImagePickerModal,
@@ -14,9 +15,9 @@ import { AreaFormScreen } from './areaParts';
 import { fromPicker, type ImageValue } from './images';
 import {
   anyRight,
-  toggleRight,
   type PermissionKey,
   type RightsState,
+  toggleRight,
 } from './records';
 import { NO_RIGHT_MESSAGE } from './userForm';
 

@@ -1,5 +1,6 @@
 // The round picture of a sub-user, with its upload badge.
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
 import { translateText } from '../services/texts';
 import { assets, colors, VectorIcons } from '../ui';
 

@@ -1,19 +1,20 @@
 // "UserScreen": the sub-users of one business of the account.
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { SearchList } from '../contract/formats';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../services/texts';
-import { replyErrorText, type ApiResponse } from '../services/api';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { type ApiResponse,replyErrorText } from '../services/api';
 import { subUsers } from '../services/clients/business';
-import { SearchList } from '../contract/formats';
-import { drawerHeading, type CompanyRecord } from '../services/state';
+import { type CompanyRecord,drawerHeading } from '../services/state';
+import { translateText } from '../services/texts';
 import {
   colors,
   container,
   CustomTextInput,
   CustomTopTabs,
 } from '../ui';
-import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import {
   AreaFooter,
   AreaList,
@@ -21,7 +22,7 @@ import {
   AreaSearch,
 } from './areaParts';
 import { BusinessPicker } from './BusinessPicker';
-import { logoAddress, sameId, textOf, type SubUserRecord } from './records';
+import { logoAddress, sameId, type SubUserRecord,textOf } from './records';
 import { startingBusiness } from './selection';
 
 interface State {

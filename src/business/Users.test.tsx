@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { control as backButton } from '../platform/backButton/fake';
 import { imagePickerFake } from '../platform/imagePicker/fake';
+import { loginRecord } from '../screenKit/test-support/fakes';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 import { drawerHeading } from '../services/state';
 import AddUser from './AddUser';
 import EditUser from './EditUser';
@@ -12,8 +15,6 @@ import {
   phonePicture,
 } from './test-support/screen';
 import UserScreen from './UserScreen';
-import { loginRecord } from '../screenKit/test-support/fakes';
-import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 jest.mock('../services/api', () => require('./test-support/backend').apiModule());
 jest.mock('../platform/imagePicker', () =>

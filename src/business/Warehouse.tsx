@@ -1,14 +1,15 @@
 // "Warehouse": the warehouses of one business, searchable by name.
 import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { SearchList } from '../contract/formats';
+import { REPLY_MESSAGES } from '../contract/messages';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../services/texts';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { parseApiResponseMessage, replyErrorText } from '../services/api';
 import { warehouses } from '../services/clients/business';
-import { REPLY_MESSAGES } from '../contract/messages';
-import { SearchList } from '../contract/formats';
+import { translateText } from '../services/texts';
 import { assets, colors, container, CustomTopTabs } from '../ui';
-import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { AreaFooter, AreaList, AreaSearch, areaStyles } from './areaParts';
 import { logoAddress, textOf, type WarehouseRecord } from './records';
 

@@ -5,17 +5,18 @@ import type { ReactElement } from 'react';
 import {
   FlatList,
   Image,
+  type ImageStyle,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
-  type ImageStyle,
 } from 'react-native';
+
 import CustomFooter from '../screenKit/CustomFooter';
-import { ResultOverlays } from '../screenKit/ResultOverlays';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { ResultOverlays } from '../screenKit/ResultOverlays';
+import { type ApiResponse,replyErrorText } from '../services/api';
 import { translatePhrase, translateText } from '../services/texts';
-import { replyErrorText, type ApiResponse } from '../services/api';
 import { assets, colors, CustomTextInput, fonts, VectorIcons } from '../ui';
 
 /** The footer, the loader and the pop-ups (`<id>-error`, `<id>-success`), drawn last. */

@@ -1,16 +1,16 @@
 // The business form: what the owner types on "AddBusiness" and
 // "BusinessDetails", its checks in their fixed order, and the multipart form
 // of "company/add" and "company/update".
-import type { FormField } from '../services/api';
 import { isValidEmail } from '../contract/prices';
+import type { FormField } from '../services/api';
 import { translateText } from '../services/texts';
+import { imageField, type ImageValue } from './images';
 import {
+  type CurrencyRecord,
   DEFAULT_BRAND_COLOR,
   hasCurrency,
   textOf,
-  type CurrencyRecord,
 } from './records';
-import { imageField, type ImageValue } from './images';
 
 export interface PaymentDetails {
   iban: string;

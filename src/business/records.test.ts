@@ -1,8 +1,8 @@
 import { buildFormAsync, formEntries } from '../services/api';
 import { imageField, keptImage } from './images';
 import {
-  currencyLabel,
   brandColorOf,
+  currencyLabel,
   noRights,
   permissionFields,
   rightsFromPermission,

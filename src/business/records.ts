@@ -1,14 +1,14 @@
 // The records of the business area: currencies, warehouses, sub-users and
 // the fourteen access rights, with the small rules that every screen of the
 // area applies to them.
+import { DEFAULT_BRAND_COLOR } from '../contract/brand';
+import { type Right,RIGHTS } from '../contract/rights';
 import type {
   CompanyRecord,
   CurrencyRecord,
   PermissionMap,
   PermissionValue,
 } from '../services/state';
-import { DEFAULT_BRAND_COLOR } from '../contract/brand';
-import { RIGHTS, type Right } from '../contract/rights';
 
 export type { CompanyRecord, CurrencyRecord, PermissionMap, PermissionValue };
 

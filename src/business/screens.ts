@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import AddBusiness from './AddBusiness';
 import AddUser from './AddUser';
 import AddWarehouse from './AddWarehouse';

@@ -1,16 +1,16 @@
 // The sub-user forms of "AddUser" and "EditUser": their checks in their
 // fixed order and the fields of "user/addSubUser" and "user/editSubUser".
-import type { FormField } from '../services/api';
 import { isValidEmail } from '../contract/prices';
+import type { FormField } from '../services/api';
 import { translateText } from '../services/texts';
+import type { CheckFailure } from './businessForm';
+import { imageField, type ImageValue } from './images';
 import {
   anyRight,
   permissionFields,
-  textOf,
   type RightsState,
+  textOf,
 } from './records';
-import { imageField, type ImageValue } from './images';
-import type { CheckFailure } from './businessForm';
 
 export type UserCheckFlag =
   | 'nameValidation'

@@ -2,8 +2,8 @@
 // "warehouse/add".
 import type { FormField } from '../services/api';
 import { translateText } from '../services/texts';
-import { textOf } from './records';
 import type { CheckFailure } from './businessForm';
+import { textOf } from './records';
 
 export type WarehouseCheckFlag = 'nameValidation' | 'addressValidation';
 

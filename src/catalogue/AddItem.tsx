@@ -1,13 +1,12 @@
-import { translatePhrase, translateText } from '../services/texts';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { addProduct } from '../services/clients/catalogue';
 import type { CompanyRecord } from '../services/state';
-
+import { translatePhrase, translateText } from '../services/texts';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
+import { ItemFields } from './formParts';
 import { addItemFields, checkItem } from './forms';
 import { itemsTabTrip, returnTrip } from './params';
 import { listOf } from './records';
-import { ItemFields } from './formParts';
-import { BannerState, CatalogueScreen } from './catalogueScreen';
-import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { addProduct } from '../services/clients/catalogue';
 
 interface State extends BannerState {
   itemName: string;

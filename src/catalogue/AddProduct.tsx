@@ -1,6 +1,9 @@
-import { translatePhrase, translateText } from '../services/texts';
 import { showAlert } from '../platform/alert';
-
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { addProduct, products } from '../services/clients/catalogue';
+import type { CompanyRecord } from '../services/state';
+import { translatePhrase, translateText } from '../services/texts';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { addProductFields, checkProduct } from './forms';
 import { hasNoParams, productCreationHop, returnTrip } from './params';
 import ProductForm, { type ProductFormState } from './ProductForm';
@@ -9,10 +12,6 @@ import {
   isNoProduct,
   listOf,
 } from './records';
-import { BannerState, CatalogueScreen } from './catalogueScreen';
-import type { CompanyRecord } from '../services/state';
-import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { addProduct, products } from '../services/clients/catalogue';
 
 interface State extends BannerState, ProductFormState {
   isSuccessPopup: boolean;

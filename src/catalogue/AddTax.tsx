@@ -1,13 +1,12 @@
-import { translatePhrase, translateText } from '../services/texts';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { addTax } from '../services/clients/catalogue';
 import type { CompanyRecord } from '../services/state';
-
+import { translatePhrase, translateText } from '../services/texts';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
+import { TaxFields } from './formParts';
 import { addTaxFields, checkTax } from './forms';
 import { returnTrip } from './params';
 import { listOf } from './records';
-import { TaxFields } from './formParts';
-import { BannerState, CatalogueScreen } from './catalogueScreen';
-import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { addTax } from '../services/clients/catalogue';
 
 interface State extends BannerState {
   showBusinessModal: boolean;

@@ -1,13 +1,12 @@
-import { translatePhrase, translateText } from '../services/texts';
-import type { CompanyRecord } from '../services/state';
-
-import { checkTax, updateTaxFields } from './forms';
-import { type TaxRecord } from './records';
-import { TaxFields } from './formParts';
-import { BannerState, CatalogueScreen } from './catalogueScreen';
-import { typedTaxName } from './taxName';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { updateTax } from '../services/clients/catalogue';
+import type { CompanyRecord } from '../services/state';
+import { translatePhrase, translateText } from '../services/texts';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
+import { TaxFields } from './formParts';
+import { checkTax, updateTaxFields } from './forms';
+import { type TaxRecord } from './records';
+import { typedTaxName } from './taxName';
 
 interface State extends BannerState {
   showBusinessModal: boolean;

@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+
 import { control as backButton } from '../platform/backButton/fake';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 import Items from './Items';
 import ItemView from './ItemView';
 import { backend } from './test-support/backend';
 import { openScreen, settle, wait } from './test-support/screens';
-import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);

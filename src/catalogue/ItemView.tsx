@@ -1,12 +1,11 @@
-import { translatePhrase, translateText } from '../services/texts';
-import type { CompanyRecord } from '../services/state';
-
-import { checkItem, editItemFields } from './forms';
-import { type ProductRecord } from './records';
-import { ItemFields } from './formParts';
-import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { editProduct } from '../services/clients/catalogue';
+import type { CompanyRecord } from '../services/state';
+import { translatePhrase, translateText } from '../services/texts';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
+import { ItemFields } from './formParts';
+import { checkItem, editItemFields } from './forms';
+import { type ProductRecord } from './records';
 
 interface State extends BannerState {
   itemName: string;

@@ -1,29 +1,29 @@
 import { Text, TouchableOpacity, View } from 'react-native';
-import CustomHeader from '../screenKit/CustomHeader';
-import { translateText } from '../services/texts';
+
 import { SearchList } from '../contract/formats';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { items } from '../services/clients/catalogue';
 import type { CompanyRecord } from '../services/state';
+import { translateText } from '../services/texts';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import CustomTopTabs from '../ui/CustomTopTabs';
-
 import { container } from '../ui/styles';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
+import {
+  RecordList,
+  SearchField,
+  SelectorButton,
+  shownRows,
+} from './formParts';
 import { itemsBackTrip } from './params';
+import { kitStyles, Picker } from './pickerAndStyles';
 import {
   isBusiness,
   ofBusiness,
   priceText,
   type ProductRecord,
 } from './records';
-import { BannerState, CatalogueScreen } from './catalogueScreen';
-import { kitStyles, Picker } from './pickerAndStyles';
-import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { items } from '../services/clients/catalogue';
-import {
-  RecordList,
-  SearchField,
-  shownRows,
-  SelectorButton,
-} from './formParts';
 
 interface State extends BannerState {
   showBusinessModal: boolean;

@@ -2,18 +2,19 @@
 // product view: picture, name, price, re-order level, description and the
 // business selector.
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { translateText } from '../services/texts';
+
 import type { CompanyRecord } from '../services/state';
+import { translateText } from '../services/texts';
+import { colors } from '../ui/colors';
 import CustomImagePickerModal, {
   type ImageRecord,
 } from '../ui/CustomImagePickerModal';
 import CustomModal from '../ui/CustomModal';
 import CustomTextInput from '../ui/CustomTextInput';
-import VectorIcons from '../ui/VectorIcons';
-import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
-import { showsRedBorder, type ProductPicture } from './forms';
+import VectorIcons from '../ui/VectorIcons';
 import { BusinessSelector } from './formParts';
+import { type ProductPicture,showsRedBorder } from './forms';
 
 export interface ProductFormState {
   productName: string;

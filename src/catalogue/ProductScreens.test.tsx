@@ -1,5 +1,6 @@
-import { StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { control as alerts } from '../platform/alert/fake';
 import { control as backButton } from '../platform/backButton/fake';
 import { imagePickerFake } from '../platform/imagePicker/fake';

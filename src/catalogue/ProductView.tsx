@@ -1,12 +1,10 @@
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { editProduct } from '../services/clients/catalogue';
 import { translatePhrase } from '../services/texts';
-
+import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { checkProduct, editProductFields, type ProductPicture } from './forms';
 import ProductForm, { type ProductFormState } from './ProductForm';
 import { productPictureAddress, type ProductRecord } from './records';
-
-import { BannerState, CatalogueScreen } from './catalogueScreen';
-import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { editProduct } from '../services/clients/catalogue';
 
 interface State extends BannerState, ProductFormState {
   editable: boolean;

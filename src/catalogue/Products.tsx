@@ -1,22 +1,23 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../services/texts';
 import { assets } from '../ui/assets';
+import { colors } from '../ui/colors';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import CustomTopTabs from '../ui/CustomTopTabs';
-import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import { container } from '../ui/styles';
-import { ProductListScreen, productListReset } from './productList';
+import { kitStyles } from './pickerAndStyles';
+import { productListReset,ProductListScreen } from './productList';
 import {
   formatNumber,
   priceText,
   productPictureAddress,
-  reversedList,
   type ProductRecord,
+  reversedList,
 } from './records';
-import { kitStyles } from './pickerAndStyles';
 
 /** A product's picture in a row: its own, or the placeholder when it has none. */
 export function ProductThumb({

@@ -1,12 +1,13 @@
-import { StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { control as backButton } from '../platform/backButton/fake';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 import AddTax from './AddTax';
 import EditTax from './EditTax';
 import Taxes from './Taxes';
 import { backend } from './test-support/backend';
 import { openScreen, settle, wait } from './test-support/screens';
-import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);

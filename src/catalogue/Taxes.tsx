@@ -1,18 +1,19 @@
 import { Text, TouchableOpacity, View } from 'react-native';
-import CustomHeader from '../screenKit/CustomHeader';
-import { translateText } from '../services/texts';
+
 import { SearchList } from '../contract/formats';
-import CustomStatusBar from '../ui/CustomStatusBar';
-import CustomTopTabs from '../ui/CustomTopTabs';
-import VectorIcons from '../ui/VectorIcons';
-import { colors } from '../ui/colors';
-import { container } from '../ui/styles';
-import { listOf, type TaxRecord } from './records';
-import { BannerState, CatalogueScreen } from './catalogueScreen';
-import { kitStyles } from './pickerAndStyles';
+import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { taxes } from '../services/clients/catalogue';
+import { translateText } from '../services/texts';
+import { colors } from '../ui/colors';
+import CustomStatusBar from '../ui/CustomStatusBar';
+import CustomTopTabs from '../ui/CustomTopTabs';
+import { container } from '../ui/styles';
+import VectorIcons from '../ui/VectorIcons';
+import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { RecordList, SearchField, shownRows } from './formParts';
+import { kitStyles } from './pickerAndStyles';
+import { listOf, type TaxRecord } from './records';
 
 interface State extends BannerState {
   myTaxes: TaxRecord[];

@@ -4,34 +4,32 @@
 // The pickers and shared styles are in pickerAndStyles.tsx.
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import CustomHeader from '../screenKit/CustomHeader';
+
 import CustomFooter from '../screenKit/CustomFooter';
-import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
+import CustomHeader from '../screenKit/CustomHeader';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
-
 import { openRoute } from '../screenKit/navigation';
-import { translateText } from '../services/texts';
-
+import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import { type ApiResponse } from '../services/api';
-
+import type { CompanyRecord } from '../services/state';
+import { translateText } from '../services/texts';
 import { colors } from '../ui/colors';
 import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import { container } from '../ui/styles';
 import { BusinessSelector, EditBar } from './formParts';
-import { kitStyles } from './pickerAndStyles';
 import type { CheckFailure } from './forms';
 import { hasNoParams, type Trip } from './params';
+import { kitStyles } from './pickerAndStyles';
 import {
   failureText,
-  isNotFound,
   isBusiness,
+  isNotFound,
   listOf,
   preselectedBusiness,
   sameId,
 } from './records';
-import type { CompanyRecord } from '../services/state';
 
 export type { ScreenProps };
 

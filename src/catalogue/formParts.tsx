@@ -4,14 +4,15 @@
 // its picker, and the Cancel/Save row of the edit mode.
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { translateText } from '../services/texts';
+
 import type { CompanyRecord } from '../services/state';
+import { translateText } from '../services/texts';
+import { colors } from '../ui/colors';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
-import { colors } from '../ui/colors';
 import { showsRedBorder } from './forms';
-import { isBusiness } from './records';
 import { EmptyLine, kitStyles, Picker } from './pickerAndStyles';
+import { isBusiness } from './records';
 
 /** A selector button: the chosen record's name, or the prompt. */
 export function SelectorButton(props: {

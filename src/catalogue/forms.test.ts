@@ -1,5 +1,6 @@
+import { taxNameHasSpecialCharacter } from '../documents/family/totals';
+import { buildForm,formEntries } from '../services/api';
 import { drawerHeading } from '../services/state';
-import { formEntries, buildForm } from '../services/api';
 import {
   addProductFields,
   addTaxFields,
@@ -11,12 +12,11 @@ import {
   updateTaxFields,
 } from './forms';
 import {
-  reorderStatus,
   productPictureAddress,
   productsInStock,
+  reorderStatus,
   sameId,
 } from './records';
-import { taxNameHasSpecialCharacter } from '../documents/family/totals';
 import { storedTaxName, typedTaxName } from './taxName';
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 // The checks of the item, product and tax forms, in their order with their
 // messages, and the request forms they send, field by field in order.
 import { MAX_QUANTITY } from '../contract/limits';
-import { translateText } from '../services/texts';
 import type { FormField } from '../services/api';
-import { drawerHeading, type CompanyRecord } from '../services/state';
+import { type CompanyRecord,drawerHeading } from '../services/state';
+import { translateText } from '../services/texts';
 import type { ProductRecord, TaxRecord } from './records';
 import {
   storedTaxName,

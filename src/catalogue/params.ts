@@ -3,13 +3,13 @@
 // "AddProduct" or "AddTax", how that screen takes the user back to the
 // unsaved document with the picker of the new entry open again, and the hop
 // from "AddProduct" to "AddItem" and back.
+import { creditNoteIdentity } from '../documents/credit_note/identity';
 import type {
   EditorContextParams,
   EditorReturnParams,
   PickerFlag,
   ReturnFlag,
 } from '../documents/family/params';
-import { creditNoteIdentity } from '../documents/credit_note/identity';
 import { FAMILY_IDENTITIES } from '../documents/identities';
 import { invoiceIdentity } from '../documents/invoice/identity';
 import type { CompanyRecord } from '../services/state';

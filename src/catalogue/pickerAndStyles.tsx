@@ -7,9 +7,10 @@ import {
   Text,
   TouchableOpacity,
 } from 'react-native';
+
 import { translateText } from '../services/texts';
-import CustomModal from '../ui/CustomModal';
 import { colors } from '../ui/colors';
+import CustomModal from '../ui/CustomModal';
 import { fonts } from '../ui/fonts';
 
 export interface PickerProps<T> {

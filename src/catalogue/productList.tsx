@@ -3,14 +3,15 @@
 // switch and the search above the list.
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
-import { translateText } from '../services/texts';
-import { products } from '../services/clients/catalogue';
+
 import { SearchList } from '../contract/formats';
+import { products } from '../services/clients/catalogue';
 import type { CompanyRecord } from '../services/state';
-import { RecordList, SearchField, SelectorButton, shownRows } from './formParts';
-import { isBusiness, type ProductRecord } from './records';
+import { translateText } from '../services/texts';
 import { type BannerState, CatalogueScreen } from './catalogueScreen';
+import { RecordList, SearchField, SelectorButton, shownRows } from './formParts';
 import { kitStyles, Picker } from './pickerAndStyles';
+import { isBusiness, type ProductRecord } from './records';
 
 export interface ProductListState extends BannerState {
   selectedBusiness: CompanyRecord | '';

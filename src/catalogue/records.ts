@@ -1,18 +1,18 @@
 // The catalogue records as the listings return them, and the reading rules
 // every screen that shows them follows.
-import { translatePhrase } from '../services/texts';
+import { CommaFormat } from '../contract/formats';
+import { REPLY_MESSAGES } from '../contract/messages';
 import {
   ApiResponse,
   parseApiResponseMessage,
   replyErrorText,
 } from '../services/api';
-import { REPLY_MESSAGES } from '../contract/messages';
-import { CommaFormat } from '../contract/formats';
 import {
+  type CompanyRecord,
   drawerHeading,
   isEmptyRecord,
-  type CompanyRecord,
 } from '../services/state';
+import { translatePhrase } from '../services/texts';
 
 /** One catalogue entry: a stock product ("PRODUCT") or a service item ("SERVICE"). */
 export interface ProductRecord {

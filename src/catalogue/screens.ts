@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import AddItem from './AddItem';
 import AddProduct from './AddProduct';
 import AddTax from './AddTax';

@@ -8,9 +8,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+
 import { REPLY_MESSAGES } from '../contract/messages';
-import { translatePhrase, translateText } from '../services/texts';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import {
   ApiResponse,
   isUnauthorized,
@@ -19,12 +19,13 @@ import {
   UNKNOWN_FAILURE_MESSAGE,
 } from '../services/api';
 import type { CompanyRecord } from '../services/state';
+import { translatePhrase, translateText } from '../services/texts';
 import { colors } from '../ui/colors';
 import CustomModal from '../ui/CustomModal';
 import CustomTextInput from '../ui/CustomTextInput';
 import { fonts } from '../ui/fonts';
 import { contactModalContent } from './phoneContacts';
-import { shownList, type PhoneContact } from './records';
+import { type PhoneContact,shownList } from './records';
 
 export type { PopupState, ScreenProps } from '../screenKit/FocusScreen';
 

@@ -1,12 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { loginRecord } from '../screenKit/test-support/fakes';
+
 import { control as backButton } from '../platform/backButton/fake';
 import { control as contacts } from '../platform/contacts/fake';
 import { control as permissions } from '../platform/permissions/fake';
+import { loginRecord } from '../screenKit/test-support/fakes';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 import { logout } from '../services/session';
 import { drawerHeading } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AddCustomer, AddSupplier } from './creation';
 import {
   advance,
@@ -17,7 +19,6 @@ import {
   openScreen,
   settle,
 } from './testing';
-import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),

@@ -8,18 +8,21 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+
+import { SearchList } from '../contract/formats';
+import { isValidEmail } from '../contract/prices';
+import { isCapabilityUnavailable } from '../platform/unavailable';
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translatePhrase, translateText } from '../services/texts';
-import { isCapabilityUnavailable } from '../platform/unavailable';
-import { SearchList } from '../contract/formats';
-import { isValidEmail } from '../contract/prices';
+import { type ScreenProps } from '../screenKit/FocusScreen';
+import { ResultOverlays } from '../screenKit/ResultOverlays';
 import {
   CompanyRecord,
   drawerHeading,
   isEmptyRecord,
 } from '../services/state';
+import { translatePhrase, translateText } from '../services/texts';
 import { colors } from '../ui/colors';
 import CustomButton from '../ui/CustomButton';
 import CustomTextInput from '../ui/CustomTextInput';
@@ -28,29 +31,27 @@ import { fonts } from '../ui/fonts';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { container } from '../ui/styles';
 import VectorIcons from '../ui/VectorIcons';
-import { editorReturn, hasNoParams } from './params';
-import { contactsGetAll } from './phoneContacts';
-import type { ChosenBusiness, PhoneContact } from './records';
 import {
   BusinessField,
-  ContactScreen,
   BusinessPicker,
   companiesOf,
   ContactPicker,
-  messageText,
+  ContactScreen,
   failedFieldMarks,
+  messageText,
 } from './contactScreen';
 import {
-  customerCreation,
-  initialCreationState,
-  supplierCreation,
   type CreationField,
   type CreationKind,
   type CreationState,
+  customerCreation,
+  initialCreationState,
+  supplierCreation,
   type TextKey,
 } from './creationKinds';
-import { type ScreenProps } from '../screenKit/FocusScreen';
-import { ResultOverlays } from '../screenKit/ResultOverlays';
+import { editorReturn, hasNoParams } from './params';
+import { contactsGetAll } from './phoneContacts';
+import type { ChosenBusiness, PhoneContact } from './records';
 
 /**
  * The creation screen of one kind of party. Opened by a document editor

@@ -3,6 +3,7 @@
 // where back leads and what a chosen phone contact fills in; and the form's
 // state at each focus.
 import type { KeyboardTypeOptions } from 'react-native';
+
 import type { ApiResponse, FormField } from '../services/api';
 import { addCustomer, addSupplier } from '../services/clients/parties';
 import type { CompanyRecord } from '../services/state';

@@ -1,10 +1,10 @@
 // The checks and request forms of the customer and supplier screens. Checks
 // run in a fixed order and the first failure is the message shown; the form
 // fields go out in the order the backend reads them.
-import { translateText } from '../services/texts';
-import type { FormField } from '../services/api';
 import { isValidEmail } from '../contract/prices';
+import type { FormField } from '../services/api';
 import { drawerHeading } from '../services/state';
+import { translateText } from '../services/texts';
 import {
   ChosenBusiness,
   CustomerRecord,

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { loginRecord } from '../screenKit/test-support/fakes';
+
 import { control as backButton } from '../platform/backButton/fake';
+import { loginRecord } from '../screenKit/test-support/fakes';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 import { OFFLINE_MESSAGE } from '../services/api';
 import { logout } from '../services/session';
 import { drawerHeading } from '../services/state';
@@ -15,7 +17,6 @@ import {
   openScreen,
   settle,
 } from './testing';
-import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),

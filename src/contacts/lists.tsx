@@ -9,26 +9,28 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+
+import { SearchList } from '../contract/formats';
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../services/texts';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { ResultOverlays } from '../screenKit/ResultOverlays';
 import { ApiResponse, isUnauthorized } from '../services/api';
 import { businesses } from '../services/clients/business';
 import { customers, suppliers } from '../services/clients/parties';
-import { SearchList } from '../contract/formats';
 import {
   CompanyRecord,
   drawerHeading,
   isEmptyRecord,
 } from '../services/state';
+import { translateText } from '../services/texts';
 import { colors } from '../ui/colors';
 import CustomTextInput from '../ui/CustomTextInput';
 import CustomTopTabs from '../ui/CustomTopTabs';
 import { fonts } from '../ui/fonts';
 import { container } from '../ui/styles';
 import VectorIcons from '../ui/VectorIcons';
-import { ChosenBusiness, fieldText, hasBusiness, shownList } from './records';
 import {
   BusinessField,
   BusinessPicker,
@@ -37,8 +39,7 @@ import {
   PopupState,
   signInAgainText,
 } from './contactScreen';
-import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
-import { ResultOverlays } from '../screenKit/ResultOverlays';
+import { ChosenBusiness, fieldText, hasBusiness, shownList } from './records';
 
 type PartyRow = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
+import { control as settings } from '../platform/appSettings/fake';
 import { control as contacts } from '../platform/contacts/fake';
 import { control as permissions } from '../platform/permissions/fake';
-import { control as settings } from '../platform/appSettings/fake';
 import { isCapabilityUnavailable } from '../platform/unavailable';
 import { contactsGetAll } from './phoneContacts';
 

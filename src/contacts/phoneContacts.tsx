@@ -2,6 +2,7 @@
 // creation screens. It keeps no state: every import reads the list again.
 import React from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
 import { openAppSettings } from '../platform/appSettings';
 import { getAllContacts, isContactImportAvailable } from '../platform/contacts';
 import { request } from '../platform/permissions';

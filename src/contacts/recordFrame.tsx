@@ -9,12 +9,13 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
-import { ResultOverlays } from '../screenKit/ResultOverlays';
 import { type ScreenProps } from '../screenKit/FocusScreen';
-import { translateText } from '../services/texts';
+import { ResultOverlays } from '../screenKit/ResultOverlays';
 import type { CompanyRecord } from '../services/state';
+import { translateText } from '../services/texts';
 import { colors } from '../ui/colors';
 import CustomTextInput from '../ui/CustomTextInput';
 import { fonts } from '../ui/fonts';

@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import { AddCustomer, AddSupplier } from './creation';
 import { CustomerScreen, SupplierScreen } from './lists';
 import { CustomerView, SupplierView } from './views';

@@ -1,9 +1,10 @@
 // Test stand-ins of the customer and supplier screens: the shared backend
 // recorder, and a way to open a screen as the navigator does.
-import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { fakeNavigation } from '../screenKit/test-support/fakes';
+import React from 'react';
+
 import { createBackend } from '../screenKit/test-support/backend';
+import { fakeNavigation } from '../screenKit/test-support/fakes';
 import type { ApiResponse } from '../services/api';
 
 /** The backend of a screen test: every request in order, and the next reply per path. */

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { loginRecord } from '../screenKit/test-support/fakes';
+
 import { control as backButton } from '../platform/backButton/fake';
+import { loginRecord } from '../screenKit/test-support/fakes';
+import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 import { logout } from '../services/session';
-import { CustomerView, SupplierView } from './views';
 import {
   advance,
   backend,
@@ -13,7 +14,7 @@ import {
   openScreen,
   settle,
 } from './testing';
-import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
+import { CustomerView, SupplierView } from './views';
 
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),

@@ -2,12 +2,24 @@
 // ("SupplierView"): view mode first, "Edit" to change, "Save" to post the
 // update.
 import type React from 'react';
+
+import { isValidEmail } from '../contract/prices';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translatePhrase, translateText } from '../services/texts';
+import { type ScreenProps } from '../screenKit/FocusScreen';
 import { ApiResponse, isUnauthorized } from '../services/api';
 import { updateCustomer, updateSupplier } from '../services/clients/parties';
-import { isValidEmail } from '../contract/prices';
 import { CompanyRecord } from '../services/state';
+import { translatePhrase, translateText } from '../services/texts';
+import {
+  BusinessField,
+  BusinessPicker,
+  companiesOf,
+  ContactScreen,
+  failedFieldMarks,
+  messageText,
+  PopupState,
+  signInAgainText,
+} from './contactScreen';
 import {
   checkCustomerEdit,
   checkSupplierEdit,
@@ -15,24 +27,13 @@ import {
   supplierEditFields,
   SupplierEditForm,
 } from './forms';
+import { businessOf, Field, RecordFrame } from './recordFrame';
 import {
   ChosenBusiness,
   CustomerRecord,
   fieldText,
   SupplierRecord,
 } from './records';
-import {
-  BusinessField,
-  ContactScreen,
-  BusinessPicker,
-  companiesOf,
-  messageText,
-  PopupState,
-  signInAgainText,
-  failedFieldMarks,
-} from './contactScreen';
-import { businessOf, Field, RecordFrame } from './recordFrame';
-import { type ScreenProps } from '../screenKit/FocusScreen';
 
 // ---------------------------------------------------------------------------
 // Customer

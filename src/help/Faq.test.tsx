@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+
 import { control as back } from '../platform/backButton/fake';
 import { control as linking } from '../platform/linking/fake';
-import { drawerHeading } from '../services/state';
 import { fakeNavigation } from '../screenKit/test-support/fakes';
+import { drawerHeading } from '../services/state';
 import Faq from './Faq';
 
 jest.mock('../platform/backButton', () =>

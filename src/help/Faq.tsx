@@ -7,11 +7,12 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { localizedField, translateText } from '../services/texts';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { localizedField, translateText } from '../services/texts';
 import { container, CustomStatusBar, fonts, VectorIcons } from '../ui';
 import LinkText, { LinkKinds } from '../ui/LinkText';
 import { FaqEntry, faqTable } from './content/faq';

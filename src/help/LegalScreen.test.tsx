@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { german } from '../i18n/german';
 import { phraseTable } from '../i18n/phrases';
 import { control as back } from '../platform/backButton/fake';
 import { control as linking } from '../platform/linking/fake';
-import { drawerHeading } from '../services/state';
 import { fakeNavigation } from '../screenKit/test-support/fakes';
+import { drawerHeading } from '../services/state';
 import { supportEmail } from './content/supportEmail';
 import { termsSections } from './content/terms';
 import PrivacyPolicy from './PrivacyPolicy';

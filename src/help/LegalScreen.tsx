@@ -1,10 +1,11 @@
 import React from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
+
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { localizedField } from '../services/texts';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { localizedField } from '../services/texts';
 import { colors, container, CustomStatusBar, fonts } from '../ui';
 import LinkText, { LinkKinds } from '../ui/LinkText';
 import { supportEmail } from './content/supportEmail';

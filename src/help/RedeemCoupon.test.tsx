@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { control as back } from '../platform/backButton/fake';
-import { drawerHeading } from '../services/state';
 import { fakeNavigation } from '../screenKit/test-support/fakes';
+import { drawerHeading } from '../services/state';
 import { COUPON_UNREACHABLE, couponServiceUrl } from './couponService';
 import RedeemCoupon from './RedeemCoupon';
 

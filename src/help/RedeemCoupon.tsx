@@ -1,8 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
+
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../services/texts';
-import { alertTimeout } from '../services/api';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { alertTimeout } from '../services/api';
+import { translateText } from '../services/texts';
 import { FormPage } from '../settings/FormPage';
 import { CustomTextInput, fonts } from '../ui';
 import { checkCoupon, declinedText, isPositiveAnswer } from './couponService';

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { phraseTable } from '../i18n/phrases';
 import { control as back } from '../platform/backButton/fake';
-import { OFFLINE_MESSAGE } from '../services/api';
 import { createBackend } from '../screenKit/test-support/backend';
 import { fakeNavigation, loginRecord } from '../screenKit/test-support/fakes';
-import Support from './Support';
 import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
+import { OFFLINE_MESSAGE } from '../services/api';
+import Support from './Support';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({

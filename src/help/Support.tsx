@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
+
+import { isValidEmail } from '../contract/prices';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translatePhrase, translateText } from '../services/texts';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { alertTimeout, replyErrorText } from '../services/api';
 import { support } from '../services/clients/help';
-import { isValidEmail } from '../contract/prices';
-
 import { drawerHeading, LoginRecord } from '../services/state';
-import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { translatePhrase, translateText } from '../services/texts';
 import { FormPage } from '../settings/FormPage';
 import { CustomTextInput } from '../ui';
 import { checkSupportForm } from './supportChecks';

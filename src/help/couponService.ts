@@ -3,8 +3,8 @@
 //
 // Its base address is a setting (KOV_COUPON_URL when the app is built); by
 // default it is the site address, where the local backend answers it.
-import { translateText } from '../services/texts';
 import { siteUrl } from '../contract/api/site';
+import { translateText } from '../services/texts';
 
 function buildSetting(): string {
   try {

@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import Faq from './Faq';
 import PrivacyPolicy from './PrivacyPolicy';
 import RedeemCoupon from './RedeemCoupon';

@@ -1,6 +1,6 @@
 // The checks of the support form, in their order; only the first failure is reported.
-import { translateText } from '../services/texts';
 import { isValidEmail } from '../contract/prices';
+import { translateText } from '../services/texts';
 
 export interface SupportCheckFailure {
   flag: 'emailValidation' | 'messageValidation';

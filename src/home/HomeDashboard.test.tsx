@@ -3,6 +3,8 @@
 // open (the request chain, switches and sign-out are in HomeScreen.test.tsx).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, within } from '@testing-library/react-native';
+
+import { drawerHeading } from '../services/state';
 import {
   alert,
   homeScreenHooks,
@@ -15,7 +17,6 @@ import {
   shop,
   showScreen,
 } from './test-support/homeScreenSetup';
-import { drawerHeading } from '../services/state';
 
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),

@@ -4,6 +4,9 @@
 // strips and the access checks of its entries) is in HomeDashboard.test.tsx.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { control as back } from '../platform/backButton/fake';
+import { drawerHeading } from '../services/state';
 import {
   alert,
   bakery,
@@ -17,8 +20,6 @@ import {
   shop,
   showScreen,
 } from './test-support/homeScreenSetup';
-import { drawerHeading } from '../services/state';
-import { control as back } from '../platform/backButton/fake';
 
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),

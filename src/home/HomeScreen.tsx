@@ -3,23 +3,24 @@
 // and overdue invoices. Each focus, and each business picked in the
 // switcher, runs one chain of five requests; only the newest chain counts.
 import { Dimensions, Text, TouchableOpacity, View } from 'react-native';
+
 import { invoiceIdentity } from '../documents/invoice/identity';
+import { exitApp } from '../platform/backButton';
 import { grantsRight, isMainAccount } from '../screenKit/access';
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
-import { signOutWhenUnauthorized, type SignOutOptions } from '../services/signOut';
-import { translateText } from '../services/texts';
-import { exitApp } from '../platform/backButton';
 import type { ApiResponse } from '../services/api';
 import { businesses, home, setHomeBlock, warehouses } from '../services/clients/business';
 import { items, products } from '../services/clients/catalogue';
+import { type SignOutOptions,signOutWhenUnauthorized } from '../services/signOut';
 import {
   CompanyRecord,
   drawerHeading,
   isEmptyRecord,
 } from '../services/state';
+import { translateText } from '../services/texts';
 import {
   AnimationLoader,
   CustomModal,
@@ -40,6 +41,7 @@ import {
   SelectedBusiness,
   warehouseCountOf,
 } from './dashboard';
+import { DashboardBody } from './homeBody';
 import { BlockField, BusinessPicker, CreateOptions } from './homeParts';
 import {
   clearedTicks,
@@ -49,7 +51,6 @@ import {
   NO_BUSINESS_MESSAGE,
   NO_PRODUCT_MESSAGE,
 } from './homeState';
-import { DashboardBody } from './homeBody';
 import { styles } from './homeStyles';
 import {
   resolveSelectedBusiness,

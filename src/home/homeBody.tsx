@@ -2,8 +2,9 @@
 // the checklist of first steps, the inventory and payment blocks, and the
 // strips of unpaid and overdue invoices.
 import { ScrollView, Text, View } from 'react-native';
-import { translateText } from '../services/texts';
+
 import type { LoginRecord } from '../services/state';
+import { translateText } from '../services/texts';
 import {
   blockShown,
   checklistShown,

@@ -9,9 +9,10 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { translateText } from '../services/texts';
+
 import type { CompanyRecord } from '../services/state';
 import { drawerHeading } from '../services/state';
+import { translateText } from '../services/texts';
 import { assets, colors, DashboardRow } from '../ui';
 import {
   blockShown,

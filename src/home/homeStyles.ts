@@ -1,5 +1,6 @@
 // The styles of the home dashboard and its parts.
 import { StyleSheet } from 'react-native';
+
 import { colors, fonts } from '../ui';
 
 export const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import HomeScreen from './HomeScreen';
 
 // The screens of this folder, by route name.

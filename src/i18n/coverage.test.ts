@@ -1,10 +1,11 @@
 import * as path from 'path';
+
 import { languages } from './index';
 import { phraseTable } from './phrases';
 import {
+  type FoundKey,
   readSourceFiles,
   SourceKeyScanner,
-  type FoundKey,
 } from './test-support/sourceKeys';
 
 // Keys that screens look up although no table holds them: each shows as

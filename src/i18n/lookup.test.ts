@@ -1,6 +1,7 @@
 import { isTablet } from '../platform/device';
-import { drawerHeading } from '../services/state';
 import { deviceTextKey, translateDeviceText } from '../services/deviceTexts';
+import { drawerHeading } from '../services/state';
+import { currentTable, localizedField, translateText } from '../services/texts';
 import {
   documentKindKey,
   invoicePrintNameKey,
@@ -10,7 +11,6 @@ import {
   translatePhraseIn,
   translateTextIn,
 } from './index';
-import { currentTable, localizedField, translateText } from '../services/texts';
 
 jest.mock('../platform/device', () => ({ isTablet: jest.fn(() => false) }));
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+
 import { backend } from '../catalogue/test-support/backend';
 import { openScreen, settle, wait } from '../catalogue/test-support/screens';
 import { visibleText } from '../contract/renderKit/test-support/inspect';
@@ -8,10 +9,10 @@ import { control as pdf } from '../platform/htmlToPdf/fake';
 import { control as permissions } from '../platform/permissions/fake';
 import { control as printer } from '../platform/print/fake';
 import { control as share } from '../platform/share/fake';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 import { assets } from '../ui/assets';
 import ReportPreview from './ReportPreview';
 import type { ReportKind } from './reports';
-import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 jest.setTimeout(30000);
 

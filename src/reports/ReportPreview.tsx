@@ -3,27 +3,28 @@
 // kind (each a new request whose reply replaces the document in place) and
 // bring back the first document.
 import { StyleSheet, View } from 'react-native';
+
+import { listOf, reversedList } from '../catalogue/records';
+import { SearchList } from '../contract/formats';
+import { renderTemplate, type ReportDocumentInput } from '../contract/renderers/report';
+import { printHtml } from '../platform/print';
+import { WebView } from '../platform/webView';
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
-import { listOf, reversedList } from '../catalogue/records';
-import { translateText } from '../services/texts';
-import { printHtml } from '../platform/print';
-import { WebView } from '../platform/webView';
+import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import { replyErrorText } from '../services/api';
 import { products, taxes } from '../services/clients/catalogue';
 import { customers, suppliers } from '../services/clients/parties';
 import { report } from '../services/clients/reports';
-import { SearchList } from '../contract/formats';
+import { currentDisplaySettings } from '../services/state';
+import { translateText } from '../services/texts';
 import CustomDatePicker from '../ui/CustomDatePicker';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import { container } from '../ui/styles';
-import { renderTemplate, type ReportDocumentInput } from '../contract/renderers/report';
-import { searchTaxes, type CustomerChoice, type ProductChoice, type SupplierChoice, type TaxChoice } from './pickers';
+import { type CustomerChoice, type ProductChoice, searchTaxes, type SupplierChoice, type TaxChoice } from './pickers';
 import { DateDialog, PreviewPickers, ReportMenuDialog, ShareDialog } from './previewDialogs';
-import { currentDisplaySettings } from '../services/state';
 import {
   closedDialogs,
   emptyLists,
@@ -34,13 +35,13 @@ import {
 } from './previewMenu';
 import { askStoragePermission, failureText, shareReport } from './previewShare';
 import {
+  type FilterChoice,
   filteredInput,
   filterFields,
   isReportKind,
   nameFilterFields,
-  REPORT_ENDPOINTS,
-  type FilterChoice,
   type NameFilterKind,
+  REPORT_ENDPOINTS,
   type ReportPreviewParams,
 } from './reports';
 

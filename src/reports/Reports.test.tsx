@@ -1,14 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { backend } from '../catalogue/test-support/backend';
 import { openScreen, settle, wait } from '../catalogue/test-support/screens';
 import { control as backButton } from '../platform/backButton/fake';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 import { drawerHeading } from '../services/state';
 import { ASYNC_STORAGE_KEYS, getMyObject, setObjectValue } from '../services/storage';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
 import Reports from './Reports';
-import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);

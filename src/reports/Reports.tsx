@@ -3,36 +3,37 @@
 // first ask for one customer, supplier or product. A successful reply opens
 // the report preview.
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Picker } from '../catalogue/pickerAndStyles';
+import { listOf, reversedList } from '../catalogue/records';
+import { SearchList } from '../contract/formats';
+import { isTablet } from '../platform/device';
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import { FocusScreen, type PopupState, type ScreenProps } from '../screenKit/FocusScreen';
-import { listOf, reversedList } from '../catalogue/records';
-import { Picker } from '../catalogue/pickerAndStyles';
-import { translateText } from '../services/texts';
-import { isTablet } from '../platform/device';
+import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import { replyErrorText } from '../services/api';
 import { products } from '../services/clients/catalogue';
 import { customers, suppliers } from '../services/clients/parties';
 import { report } from '../services/clients/reports';
-import { SearchList } from '../contract/formats';
-import { drawerHeading, isEmptyRecord, type CompanyRecord } from '../services/state';
+import { type CompanyRecord,drawerHeading, isEmptyRecord } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
+import { translateText } from '../services/texts';
+import { colors } from '../ui/colors';
 import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
-import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
-import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
+import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { iosShadow } from '../ui/styles';
 import { container } from '../ui/styles';
 import {
+  type CustomerChoice,
   joinedText,
   PartyRow,
+  type ProductChoice,
   ProductRow,
   SearchPicker,
-  type CustomerChoice,
-  type ProductChoice,
   type SupplierChoice,
 } from './pickers';
 import {

@@ -11,14 +11,15 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { translateText } from '../services/texts';
+
 import { CommaFormat, SearchList } from '../contract/formats';
 import { drawerHeading } from '../services/state';
+import { translateText } from '../services/texts';
 import { assets } from '../ui/assets';
+import { colors } from '../ui/colors';
 import CustomButton from '../ui/CustomButton';
 import CustomModal from '../ui/CustomModal';
 import CustomTextInput from '../ui/CustomTextInput';
-import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 
 /** The words of a picker title or placeholder, each looked up by itself and joined by a blank. */

@@ -2,25 +2,26 @@
 // the date range and the four pickers that narrow the report to one
 // customer, supplier, product or tax.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import { translateText } from '../services/texts';
+import { colors } from '../ui/colors';
 import CustomButton from '../ui/CustomButton';
 import CustomModal from '../ui/CustomModal';
 import DashboardRow from '../ui/DashboardRow';
-import SuccessErrorPopup from '../ui/SuccessErrorPopup';
-import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
+import SuccessErrorPopup from '../ui/SuccessErrorPopup';
 import {
+  type CustomerChoice,
   joinedText,
   PartyRow,
+  type ProductChoice,
   ProductRow,
   SearchPicker,
-  TaxRow,
-  type CustomerChoice,
-  type ProductChoice,
   type SupplierChoice,
   type TaxChoice,
+  TaxRow,
 } from './pickers';
-import { menuEntries, type MenuAction, type PickerFlag, type PreviewState } from './previewMenu';
+import { type MenuAction, menuEntries, type PickerFlag, type PreviewState } from './previewMenu';
 import type { NameFilterKind, ReportKind } from './reports';
 
 /** The options menu of the report kind. */

@@ -4,13 +4,13 @@
 import type { PopupState } from '../screenKit/FocusScreen';
 import { translateText } from '../services/texts';
 import {
-  joinedText,
   type CustomerChoice,
+  joinedText,
   type ProductChoice,
   type SupplierChoice,
   type TaxChoice,
 } from './pickers';
-import { FILTERS_OF, type FilterChoice, type NameFilterKind, type ReportKind } from './reports';
+import { type FilterChoice, FILTERS_OF, type NameFilterKind, type ReportKind } from './reports';
 
 export interface PreviewState extends PopupState {
   isLoading: boolean;

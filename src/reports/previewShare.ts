@@ -1,9 +1,9 @@
 // Sharing the report document as a PDF: to the e-mail app, or as a file
 // through the share sheet. A failure is thrown with the text to show.
-import { translateText } from '../services/texts';
 import { convert } from '../platform/htmlToPdf';
 import { check, request } from '../platform/permissions';
 import { shareFile, shareToEmail } from '../platform/share';
+import { translateText } from '../services/texts';
 import { joinedText } from './pickers';
 
 /** Shown when the converter gives no file to share. */

@@ -8,8 +8,8 @@ import {
   REPORT_ENDPOINTS,
   REPORT_KINDS,
   REPORT_TITLES,
-  reportTotal,
   type ReportKind,
+  reportTotal,
 } from './reports';
 
 describe('report kinds', () => {

@@ -1,14 +1,14 @@
 // The vocabulary the report menu, the report document and the preview
 // share: the eight report kinds with their requests, the rows of their
 // replies, the report total and the parameters of the preview.
-import type { FormField } from '../services/api';
-import type { ReportName } from '../services/clients/reports';
 import {
   REPORT_TITLES,
   type ReportData,
   type ReportDocumentInput,
   type ReportKind,
 } from '../contract/renderers/report';
+import type { FormField } from '../services/api';
+import type { ReportName } from '../services/clients/reports';
 
 export { REPORT_TITLES };
 export type { ReportData, ReportKind };

@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import ReportPreview from './ReportPreview';
 import Reports from './Reports';
 

@@ -1,5 +1,6 @@
-import { Alert } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
 import { drawerHeading } from '../services/state';
 import CustomFooter, { CustomFooterProps, familyTabMarked } from './CustomFooter';
 import { fakeNavigation, fakeStorage, signIn, signOutAll } from './test-support/fakes';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import { estimateIdentity } from '../documents/estimate/identity';
 import { invoiceIdentity } from '../documents/invoice/identity';
 import { purchaseOrderIdentity } from '../documents/purchase_order/identity';

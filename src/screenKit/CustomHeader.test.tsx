@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import CustomHeader from './CustomHeader';
 import { fakeNavigation } from './test-support/fakes';
 

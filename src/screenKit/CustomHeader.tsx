@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { translateText } from '../services/texts';
+
 import { isTablet } from '../platform/device';
+import { translateText } from '../services/texts';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';

@@ -6,12 +6,13 @@
 // counts, the one-save-at-a-time lock, and the sign-out that follows an
 // "unauthorized access" reply.
 import React from 'react';
+
 import { addBackHandler } from '../platform/backButton';
 import type { BackHandlerSubscription } from '../platform/backButton/types';
 import { alertTimeout, ApiResponse } from '../services/api';
 import { businesses } from '../services/clients/business';
+import { type SignOutOptions,signOutToSignIn, signOutWhenUnauthorized } from '../services/signOut';
 import { PopupClock, RequestTickets } from './tickets';
-import { signOutToSignIn, signOutWhenUnauthorized, type SignOutOptions } from '../services/signOut';
 
 export { reloadDisplaySettings } from './displaySettings';
 export { PopupClock, RequestTickets } from './tickets';

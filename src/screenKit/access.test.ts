@@ -1,4 +1,5 @@
 import { Alert } from 'react-native';
+
 import { drawerHeading } from '../services/state';
 import { checkAccess, hasPermission, isMainAccount, mayOpen } from './access';
 import { signIn, signOutAll } from './test-support/fakes';

@@ -2,6 +2,7 @@
 // share. Everything else comes straight from React Navigation: a screen gets
 // `navigation` and `route` as properties.
 import { CommonActions } from '@react-navigation/native';
+
 import { isTablet, screenWidth } from '../platform/device';
 
 export type RouteParams = Record<string, unknown> | undefined;

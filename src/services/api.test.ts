@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import NetInfo from '@react-native-community/netinfo';
 
 // The client reads the site address when it is loaded, so it is loaded after

@@ -8,9 +8,9 @@
 // clients of ./clients, which name each request's fields.
 import type { ApiResponse } from '../contract/api/envelope';
 import { REPLY_MESSAGES } from '../contract/messages';
-import { translateText } from './texts';
 import { baseUrl } from './endpoints';
 import { IsConnected } from './storage';
+import { translateText } from './texts';
 
 export type { ApiResponse };
 

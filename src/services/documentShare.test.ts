@@ -1,7 +1,7 @@
 import { control as alerts } from '../platform/alert/fake';
 import { control as files } from '../platform/files/fake';
 import { control as share } from '../platform/share/fake';
-import { downloadFile, documentEmailHtml, saveAndGetSignature, sharedFileName, signatureFileName } from './documentShare';
+import { documentEmailHtml, downloadFile, saveAndGetSignature, sharedFileName, signatureFileName } from './documentShare';
 import { drawerHeading } from './state';
 import { currentDisplaySettings } from './state';
 

@@ -1,23 +1,23 @@
 // Sharing and e-mailing the PDF of a stored document, and storing a drawn
 // signature as a PNG file for an editor's upload.
-import { type DisplaySettings } from '../contract/renderKit/format';
-import { currentDisplaySettings } from './state';
-import { CARD_LOGOS } from '../contract/renderKit/payments';
-import { DOCUMENT_KINDS } from '../contract/documents';
-import { REPLY_MESSAGES } from '../contract/messages';
 import type { DocumentKind } from '../contract/documents';
+import { DOCUMENT_KINDS } from '../contract/documents';
+import { attrUrl, html, renderHtml, urlSegment } from '../contract/html';
+import { REPLY_MESSAGES } from '../contract/messages';
+import { type DisplaySettings } from '../contract/renderKit/format';
+import { CARD_LOGOS } from '../contract/renderKit/payments';
 import { translateTextIn } from '../i18n';
-import { translatePhrase, translateText } from './texts';
 import { showAlert } from '../platform/alert';
 import * as files from '../platform/files';
 import type { FileEntry } from '../platform/files/types';
 import { shareFile } from '../platform/share';
-import { signOutToSignIn } from './signOut';
 import { parseApiResponseMessage } from './api';
-import { sendEmail, type DocumentEmail } from './clients/documents';
+import { type DocumentEmail,sendEmail } from './clients/documents';
 import * as endpointsModule from './endpoints';
-import { attrUrl, html, renderHtml, urlSegment } from '../contract/html';
+import { signOutToSignIn } from './signOut';
+import { currentDisplaySettings } from './state';
 import { drawerHeading } from './state';
+import { translatePhrase, translateText } from './texts';
 
 export type ShareMode = 'social_share' | 'social_email';
 

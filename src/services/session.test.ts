@@ -1,5 +1,5 @@
-import { control as google, defaultAccount } from '../platform/googleSignIn/fake';
 import { GoogleSignInError, statusCodes } from '../platform/googleSignIn/errors';
+import { control as google, defaultAccount } from '../platform/googleSignIn/fake';
 import { GoogleSignIn, GoogleSignOut, logout, signOutSettled } from './session';
 import { drawerHeading, type LoginRecord } from './state';
 import { ASYNC_STORAGE_KEYS, getMyObject, setObjectValue } from './storage';

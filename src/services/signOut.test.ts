@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { logout } from './session';
-import { signOutToSignIn, signOutWhenUnauthorized, type SignOutOptions } from './signOut';
+import { type SignOutOptions,signOutToSignIn, signOutWhenUnauthorized } from './signOut';
 
 jest.mock('./session', () => ({ logout: jest.fn(async () => {}) }));
 

@@ -1,9 +1,8 @@
+import type { LanguageCode } from '../contract/languages';
 import type { DisplaySettings } from '../contract/renderKit/format';
-
 // The process-wide shared state record. It is created once with its defaults
 // and never replaced as a whole: writers assign its fields one by one.
 import type { PermissionMap } from '../contract/rights';
-import type { LanguageCode } from '../contract/languages';
 
 export type { PermissionMap, PermissionValue } from '../contract/rights';
 export type { LanguageCode } from '../contract/languages';

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
+
 import {
   ASYNC_STORAGE_KEYS,
   CONNECTIVITY_TIMEOUT_MS,
-  IsConnected,
   getMyObject,
+  IsConnected,
   removeValue,
   setObjectValue,
 } from './storage';

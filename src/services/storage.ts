@@ -2,8 +2,9 @@
 // key-value store (localStorage in the browser). Storage failures are never
 // reported to the caller: a failed read counts as absent, a failed write or
 // removal leaves the key as it was.
-import { keyValueStore } from './keyValueStore';
 import NetInfo from '@react-native-community/netinfo';
+
+import { keyValueStore } from './keyValueStore';
 
 export const ASYNC_STORAGE_KEYS = {
   LOGGED_IN_USER: 'LOGGED_IN_USER',

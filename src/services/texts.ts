@@ -4,12 +4,12 @@
 // screen draws, every time it draws, so a change of language shows at the
 // next drawing.
 import {
+  type CaseOption,
   localizedFieldIn,
   tableOf,
+  type TextTable,
   translatePhraseIn,
   translateTextIn,
-  type CaseOption,
-  type TextTable,
 } from '../i18n';
 import { drawerHeading } from './state';
 

@@ -4,6 +4,7 @@
 // button, the footer and the result pop-ups.
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
+
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';

@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { control as back } from '../platform/backButton/fake';
+
 import { german } from '../i18n/german';
-import { drawerHeading } from '../services/state';
-import OnlinePaymentGateway from './OnlinePaymentGateway';
-import type { PaymentGatewayParams } from './params';
+import { control as back } from '../platform/backButton/fake';
 import { createBackend } from '../screenKit/test-support/backend';
 import { fakeNavigation, loginRecord } from '../screenKit/test-support/fakes';
 import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
+import { drawerHeading } from '../services/state';
+import OnlinePaymentGateway from './OnlinePaymentGateway';
+import type { PaymentGatewayParams } from './params';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({

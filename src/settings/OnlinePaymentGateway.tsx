@@ -8,15 +8,16 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+
 import { invoiceIdentity } from '../documents/invoice/identity';
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translatePhrase, translateText } from '../services/texts';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { POPUP_IDS,ResultOverlays } from '../screenKit/ResultOverlays';
 import { ApiResponse, parseApiResponseMessage, replyErrorText } from '../services/api';
 import { businesses } from '../services/clients/business';
 import { setUpStripe } from '../services/clients/settings';
-
 import {
   CompanyRecord,
   drawerHeading,
@@ -24,6 +25,7 @@ import {
   selectBusiness,
 } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
+import { translatePhrase, translateText } from '../services/texts';
 import {
   assets,
   colors,
@@ -34,7 +36,6 @@ import {
   fonts,
   VectorIcons,
 } from '../ui';
-import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import {
   hubBackToEditor,
   hubOutgoing,
@@ -44,7 +45,6 @@ import {
   ShownBusiness,
   stripeReady,
 } from './params';
-import { ResultOverlays, POPUP_IDS } from '../screenKit/ResultOverlays';
 
 interface State {
   selectedBusiness: ShownBusiness;

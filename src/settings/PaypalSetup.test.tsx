@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { control as back } from '../platform/backButton/fake';
-import { drawerHeading } from '../services/state';
-import type { PaymentGatewayParams } from './params';
-import PaypalSetup from './PaypalSetup';
 import { createBackend } from '../screenKit/test-support/backend';
 import { fakeNavigation, loginRecord } from '../screenKit/test-support/fakes';
 import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
+import { drawerHeading } from '../services/state';
+import type { PaymentGatewayParams } from './params';
+import PaypalSetup from './PaypalSetup';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translateText } from '../services/texts';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import {
   alertTimeout,
   isUnauthorized,
@@ -9,8 +10,8 @@ import {
 } from '../services/api';
 import { setUpPaypal } from '../services/clients/settings';
 import { drawerHeading } from '../services/state';
+import { translateText } from '../services/texts';
 import { CustomTextInput, DashboardRow, fonts } from '../ui';
-import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { FormPage } from './FormPage';
 import {
   isBusiness,

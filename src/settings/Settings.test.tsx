@@ -1,23 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Image, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { CommaFormat } from '../contract/formats';
+import { faqTable } from '../help/content/faq';
+import Faq from '../help/Faq';
+import { german } from '../i18n/german';
+import { phraseTable } from '../i18n/phrases';
 import { control as alert } from '../platform/alert/fake';
 import { control as back } from '../platform/backButton/fake';
 import { control as linking } from '../platform/linking/fake';
 import { control as share } from '../platform/share/fake';
-import { phraseTable } from '../i18n/phrases';
-import { german } from '../i18n/german';
-import { CommaFormat } from '../contract/formats';
-import { drawerHeading } from '../services/state';
-import { assets } from '../ui/assets';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import Faq from '../help/Faq';
-import { faqTable } from '../help/content/faq';
-import Settings from './Settings';
-import { storeListingUrl } from './storeListing';
 import { createBackend } from '../screenKit/test-support/backend';
 import { fakeNavigation, loginRecord } from '../screenKit/test-support/fakes';
 import { startEachTestSignedIn } from '../screenKit/test-support/signedIn';
+import { drawerHeading } from '../services/state';
+import { assets } from '../ui/assets';
+import Settings from './Settings';
+import { storeListingUrl } from './storeListing';
 
 const mockBackend = createBackend();
 jest.mock('../services/api', () => ({

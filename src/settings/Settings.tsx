@@ -9,13 +9,15 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import CustomFooter from '../screenKit/CustomFooter';
-import CustomHeader from '../screenKit/CustomHeader';
-import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { translatePhrase, translateText } from '../services/texts';
+
 import { showAlert } from '../platform/alert';
 import { openURL } from '../platform/linking';
 import { shareMessage } from '../platform/share';
+import CustomFooter from '../screenKit/CustomFooter';
+import CustomHeader from '../screenKit/CustomHeader';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { POPUP_IDS,ResultOverlays } from '../screenKit/ResultOverlays';
 import {
   alertTimeout,
   parseApiResponseMessage,
@@ -24,6 +26,7 @@ import {
 import { deleteAccount } from '../services/clients/accounts';
 import { drawerHeading, setDisplaySetting } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
+import { translatePhrase, translateText } from '../services/texts';
 import {
   assets,
   colors,
@@ -43,9 +46,7 @@ import {
   DELETE_SOFT,
   languageChoices,
 } from './displayChoices';
-import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { storeListingUrl } from './storeListing';
-import { ResultOverlays, POPUP_IDS } from '../screenKit/ResultOverlays';
 
 interface State {
   showDateFormatModal: boolean;

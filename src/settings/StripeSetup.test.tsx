@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { control as back } from '../platform/backButton/fake';
 import { control as web } from '../platform/webView/fake';
+import { fakeNavigation } from '../screenKit/test-support/fakes';
 import {
   stripePaymentRedirectionBaseUrl as base,
   stripePaymentUrl,
 } from '../services/endpoints';
 import type { PaymentGatewayParams } from './params';
 import StripeSetup, { authorisationCode } from './StripeSetup';
-import { fakeNavigation } from '../screenKit/test-support/fakes';
 
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),

@@ -1,13 +1,14 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { WebView } from '../platform/webView';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { WebView } from '../platform/webView';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import {
   stripePaymentRedirectionBaseUrl,
   stripePaymentUrl,
 } from '../services/endpoints';
 import { colors, container, CustomStatusBar } from '../ui';
-import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { PaymentGatewayParams, stripeBack, stripeReturn } from './params';
 
 interface State {

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { control as alert } from '../platform/alert/fake';
 import { control as linking } from '../platform/linking/fake';
 import { control as web } from '../platform/webView/fake';
-import { drawerHeading } from '../services/state';
 import { fakeNavigation } from '../screenKit/test-support/fakes';
+import { drawerHeading } from '../services/state';
 import UrlPreview from './UrlPreview';
 
 jest.mock('../platform/alert', () => require('../platform/alert/fake'));

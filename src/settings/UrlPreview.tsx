@@ -1,11 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import CustomHeader from '../screenKit/CustomHeader';
+
 import { showAlert } from '../platform/alert';
 import { openURL } from '../platform/linking';
 import { WebView } from '../platform/webView';
-import { container, CustomStatusBar } from '../ui';
+import CustomHeader from '../screenKit/CustomHeader';
 import type { ScreenProps } from '../screenKit/FocusScreen';
+import { container, CustomStatusBar } from '../ui';
 
 interface Params {
   url?: string;

@@ -1,6 +1,6 @@
 // The checks of the PayPal set-up form, in their order; the first failure stops.
-import { translateText } from '../services/texts';
 import { isValidEmail } from '../contract/prices';
+import { translateText } from '../services/texts';
 
 export interface PaypalCheckFailure {
   /** the field the failure marks */

@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import OnlinePaymentGateway from './OnlinePaymentGateway';
 import PaypalSetup from './PaypalSetup';
 import Settings from './Settings';

@@ -1,14 +1,15 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { control as device } from '../platform/device/fake';
 import { control as notifications } from '../platform/localNotifications/fake';
 import { control as push } from '../platform/pushMessaging/fake';
 import { control as splash } from '../platform/splashScreen/fake';
-import { drawerHeading } from '../services/state';
 import { drawerWidth } from '../screenKit/navigation';
-import { routeTable, screenComponents } from './routeTable';
+import { drawerHeading } from '../services/state';
 import App from './App';
+import { routeTable, screenComponents } from './routeTable';
 
 jest.mock('../platform/device', () => require('../platform/device/fake'));
 jest.mock('../platform/pushMessaging', () =>

@@ -1,13 +1,14 @@
 // first: in a browser the app's window is the column it is drawn in
-import { appColumnStyles } from '../ui/appColumn';
-import React from 'react';
-import { Dimensions, View, type EmitterSubscription } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import React from 'react';
+import { Dimensions, type EmitterSubscription,View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import DrawerScreen from './DrawerScreen';
+
 import { drawerWidth } from '../screenKit/navigation';
+import { appColumnStyles } from '../ui/appColumn';
+import DrawerScreen from './DrawerScreen';
 import { routeTable, screenComponents } from './routeTable';
 import { startUp } from './startup';
 

@@ -1,8 +1,9 @@
-import { Alert } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { fakeNavigation, fakeStorage, signIn, signOutAll } from '../screenKit/test-support/fakes';
 import { drawerHeading } from '../services/state';
 import DrawerScreen, { menuEntries } from './DrawerScreen';
-import { fakeNavigation, fakeStorage, signIn, signOutAll } from '../screenKit/test-support/fakes';
 
 let mockStorage = fakeStorage();
 jest.mock('../services/storage', () => ({

@@ -1,6 +1,7 @@
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import React from 'react';
 import { Image, ImageSourcePropType, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { getDrawerStatusFromState } from '@react-navigation/drawer';
+
 import { creditNoteIdentity } from '../documents/credit_note/identity';
 import { debitNoteIdentity } from '../documents/debit_note/identity';
 import { estimateIdentity } from '../documents/estimate/identity';
@@ -8,16 +9,16 @@ import { invoiceIdentity, LETTER_ROUTES } from '../documents/invoice/identity';
 import { paymentVoucherIdentity } from '../documents/payment_voucher/identity';
 import { purchaseOrderIdentity } from '../documents/purchase_order/identity';
 import { receiptIdentity } from '../documents/receipt/identity';
-import { translateText } from '../services/texts';
+import { Access, checkAccess } from '../screenKit/access';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { signOutToSignIn } from '../services/signOut';
 import { drawerHeading, isEmptyRecord, LoginRecord, showSignedInUser } from '../services/state';
+import { translateText } from '../services/texts';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import Gradient from '../ui/Gradient';
 import VectorIcons from '../ui/VectorIcons';
-import { Access, checkAccess } from '../screenKit/access';
-import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { signOutToSignIn } from '../services/signOut';
 
 export interface MenuEntry {
   label: string;

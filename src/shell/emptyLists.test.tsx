@@ -2,6 +2,7 @@
 // "No ..." line behind the loader; once the listing answers that there is
 // nothing, the line shows. (The document lists have their own test.)
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+
 import BusinessScreen from '../business/BusinessScreen';
 import UserScreen from '../business/UserScreen';
 import Items from '../catalogue/Items';

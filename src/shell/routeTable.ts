@@ -1,27 +1,28 @@
 import type React from 'react';
+
 import { screens as accounts } from '../accounts/screens';
-import { screens as home } from '../home/screens';
 import { screens as business } from '../business/screens';
-import { screens as contacts } from '../contacts/screens';
 import { screens as catalogue } from '../catalogue/screens';
-import { screens as stock } from '../stock/screens';
-import { screens as invoiceScreens } from '../documents/invoice/screens';
-import { screens as estimateScreens } from '../documents/estimate/screens';
-import { screens as receiptScreens } from '../documents/receipt/screens';
-import { screens as purchaseOrderScreens } from '../documents/purchase_order/screens';
-import { screens as paymentVoucherScreens } from '../documents/payment_voucher/screens';
-import { screens as creditNoteScreens } from '../documents/credit_note/screens';
-import { screens as debitNoteScreens } from '../documents/debit_note/screens';
+import { screens as contacts } from '../contacts/screens';
 import { creditNoteIdentity as creditNote } from '../documents/credit_note/identity';
+import { screens as creditNoteScreens } from '../documents/credit_note/screens';
 import { debitNoteIdentity as debitNote } from '../documents/debit_note/identity';
+import { screens as debitNoteScreens } from '../documents/debit_note/screens';
 import { estimateIdentity as estimate } from '../documents/estimate/identity';
+import { screens as estimateScreens } from '../documents/estimate/screens';
 import { invoiceIdentity as invoice, LETTER_ROUTES } from '../documents/invoice/identity';
+import { screens as invoiceScreens } from '../documents/invoice/screens';
 import { paymentVoucherIdentity as paymentVoucher } from '../documents/payment_voucher/identity';
+import { screens as paymentVoucherScreens } from '../documents/payment_voucher/screens';
 import { purchaseOrderIdentity as purchaseOrder } from '../documents/purchase_order/identity';
+import { screens as purchaseOrderScreens } from '../documents/purchase_order/screens';
 import { receiptIdentity as receipt } from '../documents/receipt/identity';
+import { screens as receiptScreens } from '../documents/receipt/screens';
+import { screens as help } from '../help/screens';
+import { screens as home } from '../home/screens';
 import { screens as reports } from '../reports/screens';
 import { screens as settings } from '../settings/screens';
-import { screens as help } from '../help/screens';
+import { screens as stock } from '../stock/screens';
 
 export interface RouteEntry {
   name: string;

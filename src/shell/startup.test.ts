@@ -1,11 +1,11 @@
+import { renderOnBackend } from '../platform/htmlToPdf/renderService';
 import { control as notifications } from '../platform/localNotifications/fake';
 import { control as permissions } from '../platform/permissions/fake';
 import { control as push } from '../platform/pushMessaging/fake';
 import { control as splash } from '../platform/splashScreen/fake';
-import { drawerHeading } from '../services/state';
-import { requestUserPermission, showForegroundMessage } from '../services/notifications';
-import { renderOnBackend } from '../platform/htmlToPdf/renderService';
 import { createBackend } from '../screenKit/test-support/backend';
+import { requestUserPermission, showForegroundMessage } from '../services/notifications';
+import { drawerHeading } from '../services/state';
 import { loadStoredSession, startUp } from './startup';
 
 const mockBackend = createBackend({ describeFiles: true });

@@ -2,18 +2,18 @@
 import { registerRenderRequest } from '../platform/htmlToPdf/renderService';
 import * as pushMessaging from '../platform/pushMessaging';
 import * as splashScreen from '../platform/splashScreen';
-import {
-  drawerHeading,
-  isEmptyRecord,
-  restoreSignIn,
-  selectBusiness,
-  type CompanyRecord,
-  type LoginRecord,
-} from '../services/state';
 import { renderedPdf } from '../services/clients/documents';
-import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
 import { firebaseConstants } from '../services/firebaseConstants';
 import { showForegroundMessage } from '../services/notifications';
+import {
+  type CompanyRecord,
+  drawerHeading,
+  isEmptyRecord,
+  type LoginRecord,
+  restoreSignIn,
+  selectBusiness,
+} from '../services/state';
+import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
 
 let started = false;
 

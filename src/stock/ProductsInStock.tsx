@@ -1,8 +1,9 @@
 import { Text, TouchableOpacity, View } from 'react-native';
-import { reloadDisplaySettings } from '../screenKit/displaySettings';
+
+import { kitStyles } from '../catalogue/pickerAndStyles';
 import {
-  ProductListScreen,
   productListReset,
+  ProductListScreen,
 } from '../catalogue/productList';
 import { ProductThumb } from '../catalogue/Products';
 import {
@@ -10,12 +11,12 @@ import {
   isBusiness,
   numberOf,
   priceText,
+  type ProductRecord,
   productsInStock,
   reorderStatus,
   STATUS_COLORS,
-  type ProductRecord,
 } from '../catalogue/records';
-import { kitStyles } from '../catalogue/pickerAndStyles';
+import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { translateText } from '../services/texts';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import { container } from '../ui/styles';

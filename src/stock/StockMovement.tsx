@@ -1,14 +1,13 @@
 import type { WarehouseRecord } from '../catalogue/records';
+import { move } from '../services/clients/stock';
 import { translateText } from '../services/texts';
-
+import { checkMoveStock, moveStockFields } from './stockForms';
 import {
   operationReset,
   SelectorButton,
   StockOperation,
   StockOperationState,
 } from './stockKit';
-import { checkMoveStock, moveStockFields } from './stockForms';
-import { move } from '../services/clients/stock';
 
 interface State extends StockOperationState {
   selectedSendFromWarehouse: WarehouseRecord | '';

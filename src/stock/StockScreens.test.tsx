@@ -1,8 +1,10 @@
-import { StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { backend } from '../catalogue/test-support/backend';
 import { openScreen, settle, wait } from '../catalogue/test-support/screens';
 import { control as backButton } from '../platform/backButton/fake';
+import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 import {
   ASYNC_STORAGE_KEYS,
   removeValue,
@@ -13,7 +15,6 @@ import StockMovement from './StockMovement';
 import StockWastage from './StockWastage';
 import UpdateStock from './UpdateStock';
 import WarehouseList from './WarehouseList';
-import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
 
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);

@@ -1,16 +1,15 @@
 import type { WarehouseRecord } from '../catalogue/records';
+import { waste } from '../services/clients/stock';
 import { translateText } from '../services/texts';
-import CustomTextInput from '../ui/CustomTextInput';
 import { colors } from '../ui/colors';
-
+import CustomTextInput from '../ui/CustomTextInput';
+import { checkWastage, wastageFields } from './stockForms';
 import {
   operationReset,
   SelectorButton,
   StockOperation,
   StockOperationState,
 } from './stockKit';
-import { checkWastage, wastageFields } from './stockForms';
-import { waste } from '../services/clients/stock';
 
 interface State extends StockOperationState {
   selectedWarehouse: WarehouseRecord | '';

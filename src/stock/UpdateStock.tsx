@@ -1,14 +1,14 @@
 import { TouchableOpacity } from 'react-native';
-import type { WarehouseRecord } from '../catalogue/records';
 
+import type { WarehouseRecord } from '../catalogue/records';
+import { addQuantity } from '../services/clients/stock';
+import { checkUpdateStock, updateStockFields } from './stockForms';
 import {
   operationReset,
   StockOperation,
   StockOperationState,
   WarehouseLine,
 } from './stockKit';
-import { checkUpdateStock, updateStockFields } from './stockForms';
-import { addQuantity } from '../services/clients/stock';
 
 interface State extends StockOperationState {
   selectedWarehouse: WarehouseRecord | '';

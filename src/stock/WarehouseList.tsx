@@ -1,20 +1,20 @@
 import { Text, View } from 'react-native';
-import CustomHeader from '../screenKit/CustomHeader';
+
+import { BannerState, CatalogueScreen } from '../catalogue/catalogueScreen';
+import { RecordList, SearchField, shownRows } from '../catalogue/formParts';
+import { kitStyles } from '../catalogue/pickerAndStyles';
 import {
   formatNumber,
   listOf,
   type StockQuantityEntry,
 } from '../catalogue/records';
-import { BannerState, CatalogueScreen } from '../catalogue/catalogueScreen';
-import { kitStyles } from '../catalogue/pickerAndStyles';
-import { translateText } from '../services/texts';
 import { SearchList } from '../contract/formats';
-import CustomStatusBar from '../ui/CustomStatusBar';
-
-import { container } from '../ui/styles';
+import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { product } from '../services/clients/catalogue';
-import { RecordList, SearchField, shownRows } from '../catalogue/formParts';
+import { translateText } from '../services/texts';
+import CustomStatusBar from '../ui/CustomStatusBar';
+import { container } from '../ui/styles';
 
 interface State extends BannerState {
   warehousesInProduct: StockQuantityEntry[];

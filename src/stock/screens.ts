@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import ProductsInStock from './ProductsInStock';
 import StockMovement from './StockMovement';
 import StockWastage from './StockWastage';

@@ -2,14 +2,14 @@
 // their order with their messages, and their request forms.
 import type { CheckFailure } from '../catalogue/forms';
 import {
-  sameId,
   type ProductRecord,
+  sameId,
   type WarehouseRecord,
 } from '../catalogue/records';
 import { MAX_QUANTITY } from '../contract/limits';
-import { translateText } from '../services/texts';
 import type { FormField } from '../services/api';
-import { drawerHeading, type CompanyRecord } from '../services/state';
+import { type CompanyRecord,drawerHeading } from '../services/state';
+import { translateText } from '../services/texts';
 
 /**
  * A quantity as the stock screens hold it: the number 0 until the user

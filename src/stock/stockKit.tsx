@@ -3,28 +3,29 @@
 // operations (addition, move, write-off).
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import CustomHeader from '../screenKit/CustomHeader';
-import type { CheckFailure } from '../catalogue/forms';
+
+import { BannerState, CatalogueScreen } from '../catalogue/catalogueScreen';
 import { SelectorButton } from '../catalogue/formParts';
+import type { CheckFailure } from '../catalogue/forms';
+import { kitStyles, Picker } from '../catalogue/pickerAndStyles';
 import {
   isBusiness,
-  reversedList,
   type ProductRecord,
+  reversedList,
   type WarehouseRecord,
 } from '../catalogue/records';
-import { BannerState, CatalogueScreen } from '../catalogue/catalogueScreen';
-import { kitStyles, Picker } from '../catalogue/pickerAndStyles';
-import { translatePhrase, translateText } from '../services/texts';
+import CustomHeader from '../screenKit/CustomHeader';
 import type { FormField } from '../services/api';
 import { warehouses } from '../services/clients/business';
 import { products } from '../services/clients/catalogue';
 import type { StockRequest } from '../services/clients/stock';
 import type { CompanyRecord } from '../services/state';
+import { translatePhrase, translateText } from '../services/texts';
+import { colors } from '../ui/colors';
 import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import CustomTextInput from '../ui/CustomTextInput';
 import CustomTopTabs from '../ui/CustomTopTabs';
-import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import { container } from '../ui/styles';
 import { readQuantity, StockQuantity } from './stockForms';

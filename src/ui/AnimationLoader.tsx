@@ -1,10 +1,12 @@
+import './lottiePlayer';
+
+import LottieView from 'lottie-react-native';
 import React from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import LottieView from 'lottie-react-native';
+
 import { translateText } from '../services/texts';
 import { assets } from './assets';
 import { useDialogFocus } from './dialogFocus';
-import './lottiePlayer';
 
 /** One run of the busy animation; it loops for as long as the veil is up. */
 export const LOADER_CYCLE_MS = 2000;

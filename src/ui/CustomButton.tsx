@@ -14,6 +14,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
+
 import { fitFontSize, shrinkToFit } from './fitText';
 import { fonts } from './fonts';
 import { iosShadow } from './styles';

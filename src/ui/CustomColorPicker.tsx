@@ -1,4 +1,5 @@
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
 import VectorIcons from './VectorIcons';
 
 /** The brand colours a business can choose, row by row in four columns. */

@@ -1,4 +1,5 @@
 import { FlatList, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
 import { fonts } from './fonts';
 
 /** One entry of the backend's currency list. */

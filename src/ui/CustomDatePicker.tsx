@@ -1,7 +1,8 @@
 import React from 'react';
+
 import { openDatePicker } from '../platform/datePicker';
-import { translateText } from '../services/texts';
 import { DatePickerSlot } from '../platform/datePicker/DatePickerSlot';
+import { translateText } from '../services/texts';
 import { rememberOpener, returnFocusSoon } from './focusReturn';
 
 export interface CustomDatePickerProps {

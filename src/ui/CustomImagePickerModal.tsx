@@ -1,7 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { translateText } from '../services/texts';
+
 import * as imagePicker from '../platform/imagePicker';
 import type { ImageRecord, PickOptions } from '../platform/imagePicker/types';
+import { translateText } from '../services/texts';
 import { fonts } from './fonts';
 
 export type { ImageRecord } from '../platform/imagePicker/types';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
 import { translateText } from '../services/texts';
 import { useDialogFocus } from './dialogFocus';
 import { fitFontSize, shrinkToFit } from './fitText';

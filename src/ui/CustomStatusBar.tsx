@@ -1,4 +1,5 @@
 import { StatusBar } from 'react-native';
+
 import { colors } from './colors';
 
 export interface CustomStatusBarProps {

@@ -1,4 +1,5 @@
 import { Keyboard, KeyboardTypeOptions, Platform, StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
+
 import { colors } from './colors';
 import { fonts } from './fonts';
 import VectorIcons from './VectorIcons';

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
 import { colors } from './colors';
 import { fitFontSize, shrinkToFit } from './fitText';
 import { fonts } from './fonts';

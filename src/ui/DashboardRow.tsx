@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleProp, StyleSheet, Text, TextStyle, TouchableOpacity, ViewStyle } from 'react-native';
+
 import { colors } from './colors';
 import { fonts } from './fonts';
 import { useSpaceKey } from './spaceKey';

@@ -7,6 +7,7 @@ import {
   ScrollViewProps,
   TextInput,
 } from 'react-native';
+
 import { addKeyboardListener } from '../platform/keyboard';
 
 /** Room kept between the focused field and the top of the keyboard. */

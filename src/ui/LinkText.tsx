@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleProp, Text, TextStyle } from 'react-native';
+
 import { openURL } from '../platform/linking';
 import { findLinks, LinkKinds } from './links';
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { alertTimeout } from '../services/api';
 import { translateText } from '../services/texts';
 import { fonts } from './fonts';

@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import { Platform, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import './iconFonts';
+
 import { AntDesign } from '@react-native-vector-icons/ant-design';
 import { Entypo } from '@react-native-vector-icons/entypo';
 import { EvilIcons } from '@react-native-vector-icons/evil-icons';
@@ -10,8 +10,10 @@ import fontAwesome5Styles from '@react-native-vector-icons/fontawesome5/glyphmap
 import { Fontisto } from '@react-native-vector-icons/fontisto';
 import { Ionicons } from '@react-native-vector-icons/ionicons';
 import { MaterialDesignIcons } from '@react-native-vector-icons/material-design-icons';
+import type { ComponentType } from 'react';
+import { Platform, StyleProp, TextStyle, ViewStyle } from 'react-native';
+
 import { fontGlyphName, IconFont, iconFonts } from './glyphs';
-import './iconFonts';
 
 export type IconType = IconFont | string;
 

@@ -6,7 +6,8 @@
 // that react-native-web's Dimensions (and with it useWindowDimensions)
 // reports is the column's, and the root view is drawn that wide, in the
 // middle of the page. Up to that width nothing changes.
-import { Dimensions, StyleSheet, type ScaledSize } from 'react-native';
+import { Dimensions, type ScaledSize,StyleSheet } from 'react-native';
+
 import { colors } from './colors';
 
 /** The widest the app is drawn: a tablet's width held upright (768 units). */

@@ -1,5 +1,6 @@
-import type { ImageSourcePropType } from 'react-native';
 import type { AnimationObject } from 'lottie-react-native';
+import type { ImageSourcePropType } from 'react-native';
+
 import animationLoader from '../../assets/animation_loader.json';
 
 // The images the app ships, by key.

@@ -1,6 +1,7 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Keyboard, StyleSheet, Text, View } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
 import { alertTimeout } from '../services/api';
 import AnimationLoader from './AnimationLoader';
 import { assets } from './assets';

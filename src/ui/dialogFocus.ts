@@ -1,5 +1,6 @@
 import React from 'react';
 import type { View } from 'react-native';
+
 import { type FocusEntry, rememberOpener, returnFocus, returnFocusSoon, setDialogContent } from './focusReturn';
 
 /**

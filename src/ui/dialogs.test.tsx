@@ -1,5 +1,6 @@
-import { Alert, Dimensions, Modal, StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Dimensions, Modal, StyleSheet, View } from 'react-native';
+
 import { datePickerFake } from '../platform/datePicker/fake';
 import { imagePickerFake } from '../platform/imagePicker/fake';
 import type { ImageRecord } from '../platform/imagePicker/types';

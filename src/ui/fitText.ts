@@ -1,7 +1,8 @@
 // One-line labels that must read whole in a fixed width: the font shrinks
 // until the label fits, down to a floor; it never grows past its own size.
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { measureTextWidth, type MeasureTextWidth } from '../platform/textWidth';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+
+import { type MeasureTextWidth,measureTextWidth } from '../platform/textWidth';
 
 /** The smallest share of its own size a fitted label may shrink to. */
 export const MIN_FONT_SCALE = 0.6;

@@ -3,6 +3,7 @@
 // size. The text is measured by a face whose letters are 0.6 of the size wide.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+
 import CustomButton from './CustomButton';
 import CustomModal from './CustomModal';
 import CustomTopTabs from './CustomTopTabs';

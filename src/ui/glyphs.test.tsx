@@ -1,6 +1,5 @@
 import path from 'node:path';
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+
 import antDesign from '@react-native-vector-icons/ant-design/glyphmaps/AntDesign.json';
 import entypo from '@react-native-vector-icons/entypo/glyphmaps/Entypo.json';
 import evilIcons from '@react-native-vector-icons/evil-icons/glyphmaps/EvilIcons.json';
@@ -12,6 +11,9 @@ import fontAwesome5Solid from '@react-native-vector-icons/fontawesome5/glyphmaps
 import fontisto from '@react-native-vector-icons/fontisto/glyphmaps/Fontisto.json';
 import ionicons from '@react-native-vector-icons/ionicons/glyphmaps/Ionicons.json';
 import materialDesignIcons from '@react-native-vector-icons/material-design-icons/glyphmaps/MaterialDesignIcons.json';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { fontGlyphName, glyphRenames, IconFont, iconFonts } from './glyphs';
 import VectorIcons, { requestedGlyphName } from './VectorIcons';
 

@@ -1,4 +1,5 @@
 import { Platform, StyleSheet } from 'react-native';
+
 import { fonts } from './fonts';
 
 // Shared style records that screens apply by name.

@@ -1,6 +1,7 @@
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AlertButton, AlertOptions } from 'react-native';
+
 import { rememberOpener, returnFocusSoon } from './focusReturn';
 
 export type { AlertButton, AlertOptions } from 'react-native';

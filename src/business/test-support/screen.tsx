@@ -1,6 +1,7 @@
 // Mounting a screen of the business area the way the navigator does, for
 // the screen tests.
 import { act, render } from '@testing-library/react-native';
+
 import { fakeNavigation } from '../../screenKit/test-support/fakes';
 
 export const sampleCurrencies = [

@@ -1,6 +1,7 @@
 // Mounting a screen as the navigator does, for screen tests.
-import React from 'react';
 import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
 import { fakeNavigation } from '../../screenKit/test-support/fakes';
 import { alertTimeout } from '../../services/api';
 

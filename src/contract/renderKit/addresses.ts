@@ -1,8 +1,8 @@
 // Image and link addresses of the documents. Addresses built from record
 // values are percent-encoded, and only web (http, https) and inline image
 // (data:image/...) addresses are ever written into a document.
-import { safeUrl, urlSegment } from '../html';
 import type { AttachmentValue, SealValue, SignatureValue } from '../documents';
+import { safeUrl, urlSegment } from '../html';
 
 const WEB_ADDRESS = /^https?:\/\/[^\s"'<>`]+$/i;
 const MIME = /^image\/[a-z0-9.+-]+$/i;

@@ -2,7 +2,6 @@
 // the business lines and logo, the party lines and the cells of a line. The
 // totals rows live in totals.ts, the signatures, seal, notes and attachments
 // in signatures.ts.
-import { DETAIL_KEYS } from '../documents';
 import type {
   DocumentCompany,
   DocumentDetail,
@@ -10,6 +9,7 @@ import type {
   DocumentRecordMap,
   LineItem,
 } from '../documents';
+import { DETAIL_KEYS } from '../documents';
 import { storedFileAddress } from './addresses';
 import { html, HtmlValue, joinHtml, SafeHtml } from './builder';
 import {

@@ -2,6 +2,7 @@
 // lines, numbers and the business's own texts that hold markup appear only
 // as text, and no address or colour taken from a record can add markup,
 // script or style.
+import { currentDisplaySettings } from '../../services/state';
 import { renderTemplate as renderCreditNote } from '../renderers/creditNote';
 import { renderTemplate as renderDebitNote } from '../renderers/debitNote';
 import {
@@ -42,7 +43,6 @@ import {
   tags,
   visibleText,
 } from './test-support/inspect';
-import { currentDisplaySettings } from '../../services/state';
 
 jest.mock('../../i18n', () => require('./test-support/i18nFake'));
 

@@ -1,7 +1,7 @@
 // The invoice's one-page letter to its customer: the due-date reminder or
 // the thank-you note, written with the display settings the caller names.
 import type { InvoiceDetail } from '../documents';
-import { detailParts, companyLines, logoImage, recordOf } from './blocks';
+import { companyLines, detailParts, logoImage, recordOf } from './blocks';
 import { html, raw, renderHtml } from './builder';
 import {
   dateText,

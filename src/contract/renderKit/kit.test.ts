@@ -1,38 +1,39 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import {
   paypalPaymentBaseurl,
   stripePaymentBaseurl,
 } from '../../services/endpoints';
 import { drawerHeading } from '../../services/state';
-import { PNG_DATA, SCRIPT_URL } from './test-support/documents';
-import { resetDisplay } from './test-support/inspect';
+import { currentDisplaySettings } from '../../services/state';
 import {
   attachmentAddress,
   balanceValue,
   brandColors,
+  cardLogoAddress,
+  completeDisplaySettings,
   dateText,
   displaySettingsFromExport,
-  paypalPaymentAddress,
-  stripePaymentAddress,
-  withPaymentSite,
-  cardLogoAddress,
   encodePath,
   html,
   imageAddress,
   isSafeColor,
   joinHtml,
   multilineText,
+  paypalPaymentAddress,
   pickedImageAddress,
+  raw,
   renderHtml,
   safeAddress,
   storedFileAddress,
+  stripePaymentAddress,
   termsText,
   totalsRows,
-  raw,
-  completeDisplaySettings,
+  withPaymentSite,
 } from './';
-import { currentDisplaySettings } from '../../services/state';
+import { PNG_DATA, SCRIPT_URL } from './test-support/documents';
+import { resetDisplay } from './test-support/inspect';
 
 jest.mock('../../i18n', () => require('./test-support/i18nFake'));
 

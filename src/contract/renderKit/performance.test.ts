@@ -1,5 +1,6 @@
 // Documents are built in time linear in their lines: a document of 200
 // lines takes a few milliseconds.
+import { currentDisplaySettings } from '../../services/state';
 import { renderTemplate as renderCreditNote } from '../renderers/creditNote';
 import { renderTemplate as renderDebitNote } from '../renderers/debitNote';
 import { renderTemplate1, renderTemplate3 } from '../renderers/estimate';
@@ -19,7 +20,6 @@ import {
   receiptDetail,
 } from './test-support/documents';
 import { resetDisplay } from './test-support/inspect';
-import { currentDisplaySettings } from '../../services/state';
 
 jest.mock('../../i18n', () => require('./test-support/i18nFake'));
 

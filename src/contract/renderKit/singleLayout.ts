@@ -4,17 +4,17 @@
 // differ only in the data they pass: title, party, facts, columns and the
 // closing row under the totals.
 import type { DocumentCompany, DocumentDetail } from '../documents';
-import { html, HtmlValue, renderHtml, SafeHtml } from './builder';
 import {
   companyLines,
   detailParts,
   FactRow,
-  LineTexts,
   lineNameCell,
+  LineTexts,
   logoImage,
   PartyFields,
   partyParagraphs,
 } from './blocks';
+import { html, HtmlValue, renderHtml, SafeHtml } from './builder';
 import {
   dateText,
   DisplaySettings,

@@ -1,12 +1,12 @@
 // The tax caption of the estimates and receipts the backend exports reads as
 // the app's preview shows the same document: the stored "(VAT_19 19%)" as
 // "VAT 19 (19%)".
-import { estimateRendererFor } from '../renderers/estimate';
 import { estimatePreviewDescriptor } from '../../documents/estimate/preview/descriptor';
-import { renderTemplate } from '../renderers/receipt';
-import { receiptPreviewDescriptor } from '../../documents/receipt/preview/descriptor';
-import type { TotalLine } from '../../documents/family/records';
 import { preparedDetail, taxCaption } from '../../documents/family/preview/logic';
+import type { TotalLine } from '../../documents/family/records';
+import { receiptPreviewDescriptor } from '../../documents/receipt/preview/descriptor';
+import { estimateRendererFor } from '../renderers/estimate';
+import { renderTemplate } from '../renderers/receipt';
 import { type DisplaySettings, exportDisplaySettings } from './format';
 import { estimateDetail, receiptDetail, totalsReplacing } from './test-support/documents';
 import { resetDisplay, visibleText } from './test-support/inspect';

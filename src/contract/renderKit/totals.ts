@@ -1,8 +1,8 @@
 // The totals of a document: the rows their conditions let show, the net
 // amount and balance, and the two facing stacks of labels and amounts.
 import type { TotalLine } from '../documents';
-import { html, HtmlValue, isEmptyHtml, joinHtml, SafeHtml } from './builder';
 import { listOf } from './blocks';
+import { html, HtmlValue, isEmptyHtml, joinHtml, SafeHtml } from './builder';
 import {
   dateText,
   deduction,

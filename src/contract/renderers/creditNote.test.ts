@@ -1,4 +1,4 @@
-import { renderTemplate as renderDebitNote } from './debitNote';
+import { currentDisplaySettings } from '../../services/state';
 import {
   creditNoteDetail,
   customer,
@@ -16,7 +16,7 @@ import {
   visibleText,
 } from '../renderKit/test-support/inspect';
 import { renderTemplate } from './creditNote';
-import { currentDisplaySettings } from '../../services/state';
+import { renderTemplate as renderDebitNote } from './debitNote';
 
 jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 

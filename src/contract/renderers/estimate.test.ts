@@ -1,3 +1,4 @@
+import { currentDisplaySettings } from '../../services/state';
 import {
   customer,
   drawnSignature,
@@ -22,7 +23,6 @@ import {
   renderTemplate3,
   renderTemplate4,
 } from './estimate';
-import { currentDisplaySettings } from '../../services/state';
 
 jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 

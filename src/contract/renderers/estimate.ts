@@ -1,6 +1,7 @@
 // The estimate page in its four templates. All four write the same page,
 // block for block; they differ only in which blocks are painted in the
 // business's brand colour and in the width of the rate column.
+import type { EstimateDetail } from '../documents';
 import {
   attachmentsBlock,
   brandColors,
@@ -20,13 +21,13 @@ import {
   partyFields,
   partyParagraphs,
   plainHead,
-  recordOf,
   recordNetText,
+  recordOf,
   renderHtml,
   SafeHtml,
+  SignaturesLayout,
   signatureSources,
   signaturesTable,
-  SignaturesLayout,
   templateNumber,
   textOf,
   totalsRows,
@@ -35,7 +36,6 @@ import {
   withReference,
 } from '../renderKit';
 import { taxCaption } from '../renderKit/taxTitle';
-import type { EstimateDetail } from '../documents';
 
 interface EstimateLayout {
   /** template 1: the business band */

@@ -2,6 +2,7 @@
 // info rows, the items and the totals with the balance. The brand colour and
 // what follows the totals are in invoiceBrandAndFoot.test.ts, the reminder and
 // thank-you letter in invoiceLetter.test.ts.
+import { currentDisplaySettings } from '../../services/state';
 import {
   customer,
   invoiceDetail,
@@ -22,7 +23,6 @@ import {
   totalsOf,
 } from '../renderKit/test-support/invoiceParts';
 import { invoiceLayoutFor, renderTemplate } from './invoice';
-import { currentDisplaySettings } from '../../services/state';
 
 jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 

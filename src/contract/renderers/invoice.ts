@@ -3,6 +3,11 @@
 // the display settings to HTML text: the preview, printing, the template
 // thumbnails and the backend's export all use them. The due-date reminder and
 // thank-you letter is written by family/html/invoiceLetter.ts.
+import type {
+  DocumentCompany,
+  InvoiceDetail,
+  InvoiceRecord,
+} from '../documents';
 import {
   attachmentsBlock,
   balanceValue,
@@ -44,11 +49,6 @@ import {
   webFontHead,
   withReference,
 } from '../renderKit';
-import type {
-  DocumentCompany,
-  InvoiceDetail,
-  InvoiceRecord,
-} from '../documents';
 
 export { renderInvoiceReminderTemplate } from '../renderKit/invoiceLetter';
 

@@ -5,6 +5,7 @@ import {
   paypalPaymentBaseurl,
   stripePaymentBaseurl,
 } from '../../services/endpoints';
+import { currentDisplaySettings } from '../../services/state';
 import {
   drawnSignature,
   FILE_BASE,
@@ -24,7 +25,6 @@ import {
   totalsOf,
 } from '../renderKit/test-support/invoiceParts';
 import { renderTemplate } from './invoice';
-import { currentDisplaySettings } from '../../services/state';
 
 jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 

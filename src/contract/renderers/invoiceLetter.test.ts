@@ -1,5 +1,6 @@
 // The invoice's reminder and thank-you letter (the invoice document itself is
 // in invoice.test.ts and invoiceBrandAndFoot.test.ts).
+import { currentDisplaySettings } from '../../services/state';
 import {
   drawnSignature,
   FILE_BASE,
@@ -12,7 +13,6 @@ import {
   visibleText,
 } from '../renderKit/test-support/inspect';
 import { renderInvoiceReminderTemplate } from './invoice';
-import { currentDisplaySettings } from '../../services/state';
 
 jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 

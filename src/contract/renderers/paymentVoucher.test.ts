@@ -1,3 +1,4 @@
+import { currentDisplaySettings } from '../../services/state';
 import {
   paymentVoucherDetail,
   SEEN,
@@ -7,7 +8,6 @@ import {
 } from '../renderKit/test-support/documents';
 import { resetDisplay, visibleText } from '../renderKit/test-support/inspect';
 import { renderTemplate } from './paymentVoucher';
-import { currentDisplaySettings } from '../../services/state';
 
 jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 

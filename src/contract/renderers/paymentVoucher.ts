@@ -1,5 +1,6 @@
 // The payment-voucher document: one layout, black text, no brand colour.
 // The preview shows it and the save converts it to the uploaded PDF.
+import type { PaymentVoucherDetail } from '../documents';
 import {
   detailParts,
   DisplaySettings,
@@ -14,7 +15,6 @@ import {
   totalsStacks,
   withReference,
 } from '../renderKit';
-import type { PaymentVoucherDetail } from '../documents';
 
 /** One payment voucher as a complete HTML document. */
 export function renderTemplate(

@@ -1,3 +1,4 @@
+import { currentDisplaySettings } from '../../services/state';
 import {
   drawnSignature,
   FILE_BASE,
@@ -14,7 +15,6 @@ import {
   visibleText,
 } from '../renderKit/test-support/inspect';
 import { renderTemplate } from './purchaseOrder';
-import { currentDisplaySettings } from '../../services/state';
 
 jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 

@@ -1,5 +1,6 @@
 // The purchase-order document: one layout, black text, no brand colour.
 // The preview shows it and the save converts it to the uploaded PDF.
+import type { PurchaseOrderDetail } from '../documents';
 import {
   balanceValue,
   dateText,
@@ -17,7 +18,6 @@ import {
   totalsStacks,
   withReference,
 } from '../renderKit';
-import type { PurchaseOrderDetail } from '../documents';
 
 /** One purchase order as a complete HTML document. */
 export function renderTemplate(

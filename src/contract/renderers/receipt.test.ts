@@ -1,3 +1,4 @@
+import { currentDisplaySettings } from '../../services/state';
 import {
   customer,
   drawnSignature,
@@ -13,7 +14,6 @@ import {
   visibleText,
 } from '../renderKit/test-support/inspect';
 import { renderTemplate } from './receipt';
-import { currentDisplaySettings } from '../../services/state';
 
 jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 

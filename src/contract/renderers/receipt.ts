@@ -1,4 +1,5 @@
 // The receipt document: one layout, black text, no brand colour.
+import type { ReceiptDetail } from '../documents';
 import {
   attachmentsBlock,
   companyLines,
@@ -19,9 +20,9 @@ import {
   recordNetText,
   recordOf,
   renderHtml,
+  SignaturesLayout,
   signatureSources,
   signaturesTable,
-  SignaturesLayout,
   textOf,
   totalsRows,
   totalsStacks,
@@ -29,7 +30,6 @@ import {
   withReference,
 } from '../renderKit';
 import { taxCaption } from '../renderKit/taxTitle';
-import type { ReceiptDetail } from '../documents';
 
 /** The signatures band: a receipt carries no issuer's signature, so its place stays empty. */
 const RECEIPT_SIGNATURES: SignaturesLayout = {

@@ -1,10 +1,10 @@
+import { currentDisplaySettings } from '../../services/state';
 import {
-  resetDisplay,
   imageSources,
+  resetDisplay,
   visibleText,
 } from '../renderKit/test-support/inspect';
 import { renderTemplate } from './report';
-import { currentDisplaySettings } from '../../services/state';
 
 jest.mock('../../i18n', () =>
   require('../renderKit/test-support/i18nFake'),

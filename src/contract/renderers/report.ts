@@ -23,9 +23,9 @@ import {
   RuledColumn,
   SafeHtml,
   storedFileAddress,
+  textOf,
   totalAmountRow,
   totalRow,
-  textOf,
   webFontHead,
 } from '../renderKit';
 

@@ -2,12 +2,13 @@
 // would: press, type, read. The backend is a recorder with scripted replies;
 // the device capabilities are the platform's fakes.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
 import { fakeNavigation } from '../../screenKit/test-support/fakes';
 import { removeValue, setObjectValue } from '../../services/storage';
-import AddDebitNotes from '../debit_note/AddDebitNotes';
-import { fakeDevice, fakeServices, type BackendRecorder } from '../family/test-support/recorder';
-import { errorText, flush, openEditor, press, signInEditorUser, type } from '../family/test-support/screenHarness';
 import AddCreditNotes from '../credit_note/AddCreditNotes';
+import AddDebitNotes from '../debit_note/AddDebitNotes';
+import { type BackendRecorder,fakeDevice, fakeServices } from '../family/test-support/recorder';
+import { errorText, flush, openEditor, press, signInEditorUser, type } from '../family/test-support/screenHarness';
 import { noteBackend, purchaseOrderDetail } from './test-support/backend';
 
 jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());

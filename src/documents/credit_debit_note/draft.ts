@@ -3,7 +3,7 @@
 import { convert as htmlToPdf } from '../../platform/htmlToPdf';
 import type { HookContext } from '../family/descriptor';
 import type { EditorState } from '../family/editorState';
-import { deviceFileUri, isDeviceImage, isDeviceSignature, type FileFieldSpec } from '../family/files';
+import { deviceFileUri, type FileFieldSpec,isDeviceImage, isDeviceSignature } from '../family/files';
 import type { DocumentDetail, TotalLine } from '../family/records';
 import { draftTotals, taxNameForWire } from '../family/totals';
 import { NOTE_PREVIEW_TOTALS, type NoteKind } from './noteKind';

@@ -1,8 +1,8 @@
 // The note lists, made from a kind of note: the notes of a business by
 // number or by date, with view and share.
-import { translateText } from '../../services/texts';
 import { DateFormat } from '../../contract/formats';
 import { drawerHeading } from '../../services/state';
+import { translateText } from '../../services/texts';
 import type { ListDescriptor, ListRow, RowLines } from '../family/list/descriptor';
 import { rowActions } from '../family/list/rowActions';
 import type { NoteKind } from './noteKind';

@@ -2,27 +2,27 @@
 // driven with the two note descriptors against a recording backend, the
 // device's PDF converter replaced by its fake.
 import { drawerHeading } from '../../services/state';
+import { creditNoteFamily } from '../credit_note/descriptor';
+import { CREDIT_NOTE } from '../credit_note/kind';
+import { debitNoteFamily } from '../debit_note/descriptor';
+import { DEBIT_NOTE } from '../debit_note/kind';
 import { EditorEngine } from '../family/engine/editorEngine';
 import type { FieldSpec } from '../family/files';
 import { fieldNames } from '../family/form';
-import { fakeDevice, fakeServices, settle, type BackendRecorder, type FakeDevice } from '../family/test-support/recorder';
 import { signInEngineUser, startEngine } from '../family/test-support/engineHarness';
-import { debitNoteFamily } from '../debit_note/descriptor';
-import { creditNoteFamily } from '../credit_note/descriptor';
-import { CREDIT_NOTE } from '../credit_note/kind';
-import { DEBIT_NOTE } from '../debit_note/kind';
+import { type BackendRecorder, type FakeDevice,fakeDevice, fakeServices, settle } from '../family/test-support/recorder';
 import { buildNotePdfDetail } from './draft';
 import {
   BUSINESS,
   CHAIR,
   CUSTOMER,
   FITTING,
+  noteBackend,
   OTHER_WAREHOUSE,
+  purchaseOrderDetail,
   SALES_TAX,
   SUPPLIER,
   WAREHOUSE,
-  noteBackend,
-  purchaseOrderDetail,
 } from './test-support/backend';
 
 jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());

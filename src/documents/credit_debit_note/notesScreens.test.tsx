@@ -1,20 +1,21 @@
 // The credit-note and debit-note lists and previews on screen, driven as a
 // person would; the backend is a recorder with scripted replies.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '../../screenKit/test-support/fakes';
+
 import { control as alerts } from '../../platform/alert/fake';
 import { control as back } from '../../platform/backButton/fake';
 import { control as files } from '../../platform/files/fake';
 import { control as printer } from '../../platform/print/fake';
 import { control as share } from '../../platform/share/fake';
 import { control as webView } from '../../platform/webView/fake';
+import { fakeNavigation, signIn, signOutAll } from '../../screenKit/test-support/fakes';
 import { drawerHeading } from '../../services/state';
-import { backend } from '../family/list/test-support/backend';
-import DebitNotePreview from '../debit_note/DebitNotePreview';
-import DebitNotes from '../debit_note/DebitNotes';
 import CreditNotePreview from '../credit_note/CreditNotePreview';
 import CreditNotes from '../credit_note/CreditNotes';
 import { storedCreditNoteTaxTitle } from '../credit_note/taxCaption';
+import DebitNotePreview from '../debit_note/DebitNotePreview';
+import DebitNotes from '../debit_note/DebitNotes';
+import { backend } from '../family/list/test-support/backend';
 
 jest.mock('../../services/api', () => require('../family/list/test-support/backend').mockApi());
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));

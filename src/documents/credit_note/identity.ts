@@ -2,7 +2,7 @@
 // endpoints, which its editor, list and preview take from here. The credit
 // notes have no footer tab.
 import { endPoints } from '../../services/endpoints';
-import { NO_LINE_PICKER, NOTE_IMAGES_KEY, type FamilyIdentity } from '../family/identity';
+import { type FamilyIdentity,NO_LINE_PICKER, NOTE_IMAGES_KEY } from '../family/identity';
 
 export const creditNoteIdentity = {
   kind: 'credit_note',

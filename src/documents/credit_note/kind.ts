@@ -1,11 +1,11 @@
 // The credit note as a kind of note: what it states beside its identity.
-import type { NoteKind } from '../credit_debit_note/noteKind';
 import type { CreditNoteDetail } from '../../contract/documents';
-import { creditNoteForm } from './form';
 import { renderTemplate } from '../../contract/renderers/creditNote';
+import { currentDisplaySettings } from '../../services/state';
+import type { NoteKind } from '../credit_debit_note/noteKind';
+import { creditNoteForm } from './form';
 import { creditNoteIdentity } from './identity';
 import { storedCreditNoteTaxTitle } from './taxCaption';
-import { currentDisplaySettings } from '../../services/state';
 
 export const CREDIT_NOTE: NoteKind = {
   kind: creditNoteIdentity.kind,

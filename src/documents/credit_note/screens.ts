@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import AddCreditNotes from './AddCreditNotes';
 import CreditNotePreview from './CreditNotePreview';
 import CreditNotes from './CreditNotes';

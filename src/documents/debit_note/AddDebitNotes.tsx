@@ -1,5 +1,6 @@
 // "AddDebitNotes": the debit note editor, the document editor design with the debit note descriptor.
 import React from 'react';
+
 import { DocumentEditor, type FamilyEditorProps } from '../family/DocumentEditor';
 import { debitNoteFamily } from './descriptor';
 

@@ -1,4 +1,5 @@
 import React from 'react';
+
 import DocumentPreview from '../family/preview/DocumentPreview';
 import { debitNotePreviewDescriptor } from './descriptor';
 

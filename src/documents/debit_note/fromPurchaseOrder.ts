@@ -1,9 +1,9 @@
 // A debit note made from a purchase order.
+import { isRecord } from '../credit_debit_note/noteKind';
 import type { HookContext, SourceFill } from '../family/descriptor';
 import type { EditorState } from '../family/editorState';
 import { restoreLines } from '../family/lines';
 import { restoreTotals } from '../family/totals';
-import { isRecord } from '../credit_debit_note/noteKind';
 
 
 /**

@@ -2,7 +2,7 @@
 // into a debit note), record keys and endpoints, which its editor, list and
 // preview take from here. The debit notes have no footer tab.
 import { endPoints } from '../../services/endpoints';
-import { NO_SUPPLIER_PICKER, NOTE_IMAGES_KEY, type FamilyIdentity } from '../family/identity';
+import { type FamilyIdentity,NO_SUPPLIER_PICKER, NOTE_IMAGES_KEY } from '../family/identity';
 
 export const debitNoteIdentity = {
   kind: 'debit_note',

@@ -1,11 +1,11 @@
 // The debit note as a kind of note: what it states beside its identity.
-import { NOTE_PREVIEW_TOTALS, type NoteKind } from '../credit_debit_note/noteKind';
 import type { DebitNoteDetail } from '../../contract/documents';
+import { renderTemplate } from '../../contract/renderers/debitNote';
+import { currentDisplaySettings } from '../../services/state';
+import { NOTE_PREVIEW_TOTALS, type NoteKind } from '../credit_debit_note/noteKind';
 import { debitNoteForm } from './form';
 import { fillFromPurchaseOrder } from './fromPurchaseOrder';
-import { renderTemplate } from '../../contract/renderers/debitNote';
 import { debitNoteIdentity } from './identity';
-import { currentDisplaySettings } from '../../services/state';
 
 export const DEBIT_NOTE: NoteKind = {
   kind: debitNoteIdentity.kind,

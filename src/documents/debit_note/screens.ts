@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import AddDebitNotes from './AddDebitNotes';
 import DebitNotePreview from './DebitNotePreview';
 import DebitNotes from './DebitNotes';

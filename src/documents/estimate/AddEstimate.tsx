@@ -1,12 +1,13 @@
 // "AddEstimate": the estimate editor, the document editor design with the
 // estimate family's descriptor and its four templates.
 import React from 'react';
-import { DocumentEditor, type FamilyEditorProps } from '../family/DocumentEditor';
-import type { DocumentDetail } from '../family/records';
+
 import type { EstimateDetail } from '../../contract/documents';
-import { ESTIMATE_TEMPLATES, estimateFamily } from './descriptor';
 import { estimateRendererFor } from '../../contract/renderers/estimate';
 import { currentDisplaySettings } from '../../services/state';
+import { DocumentEditor, type FamilyEditorProps } from '../family/DocumentEditor';
+import type { DocumentDetail } from '../family/records';
+import { ESTIMATE_TEMPLATES, estimateFamily } from './descriptor';
 
 /** A thumbnail of the unsaved estimate in the layout its `template_type` names. */
 export function renderEstimateThumbnail(detail: DocumentDetail): string {

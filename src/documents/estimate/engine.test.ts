@@ -11,11 +11,11 @@ import {
   BUSINESS,
   CHAIR,
   CUSTOMER,
+  estimateBackend,
   FITTING,
   OTHER_BUSINESS,
   SALES_TAX,
   VAT,
-  estimateBackend,
 } from './test-support/backend';
 import { addLine, estimateEngineHooks, readyEstimate, setup } from './test-support/engineSetup';
 

@@ -1,7 +1,7 @@
 // The estimate's save form as data: its fields in order for each mode, and the
 // unsaved estimate the preview and the thumbnails are drawn from.
-import { initialEditorState, type EditorState } from '../family/editorState';
-import { isFileField, type FieldSpec } from '../family/files';
+import { type EditorState,initialEditorState } from '../family/editorState';
+import { type FieldSpec,isFileField } from '../family/files';
 import { buildSaveFields, fieldNames, type SaveContext } from '../family/form';
 import { buildEstimateDraft, estimateForm } from './descriptor';
 import { BUSINESS, CUSTOMER } from './test-support/backend';

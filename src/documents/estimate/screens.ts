@@ -1,8 +1,9 @@
 import type React from 'react';
+
 import AddEstimate from './AddEstimate';
+import { estimateIdentity } from './identity';
 import EstimateScreen from './list/EstimateScreen';
 import EstimatePreview from './preview/EstimatePreview';
-import { estimateIdentity } from './identity';
 
 // The screens of this folder, by their routes' names.
 export const screens: Record<string, React.ComponentType<any>> = {

@@ -5,10 +5,11 @@
 // says which parts a family has and what they are called. The screen's life
 // (focus, the back button of each visit) is the shared one of `FocusScreen`.
 import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { addKeyboardListener } from '../../platform/keyboard';
 import CustomFooter, { familyTabMarked } from '../../screenKit/CustomFooter';
 import CustomHeader from '../../screenKit/CustomHeader';
 import { FocusScreen } from '../../screenKit/FocusScreen';
-import { addKeyboardListener } from '../../platform/keyboard';
 import AnimationLoader from '../../ui/AnimationLoader';
 import CustomStatusBar from '../../ui/CustomStatusBar';
 import CustomTopTabs from '../../ui/CustomTopTabs';

@@ -1,9 +1,9 @@
 // The editor services of the running app: device storage, sign-out, the
 // platform's files and the signature store.
+import * as files from '../../platform/files';
 import { saveAndGetSignature } from '../../services/documentShare';
 import { logout } from '../../services/session';
 import { ASYNC_STORAGE_KEYS, getMyObject, setObjectValue } from '../../services/storage';
-import * as files from '../../platform/files';
 import type { LocalImageFile, LocalSignatureFile } from './records';
 import type { EditorServices } from './services';
 

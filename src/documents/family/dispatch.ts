@@ -1,6 +1,6 @@
 // What an arrival at an editor means, decided from its route parameters by a
 // fixed order of tests: the first row whose test holds decides.
-import { flag, type EditorArrivalParams } from './params';
+import { type EditorArrivalParams,flag } from './params';
 
 /** What becomes of the unsaved document on an arrival. */
 export type ArrivalKind =

@@ -3,10 +3,11 @@
 // the signature pads' description line, and the screen's life (the hardware
 // back button of each visit, nothing left listening once it is gone).
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { control as backButton } from '../../platform/backButton/fake';
 import { control as keyboard } from '../../platform/keyboard/fake';
-import AddCreditNotes from '../credit_note/AddCreditNotes';
 import { noteBackend } from '../credit_debit_note/test-support/backend';
+import AddCreditNotes from '../credit_note/AddCreditNotes';
 import AddDebitNotes from '../debit_note/AddDebitNotes';
 import AddEstimate from '../estimate/AddEstimate';
 import { estimateBackend } from '../estimate/test-support/backend';

@@ -13,7 +13,7 @@ import type {
   TaxRecord,
   WarehouseRecord,
 } from './records';
-import { initialTotals, type ChosenTax, type TotalsState } from './totals';
+import { type ChosenTax, initialTotals, type TotalsState } from './totals';
 
 /** Where a save stands: a saved or half-saved document can never be added again. */
 export type SaveStage =

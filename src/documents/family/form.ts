@@ -1,11 +1,11 @@
 // The save form of a family as data: an ordered list of entries, each a text
 // field or one of the shared groups (the tax, the lines, the files). The
 // builder turns the editor's state into the fields in exactly that order.
-import type { EditorArrivalParams } from './params';
 import type { EditorState } from './editorState';
-import { attachmentFields, sealField, signatureField, type AttachmentRules, type FieldSpec } from './files';
-import { taxApplies, taxNameForWire } from './totals';
+import { attachmentFields, type AttachmentRules, type FieldSpec,sealField, signatureField } from './files';
+import type { EditorArrivalParams } from './params';
 import type { LineItem } from './records';
+import { taxApplies, taxNameForWire } from './totals';
 
 /** What the value of a form field is read from. */
 export interface SaveContext {

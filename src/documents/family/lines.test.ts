@@ -1,12 +1,12 @@
 import {
   checkLineEntry,
   grossAmountOf,
+  type LineEntry,
   lineIds,
   removeLineAt,
   restoreLines,
   storedQuantityText,
   upsertLine,
-  type LineEntry,
 } from './lines';
 import type { ProductRecord } from './records';
 

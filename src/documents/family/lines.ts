@@ -1,6 +1,6 @@
 // Document lines: the price-and-quantity entry, one line per catalogue
 // entry, removal, and the lines restored from a saved document.
-import { readDecimal, readWhole, sameId, twoDecimals, toAmount } from './amounts';
+import { readDecimal, readWhole, sameId, toAmount,twoDecimals } from './amounts';
 import type { LineItem, ProductRecord } from './records';
 
 /** What the price-and-quantity dialog holds the entry as. */

@@ -1,10 +1,10 @@
 // Document numbers: how a family proposes its next number (the last-number
 // request is the documents client's `lastNumber`), the next number, the
 // number the save uses and the rule a saved number meets.
-import type { ApiResponse } from '../../services/api';
-import { parseApiResponseMessage } from '../../services/api';
 import { REPLY_MESSAGES } from '../../contract/messages';
 import { isValidDocumentNumber, makeNewEstimateNumber } from '../../contract/prices';
+import type { ApiResponse } from '../../services/api';
+import { parseApiResponseMessage } from '../../services/api';
 import type { DocumentKind } from './records';
 
 /** How a family proposes its next number. */

@@ -1,7 +1,7 @@
 // The totals of an editor: recomputation through calculatePrices, the reset
 // after the last line goes, the restore from a saved document's totals list,
 // the tax caption and the totals list of the unsaved document.
-import { calculatePrices, type Amount } from '../../contract/prices';
+import { type Amount,calculatePrices } from '../../contract/prices';
 import { regex } from '../../contract/prices';
 import { isZero, sameId, toAmount, twoDecimals } from './amounts';
 import type { TaxRecord, TotalLine } from './records';

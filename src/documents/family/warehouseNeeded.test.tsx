@@ -2,12 +2,13 @@
 // that has none yet: "Add Products" says a warehouse is needed and offers
 // "AddWarehouse", which brings the user back to the unsaved document with
 // the warehouse picker open again.
-import { Alert } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
 import { warehouseReturn } from '../../business/warehouseReturn';
 import { drawerHeading } from '../../services/state';
-import AddCreditNotes from '../credit_note/AddCreditNotes';
 import { noteBackend } from '../credit_debit_note/test-support/backend';
+import AddCreditNotes from '../credit_note/AddCreditNotes';
 import AddDebitNotes from '../debit_note/AddDebitNotes';
 import AddInvoice from '../invoice/AddInvoice';
 import { invoiceBackend } from '../invoice/test-support/backend';

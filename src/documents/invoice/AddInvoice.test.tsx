@@ -2,6 +2,7 @@
 // The backend is a recorder with scripted replies; the device capabilities
 // are the platform's fakes.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { todayText } from '../../contract/formats';
 import type { BackendRecorder } from '../family/test-support/recorder';
 import { bannerText, errorText, flush, openEditor, press, signInEditorUser, type } from '../family/test-support/screenHarness';

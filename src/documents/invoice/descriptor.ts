@@ -5,6 +5,7 @@ import { estimateIdentity } from '../estimate/identity';
 import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
+import { paymentSetupDone } from '../family/engine/business';
 import type { FormSchema, SaveContext } from '../family/form';
 import {
   BUSINESS_PAYMENT_FIELDS,
@@ -17,7 +18,6 @@ import {
 import { restoreLines } from '../family/lines';
 import type { DocumentDetail } from '../family/records';
 import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
-import { paymentSetupDone } from '../family/engine/business';
 import { invoiceIdentity } from './identity';
 
 /** The four invoice layouts by template number. */

@@ -1,4 +1,4 @@
-import { initialEditorState, type EditorState } from '../family/editorState';
+import { type EditorState,initialEditorState } from '../family/editorState';
 import { buildInvoiceDraft, fillFromEstimate, layoutOf } from './descriptor';
 
 const base = (over: Partial<EditorState> = {}): EditorState => ({

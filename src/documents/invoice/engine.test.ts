@@ -3,16 +3,16 @@
 // a new invoice from its fetch chain through lines, totals and terms to the
 // save; engineOpenings.test.ts takes a stored invoice, one made from an
 // estimate and the trips away from the editor.
+import { todayText } from '../../contract/formats';
+import { calculatePrices } from '../../contract/prices';
 import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine/editorEngine';
-import { fakeDevice, fakeServices, settle } from '../family/test-support/recorder';
-import { type Nav } from '../family/test-support/engineHarness';
 import { creditTermColumns } from '../family/terms';
+import { type Nav } from '../family/test-support/engineHarness';
+import { fakeDevice, fakeServices, settle } from '../family/test-support/recorder';
 import { invoiceFamily } from './descriptor';
-import { CHAIR, OTHER_BUSINESS, VAT, WAREHOUSE, invoiceBackend } from './test-support/backend';
+import { CHAIR, invoiceBackend,OTHER_BUSINESS, VAT, WAREHOUSE } from './test-support/backend';
 import { invoiceEngineHooks, setup, withTwoLines } from './test-support/engineSetup';
-import { calculatePrices } from '../../contract/prices';
-import { todayText } from '../../contract/formats';
 
 jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 

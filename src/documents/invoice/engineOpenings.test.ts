@@ -3,9 +3,9 @@
 // returns from the screens the editor opens (a new invoice's fetch chain,
 // lines, terms and save are in engine.test.ts).
 import { drawerHeading } from '../../services/state';
-import { fakeDevice, settle } from '../family/test-support/recorder';
 import { creditTermColumns } from '../family/terms';
-import { BUSINESS, CUSTOMER, OTHER_BUSINESS, WAREHOUSE, invoiceBackend, invoiceDetailReply } from './test-support/backend';
+import { fakeDevice, settle } from '../family/test-support/recorder';
+import { BUSINESS, CUSTOMER, invoiceBackend, invoiceDetailReply,OTHER_BUSINESS, WAREHOUSE } from './test-support/backend';
 import { invoiceEngineHooks, setup, withTwoLines } from './test-support/engineSetup';
 
 jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());

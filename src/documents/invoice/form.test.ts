@@ -1,6 +1,6 @@
-import { initialEditorState, type EditorState } from '../family/editorState';
+import { type EditorState,initialEditorState } from '../family/editorState';
+import { type FieldSpec,isFileField } from '../family/files';
 import { buildSaveFields, fieldNames, type SaveContext } from '../family/form';
-import { isFileField, type FieldSpec } from '../family/files';
 import { invoiceForm } from './descriptor';
 
 const business = {

@@ -1,7 +1,7 @@
 // The invoice family's identity: its routes, flags, record keys, endpoints
 // and footer tab, which its editor, list, preview and letters take from here.
 import { endPoints } from '../../services/endpoints';
-import { NO_PICKER, type FamilyIdentity } from '../family/identity';
+import { type FamilyIdentity,NO_PICKER } from '../family/identity';
 
 export const invoiceIdentity = {
   kind: 'invoice',

@@ -1,10 +1,11 @@
 import type React from 'react';
+
 import AddInvoice from './AddInvoice';
-import InvoiceScreen from './list/InvoiceScreen';
+import { invoiceIdentity, LETTER_ROUTES } from './identity';
 import InvoiceReminder from './letters/InvoiceReminder';
 import ThankYouNote from './letters/ThankYouNote';
+import InvoiceScreen from './list/InvoiceScreen';
 import InvoicePreview from './preview/InvoicePreview';
-import { invoiceIdentity, LETTER_ROUTES } from './identity';
 
 // The screens of this folder, by their routes' names.
 export const screens: Record<string, React.ComponentType<any>> = {

@@ -2,9 +2,10 @@
 // type, read. The backend is a recorder with scripted replies; the device
 // capabilities are the platform's fakes.
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+
 import { fakeNavigation } from '../../screenKit/test-support/fakes';
 import { removeValue, setObjectValue } from '../../services/storage';
-import { fakeDevice, fakeServices, type BackendRecorder } from '../family/test-support/recorder';
+import { type BackendRecorder,fakeDevice, fakeServices } from '../family/test-support/recorder';
 import { bannerText, errorText, flush, openEditor, press, signInEditorUser, type } from '../family/test-support/screenHarness';
 import AddPaymentVoucher from './AddPaymentVoucher';
 import { purchaseOrderDetail, voucherBackend, voucherDetailReply } from './test-support/backend';

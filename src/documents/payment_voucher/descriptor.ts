@@ -3,7 +3,10 @@
 // most one tax and a shipping amount. Its PDF is made on the device from the
 // voucher's HTML document and uploaded with every save; a voucher can also be
 // filled from a purchase order.
+import type { PaymentVoucherDetail } from '../../contract/documents';
+import { renderTemplate } from '../../contract/renderers/paymentVoucher';
 import { convert as htmlToPdf } from '../../platform/htmlToPdf';
+import { currentDisplaySettings } from '../../services/state';
 import { readDecimal } from '../family/amounts';
 import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
@@ -16,10 +19,7 @@ import { restoreLines } from '../family/lines';
 import { effectiveNumber } from '../family/numbering';
 import type { DocumentDetail } from '../family/records';
 import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
-import type { PaymentVoucherDetail } from '../../contract/documents';
-import { renderTemplate } from '../../contract/renderers/paymentVoucher';
 import { paymentVoucherIdentity as voucher } from './identity';
-import { currentDisplaySettings } from '../../services/state';
 
 /** The return flag of the voucher editor. */
 export const PV_RETURN_FLAG = voucher.returnFlag;

@@ -1,20 +1,20 @@
 // The payment-voucher editor's logic without a screen: the engine with the
 // voucher family, a recording backend, a fake device and the fake PDF converter.
-import { drawerHeading } from '../../services/state';
 import { calculatePrices } from '../../contract/prices';
+import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine/editorEngine';
 import { NO_PDF_MESSAGE } from '../family/engine/texts';
-import { fakeDevice, fakeServices, settle, type FakeDevice } from '../family/test-support/recorder';
 import { signInEngineUser, startEngine } from '../family/test-support/engineHarness';
+import { type FakeDevice,fakeDevice, fakeServices, settle } from '../family/test-support/recorder';
 import { paymentVoucherFamily } from './descriptor';
 import {
   BUSINESS,
   CHAIR,
   FITTING,
   OTHER_BUSINESS,
+  purchaseOrderDetail,
   SUPPLIER,
   VAT,
-  purchaseOrderDetail,
   voucherBackend,
   voucherDetailReply,
 } from './test-support/backend';

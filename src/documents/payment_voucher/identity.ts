@@ -2,7 +2,7 @@
 // endpoints, which its editor, list and preview take from here. The vouchers
 // have no footer tab.
 import { endPoints } from '../../services/endpoints';
-import { NO_SUPPLIER_PICKER, type FamilyIdentity } from '../family/identity';
+import { type FamilyIdentity,NO_SUPPLIER_PICKER } from '../family/identity';
 
 export const paymentVoucherIdentity = {
   kind: 'payment_voucher',

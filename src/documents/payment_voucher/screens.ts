@@ -1,8 +1,9 @@
 import type React from 'react';
+
 import AddPaymentVoucher from './AddPaymentVoucher';
+import { paymentVoucherIdentity } from './identity';
 import PaymentVoucher from './list/PaymentVoucher';
 import PaymentVoucherPreview from './preview/PaymentVoucherPreview';
-import { paymentVoucherIdentity } from './identity';
 
 // The screens of this folder, by their routes' names.
 export const screens: Record<string, React.ComponentType<any>> = {

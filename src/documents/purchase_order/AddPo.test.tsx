@@ -2,12 +2,13 @@
 // type, read. The backend is a recorder with scripted replies; the device
 // capabilities (the HTML-to-PDF converter among them) are the platform's fakes.
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation } from '../../screenKit/test-support/fakes';
+
 import { control as converter } from '../../platform/htmlToPdf/fake';
 import { control as keyboard } from '../../platform/keyboard/fake';
 import { control as permissions } from '../../platform/permissions/fake';
+import { fakeNavigation } from '../../screenKit/test-support/fakes';
 import type { EditorServices } from '../family/services';
-import { fakeDevice, fakeServices, type BackendRecorder } from '../family/test-support/recorder';
+import { type BackendRecorder,fakeDevice, fakeServices } from '../family/test-support/recorder';
 import { bannerText, flush, press, signInEditorUser, type } from '../family/test-support/screenHarness';
 import AddPo from './AddPo';
 import { poBackend, poDetailReply } from './test-support/backend';

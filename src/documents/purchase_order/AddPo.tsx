@@ -2,6 +2,7 @@
 // purchase-order family's descriptor (whose save renders the order's
 // document and has the device write it as the PDF that goes up with it).
 import React from 'react';
+
 import { DocumentEditor, type FamilyEditorProps } from '../family/DocumentEditor';
 import { purchaseOrderFamily } from './descriptor';
 

@@ -1,15 +1,16 @@
 // The purchase-order family: its names, routes, endpoints, save form,
 // numbering, the unsaved order for the preview, and the PDF the save makes
 // on the device from the order's own document and uploads with it.
-import { translateText } from '../../services/texts';
-import { convert as htmlToPdf } from '../../platform/htmlToPdf';
+import type { PurchaseOrderDetail } from '../../contract/documents';
 import { renderTemplate } from '../../contract/renderers/purchaseOrder';
+import { convert as htmlToPdf } from '../../platform/htmlToPdf';
 import { currentDisplaySettings } from '../../services/state';
-import { requestStoragePermission } from '../family/list/permission';
+import { translateText } from '../../services/texts';
+import { isZero, toAmount, twoDecimals } from '../family/amounts';
 import type { FamilyDescriptor, HookContext } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
-import { deviceFileUri, isDeviceImage, isDeviceSignature, type FileFieldSpec } from '../family/files';
+import { deviceFileUri, type FileFieldSpec,isDeviceImage, isDeviceSignature } from '../family/files';
 import type { FormSchema, SaveContext } from '../family/form';
 import {
   BUSINESS_PAYMENT_FIELDS,
@@ -18,11 +19,10 @@ import {
   SIGNATURE_FIELDS,
   supplierField,
 } from '../family/formFields';
+import { requestStoragePermission } from '../family/list/permission';
 import { effectiveNumber } from '../family/numbering';
 import type { DocumentDetail, TotalLine } from '../family/records';
 import { draftTotals, taxNameForWire, type TotalCode } from '../family/totals';
-import { isZero, toAmount, twoDecimals } from '../family/amounts';
-import type { PurchaseOrderDetail } from '../../contract/documents';
 import { purchaseOrderIdentity as order } from './identity';
 
 /** The device PDF: its file name, folder and the name of the uploaded part. */

@@ -2,14 +2,14 @@
 // family's descriptor against a recording backend, a fake device and a
 // controllable PDF converter (the device's converter and the order's renderer
 // are replaced by it).
+import type { PurchaseOrderDetail } from '../../contract/documents';
 import { EditorEngine } from '../family/engine/editorEngine';
 import type { EditorServices } from '../family/services';
-import { fakeDevice, fakeServices, settle, type BackendRecorder, type FakeDevice } from '../family/test-support/recorder';
-import { signInEngineUser, startEngine } from '../family/test-support/engineHarness';
 import { creditTermColumns } from '../family/terms';
-import type { PurchaseOrderDetail } from '../../contract/documents';
+import { signInEngineUser, startEngine } from '../family/test-support/engineHarness';
+import { type BackendRecorder, type FakeDevice,fakeDevice, fakeServices, settle } from '../family/test-support/recorder';
 import { purchaseOrderFamily } from './descriptor';
-import { DELIVERY, PLANK, SUPPLIER, VAT, WAREHOUSE, poBackend, poDetailReply } from './test-support/backend';
+import { DELIVERY, PLANK, poBackend, poDetailReply,SUPPLIER, VAT, WAREHOUSE } from './test-support/backend';
 
 const engines: EditorEngine[] = [];
 

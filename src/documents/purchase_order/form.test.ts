@@ -1,13 +1,13 @@
 // The purchase order's save form, its unsaved order for the preview, and the
 // order its device PDF is rendered from.
-import { initialEditorState, type EditorState } from '../family/editorState';
-import { buildSaveFields, fieldNames, type SaveContext } from '../family/form';
-import { isFileField, type FieldSpec } from '../family/files';
-import { visibleText, resetDisplay } from '../../contract/renderKit/test-support/inspect';
-import { buildPurchaseOrderDraft, makePurchaseOrderPdf, purchaseOrderForm, savedOrderDocument, savedOrderTotals } from './descriptor';
 import { renderTemplate } from '../../contract/renderers/purchaseOrder';
-import { BUSINESS, SUPPLIER } from './test-support/backend';
+import { resetDisplay,visibleText } from '../../contract/renderKit/test-support/inspect';
 import { currentDisplaySettings } from '../../services/state';
+import { type EditorState,initialEditorState } from '../family/editorState';
+import { type FieldSpec,isFileField } from '../family/files';
+import { buildSaveFields, fieldNames, type SaveContext } from '../family/form';
+import { buildPurchaseOrderDraft, makePurchaseOrderPdf, purchaseOrderForm, savedOrderDocument, savedOrderTotals } from './descriptor';
+import { BUSINESS, SUPPLIER } from './test-support/backend';
 
 jest.mock('../../i18n', () => require('../../contract/renderKit/test-support/i18nFake'));
 // the order's renderer as it is, unless a test gives another answer; the device's converter and permissions as fakes

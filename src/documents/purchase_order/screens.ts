@@ -1,8 +1,9 @@
 import type React from 'react';
+
 import AddPo from './AddPo';
+import { purchaseOrderIdentity } from './identity';
 import PoScreen from './list/PoScreen';
 import PoPreview from './preview/PoPreview';
-import { purchaseOrderIdentity } from './identity';
 
 // The screens of this folder, by their routes' names.
 export const screens: Record<string, React.ComponentType<any>> = {

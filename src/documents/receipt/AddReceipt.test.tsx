@@ -2,10 +2,11 @@
 // The backend is a recorder with scripted replies; the device capabilities
 // are the platform's fakes.
 import { act, screen, within } from '@testing-library/react-native';
+
 import type { BackendRecorder } from '../family/test-support/recorder';
 import { errorText, flush, openEditor, press, signInEditorUser, type } from '../family/test-support/screenHarness';
 import AddReceipt from './AddReceipt';
-import { RECEIPT_ROW, paidInvoiceDetail, receiptBackend, receiptDetailReply } from './test-support/backend';
+import { paidInvoiceDetail, RECEIPT_ROW, receiptBackend, receiptDetailReply } from './test-support/backend';
 
 jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));

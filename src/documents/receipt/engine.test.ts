@@ -7,8 +7,8 @@ import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine/editorEngine';
 import { fieldNames } from '../family/form';
 import { fakeDevice, settle } from '../family/test-support/recorder';
-import { BUSINESS, CHAIR, FITTING, OTHER_BUSINESS, RECEIPT_ROW, VAT, receiptBackend, receiptDetailReply } from './test-support/backend';
-import { setup, receiptEngineHooks, withTwoLines } from './test-support/engineSetup';
+import { BUSINESS, CHAIR, FITTING, OTHER_BUSINESS, RECEIPT_ROW, receiptBackend, receiptDetailReply,VAT } from './test-support/backend';
+import { receiptEngineHooks, setup, withTwoLines } from './test-support/engineSetup';
 
 jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 

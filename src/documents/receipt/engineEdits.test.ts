@@ -8,13 +8,13 @@ import {
   CUSTOMER,
   FOREIGN_ITEM,
   OTHER_BUSINESS,
-  RECEIPT_ROW,
-  VAT,
   paidInvoiceDetail,
+  RECEIPT_ROW,
   receiptBackend,
   receiptDetailReply,
+  VAT,
 } from './test-support/backend';
-import { setup, receiptEngineHooks, withTwoLines } from './test-support/engineSetup';
+import { receiptEngineHooks, setup, withTwoLines } from './test-support/engineSetup';
 
 jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 

@@ -1,7 +1,7 @@
 // The receipt family's identity: its routes, flags, record keys, endpoints
 // and footer tab, which its editor, list and preview take from here.
 import { endPoints } from '../../services/endpoints';
-import { NO_PICKER, type FamilyIdentity } from '../family/identity';
+import { type FamilyIdentity,NO_PICKER } from '../family/identity';
 
 export const receiptIdentity = {
   kind: 'receipt',

@@ -1,8 +1,9 @@
 import type React from 'react';
+
 import AddReceipt from './AddReceipt';
+import { receiptIdentity } from './identity';
 import ReceiptScreen from './list/ReceiptScreen';
 import ReceiptPreview from './preview/ReceiptPreview';
-import { receiptIdentity } from './identity';
 
 // The screens of this folder, by their routes' names.
 export const screens: Record<string, React.ComponentType<any>> = {

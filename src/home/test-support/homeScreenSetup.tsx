@@ -3,15 +3,16 @@
 // shown and focused, and the fakes reset before each test. The test files
 // keep their own jest.mock calls; their mock of the api module hands the posts
 // to `mockBackend` here.
-import { Alert } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import HomeScreen from '../HomeScreen';
+import { Alert } from 'react-native';
+
+import { RIGHTS } from '../../contract/rights';
+import { control as back } from '../../platform/backButton/fake';
 import { createBackend } from '../../screenKit/test-support/backend';
 import { FakeNavigation, fakeNavigation } from '../../screenKit/test-support/fakes';
 import { drawerHeading, LoginRecord } from '../../services/state';
-import { control as back } from '../../platform/backButton/fake';
-import { RIGHTS } from '../../contract/rights';
+import HomeScreen from '../HomeScreen';
 
 export const mockBackend = createBackend();
 

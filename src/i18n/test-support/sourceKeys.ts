@@ -6,6 +6,7 @@
 // Keys that reach a lookup only through data of a descriptor are not seen.
 import * as fs from 'fs';
 import * as path from 'path';
+
 import ts from 'typescript';
 
 export type LookupKind = 'text' | 'phrase';

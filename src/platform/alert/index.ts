@@ -1,4 +1,5 @@
 import { Alert } from 'react-native';
+
 import type { AlertButton } from './types';
 
 // Phones: React Native's Alert.

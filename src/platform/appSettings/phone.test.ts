@@ -1,4 +1,5 @@
 import { openSettings } from 'react-native-permissions';
+
 import { openAppSettings } from './index';
 
 // The phone implementation against react-native-permissions' own Jest mock.

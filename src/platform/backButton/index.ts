@@ -1,4 +1,5 @@
 import { BackHandler } from 'react-native';
+
 import type { BackHandlerSubscription } from './types';
 
 // Phones: React Native's BackHandler.

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import Contacts, { type Contact } from 'react-native-contacts';
+
 import { check } from '../permissions';
 import type { ContactRecord } from './types';
 

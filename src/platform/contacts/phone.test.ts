@@ -1,5 +1,6 @@
 import Contacts from 'react-native-contacts';
 import * as permissions from 'react-native-permissions';
+
 import { onPlatform, restorePlatform } from '../test-support/onPlatform';
 import { CONTACTS_NOT_ALLOWED, getAllContacts } from './index';
 

@@ -1,6 +1,7 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import DateTimePicker from '@react-native-community/datetimepicker';
+
 import type { DatePickerResult, DatePickerTexts } from './types';
 
 // The iPhone's date dialog: the system calendar (UIDatePicker, inline) in a

@@ -1,8 +1,9 @@
-import { Platform } from 'react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { Platform } from 'react-native';
+
 import { hasSlot, present } from './DatePickerSlot';
 import { IosDateSheet } from './IosDateSheet';
-import { ENGLISH_DATE_TEXTS, type DatePickerOptions, type DatePickerResult } from './types';
+import { type DatePickerOptions, type DatePickerResult,ENGLISH_DATE_TEXTS } from './types';
 
 export type { DatePickerOptions, DatePickerResult, DatePickerTexts } from './types';
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { createRoot, Root } from 'react-dom/client';
-import { ENGLISH_DATE_TEXTS, type DatePickerOptions, type DatePickerResult, type DatePickerTexts } from './types';
+
+import { type DatePickerOptions, type DatePickerResult, type DatePickerTexts,ENGLISH_DATE_TEXTS } from './types';
 
 export type { DatePickerOptions, DatePickerResult, DatePickerTexts } from './types';
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import CustomDatePicker from '../../ui/CustomDatePicker';
 import { onPlatform, restorePlatform } from '../test-support/onPlatform';
 import { DatePickerSlot } from './DatePickerSlot';

@@ -3,6 +3,7 @@
 // the window.
 import { Dimensions } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
+
 import { isTablet, platformOS, screenHeight, screenWidth } from './index';
 import { isTablet as browserIsTablet } from './index.web';
 

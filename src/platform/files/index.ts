@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
+
 import type { FileDirs, FileEntry } from './types';
 
 // Phones: react-native-blob-util. Downloads stream into a file (never through

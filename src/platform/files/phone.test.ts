@@ -4,6 +4,7 @@
 // messages a screen can show.
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
+
 import * as files from './index';
 
 const blob = ReactNativeBlobUtil as unknown as {

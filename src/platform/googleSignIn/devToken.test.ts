@@ -1,8 +1,9 @@
-import { createHmac, createHash } from 'crypto';
+import { createHash,createHmac } from 'crypto';
+
 import { base64ToBytes, bytesToBase64, utf8Encode } from '../bytes';
 import {
-  DEFAULT_DEV_SIGNIN_KEY,
   createDevIdentityToken,
+  DEFAULT_DEV_SIGNIN_KEY,
   hmacSha256Sync,
   sha256Sync,
 } from './devToken';

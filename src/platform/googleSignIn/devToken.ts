@@ -1,5 +1,6 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
+
 import { base64UrlEncode, bytesToHex, utf8Encode } from '../bytes';
 
 // The identity token of the browser's development sign-in.

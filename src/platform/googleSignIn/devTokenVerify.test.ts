@@ -1,5 +1,6 @@
 import { verifyIdentityToken } from '@server/security/identity';
-import { DEFAULT_DEV_SIGNIN_KEY, createDevIdentityToken, devSubject } from './devToken';
+
+import { createDevIdentityToken, DEFAULT_DEV_SIGNIN_KEY, devSubject } from './devToken';
 
 // The browser signs the stand-in's identity tokens with Web Crypto where the
 // page has it and with the hashing library where it has not (a plain-http

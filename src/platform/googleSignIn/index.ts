@@ -1,4 +1,5 @@
 import { GoogleSignin, isErrorWithCode, statusCodes as libraryCodes } from '@react-native-google-signin/google-signin';
+
 import { GoogleSignInError, statusCodes } from './errors';
 import type { GoogleSignInOptions, GoogleSignInRecord } from './types';
 

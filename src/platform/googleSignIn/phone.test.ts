@@ -1,5 +1,7 @@
 import path from 'path';
+
 import { statusCodes as libraryCodes } from '@react-native-google-signin/google-signin';
+
 import { GoogleSignIn, GoogleSignOut } from '../../services/session';
 import { onPlatform, restorePlatform } from '../test-support/onPlatform';
 import { GoogleSignInError, statusCodes } from './errors';

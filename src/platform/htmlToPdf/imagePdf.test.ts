@@ -2,7 +2,9 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+
 import { PDFDocument } from 'pdf-lib';
+
 import { buildImagePdf } from './imagePdf';
 
 // A 16 × 12 pixel JPEG filled with blue (#2e6bd8), as a canvas makes it.

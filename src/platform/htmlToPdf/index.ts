@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { generatePDF, type PDFOptions } from 'react-native-html-to-pdf';
+
 import type { HtmlToPdfOptions, HtmlToPdfResult } from './types';
 
 // Phones: react-native-html-to-pdf, which lays the document out in the

@@ -3,7 +3,8 @@
 // and a failed or empty conversion turned into the message a screen shows.
 import { Platform } from 'react-native';
 import { generatePDF } from 'react-native-html-to-pdf';
-import { PDF_NOT_MADE, convert } from './index';
+
+import { convert,PDF_NOT_MADE } from './index';
 
 const library = generatePDF as jest.Mock;
 const A4 = { width: 595, height: 842 };

@@ -1,11 +1,12 @@
 import {
-  launchCamera,
-  launchImageLibrary,
   type Asset,
   type CameraOptions,
   type ImageLibraryOptions,
   type ImagePickerResponse,
+  launchCamera,
+  launchImageLibrary,
 } from 'react-native-image-picker';
+
 import { openAppSettings as openSettingsPage } from '../appSettings';
 import { request } from '../permissions';
 import type { ImageRecord, PermissionAnswer, PickOptions } from './types';

@@ -1,5 +1,6 @@
 import { launchCamera, launchImageLibrary } from 'react-native-image-picker';
 import * as permissions from 'react-native-permissions';
+
 import { onPlatform, restorePlatform } from '../test-support/onPlatform';
 import * as picker from './index';
 import type { PickOptions } from './types';

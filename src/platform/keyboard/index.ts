@@ -1,4 +1,5 @@
 import { Keyboard } from 'react-native';
+
 import type { KeyboardEventName, KeyboardSubscription } from './types';
 
 // Phones and the browser alike: React Native's Keyboard (react-native-web

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import { isOpenableAddress } from './allowed';
 
 // Phones: React Native's Linking.

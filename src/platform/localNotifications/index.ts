@@ -1,6 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import notifee, { type Notification } from '@notifee/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
+
 import type { LocalNotification, NotificationChannel } from './types';
 
 // Phones: notifee. Android 8 and later keep notification channels, which

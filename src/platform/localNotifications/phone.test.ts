@@ -1,5 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import notifee from '@notifee/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { showForegroundMessage } from '../../services/notifications';
 import { onPlatform, restorePlatform } from '../test-support/onPlatform';
 import { createChannel, getChannelIds, post } from './index';

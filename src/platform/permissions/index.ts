@@ -2,13 +2,14 @@ import { Platform } from 'react-native';
 import {
   check as checkPermission,
   checkNotifications,
+  type Permission,
   PERMISSIONS,
+  type PermissionStatus,
   request as requestPermission,
   requestNotifications,
   RESULTS,
-  type Permission,
-  type PermissionStatus,
 } from 'react-native-permissions';
+
 import type { PermissionName, PermissionResult } from './types';
 
 // Phones: react-native-permissions, per platform and Android version.

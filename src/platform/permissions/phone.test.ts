@@ -1,4 +1,5 @@
 import * as library from 'react-native-permissions';
+
 import { onPlatform, restorePlatform } from '../test-support/onPlatform';
 import { check, request } from './index';
 import type { PermissionName } from './types';

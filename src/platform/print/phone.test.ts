@@ -2,6 +2,7 @@
 // goes to the print dialog as HTML; a refused one fails with the message a
 // screen shows.
 import RNPrint from 'react-native-print';
+
 import { PRINT_FAILED, printHtml } from './index';
 
 const print = (RNPrint as unknown as { print: jest.Mock }).print;

@@ -1,5 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import { getMessaging, getToken as fetchToken, onMessage } from '@react-native-firebase/messaging';
+
 import { CapabilityUnavailableError } from '../unavailable';
 import type { PushMessage, PushProjectSettings, Unsubscribe } from './types';
 

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import Share, { Social, type ShareOptions } from 'react-native-share';
+import Share, { type ShareOptions,Social } from 'react-native-share';
+
 import { readBase64 } from '../files';
 import { fileNameWithoutExtension } from './fileName';
 import type { EmailHandOffOptions, ShareFileOptions, ShareOutcome } from './types';

@@ -4,6 +4,7 @@
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import Share from 'react-native-share';
+
 import { fileNameWithoutExtension } from './fileName';
 import { SHARE_FAILED, shareFile, shareMessage, shareToEmail } from './index';
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
+
 import { createFakeControl } from '../fakeControl';
 import type { SignaturePadHandle, SignaturePadProps } from './types';
 

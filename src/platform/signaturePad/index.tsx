@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
+
 import { PadButtons } from './Buttons';
 import type { SignaturePadHandle, SignaturePadProps } from './types';
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { PadButtons } from './Buttons';
 import type { SignaturePadHandle, SignaturePadProps } from './types';
 

@@ -1,9 +1,10 @@
 // The phones' signature pad on react-native-signature-canvas, whose canvas
 // page runs in a web view (its Jest stand-in): the page's messages are sent
 // as the page would send them, the calls into the page read from the view.
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
+
 import { CANVAS_STYLE, SignaturePad } from './index';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';

@@ -2,6 +2,7 @@
 // documentation gives): hidden with a fade; a failure to hide it is no
 // failure of the start-up.
 import BootSplash from 'react-native-bootsplash';
+
 import { hide } from './index';
 
 const libraryHide = BootSplash.hide as jest.Mock;

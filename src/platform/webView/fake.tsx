@@ -1,4 +1,5 @@
 import { Text, View } from 'react-native';
+
 import { createFakeControl } from '../fakeControl';
 import type { WebViewProps } from './types';
 

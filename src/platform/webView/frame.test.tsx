@@ -2,6 +2,7 @@
 // asks for a layout width is scaled to the box's width and keeps its full
 // height; a thumbnail shows the whole first page scaled into the box.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { WebView } from './index.web';
 
 const DOCUMENT = '<html><head><meta name="viewport" content="width=700" /></head><body>x</body></html>';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -7,8 +7,9 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+
 import type { WebViewProps } from './types';
-import { hasViewportTag, pagePlacement, type BoxSize } from './viewport';
+import { type BoxSize,hasViewportTag, pagePlacement } from './viewport';
 
 export type { WebViewProps } from './types';
 

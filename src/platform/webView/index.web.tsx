@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent,StyleSheet, View } from 'react-native';
+
 import type { WebViewProps } from './types';
-import { pagePlacement, viewportWidth, type BoxSize } from './viewport';
+import { type BoxSize,pagePlacement, viewportWidth } from './viewport';
 
 export type { WebViewProps } from './types';
 export { A4_WIDTH, pageSize, viewportWidth } from './viewport';

@@ -4,7 +4,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
-import { DOCUMENT_POLICY, WebView, documentForView } from './index';
+
+import { DOCUMENT_POLICY, documentForView,WebView } from './index';
 
 const DOCUMENT = '<html><head><meta name="viewport" content="width=700" /></head><body><a href="https://x/paymentSuccess">Pay</a></body></html>';
 

@@ -7,8 +7,9 @@
 // login; after each test the real clock again. A file's own beforeEach,
 // declared after this call, runs after it (the replies it scripts stay).
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { DrawerHeading, drawerHeading, LoginRecord } from '../../services/state';
 import { ASYNC_STORAGE_KEYS } from '../../services/storage';
-import { drawerHeading, DrawerHeading, LoginRecord } from '../../services/state';
 import { signOutAll } from './fakes';
 
 export interface SignedInStart {

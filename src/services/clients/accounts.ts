@@ -2,8 +2,8 @@
 // its three steps (none of these carries an access token: they come before a
 // sign-in), and the deletion of the signed-in account. Fields go in the order
 // the backend reads them.
-import { endPoints } from '../endpoints';
 import type { ApiResponse, FormField } from '../api';
+import { endPoints } from '../endpoints';
 import { post, send } from './request';
 
 /** No access token: the request comes before a sign-in. */

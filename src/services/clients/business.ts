@@ -3,9 +3,9 @@
 // their sub-users. A form that a business screen builds from what the user
 // typed (the business, a warehouse, a sub-user) is sent as that screen's form
 // module builds it.
+import type { ApiResponse, FormField, TextValue } from '../api';
 import { endPoints } from '../endpoints';
 import { accessToken } from '../state';
-import type { ApiResponse, FormField, TextValue } from '../api';
 import { post, send } from './request';
 
 /**

@@ -2,8 +2,8 @@
 // items (both kinds of entry are products to the backend), and the taxes.
 // The forms of a creation or a change are those the catalogue screens' form
 // module builds from what the user typed.
-import { endPoints } from '../endpoints';
 import type { ApiResponse, FormField, TextValue } from '../api';
+import { endPoints } from '../endpoints';
 import { post } from './request';
 
 /** "product/getListingByCompany": the stock products of a business. */

@@ -3,8 +3,8 @@
 // those and names the fields. The save's form, with its lines, files and the
 // device-made PDF, is the one the editor builds.
 import { renderPdfPath } from '../../contract/api/endpoints';
-import { exportQuery, type DisplaySettings } from '../../contract/renderKit/format';
-import { callGetApi, callPostApi, type ApiResponse, type FormField, type TextValue } from '../api';
+import { type DisplaySettings,exportQuery } from '../../contract/renderKit/format';
+import { type ApiResponse, callGetApi, callPostApi, type FormField, type TextValue } from '../api';
 import { endPoints } from '../endpoints';
 import { accessToken } from '../state';
 import { post, send } from './request';

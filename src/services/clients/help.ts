@@ -1,6 +1,6 @@
 // The help screens' request: a message to the support team.
-import { endPoints } from '../endpoints';
 import type { ApiResponse } from '../api';
+import { endPoints } from '../endpoints';
 import { post } from './request';
 
 /** "support/add": a support message (the address and the message trimmed). */

@@ -1,8 +1,8 @@
 // The requests of the trading parties of a business: its customers and its
 // suppliers, listed, created and changed. The forms of a creation or a change
 // are those the party screens' form module builds from what the user typed.
-import { endPoints } from '../endpoints';
 import type { ApiResponse, FormField, TextValue } from '../api';
+import { endPoints } from '../endpoints';
 import { post } from './request';
 
 /** "customer/getListingByCompany": the customers of a business. */

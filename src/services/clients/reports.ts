@@ -1,8 +1,8 @@
 // The eight reports of a business. The fields of a report request (the
 // business, the record a report is about, the filters) are those the report
 // screens' module builds.
-import { endPoints } from '../endpoints';
 import type { ApiResponse, FormField } from '../api';
+import { endPoints } from '../endpoints';
 import { post } from './request';
 
 /** The reports, by their names in the endpoint table. */

@@ -4,16 +4,16 @@
 // so requests reach the backend in the order of the calls. Nothing here
 // throws: a form that cannot be built, like every failure of the request, is
 // a failure reply.
-import { translateText } from '../texts';
 import {
+  type ApiResponse,
   buildForm,
   buildFormAsync,
   callPostApi,
-  type ApiResponse,
   type FormField,
   type RequestOptions,
 } from '../api';
 import { accessToken } from '../state';
+import { translateText } from '../texts';
 
 /** The text of a form whose file part cannot be read (a picked picture that is gone meanwhile). */
 const UNREADABLE_FILE_MESSAGE = 'The picture could not be read. Please pick it again.';

@@ -1,8 +1,8 @@
 // The online-payment set-up of a business: its connection to the card
 // platform and its PayPal account. A business's first set-up is added, a
 // later one updates it; which one a screen sends is its own choice.
-import { endPoints } from '../endpoints';
 import type { ApiResponse, FormField, TextValue } from '../api';
+import { endPoints } from '../endpoints';
 import { post } from './request';
 
 function setUp(update: boolean, fields: ReadonlyArray<FormField>): Promise<ApiResponse> {

@@ -1,8 +1,8 @@
 // The stock operations: units added to a warehouse, moved between two, or
 // written off as wasted. Their forms are those the stock screens' form
 // module builds from the user's choices.
-import { endPoints } from '../endpoints';
 import type { ApiResponse, FormField } from '../api';
+import { endPoints } from '../endpoints';
 import { post } from './request';
 
 export type StockRequest = (fields: ReadonlyArray<FormField>) => Promise<ApiResponse>;

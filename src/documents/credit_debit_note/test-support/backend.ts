@@ -1,7 +1,6 @@
 // Scripted replies of a small business for the note editors' tests: one
 // business with a customer and a supplier, a warehouse holding two products,
 // a service item and a tax, and a purchase order to turn into a debit note.
-import { BackendRecorder } from '../../family/test-support/recorder';
 import {
   CHAIR as CATALOGUE_CHAIR,
   companyListing,
@@ -11,6 +10,7 @@ import {
   productListing,
   WAREHOUSE,
 } from '../../family/test-support/listings';
+import { BackendRecorder } from '../../family/test-support/recorder';
 
 export { FITTING, WAREHOUSE };
 

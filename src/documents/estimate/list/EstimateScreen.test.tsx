@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+
 import { control as alerts } from '@/platform/alert/fake';
 import { control as files } from '@/platform/files/fake';
 import { control as permissions } from '@/platform/permissions/fake';
 import { control as share } from '@/platform/share/fake';
+import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
 import { uploadPath } from '@/services/endpoints';
 import { drawerHeading } from '@/services/state';
+
 import { backend } from '../../family/list/test-support/backend';
 import { listHarness, press, showScreen } from '../../family/list/test-support/listHarness';
 import EstimateScreen from './EstimateScreen';

@@ -3,6 +3,7 @@
 // conversion of a pending estimate into an invoice.
 import { uploadPath } from '@/services/endpoints';
 import { colors } from '@/ui/colors';
+
 import type { ListDescriptor, ListRow } from '../../family/list/descriptor';
 import { storedFileAddress } from '../../family/list/logic';
 import { rowActions } from '../../family/list/rowActions';

@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+
+import type { EstimateDetail } from '@/contract/documents';
+import { renderTemplate1, renderTemplate2, renderTemplate3, renderTemplate4 } from '@/contract/renderers/estimate';
 import { control as alerts } from '@/platform/alert/fake';
 import { control as back } from '@/platform/backButton/fake';
 import { control as printer } from '@/platform/print/fake';
 import { control as webView } from '@/platform/webView/fake';
+import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
 import { drawerHeading } from '@/services/state';
+import { currentDisplaySettings } from '@/services/state';
+
 import { backend } from '../../family/list/test-support/backend';
 import { shownHtml as shown, showScreen } from '../../family/list/test-support/listHarness';
-import type { EstimateDetail } from '@/contract/documents';
-import { renderTemplate1, renderTemplate2, renderTemplate3, renderTemplate4 } from '@/contract/renderers/estimate';
 import EstimatePreview from './EstimatePreview';
-import { currentDisplaySettings } from '@/services/state';
 
 jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
 jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));

@@ -1,12 +1,13 @@
 // The estimate preview as a member of the preview design: the unsaved
 // estimate of the editor or a stored one, in the renderer its template names.
-import { colors } from '@/ui/colors';
-import type { PreviewDescriptor } from '../../family/preview/descriptor';
-import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { EstimateDetail } from '@/contract/documents';
 import { estimateRendererFor } from '@/contract/renderers/estimate';
-import { estimateIdentity as estimate } from '../identity';
 import { currentDisplaySettings } from '@/services/state';
+import { colors } from '@/ui/colors';
+
+import type { PreviewDescriptor } from '../../family/preview/descriptor';
+import { STORED_TAX_TITLE } from '../../family/preview/logic';
+import { estimateIdentity as estimate } from '../identity';
 
 export const estimatePreviewDescriptor: PreviewDescriptor = {
   identity: estimate,

@@ -2,7 +2,6 @@
 // business with a customer, two stock products, a service item and two taxes
 // (and a service item and a tax of another business that must not show), and
 // its estimate listing.
-import { BackendRecorder } from '../../family/test-support/recorder';
 import {
   CHAIR as CATALOGUE_CHAIR,
   companyListing,
@@ -14,6 +13,7 @@ import {
   SALES_TAX,
   VAT,
 } from '../../family/test-support/listings';
+import { BackendRecorder } from '../../family/test-support/recorder';
 
 export { FOREIGN_TAX, SALES_TAX, VAT };
 

@@ -3,11 +3,11 @@
 // user with the number and date formats reset, and the steps that fill in an
 // estimate.
 import { EditorEngine } from '../../family/engine/editorEngine';
-import { fakeDevice, fakeServices, settle, type FakeDevice } from '../../family/test-support/recorder';
 import { startEngine } from '../../family/test-support/engineHarness';
 import { engineTestHooks, plainFormats } from '../../family/test-support/engineHooks';
+import { type FakeDevice,fakeDevice, fakeServices, settle } from '../../family/test-support/recorder';
 import { estimateFamily } from '../descriptor';
-import { CHAIR, CUSTOMER, FITTING, estimateBackend } from './backend';
+import { CHAIR, CUSTOMER, estimateBackend,FITTING } from './backend';
 
 export function setup(backend = estimateBackend(), device: FakeDevice = fakeDevice()) {
   const { engine, nav } = startEngine(estimateFamily, fakeServices(backend, device));

@@ -1,10 +1,12 @@
 // The entry dialogs of amounts: price and quantity of a new line, the
 // discount, the shipping amount and, for families with one, the paid amount.
 import { StyleSheet, Text, View } from 'react-native';
+
 import { translateText } from '@/services/texts';
 import CustomButton from '@/ui/CustomButton';
 import CustomTextInput from '@/ui/CustomTextInput';
 import DashboardRow from '@/ui/DashboardRow';
+
 import { isZero } from '../amounts';
 import { DoneButton, EntryDialog, GREY, styles as parts } from './parts';
 import { shared } from './styles';

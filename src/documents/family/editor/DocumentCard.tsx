@@ -2,10 +2,12 @@
 // terms, the reference and due date, the warehouse of a conversion and the
 // template link.
 import { Text } from 'react-native';
+
 import { translateText } from '@/services/texts';
 import { colors } from '@/ui/colors';
 import CustomButton from '@/ui/CustomButton';
 import CustomTextInput from '@/ui/CustomTextInput';
+
 import { sameId } from '../amounts';
 import { label } from '../engine/texts';
 import { flag } from '../params';

@@ -1,12 +1,14 @@
 // The dialogs of the files card and the dates: the two signature pads, the
 // seal and attachment pickers, and the date picker.
 import { StyleSheet, Text, View } from 'react-native';
-import { translateText } from '@/services/texts';
+
 import { SignaturePad } from '@/platform/signaturePad';
+import { translateText } from '@/services/texts';
 import { colors } from '@/ui/colors';
 import CustomDatePicker from '@/ui/CustomDatePicker';
 import CustomImagePickerModal from '@/ui/CustomImagePickerModal';
 import CustomModal from '@/ui/CustomModal';
+
 import { styles as parts } from './parts';
 import { shared } from './styles';
 import type { EditorView } from './view';

@@ -1,9 +1,11 @@
 // The files card: the signatures, the business seal, the attachments (each
 // ticked once given) and the notes.
 import { StyleSheet, Text } from 'react-native';
+
 import { translateText } from '@/services/texts';
 import CustomTextInput from '@/ui/CustomTextInput';
 import VectorIcons from '@/ui/VectorIcons';
+
 import { label } from '../engine/texts';
 import { Card, GREEN, Pressable, styles as parts } from './parts';
 import type { EditorView } from './view';

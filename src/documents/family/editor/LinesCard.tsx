@@ -1,15 +1,17 @@
 // The lines card: the document's lines with their remove buttons, and the
 // buttons that add a product or a service item.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import { translateText } from '@/services/texts';
 import { colors } from '@/ui/colors';
 import CustomButton from '@/ui/CustomButton';
 import VectorIcons from '@/ui/VectorIcons';
+
 import { label } from '../engine/texts';
 import type { LineItem } from '../records';
 import { Card, GREY, RED, styles as parts } from './parts';
 import { shared } from './styles';
-import { formatted, type EditorView } from './view';
+import { type EditorView,formatted } from './view';
 
 function LineRow({ view, line, index }: { view: EditorView; line: LineItem; index: number }) {
   return (

@@ -1,8 +1,10 @@
 // The payment card of families paid online: the set-up prompt while the
 // business has no payment gateway, else the gateways to offer on the document.
 import { StyleSheet, Switch, Text, View } from 'react-native';
+
 import { translateText } from '@/services/texts';
 import DashboardRow from '@/ui/DashboardRow';
+
 import { Card, Pressable, styles as parts } from './parts';
 import type { EditorView } from './view';
 

@@ -1,17 +1,19 @@
 // The list pickers of the editor: the party, the warehouse (for products and
 // for a conversion), products, service items, taxes and the business.
 import { Image, StyleSheet, Switch, Text, View } from 'react-native';
-import { translateText } from '@/services/texts';
+
 import { checkAccess } from '@/screenKit/access';
-import CustomButton from '@/ui/CustomButton';
-import { colors } from '@/ui/colors';
+import { translateText } from '@/services/texts';
 import { assets } from '@/ui/assets';
+import { colors } from '@/ui/colors';
+import CustomButton from '@/ui/CustomButton';
 import VectorIcons from '@/ui/VectorIcons';
+
 import { sameId } from '../amounts';
 import type { ProductRecord, TaxRecord, WarehouseRecord } from '../records';
 import { DoneButton, GREEN, ListPicker, styles as parts } from './parts';
 import { shared } from './styles';
-import { formatted, type EditorView } from './view';
+import { type EditorView,formatted } from './view';
 
 export function Pickers({ view }: { view: EditorView }) {
   const { family, state: s, engine: e } = view;

@@ -1,9 +1,11 @@
 // The buttons under the cards: save (or update) and preview, both held while
 // the editor loads or saves; save stays held once the document is saved.
 import { StyleSheet, View } from 'react-native';
+
 import { translateText } from '@/services/texts';
 import { colors } from '@/ui/colors';
 import CustomButton from '@/ui/CustomButton';
+
 import { label } from '../engine/texts';
 import type { EditorView } from './view';
 

@@ -1,10 +1,12 @@
 // The template picker of families with a choice of layouts: a grid of
 // thumbnails of the unsaved document, one per template.
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { translateText } from '@/services/texts';
+
 import { WebView } from '@/platform/webView';
+import { translateText } from '@/services/texts';
 import { colors } from '@/ui/colors';
 import CustomModal from '@/ui/CustomModal';
+
 import type { DocumentDetail } from '../records';
 import { GREEN, styles as parts } from './parts';
 import type { EditorView } from './view';

@@ -1,10 +1,12 @@
 // The credit-terms dialog: the fixed terms in two columns, or a number of
 // days typed by hand (not while editing a saved document).
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { translateText } from '@/services/texts';
 import { colors } from '@/ui/colors';
 import CustomTextInput from '@/ui/CustomTextInput';
 import DashboardRow from '@/ui/DashboardRow';
+
 import { flag } from '../params';
 import { creditTermColumns, TERM_DUE_ON_RECEIPT, TERM_NONE } from '../terms';
 import { DoneButton, EntryDialog, GREY } from './parts';

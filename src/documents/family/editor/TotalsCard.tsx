@@ -2,15 +2,17 @@
 // and for families with a paid amount the paid amount and the balance due.
 // The discount, tax, shipping and paid rows open their dialogs.
 import { StyleSheet, Text, View } from 'react-native';
-import { translateText } from '@/services/texts';
+
 import { CommaFormat } from '@/contract/formats';
 import { drawerHeading } from '@/services/state';
+import { translateText } from '@/services/texts';
+
 import { isZero, toAmount } from '../amounts';
 import type { AmountStyle } from '../descriptor';
 import { balanceDue } from '../terms';
 import { taxNameForWire } from '../totals';
 import { Card, GREEN, Pressable, styles as parts } from './parts';
-import { money, type EditorView } from './view';
+import { type EditorView,money } from './view';
 
 function TotalRow({
   id,

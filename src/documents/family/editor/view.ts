@@ -1,14 +1,15 @@
 // What every card of the editor screen reads: the engine and its state, the
 // family, the texts in the family's wording and the look of lines and totals.
-import { translateText } from '@/services/texts';
 import { CommaFormat } from '@/contract/formats';
 import { drawerHeading } from '@/services/state';
+import { translateText } from '@/services/texts';
+
 import { isZero, toAmount } from '../amounts';
 import type { EditorLook, EditorText, EditorTexts, FamilyDescriptor } from '../descriptor';
-import { GREEN, GREY, RED } from './parts';
+import type { EditorState } from '../editorState';
 import type { EditorEngine } from '../engine/editorEngine';
 import { label } from '../engine/texts';
-import type { EditorState } from '../editorState';
+import { GREEN, GREY, RED } from './parts';
 
 /** The names of the texts a family may word otherwise (the template button has its own rule). */
 export type EditorTextName = Exclude<keyof EditorTexts, 'templateButton'>;

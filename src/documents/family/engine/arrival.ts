@@ -4,9 +4,10 @@
 // far the fetch chain runs.
 import { setDisplaySetting } from '@/services/state';
 import { ASYNC_STORAGE_KEYS } from '@/services/storage';
+
 import { dispatchArrival, keepsDocument } from '../dispatch';
-import { focusReset, freshDocument, type EditorState } from '../editorState';
-import { flag, type EditorArrivalParams } from '../params';
+import { type EditorState,focusReset, freshDocument } from '../editorState';
+import { type EditorArrivalParams,flag } from '../params';
 import type { EngineContext } from './context';
 import { fetchBusiness } from './listings';
 import { checkProductTypes } from './opening';

@@ -1,6 +1,7 @@
 // What the engine reads off a business record: its id, its brand colour and
 // whether it takes online payments.
 import { DEFAULT_BRAND_COLOR } from '@/contract/brand';
+
 import type { CompanyRecord } from '../records';
 
 /** A business record with the default brand colour where it has none. */

@@ -1,13 +1,14 @@
 // The context every part of the engine works on: the state record and its
 // listeners, the timers, the numbering of requests, the banners, and the
 // document that copies of files belong to.
-import { alertTimeout, isUnauthorized, replyErrorText, type ApiResponse } from '@/services/api';
-import { signOutToSignIn } from '@/services/signOut';
 import { RequestTickets } from '@/screenKit/tickets';
+import { alertTimeout, type ApiResponse,isUnauthorized, replyErrorText } from '@/services/api';
+import { signOutToSignIn } from '@/services/signOut';
+
 import type { FamilyDescriptor } from '../descriptor';
 import type { DispatchRow } from '../dispatch';
-import { initialEditorState, type EditorState } from '../editorState';
-import { flag, modeOf, type EditorArrivalParams } from '../params';
+import { type EditorState,initialEditorState } from '../editorState';
+import { type EditorArrivalParams,flag, modeOf } from '../params';
 import type { EditorServices, Navigate } from '../services';
 import { companyIdOf } from './business';
 

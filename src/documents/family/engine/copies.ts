@@ -3,7 +3,7 @@
 // signatures. A file chosen in the editor wins over a copy still on its way.
 import type { SourceFill } from '../descriptor';
 import type { EditorState } from '../editorState';
-import { copiedImage, copiedSignature, copyFileName, type CopiedFileKind } from '../files';
+import { type CopiedFileKind,copiedImage, copiedSignature, copyFileName } from '../files';
 import type { AttachmentValue } from '../records';
 import type { ChosenFile, EngineContext } from './context';
 import { DOWNLOAD_ERROR } from './texts';

@@ -2,17 +2,18 @@
 // the paid amount's), the terms dialog with its rows and manual field, and
 // the due date that follows date and terms.
 import { translateText } from '@/services/texts';
+
 import { closedLinePickers, type EditorState } from '../editorState';
 import { flag } from '../params';
 import {
   addDays,
+  type CreditTermRow,
   dateOrToday,
   dueDateFor,
   manualTerms,
-  termDayCount,
   TERM_DUE_ON_RECEIPT,
   TERM_NONE,
-  type CreditTermRow,
+  termDayCount,
 } from '../terms';
 import type { EngineContext } from './context';
 

@@ -2,15 +2,16 @@
 // whose "Done" adds the line (one per product) or explains what is missing;
 // removing a line; the totals follow every change.
 import { translateText } from '@/services/texts';
+
 import { closedLinePickers } from '../editorState';
 import {
   checkLineEntry,
+  type EntryKind,
   grossAmountOf,
+  type LineEntryProblem,
   removeLineAt,
   storedQuantityText,
   upsertLine,
-  type EntryKind,
-  type LineEntryProblem,
 } from '../lines';
 import type { ProductRecord } from '../records';
 import { clearedTotals } from '../totals';

@@ -4,16 +4,17 @@
 // chosen warehouse. Each listing's reply counts only while it is the newest
 // of its kind in the current pass.
 import { REPLY_MESSAGES } from '@/contract/messages';
-import { parseApiResponseMessage, type ApiResponse } from '@/services/api';
+import { chooseSelectedBusiness } from '@/home/selectedBusiness';
+import { type ApiResponse,parseApiResponseMessage } from '@/services/api';
 import * as business from '@/services/clients/business';
 import * as catalogue from '@/services/clients/catalogue';
 import * as documents from '@/services/clients/documents';
 import * as parties from '@/services/clients/parties';
 import { drawerHeading, isEmptyRecord, selectBusiness } from '@/services/state';
 import { translatePhrase } from '@/services/texts';
-import { chooseSelectedBusiness } from '@/home/selectedBusiness';
+
 import { sameId } from '../amounts';
-import { keepsDocument, type ChainKind } from '../dispatch';
+import { type ChainKind,keepsDocument } from '../dispatch';
 import type { EditorState } from '../editorState';
 import { numberFromListing, numberFromReply } from '../numbering';
 import { flag } from '../params';

@@ -4,6 +4,7 @@
 // its files, the check of its products' types).
 import * as catalogue from '@/services/clients/catalogue';
 import * as documents from '@/services/clients/documents';
+
 import { sameId } from '../amounts';
 import type { SourceFill } from '../descriptor';
 import type { EditorState } from '../editorState';

@@ -2,6 +2,7 @@
 // new business's lists), the party, the warehouses, the product and item
 // lists, and the search field of the open picker.
 import { SearchList } from '@/contract/formats';
+
 import { closedLinePickers, type EditorState } from '../editorState';
 import { flag } from '../params';
 import type { CompanyRecord, PartyRecord, WarehouseRecord } from '../records';

@@ -1,12 +1,13 @@
 // The save: its checks in order, the form it sends (with the device-made PDF
 // where the family makes one), the request, the follow-up of a conversion,
 // the export of the server-made PDF and the way back to the list.
-import { appendFileAsync, appendText, type ApiResponse } from '@/services/api';
+import { type ApiResponse,appendFileAsync, appendText } from '@/services/api';
 import * as documents from '@/services/clients/documents';
 import { currentDisplaySettings, drawerHeading } from '@/services/state';
 import { translatePhrase, translateText } from '@/services/texts';
+
 import { toAmount } from '../amounts';
-import { isFileField, type FieldSpec, type FileFieldSpec } from '../files';
+import { type FieldSpec, type FileFieldSpec,isFileField } from '../files';
 import { buildSaveFields, type SaveContext } from '../form';
 import { effectiveNumber, numberIsValid } from '../numbering';
 import { flag } from '../params';
@@ -14,7 +15,7 @@ import type { TaxRecord } from '../records';
 import { checkPaidAmountForSave, dueDateFor, termsAreValid } from '../terms';
 import { taxApplies, taxNameHasSpecialCharacter } from '../totals';
 import type { EngineContext } from './context';
-import { COPIES_PENDING_MESSAGE, DOWNLOAD_ERROR, NO_PDF_MESSAGE, label } from './texts';
+import { COPIES_PENDING_MESSAGE, DOWNLOAD_ERROR, label,NO_PDF_MESSAGE } from './texts';
 import { paidProblemMessage } from './totalsDialogs';
 
 /** The first failed check of the save, or null. */

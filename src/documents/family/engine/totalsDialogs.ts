@@ -2,6 +2,7 @@
 // dialog counts once its "Done" confirms it; the totals are then worked out
 // again.
 import { translateText } from '@/services/texts';
+
 import { toAmount } from '../amounts';
 import { closedLinePickers } from '../editorState';
 import type { TaxRecord } from '../records';

@@ -6,6 +6,7 @@
 // functions over the screen as listScreen.ts describes it; the parts drawn
 // are in rows.tsx, menus.tsx and sheets.tsx.
 import { FlatList, LayoutChangeEvent, Text, TouchableOpacity, View } from 'react-native';
+
 import CustomFooter from '@/screenKit/CustomFooter';
 import CustomHeader from '@/screenKit/CustomHeader';
 import { FocusScreen } from '@/screenKit/FocusScreen';
@@ -20,13 +21,14 @@ import CustomTextInput from '@/ui/CustomTextInput';
 import CustomTopTabs from '@/ui/CustomTopTabs';
 import SuccessErrorPopup from '@/ui/SuccessErrorPopup';
 import VectorIcons from '@/ui/VectorIcons';
+
 import { bind, type Bound } from '../bind';
 import type { ListRow } from './descriptor';
 import { label, labelLowering } from './labels';
 import * as listActions from './listActions';
 import * as listRequests from './listRequests';
-import { listFooterOf, listRouteOf, listScreenOf, type DocumentListScreenProps, type ListScreen } from './listScreen';
-import { initialListState, type DocumentListState } from './listState';
+import { type DocumentListScreenProps, listFooterOf, listRouteOf, type ListScreen,listScreenOf } from './listScreen';
+import { type DocumentListState,initialListState } from './listState';
 import { styles } from './listStyles';
 import { filterOf, shownRows } from './logic';
 import { BusinessPicker, FilterMenu } from './menus';

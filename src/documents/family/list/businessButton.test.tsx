@@ -2,7 +2,9 @@
 // controls on the receipt list; fitted to the business name elsewhere.
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+
 import InvoiceScreen from '../../invoice/list/InvoiceScreen';
 import ReceiptScreen from '../../receipt/list/ReceiptScreen';
 import { backend } from './test-support/backend';

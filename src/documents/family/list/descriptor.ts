@@ -5,6 +5,7 @@
 import type { FooterFocus } from '@/screenKit/CustomFooter';
 import type { ApiResponse } from '@/services/api';
 import type { CompanyRecord } from '@/services/state';
+
 import type { FamilyIdentity } from '../identity';
 import type { ListRow } from '../listParams';
 import type { LabelKeys } from './labels';

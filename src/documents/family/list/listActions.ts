@@ -2,14 +2,15 @@
 // search, a row's action sheet (open, share, status requests, conversions) and
 // the two ways of sharing a document (by e-mail, by the share sheet). Each
 // function works on the screen (listScreen.ts).
-import { translatePhrase } from '@/services/texts';
 import { showAlert } from '@/platform/alert';
 import * as documents from '@/services/clients/documents';
 import { downloadFile } from '@/services/documentShare';
 import type { CompanyRecord } from '@/services/state';
+import { translatePhrase } from '@/services/texts';
+
 import type { ListAction, ListFilter, ListHost, ListRow } from './descriptor';
-import { ask, beginRun, isCurrent, listContext, navigate, type ListScreen } from './listScreen';
 import { failed, fetchList, reloadMarked } from './listRequests';
+import { ask, beginRun, isCurrent, listContext, type ListScreen,navigate } from './listScreen';
 import { emailCheck, emailRecord, searchBase, searchRows, statusRows } from './logic';
 import { requestStoragePermission } from './permission';
 import type { MailField } from './sheets';

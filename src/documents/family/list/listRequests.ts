@@ -2,15 +2,16 @@
 // the account's businesses, the listing), the reloads, the back buttons, and
 // the failure rules of every request of the list. Each function works on the
 // screen (listScreen.ts).
-import { reloadDisplaySettings } from '@/screenKit/displaySettings';
 import { REPLY_MESSAGES } from '@/contract/messages';
-import { translatePhrase } from '@/services/texts';
 import { resolveSelectedBusiness } from '@/home/selectedBusiness';
+import { reloadDisplaySettings } from '@/screenKit/displaySettings';
 import { alertTimeout, ApiResponse, isUnauthorized, parseApiResponseMessage, replyErrorText } from '@/services/api';
 import * as documents from '@/services/clients/documents';
 import { CompanyRecord, drawerHeading, isEmptyRecord } from '@/services/state';
+import { translatePhrase } from '@/services/texts';
+
 import type { ListRow } from './descriptor';
-import { ask, beginRun, endRun, isCurrent, navigate, type ListScreen } from './listScreen';
+import { ask, beginRun, endRun, isCurrent, type ListScreen,navigate } from './listScreen';
 import { closedWithTheVisit, initialListState } from './listState';
 import { filterOf, reversedRows, searchBase, searchRows, statusRows, withCustomerNames } from './logic';
 

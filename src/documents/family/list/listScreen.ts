@@ -8,6 +8,7 @@ import { navigateTo } from '@/screenKit/navigation';
 import type { RequestTickets } from '@/screenKit/tickets';
 import type { ApiResponse } from '@/services/api';
 import type { SignOutOptions } from '@/services/signOut';
+
 import type { FamilyIdentity } from '../identity';
 import type { FooterFocus, ListContext, ListDescriptor } from './descriptor';
 import type { DocumentListState } from './listState';

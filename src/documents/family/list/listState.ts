@@ -1,6 +1,7 @@
 // The state of a document list screen and the fresh state of each visit.
 import type { PopupState } from '@/screenKit/FocusScreen';
 import type { CompanyRecord } from '@/services/state';
+
 import type { ListRow } from './descriptor';
 
 export interface DocumentListState extends PopupState {

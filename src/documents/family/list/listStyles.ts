@@ -1,5 +1,6 @@
 // The styles of the document list screen and its parts.
 import { StyleSheet } from 'react-native';
+
 import { colors } from '@/ui/colors';
 import { fonts } from '@/ui/fonts';
 

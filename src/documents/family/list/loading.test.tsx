@@ -2,7 +2,9 @@
 // it is, and no "No ..." line shows behind it; once the listing answers that
 // there is nothing, the line shows.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+
 import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+
 import CreditNotes from '../../credit_note/CreditNotes';
 import DebitNotes from '../../debit_note/DebitNotes';
 import EstimateScreen from '../../estimate/list/EstimateScreen';

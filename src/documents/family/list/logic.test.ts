@@ -1,4 +1,5 @@
 import { drawerHeading } from '@/services/state';
+
 import type { ListFilter } from './descriptor';
 import {
   emailCheck,

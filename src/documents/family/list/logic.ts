@@ -4,6 +4,7 @@ import { SearchList } from '@/contract/formats';
 import { urlSegment } from '@/contract/html';
 import { isValidEmail } from '@/contract/prices';
 import type { CompanyRecord } from '@/services/state';
+
 import type { ListRow } from '../listParams';
 import type { ListFilter } from './descriptor';
 import { label } from './labels';

@@ -1,8 +1,10 @@
 // The two menus of a document list: the filter menu and the business picker.
 import { FlatList, Text, TouchableOpacity, View } from 'react-native';
-import { translateText } from '@/services/texts';
+
 import type { CompanyRecord } from '@/services/state';
+import { translateText } from '@/services/texts';
 import VectorIcons from '@/ui/VectorIcons';
+
 import type { ListFilter } from './descriptor';
 import { label } from './labels';
 import { styles } from './listStyles';

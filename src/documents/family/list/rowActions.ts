@@ -4,6 +4,7 @@
 // as its identity names them. A family gives its word ("Invoice") and what its
 // entry does otherwise.
 import * as documents from '@/services/clients/documents';
+
 import type { FamilyIdentity, PickerFlags } from '../identity';
 import type { ListOpenParams } from '../listParams';
 import type { ListAction, ListContext, ListRow } from './descriptor';

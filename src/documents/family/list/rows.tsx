@@ -1,9 +1,11 @@
 // The rows of a document list and how the list draws them.
 import { LayoutChangeEvent, Text, TouchableOpacity, View } from 'react-native';
-import { translateText } from '@/services/texts';
-import { isTablet, screenWidth } from '@/platform/device';
+
 import { CommaFormat } from '@/contract/formats';
+import { isTablet, screenWidth } from '@/platform/device';
 import { drawerHeading } from '@/services/state';
+import { translateText } from '@/services/texts';
+
 import type { ListDescriptor, ListRow } from './descriptor';
 import { ROW_GAP, styles } from './listStyles';
 

@@ -1,11 +1,13 @@
 // The sheets a row opens on a document list: its actions, the two share
 // choices and the e-mail dialog.
 import { ScrollView, Text, View } from 'react-native';
+
 import { translateText } from '@/services/texts';
 import { colors } from '@/ui/colors';
 import CustomButton from '@/ui/CustomButton';
 import CustomTextInput from '@/ui/CustomTextInput';
 import DashboardRow from '@/ui/DashboardRow';
+
 import type { ListAction, ListRow, ShareSpec } from './descriptor';
 import { label } from './labels';
 import { styles } from './listStyles';

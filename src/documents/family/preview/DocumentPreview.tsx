@@ -2,20 +2,22 @@
 // editor or a stored one loaded by its id, shown as HTML in the web view, and
 // printed after a confirmation. A family gives its descriptor. See LISTS.md.
 import { StyleSheet, View } from 'react-native';
+
+import { showAlert } from '@/platform/alert';
+import { printHtml } from '@/platform/print';
+import { WebView } from '@/platform/webView';
 import CustomFooter from '@/screenKit/CustomFooter';
 import CustomHeader from '@/screenKit/CustomHeader';
 import { reloadDisplaySettings } from '@/screenKit/displaySettings';
 import { FocusScreen } from '@/screenKit/FocusScreen';
-import { translateText } from '@/services/texts';
-import { showAlert } from '@/platform/alert';
-import { printHtml } from '@/platform/print';
-import { WebView } from '@/platform/webView';
+import { navigateTo } from '@/screenKit/navigation';
 import { replyErrorText } from '@/services/api';
 import * as documents from '@/services/clients/documents';
+import { translateText } from '@/services/texts';
 import AnimationLoader from '@/ui/AnimationLoader';
 import CustomStatusBar from '@/ui/CustomStatusBar';
 import SuccessErrorPopup from '@/ui/SuccessErrorPopup';
-import { navigateTo } from '@/screenKit/navigation';
+
 import type { DocumentDetail, PreviewDescriptor, PreviewParams } from './descriptor';
 import { backTarget, preparedDetail, printTexts } from './logic';
 

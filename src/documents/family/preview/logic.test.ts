@@ -1,4 +1,5 @@
 import { drawerHeading } from '@/services/state';
+
 import { backTarget, preparedDetail, printTexts, rewrittenTaxTitle } from './logic';
 
 const INVOICE_RULE = { requireRate: true, requireParen: true };

@@ -1,7 +1,8 @@
 // The preview design's rules that need no screen: the tax-title rewrite, the
 // brand-colour default, the print wording and the back rules.
-import { translateText } from '@/services/texts';
 import { ruledTaxTitle, type TaxTitleRule } from '@/contract/renderKit/taxTitle';
+import { translateText } from '@/services/texts';
+
 import type { BackRule, DocumentDetail, PreviewParams } from './descriptor';
 
 export { rewrittenTaxTitle, ruledTaxTitle, STORED_TAX_TITLE, taxCaption, type TaxTitleRule } from '@/contract/renderKit/taxTitle';

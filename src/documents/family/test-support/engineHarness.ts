@@ -1,8 +1,9 @@
 // The steps every document engine test takes: sign a user in and start an
 // engine whose navigations are recorded instead of performed.
 import { drawerHeading } from '@/services/state';
-import { EditorEngine } from '../engine/editorEngine';
+
 import type { FamilyDescriptor } from '../descriptor';
+import { EditorEngine } from '../engine/editorEngine';
 import type { EditorServices } from '../services';
 
 /** the [route, params] of every navigation the engine asked for, in order */

@@ -3,6 +3,7 @@
 // the last number of a kind, and the taxes and warehouses every test
 // business keeps.
 import type { ApiResponse } from '@/services/api';
+
 import type { RecordedRequest } from './recorder';
 
 export const VAT = { tax_id: '1', company_id: '4', company_name: 'Acme Ltd', name: 'VAT', rate: '5' };

@@ -6,6 +6,7 @@
 //
 //   jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
 import type { ApiResponse } from '@/services/api';
+
 import type { LocalSignatureFile } from '../records';
 import type { EditorServices } from '../services';
 

@@ -2,12 +2,14 @@
 // the editor on the recorder, press, type and read the banners it shows.
 // Each test file keeps its own jest.mock calls (they are hoisted per file)
 // and resets the platform fakes it mocks.
-import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
 import { fakeNavigation } from '@/screenKit/test-support/fakes';
 import { drawerHeading } from '@/services/state';
+
 import type { EditorServices } from '../services';
-import { fakeDevice, fakeServices, settle, type BackendRecorder } from './recorder';
+import { type BackendRecorder,fakeDevice, fakeServices, settle } from './recorder';
 
 /** Signs in the owner the editor tests work as, in English with comma grouping. */
 export function signInEditorUser() {

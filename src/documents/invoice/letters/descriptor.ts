@@ -1,18 +1,19 @@
 // The due-date reminder and thank-you note lists: two members of the list
 // design that list the unpaid (or paid) invoices of a business and make each
 // one's letter, shown in the preview or shared as a PDF made on the device.
-import { translateText } from '@/services/texts';
-import * as htmlToPdf from '@/platform/htmlToPdf';
-import { shareFile, shareToEmail } from '@/platform/share';
-import { fileNameText } from '@/services/documentShare';
-import * as documents from '@/services/clients/documents';
-import type { ListDescriptor, ListHost, ListRow } from '../../family/list/descriptor';
-import { rowActions } from '../../family/list/rowActions';
 import type { InvoiceDetail } from '@/contract/documents';
 import { renderInvoiceReminderTemplate } from '@/contract/renderers/invoice';
-import { NO_PICKER } from '../../family/identity';
-import { invoiceIdentity, LETTER_ROUTES } from '../identity';
+import * as htmlToPdf from '@/platform/htmlToPdf';
+import { shareFile, shareToEmail } from '@/platform/share';
+import * as documents from '@/services/clients/documents';
+import { fileNameText } from '@/services/documentShare';
 import { currentDisplaySettings } from '@/services/state';
+import { translateText } from '@/services/texts';
+
+import { NO_PICKER } from '../../family/identity';
+import type { ListDescriptor, ListHost, ListRow } from '../../family/list/descriptor';
+import { rowActions } from '../../family/list/rowActions';
+import { invoiceIdentity, LETTER_ROUTES } from '../identity';
 import { invoiceRowLines } from '../list/rows';
 
 const returnFlag = invoiceIdentity.returnFlag;

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+
 import { control as htmlToPdf } from '@/platform/htmlToPdf/fake';
 import { control as permissions } from '@/platform/permissions/fake';
 import { control as share } from '@/platform/share/fake';
+import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
 import { drawerHeading } from '@/services/state';
+
 import { backend } from '../../family/list/test-support/backend';
 import InvoiceReminder from './InvoiceReminder';
 import ThankYouNote from './ThankYouNote';

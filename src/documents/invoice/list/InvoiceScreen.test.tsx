@@ -2,10 +2,12 @@
 // and search, and the newest request winning over late replies. The action
 // sheet and sharing are in InvoiceScreenActions.test.tsx.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
 import { drawerHeading } from '@/services/state';
+
 import { backend } from '../../family/list/test-support/backend';
 import { press } from '../../family/list/test-support/listHarness';
-import { OTHER, SHOP, T, invoiceScreenHooks, listed, navigation, open, row, shownNumbers, tapRow } from '../test-support/listScreenSetup';
+import { invoiceScreenHooks, listed, navigation, open, OTHER, row, SHOP, shownNumbers, T, tapRow } from '../test-support/listScreenSetup';
 import InvoiceScreen from './InvoiceScreen';
 
 jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());

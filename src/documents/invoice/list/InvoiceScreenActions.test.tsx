@@ -3,14 +3,16 @@
 // preview, and the invoice sent by e-mail or handed to the share sheet (the
 // list itself, its filters and search are in InvoiceScreen.test.tsx).
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { control as alerts } from '@/platform/alert/fake';
 import { control as files } from '@/platform/files/fake';
 import { control as permissions } from '@/platform/permissions/fake';
 import { control as share } from '@/platform/share/fake';
 import { uploadPath } from '@/services/endpoints';
+
 import { backend } from '../../family/list/test-support/backend';
 import { press } from '../../family/list/test-support/listHarness';
-import { T, actionIds, invoiceScreenHooks, listed, logout, navigation, open, row, shownNumbers, tapRow } from '../test-support/listScreenSetup';
+import { actionIds, invoiceScreenHooks, listed, logout, navigation, open, row, shownNumbers, T, tapRow } from '../test-support/listScreenSetup';
 
 jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
 jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));

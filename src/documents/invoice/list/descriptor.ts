@@ -1,7 +1,8 @@
 // The invoice list as a member of the list design.
+import { urlSegment } from '@/contract/html';
 import * as documents from '@/services/clients/documents';
 import { uploadPath } from '@/services/endpoints';
-import { urlSegment } from '@/contract/html';
+
 import type { ListDescriptor, ListRow } from '../../family/list/descriptor';
 import { storedFileAddress } from '../../family/list/logic';
 import { rowActions } from '../../family/list/rowActions';

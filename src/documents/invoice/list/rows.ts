@@ -1,6 +1,7 @@
-import { translateText } from '@/services/texts';
 import { DateFormat } from '@/contract/formats';
 import { drawerHeading } from '@/services/state';
+import { translateText } from '@/services/texts';
+
 import type { ListRow, RowLines } from '../../family/list/descriptor';
 
 const GREEN = '#008000';

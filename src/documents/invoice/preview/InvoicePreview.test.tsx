@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+
+import type { InvoiceDetail } from '@/contract/documents';
+import { renderInvoiceReminderTemplate, renderTemplate } from '@/contract/renderers/invoice';
 import { control as alerts } from '@/platform/alert/fake';
 import { control as back } from '@/platform/backButton/fake';
 import { control as printer } from '@/platform/print/fake';
 import { control as webView } from '@/platform/webView/fake';
+import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+import { currentDisplaySettings } from '@/services/state';
+
 import { backend } from '../../family/list/test-support/backend';
 import { shownHtml as shown, showScreen } from '../../family/list/test-support/listHarness';
-import type { InvoiceDetail } from '@/contract/documents';
-import { renderInvoiceReminderTemplate, renderTemplate } from '@/contract/renderers/invoice';
 import InvoicePreview from './InvoicePreview';
-import { currentDisplaySettings } from '@/services/state';
 
 jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
 jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));

@@ -1,13 +1,14 @@
 // The invoice preview as a member of the preview design: the invoice in its
 // layout, or its due-date reminder or thank-you letter, and the watch for a
 // completed online payment.
-import { invoicePrintNameKey } from '@/i18n';
-import { colors } from '@/ui/colors';
-import type { PreviewDescriptor, PreviewParams } from '../../family/preview/descriptor';
 import type { InvoiceDetail } from '@/contract/documents';
 import { invoiceLayoutFor, renderInvoiceReminderTemplate, renderTemplate } from '@/contract/renderers/invoice';
-import { invoiceIdentity as invoice, LETTER_ROUTES } from '../identity';
+import { invoicePrintNameKey } from '@/i18n';
 import { currentDisplaySettings } from '@/services/state';
+import { colors } from '@/ui/colors';
+
+import type { PreviewDescriptor, PreviewParams } from '../../family/preview/descriptor';
+import { invoiceIdentity as invoice, LETTER_ROUTES } from '../identity';
 
 const NO_PICKER = invoice.pickersOff;
 const returnFlag = invoice.returnFlag;

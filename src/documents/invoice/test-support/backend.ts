@@ -1,7 +1,6 @@
 // Scripted replies of a small business for the invoice editor's tests: one
 // business with a customer, a warehouse holding two products, a service
 // item and two taxes (and a tax of another business that must not show).
-import { BackendRecorder } from '../../family/test-support/recorder';
 import {
   CHAIR as CATALOGUE_CHAIR,
   companyListing,
@@ -16,6 +15,7 @@ import {
   VAT,
   WAREHOUSE,
 } from '../../family/test-support/listings';
+import { BackendRecorder } from '../../family/test-support/recorder';
 
 export { CUSTOMER, FITTING, FOREIGN_TAX, SALES_TAX, VAT, WAREHOUSE };
 

@@ -2,12 +2,12 @@
 // invoice descriptor on a recording backend and a fake device, a signed-in
 // user, and an invoice with two lines.
 import { EditorEngine } from '../../family/engine/editorEngine';
-import { fakeDevice, fakeServices, settle, type FakeDevice } from '../../family/test-support/recorder';
+import { creditTermColumns } from '../../family/terms';
 import { startEngine } from '../../family/test-support/engineHarness';
 import { engineTestHooks } from '../../family/test-support/engineHooks';
-import { creditTermColumns } from '../../family/terms';
+import { type FakeDevice,fakeDevice, fakeServices, settle } from '../../family/test-support/recorder';
 import { invoiceFamily } from '../descriptor';
-import { CHAIR, CUSTOMER, FITTING, WAREHOUSE, invoiceBackend } from './backend';
+import { CHAIR, CUSTOMER, FITTING, invoiceBackend,WAREHOUSE } from './backend';
 
 export function setup(backend = invoiceBackend(), device: FakeDevice = fakeDevice()) {
   const { engine, nav } = startEngine(invoiceFamily, fakeServices(backend, device));

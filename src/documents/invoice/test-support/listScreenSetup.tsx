@@ -2,11 +2,12 @@
 // testIDs, two businesses, invoice rows and their listing reply, the screen
 // shown on that listing, and the fakes reset before each test. The test files
 // keep their own jest.mock calls; this module reads the mocked session.
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
 import { control as alerts } from '@/platform/alert/fake';
 import { control as files } from '@/platform/files/fake';
 import { control as permissions } from '@/platform/permissions/fake';
 import { control as share } from '@/platform/share/fake';
+import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+
 import { backend } from '../../family/list/test-support/backend';
 import { listHarness, showScreen } from '../../family/list/test-support/listHarness';
 import InvoiceScreen from '../list/InvoiceScreen';

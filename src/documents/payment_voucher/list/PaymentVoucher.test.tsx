@@ -1,11 +1,13 @@
 // The payment-voucher list on screen: rows, search, the two filters, the four
 // actions, sharing the stored PDF and e-mailing it.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+
 import { control as alerts } from '@/platform/alert/fake';
 import { control as files } from '@/platform/files/fake';
 import { control as share } from '@/platform/share/fake';
+import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
 import { drawerHeading } from '@/services/state';
+
 import { backend } from '../../family/list/test-support/backend';
 import { listHarness, press, showScreen } from '../../family/list/test-support/listHarness';
 import PaymentVoucher from './PaymentVoucher';

@@ -1,10 +1,11 @@
 // The payment-voucher list as a member of the list design: search by number,
 // By Date and All, and the actions View, Edit, Share and Delete.
-import { translateText } from '@/services/texts';
 import { DateFormat } from '@/contract/formats';
 import { drawerHeading } from '@/services/state';
-import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
+import { translateText } from '@/services/texts';
+
 import { NO_PICKER } from '../../family/identity';
+import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
 import { rowActions } from '../../family/list/rowActions';
 import { paymentVoucherIdentity as voucher } from '../identity';
 

@@ -1,10 +1,11 @@
 // The payment-voucher preview as a member of the preview design: a stored
 // voucher loaded by its id, or the editor's unsaved voucher, in its one layout.
-import type { PreviewDescriptor, PreviewParams } from '../../family/preview/descriptor';
 import type { PaymentVoucherDetail } from '@/contract/documents';
 import { renderTemplate } from '@/contract/renderers/paymentVoucher';
-import { paymentVoucherIdentity as voucher } from '../identity';
 import { currentDisplaySettings } from '@/services/state';
+
+import type { PreviewDescriptor, PreviewParams } from '../../family/preview/descriptor';
+import { paymentVoucherIdentity as voucher } from '../identity';
 
 /** How the preview goes back to the editor, which then keeps its unsaved voucher. */
 export function editorReturnParams(params: PreviewParams) {

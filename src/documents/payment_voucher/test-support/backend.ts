@@ -2,7 +2,6 @@
 // business with a supplier, two stock products, a service item and a tax
 // (and a tax of another business that must not show), a second business,
 // and the detail replies of a stored voucher and of a purchase order.
-import { BackendRecorder } from '../../family/test-support/recorder';
 import {
   CHAIR,
   companyListing,
@@ -14,6 +13,7 @@ import {
   TABLE,
   VAT,
 } from '../../family/test-support/listings';
+import { BackendRecorder } from '../../family/test-support/recorder';
 
 export { CHAIR, FITTING, FOREIGN_TAX, TABLE, VAT };
 

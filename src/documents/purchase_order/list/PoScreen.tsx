@@ -1,4 +1,5 @@
 import React from 'react';
+
 import DocumentListScreen from '../../family/list/DocumentListScreen';
 import { purchaseOrderListDescriptor } from './descriptor';
 

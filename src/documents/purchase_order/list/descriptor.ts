@@ -1,14 +1,15 @@
 // The purchase-order list as a member of the list design: its rows, the
 // delivery and void statuses, the conversions into a payment voucher and a
 // debit note, and the stored PDF that the save uploaded (the row's `link`).
-import { translateText } from '@/services/texts';
 import { DateFormat } from '@/contract/formats';
-import { drawerHeading } from '@/services/state';
 import * as documents from '@/services/clients/documents';
+import { drawerHeading } from '@/services/state';
+import { translateText } from '@/services/texts';
+
+import { debitNoteIdentity as debitNote } from '../../debit_note/identity';
 import { NO_PICKER } from '../../family/identity';
 import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
 import { rowActions } from '../../family/list/rowActions';
-import { debitNoteIdentity as debitNote } from '../../debit_note/identity';
 import { paymentVoucherIdentity as voucher } from '../../payment_voucher/identity';
 import { purchaseOrderIdentity as order } from '../identity';
 

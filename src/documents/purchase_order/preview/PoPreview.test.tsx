@@ -2,11 +2,13 @@
 // a stored order loaded by its id with its tax title rewritten, printing,
 // and the way back.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+
 import { control as alerts } from '@/platform/alert/fake';
 import { control as back } from '@/platform/backButton/fake';
 import { control as printer } from '@/platform/print/fake';
 import { control as webView } from '@/platform/webView/fake';
+import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+
 import { backend } from '../../family/list/test-support/backend';
 import { shownHtml as shown, showScreen } from '../../family/list/test-support/listHarness';
 import PoPreview from './PoPreview';

@@ -1,12 +1,13 @@
 // The purchase-order preview as a member of the preview design: the unsaved
 // order of the editor, or a stored one loaded by its id.
-import { colors } from '@/ui/colors';
-import type { PreviewDescriptor } from '../../family/preview/descriptor';
-import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { PurchaseOrderDetail } from '@/contract/documents';
 import { renderTemplate } from '@/contract/renderers/purchaseOrder';
-import { purchaseOrderIdentity as order } from '../identity';
 import { currentDisplaySettings } from '@/services/state';
+import { colors } from '@/ui/colors';
+
+import type { PreviewDescriptor } from '../../family/preview/descriptor';
+import { STORED_TAX_TITLE } from '../../family/preview/logic';
+import { purchaseOrderIdentity as order } from '../identity';
 
 export const purchaseOrderPreviewDescriptor: PreviewDescriptor = {
   identity: order,

@@ -1,7 +1,6 @@
 // Scripted replies of a small business for the purchase-order editor's
 // tests: one business with a supplier, a warehouse holding two products, a
 // service item and a tax (and a tax of another business that must not show).
-import { BackendRecorder } from '../../family/test-support/recorder';
 import {
   companyListing,
   FOREIGN_TAX,
@@ -12,6 +11,7 @@ import {
   VAT,
   WAREHOUSE,
 } from '../../family/test-support/listings';
+import { BackendRecorder } from '../../family/test-support/recorder';
 
 export { FOREIGN_TAX, VAT, WAREHOUSE };
 

@@ -1,10 +1,11 @@
 // The receipt list as a member of the list design: the receipts of one
 // business, by number or by date, with view, edit, duplicate, share and
 // delete.
-import { translateText } from '@/services/texts';
-import { uploadPath } from '@/services/endpoints';
 import { DateFormat } from '@/contract/formats';
+import { uploadPath } from '@/services/endpoints';
 import { drawerHeading } from '@/services/state';
+import { translateText } from '@/services/texts';
+
 import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
 import { storedFileAddress } from '../../family/list/logic';
 import { rowActions } from '../../family/list/rowActions';

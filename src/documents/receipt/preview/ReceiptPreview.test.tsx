@@ -1,11 +1,13 @@
 // The receipt preview on screen: the editor's unsaved receipt or a stored
 // one, its print confirmation and the way back.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+
 import { control as alerts } from '@/platform/alert/fake';
 import { control as back } from '@/platform/backButton/fake';
 import { control as printer } from '@/platform/print/fake';
+import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
 import { drawerHeading } from '@/services/state';
+
 import { backend } from '../../family/list/test-support/backend';
 import { shownHtml as shown, showScreen } from '../../family/list/test-support/listHarness';
 import ReceiptPreview from './ReceiptPreview';

@@ -1,12 +1,13 @@
 // The receipt preview as a member of the preview design: the editor's
 // unsaved receipt, or a stored one loaded by its id, in the receipt's one
 // layout.
-import type { PreviewDescriptor } from '../../family/preview/descriptor';
-import { STORED_TAX_TITLE } from '../../family/preview/logic';
 import type { ReceiptDetail } from '@/contract/documents';
 import { renderTemplate } from '@/contract/renderers/receipt';
-import { receiptIdentity as receipt } from '../identity';
 import { currentDisplaySettings } from '@/services/state';
+
+import type { PreviewDescriptor } from '../../family/preview/descriptor';
+import { STORED_TAX_TITLE } from '../../family/preview/logic';
+import { receiptIdentity as receipt } from '../identity';
 
 export const receiptPreviewDescriptor: PreviewDescriptor = {
   identity: receipt,

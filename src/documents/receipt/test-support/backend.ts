@@ -2,7 +2,6 @@
 // business (and a second one) with a customer, two stock products, a service
 // item and a tax (and a service item and a tax of the other business that
 // must not show), and a paid invoice to turn into a receipt.
-import { BackendRecorder } from '../../family/test-support/recorder';
 import {
   CHAIR,
   companyListing,
@@ -15,6 +14,7 @@ import {
   TABLE,
   VAT,
 } from '../../family/test-support/listings';
+import { BackendRecorder } from '../../family/test-support/recorder';
 
 export { CHAIR, FITTING, FOREIGN_TAX, TABLE, VAT };
 

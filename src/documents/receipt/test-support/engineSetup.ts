@@ -2,9 +2,9 @@
 // receipt descriptor on a recording backend and a fake device, the signed-in
 // user with the number and date formats reset, and a receipt with two lines.
 import { EditorEngine } from '../../family/engine/editorEngine';
-import { fakeDevice, fakeServices, settle, type FakeDevice } from '../../family/test-support/recorder';
 import { startEngine } from '../../family/test-support/engineHarness';
 import { engineTestHooks, plainFormats } from '../../family/test-support/engineHooks';
+import { type FakeDevice,fakeDevice, fakeServices, settle } from '../../family/test-support/recorder';
 import { receiptFamily } from '../descriptor';
 import { CHAIR, CUSTOMER, FITTING, receiptBackend } from './backend';
 

@@ -2,8 +2,9 @@
 // screen, read the numbers of the rows in the order shown, tap a row, read the
 // actions offered and the page the web view shows. Each test file keeps its
 // own jest.mock calls (hoisted per file).
-import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
 import type { FakeNavigation } from '@/screenKit/test-support/fakes';
 
 /** Renders a screen, focuses it as the navigator does and waits until its loader is gone. */
