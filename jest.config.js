@@ -24,7 +24,11 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.js'],
       transformIgnorePatterns,
       // the icon fonts' files stand for their names, as images do
-      transform: { '\\.(ttf|otf|wasm)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js') },
+      transform: {
+        '\\.(ttf|otf|wasm)$': require.resolve(
+          '@react-native/jest-preset/jest/assetFileTransformer.js',
+        ),
+      },
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
     },
@@ -33,10 +37,15 @@ module.exports = {
       testEnvironment: 'node',
       modulePathIgnorePatterns: nativeProjects,
       watchPathIgnorePatterns: nativeProjects,
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // content-disposition (loaded by @fastify/static) ships as an ES module only
-      transformIgnorePatterns: transformIgnorePatterns.map(p => p.replace(/\)\/\)$/, '|content-disposition)/)')),
+      transformIgnorePatterns: transformIgnorePatterns.map(p =>
+        p.replace(/\)\/\)$/, '|content-disposition)/)'),
+      ),
       moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
     },
   ],

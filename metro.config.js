@@ -19,7 +19,15 @@ const config = {
   cacheVersion: settingsFingerprint(process.env),
   resolver: {
     // the native projects, the browser builds and the local backend's data
-    blockList: ['android', 'ios', 'dist', 'dist-e2e', 'data', 'coverage', 'test-results'].map(outside),
+    blockList: [
+      'android',
+      'ios',
+      'dist',
+      'dist-e2e',
+      'data',
+      'coverage',
+      'test-results',
+    ].map(outside),
   },
 };
 

@@ -110,7 +110,9 @@ test('a forgotten password is replaced through the mailed code', async () => {
     .getByText('Password reset code sent to your email')
     .waitFor();
 
-  const mail = (await outbox(app.server)).find(m => m.email_to === 'ada@example.com');
+  const mail = (await outbox(app.server)).find(
+    m => m.email_to === 'ada@example.com',
+  );
   const code = /\b(\d{4})\b/.exec(mail!.text_body)![1];
   for (let i = 0; i < 4; i++) {
     await page.getByTestId(`forgot-code-${i}`).fill(code[i]);

@@ -2,8 +2,20 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { holdings, ledgerOf } from '../server/test-support/catalogue';
 import { TestClient } from '../server/test-support/client';
-import { insertCompany, signIn as signInByRequest, signUp } from '../server/test-support/server';
-import { launchBrowser, openSession, RunningApp, settled, signIn, sql, startApp } from './harness';
+import {
+  insertCompany,
+  signIn as signInByRequest,
+  signUp,
+} from '../server/test-support/server';
+import {
+  launchBrowser,
+  openSession,
+  RunningApp,
+  settled,
+  signIn,
+  sql,
+  startApp,
+} from './harness';
 
 let app: RunningApp;
 let browser: Browser;
@@ -246,7 +258,9 @@ test('items, products, taxes and stock: add, move, write off, and a move beyond 
   // a move of more than A holds is refused and changes nothing
   const productId = Number(
     (
-      (await sql(app).get("SELECT product_id FROM product WHERE name = 'Oak Shelf'")) as { product_id: number }
+      (await sql(app).get(
+        "SELECT product_id FROM product WHERE name = 'Oak Shelf'",
+      )) as { product_id: number }
     ).product_id,
   );
   const ledgerBefore = (await ledgerOf(app.server, productId)).length;
@@ -262,7 +276,9 @@ test('items, products, taxes and stock: add, move, write off, and a move beyond 
   await expect(
     movement.getByTestId('stockmovement-quantity').inputValue(),
   ).resolves.toBe('7');
-  expect(Object.values(await holdings(app.server, productId)).sort()).toEqual([3, 6]);
+  expect(Object.values(await holdings(app.server, productId)).sort()).toEqual([
+    3, 6,
+  ]);
   expect(await ledgerOf(app.server, productId)).toHaveLength(ledgerBefore);
   const detail = await (
     await signInByRequest(client, 'cat@example.com', 'cat secret')

@@ -4,11 +4,21 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
+import {
+  Browser,
+  BrowserContext,
+  chromium,
+  Locator,
+  Page,
+} from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import type { RawSql } from '../server/repositories/rawSql';
-import { migratedPostgresDatabase, sqlOf, testPostgresUrl } from '../server/test-support/database';
+import {
+  migratedPostgresDatabase,
+  sqlOf,
+  testPostgresUrl,
+} from '../server/test-support/database';
 
 export interface RunningApp {
   url: string;
@@ -25,10 +35,20 @@ export interface RunningApp {
  */
 export async function startApp(): Promise<RunningApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-e2e-'));
-  const staticDir = process.env.STATIC_DIR || path.resolve(__dirname, '../dist-e2e');
+  const staticDir =
+    process.env.STATIC_DIR || path.resolve(__dirname, '../dist-e2e');
   const cluster = testPostgresUrl();
-  const database = cluster ? await migratedPostgresDatabase(cluster) : undefined;
-  const server = await buildServer({ host: '127.0.0.1', port: 0, dataDir, staticDir, databaseUrl: database?.url, logLevel: 'warn' });
+  const database = cluster
+    ? await migratedPostgresDatabase(cluster)
+    : undefined;
+  const server = await buildServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    staticDir,
+    databaseUrl: database?.url,
+    logLevel: 'warn',
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -88,12 +108,21 @@ export interface Session {
 }
 
 /** A fresh browser context with a phone-sized window; nothing may leave the machine. */
-export async function openSession(browser: Browser, app: RunningApp, size = { width: 420, height: 860 }): Promise<Session> {
+export async function openSession(
+  browser: Browser,
+  app: RunningApp,
+  size = { width: 420, height: 860 },
+): Promise<Session> {
   const context = await browser.newContext({ viewport: size });
   const outside: string[] = [];
   await context.route('**/*', route => {
     const u = new URL(route.request().url());
-    if (u.hostname === '127.0.0.1' || u.protocol === 'data:' || u.protocol === 'blob:') return route.continue();
+    if (
+      u.hostname === '127.0.0.1' ||
+      u.protocol === 'data:' ||
+      u.protocol === 'blob:'
+    )
+      return route.continue();
     outside.push(u.href);
     return route.abort();
   });
@@ -104,7 +133,9 @@ export async function openSession(browser: Browser, app: RunningApp, size = { wi
 
 /** Waits until the app's busy veil is gone. */
 export async function idle(page: Page) {
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 30000 });
+  await page
+    .getByTestId('loader')
+    .waitFor({ state: 'detached', timeout: 30000 });
 }
 
 /** Presses the control with this testID inside `scope` once the app is idle. */
@@ -141,7 +172,11 @@ export async function pressInView(page: Page, id: string) {
 }
 
 /** Fills in the sign-in screen that is shown and presses its button. */
-export async function submitSignIn(page: Page, email: string, password: string) {
+export async function submitSignIn(
+  page: Page,
+  email: string,
+  password: string,
+) {
   await page.getByTestId('signin').waitFor();
   await page.getByTestId('signin-email').fill(email);
   await page.getByTestId('signin-password').fill(password);
@@ -155,7 +190,11 @@ export async function signIn(page: Page, email: string, password: string) {
 }
 
 /** Signs in and waits until the dashboard is shown and idle; yields it. */
-export async function signInToHome(page: Page, email: string, password: string): Promise<Locator> {
+export async function signInToHome(
+  page: Page,
+  email: string,
+  password: string,
+): Promise<Locator> {
   await signIn(page, email, password);
   const home = page.getByTestId('home');
   await home.waitFor({ timeout: 20000 });
@@ -164,7 +203,11 @@ export async function signInToHome(page: Page, email: string, password: string):
 }
 
 /** Reads a value until it passes `ok` or `ms` have gone by; yields the last value read. */
-export async function eventually<T>(read: () => T | Promise<T>, ok: (value: T) => boolean, ms = 30000): Promise<T> {
+export async function eventually<T>(
+  read: () => T | Promise<T>,
+  ok: (value: T) => boolean,
+  ms = 30000,
+): Promise<T> {
   const until = Date.now() + ms;
   let value = await read();
   while (!ok(value) && Date.now() < until) {
@@ -211,5 +254,8 @@ export async function openFromMenu(page: Page, entry: string) {
  * element's text (though hidden from its accessible name).
  */
 export function withoutGlyphs(text: string | null): string {
-  return (text ?? '').replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu, '');
+  return (text ?? '').replace(
+    /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu,
+    '',
+  );
 }

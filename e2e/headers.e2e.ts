@@ -28,14 +28,21 @@ beforeAll(async () => {
     password: 'hanna secret',
     fullname: 'Hanna Header',
   });
-  const companyId = await insertCompany(app.server, owner.userId, { name: 'Hanna Hats' });
+  const companyId = await insertCompany(app.server, owner.userId, {
+    name: 'Hanna Hats',
+  });
   const customer = await owner.client.post('customer/add', [
     ['company_id', String(companyId)],
     ['customer_name', 'Mia Muster'],
     ['language', 'ENGLISH'],
   ]);
-  if (!customer.status) throw new Error(`customer/add failed: ${JSON.stringify(customer.message)}`);
-  const service = await insertProduct(app.server, companyId, { name: 'Hat fitting', price: '30', type: 'SERVICE' });
+  if (!customer.status)
+    throw new Error(`customer/add failed: ${JSON.stringify(customer.message)}`);
+  const service = await insertProduct(app.server, companyId, {
+    name: 'Hat fitting',
+    price: '30',
+    type: 'SERVICE',
+  });
   await addInvoice(owner.client, companyId, {
     invoiceNo: 'INV0001',
     customerId: Number(customer.data.customer_id),
@@ -44,7 +51,9 @@ beforeAll(async () => {
   framer = http.createServer((_request, response) => {
     response
       .writeHead(200, { 'Content-Type': 'text/html' })
-      .end(`<!doctype html><title>another site</title><iframe id="app" src="${app.url}" width="400" height="600"></iframe>`);
+      .end(
+        `<!doctype html><title>another site</title><iframe id="app" src="${app.url}" width="400" height="600"></iframe>`,
+      );
   });
   await new Promise<void>(resolve => framer.listen(0, '127.0.0.1', resolve));
   framerUrl = `http://127.0.0.1:${(framer.address() as AddressInfo).port}/`;
@@ -57,11 +66,19 @@ afterAll(async () => {
 });
 
 /** A context whose pages record every load their policy refused; nothing leaves the machine. */
-async function watchedContext(): Promise<{ context: BrowserContext; page: Page; refused: () => Promise<string[]> }> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+async function watchedContext(): Promise<{
+  context: BrowserContext;
+  page: Page;
+  refused: () => Promise<string[]>;
+}> {
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+  });
   await context.route('**/*', route => {
     const u = new URL(route.request().url());
-    return u.hostname === '127.0.0.1' || u.protocol === 'data:' || u.protocol === 'blob:'
+    return u.hostname === '127.0.0.1' ||
+      u.protocol === 'data:' ||
+      u.protocol === 'blob:'
       ? route.continue()
       : route.abort();
   });
@@ -75,11 +92,20 @@ async function watchedContext(): Promise<{ context: BrowserContext; page: Page; 
   const page = await context.newPage();
   const messages: string[] = [];
   page.on('console', message => {
-    if (/Content Security Policy/i.test(message.text())) messages.push(message.text());
+    if (/Content Security Policy/i.test(message.text()))
+      messages.push(message.text());
   });
   const refused = async () => [
     ...messages,
-    ...(await Promise.all(page.frames().map(f => f.evaluate(() => (window as any).kovRefused ?? []).catch(() => [])))).flat(),
+    ...(
+      await Promise.all(
+        page
+          .frames()
+          .map(f =>
+            f.evaluate(() => (window as any).kovRefused ?? []).catch(() => []),
+          ),
+      )
+    ).flat(),
   ];
   return { context, page, refused };
 }
@@ -91,7 +117,11 @@ test('a page of another site cannot show the app in a frame', async () => {
   await frameElement.waitFor();
   const frame = (await frameElement.elementHandle())!.contentFrame();
   const shown = await frame.then(f =>
-    f ? f.evaluate(() => document.querySelector('#root') !== null).catch(() => false) : false,
+    f
+      ? f
+          .evaluate(() => document.querySelector('#root') !== null)
+          .catch(() => false)
+      : false,
   );
   expect(shown).toBe(false);
   // the same page of the app's own origin opens it
@@ -107,13 +137,19 @@ test('the app runs under its policy: sign-in, the dashboard, the invoice list an
   await home.getByTestId('footer-invoices').click();
   const list = page.getByTestId('screen-InvoiceScreen');
   await list.waitFor();
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 20000 });
+  await page
+    .getByTestId('loader')
+    .waitFor({ state: 'detached', timeout: 20000 });
   await list.getByTestId('InvoiceScreen-row-0').click();
   await page.getByTestId('InvoiceScreen-action-view').click();
   const preview = page.getByTestId('screen-InvoicePreview');
-  const doc = preview.getByTestId('InvoicePreview-document-frame').contentFrame();
+  const doc = preview
+    .getByTestId('InvoicePreview-document-frame')
+    .contentFrame();
   await doc.getByText('INV0001').first().waitFor();
-  await expect(doc.locator('body').textContent()).resolves.toContain('Hat fitting');
+  await expect(doc.locator('body').textContent()).resolves.toContain(
+    'Hat fitting',
+  );
   // the icon fonts were let in and drawn
   // (the page's functions are kept free of syntax that would need helpers)
   const fonts = await page.evaluate(() =>

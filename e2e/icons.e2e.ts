@@ -26,13 +26,17 @@ let browser: Browser;
 let login: object;
 
 /** Where the screenshots go, to be looked at. */
-const shots = process.env.E2E_SHOTS_DIR || path.join(os.tmpdir(), 'kov-e2e-shots');
+const shots =
+  process.env.E2E_SHOTS_DIR || path.join(os.tmpdir(), 'kov-e2e-shots');
 
 beforeAll(async () => {
   app = await startApp();
   browser = await launchBrowser();
   const client = new TestClient(app.url);
-  const owner = await signUp(client, { email: 'iris@example.com', fullname: 'Iris Icon' });
+  const owner = await signUp(client, {
+    email: 'iris@example.com',
+    fullname: 'Iris Icon',
+  });
   await insertCompany(app.server, owner.userId, { name: 'Iris Studio' });
   const reply = await client.post('user/login', [
     ['device_token', 'e2e'],
@@ -51,7 +55,10 @@ afterAll(async () => {
 
 /** Opens the app with a stored login and goes on towards the dashboard. */
 async function openSignedIn(page: Page) {
-  await page.evaluate(l => window.localStorage.setItem('LOGGED_IN_USER', JSON.stringify(l)), login);
+  await page.evaluate(
+    l => window.localStorage.setItem('LOGGED_IN_USER', JSON.stringify(l)),
+    login,
+  );
   await page.reload();
   await page.getByTestId('intro-get-started').click();
 }
@@ -67,7 +74,8 @@ async function glyphOf(icon: Locator) {
     const family = getComputedStyle(el).fontFamily.replace(/"/g, '');
     let loaded = false;
     document.fonts.forEach(f => {
-      if (f.family.replace(/"/g, '') === family && f.status === 'loaded') loaded = true;
+      if (f.family.replace(/"/g, '') === family && f.status === 'loaded')
+        loaded = true;
     });
     return {
       family,
@@ -87,7 +95,13 @@ function bluePixels(canvas: Locator) {
     let count = 0;
     let sum = 0;
     for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3] > 128 && data[i] < 60 && data[i + 1] > 90 && data[i + 1] < 160 && data[i + 2] > 200) {
+      if (
+        data[i + 3] > 128 &&
+        data[i] < 60 &&
+        data[i + 1] > 90 &&
+        data[i + 1] < 160 &&
+        data[i + 2] > 200
+      ) {
         count++;
         sum += i;
       }
@@ -116,7 +130,12 @@ test('while a request runs the loader plays its animation, with the renderer fro
   const canvas = loader.locator('canvas');
   await canvas.waitFor();
   // drawn: blue pixels on the canvas, and they move
-  expect(await eventually(async () => (await bluePixels(canvas)).count, n => n > 50)).toBeGreaterThan(50);
+  expect(
+    await eventually(
+      async () => (await bluePixels(canvas)).count,
+      n => n > 50,
+    ),
+  ).toBeGreaterThan(50);
   const first = await bluePixels(canvas);
   await page.waitForTimeout(500);
   const later = await bluePixels(canvas);
@@ -127,14 +146,18 @@ test('while a request runs the loader plays its animation, with the renderer fro
   await page.getByTestId('home').waitFor();
   await idle(page);
   expect(wasm.length).toBeGreaterThan(0);
-  for (const response of wasm) expect(response).toMatch(/^200 http:\/\/127\.0\.0\.1:\d+\/\w+\.wasm$/);
+  for (const response of wasm)
+    expect(response).toMatch(/^200 http:\/\/127\.0\.0\.1:\d+\/\w+\.wasm$/);
   expect(outside).toEqual([]);
   await context.close();
 });
 
 test('the side menu and the invoice editor show the glyphs of the icon fonts', async () => {
   // tall enough for the whole side menu
-  const { page, outside, context } = await openSession(browser, app, { width: 420, height: 1100 });
+  const { page, outside, context } = await openSession(browser, app, {
+    width: 420,
+    height: 1100,
+  });
   await openSignedIn(page);
   const home = page.getByTestId('home');
   await home.waitFor({ timeout: 20000 });
@@ -169,10 +192,16 @@ test('the side menu and the invoice editor show the glyphs of the icon fonts', a
   for (const icon of await icons.all()) {
     if (!(await icon.isVisible())) continue;
     const glyph = await glyphOf(icon);
-    expect([await icon.getAttribute('data-testid'), glyph.loaded]).toEqual([await icon.getAttribute('data-testid'), true]);
+    expect([await icon.getAttribute('data-testid'), glyph.loaded]).toEqual([
+      await icon.getAttribute('data-testid'),
+      true,
+    ]);
     expect(glyph.codePoint).toBeGreaterThan(0xe000);
   }
-  await page.screenshot({ path: path.join(shots, 'invoice-editor.png'), fullPage: true });
+  await page.screenshot({
+    path: path.join(shots, 'invoice-editor.png'),
+    fullPage: true,
+  });
   expect(outside).toEqual([]);
   await context.close();
 });

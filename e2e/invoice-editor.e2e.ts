@@ -4,7 +4,13 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { TestClient } from '../server/test-support/client';
-import { insertProduct, insertTax, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
+import {
+  insertProduct,
+  insertTax,
+  insertWarehouse,
+  setStock,
+  stockOf,
+} from '../server/test-support/masterData';
 import { insertCompany, signUp } from '../server/test-support/server';
 import { calculatePrices } from '../src/contract/prices';
 import {
@@ -35,11 +41,17 @@ let vatId: number;
 beforeAll(async () => {
   app = await startApp();
   browser = await launchBrowser();
-  const owner = await signUp(new TestClient(app.url), { email: 'ivy@example.com', password: 'ivy secret', fullname: 'Ivy Invoicer' });
+  const owner = await signUp(new TestClient(app.url), {
+    email: 'ivy@example.com',
+    password: 'ivy secret',
+    fullname: 'Ivy Invoicer',
+  });
   // The business, its warehouse, catalogue, stock and tax are written straight
   // into the database: their requests are not part of this build yet. The
   // customer goes through the backend's request.
-  companyId = await insertCompany(app.server, owner.userId, { name: 'Ivy Interiors' });
+  companyId = await insertCompany(app.server, owner.userId, {
+    name: 'Ivy Interiors',
+  });
   const customer = await owner.client.post('customer/add', [
     ['company_id', String(companyId)],
     ['customer_name', 'Mia Muster'],
@@ -48,11 +60,19 @@ beforeAll(async () => {
     ['email', 'mia@example.com'],
     ['language', 'ENGLISH'],
   ]);
-  if (!customer.status) throw new Error(`customer/add failed: ${JSON.stringify(customer.message)}`);
+  if (!customer.status)
+    throw new Error(`customer/add failed: ${JSON.stringify(customer.message)}`);
   customerId = Number(customer.data.customer_id);
   warehouseId = await insertWarehouse(app.server, companyId, 'Main store');
-  chairId = await insertProduct(app.server, companyId, { name: 'Chair', price: '40' });
-  fittingId = await insertProduct(app.server, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  chairId = await insertProduct(app.server, companyId, {
+    name: 'Chair',
+    price: '40',
+  });
+  fittingId = await insertProduct(app.server, companyId, {
+    name: 'Fitting',
+    price: '30',
+    type: 'SERVICE',
+  });
   await setStock(app.server, companyId, chairId, warehouseId, 10);
   vatId = await insertTax(app.server, companyId, 'VAT', '5');
 }, 60000);
@@ -63,7 +83,9 @@ afterAll(async () => {
 });
 
 async function invoices() {
-  return (await sql(app).all('SELECT invoice_id, invoice_no, total, pdf FROM invoice ORDER BY invoice_id')) as {
+  return (await sql(app).all(
+    'SELECT invoice_id, invoice_no, total, pdf FROM invoice ORDER BY invoice_id',
+  )) as {
     invoice_id: number;
     invoice_no: string;
     total: string;
@@ -89,10 +111,20 @@ async function openFromList(page: Page, params: Record<string, unknown>) {
   const navigate = (route: string, p?: Record<string, unknown>) =>
     page.evaluate(
       ([name, routeParams]) => {
-        const node = document.querySelector('[data-testid="screen-AddInvoice"]') as any;
-        const key = Object.keys(node).find(k => k.startsWith('__reactFiber$')) as string;
+        const node = document.querySelector(
+          '[data-testid="screen-AddInvoice"]',
+        ) as any;
+        const key = Object.keys(node).find(k =>
+          k.startsWith('__reactFiber$'),
+        ) as string;
         let fiber = node[key];
-        while (fiber && !(fiber.memoizedProps?.navigation && typeof fiber.memoizedProps.navigation.navigate === 'function')) {
+        while (
+          fiber &&
+          !(
+            fiber.memoizedProps?.navigation &&
+            typeof fiber.memoizedProps.navigation.navigate === 'function'
+          )
+        ) {
           fiber = fiber.return;
         }
         fiber.memoizedProps.navigation.navigate(name, routeParams);
@@ -105,9 +137,20 @@ async function openFromList(page: Page, params: Record<string, unknown>) {
   await navigate('AddInvoice', params);
 }
 
-async function addLine(page: Page, kind: 'product' | 'item', id: number, quantity: string) {
-  await press(page, kind === 'product' ? 'editor-add-products' : 'editor-add-items');
-  if (kind === 'product' && (await page.getByTestId(`picker-warehouse-row-${warehouseId}`).isVisible())) {
+async function addLine(
+  page: Page,
+  kind: 'product' | 'item',
+  id: number,
+  quantity: string,
+) {
+  await press(
+    page,
+    kind === 'product' ? 'editor-add-products' : 'editor-add-items',
+  );
+  if (
+    kind === 'product' &&
+    (await page.getByTestId(`picker-warehouse-row-${warehouseId}`).isVisible())
+  ) {
     await press(page, `picker-warehouse-row-${warehouseId}`);
   }
   await press(page, `picker-${kind}-row-${id}`);
@@ -117,7 +160,10 @@ async function addLine(page: Page, kind: 'product' | 'item', id: number, quantit
 
 async function saveAndWait(page: Page, message: string) {
   await press(page, 'editor-save');
-  await page.getByTestId('editor-success').getByText(message).waitFor({ timeout: 20000 });
+  await page
+    .getByTestId('editor-success')
+    .getByText(message)
+    .waitFor({ timeout: 20000 });
   await page.getByTestId('screen-InvoiceScreen').waitFor({ timeout: 10000 });
 }
 
@@ -137,7 +183,12 @@ test('a new invoice with stock, a service, discount, tax and shipping; its numbe
   await openNewInvoice(page);
 
   const number = editor(page).getByTestId('editor-number');
-  expect(await eventually(() => number.inputValue(), v => v === 'INV0001')).toBe('INV0001');
+  expect(
+    await eventually(
+      () => number.inputValue(),
+      v => v === 'INV0001',
+    ),
+  ).toBe('INV0001');
 
   await press(page, 'editor-recipient');
   await press(page, `picker-party-row-${customerId}`);
@@ -146,7 +197,9 @@ test('a new invoice with stock, a service, discount, tax and shipping; its numbe
   await page.getByTestId('date-picker-ok').click();
   await press(page, 'editor-credit-terms');
   await press(page, 'term-30-days');
-  await expect(editor(page).getByTestId('editor-due-date').textContent()).resolves.toBe('2026-05-31');
+  await expect(
+    editor(page).getByTestId('editor-due-date').textContent(),
+  ).resolves.toBe('2026-05-31');
 
   await addLine(page, 'product', chairId, '2');
   await addLine(page, 'item', fittingId, '1');
@@ -162,30 +215,58 @@ test('a new invoice with stock, a service, discount, tax and shipping; its numbe
   await page.getByTestId('shipping-value').fill('2.50');
   await press(page, 'shipping-done');
 
-  const expected = calculatePrices('110.00', '10', true, 0, '5', false, '2.50', 0);
+  const expected = calculatePrices(
+    '110.00',
+    '10',
+    true,
+    0,
+    '5',
+    false,
+    '2.50',
+    0,
+  );
   expect(await amount(page, 'totals-gross')).toBe('€ 110.00');
-  expect(await amount(page, 'totals-discount')).toBe(`- € ${expected.discountAmount}`);
-  expect(await amount(page, 'totals-subtotal')).toBe(`€ ${expected.subTotalAmount}`);
+  expect(await amount(page, 'totals-discount')).toBe(
+    `- € ${expected.discountAmount}`,
+  );
+  expect(await amount(page, 'totals-subtotal')).toBe(
+    `€ ${expected.subTotalAmount}`,
+  );
   expect(await amount(page, 'totals-tax')).toBe(`+ € ${expected.rate}`);
   expect(await amount(page, 'totals-shipping')).toBe('+ € 2.50');
   expect(await amount(page, 'totals-net')).toBe(`€ ${expected.netPrice}`);
 
   await saveAndWait(page, 'Invoice created successfully');
   let saved = await invoices();
-  expect(saved.map(i => [i.invoice_no, i.total])).toEqual([['INV0001', expected.netPrice]]);
+  expect(saved.map(i => [i.invoice_no, i.total])).toEqual([
+    ['INV0001', expected.netPrice],
+  ]);
   expect(await stockOf(app.server, chairId, warehouseId)).toBe(8);
 
   // the server made the PDF the app asked for, and it holds the invoice number
   saved = await eventually(invoices, list => !!list[0].pdf);
-  const pdfFile = path.join(app.dataDir, 'uploads', 'invoice', 'pdf', saved[0].pdf as string);
-  expect(execFileSync('pdftotext', [pdfFile, '-'], { encoding: 'utf8' })).toContain('INV0001');
+  const pdfFile = path.join(
+    app.dataDir,
+    'uploads',
+    'invoice',
+    'pdf',
+    saved[0].pdf as string,
+  );
+  expect(
+    execFileSync('pdftotext', [pdfFile, '-'], { encoding: 'utf8' }),
+  ).toContain('INV0001');
 
   // the next invoice is numbered INV0002
   await page.getByTestId('screen-InvoiceScreen').waitFor();
   await page.goto(app.url);
   await page.getByTestId('intro-get-started').click();
   await openNewInvoice(page);
-  expect(await eventually(() => number.inputValue(), v => v === 'INV0002')).toBe('INV0002');
+  expect(
+    await eventually(
+      () => number.inputValue(),
+      v => v === 'INV0002',
+    ),
+  ).toBe('INV0002');
   expect(await editor(page).getByText('No Items').count()).toBe(1);
   await press(page, 'editor-recipient');
   await press(page, `picker-party-row-${customerId}`);
@@ -193,33 +274,68 @@ test('a new invoice with stock, a service, discount, tax and shipping; its numbe
   await press(page, 'term-None');
   await addLine(page, 'item', fittingId, '1');
   await saveAndWait(page, 'Invoice created successfully');
-  expect((await invoices()).map(i => i.invoice_no)).toEqual(['INV0001', 'INV0002']);
+  expect((await invoices()).map(i => i.invoice_no)).toEqual([
+    'INV0001',
+    'INV0002',
+  ]);
 
   // editing the first invoice: another chair changes its total and settles the stock
   const first = saved[0].invoice_id;
   await page.goto(app.url);
   await page.getByTestId('intro-get-started').click();
   await openNewInvoice(page);
-  await openFromList(page, { selectedItem: { invoice_id: String(first) }, edit: true, duplicate: false, addInvoice: false });
+  await openFromList(page, {
+    selectedItem: { invoice_id: String(first) },
+    edit: true,
+    duplicate: false,
+    addInvoice: false,
+  });
   await editor(page).getByText('Edit Invoice').waitFor();
-  expect(await eventually(() => number.inputValue(), v => v === 'INV0001')).toBe('INV0001');
+  expect(
+    await eventually(
+      () => number.inputValue(),
+      v => v === 'INV0001',
+    ),
+  ).toBe('INV0001');
   await idle(page);
   expect(await amount(page, 'totals-net')).toBe(`€ ${expected.netPrice}`);
   await addLine(page, 'product', chairId, '3');
-  const edited = calculatePrices('150.00', '11.00', false, 0, '5.00', false, '2.50', 0);
+  const edited = calculatePrices(
+    '150.00',
+    '11.00',
+    false,
+    0,
+    '5.00',
+    false,
+    '2.50',
+    0,
+  );
   expect(await amount(page, 'totals-net')).toBe(`€ ${edited.netPrice}`);
   await saveAndWait(page, 'Successfully updated');
-  expect((await invoices()).find(i => i.invoice_id === first)?.total).toBe(edited.netPrice);
+  expect((await invoices()).find(i => i.invoice_id === first)?.total).toBe(
+    edited.netPrice,
+  );
   expect(await stockOf(app.server, chairId, warehouseId)).toBe(7);
 
   // duplicating it makes a third invoice under the next number, taking the stock again
   await page.goto(app.url);
   await page.getByTestId('intro-get-started').click();
   await openNewInvoice(page);
-  await openFromList(page, { selectedItem: { invoice_id: String(first) }, duplicate: true, addInvoice: false });
-  expect(await eventually(() => number.inputValue(), v => v === 'INV0003')).toBe('INV0003');
+  await openFromList(page, {
+    selectedItem: { invoice_id: String(first) },
+    duplicate: true,
+    addInvoice: false,
+  });
+  expect(
+    await eventually(
+      () => number.inputValue(),
+      v => v === 'INV0003',
+    ),
+  ).toBe('INV0003');
   await idle(page);
-  await expect(editor(page).getByTestId('line-row-0').textContent()).resolves.toContain('Chair');
+  await expect(
+    editor(page).getByTestId('line-row-0').textContent(),
+  ).resolves.toContain('Chair');
   await saveAndWait(page, 'Invoice created successfully');
   const all = await invoices();
   expect(all.map(i => i.invoice_no)).toEqual(['INV0001', 'INV0002', 'INV0003']);

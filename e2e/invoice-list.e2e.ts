@@ -5,7 +5,12 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { TestClient } from '../server/test-support/client';
 import { addInvoice } from '../server/test-support/invoiceFixture';
-import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
+import {
+  insertProduct,
+  insertWarehouse,
+  setStock,
+  stockOf,
+} from '../server/test-support/masterData';
 import { insertCompany, outbox, signUp } from '../server/test-support/server';
 import { WEB_FONT_STYLESHEET } from '../src/contract/renderKit/head';
 import {
@@ -45,7 +50,9 @@ beforeAll(async () => {
   owner = account.client;
   // The business and its catalogue and stock are written straight into the
   // database; the customer goes through the backend's request.
-  companyId = await insertCompany(app.server, account.userId, { name: 'Lena Lamps' });
+  companyId = await insertCompany(app.server, account.userId, {
+    name: 'Lena Lamps',
+  });
   await sql(app).run(
     'UPDATE company SET address = ?, phone_number = ?, color = ?, payment_bank_name = ?, payment_iban = ? WHERE company_id = ?',
     'Lamp Street 5, Berlin',
@@ -63,11 +70,19 @@ beforeAll(async () => {
     ['email', 'mia@example.com'],
     ['language', 'ENGLISH'],
   ]);
-  if (!customer.status) throw new Error(`customer/add failed: ${JSON.stringify(customer.message)}`);
+  if (!customer.status)
+    throw new Error(`customer/add failed: ${JSON.stringify(customer.message)}`);
   const customerId = Number(customer.data.customer_id);
   warehouseId = await insertWarehouse(app.server, companyId, 'Main store');
-  boltId = await insertProduct(app.server, companyId, { name: 'Brass lamp', price: '45' });
-  const fitting = await insertProduct(app.server, companyId, { name: 'Fitting service', price: '30', type: 'SERVICE' });
+  boltId = await insertProduct(app.server, companyId, {
+    name: 'Brass lamp',
+    price: '45',
+  });
+  const fitting = await insertProduct(app.server, companyId, {
+    name: 'Fitting service',
+    price: '30',
+    type: 'SERVICE',
+  });
   await setStock(app.server, companyId, boltId, warehouseId, 20);
   const lines = [
     { productId: boltId, price: '45', quantity: '2' },
@@ -94,7 +109,8 @@ beforeAll(async () => {
   const exported = await owner.get(
     `invoice-export?invoice_id=${ids.INV0001}&number_format=en-US&date_format=mm/dd/yy&is_save=true&lang=en`,
   );
-  if (!exported.ok) throw new Error(`invoice-export failed: ${exported.status}`);
+  if (!exported.ok)
+    throw new Error(`invoice-export failed: ${exported.status}`);
   fs.mkdirSync(SHOTS, { recursive: true });
 }, 90000);
 
@@ -107,12 +123,18 @@ const list = (page: Page) => page.getByTestId('screen-InvoiceScreen');
 
 /** The invoice numbers of the list's rows, top to bottom. */
 async function numbersOf(screen: Locator, route: string): Promise<string[]> {
-  const rows = screen.locator(`[data-testid^="${route}-row-"]:not([data-testid$="-state"]):not([data-testid$="-status"])`);
+  const rows = screen.locator(
+    `[data-testid^="${route}-row-"]:not([data-testid$="-state"]):not([data-testid$="-status"])`,
+  );
   const texts = await rows.allTextContents();
   return texts.map(t => /(INV\d+) \|/.exec(t)?.[1] ?? '?');
 }
 
-async function rowOf(screen: Locator, route: string, number: string): Promise<Locator> {
+async function rowOf(
+  screen: Locator,
+  route: string,
+  number: string,
+): Promise<Locator> {
   const index = (await numbersOf(screen, route)).indexOf(number);
   if (index < 0) throw new Error(`no row ${number}`);
   return screen.getByTestId(`${route}-row-${index}`);
@@ -137,11 +159,18 @@ test('the list, its filters and search, status changes, deletion, previews of th
   await signInAndOpenList(page);
 
   // the saved invoices, newest first, with their customer, amount and due date
-  expect(await numbersOf(list(page), 'InvoiceScreen')).toEqual(['INV0004', 'INV0003', 'INV0002', 'INV0001']);
+  expect(await numbersOf(list(page), 'InvoiceScreen')).toEqual([
+    'INV0004',
+    'INV0003',
+    'INV0002',
+    'INV0001',
+  ]);
   const first = await rowOf(list(page), 'InvoiceScreen', 'INV0001');
   await expect(first.textContent()).resolves.toContain('Mia Muster');
   await expect(first.textContent()).resolves.toContain('€ 120.00');
-  await expect(first.textContent()).resolves.toContain('INV0001 | Due: 04/30/2026');
+  await expect(first.textContent()).resolves.toContain(
+    'INV0001 | Due: 04/30/2026',
+  );
   await expect(first.textContent()).resolves.toContain('Unpaid');
   await page.screenshot({ path: path.join(SHOTS, 'invoice-list.png') });
 
@@ -154,10 +183,17 @@ test('the list, its filters and search, status changes, deletion, previews of th
 
   // mark paid and void change their rows
   await act(page, 'INV0002', 'paid');
-  await expect((await rowOf(list(page), 'InvoiceScreen', 'INV0002')).textContent()).resolves.toContain('Paid');
+  await expect(
+    (await rowOf(list(page), 'InvoiceScreen', 'INV0002')).textContent(),
+  ).resolves.toContain('Paid');
   await act(page, 'INV0003', 'void');
-  await expect((await rowOf(list(page), 'InvoiceScreen', 'INV0003')).textContent()).resolves.toContain('Void');
-  const stored = await sql(app).all('SELECT invoice_no, order_status_id, void_status FROM invoice WHERE company_id = ? ORDER BY invoice_id', companyId);
+  await expect(
+    (await rowOf(list(page), 'InvoiceScreen', 'INV0003')).textContent(),
+  ).resolves.toContain('Void');
+  const stored = await sql(app).all(
+    'SELECT invoice_no, order_status_id, void_status FROM invoice WHERE company_id = ? ORDER BY invoice_id',
+    companyId,
+  );
   expect(stored).toEqual([
     { invoice_no: 'INV0001', order_status_id: '1', void_status: '0' },
     { invoice_no: 'INV0002', order_status_id: '2', void_status: '0' },
@@ -171,14 +207,25 @@ test('the list, its filters and search, status changes, deletion, previews of th
   expect(await numbersOf(list(page), 'InvoiceScreen')).toEqual(['INV0002']);
   await list(page).getByTestId('InvoiceScreen-filter').click();
   await page.getByTestId('InvoiceScreen-filter-unpaid_invoices').click();
-  expect(await numbersOf(list(page), 'InvoiceScreen')).toEqual(['INV0004', 'INV0003', 'INV0001']);
+  expect(await numbersOf(list(page), 'InvoiceScreen')).toEqual([
+    'INV0004',
+    'INV0003',
+    'INV0001',
+  ]);
   await list(page).getByTestId('InvoiceScreen-search').fill('inv0003');
   expect(await numbersOf(list(page), 'InvoiceScreen')).toEqual(['INV0003']);
   await list(page).getByTestId('InvoiceScreen-filter').click();
   await page.getByTestId('InvoiceScreen-filter-date').click();
   await idle(page);
-  expect(await numbersOf(list(page), 'InvoiceScreen')).toEqual(['INV0004', 'INV0003', 'INV0002', 'INV0001']);
-  await expect(list(page).getByTestId('InvoiceScreen-search').inputValue()).resolves.toBe('');
+  expect(await numbersOf(list(page), 'InvoiceScreen')).toEqual([
+    'INV0004',
+    'INV0003',
+    'INV0002',
+    'INV0001',
+  ]);
+  await expect(
+    list(page).getByTestId('InvoiceScreen-search').inputValue(),
+  ).resolves.toBe('');
 
   // each of the four templates in the preview
   const preview = page.getByTestId('screen-InvoicePreview');
@@ -194,10 +241,16 @@ test('the list, its filters and search, status changes, deletion, previews of th
     await frame.waitFor();
     const doc = frame.contentFrame();
     await doc.getByText(no).first().waitFor();
-    await expect(doc.locator('body').textContent()).resolves.toContain('Mia Muster');
-    await expect(doc.locator('body').textContent()).resolves.toContain('Brass lamp');
+    await expect(doc.locator('body').textContent()).resolves.toContain(
+      'Mia Muster',
+    );
+    await expect(doc.locator('body').textContent()).resolves.toContain(
+      'Brass lamp',
+    );
     await page.waitForTimeout(300);
-    await preview.screenshot({ path: path.join(SHOTS, `invoice-template-${layout.toLowerCase()}.png`) });
+    await preview.screenshot({
+      path: path.join(SHOTS, `invoice-template-${layout.toLowerCase()}.png`),
+    });
     await preview.getByTestId('header-back').click();
     await list(page).waitFor();
     await idle(page);
@@ -218,8 +271,16 @@ test('the list, its filters and search, status changes, deletion, previews of th
   await page.getByTestId('InvoiceScreen-share-email').click();
   await page.getByTestId('InvoiceScreen-mail-to').fill('  mia@example.com ');
   await page.getByTestId('InvoiceScreen-mail-send').click();
-  await page.getByTestId('InvoiceScreen-popup').getByText('Email sent successfully').waitFor({ timeout: 15000 });
-  const pdf = ((await sql(app).get('SELECT pdf FROM invoice WHERE invoice_id = ?', ids.INV0001)) as { pdf: string }).pdf;
+  await page
+    .getByTestId('InvoiceScreen-popup')
+    .getByText('Email sent successfully')
+    .waitFor({ timeout: 15000 });
+  const pdf = (
+    (await sql(app).get(
+      'SELECT pdf FROM invoice WHERE invoice_id = ?',
+      ids.INV0001,
+    )) as { pdf: string }
+  ).pdf;
   const [mail] = await outbox(app.server);
   expect(mail).toMatchObject({
     kind: 'custom_email',
@@ -230,16 +291,29 @@ test('the list, its filters and search, status changes, deletion, previews of th
     attachment_path: `${app.url}uploads/invoice/pdf/${pdf}`,
   });
   expect(mail.html_body).toContain('view/invoice/');
-  expect(fs.existsSync(path.join(app.dataDir, 'uploads', 'invoice', 'pdf', pdf))).toBe(true);
+  expect(
+    fs.existsSync(path.join(app.dataDir, 'uploads', 'invoice', 'pdf', pdf)),
+  ).toBe(true);
 
   // delete removes one, and gives its stock back
   expect(await stockOf(app.server, boltId, warehouseId)).toBe(12);
   await act(page, 'INV0004', 'delete');
-  expect(await eventually(() => stockOf(app.server, boltId, warehouseId), n => n === 14)).toBe(14);
-  expect(await numbersOf(list(page), 'InvoiceScreen')).toEqual(['INV0003', 'INV0002', 'INV0001']);
+  expect(
+    await eventually(
+      () => stockOf(app.server, boltId, warehouseId),
+      n => n === 14,
+    ),
+  ).toBe(14);
+  expect(await numbersOf(list(page), 'InvoiceScreen')).toEqual([
+    'INV0003',
+    'INV0002',
+    'INV0001',
+  ]);
 
   // nothing left the machine but the documents' web-font stylesheet, which was blocked
-  expect(outside.filter(address => address !== WEB_FONT_STYLESHEET)).toEqual([]);
+  expect(outside.filter(address => address !== WEB_FONT_STYLESHEET)).toEqual(
+    [],
+  );
   await context.close();
 });
 
@@ -252,8 +326,13 @@ test('the reminder list shows the unpaid invoices and the thank-you list the pai
   const reminders = page.getByTestId('screen-InvoiceReminder');
   await reminders.waitFor();
   await idle(page);
-  expect(await numbersOf(reminders, 'InvoiceReminder')).toEqual(['INV0003', 'INV0001']);
-  await expect(reminders.getByTestId('InvoiceReminder-row-0-state').textContent()).resolves.toBe('Void');
+  expect(await numbersOf(reminders, 'InvoiceReminder')).toEqual([
+    'INV0003',
+    'INV0001',
+  ]);
+  await expect(
+    reminders.getByTestId('InvoiceReminder-row-0-state').textContent(),
+  ).resolves.toBe('Void');
 
   // the reminder letter in the preview, and back to the reminders
   await (await rowOf(reminders, 'InvoiceReminder', 'INV0001')).click();
@@ -263,10 +342,17 @@ test('the reminder list shows the unpaid invoices and the thank-you list the pai
   await frame.waitFor();
   await frame.contentFrame().getByText('INVOICE DUE DATE REMINDER').waitFor();
   await page.waitForTimeout(300);
-  await preview.screenshot({ path: path.join(SHOTS, 'invoice-reminder-letter.png') });
+  await preview.screenshot({
+    path: path.join(SHOTS, 'invoice-reminder-letter.png'),
+  });
   await preview.getByTestId('header-print').click();
-  await expect(page.getByRole('alertdialog').textContent()).resolves.toContain('Print Invoice Reminder');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('alertdialog').textContent()).resolves.toContain(
+    'Print Invoice Reminder',
+  );
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: 'Cancel' })
+    .click();
   await preview.getByTestId('header-back').click();
   await reminders.waitFor();
   await idle(page);
@@ -282,10 +368,14 @@ test('the reminder list shows the unpaid invoices and the thank-you list the pai
   await frame.waitFor();
   await frame.contentFrame().getByText('THANK YOU NOTE').waitFor();
   await page.waitForTimeout(300);
-  await preview.screenshot({ path: path.join(SHOTS, 'invoice-thank-you-letter.png') });
+  await preview.screenshot({
+    path: path.join(SHOTS, 'invoice-thank-you-letter.png'),
+  });
   await preview.getByTestId('header-back').click();
   await thanks.waitFor();
 
-  expect(outside.filter(address => address !== WEB_FONT_STYLESHEET)).toEqual([]);
+  expect(outside.filter(address => address !== WEB_FONT_STYLESHEET)).toEqual(
+    [],
+  );
   await context.close();
 });

@@ -3,7 +3,13 @@ import path from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { idle, launchBrowser, openSession, RunningApp, startApp } from './harness';
+import {
+  idle,
+  launchBrowser,
+  openSession,
+  RunningApp,
+  startApp,
+} from './harness';
 import { openShop } from './shop';
 
 // The app by keyboard alone, as a person without a mouse uses it: Tab and
@@ -20,7 +26,10 @@ let warehouseId: number;
 let chairId: number;
 const EMAIL = 'kim@example.com';
 const PASSWORD = 'kim secret';
-const AXE = fs.readFileSync(path.resolve(__dirname, '../node_modules/axe-core/axe.min.js'), 'utf8');
+const AXE = fs.readFileSync(
+  path.resolve(__dirname, '../node_modules/axe-core/axe.min.js'),
+  'utf8',
+);
 
 beforeAll(async () => {
   app = await startApp();
@@ -48,7 +57,8 @@ interface Focused {
 function focused(page: Page): Promise<Focused> {
   return page.evaluate(() => {
     const a = document.activeElement as HTMLElement | null;
-    if (!a || a === document.body) return { id: null, tabindex: null, inMenu: false };
+    if (!a || a === document.body)
+      return { id: null, tabindex: null, inMenu: false };
     return {
       id: a.getAttribute('data-testid'),
       tabindex: a.getAttribute('tabindex'),
@@ -58,13 +68,21 @@ function focused(page: Page): Promise<Focused> {
 }
 
 /** Presses Tab (Shift+Tab with `back`) until the control `id` has the focus; yields how many presses it took. */
-async function tabTo(page: Page, id: string, options: { back?: boolean; most?: number } = {}): Promise<number> {
+async function tabTo(
+  page: Page,
+  id: string,
+  options: { back?: boolean; most?: number } = {},
+): Promise<number> {
   const most = options.most ?? 60;
   for (let presses = 1; presses <= most; presses++) {
     await page.keyboard.press(options.back ? 'Shift+Tab' : 'Tab');
     if ((await focused(page)).id === id) return presses;
   }
-  throw new Error(`${id} was not reached in ${most} presses of ${options.back ? 'Shift+Tab' : 'Tab'}; the focus is on ${JSON.stringify(await focused(page))}`);
+  throw new Error(
+    `${id} was not reached in ${most} presses of ${
+      options.back ? 'Shift+Tab' : 'Tab'
+    }; the focus is on ${JSON.stringify(await focused(page))}`,
+  );
 }
 
 /** Waits until the focus is on `id` (a dialog's closing slide takes a moment). */
@@ -91,12 +109,18 @@ async function axeFindings(page: Page): Promise<string[]> {
   await page.evaluate(AXE);
   const result = await page.evaluate(() =>
     (window as any).axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      runOnly: {
+        type: 'tag',
+        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'],
+      },
       rules: { 'color-contrast': { enabled: false } },
       resultTypes: ['violations'],
     }),
   );
-  return result.violations.map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
+  return result.violations.map(
+    (v: any) =>
+      `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`,
+  );
 }
 
 async function signInByKeyboard(page: Page) {
@@ -120,10 +144,22 @@ test('Enter in the password field signs in; the closed side menu takes no Tab st
   // the dashboard's switches are named, its checklist rows say whether they are ticked
   const home = page.getByTestId('home');
   await home.getByTestId('home-create').waitFor();
-  await expect(home.getByRole('switch', { name: 'If you wish to track inventory' }).count()).resolves.toBe(1);
-  await expect(home.getByRole('switch', { name: 'If you wish to accept online payments' }).count()).resolves.toBe(1);
-  await expect(home.getByTestId('home-entry-business').getAttribute('aria-checked')).resolves.toBe('true');
-  await expect(home.getByTestId('home-entry-items').getAttribute('aria-checked')).resolves.toBe('false');
+  await expect(
+    home
+      .getByRole('switch', { name: 'If you wish to track inventory' })
+      .count(),
+  ).resolves.toBe(1);
+  await expect(
+    home
+      .getByRole('switch', { name: 'If you wish to accept online payments' })
+      .count(),
+  ).resolves.toBe(1);
+  await expect(
+    home.getByTestId('home-entry-business').getAttribute('aria-checked'),
+  ).resolves.toBe('true');
+  await expect(
+    home.getByTestId('home-entry-items').getAttribute('aria-checked'),
+  ).resolves.toBe('false');
   expect(await axeFindings(page)).toEqual([]);
 
   // a whole round of Tab on the dashboard never enters the closed menu
@@ -162,7 +198,9 @@ test('the invoice editor by keyboard alone', async () => {
   await tabTo(page, `picker-party-row-${customerId}`);
   await key(page, 'Enter');
   await expectFocusOn(page, 'editor-recipient');
-  await expect(editor.getByTestId('editor-recipient').textContent()).resolves.toContain('Mia Muster');
+  await expect(
+    editor.getByTestId('editor-recipient').textContent(),
+  ).resolves.toContain('Mia Muster');
 
   // the date dialog: Enter takes today's date and hands the focus back
   await tabTo(page, 'editor-date');
@@ -178,7 +216,9 @@ test('the invoice editor by keyboard alone', async () => {
   await tabTo(page, 'term-30-days');
   await key(page, ' ');
   await expectFocusOn(page, 'editor-credit-terms');
-  await expect(editor.getByTestId('editor-credit-terms').textContent()).resolves.toContain('30');
+  await expect(
+    editor.getByTestId('editor-credit-terms').textContent(),
+  ).resolves.toContain('30');
 
   // the template picker closes on Escape
   await tabTo(page, 'editor-template');
@@ -203,8 +243,19 @@ test('the invoice editor by keyboard alone', async () => {
   await expect(editor.textContent()).resolves.toContain('Brass Chair');
 
   // every control that opened a dialog is still in the Tab order, both ways
-  for (const id of ['editor-template', 'editor-credit-terms', 'editor-recipient']) await tabTo(page, id, { back: true });
-  for (const id of ['editor-date', 'editor-credit-terms', 'editor-template', 'editor-add-products']) await tabTo(page, id);
+  for (const id of [
+    'editor-template',
+    'editor-credit-terms',
+    'editor-recipient',
+  ])
+    await tabTo(page, id, { back: true });
+  for (const id of [
+    'editor-date',
+    'editor-credit-terms',
+    'editor-template',
+    'editor-add-products',
+  ])
+    await tabTo(page, id);
   expect(await axeFindings(page)).toEqual([]);
 
   // the save
@@ -235,7 +286,10 @@ test('the invoice list by keyboard alone', async () => {
   // a row's action sheet closes on Escape
   await tabTo(page, 'InvoiceScreen-row-0');
   await key(page, 'Enter');
-  await page.getByTestId('InvoiceScreen-actions').locator('visible=true').waitFor();
+  await page
+    .getByTestId('InvoiceScreen-actions')
+    .locator('visible=true')
+    .waitFor();
   await key(page, 'Escape');
   await expectFocusOn(page, 'InvoiceScreen-row-0');
 
@@ -246,7 +300,9 @@ test('the invoice list by keyboard alone', async () => {
   // the footer's tabs sit in a tab list; the page passes axe-core's checks
   const roles = await list.getByTestId('footer').evaluate(bar => ({
     bar: bar.getAttribute('role'),
-    tabs: [...bar.children].map(tab => `${tab.getAttribute('role')}:${tab.getAttribute('aria-selected')}`),
+    tabs: [...bar.children].map(
+      tab => `${tab.getAttribute('role')}:${tab.getAttribute('aria-selected')}`,
+    ),
   }));
   expect(roles).toEqual({
     bar: 'tablist',

@@ -36,7 +36,12 @@ beforeAll(async () => {
   app = await startApp();
   browser = await launchBrowser();
   fs.mkdirSync(SHOTS, { recursive: true });
-  const shop = await openShop(app, { email: 'lou@example.com', password: 'lou secret', fullname: 'Lou Layout', business: 'Lou Lamps' });
+  const shop = await openShop(app, {
+    email: 'lou@example.com',
+    password: 'lou secret',
+    fullname: 'Lou Layout',
+    business: 'Lou Lamps',
+  });
   const { client, companyId } = shop;
   ({ customerId, warehouseId, chairId } = shop);
   supplierId = await addSupplier(client, companyId, 'Wood & Co');
@@ -72,15 +77,25 @@ interface Area {
 async function areaOf(screen: Locator, frameId: string): Promise<Area> {
   await screen.getByTestId(frameId).waitFor();
   return screen.evaluate((node, id) => {
-    const back = node.querySelector('[data-testid="header-back"]') as HTMLElement;
+    const back = node.querySelector(
+      '[data-testid="header-back"]',
+    ) as HTMLElement;
     let header: HTMLElement = back;
-    while (header.parentElement && header.parentElement !== node) header = header.parentElement;
+    while (header.parentElement && header.parentElement !== node)
+      header = header.parentElement;
     const footer = node.querySelector('[data-testid="footer"]') as HTMLElement;
-    const frame = (node.querySelector(`[data-testid="${id}"]`) as HTMLElement).getBoundingClientRect();
+    const frame = (
+      node.querySelector(`[data-testid="${id}"]`) as HTMLElement
+    ).getBoundingClientRect();
     return {
       top: header.getBoundingClientRect().bottom,
       bottom: footer.getBoundingClientRect().top,
-      frame: { top: frame.top, bottom: frame.bottom, left: frame.left, right: frame.right },
+      frame: {
+        top: frame.top,
+        bottom: frame.bottom,
+        left: frame.left,
+        right: frame.right,
+      },
     };
   }, frameId);
 }
@@ -89,8 +104,12 @@ function expectFilled(area: Area) {
   const space = area.bottom - area.top;
   expect(area.frame.top).toBeGreaterThanOrEqual(area.top - 1);
   expect(area.frame.bottom).toBeLessThanOrEqual(area.bottom + 1);
-  expect(area.frame.bottom - area.frame.top).toBeGreaterThanOrEqual(0.95 * space);
-  expect(area.frame.right - area.frame.left).toBeGreaterThanOrEqual(PHONE.width - 1);
+  expect(area.frame.bottom - area.frame.top).toBeGreaterThanOrEqual(
+    0.95 * space,
+  );
+  expect(area.frame.right - area.frame.left).toBeGreaterThanOrEqual(
+    PHONE.width - 1,
+  );
 }
 
 async function frameText(frame: Locator, part: string): Promise<string> {
@@ -109,7 +128,12 @@ test('every document preview fills the space between header and footer', async (
   await press(invoices, 'InvoiceScreen-row-0');
   await press(page, 'InvoiceScreen-action-view');
   const invoice = page.getByTestId('screen-InvoicePreview');
-  expect(await frameText(invoice.getByTestId('InvoicePreview-document-frame'), 'INV0001')).toContain('Brass Chair');
+  expect(
+    await frameText(
+      invoice.getByTestId('InvoicePreview-document-frame'),
+      'INV0001',
+    ),
+  ).toContain('Brass Chair');
   await idle(page);
   expectFilled(await areaOf(invoice, 'InvoicePreview-document-frame'));
   await shot(page, 'invoice-preview.png');
@@ -121,7 +145,9 @@ test('every document preview fills the space between header and footer', async (
   await press(orders, 'PoScreen-row-0');
   await press(page, 'PoScreen-action-view');
   const order = page.getByTestId('screen-PoPreview');
-  expect(await frameText(order.getByTestId('PoPreview-document-frame'), 'PO0001')).toContain('Wood & Co');
+  expect(
+    await frameText(order.getByTestId('PoPreview-document-frame'), 'PO0001'),
+  ).toContain('Wood & Co');
   await idle(page);
   expectFilled(await areaOf(order, 'PoPreview-document-frame'));
   await shot(page, 'po-preview.png');
@@ -138,7 +164,12 @@ test('every document preview fills the space between header and footer', async (
   await reports.waitFor();
   await press(reports, 'report-sales');
   const report = page.getByTestId('screen-ReportPreview');
-  expect(await frameText(report.getByTestId('report-document-frame'), 'Total Sales Report')).toContain('INV0001');
+  expect(
+    await frameText(
+      report.getByTestId('report-document-frame'),
+      'Total Sales Report',
+    ),
+  ).toContain('INV0001');
   await idle(page);
   expectFilled(await areaOf(report, 'report-document-frame'));
   await shot(page, 'report-preview.png');
@@ -155,30 +186,56 @@ interface Thumbnail {
 }
 
 /** A template cell, the page drawn in it, its text and where the given total stands on screen. */
-async function thumbnail(page: Page, id: number, total: string): Promise<Thumbnail> {
+async function thumbnail(
+  page: Page,
+  id: number,
+  total: string,
+): Promise<Thumbnail> {
   const frame = page.getByTestId(`template-view-${id}-frame`);
-  await frame.contentFrame().getByText(total).first().waitFor({ timeout: 20000 });
+  await frame
+    .contentFrame()
+    .getByText(total)
+    .first()
+    .waitFor({ timeout: 20000 });
   return page.evaluate(
     ([cellId, totalText]) => {
-      const view = document.querySelector(`[data-testid="template-view-${cellId}"]`) as HTMLElement;
-      const iframe = document.querySelector(`[data-testid="template-view-${cellId}-frame"]`) as HTMLIFrameElement;
+      const view = document.querySelector(
+        `[data-testid="template-view-${cellId}"]`,
+      ) as HTMLElement;
+      const iframe = document.querySelector(
+        `[data-testid="template-view-${cellId}-frame"]`,
+      ) as HTMLIFrameElement;
       const drawn = iframe.getBoundingClientRect();
       const doc = iframe.contentDocument as Document;
       const scale = drawn.width / iframe.offsetWidth;
       const holders = [...doc.querySelectorAll('body *')].filter(
-        e => e.children.length === 0 && (e.textContent ?? '').includes(totalText),
+        e =>
+          e.children.length === 0 && (e.textContent ?? '').includes(totalText),
       );
       const last = holders[holders.length - 1]?.getBoundingClientRect();
       const shown = last
-        ? new DOMRect(drawn.left + last.left * scale, drawn.top + last.top * scale, last.width * scale, last.height * scale)
+        ? new DOMRect(
+            drawn.left + last.left * scale,
+            drawn.top + last.top * scale,
+            last.width * scale,
+            last.height * scale,
+          )
         : null;
-      return { cell: view.getBoundingClientRect(), frame: drawn, text: doc.body.innerText.replace(/\s+/g, ' '), total: shown };
+      return {
+        cell: view.getBoundingClientRect(),
+        frame: drawn,
+        text: doc.body.innerText.replace(/\s+/g, ' '),
+        total: shown,
+      };
     },
     [id, total] as const,
   );
 }
 
-function inside(inner: { left: number; top: number; right: number; bottom: number }, outer: DOMRect) {
+function inside(
+  inner: { left: number; top: number; right: number; bottom: number },
+  outer: DOMRect,
+) {
   expect(inner.left).toBeGreaterThanOrEqual(outer.left - 1);
   expect(inner.top).toBeGreaterThanOrEqual(outer.top - 1);
   expect(inner.right).toBeLessThanOrEqual(outer.right + 1);
@@ -199,33 +256,40 @@ async function addChairs(page: Page, editor: Locator, quantity: string) {
 test.each([
   ['invoice', 'AddInvoice'],
   ['estimate', 'AddEstimate'],
-])('the %s template thumbnails show the whole first page with its lines and totals', async (kind, route) => {
-  const { page, context } = await openSession(browser, app, PHONE);
-  await signInToHome(page, 'lou@example.com', 'lou secret');
-  await press(page.getByTestId('home'), 'home-create');
-  await press(page, `home-create-${kind}`);
-  const editor = page.getByTestId(`screen-${route}`);
-  await editor.waitFor();
-  await addChairs(page, editor, '3');
-  await press(editor, 'editor-template');
-  await page.getByTestId('picker-template').waitFor();
-  for (const id of [1, 2, 3, 4]) {
-    const t = await thumbnail(page, id, '120.00');
-    expect(t.text).toContain('Brass Chair');
-    expect(t.text).toContain('Mia Muster');
-    // the page is drawn whole inside its cell, as tall as the cell or as wide
-    inside(t.frame, t.cell);
-    const fills = Math.max((t.frame.height + 1) / t.cell.height, (t.frame.width + 1) / t.cell.width);
-    expect(fills).toBeGreaterThanOrEqual(0.97);
-    // an A4 page: its height is 1.41 times its width
-    expect(t.frame.height / t.frame.width).toBeCloseTo(297 / 210, 1);
-    // the total can be seen in the cell
-    expect(t.total).not.toBeNull();
-    inside(t.total as DOMRect, t.cell);
-  }
-  await shot(page, `${kind}-templates.png`);
-  await context.close();
-}, 120000);
+])(
+  'the %s template thumbnails show the whole first page with its lines and totals',
+  async (kind, route) => {
+    const { page, context } = await openSession(browser, app, PHONE);
+    await signInToHome(page, 'lou@example.com', 'lou secret');
+    await press(page.getByTestId('home'), 'home-create');
+    await press(page, `home-create-${kind}`);
+    const editor = page.getByTestId(`screen-${route}`);
+    await editor.waitFor();
+    await addChairs(page, editor, '3');
+    await press(editor, 'editor-template');
+    await page.getByTestId('picker-template').waitFor();
+    for (const id of [1, 2, 3, 4]) {
+      const t = await thumbnail(page, id, '120.00');
+      expect(t.text).toContain('Brass Chair');
+      expect(t.text).toContain('Mia Muster');
+      // the page is drawn whole inside its cell, as tall as the cell or as wide
+      inside(t.frame, t.cell);
+      const fills = Math.max(
+        (t.frame.height + 1) / t.cell.height,
+        (t.frame.width + 1) / t.cell.width,
+      );
+      expect(fills).toBeGreaterThanOrEqual(0.97);
+      // an A4 page: its height is 1.41 times its width
+      expect(t.frame.height / t.frame.width).toBeCloseTo(297 / 210, 1);
+      // the total can be seen in the cell
+      expect(t.total).not.toBeNull();
+      inside(t.total as DOMRect, t.cell);
+    }
+    await shot(page, `${kind}-templates.png`);
+    await context.close();
+  },
+  120000,
+);
 
 interface LabelLook {
   text: string;
@@ -241,8 +305,15 @@ async function labelLook(scope: Locator, text: string): Promise<LabelLook> {
   await scope.getByText(text, { exact: false }).first().waitFor();
   return scope.evaluate((node, wanted) => {
     const all = [node, ...node.querySelectorAll('*')] as HTMLElement[];
-    const label = all.filter(e => (e.textContent ?? '').trim().toLowerCase() === wanted.toLowerCase() && e.offsetWidth > 0).pop();
-    if (!label) return { text: '', overflows: true, broken: [wanted], outside: true };
+    const label = all
+      .filter(
+        e =>
+          (e.textContent ?? '').trim().toLowerCase() === wanted.toLowerCase() &&
+          e.offsetWidth > 0,
+      )
+      .pop();
+    if (!label)
+      return { text: '', overflows: true, broken: [wanted], outside: true };
     const broken: string[] = [];
     const lines = new Set<number>();
     const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
@@ -252,7 +323,11 @@ async function labelLook(scope: Locator, text: string): Promise<LabelLook> {
         const range = document.createRange();
         range.setStart(n, m.index as number);
         range.setEnd(n, (m.index as number) + m[0].length);
-        const tops = new Set([...range.getClientRects()].filter(r => r.width > 0).map(r => Math.round(r.top)));
+        const tops = new Set(
+          [...range.getClientRects()]
+            .filter(r => r.width > 0)
+            .map(r => Math.round(r.top)),
+        );
         if (tops.size > 1) broken.push(m[0]);
         tops.forEach(top => lines.add(top));
       }
@@ -274,7 +349,9 @@ async function labelLook(scope: Locator, text: string): Promise<LabelLook> {
     const holder = (node as HTMLElement).getBoundingClientRect();
     return {
       text: (label.textContent ?? '').trim(),
-      overflows: label.scrollWidth > label.clientWidth || (lines.size === 1 && natural > drawn.width + 0.01),
+      overflows:
+        label.scrollWidth > label.clientWidth ||
+        (lines.size === 1 && natural > drawn.width + 0.01),
       broken,
       outside: drawn.left < holder.left - 1 || drawn.right > holder.right + 1,
     };
@@ -320,18 +397,30 @@ test('labels read whole on a 400-unit-wide phone', async () => {
   const dialog = page.getByTestId('dialog-entry').locator('visible=true');
   await expectWhole(dialog, 'Enter Price and Quantity');
   await shot(page, 'po-entry-dialog.png');
-  await press(page.getByTestId('dialog-entry').locator('visible=true'), 'dialog-entry-close');
+  await press(
+    page.getByTestId('dialog-entry').locator('visible=true'),
+    'dialog-entry-close',
+  );
 
   // the stock screens' tabs
   await press(po, 'header-back');
   const home = page.getByTestId('home');
   await home.waitFor();
   await press(home, 'header-menu');
-  await page.getByTestId('side-menu').getByTestId('menu-ProductsInStock').click();
+  await page
+    .getByTestId('side-menu')
+    .getByTestId('menu-ProductsInStock')
+    .click();
   const tab = page.getByTestId('stock-tab-wastage').locator('visible=true');
   await expectWhole(tab, 'Wastage/Damage');
-  await expectWhole(page.getByTestId('stock-tab-movement').locator('visible=true'), 'Stock Movement');
-  await expectWhole(page.getByTestId('stock-tab-update').locator('visible=true'), 'Update Stock');
+  await expectWhole(
+    page.getByTestId('stock-tab-movement').locator('visible=true'),
+    'Stock Movement',
+  );
+  await expectWhole(
+    page.getByTestId('stock-tab-update').locator('visible=true'),
+    'Update Stock',
+  );
   await shot(page, 'stock-tabs.png');
   await context.close();
 }, 120000);
@@ -345,7 +434,9 @@ test("the receipt list's business button spans the width", async () => {
   await idle(page);
   const button = await list.getByTestId('ReceiptScreen-business').boundingBox();
   const search = await list.getByTestId('ReceiptScreen-search').boundingBox();
-  await expect(list.getByTestId('ReceiptScreen-business').textContent()).resolves.toContain('Lou Lamps');
+  await expect(
+    list.getByTestId('ReceiptScreen-business').textContent(),
+  ).resolves.toContain('Lou Lamps');
   // the controls stand 5 % in from each side
   expect(button?.width).toBeGreaterThanOrEqual(0.9 * PHONE.width - 1);
   expect(button?.x).toBeCloseTo(0.05 * PHONE.width, 0);
@@ -383,67 +474,87 @@ function expectWithin(span: Span, column: Span) {
 }
 
 test.each([
-  ['a desktop window', DESKTOP, { left: (DESKTOP.width - COLUMN) / 2, right: (DESKTOP.width + COLUMN) / 2 }],
+  [
+    'a desktop window',
+    DESKTOP,
+    { left: (DESKTOP.width - COLUMN) / 2, right: (DESKTOP.width + COLUMN) / 2 },
+  ],
   ['a phone', PHONE, { left: 0, right: PHONE.width }],
-])('on %s every screen, dialog and the side menu stand in the column', async (name, size, column) => {
-  const { page, context } = await openSession(browser, app, size);
-  const tag = name === 'a phone' ? 'phone' : 'desktop';
-  await signInToHome(page, 'lou@example.com', 'lou secret');
+])(
+  'on %s every screen, dialog and the side menu stand in the column',
+  async (name, size, column) => {
+    const { page, context } = await openSession(browser, app, size);
+    const tag = name === 'a phone' ? 'phone' : 'desktop';
+    await signInToHome(page, 'lou@example.com', 'lou secret');
 
-  // the dashboard, its footer and its floating Create button
-  const home = page.getByTestId('home');
-  expectSpan(await spanOf(home), column);
-  expectSpan(await spanOf(home.getByTestId('footer')), column);
-  expectWithin(await spanOf(home.getByTestId('home-create')), column);
-  await shot(page, `${tag}-home.png`);
+    // the dashboard, its footer and its floating Create button
+    const home = page.getByTestId('home');
+    expectSpan(await spanOf(home), column);
+    expectSpan(await spanOf(home.getByTestId('footer')), column);
+    expectWithin(await spanOf(home.getByTestId('home-create')), column);
+    await shot(page, `${tag}-home.png`);
 
-  // the side menu slides out inside the column, and waits out of sight
-  await press(home, 'header-menu');
-  const menu = page.getByTestId('side-menu');
-  await settled(menu);
-  expectWithin(await spanOf(menu), column);
-  await shot(page, `${tag}-menu.png`);
-  await page.keyboard.press('Escape');
-  await eventually(
-    async () => {
-      const box = await menu.boundingBox();
-      return box ? box.x + box.width : 0;
-    },
-    right => right <= column.left + 1,
-  );
-  const beside = await page.evaluate(
-    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="side-menu"]'),
-    [Math.max(column.left - 20, 1), size.height / 2] as const,
-  );
-  expect(beside).toBe(false);
+    // the side menu slides out inside the column, and waits out of sight
+    await press(home, 'header-menu');
+    const menu = page.getByTestId('side-menu');
+    await settled(menu);
+    expectWithin(await spanOf(menu), column);
+    await shot(page, `${tag}-menu.png`);
+    await page.keyboard.press('Escape');
+    await eventually(
+      async () => {
+        const box = await menu.boundingBox();
+        return box ? box.x + box.width : 0;
+      },
+      right => right <= column.left + 1,
+    );
+    const beside = await page.evaluate(
+      ([x, y]) =>
+        !!document.elementFromPoint(x, y)?.closest('[data-testid="side-menu"]'),
+      [Math.max(column.left - 20, 1), size.height / 2] as const,
+    );
+    expect(beside).toBe(false);
 
-  // a dialog: its veil covers the column, its box stands inside
-  await press(home, 'home-create');
-  const dialog = page.getByTestId('home-create-modal').locator('visible=true');
-  await settled(dialog);
-  expectWithin(await spanOf(dialog), column);
-  expectSpan(await spanOf(dialog.locator('xpath=..')), column);
-  await shot(page, `${tag}-create-menu.png`);
+    // a dialog: its veil covers the column, its box stands inside
+    await press(home, 'home-create');
+    const dialog = page
+      .getByTestId('home-create-modal')
+      .locator('visible=true');
+    await settled(dialog);
+    expectWithin(await spanOf(dialog), column);
+    expectSpan(await spanOf(dialog.locator('xpath=..')), column);
+    await shot(page, `${tag}-create-menu.png`);
 
-  // the invoice editor: its controls and totals within the column
-  await press(page, 'home-create-invoice');
-  const editor = page.getByTestId('screen-AddInvoice');
-  await editor.waitFor();
-  await idle(page);
-  expectSpan(await spanOf(editor), column);
-  for (const id of ['editor-save', 'editor-add-products', 'editor-business']) expectWithin(await spanOf(editor.getByTestId(id)), column);
-  await shot(page, `${tag}-invoice-editor.png`);
+    // the invoice editor: its controls and totals within the column
+    await press(page, 'home-create-invoice');
+    const editor = page.getByTestId('screen-AddInvoice');
+    await editor.waitFor();
+    await idle(page);
+    expectSpan(await spanOf(editor), column);
+    for (const id of ['editor-save', 'editor-add-products', 'editor-business'])
+      expectWithin(await spanOf(editor.getByTestId(id)), column);
+    await shot(page, `${tag}-invoice-editor.png`);
 
-  // the preview page of a saved invoice
-  await press(editor, 'editor-tab-list');
-  const invoices = page.getByTestId('screen-InvoiceScreen');
-  await press(invoices, 'InvoiceScreen-row-0');
-  await press(page, 'InvoiceScreen-action-view');
-  const preview = page.getByTestId('screen-InvoicePreview');
-  expect(await frameText(preview.getByTestId('InvoicePreview-document-frame'), 'INV0001')).toContain('Brass Chair');
-  await idle(page);
-  expectSpan(await spanOf(preview), column);
-  expectWithin(await spanOf(preview.getByTestId('InvoicePreview-document-frame')), column);
-  await shot(page, `${tag}-invoice-preview.png`);
-  await context.close();
-}, 120000);
+    // the preview page of a saved invoice
+    await press(editor, 'editor-tab-list');
+    const invoices = page.getByTestId('screen-InvoiceScreen');
+    await press(invoices, 'InvoiceScreen-row-0');
+    await press(page, 'InvoiceScreen-action-view');
+    const preview = page.getByTestId('screen-InvoicePreview');
+    expect(
+      await frameText(
+        preview.getByTestId('InvoicePreview-document-frame'),
+        'INV0001',
+      ),
+    ).toContain('Brass Chair');
+    await idle(page);
+    expectSpan(await spanOf(preview), column);
+    expectWithin(
+      await spanOf(preview.getByTestId('InvoicePreview-document-frame')),
+      column,
+    );
+    await shot(page, `${tag}-invoice-preview.png`);
+    await context.close();
+  },
+  120000,
+);

@@ -2,9 +2,18 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { TestClient } from '../server/test-support/client';
 import { addInvoice } from '../server/test-support/invoiceFixture';
-import { insertCustomer, insertProduct } from '../server/test-support/masterData';
+import {
+  insertCustomer,
+  insertProduct,
+} from '../server/test-support/masterData';
 import { insertCompany, signUp } from '../server/test-support/server';
-import { launchBrowser, openSession, RunningApp, signInToHome, startApp } from './harness';
+import {
+  launchBrowser,
+  openSession,
+  RunningApp,
+  signInToHome,
+  startApp,
+} from './harness';
 
 // A long invoice list in the browser: every row is drawn where it belongs,
 // in order and without overlap, wherever the list is scrolled to, and the
@@ -24,11 +33,21 @@ beforeAll(async () => {
     password: 'max secret',
     fullname: 'Max Many',
   });
-  const companyId = await insertCompany(app.server, account.userId, { name: 'Many Lamps' });
+  const companyId = await insertCompany(app.server, account.userId, {
+    name: 'Many Lamps',
+  });
   const customerId = await insertCustomer(app.server, companyId, 'Mia Muster');
   // a name far too long for its line: the row stays as high as the others
-  const longName = await insertCustomer(app.server, companyId, 'Mia Muster-Lüdenscheid-Oberhausen von und zu Brandenburg an der Havel');
-  const productId = await insertProduct(app.server, companyId, { name: 'Fitting service', price: '30', type: 'SERVICE' });
+  const longName = await insertCustomer(
+    app.server,
+    companyId,
+    'Mia Muster-Lüdenscheid-Oberhausen von und zu Brandenburg an der Havel',
+  );
+  const productId = await insertProduct(app.server, companyId, {
+    name: 'Fitting service',
+    price: '30',
+    type: 'SERVICE',
+  });
   // saved one after the other: the list shows the newest first
   for (let n = 1; n <= COUNT; n++) {
     await addInvoice(account.client, companyId, {
@@ -51,8 +70,17 @@ async function rowsInView(page: Page) {
   return list(page).evaluate(element => {
     const view = element.getBoundingClientRect();
     return [...element.querySelectorAll('[data-testid^="InvoiceScreen-row-"]')]
-      .map(row => ({ id: row.getAttribute('data-testid') ?? '', box: row.getBoundingClientRect(), text: row.textContent ?? '' }))
-      .filter(r => /^InvoiceScreen-row-\d+$/.test(r.id) && r.box.bottom > view.top && r.box.top < view.bottom)
+      .map(row => ({
+        id: row.getAttribute('data-testid') ?? '',
+        box: row.getBoundingClientRect(),
+        text: row.textContent ?? '',
+      }))
+      .filter(
+        r =>
+          /^InvoiceScreen-row-\d+$/.test(r.id) &&
+          r.box.bottom > view.top &&
+          r.box.top < view.bottom,
+      )
       .map(r => ({
         index: Number(r.id.replace('InvoiceScreen-row-', '')),
         number: /(INV\d+) \|/.exec(r.text)?.[1] ?? '?',
@@ -76,7 +104,9 @@ const heights = new Set<number>();
 function expectInPlace(rows: Awaited<ReturnType<typeof rowsInView>>) {
   expect(rows.length).toBeGreaterThan(1);
   // whole rows only: the first and last in view may be cut by the list's edges
-  rows.slice(1, -1).forEach(row => heights.add(Math.round(row.bottom - row.top)));
+  rows
+    .slice(1, -1)
+    .forEach(row => heights.add(Math.round(row.bottom - row.top)));
   rows.forEach((row, i) => {
     // the newest invoice is row 0
     expect(row.number).toBe(number(COUNT - row.index));
@@ -92,7 +122,9 @@ test('a long list draws its rows in place wherever it is scrolled, down to the l
   const home = await signInToHome(page, 'max@example.com', 'max secret');
   await home.getByTestId('footer-invoices').click();
   await page.getByTestId('InvoiceScreen-row-0').waitFor({ timeout: 20000 });
-  await page.getByTestId('loader').waitFor({ state: 'detached', timeout: 20000 });
+  await page
+    .getByTestId('loader')
+    .waitFor({ state: 'detached', timeout: 20000 });
   expectInPlace(await rowsInView(page));
 
   for (const share of [0.5, 0.25, 0.9]) {
@@ -105,12 +137,19 @@ test('a long list draws its rows in place wherever it is scrolled, down to the l
 
   // the end: a few pulls, as the list may still be growing
   let rows = await rowsInView(page);
-  for (let pull = 0; pull < 20 && rows[rows.length - 1]?.index !== COUNT - 1; pull++) {
+  for (
+    let pull = 0;
+    pull < 20 && rows[rows.length - 1]?.index !== COUNT - 1;
+    pull++
+  ) {
     await scrollTo(page, 1);
     rows = await rowsInView(page);
   }
   expectInPlace(rows);
-  expect(rows[rows.length - 1]).toMatchObject({ index: COUNT - 1, number: 'INV0001' });
+  expect(rows[rows.length - 1]).toMatchObject({
+    index: COUNT - 1,
+    number: 'INV0001',
+  });
 
   // rows whose customer's name overflows its line are as high as the others
   expect(heights.size).toBe(1);

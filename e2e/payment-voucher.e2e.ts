@@ -4,7 +4,11 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { TestClient } from '../server/test-support/client';
-import { insertProduct, insertTax, insertWarehouse } from '../server/test-support/masterData';
+import {
+  insertProduct,
+  insertTax,
+  insertWarehouse,
+} from '../server/test-support/masterData';
 import { addPurchaseOrder } from '../server/test-support/purchaseOrderFixture';
 import { insertCompany, outbox, signUp } from '../server/test-support/server';
 import {
@@ -43,11 +47,17 @@ const PNG = Buffer.from(
 beforeAll(async () => {
   app = await startApp();
   browser = await launchBrowser();
-  const account = await signUp(new TestClient(app.url), { email: 'pia@example.com', password: 'pia secret', fullname: 'Pia Payer' });
+  const account = await signUp(new TestClient(app.url), {
+    email: 'pia@example.com',
+    password: 'pia secret',
+    fullname: 'Pia Payer',
+  });
   owner = account.client;
   // The business and its catalogue are written straight into the database;
   // the supplier goes through the backend's request.
-  companyId = await insertCompany(app.server, account.userId, { name: 'Pia Print' });
+  companyId = await insertCompany(app.server, account.userId, {
+    name: 'Pia Print',
+  });
   const supplier = await owner.post('supplier/add', [
     ['company_id', String(companyId)],
     ['supplier_name', 'Paper & Co'],
@@ -56,10 +66,18 @@ beforeAll(async () => {
     ['email', 'paper@example.com'],
     ['language', 'ENGLISH'],
   ]);
-  if (!supplier.status) throw new Error(`supplier/add failed: ${JSON.stringify(supplier.message)}`);
+  if (!supplier.status)
+    throw new Error(`supplier/add failed: ${JSON.stringify(supplier.message)}`);
   supplierId = String(supplier.data.supplier_id);
-  chairId = await insertProduct(app.server, companyId, { name: 'Chair', price: '40' });
-  fittingId = await insertProduct(app.server, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  chairId = await insertProduct(app.server, companyId, {
+    name: 'Chair',
+    price: '40',
+  });
+  fittingId = await insertProduct(app.server, companyId, {
+    name: 'Fitting',
+    price: '30',
+    type: 'SERVICE',
+  });
   vatId = await insertTax(app.server, companyId, 'VAT', '5');
   warehouseId = await insertWarehouse(app.server, companyId, 'Main store');
 }, 60000);
@@ -70,7 +88,9 @@ afterAll(async () => {
 });
 
 async function vouchers() {
-  return (await sql(app).all('SELECT payment_voucher_id, payment_voucher_no, total, ref_no, pdf, signature_of_maker FROM payment_voucher ORDER BY payment_voucher_id')) as Array<{
+  return (await sql(app).all(
+    'SELECT payment_voucher_id, payment_voucher_no, total, ref_no, pdf, signature_of_maker FROM payment_voucher ORDER BY payment_voucher_id',
+  )) as Array<{
     payment_voucher_id: number;
     payment_voucher_no: string;
     total: string;
@@ -102,8 +122,16 @@ async function rowAction(page: Page, number: string, action: string) {
   await press(page, `PaymentVoucher-action-${action}`);
 }
 
-async function addLine(page: Page, kind: 'product' | 'item', id: number, quantity: string) {
-  await press(page, kind === 'product' ? 'editor-add-products' : 'editor-add-items');
+async function addLine(
+  page: Page,
+  kind: 'product' | 'item',
+  id: number,
+  quantity: string,
+) {
+  await press(
+    page,
+    kind === 'product' ? 'editor-add-products' : 'editor-add-items',
+  );
   await press(page, `picker-${kind}-row-${id}`);
   await page.getByTestId('entry-quantity').fill(quantity);
   await press(page, 'entry-done');
@@ -118,7 +146,10 @@ async function pickDate(page: Page, date: string) {
 /** Saves, reads the success banner and waits for the list the editor opens 3000 ms later. */
 async function saveAndWait(page: Page, message: string) {
   await press(page, 'editor-save');
-  await editor(page).getByTestId('editor-success').getByText(message).waitFor({ timeout: 30000 });
+  await editor(page)
+    .getByTestId('editor-success')
+    .getByText(message)
+    .waitFor({ timeout: 30000 });
   await list(page).waitFor({ state: 'visible', timeout: 15000 });
 }
 
@@ -142,7 +173,9 @@ async function openList(page: Page) {
   const home = page.getByTestId('home');
   await home.waitFor({ timeout: 30000 });
   await idle(page);
-  const entry = page.getByTestId('side-menu').getByTestId('menu-PaymentVoucher');
+  const entry = page
+    .getByTestId('side-menu')
+    .getByTestId('menu-PaymentVoucher');
   // on a busy machine a press can land while the menu is still moving: try again then
   for (let attempt = 0; attempt < 3; attempt++) {
     await home.getByTestId('header-menu').click();
@@ -164,13 +197,20 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   const { page, outside, context } = await openSession(browser, app);
   await signIn(page, 'pia@example.com', 'pia secret');
   await openList(page);
-  await expect(list(page).getByTestId('PaymentVoucher-empty').textContent()).resolves.toBe('No Payment Vouchers');
+  await expect(
+    list(page).getByTestId('PaymentVoucher-empty').textContent(),
+  ).resolves.toBe('No Payment Vouchers');
 
   // a new voucher from the list's tab
   await press(page, 'PaymentVoucher-tab-create');
   await editor(page).waitFor();
   const number = editor(page).getByTestId('editor-number');
-  expect(await eventually(() => number.inputValue(), v => v === 'PVN0001')).toBe('PVN0001');
+  expect(
+    await eventually(
+      () => number.inputValue(),
+      v => v === 'PVN0001',
+    ),
+  ).toBe('PVN0001');
   await press(page, 'editor-recipient');
   await press(page, `picker-party-row-${supplierId}`);
   await pickDate(page, '2026-05-04');
@@ -186,16 +226,30 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   await saveAndWait(page, 'Payment Voucher created successfully');
 
   let saved = await vouchers();
-  expect(saved.map(v => [v.payment_voucher_no, v.total, v.ref_no])).toEqual([['PVN0001', '131.25', 'INV-778']]);
+  expect(saved.map(v => [v.payment_voucher_no, v.total, v.ref_no])).toEqual([
+    ['PVN0001', '131.25', 'INV-778'],
+  ]);
   // the PDF made in the browser was uploaded and is served where the list looks for it
-  const pdfFile = path.join(app.dataDir, 'uploads', 'payment_voucher', 'pdf', saved[0].pdf as string);
-  expect(fs.readFileSync(pdfFile).subarray(0, 5).toString('latin1')).toBe('%PDF-');
-  const served = await page.request.get(`${app.url}uploads/payment_voucher/pdf/${saved[0].pdf}`);
+  const pdfFile = path.join(
+    app.dataDir,
+    'uploads',
+    'payment_voucher',
+    'pdf',
+    saved[0].pdf as string,
+  );
+  expect(fs.readFileSync(pdfFile).subarray(0, 5).toString('latin1')).toBe(
+    '%PDF-',
+  );
+  const served = await page.request.get(
+    `${app.url}uploads/payment_voucher/pdf/${saved[0].pdf}`,
+  );
   expect(served.status()).toBe(200);
 
   // the list shows it, and so does By Date
   expect(await listed(page)).toEqual(['PVN0001']);
-  await expect(list(page).getByTestId('PaymentVoucher-row-0').textContent()).resolves.toContain('Paper & Co');
+  await expect(
+    list(page).getByTestId('PaymentVoucher-row-0').textContent(),
+  ).resolves.toContain('Paper & Co');
   await press(page, 'PaymentVoucher-filter');
   await press(page, 'PaymentVoucher-filter-date');
   expect(await listed(page)).toEqual(['PVN0001']);
@@ -206,10 +260,18 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   await rowAction(page, 'PVN0001', 'view');
   const preview = page.getByTestId('screen-PaymentVoucherPreview');
   await preview.waitFor();
-  const documentFrame = page.frameLocator('[data-testid="PaymentVoucherPreview-document-frame"]');
-  await documentFrame.getByText('PAYMENT VOUCHER', { exact: true }).waitFor({ timeout: 20000 });
-  await expect(documentFrame.locator('body').textContent()).resolves.toContain('PVN0001');
-  await expect(documentFrame.locator('body').textContent()).resolves.toContain('INV-778');
+  const documentFrame = page.frameLocator(
+    '[data-testid="PaymentVoucherPreview-document-frame"]',
+  );
+  await documentFrame
+    .getByText('PAYMENT VOUCHER', { exact: true })
+    .waitFor({ timeout: 20000 });
+  await expect(documentFrame.locator('body').textContent()).resolves.toContain(
+    'PVN0001',
+  );
+  await expect(documentFrame.locator('body').textContent()).resolves.toContain(
+    'INV-778',
+  );
   await preview.getByTestId('header-back').click();
   await list(page).waitFor();
 
@@ -223,7 +285,9 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   await editor(page).getByTestId('editor-reference').fill('INV-779');
   await saveAndWait(page, 'Successfully updated');
   saved = await vouchers();
-  expect(saved.map(v => [v.payment_voucher_no, v.ref_no])).toEqual([['PVN0001', 'INV-779']]);
+  expect(saved.map(v => [v.payment_voucher_no, v.ref_no])).toEqual([
+    ['PVN0001', 'INV-779'],
+  ]);
   expect(Number(saved[0].total)).toBeGreaterThan(131.25);
 
   // sharing it by e-mail goes to the outbox with the stored PDF
@@ -231,16 +295,31 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   await press(page, 'PaymentVoucher-share-email');
   await page.getByTestId('PaymentVoucher-mail-to').fill('paper@example.com');
   await press(page, 'PaymentVoucher-mail-send');
-  await list(page).getByTestId('PaymentVoucher-popup').getByText(/Email sent successfully/).waitFor({ timeout: 20000 });
-  const mails = (await outbox(app.server)).filter(m => m.kind === 'custom_email');
+  await list(page)
+    .getByTestId('PaymentVoucher-popup')
+    .getByText(/Email sent successfully/)
+    .waitFor({ timeout: 20000 });
+  const mails = (await outbox(app.server)).filter(
+    m => m.kind === 'custom_email',
+  );
   expect(mails).toHaveLength(1);
-  expect(mails[0]).toMatchObject({ email_to: 'paper@example.com', subject: 'PVN0001 from Pia Print' });
-  expect(mails[0].attachment_path).toBe(`${app.url}uploads/payment_voucher/pdf/${saved[0].pdf}`);
+  expect(mails[0]).toMatchObject({
+    email_to: 'paper@example.com',
+    subject: 'PVN0001 from Pia Print',
+  });
+  expect(mails[0].attachment_path).toBe(
+    `${app.url}uploads/payment_voucher/pdf/${saved[0].pdf}`,
+  );
 
   // a second voucher, PVN0002, deleted again
   await press(page, 'PaymentVoucher-tab-create');
   await editor(page).waitFor();
-  expect(await eventually(() => number.inputValue(), v => v === 'PVN0002')).toBe('PVN0002');
+  expect(
+    await eventually(
+      () => number.inputValue(),
+      v => v === 'PVN0002',
+    ),
+  ).toBe('PVN0002');
   await press(page, 'editor-recipient');
   await press(page, `picker-party-row-${supplierId}`);
   await pickDate(page, '2026-05-05');
@@ -248,8 +327,15 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   await saveAndWait(page, 'Payment Voucher created successfully');
   expect(await listed(page)).toEqual(['PVN0002', 'PVN0001']);
   await rowAction(page, 'PVN0002', 'delete');
-  expect(await eventually(() => listed(page), n => n.length === 1)).toEqual(['PVN0001']);
-  expect((await vouchers()).map(v => v.payment_voucher_no)).toEqual(['PVN0001']);
+  expect(
+    await eventually(
+      () => listed(page),
+      n => n.length === 1,
+    ),
+  ).toEqual(['PVN0001']);
+  expect((await vouchers()).map(v => v.payment_voucher_no)).toEqual([
+    'PVN0001',
+  ]);
 
   // a voucher made from a purchase order with the purchase-order list's "Convert To Payment Voucher"
   await addPurchaseOrder(owner, companyId, {
@@ -258,14 +344,18 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
     supplierId,
     supplierName: 'Paper & Co',
     warehouseId,
-    lines: [{ productId: chairId, price: '40.00', quantity: '4', type: 'PRODUCT' }],
+    lines: [
+      { productId: chairId, price: '40.00', quantity: '4', type: 'PRODUCT' },
+    ],
     refNo: 'PO-REF',
     notes: 'deliver to gate 2',
     discount: '10',
     makerSignature: PNG,
   });
   const orderSignature = (
-    (await sql(app).get("SELECT signature_of_maker FROM purchase_order WHERE purchase_order_no = 'PO0001'")) as { signature_of_maker: string }
+    (await sql(app).get(
+      "SELECT signature_of_maker FROM purchase_order WHERE purchase_order_no = 'PO0001'",
+    )) as { signature_of_maker: string }
   ).signature_of_maker;
   expect(orderSignature).toMatch(/^[0-9a-f]{32}\.png$/);
   await idle(page);
@@ -273,25 +363,46 @@ test('issue, list, preview, edit, e-mail and delete payment vouchers, and fill o
   const orders = page.getByTestId('screen-PoScreen');
   await orders.waitFor();
   await idle(page);
-  await expect(orders.getByTestId('PoScreen-row-0').textContent()).resolves.toContain('PO0001');
+  await expect(
+    orders.getByTestId('PoScreen-row-0').textContent(),
+  ).resolves.toContain('PO0001');
   await press(page, 'PoScreen-row-0');
-  await page.getByTestId('PoScreen-action-convert-payment-voucher').filter({ visible: true }).first().click();
+  await page
+    .getByTestId('PoScreen-action-convert-payment-voucher')
+    .filter({ visible: true })
+    .first()
+    .click();
   await editor(page).waitFor({ state: 'visible' });
   await idle(page);
   // the deleted PVN0002 left PVN0001 as the business's last voucher
-  expect(await eventually(() => number.inputValue(), v => v === 'PVN0002')).toBe('PVN0002');
-  await expect(editor(page).getByTestId('editor-date').textContent()).resolves.toBe('2026-04-20');
-  await editor(page).getByTestId('editor-maker-signature-tick').waitFor({ timeout: 20000 });
+  expect(
+    await eventually(
+      () => number.inputValue(),
+      v => v === 'PVN0002',
+    ),
+  ).toBe('PVN0002');
+  await expect(
+    editor(page).getByTestId('editor-date').textContent(),
+  ).resolves.toBe('2026-04-20');
+  await editor(page)
+    .getByTestId('editor-maker-signature-tick')
+    .waitFor({ timeout: 20000 });
   expect(await amount(page, 'totals-discount')).toBe('- € 10.00');
   expect(await amount(page, 'totals-net')).toBe('€ 150.00');
   await saveAndWait(page, 'Payment Voucher created successfully');
-  const converted = (await vouchers()).find(v => v.payment_voucher_no === 'PVN0002');
+  const converted = (await vouchers()).find(
+    v => v.payment_voucher_no === 'PVN0002',
+  );
   expect(converted).toMatchObject({ total: '150.00' });
   expect(converted!.signature_of_maker).toMatch(/^[0-9a-f]{32}\.png$/);
   expect(converted!.signature_of_maker).not.toBe(orderSignature);
   expect(await listed(page)).toEqual(['PVN0002', 'PVN0001']);
 
   // nothing but the documents' public web-font stylesheet was asked for outside this machine (and it was blocked)
-  expect(outside.filter(address => !address.startsWith('https://fonts.googleapis.com/'))).toEqual([]);
+  expect(
+    outside.filter(
+      address => !address.startsWith('https://fonts.googleapis.com/'),
+    ),
+  ).toEqual([]);
   await context.close();
 }, 300000);

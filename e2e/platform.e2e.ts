@@ -19,22 +19,35 @@ let url: string;
 let work: string;
 
 function buildHarness(outDir: string): void {
-  execFileSync(process.execPath, [path.join(root, 'e2e/platform/build-harness.mjs'), outDir], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  execFileSync(
+    process.execPath,
+    [path.join(root, 'e2e/platform/build-harness.mjs'), outDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
 }
 
 beforeAll(async () => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-platform-'));
   const staticDir = path.join(work, 'static');
   buildHarness(staticDir);
-  server = await buildServer({ host: '127.0.0.1', port: 0, dataDir: path.join(work, 'data'), staticDir });
+  server = await buildServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: path.join(work, 'data'),
+    staticDir,
+  });
   // a stored file that has gone: the app's download must fail, not save a page
-  server.get('/uploads/gone.pdf', async (_request, reply) => reply.code(404).send('not found'));
+  server.get('/uploads/gone.pdf', async (_request, reply) =>
+    reply.code(404).send('not found'),
+  );
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
-  url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  url = `http://127.0.0.1:${
+    typeof address === 'object' && address ? address.port : 0
+  }/`;
   browser = await launchBrowser();
 }, 120000);
 
@@ -45,10 +58,15 @@ afterAll(async () => {
 });
 
 async function open(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, acceptDownloads: true });
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    acceptDownloads: true,
+  });
   await context.route('**/*', route => {
     const u = new URL(route.request().url());
-    return u.hostname === '127.0.0.1' || u.protocol === 'data:' || u.protocol === 'blob:'
+    return u.hostname === '127.0.0.1' ||
+      u.protocol === 'data:' ||
+      u.protocol === 'blob:'
       ? route.continue()
       : route.abort();
   });
@@ -60,21 +78,33 @@ async function open(): Promise<Page> {
 
 test('the development Google sign-in asks for an account and yields a token the backend can verify', async () => {
   const page = await open();
-  const result = page.evaluate(() => (window as any).kovPlatform.googleSignIn.signIn());
+  const result = page.evaluate(() =>
+    (window as any).kovPlatform.googleSignIn.signIn(),
+  );
   await page.getByTestId('google-signin-email').fill('not-an-address');
   await page.getByTestId('google-signin-continue').click();
-  await expect(page.getByTestId('google-signin-message').textContent()).resolves.toBe('Enter a valid e-mail address.');
+  await expect(
+    page.getByTestId('google-signin-message').textContent(),
+  ).resolves.toBe('Enter a valid e-mail address.');
   await page.getByTestId('google-signin-email').fill('owner@example.com');
   await page.getByTestId('google-signin-name').fill('Olivia Owner');
   await page.getByTestId('google-signin-continue').click();
   const record = await result;
-  expect(record.user).toMatchObject({ email: 'owner@example.com', name: 'Olivia Owner' });
+  expect(record.user).toMatchObject({
+    email: 'owner@example.com',
+    name: 'Olivia Owner',
+  });
   const [payload, signature] = record.idToken.split('.');
   const bytes = Buffer.from(payload, 'base64url');
-  expect(Buffer.from(createHmac('sha256', 'kov-dev-signin-key').update(bytes).digest()).toString('base64url')).toBe(
-    signature,
-  );
-  expect(JSON.parse(bytes.toString())).toMatchObject({ email: 'owner@example.com', sub: record.user.id });
+  expect(
+    Buffer.from(
+      createHmac('sha256', 'kov-dev-signin-key').update(bytes).digest(),
+    ).toString('base64url'),
+  ).toBe(signature);
+  expect(JSON.parse(bytes.toString())).toMatchObject({
+    email: 'owner@example.com',
+    sub: record.user.id,
+  });
 
   const cancelled = page.evaluate(() =>
     (window as any).kovPlatform.googleSignIn.signIn().catch((e: any) => e.code),
@@ -91,13 +121,24 @@ test('a styled document becomes a real PDF that keeps its layout and colours', a
     .band { background: #e53935; height: 200px; color: #fff; font-size: 40px; padding: 20px; }
     tr td { padding: 6px; border-bottom: 1px solid #ccc; }
   </style></head><body><div class="band">INVOICE &lt;7&gt;</div>
-  <table>${Array.from({ length: 80 }, (_, i) => `<tr><td>Line ${i + 1}</td><td>${(i * 3.5).toFixed(2)}</td></tr>`).join('')}</table>
+  <table>${Array.from(
+    { length: 80 },
+    (_, i) => `<tr><td>Line ${i + 1}</td><td>${(i * 3.5).toFixed(2)}</td></tr>`,
+  ).join('')}</table>
   </body></html>`;
   const result = await page.evaluate(
-    h => (window as any).kovPlatform.htmlToPdf.convert({ html: h, fileName: 'PurchaseOrder-PO0001', directory: 'PurchaseOrders', base64: true }),
+    h =>
+      (window as any).kovPlatform.htmlToPdf.convert({
+        html: h,
+        fileName: 'PurchaseOrder-PO0001',
+        directory: 'PurchaseOrders',
+        base64: true,
+      }),
     html,
   );
-  expect(result.filePath).toBe('/data/kov_app/files/PurchaseOrders/PurchaseOrder-PO0001.pdf');
+  expect(result.filePath).toBe(
+    '/data/kov_app/files/PurchaseOrders/PurchaseOrder-PO0001.pdf',
+  );
   const pdfFile = path.join(work, 'out.pdf');
   fs.writeFileSync(pdfFile, Buffer.from(result.base64, 'base64'));
   const info = execFileSync('pdfinfo', [pdfFile], { encoding: 'utf8' });
@@ -105,12 +146,26 @@ test('a styled document becomes a real PDF that keeps its layout and colours', a
   expect(info).toMatch(/Page size:\s+595\.28 x 841\.89 pts \(A4\)/);
 
   // the red band at the top of page one is red in the rendered PDF
-  execFileSync('pdftoppm', ['-f', '1', '-l', '1', '-r', '20', '-png', pdfFile, path.join(work, 'page')]);
-  const png = fs.readdirSync(work).find(f => f.startsWith('page') && f.endsWith('.png'))!;
+  execFileSync('pdftoppm', [
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-r',
+    '20',
+    '-png',
+    pdfFile,
+    path.join(work, 'page'),
+  ]);
+  const png = fs
+    .readdirSync(work)
+    .find(f => f.startsWith('page') && f.endsWith('.png'))!;
   // (a script text: the test's own code is transformed and cannot run in the page)
   const pixels: number[][] = await page.evaluate(`(async () => {
     const img = new Image();
-    img.src = 'data:image/png;base64,${fs.readFileSync(path.join(work, png)).toString('base64')}';
+    img.src = 'data:image/png;base64,${fs
+      .readFileSync(path.join(work, png))
+      .toString('base64')}';
     await img.decode();
     const c = document.createElement('canvas');
     c.width = img.width;
@@ -125,7 +180,10 @@ test('a styled document becomes a real PDF that keeps its layout and colours', a
   expect(bottom.slice(0, 3).every(v => v > 200)).toBe(true);
 
   // the file is also readable back as the app's files
-  const again = await page.evaluate(p => (window as any).kovPlatform.files.readBase64(p), result.filePath);
+  const again = await page.evaluate(
+    p => (window as any).kovPlatform.files.readBase64(p),
+    result.filePath,
+  );
   expect(again).toBe(result.base64);
   await page.context().close();
 });
@@ -139,14 +197,20 @@ test('files download into the cache, read back as Base64, and share as a downloa
   })()`);
   expect(Buffer.from(b64, 'base64').toString()).toBe('%PDF-1.4 sample');
   const failed = await page.evaluate(() =>
-    (window as any).kovPlatform.files.downloadToCache('/uploads/gone.pdf').catch((e: Error) => e.message),
+    (window as any).kovPlatform.files
+      .downloadToCache('/uploads/gone.pdf')
+      .catch((e: Error) => e.message),
   );
   expect(failed).toBe('Download failed: HTTP 404');
 
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     page.evaluate(
-      d => (window as any).kovPlatform.share.shareFile({ url: 'data:application/pdf;base64,' + d, filename: 'CreditNote-CRN0003' }),
+      d =>
+        (window as any).kovPlatform.share.shareFile({
+          url: 'data:application/pdf;base64,' + d,
+          filename: 'CreditNote-CRN0003',
+        }),
       b64,
     ),
   ]);
@@ -162,14 +226,22 @@ test('the system alert shows its texts and runs the pressed button', async () =>
   const pressed = page.evaluate(
     () =>
       new Promise(resolve =>
-        (window as any).kovPlatform.alert.showAlert('Print INVOICE', 'Do you want to print this INVOICE?', [
-          { text: 'Cancel', onPress: () => resolve('cancel') },
-          { text: 'OPEN PDF VIEWER', onPress: () => resolve('open') },
-        ]),
+        (window as any).kovPlatform.alert.showAlert(
+          'Print INVOICE',
+          'Do you want to print this INVOICE?',
+          [
+            { text: 'Cancel', onPress: () => resolve('cancel') },
+            { text: 'OPEN PDF VIEWER', onPress: () => resolve('open') },
+          ],
+        ),
       ),
   );
-  await expect(page.getByTestId('system-alert-title').textContent()).resolves.toBe('Print INVOICE');
-  await expect(page.getByTestId('system-alert-message').textContent()).resolves.toBe('Do you want to print this INVOICE?');
+  await expect(
+    page.getByTestId('system-alert-title').textContent(),
+  ).resolves.toBe('Print INVOICE');
+  await expect(
+    page.getByTestId('system-alert-message').textContent(),
+  ).resolves.toBe('Do you want to print this INVOICE?');
   await page.getByRole('button', { name: 'OPEN PDF VIEWER' }).click();
   expect(await pressed).toBe('open');
   await expect(page.getByTestId('system-alert').count()).resolves.toBe(0);
@@ -179,14 +251,21 @@ test('the system alert shows its texts and runs the pressed button', async () =>
 test('printing hands the document to a frame of its own, and contacts say plainly they are not available', async () => {
   const page = await open();
   const outcome = await page.evaluate(() =>
-    (window as any).kovPlatform.print.printHtml('<p>Print me</p>').then(() => 'done', (e: Error) => e.message),
+    (window as any).kovPlatform.print.printHtml('<p>Print me</p>').then(
+      () => 'done',
+      (e: Error) => e.message,
+    ),
   );
   expect(outcome).toBe('done');
   const contacts = await page.evaluate(() =>
-    (window as any).kovPlatform.contacts.getAllContacts().catch((e: Error) => e.message),
+    (window as any).kovPlatform.contacts
+      .getAllContacts()
+      .catch((e: Error) => e.message),
   );
   expect(contacts).toBe('Importing contacts is not available here.');
-  const refused = await page.evaluate(() => (window as any).kovPlatform.linking.openURL('java' + 'script:alert(1)'));
+  const refused = await page.evaluate(() =>
+    (window as any).kovPlatform.linking.openURL('java' + 'script:alert(1)'),
+  );
   expect(refused).toBe(false);
   await page.context().close();
 });
@@ -194,7 +273,9 @@ test('printing hands the document to a frame of its own, and contacts say plainl
 test('the web view shows the document with scripts off and reports each address it loads', async () => {
   const page = await open();
   const frame = page.frameLocator('[data-testid="doc-frame"]');
-  await expect(frame.locator('#heading').textContent()).resolves.toBe('Invoice & more');
+  await expect(frame.locator('#heading').textContent()).resolves.toBe(
+    'Invoice & more',
+  );
   await page.waitForFunction(() => (window as any).kovEvents.length >= 1);
   expect(await page.title()).toBe('harness');
   await frame.locator('#next').click();
@@ -209,7 +290,9 @@ test('the web view shows the document with scripts off and reports each address 
 test('the signature pad yields a PNG of what was drawn, and nothing when empty', async () => {
   const page = await open();
   await page.getByTestId('pad-confirm').click();
-  await expect(page.getByTestId('signature').textContent()).resolves.toBe('empty');
+  await expect(page.getByTestId('signature').textContent()).resolves.toBe(
+    'empty',
+  );
   const box = (await page.getByTestId('pad-canvas').boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + 40);
   await page.mouse.down();
@@ -219,10 +302,15 @@ test('the signature pad yields a PNG of what was drawn, and nothing when empty',
   await page.getByTestId('pad-confirm').click();
   const signature = await page.getByTestId('signature').textContent();
   expect(signature).toMatch(/^data:image\/png;base64,/);
-  const png = Buffer.from(signature!.slice('data:image/png;base64,'.length), 'base64');
+  const png = Buffer.from(
+    signature!.slice('data:image/png;base64,'.length),
+    'base64',
+  );
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   await page.getByTestId('pad-clear').click();
   await page.getByTestId('pad-confirm').click();
-  await expect(page.getByTestId('signature').textContent()).resolves.toBe('empty');
+  await expect(page.getByTestId('signature').textContent()).resolves.toBe(
+    'empty',
+  );
   await page.context().close();
 });

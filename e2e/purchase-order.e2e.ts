@@ -4,7 +4,12 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { TestClient } from '../server/test-support/client';
-import { insertProduct, insertWarehouse, setStock, stockOf } from '../server/test-support/masterData';
+import {
+  insertProduct,
+  insertWarehouse,
+  setStock,
+  stockOf,
+} from '../server/test-support/masterData';
 import { insertCompany, outbox, signUp } from '../server/test-support/server';
 import {
   eventually,
@@ -15,7 +20,13 @@ import {
   signInToHome,
   startApp,
 } from './harness';
-import { backToList, editor, list, orders as ordersOf, press } from './purchaseOrders';
+import {
+  backToList,
+  editor,
+  list,
+  orders as ordersOf,
+  press,
+} from './purchaseOrders';
 
 // Purchase orders in the browser against the local backend: a new order for
 // a supplier with a stock product from a warehouse, saved with the PDF the
@@ -34,10 +45,16 @@ let plankId: number;
 beforeAll(async () => {
   app = await startApp();
   browser = await launchBrowser();
-  const owner = await signUp(new TestClient(app.url), { email: 'pia@example.com', password: 'pia secret', fullname: 'Pia Purchaser' });
+  const owner = await signUp(new TestClient(app.url), {
+    email: 'pia@example.com',
+    password: 'pia secret',
+    fullname: 'Pia Purchaser',
+  });
   // The business, warehouse, product and stock go straight into the
   // database; the supplier through the backend's request.
-  companyId = await insertCompany(app.server, owner.userId, { name: 'Pia Joinery' });
+  companyId = await insertCompany(app.server, owner.userId, {
+    name: 'Pia Joinery',
+  });
   const supplier = await owner.client.post('supplier/add', [
     ['company_id', String(companyId)],
     ['supplier_name', 'Wood & Co'],
@@ -46,10 +63,14 @@ beforeAll(async () => {
     ['email', 'wood@example.com'],
     ['language', 'ENGLISH'],
   ]);
-  if (!supplier.status) throw new Error(`supplier/add failed: ${JSON.stringify(supplier.message)}`);
+  if (!supplier.status)
+    throw new Error(`supplier/add failed: ${JSON.stringify(supplier.message)}`);
   supplierId = Number(supplier.data.supplier_id);
   warehouseId = await insertWarehouse(app.server, companyId, 'Main store');
-  plankId = await insertProduct(app.server, companyId, { name: 'Oak Plank', price: '40' });
+  plankId = await insertProduct(app.server, companyId, {
+    name: 'Oak Plank',
+    price: '40',
+  });
   await setStock(app.server, companyId, plankId, warehouseId, 10);
 }, 60000);
 
@@ -63,20 +84,38 @@ const orders = () => ordersOf(app);
 /** The row of the list that shows this number. */
 async function tapRow(page: Page, number: string) {
   await idle(page);
-  await list(page).getByTestId(/^PoScreen-row-\d+$/).filter({ hasText: number }).click();
+  await list(page)
+    .getByTestId(/^PoScreen-row-\d+$/)
+    .filter({ hasText: number })
+    .click();
   // the action sheet is a dialog over the window
-  await page.getByTestId('PoScreen-action-view').locator('visible=true').first().waitFor();
+  await page
+    .getByTestId('PoScreen-action-view')
+    .locator('visible=true')
+    .first()
+    .waitFor();
 }
 
 /** The route name and parameters of the screen on show (read from its navigation props). */
-async function shownRoute(page: Page, testId: string): Promise<{ name: string; params: any }> {
+async function shownRoute(
+  page: Page,
+  testId: string,
+): Promise<{ name: string; params: any }> {
   return page.evaluate(id => {
     const node = document.querySelector(`[data-testid="${id}"]`) as any;
-    const key = Object.keys(node).find(k => k.startsWith('__reactFiber$')) as string;
+    const key = Object.keys(node).find(k =>
+      k.startsWith('__reactFiber$'),
+    ) as string;
     let fiber = node[key];
-    while (fiber && !(fiber.memoizedProps?.route && fiber.memoizedProps?.navigation)) fiber = fiber.return;
+    while (
+      fiber &&
+      !(fiber.memoizedProps?.route && fiber.memoizedProps?.navigation)
+    )
+      fiber = fiber.return;
     const route = fiber.memoizedProps.route;
-    return JSON.parse(JSON.stringify({ name: route.name, params: route.params }));
+    return JSON.parse(
+      JSON.stringify({ name: route.name, params: route.params }),
+    );
   }, testId);
 }
 
@@ -84,13 +123,20 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
   const { page, outside, context } = await openSession(browser, app);
   await signInToHome(page, 'pia@example.com', 'pia secret');
   await backToList(page);
-  expect(await list(page).getByTestId('PoScreen-empty').textContent()).toBe('No Purchase Orders');
+  expect(await list(page).getByTestId('PoScreen-empty').textContent()).toBe(
+    'No Purchase Orders',
+  );
 
   // a new order: PO0001 for the supplier, three planks from the main store
   await press(page, 'PoScreen-tab-create');
   await editor(page).waitFor();
   const number = editor(page).getByTestId('editor-number');
-  expect(await eventually(() => number.inputValue(), v => v === 'PO0001')).toBe('PO0001');
+  expect(
+    await eventually(
+      () => number.inputValue(),
+      v => v === 'PO0001',
+    ),
+  ).toBe('PO0001');
   await press(page, 'editor-recipient');
   await press(page, `picker-party-row-${supplierId}`);
   await press(page, 'editor-date');
@@ -98,21 +144,36 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
   await page.getByTestId('date-picker-ok').click();
   await press(page, 'editor-credit-terms');
   await press(page, 'term-14-days');
-  expect(await editor(page).getByTestId('editor-due-date').textContent()).toBe('2026-05-15');
+  expect(await editor(page).getByTestId('editor-due-date').textContent()).toBe(
+    '2026-05-15',
+  );
   await press(page, 'editor-add-products');
   await press(page, `picker-warehouse-row-${warehouseId}`);
   await press(page, `picker-product-row-${plankId}`);
   await page.getByTestId('entry-quantity').fill('3');
   await press(page, 'entry-done');
-  expect((await editor(page).getByTestId('totals-net-amount').textContent())?.trim()).toBe('€ 120.00');
+  expect(
+    (await editor(page).getByTestId('totals-net-amount').textContent())?.trim(),
+  ).toBe('€ 120.00');
   await press(page, 'editor-save');
-  await editor(page).getByTestId('editor-success').getByText('Purchase Order created successfully').waitFor({ timeout: 40000 });
+  await editor(page)
+    .getByTestId('editor-success')
+    .getByText('Purchase Order created successfully')
+    .waitFor({ timeout: 40000 });
   await list(page).waitFor({ timeout: 10000 });
 
   // it was saved with the PDF the browser made, stored where the list shares it from
   let saved = await orders();
-  expect(saved.map(o => [o.purchase_order_no, o.total])).toEqual([['PO0001', '120.00']]);
-  const pdfFile = path.join(app.dataDir, 'uploads', 'purchase_order', 'pdf', saved[0].pdf as string);
+  expect(saved.map(o => [o.purchase_order_no, o.total])).toEqual([
+    ['PO0001', '120.00'],
+  ]);
+  const pdfFile = path.join(
+    app.dataDir,
+    'uploads',
+    'purchase_order',
+    'pdf',
+    saved[0].pdf as string,
+  );
   expect(fs.readFileSync(pdfFile).subarray(0, 5).toString()).toBe('%PDF-');
   expect(await stockOf(app.server, plankId, warehouseId)).toBe(10);
 
@@ -126,7 +187,11 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
   await tapRow(page, 'PO0001');
   await press(page, 'PoScreen-action-view');
   const frame = page.getByTestId('PoPreview-document-frame');
-  const html = await eventually(async () => (await frame.count()) ? (await frame.getAttribute('srcdoc')) ?? '' : '', v => v.includes('PO0001'));
+  const html = await eventually(
+    async () =>
+      (await frame.count()) ? (await frame.getAttribute('srcdoc')) ?? '' : '',
+    v => v.includes('PO0001'),
+  );
   expect(html).toContain('PURCHASE ORDER');
   expect(html).toContain('Wood &amp; Co');
   expect(html).toContain('Oak Plank');
@@ -135,11 +200,18 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
 
   // delivery received: the planks go into the warehouse
   await tapRow(page, 'PO0001');
-  expect(await page.getByTestId('PoScreen-action-delivery').locator('visible=true').first().textContent()).toContain(
-    'Mark as delivery received',
-  );
+  expect(
+    await page
+      .getByTestId('PoScreen-action-delivery')
+      .locator('visible=true')
+      .first()
+      .textContent(),
+  ).toContain('Mark as delivery received');
   await press(page, 'PoScreen-action-delivery');
-  await list(page).getByTestId('PoScreen-popup').getByText('Quantity successfully added to warehouse').waitFor();
+  await list(page)
+    .getByTestId('PoScreen-popup')
+    .getByText('Quantity successfully added to warehouse')
+    .waitFor();
   expect(await stockOf(app.server, plankId, warehouseId)).toBe(13);
   expect((await orders())[0].order_status_id).toBe('2');
 
@@ -147,17 +219,33 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
   await tapRow(page, 'PO0001');
   await press(page, 'PoScreen-action-duplicate');
   await editor(page).waitFor();
-  expect(await eventually(() => number.inputValue(), v => v === 'PO0002')).toBe('PO0002');
+  expect(
+    await eventually(
+      () => number.inputValue(),
+      v => v === 'PO0002',
+    ),
+  ).toBe('PO0002');
   await idle(page);
-  await expect(editor(page).getByTestId('line-row-0').textContent()).resolves.toContain('Oak Plank');
+  await expect(
+    editor(page).getByTestId('line-row-0').textContent(),
+  ).resolves.toContain('Oak Plank');
   await press(page, 'editor-save');
-  await editor(page).getByTestId('editor-success').getByText('Purchase Order created successfully').waitFor({ timeout: 40000 });
+  await editor(page)
+    .getByTestId('editor-success')
+    .getByText('Purchase Order created successfully')
+    .waitFor({ timeout: 40000 });
   await list(page).waitFor({ timeout: 10000 });
-  expect((await orders()).map(o => o.purchase_order_no)).toEqual(['PO0001', 'PO0002']);
+  expect((await orders()).map(o => o.purchase_order_no)).toEqual([
+    'PO0001',
+    'PO0002',
+  ]);
   await tapRow(page, 'PO0002');
   await press(page, 'PoScreen-action-void');
   await idle(page);
-  await list(page).getByTestId(/^PoScreen-row-\d+-state$/).getByText('Void').waitFor();
+  await list(page)
+    .getByTestId(/^PoScreen-row-\d+-state$/)
+    .getByText('Void')
+    .waitFor();
   expect((await orders()).map(o => o.void_status)).toEqual(['0', '1']);
   expect(await stockOf(app.server, plankId, warehouseId)).toBe(13);
 
@@ -165,37 +253,70 @@ test('a purchase order from creation to delivery, preview, duplicate, void, e-ma
   await tapRow(page, 'PO0001');
   await press(page, 'PoScreen-action-share');
   await press(page, 'PoScreen-share-email');
-  await page.getByTestId('PoScreen-mail-to').locator('visible=true').first().fill('wood@example.com');
+  await page
+    .getByTestId('PoScreen-mail-to')
+    .locator('visible=true')
+    .first()
+    .fill('wood@example.com');
   await press(page, 'PoScreen-mail-send');
-  await list(page).getByTestId('PoScreen-popup').getByText('Email sent successfully').waitFor();
+  await list(page)
+    .getByTestId('PoScreen-popup')
+    .getByText('Email sent successfully')
+    .waitFor();
   const mail = (await outbox(app.server)).slice(-1)[0] as any;
   saved = await orders();
-  expect(mail).toMatchObject({ email_to: 'wood@example.com', subject: 'PO0001 from Pia Joinery' });
-  expect(mail.attachment_path).toBe(`${app.url}uploads/purchase_order/pdf/${saved[0].pdf}`);
+  expect(mail).toMatchObject({
+    email_to: 'wood@example.com',
+    subject: 'PO0001 from Pia Joinery',
+  });
+  expect(mail.attachment_path).toBe(
+    `${app.url}uploads/purchase_order/pdf/${saved[0].pdf}`,
+  );
 
   // the conversions open their editors with the purchase order's detail
   for (const [action, route, flag] of [
-    ['PoScreen-action-convert-payment-voucher', 'AddPaymentVoucher', 'convertToPaymentVoucher'],
-    ['PoScreen-action-convert-debit-note', 'AddDebitNotes', 'convertToDebitNote'],
+    [
+      'PoScreen-action-convert-payment-voucher',
+      'AddPaymentVoucher',
+      'convertToPaymentVoucher',
+    ],
+    [
+      'PoScreen-action-convert-debit-note',
+      'AddDebitNotes',
+      'convertToDebitNote',
+    ],
   ] as const) {
     await tapRow(page, 'PO0001');
     await press(page, action);
-    const target = page.locator(`[data-testid="screen-${route}"]`).locator('visible=true');
+    const target = page
+      .locator(`[data-testid="screen-${route}"]`)
+      .locator('visible=true');
     await target.first().waitFor({ timeout: 20000 });
     const testId = (await target.first().getAttribute('data-testid')) as string;
     const shown = await shownRoute(page, testId);
     expect(shown.name).toBe(route);
-    expect(shown.params).toMatchObject({ [flag]: true, edit: false, duplicate: false });
+    expect(shown.params).toMatchObject({
+      [flag]: true,
+      edit: false,
+      duplicate: false,
+    });
     expect(shown.params.selectedItem.purchase_order).toMatchObject({
       purchase_order_no: 'PO0001',
       warehouse_id: String(warehouseId),
       supplier: expect.objectContaining({ supplier_name: 'Wood & Co' }),
     });
-    expect(shown.params.selectedItem.purchase_order.products[0]).toMatchObject({ name: 'Oak Plank', product_type: 'PRODUCT' });
+    expect(shown.params.selectedItem.purchase_order.products[0]).toMatchObject({
+      name: 'Oak Plank',
+      product_type: 'PRODUCT',
+    });
     await backToList(page);
   }
 
   // the only address outside this machine the page reached for is the documents' web-font stylesheet
-  expect(outside.every(address => new URL(address).hostname === 'fonts.googleapis.com')).toBe(true);
+  expect(
+    outside.every(
+      address => new URL(address).hostname === 'fonts.googleapis.com',
+    ),
+  ).toBe(true);
   await context.close();
 }, 240000);

@@ -22,9 +22,9 @@ export async function orders(app: RunningApp): Promise<OrderRow[]> {
   );
 }
 
-
 export const editor = (page: Page): Locator => page.getByTestId('screen-AddPo');
-export const list = (page: Page): Locator => page.getByTestId('screen-PoScreen');
+export const list = (page: Page): Locator =>
+  page.getByTestId('screen-PoScreen');
 
 export async function press(page: Page, id: string) {
   await idle(page);
@@ -44,12 +44,20 @@ export async function backToList(page: Page) {
  */
 export async function createOrder(
   page: Page,
-  ids: { supplierId: number; warehouseId: number; productId: number; date: string },
+  ids: {
+    supplierId: number;
+    warehouseId: number;
+    productId: number;
+    date: string;
+  },
 ): Promise<string> {
   await press(page, 'PoScreen-tab-create');
   await editor(page).waitFor();
   const number = editor(page).getByTestId('editor-number');
-  const shown = await eventually(() => number.inputValue(), v => /^PO\d+$/.test(v));
+  const shown = await eventually(
+    () => number.inputValue(),
+    v => /^PO\d+$/.test(v),
+  );
   await press(page, 'editor-recipient');
   await press(page, `picker-party-row-${ids.supplierId}`);
   await press(page, 'editor-date');
@@ -63,7 +71,10 @@ export async function createOrder(
   await page.getByTestId('entry-quantity').fill('1');
   await press(page, 'entry-done');
   await press(page, 'editor-save');
-  await editor(page).getByTestId('editor-success').getByText('Purchase Order created successfully').waitFor({ timeout: 60000 });
+  await editor(page)
+    .getByTestId('editor-success')
+    .getByText('Purchase Order created successfully')
+    .waitFor({ timeout: 60000 });
   await list(page).waitFor({ timeout: 10000 });
   return shown;
 }

@@ -3,7 +3,13 @@ import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { TestClient } from '../server/test-support/client';
-import { addCustomer, addInvoice, addProduct, addStock, addWarehouse } from '../server/test-support/reports';
+import {
+  addCustomer,
+  addInvoice,
+  addProduct,
+  addStock,
+  addWarehouse,
+} from '../server/test-support/reports';
 import { insertCompany, signUp } from '../server/test-support/server';
 import {
   idle,
@@ -26,17 +32,39 @@ let browser: Browser;
 beforeAll(async () => {
   app = await startApp();
   browser = await launchBrowser();
-  const owner = await signUp(new TestClient(app.url), { email: 'rita@example.com', password: 'rita secret', fullname: 'Rita Retail' });
+  const owner = await signUp(new TestClient(app.url), {
+    email: 'rita@example.com',
+    password: 'rita secret',
+    fullname: 'Rita Retail',
+  });
   const client = owner.client;
-  const companyId = await insertCompany(app.server, owner.userId, { name: 'Rita Retail' });
+  const companyId = await insertCompany(app.server, owner.userId, {
+    name: 'Rita Retail',
+  });
   const mia = await addCustomer(client, companyId, 'Mia Muster');
   const jon = await addCustomer(client, companyId, 'Jon Major');
   const store = await addWarehouse(client, companyId, 'Main store');
-  const chair = await addProduct(client, companyId, { name: 'Chair', price: '40', minimum: '5' });
-  const lamp = await addProduct(client, companyId, { name: 'Lamp', price: '12.5', minimum: '2' });
+  const chair = await addProduct(client, companyId, {
+    name: 'Chair',
+    price: '40',
+    minimum: '5',
+  });
+  const lamp = await addProduct(client, companyId, {
+    name: 'Lamp',
+    price: '12.5',
+    minimum: '2',
+  });
   await addStock(client, companyId, chair, store, 10);
   await addStock(client, companyId, lamp, store, 1);
-  const invoice = (number: string, customerId: number, customerName: string, date: string, productId: number, price: string, quantity: string) =>
+  const invoice = (
+    number: string,
+    customerId: number,
+    customerName: string,
+    date: string,
+    productId: number,
+    price: string,
+    quantity: string,
+  ) =>
     addInvoice(client, {
       companyId,
       customerId,
@@ -60,14 +88,24 @@ afterAll(async () => {
 /** The report document's text as the web view shows it, blanks collapsed. */
 async function documentText(page: Page): Promise<string> {
   await idle(page);
-  const text = await page.frameLocator('[data-testid="report-document-frame"]').locator('body').innerText();
+  const text = await page
+    .frameLocator('[data-testid="report-document-frame"]')
+    .locator('body')
+    .innerText();
   return text.replace(/\s+/g, ' ').trim();
 }
 
-async function waitForDocument(page: Page, part: string, absent?: string): Promise<string> {
+async function waitForDocument(
+  page: Page,
+  part: string,
+  absent?: string,
+): Promise<string> {
   const until = Date.now() + 20000;
   let text = await documentText(page);
-  while ((!text.includes(part) || (absent && text.includes(absent))) && Date.now() < until) {
+  while (
+    (!text.includes(part) || (absent && text.includes(absent))) &&
+    Date.now() < until
+  ) {
     await new Promise(r => setTimeout(r, 100));
     text = await documentText(page);
   }
@@ -89,7 +127,9 @@ test('total sales with a date filter and its PDF shared, a customer statement an
   const reports = page.getByTestId('screen-Reports');
   await reports.waitFor();
   await idle(page);
-  await expect(reports.getByTestId('reports-business').textContent()).resolves.toContain('Rita Retail');
+  await expect(
+    reports.getByTestId('reports-business').textContent(),
+  ).resolves.toContain('Rita Retail');
 
   // total sales: every invoice and their total
   await press(reports, 'report-sales');
@@ -106,10 +146,14 @@ test('total sales with a date filter and its PDF shared, a customer statement an
   await press(preview, 'header-more');
   await press(page, 'report-menu-date');
   await press(page, 'report-date-done');
-  await expect(page.getByTestId('report-dates-error').textContent()).resolves.toContain('Please enter Date (From)');
+  await expect(
+    page.getByTestId('report-dates-error').textContent(),
+  ).resolves.toContain('Please enter Date (From)');
   await pickDate(page, 'report-date-from', '2026-02-01');
   await pickDate(page, 'report-date-to', '2026-03-31');
-  await expect(page.getByTestId('report-date-from').textContent()).resolves.toBe('2026-02-01');
+  await expect(
+    page.getByTestId('report-date-from').textContent(),
+  ).resolves.toBe('2026-02-01');
   await press(page, 'report-date-done');
   text = await waitForDocument(page, 'Total Amount € 52.50', 'INV0001');
   expect(text).not.toContain('INV0001');
@@ -119,7 +163,10 @@ test('total sales with a date filter and its PDF shared, a customer statement an
   // shared "via other": the browser saves the PDF
   await press(preview, 'header-more');
   await press(page, 'report-menu-share');
-  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 60000 }), press(page, 'report-share-other')]);
+  const [download] = await Promise.all([
+    page.waitForEvent('download', { timeout: 60000 }),
+    press(page, 'report-share-other'),
+  ]);
   expect(download.suggestedFilename()).toMatch(/^Report-\d+\.pdf$/);
   const saved = await download.path();
   const bytes = fs.readFileSync(saved as string);
@@ -149,6 +196,8 @@ test('total sales with a date filter and its PDF shared, a customer statement an
   expect(text).toMatch(/Total Amount € 280\.00$/);
 
   // nothing left the machine but the document's web-font stylesheet
-  expect(outside.filter(u => !u.startsWith('https://fonts.googleapis.com/'))).toEqual([]);
+  expect(
+    outside.filter(u => !u.startsWith('https://fonts.googleapis.com/')),
+  ).toEqual([]);
   await context.close();
 }, 180000);

@@ -32,7 +32,11 @@ afterAll(async () => {
 });
 
 /** An unpaid invoice of a business, for the dashboard to show: straight into the invoice table. */
-async function insertInvoice(companyId: number, invoiceNo: string, total: string) {
+async function insertInvoice(
+  companyId: number,
+  invoiceNo: string,
+  total: string,
+) {
   await sql(app).run(
     'INSERT INTO invoice (company_id, invoice_no, total, due_date, order_status_id, void_status) VALUES (?, ?, ?, ?, ?, ?)',
     companyId,
@@ -82,16 +86,16 @@ test('German and a new number format apply at once and show on the dashboard', a
   await insertInvoice(eva.companyId, 'INV0001', '1234567.50');
   const { page, outside, context } = await signedInAtSettings(eva.email);
   const settings = settingsScreen(page);
-  expect(withoutGlyphs(await settings.getByTestId('header-back').textContent())).toBe(
-    'Settings',
-  );
+  expect(
+    withoutGlyphs(await settings.getByTestId('header-back').textContent()),
+  ).toBe('Settings');
 
   await settings.getByTestId('settings-row-language').click();
   await page.getByTestId('language-choice-GERMAN').click();
   await page.getByTestId('language-choices').waitFor({ state: 'detached' });
-  expect(withoutGlyphs(await settings.getByTestId('header-back').textContent())).toBe(
-    phraseTable.Settings.GERMAN,
-  );
+  expect(
+    withoutGlyphs(await settings.getByTestId('header-back').textContent()),
+  ).toBe(phraseTable.Settings.GERMAN);
   await settings
     .getByText(phraseTable['Customize your experience'].GERMAN)
     .waitFor();

@@ -2,7 +2,11 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { Right } from '../server/api/auth';
 import { TestClient } from '../server/test-support/client';
-import { insertCompany, insertSubUser, signUp } from '../server/test-support/server';
+import {
+  insertCompany,
+  insertSubUser,
+  signUp,
+} from '../server/test-support/server';
 import {
   launchBrowser,
   openSession,
@@ -100,9 +104,7 @@ async function openSignedIn(login: object) {
 
 /** The visible screen of a route: the dashboard, or the screen of that route. */
 function screenOf(page: Page, route: string) {
-  return page.getByTestId(
-    route === 'HomeScreen' ? 'home' : `screen-${route}`,
-  );
+  return page.getByTestId(route === 'HomeScreen' ? 'home' : `screen-${route}`);
 }
 
 async function openMenuOn(page: Page, route: string) {

@@ -1,8 +1,15 @@
 import type { Browser, Locator } from 'playwright-core';
 
 import { TestClient } from '../server/test-support/client';
-import { insertCustomer, insertProduct } from '../server/test-support/masterData';
-import { insertCompany, insertSubUser, signUp } from '../server/test-support/server';
+import {
+  insertCustomer,
+  insertProduct,
+} from '../server/test-support/masterData';
+import {
+  insertCompany,
+  insertSubUser,
+  signUp,
+} from '../server/test-support/server';
 import {
   eventually,
   idle,
@@ -34,7 +41,9 @@ beforeAll(async () => {
     fullname: 'Olive Owner',
   });
   await insertCompany(app.server, owner.userId, { name: 'North Shop' });
-  const south = await insertCompany(app.server, owner.userId, { name: 'South Farm' });
+  const south = await insertCompany(app.server, owner.userId, {
+    name: 'South Farm',
+  });
   await insertSubUser(
     app.server,
     { userId: owner.userId, companyId: south },
@@ -104,7 +113,9 @@ test('signed in as a sub-user, the business pickers show its one business', asyn
   await invoices.waitFor();
   await idle(page);
   expect(
-    withoutGlyphs(await invoices.getByTestId('InvoiceScreen-business').textContent()),
+    withoutGlyphs(
+      await invoices.getByTestId('InvoiceScreen-business').textContent(),
+    ),
   ).toBe('South Farm');
   await invoices.getByTestId('InvoiceScreen-business').click();
   const invoicePicker = page.getByTestId('InvoiceScreen-business-picker');
@@ -136,7 +147,9 @@ test('a sub-user with only "Estimates" makes an estimate: a proposed number, a c
   ).toBe('EST0001');
   // nothing of the editor's loading was refused (an empty listing of a
   // first estimate may still say so)
-  expect((await shown('editor-error').allTextContents()).join(' ')).not.toMatch(/permission denied/i);
+  expect((await shown('editor-error').allTextContents()).join(' ')).not.toMatch(
+    /permission denied/i,
+  );
 
   await press(page, 'editor-recipient');
   await press(page, `picker-party-row-${southCustomer}`);
@@ -152,7 +165,9 @@ test('a sub-user with only "Estimates" makes an estimate: a proposed number, a c
     .getByText('Estimate created successfully')
     .waitFor({ timeout: 20000 });
   await shown('screen-EstimateScreen').waitFor({ timeout: 10000 });
-  const saved = await sql(app).all('SELECT estimate_no, customer_id, total FROM estimate');
+  const saved = await sql(app).all(
+    'SELECT estimate_no, customer_id, total FROM estimate',
+  );
   expect(saved).toEqual([
     { estimate_no: 'EST0001', customer_id: southCustomer, total: '60.00' },
   ]);

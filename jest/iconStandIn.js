@@ -6,11 +6,28 @@
 const React = require('react');
 
 module.exports = function iconStandIn(font, hasGlyph) {
-  function Icon({ name, size = 12, color = 'black', style, testID, iconStyle }) {
+  function Icon({
+    name,
+    size = 12,
+    color = 'black',
+    style,
+    testID,
+    iconStyle,
+  }) {
     if (!hasGlyph(name, iconStyle)) {
-      throw new Error(`the ${font} font has no glyph "${name}"${iconStyle ? ` in its ${iconStyle} face` : ''}`);
+      throw new Error(
+        `the ${font} font has no glyph "${name}"${
+          iconStyle ? ` in its ${iconStyle} face` : ''
+        }`,
+      );
     }
-    return React.createElement('VectorIcon', { testID, font, name, iconStyle, style: [{ fontSize: size, color }, style] });
+    return React.createElement('VectorIcon', {
+      testID,
+      font,
+      name,
+      iconStyle,
+      style: [{ fontSize: size, color }, style],
+    });
   }
   Icon.displayName = font;
   return { __esModule: true, [font]: Icon, default: Icon };

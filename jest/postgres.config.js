@@ -9,5 +9,7 @@ const rootDir = path.resolve(__dirname, '..');
 module.exports = {
   ...base,
   rootDir,
-  projects: base.projects.filter(p => p.displayName === 'server').map(p => ({ ...p, rootDir })),
+  projects: base.projects
+    .filter(p => p.displayName === 'server')
+    .map(p => ({ ...p, rootDir })),
 };

@@ -19,8 +19,12 @@ Settings (environment):
 }
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(root, 'scripts/bench/main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-});
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', path.join(root, 'scripts/bench/main.ts')],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 process.exit(run.status ?? 1);

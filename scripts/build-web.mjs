@@ -25,13 +25,22 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
  * that are larger than a kilobyte and that shrink by a fifth at least.
  */
 export function compressionPlugins() {
-  const worthIt = { test: /\.(js|css|html|json|txt|svg|ttf|otf|wasm)$/i, threshold: 1024, minRatio: 0.8 };
+  const worthIt = {
+    test: /\.(js|css|html|json|txt|svg|ttf|otf|wasm)$/i,
+    threshold: 1024,
+    minRatio: 0.8,
+  };
   return [
     new CompressionPlugin({
       ...worthIt,
       filename: '[path][base].br',
       algorithm: 'brotliCompress',
-      compressionOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY } },
+      compressionOptions: {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]:
+            zlib.constants.BROTLI_MAX_QUALITY,
+        },
+      },
     }),
     new CompressionPlugin({
       ...worthIt,
@@ -42,20 +51,32 @@ export function compressionPlugins() {
   ];
 }
 
-export function webConfig({ mode = 'production', outDir = path.join(root, 'dist') } = {}) {
+export function webConfig({
+  mode = 'production',
+  outDir = path.join(root, 'dist'),
+} = {}) {
   const babelOptions = {
     babelrc: false,
     configFile: false,
-    presets: [['module:@react-native/babel-preset', { disableImportExportTransform: true }]],
+    presets: [
+      [
+        'module:@react-native/babel-preset',
+        { disableImportExportTransform: true },
+      ],
+    ],
     plugins: ['react-native-worklets/plugin'],
   };
   // the glyph names the sources use, per font, and what they are renamed to
-  const renames = JSON.parse(fs.readFileSync(path.join(root, 'src/ui/glyphRenames.json'), 'utf8'));
+  const renames = JSON.parse(
+    fs.readFileSync(path.join(root, 'src/ui/glyphRenames.json'), 'utf8'),
+  );
   const used = Object.fromEntries(
-    Object.entries(usedGlyphNames(path.join(root, 'src'))).map(([font, names]) => [
-      font,
-      [...names, ...Object.values(renames[font] ?? {})],
-    ]),
+    Object.entries(usedGlyphNames(path.join(root, 'src'))).map(
+      ([font, names]) => [
+        font,
+        [...names, ...Object.values(renames[font] ?? {})],
+      ],
+    ),
   );
   return {
     mode,
@@ -69,22 +90,46 @@ export function webConfig({ mode = 'production', outDir = path.join(root, 'dist'
     },
     devtool: mode === 'production' ? false : 'cheap-module-source-map',
     resolve: {
-      extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
+      extensions: [
+        '.web.tsx',
+        '.web.ts',
+        '.web.jsx',
+        '.web.js',
+        '.tsx',
+        '.ts',
+        '.jsx',
+        '.js',
+        '.json',
+      ],
       alias: {
         // the import aliases (@/ for src/), as Jest and Metro have them
-        ...Object.fromEntries(Object.entries(aliases).map(([name, folder]) => [name, path.join(root, folder)])),
+        ...Object.fromEntries(
+          Object.entries(aliases).map(([name, folder]) => [
+            name,
+            path.join(root, folder),
+          ]),
+        ),
         'react-native$': 'react-native-web',
         // its "browser" entry is a bundle with its own copy of the player; the module entry shares ours
         // the older font packages each carry their own copy of the icon component; one is enough
-        '@react-native-vector-icons/common$': path.join(root, 'node_modules/@react-native-vector-icons/common'),
-        '@lottiefiles/dotlottie-react$': path.join(root, 'node_modules/@lottiefiles/dotlottie-react/dist/index.js'),
+        '@react-native-vector-icons/common$': path.join(
+          root,
+          'node_modules/@react-native-vector-icons/common',
+        ),
+        '@lottiefiles/dotlottie-react$': path.join(
+          root,
+          'node_modules/@lottiefiles/dotlottie-react/dist/index.js',
+        ),
       },
     },
     module: {
       rules: [
         { test: /\.m?js$/, resolve: { fullySpecified: false } },
         // the font packages are ES modules that still require() their font files
-        { test: /@react-native-vector-icons[\\/](?!common[\\/])[^\\/]+[\\/]lib[\\/]module[\\/]index\.js$/, type: 'javascript/auto' },
+        {
+          test: /@react-native-vector-icons[\\/](?!common[\\/])[^\\/]+[\\/]lib[\\/]module[\\/]index\.js$/,
+          type: 'javascript/auto',
+        },
         {
           test: /\.[jt]sx?$/,
           include: [
@@ -95,29 +140,53 @@ export function webConfig({ mode = 'production', outDir = path.join(root, 'dist'
         },
         {
           test: /@react-native-vector-icons[\\/][^\\/]+[\\/]glyphmaps[\\/][^\\/]+\.json$/,
-          use: { loader: path.join(root, 'scripts/loaders/glyphMapLoader.cjs'), options: { used } },
+          use: {
+            loader: path.join(root, 'scripts/loaders/glyphMapLoader.cjs'),
+            options: { used },
+          },
         },
         {
           test: /@lottiefiles[\\/]dotlottie-web[\\/]dist[\\/]index\.js$/,
-          use: { loader: path.join(root, 'scripts/loaders/lottieWorkerLoader.cjs') },
+          use: {
+            loader: path.join(root, 'scripts/loaders/lottieWorkerLoader.cjs'),
+          },
         },
         // images, the icon fonts and the Lottie player's renderer are files next to the bundle
-        { test: /\.(png|jpe?g|gif|webp|svg|ttf|otf|wasm)$/, type: 'asset/resource' },
+        {
+          test: /\.(png|jpe?g|gif|webp|svg|ttf|otf|wasm)$/,
+          type: 'asset/resource',
+        },
       ],
     },
     plugins: [
       new webpack.DefinePlugin({
         __DEV__: JSON.stringify(mode !== 'production'),
         'process.env.NODE_ENV': JSON.stringify(mode),
-        'process.env.KOV_SITE_URL': JSON.stringify(process.env.KOV_SITE_URL ?? ''),
-        'process.env.KOV_WEBAPP_URL': JSON.stringify(process.env.KOV_WEBAPP_URL ?? ''),
-        'process.env.KOV_STRIPE_CLIENT_ID': JSON.stringify(process.env.KOV_STRIPE_CLIENT_ID ?? ''),
+        'process.env.KOV_SITE_URL': JSON.stringify(
+          process.env.KOV_SITE_URL ?? '',
+        ),
+        'process.env.KOV_WEBAPP_URL': JSON.stringify(
+          process.env.KOV_WEBAPP_URL ?? '',
+        ),
+        'process.env.KOV_STRIPE_CLIENT_ID': JSON.stringify(
+          process.env.KOV_STRIPE_CLIENT_ID ?? '',
+        ),
         // the backend's own name for the same key serves too, so one setting signs and verifies
-        'process.env.KOV_DEV_SIGNIN_KEY': JSON.stringify(process.env.KOV_DEV_SIGNIN_KEY || process.env.DEV_SIGNIN_KEY || ''),
-        'process.env.KOV_SUPPORT_EMAIL': JSON.stringify(process.env.KOV_SUPPORT_EMAIL ?? ''),
-        'process.env.KOV_STRIPE_CONNECT_URL': JSON.stringify(process.env.KOV_STRIPE_CONNECT_URL ?? ''),
-        'process.env.KOV_COUPON_URL': JSON.stringify(process.env.KOV_COUPON_URL ?? ''),
-        'process.env.KOV_STORE_URL': JSON.stringify(process.env.KOV_STORE_URL ?? ''),
+        'process.env.KOV_DEV_SIGNIN_KEY': JSON.stringify(
+          process.env.KOV_DEV_SIGNIN_KEY || process.env.DEV_SIGNIN_KEY || '',
+        ),
+        'process.env.KOV_SUPPORT_EMAIL': JSON.stringify(
+          process.env.KOV_SUPPORT_EMAIL ?? '',
+        ),
+        'process.env.KOV_STRIPE_CONNECT_URL': JSON.stringify(
+          process.env.KOV_STRIPE_CONNECT_URL ?? '',
+        ),
+        'process.env.KOV_COUPON_URL': JSON.stringify(
+          process.env.KOV_COUPON_URL ?? '',
+        ),
+        'process.env.KOV_STORE_URL': JSON.stringify(
+          process.env.KOV_STORE_URL ?? '',
+        ),
       }),
       ...(mode === 'production' ? compressionPlugins() : []),
     ],
@@ -128,7 +197,9 @@ export function webConfig({ mode = 'production', outDir = path.join(root, 'dist'
 }
 
 function writeHtml(outDir, stats) {
-  const js = Object.keys(stats.compilation.assets).filter(f => /^app\..*\.js$/.test(f));
+  const js = Object.keys(stats.compilation.assets).filter(f =>
+    /^app\..*\.js$/.test(f),
+  );
   const html = `<!doctype html>
 <html lang="en">
 <head>
@@ -154,12 +225,17 @@ ${js.map(f => `<script src="/${f}"></script>`).join('\n')}
  */
 export function buildWeb(options = {}) {
   const config = webConfig(options);
-  const stamp = config.mode === 'production' ? options.stamp ?? inputsStamp(root) : null;
+  const stamp =
+    config.mode === 'production' ? options.stamp ?? inputsStamp(root) : null;
   return new Promise((resolve, reject) => {
     webpack(config, (err, stats) => {
       if (err) return reject(err);
       if (stats.hasErrors()) {
-        return reject(new Error(stats.toString({ all: false, errors: true, colors: false })));
+        return reject(
+          new Error(
+            stats.toString({ all: false, errors: true, colors: false }),
+          ),
+        );
       }
       writeHtml(config.output.path, stats);
       if (stamp) writeStamp(config.output.path, stamp);
@@ -170,8 +246,16 @@ export function buildWeb(options = {}) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const started = Date.now();
-  buildWeb({ mode: process.env.NODE_ENV === 'development' ? 'development' : 'production' })
-    .then(({ outDir }) => console.log(`browser build in ${outDir} (${((Date.now() - started) / 1000).toFixed(1)} s)`))
+  buildWeb({
+    mode: process.env.NODE_ENV === 'development' ? 'development' : 'production',
+  })
+    .then(({ outDir }) =>
+      console.log(
+        `browser build in ${outDir} (${((Date.now() - started) / 1000).toFixed(
+          1,
+        )} s)`,
+      ),
+    )
     .catch(e => {
       console.error(e.message || e);
       process.exit(1);

@@ -9,7 +9,14 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const BUILD_SCRIPT = 'scripts/build-web.mjs';
-const INPUTS = ['src', 'assets', 'index.js', 'babel.config.js', 'package-lock.json', BUILD_SCRIPT];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.js',
+  'babel.config.js',
+  'package-lock.json',
+  BUILD_SCRIPT,
+];
 export const STAMP_FILE = '.build-stamp';
 
 function filesUnder(root, relative) {
@@ -40,29 +47,43 @@ export function buildSettingNames(root = ROOT) {
   } catch {
     return [];
   }
-  const read = [...script.matchAll(/\bprocess\.env\.([A-Z][A-Z0-9_]*)/g)].map(m => m[1]);
+  const read = [...script.matchAll(/\bprocess\.env\.([A-Z][A-Z0-9_]*)/g)].map(
+    m => m[1],
+  );
   const named = script.match(/\bKOV_[A-Z0-9_]+/g) ?? [];
-  return [...new Set([...named, ...read])].filter(name => name !== 'NODE_ENV').sort();
+  return [...new Set([...named, ...read])]
+    .filter(name => name !== 'NODE_ENV')
+    .sort();
 }
 
 /** The hash of the build's inputs as they are now. */
 export function inputsStamp(root = ROOT, env = process.env) {
   const hash = crypto.createHash('sha256');
   for (const file of INPUTS.flatMap(input => filesUnder(root, input))) {
-    const content = crypto.createHash('sha256').update(fs.readFileSync(path.join(root, file))).digest('hex');
+    const content = crypto
+      .createHash('sha256')
+      .update(fs.readFileSync(path.join(root, file)))
+      .digest('hex');
     hash.update(`file ${file} ${content}\n`);
   }
-  for (const name of buildSettingNames(root)) hash.update(`env ${name}=${JSON.stringify(env[name] ?? null)}\n`);
+  for (const name of buildSettingNames(root))
+    hash.update(`env ${name}=${JSON.stringify(env[name] ?? null)}\n`);
   return hash.digest('hex');
 }
 
 /** Whether `outDir` holds a whole build made from inputs with this stamp. */
 export function isBuildCurrent(outDir, stamp) {
   try {
-    if (fs.readFileSync(path.join(outDir, STAMP_FILE), 'utf8').trim() !== stamp) return false;
+    if (fs.readFileSync(path.join(outDir, STAMP_FILE), 'utf8').trim() !== stamp)
+      return false;
     const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-    const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map(m => m[1]);
-    return scripts.length > 0 && scripts.every(file => fs.statSync(path.join(outDir, file)).isFile());
+    const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map(
+      m => m[1],
+    );
+    return (
+      scripts.length > 0 &&
+      scripts.every(file => fs.statSync(path.join(outDir, file)).isFile())
+    );
   } catch {
     return false;
   }

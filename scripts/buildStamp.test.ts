@@ -9,13 +9,23 @@ import path from 'node:path';
 const stampModule = path.join(__dirname, 'buildStamp.mjs');
 
 /** Runs one of the stamp module's functions in Node itself (the module is an ES module). */
-function call(fn: string, args: unknown[], env: Record<string, string> = {}): any {
+function call(
+  fn: string,
+  args: unknown[],
+  env: Record<string, string> = {},
+): any {
   const code = `import * as m from ${JSON.stringify(stampModule)};
-    process.stdout.write(JSON.stringify(m.${fn}(...${JSON.stringify(args)}) ?? null));`;
-  const out = execFileSync(process.execPath, ['--input-type=module', '-e', code], {
-    encoding: 'utf8',
-    env: { PATH: process.env.PATH ?? '', ...env },
-  });
+    process.stdout.write(JSON.stringify(m.${fn}(...${JSON.stringify(
+    args,
+  )}) ?? null));`;
+  const out = execFileSync(
+    process.execPath,
+    ['--input-type=module', '-e', code],
+    {
+      encoding: 'utf8',
+      env: { PATH: process.env.PATH ?? '', ...env },
+    },
+  );
   return JSON.parse(out);
 }
 
@@ -24,7 +34,8 @@ const write = (file: string, text: string) => {
   fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
   fs.writeFileSync(path.join(root, file), text);
 };
-const stamp = (env: Record<string, string> = {}) => call('inputsStamp', [root], env) as string;
+const stamp = (env: Record<string, string> = {}) =>
+  call('inputsStamp', [root], env) as string;
 
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-stamp-'));
@@ -33,7 +44,10 @@ beforeEach(() => {
   write('index.js', 'entry');
   write('babel.config.js', 'babel');
   write('package-lock.json', '{}');
-  write('scripts/build-web.mjs', "const site = process.env.KOV_SITE_URL ?? '';");
+  write(
+    'scripts/build-web.mjs',
+    "const site = process.env.KOV_SITE_URL ?? '';",
+  );
   write('server/main.ts', 'server');
   write('e2e/menu.e2e.ts', 'e2e');
 });
@@ -41,14 +55,34 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
 it.each([
-  ['a source file changes', () => write('src/app/App.tsx', 'export const App = 2;')],
+  [
+    'a source file changes',
+    () => write('src/app/App.tsx', 'export const App = 2;'),
+  ],
   ['a source file is added', () => write('src/app/More.ts', '')],
-  ['a source file is renamed', () => fs.renameSync(path.join(root, 'src/app/App.tsx'), path.join(root, 'src/app/Main.tsx'))],
+  [
+    'a source file is renamed',
+    () =>
+      fs.renameSync(
+        path.join(root, 'src/app/App.tsx'),
+        path.join(root, 'src/app/Main.tsx'),
+      ),
+  ],
   ['an asset changes', () => write('assets/logo.png', 'png2')],
   ['the entry changes', () => write('index.js', 'entry2')],
   ['the Babel configuration changes', () => write('babel.config.js', 'babel2')],
-  ['a locked package version changes', () => write('package-lock.json', '{"v":2}')],
-  ['the build script changes', () => write('scripts/build-web.mjs', "const site = process.env.KOV_SITE_URL ?? '/';")],
+  [
+    'a locked package version changes',
+    () => write('package-lock.json', '{"v":2}'),
+  ],
+  [
+    'the build script changes',
+    () =>
+      write(
+        'scripts/build-web.mjs',
+        "const site = process.env.KOV_SITE_URL ?? '/';",
+      ),
+  ],
 ])('changes when %s', (_what, change) => {
   const before = stamp();
   change();
@@ -70,7 +104,10 @@ it('changes with a KOV_ setting that the build script bakes in', () => {
 it('counts a build as current only when its stamp matches and its files are all there', () => {
   const outDir = path.join(root, 'dist');
   fs.mkdirSync(outDir);
-  fs.writeFileSync(path.join(outDir, 'index.html'), '<script src="/app.1a2b3c4d.js"></script>');
+  fs.writeFileSync(
+    path.join(outDir, 'index.html'),
+    '<script src="/app.1a2b3c4d.js"></script>',
+  );
   fs.writeFileSync(path.join(outDir, 'app.1a2b3c4d.js'), '');
   const current = stamp();
   expect(call('isBuildCurrent', [outDir, current])).toBe(false);

@@ -13,7 +13,10 @@ import zlib from 'node:zlib';
 let work: string;
 let out: string;
 
-const bigText = Array.from({ length: 400 }, (_, i) => `invoice ${i} of KOV Invoice`).join('\n');
+const bigText = Array.from(
+  { length: 400 },
+  (_, i) => `invoice ${i} of KOV Invoice`,
+).join('\n');
 
 beforeAll(() => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-compressed-'));
@@ -28,19 +31,28 @@ beforeAll(() => {
      document.title = ${JSON.stringify(bigText)} + picture + noise + small;
      import('./later.js').then(m => m.later());`,
   );
-  fs.writeFileSync(path.join(src, 'later.js'), `export function later() { return ${JSON.stringify(bigText.toUpperCase())}; }`);
+  fs.writeFileSync(
+    path.join(src, 'later.js'),
+    `export function later() { return ${JSON.stringify(
+      bigText.toUpperCase(),
+    )}; }`,
+  );
   // a picture that would compress well: its type alone keeps it as it is
   fs.writeFileSync(path.join(src, 'logo.png'), Buffer.alloc(4096, 7));
   fs.writeFileSync(path.join(src, 'noise.txt'), crypto.randomBytes(4096));
   // would compress well, but is under the threshold
   fs.writeFileSync(path.join(src, 'small.txt'), 'small '.repeat(150));
   const code = `import webpack from 'webpack';
-    import { compressionPlugins } from ${JSON.stringify(path.join(__dirname, 'build-web.mjs'))};
+    import { compressionPlugins } from ${JSON.stringify(
+      path.join(__dirname, 'build-web.mjs'),
+    )};
     webpack({
       mode: 'production',
       context: ${JSON.stringify(work)},
       entry: ${JSON.stringify(path.join(src, 'index.js'))},
-      output: { path: ${JSON.stringify(out)}, filename: 'app.[contenthash:8].js', publicPath: '/' },
+      output: { path: ${JSON.stringify(
+        out,
+      )}, filename: 'app.[contenthash:8].js', publicPath: '/' },
       module: { rules: [
         { test: /\\.png$/, type: 'asset/resource' },
         { test: /\\.txt$/, type: 'asset/resource', generator: { filename: '[name].[contenthash:20].txt' } },
@@ -49,7 +61,10 @@ beforeAll(() => {
     }, (err, stats) => {
       if (err || stats.hasErrors()) { console.error(err ?? stats.toString()); process.exit(1); }
     });`;
-  execFileSync(process.execPath, ['--input-type=module', '-e', code], { cwd: path.join(__dirname, '..'), stdio: 'pipe' });
+  execFileSync(process.execPath, ['--input-type=module', '-e', code], {
+    cwd: path.join(__dirname, '..'),
+    stdio: 'pipe',
+  });
 }, 60000);
 
 afterAll(() => {
@@ -68,7 +83,13 @@ test('each script gets a brotli copy at the highest quality and a gzip copy at t
     const gz = read(`${script}.gz`);
     expect(zlib.brotliDecompressSync(br).equals(plain)).toBe(true);
     expect(zlib.gunzipSync(gz).equals(plain)).toBe(true);
-    expect(br.equals(zlib.brotliCompressSync(plain, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }))).toBe(true);
+    expect(
+      br.equals(
+        zlib.brotliCompressSync(plain, {
+          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+        }),
+      ),
+    ).toBe(true);
     expect(gz.equals(zlib.gzipSync(plain, { level: 9 }))).toBe(true);
   }
 });

@@ -23,16 +23,24 @@ function stop(line) {
 
 const configured = process.env.CHROMIUM_PATH;
 if (configured && !executable(configured)) {
-  stop(`CHROMIUM_PATH is ${configured}, which is not an executable file: point it at Chromium or unset it to use chromium from PATH`);
+  stop(
+    `CHROMIUM_PATH is ${configured}, which is not an executable file: point it at Chromium or unset it to use chromium from PATH`,
+  );
 }
 
 const postgresBin = process.env.POSTGRES_BIN;
 if (postgresBin && !postgresBinDir()) {
-  stop(`POSTGRES_BIN is ${postgresBin}, which holds no initdb and postgres: point it at PostgreSQL's bin folder or unset it to use Debian's postgresql`);
+  stop(
+    `POSTGRES_BIN is ${postgresBin}, which holds no initdb and postgres: point it at PostgreSQL's bin folder or unset it to use Debian's postgresql`,
+  );
 }
 
 const needs = [
-  { pkg: 'chromium', present: () => Boolean(configured) || ['chromium', 'chromium-browser'].some(onPath) },
+  {
+    pkg: 'chromium',
+    present: () =>
+      Boolean(configured) || ['chromium', 'chromium-browser'].some(onPath),
+  },
   { pkg: 'poppler-utils', present: () => onPath('pdftotext') },
   { pkg: 'postgresql', present: () => postgresBinDir() !== null },
 ];
@@ -47,13 +55,28 @@ const byHand = `the tests need the Debian packages ${list}: install them with "s
 let runner = null;
 if (onPath('apt-get')) {
   if (process.getuid?.() === 0) runner = [];
-  else if (onPath('sudo') && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0) runner = ['sudo', '-n'];
+  else if (
+    onPath('sudo') &&
+    spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0
+  )
+    runner = ['sudo', '-n'];
 }
 if (!runner) stop(byHand);
 
 console.log(`installing the Debian packages the tests need: ${list}`);
 const apt = args => {
-  const [command, ...rest] = [...runner, 'env', 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args];
+  const [command, ...rest] = [
+    ...runner,
+    'env',
+    'DEBIAN_FRONTEND=noninteractive',
+    'apt-get',
+    ...args,
+  ];
   return spawnSync(command, rest, { stdio: 'inherit' }).status === 0;
 };
-if (!apt(['update', '-qq']) || !apt(['install', '-y', '-qq', ...lacking]) || missing().length > 0) stop(byHand);
+if (
+  !apt(['update', '-qq']) ||
+  !apt(['install', '-y', '-qq', ...lacking]) ||
+  missing().length > 0
+)
+  stop(byHand);

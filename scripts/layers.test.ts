@@ -24,7 +24,18 @@ import path from 'node:path';
 import ts from 'typescript';
 
 const root = path.resolve(__dirname, '..');
-const AREAS = ['accounts', 'home', 'business', 'contacts', 'catalogue', 'stock', 'documents', 'reports', 'settings', 'help'];
+const AREAS = [
+  'accounts',
+  'home',
+  'business',
+  'contacts',
+  'catalogue',
+  'stock',
+  'documents',
+  'reports',
+  'settings',
+  'help',
+];
 const BELOW = ['screenKit', 'ui', 'services', 'i18n', 'platform', 'contract'];
 /** The layers below the areas, each with the layers it may import besides itself. */
 const BELOW_MAY_USE: Record<string, string[]> = {
@@ -39,18 +50,29 @@ const BELOW_MAY_USE: Record<string, string[]> = {
 const READS_IDENTITIES = ['screenKit', 'ui', 'services'];
 /** The files that may call `callPostApi`: the backend client and the typed clients. */
 const SENDS_REQUESTS = ['src/services/api.ts', 'src/services/clients/'];
-const IDENTITY_MAY_USE = ['src/services/endpoints.ts', 'src/documents/family/identity.ts'];
+const IDENTITY_MAY_USE = [
+  'src/services/endpoints.ts',
+  'src/documents/family/identity.ts',
+];
 
-const isIdentity = (file: string) => /^src\/documents\/[a-z_]+\/identity\.ts$/.test(file);
+const isIdentity = (file: string) =>
+  /^src\/documents\/[a-z_]+\/identity\.ts$/.test(file);
 
 function sources(dir: string): string[] {
   const out: string[] = [];
-  for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
+  for (const entry of fs.readdirSync(path.join(root, dir), {
+    withFileTypes: true,
+  })) {
     const rel = `${dir}/${entry.name}`;
     if (entry.isDirectory()) {
-      if (['test-support', 'tests', 'node_modules'].includes(entry.name)) continue;
+      if (['test-support', 'tests', 'node_modules'].includes(entry.name))
+        continue;
       out.push(...sources(rel));
-    } else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+    } else if (
+      /\.(ts|tsx)$/.test(entry.name) &&
+      !/\.test\.tsx?$/.test(entry.name) &&
+      !entry.name.endsWith('.d.ts')
+    ) {
       out.push(rel);
     }
   }
@@ -58,17 +80,45 @@ function sources(dir: string): string[] {
 }
 
 function resolved(from: string, spec: string): string | undefined {
-  const base = (spec.startsWith('@/') ? `src/${spec.slice(2)}` : path.posix.normalize(path.posix.join(path.posix.dirname(from), spec)));
-  const tries = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx', '.json', '.js'];
-  return tries.map(t => base + t).find(candidate => fs.existsSync(path.join(root, candidate)) && fs.statSync(path.join(root, candidate)).isFile());
+  const base = spec.startsWith('@/')
+    ? `src/${spec.slice(2)}`
+    : path.posix.normalize(path.posix.join(path.posix.dirname(from), spec));
+  const tries = [
+    '',
+    '.ts',
+    '.tsx',
+    '.web.ts',
+    '.web.tsx',
+    '/index.ts',
+    '/index.tsx',
+    '.json',
+    '.js',
+  ];
+  return tries
+    .map(t => base + t)
+    .find(
+      candidate =>
+        fs.existsSync(path.join(root, candidate)) &&
+        fs.statSync(path.join(root, candidate)).isFile(),
+    );
 }
 
 /** The relative imports of a file; with `runtimeOnly`, those of `import type` and `export type` declarations left out. */
-function importsOf(file: string, { runtimeOnly = false } = {}): { spec: string; target: string }[] {
+function importsOf(
+  file: string,
+  { runtimeOnly = false } = {},
+): { spec: string; target: string }[] {
   const source = fs.readFileSync(path.join(root, file), 'utf8');
-  const text = runtimeOnly ? source.replace(/^(?:import|export)\s+type\s[^;]*?from\s+['"][^'"]+['"]/gm, '') : source;
+  const text = runtimeOnly
+    ? source.replace(
+        /^(?:import|export)\s+type\s[^;]*?from\s+['"][^'"]+['"]/gm,
+        '',
+      )
+    : source;
   const found: { spec: string; target: string }[] = [];
-  for (const match of text.matchAll(/(?:from\s+|import\s*\(\s*|require\s*\(\s*|^import\s+)['"]((?:\.{1,2}|@)\/[^'"]+)['"]/gm)) {
+  for (const match of text.matchAll(
+    /(?:from\s+|import\s*\(\s*|require\s*\(\s*|^import\s+)['"]((?:\.{1,2}|@)\/[^'"]+)['"]/gm,
+  )) {
     const target = resolved(file, match[1]);
     if (target) found.push({ spec: match[1], target });
   }
@@ -84,7 +134,9 @@ const topOf = (file: string) => file.split('/')[1];
 
 function problem(file: string, target: string): string | undefined {
   if (file.startsWith('server/')) {
-    return target.startsWith('src/') && !target.startsWith('src/contract/') ? 'the backend reads the app only through src/contract' : undefined;
+    return target.startsWith('src/') && !target.startsWith('src/contract/')
+      ? 'the backend reads the app only through src/contract'
+      : undefined;
   }
   if (!target.startsWith('src/')) return undefined;
   // the entry points (src/index.web.tsx) start the shell
@@ -93,12 +145,21 @@ function problem(file: string, target: string): string | undefined {
   const to = topOf(target);
   if (from === to) return undefined;
   // the families' identities are pure data, open to the services and above
-  if (isIdentity(target) && (AREAS.includes(from) || from === 'shell' || READS_IDENTITIES.includes(from))) return undefined;
+  if (
+    isIdentity(target) &&
+    (AREAS.includes(from) ||
+      from === 'shell' ||
+      READS_IDENTITIES.includes(from))
+  )
+    return undefined;
   if (to === 'shell') return 'nothing below the shell imports it';
-  if (BELOW.includes(from) && AREAS.includes(to)) return `${from} lies below the areas`;
+  if (BELOW.includes(from) && AREAS.includes(to))
+    return `${from} lies below the areas`;
   const mayUse = BELOW_MAY_USE[from];
   if (mayUse && !mayUse.includes(to)) {
-    const allowed = mayUse.length ? mayUse.map(layer => `src/${layer}`).join(', ') : 'nothing else of src/';
+    const allowed = mayUse.length
+      ? mayUse.map(layer => `src/${layer}`).join(', ')
+      : 'nothing else of src/';
     return `src/${from} imports itself and ${allowed} alone`;
   }
   return undefined;
@@ -106,9 +167,15 @@ function problem(file: string, target: string): string | undefined {
 
 /** Whether a file's code (its comments and texts aside) names `callPostApi`. */
 function namesCallPostApi(file: string): boolean {
-  const source = ts.createSourceFile(file, fs.readFileSync(path.join(root, file), 'utf8'), ts.ScriptTarget.Latest, false);
+  const source = ts.createSourceFile(
+    file,
+    fs.readFileSync(path.join(root, file), 'utf8'),
+    ts.ScriptTarget.Latest,
+    false,
+  );
   const visit = (node: ts.Node): boolean =>
-    (ts.isIdentifier(node) && node.text === 'callPostApi') || ts.forEachChild(node, visit) === true;
+    (ts.isIdentifier(node) && node.text === 'callPostApi') ||
+    ts.forEachChild(node, visit) === true;
   return visit(source);
 }
 
@@ -132,7 +199,12 @@ describe('the layers of the code', () => {
 
   it('lets the identities import only the endpoint table and the identity shape', () => {
     const identities = files.filter(isIdentity);
-    expect(identities).toEqual(expect.arrayContaining(['src/documents/family/identity.ts', 'src/documents/receipt/identity.ts']));
+    expect(identities).toEqual(
+      expect.arrayContaining([
+        'src/documents/family/identity.ts',
+        'src/documents/receipt/identity.ts',
+      ]),
+    );
     const crossings = identities.flatMap(file =>
       importsOf(file, { runtimeOnly: true }).flatMap(({ spec, target }) => {
         const why = identityProblem(target);
@@ -166,7 +238,10 @@ describe('the layers of the code', () => {
     ['src/services/documentShare.ts', 'src/platform/files/index.ts'],
     ['src/contract/renderKit/format.ts', 'src/i18n/index.ts'],
     ['src/contract/renderKit/format.ts', 'src/contract/formats.ts'],
-    ['src/platform/datePicker/index.tsx', 'src/platform/datePicker/IosDateSheet.tsx'],
+    [
+      'src/platform/datePicker/index.tsx',
+      'src/platform/datePicker/IosDateSheet.tsx',
+    ],
   ])('lets %s import %s', (file, target) => {
     expect(problem(file, target)).toBeUndefined();
   });
@@ -184,7 +259,10 @@ describe('the layers of the code', () => {
     ['src/i18n/index.ts', 'src/services/state.ts'],
     ['src/i18n/index.ts', 'src/contract/languages.ts'],
     ['src/platform/datePicker/index.web.tsx', 'src/services/texts.ts'],
-    ['src/platform/htmlToPdf/renderService.ts', 'src/services/clients/documents.ts'],
+    [
+      'src/platform/htmlToPdf/renderService.ts',
+      'src/services/clients/documents.ts',
+    ],
     ['src/platform/alert/index.ts', 'src/i18n/index.ts'],
     ['src/platform/share/index.ts', 'src/documents/receipt/identity.ts'],
     ['src/services/state.ts', 'src/ui/colors.ts'],
@@ -196,9 +274,20 @@ describe('the layers of the code', () => {
   });
 
   it('lets only the typed clients and the backend client call callPostApi', () => {
-    const callers = files.filter(file => file.startsWith('src/') && namesCallPostApi(file));
+    const callers = files.filter(
+      file => file.startsWith('src/') && namesCallPostApi(file),
+    );
     // the check reads code: it finds the backend client and the clients' one sender
-    expect(callers).toEqual(expect.arrayContaining(['src/services/api.ts', 'src/services/clients/request.ts']));
-    expect(callers.filter(file => !SENDS_REQUESTS.some(allowed => file.startsWith(allowed)))).toEqual([]);
+    expect(callers).toEqual(
+      expect.arrayContaining([
+        'src/services/api.ts',
+        'src/services/clients/request.ts',
+      ]),
+    );
+    expect(
+      callers.filter(
+        file => !SENDS_REQUESTS.some(allowed => file.startsWith(allowed)),
+      ),
+    ).toEqual([]);
   });
 });

@@ -32,7 +32,9 @@ function nativePlatformsOf(packageDir) {
   }
   const has = {
     android: isDirectory(path.join(packageDir, 'android')),
-    ios: isDirectory(path.join(packageDir, 'ios')) || names.some(name => name.endsWith('.podspec')),
+    ios:
+      isDirectory(path.join(packageDir, 'ios')) ||
+      names.some(name => name.endsWith('.podspec')),
   };
   return PLATFORMS.filter(platform => has[platform]);
 }
@@ -44,11 +46,15 @@ function nativePlatformsOf(packageDir) {
  */
 function optedOut(projectConfig) {
   const result = {};
-  for (const [name, entry] of Object.entries(projectConfig?.dependencies ?? {})) {
+  for (const [name, entry] of Object.entries(
+    projectConfig?.dependencies ?? {},
+  )) {
     if (entry?.platforms === null) {
       result[name] = [...PLATFORMS];
     } else {
-      const off = PLATFORMS.filter(platform => entry?.platforms?.[platform] === null);
+      const off = PLATFORMS.filter(
+        platform => entry?.platforms?.[platform] === null,
+      );
       if (off.length > 0) result[name] = off;
     }
   }
@@ -66,9 +72,9 @@ function nativeLibraries(root, packageJson, projectConfig) {
     .sort()
     .map(name => ({
       name,
-      platforms: nativePlatformsOf(path.join(root, 'node_modules', name)).filter(
-        platform => !(off[name] ?? []).includes(platform),
-      ),
+      platforms: nativePlatformsOf(
+        path.join(root, 'node_modules', name),
+      ).filter(platform => !(off[name] ?? []).includes(platform)),
     }))
     .filter(library => library.platforms.length > 0);
 }
@@ -87,7 +93,9 @@ function missingLinks(libraries, config) {
   return libraries
     .map(({ name, platforms }) => ({
       name,
-      platforms: platforms.filter(platform => !isLinked(config?.dependencies?.[name], platform)),
+      platforms: platforms.filter(
+        platform => !isLinked(config?.dependencies?.[name], platform),
+      ),
     }))
     .filter(library => library.platforms.length > 0);
 }
@@ -95,8 +103,19 @@ function missingLinks(libraries, config) {
 /** One line that names what is missing, or '' when nothing is. */
 function missingLine(missing) {
   if (missing.length === 0) return '';
-  const each = missing.map(({ name, platforms }) => `${name} (${platforms.join(', ')})`);
-  return `autolinking (npx react-native config) does not link ${each.join(', ')}`;
+  const each = missing.map(
+    ({ name, platforms }) => `${name} (${platforms.join(', ')})`,
+  );
+  return `autolinking (npx react-native config) does not link ${each.join(
+    ', ',
+  )}`;
 }
 
-module.exports = { nativePlatformsOf, optedOut, nativeLibraries, isLinked, missingLinks, missingLine };
+module.exports = {
+  nativePlatformsOf,
+  optedOut,
+  nativeLibraries,
+  isLinked,
+  missingLinks,
+  missingLine,
+};

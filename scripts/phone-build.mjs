@@ -12,7 +12,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { nativeLibraries, missingLinks, missingLine } = require('./nativeLinks.js');
+const {
+  nativeLibraries,
+  missingLinks,
+  missingLine,
+} = require('./nativeLinks.js');
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const cli = path.join(root, 'node_modules/react-native/cli.js');
@@ -29,12 +33,17 @@ function reactNative(args) {
 
 /** The last lines a failed command printed, for the log under the one line. */
 function tail(result) {
-  const text = `${result.stdout ?? ''}\n${result.stderr ?? ''}${result.error ? `\n${result.error.message}` : ''}`;
+  const text = `${result.stdout ?? ''}\n${result.stderr ?? ''}${
+    result.error ? `\n${result.error.message}` : ''
+  }`;
   return text.trim().split('\n').slice(-30).join('\n');
 }
 
 function bundle(platform, outDir) {
-  const file = path.join(outDir, platform === 'ios' ? 'main.jsbundle' : 'index.android.bundle');
+  const file = path.join(
+    outDir,
+    platform === 'ios' ? 'main.jsbundle' : 'index.android.bundle',
+  );
   const assets = path.join(outDir, 'assets');
   fs.mkdirSync(assets, { recursive: true });
   const result = reactNative([
@@ -53,7 +62,11 @@ function bundle(platform, outDir) {
     assets,
   ]);
   if (result.status !== 0 || !fs.existsSync(file)) {
-    return { ok: false, line: `the ${platform} release bundle does not build`, log: tail(result) };
+    return {
+      ok: false,
+      line: `the ${platform} release bundle does not build`,
+      log: tail(result),
+    };
   }
   const size = (fs.statSync(file).size / 1024 / 1024).toFixed(1);
   return { ok: true, line: `${platform} release bundle: ${size} MB` };
@@ -65,20 +78,37 @@ function autolinking() {
   try {
     config = JSON.parse(result.stdout);
   } catch {
-    return { ok: false, line: 'npx react-native config does not answer with its configuration', log: tail(result) };
+    return {
+      ok: false,
+      line: 'npx react-native config does not answer with its configuration',
+      log: tail(result),
+    };
   }
-  const packageJson = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const packageJson = JSON.parse(
+    fs.readFileSync(path.join(root, 'package.json'), 'utf8'),
+  );
   const projectConfigFile = path.join(root, 'react-native.config.js');
-  const projectConfig = fs.existsSync(projectConfigFile) ? require(projectConfigFile) : {};
+  const projectConfig = fs.existsSync(projectConfigFile)
+    ? require(projectConfigFile)
+    : {};
   const libraries = nativeLibraries(root, packageJson, projectConfig);
   const line = missingLine(missingLinks(libraries, config));
-  return line ? { ok: false, line } : { ok: true, line: `autolinking links all ${libraries.length} native libraries` };
+  return line
+    ? { ok: false, line }
+    : {
+        ok: true,
+        line: `autolinking links all ${libraries.length} native libraries`,
+      };
 }
 
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-phone-'));
 let failed = false;
 try {
-  for (const step of [() => bundle('android', path.join(outDir, 'android')), () => bundle('ios', path.join(outDir, 'ios')), autolinking]) {
+  for (const step of [
+    () => bundle('android', path.join(outDir, 'android')),
+    () => bundle('ios', path.join(outDir, 'ios')),
+    autolinking,
+  ]) {
     const { ok, line, log } = step();
     if (ok) {
       console.log(`phone build: ${line}`);

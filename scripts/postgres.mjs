@@ -30,7 +30,9 @@ export function executable(file) {
   }
 }
 
-const holdsServer = dir => executable(path.join(dir, 'initdb')) && executable(path.join(dir, 'postgres'));
+const holdsServer = dir =>
+  executable(path.join(dir, 'initdb')) &&
+  executable(path.join(dir, 'postgres'));
 
 /**
  * The folder of initdb, postgres and pg_ctl: the one POSTGRES_BIN names, else
@@ -38,7 +40,8 @@ const holdsServer = dir => executable(path.join(dir, 'initdb')) && executable(pa
  * when there is none.
  */
 export function postgresBinDir(env = process.env) {
-  if (env.POSTGRES_BIN) return holdsServer(env.POSTGRES_BIN) ? env.POSTGRES_BIN : null;
+  if (env.POSTGRES_BIN)
+    return holdsServer(env.POSTGRES_BIN) ? env.POSTGRES_BIN : null;
   let versions = [];
   try {
     versions = fs
@@ -75,16 +78,29 @@ function runner() {
   if (process.getuid?.() !== 0) return { prefix: [], user: null };
   const found = spawnSync('id', ['-u', 'postgres'], { encoding: 'utf8' });
   if (found.status !== 0) {
-    throw new Error('PostgreSQL refuses to run as root, and there is no user "postgres" to run it as: install Debian\'s postgresql package');
+    throw new Error(
+      'PostgreSQL refuses to run as root, and there is no user "postgres" to run it as: install Debian\'s postgresql package',
+    );
   }
   return { prefix: ['runuser', '-u', 'postgres', '--'], user: 'postgres' };
 }
 
 function run(command, args, options = {}) {
-  const result = spawnSync(command[0], [...command.slice(1), ...args], { encoding: 'utf8', ...options });
+  const result = spawnSync(command[0], [...command.slice(1), ...args], {
+    encoding: 'utf8',
+    ...options,
+  });
   if (result.status !== 0) {
-    const said = `${result.stderr ?? ''}${result.stdout ?? ''}`.trim().split('\n').slice(-3).join(' | ');
-    throw new Error(`${path.basename(command[command.length - 1])} failed: ${said || `exit ${result.status}`}`);
+    const said = `${result.stderr ?? ''}${result.stdout ?? ''}`
+      .trim()
+      .split('\n')
+      .slice(-3)
+      .join(' | ');
+    throw new Error(
+      `${path.basename(command[command.length - 1])} failed: ${
+        said || `exit ${result.status}`
+      }`,
+    );
   }
   return result;
 }
@@ -95,7 +111,10 @@ function run(command, args, options = {}) {
  * ends the server and removes the folder.
  */
 export async function startPostgres({ bin = postgresBinDir() } = {}) {
-  if (!bin) throw new Error('PostgreSQL is not installed: run "sudo apt-get install -y postgresql"');
+  if (!bin)
+    throw new Error(
+      'PostgreSQL is not installed: run "sudo apt-get install -y postgresql"',
+    );
   const { prefix, user } = runner();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-postgres-'));
   const data = path.join(dir, 'data');
@@ -106,28 +125,61 @@ export async function startPostgres({ bin = postgresBinDir() } = {}) {
       run(['chown', user], [dir]);
     }
     const pg = program => [...prefix, path.join(bin, program)];
-    run(pg('initdb'), ['-D', data, '-U', 'kov', '--auth=trust', '-E', 'UTF8', '--locale=C', '--no-sync'], { cwd: dir });
+    run(
+      pg('initdb'),
+      [
+        '-D',
+        data,
+        '-U',
+        'kov',
+        '--auth=trust',
+        '-E',
+        'UTF8',
+        '--locale=C',
+        '--no-sync',
+      ],
+      { cwd: dir },
+    );
     const port = await freePort();
     const settings = [
       `-p ${port}`,
-      "-h 127.0.0.1",
+      '-h 127.0.0.1',
       `-k ${dir}`,
       '-c fsync=off',
       '-c synchronous_commit=off',
       '-c full_page_writes=off',
       '-c max_connections=400',
     ].join(' ');
-    run(pg('pg_ctl'), ['-D', data, '-l', path.join(dir, 'server.log'), '-o', settings, '-w', '-t', '60', 'start'], {
-      cwd: dir,
-    });
+    run(
+      pg('pg_ctl'),
+      [
+        '-D',
+        data,
+        '-l',
+        path.join(dir, 'server.log'),
+        '-o',
+        settings,
+        '-w',
+        '-t',
+        '60',
+        'start',
+      ],
+      {
+        cwd: dir,
+      },
+    );
     let stopped = false;
     const stop = async () => {
       if (stopped) return;
       stopped = true;
-      spawnSync(pg('pg_ctl')[0], [...pg('pg_ctl').slice(1), '-D', data, '-m', 'immediate', '-w', 'stop'], {
-        cwd: dir,
-        stdio: 'ignore',
-      });
+      spawnSync(
+        pg('pg_ctl')[0],
+        [...pg('pg_ctl').slice(1), '-D', data, '-m', 'immediate', '-w', 'stop'],
+        {
+          cwd: dir,
+          stdio: 'ignore',
+        },
+      );
       remove();
     };
     return { url: `postgres://kov@127.0.0.1:${port}/postgres`, dir, stop };
@@ -144,7 +196,9 @@ async function main(argv) {
   try {
     cluster = await startPostgres();
   } catch (e) {
-    console.error(`no PostgreSQL for the tests: ${e instanceof Error ? e.message : e}`);
+    console.error(
+      `no PostgreSQL for the tests: ${e instanceof Error ? e.message : e}`,
+    );
     process.exit(1);
   }
   const end = async code => {
@@ -163,7 +217,8 @@ async function main(argv) {
     // started with a pipe as its input (as the tests start it): the pipe's end
     // says that whoever started it is gone, even without a signal
     const input = fs.fstatSync(0);
-    if (input.isFIFO() || input.isSocket()) process.stdin.on('end', stopNow).on('error', stopNow).resume();
+    if (input.isFIFO() || input.isSocket())
+      process.stdin.on('end', stopNow).on('error', stopNow).resume();
     console.log(`DATABASE_URL=${cluster.url}`);
     return;
   }
@@ -181,6 +236,9 @@ async function main(argv) {
   child.on('exit', (code, signal) => end(code ?? (signal ? 1 : 0)));
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+) {
   main(process.argv.slice(2));
 }

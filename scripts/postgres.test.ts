@@ -24,7 +24,10 @@ function folderOf(url: string): string | undefined {
 }
 
 async function answers(url: string): Promise<boolean> {
-  const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 2000 });
+  const client = new pg.Client({
+    connectionString: url,
+    connectionTimeoutMillis: 2000,
+  });
   try {
     await client.connect();
     return (await client.query('SELECT 1 AS one')).rows[0].one === 1;
@@ -37,25 +40,38 @@ async function answers(url: string): Promise<boolean> {
 
 it.each([
   ['a stop signal', (child: ReturnType<typeof spawn>) => child.kill('SIGTERM')],
-  ['the end of its input (whoever started it is gone)', (child: ReturnType<typeof spawn>) => child.stdin!.end()],
-])('runs until %s, then leaves nothing behind', async (_how, stop) => {
-  const child = spawn(process.execPath, [script], { stdio: ['pipe', 'pipe', 'inherit'] });
-  const exited = new Promise<number | null>(resolve => child.on('exit', code => resolve(code)));
-  const url = await new Promise<string>((resolve, reject) => {
-    readline.createInterface({ input: child.stdout! }).on('line', line => {
-      const found = /^DATABASE_URL=(postgres:\/\/\S+)$/.exec(line);
-      if (found) resolve(found[1]);
+  [
+    'the end of its input (whoever started it is gone)',
+    (child: ReturnType<typeof spawn>) => child.stdin!.end(),
+  ],
+])(
+  'runs until %s, then leaves nothing behind',
+  async (_how, stop) => {
+    const child = spawn(process.execPath, [script], {
+      stdio: ['pipe', 'pipe', 'inherit'],
     });
-    child.on('exit', code => reject(new Error(`stopped before it printed an address (${code})`)));
-  });
-  expect(await answers(url)).toBe(true);
-  const folder = folderOf(url);
-  expect(folder).toBeDefined();
-  stop(child);
-  expect(await exited).toBe(0);
-  expect(await answers(url)).toBe(false);
-  expect(fs.existsSync(folder!)).toBe(false);
-}, 60000);
+    const exited = new Promise<number | null>(resolve =>
+      child.on('exit', code => resolve(code)),
+    );
+    const url = await new Promise<string>((resolve, reject) => {
+      readline.createInterface({ input: child.stdout! }).on('line', line => {
+        const found = /^DATABASE_URL=(postgres:\/\/\S+)$/.exec(line);
+        if (found) resolve(found[1]);
+      });
+      child.on('exit', code =>
+        reject(new Error(`stopped before it printed an address (${code})`)),
+      );
+    });
+    expect(await answers(url)).toBe(true);
+    const folder = folderOf(url);
+    expect(folder).toBeDefined();
+    stop(child);
+    expect(await exited).toBe(0);
+    expect(await answers(url)).toBe(false);
+    expect(fs.existsSync(folder!)).toBe(false);
+  },
+  60000,
+);
 
 it('runs a command with the address in KOV_TEST_DATABASE_URL and exits as it did', () => {
   // the command says where the cluster's folder is; it is gone afterwards
@@ -67,7 +83,11 @@ it('runs a command with the address in KOV_TEST_DATABASE_URL and exits as it did
       .find(d => path.basename(d).startsWith('kov-postgres-') && fs.existsSync(path.join(d, socket)));
     console.log(url + ' ' + folder);
     process.exit(3);`;
-  const run = spawnSync(process.execPath, [script, '--', process.execPath, '-e', command], { encoding: 'utf8' });
+  const run = spawnSync(
+    process.execPath,
+    [script, '--', process.execPath, '-e', command],
+    { encoding: 'utf8' },
+  );
   expect(run.status).toBe(3);
   const [url, folder] = run.stdout.trim().split(' ');
   expect(url).toMatch(/^postgres:\/\/kov@127\.0\.0\.1:\d+\/postgres$/);

@@ -27,7 +27,11 @@ process.on('SIGTERM', forward('SIGTERM'));
 
 /** Runs node with `args`; yields its exit code, or null when a signal ended it. */
 function runNode(args) {
-  const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: process.env,
+  });
   current = child;
   return new Promise(resolve => child.on('exit', code => resolve(code)));
 }
@@ -35,17 +39,27 @@ function runNode(args) {
 // taken before the build, so a source edited while it runs is built next time
 const stamp = inputsStamp(root);
 if (isBuildCurrent(outDir, stamp)) {
-  console.log('the browser app is up to date (its sources are unchanged): reusing dist/');
+  console.log(
+    'the browser app is up to date (its sources are unchanged): reusing dist/',
+  );
 } else {
   console.log('building the browser app ...');
-  const build = `import { buildWeb } from ${JSON.stringify(pathToFileURL(path.join(root, 'scripts/build-web.mjs')).href)};
+  const build = `import { buildWeb } from ${JSON.stringify(
+    pathToFileURL(path.join(root, 'scripts/build-web.mjs')).href,
+  )};
     buildWeb(${JSON.stringify({ outDir, stamp })}).catch(e => {
       console.error(e.message || e);
       process.exit(1);
     });`;
-  const code = stopped ? 1 : await runNode(['--input-type=module', '-e', build]);
+  const code = stopped
+    ? 1
+    : await runNode(['--input-type=module', '-e', build]);
   if (code !== 0 || stopped) process.exit(code ?? 1);
 }
 if (stopped) process.exit(1);
-const server = await runNode(['--import', 'tsx', path.join(root, 'server/main.ts')]);
+const server = await runNode([
+  '--import',
+  'tsx',
+  path.join(root, 'server/main.ts'),
+]);
 process.exit(server ?? 1);

@@ -3,7 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { descendants, isRunning, run, RunningCommand, stillRunning, waitForOutput } from '../server/test-support/processes';
+import {
+  descendants,
+  isRunning,
+  run,
+  RunningCommand,
+  stillRunning,
+  waitForOutput,
+} from '../server/test-support/processes';
 
 // `npm run build:web` and `npm start` in a copy of the project whose app is
 // one small file: the build records what it was made from, so the next
@@ -16,25 +23,38 @@ let copy: string;
 /** The project with its scripts, settings and packages, and an app of one file. */
 function makeCopy(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-start-'));
-  for (const file of ['package.json', 'package-lock.json', 'babel.config.js', 'index.js']) {
+  for (const file of [
+    'package.json',
+    'package-lock.json',
+    'babel.config.js',
+    'index.js',
+  ]) {
     fs.copyFileSync(path.join(root, file), path.join(dir, file));
   }
   fs.cpSync(path.join(root, 'scripts'), path.join(dir, 'scripts'), {
     recursive: true,
     filter: source => !source.endsWith('.test.ts'),
   });
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  fs.symlinkSync(
+    path.join(root, 'node_modules'),
+    path.join(dir, 'node_modules'),
+  );
   fs.symlinkSync(path.join(root, 'server'), path.join(dir, 'server'));
   fs.mkdirSync(path.join(dir, 'src/ui'), { recursive: true });
   fs.mkdirSync(path.join(dir, 'assets'));
   fs.writeFileSync(path.join(dir, 'src/ui/glyphRenames.json'), '{}');
-  fs.writeFileSync(path.join(dir, 'src/index.web.tsx'), "document.title = 'KOV Invoice';\n");
+  fs.writeFileSync(
+    path.join(dir, 'src/index.web.tsx'),
+    "document.title = 'KOV Invoice';\n",
+  );
   return dir;
 }
 
 /** The stamp of the copy's inputs as they are now (the stamp module is an ES module). */
 function currentStamp(env: Record<string, string> = {}): string {
-  const code = `import { inputsStamp } from ${JSON.stringify(path.join(copy, 'scripts/buildStamp.mjs'))};
+  const code = `import { inputsStamp } from ${JSON.stringify(
+    path.join(copy, 'scripts/buildStamp.mjs'),
+  )};
     process.stdout.write(inputsStamp(${JSON.stringify(copy)}));`;
   return execFileSync(process.execPath, ['--input-type=module', '-e', code], {
     encoding: 'utf8',
@@ -78,11 +98,16 @@ test('npm run build:web records its stamp; npm start then reuses the build, and 
       LISTING_WORKERS: '0',
     }),
   );
-  const [, port] = await waitForOutput(start, /KOV Invoice is running: open http:\/\/127\.0\.0\.1:(\d+)\//);
+  const [, port] = await waitForOutput(
+    start,
+    /KOV Invoice is running: open http:\/\/127\.0\.0\.1:(\d+)\//,
+  );
   expect(start.stdout()).toContain('the browser app is up to date');
   expect(start.stdout()).not.toContain('building the browser app');
   const page = await fetch(`http://127.0.0.1:${port}/`);
-  expect(await page.text()).toMatch(/<script src="\/app\.[0-9a-f]{8}\.js"><\/script>/);
+  expect(await page.text()).toMatch(
+    /<script src="\/app\.[0-9a-f]{8}\.js"><\/script>/,
+  );
 
   const processes = [start.child.pid!, ...descendants(start.child.pid!)];
   expect(processes.length).toBeGreaterThan(2);
@@ -92,15 +117,25 @@ test('npm run build:web records its stamp; npm start then reuses the build, and 
 }, 120000);
 
 test('a build made with the backend key alone bakes that key in, and a change of it makes the next start build again', () => {
-  const code = `import { webConfig } from ${JSON.stringify(path.join(copy, 'scripts/build-web.mjs'))};
+  const code = `import { webConfig } from ${JSON.stringify(
+    path.join(copy, 'scripts/build-web.mjs'),
+  )};
     const plugin = webConfig().plugins.find(p => p.definitions);
     process.stdout.write(plugin.definitions['process.env.KOV_DEV_SIGNIN_KEY']);`;
   const baked = (env: Record<string, string>) =>
-    JSON.parse(execFileSync(process.execPath, ['--input-type=module', '-e', code], { cwd: copy, encoding: 'utf8', env: cleanEnv(env) }));
+    JSON.parse(
+      execFileSync(process.execPath, ['--input-type=module', '-e', code], {
+        cwd: copy,
+        encoding: 'utf8',
+        env: cleanEnv(env),
+      }),
+    );
   expect(baked({ DEV_SIGNIN_KEY: 'backend key' })).toBe('backend key');
   expect(baked({ KOV_DEV_SIGNIN_KEY: 'build key' })).toBe('build key');
   expect(baked({})).toBe('');
-  expect(currentStamp({ DEV_SIGNIN_KEY: 'backend key' })).not.toBe(currentStamp());
+  expect(currentStamp({ DEV_SIGNIN_KEY: 'backend key' })).not.toBe(
+    currentStamp(),
+  );
 });
 
 describe('npm start builds in a process of its own', () => {
@@ -137,7 +172,10 @@ export async function buildWeb({ outDir, stamp }) {
   // a test that failed halfway leaves nothing running
   afterEach(() => {
     for (const command of commands.splice(0)) {
-      for (const pid of [...descendants(command.child.pid!), command.child.pid!]) {
+      for (const pid of [
+        ...descendants(command.child.pid!),
+        command.child.pid!,
+      ]) {
         try {
           process.kill(pid, 'SIGKILL');
         } catch {
@@ -171,13 +209,17 @@ export async function buildWeb({ outDir, stamp }) {
 
   /** Waits until the stand-in build has said which process it runs in. */
   async function builder(): Promise<{ pid: number; ppid: number }> {
-    for (let i = 0; i < 600 && !fs.existsSync(buildProcess()); i++) await new Promise(r => setTimeout(r, 100));
+    for (let i = 0; i < 600 && !fs.existsSync(buildProcess()); i++)
+      await new Promise(r => setTimeout(r, 100));
     return JSON.parse(fs.readFileSync(buildProcess(), 'utf8'));
   }
 
   test('the build runs in a child of the start process and has ended when the server runs; SIGTERM stops it all', async () => {
     const command = start('succeed');
-    const [, port] = await waitForOutput(command, /KOV Invoice is running: open http:\/\/127\.0\.0\.1:(\d+)\//);
+    const [, port] = await waitForOutput(
+      command,
+      /KOV Invoice is running: open http:\/\/127\.0\.0\.1:(\d+)\//,
+    );
     expect(command.stdout()).toContain('building the browser app');
     const build = await builder();
     const processes = [command.child.pid!, ...descendants(command.child.pid!)];
@@ -186,7 +228,9 @@ export async function buildWeb({ outDir, stamp }) {
     expect(build.ppid).not.toBe(command.child.pid);
     expect(processes).not.toContain(build.pid);
     expect(isRunning(build.pid)).toBe(false);
-    expect(await (await fetch(`http://127.0.0.1:${port}/`)).text()).toContain('app.1a2b3c4d.js');
+    expect(await (await fetch(`http://127.0.0.1:${port}/`)).text()).toContain(
+      'app.1a2b3c4d.js',
+    );
     command.child.kill('SIGTERM');
     await command.exited;
     expect(await stillRunning(processes, 15000)).toEqual([]);
@@ -208,6 +252,8 @@ export async function buildWeb({ outDir, stamp }) {
     expect((await command.exited).code).not.toBe(0);
     expect(command.stderr()).toContain('the stand-in build failed');
     expect(command.stdout()).not.toContain('KOV Invoice is running');
-    expect(fs.existsSync(path.join(standInCopy, 'dist/.build-stamp'))).toBe(false);
+    expect(fs.existsSync(path.join(standInCopy, 'dist/.build-stamp'))).toBe(
+      false,
+    );
   }, 60000);
 });

@@ -40,7 +40,10 @@ function run(args, env = {}, captured = false) {
     child.stderr?.on('data', chunk => (said += chunk));
     child.on('error', e => {
       running.delete(child);
-      resolve({ code: 1, said: `${said}${args.join(' ')} could not start: ${e.message}\n` });
+      resolve({
+        code: 1,
+        said: `${said}${args.join(' ')} could not start: ${e.message}\n`,
+      });
     });
     child.on('exit', (code, signal) => {
       running.delete(child);
@@ -56,7 +59,11 @@ let cluster;
 try {
   cluster = await startPostgres();
 } catch (e) {
-  console.error(`npm test runs the backend on PostgreSQL too, and could not start a PostgreSQL for it: ${e instanceof Error ? e.message : e}`);
+  console.error(
+    `npm test runs the backend on PostgreSQL too, and could not start a PostgreSQL for it: ${
+      e instanceof Error ? e.message : e
+    }`,
+  );
   process.exit(1);
 }
 
@@ -75,14 +82,25 @@ const steps = [
   ['lint', npm('lint')],
   ['Jest on SQLite', npm('jest'), both],
   [
-    ["the backend's Jest tests on PostgreSQL", [...npm('jest'), '--', '--config', 'jest/postgres.config.js'], onPostgres],
+    [
+      "the backend's Jest tests on PostgreSQL",
+      [...npm('jest'), '--', '--config', 'jest/postgres.config.js'],
+      onPostgres,
+    ],
     ['phone build check', npm('check:phone')],
     // the build the browser tests of both engines run against (e2e/run.mjs makes the same when run alone)
-    ['browser build', [node, '--input-type=module', '-e', buildForBrowserTests]],
+    [
+      'browser build',
+      [node, '--input-type=module', '-e', buildForBrowserTests],
+    ],
   ],
   [
     ['browser tests on SQLite', npm('e2e'), { ...both, E2E_SKIP_BUILD: '1' }],
-    ['browser tests on PostgreSQL', npm('e2e'), { ...onPostgres, E2E_SKIP_BUILD: '1' }],
+    [
+      'browser tests on PostgreSQL',
+      npm('e2e'),
+      { ...onPostgres, E2E_SKIP_BUILD: '1' },
+    ],
   ],
 ];
 
@@ -100,9 +118,13 @@ for (const step of steps) {
   if (failed || interrupted) break;
   const group = Array.isArray(step[0]) ? step : [step];
   const started = Date.now();
-  const results = await Promise.all(group.map(([, args, env], i) => run(args, env, i > 0)));
+  const results = await Promise.all(
+    group.map(([, args, env], i) => run(args, env, i > 0)),
+  );
   const names = group.map(([name]) => name);
-  took.push(`${names.join(' and ')}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  took.push(
+    `${names.join(' and ')}: ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
   results.forEach(({ code, said }, i) => {
     if (i > 0) process.stdout.write(`\n--- ${names[i]} ---\n${said}`);
     if (code !== 0) {

@@ -147,7 +147,8 @@ export async function buildServer(
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
-    if (code === 500) request.log.error({ err: error }, '[server] a request failed');
+    if (code === 500)
+      request.log.error({ err: error }, '[server] a request failed');
     const message =
       code === 500
         ? messages.internalError

@@ -21,7 +21,10 @@ export type AttachmentOwnerCheck = (
  * ('invoice/pdf', 'estimate/pdf', ...).
  */
 export class AttachmentFolders {
-  private readonly owners = new Map<string, { right: Right; owns: AttachmentOwnerCheck }>();
+  private readonly owners = new Map<
+    string,
+    { right: Right; owns: AttachmentOwnerCheck }
+  >();
 
   register(folder: string, owns: AttachmentOwnerCheck, right: Right): void {
     this.owners.set(folder, { right, owns });
@@ -34,7 +37,13 @@ export class AttachmentFolders {
    * documents (a sub-user without it may not mail them out, as it may not
    * list them).
    */
-  async isOwn(data: Data, uploads: Uploads, siteUrl: string, address: string, caller: Caller): Promise<boolean> {
+  async isOwn(
+    data: Data,
+    uploads: Uploads,
+    siteUrl: string,
+    address: string,
+    caller: Caller,
+  ): Promise<boolean> {
     const upload = uploadOf(address, siteUrl);
     if (!upload) return false;
     const folder = this.owners.get(upload.folder);
@@ -75,7 +84,10 @@ export function uploadOf(
   } catch {
     return null;
   }
-  if (segments.length < 2 || segments.some(s => s === '' || s === '.' || s === '..'))
+  if (
+    segments.length < 2 ||
+    segments.some(s => s === '' || s === '.' || s === '..')
+  )
     return null;
   const fileName = segments.pop() as string;
   return { folder: segments.join('/'), fileName };

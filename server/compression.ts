@@ -3,7 +3,9 @@ import { constants as zlibConstants } from 'node:zlib';
 import type { FastifyCompressOptions } from '@fastify/compress';
 
 // the plugin's own reckoning of where its synchronous path ends (from the machine's cores)
-const { computeSyncThreshold } = require('@fastify/compress/lib/utils') as { computeSyncThreshold(): number };
+const { computeSyncThreshold } = require('@fastify/compress/lib/utils') as {
+  computeSyncThreshold(): number;
+};
 
 /**
  * How replies made at run time are compressed (the options of

@@ -63,13 +63,23 @@ export interface ServerConfig {
   logStream?: { write(line: string): void };
 }
 
-export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export const LOG_LEVELS = [
+  'fatal',
+  'error',
+  'warn',
+  'info',
+  'debug',
+  'trace',
+  'silent',
+] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
 /** A level of LOG_LEVELS (in any case), or info. */
 export function logLevelOf(value: string | undefined): LogLevel {
   const level = (value ?? '').trim().toLowerCase();
-  return (LOG_LEVELS as readonly string[]).includes(level) ? (level as LogLevel) : 'info';
+  return (LOG_LEVELS as readonly string[]).includes(level)
+    ? (level as LogLevel)
+    : 'info';
 }
 
 export const DEFAULT_DEV_SIGNIN_KEY = 'kov-dev-signin-key';
@@ -81,7 +91,10 @@ export const FORM_FIELDS_ROOM_MB = 5;
 export type ResolvedConfig = Required<
   Omit<ServerConfig, 'chromiumPath' | 'publicUrl' | 'databaseUrl' | 'logStream'>
 > &
-  Pick<ServerConfig, 'chromiumPath' | 'publicUrl' | 'databaseUrl' | 'logStream'>;
+  Pick<
+    ServerConfig,
+    'chromiumPath' | 'publicUrl' | 'databaseUrl' | 'logStream'
+  >;
 
 function positive(value: string | undefined, fallback: number): number {
   const n = Number(value);
@@ -93,7 +106,12 @@ function positive(value: string | undefined, fallback: number): number {
 /** A count of 0 or more, or its default. */
 function count(value: string | undefined, fallback: number): number {
   const n = Number(value);
-  return value !== undefined && value.trim() !== '' && Number.isInteger(n) && n >= 0 ? n : fallback;
+  return value !== undefined &&
+    value.trim() !== '' &&
+    Number.isInteger(n) &&
+    n >= 0
+    ? n
+    : fallback;
 }
 
 /** A setting above zero, or its default. */
@@ -126,9 +144,15 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     pdfConcurrency: Math.max(1, Math.floor(above0(config.pdfConcurrency, 8))),
     pdfBrowsers: Math.max(1, Math.floor(above0(config.pdfBrowsers, 3))),
     pdfTimeoutSeconds: above0(config.pdfTimeoutSeconds, 30),
-    pdfAccountConcurrency: Math.max(1, Math.floor(above0(config.pdfAccountConcurrency, 4))),
+    pdfAccountConcurrency: Math.max(
+      1,
+      Math.floor(above0(config.pdfAccountConcurrency, 4)),
+    ),
     pdfQueueLimit: Math.max(0, Math.floor(config.pdfQueueLimit ?? 64)),
-    pdfAccountQueueLimit: Math.max(0, Math.floor(config.pdfAccountQueueLimit ?? 32)),
+    pdfAccountQueueLimit: Math.max(
+      0,
+      Math.floor(config.pdfAccountQueueLimit ?? 32),
+    ),
     pdfHtmlLimitMb: above0(config.pdfHtmlLimitMb, 5),
     listingWorkers: Math.max(0, Math.floor(config.listingWorkers ?? 0)),
     listingCacheMb: Math.max(0, config.listingCacheMb ?? 64),
@@ -183,8 +207,11 @@ export function configFromEnv(
  * in as that account, on this machine as on any other. Null when a key of
  * one's own is set.
  */
-export function devSigninKeyWarning(config: Pick<ServerConfig, 'devSigninKey'>): string | null {
-  if (config.devSigninKey && config.devSigninKey !== DEFAULT_DEV_SIGNIN_KEY) return null;
+export function devSigninKeyWarning(
+  config: Pick<ServerConfig, 'devSigninKey'>,
+): string | null {
+  if (config.devSigninKey && config.devSigninKey !== DEFAULT_DEV_SIGNIN_KEY)
+    return null;
   const rule = '!'.repeat(72);
   return [
     rule,

@@ -6,7 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import { runMigrations } from './migrations';
-import { type Dialect,dialectOf } from './repositories/dialect';
+import { type Dialect, dialectOf } from './repositories/dialect';
 import type { Tables } from './repositories/tables';
 
 export type Db = Database.Database;
@@ -140,16 +140,26 @@ const POOL_SIZE = 10;
  */
 export function postgresEngine(
   url: string,
-  options: { max?: number; readOnly?: boolean; log?: Pick<FastifyBaseLogger, 'warn'> } = {},
+  options: {
+    max?: number;
+    readOnly?: boolean;
+    log?: Pick<FastifyBaseLogger, 'warn'>;
+  } = {},
 ): Engine {
   const pool = new pg.Pool({
     connectionString: url,
     types: postgresTypes,
     max: options.max ?? POOL_SIZE,
-    ...(options.readOnly ? { options: '-c default_transaction_read_only=on' } : {}),
+    ...(options.readOnly
+      ? { options: '-c default_transaction_read_only=on' }
+      : {}),
   });
   // a connection that breaks while idle is dropped by the pool; the next query opens another
-  pool.on('error', e => options.log?.warn(`[db] an idle PostgreSQL connection failed: ${e.message}`));
+  pool.on('error', e =>
+    options.log?.warn(
+      `[db] an idle PostgreSQL connection failed: ${e.message}`,
+    ),
+  );
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   return {
     dialect: 'postgres',
@@ -168,7 +178,9 @@ export function noSqliteConnection(): Db {
   return new Proxy({} as Db, {
     get(_target, key) {
       throw new Error(
-        `db.${String(key)}: this request still speaks to the SQLite connection directly, which a backend on PostgreSQL does not have`,
+        `db.${String(
+          key,
+        )}: this request still speaks to the SQLite connection directly, which a backend on PostgreSQL does not have`,
       );
     },
   });
@@ -199,7 +211,8 @@ export function keepStatements(db: Db): void {
     const statement = compile(source);
     if (!found) {
       kept.set(source, statement);
-      if (kept.size > KEPT_STATEMENTS) kept.delete(kept.keys().next().value as string);
+      if (kept.size > KEPT_STATEMENTS)
+        kept.delete(kept.keys().next().value as string);
     }
     return statement;
   }) as Db['prepare'];

@@ -1,6 +1,6 @@
 import type { Services } from './api/services';
 import { documentTotals } from './documentParts';
-import { COMPANY_LOGO_FOLDER,companyRecordById } from './modules/company';
+import { COMPANY_LOGO_FOLDER, companyRecordById } from './modules/company';
 import type { Data } from './repositories';
 
 // What the detail replies of every document family share: the end of the
@@ -29,7 +29,9 @@ export async function detailCompany(data: Data, row: Record<string, any>) {
 }
 
 /** A detail reply: `K` the record's key, `A` the key of its attachments (none for a kind that keeps none). */
-export type DetailReply<K extends string, R, A extends string = never> = { [k in K]: R } & {
+export type DetailReply<K extends string, R, A extends string = never> = {
+  [k in K]: R;
+} & {
   [k in A]: { image: string }[];
 } & { [k in `${K}_image_path`]: string } & { company_image_path: string };
 
@@ -48,8 +50,13 @@ export function detailReply<K extends string, R, A extends string = never>(
 ): DetailReply<K, R, A> {
   return {
     [key]: record,
-    ...(attachments ? { [attachments.key]: attachments.images.map(image => ({ image })) } : {}),
+    ...(attachments
+      ? { [attachments.key]: attachments.images.map(image => ({ image })) }
+      : {}),
     [`${key}_image_path`]: services.uploads.folderUrl(siteUrl, fileFolder),
-    company_image_path: services.uploads.folderUrl(siteUrl, COMPANY_LOGO_FOLDER),
+    company_image_path: services.uploads.folderUrl(
+      siteUrl,
+      COMPANY_LOGO_FOLDER,
+    ),
   } as DetailReply<K, R, A>;
 }

@@ -32,7 +32,12 @@ export async function listedValues(
   companyId: number,
   order: readonly ListOrder[],
 ): Promise<ListedValues> {
-  const { rows, partyColumns: party } = await data.listings.documents(doc, columns, companyId, order);
+  const { rows, partyColumns: party } = await data.listings.documents(
+    doc,
+    columns,
+    companyId,
+    order,
+  );
   const at: Record<string, number> = {};
   columns.forEach((c, i) => (at[c] = i));
   const n = columns.length;
@@ -47,7 +52,8 @@ export async function listedValues(
       let current = parties.get(id);
       if (!current) {
         current = {};
-        for (let j = 0; j < party.length; j++) current[party[j]] = asText(row[n + j]);
+        for (let j = 0; j < party.length; j++)
+          current[party[j]] = asText(row[n + j]);
         parties.set(id, current);
       }
       return current;
@@ -76,12 +82,18 @@ export async function listedDocuments(
 }
 
 /** The party of a row of `listedDocuments`, as `currentParty` gives it: as it is now, else the `snapshot`. */
-export function listedParty(row: Record<string | symbol, any>, snapshot: Record<string, string>): Record<string, string> {
+export function listedParty(
+  row: Record<string | symbol, any>,
+  snapshot: Record<string, string>,
+): Record<string, string> {
   return row[LISTED_PARTY] ?? snapshot;
 }
 
 /** The customer of a row of `listedValues`, as `documentCustomer` gives it; the row holds the document's snapshot columns. */
-export function listedCustomer(listed: ListedValues, row: unknown[]): Record<string, string> {
+export function listedCustomer(
+  listed: ListedValues,
+  row: unknown[],
+): Record<string, string> {
   const current = listed.party(row);
   if (current) return current;
   const { at } = listed;

@@ -2,11 +2,15 @@ import fs from 'node:fs';
 
 import type { FastifyInstance } from 'fastify';
 
-import { calculatePrices, isValidDocumentNumber, regex } from '../src/contract/prices';
+import {
+  calculatePrices,
+  isValidDocumentNumber,
+  regex,
+} from '../src/contract/prices';
 import type { Caller, Right } from './api/auth';
 import { parseId } from './api/business';
 import type { Form } from './api/form';
-import { ApiFailure, fail, type HttpReply,messages, ok } from './api/reply';
+import { ApiFailure, fail, type HttpReply, messages, ok } from './api/reply';
 import type { Services } from './api/services';
 import type { DocumentTable } from './documents';
 import { MAX_QUANTITY } from './modules/catalogueValues';
@@ -36,7 +40,10 @@ export function asText(value: unknown): string {
 }
 
 /** These columns of a row, each as text (`asText`), in the order they are named. */
-export function textColumns<F extends string>(row: Record<string, unknown>, fields: readonly F[]): Record<F, string> {
+export function textColumns<F extends string>(
+  row: Record<string, unknown>,
+  fields: readonly F[],
+): Record<F, string> {
   const out = {} as Record<F, string>;
   for (const field of fields) out[field] = asText(row[field]);
   return out;
@@ -60,7 +67,8 @@ export const MAX_AMOUNT = 999_999_999_999.99;
 
 /** Refuses an amount above `MAX_AMOUNT`: "<what> may be at most 999999999999.99." */
 export function checkAmountSize(n: number, what: string): number {
-  if (n > MAX_AMOUNT) refuse(`${what} may be at most ${MAX_AMOUNT.toFixed(2)}.`);
+  if (n > MAX_AMOUNT)
+    refuse(`${what} may be at most ${MAX_AMOUNT.toFixed(2)}.`);
   return n;
 }
 
@@ -95,13 +103,22 @@ export function detailFields(form: Form) {
 }
 
 /** The signatures and the seal a document may carry. */
-export const SIGNATURE_FIELDS = ['signature_of_maker', 'signature_of_receiver', 'company_stamp'] as const;
+export const SIGNATURE_FIELDS = [
+  'signature_of_maker',
+  'signature_of_receiver',
+  'company_stamp',
+] as const;
 export type SignatureField = (typeof SIGNATURE_FIELDS)[number];
 
 export type { DocumentTable } from './documents';
 
 /** The document with this id when it belongs to a business the caller works in. */
-export async function ownedDocument<T>(data: Data, doc: DocumentTable, caller: Caller, id: string | undefined): Promise<T | null> {
+export async function ownedDocument<T>(
+  data: Data,
+  doc: DocumentTable,
+  caller: Caller,
+  id: string | undefined,
+): Promise<T | null> {
   const documentId = parseId(id);
   if (documentId === null) return null;
   return (await data.documents.owned<T>(doc, caller, documentId)) ?? null;
@@ -111,8 +128,17 @@ export async function ownedDocument<T>(data: Data, doc: DocumentTable, caller: C
  * A document's stored PDF may be attached to a document e-mail of the account
  * that owns it, by a caller with the documents' access right.
  */
-export function registerPdfAttachments(app: FastifyInstance, folder: string, doc: DocumentTable, right: Right): void {
-  app.attachmentFolders.register(folder, (data, fileName, caller) => data.documents.ownsPdf(doc, fileName, caller), right);
+export function registerPdfAttachments(
+  app: FastifyInstance,
+  folder: string,
+  doc: DocumentTable,
+  right: Right,
+): void {
+  app.attachmentFolders.register(
+    folder,
+    (data, fileName, caller) => data.documents.ownsPdf(doc, fileName, caller),
+    right,
+  );
 }
 
 /** The number a save names, with what its refusals say. */
@@ -136,9 +162,14 @@ function numberUsed(n: DocumentNumber): never {
  * under its business's lock (`saveDocument`); this first check gives the
  * refusal its place among the save's other checks.
  */
-export async function checkNumber(data: Data, n: DocumentNumber, rule: string): Promise<void> {
+export async function checkNumber(
+  data: Data,
+  n: DocumentNumber,
+  rule: string,
+): Promise<void> {
   if (!isValidDocumentNumber(n.number)) refuse(rule);
-  if (await data.documents.numberTaken(n.doc, n.companyId, n.number, n.except)) numberUsed(n);
+  if (await data.documents.numberTaken(n.doc, n.companyId, n.number, n.except))
+    numberUsed(n);
 }
 
 /**
@@ -149,11 +180,18 @@ export async function checkNumber(data: Data, n: DocumentNumber, rule: string): 
  * go in the same transaction. The unique index of the live numbers stays
  * the last guard; its refusal reads as the number check's.
  */
-export async function saveDocument<T>(data: Data, n: DocumentNumber, work: (tx: Data) => Promise<T>): Promise<T> {
+export async function saveDocument<T>(
+  data: Data,
+  n: DocumentNumber,
+  work: (tx: Data) => Promise<T>,
+): Promise<T> {
   try {
     return await data.transaction(async tx => {
       await tx.lockBusiness(n.companyId);
-      if (await tx.documents.numberTaken(n.doc, n.companyId, n.number, n.except)) numberUsed(n);
+      if (
+        await tx.documents.numberTaken(n.doc, n.companyId, n.number, n.except)
+      )
+        numberUsed(n);
       return work(tx);
     });
   } catch (e) {
@@ -169,12 +207,18 @@ export function isCalendarDate(text: string): boolean {
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   if (month < 1 || month > 12 || day < 1) return false;
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][
+    month - 1
+  ];
   return day <= days;
 }
 
 /** A date of the form (YYYY-MM-DD, a real calendar day), refused with "Please enter <label>"; '' when it may be left out. */
-export function checkDate(text: string, label: string, required: boolean): string {
+export function checkDate(
+  text: string,
+  label: string,
+  required: boolean,
+): string {
   const value = text.trim();
   if (value === '' && !required) return '';
   if (!isCalendarDate(value)) refuse(`Please enter ${label}`);
@@ -212,7 +256,8 @@ export async function currentParty(
   const current = await data.documentParties.current(party, row.company_id, id);
   if (!current) return snapshot;
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(current)) if (key !== 'deleted_at') out[key] = asText(value);
+  for (const [key, value] of Object.entries(current))
+    if (key !== 'deleted_at') out[key] = asText(value);
   return out;
 }
 
@@ -227,16 +272,26 @@ function customerSnapshot(row: Record<string, any>): Record<string, string> {
 }
 
 /** The customer of a stored document, with the name and shipping address the document saved as the fallback. */
-export function documentCustomer(data: Data, row: Record<string, any>): Promise<Record<string, string>> {
+export function documentCustomer(
+  data: Data,
+  row: Record<string, any>,
+): Promise<Record<string, string>> {
   return currentParty(data, 'customer', row, customerSnapshot(row));
 }
 
 /** The warehouse id of a text when it names a warehouse of the business; null for none ('' or '0'). */
-export async function warehouseOf(data: Data, companyId: number, id: string | undefined): Promise<number | null> {
+export async function warehouseOf(
+  data: Data,
+  companyId: number,
+  id: string | undefined,
+): Promise<number | null> {
   const text = (id ?? '').trim();
   if (text === '' || text === '0') return null;
   const warehouseId = parseId(text);
-  const row = warehouseId === null ? undefined : await data.warehouses.ofCompanyById(companyId, warehouseId);
+  const row =
+    warehouseId === null
+      ? undefined
+      : await data.warehouses.ofCompanyById(companyId, warehouseId);
   if (!row) refuse('The warehouse is not one of this business.');
   return warehouseId;
 }
@@ -276,18 +331,31 @@ export async function readLines<X extends object = object>(
   options: LineOptions<X> = {},
 ): Promise<Array<FormLine & X>> {
   const tree = form.tree('product');
-  const entries = (Array.isArray(tree) ? tree : tree && typeof tree === 'object' ? Object.values(tree) : []).filter(
-    (entry): entry is Record<string, string> => !!entry && typeof entry === 'object',
+  const entries = (
+    Array.isArray(tree)
+      ? tree
+      : tree && typeof tree === 'object'
+      ? Object.values(tree)
+      : []
+  ).filter(
+    (entry): entry is Record<string, string> =>
+      !!entry && typeof entry === 'object',
   );
   // the catalogue's entries of every line, read at once
-  const ids = entries.map(entry => parseId(entry.product_id)).filter((id): id is number => id !== null);
-  const catalogue = new Map((await data.products.forLines(companyId, ids)).map(p => [p.product_id, p]));
+  const ids = entries
+    .map(entry => parseId(entry.product_id))
+    .filter((id): id is number => id !== null);
+  const catalogue = new Map(
+    (await data.products.forLines(companyId, ids)).map(p => [p.product_id, p]),
+  );
   const lines: Array<FormLine & X> = [];
   for (const entry of entries) {
     const productId = parseId(entry.product_id);
-    if (productId === null) refuse('Every line needs a product of the business.');
+    if (productId === null)
+      refuse('Every line needs a product of the business.');
     const product = catalogue.get(productId);
-    if (!product) refuse('A line names a product that is not in this business.');
+    if (!product)
+      refuse('A line names a product that is not in this business.');
     const price = decimalOf(entry.price);
     if (price === null || price < 0 || (entry.price ?? '').trim() === '') {
       refuse(`The price of ${product.name} must be an amount of 0 or more.`);
@@ -295,16 +363,29 @@ export async function readLines<X extends object = object>(
     checkAmountSize(price, `The price of ${product.name}`);
     const quantity = decimalOf(entry.quantity);
     if (options.aboveZero) {
-      if (quantity === null || quantity <= 0 || (entry.quantity ?? '').trim() === '') {
+      if (
+        quantity === null ||
+        quantity <= 0 ||
+        (entry.quantity ?? '').trim() === ''
+      ) {
         refuse(`The quantity of ${product.name} must be a number above 0.`);
       }
-    } else if (quantity === null || quantity < 0 || (entry.quantity ?? '').trim() === '') {
+    } else if (
+      quantity === null ||
+      quantity < 0 ||
+      (entry.quantity ?? '').trim() === ''
+    ) {
       refuse(`The quantity of ${product.name} must be a number of 0 or more.`);
     }
-    if (quantity > MAX_QUANTITY) refuse(`The quantity of ${product.name} may be at most ${MAX_QUANTITY}.`);
+    if (quantity > MAX_QUANTITY)
+      refuse(`The quantity of ${product.name} may be at most ${MAX_QUANTITY}.`);
     const stock = product.product_type === 'PRODUCT';
-    if (stock && !Number.isInteger(quantity)) refuse(`The quantity of ${product.name} must be a whole number.`);
-    checkAmountSize(Number(two(quantity * price)), `The total of ${product.name}`);
+    if (stock && !Number.isInteger(quantity))
+      refuse(`The quantity of ${product.name} must be a whole number.`);
+    checkAmountSize(
+      Number(two(quantity * price)),
+      `The total of ${product.name}`,
+    );
     const line = {
       product_id: productId,
       name: product.name,
@@ -352,25 +433,41 @@ export function documentAmounts(
   const gross = lines.reduce((sum, l) => sum + Number(l.total), 0);
   checkAmountSize(gross, TOTAL_LABEL);
   const discount = amountField(form, 'discount', 'The discount');
-  if (discount > Number(two(gross))) refuse("Discount can't be greater than gross amount");
+  if (discount > Number(two(gross)))
+    refuse("Discount can't be greater than gross amount");
   const freight = amountField(form, 'freight_cost', 'The shipping');
   const taxGroup = form.tree('tax');
-  const first = Array.isArray(taxGroup) ? (taxGroup[0] as Record<string, string> | undefined) : undefined;
+  const first = Array.isArray(taxGroup)
+    ? (taxGroup[0] as Record<string, string> | undefined)
+    : undefined;
   const rateText = (first?.rate ?? '').trim();
   let rate = 0;
   let inclusive = false;
   let title = '';
   if (rateText !== '') {
     const parsed = decimalOf(rateText);
-    if (parsed === null || parsed < 0 || parsed > 100) refuse('The tax rate must be a percentage from 0 to 100.');
+    if (parsed === null || parsed < 0 || parsed > 100)
+      refuse('The tax rate must be a percentage from 0 to 100.');
     rate = parsed;
     inclusive = (first?.type ?? '').trim() === 'inclusive';
     const name = (first?.title ?? '').trim();
     // a stored name holds "_" for each blank: it is the blank, not a refused character
-    if (regex.specialCharacters.test(name.replace(/_/g, ' '))) refuse('Tax name should not have special character');
-    title = `(${name.replace(/ /g, '_')} ${parsedRateInTitle ? String(rate) : rateText}%${inclusive ? ' incl.' : ''})`;
+    if (regex.specialCharacters.test(name.replace(/_/g, ' ')))
+      refuse('Tax name should not have special character');
+    title = `(${name.replace(/ /g, '_')} ${
+      parsedRateInTitle ? String(rate) : rateText
+    }%${inclusive ? ' incl.' : ''})`;
   }
-  const prices = calculatePrices(two(gross), discount, false, 0, rate, inclusive, freight, 0);
+  const prices = calculatePrices(
+    two(gross),
+    discount,
+    false,
+    0,
+    rate,
+    inclusive,
+    freight,
+    0,
+  );
   const some = gross > 0;
   if (some) checkAmountSize(Number(prices.netPrice), TOTAL_LABEL);
   return {
@@ -393,45 +490,80 @@ export function documentAmounts(
  */
 export function documentTotals(
   row: Record<string, any>,
-  { paid = false, shippingOnlyAbove0 = false }: { paid?: boolean; shippingOnlyAbove0?: boolean } = {},
+  {
+    paid = false,
+    shippingOnlyAbove0 = false,
+  }: { paid?: boolean; shippingOnlyAbove0?: boolean } = {},
 ): Record<string, string>[] {
-  const totals: Record<string, string>[] = [{ code: 'gross_amount', value: row.gross_amount }];
-  if (Number(row.discount) > 0) totals.push({ code: 'discount', value: '-' + row.discount });
+  const totals: Record<string, string>[] = [
+    { code: 'gross_amount', value: row.gross_amount },
+  ];
+  if (Number(row.discount) > 0)
+    totals.push({ code: 'discount', value: '-' + row.discount });
   totals.push({ code: 'sub_total', value: row.sub_total });
   if (row.tax_rate) {
-    totals.push({ code: 'tax', value: row.tax_value, rate: row.tax_rate, title: row.tax_title, tax_type: row.tax_type });
+    totals.push({
+      code: 'tax',
+      value: row.tax_value,
+      rate: row.tax_rate,
+      title: row.tax_title,
+      tax_type: row.tax_type,
+    });
   }
-  if (!shippingOnlyAbove0 || Number(row.freight_cost) > 0) totals.push({ code: 'shipping', value: row.freight_cost });
+  if (!shippingOnlyAbove0 || Number(row.freight_cost) > 0)
+    totals.push({ code: 'shipping', value: row.freight_cost });
   totals.push({ code: 'total', value: row.total });
   if (paid) {
     totals.push({ code: 'paid_amount', value: row.paid_amount });
-    totals.push({ code: 'remaining_balance', value: two(Number(row.total) - Number(row.paid_amount)) });
+    totals.push({
+      code: 'remaining_balance',
+      value: two(Number(row.total) - Number(row.paid_amount)),
+    });
   }
   return totals;
 }
 
 /** The lines of a stored document, in the order they were saved. */
-export function storedLines<T = DocumentLine>(data: Data, doc: DocumentTable, id: number): Promise<T[]> {
+export function storedLines<T = DocumentLine>(
+  data: Data,
+  doc: DocumentTable,
+  id: number,
+): Promise<T[]> {
   return data.documents.lines<T>(doc, id);
 }
 
 /** The lines of a detail reply, each with the document's currency. */
 export function lineReplies(lines: DocumentLine[], currencySymbol: unknown) {
-  return lines.map(l => ({ ...lineRow(l, { currency_symbol: asText(currencySymbol) }), product_id: String(l.product_id) }));
+  return lines.map(l => ({
+    ...lineRow(l, { currency_symbol: asText(currencySymbol) }),
+    product_id: String(l.product_id),
+  }));
 }
 
 /** The stored names of a document's attachments (`<table>_image`), in the order they were saved. */
-export function storedImages(data: Data, doc: DocumentTable, id: number): Promise<string[]> {
+export function storedImages(
+  data: Data,
+  doc: DocumentTable,
+  id: number,
+): Promise<string[]> {
   return data.documents.images(doc, id);
 }
 
 /** Saves the columns of a document row; yields the id of a new one. */
-export function writeRow(data: Data, doc: DocumentTable, values: Record<string, unknown>, id: number | null): Promise<number> {
+export function writeRow(
+  data: Data,
+  doc: DocumentTable,
+  values: Record<string, unknown>,
+  id: number | null,
+): Promise<number> {
   return data.documents.write(doc, values, id);
 }
 
 /** A line as its `<table>_product` row keeps it, with the columns a kind keeps more (`extra`). */
-export function lineRow(l: DocumentLine, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function lineRow(
+  l: DocumentLine,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     product_id: l.product_id,
     name: l.name,
@@ -445,12 +577,27 @@ export function lineRow(l: DocumentLine, extra: Record<string, unknown> = {}): R
 }
 
 /** Replaces the lines of a document with these (within the caller's transaction). */
-export function replaceLines(data: Data, doc: DocumentTable, id: number, lines: DocumentLine[]): Promise<void> {
-  return data.documents.replaceLines(doc, id, lines.map(l => lineRow(l)));
+export function replaceLines(
+  data: Data,
+  doc: DocumentTable,
+  id: number,
+  lines: DocumentLine[],
+): Promise<void> {
+  return data.documents.replaceLines(
+    doc,
+    id,
+    lines.map(l => lineRow(l)),
+  );
 }
 
 /** Replaces the attachments of a document with these (within the caller's transaction). */
-export function replaceImages(data: Data, doc: DocumentTable, id: number, images: string[], now: string): Promise<void> {
+export function replaceImages(
+  data: Data,
+  doc: DocumentTable,
+  id: number,
+  images: string[],
+  now: string,
+): Promise<void> {
   return data.documents.replaceImages(doc, id, images, now);
 }
 
@@ -489,9 +636,11 @@ export function removeReleasedFiles(
 ): void {
   for (const field of Object.keys(files) as SignatureField[]) {
     const stored = existing[field] as string;
-    if (stored && stored !== files[field]) services.uploads.remove(folder, stored);
+    if (stored && stored !== files[field])
+      services.uploads.remove(folder, stored);
   }
-  for (const image of images.before) if (!images.after.includes(image)) services.uploads.remove(folder, image);
+  for (const image of images.before)
+    if (!images.after.includes(image)) services.uploads.remove(folder, image);
 }
 
 /** Whether a stored upload begins as a PDF file does ("%PDF-"); a file that cannot be read throws. */
@@ -507,8 +656,16 @@ export function startsAsPdf(filePath: string): boolean {
 }
 
 /** The full address of a document's stored PDF ('' while it has none). */
-export function pdfLink(services: Pick<Services, 'uploads'>, siteUrl: string, folder: string, pdf: unknown): string {
-  return pdf ? services.uploads.folderUrl(siteUrl, folder) + encodeURIComponent(String(pdf)) : '';
+export function pdfLink(
+  services: Pick<Services, 'uploads'>,
+  siteUrl: string,
+  folder: string,
+  pdf: unknown,
+): string {
+  return pdf
+    ? services.uploads.folderUrl(siteUrl, folder) +
+        encodeURIComponent(String(pdf))
+    : '';
 }
 
 /**
@@ -549,7 +706,8 @@ export async function storeDocumentPdf(
     services.uploads.remove(folder, stored.fileName);
     throw new ApiFailure(messages.notFound);
   }
-  if (replaced.previous && replaced.previous !== stored.fileName) services.uploads.remove(folder, replaced.previous);
+  if (replaced.previous && replaced.previous !== stored.fileName)
+    services.uploads.remove(folder, replaced.previous);
   return stored.fileName;
 }
 
@@ -563,7 +721,10 @@ export async function pdfExportReply(
 ): Promise<HttpReply> {
   try {
     const fileName = await exportPdf();
-    return ok(message, { pdf: fileName, url: services.uploads.folderUrl(siteUrl, folder) + fileName });
+    return ok(message, {
+      pdf: fileName,
+      url: services.uploads.folderUrl(siteUrl, folder) + fileName,
+    });
   } catch (error) {
     if (error instanceof PdfUnavailable) return fail(error.message, 503);
     throw error;

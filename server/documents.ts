@@ -53,8 +53,15 @@ export class DocumentKinds {
 
   /** Adds or replaces a kind. Names are checked here because they are placed into SQL as identifiers. */
   register(kind: DocumentKind): void {
-    for (const name of [kind.kind, kind.table, kind.idColumn, kind.numberColumn, kind.companyColumn]) {
-      if (!IDENT.test(name)) throw new Error(`not a valid document table or column name: ${name}`);
+    for (const name of [
+      kind.kind,
+      kind.table,
+      kind.idColumn,
+      kind.numberColumn,
+      kind.companyColumn,
+    ]) {
+      if (!IDENT.test(name))
+        throw new Error(`not a valid document table or column name: ${name}`);
     }
     this.kinds.set(kind.kind, { ...kind });
   }

@@ -82,35 +82,49 @@ declare module 'fastify' {
  */
 export function registerExports(app: FastifyInstance) {
   for (const { kind, path, idParam, right } of EXPORT_KINDS) {
-    app.get(path, { config: { api: { path, right } }, ...queryPipeline }, async (request, reply) => {
-      const services = app.kov;
-      const caller = (request.api as RequestState).caller as Caller;
-      let result: HttpReply;
-      try {
-        const query = Object.fromEntries(
-          Object.entries((request.query ?? {}) as Record<string, unknown>).map(
-            ([k, v]) => [k, String(Array.isArray(v) ? v[0] : v)],
-          ),
-        );
-        const renderer = app.exportRenderers.get(kind);
-        const id = parseId(query[idParam]);
-        if (id === null) result = fail(`${idParam} is required`, 400);
-        else if (!renderer)
-          result = fail(
-            `the PDF export of ${kind} documents is not available yet`,
-            501,
+    app.get(
+      path,
+      { config: { api: { path, right } }, ...queryPipeline },
+      async (request, reply) => {
+        const services = app.kov;
+        const caller = (request.api as RequestState).caller as Caller;
+        let result: HttpReply;
+        try {
+          const query = Object.fromEntries(
+            Object.entries(
+              (request.query ?? {}) as Record<string, unknown>,
+            ).map(([k, v]) => [k, String(Array.isArray(v) ? v[0] : v)]),
           );
-        else
+          const renderer = app.exportRenderers.get(kind);
+          const id = parseId(query[idParam]);
+          if (id === null) result = fail(`${idParam} is required`, 400);
+          else if (!renderer)
+            result = fail(
+              `the PDF export of ${kind} documents is not available yet`,
+              501,
+            );
           // its renders count for the caller's account and fetch the
           // document's files from the address this request reached
-          result = await withPdfRequest(
-            { account: String(caller.accountId), ownAddress: socketOrigin(request.socket) },
-            () => renderer({ services, caller, id, query, siteUrl: siteUrlOf(services, request) }),
-          );
-      } catch (e) {
-        result = failureOf(e, path, request.log);
-      }
-      return finish(request, reply, result);
-    });
+          else
+            result = await withPdfRequest(
+              {
+                account: String(caller.accountId),
+                ownAddress: socketOrigin(request.socket),
+              },
+              () =>
+                renderer({
+                  services,
+                  caller,
+                  id,
+                  query,
+                  siteUrl: siteUrlOf(services, request),
+                }),
+            );
+        } catch (e) {
+          result = failureOf(e, path, request.log);
+        }
+        return finish(request, reply, result);
+      },
+    );
   }
 }

@@ -24,11 +24,18 @@ function keyOf(t: { warehouseId: number; productId: number }): string {
  * The change of each holding between what an invoice took (`before`) and
  * what it takes now (`after`): positive gives units back, negative takes them.
  */
-export function stockDifference(before: StockTake[], after: StockTake[]): StockTake[] {
+export function stockDifference(
+  before: StockTake[],
+  after: StockTake[],
+): StockTake[] {
   const net = new Map<string, StockTake>();
   const add = (t: StockTake, sign: number) => {
     const key = keyOf(t);
-    const entry = net.get(key) ?? { warehouseId: t.warehouseId, productId: t.productId, quantity: 0 };
+    const entry = net.get(key) ?? {
+      warehouseId: t.warehouseId,
+      productId: t.productId,
+      quantity: 0,
+    };
     entry.quantity += sign * t.quantity;
     net.set(key, entry);
   };
@@ -49,7 +56,12 @@ export async function applyStockChanges(
   tx: Data,
   companyId: number,
   changes: StockTake[],
-  ref: { invoiceId: number; particulars: string; userId: number | null; date?: string },
+  ref: {
+    invoiceId: number;
+    particulars: string;
+    userId: number | null;
+    date?: string;
+  },
 ): Promise<void> {
   const ordered = [...changes].sort((a, b) => b.quantity - a.quantity);
   for (const change of ordered) {

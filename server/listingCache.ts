@@ -50,7 +50,10 @@ function keyText(key: Omit<ListingKey, 'version'>): string {
 /** The kept replies, at most `maxBytes` of them, the least recently used going first. */
 export class ListingCache {
   /** by listing (business, path, address): its reply and the version it was built at; in the order of use */
-  private readonly entries = new Map<string, { version: number; kept: KeptListing }>();
+  private readonly entries = new Map<
+    string,
+    { version: number; kept: KeptListing }
+  >();
   /** the listing each kept reply is kept for */
   private readonly keyOf = new Map<KeptListing, string>();
   private held = 0;
@@ -91,7 +94,11 @@ export class ListingCache {
    * stays (a listing that took long came back after a newer one).
    */
   put(key: ListingKey, reply: SerialisedListing): KeptListing {
-    const kept: KeptListing = { ...reply, encoded: new Map(), size: reply.json.length };
+    const kept: KeptListing = {
+      ...reply,
+      encoded: new Map(),
+      size: reply.json.length,
+    };
     const text = keyText(key);
     const before = this.entries.get(text);
     if (before && before.version > key.version) return kept;
@@ -139,7 +146,14 @@ type Encoding = 'br' | 'gzip' | 'deflate';
 const ENCODINGS: Encoding[] = ['br', 'gzip', 'deflate'];
 
 /** The encodings the plugin picks from, in its order of preference (zstd first where Node has it). */
-const OFFERED = [...(typeof (zlib as { createZstdCompress?: unknown }).createZstdCompress === 'function' ? ['zstd'] : []), ...ENCODINGS, 'identity'];
+const OFFERED = [
+  ...(typeof (zlib as { createZstdCompress?: unknown }).createZstdCompress ===
+  'function'
+    ? ['zstd']
+    : []),
+  ...ENCODINGS,
+  'identity',
+];
 
 const compressSync: Record<Encoding, (data: Buffer) => Buffer> = {
   br: data => zlib.brotliCompressSync(data, COMPRESSION.brotliOptions),
@@ -147,7 +161,10 @@ const compressSync: Record<Encoding, (data: Buffer) => Buffer> = {
   deflate: data => zlib.deflateSync(data, COMPRESSION.zlibOptions),
 };
 
-const streams: Record<Encoding, () => zlib.BrotliCompress | zlib.Gzip | zlib.Deflate> = {
+const streams: Record<
+  Encoding,
+  () => zlib.BrotliCompress | zlib.Gzip | zlib.Deflate
+> = {
   br: () => zlib.createBrotliCompress(COMPRESSION.brotliOptions),
   gzip: () => zlib.createGzip(COMPRESSION.zlibOptions),
   deflate: () => zlib.createDeflate(COMPRESSION.zlibOptions),
@@ -173,13 +190,25 @@ function encodingOf(request: FastifyRequest): string | undefined {
   const header = request.headers['accept-encoding'];
   if (header === undefined) return undefined;
   // the plugin reads "*" and "x-gzip" as gzip
-  return negotiator.negotiate(header.toLowerCase().replace(/\*|x-gzip/gu, 'gzip'), OFFERED) ?? undefined;
+  return (
+    negotiator.negotiate(
+      header.toLowerCase().replace(/\*|x-gzip/gu, 'gzip'),
+      OFFERED,
+    ) ?? undefined
+  );
 }
 
-const keptReplies = new WeakMap<FastifyRequest, { cache: ListingCache; kept: KeptListing }>();
+const keptReplies = new WeakMap<
+  FastifyRequest,
+  { cache: ListingCache; kept: KeptListing }
+>();
 
 /** Marks the request's reply as a kept listing, so it goes out in the encoding kept for it (`sendKeptListings`). */
-export function sendingKept(request: FastifyRequest, cache: ListingCache, kept: KeptListing) {
+export function sendingKept(
+  request: FastifyRequest,
+  cache: ListingCache,
+  kept: KeptListing,
+) {
   keptReplies.set(request, { cache, kept });
 }
 
@@ -191,29 +220,40 @@ export function sendingKept(request: FastifyRequest, cache: ListingCache, kept: 
  * keep. Runs before the plugin's own hook.
  */
 export function sendKeptListings(app: FastifyInstance) {
-  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    const marked = keptReplies.get(request);
-    if (!marked || payload !== marked.kept.json) return payload;
-    const { cache, kept } = marked;
-    if (request.headers['x-no-compression'] !== undefined || kept.json.length < COMPRESSION.threshold) return payload;
-    const encoding = encodingOf(request);
-    if (!encoding || !(ENCODINGS as string[]).includes(encoding)) return payload;
-    const chosen = encoding as Encoding;
-    const inOne = kept.json.length <= COMPRESSION.syncThreshold;
-    let pieces = kept.encoded.get(chosen);
-    if (!pieces) {
-      pieces = inOne ? [compressSync[chosen](kept.json)] : await compressStreamed(chosen, kept.json);
-      cache.addEncoding(kept, chosen, pieces);
-    }
-    const vary = reply.getHeader('Vary');
-    if (vary === undefined) reply.header('Vary', 'accept-encoding');
-    else if (!String(vary).includes('accept-encoding')) reply.header('Vary', `${String(vary)}, accept-encoding`);
-    reply.header('Content-Encoding', chosen);
-    if (inOne) {
-      reply.header('Content-Length', pieces[0].length);
-      return pieces[0];
-    }
-    reply.removeHeader('content-length');
-    return Readable.from(pieces, { objectMode: false });
-  });
+  app.addHook(
+    'onSend',
+    async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+      const marked = keptReplies.get(request);
+      if (!marked || payload !== marked.kept.json) return payload;
+      const { cache, kept } = marked;
+      if (
+        request.headers['x-no-compression'] !== undefined ||
+        kept.json.length < COMPRESSION.threshold
+      )
+        return payload;
+      const encoding = encodingOf(request);
+      if (!encoding || !(ENCODINGS as string[]).includes(encoding))
+        return payload;
+      const chosen = encoding as Encoding;
+      const inOne = kept.json.length <= COMPRESSION.syncThreshold;
+      let pieces = kept.encoded.get(chosen);
+      if (!pieces) {
+        pieces = inOne
+          ? [compressSync[chosen](kept.json)]
+          : await compressStreamed(chosen, kept.json);
+        cache.addEncoding(kept, chosen, pieces);
+      }
+      const vary = reply.getHeader('Vary');
+      if (vary === undefined) reply.header('Vary', 'accept-encoding');
+      else if (!String(vary).includes('accept-encoding'))
+        reply.header('Vary', `${String(vary)}, accept-encoding`);
+      reply.header('Content-Encoding', chosen);
+      if (inOne) {
+        reply.header('Content-Length', pieces[0].length);
+        return pieces[0];
+      }
+      reply.removeHeader('content-length');
+      return Readable.from(pieces, { objectMode: false });
+    },
+  );
 }

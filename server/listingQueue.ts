@@ -41,7 +41,8 @@ export class FairQueue<T> {
   /** Takes every waiting listing out, in the order of the round. */
   drain(): T[] {
     const all: T[] = [];
-    for (let item = this.shift(); item !== undefined; item = this.shift()) all.push(item);
+    for (let item = this.shift(); item !== undefined; item = this.shift())
+      all.push(item);
     return all;
   }
 }

@@ -29,11 +29,20 @@ const port = parentPort!;
 port.on('message', async (job: ListingJob) => {
   let answer: WorkerAnswer;
   try {
-    answer = { id: job.id, ...(await serialiseListing(services, LISTINGS, job)) };
+    answer = {
+      id: job.id,
+      ...(await serialiseListing(services, LISTINGS, job)),
+    };
   } catch (e) {
-    port.postMessage({ id: job.id, error: e instanceof Error ? e.message : String(e) } satisfies WorkerAnswer);
+    port.postMessage({
+      id: job.id,
+      error: e instanceof Error ? e.message : String(e),
+    } satisfies WorkerAnswer);
     return;
   }
-  port.postMessage(answer, 'json' in answer ? [answer.json.buffer as ArrayBuffer] : []);
+  port.postMessage(
+    answer,
+    'json' in answer ? [answer.json.buffer as ArrayBuffer] : [],
+  );
 });
 port.postMessage('ready');

@@ -9,8 +9,13 @@ import { type ApiRequest, route, type RouteOptions } from './api/route';
 import { serialisedReply } from './api/send';
 import type { Services } from './api/services';
 import type { ResolvedConfig } from './config';
-import { DATABASE_FILE, type Engine,postgresEngine, sqliteEngine } from './db';
-import { ListingCache, sendingKept, sendKeptListings, type SerialisedListing } from './listingCache';
+import { DATABASE_FILE, type Engine, postgresEngine, sqliteEngine } from './db';
+import {
+  ListingCache,
+  sendingKept,
+  sendKeptListings,
+  type SerialisedListing,
+} from './listingCache';
 import { FairQueue } from './listingQueue';
 import { DataVersions } from './repositories/dataVersions';
 
@@ -36,7 +41,11 @@ import { DataVersions } from './repositories/dataVersions';
 export type ListingServices = Pick<Services, 'data' | 'uploads'>;
 
 /** A listing: the reply for one business, the same wherever it is built. */
-export type Listing = (services: ListingServices, companyId: number, siteUrl: string) => Promise<HttpReply>;
+export type Listing = (
+  services: ListingServices,
+  companyId: number,
+  siteUrl: string,
+) => Promise<HttpReply>;
 
 /** Listings by their API path. A module exports its own; the workers read them all (listingTable.ts). */
 export type Listings = Record<string, Listing>;
@@ -59,7 +68,9 @@ export async function serialiseListing(
   listings: Listings,
   job: ListingJob,
 ): Promise<Omit<Extract<WorkerAnswer, { json: Uint8Array }>, 'id'>> {
-  const listing = Object.prototype.hasOwnProperty.call(listings, job.path) ? listings[job.path] : undefined;
+  const listing = Object.prototype.hasOwnProperty.call(listings, job.path)
+    ? listings[job.path]
+    : undefined;
   if (!listing) throw new Error(`no listing ${job.path}`);
   return serialiseWith(listing, services, job);
 }
@@ -80,7 +91,12 @@ async function serialiseWith(
 interface Slot {
   worker: Worker;
   ready: boolean;
-  job: (ListingJob & { account: string; settle: (answer: WorkerAnswer | null) => void }) | null;
+  job:
+    | (ListingJob & {
+        account: string;
+        settle: (answer: WorkerAnswer | null) => void;
+      })
+    | null;
 }
 
 interface Waiting {
@@ -103,9 +119,19 @@ const READER_CONNECTIONS = 2;
  * the SQLite file opened read-only, or a small pool of its own to the
  * PostgreSQL database of `databaseUrl`.
  */
-export function listingReader(databaseFile: string, databaseUrl: string | undefined): Engine {
-  if (databaseUrl) return postgresEngine(databaseUrl, { max: READER_CONNECTIONS, readOnly: true });
-  const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
+export function listingReader(
+  databaseFile: string,
+  databaseUrl: string | undefined,
+): Engine {
+  if (databaseUrl)
+    return postgresEngine(databaseUrl, {
+      max: READER_CONNECTIONS,
+      readOnly: true,
+    });
+  const db = new Database(databaseFile, {
+    readonly: true,
+    fileMustExist: true,
+  });
   db.pragma('busy_timeout = 5000');
   return sqliteEngine(db);
 }
@@ -118,7 +144,9 @@ export function listingReader(databaseFile: string, databaseUrl: string | undefi
 function workerScript(): string {
   const tsx = require.resolve('tsx/cjs/api');
   const entry = path.join(__dirname, 'listingWorker.ts');
-  return `require(${JSON.stringify(tsx)}).register();\nrequire(${JSON.stringify(entry)});\n`;
+  return `require(${JSON.stringify(tsx)}).register();\nrequire(${JSON.stringify(
+    entry,
+  )});\n`;
 }
 
 /** A pool of listing workers; `size` 0 builds every listing in the main thread. */
@@ -164,7 +192,8 @@ export class ListingPool {
       this.dispatch();
     });
     worker.on('error', e => {
-      if (!this.closed) this.log.error({ err: e }, '[listings] a listing worker failed');
+      if (!this.closed)
+        this.log.error({ err: e }, '[listings] a listing worker failed');
     });
     worker.on('exit', () => {
       this.slots = this.slots.filter(s => s !== slot);
@@ -178,7 +207,11 @@ export class ListingPool {
 
   /** The workers (for tests). */
   workers(): { worker: Worker; ready: boolean; busy: boolean }[] {
-    return this.slots.map(s => ({ worker: s.worker, ready: s.ready, busy: s.job !== null }));
+    return this.slots.map(s => ({
+      worker: s.worker,
+      ready: s.ready,
+      busy: s.job !== null,
+    }));
   }
 
   private dispatch() {
@@ -194,9 +227,16 @@ export class ListingPool {
       // an account holds at most all workers but one, so another account's
       // listing finds a worker free at once
       const most = Math.max(1, this.slots.filter(s => s.ready).length - 1);
-      const waiting = this.queue.shift(account => this.slots.filter(s => s.job?.account === account).length < most);
+      const waiting = this.queue.shift(
+        account =>
+          this.slots.filter(s => s.job?.account === account).length < most,
+      );
       if (!waiting) return;
-      free.job = { ...waiting.job, account: waiting.account, settle: waiting.settle };
+      free.job = {
+        ...waiting.job,
+        account: waiting.account,
+        settle: waiting.settle,
+      };
       free.worker.postMessage(waiting.job);
     }
   }
@@ -213,7 +253,12 @@ export class ListingPool {
     siteUrl: string,
     account: string,
   ): Promise<SerialisedListing> {
-    const job: ListingJob = { id: this.nextId++, path: apiPath, companyId, siteUrl };
+    const job: ListingJob = {
+      id: this.nextId++,
+      path: apiPath,
+      companyId,
+      siteUrl,
+    };
     if (!this.closed && this.slots.some(s => s.ready)) {
       const answer = await new Promise<WorkerAnswer | null>(settle => {
         this.queue.push(account, { account, job, settle });
@@ -221,9 +266,16 @@ export class ListingPool {
       });
       if (answer && 'json' in answer) {
         this.counts.inWorkers += 1;
-        return { status: answer.status, httpStatus: answer.httpStatus, json: bytesOf(answer.json) };
+        return {
+          status: answer.status,
+          httpStatus: answer.httpStatus,
+          json: bytesOf(answer.json),
+        };
       }
-      if (answer) this.log.error(`[listings] ${apiPath} failed in a worker, built here instead: ${answer.error}`);
+      if (answer)
+        this.log.error(
+          `[listings] ${apiPath} failed in a worker, built here instead: ${answer.error}`,
+        );
     }
     this.counts.inMainThread += 1;
     return builtHere(listing, this.services, job);
@@ -242,7 +294,11 @@ function bytesOf(json: Uint8Array): Buffer {
 }
 
 /** A listing's reply built in this thread, as a worker would have built it. */
-async function builtHere(listing: Listing, services: ListingServices, job: ListingJob): Promise<SerialisedListing> {
+async function builtHere(
+  listing: Listing,
+  services: ListingServices,
+  job: ListingJob,
+): Promise<SerialisedListing> {
   const built = await serialiseWith(listing, services, job);
   return { ...built, json: bytesOf(built.json) };
 }
@@ -266,7 +322,12 @@ export function startListingWorkers(app: FastifyInstance): ListingPool {
   app.decorate('listingPool', pool);
   app.addHook('onClose', () => pool.close());
   const cacheMb = app.kov.config.listingCacheMb;
-  app.decorate('listingCache', cacheMb > 0 ? new ListingCache(Math.floor(cacheMb * 1024 * 1024)) : undefined);
+  app.decorate(
+    'listingCache',
+    cacheMb > 0
+      ? new ListingCache(Math.floor(cacheMb * 1024 * 1024))
+      : undefined,
+  );
   if (app.listingCache) sendKeptListings(app);
   return pool;
 }
@@ -295,19 +356,36 @@ export function listingRoute(
 ) {
   const listing = listings[apiPath];
   if (!listing) throw new Error(`no listing is defined for ${apiPath}`);
-  route(app, apiPath, options, async ({ services, company, siteUrl, caller, request }: ApiRequest) => {
-    const companyId = company!.company_id;
-    const build = () => app.listingPool.run(apiPath, listing, companyId, siteUrl, String(caller.accountId));
-    const cache = app.listingCache;
-    if (!cache) {
-      const built = await build();
-      return serialisedReply(built.status, built.httpStatus, built.json);
-    }
-    // the version read before the listing: a write after it raises the version, so
-    // a listing that already shows it is kept under the older version, never the reverse
-    const key = { companyId, path: apiPath, siteUrl, version: await new DataVersions(services.data).of(companyId) };
-    const kept = cache.get(key) ?? cache.put(key, await build());
-    sendingKept(request, cache, kept);
-    return serialisedReply(kept.status, kept.httpStatus, kept.json);
-  });
+  route(
+    app,
+    apiPath,
+    options,
+    async ({ services, company, siteUrl, caller, request }: ApiRequest) => {
+      const companyId = company!.company_id;
+      const build = () =>
+        app.listingPool.run(
+          apiPath,
+          listing,
+          companyId,
+          siteUrl,
+          String(caller.accountId),
+        );
+      const cache = app.listingCache;
+      if (!cache) {
+        const built = await build();
+        return serialisedReply(built.status, built.httpStatus, built.json);
+      }
+      // the version read before the listing: a write after it raises the version, so
+      // a listing that already shows it is kept under the older version, never the reverse
+      const key = {
+        companyId,
+        path: apiPath,
+        siteUrl,
+        version: await new DataVersions(services.data).of(companyId),
+      };
+      const kept = cache.get(key) ?? cache.put(key, await build());
+      sendingKept(request, cache, kept);
+      return serialisedReply(kept.status, kept.httpStatus, kept.json);
+    },
+  );
 }

@@ -11,7 +11,12 @@ import type { ResolvedConfig } from './config';
 // code and stack (never the values a database error may repeat).
 
 /** The headers that carry credentials, as they appear in a logged object. */
-const CREDENTIAL_HEADERS = ['access-token', 'authorization', 'cookie', 'set-cookie'];
+const CREDENTIAL_HEADERS = [
+  'access-token',
+  'authorization',
+  'cookie',
+  'set-cookie',
+];
 
 // headers logged on their own or inside one object (a request, a reply, the
 // multipart reader's options at level trace)
@@ -31,7 +36,12 @@ function requestLine(request: FastifyRequest) {
 }
 
 /** An error as its log line shows it. */
-function errorLine(e: Error): { type: string; message: string; stack: string; code?: string | number } {
+function errorLine(e: Error): {
+  type: string;
+  message: string;
+  stack: string;
+  code?: string | number;
+} {
   const code = (e as { code?: unknown }).code;
   return {
     type: e?.name ?? typeof e,
@@ -42,7 +52,9 @@ function errorLine(e: Error): { type: string; message: string; stack: string; co
 }
 
 /** The options of the server's logger: the level of `LOG_LEVEL`, lines to standard output or `logStream`. */
-export function loggerOptions(config: Pick<ResolvedConfig, 'logLevel' | 'logStream'>): FastifyServerOptions['logger'] {
+export function loggerOptions(
+  config: Pick<ResolvedConfig, 'logLevel' | 'logStream'>,
+): FastifyServerOptions['logger'] {
   return {
     level: config.logLevel,
     redact: { paths: REDACTED_PATHS, censor: '[redacted]' },

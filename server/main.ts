@@ -37,7 +37,9 @@ async function main() {
   const chromium = chromiumExecutable(config.chromiumPath);
   if (!chromium || !fs.existsSync(chromium)) {
     console.warn(
-      `warning: no Chromium ${chromium ? `at ${chromium}` : 'on PATH'}, so PDF exports will fail; install chromium or set CHROMIUM_PATH to its path`,
+      `warning: no Chromium ${
+        chromium ? `at ${chromium}` : 'on PATH'
+      }, so PDF exports will fail; install chromium or set CHROMIUM_PATH to its path`,
     );
   }
   if (!fs.existsSync(path.join(config.staticDir, 'index.html'))) {

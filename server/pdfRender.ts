@@ -71,7 +71,8 @@ export const pdfRenderText = {
   stopped: 'The PDF converter stopped; please try again.',
   busy: 'Too many PDFs are being made right now; please try again in a moment.',
   cancelled: 'The PDF is no longer wanted.',
-  tooSlow: (seconds: number) => `The PDF took longer than ${seconds} s to make; please try again.`,
+  tooSlow: (seconds: number) =>
+    `The PDF took longer than ${seconds} s to make; please try again.`,
 };
 
 const LAUNCH_ARGS = [
@@ -108,7 +109,10 @@ export function withPdfRequest<T>(request: PdfRequest, work: () => T): T {
 }
 
 /** The address a connection reached this server at, as an origin ("http://127.0.0.1:8080"). */
-export function socketOrigin(socket: { localAddress?: string; localPort?: number }): string {
+export function socketOrigin(socket: {
+  localAddress?: string;
+  localPort?: number;
+}): string {
   const raw = socket.localAddress ?? '127.0.0.1';
   const ip = raw.startsWith('::ffff:') ? raw.slice('::ffff:'.length) : raw;
   return `http://${ip.includes(':') ? `[${ip}]` : ip}:${socket.localPort}`;
@@ -161,7 +165,11 @@ interface Origins {
  * fetched from the backend's own address and handed over; data: addresses
  * load as they are; any other request is refused.
  */
-async function answer(route: Route, origins: Origins, signal: AbortSignal): Promise<void> {
+async function answer(
+  route: Route,
+  origins: Origins,
+  signal: AbortSignal,
+): Promise<void> {
   const request = route.request();
   let url: URL | null = null;
   try {
@@ -176,9 +184,14 @@ async function answer(route: Route, origins: Origins, signal: AbortSignal): Prom
     (url.origin === origins.allowed || url.origin === origins.own) &&
     (request.method() === 'GET' || request.method() === 'HEAD') &&
     !request.isNavigationRequest();
-  if (!url || !own) return route.abort('blockedbyclient').catch(() => undefined);
+  if (!url || !own)
+    return route.abort('blockedbyclient').catch(() => undefined);
   try {
-    const reply = await fetchOwn(new URL(url.pathname + url.search, origins.own), request.method(), signal);
+    const reply = await fetchOwn(
+      new URL(url.pathname + url.search, origins.own),
+      request.method(),
+      signal,
+    );
     await route.fulfill(reply);
   } catch {
     await route.abort('failed').catch(() => undefined);
@@ -193,19 +206,23 @@ function fetchOwn(
 ): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const ask = url.protocol === 'https:' ? https.request : http.request;
-    const request = ask(url, { method, agent: false, signal, headers: { Connection: 'close' } }, response => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('error', reject);
-      response.on('end', () => {
-        const type = response.headers['content-type'];
-        resolve({
-          status: response.statusCode ?? 502,
-          headers: type ? { 'Content-Type': type } : {},
-          body: Buffer.concat(chunks),
+    const request = ask(
+      url,
+      { method, agent: false, signal, headers: { Connection: 'close' } },
+      response => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const type = response.headers['content-type'];
+          resolve({
+            status: response.statusCode ?? 502,
+            headers: type ? { 'Content-Type': type } : {},
+            body: Buffer.concat(chunks),
+          });
         });
-      });
-    });
+      },
+    );
     request.on('error', reject);
     request.end();
   });
@@ -262,19 +279,26 @@ export class PdfRenderer {
   private mayBegin(account: string | undefined): boolean {
     return (
       this.rendering < this.settings.maxConcurrent &&
-      (account === undefined || (this.renderingOf.get(account) ?? 0) < this.settings.accountConcurrency)
+      (account === undefined ||
+        (this.renderingOf.get(account) ?? 0) < this.settings.accountConcurrency)
     );
   }
 
   private begin(account: string | undefined): void {
     this.rendering += 1;
-    if (account !== undefined) this.renderingOf.set(account, (this.renderingOf.get(account) ?? 0) + 1);
+    if (account !== undefined)
+      this.renderingOf.set(account, (this.renderingOf.get(account) ?? 0) + 1);
   }
 
   /** Starts the waiting renders that may run now, oldest first; an account at its limit is passed over. */
   private dispatch(): void {
-    for (let i = 0; i < this.queue.length && this.rendering < this.settings.maxConcurrent; ) {
-      if (this.mayBegin(this.queue[i].account)) this.queue.splice(i, 1)[0].begin();
+    for (
+      let i = 0;
+      i < this.queue.length && this.rendering < this.settings.maxConcurrent;
+
+    ) {
+      if (this.mayBegin(this.queue[i].account))
+        this.queue.splice(i, 1)[0].begin();
       else i += 1;
     }
     if (this.rendering === 0 && this.queue.length === 0) {
@@ -285,7 +309,10 @@ export class PdfRenderer {
   }
 
   /** A place to render in: at once while one is free, else after the renders before it; refused while the this.queue is full. */
-  private takeTurn(account: string | undefined, signal: AbortSignal | undefined): Promise<void> {
+  private takeTurn(
+    account: string | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<void> {
     if (signal?.aborted) {
       this.cancelled += 1;
       return Promise.reject(new PdfCancelled(pdfRenderText.cancelled));
@@ -294,8 +321,14 @@ export class PdfRenderer {
       this.begin(account);
       return Promise.resolve();
     }
-    const waitingOfAccount = account === undefined ? 0 : this.queue.filter(w => w.account === account).length;
-    if (this.queue.length >= this.settings.queueLimit || waitingOfAccount >= this.settings.accountQueueLimit)
+    const waitingOfAccount =
+      account === undefined
+        ? 0
+        : this.queue.filter(w => w.account === account).length;
+    if (
+      this.queue.length >= this.settings.queueLimit ||
+      waitingOfAccount >= this.settings.accountQueueLimit
+    )
       return Promise.reject(new PdfBusy(pdfRenderText.busy));
     return new Promise((resolve, reject) => {
       const onAbort = () => {
@@ -340,14 +373,19 @@ export class PdfRenderer {
    * default time limit of one.
    */
   configure(next: PdfRendererSettings): void {
-    const atLeast1 = (n: number | undefined) => (n && n >= 1 ? Math.floor(n) : undefined);
-    this.settings.maxConcurrent = atLeast1(next.maxConcurrent) ?? this.settings.maxConcurrent;
+    const atLeast1 = (n: number | undefined) =>
+      n && n >= 1 ? Math.floor(n) : undefined;
+    this.settings.maxConcurrent =
+      atLeast1(next.maxConcurrent) ?? this.settings.maxConcurrent;
     this.settings.browsers = atLeast1(next.browsers) ?? this.settings.browsers;
-    this.settings.accountConcurrency = atLeast1(next.accountConcurrency) ?? this.settings.accountConcurrency;
-    if (next.queueLimit !== undefined && next.queueLimit >= 0) this.settings.queueLimit = Math.floor(next.queueLimit);
+    this.settings.accountConcurrency =
+      atLeast1(next.accountConcurrency) ?? this.settings.accountConcurrency;
+    if (next.queueLimit !== undefined && next.queueLimit >= 0)
+      this.settings.queueLimit = Math.floor(next.queueLimit);
     if (next.accountQueueLimit !== undefined && next.accountQueueLimit >= 0)
       this.settings.accountQueueLimit = Math.floor(next.accountQueueLimit);
-    if (next.timeoutMs && next.timeoutMs > 0) this.settings.timeoutMs = next.timeoutMs;
+    if (next.timeoutMs && next.timeoutMs > 0)
+      this.settings.timeoutMs = next.timeoutMs;
     // browsers beyond a lowered count close once their renders have ended
     this.slots.slice(this.settings.browsers).forEach((slot, i) => {
       if (slot && slot.using === 0) this.retire(this.settings.browsers + i);
@@ -357,7 +395,11 @@ export class PdfRenderer {
 
   // --- the proxy that refuses ---
 
-  private refuser: { server: net.Server; port: Promise<number>; sockets: Set<net.Socket> } | null = null;
+  private refuser: {
+    server: net.Server;
+    port: Promise<number>;
+    sockets: Set<net.Socket>;
+  } | null = null;
   private refusals = 0;
 
   /** The port of this renderer's refusing proxy, started when first needed. */
@@ -370,12 +412,17 @@ export class PdfRenderer {
         socket.on('close', () => sockets.delete(socket));
         socket.on('error', () => undefined);
         // the answer, and the connection ends: nothing is read, nothing passed on
-        socket.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\nConnection: close\r\n\r\n', () => socket.destroy());
+        socket.end(
+          'HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\nConnection: close\r\n\r\n',
+          () => socket.destroy(),
+        );
       });
       server.unref();
       const port = new Promise<number>((resolve, reject) => {
         server.once('error', reject);
-        server.listen(0, '127.0.0.1', () => resolve((server.address() as net.AddressInfo).port));
+        server.listen(0, '127.0.0.1', () =>
+          resolve((server.address() as net.AddressInfo).port),
+        );
       });
       this.refuser = { server, port, sockets };
     }
@@ -420,7 +467,11 @@ export class PdfRenderer {
           executablePath,
           // every request the browser itself makes goes to the refusing proxy,
           // those to loopback addresses too (which Chromium would send directly)
-          args: [...LAUNCH_ARGS, `--proxy-server=http://127.0.0.1:${port}`, '--proxy-bypass-list=<-loopback>'],
+          args: [
+            ...LAUNCH_ARGS,
+            `--proxy-server=http://127.0.0.1:${port}`,
+            '--proxy-bypass-list=<-loopback>',
+          ],
           timeout: 30000,
         }),
       )
@@ -429,12 +480,17 @@ export class PdfRenderer {
           browser.on('disconnected', () => {
             if (this.slots[index] === entry) this.slots[index] = null;
           });
-          if (!browser.isConnected() && this.slots[index] === entry) this.slots[index] = null;
+          if (!browser.isConnected() && this.slots[index] === entry)
+            this.slots[index] = null;
           return browser;
         },
         error => {
           if (this.slots[index] === entry) this.slots[index] = null;
-          throw new PdfUnavailable(`Chromium could not be started (${executablePath}): ${firstLine(error)}`);
+          throw new PdfUnavailable(
+            `Chromium could not be started (${executablePath}): ${firstLine(
+              error,
+            )}`,
+          );
         },
       );
     const entry: Slot = { path: executablePath, ready, using: 0 };
@@ -467,12 +523,19 @@ export class PdfRenderer {
    * A fresh context of the render's browser; a browser found dead is replaced
    * once, unless the render has ended meanwhile.
    */
-  private async newContext(use: { slot: Slot }, executablePath: string, ended: () => boolean): Promise<BrowserContext> {
+  private async newContext(
+    use: { slot: Slot },
+    executablePath: string,
+    ended: () => boolean,
+  ): Promise<BrowserContext> {
     for (let attempt = 0; ; attempt++) {
       const browser = await use.slot.ready;
       const watch = whenGone(browser);
       try {
-        return await Promise.race([browser.newContext({ javaScriptEnabled: false }), watch.gone]);
+        return await Promise.race([
+          browser.newContext({ javaScriptEnabled: false }),
+          watch.gone,
+        ]);
       } catch (error) {
         if (browser.isConnected() || attempt > 0 || ended()) throw error;
         use.slot.using -= 1;
@@ -513,7 +576,8 @@ export class PdfRenderer {
    * ended; a render asked for later starts a new one.
    */
   async close(): Promise<void> {
-    while (this.rendering > 0 || this.queue.length > 0) await new Promise<void>(resolve => this.idle.push(resolve));
+    while (this.rendering > 0 || this.queue.length > 0)
+      await new Promise<void>(resolve => this.idle.push(resolve));
     this.slots.forEach((_slot, i) => this.retire(i));
     await Promise.all([...this.closing]);
     if (!this.slots.some(Boolean)) await this.closeRefusingProxy();
@@ -533,7 +597,13 @@ export class PdfRenderer {
     // the render's end from outside: its time limit, its signal, its browser's death
     const stopped = new Promise<never>((_resolve, reject) => (end = reject));
     stopped.catch(() => undefined);
-    const timer = setTimeout(() => end(new PdfTimedOut(pdfRenderText.tooSlow(Math.round(timeoutMs / 1000)))), timeoutMs);
+    const timer = setTimeout(
+      () =>
+        end(
+          new PdfTimedOut(pdfRenderText.tooSlow(Math.round(timeoutMs / 1000))),
+        ),
+      timeoutMs,
+    );
     const onAbort = () => {
       this.cancelled += 1;
       end(new PdfCancelled(pdfRenderText.cancelled));
@@ -556,12 +626,15 @@ export class PdfRenderer {
         watch = gone;
         gone.gone.catch(reason => end(reason));
       }
-      await opened.route('**/*', route => answer(route, origins, fetches.signal));
+      await opened.route('**/*', route =>
+        answer(route, origins, fetches.signal),
+      );
       const page = await opened.newPage();
       // no time limit of its own: the render's limit above closes the context
       await page.setContent(htmlText, { waitUntil: 'load', timeout: 0 });
       const pdf = await page.pdf({ format: 'A4', printBackground: true });
-      if (!pdf || pdf.length === 0) throw new Error('The PDF converter yielded nothing.');
+      if (!pdf || pdf.length === 0)
+        throw new Error('The PDF converter yielded nothing.');
       return Buffer.from(pdf);
     })();
     work.catch(() => undefined);
@@ -585,7 +658,8 @@ export class PdfRenderer {
       use.slot.using -= 1;
       // a browser beyond a lowered count closes once its last render ended
       const index = this.slots.indexOf(use.slot);
-      if (index >= this.settings.browsers && use.slot.using === 0) this.retire(index);
+      if (index >= this.settings.browsers && use.slot.using === 0)
+        this.retire(index);
     }
   }
 
@@ -605,7 +679,13 @@ export class PdfRenderer {
     const timeoutMs = options.timeoutMs ?? this.settings.timeoutMs;
     await this.takeTurn(account, options.signal);
     try {
-      return await this.renderPage(executablePath, htmlText, origins, timeoutMs, options.signal);
+      return await this.renderPage(
+        executablePath,
+        htmlText,
+        origins,
+        timeoutMs,
+        options.signal,
+      );
     } finally {
       this.endTurn(account);
     }

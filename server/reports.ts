@@ -160,9 +160,16 @@ export type ReportSource<R extends ReportName> = (
  * registering a kind again replaces its source.
  */
 export class ReportSources {
-  private readonly sources = new Map<ReportName, Map<string, ReportSource<any>>>();
+  private readonly sources = new Map<
+    ReportName,
+    Map<string, ReportSource<any>>
+  >();
 
-  register<R extends ReportName>(report: R, kind: string, source: ReportSource<R>): void {
+  register<R extends ReportName>(
+    report: R,
+    kind: string,
+    source: ReportSource<R>,
+  ): void {
     if (!(REPORT_NAMES as readonly string[]).includes(report)) {
       throw new Error(`unknown report: ${report}`);
     }
@@ -180,7 +187,10 @@ export class ReportSources {
   }
 
   /** Every entry the sources of a report yield, source by source, each in its own order. */
-  async entries<R extends ReportName>(report: R, query: ReportQuery): Promise<ReportEntries[R][]> {
+  async entries<R extends ReportName>(
+    report: R,
+    query: ReportQuery,
+  ): Promise<ReportEntries[R][]> {
     const out: ReportEntries[R][] = [];
     for (const source of this.sources.get(report)?.values() ?? []) {
       out.push(...((await source(query)) as ReportEntries[R][]));

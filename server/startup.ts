@@ -10,7 +10,11 @@ export function portProblem(value: string | undefined): string | null {
 }
 
 /** The line that says why listening on `host`:`port` failed, and what to change. */
-export function listenProblem(error: unknown, host: string, port: number): string {
+export function listenProblem(
+  error: unknown,
+  host: string,
+  port: number,
+): string {
   const code = (error as NodeJS.ErrnoException)?.code;
   switch (code) {
     case 'EADDRINUSE':
@@ -26,7 +30,9 @@ export function listenProblem(error: unknown, host: string, port: number): strin
     case 'EAI_NONAME':
       return `HOST ${host} is not a known address or name: set HOST to an address of this machine, such as 127.0.0.1`;
     default:
-      return `the server could not listen on ${host}:${port}: ${messageOf(error)}`;
+      return `the server could not listen on ${host}:${port}: ${messageOf(
+        error,
+      )}`;
   }
 }
 

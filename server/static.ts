@@ -38,7 +38,9 @@ function staysInside(root: string, requestPath: string): boolean {
   if (requestPath.includes('\0')) return false;
   try {
     const realRoot = fs.realpathSync(root);
-    const real = fs.realpathSync(path.join(realRoot, path.posix.normalize('/' + requestPath)));
+    const real = fs.realpathSync(
+      path.join(realRoot, path.posix.normalize('/' + requestPath)),
+    );
     const rel = path.relative(realRoot, real);
     return !rel.startsWith('..') && !path.isAbsolute(rel);
   } catch {

@@ -8,7 +8,9 @@ const INK = '#2b2b2b';
 /** A line icon on a 24 by 24 grid. `body` holds SVG elements drawn with the ink. */
 function icon(body, { fill = false } = {}) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="96" height="96">
-<g fill="${fill ? INK : 'none'}" stroke="${INK}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
+<g fill="${
+    fill ? INK : 'none'
+  }" stroke="${INK}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
 }
 
 /** A round badge in colour with a white line drawing on it. */
@@ -22,10 +24,12 @@ function badge(ground, body, size = 96) {
 const page = '<path d="M6 2.8h8.2L18.5 7v14.2H6z"/><path d="M14 2.8V7h4.5"/>';
 
 const glyph = {
-  house: '<path d="M3.5 11.5L12 4l8.5 7.5"/><path d="M6 9.8v10.4h4.5v-5.7h3v5.7H18V9.8"/>',
+  house:
+    '<path d="M3.5 11.5L12 4l8.5 7.5"/><path d="M6 9.8v10.4h4.5v-5.7h3v5.7H18V9.8"/>',
   people:
     '<circle cx="9" cy="8" r="3.2"/><path d="M3 20c0-3.6 2.7-6 6-6s6 2.4 6 6"/><circle cx="17" cy="9" r="2.5"/><path d="M16.5 14.2c2.6.2 4.5 2.3 4.5 5.3"/>',
-  person: '<circle cx="12" cy="8" r="3.6"/><path d="M5 20.5c0-4 3.1-6.6 7-6.6s7 2.6 7 6.6"/>',
+  person:
+    '<circle cx="12" cy="8" r="3.6"/><path d="M5 20.5c0-4 3.1-6.6 7-6.6s7 2.6 7 6.6"/>',
   box: '<path d="M12 2.8l8.5 4.6v9.2L12 21.2l-8.5-4.6V7.4z"/><path d="M3.5 7.4l8.5 4.6 8.5-4.6"/><path d="M12 12v9.2"/>',
   card: '<rect x="2.5" y="5.5" width="19" height="13" rx="2"/><path d="M2.5 9.5h19"/><path d="M6 14.5h4"/>',
   receipt:
@@ -34,13 +38,17 @@ const glyph = {
 
 export const artwork = {
   // header
-  'menu.png': icon('<path d="M3.5 6.5h17"/><path d="M3.5 12h12"/><path d="M3.5 17.5h17"/>'),
+  'menu.png': icon(
+    '<path d="M3.5 6.5h17"/><path d="M3.5 12h12"/><path d="M3.5 17.5h17"/>',
+  ),
   'click.png': icon(
     '<path d="M4 8.5h13.5"/><path d="M14 5l3.5 3.5L14 12"/><path d="M20 15.5H6.5"/><path d="M10 12l-3.5 3.5L10 19"/>',
   ),
   // footer and side menu
   'home.png': icon(glyph.house),
-  'budget.png': icon(`${page}<path d="M9 11.5h6"/><path d="M12 8.5v6"/><path d="M9 18h6"/>`),
+  'budget.png': icon(
+    `${page}<path d="M9 11.5h6"/><path d="M12 8.5v6"/><path d="M9 18h6"/>`,
+  ),
   'invoices.png': icon(
     `${page}<path d="M13.8 11c-.4-.8-1.1-1.2-2-1.2-1.1 0-1.9.6-1.9 1.4 0 2 4 1 4 3 0 .8-.8 1.4-2 1.4-.9 0-1.7-.4-2.1-1.2"/><path d="M12 8.8v1"/><path d="M12 15.6v1"/>`,
   ),
@@ -74,7 +82,9 @@ export const artwork = {
   'drawer_milestone45/reports_2.png': icon(
     '<path d="M3 21h18"/><path d="M5.5 21v-7h3v7"/><path d="M10.5 21V8h3v13"/><path d="M15.5 21V4h3v17"/>',
   ),
-  'drawer_milestone45/credit_notes_2.png': icon(`${page}<path d="M9 14h6"/><path d="M12 11v6"/>`),
+  'drawer_milestone45/credit_notes_2.png': icon(
+    `${page}<path d="M9 14h6"/><path d="M12 11v6"/>`,
+  ),
   'drawer_milestone45/debit_note_2.png': icon(`${page}<path d="M9 14h6"/>`),
   'drawer_milestone45/invoice_reminder_2.png': icon(
     '<path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.8 2H4.2z"/><path d="M10 20.5a2.2 2.2 0 0 0 4 0"/><path d="M12 3v2"/>',
@@ -159,7 +169,9 @@ export const artwork = {
 // drawn twice as large for sharp screens): a letter with a heart rising from
 // an envelope, on the white of the message; no words, as the message is in
 // the reader's language
-artwork['mail/thumbnail_share.jpg'] = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="600" height="600">
+artwork[
+  'mail/thumbnail_share.jpg'
+] = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="600" height="600">
 <rect width="300" height="300" fill="#fff"/>
 <circle cx="150" cy="150" r="128" fill="#dee9fe"/>
 <circle cx="62" cy="92" r="6" fill="#ff8702"/><circle cx="244" cy="76" r="4" fill="#577bd9"/><circle cx="258" cy="196" r="5" fill="#ff8702"/>
@@ -173,20 +185,49 @@ artwork['mail/thumbnail_share.jpg'] = `<svg xmlns="http://www.w3.org/2000/svg" v
 /** Thumbnails of the four document layouts that the editors offer. */
 function template(accent, layout) {
   const lines = (x, y, n, w) =>
-    Array.from({ length: n }, (_, i) => `<rect x="${x}" y="${y + i * 14}" width="${w}" height="5" rx="2" fill="#c9ced6"/>`).join('');
+    Array.from(
+      { length: n },
+      (_, i) =>
+        `<rect x="${x}" y="${
+          y + i * 14
+        }" width="${w}" height="5" rx="2" fill="#c9ced6"/>`,
+    ).join('');
   const table = y =>
     `<rect x="16" y="${y}" width="168" height="14" fill="${accent}"/>` +
-    Array.from({ length: 5 }, (_, i) => `<rect x="16" y="${y + 20 + i * 18}" width="168" height="1.5" fill="#e3e3e3"/>`).join('') +
+    Array.from(
+      { length: 5 },
+      (_, i) =>
+        `<rect x="16" y="${
+          y + 20 + i * 18
+        }" width="168" height="1.5" fill="#e3e3e3"/>`,
+    ).join('') +
     lines(20, y + 24, 5, 90) +
     lines(150, y + 24, 5, 30);
   const heads = {
     1: `<rect width="200" height="56" fill="${accent}"/><rect x="16" y="18" width="70" height="10" rx="3" fill="#fff"/><rect x="140" y="16" width="44" height="24" rx="4" fill="#ffffffaa"/>`,
-    2: `<rect x="16" y="16" width="40" height="40" rx="8" fill="${accent}"/><rect x="120" y="22" width="64" height="10" rx="3" fill="${accent}"/>${lines(120, 40, 1, 64)}`,
-    3: `<rect width="12" height="280" fill="${accent}"/><rect x="28" y="20" width="90" height="12" rx="3" fill="#333"/>${lines(28, 40, 1, 60)}`,
-    4: `<rect x="16" y="16" width="168" height="3" fill="${accent}"/><rect x="65" y="28" width="70" height="12" rx="3" fill="${accent}"/>${lines(70, 46, 1, 60)}`,
+    2: `<rect x="16" y="16" width="40" height="40" rx="8" fill="${accent}"/><rect x="120" y="22" width="64" height="10" rx="3" fill="${accent}"/>${lines(
+      120,
+      40,
+      1,
+      64,
+    )}`,
+    3: `<rect width="12" height="280" fill="${accent}"/><rect x="28" y="20" width="90" height="12" rx="3" fill="#333"/>${lines(
+      28,
+      40,
+      1,
+      60,
+    )}`,
+    4: `<rect x="16" y="16" width="168" height="3" fill="${accent}"/><rect x="65" y="28" width="70" height="12" rx="3" fill="${accent}"/>${lines(
+      70,
+      46,
+      1,
+      60,
+    )}`,
   };
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 280" width="200" height="280">
-<rect width="200" height="280" fill="#fff" stroke="#e3e3e3" stroke-width="2"/>${heads[layout]}
+<rect width="200" height="280" fill="#fff" stroke="#e3e3e3" stroke-width="2"/>${
+    heads[layout]
+  }
 ${lines(16, 76, 3, 70)}${lines(114, 76, 3, 70)}${table(126)}
 <rect x="110" y="240" width="74" height="16" rx="3" fill="${accent}"/></svg>`;
 }

@@ -17,7 +17,12 @@ const browser = await chromium.launch({
 const page = await browser.newPage();
 await page.setContent('<html><body></body></html>');
 const only = process.argv.slice(2);
-const typeOf = name => (name.endsWith('.webp') ? 'image/webp' : name.endsWith('.jpg') ? 'image/jpeg' : 'image/png');
+const typeOf = name =>
+  name.endsWith('.webp')
+    ? 'image/webp'
+    : name.endsWith('.jpg')
+    ? 'image/jpeg'
+    : 'image/png';
 for (const [name, svg] of Object.entries(artwork)) {
   if (only.length > 0 && !only.includes(name)) continue;
   const type = typeOf(name);

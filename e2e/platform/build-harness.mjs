@@ -18,7 +18,10 @@ config.module.rules.find(r => Array.isArray(r.include)).include.push(here);
 
 webpack(config, (err, stats) => {
   if (err || stats.hasErrors()) {
-    console.error(err?.message ?? stats.toString({ all: false, errors: true, colors: false }));
+    console.error(
+      err?.message ??
+        stats.toString({ all: false, errors: true, colors: false }),
+    );
     process.exit(1);
   }
   fs.writeFileSync(

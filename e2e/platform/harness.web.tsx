@@ -12,11 +12,23 @@ import * as htmlToPdf from '../../src/platform/htmlToPdf';
 import * as linking from '../../src/platform/linking';
 import * as print from '../../src/platform/print';
 import * as share from '../../src/platform/share';
-import { SignaturePad, type SignaturePadHandle } from '../../src/platform/signaturePad';
+import {
+  SignaturePad,
+  type SignaturePadHandle,
+} from '../../src/platform/signaturePad';
 import { WebView } from '../../src/platform/webView';
 
 const w = window as any;
-w.kovPlatform = { alert, files, googleSignIn, htmlToPdf, print, share, contacts, linking };
+w.kovPlatform = {
+  alert,
+  files,
+  googleSignIn,
+  htmlToPdf,
+  print,
+  share,
+  contacts,
+  linking,
+};
 w.kovEvents = [] as unknown[];
 
 const DOCUMENT = `<!DOCTYPE html><html><head><title>doc</title></head><body>
@@ -44,7 +56,11 @@ class Harness extends React.Component<object, { signature: string }> {
         />
         <Text testID="signature">{this.state.signature}</Text>
         <View style={{ height: 200 }}>
-          <WebView testID="doc" html={DOCUMENT} onLoadAddress={a => w.kovEvents.push(a)} />
+          <WebView
+            testID="doc"
+            html={DOCUMENT}
+            onLoadAddress={a => w.kovEvents.push(a)}
+          />
         </View>
       </View>
     );
@@ -52,4 +68,6 @@ class Harness extends React.Component<object, { signature: string }> {
 }
 
 AppRegistry.registerComponent('harness', () => Harness);
-AppRegistry.runApplication('harness', { rootTag: document.getElementById('root') });
+AppRegistry.runApplication('harness', {
+  rootTag: document.getElementById('root'),
+});

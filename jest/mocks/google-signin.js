@@ -3,4 +3,9 @@
 // loaded from the package's folder).
 const path = require('path');
 
-require(path.join(path.dirname(require.resolve('@react-native-google-signin/google-signin/package.json')), 'jest/build/jest/setup.js'));
+require(path.join(
+  path.dirname(
+    require.resolve('@react-native-google-signin/google-signin/package.json'),
+  ),
+  'jest/build/jest/setup.js',
+));

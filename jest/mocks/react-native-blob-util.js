@@ -17,7 +17,13 @@ function response(path, status = 200) {
   return {
     taskId: String(downloads),
     path: () => path,
-    info: () => ({ status, headers: {}, redirects: [], respType: '', rnfbEncode: 'path' }),
+    info: () => ({
+      status,
+      headers: {},
+      redirects: [],
+      respType: '',
+      rnfbEncode: 'path',
+    }),
     flush: jest.fn(),
   };
 }
@@ -29,7 +35,9 @@ function temporaryPath(options) {
 }
 
 // called with the options of the config() in front of it
-const fetch = jest.fn(async () => response(configured.path || temporaryPath(configured)));
+const fetch = jest.fn(async () =>
+  response(configured.path || temporaryPath(configured)),
+);
 
 const ReactNativeBlobUtil = {
   fetch: (...args) => {
@@ -46,7 +54,9 @@ const ReactNativeBlobUtil = {
     dirs,
     readFile: jest.fn(async () => ''),
     writeFile: jest.fn(async (_path, data, encoding) =>
-      encoding === 'base64' ? Buffer.from(String(data), 'base64').length : String(data).length,
+      encoding === 'base64'
+        ? Buffer.from(String(data), 'base64').length
+        : String(data).length,
     ),
     lstat: jest.fn(async () => []),
     ls: jest.fn(async () => []),
@@ -56,10 +66,18 @@ const ReactNativeBlobUtil = {
     scanFile: jest.fn(async () => undefined),
   },
   MediaCollection: {
-    copyToMediaStore: jest.fn(async () => 'content://media/external/downloads/1'),
+    copyToMediaStore: jest.fn(
+      async () => 'content://media/external/downloads/1',
+    ),
   },
-  android: { actionViewIntent: jest.fn(), addCompleteDownload: jest.fn(async () => undefined) },
-  ios: { previewDocument: jest.fn(), openDocument: jest.fn(async () => undefined) },
+  android: {
+    actionViewIntent: jest.fn(),
+    addCompleteDownload: jest.fn(async () => undefined),
+  },
+  ios: {
+    previewDocument: jest.fn(),
+    openDocument: jest.fn(async () => undefined),
+  },
 };
 
 module.exports = {

@@ -7,7 +7,12 @@ const DEFAULT_APP_NAME = '[DEFAULT]';
 module.exports = {
   getApps: jest.fn(() => []),
   getApp: jest.fn((name = DEFAULT_APP_NAME) => {
-    throw new Error(`No Firebase App '${name}' has been created - call firebase.initializeApp()`);
+    throw new Error(
+      `No Firebase App '${name}' has been created - call firebase.initializeApp()`,
+    );
   }),
-  initializeApp: jest.fn(async (options, name = DEFAULT_APP_NAME) => ({ name, options })),
+  initializeApp: jest.fn(async (options, name = DEFAULT_APP_NAME) => ({
+    name,
+    options,
+  })),
 };

@@ -4,7 +4,9 @@
 module.exports = {
   __esModule: true,
   generatePDF: jest.fn(async options => ({
-    filePath: `/data/user/0/com.kovinvoice/cache/${options.fileName || 'PDF_1'}.pdf`,
+    filePath: `/data/user/0/com.kovinvoice/cache/${
+      options.fileName || 'PDF_1'
+    }.pdf`,
     ...(options.base64 ? { base64: 'JVBERi0=' } : {}),
     numberOfPages: 1,
   })),

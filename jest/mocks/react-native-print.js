@@ -4,6 +4,9 @@ module.exports = {
   __esModule: true,
   default: {
     print: jest.fn(async options => options.jobName || 'Document'),
-    selectPrinter: jest.fn(async () => ({ name: 'Printer', url: 'ipp://printer' })),
+    selectPrinter: jest.fn(async () => ({
+      name: 'Printer',
+      url: 'ipp://printer',
+    })),
   },
 };

@@ -14,10 +14,18 @@ const Social = {
 };
 
 const Share = {
-  Social: Object.fromEntries(Object.entries(Social).map(([name, value]) => [name.toUpperCase(), value])),
+  Social: Object.fromEntries(
+    Object.entries(Social).map(([name, value]) => [name.toUpperCase(), value]),
+  ),
   open: jest.fn(async () => ({ success: true, message: 'com.example.app' })),
-  shareSingle: jest.fn(async () => ({ success: true, message: 'com.example.mail' })),
-  isPackageInstalled: jest.fn(async () => ({ isInstalled: false, message: 'Package is Installed' })),
+  shareSingle: jest.fn(async () => ({
+    success: true,
+    message: 'com.example.mail',
+  })),
+  isPackageInstalled: jest.fn(async () => ({
+    isInstalled: false,
+    message: 'Package is Installed',
+  })),
 };
 
 module.exports = { __esModule: true, default: Share, Social };

@@ -16,7 +16,10 @@ class WebView extends React.Component {
   clearCache = jest.fn();
 
   render() {
-    return React.createElement(View, { testID: this.props.testID, style: this.props.style });
+    return React.createElement(View, {
+      testID: this.props.testID,
+      style: this.props.style,
+    });
   }
 }
 

@@ -23,7 +23,10 @@ function settingsOf(env) {
  */
 function settingsFingerprint(env) {
   const text = JSON.stringify(settingsOf(env));
-  return 'kov-settings-' + crypto.createHash('sha256').update(text).digest('hex').slice(0, 16);
+  return (
+    'kov-settings-' +
+    crypto.createHash('sha256').update(text).digest('hex').slice(0, 16)
+  );
 }
 
 /** The setting name of `process.env.NAME` or `process.env['NAME']`, else undefined. */
@@ -42,8 +45,8 @@ function settingName(t, node) {
       ? node.property.value
       : undefined
     : t.isIdentifier(node.property)
-      ? node.property.name
-      : undefined;
+    ? node.property.name
+    : undefined;
   return name !== undefined && SETTING_NAME.test(name) ? name : undefined;
 }
 
@@ -66,7 +69,9 @@ function inlineSettings({ types: t }, options = {}) {
           return;
         }
         const value = env[name];
-        path.replaceWith(t.stringLiteral(value === undefined ? '' : String(value)));
+        path.replaceWith(
+          t.stringLiteral(value === undefined ? '' : String(value)),
+        );
       },
     },
   };

@@ -18,20 +18,60 @@ function inline(code: string, env: Record<string, string>): string {
 }
 
 describe('writing the settings in', () => {
-  const env = { KOV_SITE_URL: 'https://kov.example.test/', KOV_GOOGLE_WEB_CLIENT_ID: 'web-1.apps', HOME: '/root' };
+  const env = {
+    KOV_SITE_URL: 'https://kov.example.test/',
+    KOV_GOOGLE_WEB_CLIENT_ID: 'web-1.apps',
+    HOME: '/root',
+  };
 
   it.each([
-    ['a set setting', 'a = process.env.KOV_SITE_URL;', 'a = "https://kov.example.test/";'],
-    ['a setting written with brackets', "a = process.env['KOV_GOOGLE_WEB_CLIENT_ID'];", 'a = "web-1.apps";'],
+    [
+      'a set setting',
+      'a = process.env.KOV_SITE_URL;',
+      'a = "https://kov.example.test/";',
+    ],
+    [
+      'a setting written with brackets',
+      "a = process.env['KOV_GOOGLE_WEB_CLIENT_ID'];",
+      'a = "web-1.apps";',
+    ],
     ['a setting that is not set', 'a = process.env.KOV_COUPON_URL;', 'a = "";'],
-    ['a setting read inside a function', 'f = () => process.env.KOV_SITE_URL;', 'f = () => "https://kov.example.test/";'],
-    ['another variable of the environment', 'a = process.env.HOME;', 'a = process.env.HOME;'],
-    ['NODE_ENV (Metro handles it)', 'a = process.env.NODE_ENV;', 'a = process.env.NODE_ENV;'],
-    ['a name that only starts like one', 'a = process.env.KOVX;', 'a = process.env.KOVX;'],
+    [
+      'a setting read inside a function',
+      'f = () => process.env.KOV_SITE_URL;',
+      'f = () => "https://kov.example.test/";',
+    ],
+    [
+      'another variable of the environment',
+      'a = process.env.HOME;',
+      'a = process.env.HOME;',
+    ],
+    [
+      'NODE_ENV (Metro handles it)',
+      'a = process.env.NODE_ENV;',
+      'a = process.env.NODE_ENV;',
+    ],
+    [
+      'a name that only starts like one',
+      'a = process.env.KOVX;',
+      'a = process.env.KOVX;',
+    ],
     ['a computed name', 'a = process.env[name];', 'a = process.env[name];'],
-    ['an assignment to a setting', "process.env.KOV_SITE_URL = 'x';", 'process.env.KOV_SITE_URL = \'x\';'],
-    ['a local variable called process', 'function f(process) { return process.env.KOV_SITE_URL; }', 'function f(process) {\n  return process.env.KOV_SITE_URL;\n}'],
-    ['another object called env', 'a = other.env.KOV_SITE_URL;', 'a = other.env.KOV_SITE_URL;'],
+    [
+      'an assignment to a setting',
+      "process.env.KOV_SITE_URL = 'x';",
+      "process.env.KOV_SITE_URL = 'x';",
+    ],
+    [
+      'a local variable called process',
+      'function f(process) { return process.env.KOV_SITE_URL; }',
+      'function f(process) {\n  return process.env.KOV_SITE_URL;\n}',
+    ],
+    [
+      'another object called env',
+      'a = other.env.KOV_SITE_URL;',
+      'a = other.env.KOV_SITE_URL;',
+    ],
   ])('%s', (_what, code, expected) => {
     expect(inline(code, env)).toBe(expected);
   });
@@ -70,12 +110,23 @@ describe('the fingerprint that keys Metro’s cache', () => {
   const base = { KOV_SITE_URL: 'https://a.test/', PATH: '/bin' };
 
   it.each([
-    ['the same settings in another order', { PATH: '/bin', KOV_SITE_URL: 'https://a.test/' }, true],
-    ['another variable of the environment changed', { ...base, PATH: '/usr/bin', HOME: '/root' }, true],
+    [
+      'the same settings in another order',
+      { PATH: '/bin', KOV_SITE_URL: 'https://a.test/' },
+      true,
+    ],
+    [
+      'another variable of the environment changed',
+      { ...base, PATH: '/usr/bin', HOME: '/root' },
+      true,
+    ],
     ['a setting changed', { ...base, KOV_SITE_URL: 'https://b.test/' }, false],
     ['a setting added', { ...base, KOV_GOOGLE_WEB_CLIENT_ID: 'web-1' }, false],
     ['a setting set to nothing', { ...base, KOV_COUPON_URL: '' }, false],
   ])('%s', (_what, other, same) => {
-    expect(inlineSettings.settingsFingerprint(other) === inlineSettings.settingsFingerprint(base)).toBe(same);
+    expect(
+      inlineSettings.settingsFingerprint(other) ===
+        inlineSettings.settingsFingerprint(base),
+    ).toBe(same);
   });
 });

@@ -12,7 +12,7 @@ import pg from 'pg';
 
 import { DATABASE_FILE } from '../../server/db';
 import { TestClient } from '../../server/test-support/client';
-import { Fields, median, p95, timed, WireSize,wireSize } from './client';
+import { Fields, median, p95, timed, WireSize, wireSize } from './client';
 import { Books, Business, newInvoice, SIZES } from './seed';
 
 export interface ApiFigures {
@@ -59,11 +59,19 @@ const FLOOR_SQL = `SELECT i.invoice_id, i.company_id, i.invoice_no, i.invoice_da
           ORDER BY i.invoice_id`;
 
 /** The listing's rows as the floor reads them from PostgreSQL: the same statement, over one connection. */
-async function postgresFloor(databaseUrl: string, companyId: number): Promise<{ ms: number; rows: number }> {
+async function postgresFloor(
+  databaseUrl: string,
+  companyId: number,
+): Promise<{ ms: number; rows: number }> {
   const client = new pg.Client({ connectionString: databaseUrl });
   await client.connect();
   try {
-    const query = { name: 'floor', text: FLOOR_SQL.replace('?', '$1'), values: [companyId], rowMode: 'array' as const };
+    const query = {
+      name: 'floor',
+      text: FLOOR_SQL.replace('?', '$1'),
+      values: [companyId],
+      rowMode: 'array' as const,
+    };
     let rows = 0;
     const times: number[] = [];
     for (let i = 0; i < RUNS + 2; i++) {
@@ -83,7 +91,9 @@ export async function floorOn(
   databaseUrl: string | undefined,
   companyId: number,
 ): Promise<{ ms: number; rows: number }> {
-  return databaseUrl ? postgresFloor(databaseUrl, companyId) : sqlFloor(dataDir, companyId);
+  return databaseUrl
+    ? postgresFloor(databaseUrl, companyId)
+    : sqlFloor(dataDir, companyId);
 }
 
 /** The listing's rows as the floor reads them: the invoice's fields and its customer, one JOIN. */
@@ -111,11 +121,22 @@ export function sqlFloor(
 }
 
 /** Four other clients listing the big business, each in a process of its own; `stop` ends them and yields how many listings they read. */
-function startListers(url: string, books: Books): { ready: Promise<void>; stop: () => Promise<number> } {
+function startListers(
+  url: string,
+  books: Books,
+): { ready: Promise<void>; stop: () => Promise<number> } {
   const children = Array.from({ length: 4 }, () =>
     spawn(
       process.execPath,
-      ['--import', 'tsx', path.join(__dirname, 'lister.ts'), url, books.big.token, String(books.big.companyId), '200'],
+      [
+        '--import',
+        'tsx',
+        path.join(__dirname, 'lister.ts'),
+        url,
+        books.big.token,
+        String(books.big.companyId),
+        '200',
+      ],
       { stdio: ['ignore', 'pipe', 'inherit'] },
     ),
   );
@@ -123,9 +144,13 @@ function startListers(url: string, books: Books): { ready: Promise<void>; stop: 
     let text = '';
     child.stdout!.on('data', chunk => (text += chunk));
     return {
-      ready: new Promise<void>(resolve => child.stdout!.on('data', () => text.includes('ready') && resolve())),
+      ready: new Promise<void>(resolve =>
+        child.stdout!.on('data', () => text.includes('ready') && resolve()),
+      ),
       done: new Promise<number>(resolve =>
-        child.on('exit', () => resolve(Number(text.trim().split('\n').pop()) || 0)),
+        child.on('exit', () =>
+          resolve(Number(text.trim().split('\n').pop()) || 0),
+        ),
       ),
     };
   });
@@ -155,8 +180,16 @@ async function detailP95(url: string, books: Books, underLoad: boolean) {
   const started = performance.now();
   let listings = 0;
   try {
-    for (let i = 0; i < SAMPLES && performance.now() - started < LIMIT_MS; i++) {
-      times.push(await timed(small, 'invoice/detail', [['invoice_id', String(ids[i % ids.length])]]));
+    for (
+      let i = 0;
+      i < SAMPLES && performance.now() - started < LIMIT_MS;
+      i++
+    ) {
+      times.push(
+        await timed(small, 'invoice/detail', [
+          ['invoice_id', String(ids[i % ids.length])],
+        ]),
+      );
     }
   } finally {
     if (listers) listings = await listers.stop();

@@ -105,10 +105,14 @@ async function bareServer(body: Buffer, encoding: string) {
   const code = `const http = require('node:http');
     const body = require('node:fs').readFileSync(${JSON.stringify(file)});
     const headers = { 'Content-Type': 'application/javascript; charset=utf-8', 'Content-Length': body.length };
-    if (${JSON.stringify(encoding)}) headers['Content-Encoding'] = ${JSON.stringify(encoding)};
+    if (${JSON.stringify(
+      encoding,
+    )}) headers['Content-Encoding'] = ${JSON.stringify(encoding)};
     const server = http.createServer((_req, res) => res.writeHead(200, headers).end(body));
     server.listen(0, '127.0.0.1', () => process.stdout.write(server.address().port + '\\n'));`;
-  const child = spawn(process.execPath, ['-e', code], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['-e', code], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const port = await new Promise<number>((resolve, reject) => {
     child.stdout.once('data', chunk => resolve(Number(String(chunk).trim())));
     child.once('exit', () => reject(new Error('the bare server ended')));
@@ -124,9 +128,7 @@ async function bareServer(body: Buffer, encoding: string) {
 
 export async function bundleFigures(siteUrl: string): Promise<BundleFigures> {
   const page = decode(await fetchRaw(siteUrl, BROWSER_ENCODINGS)).toString();
-  const scripts = [...page.matchAll(/<script src="\/([^"]+)"/g)].map(
-    m => m[1],
-  );
+  const scripts = [...page.matchAll(/<script src="\/([^"]+)"/g)].map(m => m[1]);
   if (scripts.length === 0) throw new Error('the app page names no script');
   let wire = 0;
   let decoded = 0;
@@ -135,7 +137,9 @@ export async function bundleFigures(siteUrl: string): Promise<BundleFigures> {
     const sent = await fetchRaw(siteUrl + script, BROWSER_ENCODINGS);
     const plain = await fetchRaw(siteUrl + script, 'identity');
     if (plain.encoding !== '')
-      throw new Error(`${script} came ${plain.encoding} to a client that accepts none`);
+      throw new Error(
+        `${script} came ${plain.encoding} to a client that accepts none`,
+      );
     if (!decode(sent).equals(plain.body))
       throw new Error(`${script} decoded differs from the file`);
     wire += sent.body.length;

@@ -23,7 +23,9 @@ export interface CacheFigures {
 /** What the cache rows measure against: the backend's address and the SQL floor of a business's listing rows on its engine. */
 export interface MeasuredBackend {
   url: string;
-  floor(companyId: number): { ms: number; rows: number } | Promise<{ ms: number; rows: number }>;
+  floor(
+    companyId: number,
+  ): { ms: number; rows: number } | Promise<{ ms: number; rows: number }>;
 }
 
 const RUNS = 9;
@@ -35,7 +37,10 @@ const company = (b: Business): Fields => [['company_id', String(b.companyId)]];
  * write to the business all the same (an invoice's status set to what it
  * is), so its data version rises and the next listing is built afresh.
  */
-export async function touch(client: TestClient, business: Business): Promise<void> {
+export async function touch(
+  client: TestClient,
+  business: Business,
+): Promise<void> {
   await ok(client, 'invoice/updateStatus', [
     ['invoice_id', String(business.invoiceIds[0])],
     ['order_status_id', '1'],
@@ -43,25 +48,42 @@ export async function touch(client: TestClient, business: Business): Promise<voi
 }
 
 /** A listing built afresh: its business written to just before (not timed). */
-export async function firstListing(client: TestClient, business: Business, apiPath = 'invoice/getListingByCompany'): Promise<number> {
+export async function firstListing(
+  client: TestClient,
+  business: Business,
+  apiPath = 'invoice/getListingByCompany',
+): Promise<number> {
   await touch(client, business);
   return timed(client, apiPath, company(business));
 }
 
 /** Milliseconds of one request to the last byte of its reply, decoded but not parsed. */
-async function toLastByte(client: TestClient, apiPath: string, fields: Fields): Promise<number> {
+async function toLastByte(
+  client: TestClient,
+  apiPath: string,
+  fields: Fields,
+): Promise<number> {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   const started = performance.now();
-  const reply = await fetch(`${client.baseUrl}api/${apiPath}`, { method: 'POST', headers: { 'Access-Token': client.token ?? '' }, body: form });
+  const reply = await fetch(`${client.baseUrl}api/${apiPath}`, {
+    method: 'POST',
+    headers: { 'Access-Token': client.token ?? '' },
+    body: form,
+  });
   await reply.arrayBuffer();
   return performance.now() - started;
 }
 
-export async function cacheFigures(backend: MeasuredBackend, books: Books): Promise<CacheFigures> {
+export async function cacheFigures(
+  backend: MeasuredBackend,
+  books: Books,
+): Promise<CacheFigures> {
   const big = new TestClient(backend.url, books.big.token);
-  const listing = () => timed(big, 'invoice/getListingByCompany', company(books.big));
-  const bytes = () => toLastByte(big, 'invoice/getListingByCompany', company(books.big));
+  const listing = () =>
+    timed(big, 'invoice/getListingByCompany', company(books.big));
+  const bytes = () =>
+    toLastByte(big, 'invoice/getListingByCompany', company(books.big));
   await firstListing(big, books.big);
   await listing();
   const first: number[] = [];
@@ -89,7 +111,11 @@ export function cacheRows(f: CacheFigures): Row[] {
       'repeat listing of an unchanged 5,000-invoice business / first listing',
       f.repeat,
       f.first,
-      `${ms(f.repeat)} / ${ms(f.first)} (the first right after a write to the business; to the reply's last byte, not parsed: ${ms(f.bytes.repeat)} / ${ms(f.bytes.first)})`,
+      `${ms(f.repeat)} / ${ms(
+        f.first,
+      )} (the first right after a write to the business; to the reply's last byte, not parsed: ${ms(
+        f.bytes.repeat,
+      )} / ${ms(f.bytes.first)})`,
       0.25,
     ),
     ratioRow(

@@ -11,9 +11,21 @@
 // once per engine.
 import crypto from 'node:crypto';
 
-import { databaseOnCluster, onCluster, type TestDatabase } from '../../server/test-support/database';
-import { startThrowawayCluster, type ThrowawayCluster } from '../../server/test-support/postgres';
-import { freshDataDir, placeholderStatic, Running, startBackend } from './processes';
+import {
+  databaseOnCluster,
+  onCluster,
+  type TestDatabase,
+} from '../../server/test-support/database';
+import {
+  startThrowawayCluster,
+  type ThrowawayCluster,
+} from '../../server/test-support/postgres';
+import {
+  freshDataDir,
+  placeholderStatic,
+  Running,
+  startBackend,
+} from './processes';
 import { Books, seedBooks } from './seed';
 import type { Row } from './table';
 
@@ -48,7 +60,8 @@ export interface Seeded {
   database?: string;
 }
 
-const newName = (what: string) => `kov_bench_${what}_${crypto.randomBytes(4).toString('hex')}`;
+const newName = (what: string) =>
+  `kov_bench_${what}_${crypto.randomBytes(4).toString('hex')}`;
 
 let cluster: ThrowawayCluster | undefined;
 
@@ -71,15 +84,26 @@ export async function seedEngine(engine: EngineName): Promise<Seeded> {
   if (engine === 'PostgreSQL') {
     clusterUrl = await clusterOfRun();
     database = newName('seeded');
-    await onCluster(clusterUrl, client => client.query(`CREATE DATABASE ${database}`));
+    await onCluster(clusterUrl, client =>
+      client.query(`CREATE DATABASE ${database}`),
+    );
   }
   const server = await startBackend({
     dataDir,
     staticDir: placeholderStatic(),
-    env: clusterUrl && database ? { DATABASE_URL: databaseOnCluster(clusterUrl, database).url } : {},
+    env:
+      clusterUrl && database
+        ? { DATABASE_URL: databaseOnCluster(clusterUrl, database).url }
+        : {},
   });
   try {
-    return { engine, books: await seedBooks(server.url), dataDir, cluster: clusterUrl, database };
+    return {
+      engine,
+      books: await seedBooks(server.url),
+      dataDir,
+      cluster: clusterUrl,
+      database,
+    };
   } finally {
     await server.stop();
   }
@@ -95,14 +119,26 @@ export async function withEngineBackend<T>(
   let copy: TestDatabase | undefined;
   if (seeded.cluster && seeded.database) {
     const name = newName('copy');
-    await onCluster(seeded.cluster, client => client.query(`CREATE DATABASE ${name} TEMPLATE ${seeded.database}`));
+    await onCluster(seeded.cluster, client =>
+      client.query(`CREATE DATABASE ${name} TEMPLATE ${seeded.database}`),
+    );
     copy = databaseOnCluster(seeded.cluster, name);
   }
   const databaseUrl = copy?.url;
   try {
-    const server = await startBackend({ dataDir, staticDir, env: databaseUrl ? { DATABASE_URL: databaseUrl } : {} });
+    const server = await startBackend({
+      dataDir,
+      staticDir,
+      env: databaseUrl ? { DATABASE_URL: databaseUrl } : {},
+    });
     try {
-      return await work({ engine: seeded.engine, server, dataDir, books: seeded.books, databaseUrl });
+      return await work({
+        engine: seeded.engine,
+        server,
+        dataDir,
+        books: seeded.books,
+        databaseUrl,
+      });
     } finally {
       await server.stop();
     }
@@ -112,4 +148,5 @@ export async function withEngineBackend<T>(
 }
 
 /** A row's name with the engine it was measured on (SQLite's rows keep their names as they were). */
-export const onEngine = (name: string, engine: EngineName) => (engine === 'SQLite' ? name : `${name} [PostgreSQL]`);
+export const onEngine = (name: string, engine: EngineName) =>
+  engine === 'SQLite' ? name : `${name} [PostgreSQL]`;

@@ -33,10 +33,17 @@ async function ping(url: string): Promise<number> {
 /** One account's 30 listings at once, all built afresh; resolves when all are answered. */
 async function flood(client: TestClient, business: Business): Promise<void> {
   await touch(client, business);
-  await Promise.all(Array.from({ length: FLOOD }, () => timed(client, 'invoice/getListingByCompany', company(business))));
+  await Promise.all(
+    Array.from({ length: FLOOD }, () =>
+      timed(client, 'invoice/getListingByCompany', company(business)),
+    ),
+  );
 }
 
-export async function fairnessFigures(url: string, books: Books): Promise<FairnessFigures> {
+export async function fairnessFigures(
+  url: string,
+  books: Books,
+): Promise<FairnessFigures> {
   const big = new TestClient(url, books.big.token);
   const small = new TestClient(url, books.small.token);
   // warm-up of both sides
@@ -54,12 +61,17 @@ export async function fairnessFigures(url: string, books: Books): Promise<Fairne
     // the flood's requests on their way before the small listing is asked for
     await new Promise(r => setTimeout(r, 50));
     flooded.push(await firstListing(small, books.small));
-    for (let k = 0; k < PINGS_PER_ROUND; k++) pingsFlooded.push(await ping(url));
+    for (let k = 0; k < PINGS_PER_ROUND; k++)
+      pingsFlooded.push(await ping(url));
     await running;
   }
   return {
     small: { alone: median(alone), flooded: median(flooded) },
-    ping: { alone: p95(pingsAlone), flooded: p95(pingsFlooded), samples: pingsFlooded.length },
+    ping: {
+      alone: p95(pingsAlone),
+      flooded: p95(pingsFlooded),
+      samples: pingsFlooded.length,
+    },
     flood: FLOOD,
   };
 }
@@ -70,14 +82,18 @@ export function fairnessRows(f: FairnessFigures): Row[] {
       `another account's small listing while one runs ${f.flood} listings at once / alone`,
       f.small.flooded,
       f.small.alone,
-      `${ms(f.small.flooded)} / ${ms(f.small.alone)} (medians, each built afresh)`,
+      `${ms(f.small.flooded)} / ${ms(
+        f.small.alone,
+      )} (medians, each built afresh)`,
       5,
     ),
     ratioRow(
       `/api/ping p95 during that flood / alone`,
       f.ping.flooded,
       f.ping.alone,
-      `${ms(f.ping.flooded)} / ${ms(f.ping.alone)} (${f.ping.samples} pings each)`,
+      `${ms(f.ping.flooded)} / ${ms(f.ping.alone)} (${
+        f.ping.samples
+      } pings each)`,
       5,
     ),
   ];

@@ -19,8 +19,20 @@ import { sideBySide } from './api';
 import { touch } from './cache';
 import { Fields, timed } from './client';
 import { mb, ms, ratioRow } from './format';
-import { freshDataDir, placeholderStatic, residentBytes, startBackend } from './processes';
-import { Books, Business, invoiceDate, invoiceNumber, seedBusiness, SIZES } from './seed';
+import {
+  freshDataDir,
+  placeholderStatic,
+  residentBytes,
+  startBackend,
+} from './processes';
+import {
+  Books,
+  Business,
+  invoiceDate,
+  invoiceNumber,
+  seedBusiness,
+  SIZES,
+} from './seed';
 import type { Row } from './table';
 
 export const HUGE = { invoices: 50000, customers: 5000, products: 500 };
@@ -40,27 +52,60 @@ function copyInvoices(dataDir: string, business: Business) {
   const db = new Database(path.join(dataDir, DATABASE_FILE));
   try {
     db.pragma('busy_timeout = 5000');
-    const columns = (db.prepare('SELECT name FROM pragma_table_info(?)').all('invoice') as { name: string }[])
+    const columns = (
+      db.prepare('SELECT name FROM pragma_table_info(?)').all('invoice') as {
+        name: string;
+      }[]
+    )
       .map(c => c.name)
-      .filter(name => !['invoice_id', 'invoice_no', 'invoice_date', 'due_date', 'customer_id', 'customer_name', 'link'].includes(name));
-    const lineColumns = (db.prepare('SELECT name FROM pragma_table_info(?)').all('invoice_product') as { name: string }[])
+      .filter(
+        name =>
+          ![
+            'invoice_id',
+            'invoice_no',
+            'invoice_date',
+            'due_date',
+            'customer_id',
+            'customer_name',
+            'link',
+          ].includes(name),
+      );
+    const lineColumns = (
+      db
+        .prepare('SELECT name FROM pragma_table_info(?)')
+        .all('invoice_product') as { name: string }[]
+    )
       .map(c => c.name)
       .filter(name => !['invoice_product_id', 'invoice_id'].includes(name));
     db.transaction(() => {
-      db.exec('CREATE TEMP TABLE source (k INTEGER PRIMARY KEY, invoice_id INTEGER NOT NULL)');
-      db.exec('CREATE TEMP TABLE buyer (k INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, customer_name TEXT NOT NULL)');
-      const source = db.prepare('INSERT INTO source (k, invoice_id) VALUES (?, ?)');
-      business.invoiceIds.forEach((id, i) => source.run((i + 1) % MADE_BY_API, id));
-      const buyer = db.prepare('INSERT INTO buyer (k, customer_id, customer_name) SELECT ?, customer_id, customer_name FROM customer WHERE customer_id = ?');
+      db.exec(
+        'CREATE TEMP TABLE source (k INTEGER PRIMARY KEY, invoice_id INTEGER NOT NULL)',
+      );
+      db.exec(
+        'CREATE TEMP TABLE buyer (k INTEGER PRIMARY KEY, customer_id INTEGER NOT NULL, customer_name TEXT NOT NULL)',
+      );
+      const source = db.prepare(
+        'INSERT INTO source (k, invoice_id) VALUES (?, ?)',
+      );
+      business.invoiceIds.forEach((id, i) =>
+        source.run((i + 1) % MADE_BY_API, id),
+      );
+      const buyer = db.prepare(
+        'INSERT INTO buyer (k, customer_id, customer_name) SELECT ?, customer_id, customer_name FROM customer WHERE customer_id = ?',
+      );
       business.customerIds.forEach((id, i) => buyer.run(i, id));
       // the n-th invoice copies API invoice n % 20, goes to customer n % 5,000 and is dated as the seeding dates the n-th
       db.prepare(
         `WITH RECURSIVE n(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM n WHERE i < ?)
-         INSERT INTO invoice (invoice_no, invoice_date, due_date, customer_id, customer_name, link, ${columns.join(', ')})
+         INSERT INTO invoice (invoice_no, invoice_date, due_date, customer_id, customer_name, link, ${columns.join(
+           ', ',
+         )})
          SELECT 'INV' || printf('%06d', n.i),
                 printf('%04d-%02d-%02d', 2025 + (n.i % 24) / 12, (n.i % 24) % 12 + 1, 1 + n.i % 28),
                 printf('%04d-%02d-%02d', 2025 + (n.i % 24) / 12, (n.i % 24) % 12 + 1, 1 + n.i % 28),
-                b.customer_id, b.customer_name, lower(hex(randomblob(16))), ${columns.map(c => `s.${c}`).join(', ')}
+                b.customer_id, b.customer_name, lower(hex(randomblob(16))), ${columns
+                  .map(c => `s.${c}`)
+                  .join(', ')}
            FROM n JOIN source k ON k.k = n.i % ${MADE_BY_API}
                   JOIN invoice s ON s.invoice_id = k.invoice_id
                   JOIN buyer b ON b.k = n.i % ${business.customerIds.length}
@@ -75,7 +120,9 @@ function copyInvoices(dataDir: string, business: Business) {
           ORDER BY i.invoice_id, l.invoice_product_id`,
       ).run(business.companyId, MADE_BY_API);
       const ids = db
-        .prepare('SELECT invoice_id FROM invoice WHERE company_id = ? AND deleted_at IS NULL ORDER BY invoice_id')
+        .prepare(
+          'SELECT invoice_id FROM invoice WHERE company_id = ? AND deleted_at IS NULL ORDER BY invoice_id',
+        )
         .all(business.companyId) as { invoice_id: number }[];
       business.invoiceIds = ids.map(r => r.invoice_id);
     })();
@@ -86,30 +133,67 @@ function copyInvoices(dataDir: string, business: Business) {
 
 /** The listing rows of copied invoices against the API-made ones they copy, but for what each copy has of its own. */
 async function checkCopies(url: string, business: Business) {
-  const reply = await new TestClient(url, business.token).post('invoice/getListingByCompany', company(business));
+  const reply = await new TestClient(url, business.token).post(
+    'invoice/getListingByCompany',
+    company(business),
+  );
   const rows = reply.data.invoice as Record<string, unknown>[];
-  if (rows.length !== HUGE.invoices) throw new Error(`the large business lists ${rows.length} invoices, not ${HUGE.invoices}`);
-  const own = ['invoice_id', 'invoice_no', 'invoice_date', 'due_date', 'customer_id', 'customer_name', 'customer', 'link'];
-  const common = (row: Record<string, unknown>) => JSON.stringify(Object.entries(row).filter(([k]) => !own.includes(k)));
+  if (rows.length !== HUGE.invoices)
+    throw new Error(
+      `the large business lists ${rows.length} invoices, not ${HUGE.invoices}`,
+    );
+  const own = [
+    'invoice_id',
+    'invoice_no',
+    'invoice_date',
+    'due_date',
+    'customer_id',
+    'customer_name',
+    'customer',
+    'link',
+  ];
+  const common = (row: Record<string, unknown>) =>
+    JSON.stringify(Object.entries(row).filter(([k]) => !own.includes(k)));
   const byNumber = new Map(rows.map(r => [r.invoice_no as string, r]));
   for (const n of [MADE_BY_API + 1, MADE_BY_API + 7, 4321, HUGE.invoices]) {
     const copy = byNumber.get(invoiceNumber(n));
     const made = byNumber.get(invoiceNumber(n % MADE_BY_API || MADE_BY_API));
     if (!copy || !made || common(copy) !== common(made))
-      throw new Error(`the copied invoice ${invoiceNumber(n)} does not list as the API-made one it copies`);
-    if (copy.invoice_date !== invoiceDate(n) || copy.customer_id !== String(business.customerIds[n % business.customerIds.length]))
-      throw new Error(`the copied invoice ${invoiceNumber(n)} has not its own date or customer`);
+      throw new Error(
+        `the copied invoice ${invoiceNumber(
+          n,
+        )} does not list as the API-made one it copies`,
+      );
+    if (
+      copy.invoice_date !== invoiceDate(n) ||
+      copy.customer_id !==
+        String(business.customerIds[n % business.customerIds.length])
+    )
+      throw new Error(
+        `the copied invoice ${invoiceNumber(
+          n,
+        )} has not its own date or customer`,
+      );
   }
 }
 
 /** A data folder with the template's books and a business of 50,000 invoices; yields it and the business. */
-export async function seedLarge(template: string, log: (text: string) => void): Promise<{ dir: string; huge: Business }> {
+export async function seedLarge(
+  template: string,
+  log: (text: string) => void,
+): Promise<{ dir: string; huge: Business }> {
   const dir = freshDataDir(template);
   const started = performance.now();
-  let server = await startBackend({ dataDir: dir, staticDir: placeholderStatic() });
+  let server = await startBackend({
+    dataDir: dir,
+    staticDir: placeholderStatic(),
+  });
   let huge: Business;
   try {
-    huge = await seedBusiness(server.url, 'huge', { ...HUGE, invoices: MADE_BY_API });
+    huge = await seedBusiness(server.url, 'huge', {
+      ...HUGE,
+      invoices: MADE_BY_API,
+    });
   } finally {
     await server.stop();
   }
@@ -120,7 +204,14 @@ export async function seedLarge(template: string, log: (text: string) => void): 
   } finally {
     await server.stop();
   }
-  log(`the ${HUGE.invoices.toLocaleString('en-US')}-invoice business written in ${((performance.now() - started) / 1000).toFixed(1)} s; its copied invoices list as the API-made ones`);
+  log(
+    `the ${HUGE.invoices.toLocaleString(
+      'en-US',
+    )}-invoice business written in ${(
+      (performance.now() - started) /
+      1000
+    ).toFixed(1)} s; its copied invoices list as the API-made ones`,
+  );
   return { dir, huge };
 }
 
@@ -132,22 +223,46 @@ export interface LargeFigures {
 }
 
 /** The large business against the others, on the backend at `url` (process `pid`), every listing built afresh. */
-export async function largeFigures(url: string, pid: number, books: Books, huge: Business): Promise<LargeFigures> {
-  const clients = { huge: new TestClient(url, huge.token), big: new TestClient(url, books.big.token), mid: new TestClient(url, books.mid.token) };
+export async function largeFigures(
+  url: string,
+  pid: number,
+  books: Books,
+  huge: Business,
+): Promise<LargeFigures> {
+  const clients = {
+    huge: new TestClient(url, huge.token),
+    big: new TestClient(url, books.big.token),
+    mid: new TestClient(url, books.mid.token),
+  };
   const first = async (key: 'huge' | 'big', business: Business) => {
     await touch(clients[key], business);
-    return timed(clients[key], 'invoice/getListingByCompany', company(business));
+    return timed(
+      clients[key],
+      'invoice/getListingByCompany',
+      company(business),
+    );
   };
-  const listing = await sideBySide(RUNS, () => first('huge', huge), () => first('big', books.big));
+  const listing = await sideBySide(
+    RUNS,
+    () => first('huge', huge),
+    () => first('big', books.big),
+  );
 
   // memory: idle, then the peak while four listings of the large business are built at once
   await new Promise(r => setTimeout(r, 1000));
   const idle = residentBytes(pid);
   let peak = idle;
-  const sampler = setInterval(() => (peak = Math.max(peak, residentBytes(pid))), 20);
+  const sampler = setInterval(
+    () => (peak = Math.max(peak, residentBytes(pid))),
+    20,
+  );
   try {
     await touch(clients.huge, huge);
-    await Promise.all(Array.from({ length: 4 }, () => timed(clients.huge, 'invoice/getListingByCompany', company(huge))));
+    await Promise.all(
+      Array.from({ length: 4 }, () =>
+        timed(clients.huge, 'invoice/getListingByCompany', company(huge)),
+      ),
+    );
   } finally {
     clearInterval(sampler);
   }
@@ -163,8 +278,13 @@ export async function largeFigures(url: string, pid: number, books: Books, huge:
   ];
   const totalSales = await sideBySide(
     RUNS,
-    () => timed(clients.huge, 'report/totalSales', [...company(huge), ...month]),
-    () => timed(clients.mid, 'report/totalSales', [...company(books.mid), ...month]),
+    () =>
+      timed(clients.huge, 'report/totalSales', [...company(huge), ...month]),
+    () =>
+      timed(clients.mid, 'report/totalSales', [
+        ...company(books.mid),
+        ...month,
+      ]),
   );
   return {
     listing: { huge: listing.big, big: listing.mid },
@@ -181,15 +301,29 @@ const mid = SIZES.mid.invoices.toLocaleString('en-US');
 export function largeRows(f: LargeFigures): Row[] {
   const grown = f.memory.peak - f.memory.idle;
   return [
-    ratioRow(`listing at ${huge} / at ${big}`, f.listing.huge, f.listing.big, `${ms(f.listing.huge)} / ${ms(f.listing.big)} (first listings)`, 10),
+    ratioRow(
+      `listing at ${huge} / at ${big}`,
+      f.listing.huge,
+      f.listing.big,
+      `${ms(f.listing.huge)} / ${ms(f.listing.big)} (first listings)`,
+      10,
+    ),
     {
       name: `server memory during 4 parallel ${huge} listings / idle`,
       figure: `+${mb(grown)}`,
-      detail: `${mb(f.memory.peak)} at the peak / ${mb(f.memory.idle)} idle (resident)`,
+      detail: `${mb(f.memory.peak)} at the peak / ${mb(
+        f.memory.idle,
+      )} idle (resident)`,
       goal: '≤ idle + 300 MB',
       met: grown <= 300 * 1048576,
     },
-    ratioRow(`company/home ${huge} / ${mid}`, f.home.huge, f.home.mid, `${ms(f.home.huge)} / ${ms(f.home.mid)}`, 2.5),
+    ratioRow(
+      `company/home ${huge} / ${mid}`,
+      f.home.huge,
+      f.home.mid,
+      `${ms(f.home.huge)} / ${ms(f.home.mid)}`,
+      2.5,
+    ),
     ratioRow(
       `report/totalSales one month ${huge} / ${mid}`,
       f.totalSales.huge,

@@ -15,7 +15,9 @@ process.on('SIGTERM', () => {
   let listings = 0;
   process.stdout.write('ready\n');
   for (let i = 0; i < Number(count) && !stop; i++) {
-    await ok(client, 'invoice/getListingByCompany', [['company_id', companyId]]);
+    await ok(client, 'invoice/getListingByCompany', [
+      ['company_id', companyId],
+    ]);
     listings += 1;
   }
   process.stdout.write(`${listings}\n`);

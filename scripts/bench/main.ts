@@ -12,15 +12,23 @@ import path from 'node:path';
 
 import { descendants } from '../../server/test-support/processes';
 import { ApiFigures, apiFigures, floorOn } from './api';
-import { BrowserFigures,browserFigures } from './browser';
-import { BundleFigures,bundleFigures } from './bundle';
+import { BrowserFigures, browserFigures } from './browser';
+import { BundleFigures, bundleFigures } from './bundle';
 import { CacheFigures, cacheFigures, cacheRows } from './cache';
 import { median } from './client';
-import { EngineName, EnginePart, onEngine, Seeded, seedEngine, stopCluster, withEngineBackend } from './engines';
+import {
+  EngineName,
+  EnginePart,
+  onEngine,
+  Seeded,
+  seedEngine,
+  stopCluster,
+  withEngineBackend,
+} from './engines';
 import { FairnessFigures, fairnessFigures, fairnessRows } from './fairness';
 import { kb, mb, ms, ratioRow } from './format';
 import { HUGE, largeFigures, largeRows, largeRun, seedLarge } from './large';
-import { PdfFigures,pdfFigures } from './pdf';
+import { PdfFigures, pdfFigures } from './pdf';
 import {
   freshDataDir,
   placeholderStatic,
@@ -163,7 +171,10 @@ function apiRows(api: ApiFigures): Row[] {
 }
 
 /** PostgreSQL against SQLite, each engine's figure from its own backend with the same books, in this run. */
-function engineRows(sqlite: ApiFigures | undefined, postgres: ApiFigures | undefined): Row[] {
+function engineRows(
+  sqlite: ApiFigures | undefined,
+  postgres: ApiFigures | undefined,
+): Row[] {
   const rows: [string, (f: ApiFigures) => number][] = [
     [`invoice/getListingByCompany ${big}`, f => f.listing.big],
     ['invoice/detail p95 alone', f => f.detail.alone],
@@ -172,8 +183,20 @@ function engineRows(sqlite: ApiFigures | undefined, postgres: ApiFigures | undef
   ];
   return rows.map(([name, of]) =>
     sqlite && postgres
-      ? ratioRow(`PostgreSQL / SQLite: ${name}`, of(postgres), of(sqlite), `${ms(of(postgres))} / ${ms(of(sqlite))}`, 2)
-      : { name: `PostgreSQL / SQLite: ${name}`, figure: 'failed', detail: 'the API requests failed on an engine', goal: '≤ 2×', met: false },
+      ? ratioRow(
+          `PostgreSQL / SQLite: ${name}`,
+          of(postgres),
+          of(sqlite),
+          `${ms(of(postgres))} / ${ms(of(sqlite))}`,
+          2,
+        )
+      : {
+          name: `PostgreSQL / SQLite: ${name}`,
+          figure: 'failed',
+          detail: 'the API requests failed on an engine',
+          goal: '≤ 2×',
+          met: false,
+        },
   );
 }
 
@@ -235,7 +258,9 @@ function bundleRows(b: BundleFigures): Row[] {
       `${b.fetches} parallel fetches of the bundle / one`,
       b.parallel,
       b.one,
-      `${ms(b.parallel)} / ${ms(b.one)} (median of ${b.rounds} rounds); a bare Node server sending the same bytes from memory: ${(
+      `${ms(b.parallel)} / ${ms(b.one)} (median of ${
+        b.rounds
+      } rounds); a bare Node server sending the same bytes from memory: ${(
         b.bare.parallel / b.bare.one
       ).toFixed(2)}× (${ms(b.bare.parallel)} / ${ms(b.bare.one)})`,
       4,
@@ -324,7 +349,13 @@ const cachePart: EnginePart<CacheFigures> = {
   name: "the listings' reply cache",
   serves: 'placeholder',
   measure: b =>
-    cacheFigures({ url: b.server.url, floor: companyId => floorOn(b.dataDir, b.databaseUrl, companyId) }, b.books),
+    cacheFigures(
+      {
+        url: b.server.url,
+        floor: companyId => floorOn(b.dataDir, b.databaseUrl, companyId),
+      },
+      b.books,
+    ),
   rows: cacheRows,
 };
 const fairnessPart: EnginePart<FairnessFigures> = {
@@ -352,21 +383,32 @@ async function onEngines<T>(enginePart: EnginePart<T>, seeded: Seeded[]) {
         return enginePart.rows(measured, books.engine);
       },
     );
-    perEngine.push(rows.map(r => ({ ...r, name: onEngine(r.name, books.engine) })));
+    perEngine.push(
+      rows.map(r => ({ ...r, name: onEngine(r.name, books.engine) })),
+    );
   }
   const longest = Math.max(...perEngine.map(r => r.length));
-  const rows = Array.from({ length: longest }, (_, i) => perEngine.flatMap(r => (r[i] ? [r[i]] : []))).flat();
+  const rows = Array.from({ length: longest }, (_, i) =>
+    perEngine.flatMap(r => (r[i] ? [r[i]] : [])),
+  ).flat();
   return { rows, figures };
 }
 
 async function main() {
-  log('writing the books on every engine and making a first start (in parallel) ...');
+  log(
+    'writing the books on every engine and making a first start (in parallel) ...',
+  );
   const started = performance.now();
   const [seeded] = await Promise.all([
     Promise.all(ENGINES.map(seedEngine)),
     firstStart(),
   ]);
-  log(`books written on ${ENGINES.join(' and ')} in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  log(
+    `books written on ${ENGINES.join(' and ')} in ${(
+      (performance.now() - started) /
+      1000
+    ).toFixed(1)} s`,
+  );
   const api = await onEngines(apiPart, seeded);
   const rows: Row[] = [
     ...api.rows,
@@ -388,8 +430,15 @@ async function main() {
 }
 
 /** A backend on a copy of the data folder `template`, on SQLite; stopped after `work`. */
-async function withBackend<T>(template: string, staticDir: string, work: (server: Running) => Promise<T>) {
-  const server = await startBackend({ dataDir: freshDataDir(template), staticDir });
+async function withBackend<T>(
+  template: string,
+  staticDir: string,
+  work: (server: Running) => Promise<T>,
+) {
+  const server = await startBackend({
+    dataDir: freshDataDir(template),
+    staticDir,
+  });
   try {
     return await work(server);
   } finally {
@@ -401,7 +450,10 @@ async function withBackend<T>(template: string, staticDir: string, work: (server
  * The 50,000-invoice business beside the others (BENCH_LARGE=1), written
  * into a copy of the SQLite books by one bulk statement (large.ts).
  */
-async function largeParts({ dataDir: template, books }: Seeded): Promise<Row[]> {
+async function largeParts({
+  dataDir: template,
+  books,
+}: Seeded): Promise<Row[]> {
   let seeded: Awaited<ReturnType<typeof seedLarge>> | undefined;
   const huge = HUGE.invoices.toLocaleString('en-US');
   const rows = await part(
@@ -409,7 +461,9 @@ async function largeParts({ dataDir: template, books }: Seeded): Promise<Row[]> 
     async () => {
       seeded = await seedLarge(template, log);
       const { dir, huge: business } = seeded;
-      return withBackend(dir, placeholderStatic(), server => largeFigures(server.url, server.pid, books, business));
+      return withBackend(dir, placeholderStatic(), server =>
+        largeFigures(server.url, server.pid, books, business),
+      );
     },
     largeRows,
   );
@@ -419,13 +473,22 @@ async function largeParts({ dataDir: template, books }: Seeded): Promise<Row[]> 
     ...rows,
     ...(await part(
       `invoice list in the browser at ${huge}`,
-      () => withBackend(dir, dist, server => browserFigures(server.url, { ...books, big: business }, HUGE.invoices)),
+      () =>
+        withBackend(dir, dist, server =>
+          browserFigures(
+            server.url,
+            { ...books, big: business },
+            HUGE.invoices,
+          ),
+        ),
       web => [
         ratioRow(
           `browser: first invoice rows ${huge} / ${mid}`,
           web.firstRows.big,
           web.firstRows.mid,
-          `${ms(web.firstRows.big)} / ${ms(web.firstRows.mid)} (median of ${web.firstRows.runs} page loads)`,
+          `${ms(web.firstRows.big)} / ${ms(web.firstRows.mid)} (median of ${
+            web.firstRows.runs
+          } page loads)`,
           2,
         ),
       ],

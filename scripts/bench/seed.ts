@@ -68,7 +68,9 @@ export function newInvoice(
 export async function seedBusiness(
   baseUrl: string,
   key: string,
-  size: { invoices: number; customers: number; products: number } = SIZES[key as keyof Books],
+  size: { invoices: number; customers: number; products: number } = SIZES[
+    key as keyof Books
+  ],
 ): Promise<Business> {
   const email = `bench.${key}@example.com`;
   const password = 'bench secret';

@@ -30,7 +30,8 @@ module.exports = function glyphMapLoader(source) {
   const trimmed = {};
   for (const [key, value] of Object.entries(map)) {
     // the meta map lists the names of each face of Font Awesome 5
-    if (Array.isArray(value)) trimmed[key] = value.filter(name => keep.has(name));
+    if (Array.isArray(value))
+      trimmed[key] = value.filter(name => keep.has(name));
     else if (keep.has(key)) trimmed[key] = value;
   }
   return JSON.stringify(trimmed);

@@ -1,6 +1,10 @@
 import type { Selectable } from 'kysely';
 
-import { type PermissionMap as RightsMap, type Right,RIGHTS } from '../../src/contract/rights';
+import {
+  type PermissionMap as RightsMap,
+  type Right,
+  RIGHTS,
+} from '../../src/contract/rights';
 import type { Data } from '../repositories';
 import type { UsersTable } from '../repositories/tables';
 import { hashToken } from '../security/tokens';

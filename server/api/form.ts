@@ -56,7 +56,9 @@ export class Form {
   private readonly taken = new Set<StoredFile>();
 
   constructor(entries: FormEntry[] = []) {
-    this.entries = entries.map(e => (e.file ? this.tracked(e.name, e.file) : e));
+    this.entries = entries.map(e =>
+      e.file ? this.tracked(e.name, e.file) : e,
+    );
   }
 
   /** An entry whose file counts as taken when it is read. */

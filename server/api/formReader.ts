@@ -3,7 +3,7 @@ import type { Readable } from 'node:stream';
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { StoredFile,Uploads } from '../uploads';
+import type { StoredFile, Uploads } from '../uploads';
 import { Form, FormEntry } from './form';
 import { ApiFailure, fail } from './reply';
 import { formFailure } from './send';
@@ -21,7 +21,9 @@ export type UploadFolders = string | Record<string, string>;
 
 const UNREADABLE_FORM = 'the form could not be read';
 
-export function headerText(value: string | string[] | undefined): string | undefined {
+export function headerText(
+  value: string | string[] | undefined,
+): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
@@ -67,7 +69,8 @@ function isEmptyBody(stream: Readable): Promise<boolean> {
     stream.once('error', onError);
     // a client that hung up sends neither its first byte nor the end
     const onClose = () => {
-      if (!settled && !stream.readableEnded) onError(new ApiFailure(UNREADABLE_FORM, 400));
+      if (!settled && !stream.readableEnded)
+        onError(new ApiFailure(UNREADABLE_FORM, 400));
     };
     if (stream.destroyed) onClose();
     else stream.once('close', onClose);
@@ -94,7 +97,10 @@ function unreadableForm(e: unknown): ApiFailure {
 export const TEXT_FORM_LIMIT = FIELD_SIZE_LIMIT + MB;
 
 /** The largest body of a request to a route: the form limit, or the text limit when it takes no file. */
-export function formLimitOf(services: Services, uploads: UploadFolders | undefined): number {
+export function formLimitOf(
+  services: Services,
+  uploads: UploadFolders | undefined,
+): number {
   const formLimit = services.config.formLimitMb * MB;
   return uploads ? formLimit : Math.min(formLimit, TEXT_FORM_LIMIT);
 }
@@ -269,7 +275,10 @@ export async function readForm(
     // The app posts an empty body with a bare "multipart/form-data" (no
     // boundary) for requests without fields.
     if (!/boundary=/i.test(String(request.headers['content-type'] ?? ''))) {
-      if (declared === 0 || (declared === null && (await isEmptyBody(request.raw))))
+      if (
+        declared === 0 ||
+        (declared === null && (await isEmptyBody(request.raw)))
+      )
         return new Form();
       throw new ApiFailure('the form could not be read', 400);
     }

@@ -72,7 +72,11 @@ export type FieldRules = Record<string, FieldRule>;
 export const NOT_BLANK = { type: 'string', pattern: '\\S' } as const;
 
 /** The schema of a form of one field: compiled once per route by fastify, and checked field by field. */
-type FieldCheck = { name: string; rule: FieldRule; schema: Record<string, unknown> };
+type FieldCheck = {
+  name: string;
+  rule: FieldRule;
+  schema: Record<string, unknown>;
+};
 const fieldChecks = new WeakMap<FieldRules, FieldCheck[]>();
 
 function fieldChecksOf(fields: FieldRules): FieldCheck[] {
@@ -146,11 +150,18 @@ export function finish(
   return send(reply, result);
 }
 
-type Step = (request: FastifyRequest, reply: FastifyReply) => Promise<HttpReply | null>;
+type Step = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => Promise<HttpReply | null>;
 
 /** A step of the pipeline as a hook: a reply it yields, or an error it throws, ends the request. */
 function hook(step: Step): onRequestHookHandler & preHandlerHookHandler {
-  return async function (this: FastifyInstance, request: FastifyRequest, reply: FastifyReply) {
+  return async function (
+    this: FastifyInstance,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) {
     let refusal: HttpReply | null;
     try {
       refusal = await step(request, reply);
@@ -208,7 +219,10 @@ export const readRequestForm = hook(async request => {
 export const checkRight = hook(async request => {
   const { rules, caller, form } = stateOf(request);
   if (!caller) return fail(messages.unauthorized, 401);
-  const rule = typeof rules.right === 'function' ? rules.right(form) : rules.right ?? 'any';
+  const rule =
+    typeof rules.right === 'function'
+      ? rules.right(form)
+      : rules.right ?? 'any';
   const allowed =
     rule === 'main' ? caller.isMain : rule === 'any' || hasRight(caller, rule);
   return allowed ? null : fail(messages.permissionDenied, 403);
@@ -223,7 +237,11 @@ export const checkBusiness = hook(async request => {
   if (named === undefined || named.trim() === '') {
     return businessOptional ? null : fail(`${business} is required`, 400);
   }
-  state.company = await ownedCompany(request.server.kov.data, state.caller, named);
+  state.company = await ownedCompany(
+    request.server.kov.data,
+    state.caller,
+    named,
+  );
   return state.company ? null : fail(messages.noSuchBusiness, 403);
 });
 
@@ -234,7 +252,8 @@ export const checkFields = hook(async request => {
   for (const { name, rule, schema } of fieldChecksOf(rules.fields)) {
     const value = form.text(name);
     const fits = request.compileValidationSchema(schema);
-    if (!fits(value === undefined ? {} : { [name]: value })) return fail(rule.message, rule.httpStatus);
+    if (!fits(value === undefined ? {} : { [name]: value }))
+      return fail(rule.message, rule.httpStatus);
   }
   return null;
 });
@@ -242,9 +261,15 @@ export const checkFields = hook(async request => {
 /** The hooks of a route that takes a form, signed in or not. */
 export function formPipeline(signedIn: boolean) {
   return signedIn
-    ? { onRequest: [startRequest, checkToken], preHandler: [readRequestForm, checkRight, checkBusiness, checkFields] }
+    ? {
+        onRequest: [startRequest, checkToken],
+        preHandler: [readRequestForm, checkRight, checkBusiness, checkFields],
+      }
     : { onRequest: [startRequest], preHandler: [readRequestForm, checkFields] };
 }
 
 /** The hooks of a signed-in request without a form (the PDF exports: a GET with a query). */
-export const queryPipeline = { onRequest: [startRequest, checkToken], preHandler: [checkRight] };
+export const queryPipeline = {
+  onRequest: [startRequest, checkToken],
+  preHandler: [checkRight],
+};

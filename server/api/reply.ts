@@ -1,4 +1,7 @@
-import type { ApiResponse, ReplyMessage } from '../../src/contract/api/envelope';
+import type {
+  ApiResponse,
+  ReplyMessage,
+} from '../../src/contract/api/envelope';
 import { REPLY_MESSAGES } from '../../src/contract/messages';
 
 // The builders of the reply envelope (the contract's `ApiResponse`: every

@@ -3,7 +3,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Caller } from './auth';
 import type { CompanyRow } from './business';
 import type { Form } from './form';
-import { FieldRules, finish, formPipeline, RequestState, RightRule } from './hooks';
+import {
+  FieldRules,
+  finish,
+  formPipeline,
+  RequestState,
+  RightRule,
+} from './hooks';
 import { ownAddress } from './ownAddress';
 import type { HttpReply } from './reply';
 import { failureOf } from './send';
@@ -61,8 +67,6 @@ export interface ApiRequest extends PublicRequest {
 
 export type Handler<R> = (req: R) => HttpReply | Promise<HttpReply>;
 
-
-
 /**
  * Declares a signed-in API request at /api/<path>. Every request goes through
  * the same pipeline (the hooks of hooks.ts): the access token is checked
@@ -101,7 +105,12 @@ export function publicRoute(
   handler: Handler<PublicRequest>,
 ) {
   declare(app, path, options, false, (state, request) =>
-    handler({ form: state.form, services: app.kov, siteUrl: siteUrlOf(app.kov, request), request }),
+    handler({
+      form: state.form,
+      services: app.kov,
+      siteUrl: siteUrlOf(app.kov, request),
+      request,
+    }),
   );
 }
 
@@ -120,7 +129,10 @@ function declare(
   path: string,
   options: Partial<RouteOptions>,
   signedIn: boolean,
-  run: (state: RequestState, request: FastifyRequest) => HttpReply | Promise<HttpReply>,
+  run: (
+    state: RequestState,
+    request: FastifyRequest,
+  ) => HttpReply | Promise<HttpReply>,
 ) {
   if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(path))
     throw new Error(`not an API path: ${path}`);

@@ -9,7 +9,11 @@ const SERIALISED = Symbol('serialised envelope');
  * A reply whose envelope is already JSON text (built off the main thread,
  * as `send` would have made it); `send` sends the bytes as they are.
  */
-export function serialisedReply(status: boolean, httpStatus: number, json: Buffer): HttpReply {
+export function serialisedReply(
+  status: boolean,
+  httpStatus: number,
+  json: Buffer,
+): HttpReply {
   return { status, message: '', httpStatus, [SERIALISED]: json } as HttpReply;
 }
 
@@ -30,7 +34,11 @@ export function send(reply: FastifyReply, result: HttpReply) {
  * The reply for an error thrown on the way: a failure for `ApiFailure` and
  * bad forms, else a server error, which goes to the request's log.
  */
-export function failureOf(e: unknown, path: string, log: FastifyBaseLogger): HttpReply {
+export function failureOf(
+  e: unknown,
+  path: string,
+  log: FastifyBaseLogger,
+): HttpReply {
   if (e instanceof ApiFailure) return e.toReply();
   if (isOutOfSpace(e)) return outOfSpaceReply(path, e, log);
   const known = formFailure(e);

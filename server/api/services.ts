@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { ResolvedConfig } from '../config';
-import { type Db,noSqliteConnection, openEngine } from '../db';
+import { type Db, noSqliteConnection, openEngine } from '../db';
 import { Outbox } from '../outbox';
 import { PdfRenderer } from '../pdfRender';
 import { Data } from '../repositories';
@@ -32,7 +32,10 @@ declare module 'fastify' {
 }
 
 /** Opens the database of the settings (bringing its schema up to date) and the file stores of the data folder. */
-export async function openServices(config: ResolvedConfig, log: FastifyBaseLogger): Promise<Services> {
+export async function openServices(
+  config: ResolvedConfig,
+  log: FastifyBaseLogger,
+): Promise<Services> {
   const engine = await openEngine(config, log);
   const data = new Data(engine);
   return {

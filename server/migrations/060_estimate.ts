@@ -59,11 +59,14 @@ export async function up(db: MigrationDb) {
   const present = await db.columnsOf('estimate');
   const amountsAdded = !present.has('gross_amount');
   for (const [name, definition] of ESTIMATE_COLUMNS) {
-    if (!present.has(name)) await db.exec(`ALTER TABLE estimate ADD COLUMN ${name} ${definition}`);
+    if (!present.has(name))
+      await db.exec(`ALTER TABLE estimate ADD COLUMN ${name} ${definition}`);
   }
   if (amountsAdded && present.has('total')) {
     // an estimate kept before its amounts were split holds its net amount only
-    await db.run("UPDATE estimate SET gross_amount = total, sub_total = total WHERE total <> '0.00'");
+    await db.run(
+      "UPDATE estimate SET gross_amount = total, sub_total = total WHERE total <> '0.00'",
+    );
   }
 
   await db.exec(`

@@ -23,16 +23,27 @@ const NUMBERS: NumberIndex[] = [
   { table: 'estimate', number: 'estimate_no', softDeleted: false },
   { table: 'receipt', number: 'receipt_no', softDeleted: true },
   { table: 'purchase_order', number: 'purchase_order_no', softDeleted: true },
-  { table: 'payment_voucher', number: 'payment_voucher_no', softDeleted: false },
+  {
+    table: 'payment_voucher',
+    number: 'payment_voucher_no',
+    softDeleted: false,
+  },
   { table: 'credit_note', number: 'credit_note_no', softDeleted: true },
   { table: 'debit_note', number: 'debit_note_no', softDeleted: true },
 ];
 
-async function numberIndex(db: MigrationDb, { table, number, softDeleted }: NumberIndex): Promise<void> {
+async function numberIndex(
+  db: MigrationDb,
+  { table, number, softDeleted }: NumberIndex,
+): Promise<void> {
   const live = softDeleted ? ' WHERE deleted_at IS NULL' : '';
-  const twice = await db.get(`SELECT 1 FROM ${table}${live} GROUP BY company_id, ${number} HAVING COUNT(*) > 1 LIMIT 1`);
+  const twice = await db.get(
+    `SELECT 1 FROM ${table}${live} GROUP BY company_id, ${number} HAVING COUNT(*) > 1 LIMIT 1`,
+  );
   await db.exec(
-    `CREATE ${twice ? '' : 'UNIQUE '}INDEX IF NOT EXISTS ${table}_live_number ON ${table} (company_id, ${number})${live}`,
+    `CREATE ${
+      twice ? '' : 'UNIQUE '
+    }INDEX IF NOT EXISTS ${table}_live_number ON ${table} (company_id, ${number})${live}`,
   );
 }
 

@@ -31,7 +31,10 @@ export const BUSINESS_TABLES = [
 ] as const;
 
 /** The tables of a document's parts: their rows name the document, whose row names the business. */
-export const PART_TABLES: readonly (readonly [table: string, document: string])[] = [
+export const PART_TABLES: readonly (readonly [
+  table: string,
+  document: string,
+])[] = [
   ['invoice_product', 'invoice'],
   ['invoice_image', 'invoice'],
   ['estimate_product', 'estimate'],
@@ -78,7 +81,11 @@ async function sqliteTriggers(db: MigrationDb) {
   for (const [table, document] of PART_TABLES) {
     for (const [event, verb, rows] of EVENTS) {
       const body = rows
-        .map(row => raise(`(SELECT d.company_id FROM ${document} d WHERE d.${document}_id = ${row}.${document}_id)`))
+        .map(row =>
+          raise(
+            `(SELECT d.company_id FROM ${document} d WHERE d.${document}_id = ${row}.${document}_id)`,
+          ),
+        )
         .join('');
       statements.push(`CREATE TRIGGER data_version_${table}_${event} AFTER ${verb} ON ${table} BEGIN${body}
     END;`);

@@ -1,10 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CompiledQuery, type Kysely,sql } from 'kysely';
+import { CompiledQuery, type Kysely, sql } from 'kysely';
 
 import type { Db, Engine } from '../db';
-import { type Dialect,POSTGRES_PREAMBLE, schemaText } from '../repositories/dialect';
+import {
+  type Dialect,
+  POSTGRES_PREAMBLE,
+  schemaText,
+} from '../repositories/dialect';
 import { RawSql } from '../repositories/rawSql';
 import type { Tables } from '../repositories/tables';
 
@@ -14,7 +18,11 @@ import type { Tables } from '../repositories/tables';
  * (`schemaText`); other statements take `?` placeholders.
  */
 export class MigrationDb extends RawSql {
-  constructor(dialect: Dialect, db: Kysely<Tables>, private readonly sqlite: Db | null) {
+  constructor(
+    dialect: Dialect,
+    db: Kysely<Tables>,
+    private readonly sqlite: Db | null,
+  ) {
     super(dialect, db);
   }
 
@@ -23,7 +31,10 @@ export class MigrationDb extends RawSql {
     // (SQLite takes several statements in one text only through exec, on the
     // connection whose transaction this is)
     if (this.sqlite) this.sqlite.exec(text);
-    else await this.db.executeQuery(CompiledQuery.raw(schemaText(this.dialect, text)));
+    else
+      await this.db.executeQuery(
+        CompiledQuery.raw(schemaText(this.dialect, text)),
+      );
   }
 
   /** The names of a table's columns (none when it does not exist). */
@@ -34,7 +45,10 @@ export class MigrationDb extends RawSql {
             'SELECT column_name AS name FROM information_schema.columns WHERE table_schema = current_schema() AND table_name = ?',
             table,
           )
-        : await this.all<{ name: string }>('SELECT name FROM pragma_table_info(?)', table);
+        : await this.all<{ name: string }>(
+            'SELECT name FROM pragma_table_info(?)',
+            table,
+          );
     return new Set(rows.map(c => c.name));
   }
 }
@@ -88,7 +102,10 @@ export function loadMigrations(dir: string = __dirname): Migration[] {
 const MIGRATION_LOCK = 4_711_000;
 
 /** A transaction in which no other process runs migrations, and the ids of those that ran. */
-async function lockedStep<T>(engine: Engine, work: (db: MigrationDb, done: Set<number>) => Promise<T>): Promise<T> {
+async function lockedStep<T>(
+  engine: Engine,
+  work: (db: MigrationDb, done: Set<number>) => Promise<T>,
+): Promise<T> {
   return engine.db.transaction().execute(async trx => {
     const db = new MigrationDb(engine.dialect, trx, engine.sqlite);
     if (engine.dialect === 'postgres') {
@@ -100,7 +117,11 @@ async function lockedStep<T>(engine: Engine, work: (db: MigrationDb, done: Set<n
     name TEXT NOT NULL,
     applied_at TEXT NOT NULL
   )`);
-    const done = new Set((await db.all<{ id: number }>('SELECT id FROM schema_migrations')).map(r => r.id));
+    const done = new Set(
+      (await db.all<{ id: number }>('SELECT id FROM schema_migrations')).map(
+        r => r.id,
+      ),
+    );
     return work(db, done);
   });
 }
@@ -110,14 +131,21 @@ export async function runMigrations(
   engine: Engine,
   migrations: Migration[] = loadMigrations(),
 ): Promise<string[]> {
-  const pending = await lockedStep(engine, async (_db, done) => migrations.filter(m => !done.has(m.id)));
+  const pending = await lockedStep(engine, async (_db, done) =>
+    migrations.filter(m => !done.has(m.id)),
+  );
   const ran: string[] = [];
   for (const m of pending) {
     const didRun = await lockedStep(engine, async (db, done) => {
       // another process may have run it meanwhile
       if (done.has(m.id)) return false;
       await m.up(db);
-      await db.run('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)', m.id, m.name, new Date().toISOString());
+      await db.run(
+        'INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)',
+        m.id,
+        m.name,
+        new Date().toISOString(),
+      );
       return true;
     });
     if (didRun) ran.push(m.name);

@@ -35,7 +35,10 @@ const text = {
 };
 
 /** Marks the account (or a sub-user's own login) deleted and ends its sign-ins. */
-export async function softDeleteAccount(data: Data, caller: Caller): Promise<void> {
+export async function softDeleteAccount(
+  data: Data,
+  caller: Caller,
+): Promise<void> {
   await data.transaction(async tx => {
     const users = await tx.accounts.usersOf(caller, true);
     if (users.length === 0) return;
@@ -98,11 +101,16 @@ function removeFiles(root: string, names: Set<string>) {
  * the records it made in its owner's businesses. The files go once the rows
  * are gone.
  */
-export async function hardDeleteAccount(services: Services, caller: Caller): Promise<void> {
+export async function hardDeleteAccount(
+  services: Services,
+  caller: Caller,
+): Promise<void> {
   const files = new Set<string>();
   await services.data.transaction(async tx => {
     const users = await tx.accounts.usersOf(caller, false);
-    await tx.accounts.removeForGood(caller, users, row => noteFiles(row, files));
+    await tx.accounts.removeForGood(caller, users, row =>
+      noteFiles(row, files),
+    );
   });
   removeFiles(services.uploads.root, files);
 }

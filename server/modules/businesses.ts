@@ -11,7 +11,7 @@ import { nowText } from '../db';
 import { isValidEmail } from '../security/email';
 import type { StoredFile } from '../uploads';
 import { LANGUAGES } from './accounts';
-import { COMPANY_LOGO_FOLDER,companyRecordById } from './company';
+import { COMPANY_LOGO_FOLDER, companyRecordById } from './company';
 
 // Creating and editing the businesses of a main account ("company/add",
 // "company/update"). A sub-user works in the one business of its owner it

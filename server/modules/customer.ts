@@ -21,7 +21,11 @@ export const customerKind: PartyKind = {
   // the editors of estimates, invoices, receipts and credit notes pick their customer from it
   readers: ['customer', 'estimate', 'invoice', 'receipt', 'credit_note'],
   word: 'Customer',
-  paths: { add: 'customer/add', update: 'customer/update', listing: 'customer/getListingByCompany' },
+  paths: {
+    add: 'customer/add',
+    update: 'customer/update',
+    listing: 'customer/getListingByCompany',
+  },
   addFields: [
     name,
     text('contact_name', 'contact name'),

@@ -57,7 +57,9 @@ function invoiceRow(row: Row, currencySymbol: string) {
     invoice_no: String(row.invoice_no ?? ''),
     order_status_id: String(row.order_status_id ?? '1'),
     void_status: String(row.void_status ?? '0'),
-    currency_symbol: row.currency_symbol ? String(row.currency_symbol) : currencySymbol,
+    currency_symbol: row.currency_symbol
+      ? String(row.currency_symbol)
+      : currencySymbol,
     total: amountText(row.total),
     due_date: String(row.due_date ?? ''),
   };
@@ -78,7 +80,10 @@ export async function homeInvoices(
 ): Promise<{ invoice: Row[]; overdue_invoices: Row[] }> {
   const limit = HOME_INVOICE_LIMIT;
   const unpaid = await data.invoices.newest(companyId, false, limit);
-  const others = unpaid.length < limit ? await data.invoices.newest(companyId, true, limit - unpaid.length) : [];
+  const others =
+    unpaid.length < limit
+      ? await data.invoices.newest(companyId, true, limit - unpaid.length)
+      : [];
   const overdue = await data.invoices.overdue(companyId, today, limit);
   return {
     invoice: [...unpaid, ...others].map(r => invoiceRow(r, currencySymbol)),
@@ -92,10 +97,18 @@ export function registerDashboard(app: FastifyInstance) {
     'company/home',
     { right: 'any', business: 'company_id' },
     async ({ services, company, siteUrl }) => {
-      const business = await companyRecordById(services.data, company!.company_id);
+      const business = await companyRecordById(
+        services.data,
+        company!.company_id,
+      );
       if (!business) return fail(messages.noSuchBusiness, 403);
       // the dashboard only asks whether the business has customers
-      const customer = (await services.data.customers.newest(company!.company_id, HOME_CUSTOMER_LIMIT)).map(asTexts);
+      const customer = (
+        await services.data.customers.newest(
+          company!.company_id,
+          HOME_CUSTOMER_LIMIT,
+        )
+      ).map(asTexts);
       const invoices = await homeInvoices(
         services.data,
         company!.company_id,
@@ -132,7 +145,10 @@ export function registerDashboard(app: FastifyInstance) {
         [field as (typeof DASHBOARD_FIELDS)[number]]: value,
         updated_at: nowText(),
       });
-      const business = await companyRecordById(services.data, company!.company_id);
+      const business = await companyRecordById(
+        services.data,
+        company!.company_id,
+      );
       return ok('Dashboard settings updated', business);
     },
   );

@@ -3,17 +3,20 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { EstimateDetail, EstimateRecord } from '../../src/contract/documents';
+import type {
+  EstimateDetail,
+  EstimateRecord,
+} from '../../src/contract/documents';
 import { estimateRendererFor } from '../../src/contract/renderers/estimate';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { Caller } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { type ApiRequest,route } from '../api/route';
+import { type ApiRequest, route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
-import { detailReply,recordEnd } from '../documentDetails';
+import { detailReply, recordEnd } from '../documentDetails';
 import { listedDocuments } from '../documentListings';
 import {
   asText,
@@ -79,7 +82,11 @@ export interface EstimateRow {
 }
 
 /** The estimate with this id when it belongs to a business of the caller's account. */
-export function ownedEstimate(data: Data, caller: Caller, id: string | undefined): Promise<EstimateRow | null> {
+export function ownedEstimate(
+  data: Data,
+  caller: Caller,
+  id: string | undefined,
+): Promise<EstimateRow | null> {
   return ownedDocument<EstimateRow>(data, ESTIMATE, caller, id);
 }
 
@@ -87,7 +94,11 @@ export function ownedEstimate(data: Data, caller: Caller, id: string | undefined
 function copyStored(services: Services, name: string): string {
   const from = services.uploads.resolve(ESTIMATE_FILE_FOLDER, name);
   if (!from || !fs.existsSync(from)) return '';
-  const copy = services.uploads.storeBuffer(ESTIMATE_FILE_FOLDER, fs.readFileSync(from), path.extname(name));
+  const copy = services.uploads.storeBuffer(
+    ESTIMATE_FILE_FOLDER,
+    fs.readFileSync(from),
+    path.extname(name),
+  );
   return copy.fileName;
 }
 
@@ -97,7 +108,13 @@ function copyStored(services: Services, name: string): string {
  * record at another's file), and a duplicate gets its own copy of a file of
  * the estimate it copies; anything else means none.
  */
-function fileField(services: Services, form: Form, name: string, own: string, source: string[]): string {
+function fileField(
+  services: Services,
+  form: Form,
+  name: string,
+  own: string,
+  source: string[],
+): string {
   const file = form.file(name);
   if (file) return file.fileName;
   const text = (form.text(name) ?? '').trim();
@@ -106,7 +123,12 @@ function fileField(services: Services, form: Form, name: string, own: string, so
   return source.includes(text) ? copyStored(services, text) : '';
 }
 
-function attachmentsOf(services: Services, form: Form, own: string[], source: string[]): string[] {
+function attachmentsOf(
+  services: Services,
+  form: Form,
+  own: string[],
+  source: string[],
+): string[] {
   const out: string[] = [];
   const seen = new Set<string>();
   for (const entry of form.entries) {
@@ -130,31 +152,67 @@ interface SaveBase {
 }
 
 /** Saves a new estimate (also a duplicate) or the changes of one; yields its id and number. */
-async function saveEstimate(req: ApiRequest, { existing, source }: SaveBase): Promise<{ id: number; number: string }> {
+async function saveEstimate(
+  req: ApiRequest,
+  { existing, source }: SaveBase,
+): Promise<{ id: number; number: string }> {
   const { form, services, caller } = req;
   const data = services.data;
   const company = req.company as CompanyRow;
-  const number = (source ? form.trimmed('new_estimate_no') || form.trimmed('estimate_no') : form.trimmed('estimate_no')).trim();
-  const numbered: DocumentNumber = { doc: ESTIMATE, companyId: company.company_id, number, except: existing?.estimate_id ?? null, word: 'estimate' };
+  const number = (
+    source
+      ? form.trimmed('new_estimate_no') || form.trimmed('estimate_no')
+      : form.trimmed('estimate_no')
+  ).trim();
+  const numbered: DocumentNumber = {
+    doc: ESTIMATE,
+    companyId: company.company_id,
+    number,
+    except: existing?.estimate_id ?? null,
+    word: 'estimate',
+  };
   await checkNumber(data, numbered, NUMBER_RULE);
-  const estimateDate = checkDate(form.text('estimate_date') ?? '', 'estimate date', true);
-  const customer = await partyOf(data, 'customer', company.company_id, form.text('customer_id'));
+  const estimateDate = checkDate(
+    form.text('estimate_date') ?? '',
+    'estimate date',
+    true,
+  );
+  const customer = await partyOf(
+    data,
+    'customer',
+    company.company_id,
+    form.text('customer_id'),
+  );
   const lines = await readLines(data, form, company.company_id);
   const amounts = documentAmounts(form, lines);
   const template = form.trimmed('template_type');
-  const currency = (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
-  const ownImages = existing ? await storedImages(data, ESTIMATE, existing.estimate_id) : [];
+  const currency =
+    (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
+  const ownImages = existing
+    ? await storedImages(data, ESTIMATE, existing.estimate_id)
+    : [];
   const sourceFiles = source
-    ? [...SIGNATURE_FIELDS.map(f => source[f]).filter((n): n is string => !!n), ...(await storedImages(data, ESTIMATE, source.estimate_id))]
+    ? [
+        ...SIGNATURE_FIELDS.map(f => source[f]).filter((n): n is string => !!n),
+        ...(await storedImages(data, ESTIMATE, source.estimate_id)),
+      ]
     : [];
   const files = {} as Record<SignatureField, string>;
-  for (const field of SIGNATURE_FIELDS) files[field] = fileField(services, form, field, existing?.[field] ?? '', sourceFiles);
+  for (const field of SIGNATURE_FIELDS)
+    files[field] = fileField(
+      services,
+      form,
+      field,
+      existing?.[field] ?? '',
+      sourceFiles,
+    );
   const images = attachmentsOf(services, form, ownImages, sourceFiles);
   const now = nowText();
 
   const values: Record<string, unknown> = {
     customer_id: Number(customer.customer_id),
-    customer_name: form.trimmed('customer_name') || String(customer.customer_name ?? ''),
+    customer_name:
+      form.trimmed('customer_name') || String(customer.customer_name ?? ''),
     estimate_no: number,
     estimate_date: estimateDate,
     ...detailFields(form),
@@ -164,7 +222,10 @@ async function saveEstimate(req: ApiRequest, { existing, source }: SaveBase): Pr
     ...files,
     updated_at: now,
   };
-  for (const field of SHIPPING_FIELDS) values[field] = form.has(field) ? form.text(field) ?? '' : asText(customer[field]);
+  for (const field of SHIPPING_FIELDS)
+    values[field] = form.has(field)
+      ? form.text(field) ?? ''
+      : asText(customer[field]);
 
   if (!existing) {
     Object.assign(values, {
@@ -175,13 +236,22 @@ async function saveEstimate(req: ApiRequest, { existing, source }: SaveBase): Pr
     });
   }
   const id = await saveDocument(data, numbered, async tx => {
-    const estimateId = await writeRow(tx, ESTIMATE, values, existing ? existing.estimate_id : null);
+    const estimateId = await writeRow(
+      tx,
+      ESTIMATE,
+      values,
+      existing ? existing.estimate_id : null,
+    );
     await replaceLines(tx, ESTIMATE, estimateId, lines);
     await replaceImages(tx, ESTIMATE, estimateId, images, now);
     return estimateId;
   });
 
-  if (existing) removeReleasedFiles(services, ESTIMATE_FILE_FOLDER, existing, files, { before: ownImages, after: images });
+  if (existing)
+    removeReleasedFiles(services, ESTIMATE_FILE_FOLDER, existing, files, {
+      before: ownImages,
+      after: images,
+    });
   return { id, number };
 }
 
@@ -202,19 +272,37 @@ const RECORD_FIELDS = [
 ] as const;
 
 /** The detail reply of an estimate (`estimate`, its attachments and the base addresses). */
-export async function estimateDetail(services: Services, siteUrl: string, row: Record<string, any>): Promise<EstimateDetail> {
+export async function estimateDetail(
+  services: Services,
+  siteUrl: string,
+  row: Record<string, any>,
+): Promise<EstimateDetail> {
   const { data } = services;
   const estimate: EstimateRecord = {
     estimate_id: String(row.estimate_id),
     company_id: String(row.company_id),
     ...textColumns(row, RECORD_FIELDS),
     customer: await documentCustomer(data, row),
-    ...(await recordEnd(data, row, lineReplies(await storedLines(data, ESTIMATE, row.estimate_id), row.currency_symbol))),
+    ...(await recordEnd(
+      data,
+      row,
+      lineReplies(
+        await storedLines(data, ESTIMATE, row.estimate_id),
+        row.currency_symbol,
+      ),
+    )),
   };
-  return detailReply(services, siteUrl, 'estimate', estimate, ESTIMATE_FILE_FOLDER, {
-    key: 'estimate_image',
-    images: await storedImages(data, ESTIMATE, row.estimate_id),
-  });
+  return detailReply(
+    services,
+    siteUrl,
+    'estimate',
+    estimate,
+    ESTIMATE_FILE_FOLDER,
+    {
+      key: 'estimate_image',
+      images: await storedImages(data, ESTIMATE, row.estimate_id),
+    },
+  );
 }
 
 /** The columns of an estimate that its listing rows read. */
@@ -248,7 +336,13 @@ function listRow(row: Record<string, any>) {
 
 export const estimateListings: Listings = {
   'estimate/getListingByCompany': async (services, companyId) => {
-    const rows = await listedDocuments(services.data, ESTIMATE, LIST_COLUMNS, companyId, [['estimate_id', 'asc']]);
+    const rows = await listedDocuments(
+      services.data,
+      ESTIMATE,
+      LIST_COLUMNS,
+      companyId,
+      [['estimate_id', 'asc']],
+    );
     if (rows.length === 0) return fail(messages.notFound);
     return ok('Estimate list', { estimate: rows.map(listRow) });
   },
@@ -262,8 +356,18 @@ export async function exportEstimatePdf(
   query: Record<string, string>,
 ): Promise<string> {
   const detail = await estimateDetail(services, siteUrl, row);
-  const htmlText = estimateRendererFor(row.template_type)(exportDisplaySettings(query), detail);
-  return storeDocumentPdf(services, siteUrl, ESTIMATE, ESTIMATE_PDF_FOLDER, row, htmlText);
+  const htmlText = estimateRendererFor(row.template_type)(
+    exportDisplaySettings(query),
+    detail,
+  );
+  return storeDocumentPdf(
+    services,
+    siteUrl,
+    ESTIMATE,
+    ESTIMATE_PDF_FOLDER,
+    row,
+    htmlText,
+  );
 }
 
 async function deleteEstimate(services: Services, row: EstimateRow) {
@@ -271,13 +375,17 @@ async function deleteEstimate(services: Services, row: EstimateRow) {
   const images = await storedImages(data, ESTIMATE, row.estimate_id);
   // its lines and attachments go with it through their foreign keys
   await data.documents.remove(ESTIMATE, row.estimate_id);
-  for (const field of SIGNATURE_FIELDS) services.uploads.remove(ESTIMATE_FILE_FOLDER, row[field]);
-  for (const image of images) services.uploads.remove(ESTIMATE_FILE_FOLDER, image);
+  for (const field of SIGNATURE_FIELDS)
+    services.uploads.remove(ESTIMATE_FILE_FOLDER, row[field]);
+  for (const image of images)
+    services.uploads.remove(ESTIMATE_FILE_FOLDER, image);
   services.uploads.remove(ESTIMATE_PDF_FOLDER, row.pdf);
 }
 
 const saved = (message: string, result: { id: number; number: string }) =>
-  ok(message, { estimate: { estimate_id: String(result.id), estimate_no: result.number } });
+  ok(message, {
+    estimate: { estimate_id: String(result.id), estimate_no: result.number },
+  });
 
 export function registerEstimate(app: FastifyInstance) {
   app.documentKinds.register({
@@ -294,53 +402,136 @@ export function registerEstimate(app: FastifyInstance) {
 
   const uploads = ESTIMATE_FILE_FOLDER;
 
-  route(app, 'estimate/add', { right: 'estimate', business: 'company_id', uploads }, async req =>
-    saved('Estimate created successfully', await saveEstimate(req, { existing: null, source: null })),
+  route(
+    app,
+    'estimate/add',
+    { right: 'estimate', business: 'company_id', uploads },
+    async req =>
+      saved(
+        'Estimate created successfully',
+        await saveEstimate(req, { existing: null, source: null }),
+      ),
   );
 
-  route(app, 'estimate/duplicate', { right: 'estimate', business: 'company_id', uploads }, async req => {
-    const source = await ownedEstimate(req.services.data, req.caller, req.form.text('estimate_id'));
-    if (!source) return fail(messages.notFound);
-    return saved('Estimate created successfully', await saveEstimate(req, { existing: null, source }));
-  });
+  route(
+    app,
+    'estimate/duplicate',
+    { right: 'estimate', business: 'company_id', uploads },
+    async req => {
+      const source = await ownedEstimate(
+        req.services.data,
+        req.caller,
+        req.form.text('estimate_id'),
+      );
+      if (!source) return fail(messages.notFound);
+      return saved(
+        'Estimate created successfully',
+        await saveEstimate(req, { existing: null, source }),
+      );
+    },
+  );
 
-  route(app, 'estimate/update', { right: 'estimate', business: 'company_id', uploads }, async req => {
-    const existing = await ownedEstimate(req.services.data, req.caller, req.form.text('estimate_id'));
-    if (!existing) return fail(messages.notFound);
-    if (existing.company_id !== req.company?.company_id) return fail('An estimate stays with the business that issued it.');
-    return saved('Successfully updated', await saveEstimate(req, { existing, source: null }));
-  });
+  route(
+    app,
+    'estimate/update',
+    { right: 'estimate', business: 'company_id', uploads },
+    async req => {
+      const existing = await ownedEstimate(
+        req.services.data,
+        req.caller,
+        req.form.text('estimate_id'),
+      );
+      if (!existing) return fail(messages.notFound);
+      if (existing.company_id !== req.company?.company_id)
+        return fail('An estimate stays with the business that issued it.');
+      return saved(
+        'Successfully updated',
+        await saveEstimate(req, { existing, source: null }),
+      );
+    },
+  );
 
-  route(app, 'estimate/detail', { right: 'estimate' }, async ({ form, services, caller, siteUrl }) => {
-    const row = await ownedEstimate(services.data, caller, form.text('estimate_id'));
-    if (!row) return fail(messages.notFound);
-    return ok('Estimate detail', await estimateDetail(services, siteUrl, row));
-  });
+  route(
+    app,
+    'estimate/detail',
+    { right: 'estimate' },
+    async ({ form, services, caller, siteUrl }) => {
+      const row = await ownedEstimate(
+        services.data,
+        caller,
+        form.text('estimate_id'),
+      );
+      if (!row) return fail(messages.notFound);
+      return ok(
+        'Estimate detail',
+        await estimateDetail(services, siteUrl, row),
+      );
+    },
+  );
 
-  listingRoute(app, 'estimate/getListingByCompany', { right: 'estimate', business: 'company_id' }, estimateListings);
+  listingRoute(
+    app,
+    'estimate/getListingByCompany',
+    { right: 'estimate', business: 'company_id' },
+    estimateListings,
+  );
 
-  route(app, 'estimate/delete', { right: 'estimate' }, async ({ form, services, caller }) => {
-    const row = await ownedEstimate(services.data, caller, form.text('estimate_id'));
-    if (!row) return fail(messages.notFound);
-    await deleteEstimate(services, row);
-    return ok('Estimate deleted successfully', { estimate_id: String(row.estimate_id) });
-  });
+  route(
+    app,
+    'estimate/delete',
+    { right: 'estimate' },
+    async ({ form, services, caller }) => {
+      const row = await ownedEstimate(
+        services.data,
+        caller,
+        form.text('estimate_id'),
+      );
+      if (!row) return fail(messages.notFound);
+      await deleteEstimate(services, row);
+      return ok('Estimate deleted successfully', {
+        estimate_id: String(row.estimate_id),
+      });
+    },
+  );
 
   // the invoice editor completes the estimate an invoice was made from
-  route(app, 'estimate/updateStatus', { right: 'estimate' }, async ({ form, services, caller }) => {
-    const row = await ownedEstimate(services.data, caller, form.text('estimate_id'));
-    if (!row) return fail(messages.notFound);
-    const status = form.trimmed('order_status_id');
-    if (status !== '1' && status !== '2') return fail('order_status_id must be "1" (pending) or "2" (completed)');
-    await services.data.documents.update(ESTIMATE, row.estimate_id, { order_status_id: status, updated_at: nowText() });
-    return ok('Estimate status updated successfully', { estimate_id: String(row.estimate_id), order_status_id: status });
-  });
+  route(
+    app,
+    'estimate/updateStatus',
+    { right: 'estimate' },
+    async ({ form, services, caller }) => {
+      const row = await ownedEstimate(
+        services.data,
+        caller,
+        form.text('estimate_id'),
+      );
+      if (!row) return fail(messages.notFound);
+      const status = form.trimmed('order_status_id');
+      if (status !== '1' && status !== '2')
+        return fail('order_status_id must be "1" (pending) or "2" (completed)');
+      await services.data.documents.update(ESTIMATE, row.estimate_id, {
+        order_status_id: status,
+        updated_at: nowText(),
+      });
+      return ok('Estimate status updated successfully', {
+        estimate_id: String(row.estimate_id),
+        order_status_id: status,
+      });
+    },
+  );
 
-  app.exportRenderers.register('estimate', async ({ services, caller, id, query, siteUrl }) => {
-    const row = await ownedEstimate(services.data, caller, String(id));
-    if (!row) return fail(messages.notFound);
-    return pdfExportReply(services, siteUrl, ESTIMATE_PDF_FOLDER, 'Estimate PDF saved', () =>
-      exportEstimatePdf(services, siteUrl, row, query),
-    );
-  });
+  app.exportRenderers.register(
+    'estimate',
+    async ({ services, caller, id, query, siteUrl }) => {
+      const row = await ownedEstimate(services.data, caller, String(id));
+      if (!row) return fail(messages.notFound);
+      return pdfExportReply(
+        services,
+        siteUrl,
+        ESTIMATE_PDF_FOLDER,
+        'Estimate PDF saved',
+        () => exportEstimatePdf(services, siteUrl, row, query),
+      );
+    },
+  );
 }

@@ -2,19 +2,29 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { InvoiceDetail, InvoiceRecord } from '../../src/contract/documents';
-import { invoiceLayoutFor,renderTemplate } from '../../src/contract/renderers/invoice';
+import type {
+  InvoiceDetail,
+  InvoiceRecord,
+} from '../../src/contract/documents';
+import {
+  invoiceLayoutFor,
+  renderTemplate,
+} from '../../src/contract/renderers/invoice';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { Caller } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import { parseId } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { type ApiRequest,route } from '../api/route';
+import { type ApiRequest, route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
-import { detailReply,recordEnd } from '../documentDetails';
-import { listedCustomer, listedValues, type ListOrder } from '../documentListings';
+import { detailReply, recordEnd } from '../documentDetails';
+import {
+  listedCustomer,
+  listedValues,
+  type ListOrder,
+} from '../documentListings';
 import {
   amountField,
   asText,
@@ -48,8 +58,17 @@ import {
   writeRow,
 } from '../documentParts';
 import type { DocumentTable } from '../documents';
-import { applyStockChanges, stockDifference, type StockTake } from '../invoiceStock';
-import { type Listing, listingRoute, type Listings, type ListingServices } from '../listingWorkers';
+import {
+  applyStockChanges,
+  stockDifference,
+  type StockTake,
+} from '../invoiceStock';
+import {
+  type Listing,
+  listingRoute,
+  type Listings,
+  type ListingServices,
+} from '../listingWorkers';
 import type { Data } from '../repositories';
 import { companyRecordById } from './company';
 
@@ -67,7 +86,8 @@ export const INVOICE_PDF_FOLDER = 'invoice/pdf';
 
 const NUMBER_RULE = 'Invoice number must be letters followed by digits.';
 const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
-const PAID_TOO_HIGH = 'Paid amount can not be greater than or equal to net amount';
+const PAID_TOO_HIGH =
+  'Paid amount can not be greater than or equal to net amount';
 
 /** The invoices' table, as the shared document parts reach it. */
 export const INVOICE: DocumentTable = {
@@ -96,7 +116,11 @@ interface LineRow extends DocumentLine {
   stock_taken: number;
 }
 
-export function ownedInvoice(data: Data, caller: Caller, id: string | undefined): Promise<InvoiceRow | null> {
+export function ownedInvoice(
+  data: Data,
+  caller: Caller,
+  id: string | undefined,
+): Promise<InvoiceRow | null> {
   return ownedDocument<InvoiceRow>(data, INVOICE, caller, id);
 }
 
@@ -112,16 +136,27 @@ function amountsOf(form: Form, lines: FormLine[]) {
   return { ...amounts, paid_amount: two(paid) };
 }
 
-function stockTakes(lines: FormLine[], warehouseId: number | null): StockTake[] {
+function stockTakes(
+  lines: FormLine[],
+  warehouseId: number | null,
+): StockTake[] {
   const takes = lines.filter(l => l.units > 0);
   if (takes.length > 0 && warehouseId === null) refuse(NO_WAREHOUSE);
-  return takes.map(l => ({ warehouseId: warehouseId as number, productId: l.product_id, quantity: l.units }));
+  return takes.map(l => ({
+    warehouseId: warehouseId as number,
+    productId: l.product_id,
+    quantity: l.units,
+  }));
 }
 
 function storedTakes(lines: LineRow[]): StockTake[] {
   return lines
     .filter(l => l.warehouse_id !== null && l.stock_taken > 0)
-    .map(l => ({ warehouseId: l.warehouse_id as number, productId: l.product_id, quantity: l.stock_taken }));
+    .map(l => ({
+      warehouseId: l.warehouse_id as number,
+      productId: l.product_id,
+      quantity: l.stock_taken,
+    }));
 }
 
 function flag(form: Form, name: string): string {
@@ -129,33 +164,84 @@ function flag(form: Form, name: string): string {
 }
 
 /** Saves a new invoice, or the changes of one; yields its id. */
-async function saveInvoice(req: ApiRequest, existing: InvoiceRow | null): Promise<{ id: number; number: string }> {
+async function saveInvoice(
+  req: ApiRequest,
+  existing: InvoiceRow | null,
+): Promise<{ id: number; number: string }> {
   const { form, services, caller } = req;
   const data = services.data;
   const company = req.company as CompanyRow;
-  const number = (existing ? form.trimmed('invoice_no') : form.trimmed('new_invoice_no') || form.trimmed('invoice_no')).trim();
-  const numbered: DocumentNumber = { doc: INVOICE, companyId: company.company_id, number, except: existing?.invoice_id ?? null, word: 'invoice' };
+  const number = (
+    existing
+      ? form.trimmed('invoice_no')
+      : form.trimmed('new_invoice_no') || form.trimmed('invoice_no')
+  ).trim();
+  const numbered: DocumentNumber = {
+    doc: INVOICE,
+    companyId: company.company_id,
+    number,
+    except: existing?.invoice_id ?? null,
+    word: 'invoice',
+  };
   await checkNumber(data, numbered, NUMBER_RULE);
-  const invoiceDate = checkDate(form.text('invoice_date') ?? '', 'invoice date', true);
-  const customer = await partyOf(data, 'customer', company.company_id, form.text('customer_id'));
+  const invoiceDate = checkDate(
+    form.text('invoice_date') ?? '',
+    'invoice date',
+    true,
+  );
+  const customer = await partyOf(
+    data,
+    'customer',
+    company.company_id,
+    form.text('customer_id'),
+  );
   const terms = form.trimmed('credit_terms');
   if (terms === '') refuse('Please select Credit Terms');
   const dueDate = checkDate(form.text('due_date') ?? '', 'due date', false);
   const lines = await readLines(data, form, company.company_id);
   const amounts = amountsOf(form, lines);
-  const paidDate = checkDate(form.text('paid_amount_date') ?? '', 'paid amount date', false);
-  if (Number(amounts.paid_amount) > 0 && paidDate === '') refuse('If Paid Amount is entered, then Paid amount Date is required');
-  const warehouseId = await warehouseOf(data, company.company_id, form.text('wearhouse_id'));
+  const paidDate = checkDate(
+    form.text('paid_amount_date') ?? '',
+    'paid amount date',
+    false,
+  );
+  if (Number(amounts.paid_amount) > 0 && paidDate === '')
+    refuse('If Paid Amount is entered, then Paid amount Date is required');
+  const warehouseId = await warehouseOf(
+    data,
+    company.company_id,
+    form.text('wearhouse_id'),
+  );
   const template = form.trimmed('template_type');
   const templateType = ['1', '2', '3', '4'].includes(template) ? template : '1';
   const paypal = flag(form, 'paypal');
-  const paypalType = paypal === '1' ? (form.trimmed('paypal_type') === 'BUSINESS' ? 'BUSINESS' : 'STANDARD') : '0';
-  const currency = (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
-  const oldImages = existing ? await storedImages(data, INVOICE, existing.invoice_id) : [];
+  const paypalType =
+    paypal === '1'
+      ? form.trimmed('paypal_type') === 'BUSINESS'
+        ? 'BUSINESS'
+        : 'STANDARD'
+      : '0';
+  const currency =
+    (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
+  const oldImages = existing
+    ? await storedImages(data, INVOICE, existing.invoice_id)
+    : [];
   const files = {
-    signature_of_maker: fileField(form, 'signature_of_maker', existing?.signature_of_maker ?? ''),
-    signature_of_receiver: fileField(form, 'signature_of_receiver', existing?.signature_of_receiver ?? ''),
-    company_stamp: fileField(form, 'company_stamp', existing?.company_stamp ?? ''),
+    signature_of_maker: fileField(
+      form,
+      'signature_of_maker',
+      existing?.signature_of_maker ?? '',
+    ),
+    signature_of_receiver: fileField(
+      form,
+      'signature_of_receiver',
+      existing?.signature_of_receiver ?? '',
+    ),
+    company_stamp: fileField(
+      form,
+      'company_stamp',
+      existing?.company_stamp ?? '',
+    ),
   };
   const images = attachmentsOf(form, oldImages);
   const estimateId = existing ? null : parseId(form.text('estimate_id'));
@@ -163,7 +249,8 @@ async function saveInvoice(req: ApiRequest, existing: InvoiceRow | null): Promis
 
   const values: Record<string, unknown> = {
     customer_id: Number(customer.customer_id),
-    customer_name: form.trimmed('customer_name') || String(customer.customer_name ?? ''),
+    customer_name:
+      form.trimmed('customer_name') || String(customer.customer_name ?? ''),
     invoice_no: number,
     invoice_date: invoiceDate,
     due_date: dueDate,
@@ -180,7 +267,10 @@ async function saveInvoice(req: ApiRequest, existing: InvoiceRow | null): Promis
     ...files,
     updated_at: now,
   };
-  for (const field of SHIPPING_FIELDS) values[field] = form.has(field) ? form.text(field) ?? '' : asText(customer[field]);
+  for (const field of SHIPPING_FIELDS)
+    values[field] = form.has(field)
+      ? form.text(field) ?? ''
+      : asText(customer[field]);
 
   const takes = stockTakes(lines, warehouseId);
   if (!existing) {
@@ -193,22 +283,41 @@ async function saveInvoice(req: ApiRequest, existing: InvoiceRow | null): Promis
     });
   }
   const id = await saveDocument(data, numbered, async tx => {
-    const invoiceId = await writeRow(tx, INVOICE, values, existing ? existing.invoice_id : null);
+    const invoiceId = await writeRow(
+      tx,
+      INVOICE,
+      values,
+      existing ? existing.invoice_id : null,
+    );
     const before = existing ? storedTakes(await linesOf(tx, invoiceId)) : [];
-    await applyStockChanges(tx, company.company_id, stockDifference(before, takes), {
-      invoiceId,
-      particulars: `Invoice ${number}`,
-      userId: caller.userId,
-      date: invoiceDate,
-    });
+    await applyStockChanges(
+      tx,
+      company.company_id,
+      stockDifference(before, takes),
+      {
+        invoiceId,
+        particulars: `Invoice ${number}`,
+        userId: caller.userId,
+        date: invoiceDate,
+      },
+    );
     // each stock line keeps where its units came from, and how many
-    const rows = lines.map(l => lineRow(l, { warehouse_id: l.units > 0 ? warehouseId : null, stock_taken: l.units }));
+    const rows = lines.map(l =>
+      lineRow(l, {
+        warehouse_id: l.units > 0 ? warehouseId : null,
+        stock_taken: l.units,
+      }),
+    );
     await tx.documents.replaceLines(INVOICE, invoiceId, rows);
     await replaceImages(tx, INVOICE, invoiceId, images, now);
     return invoiceId;
   });
 
-  if (existing) removeReleasedFiles(services, INVOICE_FILE_FOLDER, existing, files, { before: oldImages, after: images });
+  if (existing)
+    removeReleasedFiles(services, INVOICE_FILE_FOLDER, existing, files, {
+      before: oldImages,
+      after: images,
+    });
   return { id, number };
 }
 
@@ -239,19 +348,35 @@ const RECORD_FIELDS = [
 ] as const;
 
 /** The detail reply of an invoice (`invoice`, its attachments and the base addresses). */
-export async function invoiceDetail(services: Services, siteUrl: string, row: Record<string, any>): Promise<InvoiceDetail> {
+export async function invoiceDetail(
+  services: Services,
+  siteUrl: string,
+  row: Record<string, any>,
+): Promise<InvoiceDetail> {
   const { data } = services;
   const invoice: InvoiceRecord = {
     invoice_id: String(row.invoice_id),
     company_id: String(row.company_id),
     ...textColumns(row, RECORD_FIELDS),
     customer: await documentCustomer(data, row),
-    ...(await recordEnd(data, row, lineReplies(await linesOf(data, row.invoice_id), row.currency_symbol), { paid: true })),
+    ...(await recordEnd(
+      data,
+      row,
+      lineReplies(await linesOf(data, row.invoice_id), row.currency_symbol),
+      { paid: true },
+    )),
   };
-  return detailReply(services, siteUrl, 'invoice', invoice, INVOICE_FILE_FOLDER, {
-    key: 'invoice_image',
-    images: await storedImages(data, INVOICE, row.invoice_id),
-  });
+  return detailReply(
+    services,
+    siteUrl,
+    'invoice',
+    invoice,
+    INVOICE_FILE_FOLDER,
+    {
+      key: 'invoice_image',
+      images: await storedImages(data, INVOICE, row.invoice_id),
+    },
+  );
 }
 
 /** The columns of an invoice that its listing rows read. */
@@ -276,8 +401,18 @@ const LIST_COLUMNS = [
 ] as const;
 
 /** The invoice listing's rows: the business's invoices (deleted ones left out) in the `order` of their columns. */
-export async function invoiceListing(data: Data, companyId: number, order: readonly ListOrder[]) {
-  const listed = await listedValues(data, { ...INVOICE, party: 'customer' }, LIST_COLUMNS, companyId, order);
+export async function invoiceListing(
+  data: Data,
+  companyId: number,
+  order: readonly ListOrder[],
+) {
+  const listed = await listedValues(
+    data,
+    { ...INVOICE, party: 'customer' },
+    LIST_COLUMNS,
+    companyId,
+    order,
+  );
   const { at } = listed;
   return listed.rows.map(v => ({
     invoice_id: String(v[at.invoice_id]),
@@ -333,8 +468,19 @@ export async function exportInvoicePdf(
   query: Record<string, string>,
 ): Promise<string> {
   const detail = await invoiceDetail(services, siteUrl, row);
-  const htmlText = renderTemplate(exportDisplaySettings(query), detail, invoiceLayoutFor(row.template_type));
-  return storeDocumentPdf(services, siteUrl, INVOICE, INVOICE_PDF_FOLDER, row, htmlText);
+  const htmlText = renderTemplate(
+    exportDisplaySettings(query),
+    detail,
+    invoiceLayoutFor(row.template_type),
+  );
+  return storeDocumentPdf(
+    services,
+    siteUrl,
+    INVOICE,
+    INVOICE_PDF_FOLDER,
+    row,
+    htmlText,
+  );
 }
 
 export function registerInvoice(app: FastifyInstance) {
@@ -349,36 +495,85 @@ export function registerInvoice(app: FastifyInstance) {
 
   const uploads = INVOICE_FILE_FOLDER;
 
-  route(app, 'invoice/add', { right: 'invoice', business: 'company_id', uploads }, async req => {
-    // a duplicate names the invoice it copies: it must be one of the caller's
-    const source = req.form.trimmed('invoice_id');
-    if (source !== '' && !(await ownedInvoice(req.services.data, req.caller, source))) return fail(messages.notFound);
-    const saved = await saveInvoice(req, null);
-    return ok('Invoice created successfully', { invoice: { invoice_id: String(saved.id), invoice_no: saved.number } });
-  });
+  route(
+    app,
+    'invoice/add',
+    { right: 'invoice', business: 'company_id', uploads },
+    async req => {
+      // a duplicate names the invoice it copies: it must be one of the caller's
+      const source = req.form.trimmed('invoice_id');
+      if (
+        source !== '' &&
+        !(await ownedInvoice(req.services.data, req.caller, source))
+      )
+        return fail(messages.notFound);
+      const saved = await saveInvoice(req, null);
+      return ok('Invoice created successfully', {
+        invoice: { invoice_id: String(saved.id), invoice_no: saved.number },
+      });
+    },
+  );
 
-  route(app, 'invoice/update', { right: 'invoice', business: 'company_id', uploads }, async req => {
-    const existing = await ownedInvoice(req.services.data, req.caller, req.form.text('invoice_id'));
-    if (!existing) return fail(messages.notFound);
-    if (existing.company_id !== req.company?.company_id) return fail('An invoice stays with the business that issued it.');
-    const saved = await saveInvoice(req, existing);
-    return ok('Successfully updated', { invoice: { invoice_id: String(saved.id), invoice_no: saved.number } });
-  });
+  route(
+    app,
+    'invoice/update',
+    { right: 'invoice', business: 'company_id', uploads },
+    async req => {
+      const existing = await ownedInvoice(
+        req.services.data,
+        req.caller,
+        req.form.text('invoice_id'),
+      );
+      if (!existing) return fail(messages.notFound);
+      if (existing.company_id !== req.company?.company_id)
+        return fail('An invoice stays with the business that issued it.');
+      const saved = await saveInvoice(req, existing);
+      return ok('Successfully updated', {
+        invoice: { invoice_id: String(saved.id), invoice_no: saved.number },
+      });
+    },
+  );
 
-  route(app, 'invoice/detail', { right: 'invoice' }, async ({ form, services, caller, siteUrl }) => {
-    const row = await ownedInvoice(services.data, caller, form.text('invoice_id'));
-    if (!row) return fail(messages.notFound);
-    return ok('Invoice detail', await invoiceDetail(services, siteUrl, row));
-  });
+  route(
+    app,
+    'invoice/detail',
+    { right: 'invoice' },
+    async ({ form, services, caller, siteUrl }) => {
+      const row = await ownedInvoice(
+        services.data,
+        caller,
+        form.text('invoice_id'),
+      );
+      if (!row) return fail(messages.notFound);
+      return ok('Invoice detail', await invoiceDetail(services, siteUrl, row));
+    },
+  );
 
-  listingRoute(app, 'invoice/getListingByCompany', { right: 'invoice', business: 'company_id' }, invoiceListings);
-  listingRoute(app, 'invoice/getListingByDate', { right: 'invoice', business: 'company_id' }, invoiceListings);
+  listingRoute(
+    app,
+    'invoice/getListingByCompany',
+    { right: 'invoice', business: 'company_id' },
+    invoiceListings,
+  );
+  listingRoute(
+    app,
+    'invoice/getListingByDate',
+    { right: 'invoice', business: 'company_id' },
+    invoiceListings,
+  );
 
-  app.exportRenderers.register('invoice', async ({ services, caller, id, query, siteUrl }) => {
-    const row = await ownedInvoice(services.data, caller, String(id));
-    if (!row) return fail(messages.notFound);
-    return pdfExportReply(services, siteUrl, INVOICE_PDF_FOLDER, 'Invoice PDF saved', () =>
-      exportInvoicePdf(services, siteUrl, row, query),
-    );
-  });
+  app.exportRenderers.register(
+    'invoice',
+    async ({ services, caller, id, query, siteUrl }) => {
+      const row = await ownedInvoice(services.data, caller, String(id));
+      if (!row) return fail(messages.notFound);
+      return pdfExportReply(
+        services,
+        siteUrl,
+        INVOICE_PDF_FOLDER,
+        'Invoice PDF saved',
+        () => exportInvoicePdf(services, siteUrl, row, query),
+      );
+    },
+  );
 }

@@ -16,7 +16,10 @@ import { applyStockChange } from './stock';
 type Row = Record<string, any>;
 
 function setVoidStatus(data: Data, invoiceId: number, value: string) {
-  return data.documents.update(INVOICE, invoiceId, { void_status: value, updated_at: nowText() });
+  return data.documents.update(INVOICE, invoiceId, {
+    void_status: value,
+    updated_at: nowText(),
+  });
 }
 
 /**
@@ -28,8 +31,17 @@ function setVoidStatus(data: Data, invoiceId: number, value: string) {
  */
 function setPaidStatus(data: Data, invoice: Row, status: '1' | '2') {
   const now = nowText();
-  const markedPaidAt = status === '1' ? null : String(invoice.order_status_id) === '2' ? invoice.marked_paid_at ?? now : now;
-  return data.documents.update(INVOICE, invoice.invoice_id, { order_status_id: status, marked_paid_at: markedPaidAt, updated_at: now });
+  const markedPaidAt =
+    status === '1'
+      ? null
+      : String(invoice.order_status_id) === '2'
+      ? invoice.marked_paid_at ?? now
+      : now;
+  return data.documents.update(INVOICE, invoice.invoice_id, {
+    order_status_id: status,
+    marked_paid_at: markedPaidAt,
+    updated_at: now,
+  });
 }
 
 /**
@@ -39,26 +51,46 @@ function setPaidStatus(data: Data, invoice: Row, status: '1' | '2') {
  * stays used. A line whose product or warehouse has been removed since has
  * no holding to go back to.
  */
-export function deleteInvoice(services: Services, invoice: Row, userId: number): Promise<void> {
+export function deleteInvoice(
+  services: Services,
+  invoice: Row,
+  userId: number,
+): Promise<void> {
   return services.data.transaction(async tx => {
     await tx.lockBusiness(invoice.company_id);
     for (const line of await linesOf(tx, invoice.invoice_id)) {
       if (line.warehouse_id === null || !(line.stock_taken > 0)) continue;
-      if (!(await tx.stock.stockProduct(invoice.company_id, line.product_id))) continue;
-      if (!(await tx.warehouses.ofCompanyById(invoice.company_id, line.warehouse_id))) continue;
+      if (!(await tx.stock.stockProduct(invoice.company_id, line.product_id)))
+        continue;
+      if (
+        !(await tx.warehouses.ofCompanyById(
+          invoice.company_id,
+          line.warehouse_id,
+        ))
+      )
+        continue;
       await applyStockChange(tx, {
         companyId: invoice.company_id,
         warehouseId: line.warehouse_id,
         productId: line.product_id,
         delta: line.stock_taken,
         reason: 'invoice',
-        ref: { kind: 'invoice', id: invoice.invoice_id, particulars: `Invoice ${invoice.invoice_no} deleted` },
+        ref: {
+          kind: 'invoice',
+          id: invoice.invoice_id,
+          particulars: `Invoice ${invoice.invoice_no} deleted`,
+        },
         userId,
       });
     }
-    await tx.documents.updateLines(INVOICE, invoice.invoice_id, { stock_taken: 0 });
+    await tx.documents.updateLines(INVOICE, invoice.invoice_id, {
+      stock_taken: 0,
+    });
     const now = nowText();
-    await tx.documents.update(INVOICE, invoice.invoice_id, { deleted_at: now, updated_at: now });
+    await tx.documents.update(INVOICE, invoice.invoice_id, {
+      deleted_at: now,
+      updated_at: now,
+    });
   });
 }
 
@@ -67,35 +99,65 @@ export function registerInvoiceStatus(app: FastifyInstance) {
   // account that owns the invoice.
   registerPdfAttachments(app, INVOICE_PDF_FOLDER, INVOICE, 'invoice');
 
+  route(
+    app,
+    'invoice/updateStatus',
+    { right: 'invoice' },
+    async ({ form, services, caller }) => {
+      const invoice = await ownedInvoice(
+        services.data,
+        caller,
+        form.text('invoice_id'),
+      );
+      if (!invoice) return fail(messages.notFound);
+      const status = form.trimmed('order_status_id');
+      if (status !== '1' && status !== '2')
+        return fail('order_status_id must be "1" (unpaid) or "2" (paid)');
+      await setPaidStatus(services.data, invoice, status);
+      return ok('Invoice status updated successfully', {
+        invoice_id: String(invoice.invoice_id),
+        order_status_id: status,
+      });
+    },
+  );
 
-  route(app, 'invoice/updateStatus', { right: 'invoice' }, async ({ form, services, caller }) => {
-    const invoice = await ownedInvoice(services.data, caller, form.text('invoice_id'));
-    if (!invoice) return fail(messages.notFound);
-    const status = form.trimmed('order_status_id');
-    if (status !== '1' && status !== '2') return fail('order_status_id must be "1" (unpaid) or "2" (paid)');
-    await setPaidStatus(services.data, invoice, status);
-    return ok('Invoice status updated successfully', {
-      invoice_id: String(invoice.invoice_id),
-      order_status_id: status,
-    });
-  });
+  route(
+    app,
+    'invoice/updateVoidStatus',
+    { right: 'invoice' },
+    async ({ form, services, caller }) => {
+      const invoice = await ownedInvoice(
+        services.data,
+        caller,
+        form.text('invoice_id'),
+      );
+      if (!invoice) return fail(messages.notFound);
+      const status = form.trimmed('void_status');
+      if (status !== '0' && status !== '1')
+        return fail('void_status must be "1" (void) or "0" (not void)');
+      await setVoidStatus(services.data, invoice.invoice_id, status);
+      return ok('Invoice void status updated successfully', {
+        invoice_id: String(invoice.invoice_id),
+        void_status: status,
+      });
+    },
+  );
 
-  route(app, 'invoice/updateVoidStatus', { right: 'invoice' }, async ({ form, services, caller }) => {
-    const invoice = await ownedInvoice(services.data, caller, form.text('invoice_id'));
-    if (!invoice) return fail(messages.notFound);
-    const status = form.trimmed('void_status');
-    if (status !== '0' && status !== '1') return fail('void_status must be "1" (void) or "0" (not void)');
-    await setVoidStatus(services.data, invoice.invoice_id, status);
-    return ok('Invoice void status updated successfully', {
-      invoice_id: String(invoice.invoice_id),
-      void_status: status,
-    });
-  });
-
-  route(app, 'invoice/delete', { right: 'invoice' }, async ({ form, services, caller }) => {
-    const invoice = await ownedInvoice(services.data, caller, form.text('invoice_id'));
-    if (!invoice) return fail(messages.notFound);
-    await deleteInvoice(services, invoice, caller.userId);
-    return ok('Invoice deleted successfully', { invoice_id: String(invoice.invoice_id) });
-  });
+  route(
+    app,
+    'invoice/delete',
+    { right: 'invoice' },
+    async ({ form, services, caller }) => {
+      const invoice = await ownedInvoice(
+        services.data,
+        caller,
+        form.text('invoice_id'),
+      );
+      if (!invoice) return fail(messages.notFound);
+      await deleteInvoice(services, invoice, caller.userId);
+      return ok('Invoice deleted successfully', {
+        invoice_id: String(invoice.invoice_id),
+      });
+    },
+  );
 }

@@ -28,8 +28,12 @@ export function registerLastData(app: FastifyInstance) {
       const conditions = Object.keys(form.map('where'));
       if (conditions.some(c => c !== 'company_id'))
         return fail('unknown condition', 400);
-      if (!(await services.data.schema.hasTable(kind.table))) return fail(messages.noData);
-      const row = await services.data.documentNumbers.latest(kind, company!.company_id);
+      if (!(await services.data.schema.hasTable(kind.table)))
+        return fail(messages.noData);
+      const row = await services.data.documentNumbers.latest(
+        kind,
+        company!.company_id,
+      );
       if (!row) return fail(messages.noData);
       return ok('last data', {
         [select]:

@@ -1,15 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { CreditNoteDetail, CreditNoteRecord, DebitNoteDetail, DebitNoteRecord, LineItem } from '../../src/contract/documents';
+import type {
+  CreditNoteDetail,
+  CreditNoteRecord,
+  DebitNoteDetail,
+  DebitNoteRecord,
+  LineItem,
+} from '../../src/contract/documents';
 import type { Caller } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { type ApiRequest,route } from '../api/route';
+import { type ApiRequest, route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
-import { detailReply,recordEnd } from '../documentDetails';
-import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
+import { detailReply, recordEnd } from '../documentDetails';
+import {
+  listedDocuments,
+  listedParty,
+  type ListOrder,
+} from '../documentListings';
 import {
   asText,
   checkDate,
@@ -31,8 +41,16 @@ import {
   writeRow,
 } from '../documentParts';
 import type { DocumentTable } from '../documents';
-import { listingRoute, type Listings, type ListingServices } from '../listingWorkers';
-import { type AgeingEntry, type ReportQuery, type StatementEntry } from '../reports';
+import {
+  listingRoute,
+  type Listings,
+  type ListingServices,
+} from '../listingWorkers';
+import {
+  type AgeingEntry,
+  type ReportQuery,
+  type StatementEntry,
+} from '../reports';
 import type { Data } from '../repositories';
 import { companyRecordById } from './company';
 import { applyStockChange, type StockReason } from './stock';
@@ -60,10 +78,34 @@ interface NoteKind {
 }
 
 const KINDS: NoteKind[] = [
-  { kind: 'credit_note', word: 'Credit Note', party: 'customer', right: 'credit_note', stockSign: 1, reason: 'credit',
-    paths: { add: 'creditnote/add', detail: 'creditnote/detail', listing: 'creditnote/getListingByCompany', byDate: 'creditnote/getListingByDate' } },
-  { kind: 'debit_note', word: 'Debit Note', party: 'supplier', right: 'debit_note', stockSign: -1, reason: 'debit',
-    paths: { add: 'debitnote/add', detail: 'debitnote/detail', listing: 'debitnote/getListingByCompany', byDate: 'debitnote/getListingByDate' } },
+  {
+    kind: 'credit_note',
+    word: 'Credit Note',
+    party: 'customer',
+    right: 'credit_note',
+    stockSign: 1,
+    reason: 'credit',
+    paths: {
+      add: 'creditnote/add',
+      detail: 'creditnote/detail',
+      listing: 'creditnote/getListingByCompany',
+      byDate: 'creditnote/getListingByDate',
+    },
+  },
+  {
+    kind: 'debit_note',
+    word: 'Debit Note',
+    party: 'supplier',
+    right: 'debit_note',
+    stockSign: -1,
+    reason: 'debit',
+    paths: {
+      add: 'debitnote/add',
+      detail: 'debitnote/detail',
+      listing: 'debitnote/getListingByCompany',
+      byDate: 'debitnote/getListingByDate',
+    },
+  },
 ];
 
 /** Uploads folder of a kind's signatures and seals ("credit_note"). */
@@ -94,18 +136,34 @@ type NoteRow = Record<string, any>;
 /** A kind's table of notes; a deleted note keeps its row. */
 function tableOf(note: NoteKind): DocumentTable {
   const c = col(note);
-  return { table: c.table, idColumn: c.id, numberColumn: c.number, softDeleted: true };
+  return {
+    table: c.table,
+    idColumn: c.id,
+    numberColumn: c.number,
+    softDeleted: true,
+  };
 }
 
-function ownedNote(data: Data, note: NoteKind, caller: Caller, id: string | undefined): Promise<NoteRow | null> {
+function ownedNote(
+  data: Data,
+  note: NoteKind,
+  caller: Caller,
+  id: string | undefined,
+): Promise<NoteRow | null> {
   return ownedDocument<NoteRow>(data, tableOf(note), caller, id);
 }
 
 /** A line of a save, with the warehouse a stock line names (its own, else the note's). */
 type NewLine = FormLine & { warehouseText: string };
 
-function readNoteLines(data: Data, form: Form, companyId: number): Promise<NewLine[]> {
-  return readLines(data, form, companyId, { extra: entry => ({ warehouseText: (entry.warehouse_id ?? '').trim() }) });
+function readNoteLines(
+  data: Data,
+  form: Form,
+  companyId: number,
+): Promise<NewLine[]> {
+  return readLines(data, form, companyId, {
+    extra: entry => ({ warehouseText: (entry.warehouse_id ?? '').trim() }),
+  });
 }
 
 /** A new note's stored file: the file part of the field, else none. */
@@ -113,21 +171,46 @@ function fileOf(form: Form, name: string): string {
   return form.file(name)?.fileName ?? '';
 }
 
-async function saveNote(req: ApiRequest, note: NoteKind): Promise<{ id: number; number: string }> {
+async function saveNote(
+  req: ApiRequest,
+  note: NoteKind,
+): Promise<{ id: number; number: string }> {
   const { form, services, caller } = req;
   const data = services.data;
   const c = col(note);
   const company = req.company as CompanyRow;
   const number = form.trimmed(c.number);
-  const numbered: DocumentNumber = { doc: tableOf(note), companyId: company.company_id, number, except: null, word: note.word.toLowerCase() };
-  await checkNumber(data, numbered, `${note.word} number must be letters followed by digits.`);
+  const numbered: DocumentNumber = {
+    doc: tableOf(note),
+    companyId: company.company_id,
+    number,
+    except: null,
+    word: note.word.toLowerCase(),
+  };
+  await checkNumber(
+    data,
+    numbered,
+    `${note.word} number must be letters followed by digits.`,
+  );
   const date = checkDate(form.text(c.date) ?? '', 'date', true);
-  const party = await partyOf(data, note.party, company.company_id, form.text(c.partyId));
+  const party = await partyOf(
+    data,
+    note.party,
+    company.company_id,
+    form.text(c.partyId),
+  );
   const lines = await readNoteLines(data, form, company.company_id);
   const amounts = documentAmounts(form, lines);
-  const noteWarehouse = await warehouseOf(data, company.company_id, form.trimmed('warehouse_id'));
+  const noteWarehouse = await warehouseOf(
+    data,
+    company.company_id,
+    form.trimmed('warehouse_id'),
+  );
   // every stock line moves the units of its warehouse (its own, else the note's)
-  const moves = new Map<string, { warehouseId: number; productId: number; units: number }>();
+  const moves = new Map<
+    string,
+    { warehouseId: number; productId: number; units: number }
+  >();
   const lineWarehouse = new Map<NewLine, number | null>();
   for (const line of lines) {
     if (line.product_type !== 'PRODUCT') {
@@ -135,18 +218,25 @@ async function saveNote(req: ApiRequest, note: NoteKind): Promise<{ id: number; 
       continue;
     }
     const own =
-      line.warehouseText === '' || line.warehouseText === '0' ? null : await warehouseOf(data, company.company_id, line.warehouseText);
+      line.warehouseText === '' || line.warehouseText === '0'
+        ? null
+        : await warehouseOf(data, company.company_id, line.warehouseText);
     const warehouseId = own ?? noteWarehouse;
     if (warehouseId === null) refuse(NO_WAREHOUSE);
     lineWarehouse.set(line, warehouseId);
     if (line.units === 0) continue;
     const key = `${warehouseId}:${line.product_id}`;
-    const move = moves.get(key) ?? { warehouseId, productId: line.product_id, units: 0 };
+    const move = moves.get(key) ?? {
+      warehouseId,
+      productId: line.product_id,
+      units: 0,
+    };
     move.units += line.units;
     moves.set(key, move);
   }
   const pdf = form.file('pdf');
-  if (pdf && !pdf.fileName.toLowerCase().endsWith('.pdf')) refuse(`The ${note.word.toLowerCase()} PDF must be a PDF file.`);
+  if (pdf && !pdf.fileName.toLowerCase().endsWith('.pdf'))
+    refuse(`The ${note.word.toLowerCase()} PDF must be a PDF file.`);
   const now = nowText();
   const values: Record<string, unknown> = {
     company_id: company.company_id,
@@ -160,7 +250,9 @@ async function saveNote(req: ApiRequest, note: NoteKind): Promise<{ id: number; 
     language: form.trimmed('language') || 'ENGLISH',
     warehouse_id: noteWarehouse === null ? '0' : String(noteWarehouse),
     ...amounts,
-    currency_symbol: (await companyRecordById(data, company.company_id))?.currency_symbol ?? '',
+    currency_symbol:
+      (await companyRecordById(data, company.company_id))?.currency_symbol ??
+      '',
     signature_of_maker: fileOf(form, 'signature_of_maker'),
     signature_of_receiver: fileOf(form, 'signature_of_receiver'),
     company_stamp: fileOf(form, 'company_stamp'),
@@ -170,7 +262,12 @@ async function saveNote(req: ApiRequest, note: NoteKind): Promise<{ id: number; 
   };
   const id = await saveDocument(data, numbered, async tx => {
     const noteId = await writeRow(tx, tableOf(note), values, null);
-    const rows = lines.map(l => lineRow(l, { warehouse_id: lineWarehouse.get(l) ?? null, stock_units: l.units }));
+    const rows = lines.map(l =>
+      lineRow(l, {
+        warehouse_id: lineWarehouse.get(l) ?? null,
+        stock_units: l.units,
+      }),
+    );
     await tx.documents.replaceLines(tableOf(note), noteId, rows);
     for (const move of moves.values()) {
       await applyStockChange(tx, {
@@ -179,7 +276,11 @@ async function saveNote(req: ApiRequest, note: NoteKind): Promise<{ id: number; 
         productId: move.productId,
         delta: note.stockSign * move.units,
         reason: note.reason,
-        ref: { kind: note.kind, id: noteId, particulars: `${note.word} ${number}` },
+        ref: {
+          kind: note.kind,
+          id: noteId,
+          particulars: `${note.word} ${number}`,
+        },
         userId: caller.userId,
         date,
       });
@@ -192,12 +293,22 @@ async function saveNote(req: ApiRequest, note: NoteKind): Promise<{ id: number; 
 /** What a note saved of its party: the id and the name it was issued to. */
 function partySnapshot(note: NoteKind, row: NoteRow): Record<string, string> {
   const c = col(note);
-  return { [c.partyId]: asText(row[c.partyId]), [c.partyName]: asText(row[c.partyName]) };
+  return {
+    [c.partyId]: asText(row[c.partyId]),
+    [c.partyName]: asText(row[c.partyName]),
+  };
 }
 
 /** The full address of a note's stored PDF, or '' when it has none. */
-function linkOf(services: Pick<Services, 'uploads'>, siteUrl: string, note: NoteKind, row: NoteRow): string {
-  return row.pdf ? services.uploads.folderUrl(siteUrl, notePdfFolder(note.kind)) + row.pdf : '';
+function linkOf(
+  services: Pick<Services, 'uploads'>,
+  siteUrl: string,
+  note: NoteKind,
+  row: NoteRow,
+): string {
+  return row.pdf
+    ? services.uploads.folderUrl(siteUrl, notePdfFolder(note.kind)) + row.pdf
+    : '';
 }
 
 const RECORD_FIELDS = [
@@ -217,7 +328,13 @@ const RECORD_FIELDS = [
 type NoteRecord = CreditNoteRecord | DebitNoteRecord;
 
 /** A note as the listings and the detail give it, with its party: the business's customer or supplier as it is now, else the name the note was issued to. */
-function recordOf(services: Pick<Services, 'uploads'>, siteUrl: string, note: NoteKind, row: NoteRow, party: Record<string, string>): NoteRecord {
+function recordOf(
+  services: Pick<Services, 'uploads'>,
+  siteUrl: string,
+  note: NoteKind,
+  row: NoteRow,
+  party: Record<string, string>,
+): NoteRecord {
   const c = col(note);
   return {
     [c.id]: String(row[c.id]),
@@ -232,20 +349,41 @@ function recordOf(services: Pick<Services, 'uploads'>, siteUrl: string, note: No
   };
 }
 
-async function noteDetail(services: Services, siteUrl: string, note: NoteKind, row: NoteRow): Promise<CreditNoteDetail | DebitNoteDetail> {
+async function noteDetail(
+  services: Services,
+  siteUrl: string,
+  note: NoteKind,
+  row: NoteRow,
+): Promise<CreditNoteDetail | DebitNoteDetail> {
   const c = col(note);
   const { data } = services;
-  const party = await currentParty(data, note.party, row, partySnapshot(note, row));
-  const lines = await data.documents.lines<DocumentLine & { warehouse_id: number | null }>(tableOf(note), row[c.id]);
+  const party = await currentParty(
+    data,
+    note.party,
+    row,
+    partySnapshot(note, row),
+  );
+  const lines = await data.documents.lines<
+    DocumentLine & { warehouse_id: number | null }
+  >(tableOf(note), row[c.id]);
   const products: LineItem[] = lines.map(l => ({
-    ...lineRow(l, { warehouse_id: asText(l.warehouse_id), currency_symbol: asText(row.currency_symbol) }),
+    ...lineRow(l, {
+      warehouse_id: asText(l.warehouse_id),
+      currency_symbol: asText(row.currency_symbol),
+    }),
     product_id: String(l.product_id),
   }));
   const record: NoteRecord = {
     ...recordOf(services, siteUrl, note, row, party),
     ...(await recordEnd(data, row, products, { shippingOnlyAbove0: true })),
   };
-  return detailReply(services, siteUrl, note.kind, record, noteFileFolder(note.kind));
+  return detailReply(
+    services,
+    siteUrl,
+    note.kind,
+    record,
+    noteFileFolder(note.kind),
+  );
 }
 
 function registerKind(app: FastifyInstance, note: NoteKind) {
@@ -259,7 +397,12 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
     right: note.right,
   });
   // the stored PDFs may go out with a document e-mail of their own account
-  registerPdfAttachments(app, notePdfFolder(note.kind), tableOf(note), note.right);
+  registerPdfAttachments(
+    app,
+    notePdfFolder(note.kind),
+    tableOf(note),
+    note.right,
+  );
 
   const files = noteFileFolder(note.kind);
   const uploads = {
@@ -269,39 +412,93 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
     pdf: notePdfFolder(note.kind),
   };
 
-  route(app, note.paths.add, { right: note.right, business: 'company_id', uploads }, async req => {
-    const saved = await saveNote(req, note);
-    const row = (await ownedNote(req.services.data, note, req.caller, String(saved.id)))!;
-    return ok(`${note.word} created successfully`, {
-      [note.kind]: { [c.id]: String(saved.id), [c.number]: saved.number, link: linkOf(req.services, req.siteUrl, note, row) },
-    });
-  });
+  route(
+    app,
+    note.paths.add,
+    { right: note.right, business: 'company_id', uploads },
+    async req => {
+      const saved = await saveNote(req, note);
+      const row = (await ownedNote(
+        req.services.data,
+        note,
+        req.caller,
+        String(saved.id),
+      ))!;
+      return ok(`${note.word} created successfully`, {
+        [note.kind]: {
+          [c.id]: String(saved.id),
+          [c.number]: saved.number,
+          link: linkOf(req.services, req.siteUrl, note, row),
+        },
+      });
+    },
+  );
 
-  route(app, note.paths.detail, { right: note.right }, async ({ form, services, caller, siteUrl }) => {
-    const row = await ownedNote(services.data, note, caller, form.text(c.id));
-    if (!row) return fail(messages.notFound);
-    return ok(`${note.word} detail`, await noteDetail(services, siteUrl, note, row));
-  });
+  route(
+    app,
+    note.paths.detail,
+    { right: note.right },
+    async ({ form, services, caller, siteUrl }) => {
+      const row = await ownedNote(services.data, note, caller, form.text(c.id));
+      if (!row) return fail(messages.notFound);
+      return ok(
+        `${note.word} detail`,
+        await noteDetail(services, siteUrl, note, row),
+      );
+    },
+  );
 
-  listingRoute(app, note.paths.listing, { right: note.right, business: 'company_id' }, noteListings);
-  listingRoute(app, note.paths.byDate, { right: note.right, business: 'company_id' }, noteListings);
+  listingRoute(
+    app,
+    note.paths.listing,
+    { right: note.right, business: 'company_id' },
+    noteListings,
+  );
+  listingRoute(
+    app,
+    note.paths.byDate,
+    { right: note.right, business: 'company_id' },
+    noteListings,
+  );
 }
 
 /** Defines a kind's two listings, oldest first (the list shows the newest on top). */
 function listingsOf(note: NoteKind): Listings {
   const c = col(note);
   // the columns a listing row reads; `order` names them as `d.<name>`
-  const columns = ['company_id', c.id, c.number, c.date, c.partyId, c.partyName, ...RECORD_FIELDS];
-  const listing = (order: readonly ListOrder[]) => async (services: ListingServices, companyId: number, siteUrl: string) => {
-    const rows = await listedDocuments(services.data, { ...tableOf(note), party: note.party }, columns, companyId, order);
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok(`${note.word} list`, {
-      [note.kind]: rows.map(row => ({
-        ...recordOf(services, siteUrl, note, row, listedParty(row, partySnapshot(note, row))),
-        total: asText(row.total),
-      })),
-    });
-  };
+  const columns = [
+    'company_id',
+    c.id,
+    c.number,
+    c.date,
+    c.partyId,
+    c.partyName,
+    ...RECORD_FIELDS,
+  ];
+  const listing =
+    (order: readonly ListOrder[]) =>
+    async (services: ListingServices, companyId: number, siteUrl: string) => {
+      const rows = await listedDocuments(
+        services.data,
+        { ...tableOf(note), party: note.party },
+        columns,
+        companyId,
+        order,
+      );
+      if (rows.length === 0) return fail(messages.notFound);
+      return ok(`${note.word} list`, {
+        [note.kind]: rows.map(row => ({
+          ...recordOf(
+            services,
+            siteUrl,
+            note,
+            row,
+            listedParty(row, partySnapshot(note, row)),
+          ),
+          total: asText(row.total),
+        })),
+      });
+    };
   return {
     [note.paths.listing]: listing([[c.id, 'asc']]),
     [note.paths.byDate]: listing([
@@ -312,7 +509,10 @@ function listingsOf(note: NoteKind): Listings {
 }
 
 /** The listings of both kinds of note, by API path. */
-export const noteListings: Listings = Object.assign({}, ...KINDS.map(listingsOf));
+export const noteListings: Listings = Object.assign(
+  {},
+  ...KINDS.map(listingsOf),
+);
 
 /**
  * A note in its party's statement of account: a credit note settles what the
@@ -321,7 +521,11 @@ export const noteListings: Listings = Object.assign({}, ...KINDS.map(listingsOf)
  */
 function statementOf(note: NoteKind) {
   const c = col(note);
-  return async ({ data, companyId, recordId }: ReportQuery): Promise<StatementEntry[]> => {
+  return async ({
+    data,
+    companyId,
+    recordId,
+  }: ReportQuery): Promise<StatementEntry[]> => {
     if (recordId === undefined) return [];
     const rows = await data.notes.ofParty(c, companyId, recordId);
     return rows.map(row => {
@@ -341,7 +545,10 @@ function statementOf(note: NoteKind) {
  * (a negative amount still owed), which the report takes off the customer's
  * oldest dues.
  */
-async function creditAgeing({ data, companyId }: ReportQuery): Promise<AgeingEntry[]> {
+async function creditAgeing({
+  data,
+  companyId,
+}: ReportQuery): Promise<AgeingEntry[]> {
   const rows = await data.notes.ofCompany(col(KINDS[0]), companyId);
   return rows
     .map(row => ({ row, amount: Number(row.total) || 0 }))
@@ -357,7 +564,15 @@ async function creditAgeing({ data, companyId }: ReportQuery): Promise<AgeingEnt
 
 export function registerNotes(app: FastifyInstance) {
   for (const note of KINDS) registerKind(app, note);
-  app.reportSources.register('customerStatement', 'credit_note', statementOf(KINDS[0]));
+  app.reportSources.register(
+    'customerStatement',
+    'credit_note',
+    statementOf(KINDS[0]),
+  );
   app.reportSources.register('customerAgeing', 'credit_note', creditAgeing);
-  app.reportSources.register('supplierStatement', 'debit_note', statementOf(KINDS[1]));
+  app.reportSources.register(
+    'supplierStatement',
+    'debit_note',
+    statementOf(KINDS[1]),
+  );
 }

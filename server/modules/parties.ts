@@ -114,11 +114,17 @@ export async function ownedParty(
 ): Promise<Record<string, unknown> | null> {
   const partyId = parseId(id);
   if (partyId === null) return null;
-  return (await req.services.data.parties.owned(kind, req.caller, partyId)) ?? null;
+  return (
+    (await req.services.data.parties.owned(kind, req.caller, partyId)) ?? null
+  );
 }
 
 /** The party with this id as the app reads it. */
-async function partyRecord(req: Pick<ApiRequest, 'services'>, kind: PartyKind, id: number) {
+async function partyRecord(
+  req: Pick<ApiRequest, 'services'>,
+  kind: PartyKind,
+  id: number,
+) {
   return kind.record((await req.services.data.parties.byId(kind, id)) ?? {});
 }
 
@@ -128,7 +134,9 @@ export async function partiesOf(
   kind: PartyKind,
   companyId: number,
 ) {
-  return (await req.services.data.parties.ofCompany(kind, companyId)).map(kind.record);
+  return (await req.services.data.parties.ofCompany(kind, companyId)).map(
+    kind.record,
+  );
 }
 
 /** Declares "<kind>/add", "<kind>/update" and "<kind>/getListingByCompany". */
@@ -169,7 +177,11 @@ export function registerParty(app: FastifyInstance, kind: PartyKind) {
     kind.paths.update,
     { right: kind.right, business: 'company_id' },
     async req => {
-      const existing = await ownedParty(req, kind, req.form.text(kind.idColumn));
+      const existing = await ownedParty(
+        req,
+        kind,
+        req.form.text(kind.idColumn),
+      );
       if (!existing) return fail(noSuchParty);
       const read = readFields(kind, req.form, kind.updateFields, true);
       if ('error' in read) return fail(read.error);

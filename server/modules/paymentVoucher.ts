@@ -1,15 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { PaymentVoucherDetail, PaymentVoucherRecord } from '../../src/contract/documents';
+import type {
+  PaymentVoucherDetail,
+  PaymentVoucherRecord,
+} from '../../src/contract/documents';
 import type { Caller } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { type ApiRequest,route } from '../api/route';
+import { type ApiRequest, route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
-import { detailReply,recordEnd } from '../documentDetails';
-import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
+import { detailReply, recordEnd } from '../documentDetails';
+import {
+  listedDocuments,
+  listedParty,
+  type ListOrder,
+} from '../documentListings';
 import {
   asText,
   checkDate,
@@ -35,7 +42,11 @@ import {
   writeRow,
 } from '../documentParts';
 import type { DocumentTable } from '../documents';
-import { listingRoute, type Listings, type ListingServices } from '../listingWorkers';
+import {
+  listingRoute,
+  type Listings,
+  type ListingServices,
+} from '../listingWorkers';
 import type { Data } from '../repositories';
 import { companyRecordById } from './company';
 
@@ -52,7 +63,8 @@ export const PV_FILE_FOLDER = 'payment_voucher';
 /** Uploads folder of the vouchers' PDFs. */
 export const PV_PDF_FOLDER = 'payment_voucher/pdf';
 
-const NUMBER_RULE = 'Payment Voucher number must be letters followed by digits.';
+const NUMBER_RULE =
+  'Payment Voucher number must be letters followed by digits.';
 
 const VOUCHER: DocumentTable = {
   table: 'payment_voucher',
@@ -74,7 +86,11 @@ interface VoucherRow {
 }
 
 /** The voucher with this id when it belongs to a business of the caller's account. */
-function ownedVoucher(data: Data, caller: Caller, id: string | undefined): Promise<VoucherRow | null> {
+function ownedVoucher(
+  data: Data,
+  caller: Caller,
+  id: string | undefined,
+): Promise<VoucherRow | null> {
   return ownedDocument<VoucherRow>(data, VOUCHER, caller, id);
 }
 
@@ -82,17 +98,27 @@ function ownedVoucher(data: Data, caller: Caller, id: string | undefined): Promi
 function pdfField(form: Form): string | null {
   const file = form.file('pdf');
   if (!file) return null;
-  if (!startsAsPdf(file.path)) refuse('The voucher document must be a PDF file.');
+  if (!startsAsPdf(file.path))
+    refuse('The voucher document must be a PDF file.');
   return file.fileName;
 }
 
 /** Saves a new voucher, or the changes of one; yields its id. */
-async function saveVoucher(req: ApiRequest, existing: VoucherRow | null): Promise<number> {
+async function saveVoucher(
+  req: ApiRequest,
+  existing: VoucherRow | null,
+): Promise<number> {
   const { form, services, caller } = req;
   const data = services.data;
   const company = req.company as CompanyRow;
   const number = form.trimmed('payment_voucher_no');
-  const numbered: DocumentNumber = { doc: VOUCHER, companyId: company.company_id, number, except: existing?.payment_voucher_id ?? null, word: 'payment voucher' };
+  const numbered: DocumentNumber = {
+    doc: VOUCHER,
+    companyId: company.company_id,
+    number,
+    except: existing?.payment_voucher_id ?? null,
+    word: 'payment voucher',
+  };
   await checkNumber(data, numbered, NUMBER_RULE);
   const date = checkDate(form.text('payment_date') ?? '', 'date', true);
   const supplier = await partyOf(
@@ -107,9 +133,21 @@ async function saveVoucher(req: ApiRequest, existing: VoucherRow | null): Promis
   const amounts = documentAmounts(form, lines);
   const pdf = pdfField(form);
   const files = {
-    signature_of_maker: fileField(form, 'signature_of_maker', existing?.signature_of_maker ?? ''),
-    signature_of_receiver: fileField(form, 'signature_of_receiver', existing?.signature_of_receiver ?? ''),
-    company_stamp: fileField(form, 'company_stamp', existing?.company_stamp ?? ''),
+    signature_of_maker: fileField(
+      form,
+      'signature_of_maker',
+      existing?.signature_of_maker ?? '',
+    ),
+    signature_of_receiver: fileField(
+      form,
+      'signature_of_receiver',
+      existing?.signature_of_receiver ?? '',
+    ),
+    company_stamp: fileField(
+      form,
+      'company_stamp',
+      existing?.company_stamp ?? '',
+    ),
   };
   const now = nowText();
   const values: Record<string, unknown> = {
@@ -121,7 +159,9 @@ async function saveVoucher(req: ApiRequest, existing: VoucherRow | null): Promis
     ref_no: form.trimmed('ref_no'),
     notes: form.text('notes') ?? '',
     language: form.trimmed('language') || 'ENGLISH',
-    currency_symbol: (await companyRecordById(data, company.company_id))?.currency_symbol ?? '',
+    currency_symbol:
+      (await companyRecordById(data, company.company_id))?.currency_symbol ??
+      '',
     ...amounts,
     ...files,
     updated_at: now,
@@ -129,9 +169,19 @@ async function saveVoucher(req: ApiRequest, existing: VoucherRow | null): Promis
   // a save without a new document keeps the one stored before
   if (pdf !== null) values.pdf = pdf;
 
-  if (!existing) Object.assign(values, { company_id: company.company_id, user_id: caller.userId, created_at: now });
+  if (!existing)
+    Object.assign(values, {
+      company_id: company.company_id,
+      user_id: caller.userId,
+      created_at: now,
+    });
   const id = await saveDocument(data, numbered, async tx => {
-    const voucherId = await writeRow(tx, VOUCHER, values, existing ? existing.payment_voucher_id : null);
+    const voucherId = await writeRow(
+      tx,
+      VOUCHER,
+      values,
+      existing ? existing.payment_voucher_id : null,
+    );
     await replaceLines(tx, VOUCHER, voucherId, lines);
     return voucherId;
   });
@@ -139,7 +189,8 @@ async function saveVoucher(req: ApiRequest, existing: VoucherRow | null): Promis
   // the files the changes let go of
   if (existing) {
     removeReleasedFiles(services, PV_FILE_FOLDER, existing, files);
-    if (pdf !== null && existing.pdf && existing.pdf !== pdf) services.uploads.remove(PV_PDF_FOLDER, existing.pdf);
+    if (pdf !== null && existing.pdf && existing.pdf !== pdf)
+      services.uploads.remove(PV_PDF_FOLDER, existing.pdf);
   }
   return id;
 }
@@ -161,7 +212,10 @@ const RECORD_FIELDS = [
 
 /** What a voucher saved of its supplier. */
 function supplierSnapshot(row: Record<string, any>): Record<string, string> {
-  return { supplier_id: asText(row.supplier_id), supplier_name: asText(row.supplier_name) };
+  return {
+    supplier_id: asText(row.supplier_id),
+    supplier_name: asText(row.supplier_name),
+  };
 }
 
 /** A voucher as the listings give it (a row of `listedDocuments`, with its party), or the detail with the party given. */
@@ -182,21 +236,58 @@ function voucherRecord(
 }
 
 /** The voucher's detail reply: the record with its lines and totals, and the base addresses of its files. */
-export async function voucherDetail(services: Services, siteUrl: string, row: Record<string, any>): Promise<PaymentVoucherDetail> {
+export async function voucherDetail(
+  services: Services,
+  siteUrl: string,
+  row: Record<string, any>,
+): Promise<PaymentVoucherDetail> {
   const { data } = services;
-  const voucher = voucherRecord(services, siteUrl, row, await currentParty(data, 'supplier', row, supplierSnapshot(row)));
-  const lines = lineReplies(await storedLines(data, VOUCHER, row.payment_voucher_id), row.currency_symbol);
-  return detailReply(services, siteUrl, 'payment_voucher', { ...voucher, ...(await recordEnd(data, row, lines)) }, PV_FILE_FOLDER);
+  const voucher = voucherRecord(
+    services,
+    siteUrl,
+    row,
+    await currentParty(data, 'supplier', row, supplierSnapshot(row)),
+  );
+  const lines = lineReplies(
+    await storedLines(data, VOUCHER, row.payment_voucher_id),
+    row.currency_symbol,
+  );
+  return detailReply(
+    services,
+    siteUrl,
+    'payment_voucher',
+    { ...voucher, ...(await recordEnd(data, row, lines)) },
+    PV_FILE_FOLDER,
+  );
 }
 
 /** The columns of a voucher that its listing rows read. */
-const LIST_COLUMNS = ['payment_voucher_id', 'company_id', 'supplier_id', 'pdf', ...RECORD_FIELDS] as const;
+const LIST_COLUMNS = [
+  'payment_voucher_id',
+  'company_id',
+  'supplier_id',
+  'pdf',
+  ...RECORD_FIELDS,
+] as const;
 
 /** A business's voucher listing in the `order` of the vouchers' columns. */
-async function listing(services: ListingServices, siteUrl: string, companyId: number, order: readonly ListOrder[]) {
-  const rows = await listedDocuments(services.data, { ...VOUCHER, party: 'supplier' }, LIST_COLUMNS, companyId, order);
+async function listing(
+  services: ListingServices,
+  siteUrl: string,
+  companyId: number,
+  order: readonly ListOrder[],
+) {
+  const rows = await listedDocuments(
+    services.data,
+    { ...VOUCHER, party: 'supplier' },
+    LIST_COLUMNS,
+    companyId,
+    order,
+  );
   if (rows.length === 0) return fail(messages.notFound);
-  return ok('Payment voucher list', { payment_voucher: rows.map(r => voucherRecord(services, siteUrl, r)) });
+  return ok('Payment voucher list', {
+    payment_voucher: rows.map(r => voucherRecord(services, siteUrl, r)),
+  });
 }
 
 export const paymentVoucherListings: Listings = {
@@ -221,16 +312,20 @@ export function registerPaymentVoucher(app: FastifyInstance) {
   });
 
   // In a supplier's statement a voucher is a payment: a debit that settles what the business owes.
-  app.reportSources.register('supplierStatement', 'payment_voucher', async ({ data, companyId, recordId }) => {
-    if (recordId === undefined) return [];
-    const rows = await data.paymentVouchers.ofSupplier(companyId, recordId);
-    return rows.map(row => ({
-      date: row.payment_date,
-      particular: `Payment Voucher ${row.payment_voucher_no}`,
-      debit: Number(row.total) || 0,
-      credit: 0,
-    }));
-  });
+  app.reportSources.register(
+    'supplierStatement',
+    'payment_voucher',
+    async ({ data, companyId, recordId }) => {
+      if (recordId === undefined) return [];
+      const rows = await data.paymentVouchers.ofSupplier(companyId, recordId);
+      return rows.map(row => ({
+        date: row.payment_date,
+        particular: `Payment Voucher ${row.payment_voucher_no}`,
+        debit: Number(row.total) || 0,
+        credit: 0,
+      }));
+    },
+  );
 
   // A voucher's stored PDF may be attached to a document e-mail of the account that owns it.
   registerPdfAttachments(app, PV_PDF_FOLDER, VOUCHER, 'payment_voucher');
@@ -242,35 +337,90 @@ export function registerPaymentVoucher(app: FastifyInstance) {
     pdf: PV_PDF_FOLDER,
   };
 
-  route(app, 'paymentvoucher/add', { right: 'payment_voucher', business: 'company_id', uploads }, async req => {
-    const id = await saveVoucher(req, null);
-    return ok('Payment Voucher created successfully', { payment_voucher: { payment_voucher_id: String(id) } });
-  });
+  route(
+    app,
+    'paymentvoucher/add',
+    { right: 'payment_voucher', business: 'company_id', uploads },
+    async req => {
+      const id = await saveVoucher(req, null);
+      return ok('Payment Voucher created successfully', {
+        payment_voucher: { payment_voucher_id: String(id) },
+      });
+    },
+  );
 
-  route(app, 'paymentvoucher/update', { right: 'payment_voucher', business: 'company_id', uploads }, async req => {
-    const existing = await ownedVoucher(req.services.data, req.caller, req.form.text('payment_voucher_id'));
-    if (!existing) return fail(messages.notFound);
-    if (existing.company_id !== req.company?.company_id) return fail('A payment voucher stays with the business that issued it.');
-    const id = await saveVoucher(req, existing);
-    return ok('Successfully updated', { payment_voucher: { payment_voucher_id: String(id) } });
-  });
+  route(
+    app,
+    'paymentvoucher/update',
+    { right: 'payment_voucher', business: 'company_id', uploads },
+    async req => {
+      const existing = await ownedVoucher(
+        req.services.data,
+        req.caller,
+        req.form.text('payment_voucher_id'),
+      );
+      if (!existing) return fail(messages.notFound);
+      if (existing.company_id !== req.company?.company_id)
+        return fail(
+          'A payment voucher stays with the business that issued it.',
+        );
+      const id = await saveVoucher(req, existing);
+      return ok('Successfully updated', {
+        payment_voucher: { payment_voucher_id: String(id) },
+      });
+    },
+  );
 
-  route(app, 'paymentvoucher/detail', { right: 'payment_voucher' }, async ({ form, services, caller, siteUrl }) => {
-    const row = await ownedVoucher(services.data, caller, form.text('payment_voucher_id'));
-    if (!row) return fail(messages.notFound);
-    return ok('Payment voucher detail', await voucherDetail(services, siteUrl, row));
-  });
+  route(
+    app,
+    'paymentvoucher/detail',
+    { right: 'payment_voucher' },
+    async ({ form, services, caller, siteUrl }) => {
+      const row = await ownedVoucher(
+        services.data,
+        caller,
+        form.text('payment_voucher_id'),
+      );
+      if (!row) return fail(messages.notFound);
+      return ok(
+        'Payment voucher detail',
+        await voucherDetail(services, siteUrl, row),
+      );
+    },
+  );
 
-  listingRoute(app, 'paymentvoucher/getListingByCompany', { right: 'payment_voucher', business: 'company_id' }, paymentVoucherListings);
-  listingRoute(app, 'paymentvoucher/getListingByDate', { right: 'payment_voucher', business: 'company_id' }, paymentVoucherListings);
+  listingRoute(
+    app,
+    'paymentvoucher/getListingByCompany',
+    { right: 'payment_voucher', business: 'company_id' },
+    paymentVoucherListings,
+  );
+  listingRoute(
+    app,
+    'paymentvoucher/getListingByDate',
+    { right: 'payment_voucher', business: 'company_id' },
+    paymentVoucherListings,
+  );
 
-  route(app, 'paymentvoucher/delete', { right: 'payment_voucher' }, async ({ form, services, caller }) => {
-    const row = await ownedVoucher(services.data, caller, form.text('payment_voucher_id'));
-    if (!row) return fail(messages.notFound);
-    // its lines go with it through their foreign key
-    await services.data.documents.remove(VOUCHER, row.payment_voucher_id);
-    for (const field of SIGNATURE_FIELDS) services.uploads.remove(PV_FILE_FOLDER, row[field]);
-    services.uploads.remove(PV_PDF_FOLDER, row.pdf);
-    return ok('Payment voucher deleted successfully', { payment_voucher_id: String(row.payment_voucher_id) });
-  });
+  route(
+    app,
+    'paymentvoucher/delete',
+    { right: 'payment_voucher' },
+    async ({ form, services, caller }) => {
+      const row = await ownedVoucher(
+        services.data,
+        caller,
+        form.text('payment_voucher_id'),
+      );
+      if (!row) return fail(messages.notFound);
+      // its lines go with it through their foreign key
+      await services.data.documents.remove(VOUCHER, row.payment_voucher_id);
+      for (const field of SIGNATURE_FIELDS)
+        services.uploads.remove(PV_FILE_FOLDER, row[field]);
+      services.uploads.remove(PV_PDF_FOLDER, row.pdf);
+      return ok('Payment voucher deleted successfully', {
+        payment_voucher_id: String(row.payment_voucher_id),
+      });
+    },
+  );
 }

@@ -25,7 +25,8 @@ const MB = 1024 * 1024;
 
 export const pdfServiceText = {
   missing: 'the HTML document is missing',
-  tooLarge: (limitMb: number) => `The document is too large to make a PDF of: the limit is ${limitMb} MB.`,
+  tooLarge: (limitMb: number) =>
+    `The document is too large to make a PDF of: the limit is ${limitMb} MB.`,
   tooSlow: 'The PDF took too long to make. Please try again.',
   made: 'PDF created successfully',
 };
@@ -37,22 +38,32 @@ export const pdfServiceText = {
  * to choose, so it names nothing here.
  */
 export function ownOrigin(services: Services, request: FastifyRequest): string {
-  if (services.config.publicUrl) return new URL(services.config.publicUrl).origin;
+  if (services.config.publicUrl)
+    return new URL(services.config.publicUrl).origin;
   return socketOrigin(request.socket);
 }
 
 /** A signal that aborts when the client of the request hangs up; `done` stops watching. */
-function hangUp(request: FastifyRequest): { signal: AbortSignal; done(): void } {
+function hangUp(request: FastifyRequest): {
+  signal: AbortSignal;
+  done(): void;
+} {
   const controller = new AbortController();
   const socket = request.raw.socket;
   const onClose = () => controller.abort();
   if (socket.destroyed) controller.abort();
   else socket.once('close', onClose);
-  return { signal: controller.signal, done: () => socket.off('close', onClose) };
+  return {
+    signal: controller.signal,
+    done: () => socket.off('close', onClose),
+  };
 }
 
 function attribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;');
 }
 
 /**
@@ -76,38 +87,49 @@ export function lockedDown(htmlText: string, origin: string): string {
     `style-src ${origin} 'unsafe-inline'`,
     `font-src ${origin} data:`,
   ].join('; ');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${attribute(policy)}">`;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${attribute(
+    policy,
+  )}">`;
   const text = htmlText.startsWith('\uFEFF') ? htmlText.slice(1) : htmlText;
   // only these blanks may come before a doctype (HTML's ASCII whitespace)
   const doctype = /^[\t\n\f\r ]*<!doctype[^>]*>/i.exec(text);
-  return doctype ? doctype[0] + meta + text.slice(doctype[0].length) : meta + text;
+  return doctype
+    ? doctype[0] + meta + text.slice(doctype[0].length)
+    : meta + text;
 }
 
 export function registerPdfService(app: FastifyInstance) {
-  route(app, 'pdf/render', { right: 'any', uploads: { html: 'pdf_render' } }, async ({ form, services, request, caller }) => {
-    const file = form.file('html');
-    if (!file) return fail(pdfServiceText.missing, 400);
-    const client = hangUp(request);
-    try {
-      const limitMb = services.config.pdfHtmlLimitMb;
-      if (file.size > limitMb * MB) return fail(pdfServiceText.tooLarge(limitMb), 413);
-      const origin = ownOrigin(services, request);
-      const htmlText = fs.readFileSync(file.path, 'utf8');
-      const pdf = await services.pdf.render(lockedDown(htmlText, origin), {
-        chromiumPath: services.config.chromiumPath,
-        allowedOrigin: origin,
-        ownAddress: socketOrigin(request.socket),
-        account: String(caller.accountId),
-        signal: client.signal,
-      });
-      return ok(pdfServiceText.made, { pdf: pdf.toString('base64') });
-    } catch (error) {
-      if (error instanceof PdfUnavailable) return fail(error.message, 503);
-      if ((error as Error)?.name === 'TimeoutError') return fail(pdfServiceText.tooSlow, 504);
-      throw error;
-    } finally {
-      client.done();
-      services.uploads.remove(file.folder, file.fileName);
-    }
-  });
+  route(
+    app,
+    'pdf/render',
+    { right: 'any', uploads: { html: 'pdf_render' } },
+    async ({ form, services, request, caller }) => {
+      const file = form.file('html');
+      if (!file) return fail(pdfServiceText.missing, 400);
+      const client = hangUp(request);
+      try {
+        const limitMb = services.config.pdfHtmlLimitMb;
+        if (file.size > limitMb * MB)
+          return fail(pdfServiceText.tooLarge(limitMb), 413);
+        const origin = ownOrigin(services, request);
+        const htmlText = fs.readFileSync(file.path, 'utf8');
+        const pdf = await services.pdf.render(lockedDown(htmlText, origin), {
+          chromiumPath: services.config.chromiumPath,
+          allowedOrigin: origin,
+          ownAddress: socketOrigin(request.socket),
+          account: String(caller.accountId),
+          signal: client.signal,
+        });
+        return ok(pdfServiceText.made, { pdf: pdf.toString('base64') });
+      } catch (error) {
+        if (error instanceof PdfUnavailable) return fail(error.message, 503);
+        if ((error as Error)?.name === 'TimeoutError')
+          return fail(pdfServiceText.tooSlow, 504);
+        throw error;
+      } finally {
+        client.done();
+        services.uploads.remove(file.folder, file.fileName);
+      }
+    },
+  );
 }

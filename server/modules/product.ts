@@ -85,7 +85,9 @@ export async function catalogueOf(
   companyId: number,
   type: ProductType,
 ) {
-  return (await services.data.products.ofCompany(companyId, type)).map(productRecord);
+  return (await services.data.products.ofCompany(companyId, type)).map(
+    productRecord,
+  );
 }
 
 /** The catalogue entry with this id when it belongs to a business the caller works in. */
@@ -291,7 +293,11 @@ export function registerProduct(app: FastifyInstance) {
   // One product with the warehouses that hold it.
   route(app, 'product/detail', { right: 'any' }, async req => {
     const { services, caller, siteUrl } = req;
-    const row = await ownedProduct(services, caller, req.form.text('product_id'));
+    const row = await ownedProduct(
+      services,
+      caller,
+      req.form.text('product_id'),
+    );
     if (!row) return fail('There is no such product.');
     const product_quantity =
       row.product_type === 'PRODUCT'
@@ -317,7 +323,11 @@ export function registerProduct(app: FastifyInstance) {
     'product/getListingByCompany',
     { right: 'any', business: 'company_id' },
     async ({ services, company, siteUrl }) => {
-      const product = await catalogueOf(services, company!.company_id, 'PRODUCT');
+      const product = await catalogueOf(
+        services,
+        company!.company_id,
+        'PRODUCT',
+      );
       if (product.length === 0) return fail(messages.noProduct);
       return ok('Product list', {
         product,
@@ -337,10 +347,14 @@ export function registerProduct(app: FastifyInstance) {
     async ({ services, caller, form, siteUrl }) => {
       const warehouseId = parseId(form.text('warehouse_id'));
       const warehouse =
-        warehouseId === null ? undefined : await services.data.warehouses.ofCaller(caller, warehouseId);
+        warehouseId === null
+          ? undefined
+          : await services.data.warehouses.ofCaller(caller, warehouseId);
       // another account's warehouse reads like an empty one: nothing is told about it
       if (!warehouse) return fail(messages.notFound);
-      const rows = await services.data.products.inWarehouse(warehouse.warehouse_id);
+      const rows = await services.data.products.inWarehouse(
+        warehouse.warehouse_id,
+      );
       if (rows.length === 0) return fail(messages.notFound);
       return ok('Product list', {
         product: rows.map(row => ({
@@ -361,7 +375,11 @@ export function registerProduct(app: FastifyInstance) {
     'service/getListingByCompany',
     { right: 'any', business: 'company_id' },
     async ({ services, company }) => {
-      const service = await catalogueOf(services, company!.company_id, 'SERVICE');
+      const service = await catalogueOf(
+        services,
+        company!.company_id,
+        'SERVICE',
+      );
       if (service.length === 0) return fail(messages.notFound);
       return ok('Service list', { service });
     },

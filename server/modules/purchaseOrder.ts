@@ -1,15 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { PurchaseOrderDetail, PurchaseOrderRecord } from '../../src/contract/documents';
+import type {
+  PurchaseOrderDetail,
+  PurchaseOrderRecord,
+} from '../../src/contract/documents';
 import type { Caller } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { type ApiRequest,route } from '../api/route';
+import { type ApiRequest, route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
 import { detailCompany, detailReply } from '../documentDetails';
-import { listedDocuments, listedParty, type ListOrder } from '../documentListings';
+import {
+  listedDocuments,
+  listedParty,
+  type ListOrder,
+} from '../documentListings';
 import {
   amountField,
   asText,
@@ -44,7 +51,12 @@ import {
   writeRow,
 } from '../documentParts';
 import type { DocumentTable } from '../documents';
-import { type Listing, listingRoute, type Listings, type ListingServices } from '../listingWorkers';
+import {
+  type Listing,
+  listingRoute,
+  type Listings,
+  type ListingServices,
+} from '../listingWorkers';
 import type { Data } from '../repositories';
 import { companyRecordById } from './company';
 import { registerPurchaseOrderReports } from './purchaseOrderReports';
@@ -67,8 +79,10 @@ export const PURCHASE_ORDER_PDF_FOLDER = 'purchase_order/pdf';
 const NUMBER_RULE = 'Purchase Order number must be letters followed by digits.';
 const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
 const PAID_TOO_HIGH = 'Paid amount can not be greater than net amount';
-const PAID_DATE_REQUIRED = 'If Paid Amount is entered, then Paid amount Date is required';
-const PAID_REQUIRED = 'If Paid Amount date is entered, then Paid amount is required';
+const PAID_DATE_REQUIRED =
+  'If Paid Amount is entered, then Paid amount Date is required';
+const PAID_REQUIRED =
+  'If Paid Amount date is entered, then Paid amount is required';
 const NOT_A_PDF = 'The PDF of the purchase order could not be read.';
 const MAX_ATTACHMENTS = 10;
 
@@ -94,11 +108,18 @@ interface Receipt {
   quantity: number;
 }
 
-export function ownedPurchaseOrder(data: Data, caller: Caller, id: string | undefined): Promise<Row | null> {
+export function ownedPurchaseOrder(
+  data: Data,
+  caller: Caller,
+  id: string | undefined,
+): Promise<Row | null> {
   return ownedDocument<Row>(data, ORDER, caller, id);
 }
 
-export function purchaseOrderLines(data: Data, orderId: number): Promise<LineRow[]> {
+export function purchaseOrderLines(
+  data: Data,
+  orderId: number,
+): Promise<LineRow[]> {
   return storedLines<LineRow>(data, ORDER, orderId);
 }
 
@@ -131,17 +152,28 @@ function uploadedPdf(form: Form): string | null {
 // Stock
 
 /** What a delivery of these lines adds: the whole units of each stock line into the warehouse. */
-function receiptsOf(lines: Array<{ product_id: number; units: number }>, warehouseId: number | null): Receipt[] {
+function receiptsOf(
+  lines: Array<{ product_id: number; units: number }>,
+  warehouseId: number | null,
+): Receipt[] {
   const receipts = lines.filter(l => l.units > 0);
   if (receipts.length > 0 && warehouseId === null) refuse(NO_WAREHOUSE);
-  return receipts.map(l => ({ warehouseId: warehouseId as number, productId: l.product_id, quantity: l.units }));
+  return receipts.map(l => ({
+    warehouseId: warehouseId as number,
+    productId: l.product_id,
+    quantity: l.units,
+  }));
 }
 
 /** What a received order's lines added, as they recorded it. */
 function storedReceipts(lines: LineRow[]): Receipt[] {
   return lines
     .filter(l => l.warehouse_id !== null && l.stock_added > 0)
-    .map(l => ({ warehouseId: l.warehouse_id as number, productId: l.product_id, quantity: l.stock_added }));
+    .map(l => ({
+      warehouseId: l.warehouse_id as number,
+      productId: l.product_id,
+      quantity: l.stock_added,
+    }));
 }
 
 /**
@@ -160,13 +192,19 @@ async function settleReceipts(
   const net = new Map<string, Receipt>();
   const add = (r: Receipt, sign: number) => {
     const key = `${r.warehouseId}:${r.productId}`;
-    const entry = net.get(key) ?? { warehouseId: r.warehouseId, productId: r.productId, quantity: 0 };
+    const entry = net.get(key) ?? {
+      warehouseId: r.warehouseId,
+      productId: r.productId,
+      quantity: 0,
+    };
     entry.quantity += sign * r.quantity;
     net.set(key, entry);
   };
   after.forEach(r => add(r, 1));
   before.forEach(r => add(r, -1));
-  const changes = [...net.values()].filter(r => r.quantity !== 0).sort((a, b) => b.quantity - a.quantity);
+  const changes = [...net.values()]
+    .filter(r => r.quantity !== 0)
+    .sort((a, b) => b.quantity - a.quantity);
   for (const change of changes) {
     await applyStockChange(tx, {
       companyId,
@@ -174,7 +212,11 @@ async function settleReceipts(
       productId: change.productId,
       delta: change.quantity,
       reason: 'purchase_order',
-      ref: { kind: 'purchase_order', id: ref.orderId, particulars: ref.particulars },
+      ref: {
+        kind: 'purchase_order',
+        id: ref.orderId,
+        particulars: ref.particulars,
+      },
       userId: ref.userId,
     });
   }
@@ -187,9 +229,17 @@ function wholeUnits(quantity: string): number {
 }
 
 /** Records on the lines what the order has added to the stock now: each stock line's units into the warehouse, or nothing. */
-async function recordReceipts(tx: Data, orderId: number, warehouseId: number | null, received: boolean): Promise<void> {
+async function recordReceipts(
+  tx: Data,
+  orderId: number,
+  warehouseId: number | null,
+  received: boolean,
+): Promise<void> {
   if (!received) {
-    await tx.documents.updateLines(ORDER, orderId, { warehouse_id: null, stock_added: 0 });
+    await tx.documents.updateLines(ORDER, orderId, {
+      warehouse_id: null,
+      stock_added: 0,
+    });
     return;
   }
   for (const line of await purchaseOrderLines(tx, orderId)) {
@@ -201,39 +251,85 @@ async function recordReceipts(tx: Data, orderId: number, warehouseId: number | n
   }
 }
 
-function unitsOfStored(lines: LineRow[]): Array<{ product_id: number; units: number }> {
-  return lines.map(l => ({ product_id: l.product_id, units: l.product_type === 'PRODUCT' ? Number(l.quantity) || 0 : 0 }));
+function unitsOfStored(
+  lines: LineRow[],
+): Array<{ product_id: number; units: number }> {
+  return lines.map(l => ({
+    product_id: l.product_id,
+    units: l.product_type === 'PRODUCT' ? Number(l.quantity) || 0 : 0,
+  }));
 }
 
 // ---------------------------------------------------------------------------
 // Saving
 
 /** Saves a new order (or a duplicate), or the changes of one; yields its id and number. */
-async function saveOrder(req: ApiRequest, existing: Row | null): Promise<{ id: number; number: string }> {
+async function saveOrder(
+  req: ApiRequest,
+  existing: Row | null,
+): Promise<{ id: number; number: string }> {
   const { form, services, caller } = req;
   const data = services.data;
   const company = req.company as CompanyRow;
-  const number = (existing
-    ? form.trimmed('purchase_order_no')
-    : form.trimmed('new_purchase_order_no') || form.trimmed('purchase_order_no')
+  const number = (
+    existing
+      ? form.trimmed('purchase_order_no')
+      : form.trimmed('new_purchase_order_no') ||
+        form.trimmed('purchase_order_no')
   ).trim();
-  const numbered: DocumentNumber = { doc: ORDER, companyId: company.company_id, number, except: existing ? existing.purchase_order_id : null, word: 'purchase order' };
+  const numbered: DocumentNumber = {
+    doc: ORDER,
+    companyId: company.company_id,
+    number,
+    except: existing ? existing.purchase_order_id : null,
+    word: 'purchase order',
+  };
   await checkNumber(data, numbered, NUMBER_RULE);
   const orderDate = checkDate(form.text('order_date') ?? '', 'date', true);
-  const supplier = await partyOf(data, 'supplier', company.company_id, form.text('supplier_id'));
+  const supplier = await partyOf(
+    data,
+    'supplier',
+    company.company_id,
+    form.text('supplier_id'),
+  );
   const terms = form.trimmed('credit_terms');
   if (terms === '') refuse('Please select Credit Terms');
   const dueDate = checkDate(form.text('due_date') ?? '', 'due date', false);
-  const lines = await readLines(data, form, company.company_id, { aboveZero: true });
-  const paidDate = checkDate(form.text('paid_amount_date') ?? '', 'paid amount date', false);
+  const lines = await readLines(data, form, company.company_id, {
+    aboveZero: true,
+  });
+  const paidDate = checkDate(
+    form.text('paid_amount_date') ?? '',
+    'paid amount date',
+    false,
+  );
   const amounts = amountsOf(form, lines, paidDate);
-  const warehouseId = await warehouseOf(data, company.company_id, form.text('warehouse_id'));
-  const currency = (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
-  const oldImages = existing ? await storedImages(data, ORDER, existing.purchase_order_id) : [];
+  const warehouseId = await warehouseOf(
+    data,
+    company.company_id,
+    form.text('warehouse_id'),
+  );
+  const currency =
+    (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
+  const oldImages = existing
+    ? await storedImages(data, ORDER, existing.purchase_order_id)
+    : [];
   const files = {
-    signature_of_maker: fileField(form, 'signature_of_maker', existing?.signature_of_maker ?? ''),
-    signature_of_receiver: fileField(form, 'signature_of_receiver', existing?.signature_of_receiver ?? ''),
-    company_stamp: fileField(form, 'company_stamp', existing?.company_stamp ?? ''),
+    signature_of_maker: fileField(
+      form,
+      'signature_of_maker',
+      existing?.signature_of_maker ?? '',
+    ),
+    signature_of_receiver: fileField(
+      form,
+      'signature_of_receiver',
+      existing?.signature_of_receiver ?? '',
+    ),
+    company_stamp: fileField(
+      form,
+      'company_stamp',
+      existing?.company_stamp ?? '',
+    ),
   };
   const images = attachmentsOf(form, oldImages);
   const pdf = uploadedPdf(form);
@@ -255,19 +351,37 @@ async function saveOrder(req: ApiRequest, existing: Row | null): Promise<{ id: n
   };
   if (pdf) values.pdf = pdf;
 
-  if (!existing) Object.assign(values, { company_id: company.company_id, user_id: caller.userId, created_at: now });
+  if (!existing)
+    Object.assign(values, {
+      company_id: company.company_id,
+      user_id: caller.userId,
+      created_at: now,
+    });
   const id = await saveDocument(data, numbered, async tx => {
     // whether the delivery was received, as it is now (a marking may have come meanwhile)
-    const received = existing ? (await lockedOrder(tx, caller, existing)).order_status_id === '2' : false;
-    const orderId = await writeRow(tx, ORDER, values, existing ? existing.purchase_order_id : null);
+    const received = existing
+      ? (await lockedOrder(tx, caller, existing)).order_status_id === '2'
+      : false;
+    const orderId = await writeRow(
+      tx,
+      ORDER,
+      values,
+      existing ? existing.purchase_order_id : null,
+    );
     // a received order that is changed keeps its stock in step with its lines
     if (received) {
       const before = storedReceipts(await purchaseOrderLines(tx, orderId));
-      await settleReceipts(tx, company.company_id, before, receiptsOf(lines, warehouseId), {
-        orderId,
-        particulars: `Purchase Order ${number}`,
-        userId: caller.userId,
-      });
+      await settleReceipts(
+        tx,
+        company.company_id,
+        before,
+        receiptsOf(lines, warehouseId),
+        {
+          orderId,
+          particulars: `Purchase Order ${number}`,
+          userId: caller.userId,
+        },
+      );
     }
     await replaceLines(tx, ORDER, orderId, lines);
     await recordReceipts(tx, orderId, warehouseId, received);
@@ -277,8 +391,12 @@ async function saveOrder(req: ApiRequest, existing: Row | null): Promise<{ id: n
 
   // files the changes let go of
   if (existing) {
-    removeReleasedFiles(services, PURCHASE_ORDER_FILE_FOLDER, existing, files, { before: oldImages, after: images });
-    if (pdf && existing.pdf && existing.pdf !== pdf) services.uploads.remove(PURCHASE_ORDER_PDF_FOLDER, existing.pdf);
+    removeReleasedFiles(services, PURCHASE_ORDER_FILE_FOLDER, existing, files, {
+      before: oldImages,
+      after: images,
+    });
+    if (pdf && existing.pdf && existing.pdf !== pdf)
+      services.uploads.remove(PURCHASE_ORDER_PDF_FOLDER, existing.pdf);
   }
   return { id, number };
 }
@@ -308,7 +426,10 @@ const RECORD_FIELDS = [
 
 /** What an order saved of its supplier. */
 function supplierSnapshot(row: Row): Record<string, string> {
-  return { supplier_id: asText(row.supplier_id), supplier_name: asText(row.supplier_name) };
+  return {
+    supplier_id: asText(row.supplier_id),
+    supplier_name: asText(row.supplier_name),
+  };
 }
 
 /** An order as the listings and the detail give it, with its supplier and its lines. */
@@ -332,39 +453,88 @@ function recordOf(
 }
 
 /** The detail reply of an order (`purchase_order`, its attachments and the base addresses). */
-export async function purchaseOrderDetail(services: Services, siteUrl: string, row: Row): Promise<PurchaseOrderDetail> {
+export async function purchaseOrderDetail(
+  services: Services,
+  siteUrl: string,
+  row: Row,
+): Promise<PurchaseOrderDetail> {
   const { data } = services;
-  const supplier = await currentParty(data, 'supplier', row, supplierSnapshot(row));
-  const record = recordOf(services, siteUrl, row, supplier, await purchaseOrderLines(data, row.purchase_order_id));
+  const supplier = await currentParty(
+    data,
+    'supplier',
+    row,
+    supplierSnapshot(row),
+  );
+  const record = recordOf(
+    services,
+    siteUrl,
+    row,
+    supplier,
+    await purchaseOrderLines(data, row.purchase_order_id),
+  );
   // the lines come before the business here, as the order's record has always had them
-  const order = { ...record, company: await detailCompany(data, row), totals: documentTotals(row, { paid: true }) };
-  return detailReply(services, siteUrl, 'purchase_order', order, PURCHASE_ORDER_FILE_FOLDER, {
-    key: 'purchase_image',
-    images: await storedImages(data, ORDER, row.purchase_order_id),
-  });
+  const order = {
+    ...record,
+    company: await detailCompany(data, row),
+    totals: documentTotals(row, { paid: true }),
+  };
+  return detailReply(
+    services,
+    siteUrl,
+    'purchase_order',
+    order,
+    PURCHASE_ORDER_FILE_FOLDER,
+    {
+      key: 'purchase_image',
+      images: await storedImages(data, ORDER, row.purchase_order_id),
+    },
+  );
 }
 
 /** The columns of an order that its listing rows read. */
-const LIST_COLUMNS = ['purchase_order_id', 'company_id', 'supplier_id', 'warehouse_id', ...RECORD_FIELDS] as const;
+const LIST_COLUMNS = [
+  'purchase_order_id',
+  'company_id',
+  'supplier_id',
+  'warehouse_id',
+  ...RECORD_FIELDS,
+] as const;
 
 /** The columns of a line that the listing rows give. */
-const LISTED_LINE_COLUMNS = ['product_id', 'name', 'description', 'price', 'quantity', 'total', 'product_type'] as const;
+const LISTED_LINE_COLUMNS = [
+  'product_id',
+  'name',
+  'description',
+  'price',
+  'quantity',
+  'total',
+  'product_type',
+] as const;
 
 /**
  * The rows of a business's order listing (deleted orders left out) in the
  * `order` of the orders' columns: the orders with their suppliers in one
  * query, the lines of all of them in another.
  */
-async function listing(services: ListingServices, siteUrl: string, companyId: number, order: readonly ListOrder[]) {
+async function listing(
+  services: ListingServices,
+  siteUrl: string,
+  companyId: number,
+  order: readonly ListOrder[],
+) {
   const { data } = services;
-  const rows = await listedDocuments(data, { ...ORDER, party: 'supplier' }, LIST_COLUMNS, companyId, order);
+  const rows = await listedDocuments(
+    data,
+    { ...ORDER, party: 'supplier' },
+    LIST_COLUMNS,
+    companyId,
+    order,
+  );
   const linesOf = new Map<number, DocumentLine[]>();
   if (rows.length > 0) {
-    const lines = await data.documents.linesOfCompany<DocumentLine & { purchase_order_id: number }>(
-      ORDER,
-      companyId,
-      LISTED_LINE_COLUMNS,
-    );
+    const lines = await data.documents.linesOfCompany<
+      DocumentLine & { purchase_order_id: number }
+    >(ORDER, companyId, LISTED_LINE_COLUMNS);
     for (const line of lines) {
       const own = linesOf.get(line.purchase_order_id);
       if (own) own.push(line);
@@ -372,7 +542,13 @@ async function listing(services: ListingServices, siteUrl: string, companyId: nu
     }
   }
   return rows.map(r =>
-    recordOf(services, siteUrl, r, listedParty(r, supplierSnapshot(r)), linesOf.get(r.purchase_order_id) ?? []),
+    recordOf(
+      services,
+      siteUrl,
+      r,
+      listedParty(r, supplierSnapshot(r)),
+      linesOf.get(r.purchase_order_id) ?? [],
+    ),
   );
 }
 
@@ -386,7 +562,9 @@ function listingReply(order: readonly ListOrder[]): Listing {
 }
 
 export const purchaseOrderListings: Listings = {
-  'purchaseorder/getListingByCompany': listingReply([['purchase_order_id', 'asc']]),
+  'purchaseorder/getListingByCompany': listingReply([
+    ['purchase_order_id', 'asc'],
+  ]),
   // newest order date first (the app shows this listing as it comes)
   'purchaseorder/getListingByDate': listingReply([
     ['order_date', 'desc'],
@@ -412,16 +590,25 @@ function refuseMarkedAgain(status: '1' | '2'): never {
 /** The order as it is now, read under its business's lock in the caller's transaction. */
 async function lockedOrder(tx: Data, caller: Caller, order: Row): Promise<Row> {
   await tx.lockBusiness(order.company_id);
-  const current = await tx.documents.owned<Row>(ORDER, caller, order.purchase_order_id);
+  const current = await tx.documents.owned<Row>(
+    ORDER,
+    caller,
+    order.purchase_order_id,
+  );
   if (!current) refuse(messages.notFound);
   return current;
 }
 
-async function setDelivery(req: ApiRequest, order: Row, status: '1' | '2'): Promise<void> {
+async function setDelivery(
+  req: ApiRequest,
+  order: Row,
+  status: '1' | '2',
+): Promise<void> {
   if (order.order_status_id === status) refuseMarkedAgain(status);
   await req.services.data.transaction(async tx => {
     // a second marking at the same time finds the first one made
-    if ((await lockedOrder(tx, req.caller, order)).order_status_id === status) refuseMarkedAgain(status);
+    if ((await lockedOrder(tx, req.caller, order)).order_status_id === status)
+      refuseMarkedAgain(status);
     const lines = await purchaseOrderLines(tx, order.purchase_order_id);
     const ref = {
       orderId: order.purchase_order_id,
@@ -429,12 +616,32 @@ async function setDelivery(req: ApiRequest, order: Row, status: '1' | '2'): Prom
       userId: req.caller.userId,
     };
     if (status === '2') {
-      await settleReceipts(tx, order.company_id, [], receiptsOf(unitsOfStored(lines), order.warehouse_id), ref);
+      await settleReceipts(
+        tx,
+        order.company_id,
+        [],
+        receiptsOf(unitsOfStored(lines), order.warehouse_id),
+        ref,
+      );
     } else {
-      await settleReceipts(tx, order.company_id, storedReceipts(lines), [], ref);
+      await settleReceipts(
+        tx,
+        order.company_id,
+        storedReceipts(lines),
+        [],
+        ref,
+      );
     }
-    await recordReceipts(tx, order.purchase_order_id, order.warehouse_id, status === '2');
-    await tx.documents.update(ORDER, order.purchase_order_id, { order_status_id: status, updated_at: nowText() });
+    await recordReceipts(
+      tx,
+      order.purchase_order_id,
+      order.warehouse_id,
+      status === '2',
+    );
+    await tx.documents.update(ORDER, order.purchase_order_id, {
+      order_status_id: status,
+      updated_at: nowText(),
+    });
   });
 }
 
@@ -446,14 +653,25 @@ async function setDelivery(req: ApiRequest, order: Row, status: '1' | '2'): Prom
 async function deleteOrder(req: ApiRequest, order: Row): Promise<void> {
   await req.services.data.transaction(async tx => {
     await tx.lockBusiness(order.company_id);
-    await settleReceipts(tx, order.company_id, storedReceipts(await purchaseOrderLines(tx, order.purchase_order_id)), [], {
-      orderId: order.purchase_order_id,
-      particulars: `${order.purchase_order_no} deleted`,
-      userId: req.caller.userId,
+    await settleReceipts(
+      tx,
+      order.company_id,
+      storedReceipts(await purchaseOrderLines(tx, order.purchase_order_id)),
+      [],
+      {
+        orderId: order.purchase_order_id,
+        particulars: `${order.purchase_order_no} deleted`,
+        userId: req.caller.userId,
+      },
+    );
+    await tx.documents.updateLines(ORDER, order.purchase_order_id, {
+      stock_added: 0,
     });
-    await tx.documents.updateLines(ORDER, order.purchase_order_id, { stock_added: 0 });
     const now = nowText();
-    await tx.documents.update(ORDER, order.purchase_order_id, { deleted_at: now, updated_at: now });
+    await tx.documents.update(ORDER, order.purchase_order_id, {
+      deleted_at: now,
+      updated_at: now,
+    });
   });
 }
 
@@ -467,7 +685,8 @@ function saveUploads(): Record<string, string> {
     company_stamp: PURCHASE_ORDER_FILE_FOLDER,
     pdf: PURCHASE_ORDER_PDF_FOLDER,
   };
-  for (let i = 0; i < MAX_ATTACHMENTS; i++) out[`images[${i}]`] = PURCHASE_ORDER_FILE_FOLDER;
+  for (let i = 0; i < MAX_ATTACHMENTS; i++)
+    out[`images[${i}]`] = PURCHASE_ORDER_FILE_FOLDER;
   return out;
 }
 
@@ -484,68 +703,151 @@ export function registerPurchaseOrder(app: FastifyInstance) {
   registerPurchaseOrderReports(app);
 
   // The stored PDF of an order may be attached to a document e-mail of the account that owns it.
-  registerPdfAttachments(app, PURCHASE_ORDER_PDF_FOLDER, ORDER, 'purchase_order');
+  registerPdfAttachments(
+    app,
+    PURCHASE_ORDER_PDF_FOLDER,
+    ORDER,
+    'purchase_order',
+  );
 
   const uploads = saveUploads();
   const right = 'purchase_order' as const;
 
-  route(app, 'purchaseorder/add', { right, business: 'company_id', uploads }, async req => {
-    // a duplicate names the order it copies: it must be one of the caller's
-    const source = req.form.trimmed('purchase_order_id');
-    if (source !== '' && !(await ownedPurchaseOrder(req.services.data, req.caller, source))) return fail(messages.notFound);
-    const saved = await saveOrder(req, null);
-    return ok('Purchase Order created successfully', {
-      purchase_order: { purchase_order_id: String(saved.id), purchase_order_no: saved.number },
-    });
-  });
+  route(
+    app,
+    'purchaseorder/add',
+    { right, business: 'company_id', uploads },
+    async req => {
+      // a duplicate names the order it copies: it must be one of the caller's
+      const source = req.form.trimmed('purchase_order_id');
+      if (
+        source !== '' &&
+        !(await ownedPurchaseOrder(req.services.data, req.caller, source))
+      )
+        return fail(messages.notFound);
+      const saved = await saveOrder(req, null);
+      return ok('Purchase Order created successfully', {
+        purchase_order: {
+          purchase_order_id: String(saved.id),
+          purchase_order_no: saved.number,
+        },
+      });
+    },
+  );
 
-  route(app, 'purchaseorder/update', { right, business: 'company_id', uploads }, async req => {
-    const existing = await ownedPurchaseOrder(req.services.data, req.caller, req.form.text('purchase_order_id'));
-    if (!existing) return fail(messages.notFound);
-    if (existing.company_id !== req.company?.company_id) return fail('A purchase order stays with the business that issued it.');
-    const saved = await saveOrder(req, existing);
-    return ok('Successfully updated', {
-      purchase_order: { purchase_order_id: String(saved.id), purchase_order_no: saved.number },
-    });
-  });
+  route(
+    app,
+    'purchaseorder/update',
+    { right, business: 'company_id', uploads },
+    async req => {
+      const existing = await ownedPurchaseOrder(
+        req.services.data,
+        req.caller,
+        req.form.text('purchase_order_id'),
+      );
+      if (!existing) return fail(messages.notFound);
+      if (existing.company_id !== req.company?.company_id)
+        return fail('A purchase order stays with the business that issued it.');
+      const saved = await saveOrder(req, existing);
+      return ok('Successfully updated', {
+        purchase_order: {
+          purchase_order_id: String(saved.id),
+          purchase_order_no: saved.number,
+        },
+      });
+    },
+  );
 
-  route(app, 'purchaseorder/detail', { right }, async ({ form, services, caller, siteUrl }) => {
-    const row = await ownedPurchaseOrder(services.data, caller, form.text('purchase_order_id'));
-    if (!row) return fail(messages.notFound);
-    return ok('Purchase order detail', await purchaseOrderDetail(services, siteUrl, row));
-  });
+  route(
+    app,
+    'purchaseorder/detail',
+    { right },
+    async ({ form, services, caller, siteUrl }) => {
+      const row = await ownedPurchaseOrder(
+        services.data,
+        caller,
+        form.text('purchase_order_id'),
+      );
+      if (!row) return fail(messages.notFound);
+      return ok(
+        'Purchase order detail',
+        await purchaseOrderDetail(services, siteUrl, row),
+      );
+    },
+  );
 
-  listingRoute(app, 'purchaseorder/getListingByCompany', { right, business: 'company_id' }, purchaseOrderListings);
-  listingRoute(app, 'purchaseorder/getListingByDate', { right, business: 'company_id' }, purchaseOrderListings);
+  listingRoute(
+    app,
+    'purchaseorder/getListingByCompany',
+    { right, business: 'company_id' },
+    purchaseOrderListings,
+  );
+  listingRoute(
+    app,
+    'purchaseorder/getListingByDate',
+    { right, business: 'company_id' },
+    purchaseOrderListings,
+  );
 
-  route(app, 'purchaseorder/updateVoidStatus', { right }, async ({ form, services, caller }) => {
-    const order = await ownedPurchaseOrder(services.data, caller, form.text('purchase_order_id'));
-    if (!order) return fail(messages.notFound);
-    const status = form.trimmed('void_status');
-    if (status !== '0' && status !== '1') return fail('void_status must be "1" (void) or "0" (not void)');
-    await services.data.documents.update(ORDER, order.purchase_order_id, { void_status: status, updated_at: nowText() });
-    return ok('Purchase order void status updated successfully', {
-      purchase_order_id: String(order.purchase_order_id),
-      void_status: status,
-    });
-  });
+  route(
+    app,
+    'purchaseorder/updateVoidStatus',
+    { right },
+    async ({ form, services, caller }) => {
+      const order = await ownedPurchaseOrder(
+        services.data,
+        caller,
+        form.text('purchase_order_id'),
+      );
+      if (!order) return fail(messages.notFound);
+      const status = form.trimmed('void_status');
+      if (status !== '0' && status !== '1')
+        return fail('void_status must be "1" (void) or "0" (not void)');
+      await services.data.documents.update(ORDER, order.purchase_order_id, {
+        void_status: status,
+        updated_at: nowText(),
+      });
+      return ok('Purchase order void status updated successfully', {
+        purchase_order_id: String(order.purchase_order_id),
+        void_status: status,
+      });
+    },
+  );
 
   route(app, 'purchaseorder/updateStatus', { right }, async req => {
-    const order = await ownedPurchaseOrder(req.services.data, req.caller, req.form.text('purchase_order_id'));
+    const order = await ownedPurchaseOrder(
+      req.services.data,
+      req.caller,
+      req.form.text('purchase_order_id'),
+    );
     if (!order) return fail(messages.notFound);
     const status = req.form.trimmed('order_status_id');
-    if (status !== '1' && status !== '2') return fail('order_status_id must be "2" (delivery received) or "1" (open)');
+    if (status !== '1' && status !== '2')
+      return fail(
+        'order_status_id must be "2" (delivery received) or "1" (open)',
+      );
     await setDelivery(req, order, status);
-    return ok(status === '2' ? 'Quantity successfully added to warehouse' : 'Purchase order status updated successfully', {
-      purchase_order_id: String(order.purchase_order_id),
-      order_status_id: status,
-    });
+    return ok(
+      status === '2'
+        ? 'Quantity successfully added to warehouse'
+        : 'Purchase order status updated successfully',
+      {
+        purchase_order_id: String(order.purchase_order_id),
+        order_status_id: status,
+      },
+    );
   });
 
   route(app, 'purchaseorder/delete', { right }, async req => {
-    const order = await ownedPurchaseOrder(req.services.data, req.caller, req.form.text('purchase_order_id'));
+    const order = await ownedPurchaseOrder(
+      req.services.data,
+      req.caller,
+      req.form.text('purchase_order_id'),
+    );
     if (!order) return fail(messages.notFound);
     await deleteOrder(req, order);
-    return ok('Purchase order deleted successfully', { purchase_order_id: String(order.purchase_order_id) });
+    return ok('Purchase order deleted successfully', {
+      purchase_order_id: String(order.purchase_order_id),
+    });
   });
 }

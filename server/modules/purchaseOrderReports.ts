@@ -9,16 +9,30 @@ import { type ReportQuery, type StatementEntry } from '../reports';
  * deleted, oldest first; of one supplier, or with `dated` within the
  * query's date range.
  */
-function reportRows({ data, companyId, from, to }: ReportQuery, supplierId?: number, dated = false) {
-  return data.purchaseOrders.forReports(companyId, dated ? { supplierId, from, to } : { supplierId });
+function reportRows(
+  { data, companyId, from, to }: ReportQuery,
+  supplierId?: number,
+  dated = false,
+) {
+  return data.purchaseOrders.forReports(
+    companyId,
+    dated ? { supplierId, from, to } : { supplierId },
+  );
 }
 
 /** A supplier's statement: each order is owed to the supplier, and what was paid on it settles part of it. */
-async function supplierStatement(query: ReportQuery): Promise<StatementEntry[]> {
+async function supplierStatement(
+  query: ReportQuery,
+): Promise<StatementEntry[]> {
   if (query.recordId === undefined) return [];
   const out: StatementEntry[] = [];
   for (const row of await reportRows(query, query.recordId)) {
-    out.push({ date: row.order_date, particular: `Purchase Order ${row.purchase_order_no}`, debit: 0, credit: Number(row.total) || 0 });
+    out.push({
+      date: row.order_date,
+      particular: `Purchase Order ${row.purchase_order_no}`,
+      debit: 0,
+      credit: Number(row.total) || 0,
+    });
     const paid = Number(row.paid_amount) || 0;
     if (paid > 0) {
       out.push({
@@ -43,5 +57,9 @@ export function registerPurchaseOrderReports(app: FastifyInstance): void {
       total: Number(row.total) || 0,
     })),
   );
-  app.reportSources.register('supplierStatement', 'purchase_order', supplierStatement);
+  app.reportSources.register(
+    'supplierStatement',
+    'purchase_order',
+    supplierStatement,
+  );
 }

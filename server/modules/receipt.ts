@@ -1,16 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ReceiptDetail, ReceiptRecord } from '../../src/contract/documents';
+import type {
+  ReceiptDetail,
+  ReceiptRecord,
+} from '../../src/contract/documents';
 import { renderTemplate } from '../../src/contract/renderers/receipt';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { Caller } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import { fail, messages, ok } from '../api/reply';
-import { type ApiRequest,route } from '../api/route';
+import { type ApiRequest, route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
-import { detailReply,recordEnd } from '../documentDetails';
-import { listedCustomer, listedValues, type ListOrder } from '../documentListings';
+import { detailReply, recordEnd } from '../documentDetails';
+import {
+  listedCustomer,
+  listedValues,
+  type ListOrder,
+} from '../documentListings';
 import {
   asText,
   checkDate,
@@ -76,37 +83,71 @@ interface ReceiptRow {
 }
 
 /** The receipt with this id when it belongs to a business of the caller's account. */
-export function ownedReceipt(data: Data, caller: Caller, id: string | undefined): Promise<ReceiptRow | null> {
+export function ownedReceipt(
+  data: Data,
+  caller: Caller,
+  id: string | undefined,
+): Promise<ReceiptRow | null> {
   return ownedDocument<ReceiptRow>(data, RECEIPT, caller, id);
 }
 
-type SaveMode = { kind: 'add' } | { kind: 'update'; existing: ReceiptRow } | { kind: 'duplicate'; source: ReceiptRow };
+type SaveMode =
+  | { kind: 'add' }
+  | { kind: 'update'; existing: ReceiptRow }
+  | { kind: 'duplicate'; source: ReceiptRow };
 
 /** Saves a new receipt (also a copy), or the changes of one; yields its id and number. */
-async function saveReceipt(req: ApiRequest, mode: SaveMode): Promise<{ id: number; number: string }> {
+async function saveReceipt(
+  req: ApiRequest,
+  mode: SaveMode,
+): Promise<{ id: number; number: string }> {
   const { form, services, caller } = req;
   const data = services.data;
   const company = req.company as CompanyRow;
   const existing = mode.kind === 'update' ? mode.existing : null;
-  const number = mode.kind === 'duplicate' ? form.trimmed('new_receipt_no') : form.trimmed('receipt_no');
-  const numbered: DocumentNumber = { doc: RECEIPT, companyId: company.company_id, number, except: existing?.receipt_id ?? null, word: 'receipt' };
+  const number =
+    mode.kind === 'duplicate'
+      ? form.trimmed('new_receipt_no')
+      : form.trimmed('receipt_no');
+  const numbered: DocumentNumber = {
+    doc: RECEIPT,
+    companyId: company.company_id,
+    number,
+    except: existing?.receipt_id ?? null,
+    word: 'receipt',
+  };
   await checkNumber(data, numbered, NUMBER_RULE);
   const receiptDate = checkDate(form.text('receipt_date') ?? '', 'date', true);
-  const customer = await partyOf(data, 'customer', company.company_id, form.text('customer_id'));
+  const customer = await partyOf(
+    data,
+    'customer',
+    company.company_id,
+    form.text('customer_id'),
+  );
   const lines = await readLines(data, form, company.company_id);
   // the tax title shows the rate as the number it reads as
   const amounts = documentAmounts(form, lines, { parsedRateInTitle: true });
-  const currency = (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
+  const currency =
+    (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
   // a copy gets files of its own: the app uploads them again
   const files = {
-    signature_of_receiver: fileField(form, 'signature_of_receiver', existing?.signature_of_receiver ?? ''),
-    company_stamp: fileField(form, 'company_stamp', existing?.company_stamp ?? ''),
+    signature_of_receiver: fileField(
+      form,
+      'signature_of_receiver',
+      existing?.signature_of_receiver ?? '',
+    ),
+    company_stamp: fileField(
+      form,
+      'company_stamp',
+      existing?.company_stamp ?? '',
+    ),
   };
   const now = nowText();
   const values: Record<string, unknown> = {
     company_id: company.company_id,
     customer_id: Number(customer.customer_id),
-    customer_name: form.trimmed('customer_name') || asText(customer.customer_name),
+    customer_name:
+      form.trimmed('customer_name') || asText(customer.customer_name),
     receipt_no: number,
     receipt_date: receiptDate,
     ...detailFields(form),
@@ -117,14 +158,21 @@ async function saveReceipt(req: ApiRequest, mode: SaveMode): Promise<{ id: numbe
   };
   for (const field of SHIPPING_FIELDS) values[field] = form.trimmed(field);
 
-  if (!existing) Object.assign(values, { user_id: caller.userId, created_at: now });
+  if (!existing)
+    Object.assign(values, { user_id: caller.userId, created_at: now });
   const id = await saveDocument(data, numbered, async tx => {
-    const receiptId = await writeRow(tx, RECEIPT, values, existing ? existing.receipt_id : null);
+    const receiptId = await writeRow(
+      tx,
+      RECEIPT,
+      values,
+      existing ? existing.receipt_id : null,
+    );
     await replaceLines(tx, RECEIPT, receiptId, lines);
     return receiptId;
   });
 
-  if (existing) removeReleasedFiles(services, RECEIPT_FILE_FOLDER, existing, files);
+  if (existing)
+    removeReleasedFiles(services, RECEIPT_FILE_FOLDER, existing, files);
   return { id, number };
 }
 
@@ -142,7 +190,11 @@ const RECORD_FIELDS = [
 ] as const;
 
 /** The detail reply of a receipt: `receipt`, its (empty) attachments and the base addresses. */
-export async function receiptDetail(services: Services, siteUrl: string, row: Record<string, any>): Promise<ReceiptDetail> {
+export async function receiptDetail(
+  services: Services,
+  siteUrl: string,
+  row: Record<string, any>,
+): Promise<ReceiptDetail> {
   const { data } = services;
   const receipt: ReceiptRecord = {
     receipt_id: String(row.receipt_id),
@@ -150,10 +202,24 @@ export async function receiptDetail(services: Services, siteUrl: string, row: Re
     customer_id: asText(row.customer_id),
     ...textColumns(row, RECORD_FIELDS),
     customer: await documentCustomer(data, row),
-    ...(await recordEnd(data, row, lineReplies(await storedLines(data, RECEIPT, row.receipt_id), row.currency_symbol))),
+    ...(await recordEnd(
+      data,
+      row,
+      lineReplies(
+        await storedLines(data, RECEIPT, row.receipt_id),
+        row.currency_symbol,
+      ),
+    )),
   };
   // a receipt keeps no attachments: the list is always empty
-  return detailReply(services, siteUrl, 'receipt', receipt, RECEIPT_FILE_FOLDER, { key: 'receipt_image', images: [] });
+  return detailReply(
+    services,
+    siteUrl,
+    'receipt',
+    receipt,
+    RECEIPT_FILE_FOLDER,
+    { key: 'receipt_image', images: [] },
+  );
 }
 
 /** The columns of a receipt that its listing rows read. */
@@ -179,12 +245,29 @@ export async function exportReceiptPdf(
 ): Promise<string> {
   const detail = await receiptDetail(services, siteUrl, row);
   const htmlText = renderTemplate(exportDisplaySettings(query), detail);
-  return storeDocumentPdf(services, siteUrl, RECEIPT, RECEIPT_PDF_FOLDER, row, htmlText);
+  return storeDocumentPdf(
+    services,
+    siteUrl,
+    RECEIPT,
+    RECEIPT_PDF_FOLDER,
+    row,
+    htmlText,
+  );
 }
 
 /** The rows of a business's receipt listing (deleted receipts left out) in the `order` of the receipts' columns. */
-async function listing(data: Data, companyId: number, order: readonly ListOrder[]) {
-  const listed = await listedValues(data, { ...RECEIPT, party: 'customer' }, LIST_COLUMNS, companyId, order);
+async function listing(
+  data: Data,
+  companyId: number,
+  order: readonly ListOrder[],
+) {
+  const listed = await listedValues(
+    data,
+    { ...RECEIPT, party: 'customer' },
+    LIST_COLUMNS,
+    companyId,
+    order,
+  );
   const { at } = listed;
   return listed.rows.map(v => ({
     receipt_id: String(v[at.receipt_id]),
@@ -233,65 +316,119 @@ export function registerReceipt(app: FastifyInstance) {
   const options = {
     right: 'receipt',
     business: 'company_id',
-    uploads: { company_stamp: RECEIPT_FILE_FOLDER, signature_of_receiver: RECEIPT_FILE_FOLDER },
+    uploads: {
+      company_stamp: RECEIPT_FILE_FOLDER,
+      signature_of_receiver: RECEIPT_FILE_FOLDER,
+    },
   } as const;
 
   route(app, 'receipt/add', options, async req => {
     const saved = await saveReceipt(req, { kind: 'add' });
-    return ok('Receipt created successfully', { receipt: { receipt_id: String(saved.id), receipt_no: saved.number } });
+    return ok('Receipt created successfully', {
+      receipt: { receipt_id: String(saved.id), receipt_no: saved.number },
+    });
   });
 
   // Changes of a stored receipt; it may move to another business of the account.
   route(app, 'receipt/update', options, async req => {
-    const existing = await ownedReceipt(req.services.data, req.caller, req.form.text('receipt_id'));
+    const existing = await ownedReceipt(
+      req.services.data,
+      req.caller,
+      req.form.text('receipt_id'),
+    );
     if (!existing) return fail(messages.notFound);
     const saved = await saveReceipt(req, { kind: 'update', existing });
-    return ok('Successfully updated', { receipt: { receipt_id: String(saved.id), receipt_no: saved.number } });
+    return ok('Successfully updated', {
+      receipt: { receipt_id: String(saved.id), receipt_no: saved.number },
+    });
   });
 
   // A new receipt copied from a stored one, under its own number.
   route(app, 'receipt/duplicate', options, async req => {
-    const source = await ownedReceipt(req.services.data, req.caller, req.form.text('receipt_id'));
+    const source = await ownedReceipt(
+      req.services.data,
+      req.caller,
+      req.form.text('receipt_id'),
+    );
     if (!source) return fail(messages.notFound);
     const saved = await saveReceipt(req, { kind: 'duplicate', source });
-    return ok('Receipt created successfully', { receipt: { receipt_id: String(saved.id), receipt_no: saved.number } });
+    return ok('Receipt created successfully', {
+      receipt: { receipt_id: String(saved.id), receipt_no: saved.number },
+    });
   });
 
-  route(app, 'receipt/detail', { right: 'receipt' }, async ({ form, services, caller, siteUrl }) => {
-    const row = await ownedReceipt(services.data, caller, form.text('receipt_id'));
-    if (!row) return fail(messages.notFound);
-    return ok('Receipt detail', await receiptDetail(services, siteUrl, row));
-  });
+  route(
+    app,
+    'receipt/detail',
+    { right: 'receipt' },
+    async ({ form, services, caller, siteUrl }) => {
+      const row = await ownedReceipt(
+        services.data,
+        caller,
+        form.text('receipt_id'),
+      );
+      if (!row) return fail(messages.notFound);
+      return ok('Receipt detail', await receiptDetail(services, siteUrl, row));
+    },
+  );
 
   // The business's receipts in the order they were made (the app shows the newest first).
-  listingRoute(app, 'receipt/getListingByCompany', { right: 'receipt', business: 'company_id' }, receiptListings);
+  listingRoute(
+    app,
+    'receipt/getListingByCompany',
+    { right: 'receipt', business: 'company_id' },
+    receiptListings,
+  );
 
   // The business's receipts by their date, the latest first (the app shows them in this order).
-  listingRoute(app, 'receipt/getListingByDate', { right: 'receipt', business: 'company_id' }, receiptListings);
+  listingRoute(
+    app,
+    'receipt/getListingByDate',
+    { right: 'receipt', business: 'company_id' },
+    receiptListings,
+  );
 
   // A deleted receipt keeps its row, so its number is not proposed again; its files go.
-  route(app, 'receipt/delete', { right: 'receipt' }, async ({ form, services, caller }) => {
-    const row = await ownedReceipt(services.data, caller, form.text('receipt_id'));
-    if (!row) return fail(messages.notFound);
-    const now = nowText();
-    await services.data.documents.update(RECEIPT, row.receipt_id, {
-      deleted_at: now,
-      updated_at: now,
-      pdf: null,
-      signature_of_receiver: '',
-      company_stamp: '',
-    });
-    services.uploads.remove(RECEIPT_PDF_FOLDER, row.pdf);
-    services.uploads.remove(RECEIPT_FILE_FOLDER, row.signature_of_receiver);
-    services.uploads.remove(RECEIPT_FILE_FOLDER, row.company_stamp);
-    return ok('Receipt deleted successfully', { receipt_id: String(row.receipt_id) });
-  });
+  route(
+    app,
+    'receipt/delete',
+    { right: 'receipt' },
+    async ({ form, services, caller }) => {
+      const row = await ownedReceipt(
+        services.data,
+        caller,
+        form.text('receipt_id'),
+      );
+      if (!row) return fail(messages.notFound);
+      const now = nowText();
+      await services.data.documents.update(RECEIPT, row.receipt_id, {
+        deleted_at: now,
+        updated_at: now,
+        pdf: null,
+        signature_of_receiver: '',
+        company_stamp: '',
+      });
+      services.uploads.remove(RECEIPT_PDF_FOLDER, row.pdf);
+      services.uploads.remove(RECEIPT_FILE_FOLDER, row.signature_of_receiver);
+      services.uploads.remove(RECEIPT_FILE_FOLDER, row.company_stamp);
+      return ok('Receipt deleted successfully', {
+        receipt_id: String(row.receipt_id),
+      });
+    },
+  );
 
-  app.exportRenderers.register('receipt', async ({ services, caller, id, query, siteUrl }) => {
-    const row = await ownedReceipt(services.data, caller, String(id));
-    if (!row) return fail(messages.notFound);
-    return pdfExportReply(services, siteUrl, RECEIPT_PDF_FOLDER, 'Receipt PDF saved', () =>
-      exportReceiptPdf(services, siteUrl, row, query),
-    );
-  });
+  app.exportRenderers.register(
+    'receipt',
+    async ({ services, caller, id, query, siteUrl }) => {
+      const row = await ownedReceipt(services.data, caller, String(id));
+      if (!row) return fail(messages.notFound);
+      return pdfExportReply(
+        services,
+        siteUrl,
+        RECEIPT_PDF_FOLDER,
+        'Receipt PDF saved',
+        () => exportReceiptPdf(services, siteUrl, row, query),
+      );
+    },
+  );
 }

@@ -4,7 +4,7 @@ import type { Right } from '../api/auth';
 import { parseId } from '../api/business';
 import type { Form } from '../api/form';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
-import { type ApiRequest,route } from '../api/route';
+import { type ApiRequest, route } from '../api/route';
 import { isCalendarDate } from '../documentParts';
 import {
   type AgeingEntry,
@@ -13,7 +13,7 @@ import {
   type StatementEntry,
 } from '../reports';
 import type { Data } from '../repositories';
-import { COMPANY_LOGO_FOLDER,companyRecordById } from './company';
+import { COMPANY_LOGO_FOLDER, companyRecordById } from './company';
 import { registerBuiltInReportSources } from './reportSources';
 import { todayDate } from './stock';
 
@@ -100,12 +100,23 @@ export interface ReportFilters {
   productName?: string;
 }
 
-const isOn = (value: string | undefined) => ['true', '1'].includes(String(value ?? '').trim().toLowerCase());
+const isOn = (value: string | undefined) =>
+  ['true', '1'].includes(
+    String(value ?? '')
+      .trim()
+      .toLowerCase(),
+  );
 
-function dateFilter(value: string | undefined, which: 'From' | 'To'): string | undefined {
+function dateFilter(
+  value: string | undefined,
+  which: 'From' | 'To',
+): string | undefined {
   const text = String(value ?? '').trim();
   if (text === '') return undefined;
-  if (!isCalendarDate(text)) throw new ApiFailure(`The ${which} date must be a date written YYYY-MM-DD.`);
+  if (!isCalendarDate(text))
+    throw new ApiFailure(
+      `The ${which} date must be a date written YYYY-MM-DD.`,
+    );
   return text;
 }
 
@@ -142,7 +153,11 @@ function inRange(date: string, filters: ReportFilters): boolean {
 }
 
 /** The current names of a business's customers or suppliers, by id. */
-function partyNames(data: Data, table: 'customer' | 'supplier', companyId: number): Promise<Map<number, string>> {
+function partyNames(
+  data: Data,
+  table: 'customer' | 'supplier',
+  companyId: number,
+): Promise<Map<number, string>> {
   return data.documentParties.names(table, companyId);
 }
 
@@ -150,7 +165,12 @@ function partyNames(data: Data, table: 'customer' | 'supplier', companyId: numbe
  * Whether an entry is the named party's: by the name it was issued under,
  * or by the party's name now (a customer renamed since keeps its rows).
  */
-function partyMatches(wanted: string, name: string, id: number | null, names: Map<number, string>): boolean {
+function partyMatches(
+  wanted: string,
+  name: string,
+  id: number | null,
+  names: Map<number, string>,
+): boolean {
   if (nameKey(name) === wanted) return true;
   const current = id === null ? undefined : names.get(id);
   return current !== undefined && nameKey(current) === wanted;
@@ -160,7 +180,10 @@ function partyMatches(wanted: string, name: string, id: number | null, names: Ma
 // The issuing business
 
 async function companyOf(req: ApiRequest) {
-  const company = await companyRecordById(req.services.data, req.company!.company_id);
+  const company = await companyRecordById(
+    req.services.data,
+    req.company!.company_id,
+  );
   if (!company) throw new ApiFailure(messages.noSuchBusiness, 403);
   return company;
 }
@@ -192,11 +215,21 @@ function logoPath(req: ApiRequest): string {
  * supplier (credits less debits). With a From date, what came before it is
  * carried into an opening-balance row.
  */
-export function statementRows(entries: StatementEntry[], filters: ReportFilters, sign: 1 | -1) {
+export function statementRows(
+  entries: StatementEntry[],
+  filters: ReportFilters,
+  sign: 1 | -1,
+) {
   let balance = 0;
   let opening = 0;
   let hasOpening = false;
-  const rows: { created_date: string; particular: string; debit: string; credit: string; balance: string }[] = [];
+  const rows: {
+    created_date: string;
+    particular: string;
+    debit: string;
+    credit: string;
+    balance: string;
+  }[] = [];
   for (const entry of byDate(entries, e => e.date)) {
     const change = sign * (cents(entry.debit) - cents(entry.credit));
     if (filters.from && entry.date < filters.from) {
@@ -236,17 +269,31 @@ function openingRow(date: string, opening: number, sign: 1 | -1) {
   };
 }
 
-async function partyOf(req: ApiRequest, table: 'customer' | 'supplier'): Promise<number> {
+async function partyOf(
+  req: ApiRequest,
+  table: 'customer' | 'supplier',
+): Promise<number> {
   const text = req.form.trimmed(`${table}_id`);
   if (text === '') throw new ApiFailure(`Please select a ${table}.`);
   const id = parseId(text);
-  const row = id === null ? undefined : await req.services.data.documentParties.live(table, req.company!.company_id, id);
+  const row =
+    id === null
+      ? undefined
+      : await req.services.data.documentParties.live(
+          table,
+          req.company!.company_id,
+          id,
+        );
   if (!row) throw new ApiFailure(messages.notFound);
   return id as number;
 }
 
 /** What the sources are asked; `filters` give a report of dated entries its date range. */
-function query(req: ApiRequest, recordId?: number, filters?: ReportFilters): ReportQuery {
+function query(
+  req: ApiRequest,
+  recordId?: number,
+  filters?: ReportFilters,
+): ReportQuery {
   return {
     data: req.services.data,
     companyId: req.company!.company_id,
@@ -257,11 +304,18 @@ function query(req: ApiRequest, recordId?: number, filters?: ReportFilters): Rep
   };
 }
 
-async function statement(req: ApiRequest, report: 'customerStatement' | 'supplierStatement') {
+async function statement(
+  req: ApiRequest,
+  report: 'customerStatement' | 'supplierStatement',
+) {
   const table = report === 'customerStatement' ? 'customer' : 'supplier';
   const partyId = await partyOf(req, table);
   const filters = readFilters(req.form);
-  const rows = statementRows(await req.request.server.reportSources.entries(report, query(req, partyId)), filters, table === 'customer' ? 1 : -1);
+  const rows = statementRows(
+    await req.request.server.reportSources.entries(report, query(req, partyId)),
+    filters,
+    table === 'customer' ? 1 : -1,
+  );
   return ok('Statement', {
     statement: rows,
     info: await statementInfo(req),
@@ -271,13 +325,27 @@ async function statement(req: ApiRequest, report: 'customerStatement' | 'supplie
 
 async function totalSales(req: ApiRequest) {
   const filters = readFilters(req.form);
-  const names = filters.customerName ? await partyNames(req.services.data, 'customer', req.company!.company_id) : new Map();
-  const entries = byDate(await req.request.server.reportSources.entries('totalSales', query(req, undefined, filters)), e => e.date).filter(
+  const names = filters.customerName
+    ? await partyNames(req.services.data, 'customer', req.company!.company_id)
+    : new Map();
+  const entries = byDate(
+    await req.request.server.reportSources.entries(
+      'totalSales',
+      query(req, undefined, filters),
+    ),
+    e => e.date,
+  ).filter(
     e =>
       inRange(e.date, filters) &&
       (!filters.paid || e.paid) &&
       (!filters.unpaid || !e.paid) &&
-      (!filters.customerName || partyMatches(filters.customerName, e.customerName, e.customerId, names)),
+      (!filters.customerName ||
+        partyMatches(
+          filters.customerName,
+          e.customerName,
+          e.customerId,
+          names,
+        )),
   );
   return ok('Total sales', {
     total_sales: entries.map(e => ({
@@ -295,11 +363,25 @@ async function totalSales(req: ApiRequest) {
 
 async function totalPurchases(req: ApiRequest) {
   const filters = readFilters(req.form);
-  const names = filters.supplierName ? await partyNames(req.services.data, 'supplier', req.company!.company_id) : new Map();
-  const entries = byDate(await req.request.server.reportSources.entries('totalPurchases', query(req, undefined, filters)), e => e.date).filter(
+  const names = filters.supplierName
+    ? await partyNames(req.services.data, 'supplier', req.company!.company_id)
+    : new Map();
+  const entries = byDate(
+    await req.request.server.reportSources.entries(
+      'totalPurchases',
+      query(req, undefined, filters),
+    ),
+    e => e.date,
+  ).filter(
     e =>
       inRange(e.date, filters) &&
-      (!filters.supplierName || partyMatches(filters.supplierName, e.supplierName, e.supplierId, names)),
+      (!filters.supplierName ||
+        partyMatches(
+          filters.supplierName,
+          e.supplierName,
+          e.supplierId,
+          names,
+        )),
   );
   return ok('Total purchases', {
     total_purchases: entries.map(e => ({
@@ -329,12 +411,25 @@ export function ageingRows(
   names: Map<number, string>,
   wanted?: string,
 ) {
-  const groups = new Map<string, { name: string; id: number | null; debts: AgeingEntry[]; credit: number }>();
+  const groups = new Map<
+    string,
+    { name: string; id: number | null; debts: AgeingEntry[]; credit: number }
+  >();
   for (const e of entries) {
-    if (wanted && !partyMatches(wanted, e.customerName, e.customerId, names)) continue;
-    const key = e.customerId === null ? `name:${nameKey(e.customerName)}` : `id:${e.customerId}`;
-    const name = (e.customerId !== null && names.get(e.customerId)) || e.customerName;
-    const group = groups.get(key) ?? { name, id: e.customerId, debts: [], credit: 0 };
+    if (wanted && !partyMatches(wanted, e.customerName, e.customerId, names))
+      continue;
+    const key =
+      e.customerId === null
+        ? `name:${nameKey(e.customerName)}`
+        : `id:${e.customerId}`;
+    const name =
+      (e.customerId !== null && names.get(e.customerId)) || e.customerName;
+    const group = groups.get(key) ?? {
+      name,
+      id: e.customerId,
+      debts: [],
+      credit: 0,
+    };
     const owed = cents(e.outstanding);
     if (owed > 0) group.debts.push(e);
     else group.credit -= owed;
@@ -354,7 +449,8 @@ export function ageingRows(
       total += cents(e.total);
       due += owed;
       const late = daysBetween(e.dueDate, today);
-      if (late >= 1) slabs[late <= 30 ? 0 : late <= 60 ? 1 : late <= 90 ? 2 : 3] += owed;
+      if (late >= 1)
+        slabs[late <= 30 ? 0 : late <= 60 ? 1 : late <= 90 ? 2 : 3] += owed;
     }
     return { ...g, total, due, slabs };
   });
@@ -378,7 +474,12 @@ async function customerAgeing(req: ApiRequest) {
   const q = query(req);
   const names = await partyNames(req.services.data, 'customer', q.companyId);
   return ok('Customer ageing', {
-    customer_ageing: ageingRows(await req.request.server.reportSources.entries('customerAgeing', q), q.today, names, filters.customerName),
+    customer_ageing: ageingRows(
+      await req.request.server.reportSources.entries('customerAgeing', q),
+      q.today,
+      names,
+      filters.customerName,
+    ),
     company: await companyOf(req),
     company_image_path: logoPath(req),
   });
@@ -386,8 +487,16 @@ async function customerAgeing(req: ApiRequest) {
 
 async function taxation(req: ApiRequest) {
   const filters = readFilters(req.form);
-  const entries = byDate(await req.request.server.reportSources.entries('taxation', query(req, undefined, filters)), e => e.date).filter(
-    e => inRange(e.date, filters) && (!filters.taxName || nameKey(e.taxName) === filters.taxName),
+  const entries = byDate(
+    await req.request.server.reportSources.entries(
+      'taxation',
+      query(req, undefined, filters),
+    ),
+    e => e.date,
+  ).filter(
+    e =>
+      inRange(e.date, filters) &&
+      (!filters.taxName || nameKey(e.taxName) === filters.taxName),
   );
   return ok('Tax collected', {
     taxation: entries.map(e => ({
@@ -404,13 +513,18 @@ async function taxation(req: ApiRequest) {
 }
 
 /** "Re-order" while a product holds fewer units than its re-order level, else "In Stock". */
-export function stockStatus(quantity: number, minimum: number | null): 'In Stock' | 'Re-order' {
+export function stockStatus(
+  quantity: number,
+  minimum: number | null,
+): 'In Stock' | 'Re-order' {
   return minimum !== null && quantity < minimum ? 'Re-order' : 'In Stock';
 }
 
 async function stock(req: ApiRequest) {
   const filters = readFilters(req.form);
-  const rows = (await req.request.server.reportSources.entries('stock', query(req)))
+  const rows = (
+    await req.request.server.reportSources.entries('stock', query(req))
+  )
     .map(e => ({ e, status: stockStatus(e.quantity, e.minimum) }))
     .filter(
       ({ e, status }) =>
@@ -437,10 +551,19 @@ async function productMovement(req: ApiRequest) {
   const text = req.form.trimmed('product_id');
   if (text === '') throw new ApiFailure('Please select a product.');
   const id = parseId(text);
-  const product = id === null ? undefined : await req.services.data.products.stockProductPrice(req.company!.company_id, id);
+  const product =
+    id === null
+      ? undefined
+      : await req.services.data.products.stockProductPrice(
+          req.company!.company_id,
+          id,
+        );
   if (!product) throw new ApiFailure(messages.notFound);
   const company = await companyOf(req);
-  const rows = await req.request.server.reportSources.entries('productMovement', query(req, product.product_id));
+  const rows = await req.request.server.reportSources.entries(
+    'productMovement',
+    query(req, product.product_id),
+  );
   return ok('Product movement', {
     product_movement: rows.map(e => ({
       code: e.code,
@@ -461,7 +584,10 @@ async function productMovement(req: ApiRequest) {
   });
 }
 
-const HANDLERS: Record<ReportName, (req: ApiRequest) => Promise<ReturnType<typeof ok>>> = {
+const HANDLERS: Record<
+  ReportName,
+  (req: ApiRequest) => Promise<ReturnType<typeof ok>>
+> = {
   customerStatement: req => statement(req, 'customerStatement'),
   supplierStatement: req => statement(req, 'supplierStatement'),
   totalSales,
@@ -475,9 +601,14 @@ const HANDLERS: Record<ReportName, (req: ApiRequest) => Promise<ReturnType<typeo
 export function registerReport(app: FastifyInstance) {
   registerBuiltInReportSources(app);
   for (const report of Object.keys(HANDLERS) as ReportName[]) {
-    route(app, PATHS[report], { right: RIGHTS[report], business: 'company_id' }, req => {
-      if (!req.company) return fail(messages.noSuchBusiness, 403);
-      return HANDLERS[report](req);
-    });
+    route(
+      app,
+      PATHS[report],
+      { right: RIGHTS[report], business: 'company_id' },
+      req => {
+        if (!req.company) return fail(messages.noSuchBusiness, 403);
+        return HANDLERS[report](req);
+      },
+    );
   }
 }

@@ -62,7 +62,10 @@ const isPaid = (row: InvoiceRow) => String(row.order_status_id) === '2';
 /** What an invoice still asks for: nothing once it is marked paid. */
 function outstandingOf(row: InvoiceRow): number {
   if (isPaid(row)) return 0;
-  return Math.max(0, (cents(amount(row.total)) - cents(amount(row.paid_amount))) / 100);
+  return Math.max(
+    0,
+    (cents(amount(row.total)) - cents(amount(row.paid_amount))) / 100,
+  );
 }
 
 /**
@@ -82,13 +85,22 @@ function rateText(rate: string): string {
   return Number.isFinite(n) ? String(n) : rate;
 }
 
-async function invoiceStatement({ data, companyId, recordId }: ReportQuery): Promise<StatementEntry[]> {
+async function invoiceStatement({
+  data,
+  companyId,
+  recordId,
+}: ReportQuery): Promise<StatementEntry[]> {
   if (recordId === undefined) return [];
   const out: StatementEntry[] = [];
   for (const row of await invoicesOf(data, companyId, recordId)) {
     const total = amount(row.total);
     const paid = amount(row.paid_amount);
-    out.push({ date: row.invoice_date, particular: `Invoice ${row.invoice_no}`, debit: total, credit: 0 });
+    out.push({
+      date: row.invoice_date,
+      particular: `Invoice ${row.invoice_no}`,
+      debit: total,
+      credit: 0,
+    });
     if (paid > 0) {
       out.push({
         date: row.paid_amount_date || row.invoice_date,
@@ -132,10 +144,30 @@ const MOVEMENT_SIGN: Record<string, number> = {
  * as the day an order's delivery was received).
  */
 const STOCK_DOCUMENTS: Record<string, StockDocument> = {
-  invoice: { table: 'invoice', id: 'invoice_id', voidable: true, date: 'invoice_date' },
-  purchase_order: { table: 'purchase_order', id: 'purchase_order_id', voidable: true, date: null },
-  credit_note: { table: 'credit_note', id: 'credit_note_id', voidable: false, date: 'credit_note_date' },
-  debit_note: { table: 'debit_note', id: 'debit_note_id', voidable: false, date: 'debit_note_date' },
+  invoice: {
+    table: 'invoice',
+    id: 'invoice_id',
+    voidable: true,
+    date: 'invoice_date',
+  },
+  purchase_order: {
+    table: 'purchase_order',
+    id: 'purchase_order_id',
+    voidable: true,
+    date: null,
+  },
+  credit_note: {
+    table: 'credit_note',
+    id: 'credit_note_id',
+    voidable: false,
+    date: 'credit_note_date',
+  },
+  debit_note: {
+    table: 'debit_note',
+    id: 'debit_note_id',
+    voidable: false,
+    date: 'debit_note_date',
+  },
 };
 
 type DocumentState = 'live' | 'void' | 'deleted';
@@ -163,7 +195,9 @@ function defaultParticulars(row: LedgerRow): string {
     case 'product_quantity':
       return `Stock added${where}`;
     case 'wastage':
-      return `Wastage/Damage${where}${row.note.trim() ? `: ${row.note.trim()}` : ''}`;
+      return `Wastage/Damage${where}${
+        row.note.trim() ? `: ${row.note.trim()}` : ''
+      }`;
     default:
       return `${row.reason}${where}`;
   }
@@ -183,12 +217,21 @@ function defaultParticulars(row: LedgerRow): string {
  *   voiding changes no stock, and the net must agree with the stock report;
  * - a later change by the same document (an edit) is marked "(changed)".
  */
-async function ledgerMovements({ data, companyId, recordId }: ReportQuery): Promise<MovementEntry[]> {
+async function ledgerMovements({
+  data,
+  companyId,
+  recordId,
+}: ReportQuery): Promise<MovementEntry[]> {
   if (recordId === undefined) return [];
   // each row with its warehouse and its document, whichever kind it is
-  const rows = await data.stock.ledgerWithDocuments(companyId, recordId, STOCK_DOCUMENTS);
+  const rows = await data.stock.ledgerWithDocuments(
+    companyId,
+    recordId,
+    STOCK_DOCUMENTS,
+  );
 
-  const docKey = (row: LedgerRow) => (row.ref_kind && row.ref_id !== null ? `${row.ref_kind}:${row.ref_id}` : '');
+  const docKey = (row: LedgerRow) =>
+    row.ref_kind && row.ref_id !== null ? `${row.ref_kind}:${row.ref_id}` : '';
   const states = new Map<string, DocumentState>();
   const netOfDoc = new Map<string, number>();
   for (const row of rows) {
@@ -199,17 +242,25 @@ async function ledgerMovements({ data, companyId, recordId }: ReportQuery): Prom
   }
   const hidden = (row: LedgerRow) => {
     const key = docKey(row);
-    return key !== '' && states.get(key) === 'deleted' && netOfDoc.get(key) === 0;
+    return (
+      key !== '' && states.get(key) === 'deleted' && netOfDoc.get(key) === 0
+    );
   };
   const transfers = new Map<number, LedgerRow[]>();
   for (const row of rows) {
     if (row.reason === 'movement' && row.transfer_id !== null) {
-      transfers.set(row.transfer_id, [...(transfers.get(row.transfer_id) ?? []), row]);
+      transfers.set(row.transfer_id, [
+        ...(transfers.get(row.transfer_id) ?? []),
+        row,
+      ]);
     }
   }
 
   // each shown change with the units it changed the net by, in the ledger's order
-  const shown: Array<{ entry: Omit<MovementEntry, 'totalQuantity'>; delta: number }> = [];
+  const shown: Array<{
+    entry: Omit<MovementEntry, 'totalQuantity'>;
+    delta: number;
+  }> = [];
   const seenDocs = new Set<string>();
   let left = 0; // units of the rows left out
   for (const row of rows) {
@@ -220,7 +271,8 @@ async function ledgerMovements({ data, companyId, recordId }: ReportQuery): Prom
     const date = movementDate(row);
     const dateTime = `${date} ${localTime(row.created_at)}`;
     if (row.reason === 'movement') {
-      const pair = row.transfer_id === null ? undefined : transfers.get(row.transfer_id);
+      const pair =
+        row.transfer_id === null ? undefined : transfers.get(row.transfer_id);
       const from = pair?.find(r => r.delta < 0);
       const to = pair?.find(r => r.delta > 0);
       if (pair && pair.length === 2 && from && to) {
@@ -231,7 +283,9 @@ async function ledgerMovements({ data, companyId, recordId }: ReportQuery): Prom
             code: 'movement',
             date,
             dateTime,
-            particulars: `Moved ${to.delta} from ${from.warehouse ?? 'a warehouse'} to ${to.warehouse ?? 'a warehouse'}`,
+            particulars: `Moved ${to.delta} from ${
+              from.warehouse ?? 'a warehouse'
+            } to ${to.warehouse ?? 'a warehouse'}`,
             quantity: to.delta,
           },
           delta: from.delta + to.delta,
@@ -243,7 +297,9 @@ async function ledgerMovements({ data, companyId, recordId }: ReportQuery): Prom
           code: 'movement',
           date,
           dateTime,
-          particulars: `Moved ${row.delta > 0 ? 'into' : 'out of'} ${row.warehouse ?? 'a warehouse'}`,
+          particulars: `Moved ${row.delta > 0 ? 'into' : 'out of'} ${
+            row.warehouse ?? 'a warehouse'
+          }`,
           quantity: Math.abs(row.delta),
         },
         delta: row.delta,
@@ -253,11 +309,18 @@ async function ledgerMovements({ data, companyId, recordId }: ReportQuery): Prom
     if (!(row.reason in MOVEMENT_SIGN)) continue;
     const key = docKey(row);
     let particulars = row.particulars || defaultParticulars(row);
-    if (key && seenDocs.has(key) && !/ deleted$/.test(particulars)) particulars += ' (changed)';
+    if (key && seenDocs.has(key) && !/ deleted$/.test(particulars))
+      particulars += ' (changed)';
     if (key && states.get(key) === 'void') particulars += ' (void)';
     if (key) seenDocs.add(key);
     shown.push({
-      entry: { code: row.reason, date, dateTime, particulars, quantity: MOVEMENT_SIGN[row.reason] * row.delta },
+      entry: {
+        code: row.reason,
+        date,
+        dateTime,
+        particulars,
+        quantity: MOVEMENT_SIGN[row.reason] * row.delta,
+      },
       delta: row.delta,
     });
   }
@@ -268,7 +331,13 @@ async function ledgerMovements({ data, companyId, recordId }: ReportQuery): Prom
   let net = held - left - shown.reduce((sum, s) => sum + s.delta, 0);
   return shown
     .map((s, index) => ({ s, index }))
-    .sort((a, b) => (a.s.entry.date < b.s.entry.date ? -1 : a.s.entry.date > b.s.entry.date ? 1 : a.index - b.index))
+    .sort((a, b) =>
+      a.s.entry.date < b.s.entry.date
+        ? -1
+        : a.s.entry.date > b.s.entry.date
+        ? 1
+        : a.index - b.index,
+    )
     .map(({ s }) => {
       net += s.delta;
       return { ...s.entry, totalQuantity: net };
@@ -279,53 +348,67 @@ async function ledgerMovements({ data, companyId, recordId }: ReportQuery): Prom
 export function registerBuiltInReportSources(app: FastifyInstance): void {
   app.reportSources.register('customerStatement', 'invoice', invoiceStatement);
 
-  app.reportSources.register('totalSales', 'invoice', async ({ data, companyId, from, to }) =>
-    (await invoicesOf(data, companyId, undefined, { from, to })).map(row => ({
-      date: row.invoice_date,
-      number: row.invoice_no,
-      customerId: row.customer_id,
-      customerName: row.customer_name,
-      total: amount(row.total),
-      paid: isPaid(row),
-    })),
-  );
-
-  app.reportSources.register('customerAgeing', 'invoice', async ({ data, companyId }) =>
-    (await invoicesOf(data, companyId))
-      .filter(row => outstandingOf(row) > 0)
-      .map(row => ({
-        customerId: row.customer_id,
-        customerName: row.customer_name,
-        dueDate: row.due_date || row.invoice_date,
-        total: amount(row.total),
-        outstanding: outstandingOf(row),
-      })),
-  );
-
-  app.reportSources.register('taxation', 'invoice', async ({ data, companyId, from, to }) =>
-    (await invoicesOf(data, companyId, undefined, { from, to }))
-      .filter(row => row.tax_rate !== '' && amount(row.tax_value) > 0)
-      .map(row => ({
+  app.reportSources.register(
+    'totalSales',
+    'invoice',
+    async ({ data, companyId, from, to }) =>
+      (await invoicesOf(data, companyId, undefined, { from, to })).map(row => ({
         date: row.invoice_date,
-        particulars: `Invoice ${row.invoice_no}`,
+        number: row.invoice_no,
         customerId: row.customer_id,
         customerName: row.customer_name,
-        taxName: taxNameOf(row.tax_title),
-        taxRate: rateText(row.tax_rate),
-        taxAmount: amount(row.tax_value),
+        total: amount(row.total),
+        paid: isPaid(row),
       })),
   );
 
-  app.reportSources.register('stock', 'product', async ({ data, companyId }) => {
-    const rows = await data.products.stockHeld(companyId);
-    return rows.map(row => ({
-      productId: row.product_id,
-      name: row.name,
-      minimum: String(row.minimum ?? '').trim() === '' ? null : amount(row.minimum),
-      quantity: row.quantity,
-      price: amount(row.price),
-    }));
-  });
+  app.reportSources.register(
+    'customerAgeing',
+    'invoice',
+    async ({ data, companyId }) =>
+      (await invoicesOf(data, companyId))
+        .filter(row => outstandingOf(row) > 0)
+        .map(row => ({
+          customerId: row.customer_id,
+          customerName: row.customer_name,
+          dueDate: row.due_date || row.invoice_date,
+          total: amount(row.total),
+          outstanding: outstandingOf(row),
+        })),
+  );
+
+  app.reportSources.register(
+    'taxation',
+    'invoice',
+    async ({ data, companyId, from, to }) =>
+      (await invoicesOf(data, companyId, undefined, { from, to }))
+        .filter(row => row.tax_rate !== '' && amount(row.tax_value) > 0)
+        .map(row => ({
+          date: row.invoice_date,
+          particulars: `Invoice ${row.invoice_no}`,
+          customerId: row.customer_id,
+          customerName: row.customer_name,
+          taxName: taxNameOf(row.tax_title),
+          taxRate: rateText(row.tax_rate),
+          taxAmount: amount(row.tax_value),
+        })),
+  );
+
+  app.reportSources.register(
+    'stock',
+    'product',
+    async ({ data, companyId }) => {
+      const rows = await data.products.stockHeld(companyId);
+      return rows.map(row => ({
+        productId: row.product_id,
+        name: row.name,
+        minimum:
+          String(row.minimum ?? '').trim() === '' ? null : amount(row.minimum),
+        quantity: row.quantity,
+        price: amount(row.price),
+      }));
+    },
+  );
 
   app.reportSources.register('productMovement', 'stock', ledgerMovements);
 }

@@ -43,15 +43,32 @@ const text = {
  * Takes a stand-in authorisation code once: true when it was issued here, is
  * still valid and had not been used.
  */
-async function takeCode(services: Services, code: string, now = Date.now()): Promise<boolean> {
-  return services.data.paymentSettings.takeCode(hashToken(code), nowText(), now);
+async function takeCode(
+  services: Services,
+  code: string,
+  now = Date.now(),
+): Promise<boolean> {
+  return services.data.paymentSettings.takeCode(
+    hashToken(code),
+    nowText(),
+    now,
+  );
 }
 
-async function connectStripe(services: Services, companyId: number, code: string) {
+async function connectStripe(
+  services: Services,
+  companyId: number,
+  code: string,
+) {
   if (code.length > 512 || !(await takeCode(services, code)))
     throw new ApiFailure(text.badCode);
   const accountRef = 'acct_' + crypto.randomBytes(8).toString('hex');
-  await services.data.paymentSettings.connectStripe(companyId, hashToken(code), accountRef, nowText());
+  await services.data.paymentSettings.connectStripe(
+    companyId,
+    hashToken(code),
+    accountRef,
+    nowText(),
+  );
 }
 
 async function savePaypal(
@@ -99,7 +116,9 @@ function registerSettingsRoute(
           path === 'settings/add'
             ? text.saved('PayPal')
             : text.updated('PayPal');
-        return ok(message, { company: await companyRecordById(services.data, companyId) });
+        return ok(message, {
+          company: await companyRecordById(services.data, companyId),
+        });
       }
       return fail(text.unknownKey);
     },
@@ -208,7 +227,12 @@ function registerStandin(app: FastifyInstance) {
       );
     const services = app.kov;
     const code = 'ac_' + crypto.randomBytes(18).toString('hex');
-    await services.data.paymentSettings.issueCode(hashToken(code), clientId, nowText(), Date.now() + CODE_LIFETIME_MS);
+    await services.data.paymentSettings.issueCode(
+      hashToken(code),
+      clientId,
+      nowText(),
+      Date.now() + CODE_LIFETIME_MS,
+    );
     return reply
       .header('Cache-Control', 'no-store')
       .header('Referrer-Policy', 'no-referrer')

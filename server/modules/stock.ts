@@ -99,10 +99,17 @@ function checkChange(c: StockChange): void {
 }
 
 /** The warehouse's holding after the change; throws the refusal when it would leave the limits. */
-function holdingAfter(held: number, c: StockChange, warehouse: { name: string }, product: { name: string }): number {
+function holdingAfter(
+  held: number,
+  c: StockChange,
+  warehouse: { name: string },
+  product: { name: string },
+): number {
   const after = held + c.delta;
   if (after < 0) {
-    refuse(`Insufficient quantity in ${warehouse.name}: it holds ${held} of ${product.name}.`);
+    refuse(
+      `Insufficient quantity in ${warehouse.name}: it holds ${held} of ${product.name}.`,
+    );
   }
   if (after > MAX_QUANTITY) refuse('The quantity is too large.');
   return after;
@@ -140,15 +147,26 @@ function movementOf(c: StockChange, after: number, total: number, now: string) {
  * business's, or when the holding would go below zero; nothing is changed
  * then.
  */
-export async function applyStockChange(data: Data, c: StockChange): Promise<StockResult> {
+export async function applyStockChange(
+  data: Data,
+  c: StockChange,
+): Promise<StockResult> {
   checkChange(c);
   return data.transaction(async tx => {
     await tx.lockBusiness(c.companyId);
     const product = await tx.stock.stockProduct(c.companyId, c.productId);
     if (!product) refuse('There is no such stock product in this business.');
-    const warehouse = await tx.warehouses.ofCompanyById(c.companyId, c.warehouseId);
+    const warehouse = await tx.warehouses.ofCompanyById(
+      c.companyId,
+      c.warehouseId,
+    );
     if (!warehouse) refuse('There is no such warehouse in this business.');
-    const after = holdingAfter(await tx.stock.quantityIn(c.productId, c.warehouseId), c, warehouse, product);
+    const after = holdingAfter(
+      await tx.stock.quantityIn(c.productId, c.warehouseId),
+      c,
+      warehouse,
+      product,
+    );
     const now = nowText();
     await tx.stock.setQuantity(c, after, now);
     const total = await tx.stock.total(c.productId);
@@ -161,7 +179,10 @@ export async function applyStockChange(data: Data, c: StockChange): Promise<Stoc
  * Moves units of a product from one warehouse of its business to another in
  * one transaction: both ledger rows (with the same `transfer_id`) or none.
  */
-export async function applyStockMove(data: Data, m: StockMove): Promise<{ from: StockResult; to: StockResult }> {
+export async function applyStockMove(
+  data: Data,
+  m: StockMove,
+): Promise<{ from: StockResult; to: StockResult }> {
   checkMove(m);
   return data.transaction(async tx => {
     // the receiving side is checked before anything changes
@@ -169,7 +190,11 @@ export async function applyStockMove(data: Data, m: StockMove): Promise<{ from: 
       refuse('There is no such warehouse in this business.');
     }
     const base = moveBase(m);
-    const from = await applyStockChange(tx, { ...base, warehouseId: m.fromWarehouseId, delta: -m.quantity });
+    const from = await applyStockChange(tx, {
+      ...base,
+      warehouseId: m.fromWarehouseId,
+      delta: -m.quantity,
+    });
     await tx.stock.markTransfer(from.movementId, from.movementId);
     const to = await applyStockChange(tx, {
       ...base,
@@ -238,7 +263,10 @@ async function productOf(req: ApiRequest, companyId: number) {
   const text = req.form.trimmed('product_id');
   if (text === '') throw new ApiFailure(NO_PRODUCT);
   const id = parseId(text);
-  const product = id === null ? undefined : await req.services.data.stock.stockProduct(companyId, id);
+  const product =
+    id === null
+      ? undefined
+      : await req.services.data.stock.stockProduct(companyId, id);
   if (!product)
     throw new ApiFailure('There is no such stock product in this business.');
   return product;
@@ -252,7 +280,10 @@ async function warehouseFrom(
 ) {
   if (text.trim() === '') throw new ApiFailure(missing);
   const id = parseId(text);
-  const warehouse = id === null ? undefined : await req.services.data.warehouses.ofCompanyById(companyId, id);
+  const warehouse =
+    id === null
+      ? undefined
+      : await req.services.data.warehouses.ofCompanyById(companyId, id);
   if (!warehouse)
     throw new ApiFailure('There is no such warehouse in this business.');
   return warehouse;
@@ -272,7 +303,14 @@ export function registerStock(app: FastifyInstance) {
         return fail('Please select warehouse');
       const warehouses: Warehouse[] = [];
       for (const id of new Set(ids.map(text => text.trim()))) {
-        warehouses.push(await warehouseFrom(req, company.company_id, id, 'Please select warehouse'));
+        warehouses.push(
+          await warehouseFrom(
+            req,
+            company.company_id,
+            id,
+            'Please select warehouse',
+          ),
+        );
       }
       const quantity = quantityOf(req);
       const results = await req.services.data.transaction(async tx => {

@@ -1,11 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  permissionColumns,
-  permissionOf,
-  Right,
-  UserRow,
-} from '../api/auth';
+import { permissionColumns, permissionOf, Right, UserRow } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import { parseId } from '../api/business';
 import type { Form } from '../api/form';

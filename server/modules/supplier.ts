@@ -26,7 +26,11 @@ export const supplierKind: PartyKind = {
   // the editors of purchase orders, payment vouchers and debit notes pick their supplier from it
   readers: ['supplier', 'purchase_order', 'payment_voucher', 'debit_note'],
   word: 'Supplier',
-  paths: { add: 'supplier/add', update: 'supplier/update', listing: 'supplier/getListingByCompany' },
+  paths: {
+    add: 'supplier/add',
+    update: 'supplier/update',
+    listing: 'supplier/getListingByCompany',
+  },
   addFields: fields,
   updateFields: fields,
   copies: { mobile_number: 'phone_number' },

@@ -28,27 +28,32 @@ const text = {
 };
 
 export function registerSupport(app: FastifyInstance) {
-  route(app, 'support/add', { right: 'any' }, async ({ form, services, caller }) => {
-    const email = form.trimmed('user_email');
-    // multipart forms carry line breaks as CRLF
-    const message = form.trimmed('user_message').replace(/\r\n?/g, '\n');
-    if (!email) return fail(text.enterEmail);
-    if (!isValidEmail(email)) return fail(text.validEmail);
-    if (!message) return fail(text.enterMessage);
-    if (message.length > MAX_SUPPORT_MESSAGE) return fail(text.tooLong);
-    const language =
-      form.trimmed('language').toUpperCase().slice(0, 20) || 'ENGLISH';
-    await services.outbox.send({
-      kind: 'support',
-      userId: caller.userId,
-      to: supportAddress(),
-      subject: `Support request from ${caller.fullname}`.slice(0, 200),
-      text:
-        `Account: ${caller.fullname} <${caller.email}> (user ${caller.userId})\n` +
-        `Reply to: ${email}\n` +
-        `Language: ${language}\n\n` +
-        `${message}\n`,
-    });
-    return ok(text.sent);
-  });
+  route(
+    app,
+    'support/add',
+    { right: 'any' },
+    async ({ form, services, caller }) => {
+      const email = form.trimmed('user_email');
+      // multipart forms carry line breaks as CRLF
+      const message = form.trimmed('user_message').replace(/\r\n?/g, '\n');
+      if (!email) return fail(text.enterEmail);
+      if (!isValidEmail(email)) return fail(text.validEmail);
+      if (!message) return fail(text.enterMessage);
+      if (message.length > MAX_SUPPORT_MESSAGE) return fail(text.tooLong);
+      const language =
+        form.trimmed('language').toUpperCase().slice(0, 20) || 'ENGLISH';
+      await services.outbox.send({
+        kind: 'support',
+        userId: caller.userId,
+        to: supportAddress(),
+        subject: `Support request from ${caller.fullname}`.slice(0, 200),
+        text:
+          `Account: ${caller.fullname} <${caller.email}> (user ${caller.userId})\n` +
+          `Reply to: ${email}\n` +
+          `Language: ${language}\n\n` +
+          `${message}\n`,
+      });
+      return ok(text.sent);
+    },
+  );
 }

@@ -17,7 +17,6 @@ export const TAX_NAME_LIMIT = 7;
 // how a blank of the name is stored.
 const SPECIAL = /[!#$%&'()*+,\-.:;<=>?@^`|]/;
 
-
 /** A tax as the app reads it (`TaxRecord`). */
 export function taxRecord(row: TaxRow) {
   return {
@@ -103,7 +102,8 @@ export function registerTax(app: FastifyInstance) {
       const company = businessOf(req);
       const { services, caller } = req;
       const id = parseId(req.form.text('tax_id'));
-      if (id === null || !(await services.data.taxes.isCallers(caller, id))) return fail('There is no such tax.');
+      if (id === null || !(await services.data.taxes.isCallers(caller, id)))
+        return fail('There is no such tax.');
       const name = storedTaxName(req.form.text('name'));
       const rate = rateOf(req);
       await services.data.taxes.update(id, {

@@ -46,7 +46,11 @@ export async function warehousesOf(data: Data, companyId: number) {
 }
 
 /** The warehouse with this id when it belongs to the business (for stock and document modules). */
-export async function warehouseOfCompany(data: Data, companyId: number, warehouseId: number) {
+export async function warehouseOfCompany(
+  data: Data,
+  companyId: number,
+  warehouseId: number,
+) {
   const row = await data.warehouses.ofCompanyById(companyId, warehouseId);
   return row ? warehouseRecord(row) : null;
 }
@@ -59,8 +63,16 @@ export function registerWarehouse(app: FastifyInstance) {
       right: 'main',
       business: 'company_id',
       fields: {
-        name: { schema: NOT_BLANK, required: true, message: 'Please enter warehouse name' },
-        address: { schema: NOT_BLANK, required: true, message: 'Please enter warehouse address' },
+        name: {
+          schema: NOT_BLANK,
+          required: true,
+          message: 'Please enter warehouse name',
+        },
+        address: {
+          schema: NOT_BLANK,
+          required: true,
+          message: 'Please enter warehouse address',
+        },
       },
     },
     async ({ services, company, form }) => {

@@ -36,7 +36,10 @@ export class Accounts extends Repository {
       .select('user_id')
       .where(eb =>
         owner.isMain
-          ? eb.or([eb('user_id', '=', owner.userId), eb('parent_user_id', '=', owner.userId)])
+          ? eb.or([
+              eb('user_id', '=', owner.userId),
+              eb('parent_user_id', '=', owner.userId),
+            ])
           : eb('user_id', '=', owner.userId),
       )
       .$if(live, q => q.where('deleted_at', 'is', null))
@@ -46,9 +49,17 @@ export class Accounts extends Repository {
   }
 
   /** Marks the users deleted, and with a main account its live businesses, all with one time stamp. */
-  async markDeleted(owner: AccountOwner, users: number[], stamp: string): Promise<void> {
+  async markDeleted(
+    owner: AccountOwner,
+    users: number[],
+    stamp: string,
+  ): Promise<void> {
     await this.data.transaction(async tx => {
-      await tx.db.updateTable('users').set({ deleted_at: stamp, updated_at: stamp }).where('user_id', 'in', users).execute();
+      await tx.db
+        .updateTable('users')
+        .set({ deleted_at: stamp, updated_at: stamp })
+        .where('user_id', 'in', users)
+        .execute();
       if (owner.isMain) {
         await tx.db
           .updateTable('company')
@@ -78,7 +89,12 @@ export class Accounts extends Repository {
       await tx.db
         .updateTable('users')
         .set({ deleted_at: null, updated_at: at })
-        .where(eb => eb.or([eb('user_id', '=', userId), eb('parent_user_id', '=', userId)]))
+        .where(eb =>
+          eb.or([
+            eb('user_id', '=', userId),
+            eb('parent_user_id', '=', userId),
+          ]),
+        )
         .where('deleted_at', '=', row.deleted_at)
         .execute();
       await tx.db
@@ -103,23 +119,33 @@ export class Accounts extends Repository {
    * as before, the keys are checked at the end, and rows left pointing at
    * rows that are gone are swept up too.
    */
-  async removeForGood(owner: AccountOwner, users: number[], noteRow: (row: Row) => void): Promise<void> {
+  async removeForGood(
+    owner: AccountOwner,
+    users: number[],
+    noteRow: (row: Row) => void,
+  ): Promise<void> {
     if (users.length === 0) return;
     const sqlite = this.data.dialect === 'sqlite';
     if (sqlite) await sql`PRAGMA defer_foreign_keys = ON`.execute(this.db);
     const { schema } = this.data;
     const tables = await schema.tables();
     const keys = await schema.foreignKeys();
-    const remove = (table: string, where: Condition) => this.removeWithReferrers(table, where, keys, noteRow, []);
+    const remove = (table: string, where: Condition) =>
+      this.removeWithReferrers(table, where, keys, noteRow, []);
     const ofUsers = sql<SqlBool>`user_id IN (${sql.join(users)})`;
     if (owner.isMain) {
       const own = tables.filter(t => !KEPT_APART.includes(t));
       const columns = new Map<string, string[]>();
-      for (const table of own) columns.set(table, await schema.columnsOf(table));
+      for (const table of own)
+        columns.set(table, await schema.columnsOf(table));
       const businesses = sql<SqlBool>`company_id IN (SELECT company_id FROM company WHERE user_id = ${owner.userId})`;
-      for (const table of own) if (columns.get(table)?.includes('company_id')) await remove(table, businesses);
+      for (const table of own)
+        if (columns.get(table)?.includes('company_id'))
+          await remove(table, businesses);
       await remove('company', sql<SqlBool>`user_id = ${owner.userId}`);
-      for (const table of own) if (columns.get(table)?.includes('user_id')) await remove(table, ofUsers);
+      for (const table of own)
+        if (columns.get(table)?.includes('user_id'))
+          await remove(table, ofUsers);
     }
     await remove('users', ofUsers);
     if (sqlite) await this.sweepOrphans(keys, noteRow);
@@ -135,33 +161,63 @@ export class Accounts extends Repository {
   ): Promise<void> {
     const inside = [...path, table];
     for (const key of keys) {
-      if (key.refTable !== table || key.onDelete === 'SET NULL' || key.onDelete === 'SET DEFAULT') continue;
+      if (
+        key.refTable !== table ||
+        key.onDelete === 'SET NULL' ||
+        key.onDelete === 'SET DEFAULT'
+      )
+        continue;
       // a table on the way here (or one that refers to itself) is not entered again
       if (inside.includes(key.table)) continue;
-      const referring = sql<SqlBool>`${sql.ref(key.column)} IN (SELECT ${sql.ref(key.refColumn)} FROM ${sql.table(table)} WHERE ${where})`;
-      await this.removeWithReferrers(key.table, referring, keys, noteRow, inside);
+      const referring = sql<SqlBool>`${sql.ref(
+        key.column,
+      )} IN (SELECT ${sql.ref(key.refColumn)} FROM ${sql.table(
+        table,
+      )} WHERE ${where})`;
+      await this.removeWithReferrers(
+        key.table,
+        referring,
+        keys,
+        noteRow,
+        inside,
+      );
     }
     await this.removeRows(table, where, noteRow);
   }
 
   /** Removes the rows of `table` that `where` selects; yields how many. */
-  private async removeRows(table: string, where: Condition, noteRow: (row: Row) => void): Promise<number> {
-    const rows = (await sql<Row>`SELECT * FROM ${sql.table(table)} WHERE ${where}`.execute(this.db)).rows;
+  private async removeRows(
+    table: string,
+    where: Condition,
+    noteRow: (row: Row) => void,
+  ): Promise<number> {
+    const rows = (
+      await sql<Row>`SELECT * FROM ${sql.table(table)} WHERE ${where}`.execute(
+        this.db,
+      )
+    ).rows;
     if (rows.length === 0) return 0;
     rows.forEach(noteRow);
-    const result = await sql`DELETE FROM ${sql.table(table)} WHERE ${where}`.execute(this.db);
+    const result = await sql`DELETE FROM ${sql.table(
+      table,
+    )} WHERE ${where}`.execute(this.db);
     return Number(result.numAffectedRows ?? 0);
   }
 
   /** SQLite: removes rows left pointing at rows that no longer exist, until none is left. */
-  private async sweepOrphans(keys: ForeignKey[], noteRow: (row: Row) => void): Promise<void> {
+  private async sweepOrphans(
+    keys: ForeignKey[],
+    noteRow: (row: Row) => void,
+  ): Promise<void> {
     for (let pass = 0; pass < SWEEPS; pass++) {
       let removed = 0;
       for (const key of keys) {
         const column = sql.ref(key.column);
         removed += await this.removeRows(
           key.table,
-          sql<SqlBool>`${column} IS NOT NULL AND ${column} NOT IN (SELECT ${sql.ref(key.refColumn)} FROM ${sql.table(key.refTable)})`,
+          sql<SqlBool>`${column} IS NOT NULL AND ${column} NOT IN (SELECT ${sql.ref(
+            key.refColumn,
+          )} FROM ${sql.table(key.refTable)})`,
           noteRow,
         );
       }

@@ -19,7 +19,10 @@ export function callerBusiness(scope: BusinessScope) {
   return (eb: ExpressionBuilder<{ c: Tables['company'] }, 'c'>) =>
     scope.isMain
       ? eb('c.user_id', '=', scope.accountId)
-      : eb.and([eb('c.user_id', '=', scope.accountId), eb('c.company_id', '=', scope.companyId ?? 0)]);
+      : eb.and([
+          eb('c.user_id', '=', scope.accountId),
+          eb('c.company_id', '=', scope.companyId ?? 0),
+        ]);
 }
 
 /** The businesses of the accounts (`company`). */
@@ -29,11 +32,17 @@ export class Companies extends Repository {
       .selectFrom('company as c')
       .leftJoin('currency as cur', 'cur.currency_id', 'c.currency_id')
       .selectAll('c')
-      .select(['cur.symbol_left as symbol_left', 'cur.symbol_right as symbol_right']);
+      .select([
+        'cur.symbol_left as symbol_left',
+        'cur.symbol_right as symbol_right',
+      ]);
   }
 
   /** The business with this id when the caller works in it and it is not deleted. */
-  async owned(scope: BusinessScope, companyId: number): Promise<CompanyRow | undefined> {
+  async owned(
+    scope: BusinessScope,
+    companyId: number,
+  ): Promise<CompanyRow | undefined> {
     return (await this.db
       .selectFrom('company as c')
       .selectAll()
@@ -53,20 +62,40 @@ export class Companies extends Repository {
   }
 
   /** One business with its currency's symbols (the caller has checked that it may see it). */
-  async withCurrencyById(companyId: number): Promise<CompanyWithCurrency | undefined> {
-    return (await this.withCurrency().where('c.company_id', '=', companyId).executeTakeFirst()) as
-      | CompanyWithCurrency
-      | undefined;
+  async withCurrencyById(
+    companyId: number,
+  ): Promise<CompanyWithCurrency | undefined> {
+    return (await this.withCurrency()
+      .where('c.company_id', '=', companyId)
+      .executeTakeFirst()) as CompanyWithCurrency | undefined;
   }
 
   /** Saves a new business of an account; yields its id. */
-  async insert(values: Omit<Updateable<CompanyTable>, 'company_id'> & { user_id: number; name: string; created_at: string; updated_at: string }): Promise<number> {
-    const row = await this.db.insertInto('company').values(values).returning('company_id').executeTakeFirstOrThrow();
+  async insert(
+    values: Omit<Updateable<CompanyTable>, 'company_id'> & {
+      user_id: number;
+      name: string;
+      created_at: string;
+      updated_at: string;
+    },
+  ): Promise<number> {
+    const row = await this.db
+      .insertInto('company')
+      .values(values)
+      .returning('company_id')
+      .executeTakeFirstOrThrow();
     return row.company_id;
   }
 
   /** Changes columns of a business. */
-  async update(companyId: number, values: Updateable<CompanyTable>): Promise<void> {
-    await this.db.updateTable('company').set(values).where('company_id', '=', companyId).execute();
+  async update(
+    companyId: number,
+    values: Updateable<CompanyTable>,
+  ): Promise<void> {
+    await this.db
+      .updateTable('company')
+      .set(values)
+      .where('company_id', '=', companyId)
+      .execute();
   }
 }

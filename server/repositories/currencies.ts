@@ -11,7 +11,9 @@ export interface CurrencyRow {
 /** The currencies a business may choose (`currency`, seeded by the migrations). */
 export class Currencies extends Repository {
   private rows() {
-    return this.db.selectFrom('currency').select(['currency_id', 'code', 'title', 'symbol_left', 'symbol_right']);
+    return this.db
+      .selectFrom('currency')
+      .select(['currency_id', 'code', 'title', 'symbol_left', 'symbol_right']);
   }
 
   /** Every currency, by its name. */

@@ -8,7 +8,10 @@ import { Repository } from './repository';
  */
 export class Customers extends Repository {
   /** A business's newest customers. */
-  async newest(companyId: number, limit: number): Promise<Record<string, unknown>[]> {
+  async newest(
+    companyId: number,
+    limit: number,
+  ): Promise<Record<string, unknown>[]> {
     return this.db
       .selectFrom('customer')
       .selectAll()

@@ -11,7 +11,9 @@ import { Repository } from './repository';
 export class DataVersions extends Repository {
   /** The business's version now: one read by its key; 0 for a business never written. */
   async of(companyId: number): Promise<number> {
-    const result = await sql<{ version: number | string }>`SELECT version FROM data_version WHERE company_id = ${companyId}`.execute(
+    const result = await sql<{
+      version: number | string;
+    }>`SELECT version FROM data_version WHERE company_id = ${companyId}`.execute(
       this.db,
     );
     return Number(result.rows[0]?.version ?? 0);

@@ -10,9 +10,16 @@ import { Repository } from './repository';
  */
 export class DocumentNumbers extends Repository {
   /** The number of a business's document of this kind with the highest id; undefined without one. */
-  async latest(kind: DocumentKind, companyId: number): Promise<{ value: unknown } | undefined> {
-    const result = await sql<{ value: unknown }>`SELECT ${sql.ref(kind.numberColumn)} AS value FROM ${sql.table(kind.table)}
-      WHERE ${sql.ref(kind.companyColumn)} = ${companyId} ORDER BY ${sql.ref(kind.idColumn)} DESC LIMIT 1`.execute(this.db);
+  async latest(
+    kind: DocumentKind,
+    companyId: number,
+  ): Promise<{ value: unknown } | undefined> {
+    const result = await sql<{ value: unknown }>`SELECT ${sql.ref(
+      kind.numberColumn,
+    )} AS value FROM ${sql.table(kind.table)}
+      WHERE ${sql.ref(kind.companyColumn)} = ${companyId} ORDER BY ${sql.ref(
+      kind.idColumn,
+    )} DESC LIMIT 1`.execute(this.db);
     return result.rows[0];
   }
 }

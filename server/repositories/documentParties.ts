@@ -13,7 +13,11 @@ type Row = Record<string, unknown>;
  */
 export class DocumentParties extends NamedTablesRepository {
   /** The business's party with this id, unless it was deleted. */
-  async live(party: PartyKind, companyId: number, partyId: number): Promise<Row | undefined> {
+  async live(
+    party: PartyKind,
+    companyId: number,
+    partyId: number,
+  ): Promise<Row | undefined> {
     return (await this.tables
       .selectFrom(party)
       .selectAll()
@@ -24,7 +28,11 @@ export class DocumentParties extends NamedTablesRepository {
   }
 
   /** The business's party with this id as it is now, deleted or not. */
-  async current(party: PartyKind, companyId: number, partyId: number): Promise<Row | undefined> {
+  async current(
+    party: PartyKind,
+    companyId: number,
+    partyId: number,
+  ): Promise<Row | undefined> {
     return (await this.tables
       .selectFrom(party)
       .selectAll()
@@ -34,7 +42,10 @@ export class DocumentParties extends NamedTablesRepository {
   }
 
   /** The current names of all of a business's parties of a kind, by id. */
-  async names(party: PartyKind, companyId: number): Promise<Map<number, string>> {
+  async names(
+    party: PartyKind,
+    companyId: number,
+  ): Promise<Map<number, string>> {
     const rows = (await this.tables
       .selectFrom(party)
       .select([`${party}_id as id`, `${party}_name as name`])

@@ -20,7 +20,11 @@ const ROWS_PER_INSERT = 200;
  */
 export class Documents extends NamedTablesRepository {
   /** The document with this id when it belongs to a live business the caller works in (and, where deleted ones keep their rows, is not deleted). */
-  async owned<T = Row>(doc: DocumentTable, scope: BusinessScope, documentId: number): Promise<T | undefined> {
+  async owned<T = Row>(
+    doc: DocumentTable,
+    scope: BusinessScope,
+    documentId: number,
+  ): Promise<T | undefined> {
     let query = this.tables
       .selectFrom(`${doc.table} as d`)
       .innerJoin('company as c', 'c.company_id', 'd.company_id')
@@ -33,7 +37,11 @@ export class Documents extends NamedTablesRepository {
   }
 
   /** Whether a stored PDF of the kind is that of a document the caller may reach (see `owned`). */
-  async ownsPdf(doc: DocumentTable, fileName: string, scope: BusinessScope): Promise<boolean> {
+  async ownsPdf(
+    doc: DocumentTable,
+    fileName: string,
+    scope: BusinessScope,
+  ): Promise<boolean> {
     let query = this.tables
       .selectFrom(`${doc.table} as d`)
       .innerJoin('company as c', 'c.company_id', 'd.company_id')
@@ -50,7 +58,12 @@ export class Documents extends NamedTablesRepository {
    * than `except`, the document being changed) has the number. It reads the
    * index of the live numbers (`<table>_live_number`).
    */
-  private numberQuery(doc: DocumentTable, companyId: number, number: string, except: number | null) {
+  private numberQuery(
+    doc: DocumentTable,
+    companyId: number,
+    number: string,
+    except: number | null,
+  ) {
     let query = this.tables
       .selectFrom(doc.table)
       .select(sql.lit(1).as('taken'))
@@ -62,8 +75,20 @@ export class Documents extends NamedTablesRepository {
   }
 
   /** Whether another live document of the business has the number. */
-  async numberTaken(doc: DocumentTable, companyId: number, number: string, except: number | null): Promise<boolean> {
-    return (await this.numberQuery(doc, companyId, number, except).executeTakeFirst()) !== undefined;
+  async numberTaken(
+    doc: DocumentTable,
+    companyId: number,
+    number: string,
+    except: number | null,
+  ): Promise<boolean> {
+    return (
+      (await this.numberQuery(
+        doc,
+        companyId,
+        number,
+        except,
+      ).executeTakeFirst()) !== undefined
+    );
   }
 
   /** The SQL text of the number check of a document that is being changed (its values as placeholders). */
@@ -72,23 +97,38 @@ export class Documents extends NamedTablesRepository {
   }
 
   /** Saves the columns of a document row: a new one (yields its id) or the changes of `id`. */
-  async write(doc: DocumentTable, values: Row, id: number | null): Promise<number> {
+  async write(
+    doc: DocumentTable,
+    values: Row,
+    id: number | null,
+  ): Promise<number> {
     if (id !== null) {
       await this.update(doc, id, values);
       return id;
     }
-    const row = await this.tables.insertInto(doc.table).values(values).returning(doc.idColumn).executeTakeFirstOrThrow();
+    const row = await this.tables
+      .insertInto(doc.table)
+      .values(values)
+      .returning(doc.idColumn)
+      .executeTakeFirstOrThrow();
     return Number(row[doc.idColumn]);
   }
 
   /** Changes columns of a document. */
   async update(doc: DocumentTable, id: number, values: Row): Promise<void> {
-    await this.tables.updateTable(doc.table).set(values).where(doc.idColumn, '=', id).execute();
+    await this.tables
+      .updateTable(doc.table)
+      .set(values)
+      .where(doc.idColumn, '=', id)
+      .execute();
   }
 
   /** Removes a document; its lines and attachments go with it through their foreign keys. */
   async remove(doc: DocumentTable, id: number): Promise<void> {
-    await this.tables.deleteFrom(doc.table).where(doc.idColumn, '=', id).execute();
+    await this.tables
+      .deleteFrom(doc.table)
+      .where(doc.idColumn, '=', id)
+      .execute();
   }
 
   /** The lines of a document, in the order they were saved. */
@@ -105,31 +145,65 @@ export class Documents extends NamedTablesRepository {
    * The lines of the columns named of all of a business's documents (deleted
    * ones left out), by document, each document's in the order they were saved.
    */
-  async linesOfCompany<T = Row>(doc: DocumentTable, companyId: number, columns: readonly string[]): Promise<T[]> {
+  async linesOfCompany<T = Row>(
+    doc: DocumentTable,
+    companyId: number,
+    columns: readonly string[],
+  ): Promise<T[]> {
     let query = this.tables
       .selectFrom(`${doc.table} as d`)
-      .innerJoin(`${doc.table}_product as l`, `l.${doc.idColumn}`, `d.${doc.idColumn}`)
+      .innerJoin(
+        `${doc.table}_product as l`,
+        `l.${doc.idColumn}`,
+        `d.${doc.idColumn}`,
+      )
       .select([`l.${doc.idColumn}`, ...columns.map(c => `l.${c}`)])
       .where('d.company_id', '=', companyId);
     if (doc.softDeleted) query = query.where('d.deleted_at', 'is', null);
-    return (await query.orderBy(`d.${doc.idColumn}`).orderBy(`l.${doc.table}_product_id`).execute()) as T[];
+    return (await query
+      .orderBy(`d.${doc.idColumn}`)
+      .orderBy(`l.${doc.table}_product_id`)
+      .execute()) as T[];
   }
 
   /** Replaces the lines of a document with these rows (each its columns; the document's id is added). */
-  async replaceLines(doc: DocumentTable, id: number, lines: Row[]): Promise<void> {
+  async replaceLines(
+    doc: DocumentTable,
+    id: number,
+    lines: Row[],
+  ): Promise<void> {
     const table = `${doc.table}_product`;
     await this.tables.deleteFrom(table).where(doc.idColumn, '=', id).execute();
-    await this.insertRows(table, lines.map(l => ({ [doc.idColumn]: id, ...l })));
+    await this.insertRows(
+      table,
+      lines.map(l => ({ [doc.idColumn]: id, ...l })),
+    );
   }
 
   /** Changes columns of every line of a document. */
-  async updateLines(doc: DocumentTable, id: number, values: Row): Promise<void> {
-    await this.tables.updateTable(`${doc.table}_product`).set(values).where(doc.idColumn, '=', id).execute();
+  async updateLines(
+    doc: DocumentTable,
+    id: number,
+    values: Row,
+  ): Promise<void> {
+    await this.tables
+      .updateTable(`${doc.table}_product`)
+      .set(values)
+      .where(doc.idColumn, '=', id)
+      .execute();
   }
 
   /** Changes columns of one line of a document. */
-  async updateLine(doc: DocumentTable, lineId: number, values: Row): Promise<void> {
-    await this.tables.updateTable(`${doc.table}_product`).set(values).where(`${doc.table}_product_id`, '=', lineId).execute();
+  async updateLine(
+    doc: DocumentTable,
+    lineId: number,
+    values: Row,
+  ): Promise<void> {
+    await this.tables
+      .updateTable(`${doc.table}_product`)
+      .set(values)
+      .where(`${doc.table}_product_id`, '=', lineId)
+      .execute();
   }
 
   /** The stored names of a document's attachments, in the order they were saved. */
@@ -144,10 +218,18 @@ export class Documents extends NamedTablesRepository {
   }
 
   /** Replaces the attachments of a document with these. */
-  async replaceImages(doc: DocumentTable, id: number, images: string[], now: string): Promise<void> {
+  async replaceImages(
+    doc: DocumentTable,
+    id: number,
+    images: string[],
+    now: string,
+  ): Promise<void> {
     const table = `${doc.table}_image`;
     await this.tables.deleteFrom(table).where(doc.idColumn, '=', id).execute();
-    await this.insertRows(table, images.map(image => ({ [doc.idColumn]: id, image, created_at: now })));
+    await this.insertRows(
+      table,
+      images.map(image => ({ [doc.idColumn]: id, image, created_at: now })),
+    );
   }
 
   /**
@@ -157,15 +239,27 @@ export class Documents extends NamedTablesRepository {
    * document that replace its PDF at once do so one after the other (on
    * SQLite the transactions already run one after another).
    */
-  async livePdf(doc: DocumentTable, id: number): Promise<{ pdf: string | null } | undefined> {
-    let query = this.tables.selectFrom(doc.table).select('pdf').where(doc.idColumn, '=', id);
+  async livePdf(
+    doc: DocumentTable,
+    id: number,
+  ): Promise<{ pdf: string | null } | undefined> {
+    let query = this.tables
+      .selectFrom(doc.table)
+      .select('pdf')
+      .where(doc.idColumn, '=', id);
     if (doc.softDeleted) query = query.where('deleted_at', 'is', null);
     if (this.data.dialect === 'postgres') query = query.forUpdate();
-    return (await query.executeTakeFirst()) as { pdf: string | null } | undefined;
+    return (await query.executeTakeFirst()) as
+      | { pdf: string | null }
+      | undefined;
   }
 
   /** Sets the stored PDF of a document. */
-  async setPdf(doc: DocumentTable, id: number, fileName: string): Promise<void> {
+  async setPdf(
+    doc: DocumentTable,
+    id: number,
+    fileName: string,
+  ): Promise<void> {
     await this.update(doc, id, { pdf: fileName });
   }
 

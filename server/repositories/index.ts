@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { type Kysely,sql } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import type { Engine } from '../db';
 import { Accounts } from './accounts';
@@ -173,9 +173,12 @@ export class Data {
    * of the one connection already run one after another.
    */
   async lockBusiness(companyId: number): Promise<void> {
-    if (!this.inTransaction) throw new Error('lockBusiness needs a transaction');
+    if (!this.inTransaction)
+      throw new Error('lockBusiness needs a transaction');
     if (this.dialect === 'postgres') {
-      await sql`SELECT pg_advisory_xact_lock(${BUSINESS_LOCKS}, ${companyId}::integer)`.execute(this.db);
+      await sql`SELECT pg_advisory_xact_lock(${BUSINESS_LOCKS}, ${companyId}::integer)`.execute(
+        this.db,
+      );
     }
   }
 
@@ -187,8 +190,14 @@ export class Data {
   async lockAddress(key: string): Promise<void> {
     if (!this.inTransaction) throw new Error('lockAddress needs a transaction');
     if (this.dialect === 'postgres') {
-      const slot = crypto.createHash('sha256').update(key, 'utf8').digest().readInt32BE(0);
-      await sql`SELECT pg_advisory_xact_lock(${ADDRESS_LOCKS}, ${slot}::integer)`.execute(this.db);
+      const slot = crypto
+        .createHash('sha256')
+        .update(key, 'utf8')
+        .digest()
+        .readInt32BE(0);
+      await sql`SELECT pg_advisory_xact_lock(${ADDRESS_LOCKS}, ${slot}::integer)`.execute(
+        this.db,
+      );
     }
   }
 

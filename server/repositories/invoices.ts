@@ -45,7 +45,11 @@ export class Invoices extends NamedTablesRepository {
   }
 
   /** The newest live invoices, unpaid ones (`paid` false) or the others. */
-  async newest(companyId: number, paid: boolean, limit: number): Promise<Row[]> {
+  async newest(
+    companyId: number,
+    paid: boolean,
+    limit: number,
+  ): Promise<Row[]> {
     return this.live(companyId)
       .where('order_status_id', paid ? '<>' : '=', sql.lit('1'))
       .orderBy('invoice_id', 'desc')
@@ -54,7 +58,11 @@ export class Invoices extends NamedTablesRepository {
   }
 
   /** The unpaid live invoices due before `today`, the latest due first. */
-  async overdue(companyId: number, today: string, limit: number): Promise<Row[]> {
+  async overdue(
+    companyId: number,
+    today: string,
+    limit: number,
+  ): Promise<Row[]> {
     return this.live(companyId)
       .where('order_status_id', '=', sql.lit('1'))
       .where('due_date', '>', sql.lit(''))
@@ -70,7 +78,10 @@ export class Invoices extends NamedTablesRepository {
    * deleted), oldest first: of one customer, or dated within `from` and `to`
    * (both included, either may be left open).
    */
-  async forReports(companyId: number, only: { customerId?: number; from?: string; to?: string } = {}): Promise<ReportedInvoice[]> {
+  async forReports(
+    companyId: number,
+    only: { customerId?: number; from?: string; to?: string } = {},
+  ): Promise<ReportedInvoice[]> {
     let query = this.tables
       .selectFrom('invoice')
       .select([
@@ -90,7 +101,8 @@ export class Invoices extends NamedTablesRepository {
         'marked_paid_at',
       ])
       .where('company_id', '=', companyId);
-    if (only.customerId !== undefined) query = query.where('customer_id', '=', only.customerId);
+    if (only.customerId !== undefined)
+      query = query.where('customer_id', '=', only.customerId);
     if (only.from) query = query.where('invoice_date', '>=', only.from);
     if (only.to) query = query.where('invoice_date', '<=', only.to);
     return (await query

@@ -1,4 +1,4 @@
-import { type RawBuilder,sql } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
 
 import type { Engine } from '../db';
 import { Repository } from './repository';
@@ -32,32 +32,55 @@ const partyColumnsOf = new WeakMap<Engine, Map<string, string[]>>();
  * the modules' own constants, never text of a request.
  */
 export class Listings extends Repository {
-  async documents(doc: ListedTable, columns: readonly string[], companyId: number, order: readonly ListOrder[]): Promise<ListedRows> {
+  async documents(
+    doc: ListedTable,
+    columns: readonly string[],
+    companyId: number,
+    order: readonly ListOrder[],
+  ): Promise<ListedRows> {
     const partyColumns = doc.party ? await this.partyColumns(doc.party) : [];
     const selected: RawBuilder<unknown>[] = [
       ...columns.map(c => sql.ref(`d.${c}`)),
       ...partyColumns.map(c => sql.ref(`p.${c}`)),
     ].map((ref, i) => sql`${ref} AS ${sql.id(`c${i}`)}`);
     const join = doc.party
-      ? sql` LEFT JOIN ${sql.table(doc.party)} p ON ${sql.ref(`p.${doc.party}_id`)} = ${sql.ref(`d.${doc.party}_id`)} AND p.company_id = d.company_id`
+      ? sql` LEFT JOIN ${sql.table(doc.party)} p ON ${sql.ref(
+          `p.${doc.party}_id`,
+        )} = ${sql.ref(`d.${doc.party}_id`)} AND p.company_id = d.company_id`
       : sql``;
     const live = doc.softDeleted ? sql` AND d.deleted_at IS NULL` : sql``;
-    const orderBy = sql.join(order.map(([column, direction]) => sql`${sql.ref(`d.${column}`)} ${sql.raw(direction === 'desc' ? 'DESC' : 'ASC')}`));
-    const query = sql<Record<string, unknown>>`SELECT ${sql.join(selected)} FROM ${sql.table(doc.table)} d${join}
+    const orderBy = sql.join(
+      order.map(
+        ([column, direction]) =>
+          sql`${sql.ref(`d.${column}`)} ${sql.raw(
+            direction === 'desc' ? 'DESC' : 'ASC',
+          )}`,
+      ),
+    );
+    const query = sql<Record<string, unknown>>`SELECT ${sql.join(
+      selected,
+    )} FROM ${sql.table(doc.table)} d${join}
       WHERE d.company_id = ${companyId}${live} ORDER BY ${orderBy}`;
     return { rows: await this.asArrays(query, selected.length), partyColumns };
   }
 
   /** The rows of a query as arrays of its `width` columns, aliased c0, c1, ... */
-  private async asArrays(query: RawBuilder<Record<string, unknown>>, width: number): Promise<unknown[][]> {
+  private async asArrays(
+    query: RawBuilder<Record<string, unknown>>,
+    width: number,
+  ): Promise<unknown[][]> {
     const sqlite = this.data.engine.sqlite;
     if (sqlite && !this.data.inTransaction) {
       const compiled = query.compile(this.db);
       // holding the connection, as the builder's own statements do, so that
       // no transaction is open on it meanwhile
-      return this.db
-        .connection()
-        .execute(async () => sqlite.prepare(compiled.sql).raw(true).all(...compiled.parameters) as unknown[][]);
+      return this.db.connection().execute(
+        async () =>
+          sqlite
+            .prepare(compiled.sql)
+            .raw(true)
+            .all(...compiled.parameters) as unknown[][],
+      );
     }
     const keys = Array.from({ length: width }, (_, i) => `c${i}`);
     const result = await query.execute(this.db);
@@ -65,7 +88,9 @@ export class Listings extends Repository {
   }
 
   /** The columns of a party table as a document gives its party (all but `deleted_at`), read once per database. */
-  private async partyColumns(party: 'customer' | 'supplier'): Promise<string[]> {
+  private async partyColumns(
+    party: 'customer' | 'supplier',
+  ): Promise<string[]> {
     const { engine } = this.data;
     let known = partyColumnsOf.get(engine);
     if (!known) partyColumnsOf.set(engine, (known = new Map()));
@@ -73,10 +98,20 @@ export class Listings extends Repository {
     if (!columns) {
       const result =
         this.data.dialect === 'postgres'
-          ? await sql<{ name: string }>`SELECT column_name AS name FROM information_schema.columns
-              WHERE table_schema = current_schema() AND table_name = ${party} ORDER BY ordinal_position`.execute(this.db)
-          : await sql<{ name: string }>`SELECT name FROM pragma_table_info(${party}) ORDER BY cid`.execute(this.db);
-      columns = result.rows.map(c => c.name).filter(name => name !== 'deleted_at');
+          ? await sql<{
+              name: string;
+            }>`SELECT column_name AS name FROM information_schema.columns
+              WHERE table_schema = current_schema() AND table_name = ${party} ORDER BY ordinal_position`.execute(
+              this.db,
+            )
+          : await sql<{
+              name: string;
+            }>`SELECT name FROM pragma_table_info(${party}) ORDER BY cid`.execute(
+              this.db,
+            );
+      columns = result.rows
+        .map(c => c.name)
+        .filter(name => name !== 'deleted_at');
       known.set(party, columns);
     }
     return columns;

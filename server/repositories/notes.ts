@@ -17,7 +17,11 @@ export interface NoteColumns {
  */
 export class Notes extends NamedTablesRepository {
   /** A party's notes of a kind that are not deleted, oldest first. */
-  async ofParty(note: NoteColumns, companyId: number, partyId: number): Promise<Array<{ number: string; date: string; total: string }>> {
+  async ofParty(
+    note: NoteColumns,
+    companyId: number,
+    partyId: number,
+  ): Promise<Array<{ number: string; date: string; total: string }>> {
     return (await this.tables
       .selectFrom(note.table)
       .select([`${note.number} as number`, `${note.date} as date`, 'total'])
@@ -33,14 +37,31 @@ export class Notes extends NamedTablesRepository {
   async ofCompany(
     note: NoteColumns,
     companyId: number,
-  ): Promise<Array<{ date: string; party_id: number | null; party_name: string; total: string }>> {
+  ): Promise<
+    Array<{
+      date: string;
+      party_id: number | null;
+      party_name: string;
+      total: string;
+    }>
+  > {
     return (await this.tables
       .selectFrom(note.table)
-      .select([`${note.date} as date`, `${note.partyId} as party_id`, `${note.partyName} as party_name`, 'total'])
+      .select([
+        `${note.date} as date`,
+        `${note.partyId} as party_id`,
+        `${note.partyName} as party_name`,
+        'total',
+      ])
       .where('company_id', '=', companyId)
       .where('deleted_at', 'is', null)
       .orderBy(note.date)
       .orderBy(note.id)
-      .execute()) as Array<{ date: string; party_id: number | null; party_name: string; total: string }>;
+      .execute()) as Array<{
+      date: string;
+      party_id: number | null;
+      party_name: string;
+      total: string;
+    }>;
   }
 }

@@ -21,12 +21,20 @@ export interface OutboxRow {
 export class OutboxMails extends Repository {
   /** Keeps a mail; yields its id. */
   async insert(mail: Insertable<OutboxTable>): Promise<number> {
-    const row = await this.db.insertInto('outbox').values(mail).returning('outbox_id').executeTakeFirstOrThrow();
+    const row = await this.db
+      .insertInto('outbox')
+      .values(mail)
+      .returning('outbox_id')
+      .executeTakeFirstOrThrow();
     return row.outbox_id;
   }
 
   /** Every mail kept, newest first. */
   async all(): Promise<OutboxRow[]> {
-    return this.db.selectFrom('outbox').selectAll().orderBy('outbox_id', 'desc').execute();
+    return this.db
+      .selectFrom('outbox')
+      .selectAll()
+      .orderBy('outbox_id', 'desc')
+      .execute();
   }
 }

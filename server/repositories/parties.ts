@@ -30,7 +30,11 @@ export class Parties extends Repository {
   }
 
   /** The party with this id when it belongs to a live business the caller works in, unless it is deleted. */
-  async owned(kind: PartyTable, scope: BusinessScope, partyId: number): Promise<Row | undefined> {
+  async owned(
+    kind: PartyTable,
+    scope: BusinessScope,
+    partyId: number,
+  ): Promise<Row | undefined> {
     return this.parties
       .selectFrom(`${kind.table} as p`)
       .innerJoin('company as c', 'c.company_id', 'p.company_id')
@@ -44,7 +48,11 @@ export class Parties extends Repository {
 
   /** The party with this id. */
   async byId(kind: PartyTable, partyId: number): Promise<Row | undefined> {
-    return this.parties.selectFrom(kind.table).selectAll().where(kind.idColumn, '=', partyId).executeTakeFirst();
+    return this.parties
+      .selectFrom(kind.table)
+      .selectAll()
+      .where(kind.idColumn, '=', partyId)
+      .executeTakeFirst();
   }
 
   /** The parties of one business, oldest first, unless they are deleted. */
@@ -59,13 +67,28 @@ export class Parties extends Repository {
   }
 
   /** Saves a new party; yields its id. */
-  async insert(kind: PartyTable, values: Record<string, string | number>): Promise<number> {
-    const row = await this.parties.insertInto(kind.table).values(values).returning(kind.idColumn).executeTakeFirstOrThrow();
+  async insert(
+    kind: PartyTable,
+    values: Record<string, string | number>,
+  ): Promise<number> {
+    const row = await this.parties
+      .insertInto(kind.table)
+      .values(values)
+      .returning(kind.idColumn)
+      .executeTakeFirstOrThrow();
     return Number(row[kind.idColumn]);
   }
 
   /** Changes columns of a party. */
-  async update(kind: PartyTable, partyId: number, values: Record<string, string | number>): Promise<void> {
-    await this.parties.updateTable(kind.table).set(values).where(kind.idColumn, '=', partyId).execute();
+  async update(
+    kind: PartyTable,
+    partyId: number,
+    values: Record<string, string | number>,
+  ): Promise<void> {
+    await this.parties
+      .updateTable(kind.table)
+      .set(values)
+      .where(kind.idColumn, '=', partyId)
+      .execute();
   }
 }

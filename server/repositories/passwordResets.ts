@@ -16,7 +16,10 @@ export class PasswordResets extends Repository {
     code: { hash: string; salt: string; expiresAt: number; at: string },
   ): Promise<void> {
     await this.data.transaction(async tx => {
-      await tx.db.deleteFrom('password_resets').where('user_id', '=', userId).execute();
+      await tx.db
+        .deleteFrom('password_resets')
+        .where('user_id', '=', userId)
+        .execute();
       await tx.db
         .insertInto('password_resets')
         .values({
@@ -52,17 +55,28 @@ export class PasswordResets extends Repository {
   }
 
   /** Marks a code verified and keeps the hash of the reset token it yields. */
-  async markVerified(resetId: number, token: { hash: string; expiresAt: number; at: string }): Promise<void> {
+  async markVerified(
+    resetId: number,
+    token: { hash: string; expiresAt: number; at: string },
+  ): Promise<void> {
     await this.db
       .updateTable('password_resets')
-      .set({ verified_at: token.at, reset_token_hash: token.hash, reset_expires_at: token.expiresAt })
+      .set({
+        verified_at: token.at,
+        reset_token_hash: token.hash,
+        reset_expires_at: token.expiresAt,
+      })
       .where('reset_id', '=', resetId)
       .execute();
   }
 
   /** The code whose verification yielded the reset token of this hash. */
   async byResetToken(tokenHash: string): Promise<ResetRow | undefined> {
-    return this.db.selectFrom('password_resets').selectAll().where('reset_token_hash', '=', tokenHash).executeTakeFirst();
+    return this.db
+      .selectFrom('password_resets')
+      .selectAll()
+      .where('reset_token_hash', '=', tokenHash)
+      .executeTakeFirst();
   }
 
   /**
@@ -82,6 +96,9 @@ export class PasswordResets extends Repository {
   /** Forgets every code of these users. */
   async forgetAll(userIds: number[]): Promise<void> {
     if (userIds.length === 0) return;
-    await this.db.deleteFrom('password_resets').where('user_id', 'in', userIds).execute();
+    await this.db
+      .deleteFrom('password_resets')
+      .where('user_id', 'in', userIds)
+      .execute();
   }
 }

@@ -8,15 +8,29 @@ import { Repository } from './repository';
  */
 export class PaymentSettings extends Repository {
   /** Keeps a code the stand-in issued. */
-  async issueCode(codeHash: string, clientId: string, issuedAt: string, expiresAt: number): Promise<void> {
+  async issueCode(
+    codeHash: string,
+    clientId: string,
+    issuedAt: string,
+    expiresAt: number,
+  ): Promise<void> {
     await this.db
       .insertInto('stripe_standin_code')
-      .values({ code_hash: codeHash, client_id: clientId, issued_at: issuedAt, expires_at: expiresAt })
+      .values({
+        code_hash: codeHash,
+        client_id: clientId,
+        issued_at: issuedAt,
+        expires_at: expiresAt,
+      })
       .execute();
   }
 
   /** Takes a code once: true when it was issued, is still valid and had not been used. */
-  async takeCode(codeHash: string, usedAt: string, now: number): Promise<boolean> {
+  async takeCode(
+    codeHash: string,
+    usedAt: string,
+    now: number,
+  ): Promise<boolean> {
     const result = await this.db
       .updateTable('stripe_standin_code')
       .set({ used_at: usedAt })
@@ -28,11 +42,21 @@ export class PaymentSettings extends Repository {
   }
 
   /** Connects a business to the card platform (again), and marks it connected. */
-  async connectStripe(companyId: number, codeHash: string, accountRef: string, at: string): Promise<void> {
+  async connectStripe(
+    companyId: number,
+    codeHash: string,
+    accountRef: string,
+    at: string,
+  ): Promise<void> {
     await this.data.transaction(async tx => {
       await tx.db
         .insertInto('stripe_connection')
-        .values({ company_id: companyId, code_hash: codeHash, account_ref: accountRef, connected_at: at })
+        .values({
+          company_id: companyId,
+          code_hash: codeHash,
+          account_ref: accountRef,
+          connected_at: at,
+        })
         .onConflict(oc =>
           oc.column('company_id').doUpdateSet(eb => ({
             code_hash: eb.ref('excluded.code_hash'),

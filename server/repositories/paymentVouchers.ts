@@ -6,7 +6,12 @@ import { NamedTablesRepository } from './namedTables';
  */
 export class PaymentVouchers extends NamedTablesRepository {
   /** A supplier's vouchers, oldest payment first (a deleted voucher is gone). */
-  async ofSupplier(companyId: number, supplierId: number): Promise<Array<{ payment_date: string; payment_voucher_no: string; total: string }>> {
+  async ofSupplier(
+    companyId: number,
+    supplierId: number,
+  ): Promise<
+    Array<{ payment_date: string; payment_voucher_no: string; total: string }>
+  > {
     return (await this.tables
       .selectFrom('payment_voucher')
       .select(['payment_date', 'payment_voucher_no', 'total'])
@@ -14,6 +19,10 @@ export class PaymentVouchers extends NamedTablesRepository {
       .where('supplier_id', '=', supplierId)
       .orderBy('payment_date')
       .orderBy('payment_voucher_id')
-      .execute()) as Array<{ payment_date: string; payment_voucher_no: string; total: string }>;
+      .execute()) as Array<{
+      payment_date: string;
+      payment_voucher_no: string;
+      total: string;
+    }>;
   }
 }

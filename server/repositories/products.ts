@@ -8,7 +8,10 @@ import { Repository } from './repository';
 import type { ProductTable } from './tables';
 
 /** A catalogue entry with its business's currency symbol and the units all warehouses hold. */
-export type ListedProduct = ProductRow & { currency_symbol: string; quantity: number };
+export type ListedProduct = ProductRow & {
+  currency_symbol: string;
+  quantity: number;
+};
 
 /** The columns of an entry that its record reads. */
 const RECORD_COLUMNS = [
@@ -44,7 +47,10 @@ export class Products extends Repository {
   }
 
   /** The entries of one kind of a business, oldest first. */
-  async ofCompany(companyId: number, type: ProductType): Promise<ListedProduct[]> {
+  async ofCompany(
+    companyId: number,
+    type: ProductType,
+  ): Promise<ListedProduct[]> {
     return (await this.listed()
       .select(RECORD_COLUMNS)
       .where('p.company_id', '=', companyId)
@@ -55,7 +61,10 @@ export class Products extends Repository {
   }
 
   /** The entry with this id when it belongs to a business the caller works in. */
-  async owned(scope: BusinessScope, productId: number): Promise<ListedProduct | undefined> {
+  async owned(
+    scope: BusinessScope,
+    productId: number,
+  ): Promise<ListedProduct | undefined> {
     return (await this.listed()
       .selectAll('p')
       .where('p.product_id', '=', productId)
@@ -82,11 +91,17 @@ export class Products extends Repository {
   }
 
   /** How many of these entries of the caller's businesses are of each kind (kinds without any left out). */
-  async countKinds(scope: BusinessScope, productIds: number[]): Promise<{ type: ProductType; n: number }[]> {
+  async countKinds(
+    scope: BusinessScope,
+    productIds: number[],
+  ): Promise<{ type: ProductType; n: number }[]> {
     return (await this.db
       .selectFrom('product as p')
       .innerJoin('company as c', 'c.company_id', 'p.company_id')
-      .select(['p.product_type as type', eb => eb.fn.countAll<number>().as('n')])
+      .select([
+        'p.product_type as type',
+        eb => eb.fn.countAll<number>().as('n'),
+      ])
       .where(callerBusiness(scope))
       .where('p.deleted_at', 'is', null)
       .where('p.product_id', 'in', productIds)
@@ -96,19 +111,37 @@ export class Products extends Repository {
 
   /** Saves a new entry; yields its id. */
   async insert(values: Insertable<ProductTable>): Promise<number> {
-    const row = await this.db.insertInto('product').values(values).returning('product_id').executeTakeFirstOrThrow();
+    const row = await this.db
+      .insertInto('product')
+      .values(values)
+      .returning('product_id')
+      .executeTakeFirstOrThrow();
     return row.product_id;
   }
 
-  async update(productId: number, values: Updateable<ProductTable>): Promise<void> {
-    await this.db.updateTable('product').set(values).where('product_id', '=', productId).execute();
+  async update(
+    productId: number,
+    values: Updateable<ProductTable>,
+  ): Promise<void> {
+    await this.db
+      .updateTable('product')
+      .set(values)
+      .where('product_id', '=', productId)
+      .execute();
   }
 
   /** Of these ids, the entries of the business's catalogue that are not deleted, as a document's lines name them. */
   async forLines(
     companyId: number,
     productIds: number[],
-  ): Promise<Array<{ product_id: number; product_type: ProductType; name: string; description: string }>> {
+  ): Promise<
+    Array<{
+      product_id: number;
+      product_type: ProductType;
+      name: string;
+      description: string;
+    }>
+  > {
     if (productIds.length === 0) return [];
     return this.db
       .selectFrom('product')
@@ -120,7 +153,10 @@ export class Products extends Repository {
   }
 
   /** The business's stock product with this id and its price, unless it was deleted. */
-  async stockProductPrice(companyId: number, productId: number): Promise<{ product_id: number; name: string; price: string } | undefined> {
+  async stockProductPrice(
+    companyId: number,
+    productId: number,
+  ): Promise<{ product_id: number; name: string; price: string } | undefined> {
     return this.db
       .selectFrom('product')
       .select(['product_id', 'name', 'price'])
@@ -132,11 +168,25 @@ export class Products extends Repository {
   }
 
   /** The business's stock products with the units all warehouses hold, oldest first (the stock report). */
-  async stockHeld(companyId: number): Promise<Array<{ product_id: number; name: string; minimum: string; price: string; quantity: number }>> {
+  async stockHeld(companyId: number): Promise<
+    Array<{
+      product_id: number;
+      name: string;
+      minimum: string;
+      price: string;
+      quantity: number;
+    }>
+  > {
     return this.db
       .selectFrom('product as p')
       .leftJoin('product_stock as s', 's.product_id', 'p.product_id')
-      .select(['p.product_id', 'p.name', 'p.minimum', 'p.price', sql<number>`COALESCE(SUM(s.quantity), 0)`.as('quantity')])
+      .select([
+        'p.product_id',
+        'p.name',
+        'p.minimum',
+        'p.price',
+        sql<number>`COALESCE(SUM(s.quantity), 0)`.as('quantity'),
+      ])
       .where('p.company_id', '=', companyId)
       .where('p.product_type', '=', 'PRODUCT')
       .where('p.deleted_at', 'is', null)

@@ -22,12 +22,24 @@ export class PurchaseOrders extends NamedTablesRepository {
    * The business's orders that count in the reports (neither void nor
    * deleted), oldest first: of one supplier, or dated within `from` and `to`.
    */
-  async forReports(companyId: number, only: { supplierId?: number; from?: string; to?: string } = {}): Promise<ReportedOrder[]> {
+  async forReports(
+    companyId: number,
+    only: { supplierId?: number; from?: string; to?: string } = {},
+  ): Promise<ReportedOrder[]> {
     let query = this.tables
       .selectFrom('purchase_order')
-      .select(['purchase_order_no', 'order_date', 'supplier_id', 'supplier_name', 'total', 'paid_amount', 'paid_amount_date'])
+      .select([
+        'purchase_order_no',
+        'order_date',
+        'supplier_id',
+        'supplier_name',
+        'total',
+        'paid_amount',
+        'paid_amount_date',
+      ])
       .where('company_id', '=', companyId);
-    if (only.supplierId !== undefined) query = query.where('supplier_id', '=', only.supplierId);
+    if (only.supplierId !== undefined)
+      query = query.where('supplier_id', '=', only.supplierId);
     if (only.from) query = query.where('order_date', '>=', only.from);
     if (only.to) query = query.where('order_date', '<=', only.to);
     return (await query

@@ -1,6 +1,6 @@
 import { CompiledQuery, type Kysely } from 'kysely';
 
-import { type Dialect,placeholders } from './dialect';
+import { type Dialect, placeholders } from './dialect';
 
 /**
  * Statements written out as text with `?` placeholders, on either engine:
@@ -8,13 +8,12 @@ import { type Dialect,placeholders } from './dialect';
  * writes its statements with the query builder instead.
  */
 export class RawSql {
-  constructor(
-    readonly dialect: Dialect,
-    protected readonly db: Kysely<any>,
-  ) {}
+  constructor(readonly dialect: Dialect, protected readonly db: Kysely<any>) {}
 
   async all<T>(text: string, ...values: unknown[]): Promise<T[]> {
-    const result = await this.db.executeQuery<T>(CompiledQuery.raw(placeholders(this.dialect, text), values));
+    const result = await this.db.executeQuery<T>(
+      CompiledQuery.raw(placeholders(this.dialect, text), values),
+    );
     return result.rows;
   }
 
@@ -24,7 +23,9 @@ export class RawSql {
 
   /** Runs a statement; yields how many rows it changed. */
   async run(text: string, ...values: unknown[]): Promise<number> {
-    const result = await this.db.executeQuery(CompiledQuery.raw(placeholders(this.dialect, text), values));
+    const result = await this.db.executeQuery(
+      CompiledQuery.raw(placeholders(this.dialect, text), values),
+    );
     return Number(result.numAffectedRows ?? 0);
   }
 }

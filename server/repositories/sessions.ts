@@ -13,9 +13,17 @@ export interface TokenOptions {
 /** Sign-ins: the access tokens of the accounts (`access_tokens`), kept only as their SHA-256. */
 export class Sessions extends Repository {
   /** Issues a new access token for the user; only its hash is stored. Expired tokens of the user are cleared. */
-  async issue(userId: number, options: TokenOptions, now = Date.now()): Promise<string> {
+  async issue(
+    userId: number,
+    options: TokenOptions,
+    now = Date.now(),
+  ): Promise<string> {
     const token = newToken();
-    await this.db.deleteFrom('access_tokens').where('user_id', '=', userId).where('expires_at', '<=', now).execute();
+    await this.db
+      .deleteFrom('access_tokens')
+      .where('user_id', '=', userId)
+      .where('expires_at', '<=', now)
+      .execute();
     await this.db
       .insertInto('access_tokens')
       .values({
@@ -34,11 +42,17 @@ export class Sessions extends Repository {
   /** Ends every sign-in of these users. */
   async endAll(userIds: number[]): Promise<void> {
     if (userIds.length === 0) return;
-    await this.db.deleteFrom('access_tokens').where('user_id', 'in', userIds).execute();
+    await this.db
+      .deleteFrom('access_tokens')
+      .where('user_id', 'in', userIds)
+      .execute();
   }
 
   /** The account signed in with a token (by its hash) that has not expired, with the token's id. */
-  async accountOf(tokenHash: string, now: number): Promise<(UserRow & { token_id: number }) | undefined> {
+  async accountOf(
+    tokenHash: string,
+    now: number,
+  ): Promise<(UserRow & { token_id: number }) | undefined> {
     return (await this.db
       .selectFrom('access_tokens as t')
       .innerJoin('users as u', 'u.user_id', 't.user_id')

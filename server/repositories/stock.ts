@@ -1,4 +1,4 @@
-import { type Insertable, type RawBuilder,sql } from 'kysely';
+import { type Insertable, type RawBuilder, sql } from 'kysely';
 
 import { Repository } from './repository';
 import type { StockMovementTable } from './tables';
@@ -76,7 +76,9 @@ export class Stock extends Repository {
   }
 
   /** The warehouses that hold a product (quantity above 0), oldest warehouse first. */
-  async holdings(productId: number): Promise<{ warehouse_id: number; name: string; quantity: number }[]> {
+  async holdings(
+    productId: number,
+  ): Promise<{ warehouse_id: number; name: string; quantity: number }[]> {
     return this.db
       .selectFrom('product_stock as s')
       .innerJoin('warehouse as w', 'w.warehouse_id', 's.warehouse_id')
@@ -89,7 +91,11 @@ export class Stock extends Repository {
   }
 
   /** Sets what a warehouse holds of a product. */
-  async setQuantity(holding: { productId: number; warehouseId: number; companyId: number }, quantity: number, at: string): Promise<void> {
+  async setQuantity(
+    holding: { productId: number; warehouseId: number; companyId: number },
+    quantity: number,
+    at: string,
+  ): Promise<void> {
     await this.db
       .insertInto('product_stock')
       .values({
@@ -110,13 +116,21 @@ export class Stock extends Repository {
 
   /** Adds a row to the ledger; yields its id. */
   async record(movement: Insertable<StockMovementTable>): Promise<number> {
-    const row = await this.db.insertInto('stock_movement').values(movement).returning('movement_id').executeTakeFirstOrThrow();
+    const row = await this.db
+      .insertInto('stock_movement')
+      .values(movement)
+      .returning('movement_id')
+      .executeTakeFirstOrThrow();
     return row.movement_id;
   }
 
   /** Marks a ledger row as the first of a move between two warehouses. */
   async markTransfer(movementId: number, transferId: number): Promise<void> {
-    await this.db.updateTable('stock_movement').set({ transfer_id: transferId }).where('movement_id', '=', movementId).execute();
+    await this.db
+      .updateTable('stock_movement')
+      .set({ transfer_id: transferId })
+      .where('movement_id', '=', movementId)
+      .execute();
   }
 
   /**
@@ -126,27 +140,45 @@ export class Stock extends Repository {
    * once it has no row), deletion, void status and date. The kinds and
    * their columns are the caller's constants.
    */
-  async ledgerWithDocuments(companyId: number, productId: number, documents: Record<string, StockDocument>): Promise<LedgerRow[]> {
+  async ledgerWithDocuments(
+    companyId: number,
+    productId: number,
+    documents: Record<string, StockDocument>,
+  ): Promise<LedgerRow[]> {
     const kinds = Object.entries(documents);
     // one column of the row's document, whichever kind it is (NULL for none)
-    const ofDocument = (column: (doc: StockDocument, alias: string) => string | null) => {
+    const ofDocument = (
+      column: (doc: StockDocument, alias: string) => string | null,
+    ) => {
       const whens = kinds.flatMap(([kind, doc], i): RawBuilder<unknown>[] => {
         const ref = column(doc, `d${i}`);
-        return ref === null ? [] : [sql`WHEN ${sql.lit(kind)} THEN ${sql.ref(ref)}`];
+        return ref === null
+          ? []
+          : [sql`WHEN ${sql.lit(kind)} THEN ${sql.ref(ref)}`];
       });
       return sql`CASE m.ref_kind ${sql.join(whens, sql` `)} END`;
     };
     const joins = kinds.map(
       ([kind, d], i) =>
-        sql`LEFT JOIN ${sql.table(d.table)} ${sql.id(`d${i}`)} ON m.ref_kind = ${sql.lit(kind)} AND ${sql.ref(`d${i}.${d.id}`)} = m.ref_id`,
+        sql`LEFT JOIN ${sql.table(d.table)} ${sql.id(
+          `d${i}`,
+        )} ON m.ref_kind = ${sql.lit(kind)} AND ${sql.ref(
+          `d${i}.${d.id}`,
+        )} = m.ref_id`,
     );
-    const result = await sql<LedgerRow>`SELECT m.movement_id, m.reason, m.delta, m.total_quantity, m.particulars, m.note,
+    const result =
+      await sql<LedgerRow>`SELECT m.movement_id, m.reason, m.delta, m.total_quantity, m.particulars, m.note,
         m.entry_date, m.created_at, m.ref_kind, m.ref_id, m.transfer_id, w.name AS warehouse,
         ${ofDocument((d, a) => `${a}.${d.id}`)} AS doc_id,
         ${ofDocument((_d, a) => `${a}.deleted_at`)} AS doc_deleted,
-        ${ofDocument((d, a) => (d.voidable ? `${a}.void_status` : null))} AS doc_void,
+        ${ofDocument((d, a) =>
+          d.voidable ? `${a}.void_status` : null,
+        )} AS doc_void,
         ${ofDocument((d, a) => (d.date ? `${a}.${d.date}` : null))} AS doc_date
-      FROM stock_movement m LEFT JOIN warehouse w ON w.warehouse_id = m.warehouse_id ${sql.join(joins, sql` `)}
+      FROM stock_movement m LEFT JOIN warehouse w ON w.warehouse_id = m.warehouse_id ${sql.join(
+        joins,
+        sql` `,
+      )}
       WHERE m.company_id = ${companyId} AND m.product_id = ${productId}
       ORDER BY m.movement_id`.execute(this.db);
     return result.rows;

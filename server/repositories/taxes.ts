@@ -43,12 +43,37 @@ export class Taxes extends Repository {
   }
 
   /** Saves a new tax; yields its id. */
-  async insert(values: { company_id: number; name: string; rate: string; type: string; language: string; created_at: string; updated_at: string }): Promise<number> {
-    const row = await this.db.insertInto('tax').values(values).returning('tax_id').executeTakeFirstOrThrow();
+  async insert(values: {
+    company_id: number;
+    name: string;
+    rate: string;
+    type: string;
+    language: string;
+    created_at: string;
+    updated_at: string;
+  }): Promise<number> {
+    const row = await this.db
+      .insertInto('tax')
+      .values(values)
+      .returning('tax_id')
+      .executeTakeFirstOrThrow();
     return row.tax_id;
   }
 
-  async update(taxId: number, values: { company_id: number; name: string; rate: string; language: string; updated_at: string }): Promise<void> {
-    await this.db.updateTable('tax').set(values).where('tax_id', '=', taxId).execute();
+  async update(
+    taxId: number,
+    values: {
+      company_id: number;
+      name: string;
+      rate: string;
+      language: string;
+      updated_at: string;
+    },
+  ): Promise<void> {
+    await this.db
+      .updateTable('tax')
+      .set(values)
+      .where('tax_id', '=', taxId)
+      .execute();
   }
 }

@@ -21,9 +21,15 @@ export class LoginThrottles extends Repository {
     limit: number,
   ): Promise<{ failures: number; locked_until: number | null } | undefined> {
     const current = (column: string) => sql.ref(`login_throttle.${column}`);
-    const fresh = sql<boolean>`(${current('window_started_at')} <= ${at.windowStart}
-      OR (${current('locked_until')} IS NOT NULL AND ${current('locked_until')} <= ${at.now}))`;
-    const failures = sql<number>`CASE WHEN ${fresh} THEN 1 ELSE ${current('failures')} + 1 END`;
+    const fresh = sql<boolean>`(${current('window_started_at')} <= ${
+      at.windowStart
+    }
+      OR (${current('locked_until')} IS NOT NULL AND ${current(
+      'locked_until',
+    )} <= ${at.now}))`;
+    const failures = sql<number>`CASE WHEN ${fresh} THEN 1 ELSE ${current(
+      'failures',
+    )} + 1 END`;
     return this.db
       .insertInto('login_throttle')
       .values({
@@ -37,10 +43,18 @@ export class LoginThrottles extends Repository {
           .column('email_key')
           .doUpdateSet({
             failures,
-            window_started_at: sql<number>`CASE WHEN ${fresh} THEN ${sql.ref('excluded.window_started_at')} ELSE ${current('window_started_at')} END`,
-            locked_until: sql<number | null>`CASE WHEN ${failures} >= ${limit} THEN CAST(${at.lockEnd} AS BIGINT) ELSE NULL END`,
+            window_started_at: sql<number>`CASE WHEN ${fresh} THEN ${sql.ref(
+              'excluded.window_started_at',
+            )} ELSE ${current('window_started_at')} END`,
+            locked_until: sql<
+              number | null
+            >`CASE WHEN ${failures} >= ${limit} THEN CAST(${at.lockEnd} AS BIGINT) ELSE NULL END`,
           })
-          .where(sql<boolean>`${current('locked_until')} IS NULL OR ${current('locked_until')} <= ${at.now}`),
+          .where(
+            sql<boolean>`${current('locked_until')} IS NULL OR ${current(
+              'locked_until',
+            )} <= ${at.now}`,
+          ),
       )
       .returning(['failures', 'locked_until'])
       .executeTakeFirst();
@@ -48,12 +62,19 @@ export class LoginThrottles extends Repository {
 
   /** Until when the address is locked (ms since 1970), null when it has no lock. */
   async lockedUntil(key: string): Promise<number | null> {
-    const row = await this.db.selectFrom('login_throttle').select('locked_until').where('email_key', '=', key).executeTakeFirst();
+    const row = await this.db
+      .selectFrom('login_throttle')
+      .select('locked_until')
+      .where('email_key', '=', key)
+      .executeTakeFirst();
     return row?.locked_until ?? null;
   }
 
   async forget(key: string): Promise<void> {
-    await this.db.deleteFrom('login_throttle').where('email_key', '=', key).execute();
+    await this.db
+      .deleteFrom('login_throttle')
+      .where('email_key', '=', key)
+      .execute();
   }
 
   /** Drops the rows whose window began before `windowStart` and whose lock is over at `now`. */
@@ -61,7 +82,9 @@ export class LoginThrottles extends Repository {
     await this.db
       .deleteFrom('login_throttle')
       .where('window_started_at', '<=', windowStart)
-      .where(eb => eb.or([eb('locked_until', 'is', null), eb('locked_until', '<=', now)]))
+      .where(eb =>
+        eb.or([eb('locked_until', 'is', null), eb('locked_until', '<=', now)]),
+      )
       .execute();
   }
 }
@@ -74,7 +97,11 @@ export class LoginThrottles extends Repository {
  */
 export class ResetThrottles extends Repository {
   /** When the events of this kind after `since` happened, oldest first. */
-  async times(key: string, kind: 'code' | 'guess', since: number): Promise<number[]> {
+  async times(
+    key: string,
+    kind: 'code' | 'guess',
+    since: number,
+  ): Promise<number[]> {
     const rows = await this.db
       .selectFrom('reset_throttle')
       .select('happened_at')
@@ -87,11 +114,17 @@ export class ResetThrottles extends Repository {
   }
 
   async record(key: string, kind: 'code' | 'guess', at: number): Promise<void> {
-    await this.db.insertInto('reset_throttle').values({ email_key: key, kind, happened_at: at }).execute();
+    await this.db
+      .insertInto('reset_throttle')
+      .values({ email_key: key, kind, happened_at: at })
+      .execute();
   }
 
   /** Drops the events at or before `before`. */
   async forgetUntil(before: number): Promise<void> {
-    await this.db.deleteFrom('reset_throttle').where('happened_at', '<=', before).execute();
+    await this.db
+      .deleteFrom('reset_throttle')
+      .where('happened_at', '<=', before)
+      .execute();
   }
 }

@@ -55,16 +55,27 @@ export class Users extends Repository {
 
   /** Saves a new account; yields its id. */
   async insert(values: Insertable<UsersTable>): Promise<number> {
-    const row = await this.db.insertInto('users').values(values).returning('user_id').executeTakeFirstOrThrow();
+    const row = await this.db
+      .insertInto('users')
+      .values(values)
+      .returning('user_id')
+      .executeTakeFirstOrThrow();
     return row.user_id;
   }
 
   async update(userId: number, values: Updateable<UsersTable>): Promise<void> {
-    await this.db.updateTable('users').set(values).where('user_id', '=', userId).execute();
+    await this.db
+      .updateTable('users')
+      .set(values)
+      .where('user_id', '=', userId)
+      .execute();
   }
 
   /** The sub-user with this id when it is one of the owner's, unless it is deleted. */
-  async subUserOf(ownerId: number, subUserId: number): Promise<UserRow | undefined> {
+  async subUserOf(
+    ownerId: number,
+    subUserId: number,
+  ): Promise<UserRow | undefined> {
     return (await this.db
       .selectFrom('users')
       .selectAll()

@@ -27,7 +27,10 @@ export class Warehouses extends Repository {
   }
 
   /** The warehouse with this id when it belongs to the business. */
-  async ofCompanyById(companyId: number, warehouseId: number): Promise<WarehouseRow | undefined> {
+  async ofCompanyById(
+    companyId: number,
+    warehouseId: number,
+  ): Promise<WarehouseRow | undefined> {
     return this.db
       .selectFrom('warehouse')
       .selectAll()
@@ -38,7 +41,10 @@ export class Warehouses extends Repository {
   }
 
   /** The warehouse with this id when it belongs to a live business the caller works in. */
-  async ofCaller(scope: BusinessScope, warehouseId: number): Promise<{ warehouse_id: number; company_id: number } | undefined> {
+  async ofCaller(
+    scope: BusinessScope,
+    warehouseId: number,
+  ): Promise<{ warehouse_id: number; company_id: number } | undefined> {
     return this.db
       .selectFrom('warehouse as w')
       .innerJoin('company as c', 'c.company_id', 'w.company_id')
@@ -51,8 +57,19 @@ export class Warehouses extends Repository {
   }
 
   /** Saves a new warehouse; yields its id. */
-  async insert(values: { company_id: number; name: string; address: string; language: string; created_at: string; updated_at: string }): Promise<number> {
-    const row = await this.db.insertInto('warehouse').values(values).returning('warehouse_id').executeTakeFirstOrThrow();
+  async insert(values: {
+    company_id: number;
+    name: string;
+    address: string;
+    language: string;
+    created_at: string;
+    updated_at: string;
+  }): Promise<number> {
+    const row = await this.db
+      .insertInto('warehouse')
+      .values(values)
+      .returning('warehouse_id')
+      .executeTakeFirstOrThrow();
     return row.warehouse_id;
   }
 }

@@ -35,7 +35,10 @@ export class LoginThrottle {
 
   /** The minutes the address stays locked (1 or more), or 0 when it may sign in. */
   async lockedMinutes(email: string): Promise<number> {
-    return this.minutesUntil(await this.data.loginThrottles.lockedUntil(emailKey(email)), this.now());
+    return this.minutesUntil(
+      await this.data.loginThrottles.lockedUntil(emailKey(email)),
+      this.now(),
+    );
   }
 
   /**
@@ -55,10 +58,17 @@ export class LoginThrottle {
     );
     if (!counted) {
       // read at the time of the reply: another process may have set the lock after `now`
-      return Math.max(1, this.minutesUntil(await this.data.loginThrottles.lockedUntil(key), this.now()));
+      return Math.max(
+        1,
+        this.minutesUntil(
+          await this.data.loginThrottles.lockedUntil(key),
+          this.now(),
+        ),
+      );
     }
     // a new window: what is over for the other addresses goes, so the table stays small
-    if (counted.failures === 1) await this.data.loginThrottles.forgetStale(windowStart, now);
+    if (counted.failures === 1)
+      await this.data.loginThrottles.forgetStale(windowStart, now);
     return 0;
   }
 

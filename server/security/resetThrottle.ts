@@ -61,7 +61,13 @@ export class ResetThrottle {
     const now = this.now();
     return this.data.transaction(async tx => {
       await tx.lockAddress(key);
-      const wait = await this.waitOf(tx, key, 'code', this.rules.codeLimit, now);
+      const wait = await this.waitOf(
+        tx,
+        key,
+        'code',
+        this.rules.codeLimit,
+        now,
+      );
       if (wait === 0) await this.record(tx, key, 'code', now);
       return wait;
     });
@@ -69,7 +75,13 @@ export class ResetThrottle {
 
   /** The milliseconds until the address may try a code again, 0 when it may now. */
   async guessWait(email: string): Promise<number> {
-    return this.waitOf(this.data, emailKey(email), 'guess', this.rules.guessLimit, this.now());
+    return this.waitOf(
+      this.data,
+      emailKey(email),
+      'guess',
+      this.rules.guessLimit,
+      this.now(),
+    );
   }
 
   /** Counts a wrong code of the address. */
@@ -82,14 +94,29 @@ export class ResetThrottle {
   }
 
   /** How long until fewer than `limit` events of the kind fall within the window. */
-  private async waitOf(data: Data, key: string, kind: Counted, limit: number, now: number): Promise<number> {
-    const times = await data.resetThrottles.times(key, kind, now - this.windowMs);
+  private async waitOf(
+    data: Data,
+    key: string,
+    kind: Counted,
+    limit: number,
+    now: number,
+  ): Promise<number> {
+    const times = await data.resetThrottles.times(
+      key,
+      kind,
+      now - this.windowMs,
+    );
     if (times.length < limit) return 0;
     // the oldest events have to leave the window until one place is free
     return times[times.length - limit] + this.windowMs - now;
   }
 
-  private async record(data: Data, key: string, kind: Counted, now: number): Promise<void> {
+  private async record(
+    data: Data,
+    key: string,
+    kind: Counted,
+    now: number,
+  ): Promise<void> {
     // what left the window counts no more, so the table stays small
     await data.transaction(async tx => {
       await tx.resetThrottles.forgetUntil(now - this.windowMs);

@@ -6,7 +6,7 @@ import pg from 'pg';
 
 import { TestClient } from './client';
 import { freshPostgresDatabase, type TestDatabase } from './database';
-import { run, type RunningCommand,waitForOutput } from './processes';
+import { run, type RunningCommand, waitForOutput } from './processes';
 
 // Several backend processes as `npm run serve` starts them, on one
 // PostgreSQL database and one data folder, as an operator runs them behind
@@ -30,24 +30,36 @@ export interface Backends {
  * together behind one address do), and stops them after; `env` is given on
  * top of what they need.
  */
-export function backendsOnOneDatabase(cluster: () => string, count: number, env: Record<string, string> = {}): Backends {
+export function backendsOnOneDatabase(
+  cluster: () => string,
+  count: number,
+  env: Record<string, string> = {},
+): Backends {
   let database: TestDatabase | undefined;
   let folder = '';
   let started: RunningCommand[] = [];
   let clients: TestClient[] = [];
 
   async function backend(): Promise<TestClient> {
-    const command = run(process.execPath, ['--import', 'tsx', 'server/main.ts'], ROOT, {
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: folder,
-      STATIC_DIR: path.join(folder, 'static'),
-      DATABASE_URL: database!.url,
-      DEV_SIGNIN_KEY: 'a key of the test',
-      ...env,
-    });
+    const command = run(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts'],
+      ROOT,
+      {
+        HOST: '127.0.0.1',
+        PORT: '0',
+        DATA_DIR: folder,
+        STATIC_DIR: path.join(folder, 'static'),
+        DATABASE_URL: database!.url,
+        DEV_SIGNIN_KEY: 'a key of the test',
+        ...env,
+      },
+    );
     started.push(command);
-    const [, url] = await waitForOutput(command, /KOV Invoice is running: open (http:\/\/\S+\/)/);
+    const [, url] = await waitForOutput(
+      command,
+      /KOV Invoice is running: open (http:\/\/\S+\/)/,
+    );
     return new TestClient(url);
   }
 
@@ -55,7 +67,10 @@ export function backendsOnOneDatabase(cluster: () => string, count: number, env:
     database = await freshPostgresDatabase(cluster());
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-processes-'));
     fs.mkdirSync(path.join(folder, 'static'));
-    fs.writeFileSync(path.join(folder, 'static', 'index.html'), '<!doctype html><title>KOV Invoice</title>');
+    fs.writeFileSync(
+      path.join(folder, 'static', 'index.html'),
+      '<!doctype html><title>KOV Invoice</title>',
+    );
     clients = await Promise.all(Array.from({ length: count }, backend));
   }, 60000);
 

@@ -23,7 +23,10 @@ export function testPostgresUrl(): string | undefined {
 }
 
 /** Runs `work` over one connection to the cluster (its database "postgres"). */
-export async function onCluster<T>(clusterUrl: string, work: (client: pg.Client) => Promise<T>): Promise<T> {
+export async function onCluster<T>(
+  clusterUrl: string,
+  work: (client: pg.Client) => Promise<T>,
+): Promise<T> {
   const client = new pg.Client({ connectionString: clusterUrl });
   await client.connect();
   try {
@@ -35,7 +38,9 @@ export async function onCluster<T>(clusterUrl: string, work: (client: pg.Client)
 
 /** A cluster the run has for the tests that need PostgreSQL whatever its engine, if any. */
 export function testPostgresCluster(): string | undefined {
-  return testPostgresUrl() ?? (process.env.KOV_TEST_POSTGRES_CLUSTER || undefined);
+  return (
+    testPostgresUrl() ?? (process.env.KOV_TEST_POSTGRES_CLUSTER || undefined)
+  );
 }
 
 export interface TestDatabase {
@@ -44,21 +49,31 @@ export interface TestDatabase {
 }
 
 /** The database `name` of the cluster: its address, and how to drop it. */
-export function databaseOnCluster(clusterUrl: string, name: string): TestDatabase {
+export function databaseOnCluster(
+  clusterUrl: string,
+  name: string,
+): TestDatabase {
   const url = new URL(clusterUrl);
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    drop: () => onCluster(clusterUrl, client => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => {}),
+    drop: () =>
+      onCluster(clusterUrl, client =>
+        client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+      ).then(() => {}),
   };
 }
 
 const newName = () => `kov_test_${crypto.randomBytes(6).toString('hex')}`;
 
 /** A new, empty database on the cluster: its address, and how to drop it again. */
-export async function freshPostgresDatabase(clusterUrl: string): Promise<TestDatabase> {
+export async function freshPostgresDatabase(
+  clusterUrl: string,
+): Promise<TestDatabase> {
   const name = newName();
-  await onCluster(clusterUrl, client => client.query(`CREATE DATABASE ${name}`));
+  await onCluster(clusterUrl, client =>
+    client.query(`CREATE DATABASE ${name}`),
+  );
   return databaseOnCluster(clusterUrl, name);
 }
 
@@ -70,8 +85,11 @@ export async function freshPostgresDatabase(clusterUrl: string): Promise<TestDat
 function templateName(): string {
   const hash = crypto.createHash('sha256');
   const migrations = path.resolve(__dirname, '../migrations');
-  for (const file of fs.readdirSync(migrations).sort()) hash.update(file).update(fs.readFileSync(path.join(migrations, file)));
-  hash.update(fs.readFileSync(path.resolve(__dirname, '../repositories/dialect.ts')));
+  for (const file of fs.readdirSync(migrations).sort())
+    hash.update(file).update(fs.readFileSync(path.join(migrations, file)));
+  hash.update(
+    fs.readFileSync(path.resolve(__dirname, '../repositories/dialect.ts')),
+  );
   return `kov_template_${hash.digest('hex').slice(0, 16)}`;
 }
 
@@ -93,20 +111,32 @@ function templateOf(clusterUrl: string): Promise<string> {
       const name = templateName();
       await client.query('SELECT pg_advisory_lock($1)', [TEMPLATE_LOCK]);
       try {
-        const found = await client.query('SELECT 1 FROM pg_database WHERE datname = $1', [name]);
+        const found = await client.query(
+          'SELECT 1 FROM pg_database WHERE datname = $1',
+          [name],
+        );
         if (found.rowCount) return name;
-        const building = `${name}_building_${crypto.randomBytes(4).toString('hex')}`;
+        const building = `${name}_building_${crypto
+          .randomBytes(4)
+          .toString('hex')}`;
         await client.query(`CREATE DATABASE ${building}`);
         try {
-          const engine = await openEngine({ dataDir: '', databaseUrl: databaseOnCluster(clusterUrl, building).url });
+          const engine = await openEngine({
+            dataDir: '',
+            databaseUrl: databaseOnCluster(clusterUrl, building).url,
+          });
           await engine.close();
           // renamed only once it is whole, so a run that stopped half way leaves no template behind
           await client.query(`ALTER DATABASE ${building} RENAME TO ${name}`);
         } catch (e) {
-          await client.query(`DROP DATABASE IF EXISTS ${building} WITH (FORCE)`);
+          await client.query(
+            `DROP DATABASE IF EXISTS ${building} WITH (FORCE)`,
+          );
           throw e;
         }
-        await client.query(`ALTER DATABASE ${name} WITH ALLOW_CONNECTIONS false IS_TEMPLATE true`);
+        await client.query(
+          `ALTER DATABASE ${name} WITH ALLOW_CONNECTIONS false IS_TEMPLATE true`,
+        );
         return name;
       } finally {
         await client.query('SELECT pg_advisory_unlock($1)', [TEMPLATE_LOCK]);
@@ -123,10 +153,14 @@ function templateOf(clusterUrl: string): Promise<string> {
  * from the cluster's template (a copy takes a fraction of the time the
  * migrations take): its address, and how to drop it again.
  */
-export async function migratedPostgresDatabase(clusterUrl: string): Promise<TestDatabase> {
+export async function migratedPostgresDatabase(
+  clusterUrl: string,
+): Promise<TestDatabase> {
   const template = await templateOf(clusterUrl);
   const name = newName();
-  await onCluster(clusterUrl, client => client.query(`CREATE DATABASE ${name} TEMPLATE ${template}`));
+  await onCluster(clusterUrl, client =>
+    client.query(`CREATE DATABASE ${name} TEMPLATE ${template}`),
+  );
   return databaseOnCluster(clusterUrl, name);
 }
 
@@ -141,7 +175,10 @@ export function sqlOf(app: FastifyInstance): RawSql {
 }
 
 /** Runs schema text written in SQLite's words (as a migration's) on the server's database. */
-export async function execSchema(app: FastifyInstance, text: string): Promise<void> {
+export async function execSchema(
+  app: FastifyInstance,
+  text: string,
+): Promise<void> {
   const { data, db } = app.kov;
   if (data.dialect === 'sqlite') db.exec(text);
   else await sqlOf(app).run(schemaText(data.dialect, text));

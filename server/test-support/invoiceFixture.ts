@@ -26,7 +26,10 @@ export interface NewInvoice {
 }
 
 /** The form of "invoice/add", fields in the editor's order. */
-export function invoiceForm(companyId: number, invoice: NewInvoice): Array<[string, string]> {
+export function invoiceForm(
+  companyId: number,
+  invoice: NewInvoice,
+): Array<[string, string]> {
   const fields: Array<[string, string]> = [
     ['company_id', String(companyId)],
     ['payment_bank_name', ''],
@@ -60,25 +63,52 @@ export function invoiceForm(companyId: number, invoice: NewInvoice): Array<[stri
       [`product[${i}][quantity]`, l.quantity],
     );
   });
-  fields.push(['signature_of_maker', ''], ['signature_of_receiver', ''], ['company_stamp', ''], ['images', '']);
+  fields.push(
+    ['signature_of_maker', ''],
+    ['signature_of_receiver', ''],
+    ['company_stamp', ''],
+    ['images', ''],
+  );
   return fields;
 }
 
 /** Saves an invoice through "invoice/add"; yields its id. */
-export async function addInvoice(client: TestClient, companyId: number, invoice: NewInvoice): Promise<number> {
-  const reply = await client.post('invoice/add', invoiceForm(companyId, invoice));
-  if (!reply.status) throw new Error(`invoice/add failed: ${JSON.stringify(reply.message)}`);
+export async function addInvoice(
+  client: TestClient,
+  companyId: number,
+  invoice: NewInvoice,
+): Promise<number> {
+  const reply = await client.post(
+    'invoice/add',
+    invoiceForm(companyId, invoice),
+  );
+  if (!reply.status)
+    throw new Error(`invoice/add failed: ${JSON.stringify(reply.message)}`);
   return Number(reply.data.invoice.invoice_id);
 }
 
 /** Gives an invoice a stored PDF, as its export would (the export needs a browser). */
-export async function storeInvoicePdf(app: FastifyInstance, invoiceId: number): Promise<string> {
-  const { fileName } = app.kov.uploads.storeBuffer('invoice/pdf', Buffer.from('%PDF-1.4 test'), '.pdf');
-  await sqlOf(app).run('UPDATE invoice SET pdf = ? WHERE invoice_id = ?', fileName, invoiceId);
+export async function storeInvoicePdf(
+  app: FastifyInstance,
+  invoiceId: number,
+): Promise<string> {
+  const { fileName } = app.kov.uploads.storeBuffer(
+    'invoice/pdf',
+    Buffer.from('%PDF-1.4 test'),
+    '.pdf',
+  );
+  await sqlOf(app).run(
+    'UPDATE invoice SET pdf = ? WHERE invoice_id = ?',
+    fileName,
+    invoiceId,
+  );
   return fileName;
 }
 
 /** The stored row of an invoice. */
 export function invoiceRow(app: FastifyInstance, invoiceId: number) {
-  return sqlOf(app).get<Record<string, unknown>>('SELECT * FROM invoice WHERE invoice_id = ?', invoiceId);
+  return sqlOf(app).get<Record<string, unknown>>(
+    'SELECT * FROM invoice WHERE invoice_id = ?',
+    invoiceId,
+  );
 }

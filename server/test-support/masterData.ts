@@ -8,12 +8,20 @@ import { sqlOf } from './database';
 // made by other modules: a customer, a supplier, warehouses, products with stock,
 // service items and taxes, in the columns those modules keep.
 
-async function inserted(app: FastifyInstance, text: string, ...values: unknown[]): Promise<number> {
+async function inserted(
+  app: FastifyInstance,
+  text: string,
+  ...values: unknown[]
+): Promise<number> {
   const row = await sqlOf(app).get<{ id: number }>(text, ...values);
   return Number(row?.id);
 }
 
-export function insertCustomer(app: FastifyInstance, companyId: number, name = 'Mia Muster'): Promise<number> {
+export function insertCustomer(
+  app: FastifyInstance,
+  companyId: number,
+  name = 'Mia Muster',
+): Promise<number> {
   const now = nowText();
   return inserted(
     app,
@@ -28,7 +36,11 @@ export function insertCustomer(app: FastifyInstance, companyId: number, name = '
   );
 }
 
-export function insertSupplier(app: FastifyInstance, companyId: number, name = 'Sam Supplies'): Promise<number> {
+export function insertSupplier(
+  app: FastifyInstance,
+  companyId: number,
+  name = 'Sam Supplies',
+): Promise<number> {
   const now = nowText();
   return inserted(
     app,
@@ -41,7 +53,11 @@ export function insertSupplier(app: FastifyInstance, companyId: number, name = '
   );
 }
 
-export function insertWarehouse(app: FastifyInstance, companyId: number, name = 'Main store'): Promise<number> {
+export function insertWarehouse(
+  app: FastifyInstance,
+  companyId: number,
+  name = 'Main store',
+): Promise<number> {
   const now = nowText();
   return app.kov.data.warehouses.insert({
     company_id: companyId,
@@ -56,7 +72,12 @@ export function insertWarehouse(app: FastifyInstance, companyId: number, name = 
 export function insertProduct(
   app: FastifyInstance,
   companyId: number,
-  fields: { name: string; price: string; type?: 'PRODUCT' | 'SERVICE'; description?: string },
+  fields: {
+    name: string;
+    price: string;
+    type?: 'PRODUCT' | 'SERVICE';
+    description?: string;
+  },
 ): Promise<number> {
   const now = nowText();
   return inserted(
@@ -73,7 +94,13 @@ export function insertProduct(
   );
 }
 
-export async function setStock(app: FastifyInstance, companyId: number, productId: number, warehouseId: number, quantity: number) {
+export async function setStock(
+  app: FastifyInstance,
+  companyId: number,
+  productId: number,
+  warehouseId: number,
+  quantity: number,
+) {
   await sqlOf(app).run(
     `INSERT INTO product_stock (product_id, warehouse_id, company_id, quantity, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (product_id, warehouse_id) DO UPDATE SET quantity = excluded.quantity`,
@@ -85,7 +112,11 @@ export async function setStock(app: FastifyInstance, companyId: number, productI
   );
 }
 
-export async function stockOf(app: FastifyInstance, productId: number, warehouseId: number): Promise<number> {
+export async function stockOf(
+  app: FastifyInstance,
+  productId: number,
+  warehouseId: number,
+): Promise<number> {
   const row = await sqlOf(app).get<{ quantity: number }>(
     'SELECT quantity FROM product_stock WHERE product_id = ? AND warehouse_id = ?',
     productId,
@@ -94,7 +125,12 @@ export async function stockOf(app: FastifyInstance, productId: number, warehouse
   return row?.quantity ?? 0;
 }
 
-export function insertTax(app: FastifyInstance, companyId: number, name: string, rate: string): Promise<number> {
+export function insertTax(
+  app: FastifyInstance,
+  companyId: number,
+  name: string,
+  rate: string,
+): Promise<number> {
   const now = nowText();
   return inserted(
     app,
@@ -107,7 +143,11 @@ export function insertTax(app: FastifyInstance, companyId: number, name: string,
   );
 }
 
-export function insertEstimate(app: FastifyInstance, companyId: number, estimateNo = 'EST0001'): Promise<number> {
+export function insertEstimate(
+  app: FastifyInstance,
+  companyId: number,
+  estimateNo = 'EST0001',
+): Promise<number> {
   const now = nowText();
   return inserted(
     app,

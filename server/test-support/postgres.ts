@@ -17,7 +17,9 @@ export interface ThrowawayCluster {
  */
 export async function startThrowawayCluster(): Promise<ThrowawayCluster> {
   const script = path.resolve(__dirname, '../../scripts/postgres.mjs');
-  const child = spawn(process.execPath, [script], { stdio: ['pipe', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, [script], {
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
   let said = '';
   child.stderr!.on('data', chunk => (said += String(chunk)));
   const url = await new Promise<string>((resolve, reject) => {
@@ -26,7 +28,13 @@ export async function startThrowawayCluster(): Promise<ThrowawayCluster> {
       const found = /^DATABASE_URL=(.+)$/.exec(line);
       if (found) resolve(found[1]);
     });
-    child.on('exit', code => reject(new Error(`the PostgreSQL cluster did not start (${code}): ${said.trim()}`)));
+    child.on('exit', code =>
+      reject(
+        new Error(
+          `the PostgreSQL cluster did not start (${code}): ${said.trim()}`,
+        ),
+      ),
+    );
   });
   return {
     url,

@@ -14,20 +14,33 @@ export interface RunningCommand {
 }
 
 /** Starts a command in `cwd` with the environment given on top of this one's. */
-export function run(command: string, args: string[], cwd: string, env: Record<string, string>): RunningCommand {
-  const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+export function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string>,
+): RunningCommand {
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let out = '';
   let err = '';
   child.stdout?.on('data', d => (out += d));
   child.stderr?.on('data', d => (err += d));
-  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>(resolve =>
-    child.on('exit', (code, signal) => resolve({ code, signal })),
-  );
+  const exited = new Promise<{
+    code: number | null;
+    signal: NodeJS.Signals | null;
+  }>(resolve => child.on('exit', (code, signal) => resolve({ code, signal })));
   return { child, stdout: () => out, stderr: () => err, exited };
 }
 
 /** Waits until the command's output matches `pattern`; fails if it ends first. */
-export function waitForOutput(command: RunningCommand, pattern: RegExp): Promise<RegExpMatchArray> {
+export function waitForOutput(
+  command: RunningCommand,
+  pattern: RegExp,
+): Promise<RegExpMatchArray> {
   return new Promise((resolve, reject) => {
     const check = () => {
       const found = pattern.exec(command.stdout());
@@ -38,7 +51,11 @@ export function waitForOutput(command: RunningCommand, pattern: RegExp): Promise
     };
     command.child.stdout?.on('data', check);
     command.exited.then(() =>
-      reject(new Error(`ended before ${pattern}:\n${command.stdout()}\n${command.stderr()}`)),
+      reject(
+        new Error(
+          `ended before ${pattern}:\n${command.stdout()}\n${command.stderr()}`,
+        ),
+      ),
     );
     check();
   });
@@ -80,7 +97,10 @@ export function isRunning(pid: number): boolean {
 }
 
 /** The processes of `pids` still running after they had `ms` to end (polled, so the wait ends as soon as they have). */
-export async function stillRunning(pids: number[], ms: number): Promise<number[]> {
+export async function stillRunning(
+  pids: number[],
+  ms: number,
+): Promise<number[]> {
   const until = Date.now() + ms;
   let left = pids.filter(isRunning);
   while (left.length > 0 && Date.now() < until) {

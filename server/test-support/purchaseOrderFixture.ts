@@ -27,9 +27,14 @@ export interface NewOrder {
 }
 
 /** A PDF as small as the backend takes it. */
-export const TINY_PDF = Buffer.from('%PDF-1.4\n%test\n1 0 obj\n<<>>\nendobj\ntrailer\n<<>>\n%%EOF\n');
+export const TINY_PDF = Buffer.from(
+  '%PDF-1.4\n%test\n1 0 obj\n<<>>\nendobj\ntrailer\n<<>>\n%%EOF\n',
+);
 
-export function purchaseOrderForm(companyId: number | string, order: NewOrder): Array<[string, string | TestFile]> {
+export function purchaseOrderForm(
+  companyId: number | string,
+  order: NewOrder,
+): Array<[string, string | TestFile]> {
   const fields: Array<[string, string | TestFile]> = [
     ['company_id', String(companyId)],
     ['payment_bank_name', ''],
@@ -61,16 +66,39 @@ export function purchaseOrderForm(companyId: number | string, order: NewOrder): 
   });
   fields.push([
     'signature_of_maker',
-    order.makerSignature ? { file: order.makerSignature, filename: 'signature_of_maker1.png', type: 'image/png' } : '',
+    order.makerSignature
+      ? {
+          file: order.makerSignature,
+          filename: 'signature_of_maker1.png',
+          type: 'image/png',
+        }
+      : '',
   ]);
-  fields.push(['signature_of_receiver', ''], ['company_stamp', ''], ['images', '']);
-  fields.push(['pdf', { file: TINY_PDF, filename: 'Purchase_order.pdf', type: 'application/pdf' }]);
+  fields.push(
+    ['signature_of_receiver', ''],
+    ['company_stamp', ''],
+    ['images', ''],
+  );
+  fields.push([
+    'pdf',
+    { file: TINY_PDF, filename: 'Purchase_order.pdf', type: 'application/pdf' },
+  ]);
   return fields;
 }
 
 /** Saves a purchase order; yields its id. */
-export async function addPurchaseOrder(client: TestClient, companyId: number | string, order: NewOrder): Promise<string> {
-  const reply = await client.post('purchaseorder/add', purchaseOrderForm(companyId, order));
-  if (!reply.status) throw new Error(`purchaseorder/add failed: ${JSON.stringify(reply.message)}`);
+export async function addPurchaseOrder(
+  client: TestClient,
+  companyId: number | string,
+  order: NewOrder,
+): Promise<string> {
+  const reply = await client.post(
+    'purchaseorder/add',
+    purchaseOrderForm(companyId, order),
+  );
+  if (!reply.status)
+    throw new Error(
+      `purchaseorder/add failed: ${JSON.stringify(reply.message)}`,
+    );
   return String(reply.data.purchase_order.purchase_order_id);
 }

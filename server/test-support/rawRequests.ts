@@ -11,7 +11,11 @@ export async function filePartBody(
   file: { bytes: Buffer; filename: string; type: string },
 ): Promise<{ body: Buffer; contentType: string }> {
   const form = new FormData();
-  form.append(field, new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.filename);
+  form.append(
+    field,
+    new Blob([new Uint8Array(file.bytes)], { type: file.type }),
+    file.filename,
+  );
   const encoded = new Response(form);
   return {
     body: Buffer.from(await encoded.arrayBuffer()),
@@ -34,7 +38,13 @@ export interface RawPost {
 export function rawPost(
   serverUrl: string,
   apiPath: string,
-  request: { token: string; body: Buffer; contentType: string; host?: string; hangUpWhenSent?: boolean },
+  request: {
+    token: string;
+    body: Buffer;
+    contentType: string;
+    host?: string;
+    hangUpWhenSent?: boolean;
+  },
 ): RawPost {
   const target = new URL(serverUrl);
   const req = http.request({
@@ -66,10 +76,15 @@ export interface CountingServer {
 }
 
 /** A server on `host`:`port` (0: any free port) that counts the connections made to it and answers with text of its own. */
-export async function countingServer(host: string, port = 0): Promise<CountingServer> {
+export async function countingServer(
+  host: string,
+  port = 0,
+): Promise<CountingServer> {
   let connections = 0;
   const server = http.createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>TEXT FROM ANOTHER SERVER</p>');
+    res
+      .writeHead(200, { 'Content-Type': 'text/html' })
+      .end('<p>TEXT FROM ANOTHER SERVER</p>');
   });
   server.on('connection', () => {
     connections += 1;
@@ -109,14 +124,19 @@ export function rawGet(
 }
 
 /** The reply envelope of a request, with its HTTP status; rejects when the connection ends without one. */
-function jsonReply(req: http.ClientRequest): Promise<{ httpStatus: number; [key: string]: any }> {
+function jsonReply(
+  req: http.ClientRequest,
+): Promise<{ httpStatus: number; [key: string]: any }> {
   return new Promise((resolve, reject) => {
     req.on('response', res => {
       const chunks: Buffer[] = [];
       res.on('data', c => chunks.push(c));
       res.on('error', reject);
       res.on('end', () =>
-        resolve({ httpStatus: res.statusCode ?? 0, ...JSON.parse(Buffer.concat(chunks).toString('utf8')) }),
+        resolve({
+          httpStatus: res.statusCode ?? 0,
+          ...JSON.parse(Buffer.concat(chunks).toString('utf8')),
+        }),
       );
     });
     req.on('error', reject);

@@ -11,12 +11,20 @@ export function day(offset: number, now = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-async function expectOk(reply: { status?: unknown; message?: unknown; data?: any }, what: string) {
-  if (!reply.status) throw new Error(`${what} failed: ${JSON.stringify(reply.message)}`);
+async function expectOk(
+  reply: { status?: unknown; message?: unknown; data?: any },
+  what: string,
+) {
+  if (!reply.status)
+    throw new Error(`${what} failed: ${JSON.stringify(reply.message)}`);
   return reply.data;
 }
 
-export async function addCustomer(client: TestClient, companyId: number, name: string): Promise<number> {
+export async function addCustomer(
+  client: TestClient,
+  companyId: number,
+  name: string,
+): Promise<number> {
   const data = await expectOk(
     await client.post('customer/add', [
       ['company_id', String(companyId)],
@@ -31,7 +39,11 @@ export async function addCustomer(client: TestClient, companyId: number, name: s
   return Number(data.customer_id);
 }
 
-export async function addSupplier(client: TestClient, companyId: number, name: string): Promise<number> {
+export async function addSupplier(
+  client: TestClient,
+  companyId: number,
+  name: string,
+): Promise<number> {
   const data = await expectOk(
     await client.post('supplier/add', [
       ['company_id', String(companyId)],
@@ -44,7 +56,11 @@ export async function addSupplier(client: TestClient, companyId: number, name: s
   return Number(data.supplier_id);
 }
 
-export async function addWarehouse(client: TestClient, companyId: number, name: string): Promise<number> {
+export async function addWarehouse(
+  client: TestClient,
+  companyId: number,
+  name: string,
+): Promise<number> {
   const data = await expectOk(
     await client.post('warehouse/add', [
       ['company_id', String(companyId)],
@@ -60,7 +76,12 @@ export async function addWarehouse(client: TestClient, companyId: number, name: 
 export async function addProduct(
   client: TestClient,
   companyId: number,
-  fields: { name: string; price: string; minimum?: string; type?: 'PRODUCT' | 'SERVICE' },
+  fields: {
+    name: string;
+    price: string;
+    minimum?: string;
+    type?: 'PRODUCT' | 'SERVICE';
+  },
 ): Promise<number> {
   const type = fields.type ?? 'PRODUCT';
   const form: Array<[string, string]> = [
@@ -72,11 +93,20 @@ export async function addProduct(
   ];
   if (type === 'PRODUCT') form.push(['minimum', fields.minimum ?? '']);
   form.push(['language', 'ENGLISH']);
-  const data = await expectOk(await client.post('product/add', form), 'product/add');
+  const data = await expectOk(
+    await client.post('product/add', form),
+    'product/add',
+  );
   return Number(data.product_id);
 }
 
-export async function addStock(client: TestClient, companyId: number, productId: number, warehouseId: number, quantity: number) {
+export async function addStock(
+  client: TestClient,
+  companyId: number,
+  productId: number,
+  warehouseId: number,
+  quantity: number,
+) {
   await expectOk(
     await client.post('product/addQuantity', [
       ['company_id', String(companyId)],
@@ -88,7 +118,14 @@ export async function addStock(client: TestClient, companyId: number, productId:
   );
 }
 
-export async function writeOff(client: TestClient, companyId: number, productId: number, warehouseId: number, quantity: number, reason: string) {
+export async function writeOff(
+  client: TestClient,
+  companyId: number,
+  productId: number,
+  warehouseId: number,
+  quantity: number,
+  reason: string,
+) {
   await expectOk(
     await client.post('product/addWastage', [
       ['company_id', String(companyId)],
@@ -118,7 +155,10 @@ export interface InvoiceFixture {
 }
 
 /** Saves an invoice through "invoice/add" (or "invoice/update") as the editor sends it; yields its id. */
-export async function addInvoice(client: TestClient, f: InvoiceFixture): Promise<number> {
+export async function addInvoice(
+  client: TestClient,
+  f: InvoiceFixture,
+): Promise<number> {
   const fields: Array<[string, string]> = [
     ['company_id', String(f.companyId)],
     ['language', 'ENGLISH'],
@@ -139,14 +179,25 @@ export async function addInvoice(client: TestClient, f: InvoiceFixture): Promise
   ];
   if (f.notes !== undefined) fields.push(['notes', f.notes]);
   if (f.tax) {
-    fields.push(['tax[0][type]', 'exclusive'], ['tax[0][rate]', f.tax.rate], ['tax[0][title]', f.tax.title]);
+    fields.push(
+      ['tax[0][type]', 'exclusive'],
+      ['tax[0][rate]', f.tax.rate],
+      ['tax[0][title]', f.tax.title],
+    );
   }
   f.lines.forEach((l, i) => {
-    fields.push([`product[${i}][product_id]`, String(l.productId)], [`product[${i}][price]`, l.price], [`product[${i}][quantity]`, l.quantity]);
+    fields.push(
+      [`product[${i}][product_id]`, String(l.productId)],
+      [`product[${i}][price]`, l.price],
+      [`product[${i}][quantity]`, l.quantity],
+    );
   });
   if (f.update !== undefined) fields.push(['invoice_id', String(f.update)]);
   const path = f.update === undefined ? 'invoice/add' : 'invoice/update';
-  const data = await expectOk(await client.post(path, fields), `${path} ${f.number}`);
+  const data = await expectOk(
+    await client.post(path, fields),
+    `${path} ${f.number}`,
+  );
   return Number(data.invoice.invoice_id);
 }
 
@@ -155,7 +206,9 @@ export async function addInvoice(client: TestClient, f: InvoiceFixture): Promise
 // payment vouchers, credit notes and debit notes.
 
 const PDF_PART = {
-  file: Buffer.from('%PDF-1.4\n%test\n1 0 obj\n<<>>\nendobj\ntrailer\n<<>>\n%%EOF\n'),
+  file: Buffer.from(
+    '%PDF-1.4\n%test\n1 0 obj\n<<>>\nendobj\ntrailer\n<<>>\n%%EOF\n',
+  ),
   filename: 'Document.pdf',
   type: 'application/pdf',
 };
@@ -164,13 +217,21 @@ type Part = [string, string | typeof PDF_PART];
 
 /** What converting one document into another copies: its lines, discount, tax and shipping. */
 export interface DocumentContent {
-  lines: { productId: number; price: string; quantity: string; type?: 'PRODUCT' | 'SERVICE' }[];
+  lines: {
+    productId: number;
+    price: string;
+    quantity: string;
+    type?: 'PRODUCT' | 'SERVICE';
+  }[];
   discount?: string;
   freight?: string;
   tax?: { title: string; rate: string; inclusive?: boolean };
 }
 
-function contentFields(c: DocumentContent, options: { types: boolean; warehouseId?: number }): Part[] {
+function contentFields(
+  c: DocumentContent,
+  options: { types: boolean; warehouseId?: number },
+): Part[] {
   const fields: Part[] = [
     ['discount', c.discount ?? '0'],
     ['freight_cost', c.freight ?? '0'],
@@ -184,9 +245,17 @@ function contentFields(c: DocumentContent, options: { types: boolean; warehouseI
     );
   }
   c.lines.forEach((l, i) => {
-    fields.push([`product[${i}][product_id]`, String(l.productId)], [`product[${i}][price]`, l.price], [`product[${i}][quantity]`, l.quantity]);
-    if (options.types) fields.push([`product[${i}][product_type]`, l.type ?? 'PRODUCT']);
-    if (options.warehouseId !== undefined && (l.type ?? 'PRODUCT') === 'PRODUCT') {
+    fields.push(
+      [`product[${i}][product_id]`, String(l.productId)],
+      [`product[${i}][price]`, l.price],
+      [`product[${i}][quantity]`, l.quantity],
+    );
+    if (options.types)
+      fields.push([`product[${i}][product_type]`, l.type ?? 'PRODUCT']);
+    if (
+      options.warehouseId !== undefined &&
+      (l.type ?? 'PRODUCT') === 'PRODUCT'
+    ) {
       fields.push([`product[${i}][warehouse_id]`, String(options.warehouseId)]);
     }
   });
@@ -206,7 +275,10 @@ export interface OrderFixture extends DocumentContent {
 }
 
 /** Saves a purchase order through "purchaseorder/add" (or "purchaseorder/update"); yields its id. */
-export async function addOrder(client: TestClient, f: OrderFixture): Promise<number> {
+export async function addOrder(
+  client: TestClient,
+  f: OrderFixture,
+): Promise<number> {
   const fields: Part[] = [
     ['company_id', String(f.companyId)],
     ['credit_terms', '30 days'],
@@ -227,9 +299,14 @@ export async function addOrder(client: TestClient, f: OrderFixture): Promise<num
     ['company_stamp', ''],
     ['pdf', PDF_PART],
   ];
-  if (f.update !== undefined) fields.push(['purchase_order_id', String(f.update)]);
-  const path = f.update === undefined ? 'purchaseorder/add' : 'purchaseorder/update';
-  const data = await expectOk(await client.post(path, fields), `${path} ${f.number}`);
+  if (f.update !== undefined)
+    fields.push(['purchase_order_id', String(f.update)]);
+  const path =
+    f.update === undefined ? 'purchaseorder/add' : 'purchaseorder/update';
+  const data = await expectOk(
+    await client.post(path, fields),
+    `${path} ${f.number}`,
+  );
   return Number(data.purchase_order.purchase_order_id);
 }
 
@@ -244,7 +321,10 @@ export interface VoucherFixture extends DocumentContent {
 }
 
 /** Saves a payment voucher through "paymentvoucher/add" (or "paymentvoucher/update"); yields its id. */
-export async function addVoucher(client: TestClient, f: VoucherFixture): Promise<number> {
+export async function addVoucher(
+  client: TestClient,
+  f: VoucherFixture,
+): Promise<number> {
   const fields: Part[] = [
     ['company_id', String(f.companyId)],
     ['supplier_name', f.supplierName],
@@ -262,9 +342,14 @@ export async function addVoucher(client: TestClient, f: VoucherFixture): Promise
     ['company_stamp', ''],
     ['pdf', PDF_PART],
   ];
-  if (f.update !== undefined) fields.push(['payment_voucher_id', String(f.update)]);
-  const path = f.update === undefined ? 'paymentvoucher/add' : 'paymentvoucher/update';
-  const data = await expectOk(await client.post(path, fields), `${path} ${f.number}`);
+  if (f.update !== undefined)
+    fields.push(['payment_voucher_id', String(f.update)]);
+  const path =
+    f.update === undefined ? 'paymentvoucher/add' : 'paymentvoucher/update';
+  const data = await expectOk(
+    await client.post(path, fields),
+    `${path} ${f.number}`,
+  );
   return Number(data.payment_voucher.payment_voucher_id);
 }
 
@@ -278,7 +363,11 @@ export interface NoteFixture extends DocumentContent {
 }
 
 /** Saves a credit note ("creditnote/add") or a debit note ("debitnote/add"); yields its id. */
-export async function addNote(client: TestClient, kind: 'credit' | 'debit', f: NoteFixture): Promise<number> {
+export async function addNote(
+  client: TestClient,
+  kind: 'credit' | 'debit',
+  f: NoteFixture,
+): Promise<number> {
   const head: Part[] =
     kind === 'credit'
       ? [
@@ -312,7 +401,10 @@ export async function addNote(client: TestClient, kind: 'credit' | 'debit', f: N
     ['pdf', PDF_PART],
   ];
   const path = kind === 'credit' ? 'creditnote' : 'debitnote';
-  const data = await expectOk(await client.post(`${path}/add`, fields), `${path}/add ${f.number}`);
+  const data = await expectOk(
+    await client.post(`${path}/add`, fields),
+    `${path}/add ${f.number}`,
+  );
   return Number(data[`${kind}_note`][`${kind}_note_id`]);
 }
 
@@ -355,11 +447,18 @@ export async function addCustomerDocument(
   ];
   if (f.update !== undefined) fields.push([`${kind}_id`, String(f.update)]);
   const path = `${kind}/${f.update === undefined ? 'add' : 'update'}`;
-  const data = await expectOk(await client.post(path, fields), `${path} ${f.number}`);
+  const data = await expectOk(
+    await client.post(path, fields),
+    `${path} ${f.number}`,
+  );
   return Number(data[kind][`${kind}_id`]);
 }
 
 /** Posts a request that must succeed (a status change, a delivery, a deletion, a move). */
-export async function must(client: TestClient, path: string, fields: Array<[string, string]>) {
+export async function must(
+  client: TestClient,
+  path: string,
+  fields: Array<[string, string]>,
+) {
   return expectOk(await client.post(path, fields), path);
 }

@@ -56,8 +56,13 @@ export async function startTestServer(
     path.join(staticDir, 'index.html'),
     '<!doctype html><title>KOV Invoice</title>',
   );
-  const cluster = config.databaseUrl || sqlite ? undefined : postgresCluster ?? testPostgresUrl();
-  const database = cluster ? await migratedPostgresDatabase(cluster) : undefined;
+  const cluster =
+    config.databaseUrl || sqlite
+      ? undefined
+      : postgresCluster ?? testPostgresUrl();
+  const database = cluster
+    ? await migratedPostgresDatabase(cluster)
+    : undefined;
   const log = logCollector();
   const app = await buildServer({
     host: '127.0.0.1',

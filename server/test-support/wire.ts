@@ -11,19 +11,35 @@ export interface WireReply {
 export function wireRequest(
   baseUrl: string,
   path: string,
-  request: { method: string; headers: Record<string, string>; body?: string | Buffer },
+  request: {
+    method: string;
+    headers: Record<string, string>;
+    body?: string | Buffer;
+  },
 ): Promise<WireReply> {
   const target = new URL(baseUrl);
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: target.hostname, port: target.port, path, method: request.method, agent: false, headers: request.headers },
+      {
+        host: target.hostname,
+        port: target.port,
+        path,
+        method: request.method,
+        agent: false,
+        headers: request.headers,
+      },
       res => {
         const pieces: Buffer[] = [];
         res.on('data', (piece: Buffer) => pieces.push(piece));
         res.on('end', () => {
           const rawHeaders: Array<[string, string]> = [];
-          for (let i = 0; i < res.rawHeaders.length; i += 2) rawHeaders.push([res.rawHeaders[i], res.rawHeaders[i + 1]]);
-          resolve({ status: res.statusCode ?? 0, rawHeaders, body: Buffer.concat(pieces) });
+          for (let i = 0; i < res.rawHeaders.length; i += 2)
+            rawHeaders.push([res.rawHeaders[i], res.rawHeaders[i + 1]]);
+          resolve({
+            status: res.statusCode ?? 0,
+            rawHeaders,
+            body: Buffer.concat(pieces),
+          });
         });
         res.on('error', reject);
       },

@@ -176,7 +176,11 @@ describe('sub-users', () => {
       { email: 'orphan@example.com', rights: ['customer'] },
     );
     const orphan = await signIn(server.client, 'orphan@example.com');
-    await sqlOf(server.app).run('UPDATE users SET deleted_at = ? WHERE user_id = ?', '2024-01-01', gone.userId);
+    await sqlOf(server.app).run(
+      'UPDATE users SET deleted_at = ? WHERE user_id = ?',
+      '2024-01-01',
+      gone.userId,
+    );
     expect((await orphan.postEmpty('currency/all')).message).toBe(
       'unauthorized access',
     );

@@ -51,9 +51,17 @@ async function account(email: string) {
     companyId,
     email === 'gone@example.com' ? FILE : null,
   );
-  await db.run('INSERT INTO gadget_line (gadget_id, note) VALUES (?, ?)', gadget?.gadget_id, 'line of ' + email);
+  await db.run(
+    'INSERT INTO gadget_line (gadget_id, note) VALUES (?, ?)',
+    gadget?.gadget_id,
+    'line of ' + email,
+  );
   if (email === 'gone@example.com') {
-    await db.run('INSERT INTO gadget_photo (gadget_id, image) VALUES (?, ?)', gadget?.gadget_id, PHOTO);
+    await db.run(
+      'INSERT INTO gadget_photo (gadget_id, image) VALUES (?, ?)',
+      gadget?.gadget_id,
+      PHOTO,
+    );
   }
   return { ...a, companyId };
 }

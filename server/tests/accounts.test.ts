@@ -126,7 +126,10 @@ describe('registration and sign-in', () => {
       email: 'expiring@example.com',
     });
     expect((await client.postEmpty('currency/all')).status).toBe(true);
-    await sqlOf(server.app).run('UPDATE access_tokens SET expires_at = ?', Date.now() - 1);
+    await sqlOf(server.app).run(
+      'UPDATE access_tokens SET expires_at = ?',
+      Date.now() - 1,
+    );
     const reply = await server.client.postEmpty('currency/all', token);
     expect(reply.message).toBe('unauthorized access');
   });
@@ -462,7 +465,10 @@ describe('password recovery', () => {
     await server.client.post('user/forgotPassword', [
       ['email', 'forgetful@example.com'],
     ]);
-    await sqlOf(server.app).run('UPDATE password_resets SET expires_at = ?', Date.now() - 1);
+    await sqlOf(server.app).run(
+      'UPDATE password_resets SET expires_at = ?',
+      Date.now() - 1,
+    );
     const reply = await server.client.post('user/verification', [
       ['email', 'forgetful@example.com'],
       ['code', await lastCode('forgetful@example.com')],
@@ -520,16 +526,81 @@ describe('document e-mail', () => {
 
 describe('a sign-in form without what it needs first', () => {
   it.each<[string, [string, string][], object]>([
-    ['user/registration', [['email', 'a@example.com'], ['password', 'secret1']], { httpStatus: 200, message: 'Please enter your full name.' }],
-    ['user/registration', [['fullname', 'Ann'], ['email', ' '], ['password', '']], { httpStatus: 200, message: 'Please enter your email address.' }],
-    ['user/registration', [['fullname', 'Ann'], ['email', 'not-an-address'], ['password', '']], { httpStatus: 200, message: 'Please enter your valid email address.' }],
-    ['user/login', [['password', 'secret1']], { httpStatus: 200, message: 'Please enter your email address.' }],
-    ['user/login', [['email', 'a@example.com'], ['password', '']], { httpStatus: 200, message: 'Please enter your password.' }],
-    ['user/sociallogin', [['id_token', '  ']], { httpStatus: 401, message: 'The Google sign-in could not be verified. Please try again.' }],
-    ['user/forgotPassword', [['email', '']], { httpStatus: 200, message: 'Please enter your email address.' }],
-    ['user/verification', [['code', '1234']], { httpStatus: 200, message: 'No account is registered with this email address.' }],
-    ['user/resetPassword', [['user_id', '1'], ['password', 'secret2']], { httpStatus: 401, message: 'Please verify your code before you set a new password.' }],
+    [
+      'user/registration',
+      [
+        ['email', 'a@example.com'],
+        ['password', 'secret1'],
+      ],
+      { httpStatus: 200, message: 'Please enter your full name.' },
+    ],
+    [
+      'user/registration',
+      [
+        ['fullname', 'Ann'],
+        ['email', ' '],
+        ['password', ''],
+      ],
+      { httpStatus: 200, message: 'Please enter your email address.' },
+    ],
+    [
+      'user/registration',
+      [
+        ['fullname', 'Ann'],
+        ['email', 'not-an-address'],
+        ['password', ''],
+      ],
+      { httpStatus: 200, message: 'Please enter your valid email address.' },
+    ],
+    [
+      'user/login',
+      [['password', 'secret1']],
+      { httpStatus: 200, message: 'Please enter your email address.' },
+    ],
+    [
+      'user/login',
+      [
+        ['email', 'a@example.com'],
+        ['password', ''],
+      ],
+      { httpStatus: 200, message: 'Please enter your password.' },
+    ],
+    [
+      'user/sociallogin',
+      [['id_token', '  ']],
+      {
+        httpStatus: 401,
+        message: 'The Google sign-in could not be verified. Please try again.',
+      },
+    ],
+    [
+      'user/forgotPassword',
+      [['email', '']],
+      { httpStatus: 200, message: 'Please enter your email address.' },
+    ],
+    [
+      'user/verification',
+      [['code', '1234']],
+      {
+        httpStatus: 200,
+        message: 'No account is registered with this email address.',
+      },
+    ],
+    [
+      'user/resetPassword',
+      [
+        ['user_id', '1'],
+        ['password', 'secret2'],
+      ],
+      {
+        httpStatus: 401,
+        message: 'Please verify your code before you set a new password.',
+      },
+    ],
   ])('%s %j is refused as it always was', async (apiPath, fields, reply) => {
-    expect(await server.client.post(apiPath, fields)).toMatchObject({ status: false, ...reply });
+    expect(await server.client.post(apiPath, fields)).toMatchObject({
+      status: false,
+      ...reply,
+    });
   });
 });

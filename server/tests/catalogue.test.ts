@@ -77,7 +77,10 @@ async function addProduct(
 }
 
 async function productRow(id: number) {
-  return (await sqlOf(server.app).get<Record<string, any>>('SELECT * FROM product WHERE product_id = ?', id))!;
+  return (await sqlOf(server.app).get<Record<string, any>>(
+    'SELECT * FROM product WHERE product_id = ?',
+    id,
+  ))!;
 }
 
 const uploaded = (name: string) =>
@@ -95,7 +98,9 @@ beforeAll(async () => {
   });
   const b = await signUp(server.client, { email: 'other@example.com' });
   stranger = b.client;
-  strangerShop = await insertCompany(server.app, b.userId, { name: 'Elsewhere' });
+  strangerShop = await insertCompany(server.app, b.userId, {
+    name: 'Elsewhere',
+  });
 });
 
 afterAll(async () => {
@@ -189,14 +194,18 @@ describe('products and service items', () => {
     ['12.5.1', 'two points'],
     ['1e3', 'an exponent'],
   ])('a price of %s (%s) is refused and nothing is stored', async price => {
-    const before = (await sqlOf(server.app).get<{ n: number }>('SELECT COUNT(*) AS n FROM product'))!;
+    const before = (await sqlOf(server.app).get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM product',
+    ))!;
     const reply = await owner.post('product/add', productForm({ price }));
     expect(reply).toMatchObject({
       status: false,
       message:
         'Please enter the price as a number without a sign, such as 12.50.',
     });
-    const after = (await sqlOf(server.app).get<{ n: number }>('SELECT COUNT(*) AS n FROM product'))!;
+    const after = (await sqlOf(server.app).get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM product',
+    ))!;
     expect(after.n).toBe(before.n);
   });
 
@@ -283,7 +292,10 @@ describe('products and service items', () => {
       expect(await owner.post('product/edit', withoutField)).toMatchObject({
         status: true,
       });
-      expect((await productRow(id))).toMatchObject({ name: 'Renamed', image: stored });
+      expect(await productRow(id)).toMatchObject({
+        name: 'Renamed',
+        image: stored,
+      });
       const emptyField = productForm({ product_id: String(id), image: '' });
       expect(await owner.post('product/edit', emptyField)).toMatchObject({
         status: true,
@@ -344,7 +356,11 @@ describe('products and service items', () => {
       });
       expect((await productRow(id)).company_id).toBe(branch);
 
-      const warehouse = await insertWarehouse(server.app, branch, 'Branch store');
+      const warehouse = await insertWarehouse(
+        server.app,
+        branch,
+        'Branch store',
+      );
       await applyStockChange(server.app.kov.data, {
         companyId: branch,
         productId: id,

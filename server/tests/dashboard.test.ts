@@ -75,7 +75,9 @@ describe('the invoice strips', () => {
   beforeAll(async () => {
     // the invoice module's table, as far as the dashboard reads it
     const db = sqlOf(server.app);
-    await execSchema(server.app, `CREATE TABLE IF NOT EXISTS invoice (
+    await execSchema(
+      server.app,
+      `CREATE TABLE IF NOT EXISTS invoice (
       invoice_id INTEGER PRIMARY KEY AUTOINCREMENT,
       company_id INTEGER NOT NULL,
       invoice_no TEXT NOT NULL,
@@ -84,7 +86,8 @@ describe('the invoice strips', () => {
       order_status_id TEXT NOT NULL DEFAULT '1',
       void_status TEXT NOT NULL DEFAULT '0',
       deleted_at TEXT
-    )`);
+    )`,
+    );
     const add = (...values: unknown[]) =>
       db.run(
         'INSERT INTO invoice (company_id, invoice_no, due_date, total, order_status_id, void_status, deleted_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -124,31 +127,57 @@ describe('the invoice strips', () => {
     const home = () =>
       owner.client
         .post('company/home', [['company_id', String(owner.companyId)]])
-        .then(r => [r.data.invoice, r.data.overdue_invoices].map((rows: any[]) => rows.map(row => row.invoice_no)));
+        .then(r =>
+          [r.data.invoice, r.data.overdue_invoices].map((rows: any[]) =>
+            rows.map(row => row.invoice_no),
+          ),
+        );
     const setVoid = (value: string) =>
-      db.run("UPDATE invoice SET void_status = ? WHERE company_id = ? AND invoice_no = 'INV0001'", value, owner.companyId);
+      db.run(
+        "UPDATE invoice SET void_status = ? WHERE company_id = ? AND invoice_no = 'INV0001'",
+        value,
+        owner.companyId,
+      );
     await setVoid('1');
     try {
       expect(await home()).toEqual([['INV0003', 'INV0002'], []]);
     } finally {
       await setVoid('0');
     }
-    expect(await home()).toEqual([['INV0003', 'INV0001', 'INV0002'], ['INV0001']]);
+    expect(await home()).toEqual([
+      ['INV0003', 'INV0001', 'INV0002'],
+      ['INV0001'],
+    ]);
   });
 
   test('gives at most 50 invoices to each strip, the newest unpaid first, then the newest of the others', async () => {
     const db = sqlOf(server.app);
-    const third = await insertCompany(server.app, owner.userId, { name: 'Busy Ltd' });
+    const third = await insertCompany(server.app, owner.userId, {
+      name: 'Busy Ltd',
+    });
     const add = (...values: unknown[]) =>
       db.run(
         "INSERT INTO invoice (company_id, invoice_no, due_date, total, order_status_id) VALUES (?, ?, '2020-02-01', 1, ?)",
         ...values,
       );
-    for (let i = 1; i <= 80; i++) await add(third, `INV${String(i).padStart(4, '0')}`, i % 2 === 0 ? '1' : '2');
-    const few = await homeInvoices(server.app.kov.data, third, '€', '2020-03-01');
+    for (let i = 1; i <= 80; i++)
+      await add(
+        third,
+        `INV${String(i).padStart(4, '0')}`,
+        i % 2 === 0 ? '1' : '2',
+      );
+    const few = await homeInvoices(
+      server.app.kov.data,
+      third,
+      '€',
+      '2020-03-01',
+    );
     expect(few.invoice).toHaveLength(50);
     expect(few.invoice.slice(0, 41).map(r => r.invoice_no)).toEqual(
-      Array.from({ length: 40 }, (_, i) => `INV${String(80 - 2 * i).padStart(4, '0')}`).concat('INV0079'),
+      Array.from(
+        { length: 40 },
+        (_, i) => `INV${String(80 - 2 * i).padStart(4, '0')}`,
+      ).concat('INV0079'),
     );
     expect(few.invoice[49].invoice_no).toBe('INV0061');
     expect(few.overdue_invoices).toHaveLength(40);
@@ -244,7 +273,11 @@ describe('the listings the dashboard reads', () => {
   });
 
   test('reads the product table once it exists, products and services apart', async () => {
-    const warehouse = await insertWarehouse(server.app, owner.companyId, 'Store');
+    const warehouse = await insertWarehouse(
+      server.app,
+      owner.companyId,
+      'Store',
+    );
     const add = (
       client: TestClient,
       companyId: number,

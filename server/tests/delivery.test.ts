@@ -23,14 +23,22 @@ function raw(
   options: { method?: string; headers?: Record<string, string> } = {},
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const request = http.request(url, { method: options.method ?? 'GET', headers: options.headers }, response => {
-      const chunks: Buffer[] = [];
-      response.on('data', chunk => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
-      );
-      response.on('error', reject);
-    });
+    const request = http.request(
+      url,
+      { method: options.method ?? 'GET', headers: options.headers },
+      response => {
+        const chunks: Buffer[] = [];
+        response.on('data', chunk => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        response.on('error', reject);
+      },
+    );
     request.on('error', reject);
     request.end();
   });
@@ -38,13 +46,20 @@ function raw(
 
 const BUNDLE = 'app.1a2b3c4d.js';
 const FONT = '0f1e2d3c4b5a69788796.ttf';
-const bundleText = `console.log(${JSON.stringify('KOV Invoice '.repeat(400))});\n`;
+const bundleText = `console.log(${JSON.stringify(
+  'KOV Invoice '.repeat(400),
+)});\n`;
 const indexHtml = `<!doctype html><title>KOV Invoice</title><script src="/${BUNDLE}"></script>`;
 // a bundle the build wrote its compressed copies beside, at their highest levels
 const BUILT = 'app.5e6f7a8b.js';
-const builtText = Array.from({ length: 2000 }, (_, i) => `var invoice${i} = ${JSON.stringify(`KOV ${i * 7}`)};`).join('\n');
+const builtText = Array.from(
+  { length: 2000 },
+  (_, i) => `var invoice${i} = ${JSON.stringify(`KOV ${i * 7}`)};`,
+).join('\n');
 const builtCopies = {
-  br: zlib.brotliCompressSync(builtText, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  br: zlib.brotliCompressSync(builtText, {
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+  }),
   gzip: zlib.gzipSync(builtText, { level: 9 }),
 };
 
@@ -63,10 +78,14 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(staticDir, `${BUILT}.br`), builtCopies.br);
   fs.writeFileSync(path.join(staticDir, `${BUILT}.gz`), builtCopies.gzip);
   fs.writeFileSync(path.join(staticDir, '.env'), 'SECRET=1');
-  fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(staticDir, 'linked.txt'));
+  fs.symlinkSync(
+    path.join(outside, 'secret.txt'),
+    path.join(staticDir, 'linked.txt'),
+  );
   fs.symlinkSync(outside, path.join(staticDir, 'linked-folder'));
   server = await startTestServer({ staticDir });
-  token = (await signUp(server.client, { email: 'delivery@example.com' })).token;
+  token = (await signUp(server.client, { email: 'delivery@example.com' }))
+    .token;
 });
 
 afterAll(async () => {
@@ -96,7 +115,9 @@ describe('compression', () => {
   });
 
   it('compresses the bundle for a client that accepts gzip, and sends it as is otherwise', async () => {
-    const gzipped = await raw(`${server.url}${BUNDLE}`, { headers: { 'Accept-Encoding': 'gzip' } });
+    const gzipped = await raw(`${server.url}${BUNDLE}`, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
     expect(gzipped.headers['content-encoding']).toBe('gzip');
     expect(gzipped.body.length).toBeLessThan(bundleText.length / 4);
     expect(zlib.gunzipSync(gzipped.body).toString()).toBe(bundleText);
@@ -108,7 +129,11 @@ describe('compression', () => {
 
 describe("the build's compressed copies", () => {
   const decode = (encoding: string | undefined, body: Buffer) =>
-    encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
+    encoding === 'br'
+      ? zlib.brotliDecompressSync(body)
+      : encoding === 'gzip'
+      ? zlib.gunzipSync(body)
+      : body;
 
   it.each([
     ['a browser', 'gzip, deflate, br', 'br'],
@@ -117,22 +142,43 @@ describe("the build's compressed copies", () => {
     ['a client that refuses brotli', 'br;q=0, gzip', 'gzip'],
     ['a client of neither', 'identity', undefined],
     ['a client that names no encoding', undefined, undefined],
-  ] as const)('gives %s the copy it accepts, byte for byte as the build wrote it', async (_who, accepts, encoding) => {
-    const reply = await raw(`${server.url}${BUILT}`, { headers: accepts ? { 'Accept-Encoding': accepts } : {} });
-    expect(reply.status).toBe(200);
-    expect(reply.headers['content-encoding']).toBe(encoding);
-    expect(reply.body.equals(encoding ? builtCopies[encoding] : Buffer.from(builtText))).toBe(true);
-    expect(reply.headers['content-length']).toBe(String(reply.body.length));
-    expect(decode(encoding, reply.body).toString()).toBe(builtText);
-    expect(reply.headers['content-type']).toBe('application/javascript; charset=utf-8');
-    expect(reply.headers.vary).toMatch(/accept-encoding/i);
-    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    for (const [name, value] of Object.entries(appHeaders())) expect(reply.headers[name.toLowerCase()]).toBe(value);
-  });
+  ] as const)(
+    'gives %s the copy it accepts, byte for byte as the build wrote it',
+    async (_who, accepts, encoding) => {
+      const reply = await raw(`${server.url}${BUILT}`, {
+        headers: accepts ? { 'Accept-Encoding': accepts } : {},
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(
+        reply.body.equals(
+          encoding ? builtCopies[encoding] : Buffer.from(builtText),
+        ),
+      ).toBe(true);
+      expect(reply.headers['content-length']).toBe(String(reply.body.length));
+      expect(decode(encoding, reply.body).toString()).toBe(builtText);
+      expect(reply.headers['content-type']).toBe(
+        'application/javascript; charset=utf-8',
+      );
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      expect(reply.headers['cache-control']).toBe(
+        'public, max-age=31536000, immutable',
+      );
+      for (const [name, value] of Object.entries(appHeaders()))
+        expect(reply.headers[name.toLowerCase()]).toBe(value);
+    },
+  );
 
   it('tells the copies apart to a cache that revalidates', async () => {
     const tags = await Promise.all(
-      ['br', 'gzip', 'identity'].map(async accepts => (await raw(`${server.url}${BUILT}`, { headers: { 'Accept-Encoding': accepts } })).headers.etag),
+      ['br', 'gzip', 'identity'].map(
+        async accepts =>
+          (
+            await raw(`${server.url}${BUILT}`, {
+              headers: { 'Accept-Encoding': accepts },
+            })
+          ).headers.etag,
+      ),
     );
     expect(new Set(tags).size).toBe(3);
   });
@@ -149,23 +195,36 @@ describe("the build's compressed copies", () => {
 
 describe('the browser build', () => {
   it.each([
-    ['the content-hashed bundle', `/${BUNDLE}`, 'public, max-age=31536000, immutable'],
-    ['a content-hashed asset', `/${FONT}`, 'public, max-age=31536000, immutable'],
+    [
+      'the content-hashed bundle',
+      `/${BUNDLE}`,
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'a content-hashed asset',
+      `/${FONT}`,
+      'public, max-age=31536000, immutable',
+    ],
     ['the app page', '/', 'no-cache'],
     ['the app page by name', '/index.html', 'no-cache'],
     ['an address of the app', '/invoice/list', 'no-cache'],
-  ])('serves %s with its cache lifetime', async (_what, address, cacheControl) => {
-    const reply = await raw(server.url + address.slice(1));
-    expect(reply.status).toBe(200);
-    expect(reply.headers['cache-control']).toBe(cacheControl);
-  });
+  ])(
+    'serves %s with its cache lifetime',
+    async (_what, address, cacheControl) => {
+      const reply = await raw(server.url + address.slice(1));
+      expect(reply.status).toBe(200);
+      expect(reply.headers['cache-control']).toBe(cacheControl);
+    },
+  );
 
-  it('gives the app page for the app\'s addresses and revalidates it', async () => {
+  it("gives the app page for the app's addresses and revalidates it", async () => {
     const page = await raw(`${server.url}estimate/edit?id=3`);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body.toString()).toBe(indexHtml);
     expect(page.headers.etag).toBeTruthy();
-    const again = await raw(`${server.url}`, { headers: { 'If-None-Match': String(page.headers.etag) } });
+    const again = await raw(`${server.url}`, {
+      headers: { 'If-None-Match': String(page.headers.etag) },
+    });
     expect(again.status).toBe(304);
   });
 
@@ -183,14 +242,18 @@ describe('the browser build', () => {
   });
 
   it('leaves other methods and the API to their own answers', async () => {
-    expect((await raw(`${server.url}somewhere`, { method: 'POST' })).status).toBe(404);
+    expect(
+      (await raw(`${server.url}somewhere`, { method: 'POST' })).status,
+    ).toBe(404);
     const api = await raw(`${server.url}api/nothing-here`, { method: 'POST' });
     expect(api.status).toBe(404);
     expect(JSON.parse(api.body.toString()).message).toBe('unknown request');
   });
 
   it('says what to do when there is no browser build', async () => {
-    const bare = await startTestServer({ staticDir: path.join(outside, 'no-build') });
+    const bare = await startTestServer({
+      staticDir: path.join(outside, 'no-build'),
+    });
     try {
       const reply = await raw(`${bare.url}invoice/list`);
       expect(reply.status).toBe(404);

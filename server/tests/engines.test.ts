@@ -4,10 +4,17 @@ import path from 'node:path';
 
 import { sql } from 'kysely';
 
-import { type Engine,openEngine } from '../db';
+import { type Engine, openEngine } from '../db';
 import { loadMigrations, runMigrations } from '../migrations';
 import { Data } from '../repositories';
-import { asNumber, type Dialect,isUniqueViolation, likeCaseless, round2, schemaText } from '../repositories/dialect';
+import {
+  asNumber,
+  type Dialect,
+  isUniqueViolation,
+  likeCaseless,
+  round2,
+  schemaText,
+} from '../repositories/dialect';
 import { RawSql } from '../repositories/rawSql';
 import { freshPostgresDatabase } from '../test-support/database';
 import { postgresClusterOfFile } from '../test-support/postgres';
@@ -30,7 +37,8 @@ interface Opened {
 
 async function fresh(dialect: Dialect): Promise<Opened> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-engine-'));
-  const database = dialect === 'postgres' ? await freshPostgresDatabase(cluster()) : undefined;
+  const database =
+    dialect === 'postgres' ? await freshPostgresDatabase(cluster()) : undefined;
   const where = { dataDir, databaseUrl: database?.url };
   const engine = await openEngine(where);
   const data = new Data(engine);
@@ -50,11 +58,25 @@ async function fresh(dialect: Dialect): Promise<Opened> {
 const now = '2026-01-01T00:00:00.000Z';
 
 async function owner(data: Data, email = 'ada@example.com'): Promise<number> {
-  return data.users.insert({ fullname: 'Ada', email, created_at: now, updated_at: now });
+  return data.users.insert({
+    fullname: 'Ada',
+    email,
+    created_at: now,
+    updated_at: now,
+  });
 }
 
-async function business(data: Data, userId: number, name: string): Promise<number> {
-  return data.companies.insert({ user_id: userId, name, created_at: now, updated_at: now });
+async function business(
+  data: Data,
+  userId: number,
+  name: string,
+): Promise<number> {
+  return data.companies.insert({
+    user_id: userId,
+    name,
+    created_at: now,
+    updated_at: now,
+  });
 }
 
 describe.each<[string, Dialect]>([
@@ -70,12 +92,18 @@ describe.each<[string, Dialect]>([
   });
 
   it('a new database has run every migration once, and opening it again runs none', async () => {
-    const recorded = await db.raw.all<{ id: number; name: string }>('SELECT id, name FROM schema_migrations ORDER BY id');
-    expect(recorded).toEqual(loadMigrations().map(m => ({ id: m.id, name: m.name })));
+    const recorded = await db.raw.all<{ id: number; name: string }>(
+      'SELECT id, name FROM schema_migrations ORDER BY id',
+    );
+    expect(recorded).toEqual(
+      loadMigrations().map(m => ({ id: m.id, name: m.name })),
+    );
     expect(await runMigrations(db.engine)).toEqual([]);
     const again = await openEngine(db.where);
     await again.close();
-    expect(await db.raw.get('SELECT COUNT(*) AS n FROM schema_migrations')).toEqual({ n: recorded.length });
+    expect(
+      await db.raw.get('SELECT COUNT(*) AS n FROM schema_migrations'),
+    ).toEqual({ n: recorded.length });
   });
 
   it('reads ids, counts and sums as numbers, texts as texts, and truth as 1 or 0', async () => {
@@ -88,7 +116,12 @@ describe.each<[string, Dialect]>([
       userId,
     );
     expect(row).toEqual({ n: 2, ids: 3, last: 'Second', mine: 1 });
-    expect(await db.data.companies.owned({ accountId: userId, isMain: true, companyId: null }, companyId)).toMatchObject({
+    expect(
+      await db.data.companies.owned(
+        { accountId: userId, isMain: true, companyId: null },
+        companyId,
+      ),
+    ).toMatchObject({
       company_id: 1,
       user_id: userId,
       name: '007',
@@ -114,7 +147,9 @@ describe.each<[string, Dialect]>([
       await business(tx, userId, 'A');
       await business(tx, userId, 'B');
     });
-    expect(await db.raw.all('SELECT name FROM company ORDER BY company_id')).toEqual([{ name: 'A' }, { name: 'B' }]);
+    expect(
+      await db.raw.all('SELECT name FROM company ORDER BY company_id'),
+    ).toEqual([{ name: 'A' }, { name: 'B' }]);
   });
 
   it("a business's lock lets checks and writes of one business run one after another", async () => {
@@ -126,34 +161,47 @@ describe.each<[string, Dialect]>([
       Array.from({ length: 10 }, () =>
         db.data.transaction(async tx => {
           await tx.lockBusiness(companyId);
-          const { phone_number } = (await new RawSql(dialect, tx.db).get<{ phone_number: string }>(
+          const { phone_number } = (await new RawSql(dialect, tx.db).get<{
+            phone_number: string;
+          }>(
             'SELECT phone_number FROM company WHERE company_id = ?',
             companyId,
           ))!;
-          await tx.companies.update(companyId, { phone_number: String(Number(phone_number || '0') + 1) });
+          await tx.companies.update(companyId, {
+            phone_number: String(Number(phone_number || '0') + 1),
+          });
         }),
       ),
     );
-    expect(await db.raw.get('SELECT phone_number FROM company')).toEqual({ phone_number: '10' });
-    await expect(db.data.lockBusiness(companyId)).rejects.toThrow('lockBusiness needs a transaction');
+    expect(await db.raw.get('SELECT phone_number FROM company')).toEqual({
+      phone_number: '10',
+    });
+    await expect(db.data.lockBusiness(companyId)).rejects.toThrow(
+      'lockBusiness needs a transaction',
+    );
   });
 
   it('orders and compares texts byte by byte, and addresses without case', async () => {
     const userId = await owner(db.data, 'Ada@Example.com');
-    for (const name of ['b', 'B', 'a', 'Ä', 'A', '_z', 'Z']) await business(db.data, userId, name);
-    expect((await db.raw.all<{ name: string }>('SELECT name FROM company ORDER BY name')).map(r => r.name)).toEqual([
-      'A',
-      'B',
-      'Z',
-      '_z',
-      'a',
-      'b',
-      'Ä',
-    ]);
-    expect(await db.raw.get("SELECT COUNT(*) AS n FROM company WHERE name = 'a'")).toEqual({ n: 1 });
+    for (const name of ['b', 'B', 'a', 'Ä', 'A', '_z', 'Z'])
+      await business(db.data, userId, name);
+    expect(
+      (
+        await db.raw.all<{ name: string }>(
+          'SELECT name FROM company ORDER BY name',
+        )
+      ).map(r => r.name),
+    ).toEqual(['A', 'B', 'Z', '_z', 'a', 'b', 'Ä']);
+    expect(
+      await db.raw.get("SELECT COUNT(*) AS n FROM company WHERE name = 'a'"),
+    ).toEqual({ n: 1 });
     // e-mail addresses (COLLATE NOCASE) are one address whatever their case
-    expect((await db.data.users.byEmail('ada@EXAMPLE.com'))?.user_id).toBe(userId);
-    const twice = await owner(db.data, 'ADA@example.COM').catch((e: unknown) => e);
+    expect((await db.data.users.byEmail('ada@EXAMPLE.com'))?.user_id).toBe(
+      userId,
+    );
+    const twice = await owner(db.data, 'ADA@example.COM').catch(
+      (e: unknown) => e,
+    );
     expect(isUniqueViolation(twice)).toBe(true);
     const matched = await db.engine.db
       .selectFrom('company')
@@ -165,9 +213,19 @@ describe.each<[string, Dialect]>([
   });
 
   it('reads decimal texts as numbers and rounds them to two decimals alike', async () => {
-    const result = await sql<{ n: number | null; none: number | null; rounded: number | null }>`SELECT
-      ${asNumber(dialect, sql.val('12.5'))} AS n, ${asNumber(dialect, sql.val(''))} AS none,
-      ${round2(dialect, sql`${asNumber(dialect, sql.val('2.345'))} * 2`)} AS rounded`.execute(db.engine.db);
+    const result = await sql<{
+      n: number | null;
+      none: number | null;
+      rounded: number | null;
+    }>`SELECT
+      ${asNumber(dialect, sql.val('12.5'))} AS n, ${asNumber(
+      dialect,
+      sql.val(''),
+    )} AS none,
+      ${round2(
+        dialect,
+        sql`${asNumber(dialect, sql.val('2.345'))} * 2`,
+      )} AS rounded`.execute(db.engine.db);
     expect(result.rows).toEqual([{ n: 12.5, none: null, rounded: 4.69 }]);
   });
 });
@@ -177,9 +235,13 @@ describe('on PostgreSQL', () => {
     const database = await freshPostgresDatabase(cluster());
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-engine-'));
     try {
-      const engines = await Promise.all([1, 2, 3].map(() => openEngine({ dataDir, databaseUrl: database.url })));
+      const engines = await Promise.all(
+        [1, 2, 3].map(() => openEngine({ dataDir, databaseUrl: database.url })),
+      );
       const raw = new RawSql('postgres', engines[0].db);
-      const recorded = await raw.all<{ id: number }>('SELECT id FROM schema_migrations ORDER BY id');
+      const recorded = await raw.all<{ id: number }>(
+        'SELECT id FROM schema_migrations ORDER BY id',
+      );
       expect(recorded.map(r => r.id)).toEqual(loadMigrations().map(m => m.id));
       await Promise.all(engines.map(e => e.close()));
     } finally {
@@ -211,9 +273,12 @@ describe('on PostgreSQL', () => {
       name TEXT COLLATE "C" NOT NULL DEFAULT '',
       email TEXT NOT NULL COLLATE NOCASE
     )`);
-    expect(schemaText('sqlite', 'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT)')).toBe(
-      'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT)',
-    );
+    expect(
+      schemaText(
+        'sqlite',
+        'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT)',
+      ),
+    ).toBe('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT)');
   });
 });
 
@@ -257,7 +322,9 @@ describe('on SQLite', () => {
           }, 5),
         );
       });
-      expect(String(refused)).toMatch(/a transaction must await only the database/);
+      expect(String(refused)).toMatch(
+        /a transaction must await only the database/,
+      );
       expect(direct.prepare('SELECT 2 AS n').get()).toEqual({ n: 2 });
     } finally {
       await db.close();

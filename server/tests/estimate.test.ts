@@ -9,8 +9,21 @@ import { sqliteEngine } from '../db';
 import { loadMigrations, runMigrations } from '../migrations';
 import type { TestClient } from '../test-support/client';
 import { sqlOf } from '../test-support/database';
-import { insertCustomer, insertEstimate, insertProduct, insertTax } from '../test-support/masterData';
-import { insertCompany, insertSubUser, outbox, signIn, signUp, startTestServer, TestServer } from '../test-support/server';
+import {
+  insertCustomer,
+  insertEstimate,
+  insertProduct,
+  insertTax,
+} from '../test-support/masterData';
+import {
+  insertCompany,
+  insertSubUser,
+  outbox,
+  signIn,
+  signUp,
+  startTestServer,
+  TestServer,
+} from '../test-support/server';
 
 let server: TestServer;
 let owner: TestClient;
@@ -28,7 +41,10 @@ const PNG = Buffer.from(
   'base64',
 );
 
-type Field = [string, string | { file: Buffer; filename: string; type: string }];
+type Field = [
+  string,
+  string | { file: Buffer; filename: string; type: string },
+];
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -36,13 +52,25 @@ beforeAll(async () => {
   owner = a.client;
   ownerId = a.userId;
   companyId = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
-  secondCompanyId = await insertCompany(server.app, a.userId, { name: 'Acme Two' });
+  secondCompanyId = await insertCompany(server.app, a.userId, {
+    name: 'Acme Two',
+  });
   const b = await signUp(server.client, { email: 'stranger@example.com' });
   stranger = b.client;
-  strangerCompanyId = await insertCompany(server.app, b.userId, { name: 'Other' });
+  strangerCompanyId = await insertCompany(server.app, b.userId, {
+    name: 'Other',
+  });
   customerId = await insertCustomer(server.app, companyId);
-  chair = await insertProduct(server.app, companyId, { name: 'Chair', price: '40', description: 'Oak' });
-  fitting = await insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  chair = await insertProduct(server.app, companyId, {
+    name: 'Chair',
+    price: '40',
+    description: 'Oak',
+  });
+  fitting = await insertProduct(server.app, companyId, {
+    name: 'Fitting',
+    price: '30',
+    type: 'SERVICE',
+  });
   await insertTax(server.app, companyId, 'VAT', '5');
 });
 
@@ -92,7 +120,11 @@ function estimateForm(
   ];
   const fields: Field[] = base.map(([k, v]) => [k, k in over ? over[k] : v]);
   lines.forEach((l, i) => {
-    fields.push([`product[${i}][product_id]`, String(l.id)], [`product[${i}][price]`, l.price], [`product[${i}][quantity]`, l.quantity]);
+    fields.push(
+      [`product[${i}][product_id]`, String(l.id)],
+      [`product[${i}][price]`, l.price],
+      [`product[${i}][quantity]`, l.quantity],
+    );
   });
   fields.push(['signature_of_maker', ''], ['signature_of_receiver', '']);
   return fields;
@@ -100,17 +132,28 @@ function estimateForm(
 
 const withFiles = (fields: Field[], files: Record<string, string>): Field[] => [
   ...fields.filter(([k]) => !(k in files)),
-  ...Object.entries(files).map(([k, name]) => [k, { file: PNG, filename: name, type: 'image/png' }] as Field),
+  ...Object.entries(files).map(
+    ([k, name]) =>
+      [k, { file: PNG, filename: name, type: 'image/png' }] as Field,
+  ),
 ];
 
-const detailOf = async (id: string, client = owner) => (await client.post('estimate/detail', [['estimate_id', id]])).data;
-const count = async (table: string) => (await sqlOf(server.app).get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n;
-const stored = (name: string) => fs.existsSync(path.join(server.dataDir, 'uploads', 'estimate', name));
+const detailOf = async (id: string, client = owner) =>
+  (await client.post('estimate/detail', [['estimate_id', id]])).data;
+const count = async (table: string) =>
+  (await sqlOf(server.app).get<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM ${table}`,
+  ))!.n;
+const stored = (name: string) =>
+  fs.existsSync(path.join(server.dataDir, 'uploads', 'estimate', name));
 
 describe('saving a new estimate', () => {
   it('stores it with the amounts of its lines and reads it back in the detail and the listing', async () => {
     const reply = await owner.post('estimate/add', estimateForm());
-    expect(reply).toMatchObject({ status: true, message: 'Estimate created successfully' });
+    expect(reply).toMatchObject({
+      status: true,
+      message: 'Estimate created successfully',
+    });
     const id = reply.data.estimate.estimate_id as string;
     const detail = await detailOf(id);
     expect(detail.estimate).toMatchObject({
@@ -122,10 +165,22 @@ describe('saving a new estimate', () => {
       currency_symbol: '€',
       total: '106.45',
       order_status_id: '1',
-      customer: { customer_id: String(customerId), customer_name: 'Mia Muster', shipping_city: 'Town' },
+      customer: {
+        customer_id: String(customerId),
+        customer_name: 'Mia Muster',
+        shipping_city: 'Town',
+      },
       company: { company_id: String(companyId), name: 'Acme Ltd' },
     });
-    expect(detail.estimate.products.map((p: any) => [p.name, p.description, p.price, p.quantity, p.total])).toEqual([
+    expect(
+      detail.estimate.products.map((p: any) => [
+        p.name,
+        p.description,
+        p.price,
+        p.quantity,
+        p.total,
+      ]),
+    ).toEqual([
       ['Chair', 'Oak', '40.00', '2', '80.00'],
       ['Fitting', '', '30.00', '1.00', '30.00'],
     ]);
@@ -133,7 +188,13 @@ describe('saving a new estimate', () => {
       { code: 'gross_amount', value: '110.00' },
       { code: 'discount', value: '-11.00' },
       { code: 'sub_total', value: '99.00' },
-      { code: 'tax', value: '4.95', rate: '5.00', title: '(VAT 5%)', tax_type: 'exclusive' },
+      {
+        code: 'tax',
+        value: '4.95',
+        rate: '5.00',
+        title: '(VAT 5%)',
+        tax_type: 'exclusive',
+      },
       { code: 'shipping', value: '2.50' },
       { code: 'total', value: '106.45' },
     ]);
@@ -141,7 +202,9 @@ describe('saving a new estimate', () => {
     expect(detail.estimate_image_path).toBe(`${server.url}uploads/estimate/`);
     expect(detail.company_image_path).toBe(`${server.url}uploads/company/`);
 
-    const listing = await owner.post('estimate/getListingByCompany', [['company_id', String(companyId)]]);
+    const listing = await owner.post('estimate/getListingByCompany', [
+      ['company_id', String(companyId)],
+    ]);
     const row = listing.data.estimate.find((r: any) => r.estimate_id === id);
     expect(row).toEqual({
       estimate_id: id,
@@ -167,9 +230,16 @@ describe('saving a new estimate', () => {
   it('computes an inclusive tax inside the sub total and keeps a stored tax name with "_" for its blank', async () => {
     const reply = await owner.post(
       'estimate/add',
-      estimateForm({ discount: '0', freight_cost: '0', 'tax[0][type]': 'inclusive', 'tax[0][rate]': '18', 'tax[0][title]': 'Sales_tax' }, [
-        { id: fitting, price: '100', quantity: '1' },
-      ]),
+      estimateForm(
+        {
+          discount: '0',
+          freight_cost: '0',
+          'tax[0][type]': 'inclusive',
+          'tax[0][rate]': '18',
+          'tax[0][title]': 'Sales_tax',
+        },
+        [{ id: fitting, price: '100', quantity: '1' }],
+      ),
     );
     expect(reply.status).toBe(true);
     const { estimate } = await detailOf(reply.data.estimate.estimate_id);
@@ -194,51 +264,103 @@ describe('saving a new estimate', () => {
       ]),
     );
     const { estimate } = await detailOf(reply.data.estimate.estimate_id);
-    expect(estimate.products.map((p: any) => [p.name, p.price, p.quantity, p.total])).toEqual([
+    expect(
+      estimate.products.map((p: any) => [p.name, p.price, p.quantity, p.total]),
+    ).toEqual([
       ['Chair', '12.00', '3', '36.00'],
       ['Fitting', '30.00', '1.00', '30.00'],
     ]);
   });
 
   it.each([
-    ['a number without a leading letter', { estimate_no: '0001' }, 'Estimate number must be letters followed by digits.'],
-    ['a number with a refused character', { estimate_no: 'EST-0002' }, 'Estimate number must be letters followed by digits.'],
+    [
+      'a number without a leading letter',
+      { estimate_no: '0001' },
+      'Estimate number must be letters followed by digits.',
+    ],
+    [
+      'a number with a refused character',
+      { estimate_no: 'EST-0002' },
+      'Estimate number must be letters followed by digits.',
+    ],
     ['no date', { estimate_date: '' }, 'Please enter estimate date'],
     ['no recipient', { customer_id: '' }, 'Please select recipient'],
-    ['a discount above the gross amount', { discount: '110.01' }, "Discount can't be greater than gross amount"],
-    ['a negative shipping amount', { freight_cost: '-1' }, 'The shipping must be an amount of 0 or more.'],
-    ['a tax name with a refused character', { 'tax[0][title]': 'V.A.T' }, 'Tax name should not have special character'],
+    [
+      'a discount above the gross amount',
+      { discount: '110.01' },
+      "Discount can't be greater than gross amount",
+    ],
+    [
+      'a negative shipping amount',
+      { freight_cost: '-1' },
+      'The shipping must be an amount of 0 or more.',
+    ],
+    [
+      'a tax name with a refused character',
+      { 'tax[0][title]': 'V.A.T' },
+      'Tax name should not have special character',
+    ],
   ])('refuses %s and saves nothing', async (_name, over, message) => {
     const before = await count('estimate');
-    expect(await owner.post('estimate/add', estimateForm(over))).toMatchObject({ status: false, message });
+    expect(await owner.post('estimate/add', estimateForm(over))).toMatchObject({
+      status: false,
+      message,
+    });
     expect(await count('estimate')).toBe(before);
   });
 
   it('refuses an estimate without lines, a product of another business and a number already used', async () => {
-    expect(await owner.post('estimate/add', estimateForm({}, []))).toMatchObject({ status: false, message: 'Please add items or products' });
-    const foreignProduct = await insertProduct(server.app, strangerCompanyId, { name: 'Theirs', price: '1' });
-    expect(await owner.post('estimate/add', estimateForm({}, [{ id: foreignProduct, price: '1', quantity: '1' }]))).toMatchObject({
+    expect(
+      await owner.post('estimate/add', estimateForm({}, [])),
+    ).toMatchObject({ status: false, message: 'Please add items or products' });
+    const foreignProduct = await insertProduct(server.app, strangerCompanyId, {
+      name: 'Theirs',
+      price: '1',
+    });
+    expect(
+      await owner.post(
+        'estimate/add',
+        estimateForm({}, [{ id: foreignProduct, price: '1', quantity: '1' }]),
+      ),
+    ).toMatchObject({
       status: false,
       message: 'A line names a product that is not in this business.',
     });
-    expect(await owner.post('estimate/add', estimateForm({}, [{ id: chair, price: '1', quantity: '1.5' }]))).toMatchObject({
+    expect(
+      await owner.post(
+        'estimate/add',
+        estimateForm({}, [{ id: chair, price: '1', quantity: '1.5' }]),
+      ),
+    ).toMatchObject({
       status: false,
       message: 'The quantity of Chair must be a whole number.',
     });
     const first = await owner.post('estimate/add', estimateForm());
-    const number = (await detailOf(first.data.estimate.estimate_id)).estimate.estimate_no;
-    expect(await owner.post('estimate/add', estimateForm({ estimate_no: number }))).toMatchObject({
+    const number = (await detailOf(first.data.estimate.estimate_id)).estimate
+      .estimate_no;
+    expect(
+      await owner.post('estimate/add', estimateForm({ estimate_no: number })),
+    ).toMatchObject({
       status: false,
       message: `The estimate number ${number} is already used.`,
     });
     // another business of the account may use the same number
     const customer2 = await insertCustomer(server.app, secondCompanyId);
-    const product2 = await insertProduct(server.app, secondCompanyId, { name: 'Desk', price: '5' });
+    const product2 = await insertProduct(server.app, secondCompanyId, {
+      name: 'Desk',
+      price: '5',
+    });
     const other = await owner.post(
       'estimate/add',
-      estimateForm({ company_id: String(secondCompanyId), customer_id: String(customer2), estimate_no: number, discount: '0' }, [
-        { id: product2, price: '5', quantity: '1' },
-      ]),
+      estimateForm(
+        {
+          company_id: String(secondCompanyId),
+          customer_id: String(customer2),
+          estimate_no: number,
+          discount: '0',
+        },
+        [{ id: product2, price: '5', quantity: '1' }],
+      ),
     );
     expect(other.status).toBe(true);
   });
@@ -266,23 +388,44 @@ describe('editing an estimate', () => {
   it('keeps its own stored files by name, takes no other name and lets go of the files it drops', async () => {
     const first = await owner.post(
       'estimate/add',
-      withFiles(estimateForm(), { company_stamp: 'stamp.png', signature_of_receiver: 'r.png', 'estimate_image[0]': 'a.png', 'estimate_image[1]': 'b.png' }),
+      withFiles(estimateForm(), {
+        company_stamp: 'stamp.png',
+        signature_of_receiver: 'r.png',
+        'estimate_image[0]': 'a.png',
+        'estimate_image[1]': 'b.png',
+      }),
     );
     const id = first.data.estimate.estimate_id as string;
     const before = await detailOf(id);
-    const [keptImage, droppedImage] = before.estimate_image.map((e: any) => e.image);
-    const fields = estimateForm({ estimate_no: before.estimate.estimate_no, company_stamp: before.estimate.company_stamp, discount: '0' }).map(
-      ([k, v]) => (k === 'signature_of_maker' ? ['signature_of_maker', 'someone-elses.png'] : [k, v]) as Field,
+    const [keptImage, droppedImage] = before.estimate_image.map(
+      (e: any) => e.image,
+    );
+    const fields = estimateForm({
+      estimate_no: before.estimate.estimate_no,
+      company_stamp: before.estimate.company_stamp,
+      discount: '0',
+    }).map(
+      ([k, v]) =>
+        (k === 'signature_of_maker'
+          ? ['signature_of_maker', 'someone-elses.png']
+          : [k, v]) as Field,
     );
     fields.push(['estimate_image[0]', keptImage]);
-    const reply = await owner.post('estimate/update', [['estimate_id', id], ...fields]);
-    expect(reply).toMatchObject({ status: true, message: 'Successfully updated', data: { estimate: { estimate_id: id } } });
-    const after = await detailOf(id);
-    expect([after.estimate.company_stamp, after.estimate.signature_of_maker, after.estimate.signature_of_receiver]).toEqual([
-      before.estimate.company_stamp,
-      '',
-      '',
+    const reply = await owner.post('estimate/update', [
+      ['estimate_id', id],
+      ...fields,
     ]);
+    expect(reply).toMatchObject({
+      status: true,
+      message: 'Successfully updated',
+      data: { estimate: { estimate_id: id } },
+    });
+    const after = await detailOf(id);
+    expect([
+      after.estimate.company_stamp,
+      after.estimate.signature_of_maker,
+      after.estimate.signature_of_receiver,
+    ]).toEqual([before.estimate.company_stamp, '', '']);
     expect(after.estimate_image.map((e: any) => e.image)).toEqual([keptImage]);
     expect(after.estimate.total).toBe('118.00');
     expect(stored(before.estimate.signature_of_receiver)).toBe(false);
@@ -293,36 +436,78 @@ describe('editing an estimate', () => {
   it('keeps its status and its business', async () => {
     const first = await owner.post('estimate/add', estimateForm());
     const id = first.data.estimate.estimate_id as string;
-    await owner.post('estimate/updateStatus', [['estimate_id', id], ['order_status_id', '2']]);
+    await owner.post('estimate/updateStatus', [
+      ['estimate_id', id],
+      ['order_status_id', '2'],
+    ]);
     const number = (await detailOf(id)).estimate.estimate_no;
-    await owner.post('estimate/update', [['estimate_id', id], ...estimateForm({ estimate_no: number })]);
+    await owner.post('estimate/update', [
+      ['estimate_id', id],
+      ...estimateForm({ estimate_no: number }),
+    ]);
     expect((await detailOf(id)).estimate.order_status_id).toBe('2');
-    const moved = await owner.post('estimate/update', [['estimate_id', id], ...estimateForm({ estimate_no: number, company_id: String(secondCompanyId) })]);
-    expect(moved).toMatchObject({ status: false, message: 'An estimate stays with the business that issued it.' });
+    const moved = await owner.post('estimate/update', [
+      ['estimate_id', id],
+      ...estimateForm({
+        estimate_no: number,
+        company_id: String(secondCompanyId),
+      }),
+    ]);
+    expect(moved).toMatchObject({
+      status: false,
+      message: 'An estimate stays with the business that issued it.',
+    });
   });
 });
 
 describe('duplicating an estimate', () => {
   it('makes a new pending estimate under the new number, with its own copies of the files', async () => {
-    const source = await owner.post('estimate/add', withFiles(estimateForm(), { company_stamp: 'stamp.png', 'estimate_image[0]': 'a.png' }));
+    const source = await owner.post(
+      'estimate/add',
+      withFiles(estimateForm(), {
+        company_stamp: 'stamp.png',
+        'estimate_image[0]': 'a.png',
+      }),
+    );
     const sourceId = source.data.estimate.estimate_id as string;
-    await owner.post('estimate/updateStatus', [['estimate_id', sourceId], ['order_status_id', '2']]);
+    await owner.post('estimate/updateStatus', [
+      ['estimate_id', sourceId],
+      ['order_status_id', '2'],
+    ]);
     const original = await detailOf(sourceId);
     const number = nextNumber();
     const fields = withFiles(
-      estimateForm({ estimate_no: number, company_stamp: original.estimate.company_stamp }),
+      estimateForm({
+        estimate_no: number,
+        company_stamp: original.estimate.company_stamp,
+      }),
       { signature_of_maker: 'signature_of_maker1700000000000.png' },
     );
     fields.push(['estimate_image[0]', original.estimate_image[0].image]);
-    const reply = await owner.post('estimate/duplicate', [['estimate_id', sourceId], ['new_estimate_no', number], ...fields]);
-    expect(reply).toMatchObject({ status: true, message: 'Estimate created successfully' });
+    const reply = await owner.post('estimate/duplicate', [
+      ['estimate_id', sourceId],
+      ['new_estimate_no', number],
+      ...fields,
+    ]);
+    expect(reply).toMatchObject({
+      status: true,
+      message: 'Estimate created successfully',
+    });
     const copyId = reply.data.estimate.estimate_id as string;
     expect(copyId).not.toBe(sourceId);
     const copy = await detailOf(copyId);
-    expect(copy.estimate).toMatchObject({ estimate_no: number, order_status_id: '1', total: original.estimate.total });
+    expect(copy.estimate).toMatchObject({
+      estimate_no: number,
+      order_status_id: '1',
+      total: original.estimate.total,
+    });
     // the copy's files are its own: deleting the source leaves them
-    expect(copy.estimate.company_stamp).not.toBe(original.estimate.company_stamp);
-    expect(copy.estimate_image[0].image).not.toBe(original.estimate_image[0].image);
+    expect(copy.estimate.company_stamp).not.toBe(
+      original.estimate.company_stamp,
+    );
+    expect(copy.estimate_image[0].image).not.toBe(
+      original.estimate_image[0].image,
+    );
     expect(copy.estimate.signature_of_maker).toMatch(/^[0-9a-f]{32}\.png$/);
     await owner.post('estimate/delete', [['estimate_id', sourceId]]);
     expect(stored(copy.estimate.company_stamp)).toBe(true);
@@ -333,35 +518,68 @@ describe('duplicating an estimate', () => {
   it('needs a source estimate of the caller', async () => {
     const mine = await owner.post('estimate/add', estimateForm());
     const id = mine.data.estimate.estimate_id;
-    const copy = await stranger.post('estimate/duplicate', [['estimate_id', id], ...estimateForm({ company_id: String(strangerCompanyId) })]);
+    const copy = await stranger.post('estimate/duplicate', [
+      ['estimate_id', id],
+      ...estimateForm({ company_id: String(strangerCompanyId) }),
+    ]);
     expect(copy).toMatchObject({ status: false, message: 'not found' });
-    expect(await owner.post('estimate/duplicate', [['estimate_id', '999999'], ...estimateForm()])).toMatchObject({ status: false, message: 'not found' });
+    expect(
+      await owner.post('estimate/duplicate', [
+        ['estimate_id', '999999'],
+        ...estimateForm(),
+      ]),
+    ).toMatchObject({ status: false, message: 'not found' });
   });
 });
 
 describe('deleting an estimate', () => {
   it('removes it with its lines and files; an empty listing answers "not found"', async () => {
     const customer = await insertCustomer(server.app, secondCompanyId, 'Solo');
-    const product = await insertProduct(server.app, secondCompanyId, { name: 'Lamp', price: '9' });
+    const product = await insertProduct(server.app, secondCompanyId, {
+      name: 'Lamp',
+      price: '9',
+    });
     const fields = withFiles(
-      estimateForm({ company_id: String(secondCompanyId), customer_id: String(customer), estimate_no: 'SOLO0001', discount: '0' }, [
-        { id: product, price: '9', quantity: '1' },
-      ]),
+      estimateForm(
+        {
+          company_id: String(secondCompanyId),
+          customer_id: String(customer),
+          estimate_no: 'SOLO0001',
+          discount: '0',
+        },
+        [{ id: product, price: '9', quantity: '1' }],
+      ),
       { 'estimate_image[0]': 'a.png' },
     );
-    const emptyBefore = await owner.post('estimate/getListingByCompany', [['company_id', String(secondCompanyId)]]);
+    const emptyBefore = await owner.post('estimate/getListingByCompany', [
+      ['company_id', String(secondCompanyId)],
+    ]);
     const kept = (emptyBefore.data?.estimate ?? []) as any[];
-    for (const row of kept) await owner.post('estimate/delete', [['estimate_id', row.estimate_id]]);
+    for (const row of kept)
+      await owner.post('estimate/delete', [['estimate_id', row.estimate_id]]);
     const reply = await owner.post('estimate/add', fields);
     const id = reply.data.estimate.estimate_id as string;
     const image = (await detailOf(id)).estimate_image[0].image;
-    expect(await stranger.post('estimate/delete', [['estimate_id', id]])).toMatchObject({ status: false, message: 'not found' });
-    expect(await owner.post('estimate/delete', [['estimate_id', id]])).toMatchObject({ status: true });
-    expect(await owner.post('estimate/detail', [['estimate_id', id]])).toMatchObject({ status: false, message: 'not found' });
-    const lines = await sqlOf(server.app).get('SELECT COUNT(*) AS n FROM estimate_product WHERE estimate_id = ?', Number(id));
+    expect(
+      await stranger.post('estimate/delete', [['estimate_id', id]]),
+    ).toMatchObject({ status: false, message: 'not found' });
+    expect(
+      await owner.post('estimate/delete', [['estimate_id', id]]),
+    ).toMatchObject({ status: true });
+    expect(
+      await owner.post('estimate/detail', [['estimate_id', id]]),
+    ).toMatchObject({ status: false, message: 'not found' });
+    const lines = await sqlOf(server.app).get(
+      'SELECT COUNT(*) AS n FROM estimate_product WHERE estimate_id = ?',
+      Number(id),
+    );
     expect(lines).toEqual({ n: 0 });
     expect(stored(image)).toBe(false);
-    expect(await owner.post('estimate/getListingByCompany', [['company_id', String(secondCompanyId)]])).toMatchObject({
+    expect(
+      await owner.post('estimate/getListingByCompany', [
+        ['company_id', String(secondCompanyId)],
+      ]),
+    ).toMatchObject({
       status: false,
       message: 'not found',
     });
@@ -372,37 +590,92 @@ describe('ownership and rights', () => {
   it("keeps every estimate request to the caller's own businesses and records", async () => {
     const mine = await owner.post('estimate/add', estimateForm());
     const id = mine.data.estimate.estimate_id as string;
-    expect(await stranger.post('estimate/detail', [['estimate_id', id]])).toMatchObject({ status: false, message: 'not found' });
-    expect(await stranger.post('estimate/add', estimateForm())).toMatchObject({ status: false, message: 'no such business', httpStatus: 403 });
-    expect(await stranger.post('estimate/update', [['estimate_id', id], ...estimateForm({ company_id: String(strangerCompanyId) })])).toMatchObject({
+    expect(
+      await stranger.post('estimate/detail', [['estimate_id', id]]),
+    ).toMatchObject({ status: false, message: 'not found' });
+    expect(await stranger.post('estimate/add', estimateForm())).toMatchObject({
+      status: false,
+      message: 'no such business',
+      httpStatus: 403,
+    });
+    expect(
+      await stranger.post('estimate/update', [
+        ['estimate_id', id],
+        ...estimateForm({ company_id: String(strangerCompanyId) }),
+      ]),
+    ).toMatchObject({
       status: false,
       message: 'not found',
     });
-    const foreignCustomer = await stranger.post('estimate/add', estimateForm({ company_id: String(strangerCompanyId) }));
-    expect(foreignCustomer).toMatchObject({ status: false, message: 'The recipient is not a customer of this business.' });
-    expect(await stranger.post('estimate/getListingByCompany', [['company_id', String(companyId)]])).toMatchObject({ message: 'no such business' });
-    expect(await stranger.post('estimate/updateStatus', [['estimate_id', id], ['order_status_id', '2']])).toMatchObject({ message: 'not found' });
-    expect((await (await stranger.get(`estimate-export?estimate_id=${id}`)).json()).message).toBe('not found');
+    const foreignCustomer = await stranger.post(
+      'estimate/add',
+      estimateForm({ company_id: String(strangerCompanyId) }),
+    );
+    expect(foreignCustomer).toMatchObject({
+      status: false,
+      message: 'The recipient is not a customer of this business.',
+    });
+    expect(
+      await stranger.post('estimate/getListingByCompany', [
+        ['company_id', String(companyId)],
+      ]),
+    ).toMatchObject({ message: 'no such business' });
+    expect(
+      await stranger.post('estimate/updateStatus', [
+        ['estimate_id', id],
+        ['order_status_id', '2'],
+      ]),
+    ).toMatchObject({ message: 'not found' });
+    expect(
+      (await (await stranger.get(`estimate-export?estimate_id=${id}`)).json())
+        .message,
+    ).toBe('not found');
   });
 
   it('lets a sub-user in only with the estimate right', async () => {
-    await insertSubUser(server.app, { userId: ownerId, companyId }, { email: 'clerk@example.com', rights: ['invoice'] });
-    await insertSubUser(server.app, { userId: ownerId, companyId }, { email: 'writer@example.com', rights: ['estimate'] });
+    await insertSubUser(
+      server.app,
+      { userId: ownerId, companyId },
+      { email: 'clerk@example.com', rights: ['invoice'] },
+    );
+    await insertSubUser(
+      server.app,
+      { userId: ownerId, companyId },
+      { email: 'writer@example.com', rights: ['estimate'] },
+    );
     const clerk = await signIn(server.client, 'clerk@example.com');
     const writer = await signIn(server.client, 'writer@example.com');
-    const listing = [['company_id', String(companyId)]] as Array<[string, string]>;
-    expect(await clerk.post('estimate/getListingByCompany', listing)).toMatchObject({ status: false, message: 'permission denied' });
-    expect(await writer.post('estimate/getListingByCompany', listing)).toMatchObject({ status: true });
-    expect(await writer.post('estimate/add', estimateForm())).toMatchObject({ status: true });
+    const listing = [['company_id', String(companyId)]] as Array<
+      [string, string]
+    >;
+    expect(
+      await clerk.post('estimate/getListingByCompany', listing),
+    ).toMatchObject({ status: false, message: 'permission denied' });
+    expect(
+      await writer.post('estimate/getListingByCompany', listing),
+    ).toMatchObject({ status: true });
+    expect(await writer.post('estimate/add', estimateForm())).toMatchObject({
+      status: true,
+    });
   });
 
   it('takes only the two statuses', async () => {
     const estimate = await insertEstimate(server.app, companyId, 'EST8000');
-    expect(await owner.post('estimate/updateStatus', [['estimate_id', String(estimate)], ['order_status_id', '3']])).toMatchObject({
+    expect(
+      await owner.post('estimate/updateStatus', [
+        ['estimate_id', String(estimate)],
+        ['order_status_id', '3'],
+      ]),
+    ).toMatchObject({
       status: false,
       message: 'order_status_id must be "1" (pending) or "2" (completed)',
     });
-    expect(await owner.post('estimate/updateStatus', [['estimate_id', String(estimate)], ['order_status_id', '2']])).toMatchObject({
+    expect(
+      await owner.post('estimate/updateStatus', [
+        ['estimate_id', String(estimate)],
+        ['order_status_id', '2'],
+      ]),
+    ).toMatchObject({
       status: true,
       data: { estimate_id: String(estimate), order_status_id: '2' },
     });
@@ -410,32 +683,55 @@ describe('ownership and rights', () => {
 });
 
 describe('the PDF export', () => {
-  it('renders the estimate with the app\'s renderer and stores it under uploads/estimate/pdf, ready to be e-mailed', async () => {
+  it("renders the estimate with the app's renderer and stores it under uploads/estimate/pdf, ready to be e-mailed", async () => {
     const reply = await owner.post('estimate/add', estimateForm());
     const id = reply.data.estimate.estimate_id as string;
-    const response = await owner.get(`estimate-export?estimate_id=${id}&number_format=de-DE&date_format=dd/mm/yy&is_save=true&lang=de`);
+    const response = await owner.get(
+      `estimate-export?estimate_id=${id}&number_format=de-DE&date_format=dd/mm/yy&is_save=true&lang=de`,
+    );
     const body = await response.json();
     expect(body.status).toBe(true);
-    const row = (await sqlOf(server.app).get('SELECT estimate_no, pdf FROM estimate WHERE estimate_id = ?', Number(id))) as {
+    const row = (await sqlOf(server.app).get(
+      'SELECT estimate_no, pdf FROM estimate WHERE estimate_id = ?',
+      Number(id),
+    )) as {
       estimate_no: string;
       pdf: string;
     };
-    expect(body.data).toEqual({ pdf: row.pdf, url: `${server.url}uploads/estimate/pdf/${row.pdf}` });
-    const file = path.join(server.dataDir, 'uploads', 'estimate', 'pdf', row.pdf);
+    expect(body.data).toEqual({
+      pdf: row.pdf,
+      url: `${server.url}uploads/estimate/pdf/${row.pdf}`,
+    });
+    const file = path.join(
+      server.dataDir,
+      'uploads',
+      'estimate',
+      'pdf',
+      row.pdf,
+    );
     expect(fs.readFileSync(file).subarray(0, 5).toString()).toBe('%PDF-');
-    const pdfText = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+    const pdfText = execFileSync('pdftotext', [file, '-'], {
+      encoding: 'utf8',
+    });
     expect(pdfText).toContain(row.estimate_no);
     expect(pdfText).toContain('106,45');
     expect(pdfText).toContain('01/05/2026');
 
     // a second export replaces the first file
     await owner.get(`estimate-export?estimate_id=${id}&is_save=true&lang=en`);
-    const again = (await sqlOf(server.app).get('SELECT pdf FROM estimate WHERE estimate_id = ?', Number(id))) as { pdf: string };
+    const again = (await sqlOf(server.app).get(
+      'SELECT pdf FROM estimate WHERE estimate_id = ?',
+      Number(id),
+    )) as { pdf: string };
     expect(again.pdf).not.toBe(row.pdf);
     expect(fs.existsSync(file)).toBe(false);
 
-    const listing = await owner.post('estimate/getListingByCompany', [['company_id', String(companyId)]]);
-    expect(listing.data.estimate.find((r: any) => r.estimate_id === id).pdf).toBe(again.pdf);
+    const listing = await owner.post('estimate/getListingByCompany', [
+      ['company_id', String(companyId)],
+    ]);
+    expect(
+      listing.data.estimate.find((r: any) => r.estimate_id === id).pdf,
+    ).toBe(again.pdf);
     const address = `${server.url}uploads/estimate/pdf/${again.pdf}`;
     const mail = await owner.post('user/custom_email', [
       ['email_to', 'client@example.com'],
@@ -446,7 +742,10 @@ describe('the PDF export', () => {
       ['html', '<p>Estimate</p>'],
     ]);
     expect(mail.status).toBe(true);
-    expect((await outbox(server.app))[0]).toMatchObject({ email_to: 'client@example.com', attachment_path: address });
+    expect((await outbox(server.app))[0]).toMatchObject({
+      email_to: 'client@example.com',
+      attachment_path: address,
+    });
     // another account cannot mail it out
     const theirs = await stranger.post('user/custom_email', [
       ['email_to', 'x@example.com'],
@@ -460,7 +759,9 @@ describe('the PDF export', () => {
 
 describe('the estimate table of earlier builds', () => {
   it('keeps the rows an earlier schema held and gains the columns and tables of estimates', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-estimate-migration-'));
+    const dir = fs.mkdtempSync(
+      path.join(os.tmpdir(), 'kov-estimate-migration-'),
+    );
     const db = new Database(path.join(dir, 'db.sqlite'));
     try {
       db.pragma('foreign_keys = ON');
@@ -470,13 +771,20 @@ describe('the estimate table of earlier builds', () => {
         engine,
         all.filter(m => m.id < 60),
       );
-      db.prepare("INSERT INTO users (email, fullname, created_at, updated_at) VALUES ('old@example.com', 'Old', '', '')").run();
-      db.prepare("INSERT INTO company (user_id, name, created_at, updated_at) VALUES (1, 'Old shop', '', '')").run();
+      db.prepare(
+        "INSERT INTO users (email, fullname, created_at, updated_at) VALUES ('old@example.com', 'Old', '', '')",
+      ).run();
+      db.prepare(
+        "INSERT INTO company (user_id, name, created_at, updated_at) VALUES (1, 'Old shop', '', '')",
+      ).run();
       db.prepare(
         "INSERT INTO estimate (company_id, estimate_no, estimate_date, total, order_status_id) VALUES (1, 'EST0042', '2025-01-02', '12.50', '2')",
       ).run();
       await runMigrations(engine, all);
-      const row = db.prepare('SELECT * FROM estimate').get() as Record<string, unknown>;
+      const row = db.prepare('SELECT * FROM estimate').get() as Record<
+        string,
+        unknown
+      >;
       expect(row).toMatchObject({
         estimate_no: 'EST0042',
         estimate_date: '2025-01-02',
@@ -491,8 +799,17 @@ describe('the estimate table of earlier builds', () => {
         payment_iban: '',
         language: 'ENGLISH',
       });
-      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'estimate%'").pluck().all();
-      expect(tables.sort()).toEqual(['estimate', 'estimate_image', 'estimate_product']);
+      const tables = db
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'estimate%'",
+        )
+        .pluck()
+        .all();
+      expect(tables.sort()).toEqual([
+        'estimate',
+        'estimate_image',
+        'estimate_product',
+      ]);
     } finally {
       db.close();
       fs.rmSync(dir, { recursive: true, force: true });

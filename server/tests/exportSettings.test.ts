@@ -5,7 +5,12 @@ import { drawerHeading, setDisplaySetting } from '../../src/services/state';
 import type { TestClient } from '../test-support/client';
 import { sqlOf } from '../test-support/database';
 import { insertEstimate } from '../test-support/masterData';
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import {
+  insertCompany,
+  signUp,
+  startTestServer,
+  TestServer,
+} from '../test-support/server';
 
 // A PDF export is written with the number format, date format and language
 // of its own request: exports running side by side never borrow each
@@ -29,16 +34,27 @@ afterAll(async () => {
 /** An estimate of 10 January 2026 with a net amount of 1234.50. */
 async function estimateOf(number: string): Promise<number> {
   const id = await insertEstimate(server.app, companyId, number);
-  await sqlOf(server.app).run("UPDATE estimate SET total = '1234.50', currency_symbol = '€' WHERE estimate_id = ?", id);
+  await sqlOf(server.app).run(
+    "UPDATE estimate SET total = '1234.50', currency_symbol = '€' WHERE estimate_id = ?",
+    id,
+  );
   return id;
 }
 
 /** Exports the estimate with these request settings and yields the text of its stored PDF. */
 async function exportedText(id: number, settings: string): Promise<string> {
-  const response = await owner.get(`estimate-export?estimate_id=${id}&is_save=true${settings}`);
+  const response = await owner.get(
+    `estimate-export?estimate_id=${id}&is_save=true${settings}`,
+  );
   const body = await response.json();
   expect(body.status).toBe(true);
-  const file = path.join(server.dataDir, 'uploads', 'estimate', 'pdf', body.data.pdf);
+  const file = path.join(
+    server.dataDir,
+    'uploads',
+    'estimate',
+    'pdf',
+    body.data.pdf,
+  );
   return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
 }
 
@@ -46,14 +62,16 @@ const GERMAN = '&number_format=de-DE&date_format=dd/MMM/yy&lang=de';
 const ENGLISH = '&number_format=en-US&date_format=mm/dd/yy&lang=en';
 
 describe('the display settings of PDF exports', () => {
-  it('are each request\'s own when two exports run at once', async () => {
+  it("are each request's own when two exports run at once", async () => {
     const pairs = [
       [await estimateOf('EST0101'), GERMAN],
       [await estimateOf('EST0102'), ENGLISH],
       [await estimateOf('EST0103'), GERMAN],
       [await estimateOf('EST0104'), ENGLISH],
     ] as const;
-    const texts = await Promise.all(pairs.map(([id, settings]) => exportedText(id, settings)));
+    const texts = await Promise.all(
+      pairs.map(([id, settings]) => exportedText(id, settings)),
+    );
     texts.forEach((text, i) => {
       if (pairs[i][1] === GERMAN) {
         expect(text).toContain('1.234,50');
@@ -71,7 +89,7 @@ describe('the display settings of PDF exports', () => {
     });
   }, 60000);
 
-  it('fall back to the defaults, not to the app\'s shared settings, and leave those unchanged', async () => {
+  it("fall back to the defaults, not to the app's shared settings, and leave those unchanged", async () => {
     setDisplaySetting('language', 'GERMAN');
     setDisplaySetting('commaFormat', '3');
     setDisplaySetting('dateFormat', '4');
@@ -86,7 +104,11 @@ describe('the display settings of PDF exports', () => {
         expect(text).toContain('Description');
         expect(text).not.toContain('Beschreibung');
       }
-      expect([drawerHeading.language, drawerHeading.commaFormat, drawerHeading.dateFormat]).toEqual(['GERMAN', '3', '4']);
+      expect([
+        drawerHeading.language,
+        drawerHeading.commaFormat,
+        drawerHeading.dateFormat,
+      ]).toEqual(['GERMAN', '3', '4']);
     } finally {
       setDisplaySetting('language', 'ENGLISH');
       setDisplaySetting('commaFormat', '1');

@@ -25,13 +25,21 @@ beforeAll(async () => {
   server = await startTestServer({
     formLimitMb: 8,
     before: app => {
-      route(app, 'test/upload', { right: 'any', uploads: { image: 'test' } }, ({ form }) =>
-        ok('stored', { name: form.file('image')?.fileName ?? null }),
+      route(
+        app,
+        'test/upload',
+        { right: 'any', uploads: { image: 'test' } },
+        ({ form }) =>
+          ok('stored', { name: form.file('image')?.fileName ?? null }),
       );
-      route(app, 'test/text', { right: 'any' }, ({ form }) => ok('read', { size: form.trimmed('note').length }));
+      route(app, 'test/text', { right: 'any' }, ({ form }) =>
+        ok('read', { size: form.trimmed('note').length }),
+      );
     },
   });
-  ({ client: owner, token } = await signUp(server.client, { email: 'forms@example.com' }));
+  ({ client: owner, token } = await signUp(server.client, {
+    email: 'forms@example.com',
+  }));
 }, 30000);
 
 afterAll(async () => {
@@ -43,7 +51,11 @@ const filesIn = (folder: string) => {
   return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
 };
 
-const file = (size: number, filename = 'photo.png', type = 'image/png'): TestFile => ({
+const file = (
+  size: number,
+  filename = 'photo.png',
+  type = 'image/png',
+): TestFile => ({
   file: Buffer.alloc(size, 7),
   filename,
   type,
@@ -54,7 +66,12 @@ async function encode(fields: Array<[string, string | TestFile]>) {
   const form = new FormData();
   for (const [name, value] of fields) {
     if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([new Uint8Array(value.file as Buffer)], { type: value.type }), value.filename);
+    else
+      form.append(
+        name,
+        new Blob([new Uint8Array(value.file as Buffer)], { type: value.type }),
+        value.filename,
+      );
   }
   const encoded = new Response(form);
   return {
@@ -87,7 +104,11 @@ async function postOver(
         path: `/api/${apiPath}`,
         method: 'POST',
         agent,
-        headers: { 'Access-Token': accessToken, 'Content-Type': type, 'Content-Length': body.length },
+        headers: {
+          'Access-Token': accessToken,
+          'Content-Type': type,
+          'Content-Length': body.length,
+        },
       },
       response => {
         const chunks: Buffer[] = [];
@@ -103,7 +124,9 @@ async function postOver(
       },
     );
     // a server that answers before the whole body is sent may close the connection under it
-    request.on('error', e => ((e as NodeJS.ErrnoException).code === 'EPIPE' ? undefined : reject(e)));
+    request.on('error', e =>
+      (e as NodeJS.ErrnoException).code === 'EPIPE' ? undefined : reject(e),
+    );
     request.end(body);
   });
 }
@@ -127,7 +150,12 @@ function rawExchange(
       return write(chunk, ...rest);
     }) as typeof socket.write;
     socket.on('data', d => (reply += d.toString('latin1')));
-    socket.on('error', e => ((e as NodeJS.ErrnoException).code === 'ECONNRESET' || (e as NodeJS.ErrnoException).code === 'EPIPE' ? undefined : reject(e)));
+    socket.on('error', e =>
+      (e as NodeJS.ErrnoException).code === 'ECONNRESET' ||
+      (e as NodeJS.ErrnoException).code === 'EPIPE'
+        ? undefined
+        : reject(e),
+    );
     socket.on('close', () => resolve({ reply, written }));
     socket.on('connect', () => {
       socket.write(head);
@@ -146,12 +174,40 @@ describe('a whole form is bounded', () => {
     [
       'a sign-in with fields beyond what a form of text holds',
       'user/login',
-      [['email', 'forms@example.com'], ['password', 'x'.repeat(3 * MB)], ['device_type', 'y'.repeat(3 * MB)]],
+      [
+        ['email', 'forms@example.com'],
+        ['password', 'x'.repeat(3 * MB)],
+        ['device_type', 'y'.repeat(3 * MB)],
+      ],
       5,
     ],
-    ['a signed-in request that takes no file', 'test/text', [['note', 'n'.repeat(3 * MB)], ['more', 'm'.repeat(3 * MB)]], 5],
-    ['a file and a field beyond the form limit', 'test/upload', [['image', file(6 * MB)], ['note', 'n'.repeat(3 * MB)]], 8],
-    ['files that pass it together', 'test/upload', [['image', file(4.5 * MB)], ['image', file(4.5 * MB)]], 8],
+    [
+      'a signed-in request that takes no file',
+      'test/text',
+      [
+        ['note', 'n'.repeat(3 * MB)],
+        ['more', 'm'.repeat(3 * MB)],
+      ],
+      5,
+    ],
+    [
+      'a file and a field beyond the form limit',
+      'test/upload',
+      [
+        ['image', file(6 * MB)],
+        ['note', 'n'.repeat(3 * MB)],
+      ],
+      8,
+    ],
+    [
+      'files that pass it together',
+      'test/upload',
+      [
+        ['image', file(4.5 * MB)],
+        ['image', file(4.5 * MB)],
+      ],
+      8,
+    ],
   ] as Array<[string, string, Array<[string, string | TestFile]>, number]>)(
     '%s is refused with 413 and keeps nothing',
     async (_what, apiPath, fields, mb) => {
@@ -180,9 +236,13 @@ describe('a whole form is bounded', () => {
   test('a body declared larger than the limit is answered before it is sent, and the connection closes', async () => {
     const head =
       'POST /api/user/login HTTP/1.1\r\nHost: 127.0.0.1\r\nAccess-Token: undefined\r\n' +
-      `Content-Type: multipart/form-data; boundary=kov\r\nContent-Length: ${400 * MB}\r\n\r\n`;
+      `Content-Type: multipart/form-data; boundary=kov\r\nContent-Length: ${
+        400 * MB
+      }\r\n\r\n`;
     const { reply } = await rawExchange(head, socket =>
-      socket.write('--kov\r\nContent-Disposition: form-data; name="email"\r\n\r\nforms@example.com\r\n'),
+      socket.write(
+        '--kov\r\nContent-Disposition: form-data; name="email"\r\n\r\nforms@example.com\r\n',
+      ),
     );
     expect(reply).toMatch(/^HTTP\/1\.1 413 /);
     expect(reply).toMatch(/\r\nconnection: close\r\n/i);
@@ -193,11 +253,16 @@ describe('a whole form is bounded', () => {
     const head =
       'POST /api/user/login HTTP/1.1\r\nHost: 127.0.0.1\r\nAccess-Token: undefined\r\n' +
       'Content-Type: multipart/form-data; boundary=kov\r\nTransfer-Encoding: chunked\r\n\r\n';
-    const chunk = (text: string) => `${Buffer.byteLength(text).toString(16)}\r\n${text}\r\n`;
+    const chunk = (text: string) =>
+      `${Buffer.byteLength(text).toString(16)}\r\n${text}\r\n`;
     let stop = false;
     const { reply, written } = await rawExchange(head, socket => {
       socket.on('data', () => (stop = true));
-      socket.write(chunk('--kov\r\nContent-Disposition: form-data; name="password"\r\n\r\n'));
+      socket.write(
+        chunk(
+          '--kov\r\nContent-Disposition: form-data; name="password"\r\n\r\n',
+        ),
+      );
       const piece = chunk('p'.repeat(256 * 1024));
       // keeps sending until the server answers (at most 64 MB)
       let pieces = 0;
@@ -221,8 +286,12 @@ describe('a whole form is bounded', () => {
 describe('the files a handler did not take are removed when the request succeeds', () => {
   test('three logos for a business keep only the one it shows', async () => {
     const currencies = await owner.postEmpty('currency/all');
-    const euro = currencies.data.currencies.find((c: any) => c.code === 'EUR').currency_id;
-    const form = (extra: Array<[string, string | TestFile]>): Array<[string, string | TestFile]> => [
+    const euro = currencies.data.currencies.find(
+      (c: any) => c.code === 'EUR',
+    ).currency_id;
+    const form = (
+      extra: Array<[string, string | TestFile]>,
+    ): Array<[string, string | TestFile]> => [
       ['name', 'Harbour Bakery'],
       ['currency_id', euro],
       ['payment_currency', 'EUR'],
@@ -231,7 +300,10 @@ describe('the files a handler did not take are removed when the request succeeds
     ];
     const added = await owner.post('company/add', form([]));
     expect(added.status).toBe(true);
-    const logo = (n: number): [string, TestFile] => ['image', file(1000 + n, `logo${n}.png`)];
+    const logo = (n: number): [string, TestFile] => [
+      'image',
+      file(1000 + n, `logo${n}.png`),
+    ];
     const updated = await owner.post('company/update', [
       ['company_id', added.data.company_id],
       ...form([logo(1), logo(2), logo(3)]),
@@ -243,7 +315,11 @@ describe('the files a handler did not take are removed when the request succeeds
   test('forty documents for one PDF leave none behind', async () => {
     const fields = Array.from({ length: 40 }, (_, n): [string, TestFile] => [
       'html',
-      { file: Buffer.from(`<!doctype html><p>Page ${n + 1}</p>`), filename: `page${n + 1}.html`, type: 'text/html' },
+      {
+        file: Buffer.from(`<!doctype html><p>Page ${n + 1}</p>`),
+        filename: `page${n + 1}.html`,
+        type: 'text/html',
+      },
     ]);
     const reply = await owner.post('pdf/render', fields);
     expect(reply).toMatchObject({ status: true });
@@ -253,7 +329,9 @@ describe('the files a handler did not take are removed when the request succeeds
 
 describe('a refused request leaves its connection able to answer the next one', () => {
   const next = async (agent: http.Agent) => {
-    const reply = await postOver(agent, 'currency/all', [['language', 'ENGLISH']]);
+    const reply = await postOver(agent, 'currency/all', [
+      ['language', 'ENGLISH'],
+    ]);
     expect(reply.status).toBe(200);
     expect(reply.json.status).toBe(true);
     return reply;
@@ -262,7 +340,12 @@ describe('a refused request leaves its connection able to answer the next one', 
   test.each([
     [
       'a file in a field that takes none',
-      () => [['note', 'before'], ['other', file(1 * MB)], ['image', file(1000)]] as Array<[string, string | TestFile]>,
+      () =>
+        [
+          ['note', 'before'],
+          ['other', file(1 * MB)],
+          ['image', file(1000)],
+        ] as Array<[string, string | TestFile]>,
       400,
       'a file is not accepted in the field other',
     ],
@@ -275,7 +358,12 @@ describe('a refused request leaves its connection able to answer the next one', 
   ] as const)('%s', async (_what, fields, status, message) => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
     try {
-      const refused = await postOver(agent, 'test/upload', fields(), status === 401 ? 'not-a-token' : token);
+      const refused = await postOver(
+        agent,
+        'test/upload',
+        fields(),
+        status === 401 ? 'not-a-token' : token,
+      );
       expect(refused.status).toBe(status);
       expect(refused.json.message).toBe(message);
       // the rest of the refused body was read off, so the connection goes on
@@ -295,7 +383,12 @@ describe('a refused request leaves its connection able to answer the next one', 
         stream,
         new Writable({
           write(_chunk, _encoding, done) {
-            done(Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' }));
+            done(
+              Object.assign(
+                new Error('ENOSPC: no space left on device, write'),
+                { code: 'ENOSPC' },
+              ),
+            );
           },
         }),
       );
@@ -303,7 +396,10 @@ describe('a refused request leaves its connection able to answer the next one', 
     };
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
     try {
-      const refused = await postOver(agent, 'test/upload', [['image', file(1 * MB)], ['note', 'after']]);
+      const refused = await postOver(agent, 'test/upload', [
+        ['image', file(1 * MB)],
+        ['note', 'after'],
+      ]);
       expect(refused.json.status).toBe(false);
       uploads.storeStream = storeStream;
       await next(agent);
@@ -316,7 +412,9 @@ describe('a refused request leaves its connection able to answer the next one', 
   test('a form beyond the limit closes its connection, and the next request gets a new one', async () => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
     try {
-      const refused = await postOver(agent, 'test/upload', [['image', file(9 * MB)]]);
+      const refused = await postOver(agent, 'test/upload', [
+        ['image', file(9 * MB)],
+      ]);
       expect(refused.status).toBe(413);
       expect(refused.headers.connection).toBe('close');
       expect((await next(agent)).reusedSocket).toBe(false);
@@ -338,7 +436,11 @@ describe('a body that trickles in', () => {
         let text = '';
         let timer: NodeJS.Timeout | undefined;
         socket.on('data', d => (text += d.toString('latin1')));
-        socket.on('error', e => ((e as NodeJS.ErrnoException).code === 'ECONNRESET' ? undefined : reject(e)));
+        socket.on('error', e =>
+          (e as NodeJS.ErrnoException).code === 'ECONNRESET'
+            ? undefined
+            : reject(e),
+        );
         socket.on('close', () => {
           clearInterval(timer);
           resolve(text);
@@ -356,7 +458,11 @@ describe('a body that trickles in', () => {
       });
       expect(reply).toMatch(/^HTTP\/1\.1 408 /);
       // the request ends on the server after the socket: wait for its files to go
-      for (let i = 0; i < 50 && fs.existsSync(folder) && fs.readdirSync(folder).length > 0; i++) {
+      for (
+        let i = 0;
+        i < 50 && fs.existsSync(folder) && fs.readdirSync(folder).length > 0;
+        i++
+      ) {
         await new Promise(r => setTimeout(r, 100));
       }
       expect(fs.existsSync(folder) ? fs.readdirSync(folder) : []).toEqual([]);

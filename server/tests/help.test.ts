@@ -1,6 +1,11 @@
 import { DEFAULT_SUPPORT_ADDRESS } from '../modules/support';
 import type { TestClient } from '../test-support/client';
-import { outbox, signUp, startTestServer, TestServer } from '../test-support/server';
+import {
+  outbox,
+  signUp,
+  startTestServer,
+  TestServer,
+} from '../test-support/server';
 
 // Support messages (to the outbox) and the local coupon service.
 let server: TestServer;

@@ -175,7 +175,13 @@ const families: Family[] = [
 const family = (name: string) => families.find(f => f.name === name)!;
 
 const rowsOf = async (table: string) =>
-  Number((await sqlOf(server.app).get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n);
+  Number(
+    (
+      await sqlOf(server.app).get<{ n: number }>(
+        `SELECT COUNT(*) AS n FROM ${table}`,
+      )
+    )?.n,
+  );
 
 /** The family's form with these fields changed. */
 const formWith = (f: Family, changes: Record<string, string>): Field[] =>

@@ -6,8 +6,13 @@ import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 
-import { DATABASE_FILE, type Engine,openEngine, sqliteEngine } from '../db';
-import { loadMigrations, type Migration, type MigrationDb,runMigrations } from '../migrations';
+import { DATABASE_FILE, type Engine, openEngine, sqliteEngine } from '../db';
+import {
+  loadMigrations,
+  type Migration,
+  type MigrationDb,
+  runMigrations,
+} from '../migrations';
 import type { Dialect } from '../repositories/dialect';
 import { RawSql } from '../repositories/rawSql';
 import { freshPostgresDatabase } from '../test-support/database';
@@ -235,7 +240,9 @@ const SHIPPED_INVOICE_MIGRATION = `
 /** The migrations as they shipped. */
 function shippedMigrations(): Migration[] {
   return loadMigrations().map(m =>
-    m.id === 50 ? { ...m, up: (db: MigrationDb) => db.exec(SHIPPED_INVOICE_MIGRATION) } : m,
+    m.id === 50
+      ? { ...m, up: (db: MigrationDb) => db.exec(SHIPPED_INVOICE_MIGRATION) }
+      : m,
   );
 }
 
@@ -248,7 +255,8 @@ interface Place {
 
 async function newPlace(dialect: Dialect): Promise<Place> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-migration-'));
-  const database = dialect === 'postgres' ? await freshPostgresDatabase(cluster()) : undefined;
+  const database =
+    dialect === 'postgres' ? await freshPostgresDatabase(cluster()) : undefined;
   return {
     where: { dataDir, databaseUrl: database?.url },
     async drop() {
@@ -262,9 +270,20 @@ async function newPlace(dialect: Dialect): Promise<Place> {
 function bareEngine(place: Place): Engine {
   if (place.where.databaseUrl) {
     const db = new Kysely<any>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: place.where.databaseUrl, max: 2 }) }),
+      dialect: new PostgresDialect({
+        pool: new pg.Pool({
+          connectionString: place.where.databaseUrl,
+          max: 2,
+        }),
+      }),
     });
-    return { dialect: 'postgres', db, sqlite: null, transactionOpen: false, close: () => db.destroy() };
+    return {
+      dialect: 'postgres',
+      db,
+      sqlite: null,
+      transactionOpen: false,
+      close: () => db.destroy(),
+    };
   }
   const file = new Database(path.join(place.where.dataDir, DATABASE_FILE));
   file.pragma('foreign_keys = ON');
@@ -275,7 +294,9 @@ function bareEngine(place: Place): Engine {
 async function schemaOf(engine: Engine): Promise<unknown> {
   const raw = new RawSql(engine.dialect, engine.db);
   if (engine.dialect === 'sqlite') {
-    return raw.all("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name <> 'sqlite_sequence' ORDER BY type, name");
+    return raw.all(
+      "SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name <> 'sqlite_sequence' ORDER BY type, name",
+    );
   }
   return {
     columns: await raw.all(
@@ -294,59 +315,66 @@ async function schemaOf(engine: Engine): Promise<unknown> {
 
 /** The migrations the database records as run, and when (ids as numbers: the bare engine reads them as texts). */
 async function recordedMigrations(engine: Engine) {
-  const rows = await new RawSql(engine.dialect, engine.db).all<{ id: unknown; name: string; applied_at: string }>(
-    'SELECT id, name, applied_at FROM schema_migrations ORDER BY id',
-  );
+  const rows = await new RawSql(engine.dialect, engine.db).all<{
+    id: unknown;
+    name: string;
+    applied_at: string;
+  }>('SELECT id, name, applied_at FROM schema_migrations ORDER BY id');
   return rows.map(row => ({ ...row, id: Number(row.id) }));
 }
 
 describe.each<[string, Dialect]>([
   ['SQLite', 'sqlite'],
   ['PostgreSQL', 'postgres'],
-])('on %s, a database that ran the invoice migration as it shipped', (_name, dialect) => {
-  let shipped: Place;
-  let shippedSchema: unknown;
-  let shippedRecord: Awaited<ReturnType<typeof recordedMigrations>>;
+])(
+  'on %s, a database that ran the invoice migration as it shipped',
+  (_name, dialect) => {
+    let shipped: Place;
+    let shippedSchema: unknown;
+    let shippedRecord: Awaited<ReturnType<typeof recordedMigrations>>;
 
-  beforeAll(async () => {
-    shipped = await newPlace(dialect);
-    const engine = bareEngine(shipped);
-    try {
-      expect(await runMigrations(engine, shippedMigrations())).toEqual(loadMigrations().map(m => m.name));
-      shippedSchema = await schemaOf(engine);
-      shippedRecord = await recordedMigrations(engine);
-    } finally {
-      await engine.close();
-    }
-  }, 60000);
-
-  afterAll(async () => {
-    await shipped?.drop();
-  });
-
-  it('is opened by the backend without running a migration again, its schema unchanged', async () => {
-    expect(shippedRecord.map(m => m.name)).toContain('050_invoice');
-    const engine = await openEngine(shipped.where);
-    try {
-      expect(await runMigrations(engine)).toEqual([]);
-      expect(await recordedMigrations(engine)).toEqual(shippedRecord);
-      expect(await schemaOf(engine)).toEqual(shippedSchema);
-    } finally {
-      await engine.close();
-    }
-  });
-
-  it('has the schema that a new database gets', async () => {
-    const place = await newPlace(dialect);
-    try {
-      const engine = await openEngine(place.where);
+    beforeAll(async () => {
+      shipped = await newPlace(dialect);
+      const engine = bareEngine(shipped);
       try {
+        expect(await runMigrations(engine, shippedMigrations())).toEqual(
+          loadMigrations().map(m => m.name),
+        );
+        shippedSchema = await schemaOf(engine);
+        shippedRecord = await recordedMigrations(engine);
+      } finally {
+        await engine.close();
+      }
+    }, 60000);
+
+    afterAll(async () => {
+      await shipped?.drop();
+    });
+
+    it('is opened by the backend without running a migration again, its schema unchanged', async () => {
+      expect(shippedRecord.map(m => m.name)).toContain('050_invoice');
+      const engine = await openEngine(shipped.where);
+      try {
+        expect(await runMigrations(engine)).toEqual([]);
+        expect(await recordedMigrations(engine)).toEqual(shippedRecord);
         expect(await schemaOf(engine)).toEqual(shippedSchema);
       } finally {
         await engine.close();
       }
-    } finally {
-      await place.drop();
-    }
-  }, 60000);
-});
+    });
+
+    it('has the schema that a new database gets', async () => {
+      const place = await newPlace(dialect);
+      try {
+        const engine = await openEngine(place.where);
+        try {
+          expect(await schemaOf(engine)).toEqual(shippedSchema);
+        } finally {
+          await engine.close();
+        }
+      } finally {
+        await place.drop();
+      }
+    }, 60000);
+  },
+);

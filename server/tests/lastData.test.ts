@@ -33,7 +33,11 @@ beforeAll(async () => {
     'CREATE TABLE IF NOT EXISTS invoice (invoice_id INTEGER PRIMARY KEY AUTOINCREMENT, company_id INTEGER NOT NULL, invoice_no TEXT NOT NULL)',
   );
   const insert = (id: number, number: string) =>
-    sqlOf(server.app).run('INSERT INTO invoice (company_id, invoice_no) VALUES (?, ?)', id, number);
+    sqlOf(server.app).run(
+      'INSERT INTO invoice (company_id, invoice_no) VALUES (?, ?)',
+      id,
+      number,
+    );
   await insert(companyId, 'INV0001');
   await insert(otherCompanyId, 'INV0100');
   await insert(companyId, 'INV0002');
@@ -109,8 +113,12 @@ test("another account's business is refused", async () => {
 
 test("a sub-user needs the kind's right", async () => {
   const ownerId = Number(
-    (await sqlOf(server.app).get<{ user_id: number }>('SELECT user_id FROM company WHERE company_id = ?', companyId))
-      ?.user_id,
+    (
+      await sqlOf(server.app).get<{ user_id: number }>(
+        'SELECT user_id FROM company WHERE company_id = ?',
+        companyId,
+      )
+    )?.user_id,
   );
   await insertSubUser(
     server.app,
@@ -133,7 +141,11 @@ test('a kind registered with its own table is read from there', async () => {
     server.app,
     'CREATE TABLE credit_notes (credit_note_id INTEGER PRIMARY KEY, business INTEGER, credit_note_no TEXT)',
   );
-  await sqlOf(server.app).run('INSERT INTO credit_notes (business, credit_note_no) VALUES (?, ?)', companyId, 'CRN0009');
+  await sqlOf(server.app).run(
+    'INSERT INTO credit_notes (business, credit_note_no) VALUES (?, ?)',
+    companyId,
+    'CRN0009',
+  );
   server.app.documentKinds.register({
     kind: 'credit_note',
     table: 'credit_notes',

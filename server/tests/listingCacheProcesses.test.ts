@@ -5,8 +5,17 @@ import path from 'node:path';
 import { TestClient } from '../test-support/client';
 import { freshPostgresDatabase } from '../test-support/database';
 import { postgresClusterOfFile } from '../test-support/postgres';
-import { run, type RunningCommand,waitForOutput } from '../test-support/processes';
-import { addCustomer, addInvoice, addProduct, must } from '../test-support/reports';
+import {
+  run,
+  type RunningCommand,
+  waitForOutput,
+} from '../test-support/processes';
+import {
+  addCustomer,
+  addInvoice,
+  addProduct,
+  must,
+} from '../test-support/reports';
 
 // Two backend processes on one PostgreSQL database, each with its own reply
 // cache of the listings: a write through one is never answered stale by the
@@ -28,19 +37,27 @@ describe('two backend processes on one PostgreSQL, each keeping listings', () =>
 
   /** A backend process as `npm run serve` starts it, on a free port, with its listing workers and cache. */
   async function backend(): Promise<TestClient> {
-    const command = run(process.execPath, ['--import', 'tsx', 'server/main.ts'], ROOT, {
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      STATIC_DIR: path.join(dataDir, 'static'),
-      DATABASE_URL: database.url,
-      PUBLIC_URL: 'http://kov.test/',
-      LISTING_WORKERS: '1',
-      LISTING_CACHE_MB: '16',
-      DEV_SIGNIN_KEY: 'a key of the test',
-    });
+    const command = run(
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts'],
+      ROOT,
+      {
+        HOST: '127.0.0.1',
+        PORT: '0',
+        DATA_DIR: dataDir,
+        STATIC_DIR: path.join(dataDir, 'static'),
+        DATABASE_URL: database.url,
+        PUBLIC_URL: 'http://kov.test/',
+        LISTING_WORKERS: '1',
+        LISTING_CACHE_MB: '16',
+        DEV_SIGNIN_KEY: 'a key of the test',
+      },
+    );
     started.push(command);
-    const [, url] = await waitForOutput(command, /KOV Invoice is running: open (http:\/\/\S+\/)/);
+    const [, url] = await waitForOutput(
+      command,
+      /KOV Invoice is running: open (http:\/\/\S+\/)/,
+    );
     return new TestClient(url);
   }
 
@@ -48,7 +65,10 @@ describe('two backend processes on one PostgreSQL, each keeping listings', () =>
     database = await freshPostgresDatabase(cluster());
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-cache-processes-'));
     fs.mkdirSync(path.join(dataDir, 'static'));
-    fs.writeFileSync(path.join(dataDir, 'static', 'index.html'), '<!doctype html><title>KOV Invoice</title>');
+    fs.writeFileSync(
+      path.join(dataDir, 'static', 'index.html'),
+      '<!doctype html><title>KOV Invoice</title>',
+    );
     [one, other] = await Promise.all([backend(), backend()]);
     const registered = await one.post('user/registration', [
       ['fullname', 'Two Caches'],
@@ -56,10 +76,17 @@ describe('two backend processes on one PostgreSQL, each keeping listings', () =>
       ['password', 'secret1'],
     ]);
     expect(registered.status).toBe(true);
-    const token = (await one.post('user/login', [['email', 'caches@example.com'], ['password', 'secret1']])).data.access_token;
+    const token = (
+      await one.post('user/login', [
+        ['email', 'caches@example.com'],
+        ['password', 'secret1'],
+      ])
+    ).data.access_token;
     one.token = token;
     other.token = token;
-    const euro = (await one.postEmpty('currency/all')).data.currencies.find((c: { code: string }) => c.code === 'EUR').currency_id;
+    const euro = (await one.postEmpty('currency/all')).data.currencies.find(
+      (c: { code: string }) => c.code === 'EUR',
+    ).currency_id;
     const added = await one.post('company/add', [
       ['name', 'Two Caches Ltd'],
       ['email', 'shop@caches.example'],
@@ -80,7 +107,11 @@ describe('two backend processes on one PostgreSQL, each keeping listings', () =>
     expect(added.status).toBe(true);
     companyId = Number(added.data.company_id);
     customerId = await addCustomer(one, companyId, 'Mia Muster');
-    productId = await addProduct(one, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+    productId = await addProduct(one, companyId, {
+      name: 'Fitting',
+      price: '30',
+      type: 'SERVICE',
+    });
   }, 90000);
 
   afterAll(async () => {
@@ -95,9 +126,20 @@ describe('two backend processes on one PostgreSQL, each keeping listings', () =>
     if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   }, 30000);
 
-  const invoices = async (client: TestClient, apiPath = 'invoice/getListingByCompany') => {
-    const reply = await client.post(apiPath, [['company_id', String(companyId)]]);
-    return reply.status ? (reply.data.invoice as { invoice_no: string; order_status_id: string; customer: { customer_name: string } }[]) : [];
+  const invoices = async (
+    client: TestClient,
+    apiPath = 'invoice/getListingByCompany',
+  ) => {
+    const reply = await client.post(apiPath, [
+      ['company_id', String(companyId)],
+    ]);
+    return reply.status
+      ? (reply.data.invoice as {
+          invoice_no: string;
+          order_status_id: string;
+          customer: { customer_name: string };
+        }[])
+      : [];
   };
 
   test('a write through either is seen by the next listing through the other', async () => {
@@ -117,12 +159,28 @@ describe('two backend processes on one PostgreSQL, each keeping listings', () =>
         lines: [{ productId, price: String(i), quantity: '1' }],
       });
       const after = await invoices(reader);
-      expect(after.map(r => r.invoice_no)).toEqual([...before.map(r => r.invoice_no), number]);
+      expect(after.map(r => r.invoice_no)).toEqual([
+        ...before.map(r => r.invoice_no),
+        number,
+      ]);
       // a status change, and a party renamed (joined into every row), through the writer
-      await must(writer, 'invoice/updateStatus', [['invoice_id', String(id)], ['order_status_id', '2']]);
-      expect((await invoices(reader, 'invoice/getListingByDate')).find(r => r.invoice_no === number)?.order_status_id).toBe('2');
-      await must(writer, 'customer/update', [['company_id', String(companyId)], ['customer_id', String(customerId)], ['customer_name', `Mia ${i}`]]);
-      expect(new Set((await invoices(reader)).map(r => r.customer.customer_name))).toEqual(new Set([`Mia ${i}`]));
+      await must(writer, 'invoice/updateStatus', [
+        ['invoice_id', String(id)],
+        ['order_status_id', '2'],
+      ]);
+      expect(
+        (await invoices(reader, 'invoice/getListingByDate')).find(
+          r => r.invoice_no === number,
+        )?.order_status_id,
+      ).toBe('2');
+      await must(writer, 'customer/update', [
+        ['company_id', String(companyId)],
+        ['customer_id', String(customerId)],
+        ['customer_name', `Mia ${i}`],
+      ]);
+      expect(
+        new Set((await invoices(reader)).map(r => r.customer.customer_name)),
+      ).toEqual(new Set([`Mia ${i}`]));
     }
   }, 120000);
 });

@@ -1,9 +1,14 @@
 import { FairQueue } from '../listingQueue';
-import { type ListingPool,listingPoolOf } from '../listingWorkers';
+import { type ListingPool, listingPoolOf } from '../listingWorkers';
 import type { TestClient } from '../test-support/client';
 import { sqlOf } from '../test-support/database';
 import { addCustomer, addInvoice, addProduct } from '../test-support/reports';
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import {
+  insertCompany,
+  signUp,
+  startTestServer,
+  TestServer,
+} from '../test-support/server';
 
 // Listings wait for a worker in one queue per account, served in turn: one
 // account's flood of listings holds up neither another account's listing
@@ -12,11 +17,35 @@ import { insertCompany, signUp, startTestServer, TestServer } from '../test-supp
 
 describe('the queue of one account after another', () => {
   const cases: Array<[string, Array<[string, string]>, string[]]> = [
-    ['one account: its own order', [['a', 'a1'], ['a', 'a2'], ['a', 'a3']], ['a1', 'a2', 'a3']],
-    ['two accounts: in turn', [['a', 'a1'], ['a', 'a2'], ['a', 'a3'], ['b', 'b1']], ['a1', 'b1', 'a2', 'a3']],
+    [
+      'one account: its own order',
+      [
+        ['a', 'a1'],
+        ['a', 'a2'],
+        ['a', 'a3'],
+      ],
+      ['a1', 'a2', 'a3'],
+    ],
+    [
+      'two accounts: in turn',
+      [
+        ['a', 'a1'],
+        ['a', 'a2'],
+        ['a', 'a3'],
+        ['b', 'b1'],
+      ],
+      ['a1', 'b1', 'a2', 'a3'],
+    ],
     [
       'three accounts, one with many: each in its turn',
-      [['a', 'a1'], ['a', 'a2'], ['a', 'a3'], ['b', 'b1'], ['c', 'c1'], ['b', 'b2']],
+      [
+        ['a', 'a1'],
+        ['a', 'a2'],
+        ['a', 'a3'],
+        ['b', 'b1'],
+        ['c', 'c1'],
+        ['b', 'b2'],
+      ],
       ['a1', 'b1', 'c1', 'a2', 'b2', 'a3'],
     ],
   ];
@@ -25,7 +54,8 @@ describe('the queue of one account after another', () => {
     for (const [account, item] of pushes) queue.push(account, item);
     expect(queue.size).toBe(pushes.length);
     const taken: string[] = [];
-    for (let item = queue.shift(); item !== undefined; item = queue.shift()) taken.push(item);
+    for (let item = queue.shift(); item !== undefined; item = queue.shift())
+      taken.push(item);
     expect(taken).toEqual(order);
     expect(queue.size).toBe(0);
   });
@@ -68,24 +98,44 @@ describe.each([
 
   beforeAll(async () => {
     // one worker, and no kept replies: every listing of the flood is built
-    server = await startTestServer({ listingWorkers: workers, listingCacheMb: 0 });
+    server = await startTestServer({
+      listingWorkers: workers,
+      listingCacheMb: 0,
+    });
     pool = listingPoolOf(server.app)!;
     const a = await signUp(server.client, { email: 'flood@example.com' });
     flooder = a.client;
     big = await insertCompany(server.app, a.userId, { name: 'Big Shop' });
     const customerId = await addCustomer(flooder, big, 'Mia Muster');
-    const productId = await addProduct(flooder, big, { name: 'Fitting', price: '30', type: 'SERVICE' });
+    const productId = await addProduct(flooder, big, {
+      name: 'Fitting',
+      price: '30',
+      type: 'SERVICE',
+    });
     const first = await addInvoice(flooder, {
-      companyId: big, customerId, customerName: 'Mia Muster', number: 'INV0001', date: '2026-03-10', due: '2026-04-09',
+      companyId: big,
+      customerId,
+      customerName: 'Mia Muster',
+      number: 'INV0001',
+      date: '2026-03-10',
+      due: '2026-04-09',
       lines: [{ productId, price: '30', quantity: '1' }],
     });
     const db = sqlOf(server.app);
-    const row = (await db.get<Record<string, unknown>>('SELECT * FROM invoice WHERE invoice_id = ?', first))!;
-    const columns = Object.keys(row).filter(name => name !== 'invoice_id' && name !== 'invoice_no' && name !== 'company_id');
+    const row = (await db.get<Record<string, unknown>>(
+      'SELECT * FROM invoice WHERE invoice_id = ?',
+      first,
+    ))!;
+    const columns = Object.keys(row).filter(
+      name =>
+        name !== 'invoice_id' && name !== 'invoice_no' && name !== 'company_id',
+    );
     await db.run(
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000)
        INSERT INTO invoice (company_id, invoice_no, ${columns.join(', ')})
-       SELECT ?, 'BIG' || n.i, ${columns.join(', ')} FROM n, invoice WHERE invoice_id = ?`,
+       SELECT ?, 'BIG' || n.i, ${columns.join(
+         ', ',
+       )} FROM n, invoice WHERE invoice_id = ?`,
       big,
       first,
     );
@@ -94,7 +144,8 @@ describe.each([
     small = await insertCompany(server.app, b.userId, { name: 'Small Shop' });
     const until = Date.now() + 30000;
     while (pool.workers().filter(w => w.ready).length < workers) {
-      if (Date.now() > until) throw new Error('the listing worker did not start');
+      if (Date.now() > until)
+        throw new Error('the listing worker did not start');
       await new Promise(r => setTimeout(r, 20));
     }
   }, 90000);
@@ -113,10 +164,12 @@ describe.each([
     watch();
     const all = Promise.all(
       Array.from({ length: 30 }, () =>
-        flooder.post('invoice/getListingByCompany', [['company_id', String(big)]]).then(reply => {
-          expect(reply.data.invoice).toHaveLength(3001);
-          answered += 1;
-        }),
+        flooder
+          .post('invoice/getListingByCompany', [['company_id', String(big)]])
+          .then(reply => {
+            expect(reply.data.invoice).toHaveLength(3001);
+            answered += 1;
+          }),
       ),
     ).finally(() => (done = true));
     return { answered: () => answered, busiest: () => busiest, all };
@@ -125,8 +178,11 @@ describe.each([
   it('does not hold up another account’s listing: it goes next', async () => {
     const { answered, all } = flood();
     // the flood's listings are queued before the other account asks
-    while (pool.workers().every(w => !w.busy)) await new Promise(r => setImmediate(r));
-    const reply = await bystander.post('invoice/getListingByCompany', [['company_id', String(small)]]);
+    while (pool.workers().every(w => !w.busy))
+      await new Promise(r => setImmediate(r));
+    const reply = await bystander.post('invoice/getListingByCompany', [
+      ['company_id', String(small)],
+    ]);
     expect(reply).toMatchObject({ status: false, message: 'not found' });
     const before = answered();
     await all;
@@ -141,7 +197,8 @@ describe.each([
 
   it('does not hold up other requests', async () => {
     const { answered, all } = flood();
-    while (pool.workers().every(w => !w.busy)) await new Promise(r => setImmediate(r));
+    while (pool.workers().every(w => !w.busy))
+      await new Promise(r => setImmediate(r));
     const ping = await fetch(`${server.url}api/ping`);
     expect(await ping.json()).toEqual({ status: true, message: 'ok' });
     const currencies = await bystander.postEmpty('currency/all');

@@ -8,7 +8,10 @@ import { startTestServer, TestServer } from '../test-support/server';
 // project's own, served at that address, and nothing else of the folder it
 // lies in.
 
-const PICTURE = path.resolve(__dirname, '../../assets/mail/thumbnail_share.jpg');
+const PICTURE = path.resolve(
+  __dirname,
+  '../../assets/mail/thumbnail_share.jpg',
+);
 
 let server: TestServer;
 
@@ -21,14 +24,22 @@ afterAll(async () => {
 });
 
 /** A GET with the path exactly as written (fetch would normalise "../" away). */
-function rawGet(urlPath: string): Promise<{ status: number; type?: string; body: Buffer }> {
+function rawGet(
+  urlPath: string,
+): Promise<{ status: number; type?: string; body: Buffer }> {
   const { port } = new URL(server.url);
   return new Promise((resolve, reject) => {
     http
       .get({ host: '127.0.0.1', port, path: urlPath }, res => {
         const chunks: Buffer[] = [];
         res.on('data', c => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: res.headers['content-type'],
+            body: Buffer.concat(chunks),
+          }),
+        );
       })
       .on('error', reject);
   });
@@ -46,7 +57,10 @@ test('the e-mail picture is served at the address the message names', async () =
 test.each([
   ['another name in the same folder', '/uploads/mail/logo.png'],
   ['a path out of it', '/uploads/mail/../../assets/logo.png'],
-  ['an encoded path out of it', '/uploads/mail/thumbnail_share.jpg/..%2f..%2flogo.png'],
+  [
+    'an encoded path out of it',
+    '/uploads/mail/thumbnail_share.jpg/..%2f..%2flogo.png',
+  ],
   ['the folder itself', '/uploads/mail/'],
 ])('%s is not served', async (_what, address) => {
   const reply = await rawGet(address);

@@ -25,11 +25,16 @@ import { startTestServer, TestServer } from '../test-support/server';
 const OUT_OF_SPACE = {
   httpStatus: 507,
   status: false,
-  message: 'The server is out of storage space, so this could not be saved. Please try again later.',
+  message:
+    'The server is out of storage space, so this could not be saved. Please try again later.',
 };
 
 function enospc(): NodeJS.ErrnoException {
-  return Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC', errno: -28, syscall: 'write' });
+  return Object.assign(new Error('ENOSPC: no space left on device, write'), {
+    code: 'ENOSPC',
+    errno: -28,
+    syscall: 'write',
+  });
 }
 
 interface DataFolder {
@@ -45,7 +50,9 @@ interface DataFolder {
 function tmpfsFolder(): DataFolder | null {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-full-'));
   try {
-    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=16m', 'tmpfs', dir], { stdio: 'ignore' });
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=16m', 'tmpfs', dir], {
+      stdio: 'ignore',
+    });
   } catch {
     fs.rmSync(dir, { recursive: true, force: true });
     return null;
@@ -81,7 +88,8 @@ function tmpfsFolder(): DataFolder | null {
 /** A data folder whose writes fail as a full disk fails them, once it is "filled". */
 function injectedFolder(): DataFolder {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-full-'));
-  const inside = (file: unknown) => typeof file === 'string' && path.resolve(file).startsWith(dir + path.sep);
+  const inside = (file: unknown) =>
+    typeof file === 'string' && path.resolve(file).startsWith(dir + path.sep);
   let spies: jest.SpyInstance[] = [];
   return {
     dir,
@@ -93,12 +101,18 @@ function injectedFolder(): DataFolder {
       const writev = fs.writev;
       const prepare = db.prepare;
       spies = [
-        jest.spyOn(fs, 'openSync').mockImplementation(((file: fs.PathLike, ...rest: unknown[]) => {
+        jest.spyOn(fs, 'openSync').mockImplementation(((
+          file: fs.PathLike,
+          ...rest: unknown[]
+        ) => {
           const fd = (openSync as (...a: unknown[]) => number)(file, ...rest);
           if (inside(file)) fds.add(fd);
           return fd;
         }) as typeof fs.openSync),
-        jest.spyOn(fs, 'writeFileSync').mockImplementation(((file: unknown, ...rest: unknown[]) => {
+        jest.spyOn(fs, 'writeFileSync').mockImplementation(((
+          file: unknown,
+          ...rest: unknown[]
+        ) => {
           if (inside(file)) {
             // a full disk creates the file, then fails to fill it
             fs.closeSync(openSync(file as string, 'wx'));
@@ -106,24 +120,36 @@ function injectedFolder(): DataFolder {
           }
           return (writeFileSync as (...a: unknown[]) => void)(file, ...rest);
         }) as typeof fs.writeFileSync),
-        jest.spyOn(fs, 'write').mockImplementation(((fd: number, ...rest: unknown[]) => {
-          if (!fds.has(fd)) return (write as (...a: unknown[]) => void)(fd, ...rest);
+        jest.spyOn(fs, 'write').mockImplementation(((
+          fd: number,
+          ...rest: unknown[]
+        ) => {
+          if (!fds.has(fd))
+            return (write as (...a: unknown[]) => void)(fd, ...rest);
           const callback = rest[rest.length - 1] as (error: Error) => void;
           process.nextTick(() => callback(enospc()));
         }) as typeof fs.write),
-        jest.spyOn(fs, 'writev').mockImplementation(((fd: number, ...rest: unknown[]) => {
-          if (!fds.has(fd)) return (writev as (...a: unknown[]) => void)(fd, ...rest);
+        jest.spyOn(fs, 'writev').mockImplementation(((
+          fd: number,
+          ...rest: unknown[]
+        ) => {
+          if (!fds.has(fd))
+            return (writev as (...a: unknown[]) => void)(fd, ...rest);
           const callback = rest[rest.length - 1] as (error: Error) => void;
           process.nextTick(() => callback(enospc()));
         }) as typeof fs.writev),
         jest.spyOn(db, 'prepare').mockImplementation(((source: string) => {
           const statement = prepare.call(db, source);
-          if (!/^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i.test(source)) return statement;
+          if (!/^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i.test(source))
+            return statement;
           return new Proxy(statement, {
             get(target, key) {
               if (key === 'run')
                 return () => {
-                  throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
+                  throw new Database.SqliteError(
+                    'database or disk is full',
+                    'SQLITE_FULL',
+                  );
                 };
               const value = Reflect.get(target, key);
               return typeof value === 'function' ? value.bind(target) : value;
@@ -154,7 +180,11 @@ beforeAll(async () => {
   // SQLITE_FULL is one of the cases); a PostgreSQL backend keeps only its
   // files there, and its database server's own disk is not this test's.
   server = await startTestServer({ dataDir: folder.dir, sqlite: true });
-  const account = await accountWithInvoice(server, { email: 'full@example.com', business: 'Full Ltd', invoiceNo: 'INV0001' });
+  const account = await accountWithInvoice(server, {
+    email: 'full@example.com',
+    business: 'Full Ltd',
+    invoiceNo: 'INV0001',
+  });
   owner = account.client;
   companyId = account.companyId;
   invoiceId = account.invoiceId;
@@ -169,21 +199,53 @@ afterAll(async () => {
 function uploads(): string[] {
   const root = path.join(folder.dir, 'uploads');
   return fs.existsSync(root)
-    ? (fs.readdirSync(root, { recursive: true }) as string[]).filter(f => fs.statSync(path.join(root, f)).isFile()).sort()
+    ? (fs.readdirSync(root, { recursive: true }) as string[])
+        .filter(f => fs.statSync(path.join(root, f)).isFile())
+        .sort()
     : [];
 }
 
-const count = (table: string) => (server.app.kov.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (table: string) =>
+  (
+    server.app.kov.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as {
+      n: number;
+    }
+  ).n;
 
-const signature = { file: fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'tax.png')), filename: 'signature.png', type: 'image/png' };
+const signature = {
+  file: fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'tax.png')),
+  filename: 'signature.png',
+  type: 'image/png',
+};
 
 function invoiceWith(number: string, files: boolean): TestFields {
   const fields = invoiceForm(companyId, {
     invoiceNo: number,
-    customerId: Number(server.app.kov.db.prepare('SELECT customer_id FROM customer LIMIT 1').pluck().get()),
-    lines: [{ productId: Number(server.app.kov.db.prepare('SELECT product_id FROM product LIMIT 1').pluck().get()), price: '30', quantity: '1' }],
+    customerId: Number(
+      server.app.kov.db
+        .prepare('SELECT customer_id FROM customer LIMIT 1')
+        .pluck()
+        .get(),
+    ),
+    lines: [
+      {
+        productId: Number(
+          server.app.kov.db
+            .prepare('SELECT product_id FROM product LIMIT 1')
+            .pluck()
+            .get(),
+        ),
+        price: '30',
+        quantity: '1',
+      },
+    ],
   });
-  return files ? fields.map(([name, value]): [string, string | TestFile] => [name, name === 'signature_of_maker' ? signature : value]) : fields;
+  return files
+    ? fields.map(([name, value]): [string, string | TestFile] => [
+        name,
+        name === 'signature_of_maker' ? signature : value,
+      ])
+    : fields;
 }
 
 function receiptWith(number: string): TestFields {
@@ -191,10 +253,26 @@ function receiptWith(number: string): TestFields {
     ['company_id', String(companyId)],
     ['language', 'ENGLISH'],
     ['customer_name', 'Mia Muster'],
-    ['customer_id', String(server.app.kov.db.prepare('SELECT customer_id FROM customer LIMIT 1').pluck().get())],
+    [
+      'customer_id',
+      String(
+        server.app.kov.db
+          .prepare('SELECT customer_id FROM customer LIMIT 1')
+          .pluck()
+          .get(),
+      ),
+    ],
     ['receipt_no', number],
     ['receipt_date', '2026-05-04'],
-    ['product[0][product_id]', String(server.app.kov.db.prepare('SELECT product_id FROM product LIMIT 1').pluck().get())],
+    [
+      'product[0][product_id]',
+      String(
+        server.app.kov.db
+          .prepare('SELECT product_id FROM product LIMIT 1')
+          .pluck()
+          .get(),
+      ),
+    ],
     ['product[0][price]', '30'],
     ['product[0][quantity]', '1'],
     ['signature_of_receiver', signature],
@@ -204,44 +282,92 @@ function receiptWith(number: string): TestFields {
 describe('a full data folder', () => {
   /** The messages of the server's error lines. */
   const logged = () =>
-    server.logLines().map(line => JSON.parse(line)).filter(line => line.level >= 50).map(line => line.msg);
+    server
+      .logLines()
+      .map(line => JSON.parse(line))
+      .filter(line => line.level >= 50)
+      .map(line => line.msg);
 
-  const requests: [string, string, (n: number) => TestFields, string, string][] = [
-    ['invoice/add with a signature', 'invoice/add', n => invoiceWith(`INV01${n}`, true), 'invoice', 'ENOSPC'],
-    ['invoice/add without files', 'invoice/add', n => invoiceWith(`INV02${n}`, false), 'invoice', 'SQLITE_FULL'],
-    ['receipt/add with a signature', 'receipt/add', n => receiptWith(`REC01${n}`), 'receipt', 'ENOSPC'],
+  const requests: [
+    string,
+    string,
+    (n: number) => TestFields,
+    string,
+    string,
+  ][] = [
+    [
+      'invoice/add with a signature',
+      'invoice/add',
+      n => invoiceWith(`INV01${n}`, true),
+      'invoice',
+      'ENOSPC',
+    ],
+    [
+      'invoice/add without files',
+      'invoice/add',
+      n => invoiceWith(`INV02${n}`, false),
+      'invoice',
+      'SQLITE_FULL',
+    ],
+    [
+      'receipt/add with a signature',
+      'receipt/add',
+      n => receiptWith(`REC01${n}`),
+      'receipt',
+      'ENOSPC',
+    ],
   ];
 
-  it.each(requests)('answers %s with 507, keeps nothing of it, and takes it once there is room', async (_what, apiPath, form, table, code) => {
-    const files = uploads();
-    const rows = count(table);
-    folder.fill(server.app.kov.db);
-    try {
-      expect(await owner.post(apiPath, form(1))).toEqual(OUT_OF_SPACE);
-      expect(count(table)).toBe(rows);
-      expect(uploads()).toEqual(files);
-      // the operator learns why
-      expect(logged()).toContain(`[api] ${apiPath}: no space left to write (${code})`);
-    } finally {
-      folder.free();
-    }
-    expect(await owner.post(apiPath, form(2))).toMatchObject({ status: true });
-    expect(count(table)).toBe(rows + 1);
-  }, 60000);
+  it.each(requests)(
+    'answers %s with 507, keeps nothing of it, and takes it once there is room',
+    async (_what, apiPath, form, table, code) => {
+      const files = uploads();
+      const rows = count(table);
+      folder.fill(server.app.kov.db);
+      try {
+        expect(await owner.post(apiPath, form(1))).toEqual(OUT_OF_SPACE);
+        expect(count(table)).toBe(rows);
+        expect(uploads()).toEqual(files);
+        // the operator learns why
+        expect(logged()).toContain(
+          `[api] ${apiPath}: no space left to write (${code})`,
+        );
+      } finally {
+        folder.free();
+      }
+      expect(await owner.post(apiPath, form(2))).toMatchObject({
+        status: true,
+      });
+      expect(count(table)).toBe(rows + 1);
+    },
+    60000,
+  );
 
   it('answers a PDF export with 507 and leaves no PDF behind, and makes it once there is room', async () => {
     const files = uploads();
     folder.fill(server.app.kov.db);
     try {
-      const response = await owner.get(`invoice-export?invoice_id=${invoiceId}&is_save=true&lang=en`);
-      expect({ httpStatus: response.status, ...(await response.json()) }).toEqual(OUT_OF_SPACE);
+      const response = await owner.get(
+        `invoice-export?invoice_id=${invoiceId}&is_save=true&lang=en`,
+      );
+      expect({
+        httpStatus: response.status,
+        ...(await response.json()),
+      }).toEqual(OUT_OF_SPACE);
       expect(uploads()).toEqual(files);
-      expect(logged()).toContain('[api] /invoice-export: no space left to write (ENOSPC)');
+      expect(logged()).toContain(
+        '[api] /invoice-export: no space left to write (ENOSPC)',
+      );
     } finally {
       folder.free();
     }
-    const response = await owner.get(`invoice-export?invoice_id=${invoiceId}&is_save=true&lang=en`);
-    expect(await response.json()).toMatchObject({ status: true, message: 'Invoice PDF saved' });
+    const response = await owner.get(
+      `invoice-export?invoice_id=${invoiceId}&is_save=true&lang=en`,
+    );
+    expect(await response.json()).toMatchObject({
+      status: true,
+      message: 'Invoice PDF saved',
+    });
   }, 60000);
 });
 
@@ -251,7 +377,11 @@ describe('what counts as out of space', () => {
     const db = new Database(':memory:');
     try {
       db.exec('CREATE TABLE t (x TEXT)');
-      db.pragma(`max_page_count = ${Number(db.pragma('page_count', { simple: true })) + 1}`);
+      db.pragma(
+        `max_page_count = ${
+          Number(db.pragma('page_count', { simple: true })) + 1
+        }`,
+      );
       for (;;) db.prepare('INSERT INTO t VALUES (?)').run('x'.repeat(1000));
     } catch (error) {
       return error;
@@ -270,10 +400,27 @@ describe('what counts as out of space', () => {
   }
 
   it.each<[string, () => unknown, boolean]>([
-    ['a write to a full device (ENOSPC)', () => errorOf(() => fs.writeFileSync('/dev/full', 'x')), true],
+    [
+      'a write to a full device (ENOSPC)',
+      () => errorOf(() => fs.writeFileSync('/dev/full', 'x')),
+      true,
+    ],
     ['a database at its size limit (SQLITE_FULL)', fullDatabaseError, true],
-    ['a file that may not be written (EACCES)', () => Object.assign(new Error('EACCES'), { code: 'EACCES' }), false],
-    ['a broken database rule', () => errorOf(() => new Database(':memory:').exec('CREATE TABLE t (x UNIQUE); INSERT INTO t VALUES (1), (1)')), false],
+    [
+      'a file that may not be written (EACCES)',
+      () => Object.assign(new Error('EACCES'), { code: 'EACCES' }),
+      false,
+    ],
+    [
+      'a broken database rule',
+      () =>
+        errorOf(() =>
+          new Database(':memory:').exec(
+            'CREATE TABLE t (x UNIQUE); INSERT INTO t VALUES (1), (1)',
+          ),
+        ),
+      false,
+    ],
     ['an error without a code', () => new Error('something else'), false],
   ])('%s', (_what, make, expected) => {
     expect(isOutOfSpace(make())).toBe(expected);

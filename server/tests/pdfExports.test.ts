@@ -5,9 +5,19 @@ import path from 'node:path';
 import type { TestClient } from '../test-support/client';
 import { sqlOf } from '../test-support/database';
 import { addInvoice } from '../test-support/invoiceFixture';
-import { insertCustomer, insertEstimate, insertProduct, insertWarehouse } from '../test-support/masterData';
+import {
+  insertCustomer,
+  insertEstimate,
+  insertProduct,
+  insertWarehouse,
+} from '../test-support/masterData';
 import { countingServer, rawGet } from '../test-support/rawRequests';
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import {
+  insertCompany,
+  signUp,
+  startTestServer,
+  TestServer,
+} from '../test-support/server';
 
 // The stored PDFs of the exports: however many exports of one document run
 // at once, in whatever settings, each removes the PDF it replaced, so the
@@ -30,9 +40,15 @@ beforeAll(async () => {
   const account = await signUp(server.client, { email: 'exports@example.com' });
   owner = account.client;
   token = account.token;
-  companyId = await insertCompany(server.app, account.userId, { name: 'Acme Ltd' });
+  companyId = await insertCompany(server.app, account.userId, {
+    name: 'Acme Ltd',
+  });
   customerId = await insertCustomer(server.app, companyId);
-  productId = await insertProduct(server.app, companyId, { name: 'Fitting', price: '30', type: 'SERVICE' });
+  productId = await insertProduct(server.app, companyId, {
+    name: 'Fitting',
+    price: '30',
+    type: 'SERVICE',
+  });
 }, 60000);
 
 afterAll(async () => {
@@ -51,7 +67,11 @@ const SETTINGS = [
 
 const KINDS = {
   invoice: { table: 'invoice', id: 'invoice_id', folder: ['invoice', 'pdf'] },
-  estimate: { table: 'estimate', id: 'estimate_id', folder: ['estimate', 'pdf'] },
+  estimate: {
+    table: 'estimate',
+    id: 'estimate_id',
+    folder: ['estimate', 'pdf'],
+  },
   receipt: { table: 'receipt', id: 'receipt_id', folder: ['receipt', 'pdf'] },
 } as const;
 type Kind = keyof typeof KINDS;
@@ -60,7 +80,11 @@ async function newInvoice(number: string): Promise<number> {
   return addInvoice(owner, companyId, {
     invoiceNo: number,
     customerId,
-    warehouseId: await insertWarehouse(server.app, companyId, `Store ${number}`),
+    warehouseId: await insertWarehouse(
+      server.app,
+      companyId,
+      `Store ${number}`,
+    ),
     lines: [{ productId, price: '30', quantity: '1' }],
   });
 }
@@ -82,16 +106,26 @@ async function newReceipt(number: string): Promise<number> {
 }
 
 async function exportPdf(kind: Kind, id: number, settings: string) {
-  const response = await owner.get(`${kind}-export?${KINDS[kind].id}=${id}&is_save=true&${settings}`);
-  return (await response.json()) as { status: boolean; message: string; data?: { pdf: string } };
+  const response = await owner.get(
+    `${kind}-export?${KINDS[kind].id}=${id}&is_save=true&${settings}`,
+  );
+  return (await response.json()) as {
+    status: boolean;
+    message: string;
+    data?: { pdf: string };
+  };
 }
 
 /** The files in a kind's PDF folder, and the PDFs its documents name. */
-async function storedAndNamed(kind: Kind): Promise<{ stored: string[]; named: string[] }> {
+async function storedAndNamed(
+  kind: Kind,
+): Promise<{ stored: string[]; named: string[] }> {
   const dir = path.join(server.dataDir, 'uploads', ...KINDS[kind].folder);
   const stored = fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
   const named = (
-    await sqlOf(server.app).all<{ pdf: string }>(`SELECT pdf FROM ${KINDS[kind].table} WHERE pdf IS NOT NULL AND pdf != ''`)
+    await sqlOf(server.app).all<{ pdf: string }>(
+      `SELECT pdf FROM ${KINDS[kind].table} WHERE pdf IS NOT NULL AND pdf != ''`,
+    )
   )
     .map(row => row.pdf)
     .sort();
@@ -99,21 +133,28 @@ async function storedAndNamed(kind: Kind): Promise<{ stored: string[]; named: st
 }
 
 async function until(condition: () => boolean, what: string) {
-  for (let i = 0; i < 400 && !condition(); i++) await new Promise(r => setTimeout(r, 10));
+  for (let i = 0; i < 400 && !condition(); i++)
+    await new Promise(r => setTimeout(r, 10));
   if (!condition()) throw new Error(`timed out waiting for ${what}`);
 }
 
 describe('exports of one document at once', () => {
   it('leave only the PDFs the documents name, one each', async () => {
     const documents: [Kind, number][] = [
-      ...(await Promise.all(['INV0001', 'INV0002', 'INV0003', 'INV0004'].map(newInvoice))).map(id => ['invoice', id] as [Kind, number]),
+      ...(
+        await Promise.all(
+          ['INV0001', 'INV0002', 'INV0003', 'INV0004'].map(newInvoice),
+        )
+      ).map(id => ['invoice', id] as [Kind, number]),
       ['estimate', await insertEstimate(server.app, companyId, 'EST0001')],
       ['estimate', await insertEstimate(server.app, companyId, 'EST0002')],
       ['receipt', await newReceipt('REC0001')],
       ['receipt', await newReceipt('REC0002')],
     ];
     const asked = documents.flatMap(([kind, id]) =>
-      (kind === 'invoice' ? SETTINGS : SETTINGS.slice(0, 3)).map(settings => exportPdf(kind, id, settings)),
+      (kind === 'invoice' ? SETTINGS : SETTINGS.slice(0, 3)).map(settings =>
+        exportPdf(kind, id, settings),
+      ),
     );
     const replies = await Promise.all(asked);
     expect(replies.filter(reply => !reply.status)).toEqual([]);
@@ -128,43 +169,89 @@ describe('exports of one document at once', () => {
 
 describe('a document deleted while its PDF is made', () => {
   it.each<[string, Kind, (id: number) => [string, Array<[string, string]>]]>([
-    ['an estimate (the row goes)', 'estimate', id => ['estimate/delete', [['estimate_id', String(id)]]]],
-    ['a receipt (the row stays, marked deleted)', 'receipt', id => ['receipt/delete', [['receipt_id', String(id)]]]],
-  ])('keeps no PDF: %s', async (_what, kind, deletion) => {
-    const id = kind === 'estimate' ? await insertEstimate(server.app, companyId, 'EST0100') : await newReceipt('REC0100');
-    const before = (await storedAndNamed(kind)).stored;
-    const exported = exportPdf(kind, id, SETTINGS[0]);
-    await until(() => renderer().status().rendering > 0, 'the export to render');
-    const [deletePath, fields] = deletion(id);
-    expect(await owner.post(deletePath, fields)).toMatchObject({ status: true });
-    expect(await exported).toMatchObject({ status: false, message: 'not found' });
-    expect((await storedAndNamed(kind)).stored).toEqual(before);
-  }, 60000);
+    [
+      'an estimate (the row goes)',
+      'estimate',
+      id => ['estimate/delete', [['estimate_id', String(id)]]],
+    ],
+    [
+      'a receipt (the row stays, marked deleted)',
+      'receipt',
+      id => ['receipt/delete', [['receipt_id', String(id)]]],
+    ],
+  ])(
+    'keeps no PDF: %s',
+    async (_what, kind, deletion) => {
+      const id =
+        kind === 'estimate'
+          ? await insertEstimate(server.app, companyId, 'EST0100')
+          : await newReceipt('REC0100');
+      const before = (await storedAndNamed(kind)).stored;
+      const exported = exportPdf(kind, id, SETTINGS[0]);
+      await until(
+        () => renderer().status().rendering > 0,
+        'the export to render',
+      );
+      const [deletePath, fields] = deletion(id);
+      expect(await owner.post(deletePath, fields)).toMatchObject({
+        status: true,
+      });
+      expect(await exported).toMatchObject({
+        status: false,
+        message: 'not found',
+      });
+      expect((await storedAndNamed(kind)).stored).toEqual(before);
+    },
+    60000,
+  );
 });
 
 describe('an export whose request names another Host', () => {
   it('takes its pictures from this backend, and reaches no other server', async () => {
     const logo = path.join(server.dataDir, 'uploads', 'company');
     fs.mkdirSync(logo, { recursive: true });
-    fs.copyFileSync(path.join(__dirname, '..', '..', 'assets', 'tax.png'), path.join(logo, 'logo.png'));
-    await sqlOf(server.app).run("UPDATE company SET logo = 'logo.png' WHERE company_id = ?", companyId);
+    fs.copyFileSync(
+      path.join(__dirname, '..', '..', 'assets', 'tax.png'),
+      path.join(logo, 'logo.png'),
+    );
+    await sqlOf(server.app).run(
+      "UPDATE company SET logo = 'logo.png' WHERE company_id = ?",
+      companyId,
+    );
     const id = await newInvoice('INV0200');
     const port = Number(new URL(server.url).port);
     const other = await countingServer('127.0.0.2', port);
     try {
-      const reply = await rawGet(server.url, `invoice-export?invoice_id=${id}&is_save=true&lang=en`, {
-        token,
-        host: `127.0.0.2:${port}`,
-      });
+      const reply = await rawGet(
+        server.url,
+        `invoice-export?invoice_id=${id}&is_save=true&lang=en`,
+        {
+          token,
+          host: `127.0.0.2:${port}`,
+        },
+      );
       expect(reply).toMatchObject({ status: true });
-      const file = path.join(server.dataDir, 'uploads', 'invoice', 'pdf', reply.data.pdf);
+      const file = path.join(
+        server.dataDir,
+        'uploads',
+        'invoice',
+        'pdf',
+        reply.data.pdf,
+      );
       // the logo is in the PDF: a picture of its 96 by 96 pixels
-      const pictures = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' })
+      const pictures = execFileSync('pdfimages', ['-list', file], {
+        encoding: 'utf8',
+      })
         .trim()
         .split('\n')
         .slice(2)
         .map(row => row.trim().split(/\s+/));
-      expect(pictures.filter(([, , type, width, height]) => type === 'image' && width === '96' && height === '96')).toHaveLength(1);
+      expect(
+        pictures.filter(
+          ([, , type, width, height]) =>
+            type === 'image' && width === '96' && height === '96',
+        ),
+      ).toHaveLength(1);
       expect(other.connections()).toBe(0);
     } finally {
       await other.close();

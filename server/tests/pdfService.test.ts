@@ -6,7 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { TestClient } from '../test-support/client';
-import { countingServer, filePartBody, rawPost } from '../test-support/rawRequests';
+import {
+  countingServer,
+  filePartBody,
+  rawPost,
+} from '../test-support/rawRequests';
 import { signUp, startTestServer, TestServer } from '../test-support/server';
 
 // "pdf/render" renders the browser app's HTML to a PDF with real text, for
@@ -28,7 +32,9 @@ beforeAll(async () => {
   ownerToken = a.token;
   outside = http.createServer((req, res) => {
     outsideHits.push(req.url ?? '');
-    res.writeHead(200, { 'Content-Type': 'text/css' }).end('body { color: red }');
+    res
+      .writeHead(200, { 'Content-Type': 'text/css' })
+      .end('body { color: red }');
   });
   await new Promise<void>(resolve => outside.listen(0, '127.0.0.1', resolve));
   outsideUrl = `http://127.0.0.1:${(outside.address() as AddressInfo).port}/`;
@@ -39,10 +45,19 @@ afterAll(async () => {
   await new Promise(resolve => outside?.close(resolve));
 });
 
-const html = (body: string) => ({ file: Buffer.from(`<!doctype html><html><head><meta charset="utf-8"></head><body>${body}</body></html>`), filename: 'document.html', type: 'text/html' });
+const html = (body: string) => ({
+  file: Buffer.from(
+    `<!doctype html><html><head><meta charset="utf-8"></head><body>${body}</body></html>`,
+  ),
+  filename: 'document.html',
+  type: 'text/html',
+});
 
 function textOf(base64: string): string {
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kov-pdf-')), 'out.pdf');
+  const file = path.join(
+    fs.mkdtempSync(path.join(os.tmpdir(), 'kov-pdf-')),
+    'out.pdf',
+  );
   fs.writeFileSync(file, Buffer.from(base64, 'base64'));
   return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
 }
@@ -54,15 +69,37 @@ const leftOver = () => {
 
 /** Posts the form the way `client.post` does, but with a Host header of the caller's choosing. */
 async function postWithHost(host: string, document: ReturnType<typeof html>) {
-  const { body, contentType } = await filePartBody('html', { bytes: document.file, filename: document.filename, type: document.type });
-  return rawPost(server.url, 'pdf/render', { token: ownerToken, body, contentType, host }).reply;
+  const { body, contentType } = await filePartBody('html', {
+    bytes: document.file,
+    filename: document.filename,
+    type: document.type,
+  });
+  return rawPost(server.url, 'pdf/render', {
+    token: ownerToken,
+    body,
+    contentType,
+    host,
+  }).reply;
 }
 
 describe('pdf/render', () => {
   it('gives back a PDF whose text can be read and keeps nothing', async () => {
-    const reply = await owner.post('pdf/render', [['html', html('<h1>PURCHASE ORDER PO0042</h1><p>Wood &amp; Co</p><p>Zoë Ó 120,00 €</p>')]]);
-    expect(reply).toMatchObject({ httpStatus: 200, status: true, message: 'PDF created successfully' });
-    expect(Buffer.from(reply.data.pdf, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
+    const reply = await owner.post('pdf/render', [
+      [
+        'html',
+        html(
+          '<h1>PURCHASE ORDER PO0042</h1><p>Wood &amp; Co</p><p>Zoë Ó 120,00 €</p>',
+        ),
+      ],
+    ]);
+    expect(reply).toMatchObject({
+      httpStatus: 200,
+      status: true,
+      message: 'PDF created successfully',
+    });
+    expect(
+      Buffer.from(reply.data.pdf, 'base64').subarray(0, 5).toString(),
+    ).toBe('%PDF-');
     const text = textOf(reply.data.pdf);
     expect(text).toContain('PURCHASE ORDER PO0042');
     expect(text).toContain('Wood & Co');
@@ -74,24 +111,41 @@ describe('pdf/render', () => {
     ['signed out', undefined],
     ['with an unknown token', 'not-a-token'],
   ])('is refused %s', async (_what, token) => {
-    const reply = await server.client.post('pdf/render', [['html', html('<p>x</p>')]], token);
-    expect(reply).toMatchObject({ httpStatus: 401, status: false, message: 'unauthorized access' });
+    const reply = await server.client.post(
+      'pdf/render',
+      [['html', html('<p>x</p>')]],
+      token,
+    );
+    expect(reply).toMatchObject({
+      httpStatus: 401,
+      status: false,
+      message: 'unauthorized access',
+    });
     expect(leftOver()).toEqual([]);
   });
 
   it('refuses a document above the size limit with a clear message', async () => {
-    const reply = await owner.post('pdf/render', [['html', html(`<p>${'x'.repeat(60 * 1024)}</p>`)]]);
+    const reply = await owner.post('pdf/render', [
+      ['html', html(`<p>${'x'.repeat(60 * 1024)}</p>`)],
+    ]);
     expect(reply).toMatchObject({
       httpStatus: 413,
       status: false,
-      message: 'The document is too large to make a PDF of: the limit is 0.05 MB.',
+      message:
+        'The document is too large to make a PDF of: the limit is 0.05 MB.',
     });
     expect(leftOver()).toEqual([]);
   });
 
   it('refuses a request without the document', async () => {
-    const reply = await owner.post('pdf/render', [['html', '<p>as a text field</p>']]);
-    expect(reply).toMatchObject({ httpStatus: 400, status: false, message: 'the HTML document is missing' });
+    const reply = await owner.post('pdf/render', [
+      ['html', '<p>as a text field</p>'],
+    ]);
+    expect(reply).toMatchObject({
+      httpStatus: 400,
+      status: false,
+      message: 'the HTML document is missing',
+    });
   });
 
   it('does not run the scripts of the document', async () => {
@@ -126,30 +180,45 @@ describe('pdf/render', () => {
     expect(outsideHits).toEqual([]);
   }, 60000);
 
-  it.each([
-    ['nothing', ''],
-    ['a no-break space', '\u00A0'],
-    ['a byte-order mark', '\uFEFF'],
-    ['a line separator', '\u2028'],
-    ['a vertical tab', '\u000B'],
-    ['an ideographic space', '\u3000'],
-    ['a letter', 'x'],
-    ['a comment', '<!-- made by hand -->'],
-    ['blanks', '\n\t '],
-  ].flatMap(([what, start]) => [
-    [what, 'with a doctype', start, '<!doctype html>'],
-    [what, 'without one', start, ''],
-  ]))('keeps its policy when the document starts with %s, %s', async (_what, _doctype, start, doctype) => {
-    const document =
-      `${start}${doctype}<html><head><meta charset="utf-8"></head><body><p>Document text</p>` +
-      '<iframe src="data:text/html,FRAMED%20TEXT"></iframe><object data="data:text/html,OBJECT%20TEXT"></object></body></html>';
-    const reply = await owner.post('pdf/render', [['html', { file: Buffer.from(document), filename: 'document.html', type: 'text/html' }]]);
-    expect(reply.status).toBe(true);
-    const text = textOf(reply.data.pdf);
-    expect(text).toContain('Document text');
-    expect(text).not.toContain('FRAMED TEXT');
-    expect(text).not.toContain('OBJECT TEXT');
-  }, 60000);
+  it.each(
+    [
+      ['nothing', ''],
+      ['a no-break space', '\u00A0'],
+      ['a byte-order mark', '\uFEFF'],
+      ['a line separator', '\u2028'],
+      ['a vertical tab', '\u000B'],
+      ['an ideographic space', '\u3000'],
+      ['a letter', 'x'],
+      ['a comment', '<!-- made by hand -->'],
+      ['blanks', '\n\t '],
+    ].flatMap(([what, start]) => [
+      [what, 'with a doctype', start, '<!doctype html>'],
+      [what, 'without one', start, ''],
+    ]),
+  )(
+    'keeps its policy when the document starts with %s, %s',
+    async (_what, _doctype, start, doctype) => {
+      const document =
+        `${start}${doctype}<html><head><meta charset="utf-8"></head><body><p>Document text</p>` +
+        '<iframe src="data:text/html,FRAMED%20TEXT"></iframe><object data="data:text/html,OBJECT%20TEXT"></object></body></html>';
+      const reply = await owner.post('pdf/render', [
+        [
+          'html',
+          {
+            file: Buffer.from(document),
+            filename: 'document.html',
+            type: 'text/html',
+          },
+        ],
+      ]);
+      expect(reply.status).toBe(true);
+      const text = textOf(reply.data.pdf);
+      expect(text).toContain('Document text');
+      expect(text).not.toContain('FRAMED TEXT');
+      expect(text).not.toContain('OBJECT TEXT');
+    },
+    60000,
+  );
 
   it('loads from the address the server listens on, whatever loopback name the Host header gives', async () => {
     const port = Number(new URL(server.url).port);
@@ -179,7 +248,9 @@ describe('pdf/render', () => {
         expect(text).toContain(`Own text of ${host}`);
         expect(text).not.toContain('TEXT FROM ANOTHER SERVER');
       }
-      expect(others.map(other => other.connections())).toEqual(others.map(() => 0));
+      expect(others.map(other => other.connections())).toEqual(
+        others.map(() => 0),
+      );
     } finally {
       await Promise.all(others.map(other => other.close()));
     }
@@ -190,7 +261,9 @@ describe('pdf/render', () => {
     try {
       const caller = await signUp(slow.client, { email: 'slow@example.com' });
       // a tiny document of some twenty thousand pages
-      const reply = await caller.client.post('pdf/render', [['html', html('<div style="height:30000000px">tall</div>')]]);
+      const reply = await caller.client.post('pdf/render', [
+        ['html', html('<div style="height:30000000px">tall</div>')],
+      ]);
       expect(reply).toMatchObject({
         httpStatus: 503,
         status: false,

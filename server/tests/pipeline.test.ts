@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Form, splitFieldName } from '../api/form';
 import { NOT_BLANK } from '../api/hooks';
 import { ok } from '../api/reply';
-import { publicRoute,route } from '../api/route';
+import { publicRoute, route } from '../api/route';
 import { loadMigrations } from '../migrations';
 import { sqlOf } from '../test-support/database';
 import { filePartBody, rawPost } from '../test-support/rawRequests';
@@ -27,7 +27,8 @@ beforeAll(async () => {
       app.addHook('onRequest', async request => {
         if (request.url !== '/api/test/late') return;
         const socket = request.raw.socket;
-        if (!socket.destroyed) await new Promise(resolve => socket.once('close', resolve));
+        if (!socket.destroyed)
+          await new Promise(resolve => socket.once('close', resolve));
       });
       app.addHook('onSend', async request => {
         if (request.url === '/api/test/late') endLate();
@@ -40,8 +41,16 @@ beforeAll(async () => {
           business: 'company_id',
           businessOptional: true,
           fields: {
-            name: { schema: NOT_BLANK, required: true, message: 'Please enter a name' },
-            kind: { schema: { type: 'string', enum: ['a', 'b'] }, message: 'kind must be a or b', httpStatus: 400 },
+            name: {
+              schema: NOT_BLANK,
+              required: true,
+              message: 'Please enter a name',
+            },
+            kind: {
+              schema: { type: 'string', enum: ['a', 'b'] },
+              message: 'kind must be a or b',
+              httpStatus: 400,
+            },
           },
         },
         ({ form }) => ok('fields fit', { name: form.trimmed('name') }),
@@ -137,7 +146,12 @@ test('a request whose client hung up before its form was read ends without its h
     filename: 'a.png',
     type: 'image/png',
   });
-  const post = rawPost(server.url, 'test/late', { token, body, contentType, hangUpWhenSent: true });
+  const post = rawPost(server.url, 'test/late', {
+    token,
+    body,
+    contentType,
+    hangUpWhenSent: true,
+  });
   await expect(post.reply).rejects.toThrow();
   await lateEnded;
   expect(lateHandled).toBe(false);
@@ -146,14 +160,52 @@ test('a request whose client hung up before its form was read ends without its h
 });
 
 test.each<[string, [string, string][], object]>([
-  ['a missing field', [['kind', 'a']], { httpStatus: 200, status: false, message: 'Please enter a name' }],
-  ['a blank field', [['name', ' \t\n'], ['kind', 'zzz']], { httpStatus: 200, status: false, message: 'Please enter a name' }],
-  ['a value outside the enumeration', [['name', 'Ann'], ['kind', 'c']], { httpStatus: 400, status: false, message: 'kind must be a or b' }],
-  ['a field that may be left out', [['name', 'Ann']], { httpStatus: 200, status: true, data: { name: 'Ann' } }],
-  ['fields that fit', [['name', ' Ann '], ['kind', 'b']], { httpStatus: 200, status: true, data: { name: 'Ann' } }],
-  ['an unknown business before the fields', [['company_id', '999999'], ['kind', 'c']], { httpStatus: 403, message: 'no such business' }],
+  [
+    'a missing field',
+    [['kind', 'a']],
+    { httpStatus: 200, status: false, message: 'Please enter a name' },
+  ],
+  [
+    'a blank field',
+    [
+      ['name', ' \t\n'],
+      ['kind', 'zzz'],
+    ],
+    { httpStatus: 200, status: false, message: 'Please enter a name' },
+  ],
+  [
+    'a value outside the enumeration',
+    [
+      ['name', 'Ann'],
+      ['kind', 'c'],
+    ],
+    { httpStatus: 400, status: false, message: 'kind must be a or b' },
+  ],
+  [
+    'a field that may be left out',
+    [['name', 'Ann']],
+    { httpStatus: 200, status: true, data: { name: 'Ann' } },
+  ],
+  [
+    'fields that fit',
+    [
+      ['name', ' Ann '],
+      ['kind', 'b'],
+    ],
+    { httpStatus: 200, status: true, data: { name: 'Ann' } },
+  ],
+  [
+    'an unknown business before the fields',
+    [
+      ['company_id', '999999'],
+      ['kind', 'c'],
+    ],
+    { httpStatus: 403, message: 'no such business' },
+  ],
 ])('declared fields: %s', async (what, fields, reply) => {
-  const { client } = await signUp(server.client, { email: `fields-${what.replace(/\W/g, '')}@example.com` });
+  const { client } = await signUp(server.client, {
+    email: `fields-${what.replace(/\W/g, '')}@example.com`,
+  });
   expect(await client.post('test/fields', fields)).toMatchObject(reply);
 });
 
@@ -213,8 +265,10 @@ test('migrations are numbered once each and recorded when they ran', async () =>
     '001_core',
     '002_currencies',
   ]);
-  const recorded = (await sqlOf(server.app).all<{ name: string }>('SELECT name FROM schema_migrations ORDER BY id')).map(
-    r => r.name,
-  );
+  const recorded = (
+    await sqlOf(server.app).all<{ name: string }>(
+      'SELECT name FROM schema_migrations ORDER BY id',
+    )
+  ).map(r => r.name);
   expect(recorded).toEqual(migrations.map(m => m.name));
 });

@@ -13,7 +13,12 @@ import {
   must,
   writeOff,
 } from '../test-support/reports';
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import {
+  insertCompany,
+  signUp,
+  startTestServer,
+  TestServer,
+} from '../test-support/server';
 
 // The product movement dates each change of stock by its document: a sale
 // by its invoice's date, a return by its note's date, a purchase by the day
@@ -38,24 +43,56 @@ beforeAll(async () => {
   await addStock(owner, acme, desk, store, 10);
 
   const sale = {
-    ...c, customerId: ana, customerName: 'Ana Alves', number: 'INV0001', due: day(-70), warehouseId: store,
+    ...c,
+    customerId: ana,
+    customerName: 'Ana Alves',
+    number: 'INV0001',
+    due: day(-70),
+    warehouseId: store,
   };
-  const invoice = await addInvoice(owner, { ...sale, date: day(-100), lines: [{ productId: desk, price: '50', quantity: '2' }] });
+  const invoice = await addInvoice(owner, {
+    ...sale,
+    date: day(-100),
+    lines: [{ productId: desk, price: '50', quantity: '2' }],
+  });
   // edited later: one more desk, and dated ten days on
-  await addInvoice(owner, { ...sale, date: day(-90), lines: [{ productId: desk, price: '50', quantity: '3' }], update: invoice });
+  await addInvoice(owner, {
+    ...sale,
+    date: day(-90),
+    lines: [{ productId: desk, price: '50', quantity: '3' }],
+    update: invoice,
+  });
   await addNote(owner, 'credit', {
-    ...c, partyId: ana, partyName: 'Ana Alves', number: 'CN0001', date: day(-60), warehouseId: store,
+    ...c,
+    partyId: ana,
+    partyName: 'Ana Alves',
+    number: 'CN0001',
+    date: day(-60),
+    warehouseId: store,
     lines: [{ productId: desk, price: '50', quantity: '1' }],
   });
   await addNote(owner, 'debit', {
-    ...c, partyId: bob, partyName: 'Bob Boards', number: 'DN0001', date: day(-30), warehouseId: store,
+    ...c,
+    partyId: bob,
+    partyName: 'Bob Boards',
+    number: 'DN0001',
+    date: day(-30),
+    warehouseId: store,
     lines: [{ productId: desk, price: '40', quantity: '1' }],
   });
   const order = await addOrder(owner, {
-    ...c, supplierId: bob, supplierName: 'Bob Boards', number: 'PO0001', date: day(-200), warehouseId: store,
+    ...c,
+    supplierId: bob,
+    supplierName: 'Bob Boards',
+    number: 'PO0001',
+    date: day(-200),
+    warehouseId: store,
     lines: [{ productId: desk, price: '40', quantity: '5' }],
   });
-  await must(owner, 'purchaseorder/updateStatus', [['purchase_order_id', String(order)], ['order_status_id', '2']]);
+  await must(owner, 'purchaseorder/updateStatus', [
+    ['purchase_order_id', String(order)],
+    ['order_status_id', '2'],
+  ]);
   await writeOff(owner, acme, desk, store, 1, 'scratched');
 }, 60000);
 
@@ -64,7 +101,10 @@ afterAll(async () => {
 });
 
 async function movement() {
-  const reply = await owner.post('report/productMovement', [['company_id', String(acme)], ['product_id', String(desk)]]);
+  const reply = await owner.post('report/productMovement', [
+    ['company_id', String(acme)],
+    ['product_id', String(desk)],
+  ]);
   expect(reply.status).toBe(true);
   return reply.data.product_movement as Record<string, string>[];
 }
@@ -89,23 +129,53 @@ describe('the product movement', () => {
 
   it('dates each change by its document and lists them by date, the net ending at what is held', async () => {
     const rows = await movement();
-    expect(rows.map(r => [r.code, r.date, r.particulars, r.quantity, r.total_quantity])).toEqual(EXPECTED);
-    for (const row of rows) expect(row.date_added).toMatch(new RegExp(`^${row.date} \\d{2}:\\d{2}:\\d{2}$`));
-    const stock = await owner.post('report/stock', [['company_id', String(acme)]]);
+    expect(
+      rows.map(r => [
+        r.code,
+        r.date,
+        r.particulars,
+        r.quantity,
+        r.total_quantity,
+      ]),
+    ).toEqual(EXPECTED);
+    for (const row of rows)
+      expect(row.date_added).toMatch(
+        new RegExp(`^${row.date} \\d{2}:\\d{2}:\\d{2}$`),
+      );
+    const stock = await owner.post('report/stock', [
+      ['company_id', String(acme)],
+    ]);
     expect(stock.data.stock[0]).toMatchObject({ name: 'Desk', quantity: '11' });
   });
 
   it('dates the rows saved before by their documents too, and never shows a time with a date', async () => {
     const db = sqlOf(server.app);
     // ledger rows of invoices carried the day they were saved; a stored document date may carry a time
-    await db.run("UPDATE stock_movement SET entry_date = ? WHERE ref_kind = 'invoice'", day(0));
-    await db.run("UPDATE credit_note SET credit_note_date = credit_note_date || ' 08:46:00'");
+    await db.run(
+      "UPDATE stock_movement SET entry_date = ? WHERE ref_kind = 'invoice'",
+      day(0),
+    );
+    await db.run(
+      "UPDATE credit_note SET credit_note_date = credit_note_date || ' 08:46:00'",
+    );
     try {
       const rows = await movement();
-      expect(rows.map(r => [r.code, r.date, r.particulars, r.quantity, r.total_quantity])).toEqual(EXPECTED);
-      expect(rows[2].date_added).toMatch(new RegExp(`^${day(-60)} \\d{2}:\\d{2}:\\d{2}$`));
+      expect(
+        rows.map(r => [
+          r.code,
+          r.date,
+          r.particulars,
+          r.quantity,
+          r.total_quantity,
+        ]),
+      ).toEqual(EXPECTED);
+      expect(rows[2].date_added).toMatch(
+        new RegExp(`^${day(-60)} \\d{2}:\\d{2}:\\d{2}$`),
+      );
     } finally {
-      await db.run('UPDATE credit_note SET credit_note_date = substr(credit_note_date, 1, 10)');
+      await db.run(
+        'UPDATE credit_note SET credit_note_date = substr(credit_note_date, 1, 10)',
+      );
     }
   });
 });

@@ -1,10 +1,23 @@
 import Database from 'better-sqlite3';
 
-import { type Db,sqliteEngine } from '../db';
+import { type Db, sqliteEngine } from '../db';
 import { loadMigrations, runMigrations } from '../migrations';
 import type { TestClient } from '../test-support/client';
-import { addCustomer, addCustomerDocument, addInvoice, addOrder, addProduct, addSupplier, must } from '../test-support/reports';
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import {
+  addCustomer,
+  addCustomerDocument,
+  addInvoice,
+  addOrder,
+  addProduct,
+  addSupplier,
+  must,
+} from '../test-support/reports';
+import {
+  insertCompany,
+  signUp,
+  startTestServer,
+  TestServer,
+} from '../test-support/server';
 
 // What the busiest requests ask the database, and how it answers: each
 // query of the listings, the home dashboard, a report's date range and an
@@ -17,7 +30,10 @@ let owner: TestClient;
 let acme: number;
 
 /** The SQL of every statement the database prepares while `run` runs. */
-async function queriesOf(db: Db, run: () => Promise<unknown>): Promise<string[]> {
+async function queriesOf(
+  db: Db,
+  run: () => Promise<unknown>,
+): Promise<string[]> {
   const prepare = db.prepare;
   const seen: string[] = [];
   db.prepare = ((sql: string) => {
@@ -36,18 +52,28 @@ async function queriesOf(db: Db, run: () => Promise<unknown>): Promise<string[]>
 function planOf(db: Db, sql: string): string[] {
   const statement = db.prepare(`EXPLAIN QUERY PLAN ${sql}`);
   const count = (sql.match(/\?/g) ?? []).length;
-  return (statement.all(...Array(count).fill(null)) as { detail: string }[]).map(r => r.detail);
+  return (
+    statement.all(...Array(count).fill(null)) as { detail: string }[]
+  ).map(r => r.detail);
 }
 
 /** The queries of a request that read documents or parties by a full scan or sort them all. */
-async function unindexed(path: string, fields: Array<[string, string]>): Promise<string[]> {
+async function unindexed(
+  path: string,
+  fields: Array<[string, string]>,
+): Promise<string[]> {
   const db = server.app.kov.db;
   const queries = await queriesOf(db, () => must(owner, path, fields));
   const bad: string[] = [];
   for (const sql of queries) {
-    if (!/^\s*SELECT/i.test(sql) || !/\b(invoice|customer|supplier|purchase_order|stock_movement)\b/.test(sql)) continue;
+    if (
+      !/^\s*SELECT/i.test(sql) ||
+      !/\b(invoice|customer|supplier|purchase_order|stock_movement)\b/.test(sql)
+    )
+      continue;
     for (const step of planOf(db, sql)) {
-      if (/^SCAN /.test(step) || /TEMP B-TREE/.test(step)) bad.push(`${step}: ${sql.replace(/\s+/g, ' ')}`);
+      if (/^SCAN /.test(step) || /TEMP B-TREE/.test(step))
+        bad.push(`${step}: ${sql.replace(/\s+/g, ' ')}`);
     }
   }
   return bad;
@@ -61,13 +87,47 @@ beforeAll(async () => {
   acme = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });
   const mia = await addCustomer(owner, acme, 'Mia Muster');
   const wood = await addSupplier(owner, acme, 'Wood & Co');
-  const fitting = await addProduct(owner, acme, { name: 'Fitting', price: '30', type: 'SERVICE' });
-  const lines = [{ productId: fitting, price: '30', quantity: '1', type: 'SERVICE' as const }];
-  await addOrder(owner, { companyId: acme, supplierId: wood, supplierName: 'Wood & Co', number: 'PO0001', date: '2026-02-02', lines });
-  await addCustomerDocument(owner, 'receipt', { companyId: acme, customerId: mia, customerName: 'Mia Muster', number: 'REC0001', date: '2026-02-03', lines });
-  for (const [number, date] of [['INV0001', '2026-01-05'], ['INV0002', '2026-02-10'], ['INV0003', '2026-02-01']]) {
+  const fitting = await addProduct(owner, acme, {
+    name: 'Fitting',
+    price: '30',
+    type: 'SERVICE',
+  });
+  const lines = [
+    {
+      productId: fitting,
+      price: '30',
+      quantity: '1',
+      type: 'SERVICE' as const,
+    },
+  ];
+  await addOrder(owner, {
+    companyId: acme,
+    supplierId: wood,
+    supplierName: 'Wood & Co',
+    number: 'PO0001',
+    date: '2026-02-02',
+    lines,
+  });
+  await addCustomerDocument(owner, 'receipt', {
+    companyId: acme,
+    customerId: mia,
+    customerName: 'Mia Muster',
+    number: 'REC0001',
+    date: '2026-02-03',
+    lines,
+  });
+  for (const [number, date] of [
+    ['INV0001', '2026-01-05'],
+    ['INV0002', '2026-02-10'],
+    ['INV0003', '2026-02-01'],
+  ]) {
     await addInvoice(owner, {
-      companyId: acme, customerId: mia, customerName: 'Mia Muster', number, date, due: '2026-03-01',
+      companyId: acme,
+      customerId: mia,
+      customerName: 'Mia Muster',
+      number,
+      date,
+      due: '2026-03-01',
       lines: [{ productId: fitting, price: '30', quantity: '1' }],
     });
   }
@@ -78,17 +138,39 @@ afterAll(async () => {
 });
 
 describe('the requests read indexes', () => {
-  const business = () => [['company_id', String(acme)]] as Array<[string, string]>;
+  const business = () =>
+    [['company_id', String(acme)]] as Array<[string, string]>;
   it.each<[string, () => Array<[string, string]>]>([
     ['invoice/getListingByCompany', business],
     ['invoice/getListingByDate', business],
     ['receipt/getListingByDate', business],
     ['purchaseorder/getListingByDate', business],
-    ['report/totalPurchases', () => [...business(), ['filter_by[date_from]', '2026-02-01'], ['filter_by[date_to]', '2026-02-28']]],
+    [
+      'report/totalPurchases',
+      () => [
+        ...business(),
+        ['filter_by[date_from]', '2026-02-01'],
+        ['filter_by[date_to]', '2026-02-28'],
+      ],
+    ],
     ['customer/getListingByCompany', business],
     ['company/home', business],
-    ['report/totalSales', () => [...business(), ['filter_by[date_from]', '2026-02-01'], ['filter_by[date_to]', '2026-02-28']]],
-    ['report/taxation', () => [...business(), ['filter_by[date_from]', '2026-02-01'], ['filter_by[date_to]', '2026-02-28']]],
+    [
+      'report/totalSales',
+      () => [
+        ...business(),
+        ['filter_by[date_from]', '2026-02-01'],
+        ['filter_by[date_to]', '2026-02-28'],
+      ],
+    ],
+    [
+      'report/taxation',
+      () => [
+        ...business(),
+        ['filter_by[date_from]', '2026-02-01'],
+        ['filter_by[date_to]', '2026-02-28'],
+      ],
+    ],
   ])('%s', async (path, fields) => {
     expect(await unindexed(path, fields())).toEqual([]);
   });
@@ -99,7 +181,10 @@ describe('the requests read indexes', () => {
       ['filter_by[date_from]', '2026-02-01'],
       ['filter_by[date_to]', '2026-02-28'],
     ]);
-    expect(reply.total_sales.map((r: any) => r.invoice_no)).toEqual(['INV0003', 'INV0002']);
+    expect(reply.total_sales.map((r: any) => r.invoice_no)).toEqual([
+      'INV0003',
+      'INV0002',
+    ]);
   });
 
   it.each([
@@ -110,20 +195,50 @@ describe('the requests read indexes', () => {
     ['payment_voucher', 'payment_voucher_no', 'payment_voucher_id', false],
     ['credit_note', 'credit_note_no', 'credit_note_id', true],
     ['debit_note', 'debit_note_no', 'debit_note_id', true],
-  ] as const)('the number check of %s reads its index of live numbers', (table, numberColumn, idColumn, softDeleted) => {
-    const doc = { table, numberColumn, idColumn, softDeleted };
-    const plan = planOf(server.app.kov.db, server.app.kov.data.documents.numberCheckText(doc));
-    expect(plan).toEqual([expect.stringMatching(new RegExp(`^SEARCH ${table} USING (COVERING )?INDEX ${table}_live_number `))]);
-  });
+  ] as const)(
+    'the number check of %s reads its index of live numbers',
+    (table, numberColumn, idColumn, softDeleted) => {
+      const doc = { table, numberColumn, idColumn, softDeleted };
+      const plan = planOf(
+        server.app.kov.db,
+        server.app.kov.data.documents.numberCheckText(doc),
+      );
+      expect(plan).toEqual([
+        expect.stringMatching(
+          new RegExp(
+            `^SEARCH ${table} USING (COVERING )?INDEX ${table}_live_number `,
+          ),
+        ),
+      ]);
+    },
+  );
 
   it('an invoice save checks its number without reading other invoices', async () => {
     const bad = await unindexed('invoice/add', [
       ['company_id', String(acme)],
       ['credit_terms', '30 days'],
-      ['customer_id', String((server.app.kov.db.prepare('SELECT customer_id FROM customer').get() as any).customer_id)],
+      [
+        'customer_id',
+        String(
+          (
+            server.app.kov.db
+              .prepare('SELECT customer_id FROM customer')
+              .get() as any
+          ).customer_id,
+        ),
+      ],
       ['invoice_no', 'INV0009'],
       ['invoice_date', '2026-03-01'],
-      ['product[0][product_id]', String((server.app.kov.db.prepare('SELECT product_id FROM product').get() as any).product_id)],
+      [
+        'product[0][product_id]',
+        String(
+          (
+            server.app.kov.db
+              .prepare('SELECT product_id FROM product')
+              .get() as any
+          ).product_id,
+        ),
+      ],
       ['product[0][price]', '30'],
       ['product[0][quantity]', '1'],
     ]);
@@ -143,12 +258,18 @@ describe('the index of document numbers', () => {
   it('refuses a second live document with a number, and admits the number of a deleted one', async () => {
     const db = freshDatabase();
     await runMigrations(sqliteEngine(db), all);
-    const add = db.prepare("INSERT INTO invoice (company_id, invoice_no, deleted_at) VALUES (1, 'INV0001', ?)");
+    const add = db.prepare(
+      "INSERT INTO invoice (company_id, invoice_no, deleted_at) VALUES (1, 'INV0001', ?)",
+    );
     add.run('2026-01-01T00:00:00.000Z');
     add.run(null);
     expect(() => add.run(null)).toThrow(/UNIQUE/);
-    db.prepare("INSERT INTO invoice (company_id, invoice_no) VALUES (2, 'INV0001')").run();
-    const estimate = db.prepare("INSERT INTO estimate (company_id, estimate_no) VALUES (1, 'EST0001')");
+    db.prepare(
+      "INSERT INTO invoice (company_id, invoice_no) VALUES (2, 'INV0001')",
+    ).run();
+    const estimate = db.prepare(
+      "INSERT INTO estimate (company_id, estimate_no) VALUES (1, 'EST0001')",
+    );
     estimate.run();
     expect(() => estimate.run()).toThrow(/UNIQUE/);
   });
@@ -157,13 +278,30 @@ describe('the index of document numbers', () => {
     const db = freshDatabase();
     const engine = sqliteEngine(db);
     await runMigrations(engine, before);
-    const add = db.prepare("INSERT INTO receipt (company_id, receipt_no, receipt_date, created_at, updated_at) VALUES (1, 'REC0001', '2026-01-01', '', '')");
+    const add = db.prepare(
+      "INSERT INTO receipt (company_id, receipt_no, receipt_date, created_at, updated_at) VALUES (1, 'REC0001', '2026-01-01', '', '')",
+    );
     add.run();
     add.run();
-    expect(await runMigrations(engine, all.filter(m => m.id <= 180))).toEqual(['180_indexes']);
-    const index = db.prepare("SELECT sql FROM sqlite_master WHERE name = 'receipt_live_number'").get() as { sql: string };
+    expect(
+      await runMigrations(
+        engine,
+        all.filter(m => m.id <= 180),
+      ),
+    ).toEqual(['180_indexes']);
+    const index = db
+      .prepare(
+        "SELECT sql FROM sqlite_master WHERE name = 'receipt_live_number'",
+      )
+      .get() as { sql: string };
     expect(index.sql).toMatch(/^CREATE INDEX/);
-    expect(db.prepare("SELECT sql FROM sqlite_master WHERE name = 'invoice_live_number'").get()).toEqual({
+    expect(
+      db
+        .prepare(
+          "SELECT sql FROM sqlite_master WHERE name = 'invoice_live_number'",
+        )
+        .get(),
+    ).toEqual({
       sql: expect.stringMatching(/^CREATE UNIQUE INDEX/),
     });
   });

@@ -13,7 +13,12 @@ import {
   day,
   must,
 } from '../test-support/reports';
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import {
+  insertCompany,
+  signUp,
+  startTestServer,
+  TestServer,
+} from '../test-support/server';
 
 // Each document counts once in the reports, void and deleted ones not at
 // all, and the product movement shows each change of stock once: one
@@ -43,9 +48,21 @@ beforeAll(async () => {
   bob = await addSupplier(owner, acme, 'Bob Boards');
   const front = await addWarehouse(owner, acme, 'Front');
   const back = await addWarehouse(owner, acme, 'Back');
-  desk = await addProduct(owner, acme, { name: 'Desk', price: '50', minimum: '1' });
-  lamp = await addProduct(owner, acme, { name: 'Lamp', price: '20', minimum: '1' });
-  const setup = await addProduct(owner, acme, { name: 'Setup', price: '30', type: 'SERVICE' });
+  desk = await addProduct(owner, acme, {
+    name: 'Desk',
+    price: '50',
+    minimum: '1',
+  });
+  lamp = await addProduct(owner, acme, {
+    name: 'Lamp',
+    price: '20',
+    minimum: '1',
+  });
+  const setup = await addProduct(owner, acme, {
+    name: 'Setup',
+    price: '30',
+    type: 'SERVICE',
+  });
 
   // the desk: stock, a move between the warehouses, sales, a return
   await addStock(owner, acme, desk, front, 20);
@@ -57,74 +74,178 @@ beforeAll(async () => {
     ['quantity', '5'],
   ]);
   await addInvoice(owner, {
-    ...c, customerId: ana, customerName: 'Ana Alves', number: 'INV0001', date: day(-50), due: day(-40),
-    warehouseId: front, lines: [{ productId: desk, price: '50', quantity: '2' }],
+    ...c,
+    customerId: ana,
+    customerName: 'Ana Alves',
+    number: 'INV0001',
+    date: day(-50),
+    due: day(-40),
+    warehouseId: front,
+    lines: [{ productId: desk, price: '50', quantity: '2' }],
   });
   await addInvoice(owner, {
-    ...c, customerId: ana, customerName: 'Ana Alves', number: 'INV0002', date: day(-10), due: day(20),
+    ...c,
+    customerId: ana,
+    customerName: 'Ana Alves',
+    number: 'INV0002',
+    date: day(-10),
+    due: day(20),
     lines: [{ productId: setup, price: '30', quantity: '1' }],
   });
   const voided = await addInvoice(owner, {
-    ...c, customerId: ana, customerName: 'Ana Alves', number: 'INV0003', date: day(-8), due: day(22),
-    warehouseId: front, lines: [{ productId: desk, price: '50', quantity: '1' }],
+    ...c,
+    customerId: ana,
+    customerName: 'Ana Alves',
+    number: 'INV0003',
+    date: day(-8),
+    due: day(22),
+    warehouseId: front,
+    lines: [{ productId: desk, price: '50', quantity: '1' }],
   });
   const deleted = await addInvoice(owner, {
-    ...c, customerId: ana, customerName: 'Ana Alves', number: 'INV0004', date: day(-7), due: day(23),
-    warehouseId: front, lines: [{ productId: desk, price: '50', quantity: '1' }],
+    ...c,
+    customerId: ana,
+    customerName: 'Ana Alves',
+    number: 'INV0004',
+    date: day(-7),
+    due: day(23),
+    warehouseId: front,
+    lines: [{ productId: desk, price: '50', quantity: '1' }],
   });
-  await must(owner, 'invoice/updateVoidStatus', [['invoice_id', String(voided)], ['void_status', '1']]);
+  await must(owner, 'invoice/updateVoidStatus', [
+    ['invoice_id', String(voided)],
+    ['void_status', '1'],
+  ]);
   await must(owner, 'invoice/delete', [['invoice_id', String(deleted)]]);
   await addNote(owner, 'credit', {
-    ...c, partyId: ana, partyName: 'Ana Alves', number: 'CN0001', date: day(-5), warehouseId: front,
+    ...c,
+    partyId: ana,
+    partyName: 'Ana Alves',
+    number: 'CN0001',
+    date: day(-5),
+    warehouseId: front,
     lines: [{ productId: desk, price: '40', quantity: '1' }],
   });
   // Ben: a credit note larger than what he owes
   await addInvoice(owner, {
-    ...c, customerId: ben, customerName: 'Ben Brook', number: 'INV0005', date: day(-20), due: day(-5),
+    ...c,
+    customerId: ben,
+    customerName: 'Ben Brook',
+    number: 'INV0005',
+    date: day(-20),
+    due: day(-5),
     lines: [{ productId: setup, price: '25', quantity: '1' }],
   });
   await addNote(owner, 'credit', {
-    ...c, partyId: ben, partyName: 'Ben Brook', number: 'CN0002', date: day(-3), warehouseId: front,
+    ...c,
+    partyId: ben,
+    partyName: 'Ben Brook',
+    number: 'CN0002',
+    date: day(-3),
+    warehouseId: front,
     lines: [{ productId: setup, price: '30', quantity: '1', type: 'SERVICE' }],
   });
 
   // Bob: orders (one paid in part, one void, one deleted), a voucher, a debit note
-  const supplier = { ...c, supplierId: bob, supplierName: 'Bob Boards', warehouseId: front };
+  const supplier = {
+    ...c,
+    supplierId: bob,
+    supplierName: 'Bob Boards',
+    warehouseId: front,
+  };
   const first = await addOrder(owner, {
-    ...supplier, number: 'PO0001', date: day(-30), lines: [{ productId: desk, price: '20', quantity: '10' }],
+    ...supplier,
+    number: 'PO0001',
+    date: day(-30),
+    lines: [{ productId: desk, price: '20', quantity: '10' }],
     paid: { amount: '50', date: day(-25) },
   });
-  await must(owner, 'purchaseorder/updateStatus', [['purchase_order_id', String(first)], ['order_status_id', '2']]);
+  await must(owner, 'purchaseorder/updateStatus', [
+    ['purchase_order_id', String(first)],
+    ['order_status_id', '2'],
+  ]);
   await addVoucher(owner, {
-    ...supplier, number: 'PV0001', date: day(-20), lines: [{ productId: desk, price: '20', quantity: '6' }],
+    ...supplier,
+    number: 'PV0001',
+    date: day(-20),
+    lines: [{ productId: desk, price: '20', quantity: '6' }],
   });
   const dropped = await addVoucher(owner, {
-    ...supplier, number: 'PV0002', date: day(-19), lines: [{ productId: desk, price: '20', quantity: '1' }],
+    ...supplier,
+    number: 'PV0002',
+    date: day(-19),
+    lines: [{ productId: desk, price: '20', quantity: '1' }],
   });
-  await must(owner, 'paymentvoucher/delete', [['payment_voucher_id', String(dropped)]]);
+  await must(owner, 'paymentvoucher/delete', [
+    ['payment_voucher_id', String(dropped)],
+  ]);
   await addNote(owner, 'debit', {
-    ...c, partyId: bob, partyName: 'Bob Boards', number: 'DN0001', date: day(-15), warehouseId: front,
+    ...c,
+    partyId: bob,
+    partyName: 'Bob Boards',
+    number: 'DN0001',
+    date: day(-15),
+    warehouseId: front,
     lines: [{ productId: desk, price: '20', quantity: '1' }],
   });
 
   // the lamp: a void order that holds its stock, a deleted one that gave it
   // back, and one whose delivery was taken back
   const voidOrder = await addOrder(owner, {
-    ...supplier, number: 'PO0002', date: day(-12), lines: [{ productId: lamp, price: '20', quantity: '1' }],
+    ...supplier,
+    number: 'PO0002',
+    date: day(-12),
+    lines: [{ productId: lamp, price: '20', quantity: '1' }],
   });
   const deletedOrder = await addOrder(owner, {
-    ...supplier, number: 'PO0003', date: day(-11), lines: [{ productId: lamp, price: '20', quantity: '3' }],
+    ...supplier,
+    number: 'PO0003',
+    date: day(-11),
+    lines: [{ productId: lamp, price: '20', quantity: '3' }],
   });
   const undone = await addOrder(owner, {
-    ...supplier, number: 'PO0004', date: day(-10), lines: [{ productId: lamp, price: '20', quantity: '2' }],
+    ...supplier,
+    number: 'PO0004',
+    date: day(-10),
+    lines: [{ productId: lamp, price: '20', quantity: '2' }],
   });
   for (const [path, fields] of [
-    ['purchaseorder/updateStatus', [['purchase_order_id', String(voidOrder)], ['order_status_id', '2']]],
-    ['purchaseorder/updateVoidStatus', [['purchase_order_id', String(voidOrder)], ['void_status', '1']]],
-    ['purchaseorder/updateStatus', [['purchase_order_id', String(deletedOrder)], ['order_status_id', '2']]],
-    ['purchaseorder/updateStatus', [['purchase_order_id', String(undone)], ['order_status_id', '2']]],
+    [
+      'purchaseorder/updateStatus',
+      [
+        ['purchase_order_id', String(voidOrder)],
+        ['order_status_id', '2'],
+      ],
+    ],
+    [
+      'purchaseorder/updateVoidStatus',
+      [
+        ['purchase_order_id', String(voidOrder)],
+        ['void_status', '1'],
+      ],
+    ],
+    [
+      'purchaseorder/updateStatus',
+      [
+        ['purchase_order_id', String(deletedOrder)],
+        ['order_status_id', '2'],
+      ],
+    ],
+    [
+      'purchaseorder/updateStatus',
+      [
+        ['purchase_order_id', String(undone)],
+        ['order_status_id', '2'],
+      ],
+    ],
     ['purchaseorder/delete', [['purchase_order_id', String(deletedOrder)]]],
-    ['purchaseorder/updateStatus', [['purchase_order_id', String(undone)], ['order_status_id', '1']]],
+    [
+      'purchaseorder/updateStatus',
+      [
+        ['purchase_order_id', String(undone)],
+        ['order_status_id', '1'],
+      ],
+    ],
   ] as [string, [string, string][]][]) {
     await must(owner, path, fields);
   }
@@ -137,7 +258,10 @@ afterAll(async () => {
 type Fields = Array<[string, string]>;
 
 async function report(path: string, fields: Fields = []) {
-  const reply = await owner.post(`report/${path}`, [['company_id', String(acme)], ...fields]);
+  const reply = await owner.post(`report/${path}`, [
+    ['company_id', String(acme)],
+    ...fields,
+  ]);
   expect(reply).toMatchObject({ status: true });
   return reply.data;
 }
@@ -169,7 +293,14 @@ describe('each document once, void and deleted ones left out', () => {
       'a customer statement: invoices and credit notes',
       'customerStatement',
       [['customer_id', '<ana>']],
-      d => d.statement.map((r: any) => [r.created_date, r.particular, r.debit, r.credit, r.balance]),
+      d =>
+        d.statement.map((r: any) => [
+          r.created_date,
+          r.particular,
+          r.debit,
+          r.credit,
+          r.balance,
+        ]),
       [
         [day(-50), 'Invoice INV0001', '100.00', '0.00', '100.00'],
         [day(-10), 'Invoice INV0002', '30.00', '0.00', '130.00'],
@@ -190,10 +321,23 @@ describe('each document once, void and deleted ones left out', () => {
       "a supplier statement: the order's own paid amount, each voucher and debit note a payment",
       'supplierStatement',
       [['supplier_id', '<bob>']],
-      d => d.statement.map((r: any) => [r.created_date, r.particular, r.debit, r.credit, r.balance]),
+      d =>
+        d.statement.map((r: any) => [
+          r.created_date,
+          r.particular,
+          r.debit,
+          r.credit,
+          r.balance,
+        ]),
       [
         [day(-30), 'Purchase Order PO0001', '0.00', '200.00', '200.00'],
-        [day(-25), 'Payment for Purchase Order PO0001', '50.00', '0.00', '150.00'],
+        [
+          day(-25),
+          'Payment for Purchase Order PO0001',
+          '50.00',
+          '0.00',
+          '150.00',
+        ],
         [day(-20), 'Payment Voucher PV0001', '120.00', '0.00', '30.00'],
         [day(-15), 'Debit Note DN0001', '20.00', '0.00', '10.00'],
         [day(-10), 'Purchase Order PO0004', '0.00', '40.00', '50.00'],
@@ -206,15 +350,29 @@ describe('each document once, void and deleted ones left out', () => {
       d => d.customer_ageing,
       [
         {
-          customer_id: '<ana>', customer_name: 'Ana Alves', total: '130.00',
-          slab1: '0.00', slab2: '60.00', slab3: '0.00', slab4: '0.00', not_due: '90.00',
+          customer_id: '<ana>',
+          customer_name: 'Ana Alves',
+          total: '130.00',
+          slab1: '0.00',
+          slab2: '60.00',
+          slab3: '0.00',
+          slab4: '0.00',
+          not_due: '90.00',
         },
       ],
     ],
   ])('%s', async (_name, path, fields, pick, expected) => {
-    const ids: Record<string, number> = { '<ana>': ana, '<ben>': ben, '<bob>': bob };
+    const ids: Record<string, number> = {
+      '<ana>': ana,
+      '<ben>': ben,
+      '<bob>': bob,
+    };
     const withIds = (v: unknown): unknown =>
-      typeof v === 'string' && v in ids ? String(ids[v]) : Array.isArray(v) ? v.map(withIds) : v && typeof v === 'object'
+      typeof v === 'string' && v in ids
+        ? String(ids[v])
+        : Array.isArray(v)
+        ? v.map(withIds)
+        : v && typeof v === 'object'
         ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withIds(x)]))
         : v;
     const data = await report(path, withIds(fields) as Fields);
@@ -225,7 +383,7 @@ describe('each document once, void and deleted ones left out', () => {
 describe('product movement', () => {
   it.each<[string, () => number, [string, string, string, string][], string]>([
     [
-      'a move between warehouses is one row; the void invoice is marked, the deleted one left out; by the documents\' dates',
+      "a move between warehouses is one row; the void invoice is marked, the deleted one left out; by the documents' dates",
       () => desk,
       [
         ['invoice', 'Invoice INV0001', '2', '-2'],
@@ -250,10 +408,21 @@ describe('product movement', () => {
       '1',
     ],
   ])('%s', async (_name, product, rows, stock) => {
-    const data = await report('productMovement', [['product_id', String(product())]]);
-    expect(data.product_movement.map((r: any) => [r.code, r.particulars, r.quantity, r.total_quantity])).toEqual(rows);
+    const data = await report('productMovement', [
+      ['product_id', String(product())],
+    ]);
+    expect(
+      data.product_movement.map((r: any) => [
+        r.code,
+        r.particulars,
+        r.quantity,
+        r.total_quantity,
+      ]),
+    ).toEqual(rows);
     // the last net agrees with the stock report
-    const listed = (await report('stock')).stock.find((r: any) => r.product_id === String(product()));
+    const listed = (await report('stock')).stock.find(
+      (r: any) => r.product_id === String(product()),
+    );
     expect(listed.quantity).toBe(stock);
   });
 });

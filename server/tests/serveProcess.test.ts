@@ -3,7 +3,13 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { descendants, run, RunningCommand, stillRunning, waitForOutput } from '../test-support/processes';
+import {
+  descendants,
+  run,
+  RunningCommand,
+  stillRunning,
+  waitForOutput,
+} from '../test-support/processes';
 
 // `npm run serve` as a service manager runs it: SIGTERM stops the server
 // and leaves no process behind, also while a client holds a request it has
@@ -19,7 +25,10 @@ let work: string;
 beforeAll(() => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-serve-'));
   fs.mkdirSync(path.join(work, 'static'));
-  fs.writeFileSync(path.join(work, 'static', 'index.html'), '<!doctype html><title>KOV Invoice</title>');
+  fs.writeFileSync(
+    path.join(work, 'static', 'index.html'),
+    '<!doctype html><title>KOV Invoice</title>',
+  );
 });
 
 afterAll(() => {
@@ -40,8 +49,14 @@ function serve(env: Record<string, string> = {}): RunningCommand {
 
 /** Starts the server and yields its port and every process of the command. */
 async function started(command: RunningCommand) {
-  const [, port] = await waitForOutput(command, /KOV Invoice is running: open http:\/\/127\.0\.0\.1:(\d+)\//);
-  return { port: Number(port), processes: [command.child.pid!, ...descendants(command.child.pid!)] };
+  const [, port] = await waitForOutput(
+    command,
+    /KOV Invoice is running: open http:\/\/127\.0\.0\.1:(\d+)\//,
+  );
+  return {
+    port: Number(port),
+    processes: [command.child.pid!, ...descendants(command.child.pid!)],
+  };
 }
 
 /** Whether something accepts connections on the port. */
@@ -82,7 +97,11 @@ describe('a stop', () => {
     // the server has the request when it answers another one
     const other = net.connect(port, '127.0.0.1');
     await new Promise(resolve => other.on('connect', resolve));
-    other.resume().end('GET /api/ping HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    other
+      .resume()
+      .end(
+        'GET /api/ping HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      );
     await new Promise(resolve => other.on('close', resolve));
     command.child.kill('SIGTERM');
     expect(await command.exited).toEqual({ code: 0, signal: null });
@@ -108,16 +127,36 @@ describe('a start that cannot listen says in one line what to change', () => {
   });
 
   test.each([
-    ['a port in use', () => ({ PORT: String(takenPort) }), /^KOV Invoice could not start: port \d+ on 127\.0\.0\.1 is already in use: stop the program that uses it, or set PORT to another port$/],
-    ['a port that is not a number', () => ({ PORT: 'eighty' }), /^KOV Invoice could not start: PORT must be a port number from 0 to 65535, not "eighty": set PORT to a free port, such as 8080$/],
-    ['a port beyond the last', () => ({ PORT: '70000' }), /^KOV Invoice could not start: PORT must be a port number .*, not "70000"/],
-    ['a host that is not an address of this machine', () => ({ HOST: '10.255.255.254' }), /^KOV Invoice could not start: HOST 10\.255\.255\.254 is not an address of this machine: set HOST to /],
-  ])('%s', async (_what, env, line) => {
-    const command = serve(env());
-    const { code } = await command.exited;
-    expect(code).not.toBe(0);
-    const said = command.stderr().trim().split('\n');
-    expect(said).toHaveLength(1);
-    expect(said[0]).toMatch(line);
-  }, 30000);
+    [
+      'a port in use',
+      () => ({ PORT: String(takenPort) }),
+      /^KOV Invoice could not start: port \d+ on 127\.0\.0\.1 is already in use: stop the program that uses it, or set PORT to another port$/,
+    ],
+    [
+      'a port that is not a number',
+      () => ({ PORT: 'eighty' }),
+      /^KOV Invoice could not start: PORT must be a port number from 0 to 65535, not "eighty": set PORT to a free port, such as 8080$/,
+    ],
+    [
+      'a port beyond the last',
+      () => ({ PORT: '70000' }),
+      /^KOV Invoice could not start: PORT must be a port number .*, not "70000"/,
+    ],
+    [
+      'a host that is not an address of this machine',
+      () => ({ HOST: '10.255.255.254' }),
+      /^KOV Invoice could not start: HOST 10\.255\.255\.254 is not an address of this machine: set HOST to /,
+    ],
+  ])(
+    '%s',
+    async (_what, env, line) => {
+      const command = serve(env());
+      const { code } = await command.exited;
+      expect(code).not.toBe(0);
+      const said = command.stderr().trim().split('\n');
+      expect(said).toHaveLength(1);
+      expect(said[0]).toMatch(line);
+    },
+    30000,
+  );
 });

@@ -234,7 +234,9 @@ describe('the card platform', () => {
 
   it('refuses an expired code', async () => {
     const { code } = await authorise();
-    await sqlOf(server.app).run('UPDATE stripe_standin_code SET expires_at = 0');
+    await sqlOf(server.app).run(
+      'UPDATE stripe_standin_code SET expires_at = 0',
+    );
     expect(
       (await other.client.post('settings/add', stripe(other.companyId, code)))
         .status,

@@ -48,31 +48,48 @@ describe('two backend processes on one PostgreSQL', () => {
     return /code is (\d{4})/.exec(mail ?? '')?.[1];
   };
 
-  const messagesOf = (replies: TestReply[]) => replies.map(r => r.message).sort();
+  const messagesOf = (replies: TestReply[]) =>
+    replies.map(r => r.message).sort();
 
-  const LOCKED = 'Too many failed sign-ins with this email address. Please try again in 15 minutes.';
+  const LOCKED =
+    'Too many failed sign-ins with this email address. Please try again in 15 minutes.';
 
   test('failed sign-ins through both count together, also when they come at once', async () => {
     await register(one, 'twice@example.com');
     // twenty at once, half through each: the first ten count, the tenth locks
     const replies = await Promise.all(
-      Array.from({ length: 20 }, (_, i) => login(i % 2 ? one : other, 'twice@example.com', 'wrong-guess')),
+      Array.from({ length: 20 }, (_, i) =>
+        login(i % 2 ? one : other, 'twice@example.com', 'wrong-guess'),
+      ),
     );
     expect(messagesOf(replies)).toEqual(
-      [...Array(10).fill('Invalid email or password.'), ...Array(10).fill(LOCKED)].sort(),
+      [
+        ...Array(10).fill('Invalid email or password.'),
+        ...Array(10).fill(LOCKED),
+      ].sort(),
     );
     for (const client of [one, other]) {
-      expect(await login(client, 'twice@example.com', 'secret1')).toMatchObject({ httpStatus: 429, message: LOCKED });
+      expect(await login(client, 'twice@example.com', 'secret1')).toMatchObject(
+        { httpStatus: 429, message: LOCKED },
+      );
     }
   }, 30000);
 
   test('a password reset through one ends the sign-ins made through the other', async () => {
     await register(other, 'reset@example.com');
-    const onOther = other.as((await login(other, 'reset@example.com', 'secret1')).data.access_token);
-    const onOne = one.as((await login(one, 'reset@example.com', 'secret1')).data.access_token);
-    for (const client of [onOne, onOther]) expect((await client.postEmpty('currency/all')).status).toBe(true);
+    const onOther = other.as(
+      (await login(other, 'reset@example.com', 'secret1')).data.access_token,
+    );
+    const onOne = one.as(
+      (await login(one, 'reset@example.com', 'secret1')).data.access_token,
+    );
+    for (const client of [onOne, onOther])
+      expect((await client.postEmpty('currency/all')).status).toBe(true);
 
-    expect((await one.post('user/forgotPassword', [['email', 'reset@example.com']])).status).toBe(true);
+    expect(
+      (await one.post('user/forgotPassword', [['email', 'reset@example.com']]))
+        .status,
+    ).toBe(true);
     const code = codeMailedTo('reset@example.com') ?? '';
     const verified = await other.post('user/verification', [
       ['email', 'reset@example.com'],
@@ -87,7 +104,10 @@ describe('two backend processes on one PostgreSQL', () => {
     expect(reset.status).toBe(true);
 
     for (const client of [onOne, onOther]) {
-      expect(await client.postEmpty('currency/all')).toMatchObject({ httpStatus: 401, message: 'unauthorized access' });
+      expect(await client.postEmpty('currency/all')).toMatchObject({
+        httpStatus: 401,
+        message: 'unauthorized access',
+      });
     }
     // the token is used up on both
     const again = await other.post('user/resetPassword', [
@@ -96,15 +116,36 @@ describe('two backend processes on one PostgreSQL', () => {
       ['reset_token', verified.data.reset_token],
     ]);
     expect(again).toMatchObject({ httpStatus: 401, status: false });
-    expect((await login(other, 'reset@example.com', 'secret1')).status).toBe(false);
-    expect((await login(other, 'reset@example.com', 'brandnew1')).status).toBe(true);
+    expect((await login(other, 'reset@example.com', 'secret1')).status).toBe(
+      false,
+    );
+    expect((await login(other, 'reset@example.com', 'brandnew1')).status).toBe(
+      true,
+    );
   }, 30000);
 
   test('wrong codes through both count together, also when they come at once', async () => {
     await register(one, 'guess@example.com');
-    expect((await other.post('user/forgotPassword', [['email', 'guess@example.com']])).status).toBe(true);
+    expect(
+      (
+        await other.post('user/forgotPassword', [
+          ['email', 'guess@example.com'],
+        ])
+      ).status,
+    ).toBe(true);
     // ten at once, half through each, none of them the code: three count, the others wait
-    const guesses = ['0000', '1111', '2222', '3333', '4444', '5555', '6666', '7777', '8888', '9999'];
+    const guesses = [
+      '0000',
+      '1111',
+      '2222',
+      '3333',
+      '4444',
+      '5555',
+      '6666',
+      '7777',
+      '8888',
+      '9999',
+    ];
     const code = codeMailedTo('guess@example.com');
     const replies = await Promise.all(
       guesses
@@ -119,7 +160,9 @@ describe('two backend processes on one PostgreSQL', () => {
     expect(messagesOf(replies)).toEqual(
       [
         ...Array(3).fill('Invalid verification code.'),
-        ...Array(7).fill('Too many wrong verification codes for this email address. Please try again in 24 hours.'),
+        ...Array(7).fill(
+          'Too many wrong verification codes for this email address. Please try again in 24 hours.',
+        ),
       ].sort(),
     );
   }, 30000);

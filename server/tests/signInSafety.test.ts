@@ -2,7 +2,12 @@ import { DEFAULT_DEV_SIGNIN_KEY } from '../config';
 import { signIdentityToken } from '../security/identity';
 import { socialLogin } from '../test-support/accounts';
 import type { TestClient } from '../test-support/client';
-import { outbox, signUp, startTestServer, TestServer } from '../test-support/server';
+import {
+  outbox,
+  signUp,
+  startTestServer,
+  TestServer,
+} from '../test-support/server';
 
 // Sign-ins end with a password reset, and guessing a password is slowed.
 
@@ -110,9 +115,13 @@ describe('repeated failed sign-ins', () => {
 
   test('that come at once are counted one after another: those past the limit are refused', async () => {
     const replies = await Promise.all(
-      Array.from({ length: 20 }, () => login('crowd@example.com', 'wrong-guess')),
+      Array.from({ length: 20 }, () =>
+        login('crowd@example.com', 'wrong-guess'),
+      ),
     );
-    expect(replies.filter(r => r.message === 'Invalid email or password.')).toHaveLength(10);
+    expect(
+      replies.filter(r => r.message === 'Invalid email or password.'),
+    ).toHaveLength(10);
     const refused = replies.filter(r => r.httpStatus === 429);
     expect(refused).toHaveLength(10);
     for (const reply of refused) expect(reply.message).toMatch(locked);
@@ -165,7 +174,8 @@ describe('Google sign-ins of the stand-in', () => {
     /^Too many failed sign-ins with this email address\. Please try again in \d+ minutes?\.$/;
   const token = (email: string, key = DEFAULT_DEV_SIGNIN_KEY) =>
     signIdentityToken({ email, name: 'Gina Google', sub: `sub-${email}` }, key);
-  const social = (email: string, idToken: string) => socialLogin(server.client, email, idToken);
+  const social = (email: string, idToken: string) =>
+    socialLogin(server.client, email, idToken);
   const failPasswords = async (email: string, times: number) => {
     for (let i = 0; i < times; i++) await login(email, 'wrong-guess');
   };
@@ -181,18 +191,27 @@ describe('Google sign-ins of the stand-in', () => {
   test('count their failures against the address sent, as failed passwords do', async () => {
     await signUp(server.client, { email: 'hugo@example.com' });
     for (let i = 0; i < 5; i++) {
-      const forged = await social('hugo@example.com', token('hugo@example.com', 'a guessed key'));
+      const forged = await social(
+        'hugo@example.com',
+        token('hugo@example.com', 'a guessed key'),
+      );
       expect(forged.httpStatus).toBe(401);
     }
     await failPasswords('hugo@example.com', 5);
-    expect((await login('hugo@example.com', 'secret1')).message).toMatch(locked);
-    expect((await social('hugo@example.com', token('hugo@example.com'))).httpStatus).toBe(429);
+    expect((await login('hugo@example.com', 'secret1')).message).toMatch(
+      locked,
+    );
+    expect(
+      (await social('hugo@example.com', token('hugo@example.com'))).httpStatus,
+    ).toBe(429);
   });
 
   test('forgive the failures before them, as a right password does', async () => {
     await signUp(server.client, { email: 'ines@example.com' });
     await failPasswords('ines@example.com', 9);
-    expect((await social('ines@example.com', token('ines@example.com'))).status).toBe(true);
+    expect(
+      (await social('ines@example.com', token('ines@example.com'))).status,
+    ).toBe(true);
     await failPasswords('ines@example.com', 9);
     expect((await login('ines@example.com', 'secret1')).status).toBe(true);
   });

@@ -9,16 +9,26 @@ import { startTestServer } from '../test-support/server';
 test.each([
   ['the backend name', { DEV_SIGNIN_KEY: 'one key' }, 'one key'],
   ['the build name', { KOV_DEV_SIGNIN_KEY: 'one key' }, 'one key'],
-  ['both, the backend name first', { DEV_SIGNIN_KEY: 'backend', KOV_DEV_SIGNIN_KEY: 'build' }, 'backend'],
+  [
+    'both, the backend name first',
+    { DEV_SIGNIN_KEY: 'backend', KOV_DEV_SIGNIN_KEY: 'build' },
+    'backend',
+  ],
   ['neither', {}, DEFAULT_DEV_SIGNIN_KEY],
 ])('the backend takes its key from %s', (_what, env, key) => {
   expect(configFromEnv(env).devSigninKey).toBe(key);
 });
 
 test('a token the browser build signs with KOV_DEV_SIGNIN_KEY signs in on a backend started with only that setting', async () => {
-  const server = await startTestServer({ devSigninKey: configFromEnv({ KOV_DEV_SIGNIN_KEY: 'shared secret' }).devSigninKey });
+  const server = await startTestServer({
+    devSigninKey: configFromEnv({ KOV_DEV_SIGNIN_KEY: 'shared secret' })
+      .devSigninKey,
+  });
   try {
-    const token = signIdentityToken({ email: 'kim@example.com', name: 'Kim Key', sub: 'dev-kim' }, 'shared secret');
+    const token = signIdentityToken(
+      { email: 'kim@example.com', name: 'Kim Key', sub: 'dev-kim' },
+      'shared secret',
+    );
     const reply = await server.client.post('user/sociallogin', [
       ['device_token', 'device-k'],
       ['device_type', 'WEB'],

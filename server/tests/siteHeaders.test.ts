@@ -15,7 +15,10 @@ let token: string;
 
 function buildFolder(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-headers-'));
-  fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>KOV Invoice</title><script src="/${BUNDLE}"></script>`);
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!doctype html><title>KOV Invoice</title><script src="/${BUNDLE}"></script>`,
+  );
   fs.writeFileSync(path.join(dir, BUNDLE), 'console.log("KOV Invoice");');
   return dir;
 }
@@ -45,25 +48,33 @@ describe('the app page and the files of the build', () => {
     ['the app page by name', 'index.html'],
     ['an address of the app', 'invoice/list?id=3'],
     ['a script of the build', BUNDLE],
-  ])('%s cannot be framed and runs under the policy', async (_what, address) => {
-    const reply = await fetch(server.url + address);
-    expect(reply.status).toBe(200);
-    expect(reply.headers.get('x-frame-options')).toBe('DENY');
-    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(reply.headers.get('referrer-policy')).toBe('same-origin');
-    const policy = directives(reply.headers.get('content-security-policy'));
-    expect(policy['frame-ancestors']).toEqual(["'none'"]);
-    expect(policy['default-src']).toEqual(["'self'"]);
-    expect(policy['script-src']).toContain("'self'");
-    expect(policy['script-src']).not.toContain("'unsafe-inline'");
-    expect(policy['object-src']).toEqual(["'none'"]);
-    expect(policy['base-uri']).toEqual(["'self'"]);
-  });
+  ])(
+    '%s cannot be framed and runs under the policy',
+    async (_what, address) => {
+      const reply = await fetch(server.url + address);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('x-frame-options')).toBe('DENY');
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(reply.headers.get('referrer-policy')).toBe('same-origin');
+      const policy = directives(reply.headers.get('content-security-policy'));
+      expect(policy['frame-ancestors']).toEqual(["'none'"]);
+      expect(policy['default-src']).toEqual(["'self'"]);
+      expect(policy['script-src']).toContain("'self'");
+      expect(policy['script-src']).not.toContain("'unsafe-inline'");
+      expect(policy['object-src']).toEqual(["'none'"]);
+      expect(policy['base-uri']).toEqual(["'self'"]);
+    },
+  );
 
   test('a configured site address of the API is let through to the app', async () => {
-    const elsewhere = await startTestServer({ staticDir: buildFolder(), publicUrl: 'https://api.kov.example/shop' });
+    const elsewhere = await startTestServer({
+      staticDir: buildFolder(),
+      publicUrl: 'https://api.kov.example/shop',
+    });
     try {
-      const policy = directives((await fetch(elsewhere.url)).headers.get('content-security-policy'));
+      const policy = directives(
+        (await fetch(elsewhere.url)).headers.get('content-security-policy'),
+      );
       expect(policy['connect-src']).toContain('https://api.kov.example');
       expect(policy['img-src']).toContain('https://api.kov.example');
     } finally {

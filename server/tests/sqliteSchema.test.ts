@@ -18,14 +18,21 @@ let dataDir: string;
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-schema-'));
-  const app = await buildServer({ host: '127.0.0.1', port: 0, dataDir, staticDir: dataDir });
+  const app = await buildServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    staticDir: dataDir,
+  });
   await app.close();
 });
 
 afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
 function read<T>(query: string): T[] {
-  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
+  const db = new Database(path.join(dataDir, DATABASE_FILE), {
+    readonly: true,
+  });
   try {
     return db.prepare(query).all() as T[];
   } finally {
@@ -34,12 +41,25 @@ function read<T>(query: string): T[] {
 }
 
 test('a fresh database has the tables and indexes of every migration, in their text', () => {
-  const objects = read<{ type: string; name: string; tbl_name: string; sql: string | null }>(
+  const objects = read<{
+    type: string;
+    name: string;
+    tbl_name: string;
+    sql: string | null;
+  }>(
     "SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name <> 'sqlite_sequence' ORDER BY type, name",
   );
-  expect(objects.map(o => `${o.type} ${o.name} ON ${o.tbl_name}\n${o.sql ?? '(implicit)'}`)).toMatchSnapshot();
+  expect(
+    objects.map(
+      o => `${o.type} ${o.name} ON ${o.tbl_name}\n${o.sql ?? '(implicit)'}`,
+    ),
+  ).toMatchSnapshot();
 });
 
 test('a fresh database records every migration by number and name', () => {
-  expect(read<{ id: number; name: string }>('SELECT id, name FROM schema_migrations ORDER BY id')).toMatchSnapshot();
+  expect(
+    read<{ id: number; name: string }>(
+      'SELECT id, name FROM schema_migrations ORDER BY id',
+    ),
+  ).toMatchSnapshot();
 });

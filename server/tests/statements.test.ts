@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import { keepStatements,KEPT_STATEMENTS } from '../db';
+import { keepStatements, KEPT_STATEMENTS } from '../db';
 
 function memoryDb() {
   const db = new Database(':memory:');
@@ -25,7 +25,9 @@ test('the same SQL text is compiled once and handed out as a new statement would
     { id: 2, name: 'b' },
   ]);
   // statements that write are reused too
-  expect(db.prepare('INSERT INTO t (name) VALUES (?)')).toBe(db.prepare('INSERT INTO t (name) VALUES (?)'));
+  expect(db.prepare('INSERT INTO t (name) VALUES (?)')).toBe(
+    db.prepare('INSERT INTO t (name) VALUES (?)'),
+  );
 });
 
 test('a statement in the middle of an iteration is not handed out again', () => {
@@ -34,7 +36,10 @@ test('a statement in the middle of an iteration is not handed out again', () => 
   const names: string[] = [];
   for (const row of db.prepare(sql).iterate() as Iterable<{ name: string }>) {
     // the same text while the first is still stepping: a fresh statement
-    names.push(row.name, ...(db.prepare(sql).all() as { name: string }[]).map(r => r.name));
+    names.push(
+      row.name,
+      ...(db.prepare(sql).all() as { name: string }[]).map(r => r.name),
+    );
   }
   expect(names).toEqual(['a', 'a', 'b', 'b', 'a', 'b']);
 });

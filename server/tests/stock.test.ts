@@ -1,4 +1,9 @@
-import { applyStockChange, type StockChange, StockError, type StockResult } from '../modules/stock';
+import {
+  applyStockChange,
+  type StockChange,
+  StockError,
+  type StockResult,
+} from '../modules/stock';
 import { holdings, insertWarehouse, ledgerOf } from '../test-support/catalogue';
 import type { TestClient } from '../test-support/client';
 import {
@@ -100,7 +105,11 @@ beforeAll(async () => {
   const s = await signUp(server.client, { email: 'rival@example.com' });
   stranger = s.client;
   strangerShop = await insertCompany(server.app, s.userId, { name: 'Rival' });
-  strangerStore = await insertWarehouse(server.app, strangerShop, 'Rival store');
+  strangerStore = await insertWarehouse(
+    server.app,
+    strangerShop,
+    'Rival store',
+  );
 });
 
 afterAll(async () => {

@@ -139,7 +139,13 @@ test('a file part in a field without a folder is refused; a failed request leave
     message: 'Internal Server Error',
   });
   // the operator sees the error in the log
-  expect(server.logLines().some(line => JSON.parse(line).msg === '[api] test/upload_then_fail failed')).toBe(true);
+  expect(
+    server
+      .logLines()
+      .some(
+        line => JSON.parse(line).msg === '[api] test/upload_then_fail failed',
+      ),
+  ).toBe(true);
   expect(
     fs.readdirSync(path.join(server.dataDir, 'uploads', 'company')).length,
   ).toBe(before);
@@ -177,7 +183,10 @@ test('no password, access token or reset token is stored in the clear', async ()
   ]);
   const resetToken: string = verified.data.reset_token;
   // on PostgreSQL what every table holds; on SQLite the database file itself
-  const onPostgres = server.app.kov.data.dialect === 'postgres' ? await everyRow(server.app) : null;
+  const onPostgres =
+    server.app.kov.data.dialect === 'postgres'
+      ? await everyRow(server.app)
+      : null;
   await server.app.close(); // writes everything into the database file
   const bytes =
     onPostgres ??
@@ -202,7 +211,8 @@ async function everyRow(app: FastifyInstance): Promise<Buffer> {
     'SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()',
   );
   const rows: unknown[] = [];
-  for (const { name } of tables) rows.push(...(await sql.all(`SELECT * FROM "${name}"`)));
+  for (const { name } of tables)
+    rows.push(...(await sql.all(`SELECT * FROM "${name}"`)));
   return Buffer.from(JSON.stringify(rows));
 }
 

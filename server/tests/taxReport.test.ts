@@ -1,6 +1,16 @@
 import type { TestClient } from '../test-support/client';
-import { addCustomer, addInvoice, addProduct, must } from '../test-support/reports';
-import { insertCompany, signUp, startTestServer, TestServer } from '../test-support/server';
+import {
+  addCustomer,
+  addInvoice,
+  addProduct,
+  must,
+} from '../test-support/reports';
+import {
+  insertCompany,
+  signUp,
+  startTestServer,
+  TestServer,
+} from '../test-support/server';
 
 // The tax report lists the tax of invoices. A receipt acknowledges a
 // payment: one made from a paid invoice carries that invoice's tax, and
@@ -19,7 +29,11 @@ beforeAll(async () => {
   owner = account.client;
   shop = await insertCompany(server.app, account.userId, { name: 'Tax Shop' });
   customer = await addCustomer(owner, shop, 'Vera Vat');
-  chair = await addProduct(owner, shop, { name: 'Chair', price: '38', type: 'SERVICE' });
+  chair = await addProduct(owner, shop, {
+    name: 'Chair',
+    price: '38',
+    type: 'SERVICE',
+  });
 });
 
 afterAll(async () => {
@@ -64,12 +78,25 @@ test('a receipt with VAT 7.60, of its own or made from a paid invoice, adds no r
   ]);
   for (const number of ['REC0001', 'REC0002']) {
     const saved = await addReceipt(number);
-    const detail = await must(owner, 'receipt/detail', [['receipt_id', saved.receipt.receipt_id]]);
-    expect(detail.receipt.totals).toEqual(expect.arrayContaining([expect.objectContaining({ code: 'tax', value: '7.60' })]));
+    const detail = await must(owner, 'receipt/detail', [
+      ['receipt_id', saved.receipt.receipt_id],
+    ]);
+    expect(detail.receipt.totals).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ code: 'tax', value: '7.60' }),
+      ]),
+    );
   }
 
-  const data = await must(owner, 'report/taxation', [['company_id', String(shop)]]);
-  expect(data.taxation.map((r: Record<string, string>) => [r.particulars, r.tax_name, r.tax_rate, r.tax_amount])).toEqual([
-    ['Invoice INV0001', 'VAT', '20', '7.60'],
+  const data = await must(owner, 'report/taxation', [
+    ['company_id', String(shop)],
   ]);
+  expect(
+    data.taxation.map((r: Record<string, string>) => [
+      r.particulars,
+      r.tax_name,
+      r.tax_rate,
+      r.tax_amount,
+    ]),
+  ).toEqual([['Invoice INV0001', 'VAT', '20', '7.60']]);
 });

@@ -11,7 +11,11 @@ import { resetTo } from '../screenKit/navigation';
 import { alertTimeout, type ApiResponse } from '../services/api';
 import { socialLogin } from '../services/clients/accounts';
 import { requestUserPermission } from '../services/notifications';
-import { GoogleSignIn, isGoogleSignInFailure, signOutSettled } from '../services/session';
+import {
+  GoogleSignIn,
+  isGoogleSignInFailure,
+  signOutSettled,
+} from '../services/session';
 import type { LoginRecord } from '../services/state';
 import { checkBusinesses, deviceToken, signInDeviceType } from './signInFlow';
 
@@ -30,7 +34,13 @@ export interface AccountProps {
 
 /** A form's state as each visit begins: its own fields, no pop-up and no loader. */
 export function accountForm<F extends object>(fields: F): F & AccountState {
-  return { ...fields, errorMsg: '', isErrorPopup: false, isSuccessPopup: false, isLoading: false };
+  return {
+    ...fields,
+    errorMsg: '',
+    isErrorPopup: false,
+    isSuccessPopup: false,
+    isLoading: false,
+  };
 }
 
 /** The route parameters with which a sign-in without a business opens "AddBusiness". */
@@ -144,7 +154,9 @@ export abstract class AccountScreen<
         this.later(alertTimeout, () => resetTo(screens, 'HomeScreen'));
         return true;
       case 'addBusiness':
-        this.later(alertTimeout, () => resetTo(screens, 'AddBusiness', { ...homeResetParams }));
+        this.later(alertTimeout, () =>
+          resetTo(screens, 'AddBusiness', { ...homeResetParams }),
+        );
         return true;
       default:
         this.showError(outcome.message, true);

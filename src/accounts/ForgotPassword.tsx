@@ -74,7 +74,9 @@ export default class ForgotPassword extends AccountScreen<State> {
     this.hidePopups();
     this.setState({ isLoading: true });
     // only the newest verification of the newest visit counts
-    const reply = await this.newest('verification', () => verifyCode(email, otp));
+    const reply = await this.newest('verification', () =>
+      verifyCode(email, otp),
+    );
     if (!reply) return;
     this.setState({ isLoading: false });
     const userId = reply.data?.profile?.user_id;

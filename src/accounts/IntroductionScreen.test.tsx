@@ -4,7 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { english } from '../i18n/english';
 import { control as back } from '../platform/backButton/fake';
 import { control as device } from '../platform/device/fake';
-import { FakeNavigation, fakeNavigation } from '../screenKit/test-support/fakes';
+import {
+  FakeNavigation,
+  fakeNavigation,
+} from '../screenKit/test-support/fakes';
 import { drawerHeading } from '../services/state';
 import IntroductionScreen from './IntroductionScreen';
 

@@ -3,7 +3,10 @@ import React from 'react';
 
 import { control as keyboard } from '../platform/keyboard/fake';
 import { createBackend } from '../screenKit/test-support/backend';
-import { FakeNavigation, fakeNavigation } from '../screenKit/test-support/fakes';
+import {
+  FakeNavigation,
+  fakeNavigation,
+} from '../screenKit/test-support/fakes';
 import ForgotPassword from './ForgotPassword';
 import ResetPassword from './ResetPassword';
 

@@ -8,7 +8,10 @@ import {
 } from '../platform/googleSignIn/fake';
 import { control as push } from '../platform/pushMessaging/fake';
 import { createBackend } from '../screenKit/test-support/backend';
-import { FakeNavigation, fakeNavigation } from '../screenKit/test-support/fakes';
+import {
+  FakeNavigation,
+  fakeNavigation,
+} from '../screenKit/test-support/fakes';
 import { drawerHeading } from '../services/state';
 import SignIn from './SignIn';
 
@@ -212,7 +215,11 @@ describe('a sign-in with e-mail', () => {
   it('signs in by the submit key (Enter) in the password field, once however often it is pressed', async () => {
     mockBackend
       .reply('user/login', { status: true, message: 'ok', data: ownerLogin })
-      .reply('company/listing', { status: true, message: 'Company list', data: { company: [{ company_id: '3', user_id: '7' }] } });
+      .reply('company/listing', {
+        status: true,
+        message: 'Company list',
+        data: { company: [{ company_id: '3', user_id: '7' }] },
+      });
     await showScreen();
     await type('ada@example.com', 'secret1');
     await act(async () => {
@@ -225,7 +232,9 @@ describe('a sign-in with e-mail', () => {
       ['password', 'secret1'],
     ]);
     await wait(3000);
-    expect(navigation.resets()).toEqual([[{ name: 'HomeScreen', params: undefined }]]);
+    expect(navigation.resets()).toEqual([
+      [{ name: 'HomeScreen', params: undefined }],
+    ]);
   });
 
   it('asks the messaging client for a device token only when none is cached', async () => {

@@ -4,7 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { control as back } from '../platform/backButton/fake';
 import { control as google } from '../platform/googleSignIn/fake';
 import { createBackend } from '../screenKit/test-support/backend';
-import { FakeNavigation, fakeNavigation } from '../screenKit/test-support/fakes';
+import {
+  FakeNavigation,
+  fakeNavigation,
+} from '../screenKit/test-support/fakes';
 import { drawerHeading } from '../services/state';
 import SignUp from './SignUp';
 
@@ -277,7 +280,10 @@ it('a Google sign-up of an account with businesses lands on the first one', asyn
 it('a Google sign-up whose token the business check refuses forgets the stored login and opens the sign-in', async () => {
   mockBackend
     .reply('user/sociallogin', { status: true, message: 'ok', data: newLogin })
-    .reply('company/listing', { status: false, message: 'Unauthorized Access' });
+    .reply('company/listing', {
+      status: false,
+      message: 'Unauthorized Access',
+    });
   await showScreen();
   await press('signup-google');
   expect(screen.getByTestId('signup-error')).toHaveTextContent(

@@ -3,7 +3,11 @@ import { resetTo } from '../screenKit/navigation';
 import { alertTimeout, replyErrorText } from '../services/api';
 import { login as loginRequest, register } from '../services/clients/accounts';
 import { signOutSettled } from '../services/session';
-import { drawerHeading, LoginRecord, setDisplaySetting } from '../services/state';
+import {
+  drawerHeading,
+  LoginRecord,
+  setDisplaySetting,
+} from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import {
   AccountButton,

@@ -12,7 +12,7 @@ import {
   replyErrorText,
 } from '../services/api';
 import { addSubUser } from '../services/clients/business';
-import { type CompanyRecord,drawerHeading } from '../services/state';
+import { type CompanyRecord, drawerHeading } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
 import {
   colors,
@@ -27,7 +27,7 @@ import { AreaFooter } from './areaParts';
 import { formStyles } from './BusinessFormView';
 import { BusinessPicker } from './BusinessPicker';
 import { type ImageValue } from './images';
-import { noRights, type RightsState,textOf } from './records';
+import { noRights, type RightsState, textOf } from './records';
 import { RightsPanel } from './RightsPanel';
 import { startingBusiness } from './selection';
 import { addUserFormFields, checkAddUser, userFieldInvalid } from './userForm';
@@ -75,7 +75,9 @@ function initialState(): State {
 /** "not found" in any case of letters. */
 function isNotFound(reply: ApiResponse): boolean {
   const text = parseApiResponseMessage(reply.message);
-  return typeof text === 'string' && text.toLowerCase() === REPLY_MESSAGES.notFound;
+  return (
+    typeof text === 'string' && text.toLowerCase() === REPLY_MESSAGES.notFound
+  );
 }
 
 export default class AddUser extends UserFormScreen<State> {

@@ -13,7 +13,9 @@ import {
   sampleCurrencies,
 } from './test-support/screen';
 
-jest.mock('../services/api', () => require('./test-support/backend').apiModule());
+jest.mock('../services/api', () =>
+  require('./test-support/backend').apiModule(),
+);
 jest.mock('../platform/imagePicker', () =>
   require('../platform/imagePicker/fake'),
 );

@@ -5,7 +5,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { updateBusiness } from '../services/clients/business';
-import { type CompanyRecord,drawerHeading } from '../services/state';
+import { type CompanyRecord, drawerHeading } from '../services/state';
 import { translateText } from '../services/texts';
 import { container, CustomTopTabs } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
@@ -17,7 +17,7 @@ import {
 } from './businessFormScreen';
 import { BusinessFormView, formStyles, LogoCircle } from './BusinessFormView';
 import { keptImage } from './images';
-import { brandColorOf, type CurrencyRecord,sameId, textOf } from './records';
+import { brandColorOf, type CurrencyRecord, sameId, textOf } from './records';
 
 interface State extends BusinessFormState {
   selectedCurrency: CurrencyRecord | Record<string, never>;

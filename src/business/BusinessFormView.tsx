@@ -17,7 +17,7 @@ import {
   VectorIcons,
 } from '../ui';
 import type { BusinessFormValues, PaymentDetails } from './businessForm';
-import { currencyLabel, type CurrencyRecord,hasCurrency } from './records';
+import { currencyLabel, type CurrencyRecord, hasCurrency } from './records';
 
 export type BusinessTextField =
   | 'businessName'

@@ -9,7 +9,9 @@ import BusinessScreen from './BusinessScreen';
 import { backend } from './test-support/backend';
 import { flush, mountScreen } from './test-support/screen';
 
-jest.mock('../services/api', () => require('./test-support/backend').apiModule());
+jest.mock('../services/api', () =>
+  require('./test-support/backend').apiModule(),
+);
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),
 );

@@ -7,7 +7,11 @@ import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { replyErrorText } from '../services/api';
-import { type CompanyRecord,drawerHeading, selectBusiness } from '../services/state';
+import {
+  type CompanyRecord,
+  drawerHeading,
+  selectBusiness,
+} from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import { translateText } from '../services/texts';
 import { colors, container, CustomTopTabs } from '../ui';

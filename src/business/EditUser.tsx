@@ -11,7 +11,7 @@ import { colors, container, VectorIcons } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { AreaFooter, editRowStyles } from './areaParts';
 import { formStyles } from './BusinessFormView';
-import { type ImageValue,keptImage } from './images';
+import { type ImageValue, keptImage } from './images';
 import {
   noRights,
   rightsFromPermission,
@@ -173,7 +173,9 @@ export default class EditUser extends UserFormScreen<State> {
                   testID="editUser-save"
                   accessibilityRole="button"
                   onPress={this.editUser}>
-                  <Text style={editRowStyles.action}>{translateText('Save')}</Text>
+                  <Text style={editRowStyles.action}>
+                    {translateText('Save')}
+                  </Text>
                 </TouchableOpacity>
               ) : (
                 <TouchableOpacity

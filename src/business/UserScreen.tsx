@@ -5,24 +5,14 @@ import { SearchList } from '../contract/formats';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
-import { type ApiResponse,replyErrorText } from '../services/api';
+import { type ApiResponse, replyErrorText } from '../services/api';
 import { subUsers } from '../services/clients/business';
-import { type CompanyRecord,drawerHeading } from '../services/state';
+import { type CompanyRecord, drawerHeading } from '../services/state';
 import { translateText } from '../services/texts';
-import {
-  colors,
-  container,
-  CustomTextInput,
-  CustomTopTabs,
-} from '../ui';
-import {
-  AreaFooter,
-  AreaList,
-  AreaRow,
-  AreaSearch,
-} from './areaParts';
+import { colors, container, CustomTextInput, CustomTopTabs } from '../ui';
+import { AreaFooter, AreaList, AreaRow, AreaSearch } from './areaParts';
 import { BusinessPicker } from './BusinessPicker';
-import { logoAddress, sameId, type SubUserRecord,textOf } from './records';
+import { logoAddress, sameId, type SubUserRecord, textOf } from './records';
 import { startingBusiness } from './selection';
 
 interface State {

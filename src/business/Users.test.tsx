@@ -9,14 +9,12 @@ import AddUser from './AddUser';
 import EditUser from './EditUser';
 import { RIGHTS_LEFT_COLUMN, RIGHTS_RIGHT_COLUMN } from './records';
 import { backend } from './test-support/backend';
-import {
-  flush,
-  mountScreen,
-  phonePicture,
-} from './test-support/screen';
+import { flush, mountScreen, phonePicture } from './test-support/screen';
 import UserScreen from './UserScreen';
 
-jest.mock('../services/api', () => require('./test-support/backend').apiModule());
+jest.mock('../services/api', () =>
+  require('./test-support/backend').apiModule(),
+);
 jest.mock('../platform/imagePicker', () =>
   require('../platform/imagePicker/fake'),
 );

@@ -26,7 +26,8 @@ interface State {
 export function isNoData(message: unknown): boolean {
   const text = parseApiResponseMessage(message);
   return (
-    typeof text === 'string' && text.trim().toLowerCase() === REPLY_MESSAGES.noData
+    typeof text === 'string' &&
+    text.trim().toLowerCase() === REPLY_MESSAGES.noData
   );
 }
 
@@ -73,11 +74,7 @@ export default class Warehouse extends FocusScreen<ScreenProps, State> {
         Array.isArray(list) && list.length ? list : [];
       this.update({
         myWarehouses: listed,
-        updatedMyWarehouses: SearchList(
-          listed,
-          this.state.searchText,
-          'name',
-        ),
+        updatedMyWarehouses: SearchList(listed, this.state.searchText, 'name'),
         isLoading: false,
       });
       return;

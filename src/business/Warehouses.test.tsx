@@ -9,7 +9,9 @@ import { backend } from './test-support/backend';
 import { flush, mountScreen } from './test-support/screen';
 import Warehouse from './Warehouse';
 
-jest.mock('../services/api', () => require('./test-support/backend').apiModule());
+jest.mock('../services/api', () =>
+  require('./test-support/backend').apiModule(),
+);
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),
 );
@@ -126,31 +128,76 @@ describe('opened by a document editor without a warehouse', () => {
     ],
     [
       'an invoice being edited',
-      { setupPaymentGateway: false, edit: true, duplicate: false, selectedItem: { invoice_id: '7' }, addInvoice: true },
+      {
+        setupPaymentGateway: false,
+        edit: true,
+        duplicate: false,
+        selectedItem: { invoice_id: '7' },
+        addInvoice: true,
+      },
       'AddInvoice',
-      { selectedBusiness: business, edit: true, duplicate: false, selectedItem: { invoice_id: '7' }, addInvoice: true, warehouse: true },
+      {
+        selectedBusiness: business,
+        edit: true,
+        duplicate: false,
+        selectedItem: { invoice_id: '7' },
+        addInvoice: true,
+        warehouse: true,
+      },
     ],
-    ['a purchase order', { addPo: true }, 'AddPo', { selectedBusiness: business, addPo: true, warehouse: true }],
+    [
+      'a purchase order',
+      { addPo: true },
+      'AddPo',
+      { selectedBusiness: business, addPo: true, warehouse: true },
+    ],
     [
       'a debit note made from a purchase order',
       { selectedItem: order, convertToDebitNote: true, addDebitNote: true },
       'AddDebitNotes',
-      { selectedBusiness: business, selectedItem: order, convertToDebitNote: true, addDebitNote: true, warehouse: true },
+      {
+        selectedBusiness: business,
+        selectedItem: order,
+        convertToDebitNote: true,
+        addDebitNote: true,
+        warehouse: true,
+      },
     ],
-  ])('after the save goes back to %s, the warehouse picker to open again', async (_what, context, route, back) => {
-    const { navigation } = await mountScreen(AddWarehouse, fromEditor(context));
-    fireEvent.changeText(screen.getByTestId('addWarehouse-name'), 'Main store');
-    fireEvent.changeText(screen.getByTestId('addWarehouse-address'), 'Quay 1');
-    backend.reply('warehouse/add', { status: true, message: 'ok' });
-    fireEvent.press(screen.getByTestId('addWarehouse-save'));
-    await flush();
-    expect(backend.lastFields('warehouse/add')?.[0]).toEqual(['company_id', '4']);
-    expect(navigation.navigate).toHaveBeenLastCalledWith(route, back);
-  });
+  ])(
+    'after the save goes back to %s, the warehouse picker to open again',
+    async (_what, context, route, back) => {
+      const { navigation } = await mountScreen(
+        AddWarehouse,
+        fromEditor(context),
+      );
+      fireEvent.changeText(
+        screen.getByTestId('addWarehouse-name'),
+        'Main store',
+      );
+      fireEvent.changeText(
+        screen.getByTestId('addWarehouse-address'),
+        'Quay 1',
+      );
+      backend.reply('warehouse/add', { status: true, message: 'ok' });
+      fireEvent.press(screen.getByTestId('addWarehouse-save'));
+      await flush();
+      expect(backend.lastFields('warehouse/add')?.[0]).toEqual([
+        'company_id',
+        '4',
+      ]);
+      expect(navigation.navigate).toHaveBeenLastCalledWith(route, back);
+    },
+  );
 
   it('goes back to the editor by the arrow and by the hardware button', async () => {
-    const { navigation } = await mountScreen(AddWarehouse, fromEditor({ addCreditNote: true }));
-    const back = ['AddCreditNotes', { selectedBusiness: business, addCreditNote: true, warehouse: true }];
+    const { navigation } = await mountScreen(
+      AddWarehouse,
+      fromEditor({ addCreditNote: true }),
+    );
+    const back = [
+      'AddCreditNotes',
+      { selectedBusiness: business, addCreditNote: true, warehouse: true },
+    ];
     fireEvent.press(screen.getByTestId('header-back'));
     expect(navigation.navigate).toHaveBeenLastCalledWith(...back);
     navigation.navigate.mockClear();
@@ -161,9 +208,15 @@ describe('opened by a document editor without a warehouse', () => {
   it('opened from the businesses, goes back to them', async () => {
     const { navigation } = await mountScreen(AddWarehouse, params);
     fireEvent.press(screen.getByTestId('header-back'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('BusinessScreen', undefined);
+    expect(navigation.navigate).toHaveBeenLastCalledWith(
+      'BusinessScreen',
+      undefined,
+    );
     expect(backButton.press()).toBe(true);
-    expect(navigation.navigate).toHaveBeenLastCalledWith('BusinessScreen', undefined);
+    expect(navigation.navigate).toHaveBeenLastCalledWith(
+      'BusinessScreen',
+      undefined,
+    );
   });
 });
 

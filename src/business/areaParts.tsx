@@ -15,7 +15,7 @@ import {
 import CustomFooter from '../screenKit/CustomFooter';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { ResultOverlays } from '../screenKit/ResultOverlays';
-import { type ApiResponse,replyErrorText } from '../services/api';
+import { type ApiResponse, replyErrorText } from '../services/api';
 import { translatePhrase, translateText } from '../services/texts';
 import { assets, colors, CustomTextInput, fonts, VectorIcons } from '../ui';
 

@@ -2,7 +2,7 @@
 // the fourteen access rights, with the small rules that every screen of the
 // area applies to them.
 import { DEFAULT_BRAND_COLOR } from '../contract/brand';
-import { type Right,RIGHTS } from '../contract/rights';
+import { type Right, RIGHTS } from '../contract/rights';
 import type {
   CompanyRecord,
   CurrencyRecord,

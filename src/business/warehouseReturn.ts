@@ -3,7 +3,10 @@
 // open again. The editor sends its context (its business, its mode, its
 // return flag) beside the screen's own `item` and `imageBaseUrl`, as it does
 // for the creation screens of customers, products and the others.
-import type { EditorContextParams, EditorReturnParams } from '../documents/family/params';
+import type {
+  EditorContextParams,
+  EditorReturnParams,
+} from '../documents/family/params';
 import { FAMILY_IDENTITIES } from '../documents/identities';
 
 export interface WarehouseReturn {
@@ -11,7 +14,8 @@ export interface WarehouseReturn {
   params: EditorReturnParams;
 }
 
-const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+const has = (record: object, key: string) =>
+  Object.prototype.hasOwnProperty.call(record, key);
 
 /**
  * The trip back to the editor that opened the screen, or null when no editor
@@ -21,11 +25,19 @@ const has = (record: object, key: string) => Object.prototype.hasOwnProperty.cal
 export function warehouseReturn(params: unknown): WarehouseReturn | null {
   if (!params || typeof params !== 'object') return null;
   const given = params as EditorContextParams & Record<string, unknown>;
-  const editor = FAMILY_IDENTITIES.find(identity => !!given[identity.returnFlag]);
+  const editor = FAMILY_IDENTITIES.find(
+    identity => !!given[identity.returnFlag],
+  );
   if (!editor) return null;
   const back: Record<string, unknown> = {};
-  const keys: string[] = ['selectedBusiness', 'edit', 'duplicate', 'selectedItem'];
-  if ('conversionFlag' in editor && editor.conversionFlag) keys.push(editor.conversionFlag);
+  const keys: string[] = [
+    'selectedBusiness',
+    'edit',
+    'duplicate',
+    'selectedItem',
+  ];
+  if ('conversionFlag' in editor && editor.conversionFlag)
+    keys.push(editor.conversionFlag);
   keys.push(editor.returnFlag);
   for (const key of keys) if (has(given, key)) back[key] = given[key];
   back.warehouse = true;

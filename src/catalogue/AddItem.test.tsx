@@ -2,7 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { control as backButton } from '../platform/backButton/fake';
-import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
+import {
+  mainAccount,
+  startEachTestSignedIn,
+} from '../screenKit/test-support/signedIn';
 import { drawerHeading } from '../services/state';
 import AddItem from './AddItem';
 import { backend } from './test-support/backend';
@@ -11,7 +14,9 @@ import { openScreen, settle, wait } from './test-support/screens';
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);
 
-jest.mock('../services/api', () => require('./test-support/backend').mockedApi());
+jest.mock('../services/api', () =>
+  require('./test-support/backend').mockedApi(),
+);
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),
 );

@@ -7,11 +7,7 @@ import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { addProductFields, checkProduct } from './forms';
 import { hasNoParams, productCreationHop, returnTrip } from './params';
 import ProductForm, { type ProductFormState } from './ProductForm';
-import {
-  isBusiness,
-  isNoProduct,
-  listOf,
-} from './records';
+import { isBusiness, isNoProduct, listOf } from './records';
 
 interface State extends BannerState, ProductFormState {
   isSuccessPopup: boolean;

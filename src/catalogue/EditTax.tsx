@@ -72,7 +72,9 @@ export default class EditTax extends CatalogueScreen<State> {
     this.saveOnce({
       check: () => checkTax(this.state, 'edit'),
       send: () =>
-        updateTax(updateTaxFields(this.state, { tax_id: this.item.tax_id ?? '' })),
+        updateTax(
+          updateTaxFields(this.state, { tax_id: this.item.tax_id ?? '' }),
+        ),
       success: translatePhrase('Successfully updated'),
       afterSuccess: () => this.go('Taxes'),
       notFoundOpensAddBusiness: true,

@@ -1,7 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { control as backButton } from '../platform/backButton/fake';
-import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
+import {
+  mainAccount,
+  startEachTestSignedIn,
+} from '../screenKit/test-support/signedIn';
 import Items from './Items';
 import ItemView from './ItemView';
 import { backend } from './test-support/backend';
@@ -10,7 +13,9 @@ import { openScreen, settle, wait } from './test-support/screens';
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);
 
-jest.mock('../services/api', () => require('./test-support/backend').mockedApi());
+jest.mock('../services/api', () =>
+  require('./test-support/backend').mockedApi(),
+);
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),
 );

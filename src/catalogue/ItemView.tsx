@@ -77,7 +77,11 @@ export default class ItemView extends CatalogueScreen<State> {
     this.saveOnce({
       check: () => checkItem(this.state),
       send: () =>
-        editProduct(editItemFields(this.state, { product_id: this.item.product_id ?? '' })),
+        editProduct(
+          editItemFields(this.state, {
+            product_id: this.item.product_id ?? '',
+          }),
+        ),
       success: translatePhrase('Successfully updated'),
       afterSuccess: () => this.go('Items'),
     });

@@ -14,7 +14,7 @@ import CustomTextInput from '../ui/CustomTextInput';
 import { fonts } from '../ui/fonts';
 import VectorIcons from '../ui/VectorIcons';
 import { BusinessSelector } from './formParts';
-import { type ProductPicture,showsRedBorder } from './forms';
+import { type ProductPicture, showsRedBorder } from './forms';
 
 export interface ProductFormState {
   productName: string;

@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 import { control as alerts } from '../platform/alert/fake';
 import { control as backButton } from '../platform/backButton/fake';
 import { imagePickerFake } from '../platform/imagePicker/fake';
-import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
+import {
+  mainAccount,
+  startEachTestSignedIn,
+} from '../screenKit/test-support/signedIn';
 import AddProduct from './AddProduct';
 import Products from './Products';
 import ProductView from './ProductView';
@@ -14,7 +17,9 @@ import { openScreen, settle, wait } from './test-support/screens';
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);
 
-jest.mock('../services/api', () => require('./test-support/backend').mockedApi());
+jest.mock('../services/api', () =>
+  require('./test-support/backend').mockedApi(),
+);
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),
 );

@@ -10,7 +10,7 @@ import CustomTopTabs from '../ui/CustomTopTabs';
 import { fonts } from '../ui/fonts';
 import { container } from '../ui/styles';
 import { kitStyles } from './pickerAndStyles';
-import { productListReset,ProductListScreen } from './productList';
+import { productListReset, ProductListScreen } from './productList';
 import {
   formatNumber,
   priceText,

@@ -2,7 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { control as backButton } from '../platform/backButton/fake';
-import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
+import {
+  mainAccount,
+  startEachTestSignedIn,
+} from '../screenKit/test-support/signedIn';
 import AddTax from './AddTax';
 import EditTax from './EditTax';
 import Taxes from './Taxes';
@@ -12,7 +15,9 @@ import { openScreen, settle, wait } from './test-support/screens';
 // The first render loads every shared control; on a busy machine that takes a while.
 jest.setTimeout(30000);
 
-jest.mock('../services/api', () => require('./test-support/backend').mockedApi());
+jest.mock('../services/api', () =>
+  require('./test-support/backend').mockedApi(),
+);
 jest.mock('../platform/backButton', () =>
   require('../platform/backButton/fake'),
 );

@@ -358,4 +358,3 @@ export abstract class CatalogueScreen<
     return <CustomFooter navigation={this.props.navigation} />;
   }
 }
-

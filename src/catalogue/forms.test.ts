@@ -1,5 +1,5 @@
 import { taxNameHasSpecialCharacter } from '../documents/family/totals';
-import { buildForm,formEntries } from '../services/api';
+import { buildForm, formEntries } from '../services/api';
 import { drawerHeading } from '../services/state';
 import {
   addProductFields,

@@ -2,7 +2,7 @@
 // messages, and the request forms they send, field by field in order.
 import { MAX_QUANTITY } from '../contract/limits';
 import type { FormField } from '../services/api';
-import { type CompanyRecord,drawerHeading } from '../services/state';
+import { type CompanyRecord, drawerHeading } from '../services/state';
 import { translateText } from '../services/texts';
 import type { ProductRecord, TaxRecord } from './records';
 import {
@@ -40,8 +40,7 @@ export function isPlainDecimal(text: unknown): boolean {
 export function isReorderLevel(text: unknown): boolean {
   const value = trimmed(text);
   return (
-    value === '' ||
-    (/^\d{1,9}$/.test(value) && Number(value) <= MAX_QUANTITY)
+    value === '' || (/^\d{1,9}$/.test(value) && Number(value) <= MAX_QUANTITY)
   );
 }
 

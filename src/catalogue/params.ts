@@ -17,11 +17,16 @@ import type { CompanyRecord } from '../services/state';
 export type { EditorContextParams, EditorReturnParams, ReturnFlag };
 
 /** The flag that names the calling editor, in the order the screens test them. */
-export const RETURN_FLAGS: readonly ReturnFlag[] = FAMILY_IDENTITIES.map(identity => identity.returnFlag);
+export const RETURN_FLAGS: readonly ReturnFlag[] = FAMILY_IDENTITIES.map(
+  identity => identity.returnFlag,
+);
 
 /** The editor route each return flag opens. */
 export const EDITOR_ROUTES = Object.fromEntries(
-  FAMILY_IDENTITIES.map(identity => [identity.returnFlag, identity.routes.editor]),
+  FAMILY_IDENTITIES.map(identity => [
+    identity.returnFlag,
+    identity.routes.editor,
+  ]),
 ) as Record<ReturnFlag, string>;
 
 /** "AddProduct" to "AddItem" (and on to "Items") and back. */
@@ -131,7 +136,8 @@ export function returnTrip(
   copyPresent(given, back, ['selectedBusiness']);
   back[kind] = true;
   copyPresent(given, back, ['edit', 'duplicate']);
-  if (flag === invoiceIdentity.returnFlag) copyPresent(given, back, [invoiceIdentity.conversionFlag]);
+  if (flag === invoiceIdentity.returnFlag)
+    copyPresent(given, back, [invoiceIdentity.conversionFlag]);
   copyPresent(given, back, ['selectedItem']);
   back[flag] = given[flag];
   return { route: EDITOR_ROUTES[flag], params: back };

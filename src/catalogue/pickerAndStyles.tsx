@@ -1,12 +1,7 @@
 // The small pieces every catalogue and stock screen draws, kept apart from
 // the screen class and the form parts so that both can use them: the picker
 // dialog, the line of an empty list and the shared styles.
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { translateText } from '../services/texts';
 import { colors } from '../ui/colors';

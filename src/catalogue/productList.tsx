@@ -9,7 +9,12 @@ import { products } from '../services/clients/catalogue';
 import type { CompanyRecord } from '../services/state';
 import { translateText } from '../services/texts';
 import { type BannerState, CatalogueScreen } from './catalogueScreen';
-import { RecordList, SearchField, SelectorButton, shownRows } from './formParts';
+import {
+  RecordList,
+  SearchField,
+  SelectorButton,
+  shownRows,
+} from './formParts';
 import { kitStyles, Picker } from './pickerAndStyles';
 import { isBusiness, type ProductRecord } from './records';
 

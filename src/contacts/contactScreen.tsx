@@ -25,7 +25,7 @@ import CustomModal from '../ui/CustomModal';
 import CustomTextInput from '../ui/CustomTextInput';
 import { fonts } from '../ui/fonts';
 import { contactModalContent } from './phoneContacts';
-import { type PhoneContact,shownList } from './records';
+import { type PhoneContact, shownList } from './records';
 
 export type { PopupState, ScreenProps } from '../screenKit/FocusScreen';
 

@@ -17,11 +17,7 @@ import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { type ScreenProps } from '../screenKit/FocusScreen';
 import { ResultOverlays } from '../screenKit/ResultOverlays';
-import {
-  CompanyRecord,
-  drawerHeading,
-  isEmptyRecord,
-} from '../services/state';
+import { CompanyRecord, drawerHeading, isEmptyRecord } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
 import { colors } from '../ui/colors';
 import CustomButton from '../ui/CustomButton';

@@ -1,4 +1,4 @@
-import { buildForm,formEntries } from '../services/api';
+import { buildForm, formEntries } from '../services/api';
 import { drawerHeading } from '../services/state';
 import {
   checkCustomerEdit,

@@ -19,11 +19,7 @@ import { ResultOverlays } from '../screenKit/ResultOverlays';
 import { ApiResponse, isUnauthorized } from '../services/api';
 import { businesses } from '../services/clients/business';
 import { customers, suppliers } from '../services/clients/parties';
-import {
-  CompanyRecord,
-  drawerHeading,
-  isEmptyRecord,
-} from '../services/state';
+import { CompanyRecord, drawerHeading, isEmptyRecord } from '../services/state';
 import { translateText } from '../services/texts';
 import { colors } from '../ui/colors';
 import CustomTextInput from '../ui/CustomTextInput';

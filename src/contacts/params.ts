@@ -7,7 +7,11 @@ import type {
   EditorReturnParams,
   ReturnFlag,
 } from '../documents/family/params';
-import { type AnyFamilyIdentity, identitiesOfParty, type IdentityOfParty } from '../documents/identities';
+import {
+  type AnyFamilyIdentity,
+  identitiesOfParty,
+  type IdentityOfParty,
+} from '../documents/identities';
 import { invoiceIdentity } from '../documents/invoice/identity';
 
 export type { EditorContextParams, EditorReturnParams, ReturnFlag };
@@ -39,9 +43,11 @@ function editorEntry(identity: AnyFamilyIdentity): EditorEntry {
 }
 
 // In the order in which the flags are tested.
-const CUSTOMER_EDITORS: EditorEntry[] = identitiesOfParty('customer').map(editorEntry);
+const CUSTOMER_EDITORS: EditorEntry[] =
+  identitiesOfParty('customer').map(editorEntry);
 
-const SUPPLIER_EDITORS: EditorEntry[] = identitiesOfParty('supplier').map(editorEntry);
+const SUPPLIER_EDITORS: EditorEntry[] =
+  identitiesOfParty('supplier').map(editorEntry);
 
 const SHARED: (keyof EditorContextParams)[] = [
   'selectedBusiness',

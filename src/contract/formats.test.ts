@@ -1,4 +1,4 @@
-import { CommaFormat, DateFormat, getCustomDate,SearchList } from './formats';
+import { CommaFormat, DateFormat, getCustomDate, SearchList } from './formats';
 
 const NNBSP = '\u202f';
 

@@ -42,7 +42,9 @@ describe('the HTML builder', () => {
   });
 
   it('joins lists with a separator', () => {
-    expect(renderHtml(joinHtml(['x<', html`<br/>`, 'y'], raw(', ')))).toBe('x&lt;, <br/>, y');
+    expect(renderHtml(joinHtml(['x<', html`<br/>`, 'y'], raw(', ')))).toBe(
+      'x&lt;, <br/>, y',
+    );
   });
 
   it('escapes attributes including backticks', () => {
@@ -56,8 +58,14 @@ const SCRIPT_SCHEME = 'java' + 'script:';
 
 describe('addresses in documents', () => {
   it.each([
-    ['https://kov.example/uploads/invoice/pdf/a b.pdf', 'https://kov.example/uploads/invoice/pdf/a%20b.pdf'],
-    ['https://kov.example/view?x="><script>', 'https://kov.example/view?x=%22%3E%3Cscript%3E'],
+    [
+      'https://kov.example/uploads/invoice/pdf/a b.pdf',
+      'https://kov.example/uploads/invoice/pdf/a%20b.pdf',
+    ],
+    [
+      'https://kov.example/view?x="><script>',
+      'https://kov.example/view?x=%22%3E%3Cscript%3E',
+    ],
     ['https://kov.example/a%20b', 'https://kov.example/a%20b'],
     ['https://kov.example/100%', 'https://kov.example/100%25'],
     ['mailto:owner@example.com', 'mailto:owner@example.com'],
@@ -65,7 +73,10 @@ describe('addresses in documents', () => {
     [SCRIPT_SCHEME + 'alert(1)', ''],
     [SCRIPT_SCHEME.toUpperCase() + 'alert(1)', ''],
     ['data:text/html;base64,PHNjcmlwdD4=', ''],
-    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    [
+      'data:image/png;base64,iVBORw0KGgo=',
+      'data:image/png;base64,iVBORw0KGgo=',
+    ],
     ['', ''],
   ])('safeUrl(%p) is %p', (input, expected) => {
     expect(safeUrl(input)).toBe(expected);
@@ -73,9 +84,9 @@ describe('addresses in documents', () => {
 
   it('encodes path segments and escapes the address inside an attribute', () => {
     expect(urlSegment('a/b c?&')).toBe('a%2Fb%20c%3F%26');
-    expect(renderHtml(html`<a href="${attrUrl('https://x.example/?a=1&b=2')}">`)).toBe(
-      '<a href="https://x.example/?a=1&amp;b=2">',
-    );
+    expect(
+      renderHtml(html`<a href="${attrUrl('https://x.example/?a=1&b=2')}">`),
+    ).toBe('<a href="https://x.example/?a=1&amp;b=2">');
   });
 });
 

@@ -23,7 +23,10 @@ export class SafeHtml {
 }
 
 export function isSafeHtml(value: unknown): value is SafeHtml {
-  return value instanceof SafeHtml || (typeof value === 'object' && value !== null && TRUSTED in value);
+  return (
+    value instanceof SafeHtml ||
+    (typeof value === 'object' && value !== null && TRUSTED in value)
+  );
 }
 
 /** Escapes text for an element's content or a quoted attribute value. */
@@ -60,7 +63,10 @@ function piece(value: unknown): string {
 }
 
 /** The tagged template: interpolations are escaped by default. */
-export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
+export function html(
+  strings: TemplateStringsArray,
+  ...values: unknown[]
+): SafeHtml {
   let out = strings[0];
   for (let i = 0; i < values.length; i++) {
     out += piece(values[i]) + strings[i + 1];
@@ -86,7 +92,8 @@ export function urlSegment(value: unknown): string {
 }
 
 const SAFE_SCHEME = /^(https?:|mailto:|tel:)/i;
-const SAFE_DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp);base64,[A-Za-z0-9+/=\s]*$/i;
+const SAFE_DATA_IMAGE =
+  /^data:image\/(png|jpe?g|gif|webp);base64,[A-Za-z0-9+/=\s]*$/i;
 
 /**
  * Makes an address safe to place in an href or src: characters that may not
@@ -109,7 +116,9 @@ export function safeUrl(value: unknown): string {
   }
   return text
     .replace(/%(?![0-9A-Fa-f]{2})/g, '%25')
-    .replace(/[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/g, c => encodeURIComponent(c));
+    .replace(/[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/g, c =>
+      encodeURIComponent(c),
+    );
 }
 
 /** An address for interpolation, made safe by `safeUrl`. */
@@ -129,7 +138,11 @@ export function cssColor(value: unknown, fallback = '#000000'): string {
   if (/^#([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(text)) {
     return text;
   }
-  if (/^rgba?\(\s*[\d.]+%?\s*,\s*[\d.]+%?\s*,\s*[\d.]+%?\s*(,\s*[\d.]+%?\s*)?\)$/i.test(text)) {
+  if (
+    /^rgba?\(\s*[\d.]+%?\s*,\s*[\d.]+%?\s*,\s*[\d.]+%?\s*(,\s*[\d.]+%?\s*)?\)$/i.test(
+      text,
+    )
+  ) {
     return text;
   }
   if (/^[a-z]{3,20}$/i.test(text)) {

@@ -27,7 +27,10 @@ export type PermissionValue = number | string;
  * Every right with its value. The backend keeps exactly 0 or 1
  * (`PermissionMap<0 | 1>`); the app reads whatever the reply holds.
  */
-export type PermissionMap<V extends PermissionValue = PermissionValue> = Record<Right, V>;
+export type PermissionMap<V extends PermissionValue = PermissionValue> = Record<
+  Right,
+  V
+>;
 
 export function isRight(value: string): value is Right {
   return (RIGHTS as readonly string[]).includes(value);

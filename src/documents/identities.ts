@@ -22,8 +22,15 @@ export const FAMILY_IDENTITIES = [
 export type AnyFamilyIdentity = (typeof FAMILY_IDENTITIES)[number];
 
 /** The families whose party is the customer, or the supplier, in the order of the list. */
-export type IdentityOfParty<P extends AnyFamilyIdentity['party']> = Extract<AnyFamilyIdentity, { party: P }>;
+export type IdentityOfParty<P extends AnyFamilyIdentity['party']> = Extract<
+  AnyFamilyIdentity,
+  { party: P }
+>;
 
-export function identitiesOfParty<P extends AnyFamilyIdentity['party']>(party: P): IdentityOfParty<P>[] {
-  return FAMILY_IDENTITIES.filter((identity): identity is IdentityOfParty<P> => identity.party === party);
+export function identitiesOfParty<P extends AnyFamilyIdentity['party']>(
+  party: P,
+): IdentityOfParty<P>[] {
+  return FAMILY_IDENTITIES.filter(
+    (identity): identity is IdentityOfParty<P> => identity.party === party,
+  );
 }

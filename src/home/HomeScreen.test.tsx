@@ -133,11 +133,25 @@ it('the inventory switch hides its block and the answered business becomes the s
 it('names each block switch after its block, and marks each checklist entry checked or not', async () => {
   script({ warehouses: [{ warehouse_id: '1' }] });
   await showScreen();
-  expect(screen.getByLabelText('If you wish to track inventory')).toBe(screen.getByTestId('home-inventory-switch'));
-  expect(screen.getByLabelText('If you wish to accept online payments')).toBe(screen.getByTestId('home-payment-switch'));
+  expect(screen.getByLabelText('If you wish to track inventory')).toBe(
+    screen.getByTestId('home-inventory-switch'),
+  );
+  expect(screen.getByLabelText('If you wish to accept online payments')).toBe(
+    screen.getByTestId('home-payment-switch'),
+  );
   // the browser build hands aria-checked on to the page as it is
-  expect(screen.UNSAFE_getByProps({ testID: 'home-entry-warehouse', 'aria-checked': true })).toBeTruthy();
-  expect(screen.UNSAFE_getByProps({ testID: 'home-entry-stocks', 'aria-checked': false })).toBeTruthy();
+  expect(
+    screen.UNSAFE_getByProps({
+      testID: 'home-entry-warehouse',
+      'aria-checked': true,
+    }),
+  ).toBeTruthy();
+  expect(
+    screen.UNSAFE_getByProps({
+      testID: 'home-entry-stocks',
+      'aria-checked': false,
+    }),
+  ).toBeTruthy();
 });
 
 it('a failed switch changes nothing', async () => {

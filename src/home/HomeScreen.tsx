@@ -12,14 +12,18 @@ import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import type { ApiResponse } from '../services/api';
-import { businesses, home, setHomeBlock, warehouses } from '../services/clients/business';
-import { items, products } from '../services/clients/catalogue';
-import { type SignOutOptions,signOutWhenUnauthorized } from '../services/signOut';
 import {
-  CompanyRecord,
-  drawerHeading,
-  isEmptyRecord,
-} from '../services/state';
+  businesses,
+  home,
+  setHomeBlock,
+  warehouses,
+} from '../services/clients/business';
+import { items, products } from '../services/clients/catalogue';
+import {
+  type SignOutOptions,
+  signOutWhenUnauthorized,
+} from '../services/signOut';
+import { CompanyRecord, drawerHeading, isEmptyRecord } from '../services/state';
 import { translateText } from '../services/texts';
 import {
   AnimationLoader,
@@ -237,7 +241,11 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
     const business = this.state.selectedBusiness;
     if (!business) return;
     // not one of the chain: its reply counts as long as the business is shown
-    const reply = await setHomeBlock(business.company_id, field, HIDDEN_BLOCK_VALUE);
+    const reply = await setHomeBlock(
+      business.company_id,
+      field,
+      HIDDEN_BLOCK_VALUE,
+    );
     if (!reply.status || !reply.data || typeof reply.data !== 'object') return;
     // dropped when the user has moved to another business meanwhile
     const current = this.state.selectedBusiness;
@@ -295,7 +303,9 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
           state={s}
           onOpen={entry => this.openEntry(entry)}
           onSwitch={field => this.switchBlock(field)}
-          onOpenInvoices={() => this.props.navigation.navigate(invoiceIdentity.routes.list)}
+          onOpenInvoices={() =>
+            this.props.navigation.navigate(invoiceIdentity.routes.list)
+          }
         />
         <CustomFooter navigation={this.props.navigation} homeFocused />
         <TouchableOpacity

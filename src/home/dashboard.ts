@@ -167,7 +167,11 @@ export const dashboardEntries = {
     route: 'AddCustomer',
   },
   items: { text: 'Add Your Items', access: 'main', route: 'AddItem' },
-  invoice: { text: 'Create Your Invoice', access: 'none', route: invoiceIdentity.routes.editor },
+  invoice: {
+    text: 'Create Your Invoice',
+    access: 'none',
+    route: invoiceIdentity.routes.editor,
+  },
   products: {
     text: 'Add your products',
     access: 'product',

@@ -2,7 +2,12 @@
 // screens work on. It lives in `drawerHeading.DEFAULT_CHECKED_BUSINESS` and
 // is mirrored in storage under the key of the same name; the record carries
 // `drawerImage`, the full address of its logo, for the side menu.
-import { CompanyRecord, drawerHeading, isEmptyRecord, selectBusiness } from '../services/state';
+import {
+  CompanyRecord,
+  drawerHeading,
+  isEmptyRecord,
+  selectBusiness,
+} from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 
 /** What "company/listing" answers on success, as far as the selection reads it. */

@@ -8,7 +8,7 @@ import { english } from './english';
 import { french } from './french';
 import { german } from './german';
 import { italian } from './italian';
-import { type PhraseRecord,phraseTable } from './phrases';
+import { type PhraseRecord, phraseTable } from './phrases';
 import { portuguese } from './portuguese';
 import { spanish } from './spanish';
 

@@ -263,12 +263,15 @@ describe('the lookups for a given language', () => {
     expect(tableOf('ITALIAN')).toBe(languages.italian);
   });
 
-  it.each([['KLINGON'], [''], [undefined]])('read a code outside the seven (%p) as English', code => {
-    expect(tableOf(code)).toBe(languages.english);
-    expect(translateTextIn(code, 'Number')).toBe('No.');
-    expect(translatePhraseIn(code, 'Support')).toBe('Support');
-    expect(localizedFieldIn(code, 'title')).toBe('titleEnglish');
-  });
+  it.each([['KLINGON'], [''], [undefined]])(
+    'read a code outside the seven (%p) as English',
+    code => {
+      expect(tableOf(code)).toBe(languages.english);
+      expect(translateTextIn(code, 'Number')).toBe('No.');
+      expect(translatePhraseIn(code, 'Support')).toBe('Support');
+      expect(localizedFieldIn(code, 'title')).toBe('titleEnglish');
+    },
+  );
 
   it('are what the lookups of the current language use', () => {
     useLanguage('GERMAN');

@@ -1,5 +1,5 @@
 import { english } from './english';
-import { type LanguageName,languages } from './index';
+import { type LanguageName, languages } from './index';
 import { OWN_KEYS } from './ownKeys';
 
 const translated = Object.entries(languages).filter(

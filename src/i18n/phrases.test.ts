@@ -1,6 +1,6 @@
 import { drawerHeading } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
-import { phrases,phraseTable } from './phrases';
+import { phrases, phraseTable } from './phrases';
 
 const CODES = [
   'ENGLISH',

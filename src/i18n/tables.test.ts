@@ -1,7 +1,7 @@
 import { dutch } from './dutch';
 import { english } from './english';
 import { french } from './french';
-import { type LanguageName,languages } from './index';
+import { type LanguageName, languages } from './index';
 import { OWN_KEYS } from './ownKeys';
 
 // Every table must hold every key of the English table.

@@ -50,7 +50,9 @@ export function createFakeControl(onReset?: () => void): FakeControl {
         }
         return next as any;
       }
-      return typeof fallback === 'function' ? (fallback as () => any)() : fallback;
+      return typeof fallback === 'function'
+        ? (fallback as () => any)()
+        : fallback;
     },
     reset() {
       control.calls.length = 0;

@@ -10,10 +10,15 @@ export class CapabilityUnavailableError extends Error {
   }
 }
 
-export function isCapabilityUnavailable(error: unknown): error is CapabilityUnavailableError {
+export function isCapabilityUnavailable(
+  error: unknown,
+): error is CapabilityUnavailableError {
   return error instanceof CapabilityUnavailableError;
 }
 
-export function unavailable(capability: string, detail?: string): Promise<never> {
+export function unavailable(
+  capability: string,
+  detail?: string,
+): Promise<never> {
   return Promise.reject(new CapabilityUnavailableError(capability, detail));
 }

@@ -6,7 +6,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { listOf, reversedList } from '../catalogue/records';
 import { SearchList } from '../contract/formats';
-import { renderTemplate, type ReportDocumentInput } from '../contract/renderers/report';
+import {
+  renderTemplate,
+  type ReportDocumentInput,
+} from '../contract/renderers/report';
 import { printHtml } from '../platform/print';
 import { WebView } from '../platform/webView';
 import CustomFooter from '../screenKit/CustomFooter';
@@ -23,8 +26,19 @@ import { translateText } from '../services/texts';
 import CustomDatePicker from '../ui/CustomDatePicker';
 import CustomStatusBar from '../ui/CustomStatusBar';
 import { container } from '../ui/styles';
-import { type CustomerChoice, type ProductChoice, searchTaxes, type SupplierChoice, type TaxChoice } from './pickers';
-import { DateDialog, PreviewPickers, ReportMenuDialog, ShareDialog } from './previewDialogs';
+import {
+  type CustomerChoice,
+  type ProductChoice,
+  searchTaxes,
+  type SupplierChoice,
+  type TaxChoice,
+} from './pickers';
+import {
+  DateDialog,
+  PreviewPickers,
+  ReportMenuDialog,
+  ShareDialog,
+} from './previewDialogs';
 import {
   closedDialogs,
   emptyLists,
@@ -50,7 +64,8 @@ export { menuEntries } from './previewMenu';
 type State = PreviewState;
 
 function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
+  if (a === null || a === undefined || b === null || b === undefined)
+    return false;
   return String(a).trim() === String(b).trim();
 }
 
@@ -80,7 +95,10 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
       type: isReportKind(p.type) ? p.type : 'product',
       name: p.name,
       totalBalance: Number(p.totalBalance) || 0,
-      selectedBusiness: p.selectedBusiness === undefined || p.selectedBusiness === null ? '' : String(p.selectedBusiness),
+      selectedBusiness:
+        p.selectedBusiness === undefined || p.selectedBusiness === null
+          ? ''
+          : String(p.selectedBusiness),
       parameter: p.parameter,
     };
   }
@@ -102,7 +120,10 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
       dateTo: '',
       dateFromSelected: false,
       searchText: '',
-      html: renderTemplate(currentDisplaySettings(), this.params as ReportDocumentInput),
+      html: renderTemplate(
+        currentDisplaySettings(),
+        this.params as ReportDocumentInput,
+      ),
       isLoading: !!list,
     });
     if (list === 'customers') this.fetchCustomerForBusiness();
@@ -122,7 +143,12 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
   async fetchCustomerForBusiness() {
     const reply = await this.newest('list', () => customers(this.business()));
     if (!reply) return;
-    this.setState({ customers: reply.status ? reversedList<CustomerChoice>(reply.data?.customer) : [], isLoading: false });
+    this.setState({
+      customers: reply.status
+        ? reversedList<CustomerChoice>(reply.data?.customer)
+        : [],
+      isLoading: false,
+    });
     // a failed listing leaves the list empty
     if (!reply.status) this.signOutWhenUnauthorized(reply);
   }
@@ -130,7 +156,12 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
   async fetchSupplierForBusiness() {
     const reply = await this.newest('list', () => suppliers(this.business()));
     if (!reply) return;
-    this.setState({ mySuppliers: reply.status ? reversedList<SupplierChoice>(reply.data?.supplier) : [], isLoading: false });
+    this.setState({
+      mySuppliers: reply.status
+        ? reversedList<SupplierChoice>(reply.data?.supplier)
+        : [],
+      isLoading: false,
+    });
     if (!reply.status) this.signOutWhenUnauthorized(reply);
   }
 
@@ -138,12 +169,17 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
     const reply = await this.newest('list', () => products(this.business()));
     if (!reply) return;
     this.setState({
-      products: reply.status ? reversedList<ProductChoice>(reply.data?.product) : [],
-      productImagePath: reply.status ? String(reply.data?.product_image_path ?? '') : '',
+      products: reply.status
+        ? reversedList<ProductChoice>(reply.data?.product)
+        : [],
+      productImagePath: reply.status
+        ? String(reply.data?.product_image_path ?? '')
+        : '',
       isLoading: false,
     });
     // only the stored login goes; the login in memory stays until the next sign-in
-    if (!reply.status) this.signOutWhenUnauthorized(reply, { storedLoginOnly: true });
+    if (!reply.status)
+      this.signOutWhenUnauthorized(reply, { storedLoginOnly: true });
   }
 
   async fetchTaxes() {
@@ -151,7 +187,11 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
     if (!reply) return;
     const business = this.route.selectedBusiness;
     this.setState({
-      myTaxes: reply.status ? listOf<TaxChoice>(reply.data?.tax).filter(t => sameId(t?.company_id, business)) : [],
+      myTaxes: reply.status
+        ? listOf<TaxChoice>(reply.data?.tax).filter(t =>
+            sameId(t?.company_id, business),
+          )
+        : [],
       isLoading: false,
     });
     if (!reply.status) this.signOutWhenUnauthorized(reply);
@@ -171,7 +211,13 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
     const reply = await this.newest('report', () =>
       report(
         REPORT_ENDPOINTS[route.type],
-        filterFields(route.type, route.selectedBusiness, route.parameter, choice, { dateFrom, dateTo }),
+        filterFields(
+          route.type,
+          route.selectedBusiness,
+          route.parameter,
+          choice,
+          { dateFrom, dateTo },
+        ),
       ),
     );
     if (!reply) return;
@@ -179,14 +225,23 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
       this.reportFailed(reply);
       return;
     }
-    this.setState({ html: renderTemplate(currentDisplaySettings(), filteredInput(route, reply.data, true)), isLoading: false });
+    this.setState({
+      html: renderTemplate(
+        currentDisplaySettings(),
+        filteredInput(route, reply.data, true),
+      ),
+      isLoading: false,
+    });
   }
 
   /** Re-requests the report filtered by a picked name (the record's id is not sent). */
   async fetchReport(nameKind: NameFilterKind, _id: unknown, name: unknown) {
     const route = this.route;
     const reply = await this.newest('report', () =>
-      report(REPORT_ENDPOINTS[route.type], nameFilterFields(nameKind, route.selectedBusiness, name)),
+      report(
+        REPORT_ENDPOINTS[route.type],
+        nameFilterFields(nameKind, route.selectedBusiness, name),
+      ),
     );
     if (!reply) return;
     this.setState({ isLoading: false });
@@ -194,7 +249,12 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
       this.reportFailed(reply);
       return;
     }
-    this.setState({ html: renderTemplate(currentDisplaySettings(), filteredInput(route, reply.data, false)) });
+    this.setState({
+      html: renderTemplate(
+        currentDisplaySettings(),
+        filteredInput(route, reply.data, false),
+      ),
+    });
   }
 
   async printScreen() {
@@ -246,11 +306,23 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
           product: 'addProductModal',
           tax: 'addTaxModal',
         }[action] as 'addCustomerModal';
-        this.setState({ ...close, dateFrom: '', dateTo: '', searchText: '', [picker]: true });
+        this.setState({
+          ...close,
+          dateFrom: '',
+          dateTo: '',
+          searchText: '',
+          [picker]: true,
+        });
         break;
       }
       case 'remove':
-        this.setState({ ...close, html: renderTemplate(currentDisplaySettings(), this.params as ReportDocumentInput) });
+        this.setState({
+          ...close,
+          html: renderTemplate(
+            currentDisplaySettings(),
+            this.params as ReportDocumentInput,
+          ),
+        });
         break;
       case 'cancel':
         this.setState(close);
@@ -261,11 +333,21 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
   private doneDates() {
     const { dateFrom, dateTo } = this.state;
     if (dateFrom === '') {
-      this.showPopup('error', `${translateText('Please enter')} ${translateText('Date')} (${translateText('From')})`);
+      this.showPopup(
+        'error',
+        `${translateText('Please enter')} ${translateText(
+          'Date',
+        )} (${translateText('From')})`,
+      );
       return;
     }
     if (dateTo === '') {
-      this.showPopup('error', `${translateText('Please enter')} ${translateText('Date')} (${translateText('To')})`);
+      this.showPopup(
+        'error',
+        `${translateText('Please enter')} ${translateText(
+          'Date',
+        )} (${translateText('To')})`,
+      );
       return;
     }
     this.hideErrorPopup({ showDateModal: false, isLoading: true });
@@ -273,7 +355,11 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
   }
 
   private openDatePicker(from: boolean) {
-    this.setState({ showDateModal: false, dateFromSelected: from, showDatePicker: true });
+    this.setState({
+      showDateModal: false,
+      dateFromSelected: from,
+      showDatePicker: true,
+    });
   }
 
   private setDate(date: string) {
@@ -294,7 +380,11 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
     this.hideErrorPopup({
       searchText,
       updatedCustomers: SearchList(s.customers, searchText, 'customer_name'),
-      updatedMySuppliers: SearchList(s.mySuppliers, searchText, 'supplier_name'),
+      updatedMySuppliers: SearchList(
+        s.mySuppliers,
+        searchText,
+        'supplier_name',
+      ),
       updatedProducts: SearchList(s.products, searchText, 'name'),
       updatedTaxes: searchTaxes(s.myTaxes, searchText),
     });

@@ -2,7 +2,13 @@
 // the customer and supplier statements and the product movement report
 // first ask for one customer, supplier or product. A successful reply opens
 // the report preview.
-import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Dimensions,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { Picker } from '../catalogue/pickerAndStyles';
 import { listOf, reversedList } from '../catalogue/records';
@@ -11,13 +17,21 @@ import { isTablet } from '../platform/device';
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { FocusScreen, type PopupState, type ScreenProps } from '../screenKit/FocusScreen';
+import {
+  FocusScreen,
+  type PopupState,
+  type ScreenProps,
+} from '../screenKit/FocusScreen';
 import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import { replyErrorText } from '../services/api';
 import { products } from '../services/clients/catalogue';
 import { customers, suppliers } from '../services/clients/parties';
 import { report } from '../services/clients/reports';
-import { type CompanyRecord,drawerHeading, isEmptyRecord } from '../services/state';
+import {
+  type CompanyRecord,
+  drawerHeading,
+  isEmptyRecord,
+} from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import { translateText } from '../services/texts';
 import { colors } from '../ui/colors';
@@ -97,7 +111,12 @@ function chosenBusiness(listing: CompanyRecord[]): CompanyRecord | '' {
 }
 
 export default class Reports extends FocusScreen<ScreenProps, State> {
-  state: State = { ...reset, isLoading: false, isErrorPopup: false, errorMsg: '' };
+  state: State = {
+    ...reset,
+    isLoading: false,
+    isErrorPopup: false,
+    errorMsg: '',
+  };
 
   protected async onFocus() {
     this.holdBackHandler(() => {
@@ -132,7 +151,10 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
       return;
     }
     const listing = listOf<CompanyRecord>(reply.data?.company);
-    setObjectValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS, drawerHeading.DEFAULT_CHECKED_BUSINESS);
+    setObjectValue(
+      ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS,
+      drawerHeading.DEFAULT_CHECKED_BUSINESS,
+    );
     await this.update({
       myBusinesses: listing,
       imageBaseUrl: String(reply.data?.company_image_path ?? ''),
@@ -142,7 +164,9 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
   }
 
   async fetchCustomerForBusiness() {
-    const reply = await this.newest('customers', () => customers(this.companyId()));
+    const reply = await this.newest('customers', () =>
+      customers(this.companyId()),
+    );
     if (!reply) return;
     if (!reply.status) {
       this.hideErrorPopup({ customers: [], updatedCustomers: [] });
@@ -152,13 +176,22 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
       }
     } else {
       const listed = reversedList<CustomerChoice>(reply.data?.customer);
-      this.setState({ customers: listed, updatedCustomers: SearchList(listed, this.state.searchText, 'customer_name') });
+      this.setState({
+        customers: listed,
+        updatedCustomers: SearchList(
+          listed,
+          this.state.searchText,
+          'customer_name',
+        ),
+      });
     }
     this.fetchProductForBusiness();
   }
 
   async fetchProductForBusiness() {
-    const reply = await this.newest('products', () => products(this.companyId()));
+    const reply = await this.newest('products', () =>
+      products(this.companyId()),
+    );
     if (!reply) return;
     if (!reply.status) {
       this.hideErrorPopup({ products: [], updatedProducts: [] });
@@ -179,17 +212,27 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
   }
 
   async fetchSupplierForBusiness() {
-    const reply = await this.newest('suppliers', () => suppliers(this.companyId()));
+    const reply = await this.newest('suppliers', () =>
+      suppliers(this.companyId()),
+    );
     if (!reply) return;
     if (!reply.status) {
-      this.hideErrorPopup({ mySuppliers: [], updatedMySuppliers: [], isLoading: false });
+      this.hideErrorPopup({
+        mySuppliers: [],
+        updatedMySuppliers: [],
+        isLoading: false,
+      });
       this.signOutWhenUnauthorized(reply);
       return;
     }
     const mySuppliers = reversedList<SupplierChoice>(reply.data?.supplier);
     this.setState({
       mySuppliers,
-      updatedMySuppliers: SearchList(mySuppliers, this.state.searchText, 'supplier_name'),
+      updatedMySuppliers: SearchList(
+        mySuppliers,
+        this.state.searchText,
+        'supplier_name',
+      ),
       isLoading: false,
     });
   }
@@ -197,7 +240,9 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
   /** Requests one report; the three kinds about one record pass its id and name. */
   async fetchReport(kind: ReportKind, id?: unknown, name?: unknown) {
     const companyId = this.companyId();
-    const reply = await this.newest('report', () => report(REPORT_ENDPOINTS[kind], baseReportFields(kind, companyId, id)));
+    const reply = await this.newest('report', () =>
+      report(REPORT_ENDPOINTS[kind], baseReportFields(kind, companyId, id)),
+    );
     if (!reply) return;
     this.setState({ isLoading: false });
     if (!reply.status) {
@@ -207,36 +252,65 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     }
     this.navigate(
       'ReportPreview',
-      previewParams(kind, reply.data, this.state.imageBaseUrl, companyId, id === undefined ? undefined : { id, name }),
+      previewParams(
+        kind,
+        reply.data,
+        this.state.imageBaseUrl,
+        companyId,
+        id === undefined ? undefined : { id, name },
+      ),
     );
   }
 
   private pressReport(kind: ReportKind) {
-    if (kind === 'customer') this.setState({ ...closedPickers, addCustomerModal: true });
-    else if (kind === 'supplier') this.setState({ ...closedPickers, addSupplierModal: true });
-    else if (kind === 'product') this.setState({ ...closedPickers, addProductModal: true });
+    if (kind === 'customer')
+      this.setState({ ...closedPickers, addCustomerModal: true });
+    else if (kind === 'supplier')
+      this.setState({ ...closedPickers, addSupplierModal: true });
+    else if (kind === 'product')
+      this.setState({ ...closedPickers, addProductModal: true });
     else {
       this.setState({ isLoading: true });
       this.fetchReport(kind);
     }
   }
 
-  private pickRecord(kind: 'customer' | 'supplier' | 'product', id: unknown, name: unknown) {
-    this.hideErrorPopup({ ...closedPickers, showBusinessModal: false, isLoading: true });
+  private pickRecord(
+    kind: 'customer' | 'supplier' | 'product',
+    id: unknown,
+    name: unknown,
+  ) {
+    this.hideErrorPopup({
+      ...closedPickers,
+      showBusinessModal: false,
+      isLoading: true,
+    });
     this.fetchReport(kind, id, name);
   }
 
   private pickBusiness(business: CompanyRecord) {
-    this.hideErrorPopup({ selectedBusiness: business, showBusinessModal: false, isLoading: true });
+    this.hideErrorPopup({
+      selectedBusiness: business,
+      showBusinessModal: false,
+      isLoading: true,
+    });
     this.setState({}, () => this.fetchCustomerForBusiness());
   }
 
   private search(searchText: string) {
     this.hideErrorPopup({
       searchText,
-      updatedCustomers: SearchList(this.state.customers, searchText, 'customer_name'),
+      updatedCustomers: SearchList(
+        this.state.customers,
+        searchText,
+        'customer_name',
+      ),
       updatedProducts: SearchList(this.state.products, searchText, 'name'),
-      updatedMySuppliers: SearchList(this.state.mySuppliers, searchText, 'supplier_name'),
+      updatedMySuppliers: SearchList(
+        this.state.mySuppliers,
+        searchText,
+        'supplier_name',
+      ),
     });
   }
 
@@ -252,10 +326,14 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
   render() {
     const s = this.state;
     const window = Dimensions.get('window');
-    const tile = { width: window.width * 0.43, minHeight: window.height * 0.15 };
+    const tile = {
+      width: window.width * 0.43,
+      minHeight: window.height * 0.15,
+    };
     const business = s.selectedBusiness ? s.selectedBusiness : null;
     const rows: ReportKind[][] = [];
-    for (let i = 0; i < REPORT_KINDS.length; i += 2) rows.push(REPORT_KINDS.slice(i, i + 2));
+    for (let i = 0; i < REPORT_KINDS.length; i += 2)
+      rows.push(REPORT_KINDS.slice(i, i + 2));
     return (
       <View style={container} testID="screen-Reports">
         <CustomStatusBar color="#fff" />
@@ -267,7 +345,11 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
         />
         <CustomButton
           testID="reports-business"
-          text={business?.name ? String(business.name) : translateText('Select Business')}
+          text={
+            business?.name
+              ? String(business.name)
+              : translateText('Select Business')
+          }
           dropdown
           details
           dropdownColor={colors.blue}
@@ -291,7 +373,9 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
                   activeOpacity={0.7}
                   style={[styles.tile, tile]}
                   onPress={() => this.pressReport(kind)}>
-                  <Text style={styles.tileText}>{translateText(REPORT_TITLES[kind])}</Text>
+                  <Text style={styles.tileText}>
+                    {translateText(REPORT_TITLES[kind])}
+                  </Text>
                 </TouchableOpacity>
               ))}
             </View>
@@ -319,9 +403,15 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
           addText={translateText('Add new customer')}
           onAdd={() => this.openCreation('AddCustomer')}
           rows={this.shown(s.customers, s.updatedCustomers)}
-          renderRow={c => <PartyRow name={c.customer_name} address={c.address} />}
-          onPick={c => this.pickRecord('customer', c.customer_id, c.customer_name)}
-          onClose={() => this.setState({ addCustomerModal: false, searchText: '' })}
+          renderRow={c => (
+            <PartyRow name={c.customer_name} address={c.address} />
+          )}
+          onPick={c =>
+            this.pickRecord('customer', c.customer_id, c.customer_name)
+          }
+          onClose={() =>
+            this.setState({ addCustomerModal: false, searchText: '' })
+          }
         />
         <SearchPicker<ProductChoice>
           testID="reports-product-picker"
@@ -334,7 +424,11 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
           onAdd={() => this.openCreation('AddProduct')}
           rows={this.shown(s.products, s.updatedProducts)}
           renderRow={(p, i) => (
-            <ProductRow product={p} imagePath={s.productImagePath} testID={`reports-product-picker-row-${i}-picture`} />
+            <ProductRow
+              product={p}
+              imagePath={s.productImagePath}
+              testID={`reports-product-picker-row-${i}-picture`}
+            />
           )}
           onPick={p => this.pickRecord('product', p.product_id, p.name)}
           onClose={() => this.setState({ addProductModal: false })}
@@ -349,8 +443,12 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
           addText={translateText('Add New Supplier')}
           onAdd={() => this.openCreation('AddSupplier')}
           rows={this.shown(s.mySuppliers, s.updatedMySuppliers)}
-          renderRow={p => <PartyRow name={p.supplier_name} address={p.address} />}
-          onPick={p => this.pickRecord('supplier', p.supplier_id, p.supplier_name)}
+          renderRow={p => (
+            <PartyRow name={p.supplier_name} address={p.address} />
+          )}
+          onPick={p =>
+            this.pickRecord('supplier', p.supplier_id, p.supplier_name)
+          }
           onClose={() => this.setState({ addSupplierModal: false })}
         />
         <ResultOverlays state={s} ids={POPUP_IDS} />
@@ -374,5 +472,10 @@ const styles = StyleSheet.create({
     elevation: 4,
     ...iosShadow,
   },
-  tileText: { ...fonts.bold, fontSize: 20, color: colors.blue, textAlign: 'center' },
+  tileText: {
+    ...fonts.bold,
+    fontSize: 20,
+    color: colors.blue,
+    textAlign: 'center',
+  },
 });

@@ -66,7 +66,10 @@ export function shownTaxName(name: unknown): string {
 
 /** The taxes whose name (read with its blanks) holds the search text. */
 export function searchTaxes(taxes: TaxChoice[], text: string): TaxChoice[] {
-  const shown = taxes.map((tax, index) => ({ index, name: shownTaxName(tax.name) }));
+  const shown = taxes.map((tax, index) => ({
+    index,
+    name: shownTaxName(tax.name),
+  }));
   return SearchList(shown, text, 'name').map(entry => taxes[entry.index]);
 }
 
@@ -163,13 +166,24 @@ function Separator() {
 }
 
 /** A customer or supplier: the name above the address. */
-export function PartyRow({ name, address }: { name?: string; address?: string }) {
+export function PartyRow({
+  name,
+  address,
+}: {
+  name?: string;
+  address?: string;
+}) {
   return (
     <View>
       <Text numberOfLines={1} style={styles.partyName}>
         {name ?? ''}
       </Text>
-      <Text numberOfLines={1} style={[styles.partyAddress, { width: Dimensions.get('window').width * 0.5 }]}>
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.partyAddress,
+          { width: Dimensions.get('window').width * 0.5 },
+        ]}>
         {address ?? ''}
       </Text>
     </View>
@@ -177,11 +191,25 @@ export function PartyRow({ name, address }: { name?: string; address?: string })
 }
 
 /** A stock product: its picture (or the grey placeholder), the name and the price. */
-export function ProductRow({ product, imagePath, testID }: { product: ProductChoice; imagePath: string; testID?: string }) {
-  const picture = product.image ? { uri: `${imagePath}${product.image}` } : assets.gray_logo;
+export function ProductRow({
+  product,
+  imagePath,
+  testID,
+}: {
+  product: ProductChoice;
+  imagePath: string;
+  testID?: string;
+}) {
+  const picture = product.image
+    ? { uri: `${imagePath}${product.image}` }
+    : assets.gray_logo;
   return (
     <View style={styles.productRow}>
-      <Image testID={testID} source={picture} style={[styles.picture, product.image ? styles.ring : null]} />
+      <Image
+        testID={testID}
+        source={picture}
+        style={[styles.picture, product.image ? styles.ring : null]}
+      />
       <Text numberOfLines={1} style={styles.productName}>
         {product.name ?? ''}
       </Text>

@@ -21,7 +21,12 @@ import {
   type TaxChoice,
   TaxRow,
 } from './pickers';
-import { type MenuAction, menuEntries, type PickerFlag, type PreviewState } from './previewMenu';
+import {
+  type MenuAction,
+  menuEntries,
+  type PickerFlag,
+  type PreviewState,
+} from './previewMenu';
 import type { NameFilterKind, ReportKind } from './reports';
 
 /** The options menu of the report kind. */
@@ -48,7 +53,12 @@ export function ReportMenuDialog(props: {
               activeOpacity={0.7}
               style={styles.menuRow}
               onPress={() => props.onAction(entry.action)}>
-              <Text numberOfLines={1} style={[styles.menuText, entry.action === 'cancel' && styles.cancel]}>
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.menuText,
+                  entry.action === 'cancel' && styles.cancel,
+                ]}>
                 {entry.text}
               </Text>
             </TouchableOpacity>
@@ -94,7 +104,10 @@ export function ShareDialog(props: {
 
 /** The date range of the date filter, with its validation message. */
 export function DateDialog(props: {
-  state: Pick<PreviewState, 'showDateModal' | 'dateFrom' | 'dateTo' | 'isErrorPopup' | 'errorMsg'>;
+  state: Pick<
+    PreviewState,
+    'showDateModal' | 'dateFrom' | 'dateTo' | 'isErrorPopup' | 'errorMsg'
+  >;
   onClose: () => void;
   onOpenPicker: (from: boolean) => void;
   onDone: () => void;
@@ -102,7 +115,9 @@ export function DateDialog(props: {
   const s = props.state;
   const buttonText = (which: 'From' | 'To') => {
     const value = which === 'From' ? s.dateFrom : s.dateTo;
-    return value !== '' ? value : `${joinedText('Enter', 'Date')} (${translateText(which)})`;
+    return value !== ''
+      ? value
+      : `${joinedText('Enter', 'Date')} (${translateText(which)})`;
   };
   return (
     <CustomModal
@@ -142,7 +157,11 @@ export function DateDialog(props: {
             onPress={props.onDone}
           />
           {s.isErrorPopup ? (
-            <SuccessErrorPopup testID="report-dates-error" title="Error" message={s.errorMsg} />
+            <SuccessErrorPopup
+              testID="report-dates-error"
+              title="Error"
+              message={s.errorMsg}
+            />
           ) : null}
         </View>
       }
@@ -159,7 +178,8 @@ export function PreviewPickers(props: {
   onTaxDone: () => void;
 }) {
   const { state: s, onSearch, onPick, onClose } = props;
-  const shown = <T,>(all: T[], matching: T[]): T[] => (s.searchText.trim() === '' ? all : matching);
+  const shown = <T,>(all: T[], matching: T[]): T[] =>
+    s.searchText.trim() === '' ? all : matching;
   return (
     <>
       <SearchPicker<CustomerChoice>
@@ -195,7 +215,11 @@ export function PreviewPickers(props: {
         onSearch={text => onSearch(text)}
         rows={shown(s.products, s.updatedProducts)}
         renderRow={(p, i) => (
-          <ProductRow product={p} imagePath={s.productImagePath} testID={`report-product-picker-row-${i}-picture`} />
+          <ProductRow
+            product={p}
+            imagePath={s.productImagePath}
+            testID={`report-product-picker-row-${i}-picture`}
+          />
         )}
         onPick={p => onPick('product', p.product_id, p.name)}
         onClose={() => onClose('addProductModal')}

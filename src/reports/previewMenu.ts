@@ -10,7 +10,12 @@ import {
   type SupplierChoice,
   type TaxChoice,
 } from './pickers';
-import { type FilterChoice, FILTERS_OF, type NameFilterKind, type ReportKind } from './reports';
+import {
+  type FilterChoice,
+  FILTERS_OF,
+  type NameFilterKind,
+  type ReportKind,
+} from './reports';
 
 export interface PreviewState extends PopupState {
   isLoading: boolean;
@@ -39,7 +44,11 @@ export interface PreviewState extends PopupState {
 }
 
 /** The pickers of the preview, by the state member that shows each. */
-export type PickerFlag = 'addCustomerModal' | 'addSupplierModal' | 'addProductModal' | 'addTaxModal';
+export type PickerFlag =
+  | 'addCustomerModal'
+  | 'addSupplierModal'
+  | 'addProductModal'
+  | 'addTaxModal';
 
 export const closedDialogs = {
   reportModal: false,
@@ -65,7 +74,9 @@ export const emptyLists = {
 };
 
 /** The kinds whose focus fetches a picker list under the loader. */
-export const LIST_ON_FOCUS: Partial<Record<ReportKind, 'customers' | 'suppliers' | 'taxes' | 'products'>> = {
+export const LIST_ON_FOCUS: Partial<
+  Record<ReportKind, 'customers' | 'suppliers' | 'taxes' | 'products'>
+> = {
   sales: 'customers',
   ageing: 'customers',
   purchase: 'suppliers',
@@ -73,7 +84,14 @@ export const LIST_ON_FOCUS: Partial<Record<ReportKind, 'customers' | 'suppliers'
   stock: 'products',
 };
 
-export type MenuAction = 'print' | 'share' | 'date' | FilterChoice | NameFilterKind | 'remove' | 'cancel';
+export type MenuAction =
+  | 'print'
+  | 'share'
+  | 'date'
+  | FilterChoice
+  | NameFilterKind
+  | 'remove'
+  | 'cancel';
 
 export interface MenuEntry {
   id: string;
@@ -89,23 +107,66 @@ export function menuEntries(kind: ReportKind): MenuEntry[] {
     { id: 'print', text: translateText('Print'), action: 'print' },
     { id: 'share', text: translateText('Share'), action: 'share' },
   ];
-  if (f.date) entries.push({ id: 'date', text: joinedText('Filter By', 'Date'), action: 'date' });
+  if (f.date)
+    entries.push({
+      id: 'date',
+      text: joinedText('Filter By', 'Date'),
+      action: 'date',
+    });
   if (f.choices.includes('paid')) {
     entries.push({ id: 'paid', text: translateText('Paid'), action: 'paid' });
-    entries.push({ id: 'unpaid', text: translateText('Unpaid'), action: 'unpaid' });
+    entries.push({
+      id: 'unpaid',
+      text: translateText('Unpaid'),
+      action: 'unpaid',
+    });
   }
   if (f.names.includes('supplier'))
-    entries.push({ id: 'supplier', text: joinedText('Filter By', 'Supplier'), action: 'supplier' });
+    entries.push({
+      id: 'supplier',
+      text: joinedText('Filter By', 'Supplier'),
+      action: 'supplier',
+    });
   if (f.names.includes('customer'))
-    entries.push({ id: 'customer', text: joinedText('Filter By', 'Customer', 'Name'), action: 'customer' });
-  if (f.names.includes('tax')) entries.push({ id: 'tax', text: joinedText('Filter By', 'Tax', 'Name'), action: 'tax' });
+    entries.push({
+      id: 'customer',
+      text: joinedText('Filter By', 'Customer', 'Name'),
+      action: 'customer',
+    });
+  if (f.names.includes('tax'))
+    entries.push({
+      id: 'tax',
+      text: joinedText('Filter By', 'Tax', 'Name'),
+      action: 'tax',
+    });
   if (f.choices.includes('inStock')) {
-    entries.push({ id: 'in-stock', text: translateText('In Stock'), action: 'inStock' });
-    entries.push({ id: 'reorder', text: translateText('Re-order'), action: 'reorder' });
+    entries.push({
+      id: 'in-stock',
+      text: translateText('In Stock'),
+      action: 'inStock',
+    });
+    entries.push({
+      id: 'reorder',
+      text: translateText('Re-order'),
+      action: 'reorder',
+    });
   }
   if (f.names.includes('product'))
-    entries.push({ id: 'product', text: joinedText('Filter By', 'Product Name'), action: 'product' });
-  if (kind !== 'product') entries.push({ id: 'remove', text: translateText('Remove Filter'), action: 'remove' });
-  entries.push({ id: 'cancel', text: translateText('Cancel'), action: 'cancel' });
+    entries.push({
+      id: 'product',
+      text: joinedText('Filter By', 'Product Name'),
+      action: 'product',
+    });
+  if (kind !== 'product')
+    entries.push({
+      id: 'remove',
+      text: translateText('Remove Filter'),
+      action: 'remove',
+    });
+  entries.push({
+    id: 'cancel',
+    text: translateText('Cancel'),
+    action: 'cancel',
+  });
   return entries;
 }

@@ -31,20 +31,37 @@ export function askStoragePermission() {
 }
 
 /** Converts `html` to a PDF and shares it `to` the e-mail app or through the share sheet. */
-export async function shareReport(html: string, to: 'email' | 'other'): Promise<void> {
+export async function shareReport(
+  html: string,
+  to: 'email' | 'other',
+): Promise<void> {
   if (to === 'email') {
-    const pdf = await convert({ html, fileName: reportFileName(), directory: 'Reports', base64: true });
+    const pdf = await convert({
+      html,
+      fileName: reportFileName(),
+      directory: 'Reports',
+      base64: true,
+    });
     if (!pdf?.base64) throw new Error(translateText(PDF_NOT_MADE));
     await shareToEmail({
       url: `data:application/pdf;base64,${pdf.base64}`,
       filename: `${reportFileName()}.pdf`,
       title: translateText('Report'),
       subject: translateText('Report'),
-      message: `${joinedText('Your', 'Report')} ${translateText('can be viewed, printed and downloaded from PDF below.')}`,
+      message: `${joinedText('Your', 'Report')} ${translateText(
+        'can be viewed, printed and downloaded from PDF below.',
+      )}`,
     });
   } else {
-    const pdf = await convert({ html, fileName: reportFileName(), directory: 'Reports' });
+    const pdf = await convert({
+      html,
+      fileName: reportFileName(),
+      directory: 'Reports',
+    });
     if (!pdf?.filePath) throw new Error(translateText(PDF_NOT_MADE));
-    await shareFile({ url: `file://${pdf.filePath}`, filename: `${reportFileName()}.pdf` });
+    await shareFile({
+      url: `file://${pdf.filePath}`,
+      filename: `${reportFileName()}.pdf`,
+    });
   }
 }

@@ -71,7 +71,9 @@ export const REPORT_ID_FIELDS: Partial<
 };
 
 export function isReportKind(value: unknown): value is ReportKind {
-  return typeof value === 'string' && REPORT_KINDS.includes(value as ReportKind);
+  return (
+    typeof value === 'string' && REPORT_KINDS.includes(value as ReportKind)
+  );
 }
 
 // ---------------------------------------------------------------------------
@@ -335,7 +337,10 @@ export function previewParams(
  * the route's name when the filter keeps it.
  */
 export function filteredInput(
-  route: Pick<ReportPreviewParams, 'data' | 'type' | 'name' | 'selectedBusiness'>,
+  route: Pick<
+    ReportPreviewParams,
+    'data' | 'type' | 'name' | 'selectedBusiness'
+  >,
   replyData: unknown,
   keepName: boolean,
 ): ReportDocumentInput {

@@ -1,5 +1,12 @@
 import React from 'react';
-import { Image, ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  ImageSourcePropType,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { estimateIdentity } from '../documents/estimate/identity';
 import { invoiceIdentity } from '../documents/invoice/identity';
@@ -16,7 +23,12 @@ import { reloadDisplaySettings } from './displaySettings';
 /** The flag that marks a tab as the current one: the home's, or the footer family's own. */
 export type FooterFocus =
   | 'homeFocused'
-  | (typeof estimateIdentity | typeof invoiceIdentity | typeof receiptIdentity | typeof purchaseOrderIdentity)['footer']['focus'];
+  | (
+      | typeof estimateIdentity
+      | typeof invoiceIdentity
+      | typeof receiptIdentity
+      | typeof purchaseOrderIdentity
+    )['footer']['focus'];
 
 export type CustomFooterProps = {
   /** the hosting screen's navigation handle */
@@ -36,27 +48,68 @@ interface Tab {
 
 /** A family's tab: its label, list route and flag come from the family's identity. */
 function familyTab(
-  identity: { routes: { list: string }; footer: { tab: string; focus: FooterFocus } },
+  identity: {
+    routes: { list: string };
+    footer: { tab: string; focus: FooterFocus };
+  },
   tab: Pick<Tab, 'image' | 'access' | 'reopens' | 'testID'>,
 ): Tab {
   const { image, access, reopens, testID } = tab;
-  return { label: identity.footer.tab, image, route: identity.routes.list, access, focused: identity.footer.focus, reopens, testID };
+  return {
+    label: identity.footer.tab,
+    image,
+    route: identity.routes.list,
+    access,
+    focused: identity.footer.focus,
+    reopens,
+    testID,
+  };
 }
 
 const familyTabs: Tab[] = [
-  familyTab(estimateIdentity, { image: assets.budget, access: { kind: 'right', right: 'estimate' }, reopens: false, testID: 'footer-estimates' }),
-  familyTab(invoiceIdentity, { image: assets.invoices, access: { kind: 'right', right: 'invoice' }, reopens: false, testID: 'footer-invoices' }),
-  familyTab(receiptIdentity, { image: assets.receipts, access: { kind: 'right', right: 'receipt' }, reopens: false, testID: 'footer-receipts' }),
-  familyTab(purchaseOrderIdentity, { image: assets.po, access: { kind: 'right', right: 'purchase_order' }, reopens: true, testID: 'footer-po' }),
+  familyTab(estimateIdentity, {
+    image: assets.budget,
+    access: { kind: 'right', right: 'estimate' },
+    reopens: false,
+    testID: 'footer-estimates',
+  }),
+  familyTab(invoiceIdentity, {
+    image: assets.invoices,
+    access: { kind: 'right', right: 'invoice' },
+    reopens: false,
+    testID: 'footer-invoices',
+  }),
+  familyTab(receiptIdentity, {
+    image: assets.receipts,
+    access: { kind: 'right', right: 'receipt' },
+    reopens: false,
+    testID: 'footer-receipts',
+  }),
+  familyTab(purchaseOrderIdentity, {
+    image: assets.po,
+    access: { kind: 'right', right: 'purchase_order' },
+    reopens: true,
+    testID: 'footer-po',
+  }),
 ];
 
 export const footerTabs: Tab[] = [
-  { label: 'Home', image: assets.home, route: 'HomeScreen', access: { kind: 'none' }, focused: 'homeFocused', reopens: false, testID: 'footer-home' },
+  {
+    label: 'Home',
+    image: assets.home,
+    route: 'HomeScreen',
+    access: { kind: 'none' },
+    focused: 'homeFocused',
+    reopens: false,
+    testID: 'footer-home',
+  },
   ...familyTabs,
 ];
 
 /** The footer props that mark a family's tab, found by its label ("Invoices"); none for any other label. */
-export function familyTabMarked(label: string | undefined): Partial<Record<FooterFocus, boolean>> {
+export function familyTabMarked(
+  label: string | undefined,
+): Partial<Record<FooterFocus, boolean>> {
   const tab = familyTabs.find(candidate => candidate.label === label);
   return tab ? { [tab.focused]: true } : {};
 }
@@ -90,14 +143,27 @@ export default class CustomFooter extends React.Component<CustomFooterProps> {
     return (
       <View style={styles.bar} testID="footer" accessibilityRole="tablist">
         {footerTabs.map(tab => (
-          <FooterTab key={tab.route} tab={tab} current={!!this.props[tab.focused]} onPress={() => this.press(tab)} />
+          <FooterTab
+            key={tab.route}
+            tab={tab}
+            current={!!this.props[tab.focused]}
+            onPress={() => this.press(tab)}
+          />
         ))}
       </View>
     );
   }
 }
 
-function FooterTab({ tab, current, onPress }: { tab: Tab; current: boolean; onPress: () => void }) {
+function FooterTab({
+  tab,
+  current,
+  onPress,
+}: {
+  tab: Tab;
+  current: boolean;
+  onPress: () => void;
+}) {
   const spaceKey = useSpaceKey(onPress);
   return (
     <TouchableOpacity
@@ -109,8 +175,16 @@ function FooterTab({ tab, current, onPress }: { tab: Tab; current: boolean; onPr
       activeOpacity={0.7}
       style={styles.tab}
       onPress={onPress}>
-      <Image source={tab.image} style={[styles.image, current ? styles.imageCurrent : styles.imageOther]} />
-      <Text numberOfLines={1} style={[styles.label, { color: current ? '#000' : '#808080' }]}>
+      <Image
+        source={tab.image}
+        style={[
+          styles.image,
+          current ? styles.imageCurrent : styles.imageOther,
+        ]}
+      />
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color: current ? '#000' : '#808080' }]}>
         {translateText(tab.label)}
       </Text>
     </TouchableOpacity>

@@ -12,7 +12,12 @@ describe('home form', () => {
   it('opens the side menu and the business switch', () => {
     const navigation = fakeNavigation();
     const openBusinessModal = jest.fn();
-    render(<CustomHeader navigation={navigation} openBusinessModal={openBusinessModal} />);
+    render(
+      <CustomHeader
+        navigation={navigation}
+        openBusinessModal={openBusinessModal}
+      />,
+    );
     fireEvent.press(screen.getByTestId('header-menu'));
     expect(navigation.openDrawer).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('header-business-switch'));
@@ -25,7 +30,14 @@ describe('back-arrow form', () => {
   it('calls onBack from the arrow and the title', () => {
     const navigation = fakeNavigation();
     const onBack = jest.fn();
-    render(<CustomHeader navigation={navigation} arrow text="Customers" onBack={onBack} />);
+    render(
+      <CustomHeader
+        navigation={navigation}
+        arrow
+        text="Customers"
+        onBack={onBack}
+      />,
+    );
     fireEvent.press(screen.getByText('Customers'));
     fireEvent.press(screen.getByTestId('header-back'));
     expect(onBack).toHaveBeenCalledTimes(2);
@@ -40,7 +52,9 @@ describe('back-arrow form', () => {
   });
 
   it('shows the spinner and no print icon while loading', () => {
-    render(<CustomHeader arrow text="Preview" print loader press={jest.fn()} />);
+    render(
+      <CustomHeader arrow text="Preview" print loader press={jest.fn()} />,
+    );
     expect(screen.getByTestId('header-loader')).toBeTruthy();
     expect(screen.queryByTestId('header-print')).toBeNull();
   });
@@ -63,8 +77,8 @@ describe('back-arrow form', () => {
 
   it('shows no action that is not asked for', () => {
     render(<CustomHeader arrow text="Plain" />);
-    ['header-edit', 'header-print', 'header-more', 'header-loader'].forEach(id =>
-      expect(screen.queryByTestId(id)).toBeNull(),
+    ['header-edit', 'header-print', 'header-more', 'header-loader'].forEach(
+      id => expect(screen.queryByTestId(id)).toBeNull(),
     );
   });
 });

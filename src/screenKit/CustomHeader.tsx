@@ -1,4 +1,12 @@
-import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { isTablet } from '../platform/device';
 import { translateText } from '../services/texts';
@@ -33,7 +41,18 @@ export interface CustomHeaderProps {
 /** The bar at the top of a screen: the home form, or a back arrow with a title and actions. */
 export default function CustomHeader(props: CustomHeaderProps) {
   const { width } = useWindowDimensions();
-  const { navigation, arrow, text, onBack, rightIcon, print, loader, reportPreview, press, openBusinessModal } = props;
+  const {
+    navigation,
+    arrow,
+    text,
+    onBack,
+    rightIcon,
+    print,
+    loader,
+    reportPreview,
+    press,
+    openBusinessModal,
+  } = props;
 
   if (!arrow) {
     return (
@@ -44,7 +63,10 @@ export default function CustomHeader(props: CustomHeaderProps) {
           accessibilityLabel={translateText('Menu')}
           activeOpacity={0.7}
           onPress={() => navigation?.openDrawer?.()}>
-          <Image source={assets.menu} style={[styles.homeIcon, styles.mirrored]} />
+          <Image
+            source={assets.menu}
+            style={[styles.homeIcon, styles.mirrored]}
+          />
         </TouchableOpacity>
         <TouchableOpacity
           testID="header-business-switch"
@@ -66,20 +88,37 @@ export default function CustomHeader(props: CustomHeaderProps) {
         accessibilityRole="button"
         activeOpacity={0.7}
         onPress={back}
-        style={[styles.backArea, rightIcon ? { width: width * 0.75 } : styles.grow]}>
-        <VectorIcons type="ionicons" name="arrow-back" size={25} color={colors.blue} />
+        style={[
+          styles.backArea,
+          rightIcon ? { width: width * 0.75 } : styles.grow,
+        ]}>
+        <VectorIcons
+          type="ionicons"
+          name="arrow-back"
+          size={25}
+          color={colors.blue}
+        />
         <Text
           numberOfLines={1}
-          style={[styles.title, rightIcon ? styles.grow : { width: isTablet() ? '95%' : '85%' }]}>
+          style={[
+            styles.title,
+            rightIcon ? styles.grow : { width: isTablet() ? '95%' : '85%' },
+          ]}>
           {text}
         </Text>
       </TouchableOpacity>
       {rightIcon ? (
-        <TouchableOpacity testID="header-edit" accessibilityRole="button" activeOpacity={0.7} onPress={press}>
+        <TouchableOpacity
+          testID="header-edit"
+          accessibilityRole="button"
+          activeOpacity={0.7}
+          onPress={press}>
           <Text style={styles.edit}>{translateText('Edit')}</Text>
         </TouchableOpacity>
       ) : null}
-      {loader ? <ActivityIndicator testID="header-loader" size="small" color="#000" /> : null}
+      {loader ? (
+        <ActivityIndicator testID="header-loader" size="small" color="#000" />
+      ) : null}
       {print && !loader ? (
         <TouchableOpacity
           testID="header-print"
@@ -91,8 +130,17 @@ export default function CustomHeader(props: CustomHeaderProps) {
         </TouchableOpacity>
       ) : null}
       {reportPreview ? (
-        <TouchableOpacity testID="header-more" accessibilityRole="button" activeOpacity={0.7} onPress={press}>
-          <VectorIcons type="ionicons" name="ellipsis-horizontal-outline" size={30} color="#000" />
+        <TouchableOpacity
+          testID="header-more"
+          accessibilityRole="button"
+          activeOpacity={0.7}
+          onPress={press}>
+          <VectorIcons
+            type="ionicons"
+            name="ellipsis-horizontal-outline"
+            size={30}
+            color="#000"
+          />
         </TouchableOpacity>
       ) : null}
     </View>
@@ -107,7 +155,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
-  homeIcon: { width: 30, height: 30, tintColor: colors.blue, opacity: 0.7, resizeMode: 'contain' },
+  homeIcon: {
+    width: 30,
+    height: 30,
+    tintColor: colors.blue,
+    opacity: 0.7,
+    resizeMode: 'contain',
+  },
   mirrored: { transform: [{ scaleX: -1 }] },
   arrowRow: {
     flexDirection: 'row',
@@ -119,7 +173,12 @@ const styles = StyleSheet.create({
   },
   backArea: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  title: { ...fonts.bold, color: colors.blue, fontSize: 20, textAlign: 'center' },
+  title: {
+    ...fonts.bold,
+    color: colors.blue,
+    fontSize: 20,
+    textAlign: 'center',
+  },
   edit: { ...fonts.regular, color: colors.blue, fontSize: 15 },
 });
 

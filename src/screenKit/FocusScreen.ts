@@ -11,7 +11,11 @@ import { addBackHandler } from '../platform/backButton';
 import type { BackHandlerSubscription } from '../platform/backButton/types';
 import { alertTimeout, ApiResponse } from '../services/api';
 import { businesses } from '../services/clients/business';
-import { type SignOutOptions,signOutToSignIn, signOutWhenUnauthorized } from '../services/signOut';
+import {
+  type SignOutOptions,
+  signOutToSignIn,
+  signOutWhenUnauthorized,
+} from '../services/signOut';
 import { PopupClock, RequestTickets } from './tickets';
 
 export { reloadDisplaySettings } from './displaySettings';
@@ -204,11 +208,16 @@ export abstract class FocusScreen<
    * null when a newer request of the same kind, or a newer focus, began
    * before the reply came: only the newest answer is shown.
    */
-  protected async newest<T>(kind: string, request: () => Promise<T>): Promise<T | null> {
+  protected async newest<T>(
+    kind: string,
+    request: () => Promise<T>,
+  ): Promise<T | null> {
     const visit = this.visit;
     const ticket = this.tickets.take(kind);
     const reply = await request();
-    return visit === this.visit && this.tickets.isLatest(kind, ticket) ? reply : null;
+    return visit === this.visit && this.tickets.isLatest(kind, ticket)
+      ? reply
+      : null;
   }
 
   /**
@@ -240,7 +249,8 @@ export abstract class FocusScreen<
     const { afterMs, ...rest } = options;
     return signOutWhenUnauthorized(reply, this.navigator, {
       ...rest,
-      schedule: afterMs === undefined ? undefined : step => this.later(afterMs, step),
+      schedule:
+        afterMs === undefined ? undefined : step => this.later(afterMs, step),
     });
   }
 

@@ -29,7 +29,9 @@ describe('isMainAccount', () => {
 });
 
 describe('hasPermission("customer")', () => {
-  it.each<[string, boolean, string | number, Record<string, unknown> | undefined]>([
+  it.each<
+    [string, boolean, string | number, Record<string, unknown> | undefined]
+  >([
     ['main account "0", no rights', true, '0', {}],
     ['main account 0, right 0', true, 0, { customer: 0 }],
     ['sub-user, right 1', true, '5', { customer: 1 }],
@@ -43,8 +45,18 @@ describe('hasPermission("customer")', () => {
     ['sub-user, right 2', false, '5', { customer: 2 }],
     ['sub-user, right "yes"', false, '5', { customer: 'yes' }],
     ['sub-user, right absent', false, '5', {}],
-    ['sub-user, right 0 and sub_admin "1"', true, '5', { customer: 0, sub_admin: '1' }],
-    ['sub-user, right 0 and sub_admin 1', true, '5', { customer: 0, sub_admin: 1 }],
+    [
+      'sub-user, right 0 and sub_admin "1"',
+      true,
+      '5',
+      { customer: 0, sub_admin: '1' },
+    ],
+    [
+      'sub-user, right 0 and sub_admin 1',
+      true,
+      '5',
+      { customer: 0, sub_admin: 1 },
+    ],
     ['sub-user, both 0', false, '5', { customer: 0, sub_admin: 0 }],
     ['sub-user without a permission map', false, '5', undefined],
   ])('%s: %s', (_what, expected, parent, permission) => {
@@ -62,7 +74,12 @@ describe('main-account-only entries', () => {
     ['main account', true, '0', {}],
     ['main account given as a number', true, 0, {}],
     ['sub-user with sub_admin 1', false, '5', { sub_admin: 1 }],
-    ['sub-user with every right', false, '5', { sub_admin: '1', customer: 1, invoice: 1 }],
+    [
+      'sub-user with every right',
+      false,
+      '5',
+      { sub_admin: '1', customer: 1, invoice: 1 },
+    ],
   ])('%s may open them: %s', (_what, expected, parent, permission) => {
     signIn({ parent_user_id: parent, permission: permission as any });
     expect(mayOpen({ kind: 'main' })).toBe(expected);

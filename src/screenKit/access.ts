@@ -5,7 +5,10 @@ import CustomPermissionAlert from '../ui/CustomPermissionAlert';
 export type { Right };
 
 /** What an entry of the side menu or the footer asks before it opens. */
-export type Access = { kind: 'main' } | { kind: 'right'; right: Right } | { kind: 'none' };
+export type Access =
+  | { kind: 'main' }
+  | { kind: 'right'; right: Right }
+  | { kind: 'none' };
 
 function profile(): LoginRecord['profile'] | undefined {
   const user = drawerHeading.loggedInUser as Partial<LoginRecord>;

@@ -25,7 +25,11 @@ export function drawerWidth(): number {
  * Brings the route's screen to the front with exactly these parameters
  * (none when none are given), raising its focus event.
  */
-export function openRoute(navigation: NavigationLike, name: string, params?: object): void {
+export function openRoute(
+  navigation: NavigationLike,
+  name: string,
+  params?: object,
+): void {
   navigation.navigate(name, params);
 }
 
@@ -35,7 +39,9 @@ export function openRoute(navigation: NavigationLike, name: string, params?: obj
  * alone (the document screens open the sign-in screen and home so).
  */
 export function navigateTo(
-  navigation: { navigate?: (route: string, params?: object) => void } | undefined,
+  navigation:
+    | { navigate?: (route: string, params?: object) => void }
+    | undefined,
   route: string,
   params?: object,
 ): void {
@@ -44,12 +50,22 @@ export function navigateTo(
 }
 
 export function mergeParams(navigation: NavigationLike, params: unknown): void {
-  if (typeof params === 'object' && params !== null && Object.keys(params).length > 0) {
+  if (
+    typeof params === 'object' &&
+    params !== null &&
+    Object.keys(params).length > 0
+  ) {
     navigation.setParams(params);
   }
 }
 
 /** Makes one route, with optional parameters, the whole navigation history. */
-export function resetTo(navigation: NavigationLike, name: string, params?: object): void {
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+export function resetTo(
+  navigation: NavigationLike,
+  name: string,
+  params?: object,
+): void {
+  navigation.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name, params }] }),
+  );
 }

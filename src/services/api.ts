@@ -52,7 +52,8 @@ export function parseApiResponseMessage(message: unknown): any {
 export function isUnauthorized(reply: ApiResponse | null | undefined): boolean {
   const text = parseApiResponseMessage(reply?.message);
   return (
-    typeof text === 'string' && text.toLowerCase() === REPLY_MESSAGES.unauthorized
+    typeof text === 'string' &&
+    text.toLowerCase() === REPLY_MESSAGES.unauthorized
   );
 }
 
@@ -333,7 +334,10 @@ export async function buildFormAsync(
     ready.push(
       isTextField(field)
         ? field
-        : { ...(field as FilePartField), file: await withBytes(form, (field as FilePartField).file) },
+        : {
+            ...(field as FilePartField),
+            file: await withBytes(form, (field as FilePartField).file),
+          },
     );
   }
   return fill(form, ready);

@@ -12,7 +12,7 @@ import * as files from '../platform/files';
 import type { FileEntry } from '../platform/files/types';
 import { shareFile } from '../platform/share';
 import { parseApiResponseMessage } from './api';
-import { type DocumentEmail,sendEmail } from './clients/documents';
+import { type DocumentEmail, sendEmail } from './clients/documents';
 import * as endpointsModule from './endpoints';
 import { signOutToSignIn } from './signOut';
 import { currentDisplaySettings } from './state';
@@ -46,18 +46,37 @@ interface KindInfo {
 // In the order the shared file name tests them.
 const KINDS: KindInfo[] = [
   { kind: 'estimate', numberMember: 'estimate_no', filePrefix: 'Estimate-' },
-  { kind: 'purchase_order', numberMember: 'purchase_order_no', filePrefix: 'PurchaseOrder-' },
+  {
+    kind: 'purchase_order',
+    numberMember: 'purchase_order_no',
+    filePrefix: 'PurchaseOrder-',
+  },
   { kind: 'invoice', numberMember: 'invoice_no', filePrefix: 'Invoice-' },
-  { kind: 'credit_note', numberMember: 'credit_note_no', filePrefix: 'CreditNote-' },
-  { kind: 'payment_voucher', numberMember: 'payment_voucher_no', filePrefix: 'PaymentVoucher-' },
+  {
+    kind: 'credit_note',
+    numberMember: 'credit_note_no',
+    filePrefix: 'CreditNote-',
+  },
+  {
+    kind: 'payment_voucher',
+    numberMember: 'payment_voucher_no',
+    filePrefix: 'PaymentVoucher-',
+  },
   { kind: 'receipt', numberMember: 'receipt_no', filePrefix: 'Receipt-' },
-  { kind: 'debit_note', numberMember: 'debit_note_no', filePrefix: 'DebitNote-' },
+  {
+    kind: 'debit_note',
+    numberMember: 'debit_note_no',
+    filePrefix: 'DebitNote-',
+  },
 ];
 
 // In the order the e-mail subject tests them.
 const SUBJECT_ORDER = DOCUMENT_KINDS;
 
-function kindOf(kind: string, order: readonly string[] = KINDS.map(k => k.kind)): KindInfo | undefined {
+function kindOf(
+  kind: string,
+  order: readonly string[] = KINDS.map(k => k.kind),
+): KindInfo | undefined {
   const lower = String(kind ?? '').toLowerCase();
   const found = order.find(k => lower.startsWith(k));
   return KINDS.find(k => k.kind === found);
@@ -141,22 +160,37 @@ export function documentEmailHtml(
   const intro =
     K === 'receipt'
       ? T('Thank you for your payment. Kindly find below receipt.')
-      : `${T('Your')} ${kindWords} ${T('can be viewed, printed and downloaded from below link.')}`;
+      : `${T('Your')} ${kindWords} ${T(
+          'can be viewed, printed and downloaded from below link.',
+        )}`;
 
   const payments = isInvoice
     ? html`<div style="margin:30px 0;"><b>${
-        stripeOn || paypalOn ? T('You can also choose to pay it online by clicking on the payment link below.') : ''
+        stripeOn || paypalOn
+          ? T(
+              'You can also choose to pay it online by clicking on the payment link below.',
+            )
+          : ''
       }</b></div>
 <div style="margin-top:30px;">${
         stripeOn
-          ? html`<a href="${attrUrl(a.stripe + urlSegment(record.invoice_id) + '/stripe')}" target="_blank" style="text-decoration:none;">${CARD_LOGOS.map(
-              logo => html`<img src="${attrUrl(assets + logo)}" alt="dd" style="height:80px;" />`,
+          ? html`<a href="${attrUrl(
+              a.stripe + urlSegment(record.invoice_id) + '/stripe',
+            )}" target="_blank" style="text-decoration:none;">${CARD_LOGOS.map(
+              logo =>
+                html`<img src="${attrUrl(
+                  assets + logo,
+                )}" alt="dd" style="height:80px;" />`,
             )}</a>`
           : ''
       }</div>
 ${
   paypalOn
-    ? html`<div style="margin-top:30px;"><a href="${attrUrl(a.paypal + urlSegment(record.link))}" target="_blank" style="text-decoration:none;"><img src="${attrUrl(assets + 'paypal.png')}" alt="dd" style="height:80px;" /></a></div>`
+    ? html`<div style="margin-top:30px;"><a href="${attrUrl(
+        a.paypal + urlSegment(record.link),
+      )}" target="_blank" style="text-decoration:none;"><img src="${attrUrl(
+        assets + 'paypal.png',
+      )}" alt="dd" style="height:80px;" /></a></div>`
     : ''
 }`
     : '';
@@ -173,18 +207,24 @@ ${
 <td align="center" style="padding:20px;">
 ${
   isInvoice
-    ? html`<img src="${attrUrl(a.uploads + 'mail/thumbnail_share.jpg')}" alt="Thank You" width="300" height="300" style="max-width:100%;" />`
+    ? html`<img src="${attrUrl(
+        a.uploads + 'mail/thumbnail_share.jpg',
+      )}" alt="Thank You" width="300" height="300" style="max-width:100%;" />`
     : ''
 }
 <p style="${P}">${intro}</p>
-<a href="${attrUrl(viewLink || pdfAddress)}" style="background-color:#4d59c8;color:#ffffff;font-size:16px;text-align:center;padding:15px 32px;border:none;text-decoration:none;display:inline-block;">${T(
+<a href="${attrUrl(
+    viewLink || pdfAddress,
+  )}" style="background-color:#4d59c8;color:#ffffff;font-size:16px;text-align:center;padding:15px 32px;border:none;text-decoration:none;display:inline-block;">${T(
     'View',
   )} ${T(kindWords)}</a>
 <br />
 <p style="${P}">${T('Warm regards')},</p>
 <p style="${P}">${record.name ?? ''}</p>
 ${payments}
-<p style="font-size:12px;color:#666;">${T('This is a system generated email. For any queries, hit reply.')}</p>
+<p style="font-size:12px;color:#666;">${T(
+    'This is a system generated email. For any queries, hit reply.',
+  )}</p>
 </td>
 </tr>
 </table>
@@ -200,7 +240,9 @@ export function documentEmail(
   pdfAddress: string,
   viewLink?: string,
 ): DocumentEmail {
-  const profile = (drawerHeading.loggedInUser as { profile?: { email?: string } }).profile;
+  const profile = (
+    drawerHeading.loggedInUser as { profile?: { email?: string } }
+  ).profile;
   return {
     to: String(record.mailToBeSent ?? ''),
     from: String(profile?.email ?? ''),
@@ -208,7 +250,13 @@ export function documentEmail(
     language: String(drawerHeading.language),
     subject: `${documentNumber(kind, record)} from ${record.name ?? ''}`,
     attachmentPath: pdfAddress,
-    html: documentEmailHtml(currentDisplaySettings(), kind, record, pdfAddress, viewLink),
+    html: documentEmailHtml(
+      currentDisplaySettings(),
+      kind,
+      record,
+      pdfAddress,
+      viewLink,
+    ),
   };
 }
 
@@ -226,7 +274,12 @@ function once(callback: (() => void) | undefined): () => void {
   };
 }
 
-async function shareStoredPdf(address: string, kind: string, record: ShareRecord, done: () => void) {
+async function shareStoredPdf(
+  address: string,
+  kind: string,
+  record: ShareRecord,
+  done: () => void,
+) {
   const fileName = sharedFileName(kind, record);
   try {
     const { path } = await files.downloadToCache(address, 'pdf');
@@ -242,9 +295,11 @@ async function shareStoredPdf(address: string, kind: string, record: ShareRecord
     const text = String((error as Error)?.message ?? error);
     console.log('Sharing the document failed', error);
     if (text.includes(PERMISSION_FAILURE)) {
-      showAlert('Download Failed', 'Please delete files from Downloads folder & do the same again', [
-        { text: 'Ok' },
-      ]);
+      showAlert(
+        'Download Failed',
+        'Please delete files from Downloads folder & do the same again',
+        [{ text: 'Ok' }],
+      );
     } else {
       showAlert('Download Failed', text, [{ text: 'Ok' }]);
     }
@@ -273,7 +328,9 @@ async function emailStoredPdf(
     return;
   }
   if (lower === REPLY_MESSAGES.unauthorized) {
-    showAlert(translateText('Error'), message + '. Please sign in again.', [{ text: 'Ok' }]);
+    showAlert(translateText('Error'), message + '. Please sign in again.', [
+      { text: 'Ok' },
+    ]);
     await signOutToSignIn(navigation);
     return;
   }
@@ -303,11 +360,23 @@ export async function downloadFile(
     if (mode === 'social_share') {
       await shareStoredPdf(address, kind, record, done);
     } else if (mode === 'social_email') {
-      await emailStoredPdf(address, kind, record, done, onMessage, navigation, viewLink);
+      await emailStoredPdf(
+        address,
+        kind,
+        record,
+        done,
+        onMessage,
+        navigation,
+        viewLink,
+      );
     }
   } catch (error) {
     console.log('Document sharing failed', error);
-    showAlert(translateText('Error'), String((error as Error)?.message ?? error), [{ text: 'Ok' }]);
+    showAlert(
+      translateText('Error'),
+      String((error as Error)?.message ?? error),
+      [{ text: 'Ok' }],
+    );
   } finally {
     done();
   }
@@ -341,13 +410,20 @@ export async function saveAndGetSignature(
   prefix: string,
   onDone?: () => void,
 ): Promise<SignatureRecord | undefined> {
-  if (typeof pngDataAddress !== 'string' || !pngDataAddress.startsWith(PNG_PREFIX)) {
+  if (
+    typeof pngDataAddress !== 'string' ||
+    !pngDataAddress.startsWith(PNG_PREFIX)
+  ) {
     return undefined;
   }
   const fileName = signatureFileName(prefix, Date.now());
   const path = `${files.dirs.DownloadDir}/${fileName}`;
   try {
-    const written = await files.writeBase64(path, pngDataAddress.slice(PNG_PREFIX.length), 'image/png');
+    const written = await files.writeBase64(
+      path,
+      pngDataAddress.slice(PNG_PREFIX.length),
+      'image/png',
+    );
     if (!(written > 0)) {
       return undefined;
     }

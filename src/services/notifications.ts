@@ -27,7 +27,9 @@ export async function requestUserPermission(): Promise<void> {
  * for the default sound. A message without a notification part posts
  * nothing. Never fails.
  */
-export async function showForegroundMessage(message: PushMessage): Promise<void> {
+export async function showForegroundMessage(
+  message: PushMessage,
+): Promise<void> {
   try {
     const title = message?.notification?.title;
     const body = message?.notification?.body;
@@ -57,7 +59,11 @@ export async function showForegroundMessage(message: PushMessage): Promise<void>
     }
     const ids = await localNotifications.getChannelIds();
     if (ids.length > 0) {
-      localNotifications.post({ channelId: ids[0], title: title ?? '', message: body ?? '' });
+      localNotifications.post({
+        channelId: ids[0],
+        title: title ?? '',
+        message: body ?? '',
+      });
     }
   } catch (error) {
     console.log('Showing a push message failed', error);

@@ -1,17 +1,26 @@
-import { GoogleSignInError, statusCodes } from '../platform/googleSignIn/errors';
-import { control as google, defaultAccount } from '../platform/googleSignIn/fake';
+import {
+  GoogleSignInError,
+  statusCodes,
+} from '../platform/googleSignIn/errors';
+import {
+  control as google,
+  defaultAccount,
+} from '../platform/googleSignIn/fake';
 import { GoogleSignIn, GoogleSignOut, logout, signOutSettled } from './session';
 import { drawerHeading, type LoginRecord } from './state';
 import { ASYNC_STORAGE_KEYS, getMyObject, setObjectValue } from './storage';
 
-jest.mock('../platform/googleSignIn', () => require('../platform/googleSignIn/fake'));
+jest.mock('../platform/googleSignIn', () =>
+  require('../platform/googleSignIn/fake'),
+);
 jest.mock('./storage', () => {
   const actual = jest.requireActual('./storage');
   const stored = new Map<string, string>();
   return {
     ASYNC_STORAGE_KEYS: actual.ASYNC_STORAGE_KEYS,
     stored,
-    getMyObject: async (key: string) => (stored.has(key) ? JSON.parse(stored.get(key)!) : null),
+    getMyObject: async (key: string) =>
+      stored.has(key) ? JSON.parse(stored.get(key)!) : null,
     setObjectValue: async (key: string, value: unknown) => {
       stored.set(key, JSON.stringify(value));
     },
@@ -27,12 +36,20 @@ const stored: Map<string, string> = require('./storage').stored;
 function login(email: string, isGoogle = false): LoginRecord {
   return {
     access_token: 'token-' + email,
-    profile: { fullname: 'User ' + email, email, parent_user_id: '0', permission: {} },
+    profile: {
+      fullname: 'User ' + email,
+      email,
+      parent_user_id: '0',
+      permission: {},
+    },
     ...(isGoogle ? { google: true } : {}),
   };
 }
 
-async function signInAs(record: LoginRecord, business = { company_id: '7', name: 'New Co' }) {
+async function signInAs(
+  record: LoginRecord,
+  business = { company_id: '7', name: 'New Co' },
+) {
   drawerHeading.loggedInUser = record;
   drawerHeading.name = record.profile.fullname;
   drawerHeading.email = record.profile.email;
@@ -66,7 +83,9 @@ describe('logout', () => {
       language: 'GERMAN',
     });
     expect(await getMyObject(ASYNC_STORAGE_KEYS.LOGGED_IN_USER)).toBeNull();
-    expect(await getMyObject(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS)).toBeNull();
+    expect(
+      await getMyObject(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS),
+    ).toBeNull();
     expect(await getMyObject(ASYNC_STORAGE_KEYS.LANGUAGE)).toBe('GERMAN');
     expect(await getMyObject('fcmToken')).toBe('push-1');
     expect(google.calls).toEqual([]);
@@ -99,9 +118,14 @@ describe('logout', () => {
     await new Promise(r => setTimeout(r, 20));
 
     expect(drawerHeading.loggedInUser).toBe(fresh);
-    expect(drawerHeading.DEFAULT_CHECKED_BUSINESS).toEqual({ company_id: '7', name: 'New Co' });
+    expect(drawerHeading.DEFAULT_CHECKED_BUSINESS).toEqual({
+      company_id: '7',
+      name: 'New Co',
+    });
     expect(await getMyObject(ASYNC_STORAGE_KEYS.LOGGED_IN_USER)).toEqual(fresh);
-    expect(await getMyObject(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS)).toEqual({
+    expect(
+      await getMyObject(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS),
+    ).toEqual({
       company_id: '7',
       name: 'New Co',
     });
@@ -122,7 +146,9 @@ describe('logout', () => {
     expect(drawerHeading.loggedInUser).toBe(fresh);
     expect(drawerHeading.name).toBe('User quick@example.com');
     expect(await getMyObject(ASYNC_STORAGE_KEYS.LOGGED_IN_USER)).toEqual(fresh);
-    expect(await getMyObject(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS)).not.toBeNull();
+    expect(
+      await getMyObject(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS),
+    ).not.toBeNull();
   });
 
   it('shares one run between calls, and signOutSettled waits for it', async () => {
@@ -140,24 +166,54 @@ describe('GoogleSignIn', () => {
   it('configures with the web client id and offline access off, then yields the account with its token', async () => {
     const result = await GoogleSignIn();
     expect(result).toEqual(defaultAccount);
-    expect(google.calls.map(c => c.name)).toEqual(['configure', 'hasPlayServices', 'signIn']);
-    expect(google.callsOf('configure')[0][0]).toMatchObject({ offlineAccess: false });
+    expect(google.calls.map(c => c.name)).toEqual([
+      'configure',
+      'hasPlayServices',
+      'signIn',
+    ]);
+    expect(google.callsOf('configure')[0][0]).toMatchObject({
+      offlineAccess: false,
+    });
   });
 
   it.each([
-    ['signIn', statusCodes.SIGN_IN_CANCELLED, 'You have cancelled the Google Sign In Operation.'],
+    [
+      'signIn',
+      statusCodes.SIGN_IN_CANCELLED,
+      'You have cancelled the Google Sign In Operation.',
+    ],
     ['signIn', statusCodes.IN_PROGRESS, 'IN_PROGRESS'],
-    ['hasPlayServices', statusCodes.PLAY_SERVICES_NOT_AVAILABLE, 'Google Play Services is not installed in your device.'],
-  ])('a failure of %s with code %s yields the error %p', async (step, code, text) => {
-    google.script(step, new GoogleSignInError(code));
-    expect(await GoogleSignIn()).toEqual({ error: text });
-  });
+    [
+      'hasPlayServices',
+      statusCodes.PLAY_SERVICES_NOT_AVAILABLE,
+      'Google Play Services is not installed in your device.',
+    ],
+  ])(
+    'a failure of %s with code %s yields the error %p',
+    async (step, code, text) => {
+      google.script(step, new GoogleSignInError(code));
+      expect(await GoogleSignIn()).toEqual({ error: text });
+    },
+  );
 
   it('yields any other failure as JSON text, and a build without Google sign-in says so', async () => {
-    google.script('signIn', new GoogleSignInError('DEVELOPER_ERROR', 'bad client id'));
-    expect(await GoogleSignIn()).toEqual({ error: '{"code":"DEVELOPER_ERROR","message":"bad client id"}' });
-    google.script('signIn', new GoogleSignInError(statusCodes.UNAVAILABLE, 'Google sign-in is not available in this build.'));
-    expect(await GoogleSignIn()).toEqual({ error: 'Google sign-in is not available in this build.' });
+    google.script(
+      'signIn',
+      new GoogleSignInError('DEVELOPER_ERROR', 'bad client id'),
+    );
+    expect(await GoogleSignIn()).toEqual({
+      error: '{"code":"DEVELOPER_ERROR","message":"bad client id"}',
+    });
+    google.script(
+      'signIn',
+      new GoogleSignInError(
+        statusCodes.UNAVAILABLE,
+        'Google sign-in is not available in this build.',
+      ),
+    );
+    expect(await GoogleSignIn()).toEqual({
+      error: 'Google sign-in is not available in this build.',
+    });
   });
 
   it('GoogleSignOut skips the revocation when the sign-out fails and yields success', async () => {

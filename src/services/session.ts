@@ -13,9 +13,11 @@ export interface GoogleSignInFailure {
   error: string;
 }
 
-export const GOOGLE_CANCELLED = 'You have cancelled the Google Sign In Operation.';
+export const GOOGLE_CANCELLED =
+  'You have cancelled the Google Sign In Operation.';
 export const GOOGLE_IN_PROGRESS = 'IN_PROGRESS';
-export const GOOGLE_NO_PLAY_SERVICES = 'Google Play Services is not installed in your device.';
+export const GOOGLE_NO_PLAY_SERVICES =
+  'Google Play Services is not installed in your device.';
 
 function describeFailure(error: unknown): string {
   const code = (error as { code?: unknown })?.code;
@@ -45,9 +47,14 @@ function describeFailure(error: unknown): string {
  * identity token, which the sign-in request sends for the backend to
  * verify), or `{ error }` with a text to show; it never fails otherwise.
  */
-export async function GoogleSignIn(): Promise<GoogleSignInRecord | GoogleSignInFailure> {
+export async function GoogleSignIn(): Promise<
+  GoogleSignInRecord | GoogleSignInFailure
+> {
   try {
-    google.configure({ webClientId: firebaseConstants.clientId, offlineAccess: false });
+    google.configure({
+      webClientId: firebaseConstants.clientId,
+      offlineAccess: false,
+    });
     await google.hasPlayServices();
     return await google.signIn();
   } catch (error) {
@@ -81,7 +88,10 @@ async function runLogout(): Promise<void> {
   if ((leaving as { google?: unknown }).google === true) {
     await GoogleSignOut();
   }
-  if (drawerHeading.loggedInUser !== leaving && !isEmptyRecord(drawerHeading.loggedInUser)) {
+  if (
+    drawerHeading.loggedInUser !== leaving &&
+    !isEmptyRecord(drawerHeading.loggedInUser)
+  ) {
     // a new sign-in completed while this one was ending: leave it alone
     return;
   }

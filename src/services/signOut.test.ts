@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logout } from './session';
-import { type SignOutOptions,signOutToSignIn, signOutWhenUnauthorized } from './signOut';
+import {
+  type SignOutOptions,
+  signOutToSignIn,
+  signOutWhenUnauthorized,
+} from './signOut';
 
 jest.mock('./session', () => ({ logout: jest.fn(async () => {}) }));
 
@@ -21,7 +25,12 @@ beforeEach(async () => {
 describe('signOutToSignIn', () => {
   it.each<[string, SignOutOptions, boolean, string | null]>([
     ['signs out through the session', {}, true, '{"access_token":"t"}'],
-    ['forgets the stored login first, then signs out', { forgetStoredLogin: true }, true, null],
+    [
+      'forgets the stored login first, then signs out',
+      { forgetStoredLogin: true },
+      true,
+      null,
+    ],
     ['forgets only the stored login', { storedLoginOnly: true }, false, null],
   ])('%s and opens SignIn', async (_what, options, loggedOut, stored) => {
     const navigation = navigator();
@@ -42,7 +51,12 @@ describe('signOutToSignIn', () => {
 
   it('opens SignIn only once the logout has finished, also when it failed', async () => {
     let finish: () => void = () => {};
-    const own = jest.fn(() => new Promise<void>((_resolve, reject) => (finish = () => reject(new Error('gone')))));
+    const own = jest.fn(
+      () =>
+        new Promise<void>(
+          (_resolve, reject) => (finish = () => reject(new Error('gone'))),
+        ),
+    );
     const navigation = navigator();
     const done = signOutToSignIn(navigation, { logout: own });
     await Promise.resolve();
@@ -70,15 +84,21 @@ describe('signOutWhenUnauthorized', () => {
     expect(signOutWhenUnauthorized(reply, navigation)).toBe(signsOut);
     await new Promise(resolve => setImmediate(resolve));
     expect(sessionLogout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
-    expect(navigation.navigate.mock.calls).toEqual(signsOut ? [['SignIn']] : []);
+    expect(navigation.navigate.mock.calls).toEqual(
+      signsOut ? [['SignIn']] : [],
+    );
   });
 
   it('waits for the schedule to run the step', async () => {
     const navigation = navigator();
     let step: () => void = () => {};
-    signOutWhenUnauthorized({ status: false, message: 'unauthorized access' }, navigation, {
-      schedule: s => (step = s),
-    });
+    signOutWhenUnauthorized(
+      { status: false, message: 'unauthorized access' },
+      navigation,
+      {
+        schedule: s => (step = s),
+      },
+    );
     await new Promise(resolve => setImmediate(resolve));
     expect(navigation.navigate).not.toHaveBeenCalled();
     step();

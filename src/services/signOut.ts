@@ -3,7 +3,7 @@
 // `logout` (the session's, or the one a caller brings), then the sign-in
 // screen opens. Screens of the shared lifecycle call
 // `signOutWhenUnauthorized` on it; other code calls these functions.
-import { type ApiResponse,isUnauthorized } from './api';
+import { type ApiResponse, isUnauthorized } from './api';
 import { logout } from './session';
 import { ASYNC_STORAGE_KEYS, removeValue } from './storage';
 

@@ -114,7 +114,8 @@ export function showSignedInUser(): void {
  * only while nobody has signed in meanwhile; the drawer shows its name once open.
  */
 export function restoreSignIn(login: LoginRecord): void {
-  if (isEmptyRecord(drawerHeading.loggedInUser)) drawerHeading.loggedInUser = login;
+  if (isEmptyRecord(drawerHeading.loggedInUser))
+    drawerHeading.loggedInUser = login;
 }
 
 /** Sign out: nobody is signed in and no business is selected; display settings stay. */
@@ -126,7 +127,9 @@ export function signOutState(): void {
 }
 
 /** Select a business (the empty record: none is selected). */
-export function selectBusiness(record: CompanyRecord | Record<string, never>): void {
+export function selectBusiness(
+  record: CompanyRecord | Record<string, never>,
+): void {
   drawerHeading.DEFAULT_CHECKED_BUSINESS = record;
 }
 
@@ -140,7 +143,10 @@ export function currentDisplaySettings(): DisplaySettings {
 }
 
 /** Change one display setting (amount format, date format or language). */
-export function setDisplaySetting(name: DisplaySettingName, value: string): void {
+export function setDisplaySetting(
+  name: DisplaySettingName,
+  value: string,
+): void {
   drawerHeading[name] = value;
 }
 

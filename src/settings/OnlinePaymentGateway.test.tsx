@@ -96,7 +96,11 @@ const shown = () => screen.getByTestId('hub-business-picker');
 const buttonText = (kind: 'stripe' | 'paypal') =>
   screen.getByTestId(`hub-${kind}-button`);
 
-startEachTestSignedIn({ login: loginRecord, reset: [mockBackend, back], clearStorage: true });
+startEachTestSignedIn({
+  login: loginRecord,
+  reset: [mockBackend, back],
+  clearStorage: true,
+});
 
 describe('an arrival without parameters', () => {
   it('shows the stored business afresh, stores the fresh record, and back leads home', async () => {

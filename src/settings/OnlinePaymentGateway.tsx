@@ -14,8 +14,12 @@ import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
-import { POPUP_IDS,ResultOverlays } from '../screenKit/ResultOverlays';
-import { ApiResponse, parseApiResponseMessage, replyErrorText } from '../services/api';
+import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
+import {
+  ApiResponse,
+  parseApiResponseMessage,
+  replyErrorText,
+} from '../services/api';
 import { businesses } from '../services/clients/business';
 import { setUpStripe } from '../services/clients/settings';
 import {

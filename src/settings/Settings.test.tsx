@@ -1,5 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { CommaFormat } from '../contract/formats';
@@ -180,12 +186,17 @@ describe('rows', () => {
     ['coupon', assets.redeem_coupon],
     ['invite', assets.inviteFriends],
     ['terms', assets.terms_st],
-  ])('the %s row shows its picture as drawn, untinted', async (row, picture) => {
-    await openSettings();
-    const image = within(screen.getByTestId(`settings-row-${row}`)).UNSAFE_getByType(Image);
-    expect(image.props.source).toBe(picture);
-    expect(StyleSheet.flatten(image.props.style).tintColor).toBeUndefined();
-  });
+  ])(
+    'the %s row shows its picture as drawn, untinted',
+    async (row, picture) => {
+      await openSettings();
+      const image = within(
+        screen.getByTestId(`settings-row-${row}`),
+      ).UNSAFE_getByType(Image);
+      expect(image.props.source).toBe(picture);
+      expect(StyleSheet.flatten(image.props.style).tintColor).toBeUndefined();
+    },
+  );
 
   it('"Rate the app" opens the store listing', async () => {
     await openSettings();

@@ -17,7 +17,7 @@ import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
-import { POPUP_IDS,ResultOverlays } from '../screenKit/ResultOverlays';
+import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import {
   alertTimeout,
   parseApiResponseMessage,

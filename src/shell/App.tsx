@@ -1,8 +1,11 @@
 // first: in a browser the app's window is the column it is drawn in
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
-import { Dimensions, type EmitterSubscription,View } from 'react-native';
+import { Dimensions, type EmitterSubscription, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,10 +18,15 @@ import { startUp } from './startup';
 const Drawer = createDrawerNavigator();
 
 // The side menu gets the navigator's drawer properties (navigation object and state).
-const renderDrawer = (props: DrawerContentComponentProps) => <DrawerScreen {...props} />;
+const renderDrawer = (props: DrawerContentComponentProps) => (
+  <DrawerScreen {...props} />
+);
 
 /** Every route: header hidden, side menu as wide as the window allows now. */
-const screenOptions = () => ({ headerShown: false, drawerStyle: { width: drawerWidth() } });
+const screenOptions = () => ({
+  headerShown: false,
+  drawerStyle: { width: drawerWidth() },
+});
 
 export const FIRST_ROUTE = 'IntroductionScreen';
 
@@ -29,7 +37,9 @@ export default class App extends React.Component {
   componentDidMount() {
     startUp();
     // the side menu's width follows the window (a rotated phone, a resized browser)
-    this.dimensions = Dimensions.addEventListener('change', () => this.forceUpdate());
+    this.dimensions = Dimensions.addEventListener('change', () =>
+      this.forceUpdate(),
+    );
   }
 
   componentWillUnmount() {

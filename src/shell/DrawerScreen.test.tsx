@@ -1,7 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { fakeNavigation, fakeStorage, signIn, signOutAll } from '../screenKit/test-support/fakes';
+import {
+  fakeNavigation,
+  fakeStorage,
+  signIn,
+  signOutAll,
+} from '../screenKit/test-support/fakes';
 import { drawerHeading } from '../services/state';
 import DrawerScreen, { menuEntries } from './DrawerScreen';
 
@@ -63,18 +74,31 @@ const labels = [
 it('lists the twenty entries in order, ending with the sign-out', async () => {
   signIn({ parent_user_id: '0' });
   await showMenu();
-  const shown = screen.getAllByRole('button').map(b => screen.getByTestId(b.props.testID).props.testID);
-  expect(shown).toEqual([...menuEntries.map(e => `menu-${e.route}`), 'menu-logout']);
+  const shown = screen
+    .getAllByRole('button')
+    .map(b => screen.getByTestId(b.props.testID).props.testID);
+  expect(shown).toEqual([
+    ...menuEntries.map(e => `menu-${e.route}`),
+    'menu-logout',
+  ]);
   labels.forEach(label => expect(screen.getByText(label)).toBeTruthy());
 });
 
 it('while closed, hides its entries from screen readers and the keyboard; opened, offers them', async () => {
   signIn({ parent_user_id: '0' });
   const navigation = fakeNavigation();
-  const drawer = (status: 'open' | 'closed') => ({ type: 'drawer', index: 0, routes: [], history: status === 'open' ? [{ type: 'drawer', status: 'open' }] : [] });
-  const { rerender } = render(<DrawerScreen navigation={navigation} state={drawer('closed')} />);
+  const drawer = (status: 'open' | 'closed') => ({
+    type: 'drawer',
+    index: 0,
+    routes: [],
+    history: status === 'open' ? [{ type: 'drawer', status: 'open' }] : [],
+  });
+  const { rerender } = render(
+    <DrawerScreen navigation={navigation} state={drawer('closed')} />,
+  );
   await act(async () => {});
-  const all = () => screen.getAllByRole('button', { includeHiddenElements: true });
+  const all = () =>
+    screen.getAllByRole('button', { includeHiddenElements: true });
   expect(all()).toHaveLength(menuEntries.length + 1);
   expect(screen.queryAllByRole('button')).toHaveLength(0);
   expect(all().filter(b => b.props.focusable !== false)).toEqual([]);
@@ -84,27 +108,50 @@ it('while closed, hides its entries from screen readers and the keyboard; opened
 });
 
 describe('a main account', () => {
-  it.each(menuEntries.map(e => [e.label, e.route]))('opens "%s" (%s) with no parameters', async (label, route) => {
-    signIn({ parent_user_id: 0, permission: {} });
-    const navigation = await showMenu();
-    fireEvent.press(screen.getByText(label));
-    expect(navigation.navigate).toHaveBeenCalledWith(route);
-    expect(navigation.navigate.mock.calls[0]).toHaveLength(1);
-    expect(Alert.alert).not.toHaveBeenCalled();
-  });
+  it.each(menuEntries.map(e => [e.label, e.route]))(
+    'opens "%s" (%s) with no parameters',
+    async (label, route) => {
+      signIn({ parent_user_id: 0, permission: {} });
+      const navigation = await showMenu();
+      fireEvent.press(screen.getByText(label));
+      expect(navigation.navigate).toHaveBeenCalledWith(route);
+      expect(navigation.navigate.mock.calls[0]).toHaveLength(1);
+      expect(Alert.alert).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a sub-user', () => {
   it.each<[string, Record<string, unknown>, string, string | null]>([
     ['customer "1"', { customer: '1' }, 'Customers', 'CustomerScreen'],
-    ['customer 0 with sub_admin "1"', { customer: 0, sub_admin: '1' }, 'Customers', 'CustomerScreen'],
-    ['customer and sub_admin 0', { customer: 0, sub_admin: 0 }, 'Customers', null],
+    [
+      'customer 0 with sub_admin "1"',
+      { customer: 0, sub_admin: '1' },
+      'Customers',
+      'CustomerScreen',
+    ],
+    [
+      'customer and sub_admin 0',
+      { customer: 0, sub_admin: 0 },
+      'Customers',
+      null,
+    ],
     ['sub_admin 1, "Add New User"', { sub_admin: 1 }, 'Add New User', null],
     ['sub_admin 1, "My Businesses"', { sub_admin: 1 }, 'My Businesses', null],
     ['no rights, "Reports"', {}, 'Reports', 'Reports'],
     ['no rights, "Settings"', {}, 'Settings', 'Settings'],
-    ['invoice 1, "Invoice Reminders"', { invoice: 1 }, 'Invoice Reminders', 'InvoiceReminder'],
-    ['invoice 1, "Thank You Note"', { invoice: 1 }, 'Thank You Note', 'ThankYouNote'],
+    [
+      'invoice 1, "Invoice Reminders"',
+      { invoice: 1 },
+      'Invoice Reminders',
+      'InvoiceReminder',
+    ],
+    [
+      'invoice 1, "Thank You Note"',
+      { invoice: 1 },
+      'Thank You Note',
+      'ThankYouNote',
+    ],
     ['invoice 0, "Thank You Note"', { invoice: 0 }, 'Thank You Note', null],
     ['stock 1, "Suppliers"', { stock: 1 }, 'Suppliers', null],
   ])('with %s: %s -> %s', async (_what, permission, label, route) => {
@@ -129,19 +176,35 @@ describe('a sub-user', () => {
 describe('when mounted', () => {
   it('takes the name and e-mail from the login and reloads the display settings', async () => {
     signIn({ fullname: 'Grace Hopper', email: 'grace@example.com' });
-    mockStorage = fakeStorage({ COMMA_FORMAT: '3', DATE_FORMAT: '2', LANGUAGE: 'GERMAN' });
+    mockStorage = fakeStorage({
+      COMMA_FORMAT: '3',
+      DATE_FORMAT: '2',
+      LANGUAGE: 'GERMAN',
+    });
     await showMenu();
     expect(screen.getByText('Grace Hopper')).toBeTruthy();
     expect(screen.getByText('grace@example.com')).toBeTruthy();
-    expect(mockStorage.reads).toEqual(['COMMA_FORMAT', 'DATE_FORMAT', 'LANGUAGE']);
-    expect(drawerHeading).toMatchObject({ commaFormat: '3', dateFormat: '2', language: 'GERMAN' });
+    expect(mockStorage.reads).toEqual([
+      'COMMA_FORMAT',
+      'DATE_FORMAT',
+      'LANGUAGE',
+    ]);
+    expect(drawerHeading).toMatchObject({
+      commaFormat: '3',
+      dateFormat: '2',
+      language: 'GERMAN',
+    });
   });
 
   it('falls back to the defaults for settings that are not stored', async () => {
     signIn({});
     drawerHeading.language = 'FRENCH';
     await showMenu();
-    expect(drawerHeading).toMatchObject({ commaFormat: '1', dateFormat: '1', language: 'ENGLISH' });
+    expect(drawerHeading).toMatchObject({
+      commaFormat: '1',
+      dateFormat: '1',
+      language: 'ENGLISH',
+    });
   });
 
   it('does nothing without a login', async () => {
@@ -155,14 +218,23 @@ describe('when mounted', () => {
 describe('the header picture', () => {
   it.each<[string, Record<string, unknown>, unknown]>([
     ['no selected business', {}, 'logo'],
-    ['a business whose drawerImage is ""', { company_id: '1', drawerImage: '' }, 'logo'],
-    ['a business with a logo', { company_id: '1', drawerImage: 'http://127.0.0.1/logo.png' }, { uri: 'http://127.0.0.1/logo.png' }],
+    [
+      'a business whose drawerImage is ""',
+      { company_id: '1', drawerImage: '' },
+      'logo',
+    ],
+    [
+      'a business with a logo',
+      { company_id: '1', drawerImage: 'http://127.0.0.1/logo.png' },
+      { uri: 'http://127.0.0.1/logo.png' },
+    ],
   ])('with %s', async (_what, business, expected) => {
     signIn({});
     drawerHeading.DEFAULT_CHECKED_BUSINESS = business as any;
     await showMenu();
     const source = screen.getByTestId('side-menu-picture').props.source;
-    if (expected === 'logo') expect(source).toEqual(require('../ui/assets').assets.logo);
+    if (expected === 'logo')
+      expect(source).toEqual(require('../ui/assets').assets.logo);
     else expect(source).toEqual(expected);
   });
 });
@@ -188,6 +260,8 @@ describe('sign-out', () => {
     const navigation = await showMenu();
     fireEvent.press(screen.getByText('Logout'));
     await act(async () => mockFailLogout(new Error('mockStorage unavailable')));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignIn'));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('SignIn'),
+    );
   });
 });

@@ -1,6 +1,14 @@
 import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import React from 'react';
-import { Image, ImageSourcePropType, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  ImageSourcePropType,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { creditNoteIdentity } from '../documents/credit_note/identity';
 import { debitNoteIdentity } from '../documents/debit_note/identity';
@@ -12,7 +20,12 @@ import { receiptIdentity } from '../documents/receipt/identity';
 import { Access, checkAccess } from '../screenKit/access';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { signOutToSignIn } from '../services/signOut';
-import { drawerHeading, isEmptyRecord, LoginRecord, showSignedInUser } from '../services/state';
+import {
+  drawerHeading,
+  isEmptyRecord,
+  LoginRecord,
+  showSignedInUser,
+} from '../services/state';
 import { translateText } from '../services/texts';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
@@ -28,29 +41,127 @@ export interface MenuEntry {
   route: string;
 }
 
-const right = (r: Extract<Access, { kind: 'right' }>['right']): Access => ({ kind: 'right', right: r });
+const right = (r: Extract<Access, { kind: 'right' }>['right']): Access => ({
+  kind: 'right',
+  right: r,
+});
 
 /** The entries of the side menu, in order; "Logout" follows them. */
 export const menuEntries: MenuEntry[] = [
-  { label: 'Add New User', icon: { image: assets.add_user }, access: { kind: 'main' }, route: 'UserScreen' },
-  { label: 'My Businesses', icon: { image: assets.business }, access: { kind: 'main' }, route: 'BusinessScreen' },
-  { label: 'My Products (Tracked)', icon: { image: assets.products }, access: right('product'), route: 'Products' },
-  { label: 'My Items', icon: { image: assets.items }, access: right('service'), route: 'Items' },
-  { label: 'Add Taxes', icon: { image: assets.tax }, access: right('tax'), route: 'Taxes' },
-  { label: 'Customers', icon: { image: assets.customers }, access: right('customer'), route: 'CustomerScreen' },
-  { label: 'Suppliers', icon: { image: assets.suppliers }, access: right('supplier'), route: 'SupplierScreen' },
-  { label: 'Stocks', icon: { image: assets.stock }, access: right('stock'), route: 'ProductsInStock' },
-  { label: 'Estimates', icon: { image: assets.budget }, access: right('estimate'), route: estimateIdentity.routes.list },
-  { label: 'Invoices', icon: { image: assets.invoices }, access: right('invoice'), route: invoiceIdentity.routes.list },
-  { label: 'Receipts', icon: { image: assets.receipts }, access: right('receipt'), route: receiptIdentity.routes.list },
-  { label: 'Purchase Orders', icon: { image: assets.po }, access: right('purchase_order'), route: purchaseOrderIdentity.routes.list },
-  { label: 'Payment Vouchers', icon: { image: assets.payment_voucher }, access: right('payment_voucher'), route: paymentVoucherIdentity.routes.list },
-  { label: 'Reports', icon: { image: assets.reports }, access: { kind: 'none' }, route: 'Reports' },
-  { label: 'Credit Notes', icon: { image: assets.creditNote }, access: right('credit_note'), route: creditNoteIdentity.routes.list },
-  { label: 'Debit Notes', icon: { image: assets.debitNote }, access: right('debit_note'), route: debitNoteIdentity.routes.list },
-  { label: 'Invoice Reminders', icon: { image: assets.invoiceReminder }, access: right('invoice'), route: LETTER_ROUTES.reminder },
-  { label: 'Thank You Note', icon: { image: assets.thankYouNote }, access: right('invoice'), route: LETTER_ROUTES.thankYouNote },
-  { label: 'Settings', icon: { glyph: 'settings', size: 20 }, access: { kind: 'none' }, route: 'Settings' },
+  {
+    label: 'Add New User',
+    icon: { image: assets.add_user },
+    access: { kind: 'main' },
+    route: 'UserScreen',
+  },
+  {
+    label: 'My Businesses',
+    icon: { image: assets.business },
+    access: { kind: 'main' },
+    route: 'BusinessScreen',
+  },
+  {
+    label: 'My Products (Tracked)',
+    icon: { image: assets.products },
+    access: right('product'),
+    route: 'Products',
+  },
+  {
+    label: 'My Items',
+    icon: { image: assets.items },
+    access: right('service'),
+    route: 'Items',
+  },
+  {
+    label: 'Add Taxes',
+    icon: { image: assets.tax },
+    access: right('tax'),
+    route: 'Taxes',
+  },
+  {
+    label: 'Customers',
+    icon: { image: assets.customers },
+    access: right('customer'),
+    route: 'CustomerScreen',
+  },
+  {
+    label: 'Suppliers',
+    icon: { image: assets.suppliers },
+    access: right('supplier'),
+    route: 'SupplierScreen',
+  },
+  {
+    label: 'Stocks',
+    icon: { image: assets.stock },
+    access: right('stock'),
+    route: 'ProductsInStock',
+  },
+  {
+    label: 'Estimates',
+    icon: { image: assets.budget },
+    access: right('estimate'),
+    route: estimateIdentity.routes.list,
+  },
+  {
+    label: 'Invoices',
+    icon: { image: assets.invoices },
+    access: right('invoice'),
+    route: invoiceIdentity.routes.list,
+  },
+  {
+    label: 'Receipts',
+    icon: { image: assets.receipts },
+    access: right('receipt'),
+    route: receiptIdentity.routes.list,
+  },
+  {
+    label: 'Purchase Orders',
+    icon: { image: assets.po },
+    access: right('purchase_order'),
+    route: purchaseOrderIdentity.routes.list,
+  },
+  {
+    label: 'Payment Vouchers',
+    icon: { image: assets.payment_voucher },
+    access: right('payment_voucher'),
+    route: paymentVoucherIdentity.routes.list,
+  },
+  {
+    label: 'Reports',
+    icon: { image: assets.reports },
+    access: { kind: 'none' },
+    route: 'Reports',
+  },
+  {
+    label: 'Credit Notes',
+    icon: { image: assets.creditNote },
+    access: right('credit_note'),
+    route: creditNoteIdentity.routes.list,
+  },
+  {
+    label: 'Debit Notes',
+    icon: { image: assets.debitNote },
+    access: right('debit_note'),
+    route: debitNoteIdentity.routes.list,
+  },
+  {
+    label: 'Invoice Reminders',
+    icon: { image: assets.invoiceReminder },
+    access: right('invoice'),
+    route: LETTER_ROUTES.reminder,
+  },
+  {
+    label: 'Thank You Note',
+    icon: { image: assets.thankYouNote },
+    access: right('invoice'),
+    route: LETTER_ROUTES.thankYouNote,
+  },
+  {
+    label: 'Settings',
+    icon: { glyph: 'settings', size: 20 },
+    access: { kind: 'none' },
+    route: 'Settings',
+  },
 ];
 
 export interface DrawerScreenProps {
@@ -114,14 +225,27 @@ export default class DrawerScreen extends React.Component<DrawerScreenProps> {
   }
 
   private picture(): ImageSourcePropType {
-    const business = drawerHeading.DEFAULT_CHECKED_BUSINESS as { drawerImage?: unknown };
-    if (!isEmptyRecord(business) && typeof business.drawerImage === 'string' && business.drawerImage !== '') {
+    const business = drawerHeading.DEFAULT_CHECKED_BUSINESS as {
+      drawerImage?: unknown;
+    };
+    if (
+      !isEmptyRecord(business) &&
+      typeof business.drawerImage === 'string' &&
+      business.drawerImage !== ''
+    ) {
       return { uri: business.drawerImage };
     }
     return assets.logo;
   }
 
-  private row(key: string, label: string, icon: MenuEntry['icon'], onPress: () => void, labelSize: number, out: boolean) {
+  private row(
+    key: string,
+    label: string,
+    icon: MenuEntry['icon'],
+    onPress: () => void,
+    labelSize: number,
+    out: boolean,
+  ) {
     return (
       <TouchableOpacity
         key={key}
@@ -135,10 +259,17 @@ export default class DrawerScreen extends React.Component<DrawerScreenProps> {
           {'image' in icon ? (
             <Image source={icon.image} style={styles.icon} />
           ) : (
-            <VectorIcons type="ionicons" name={icon.glyph} size={icon.size} color="#fff" />
+            <VectorIcons
+              type="ionicons"
+              name={icon.glyph}
+              size={icon.size}
+              color="#fff"
+            />
           )}
         </View>
-        <Text style={[styles.label, { fontSize: labelSize }]}>{translateText(label)}</Text>
+        <Text style={[styles.label, { fontSize: labelSize }]}>
+          {translateText(label)}
+        </Text>
       </TouchableOpacity>
     );
   }
@@ -148,10 +279,18 @@ export default class DrawerScreen extends React.Component<DrawerScreenProps> {
     return (
       <Gradient
         testID="side-menu"
-        colors={[colors.drawerTopColor, colors.drawerMiddleColor, colors.drawerBottomColor]}
+        colors={[
+          colors.drawerTopColor,
+          colors.drawerMiddleColor,
+          colors.drawerBottomColor,
+        ]}
         style={styles.menu}>
         <View style={styles.header} aria-hidden={!out}>
-          <Image testID="side-menu-picture" source={this.picture()} style={styles.picture} />
+          <Image
+            testID="side-menu-picture"
+            source={this.picture()}
+            style={styles.picture}
+          />
           <View style={styles.who}>
             <Text selectable={false} numberOfLines={1} style={styles.name}>
               {drawerHeading.name}
@@ -170,11 +309,27 @@ export default class DrawerScreen extends React.Component<DrawerScreenProps> {
           contentContainerStyle={styles.listContent}>
           {menuEntries.map(entry => (
             <React.Fragment key={entry.route}>
-              {entry.route === 'Settings' ? <View style={styles.beforeSettings} /> : null}
-              {this.row(`menu-${entry.route}`, entry.label, entry.icon, () => this.open(entry), entry.route === 'Reports' ? 15 : 17, out)}
+              {entry.route === 'Settings' ? (
+                <View style={styles.beforeSettings} />
+              ) : null}
+              {this.row(
+                `menu-${entry.route}`,
+                entry.label,
+                entry.icon,
+                () => this.open(entry),
+                entry.route === 'Reports' ? 15 : 17,
+                out,
+              )}
             </React.Fragment>
           ))}
-          {this.row('menu-logout', 'Logout', { glyph: 'log-out', size: 25 }, () => this.signOut(), 17, out)}
+          {this.row(
+            'menu-logout',
+            'Logout',
+            { glyph: 'log-out', size: 25 },
+            () => this.signOut(),
+            17,
+            out,
+          )}
         </ScrollView>
       </Gradient>
     );
@@ -186,7 +341,12 @@ export { DrawerScreen };
 const styles = StyleSheet.create({
   menu: { flex: 1, padding: 20, alignItems: 'flex-start' },
   header: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  picture: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: '#fff' },
+  picture: {
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: '#fff',
+  },
   who: { marginLeft: 10, flex: 1 },
   name: { ...fonts.bold, fontSize: 17, color: '#fff' },
   email: { ...fonts.regular, fontSize: 17, color: '#fff' },
@@ -195,7 +355,12 @@ const styles = StyleSheet.create({
   // with the list's gaps on both sides this makes the gap of 40 before "Settings"
   beforeSettings: { height: 0 },
   entry: { flexDirection: 'row', alignItems: 'center' },
-  iconBox: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  iconBox: {
+    width: 25,
+    height: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 25, height: 25, tintColor: '#fff', resizeMode: 'contain' },
   label: { ...fonts.regular, color: '#fff', marginLeft: 10 },
 });

@@ -27,16 +27,22 @@ describe('the README table of screens by route name', () => {
   const root = path.resolve(__dirname, '../..');
   const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8');
   const section = readme.slice(readme.indexOf('### Screens by route name'));
-  const rows = [...section.matchAll(/^\| `(\w+)` \| (\S+) \|$/gm)].map(m => ({ route: m[1], file: m[2] }));
+  const rows = [...section.matchAll(/^\| `(\w+)` \| (\S+) \|$/gm)].map(m => ({
+    route: m[1],
+    file: m[2],
+  }));
 
   it('lists every route once, in the order of the route table', () => {
     expect(rows.map(r => r.route)).toEqual(routeTable.map(r => r.name));
   });
 
-  it.each(rows.map(r => [r.route, r.file]))('%s is the class or function of that name in %s', (route, file) => {
-    const name = (screenComponents[route] as { name?: string }).name;
-    expect(name).toBe(route);
-    const source = fs.readFileSync(path.join(root, file), 'utf8');
-    expect(source).toMatch(new RegExp(`(class|function) ${route}\\b`));
-  });
+  it.each(rows.map(r => [r.route, r.file]))(
+    '%s is the class or function of that name in %s',
+    (route, file) => {
+      const name = (screenComponents[route] as { name?: string }).name;
+      expect(name).toBe(route);
+      const source = fs.readFileSync(path.join(root, file), 'utf8');
+      expect(source).toMatch(new RegExp(`(class|function) ${route}\\b`));
+    },
+  );
 });

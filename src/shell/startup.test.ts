@@ -4,20 +4,32 @@ import { control as permissions } from '../platform/permissions/fake';
 import { control as push } from '../platform/pushMessaging/fake';
 import { control as splash } from '../platform/splashScreen/fake';
 import { createBackend } from '../screenKit/test-support/backend';
-import { requestUserPermission, showForegroundMessage } from '../services/notifications';
+import {
+  requestUserPermission,
+  showForegroundMessage,
+} from '../services/notifications';
 import { drawerHeading } from '../services/state';
 import { loadStoredSession, startUp } from './startup';
 
 const mockBackend = createBackend({ describeFiles: true });
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),
-  callPostApi: (path: string, isForm: boolean, body: unknown, token?: string) => mockBackend.call(path, isForm, body, token),
+  callPostApi: (path: string, isForm: boolean, body: unknown, token?: string) =>
+    mockBackend.call(path, isForm, body, token),
 }));
 
-jest.mock('../platform/pushMessaging', () => require('../platform/pushMessaging/fake'));
-jest.mock('../platform/localNotifications', () => require('../platform/localNotifications/fake'));
-jest.mock('../platform/splashScreen', () => require('../platform/splashScreen/fake'));
-jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
+jest.mock('../platform/pushMessaging', () =>
+  require('../platform/pushMessaging/fake'),
+);
+jest.mock('../platform/localNotifications', () =>
+  require('../platform/localNotifications/fake'),
+);
+jest.mock('../platform/splashScreen', () =>
+  require('../platform/splashScreen/fake'),
+);
+jest.mock('../platform/permissions', () =>
+  require('../platform/permissions/fake'),
+);
 jest.mock('../services/storage', () => {
   const actual = jest.requireActual('../services/storage');
   const stored = new Map<string, string>();
@@ -35,7 +47,9 @@ jest.mock('../services/storage', () => {
 });
 
 const stored: Map<string, string> = require('../services/storage').stored;
-const message = { notification: { title: 'Invoice paid', body: 'INV0007 was paid' } };
+const message = {
+  notification: { title: 'Invoice paid', body: 'INV0007 was paid' },
+};
 
 beforeEach(() => {
   for (const c of [notifications, push, splash, permissions]) {
@@ -50,22 +64,45 @@ describe('foreground messages', () => {
   it('the first message on a device without channels creates "kov_app" and posts with the default sound; the next one creates none', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1714000000999);
     await showForegroundMessage(message);
-    expect(notifications.callsOf('createChannel')).toEqual([[{ channelId: '1714000000999', channelName: 'kov_app' }]]);
+    expect(notifications.callsOf('createChannel')).toEqual([
+      [{ channelId: '1714000000999', channelName: 'kov_app' }],
+    ]);
     expect(notifications.state.posted).toEqual([
-      { channelId: '1714000000999', title: 'Invoice paid', message: 'INV0007 was paid', playSound: true, soundName: 'default' },
+      {
+        channelId: '1714000000999',
+        title: 'Invoice paid',
+        message: 'INV0007 was paid',
+        playSound: true,
+        soundName: 'default',
+      },
     ]);
 
-    await showForegroundMessage({ notification: { title: 'Second', body: 'B' } });
+    await showForegroundMessage({
+      notification: { title: 'Second', body: 'B' },
+    });
     expect(notifications.callsOf('createChannel')).toHaveLength(1);
-    expect(notifications.state.posted[1]).toEqual({ channelId: '1714000000999', title: 'Second', message: 'B' });
+    expect(notifications.state.posted[1]).toEqual({
+      channelId: '1714000000999',
+      title: 'Second',
+      message: 'B',
+    });
     jest.restoreAllMocks();
   });
 
   it('a channel made by someone else is used as it is', async () => {
-    notifications.state.channels.push({ channelId: 'other', channelName: 'Other' }, { channelId: 'x', channelName: 'X' });
+    notifications.state.channels.push(
+      { channelId: 'other', channelName: 'Other' },
+      { channelId: 'x', channelName: 'X' },
+    );
     await showForegroundMessage(message);
     expect(notifications.callsOf('createChannel')).toHaveLength(0);
-    expect(notifications.state.posted).toEqual([{ channelId: 'other', title: 'Invoice paid', message: 'INV0007 was paid' }]);
+    expect(notifications.state.posted).toEqual([
+      {
+        channelId: 'other',
+        title: 'Invoice paid',
+        message: 'INV0007 was paid',
+      },
+    ]);
   });
 
   it('posts nothing when the platform refuses the channel, or the message has no notification part', async () => {
@@ -77,7 +114,10 @@ describe('foreground messages', () => {
 
   it('never fails, also where notifications are not available', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    notifications.script('getChannelIds', new Error('Local notifications is not available in this build.'));
+    notifications.script(
+      'getChannelIds',
+      new Error('Local notifications is not available in this build.'),
+    );
     await expect(showForegroundMessage(message)).resolves.toBeUndefined();
     log.mockRestore();
   });
@@ -102,7 +142,15 @@ describe('start-up reads of the stored login and business', () => {
   });
 
   it('loads both when stored', async () => {
-    const login = { access_token: 't', profile: { fullname: 'A', email: 'a@b.c', parent_user_id: '0', permission: {} } };
+    const login = {
+      access_token: 't',
+      profile: {
+        fullname: 'A',
+        email: 'a@b.c',
+        parent_user_id: '0',
+        permission: {},
+      },
+    };
     stored.set('LOGGED_IN_USER', JSON.stringify(login));
     stored.set('DEFAULT_CHECKED_BUSINESS', JSON.stringify({ company_id: '4' }));
     await loadStoredSession();
@@ -120,9 +168,20 @@ describe('start-up reads of the stored login and business', () => {
   });
 
   it('a read that completes after a sign-in leaves the newer login alone', async () => {
-    stored.set('LOGGED_IN_USER', JSON.stringify({ access_token: 'old', profile: {} }));
+    stored.set(
+      'LOGGED_IN_USER',
+      JSON.stringify({ access_token: 'old', profile: {} }),
+    );
     const reading = loadStoredSession();
-    const fresh = { access_token: 'new', profile: { fullname: 'N', email: 'n@x.y', parent_user_id: '0', permission: {} } };
+    const fresh = {
+      access_token: 'new',
+      profile: {
+        fullname: 'N',
+        email: 'n@x.y',
+        parent_user_id: '0',
+        permission: {},
+      },
+    };
     drawerHeading.loggedInUser = fresh;
     await reading;
     expect(drawerHeading.loggedInUser).toBe(fresh);
@@ -138,15 +197,22 @@ describe('requestUserPermission', () => {
 });
 
 describe("the backend's PDF of a document", () => {
-  it('is asked for, after start-up, with the signed-in user\'s token and the HTML as a file part', async () => {
+  it("is asked for, after start-up, with the signed-in user's token and the HTML as a file part", async () => {
     startUp();
     mockBackend.reset();
-    mockBackend.reply('pdf/render', { status: true, data: { pdf: Buffer.from('%PDF-1.7 made', 'latin1').toString('base64') } });
+    mockBackend.reply('pdf/render', {
+      status: true,
+      data: { pdf: Buffer.from('%PDF-1.7 made', 'latin1').toString('base64') },
+    });
     drawerHeading.loggedInUser = { access_token: 'tok-3', profile: {} as any };
     const pdf = await renderOnBackend('<p>PO0007</p>');
     expect(Buffer.from(pdf!).toString('latin1')).toBe('%PDF-1.7 made');
     expect(mockBackend.requests).toEqual([
-      { path: 'pdf/render', fields: [['html', { file: 'document.html', type: 'text/html' }]], token: 'tok-3' },
+      {
+        path: 'pdf/render',
+        fields: [['html', { file: 'document.html', type: 'text/html' }]],
+        token: 'tok-3',
+      },
     ]);
   });
 });

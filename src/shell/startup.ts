@@ -65,7 +65,9 @@ export function loadStoredSession(): Promise<void> {
     },
     () => {},
   );
-  const business = getMyObject(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS).then(
+  const business = getMyObject(
+    ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS,
+  ).then(
     value => {
       if (isEmptyRecord(drawerHeading.DEFAULT_CHECKED_BUSINESS)) {
         selectBusiness((isRecord(value) ? value : {}) as CompanyRecord);

@@ -1,10 +1,7 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { kitStyles } from '../catalogue/pickerAndStyles';
-import {
-  productListReset,
-  ProductListScreen,
-} from '../catalogue/productList';
+import { productListReset, ProductListScreen } from '../catalogue/productList';
 import { ProductThumb } from '../catalogue/Products';
 import {
   formatNumber,

@@ -4,7 +4,10 @@ import { StyleSheet } from 'react-native';
 import { backend } from '../catalogue/test-support/backend';
 import { openScreen, settle, wait } from '../catalogue/test-support/screens';
 import { control as backButton } from '../platform/backButton/fake';
-import { mainAccount, startEachTestSignedIn } from '../screenKit/test-support/signedIn';
+import {
+  mainAccount,
+  startEachTestSignedIn,
+} from '../screenKit/test-support/signedIn';
 import {
   ASYNC_STORAGE_KEYS,
   removeValue,

@@ -49,7 +49,9 @@ export default class WarehouseList extends CatalogueScreen<State> {
   }
 
   async fetchWarehousesForProducts() {
-    const reply = await this.newest('detail', () => product(this.item.product_id ?? ''));
+    const reply = await this.newest('detail', () =>
+      product(this.item.product_id ?? ''),
+    );
     if (!reply) return;
     if (reply.status) {
       this.setState({

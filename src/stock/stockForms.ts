@@ -8,7 +8,7 @@ import {
 } from '../catalogue/records';
 import { MAX_QUANTITY } from '../contract/limits';
 import type { FormField } from '../services/api';
-import { type CompanyRecord,drawerHeading } from '../services/state';
+import { type CompanyRecord, drawerHeading } from '../services/state';
 import { translateText } from '../services/texts';
 
 /**

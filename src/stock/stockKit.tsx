@@ -158,7 +158,9 @@ export abstract class StockOperation<
   }
 
   async fetchProductsForBusiness() {
-    const reply = await this.newest('products', () => products(this.businessId()));
+    const reply = await this.newest('products', () =>
+      products(this.businessId()),
+    );
     if (!reply) return;
     if (!reply.status && this.signOutWhenUnauthorized(reply)) {
       this.setState({ isLoading: false } as Pick<S, keyof S>);
@@ -173,7 +175,9 @@ export abstract class StockOperation<
   }
 
   async fetchWarehouseForProducts() {
-    const reply = await this.newest('warehouses', () => warehouses(this.businessId()));
+    const reply = await this.newest('warehouses', () =>
+      warehouses(this.businessId()),
+    );
     if (!reply) return;
     this.setState({
       warehouses: reply.status

@@ -2,7 +2,15 @@ import './lottiePlayer';
 
 import LottieView from 'lottie-react-native';
 import React from 'react';
-import { Animated, Easing, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { translateText } from '../services/texts';
 import { assets } from './assets';
@@ -30,7 +38,12 @@ export default function AnimationLoader() {
   React.useEffect(() => {
     if (web) return undefined;
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: LOADER_CYCLE_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: LOADER_CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -70,7 +83,12 @@ export default function AnimationLoader() {
 
 const styles = StyleSheet.create({
   // as wide as the app (on a wide browser window, its column), centred
-  veil: { alignSelf: 'center', backgroundColor: 'rgba(0, 0, 0, 0.14)', alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    alignSelf: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   animation: { width: LOADER_SIZE, height: LOADER_SIZE },
 });
 

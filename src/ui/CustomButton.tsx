@@ -98,14 +98,22 @@ export default function CustomButton(props: CustomButtonProps) {
     dropdown && styles.dropdownText,
     textStyle,
   ];
-  const fitted = fitText ? { fontSize: fitFontSize(text ?? '', labelStyle, inner) } : null;
+  const fitted = fitText
+    ? { fontSize: fitFontSize(text ?? '', labelStyle, inner) }
+    : null;
   const onLayout = fitText
-    ? (e: LayoutChangeEvent) => setInner(e.nativeEvent.layout.width - 2 * (BUTTON_PADDING + borderWidth))
+    ? (e: LayoutChangeEvent) =>
+        setInner(
+          e.nativeEvent.layout.width - 2 * (BUTTON_PADDING + borderWidth),
+        )
     : undefined;
 
   let picture: React.ReactNode = null;
   if (React.isValidElement(image)) picture = image;
-  else if (image) picture = <Image source={image as ImageSourcePropType} style={styles.image} />;
+  else if (image)
+    picture = (
+      <Image source={image as ImageSourcePropType} style={styles.image} />
+    );
 
   return (
     <TouchableOpacity
@@ -120,18 +128,33 @@ export default function CustomButton(props: CustomButtonProps) {
         styles.button,
         details ? styles.details : styles.centred,
         dropdown && styles.spread,
-        { backgroundColor: color, borderWidth, borderColor, borderRadius, width },
+        {
+          backgroundColor: color,
+          borderWidth,
+          borderColor,
+          borderRadius,
+          width,
+        },
         selectBusiness && iosShadow,
         style,
       ]}>
       {picture}
       {icon}
-      <Text numberOfLines={1} ellipsizeMode="tail" {...(fitText ? shrinkToFit : null)} style={[labelStyle, fitted]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        {...(fitText ? shrinkToFit : null)}
+        style={[labelStyle, fitted]}>
         {text}
       </Text>
       {dropdown ? (
         <View style={[styles.caretBox, { flex: iconFlex }]}>
-          <VectorIcons type="ionicons" name="caret-down-outline" size={20} color={dropdownColor} />
+          <VectorIcons
+            type="ionicons"
+            name="caret-down-outline"
+            size={20}
+            color={dropdownColor}
+          />
         </View>
       ) : null}
     </TouchableOpacity>
@@ -141,7 +164,11 @@ export default function CustomButton(props: CustomButtonProps) {
 const BUTTON_PADDING = 10;
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', padding: BUTTON_PADDING, alignItems: 'center' },
+  button: {
+    flexDirection: 'row',
+    padding: BUTTON_PADDING,
+    alignItems: 'center',
+  },
   centred: { alignSelf: 'center', justifyContent: 'center' },
   details: { alignSelf: 'flex-start', justifyContent: 'flex-start' },
   spread: { justifyContent: 'space-between' },

@@ -1,13 +1,30 @@
-import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import {
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import VectorIcons from './VectorIcons';
 
 /** The brand colours a business can choose, row by row in four columns. */
 export const brandSwatches = [
-  '#6AD3FF', '#FF6900', '#FCB900', '#7BDCB5',
-  '#00D084', '#8ED1FC', '#0693E3', '#EB144C',
-  '#F78DA7', '#F5A623', '#F8E71C', '#7ED321',
-  '#BD10E0', '#4A90E2', '#50E3C2', '#B8E986',
+  '#6AD3FF',
+  '#FF6900',
+  '#FCB900',
+  '#7BDCB5',
+  '#00D084',
+  '#8ED1FC',
+  '#0693E3',
+  '#EB144C',
+  '#F78DA7',
+  '#F5A623',
+  '#F8E71C',
+  '#7ED321',
+  '#BD10E0',
+  '#4A90E2',
+  '#50E3C2',
+  '#B8E986',
   '#FFFFFF',
 ];
 
@@ -22,12 +39,19 @@ export interface CustomColorPickerProps {
 }
 
 /** A grid of swatches; the one equal to `color` (exactly, as text) carries a tick. */
-export default function CustomColorPicker({ color, setColor, closeModal }: CustomColorPickerProps) {
+export default function CustomColorPicker({
+  color,
+  setColor,
+  closeModal,
+}: CustomColorPickerProps) {
   const { height } = useWindowDimensions();
   const rows: string[][] = [];
-  for (let i = 0; i < brandSwatches.length; i += 4) rows.push(brandSwatches.slice(i, i + 4));
+  for (let i = 0; i < brandSwatches.length; i += 4)
+    rows.push(brandSwatches.slice(i, i + 4));
   return (
-    <View style={[styles.panel, { marginTop: height * 0.08 }]} testID="color-picker">
+    <View
+      style={[styles.panel, { marginTop: height * 0.08 }]}
+      testID="color-picker">
       {rows.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map(swatch => (
@@ -43,14 +67,21 @@ export default function CustomColorPicker({ color, setColor, closeModal }: Custo
                 setColor(swatch);
                 closeModal?.();
               }}>
-              <View style={[styles.disc, { backgroundColor: swatch }, swatch === '#FFFFFF' && styles.whiteDisc]}>
-                {swatch === color ? <VectorIcons
+              <View
+                style={[
+                  styles.disc,
+                  { backgroundColor: swatch },
+                  swatch === '#FFFFFF' && styles.whiteDisc,
+                ]}>
+                {swatch === color ? (
+                  <VectorIcons
                     type="ionicons"
                     name="checkmark-outline"
                     size={20}
                     // white, except on the white swatch where it would not show
                     color={swatch === '#FFFFFF' ? '#808080' : '#fff'}
-                  /> : null}
+                  />
+                ) : null}
               </View>
             </TouchableOpacity>
           ))}
@@ -64,7 +95,13 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#fff', padding: 10 },
   row: { flexDirection: 'row' },
   cell: { padding: 10 },
-  disc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // a hairline so the white swatch can be seen on the white panel
   whiteDisc: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#c9ced6' },
 });

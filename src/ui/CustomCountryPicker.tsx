@@ -1,4 +1,11 @@
-import { FlatList, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { fonts } from './fonts';
 
@@ -28,7 +35,11 @@ export function currencyRowText(c: CurrencyRecord): string {
 }
 
 /** The currency list shown in the currency dialog. */
-export default function CustomCountryPicker({ currencies, setCurrency, closeModal }: CustomCountryPickerProps) {
+export default function CustomCountryPicker({
+  currencies,
+  setCurrency,
+  closeModal,
+}: CustomCountryPickerProps) {
   const { height } = useWindowDimensions();
   return (
     <FlatList
@@ -59,7 +70,13 @@ const styles = StyleSheet.create({
   list: { alignSelf: 'stretch' },
   content: { paddingTop: 10 },
   end: { height: 10 },
-  row: { ...fonts.regular, fontSize: 15, color: '#000', paddingVertical: 5, textAlign: 'left' },
+  row: {
+    ...fonts.regular,
+    fontSize: 15,
+    color: '#000',
+    paddingVertical: 5,
+    textAlign: 'left',
+  },
 });
 
 export { CustomCountryPicker };

@@ -25,13 +25,20 @@ export function localDateText(d: Date): string {
  * opened the dialog. Where the app draws the dialog itself (the iPhone), it
  * shows in this component's place.
  */
-export default function CustomDatePicker({ setDate, closeDatePicker }: CustomDatePickerProps) {
+export default function CustomDatePicker({
+  setDate,
+  closeDatePicker,
+}: CustomDatePickerProps) {
   const latest = React.useRef({ setDate, closeDatePicker });
   latest.current = { setDate, closeDatePicker };
   React.useEffect(() => {
     let mounted = true;
     const focus = rememberOpener();
-    const texts = { title: translateText('Select Date'), cancel: translateText('Cancel'), ok: translateText('Ok') };
+    const texts = {
+      title: translateText('Select Date'),
+      cancel: translateText('Cancel'),
+      ok: translateText('Ok'),
+    };
     openDatePicker({ mode: 'date', value: new Date(), texts })
       .then(result => {
         returnFocusSoon(focus);

@@ -1,4 +1,10 @@
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import * as imagePicker from '../platform/imagePicker';
 import type { ImageRecord, PickOptions } from '../platform/imagePicker/types';
@@ -17,11 +23,20 @@ export interface CustomImagePickerModalProps {
   multiple?: boolean;
 }
 
-const photo: PickOptions = { mediaType: 'photo', width: 300, height: 400, cropping: false, includeBase64: true };
+const photo: PickOptions = {
+  mediaType: 'photo',
+  width: 300,
+  height: 400,
+  cropping: false,
+  includeBase64: true,
+};
 
 /** Takes a photo with the camera; a refused permission opens the settings page and goes on. */
-export async function takePhoto(setImage: CustomImagePickerModalProps['setImage']): Promise<void> {
-  if ((await imagePicker.requestCameraPermission()) !== 'granted') await imagePicker.openAppSettings();
+export async function takePhoto(
+  setImage: CustomImagePickerModalProps['setImage'],
+): Promise<void> {
+  if ((await imagePicker.requestCameraPermission()) !== 'granted')
+    await imagePicker.openAppSettings();
   try {
     const shot = await imagePicker.openCamera(photo);
     if (shot) setImage({ ...shot, camera: true });
@@ -31,11 +46,17 @@ export async function takePhoto(setImage: CustomImagePickerModalProps['setImage'
 }
 
 /** Picks one photo, or with `multiple` up to five, from the gallery. */
-export async function pickPhotos(setImage: CustomImagePickerModalProps['setImage'], multiple?: boolean): Promise<void> {
-  if ((await imagePicker.requestGalleryPermission()) !== 'granted') await imagePicker.openAppSettings();
+export async function pickPhotos(
+  setImage: CustomImagePickerModalProps['setImage'],
+  multiple?: boolean,
+): Promise<void> {
+  if ((await imagePicker.requestGalleryPermission()) !== 'granted')
+    await imagePicker.openAppSettings();
   try {
     const picked = await imagePicker.openGallery(
-      multiple ? { ...photo, multiple: true, maxFiles: MAX_GALLERY_PHOTOS } : photo,
+      multiple
+        ? { ...photo, multiple: true, maxFiles: MAX_GALLERY_PHOTOS }
+        : photo,
     );
     if (!picked) return;
     const list = Array.isArray(picked) ? picked : [picked];
@@ -49,10 +70,18 @@ export async function pickPhotos(setImage: CustomImagePickerModalProps['setImage
 }
 
 /** The image-source chooser: "Camera", "Gallery", "Cancel". */
-export default function CustomImagePickerModal({ setImage, closeModal, multiple }: CustomImagePickerModalProps) {
+export default function CustomImagePickerModal({
+  setImage,
+  closeModal,
+  multiple,
+}: CustomImagePickerModalProps) {
   const { height } = useWindowDimensions();
   const row = (label: string, testID: string, onPress: () => void) => (
-    <TouchableOpacity testID={testID} accessibilityRole="button" activeOpacity={0.7} onPress={onPress}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      activeOpacity={0.7}
+      onPress={onPress}>
       <Text numberOfLines={1} style={styles.row}>
         {translateText(label)}
       </Text>

@@ -1,5 +1,12 @@
 import React from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { translateText } from '../services/texts';
 import { useDialogFocus } from './dialogFocus';
@@ -36,7 +43,17 @@ export interface CustomModalProps {
 }
 
 /** The margin fraction above and below the box, by the first kind that is set. */
-export function modalMargin(p: Pick<CustomModalProps, 'imagePicker' | 'currencyPicker' | 'businessModal' | 'inventoryPicker' | 'contactModal' | 'marginVertical'>): number {
+export function modalMargin(
+  p: Pick<
+    CustomModalProps,
+    | 'imagePicker'
+    | 'currencyPicker'
+    | 'businessModal'
+    | 'inventoryPicker'
+    | 'contactModal'
+    | 'marginVertical'
+  >,
+): number {
   if (p.imagePicker) return 0.36;
   if (p.currencyPicker) return 0.1;
   if (p.businessModal) return p.marginVertical ?? 0.1;
@@ -69,14 +86,29 @@ export default function CustomModal(props: CustomModalProps) {
   } = props;
   const focus = useDialogFocus(visible);
   const margin = modalMargin(props);
-  const withHeading = !!(imagePicker || currencyPicker || businessModal || inventoryPicker || contactModal);
+  const withHeading = !!(
+    imagePicker ||
+    currencyPicker ||
+    businessModal ||
+    inventoryPicker ||
+    contactModal
+  );
   const padded = !!(imagePicker || currencyPicker);
   const heading = headerText ?? translateText('Add Image');
   // the heading stands between the box's left edge and the close button
-  const headingSize = fitFontSize(heading, [styles.heading, { fontSize: headerTextFontSize }], windowWidth * width - HEADING_INSET);
+  const headingSize = fitFontSize(
+    heading,
+    [styles.heading, { fontSize: headerTextFontSize }],
+    windowWidth * width - HEADING_INSET,
+  );
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={closeModal} onDismiss={focus.onDismiss}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={closeModal}
+      onDismiss={focus.onDismiss}>
       <View ref={focus.content} style={[styles.veil, { width: windowWidth }]}>
         <View
           testID={testID}
@@ -92,7 +124,12 @@ export default function CustomModal(props: CustomModalProps) {
             padded && styles.padded,
           ]}>
           {withHeading ? (
-            <Text {...shrinkToFit} style={[styles.heading, { fontSize: headingSize, color: headerTextColor }]}>
+            <Text
+              {...shrinkToFit}
+              style={[
+                styles.heading,
+                { fontSize: headingSize, color: headerTextColor },
+              ]}>
               {heading}
             </Text>
           ) : null}
@@ -115,7 +152,13 @@ export default function CustomModal(props: CustomModalProps) {
 
 const styles = StyleSheet.create({
   // as wide as the app (on a wide browser window, its column), centred
-  veil: { flex: 1, alignSelf: 'center', backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    flex: 1,
+    alignSelf: 'center',
+    backgroundColor: VEIL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     backgroundColor: '#fff',
     borderRadius: 10,
@@ -127,7 +170,13 @@ const styles = StyleSheet.create({
   fromTop: { justifyContent: 'flex-start', alignItems: 'flex-start' },
   centred: { justifyContent: 'center', alignItems: 'center' },
   padded: { padding: 20 },
-  heading: { ...fonts.bold, position: 'absolute', top: 15, left: 15, right: 60 },
+  heading: {
+    ...fonts.bold,
+    position: 'absolute',
+    top: 15,
+    left: 15,
+    right: 60,
+  },
   close: {
     position: 'absolute',
     top: 0,

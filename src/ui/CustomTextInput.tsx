@@ -1,4 +1,13 @@
-import { Keyboard, KeyboardTypeOptions, Platform, StyleProp, StyleSheet, TextInput, View, ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  KeyboardTypeOptions,
+  Platform,
+  StyleProp,
+  StyleSheet,
+  TextInput,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 import { colors } from './colors';
 import { fonts } from './fonts';
@@ -94,21 +103,40 @@ export default function CustomTextInput(props: CustomTextInputProps) {
           onSubmit?.();
         }}
         onBlur={onBlur}
-        style={[styles.text, { flex: validation ? 0.9 : 1, color: fontColor ?? '#000' }, multiline && styles.multiline]}
+        style={[
+          styles.text,
+          { flex: validation ? 0.9 : 1, color: fontColor ?? '#000' },
+          multiline && styles.multiline,
+        ]}
       />
       {validation ? (
         <View style={[styles.iconBox, multiline && styles.lowered]}>
-          <VectorIcons type="ionicons" name="alert-circle" size={20} color={VALIDATION_RED} />
+          <VectorIcons
+            type="ionicons"
+            name="alert-circle"
+            size={20}
+            color={VALIDATION_RED}
+          />
         </View>
       ) : null}
       {search ? (
         <View style={styles.iconBox}>
-          <VectorIcons type="ionicons" name="search" size={20} color={colors.blue} />
+          <VectorIcons
+            type="ionicons"
+            name="search"
+            size={20}
+            color={colors.blue}
+          />
         </View>
       ) : null}
       {dropdown ? (
         <View style={styles.iconBox}>
-          <VectorIcons type="ionicons" name="caret-down-outline" size={20} color={dropdownColor} />
+          <VectorIcons
+            type="ionicons"
+            name="caret-down-outline"
+            size={20}
+            color={dropdownColor}
+          />
         </View>
       ) : null}
     </View>

@@ -1,4 +1,10 @@
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { colors } from './colors';
 import { fitFontSize, shrinkToFit } from './fitText';
@@ -21,7 +27,10 @@ export interface CustomTopTabsProps {
 }
 
 /** A strip of tabs across the top of a screen; the screen says which is checked. */
-export default function CustomTopTabs({ tabs, fontSize = 15 }: CustomTopTabsProps) {
+export default function CustomTopTabs({
+  tabs,
+  fontSize = 15,
+}: CustomTopTabsProps) {
   const { width } = useWindowDimensions();
   const share = tabs.length ? width / tabs.length : width;
   return (
@@ -33,10 +42,22 @@ export default function CustomTopTabs({ tabs, fontSize = 15 }: CustomTopTabsProp
   );
 }
 
-function Tab({ tab, width, fontSize }: { tab: TopTab; width: number; fontSize: number }) {
+function Tab({
+  tab,
+  width,
+  fontSize,
+}: {
+  tab: TopTab;
+  width: number;
+  fontSize: number;
+}) {
   const spaceKey = useSpaceKey(tab.press);
   // a label wider than its tab shrinks to one whole line
-  const size = fitFontSize(tab.text, [styles.label, { fontSize }], width - TAB_SPARE);
+  const size = fitFontSize(
+    tab.text,
+    [styles.label, { fontSize }],
+    width - TAB_SPARE,
+  );
   return (
     <TouchableOpacity
       ref={spaceKey}
@@ -47,7 +68,13 @@ function Tab({ tab, width, fontSize }: { tab: TopTab; width: number; fontSize: n
       activeOpacity={0.7}
       onPress={tab.press}
       style={[sharedStyles.topTabStyle, { width }]}>
-      <Text {...shrinkToFit} style={[styles.label, { fontSize: size }, tab.checked && styles.checked]}>
+      <Text
+        {...shrinkToFit}
+        style={[
+          styles.label,
+          { fontSize: size },
+          tab.checked && styles.checked,
+        ]}>
         {tab.text}
       </Text>
     </TouchableOpacity>

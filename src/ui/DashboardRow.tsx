@@ -1,5 +1,12 @@
 import React from 'react';
-import { StyleProp, StyleSheet, Text, TextStyle, TouchableOpacity, ViewStyle } from 'react-native';
+import {
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextStyle,
+  TouchableOpacity,
+  ViewStyle,
+} from 'react-native';
 
 import { colors } from './colors';
 import { fonts } from './fonts';
@@ -53,7 +60,8 @@ export default function DashboardRow(props: DashboardRowProps) {
     textStyle,
     testID,
   } = props;
-  const glyph = icon ?? (checked ? 'radio-button-on-outline' : 'radio-button-off-outline');
+  const glyph =
+    icon ?? (checked ? 'radio-button-on-outline' : 'radio-button-off-outline');
   const iconSize = accessRights ? 20 : props.iconSize ?? 30;
   const iconColor = accessRights ? '#808080' : props.iconColor ?? colors.blue;
   const textSize = props.textSize ?? (accessRights ? 14 : 18);
@@ -75,7 +83,11 @@ export default function DashboardRow(props: DashboardRowProps) {
       ref={spaceKey}
       testID={testID}
       accessibilityRole={icon ? 'button' : 'radio'}
-      accessibilityState={icon ? { disabled: !!disableField } : { checked: !!checked, disabled: !!disableField }}
+      accessibilityState={
+        icon
+          ? { disabled: !!disableField }
+          : { checked: !!checked, disabled: !!disableField }
+      }
       aria-checked={icon ? undefined : !!checked}
       activeOpacity={0.7}
       disabled={!!disableField}
@@ -83,7 +95,14 @@ export default function DashboardRow(props: DashboardRowProps) {
       style={[
         styles.row,
         (accessRights || estimateView) && styles.compact,
-        borderWidth ? { borderWidth, borderColor: '#808080', borderRadius: 10, borderBottomColor: '#808080' } : null,
+        borderWidth
+          ? {
+              borderWidth,
+              borderColor: '#808080',
+              borderRadius: 10,
+              borderBottomColor: '#808080',
+            }
+          : null,
         style,
       ]}>
       {rightIcon ? null : glyphView}

@@ -16,13 +16,24 @@ export interface GradientProps {
 }
 
 /** A view whose ground is a linear gradient through the given colours. */
-export default function Gradient({ colors, direction = 'vertical', start = 0, style, children, testID }: GradientProps) {
+export default function Gradient({
+  colors,
+  direction = 'vertical',
+  start = 0,
+  style,
+  children,
+  testID,
+}: GradientProps) {
   const id = React.useMemo(() => `gradient${++nextId}`, []);
   const horizontal = direction === 'horizontal';
   const s = `${start * 100}%`;
   return (
     <View style={style} testID={testID}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+      <Svg
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        pointerEvents="none">
         <Defs>
           <LinearGradient
             id={id}
@@ -31,7 +42,11 @@ export default function Gradient({ colors, direction = 'vertical', start = 0, st
             x2={horizontal ? '100%' : '0%'}
             y2={horizontal ? '0%' : '100%'}>
             {colors.map((c, i) => (
-              <Stop key={i} offset={colors.length > 1 ? i / (colors.length - 1) : 0} stopColor={c} />
+              <Stop
+                key={i}
+                offset={colors.length > 1 ? i / (colors.length - 1) : 0}
+                stopColor={c}
+              />
             ))}
           </LinearGradient>
         </Defs>

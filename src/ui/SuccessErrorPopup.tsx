@@ -24,7 +24,12 @@ const red = ['#a10000', '#de0000', '#f70000'];
 const green = ['#4b954b', '#54a854', '#52a552'];
 
 /** The result banner at the bottom of a screen. */
-export default function SuccessErrorPopup({ title, message, onClose, testID = 'popup' }: SuccessErrorPopupProps) {
+export default function SuccessErrorPopup({
+  title,
+  message,
+  onClose,
+  testID = 'popup',
+}: SuccessErrorPopupProps) {
   const closeRef = React.useRef(onClose);
   closeRef.current = onClose;
   const timed = !!onClose;
@@ -34,7 +39,8 @@ export default function SuccessErrorPopup({ title, message, onClose, testID = 'p
     return () => clearTimeout(timer);
   }, [timed, title, message]);
 
-  const heading = title === 'Success' ? translateText('SUCCESS') : translateText('ERROR');
+  const heading =
+    title === 'Success' ? translateText('SUCCESS') : translateText('ERROR');
   return (
     <Gradient
       testID={testID}

@@ -52,7 +52,9 @@ const fontComponents: Record<IconFont, ComponentType<GlyphProps>> = {
 
 /** The icon font a `type` selects; anything outside the table is Entypo. */
 export function iconFont(type: string | undefined): IconFont {
-  return (iconFonts as readonly string[]).includes(type ?? '') ? (type as IconFont) : 'entypo';
+  return (iconFonts as readonly string[]).includes(type ?? '')
+    ? (type as IconFont)
+    : 'entypo';
 }
 
 /**
@@ -77,9 +79,20 @@ export function fontAwesome5Style(name: string): 'regular' | 'solid' | 'brand' {
 
 /** One glyph of an icon font. */
 export default function VectorIcons(props: VectorIconsProps) {
-  const { type, name, size = 24, color = '#000', style, notPlatformSpecificIcon, testID } = props;
+  const {
+    type,
+    name,
+    size = 24,
+    color = '#000',
+    style,
+    notPlatformSpecificIcon,
+    testID,
+  } = props;
   const font = iconFont(type);
-  const glyph = fontGlyphName(font, requestedGlyphName(type, name, notPlatformSpecificIcon));
+  const glyph = fontGlyphName(
+    font,
+    requestedGlyphName(type, name, notPlatformSpecificIcon),
+  );
   const Glyph = fontComponents[font];
   return (
     <Glyph
@@ -89,7 +102,9 @@ export default function VectorIcons(props: VectorIconsProps) {
       color={color}
       // Entypo glyphs take no style
       style={font === 'entypo' ? undefined : (style as StyleProp<TextStyle>)}
-      {...(font === 'fontawesome5' ? { iconStyle: fontAwesome5Style(glyph) } : null)}
+      {...(font === 'fontawesome5'
+        ? { iconStyle: fontAwesome5Style(glyph) }
+        : null)}
       // in the browser a glyph is a character of its font: it is drawing, not
       // text, and no part of a control's accessible name
       {...(Platform.OS === 'web' ? { 'aria-hidden': true } : null)}

@@ -6,7 +6,7 @@
 // that react-native-web's Dimensions (and with it useWindowDimensions)
 // reports is the column's, and the root view is drawn that wide, in the
 // middle of the page. Up to that width nothing changes.
-import { Dimensions, type ScaledSize,StyleSheet } from 'react-native';
+import { Dimensions, type ScaledSize, StyleSheet } from 'react-native';
 
 import { colors } from './colors';
 
@@ -62,5 +62,11 @@ export const appColumnStyles = StyleSheet.create({
   /** the page around the column */
   page: { flex: 1, backgroundColor: colors.gray, alignItems: 'center' },
   /** the app itself; the side menu waiting beside it stays hidden */
-  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_WIDTH, overflow: 'hidden', backgroundColor: '#fff' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_COLUMN_WIDTH,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
 });

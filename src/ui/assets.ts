@@ -57,4 +57,7 @@ export type ImageKey = keyof typeof images;
 export type LoaderAnimation = AnimationObject;
 
 /** The image table, with the loader's animation under `animationLoader`. */
-export const assets = { ...images, animationLoader: animationLoader as LoaderAnimation };
+export const assets = {
+  ...images,
+  animationLoader: animationLoader as LoaderAnimation,
+};

@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Keyboard, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +19,9 @@ import SuccessErrorPopup from './SuccessErrorPopup';
 import VectorIcons, { iconFont, requestedGlyphName } from './VectorIcons';
 
 jest.mock('../services/texts', () => ({
-  translateText: (key: string) => ({ SUCCESS: 'ERFOLG', ERROR: 'FEHLER' } as Record<string, string>)[key] ?? key,
+  translateText: (key: string) =>
+    (({ SUCCESS: 'ERFOLG', ERROR: 'FEHLER' } as Record<string, string>)[key] ??
+    key),
   translatePhrase: (p: string) => p,
 }));
 
@@ -21,17 +29,41 @@ const flat = (style: unknown) => StyleSheet.flatten(style as any) ?? {};
 
 describe('CustomTextInput', () => {
   it('shows a red border and the alert icon while validation is set', () => {
-    const { rerender } = render(<CustomTextInput testID="name" value="" setValue={jest.fn()} borderColor="#ccc" />);
-    expect(flat(screen.getByTestId('name-box').props.style).borderColor).toBe('#ccc');
+    const { rerender } = render(
+      <CustomTextInput
+        testID="name"
+        value=""
+        setValue={jest.fn()}
+        borderColor="#ccc"
+      />,
+    );
+    expect(flat(screen.getByTestId('name-box').props.style).borderColor).toBe(
+      '#ccc',
+    );
     expect(screen.queryByTestId('icon-alert-circle')).toBeNull();
-    rerender(<CustomTextInput testID="name" value="" setValue={jest.fn()} borderColor="#ccc" validation />);
-    expect(flat(screen.getByTestId('name-box').props.style).borderColor).toBe('#ff0000');
+    rerender(
+      <CustomTextInput
+        testID="name"
+        value=""
+        setValue={jest.fn()}
+        borderColor="#ccc"
+        validation
+      />,
+    );
+    expect(flat(screen.getByTestId('name-box').props.style).borderColor).toBe(
+      '#ff0000',
+    );
     expect(screen.getByTestId('icon-alert-circle')).toBeTruthy();
   });
 
   it('with validation and search shows the alert icon before the search icon', () => {
     render(<CustomTextInput testID="q" validation search />);
-    const icons = screen.UNSAFE_root.findAll(n => typeof n.props.testID === 'string' && n.props.testID.startsWith('icon-') && typeof n.type !== 'string');
+    const icons = screen.UNSAFE_root.findAll(
+      n =>
+        typeof n.props.testID === 'string' &&
+        n.props.testID.startsWith('icon-') &&
+        typeof n.type !== 'string',
+    );
     const ids = [...new Set(icons.map(n => n.props.testID))];
     expect(ids).toEqual(['icon-alert-circle', 'icon-search']);
   });
@@ -42,22 +74,44 @@ describe('CustomTextInput', () => {
     ['8', 8, 8],
   ])('borderRadius %s gives corners of %s', (_w, radius, expected) => {
     render(<CustomTextInput testID="f" borderRadius={radius} />);
-    expect(flat(screen.getByTestId('f-box').props.style).borderRadius).toBe(expected);
+    expect(flat(screen.getByTestId('f-box').props.style).borderRadius).toBe(
+      expected,
+    );
   });
 
   it('hands every edit to setValue and keeps the text read-only when disabled', () => {
     const setValue = jest.fn();
-    const { rerender } = render(<CustomTextInput testID="f" value="" setValue={setValue} placeholder="Name" />);
+    const { rerender } = render(
+      <CustomTextInput
+        testID="f"
+        value=""
+        setValue={setValue}
+        placeholder="Name"
+      />,
+    );
     fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Acme Ltd');
     expect(setValue).toHaveBeenCalledWith('Acme Ltd');
-    rerender(<CustomTextInput testID="f" value="Acme" setValue={setValue} disableField />);
+    rerender(
+      <CustomTextInput
+        testID="f"
+        value="Acme"
+        setValue={setValue}
+        disableField
+      />,
+    );
     expect(screen.getByTestId('f').props.editable).toBe(false);
   });
 
   it('draws the placeholder in the font colour, grey by default', () => {
     const { rerender } = render(<CustomTextInput testID="f" />);
     expect(screen.getByTestId('f').props.placeholderTextColor).toBe('#808080');
-    rerender(<CustomTextInput testID="f" fontColor="#123456" placeholderTextColor="#ff00ff" />);
+    rerender(
+      <CustomTextInput
+        testID="f"
+        fontColor="#123456"
+        placeholderTextColor="#ff00ff"
+      />,
+    );
     expect(screen.getByTestId('f').props.placeholderTextColor).toBe('#123456');
   });
 });
@@ -68,7 +122,9 @@ describe('CustomButton', () => {
 
   it('dismisses the keyboard, then calls onPress', () => {
     const order: string[] = [];
-    (Keyboard.dismiss as jest.Mock).mockImplementation(() => order.push('dismiss'));
+    (Keyboard.dismiss as jest.Mock).mockImplementation(() =>
+      order.push('dismiss'),
+    );
     render(<CustomButton text="Save" onPress={() => order.push('press')} />);
     fireEvent.press(screen.getByText('Save'));
     expect(order).toEqual(['dismiss', 'press']);
@@ -88,18 +144,34 @@ describe('CustomButton', () => {
   });
 
   it('borderWidth 0 gives a border of 1 in the border colour', () => {
-    render(<CustomButton testID="b" text="B" color="#017bff" borderWidth={0} borderColor="#ff8702" />);
+    render(
+      <CustomButton
+        testID="b"
+        text="B"
+        color="#017bff"
+        borderWidth={0}
+        borderColor="#ff8702"
+      />,
+    );
     const style = flat(screen.getByTestId('b').props.style);
-    expect(style).toMatchObject({ borderWidth: 1, borderColor: '#ff8702', backgroundColor: '#017bff' });
+    expect(style).toMatchObject({
+      borderWidth: 1,
+      borderColor: '#ff8702',
+      backgroundColor: '#017bff',
+    });
   });
 
   it('the border takes the button colour when no border colour is given', () => {
     render(<CustomButton testID="b" text="B" color="#003260" />);
-    expect(flat(screen.getByTestId('b').props.style).borderColor).toBe('#003260');
+    expect(flat(screen.getByTestId('b').props.style).borderColor).toBe(
+      '#003260',
+    );
   });
 
   it('shows a caret with dropdown', () => {
-    render(<CustomButton text="Select Business" dropdown dropdownColor="#000" />);
+    render(
+      <CustomButton text="Select Business" dropdown dropdownColor="#000" />,
+    );
     expect(screen.getByTestId('icon-caret-down-outline')).toBeTruthy();
   });
 });
@@ -111,9 +183,12 @@ describe('VectorIcons', () => {
     ['ionicons', 'close', false, 'web', 'ios-close'],
     ['ionicons', 'close', true, 'android', 'close'],
     ['fontawesome', 'chevron-right', false, 'android', 'chevron-right'],
-  ])('%s "%s" (unchanged: %s) on %s asks for %s', (type, name, unchanged, os, expected) => {
-    expect(requestedGlyphName(type, name, unchanged, os)).toBe(expected);
-  });
+  ])(
+    '%s "%s" (unchanged: %s) on %s asks for %s',
+    (type, name, unchanged, os, expected) => {
+      expect(requestedGlyphName(type, name, unchanged, os)).toBe(expected);
+    },
+  );
 
   it.each([
     ['ionicons', 'ionicons'],
@@ -126,18 +201,32 @@ describe('VectorIcons', () => {
 
   it('in the screen tests a glyph name that its font lacks fails at once', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<VectorIcons type="ionicons" name="no-such-glyph" />)).toThrow('the Ionicons font has no glyph "no-such-glyph"');
+    expect(() =>
+      render(<VectorIcons type="ionicons" name="no-such-glyph" />),
+    ).toThrow('the Ionicons font has no glyph "no-such-glyph"');
     (console.error as jest.Mock).mockRestore();
   });
 
   it('a type outside the table ignores style; the others take it', () => {
     render(
       <>
-        <VectorIcons testID="entypo" type="nope" name="block" style={{ margin: 4 }} />
-        <VectorIcons testID="ion" type="ionicons" name="close" style={{ margin: 4 }} />
+        <VectorIcons
+          testID="entypo"
+          type="nope"
+          name="block"
+          style={{ margin: 4 }}
+        />
+        <VectorIcons
+          testID="ion"
+          type="ionicons"
+          name="close"
+          style={{ margin: 4 }}
+        />
       </>,
     );
-    expect(flat(screen.getByTestId('entypo').props.style).margin).toBeUndefined();
+    expect(
+      flat(screen.getByTestId('entypo').props.style).margin,
+    ).toBeUndefined();
     expect(flat(screen.getByTestId('ion').props.style).margin).toBe(4);
   });
 });
@@ -157,10 +246,19 @@ describe('DashboardRow', () => {
     expect(screen.getByTestId(icon)).toBeTruthy();
   });
 
-  it.each([true, false])('a radio row checked %s says so to the browser as aria-checked', checked => {
-    render(<DashboardRow testID="row" text="Choice" checked={checked} />);
-    expect(screen.UNSAFE_getByProps({ testID: 'row', accessibilityRole: 'radio', 'aria-checked': checked })).toBeTruthy();
-  });
+  it.each([true, false])(
+    'a radio row checked %s says so to the browser as aria-checked',
+    checked => {
+      render(<DashboardRow testID="row" text="Choice" checked={checked} />);
+      expect(
+        screen.UNSAFE_getByProps({
+          testID: 'row',
+          accessibilityRole: 'radio',
+          'aria-checked': checked,
+        }),
+      ).toBeTruthy();
+    },
+  );
 
   it('reports presses unless disabled', () => {
     const onPress = jest.fn();
@@ -175,26 +273,53 @@ describe('DashboardRow', () => {
 describe('CustomTopTabs', () => {
   it('shares the screen width equally and reports presses', () => {
     const press = jest.fn();
-    const tabs = ['One', 'Two', 'Three'].map((text, i) => ({ text, checked: i === 1, press, testID: `tab-${i}` }));
+    const tabs = ['One', 'Two', 'Three'].map((text, i) => ({
+      text,
+      checked: i === 1,
+      press,
+      testID: `tab-${i}`,
+    }));
     render(<CustomTopTabs tabs={tabs} />);
     const share = Dimensions.get('window').width / 3;
-    tabs.forEach((_t, i) => expect(flat(screen.getByTestId(`tab-${i}`).props.style).width).toBeCloseTo(share));
+    tabs.forEach((_t, i) =>
+      expect(
+        flat(screen.getByTestId(`tab-${i}`).props.style).width,
+      ).toBeCloseTo(share),
+    );
     expect(flat(screen.getByText('Two').props.style).borderBottomWidth).toBe(2);
-    expect(flat(screen.getByText('One').props.style).borderBottomWidth).toBeUndefined();
+    expect(
+      flat(screen.getByText('One').props.style).borderBottomWidth,
+    ).toBeUndefined();
     fireEvent.press(screen.getByText('Three'));
     expect(press).toHaveBeenCalledTimes(1);
   });
 
   it('sits in a tab list, and says which tab is chosen to the browser as aria-selected', () => {
-    const tabs = ['One', 'Two'].map((text, i) => ({ text, checked: i === 1, testID: `tab-${i}` }));
+    const tabs = ['One', 'Two'].map((text, i) => ({
+      text,
+      checked: i === 1,
+      testID: `tab-${i}`,
+    }));
     render(<CustomTopTabs tabs={tabs} />);
-    expect(within(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' })).getAllByRole('tab')).toHaveLength(2);
-    expect(screen.UNSAFE_getByProps({ testID: 'tab-0', 'aria-selected': false })).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ testID: 'tab-1', 'aria-selected': true })).toBeTruthy();
+    expect(
+      within(
+        screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' }),
+      ).getAllByRole('tab'),
+    ).toHaveLength(2);
+    expect(
+      screen.UNSAFE_getByProps({ testID: 'tab-0', 'aria-selected': false }),
+    ).toBeTruthy();
+    expect(
+      screen.UNSAFE_getByProps({ testID: 'tab-1', 'aria-selected': true }),
+    ).toBeTruthy();
   });
 
   it('a tab may give its own width', () => {
-    render(<CustomTopTabs tabs={[{ text: 'Wide', width: 200, testID: 'w' }, { text: 'Rest' }]} />);
+    render(
+      <CustomTopTabs
+        tabs={[{ text: 'Wide', width: 200, testID: 'w' }, { text: 'Rest' }]}
+      />,
+    );
     expect(flat(screen.getByTestId('w').props.style).width).toBe(200);
   });
 });
@@ -207,7 +332,11 @@ describe('SuccessErrorPopup', () => {
   function Host({ title }: { title: string }) {
     const [shown, setShown] = React.useState(true);
     return shown ? (
-      <SuccessErrorPopup title={title} message="Customer created successfully" onClose={() => setShown(false)} />
+      <SuccessErrorPopup
+        title={title}
+        message="Customer created successfully"
+        onClose={() => setShown(false)}
+      />
     ) : (
       <Text>closed</Text>
     );
@@ -269,23 +398,40 @@ describe('AnimationLoader', () => {
     jest.useFakeTimers();
     render(<AnimationLoader />);
     const player = () => screen.getByTestId('loader-animation');
-    expect(JSON.parse(player().props.sourceJson)).toEqual(assets.animationLoader);
+    expect(JSON.parse(player().props.sourceJson)).toEqual(
+      assets.animationLoader,
+    );
     const seen: number[] = [];
     for (let t = 0; t <= 4000; t += 250) {
       seen.push(Math.round(player().props.progress * 1000) / 1000);
       act(() => jest.advanceTimersByTime(250));
     }
-    expect(seen).toEqual([0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 0]);
+    expect(seen).toEqual([
+      0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 0, 0.125, 0.25, 0.375,
+      0.5, 0.625, 0.75, 0.875, 0,
+    ]);
     jest.useRealTimers();
   });
 
   it('ships a Lottie file of one 2000 ms cycle, small, in the brand blue', () => {
     const anim = assets.animationLoader as any;
-    expect(anim).toMatchObject({ v: expect.stringMatching(/^5\./), ip: 0, assets: [] });
+    expect(anim).toMatchObject({
+      v: expect.stringMatching(/^5\./),
+      ip: 0,
+      assets: [],
+    });
     expect(((anim.op - anim.ip) / anim.fr) * 1000).toBe(2000);
     expect(anim.layers.length).toBeGreaterThan(0);
-    for (const layer of anim.layers) expect(layer).toMatchObject({ ty: 4, ip: 0, op: anim.op, ks: expect.any(Object) });
-    const colours = JSON.stringify(anim).match(/"c":\{"a":0,"k":\[[^\]]+\]/g)!.map(c => c.slice(c.indexOf('[')));
+    for (const layer of anim.layers)
+      expect(layer).toMatchObject({
+        ty: 4,
+        ip: 0,
+        op: anim.op,
+        ks: expect.any(Object),
+      });
+    const colours = JSON.stringify(anim)
+      .match(/"c":\{"a":0,"k":\[[^\]]+\]/g)!
+      .map(c => c.slice(c.indexOf('[')));
     const blue = [1, 123, 255].map(v => Math.round((v / 255) * 10000) / 10000);
     expect(colours).toContain(JSON.stringify([...blue, 1]));
     expect(JSON.stringify(anim).length).toBeLessThan(10000);

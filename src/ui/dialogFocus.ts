@@ -1,7 +1,13 @@
 import React from 'react';
 import type { View } from 'react-native';
 
-import { type FocusEntry, rememberOpener, returnFocus, returnFocusSoon, setDialogContent } from './focusReturn';
+import {
+  type FocusEntry,
+  rememberOpener,
+  returnFocus,
+  returnFocusSoon,
+  setDialogContent,
+} from './focusReturn';
 
 /**
  * The keyboard focus of one dialog (see focusReturn.web.ts): what opened it

@@ -11,8 +11,12 @@ import CustomImagePickerModal from './CustomImagePickerModal';
 import CustomModal from './CustomModal';
 import CustomPermissionAlert from './CustomPermissionAlert';
 
-jest.mock('../platform/datePicker', () => require('../platform/datePicker/fake'));
-jest.mock('../platform/imagePicker', () => require('../platform/imagePicker/fake'));
+jest.mock('../platform/datePicker', () =>
+  require('../platform/datePicker/fake'),
+);
+jest.mock('../platform/imagePicker', () =>
+  require('../platform/imagePicker/fake'),
+);
 jest.mock('../services/texts', () => ({
   translateText: (key: string) => `[${key}]`,
   translatePhrase: (p: string) => `<${p}>`,
@@ -27,20 +31,44 @@ describe('CustomModal', () => {
     ['the image chooser', { imagePicker: true }, 0.28],
     ['the currency list', { currencyPicker: true }, 0.8],
     ['a business dialog', { businessModal: true }, 0.8],
-    ['a business dialog with margin 0.3 and height 0.7', { businessModal: true, marginVertical: 0.3, height: 0.7 }, 0.4],
+    [
+      'a business dialog with margin 0.3 and height 0.7',
+      { businessModal: true, marginVertical: 0.3, height: 0.7 },
+      0.4,
+    ],
     ['a dialog without kind', {}, 0.5],
     ['a dialog without kind, margin 0.1', { marginVertical: 0.1 }, 0.8],
   ])('%s is %s of the window high', (_what, kind, share) => {
-    render(<CustomModal visible closeModal={jest.fn()} {...kind} modalContent={<View />} />);
-    expect(flat(screen.getByTestId('modal').props.style).height).toBeCloseTo(windowHeight * share);
+    render(
+      <CustomModal
+        visible
+        closeModal={jest.fn()}
+        {...kind}
+        modalContent={<View />}
+      />,
+    );
+    expect(flat(screen.getByTestId('modal').props.style).height).toBeCloseTo(
+      windowHeight * share,
+    );
   });
 
   it('shows a heading only for the three kinds, "Add Image" by default', () => {
-    const { rerender } = render(<CustomModal visible closeModal={jest.fn()} imagePicker />);
+    const { rerender } = render(
+      <CustomModal visible closeModal={jest.fn()} imagePicker />,
+    );
     expect(screen.getByText('[Add Image]')).toBeTruthy();
-    rerender(<CustomModal visible closeModal={jest.fn()} businessModal headerText="Select Business" />);
+    rerender(
+      <CustomModal
+        visible
+        closeModal={jest.fn()}
+        businessModal
+        headerText="Select Business"
+      />,
+    );
     expect(screen.getByText('Select Business')).toBeTruthy();
-    rerender(<CustomModal visible closeModal={jest.fn()} headerText="Hidden" />);
+    rerender(
+      <CustomModal visible closeModal={jest.fn()} headerText="Hidden" />,
+    );
     expect(screen.queryByText('Hidden')).toBeNull();
   });
 
@@ -55,14 +83,40 @@ describe('CustomModal', () => {
 
 describe('CustomCountryPicker', () => {
   const currencies: CurrencyRecord[] = [
-    { currency_id: 1, code: 'USD', title: 'US Dollar', symbol_left: '$', symbol_right: '' },
-    { currency_id: 2, code: 'EUR', title: 'Euro', symbol_left: '', symbol_right: '€' },
-    { currency_id: 3, code: 'XAU', title: 'Gold', symbol_left: '', symbol_right: '' },
+    {
+      currency_id: 1,
+      code: 'USD',
+      title: 'US Dollar',
+      symbol_left: '$',
+      symbol_right: '',
+    },
+    {
+      currency_id: 2,
+      code: 'EUR',
+      title: 'Euro',
+      symbol_left: '',
+      symbol_right: '€',
+    },
+    {
+      currency_id: 3,
+      code: 'XAU',
+      title: 'Gold',
+      symbol_left: '',
+      symbol_right: '',
+    },
   ];
 
   it('shows each title with its symbol', () => {
-    render(<CustomCountryPicker currencies={currencies} setCurrency={jest.fn()} closeModal={jest.fn()} />);
-    ['US Dollar ($)', 'Euro (€)', 'Gold'].forEach(t => expect(screen.getByText(t)).toBeTruthy());
+    render(
+      <CustomCountryPicker
+        currencies={currencies}
+        setCurrency={jest.fn()}
+        closeModal={jest.fn()}
+      />,
+    );
+    ['US Dollar ($)', 'Euro (€)', 'Gold'].forEach(t =>
+      expect(screen.getByText(t)).toBeTruthy(),
+    );
   });
 
   it('a press picks the currency, then closes', () => {
@@ -85,13 +139,20 @@ describe('CustomColorPicker', () => {
     ['#6ad3ff', false],
   ])('the colour %s marks the first swatch: %s', (color, marked) => {
     render(<CustomColorPicker color={color} setColor={jest.fn()} />);
-    expect(screen.queryAllByTestId('icon-checkmark-outline')).toHaveLength(marked ? 1 : 0);
+    expect(screen.queryAllByTestId('icon-checkmark-outline')).toHaveLength(
+      marked ? 1 : 0,
+    );
     expect(screen.getAllByRole('button')).toHaveLength(17);
   });
 
   it('a press sets the swatch colour as listed, then closes', () => {
     const order: string[] = [];
-    render(<CustomColorPicker setColor={c => order.push(c)} closeModal={() => order.push('close')} />);
+    render(
+      <CustomColorPicker
+        setColor={c => order.push(c)}
+        closeModal={() => order.push('close')}
+      />,
+    );
     fireEvent.press(screen.getByTestId('swatch-#EB144C'));
     expect(order).toEqual(['#EB144C', 'close']);
   });
@@ -110,23 +171,42 @@ describe('CustomImagePickerModal', () => {
 
   function chooser(multiple = false) {
     const setImage = jest.fn();
-    const closeModal = jest.fn(() => imagePickerFake.calls.push({ fn: 'closeModal' } as any));
-    render(<CustomImagePickerModal setImage={setImage} closeModal={closeModal} multiple={multiple} />);
+    const closeModal = jest.fn(() =>
+      imagePickerFake.calls.push({ fn: 'closeModal' } as any),
+    );
+    render(
+      <CustomImagePickerModal
+        setImage={setImage}
+        closeModal={closeModal}
+        multiple={multiple}
+      />,
+    );
     return { setImage, closeModal };
   }
 
   it('offers Camera, Gallery and Cancel in the current language', () => {
     chooser();
-    ['[Camera]', '[Gallery]', '[Cancel]'].forEach(t => expect(screen.getByText(t)).toBeTruthy());
+    ['[Camera]', '[Gallery]', '[Cancel]'].forEach(t =>
+      expect(screen.getByText(t)).toBeTruthy(),
+    );
   });
 
   it('Camera closes the chooser, asks the permission, and hands over the photo marked as a camera photo', async () => {
     imagePickerFake.scriptCamera(photo(1));
     const { setImage } = chooser();
     await act(async () => fireEvent.press(screen.getByText('[Camera]')));
-    expect(imagePickerFake.names).toEqual(['closeModal', 'requestCameraPermission', 'openCamera']);
+    expect(imagePickerFake.names).toEqual([
+      'closeModal',
+      'requestCameraPermission',
+      'openCamera',
+    ]);
     expect(imagePickerFake.calls[2]).toMatchObject({
-      options: { width: 300, height: 400, cropping: false, includeBase64: true },
+      options: {
+        width: 300,
+        height: 400,
+        cropping: false,
+        includeBase64: true,
+      },
     });
     expect(setImage).toHaveBeenCalledWith({ ...photo(1), camera: true });
   });
@@ -135,7 +215,12 @@ describe('CustomImagePickerModal', () => {
     imagePickerFake.scriptCameraPermission('denied');
     const { setImage } = chooser();
     await act(async () => fireEvent.press(screen.getByText('[Camera]')));
-    expect(imagePickerFake.names).toEqual(['closeModal', 'requestCameraPermission', 'openAppSettings', 'openCamera']);
+    expect(imagePickerFake.names).toEqual([
+      'closeModal',
+      'requestCameraPermission',
+      'openAppSettings',
+      'openCamera',
+    ]);
     // the capture was cancelled: nothing is handed over
     expect(setImage).not.toHaveBeenCalled();
   });
@@ -144,7 +229,11 @@ describe('CustomImagePickerModal', () => {
     imagePickerFake.scriptGallery({ ...photo(2), camera: true });
     const { setImage } = chooser();
     await act(async () => fireEvent.press(screen.getByText('[Gallery]')));
-    expect(imagePickerFake.names).toEqual(['closeModal', 'requestGalleryPermission', 'openGallery']);
+    expect(imagePickerFake.names).toEqual([
+      'closeModal',
+      'requestGalleryPermission',
+      'openGallery',
+    ]);
     expect(setImage).toHaveBeenCalledWith(photo(2));
   });
 
@@ -152,7 +241,9 @@ describe('CustomImagePickerModal', () => {
     imagePickerFake.scriptGallery([1, 2, 3, 4, 5, 6].map(photo));
     const { setImage } = chooser(true);
     await act(async () => fireEvent.press(screen.getByText('[Gallery]')));
-    expect(imagePickerFake.calls[2]).toMatchObject({ options: { multiple: true, maxFiles: 5 } });
+    expect(imagePickerFake.calls[2]).toMatchObject({
+      options: { multiple: true, maxFiles: 5 },
+    });
     expect(setImage).toHaveBeenCalledWith([1, 2, 3, 4, 5].map(photo));
   });
 
@@ -172,13 +263,20 @@ describe('CustomDatePicker', () => {
     const setDate = jest.fn();
     const closeDatePicker = jest.fn();
     const before = new Date();
-    render(<CustomDatePicker setDate={setDate} closeDatePicker={closeDatePicker} />);
+    render(
+      <CustomDatePicker setDate={setDate} closeDatePicker={closeDatePicker} />,
+    );
     expect(datePickerFake.calls).toHaveLength(1);
     const { mode, value } = datePickerFake.calls[0];
     expect(mode).toBe('date');
     expect(value.toDateString()).toBe(before.toDateString());
     // 00:30 in Berlin is still the 5th there, though the 4th in UTC
-    await act(async () => datePickerFake.answer({ action: 'set', date: new Date(2024, 2, 5, 0, 30) }));
+    await act(async () =>
+      datePickerFake.answer({
+        action: 'set',
+        date: new Date(2024, 2, 5, 0, 30),
+      }),
+    );
     expect(setDate).toHaveBeenCalledWith('2024-03-05');
     expect(closeDatePicker).not.toHaveBeenCalled();
   });
@@ -187,15 +285,23 @@ describe('CustomDatePicker', () => {
     datePickerFake.script({ action: 'dismissed' });
     const setDate = jest.fn();
     const closeDatePicker = jest.fn();
-    render(<CustomDatePicker setDate={setDate} closeDatePicker={closeDatePicker} />);
+    render(
+      <CustomDatePicker setDate={setDate} closeDatePicker={closeDatePicker} />,
+    );
     await act(async () => {});
     expect(closeDatePicker).toHaveBeenCalledTimes(1);
     expect(setDate).not.toHaveBeenCalled();
   });
 
-  it('gives the dialog its title and buttons in the app\'s language', () => {
-    render(<CustomDatePicker setDate={jest.fn()} closeDatePicker={jest.fn()} />);
-    expect(datePickerFake.calls[0].texts).toEqual({ title: '[Select Date]', cancel: '[Cancel]', ok: '[Ok]' });
+  it("gives the dialog its title and buttons in the app's language", () => {
+    render(
+      <CustomDatePicker setDate={jest.fn()} closeDatePicker={jest.fn()} />,
+    );
+    expect(datePickerFake.calls[0].texts).toEqual({
+      title: '[Select Date]',
+      cancel: '[Cancel]',
+      ok: '[Ok]',
+    });
   });
 });
 

@@ -1,7 +1,8 @@
 import { fitFontSize, MIN_FONT_SCALE } from './fitText';
 
 // a face whose every letter is 0.5 of the size wide
-const measure = (text: string, font: { fontSize: number }) => text.length * font.fontSize * 0.5;
+const measure = (text: string, font: { fontSize: number }) =>
+  text.length * font.fontSize * 0.5;
 
 describe('fitFontSize', () => {
   it.each([
@@ -13,19 +14,40 @@ describe('fitFontSize', () => {
     ['', 15, 10, 15],
     ['Setup Now', 15, 0, 15], // not laid out yet
   ])('%s at %s in %s gives %s', (text, size, width, expected) => {
-    expect(fitFontSize(text, { fontSize: size }, width, measure)).toBe(expected);
+    expect(fitFontSize(text, { fontSize: size }, width, measure)).toBe(
+      expected,
+    );
   });
 
   it('keeps the size where nothing can be measured', () => {
-    expect(fitFontSize('Enter Price and Quantity', { fontSize: 20 }, 50, () => undefined)).toBe(20);
+    expect(
+      fitFontSize(
+        'Enter Price and Quantity',
+        { fontSize: 20 },
+        50,
+        () => undefined,
+      ),
+    ).toBe(20);
   });
 
   it('measures in the style font', () => {
     const fonts: unknown[] = [];
-    fitFontSize('Setup Now', [{ fontSize: 16 }, { fontWeight: '700', fontFamily: 'Azo' }], 300, (_text, font) => {
-      fonts.push(font);
-      return 10;
-    });
-    expect(fonts).toEqual([{ fontSize: 16, fontWeight: '700', fontFamily: 'Azo', letterSpacing: undefined }]);
+    fitFontSize(
+      'Setup Now',
+      [{ fontSize: 16 }, { fontWeight: '700', fontFamily: 'Azo' }],
+      300,
+      (_text, font) => {
+        fonts.push(font);
+        return 10;
+      },
+    );
+    expect(fonts).toEqual([
+      {
+        fontSize: 16,
+        fontWeight: '700',
+        fontFamily: 'Azo',
+        letterSpacing: undefined,
+      },
+    ]);
   });
 });

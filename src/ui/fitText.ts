@@ -2,13 +2,17 @@
 // until the label fits, down to a floor; it never grows past its own size.
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { type MeasureTextWidth,measureTextWidth } from '../platform/textWidth';
+import { type MeasureTextWidth, measureTextWidth } from '../platform/textWidth';
 
 /** The smallest share of its own size a fitted label may shrink to. */
 export const MIN_FONT_SCALE = 0.6;
 
 /** Text props that let a phone's native Text shrink a one-line label itself. */
-export const shrinkToFit = { numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: MIN_FONT_SCALE } as const;
+export const shrinkToFit = {
+  numberOfLines: 1,
+  adjustsFontSizeToFit: true,
+  minimumFontScale: MIN_FONT_SCALE,
+} as const;
 
 /**
  * The font size at which `text`, set in `style`, fits on one line of `width`
@@ -28,7 +32,8 @@ export function fitFontSize(
     fontSize: size,
     fontFamily: flat.fontFamily,
     fontWeight: flat.fontWeight,
-    letterSpacing: typeof flat.letterSpacing === 'number' ? flat.letterSpacing : undefined,
+    letterSpacing:
+      typeof flat.letterSpacing === 'number' ? flat.letterSpacing : undefined,
   });
   // a pixel spare for rounding between the measure and the page's layout
   const room = width - 1;

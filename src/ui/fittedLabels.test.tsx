@@ -9,17 +9,24 @@ import CustomModal from './CustomModal';
 import CustomTopTabs from './CustomTopTabs';
 
 jest.mock('../platform/textWidth', () => ({
-  measureTextWidth: (text: string, font: { fontSize: number }) => text.length * font.fontSize * 0.6,
+  measureTextWidth: (text: string, font: { fontSize: number }) =>
+    text.length * font.fontSize * 0.6,
 }));
 
-const sizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+const sizeOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
 
 describe('fitted labels', () => {
   it('a tab label wider than its tab shrinks, the others keep their size', () => {
     render(
       <CustomTopTabs
         fontSize={13}
-        tabs={['Products', 'Update Stock', 'Stock Movement', 'Wastage/Damage'].map(text => ({ text, width: 100 }))}
+        tabs={[
+          'Products',
+          'Update Stock',
+          'Stock Movement',
+          'Wastage/Damage',
+        ].map(text => ({ text, width: 100 }))}
       />,
     );
     // 14 letters at 13 are 109 wide; the tab leaves 93
@@ -33,25 +40,60 @@ describe('fitted labels', () => {
 
   it('a dialog heading shrinks to the room beside the close button', () => {
     // the window is 750 wide: the box 337.5, the heading's room 260.5
-    render(<CustomModal visible businessModal width={0.45} headerText="Enter Price and Quantity" headerTextFontSize={20} closeModal={() => {}} />);
+    render(
+      <CustomModal
+        visible
+        businessModal
+        width={0.45}
+        headerText="Enter Price and Quantity"
+        headerTextFontSize={20}
+        closeModal={() => {}}
+      />,
+    );
     expect(sizeOf('Enter Price and Quantity')).toBe(18);
   });
 
   it('a short dialog heading keeps its size', () => {
-    render(<CustomModal visible businessModal width={0.45} headerText="Select Tax" headerTextFontSize={20} closeModal={() => {}} modalContent={<Text>x</Text>} />);
+    render(
+      <CustomModal
+        visible
+        businessModal
+        width={0.45}
+        headerText="Select Tax"
+        headerTextFontSize={20}
+        closeModal={() => {}}
+        modalContent={<Text>x</Text>}
+      />,
+    );
     expect(sizeOf('Select Tax')).toBe(20);
   });
 
   it('a fitting button shrinks its label to the width it is laid out at', () => {
     render(
       <>
-        <CustomButton testID="products" text="Add Products" fontSize={15} width={100} fitText />
-        <CustomButton testID="plain" text="Add Products Too" fontSize={15} width={100} />
+        <CustomButton
+          testID="products"
+          text="Add Products"
+          fontSize={15}
+          width={100}
+          fitText
+        />
+        <CustomButton
+          testID="plain"
+          text="Add Products Too"
+          fontSize={15}
+          width={100}
+        />
       </>,
     );
-    expect(StyleSheet.flatten(screen.getAllByText(/Add Products/)[0].props.style).fontSize).toBe(15);
+    expect(
+      StyleSheet.flatten(screen.getAllByText(/Add Products/)[0].props.style)
+        .fontSize,
+    ).toBe(15);
     act(() => {
-      fireEvent(screen.getByTestId('products'), 'layout', { nativeEvent: { layout: { width: 100, height: 40, x: 0, y: 0 } } });
+      fireEvent(screen.getByTestId('products'), 'layout', {
+        nativeEvent: { layout: { width: 100, height: 40, x: 0, y: 0 } },
+      });
     });
     // 78 inside the padding and borders: 12 letters at 15 are 108 wide
     expect(sizeOf('Add Products')).toBe(10.6);

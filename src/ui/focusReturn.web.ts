@@ -66,7 +66,8 @@ function shown(node: HTMLElement): boolean {
 /** Remembers what has the focus now, as a dialog is about to open. */
 export function rememberOpener(): FocusEntry {
   const active = document.activeElement;
-  const opener = active instanceof HTMLElement && active !== document.body ? active : null;
+  const opener =
+    active instanceof HTMLElement && active !== document.body ? active : null;
   let parent: FocusEntry | null = null;
   if (opener) {
     for (let i = open.length - 1; i >= 0; i--) {
@@ -94,7 +95,12 @@ export function returnFocus(entry: FocusEntry): void {
   const index = open.indexOf(entry);
   if (index >= 0) open.splice(index, 1);
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body && shown(active)) return;
+  if (
+    active instanceof HTMLElement &&
+    active !== document.body &&
+    shown(active)
+  )
+    return;
   for (let e: FocusEntry | null = entry; e; e = e.parent) {
     if (e.opener && shown(e.opener)) {
       e.opener.focus({ preventScroll: true });

@@ -5,7 +5,8 @@ import { Platform, TextStyle } from 'react-native';
 // system face: in the browser through the CSS font list, on Android through
 // its own fallback for an unknown family, on iOS (which refuses unknown
 // families) by using the system font with the matching weight.
-const webFallback = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
+const webFallback =
+  'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 
 function cut(family: string, weight: TextStyle['fontWeight']): TextStyle {
   return Platform.select<TextStyle>({

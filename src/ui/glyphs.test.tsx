@@ -41,7 +41,11 @@ interface GlyphSite {
 const glyphMaps: Record<IconFont, Record<string, number>> = {
   ionicons,
   fontawesome: fontAwesome,
-  fontawesome5: { ...fontAwesome5Regular, ...fontAwesome5Solid, ...fontAwesome5Brand },
+  fontawesome5: {
+    ...fontAwesome5Regular,
+    ...fontAwesome5Solid,
+    ...fontAwesome5Brand,
+  },
   antdesign: antDesign,
   feather,
   'material-community-icons': materialDesignIcons,
@@ -55,16 +59,29 @@ const where = (s: GlyphSite) => `${s.file}:${s.line}`;
 
 /** The name each platform asks of the font, after the renames. */
 const fontNames = (font: IconFont, name: string) =>
-  ['android', 'ios', 'web'].map(os => fontGlyphName(font, requestedGlyphName(font, name, false, os)));
+  ['android', 'ios', 'web'].map(os =>
+    fontGlyphName(font, requestedGlyphName(font, name, false, os)),
+  );
 
 describe('every glyph the sources name', () => {
   it('is found where the screens write it', () => {
-    const names = (font: string) => sites.filter(s => s.fonts.includes(font)).flatMap(s => s.names);
+    const names = (font: string) =>
+      sites.filter(s => s.fonts.includes(font)).flatMap(s => s.names);
     // one of each way of naming a glyph: an element, a row, an action, a settings row, a menu entry
-    expect(names('ionicons')).toEqual(expect.arrayContaining(['alert-circle', 'checkbox-outline', 'trash', 'star', 'log-out']));
+    expect(names('ionicons')).toEqual(
+      expect.arrayContaining([
+        'alert-circle',
+        'checkbox-outline',
+        'trash',
+        'star',
+        'log-out',
+      ]),
+    );
     expect(names('fontawesome5')).toContain('hand-holding-usd');
     expect(names('entypo')).toContain('block');
-    expect(names('fontisto')).toEqual(expect.arrayContaining(['date', 'locked']));
+    expect(names('fontisto')).toEqual(
+      expect.arrayContaining(['date', 'locked']),
+    );
     expect(sites.length).toBeGreaterThan(50);
   });
 
@@ -72,15 +89,25 @@ describe('every glyph the sources name', () => {
     const missing = sites.flatMap(site =>
       site.names
         // a site whose font depends on a flag draws each name from one of its fonts
-        .filter(name => !site.fonts.some(font => fontNames(font as IconFont, name).every(n => n in glyphMaps[font as IconFont])))
+        .filter(
+          name =>
+            !site.fonts.some(font =>
+              fontNames(font as IconFont, name).every(
+                n => n in glyphMaps[font as IconFont],
+              ),
+            ),
+        )
         .map(name => `${where(site)} ${site.fonts.join('|')} "${name}"`),
     );
     expect(missing).toEqual([]);
-    for (const site of sites) for (const font of site.fonts) expect(iconFonts).toContain(font);
+    for (const site of sites)
+      for (const font of site.fonts) expect(iconFonts).toContain(font);
   });
 
-  it('is written out, except in the parts that pass a caller\'s glyph on', () => {
-    const passedOn = [...new Set(sites.filter(s => s.open).map(s => s.file))].sort();
+  it("is written out, except in the parts that pass a caller's glyph on", () => {
+    const passedOn = [
+      ...new Set(sites.filter(s => s.open).map(s => s.file)),
+    ].sort();
     expect(passedOn).toEqual([
       'src/documents/family/list/sheets.tsx',
       'src/settings/Settings.tsx',
@@ -92,7 +119,11 @@ describe('every glyph the sources name', () => {
   it('renames only to glyphs that exist', () => {
     for (const font of iconFonts) {
       for (const [old, current] of Object.entries(glyphRenames[font])) {
-        expect([font, old, current in glyphMaps[font]]).toEqual([font, old, true]);
+        expect([font, old, current in glyphMaps[font]]).toEqual([
+          font,
+          old,
+          true,
+        ]);
       }
     }
   });
@@ -112,20 +143,52 @@ describe('fontGlyphName', () => {
 describe('VectorIcons draws the font glyph', () => {
   it.each([
     ['ionicons', 'close', 'Ionicons', ionicons.close],
-    ['fontawesome', 'chevron-right', 'FontAwesome', fontAwesome['chevron-right']],
-    ['fontawesome5', 'hand-holding-usd', 'FontAwesome5Free-Solid', fontAwesome5Solid['hand-holding-usd']],
-    ['fontawesome5', 'bell', 'FontAwesome5Free-Regular', fontAwesome5Regular.bell],
+    [
+      'fontawesome',
+      'chevron-right',
+      'FontAwesome',
+      fontAwesome['chevron-right'],
+    ],
+    [
+      'fontawesome5',
+      'hand-holding-usd',
+      'FontAwesome5Free-Solid',
+      fontAwesome5Solid['hand-holding-usd'],
+    ],
+    [
+      'fontawesome5',
+      'bell',
+      'FontAwesome5Free-Regular',
+      fontAwesome5Regular.bell,
+    ],
     ['antdesign', 'bars', 'AntDesign', antDesign.bars],
     ['feather', 'package', 'Feather', feather.package],
-    ['material-community-icons', 'account', 'MaterialDesignIcons', materialDesignIcons.account],
+    [
+      'material-community-icons',
+      'account',
+      'MaterialDesignIcons',
+      materialDesignIcons.account,
+    ],
     ['evilIcons', 'search', 'EvilIcons', evilIcons.search],
     ['fontisto', 'date', 'fontisto', fontisto.date],
     ['entypo', 'block', 'Entypo', entypo.block],
     [undefined, 'block', 'Entypo', entypo.block],
   ])('type %s "%s" in %s', (type, name, family, codePoint) => {
-    render(<VectorIcons testID="glyph" type={type} name={name} size={18} color="#017bff" />);
+    render(
+      <VectorIcons
+        testID="glyph"
+        type={type}
+        name={name}
+        size={18}
+        color="#017bff"
+      />,
+    );
     const glyph = screen.getByTestId('glyph');
     expect(glyph).toHaveTextContent(String.fromCodePoint(codePoint));
-    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: family, fontSize: 18, color: '#017bff' });
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      fontFamily: family,
+      fontSize: 18,
+      color: '#017bff',
+    });
   });
 });

@@ -34,6 +34,7 @@ const PLATFORM_PREFIX = /^(ios|md)-/;
 
 /** The name to look up in the font for a requested glyph name. */
 export function fontGlyphName(font: IconFont, requested: string): string {
-  const name = font === 'ionicons' ? requested.replace(PLATFORM_PREFIX, '') : requested;
+  const name =
+    font === 'ionicons' ? requested.replace(PLATFORM_PREFIX, '') : requested;
   return glyphRenames[font][name] ?? name;
 }

@@ -19,7 +19,8 @@ export function useSpaceKey(press: (() => void) | undefined): React.Ref<any> {
       down = true;
     };
     const keyup = (e: KeyboardEvent) => {
-      if (e.target !== node || (e.key !== ' ' && e.key !== 'Spacebar') || !down) return;
+      if (e.target !== node || (e.key !== ' ' && e.key !== 'Spacebar') || !down)
+        return;
       down = false;
       if (node.getAttribute('aria-disabled') === 'true') return;
       latest.current?.();

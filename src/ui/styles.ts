@@ -6,7 +6,12 @@ import { fonts } from './fonts';
 export const sharedStyles = StyleSheet.create({
   /** root view of every screen */
   container: { flex: 1, backgroundColor: '#fff' },
-  introText: { ...fonts.bold, color: '#fff', fontSize: 25, textAlign: 'center' },
+  introText: {
+    ...fonts.bold,
+    color: '#fff',
+    fontSize: 25,
+    textAlign: 'center',
+  },
   introTextSpecialStyle: { fontSize: 30, fontWeight: 'bold', paddingLeft: 0 },
   loginScreenTopSectionStyle: {
     padding: 20,
@@ -17,7 +22,11 @@ export const sharedStyles = StyleSheet.create({
     borderBottomLeftRadius: 25,
     borderBottomRightRadius: 25,
   },
-  introductionRowStyle: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  introductionRowStyle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 10,
+  },
   introRowSpecialStyle: { flex: 1, paddingLeft: 15 },
   topTabStyle: { alignItems: 'center', justifyContent: 'center' },
   /** applied on iOS only; carries no visible property of its own */
@@ -25,6 +34,7 @@ export const sharedStyles = StyleSheet.create({
 });
 
 /** `shadowProp` where it applies (iOS), nothing elsewhere. */
-export const iosShadow = Platform.OS === 'ios' ? sharedStyles.shadowProp : undefined;
+export const iosShadow =
+  Platform.OS === 'ios' ? sharedStyles.shadowProp : undefined;
 
 export const container = sharedStyles.container;

@@ -12,7 +12,8 @@ export type { AlertButton, AlertOptions } from 'react-native';
 // the cancel button, or the only button. Once it is closed, the keyboard
 // focus goes back to what had it before.
 
-const font = '"AzoSans-Regular", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+const font =
+  '"AzoSans-Regular", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
 interface Props {
   title: string;
@@ -26,7 +27,9 @@ function AlertDialog({ title, message, buttons, onClose }: Props) {
   React.useEffect(() => {
     focusTarget.current?.focus();
   }, []);
-  const escape = buttons.find(b => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+  const escape =
+    buttons.find(b => b.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined);
   return (
     <div
       style={overlay}
@@ -56,7 +59,10 @@ function AlertDialog({ title, message, buttons, onClose }: Props) {
               type="button"
               data-testid={`system-alert-button-${i}`}
               onClick={() => onClose(b)}
-              style={{ ...button, color: b.style === 'destructive' ? '#de0000' : '#017bff' }}>
+              style={{
+                ...button,
+                color: b.style === 'destructive' ? '#de0000' : '#017bff',
+              }}>
               {b.text}
             </button>
           ))}
@@ -66,7 +72,12 @@ function AlertDialog({ title, message, buttons, onClose }: Props) {
   );
 }
 
-export function showSystemAlert(title: string, message?: string, buttons?: AlertButton[], _options?: AlertOptions): void {
+export function showSystemAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  _options?: AlertOptions,
+): void {
   const list = buttons && buttons.length ? buttons : [{ text: 'OK' }];
   const focus = rememberOpener();
   const host = document.createElement('div');
@@ -81,7 +92,14 @@ export function showSystemAlert(title: string, message?: string, buttons?: Alert
     returnFocusSoon(focus);
     b?.onPress?.();
   };
-  root.render(<AlertDialog title={title} message={message} buttons={list} onClose={onClose} />);
+  root.render(
+    <AlertDialog
+      title={title}
+      message={message}
+      buttons={list}
+      onClose={onClose}
+    />,
+  );
 }
 
 const overlay: React.CSSProperties = {
@@ -101,9 +119,23 @@ const card: React.CSSProperties = {
   width: 'min(320px, 85vw)',
   boxShadow: '0 6px 24px rgba(0,0,0,0.25)',
 };
-const heading: React.CSSProperties = { fontWeight: 700, fontSize: 18, marginBottom: 10, color: '#000' };
-const text: React.CSSProperties = { fontSize: 15, color: '#333', lineHeight: 1.4 };
-const row: React.CSSProperties = { display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 18 };
+const heading: React.CSSProperties = {
+  fontWeight: 700,
+  fontSize: 18,
+  marginBottom: 10,
+  color: '#000',
+};
+const text: React.CSSProperties = {
+  fontSize: 15,
+  color: '#333',
+  lineHeight: 1.4,
+};
+const row: React.CSSProperties = {
+  display: 'flex',
+  justifyContent: 'flex-end',
+  gap: 8,
+  marginTop: 18,
+};
 const button: React.CSSProperties = {
   background: 'none',
   border: 'none',

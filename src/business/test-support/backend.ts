@@ -1,6 +1,9 @@
 // The backend of the business area's screen tests: the shared recorder, with
 // file parts recorded as { file: name, type }.
-import { apiAnsweredBy, createBackend } from '../../screenKit/test-support/backend';
+import {
+  apiAnsweredBy,
+  createBackend,
+} from '../../screenKit/test-support/backend';
 
 export const backend = createBackend({
   unscripted: 'failure',

@@ -4,7 +4,10 @@
 //   jest.mock('../services/api', () => require('./test-support/backend').mockedApi());
 //   backend.reply('company/listing', { status: true, data: { company: [...] } });
 //   expect(backend.lastFields('product/add')).toEqual([['company_id', '1'], ...]);
-import { apiAnsweredBy, createBackend } from '../../screenKit/test-support/backend';
+import {
+  apiAnsweredBy,
+  createBackend,
+} from '../../screenKit/test-support/backend';
 
 export const backend = createBackend({ emptyBody: 'null' });
 

@@ -252,10 +252,12 @@ export function lineNameCell(
   colors: { name?: string; description?: string } = {},
 ): SafeHtml {
   return html`<div style="color:${colors.name ?? '#000'};">${texts.name}</div>
-    ${texts.description !== '' &&
-    html`<div style="color:${colors.description ?? '#808080'};">
+    ${
+      texts.description !== '' &&
+      html`<div style="color:${colors.description ?? '#808080'};">
       ${texts.description}
-    </div>`}`;
+    </div>`
+    }`;
 }
 
 /** The lines of the document, in list order, with their texts. */

@@ -5,13 +5,7 @@
 // letter bodies of the text tables), never for a record's value.
 import { escapeHtml, SafeHtml } from '../html';
 
-export {
-  html,
-  joinHtml,
-  raw,
-  renderHtml,
-  SafeHtml,
-} from '../html';
+export { html, joinHtml, raw, renderHtml, SafeHtml } from '../html';
 
 /**
  * What the documents interpolate: markup, a text or number (escaped), a

@@ -175,7 +175,9 @@ function has(table: Record<string, string>, key: string): boolean {
 
 /** The table read the other way: from the query's value to the setting's code. */
 function inverse(table: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(table).map(([code, value]) => [value, code]));
+  return Object.fromEntries(
+    Object.entries(table).map(([code, value]) => [value, code]),
+  );
 }
 
 const NUMBER_FORMAT_CODES = inverse(NUMBER_FORMATS);
@@ -189,7 +191,11 @@ const LANGUAGE_CODES = inverse(LANGUAGES);
  * language as the empty text.
  */
 export function exportQuery(settings: DisplaySettings): string {
-  const code = (table: Record<string, string>, value: unknown, otherwise: string) => {
+  const code = (
+    table: Record<string, string>,
+    value: unknown,
+    otherwise: string,
+  ) => {
     const key = String(value);
     return has(table, key) ? table[key] : otherwise;
   };

@@ -2,7 +2,7 @@
 // receipts, and one that links the public Roboto web-font stylesheet for
 // invoices and their letters, purchase orders, payment vouchers, credit and
 // debit notes and reports.
-import { html, raw,SafeHtml } from './builder';
+import { html, raw, SafeHtml } from './builder';
 
 /** The public web-font stylesheet of the Roboto family. */
 export const WEB_FONT_STYLESHEET =

@@ -103,9 +103,11 @@ export function renderInvoiceReminderTemplate(
     <p
       class="center"
       style="font-weight:bold;font-size:25px;line-height:40px;margin:20px 0;">
-      ${thankYouNote
-        ? upperLabel(settings, 'THANK YOU NOTE')
-        : upperLabel(settings, 'INVOICE DUE DATE REMINDER')}
+      ${
+        thankYouNote
+          ? upperLabel(settings, 'THANK YOU NOTE')
+          : upperLabel(settings, 'INVOICE DUE DATE REMINDER')
+      }
     </p>
     <table cellspacing="0" cellpadding="0">
       <tr>
@@ -143,7 +145,11 @@ export function renderInvoiceReminderTemplate(
         <td class="left">
           ${imageCaption(settings, sources.maker, 'Authorized Signatory')}
         </td>
-        <td class="right">${imageCaption(settings, sources.seal, 'Business Seal')}</td>
+        <td class="right">${imageCaption(
+          settings,
+          sources.seal,
+          'Business Seal',
+        )}</td>
       </tr>
     </table>
   </div>`;

@@ -102,7 +102,11 @@ export const SIGNATURES_BAND: SignaturesLayout = {
   },
   seal: {
     image: { class: 'right', style: 'width:33%;' },
-    caption: { class: 'right', style: 'padding-right:20px;', onItsOwnLine: true },
+    caption: {
+      class: 'right',
+      style: 'padding-right:20px;',
+      onItsOwnLine: true,
+    },
   },
 };
 
@@ -131,26 +135,40 @@ export function signaturesTable(
   const maker = layout.withoutMaker ? '' : sources.maker;
   // each place with its image and its caption
   const places: [SignaturePlace, SafeHtml, string | false][] = [
-    [layout.maker, signatureImage(maker), imageCaption(settings, maker, 'Signature of Issuer')],
+    [
+      layout.maker,
+      signatureImage(maker),
+      imageCaption(settings, maker, 'Signature of Issuer'),
+    ],
     [
       layout.receiver,
       signatureImage(sources.receiver),
       imageCaption(settings, sources.receiver, 'Signature of Receiver'),
     ],
-    [layout.seal, sealImage(sources.seal), imageCaption(settings, sources.seal, 'Business Seal')],
+    [
+      layout.seal,
+      sealImage(sources.seal),
+      imageCaption(settings, sources.seal, 'Business Seal'),
+    ],
   ];
   const tableIndent = ' '.repeat(layout.indent);
   const rowIndent = tableIndent + '  ';
   const cellIndent = rowIndent + '  ';
   const row = (cells: SafeHtml[]) =>
-    html`<tr>${cells.map(cell => html`\n${cellIndent}${cell}`)}\n${rowIndent}</tr>`;
+    html`<tr>${cells.map(
+      cell => html`\n${cellIndent}${cell}`,
+    )}\n${rowIndent}</tr>`;
   const open = layout.tableStyle
     ? html`<table\n${rowIndent}style="${layout.tableStyle}"\n${rowIndent}cellspacing="0"\n${rowIndent}cellpadding="0">`
     : html`<table cellspacing="0" cellpadding="0">`;
   return html`${open}\n${rowIndent}${row(
-    places.map(([place, image]) => signatureCell(place.image, image, cellIndent)),
+    places.map(([place, image]) =>
+      signatureCell(place.image, image, cellIndent),
+    ),
   )}\n${rowIndent}${row(
-    places.map(([place, , caption]) => signatureCell(place.caption, caption, cellIndent)),
+    places.map(([place, , caption]) =>
+      signatureCell(place.caption, caption, cellIndent),
+    ),
   )}\n${tableIndent}</table>`;
 }
 

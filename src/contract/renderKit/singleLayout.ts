@@ -107,7 +107,9 @@ export function itemHeadRow(
       column =>
         html`<td
           class="${column.align}"
-          style="width:${column.width};padding:5px;border-bottom:${LIGHT_GREY_RULE};">
+          style="width:${
+            column.width
+          };padding:5px;border-bottom:${LIGHT_GREY_RULE};">
           <b>${column.key === null ? '' : label(settings, column.key)}</b>
         </td>`,
     )}
@@ -209,8 +211,8 @@ export function singleLayoutDocument<K extends SingleLayoutKind>(
       cellpadding="0"
       style="width:100%;border-collapse:collapse;">
       ${itemHeadRow(settings, columns)}${parts.lines.map(line =>
-        itemRow(line, parts.spacer),
-      )}
+    itemRow(line, parts.spacer),
+  )}
       <tr class="totals">
         <td colspan="${span}" style="border-top:${LIGHT_GREY_RULE};"></td>
         <td class="left" style="padding:5px;border-top:${LIGHT_GREY_RULE};">

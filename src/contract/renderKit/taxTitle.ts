@@ -16,7 +16,10 @@ export interface TaxTitleRule {
   stopAtOpenParen?: boolean;
 }
 
-export function rewrittenTaxTitle(title: string, stopAtOpenParen = false): string | null {
+export function rewrittenTaxTitle(
+  title: string,
+  stopAtOpenParen = false,
+): string | null {
   const open = title.indexOf('(');
   if (open < 0) return null;
   const rest = title.slice(open + 1);
@@ -33,14 +36,22 @@ export function rewrittenTaxTitle(title: string, stopAtOpenParen = false): strin
 }
 
 /** The rule for a stored document's tax title: it must carry a rate and begin with "(". */
-export const STORED_TAX_TITLE: TaxTitleRule = { requireRate: true, requireParen: true, stopAtOpenParen: true };
+export const STORED_TAX_TITLE: TaxTitleRule = {
+  requireRate: true,
+  requireParen: true,
+  stopAtOpenParen: true,
+};
 
 /** A tax entry's title after the rule: rewritten where the rule applies and the title allows it, else as it is. */
-export function ruledTaxTitle(entry: { title?: unknown; rate?: unknown }, rule: TaxTitleRule): string {
+export function ruledTaxTitle(
+  entry: { title?: unknown; rate?: unknown },
+  rule: TaxTitleRule,
+): string {
   const title = typeof entry.title === 'string' ? entry.title : '';
   const rateOk = !rule.requireRate || String(entry.rate ?? '') !== '0.00';
   const parenOk = !rule.requireParen || title.startsWith('(');
-  const rewritten = rateOk && parenOk ? rewrittenTaxTitle(title, rule.stopAtOpenParen) : null;
+  const rewritten =
+    rateOk && parenOk ? rewrittenTaxTitle(title, rule.stopAtOpenParen) : null;
   return rewritten ?? title;
 }
 
@@ -49,6 +60,9 @@ export function ruledTaxTitle(entry: { title?: unknown; rate?: unknown }, rule: 
  * (a blank of the tax name as it is stored) shown as the blank: "(VAT_19 19%)"
  * reads "VAT 19 (19%)".
  */
-export function taxCaption(entry: { title?: unknown; rate?: unknown }, rule: TaxTitleRule = STORED_TAX_TITLE): string {
+export function taxCaption(
+  entry: { title?: unknown; rate?: unknown },
+  rule: TaxTitleRule = STORED_TAX_TITLE,
+): string {
   return ruledTaxTitle(entry, rule).replace(/_/g, ' ');
 }

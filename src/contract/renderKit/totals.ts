@@ -158,8 +158,9 @@ export function totalsRows(
       const date = dateText(settings, options.paid.date);
       add(
         'paid_amount',
-        html`${joinedLabel(settings, 'Paid', 'Amount')}${date !== '' &&
-        html`<br />(${date})`}`,
+        html`${joinedLabel(settings, 'Paid', 'Amount')}${
+          date !== '' && html`<br />(${date})`
+        }`,
         html`${deduction(settings, symbol, paid.value)}`,
         false,
         'paid',

@@ -55,7 +55,11 @@ const ESTIMATE_SIGNATURES: SignaturesLayout = {
   indent: 8,
   maker: {
     image: { class: 'left' },
-    caption: { class: 'left', style: 'white-space:nowrap;', onItsOwnLine: true },
+    caption: {
+      class: 'left',
+      style: 'white-space:nowrap;',
+      onItsOwnLine: true,
+    },
   },
   receiver: {
     image: { class: 'center' },
@@ -119,7 +123,10 @@ function estimatePage(
     settings,
     [
       [label(settings, 'Estimate No') + ':', textOf(estimate.estimate_no)],
-      [joinedLabel(settings, 'Estimate', 'Date') + ':', dateText(settings, estimate.estimate_date)],
+      [
+        joinedLabel(settings, 'Estimate', 'Date') + ':',
+        dateText(settings, estimate.estimate_date),
+      ],
     ],
     estimate.ref_no,
   );
@@ -156,17 +163,25 @@ function estimatePage(
     formatQuantity: false,
   });
   // the tax caption as the preview shows it, on the device and in the backend's PDF alike
-  const stacks = totalsStacks(totalsRows(settings, estimate.totals, symbol, { taxCaption: entry => taxCaption(entry) }), {
-    taxWidth: '180px',
-    color: layout.paintItemTable ? colors.text : undefined,
-  });
+  const stacks = totalsStacks(
+    totalsRows(settings, estimate.totals, symbol, {
+      taxCaption: entry => taxCaption(entry),
+    }),
+    {
+      taxWidth: '180px',
+      color: layout.paintItemTable ? colors.text : undefined,
+    },
+  );
   const itemTable = html`<table class="items" cellspacing="0" cellpadding="0">
     <thead>
       <tr style="${layout.paintHeaderRow ? band : ''}">
         <th class="left" style="width:45%;${headText}">
           ${label(settings, 'Description')}
         </th>
-        <th class="center" style="${headText}">${label(settings, 'Quantity')}</th>
+        <th class="center" style="${headText}">${label(
+    settings,
+    'Quantity',
+  )}</th>
         <th class="left" style="width:${layout.rateWidth};${headText}">
           ${label(settings, 'Rate')}
         </th>
@@ -240,17 +255,22 @@ function estimatePage(
     </tr>
     <tr style="${layout.paintTitleAndParty ? band : ''}">
       <td class="center" style="width:60%;">
-        ${customer &&
-        partyParagraphs(label(settings, 'Bill To') + ':', customer, {
-          keepEmpty: true,
-          style: partyText,
-        })}
+        ${
+          customer &&
+          partyParagraphs(label(settings, 'Bill To') + ':', customer, {
+            keepEmpty: true,
+            style: partyText,
+          })
+        }
       </td>
       <td style="width:3%;"></td>
       <td class="center" style="width:40%;">${info}</td>
     </tr>
     <tr>
-      <td colspan="3" class="left"><b>${upperLabel(settings, 'SUMMARY')}</b></td>
+      <td colspan="3" class="left"><b>${upperLabel(
+        settings,
+        'SUMMARY',
+      )}</b></td>
     </tr>
     <tr style="${layout.paintItemTable ? band : ''}">
       <td colspan="3">${itemTable}</td>
@@ -265,7 +285,11 @@ function estimatePage(
     </tr>
     <tr>
       <td colspan="3">
-        ${attachmentsBlock(settings, detail?.estimate_image, detail?.estimate_image_path)}
+        ${attachmentsBlock(
+          settings,
+          detail?.estimate_image,
+          detail?.estimate_image_path,
+        )}
       </td>
     </tr>
   </table>`;

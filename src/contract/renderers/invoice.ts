@@ -172,8 +172,8 @@ function letterhead(parts: InvoiceParts): SafeHtml {
           <td style="width:${withLogo ? '50%' : '5%'};">${logo}</td>
           <td class="right">
             ${hasName && html`${titleText(settings)}<br />`}${companyLines(
-              company,
-            )}
+        company,
+      )}
           </td>
         </tr>
       </table>`;
@@ -205,10 +205,12 @@ function partyRow(parts: InvoiceParts): SafeHtml {
     style="margin-top:10px;">
     <tr>
       <td style="width:50%;">
-        ${customer &&
-        partyParagraphs(label(settings, 'Bill To') + ':', customer, {
-          keepEmpty: true,
-        })}
+        ${
+          customer &&
+          partyParagraphs(label(settings, 'Bill To') + ':', customer, {
+            keepEmpty: true,
+          })
+        }
       </td>
       <td style="width:50%;">${parts.layout !== '2' && infoRows(parts)}</td>
     </tr>
@@ -231,21 +233,27 @@ function paymentDetails(
   if (!cheque && !paypal && bank.length === 0) return html``;
   return html`<p><b>${label(settings, 'Payment Details')}</b></p>
     <table class="payment-details" cellspacing="0" cellpadding="0">
-      ${cheque &&
-      html`<tr>
+      ${
+        cheque &&
+        html`<tr>
         <td style="width:30%;">${label(settings, 'By cheque')} :</td>
         <td>${textOf(company.cheque_payable_to)}</td>
-      </tr>`}
-      ${paypal &&
-      html`<tr>
+      </tr>`
+      }
+      ${
+        paypal &&
+        html`<tr>
         <td style="width:30%;">PayPal:</td>
         <td>${textOf(company.paypal_email)}</td>
-      </tr>`}
-      ${bank.length > 0 &&
-      html`<tr>
+      </tr>`
+      }
+      ${
+        bank.length > 0 &&
+        html`<tr>
         <td style="width:30%;">${label(settings, 'Bank')} :</td>
         <td>${joinHtml(bank.map(textOf), html`<br />`)}</td>
-      </tr>`}
+      </tr>`
+      }
     </table>`;
 }
 
@@ -296,13 +304,16 @@ function itemTable(parts: InvoiceParts): SafeHtml {
     class="items"
     cellspacing="0"
     cellpadding="0"
-    style="width:100%;border-collapse:collapse;margin-top:10px;${framed
-      ? `border:${GREY_RULE};`
-      : ''}">
+    style="width:100%;border-collapse:collapse;margin-top:10px;${
+      framed ? `border:${GREY_RULE};` : ''
+    }">
     <tr
       class="head"
       style="background-color:${colors.band};color:${colors.text};">
-      <td style="width:45%;${headCell}"><b>${label(settings, 'Description')}</b></td>
+      <td style="width:45%;${headCell}"><b>${label(
+    settings,
+    'Description',
+  )}</b></td>
       <td class="center" style="width:15%;${headCell}">
         <b>${label(settings, 'Quantity')}</b>
       </td>
@@ -380,15 +391,19 @@ function paymentOptions(
   const cardLink = stripePaymentAddress(invoice.invoice_id);
   return html`<div class="payment-options">
     <br /><br /><b>${upperLabel(settings, 'Payment Options :')}</b><br />
-    ${stripe &&
-    html`<div>
+    ${
+      stripe &&
+      html`<div>
       ${CARD_LOGOS.map(file => linked(cardLink, cardLogoAddress(file)))}
-    </div>`}
-    ${paypal &&
-    html`<div>
+    </div>`
+    }
+    ${
+      paypal &&
+      html`<div>
         ${linked(paypalPaymentAddress(invoice.link), paypalLogoAddress())}
       </div>
-      <br />`}
+      <br />`
+    }
   </div>`;
 }
 

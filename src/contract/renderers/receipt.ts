@@ -42,7 +42,11 @@ const RECEIPT_SIGNATURES: SignaturesLayout = {
   },
   seal: {
     image: { class: 'right', style: 'width:33%;' },
-    caption: { class: 'right', style: 'white-space:nowrap;', onItsOwnLine: true },
+    caption: {
+      class: 'right',
+      style: 'white-space:nowrap;',
+      onItsOwnLine: true,
+    },
   },
 };
 
@@ -72,9 +76,14 @@ export function renderTemplate(
     formatQuantity: true,
   });
   // the tax caption as the preview shows it, on the device and in the backend's PDF alike
-  const stacks = totalsStacks(totalsRows(settings, receipt.totals, symbol, { taxCaption: entry => taxCaption(entry) }), {
-    taxWidth: '180px',
-  });
+  const stacks = totalsStacks(
+    totalsRows(settings, receipt.totals, symbol, {
+      taxCaption: entry => taxCaption(entry),
+    }),
+    {
+      taxWidth: '180px',
+    },
+  );
   const net = recordNetText(settings, symbol, receipt.total);
   const sources = signatureSources(receipt, fileBase);
 
@@ -97,15 +106,20 @@ export function renderTemplate(
       </td>
     </tr>
     <tr>
-      <td colspan="3" class="center"><b>${upperLabel(settings, 'Receipt')}</b></td>
+      <td colspan="3" class="center"><b>${upperLabel(
+        settings,
+        'Receipt',
+      )}</b></td>
     </tr>
     <tr>
       <td style="width:60%;">
-        ${customer &&
-        partyParagraphs(label(settings, 'Received From') + ':', customer, {
-          keepEmpty: true,
-          headingBold: true,
-        })}
+        ${
+          customer &&
+          partyParagraphs(label(settings, 'Received From') + ':', customer, {
+            keepEmpty: true,
+            headingBold: true,
+          })
+        }
       </td>
       <td style="width:3%;"></td>
       <td style="width:40%;">
@@ -122,17 +136,29 @@ export function renderTemplate(
       </td>
     </tr>
     <tr>
-      <td colspan="3" class="left"><b>${upperLabel(settings, 'SUMMARY')}</b></td>
+      <td colspan="3" class="left"><b>${upperLabel(
+        settings,
+        'SUMMARY',
+      )}</b></td>
     </tr>
     <tr>
       <td colspan="3">
         <table class="items" cellspacing="0" cellpadding="0">
           <thead>
             <tr>
-              <th class="left" style="width:45%;">${label(settings, 'Description')}</th>
+              <th class="left" style="width:45%;">${label(
+                settings,
+                'Description',
+              )}</th>
               <th class="center">${label(settings, 'Quantity')}</th>
-              <th class="left" style="width:20%;">${label(settings, 'Rate')}</th>
-              <th class="right" style="width:20%;">${label(settings, 'Amount')}</th>
+              <th class="left" style="width:20%;">${label(
+                settings,
+                'Rate',
+              )}</th>
+              <th class="right" style="width:20%;">${label(
+                settings,
+                'Amount',
+              )}</th>
             </tr>
           </thead>
           <tbody>
@@ -167,16 +193,22 @@ export function renderTemplate(
     </tr>
     <tr>
       <td colspan="3">
-        ${!isEmpty(receipt.notes) &&
-        html`<p><b>${label(settings, 'Notes')}:</b></p>
+        ${
+          !isEmpty(receipt.notes) &&
+          html`<p><b>${label(settings, 'Notes')}:</b></p>
           <div style="width:100%;word-break:break-all;">
             ${multilineText(receipt.notes)}
-          </div>`}
+          </div>`
+        }
       </td>
     </tr>
     <tr>
       <td colspan="3">
-        ${attachmentsBlock(settings, detail?.receipt_image, detail?.receipt_image_path)}
+        ${attachmentsBlock(
+          settings,
+          detail?.receipt_image,
+          detail?.receipt_image_path,
+        )}
       </td>
     </tr>
   </table>`;

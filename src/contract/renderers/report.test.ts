@@ -6,9 +6,7 @@ import {
 } from '../renderKit/test-support/inspect';
 import { renderTemplate } from './report';
 
-jest.mock('../../i18n', () =>
-  require('../renderKit/test-support/i18nFake'),
-);
+jest.mock('../../i18n', () => require('../renderKit/test-support/i18nFake'));
 
 const LOGOS = 'https://files.test/uploads/company/';
 

@@ -3,12 +3,22 @@
 import { convert as htmlToPdf } from '../../platform/htmlToPdf';
 import type { HookContext } from '../family/descriptor';
 import type { EditorState } from '../family/editorState';
-import { deviceFileUri, type FileFieldSpec,isDeviceImage, isDeviceSignature } from '../family/files';
+import {
+  deviceFileUri,
+  type FileFieldSpec,
+  isDeviceImage,
+  isDeviceSignature,
+} from '../family/files';
 import type { DocumentDetail, TotalLine } from '../family/records';
 import { draftTotals, taxNameForWire } from '../family/totals';
 import { NOTE_PREVIEW_TOTALS, type NoteKind } from './noteKind';
 
-function noteRecord(note: NoteKind, state: EditorState, totals: TotalLine[], documentFiles: Record<string, unknown>) {
+function noteRecord(
+  note: NoteKind,
+  state: EditorState,
+  totals: TotalLine[],
+  documentFiles: Record<string, unknown>,
+) {
   return {
     company: state.selectedBusiness,
     [note.party]: state.recipient,
@@ -25,7 +35,10 @@ function noteRecord(note: NoteKind, state: EditorState, totals: TotalLine[], doc
 }
 
 /** The unsaved note as the preview shows it: its files as they are, six totals entries. */
-export function buildNoteDraft(note: NoteKind, { state }: HookContext): DocumentDetail {
+export function buildNoteDraft(
+  note: NoteKind,
+  { state }: HookContext,
+): DocumentDetail {
   const totals = draftTotals(state, NOTE_PREVIEW_TOTALS, ['total']);
   return {
     company_image_path: state.company_image_path,
@@ -39,31 +52,55 @@ export function buildNoteDraft(note: NoteKind, { state }: HookContext): Document
 }
 
 /** A signature drawn or copied on the device, as the made document shows it; anything else is none. */
-function deviceSignature(value: unknown): '' | { path: string; signature: unknown } {
+function deviceSignature(
+  value: unknown,
+): '' | { path: string; signature: unknown } {
   if (isDeviceSignature(value)) {
     return { path: value.path, signature: value.signature };
   }
   return '';
 }
 
-function deviceSeal(value: unknown): '' | { path: string; mime: unknown; data: unknown } {
+function deviceSeal(
+  value: unknown,
+): '' | { path: string; mime: unknown; data: unknown } {
   if (isDeviceImage(value)) {
-    return { path: deviceFileUri(value.path), mime: value.mime, data: value.data };
+    return {
+      path: deviceFileUri(value.path),
+      mime: value.mime,
+      data: value.data,
+    };
   }
   return '';
 }
 
 /** The tax caption of the made PDF: "Sales_Tax (15% incl.)". */
-export function pdfTaxTitle(name: unknown, percentage: unknown, inclusive: boolean): string {
-  return `${taxNameForWire(name)} (${String(percentage ?? 0)}%${inclusive ? ' incl.' : ''})`;
+export function pdfTaxTitle(
+  name: unknown,
+  percentage: unknown,
+  inclusive: boolean,
+): string {
+  return `${taxNameForWire(name)} (${String(percentage ?? 0)}%${
+    inclusive ? ' incl.' : ''
+  })`;
 }
 
 /** The note the save renders into its PDF. */
-export function buildNotePdfDetail(note: NoteKind, { state }: HookContext): DocumentDetail {
-  const totals = draftTotals(state, note.pdfTotals.order, note.pdfTotals.alwaysCoded).map(entry => {
+export function buildNotePdfDetail(
+  note: NoteKind,
+  { state }: HookContext,
+): DocumentDetail {
+  const totals = draftTotals(
+    state,
+    note.pdfTotals.order,
+    note.pdfTotals.alwaysCoded,
+  ).map(entry => {
     if (!('title' in entry)) return entry;
     const name = state.tax === 0 ? '' : state.tax.name;
-    return { ...entry, title: pdfTaxTitle(name, state.taxRateAmount, state.isInclusive) };
+    return {
+      ...entry,
+      title: pdfTaxTitle(name, state.taxRateAmount, state.isInclusive),
+    };
   });
   return {
     company_image_path: state.company_image_path,
@@ -90,10 +127,18 @@ function lastSegment(path: string): string {
  * Renders the note, has the device turn it into a PDF file and yields the
  * file part `pdf`; null when the converter gave back no file.
  */
-export async function makeNotePdf(note: NoteKind, context: HookContext): Promise<FileFieldSpec | null> {
+export async function makeNotePdf(
+  note: NoteKind,
+  context: HookContext,
+): Promise<FileFieldSpec | null> {
   const html = renderNote(note, buildNotePdfDetail(note, context));
-  const result = await htmlToPdf({ html, fileName: note.pdfName, directory: note.pdfFolder });
-  const filePath = result && typeof result.filePath === 'string' ? result.filePath : '';
+  const result = await htmlToPdf({
+    html,
+    fileName: note.pdfName,
+    directory: note.pdfFolder,
+  });
+  const filePath =
+    result && typeof result.filePath === 'string' ? result.filePath : '';
   if (!filePath) return null;
   return {
     name: 'pdf',
@@ -103,4 +148,3 @@ export async function makeNotePdf(note: NoteKind, context: HookContext): Promise
     type: 'application/pdf',
   };
 }
-

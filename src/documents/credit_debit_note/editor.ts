@@ -24,12 +24,19 @@ export function noteFamily(note: NoteKind): FamilyDescriptor {
       noLinesText: ['No', 'Items'],
     },
     // the discount dialog's heading and field read as one text
-    texts: { discountTitle: ['Enter Discount'], discountPlaceholder: ['Enter Discount'] },
+    texts: {
+      discountTitle: ['Enter Discount'],
+      discountPlaceholder: ['Enter Discount'],
+    },
     conversionWarehouse: 'always',
     recheckProductTypes: note.fromPurchaseOrder,
     numbering: {
       first: note.firstNumber,
-      lastData: { table: note.kind, orderBy: note.identity.idField, select: note.identity.numberField },
+      lastData: {
+        table: note.kind,
+        orderBy: note.identity.idField,
+        select: note.identity.numberField,
+      },
     },
     stock: 'warehouse',
     timers: { returnAfterSave: 3000, saveDelayWhenKeyboardClosed: 3000 },
@@ -48,7 +55,13 @@ export function noteFamily(note: NoteKind): FamilyDescriptor {
       makerSignature: true,
       businessLockedInEdit: false,
     },
-    pdf: { kind: 'device', converterName: note.pdfName, folder: note.pdfFolder, partName: note.pdfPartName, deleteAfterSave: false },
+    pdf: {
+      kind: 'device',
+      converterName: note.pdfName,
+      folder: note.pdfFolder,
+      partName: note.pdfPartName,
+      deleteAfterSave: false,
+    },
     dispatch: standardDispatchRows({
       returnFlag: note.identity.returnFlag,
       partyFlag: note.party,
@@ -67,4 +80,3 @@ export function noteFamily(note: NoteKind): FamilyDescriptor {
     },
   };
 }
-

@@ -3,15 +3,22 @@
 import { DateFormat } from '../../contract/formats';
 import { drawerHeading } from '../../services/state';
 import { translateText } from '../../services/texts';
-import type { ListDescriptor, ListRow, RowLines } from '../family/list/descriptor';
+import type {
+  ListDescriptor,
+  ListRow,
+  RowLines,
+} from '../family/list/descriptor';
 import { rowActions } from '../family/list/rowActions';
 import type { NoteKind } from './noteKind';
 
 function partyName(note: NoteKind, row: ListRow): string {
-  const nameField = note.party === 'customer' ? 'customer_name' : 'supplier_name';
+  const nameField =
+    note.party === 'customer' ? 'customer_name' : 'supplier_name';
   const nested = row?.[note.party];
-  const own = nested && typeof nested === 'object' ? nested[nameField] : undefined;
-  if (own !== undefined && own !== null && String(own) !== '') return String(own);
+  const own =
+    nested && typeof nested === 'object' ? nested[nameField] : undefined;
+  if (own !== undefined && own !== null && String(own) !== '')
+    return String(own);
   const flat = row?.[nameField];
   return flat === undefined || flat === null ? '' : String(flat);
 }
@@ -27,7 +34,9 @@ export function noteRowLines(note: NoteKind, row: ListRow): RowLines {
       : String(date);
   return {
     name: partyName(note, row),
-    numberLine: `${row?.[note.identity.numberField] ?? ''} | ${translateText('Date')}: ${dateText}`,
+    numberLine: `${row?.[note.identity.numberField] ?? ''} | ${translateText(
+      'Date',
+    )}: ${dateText}`,
   };
 }
 
@@ -43,7 +52,11 @@ export function noteListDescriptor(note: NoteKind): ListDescriptor {
   return {
     identity: note.identity,
     title: [note.plural],
-    tabs: { list: [note.plural], create: ['Create', note.word], newParams: entries.newParams },
+    tabs: {
+      list: [note.plural],
+      create: ['Create', note.word],
+      newParams: entries.newParams,
+    },
     emptyText: ['No', note.plural],
     emptyTextLowerIndex: note.emptyTextLowered ? 1 : undefined,
     searchPlaceholder: ['Search By', note.word, 'Number'],
@@ -55,7 +68,11 @@ export function noteListDescriptor(note: NoteKind): ListDescriptor {
     ],
     row: row => noteRowLines(note, row),
     actions: [
-      entries.view(row => ({ selectedItem: row, [returnFlag]: false, ...pickersOff })),
+      entries.view(row => ({
+        selectedItem: row,
+        [returnFlag]: false,
+        ...pickersOff,
+      })),
       entries.share({ permission: true }),
     ],
     share: {
@@ -69,4 +86,3 @@ export function noteListDescriptor(note: NoteKind): ListDescriptor {
     },
   };
 }
-

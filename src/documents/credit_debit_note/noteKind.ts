@@ -20,7 +20,14 @@ export type NoteKindName = 'credit_note' | 'debit_note';
 export { NOTE_IMAGES_KEY } from '../family/identity';
 
 /** The unsaved note's totals as the preview shows them. */
-export const NOTE_PREVIEW_TOTALS: readonly TotalCode[] = ['gross_amount', 'discount', 'sub_total', 'total', 'tax', 'shipping'];
+export const NOTE_PREVIEW_TOTALS: readonly TotalCode[] = [
+  'gross_amount',
+  'discount',
+  'sub_total',
+  'total',
+  'tax',
+  'shipping',
+];
 
 /** What one kind of note is called everywhere, and how it differs from the other. */
 export interface NoteKind {

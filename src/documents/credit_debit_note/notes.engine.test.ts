@@ -9,8 +9,17 @@ import { DEBIT_NOTE } from '../debit_note/kind';
 import { EditorEngine } from '../family/engine/editorEngine';
 import type { FieldSpec } from '../family/files';
 import { fieldNames } from '../family/form';
-import { signInEngineUser, startEngine } from '../family/test-support/engineHarness';
-import { type BackendRecorder, type FakeDevice,fakeDevice, fakeServices, settle } from '../family/test-support/recorder';
+import {
+  signInEngineUser,
+  startEngine,
+} from '../family/test-support/engineHarness';
+import {
+  type BackendRecorder,
+  type FakeDevice,
+  fakeDevice,
+  fakeServices,
+  settle,
+} from '../family/test-support/recorder';
 import { buildNotePdfDetail } from './draft';
 import {
   BUSINESS,
@@ -25,24 +34,53 @@ import {
   WAREHOUSE,
 } from './test-support/backend';
 
-jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
-jest.mock('../../platform/htmlToPdf', () => require('../../platform/htmlToPdf/fake'));
+jest.mock('../../services/api', () =>
+  require('../family/test-support/recorder').recordedApi(),
+);
+jest.mock('../../platform/htmlToPdf', () =>
+  require('../../platform/htmlToPdf/fake'),
+);
 const pdf = require('../../platform/htmlToPdf/fake').control;
 
 type Kind = 'credit' | 'debit';
 
 const SETUP = {
-  credit: { family: creditNoteFamily, note: CREDIT_NOTE, listPath: 'creditnote/getListingByCompany', numberField: 'credit_note_no' },
-  debit: { family: debitNoteFamily, note: DEBIT_NOTE, listPath: 'debitnote/getListingByCompany', numberField: 'debit_note_no' },
+  credit: {
+    family: creditNoteFamily,
+    note: CREDIT_NOTE,
+    listPath: 'creditnote/getListingByCompany',
+    numberField: 'credit_note_no',
+  },
+  debit: {
+    family: debitNoteFamily,
+    note: DEBIT_NOTE,
+    listPath: 'debitnote/getListingByCompany',
+    numberField: 'debit_note_no',
+  },
 };
 
-function setup(kind: Kind, options: { lastNumber?: string | null; backend?: BackendRecorder; device?: FakeDevice } = {}) {
+function setup(
+  kind: Kind,
+  options: {
+    lastNumber?: string | null;
+    backend?: BackendRecorder;
+    device?: FakeDevice;
+  } = {},
+) {
   const s = SETUP[kind];
   const backend =
-    options.backend ?? noteBackend({ lastNumber: options.lastNumber, listPath: s.listPath, numberField: s.numberField });
+    options.backend ??
+    noteBackend({
+      lastNumber: options.lastNumber,
+      listPath: s.listPath,
+      numberField: s.numberField,
+    });
   const device = options.device ?? fakeDevice();
   // every device file can be uploaded (its content stands in as a data address)
-  const services = { ...fakeServices(backend, device), fileUri: () => 'data:application/octet-stream;base64,JVBERi0=' };
+  const services = {
+    ...fakeServices(backend, device),
+    fileUri: () => 'data:application/octet-stream;base64,JVBERi0=',
+  };
   const { engine, nav } = startEngine(s.family, services);
   engines.push(engine);
   return { engine, backend, nav, device };
@@ -82,38 +120,59 @@ async function compose(engine: EditorEngine, party: object) {
 
 function withTax(engine: EditorEngine, inclusive = false) {
   engine.totalsDialogs.openTaxPicker();
-  if (engine.state.pendingInclusive !== inclusive) engine.totalsDialogs.toggleInclusive();
+  if (engine.state.pendingInclusive !== inclusive)
+    engine.totalsDialogs.toggleInclusive();
   engine.totalsDialogs.pickTax(SALES_TAX);
   engine.totalsDialogs.confirmTax();
 }
 
-const textFields = (fields: FieldSpec[]) => fields.map(f => (Array.isArray(f) ? f : [(f as any).name, `<file ${(f as any).fileName}>`]));
+const textFields = (fields: FieldSpec[]) =>
+  fields.map(f =>
+    Array.isArray(f) ? f : [(f as any).name, `<file ${(f as any).fileName}>`],
+  );
 
 describe('the fetch chain and the number', () => {
   it.each([
-    ['credit', 'customer/getListingByCompany', 'creditnote/getListingByCompany', 'credit_note', 'credit_note_id', 'credit_note_no'],
-    ['debit', 'supplier/getListingByCompany', 'debitnote/getListingByCompany', 'debit_note', 'debit_note_id', 'debit_note_no'],
-  ] as const)('a new %s note reads its lists in order and asks for its last number', async (kind, parties, list, table, orderBy, select) => {
-    const { engine, backend } = setup(kind, { lastNumber: null });
-    await engine.arrival.arrive(undefined);
-    await settle();
-    expect(backend.paths()).toEqual([
-      'company/listing',
-      parties,
-      'warehouse/listing',
-      'service/getListingByCompany',
-      'tax/listing',
-      'kov_web/last_data',
-      list,
-    ]);
-    expect(backend.last('kov_web/last_data')!.fields).toEqual([
-      ['table', table],
-      ['where[company_id]', '4'],
-      ['order_by', orderBy],
-      ['select', select],
-    ]);
-    expect(engine.state.isLoading).toBe(false);
-  });
+    [
+      'credit',
+      'customer/getListingByCompany',
+      'creditnote/getListingByCompany',
+      'credit_note',
+      'credit_note_id',
+      'credit_note_no',
+    ],
+    [
+      'debit',
+      'supplier/getListingByCompany',
+      'debitnote/getListingByCompany',
+      'debit_note',
+      'debit_note_id',
+      'debit_note_no',
+    ],
+  ] as const)(
+    'a new %s note reads its lists in order and asks for its last number',
+    async (kind, parties, list, table, orderBy, select) => {
+      const { engine, backend } = setup(kind, { lastNumber: null });
+      await engine.arrival.arrive(undefined);
+      await settle();
+      expect(backend.paths()).toEqual([
+        'company/listing',
+        parties,
+        'warehouse/listing',
+        'service/getListingByCompany',
+        'tax/listing',
+        'kov_web/last_data',
+        list,
+      ]);
+      expect(backend.last('kov_web/last_data')!.fields).toEqual([
+        ['table', table],
+        ['where[company_id]', '4'],
+        ['order_by', orderBy],
+        ['select', select],
+      ]);
+      expect(engine.state.isLoading).toBe(false);
+    },
+  );
 
   it.each([
     ['credit', null, 'CRN0001'],
@@ -121,15 +180,21 @@ describe('the fetch chain and the number', () => {
     ['credit', '', 'CRN0001'],
     ['debit', null, 'DN0001'],
     ['debit', 'DN0041', 'DN0042'],
-  ] as const)('a %s note after the last number %p proposes %s', async (kind, last, next) => {
-    const { engine } = setup(kind, { lastNumber: last });
-    await engine.arrival.arrive(undefined);
-    await settle();
-    expect(engine.state.documentNo).toBe(next);
-  });
+  ] as const)(
+    'a %s note after the last number %p proposes %s',
+    async (kind, last, next) => {
+      const { engine } = setup(kind, { lastNumber: last });
+      await engine.arrival.arrive(undefined);
+      await settle();
+      expect(engine.state.documentNo).toBe(next);
+    },
+  );
 
   it('keeps the number empty when the last-number request fails, so nothing is saved under a made-up number', async () => {
-    const backend = noteBackend().always('kov_web/last_data', { status: false, message: 'Internal Server Error !' });
+    const backend = noteBackend().always('kov_web/last_data', {
+      status: false,
+      message: 'Internal Server Error !',
+    });
     const { engine } = setup('credit', { backend });
     await engine.arrival.arrive(undefined);
     await settle();
@@ -141,7 +206,10 @@ describe('the fetch chain and the number', () => {
 describe('the save of a credit note', () => {
   it('sends the fields in their order, the stock line with its warehouse, and the made PDF last', async () => {
     jest.useFakeTimers();
-    const backend = noteBackend({ lastNumber: 'CRN0009' }).always('creditnote/add', { status: true, data: {} });
+    const backend = noteBackend({ lastNumber: 'CRN0009' }).always(
+      'creditnote/add',
+      { status: true, data: {} },
+    );
     const { engine, nav } = setup('credit', { backend });
     await compose(engine, CUSTOMER);
     withTax(engine, true);
@@ -181,9 +249,16 @@ describe('the save of a credit note', () => {
       ['pdf', '<file Credit_Note.pdf>'],
     ]);
     const [options] = pdf.callsOf('convert')[0] as any[];
-    expect(options).toEqual({ html: expect.stringContaining('CRN0010'), fileName: 'Credit_Note', directory: 'Credit_Notes' });
+    expect(options).toEqual({
+      html: expect.stringContaining('CRN0010'),
+      fileName: 'Credit_Note',
+      directory: 'Credit_Notes',
+    });
     expect(options.html).toContain('Sales_Tax (15% incl.)');
-    expect(engine.state).toMatchObject({ isSuccessPopup: true, errorMsg: 'Credit Note created successfully' });
+    expect(engine.state).toMatchObject({
+      isSuccessPopup: true,
+      errorMsg: 'Credit Note created successfully',
+    });
     jest.advanceTimersByTime(2999);
     expect(nav).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -192,7 +267,10 @@ describe('the save of a credit note', () => {
 
   it('waits 3000 ms before it sends when the keyboard was closed at the press', async () => {
     jest.useFakeTimers();
-    const backend = noteBackend().always('creditnote/add', { status: true, data: {} });
+    const backend = noteBackend().always('creditnote/add', {
+      status: true,
+      data: {},
+    });
     const { engine } = setup('credit', { backend });
     await compose(engine, CUSTOMER);
     engine.keyboardOpen = false;
@@ -205,14 +283,21 @@ describe('the save of a credit note', () => {
   });
 
   it('fails the save with a message when the converter yields no file, and can be saved again', async () => {
-    const backend = noteBackend().always('creditnote/add', { status: true, data: {} });
+    const backend = noteBackend().always('creditnote/add', {
+      status: true,
+      data: {},
+    });
     const { engine } = setup('credit', { backend });
     await compose(engine, CUSTOMER);
     engine.keyboardOpen = true;
     pdf.script('convert', { filePath: '' });
     await engine.save.save();
     expect(backend.all('creditnote/add')).toHaveLength(0);
-    expect(engine.state).toMatchObject({ isLoading: false, isErrorPopup: true, saveStage: 'idle' });
+    expect(engine.state).toMatchObject({
+      isLoading: false,
+      isErrorPopup: true,
+      saveStage: 'idle',
+    });
     expect(engine.state.errorMsg).toMatch(/PDF/);
     pdf.script('convert', new Error('The document could not be drawn.'));
     await engine.save.save();
@@ -222,7 +307,9 @@ describe('the save of a credit note', () => {
   });
 
   it('sends one note for two presses', async () => {
-    const backend = noteBackend().hold('creditnote/add').always('creditnote/add', { status: true, data: {} });
+    const backend = noteBackend()
+      .hold('creditnote/add')
+      .always('creditnote/add', { status: true, data: {} });
     const { engine } = setup('credit', { backend });
     await compose(engine, CUSTOMER);
     engine.keyboardOpen = true;
@@ -236,29 +323,51 @@ describe('the save of a credit note', () => {
   });
 
   it.each([
-    ['a number with a hyphen', (e: EditorEngine) => e.fields.typeNumber('CRN-1'), 'Credit Note number must be letters followed by digits.'],
+    [
+      'a number with a hyphen',
+      (e: EditorEngine) => e.fields.typeNumber('CRN-1'),
+      'Credit Note number must be letters followed by digits.',
+    ],
     ['no date', (e: EditorEngine) => e.set({ date: '' }), 'Please enter date'],
-    ['no customer', (e: EditorEngine) => e.set({ recipient: '' }), 'Please select recipient'],
-    ['a discount above the gross amount', (e: EditorEngine) => e.set({ discount: '500.00' }), "Discount can't be greater than gross amount"],
-  ])('refuses %s before anything is made or sent', async (_name, change, message) => {
-    const { engine, backend } = setup('credit');
-    await compose(engine, CUSTOMER);
-    change(engine);
-    engine.keyboardOpen = true;
-    await engine.save.save();
-    expect(engine.state.errorMsg).toBe(message);
-    expect(pdf.callsOf('convert')).toHaveLength(0);
-    expect(backend.all('creditnote/add')).toHaveLength(0);
-  });
+    [
+      'no customer',
+      (e: EditorEngine) => e.set({ recipient: '' }),
+      'Please select recipient',
+    ],
+    [
+      'a discount above the gross amount',
+      (e: EditorEngine) => e.set({ discount: '500.00' }),
+      "Discount can't be greater than gross amount",
+    ],
+  ])(
+    'refuses %s before anything is made or sent',
+    async (_name, change, message) => {
+      const { engine, backend } = setup('credit');
+      await compose(engine, CUSTOMER);
+      change(engine);
+      engine.keyboardOpen = true;
+      await engine.save.save();
+      expect(engine.state.errorMsg).toBe(message);
+      expect(pdf.callsOf('convert')).toHaveLength(0);
+      expect(backend.all('creditnote/add')).toHaveLength(0);
+    },
+  );
 
   it('keeps the note and shows the reply when the backend refuses it', async () => {
     jest.useFakeTimers();
-    const backend = noteBackend().once('creditnote/add', { status: false, message: 'The credit note number CRN0001 is already used.' });
+    const backend = noteBackend().once('creditnote/add', {
+      status: false,
+      message: 'The credit note number CRN0001 is already used.',
+    });
     const { engine, nav } = setup('credit', { backend });
     await compose(engine, CUSTOMER);
     engine.keyboardOpen = true;
     await engine.save.save();
-    expect(engine.state).toMatchObject({ isErrorPopup: true, saveStage: 'idle', isLoading: false });
+    expect(engine.state).toMatchObject({
+      isErrorPopup: true,
+      saveStage: 'idle',
+      isLoading: false,
+    });
     expect(engine.state.addedItems).toHaveLength(2);
     jest.advanceTimersByTime(3000);
     expect(nav).toEqual([]);
@@ -267,11 +376,15 @@ describe('the save of a credit note', () => {
 
 describe('the save of a debit note', () => {
   it('puts the supplier after the warehouse and the language after the notes; the PDF part is always Debit_Note.pdf', async () => {
-    const backend = noteBackend({ listPath: 'debitnote/getListingByCompany' }).always('debitnote/add', { status: true, data: {} });
+    const backend = noteBackend({
+      listPath: 'debitnote/getListingByCompany',
+    }).always('debitnote/add', { status: true, data: {} });
     const { engine } = setup('debit', { backend });
     await compose(engine, SUPPLIER);
     engine.keyboardOpen = true;
-    pdf.script('convert', { filePath: '/data/files/Debit_Notes/Debit_Note-3.pdf' });
+    pdf.script('convert', {
+      filePath: '/data/files/Debit_Notes/Debit_Note-3.pdf',
+    });
     await engine.save.save();
     const names = backend.last('debitnote/add')!.fields.map(f => f[0]);
     expect(names).toEqual([
@@ -300,8 +413,13 @@ describe('the save of a debit note', () => {
       'company_stamp',
       'pdf',
     ]);
-    expect(backend.last('debitnote/add')!.fields.slice(-1)).toEqual([['pdf', '<file Debit_Note.pdf>']]);
-    expect(pdf.callsOf('convert')[0][0]).toMatchObject({ fileName: 'Debit_Note', directory: 'Debit_Notes' });
+    expect(backend.last('debitnote/add')!.fields.slice(-1)).toEqual([
+      ['pdf', '<file Debit_Note.pdf>'],
+    ]);
+    expect(pdf.callsOf('convert')[0][0]).toMatchObject({
+      fileName: 'Debit_Note',
+      directory: 'Debit_Notes',
+    });
     expect(engine.state.errorMsg).toBe('Debit Note created successfully');
   });
 
@@ -309,10 +427,11 @@ describe('the save of a debit note', () => {
     const { engine } = setup('debit');
     await compose(engine, SUPPLIER);
     engine.set({ selectWarehousePopup: true });
-    expect(fieldNames(engine.save.saveFields()).filter(n => n.endsWith('[warehouse_id]'))).toEqual([
-      'product[0][warehouse_id]',
-      'product[1][warehouse_id]',
-    ]);
+    expect(
+      fieldNames(engine.save.saveFields()).filter(n =>
+        n.endsWith('[warehouse_id]'),
+      ),
+    ).toEqual(['product[0][warehouse_id]', 'product[1][warehouse_id]']);
     engine.set({ warehouseId: '' });
     const fields = textFields(engine.save.saveFields());
     expect(fields).toContainEqual(['warehouse_id', '0']);
@@ -322,22 +441,36 @@ describe('the save of a debit note', () => {
 
 describe('the made PDF and the preview of the unsaved note', () => {
   it.each([
-    ['credit', CREDIT_NOTE, ['gross_amount', 'discount', undefined, 'sub_total', 'tax', undefined]],
-    ['debit', DEBIT_NOTE, ['gross_amount', 'discount', 'sub_total', 'total', 'tax', undefined]],
-  ] as const)('the %s note codes its PDF totals by its own rule (a net of zero)', async (kind, note, codes) => {
-    const { engine } = setup(kind);
-    await compose(engine, kind === 'credit' ? CUSTOMER : SUPPLIER);
-    withTax(engine);
-    engine.totalsDialogs.openDiscount();
-    engine.totalsDialogs.setDiscountMode(false);
-    engine.totalsDialogs.setDiscountText('85');
-    engine.totalsDialogs.confirmDiscount();
-    engine.set({ netAmount: '0.00' });
-    const record = buildNotePdfDetail(note, { state: engine.state, params: undefined })[note.kind];
-    expect(record.totals.map((t: any) => t.code)).toEqual(codes);
-    const tax = record.totals.find((t: any) => t.tax_type);
-    expect(tax.title).toBe('Sales_Tax (15%)');
-  });
+    [
+      'credit',
+      CREDIT_NOTE,
+      ['gross_amount', 'discount', undefined, 'sub_total', 'tax', undefined],
+    ],
+    [
+      'debit',
+      DEBIT_NOTE,
+      ['gross_amount', 'discount', 'sub_total', 'total', 'tax', undefined],
+    ],
+  ] as const)(
+    'the %s note codes its PDF totals by its own rule (a net of zero)',
+    async (kind, note, codes) => {
+      const { engine } = setup(kind);
+      await compose(engine, kind === 'credit' ? CUSTOMER : SUPPLIER);
+      withTax(engine);
+      engine.totalsDialogs.openDiscount();
+      engine.totalsDialogs.setDiscountMode(false);
+      engine.totalsDialogs.setDiscountText('85');
+      engine.totalsDialogs.confirmDiscount();
+      engine.set({ netAmount: '0.00' });
+      const record = buildNotePdfDetail(note, {
+        state: engine.state,
+        params: undefined,
+      })[note.kind];
+      expect(record.totals.map((t: any) => t.code)).toEqual(codes);
+      const tax = record.totals.find((t: any) => t.tax_type);
+      expect(tax.title).toBe('Sales_Tax (15%)');
+    },
+  );
 
   it('hands the unsaved note to the preview with six totals entries and its files as they are', async () => {
     const { engine, nav } = setup('credit');
@@ -349,11 +482,29 @@ describe('the made PDF and the preview of the unsaved note', () => {
     expect(route).toBe('CreditNotePreview');
     expect(params.addCreditNote).toBe(true);
     const note = params.creditNoteDetails.credit_note;
-    expect(note).toMatchObject({ credit_note_no: 'CRN0001', customer: CUSTOMER, credit_note_date: '2026-03-07' });
-    expect(note.signature_of_maker).toMatchObject({ signature: 'data:image/png;base64,AAA' });
-    expect(note.signature_of_maker.path).toMatch(/^\/storage\/.*signature_of_maker_creditnote\d+\.png$/);
-    expect(note.totals.map((t: any) => t.code)).toEqual(['gross_amount', undefined, 'sub_total', 'total', 'tax', undefined]);
-    expect(note.totals[4]).toMatchObject({ title: '(Sales_Tax 15% incl.)', tax_type: 'inclusive' });
+    expect(note).toMatchObject({
+      credit_note_no: 'CRN0001',
+      customer: CUSTOMER,
+      credit_note_date: '2026-03-07',
+    });
+    expect(note.signature_of_maker).toMatchObject({
+      signature: 'data:image/png;base64,AAA',
+    });
+    expect(note.signature_of_maker.path).toMatch(
+      /^\/storage\/.*signature_of_maker_creditnote\d+\.png$/,
+    );
+    expect(note.totals.map((t: any) => t.code)).toEqual([
+      'gross_amount',
+      undefined,
+      'sub_total',
+      'total',
+      'tax',
+      undefined,
+    ]);
+    expect(note.totals[4]).toMatchObject({
+      title: '(Sales_Tax 15% incl.)',
+      tax_type: 'inclusive',
+    });
     expect(params.creditNoteDetails.credit_note_image_path).toBe('');
   });
 
@@ -361,8 +512,14 @@ describe('the made PDF and the preview of the unsaved note', () => {
     const { engine, device } = setup('debit');
     await compose(engine, SUPPLIER);
     await engine.copies.confirmSignature('maker', 'data:image/png;base64,AAA');
-    await engine.copies.confirmSignature('receiver', 'data:image/png;base64,BBB');
-    expect(device.signatures.map(s => s.prefix)).toEqual(['signature_of_maker', 'signature_of_receiver']);
+    await engine.copies.confirmSignature(
+      'receiver',
+      'data:image/png;base64,BBB',
+    );
+    expect(device.signatures.map(s => s.prefix)).toEqual([
+      'signature_of_maker',
+      'signature_of_receiver',
+    ]);
   });
 });
 
@@ -387,7 +544,10 @@ describe('a debit note made from a purchase order', () => {
   }
 
   it('fills the new note from the order once its listing reply arrives, copying its files', async () => {
-    const { engine, backend, device } = setup('debit', { lastNumber: 'DN0002', device: orderDevice() });
+    const { engine, backend, device } = setup('debit', {
+      lastNumber: 'DN0002',
+      device: orderDevice(),
+    });
     await engine.arrival.arrive(CONVERT);
     await settle();
     expect(engine.state).toMatchObject({
@@ -413,14 +573,32 @@ describe('a debit note made from a purchase order', () => {
       isLoading: false,
     });
     // one line per product, at the place of its first line with the values of its last
-    expect(engine.state.addedItems.map(l => [l.product_id, l.quantity, l.price, l.total, l.product_type])).toEqual([
+    expect(
+      engine.state.addedItems.map(l => [
+        l.product_id,
+        l.quantity,
+        l.price,
+        l.total,
+        l.product_type,
+      ]),
+    ).toEqual([
       [7, 3, 42, '126.00', 'PRODUCT'],
       ['9', 2, 30, '60.00', 'SERVICE'],
     ]);
-    expect(device.downloads.map(d => d.fileName)).toEqual(['signature_of_maker1700000000000.png', 'company_stamp1700000000000.jpg']);
-    expect(engine.state.makerSignature).toMatchObject({ signature: 'data:image/png;base64,TUFLRVI=' });
-    expect(engine.state.businessSeal).toMatchObject({ mime: 'image/jpeg', data: 'U1RBTVA=' });
-    expect(backend.last('kov_web/service_product_count')!.fields).toEqual([['product_id', '7,9']]);
+    expect(device.downloads.map(d => d.fileName)).toEqual([
+      'signature_of_maker1700000000000.png',
+      'company_stamp1700000000000.jpg',
+    ]);
+    expect(engine.state.makerSignature).toMatchObject({
+      signature: 'data:image/png;base64,TUFLRVI=',
+    });
+    expect(engine.state.businessSeal).toMatchObject({
+      mime: 'image/jpeg',
+      data: 'U1RBTVA=',
+    });
+    expect(backend.last('kov_web/service_product_count')!.fields).toEqual([
+      ['product_id', '7,9'],
+    ]);
     // the copied tax name keeps its "_" and still passes the save's check
     engine.keyboardOpen = true;
     backend.always('debitnote/add', { status: true, data: {} });
@@ -428,7 +606,10 @@ describe('a debit note made from a purchase order', () => {
     const fields = backend.last('debitnote/add')!.fields;
     expect(fields).toContainEqual(['tax[0][title]', 'Sales_Tax']);
     expect(fields).toContainEqual(['product[1][warehouse_id]', '2']);
-    expect(fields).toContainEqual(['signature_of_maker', '<file signature_of_maker1700000000000.png>']);
+    expect(fields).toContainEqual([
+      'signature_of_maker',
+      '<file signature_of_maker1700000000000.png>',
+    ]);
     expect(fields.map(f => f[0])).not.toContain('purchase_order_id');
   });
 
@@ -438,7 +619,13 @@ describe('a debit note made from a purchase order', () => {
     await settle();
     engine.fields.typeNumber('DN0099');
     engine.datesAndTerms.setDate('2020-01-01');
-    await engine.arrival.arrive({ ...CONVERT, selectedItem: purchaseOrderDetail({ signature_of_maker: '', company_stamp: '' }) });
+    await engine.arrival.arrive({
+      ...CONVERT,
+      selectedItem: purchaseOrderDetail({
+        signature_of_maker: '',
+        company_stamp: '',
+      }),
+    });
     await settle();
     expect(engine.state.changedDocumentNo).toBe('');
     expect(engine.state.documentNo).toBe('DN0001');
@@ -452,17 +639,36 @@ describe('a debit note made from a purchase order', () => {
     await settle();
     engine.pickers.pickConversionWarehouse(OTHER_WAREHOUSE);
     await settle();
-    expect(engine.state).toMatchObject({ warehouseId: '3', addProductModal: false, isErrorPopup: true });
+    expect(engine.state).toMatchObject({
+      warehouseId: '3',
+      addProductModal: false,
+      isErrorPopup: true,
+    });
     const lines = engine.state.addedItems;
     engine.trips.openPreview();
     const back = nav[nav.length - 1][1];
-    expect(back).toMatchObject({ addDebitNote: true, convertToDebitNote: true, selectedItem: CONVERT.selectedItem });
+    expect(back).toMatchObject({
+      addDebitNote: true,
+      convertToDebitNote: true,
+      selectedItem: CONVERT.selectedItem,
+    });
     const before = backend.requests.length;
-    await engine.arrival.arrive({ ...back, supplier: false, product: false, item: false, tax: false });
+    await engine.arrival.arrive({
+      ...back,
+      supplier: false,
+      product: false,
+      item: false,
+      tax: false,
+    });
     await settle();
     // the lines are asked about again first, the order is not copied again
-    expect(backend.paths().slice(before, before + 2)).toEqual(['kov_web/service_product_count', 'company/listing']);
-    expect(backend.paths().slice(before)).not.toContain('debitnote/getListingByCompany');
+    expect(backend.paths().slice(before, before + 2)).toEqual([
+      'kov_web/service_product_count',
+      'company/listing',
+    ]);
+    expect(backend.paths().slice(before)).not.toContain(
+      'debitnote/getListingByCompany',
+    );
     expect(engine.state.addedItems).toBe(lines);
     expect(engine.state.selectWarehousePopup).toBe(true);
     engine.trips.back();
@@ -481,7 +687,12 @@ describe('a debit note made from a purchase order', () => {
     const { engine } = setup('debit');
     await engine.arrival.arrive({
       ...CONVERT,
-      selectedItem: purchaseOrderDetail({ totals: undefined, warehouse_id: '0', signature_of_maker: '', company_stamp: '' }),
+      selectedItem: purchaseOrderDetail({
+        totals: undefined,
+        warehouse_id: '0',
+        signature_of_maker: '',
+        company_stamp: '',
+      }),
     });
     await settle();
     expect(engine.state).toMatchObject({

@@ -1,6 +1,13 @@
 // The credit-note and debit-note lists and previews on screen, driven as a
 // person would; the backend is a recorder with scripted replies.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { control as alerts } from '../../platform/alert/fake';
 import { control as back } from '../../platform/backButton/fake';
@@ -8,7 +15,11 @@ import { control as files } from '../../platform/files/fake';
 import { control as printer } from '../../platform/print/fake';
 import { control as share } from '../../platform/share/fake';
 import { control as webView } from '../../platform/webView/fake';
-import { fakeNavigation, signIn, signOutAll } from '../../screenKit/test-support/fakes';
+import {
+  fakeNavigation,
+  signIn,
+  signOutAll,
+} from '../../screenKit/test-support/fakes';
 import { drawerHeading } from '../../services/state';
 import CreditNotePreview from '../credit_note/CreditNotePreview';
 import CreditNotes from '../credit_note/CreditNotes';
@@ -17,15 +28,25 @@ import DebitNotePreview from '../debit_note/DebitNotePreview';
 import DebitNotes from '../debit_note/DebitNotes';
 import { backend } from '../family/list/test-support/backend';
 
-jest.mock('../../services/api', () => require('../family/list/test-support/backend').mockApi());
+jest.mock('../../services/api', () =>
+  require('../family/list/test-support/backend').mockApi(),
+);
 jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
-jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));
+jest.mock('../../platform/backButton', () =>
+  require('../../platform/backButton/fake'),
+);
 jest.mock('../../platform/files', () => require('../../platform/files/fake'));
-jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
+jest.mock('../../platform/permissions', () =>
+  require('../../platform/permissions/fake'),
+);
 jest.mock('../../platform/share', () => require('../../platform/share/fake'));
 jest.mock('../../platform/print', () => require('../../platform/print/fake'));
-jest.mock('../../platform/webView', () => require('../../platform/webView/fake'));
-jest.mock('../../services/session', () => ({ logout: jest.fn(async () => {}) }));
+jest.mock('../../platform/webView', () =>
+  require('../../platform/webView/fake'),
+);
+jest.mock('../../services/session', () => ({
+  logout: jest.fn(async () => {}),
+}));
 
 jest.setTimeout(30000);
 
@@ -87,34 +108,70 @@ describe('the lists', () => {
   it('shows the credit notes newest first with the customer, the amount, the number and the date', async () => {
     await openList(CreditNotes, 'creditnote/getListingByCompany', {
       status: true,
-      data: { credit_note: [creditRow('CRN0001'), creditRow('CRN0002', { customer: undefined })] },
+      data: {
+        credit_note: [
+          creditRow('CRN0001'),
+          creditRow('CRN0002', { customer: undefined }),
+        ],
+      },
     });
-    expect(backend.fieldsOf('creditnote/getListingByCompany')).toEqual([[['company_id', '4']]]);
+    expect(backend.fieldsOf('creditnote/getListingByCompany')).toEqual([
+      [['company_id', '4']],
+    ]);
     const first = within(screen.getByTestId('CreditNotes-row-0'));
     expect(first.getByText('Flat Name')).toBeTruthy();
     expect(first.getByText('$ 1,234.50')).toBeTruthy();
     expect(first.getByText('CRN0002 | Date: 03/07/2026')).toBeTruthy();
-    expect(within(screen.getByTestId('CreditNotes-row-1')).getByText('Customer CRN0001')).toBeTruthy();
-    expect(screen.getByTestId('CreditNotes-search').props.placeholder).toBe('Search By Credit Note No.');
+    expect(
+      within(screen.getByTestId('CreditNotes-row-1')).getByText(
+        'Customer CRN0001',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('CreditNotes-search').props.placeholder).toBe(
+      'Search By Credit Note No.',
+    );
   });
 
   it.each([
-    ['CreditNotes', CreditNotes, 'creditnote/getListingByCompany', 'No credit notes'],
-    ['DebitNotes', DebitNotes, 'debitnote/getListingByCompany', 'No Debit Notes'],
-  ])('an empty %s list says so beside the backend’s message', async (id, Screen, path, text) => {
-    await openList(Screen, path, { status: false, message: 'not found' });
-    expect(screen.getByTestId(`${id}-empty`)).toHaveTextContent(text);
-    expect(screen.getByTestId(`${id}-popup`)).toHaveTextContent(/not found/);
-  });
+    [
+      'CreditNotes',
+      CreditNotes,
+      'creditnote/getListingByCompany',
+      'No credit notes',
+    ],
+    [
+      'DebitNotes',
+      DebitNotes,
+      'debitnote/getListingByCompany',
+      'No Debit Notes',
+    ],
+  ])(
+    'an empty %s list says so beside the backend’s message',
+    async (id, Screen, path, text) => {
+      await openList(Screen, path, { status: false, message: 'not found' });
+      expect(screen.getByTestId(`${id}-empty`)).toHaveTextContent(text);
+      expect(screen.getByTestId(`${id}-popup`)).toHaveTextContent(/not found/);
+    },
+  );
 
   it('lists by date from the by-date listing and opens the preview of a row', async () => {
-    await openList(CreditNotes, 'creditnote/getListingByCompany', { status: true, data: { credit_note: [creditRow('CRN0001')] } });
-    backend.reply('creditnote/getListingByDate', { status: true, data: { credit_note: [creditRow('CRN0003'), creditRow('CRN0004')] } });
+    await openList(CreditNotes, 'creditnote/getListingByCompany', {
+      status: true,
+      data: { credit_note: [creditRow('CRN0001')] },
+    });
+    backend.reply('creditnote/getListingByDate', {
+      status: true,
+      data: { credit_note: [creditRow('CRN0003'), creditRow('CRN0004')] },
+    });
     await press(screen.getByTestId('CreditNotes-filter'));
     await press(screen.getByTestId('CreditNotes-filter-date'));
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(backend.fieldsOf('creditnote/getListingByDate')).toEqual([[['company_id', '4']]]);
-    expect(within(screen.getByTestId('CreditNotes-row-0')).getByText(/^CRN0004/)).toBeTruthy();
+    expect(backend.fieldsOf('creditnote/getListingByDate')).toEqual([
+      [['company_id', '4']],
+    ]);
+    expect(
+      within(screen.getByTestId('CreditNotes-row-0')).getByText(/^CRN0004/),
+    ).toBeTruthy();
     await press(screen.getByTestId('CreditNotes-row-0'));
     await press(screen.getByTestId('CreditNotes-action-view'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('CreditNotePreview', {
@@ -128,7 +185,10 @@ describe('the lists', () => {
   });
 
   it('opens a new debit note from its tab with every flag off', async () => {
-    await openList(DebitNotes, 'debitnote/getListingByCompany', { status: true, data: { debit_note: [debitRow('DN0001')] } });
+    await openList(DebitNotes, 'debitnote/getListingByCompany', {
+      status: true,
+      data: { debit_note: [debitRow('DN0001')] },
+    });
     await press(screen.getByTestId('DebitNotes-tab-create'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('AddDebitNotes', {
       supplier: false,
@@ -142,8 +202,13 @@ describe('the lists', () => {
   });
 
   it('tells that a debit note without a stored PDF cannot be shared', async () => {
-    await openList(DebitNotes, 'debitnote/getListingByCompany', { status: true, data: { debit_note: [debitRow('DN0001')] } });
-    expect(within(screen.getByTestId('DebitNotes-row-0')).getByText('Wood & Co')).toBeTruthy();
+    await openList(DebitNotes, 'debitnote/getListingByCompany', {
+      status: true,
+      data: { debit_note: [debitRow('DN0001')] },
+    });
+    expect(
+      within(screen.getByTestId('DebitNotes-row-0')).getByText('Wood & Co'),
+    ).toBeTruthy();
     await press(screen.getByTestId('DebitNotes-row-0'));
     await press(screen.getByTestId('DebitNotes-action-share'));
     await press(screen.getByTestId('DebitNotes-share-other'));
@@ -155,27 +220,43 @@ describe('the lists', () => {
   });
 
   it('shares a credit note’s stored PDF under its number as written', async () => {
-    const row = creditRow('CR N01', { link: 'http://x/uploads/credit_note/pdf/cr.pdf' });
+    const row = creditRow('CR N01', {
+      link: 'http://x/uploads/credit_note/pdf/cr.pdf',
+    });
     files.reset();
     share.reset();
     files.state.remote[row.link] = 'JVBERi0xLjQ=';
-    await openList(CreditNotes, 'creditnote/getListingByCompany', { status: true, data: { credit_note: [row] } });
+    await openList(CreditNotes, 'creditnote/getListingByCompany', {
+      status: true,
+      data: { credit_note: [row] },
+    });
     await press(screen.getByTestId('CreditNotes-row-0'));
     await press(screen.getByTestId('CreditNotes-action-share'));
     await press(screen.getByTestId('CreditNotes-share-other'));
     await waitFor(() => expect(share.callsOf('shareFile')).toHaveLength(1));
-    expect(share.callsOf('shareFile')[0][0]).toMatchObject({ filename: 'CreditNote-CR N01', type: 'application/pdf' });
+    expect(share.callsOf('shareFile')[0][0]).toMatchObject({
+      filename: 'CreditNote-CR N01',
+      type: 'application/pdf',
+    });
   });
 
   it('e-mails a credit note’s stored PDF with its number and the business in the subject', async () => {
-    await openList(CreditNotes, 'creditnote/getListingByCompany', { status: true, data: { credit_note: [creditRow('CRN0007')] } });
+    await openList(CreditNotes, 'creditnote/getListingByCompany', {
+      status: true,
+      data: { credit_note: [creditRow('CRN0007')] },
+    });
     backend.reply('user/custom_email', { status: true, message: 'sent' });
     await press(screen.getByTestId('CreditNotes-row-0'));
     await press(screen.getByTestId('CreditNotes-action-share'));
     await press(screen.getByTestId('CreditNotes-share-email'));
-    fireEvent.changeText(screen.getByTestId('CreditNotes-mail-to'), 'buyer@example.com');
+    fireEvent.changeText(
+      screen.getByTestId('CreditNotes-mail-to'),
+      'buyer@example.com',
+    );
     await press(screen.getByTestId('CreditNotes-mail-send'));
-    await waitFor(() => expect(backend.fieldsOf('user/custom_email')).toHaveLength(1));
+    await waitFor(() =>
+      expect(backend.fieldsOf('user/custom_email')).toHaveLength(1),
+    );
     const fields = Object.fromEntries(backend.fieldsOf('user/custom_email')[0]);
     expect(fields).toMatchObject({
       email_to: 'buyer@example.com',
@@ -197,7 +278,15 @@ const creditDetail = (totals: unknown[]) => ({
     currency_symbol: '$',
     customer: { customer_name: 'Ann <b>Buyer</b>' },
     company: { name: 'Shop A' },
-    products: [{ product_id: 1, name: 'Chair', quantity: '2', price: '40', total: '80.00' }],
+    products: [
+      {
+        product_id: 1,
+        name: 'Chair',
+        quantity: '2',
+        price: '40',
+        total: '80.00',
+      },
+    ],
     totals,
     signature_of_maker: '',
     signature_of_receiver: '',
@@ -206,7 +295,10 @@ const creditDetail = (totals: unknown[]) => ({
   },
 });
 
-const shown = () => screen.queryByTestId('fake-web-view-content')?.props.children as string | undefined;
+const shown = () =>
+  screen.queryByTestId('fake-web-view-content')?.props.children as
+    | string
+    | undefined;
 
 async function openPreview(Screen: any, params: Record<string, unknown>) {
   render(<Screen navigation={navigation} route={{ params }} />);
@@ -215,12 +307,29 @@ async function openPreview(Screen: any, params: Record<string, unknown>) {
 }
 
 describe('the previews', () => {
-  const inclusiveTax = { code: 'tax', value: '10.43', rate: '15.00', title: '(Sales_Tax 15% incl.)', tax_type: 'inclusive' };
+  const inclusiveTax = {
+    code: 'tax',
+    value: '10.43',
+    rate: '15.00',
+    title: '(Sales_Tax 15% incl.)',
+    tax_type: 'inclusive',
+  };
 
   it('loads a stored credit note by its id and shows its inclusive tax once marked', async () => {
-    backend.reply('creditnote/detail', { status: true, data: creditDetail([{ code: 'gross_amount', value: '80.00' }, inclusiveTax]) });
-    await openPreview(CreditNotePreview, { selectedItem: { credit_note_id: '3' }, addCreditNote: false });
-    expect(backend.fieldsOf('creditnote/detail')).toEqual([[['credit_note_id', '3']]]);
+    backend.reply('creditnote/detail', {
+      status: true,
+      data: creditDetail([
+        { code: 'gross_amount', value: '80.00' },
+        inclusiveTax,
+      ]),
+    });
+    await openPreview(CreditNotePreview, {
+      selectedItem: { credit_note_id: '3' },
+      addCreditNote: false,
+    });
+    expect(backend.fieldsOf('creditnote/detail')).toEqual([
+      [['credit_note_id', '3']],
+    ]);
     const html = shown()!;
     expect(html).toContain('CREDIT NOTE');
     expect(html).toContain('Sales_Tax (15% incl.)');
@@ -237,16 +346,32 @@ describe('the previews', () => {
         ...creditDetail([]).credit_note,
         debit_note_no: 'DN0005',
         supplier: { supplier_name: 'Wood & Co' },
-        totals: [{ code: 'total', value: '0.00' }, { code: 'tax', value: '3.00', title: '(VAT 5%)', tax_type: 'exclusive' }],
+        totals: [
+          { code: 'total', value: '0.00' },
+          {
+            code: 'tax',
+            value: '3.00',
+            title: '(VAT 5%)',
+            tax_type: 'exclusive',
+          },
+        ],
       },
     };
-    await openPreview(DebitNotePreview, { addDebitNote: true, debitNoteDetails: draft, selectedItem: order, convertToDebitNote: true });
+    await openPreview(DebitNotePreview, {
+      addDebitNote: true,
+      debitNoteDetails: draft,
+      selectedItem: order,
+      convertToDebitNote: true,
+    });
     expect(backend.requests).toEqual([]);
     expect(shown()).toContain('VAT (5%)');
     expect(shown()).toContain('Wood &amp; Co');
     fireEvent.press(screen.getByTestId('header-print'));
     const alert = alerts.latest()!;
-    expect([alert.title, alert.message]).toEqual(['Print DEBIT NOTE', 'Do you want to print this DEBIT NOTE?']);
+    expect([alert.title, alert.message]).toEqual([
+      'Print DEBIT NOTE',
+      'Do you want to print this DEBIT NOTE?',
+    ]);
     await act(async () => alerts.pressButton('OPEN PDF VIEWER'));
     expect(printer.callsOf('printHtml')).toEqual([[shown()]]);
     await act(async () => {
@@ -267,20 +392,39 @@ describe('the previews', () => {
 
   it('goes back to the list from a stored note', async () => {
     backend.reply('debitnote/detail', { status: false, message: 'not found' });
-    await openPreview(DebitNotePreview, { selectedItem: { debit_note_id: '9' }, addDebitNote: false });
-    expect(backend.fieldsOf('debitnote/detail')).toEqual([[['debit_note_id', '9']]]);
+    await openPreview(DebitNotePreview, {
+      selectedItem: { debit_note_id: '9' },
+      addDebitNote: false,
+    });
+    expect(backend.fieldsOf('debitnote/detail')).toEqual([
+      [['debit_note_id', '9']],
+    ]);
     fireEvent.press(screen.getByTestId('header-back'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('DebitNotes', undefined);
+    expect(navigation.navigate).toHaveBeenLastCalledWith(
+      'DebitNotes',
+      undefined,
+    );
   });
 
   it.each([
     [{ title: '(VAT 20%)', rate: '20.00', tax_type: 'inclusive' }, 'VAT (20%)'],
-    [{ title: '(VAT 20% incl.)', rate: '20.00', tax_type: 'inclusive' }, 'VAT (20% incl.)'],
-    [{ title: '(VAT 20% x)', rate: '20.00', tax_type: 'inclusive' }, 'VAT (20% x incl.)'],
-    [{ title: '(VAT 20% x)', rate: '20.00', tax_type: 'exclusive' }, 'VAT (20% x)'],
+    [
+      { title: '(VAT 20% incl.)', rate: '20.00', tax_type: 'inclusive' },
+      'VAT (20% incl.)',
+    ],
+    [
+      { title: '(VAT 20% x)', rate: '20.00', tax_type: 'inclusive' },
+      'VAT (20% x incl.)',
+    ],
+    [
+      { title: '(VAT 20% x)', rate: '20.00', tax_type: 'exclusive' },
+      'VAT (20% x)',
+    ],
     [{ title: '(VAT 0%)', rate: '0.00', tax_type: 'exclusive' }, null],
     [{ title: 'VAT (20%)', rate: '20.00', tax_type: 'exclusive' }, null],
   ])('a stored credit note’s tax caption %j reads %p', (entry, title) => {
-    expect(storedCreditNoteTaxTitle({ code: 'tax', value: '1.00', ...entry })).toBe(title);
+    expect(
+      storedCreditNoteTaxTitle({ code: 'tax', value: '1.00', ...entry }),
+    ).toBe(title);
   });
 });

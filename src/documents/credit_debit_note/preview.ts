@@ -1,6 +1,9 @@
 // The note previews, made from a kind of note: the editor's unsaved note or a
 // stored one, with the tax captions the two kinds rewrite.
-import type { PreviewDescriptor, PreviewParams } from '../family/preview/descriptor';
+import type {
+  PreviewDescriptor,
+  PreviewParams,
+} from '../family/preview/descriptor';
 import type { DocumentDetail, TotalLine } from '../family/records';
 import { renderNote } from './draft';
 import { isRecord, type NoteKind } from './noteKind';
@@ -12,7 +15,12 @@ function withStoredTaxTitle(
   detail: DocumentDetail,
 ): DocumentDetail {
   const record = detail?.[note.kind];
-  if (!isRecord(record) || !Array.isArray(record.totals) || record.totals.length === 0) return detail;
+  if (
+    !isRecord(record) ||
+    !Array.isArray(record.totals) ||
+    record.totals.length === 0
+  )
+    return detail;
   const totals = record.totals.map((entry: TotalLine) => {
     if (!isRecord(entry) || entry.code !== 'tax') return entry;
     const title = rewrite(entry);
@@ -28,7 +36,8 @@ export function notePreviewDescriptor(note: NoteKind): PreviewDescriptor {
     selectedItem: p => p.selectedItem,
   };
   const { routes, returnFlag, conversionFlag, pickersOff } = note.identity;
-  if (conversionFlag !== undefined) back[conversionFlag] = p => p[conversionFlag];
+  if (conversionFlag !== undefined)
+    back[conversionFlag] = p => p[conversionFlag];
   return {
     identity: note.identity,
     taxTitle: {
@@ -37,7 +46,12 @@ export function notePreviewDescriptor(note: NoteKind): PreviewDescriptor {
       loaded: note.loadedTaxTitle,
     },
     render: (detail, params) =>
-      renderNote(note, note.storedTaxTitle && !params[returnFlag] ? withStoredTaxTitle(note, note.storedTaxTitle, detail) : detail),
+      renderNote(
+        note,
+        note.storedTaxTitle && !params[returnFlag]
+          ? withStoredTaxTitle(note, note.storedTaxTitle, detail)
+          : detail,
+      ),
     printKindKey: () => note.word,
     back: {
       rules: [
@@ -45,8 +59,12 @@ export function notePreviewDescriptor(note: NoteKind): PreviewDescriptor {
           flag: returnFlag,
           route: routes.editor,
           params: params => {
-            const out: Record<string, unknown> = { [returnFlag]: true, ...pickersOff };
-            for (const [key, read] of Object.entries(back)) out[key] = read(params);
+            const out: Record<string, unknown> = {
+              [returnFlag]: true,
+              ...pickersOff,
+            };
+            for (const [key, read] of Object.entries(back))
+              out[key] = read(params);
             return out;
           },
         },

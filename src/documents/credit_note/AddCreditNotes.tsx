@@ -1,7 +1,10 @@
 // "AddCreditNotes": the credit note editor, the document editor design with the credit note descriptor.
 import React from 'react';
 
-import { DocumentEditor, type FamilyEditorProps } from '../family/DocumentEditor';
+import {
+  DocumentEditor,
+  type FamilyEditorProps,
+} from '../family/DocumentEditor';
 import { creditNoteFamily } from './descriptor';
 
 export default class AddCreditNotes extends React.Component<FamilyEditorProps> {

@@ -4,8 +4,16 @@ import DocumentListScreen from '../family/list/DocumentListScreen';
 import { creditNoteListDescriptor } from './descriptor';
 
 /** The credit notes of a business: search, by date, view and share. */
-export default class CreditNotes extends React.Component<{ navigation: any; route?: any }> {
+export default class CreditNotes extends React.Component<{
+  navigation: any;
+  route?: any;
+}> {
   render() {
-    return <DocumentListScreen {...this.props} descriptor={creditNoteListDescriptor} />;
+    return (
+      <DocumentListScreen
+        {...this.props}
+        descriptor={creditNoteListDescriptor}
+      />
+    );
   }
 }

@@ -2,11 +2,19 @@
 // endpoints, which its editor, list and preview take from here. The credit
 // notes have no footer tab.
 import { endPoints } from '../../services/endpoints';
-import { type FamilyIdentity,NO_LINE_PICKER, NOTE_IMAGES_KEY } from '../family/identity';
+import {
+  type FamilyIdentity,
+  NO_LINE_PICKER,
+  NOTE_IMAGES_KEY,
+} from '../family/identity';
 
 export const creditNoteIdentity = {
   kind: 'credit_note',
-  routes: { editor: 'AddCreditNotes', list: 'CreditNotes', preview: 'CreditNotePreview' },
+  routes: {
+    editor: 'AddCreditNotes',
+    list: 'CreditNotes',
+    preview: 'CreditNotePreview',
+  },
   returnFlag: 'addCreditNote',
   draftParam: 'creditNoteDetails',
   idField: 'credit_note_id',

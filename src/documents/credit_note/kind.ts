@@ -15,16 +15,31 @@ export const CREDIT_NOTE: NoteKind = {
   party: creditNoteIdentity.party,
   firstNumber: 'CRN0001',
   form: creditNoteForm,
-  render: detail => renderTemplate(currentDisplaySettings(), detail as CreditNoteDetail),
+  render: detail =>
+    renderTemplate(currentDisplaySettings(), detail as CreditNoteDetail),
   pdfName: 'Credit_Note',
   pdfFolder: 'Credit_Notes',
-  signaturePrefixes: { maker: 'signature_of_maker_creditnote', receiver: 'signature_of_receiver_creditnote' },
+  signaturePrefixes: {
+    maker: 'signature_of_maker_creditnote',
+    receiver: 'signature_of_receiver_creditnote',
+  },
   // the net amount keeps its entry only when it is not zero
-  pdfTotals: { order: ['gross_amount', 'discount', 'total', 'sub_total', 'tax', 'shipping'], alwaysCoded: [] },
+  pdfTotals: {
+    order: [
+      'gross_amount',
+      'discount',
+      'total',
+      'sub_total',
+      'tax',
+      'shipping',
+    ],
+    alwaysCoded: [],
+  },
   emptyTextLowered: true,
   shareKind: 'credit_note',
   emailKind: 'Credit_Note',
-  missingPdfText: 'PDF is not available in server for this Credit Note, kindly update this credit note once.',
+  missingPdfText:
+    'PDF is not available in server for this Credit Note, kindly update this credit note once.',
   storedTaxTitle: storedCreditNoteTaxTitle,
   fromPurchaseOrder: false,
 };

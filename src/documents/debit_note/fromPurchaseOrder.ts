@@ -5,21 +5,34 @@ import type { EditorState } from '../family/editorState';
 import { restoreLines } from '../family/lines';
 import { restoreTotals } from '../family/totals';
 
-
 /**
  * The new debit note filled from a purchase order's detail reply: its
  * business, supplier, warehouse, date, reference, notes, lines and totals;
  * its signatures and seal are copied from the order's stored files.
  */
-export function fillFromPurchaseOrder({ params }: HookContext): SourceFill | null {
+export function fillFromPurchaseOrder({
+  params,
+}: HookContext): SourceFill | null {
   const source = params?.selectedItem;
   if (!isRecord(source) || !isRecord(source.purchase_order)) return null;
   const order = source.purchase_order;
-  const symbol = typeof order.currency_symbol === 'string' ? order.currency_symbol : '';
+  const symbol =
+    typeof order.currency_symbol === 'string' ? order.currency_symbol : '';
   const totals = restoreTotals(order.totals);
-  const warehouseId = order.warehouse_id === undefined || order.warehouse_id === null ? '' : String(order.warehouse_id);
-  const filesBase = typeof source.purchase_order_image_path === 'string' ? source.purchase_order_image_path : '';
-  const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+  const warehouseId =
+    order.warehouse_id === undefined || order.warehouse_id === null
+      ? ''
+      : String(order.warehouse_id);
+  const filesBase =
+    typeof source.purchase_order_image_path === 'string'
+      ? source.purchase_order_image_path
+      : '';
+  const text = (value: unknown) =>
+    typeof value === 'string'
+      ? value
+      : value === undefined || value === null
+      ? ''
+      : String(value);
   const patch: Partial<EditorState> = {
     addedItems: restoreLines(order.products, symbol, ['product_type']),
     date: text(order.order_date),
@@ -55,4 +68,3 @@ export function fillFromPurchaseOrder({ params }: HookContext): SourceFill | nul
     checkProductTypes: true,
   };
 }
-

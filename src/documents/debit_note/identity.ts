@@ -2,11 +2,19 @@
 // into a debit note), record keys and endpoints, which its editor, list and
 // preview take from here. The debit notes have no footer tab.
 import { endPoints } from '../../services/endpoints';
-import { type FamilyIdentity,NO_SUPPLIER_PICKER, NOTE_IMAGES_KEY } from '../family/identity';
+import {
+  type FamilyIdentity,
+  NO_SUPPLIER_PICKER,
+  NOTE_IMAGES_KEY,
+} from '../family/identity';
 
 export const debitNoteIdentity = {
   kind: 'debit_note',
-  routes: { editor: 'AddDebitNotes', list: 'DebitNotes', preview: 'DebitNotePreview' },
+  routes: {
+    editor: 'AddDebitNotes',
+    list: 'DebitNotes',
+    preview: 'DebitNotePreview',
+  },
   returnFlag: 'addDebitNote',
   conversionFlag: 'convertToDebitNote',
   draftParam: 'debitNoteDetails',

@@ -5,7 +5,10 @@ import React from 'react';
 import type { EstimateDetail } from '../../contract/documents';
 import { estimateRendererFor } from '../../contract/renderers/estimate';
 import { currentDisplaySettings } from '../../services/state';
-import { DocumentEditor, type FamilyEditorProps } from '../family/DocumentEditor';
+import {
+  DocumentEditor,
+  type FamilyEditorProps,
+} from '../family/DocumentEditor';
 import type { DocumentDetail } from '../family/records';
 import { ESTIMATE_TEMPLATES, estimateFamily } from './descriptor';
 

@@ -48,13 +48,21 @@ export const estimateForm: FormSchema = {
     { field: 'ref_no', value: c => c.state.referenceNumber },
     { field: 'notes', value: c => c.state.documentNotes },
     { field: 'language', value: c => c.language },
-    { field: 'template_type', value: c => estimateTemplateNumber(c.state.selectedTemplate) },
+    {
+      field: 'template_type',
+      value: c => estimateTemplateNumber(c.state.selectedTemplate),
+    },
     { field: 'discount', value: c => c.state.discount },
     { field: 'freight_cost', value: c => c.state.shipping },
     { group: 'tax' },
     { group: 'seal', field: 'company_stamp' },
     // no field at all without attachments; an entry that is no picture goes as one empty field
-    { group: 'attachments', field: 'estimate_image', whenNone: 'nothing', unknownEntry: 'emptyField' },
+    {
+      group: 'attachments',
+      field: 'estimate_image',
+      whenNone: 'nothing',
+      unknownEntry: 'emptyField',
+    },
     {
       group: 'lines',
       fields: LINE_FIELDS,
@@ -64,12 +72,20 @@ export const estimateForm: FormSchema = {
 };
 
 /** The five totals of the unsaved estimate, in order; the net amount stands in `total`. */
-export const ESTIMATE_TOTALS: readonly TotalCode[] = ['gross_amount', 'discount', 'sub_total', 'tax', 'shipping'];
+export const ESTIMATE_TOTALS: readonly TotalCode[] = [
+  'gross_amount',
+  'discount',
+  'sub_total',
+  'tax',
+  'shipping',
+];
 
 /** The tax caption of a thumbnail: the tax name as it is, blanks included. */
 function thumbnailTaxTitle(state: EditorState): string {
   const name = state.tax === 0 ? '' : String(state.tax.name ?? '');
-  return `(${name} ${String(state.taxRateAmount ?? 0)}%${state.isInclusive ? ' incl.' : ''})`;
+  return `(${name} ${String(state.taxRateAmount ?? 0)}%${
+    state.isInclusive ? ' incl.' : ''
+  })`;
 }
 
 /**
@@ -83,7 +99,11 @@ export function buildEstimateDraft(
 ): DocumentDetail {
   let totals: TotalLine[] = draftTotals(state, ESTIMATE_TOTALS);
   if (options.thumbnail) {
-    totals = totals.map((entry, i) => (ESTIMATE_TOTALS[i] === 'tax' ? { ...entry, title: thumbnailTaxTitle(state) } : entry));
+    totals = totals.map((entry, i) =>
+      ESTIMATE_TOTALS[i] === 'tax'
+        ? { ...entry, title: thumbnailTaxTitle(state) }
+        : entry,
+    );
   }
   const estimate: Record<string, unknown> = {
     company: state.selectedBusiness,
@@ -98,7 +118,9 @@ export function buildEstimateDraft(
     signature_of_receiver: state.receiverSignature,
     company_stamp: state.businessSeal,
     notes: state.documentNotes,
-    template_type: options.thumbnail ? options.templateId ?? 1 : estimateTemplateNumber(state.selectedTemplate),
+    template_type: options.thumbnail
+      ? options.templateId ?? 1
+      : estimateTemplateNumber(state.selectedTemplate),
     totals,
   };
   return {
@@ -125,7 +147,13 @@ export const estimateFamily: FamilyDescriptor = {
     attachmentsLabel: ['Upload Estimate Images'],
   },
   // the next number follows the last estimate of the business's own listing
-  numbering: { first: 'EST0001', fromListing: { dataKey: estimateIdentity.recordKey, numberField: estimateIdentity.numberField } },
+  numbering: {
+    first: 'EST0001',
+    fromListing: {
+      dataKey: estimateIdentity.recordKey,
+      numberField: estimateIdentity.numberField,
+    },
+  },
   stock: 'company',
   timers: { returnAfterSave: 1000 },
   messages: {
@@ -144,10 +172,21 @@ export const estimateFamily: FamilyDescriptor = {
     emptyListBanner: true,
   },
   pdf: { kind: 'server' },
-  dispatch: standardDispatchRows({ returnFlag: estimateIdentity.returnFlag, partyFlag: estimateIdentity.party, productPicker: 'product' }),
+  dispatch: standardDispatchRows({
+    returnFlag: estimateIdentity.returnFlag,
+    partyFlag: estimateIdentity.party,
+    productPicker: 'product',
+  }),
   form: estimateForm,
-  signaturePrefixes: { maker: 'signature_of_maker', receiver: 'signature_of_receiver' },
-  draftTotals: { order: ESTIMATE_TOTALS, alwaysCoded: [], thumbnailOrder: ESTIMATE_TOTALS },
+  signaturePrefixes: {
+    maker: 'signature_of_maker',
+    receiver: 'signature_of_receiver',
+  },
+  draftTotals: {
+    order: ESTIMATE_TOTALS,
+    alwaysCoded: [],
+    thumbnailOrder: ESTIMATE_TOTALS,
+  },
   productCreationReturns: true,
   texts: {
     partyPickerTitle: ['Select', 'Customer'],
@@ -160,10 +199,17 @@ export const estimateFamily: FamilyDescriptor = {
     discountPlaceholder: ['Enter Discount'],
     shippingTitle: ['Shipping Amount'],
     shippingQuestion: () =>
-      `${translateText('Do you want to add shipping amount for this')} ${translateText('Estimate', 'lower')}?`,
-    shippingPlaceholder: () => `${translateText('Enter', 'lower')} ${translateText('Shipping Amount', 'lower')}`,
+      `${translateText(
+        'Do you want to add shipping amount for this',
+      )} ${translateText('Estimate', 'lower')}?`,
+    shippingPlaceholder: () =>
+      `${translateText('Enter', 'lower')} ${translateText(
+        'Shipping Amount',
+        'lower',
+      )}`,
     shippingDone: () => translateText('Done', 'lower'),
-    templateTitle: () => `${translateText('Select')} ${translateText('Template', 'lower')}`,
+    templateTitle: () =>
+      `${translateText('Select')} ${translateText('Template', 'lower')}`,
     templateButton: selected => `${translateText('Template')} ${selected}`,
   },
   look: {

@@ -17,9 +17,16 @@ import {
   SALES_TAX,
   VAT,
 } from './test-support/backend';
-import { addLine, estimateEngineHooks, readyEstimate, setup } from './test-support/engineSetup';
+import {
+  addLine,
+  estimateEngineHooks,
+  readyEstimate,
+  setup,
+} from './test-support/engineSetup';
 
-jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
+jest.mock('../../services/api', () =>
+  require('../family/test-support/recorder').recordedApi(),
+);
 
 estimateEngineHooks();
 
@@ -36,7 +43,10 @@ describe('the fetch chain of a new estimate', () => {
       'tax/listing',
       'estimate/getListingByCompany',
     ]);
-    for (const path of backend.paths().slice(1, 4).concat('estimate/getListingByCompany')) {
+    for (const path of backend
+      .paths()
+      .slice(1, 4)
+      .concat('estimate/getListingByCompany')) {
       expect(backend.last(path)!.fields).toEqual([['company_id', '4']]);
     }
     expect(backend.last('tax/listing')!.fields).toEqual([]);
@@ -67,12 +77,21 @@ describe('the fetch chain of a new estimate', () => {
 
   it('shows each empty listing in the error banner for 3000 ms and goes on with the chain', async () => {
     jest.useFakeTimers();
-    const backend = estimateBackend({ numbers: [] }).always('customer/getListingByCompany', { status: false, message: 'not found' });
+    const backend = estimateBackend({ numbers: [] }).always(
+      'customer/getListingByCompany',
+      { status: false, message: 'not found' },
+    );
     const { engine } = setup(backend);
     await engine.arrival.arrive(undefined);
     await settle();
     expect(backend.paths()).toContain('estimate/getListingByCompany');
-    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'not found', isLoading: false, parties: [], documentNo: 'EST0001' });
+    expect(engine.state).toMatchObject({
+      isErrorPopup: true,
+      errorMsg: 'not found',
+      isLoading: false,
+      parties: [],
+      documentNo: 'EST0001',
+    });
     jest.advanceTimersByTime(3000);
     expect(engine.state.isErrorPopup).toBe(false);
   });
@@ -90,11 +109,16 @@ describe('the fetch chain of a new estimate', () => {
   });
 
   it('signs the user out on an expired sign-in in a listing', async () => {
-    const backend = estimateBackend().always('product/getListingByCompany', { status: false, message: 'Unauthorized access' });
+    const backend = estimateBackend().always('product/getListingByCompany', {
+      status: false,
+      message: 'Unauthorized access',
+    });
     const { engine, device, nav } = setup(backend);
     await engine.arrival.arrive(undefined);
     await settle();
-    expect(engine.state.errorMsg).toBe('Unauthorized access. Please sign in again.');
+    expect(engine.state.errorMsg).toBe(
+      'Unauthorized access. Please sign in again.',
+    );
     expect(device.loggedOut).toBe(1);
     expect(nav).toEqual([['SignIn', undefined]]);
   });
@@ -106,7 +130,13 @@ describe('returns to the unsaved estimate', () => {
     await readyEstimate(engine);
     engine.fields.typeNumber('EST0050');
     const before = backend.requests.length;
-    await engine.arrival.arrive({ addEstimate: true, customer: false, product: false, item: false, tax: false });
+    await engine.arrival.arrive({
+      addEstimate: true,
+      customer: false,
+      product: false,
+      item: false,
+      tax: false,
+    });
     await settle();
     expect(backend.paths().slice(before)).toEqual([
       'company/listing',
@@ -115,37 +145,68 @@ describe('returns to the unsaved estimate', () => {
       'service/getListingByCompany',
       'tax/listing',
     ]);
-    expect(engine.state).toMatchObject({ documentNo: 'EST0050', date: '2026-05-01', recipient: CUSTOMER, isLoading: false });
+    expect(engine.state).toMatchObject({
+      documentNo: 'EST0050',
+      date: '2026-05-01',
+      recipient: CUSTOMER,
+      isLoading: false,
+    });
     expect(engine.state.addedItems).toHaveLength(2);
   });
 
   it.each([
-    ['customer', 'AddCustomer', 'party', 'customer/getListingByCompany', 'addPartyModal'],
-    ['product', 'AddProduct', 'product', 'product/getListingByCompany', 'addProductModal'],
+    [
+      'customer',
+      'AddCustomer',
+      'party',
+      'customer/getListingByCompany',
+      'addPartyModal',
+    ],
+    [
+      'product',
+      'AddProduct',
+      'product',
+      'product/getListingByCompany',
+      'addProductModal',
+    ],
     ['item', 'AddItem', 'item', 'service/getListingByCompany', 'addItemModal'],
     ['tax', 'AddTax', 'tax', 'tax/listing', 'addTaxModal'],
-  ] as const)('a trip to create a %s keeps the estimate and its business and reopens that picker', async (flagName, route, kind, listing, modal) => {
-    const { engine, backend, nav } = setup();
-    await readyEstimate(engine);
-    engine.pickers.pickBusiness(OTHER_BUSINESS as any);
-    await settle();
-    await addLine(engine, 'item', FITTING, '2');
-    if (kind === 'tax') {
-      engine.totalsDialogs.openTaxPicker();
-      engine.trips.openCreation('tax');
-    } else {
-      engine.trips.openCreation(kind);
-    }
-    expect(nav[nav.length - 1]).toEqual([route, { selectedBusiness: OTHER_BUSINESS, addEstimate: true }]);
-    const before = backend.requests.length;
-    await engine.arrival.arrive({ ...nav[nav.length - 1][1], [flagName]: true });
-    await settle();
-    expect(backend.paths().slice(before)).toEqual(['company/listing', listing]);
-    expect(backend.last(listing)!.fields).toEqual(listing === 'tax/listing' ? [] : [['company_id', '5']]);
-    expect(engine.state[modal]).toBe(true);
-    expect(engine.state.selectedBusiness).toMatchObject({ company_id: '5' });
-    expect(engine.state.addedItems.map(l => l.name)).toEqual(['Fitting']);
-  });
+  ] as const)(
+    'a trip to create a %s keeps the estimate and its business and reopens that picker',
+    async (flagName, route, kind, listing, modal) => {
+      const { engine, backend, nav } = setup();
+      await readyEstimate(engine);
+      engine.pickers.pickBusiness(OTHER_BUSINESS as any);
+      await settle();
+      await addLine(engine, 'item', FITTING, '2');
+      if (kind === 'tax') {
+        engine.totalsDialogs.openTaxPicker();
+        engine.trips.openCreation('tax');
+      } else {
+        engine.trips.openCreation(kind);
+      }
+      expect(nav[nav.length - 1]).toEqual([
+        route,
+        { selectedBusiness: OTHER_BUSINESS, addEstimate: true },
+      ]);
+      const before = backend.requests.length;
+      await engine.arrival.arrive({
+        ...nav[nav.length - 1][1],
+        [flagName]: true,
+      });
+      await settle();
+      expect(backend.paths().slice(before)).toEqual([
+        'company/listing',
+        listing,
+      ]);
+      expect(backend.last(listing)!.fields).toEqual(
+        listing === 'tax/listing' ? [] : [['company_id', '5']],
+      );
+      expect(engine.state[modal]).toBe(true);
+      expect(engine.state.selectedBusiness).toMatchObject({ company_id: '5' });
+      expect(engine.state.addedItems.map(l => l.name)).toEqual(['Fitting']);
+    },
+  );
 });
 
 describe('the business switch', () => {
@@ -154,7 +215,9 @@ describe('the business switch', () => {
     await readyEstimate(engine);
     engine.pickers.pickBusiness(OTHER_BUSINESS as any);
     await settle();
-    expect(backend.last('estimate/getListingByCompany')!.fields).toEqual([['company_id', '5']]);
+    expect(backend.last('estimate/getListingByCompany')!.fields).toEqual([
+      ['company_id', '5'],
+    ]);
     expect(engine.state).toMatchObject({
       addedItems: [],
       recipient: '',
@@ -195,7 +258,9 @@ describe('lines and totals', () => {
     await addLine(engine, 'product', CHAIR, '3.7');
     await addLine(engine, 'product', CHAIR, '99', '12');
     await addLine(engine, 'item', FITTING, '1.5', '10');
-    expect(engine.state.addedItems.map(l => [l.name, l.quantity, l.price, l.total])).toEqual([
+    expect(
+      engine.state.addedItems.map(l => [l.name, l.quantity, l.price, l.total]),
+    ).toEqual([
       ['Chair', 99, '12', '1188.00'],
       ['Fitting', '1.50', '10', '15.00'],
     ]);
@@ -216,7 +281,16 @@ describe('lines and totals', () => {
     engine.totalsDialogs.openShipping();
     engine.totalsDialogs.setShippingText('5');
     engine.totalsDialogs.confirmShipping();
-    const expected = calculatePrices('110.00', '10', true, 0, '5', false, '5.00', 0);
+    const expected = calculatePrices(
+      '110.00',
+      '10',
+      true,
+      0,
+      '5',
+      false,
+      '5.00',
+      0,
+    );
     expect(engine.state).toMatchObject({
       discount: expected.discountAmount,
       subTotal: expected.subTotalAmount,
@@ -226,16 +300,28 @@ describe('lines and totals', () => {
       isInclusive: false,
     });
     engine.lineEntry.removeLine(1);
-    expect(engine.state.netAmount).toBe(calculatePrices('80.00', '10', true, 0, '5', false, '5.00', 0).netPrice);
+    expect(engine.state.netAmount).toBe(
+      calculatePrices('80.00', '10', true, 0, '5', false, '5.00', 0).netPrice,
+    );
     engine.lineEntry.removeLine(0);
-    expect(engine.state).toMatchObject({ tax: { rate: 0 }, taxRateAmount: 0, shipping: 0, discountText: 0, netAmount: 0, isInclusive: false });
+    expect(engine.state).toMatchObject({
+      tax: { rate: 0 },
+      taxRateAmount: 0,
+      shipping: 0,
+      discountText: 0,
+      netAmount: 0,
+      isInclusive: false,
+    });
   });
 });
 
 describe('saving', () => {
   it('posts the form once, exports the PDF, reports and returns to the list after 1000 ms', async () => {
     jest.useFakeTimers();
-    const backend = estimateBackend().always('estimate/add', { status: true, data: { estimate: { estimate_id: '41' } } });
+    const backend = estimateBackend().always('estimate/add', {
+      status: true,
+      data: { estimate: { estimate_id: '41' } },
+    });
     const { engine, nav } = setup(backend);
     await readyEstimate(engine);
     drawerHeading.commaFormat = '4';
@@ -246,11 +332,19 @@ describe('saving', () => {
     await Promise.all([first, second]);
     await engine.save.save();
     expect(backend.all('estimate/add')).toHaveLength(1);
-    expect(backend.last('estimate/add')!.fields).toContainEqual(['estimate_no', 'EST0008']);
-    expect(backend.gets).toEqual([
-      expect.stringMatching(/estimate-export\?estimate_id=41&number_format=custom&date_format=dd\/MMM\/yy&is_save=true&lang=$/),
+    expect(backend.last('estimate/add')!.fields).toContainEqual([
+      'estimate_no',
+      'EST0008',
     ]);
-    expect(engine.state).toMatchObject({ isSuccessPopup: true, errorMsg: 'Estimate created successfully' });
+    expect(backend.gets).toEqual([
+      expect.stringMatching(
+        /estimate-export\?estimate_id=41&number_format=custom&date_format=dd\/MMM\/yy&is_save=true&lang=$/,
+      ),
+    ]);
+    expect(engine.state).toMatchObject({
+      isSuccessPopup: true,
+      errorMsg: 'Estimate created successfully',
+    });
     jest.advanceTimersByTime(999);
     expect(nav).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -258,36 +352,71 @@ describe('saving', () => {
   });
 
   it.each([
-    ['a number without a leading letter', (e: EditorEngine) => e.fields.typeNumber('0001'), 'Estimate number must be letters followed by digits.'],
-    ['a number with a hyphen', (e: EditorEngine) => e.fields.typeNumber('EST-0002'), 'Estimate number must be letters followed by digits.'],
-    ['no date', (e: EditorEngine) => e.set({ date: '' }), 'Please enter estimate date'],
-    ['no recipient', (e: EditorEngine) => e.set({ recipient: '' }), 'Please select recipient'],
-    ['no lines', (e: EditorEngine) => {
-      e.lineEntry.removeLine(0);
-      e.lineEntry.removeLine(0);
-    }, 'Please add items or products'],
-    ['a discount amount above the gross amount', (e: EditorEngine) => {
-      e.totalsDialogs.openDiscount();
-      e.totalsDialogs.setDiscountMode(false);
-      e.totalsDialogs.setDiscountText('110.01');
-      e.totalsDialogs.confirmDiscount();
-    }, "Discount can't be greater than gross amount"],
-    ['a tax name with a refused character', (e: EditorEngine) => {
-      e.totalsDialogs.openTaxPicker();
-      e.totalsDialogs.pickTax({ ...VAT, tax_id: '8', name: 'V.A.T' });
-      e.totalsDialogs.confirmTax();
-    }, 'Tax name should not have special character'],
+    [
+      'a number without a leading letter',
+      (e: EditorEngine) => e.fields.typeNumber('0001'),
+      'Estimate number must be letters followed by digits.',
+    ],
+    [
+      'a number with a hyphen',
+      (e: EditorEngine) => e.fields.typeNumber('EST-0002'),
+      'Estimate number must be letters followed by digits.',
+    ],
+    [
+      'no date',
+      (e: EditorEngine) => e.set({ date: '' }),
+      'Please enter estimate date',
+    ],
+    [
+      'no recipient',
+      (e: EditorEngine) => e.set({ recipient: '' }),
+      'Please select recipient',
+    ],
+    [
+      'no lines',
+      (e: EditorEngine) => {
+        e.lineEntry.removeLine(0);
+        e.lineEntry.removeLine(0);
+      },
+      'Please add items or products',
+    ],
+    [
+      'a discount amount above the gross amount',
+      (e: EditorEngine) => {
+        e.totalsDialogs.openDiscount();
+        e.totalsDialogs.setDiscountMode(false);
+        e.totalsDialogs.setDiscountText('110.01');
+        e.totalsDialogs.confirmDiscount();
+      },
+      "Discount can't be greater than gross amount",
+    ],
+    [
+      'a tax name with a refused character',
+      (e: EditorEngine) => {
+        e.totalsDialogs.openTaxPicker();
+        e.totalsDialogs.pickTax({ ...VAT, tax_id: '8', name: 'V.A.T' });
+        e.totalsDialogs.confirmTax();
+      },
+      'Tax name should not have special character',
+    ],
   ])('refuses %s and sends nothing', async (_name, change, message) => {
     const { engine, backend } = setup();
     await readyEstimate(engine);
     change(engine);
     await engine.save.save();
-    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: message, saveStage: 'idle' });
+    expect(engine.state).toMatchObject({
+      isErrorPopup: true,
+      errorMsg: message,
+      saveStage: 'idle',
+    });
     expect(backend.all('estimate/add')).toHaveLength(0);
   });
 
   it('accepts a discount equal to the gross amount and a blank-framed number trimmed; a zero tax amount sends no tax', async () => {
-    const backend = estimateBackend().always('estimate/add', { status: true, data: { estimate: { estimate_id: '41' } } });
+    const backend = estimateBackend().always('estimate/add', {
+      status: true,
+      data: { estimate: { estimate_id: '41' } },
+    });
     const { engine } = setup(backend);
     await readyEstimate(engine);
     engine.fields.typeNumber('  Est 0009 ');
@@ -307,7 +436,10 @@ describe('saving', () => {
   });
 
   it('takes a tax the tax screens stored with "_" for a blank', async () => {
-    const backend = estimateBackend().always('estimate/add', { status: true, data: { estimate: { estimate_id: '41' } } });
+    const backend = estimateBackend().always('estimate/add', {
+      status: true,
+      data: { estimate: { estimate_id: '41' } },
+    });
     const { engine } = setup(backend);
     await readyEstimate(engine);
     engine.totalsDialogs.openTaxPicker();
@@ -327,16 +459,25 @@ describe('saving', () => {
   it('keeps the estimate after a failed save, and an expired sign-in signs out after 3000 ms', async () => {
     jest.useFakeTimers();
     const backend = estimateBackend()
-      .once('estimate/add', { message: 'You are currently offline. Please turn on your mobile data or connect with a high speed WiFi Network.' })
+      .once('estimate/add', {
+        message:
+          'You are currently offline. Please turn on your mobile data or connect with a high speed WiFi Network.',
+      })
       .once('estimate/add', { status: false, message: 'unauthorized access' });
     const { engine, device, nav } = setup(backend);
     await readyEstimate(engine);
     await engine.save.save();
-    expect(engine.state).toMatchObject({ isErrorPopup: true, saveStage: 'idle', isLoading: false });
+    expect(engine.state).toMatchObject({
+      isErrorPopup: true,
+      saveStage: 'idle',
+      isLoading: false,
+    });
     expect(engine.state.errorMsg).toMatch(/^You are currently offline/);
     expect(engine.state.addedItems).toHaveLength(2);
     await engine.save.save();
-    expect(engine.state.errorMsg).toBe('unauthorized access. Please sign in again.');
+    expect(engine.state.errorMsg).toBe(
+      'unauthorized access. Please sign in again.',
+    );
     jest.advanceTimersByTime(3000);
     await settle();
     expect(device.loggedOut).toBe(1);

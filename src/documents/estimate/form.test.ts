@@ -1,7 +1,7 @@
 // The estimate's save form as data: its fields in order for each mode, and the
 // unsaved estimate the preview and the thumbnails are drawn from.
-import { type EditorState,initialEditorState } from '../family/editorState';
-import { type FieldSpec,isFileField } from '../family/files';
+import { type EditorState, initialEditorState } from '../family/editorState';
+import { type FieldSpec, isFileField } from '../family/files';
 import { buildSaveFields, fieldNames, type SaveContext } from '../family/form';
 import { buildEstimateDraft, estimateForm } from './descriptor';
 import { BUSINESS, CUSTOMER } from './test-support/backend';
@@ -16,8 +16,20 @@ function state(over: Partial<EditorState> = {}): EditorState {
     referenceNumber: 'R-1',
     documentNotes: 'Thanks',
     addedItems: [
-      { product_id: 7, name: 'Chair', price: '40', quantity: 2, total: '80.00' },
-      { product_id: 9, name: 'Fitting', price: 12.5, quantity: '1.50', total: '18.75' },
+      {
+        product_id: 7,
+        name: 'Chair',
+        price: '40',
+        quantity: 2,
+        total: '80.00',
+      },
+      {
+        product_id: 9,
+        name: 'Fitting',
+        price: 12.5,
+        quantity: '1.50',
+        total: '18.75',
+      },
     ],
     grossAmount: '98.75',
     discount: '9.88',
@@ -31,8 +43,15 @@ function state(over: Partial<EditorState> = {}): EditorState {
   };
 }
 
-const ctx = (s: EditorState, params?: any, number = 'EST0003'): SaveContext => ({ state: s, params, number, language: 'GERMAN' });
-const text = (fields: FieldSpec[]) => fields.map(f => (isFileField(f) ? [f.name, `<file ${f.fileName} ${f.type}>`] : [...f]));
+const ctx = (
+  s: EditorState,
+  params?: any,
+  number = 'EST0003',
+): SaveContext => ({ state: s, params, number, language: 'GERMAN' });
+const text = (fields: FieldSpec[]) =>
+  fields.map(f =>
+    isFileField(f) ? [f.name, `<file ${f.fileName} ${f.type}>`] : [...f],
+  );
 
 const body = [
   'company_id',
@@ -77,14 +96,30 @@ describe('the save form', () => {
     ['a new estimate', {}, []],
     ['an edit', { edit: true }, ['estimate_id']],
     ['a duplicate', { duplicate: true }, ['estimate_id', 'new_estimate_no']],
-    ['a duplicate of an edit', { duplicate: true, edit: true }, ['estimate_id', 'new_estimate_no']],
+    [
+      'a duplicate of an edit',
+      { duplicate: true, edit: true },
+      ['estimate_id', 'new_estimate_no'],
+    ],
   ])('has the fields of %s in order', (_name, mode, head) => {
-    const fields = buildSaveFields(estimateForm, ctx(state(mode), { selectedItem: { estimate_id: '31' } }));
+    const fields = buildSaveFields(
+      estimateForm,
+      ctx(state(mode), { selectedItem: { estimate_id: '31' } }),
+    );
     expect(fieldNames(fields)).toEqual([...head, ...body]);
   });
 
   it('sends the values as the editor holds them', () => {
-    const fields = text(buildSaveFields(estimateForm, ctx(state({ duplicate: true }), { selectedItem: { estimate_id: '31' } }, 'EST0008')));
+    const fields = text(
+      buildSaveFields(
+        estimateForm,
+        ctx(
+          state({ duplicate: true }),
+          { selectedItem: { estimate_id: '31' } },
+          'EST0008',
+        ),
+      ),
+    );
     expect(fields.slice(0, 2)).toEqual([
       ['estimate_id', '31'],
       ['new_estimate_no', 'EST0008'],
@@ -114,21 +149,42 @@ describe('the save form', () => {
 
   it.each([
     ['no tax chosen', { tax: 0 as const, taxRateAmount: 0 }],
-    ['a tax whose amount is zero', { tax: { name: 'VAT', rate: '0.00' }, taxRateAmount: '0' }],
-    ['a recomputed record without a tax', { tax: { rate: 0 }, taxRateAmount: 0 }],
+    [
+      'a tax whose amount is zero',
+      { tax: { name: 'VAT', rate: '0.00' }, taxRateAmount: '0' },
+    ],
+    [
+      'a recomputed record without a tax',
+      { tax: { rate: 0 }, taxRateAmount: 0 },
+    ],
   ])('sends no tax for %s', (_name, over) => {
-    const names = fieldNames(buildSaveFields(estimateForm, ctx(state(over as Partial<EditorState>))));
+    const names = fieldNames(
+      buildSaveFields(estimateForm, ctx(state(over as Partial<EditorState>))),
+    );
     expect(names.filter(n => n.startsWith('tax['))).toEqual([]);
   });
 
   it('sends no attachment field without attachments, kept names by index, pictures as parts and one bare empty field for anything else', () => {
     const none = fieldNames(buildSaveFields(estimateForm, ctx(state())));
     expect(none.some(n => n.startsWith('estimate_image'))).toBe(false);
-    const picked = { path: 'file:///storage/emulated/0/Download/plan.png', mime: 'image/png', data: 'AAAA' };
+    const picked = {
+      path: 'file:///storage/emulated/0/Download/plan.png',
+      mime: 'image/png',
+      data: 'AAAA',
+    };
     const fields = text(
       buildSaveFields(
         estimateForm,
-        ctx(state({ documentImages: [{ image: 'scan.jpg' }, picked, { image: '' }, {} as any] })),
+        ctx(
+          state({
+            documentImages: [
+              { image: 'scan.jpg' },
+              picked,
+              { image: '' },
+              {} as any,
+            ],
+          }),
+        ),
       ),
     ).filter(([name]) => name.startsWith('estimate_image'));
     expect(fields).toEqual([
@@ -145,9 +201,16 @@ describe('the save form', () => {
         estimateForm,
         ctx(
           state({
-            makerSignature: { path: '/storage/emulated/0/Download/signature_of_maker1.png', signature: 'data:image/png;base64,AA' },
+            makerSignature: {
+              path: '/storage/emulated/0/Download/signature_of_maker1.png',
+              signature: 'data:image/png;base64,AA',
+            },
             receiverSignature: 'receiver.png',
-            businessSeal: { path: 'file:///storage/emulated/0/Download/company_stamp1.jpg', mime: 'image/jpeg', data: 'BB' },
+            businessSeal: {
+              path: 'file:///storage/emulated/0/Download/company_stamp1.jpg',
+              mime: 'image/jpeg',
+              data: 'BB',
+            },
           }),
         ),
       ),
@@ -179,12 +242,20 @@ describe('the unsaved estimate for the preview and the thumbnails', () => {
   });
 
   it('holds the five totals in order and the net amount in `total`', () => {
-    const draft = buildEstimateDraft({ state: worked, params: undefined }, { thumbnail: false });
+    const draft = buildEstimateDraft(
+      { state: worked, params: undefined },
+      { thumbnail: false },
+    );
     expect(draft.estimate.totals).toEqual([
       { code: 'gross_amount', value: '100.00' },
       { code: 'discount', value: '-10.00' },
       { code: 'sub_total', value: '90.00' },
-      { code: 'tax', value: '13.50', title: '(VAT 15%)', tax_type: 'exclusive' },
+      {
+        code: 'tax',
+        value: '13.50',
+        title: '(VAT 15%)',
+        tax_type: 'exclusive',
+      },
       { code: 'shipping', value: '5.00' },
     ]);
     expect(draft).toMatchObject({
@@ -205,16 +276,44 @@ describe('the unsaved estimate for the preview and the thumbnails', () => {
   });
 
   it('a fresh estimate: every entry without a code, no tax rate "0.00", template 1', () => {
-    const draft = buildEstimateDraft({ state: initialEditorState(), params: undefined }, { thumbnail: false });
-    expect(draft.estimate.totals.map((t: any) => t.code)).toEqual([undefined, undefined, undefined, undefined, undefined]);
-    expect(draft.estimate.totals[3]).toMatchObject({ rate: '0.00', value: '0.00' });
-    expect(draft.estimate).toMatchObject({ template_type: 1, customer: '', estimate_date: '', total: 0 });
+    const draft = buildEstimateDraft(
+      { state: initialEditorState(), params: undefined },
+      { thumbnail: false },
+    );
+    expect(draft.estimate.totals.map((t: any) => t.code)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(draft.estimate.totals[3]).toMatchObject({
+      rate: '0.00',
+      value: '0.00',
+    });
+    expect(draft.estimate).toMatchObject({
+      template_type: 1,
+      customer: '',
+      estimate_date: '',
+      total: 0,
+    });
   });
 
   it('writes the tax name with "_" for the preview and as it is for a thumbnail of its own template', () => {
-    const named = state({ ...worked, tax: { name: 'Sales tax', rate: '4.29' }, taxRateAmount: '5', isInclusive: true });
-    const preview = buildEstimateDraft({ state: named, params: undefined }, { thumbnail: false });
-    const thumbnail = buildEstimateDraft({ state: named, params: undefined }, { thumbnail: true, templateId: 4 });
+    const named = state({
+      ...worked,
+      tax: { name: 'Sales tax', rate: '4.29' },
+      taxRateAmount: '5',
+      isInclusive: true,
+    });
+    const preview = buildEstimateDraft(
+      { state: named, params: undefined },
+      { thumbnail: false },
+    );
+    const thumbnail = buildEstimateDraft(
+      { state: named, params: undefined },
+      { thumbnail: true, templateId: 4 },
+    );
     expect(preview.estimate.totals[3].title).toBe('(Sales_tax 5% incl.)');
     expect(thumbnail.estimate.totals[3].title).toBe('(Sales tax 5% incl.)');
     expect(thumbnail.estimate.template_type).toBe(4);

@@ -1,11 +1,15 @@
 // The estimate family's identity: its routes, flags, record keys, endpoints
 // and footer tab, which its editor, list and preview take from here.
 import { endPoints } from '../../services/endpoints';
-import { type FamilyIdentity,NO_PICKER } from '../family/identity';
+import { type FamilyIdentity, NO_PICKER } from '../family/identity';
 
 export const estimateIdentity = {
   kind: 'estimate',
-  routes: { editor: 'AddEstimate', list: 'EstimateScreen', preview: 'EstimatePreview' },
+  routes: {
+    editor: 'AddEstimate',
+    list: 'EstimateScreen',
+    preview: 'EstimatePreview',
+  },
   returnFlag: 'addEstimate',
   draftParam: 'estimateDetails',
   idField: 'estimate_id',

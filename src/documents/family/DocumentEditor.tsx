@@ -50,13 +50,21 @@ interface LocalState {
   tick: number;
 }
 
-export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState> {
+export class DocumentEditor extends FocusScreen<
+  DocumentEditorProps,
+  LocalState
+> {
   readonly engine: EditorEngine;
 
   constructor(props: DocumentEditorProps) {
     super(props);
-    this.engine = new EditorEngine(props.family, props.services ?? defaultEditorServices, (route, params) =>
-      params === undefined ? props.navigation.navigate(route) : props.navigation.navigate(route, params),
+    this.engine = new EditorEngine(
+      props.family,
+      props.services ?? defaultEditorServices,
+      (route, params) =>
+        params === undefined
+          ? props.navigation.navigate(route)
+          : props.navigation.navigate(route, params),
     );
     this.state = { quantityInput: '', tick: 0 };
   }
@@ -66,13 +74,20 @@ export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState>
     const unsubscribe = this.engine.subscribe(() => {
       const entry = this.engine.state.selectedProductOrItem;
       const patch: Partial<LocalState> = {};
-      if (entry && entry !== lastEntry) patch.quantityInput = this.engine.state.selectedProductOrItemQuantity;
+      if (entry && entry !== lastEntry)
+        patch.quantityInput = this.engine.state.selectedProductOrItemQuantity;
       lastEntry = entry;
       this.setState(s => ({ ...s, ...patch, tick: s.tick + 1 }));
     });
     const keyboard = [
-      addKeyboardListener('keyboardDidShow', () => (this.engine.keyboardOpen = true)),
-      addKeyboardListener('keyboardDidHide', () => (this.engine.keyboardOpen = false)),
+      addKeyboardListener(
+        'keyboardDidShow',
+        () => (this.engine.keyboardOpen = true),
+      ),
+      addKeyboardListener(
+        'keyboardDidHide',
+        () => (this.engine.keyboardOpen = false),
+      ),
     ];
     this.untilGone(() => {
       unsubscribe();
@@ -94,7 +109,9 @@ export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState>
 
   /** Once the quantity is entered the field shows it as the line will hold it ("007" as 7, 2.9 of a product as 2). */
   private showHeldQuantity = () => {
-    this.setState({ quantityInput: this.engine.state.selectedProductOrItemQuantity });
+    this.setState({
+      quantityInput: this.engine.state.selectedProductOrItemQuantity,
+    });
   };
 
   render() {
@@ -102,20 +119,42 @@ export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState>
     const view = editorView(this.engine, family);
     const s = view.state;
     const e = this.engine;
-    const quantity: QuantityField = { value: this.state.quantityInput, type: this.typeQuantity, showHeld: this.showHeldQuantity };
+    const quantity: QuantityField = {
+      value: this.state.quantityInput,
+      type: this.typeQuantity,
+      showHeld: this.showHeldQuantity,
+    };
     return (
-      <View style={styles.screen} testID={`screen-${family.identity.routes.editor}`}>
+      <View
+        style={styles.screen}
+        testID={`screen-${family.identity.routes.editor}`}>
         <CustomStatusBar color="#fff" />
-        <CustomHeader navigation={navigation} arrow text={label(s.edit ? family.names.titleEdit : family.names.titleNew)} onBack={() => e.trips.back()} />
+        <CustomHeader
+          navigation={navigation}
+          arrow
+          text={label(s.edit ? family.names.titleEdit : family.names.titleNew)}
+          onBack={() => e.trips.back()}
+        />
         {!s.edit ? (
           <CustomTopTabs
             tabs={[
-              { text: label(family.names.tabList), press: () => e.trips.openList(), testID: 'editor-tab-list' },
-              { text: label(family.names.tabCreate), checked: true, testID: 'editor-tab-create' },
+              {
+                text: label(family.names.tabList),
+                press: () => e.trips.openList(),
+                testID: 'editor-tab-list',
+              },
+              {
+                text: label(family.names.tabCreate),
+                checked: true,
+                testID: 'editor-tab-create',
+              },
             ]}
           />
         ) : null}
-        <ScrollView testID="editor-form" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        <ScrollView
+          testID="editor-form"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.form}>
           <DocumentCard view={view} templates={this.props.templates} />
           <LinesCard view={view} />
           <TotalsCard view={view} />
@@ -124,9 +163,24 @@ export class DocumentEditor extends FocusScreen<DocumentEditorProps, LocalState>
           <SaveBar view={view} />
           <View style={styles.tail} />
         </ScrollView>
-        <CustomFooter navigation={navigation} {...familyTabMarked(family.identity.footer?.tab)} />
-        {s.isSuccessPopup ? <SuccessErrorPopup testID="editor-success" title="Success" message={s.errorMsg} /> : null}
-        {s.isErrorPopup ? <SuccessErrorPopup testID="editor-error" title="Error" message={s.errorMsg} /> : null}
+        <CustomFooter
+          navigation={navigation}
+          {...familyTabMarked(family.identity.footer?.tab)}
+        />
+        {s.isSuccessPopup ? (
+          <SuccessErrorPopup
+            testID="editor-success"
+            title="Success"
+            message={s.errorMsg}
+          />
+        ) : null}
+        {s.isErrorPopup ? (
+          <SuccessErrorPopup
+            testID="editor-error"
+            title="Error"
+            message={s.errorMsg}
+          />
+        ) : null}
         <Pickers view={view} />
         <TemplatePicker view={view} source={this.props} />
         <AmountDialogs view={view} quantity={quantity} />

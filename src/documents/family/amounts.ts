@@ -35,6 +35,7 @@ export function readWhole(value: unknown): number {
 
 /** Ids from replies are numbers or texts: compare them by value. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
+  if (a === undefined || a === null || b === undefined || b === null)
+    return false;
   return String(a) === String(b);
 }

@@ -6,14 +6,22 @@
 type Operation<Context> = (context: Context, ...rest: any[]) => unknown;
 
 /** A part's functions with the context already given: `f(context, ...rest)` becomes `f(...rest)`. */
-export type Bound<Context, Part extends { [K in keyof Part]: Operation<Context> }> = {
-  readonly [K in keyof Part]: Part[K] extends (context: Context, ...rest: infer A) => infer R ? (...rest: A) => R : never;
+export type Bound<
+  Context,
+  Part extends { [K in keyof Part]: Operation<Context> },
+> = {
+  readonly [K in keyof Part]: Part[K] extends (
+    context: Context,
+    ...rest: infer A
+  ) => infer R
+    ? (...rest: A) => R
+    : never;
 };
 
-export function bind<Context, Part extends { [K in keyof Part]: Operation<Context> }>(
-  context: Context,
-  part: Part,
-): Bound<Context, Part> {
+export function bind<
+  Context,
+  Part extends { [K in keyof Part]: Operation<Context> },
+>(context: Context, part: Part): Bound<Context, Part> {
   const bound: Record<string, unknown> = {};
   for (const [name, operation] of Object.entries<Operation<Context>>(part)) {
     bound[name] = (...rest: unknown[]) => operation(context, ...rest);

@@ -3,7 +3,11 @@
 import * as files from '../../platform/files';
 import { saveAndGetSignature } from '../../services/documentShare';
 import { logout } from '../../services/session';
-import { ASYNC_STORAGE_KEYS, getMyObject, setObjectValue } from '../../services/storage';
+import {
+  ASYNC_STORAGE_KEYS,
+  getMyObject,
+  setObjectValue,
+} from '../../services/storage';
 import type { LocalImageFile, LocalSignatureFile } from './records';
 import type { EditorServices } from './services';
 
@@ -14,7 +18,9 @@ let written = 0;
  * begins with "file://". Where the platform hands over the picture as data
  * only (the browser), it is written into the Download folder first.
  */
-export async function keepPickedImage(picked: Record<string, any>): Promise<LocalImageFile> {
+export async function keepPickedImage(
+  picked: Record<string, any>,
+): Promise<LocalImageFile> {
   const mime = String(picked.mime || 'image/jpeg');
   const data = typeof picked.data === 'string' ? picked.data : '';
   if (typeof picked.path === 'string' && picked.path.startsWith('file://')) {
@@ -22,7 +28,9 @@ export async function keepPickedImage(picked: Record<string, any>): Promise<Loca
   }
   const ext = (/^image\/(\w+)/.exec(mime)?.[1] ?? 'jpg').replace('jpeg', 'jpg');
   written += 1;
-  const base = String(picked.filename || `image${Date.now()}${written}.${ext}`).replace(/[/\\]/g, '_');
+  const base = String(
+    picked.filename || `image${Date.now()}${written}.${ext}`,
+  ).replace(/[/\\]/g, '_');
   const path = `${files.dirs.DownloadDir}/${base}`;
   await files.writeBase64(path, data, mime);
   const kept: LocalImageFile = { path: 'file://' + path, mime, data };
@@ -32,7 +40,8 @@ export async function keepPickedImage(picked: Record<string, any>): Promise<Loca
 
 export const defaultEditorServices: EditorServices = {
   readSetting: key => getMyObject(key),
-  storeSelectedBusiness: record => setObjectValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS, record),
+  storeSelectedBusiness: record =>
+    setObjectValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS, record),
   logout: () => logout(),
   downloadCopy: (url, fileName) => files.downloadToDownloads(url, fileName),
   readBase64: path => files.readBase64(path),
@@ -40,7 +49,12 @@ export const defaultEditorServices: EditorServices = {
   saveSignature: async (dataAddress, prefix) => {
     const record = await saveAndGetSignature(dataAddress, prefix);
     if (!record || typeof record.path !== 'string') return undefined;
-    return { ...record, path: record.path, signature: record.signature, mime: 'image/png' } as LocalSignatureFile;
+    return {
+      ...record,
+      path: record.path,
+      signature: record.signature,
+      mime: 'image/png',
+    } as LocalSignatureFile;
   },
   keepPickedImage,
   now: () => Date.now(),

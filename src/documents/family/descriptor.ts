@@ -21,7 +21,13 @@ export type PdfSource =
   /** the backend renders and stores it on a request to the identity's `export` endpoint after the save */
   | { kind: 'server' }
   /** the editor renders it on the device and uploads it with the save as a part */
-  | { kind: 'device'; converterName: string; folder: string; partName?: string; deleteAfterSave: boolean };
+  | {
+      kind: 'device';
+      converterName: string;
+      folder: string;
+      partName?: string;
+      deleteAfterSave: boolean;
+    };
 
 /** The editor's words; its routes and footer tab are the identity's. */
 export interface FamilyNames {
@@ -159,7 +165,10 @@ export interface AmountStyle {
 export interface EditorLook {
   /** a line's quantity: formatted like an amount, or as the line holds it */
   lineQuantity: 'formatted' | 'asStored';
-  totalsColors: Record<'gross' | 'discount' | 'subtotal' | 'tax' | 'shipping' | 'net', AmountStyle>;
+  totalsColors: Record<
+    'gross' | 'discount' | 'subtotal' | 'tax' | 'shipping' | 'net',
+    AmountStyle
+  >;
   /** the balance due while the net amount is 0: formatted like any amount ("0.00"), or the bare "0" */
   balanceAtZeroNet: 'formatted' | 'bare';
   /** the height of a template thumbnail, as a share of the window's height */
@@ -239,7 +248,11 @@ export interface FamilyDescriptor {
   /** the file-name prefixes of the drawn signatures */
   signaturePrefixes: { maker: string; receiver: string };
   /** the unsaved document's totals list for the preview, and for the thumbnails */
-  draftTotals: { order: readonly TotalCode[]; alwaysCoded: readonly TotalCode[]; thumbnailOrder?: readonly TotalCode[] };
+  draftTotals: {
+    order: readonly TotalCode[];
+    alwaysCoded: readonly TotalCode[];
+    thumbnailOrder?: readonly TotalCode[];
+  };
   /** fields a restored line keeps beside the common seven ("product_type") */
   restoredLineFields?: readonly string[];
   /** the route parameter of the creation screens for a product (absent: opened without parameters) */
@@ -257,6 +270,9 @@ export interface FamilyDescriptor {
   /** the look in which the family's editor differs */
   look?: Partial<EditorLook>;
   /** builds the unsaved document for the preview and the thumbnails */
-  buildDraft: (context: HookContext, options: { thumbnail: boolean; templateId?: number }) => DocumentDetail;
+  buildDraft: (
+    context: HookContext,
+    options: { thumbnail: boolean; templateId?: number },
+  ) => DocumentDetail;
   hooks: FamilyHooks;
 }

@@ -1,6 +1,6 @@
 // What an arrival at an editor means, decided from its route parameters by a
 // fixed order of tests: the first row whose test holds decides.
-import { type EditorArrivalParams,flag } from './params';
+import { type EditorArrivalParams, flag } from './params';
 
 /** What becomes of the unsaved document on an arrival. */
 export type ArrivalKind =
@@ -18,10 +18,21 @@ export type ArrivalKind =
   | 'fresh';
 
 /** The picker an arrival reopens. */
-export type ReopenedPicker = 'party' | 'warehouseForProducts' | 'product' | 'item' | 'tax';
+export type ReopenedPicker =
+  | 'party'
+  | 'warehouseForProducts'
+  | 'product'
+  | 'item'
+  | 'tax';
 
 /** Which steps of the fetch chain an arrival runs: one listing (with the business) or the whole chain. */
-export type ChainKind = 'party' | 'stock' | 'item' | 'tax' | 'payment_gateway' | 'full';
+export type ChainKind =
+  | 'party'
+  | 'stock'
+  | 'item'
+  | 'tax'
+  | 'payment_gateway'
+  | 'full';
 
 export interface DispatchRow {
   /** the name the row is known by in tests and logs */
@@ -83,7 +94,13 @@ export function standardDispatchRows(options: DispatchOptions): DispatchRow[] {
       chain: 'stock',
     });
   }
-  rows.push({ name: 'item', test: p => flag(p, 'item'), arrival: 'pickerReturn', picker: 'item', chain: 'item' });
+  rows.push({
+    name: 'item',
+    test: p => flag(p, 'item'),
+    arrival: 'pickerReturn',
+    picker: 'item',
+    chain: 'item',
+  });
   if (options.paymentGateway) {
     rows.push({
       name: 'setupPaymentGateway',
@@ -92,7 +109,13 @@ export function standardDispatchRows(options: DispatchOptions): DispatchRow[] {
       chain: 'payment_gateway',
     });
   }
-  rows.push({ name: 'tax', test: p => flag(p, 'tax'), arrival: 'pickerReturn', picker: 'tax', chain: 'tax' });
+  rows.push({
+    name: 'tax',
+    test: p => flag(p, 'tax'),
+    arrival: 'pickerReturn',
+    picker: 'tax',
+    chain: 'tax',
+  });
   rows.push({
     name: 'open',
     test: p => !!p?.selectedItem && !flag(p, options.returnFlag),
@@ -108,13 +131,26 @@ export function standardDispatchRows(options: DispatchOptions): DispatchRow[] {
       chain: 'full',
     });
   }
-  rows.push({ name: 'keep', test: p => flag(p, options.returnFlag), arrival: 'keep', chain: 'full' });
-  rows.push({ name: 'fresh', test: () => true, arrival: 'fresh', chain: 'full' });
+  rows.push({
+    name: 'keep',
+    test: p => flag(p, options.returnFlag),
+    arrival: 'keep',
+    chain: 'full',
+  });
+  rows.push({
+    name: 'fresh',
+    test: () => true,
+    arrival: 'fresh',
+    chain: 'full',
+  });
   return rows;
 }
 
 /** The row that decides an arrival. */
-export function dispatchArrival(rows: readonly DispatchRow[], params: EditorArrivalParams | undefined): DispatchRow {
+export function dispatchArrival(
+  rows: readonly DispatchRow[],
+  params: EditorArrivalParams | undefined,
+): DispatchRow {
   const row = rows.find(r => r.test(params));
   // the table always ends in the row of a new document
   return row ?? rows[rows.length - 1];

@@ -20,17 +20,41 @@ import { poBackend } from '../purchase_order/test-support/backend';
 import AddReceipt from '../receipt/AddReceipt';
 import { receiptBackend } from '../receipt/test-support/backend';
 import type { BackendRecorder } from './test-support/recorder';
-import { flush, openEditor, press, signInEditorUser, type } from './test-support/screenHarness';
+import {
+  flush,
+  openEditor,
+  press,
+  signInEditorUser,
+  type,
+} from './test-support/screenHarness';
 
-jest.mock('../../services/api', () => require('./test-support/recorder').recordedApi());
-jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));
-jest.mock('../../platform/signaturePad', () => require('../../platform/signaturePad/fake'));
-jest.mock('../../platform/webView', () => require('../../platform/webView/fake'));
-jest.mock('../../platform/datePicker', () => require('../../platform/datePicker/fake'));
-jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/fake'));
-jest.mock('../../platform/htmlToPdf', () => require('../../platform/htmlToPdf/fake'));
-jest.mock('../../platform/keyboard', () => require('../../platform/keyboard/fake'));
-jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
+jest.mock('../../services/api', () =>
+  require('./test-support/recorder').recordedApi(),
+);
+jest.mock('../../platform/backButton', () =>
+  require('../../platform/backButton/fake'),
+);
+jest.mock('../../platform/signaturePad', () =>
+  require('../../platform/signaturePad/fake'),
+);
+jest.mock('../../platform/webView', () =>
+  require('../../platform/webView/fake'),
+);
+jest.mock('../../platform/datePicker', () =>
+  require('../../platform/datePicker/fake'),
+);
+jest.mock('../../platform/imagePicker', () =>
+  require('../../platform/imagePicker/fake'),
+);
+jest.mock('../../platform/htmlToPdf', () =>
+  require('../../platform/htmlToPdf/fake'),
+);
+jest.mock('../../platform/keyboard', () =>
+  require('../../platform/keyboard/fake'),
+);
+jest.mock('../../platform/permissions', () =>
+  require('../../platform/permissions/fake'),
+);
 
 jest.setTimeout(30000);
 
@@ -45,12 +69,21 @@ const EDITORS: Array<[string, any, () => BackendRecorder, string]> = [
   ['estimate', AddEstimate, () => estimateBackend(), 'Export Drawing'],
   ['receipt', AddReceipt, () => receiptBackend(), 'Export Drawing'],
   ['purchase order', AddPo, () => poBackend(), 'export drawing'],
-  ['payment voucher', AddPaymentVoucher, () => voucherBackend(), 'Export Drawing'],
+  [
+    'payment voucher',
+    AddPaymentVoucher,
+    () => voucherBackend(),
+    'Export Drawing',
+  ],
   ['credit note', AddCreditNotes, () => noteBackend(), 'Export Drawing'],
   [
     'debit note',
     AddDebitNotes,
-    () => noteBackend({ listPath: 'debitnote/getListingByCompany', numberField: 'debit_note_no' }),
+    () =>
+      noteBackend({
+        listPath: 'debitnote/getListingByCompany',
+        numberField: 'debit_note_no',
+      }),
     'Export Drawing',
   ],
 ];
@@ -63,68 +96,80 @@ async function enterQuantity(text: string) {
   return screen.getByTestId('entry-quantity').props.value;
 }
 
-describe.each(EDITORS)('the %s editor', (_kind, Screen, backend, description) => {
-  it('shows a quantity as the line will hold it once it is entered', async () => {
-    await openEditor(Screen, undefined, backend());
-    await press('editor-add-products');
-    if (screen.queryByTestId('picker-warehouse-row-2')) await press('picker-warehouse-row-2');
-    await press('picker-product-row-7');
-    // while typing, the field shows what was typed
-    await type('entry-quantity', '2.9');
-    expect(screen.getByTestId('entry-quantity').props.value).toBe('2.9');
-    expect(await enterQuantity('2.9')).toBe('2');
-    expect(await enterQuantity('007')).toBe('7');
-    expect(await enterQuantity('.')).toBe('');
-    await press('dialog-entry-close');
+describe.each(EDITORS)(
+  'the %s editor',
+  (_kind, Screen, backend, description) => {
+    it('shows a quantity as the line will hold it once it is entered', async () => {
+      await openEditor(Screen, undefined, backend());
+      await press('editor-add-products');
+      if (screen.queryByTestId('picker-warehouse-row-2'))
+        await press('picker-warehouse-row-2');
+      await press('picker-product-row-7');
+      // while typing, the field shows what was typed
+      await type('entry-quantity', '2.9');
+      expect(screen.getByTestId('entry-quantity').props.value).toBe('2.9');
+      expect(await enterQuantity('2.9')).toBe('2');
+      expect(await enterQuantity('007')).toBe('7');
+      expect(await enterQuantity('.')).toBe('');
+      await press('dialog-entry-close');
 
-    // a service item keeps its decimals
-    await press('editor-add-items');
-    await press('picker-item-row-9');
-    expect(await enterQuantity('1.50')).toBe('1.5');
-    // Done shows what the check read, also when the dialog stays open
-    await type('entry-price', '');
-    await type('entry-quantity', '03');
-    await press('entry-done');
-    expect(screen.getByTestId('entry-quantity').props.value).toBe('3');
-  });
+      // a service item keeps its decimals
+      await press('editor-add-items');
+      await press('picker-item-row-9');
+      expect(await enterQuantity('1.50')).toBe('1.5');
+      // Done shows what the check read, also when the dialog stays open
+      await type('entry-price', '');
+      await type('entry-quantity', '03');
+      await press('entry-done');
+      expect(screen.getByTestId('entry-quantity').props.value).toBe('3');
+    });
 
-  it("names the tax picker's inclusive switch", async () => {
-    await openEditor(Screen, undefined, backend());
-    // a tax needs a line to apply to
-    await press('editor-add-items');
-    await press('picker-item-row-9');
-    await type('entry-quantity', '1');
-    await press('entry-done');
-    await press('totals-tax');
-    expect(screen.getByLabelText('Inclusive')).toBe(screen.getByTestId('tax-inclusive'));
-  });
+    it("names the tax picker's inclusive switch", async () => {
+      await openEditor(Screen, undefined, backend());
+      // a tax needs a line to apply to
+      await press('editor-add-items');
+      await press('picker-item-row-9');
+      await type('entry-quantity', '1');
+      await press('entry-done');
+      await press('totals-tax');
+      expect(screen.getByLabelText('Inclusive')).toBe(
+        screen.getByTestId('tax-inclusive'),
+      );
+    });
 
-  it('describes its signature pads', async () => {
-    await openEditor(Screen, undefined, backend());
-    await press('editor-receiver-signature');
-    expect(screen.getByTestId('signature-pad-receiver-description')).toHaveTextContent(description);
-  });
+    it('describes its signature pads', async () => {
+      await openEditor(Screen, undefined, backend());
+      await press('editor-receiver-signature');
+      expect(
+        screen.getByTestId('signature-pad-receiver-description'),
+      ).toHaveTextContent(description);
+    });
 
-  it('takes the hardware back button while focused and leaves nothing behind once it is gone', async () => {
-    const { navigation, view } = await openEditor(Screen, undefined, backend());
-    expect(backButton.press()).toBe(true);
-    expect(navigation.navigate).toHaveBeenLastCalledWith('HomeScreen');
+    it('takes the hardware back button while focused and leaves nothing behind once it is gone', async () => {
+      const { navigation, view } = await openEditor(
+        Screen,
+        undefined,
+        backend(),
+      );
+      expect(backButton.press()).toBe(true);
+      expect(navigation.navigate).toHaveBeenLastCalledWith('HomeScreen');
 
-    await act(async () => navigation.emit('blur'));
-    expect(backButton.press()).toBe(false);
+      await act(async () => navigation.emit('blur'));
+      expect(backButton.press()).toBe(false);
 
-    // each visit holds one handler, however often the editor gains focus
-    await act(async () => navigation.emit('focus'));
-    await flush();
-    await act(async () => navigation.emit('focus'));
-    await flush();
-    expect(backButton.state.handlers).toHaveLength(1);
-    expect(keyboard.state.listeners).toHaveLength(2);
+      // each visit holds one handler, however often the editor gains focus
+      await act(async () => navigation.emit('focus'));
+      await flush();
+      await act(async () => navigation.emit('focus'));
+      await flush();
+      expect(backButton.state.handlers).toHaveLength(1);
+      expect(keyboard.state.listeners).toHaveLength(2);
 
-    view.unmount();
-    expect(backButton.state.handlers).toHaveLength(0);
-    expect(keyboard.state.listeners).toHaveLength(0);
-    expect(navigation.listenerCount('focus')).toBe(0);
-    expect(navigation.listenerCount('blur')).toBe(0);
-  });
-});
+      view.unmount();
+      expect(backButton.state.handlers).toHaveLength(0);
+      expect(keyboard.state.listeners).toHaveLength(0);
+      expect(navigation.listenerCount('focus')).toBe(0);
+      expect(navigation.listenerCount('blur')).toBe(0);
+    });
+  },
+);

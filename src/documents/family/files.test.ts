@@ -10,7 +10,11 @@ const iosSignature = {
   path: '/var/mobile/Containers/Data/Application/0A1B/Documents/signature_of_maker1700000000000.png',
   signature: 'data:image/png;base64,AAAA',
 };
-const pickedPicture = { path: 'file:///data/user/0/cache/seal.jpg', mime: 'image/jpeg', data: 'BBBB' };
+const pickedPicture = {
+  path: 'file:///data/user/0/cache/seal.jpg',
+  mime: 'image/jpeg',
+  data: 'BBBB',
+};
 
 describe('the save form of device files and kept files', () => {
   it.each([
@@ -30,7 +34,11 @@ describe('the save form of device files and kept files', () => {
   it.each([
     ['a kept file name', 'sig_123.png', ['signature', 'sig_123.png']],
     ['nothing', '', ['signature', '']],
-    ['a record without a path', { signature: 'data:image/png;base64,AAAA' }, ['signature', '']],
+    [
+      'a record without a path',
+      { signature: 'data:image/png;base64,AAAA' },
+      ['signature', ''],
+    ],
     ['a relative path', { path: 'uploads/sig.png' }, ['signature', '']],
   ])('%s goes as a text', (_label, value, expected) => {
     expect(signatureField('signature', value)).toEqual(expected);
@@ -42,9 +50,18 @@ describe('the save form of device files and kept files', () => {
       fileName: 'seal.jpg',
       type: 'image/jpeg',
     });
-    const iosPicture = { path: '/var/mobile/Documents/photo.png', mime: 'image/png' };
-    expect(attachmentFields('images', [iosPicture, { image: 'kept.jpg' }])).toEqual([
-      expect.objectContaining({ name: 'images[0]', uri: 'file:///var/mobile/Documents/photo.png', type: 'image/png' }),
+    const iosPicture = {
+      path: '/var/mobile/Documents/photo.png',
+      mime: 'image/png',
+    };
+    expect(
+      attachmentFields('images', [iosPicture, { image: 'kept.jpg' }]),
+    ).toEqual([
+      expect.objectContaining({
+        name: 'images[0]',
+        uri: 'file:///var/mobile/Documents/photo.png',
+        type: 'image/png',
+      }),
       ['images[1]', 'kept.jpg'],
     ]);
   });

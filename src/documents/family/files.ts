@@ -1,7 +1,11 @@
 // The stored files of a document (signatures, seal, attachments) as the save
 // sends them, and the local copies an editor makes of a saved document's
 // files when it duplicates or converts it.
-import type { AttachmentValue, LocalImageFile, LocalSignatureFile } from './records';
+import type {
+  AttachmentValue,
+  LocalImageFile,
+  LocalSignatureFile,
+} from './records';
 
 /** A file part of the save form, before it is turned into the platform's form. */
 export interface FileFieldSpec {
@@ -34,7 +38,9 @@ function isRecord(value: unknown): value is Record<string, any> {
 
 function dataAddressOfImage(record: Record<string, any>): string | undefined {
   if (typeof record.data === 'string' && record.data) {
-    return `data:${record.mime || 'application/octet-stream'};base64,${record.data}`;
+    return `data:${record.mime || 'application/octet-stream'};base64,${
+      record.data
+    }`;
   }
   return undefined;
 }
@@ -46,12 +52,22 @@ function dataAddressOfImage(record: Record<string, any>): string | undefined {
  * "file://" address (a picked picture). A file kept on the server is its name,
  * a text.
  */
-export function isDeviceSignature(value: unknown): value is { path: string; signature?: unknown } {
-  return isRecord(value) && typeof value.path === 'string' && value.path.startsWith('/');
+export function isDeviceSignature(
+  value: unknown,
+): value is { path: string; signature?: unknown } {
+  return (
+    isRecord(value) &&
+    typeof value.path === 'string' &&
+    value.path.startsWith('/')
+  );
 }
 
 export function isDeviceImage(value: unknown): value is LocalImageFile {
-  return isRecord(value) && typeof value.path === 'string' && (value.path.startsWith('/') || value.path.startsWith('file://'));
+  return (
+    isRecord(value) &&
+    typeof value.path === 'string' &&
+    (value.path.startsWith('/') || value.path.startsWith('file://'))
+  );
 }
 
 /** The address of a device file's path: "file://" put before an absolute path. */
@@ -72,7 +88,8 @@ export function signatureField(name: string, value: unknown): FieldSpec {
       path: value.path,
       fileName: lastSegment(value.path),
       type: 'image/png',
-      dataAddress: typeof value.signature === 'string' ? value.signature : undefined,
+      dataAddress:
+        typeof value.signature === 'string' ? value.signature : undefined,
     };
   }
   if (typeof value !== 'string' || value === '') return [name, ''];
@@ -117,20 +134,30 @@ export function attachmentFields(
   values: readonly AttachmentValue[],
   rules: AttachmentRules = {},
 ): FieldSpec[] {
-  if (!values || values.length === 0) return rules.whenNone === 'nothing' ? [] : [[base, '']];
+  if (!values || values.length === 0)
+    return rules.whenNone === 'nothing' ? [] : [[base, '']];
   const out: FieldSpec[] = [];
   const strict = rules.unknownEntry === 'emptyField';
   values.forEach((value, i) => {
     const name = `${base}[${i}]`;
     if (isDeviceImage(value)) out.push(imagePart(name, value));
-    else if (isRecord(value) && typeof value.image === 'string' && (value.image !== '' || !strict)) out.push([name, value.image]);
+    else if (
+      isRecord(value) &&
+      typeof value.image === 'string' &&
+      (value.image !== '' || !strict)
+    )
+      out.push([name, value.image]);
     else if (strict) out.push([base, '']);
   });
   return out;
 }
 
 /** Which stored file a copy is made of. */
-export type CopiedFileKind = 'makerSignature' | 'receiverSignature' | 'seal' | 'attachment';
+export type CopiedFileKind =
+  | 'makerSignature'
+  | 'receiverSignature'
+  | 'seal'
+  | 'attachment';
 
 const COPY_PREFIX: Record<Exclude<CopiedFileKind, 'attachment'>, string> = {
   makerSignature: 'signature_of_maker',
@@ -149,8 +176,15 @@ export function extensionOf(serverName: string): string {
  * files (an attachment keeps the name before its first dot), the current
  * time in milliseconds, a dot and the stored name's extension.
  */
-export function copyFileName(kind: CopiedFileKind, serverName: string, nowMs: number): string {
-  const prefix = kind === 'attachment' ? String(serverName).split('.')[0] : COPY_PREFIX[kind];
+export function copyFileName(
+  kind: CopiedFileKind,
+  serverName: string,
+  nowMs: number,
+): string {
+  const prefix =
+    kind === 'attachment'
+      ? String(serverName).split('.')[0]
+      : COPY_PREFIX[kind];
   return `${prefix}${nowMs}.${extensionOf(serverName)}`;
 }
 
@@ -164,14 +198,27 @@ export function copiedImageMime(kind: CopiedFileKind, path: string): string {
 }
 
 /** The record of a copied signature (its data address follows once the file is read back). */
-export function copiedSignature(path: string, base64?: string): LocalSignatureFile {
-  const record: LocalSignatureFile = { path, type: 'image/png', mime: 'image/png', signature: '' };
-  if (base64 !== undefined) record.signature = 'data:image/png;base64,' + base64;
+export function copiedSignature(
+  path: string,
+  base64?: string,
+): LocalSignatureFile {
+  const record: LocalSignatureFile = {
+    path,
+    type: 'image/png',
+    mime: 'image/png',
+    signature: '',
+  };
+  if (base64 !== undefined)
+    record.signature = 'data:image/png;base64,' + base64;
   return record;
 }
 
 /** The record of a copied seal or attachment. */
-export function copiedImage(kind: CopiedFileKind, path: string, base64?: string): LocalImageFile {
+export function copiedImage(
+  kind: CopiedFileKind,
+  path: string,
+  base64?: string,
+): LocalImageFile {
   const mime = copiedImageMime(kind, path);
   const record: LocalImageFile = { path: 'file://' + path, mime };
   if (kind === 'seal') record.type = mime;

@@ -2,7 +2,13 @@
 // field or one of the shared groups (the tax, the lines, the files). The
 // builder turns the editor's state into the fields in exactly that order.
 import type { EditorState } from './editorState';
-import { attachmentFields, type AttachmentRules, type FieldSpec,sealField, signatureField } from './files';
+import {
+  attachmentFields,
+  type AttachmentRules,
+  type FieldSpec,
+  sealField,
+  signatureField,
+} from './files';
 import type { EditorArrivalParams } from './params';
 import type { LineItem } from './records';
 import { taxApplies, taxNameForWire } from './totals';
@@ -27,7 +33,11 @@ export type FormEntry =
   /** the fields of each line, the fields of one line together */
   | { group: 'lines'; fields: readonly LineField[] }
   /** a signature: a PNG file part, a kept file name, or "" */
-  | { group: 'signature'; field: string; from: 'makerSignature' | 'receiverSignature' }
+  | {
+      group: 'signature';
+      field: string;
+      from: 'makerSignature' | 'receiverSignature';
+    }
   /** the seal: a file part, a kept file name, or "" */
   | { group: 'seal'; field: string }
   /** the attachments: `name[i]` each, or one empty `name` (see `AttachmentRules` for the families that differ) */
@@ -78,7 +88,10 @@ function entryFields(entry: FormEntry, context: SaveContext): FieldSpec[] {
       state.addedItems.forEach((line, i) => {
         for (const f of entry.fields) {
           if (f.when && !f.when(line, context)) continue;
-          out.push([`product[${i}][${f.key}]`, wireText(f.value(line, context))]);
+          out.push([
+            `product[${i}][${f.key}]`,
+            wireText(f.value(line, context)),
+          ]);
         }
       });
       return out;
@@ -94,18 +107,24 @@ function entryFields(entry: FormEntry, context: SaveContext): FieldSpec[] {
 }
 
 /** The save form's fields in order, for the current mode of the editor. */
-export function buildSaveFields(schema: FormSchema, context: SaveContext): FieldSpec[] {
+export function buildSaveFields(
+  schema: FormSchema,
+  context: SaveContext,
+): FieldSpec[] {
   const head = context.state.duplicate
     ? schema.duplicateHead ?? []
     : context.state.edit
     ? schema.editHead ?? []
     : [];
   const out: FieldSpec[] = [];
-  for (const entry of [...head, ...schema.fields]) out.push(...entryFields(entry, context));
+  for (const entry of [...head, ...schema.fields])
+    out.push(...entryFields(entry, context));
   return out;
 }
 
 /** The field names in order (what tests and the request recorder compare). */
 export function fieldNames(fields: readonly FieldSpec[]): string[] {
-  return fields.map(f => (Array.isArray(f) ? f[0] : (f as { name: string }).name));
+  return fields.map(f =>
+    Array.isArray(f) ? f[0] : (f as { name: string }).name,
+  );
 }

@@ -8,19 +8,24 @@ import type { CustomerRecord, SupplierRecord } from './records';
 /** A field of the chosen business, "" while none is chosen. */
 export const businessField = (name: string): FormEntry => ({
   field: name,
-  value: c => (c.state.selectedBusiness ? (c.state.selectedBusiness as Record<string, unknown>)[name] : ''),
+  value: c =>
+    c.state.selectedBusiness
+      ? (c.state.selectedBusiness as Record<string, unknown>)[name]
+      : '',
 });
 
 /** A field of the chosen customer, "" while none is chosen. */
 export const recipientField = (name: keyof CustomerRecord): FormEntry => ({
   field: name as string,
-  value: c => (c.state.recipient ? (c.state.recipient as CustomerRecord)[name] : ''),
+  value: c =>
+    c.state.recipient ? (c.state.recipient as CustomerRecord)[name] : '',
 });
 
 /** A field of the chosen supplier, "" while none is chosen. */
 export const supplierField = (name: keyof SupplierRecord): FormEntry => ({
   field: name as string,
-  value: c => (c.state.recipient ? (c.state.recipient as SupplierRecord)[name] : ''),
+  value: c =>
+    c.state.recipient ? (c.state.recipient as SupplierRecord)[name] : '',
 });
 
 /** The customer's name, shipping address and id, in the order the customer families send them. */
@@ -54,10 +59,18 @@ export const LINE_FIELDS: readonly LineField[] = [
 /** The issuer's and the receiver's signature, in that order. */
 export const SIGNATURE_FIELDS: readonly FormEntry[] = [
   { group: 'signature', field: 'signature_of_maker', from: 'makerSignature' },
-  { group: 'signature', field: 'signature_of_receiver', from: 'receiverSignature' },
+  {
+    group: 'signature',
+    field: 'signature_of_receiver',
+    from: 'receiverSignature',
+  },
 ];
 
 /** The template number a document is previewed and saved with: the chosen one, or 1. */
-export function chosenTemplateNumber(selected: EditorState['selectedTemplate']): number | string {
-  return selected === '' || selected === undefined || selected === null ? 1 : selected;
+export function chosenTemplateNumber(
+  selected: EditorState['selectedTemplate'],
+): number | string {
+  return selected === '' || selected === undefined || selected === null
+    ? 1
+    : selected;
 }

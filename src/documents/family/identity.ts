@@ -6,13 +6,25 @@
 import type { DocumentKind } from './records';
 
 /** The pickers' flags of the route parameters, all off: an opening that comes back from no picker. */
-export const NO_PICKER = { customer: false, product: false, item: false, tax: false } as const;
+export const NO_PICKER = {
+  customer: false,
+  product: false,
+  item: false,
+  tax: false,
+} as const;
 
 /** The line pickers' flags, all off (a family adds its own party's flag). */
-export const NO_LINE_PICKER = { product: false, item: false, tax: false } as const;
+export const NO_LINE_PICKER = {
+  product: false,
+  item: false,
+  tax: false,
+} as const;
 
 /** The pickers' flags, all off, of a family whose party is the supplier. */
-export const NO_SUPPLIER_PICKER = { supplier: false, ...NO_LINE_PICKER } as const;
+export const NO_SUPPLIER_PICKER = {
+  supplier: false,
+  ...NO_LINE_PICKER,
+} as const;
 
 export type PickerFlags = typeof NO_PICKER | typeof NO_SUPPLIER_PICKER;
 

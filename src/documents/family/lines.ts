@@ -1,13 +1,22 @@
 // Document lines: the price-and-quantity entry, one line per catalogue
 // entry, removal, and the lines restored from a saved document.
-import { readDecimal, readWhole, sameId, toAmount,twoDecimals } from './amounts';
+import {
+  readDecimal,
+  readWhole,
+  sameId,
+  toAmount,
+  twoDecimals,
+} from './amounts';
 import type { LineItem, ProductRecord } from './records';
 
 /** What the price-and-quantity dialog holds the entry as. */
 export type EntryKind = 'product' | 'item';
 
 /** Why a line entry was refused, in check order. */
-export type LineEntryProblem = 'emptyPrice' | 'emptyQuantity' | 'insufficientQuantity';
+export type LineEntryProblem =
+  | 'emptyPrice'
+  | 'emptyQuantity'
+  | 'insufficientQuantity';
 
 export interface LineEntry {
   record: ProductRecord;
@@ -43,7 +52,10 @@ export function checkLineEntry(
     const held = stock.find(p => sameId(p.product_id, entry.record.product_id));
     const available = readWhole(held?.quantity ?? 0);
     const wanted = readWhole(quantityText);
-    if (Number.isFinite(wanted) && wanted > (Number.isFinite(available) ? available : 0)) {
+    if (
+      Number.isFinite(wanted) &&
+      wanted > (Number.isFinite(available) ? available : 0)
+    ) {
       return 'insufficientQuantity';
     }
   }
@@ -51,7 +63,10 @@ export function checkLineEntry(
 }
 
 /** The line quantity: a whole number for a stock product, a two-decimal text for a service item. */
-export function lineQuantity(quantityText: string, kind: EntryKind): number | string {
+export function lineQuantity(
+  quantityText: string,
+  kind: EntryKind,
+): number | string {
   if (kind === 'product') {
     const n = readWhole(quantityText);
     return Number.isFinite(n) ? n : 0;
@@ -61,9 +76,15 @@ export function lineQuantity(quantityText: string, kind: EntryKind): number | st
 
 /** quantity × price with two decimals. */
 export function lineTotal(quantity: unknown, price: unknown): string {
-  const q = readDecimal(typeof quantity === 'number' ? quantity : String(quantity ?? ''));
-  const p = readDecimal(typeof price === 'number' ? price : String(price ?? ''));
-  return twoDecimals((Number.isFinite(q) ? q : 0) * (Number.isFinite(p) ? p : 0));
+  const q = readDecimal(
+    typeof quantity === 'number' ? quantity : String(quantity ?? ''),
+  );
+  const p = readDecimal(
+    typeof price === 'number' ? price : String(price ?? ''),
+  );
+  return twoDecimals(
+    (Number.isFinite(q) ? q : 0) * (Number.isFinite(p) ? p : 0),
+  );
 }
 
 /**
@@ -75,7 +96,9 @@ export function upsertLine(lines: LineItem[], entry: LineEntry): LineItem[] {
   const quantity = lineQuantity(entry.quantityText, entry.kind);
   const price = entry.priceText;
   const total = lineTotal(quantity, price);
-  const at = lines.findIndex(line => sameId(line.product_id, entry.record.product_id));
+  const at = lines.findIndex(line =>
+    sameId(line.product_id, entry.record.product_id),
+  );
   if (at >= 0) {
     const next = lines.slice();
     next[at] = { ...lines[at], quantity, price, total };

@@ -1,14 +1,28 @@
 import { createBackend } from '../../screenKit/test-support/backend';
 import { lastNumber } from '../../services/clients/documents';
-import { effectiveNumber, nextNumberAfter, numberFromListing, numberFromReply, numberIsValid } from './numbering';
+import {
+  effectiveNumber,
+  nextNumberAfter,
+  numberFromListing,
+  numberFromReply,
+  numberIsValid,
+} from './numbering';
 
 const mockBackend = createBackend();
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
-  callPostApi: (path: string, isForm: boolean, body: unknown, token?: string) => mockBackend.call(path, isForm, body, token),
+  callPostApi: (path: string, isForm: boolean, body: unknown, token?: string) =>
+    mockBackend.call(path, isForm, body, token),
 }));
 
-const rule = { first: 'INV0001', lastData: { table: 'invoice' as const, orderBy: 'invoice_id', select: 'invoice_no' } };
+const rule = {
+  first: 'INV0001',
+  lastData: {
+    table: 'invoice' as const,
+    orderBy: 'invoice_id',
+    select: 'invoice_no',
+  },
+};
 
 describe('next number', () => {
   it.each([
@@ -62,8 +76,14 @@ describe('next number', () => {
 });
 
 describe('a number from the family listing', () => {
-  const listed = { first: 'EST0001', fromListing: { dataKey: 'estimate', numberField: 'estimate_no' } };
-  const rows = (...numbers: unknown[]) => ({ status: true, data: { estimate: numbers.map(n => ({ estimate_no: n })) } });
+  const listed = {
+    first: 'EST0001',
+    fromListing: { dataKey: 'estimate', numberField: 'estimate_no' },
+  };
+  const rows = (...numbers: unknown[]) => ({
+    status: true,
+    data: { estimate: numbers.map(n => ({ estimate_no: n })) },
+  });
 
   it.each([
     ['the last row in reply order', rows('EST0003', 'EST0009'), 'EST0010'],
@@ -71,8 +91,16 @@ describe('a number from the family listing', () => {
     ['a last row without a number', rows('EST0004', ''), 'EST0001'],
     ['an empty list', rows(), 'EST0001'],
     ['a reply without the list', { status: true, data: {} }, 'EST0001'],
-    ['the business has none yet', { status: false, message: 'not found' }, 'EST0001'],
-    ['any other failure', { status: false, message: 'Internal Server Error !' }, null],
+    [
+      'the business has none yet',
+      { status: false, message: 'not found' },
+      'EST0001',
+    ],
+    [
+      'any other failure',
+      { status: false, message: 'Internal Server Error !' },
+      null,
+    ],
   ])('%s', (_name, reply, expected) => {
     expect(numberFromListing(reply as any, listed)).toBe(expected);
   });

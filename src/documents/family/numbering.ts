@@ -2,7 +2,10 @@
 // request is the documents client's `lastNumber`), the next number, the
 // number the save uses and the rule a saved number meets.
 import { REPLY_MESSAGES } from '../../contract/messages';
-import { isValidDocumentNumber, makeNewEstimateNumber } from '../../contract/prices';
+import {
+  isValidDocumentNumber,
+  makeNewEstimateNumber,
+} from '../../contract/prices';
 import type { ApiResponse } from '../../services/api';
 import { parseApiResponseMessage } from '../../services/api';
 import type { DocumentKind } from './records';
@@ -34,12 +37,17 @@ export function nextNumberAfter(last: unknown, first: string): string {
  * number on "no data found" (the business has no document yet), nothing on
  * any other failure.
  */
-export function numberFromReply(reply: ApiResponse, rule: NumberingRule): string | null {
+export function numberFromReply(
+  reply: ApiResponse,
+  rule: NumberingRule,
+): string | null {
   if (reply.status) {
     const field = rule.lastData?.select ?? '';
     return nextNumberAfter(reply.data?.[field], rule.first);
   }
-  const text = String(parseApiResponseMessage(reply.message) ?? '').trim().toLowerCase();
+  const text = String(parseApiResponseMessage(reply.message) ?? '')
+    .trim()
+    .toLowerCase();
   return text === REPLY_MESSAGES.noData ? rule.first : null;
 }
 
@@ -49,16 +57,29 @@ export function numberFromReply(reply: ApiResponse, rule: NumberingRule): string
  * number, or the reply says the business has none yet), nothing on any other
  * failure.
  */
-export function numberFromListing(reply: ApiResponse, rule: NumberingRule): string | null {
+export function numberFromListing(
+  reply: ApiResponse,
+  rule: NumberingRule,
+): string | null {
   const source = rule.fromListing;
   if (!source) return null;
   if (reply.status) {
     const rows = reply.data?.[source.dataKey];
-    const last = Array.isArray(rows) && rows.length > 0 ? rows[rows.length - 1] : undefined;
-    return nextNumberAfter(last && typeof last === 'object' ? last[source.numberField] : undefined, rule.first);
+    const last =
+      Array.isArray(rows) && rows.length > 0
+        ? rows[rows.length - 1]
+        : undefined;
+    return nextNumberAfter(
+      last && typeof last === 'object' ? last[source.numberField] : undefined,
+      rule.first,
+    );
   }
-  const text = String(parseApiResponseMessage(reply.message) ?? '').trim().toLowerCase();
-  return text === REPLY_MESSAGES.notFound || text === REPLY_MESSAGES.noData ? rule.first : null;
+  const text = String(parseApiResponseMessage(reply.message) ?? '')
+    .trim()
+    .toLowerCase();
+  return text === REPLY_MESSAGES.notFound || text === REPLY_MESSAGES.noData
+    ? rule.first
+    : null;
 }
 
 /** The number the save uses: the typed number trimmed when there is one, else the held number. */

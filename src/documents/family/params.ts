@@ -8,13 +8,22 @@ import type { CompanyRecord } from './records';
 export type ReturnFlag = AnyFamilyIdentity['returnFlag'];
 
 /** The conversion flags: which document a source is being turned into. */
-export type ConversionFlag = NonNullable<Extract<AnyFamilyIdentity, { conversionFlag: string }>['conversionFlag']>;
+export type ConversionFlag = NonNullable<
+  Extract<AnyFamilyIdentity, { conversionFlag: string }>['conversionFlag']
+>;
 
 /** The picker flags with which a creation screen comes back ("AddWarehouse" with `warehouse`). */
-export type PickerFlag = 'customer' | 'supplier' | 'item' | 'product' | 'tax' | 'warehouse';
+export type PickerFlag =
+  | 'customer'
+  | 'supplier'
+  | 'item'
+  | 'product'
+  | 'tax'
+  | 'warehouse';
 
 /** The editor's mode carried through every trip away from it and back. */
-export interface EditorModeParams extends Partial<Record<ConversionFlag, boolean>> {
+export interface EditorModeParams
+  extends Partial<Record<ConversionFlag, boolean>> {
   edit?: boolean;
   duplicate?: boolean;
   /** the list row (edit, duplicate) or the source's detail reply (a conversion) */
@@ -65,7 +74,9 @@ export interface PreviewDraftParams extends EditorModeParams, ReturnFlags {
 }
 
 /** A source document turned into another kind: its detail reply and the conversion flag. */
-export interface ConvertParams extends Partial<Record<ConversionFlag, boolean>>, ReturnFlags {
+export interface ConvertParams
+  extends Partial<Record<ConversionFlag, boolean>>,
+    ReturnFlags {
   selectedItem: Record<string, any>;
   customer?: false;
   supplier?: false;
@@ -136,7 +147,10 @@ export interface EditorArrivalParams extends EditorModeParams {
 }
 
 /** True when the flag is present and set. */
-export function flag(params: EditorArrivalParams | undefined, name: string): boolean {
+export function flag(
+  params: EditorArrivalParams | undefined,
+  name: string,
+): boolean {
   return !!(params && (params as Record<string, unknown>)[name]);
 }
 
@@ -149,6 +163,7 @@ export function modeOf(
   if (!params) return out;
   const keys = ['edit', 'duplicate', 'selectedItem'];
   if (conversionFlag) keys.push(conversionFlag);
-  for (const key of keys) if (key in params) out[key] = (params as Record<string, unknown>)[key];
+  for (const key of keys)
+    if (key in params) out[key] = (params as Record<string, unknown>)[key];
   return out as EditorModeParams;
 }

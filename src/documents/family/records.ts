@@ -11,7 +11,6 @@ export type { DocumentKind, TotalLine } from '../../contract/documents';
 /** A backend id: replies carry numbers or texts; compare them by value. */
 export type RecordId = string | number;
 
-
 export interface CustomerRecord {
   customer_id: RecordId;
   customer_name?: string;
@@ -79,7 +78,6 @@ export interface LineItem {
   product_type?: string;
   [key: string]: unknown;
 }
-
 
 /** A drawn signature kept as a PNG file on the device. */
 export interface LocalSignatureFile {

@@ -16,7 +16,10 @@ export interface EditorServices {
   /** an address under which a device file can be uploaded ("" when the platform has none) */
   fileUri(path: string): string;
   /** stores a drawn signature as a PNG file; nothing when the write failed */
-  saveSignature(dataAddress: string, prefix: string): Promise<LocalSignatureFile | undefined>;
+  saveSignature(
+    dataAddress: string,
+    prefix: string,
+  ): Promise<LocalSignatureFile | undefined>;
   /** a picked picture as a file on the device ("file://" path), written there first where needed */
   keepPickedImage(picked: Record<string, any>): Promise<LocalImageFile>;
   /** the current time in milliseconds (names of copied files) */

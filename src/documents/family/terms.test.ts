@@ -73,14 +73,19 @@ describe('paid amount', () => {
     ['100', '2026-01-01', '100.00', null],
     ['100.01', '2026-01-01', '100.00', 'notBelowNet'],
     ['0', '2026-01-01', '0', 'amountRequired'],
-  ])('paid in full may equal the net amount where a family allows it: %p of %p', (paid, date, net, problem) => {
-    expect(checkPaidAmount(paid, date, net, true)).toBe(problem);
-    expect(checkPaidAmountForSave(paid, date, net, true)).toBe(problem);
-  });
+  ])(
+    'paid in full may equal the net amount where a family allows it: %p of %p',
+    (paid, date, net, problem) => {
+      expect(checkPaidAmount(paid, date, net, true)).toBe(problem);
+      expect(checkPaidAmountForSave(paid, date, net, true)).toBe(problem);
+    },
+  );
 
   it('lets the save pass an invoice with nothing paid, even a free one', () => {
     expect(checkPaidAmountForSave(0, '', 0)).toBeNull();
-    expect(checkPaidAmountForSave('100', '2026-01-01', '100.00')).toBe('notBelowNet');
+    expect(checkPaidAmountForSave('100', '2026-01-01', '100.00')).toBe(
+      'notBelowNet',
+    );
   });
 
   it('shows the balance as net minus paid, 0 while the net is 0', () => {

@@ -55,7 +55,8 @@ export function termDayCount(term: string): string {
  * a term of N days; undefined (unchanged) for any other text.
  */
 export function dueDateFor(date: string, terms: string): string | undefined {
-  if (terms === '' || terms === TERM_NONE || terms === TERM_DUE_ON_RECEIPT) return date;
+  if (terms === '' || terms === TERM_NONE || terms === TERM_DUE_ON_RECEIPT)
+    return date;
   if (terms.includes('days')) return addDays(date, termDayCount(terms));
   return undefined;
 }
@@ -86,7 +87,10 @@ export function termsAreValid(terms: string): boolean {
 }
 
 /** Why a paid amount was refused, in check order. */
-export type PaidAmountProblem = 'notBelowNet' | 'dateRequired' | 'amountRequired';
+export type PaidAmountProblem =
+  | 'notBelowNet'
+  | 'dateRequired'
+  | 'amountRequired';
 
 /**
  * The first failed check of the paid amount and its date, or null. An empty
@@ -100,9 +104,13 @@ export function checkPaidAmount(
   netAmount: unknown,
   mayEqualNet = false,
 ): PaidAmountProblem | null {
-  const typed = typeof paidAmount === 'number' ? paidAmount : readDecimal(String(paidAmount ?? ''));
+  const typed =
+    typeof paidAmount === 'number'
+      ? paidAmount
+      : readDecimal(String(paidAmount ?? ''));
   const net = toAmount(netAmount);
-  if (Number.isFinite(typed) && (mayEqualNet ? typed > net : typed >= net)) return 'notBelowNet';
+  if (Number.isFinite(typed) && (mayEqualNet ? typed > net : typed >= net))
+    return 'notBelowNet';
   const value = Number.isFinite(typed) ? typed : 0;
   if (value > 0 && !paidAmountDate) return 'dateRequired';
   if (value !== 0 || !paidAmountDate) return null;

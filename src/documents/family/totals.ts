@@ -1,7 +1,7 @@
 // The totals of an editor: recomputation through calculatePrices, the reset
 // after the last line goes, the restore from a saved document's totals list,
 // the tax caption and the totals list of the unsaved document.
-import { type Amount,calculatePrices } from '../../contract/prices';
+import { type Amount, calculatePrices } from '../../contract/prices';
 import { regex } from '../../contract/prices';
 import { isZero, sameId, toAmount, twoDecimals } from './amounts';
 import type { TaxRecord, TotalLine } from './records';
@@ -39,7 +39,10 @@ export const initialTotals: TotalsState = {
   netAmount: 0,
 };
 
-export type TotalsPatch = Pick<TotalsState, 'discount' | 'subTotal' | 'tax' | 'shipping' | 'netAmount'>;
+export type TotalsPatch = Pick<
+  TotalsState,
+  'discount' | 'subTotal' | 'tax' | 'shipping' | 'netAmount'
+>;
 
 /**
  * The amounts that follow from the gross amount, the discount entry, the tax
@@ -57,7 +60,10 @@ export function recomputeTotals(state: TotalsState): TotalsPatch {
     state.shipping,
     state.netAmount,
   );
-  const tax: TaxRecord = state.tax === 0 ? { rate: result.rate } : { ...state.tax, rate: result.rate };
+  const tax: TaxRecord =
+    state.tax === 0
+      ? { rate: result.rate }
+      : { ...state.tax, rate: result.rate };
   return {
     discount: result.discountAmount,
     subTotal: result.subTotalAmount,
@@ -81,8 +87,14 @@ export const clearedTotals: Partial<TotalsState> = {
 
 /** The taxes with the chosen one marked. */
 export function markTaxes(taxes: TaxRecord[], chosen: unknown): TaxRecord[] {
-  const id = chosen && typeof chosen === 'object' ? (chosen as TaxRecord).tax_id : undefined;
-  return taxes.map(t => ({ ...t, selected: id !== undefined && sameId(t.tax_id, id) }));
+  const id =
+    chosen && typeof chosen === 'object'
+      ? (chosen as TaxRecord).tax_id
+      : undefined;
+  return taxes.map(t => ({
+    ...t,
+    selected: id !== undefined && sameId(t.tax_id, id),
+  }));
 }
 
 /** True when a tax is chosen and its computed amount is not zero (the save's tax group). */
@@ -110,8 +122,14 @@ export function taxNameHasSpecialCharacter(name: unknown): boolean {
 }
 
 /** The tax caption: "(VAT 20%)" or, inclusive, "(VAT 20% incl.)". */
-export function taxTitle(name: unknown, percentage: unknown, inclusive: boolean): string {
-  return `(${taxNameForWire(name)} ${String(percentage ?? 0)}%${inclusive ? ' incl.' : ''})`;
+export function taxTitle(
+  name: unknown,
+  percentage: unknown,
+  inclusive: boolean,
+): string {
+  return `(${taxNameForWire(name)} ${String(percentage ?? 0)}%${
+    inclusive ? ' incl.' : ''
+  })`;
 }
 
 /** The tax name inside a caption: the first word between "(" and ")" (the whole text's first word without parentheses). */
@@ -148,8 +166,16 @@ export function restoreTotals(totals: unknown): RestoredTotals {
   const shipping = byCode(totals, 'shipping');
   const total = byCode(totals, 'total');
   const paid = byCode(totals, 'paid_amount');
-  const discountValue = discount ? String(discount.value ?? '0').trim().replace(/^-/, '') : 0;
-  const taxName = tax ? (String(tax.rate) === '0.00' ? 0 : taxNameFromTitle(tax.title)) : 0;
+  const discountValue = discount
+    ? String(discount.value ?? '0')
+        .trim()
+        .replace(/^-/, '')
+    : 0;
+  const taxName = tax
+    ? String(tax.rate) === '0.00'
+      ? 0
+      : taxNameFromTitle(tax.title)
+    : 0;
   return {
     grossAmount: gross ? (gross.value as Amount) : 0,
     discount: discountValue,
@@ -158,7 +184,9 @@ export function restoreTotals(totals: unknown): RestoredTotals {
     discountInPercentage: !discount,
     subTotal: subTotal ? (subTotal.value as Amount) : 0,
     taxRateAmount: tax ? (tax.rate as Amount) : 0,
-    tax: tax ? { name: taxName, rate: tax.value as Amount } : { name: 0, rate: 0 },
+    tax: tax
+      ? { name: taxName, rate: tax.value as Amount }
+      : { name: 0, rate: 0 },
     isInclusive: tax ? tax.tax_type === 'inclusive' : false,
     shipping: shipping ? (shipping.value as Amount) : 0,
     netAmount: total ? (total.value as Amount) : 0,
@@ -198,15 +226,27 @@ export function draftTotals(
   return order.map(code => {
     switch (code) {
       case 'gross_amount':
-        return { ...coded(code, state.grossAmount), value: twoDecimals(state.grossAmount) };
+        return {
+          ...coded(code, state.grossAmount),
+          value: twoDecimals(state.grossAmount),
+        };
       case 'discount':
-        return { ...coded(code, state.discount), value: '-' + twoDecimals(state.discount) };
+        return {
+          ...coded(code, state.discount),
+          value: '-' + twoDecimals(state.discount),
+        };
       case 'sub_total':
-        return { ...coded(code, state.subTotal), value: twoDecimals(state.subTotal) };
+        return {
+          ...coded(code, state.subTotal),
+          value: twoDecimals(state.subTotal),
+        };
       case 'paid_amount':
         return { ...coded(code, paid), value: paid.toFixed(2) };
       case 'total':
-        return { ...coded(code, state.netAmount), value: twoDecimals(state.netAmount) };
+        return {
+          ...coded(code, state.netAmount),
+          value: twoDecimals(state.netAmount),
+        };
       case 'remaining_balance': {
         const balance = toAmount(state.netAmount) - paid;
         return { ...coded(code, balance), value: balance.toFixed(2) };
@@ -216,14 +256,21 @@ export function draftTotals(
         const entry: TotalLine = {
           ...coded(code, state.taxRateAmount),
           value: twoDecimals(taxAmount),
-          title: taxTitle(state.tax === 0 ? '' : state.tax.name, state.taxRateAmount, state.isInclusive),
+          title: taxTitle(
+            state.tax === 0 ? '' : state.tax.name,
+            state.taxRateAmount,
+            state.isInclusive,
+          ),
           tax_type: state.isInclusive ? 'inclusive' : 'exclusive',
         };
         if (none) entry.rate = '0.00';
         return entry;
       }
       case 'shipping':
-        return { ...coded(code, state.shipping), value: twoDecimals(state.shipping) };
+        return {
+          ...coded(code, state.shipping),
+          value: twoDecimals(state.shipping),
+        };
     }
     return {};
   });

@@ -2,7 +2,11 @@
 // preview record and the conversion from an estimate.
 import * as documents from '../../services/clients/documents';
 import { estimateIdentity } from '../estimate/identity';
-import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
+import type {
+  FamilyDescriptor,
+  HookContext,
+  SourceFill,
+} from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
 import { paymentSetupDone } from '../family/engine/business';
@@ -59,7 +63,12 @@ export const invoiceForm: FormSchema = {
     { field: 'stripe', value: c => (c.state.isStripeSelected ? '1' : '0') },
     {
       field: 'paypal_type',
-      value: c => (c.state.isPaypalSelected ? (c.state.isStandardSelected ? 'STANDARD' : 'BUSINESS') : '0'),
+      value: c =>
+        c.state.isPaypalSelected
+          ? c.state.isStandardSelected
+            ? 'STANDARD'
+            : 'BUSINESS'
+          : '0',
     },
     businessField('payment_swift_bic'),
     ...CUSTOMER_FIELDS,
@@ -68,7 +77,10 @@ export const invoiceForm: FormSchema = {
     { field: 'ref_no', value: c => c.state.referenceNumber },
     { field: 'notes', value: c => c.state.documentNotes },
     { field: 'due_date', value: c => c.state.dueDate },
-    { field: 'template_type', value: c => templateNumber(c.state.selectedTemplate) },
+    {
+      field: 'template_type',
+      value: c => templateNumber(c.state.selectedTemplate),
+    },
     { field: 'discount', value: c => c.state.discount },
     { field: 'freight_cost', value: c => c.state.shipping },
     { group: 'tax' },
@@ -103,7 +115,10 @@ export const THUMBNAIL_TOTALS: readonly TotalCode[] = [
 const ALWAYS_CODED: readonly TotalCode[] = ['paid_amount', 'remaining_balance'];
 
 /** The unsaved invoice as a detail record: for the preview, or (without a few fields) for a thumbnail. */
-export function buildInvoiceDraft({ state }: HookContext, options: { thumbnail: boolean }): DocumentDetail {
+export function buildInvoiceDraft(
+  { state }: HookContext,
+  options: { thumbnail: boolean },
+): DocumentDetail {
   const invoice: Record<string, unknown> = {
     company: state.selectedBusiness,
     customer: state.recipient,
@@ -124,7 +139,11 @@ export function buildInvoiceDraft({ state }: HookContext, options: { thumbnail: 
     company_stamp: state.businessSeal,
     notes: state.documentNotes,
     template_type: templateNumber(state.selectedTemplate),
-    totals: draftTotals(state, options.thumbnail ? THUMBNAIL_TOTALS : PREVIEW_TOTALS, ALWAYS_CODED),
+    totals: draftTotals(
+      state,
+      options.thumbnail ? THUMBNAIL_TOTALS : PREVIEW_TOTALS,
+      ALWAYS_CODED,
+    ),
   };
   if (options.thumbnail) {
     delete invoice.stripe;
@@ -170,7 +189,9 @@ export function fillFromEstimate({ params }: HookContext): SourceFill | null {
       receiverSignature: estimate.signature_of_receiver ?? '',
       seal: estimate.company_stamp ?? '',
       attachments: Array.isArray(source.estimate_image)
-        ? source.estimate_image.map((e: any) => String(e?.image ?? '')).filter((n: string) => n !== '')
+        ? source.estimate_image
+            .map((e: any) => String(e?.image ?? ''))
+            .filter((n: string) => n !== '')
         : [],
     },
     checkProductTypes: true,
@@ -192,7 +213,14 @@ export const invoiceFamily: FamilyDescriptor = {
     makerSignatureLabel: ['Signature of', 'Invoice', 'Maker'],
     attachmentsLabel: ['Upload Invoice Images'],
   },
-  numbering: { first: 'INV0001', lastData: { table: invoiceIdentity.kind, orderBy: invoiceIdentity.idField, select: invoiceIdentity.numberField } },
+  numbering: {
+    first: 'INV0001',
+    lastData: {
+      table: invoiceIdentity.kind,
+      orderBy: invoiceIdentity.idField,
+      select: invoiceIdentity.numberField,
+    },
+  },
   stock: 'warehouse',
   timers: { returnAfterSave: 1000 },
   messages: {
@@ -218,14 +246,25 @@ export const invoiceFamily: FamilyDescriptor = {
     conversionFlag: invoiceIdentity.conversionFlag,
   }),
   form: invoiceForm,
-  signaturePrefixes: { maker: 'signature_of_maker_invoice', receiver: 'signature_of_receiver_invoice' },
-  draftTotals: { order: PREVIEW_TOTALS, alwaysCoded: ALWAYS_CODED, thumbnailOrder: THUMBNAIL_TOTALS },
+  signaturePrefixes: {
+    maker: 'signature_of_maker_invoice',
+    receiver: 'signature_of_receiver_invoice',
+  },
+  draftTotals: {
+    order: PREVIEW_TOTALS,
+    alwaysCoded: ALWAYS_CODED,
+    thumbnailOrder: THUMBNAIL_TOTALS,
+  },
   productCreationReturns: false,
   buildDraft: buildInvoiceDraft,
   hooks: {
     fillFromSource: fillFromEstimate,
     // the estimate the invoice was made from is completed once the invoice exists
     afterAddFollowUp: ({ params }) =>
-      documents.setStatus(estimateIdentity, String(params?.selectedItem?.estimate?.estimate_id ?? ''), '2'),
+      documents.setStatus(
+        estimateIdentity,
+        String(params?.selectedItem?.estimate?.estimate_id ?? ''),
+        '2',
+      ),
   },
 };

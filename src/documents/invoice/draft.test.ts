@@ -1,4 +1,4 @@
-import { type EditorState,initialEditorState } from '../family/editorState';
+import { type EditorState, initialEditorState } from '../family/editorState';
 import { buildInvoiceDraft, fillFromEstimate, layoutOf } from './descriptor';
 
 const base = (over: Partial<EditorState> = {}): EditorState => ({
@@ -7,7 +7,9 @@ const base = (over: Partial<EditorState> = {}): EditorState => ({
   recipient: { customer_id: 1, customer_name: 'Mia' },
   documentNo: 'INV0002',
   date: '2026-05-01',
-  addedItems: [{ product_id: 1, name: 'A', price: '100', quantity: 1, total: '100.00' }],
+  addedItems: [
+    { product_id: 1, name: 'A', price: '100', quantity: 1, total: '100.00' },
+  ],
   grossAmount: '100.00',
   subTotal: '100.00',
   netAmount: '100.00',
@@ -17,7 +19,17 @@ const base = (over: Partial<EditorState> = {}): EditorState => ({
 
 describe('the preview record of the unsaved invoice', () => {
   it('carries the invoice fields, template 1 while none is chosen, and eight totals', () => {
-    const draft = buildInvoiceDraft({ state: base({ paidAmount: '40', isPaypalSelected: false, isStandardSelected: false }), params: undefined }, { thumbnail: false });
+    const draft = buildInvoiceDraft(
+      {
+        state: base({
+          paidAmount: '40',
+          isPaypalSelected: false,
+          isStandardSelected: false,
+        }),
+        params: undefined,
+      },
+      { thumbnail: false },
+    );
     expect(draft.invoice).toMatchObject({
       invoice_no: 'INV0002',
       invoice_date: '2026-05-01',
@@ -30,13 +42,27 @@ describe('the preview record of the unsaved invoice', () => {
     expect(draft.invoice.invoice_id).toBeUndefined();
     const totals = draft.invoice.totals;
     expect(totals).toHaveLength(8);
-    expect(totals.find((t: any) => t.code === 'paid_amount').value).toBe('40.00');
-    expect(totals.find((t: any) => t.code === 'remaining_balance').value).toBe('60.00');
+    expect(totals.find((t: any) => t.code === 'paid_amount').value).toBe(
+      '40.00',
+    );
+    expect(totals.find((t: any) => t.code === 'remaining_balance').value).toBe(
+      '60.00',
+    );
   });
 
   it('gives the thumbnails no net, no balance, no stripe and no paid date', () => {
-    const draft = buildInvoiceDraft({ state: base({ selectedTemplate: 3 }), params: undefined }, { thumbnail: true });
-    expect(draft.invoice.totals.map((t: any) => t.code)).toEqual(['gross_amount', undefined, 'sub_total', 'paid_amount', undefined, undefined]);
+    const draft = buildInvoiceDraft(
+      { state: base({ selectedTemplate: 3 }), params: undefined },
+      { thumbnail: true },
+    );
+    expect(draft.invoice.totals.map((t: any) => t.code)).toEqual([
+      'gross_amount',
+      undefined,
+      'sub_total',
+      'paid_amount',
+      undefined,
+      undefined,
+    ]);
     expect('stripe' in draft.invoice).toBe(false);
     expect('paid_amount_date' in draft.invoice).toBe(false);
     expect(draft.invoice.template_type).toBe(3);
@@ -66,7 +92,13 @@ describe('a new invoice filled from an estimate', () => {
         { code: 'gross_amount', value: '100.00' },
         { code: 'discount', value: '-10.00' },
         { code: 'sub_total', value: '90.00' },
-        { code: 'tax', value: '4.50', rate: '5', title: '(VAT 5% incl.)', tax_type: 'inclusive' },
+        {
+          code: 'tax',
+          value: '4.50',
+          rate: '5',
+          title: '(VAT 5% incl.)',
+          tax_type: 'inclusive',
+        },
         { code: 'total', value: '90.00' },
       ],
       customer: { customer_id: 1, customer_name: 'Mia' },
@@ -81,7 +113,10 @@ describe('a new invoice filled from an estimate', () => {
   };
 
   it('copies lines, totals, date, customer and business, with no terms and nothing paid', () => {
-    const fill = fillFromEstimate({ state: initialEditorState(), params: { selectedItem: estimateDetail, convertToInvoice: true } })!;
+    const fill = fillFromEstimate({
+      state: initialEditorState(),
+      params: { selectedItem: estimateDetail, convertToInvoice: true },
+    })!;
     expect(fill.patch).toMatchObject({
       date: '2026-01-10',
       referenceNumber: 'E-REF',
@@ -99,9 +134,22 @@ describe('a new invoice filled from an estimate', () => {
       documentFilePath: 'http://x/uploads/estimate/',
     });
     expect(fill.patch.addedItems).toEqual([
-      { product_id: 3, name: 'Desk', description: undefined, price: 50, quantity: 2, total: '100.00', currency_symbol: '€' },
+      {
+        product_id: 3,
+        name: 'Desk',
+        description: undefined,
+        price: 50,
+        quantity: 2,
+        total: '100.00',
+        currency_symbol: '€',
+      },
     ]);
-    expect(fill.files).toEqual({ makerSignature: 'sig.png', receiverSignature: '', seal: 'stamp.jpg', attachments: ['scan.jpg'] });
+    expect(fill.files).toEqual({
+      makerSignature: 'sig.png',
+      receiverSignature: '',
+      seal: 'stamp.jpg',
+      attachments: ['scan.jpg'],
+    });
     expect(fill.checkProductTypes).toBe(true);
   });
 });

@@ -9,12 +9,28 @@ import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine/editorEngine';
 import { creditTermColumns } from '../family/terms';
 import { type Nav } from '../family/test-support/engineHarness';
-import { fakeDevice, fakeServices, settle } from '../family/test-support/recorder';
+import {
+  fakeDevice,
+  fakeServices,
+  settle,
+} from '../family/test-support/recorder';
 import { invoiceFamily } from './descriptor';
-import { CHAIR, invoiceBackend,OTHER_BUSINESS, VAT, WAREHOUSE } from './test-support/backend';
-import { invoiceEngineHooks, setup, withTwoLines } from './test-support/engineSetup';
+import {
+  CHAIR,
+  invoiceBackend,
+  OTHER_BUSINESS,
+  VAT,
+  WAREHOUSE,
+} from './test-support/backend';
+import {
+  invoiceEngineHooks,
+  setup,
+  withTwoLines,
+} from './test-support/engineSetup';
 
-jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
+jest.mock('../../services/api', () =>
+  require('../family/test-support/recorder').recordedApi(),
+);
 
 invoiceEngineHooks();
 
@@ -54,7 +70,10 @@ describe('the fetch chain of a new invoice', () => {
   });
 
   it('keeps a number typed before the reply, and an empty listing never resets the number', async () => {
-    const backend = invoiceBackend().always('tax/listing', { status: false, message: 'not found' });
+    const backend = invoiceBackend().always('tax/listing', {
+      status: false,
+      message: 'not found',
+    });
     backend.hold('kov_web/last_data');
     const { engine } = setup(backend);
     await engine.arrival.arrive(undefined);
@@ -73,11 +92,18 @@ describe('the fetch chain of a new invoice', () => {
 
   it('shows the business error and opens AddBusiness when the user has no business', async () => {
     jest.useFakeTimers();
-    const backend = invoiceBackend().always('company/listing', { status: false, message: 'not found' });
+    const backend = invoiceBackend().always('company/listing', {
+      status: false,
+      message: 'not found',
+    });
     const { engine, nav } = setup(backend);
     await engine.arrival.arrive(undefined);
     await settle();
-    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'Please add a business first', isLoading: false });
+    expect(engine.state).toMatchObject({
+      isErrorPopup: true,
+      errorMsg: 'Please add a business first',
+      isLoading: false,
+    });
     jest.advanceTimersByTime(3000);
     expect(nav).toEqual([['AddBusiness', { addBusiness: true }]]);
   });
@@ -97,7 +123,11 @@ describe('lines and totals', () => {
     engine.lineEntry.pickProduct(CHAIR);
     engine.lineEntry.setEntryQuantity('6');
     engine.lineEntry.confirmLineEntry();
-    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'Insufficient Quantity Available', quantityValidation: true });
+    expect(engine.state).toMatchObject({
+      isErrorPopup: true,
+      errorMsg: 'Insufficient Quantity Available',
+      quantityValidation: true,
+    });
     engine.lineEntry.setEntryQuantity('5');
     engine.lineEntry.confirmLineEntry();
     engine.pickers.openProducts();
@@ -106,7 +136,14 @@ describe('lines and totals', () => {
     engine.lineEntry.setEntryQuantity('3');
     engine.lineEntry.setEntryPrice('35');
     engine.lineEntry.confirmLineEntry();
-    expect(engine.state.addedItems.map(l => [l.product_id, l.quantity, l.price, l.total])).toEqual([['7', 3, '35', '105.00']]);
+    expect(
+      engine.state.addedItems.map(l => [
+        l.product_id,
+        l.quantity,
+        l.price,
+        l.total,
+      ]),
+    ).toEqual([['7', 3, '35', '105.00']]);
     expect(engine.state.grossAmount).toBe('105.00');
   });
 
@@ -124,7 +161,16 @@ describe('lines and totals', () => {
     engine.totalsDialogs.openShipping();
     engine.totalsDialogs.setShippingText('2.5');
     engine.totalsDialogs.confirmShipping();
-    const expected = calculatePrices('110.00', '10', true, 0, '5', false, '2.50', 0);
+    const expected = calculatePrices(
+      '110.00',
+      '10',
+      true,
+      0,
+      '5',
+      false,
+      '2.50',
+      0,
+    );
     expect(engine.state).toMatchObject({
       grossAmount: '110.00',
       discount: expected.discountAmount,
@@ -152,10 +198,21 @@ describe('lines and totals', () => {
     engine.totalsDialogs.openDiscount();
     engine.totalsDialogs.setDiscountText('50');
     engine.totalsDialogs.closeDiscount();
-    for (const key of ['tax', 'taxRateAmount', 'isInclusive', 'shipping', 'discountText', 'netAmount'] as const) {
+    for (const key of [
+      'tax',
+      'taxRateAmount',
+      'isInclusive',
+      'shipping',
+      'discountText',
+      'netAmount',
+    ] as const) {
       expect(engine.state[key]).toEqual(before[key]);
     }
-    expect(engine.save.saveFields().some(f => Array.isArray(f) && f[0].startsWith('tax['))).toBe(false);
+    expect(
+      engine.save
+        .saveFields()
+        .some(f => Array.isArray(f) && f[0].startsWith('tax[')),
+    ).toBe(false);
     // a later line change still uses only confirmed choices
     engine.lineEntry.removeLine(1);
     expect(engine.state.netAmount).toBe('80.00');
@@ -192,7 +249,10 @@ describe('credit terms and the paid amount', () => {
     engine.datesAndTerms.openCreditTerms();
     engine.datesAndTerms.setManualTerms('10');
     engine.datesAndTerms.confirmManualTerms();
-    expect([engine.state.creditTerms, engine.state.dueDate]).toEqual(['10 days', '2026-03-30']);
+    expect([engine.state.creditTerms, engine.state.dueDate]).toEqual([
+      '10 days',
+      '2026-03-30',
+    ]);
   });
 
   it('repeats the dialog checks at the save, and an emptied terms field does not pass', async () => {
@@ -210,12 +270,16 @@ describe('credit terms and the paid amount', () => {
     engine.totalsDialogs.setPaidAmount('50');
     engine.totalsDialogs.closePaidAmount(); // closed without "Done", unchecked
     await engine.save.save();
-    expect(engine.state.errorMsg).toBe('If Paid Amount is entered, then Paid amount Date is required');
+    expect(engine.state.errorMsg).toBe(
+      'If Paid Amount is entered, then Paid amount Date is required',
+    );
     engine.totalsDialogs.setPaidAmount('110');
     engine.datesAndTerms.openPaidDatePicker();
     engine.datesAndTerms.setDate('2026-05-02');
     await engine.save.save();
-    expect(engine.state.errorMsg).toBe('Paid amount can not be greater than or equal to net amount');
+    expect(engine.state.errorMsg).toBe(
+      'Paid amount can not be greater than or equal to net amount',
+    );
     expect(backend.all('invoice/add')).toHaveLength(0);
   });
 });
@@ -223,7 +287,10 @@ describe('credit terms and the paid amount', () => {
 describe('saving', () => {
   it('posts the form once, exports the PDF, reports and returns to the list', async () => {
     jest.useFakeTimers();
-    const backend = invoiceBackend().always('invoice/add', { status: true, data: { invoice: { invoice_id: '41' } } });
+    const backend = invoiceBackend().always('invoice/add', {
+      status: true,
+      data: { invoice: { invoice_id: '41' } },
+    });
     const { engine, nav } = setup(backend);
     await withTwoLines(engine);
     drawerHeading.commaFormat = '3';
@@ -244,7 +311,10 @@ describe('saving', () => {
     expect(backend.gets[0]).toMatch(
       /invoice-export\?invoice_id=41&number_format=de-DE&date_format=dd\/mm\/yy&is_save=true&lang=en$/,
     );
-    expect(engine.state).toMatchObject({ isSuccessPopup: true, errorMsg: 'Invoice created successfully' });
+    expect(engine.state).toMatchObject({
+      isSuccessPopup: true,
+      errorMsg: 'Invoice created successfully',
+    });
     jest.advanceTimersByTime(999);
     expect(nav).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -256,11 +326,18 @@ describe('saving', () => {
   it('keeps the invoice after a failed save so that it can be sent again', async () => {
     const backend = invoiceBackend()
       .once('invoice/add', { message: 'Internal Server Error !' })
-      .once('invoice/add', { status: true, data: { invoice: { invoice_id: '41' } } });
+      .once('invoice/add', {
+        status: true,
+        data: { invoice: { invoice_id: '41' } },
+      });
     const { engine } = setup(backend);
     await withTwoLines(engine);
     await engine.save.save();
-    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'Internal Server Error !', saveStage: 'idle' });
+    expect(engine.state).toMatchObject({
+      isErrorPopup: true,
+      errorMsg: 'Internal Server Error !',
+      saveStage: 'idle',
+    });
     await engine.save.save();
     expect(backend.all('invoice/add')).toHaveLength(2);
     expect(engine.state.saveStage).toBe('saved');
@@ -283,7 +360,9 @@ describe('replies that come too late', () => {
     await settle();
     expect(engine.state.parties).toEqual([]);
     expect(engine.state.selectedBusiness).toMatchObject({ company_id: '5' });
-    expect(backend.paths().filter(p => p === 'warehouse/listing')).toHaveLength(1);
+    expect(backend.paths().filter(p => p === 'warehouse/listing')).toHaveLength(
+      1,
+    );
   });
 
   it('shows the products of the warehouse picked last', async () => {
@@ -293,13 +372,19 @@ describe('replies that come too late', () => {
     await settle();
     backend.hold('product/getListingByWarehouse');
     engine.pickers.pickProductWarehouse(WAREHOUSE);
-    engine.pickers.pickProductWarehouse({ warehouse_id: '3', company_id: '4', name: 'Empty' });
+    engine.pickers.pickProductWarehouse({
+      warehouse_id: '3',
+      company_id: '4',
+      name: 'Empty',
+    });
     backend.release('product/getListingByWarehouse', 1);
     await settle();
     backend.release('product/getListingByWarehouse');
     await settle();
     expect(engine.state.products).toEqual([]);
-    expect(engine.state.errorMsg).toBe('Please add product quantity from stocks module');
+    expect(engine.state.errorMsg).toBe(
+      'Please add product quantity from stocks module',
+    );
   });
 });
 
@@ -307,21 +392,34 @@ describe('a family that waits before its save', () => {
   it.each([
     [false, 1],
     [true, 0],
-  ])('waits 3000 ms when the keyboard is closed (keyboard up: %p)', async (keyboardUp, waits) => {
-    jest.useFakeTimers();
-    const backend = invoiceBackend().always('invoice/add', { status: true, data: { invoice: { invoice_id: '41' } } });
-    const family = { ...invoiceFamily, timers: { returnAfterSave: 3000, saveDelayWhenKeyboardClosed: 3000 } };
-    const nav: Nav = [];
-    const engine = new EditorEngine(family, fakeServices(backend, fakeDevice()), (r, p) => {
-      nav.push([r, p]);
-    });
-    await withTwoLines(engine);
-    engine.keyboardOpen = keyboardUp;
-    const saving = engine.save.save();
-    await settle();
-    expect(backend.all('invoice/add')).toHaveLength(1 - waits);
-    jest.advanceTimersByTime(3000);
-    await saving;
-    expect(backend.all('invoice/add')).toHaveLength(1);
-  });
+  ])(
+    'waits 3000 ms when the keyboard is closed (keyboard up: %p)',
+    async (keyboardUp, waits) => {
+      jest.useFakeTimers();
+      const backend = invoiceBackend().always('invoice/add', {
+        status: true,
+        data: { invoice: { invoice_id: '41' } },
+      });
+      const family = {
+        ...invoiceFamily,
+        timers: { returnAfterSave: 3000, saveDelayWhenKeyboardClosed: 3000 },
+      };
+      const nav: Nav = [];
+      const engine = new EditorEngine(
+        family,
+        fakeServices(backend, fakeDevice()),
+        (r, p) => {
+          nav.push([r, p]);
+        },
+      );
+      await withTwoLines(engine);
+      engine.keyboardOpen = keyboardUp;
+      const saving = engine.save.save();
+      await settle();
+      expect(backend.all('invoice/add')).toHaveLength(1 - waits);
+      jest.advanceTimersByTime(3000);
+      await saving;
+      expect(backend.all('invoice/add')).toHaveLength(1);
+    },
+  );
 });

@@ -1,5 +1,5 @@
-import { type EditorState,initialEditorState } from '../family/editorState';
-import { type FieldSpec,isFileField } from '../family/files';
+import { type EditorState, initialEditorState } from '../family/editorState';
+import { type FieldSpec, isFileField } from '../family/files';
 import { buildSaveFields, fieldNames, type SaveContext } from '../family/form';
 import { invoiceForm } from './descriptor';
 
@@ -36,8 +36,20 @@ function state(over: Partial<EditorState> = {}): EditorState {
     documentNotes: 'Thanks',
     warehouseId: '2',
     addedItems: [
-      { product_id: 7, name: 'Chair', price: '40', quantity: 2, total: '80.00' },
-      { product_id: 9, name: 'Fitting', price: '10', quantity: '1.50', total: '15.00' },
+      {
+        product_id: 7,
+        name: 'Chair',
+        price: '40',
+        quantity: 2,
+        total: '80.00',
+      },
+      {
+        product_id: 9,
+        name: 'Fitting',
+        price: '10',
+        quantity: '1.50',
+        total: '15.00',
+      },
     ],
     grossAmount: '95.00',
     discount: '9.50',
@@ -51,9 +63,14 @@ function state(over: Partial<EditorState> = {}): EditorState {
   };
 }
 
-const ctx = (s: EditorState, params?: any, number = 'INV0003'): SaveContext => ({ state: s, params, number, language: 'ENGLISH' });
+const ctx = (
+  s: EditorState,
+  params?: any,
+  number = 'INV0003',
+): SaveContext => ({ state: s, params, number, language: 'ENGLISH' });
 
-const text = (fields: FieldSpec[]) => fields.map(f => (isFileField(f) ? [f.name, `<file ${f.fileName}>`] : [...f]));
+const text = (fields: FieldSpec[]) =>
+  fields.map(f => (isFileField(f) ? [f.name, `<file ${f.fileName}>`] : [...f]));
 
 const common = [
   'company_id',
@@ -157,12 +174,25 @@ describe('the invoice save form', () => {
   });
 
   it('begins an edit with the invoice id and a duplicate with the source id and the new number', () => {
-    const edit = buildSaveFields(invoiceForm, ctx(state({ edit: true }), { selectedItem: { invoice_id: 31 }, edit: true }));
+    const edit = buildSaveFields(
+      invoiceForm,
+      ctx(state({ edit: true }), {
+        selectedItem: { invoice_id: 31 },
+        edit: true,
+      }),
+    );
     expect(text(edit).slice(0, 2)).toEqual([
       ['invoice_id', '31'],
       ['company_id', '4'],
     ]);
-    const duplicate = buildSaveFields(invoiceForm, ctx(state({ duplicate: true }), { selectedItem: { invoice_id: 31 }, duplicate: true }, 'INV0009'));
+    const duplicate = buildSaveFields(
+      invoiceForm,
+      ctx(
+        state({ duplicate: true }),
+        { selectedItem: { invoice_id: 31 }, duplicate: true },
+        'INV0009',
+      ),
+    );
     expect(text(duplicate).slice(0, 3)).toEqual([
       ['invoice_id', '31'],
       ['new_invoice_no', 'INV0009'],
@@ -172,20 +202,40 @@ describe('the invoice save form', () => {
   });
 
   it.each([
-    ['PayPal standard', { isPaypalSelected: true, isStandardSelected: true }, 'STANDARD'],
-    ['PayPal business', { isPaypalSelected: true, isStandardSelected: false }, 'BUSINESS'],
+    [
+      'PayPal standard',
+      { isPaypalSelected: true, isStandardSelected: true },
+      'STANDARD',
+    ],
+    [
+      'PayPal business',
+      { isPaypalSelected: true, isStandardSelected: false },
+      'BUSINESS',
+    ],
     ['PayPal off', { isPaypalSelected: false, isStandardSelected: false }, '0'],
   ])('%s sends paypal twice and its type', (_n, over, type) => {
     const fields = text(buildSaveFields(invoiceForm, ctx(state(over))));
-    const paypal = fields.filter(([name]) => name === 'paypal').map(([, v]) => v);
-    expect(paypal).toEqual([over.isPaypalSelected ? '1' : '0', over.isPaypalSelected ? '1' : '0']);
+    const paypal = fields
+      .filter(([name]) => name === 'paypal')
+      .map(([, v]) => v);
+    expect(paypal).toEqual([
+      over.isPaypalSelected ? '1' : '0',
+      over.isPaypalSelected ? '1' : '0',
+    ]);
     expect(fields).toContainEqual(['paypal_type', type]);
   });
 
   it('sends no tax group for a tax of zero amount, and "0" for no warehouse', () => {
-    const fields = fieldNames(buildSaveFields(invoiceForm, ctx(state({ tax: { name: 'VAT', rate: '0.00' }, warehouseId: '' }))));
+    const fields = fieldNames(
+      buildSaveFields(
+        invoiceForm,
+        ctx(state({ tax: { name: 'VAT', rate: '0.00' }, warehouseId: '' })),
+      ),
+    );
     expect(fields.some(f => f.startsWith('tax['))).toBe(false);
-    expect(text(buildSaveFields(invoiceForm, ctx(state({ warehouseId: '' }))))).toContainEqual(['wearhouse_id', '0']);
+    expect(
+      text(buildSaveFields(invoiceForm, ctx(state({ warehouseId: '' })))),
+    ).toContainEqual(['wearhouse_id', '0']);
   });
 
   it('sends drawn files as parts, kept files as names and attachments by index', () => {
@@ -193,10 +243,21 @@ describe('the invoice save form', () => {
       invoiceForm,
       ctx(
         state({
-          makerSignature: { path: '/storage/emulated/0/Download/signature_of_maker_invoice1.png', signature: 'data:image/png;base64,AA==' },
+          makerSignature: {
+            path: '/storage/emulated/0/Download/signature_of_maker_invoice1.png',
+            signature: 'data:image/png;base64,AA==',
+          },
           receiverSignature: 'receiver.png',
-          businessSeal: { path: 'file:///storage/emulated/0/Download/company_stamp1.jpeg', mime: 'image/jpeg', data: 'AA==' },
-          documentImages: [{ image: 'a.png' }, { image: 'b.png' }, { path: 'file:///data/pic.jpg', mime: 'image/jpg', data: 'AA==' }],
+          businessSeal: {
+            path: 'file:///storage/emulated/0/Download/company_stamp1.jpeg',
+            mime: 'image/jpeg',
+            data: 'AA==',
+          },
+          documentImages: [
+            { image: 'a.png' },
+            { image: 'b.png' },
+            { path: 'file:///data/pic.jpg', mime: 'image/jpg', data: 'AA==' },
+          ],
         }),
       ),
     );
@@ -208,13 +269,25 @@ describe('the invoice save form', () => {
       ['images[1]', 'b.png'],
       ['images[2]', '<file pic.jpg>'],
     ]);
-    const maker = fields.find(f => isFileField(f) && f.name === 'signature_of_maker') as any;
-    expect(maker).toMatchObject({ uri: 'file:///storage/emulated/0/Download/signature_of_maker_invoice1.png', type: 'image/png' });
-    const seal = fields.find(f => isFileField(f) && f.name === 'company_stamp') as any;
-    expect(seal).toMatchObject({ uri: 'file:///storage/emulated/0/Download/company_stamp1.jpeg', type: 'image/jpeg' });
+    const maker = fields.find(
+      f => isFileField(f) && f.name === 'signature_of_maker',
+    ) as any;
+    expect(maker).toMatchObject({
+      uri: 'file:///storage/emulated/0/Download/signature_of_maker_invoice1.png',
+      type: 'image/png',
+    });
+    const seal = fields.find(
+      f => isFileField(f) && f.name === 'company_stamp',
+    ) as any;
+    expect(seal).toMatchObject({
+      uri: 'file:///storage/emulated/0/Download/company_stamp1.jpeg',
+      type: 'image/jpeg',
+    });
   });
 
   it('sends the chosen template number', () => {
-    expect(text(buildSaveFields(invoiceForm, ctx(state({ selectedTemplate: 3 }))))).toContainEqual(['template_type', '3']);
+    expect(
+      text(buildSaveFields(invoiceForm, ctx(state({ selectedTemplate: 3 })))),
+    ).toContainEqual(['template_type', '3']);
   });
 });

@@ -1,11 +1,15 @@
 // The invoice family's identity: its routes, flags, record keys, endpoints
 // and footer tab, which its editor, list, preview and letters take from here.
 import { endPoints } from '../../services/endpoints';
-import { type FamilyIdentity,NO_PICKER } from '../family/identity';
+import { type FamilyIdentity, NO_PICKER } from '../family/identity';
 
 export const invoiceIdentity = {
   kind: 'invoice',
-  routes: { editor: 'AddInvoice', list: 'InvoiceScreen', preview: 'InvoicePreview' },
+  routes: {
+    editor: 'AddInvoice',
+    list: 'InvoiceScreen',
+    preview: 'InvoicePreview',
+  },
   returnFlag: 'addInvoice',
   conversionFlag: 'convertToInvoice',
   draftParam: 'invoiceDetails',
@@ -32,4 +36,7 @@ export const invoiceIdentity = {
 } as const satisfies FamilyIdentity;
 
 /** The routes of the invoice letters: the due-date reminders and the thank-you notes. */
-export const LETTER_ROUTES = { reminder: 'InvoiceReminder', thankYouNote: 'ThankYouNote' } as const;
+export const LETTER_ROUTES = {
+  reminder: 'InvoiceReminder',
+  thankYouNote: 'ThankYouNote',
+} as const;

@@ -2,7 +2,10 @@
 // with the payment-voucher family's descriptor.
 import React from 'react';
 
-import { DocumentEditor, type FamilyEditorProps } from '../family/DocumentEditor';
+import {
+  DocumentEditor,
+  type FamilyEditorProps,
+} from '../family/DocumentEditor';
 import { paymentVoucherFamily } from './descriptor';
 
 export default class AddPaymentVoucher extends React.Component<FamilyEditorProps> {

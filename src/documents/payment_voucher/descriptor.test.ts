@@ -5,14 +5,25 @@ import { buildPaymentVoucherDraft, sentQuantity } from './descriptor';
 import { BUSINESS, SUPPLIER } from './test-support/backend';
 
 function draftOf(over: Record<string, unknown>) {
-  const state = { ...initialEditorState(), selectedBusiness: BUSINESS, recipient: SUPPLIER, ...over } as any;
+  const state = {
+    ...initialEditorState(),
+    selectedBusiness: BUSINESS,
+    recipient: SUPPLIER,
+    ...over,
+  } as any;
   return buildPaymentVoucherDraft({ state, params: undefined });
 }
 
 describe('the unsaved voucher', () => {
   it('carries no code on the zero entries of a voucher without lines, and no total entry', () => {
     const totals = draftOf({}).payment_voucher.totals;
-    expect(totals.map((t: any) => t.code)).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect(totals.map((t: any) => t.code)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(totals[3]).toMatchObject({ rate: '0.00', tax_type: 'inclusive' });
   });
 
@@ -25,13 +36,29 @@ describe('the unsaved voucher', () => {
       isInclusive: true,
       netAmount: '100.00',
     }).payment_voucher.totals;
-    expect(totals[3]).toEqual({ code: 'tax', value: '16.67', title: '(Sales_tax 20% incl.)', tax_type: 'inclusive' });
-    expect(totals.map((t: any) => t.code)).toEqual(['gross_amount', undefined, 'sub_total', 'tax', undefined]);
+    expect(totals[3]).toEqual({
+      code: 'tax',
+      value: '16.67',
+      title: '(Sales_tax 20% incl.)',
+      tax_type: 'inclusive',
+    });
+    expect(totals.map((t: any) => t.code)).toEqual([
+      'gross_amount',
+      undefined,
+      'sub_total',
+      'tax',
+      undefined,
+    ]);
   });
 
   it('carries the number the save sends: the typed one without its blanks', () => {
-    expect(draftOf({ documentNo: ' PV 12 ', changedDocumentNo: ' PV 12 ' }).payment_voucher.payment_voucher_no).toBe('PV 12');
-    expect(draftOf({ documentNo: 'PVN0008' }).payment_voucher.payment_voucher_no).toBe('PVN0008');
+    expect(
+      draftOf({ documentNo: ' PV 12 ', changedDocumentNo: ' PV 12 ' })
+        .payment_voucher.payment_voucher_no,
+    ).toBe('PV 12');
+    expect(
+      draftOf({ documentNo: 'PVN0008' }).payment_voucher.payment_voucher_no,
+    ).toBe('PVN0008');
   });
 });
 

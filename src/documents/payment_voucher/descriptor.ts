@@ -8,7 +8,11 @@ import { renderTemplate } from '../../contract/renderers/paymentVoucher';
 import { convert as htmlToPdf } from '../../platform/htmlToPdf';
 import { currentDisplaySettings } from '../../services/state';
 import { readDecimal } from '../family/amounts';
-import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
+import type {
+  FamilyDescriptor,
+  HookContext,
+  SourceFill,
+} from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
 import { withBrandColor } from '../family/engine/business';
@@ -41,9 +45,13 @@ export const PV_PDF = {
  * voucher holds what its PDF shows).
  */
 export function sentQuantity(quantity: unknown, productType: unknown): string {
-  const n = readDecimal(typeof quantity === 'number' ? quantity : String(quantity ?? ''));
+  const n = readDecimal(
+    typeof quantity === 'number' ? quantity : String(quantity ?? ''),
+  );
   if (!Number.isFinite(n)) return '0';
-  return productType === 'PRODUCT' ? String(Math.trunc(n)) : String(quantity).trim();
+  return productType === 'PRODUCT'
+    ? String(Math.trunc(n))
+    : String(quantity).trim();
 }
 
 /** Fields a restored line keeps beside the common seven: the kind, which decides how its quantity is sent. */
@@ -51,9 +59,18 @@ const KEPT_LINE_FIELDS = ['product_type'] as const;
 
 /** "paymentvoucher/add" and "paymentvoucher/update": the fields in their order. */
 export const paymentVoucherForm: FormSchema = {
-  editHead: [{ field: 'payment_voucher_id', value: c => c.params?.selectedItem?.payment_voucher_id }],
+  editHead: [
+    {
+      field: 'payment_voucher_id',
+      value: c => c.params?.selectedItem?.payment_voucher_id,
+    },
+  ],
   fields: [
-    { field: 'company_id', value: c => (c.state.selectedBusiness ? c.state.selectedBusiness.company_id : '') },
+    {
+      field: 'company_id',
+      value: c =>
+        c.state.selectedBusiness ? c.state.selectedBusiness.company_id : '',
+    },
     supplierField('supplier_name'),
     { field: 'language', value: c => c.language },
     supplierField('supplier_id'),
@@ -71,7 +88,10 @@ export const paymentVoucherForm: FormSchema = {
       fields: [
         { key: 'product_id', value: line => line.product_id },
         { key: 'price', value: line => line.price },
-        { key: 'quantity', value: line => sentQuantity(line.quantity, line.product_type) },
+        {
+          key: 'quantity',
+          value: line => sentQuantity(line.quantity, line.product_type),
+        },
       ],
     },
     ...SIGNATURE_FIELDS,
@@ -80,20 +100,31 @@ export const paymentVoucherForm: FormSchema = {
 };
 
 /** The totals of the unsaved voucher, in order; none keeps its code at zero. */
-export const PV_DRAFT_TOTALS: readonly TotalCode[] = ['gross_amount', 'discount', 'sub_total', 'tax', 'shipping'];
+export const PV_DRAFT_TOTALS: readonly TotalCode[] = [
+  'gross_amount',
+  'discount',
+  'sub_total',
+  'tax',
+  'shipping',
+];
 
 /**
  * The unsaved voucher as a detail record: what the preview shows and what the
  * save renders into the uploaded PDF. It carries the number the save sends.
  */
-export function buildPaymentVoucherDraft({ state }: HookContext): DocumentDetail {
+export function buildPaymentVoucherDraft({
+  state,
+}: HookContext): DocumentDetail {
   return {
     company_image_path: state.company_image_path,
     payment_voucher_image_path: state.documentFilePath,
     payment_voucher: {
       company: state.selectedBusiness,
       supplier: state.recipient,
-      payment_voucher_no: effectiveNumber(state.documentNo, state.changedDocumentNo),
+      payment_voucher_no: effectiveNumber(
+        state.documentNo,
+        state.changedDocumentNo,
+      ),
       payment_date: state.date,
       ref_no: state.referenceNumber,
       products: state.addedItems,
@@ -109,14 +140,19 @@ export function buildPaymentVoucherDraft({ state }: HookContext): DocumentDetail
 }
 
 /** A new voucher filled from a purchase order's detail reply (the route parameter `selectedItem`). */
-export function fillFromPurchaseOrder({ params }: HookContext): SourceFill | null {
+export function fillFromPurchaseOrder({
+  params,
+}: HookContext): SourceFill | null {
   const source = params?.selectedItem;
   const order = source?.purchase_order;
   if (!order || typeof order !== 'object') return null;
   const totals = restoreTotals(order.totals);
-  const taxEntry = Array.isArray(order.totals) ? order.totals.find((t: any) => t && t.code === 'tax') : undefined;
+  const taxEntry = Array.isArray(order.totals)
+    ? order.totals.find((t: any) => t && t.code === 'tax')
+    : undefined;
   // a tax entry without a title has no name to take
-  if (taxEntry && String(taxEntry.title ?? '') === '' && totals.tax !== 0) totals.tax = { ...totals.tax, name: 0 };
+  if (taxEntry && String(taxEntry.title ?? '') === '' && totals.tax !== 0)
+    totals.tax = { ...totals.tax, name: 0 };
   if (totals.discount === '') {
     totals.discount = 0;
     totals.discountText = 0;
@@ -131,8 +167,14 @@ export function fillFromPurchaseOrder({ params }: HookContext): SourceFill | nul
     date: order.order_date ?? '',
     referenceNumber: order.ref_no ?? '',
     documentNotes: order.notes ?? '',
-    recipient: order.supplier && typeof order.supplier === 'object' ? order.supplier : '',
-    selectedBusiness: order.company && typeof order.company === 'object' ? withBrandColor(order.company) : '',
+    recipient:
+      order.supplier && typeof order.supplier === 'object'
+        ? order.supplier
+        : '',
+    selectedBusiness:
+      order.company && typeof order.company === 'object'
+        ? withBrandColor(order.company)
+        : '',
     currency_symbol: symbol,
     company_image_path: source.company_image_path ?? '',
     documentFilePath: source.purchase_order_image_path ?? '',
@@ -154,10 +196,21 @@ export function fillFromPurchaseOrder({ params }: HookContext): SourceFill | nul
  * save uploads it as the part `pdf`. A converter that yields no file makes
  * the save fail (null), so no voucher is stored without its document.
  */
-export async function makePaymentVoucherPdf(context: HookContext): Promise<FileFieldSpec | null> {
-  const html = renderTemplate(currentDisplaySettings(), buildPaymentVoucherDraft(context) as PaymentVoucherDetail);
-  const result = await htmlToPdf({ html, fileName: PV_PDF.converterName, directory: PV_PDF.folder, base64: true });
-  if (!result || typeof result.filePath !== 'string' || result.filePath === '') return null;
+export async function makePaymentVoucherPdf(
+  context: HookContext,
+): Promise<FileFieldSpec | null> {
+  const html = renderTemplate(
+    currentDisplaySettings(),
+    buildPaymentVoucherDraft(context) as PaymentVoucherDetail,
+  );
+  const result = await htmlToPdf({
+    html,
+    fileName: PV_PDF.converterName,
+    directory: PV_PDF.folder,
+    base64: true,
+  });
+  if (!result || typeof result.filePath !== 'string' || result.filePath === '')
+    return null;
   const path = result.filePath.replace(/^file:\/\//, '');
   return {
     name: 'pdf',
@@ -165,7 +218,9 @@ export async function makePaymentVoucherPdf(context: HookContext): Promise<FileF
     path,
     fileName: PV_PDF.partName,
     type: 'application/pdf',
-    dataAddress: result.base64 ? 'data:application/pdf;base64,' + result.base64 : undefined,
+    dataAddress: result.base64
+      ? 'data:application/pdf;base64,' + result.base64
+      : undefined,
   };
 }
 
@@ -189,12 +244,19 @@ export const paymentVoucherFamily: FamilyDescriptor = {
   },
   numbering: {
     first: 'PVN0001',
-    lastData: { table: voucher.kind, orderBy: voucher.idField, select: voucher.numberField },
+    lastData: {
+      table: voucher.kind,
+      orderBy: voucher.idField,
+      select: voucher.numberField,
+    },
   },
   stock: 'company',
   timers: { returnAfterSave: 3000 },
   messages: {
-    numberRule: ['Payment Voucher', 'number must be letters followed by digits.'],
+    numberRule: [
+      'Payment Voucher',
+      'number must be letters followed by digits.',
+    ],
     dateWord: 'Date',
     partyWord: ['Paid', 'To'],
     shippingKindCase: 'asIs',
@@ -217,12 +279,18 @@ export const paymentVoucherFamily: FamilyDescriptor = {
     conversionFlag: PV_CONVERSION_FLAG,
   }),
   form: paymentVoucherForm,
-  signaturePrefixes: { maker: 'signature_of_maker_paymentvoucher', receiver: 'signature_of_receiver_paymentvoucher' },
+  signaturePrefixes: {
+    maker: 'signature_of_maker_paymentvoucher',
+    receiver: 'signature_of_receiver_paymentvoucher',
+  },
   draftTotals: { order: PV_DRAFT_TOTALS, alwaysCoded: [] },
   restoredLineFields: KEPT_LINE_FIELDS,
   productCreationReturns: false,
   // the discount dialog's title and field are one text of the tables, not two words
-  texts: { discountTitle: ['Enter Discount'], discountPlaceholder: ['Enter Discount'] },
+  texts: {
+    discountTitle: ['Enter Discount'],
+    discountPlaceholder: ['Enter Discount'],
+  },
   buildDraft: buildPaymentVoucherDraft,
   hooks: {
     fillFromSource: fillFromPurchaseOrder,

@@ -4,8 +4,16 @@ import { calculatePrices } from '../../contract/prices';
 import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine/editorEngine';
 import { NO_PDF_MESSAGE } from '../family/engine/texts';
-import { signInEngineUser, startEngine } from '../family/test-support/engineHarness';
-import { type FakeDevice,fakeDevice, fakeServices, settle } from '../family/test-support/recorder';
+import {
+  signInEngineUser,
+  startEngine,
+} from '../family/test-support/engineHarness';
+import {
+  type FakeDevice,
+  fakeDevice,
+  fakeServices,
+  settle,
+} from '../family/test-support/recorder';
 import { paymentVoucherFamily } from './descriptor';
 import {
   BUSINESS,
@@ -19,14 +27,21 @@ import {
   voucherDetailReply,
 } from './test-support/backend';
 
-jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
-jest.mock('../../platform/htmlToPdf', () => require('../../platform/htmlToPdf/fake'));
+jest.mock('../../services/api', () =>
+  require('../family/test-support/recorder').recordedApi(),
+);
+jest.mock('../../platform/htmlToPdf', () =>
+  require('../../platform/htmlToPdf/fake'),
+);
 const pdf = require('../../platform/htmlToPdf/fake').control;
 
 const engines: EditorEngine[] = [];
 
 function setup(backend = voucherBackend(), device: FakeDevice = fakeDevice()) {
-  const { engine, nav } = startEngine(paymentVoucherFamily, fakeServices(backend, device));
+  const { engine, nav } = startEngine(
+    paymentVoucherFamily,
+    fakeServices(backend, device),
+  );
   engines.push(engine);
   return { engine, backend, device, nav };
 }
@@ -91,21 +106,33 @@ describe('the fetch chain of a new voucher', () => {
   it.each([
     ['no data found', null],
     ['an empty number', ''],
-  ])('numbers the first voucher of a business PVN0001 (%s)', async (_case, last) => {
-    const backend =
-      last === null
-        ? voucherBackend({ lastNumber: null })
-        : voucherBackend().always('kov_web/last_data', { status: true, data: { payment_voucher_no: last } });
-    const { engine } = setup(backend);
-    await engine.arrival.arrive(undefined);
-    await settle();
-    expect(engine.state.documentNo).toBe('PVN0001');
-  });
+  ])(
+    'numbers the first voucher of a business PVN0001 (%s)',
+    async (_case, last) => {
+      const backend =
+        last === null
+          ? voucherBackend({ lastNumber: null })
+          : voucherBackend().always('kov_web/last_data', {
+              status: true,
+              data: { payment_voucher_no: last },
+            });
+      const { engine } = setup(backend);
+      await engine.arrival.arrive(undefined);
+      await settle();
+      expect(engine.state.documentNo).toBe('PVN0001');
+    },
+  );
 
   it('goes on silently without suppliers, and shows the catalogue banner without products', async () => {
     const backend = voucherBackend()
-      .always('supplier/getListingByCompany', { status: false, message: 'no data found' })
-      .always('product/getListingByCompany', { status: false, message: 'not found' });
+      .always('supplier/getListingByCompany', {
+        status: false,
+        message: 'no data found',
+      })
+      .always('product/getListingByCompany', {
+        status: false,
+        message: 'not found',
+      });
     const { engine } = setup(backend);
     await engine.arrival.arrive(undefined);
     await settle();
@@ -127,7 +154,9 @@ describe('the save', () => {
     await settle();
     engine.fields.typeNumber('PV-12');
     await engine.save.save();
-    expect(engine.state.errorMsg).toBe('Payment Voucher number must be letters followed by digits.');
+    expect(engine.state.errorMsg).toBe(
+      'Payment Voucher number must be letters followed by digits.',
+    );
     engine.fields.typeNumber(' PV 12 ');
     await engine.save.save();
     expect(engine.state.errorMsg).toBe('Please enter date');
@@ -145,7 +174,9 @@ describe('the save', () => {
     engine.totalsDialogs.setDiscountText('50');
     engine.totalsDialogs.confirmDiscount();
     await engine.save.save();
-    expect(engine.state.errorMsg).toBe("Discount can't be greater than gross amount");
+    expect(engine.state.errorMsg).toBe(
+      "Discount can't be greater than gross amount",
+    );
     expect(backend.all('paymentvoucher/add')).toEqual([]);
     expect(pdf.callsOf('convert')).toEqual([]);
   });
@@ -165,7 +196,16 @@ describe('the save', () => {
     engine.fields.setNotes('cash');
     await engine.save.save();
     await settle();
-    const expected = calculatePrices('125.00', 0, true, 0, '5', false, '2.50', 0);
+    const expected = calculatePrices(
+      '125.00',
+      0,
+      true,
+      0,
+      '5',
+      false,
+      '2.50',
+      0,
+    );
     expect(backend.last('paymentvoucher/add')!.fields).toEqual([
       ['company_id', '4'],
       ['supplier_name', 'Paper & Co'],
@@ -196,10 +236,16 @@ describe('the save', () => {
     ]);
     // the PDF is the voucher's own document
     const [[options]] = pdf.callsOf('convert') as any;
-    expect(options).toMatchObject({ fileName: 'Estimate', directory: 'Estimates' });
+    expect(options).toMatchObject({
+      fileName: 'Estimate',
+      directory: 'Estimates',
+    });
     expect(options.html).toContain('PVN0008');
     expect(options.html).toContain('Paper &amp; Co');
-    expect(engine.state).toMatchObject({ isSuccessPopup: true, errorMsg: 'Payment Voucher created successfully' });
+    expect(engine.state).toMatchObject({
+      isSuccessPopup: true,
+      errorMsg: 'Payment Voucher created successfully',
+    });
     jest.advanceTimersByTime(2999);
     expect(nav).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -222,23 +268,32 @@ describe('the save', () => {
 
   it.each([
     ['yields no file', () => pdf.script('convert', { filePath: '' })],
-    ['fails', () => pdf.script('convert', new Error('The document could not be drawn.'))],
-  ])('sends nothing and says so when the converter %s; the voucher stays and can be saved again', async (_case, script) => {
-    jest.useFakeTimers();
-    const { engine, backend } = setup();
-    await filled(engine);
-    script();
-    await engine.save.save();
-    await settle();
-    expect(backend.all('paymentvoucher/add')).toEqual([]);
-    expect(engine.state.isLoading).toBe(false);
-    expect(engine.state.isErrorPopup).toBe(true);
-    expect(engine.state.errorMsg).toBe(_case === 'fails' ? 'The document could not be drawn.' : NO_PDF_MESSAGE);
-    expect(engine.state.addedItems).toHaveLength(2);
-    await engine.save.save();
-    await settle();
-    expect(backend.all('paymentvoucher/add')).toHaveLength(1);
-  });
+    [
+      'fails',
+      () =>
+        pdf.script('convert', new Error('The document could not be drawn.')),
+    ],
+  ])(
+    'sends nothing and says so when the converter %s; the voucher stays and can be saved again',
+    async (_case, script) => {
+      jest.useFakeTimers();
+      const { engine, backend } = setup();
+      await filled(engine);
+      script();
+      await engine.save.save();
+      await settle();
+      expect(backend.all('paymentvoucher/add')).toEqual([]);
+      expect(engine.state.isLoading).toBe(false);
+      expect(engine.state.isErrorPopup).toBe(true);
+      expect(engine.state.errorMsg).toBe(
+        _case === 'fails' ? 'The document could not be drawn.' : NO_PDF_MESSAGE,
+      );
+      expect(engine.state.addedItems).toHaveLength(2);
+      await engine.save.save();
+      await settle();
+      expect(backend.all('paymentvoucher/add')).toHaveLength(1);
+    },
+  );
 
   it('refuses a tax whose name holds a special character only after the other checks', async () => {
     const { engine, backend } = setup();
@@ -247,18 +302,27 @@ describe('the save', () => {
     engine.totalsDialogs.pickTax({ ...VAT, tax_id: '8', name: 'V@T' });
     engine.totalsDialogs.confirmTax();
     await engine.save.save();
-    expect(engine.state.errorMsg).toBe('Tax name should not have special character');
+    expect(engine.state.errorMsg).toBe(
+      'Tax name should not have special character',
+    );
     expect(backend.all('paymentvoucher/add')).toEqual([]);
   });
 
   it('keeps the form and shows the reply after a failed save', async () => {
     jest.useFakeTimers();
-    const backend = voucherBackend().once('paymentvoucher/add', { status: false, message: 'You are currently offline.' });
+    const backend = voucherBackend().once('paymentvoucher/add', {
+      status: false,
+      message: 'You are currently offline.',
+    });
     const { engine, nav } = setup(backend);
     await filled(engine);
     await engine.save.save();
     await settle();
-    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'You are currently offline.', isLoading: false });
+    expect(engine.state).toMatchObject({
+      isErrorPopup: true,
+      errorMsg: 'You are currently offline.',
+      isLoading: false,
+    });
     jest.advanceTimersByTime(3000);
     expect(engine.state.isErrorPopup).toBe(false);
     expect(nav).toEqual([]);
@@ -269,10 +333,21 @@ describe('the save', () => {
 describe('editing a stored voucher', () => {
   function editBackend() {
     return voucherBackend()
-      .always('paymentvoucher/getListingByCompany', { status: true, data: { payment_voucher: [{ payment_voucher_id: '31' }] } })
+      .always('paymentvoucher/getListingByCompany', {
+        status: true,
+        data: { payment_voucher: [{ payment_voucher_id: '31' }] },
+      })
       .always('paymentvoucher/detail', voucherDetailReply());
   }
-  const EDIT = { selectedItem: { payment_voucher_id: '31' }, edit: true, addPv: false, supplier: false, product: false, item: false, tax: false };
+  const EDIT = {
+    selectedItem: { payment_voucher_id: '31' },
+    edit: true,
+    addPv: false,
+    supplier: false,
+    product: false,
+    item: false,
+    tax: false,
+  };
 
   it('loads the voucher with its own number and stored files, and updates it under its id', async () => {
     jest.useFakeTimers();
@@ -280,7 +355,9 @@ describe('editing a stored voucher', () => {
     await engine.arrival.arrive(EDIT);
     await settle();
     expect(backend.paths()).not.toContain('kov_web/last_data');
-    expect(backend.last('paymentvoucher/detail')!.fields).toEqual([['payment_voucher_id', '31']]);
+    expect(backend.last('paymentvoucher/detail')!.fields).toEqual([
+      ['payment_voucher_id', '31'],
+    ]);
     const s = engine.state;
     expect(s).toMatchObject({
       documentNo: 'PVN0005',
@@ -306,7 +383,10 @@ describe('editing a stored voucher', () => {
     expect(fields).toContainEqual(['payment_voucher_no', 'PVN0005']);
     expect(fields).toContainEqual(['signature_of_maker', 'sig.png']);
     expect(fields).toContainEqual(['company_stamp', 'stamp.jpg']);
-    expect(fields[fields.length - 1]).toEqual(['pdf', '<file PaymentVoucher.pdf>']);
+    expect(fields[fields.length - 1]).toEqual([
+      'pdf',
+      '<file PaymentVoucher.pdf>',
+    ]);
     expect(engine.state.errorMsg).toBe('Successfully updated');
   });
 
@@ -314,14 +394,20 @@ describe('editing a stored voucher', () => {
     jest.useFakeTimers();
     const { engine: first } = setup();
     await filled(first);
-    const backend = editBackend().always('paymentvoucher/detail', { status: false, message: 'not found' });
+    const backend = editBackend().always('paymentvoucher/detail', {
+      status: false,
+      message: 'not found',
+    });
     const { engine } = setup(backend);
     Object.assign(engine, { state: first.state });
     await engine.arrival.arrive(EDIT);
     await settle();
     expect(engine.state.addedItems).toEqual([]);
     expect(engine.state.recipient).toBe('');
-    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'not found' });
+    expect(engine.state).toMatchObject({
+      isErrorPopup: true,
+      errorMsg: 'not found',
+    });
     await engine.save.save();
     expect(backend.all('paymentvoucher/update')).toEqual([]);
   });
@@ -378,9 +464,16 @@ describe('a voucher filled from a purchase order', () => {
       'http://x/uploads/purchase_order/maker.png',
       'http://x/uploads/purchase_order/seal.jpg',
     ]);
-    expect(device.downloads[0].fileName).toBe('signature_of_maker1700000000000.png');
-    expect(s.makerSignature).toMatchObject({ signature: 'data:image/png;base64,TUFLRVI=' });
-    expect(s.businessSeal).toMatchObject({ mime: 'image/jpeg', data: 'U0VBTA==' });
+    expect(device.downloads[0].fileName).toBe(
+      'signature_of_maker1700000000000.png',
+    );
+    expect(s.makerSignature).toMatchObject({
+      signature: 'data:image/png;base64,TUFLRVI=',
+    });
+    expect(s.businessSeal).toMatchObject({
+      mime: 'image/jpeg',
+      data: 'U0VBTA==',
+    });
     expect(s.receiverSignature).toBe('');
 
     engine.datesAndTerms.setDate('2026-03-05');
@@ -389,8 +482,14 @@ describe('a voucher filled from a purchase order', () => {
     const fields = backend.last('paymentvoucher/add')!.fields;
     expect(fields[0]).toEqual(['company_id', '4']);
     expect(fields).toContainEqual(['product[1][quantity]', '1.5']);
-    expect(fields).toContainEqual(['signature_of_maker', '<file signature_of_maker1700000000000.png>']);
-    expect(fields).toContainEqual(['company_stamp', '<file company_stamp1700000000000.jpg>']);
+    expect(fields).toContainEqual([
+      'signature_of_maker',
+      '<file signature_of_maker1700000000000.png>',
+    ]);
+    expect(fields).toContainEqual([
+      'company_stamp',
+      '<file company_stamp1700000000000.jpg>',
+    ]);
   });
 
   it('works for the business that issued the order, not the stored one', async () => {
@@ -398,8 +497,13 @@ describe('a voucher filled from a purchase order', () => {
     const { engine, backend } = setup(voucherBackend(), withFiles());
     await engine.arrival.arrive(CONVERT());
     await settle();
-    expect(backend.last('supplier/getListingByCompany')!.fields).toEqual([['company_id', '4']]);
-    expect(backend.last('kov_web/last_data')!.fields[1]).toEqual(['where[company_id]', '4']);
+    expect(backend.last('supplier/getListingByCompany')!.fields).toEqual([
+      ['company_id', '4'],
+    ]);
+    expect(backend.last('kov_web/last_data')!.fields[1]).toEqual([
+      'where[company_id]',
+      '4',
+    ]);
     expect((engine.state.selectedBusiness as any).name).toBe(BUSINESS.name);
   });
 
@@ -407,7 +511,13 @@ describe('a voucher filled from a purchase order', () => {
     const order = purchaseOrderDetail({
       totals: [
         { code: 'gross_amount', value: '80.00' },
-        { code: 'tax', value: '0.00', rate: '0.00', title: '', tax_type: 'inclusive' },
+        {
+          code: 'tax',
+          value: '0.00',
+          rate: '0.00',
+          title: '',
+          tax_type: 'inclusive',
+        },
         { code: 'total', value: '80.00' },
       ],
       signature_of_maker: '',
@@ -432,7 +542,11 @@ describe('a voucher filled from a purchase order', () => {
     const { engine } = setup(voucherBackend(), device);
     await engine.arrival.arrive(CONVERT());
     await settle();
-    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'Error downloading image', makerSignature: '' });
+    expect(engine.state).toMatchObject({
+      isErrorPopup: true,
+      errorMsg: 'Error downloading image',
+      makerSignature: '',
+    });
     expect(engine.state.businessSeal).toMatchObject({ data: 'U0VBTA==' });
   });
 
@@ -443,12 +557,27 @@ describe('a voucher filled from a purchase order', () => {
     engine.trips.openPreview();
     const [route, params] = nav[nav.length - 1];
     expect(route).toBe('PaymentVoucherPreview');
-    expect(params).toMatchObject({ addPv: true, convertToPaymentVoucher: true, edit: false });
-    expect(params.paymentVoucherDetails.payment_voucher.payment_voucher_no).toBe('PVN0008');
+    expect(params).toMatchObject({
+      addPv: true,
+      convertToPaymentVoucher: true,
+      edit: false,
+    });
+    expect(
+      params.paymentVoucherDetails.payment_voucher.payment_voucher_no,
+    ).toBe('PVN0008');
     const before = backend.requests.length;
-    await engine.arrival.arrive({ ...params, paymentVoucherDetails: undefined, supplier: false, product: false, item: false, tax: false });
+    await engine.arrival.arrive({
+      ...params,
+      paymentVoucherDetails: undefined,
+      supplier: false,
+      product: false,
+      item: false,
+      tax: false,
+    });
     await settle();
-    expect(backend.paths().slice(before)).not.toContain('paymentvoucher/getListingByCompany');
+    expect(backend.paths().slice(before)).not.toContain(
+      'paymentvoucher/getListingByCompany',
+    );
     expect(engine.state.addedItems).toHaveLength(2);
     expect(engine.state.referenceNumber).toBe('PO-REF');
   });
@@ -460,13 +589,23 @@ describe('trips and the business switch', () => {
     await engine.arrival.arrive(undefined);
     await settle();
     engine.trips.openCreation('party');
-    expect(nav[0]).toEqual(['AddSupplier', { selectedBusiness: engine.state.selectedBusiness, addPv: true }]);
+    expect(nav[0]).toEqual([
+      'AddSupplier',
+      { selectedBusiness: engine.state.selectedBusiness, addPv: true },
+    ]);
     engine.trips.openCreation('product');
     expect(nav[1]).toEqual(['AddProduct', undefined]);
     const before = backend.requests.length;
-    await engine.arrival.arrive({ selectedBusiness: BUSINESS, supplier: true, addPv: true });
+    await engine.arrival.arrive({
+      selectedBusiness: BUSINESS,
+      supplier: true,
+      addPv: true,
+    });
     await settle();
-    expect(backend.paths().slice(before)).toEqual(['company/listing', 'supplier/getListingByCompany']);
+    expect(backend.paths().slice(before)).toEqual([
+      'company/listing',
+      'supplier/getListingByCompany',
+    ]);
     expect(engine.state.addPartyModal).toBe(true);
   });
 
@@ -486,7 +625,12 @@ describe('trips and the business switch', () => {
         'paymentvoucher/getListingByCompany',
       ].sort(),
     );
-    expect(engine.state).toMatchObject({ addedItems: [], recipient: '', grossAmount: 0, netAmount: 0 });
+    expect(engine.state).toMatchObject({
+      addedItems: [],
+      recipient: '',
+      grossAmount: 0,
+      netAmount: 0,
+    });
   });
 
   it('the back arrow leads home for a new voucher and to the list otherwise', async () => {

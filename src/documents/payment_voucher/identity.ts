@@ -2,11 +2,15 @@
 // endpoints, which its editor, list and preview take from here. The vouchers
 // have no footer tab.
 import { endPoints } from '../../services/endpoints';
-import { type FamilyIdentity,NO_SUPPLIER_PICKER } from '../family/identity';
+import { type FamilyIdentity, NO_SUPPLIER_PICKER } from '../family/identity';
 
 export const paymentVoucherIdentity = {
   kind: 'payment_voucher',
-  routes: { editor: 'AddPaymentVoucher', list: 'PaymentVoucher', preview: 'PaymentVoucherPreview' },
+  routes: {
+    editor: 'AddPaymentVoucher',
+    list: 'PaymentVoucher',
+    preview: 'PaymentVoucherPreview',
+  },
   returnFlag: 'addPv',
   conversionFlag: 'convertToPaymentVoucher',
   draftParam: 'paymentVoucherDetails',

@@ -3,7 +3,10 @@
 // document and has the device write it as the PDF that goes up with it).
 import React from 'react';
 
-import { DocumentEditor, type FamilyEditorProps } from '../family/DocumentEditor';
+import {
+  DocumentEditor,
+  type FamilyEditorProps,
+} from '../family/DocumentEditor';
 import { purchaseOrderFamily } from './descriptor';
 
 export default class AddPo extends React.Component<FamilyEditorProps> {

@@ -10,7 +10,12 @@ import { isZero, toAmount, twoDecimals } from '../family/amounts';
 import type { FamilyDescriptor, HookContext } from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import type { EditorState } from '../family/editorState';
-import { deviceFileUri, type FileFieldSpec,isDeviceImage, isDeviceSignature } from '../family/files';
+import {
+  deviceFileUri,
+  type FileFieldSpec,
+  isDeviceImage,
+  isDeviceSignature,
+} from '../family/files';
 import type { FormSchema, SaveContext } from '../family/form';
 import {
   BUSINESS_PAYMENT_FIELDS,
@@ -26,7 +31,11 @@ import { draftTotals, taxNameForWire, type TotalCode } from '../family/totals';
 import { purchaseOrderIdentity as order } from './identity';
 
 /** The device PDF: its file name, folder and the name of the uploaded part. */
-export const PO_PDF = { fileName: 'Purchase_order', folder: 'Purchase_orders', partName: 'Purchase_order.pdf' } as const;
+export const PO_PDF = {
+  fileName: 'Purchase_order',
+  folder: 'Purchase_orders',
+  partName: 'Purchase_order.pdf',
+} as const;
 
 const sourceId = (c: SaveContext) => c.params?.selectedItem?.purchase_order_id;
 
@@ -57,7 +66,10 @@ export const purchaseOrderForm: FormSchema = {
     { group: 'tax' },
     {
       group: 'lines',
-      fields: [...LINE_FIELDS, { key: 'product_type', value: line => line.product_type }],
+      fields: [
+        ...LINE_FIELDS,
+        { key: 'product_type', value: line => line.product_type },
+      ],
     },
     ...SIGNATURE_FIELDS,
     { group: 'seal', field: 'company_stamp' },
@@ -81,7 +93,11 @@ function lowered(...keys: string[]): string {
   return keys.map(key => translateText(key, 'lower')).join(' ');
 }
 
-const ALWAYS_CODED: readonly TotalCode[] = ['total', 'paid_amount', 'remaining_balance'];
+const ALWAYS_CODED: readonly TotalCode[] = [
+  'total',
+  'paid_amount',
+  'remaining_balance',
+];
 
 function orderRecord(state: EditorState, number: string) {
   return {
@@ -104,14 +120,20 @@ function orderRecord(state: EditorState, number: string) {
 }
 
 /** The unsaved order as a detail record, for the preview. */
-export function buildPurchaseOrderDraft({ state }: HookContext): DocumentDetail {
+export function buildPurchaseOrderDraft({
+  state,
+}: HookContext): DocumentDetail {
   return {
     company_image_path: state.company_image_path,
     purchase_order_image_path: state.documentFilePath,
     purchase_image: state.documentImages,
     purchase_order: {
       ...orderRecord(state, state.documentNo),
-      totals: draftTotals({ ...state, paidAmount: state.paidAmount }, PREVIEW_TOTALS, ALWAYS_CODED),
+      totals: draftTotals(
+        { ...state, paidAmount: state.paidAmount },
+        PREVIEW_TOTALS,
+        ALWAYS_CODED,
+      ),
     },
   };
 }
@@ -124,14 +146,24 @@ function lastSegment(path: string): string {
 /** A file as the saved document shows it: a device file with its content, a kept name, or nothing. */
 function signatureForPdf(value: unknown): unknown {
   if (isDeviceSignature(value)) {
-    return { path: value.path, type: 'image/png', name: lastSegment(value.path), signature: value.signature };
+    return {
+      path: value.path,
+      type: 'image/png',
+      name: lastSegment(value.path),
+      signature: value.signature,
+    };
   }
   return typeof value === 'string' ? value : '';
 }
 
 function imageForPdf(value: unknown): unknown {
   if (isDeviceImage(value)) {
-    return { path: deviceFileUri(value.path), mime: value.mime, name: lastSegment(value.path), data: value.data };
+    return {
+      path: deviceFileUri(value.path),
+      mime: value.mime,
+      name: lastSegment(value.path),
+      data: value.data,
+    };
   }
   return value;
 }
@@ -144,7 +176,11 @@ function imageForPdf(value: unknown): unknown {
 export function savedOrderTotals(state: EditorState): TotalLine[] {
   const out: TotalLine[] = [];
   const paid = toAmount(state.paidAmount);
-  const unlessZero = (code: TotalCode, value: unknown, text = twoDecimals(value)) => {
+  const unlessZero = (
+    code: TotalCode,
+    value: unknown,
+    text = twoDecimals(value),
+  ) => {
     if (!isZero(value)) out.push({ code, value: text });
   };
   unlessZero('gross_amount', state.grossAmount);
@@ -152,12 +188,17 @@ export function savedOrderTotals(state: EditorState): TotalLine[] {
   unlessZero('sub_total', state.subTotal);
   out.push({ code: 'paid_amount', value: paid.toFixed(2) });
   unlessZero('total', state.netAmount);
-  out.push({ code: 'remaining_balance', value: (toAmount(state.netAmount) - paid).toFixed(2) });
+  out.push({
+    code: 'remaining_balance',
+    value: (toAmount(state.netAmount) - paid).toFixed(2),
+  });
   if (!isZero(state.taxRateAmount)) {
     const name = state.tax === 0 ? '' : state.tax.name;
     out.push({
       code: 'tax',
-      title: `${taxNameForWire(name)} (${String(state.taxRateAmount)}%${state.isInclusive ? ' incl.' : ''})`,
+      title: `${taxNameForWire(name)} (${String(state.taxRateAmount)}%${
+        state.isInclusive ? ' incl.' : ''
+      })`,
       value: twoDecimals(state.tax === 0 ? 0 : state.tax.rate),
       tax_type: state.isInclusive ? 'inclusive' : 'exclusive',
     });
@@ -167,12 +208,19 @@ export function savedOrderTotals(state: EditorState): TotalLine[] {
 }
 
 /** The order as the saved PDF shows it: the number as it is saved, device files with their content. */
-export function savedOrderDocument({ state }: HookContext): PurchaseOrderDetail {
-  const record = orderRecord(state, effectiveNumber(state.documentNo, state.changedDocumentNo));
+export function savedOrderDocument({
+  state,
+}: HookContext): PurchaseOrderDetail {
+  const record = orderRecord(
+    state,
+    effectiveNumber(state.documentNo, state.changedDocumentNo),
+  );
   return {
     company_image_path: state.company_image_path,
     purchase_order_image_path: state.documentFilePath,
-    purchase_image: state.documentImages.map(imageForPdf) as PurchaseOrderDetail['purchase_image'],
+    purchase_image: state.documentImages.map(
+      imageForPdf,
+    ) as PurchaseOrderDetail['purchase_image'],
     purchase_order: {
       ...record,
       signature_of_maker: signatureForPdf(state.makerSignature),
@@ -189,14 +237,29 @@ export function savedOrderDocument({ state }: HookContext): PurchaseOrderDetail 
  * storage-write permission is asked for on the way (its answer is not
  * awaited: the converter writes into the app's own folder).
  */
-export async function makePurchaseOrderPdf(context: HookContext): Promise<FileFieldSpec | null> {
-  const html = renderTemplate(currentDisplaySettings(), savedOrderDocument(context));
+export async function makePurchaseOrderPdf(
+  context: HookContext,
+): Promise<FileFieldSpec | null> {
+  const html = renderTemplate(
+    currentDisplaySettings(),
+    savedOrderDocument(context),
+  );
   requestStoragePermission();
-  const result = await htmlToPdf({ html, fileName: PO_PDF.fileName, directory: PO_PDF.folder });
+  const result = await htmlToPdf({
+    html,
+    fileName: PO_PDF.fileName,
+    directory: PO_PDF.folder,
+  });
   const path = result?.filePath;
   if (typeof path !== 'string' || path === '') return null;
   const bare = path.replace(/^file:\/\//, '');
-  return { name: 'pdf', uri: 'file://' + bare, path: bare, fileName: PO_PDF.partName, type: 'application/pdf' };
+  return {
+    name: 'pdf',
+    uri: 'file://' + bare,
+    path: bare,
+    fileName: PO_PDF.partName,
+    type: 'application/pdf',
+  };
 }
 
 export const purchaseOrderFamily: FamilyDescriptor = {
@@ -216,12 +279,23 @@ export const purchaseOrderFamily: FamilyDescriptor = {
   },
   numbering: {
     first: 'PO0001',
-    lastData: { table: order.kind, orderBy: order.idField, select: order.numberField },
+    lastData: {
+      table: order.kind,
+      orderBy: order.idField,
+      select: order.numberField,
+    },
   },
   stock: 'warehouse',
-  timers: { returnAfterSave: 3000, saveDelayWhenKeyboardClosed: 3000, saveDelaySkippedOnReturn: true },
+  timers: {
+    returnAfterSave: 3000,
+    saveDelayWhenKeyboardClosed: 3000,
+    saveDelaySkippedOnReturn: true,
+  },
   messages: {
-    numberRule: ['Purchase Order', 'number must be letters followed by digits.'],
+    numberRule: [
+      'Purchase Order',
+      'number must be letters followed by digits.',
+    ],
     dateWord: 'Date',
     partyWord: 'Recipient',
     paidTooHigh: 'Paid amount can not be greater than net amount',
@@ -244,9 +318,16 @@ export const purchaseOrderFamily: FamilyDescriptor = {
     partName: PO_PDF.partName,
     deleteAfterSave: true,
   },
-  dispatch: standardDispatchRows({ returnFlag: order.returnFlag, partyFlag: order.party, productPicker: 'warehouseForProducts' }),
+  dispatch: standardDispatchRows({
+    returnFlag: order.returnFlag,
+    partyFlag: order.party,
+    productPicker: 'warehouseForProducts',
+  }),
   form: purchaseOrderForm,
-  signaturePrefixes: { maker: 'signature_of_maker_purchaseorder', receiver: 'signature_of_receiver_purchaseorder' },
+  signaturePrefixes: {
+    maker: 'signature_of_maker_purchaseorder',
+    receiver: 'signature_of_receiver_purchaseorder',
+  },
   draftTotals: { order: PREVIEW_TOTALS, alwaysCoded: ALWAYS_CODED },
   restoredLineFields: ['product_type'],
   texts: {
@@ -254,7 +335,9 @@ export const purchaseOrderFamily: FamilyDescriptor = {
     discountPlaceholder: ['Enter Discount'],
     shippingTitle: ['Shipping Amount'],
     shippingQuestion: () =>
-      `${translateText('Do you want to add shipping amount for this')} ${translateText('Purchase Order', 'lower')}?`,
+      `${translateText(
+        'Do you want to add shipping amount for this',
+      )} ${translateText('Purchase Order', 'lower')}?`,
     shippingPlaceholder: () => lowered('Enter', 'Shipping', 'Amount'),
     shippingDone: () => lowered('Done'),
     entryTitle: () => lowered('Enter Price and Quantity'),
@@ -265,7 +348,8 @@ export const purchaseOrderFamily: FamilyDescriptor = {
     termsTitle: () => lowered('Select', 'Credit Terms'),
     termsDays: () => lowered('days'),
     termsOr: () => lowered('OR'),
-    termsManualPlaceholder: () => `${lowered('Enter', 'Manually')} (${lowered('days')})`,
+    termsManualPlaceholder: () =>
+      `${lowered('Enter', 'Manually')} (${lowered('days')})`,
     termsDone: () => lowered('Done'),
     signatureTitle: () => lowered('Signature Canvas'),
     signatureDescription: () => lowered('Export Drawing'),

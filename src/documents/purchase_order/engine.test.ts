@@ -6,19 +6,43 @@ import type { PurchaseOrderDetail } from '../../contract/documents';
 import { EditorEngine } from '../family/engine/editorEngine';
 import type { EditorServices } from '../family/services';
 import { creditTermColumns } from '../family/terms';
-import { signInEngineUser, startEngine } from '../family/test-support/engineHarness';
-import { type BackendRecorder, type FakeDevice,fakeDevice, fakeServices, settle } from '../family/test-support/recorder';
+import {
+  signInEngineUser,
+  startEngine,
+} from '../family/test-support/engineHarness';
+import {
+  type BackendRecorder,
+  type FakeDevice,
+  fakeDevice,
+  fakeServices,
+  settle,
+} from '../family/test-support/recorder';
 import { purchaseOrderFamily } from './descriptor';
-import { DELIVERY, PLANK, poBackend, poDetailReply,SUPPLIER, VAT, WAREHOUSE } from './test-support/backend';
+import {
+  DELIVERY,
+  PLANK,
+  poBackend,
+  poDetailReply,
+  SUPPLIER,
+  VAT,
+  WAREHOUSE,
+} from './test-support/backend';
 
 const engines: EditorEngine[] = [];
 
-jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
-jest.mock('../../platform/htmlToPdf', () => ({ convert: (options: { html: string }) => mockPdf.convert(options) }));
-jest.mock('../../contract/renderers/purchaseOrder', () => ({
-  renderTemplate: (_settings: unknown, detail: PurchaseOrderDetail) => mockPdf.render(detail),
+jest.mock('../../services/api', () =>
+  require('../family/test-support/recorder').recordedApi(),
+);
+jest.mock('../../platform/htmlToPdf', () => ({
+  convert: (options: { html: string }) => mockPdf.convert(options),
 }));
-jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
+jest.mock('../../contract/renderers/purchaseOrder', () => ({
+  renderTemplate: (_settings: unknown, detail: PurchaseOrderDetail) =>
+    mockPdf.render(detail),
+}));
+jest.mock('../../platform/permissions', () =>
+  require('../../platform/permissions/fake'),
+);
 
 interface Converter {
   html: string[];
@@ -33,8 +57,11 @@ let mockPdf: Converter;
 function converter(): Converter {
   const c: Converter = {
     html: [],
-    answer: { filePath: '/data/kov_app/files/Purchase_orders/Purchase_order.pdf' },
-    render: detail => `<html>${(detail.purchase_order as any).purchase_order_no}</html>`,
+    answer: {
+      filePath: '/data/kov_app/files/Purchase_orders/Purchase_order.pdf',
+    },
+    render: detail =>
+      `<html>${(detail.purchase_order as any).purchase_order_no}</html>`,
     convert: async options => {
       c.html.push(options.html);
       return c.answer;
@@ -43,14 +70,18 @@ function converter(): Converter {
   return c;
 }
 
-function setup(backend: BackendRecorder = poBackend(), device: FakeDevice = fakeDevice()) {
+function setup(
+  backend: BackendRecorder = poBackend(),
+  device: FakeDevice = fakeDevice(),
+) {
   const pdf = converter();
   mockPdf = pdf;
   const deleted: string[] = [];
   const services: EditorServices = {
     ...fakeServices(backend, device),
     // the converter's file, readable for the upload (a data address stands in for it here)
-    fileUri: path => (path.endsWith('.pdf') ? 'data:application/pdf;base64,JVBERi0=' : ''),
+    fileUri: path =>
+      path.endsWith('.pdf') ? 'data:application/pdf;base64,JVBERi0=' : '',
     deleteFile: async path => {
       deleted.push(path);
     },
@@ -70,7 +101,10 @@ afterEach(() => {
 });
 
 /** A new order: two planks from the main store, one delivery, the supplier, 30 days from 2026-05-01. */
-async function filledOrder(engine: EditorEngine, params?: Record<string, unknown>) {
+async function filledOrder(
+  engine: EditorEngine,
+  params?: Record<string, unknown>,
+) {
   await engine.arrival.arrive(params);
   await settle();
   engine.pickers.openProducts();
@@ -109,9 +143,15 @@ describe('the fetch chain', () => {
       ['order_by', 'purchase_order_id'],
       ['select', 'purchase_order_no'],
     ]);
-    expect(engine.state).toMatchObject({ documentNo: 'PO0042', isLoading: false });
+    expect(engine.state).toMatchObject({
+      documentNo: 'PO0042',
+      isLoading: false,
+    });
     // the listing's last supplier first; the warehouses and taxes of this business only
-    expect(engine.state.parties.map(p => (p as any).supplier_name)).toEqual(['Wood & Co', 'Nails Ltd']);
+    expect(engine.state.parties.map(p => (p as any).supplier_name)).toEqual([
+      'Wood & Co',
+      'Nails Ltd',
+    ]);
     expect(engine.state.warehouses.map(w => w.warehouse_id)).toEqual(['2']);
     expect(engine.state.myTaxes.map(t => t.name)).toEqual(['VAT']);
   });
@@ -120,8 +160,22 @@ describe('the fetch chain', () => {
     ['no number yet', poBackend({ lastNumber: null }), 'PO0001'],
     ['an empty last number', poBackend({ lastNumber: '' }), 'PO0001'],
     // an account without taxes still asks for the number: an empty listing never decides it
-    ['no taxes', poBackend().always('tax/listing', { status: false, message: 'not found' }), 'PO0042'],
-    ['no warehouses', poBackend().always('warehouse/listing', { status: false, message: 'no data found' }), 'PO0042'],
+    [
+      'no taxes',
+      poBackend().always('tax/listing', {
+        status: false,
+        message: 'not found',
+      }),
+      'PO0042',
+    ],
+    [
+      'no warehouses',
+      poBackend().always('warehouse/listing', {
+        status: false,
+        message: 'no data found',
+      }),
+      'PO0042',
+    ],
   ])('numbers the order with %s', async (_case, backend, number) => {
     const { engine } = setup(backend);
     await engine.arrival.arrive(undefined);
@@ -131,7 +185,10 @@ describe('the fetch chain', () => {
   });
 
   it('shows "Please add product quantity from stocks module" for a warehouse without stock', async () => {
-    const backend = poBackend().always('product/getListingByWarehouse', { status: false, message: 'not found' });
+    const backend = poBackend().always('product/getListingByWarehouse', {
+      status: false,
+      message: 'not found',
+    });
     const { engine } = setup(backend);
     await engine.arrival.arrive(undefined);
     await settle();
@@ -157,10 +214,21 @@ describe('the fetch chain', () => {
       { selectedBusiness: engine.state.selectedBusiness, addPo: true },
     ]);
     backend.requests = [];
-    await engine.arrival.arrive({ selectedBusiness: engine.state.selectedBusiness, supplier: true, addPo: true });
+    await engine.arrival.arrive({
+      selectedBusiness: engine.state.selectedBusiness,
+      supplier: true,
+      addPo: true,
+    });
     await settle();
-    expect(backend.paths()).toEqual(['company/listing', 'supplier/getListingByCompany']);
-    expect(engine.state).toMatchObject({ addPartyModal: true, documentNo: 'PO0100', isLoading: false });
+    expect(backend.paths()).toEqual([
+      'company/listing',
+      'supplier/getListingByCompany',
+    ]);
+    expect(engine.state).toMatchObject({
+      addPartyModal: true,
+      documentNo: 'PO0100',
+      isLoading: false,
+    });
     expect(engine.state.addedItems).toHaveLength(2);
   });
 
@@ -171,7 +239,10 @@ describe('the fetch chain', () => {
     expect(nav.pop()).toEqual(['AddProduct', undefined]);
     await engine.arrival.arrive({ product: true, addPo: true });
     await settle();
-    expect(engine.state).toMatchObject({ addWarehouseModal: true, addProductModal: false });
+    expect(engine.state).toMatchObject({
+      addWarehouseModal: true,
+      addProductModal: false,
+    });
   });
 });
 
@@ -185,7 +256,9 @@ describe('lines, paid amount and the number field', () => {
     engine.datesAndTerms.openPaidDatePicker();
     engine.datesAndTerms.setDate('2026-05-02');
     engine.totalsDialogs.confirmPaidAmount();
-    expect(engine.state.errorMsg).toBe('Paid amount can not be greater than net amount');
+    expect(engine.state.errorMsg).toBe(
+      'Paid amount can not be greater than net amount',
+    );
     engine.totalsDialogs.setPaidAmount('110');
     engine.totalsDialogs.confirmPaidAmount();
     expect(engine.state.showPaidAmountModal).toBe(false);
@@ -193,10 +266,16 @@ describe('lines, paid amount and the number field', () => {
 
   it('keeps the number of an order being edited', async () => {
     const backend = poBackend()
-      .always('purchaseorder/getListingByCompany', { status: true, data: { purchase_order: [] } })
+      .always('purchaseorder/getListingByCompany', {
+        status: true,
+        data: { purchase_order: [] },
+      })
       .always('purchaseorder/detail', poDetailReply());
     const { engine } = setup(backend);
-    await engine.arrival.arrive({ selectedItem: { purchase_order_id: '31' }, edit: true });
+    await engine.arrival.arrive({
+      selectedItem: { purchase_order_id: '31' },
+      edit: true,
+    });
     await settle();
     engine.fields.typeNumber('PO9999');
     expect(engine.state.documentNo).toBe('PO0005');
@@ -234,8 +313,13 @@ describe('the save', () => {
     await filledOrder(filled.engine);
     filled.engine.totalsDialogs.setPaidAmount('10'); // typed, dialog closed without Done
     await filled.engine.save.save();
-    expect(filled.engine.state.errorMsg).toBe('If Paid Amount is entered, then Paid amount Date is required');
-    expect([...backend.all('purchaseorder/add'), ...filled.backend.all('purchaseorder/add')]).toHaveLength(0);
+    expect(filled.engine.state.errorMsg).toBe(
+      'If Paid Amount is entered, then Paid amount Date is required',
+    );
+    expect([
+      ...backend.all('purchaseorder/add'),
+      ...filled.backend.all('purchaseorder/add'),
+    ]).toHaveLength(0);
   });
 
   it('refuses a tax name that holds a special character, the blank stored as "_" excepted', async () => {
@@ -245,7 +329,9 @@ describe('the save', () => {
     engine.totalsDialogs.pickTax({ ...VAT, name: 'V.A.T' });
     engine.totalsDialogs.confirmTax();
     await engine.save.save();
-    expect(engine.state.errorMsg).toBe('Tax name should not have special character');
+    expect(engine.state.errorMsg).toBe(
+      'Tax name should not have special character',
+    );
     engine.totalsDialogs.openTaxPicker();
     engine.totalsDialogs.pickTax({ ...VAT, name: 'Sales_tax' });
     engine.totalsDialogs.confirmTax();
@@ -256,7 +342,10 @@ describe('the save', () => {
 
   it('renders the PDF, posts the form with the pdf part last, deletes the PDF and opens the list 3000 ms later', async () => {
     jest.useFakeTimers();
-    const backend = poBackend().always('purchaseorder/add', { status: true, data: { purchase_order: { purchase_order_id: '41' } } });
+    const backend = poBackend().always('purchaseorder/add', {
+      status: true,
+      data: { purchase_order: { purchase_order_id: '41' } },
+    });
     const { engine, nav, pdf, deleted } = setup(backend);
     await filledOrder(engine);
     engine.keyboardOpen = true;
@@ -267,13 +356,21 @@ describe('the save', () => {
     expect(backend.all('purchaseorder/add')).toHaveLength(1);
     expect(pdf.html).toEqual(['<html>PO0042</html>']);
     const fields = backend.last('purchaseorder/add')!.fields;
-    expect(fields[fields.length - 1]).toEqual(['pdf', '<file Purchase_order.pdf>']);
+    expect(fields[fields.length - 1]).toEqual([
+      'pdf',
+      '<file Purchase_order.pdf>',
+    ]);
     expect(fields).toContainEqual(['purchase_order_no', 'PO0042']);
     expect(fields).toContainEqual(['warehouse_id', '2']);
     expect(fields).toContainEqual(['product[0][product_type]', 'PRODUCT']);
     expect(backend.gets).toEqual([]);
-    expect(deleted).toEqual(['/data/kov_app/files/Purchase_orders/Purchase_order.pdf']);
-    expect(engine.state).toMatchObject({ isSuccessPopup: true, errorMsg: 'Purchase Order created successfully' });
+    expect(deleted).toEqual([
+      '/data/kov_app/files/Purchase_orders/Purchase_order.pdf',
+    ]);
+    expect(engine.state).toMatchObject({
+      isSuccessPopup: true,
+      errorMsg: 'Purchase Order created successfully',
+    });
     jest.advanceTimersByTime(2999);
     expect(nav).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -286,7 +383,10 @@ describe('the save', () => {
     ['back from the preview', false, { addPo: true }, 0],
   ])('waits before posting with %s', async (_case, keyboard, params, wait) => {
     jest.useFakeTimers();
-    const backend = poBackend().always('purchaseorder/add', { status: true, data: {} });
+    const backend = poBackend().always('purchaseorder/add', {
+      status: true,
+      data: {},
+    });
     const { engine } = setup(backend);
     await filledOrder(engine, params);
     engine.keyboardOpen = keyboard;
@@ -319,12 +419,18 @@ describe('the save', () => {
 
   it('keeps the order and the PDF after a failed save, and signs out on "unauthorized access"', async () => {
     jest.useFakeTimers();
-    const backend = poBackend().always('purchaseorder/add', { status: false, message: 'unauthorized access' });
+    const backend = poBackend().always('purchaseorder/add', {
+      status: false,
+      message: 'unauthorized access',
+    });
     const { engine, deleted, nav, device } = setup(backend);
     await filledOrder(engine);
     engine.keyboardOpen = true;
     await engine.save.save();
-    expect(engine.state).toMatchObject({ errorMsg: 'unauthorized access. Please sign in again.', saveStage: 'idle' });
+    expect(engine.state).toMatchObject({
+      errorMsg: 'unauthorized access. Please sign in again.',
+      saveStage: 'idle',
+    });
     expect(engine.state.addedItems).toHaveLength(2);
     expect(deleted).toEqual([]);
     jest.advanceTimersByTime(3000);
@@ -350,10 +456,22 @@ describe('duplicate and edit', () => {
       .always('purchaseorder/detail', poDetailReply())
       .always('purchaseorder/add', { status: true, data: {} });
     const { engine } = setup(backend, device);
-    await engine.arrival.arrive({ selectedItem: row, duplicate: true, customer: false, product: false, item: false, tax: false, addPo: false });
+    await engine.arrival.arrive({
+      selectedItem: row,
+      duplicate: true,
+      customer: false,
+      product: false,
+      item: false,
+      tax: false,
+      addPo: false,
+    });
     await settle();
-    expect(backend.last('purchaseorder/detail')!.fields).toEqual([['purchase_order_id', '31']]);
-    expect(backend.last('product/getListingByWarehouse')!.fields).toEqual([['warehouse_id', '2']]);
+    expect(backend.last('purchaseorder/detail')!.fields).toEqual([
+      ['purchase_order_id', '31'],
+    ]);
+    expect(backend.last('product/getListingByWarehouse')!.fields).toEqual([
+      ['warehouse_id', '2'],
+    ]);
     expect(engine.state).toMatchObject({
       documentNo: 'PO0042',
       date: '2026-04-01',
@@ -372,11 +490,19 @@ describe('duplicate and edit', () => {
       addProductModal: false,
       isLoading: false,
     });
-    expect(engine.state.addedItems.map(l => [l.product_id, l.quantity, l.product_type])).toEqual([
+    expect(
+      engine.state.addedItems.map(l => [
+        l.product_id,
+        l.quantity,
+        l.product_type,
+      ]),
+    ).toEqual([
       ['7', 2, 'PRODUCT'],
       ['9', 1, 'SERVICE'],
     ]);
-    expect(engine.state.makerSignature).toMatchObject({ signature: 'data:image/png;base64,U0lH' });
+    expect(engine.state.makerSignature).toMatchObject({
+      signature: 'data:image/png;base64,U0lH',
+    });
     expect(engine.state.documentImages).toHaveLength(1);
     engine.keyboardOpen = true;
     await engine.save.save();
@@ -386,8 +512,14 @@ describe('duplicate and edit', () => {
       ['new_purchase_order_no', 'PO0042'],
     ]);
     expect(fields).toContainEqual(['purchase_order_no', 'PO0042']);
-    expect(fields).toContainEqual(['signature_of_maker', '<file signature_of_maker1700000000000.png>']);
-    expect(fields).toContainEqual(['images[0]', '<file scan1700000000000.jpg>']);
+    expect(fields).toContainEqual([
+      'signature_of_maker',
+      '<file signature_of_maker1700000000000.png>',
+    ]);
+    expect(fields).toContainEqual([
+      'images[0]',
+      '<file scan1700000000000.jpg>',
+    ]);
   });
 
   it('leaves the editor empty with the error when the load fails', async () => {
@@ -398,7 +530,13 @@ describe('duplicate and edit', () => {
     await filledOrder(engine);
     await engine.arrival.arrive({ selectedItem: row, duplicate: true });
     await settle();
-    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: 'not found', recipient: '', warehouseId: '', isLoading: false });
+    expect(engine.state).toMatchObject({
+      isErrorPopup: true,
+      errorMsg: 'not found',
+      recipient: '',
+      warehouseId: '',
+      isLoading: false,
+    });
     expect(engine.state.addedItems).toEqual([]);
   });
 
@@ -431,7 +569,10 @@ describe('trips', () => {
     const [route, params] = nav.pop()!;
     expect(route).toBe('PoPreview');
     expect(Object.keys(params)).toEqual(['addPo', 'purchaseOrderDetails']);
-    expect(params.purchaseOrderDetails.purchase_order).toMatchObject({ purchase_order_no: 'PO0042', total: '110.00' });
+    expect(params.purchaseOrderDetails.purchase_order).toMatchObject({
+      purchase_order_no: 'PO0042',
+      total: '110.00',
+    });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The purchase-order family's identity: its routes, flags, record keys,
 // endpoints and footer tab, which its editor, list and preview take from here.
 import { endPoints } from '../../services/endpoints';
-import { type FamilyIdentity,NO_SUPPLIER_PICKER } from '../family/identity';
+import { type FamilyIdentity, NO_SUPPLIER_PICKER } from '../family/identity';
 
 export const purchaseOrderIdentity = {
   kind: 'purchase_order',

@@ -4,16 +4,40 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import type { BackendRecorder } from '../family/test-support/recorder';
-import { errorText, flush, openEditor, press, signInEditorUser, type } from '../family/test-support/screenHarness';
+import {
+  errorText,
+  flush,
+  openEditor,
+  press,
+  signInEditorUser,
+  type,
+} from '../family/test-support/screenHarness';
 import AddReceipt from './AddReceipt';
-import { paidInvoiceDetail, RECEIPT_ROW, receiptBackend, receiptDetailReply } from './test-support/backend';
+import {
+  paidInvoiceDetail,
+  RECEIPT_ROW,
+  receiptBackend,
+  receiptDetailReply,
+} from './test-support/backend';
 
-jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
-jest.mock('../../platform/backButton', () => require('../../platform/backButton/fake'));
-jest.mock('../../platform/signaturePad', () => require('../../platform/signaturePad/fake'));
-jest.mock('../../platform/webView', () => require('../../platform/webView/fake'));
-jest.mock('../../platform/datePicker', () => require('../../platform/datePicker/fake'));
-jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/fake'));
+jest.mock('../../services/api', () =>
+  require('../family/test-support/recorder').recordedApi(),
+);
+jest.mock('../../platform/backButton', () =>
+  require('../../platform/backButton/fake'),
+);
+jest.mock('../../platform/signaturePad', () =>
+  require('../../platform/signaturePad/fake'),
+);
+jest.mock('../../platform/webView', () =>
+  require('../../platform/webView/fake'),
+);
+jest.mock('../../platform/datePicker', () =>
+  require('../../platform/datePicker/fake'),
+);
+jest.mock('../../platform/imagePicker', () =>
+  require('../../platform/imagePicker/fake'),
+);
 
 const back = require('../../platform/backButton/fake').control;
 const pad = require('../../platform/signaturePad/fake').control;
@@ -33,10 +57,13 @@ afterEach(() => jest.useRealTimers());
 // each test walks through many presses; a loaded machine needs more than the default
 jest.setTimeout(30000);
 
-const open = (params?: Record<string, unknown>, backend: BackendRecorder = receiptBackend()) =>
-  openEditor(AddReceipt, params, backend);
+const open = (
+  params?: Record<string, unknown>,
+  backend: BackendRecorder = receiptBackend(),
+) => openEditor(AddReceipt, params, backend);
 
-const amount = (id: string) => screen.getByTestId(`${id}-amount`).props.children;
+const amount = (id: string) =>
+  screen.getByTestId(`${id}-amount`).props.children;
 
 async function addChair(quantity = '2') {
   await press('editor-add-products');
@@ -50,13 +77,25 @@ describe('a new receipt', () => {
     await open();
     expect(screen.getByTestId('editor-number').props.value).toBe('REC0008');
     expect(screen.getByTestId('header-back')).toHaveTextContent('Receipts');
-    expect(screen.getByTestId('editor-tab-create')).toHaveTextContent('Create Receipt');
-    expect(screen.getByTestId('editor-save')).toHaveTextContent('Create Receipt');
+    expect(screen.getByTestId('editor-tab-create')).toHaveTextContent(
+      'Create Receipt',
+    );
+    expect(screen.getByTestId('editor-save')).toHaveTextContent(
+      'Create Receipt',
+    );
     expect(screen.getByTestId('editor-date')).toHaveTextContent('YYYY-MM-DD *');
     expect(screen.getByText('Enter Name *')).toBeTruthy();
     expect(screen.getByText('Signature of Receiver')).toBeTruthy();
     expect(screen.getByText('Upload Business Seal')).toBeTruthy();
-    for (const id of ['editor-credit-terms', 'editor-template', 'totals-paid', 'totals-balance', 'editor-payment-card', 'editor-maker-signature', 'editor-attachments']) {
+    for (const id of [
+      'editor-credit-terms',
+      'editor-template',
+      'totals-paid',
+      'totals-balance',
+      'editor-payment-card',
+      'editor-maker-signature',
+      'editor-attachments',
+    ]) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
     expect(screen.getByTestId('footer-receipts')).toBeTruthy();
@@ -68,7 +107,9 @@ describe('a new receipt', () => {
     expect(screen.getByText('€ 40.00 x 3.00')).toBeTruthy();
     expect(amount('totals-gross')).toBe('€ 120.00');
     await press('totals-shipping');
-    expect(screen.getByText('Do you want to add shipping amount for this Receipt ?')).toBeTruthy();
+    expect(
+      screen.getByText('Do you want to add shipping amount for this Receipt ?'),
+    ).toBeTruthy();
     await type('shipping-value', '5');
     await press('shipping-done');
     expect(amount('totals-net')).toBe('€ 125.00');
@@ -77,9 +118,18 @@ describe('a new receipt', () => {
   it('shows the discount taken off in red and the tax and shipping added in green', async () => {
     await open();
     await addChair('3');
-    expect(screen.getByTestId('totals-discount-amount')).toHaveStyle({ color: '#ff0000' });
-    for (const id of ['totals-subtotal', 'totals-tax', 'totals-shipping', 'totals-net']) {
-      expect(screen.getByTestId(`${id}-amount`)).toHaveStyle({ color: '#008000' });
+    expect(screen.getByTestId('totals-discount-amount')).toHaveStyle({
+      color: '#ff0000',
+    });
+    for (const id of [
+      'totals-subtotal',
+      'totals-tax',
+      'totals-shipping',
+      'totals-net',
+    ]) {
+      expect(screen.getByTestId(`${id}-amount`)).toHaveStyle({
+        color: '#008000',
+      });
     }
   });
 
@@ -88,7 +138,9 @@ describe('a new receipt', () => {
     await press('editor-save');
     expect(errorText()).toBe('Please enter date');
     await press('editor-date');
-    await act(async () => datePickerFake.answer({ action: 'set', date: new Date(2026, 4, 4) }));
+    await act(async () =>
+      datePickerFake.answer({ action: 'set', date: new Date(2026, 4, 4) }),
+    );
     await flush();
     expect(screen.queryByTestId('editor-error')).toBeNull();
     expect(screen.getByText('2026-05-04')).toBeTruthy();
@@ -100,23 +152,34 @@ describe('a new receipt', () => {
     expect(errorText()).toBe('Please add items or products');
     await type('editor-number', 'REC-1');
     await press('editor-save');
-    expect(errorText()).toBe('Receipt number must be letters followed by digits.');
+    expect(errorText()).toBe(
+      'Receipt number must be letters followed by digits.',
+    );
     expect(backend.all('receipt/add')).toHaveLength(0);
   });
 
   it('saves once, shows the result and returns to the list', async () => {
-    const backend = receiptBackend().always('receipt/add', { status: true, data: { receipt: { receipt_id: '41' } } });
+    const backend = receiptBackend().always('receipt/add', {
+      status: true,
+      data: { receipt: { receipt_id: '41' } },
+    });
     const { navigation } = await open(undefined, backend);
     await addChair();
     await press('editor-recipient');
     await press('picker-party-row-11');
     await press('editor-date');
-    await act(async () => datePickerFake.answer({ action: 'set', date: new Date(2026, 4, 4) }));
+    await act(async () =>
+      datePickerFake.answer({ action: 'set', date: new Date(2026, 4, 4) }),
+    );
     await flush();
     await press('editor-save');
     await press('editor-save');
     expect(backend.all('receipt/add')).toHaveLength(1);
-    expect(within(screen.getByTestId('editor-success')).getByText('Receipt created successfully')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('editor-success')).getByText(
+        'Receipt created successfully',
+      ),
+    ).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalledWith('ReceiptScreen');
     // the list opens a second after the result is shown
     await act(async () => {
@@ -137,12 +200,28 @@ describe('a new receipt', () => {
 describe('a stored receipt', () => {
   it('is edited under its own title and button, with the business still choosable', async () => {
     const backend = receiptBackend()
-      .always('receipt/getListingByCompany', { status: true, data: { receipt: [RECEIPT_ROW] } })
+      .always('receipt/getListingByCompany', {
+        status: true,
+        data: { receipt: [RECEIPT_ROW] },
+      })
       .always('receipt/detail', receiptDetailReply());
-    const { navigation } = await open({ selectedItem: RECEIPT_ROW, edit: true, customer: false, product: false, item: false, tax: false, addReceipt: false }, backend);
+    const { navigation } = await open(
+      {
+        selectedItem: RECEIPT_ROW,
+        edit: true,
+        customer: false,
+        product: false,
+        item: false,
+        tax: false,
+        addReceipt: false,
+      },
+      backend,
+    );
     expect(screen.getByTestId('header-back')).toHaveTextContent('Edit Receipt');
     expect(screen.queryByTestId('editor-tab-create')).toBeNull();
-    expect(screen.getByTestId('editor-save')).toHaveTextContent('Update Receipt');
+    expect(screen.getByTestId('editor-save')).toHaveTextContent(
+      'Update Receipt',
+    );
     expect(screen.getByTestId('editor-number').props.value).toBe('REC0005');
     expect(screen.getByTestId('editor-receiver-signature-tick')).toBeTruthy();
     expect(screen.getByTestId('editor-seal-tick')).toBeTruthy();
@@ -157,20 +236,44 @@ describe('a stored receipt', () => {
 
   it('opens a duplicate as a new receipt under the next number', async () => {
     const backend = receiptBackend()
-      .always('receipt/getListingByCompany', { status: true, data: { receipt: [RECEIPT_ROW] } })
-      .always('receipt/detail', receiptDetailReply({ signature_of_receiver: '', company_stamp: '' }));
-    await open({ selectedItem: RECEIPT_ROW, duplicate: true, customer: false, product: false, item: false, tax: false, addReceipt: false }, backend);
-    expect(screen.getByTestId('editor-tab-create')).toHaveTextContent('Create Receipt');
-    expect(screen.getByTestId('editor-save')).toHaveTextContent('Create Receipt');
+      .always('receipt/getListingByCompany', {
+        status: true,
+        data: { receipt: [RECEIPT_ROW] },
+      })
+      .always(
+        'receipt/detail',
+        receiptDetailReply({ signature_of_receiver: '', company_stamp: '' }),
+      );
+    await open(
+      {
+        selectedItem: RECEIPT_ROW,
+        duplicate: true,
+        customer: false,
+        product: false,
+        item: false,
+        tax: false,
+        addReceipt: false,
+      },
+      backend,
+    );
+    expect(screen.getByTestId('editor-tab-create')).toHaveTextContent(
+      'Create Receipt',
+    );
+    expect(screen.getByTestId('editor-save')).toHaveTextContent(
+      'Create Receipt',
+    );
     expect(screen.getByTestId('editor-number').props.value).toBe('REC0008');
     expect(screen.getByText('Mia Muster')).toBeTruthy();
   });
 });
 
 describe('a paid invoice turned into a receipt', () => {
-  it('shows the invoice\'s customer, date, lines and totals, and goes back to the home screen', async () => {
+  it("shows the invoice's customer, date, lines and totals, and goes back to the home screen", async () => {
     const { navigation } = await open({
-      selectedItem: paidInvoiceDetail({ signature_of_receiver: '', company_stamp: '' }),
+      selectedItem: paidInvoiceDetail({
+        signature_of_receiver: '',
+        company_stamp: '',
+      }),
       convertToReceipt: true,
       customer: false,
       edit: false,

@@ -2,7 +2,10 @@
 // receipt family's descriptor.
 import React from 'react';
 
-import { DocumentEditor, type FamilyEditorProps } from '../family/DocumentEditor';
+import {
+  DocumentEditor,
+  type FamilyEditorProps,
+} from '../family/DocumentEditor';
 import { receiptFamily } from './descriptor';
 
 export default class AddReceipt extends React.Component<FamilyEditorProps> {

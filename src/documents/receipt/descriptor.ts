@@ -2,12 +2,21 @@
 // preview record and the fill from a paid invoice. A receipt takes its
 // products from the business's whole catalogue and has one layout, no
 // credit terms, no paid amount, no issuer's signature and no attachments.
-import type { FamilyDescriptor, HookContext, SourceFill } from '../family/descriptor';
+import type {
+  FamilyDescriptor,
+  HookContext,
+  SourceFill,
+} from '../family/descriptor';
 import { standardDispatchRows } from '../family/dispatch';
 import { GREEN, GREY, RED } from '../family/editor/parts';
 import type { EditorState } from '../family/editorState';
 import type { FormSchema, SaveContext } from '../family/form';
-import { BUSINESS_PAYMENT_FIELDS, businessField, CUSTOMER_FIELDS, LINE_FIELDS } from '../family/formFields';
+import {
+  BUSINESS_PAYMENT_FIELDS,
+  businessField,
+  CUSTOMER_FIELDS,
+  LINE_FIELDS,
+} from '../family/formFields';
 import { restoreLines } from '../family/lines';
 import type { DocumentDetail } from '../family/records';
 import { draftTotals, restoreTotals, type TotalCode } from '../family/totals';
@@ -30,7 +39,11 @@ export const receiptForm: FormSchema = {
     { field: 'language', value: c => c.language },
     businessField('payment_swift_bic'),
     ...CUSTOMER_FIELDS,
-    { field: 'receipt_no', value: c => c.number, when: c => !c.state.duplicate },
+    {
+      field: 'receipt_no',
+      value: c => c.number,
+      when: c => !c.state.duplicate,
+    },
     { field: 'receipt_date', value: c => c.state.date },
     { field: 'ref_no', value: c => c.state.referenceNumber },
     { field: 'notes', value: c => c.state.documentNotes },
@@ -42,12 +55,22 @@ export const receiptForm: FormSchema = {
       group: 'lines',
       fields: LINE_FIELDS,
     },
-    { group: 'signature', field: 'signature_of_receiver', from: 'receiverSignature' },
+    {
+      group: 'signature',
+      field: 'signature_of_receiver',
+      from: 'receiverSignature',
+    },
   ],
 };
 
 /** The totals list of the unsaved receipt: five entries; the net amount travels as the record's `total`. */
-export const RECEIPT_PREVIEW_TOTALS: readonly TotalCode[] = ['gross_amount', 'discount', 'sub_total', 'tax', 'shipping'];
+export const RECEIPT_PREVIEW_TOTALS: readonly TotalCode[] = [
+  'gross_amount',
+  'discount',
+  'sub_total',
+  'tax',
+  'shipping',
+];
 
 /** The unsaved receipt as a detail record, for the preview. */
 export function buildReceiptDraft({ state }: HookContext): DocumentDetail {
@@ -125,7 +148,14 @@ export const receiptFamily: FamilyDescriptor = {
     makerSignatureLabel: [],
     attachmentsLabel: [],
   },
-  numbering: { first: 'REC0001', lastData: { table: receipt.kind, orderBy: receipt.idField, select: receipt.numberField } },
+  numbering: {
+    first: 'REC0001',
+    lastData: {
+      table: receipt.kind,
+      orderBy: receipt.idField,
+      select: receipt.numberField,
+    },
+  },
   stock: 'company',
   timers: { returnAfterSave: 1000 },
   messages: {
@@ -158,9 +188,16 @@ export const receiptFamily: FamilyDescriptor = {
   },
   pdf: { kind: 'server' },
   // back from the preview of a conversion is an ordinary return (the preview gives no conversion flag back)
-  dispatch: standardDispatchRows({ returnFlag: receipt.returnFlag, partyFlag: receipt.party, productPicker: 'product' }),
+  dispatch: standardDispatchRows({
+    returnFlag: receipt.returnFlag,
+    partyFlag: receipt.party,
+    productPicker: 'product',
+  }),
   form: receiptForm,
-  signaturePrefixes: { maker: 'signature_of_maker', receiver: 'signature_of_receiver' },
+  signaturePrefixes: {
+    maker: 'signature_of_maker',
+    receiver: 'signature_of_receiver',
+  },
   draftTotals: { order: RECEIPT_PREVIEW_TOTALS, alwaysCoded: [] },
   productCreationReturns: true,
   businessSelection: 'stored',

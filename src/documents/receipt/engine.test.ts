@@ -7,10 +7,25 @@ import { drawerHeading } from '../../services/state';
 import { EditorEngine } from '../family/engine/editorEngine';
 import { fieldNames } from '../family/form';
 import { fakeDevice, settle } from '../family/test-support/recorder';
-import { BUSINESS, CHAIR, FITTING, OTHER_BUSINESS, RECEIPT_ROW, receiptBackend, receiptDetailReply,VAT } from './test-support/backend';
-import { receiptEngineHooks, setup, withTwoLines } from './test-support/engineSetup';
+import {
+  BUSINESS,
+  CHAIR,
+  FITTING,
+  OTHER_BUSINESS,
+  RECEIPT_ROW,
+  receiptBackend,
+  receiptDetailReply,
+  VAT,
+} from './test-support/backend';
+import {
+  receiptEngineHooks,
+  setup,
+  withTwoLines,
+} from './test-support/engineSetup';
 
-jest.mock('../../services/api', () => require('../family/test-support/recorder').recordedApi());
+jest.mock('../../services/api', () =>
+  require('../family/test-support/recorder').recordedApi(),
+);
 
 receiptEngineHooks();
 
@@ -43,27 +58,51 @@ describe('the fetch chain of a new receipt', () => {
     expect(s.myTaxes.map(t => t.name)).toEqual(['VAT']);
     expect((s.selectedBusiness as any).color).toBe('#6ad3ff');
     // with no business stored, the first one is stored with its logo's address
-    expect(device.storedBusiness).toEqual([{ ...BUSINESS, drawerImage: 'http://x/uploads/company/acme.png' }]);
+    expect(device.storedBusiness).toEqual([
+      { ...BUSINESS, drawerImage: 'http://x/uploads/company/acme.png' },
+    ]);
   });
 
   it('keeps the stored business as it was stored', async () => {
-    drawerHeading.DEFAULT_CHECKED_BUSINESS = { ...OTHER_BUSINESS, name: 'Beta (as stored)' };
+    drawerHeading.DEFAULT_CHECKED_BUSINESS = {
+      ...OTHER_BUSINESS,
+      name: 'Beta (as stored)',
+    };
     const { engine, device } = setup();
     await engine.arrival.arrive(undefined);
     await settle();
-    expect(engine.state.selectedBusiness).toMatchObject({ company_id: '5', name: 'Beta (as stored)' });
-    expect(device.storedBusiness).toEqual([{ ...OTHER_BUSINESS, name: 'Beta (as stored)', drawerImage: '' }]);
+    expect(engine.state.selectedBusiness).toMatchObject({
+      company_id: '5',
+      name: 'Beta (as stored)',
+    });
+    expect(device.storedBusiness).toEqual([
+      { ...OTHER_BUSINESS, name: 'Beta (as stored)', drawerImage: '' },
+    ]);
   });
 
   it.each([
     ['no receipt yet', receiptBackend({ lastNumber: null }), 'REC0001'],
-    ['the last number REC0099', receiptBackend({ lastNumber: 'REC0099' }), 'REC0100'],
-    ['the last number REC9999', receiptBackend({ lastNumber: 'REC9999' }), 'REC10000'],
+    [
+      'the last number REC0099',
+      receiptBackend({ lastNumber: 'REC0099' }),
+      'REC0100',
+    ],
+    [
+      'the last number REC9999',
+      receiptBackend({ lastNumber: 'REC9999' }),
+      'REC10000',
+    ],
     [
       'no customers, items or taxes',
       receiptBackend()
-        .always('customer/getListingByCompany', { status: false, message: 'not found' })
-        .always('service/getListingByCompany', { status: false, message: 'not found' })
+        .always('customer/getListingByCompany', {
+          status: false,
+          message: 'not found',
+        })
+        .always('service/getListingByCompany', {
+          status: false,
+          message: 'not found',
+        })
         .always('tax/listing', { status: false, message: 'not found' }),
       'REC0008',
     ],
@@ -76,7 +115,10 @@ describe('the fetch chain of a new receipt', () => {
   });
 
   it('never takes a number from an empty listing: a failed last-number request leaves it to the user', async () => {
-    const backend = receiptBackend().always('kov_web/last_data', { status: false, message: 'Internal Server Error !' });
+    const backend = receiptBackend().always('kov_web/last_data', {
+      status: false,
+      message: 'Internal Server Error !',
+    });
     const { engine } = setup(backend);
     await engine.arrival.arrive(undefined);
     await settle();
@@ -85,17 +127,34 @@ describe('the fetch chain of a new receipt', () => {
   });
 
   it('keeps a typed number through a trip to a creation screen', async () => {
-    const backend = receiptBackend().always('service/getListingByCompany', { status: false, message: 'not found' });
+    const backend = receiptBackend().always('service/getListingByCompany', {
+      status: false,
+      message: 'not found',
+    });
     const { engine, nav } = setup(backend);
     await engine.arrival.arrive(undefined);
     await settle();
     engine.fields.typeNumber('ABC12');
     engine.pickers.openItems();
     engine.trips.openCreation('item');
-    expect(nav[nav.length - 1]).toEqual(['AddItem', { selectedBusiness: expect.objectContaining({ company_id: '4' }), addReceipt: true }]);
-    await engine.arrival.arrive({ item: true, addReceipt: true, selectedBusiness: BUSINESS });
+    expect(nav[nav.length - 1]).toEqual([
+      'AddItem',
+      {
+        selectedBusiness: expect.objectContaining({ company_id: '4' }),
+        addReceipt: true,
+      },
+    ]);
+    await engine.arrival.arrive({
+      item: true,
+      addReceipt: true,
+      selectedBusiness: BUSINESS,
+    });
     await settle();
-    expect(engine.state).toMatchObject({ documentNo: 'ABC12', addItemModal: true, isLoading: false });
+    expect(engine.state).toMatchObject({
+      documentNo: 'ABC12',
+      addItemModal: true,
+      isLoading: false,
+    });
   });
 });
 
@@ -105,7 +164,10 @@ describe('pickers and lines', () => {
     await engine.arrival.arrive(undefined);
     await settle();
     engine.pickers.openProducts();
-    expect(engine.state).toMatchObject({ addProductModal: true, addWarehouseModal: false });
+    expect(engine.state).toMatchObject({
+      addProductModal: true,
+      addWarehouseModal: false,
+    });
     engine.lineEntry.pickProduct(CHAIR);
     engine.lineEntry.setEntryQuantity('2.7');
     engine.lineEntry.confirmLineEntry();
@@ -113,7 +175,9 @@ describe('pickers and lines', () => {
     engine.lineEntry.pickItem(FITTING);
     engine.lineEntry.setEntryQuantity('1.5');
     engine.lineEntry.confirmLineEntry();
-    expect(engine.state.addedItems.map(l => [l.name, l.quantity, l.total])).toEqual([
+    expect(
+      engine.state.addedItems.map(l => [l.name, l.quantity, l.total]),
+    ).toEqual([
       ['Chair', 2, '80.00'],
       ['Fitting', '1.50', '45.00'],
     ]);
@@ -128,18 +192,36 @@ describe('pickers and lines', () => {
     engine.trips.openCreation('product');
     expect(nav[nav.length - 1]).toEqual([
       'AddProduct',
-      { selectedBusiness: expect.objectContaining({ company_id: '4' }), addReceipt: true },
+      {
+        selectedBusiness: expect.objectContaining({ company_id: '4' }),
+        addReceipt: true,
+      },
     ]);
     const before = backend.requests.length;
-    await engine.arrival.arrive({ product: true, addReceipt: true, selectedBusiness: BUSINESS, edit: undefined, duplicate: undefined });
+    await engine.arrival.arrive({
+      product: true,
+      addReceipt: true,
+      selectedBusiness: BUSINESS,
+      edit: undefined,
+      duplicate: undefined,
+    });
     await settle();
-    expect(backend.paths().slice(before)).toEqual(['company/listing', 'product/getListingByCompany']);
-    expect(engine.state).toMatchObject({ addProductModal: true, isLoading: false });
+    expect(backend.paths().slice(before)).toEqual([
+      'company/listing',
+      'product/getListingByCompany',
+    ]);
+    expect(engine.state).toMatchObject({
+      addProductModal: true,
+      isLoading: false,
+    });
     expect(engine.state.addedItems).toHaveLength(2);
   });
 
   it('lets the business change also while a stored receipt is edited', async () => {
-    const backend = receiptBackend().always('receipt/detail', receiptDetailReply());
+    const backend = receiptBackend().always(
+      'receipt/detail',
+      receiptDetailReply(),
+    );
     const { engine } = setup(backend);
     await engine.arrival.arrive({ selectedItem: RECEIPT_ROW, edit: true });
     await settle();
@@ -147,7 +229,12 @@ describe('pickers and lines', () => {
     expect(engine.state.showBusinessModal).toBe(true);
     engine.pickers.pickBusiness(OTHER_BUSINESS);
     await settle();
-    expect(engine.state).toMatchObject({ addedItems: [], recipient: '', documentNo: 'REC0005', selectedBusiness: { company_id: '5' } });
+    expect(engine.state).toMatchObject({
+      addedItems: [],
+      recipient: '',
+      documentNo: 'REC0005',
+      selectedBusiness: { company_id: '5' },
+    });
     expect(backend.paths()).not.toContain('kov_web/last_data');
   });
 });
@@ -155,7 +242,10 @@ describe('pickers and lines', () => {
 describe('the save', () => {
   it('sends the receipt form in its order, asks for the PDF and returns to the list', async () => {
     jest.useFakeTimers();
-    const backend = receiptBackend().always('receipt/add', { status: true, data: { receipt: { receipt_id: '41' } } });
+    const backend = receiptBackend().always('receipt/add', {
+      status: true,
+      data: { receipt: { receipt_id: '41' } },
+    });
     const { engine, nav, device } = setup(backend, fakeDevice());
     await withTwoLines(engine);
     engine.fields.setReference('R-9');
@@ -164,13 +254,25 @@ describe('the save', () => {
     engine.totalsDialogs.pickTax(VAT);
     engine.totalsDialogs.toggleInclusive(); // exclusive
     engine.totalsDialogs.confirmTax();
-    await engine.copies.confirmSignature('receiver', 'data:image/png;base64,U0lH');
-    await engine.copies.setSeal({ path: 'file:///storage/emulated/0/Pictures/seal.jpg', mime: 'image/jpeg', data: 'U0VBTA==' });
+    await engine.copies.confirmSignature(
+      'receiver',
+      'data:image/png;base64,U0lH',
+    );
+    await engine.copies.setSeal({
+      path: 'file:///storage/emulated/0/Pictures/seal.jpg',
+      mime: 'image/jpeg',
+      data: 'U0VBTA==',
+    });
     drawerHeading.commaFormat = '3';
     drawerHeading.dateFormat = '2';
     drawerHeading.language = 'GERMAN';
     await engine.save.save();
-    expect(device.signatures).toEqual([{ dataAddress: 'data:image/png;base64,U0lH', prefix: 'signature_of_receiver' }]);
+    expect(device.signatures).toEqual([
+      {
+        dataAddress: 'data:image/png;base64,U0lH',
+        prefix: 'signature_of_receiver',
+      },
+    ]);
     expect(backend.last('receipt/add')!.fields).toEqual([
       ['company_id', '4'],
       ['payment_bank_name', 'Bank'],
@@ -204,12 +306,19 @@ describe('the save', () => {
       ['product[1][product_id]', '9'],
       ['product[1][price]', '30'],
       ['product[1][quantity]', '1.00'],
-      ['signature_of_receiver', '<file signature_of_receiver1700000000000.png>'],
+      [
+        'signature_of_receiver',
+        '<file signature_of_receiver1700000000000.png>',
+      ],
     ]);
     expect(backend.gets).toEqual([
       'http://localhost:8080/receipt-export?receipt_id=41&number_format=de-DE&date_format=dd/mm/yy&is_save=true&lang=de',
     ]);
-    expect(engine.state).toMatchObject({ isSuccessPopup: true, isLoading: false, saveStage: 'saved' });
+    expect(engine.state).toMatchObject({
+      isSuccessPopup: true,
+      isLoading: false,
+      saveStage: 'saved',
+    });
     // a second press never makes a second receipt
     await engine.save.save();
     expect(backend.all('receipt/add')).toHaveLength(1);
@@ -220,23 +329,57 @@ describe('the save', () => {
   });
 
   it('reports "Receipt created successfully" and saves the number typed with blanks trimmed', async () => {
-    const backend = receiptBackend().always('receipt/add', { status: true, data: { receipt: { receipt_id: '41' } } });
+    const backend = receiptBackend().always('receipt/add', {
+      status: true,
+      data: { receipt: { receipt_id: '41' } },
+    });
     const { engine } = setup(backend);
     await withTwoLines(engine);
     engine.fields.typeNumber('  REC 0007 ');
     await engine.save.save();
-    expect(backend.last('receipt/add')!.fields).toContainEqual(['receipt_no', 'REC 0007']);
+    expect(backend.last('receipt/add')!.fields).toContainEqual([
+      'receipt_no',
+      'REC 0007',
+    ]);
     expect(engine.state.errorMsg).toBe('Receipt created successfully');
   });
 
   it.each([
-    ['a number that begins with a digit', (e: EditorEngine) => e.fields.typeNumber('1REC'), 'Receipt number must be letters followed by digits.'],
-    ['a number without digits', (e: EditorEngine) => e.fields.typeNumber('REC'), 'Receipt number must be letters followed by digits.'],
-    ['a number with a hyphen', (e: EditorEngine) => e.fields.typeNumber('REC-0001'), 'Receipt number must be letters followed by digits.'],
-    ['a number with an underscore', (e: EditorEngine) => e.fields.typeNumber('REC_0001'), 'Receipt number must be letters followed by digits.'],
-    ['no date and no customer', (e: EditorEngine) => e.set({ date: '', recipient: '' }), 'Please enter date'],
-    ['no customer', (e: EditorEngine) => e.set({ recipient: '' }), 'Please select recipient'],
-    ['no line', (e: EditorEngine) => [1, 0].forEach(i => e.lineEntry.removeLine(i)), 'Please add items or products'],
+    [
+      'a number that begins with a digit',
+      (e: EditorEngine) => e.fields.typeNumber('1REC'),
+      'Receipt number must be letters followed by digits.',
+    ],
+    [
+      'a number without digits',
+      (e: EditorEngine) => e.fields.typeNumber('REC'),
+      'Receipt number must be letters followed by digits.',
+    ],
+    [
+      'a number with a hyphen',
+      (e: EditorEngine) => e.fields.typeNumber('REC-0001'),
+      'Receipt number must be letters followed by digits.',
+    ],
+    [
+      'a number with an underscore',
+      (e: EditorEngine) => e.fields.typeNumber('REC_0001'),
+      'Receipt number must be letters followed by digits.',
+    ],
+    [
+      'no date and no customer',
+      (e: EditorEngine) => e.set({ date: '', recipient: '' }),
+      'Please enter date',
+    ],
+    [
+      'no customer',
+      (e: EditorEngine) => e.set({ recipient: '' }),
+      'Please select recipient',
+    ],
+    [
+      'no line',
+      (e: EditorEngine) => [1, 0].forEach(i => e.lineEntry.removeLine(i)),
+      'Please add items or products',
+    ],
     [
       'a discount one cent above the gross amount',
       (e: EditorEngine) => {
@@ -256,17 +399,27 @@ describe('the save', () => {
       },
       'Tax name should not have special character',
     ],
-  ])('refuses %s with its message and sends nothing', async (_case, change, message) => {
-    const { engine, backend } = setup();
-    await withTwoLines(engine);
-    change(engine);
-    await engine.save.save();
-    expect(engine.state).toMatchObject({ isErrorPopup: true, errorMsg: message, saveStage: 'idle' });
-    expect(backend.all('receipt/add')).toHaveLength(0);
-  });
+  ])(
+    'refuses %s with its message and sends nothing',
+    async (_case, change, message) => {
+      const { engine, backend } = setup();
+      await withTwoLines(engine);
+      change(engine);
+      await engine.save.save();
+      expect(engine.state).toMatchObject({
+        isErrorPopup: true,
+        errorMsg: message,
+        saveStage: 'idle',
+      });
+      expect(backend.all('receipt/add')).toHaveLength(0);
+    },
+  );
 
   it('saves a discount equal to the gross amount, and a 0 % tax sends no tax fields', async () => {
-    const backend = receiptBackend().always('receipt/add', { status: true, data: { receipt: { receipt_id: '41' } } });
+    const backend = receiptBackend().always('receipt/add', {
+      status: true,
+      data: { receipt: { receipt_id: '41' } },
+    });
     const { engine } = setup(backend);
     await withTwoLines(engine);
     engine.totalsDialogs.openDiscount();
@@ -274,12 +427,20 @@ describe('the save', () => {
     engine.totalsDialogs.setDiscountText('110');
     engine.totalsDialogs.confirmDiscount();
     engine.totalsDialogs.openTaxPicker();
-    engine.totalsDialogs.pickTax({ ...VAT, tax_id: '6', name: 'Zero %', rate: '0' });
+    engine.totalsDialogs.pickTax({
+      ...VAT,
+      tax_id: '6',
+      name: 'Zero %',
+      rate: '0',
+    });
     engine.totalsDialogs.confirmTax();
     await engine.save.save();
     const names = fieldNames(backend.last('receipt/add')!.fields);
     expect(names.filter(n => n.startsWith('tax['))).toEqual([]);
-    expect(backend.last('receipt/add')!.fields).toContainEqual(['discount', '110.00']);
+    expect(backend.last('receipt/add')!.fields).toContainEqual([
+      'discount',
+      '110.00',
+    ]);
     expect(engine.state.saveStage).toBe('saved');
   });
 
@@ -287,7 +448,10 @@ describe('the save', () => {
     jest.useFakeTimers();
     const backend = receiptBackend()
       .once('receipt/add', { status: false, message: 'Unauthorized access' })
-      .once('receipt/add', { status: true, data: { receipt: { receipt_id: '41' } } });
+      .once('receipt/add', {
+        status: true,
+        data: { receipt: { receipt_id: '41' } },
+      });
     const { engine, nav, device } = setup(backend);
     await withTwoLines(engine);
     await engine.save.save();

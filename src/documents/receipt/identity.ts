@@ -1,11 +1,15 @@
 // The receipt family's identity: its routes, flags, record keys, endpoints
 // and footer tab, which its editor, list and preview take from here.
 import { endPoints } from '../../services/endpoints';
-import { type FamilyIdentity,NO_PICKER } from '../family/identity';
+import { type FamilyIdentity, NO_PICKER } from '../family/identity';
 
 export const receiptIdentity = {
   kind: 'receipt',
-  routes: { editor: 'AddReceipt', list: 'ReceiptScreen', preview: 'ReceiptPreview' },
+  routes: {
+    editor: 'AddReceipt',
+    list: 'ReceiptScreen',
+    preview: 'ReceiptPreview',
+  },
   returnFlag: 'addReceipt',
   conversionFlag: 'convertToReceipt',
   draftParam: 'receiptDetails',

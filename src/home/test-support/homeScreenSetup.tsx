@@ -10,7 +10,10 @@ import { Alert } from 'react-native';
 import { RIGHTS } from '../../contract/rights';
 import { control as back } from '../../platform/backButton/fake';
 import { createBackend } from '../../screenKit/test-support/backend';
-import { FakeNavigation, fakeNavigation } from '../../screenKit/test-support/fakes';
+import {
+  FakeNavigation,
+  fakeNavigation,
+} from '../../screenKit/test-support/fakes';
 import { drawerHeading, LoginRecord } from '../../services/state';
 import HomeScreen from '../HomeScreen';
 
@@ -36,7 +39,9 @@ export const bakery: any = {
   stripe: '1',
 };
 
-export function owner(profile: Partial<LoginRecord['profile']> = {}): LoginRecord {
+export function owner(
+  profile: Partial<LoginRecord['profile']> = {},
+): LoginRecord {
   return {
     access_token: 'token-7',
     profile: {

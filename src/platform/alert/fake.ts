@@ -30,7 +30,11 @@ export const control = Object.assign(
   },
 );
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+): void {
   control.record('showAlert', [title, message, buttons]);
   state.shown.push({ title, message, buttons: buttons ?? [{ text: 'OK' }] });
 }

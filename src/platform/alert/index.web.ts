@@ -4,7 +4,11 @@ import type { AlertButton } from './types';
 // dialog drawn over the page (role "alertdialog", test ids "system-alert",
 // "system-alert-title", "system-alert-message", "system-alert-button-N").
 // Text goes in as text nodes, never as markup.
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+): void {
   if (typeof document === 'undefined') {
     return;
   }
@@ -25,7 +29,8 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 
   const heading = document.createElement('div');
   heading.setAttribute('data-testid', 'system-alert-title');
-  heading.style.cssText = 'font-size:18px;font-weight:bold;color:#222;margin-bottom:10px';
+  heading.style.cssText =
+    'font-size:18px;font-weight:bold;color:#222;margin-bottom:10px';
   heading.textContent = title;
   box.appendChild(heading);
   box.setAttribute('aria-label', title);
@@ -33,13 +38,15 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   if (message) {
     const text = document.createElement('div');
     text.setAttribute('data-testid', 'system-alert-message');
-    text.style.cssText = 'font-size:15px;color:#444;margin-bottom:14px;white-space:pre-wrap';
+    text.style.cssText =
+      'font-size:15px;color:#444;margin-bottom:14px;white-space:pre-wrap';
     text.textContent = message;
     box.appendChild(text);
   }
 
   const row = document.createElement('div');
-  row.style.cssText = 'display:flex;justify-content:flex-end;gap:8px;flex-wrap:wrap';
+  row.style.cssText =
+    'display:flex;justify-content:flex-end;gap:8px;flex-wrap:wrap';
   list.forEach((b, i) => {
     const button = document.createElement('button');
     button.type = 'button';

@@ -3,7 +3,10 @@ import type { BackHandlerSubscription } from './types';
 
 // Fake back button: `control.press()` runs the registered handlers newest
 // first and yields true when one consumed the press.
-const state = { handlers: [] as (() => boolean | null | undefined)[], exited: 0 };
+const state = {
+  handlers: [] as (() => boolean | null | undefined)[],
+  exited: 0,
+};
 
 export const control = Object.assign(
   createFakeControl(() => {
@@ -23,7 +26,9 @@ export const control = Object.assign(
   },
 );
 
-export function addBackHandler(handler: () => boolean | null | undefined): BackHandlerSubscription {
+export function addBackHandler(
+  handler: () => boolean | null | undefined,
+): BackHandlerSubscription {
   control.record('addBackHandler', [handler]);
   state.handlers.push(handler);
   return {

@@ -5,7 +5,9 @@ import type { BackHandlerSubscription } from './types';
 // a page cannot close itself, so exitApp does nothing.
 let handlers: (() => boolean | null | undefined)[] = [];
 
-export function addBackHandler(handler: () => boolean | null | undefined): BackHandlerSubscription {
+export function addBackHandler(
+  handler: () => boolean | null | undefined,
+): BackHandlerSubscription {
   handlers.push(handler);
   return {
     remove: () => {

@@ -10,7 +10,9 @@ export interface BackButtonCapability {
    * that yields true consumes the press (the platform's own back action and
    * older handlers do not run).
    */
-  addBackHandler(handler: () => boolean | null | undefined): BackHandlerSubscription;
+  addBackHandler(
+    handler: () => boolean | null | undefined,
+  ): BackHandlerSubscription;
   /** ends the application where the platform allows it */
   exitApp(): void;
 }

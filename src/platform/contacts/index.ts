@@ -8,7 +8,8 @@ import type { ContactRecord } from './types';
 // caller asks for the contacts permission first (through the permissions
 // capability); the list is read only once it is granted, since reading it
 // without the permission ends the app on Android instead of failing.
-export const CONTACTS_UNAVAILABLE = 'Importing contacts is not available in this build.';
+export const CONTACTS_UNAVAILABLE =
+  'Importing contacts is not available in this build.';
 export const CONTACTS_NOT_ALLOWED = 'Reading the contacts is not allowed.';
 
 export function isContactImportAvailable(): boolean {
@@ -21,7 +22,9 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 function displayNameOf(contact: Contact): string {
   const given = text(contact.displayName).trim();
   if (given) return given;
-  const parts = [contact.givenName, contact.middleName, contact.familyName].map(text).filter(p => p.trim() !== '');
+  const parts = [contact.givenName, contact.middleName, contact.familyName]
+    .map(text)
+    .filter(p => p.trim() !== '');
   return parts.length ? parts.join(' ') : text(contact.company);
 }
 
@@ -29,8 +32,14 @@ function toRecord(contact: Contact): ContactRecord {
   const record: ContactRecord = {
     recordID: String(contact.recordID),
     displayName: displayNameOf(contact),
-    phoneNumbers: (contact.phoneNumbers ?? []).map(p => ({ label: text(p?.label), number: text(p?.number) })),
-    emailAddresses: (contact.emailAddresses ?? []).map(e => ({ label: text(e?.label), email: text(e?.email) })),
+    phoneNumbers: (contact.phoneNumbers ?? []).map(p => ({
+      label: text(p?.label),
+      number: text(p?.number),
+    })),
+    emailAddresses: (contact.emailAddresses ?? []).map(e => ({
+      label: text(e?.label),
+      email: text(e?.email),
+    })),
   };
   if (text(contact.givenName)) record.givenName = text(contact.givenName);
   if (text(contact.familyName)) record.familyName = text(contact.familyName);

@@ -14,13 +14,21 @@ interface PickedContact {
 }
 
 interface ContactsManager {
-  select(properties: string[], options?: { multiple?: boolean }): Promise<PickedContact[]>;
+  select(
+    properties: string[],
+    options?: { multiple?: boolean },
+  ): Promise<PickedContact[]>;
   getProperties?(): Promise<string[]>;
 }
 
 function manager(): ContactsManager | undefined {
-  const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { contacts?: ContactsManager }) : undefined;
-  return nav?.contacts && typeof nav.contacts.select === 'function' ? nav.contacts : undefined;
+  const nav =
+    typeof navigator !== 'undefined'
+      ? (navigator as Navigator & { contacts?: ContactsManager })
+      : undefined;
+  return nav?.contacts && typeof nav.contacts.select === 'function'
+    ? nav.contacts
+    : undefined;
 }
 
 export function isContactImportAvailable(): boolean {

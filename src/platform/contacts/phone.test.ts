@@ -33,21 +33,51 @@ const android = {
 
 it.each([
   ['an Android contact keeps its name and numbers as listed', android, android],
-  ['an iOS contact gets its name from the parts', {
-    recordID: 'A1B2-C3', givenName: 'Jean', middleName: 'Luc', familyName: 'Picard',
-    phoneNumbers: [{ label: 'iPhone', number: '(555) 010-2030' }], emailAddresses: [],
-  }, {
-    recordID: 'A1B2-C3', displayName: 'Jean Luc Picard', givenName: 'Jean', familyName: 'Picard',
-    phoneNumbers: [{ label: 'iPhone', number: '(555) 010-2030' }], emailAddresses: [],
-  }],
-  ['a company without a person is listed under the company', {
-    recordID: '7', givenName: '', familyName: '', company: 'Bakery Lutz', phoneNumbers: [{ label: 'main', number: '0711 22' }],
-  }, {
-    recordID: '7', displayName: 'Bakery Lutz', phoneNumbers: [{ label: 'main', number: '0711 22' }], emailAddresses: [],
-  }],
-  ['a contact without numbers or name stays in the list', { recordID: '8' }, {
-    recordID: '8', displayName: '', phoneNumbers: [], emailAddresses: [],
-  }],
+  [
+    'an iOS contact gets its name from the parts',
+    {
+      recordID: 'A1B2-C3',
+      givenName: 'Jean',
+      middleName: 'Luc',
+      familyName: 'Picard',
+      phoneNumbers: [{ label: 'iPhone', number: '(555) 010-2030' }],
+      emailAddresses: [],
+    },
+    {
+      recordID: 'A1B2-C3',
+      displayName: 'Jean Luc Picard',
+      givenName: 'Jean',
+      familyName: 'Picard',
+      phoneNumbers: [{ label: 'iPhone', number: '(555) 010-2030' }],
+      emailAddresses: [],
+    },
+  ],
+  [
+    'a company without a person is listed under the company',
+    {
+      recordID: '7',
+      givenName: '',
+      familyName: '',
+      company: 'Bakery Lutz',
+      phoneNumbers: [{ label: 'main', number: '0711 22' }],
+    },
+    {
+      recordID: '7',
+      displayName: 'Bakery Lutz',
+      phoneNumbers: [{ label: 'main', number: '0711 22' }],
+      emailAddresses: [],
+    },
+  ],
+  [
+    'a contact without numbers or name stays in the list',
+    { recordID: '8' },
+    {
+      recordID: '8',
+      displayName: '',
+      phoneNumbers: [],
+      emailAddresses: [],
+    },
+  ],
 ])('%s', async (_label, contact, expected) => {
   list.mockResolvedValueOnce([contact]);
   expect(await getAllContacts()).toEqual([expected]);
@@ -55,8 +85,16 @@ it.each([
 });
 
 it('keeps the order of the list', async () => {
-  list.mockResolvedValueOnce([android, { ...android, recordID: '3', displayName: 'Carl' }, { ...android, recordID: '1', displayName: 'Bea' }]);
-  expect((await getAllContacts()).map(c => c.displayName)).toEqual(['Anna Berg', 'Carl', 'Bea']);
+  list.mockResolvedValueOnce([
+    android,
+    { ...android, recordID: '3', displayName: 'Carl' },
+    { ...android, recordID: '1', displayName: 'Bea' },
+  ]);
+  expect((await getAllContacts()).map(c => c.displayName)).toEqual([
+    'Anna Berg',
+    'Carl',
+    'Bea',
+  ]);
 });
 
 it.each([permissions.RESULTS.DENIED, permissions.RESULTS.BLOCKED])(
@@ -65,12 +103,20 @@ it.each([permissions.RESULTS.DENIED, permissions.RESULTS.BLOCKED])(
     onPlatform('android', 34);
     checked.mockResolvedValueOnce(status);
     await expect(getAllContacts()).rejects.toThrow(CONTACTS_NOT_ALLOWED);
-    expect(checked.mock.calls).toEqual([[permissions.PERMISSIONS.ANDROID.READ_CONTACTS]]);
+    expect(checked.mock.calls).toEqual([
+      [permissions.PERMISSIONS.ANDROID.READ_CONTACTS],
+    ]);
     expect(list).not.toHaveBeenCalled();
   },
 );
 
 it('a failed read fails the call', async () => {
-  list.mockRejectedValueOnce(Object.assign(new Error('Contact access is not authorized.'), { code: 'CONTACT_ACCESS_DENIED' }));
-  await expect(getAllContacts()).rejects.toThrow('Contact access is not authorized.');
+  list.mockRejectedValueOnce(
+    Object.assign(new Error('Contact access is not authorized.'), {
+      code: 'CONTACT_ACCESS_DENIED',
+    }),
+  );
+  await expect(getAllContacts()).rejects.toThrow(
+    'Contact access is not authorized.',
+  );
 });

@@ -18,7 +18,10 @@ function notify(): void {
   for (const listener of Array.from(listeners)) listener();
 }
 
-export function present(dialog: React.ReactElement | null, whenLost?: () => void): void {
+export function present(
+  dialog: React.ReactElement | null,
+  whenLost?: () => void,
+): void {
   shown = dialog;
   lost = dialog ? whenLost : undefined;
   notify();

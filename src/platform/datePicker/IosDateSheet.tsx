@@ -1,6 +1,13 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import type { DatePickerResult, DatePickerTexts } from './types';
 
@@ -20,7 +27,11 @@ export function IosDateSheet({ initial, texts, onDone }: Props) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={cancel}>
       <View style={styles.overlay} testID="date-picker">
-        <Pressable testID="date-picker-backdrop" style={StyleSheet.absoluteFill} onPress={cancel} />
+        <Pressable
+          testID="date-picker-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={cancel}
+        />
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.heading}>{texts.title}</Text>
           <DateTimePicker
@@ -31,7 +42,11 @@ export function IosDateSheet({ initial, texts, onDone }: Props) {
             onValueChange={(_event, date) => date && setValue(date)}
           />
           <View style={styles.buttons}>
-            <TouchableOpacity testID="date-picker-cancel" accessibilityRole="button" onPress={cancel} style={styles.button}>
+            <TouchableOpacity
+              testID="date-picker-cancel"
+              accessibilityRole="button"
+              onPress={cancel}
+              style={styles.button}>
               <Text style={styles.buttonText}>{texts.cancel}</Text>
             </TouchableOpacity>
             <TouchableOpacity
@@ -39,7 +54,9 @@ export function IosDateSheet({ initial, texts, onDone }: Props) {
               accessibilityRole="button"
               onPress={() => onDone({ action: 'set', date: value })}
               style={[styles.button, styles.primary]}>
-              <Text style={[styles.buttonText, styles.primaryText]}>{texts.ok}</Text>
+              <Text style={[styles.buttonText, styles.primaryText]}>
+                {texts.ok}
+              </Text>
             </TouchableOpacity>
           </View>
         </View>
@@ -49,11 +66,33 @@ export function IosDateSheet({ initial, texts, onDone }: Props) {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.14)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#fff', borderRadius: 10, padding: 16, width: '92%', maxWidth: 380 },
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 16,
+    width: '92%',
+    maxWidth: 380,
+  },
   heading: { fontWeight: '700', fontSize: 16, marginBottom: 8, color: '#000' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
-  button: { borderWidth: 1, borderColor: '#017bff', borderRadius: 8, paddingVertical: 8, paddingHorizontal: 16 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 10,
+    marginTop: 12,
+  },
+  button: {
+    borderWidth: 1,
+    borderColor: '#017bff',
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
   buttonText: { fontSize: 15, color: '#017bff' },
   primary: { backgroundColor: '#017bff' },
   primaryText: { color: '#fff' },

@@ -1,6 +1,10 @@
 import type { DatePickerOptions, DatePickerResult } from './types';
 
-export type { DatePickerOptions, DatePickerResult, DatePickerTexts } from './types';
+export type {
+  DatePickerOptions,
+  DatePickerResult,
+  DatePickerTexts,
+} from './types';
 
 // Test stand-in: records every request and answers with the scripted
 // results in turn; without a scripted answer the dialog stays open until
@@ -40,7 +44,9 @@ export const datePickerFake = {
   },
 };
 
-export function openDatePicker(options: DatePickerOptions): Promise<DatePickerResult> {
+export function openDatePicker(
+  options: DatePickerOptions,
+): Promise<DatePickerResult> {
   state.calls.push(options);
   const next = state.scripted.shift();
   if (next) return Promise.resolve(next);

@@ -3,9 +3,17 @@ import { Platform } from 'react-native';
 
 import { hasSlot, present } from './DatePickerSlot';
 import { IosDateSheet } from './IosDateSheet';
-import { type DatePickerOptions, type DatePickerResult,ENGLISH_DATE_TEXTS } from './types';
+import {
+  type DatePickerOptions,
+  type DatePickerResult,
+  ENGLISH_DATE_TEXTS,
+} from './types';
 
-export type { DatePickerOptions, DatePickerResult, DatePickerTexts } from './types';
+export type {
+  DatePickerOptions,
+  DatePickerResult,
+  DatePickerTexts,
+} from './types';
 
 // Phones: @react-native-community/datetimepicker. Android opens its system
 // date dialog; iOS has none, so the system calendar is shown in a sheet of
@@ -17,11 +25,15 @@ const dismissed: DatePickerResult = { action: 'dismissed' };
 let requests = 0;
 let endOpen: ((result: DatePickerResult) => void) | null = null;
 
-function openOnAndroid(options: DatePickerOptions, finish: (result: DatePickerResult) => void): void {
+function openOnAndroid(
+  options: DatePickerOptions,
+  finish: (result: DatePickerResult) => void,
+): void {
   DateTimePickerAndroid.open({
     value: options.value,
     mode: options.mode,
-    onValueChange: (_event, date) => finish(date ? { action: 'set', date } : dismissed),
+    onValueChange: (_event, date) =>
+      finish(date ? { action: 'set', date } : dismissed),
     onDismiss: () => finish(dismissed),
     onNeutralButtonPress: () => finish(dismissed),
     onError: error => {
@@ -31,7 +43,10 @@ function openOnAndroid(options: DatePickerOptions, finish: (result: DatePickerRe
   });
 }
 
-function openOnIos(options: DatePickerOptions, finish: (result: DatePickerResult) => void): void {
+function openOnIos(
+  options: DatePickerOptions,
+  finish: (result: DatePickerResult) => void,
+): void {
   if (!hasSlot()) {
     console.log('The date dialog has no place to show in');
     finish(dismissed);
@@ -40,12 +55,19 @@ function openOnIos(options: DatePickerOptions, finish: (result: DatePickerResult
   // a sheet of its own for each request, opening on its own date
   requests += 1;
   present(
-    <IosDateSheet key={requests} initial={options.value} texts={options.texts ?? ENGLISH_DATE_TEXTS} onDone={finish} />,
+    <IosDateSheet
+      key={requests}
+      initial={options.value}
+      texts={options.texts ?? ENGLISH_DATE_TEXTS}
+      onDone={finish}
+    />,
     () => finish(dismissed),
   );
 }
 
-export function openDatePicker(options: DatePickerOptions): Promise<DatePickerResult> {
+export function openDatePicker(
+  options: DatePickerOptions,
+): Promise<DatePickerResult> {
   endOpen?.(dismissed);
   return new Promise(resolve => {
     let done = false;

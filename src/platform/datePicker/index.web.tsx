@@ -1,9 +1,18 @@
 import React from 'react';
 import { createRoot, Root } from 'react-dom/client';
 
-import { type DatePickerOptions, type DatePickerResult, type DatePickerTexts,ENGLISH_DATE_TEXTS } from './types';
+import {
+  type DatePickerOptions,
+  type DatePickerResult,
+  type DatePickerTexts,
+  ENGLISH_DATE_TEXTS,
+} from './types';
 
-export type { DatePickerOptions, DatePickerResult, DatePickerTexts } from './types';
+export type {
+  DatePickerOptions,
+  DatePickerResult,
+  DatePickerTexts,
+} from './types';
 
 // Browser build: a small dialog over the page with the browser's own date
 // field (<input type="date">), an OK and a Cancel button. Escape or a click
@@ -46,7 +55,11 @@ function DateDialog({ initial, texts, onDone }: DialogProps) {
         if (e.key === 'Escape') cancel();
         if (e.key === 'Enter') confirm();
       }}>
-      <div role="dialog" aria-modal="true" aria-label={texts.title} style={card}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={texts.title}
+        style={card}>
         <div style={heading}>{texts.title}</div>
         <input
           ref={input}
@@ -57,7 +70,11 @@ function DateDialog({ initial, texts, onDone }: DialogProps) {
           style={field}
         />
         <div style={buttons}>
-          <button type="button" data-testid="date-picker-cancel" onClick={cancel} style={button}>
+          <button
+            type="button"
+            data-testid="date-picker-cancel"
+            onClick={cancel}
+            style={button}>
             {texts.cancel}
           </button>
           <button
@@ -74,7 +91,11 @@ function DateDialog({ initial, texts, onDone }: DialogProps) {
   );
 }
 
-let current: { root: Root; host: HTMLElement; resolve: (r: DatePickerResult) => void } | null = null;
+let current: {
+  root: Root;
+  host: HTMLElement;
+  resolve: (r: DatePickerResult) => void;
+} | null = null;
 
 function close(result: DatePickerResult) {
   const open = current;
@@ -85,7 +106,9 @@ function close(result: DatePickerResult) {
   open.resolve(result);
 }
 
-export function openDatePicker(options: DatePickerOptions): Promise<DatePickerResult> {
+export function openDatePicker(
+  options: DatePickerOptions,
+): Promise<DatePickerResult> {
   // one dialog at a time: a new request ends the previous one
   close({ action: 'dismissed' });
   return new Promise(resolve => {
@@ -94,12 +117,17 @@ export function openDatePicker(options: DatePickerOptions): Promise<DatePickerRe
     const root = createRoot(host);
     current = { root, host, resolve };
     root.render(
-      <DateDialog initial={toInputValue(options.value)} texts={options.texts ?? ENGLISH_DATE_TEXTS} onDone={close} />,
+      <DateDialog
+        initial={toInputValue(options.value)}
+        texts={options.texts ?? ENGLISH_DATE_TEXTS}
+        onDone={close}
+      />,
     );
   });
 }
 
-const font = '"AzoSans-Regular", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+const font =
+  '"AzoSans-Regular", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 const overlay: React.CSSProperties = {
   position: 'fixed',
   inset: 0,
@@ -117,7 +145,11 @@ const card: React.CSSProperties = {
   minWidth: 260,
   boxShadow: '0 4px 18px rgba(0,0,0,0.2)',
 };
-const heading: React.CSSProperties = { fontWeight: 700, fontSize: 16, marginBottom: 14 };
+const heading: React.CSSProperties = {
+  fontWeight: 700,
+  fontSize: 16,
+  marginBottom: 14,
+};
 const field: React.CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',
@@ -127,7 +159,12 @@ const field: React.CSSProperties = {
   borderRadius: 8,
   fontFamily: font,
 };
-const buttons: React.CSSProperties = { display: 'flex', justifyContent: 'flex-end', gap: 10, marginTop: 18 };
+const buttons: React.CSSProperties = {
+  display: 'flex',
+  justifyContent: 'flex-end',
+  gap: 10,
+  marginTop: 18,
+};
 const button: React.CSSProperties = {
   fontSize: 15,
   padding: '8px 16px',

@@ -12,16 +12,22 @@ import { openDatePicker } from './index';
 jest.mock('@react-native-community/datetimepicker', () => ({
   __esModule: true,
   ...jest.requireActual('@react-native-community/datetimepicker'),
-  DateTimePickerAndroid: jest.requireActual('@react-native-community/datetimepicker/src/DateTimePickerAndroid.android')
-    .DateTimePickerAndroid,
+  DateTimePickerAndroid: jest.requireActual(
+    '@react-native-community/datetimepicker/src/DateTimePickerAndroid.android',
+  ).DateTimePickerAndroid,
 }));
 
 // the library's Jest helpers for the Android dialog, and the module they replace the opener of
-const { mockAndroidDialogDateChange, mockAndroidDialogDismissal }: {
+const {
+  mockAndroidDialogDateChange,
+  mockAndroidDialogDismissal,
+}: {
   mockAndroidDialogDateChange(picked: Date): void;
   mockAndroidDialogDismissal(): void;
 } = require('@react-native-community/datetimepicker/jest');
-const androidUtils: { getOpenPicker: (...args: unknown[]) => unknown } = require('@react-native-community/datetimepicker/src/androidUtils');
+const androidUtils: {
+  getOpenPicker: (...args: unknown[]) => unknown;
+} = require('@react-native-community/datetimepicker/src/androidUtils');
 
 const march5 = new Date(2024, 2, 5, 0, 30);
 
@@ -35,35 +41,50 @@ describe('Android: the system date dialog', () => {
 
   it('opens on the given date in date mode and yields the chosen date', async () => {
     mockAndroidDialogDateChange(march5);
-    const opener = (androidUtils.getOpenPicker as jest.Mock).getMockImplementation()!() as (...args: unknown[]) => unknown;
+    const opener = (
+      androidUtils.getOpenPicker as jest.Mock
+    ).getMockImplementation()!() as (...args: unknown[]) => unknown;
     const asked = jest.fn(opener);
     (androidUtils.getOpenPicker as jest.Mock).mockReturnValue(asked);
     const value = new Date(2023, 11, 31, 9, 0);
     const result = await openDatePicker({ mode: 'date', value });
     expect(result).toEqual({ action: 'set', date: march5 });
     expect(androidUtils.getOpenPicker).toHaveBeenCalledWith('date', undefined);
-    expect(asked.mock.calls[0][0]).toEqual(expect.objectContaining({ value: value.getTime() }));
+    expect(asked.mock.calls[0][0]).toEqual(
+      expect.objectContaining({ value: value.getTime() }),
+    );
   });
 
   it('a dismissed dialog yields "dismissed"', async () => {
     mockAndroidDialogDismissal();
-    expect(await openDatePicker({ mode: 'date', value: march5 })).toEqual({ action: 'dismissed' });
+    expect(await openDatePicker({ mode: 'date', value: march5 })).toEqual({
+      action: 'dismissed',
+    });
   });
 
   it('a dialog that fails to open yields "dismissed"', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(androidUtils, 'getOpenPicker').mockImplementation(() => async () => {
-      throw new Error('Tried to use date picker in a non-activity context');
+    jest
+      .spyOn(androidUtils, 'getOpenPicker')
+      .mockImplementation(() => async () => {
+        throw new Error('Tried to use date picker in a non-activity context');
+      });
+    expect(await openDatePicker({ mode: 'date', value: march5 })).toEqual({
+      action: 'dismissed',
     });
-    expect(await openDatePicker({ mode: 'date', value: march5 })).toEqual({ action: 'dismissed' });
-    expect(log).toHaveBeenCalledWith('The date dialog failed', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(
+      'The date dialog failed',
+      expect.any(Error),
+    );
   });
 
   it('through CustomDatePicker the chosen local date reaches the screen', async () => {
     mockAndroidDialogDateChange(march5);
     const setDate = jest.fn();
     const closeDatePicker = jest.fn();
-    render(<CustomDatePicker setDate={setDate} closeDatePicker={closeDatePicker} />);
+    render(
+      <CustomDatePicker setDate={setDate} closeDatePicker={closeDatePicker} />,
+    );
     await act(async () => {});
     expect(setDate).toHaveBeenCalledWith('2024-03-05');
     expect(closeDatePicker).not.toHaveBeenCalled();
@@ -72,10 +93,16 @@ describe('Android: the system date dialog', () => {
 
 describe('iOS: the system calendar in a sheet of the app', () => {
   const pick = (date: Date) =>
-    fireEvent(screen.getByTestId('date-picker-input'), 'change', { nativeEvent: { timestamp: date.getTime(), utcOffset: 60 } });
+    fireEvent(screen.getByTestId('date-picker-input'), 'change', {
+      nativeEvent: { timestamp: date.getTime(), utcOffset: 60 },
+    });
 
   it.each<[string, () => void, unknown]>([
-    ['Ok on the date opened', () => fireEvent.press(screen.getByTestId('date-picker-ok')), { action: 'set', date: new Date(2023, 11, 31) }],
+    [
+      'Ok on the date opened',
+      () => fireEvent.press(screen.getByTestId('date-picker-ok')),
+      { action: 'set', date: new Date(2023, 11, 31) },
+    ],
     [
       'a date picked, then Ok',
       () => {
@@ -92,14 +119,27 @@ describe('iOS: the system calendar in a sheet of the app', () => {
       },
       { action: 'dismissed' },
     ],
-    ['a tap beside the sheet', () => fireEvent.press(screen.getByTestId('date-picker-backdrop', { includeHiddenElements: true })), { action: 'dismissed' }],
+    [
+      'a tap beside the sheet',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('date-picker-backdrop', {
+            includeHiddenElements: true,
+          }),
+        ),
+      { action: 'dismissed' },
+    ],
   ])('%s', async (_label, act_, expected) => {
     render(<DatePickerSlot />);
     let result: unknown;
     await act(async () => {
-      openDatePicker({ mode: 'date', value: new Date(2023, 11, 31) }).then(r => (result = r));
+      openDatePicker({ mode: 'date', value: new Date(2023, 11, 31) }).then(
+        r => (result = r),
+      );
     });
-    expect(screen.getByTestId('date-picker-input').props.date).toBe(new Date(2023, 11, 31).getTime());
+    expect(screen.getByTestId('date-picker-input').props.date).toBe(
+      new Date(2023, 11, 31).getTime(),
+    );
     act_();
     await act(async () => {});
     expect(result).toEqual(expected);
@@ -109,7 +149,9 @@ describe('iOS: the system calendar in a sheet of the app', () => {
   it('through CustomDatePicker: the sheet shows in its place, and the chosen date reaches the screen', async () => {
     const setDate = jest.fn();
     const closeDatePicker = jest.fn();
-    render(<CustomDatePicker setDate={setDate} closeDatePicker={closeDatePicker} />);
+    render(
+      <CustomDatePicker setDate={setDate} closeDatePicker={closeDatePicker} />,
+    );
     await act(async () => {});
     expect(screen.getByText('Select Date')).toBeTruthy();
     pick(march5);
@@ -122,7 +164,11 @@ describe('iOS: the system calendar in a sheet of the app', () => {
   it('the sheet shows the words it is given', async () => {
     render(<DatePickerSlot />);
     await act(async () => {
-      openDatePicker({ mode: 'date', value: march5, texts: { title: 'Datum wählen', cancel: 'Abbrechen', ok: 'OK' } });
+      openDatePicker({
+        mode: 'date',
+        value: march5,
+        texts: { title: 'Datum wählen', cancel: 'Abbrechen', ok: 'OK' },
+      });
     });
     expect(screen.getByText('Datum wählen')).toBeTruthy();
     expect(screen.getByText('Abbrechen')).toBeTruthy();
@@ -147,10 +193,14 @@ describe('iOS: the system calendar in a sheet of the app', () => {
     render(<DatePickerSlot />);
     const results: unknown[] = [];
     await act(async () => {
-      openDatePicker({ mode: 'date', value: march5 }).then(r => results.push(['first', r]));
+      openDatePicker({ mode: 'date', value: march5 }).then(r =>
+        results.push(['first', r]),
+      );
     });
     await act(async () => {
-      openDatePicker({ mode: 'date', value: new Date(2025, 0, 1) }).then(r => results.push(['second', r]));
+      openDatePicker({ mode: 'date', value: new Date(2025, 0, 1) }).then(r =>
+        results.push(['second', r]),
+      );
     });
     expect(screen.getAllByTestId('date-picker')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('date-picker-ok'));
@@ -163,7 +213,9 @@ describe('iOS: the system calendar in a sheet of the app', () => {
 
   it('without a place to show in, the request ends as dismissed', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    expect(await openDatePicker({ mode: 'date', value: march5 })).toEqual({ action: 'dismissed' });
+    expect(await openDatePicker({ mode: 'date', value: march5 })).toEqual({
+      action: 'dismissed',
+    });
     expect(log).toHaveBeenCalledWith('The date dialog has no place to show in');
   });
 });

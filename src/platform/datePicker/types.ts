@@ -15,10 +15,16 @@ export interface DatePickerTexts {
   ok: string;
 }
 
-export const ENGLISH_DATE_TEXTS: DatePickerTexts = { title: 'Select Date', cancel: 'Cancel', ok: 'Ok' };
+export const ENGLISH_DATE_TEXTS: DatePickerTexts = {
+  title: 'Select Date',
+  cancel: 'Cancel',
+  ok: 'Ok',
+};
 
 /** How the dialog ended: a confirmed date, or dismissed without one. */
-export type DatePickerResult = { action: 'set'; date: Date } | { action: 'dismissed' };
+export type DatePickerResult =
+  | { action: 'set'; date: Date }
+  | { action: 'dismissed' };
 
 export interface DatePickerCapability {
   /** Opens the dialog; resolves once the user confirms a date or closes it. */

@@ -3,11 +3,21 @@ import { createFakeControl } from '../fakeControl';
 // Controllable device: set the window size and the platform; the tablet flag
 // follows the window as in the browser (the shorter side at least 600) unless
 // `tablet` is set.
-const state = { width: 400, height: 860, os: 'android', tablet: undefined as boolean | undefined };
+const state = {
+  width: 400,
+  height: 860,
+  os: 'android',
+  tablet: undefined as boolean | undefined,
+};
 
 export const control = Object.assign(
   createFakeControl(() => {
-    Object.assign(state, { width: 400, height: 860, os: 'android', tablet: undefined });
+    Object.assign(state, {
+      width: 400,
+      height: 860,
+      os: 'android',
+      tablet: undefined,
+    });
   }),
   {
     state,

@@ -12,21 +12,30 @@ const libraryIsTablet = DeviceInfo.isTablet as jest.Mock;
 afterEach(() => jest.restoreAllMocks());
 
 function windowOf(width: number, height: number) {
-  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+  jest
+    .spyOn(Dimensions, 'get')
+    .mockReturnValue({ width, height, scale: 2, fontScale: 1 });
 }
 
 it.each([
   [true, 400, 860],
   [false, 800, 1280],
-])('takes the tablet flag from the device (%s), whatever the window (%i x %i)', (flag, width, height) => {
-  windowOf(width, height);
-  libraryIsTablet.mockReturnValueOnce(flag);
-  expect(isTablet()).toBe(flag);
-});
+])(
+  'takes the tablet flag from the device (%s), whatever the window (%i x %i)',
+  (flag, width, height) => {
+    windowOf(width, height);
+    libraryIsTablet.mockReturnValueOnce(flag);
+    expect(isTablet()).toBe(flag);
+  },
+);
 
 it('reads the platform and the window at each call', () => {
   windowOf(400, 860);
-  expect([platformOS(), screenWidth(), screenHeight()]).toEqual(['ios', 400, 860]);
+  expect([platformOS(), screenWidth(), screenHeight()]).toEqual([
+    'ios',
+    400,
+    860,
+  ]);
   windowOf(860, 400);
   expect([screenWidth(), screenHeight()]).toEqual([860, 400]);
 });

@@ -12,7 +12,10 @@ export const dirs: FileDirs = {
 };
 
 const state = {
-  files: new Map<string, { base64: string; mime?: string; lastModified: number }>(),
+  files: new Map<
+    string,
+    { base64: string; mime?: string; lastModified: number }
+  >(),
   remote: {} as Record<string, string>,
   now: () => Date.now(),
 };
@@ -35,17 +38,25 @@ function remote(url: string): string {
 
 let counter = 0;
 
-export async function downloadToCache(url: string, extension?: string): Promise<{ path: string }> {
+export async function downloadToCache(
+  url: string,
+  extension?: string,
+): Promise<{ path: string }> {
   return control.answer('downloadToCache', [url, extension], () => {
     const content = remote(url);
     counter += 1;
-    const path = `${dirs.CacheDir}/download-${counter}.${(extension ?? 'bin').replace(/^\./, '')}`;
+    const path = `${dirs.CacheDir}/download-${counter}.${(
+      extension ?? 'bin'
+    ).replace(/^\./, '')}`;
     state.files.set(path, { base64: content, lastModified: state.now() });
     return { path };
   });
 }
 
-export async function downloadToDownloads(url: string, fileName: string): Promise<{ path: string }> {
+export async function downloadToDownloads(
+  url: string,
+  fileName: string,
+): Promise<{ path: string }> {
   return control.answer('downloadToDownloads', [url, fileName], () => {
     const path = `${dirs.DownloadDir}/${fileName}`;
     state.files.set(path, { base64: remote(url), lastModified: state.now() });
@@ -63,10 +74,18 @@ export async function readBase64(path: string): Promise<string> {
   });
 }
 
-export async function writeBase64(path: string, base64: string, mime?: string): Promise<number> {
+export async function writeBase64(
+  path: string,
+  base64: string,
+  mime?: string,
+): Promise<number> {
   return control.answer('writeBase64', [path, base64, mime], () => {
     const size = base64ToBytes(base64).length;
-    state.files.set(path, { base64: bytesToBase64(base64ToBytes(base64)), mime, lastModified: state.now() });
+    state.files.set(path, {
+      base64: bytesToBase64(base64ToBytes(base64)),
+      mime,
+      lastModified: state.now(),
+    });
     return size;
   });
 }

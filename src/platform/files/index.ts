@@ -21,7 +21,9 @@ export const dirs: FileDirs = {
     return blobDirs().CacheDir;
   },
   get DownloadDir() {
-    return Platform.OS === 'ios' ? blobDirs().DocumentDir : blobDirs().DownloadDir;
+    return Platform.OS === 'ios'
+      ? blobDirs().DocumentDir
+      : blobDirs().DownloadDir;
   },
   get DocumentDir() {
     return blobDirs().DocumentDir;
@@ -54,12 +56,17 @@ function messageOf(error: unknown): string {
 }
 
 /** GET of `url` into a file as `config` places it; yields the file's path, or fails leaving none. */
-async function download(url: string, config: { path?: string; fileCache?: boolean; appendExt?: string }): Promise<string> {
+async function download(
+  url: string,
+  config: { path?: string; fileCache?: boolean; appendExt?: string },
+): Promise<string> {
   let reply;
   try {
     reply = await ReactNativeBlobUtil.config(config).fetch('GET', url);
   } catch (error) {
-    throw new Error(`Download failed: ${messageOf(error) || 'no connection'}`, { cause: error });
+    throw new Error(`Download failed: ${messageOf(error) || 'no connection'}`, {
+      cause: error,
+    });
   }
   const status = reply.info().status;
   if (status < 200 || status > 299) {
@@ -69,14 +76,28 @@ async function download(url: string, config: { path?: string; fileCache?: boolea
   return reply.path();
 }
 
-export async function downloadToCache(url: string, extension?: string): Promise<{ path: string }> {
+export async function downloadToCache(
+  url: string,
+  extension?: string,
+): Promise<{ path: string }> {
   const appendExt = extension?.replace(/^\./, '');
-  return { path: await download(url, { fileCache: true, ...(appendExt ? { appendExt } : null) }) };
+  return {
+    path: await download(url, {
+      fileCache: true,
+      ...(appendExt ? { appendExt } : null),
+    }),
+  };
 }
 
-export async function downloadToDownloads(url: string, fileName: string): Promise<{ path: string }> {
+export async function downloadToDownloads(
+  url: string,
+  fileName: string,
+): Promise<{ path: string }> {
   const name = fileName.replace(/[/\\]/g, '_');
-  if (Platform.OS === 'android' && Number(Platform.Version) >= ANDROID_MEDIA_STORE) {
+  if (
+    Platform.OS === 'android' &&
+    Number(Platform.Version) >= ANDROID_MEDIA_STORE
+  ) {
     const path = await download(url, { path: `${dirs.CacheDir}/${name}` });
     try {
       await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
@@ -85,7 +106,12 @@ export async function downloadToDownloads(url: string, fileName: string): Promis
         path,
       );
     } catch (error) {
-      throw new Error(`Download failed: ${messageOf(error) || 'the Download folder cannot be written'}`, { cause: error });
+      throw new Error(
+        `Download failed: ${
+          messageOf(error) || 'the Download folder cannot be written'
+        }`,
+        { cause: error },
+      );
     }
     return { path };
   }
@@ -102,8 +128,16 @@ function decodedLength(base64: string): number {
   return Math.floor((text.length * 3) / 4);
 }
 
-export async function writeBase64(path: string, base64: string, _mime?: string): Promise<number> {
-  const written: unknown = await ReactNativeBlobUtil.fs.writeFile(normalise(path), base64, 'base64');
+export async function writeBase64(
+  path: string,
+  base64: string,
+  _mime?: string,
+): Promise<number> {
+  const written: unknown = await ReactNativeBlobUtil.fs.writeFile(
+    normalise(path),
+    base64,
+    'base64',
+  );
   return typeof written === 'number' ? written : decodedLength(base64);
 }
 

@@ -60,7 +60,9 @@ async function fetchBlob(url: string): Promise<Blob> {
   try {
     reply = await fetch(url);
   } catch (e) {
-    throw new Error(`Download failed: ${(e as Error)?.message || 'no connection'}`);
+    throw new Error(
+      `Download failed: ${(e as Error)?.message || 'no connection'}`,
+    );
   }
   if (!reply.ok) {
     throw new Error(`Download failed: HTTP ${reply.status}`);
@@ -70,7 +72,10 @@ async function fetchBlob(url: string): Promise<Blob> {
 
 let counter = 0;
 
-export async function downloadToCache(url: string, extension?: string): Promise<{ path: string }> {
+export async function downloadToCache(
+  url: string,
+  extension?: string,
+): Promise<{ path: string }> {
   const blob = await fetchBlob(url);
   const ext = (extension ?? extensionFor(blob.type)).replace(/^\./, '');
   counter += 1;
@@ -79,7 +84,10 @@ export async function downloadToCache(url: string, extension?: string): Promise<
   return { path };
 }
 
-export async function downloadToDownloads(url: string, fileName: string): Promise<{ path: string }> {
+export async function downloadToDownloads(
+  url: string,
+  fileName: string,
+): Promise<{ path: string }> {
   const blob = await fetchBlob(url);
   const safeName = fileName.replace(/[/\\]/g, '_');
   const path = `${dirs.DownloadDir}/${safeName}`;
@@ -95,7 +103,11 @@ export async function readBase64(path: string): Promise<string> {
   return bytesToBase64(new Uint8Array(await file.blob.arrayBuffer()));
 }
 
-export async function writeBase64(path: string, base64: string, mime?: string): Promise<number> {
+export async function writeBase64(
+  path: string,
+  base64: string,
+  mime?: string,
+): Promise<number> {
   const bytes = base64ToBytes(base64);
   return writeBlob(path, new Blob([bytes as BlobPart], { type: mime ?? '' }));
 }

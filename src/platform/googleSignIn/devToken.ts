@@ -46,7 +46,10 @@ export function sha256Sync(data: Uint8Array): Uint8Array {
   return nobleSha256(data);
 }
 
-export function hmacSha256Sync(key: Uint8Array, message: Uint8Array): Uint8Array {
+export function hmacSha256Sync(
+  key: Uint8Array,
+  message: Uint8Array,
+): Uint8Array {
   return hmac(nobleSha256, key, message);
 }
 
@@ -63,13 +66,22 @@ export async function sha256(data: Uint8Array): Promise<Uint8Array> {
   return sha256Sync(data);
 }
 
-export async function hmacSha256(key: Uint8Array, message: Uint8Array): Promise<Uint8Array> {
+export async function hmacSha256(
+  key: Uint8Array,
+  message: Uint8Array,
+): Promise<Uint8Array> {
   const s = subtle();
   if (s) {
-    const cryptoKey = await s.importKey('raw', key as BufferSource, { name: 'HMAC', hash: 'SHA-256' }, false, [
-      'sign',
-    ]);
-    return new Uint8Array(await s.sign('HMAC', cryptoKey, message as BufferSource));
+    const cryptoKey = await s.importKey(
+      'raw',
+      key as BufferSource,
+      { name: 'HMAC', hash: 'SHA-256' },
+      false,
+      ['sign'],
+    );
+    return new Uint8Array(
+      await s.sign('HMAC', cryptoKey, message as BufferSource),
+    );
   }
   return hmacSha256Sync(key, message);
 }
@@ -95,5 +107,8 @@ export async function createDevIdentityToken(
   };
   const payloadBytes = utf8Encode(JSON.stringify(payload));
   const signature = await hmacSha256(utf8Encode(key), payloadBytes);
-  return { token: base64UrlEncode(payloadBytes) + '.' + base64UrlEncode(signature), payload };
+  return {
+    token: base64UrlEncode(payloadBytes) + '.' + base64UrlEncode(signature),
+    payload,
+  };
 }

@@ -7,7 +7,8 @@ export const statusCodes = {
   UNAVAILABLE: 'UNAVAILABLE',
 } as const;
 
-export type GoogleSignInStatusCode = (typeof statusCodes)[keyof typeof statusCodes];
+export type GoogleSignInStatusCode =
+  (typeof statusCodes)[keyof typeof statusCodes];
 
 export class GoogleSignInError extends Error {
   readonly code: string;

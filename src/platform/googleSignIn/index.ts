@@ -1,4 +1,8 @@
-import { GoogleSignin, isErrorWithCode, statusCodes as libraryCodes } from '@react-native-google-signin/google-signin';
+import {
+  GoogleSignin,
+  isErrorWithCode,
+  statusCodes as libraryCodes,
+} from '@react-native-google-signin/google-signin';
 
 import { GoogleSignInError, statusCodes } from './errors';
 import type { GoogleSignInOptions, GoogleSignInRecord } from './types';
@@ -11,12 +15,14 @@ export { statusCodes, GoogleSignInError } from './errors';
 // keeps the library's code and message. The identity token is what the
 // backend verifies, and Google issues one only for a configured web client
 // id, so a sign-in without one fails plainly instead of being sent.
-export const GOOGLE_NOT_CONFIGURED = 'Google sign-in is not configured in this build (no web client id).';
+export const GOOGLE_NOT_CONFIGURED =
+  'Google sign-in is not configured in this build (no web client id).';
 
 const CODES: Record<string, string> = {
   [libraryCodes.SIGN_IN_CANCELLED]: statusCodes.SIGN_IN_CANCELLED,
   [libraryCodes.IN_PROGRESS]: statusCodes.IN_PROGRESS,
-  [libraryCodes.PLAY_SERVICES_NOT_AVAILABLE]: statusCodes.PLAY_SERVICES_NOT_AVAILABLE,
+  [libraryCodes.PLAY_SERVICES_NOT_AVAILABLE]:
+    statusCodes.PLAY_SERVICES_NOT_AVAILABLE,
 };
 
 function failure(error: unknown): unknown {
@@ -45,8 +51,15 @@ export function configure(options: GoogleSignInOptions): void {
 export function hasPlayServices(): Promise<boolean> {
   return mapped(async () => {
     // offers the update dialog where the services are out of date
-    if (!(await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true }))) {
-      throw new GoogleSignInError(statusCodes.PLAY_SERVICES_NOT_AVAILABLE, 'Google Play services are not available.');
+    if (
+      !(await GoogleSignin.hasPlayServices({
+        showPlayServicesUpdateDialog: true,
+      }))
+    ) {
+      throw new GoogleSignInError(
+        statusCodes.PLAY_SERVICES_NOT_AVAILABLE,
+        'Google Play services are not available.',
+      );
     }
     return true;
   });
@@ -56,11 +69,17 @@ export function signIn(): Promise<GoogleSignInRecord> {
   return mapped(async () => {
     const response = await GoogleSignin.signIn();
     if (response.type !== 'success') {
-      throw new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'The sign-in was cancelled.');
+      throw new GoogleSignInError(
+        statusCodes.SIGN_IN_CANCELLED,
+        'The sign-in was cancelled.',
+      );
     }
     const { idToken, user } = response.data;
     if (!idToken) {
-      throw new GoogleSignInError(statusCodes.UNAVAILABLE, GOOGLE_NOT_CONFIGURED);
+      throw new GoogleSignInError(
+        statusCodes.UNAVAILABLE,
+        GOOGLE_NOT_CONFIGURED,
+      );
     }
     const account: GoogleSignInRecord = {
       idToken,

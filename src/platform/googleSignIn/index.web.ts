@@ -43,22 +43,35 @@ function askForIdentity(): Promise<{ email: string; name: string } | null> {
     title.textContent = 'Choose an account';
     title.style.cssText = 'font-size:18px;font-weight:bold;color:#222';
     const note = document.createElement('div');
-    note.textContent = 'Development sign-in: this stands in for the Google account chooser.';
+    note.textContent =
+      'Development sign-in: this stands in for the Google account chooser.';
     note.style.cssText = 'font-size:12px;color:#666';
 
-    const field = (label: string, testId: string, type: string, autocomplete: string) => {
+    const field = (
+      label: string,
+      testId: string,
+      type: string,
+      autocomplete: string,
+    ) => {
       const wrap = document.createElement('label');
-      wrap.style.cssText = 'display:flex;flex-direction:column;font-size:13px;color:#333;gap:4px';
+      wrap.style.cssText =
+        'display:flex;flex-direction:column;font-size:13px;color:#333;gap:4px';
       wrap.textContent = label;
       const input = document.createElement('input');
       input.type = type;
       input.setAttribute('autocomplete', autocomplete);
       input.setAttribute('data-testid', testId);
-      input.style.cssText = 'font-size:15px;padding:8px;border:1px solid #bbb;border-radius:4px';
+      input.style.cssText =
+        'font-size:15px;padding:8px;border:1px solid #bbb;border-radius:4px';
       wrap.appendChild(input);
       return { wrap, input };
     };
-    const email = field('E-mail address', 'google-signin-email', 'email', 'email');
+    const email = field(
+      'E-mail address',
+      'google-signin-email',
+      'email',
+      'email',
+    );
     const name = field('Name', 'google-signin-name', 'text', 'name');
     const message = document.createElement('div');
     message.setAttribute('data-testid', 'google-signin-message');
@@ -78,7 +91,9 @@ function askForIdentity(): Promise<{ email: string; name: string } | null> {
     for (const b of [cancel, go]) {
       b.style.cssText =
         'border:0;border-radius:4px;padding:9px 14px;font-size:14px;cursor:pointer;' +
-        (b === go ? 'background:#4d59c8;color:#fff' : 'background:#eee;color:#333');
+        (b === go
+          ? 'background:#4d59c8;color:#fff'
+          : 'background:#eee;color:#333');
     }
     row.append(cancel, go);
     form.append(title, note, email.wrap, name.wrap, message, row);
@@ -103,7 +118,10 @@ function askForIdentity(): Promise<{ email: string; name: string } | null> {
         email.input.focus();
         return;
       }
-      finish({ email: typedEmail, name: typedName || typedEmail.split('@')[0] });
+      finish({
+        email: typedEmail,
+        name: typedName || typedEmail.split('@')[0],
+      });
     });
     document.body.appendChild(veil);
     email.input.focus();
@@ -112,15 +130,24 @@ function askForIdentity(): Promise<{ email: string; name: string } | null> {
 
 export async function signIn(): Promise<GoogleSignInRecord> {
   if (pending) {
-    throw new GoogleSignInError(statusCodes.IN_PROGRESS, 'A sign-in is already in progress.');
+    throw new GoogleSignInError(
+      statusCodes.IN_PROGRESS,
+      'A sign-in is already in progress.',
+    );
   }
   pending = true;
   try {
     const identity = await askForIdentity();
     if (!identity) {
-      throw new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'The sign-in was cancelled.');
+      throw new GoogleSignInError(
+        statusCodes.SIGN_IN_CANCELLED,
+        'The sign-in was cancelled.',
+      );
     }
-    const { token, payload } = await createDevIdentityToken(identity, devSignInKey());
+    const { token, payload } = await createDevIdentityToken(
+      identity,
+      devSignInKey(),
+    );
     signedIn = {
       idToken: token,
       user: { id: payload.sub, email: payload.email, name: payload.name },

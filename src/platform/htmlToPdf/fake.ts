@@ -5,10 +5,16 @@ import type { HtmlToPdfOptions, HtmlToPdfResult } from './types';
 // asked, a small Base64 text ("JVBERi0=", the bytes "%PDF-").
 export const control = createFakeControl();
 
-export async function convert(options: HtmlToPdfOptions): Promise<HtmlToPdfResult> {
+export async function convert(
+  options: HtmlToPdfOptions,
+): Promise<HtmlToPdfResult> {
   return control.answer('convert', [options], () => {
-    const dir = options.directory ? `/data/fake/files/${options.directory}` : '/data/fake/files';
-    const result: HtmlToPdfResult = { filePath: `${dir}/${options.fileName}.pdf` };
+    const dir = options.directory
+      ? `/data/fake/files/${options.directory}`
+      : '/data/fake/files';
+    const result: HtmlToPdfResult = {
+      filePath: `${dir}/${options.fileName}.pdf`,
+    };
     if (options.base64) {
       result.base64 = 'JVBERi0=';
     }

@@ -14,17 +14,32 @@ const BLUE_JPEG = Buffer.from(
 );
 
 function saved(bytes: Uint8Array): string {
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'kov-image-pdf-')), 'out.pdf');
+  const file = path.join(
+    fs.mkdtempSync(path.join(os.tmpdir(), 'kov-image-pdf-')),
+    'out.pdf',
+  );
   fs.writeFileSync(file, bytes);
   return file;
 }
 
 /** The colour at a point of a page drawn by poppler, as [r, g, b]; x and y from 0 to 1, from the top left. */
 function colourAt(file: string, page: number, x: number, y: number): number[] {
-  const ppm = execFileSync('pdftoppm', ['-r', '20', '-f', String(page), '-l', String(page), file]);
-  const header = /^P6\s+(\d+)\s+(\d+)\s+255\s/.exec(ppm.toString('latin1', 0, 40))!;
+  const ppm = execFileSync('pdftoppm', [
+    '-r',
+    '20',
+    '-f',
+    String(page),
+    '-l',
+    String(page),
+    file,
+  ]);
+  const header = /^P6\s+(\d+)\s+(\d+)\s+255\s/.exec(
+    ppm.toString('latin1', 0, 40),
+  )!;
   const [width, height] = [Number(header[1]), Number(header[2])];
-  const at = header[0].length + (Math.floor(y * (height - 1)) * width + Math.floor(x * (width - 1))) * 3;
+  const at =
+    header[0].length +
+    (Math.floor(y * (height - 1)) * width + Math.floor(x * (width - 1))) * 3;
   return [ppm[at], ppm[at + 1], ppm[at + 2]];
 }
 
@@ -50,7 +65,9 @@ describe('the picture PDF', () => {
     expect(read.getProducer()).toBe('KOV Invoice');
 
     const file = saved(pdf);
-    const images = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' })
+    const images = execFileSync('pdfimages', ['-list', file], {
+      encoding: 'utf8',
+    })
       .split('\n')
       .slice(2)
       .filter(Boolean)
@@ -68,6 +85,8 @@ describe('the picture PDF', () => {
   });
 
   it('refuses a document without pages', async () => {
-    await expect(buildImagePdf([])).rejects.toThrow('A PDF needs at least one page.');
+    await expect(buildImagePdf([])).rejects.toThrow(
+      'A PDF needs at least one page.',
+    );
   });
 });

@@ -17,7 +17,9 @@ const A4_HEIGHT_PT = 841.89;
 // pdf-lib reads a JPEG through a DataView over the array's whole buffer, so
 // bytes that are a view into a larger buffer are copied first.
 function ownBuffer(bytes: Uint8Array): Uint8Array {
-  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : new Uint8Array(bytes);
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+    ? bytes
+    : new Uint8Array(bytes);
 }
 
 /**
@@ -25,7 +27,10 @@ function ownBuffer(bytes: Uint8Array): Uint8Array {
  * and stands at the top of the page (a slice shorter than a page leaves the
  * rest of the page white, as a printed page would).
  */
-export async function buildImagePdf(pages: PageImage[], title = ''): Promise<Uint8Array> {
+export async function buildImagePdf(
+  pages: PageImage[],
+  title = '',
+): Promise<Uint8Array> {
   if (pages.length === 0) {
     throw new Error('A PDF needs at least one page.');
   }
@@ -37,10 +42,16 @@ export async function buildImagePdf(pages: PageImage[], title = ''): Promise<Uin
   }
   for (const page of pages) {
     const picture = await pdf.embedJpg(ownBuffer(page.jpeg));
-    const height = Math.min(A4_HEIGHT_PT, (page.height / page.width) * A4_WIDTH_PT);
-    pdf
-      .addPage([A4_WIDTH_PT, A4_HEIGHT_PT])
-      .drawImage(picture, { x: 0, y: A4_HEIGHT_PT - height, width: A4_WIDTH_PT, height });
+    const height = Math.min(
+      A4_HEIGHT_PT,
+      (page.height / page.width) * A4_WIDTH_PT,
+    );
+    pdf.addPage([A4_WIDTH_PT, A4_HEIGHT_PT]).drawImage(picture, {
+      x: 0,
+      y: A4_HEIGHT_PT - height,
+      width: A4_WIDTH_PT,
+      height,
+    });
   }
   return pdf.save();
 }

@@ -21,7 +21,9 @@ function plainName(name: string): string {
   return plain === '.' || plain === '..' ? '_' : plain;
 }
 
-export async function convert(options: HtmlToPdfOptions): Promise<HtmlToPdfResult> {
+export async function convert(
+  options: HtmlToPdfOptions,
+): Promise<HtmlToPdfResult> {
   const request: PDFOptions = {
     html: options.html,
     fileName: plainName(options.fileName),
@@ -29,7 +31,8 @@ export async function convert(options: HtmlToPdfOptions): Promise<HtmlToPdfResul
     ...PAGE,
   };
   if (options.directory) {
-    request.directory = Platform.OS === 'ios' ? 'Documents' : plainName(options.directory);
+    request.directory =
+      Platform.OS === 'ios' ? 'Documents' : plainName(options.directory);
   }
   let made;
   try {
@@ -40,5 +43,7 @@ export async function convert(options: HtmlToPdfOptions): Promise<HtmlToPdfResul
   if (!made?.filePath || (options.base64 && !made.base64)) {
     throw new Error(PDF_NOT_MADE);
   }
-  return options.base64 ? { filePath: made.filePath, base64: made.base64 } : { filePath: made.filePath };
+  return options.base64
+    ? { filePath: made.filePath, base64: made.base64 }
+    : { filePath: made.filePath };
 }

@@ -53,33 +53,37 @@ async function inlineResources(doc: Document): Promise<void> {
     }),
   );
   await Promise.all(
-    Array.from(doc.querySelectorAll('link[rel~="stylesheet"]')).map(async link => {
-      const href = (link as HTMLLinkElement).href;
-      try {
-        const reply = await fetch(href);
-        if (!reply.ok) {
-          throw new Error(String(reply.status));
+    Array.from(doc.querySelectorAll('link[rel~="stylesheet"]')).map(
+      async link => {
+        const href = (link as HTMLLinkElement).href;
+        try {
+          const reply = await fetch(href);
+          if (!reply.ok) {
+            throw new Error(String(reply.status));
+          }
+          const style = doc.createElement('style');
+          // url(...) references inside it are not fetched by the drawing
+          style.textContent = await reply.text();
+          link.replaceWith(style);
+        } catch {
+          link.remove();
         }
-        const style = doc.createElement('style');
-        // url(...) references inside it are not fetched by the drawing
-        style.textContent = await reply.text();
-        link.replaceWith(style);
-      } catch {
-        link.remove();
-      }
-    }),
+      },
+    ),
   );
 }
 
 function breakPoints(doc: Document): number[] {
   const out: number[] = [];
   const scrollY = doc.defaultView?.scrollY ?? 0;
-  doc.querySelectorAll('tr, p, li, h1, h2, h3, h4, h5, h6, img, br, hr, div, td').forEach(el => {
-    const box = el.getBoundingClientRect();
-    if (box.height > 0) {
-      out.push(box.bottom + scrollY);
-    }
-  });
+  doc
+    .querySelectorAll('tr, p, li, h1, h2, h3, h4, h5, h6, img, br, hr, div, td')
+    .forEach(el => {
+      const box = el.getBoundingClientRect();
+      if (box.height > 0) {
+        out.push(box.bottom + scrollY);
+      }
+    });
   return out;
 }
 
@@ -104,7 +108,9 @@ async function renderPages(html: string): Promise<PageImage[]> {
     await imagesSettled(doc);
     const total = Math.max(
       1,
-      Math.ceil(Math.max(doc.documentElement.scrollHeight, doc.body?.scrollHeight ?? 0)),
+      Math.ceil(
+        Math.max(doc.documentElement.scrollHeight, doc.body?.scrollHeight ?? 0),
+      ),
     );
     const ends = pageBreaks(total, PAGE_HEIGHT, breakPoints(doc));
     if (!doc.body.style.background && !doc.documentElement.style.background) {
@@ -114,7 +120,9 @@ async function renderPages(html: string): Promise<PageImage[]> {
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" width="${PAGE_WIDTH}" height="${total}">` +
       `<foreignObject x="0" y="0" width="${PAGE_WIDTH}" height="${total}">${markup}</foreignObject></svg>`;
-    const image = await loadImage('data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg));
+    const image = await loadImage(
+      'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg),
+    );
 
     const pages: PageImage[] = [];
     let start = 0;
@@ -129,7 +137,17 @@ async function renderPages(html: string): Promise<PageImage[]> {
       }
       ctx.fillStyle = '#ffffff';
       ctx.fillRect(0, 0, canvas.width, canvas.height);
-      ctx.drawImage(image, 0, start, PAGE_WIDTH, height, 0, 0, canvas.width, canvas.height);
+      ctx.drawImage(
+        image,
+        0,
+        start,
+        PAGE_WIDTH,
+        height,
+        0,
+        0,
+        canvas.width,
+        canvas.height,
+      );
       const jpeg = canvas.toDataURL('image/jpeg', 0.92);
       pages.push({
         jpeg: base64ToBytes(jpeg.slice(jpeg.indexOf(',') + 1)),
@@ -144,14 +162,21 @@ async function renderPages(html: string): Promise<PageImage[]> {
   }
 }
 
-async function pictureFallback(html: string, title: string): Promise<Uint8Array> {
+async function pictureFallback(
+  html: string,
+  title: string,
+): Promise<Uint8Array> {
   const pages = await renderPages(html);
   const { buildImagePdf } = await import('./imagePdf');
   return buildImagePdf(pages, title);
 }
 
-export async function convert(options: HtmlToPdfOptions): Promise<HtmlToPdfResult> {
-  const pdf = (await renderOnBackend(options.html)) ?? (await pictureFallback(options.html, options.fileName));
+export async function convert(
+  options: HtmlToPdfOptions,
+): Promise<HtmlToPdfResult> {
+  const pdf =
+    (await renderOnBackend(options.html)) ??
+    (await pictureFallback(options.html, options.fileName));
   const folder = options.directory
     ? `${dirs.DocumentDir}/${options.directory.replace(/[^A-Za-z0-9_-]/g, '_')}`
     : dirs.DocumentDir;

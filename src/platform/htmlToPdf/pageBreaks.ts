@@ -7,8 +7,14 @@
  * row, a picture) that still fills at least 60% of the page, else at the
  * page's full height.
  */
-export function pageBreaks(total: number, pageHeight: number, breakable: number[]): number[] {
-  const candidates = Array.from(new Set(breakable.map(Math.round))).sort((a, b) => a - b);
+export function pageBreaks(
+  total: number,
+  pageHeight: number,
+  breakable: number[],
+): number[] {
+  const candidates = Array.from(new Set(breakable.map(Math.round))).sort(
+    (a, b) => a - b,
+  );
   const ends: number[] = [];
   let start = 0;
   while (start < total - 1) {

@@ -4,7 +4,7 @@
 import { Platform } from 'react-native';
 import { generatePDF } from 'react-native-html-to-pdf';
 
-import { convert,PDF_NOT_MADE } from './index';
+import { convert, PDF_NOT_MADE } from './index';
 
 const library = generatePDF as jest.Mock;
 const A4 = { width: 595, height: 842 };
@@ -17,36 +17,106 @@ function on(os: 'ios' | 'android') {
 }
 
 it.each([
-  ['android', 'the folder under the documents folder', { html: '<p>x</p>', fileName: 'Purchase_order', directory: 'Purchase_orders' },
-    { html: '<p>x</p>', fileName: 'Purchase_order', directory: 'Purchase_orders', base64: false, ...A4 }],
-  ['ios', 'the documents folder itself', { html: '<p>x</p>', fileName: 'Purchase_order', directory: 'Purchase_orders' },
-    { html: '<p>x</p>', fileName: 'Purchase_order', directory: 'Documents', base64: false, ...A4 }],
-  ['android', 'the content too', { html: '<p>x</p>', fileName: 'Report-1', base64: true },
-    { html: '<p>x</p>', fileName: 'Report-1', base64: true, ...A4 }],
-  ['android', 'names without separators', { html: '<p>x</p>', fileName: 'Reminder-../INV/1', directory: '../Letters' },
-    { html: '<p>x</p>', fileName: 'Reminder-.._INV_1', directory: '.._Letters', base64: false, ...A4 }],
-] as const)('on %s asks for %s, on A4', async (os, _what, options, expected) => {
-  on(os);
-  await convert(options);
-  expect(library.mock.calls).toEqual([[expected]]);
-});
+  [
+    'android',
+    'the folder under the documents folder',
+    {
+      html: '<p>x</p>',
+      fileName: 'Purchase_order',
+      directory: 'Purchase_orders',
+    },
+    {
+      html: '<p>x</p>',
+      fileName: 'Purchase_order',
+      directory: 'Purchase_orders',
+      base64: false,
+      ...A4,
+    },
+  ],
+  [
+    'ios',
+    'the documents folder itself',
+    {
+      html: '<p>x</p>',
+      fileName: 'Purchase_order',
+      directory: 'Purchase_orders',
+    },
+    {
+      html: '<p>x</p>',
+      fileName: 'Purchase_order',
+      directory: 'Documents',
+      base64: false,
+      ...A4,
+    },
+  ],
+  [
+    'android',
+    'the content too',
+    { html: '<p>x</p>', fileName: 'Report-1', base64: true },
+    { html: '<p>x</p>', fileName: 'Report-1', base64: true, ...A4 },
+  ],
+  [
+    'android',
+    'names without separators',
+    {
+      html: '<p>x</p>',
+      fileName: 'Reminder-../INV/1',
+      directory: '../Letters',
+    },
+    {
+      html: '<p>x</p>',
+      fileName: 'Reminder-.._INV_1',
+      directory: '.._Letters',
+      base64: false,
+      ...A4,
+    },
+  ],
+] as const)(
+  'on %s asks for %s, on A4',
+  async (os, _what, options, expected) => {
+    on(os);
+    await convert(options);
+    expect(library.mock.calls).toEqual([[expected]]);
+  },
+);
 
 it.each([
-  ['a file', { fileName: 'a' }, { filePath: '/data/files/a.pdf', numberOfPages: 1 }, { filePath: '/data/files/a.pdf' }],
-  ['a file and its content', { fileName: 'a', base64: true }, { filePath: '/data/a.pdf', base64: 'JVBERi0=' },
-    { filePath: '/data/a.pdf', base64: 'JVBERi0=' }],
+  [
+    'a file',
+    { fileName: 'a' },
+    { filePath: '/data/files/a.pdf', numberOfPages: 1 },
+    { filePath: '/data/files/a.pdf' },
+  ],
+  [
+    'a file and its content',
+    { fileName: 'a', base64: true },
+    { filePath: '/data/a.pdf', base64: 'JVBERi0=' },
+    { filePath: '/data/a.pdf', base64: 'JVBERi0=' },
+  ],
 ])('yields %s', async (_what, options, reply, expected) => {
   library.mockResolvedValueOnce(reply);
-  await expect(convert({ html: '<p>x</p>', ...options })).resolves.toEqual(expected);
+  await expect(convert({ html: '<p>x</p>', ...options })).resolves.toEqual(
+    expected,
+  );
 });
 
 it.each([
-  ['the library fails', new Error('RNHTMLtoPDF error: Invalid htmlString parameter.'), {}],
+  [
+    'the library fails',
+    new Error('RNHTMLtoPDF error: Invalid htmlString parameter.'),
+    {},
+  ],
   ['no file comes out', { filePath: '' }, {}],
   ['nothing comes out', null, {}],
-  ['the content asked for is missing', { filePath: '/data/a.pdf' }, { base64: true }],
+  [
+    'the content asked for is missing',
+    { filePath: '/data/a.pdf' },
+    { base64: true },
+  ],
 ])('fails with a message to show when %s', async (_what, reply, options) => {
   if (reply instanceof Error) library.mockRejectedValueOnce(reply);
   else library.mockResolvedValueOnce(reply);
-  await expect(convert({ html: '<p>x</p>', fileName: 'a', ...options })).rejects.toThrow(PDF_NOT_MADE);
+  await expect(
+    convert({ html: '<p>x</p>', fileName: 'a', ...options }),
+  ).rejects.toThrow(PDF_NOT_MADE);
 });

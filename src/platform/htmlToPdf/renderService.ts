@@ -17,19 +17,25 @@ export type RenderRequest = (html: string) => Promise<string | null>;
 let renderRequest: RenderRequest | undefined;
 
 /** Registers the request that asks the backend for a document's PDF (none: the browser makes its own). */
-export function registerRenderRequest(request: RenderRequest | undefined): void {
+export function registerRenderRequest(
+  request: RenderRequest | undefined,
+): void {
   renderRequest = request;
 }
 
 function startsAsPdf(bytes: Uint8Array): boolean {
-  return bytes.length > 5 && String.fromCharCode(...bytes.subarray(0, 5)) === '%PDF-';
+  return (
+    bytes.length > 5 && String.fromCharCode(...bytes.subarray(0, 5)) === '%PDF-'
+  );
 }
 
 /**
  * The backend's PDF of `html`, or null when no request is registered or the
  * backend cannot give one: the caller then makes the PDF itself.
  */
-export async function renderOnBackend(html: string): Promise<Uint8Array | null> {
+export async function renderOnBackend(
+  html: string,
+): Promise<Uint8Array | null> {
   if (!renderRequest) {
     return null;
   }

@@ -64,12 +64,16 @@ export async function openAppSettings(): Promise<void> {
   state.calls.push({ fn: 'openAppSettings' });
 }
 
-export async function openCamera(options: PickOptions): Promise<ImageRecord | null> {
+export async function openCamera(
+  options: PickOptions,
+): Promise<ImageRecord | null> {
   state.calls.push({ fn: 'openCamera', options });
   return state.camera.shift() ?? null;
 }
 
-export async function openGallery(options: PickOptions): Promise<ImageRecord | ImageRecord[] | null> {
+export async function openGallery(
+  options: PickOptions,
+): Promise<ImageRecord | ImageRecord[] | null> {
   state.calls.push({ fn: 'openGallery', options });
   return state.gallery.shift() ?? null;
 }

@@ -38,7 +38,9 @@ export async function openAppSettings(): Promise<void> {
  * a request to crop them fits them into the given size (the library cannot
  * crop).
  */
-function libraryOptions(options: PickOptions): CameraOptions & ImageLibraryOptions {
+function libraryOptions(
+  options: PickOptions,
+): CameraOptions & ImageLibraryOptions {
   const out: CameraOptions & ImageLibraryOptions = {
     mediaType: 'photo',
     includeBase64: options.includeBase64,
@@ -64,18 +66,31 @@ function toRecord(asset: Asset): ImageRecord | null {
   return record;
 }
 
-function recordsOf(response: ImagePickerResponse | undefined, what: string): ImageRecord[] {
+function recordsOf(
+  response: ImagePickerResponse | undefined,
+  what: string,
+): ImageRecord[] {
   if (!response || response.didCancel) return [];
   if (response.errorCode) {
-    console.log(`The ${what} failed: ${response.errorCode}`, response.errorMessage ?? '');
+    console.log(
+      `The ${what} failed: ${response.errorCode}`,
+      response.errorMessage ?? '',
+    );
     return [];
   }
-  return (response.assets ?? []).map(toRecord).filter((r): r is ImageRecord => r !== null);
+  return (response.assets ?? [])
+    .map(toRecord)
+    .filter((r): r is ImageRecord => r !== null);
 }
 
-export async function openCamera(options: PickOptions): Promise<ImageRecord | null> {
+export async function openCamera(
+  options: PickOptions,
+): Promise<ImageRecord | null> {
   try {
-    const [photo] = recordsOf(await launchCamera({ ...libraryOptions(options), saveToPhotos: false }), 'capture');
+    const [photo] = recordsOf(
+      await launchCamera({ ...libraryOptions(options), saveToPhotos: false }),
+      'capture',
+    );
     return photo ?? null;
   } catch (error) {
     console.log('The capture failed', error);
@@ -83,10 +98,18 @@ export async function openCamera(options: PickOptions): Promise<ImageRecord | nu
   }
 }
 
-export async function openGallery(options: PickOptions): Promise<ImageRecord | ImageRecord[] | null> {
+export async function openGallery(
+  options: PickOptions,
+): Promise<ImageRecord | ImageRecord[] | null> {
   const limit = options.multiple ? options.maxFiles ?? 5 : 1;
   try {
-    const photos = recordsOf(await launchImageLibrary({ ...libraryOptions(options), selectionLimit: limit }), 'pick');
+    const photos = recordsOf(
+      await launchImageLibrary({
+        ...libraryOptions(options),
+        selectionLimit: limit,
+      }),
+      'pick',
+    );
     if (!photos.length) return null;
     return options.multiple ? photos.slice(0, limit) : photos[0];
   } catch (error) {

@@ -30,7 +30,8 @@ function readDataUrl(file: Blob): Promise<string> {
 function imageSize(src: string): Promise<{ width: number; height: number }> {
   return new Promise(resolve => {
     const img = new Image();
-    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    img.onload = () =>
+      resolve({ width: img.naturalWidth, height: img.naturalHeight });
     img.onerror = () => resolve({ width: 0, height: 0 });
     img.src = src;
   });
@@ -72,8 +73,11 @@ function choose(multiple: boolean, capture: boolean): Promise<File[]> {
     // The chooser gives the page its focus back when it closes; when no
     // files arrive shortly after, it was cancelled (for browsers that send
     // no 'cancel' event).
-    const onFocus = () => setTimeout(() => finish(Array.from(input.files ?? [])), 1000);
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    const onFocus = () =>
+      setTimeout(() => finish(Array.from(input.files ?? [])), 1000);
+    input.addEventListener('change', () =>
+      finish(Array.from(input.files ?? [])),
+    );
     input.addEventListener('cancel', () => finish([]));
     document.body.appendChild(input);
     setTimeout(() => window.addEventListener('focus', onFocus), 0);
@@ -81,8 +85,13 @@ function choose(multiple: boolean, capture: boolean): Promise<File[]> {
   });
 }
 
-async function pick(options: PickOptions, capture: boolean): Promise<ImageRecord[]> {
-  const files = (await choose(!!options.multiple && !capture, capture)).filter(f => f.type.startsWith('image/'));
+async function pick(
+  options: PickOptions,
+  capture: boolean,
+): Promise<ImageRecord[]> {
+  const files = (await choose(!!options.multiple && !capture, capture)).filter(
+    f => f.type.startsWith('image/'),
+  );
   const limit = options.multiple && !capture ? options.maxFiles ?? 5 : 1;
   try {
     return await Promise.all(files.slice(0, limit).map(toRecord));
@@ -91,12 +100,16 @@ async function pick(options: PickOptions, capture: boolean): Promise<ImageRecord
   }
 }
 
-export async function openCamera(options: PickOptions): Promise<ImageRecord | null> {
+export async function openCamera(
+  options: PickOptions,
+): Promise<ImageRecord | null> {
   const [photo] = await pick(options, true);
   return photo ?? null;
 }
 
-export async function openGallery(options: PickOptions): Promise<ImageRecord | ImageRecord[] | null> {
+export async function openGallery(
+  options: PickOptions,
+): Promise<ImageRecord | ImageRecord[] | null> {
   const photos = await pick(options, false);
   if (!photos.length) return null;
   return options.multiple ? photos : photos[0];

@@ -32,7 +32,11 @@ export interface PickOptions {
   maxFiles?: number;
 }
 
-export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again' | 'unavailable';
+export type PermissionAnswer =
+  | 'granted'
+  | 'denied'
+  | 'never_ask_again'
+  | 'unavailable';
 
 export interface ImagePickerCapability {
   requestCameraPermission(): Promise<PermissionAnswer>;
@@ -43,5 +47,7 @@ export interface ImagePickerCapability {
   /** resolves with the photo, or null when the capture was cancelled or failed */
   openCamera(options: PickOptions): Promise<ImageRecord | null>;
   /** resolves with one photo (a list with `multiple`), or null when cancelled or failed */
-  openGallery(options: PickOptions): Promise<ImageRecord | ImageRecord[] | null>;
+  openGallery(
+    options: PickOptions,
+  ): Promise<ImageRecord | ImageRecord[] | null>;
 }

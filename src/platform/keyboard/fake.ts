@@ -3,7 +3,12 @@ import type { KeyboardEventName, KeyboardSubscription } from './types';
 
 // Fake keyboard: records dismissals; `control.emit('keyboardDidShow', 300)`
 // raises an event to the registered listeners.
-const state = { listeners: [] as { event: KeyboardEventName; listener: (h: number) => void }[] };
+const state = {
+  listeners: [] as {
+    event: KeyboardEventName;
+    listener: (h: number) => void;
+  }[],
+};
 
 export const control = Object.assign(
   createFakeControl(() => {

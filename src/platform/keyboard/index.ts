@@ -12,6 +12,8 @@ export function addKeyboardListener(
   event: KeyboardEventName,
   listener: (height: number) => void,
 ): KeyboardSubscription {
-  const sub = Keyboard.addListener(event, e => listener(e?.endCoordinates?.height ?? 0));
+  const sub = Keyboard.addListener(event, e =>
+    listener(e?.endCoordinates?.height ?? 0),
+  );
   return { remove: () => sub?.remove?.() };
 }

@@ -13,5 +13,8 @@ export interface KeyboardSubscription {
 export interface KeyboardCapability {
   dismissKeyboard(): void;
   /** the listener gets the keyboard's height (0 when hidden or unknown) */
-  addKeyboardListener(event: KeyboardEventName, listener: (height: number) => void): KeyboardSubscription;
+  addKeyboardListener(
+    event: KeyboardEventName,
+    listener: (height: number) => void,
+  ): KeyboardSubscription;
 }

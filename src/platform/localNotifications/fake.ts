@@ -4,7 +4,10 @@ import type { LocalNotification, NotificationChannel } from './types';
 // Fake notification service: a list of channels that createChannel extends
 // (unless a scripted answer says the platform refused) and a list of posted
 // notifications.
-const state = { channels: [] as NotificationChannel[], posted: [] as LocalNotification[] };
+const state = {
+  channels: [] as NotificationChannel[],
+  posted: [] as LocalNotification[],
+};
 
 export const control = Object.assign(
   createFakeControl(() => {
@@ -15,10 +18,14 @@ export const control = Object.assign(
 );
 
 export async function getChannelIds(): Promise<string[]> {
-  return control.answer('getChannelIds', [], () => state.channels.map(c => c.channelId));
+  return control.answer('getChannelIds', [], () =>
+    state.channels.map(c => c.channelId),
+  );
 }
 
-export async function createChannel(channel: NotificationChannel): Promise<boolean> {
+export async function createChannel(
+  channel: NotificationChannel,
+): Promise<boolean> {
   const created = control.answer('createChannel', [channel], true);
   if (created) {
     state.channels.push(channel);

@@ -17,8 +17,12 @@ function hasChannels(): boolean {
 
 async function storedChannels(): Promise<NotificationChannel[]> {
   try {
-    const parsed = JSON.parse((await AsyncStorage.getItem(CHANNELS_KEY)) ?? '[]');
-    return Array.isArray(parsed) ? parsed.filter(c => c && typeof c.channelId === 'string') : [];
+    const parsed = JSON.parse(
+      (await AsyncStorage.getItem(CHANNELS_KEY)) ?? '[]',
+    );
+    return Array.isArray(parsed)
+      ? parsed.filter(c => c && typeof c.channelId === 'string')
+      : [];
   } catch {
     return [];
   }
@@ -31,14 +35,24 @@ export async function getChannelIds(): Promise<string[]> {
   return (await storedChannels()).map(c => c.channelId);
 }
 
-export async function createChannel(channel: NotificationChannel): Promise<boolean> {
+export async function createChannel(
+  channel: NotificationChannel,
+): Promise<boolean> {
   try {
     if (hasChannels()) {
-      return (await notifee.createChannel({ id: channel.channelId, name: channel.channelName })) === channel.channelId;
+      return (
+        (await notifee.createChannel({
+          id: channel.channelId,
+          name: channel.channelName,
+        })) === channel.channelId
+      );
     }
     const channels = await storedChannels();
     if (!channels.some(c => c.channelId === channel.channelId)) {
-      channels.push({ channelId: channel.channelId, channelName: channel.channelName });
+      channels.push({
+        channelId: channel.channelId,
+        channelName: channel.channelName,
+      });
     }
     await AsyncStorage.setItem(CHANNELS_KEY, JSON.stringify(channels));
     return true;
@@ -49,15 +63,22 @@ export async function createChannel(channel: NotificationChannel): Promise<boole
 }
 
 export function post(notification: LocalNotification): void {
-  const sound = notification.playSound ? notification.soundName || 'default' : undefined;
+  const sound = notification.playSound
+    ? notification.soundName || 'default'
+    : undefined;
   const shown: Notification = {
     title: notification.title,
     body: notification.message,
     // a tap opens the app, as with any notification of the phone's
-    android: { channelId: notification.channelId, pressAction: { id: 'default' }, ...(sound ? { sound } : {}) },
+    android: {
+      channelId: notification.channelId,
+      pressAction: { id: 'default' },
+      ...(sound ? { sound } : {}),
+    },
     ...(sound ? { ios: { sound } } : {}),
   };
-  const failed = (error: unknown) => console.log('The notification could not be shown', error);
+  const failed = (error: unknown) =>
+    console.log('The notification could not be shown', error);
   try {
     notifee.displayNotification(shown).catch(failed);
   } catch (error) {

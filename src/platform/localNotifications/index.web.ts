@@ -8,8 +8,12 @@ const CHANNELS_KEY = 'kov_web_notification_channels';
 
 function readChannels(): NotificationChannel[] {
   try {
-    const parsed = JSON.parse(window.localStorage.getItem(CHANNELS_KEY) ?? '[]');
-    return Array.isArray(parsed) ? parsed.filter(c => c && typeof c.channelId === 'string') : [];
+    const parsed = JSON.parse(
+      window.localStorage.getItem(CHANNELS_KEY) ?? '[]',
+    );
+    return Array.isArray(parsed)
+      ? parsed.filter(c => c && typeof c.channelId === 'string')
+      : [];
   } catch {
     return [];
   }
@@ -19,10 +23,15 @@ export async function getChannelIds(): Promise<string[]> {
   return readChannels().map(c => c.channelId);
 }
 
-export async function createChannel(channel: NotificationChannel): Promise<boolean> {
+export async function createChannel(
+  channel: NotificationChannel,
+): Promise<boolean> {
   const channels = readChannels();
   if (!channels.some(c => c.channelId === channel.channelId)) {
-    channels.push({ channelId: channel.channelId, channelName: channel.channelName });
+    channels.push({
+      channelId: channel.channelId,
+      channelName: channel.channelName,
+    });
   }
   try {
     window.localStorage.setItem(CHANNELS_KEY, JSON.stringify(channels));
@@ -33,7 +42,10 @@ export async function createChannel(channel: NotificationChannel): Promise<boole
 }
 
 export function post(notification: LocalNotification): void {
-  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+  if (
+    typeof Notification === 'undefined' ||
+    Notification.permission !== 'granted'
+  ) {
     return;
   }
   try {

@@ -14,10 +14,22 @@ export const control = Object.assign(
   { state },
 );
 
-export async function request(permission: PermissionName): Promise<PermissionResult> {
-  return control.answer('request', [permission], () => state[permission] ?? 'granted');
+export async function request(
+  permission: PermissionName,
+): Promise<PermissionResult> {
+  return control.answer(
+    'request',
+    [permission],
+    () => state[permission] ?? 'granted',
+  );
 }
 
-export async function check(permission: PermissionName): Promise<PermissionResult> {
-  return control.answer('check', [permission], () => state[permission] ?? 'granted');
+export async function check(
+  permission: PermissionName,
+): Promise<PermissionResult> {
+  return control.answer(
+    'check',
+    [permission],
+    () => state[permission] ?? 'granted',
+  );
 }

@@ -73,19 +73,31 @@ function resultOf(status: PermissionStatus): PermissionResult {
   return 'unavailable';
 }
 
-async function ask(name: PermissionName, asking: boolean): Promise<PermissionResult> {
+async function ask(
+  name: PermissionName,
+  asking: boolean,
+): Promise<PermissionResult> {
   try {
     if (name === 'notifications') {
-      const { status } = asking ? await requestNotifications(['alert', 'sound', 'badge']) : await checkNotifications();
+      const { status } = asking
+        ? await requestNotifications(['alert', 'sound', 'badge'])
+        : await checkNotifications();
       return resultOf(status);
     }
     const permission = platformPermission(name);
     if (!permission) {
       return 'unavailable';
     }
-    return resultOf(asking ? await requestPermission(permission) : await checkPermission(permission));
+    return resultOf(
+      asking
+        ? await requestPermission(permission)
+        : await checkPermission(permission),
+    );
   } catch (error) {
-    console.log(`Permission ${name} could not be ${asking ? 'requested' : 'checked'}`, error);
+    console.log(
+      `Permission ${name} could not be ${asking ? 'requested' : 'checked'}`,
+      error,
+    );
     return 'unavailable';
   }
 }

@@ -13,7 +13,9 @@ function notificationState(): PermissionResult {
   return Notification.permission === 'denied' ? 'never_ask_again' : 'denied';
 }
 
-export async function request(permission: PermissionName): Promise<PermissionResult> {
+export async function request(
+  permission: PermissionName,
+): Promise<PermissionResult> {
   if (permission !== 'notifications') {
     return 'granted';
   }
@@ -22,12 +24,18 @@ export async function request(permission: PermissionName): Promise<PermissionRes
   }
   try {
     const answer = await Notification.requestPermission();
-    return answer === 'granted' ? 'granted' : answer === 'denied' ? 'never_ask_again' : 'denied';
+    return answer === 'granted'
+      ? 'granted'
+      : answer === 'denied'
+      ? 'never_ask_again'
+      : 'denied';
   } catch {
     return notificationState();
   }
 }
 
-export async function check(permission: PermissionName): Promise<PermissionResult> {
+export async function check(
+  permission: PermissionName,
+): Promise<PermissionResult> {
   return permission === 'notifications' ? notificationState() : 'granted';
 }

@@ -14,17 +14,61 @@ afterEach(() => {
 });
 
 describe('which permission each name asks for', () => {
-  it.each<[string, 'android' | 'ios', number | string, PermissionName, string | undefined]>([
+  it.each<
+    [
+      string,
+      'android' | 'ios',
+      number | string,
+      PermissionName,
+      string | undefined,
+    ]
+  >([
     ['Android 12 camera', 'android', 31, 'camera', PERMISSIONS.ANDROID.CAMERA],
-    ['Android 12 photos', 'android', 32, 'photos', PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE],
-    ['Android 13 photos', 'android', 33, 'photos', PERMISSIONS.ANDROID.READ_MEDIA_IMAGES],
-    ['Android 12 storage read', 'android', 32, 'storageRead', PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE],
+    [
+      'Android 12 photos',
+      'android',
+      32,
+      'photos',
+      PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE,
+    ],
+    [
+      'Android 13 photos',
+      'android',
+      33,
+      'photos',
+      PERMISSIONS.ANDROID.READ_MEDIA_IMAGES,
+    ],
+    [
+      'Android 12 storage read',
+      'android',
+      32,
+      'storageRead',
+      PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE,
+    ],
     ['Android 13 storage read', 'android', 33, 'storageRead', undefined],
-    ['Android 9 storage write', 'android', 28, 'storageWrite', PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE],
-    ['Android 10 storage write', 'android', 29, 'storageWrite', PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE],
+    [
+      'Android 9 storage write',
+      'android',
+      28,
+      'storageWrite',
+      PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE,
+    ],
+    [
+      'Android 10 storage write',
+      'android',
+      29,
+      'storageWrite',
+      PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE,
+    ],
     ['Android 11 storage write', 'android', 30, 'storageWrite', undefined],
     ['Android 14 storage write', 'android', 34, 'storageWrite', undefined],
-    ['Android contacts', 'android', 34, 'contacts', PERMISSIONS.ANDROID.READ_CONTACTS],
+    [
+      'Android contacts',
+      'android',
+      34,
+      'contacts',
+      PERMISSIONS.ANDROID.READ_CONTACTS,
+    ],
     ['iOS camera', 'ios', '17.4', 'camera', PERMISSIONS.IOS.CAMERA],
     ['iOS photos', 'ios', '17.4', 'photos', PERMISSIONS.IOS.PHOTO_LIBRARY],
     ['iOS contacts', 'ios', '17.4', 'contacts', PERMISSIONS.IOS.CONTACTS],
@@ -50,14 +94,19 @@ describe('which permission each name asks for', () => {
     ['android', 33],
     ['android', 30],
     ['ios', '17.4'],
-  ] as const)('notifications on %s %s go through the notification calls', async (os, version) => {
-    onPlatform(os, version);
-    expect(await request('notifications')).toBe('granted');
-    expect(await check('notifications')).toBe('granted');
-    expect(rnp.requestNotifications.mock.calls).toEqual([[['alert', 'sound', 'badge']]]);
-    expect(rnp.checkNotifications).toHaveBeenCalledTimes(1);
-    expect(rnp.request).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'notifications on %s %s go through the notification calls',
+    async (os, version) => {
+      onPlatform(os, version);
+      expect(await request('notifications')).toBe('granted');
+      expect(await check('notifications')).toBe('granted');
+      expect(rnp.requestNotifications.mock.calls).toEqual([
+        [['alert', 'sound', 'badge']],
+      ]);
+      expect(rnp.checkNotifications).toHaveBeenCalledTimes(1);
+      expect(rnp.request).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the answers', () => {

@@ -9,7 +9,11 @@ export type PermissionName =
   | 'contacts';
 
 /** "unavailable": the platform has no such permission or cannot ask for it */
-export type PermissionResult = 'granted' | 'denied' | 'never_ask_again' | 'unavailable';
+export type PermissionResult =
+  | 'granted'
+  | 'denied'
+  | 'never_ask_again'
+  | 'unavailable';
 
 export interface PermissionsCapability {
   /** asks the user when needed; never fails */

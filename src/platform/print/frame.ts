@@ -1,7 +1,11 @@
 // A hidden frame holding an HTML document of our own, for printing and for
 // turning the document into a PDF. Scripts never run in it (the sandbox has
 // no allow-scripts); allow-same-origin lets this page reach its document.
-export function loadHiddenFrame(html: string, width = 794, height = 1123): Promise<HTMLIFrameElement> {
+export function loadHiddenFrame(
+  html: string,
+  width = 794,
+  height = 1123,
+): Promise<HTMLIFrameElement> {
   return new Promise((resolve, reject) => {
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
@@ -28,7 +32,10 @@ export function loadHiddenFrame(html: string, width = 794, height = 1123): Promi
 }
 
 /** waits until every image of the document has loaded or failed */
-export async function imagesSettled(doc: Document, timeoutMs = 10000): Promise<void> {
+export async function imagesSettled(
+  doc: Document,
+  timeoutMs = 10000,
+): Promise<void> {
   const pending = Array.from(doc.images).filter(img => !img.complete);
   if (pending.length === 0) {
     return;

@@ -3,7 +3,10 @@ import type { PushMessage, PushProjectSettings, Unsubscribe } from './types';
 
 // Fake messaging client: records initialisation, answers tokens from the
 // script ("fake-token" by default) and lets a test deliver foreground messages.
-const state = { initialized: false, listeners: [] as ((m: PushMessage) => void)[] };
+const state = {
+  initialized: false,
+  listeners: [] as ((m: PushMessage) => void)[],
+};
 
 export const control = Object.assign(
   createFakeControl(() => {
@@ -38,7 +41,9 @@ export async function getToken(): Promise<string> {
   return control.answer('getToken', [], 'fake-token');
 }
 
-export function onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+export function onForegroundMessage(
+  listener: (message: PushMessage) => void,
+): Unsubscribe {
   control.record('onForegroundMessage', [listener]);
   state.listeners.push(listener);
   return () => {

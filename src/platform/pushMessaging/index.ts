@@ -1,5 +1,9 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
-import { getMessaging, getToken as fetchToken, onMessage } from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  getToken as fetchToken,
+  onMessage,
+} from '@react-native-firebase/messaging';
 
 import { CapabilityUnavailableError } from '../unavailable';
 import type { PushMessage, PushProjectSettings, Unsubscribe } from './types';
@@ -13,7 +17,8 @@ import type { PushMessage, PushProjectSettings, Unsubscribe } from './types';
 // up instead. A build with neither is not configured: messaging stays off, a
 // device token is refused with a plain message, and no foreground message
 // ever arrives; nothing fails at start-up.
-export const PUSH_NOT_CONFIGURED = 'Push messaging is not configured in this build.';
+export const PUSH_NOT_CONFIGURED =
+  'Push messaging is not configured in this build.';
 
 /** Resolves true once the default app is up; false where messaging is not configured. */
 let ready: Promise<boolean> | null = null;
@@ -30,7 +35,12 @@ function nativeAppPresent(): boolean {
 
 /** Whether the settings name a messaging project: Firebase needs at least these four. */
 function settingsComplete(settings: PushProjectSettings): boolean {
-  const needed = [settings.apiKey, settings.appId, settings.projectId, settings.messagingSenderId];
+  const needed = [
+    settings.apiKey,
+    settings.appId,
+    settings.projectId,
+    settings.messagingSenderId,
+  ];
   return needed.every(v => typeof v === 'string' && v.trim() !== '');
 }
 
@@ -99,21 +109,30 @@ function toPushMessage(message: {
 }): PushMessage {
   const out: PushMessage = {};
   if (message.notification) {
-    out.notification = { title: message.notification.title, body: message.notification.body };
+    out.notification = {
+      title: message.notification.title,
+      body: message.notification.body,
+    };
   }
   if (message.data) {
-    out.data = Object.fromEntries(Object.entries(message.data).map(([k, v]) => [k, text(v)]));
+    out.data = Object.fromEntries(
+      Object.entries(message.data).map(([k, v]) => [k, text(v)]),
+    );
   }
   return out;
 }
 
-export function onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+export function onForegroundMessage(
+  listener: (message: PushMessage) => void,
+): Unsubscribe {
   let stop: (() => void) | null = null;
   let stopped = false;
   whenReady()
     .then(ok => {
       if (ok && !stopped) {
-        stop = onMessage(getMessaging(), message => listener(toPushMessage(message)));
+        stop = onMessage(getMessaging(), message =>
+          listener(toPushMessage(message)),
+        );
       }
     })
     .catch(error => console.log('Push messages cannot be received', error));

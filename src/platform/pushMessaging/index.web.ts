@@ -24,7 +24,9 @@ export function isInitialized(): boolean {
 function randomToken(): string {
   const bytes = new Uint8Array(24);
   crypto.getRandomValues(bytes);
-  return 'web-' + Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('');
+  return (
+    'web-' + Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('')
+  );
 }
 
 export async function getToken(): Promise<string> {
@@ -42,7 +44,9 @@ export async function getToken(): Promise<string> {
   }
 }
 
-export function onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+export function onForegroundMessage(
+  listener: (message: PushMessage) => void,
+): Unsubscribe {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);

@@ -6,8 +6,14 @@ import type { PushProjectSettings } from './types';
 function load() {
   jest.resetModules();
   return {
-    app: require('@react-native-firebase/app') as Record<'getApps' | 'initializeApp', jest.Mock>,
-    messaging: require('@react-native-firebase/messaging') as Record<'getMessaging' | 'getToken' | 'onMessage', jest.Mock>,
+    app: require('@react-native-firebase/app') as Record<
+      'getApps' | 'initializeApp',
+      jest.Mock
+    >,
+    messaging: require('@react-native-firebase/messaging') as Record<
+      'getMessaging' | 'getToken' | 'onMessage',
+      jest.Mock
+    >,
     push: require('./index') as typeof import('./index'),
     unavailable: require('../unavailable') as typeof import('../unavailable'),
   };
@@ -31,7 +37,8 @@ const settings: PushProjectSettings = {
   projectId: 'kov-app',
   storageBucket: 'kov-app.appspot.com',
   messagingSenderId: '123456789012',
-  clientId: '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
+  clientId:
+    '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
 };
 const nativeApp = { name: '[DEFAULT]', options: {} };
 
@@ -39,24 +46,48 @@ const flush = () => new Promise(resolve => setImmediate(resolve));
 
 describe('bringing the client up', () => {
   it.each([
-    ['the operator\'s Firebase files configured the default app', [nativeApp], settings, false, true, 0],
-    ['no Firebase files, but the project settings', [], settings, true, true, 1],
+    [
+      "the operator's Firebase files configured the default app",
+      [nativeApp],
+      settings,
+      false,
+      true,
+      0,
+    ],
+    [
+      'no Firebase files, but the project settings',
+      [],
+      settings,
+      true,
+      true,
+      1,
+    ],
     ['neither: push messaging is not configured', [], empty, false, false, 0],
-    ['project settings without an API key', [], { ...settings, apiKey: ' ' }, false, false, 0],
-  ] as const)('%s', async (_label, apps, given, initialised, up, initializeCalls) => {
-    const { app, messaging, push } = load();
-    app.getApps.mockReturnValue(apps);
-    expect(push.initializeOnce(given)).toBe(initialised);
-    expect(push.isInitialized()).toBe(up);
-    expect(app.initializeApp).toHaveBeenCalledTimes(initializeCalls);
-    // at most once per process
-    expect(push.initializeOnce(given)).toBe(false);
-    expect(app.initializeApp).toHaveBeenCalledTimes(initializeCalls);
-    if (up) {
-      await expect(push.getToken()).resolves.toBe('mock-fcm-token');
-      expect(messaging.getToken).toHaveBeenCalledTimes(1);
-    }
-  });
+    [
+      'project settings without an API key',
+      [],
+      { ...settings, apiKey: ' ' },
+      false,
+      false,
+      0,
+    ],
+  ] as const)(
+    '%s',
+    async (_label, apps, given, initialised, up, initializeCalls) => {
+      const { app, messaging, push } = load();
+      app.getApps.mockReturnValue(apps);
+      expect(push.initializeOnce(given)).toBe(initialised);
+      expect(push.isInitialized()).toBe(up);
+      expect(app.initializeApp).toHaveBeenCalledTimes(initializeCalls);
+      // at most once per process
+      expect(push.initializeOnce(given)).toBe(false);
+      expect(app.initializeApp).toHaveBeenCalledTimes(initializeCalls);
+      if (up) {
+        await expect(push.getToken()).resolves.toBe('mock-fcm-token');
+        expect(messaging.getToken).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
 
   it('hands the project settings to Firebase', () => {
     const { app, push } = load();
@@ -67,9 +98,13 @@ describe('bringing the client up', () => {
   it('a Firebase app that fails to come up leaves messaging off', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { app, push, unavailable } = load();
-    app.initializeApp.mockRejectedValueOnce(new Error("Missing or invalid FirebaseOptions property 'databaseURL'."));
+    app.initializeApp.mockRejectedValueOnce(
+      new Error("Missing or invalid FirebaseOptions property 'databaseURL'."),
+    );
     expect(push.initializeOnce(settings)).toBe(true);
-    await expect(push.getToken()).rejects.toBeInstanceOf(unavailable.CapabilityUnavailableError);
+    await expect(push.getToken()).rejects.toBeInstanceOf(
+      unavailable.CapabilityUnavailableError,
+    );
     expect(push.isInitialized()).toBe(false);
     log.mockRestore();
   });
@@ -92,7 +127,9 @@ describe('the device token', () => {
     push.initializeOnce(empty);
     const failure = await push.getToken().catch(e => e);
     expect(unavailable.isCapabilityUnavailable(failure)).toBe(true);
-    expect(failure.message).toBe('Push messaging is not configured in this build.');
+    expect(failure.message).toBe(
+      'Push messaging is not configured in this build.',
+    );
     expect(messaging.getToken).not.toHaveBeenCalled();
   });
 
@@ -108,7 +145,9 @@ describe('the device token', () => {
   it('passes on a failure of Firebase', async () => {
     const { app, messaging, push } = load();
     app.getApps.mockReturnValue([nativeApp]);
-    messaging.getToken.mockRejectedValueOnce(new Error('[messaging/unknown] SERVICE_NOT_AVAILABLE'));
+    messaging.getToken.mockRejectedValueOnce(
+      new Error('[messaging/unknown] SERVICE_NOT_AVAILABLE'),
+    );
     push.initializeOnce(empty);
     await expect(push.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
   });
@@ -118,11 +157,26 @@ describe('foreground messages', () => {
   it.each([
     [
       'a notification',
-      { messageId: 'm1', notification: { title: 'Invoice paid', body: 'INV0007 was paid' }, data: {} },
-      { notification: { title: 'Invoice paid', body: 'INV0007 was paid' }, data: {} },
+      {
+        messageId: 'm1',
+        notification: { title: 'Invoice paid', body: 'INV0007 was paid' },
+        data: {},
+      },
+      {
+        notification: { title: 'Invoice paid', body: 'INV0007 was paid' },
+        data: {},
+      },
     ],
-    ['data only', { data: { kind: 'silent', count: 2, nested: { a: 1 } } }, { data: { kind: 'silent', count: '2', nested: '{"a":1}' } }],
-    ['a notification without a body', { notification: { title: 'Only a title' } }, { notification: { title: 'Only a title', body: undefined } }],
+    [
+      'data only',
+      { data: { kind: 'silent', count: 2, nested: { a: 1 } } },
+      { data: { kind: 'silent', count: '2', nested: '{"a":1}' } },
+    ],
+    [
+      'a notification without a body',
+      { notification: { title: 'Only a title' } },
+      { notification: { title: 'Only a title', body: undefined } },
+    ],
   ])('%s reaches the listener', async (_label, remote, expected) => {
     const { app, messaging, push } = load();
     app.getApps.mockReturnValue([nativeApp]);

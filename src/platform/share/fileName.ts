@@ -5,7 +5,10 @@
 function typeExtension(type: string): string | undefined {
   return /pdf/i.test(type)
     ? 'pdf'
-    : /^image\/(png|jpe?g|gif|webp)/i.exec(type)?.[1]?.toLowerCase().replace('jpeg', 'jpg');
+    : /^image\/(png|jpe?g|gif|webp)/i
+        .exec(type)?.[1]
+        ?.toLowerCase()
+        .replace('jpeg', 'jpg');
 }
 
 /** A name's ending in that extension, in any case ("jpg" also as ".jpeg"). */
@@ -17,7 +20,10 @@ function baseName(name: string | undefined): string {
   return (name ?? '').trim() || 'document';
 }
 
-export function fileNameWithExtension(name: string | undefined, type: string): string {
+export function fileNameWithExtension(
+  name: string | undefined,
+  type: string,
+): string {
   const base = baseName(name);
   const ext = typeExtension(type);
   if (!ext) {
@@ -28,7 +34,10 @@ export function fileNameWithExtension(name: string | undefined, type: string): s
 }
 
 /** The name without its type's extension, for a share sheet that adds the extension itself. */
-export function fileNameWithoutExtension(name: string | undefined, type: string): string {
+export function fileNameWithoutExtension(
+  name: string | undefined,
+  type: string,
+): string {
   const base = baseName(name);
   const ext = typeExtension(type);
   return (ext ? base.replace(endingIn(ext), '') : base) || 'document';

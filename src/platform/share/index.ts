@@ -1,9 +1,13 @@
 import { Platform } from 'react-native';
-import Share, { type ShareOptions,Social } from 'react-native-share';
+import Share, { type ShareOptions, Social } from 'react-native-share';
 
 import { readBase64 } from '../files';
 import { fileNameWithoutExtension } from './fileName';
-import type { EmailHandOffOptions, ShareFileOptions, ShareOutcome } from './types';
+import type {
+  EmailHandOffOptions,
+  ShareFileOptions,
+  ShareOutcome,
+} from './types';
 
 // Phones: react-native-share. A file (a data:, file:// or web address) goes
 // to the system's share sheet or, for the e-mail hand-off, straight to the
@@ -29,7 +33,11 @@ function isDismissal(error: unknown): boolean {
 }
 
 /** The file: the sheet names it with the extension of its type itself. */
-async function fileOf(url: string, filename: string | undefined, type: string): Promise<ShareOptions> {
+async function fileOf(
+  url: string,
+  filename: string | undefined,
+  type: string,
+): Promise<ShareOptions> {
   let shared = url;
   if (Platform.OS === 'android' && /^file:\/\//i.test(url)) {
     try {
@@ -43,7 +51,11 @@ async function fileOf(url: string, filename: string | undefined, type: string): 
 }
 
 /** The texts that are given, and none of those that are not. */
-function textsOf(texts: { title?: string; subject?: string; message?: string }): ShareOptions {
+function textsOf(texts: {
+  title?: string;
+  subject?: string;
+  message?: string;
+}): ShareOptions {
   const out: ShareOptions = {};
   for (const key of ['title', 'subject', 'message'] as const) {
     if (texts[key] !== undefined) {
@@ -65,13 +77,25 @@ async function openSheet(options: ShareOptions): Promise<ShareOutcome> {
   }
 }
 
-export async function shareFile(options: ShareFileOptions): Promise<ShareOutcome> {
-  const file = await fileOf(options.url, options.filename, options.type ?? 'application/pdf');
+export async function shareFile(
+  options: ShareFileOptions,
+): Promise<ShareOutcome> {
+  const file = await fileOf(
+    options.url,
+    options.filename,
+    options.type ?? 'application/pdf',
+  );
   return openSheet({ ...file, ...textsOf(options) });
 }
 
-export async function shareToEmail(options: EmailHandOffOptions): Promise<ShareOutcome> {
-  const file = await fileOf(options.url, options.filename, options.type ?? 'application/pdf');
+export async function shareToEmail(
+  options: EmailHandOffOptions,
+): Promise<ShareOutcome> {
+  const file = await fileOf(
+    options.url,
+    options.filename,
+    options.type ?? 'application/pdf',
+  );
   const content = { ...file, ...textsOf(options) };
   try {
     // the composer is handed the file; it tells nothing of what the user does there

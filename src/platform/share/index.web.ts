@@ -1,7 +1,11 @@
 import { base64ToBytes } from '../bytes';
 import { readBlob } from '../files/index.web';
 import { fileNameWithExtension } from './fileName';
-import type { EmailHandOffOptions, ShareFileOptions, ShareOutcome } from './types';
+import type {
+  EmailHandOffOptions,
+  ShareFileOptions,
+  ShareOutcome,
+} from './types';
 
 // Browser: the Web Share API with the file where the browser can share files
 // (phones), otherwise the file is saved through a download link. A page
@@ -12,7 +16,9 @@ import type { EmailHandOffOptions, ShareFileOptions, ShareOutcome } from './type
 async function toBlob(url: string, type: string): Promise<Blob> {
   const data = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(url);
   if (data) {
-    const bytes = data[2] ? base64ToBytes(data[3]) : new TextEncoder().encode(decodeURIComponent(data[3]));
+    const bytes = data[2]
+      ? base64ToBytes(data[3])
+      : new TextEncoder().encode(decodeURIComponent(data[3]));
     return new Blob([bytes as BlobPart], { type: data[1] || type });
   }
   if (url.startsWith('file://') || url.startsWith('/')) {
@@ -42,7 +48,9 @@ export function saveWithDownloadLink(blob: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(address), 60_000);
 }
 
-export async function shareFile(options: ShareFileOptions): Promise<ShareOutcome> {
+export async function shareFile(
+  options: ShareFileOptions,
+): Promise<ShareOutcome> {
   const type = options.type ?? 'application/pdf';
   const blob = await toBlob(options.url, type);
   const name = fileNameWithExtension(options.filename, blob.type || type);
@@ -50,7 +58,11 @@ export async function shareFile(options: ShareFileOptions): Promise<ShareOutcome
   const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };
   if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
     try {
-      await nav.share({ files: [file], title: options.title, text: options.message });
+      await nav.share({
+        files: [file],
+        title: options.title,
+        text: options.message,
+      });
       return 'shared';
     } catch (e) {
       if ((e as Error)?.name === 'AbortError') {
@@ -63,13 +75,18 @@ export async function shareFile(options: ShareFileOptions): Promise<ShareOutcome
   return 'downloaded';
 }
 
-export async function shareToEmail(options: EmailHandOffOptions): Promise<ShareOutcome> {
+export async function shareToEmail(
+  options: EmailHandOffOptions,
+): Promise<ShareOutcome> {
   const type = options.type ?? 'application/pdf';
   const blob = await toBlob(options.url, type);
   const name = fileNameWithExtension(options.filename, blob.type || type);
   saveWithDownloadLink(blob, name);
   const mail =
-    'mailto:?subject=' + encodeURIComponent(options.subject) + '&body=' + encodeURIComponent(options.message);
+    'mailto:?subject=' +
+    encodeURIComponent(options.subject) +
+    '&body=' +
+    encodeURIComponent(options.message);
   const a = document.createElement('a');
   a.href = mail;
   a.style.display = 'none';
@@ -85,7 +102,10 @@ export async function shareToEmail(options: EmailHandOffOptions): Promise<ShareO
  */
 export async function shareMessage(message: string): Promise<ShareOutcome> {
   const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };
-  if (typeof nav.share === 'function' && (nav.canShare?.({ text: message }) ?? true)) {
+  if (
+    typeof nav.share === 'function' &&
+    (nav.canShare?.({ text: message }) ?? true)
+  ) {
     try {
       await nav.share({ text: message });
       return 'shared';

@@ -23,38 +23,101 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the share sheet', () => {
   it.each([
-    ['a stored PDF', { url: PDF, filename: 'Invoice-INV 01', type: 'application/pdf' },
-      { url: PDF, type: 'application/pdf', filename: 'Invoice-INV 01' }],
-    ['a PDF made here, named with its extension', { url: 'file:///data/files/Reports/Report-1.pdf', filename: 'Report-1.pdf' },
-      { url: 'file:///data/files/Reports/Report-1.pdf', type: 'application/pdf', filename: 'Report-1' }],
-    ['a picture with texts', { url: 'file:///x/seal.jpg', filename: 'seal.jpeg', type: 'image/jpeg', title: 'Seal', message: 'Our seal', subject: 'Seal' },
-      { url: 'file:///x/seal.jpg', type: 'image/jpeg', filename: 'seal', title: 'Seal', message: 'Our seal', subject: 'Seal' }],
-    ['a name with separators', { url: PDF, filename: 'Invoice-../x/1' },
-      { url: PDF, type: 'application/pdf', filename: 'Invoice-.._x_1' }],
-  ])('is handed %s, and reports a closed sheet as an answer', async (_what, options, expected) => {
-    await shareFile(options);
-    expect(open.mock.calls).toEqual([[{ ...expected, useInternalStorage: true, failOnCancel: false }]]);
-  });
+    [
+      'a stored PDF',
+      { url: PDF, filename: 'Invoice-INV 01', type: 'application/pdf' },
+      { url: PDF, type: 'application/pdf', filename: 'Invoice-INV 01' },
+    ],
+    [
+      'a PDF made here, named with its extension',
+      {
+        url: 'file:///data/files/Reports/Report-1.pdf',
+        filename: 'Report-1.pdf',
+      },
+      {
+        url: 'file:///data/files/Reports/Report-1.pdf',
+        type: 'application/pdf',
+        filename: 'Report-1',
+      },
+    ],
+    [
+      'a picture with texts',
+      {
+        url: 'file:///x/seal.jpg',
+        filename: 'seal.jpeg',
+        type: 'image/jpeg',
+        title: 'Seal',
+        message: 'Our seal',
+        subject: 'Seal',
+      },
+      {
+        url: 'file:///x/seal.jpg',
+        type: 'image/jpeg',
+        filename: 'seal',
+        title: 'Seal',
+        message: 'Our seal',
+        subject: 'Seal',
+      },
+    ],
+    [
+      'a name with separators',
+      { url: PDF, filename: 'Invoice-../x/1' },
+      { url: PDF, type: 'application/pdf', filename: 'Invoice-.._x_1' },
+    ],
+  ])(
+    'is handed %s, and reports a closed sheet as an answer',
+    async (_what, options, expected) => {
+      await shareFile(options);
+      expect(open.mock.calls).toEqual([
+        [{ ...expected, useInternalStorage: true, failOnCancel: false }],
+      ]);
+    },
+  );
 
   it('on Android shares a file of the app as its data, which its own provider can hand over', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     readFile.mockResolvedValueOnce('JVBERi0=');
-    await shareFile({ url: 'file:///storage/emulated/0/Android/data/x/files/Reports/Report-1.pdf', filename: 'Report-1.pdf' });
-    expect(readFile.mock.calls).toEqual([['/storage/emulated/0/Android/data/x/files/Reports/Report-1.pdf', 'base64']]);
+    await shareFile({
+      url: 'file:///storage/emulated/0/Android/data/x/files/Reports/Report-1.pdf',
+      filename: 'Report-1.pdf',
+    });
+    expect(readFile.mock.calls).toEqual([
+      [
+        '/storage/emulated/0/Android/data/x/files/Reports/Report-1.pdf',
+        'base64',
+      ],
+    ]);
     expect(open.mock.calls).toEqual([
-      [{ url: PDF, type: 'application/pdf', filename: 'Report-1', useInternalStorage: true, failOnCancel: false }],
+      [
+        {
+          url: PDF,
+          type: 'application/pdf',
+          filename: 'Report-1',
+          useInternalStorage: true,
+          failOnCancel: false,
+        },
+      ],
     ]);
     // a file that cannot be read is no share at all
     readFile.mockRejectedValueOnce(new Error("No such file '/gone.pdf'"));
-    await expect(shareToEmail({ url: 'file:///gone.pdf', filename: 'a', title: 't', subject: 's', message: 'm' })).rejects.toThrow(
-      SHARE_FAILED,
-    );
+    await expect(
+      shareToEmail({
+        url: 'file:///gone.pdf',
+        filename: 'a',
+        title: 't',
+        subject: 's',
+        message: 'm',
+      }),
+    ).rejects.toThrow(SHARE_FAILED);
     expect(shareSingle).not.toHaveBeenCalled();
   });
 
   it.each([
     ['shared', { success: true, message: 'com.google.android.gm' }],
-    ['dismissed', { success: false, dismissedAction: true, message: 'CANCELED' }],
+    [
+      'dismissed',
+      { success: false, dismissedAction: true, message: 'CANCELED' },
+    ],
     ['dismissed', new Error('User did not share')],
     ['dismissed', new Error('CANCELLED')],
     [SHARE_FAILED, new Error('No Activity found to handle Intent')],
@@ -62,14 +125,21 @@ describe('the share sheet', () => {
     if (reply instanceof Error) open.mockRejectedValueOnce(reply);
     else open.mockResolvedValueOnce(reply);
     const done = shareFile({ url: PDF, filename: 'a' });
-    if (outcome === SHARE_FAILED) await expect(done).rejects.toThrow(SHARE_FAILED);
+    if (outcome === SHARE_FAILED)
+      await expect(done).rejects.toThrow(SHARE_FAILED);
     else await expect(done).resolves.toBe(outcome);
   });
 
   it('offers a text alone', async () => {
-    open.mockResolvedValueOnce({ success: false, dismissedAction: true, message: '' });
+    open.mockResolvedValueOnce({
+      success: false,
+      dismissedAction: true,
+      message: '',
+    });
     await expect(shareMessage('Try KOV Invoice')).resolves.toBe('dismissed');
-    expect(open.mock.calls).toEqual([[{ message: 'Try KOV Invoice', failOnCancel: false }]]);
+    expect(open.mock.calls).toEqual([
+      [{ message: 'Try KOV Invoice', failOnCancel: false }],
+    ]);
   });
 });
 
@@ -95,27 +165,44 @@ describe('the e-mail hand-off', () => {
     ['Android', { success: true, message: 'com.google.android.gm' }],
     // iOS's composer answers without telling whether a mail was sent
     ['iOS', { success: false, message: undefined }],
-  ])('hands the file, subject and body to the e-mail app (%s)', async (_os, reply) => {
-    shareSingle.mockResolvedValueOnce(reply);
-    await expect(shareToEmail(LETTER)).resolves.toBe('shared');
-    expect(shareSingle.mock.calls).toEqual([[{ ...HANDED, useInternalStorage: true, social: 'email' }]]);
-    expect(open).not.toHaveBeenCalled();
-  });
+  ])(
+    'hands the file, subject and body to the e-mail app (%s)',
+    async (_os, reply) => {
+      shareSingle.mockResolvedValueOnce(reply);
+      await expect(shareToEmail(LETTER)).resolves.toBe('shared');
+      expect(shareSingle.mock.calls).toEqual([
+        [{ ...HANDED, useInternalStorage: true, social: 'email' }],
+      ]);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['no mail account on iOS', new Error('Mail services are not available.')],
-    ['no e-mail app of the library on Android', new Error('No Activity found to handle Intent { act=android.intent.action.VIEW }')],
-  ])('opens the share sheet with the same content where there is %s', async (_what, failure) => {
-    shareSingle.mockRejectedValueOnce(failure);
-    await expect(shareToEmail(LETTER)).resolves.toBe('shared');
-    expect(open.mock.calls).toEqual([[{ ...HANDED, useInternalStorage: true, failOnCancel: false }]]);
-  });
+    [
+      'no e-mail app of the library on Android',
+      new Error(
+        'No Activity found to handle Intent { act=android.intent.action.VIEW }',
+      ),
+    ],
+  ])(
+    'opens the share sheet with the same content where there is %s',
+    async (_what, failure) => {
+      shareSingle.mockRejectedValueOnce(failure);
+      await expect(shareToEmail(LETTER)).resolves.toBe('shared');
+      expect(open.mock.calls).toEqual([
+        [{ ...HANDED, useInternalStorage: true, failOnCancel: false }],
+      ]);
+    },
+  );
 
   it('is dismissed when the user closes the composer, and fails when no sheet opens either', async () => {
     shareSingle.mockRejectedValueOnce(new Error('User did not share'));
     await expect(shareToEmail(LETTER)).resolves.toBe('dismissed');
     expect(open).not.toHaveBeenCalled();
-    shareSingle.mockRejectedValueOnce(new Error('Mail services are not available.'));
+    shareSingle.mockRejectedValueOnce(
+      new Error('Mail services are not available.'),
+    );
     open.mockRejectedValueOnce(new Error('Something went wrong'));
     await expect(shareToEmail(LETTER)).rejects.toThrow(SHARE_FAILED);
   });

@@ -19,7 +19,10 @@ export function PadButtons(props: {
           testID={`${id}-clear`}
           accessibilityRole="button"
           onPress={props.onClear}
-          style={({ pressed }) => [styles.button, { opacity: pressed ? 0.7 : 1 }]}>
+          style={({ pressed }) => [
+            styles.button,
+            { opacity: pressed ? 0.7 : 1 },
+          ]}>
           <Text style={styles.text}>{props.clearText}</Text>
         </Pressable>
       ) : null}
@@ -28,8 +31,14 @@ export function PadButtons(props: {
           testID={`${id}-confirm`}
           accessibilityRole="button"
           onPress={props.onConfirm}
-          style={({ pressed }) => [styles.button, styles.confirm, { opacity: pressed ? 0.7 : 1 }]}>
-          <Text style={[styles.text, styles.confirmText]}>{props.confirmText}</Text>
+          style={({ pressed }) => [
+            styles.button,
+            styles.confirm,
+            { opacity: pressed ? 0.7 : 1 },
+          ]}>
+          <Text style={[styles.text, styles.confirmText]}>
+            {props.confirmText}
+          </Text>
         </Pressable>
       ) : null}
     </View>

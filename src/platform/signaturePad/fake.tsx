@@ -31,7 +31,10 @@ export const control = Object.assign(
   },
 );
 
-class FakeSignaturePad extends React.Component<SignaturePadProps> implements SignaturePadHandle {
+class FakeSignaturePad
+  extends React.Component<SignaturePadProps>
+  implements SignaturePadHandle
+{
   drawing = '';
 
   componentDidMount() {

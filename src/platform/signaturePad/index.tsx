@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
+import SignatureCanvas, {
+  type SignatureViewRef,
+} from 'react-native-signature-canvas';
 
 import { PadButtons } from './Buttons';
 import type { SignaturePadHandle, SignaturePadProps } from './types';
@@ -17,7 +19,10 @@ export type { SignaturePadHandle, SignaturePadProps } from './types';
 export const CANVAS_STYLE =
   '.m-signature-pad--footer { display: none; } .m-signature-pad { border: none; box-shadow: none; } .m-signature-pad--body { border: none; }';
 
-export class SignaturePad extends React.Component<SignaturePadProps> implements SignaturePadHandle {
+export class SignaturePad
+  extends React.Component<SignaturePadProps>
+  implements SignaturePadHandle
+{
   private canvas = React.createRef<SignatureViewRef>();
   private drawn = false;
 
@@ -78,5 +83,11 @@ export class SignaturePad extends React.Component<SignaturePadProps> implements 
 export default SignaturePad;
 
 const styles = StyleSheet.create({
-  pad: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, backgroundColor: '#fff', overflow: 'hidden' },
+  pad: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
 });

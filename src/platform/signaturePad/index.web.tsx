@@ -8,7 +8,10 @@ export type { SignaturePadHandle, SignaturePadProps } from './types';
 
 // Browser: a <canvas> drawn with pointer events (mouse, pen and touch); the
 // drawing is read back with canvas.toDataURL("image/png").
-export class SignaturePad extends React.Component<SignaturePadProps> implements SignaturePadHandle {
+export class SignaturePad
+  extends React.Component<SignaturePadProps>
+  implements SignaturePadHandle
+{
   private canvas: HTMLCanvasElement | null = null;
   private drawing = false;
   private drawn = false;
@@ -46,7 +49,10 @@ export class SignaturePad extends React.Component<SignaturePadProps> implements 
   private point(e: React.PointerEvent<HTMLCanvasElement>) {
     const box = e.currentTarget.getBoundingClientRect();
     const ratio = e.currentTarget.width / Math.max(1, box.width);
-    return { x: (e.clientX - box.left) * ratio, y: (e.clientY - box.top) * ratio };
+    return {
+      x: (e.clientX - box.left) * ratio,
+      y: (e.clientY - box.top) * ratio,
+    };
   }
 
   private stroke(to: { x: number; y: number }) {
@@ -122,7 +128,13 @@ export class SignaturePad extends React.Component<SignaturePadProps> implements 
             onPointerUp={this.onUp}
             onPointerCancel={this.onUp}
             onPointerLeave={this.onUp}
-            style={{ width: '100%', height: '100%', touchAction: 'none', cursor: 'crosshair', display: 'block' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              touchAction: 'none',
+              cursor: 'crosshair',
+              display: 'block',
+            }}
           />
         </View>
         <PadButtons
@@ -140,5 +152,11 @@ export class SignaturePad extends React.Component<SignaturePadProps> implements 
 export default SignaturePad;
 
 const styles = StyleSheet.create({
-  pad: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, backgroundColor: '#fff', overflow: 'hidden' },
+  pad: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
 });

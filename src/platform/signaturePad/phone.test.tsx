@@ -12,7 +12,16 @@ const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 function pad(props: Partial<React.ComponentProps<typeof SignaturePad>> = {}) {
   const handlers = { onOK: jest.fn(), onEmpty: jest.fn(), onClear: jest.fn() };
   const ref = React.createRef<SignaturePad>();
-  render(<SignaturePad ref={ref} testID="sig" clearText="Clear" confirmText="Confirm" {...handlers} {...props} />);
+  render(
+    <SignaturePad
+      ref={ref}
+      testID="sig"
+      clearText="Clear"
+      confirmText="Confirm"
+      {...handlers}
+      {...props}
+    />,
+  );
   const view = screen.UNSAFE_getByType(NativeWebView);
   return {
     ...handlers,
@@ -22,7 +31,10 @@ function pad(props: Partial<React.ComponentProps<typeof SignaturePad>> = {}) {
       act(() => view.props.onMessage({ nativeEvent: { data } }));
     },
     /** the scripts run in the page */
-    scripts: () => (view.instance as any).injectJavaScript.mock.calls.map((c: string[]) => c[0]),
+    scripts: () =>
+      (view.instance as any).injectJavaScript.mock.calls.map(
+        (c: string[]) => c[0],
+      ),
   };
 }
 
@@ -37,8 +49,18 @@ it('draws its canvas page in the given pen colour as a PNG, without the page’s
 
 it.each([
   ['nothing drawn', 'Confirm', [], { empty: 1, ok: [], scripts: [] }],
-  ['a stroke drawn', 'Confirm', ['BEGIN', 'END'], { empty: 0, ok: [PNG], scripts: ['readSignature();true;'] }],
-  ['a stroke drawn', 'Clear', ['BEGIN', 'END'], { empty: 0, ok: [], scripts: ['clearSignature();true;'] }],
+  [
+    'a stroke drawn',
+    'Confirm',
+    ['BEGIN', 'END'],
+    { empty: 0, ok: [PNG], scripts: ['readSignature();true;'] },
+  ],
+  [
+    'a stroke drawn',
+    'Clear',
+    ['BEGIN', 'END'],
+    { empty: 0, ok: [], scripts: ['clearSignature();true;'] },
+  ],
 ])('with %s, pressing %s', (_what, button, messages, expected) => {
   const p = pad();
   messages.forEach(m => p.page(m));

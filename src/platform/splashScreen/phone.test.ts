@@ -19,6 +19,9 @@ it('carries on when the launch screen cannot be hidden', async () => {
   libraryHide.mockRejectedValueOnce(new Error('RNBootSplash: no activity'));
   expect(() => hide()).not.toThrow();
   await new Promise(resolve => setImmediate(resolve));
-  expect(log).toHaveBeenCalledWith('Hiding the launch screen failed', expect.any(Error));
+  expect(log).toHaveBeenCalledWith(
+    'Hiding the launch screen failed',
+    expect.any(Error),
+  );
   log.mockRestore();
 });

@@ -8,9 +8,19 @@ const original = {
   Version: Object.getOwnPropertyDescriptor(Platform, 'Version')!,
 };
 
-export function onPlatform(os: 'android' | 'ios', version: number | string): void {
-  Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
-  Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+export function onPlatform(
+  os: 'android' | 'ios',
+  version: number | string,
+): void {
+  Object.defineProperty(Platform, 'OS', {
+    value: os,
+    configurable: true,
+    writable: true,
+  });
+  Object.defineProperty(Platform, 'Version', {
+    value: version,
+    configurable: true,
+  });
 }
 
 export function restorePlatform(): void {

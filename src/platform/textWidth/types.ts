@@ -10,4 +10,7 @@ export interface TextFont {
  * The drawn width of `text` in `font`, in layout units; undefined where the
  * platform cannot measure (its Text fits itself, see `fitFontSize`).
  */
-export type MeasureTextWidth = (text: string, font: TextFont) => number | undefined;
+export type MeasureTextWidth = (
+  text: string,
+  font: TextFont,
+) => number | undefined;

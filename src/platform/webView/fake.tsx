@@ -29,7 +29,9 @@ export function WebView(props: WebViewProps) {
   state.mounted.push(props);
   return (
     <View style={props.style} testID={props.testID ?? 'fake-web-view'}>
-      <Text testID="fake-web-view-content">{props.html ?? props.uri ?? ''}</Text>
+      <Text testID="fake-web-view-content">
+        {props.html ?? props.uri ?? ''}
+      </Text>
     </View>
   );
 }

@@ -5,12 +5,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { WebView } from './index.web';
 
-const DOCUMENT = '<html><head><meta name="viewport" content="width=700" /></head><body>x</body></html>';
+const DOCUMENT =
+  '<html><head><meta name="viewport" content="width=700" /></head><body>x</body></html>';
 
-function frameIn(box: { width: number; height: number }, fit?: 'width' | 'page') {
+function frameIn(
+  box: { width: number; height: number },
+  fit?: 'width' | 'page',
+) {
   render(<WebView testID="doc" html={DOCUMENT} fit={fit} />);
   act(() => {
-    fireEvent(screen.getByTestId('doc'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
+    fireEvent(screen.getByTestId('doc'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, ...box } },
+    });
   });
   return screen.UNSAFE_getByType('iframe' as any).props;
 }
@@ -18,7 +24,12 @@ function frameIn(box: { width: number; height: number }, fit?: 'width' | 'page')
 it('scales a document to the width of a narrow box and lets it fill the height', () => {
   const frame = frameIn({ width: 400, height: 620 });
   const scale = 400 / 700;
-  expect(frame.style).toMatchObject({ width: 700, height: 620 / scale, flexShrink: 0, transform: `scale(${scale})` });
+  expect(frame.style).toMatchObject({
+    width: 700,
+    height: 620 / scale,
+    flexShrink: 0,
+    transform: `scale(${scale})`,
+  });
   expect(frame.scrolling).toBeUndefined();
 });
 

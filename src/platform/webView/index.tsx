@@ -1,5 +1,10 @@
 import React from 'react';
-import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -9,7 +14,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebViewProps } from './types';
-import { type BoxSize,hasViewportTag, pagePlacement } from './viewport';
+import { type BoxSize, hasViewportTag, pagePlacement } from './viewport';
 
 export type { WebViewProps } from './types';
 
@@ -35,14 +40,17 @@ export const DOCUMENT_ADDRESS = 'about:srcdoc';
  * out at a desktop width).
  */
 export function documentForView(html: string): string {
-  const viewport = hasViewportTag(html) ? '' : '<meta name="viewport" content="width=device-width, initial-scale=1" />';
+  const viewport = hasViewportTag(html)
+    ? ''
+    : '<meta name="viewport" content="width=device-width, initial-scale=1" />';
   const tags = `<meta http-equiv="Content-Security-Policy" content="${DOCUMENT_POLICY}" />${viewport}`;
   const head = /<head\b[^>]*>/i.exec(html);
   if (head) {
     const at = head.index + head[0].length;
     return html.slice(0, at) + tags + html.slice(at);
   }
-  const opening = /<html\b[^>]*>/i.exec(html) ?? /<!doctype\b[^>]*>/i.exec(html);
+  const opening =
+    /<html\b[^>]*>/i.exec(html) ?? /<!doctype\b[^>]*>/i.exec(html);
   const at = opening ? opening.index + opening[0].length : 0;
   return `${html.slice(0, at)}<head>${tags}</head>${html.slice(at)}`;
 }
@@ -123,7 +131,10 @@ export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
   private source(): Source {
     const { html, uri } = this.props;
     if (!this.shown || this.shown.html !== html || this.shown.uri !== uri) {
-      const source = html !== undefined ? { html: documentForView(html) } : { uri: shownAddress(uri) };
+      const source =
+        html !== undefined
+          ? { html: documentForView(html) }
+          : { uri: shownAddress(uri) };
       this.shown = { html, uri, source };
     }
     return this.shown.source;

@@ -1,8 +1,8 @@
 import React from 'react';
-import { type LayoutChangeEvent,StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from './types';
-import { type BoxSize,pagePlacement, viewportWidth } from './viewport';
+import { type BoxSize, pagePlacement, viewportWidth } from './viewport';
 
 export type { WebViewProps } from './types';
 export { A4_WIDTH, pageSize, viewportWidth } from './viewport';
@@ -14,7 +14,8 @@ export { A4_WIDTH, pageSize, viewportWidth } from './viewport';
 // `onLoadAddress` reports; links that open a new window open outside the
 // sandbox as ordinary tabs. A page of another origin cannot be read: its
 // loads are reported with the frame's starting address.
-export const SANDBOX = 'allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+export const SANDBOX =
+  'allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
 export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
   private frame: HTMLIFrameElement | null = null;
@@ -37,7 +38,13 @@ export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
    * box), and the box clips it.
    */
   private frameStyle(): React.CSSProperties {
-    const base: React.CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1, background: '#fff' };
+    const base: React.CSSProperties = {
+      border: 0,
+      width: '100%',
+      height: '100%',
+      flex: 1,
+      background: '#fff',
+    };
     const { width, height } = this.state.box;
     if (this.props.fit === 'page') {
       return this.pageStyle(base);
@@ -99,9 +106,14 @@ export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
   render() {
     const { html, uri, style, testID, fit } = this.props;
     const frameProps: React.IframeHTMLAttributes<HTMLIFrameElement> =
-      html !== undefined ? { srcDoc: html } : { src: uri && /^https?:|^\//i.test(uri) ? uri : 'about:blank' };
+      html !== undefined
+        ? { srcDoc: html }
+        : { src: uri && /^https?:|^\//i.test(uri) ? uri : 'about:blank' };
     return (
-      <View style={[styles.box, style]} testID={testID} onLayout={this.onLayout}>
+      <View
+        style={[styles.box, style]}
+        testID={testID}
+        onLayout={this.onLayout}>
         <iframe
           ref={f => {
             this.frame = f;

@@ -5,9 +5,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 
-import { DOCUMENT_POLICY, documentForView,WebView } from './index';
+import { DOCUMENT_POLICY, documentForView, WebView } from './index';
 
-const DOCUMENT = '<html><head><meta name="viewport" content="width=700" /></head><body><a href="https://x/paymentSuccess">Pay</a></body></html>';
+const DOCUMENT =
+  '<html><head><meta name="viewport" content="width=700" /></head><body><a href="https://x/paymentSuccess">Pay</a></body></html>';
 
 function nativeProps() {
   return screen.UNSAFE_getByType(NativeWebView).props;
@@ -21,11 +22,14 @@ function shown(props: Partial<React.ComponentProps<typeof WebView>>) {
 
 function layOut(box: { width: number; height: number }) {
   act(() => {
-    fireEvent(screen.getByTestId('doc'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
+    fireEvent(screen.getByTestId('doc'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, ...box } },
+    });
   });
 }
 
-const request = (url: string) => ({ url, navigationType: 'click', isTopFrame: true }) as any;
+const request = (url: string) =>
+  ({ url, navigationType: 'click', isTopFrame: true } as any);
 
 describe('a given document', () => {
   it('is shown with scripts off, its content policy, and no file access', () => {
@@ -58,33 +62,55 @@ describe('a given document', () => {
     ['tel:+491234', false],
     ['file:///data/user/0/com.kovinvoice/files/x.pdf', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
-  ])('asked to open %s it allows it: %s (anything refused is reported)', (url, allowed) => {
-    const onLoadAddress = shown({ html: DOCUMENT });
-    let answer: boolean | undefined;
-    act(() => {
-      answer = nativeProps().onShouldStartLoadWithRequest(request(url));
-    });
-    expect(answer).toBe(allowed);
-    expect(onLoadAddress.mock.calls).toEqual(allowed ? [] : [[url]]);
-  });
+  ])(
+    'asked to open %s it allows it: %s (anything refused is reported)',
+    (url, allowed) => {
+      const onLoadAddress = shown({ html: DOCUMENT });
+      let answer: boolean | undefined;
+      act(() => {
+        answer = nativeProps().onShouldStartLoadWithRequest(request(url));
+      });
+      expect(answer).toBe(allowed);
+      expect(onLoadAddress.mock.calls).toEqual(allowed ? [] : [[url]]);
+    },
+  );
 
   it('reports a new window it is asked for and opens none', () => {
     const onLoadAddress = shown({ html: DOCUMENT });
-    act(() => nativeProps().onOpenWindow({ nativeEvent: { targetUrl: 'https://x/paymentSuccess' } }));
+    act(() =>
+      nativeProps().onOpenWindow({
+        nativeEvent: { targetUrl: 'https://x/paymentSuccess' },
+      }),
+    );
     expect(onLoadAddress.mock.calls).toEqual([['https://x/paymentSuccess']]);
   });
 });
 
 describe('documentForView', () => {
-  const tags = (viewport = '') => `<meta http-equiv="Content-Security-Policy" content="${DOCUMENT_POLICY}" />${viewport}`;
-  const deviceWidth = '<meta name="viewport" content="width=device-width, initial-scale=1" />';
+  const tags = (viewport = '') =>
+    `<meta http-equiv="Content-Security-Policy" content="${DOCUMENT_POLICY}" />${viewport}`;
+  const deviceWidth =
+    '<meta name="viewport" content="width=device-width, initial-scale=1" />';
   it.each([
-    ['a head with a viewport', '<!DOCTYPE html><html><head lang="en"><meta name="viewport" content="width=700"></head></html>',
-      `<!DOCTYPE html><html><head lang="en">${tags()}<meta name="viewport" content="width=700"></head></html>`],
-    ['a head without a viewport', '<html><HEAD><title>x</title></HEAD><body>x</body></html>',
-      `<html><HEAD>${tags(deviceWidth)}<title>x</title></HEAD><body>x</body></html>`],
-    ['no head', '<!DOCTYPE html><html lang="en"><body>x</body></html>',
-      `<!DOCTYPE html><html lang="en"><head>${tags(deviceWidth)}</head><body>x</body></html>`],
+    [
+      'a head with a viewport',
+      '<!DOCTYPE html><html><head lang="en"><meta name="viewport" content="width=700"></head></html>',
+      `<!DOCTYPE html><html><head lang="en">${tags()}<meta name="viewport" content="width=700"></head></html>`,
+    ],
+    [
+      'a head without a viewport',
+      '<html><HEAD><title>x</title></HEAD><body>x</body></html>',
+      `<html><HEAD>${tags(
+        deviceWidth,
+      )}<title>x</title></HEAD><body>x</body></html>`,
+    ],
+    [
+      'no head',
+      '<!DOCTYPE html><html lang="en"><body>x</body></html>',
+      `<!DOCTYPE html><html lang="en"><head>${tags(
+        deviceWidth,
+      )}</head><body>x</body></html>`,
+    ],
     ['a bare piece', '<p>x</p>', `<head>${tags(deviceWidth)}</head><p>x</p>`],
   ])('puts the policy into %s', (_what, html, expected) => {
     expect(documentForView(html)).toBe(expected);
@@ -93,7 +119,10 @@ describe('documentForView', () => {
 
 describe('an address', () => {
   it.each([
-    ['https://connect.example/oauth/authorize?x=1', 'https://connect.example/oauth/authorize?x=1'],
+    [
+      'https://connect.example/oauth/authorize?x=1',
+      'https://connect.example/oauth/authorize?x=1',
+    ],
     ['http://localhost:3000/webapp/', 'http://localhost:3000/webapp/'],
     ['data:text/html,<p>x</p>', 'about:blank'],
     ['file:///etc/hosts', 'about:blank'],
@@ -107,16 +136,42 @@ describe('an address', () => {
   it('moves on to web pages and reports each page that has loaded, a failed one too', () => {
     const onLoadAddress = shown({ uri: 'https://connect.example/authorize' });
     const props = nativeProps();
-    expect(props.onShouldStartLoadWithRequest(request('https://connect.example/login'))).toBe(true);
-    expect(props.onShouldStartLoadWithRequest(request('http://localhost:3000/webapp/?state=1&code=ac_1'))).toBe(true);
-    act(() => props.onLoadEnd({ nativeEvent: { url: 'https://connect.example/login' } }));
-    act(() => props.onLoadEnd({ nativeEvent: { url: 'http://localhost:3000/webapp/?state=1&code=ac_1', code: -6 } }));
-    expect(onLoadAddress.mock.calls).toEqual([['https://connect.example/login'], ['http://localhost:3000/webapp/?state=1&code=ac_1']]);
+    expect(
+      props.onShouldStartLoadWithRequest(
+        request('https://connect.example/login'),
+      ),
+    ).toBe(true);
+    expect(
+      props.onShouldStartLoadWithRequest(
+        request('http://localhost:3000/webapp/?state=1&code=ac_1'),
+      ),
+    ).toBe(true);
+    act(() =>
+      props.onLoadEnd({
+        nativeEvent: { url: 'https://connect.example/login' },
+      }),
+    );
+    act(() =>
+      props.onLoadEnd({
+        nativeEvent: {
+          url: 'http://localhost:3000/webapp/?state=1&code=ac_1',
+          code: -6,
+        },
+      }),
+    );
+    expect(onLoadAddress.mock.calls).toEqual([
+      ['https://connect.example/login'],
+      ['http://localhost:3000/webapp/?state=1&code=ac_1'],
+    ]);
   });
 
   it('refuses and reports an address that is no web page', () => {
     const onLoadAddress = shown({ uri: 'https://connect.example/authorize' });
-    expect(nativeProps().onShouldStartLoadWithRequest(request('mailto:help@example.com'))).toBe(false);
+    expect(
+      nativeProps().onShouldStartLoadWithRequest(
+        request('mailto:help@example.com'),
+      ),
+    ).toBe(false);
     expect(onLoadAddress.mock.calls).toEqual([['mailto:help@example.com']]);
   });
 });
@@ -124,7 +179,9 @@ describe('an address', () => {
 describe('fit', () => {
   it('shows the whole first page in a thumbnail, centred, without scrolling or touches', () => {
     shown({ html: DOCUMENT, fit: 'page' });
-    expect(StyleSheet.flatten(nativeProps().style)).toMatchObject({ opacity: 0 });
+    expect(StyleSheet.flatten(nativeProps().style)).toMatchObject({
+      opacity: 0,
+    });
     const source = nativeProps().source;
     layOut({ width: 172, height: 168 });
     // an A4 page 700 wide is 990 tall; the box's height sets the scale

@@ -14,7 +14,10 @@ describe('viewportWidth', () => {
 
 describe('pageSize', () => {
   it.each([
-    ['<meta name="viewport" content="width=700" />', { width: 700, height: 990 }],
+    [
+      '<meta name="viewport" content="width=700" />',
+      { width: 700, height: 990 },
+    ],
     ['<p>no viewport</p>', { width: A4_WIDTH, height: 1123 }],
     [undefined, { width: A4_WIDTH, height: 1123 }],
   ])('%s gives an A4 page of %j', (html, size) => {

@@ -47,11 +47,19 @@ export interface PagePlacement {
 }
 
 /** The placement of the first page in a box, or undefined while the box has no size yet. */
-export function pagePlacement(box: BoxSize, html: string | undefined): PagePlacement | undefined {
+export function pagePlacement(
+  box: BoxSize,
+  html: string | undefined,
+): PagePlacement | undefined {
   if (box.width <= 0 || box.height <= 0) {
     return undefined;
   }
   const page = pageSize(html);
   const scale = Math.min(box.width / page.width, box.height / page.height);
-  return { width: page.width, height: page.height, scale, left: (box.width - page.width * scale) / 2 };
+  return {
+    width: page.width,
+    height: page.height,
+    scale,
+    left: (box.width - page.width * scale) / 2,
+  };
 }

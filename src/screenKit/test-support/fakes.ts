@@ -64,10 +64,19 @@ export function loginRecord(email = 'ada@example.com', token = 'token-1') {
   };
 }
 
-export function signIn(profile: Partial<LoginRecord['profile']>, extra: Partial<LoginRecord> = {}) {
+export function signIn(
+  profile: Partial<LoginRecord['profile']>,
+  extra: Partial<LoginRecord> = {},
+) {
   drawerHeading.loggedInUser = {
     access_token: 'token-1',
-    profile: { fullname: 'Ada Owner', email: 'ada@example.com', parent_user_id: '0', permission: {}, ...profile },
+    profile: {
+      fullname: 'Ada Owner',
+      email: 'ada@example.com',
+      parent_user_id: '0',
+      permission: {},
+      ...profile,
+    },
     ...extra,
   } as LoginRecord;
 }

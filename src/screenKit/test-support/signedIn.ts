@@ -8,7 +8,11 @@
 // declared after this call, runs after it (the replies it scripts stay).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DrawerHeading, drawerHeading, LoginRecord } from '../../services/state';
+import {
+  DrawerHeading,
+  drawerHeading,
+  LoginRecord,
+} from '../../services/state';
 import { ASYNC_STORAGE_KEYS } from '../../services/storage';
 import { signOutAll } from './fakes';
 
@@ -38,7 +42,10 @@ export function startEachTestSignedIn(start: SignedInStart): void {
     const login = start.login();
     drawerHeading.loggedInUser = login;
     if (start.storeLogin) {
-      await AsyncStorage.setItem(ASYNC_STORAGE_KEYS.LOGGED_IN_USER, JSON.stringify(login));
+      await AsyncStorage.setItem(
+        ASYNC_STORAGE_KEYS.LOGGED_IN_USER,
+        JSON.stringify(login),
+      );
     }
   });
   afterEach(() => {

@@ -81,7 +81,11 @@ export function register(input: RegistrationInput): Promise<ApiResponse> {
 
 /** "user/forgotPassword": has the backend mail a password-reset code to `email`. */
 export function sendResetCode(email: string): Promise<ApiResponse> {
-  return send(endPoints.send_forgot_password_otp, [['email', email.trim()]], NO_TOKEN);
+  return send(
+    endPoints.send_forgot_password_otp,
+    [['email', email.trim()]],
+    NO_TOKEN,
+  );
 }
 
 /** "user/verification": checks a reset code; its reply carries the account and the one-time reset token. */
@@ -97,7 +101,11 @@ export function verifyCode(email: string, code: string): Promise<ApiResponse> {
 }
 
 /** "user/resetPassword": the new password (trimmed), with the token the verification gave. */
-export function resetPassword(userId: string, password: string, resetToken: string): Promise<ApiResponse> {
+export function resetPassword(
+  userId: string,
+  password: string,
+  resetToken: string,
+): Promise<ApiResponse> {
   return send(
     endPoints.reset_password,
     [
@@ -110,7 +118,10 @@ export function resetPassword(userId: string, password: string, resetToken: stri
 }
 
 /** "user/deleteuser": deletes the signed-in account ("soft" or "hard"). */
-export function deleteAccount(kind: string, language: string): Promise<ApiResponse> {
+export function deleteAccount(
+  kind: string,
+  language: string,
+): Promise<ApiResponse> {
   return post(endPoints.deleteUser, [
     ['delete_type', kind],
     ['language', language],

@@ -12,17 +12,23 @@ import { post, send } from './request';
  * "company/listing": the account's businesses (no fields). The token is the
  * signed-in user's, or that of a login just taken.
  */
-export function businesses(token: string | undefined = accessToken()): Promise<ApiResponse> {
+export function businesses(
+  token: string | undefined = accessToken(),
+): Promise<ApiResponse> {
   return send(endPoints.myBusiness, null, token);
 }
 
 /** "company/add": a new business (its form carries the logo as a file part). */
-export function addBusiness(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+export function addBusiness(
+  fields: ReadonlyArray<FormField>,
+): Promise<ApiResponse> {
   return post(endPoints.addBusiness, fields);
 }
 
 /** "company/update": a business changed. */
-export function updateBusiness(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+export function updateBusiness(
+  fields: ReadonlyArray<FormField>,
+): Promise<ApiResponse> {
   return post(endPoints.editBusiness, fields);
 }
 
@@ -37,7 +43,11 @@ export function home(companyId: TextValue): Promise<ApiResponse> {
 }
 
 /** "kov_web/update_dashboard_settings": one block of a business's home dashboard set to `value`. */
-export function setHomeBlock(companyId: TextValue, field: string, value: string): Promise<ApiResponse> {
+export function setHomeBlock(
+  companyId: TextValue,
+  field: string,
+  value: string,
+): Promise<ApiResponse> {
   return post(endPoints.updateSwitchStatus, [
     ['company_id', companyId],
     ['field', field],
@@ -51,7 +61,9 @@ export function warehouses(companyId: TextValue): Promise<ApiResponse> {
 }
 
 /** "warehouse/add": a new warehouse. */
-export function addWarehouse(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+export function addWarehouse(
+  fields: ReadonlyArray<FormField>,
+): Promise<ApiResponse> {
   return post(endPoints.addWarehouse, fields);
 }
 
@@ -61,11 +73,15 @@ export function subUsers(): Promise<ApiResponse> {
 }
 
 /** "user/addSubUser": a new sub-user (its form carries the picture as a file part). */
-export function addSubUser(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+export function addSubUser(
+  fields: ReadonlyArray<FormField>,
+): Promise<ApiResponse> {
   return post(endPoints.addUser, fields);
 }
 
 /** "user/editSubUser": a sub-user changed. */
-export function editSubUser(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+export function editSubUser(
+  fields: ReadonlyArray<FormField>,
+): Promise<ApiResponse> {
   return post(endPoints.editUser, fields);
 }

@@ -12,8 +12,12 @@ export function products(companyId: TextValue): Promise<ApiResponse> {
 }
 
 /** "product/getListingByWarehouse": the stock products a warehouse holds, with their quantities there. */
-export function productsInWarehouse(warehouseId: TextValue): Promise<ApiResponse> {
-  return post(endPoints.productListingByWarehouse, [['warehouse_id', warehouseId]]);
+export function productsInWarehouse(
+  warehouseId: TextValue,
+): Promise<ApiResponse> {
+  return post(endPoints.productListingByWarehouse, [
+    ['warehouse_id', warehouseId],
+  ]);
 }
 
 /** "product/detail": one product, with its quantity in each warehouse. */
@@ -32,12 +36,16 @@ export function items(companyId: TextValue): Promise<ApiResponse> {
 }
 
 /** "product/add": a new stock product or service item. */
-export function addProduct(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+export function addProduct(
+  fields: ReadonlyArray<FormField>,
+): Promise<ApiResponse> {
   return post(endPoints.addProduct, fields);
 }
 
 /** "product/edit": a stock product or service item changed. */
-export function editProduct(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+export function editProduct(
+  fields: ReadonlyArray<FormField>,
+): Promise<ApiResponse> {
   return post(endPoints.editProduct, fields);
 }
 
@@ -52,6 +60,8 @@ export function addTax(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
 }
 
 /** "tax/update": a tax changed. */
-export function updateTax(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+export function updateTax(
+  fields: ReadonlyArray<FormField>,
+): Promise<ApiResponse> {
   return post(endPoints.updateTax, fields);
 }

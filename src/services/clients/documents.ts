@@ -3,8 +3,17 @@
 // those and names the fields. The save's form, with its lines, files and the
 // device-made PDF, is the one the editor builds.
 import { renderPdfPath } from '../../contract/api/endpoints';
-import { type DisplaySettings,exportQuery } from '../../contract/renderKit/format';
-import { type ApiResponse, callGetApi, callPostApi, type FormField, type TextValue } from '../api';
+import {
+  type DisplaySettings,
+  exportQuery,
+} from '../../contract/renderKit/format';
+import {
+  type ApiResponse,
+  callGetApi,
+  callPostApi,
+  type FormField,
+  type TextValue,
+} from '../api';
 import { endPoints } from '../endpoints';
 import { accessToken } from '../state';
 import { post, send } from './request';
@@ -23,16 +32,28 @@ export interface FamilyRequests {
 }
 
 /** A family whose identity names the endpoint `name`. */
-type With<Name extends keyof FamilyRequests['endpoints']> = FamilyRequests & { endpoints: Record<Name, string> };
+type With<Name extends keyof FamilyRequests['endpoints']> = FamilyRequests & {
+  endpoints: Record<Name, string>;
+};
 
 /** The detail of one document. */
-export function detail(family: With<'detail'>, id: TextValue): Promise<ApiResponse> {
+export function detail(
+  family: With<'detail'>,
+  id: TextValue,
+): Promise<ApiResponse> {
   return post(family.endpoints.detail, [[family.idField, id]]);
 }
 
 /** The documents of a business: the full listing, or with `byDate` the listing by date where the family has one. */
-export function listing(family: With<'list'>, companyId: TextValue, byDate = false): Promise<ApiResponse> {
-  const path = byDate && family.endpoints.byDate ? family.endpoints.byDate : family.endpoints.list;
+export function listing(
+  family: With<'list'>,
+  companyId: TextValue,
+  byDate = false,
+): Promise<ApiResponse> {
+  const path =
+    byDate && family.endpoints.byDate
+      ? family.endpoints.byDate
+      : family.endpoints.list;
   return post(path, [['company_id', companyId]]);
 }
 
@@ -46,7 +67,12 @@ export function save(path: string, form: FormData): Promise<ApiResponse> {
  * purchase order's delivery received, an estimate completed); a family
  * whose backend answers in a language gets `language` last.
  */
-export function setStatus(family: With<'status'>, id: TextValue, status: string, language?: string): Promise<ApiResponse> {
+export function setStatus(
+  family: With<'status'>,
+  id: TextValue,
+  status: string,
+  language?: string,
+): Promise<ApiResponse> {
   const fields: FormField[] = [
     [family.idField, id],
     ['order_status_id', status],
@@ -56,7 +82,11 @@ export function setStatus(family: With<'status'>, id: TextValue, status: string,
 }
 
 /** The void mark of a document ("void_status" "1", or "0" to take it back). */
-export function setVoid(family: With<'voidStatus'>, id: TextValue, voidStatus: string): Promise<ApiResponse> {
+export function setVoid(
+  family: With<'voidStatus'>,
+  id: TextValue,
+  voidStatus: string,
+): Promise<ApiResponse> {
   return post(family.endpoints.voidStatus, [
     [family.idField, id],
     ['void_status', voidStatus],
@@ -64,7 +94,10 @@ export function setVoid(family: With<'voidStatus'>, id: TextValue, voidStatus: s
 }
 
 /** A document deleted. */
-export function remove(family: With<'delete'>, id: TextValue): Promise<ApiResponse> {
+export function remove(
+  family: With<'delete'>,
+  id: TextValue,
+): Promise<ApiResponse> {
   return post(family.endpoints.delete, [[family.idField, id]]);
 }
 
@@ -76,7 +109,10 @@ export interface LastNumberSource {
 }
 
 /** "kov_web/last_data": the last document of a kind in a business, for the next number. */
-export function lastNumber(source: LastNumberSource, companyId: unknown): Promise<ApiResponse> {
+export function lastNumber(
+  source: LastNumberSource,
+  companyId: unknown,
+): Promise<ApiResponse> {
   return post(endPoints.getLastInvoiceId, [
     ['table', source.table],
     ['where[company_id]', String(companyId ?? '')],
@@ -90,7 +126,11 @@ export function lastNumber(source: LastNumberSource, companyId: unknown): Promis
  * the family's export address, which ends in the query key of the id; the
  * query after the id names the display settings. Nobody reads the reply.
  */
-export function requestExport(address: string, id: string, settings: DisplaySettings): Promise<unknown> {
+export function requestExport(
+  address: string,
+  id: string,
+  settings: DisplaySettings,
+): Promise<unknown> {
   return callGetApi(address + id + exportQuery(settings), accessToken());
 }
 
@@ -135,7 +175,13 @@ export async function renderedPdf(html: string): Promise<string | null> {
   if (!token) return null;
   const reply = await send(
     renderPdfPath,
-    [{ name: 'html', file: new Blob([html], { type: 'text/html' }), fileName: 'document.html' }],
+    [
+      {
+        name: 'html',
+        file: new Blob([html], { type: 'text/html' }),
+        fileName: 'document.html',
+      },
+    ],
     token,
     { timeoutMs: RENDER_WAIT_MS },
   );

@@ -4,7 +4,11 @@ import { endPoints } from '../endpoints';
 import { post } from './request';
 
 /** "support/add": a support message (the address and the message trimmed). */
-export function support(email: string, message: string, language: string): Promise<ApiResponse> {
+export function support(
+  email: string,
+  message: string,
+  language: string,
+): Promise<ApiResponse> {
   return post(endPoints.support, [
     ['user_email', email.trim()],
     ['user_message', message.trim()],

@@ -16,21 +16,29 @@ export function suppliers(companyId: TextValue): Promise<ApiResponse> {
 }
 
 /** "customer/add": a new customer. */
-export function addCustomer(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+export function addCustomer(
+  fields: ReadonlyArray<FormField>,
+): Promise<ApiResponse> {
   return post(endPoints.addCustomer, fields);
 }
 
 /** "customer/update": a customer changed. */
-export function updateCustomer(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+export function updateCustomer(
+  fields: ReadonlyArray<FormField>,
+): Promise<ApiResponse> {
   return post(endPoints.editCustomer, fields);
 }
 
 /** "supplier/add": a new supplier. */
-export function addSupplier(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+export function addSupplier(
+  fields: ReadonlyArray<FormField>,
+): Promise<ApiResponse> {
   return post(endPoints.addSupplier, fields);
 }
 
 /** "supplier/update": a supplier changed. */
-export function updateSupplier(fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+export function updateSupplier(
+  fields: ReadonlyArray<FormField>,
+): Promise<ApiResponse> {
   return post(endPoints.editSupplier, fields);
 }

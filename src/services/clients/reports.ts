@@ -17,6 +17,9 @@ export type ReportName =
   | 'productMovement';
 
 /** "report/<name>": one report, as the fields ask for it. */
-export function report(name: ReportName, fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+export function report(
+  name: ReportName,
+  fields: ReadonlyArray<FormField>,
+): Promise<ApiResponse> {
   return post(endPoints[name], fields);
 }

@@ -16,12 +16,14 @@ import { accessToken } from '../state';
 import { translateText } from '../texts';
 
 /** The text of a form whose file part cannot be read (a picked picture that is gone meanwhile). */
-const UNREADABLE_FILE_MESSAGE = 'The picture could not be read. Please pick it again.';
+const UNREADABLE_FILE_MESSAGE =
+  'The picture could not be read. Please pick it again.';
 
 /** The fields of a request in order; null sends the empty body of a request without fields. */
 export type Fields = ReadonlyArray<FormField> | null;
 
-const hasFilePart = (fields: ReadonlyArray<FormField>): boolean => fields.some(field => !Array.isArray(field));
+const hasFilePart = (fields: ReadonlyArray<FormField>): boolean =>
+  fields.some(field => !Array.isArray(field));
 
 /** Sends `fields` to `path` with the access token `token` (none: the header reads "undefined"). */
 export function send(
@@ -30,12 +32,15 @@ export function send(
   token: string | undefined,
   options?: RequestOptions,
 ): Promise<ApiResponse> {
-  if (fields && hasFilePart(fields)) return sendWithFiles(path, fields, token, options);
+  if (fields && hasFilePart(fields))
+    return sendWithFiles(path, fields, token, options);
   let body: FormData | '' = '';
   try {
     if (fields) body = buildForm(fields);
   } catch (error) {
-    return Promise.resolve({ message: error instanceof Error ? error.message : String(error) });
+    return Promise.resolve({
+      message: error instanceof Error ? error.message : String(error),
+    });
   }
   return callPostApi(path, true, body, token, options);
 }

@@ -5,7 +5,10 @@ import type { ApiResponse, FormField, TextValue } from '../api';
 import { endPoints } from '../endpoints';
 import { post } from './request';
 
-function setUp(update: boolean, fields: ReadonlyArray<FormField>): Promise<ApiResponse> {
+function setUp(
+  update: boolean,
+  fields: ReadonlyArray<FormField>,
+): Promise<ApiResponse> {
   return post(update ? endPoints.setupUpdate : endPoints.setupAdd, fields);
 }
 
@@ -18,7 +21,10 @@ export interface PaypalSetUp {
 }
 
 /** "settings/add" or "settings/update": the PayPal account that receives a business's payments. */
-export function setUpPaypal(update: boolean, input: PaypalSetUp): Promise<ApiResponse> {
+export function setUpPaypal(
+  update: boolean,
+  input: PaypalSetUp,
+): Promise<ApiResponse> {
   return setUp(update, [
     ['company_id', input.companyId],
     ['key', 'PAYPAL'],
@@ -36,12 +42,16 @@ export interface StripeSetUp {
 }
 
 /** "settings/add" or "settings/update": a business's connection to the card platform. */
-export function setUpStripe(update: boolean, input: StripeSetUp): Promise<ApiResponse> {
+export function setUpStripe(
+  update: boolean,
+  input: StripeSetUp,
+): Promise<ApiResponse> {
   const fields: FormField[] = [
     ['company_id', input.companyId],
     ['language', input.language],
     ['key', 'STRIPE'],
   ];
-  if (typeof input.code === 'string' && input.code !== '') fields.push(['token', input.code]);
+  if (typeof input.code === 'string' && input.code !== '')
+    fields.push(['token', input.code]);
   return setUp(update, fields);
 }

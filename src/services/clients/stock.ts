@@ -5,13 +5,17 @@ import type { ApiResponse, FormField } from '../api';
 import { endPoints } from '../endpoints';
 import { post } from './request';
 
-export type StockRequest = (fields: ReadonlyArray<FormField>) => Promise<ApiResponse>;
+export type StockRequest = (
+  fields: ReadonlyArray<FormField>,
+) => Promise<ApiResponse>;
 
 /** "product/addQuantity": units of a product added to a warehouse. */
-export const addQuantity: StockRequest = fields => post(endPoints.updateStock, fields);
+export const addQuantity: StockRequest = fields =>
+  post(endPoints.updateStock, fields);
 
 /** "product/movement": units of a product moved from one warehouse to another. */
 export const move: StockRequest = fields => post(endPoints.moveStock, fields);
 
 /** "product/addWastage": units of a product taken out of a warehouse as wasted. */
-export const waste: StockRequest = fields => post(endPoints.damageStock, fields);
+export const waste: StockRequest = fields =>
+  post(endPoints.damageStock, fields);

@@ -40,10 +40,16 @@ export function translateTextIn(
   return value;
 }
 
-export function translatePhraseIn(_languageCode: unknown, phrase: string): string {
+export function translatePhraseIn(
+  _languageCode: unknown,
+  phrase: string,
+): string {
   return phrase;
 }
 
-export function localizedFieldIn(_languageCode: unknown, prefix: string): string {
+export function localizedFieldIn(
+  _languageCode: unknown,
+  prefix: string,
+): string {
   return prefix + 'English';
 }

@@ -14,12 +14,34 @@ import { BackendRecorder } from '../../family/test-support/recorder';
 
 export { FITTING, WAREHOUSE };
 
-export const BUSINESS = { company_id: '4', name: 'Acme Ltd', email: 'acme@shop.io' };
-export const CUSTOMER = { customer_id: '11', customer_name: 'Mia Muster', address: 'Road 1' };
-export const SUPPLIER = { supplier_id: '21', supplier_name: 'Wood & Co', address: 'Mill 2' };
-export const OTHER_WAREHOUSE = { warehouse_id: '3', company_id: '4', name: 'Back store' };
+export const BUSINESS = {
+  company_id: '4',
+  name: 'Acme Ltd',
+  email: 'acme@shop.io',
+};
+export const CUSTOMER = {
+  customer_id: '11',
+  customer_name: 'Mia Muster',
+  address: 'Road 1',
+};
+export const SUPPLIER = {
+  supplier_id: '21',
+  supplier_name: 'Wood & Co',
+  address: 'Mill 2',
+};
+export const OTHER_WAREHOUSE = {
+  warehouse_id: '3',
+  company_id: '4',
+  name: 'Back store',
+};
 export const CHAIR = { ...CATALOGUE_CHAIR, quantity: '5' };
-export const SALES_TAX = { tax_id: '1', company_id: '4', company_name: 'Acme Ltd', name: 'Sales_Tax', rate: '15' };
+export const SALES_TAX = {
+  tax_id: '1',
+  company_id: '4',
+  company_name: 'Acme Ltd',
+  name: 'Sales_Tax',
+  rate: '15',
+};
 
 export interface NoteBackendOptions {
   /** the last number of the kind; null: the business has none */
@@ -33,15 +55,35 @@ export function noteBackend(options: NoteBackendOptions = {}): BackendRecorder {
   const backend = new BackendRecorder();
   backend
     .always('company/listing', companyListing(BUSINESS))
-    .always('customer/getListingByCompany', { status: true, data: { customer: [CUSTOMER] } })
-    .always('supplier/getListingByCompany', { status: true, data: { supplier: [SUPPLIER] } })
-    .always('warehouse/listing', { status: true, data: { warehouse: [WAREHOUSE, OTHER_WAREHOUSE] } })
-    .always('service/getListingByCompany', { status: true, data: { service: [FITTING] } })
+    .always('customer/getListingByCompany', {
+      status: true,
+      data: { customer: [CUSTOMER] },
+    })
+    .always('supplier/getListingByCompany', {
+      status: true,
+      data: { supplier: [SUPPLIER] },
+    })
+    .always('warehouse/listing', {
+      status: true,
+      data: { warehouse: [WAREHOUSE, OTHER_WAREHOUSE] },
+    })
+    .always('service/getListingByCompany', {
+      status: true,
+      data: { service: [FITTING] },
+    })
     .always('tax/listing', { status: true, data: { tax: [SALES_TAX] } })
-    .always('product/getListingByWarehouse', onlyFor('2', () => productListing(CHAIR), 'not found'))
-    .always(options.listPath ?? 'creditnote/getListingByCompany', { status: false, message: 'not found' })
+    .always(
+      'product/getListingByWarehouse',
+      onlyFor('2', () => productListing(CHAIR), 'not found'),
+    )
+    .always(options.listPath ?? 'creditnote/getListingByCompany', {
+      status: false,
+      message: 'not found',
+    })
     .always('kov_web/service_product_count', r =>
-      r.fields[0][1].split(',').includes('7') ? { status: true, data: { product: '1' } } : { status: true, data: {} },
+      r.fields[0][1].split(',').includes('7')
+        ? { status: true, data: { product: '1' } }
+        : { status: true, data: {} },
     );
   const last = options.lastNumber === undefined ? null : options.lastNumber;
   const field = options.numberField ?? 'credit_note_no';
@@ -63,15 +105,42 @@ export function purchaseOrderDetail(over: Record<string, unknown> = {}) {
       company: BUSINESS,
       currency_symbol: '€',
       products: [
-        { product_id: '7', name: 'Chair', description: '', price: '40.00', quantity: '1', product_type: 'PRODUCT' },
-        { product_id: '9', name: 'Fitting', description: 'on site', price: '30.00', quantity: '2', product_type: 'SERVICE' },
-        { product_id: 7, name: 'Chair', description: 'oak', price: '42.00', quantity: '3', product_type: 'PRODUCT' },
+        {
+          product_id: '7',
+          name: 'Chair',
+          description: '',
+          price: '40.00',
+          quantity: '1',
+          product_type: 'PRODUCT',
+        },
+        {
+          product_id: '9',
+          name: 'Fitting',
+          description: 'on site',
+          price: '30.00',
+          quantity: '2',
+          product_type: 'SERVICE',
+        },
+        {
+          product_id: 7,
+          name: 'Chair',
+          description: 'oak',
+          price: '42.00',
+          quantity: '3',
+          product_type: 'PRODUCT',
+        },
       ],
       totals: [
         { code: 'gross_amount', value: '186.00' },
         { code: 'discount', value: '-6.00' },
         { code: 'sub_total', value: '180.00' },
-        { code: 'tax', value: '27.00', rate: '15', title: '(Sales_Tax 15%)', tax_type: 'exclusive' },
+        {
+          code: 'tax',
+          value: '27.00',
+          rate: '15',
+          title: '(Sales_Tax 15%)',
+          tax_type: 'exclusive',
+        },
         { code: 'shipping', value: '5.00' },
         { code: 'total', value: '212.00' },
       ],

@@ -1,22 +1,41 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { control as alerts } from '@/platform/alert/fake';
 import { control as files } from '@/platform/files/fake';
 import { control as permissions } from '@/platform/permissions/fake';
 import { control as share } from '@/platform/share/fake';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+import {
+  fakeNavigation,
+  signIn,
+  signOutAll,
+} from '@/screenKit/test-support/fakes';
 import { uploadPath } from '@/services/endpoints';
 import { drawerHeading } from '@/services/state';
 
 import { backend } from '../../family/list/test-support/backend';
-import { listHarness, press, showScreen } from '../../family/list/test-support/listHarness';
+import {
+  listHarness,
+  press,
+  showScreen,
+} from '../../family/list/test-support/listHarness';
 import EstimateScreen from './EstimateScreen';
 
-jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
+jest.mock('@/services/api', () =>
+  require('../../family/list/test-support/backend').mockApi(),
+);
 jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
 jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
-jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/permissions', () =>
+  require('@/platform/permissions/fake'),
+);
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 
@@ -49,17 +68,27 @@ const LISTING = [
   row('EST0010', { customer_name: undefined }),
 ];
 
-const listed = (rows = LISTING) => ({ status: true, message: 'Estimate list', data: { estimate: rows } });
+const listed = (rows = LISTING) => ({
+  status: true,
+  message: 'Estimate list',
+  data: { estimate: rows },
+});
 
 let navigation: ReturnType<typeof fakeNavigation>;
 
 async function open(rows = LISTING) {
   backend.reply('company/listing', {
     status: true,
-    data: { company: [SHOP, OTHER], company_image_path: 'https://kov.example/uploads/company/' },
+    data: {
+      company: [SHOP, OTHER],
+      company_image_path: 'https://kov.example/uploads/company/',
+    },
   });
   backend.reply('estimate/getListingByCompany', listed(rows));
-  await showScreen(<EstimateScreen navigation={navigation} route={{ params: undefined }} />, navigation);
+  await showScreen(
+    <EstimateScreen navigation={navigation} route={{ params: undefined }} />,
+    navigation,
+  );
 }
 
 beforeEach(() => {
@@ -78,29 +107,56 @@ describe('the list', () => {
   it('lists the stored business newest estimate first, with its lines and status colours', async () => {
     drawerHeading.DEFAULT_CHECKED_BUSINESS = OTHER;
     await open();
-    expect(backend.fieldsOf('estimate/getListingByCompany')).toEqual([[['company_id', '9']]]);
+    expect(backend.fieldsOf('estimate/getListingByCompany')).toEqual([
+      [['company_id', '9']],
+    ]);
     expect(screen.getByTestId(T('business'))).toHaveTextContent(/Shop B/);
-    expect(shownNumbers()).toEqual(['EST0010', 'EST0003', 'EST0002', 'EST0001']);
-    expect(screen.getByTestId(T('search')).props.placeholder).toBe('Search By Customer name');
+    expect(shownNumbers()).toEqual([
+      'EST0010',
+      'EST0003',
+      'EST0002',
+      'EST0001',
+    ]);
+    expect(screen.getByTestId(T('search')).props.placeholder).toBe(
+      'Search By Customer name',
+    );
     const oldest = within(screen.getByTestId(T('row-3')));
     expect(oldest.getByText('👆 Click to manage')).toBeTruthy();
     expect(oldest.getByText('ACME Ltd')).toBeTruthy();
     expect(oldest.getByText('$ 1,250.00')).toBeTruthy();
-    expect(oldest.getByText('EST0001 | Estimate Date: 12/31/2024')).toBeTruthy();
+    expect(
+      oldest.getByText('EST0001 | Estimate Date: 12/31/2024'),
+    ).toBeTruthy();
     expect(screen.getByTestId(T('row-3-status'))).toHaveTextContent('Pending');
-    expect(screen.getByTestId(T('row-3-status')).props.style).toEqual({ color: '#ff0000' });
-    expect(screen.getByTestId(T('row-2-status'))).toHaveTextContent('Completed');
-    expect(screen.getByTestId(T('row-2-status')).props.style).toEqual({ color: '#008000' });
+    expect(screen.getByTestId(T('row-3-status')).props.style).toEqual({
+      color: '#ff0000',
+    });
+    expect(screen.getByTestId(T('row-2-status'))).toHaveTextContent(
+      'Completed',
+    );
+    expect(screen.getByTestId(T('row-2-status')).props.style).toEqual({
+      color: '#008000',
+    });
     // any status other than "1" reads as completed
-    expect(screen.getByTestId(T('row-1-status'))).toHaveTextContent('Completed');
+    expect(screen.getByTestId(T('row-1-status'))).toHaveTextContent(
+      'Completed',
+    );
   });
 
   it('a business without estimates shows "No Estimates" and the backend message', async () => {
-    backend.reply('company/listing', { status: true, data: { company: [SHOP] } });
-    backend.reply('estimate/getListingByCompany', { status: false, message: 'not found' });
+    backend.reply('company/listing', {
+      status: true,
+      data: { company: [SHOP] },
+    });
+    backend.reply('estimate/getListingByCompany', {
+      status: false,
+      message: 'not found',
+    });
     render(<EstimateScreen navigation={navigation} />);
     await act(async () => navigation.emit('focus'));
-    await waitFor(() => expect(screen.getByTestId(T('empty'))).toHaveTextContent('No Estimates'));
+    await waitFor(() =>
+      expect(screen.getByTestId(T('empty'))).toHaveTextContent('No Estimates'),
+    );
     expect(screen.getByTestId(T('popup'))).toHaveTextContent(/not found/);
   });
 });
@@ -130,11 +186,11 @@ describe('filters and search', () => {
     expect(shownNumbers()).toEqual(['EST0002']);
     // the menu holds Completed, Pending and Cancel
     fireEvent.press(screen.getByTestId(T('filter')));
-    expect(screen.queryAllByTestId(/^EstimateScreen-filter-(?!menu|tick)/).map(e => e.props.testID)).toEqual([
-      T('filter-completed'),
-      T('filter-pending'),
-      T('filter-cancel'),
-    ]);
+    expect(
+      screen
+        .queryAllByTestId(/^EstimateScreen-filter-(?!menu|tick)/)
+        .map(e => e.props.testID),
+    ).toEqual([T('filter-completed'), T('filter-pending'), T('filter-cancel')]);
     await press(screen.getByTestId(T('filter-cancel')));
     expect(shownNumbers()).toEqual(['EST0002']);
     expect(backend.fieldsOf('estimate/getListingByCompany')).toHaveLength(1);
@@ -143,9 +199,21 @@ describe('filters and search', () => {
 
 describe('the action sheet', () => {
   it.each([
-    ['a pending estimate', 'EST0001', ['view', 'convert', 'edit', 'duplicate', 'share', 'delete']],
-    ['a completed estimate', 'EST0002', ['view', 'edit', 'duplicate', 'share', 'delete']],
-    ['an estimate of another status', 'EST0003', ['view', 'edit', 'duplicate', 'share', 'delete']],
+    [
+      'a pending estimate',
+      'EST0001',
+      ['view', 'convert', 'edit', 'duplicate', 'share', 'delete'],
+    ],
+    [
+      'a completed estimate',
+      'EST0002',
+      ['view', 'edit', 'duplicate', 'share', 'delete'],
+    ],
+    [
+      'an estimate of another status',
+      'EST0003',
+      ['view', 'edit', 'duplicate', 'share', 'delete'],
+    ],
   ])('%s offers the right entries', async (_what, no, ids) => {
     await open();
     tapRow(no);
@@ -154,13 +222,40 @@ describe('the action sheet', () => {
 
   it.each([
     ['view', 'EstimatePreview', { addEstimate: false }, false],
-    ['edit', 'AddEstimate', { edit: true, customer: false, product: false, item: false, tax: false, addEstimate: false }, false],
-    ['duplicate', 'AddEstimate', { duplicate: true, customer: false, product: false, item: false, tax: false, addEstimate: false }, true],
+    [
+      'edit',
+      'AddEstimate',
+      {
+        edit: true,
+        customer: false,
+        product: false,
+        item: false,
+        tax: false,
+        addEstimate: false,
+      },
+      false,
+    ],
+    [
+      'duplicate',
+      'AddEstimate',
+      {
+        duplicate: true,
+        customer: false,
+        product: false,
+        item: false,
+        tax: false,
+        addEstimate: false,
+      },
+      true,
+    ],
   ])('%s opens %s with the row', async (id, route, params, asksPermission) => {
     await open();
     tapRow('EST0001');
     await press(screen.getByTestId(T(`action-${id}`)));
-    expect(navigation.navigate).toHaveBeenLastCalledWith(route, { selectedItem: LISTING[0], ...params });
+    expect(navigation.navigate).toHaveBeenLastCalledWith(route, {
+      selectedItem: LISTING[0],
+      ...params,
+    });
     expect(screen.queryByTestId(T('actions'))).toBeNull();
     await act(async () => {});
     expect(permissions.callsOf('check').length > 0).toBe(asksPermission);
@@ -188,42 +283,84 @@ describe('the action sheet', () => {
     await press(screen.getByTestId(T('filter-pending')));
     fireEvent.changeText(screen.getByTestId(T('search')), 'acme');
     backend.reply('estimate/delete', { status: true, message: 'deleted' });
-    backend.reply('estimate/getListingByCompany', listed([row('EST0002', { order_status_id: '2' })]));
+    backend.reply(
+      'estimate/getListingByCompany',
+      listed([row('EST0002', { order_status_id: '2' })]),
+    );
     tapRow('EST0001');
     await press(screen.getByTestId(T('action-delete')));
     await waitFor(() => expect(shownNumbers()).toEqual(['EST0002']));
-    expect(backend.fieldsOf('estimate/delete')).toEqual([[['estimate_id', '1']]]);
+    expect(backend.fieldsOf('estimate/delete')).toEqual([
+      [['estimate_id', '1']],
+    ]);
     expect(screen.getByTestId(T('search')).props.value).toBe('');
     expect(alerts.latest()).toBeUndefined();
   });
 
   it('"unauthorized access" on a delete signs out at once', async () => {
     await open();
-    backend.reply('estimate/delete', { status: false, message: 'Unauthorized access' });
+    backend.reply('estimate/delete', {
+      status: false,
+      message: 'Unauthorized access',
+    });
     tapRow('EST0001');
     await press(screen.getByTestId(T('action-delete')));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignIn'));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('SignIn'),
+    );
     expect(logout).toHaveBeenCalled();
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/Unauthorized access\. Please sign in again\./);
+    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+      /Unauthorized access\. Please sign in again\./,
+    );
   });
 });
 
 describe('converting into an invoice', () => {
   it('loads the estimate and opens the invoice editor with it, a missing brand colour set and the tax title as stored', async () => {
     await open();
-    const tax = { code: 'tax', value: '6.00', rate: '5.00', title: '(Sales_tax 5%)', tax_type: 'exclusive' };
+    const tax = {
+      code: 'tax',
+      value: '6.00',
+      rate: '5.00',
+      title: '(Sales_tax 5%)',
+      tax_type: 'exclusive',
+    };
     const detail = {
-      estimate: { estimate_id: '1', estimate_no: 'EST0001', company: { company_id: '4', color: 'undefined' }, totals: [tax] },
+      estimate: {
+        estimate_id: '1',
+        estimate_no: 'EST0001',
+        company: { company_id: '4', color: 'undefined' },
+        totals: [tax],
+      },
       estimate_image_path: 'x/',
     };
     backend.reply('estimate/detail', { status: true, data: detail });
     tapRow('EST0001');
     await press(screen.getByTestId(T('action-convert')));
-    expect(backend.fieldsOf('estimate/detail')).toEqual([[['estimate_id', '1']]]);
-    const [route, params] = navigation.navigate.mock.calls[navigation.navigate.mock.calls.length - 1];
+    expect(backend.fieldsOf('estimate/detail')).toEqual([
+      [['estimate_id', '1']],
+    ]);
+    const [route, params] =
+      navigation.navigate.mock.calls[navigation.navigate.mock.calls.length - 1];
     expect(route).toBe('AddInvoice');
-    expect(Object.keys(params)).toEqual(['selectedItem', 'convertToInvoice', 'customer', 'product', 'item', 'tax', 'edit', 'duplicate', 'addInvoice']);
-    expect(params).toMatchObject({ convertToInvoice: true, customer: false, edit: false, duplicate: false, addInvoice: false });
+    expect(Object.keys(params)).toEqual([
+      'selectedItem',
+      'convertToInvoice',
+      'customer',
+      'product',
+      'item',
+      'tax',
+      'edit',
+      'duplicate',
+      'addInvoice',
+    ]);
+    expect(params).toMatchObject({
+      convertToInvoice: true,
+      customer: false,
+      edit: false,
+      duplicate: false,
+      addInvoice: false,
+    });
     expect(params.selectedItem.estimate.company.color).toBe('#6ad3ff');
     expect(params.selectedItem.estimate.totals).toEqual([tax]);
     expect(params.selectedItem.estimate_image_path).toBe('x/');
@@ -234,13 +371,23 @@ describe('converting into an invoice', () => {
 
   it('a failed load keeps the list and shows the message for 3000 ms', async () => {
     await open();
-    backend.reply('estimate/detail', { status: false, message: 'Internal Server Error !' });
+    backend.reply('estimate/detail', {
+      status: false,
+      message: 'Internal Server Error !',
+    });
     tapRow('EST0001');
     await press(screen.getByTestId(T('action-convert')));
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/Internal Server Error !/);
-    expect(navigation.navigate).not.toHaveBeenCalledWith('AddInvoice', expect.anything());
+    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+      /Internal Server Error !/,
+    );
+    expect(navigation.navigate).not.toHaveBeenCalledWith(
+      'AddInvoice',
+      expect.anything(),
+    );
     expect(shownNumbers()).toHaveLength(4);
-    await waitFor(() => expect(screen.queryByTestId(T('popup'))).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId(T('popup'))).toBeNull(), {
+      timeout: 8000,
+    });
   });
 });
 
@@ -263,17 +410,25 @@ describe('sharing', () => {
     fireEvent.changeText(screen.getByTestId(T('mail-to')), to);
     fireEvent.changeText(screen.getByTestId(T('mail-cc')), cc);
     await press(screen.getByTestId(T('mail-send')));
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(new RegExp(`${message}$`));
+    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+      new RegExp(`${message}$`),
+    );
     expect(backend.paths()).not.toContain('user/custom_email');
   });
 
   it('e-mails the stored PDF with the estimate subject and a link to the PDF', async () => {
     await open();
-    backend.reply('user/custom_email', { status: true, message: 'Email sent successfully.' });
+    backend.reply('user/custom_email', {
+      status: true,
+      message: 'Email sent successfully.',
+    });
     await openMail('EST0010');
     // the copy address starts as the business's e-mail
     expect(screen.getByTestId(T('mail-cc')).props.value).toBe('shop@a.io');
-    fireEvent.changeText(screen.getByTestId(T('mail-to')), 'client@example.com');
+    fireEvent.changeText(
+      screen.getByTestId(T('mail-to')),
+      'client@example.com',
+    );
     await press(screen.getByTestId(T('mail-send')));
     const form = Object.fromEntries(backend.fieldsOf('user/custom_email')[0]);
     expect(form).toMatchObject({
@@ -284,9 +439,13 @@ describe('sharing', () => {
       attachment_path: `${uploadPath}estimate/pdf/EST0010.pdf`,
     });
     expect(form.html).toContain(`href="${uploadPath}estimate/pdf/EST0010.pdf"`);
-    expect(form.html).toContain('Your Estimate can be viewed, printed and downloaded from below link.');
+    expect(form.html).toContain(
+      'Your Estimate can be viewed, printed and downloaded from below link.',
+    );
     expect(form.html).toContain('View Estimate');
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/Email sent successfully/);
+    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+      /Email sent successfully/,
+    );
   });
 
   it('Share via other hands the stored PDF to the share sheet as Estimate-<number>.pdf', async () => {

@@ -4,8 +4,13 @@ import DocumentListScreen from '../../family/list/DocumentListScreen';
 import { estimateListDescriptor } from './descriptor';
 
 /** The estimates of a business: status filters, search by customer, actions, sharing and conversion. */
-export default class EstimateScreen extends React.Component<{ navigation: any; route?: any }> {
+export default class EstimateScreen extends React.Component<{
+  navigation: any;
+  route?: any;
+}> {
   render() {
-    return <DocumentListScreen {...this.props} descriptor={estimateListDescriptor} />;
+    return (
+      <DocumentListScreen {...this.props} descriptor={estimateListDescriptor} />
+    );
   }
 }

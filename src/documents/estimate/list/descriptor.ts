@@ -20,7 +20,9 @@ export const ESTIMATE_PDF_FOLDER = 'estimate/pdf/';
 
 /** The stored PDF of an estimate row ('' when the backend has stored none). */
 export function estimatePdfAddress(row: ListRow): string {
-  return row?.pdf ? storedFileAddress(uploadPath, ESTIMATE_PDF_FOLDER, row.pdf) : '';
+  return row?.pdf
+    ? storedFileAddress(uploadPath, ESTIMATE_PDF_FOLDER, row.pdf)
+    : '';
 }
 
 /**
@@ -29,9 +31,15 @@ export function estimatePdfAddress(row: ListRow): string {
  * stays as the backend wrote it), and the conversion flag.
  */
 export function convertToInvoiceParams(detail: unknown) {
-  const data = detail && typeof detail === 'object' ? (detail as Record<string, any>) : {};
+  const data =
+    detail && typeof detail === 'object' ? (detail as Record<string, any>) : {};
   return {
-    selectedItem: preparedDetail(data, estimate.recordKey, undefined, colors.defaultBrandColor),
+    selectedItem: preparedDetail(
+      data,
+      estimate.recordKey,
+      undefined,
+      colors.defaultBrandColor,
+    ),
     [invoice.conversionFlag]: true,
     ...invoice.pickersOff,
     edit: false,
@@ -43,7 +51,11 @@ export function convertToInvoiceParams(detail: unknown) {
 export const estimateListDescriptor: ListDescriptor = {
   identity: estimate,
   title: ['Estimates'],
-  tabs: { list: ['Estimates'], create: ['Create', 'Estimate'], newParams: entries.newParams },
+  tabs: {
+    list: ['Estimates'],
+    create: ['Create', 'Estimate'],
+    newParams: entries.newParams,
+  },
   emptyText: ['No', 'Estimates'],
   searchPlaceholder: ['Search By', 'Customer name'],
   searchKey: 'customer_name',
@@ -52,8 +64,20 @@ export const estimateListDescriptor: ListDescriptor = {
     reverseByDate: true,
   },
   filters: [
-    { value: 'completed', label: ['Completed'], kind: 'status', field: 'order_status_id', equals: '2' },
-    { value: 'pending', label: ['Pending'], kind: 'status', field: 'order_status_id', equals: '1' },
+    {
+      value: 'completed',
+      label: ['Completed'],
+      kind: 'status',
+      field: 'order_status_id',
+      equals: '2',
+    },
+    {
+      value: 'pending',
+      label: ['Pending'],
+      kind: 'status',
+      field: 'order_status_id',
+      equals: '1',
+    },
   ],
   row: estimateRowLines,
   actions: [
@@ -63,7 +87,12 @@ export const estimateListDescriptor: ListDescriptor = {
       label: () => ['Convert to Invoice'],
       icon: 'bookmark-outline',
       shown: row => String(row.order_status_id) === '1',
-      run: { kind: 'convert', route: invoice.routes.editor, permission: true, params: data => convertToInvoiceParams(data) },
+      run: {
+        kind: 'convert',
+        route: invoice.routes.editor,
+        permission: true,
+        params: data => convertToInvoiceParams(data),
+      },
     },
     entries.edit(),
     entries.duplicate(),
@@ -75,8 +104,11 @@ export const estimateListDescriptor: ListDescriptor = {
     pdfAddress: row => estimatePdfAddress(row),
     emailKind: 'Estimate',
     shareKind: 'Estimate',
-    missingPdfText: 'PDF is not available in server for this Estimate, kindly update this estimate once.',
+    missingPdfText:
+      'PDF is not available in server for this Estimate, kindly update this estimate once.',
     dialogTitle: ['Share', 'Estimate', 'by email'],
-    recordExtras: (_row, ctx) => ({ company_image_path: ctx.reply.company_image_path }),
+    recordExtras: (_row, ctx) => ({
+      company_image_path: ctx.reply.company_image_path,
+    }),
   },
 };

@@ -1,20 +1,34 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { EstimateDetail } from '@/contract/documents';
-import { renderTemplate1, renderTemplate2, renderTemplate3, renderTemplate4 } from '@/contract/renderers/estimate';
+import {
+  renderTemplate1,
+  renderTemplate2,
+  renderTemplate3,
+  renderTemplate4,
+} from '@/contract/renderers/estimate';
 import { control as alerts } from '@/platform/alert/fake';
 import { control as back } from '@/platform/backButton/fake';
 import { control as printer } from '@/platform/print/fake';
 import { control as webView } from '@/platform/webView/fake';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+import {
+  fakeNavigation,
+  signIn,
+  signOutAll,
+} from '@/screenKit/test-support/fakes';
 import { drawerHeading } from '@/services/state';
 import { currentDisplaySettings } from '@/services/state';
 
 import { backend } from '../../family/list/test-support/backend';
-import { shownHtml as shown, showScreen } from '../../family/list/test-support/listHarness';
+import {
+  shownHtml as shown,
+  showScreen,
+} from '../../family/list/test-support/listHarness';
 import EstimatePreview from './EstimatePreview';
 
-jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
+jest.mock('@/services/api', () =>
+  require('../../family/list/test-support/backend').mockApi(),
+);
 jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
 jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
 jest.mock('@/platform/print', () => require('@/platform/print/fake'));
@@ -27,7 +41,10 @@ jest.setTimeout(20000);
 
 const T = (name: string) => `EstimatePreview-${name}`;
 
-const detail = (estimate: Record<string, unknown> = {}, company: Record<string, unknown> = {}): EstimateDetail => ({
+const detail = (
+  estimate: Record<string, unknown> = {},
+  company: Record<string, unknown> = {},
+): EstimateDetail => ({
   company_image_path: 'https://kov.example/uploads/company/',
   estimate_image_path: 'https://kov.example/uploads/estimate/',
   estimate_image: [],
@@ -41,10 +58,24 @@ const detail = (estimate: Record<string, unknown> = {}, company: Record<string, 
     notes: 'Deliver <b>soon</b>',
     customer: { customer_name: 'Ann <Buyer>', address: 'Main St 1' },
     company: { name: 'Shop A', color: '#123456', ...company },
-    products: [{ product_id: 1, name: 'Bolt', quantity: '5', price: '20', total: '100.00' }],
+    products: [
+      {
+        product_id: 1,
+        name: 'Bolt',
+        quantity: '5',
+        price: '20',
+        total: '100.00',
+      },
+    ],
     totals: [
       { code: 'gross_amount', value: '100.00' },
-      { code: 'tax', value: '5.00', rate: '5.00', title: '(Sales_Tax 5% incl.)', tax_type: 'inclusive' },
+      {
+        code: 'tax',
+        value: '5.00',
+        rate: '5.00',
+        title: '(Sales_Tax 5% incl.)',
+        tax_type: 'inclusive',
+      },
       { code: 'total', value: '105.00' },
     ],
     template_type: '1',
@@ -55,7 +86,10 @@ const detail = (estimate: Record<string, unknown> = {}, company: Record<string, 
 let navigation: ReturnType<typeof fakeNavigation>;
 
 async function open(params: Record<string, unknown>) {
-  await showScreen(<EstimatePreview navigation={navigation} route={{ params }} />, navigation);
+  await showScreen(
+    <EstimatePreview navigation={navigation} route={{ params }} />,
+    navigation,
+  );
 }
 
 beforeEach(() => {
@@ -72,8 +106,23 @@ beforeEach(() => {
 
 describe('what is shown', () => {
   it("shows the editor's unsaved estimate without asking the backend, its tax title rewritten and its text escaped", async () => {
-    const draft = detail({ totals: [{ code: 'tax', value: '4.29', title: '(Sales_Tax 5% incl.)', tax_type: 'inclusive' }] });
-    await open({ addEstimate: true, estimateDetails: draft, edit: false, duplicate: true, selectedItem: { estimate_id: '3' } });
+    const draft = detail({
+      totals: [
+        {
+          code: 'tax',
+          value: '4.29',
+          title: '(Sales_Tax 5% incl.)',
+          tax_type: 'inclusive',
+        },
+      ],
+    });
+    await open({
+      addEstimate: true,
+      estimateDetails: draft,
+      edit: false,
+      duplicate: true,
+      selectedItem: { estimate_id: '3' },
+    });
     expect(backend.requests).toEqual([]);
     const html = shown()!;
     expect(html).toContain('EST0007');
@@ -81,19 +130,29 @@ describe('what is shown', () => {
     expect(html).toContain('Ann &lt;Buyer&gt;');
     expect(html).not.toContain('<b>soon</b>');
     // the editor's own record is left as it was
-    expect((draft.estimate.totals as any)[0].title).toBe('(Sales_Tax 5% incl.)');
+    expect((draft.estimate.totals as any)[0].title).toBe(
+      '(Sales_Tax 5% incl.)',
+    );
   });
 
   it('loads a stored estimate by its id from the list', async () => {
     backend.reply('estimate/detail', { status: true, data: detail() });
-    await open({ selectedItem: { estimate_id: '7', estimate_no: 'EST0007' }, addEstimate: false });
-    expect(backend.fieldsOf('estimate/detail')).toEqual([[['estimate_id', '7']]]);
+    await open({
+      selectedItem: { estimate_id: '7', estimate_no: 'EST0007' },
+      addEstimate: false,
+    });
+    expect(backend.fieldsOf('estimate/detail')).toEqual([
+      [['estimate_id', '7']],
+    ]);
     expect(shown()).toContain('Sales Tax (5% incl.)');
   });
 
   it('keeps a stored tax title without its brackets as the backend wrote it', async () => {
     const tax = { code: 'tax', value: '5.00', rate: '5.00', title: 'VAT 5%' };
-    backend.reply('estimate/detail', { status: true, data: detail({ totals: [tax] }) });
+    backend.reply('estimate/detail', {
+      status: true,
+      data: detail({ totals: [tax] }),
+    });
     await open({ selectedItem: { estimate_id: '7' } });
     expect(shown()).toContain('VAT 5%');
   });
@@ -106,16 +165,25 @@ describe('what is shown', () => {
     ['4', renderTemplate1],
     ['', renderTemplate1],
     ['5', renderTemplate1],
-  ])('template_type %p is drawn by its renderer', async (templateType, renderer) => {
-    const stored = detail({ template_type: templateType, totals: [] });
-    await open({ addEstimate: true, estimateDetails: stored });
-    expect(shown()).toBe(renderer(currentDisplaySettings(), stored));
-  });
+  ])(
+    'template_type %p is drawn by its renderer',
+    async (templateType, renderer) => {
+      const stored = detail({ template_type: templateType, totals: [] });
+      await open({ addEstimate: true, estimateDetails: stored });
+      expect(shown()).toBe(renderer(currentDisplaySettings(), stored));
+    },
+  );
 
-  it.each([[''], [null], ['undefined']])('a business colour %p is drawn in the default brand colour', async color => {
-    await open({ addEstimate: true, estimateDetails: detail({ template_type: '4' }, { color }) });
-    expect(shown()).toContain('#6ad3ff');
-  });
+  it.each([[''], [null], ['undefined']])(
+    'a business colour %p is drawn in the default brand colour',
+    async color => {
+      await open({
+        addEstimate: true,
+        estimateDetails: detail({ template_type: '4' }, { color }),
+      });
+      expect(shown()).toContain('#6ad3ff');
+    },
+  );
 });
 
 describe('printing', () => {
@@ -124,7 +192,11 @@ describe('printing', () => {
     await open({ selectedItem: { estimate_id: '7' } });
     fireEvent.press(screen.getByTestId('header-print'));
     const alert = alerts.latest()!;
-    expect([alert.title, alert.message, alert.buttons.map(b => b.text)]).toEqual([
+    expect([
+      alert.title,
+      alert.message,
+      alert.buttons.map(b => b.text),
+    ]).toEqual([
       'Print ESTIMATE',
       'Do you want to print this ESTIMATE?',
       ['Cancel', 'OPEN PDF VIEWER'],
@@ -143,7 +215,10 @@ describe('printing', () => {
       drawerHeading.language = 'GERMAN';
       fireEvent.press(screen.getByTestId('header-print'));
       const alert = alerts.latest()!;
-      expect([alert.title, alert.message]).toEqual(['Drucken ANGEBOT', 'Möchten Sie Folgendes drucken: ANGEBOT?']);
+      expect([alert.title, alert.message]).toEqual([
+        'Drucken ANGEBOT',
+        'Möchten Sie Folgendes drucken: ANGEBOT?',
+      ]);
     } finally {
       drawerHeading.language = 'ENGLISH';
     }
@@ -158,10 +233,17 @@ describe('printing', () => {
   });
 
   it('"unauthorized access" signs out and opens the sign-in screen at once', async () => {
-    backend.reply('estimate/detail', { status: false, message: 'unauthorized access' });
+    backend.reply('estimate/detail', {
+      status: false,
+      message: 'unauthorized access',
+    });
     await open({ selectedItem: { estimate_id: '7' } });
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/unauthorized access\. Please sign in again\.$/);
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignIn'));
+    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+      /unauthorized access\. Please sign in again\.$/,
+    );
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('SignIn'),
+    );
     expect(logout).toHaveBeenCalled();
   });
 });
@@ -171,13 +253,34 @@ describe('leaving', () => {
   it.each([
     [
       'the editor, in its mode',
-      { addEstimate: true, estimateDetails: detail(), edit: undefined, duplicate: true, selectedItem },
+      {
+        addEstimate: true,
+        estimateDetails: detail(),
+        edit: undefined,
+        duplicate: true,
+        selectedItem,
+      },
       'AddEstimate',
-      { edit: undefined, duplicate: true, selectedItem, customer: false, product: false, item: false, tax: false, addEstimate: true },
+      {
+        edit: undefined,
+        duplicate: true,
+        selectedItem,
+        customer: false,
+        product: false,
+        item: false,
+        tax: false,
+        addEstimate: true,
+      },
     ],
-    ['the list', { selectedItem, addEstimate: false }, 'EstimateScreen', undefined],
+    [
+      'the list',
+      { selectedItem, addEstimate: false },
+      'EstimateScreen',
+      undefined,
+    ],
   ])('back returns to %s', async (_name, params, route, expected) => {
-    if (!params.addEstimate) backend.reply('estimate/detail', { status: true, data: detail() });
+    if (!params.addEstimate)
+      backend.reply('estimate/detail', { status: true, data: detail() });
     await open(params);
     act(() => {
       back.press();

@@ -18,7 +18,11 @@ export const estimatePreviewDescriptor: PreviewDescriptor = {
     draft: { requireRate: false, requireParen: false, stopAtOpenParen: true },
   },
   defaultBrandColor: colors.defaultBrandColor,
-  render: detail => estimateRendererFor(detail.estimate?.template_type)(currentDisplaySettings(), detail as EstimateDetail),
+  render: detail =>
+    estimateRendererFor(detail.estimate?.template_type)(
+      currentDisplaySettings(),
+      detail as EstimateDetail,
+    ),
   printKindKey: () => 'Estimate',
   back: {
     rules: [

@@ -4,13 +4,27 @@
 // estimate.
 import { EditorEngine } from '../../family/engine/editorEngine';
 import { startEngine } from '../../family/test-support/engineHarness';
-import { engineTestHooks, plainFormats } from '../../family/test-support/engineHooks';
-import { type FakeDevice,fakeDevice, fakeServices, settle } from '../../family/test-support/recorder';
+import {
+  engineTestHooks,
+  plainFormats,
+} from '../../family/test-support/engineHooks';
+import {
+  type FakeDevice,
+  fakeDevice,
+  fakeServices,
+  settle,
+} from '../../family/test-support/recorder';
 import { estimateFamily } from '../descriptor';
-import { CHAIR, CUSTOMER, estimateBackend,FITTING } from './backend';
+import { CHAIR, CUSTOMER, estimateBackend, FITTING } from './backend';
 
-export function setup(backend = estimateBackend(), device: FakeDevice = fakeDevice()) {
-  const { engine, nav } = startEngine(estimateFamily, fakeServices(backend, device));
+export function setup(
+  backend = estimateBackend(),
+  device: FakeDevice = fakeDevice(),
+) {
+  const { engine, nav } = startEngine(
+    estimateFamily,
+    fakeServices(backend, device),
+  );
   return { engine, backend, device, nav };
 }
 
@@ -19,7 +33,13 @@ export function estimateEngineHooks() {
   engineTestHooks(plainFormats);
 }
 
-export async function addLine(engine: EditorEngine, kind: 'product' | 'item', record: any, quantity: string, price?: string) {
+export async function addLine(
+  engine: EditorEngine,
+  kind: 'product' | 'item',
+  record: any,
+  quantity: string,
+  price?: string,
+) {
   if (kind === 'product') {
     engine.pickers.openProducts();
     engine.lineEntry.pickProduct(record);

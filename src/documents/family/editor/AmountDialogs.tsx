@@ -20,9 +20,16 @@ export interface QuantityField {
   showHeld(): void;
 }
 
-function LineEntryDialog({ view, quantity }: { view: EditorView; quantity: QuantityField }) {
+function LineEntryDialog({
+  view,
+  quantity,
+}: {
+  view: EditorView;
+  quantity: QuantityField;
+}) {
   const { state: s, engine: e } = view;
-  const blankWhen = (flagOn: boolean, text: string) => flagOn && s.isErrorPopup && text.trim() === '';
+  const blankWhen = (flagOn: boolean, text: string) =>
+    flagOn && s.isErrorPopup && text.trim() === '';
   return (
     <EntryDialog
       visible={s.selectedProductOrItem !== ''}
@@ -49,7 +56,10 @@ function LineEntryDialog({ view, quantity }: { view: EditorView; quantity: Quant
         onBlur={quantity.showHeld}
         placeholder={view.text('entryQuantityPlaceholder')}
         keyboardType={s.itemSelected ? 'decimal-pad' : 'number-pad'}
-        validation={blankWhen(s.quantityValidation, s.selectedProductOrItemQuantity)}
+        validation={blankWhen(
+          s.quantityValidation,
+          s.selectedProductOrItemQuantity,
+        )}
         borderColor="#000"
         style={shared.field}
       />
@@ -68,12 +78,22 @@ function LineEntryDialog({ view, quantity }: { view: EditorView; quantity: Quant
 function PaidAmountDialog({ view }: { view: EditorView }) {
   const { state: s, engine: e } = view;
   return (
-    <EntryDialog visible={s.showPaidAmountModal} title={`${translateText('Paid')} ${translateText('Amount')}`} testID="dialog-paid" onClose={() => e.totalsDialogs.closePaidAmount()}>
+    <EntryDialog
+      visible={s.showPaidAmountModal}
+      title={`${translateText('Paid')} ${translateText('Amount')}`}
+      testID="dialog-paid"
+      onClose={() => e.totalsDialogs.closePaidAmount()}>
       <CustomTextInput
         testID="paid-value"
-        value={isZero(s.paidAmount) && typeof s.paidAmount === 'number' ? '' : String(s.paidAmount)}
+        value={
+          isZero(s.paidAmount) && typeof s.paidAmount === 'number'
+            ? ''
+            : String(s.paidAmount)
+        }
         setValue={text => e.totalsDialogs.setPaidAmount(text)}
-        placeholder={`${translateText('Enter')} ${translateText('Paid')} ${translateText('Amount')}`}
+        placeholder={`${translateText('Enter')} ${translateText(
+          'Paid',
+        )} ${translateText('Amount')}`}
         keyboardType="decimal-pad"
         borderColor="#000"
         style={shared.field}
@@ -89,21 +109,46 @@ function PaidAmountDialog({ view }: { view: EditorView }) {
         details
         width="100%"
       />
-      <DoneButton testID="paid-done" onPress={() => e.totalsDialogs.confirmPaidAmount()} />
+      <DoneButton
+        testID="paid-done"
+        onPress={() => e.totalsDialogs.confirmPaidAmount()}
+      />
     </EntryDialog>
   );
 }
 
-export function AmountDialogs({ view, quantity }: { view: EditorView; quantity: QuantityField }) {
+export function AmountDialogs({
+  view,
+  quantity,
+}: {
+  view: EditorView;
+  quantity: QuantityField;
+}) {
   const { family, state: s, engine: e } = view;
   return (
     <>
       <LineEntryDialog view={view} quantity={quantity} />
 
-      <EntryDialog visible={s.discountModal} title={view.text('discountTitle')} testID="dialog-discount" onClose={() => e.totalsDialogs.closeDiscount()}>
+      <EntryDialog
+        visible={s.discountModal}
+        title={view.text('discountTitle')}
+        testID="dialog-discount"
+        onClose={() => e.totalsDialogs.closeDiscount()}>
         <View style={styles.radioRow}>
-          <DashboardRow testID="discount-percentage" estimateView text={translateText('Percentage')} checked={s.pendingDiscountInPercentage} onPress={() => e.totalsDialogs.setDiscountMode(true)} />
-          <DashboardRow testID="discount-amount" estimateView text={translateText('Amount')} checked={!s.pendingDiscountInPercentage} onPress={() => e.totalsDialogs.setDiscountMode(false)} />
+          <DashboardRow
+            testID="discount-percentage"
+            estimateView
+            text={translateText('Percentage')}
+            checked={s.pendingDiscountInPercentage}
+            onPress={() => e.totalsDialogs.setDiscountMode(true)}
+          />
+          <DashboardRow
+            testID="discount-amount"
+            estimateView
+            text={translateText('Amount')}
+            checked={!s.pendingDiscountInPercentage}
+            onPress={() => e.totalsDialogs.setDiscountMode(false)}
+          />
         </View>
         <CustomTextInput
           testID="discount-value"
@@ -114,10 +159,17 @@ export function AmountDialogs({ view, quantity }: { view: EditorView; quantity: 
           borderColor="#000"
           style={shared.field}
         />
-        <DoneButton testID="discount-done" onPress={() => e.totalsDialogs.confirmDiscount()} />
+        <DoneButton
+          testID="discount-done"
+          onPress={() => e.totalsDialogs.confirmDiscount()}
+        />
       </EntryDialog>
 
-      <EntryDialog visible={s.shippingModal} title={view.text('shippingTitle')} testID="dialog-shipping" onClose={() => e.totalsDialogs.closeShipping()}>
+      <EntryDialog
+        visible={s.shippingModal}
+        title={view.text('shippingTitle')}
+        testID="dialog-shipping"
+        onClose={() => e.totalsDialogs.closeShipping()}>
         <Text style={parts.rowText}>{view.text('shippingQuestion')}</Text>
         <CustomTextInput
           testID="shipping-value"
@@ -128,7 +180,11 @@ export function AmountDialogs({ view, quantity }: { view: EditorView; quantity: 
           borderColor="#000"
           style={shared.field}
         />
-        <DoneButton testID="shipping-done" text={view.text('shippingDone')} onPress={() => e.totalsDialogs.confirmShipping()} />
+        <DoneButton
+          testID="shipping-done"
+          text={view.text('shippingDone')}
+          onPress={() => e.totalsDialogs.confirmShipping()}
+        />
       </EntryDialog>
 
       {family.features.paidAmount ? <PaidAmountDialog view={view} /> : null}

@@ -22,11 +22,15 @@ function termsDisplay(terms: string): string {
   if (terms === TERM_NONE) return translateText('None');
   if (terms === TERM_DUE_ON_RECEIPT) return translateText('Due on receipt');
   if (terms === '') return `0 ${translateText('days', 'lower')}`;
-  if (terms.includes('days')) return `${termDayCount(terms)} ${translateText('days', 'lower')}`;
+  if (terms.includes('days'))
+    return `${termDayCount(terms)} ${translateText('days', 'lower')}`;
   return '';
 }
 
-function templateName({ state, family }: EditorView, templates: readonly TemplateChoice[] | undefined): string {
+function templateName(
+  { state, family }: EditorView,
+  templates: readonly TemplateChoice[] | undefined,
+): string {
   const selected = state.selectedTemplate;
   if (selected === '') return translateText('Choose Template');
   const own = family.texts?.templateButton;
@@ -36,7 +40,13 @@ function templateName({ state, family }: EditorView, templates: readonly Templat
 }
 
 /** A full-width button that opens a picker (the business, the warehouse of a conversion). */
-function Dropdown(props: { testID: string; text: string; onPress: () => void; isLoading?: boolean; iconFlex?: number }) {
+function Dropdown(props: {
+  testID: string;
+  text: string;
+  onPress: () => void;
+  isLoading?: boolean;
+  iconFlex?: number;
+}) {
   return (
     <CustomButton
       {...props}
@@ -52,16 +62,33 @@ function Dropdown(props: { testID: string; text: string; onPress: () => void; is
   );
 }
 
-export function DocumentCard({ view, templates }: { view: EditorView; templates?: readonly TemplateChoice[] }) {
+export function DocumentCard({
+  view,
+  templates,
+}: {
+  view: EditorView;
+  templates?: readonly TemplateChoice[];
+}) {
   const { family, state: s, engine: e } = view;
   const params = e.params;
-  const business = s.selectedBusiness ? String((s.selectedBusiness as any).name ?? '') : translateText('Select Business');
+  const business = s.selectedBusiness
+    ? String((s.selectedBusiness as any).name ?? '')
+    : translateText('Select Business');
   const partyName = s.recipient
-    ? String((s.recipient as CustomerRecord).customer_name ?? (s.recipient as SupplierRecord).supplier_name ?? '')
+    ? String(
+        (s.recipient as CustomerRecord).customer_name ??
+          (s.recipient as SupplierRecord).supplier_name ??
+          '',
+      )
     : `${translateText('Enter')} ${translateText('Name')} *`;
-  const conversion = !!family.identity.conversionFlag && flag(params, family.identity.conversionFlag);
+  const conversion =
+    !!family.identity.conversionFlag &&
+    flag(params, family.identity.conversionFlag);
   // the chosen warehouse's name; the prompt while none is chosen or the chosen one is not listed
-  const chosenWarehouse = s.warehouseId === '' ? undefined : s.warehouses.find(w => sameId(w.warehouse_id, s.warehouseId));
+  const chosenWarehouse =
+    s.warehouseId === ''
+      ? undefined
+      : s.warehouses.find(w => sameId(w.warehouse_id, s.warehouseId));
   const warehouseName = chosenWarehouse
     ? String(chosenWarehouse.name ?? '')
     : translateText('Select Warehouse For Products');
@@ -82,7 +109,9 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
               value={s.documentNo !== '' ? s.documentNo : s.changedDocumentNo}
               setValue={text => e.fields.typeNumber(text)}
               placeholder={label(family.names.numberLabel)}
-              disableField={!!family.features.numberLockedInEdit && flag(params, 'edit')}
+              disableField={
+                !!family.features.numberLockedInEdit && flag(params, 'edit')
+              }
               fontColor={colors.blue}
               borderWidth={0.0001}
               style={shared.bare}
@@ -92,7 +121,9 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
         right={
           <>
             <Text style={parts.caption}>{label(family.names.dateLabel)}</Text>
-            <Pressable testID="editor-date" onPress={() => e.datesAndTerms.openDatePicker()}>
+            <Pressable
+              testID="editor-date"
+              onPress={() => e.datesAndTerms.openDatePicker()}>
               <Text style={parts.value}>
                 {s.date || 'YYYY-MM-DD'}
                 {s.date ? '' : <Text style={parts.star}> *</Text>}
@@ -104,8 +135,12 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
       <Line
         left={
           <>
-            <Text style={parts.caption}>{label(family.names.partyLabel ?? ['Recipient'])}</Text>
-            <Pressable testID="editor-recipient" onPress={() => e.pickers.openPartyPicker()}>
+            <Text style={parts.caption}>
+              {label(family.names.partyLabel ?? ['Recipient'])}
+            </Text>
+            <Pressable
+              testID="editor-recipient"
+              onPress={() => e.pickers.openPartyPicker()}>
               <Text numberOfLines={1} ellipsizeMode="tail" style={parts.value}>
                 {partyName}
               </Text>
@@ -116,10 +151,14 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
           family.features.creditTerms ? (
             <>
               <Text style={parts.caption}>{translateText('Credit Terms')}</Text>
-              <Pressable testID="editor-credit-terms" onPress={() => e.datesAndTerms.openCreditTerms()}>
+              <Pressable
+                testID="editor-credit-terms"
+                onPress={() => e.datesAndTerms.openCreditTerms()}>
                 <Text style={parts.value}>
                   {termsDisplay(s.creditTerms)}
-                  {s.creditTerms === '' ? <Text style={parts.star}> *</Text> : null}
+                  {s.creditTerms === '' ? (
+                    <Text style={parts.star}> *</Text>
+                  ) : null}
                 </Text>
               </Pressable>
             </>
@@ -134,7 +173,9 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
               testID="editor-reference"
               value={s.referenceNumber}
               setValue={text => e.fields.setReference(text)}
-              placeholder={label(family.names.referencePlaceholder ?? ['Enter Reference No.'])}
+              placeholder={label(
+                family.names.referencePlaceholder ?? ['Enter Reference No.'],
+              )}
               borderWidth={0.0001}
               style={shared.bare}
             />
@@ -152,7 +193,8 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
           ) : null
         }
       />
-      {conversion && (family.conversionWarehouse === 'always' || s.selectWarehousePopup) ? (
+      {conversion &&
+      (family.conversionWarehouse === 'always' || s.selectWarehousePopup) ? (
         <Dropdown
           testID="editor-conversion-warehouse"
           text={warehouseName}
@@ -161,7 +203,9 @@ export function DocumentCard({ view, templates }: { view: EditorView; templates?
         />
       ) : null}
       {family.features.templates > 0 ? (
-        <Pressable testID="editor-template" onPress={() => e.fields.openTemplates()}>
+        <Pressable
+          testID="editor-template"
+          onPress={() => e.fields.openTemplates()}>
           <Text style={parts.link}>{templateName(view, templates)}</Text>
         </Pressable>
       ) : null}

@@ -13,10 +13,18 @@ import { styles as parts } from './parts';
 import { shared } from './styles';
 import type { EditorView } from './view';
 
-function SignatureDialog({ view, which }: { view: EditorView; which: 'maker' | 'receiver' }) {
+function SignatureDialog({
+  view,
+  which,
+}: {
+  view: EditorView;
+  which: 'maker' | 'receiver';
+}) {
   const { state: s, engine: e } = view;
-  const flagName = which === 'maker' ? 'openMakerSignModal' : 'openReceiverSignatureModal';
-  const visible = which === 'maker' ? s.openMakerSignModal : s.openReceiverSignatureModal;
+  const flagName =
+    which === 'maker' ? 'openMakerSignModal' : 'openReceiverSignatureModal';
+  const visible =
+    which === 'maker' ? s.openMakerSignModal : s.openReceiverSignatureModal;
   return (
     <CustomModal
       visible={visible}
@@ -37,7 +45,9 @@ function SignatureDialog({ view, which }: { view: EditorView; which: 'maker' | '
               confirmText={translateText('Confirm')}
               height={220}
             />
-            <Text testID={`signature-pad-${which}-description`} style={[parts.rowSub, shared.centre]}>
+            <Text
+              testID={`signature-pad-${which}-description`}
+              style={[parts.rowSub, shared.centre]}>
               {view.text('signatureDescription')}
             </Text>
           </View>
@@ -60,7 +70,12 @@ export function FileDialogs({ view }: { view: EditorView }) {
         imagePicker
         testID="dialog-seal"
         modalContent={
-          <CustomImagePickerModal setImage={image => e.copies.setSeal(image)} closeModal={() => e.copies.closeDialog('showBusinessSealImagePicker')} />
+          <CustomImagePickerModal
+            setImage={image => e.copies.setSeal(image)}
+            closeModal={() =>
+              e.copies.closeDialog('showBusinessSealImagePicker')
+            }
+          />
         }
       />
       <CustomModal
@@ -69,10 +84,19 @@ export function FileDialogs({ view }: { view: EditorView }) {
         imagePicker
         testID="dialog-images"
         modalContent={
-          <CustomImagePickerModal multiple setImage={images => e.copies.setImages(images)} closeModal={() => e.copies.closeDialog('showImagesPicker')} />
+          <CustomImagePickerModal
+            multiple
+            setImage={images => e.copies.setImages(images)}
+            closeModal={() => e.copies.closeDialog('showImagesPicker')}
+          />
         }
       />
-      {s.showDatePicker ? <CustomDatePicker setDate={date => e.datesAndTerms.setDate(date)} closeDatePicker={() => e.datesAndTerms.closeDatePicker()} /> : null}
+      {s.showDatePicker ? (
+        <CustomDatePicker
+          setDate={date => e.datesAndTerms.setDate(date)}
+          closeDatePicker={() => e.datesAndTerms.closeDatePicker()}
+        />
+      ) : null}
     </>
   );
 }

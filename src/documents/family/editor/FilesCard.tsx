@@ -10,11 +10,29 @@ import { label } from '../engine/texts';
 import { Card, GREEN, Pressable, styles as parts } from './parts';
 import type { EditorView } from './view';
 
-function FileItem({ id, text, ticked, onPress }: { id: string; text: string; ticked: boolean; onPress: () => void }) {
+function FileItem({
+  id,
+  text,
+  ticked,
+  onPress,
+}: {
+  id: string;
+  text: string;
+  ticked: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable testID={id} onPress={onPress} style={styles.fileRow}>
       <Text style={parts.link}>{text}</Text>
-      {ticked ? <VectorIcons testID={`${id}-tick`} type="ionicons" name="checkbox-sharp" size={22} color={GREEN} /> : null}
+      {ticked ? (
+        <VectorIcons
+          testID={`${id}-tick`}
+          type="ionicons"
+          name="checkbox-sharp"
+          size={22}
+          color={GREEN}
+        />
+      ) : null}
     </Pressable>
   );
 }
@@ -67,6 +85,11 @@ export function FilesCard({ view }: { view: EditorView }) {
 }
 
 const styles = StyleSheet.create({
-  fileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  fileRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   notes: { minHeight: 100, alignSelf: 'stretch' },
 });

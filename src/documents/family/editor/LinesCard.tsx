@@ -11,16 +11,30 @@ import { label } from '../engine/texts';
 import type { LineItem } from '../records';
 import { Card, GREY, RED, styles as parts } from './parts';
 import { shared } from './styles';
-import { type EditorView,formatted } from './view';
+import { type EditorView, formatted } from './view';
 
-function LineRow({ view, line, index }: { view: EditorView; line: LineItem; index: number }) {
+function LineRow({
+  view,
+  line,
+  index,
+}: {
+  view: EditorView;
+  line: LineItem;
+  index: number;
+}) {
   return (
-    <View testID={`line-row-${index}`} style={[styles.lineRow, index > 0 ? styles.lineRule : null]}>
+    <View
+      testID={`line-row-${index}`}
+      style={[styles.lineRow, index > 0 ? styles.lineRule : null]}>
       <View style={shared.flex}>
-        <Text style={[parts.rowText, parts.bold]}>{String(line.name ?? '')}</Text>
+        <Text style={[parts.rowText, parts.bold]}>
+          {String(line.name ?? '')}
+        </Text>
         <Text style={parts.rowSub}>
           {`${line.currency_symbol ?? ''} ${formatted(line.price)} x ${
-            view.look.lineQuantity === 'asStored' ? String(line.quantity ?? '') : formatted(line.quantity)
+            view.look.lineQuantity === 'asStored'
+              ? String(line.quantity ?? '')
+              : formatted(line.quantity)
           }`}
         </Text>
       </View>
@@ -33,13 +47,23 @@ function LineRow({ view, line, index }: { view: EditorView; line: LineItem; inde
           style={styles.remove}>
           <VectorIcons type="ionicons" name="close" size={16} color="#fff" />
         </TouchableOpacity>
-        <Text style={parts.rowText} testID={`line-total-${index}`}>{`${line.currency_symbol ?? ''} ${formatted(line.total)}`}</Text>
+        <Text style={parts.rowText} testID={`line-total-${index}`}>{`${
+          line.currency_symbol ?? ''
+        } ${formatted(line.total)}`}</Text>
       </View>
     </View>
   );
 }
 
-function AddButton({ testID, text, onPress }: { testID: string; text: string; onPress: () => void }) {
+function AddButton({
+  testID,
+  text,
+  onPress,
+}: {
+  testID: string;
+  text: string;
+  onPress: () => void;
+}) {
   return (
     <CustomButton
       testID={testID}
@@ -69,12 +93,25 @@ export function LinesCard({ view }: { view: EditorView }) {
         </Text>
       ) : (
         s.addedItems.map((line: LineItem, index: number) => (
-          <LineRow key={`${line.product_id}`} view={view} line={line} index={index} />
+          <LineRow
+            key={`${line.product_id}`}
+            view={view}
+            line={line}
+            index={index}
+          />
         ))
       )}
       <View style={styles.addRow}>
-        <AddButton testID="editor-add-products" text={translateText('Add Products')} onPress={() => e.pickers.openProducts()} />
-        <AddButton testID="editor-add-items" text={translateText('Add Items')} onPress={() => e.pickers.openItems()} />
+        <AddButton
+          testID="editor-add-products"
+          text={translateText('Add Products')}
+          onPress={() => e.pickers.openProducts()}
+        />
+        <AddButton
+          testID="editor-add-items"
+          text={translateText('Add Items')}
+          onPress={() => e.pickers.openItems()}
+        />
       </View>
     </Card>
   );
@@ -84,6 +121,13 @@ const styles = StyleSheet.create({
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   lineRule: { borderTopWidth: 1, borderTopColor: GREY, paddingTop: 20 },
   lineEnd: { alignItems: 'flex-end', gap: 6 },
-  remove: { backgroundColor: RED, borderRadius: 12, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    backgroundColor: RED,
+    borderRadius: 12,
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   addRow: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -25,7 +25,10 @@ export function PaymentCard({ view }: { view: EditorView }) {
               {translateText('Set up a payment gateway and get paid faster')}
             </Text>
           </View>
-          <Pressable testID="payment-setup-now" onPress={() => e.trips.openPaymentSetup()} style={styles.setupNow}>
+          <Pressable
+            testID="payment-setup-now"
+            onPress={() => e.trips.openPaymentSetup()}
+            style={styles.setupNow}>
             <Text style={parts.link}>{translateText('Setup Now')}</Text>
           </Pressable>
         </View>
@@ -35,25 +38,49 @@ export function PaymentCard({ view }: { view: EditorView }) {
   const paypalShown = String(b.paypal) === '1' && !!b.paypal_email_2;
   return (
     <Card testID="editor-payment-card">
-      <Text style={[parts.rowText, parts.bold, styles.rule]}>{translateText('Payment Gateways').toUpperCase()}</Text>
+      <Text style={[parts.rowText, parts.bold, styles.rule]}>
+        {translateText('Payment Gateways').toUpperCase()}
+      </Text>
       {paypalShown ? (
         <View style={parts.totalRow}>
           <Text style={[parts.label, parts.bold]}>PayPal</Text>
-          <Switch testID="payment-paypal" accessibilityLabel="PayPal" value={s.isPaypalSelected} onValueChange={() => e.fields.togglePaypal()} />
+          <Switch
+            testID="payment-paypal"
+            accessibilityLabel="PayPal"
+            value={s.isPaypalSelected}
+            onValueChange={() => e.fields.togglePaypal()}
+          />
         </View>
       ) : (
         <View />
       )}
       {s.isPaypalSelected ? (
         <View>
-          <DashboardRow testID="payment-standard" estimateView text={translateText('Standard')} checked={s.isStandardSelected} onPress={() => e.fields.toggleStandard()} />
-          <DashboardRow testID="payment-business" estimateView text={translateText('Business')} checked={!s.isStandardSelected} onPress={() => e.fields.toggleStandard()} />
+          <DashboardRow
+            testID="payment-standard"
+            estimateView
+            text={translateText('Standard')}
+            checked={s.isStandardSelected}
+            onPress={() => e.fields.toggleStandard()}
+          />
+          <DashboardRow
+            testID="payment-business"
+            estimateView
+            text={translateText('Business')}
+            checked={!s.isStandardSelected}
+            onPress={() => e.fields.toggleStandard()}
+          />
         </View>
       ) : null}
       {String(b.stripe) === '1' ? (
         <View style={parts.totalRow}>
           <Text style={[parts.label, parts.bold]}>Stripe</Text>
-          <Switch testID="payment-stripe" accessibilityLabel="Stripe" value={s.isStripeSelected} onValueChange={() => e.fields.toggleStripe()} />
+          <Switch
+            testID="payment-stripe"
+            accessibilityLabel="Stripe"
+            value={s.isStripeSelected}
+            onValueChange={() => e.fields.toggleStripe()}
+          />
         </View>
       ) : null}
     </Card>
@@ -61,9 +88,19 @@ export function PaymentCard({ view }: { view: EditorView }) {
 }
 
 const styles = StyleSheet.create({
-  setupBox: { flexDirection: 'row', backgroundColor: '#eff6ff', borderRadius: 10, padding: 12 },
+  setupBox: {
+    flexDirection: 'row',
+    backgroundColor: '#eff6ff',
+    borderRadius: 10,
+    padding: 12,
+  },
   setupText: { flex: 1 },
   // as wide as its words need (up to a third), so they wrap whole
-  setupNow: { flexShrink: 0, maxWidth: '33%', paddingLeft: 8, justifyContent: 'center' },
+  setupNow: {
+    flexShrink: 0,
+    maxWidth: '33%',
+    paddingLeft: 8,
+    justifyContent: 'center',
+  },
   rule: { borderBottomWidth: 1, borderBottomColor: '#000', paddingBottom: 6 },
 });

@@ -39,5 +39,10 @@ export function SaveBar({ view }: { view: EditorView }) {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: '4%', marginTop: 20 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: '4%',
+    marginTop: 20,
+  },
 });

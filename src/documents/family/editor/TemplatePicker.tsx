@@ -1,6 +1,13 @@
 // The template picker of families with a choice of layouts: a grid of
 // thumbnails of the unsaved document, one per template.
-import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { WebView } from '@/platform/webView';
 import { translateText } from '@/services/texts';
@@ -43,16 +50,39 @@ function TemplateCell({
 }) {
   const { width, height } = useWindowDimensions();
   return (
-    <TouchableOpacity testID={`template-cell-${template.id}`} accessibilityRole="button" activeOpacity={0.8} onPress={onPress} style={styles.templateCell}>
-      <View style={[{ width: width * 0.43, height: height * cellHeight }, selected ? styles.templateSelected : null]} pointerEvents="none">
-        <WebView html={html} fit="page" style={styles.thumbnail} testID={`template-view-${template.id}`} />
+    <TouchableOpacity
+      testID={`template-cell-${template.id}`}
+      accessibilityRole="button"
+      activeOpacity={0.8}
+      onPress={onPress}
+      style={styles.templateCell}>
+      <View
+        style={[
+          { width: width * 0.43, height: height * cellHeight },
+          selected ? styles.templateSelected : null,
+        ]}
+        pointerEvents="none">
+        <WebView
+          html={html}
+          fit="page"
+          style={styles.thumbnail}
+          testID={`template-view-${template.id}`}
+        />
       </View>
-      {caption ? <Text style={parts.link}>{translateText(template.name)}</Text> : null}
+      {caption ? (
+        <Text style={parts.link}>{translateText(template.name)}</Text>
+      ) : null}
     </TouchableOpacity>
   );
 }
 
-export function TemplatePicker({ view, source }: { view: EditorView; source: TemplateSource }) {
+export function TemplatePicker({
+  view,
+  source,
+}: {
+  view: EditorView;
+  source: TemplateSource;
+}) {
   const { family, state: s, engine: e } = view;
   const { templates = [], renderDocument, layoutOf } = source;
   if (!family.features.templates) return null;
@@ -70,10 +100,17 @@ export function TemplatePicker({ view, source }: { view: EditorView; source: Tem
       testID="picker-template"
       modalContent={
         s.showTemplateModal ? (
-          <ScrollView style={styles.templates} contentContainerStyle={styles.templateGrid}>
+          <ScrollView
+            style={styles.templates}
+            contentContainerStyle={styles.templateGrid}>
             {templates.map(template => {
-              const draft = family.buildDraft({ state: s, params: e.params }, { thumbnail: true, templateId: template.id });
-              const layout = layoutOf ? layoutOf(template.id) : String(template.id);
+              const draft = family.buildDraft(
+                { state: s, params: e.params },
+                { thumbnail: true, templateId: template.id },
+              );
+              const layout = layoutOf
+                ? layoutOf(template.id)
+                : String(template.id);
               return (
                 <TemplateCell
                   key={template.id}
@@ -95,7 +132,12 @@ export function TemplatePicker({ view, source }: { view: EditorView; source: Tem
 
 const styles = StyleSheet.create({
   templates: { marginTop: 60, alignSelf: 'stretch' },
-  templateGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', gap: 10 },
+  templateGrid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    gap: 10,
+  },
   templateCell: { alignItems: 'center', gap: 4 },
   templateSelected: { borderWidth: 5, borderColor: GREEN },
   // a light ground around the white page drawn in the cell

@@ -17,15 +17,26 @@ export function TermsDialog({ view }: { view: EditorView }) {
   const { state: s, engine: e } = view;
   const editing = flag(e.params, 'edit');
   return (
-    <EntryDialog visible={s.showCreditTermsModal} title={view.text('termsTitle')} testID="dialog-terms" onClose={() => e.datesAndTerms.closeCreditTerms()} tall>
+    <EntryDialog
+      visible={s.showCreditTermsModal}
+      title={view.text('termsTitle')}
+      testID="dialog-terms"
+      onClose={() => e.datesAndTerms.closeCreditTerms()}
+      tall>
       <ScrollView style={styles.fullWidth} keyboardShouldPersistTaps="handled">
         <View style={styles.termColumns}>
           {creditTermColumns.map((column, c) => (
-            <View key={c} style={[shared.flex, c === 0 ? styles.termDivider : null]}>
+            <View
+              key={c}
+              style={[shared.flex, c === 0 ? styles.termDivider : null]}>
               {column.map(row => {
                 const ticked =
                   s.creditTerms === row.term &&
-                  (row.term === TERM_NONE ? s.isCreditTermsNone : row.term === TERM_DUE_ON_RECEIPT ? s.isCreditTermsDueOnReceipt : true);
+                  (row.term === TERM_NONE
+                    ? s.isCreditTermsNone
+                    : row.term === TERM_DUE_ON_RECEIPT
+                    ? s.isCreditTermsDueOnReceipt
+                    : true);
                 return (
                   <DashboardRow
                     key={row.term}
@@ -34,7 +45,11 @@ export function TermsDialog({ view }: { view: EditorView }) {
                     iconColor={GREY}
                     textColor={colors.blue}
                     textSize={15}
-                    text={row.labelKey ? translateText(row.labelKey) : `${row.days} ${view.text('termsDays')}`}
+                    text={
+                      row.labelKey
+                        ? translateText(row.labelKey)
+                        : `${row.days} ${view.text('termsDays')}`
+                    }
                     checked={ticked}
                     onPress={() => e.datesAndTerms.chooseCreditTerm(row)}
                   />
@@ -55,7 +70,12 @@ export function TermsDialog({ view }: { view: EditorView }) {
           borderColor="#000"
           style={shared.field}
         />
-        <DoneButton testID="terms-done" text={view.text('termsDone')} onPress={() => e.datesAndTerms.confirmManualTerms()} disabled={s.isLoading} />
+        <DoneButton
+          testID="terms-done"
+          text={view.text('termsDone')}
+          onPress={() => e.datesAndTerms.confirmManualTerms()}
+          disabled={s.isLoading}
+        />
       </ScrollView>
     </EntryDialog>
   );
@@ -65,5 +85,11 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   termColumns: { flexDirection: 'row' },
   termDivider: { borderRightWidth: 1, borderRightColor: colors.blue },
-  or: { color: colors.blue, fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginVertical: 10 },
+  or: {
+    color: colors.blue,
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 10,
+  },
 });

@@ -2,7 +2,13 @@
 // text, the list pickers and the entry dialogs' frame, and the three colours
 // of amounts (the families' totals styles use them too).
 import React from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { translateText } from '@/services/texts';
 import { colors } from '@/ui/colors';
@@ -15,7 +21,13 @@ export const GREEN = '#008000';
 export const RED = '#ff0000';
 export const GREY = '#808080';
 
-export function Card({ children, testID }: { children: React.ReactNode; testID?: string }) {
+export function Card({
+  children,
+  testID,
+}: {
+  children: React.ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={styles.card} testID={testID}>
       {children}
@@ -61,7 +73,11 @@ export interface ListPickerProps<T> {
   renderRow: (row: T) => React.ReactNode;
   onPick: (row: T) => void;
   /** the search field: its placeholder and value */
-  search?: { placeholder: string; value: string; onChange: (text: string) => void };
+  search?: {
+    placeholder: string;
+    value: string;
+    onChange: (text: string) => void;
+  };
   /** the add button under the search field */
   add?: { label: string; onPress: () => void };
   /** drawn between the add button and the list */
@@ -75,7 +91,21 @@ export interface ListPickerProps<T> {
 /** A picker dialog: title, optional search and add button, the list of rows. */
 export function ListPicker<T>(props: ListPickerProps<T>) {
   const { height, width } = useWindowDimensions();
-  const { visible, title, testID, onClose, rows, rowKey, renderRow, onPick, search, add, header, footer, empty } = props;
+  const {
+    visible,
+    title,
+    testID,
+    onClose,
+    rows,
+    rowKey,
+    renderRow,
+    onPick,
+    search,
+    add,
+    header,
+    footer,
+    empty,
+  } = props;
   return (
     <CustomModal
       visible={visible}
@@ -87,7 +117,11 @@ export function ListPicker<T>(props: ListPickerProps<T>) {
       marginVertical={0.1}
       testID={testID}
       modalContent={
-        <View style={[styles.pickerBody, { marginTop: height * (search ? 0.08 : 0.07), width: width * 0.85 }]}>
+        <View
+          style={[
+            styles.pickerBody,
+            { marginTop: height * (search ? 0.08 : 0.07), width: width * 0.85 },
+          ]}>
           {search ? (
             <CustomTextInput
               testID={`${testID}-search`}
@@ -168,7 +202,13 @@ export function EntryDialog({
       marginVertical={tall ? 0.1 : 0.26}
       testID={testID}
       modalContent={
-        <View style={[styles.entryBody, { marginTop: height * 0.08, width: width * 0.85 }]}>{children}</View>
+        <View
+          style={[
+            styles.entryBody,
+            { marginTop: height * 0.08, width: width * 0.85 },
+          ]}>
+          {children}
+        </View>
       }
     />
   );
@@ -201,7 +241,13 @@ export function DoneButton({
   );
 }
 
-export function Line({ left, right }: { left: React.ReactNode; right: React.ReactNode }) {
+export function Line({
+  left,
+  right,
+}: {
+  left: React.ReactNode;
+  right: React.ReactNode;
+}) {
   return (
     <View style={styles.line}>
       <View style={styles.lineLeft}>{left}</View>
@@ -228,9 +274,19 @@ export const styles = StyleSheet.create({
   entryBody: { paddingHorizontal: 15, gap: 15, alignItems: 'center' },
   search: { marginTop: 4 },
   list: { flex: 1 },
-  pickerRow: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.gray },
+  pickerRow: {
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray,
+  },
   done: { marginTop: 10, alignSelf: 'center' },
-  line: { flexDirection: 'row', justifyContent: 'space-between', borderBottomWidth: 1, borderBottomColor: '#000', paddingBottom: 6 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: '#000',
+    paddingBottom: 6,
+  },
   lineLeft: { flex: 1 },
   lineRight: { flex: 1, alignItems: 'flex-end' },
   caption: { ...fonts.regular, color: GREY, fontSize: 13 },
@@ -242,6 +298,10 @@ export const styles = StyleSheet.create({
   rowSub: { ...fonts.regular, color: GREY, fontSize: 13 },
   link: { ...fonts.bold, color: colors.blue, fontSize: 15 },
   heading: { ...fonts.bold, color: colors.blue, fontSize: 16 },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   label: { ...fonts.regular, color: GREY, fontSize: 15 },
 });

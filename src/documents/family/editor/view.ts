@@ -5,7 +5,12 @@ import { drawerHeading } from '@/services/state';
 import { translateText } from '@/services/texts';
 
 import { isZero, toAmount } from '../amounts';
-import type { EditorLook, EditorText, EditorTexts, FamilyDescriptor } from '../descriptor';
+import type {
+  EditorLook,
+  EditorText,
+  EditorTexts,
+  FamilyDescriptor,
+} from '../descriptor';
 import type { EditorState } from '../editorState';
 import type { EditorEngine } from '../engine/editorEngine';
 import { label } from '../engine/texts';
@@ -25,7 +30,11 @@ export interface EditorView {
 }
 
 export function money(symbol: string, value: unknown): string {
-  return `${symbol} ${isZero(value) ? '0' : CommaFormat(toAmount(value), drawerHeading.commaFormat) ?? ''}`;
+  return `${symbol} ${
+    isZero(value)
+      ? '0'
+      : CommaFormat(toAmount(value), drawerHeading.commaFormat) ?? ''
+  }`;
 }
 
 export function formatted(value: unknown): string {
@@ -62,7 +71,10 @@ function sharedTexts(family: FamilyDescriptor): EditorTexts {
     termsTitle: ['Select', 'Credit Terms'],
     termsDays: ['days'],
     termsOr: ['OR'],
-    termsManualPlaceholder: () => `${translateText('Enter')} ${translateText('Manually')} (${translateText('days')})`,
+    termsManualPlaceholder: () =>
+      `${translateText('Enter')} ${translateText('Manually')} (${translateText(
+        'days',
+      )})`,
     termsDone: ['Done'],
     signatureTitle: ['Signature Canvas'],
     signatureDescription: ['Export Drawing'],
@@ -91,7 +103,10 @@ function textOf(text: EditorText): string {
 }
 
 /** The view of the engine's current state for one drawing of the screen. */
-export function editorView(engine: EditorEngine, family: FamilyDescriptor): EditorView {
+export function editorView(
+  engine: EditorEngine,
+  family: FamilyDescriptor,
+): EditorView {
   return {
     engine,
     state: engine.state,

@@ -6,14 +6,17 @@ import { setDisplaySetting } from '@/services/state';
 import { ASYNC_STORAGE_KEYS } from '@/services/storage';
 
 import { dispatchArrival, keepsDocument } from '../dispatch';
-import { type EditorState,focusReset, freshDocument } from '../editorState';
-import { type EditorArrivalParams,flag } from '../params';
+import { type EditorState, focusReset, freshDocument } from '../editorState';
+import { type EditorArrivalParams, flag } from '../params';
 import type { EngineContext } from './context';
 import { fetchBusiness } from './listings';
 import { checkProductTypes } from './opening';
 
 /** The route parameters, or how to read them once the navigator has applied them. */
-export type ArrivalParams = EditorArrivalParams | undefined | (() => EditorArrivalParams | undefined);
+export type ArrivalParams =
+  | EditorArrivalParams
+  | undefined
+  | (() => EditorArrivalParams | undefined);
 
 const DISPLAY_SETTINGS = [
   [ASYNC_STORAGE_KEYS.COMMA_FORMAT, 'commaFormat', '1'],
@@ -21,7 +24,10 @@ const DISPLAY_SETTINGS = [
   [ASYNC_STORAGE_KEYS.LANGUAGE, 'language', 'ENGLISH'],
 ] as const;
 
-export async function arrive(c: EngineContext, params: ArrivalParams): Promise<void> {
+export async function arrive(
+  c: EngineContext,
+  params: ArrivalParams,
+): Promise<void> {
   const pass = ++c.pass;
   for (const [key, name, fallback] of DISPLAY_SETTINGS) {
     let value: unknown;
@@ -30,7 +36,10 @@ export async function arrive(c: EngineContext, params: ArrivalParams): Promise<v
     } catch {
       value = undefined;
     }
-    setDisplaySetting(name, typeof value === 'string' && value ? value : fallback);
+    setDisplaySetting(
+      name,
+      typeof value === 'string' && value ? value : fallback,
+    );
   }
   if (pass !== c.pass) return;
   // the keyboard counts as closed until it is shown again on this visit
@@ -47,7 +56,11 @@ function dispatch(c: EngineContext): void {
   const row = dispatchArrival(c.family.dispatch, p);
   c.row = row;
   // the lines kept from before this arrival are asked about again
-  if (c.family.recheckProductTypes && keepsDocument(row.arrival) && c.state.addedItems.length > 0) {
+  if (
+    c.family.recheckProductTypes &&
+    keepsDocument(row.arrival) &&
+    c.state.addedItems.length > 0
+  ) {
     checkProductTypes(c);
   }
   const mode = { edit: flag(p, 'edit'), duplicate: flag(p, 'duplicate') };
@@ -55,7 +68,8 @@ function dispatch(c: EngineContext): void {
     case 'pickerReturn': {
       const opened: Partial<EditorState> = {};
       if (row.picker === 'party') opened.addPartyModal = true;
-      if (row.picker === 'warehouseForProducts') opened.addWarehouseModal = true;
+      if (row.picker === 'warehouseForProducts')
+        opened.addWarehouseModal = true;
       if (row.picker === 'product') opened.addProductModal = true;
       if (row.picker === 'item') opened.addItemModal = true;
       if (row.picker === 'tax') {

@@ -2,20 +2,28 @@
 // listeners, the timers, the numbering of requests, the banners, and the
 // document that copies of files belong to.
 import { RequestTickets } from '@/screenKit/tickets';
-import { alertTimeout, type ApiResponse,isUnauthorized, replyErrorText } from '@/services/api';
+import {
+  alertTimeout,
+  type ApiResponse,
+  isUnauthorized,
+  replyErrorText,
+} from '@/services/api';
 import { signOutToSignIn } from '@/services/signOut';
 
 import type { FamilyDescriptor } from '../descriptor';
 import type { DispatchRow } from '../dispatch';
-import { type EditorState,initialEditorState } from '../editorState';
-import { type EditorArrivalParams,flag, modeOf } from '../params';
+import { type EditorState, initialEditorState } from '../editorState';
+import { type EditorArrivalParams, flag, modeOf } from '../params';
 import type { EditorServices, Navigate } from '../services';
 import { companyIdOf } from './business';
 
 type Listener = () => void;
 
 /** The fields a signature drawn or a seal picked fills, and a copy of a stored file may fill. */
-export type ChosenFile = 'makerSignature' | 'receiverSignature' | 'businessSeal';
+export type ChosenFile =
+  | 'makerSignature'
+  | 'receiverSignature'
+  | 'businessSeal';
 
 /** A request of one kind within one pass; only the newest of its kind counts. */
 interface Ticket {
@@ -38,7 +46,11 @@ export class EngineContext {
   /** the copies of attachments still on their way (they hold the loader) */
   attachmentsLeft = 0;
   /** raised by each signature drawn and seal picked in the editor (a late copy of a stored file then stays out) */
-  readonly choices: Record<ChosenFile, number> = { makerSignature: 0, receiverSignature: 0, businessSeal: 0 };
+  readonly choices: Record<ChosenFile, number> = {
+    makerSignature: 0,
+    receiverSignature: 0,
+    businessSeal: 0,
+  };
   private readonly listeners = new Set<Listener>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly tickets = new RequestTickets();
@@ -85,7 +97,10 @@ export class EngineContext {
 
   /** The editor came from a source document to be turned into this family. */
   get conversion(): boolean {
-    return !!this.family.identity.conversionFlag && flag(this.params, this.family.identity.conversionFlag);
+    return (
+      !!this.family.identity.conversionFlag &&
+      flag(this.params, this.family.identity.conversionFlag)
+    );
   }
 
   /** The edit, duplicate and conversion flags every trip to another screen carries. */
@@ -103,7 +118,12 @@ export class EngineContext {
 
   /** A check's message in the error banner; it stays until the next input. */
   checkFailed(message: string, extra: Partial<EditorState> = {}): void {
-    this.set({ ...extra, errorMsg: message, isErrorPopup: true, isSuccessPopup: false });
+    this.set({
+      ...extra,
+      errorMsg: message,
+      isErrorPopup: true,
+      isSuccessPopup: false,
+    });
   }
 
   /** A failed request's message in the error banner, hidden after `alertTimeout`. */
@@ -125,7 +145,10 @@ export class EngineContext {
 
   /** The sign-out of the app's one rule, through the editor's own `logout` service. */
   signOut(): void {
-    signOutToSignIn({ navigate: this.navigate }, { logout: () => this.services.logout() }).catch(() => {});
+    signOutToSignIn(
+      { navigate: this.navigate },
+      { logout: () => this.services.logout() },
+    ).catch(() => {});
   }
 
   /** A failed listing or load: the banner, and for an expired sign-in the sign-out at once. */
@@ -140,7 +163,8 @@ export class EngineContext {
    * the error banner (hidden after `alertTimeout`); the chain goes on.
    */
   emptyListing(reply: ApiResponse): void {
-    if (this.family.features.emptyListBanner) this.requestFailed(replyErrorText(reply));
+    if (this.family.features.emptyListBanner)
+      this.requestFailed(replyErrorText(reply));
   }
 
   /** Turns the loader off unless copies of attachments still hold it. */
@@ -156,9 +180,19 @@ export class EngineContext {
    * reply, or null when it is no longer wanted: a newer request of the same
    * kind was made, or the user switched business or arrived anew meanwhile.
    */
-  async request(kind: string, call: () => Promise<ApiResponse>): Promise<ApiResponse | null> {
-    const ticket: Ticket = { kind, n: this.tickets.take(kind), pass: this.pass };
+  async request(
+    kind: string,
+    call: () => Promise<ApiResponse>,
+  ): Promise<ApiResponse | null> {
+    const ticket: Ticket = {
+      kind,
+      n: this.tickets.take(kind),
+      pass: this.pass,
+    };
     const reply = await call();
-    return this.tickets.isLatest(ticket.kind, ticket.n) && ticket.pass === this.pass ? reply : null;
+    return this.tickets.isLatest(ticket.kind, ticket.n) &&
+      ticket.pass === this.pass
+      ? reply
+      : null;
   }
 }

@@ -22,7 +22,11 @@ export function openDatePicker(c: EngineContext): void {
 }
 
 export function openPaidDatePicker(c: EngineContext): void {
-  c.set({ showPaidAmountModal: false, dateAsPaidAmountDate: true, showDatePicker: true });
+  c.set({
+    showPaidAmountModal: false,
+    dateAsPaidAmountDate: true,
+    showDatePicker: true,
+  });
 }
 
 export function setDate(c: EngineContext, date: string): void {
@@ -57,7 +61,10 @@ function manualFieldText(terms: string): string {
 }
 
 export function openCreditTerms(c: EngineContext): void {
-  c.set({ showCreditTermsModal: true, manualTermsText: manualFieldText(c.state.creditTerms) });
+  c.set({
+    showCreditTermsModal: true,
+    manualTermsText: manualFieldText(c.state.creditTerms),
+  });
 }
 
 export function chooseCreditTerm(c: EngineContext, row: CreditTermRow): void {
@@ -70,10 +77,16 @@ export function chooseCreditTerm(c: EngineContext, row: CreditTermRow): void {
     showCreditTermsModal: false,
   };
   if (row.term === TERM_NONE) {
-    Object.assign(patch, closedLinePickers, { isCreditTermsNone: true, isCreditTermsDueOnReceipt: false });
+    Object.assign(patch, closedLinePickers, {
+      isCreditTermsNone: true,
+      isCreditTermsDueOnReceipt: false,
+    });
   }
   if (row.term === TERM_DUE_ON_RECEIPT) {
-    Object.assign(patch, { isCreditTermsNone: false, isCreditTermsDueOnReceipt: true });
+    Object.assign(patch, {
+      isCreditTermsNone: false,
+      isCreditTermsDueOnReceipt: true,
+    });
   }
   c.set(patch);
 }

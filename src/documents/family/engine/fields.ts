@@ -25,7 +25,11 @@ export function closeTemplates(c: EngineContext): void {
 }
 
 export function chooseTemplate(c: EngineContext, id: number): void {
-  c.set({ selectedTemplate: id, showTemplateModal: false, isErrorPopup: false });
+  c.set({
+    selectedTemplate: id,
+    showTemplateModal: false,
+    isErrorPopup: false,
+  });
 }
 
 export function togglePaypal(c: EngineContext): void {

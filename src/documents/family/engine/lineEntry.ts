@@ -18,12 +18,19 @@ import { clearedTotals } from '../totals';
 import type { EngineContext } from './context';
 import { recompute } from './totalsDialogs';
 
-function pickEntry(c: EngineContext, record: ProductRecord, kind: EntryKind): void {
+function pickEntry(
+  c: EngineContext,
+  record: ProductRecord,
+  kind: EntryKind,
+): void {
   c.set({
     productSelected: kind === 'product',
     itemSelected: kind === 'item',
     selectedProductOrItem: record,
-    selectedProductOrItemPrice: record.price === undefined || record.price === null ? '' : String(record.price),
+    selectedProductOrItemPrice:
+      record.price === undefined || record.price === null
+        ? ''
+        : String(record.price),
     isErrorPopup: false,
     ...closedLinePickers,
   });
@@ -48,13 +55,24 @@ export function setEntryPrice(c: EngineContext, text: string): void {
 }
 
 export function setEntryQuantity(c: EngineContext, text: string): void {
-  c.set({ selectedProductOrItemQuantity: storedQuantityText(text, entryKind(c)), isErrorPopup: false });
+  c.set({
+    selectedProductOrItemQuantity: storedQuantityText(text, entryKind(c)),
+    isErrorPopup: false,
+  });
 }
 
 /** The line-entry check's message. */
 function lineProblemMessage(problem: LineEntryProblem): string {
-  if (problem === 'emptyPrice') return `${translateText('Please enter')} ${translateText('Price', 'lower')}`;
-  if (problem === 'emptyQuantity') return `${translateText('Please enter')} ${translateText('Quantity', 'lower')}`;
+  if (problem === 'emptyPrice')
+    return `${translateText('Please enter')} ${translateText(
+      'Price',
+      'lower',
+    )}`;
+  if (problem === 'emptyQuantity')
+    return `${translateText('Please enter')} ${translateText(
+      'Quantity',
+      'lower',
+    )}`;
   return translateText('Insufficient Quantity Available');
 }
 
@@ -68,7 +86,10 @@ export function confirmLineEntry(c: EngineContext): void {
     quantityText: c.state.selectedProductOrItemQuantity,
     kind: entryKind(c),
   };
-  const problem = checkLineEntry(entry, c.family.stock === 'warehouse' ? c.state.products : null);
+  const problem = checkLineEntry(
+    entry,
+    c.family.stock === 'warehouse' ? c.state.products : null,
+  );
   if (problem) {
     c.checkFailed(lineProblemMessage(problem), {
       nameValidation: problem === 'emptyPrice',

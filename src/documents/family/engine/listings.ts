@@ -5,7 +5,7 @@
 // of its kind in the current pass.
 import { REPLY_MESSAGES } from '@/contract/messages';
 import { chooseSelectedBusiness } from '@/home/selectedBusiness';
-import { type ApiResponse,parseApiResponseMessage } from '@/services/api';
+import { type ApiResponse, parseApiResponseMessage } from '@/services/api';
 import * as business from '@/services/clients/business';
 import * as catalogue from '@/services/clients/catalogue';
 import * as documents from '@/services/clients/documents';
@@ -14,11 +14,17 @@ import { drawerHeading, isEmptyRecord, selectBusiness } from '@/services/state';
 import { translatePhrase } from '@/services/texts';
 
 import { sameId } from '../amounts';
-import { type ChainKind,keepsDocument } from '../dispatch';
+import { type ChainKind, keepsDocument } from '../dispatch';
 import type { EditorState } from '../editorState';
 import { numberFromListing, numberFromReply } from '../numbering';
 import { flag } from '../params';
-import type { CompanyRecord, PartyRecord, ProductRecord, TaxRecord, WarehouseRecord } from '../records';
+import type {
+  CompanyRecord,
+  PartyRecord,
+  ProductRecord,
+  TaxRecord,
+  WarehouseRecord,
+} from '../records';
 import { markTaxes } from '../totals';
 import { companyIdOf, paymentSetupDone, withBrandColor } from './business';
 import type { EngineContext } from './context';
@@ -39,10 +45,16 @@ function isEmptyListing(reply: ApiResponse): boolean {
   );
 }
 
-export async function fetchBusiness(c: EngineContext, chain: ChainKind, stop: boolean): Promise<void> {
+export async function fetchBusiness(
+  c: EngineContext,
+  chain: ChainKind,
+  stop: boolean,
+): Promise<void> {
   const reply = await c.request('business', () => business.businesses());
   if (!reply) return;
-  const list: CompanyRecord[] = Array.isArray(reply.data?.company) ? reply.data.company : [];
+  const list: CompanyRecord[] = Array.isArray(reply.data?.company)
+    ? reply.data.company
+    : [];
   if (!reply.status || list.length === 0) {
     c.set({ isLoading: false });
     if (!reply.status && !isEmptyListing(reply)) {
@@ -62,7 +74,11 @@ export async function fetchBusiness(c: EngineContext, chain: ChainKind, stop: bo
   let chosen: CompanyRecord | undefined;
   if (param && typeof param === 'object' && param.company_id !== undefined) {
     chosen = list.find(b => sameId(b.company_id, param.company_id)) ?? param;
-  } else if (c.row && keepsDocument(c.row.arrival) && c.state.selectedBusiness) {
+  } else if (
+    c.row &&
+    keepsDocument(c.row.arrival) &&
+    c.state.selectedBusiness
+  ) {
     const own = companyIdOf(c.state.selectedBusiness);
     chosen = list.find(b => sameId(b.company_id, own));
   }
@@ -98,14 +114,24 @@ export async function fetchBusiness(c: EngineContext, chain: ChainKind, stop: bo
  * shared record and to storage (see `businessSelection`); undefined when
  * the listing does not settle one.
  */
-function storedSelection(c: EngineContext, data: any): CompanyRecord | undefined {
+function storedSelection(
+  c: EngineContext,
+  data: any,
+): CompanyRecord | undefined {
   const stored = drawerHeading.DEFAULT_CHECKED_BUSINESS as CompanyRecord;
   let selection: CompanyRecord | undefined;
   if (c.family.businessSelection === 'stored') {
-    selection = chooseSelectedBusiness(isEmptyRecord(stored) ? {} : stored, data)?.selection;
+    selection = chooseSelectedBusiness(
+      isEmptyRecord(stored) ? {} : stored,
+      data,
+    )?.selection;
   } else {
-    const list: CompanyRecord[] = Array.isArray(data?.company) ? data.company : [];
-    selection = isEmptyRecord(stored) ? undefined : list.find(b => sameId(b.company_id, stored.company_id));
+    const list: CompanyRecord[] = Array.isArray(data?.company)
+      ? data.company
+      : [];
+    selection = isEmptyRecord(stored)
+      ? undefined
+      : list.find(b => sameId(b.company_id, stored.company_id));
   }
   if (selection) {
     selectBusiness(selection);
@@ -132,7 +158,10 @@ interface Listing<T> {
  * null when its reply is no longer wanted or it failed (the banner is then
  * up and the chain stops there).
  */
-async function listRows<T>(c: EngineContext, listing: Listing<T>): Promise<T[] | null> {
+async function listRows<T>(
+  c: EngineContext,
+  listing: Listing<T>,
+): Promise<T[] | null> {
   const reply = await c.request(listing.kind, listing.call);
   if (!reply) return null;
   if (reply.status) return listing.rows(reply.data);
@@ -146,7 +175,11 @@ async function listRows<T>(c: EngineContext, listing: Listing<T>): Promise<T[] |
 }
 
 /** A step of the chain is done: where the chain stops the loader goes off, else the next step begins. */
-function goOn(c: EngineContext, stop: boolean, next: (c: EngineContext, stop: boolean) => unknown): void {
+function goOn(
+  c: EngineContext,
+  stop: boolean,
+  next: (c: EngineContext, stop: boolean) => unknown,
+): void {
   if (stop) c.endLoading();
   else next(c, false);
 }
@@ -157,9 +190,14 @@ function newestFirst<T>(listed: unknown): T[] {
 }
 
 /** The rows of a listing that belong to the chosen business. */
-function ownRows<T extends { company_id?: unknown }>(c: EngineContext, listed: unknown): T[] {
+function ownRows<T extends { company_id?: unknown }>(
+  c: EngineContext,
+  listed: unknown,
+): T[] {
   const own = companyIdOf(c.state.selectedBusiness);
-  return Array.isArray(listed) ? listed.filter((row: T) => sameId(row.company_id, own)) : [];
+  return Array.isArray(listed)
+    ? listed.filter((row: T) => sameId(row.company_id, own))
+    : [];
 }
 
 /**
@@ -179,7 +217,10 @@ async function fetchParties(c: EngineContext, stop: boolean): Promise<void> {
   const customer = c.family.identity.party === 'customer';
   const listed = await listRows<PartyRecord>(c, {
     kind: 'party',
-    call: () => (customer ? parties.customers(c.companyId) : parties.suppliers(c.companyId)),
+    call: () =>
+      customer
+        ? parties.customers(c.companyId)
+        : parties.suppliers(c.companyId),
     rows: data => newestFirst(data?.[customer ? 'customer' : 'supplier']),
   });
   if (!listed) return;
@@ -189,7 +230,9 @@ async function fetchParties(c: EngineContext, stop: boolean): Promise<void> {
 
 /** The warehouses (warehouse families) or the business's stock products (the others). */
 function fetchStock(c: EngineContext, stop: boolean): Promise<void> {
-  return c.family.stock === 'warehouse' ? fetchWarehouses(c, stop) : fetchCompanyProducts(c, stop);
+  return c.family.stock === 'warehouse'
+    ? fetchWarehouses(c, stop)
+    : fetchCompanyProducts(c, stop);
 }
 
 async function fetchWarehouses(c: EngineContext, stop: boolean): Promise<void> {
@@ -205,8 +248,13 @@ async function fetchWarehouses(c: EngineContext, stop: boolean): Promise<void> {
   goOn(c, stop, fetchItems);
 }
 
-async function fetchCompanyProducts(c: EngineContext, stop: boolean): Promise<void> {
-  const reply = await c.request('products', () => catalogue.products(c.companyId));
+async function fetchCompanyProducts(
+  c: EngineContext,
+  stop: boolean,
+): Promise<void> {
+  const reply = await c.request('products', () =>
+    catalogue.products(c.companyId),
+  );
   if (!reply) return;
   if (reply.status) {
     c.set({
@@ -261,14 +309,17 @@ async function fetchNumber(c: EngineContext): Promise<void> {
   const rule = c.family.numbering;
   const source = rule.lastData;
   if (!source) return;
-  const reply = await c.request('number', () => documents.lastNumber(source, c.companyId));
+  const reply = await c.request('number', () =>
+    documents.lastNumber(source, c.companyId),
+  );
   if (!reply) return;
   const proposed = numberFromReply(reply, rule);
   if (proposed === null) {
     c.listFailed(reply);
     return;
   }
-  if (c.state.changedDocumentNo === '' && !c.state.edit) c.set({ documentNo: proposed });
+  if (c.state.changedDocumentNo === '' && !c.state.edit)
+    c.set({ documentNo: proposed });
 }
 
 /**
@@ -277,8 +328,13 @@ async function fetchNumber(c: EngineContext): Promise<void> {
  * duplicate. Its rows give the next number only to families numbered from
  * their listing.
  */
-export async function fetchDocumentList(c: EngineContext, stop: boolean): Promise<void> {
-  const reply = await c.request('list', () => documents.listing(c.family.identity, c.companyId));
+export async function fetchDocumentList(
+  c: EngineContext,
+  stop: boolean,
+): Promise<void> {
+  const reply = await c.request('list', () =>
+    documents.listing(c.family.identity, c.companyId),
+  );
   if (!reply) return;
   if (!reply.status && !isEmptyListing(reply)) {
     c.listFailed(reply);
@@ -306,22 +362,39 @@ function numberFromOwnListing(c: EngineContext, reply: ApiResponse): void {
   const rule = c.family.numbering;
   if (!rule.fromListing) return;
   const p = c.params;
-  const keeps = [c.family.identity.returnFlag, 'customer', 'supplier', 'product', 'item', 'tax', 'edit'];
+  const keeps = [
+    c.family.identity.returnFlag,
+    'customer',
+    'supplier',
+    'product',
+    'item',
+    'tax',
+    'edit',
+  ];
   if (keeps.some(name => flag(p, name)) || c.state.edit) return;
   const proposed = numberFromListing(reply, rule);
-  if (proposed !== null && c.state.changedDocumentNo === '') c.set({ documentNo: proposed });
+  if (proposed !== null && c.state.changedDocumentNo === '')
+    c.set({ documentNo: proposed });
 }
 
 /** The stock products of the chosen warehouse; `closeModal` keeps the product picker shut. */
-export async function fetchProducts(c: EngineContext, mode?: 'closeModal'): Promise<void> {
-  const reply = await c.request('products', () => catalogue.productsInWarehouse(c.state.warehouseId));
+export async function fetchProducts(
+  c: EngineContext,
+  mode?: 'closeModal',
+): Promise<void> {
+  const reply = await c.request('products', () =>
+    catalogue.productsInWarehouse(c.state.warehouseId),
+  );
   if (!reply) return;
   if (reply.status) {
     c.set({
       products: newestFirst(reply.data?.product),
       productImagePath: reply.data?.product_image_path ?? '',
       updatedProducts: [],
-      addProductModal: mode === 'closeModal' || c.state.edit || c.state.duplicate ? false : true,
+      addProductModal:
+        mode === 'closeModal' || c.state.edit || c.state.duplicate
+          ? false
+          : true,
     });
     c.endLoading();
   } else if (isEmptyListing(reply)) {

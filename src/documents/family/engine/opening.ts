@@ -19,7 +19,9 @@ import { fetchBusinessLists, fetchProducts } from './listings';
 export async function loadDetail(c: EngineContext): Promise<void> {
   const shape = c.family.identity;
   const item = c.params?.selectedItem ?? {};
-  const reply = await c.request('detail', () => documents.detail(shape, String(item[shape.idField] ?? '')));
+  const reply = await c.request('detail', () =>
+    documents.detail(shape, String(item[shape.idField] ?? '')),
+  );
   if (!reply) return;
   if (!reply.status) {
     // the editor stays empty, so nothing of another document can be saved under this one
@@ -31,7 +33,11 @@ export async function loadDetail(c: EngineContext): Promise<void> {
   const edit = c.state.edit;
   const totals = restoreTotals(record.totals);
   const patch: Partial<EditorState> = {
-    addedItems: restoreLines(record.products, record.currency_symbol ?? '', c.family.restoredLineFields),
+    addedItems: restoreLines(
+      record.products,
+      record.currency_symbol ?? '',
+      c.family.restoredLineFields,
+    ),
     date: record[shape.dateField] ?? '',
     referenceNumber: record.ref_no ?? '',
     creditTerms: record.credit_terms ?? '',
@@ -45,7 +51,9 @@ export async function loadDetail(c: EngineContext): Promise<void> {
     documentNotes: record.notes ?? '',
     recipient: (record[c.family.identity.party] as PartyRecord) ?? '',
     selectedBusiness: record.company ?? c.state.selectedBusiness,
-    isPaymentSetupDone: paymentSetupDone(record.company ?? c.state.selectedBusiness),
+    isPaymentSetupDone: paymentSetupDone(
+      record.company ?? c.state.selectedBusiness,
+    ),
     currency_symbol: record.currency_symbol ?? '',
     company_image_path: data.company_image_path ?? c.state.company_image_path,
     ...totals,
@@ -58,7 +66,9 @@ export async function loadDetail(c: EngineContext): Promise<void> {
     patch.makerSignature = record.signature_of_maker ?? '';
     patch.receiverSignature = record.signature_of_receiver ?? '';
     patch.businessSeal = record.company_stamp ?? '';
-    patch.documentImages = Array.isArray(data[shape.imagesKey]) ? data[shape.imagesKey] : [];
+    patch.documentImages = Array.isArray(data[shape.imagesKey])
+      ? data[shape.imagesKey]
+      : [];
   }
   const listed = companyIdOf(c.state.selectedBusiness);
   c.set(patch);
@@ -71,11 +81,14 @@ export async function loadDetail(c: EngineContext): Promise<void> {
       // a family without attachments takes none into a copy
       attachments:
         c.family.features.attachments && Array.isArray(data[shape.imagesKey])
-          ? data[shape.imagesKey].map((e: any) => String(e?.image ?? '')).filter((n: string) => n !== '')
+          ? data[shape.imagesKey]
+              .map((e: any) => String(e?.image ?? ''))
+              .filter((n: string) => n !== '')
           : [],
     });
   }
-  if (c.family.stock === 'warehouse' && c.state.warehouseId !== '') fetchProducts(c);
+  if (c.family.stock === 'warehouse' && c.state.warehouseId !== '')
+    fetchProducts(c);
   else c.endLoading();
 }
 
@@ -115,8 +128,16 @@ export function fillFromSource(c: EngineContext): void {
 
 /** Asks the backend whether the lines hold stock products (the conversion's warehouse chooser). */
 export async function checkProductTypes(c: EngineContext): Promise<void> {
-  const reply = await c.request('productType', () => catalogue.productTypes(lineIds(c.state.addedItems)));
+  const reply = await c.request('productType', () =>
+    catalogue.productTypes(lineIds(c.state.addedItems)),
+  );
   if (!reply) return;
   const data = reply.data;
-  c.set({ selectWarehousePopup: !!(data && typeof data === 'object' && 'product' in data) });
+  c.set({
+    selectWarehousePopup: !!(
+      data &&
+      typeof data === 'object' &&
+      'product' in data
+    ),
+  });
 }

@@ -9,7 +9,11 @@ import type { CompanyRecord, PartyRecord, WarehouseRecord } from '../records';
 import { markTaxes } from '../totals';
 import { paymentSetupDone } from './business';
 import type { EngineContext } from './context';
-import { fetchBusinessLists, fetchDocumentList, fetchProducts } from './listings';
+import {
+  fetchBusinessLists,
+  fetchDocumentList,
+  fetchProducts,
+} from './listings';
 
 export type SearchKind = 'party' | 'product' | 'item' | 'tax';
 
@@ -76,14 +80,20 @@ export function openItems(c: EngineContext): void {
 
 /** The close control of a line picker: all five close and the search empties. */
 export function closePickers(c: EngineContext): void {
-  c.set({ ...closedLinePickers, myTaxes: markTaxes(c.state.myTaxes, c.state.tax) });
+  c.set({
+    ...closedLinePickers,
+    myTaxes: markTaxes(c.state.myTaxes, c.state.tax),
+  });
 }
 
 export function pickParty(c: EngineContext, party: PartyRecord): void {
   c.set({ recipient: party, isErrorPopup: false, ...closedLinePickers });
 }
 
-export function pickProductWarehouse(c: EngineContext, warehouse: WarehouseRecord): void {
+export function pickProductWarehouse(
+  c: EngineContext,
+  warehouse: WarehouseRecord,
+): void {
   c.set({
     warehouseId: String(warehouse.warehouse_id),
     searchText: '',
@@ -102,7 +112,10 @@ export function closeConversionWarehouse(c: EngineContext): void {
   c.set({ showWarehouseModal: false });
 }
 
-export function pickConversionWarehouse(c: EngineContext, warehouse: WarehouseRecord): void {
+export function pickConversionWarehouse(
+  c: EngineContext,
+  warehouse: WarehouseRecord,
+): void {
   c.set({
     warehouseId: String(warehouse.warehouse_id),
     isErrorPopup: false,
@@ -115,11 +128,18 @@ export function pickConversionWarehouse(c: EngineContext, warehouse: WarehouseRe
 /** The search field of the open picker. */
 export function search(c: EngineContext, kind: SearchKind, text: string): void {
   const blank = text.trim() === '';
-  const key = c.family.identity.party === 'customer' ? 'customer_name' : 'supplier_name';
+  const key =
+    c.family.identity.party === 'customer' ? 'customer_name' : 'supplier_name';
   const patch: Partial<EditorState> = { searchText: text, isErrorPopup: false };
-  if (kind === 'party') patch.updatedParties = blank ? [] : SearchList(c.state.parties, text, key);
-  if (kind === 'product') patch.updatedProducts = blank ? [] : SearchList(c.state.products, text, 'name');
-  if (kind === 'item') patch.updatedItems = blank ? [] : SearchList(c.state.items, text, 'name');
-  if (kind === 'tax') patch.updatedTaxes = blank ? [] : SearchList(c.state.myTaxes, text, 'name');
+  if (kind === 'party')
+    patch.updatedParties = blank ? [] : SearchList(c.state.parties, text, key);
+  if (kind === 'product')
+    patch.updatedProducts = blank
+      ? []
+      : SearchList(c.state.products, text, 'name');
+  if (kind === 'item')
+    patch.updatedItems = blank ? [] : SearchList(c.state.items, text, 'name');
+  if (kind === 'tax')
+    patch.updatedTaxes = blank ? [] : SearchList(c.state.myTaxes, text, 'name');
   c.set(patch);
 }

@@ -11,7 +11,11 @@ import { markTaxes, recomputeTotals, type TotalsState } from '../totals';
 import type { EngineContext } from './context';
 
 export function recompute(c: EngineContext): void {
-  c.set({ ...recomputeTotals(c.state as TotalsState), isErrorPopup: false, errorMsg: '' });
+  c.set({
+    ...recomputeTotals(c.state as TotalsState),
+    isErrorPopup: false,
+    errorMsg: '',
+  });
 }
 
 // -------------------------------------------------------------------------
@@ -46,7 +50,8 @@ export function confirmTax(c: EngineContext): void {
   const pending = c.state.pendingTax;
   c.set({
     tax: pending === 0 ? c.state.tax : { ...pending },
-    taxRateAmount: pending === 0 ? c.state.taxRateAmount : c.state.pendingTaxRate,
+    taxRateAmount:
+      pending === 0 ? c.state.taxRateAmount : c.state.pendingTaxRate,
     isInclusive: c.state.pendingInclusive,
     addTaxModal: false,
     searchText: '',
@@ -59,7 +64,8 @@ export function confirmTax(c: EngineContext): void {
 
 export function openDiscount(c: EngineContext): void {
   if (c.state.addedItems.length === 0) return;
-  const text = toAmount(c.state.discountText) === 0 ? '' : String(c.state.discountText);
+  const text =
+    toAmount(c.state.discountText) === 0 ? '' : String(c.state.discountText);
   c.set({
     discountModal: true,
     pendingDiscountText: text,
@@ -78,7 +84,10 @@ export function setDiscountText(c: EngineContext, text: string): void {
 export function confirmDiscount(c: EngineContext): void {
   const percentage = c.state.pendingDiscountInPercentage;
   c.set({
-    discountText: c.state.pendingDiscountText.trim() === '' ? 0 : c.state.pendingDiscountText,
+    discountText:
+      c.state.pendingDiscountText.trim() === ''
+        ? 0
+        : c.state.pendingDiscountText,
     discountInPercentage: percentage,
     discountInAmount: !percentage,
     discountModal: false,
@@ -104,7 +113,11 @@ export function setShippingText(c: EngineContext, text: string): void {
 }
 
 export function confirmShipping(c: EngineContext): void {
-  c.set({ shipping: toAmount(c.state.pendingShipping).toFixed(2), shippingModal: false, isErrorPopup: false });
+  c.set({
+    shipping: toAmount(c.state.pendingShipping).toFixed(2),
+    shippingModal: false,
+    isErrorPopup: false,
+  });
   recompute(c);
 }
 
@@ -125,12 +138,23 @@ export function setPaidAmount(c: EngineContext, text: string): void {
 }
 
 /** The paid-amount check's message (the family may word the one for too high an amount). */
-export function paidProblemMessage(c: EngineContext, problem: PaidAmountProblem): string {
+export function paidProblemMessage(
+  c: EngineContext,
+  problem: PaidAmountProblem,
+): string {
   if (problem === 'notBelowNet') {
-    return translateText(c.family.messages.paidTooHigh ?? 'Paid amount can not be greater than or equal to net amount');
+    return translateText(
+      c.family.messages.paidTooHigh ??
+        'Paid amount can not be greater than or equal to net amount',
+    );
   }
-  if (problem === 'dateRequired') return translateText('If Paid Amount is entered, then Paid amount Date is required');
-  return translateText('If Paid Amount date is entered, then Paid amount is required');
+  if (problem === 'dateRequired')
+    return translateText(
+      'If Paid Amount is entered, then Paid amount Date is required',
+    );
+  return translateText(
+    'If Paid Amount date is entered, then Paid amount is required',
+  );
 }
 
 export function confirmPaidAmount(c: EngineContext): void {

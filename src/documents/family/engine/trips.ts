@@ -19,7 +19,9 @@ const invoiceTripFlags = {
 
 /** The context with which the creation screens are opened. */
 export function creationParams(c: EngineContext): Record<string, unknown> {
-  const out: Record<string, unknown> = { selectedBusiness: c.state.selectedBusiness };
+  const out: Record<string, unknown> = {
+    selectedBusiness: c.state.selectedBusiness,
+  };
   if (c.family.features.paymentGateway) out.setupPaymentGateway = false;
   Object.assign(out, c.modeParams, { [c.family.identity.returnFlag]: true });
   return out;
@@ -37,20 +39,35 @@ export function openCreation(c: EngineContext, kind: CreationKind): void {
     return;
   }
   if (kind === 'product') {
-    if (c.family.productCreationReturns) c.navigate('AddProduct', creationParams(c));
+    if (c.family.productCreationReturns)
+      c.navigate('AddProduct', creationParams(c));
     else c.navigate('AddProduct');
     return;
   }
   const route =
-    kind === 'party' ? (c.family.identity.party === 'customer' ? 'AddCustomer' : 'AddSupplier') : kind === 'item' ? 'AddItem' : 'AddTax';
+    kind === 'party'
+      ? c.family.identity.party === 'customer'
+        ? 'AddCustomer'
+        : 'AddSupplier'
+      : kind === 'item'
+      ? 'AddItem'
+      : 'AddTax';
   c.navigate(route, creationParams(c));
 }
 
 export function openPreview(c: EngineContext): void {
-  const draft = c.family.buildDraft({ state: c.state, params: c.params }, { thumbnail: false });
-  const params: Record<string, unknown> = { [c.family.identity.returnFlag]: true };
+  const draft = c.family.buildDraft(
+    { state: c.state, params: c.params },
+    { thumbnail: false },
+  );
+  const params: Record<string, unknown> = {
+    [c.family.identity.returnFlag]: true,
+  };
   if (c.family.features.paymentGateway) {
-    Object.assign(params, { setupPaymentGateway: false, chargeCustomer: false });
+    Object.assign(params, {
+      setupPaymentGateway: false,
+      chargeCustomer: false,
+    });
   }
   Object.assign(params, c.modeParams);
   if (c.family.features.paymentGateway) Object.assign(params, invoiceTripFlags);
@@ -76,7 +93,11 @@ export function openPaymentSetup(c: EngineContext): void {
 /** The back arrow and the hardware back button. */
 export function back(c: EngineContext): void {
   const p = c.params;
-  const toList = !!p && (flag(p, 'edit') || flag(p, 'duplicate') || flag(p, c.family.identity.returnFlag));
+  const toList =
+    !!p &&
+    (flag(p, 'edit') ||
+      flag(p, 'duplicate') ||
+      flag(p, c.family.identity.returnFlag));
   c.navigate(toList ? c.family.identity.routes.list : 'HomeScreen');
 }
 

@@ -5,7 +5,13 @@
 // and requests (listRequests.ts) and what the user does (listActions.ts),
 // functions over the screen as listScreen.ts describes it; the parts drawn
 // are in rows.tsx, menus.tsx and sheets.tsx.
-import { FlatList, LayoutChangeEvent, Text, TouchableOpacity, View } from 'react-native';
+import {
+  FlatList,
+  LayoutChangeEvent,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import CustomFooter from '@/screenKit/CustomFooter';
 import CustomHeader from '@/screenKit/CustomHeader';
@@ -27,8 +33,14 @@ import type { ListRow } from './descriptor';
 import { label, labelLowering } from './labels';
 import * as listActions from './listActions';
 import * as listRequests from './listRequests';
-import { type DocumentListScreenProps, listFooterOf, listRouteOf, type ListScreen,listScreenOf } from './listScreen';
-import { type DocumentListState,initialListState } from './listState';
+import {
+  type DocumentListScreenProps,
+  listFooterOf,
+  listRouteOf,
+  type ListScreen,
+  listScreenOf,
+} from './listScreen';
+import { type DocumentListState, initialListState } from './listState';
 import { styles } from './listStyles';
 import { filterOf, shownRows } from './logic';
 import { BusinessPicker, FilterMenu } from './menus';
@@ -38,7 +50,10 @@ import { ActionSheet, MailDialog, ShareOptions } from './sheets';
 export type { DocumentListScreenProps } from './listScreen';
 export type { DocumentListState } from './listState';
 
-export default class DocumentListScreen extends FocusScreen<DocumentListScreenProps, DocumentListState> {
+export default class DocumentListScreen extends FocusScreen<
+  DocumentListScreenProps,
+  DocumentListState
+> {
   state: DocumentListState = { ...initialListState };
   private readonly screen: ListScreen;
   private readonly requests: Bound<ListScreen, typeof listRequests>;
@@ -50,14 +65,16 @@ export default class DocumentListScreen extends FocusScreen<DocumentListScreenPr
       tickets: this.tickets,
       isMounted: () => this.mounted,
       update: change => this.update(change),
-      showPopup: (kind, message, options) => this.showPopup(kind, message, options),
+      showPopup: (kind, message, options) =>
+        this.showPopup(kind, message, options),
       hidePopups: () => this.hidePopups(),
       nextPopup: () => {
         this.popups.next();
       },
       newest: (kind, request) => this.newest(kind, request),
       postMyBusinesses: () => this.postMyBusinesses(),
-      signOutWhenUnauthorized: (reply, options) => this.signOutWhenUnauthorized(reply, options),
+      signOutWhenUnauthorized: (reply, options) =>
+        this.signOutWhenUnauthorized(reply, options),
     });
     this.requests = bind(this.screen, listRequests);
     this.actions = bind(this.screen, listActions);
@@ -78,15 +95,19 @@ export default class DocumentListScreen extends FocusScreen<DocumentListScreenPr
   }
 
   /** A testID of this list ("InvoiceScreen-search"). */
-  tid = (name: string): string => `${listRouteOf(this.props.descriptor)}-${name}`;
+  tid = (name: string): string =>
+    `${listRouteOf(this.props.descriptor)}-${name}`;
 
   private onFirstRowLayout = (event: LayoutChangeEvent) => {
     const stride = rowStrideOf(event);
-    if (stride > 0 && stride !== this.state.rowStride) this.update({ rowStride: stride });
+    if (stride > 0 && stride !== this.state.rowStride)
+      this.update({ rowStride: stride });
   };
 
-  private rowLayout = (_data: ArrayLike<ListRow> | null | undefined, index: number) =>
-    rowLayoutOf(this.state.rowStride, index);
+  private rowLayout = (
+    _data: ArrayLike<ListRow> | null | undefined,
+    index: number,
+  ) => rowLayoutOf(this.state.rowStride, index);
 
   private renderRow = ({ item, index }: { item: ListRow; index: number }) => (
     <DocumentRow
@@ -107,24 +128,43 @@ export default class DocumentListScreen extends FocusScreen<DocumentListScreenPr
     const rows = shownRows(d.filters, s.filterType, s.searchText, s);
     const business = s.selectedBusiness;
     const filter = filterOf(d.filters, s.filterType);
-    const lowerEmpty = d.emptyTextLowerIndex === undefined ? [] : [d.emptyTextLowerIndex];
+    const lowerEmpty =
+      d.emptyTextLowerIndex === undefined ? [] : [d.emptyTextLowerIndex];
     const footer = listFooterOf(d);
     return (
       <View style={styles.screen} testID={`screen-${listRouteOf(d)}`}>
         <CustomStatusBar color="#fff" />
-        <CustomHeader navigation={this.props.navigation} arrow text={label(d.title)} onBack={this.requests.headerBack} />
+        <CustomHeader
+          navigation={this.props.navigation}
+          arrow
+          text={label(d.title)}
+          onBack={this.requests.headerBack}
+        />
         {d.tabs ? (
           <CustomTopTabs
             tabs={[
-              { text: label(d.tabs.list), checked: true, press: () => {}, testID: tid('tab-list') },
-              { text: label(d.tabs.create), press: a.createNew, testID: tid('tab-create') },
+              {
+                text: label(d.tabs.list),
+                checked: true,
+                press: () => {},
+                testID: tid('tab-list'),
+              },
+              {
+                text: label(d.tabs.create),
+                press: a.createNew,
+                testID: tid('tab-create'),
+              },
             ]}
           />
         ) : null}
         <View style={styles.controls}>
           <CustomButton
             testID={tid('business')}
-            text={business ? String(business.name ?? '') : translateText('Select Business')}
+            text={
+              business
+                ? String(business.name ?? '')
+                : translateText('Select Business')
+            }
             dropdown
             dropdownColor="#000"
             color="#fff"
@@ -141,7 +181,10 @@ export default class DocumentListScreen extends FocusScreen<DocumentListScreenPr
               testID={tid('search')}
               search
               value={s.searchText}
-              placeholder={labelLowering(d.searchPlaceholder, d.searchPlaceholderLower ?? [])}
+              placeholder={labelLowering(
+                d.searchPlaceholder,
+                d.searchPlaceholderLower ?? [],
+              )}
               borderColor={colors.gray}
               style={styles.grow}
               setValue={a.setSearch}
@@ -153,7 +196,12 @@ export default class DocumentListScreen extends FocusScreen<DocumentListScreenPr
                 accessibilityLabel={translateText('Filter')}
                 style={styles.filterIcon}
                 onPress={() => a.openDialog('filterModal')}>
-                <VectorIcons type="antdesign" name="bars" size={30} color={filter ? colors.blue : '#000'} />
+                <VectorIcons
+                  type="antdesign"
+                  name="bars"
+                  size={30}
+                  color={filter ? colors.blue : '#000'}
+                />
               </TouchableOpacity>
             ) : null}
           </View>
@@ -164,7 +212,9 @@ export default class DocumentListScreen extends FocusScreen<DocumentListScreenPr
           contentContainerStyle={styles.listContent}
           data={rows}
           renderItem={this.renderRow}
-          keyExtractor={(item, index) => `${String(item?.[d.identity.idField] ?? '')}-${index}`}
+          keyExtractor={(item, index) =>
+            `${String(item?.[d.identity.idField] ?? '')}-${index}`
+          }
           {...ROW_WINDOW}
           getItemLayout={s.rowStride > 0 ? this.rowLayout : undefined}
           ListEmptyComponent={
@@ -176,7 +226,10 @@ export default class DocumentListScreen extends FocusScreen<DocumentListScreenPr
             )
           }
         />
-        <CustomFooter navigation={this.props.navigation} {...(footer ? { [footer]: true } : {})} />
+        <CustomFooter
+          navigation={this.props.navigation}
+          {...(footer ? { [footer]: true } : {})}
+        />
 
         <CustomModal
           testID={tid('business-picker')}
@@ -184,7 +237,13 @@ export default class DocumentListScreen extends FocusScreen<DocumentListScreenPr
           businessModal
           headerText={translateText('Select Business')}
           closeModal={() => a.closeDialog('showBusinessModal')}
-          modalContent={<BusinessPicker businesses={s.myBusinesses} tid={tid} onPick={a.pickBusiness} />}
+          modalContent={
+            <BusinessPicker
+              businesses={s.myBusinesses}
+              tid={tid}
+              onPick={a.pickBusiness}
+            />
+          }
         />
         <CustomModal
           testID={tid('filter-menu')}
@@ -207,14 +266,27 @@ export default class DocumentListScreen extends FocusScreen<DocumentListScreenPr
           visible={s.actionModal}
           marginVertical={0.15}
           closeModal={() => a.closeDialog('actionModal')}
-          modalContent={<ActionSheet actions={d.actions} row={s.selectedItem} tid={tid} onRun={a.runAction} />}
+          modalContent={
+            <ActionSheet
+              actions={d.actions}
+              row={s.selectedItem}
+              tid={tid}
+              onRun={a.runAction}
+            />
+          }
         />
         <CustomModal
           testID={tid('share-options')}
           visible={s.showShareOptions}
           marginVertical={0.35}
           closeModal={() => a.closeDialog('showShareOptions')}
-          modalContent={<ShareOptions tid={tid} onEmail={a.shareViaEmailChoice} onOther={a.shareViaOther} />}
+          modalContent={
+            <ShareOptions
+              tid={tid}
+              onEmail={a.shareViaEmailChoice}
+              onOther={a.shareViaOther}
+            />
+          }
         />
         <CustomModal
           testID={tid('mail')}
@@ -235,7 +307,11 @@ export default class DocumentListScreen extends FocusScreen<DocumentListScreenPr
           }
         />
         {s.isErrorPopup || s.isSuccessPopup ? (
-          <SuccessErrorPopup testID={tid('popup')} title={s.isSuccessPopup ? 'Success' : 'Error'} message={s.errorMsg} />
+          <SuccessErrorPopup
+            testID={tid('popup')}
+            title={s.isSuccessPopup ? 'Success' : 'Error'}
+            message={s.errorMsg}
+          />
         ) : null}
         {s.isLoading ? <AnimationLoader /> : null}
       </View>

@@ -3,7 +3,11 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+import {
+  fakeNavigation,
+  signIn,
+  signOutAll,
+} from '@/screenKit/test-support/fakes';
 
 import InvoiceScreen from '../../invoice/list/InvoiceScreen';
 import ReceiptScreen from '../../receipt/list/ReceiptScreen';
@@ -14,7 +18,9 @@ jest.mock('@/services/api', () => require('./test-support/backend').mockApi());
 jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
 jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
-jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/permissions', () =>
+  require('@/platform/permissions/fake'),
+);
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 
@@ -29,20 +35,37 @@ beforeEach(() => {
   backend.reply('company/listing', { status: true, data: { company: [SHOP] } });
 });
 
-const stretchOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).alignSelf;
+const stretchOf = (id: string) =>
+  StyleSheet.flatten(screen.getByTestId(id).props.style).alignSelf;
 
 it('spans the width on the receipt list', async () => {
-  backend.reply('receipt/getListingByCompany', { status: true, data: { receipt: [] } });
+  backend.reply('receipt/getListingByCompany', {
+    status: true,
+    data: { receipt: [] },
+  });
   const navigation = fakeNavigation();
-  await showScreen(<ReceiptScreen navigation={navigation} route={{ params: undefined }} />, navigation);
-  expect(screen.getByTestId('ReceiptScreen-business')).toHaveTextContent('Shop A');
+  await showScreen(
+    <ReceiptScreen navigation={navigation} route={{ params: undefined }} />,
+    navigation,
+  );
+  expect(screen.getByTestId('ReceiptScreen-business')).toHaveTextContent(
+    'Shop A',
+  );
   expect(stretchOf('ReceiptScreen-business')).toBe('stretch');
 });
 
 it('fits the name on the invoice list', async () => {
-  backend.reply('invoice/getListingByCompany', { status: true, data: { invoice: [] } });
+  backend.reply('invoice/getListingByCompany', {
+    status: true,
+    data: { invoice: [] },
+  });
   const navigation = fakeNavigation();
-  await showScreen(<InvoiceScreen navigation={navigation} route={{ params: undefined }} />, navigation);
-  expect(screen.getByTestId('InvoiceScreen-business')).toHaveTextContent('Shop A');
+  await showScreen(
+    <InvoiceScreen navigation={navigation} route={{ params: undefined }} />,
+    navigation,
+  );
+  expect(screen.getByTestId('InvoiceScreen-business')).toHaveTextContent(
+    'Shop A',
+  );
   expect(stretchOf('InvoiceScreen-business')).toBe('center');
 });

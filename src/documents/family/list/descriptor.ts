@@ -19,7 +19,13 @@ export type { FooterFocus } from '@/screenKit/CustomFooter';
 /** One entry of the filter menu. */
 export type ListFilter =
   /** on the device: the rows of the full listing whose `field` equals `equals` */
-  | { value: string; label: LabelKeys; kind: 'status'; field: string; equals: string }
+  | {
+      value: string;
+      label: LabelKeys;
+      kind: 'status';
+      field: string;
+      equals: string;
+    }
   /** the backend's by-date listing */
   | { value: string; label: LabelKeys; kind: 'date' }
   /** the full listing again (the one way back to the unfiltered list) */
@@ -54,7 +60,12 @@ export interface RowRequest {
 /** What an entry of the action sheet does. */
 export type ActionRun =
   /** opens a route (the preview, the editor) with the row */
-  | { kind: 'open'; route: string; params: (row: ListRow, ctx: ListContext) => object; permission?: boolean }
+  | {
+      kind: 'open';
+      route: string;
+      params: (row: ListRow, ctx: ListContext) => object;
+      permission?: boolean;
+    }
   /** opens the share choices */
   | { kind: 'share'; permission?: boolean }
   /** sends a request on the row, then reloads the full listing */
@@ -124,7 +135,10 @@ export type ShareSpec =
       /** the view link of the e-mail (none: the e-mail's button leads to the PDF) */
       viewLink?: (row: ListRow, ctx: ListContext) => string | undefined;
       /** members added to the e-mail record after the typed addresses */
-      recordExtras?: (row: ListRow, ctx: ListContext) => Record<string, unknown>;
+      recordExtras?: (
+        row: ListRow,
+        ctx: ListContext,
+      ) => Record<string, unknown>;
       /** "Share via email" also runs the storage-permission step */
       permissionOnEmail?: boolean;
     }

@@ -10,6 +10,13 @@ export function label(keys: LabelKeys | string): string {
 }
 
 /** Like `label`, with the pieces at the `lower` indexes lower-cased after the lookup. */
-export function labelLowering(keys: LabelKeys, lower: readonly number[]): string {
-  return keys.map((key, i) => (lower.includes(i) ? translateText(key, 'lower') : translateText(key))).join(' ');
+export function labelLowering(
+  keys: LabelKeys,
+  lower: readonly number[],
+): string {
+  return keys
+    .map((key, i) =>
+      lower.includes(i) ? translateText(key, 'lower') : translateText(key),
+    )
+    .join(' ');
 }

@@ -10,14 +10,30 @@ import { translatePhrase } from '@/services/texts';
 
 import type { ListAction, ListFilter, ListHost, ListRow } from './descriptor';
 import { failed, fetchList, reloadMarked } from './listRequests';
-import { ask, beginRun, isCurrent, listContext, type ListScreen,navigate } from './listScreen';
-import { emailCheck, emailRecord, searchBase, searchRows, statusRows } from './logic';
+import {
+  ask,
+  beginRun,
+  isCurrent,
+  listContext,
+  type ListScreen,
+  navigate,
+} from './listScreen';
+import {
+  emailCheck,
+  emailRecord,
+  searchBase,
+  searchRows,
+  statusRows,
+} from './logic';
 import { requestStoragePermission } from './permission';
 import type { MailField } from './sheets';
 
 // ---- controls ------------------------------------------------------------
 
-export function pickBusiness(screen: ListScreen, business: CompanyRecord): void {
+export function pickBusiness(
+  screen: ListScreen,
+  business: CompanyRecord,
+): void {
   const run = beginRun(screen);
   screen
     .update({
@@ -33,10 +49,20 @@ export function pickBusiness(screen: ListScreen, business: CompanyRecord): void 
     .then(() => fetchList(screen, 'full', run));
 }
 
-export async function chooseFilter(screen: ListScreen, filter: ListFilter): Promise<void> {
-  await screen.update({ filterModal: false, searchText: '', filterType: filter.value });
+export async function chooseFilter(
+  screen: ListScreen,
+  filter: ListFilter,
+): Promise<void> {
+  await screen.update({
+    filterModal: false,
+    searchText: '',
+    filterType: filter.value,
+  });
   if (filter.kind === 'status') {
-    await screen.update({ filteredRows: statusRows(screen.state.rows, filter), updatedRows: [] });
+    await screen.update({
+      filteredRows: statusRows(screen.state.rows, filter),
+      updatedRows: [],
+    });
     return;
   }
   const run = beginRun(screen);
@@ -47,12 +73,21 @@ export async function chooseFilter(screen: ListScreen, filter: ListFilter): Prom
 export function setSearch(screen: ListScreen, text: string): void {
   const d = screen.descriptor;
   screen.hidePopups();
-  const base = d.listing.searchesFullListing ? screen.state.rows : searchBase(d.filters, screen.state.filterType, screen.state);
-  screen.update({ searchText: text, updatedRows: searchRows(base, text, d.searchKey) });
+  const base = d.listing.searchesFullListing
+    ? screen.state.rows
+    : searchBase(d.filters, screen.state.filterType, screen.state);
+  screen.update({
+    searchText: text,
+    updatedRows: searchRows(base, text, d.searchKey),
+  });
 }
 
 export function tapRow(screen: ListScreen, row: ListRow): void {
-  screen.update({ selectedItem: row, showShareOptions: false, actionModal: true });
+  screen.update({
+    selectedItem: row,
+    showShareOptions: false,
+    actionModal: true,
+  });
 }
 
 /** The create tab: the family's editor for a new document. */
@@ -64,7 +99,12 @@ export function createNew(screen: ListScreen): void {
 }
 
 /** The dialogs of the list, each opened and closed by its flag. */
-export type ListDialog = 'showBusinessModal' | 'filterModal' | 'actionModal' | 'showShareOptions' | 'mailSendModal';
+export type ListDialog =
+  | 'showBusinessModal'
+  | 'filterModal'
+  | 'actionModal'
+  | 'showShareOptions'
+  | 'mailSendModal';
 
 export function openDialog(screen: ListScreen, dialog: ListDialog): void {
   screen.update({ [dialog]: true });
@@ -75,14 +115,23 @@ export function closeDialog(screen: ListScreen, dialog: ListDialog): void {
 }
 
 /** An address typed into the e-mail dialog; typing hides the message on show. */
-export function typeMail(screen: ListScreen, field: MailField, text: string): void {
+export function typeMail(
+  screen: ListScreen,
+  field: MailField,
+  text: string,
+): void {
   screen.hidePopups();
-  screen.update(field === 'mailToBeSent' ? { mailToBeSent: text } : { ccMail: text });
+  screen.update(
+    field === 'mailToBeSent' ? { mailToBeSent: text } : { ccMail: text },
+  );
 }
 
 // ---- the action sheet ------------------------------------------------------
 
-export async function runAction(screen: ListScreen, action: ListAction): Promise<void> {
+export async function runAction(
+  screen: ListScreen,
+  action: ListAction,
+): Promise<void> {
   const row = screen.state.selectedItem;
   if (!row) return;
   if (action.onlyCloseWhen?.(row)) {
@@ -103,19 +152,33 @@ export async function runAction(screen: ListScreen, action: ListAction): Promise
       return;
     }
     case 'request': {
-      await screen.update({ actionModal: false, showShareOptions: false, isLoading: true });
+      await screen.update({
+        actionModal: false,
+        showShareOptions: false,
+        isLoading: true,
+      });
       const current = screen.run;
-      const reply = await ask(screen, current, 'action', () => run.request.send(row));
+      const reply = await ask(screen, current, 'action', () =>
+        run.request.send(row),
+      );
       if (!reply) return;
       if (!reply.status) {
         failed(screen, reply, 'action');
         return;
       }
-      if (run.request.clearFilterAndSearch) await screen.update({ searchText: '', filterType: '' });
+      if (run.request.clearFilterAndSearch)
+        await screen.update({ searchText: '', filterType: '' });
       if (run.request.successPhrase) {
-        screen.showPopup('success', translatePhrase(run.request.successPhrase), { timed: true });
+        screen.showPopup(
+          'success',
+          translatePhrase(run.request.successPhrase),
+          { timed: true },
+        );
       }
-      if (!run.request.clearFilterAndSearch && run.request.reloadsMarkedListing) {
+      if (
+        !run.request.clearFilterAndSearch &&
+        run.request.reloadsMarkedListing
+      ) {
         await reloadMarked(screen, current);
         return;
       }
@@ -128,7 +191,9 @@ export async function runAction(screen: ListScreen, action: ListAction): Promise
       await screen.update({ isLoading: true });
       const identity = screen.descriptor.identity;
       const id = String(row[identity.idField] ?? '');
-      const reply = await ask(screen, screen.run, 'detail', () => documents.detail(identity, id));
+      const reply = await ask(screen, screen.run, 'detail', () =>
+        documents.detail(identity, id),
+      );
       if (!reply) return;
       if (!reply.status) {
         failed(screen, reply, 'action');
@@ -192,7 +257,15 @@ export async function shareViaOther(screen: ListScreen): Promise<void> {
   await screen.update({ isLoading: true });
   const record = { ...row, ...(ctx.business || {}) };
   const loaded = () => screen.update({ isLoading: false });
-  await downloadFile(address, share.shareKind, '.pdf', 'false', loaded, 'social_share', record);
+  await downloadFile(
+    address,
+    share.shareKind,
+    '.pdf',
+    'false',
+    loaded,
+    'social_share',
+    record,
+  );
   screen.update({ isLoading: false });
 }
 
@@ -207,9 +280,20 @@ export async function sendEmail(screen: ListScreen): Promise<void> {
     return;
   }
   screen.nextPopup();
-  await screen.update({ mailSendModal: false, isLoading: true, isErrorPopup: false, isSuccessPopup: false });
+  await screen.update({
+    mailSendModal: false,
+    isLoading: true,
+    isErrorPopup: false,
+    isSuccessPopup: false,
+  });
   const ctx = listContext(screen);
-  const record = emailRecord(row, ctx.business, mailToBeSent, ccMail, share.recordExtras?.(row, ctx));
+  const record = emailRecord(
+    row,
+    ctx.business,
+    mailToBeSent,
+    ccMail,
+    share.recordExtras?.(row, ctx),
+  );
   await downloadFile(
     share.pdfAddress(row, ctx),
     share.emailKind,

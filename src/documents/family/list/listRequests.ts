@@ -5,28 +5,56 @@
 import { REPLY_MESSAGES } from '@/contract/messages';
 import { resolveSelectedBusiness } from '@/home/selectedBusiness';
 import { reloadDisplaySettings } from '@/screenKit/displaySettings';
-import { alertTimeout, ApiResponse, isUnauthorized, parseApiResponseMessage, replyErrorText } from '@/services/api';
+import {
+  alertTimeout,
+  ApiResponse,
+  isUnauthorized,
+  parseApiResponseMessage,
+  replyErrorText,
+} from '@/services/api';
 import * as documents from '@/services/clients/documents';
 import { CompanyRecord, drawerHeading, isEmptyRecord } from '@/services/state';
 import { translatePhrase } from '@/services/texts';
 
 import type { ListRow } from './descriptor';
-import { ask, beginRun, endRun, isCurrent, type ListScreen,navigate } from './listScreen';
+import {
+  ask,
+  beginRun,
+  endRun,
+  isCurrent,
+  type ListScreen,
+  navigate,
+} from './listScreen';
 import { closedWithTheVisit, initialListState } from './listState';
-import { filterOf, reversedRows, searchBase, searchRows, statusRows, withCustomerNames } from './logic';
+import {
+  filterOf,
+  reversedRows,
+  searchBase,
+  searchRows,
+  statusRows,
+  withCustomerNames,
+} from './logic';
 
 export type FailureSource = 'business' | 'listing' | 'action';
 
 function messageText(reply: ApiResponse): string {
   const text = parseApiResponseMessage(reply?.message);
-  return typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
+  return typeof text === 'string'
+    ? text
+    : text === undefined || text === null
+    ? ''
+    : String(text);
 }
 
-function pick(data: unknown, keys: string[] | undefined): Record<string, unknown> {
+function pick(
+  data: unknown,
+  keys: string[] | undefined,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   if (data && typeof data === 'object') {
     for (const key of keys ?? []) {
-      if (key in (data as object)) out[key] = (data as Record<string, unknown>)[key];
+      if (key in (data as object))
+        out[key] = (data as Record<string, unknown>)[key];
     }
   }
   return out;
@@ -69,7 +97,10 @@ export function hardwareBack(screen: ListScreen): boolean {
 
 /** The header's back arrow. */
 export function headerBack(screen: ListScreen): void {
-  if (screen.descriptor.backPassesResetHome && screen.params.resetHome === true) {
+  if (
+    screen.descriptor.backPassesResetHome &&
+    screen.params.resetHome === true
+  ) {
     navigate(screen, 'HomeScreen', { resetHome: true });
   } else {
     navigate(screen, 'HomeScreen');
@@ -79,7 +110,11 @@ export function headerBack(screen: ListScreen): void {
 // ---- failures ------------------------------------------------------------
 
 /** The failure rules of the list's requests. */
-export function failed(screen: ListScreen, reply: ApiResponse, source: FailureSource): void {
+export function failed(
+  screen: ListScreen,
+  reply: ApiResponse,
+  source: FailureSource,
+): void {
   const lower = messageText(reply).toLowerCase();
   screen.update({ isLoading: false });
   if (source === 'business') {
@@ -87,10 +122,14 @@ export function failed(screen: ListScreen, reply: ApiResponse, source: FailureSo
       screen.showPopup('error', replyErrorText(reply), { timed: true });
       screen.signOutWhenUnauthorized(reply, { afterMs: alertTimeout });
     } else if (lower === REPLY_MESSAGES.notFound) {
-      screen.showPopup('error', translatePhrase('Please add a business first'), {
-        timed: true,
-        then: () => navigate(screen, 'AddBusiness', { addBusiness: true }),
-      });
+      screen.showPopup(
+        'error',
+        translatePhrase('Please add a business first'),
+        {
+          timed: true,
+          then: () => navigate(screen, 'AddBusiness', { addBusiness: true }),
+        },
+      );
     } else {
       screen.showPopup('error', replyErrorText(reply), { timed: true });
     }
@@ -105,7 +144,10 @@ export function failed(screen: ListScreen, reply: ApiResponse, source: FailureSo
 
 // ---- the focus chain and the reloads ---------------------------------------
 
-export async function fetchMyBusinesses(screen: ListScreen, run: number): Promise<void> {
+export async function fetchMyBusinesses(
+  screen: ListScreen,
+  run: number,
+): Promise<void> {
   const d = screen.descriptor;
   const reply = await screen.postMyBusinesses();
   if (!reply || !isCurrent(screen, run)) return;
@@ -113,12 +155,16 @@ export async function fetchMyBusinesses(screen: ListScreen, run: number): Promis
     failed(screen, reply, 'business');
     return;
   }
-  const list: CompanyRecord[] = Array.isArray(reply.data?.company) ? reply.data.company : [];
+  const list: CompanyRecord[] = Array.isArray(reply.data?.company)
+    ? reply.data.company
+    : [];
   let selected: CompanyRecord | '' = '';
   if (list.length > 0) {
     const stored = drawerHeading.DEFAULT_CHECKED_BUSINESS;
-    if (d.businessSelection === 'stored') selected = resolveSelectedBusiness(reply.data) ?? list[0];
-    else selected = !isEmptyRecord(stored) ? (stored as CompanyRecord) : list[0];
+    if (d.businessSelection === 'stored')
+      selected = resolveSelectedBusiness(reply.data) ?? list[0];
+    else
+      selected = !isEmptyRecord(stored) ? (stored as CompanyRecord) : list[0];
     const given = screen.params.selectedBusiness;
     if (d.readsBusinessParam && given && typeof given === 'object') {
       selected = given as CompanyRecord;
@@ -140,7 +186,11 @@ export async function fetchMyBusinesses(screen: ListScreen, run: number): Promis
 }
 
 /** The full or the by-date listing of the selected business. */
-export async function fetchList(screen: ListScreen, mode: 'full' | 'date', run: number): Promise<void> {
+export async function fetchList(
+  screen: ListScreen,
+  mode: 'full' | 'date',
+  run: number,
+): Promise<void> {
   const { listing, identity } = screen.descriptor;
   const business = screen.state.selectedBusiness;
   if (!business) {
@@ -148,7 +198,9 @@ export async function fetchList(screen: ListScreen, mode: 'full' | 'date', run: 
     return;
   }
   const companyId = String(business.company_id ?? '');
-  const reply = await ask(screen, run, 'listing', () => documents.listing(identity, companyId, mode === 'date'));
+  const reply = await ask(screen, run, 'listing', () =>
+    documents.listing(identity, companyId, mode === 'date'),
+  );
   if (!reply) return;
   if (!reply.status) {
     failed(screen, reply, 'listing');
@@ -156,7 +208,9 @@ export async function fetchList(screen: ListScreen, mode: 'full' | 'date', run: 
   }
   const data = reply.data ?? {};
   const keep = listing.keep;
-  const received: ListRow[] = Array.isArray(data[identity.recordKey]) ? data[identity.recordKey] : [];
+  const received: ListRow[] = Array.isArray(data[identity.recordKey])
+    ? data[identity.recordKey]
+    : [];
   const kept = { ...screen.state.reply, ...pick(data, listing.replyKeeps) };
   if (mode === 'full') {
     await screen.update({
@@ -167,19 +221,33 @@ export async function fetchList(screen: ListScreen, mode: 'full' | 'date', run: 
       updatedRows: [],
     });
   } else {
-    let rows = listing.reverseByDate ? reversedRows(received) : received.slice();
-    if (listing.mergeCustomerNames) rows = withCustomerNames(rows, screen.state.rows, identity.idField);
-    await screen.update({ filteredRows: keep ? rows.filter(keep) : rows, reply: kept, isLoading: false, updatedRows: [] });
+    let rows = listing.reverseByDate
+      ? reversedRows(received)
+      : received.slice();
+    if (listing.mergeCustomerNames)
+      rows = withCustomerNames(rows, screen.state.rows, identity.idField);
+    await screen.update({
+      filteredRows: keep ? rows.filter(keep) : rows,
+      reply: kept,
+      isLoading: false,
+      updatedRows: [],
+    });
   }
 }
 
 /** Reloads what the marked filter shows, then applies the search text to it again. */
-export async function reloadMarked(screen: ListScreen, run: number): Promise<void> {
+export async function reloadMarked(
+  screen: ListScreen,
+  run: number,
+): Promise<void> {
   const d = screen.descriptor;
   const marked = filterOf(d.filters, screen.state.filterType);
   await fetchList(screen, marked?.kind === 'date' ? 'date' : 'full', run);
   if (!isCurrent(screen, run)) return;
-  if (marked?.kind === 'status') await screen.update({ filteredRows: statusRows(screen.state.rows, marked) });
+  if (marked?.kind === 'status')
+    await screen.update({
+      filteredRows: statusRows(screen.state.rows, marked),
+    });
   const text = screen.state.searchText;
   if (text.trim() !== '') {
     const base = searchBase(d.filters, screen.state.filterType, screen.state);

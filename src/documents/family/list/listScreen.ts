@@ -37,7 +37,11 @@ export interface ListScreen {
   isMounted(): boolean;
   /** a state change that resolves once it has taken effect */
   update(change: Partial<DocumentListState>): Promise<void>;
-  showPopup(kind: 'error' | 'success', message: string, options?: PopupOptions<DocumentListState>): void;
+  showPopup(
+    kind: 'error' | 'success',
+    message: string,
+    options?: PopupOptions<DocumentListState>,
+  ): void;
   hidePopups(): void;
   /** the pop-up on show is replaced: its timer no longer hides anything */
   nextPopup(): void;
@@ -46,15 +50,24 @@ export interface ListScreen {
   /** "company/listing" as the newest request of its kind */
   postMyBusinesses(): Promise<ApiResponse | null>;
   /** true for an "unauthorized access" reply, and then the sign-out follows (`afterMs` later) */
-  signOutWhenUnauthorized(reply: ApiResponse | null | undefined, options?: SignOutOptions & { afterMs?: number }): boolean;
+  signOutWhenUnauthorized(
+    reply: ApiResponse | null | undefined,
+    options?: SignOutOptions & { afterMs?: number },
+  ): boolean;
 }
 
 /** What the screen's lifecycle lends the list's parts. */
-export type ListPowers = Omit<ListScreen, 'descriptor' | 'state' | 'params' | 'navigation' | 'run'>;
+export type ListPowers = Omit<
+  ListScreen,
+  'descriptor' | 'state' | 'params' | 'navigation' | 'run'
+>;
 
 /** The list screen of a component: its properties and state read as they are now, and its powers. */
 export function listScreenOf(
-  component: { readonly props: DocumentListScreenProps; readonly state: DocumentListState },
+  component: {
+    readonly props: DocumentListScreenProps;
+    readonly state: DocumentListState;
+  },
   powers: ListPowers,
 ): ListScreen {
   return {
@@ -106,11 +119,19 @@ export async function ask(
 
 /** What an action or a hook of the descriptor knows of the list. */
 export function listContext(screen: ListScreen): ListContext {
-  return { business: screen.state.selectedBusiness, reply: screen.state.reply, params: screen.params };
+  return {
+    business: screen.state.selectedBusiness,
+    reply: screen.state.reply,
+    params: screen.params,
+  };
 }
 
 /** Opens a route (also the sign-in screen after an "unauthorized access" reply). */
-export function navigate(screen: ListScreen, route: string, params?: object): void {
+export function navigate(
+  screen: ListScreen,
+  route: string,
+  params?: object,
+): void {
   navigateTo(screen.navigation, route, params);
 }
 
@@ -120,6 +141,8 @@ export function listRouteOf(d: ListDescriptor): string {
 }
 
 /** The footer's flag of the tab the list marks. */
-export function listFooterOf(d: ListDescriptor): FooterFocus | FamilyFooter['focus'] | undefined {
+export function listFooterOf(
+  d: ListDescriptor,
+): FooterFocus | FamilyFooter['focus'] | undefined {
   return d.ownScreen ? d.ownScreen.footer : d.identity.footer?.focus;
 }

@@ -23,12 +23,24 @@ export const styles = StyleSheet.create({
     marginBottom: ROW_GAP,
     backgroundColor: '#fff',
   },
-  hint: { ...fonts.regular, textAlign: 'center', color: '#808080', fontSize: 13, marginBottom: 6 },
+  hint: {
+    ...fonts.regular,
+    textAlign: 'center',
+    color: '#808080',
+    fontSize: 13,
+    marginBottom: 6,
+  },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   name: { ...fonts.bold, fontSize: 16, color: '#000', marginRight: 8 },
   amount: { ...fonts.bold, fontSize: 16, color: colors.blue },
   detail: { ...fonts.regular, fontSize: 14, color: '#555' },
-  empty: { ...fonts.regular, color: '#808080', fontSize: 16, marginTop: 30, textAlign: 'center' },
+  empty: {
+    ...fonts.regular,
+    color: '#808080',
+    fontSize: 16,
+    marginTop: 30,
+    textAlign: 'center',
+  },
   // below the dialog's close button, which stays reachable
   sheet: { width: '100%', marginTop: 50 },
   sheetContent: { paddingHorizontal: 20, paddingBottom: 20, width: '100%' },
@@ -44,6 +56,10 @@ export const styles = StyleSheet.create({
   menuText: { ...fonts.regular, fontSize: 16, color: '#000' },
   dialogTitle: { ...fonts.bold, fontSize: 17, color: '#000', marginBottom: 15 },
   field: { marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 10,
+  },
   button: { flex: 1, marginHorizontal: 5 },
 });

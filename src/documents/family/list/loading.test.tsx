@@ -3,7 +3,11 @@
 // there is nothing, the line shows.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+import {
+  fakeNavigation,
+  signIn,
+  signOutAll,
+} from '@/screenKit/test-support/fakes';
 
 import CreditNotes from '../../credit_note/CreditNotes';
 import DebitNotes from '../../debit_note/DebitNotes';
@@ -20,7 +24,9 @@ jest.mock('@/services/api', () => require('./test-support/backend').mockApi());
 jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
 jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
-jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/permissions', () =>
+  require('@/platform/permissions/fake'),
+);
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 
@@ -46,20 +52,28 @@ beforeEach(() => {
   signIn({ email: 'owner@a.io' });
 });
 
-it.each(LISTS)('%s shows the loader, and no "No ..." behind it, until its listing answers', async (route, Screen, listing) => {
-  const navigation = fakeNavigation();
-  const reply = backend.deferred();
-  backend.reply('company/listing', { status: true, data: { company: [SHOP] } });
-  backend.reply(listing, reply);
-  render(<Screen navigation={navigation} />);
-  await act(async () => navigation.emit('focus'));
-  await waitFor(() => expect(backend.paths()).toContain(listing));
+it.each(LISTS)(
+  '%s shows the loader, and no "No ..." behind it, until its listing answers',
+  async (route, Screen, listing) => {
+    const navigation = fakeNavigation();
+    const reply = backend.deferred();
+    backend.reply('company/listing', {
+      status: true,
+      data: { company: [SHOP] },
+    });
+    backend.reply(listing, reply);
+    render(<Screen navigation={navigation} />);
+    await act(async () => navigation.emit('focus'));
+    await waitFor(() => expect(backend.paths()).toContain(listing));
 
-  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-  expect(screen.queryByTestId(`${route}-empty`)).toBeNull();
-  expect(screen.queryByText(/^No /)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByTestId(`${route}-empty`)).toBeNull();
+    expect(screen.queryByText(/^No /)).toBeNull();
 
-  await act(async () => reply.resolve({ status: false, message: 'not found' }));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-  expect(screen.getByTestId(`${route}-empty`)).toHaveTextContent(/^No /);
-});
+    await act(async () =>
+      reply.resolve({ status: false, message: 'not found' }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.getByTestId(`${route}-empty`)).toHaveTextContent(/^No /);
+  },
+);

@@ -13,13 +13,29 @@ import {
 } from './logic';
 
 const filters: ListFilter[] = [
-  { value: 'unpaid_invoices', label: ['Unpaid', 'Invoices'], kind: 'status', field: 'order_status_id', equals: '1' },
-  { value: 'paid_invoices', label: ['Paid', 'Invoices'], kind: 'status', field: 'order_status_id', equals: '2' },
+  {
+    value: 'unpaid_invoices',
+    label: ['Unpaid', 'Invoices'],
+    kind: 'status',
+    field: 'order_status_id',
+    equals: '1',
+  },
+  {
+    value: 'paid_invoices',
+    label: ['Paid', 'Invoices'],
+    kind: 'status',
+    field: 'order_status_id',
+    equals: '2',
+  },
   { value: 'date', label: ['By Date'], kind: 'date' },
   { value: 'all', label: ['All'], kind: 'all' },
 ];
 
-const lists = { rows: [{ n: 'full' }], filteredRows: [{ n: 'filtered' }], updatedRows: [{ n: 'searched' }] };
+const lists = {
+  rows: [{ n: 'full' }],
+  filteredRows: [{ n: 'filtered' }],
+  updatedRows: [{ n: 'searched' }],
+};
 
 afterEach(() => {
   drawerHeading.language = 'ENGLISH';
@@ -35,12 +51,21 @@ describe('the rows on screen', () => {
     ['date', '', 'filtered'],
     ['', 'inv', 'searched'],
     ['date', 'inv', 'searched'],
-  ])('filter %j with search %j shows the %s rows', (filterType, search, which) => {
-    expect(shownRows(filters, filterType, search, lists)).toEqual([{ n: which }]);
-  });
+  ])(
+    'filter %j with search %j shows the %s rows',
+    (filterType, search, which) => {
+      expect(shownRows(filters, filterType, search, lists)).toEqual([
+        { n: which },
+      ]);
+    },
+  );
 
   it('reverses a reply and copes with an absent list', () => {
-    expect(reversedRows([{ a: 1 }, { a: 2 }, { a: 3 }])).toEqual([{ a: 3 }, { a: 2 }, { a: 1 }]);
+    expect(reversedRows([{ a: 1 }, { a: 2 }, { a: 3 }])).toEqual([
+      { a: 3 },
+      { a: 2 },
+      { a: 1 },
+    ]);
     expect(reversedRows(undefined)).toEqual([]);
   });
 
@@ -50,18 +75,37 @@ describe('the rows on screen', () => {
       { invoice_no: 'B', order_status_id: '2' },
       { invoice_no: 'C', order_status_id: '1' },
     ];
-    expect(statusRows(rows, filters[0] as any).map(r => r.invoice_no)).toEqual(['A', 'C']);
-    expect(statusRows(rows, filters[1] as any).map(r => r.invoice_no)).toEqual(['B']);
+    expect(statusRows(rows, filters[0] as any).map(r => r.invoice_no)).toEqual([
+      'A',
+      'C',
+    ]);
+    expect(statusRows(rows, filters[1] as any).map(r => r.invoice_no)).toEqual([
+      'B',
+    ]);
   });
 
   it('searches the number ignoring case and the blanks around the text', () => {
-    const rows = [{ invoice_no: 'INV0001' }, { invoice_no: 'INV0010' }, { invoice_no: 'X100' }, {}];
-    expect(searchRows(rows, ' inv00 ', 'invoice_no').map(r => r.invoice_no)).toEqual(['INV0001', 'INV0010']);
+    const rows = [
+      { invoice_no: 'INV0001' },
+      { invoice_no: 'INV0010' },
+      { invoice_no: 'X100' },
+      {},
+    ];
+    expect(
+      searchRows(rows, ' inv00 ', 'invoice_no').map(r => r.invoice_no),
+    ).toEqual(['INV0001', 'INV0010']);
   });
 
   it('gives the by-date rows the customer names of the full listing', () => {
-    const full = [{ invoice_id: '1', customer: { customer_name: 'Ann', email: 'a@x.io' } }, { invoice_id: '2', customer: '' }];
-    const byDate = [{ invoice_id: '2' }, { invoice_id: '1', customer: { customer_name: 'Old' } }, { invoice_id: '3' }];
+    const full = [
+      { invoice_id: '1', customer: { customer_name: 'Ann', email: 'a@x.io' } },
+      { invoice_id: '2', customer: '' },
+    ];
+    const byDate = [
+      { invoice_id: '2' },
+      { invoice_id: '1', customer: { customer_name: 'Old' } },
+      { invoice_id: '3' },
+    ];
     expect(withCustomerNames(byDate, full, 'invoice_id')).toEqual([
       { invoice_id: '2', customer: {} },
       { invoice_id: '1', customer: { customer_name: 'Ann' } },
@@ -113,6 +157,10 @@ describe('the e-mail dialog checks', () => {
 });
 
 it('a stored file address percent-encodes the file name', () => {
-  expect(storedFileAddress('http://h/uploads/', 'invoice/pdf/', 'a b#?.pdf')).toBe('http://h/uploads/invoice/pdf/a%20b%23%3F.pdf');
-  expect(storedFileAddress('http://h/uploads/', 'invoice/pdf/', null)).toBe('http://h/uploads/invoice/pdf/');
+  expect(
+    storedFileAddress('http://h/uploads/', 'invoice/pdf/', 'a b#?.pdf'),
+  ).toBe('http://h/uploads/invoice/pdf/a%20b%23%3F.pdf');
+  expect(storedFileAddress('http://h/uploads/', 'invoice/pdf/', null)).toBe(
+    'http://h/uploads/invoice/pdf/',
+  );
 });

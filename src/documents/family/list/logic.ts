@@ -15,12 +15,18 @@ export function reversedRows(list: unknown): ListRow[] {
 }
 
 /** The filter entry of a `filterType` value (undefined for none). */
-export function filterOf(filters: ListFilter[], value: string): ListFilter | undefined {
+export function filterOf(
+  filters: ListFilter[],
+  value: string,
+): ListFilter | undefined {
   return value ? filters.find(f => f.value === value) : undefined;
 }
 
 /** True when the filter shows the full listing (no filter, or "All"). */
-export function showsFullListing(filters: ListFilter[], filterType: string): boolean {
+export function showsFullListing(
+  filters: ListFilter[],
+  filterType: string,
+): boolean {
   const filter = filterOf(filters, filterType);
   return !filter || filter.kind === 'all';
 }
@@ -32,12 +38,23 @@ export interface ListRows {
 }
 
 /** The rows the search runs over: the full listing without a filter or under "All", else the filter's rows. */
-export function searchBase(filters: ListFilter[], filterType: string, lists: ListRows): ListRow[] {
-  return showsFullListing(filters, filterType) ? lists.rows : lists.filteredRows;
+export function searchBase(
+  filters: ListFilter[],
+  filterType: string,
+  lists: ListRows,
+): ListRow[] {
+  return showsFullListing(filters, filterType)
+    ? lists.rows
+    : lists.filteredRows;
 }
 
 /** The rows on screen: the search result while the search text is not blank, else the filter's base list. */
-export function shownRows(filters: ListFilter[], filterType: string, searchText: string, lists: ListRows): ListRow[] {
+export function shownRows(
+  filters: ListFilter[],
+  filterType: string,
+  searchText: string,
+  lists: ListRows,
+): ListRow[] {
   if (String(searchText ?? '').trim() !== '') {
     return lists.updatedRows;
   }
@@ -45,13 +62,22 @@ export function shownRows(filters: ListFilter[], filterType: string, searchText:
 }
 
 /** The search result over the base list, by the descriptor's key. */
-export function searchRows(base: ListRow[], text: string, key: string): ListRow[] {
+export function searchRows(
+  base: ListRow[],
+  text: string,
+  key: string,
+): ListRow[] {
   return SearchList(base, text, key);
 }
 
 /** The rows of the full listing that a status filter keeps, in list order. */
-export function statusRows(rows: ListRow[], filter: Extract<ListFilter, { kind: 'status' }>): ListRow[] {
-  return rows.filter(row => String(row?.[filter.field] ?? '') === filter.equals);
+export function statusRows(
+  rows: ListRow[],
+  filter: Extract<ListFilter, { kind: 'status' }>,
+): ListRow[] {
+  return rows.filter(
+    row => String(row?.[filter.field] ?? '') === filter.equals,
+  );
 }
 
 /**
@@ -59,15 +85,27 @@ export function statusRows(rows: ListRow[], filter: Extract<ListFilter, { kind: 
  * `customer_name` of the full listing's row with the same id (no name when
  * the full listing lacks the row).
  */
-export function withCustomerNames(byDate: ListRow[], full: ListRow[], idField: string): ListRow[] {
+export function withCustomerNames(
+  byDate: ListRow[],
+  full: ListRow[],
+  idField: string,
+): ListRow[] {
   const names = new Map<string, unknown>();
   for (const row of full) {
     const customer = row?.customer;
-    names.set(String(row?.[idField]), customer && typeof customer === 'object' ? customer.customer_name : undefined);
+    names.set(
+      String(row?.[idField]),
+      customer && typeof customer === 'object'
+        ? customer.customer_name
+        : undefined,
+    );
   }
   return byDate.map(row => {
     const name = names.get(String(row?.[idField]));
-    return { ...row, customer: name === undefined ? {} : { customer_name: name } };
+    return {
+      ...row,
+      customer: name === undefined ? {} : { customer_name: name },
+    };
   });
 }
 
@@ -112,7 +150,12 @@ export function emailRecord(
 }
 
 /** The address of a stored file: a base address, a folder and the file's name, percent-encoded. */
-export function storedFileAddress(base: string, folder: string, fileName: unknown): string {
-  const name = fileName === null || fileName === undefined ? '' : String(fileName);
+export function storedFileAddress(
+  base: string,
+  folder: string,
+  fileName: unknown,
+): string {
+  const name =
+    fileName === null || fileName === undefined ? '' : String(fileName);
   return base + folder + urlSegment(name);
 }

@@ -19,7 +19,13 @@ export interface FilterMenuProps {
 }
 
 /** The filter entries, the marked one ticked, and "Cancel". */
-export function FilterMenu({ filters, filterType, tid, onChoose, onCancel }: FilterMenuProps) {
+export function FilterMenu({
+  filters,
+  filterType,
+  tid,
+  onChoose,
+  onCancel,
+}: FilterMenuProps) {
   return (
     <View style={styles.menu}>
       {filters.map(filter => (
@@ -29,13 +35,25 @@ export function FilterMenu({ filters, filterType, tid, onChoose, onCancel }: Fil
           accessibilityRole="button"
           style={styles.menuLine}
           onPress={() => onChoose(filter)}>
-          <Text style={[styles.menuText, styles.grow]}>{label(filter.label)}</Text>
+          <Text style={[styles.menuText, styles.grow]}>
+            {label(filter.label)}
+          </Text>
           {filterType === filter.value ? (
-            <VectorIcons testID={tid('filter-tick')} type="ionicons" name="checkmark" size={22} color="#008000" />
+            <VectorIcons
+              testID={tid('filter-tick')}
+              type="ionicons"
+              name="checkmark"
+              size={22}
+              color="#008000"
+            />
           ) : null}
         </TouchableOpacity>
       ))}
-      <TouchableOpacity testID={tid('filter-cancel')} accessibilityRole="button" style={styles.menuLine} onPress={onCancel}>
+      <TouchableOpacity
+        testID={tid('filter-cancel')}
+        accessibilityRole="button"
+        style={styles.menuLine}
+        onPress={onCancel}>
         <Text style={styles.menuText}>{translateText('Cancel')}</Text>
       </TouchableOpacity>
     </View>
@@ -49,7 +67,11 @@ export interface BusinessPickerProps {
 }
 
 /** The account's businesses by name. */
-export function BusinessPicker({ businesses, tid, onPick }: BusinessPickerProps) {
+export function BusinessPicker({
+  businesses,
+  tid,
+  onPick,
+}: BusinessPickerProps) {
   return (
     <FlatList
       style={styles.menu}

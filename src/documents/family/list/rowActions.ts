@@ -42,7 +42,12 @@ export function rowActions(
   const { routes, returnFlag, idField } = identity;
   const idOf = (row: ListRow): string => String(row[idField] ?? '');
   return {
-    newParams: { ...pickersOff, [returnFlag]: false, edit: false, duplicate: false },
+    newParams: {
+      ...pickersOff,
+      [returnFlag]: false,
+      edit: false,
+      duplicate: false,
+    },
     idOf,
     view: params => ({
       id: 'view',
@@ -75,7 +80,12 @@ export function rowActions(
         kind: 'open',
         route: routes.editor,
         permission: true,
-        params: (row): ListOpenParams => ({ selectedItem: row, duplicate: true, ...pickersOff, [returnFlag]: false }),
+        params: (row): ListOpenParams => ({
+          selectedItem: row,
+          duplicate: true,
+          ...pickersOff,
+          [returnFlag]: false,
+        }),
       },
     }),
     share: ({ permission = false } = {}) => ({
@@ -86,22 +96,23 @@ export function rowActions(
     }),
     delete: ({ reloadMarked = false } = {}) => {
       const endpoint = identity.endpoints.delete;
-      if (!endpoint) throw new Error(`The ${identity.kind} family has no delete endpoint`);
+      if (!endpoint)
+        throw new Error(`The ${identity.kind} family has no delete endpoint`);
       const family = { idField, endpoints: { delete: endpoint } };
       return {
         id: 'delete',
-      label: () => ['Delete', word],
-      icon: 'trash',
-      run: {
-        kind: 'request',
-        request: {
-          send: row => documents.remove(family, idOf(row)),
-          // the full listing comes back with filter and search cleared, so no
-          // stale by-date or search result is left showing nothing
-          clearFilterAndSearch: !reloadMarked,
-          ...(reloadMarked ? { reloadsMarkedListing: true } : {}),
+        label: () => ['Delete', word],
+        icon: 'trash',
+        run: {
+          kind: 'request',
+          request: {
+            send: row => documents.remove(family, idOf(row)),
+            // the full listing comes back with filter and search cleared, so no
+            // stale by-date or search result is left showing nothing
+            clearFilterAndSearch: !reloadMarked,
+            ...(reloadMarked ? { reloadsMarkedListing: true } : {}),
+          },
         },
-      },
       };
     },
   };

@@ -44,10 +44,23 @@ export interface DocumentRowProps {
 }
 
 /** One document: "Click to manage", the name and amount, the number line, the status line. */
-export function DocumentRow({ descriptor: d, item, index, tid, onPress, onFirstLayout }: DocumentRowProps) {
+export function DocumentRow({
+  descriptor: d,
+  item,
+  index,
+  tid,
+  onPress,
+  onFirstLayout,
+}: DocumentRowProps) {
   const lines = d.row(item);
-  const widthShare = d.rowWidth ? (isTablet() ? d.rowWidth.tablet : d.rowWidth.phone) : 0.9;
-  const amount = `${item.currency_symbol ?? ''} ${CommaFormat(Number(item.total), drawerHeading.commaFormat) ?? ''}`;
+  const widthShare = d.rowWidth
+    ? isTablet()
+      ? d.rowWidth.tablet
+      : d.rowWidth.phone
+    : 0.9;
+  const amount = `${item.currency_symbol ?? ''} ${
+    CommaFormat(Number(item.total), drawerHeading.commaFormat) ?? ''
+  }`;
   return (
     <TouchableOpacity
       testID={tid(`row-${index}`)}
@@ -56,19 +69,33 @@ export function DocumentRow({ descriptor: d, item, index, tid, onPress, onFirstL
       onPress={() => onPress(item)}
       onLayout={index === 0 ? onFirstLayout : undefined}
       style={[styles.row, { width: screenWidth() * widthShare }]}>
-      <Text numberOfLines={1} style={styles.hint}>{`👆 ${translateText('Click to manage')}`}</Text>
+      <Text numberOfLines={1} style={styles.hint}>{`👆 ${translateText(
+        'Click to manage',
+      )}`}</Text>
       <View style={styles.line}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, styles.grow]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.name, styles.grow]}>
           {lines.name}
         </Text>
-        <Text style={[styles.amount, lines.amountColor ? { color: lines.amountColor } : null]}>{amount}</Text>
+        <Text
+          style={[
+            styles.amount,
+            lines.amountColor ? { color: lines.amountColor } : null,
+          ]}>
+          {amount}
+        </Text>
       </View>
       <View style={styles.line}>
         <Text numberOfLines={1} style={[styles.detail, styles.grow]}>
           {lines.numberLine}
         </Text>
         {lines.state ? (
-          <Text testID={tid(`row-${index}-state`)} numberOfLines={1} style={[styles.detail, { color: lines.state.color }]}>
+          <Text
+            testID={tid(`row-${index}-state`)}
+            numberOfLines={1}
+            style={[styles.detail, { color: lines.state.color }]}>
             {lines.state.text}
           </Text>
         ) : null}
@@ -76,7 +103,9 @@ export function DocumentRow({ descriptor: d, item, index, tid, onPress, onFirstL
       {lines.status ? (
         <Text numberOfLines={1} style={styles.detail}>
           {lines.status.label}
-          <Text testID={tid(`row-${index}-status`)} style={{ color: lines.status.word.color }}>
+          <Text
+            testID={tid(`row-${index}-status`)}
+            style={{ color: lines.status.word.color }}>
             {lines.status.word.text}
           </Text>
         </Text>

@@ -26,7 +26,9 @@ export interface ActionSheetProps {
 export function ActionSheet({ actions, row, tid, onRun }: ActionSheetProps) {
   if (!row) return null;
   return (
-    <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent}>
+    <ScrollView
+      style={styles.sheet}
+      contentContainerStyle={styles.sheetContent}>
       {actions
         .filter(action => !action.shown || action.shown(row))
         .map(action => (
@@ -55,8 +57,18 @@ export interface ShareOptionsProps {
 /** "Share via email" and "Share via other". */
 export function ShareOptions({ tid, onEmail, onOther }: ShareOptionsProps) {
   const choices = [
-    { id: 'share-email', icon: 'mail-outline', text: 'Share via email', onPress: onEmail },
-    { id: 'share-other', icon: 'share-social-outline', text: 'Share via other', onPress: onOther },
+    {
+      id: 'share-email',
+      icon: 'mail-outline',
+      text: 'Share via email',
+      onPress: onEmail,
+    },
+    {
+      id: 'share-other',
+      icon: 'share-social-outline',
+      text: 'Share via other',
+      onPress: onOther,
+    },
   ];
   return (
     <View style={[styles.sheet, styles.sheetContent]}>
@@ -104,8 +116,13 @@ export function MailDialog(props: MailDialogProps) {
     />
   );
   return (
-    <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent} keyboardShouldPersistTaps="handled">
-      <Text style={styles.dialogTitle}>{share?.kind === 'stored' ? label(share.dialogTitle) : ''}</Text>
+    <ScrollView
+      style={styles.sheet}
+      contentContainerStyle={styles.sheetContent}
+      keyboardShouldPersistTaps="handled">
+      <Text style={styles.dialogTitle}>
+        {share?.kind === 'stored' ? label(share.dialogTitle) : ''}
+      </Text>
       {field('mail-to', 'mailToBeSent', translateText('To Email'))}
       {field('mail-cc', 'ccMail', translateText('CC Email'))}
       <View style={styles.buttons}>

@@ -18,7 +18,11 @@ import AnimationLoader from '@/ui/AnimationLoader';
 import CustomStatusBar from '@/ui/CustomStatusBar';
 import SuccessErrorPopup from '@/ui/SuccessErrorPopup';
 
-import type { DocumentDetail, PreviewDescriptor, PreviewParams } from './descriptor';
+import type {
+  DocumentDetail,
+  PreviewDescriptor,
+  PreviewParams,
+} from './descriptor';
 import { backTarget, preparedDetail, printTexts } from './logic';
 
 export interface DocumentPreviewProps {
@@ -48,7 +52,10 @@ const initialState: DocumentPreviewState = {
 /** The kind of ticket a visit holds: leaving the screen ends it, and the reply of its load is dropped. */
 const SHOWN = 'shown';
 
-export default class DocumentPreview extends FocusScreen<DocumentPreviewProps, DocumentPreviewState> {
+export default class DocumentPreview extends FocusScreen<
+  DocumentPreviewProps,
+  DocumentPreviewState
+> {
   state: DocumentPreviewState = { ...initialState };
 
   private get d(): PreviewDescriptor {
@@ -93,26 +100,50 @@ export default class DocumentPreview extends FocusScreen<DocumentPreviewProps, D
     this.update({ isLoading: false });
   }
 
-  private show(detail: unknown, mode: 'draft' | 'loaded', params: PreviewParams) {
+  private show(
+    detail: unknown,
+    mode: 'draft' | 'loaded',
+    params: PreviewParams,
+  ) {
     const d = this.d;
     const rule = mode === 'draft' ? d.taxTitle?.draft : d.taxTitle?.loaded;
-    const prepared = detail && typeof detail === 'object' ? preparedDetail(detail as DocumentDetail, d.identity.recordKey, rule, d.defaultBrandColor) : {};
-    const shown = prepared[d.identity.recordKey] && typeof prepared[d.identity.recordKey] === 'object';
-    this.update({ details: prepared, html: shown ? d.render(prepared, params) : '', isLoading: false });
+    const prepared =
+      detail && typeof detail === 'object'
+        ? preparedDetail(
+            detail as DocumentDetail,
+            d.identity.recordKey,
+            rule,
+            d.defaultBrandColor,
+          )
+        : {};
+    const shown =
+      prepared[d.identity.recordKey] &&
+      typeof prepared[d.identity.recordKey] === 'object';
+    this.update({
+      details: prepared,
+      html: shown ? d.render(prepared, params) : '',
+      isLoading: false,
+    });
   }
 
   private async load(visit: number, params: PreviewParams) {
     const d = this.d;
     const id = params.selectedItem?.[d.identity.idField];
     const reply = await this.newest('detail', () =>
-      documents.detail(d.identity, id === undefined || id === null ? '' : String(id)),
+      documents.detail(
+        d.identity,
+        id === undefined || id === null ? '' : String(id),
+      ),
     );
     if (!reply || !this.isCurrent(visit)) return;
     if (reply.status) {
       this.show(reply.data, 'loaded', params);
       return;
     }
-    this.showPopup('error', replyErrorText(reply), { timed: true, extra: { isLoading: false, details: {}, html: '' } });
+    this.showPopup('error', replyErrorText(reply), {
+      timed: true,
+      extra: { isLoading: false, details: {}, html: '' },
+    });
     this.signOutWhenUnauthorized(reply);
   }
 
@@ -147,7 +178,9 @@ export default class DocumentPreview extends FocusScreen<DocumentPreviewProps, D
     const d = this.d;
     const showing = !isLoading && html !== '';
     return (
-      <View style={styles.screen} testID={`screen-${this.d.identity.routes.preview}`}>
+      <View
+        style={styles.screen}
+        testID={`screen-${this.d.identity.routes.preview}`}>
         <CustomStatusBar color="#fff" />
         <CustomHeader
           navigation={this.props.navigation}
@@ -160,11 +193,25 @@ export default class DocumentPreview extends FocusScreen<DocumentPreviewProps, D
         />
         <View style={styles.body}>
           {showing ? (
-            <WebView testID={this.tid('document')} html={html} onLoadAddress={this.onLoadAddress} style={styles.fill} />
+            <WebView
+              testID={this.tid('document')}
+              html={html}
+              onLoadAddress={this.onLoadAddress}
+              style={styles.fill}
+            />
           ) : null}
         </View>
-        <CustomFooter navigation={this.props.navigation} {...(d.identity.footer ? { [d.identity.footer.focus]: true } : {})} />
-        {isErrorPopup ? <SuccessErrorPopup testID={this.tid('popup')} title="Error" message={errorMsg} /> : null}
+        <CustomFooter
+          navigation={this.props.navigation}
+          {...(d.identity.footer ? { [d.identity.footer.focus]: true } : {})}
+        />
+        {isErrorPopup ? (
+          <SuccessErrorPopup
+            testID={this.tid('popup')}
+            title="Error"
+            message={errorMsg}
+          />
+        ) : null}
         {isLoading ? <AnimationLoader /> : null}
       </View>
     );

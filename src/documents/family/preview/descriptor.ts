@@ -36,5 +36,8 @@ export interface PreviewDescriptor {
   printKindKey: (params: PreviewParams) => string;
   back: { rules: BackRule[]; otherwise: string };
   /** told every address the web view loads; may leave the screen */
-  onLoadAddress?: (address: string, navigation: { navigate(route: string, params?: object): void }) => void;
+  onLoadAddress?: (
+    address: string,
+    navigation: { navigate(route: string, params?: object): void },
+  ) => void;
 }

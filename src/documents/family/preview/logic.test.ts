@@ -1,14 +1,25 @@
 import { drawerHeading } from '@/services/state';
 
-import { backTarget, preparedDetail, printTexts, rewrittenTaxTitle } from './logic';
+import {
+  backTarget,
+  preparedDetail,
+  printTexts,
+  rewrittenTaxTitle,
+} from './logic';
 
 const INVOICE_RULE = { requireRate: true, requireParen: true };
 
-const detailWith = (tax: Record<string, unknown> | null, company: Record<string, unknown> = { color: '#000000' }) => ({
+const detailWith = (
+  tax: Record<string, unknown> | null,
+  company: Record<string, unknown> = { color: '#000000' },
+) => ({
   invoice: {
     invoice_no: 'INV1',
     company,
-    totals: [{ code: 'gross_amount', value: '10.00' }, ...(tax ? [{ code: 'tax', ...tax }] : [])],
+    totals: [
+      { code: 'gross_amount', value: '10.00' },
+      ...(tax ? [{ code: 'tax', ...tax }] : []),
+    ],
   },
 });
 
@@ -35,38 +46,73 @@ describe('tax title', () => {
     [{ rate: '5.00', title: '(VAT 5%)' }, 'VAT (5%)'],
     [{ rate: '0.00', title: '(VAT 0%)' }, '(VAT 0%)'],
     [{ rate: '5.00', title: 'VAT (5%)' }, 'VAT (5%)'],
-  ])('the invoice rule on %j gives %s, and the given detail is left as it was', (tax, title) => {
-    const detail = detailWith(tax);
-    const before = JSON.stringify(detail);
-    const out = preparedDetail(detail, 'invoice', INVOICE_RULE, '#6ad3ff');
-    expect(out.invoice.totals[1].title).toBe(title);
-    expect(JSON.stringify(detail)).toBe(before);
-  });
+  ])(
+    'the invoice rule on %j gives %s, and the given detail is left as it was',
+    (tax, title) => {
+      const detail = detailWith(tax);
+      const before = JSON.stringify(detail);
+      const out = preparedDetail(detail, 'invoice', INVOICE_RULE, '#6ad3ff');
+      expect(out.invoice.totals[1].title).toBe(title);
+      expect(JSON.stringify(detail)).toBe(before);
+    },
+  );
 
   it('a detail without a tax entry keeps its totals', () => {
-    const out = preparedDetail(detailWith(null), 'invoice', INVOICE_RULE, undefined);
-    expect(out.invoice.totals).toEqual([{ code: 'gross_amount', value: '10.00' }]);
+    const out = preparedDetail(
+      detailWith(null),
+      'invoice',
+      INVOICE_RULE,
+      undefined,
+    );
+    expect(out.invoice.totals).toEqual([
+      { code: 'gross_amount', value: '10.00' },
+    ]);
   });
 
   it('rewriting again changes nothing', () => {
-    const once = preparedDetail(detailWith({ rate: '5.00', title: '(VAT 5% incl.)' }), 'invoice', INVOICE_RULE, undefined);
-    expect(preparedDetail(once, 'invoice', INVOICE_RULE, undefined)).toEqual(once);
+    const once = preparedDetail(
+      detailWith({ rate: '5.00', title: '(VAT 5% incl.)' }),
+      'invoice',
+      INVOICE_RULE,
+      undefined,
+    );
+    expect(preparedDetail(once, 'invoice', INVOICE_RULE, undefined)).toEqual(
+      once,
+    );
   });
 });
 
 describe('brand colour', () => {
-  it.each([[''], [undefined], [null], ['undefined']])('%j becomes the default colour', color => {
-    const out = preparedDetail(detailWith(null, { name: 'A', color }), 'invoice', undefined, '#6ad3ff');
-    expect(out.invoice.company.color).toBe('#6ad3ff');
-  });
+  it.each([[''], [undefined], [null], ['undefined']])(
+    '%j becomes the default colour',
+    color => {
+      const out = preparedDetail(
+        detailWith(null, { name: 'A', color }),
+        'invoice',
+        undefined,
+        '#6ad3ff',
+      );
+      expect(out.invoice.company.color).toBe('#6ad3ff');
+    },
+  );
 
-  it.each([['#ff0000'], ['red;background:url(x)']])('%j is passed on to the renderer as it is', color => {
-    const out = preparedDetail(detailWith(null, { color }), 'invoice', undefined, '#6ad3ff');
-    expect(out.invoice.company.color).toBe(color);
-  });
+  it.each([['#ff0000'], ['red;background:url(x)']])(
+    '%j is passed on to the renderer as it is',
+    color => {
+      const out = preparedDetail(
+        detailWith(null, { color }),
+        'invoice',
+        undefined,
+        '#6ad3ff',
+      );
+      expect(out.invoice.company.color).toBe(color);
+    },
+  );
 
   it('a detail without the record is given back as it is', () => {
-    expect(preparedDetail({ other: 1 }, 'invoice', INVOICE_RULE, '#6ad3ff')).toEqual({ other: 1 });
+    expect(
+      preparedDetail({ other: 1 }, 'invoice', INVOICE_RULE, '#6ad3ff'),
+    ).toEqual({ other: 1 });
   });
 });
 
@@ -77,8 +123,16 @@ describe('print texts', () => {
 
   it.each([
     ['Invoice', 'Print INVOICE', 'Do you want to print this INVOICE?'],
-    ['Thank You Note', 'Print THANK YOU NOTE', 'Do you want to print this THANK YOU NOTE?'],
-    ['Invoice Reminder', 'Print Invoice Reminder', 'Do you want to print this Invoice Reminder?'],
+    [
+      'Thank You Note',
+      'Print THANK YOU NOTE',
+      'Do you want to print this THANK YOU NOTE?',
+    ],
+    [
+      'Invoice Reminder',
+      'Print Invoice Reminder',
+      'Do you want to print this Invoice Reminder?',
+    ],
   ])('%s in English', (key, title, message) => {
     expect(printTexts(key)).toEqual({ title, message });
   });
@@ -87,14 +141,28 @@ describe('print texts', () => {
 describe('back rules', () => {
   const back = {
     rules: [
-      { flag: 'addInvoice', route: 'AddInvoice', params: (p: any) => ({ edit: p.edit, addInvoice: true }) },
-      { flag: 'goBackToReminder', route: 'InvoiceReminder', params: () => ({ addInvoice: false }) },
+      {
+        flag: 'addInvoice',
+        route: 'AddInvoice',
+        params: (p: any) => ({ edit: p.edit, addInvoice: true }),
+      },
+      {
+        flag: 'goBackToReminder',
+        route: 'InvoiceReminder',
+        params: () => ({ addInvoice: false }),
+      },
     ],
     otherwise: 'InvoiceScreen',
   };
   it.each([
-    [{ addInvoice: true, edit: true, goBackToReminder: true }, { route: 'AddInvoice', params: { edit: true, addInvoice: true } }],
-    [{ goBackToReminder: true }, { route: 'InvoiceReminder', params: { addInvoice: false } }],
+    [
+      { addInvoice: true, edit: true, goBackToReminder: true },
+      { route: 'AddInvoice', params: { edit: true, addInvoice: true } },
+    ],
+    [
+      { goBackToReminder: true },
+      { route: 'InvoiceReminder', params: { addInvoice: false } },
+    ],
     [{ invoiceReminder: true }, { route: 'InvoiceScreen' }],
     [undefined, { route: 'InvoiceScreen' }],
   ])('%j leads to %j', (params, target) => {

@@ -1,11 +1,20 @@
 // The preview design's rules that need no screen: the tax-title rewrite, the
 // brand-colour default, the print wording and the back rules.
-import { ruledTaxTitle, type TaxTitleRule } from '@/contract/renderKit/taxTitle';
+import {
+  ruledTaxTitle,
+  type TaxTitleRule,
+} from '@/contract/renderKit/taxTitle';
 import { translateText } from '@/services/texts';
 
 import type { BackRule, DocumentDetail, PreviewParams } from './descriptor';
 
-export { rewrittenTaxTitle, ruledTaxTitle, STORED_TAX_TITLE, taxCaption, type TaxTitleRule } from '@/contract/renderKit/taxTitle';
+export {
+  rewrittenTaxTitle,
+  ruledTaxTitle,
+  STORED_TAX_TITLE,
+  taxCaption,
+  type TaxTitleRule,
+} from '@/contract/renderKit/taxTitle';
 
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -29,18 +38,26 @@ export function preparedDetail(
 
   if (rule && Array.isArray(record.totals)) {
     const totals = record.totals.slice();
-    const index = totals.findIndex((entry: unknown) => isRecord(entry) && entry.code === 'tax');
+    const index = totals.findIndex(
+      (entry: unknown) => isRecord(entry) && entry.code === 'tax',
+    );
     const entry = index >= 0 ? totals[index] : undefined;
     if (entry) {
       const title = ruledTaxTitle(entry, rule);
-      if (typeof entry.title === 'string' && title !== entry.title) totals[index] = { ...entry, title };
+      if (typeof entry.title === 'string' && title !== entry.title)
+        totals[index] = { ...entry, title };
     }
     record.totals = totals;
   }
 
   if (defaultBrandColor && isRecord(record.company)) {
     const color = record.company.color;
-    if (color === undefined || color === null || color === '' || color === 'undefined') {
+    if (
+      color === undefined ||
+      color === null ||
+      color === '' ||
+      color === 'undefined'
+    ) {
       record.company = { ...record.company, color: defaultBrandColor };
     }
   }

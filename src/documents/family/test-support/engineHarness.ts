@@ -17,7 +17,10 @@ export function signInEngineUser() {
 }
 
 /** An engine for the family on the services, recording where it navigates. */
-export function startEngine(family: FamilyDescriptor, services: EditorServices) {
+export function startEngine(
+  family: FamilyDescriptor,
+  services: EditorServices,
+) {
   const nav: Nav = [];
   const engine = new EditorEngine(family, services, (route, params) => {
     nav.push([route, params]);

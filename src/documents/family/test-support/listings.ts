@@ -6,22 +6,60 @@ import type { ApiResponse } from '@/services/api';
 
 import type { RecordedRequest } from './recorder';
 
-export const VAT = { tax_id: '1', company_id: '4', company_name: 'Acme Ltd', name: 'VAT', rate: '5' };
-export const SALES_TAX = { tax_id: '2', company_id: '4', company_name: 'Acme Ltd', name: 'Sales_tax', rate: '10' };
+export const VAT = {
+  tax_id: '1',
+  company_id: '4',
+  company_name: 'Acme Ltd',
+  name: 'VAT',
+  rate: '5',
+};
+export const SALES_TAX = {
+  tax_id: '2',
+  company_id: '4',
+  company_name: 'Acme Ltd',
+  name: 'Sales_tax',
+  rate: '10',
+};
 /** a tax of another business, which must not show */
-export const FOREIGN_TAX = { tax_id: '3', company_id: '9', company_name: 'Other', name: 'GST', rate: '7' };
-export const WAREHOUSE = { warehouse_id: '2', company_id: '4', name: 'Main store' };
+export const FOREIGN_TAX = {
+  tax_id: '3',
+  company_id: '9',
+  company_name: 'Other',
+  name: 'GST',
+  rate: '7',
+};
+export const WAREHOUSE = {
+  warehouse_id: '2',
+  company_id: '4',
+  name: 'Main store',
+};
 /** a warehouse of another business, which must not show */
-export const FOREIGN_WAREHOUSE = { warehouse_id: '99', company_id: '5', name: 'Foreign' };
+export const FOREIGN_WAREHOUSE = {
+  warehouse_id: '99',
+  company_id: '5',
+  name: 'Foreign',
+};
 
 /** "company/listing": these businesses. */
 export function companyListing(...companies: object[]): ApiResponse {
-  return { status: true, data: { company: companies, company_image_path: 'http://x/uploads/company/' } };
+  return {
+    status: true,
+    data: {
+      company: companies,
+      company_image_path: 'http://x/uploads/company/',
+    },
+  };
 }
 
 /** A product listing: these products. */
 export function productListing(...products: object[]): ApiResponse {
-  return { status: true, data: { product: products, product_image_path: 'http://x/uploads/product/' } };
+  return {
+    status: true,
+    data: {
+      product: products,
+      product_image_path: 'http://x/uploads/product/',
+    },
+  };
 }
 
 /**
@@ -34,8 +72,13 @@ export function onlyFor(id: string, reply: () => ApiResponse, missing: string) {
 }
 
 /** "kov_web/last_data": the last number of a kind in `field`, or (null) none yet. */
-export function lastNumberReply(field: string, last: string | null): ApiResponse {
-  return last === null ? { status: false, message: 'no data found' } : { status: true, data: { [field]: last } };
+export function lastNumberReply(
+  field: string,
+  last: string | null,
+): ApiResponse {
+  return last === null
+    ? { status: false, message: 'no data found' }
+    : { status: true, data: { [field]: last } };
 }
 
 /** A customer of the business with a shipping address. */

@@ -86,8 +86,15 @@ export class BackendRecorder {
 
   private answer(request: RecordedRequest): ApiResponse {
     const queue = this.scripts.get(request.path);
-    const script = queue && queue.length > 0 ? queue.shift()! : this.fallback.get(request.path);
-    if (!script) return { status: false, message: `no reply scripted for ${request.path}` };
+    const script =
+      queue && queue.length > 0
+        ? queue.shift()!
+        : this.fallback.get(request.path);
+    if (!script)
+      return {
+        status: false,
+        message: `no reply scripted for ${request.path}`,
+      };
     return typeof script === 'function' ? script(request) : script;
   }
 
@@ -95,7 +102,10 @@ export class BackendRecorder {
     const { formEntries } = jest.requireActual('@/services/api');
     const request: RecordedRequest = {
       path,
-      fields: formEntries(body).map(([name, value]: [string, unknown]) => [name, fieldText(value)]),
+      fields: formEntries(body).map(([name, value]: [string, unknown]) => [
+        name,
+        fieldText(value),
+      ]),
     };
     this.requests.push(request);
     if (this.holding.has(path)) {
@@ -158,13 +168,17 @@ const RECORDED = '__answeredByRecorder';
  */
 export function recordedApi() {
   const recorder = (): BackendRecorder => {
-    if (!answering) throw new Error('no recorder answers the backend: make the editor services with fakeServices');
+    if (!answering)
+      throw new Error(
+        'no recorder answers the backend: make the editor services with fakeServices',
+      );
     return answering;
   };
   return {
     ...jest.requireActual('@/services/api'),
     [RECORDED]: true,
-    callPostApi: (path: string, _isForm: boolean, body: FormData | '') => recorder().post(path, body),
+    callPostApi: (path: string, _isForm: boolean, body: FormData | '') =>
+      recorder().post(path, body),
     callGetApi: (url: string) => recorder().get(url),
   };
 }
@@ -174,13 +188,20 @@ export function recordedApi() {
  * recorder answers the requests of the backend client (mocked with
  * `recordedApi` in the test file).
  */
-export function fakeServices(backend: BackendRecorder, device: FakeDevice, nowMs = 1700000000000): EditorServices {
+export function fakeServices(
+  backend: BackendRecorder,
+  device: FakeDevice,
+  nowMs = 1700000000000,
+): EditorServices {
   if (!require('@/services/api')[RECORDED]) {
-    throw new Error("the backend client is not answered by the recorder: jest.mock('<path>/services/api', () => require('<path>/documents/family/test-support/recorder').recordedApi())");
+    throw new Error(
+      "the backend client is not answered by the recorder: jest.mock('<path>/services/api', () => require('<path>/documents/family/test-support/recorder').recordedApi())",
+    );
   }
   answering = backend;
   return {
-    readSetting: async key => (key in device.settings ? device.settings[key] : null),
+    readSetting: async key =>
+      key in device.settings ? device.settings[key] : null,
     storeSelectedBusiness: async record => {
       device.storedBusiness.push(record);
     },
@@ -226,8 +247,15 @@ export function fakeServices(backend: BackendRecorder, device: FakeDevice, nowMs
       return record;
     },
     keepPickedImage: async picked => {
-      const path = String(picked.path).startsWith('file://') ? String(picked.path) : `file://${DOWNLOAD_DIR}/${picked.filename ?? 'picked.jpg'}`;
-      return { ...picked, path, mime: String(picked.mime), data: String(picked.data ?? '') };
+      const path = String(picked.path).startsWith('file://')
+        ? String(picked.path)
+        : `file://${DOWNLOAD_DIR}/${picked.filename ?? 'picked.jpg'}`;
+      return {
+        ...picked,
+        path,
+        mime: String(picked.mime),
+        data: String(picked.data ?? ''),
+      };
     },
     now: () => nowMs,
   };

@@ -2,18 +2,37 @@
 // the editor on the recorder, press, type and read the banners it shows.
 // Each test file keeps its own jest.mock calls (they are hoisted per file)
 // and resets the platform fakes it mocks.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { fakeNavigation } from '@/screenKit/test-support/fakes';
 import { drawerHeading } from '@/services/state';
 
 import type { EditorServices } from '../services';
-import { type BackendRecorder,fakeDevice, fakeServices, settle } from './recorder';
+import {
+  type BackendRecorder,
+  fakeDevice,
+  fakeServices,
+  settle,
+} from './recorder';
 
 /** Signs in the owner the editor tests work as, in English with comma grouping. */
 export function signInEditorUser() {
-  drawerHeading.loggedInUser = { access_token: 't', profile: { fullname: 'A', email: 'a@b.cd', parent_user_id: '0', permission: {} } };
+  drawerHeading.loggedInUser = {
+    access_token: 't',
+    profile: {
+      fullname: 'A',
+      email: 'a@b.cd',
+      parent_user_id: '0',
+      permission: {},
+    },
+  };
   drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
   drawerHeading.language = 'ENGLISH';
   drawerHeading.commaFormat = '1';
@@ -44,14 +63,28 @@ export const bannerText = (id: string) => {
 
 export const errorText = () => bannerText('editor-error');
 
-type EditorScreen = ComponentType<{ navigation: any; route?: { params?: Record<string, any> }; services?: EditorServices }>;
+type EditorScreen = ComponentType<{
+  navigation: any;
+  route?: { params?: Record<string, any> };
+  services?: EditorServices;
+}>;
 
 /** Renders an editor on the recorder and the device fakes, then focuses it as the navigator does. */
-export async function openEditor(Screen: EditorScreen, params: Record<string, unknown> | undefined, backend: BackendRecorder) {
+export async function openEditor(
+  Screen: EditorScreen,
+  params: Record<string, unknown> | undefined,
+  backend: BackendRecorder,
+) {
   const navigation = fakeNavigation();
   const device = fakeDevice();
   const route = { params };
-  const view = render(<Screen navigation={navigation} route={route} services={fakeServices(backend, device)} />);
+  const view = render(
+    <Screen
+      navigation={navigation}
+      route={route}
+      services={fakeServices(backend, device)}
+    />,
+  );
   await act(async () => navigation.emit('focus'));
   await flush();
   return { navigation, backend, device, route, view };

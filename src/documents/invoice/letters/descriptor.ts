@@ -11,7 +11,11 @@ import { currentDisplaySettings } from '@/services/state';
 import { translateText } from '@/services/texts';
 
 import { NO_PICKER } from '../../family/identity';
-import type { ListDescriptor, ListHost, ListRow } from '../../family/list/descriptor';
+import type {
+  ListDescriptor,
+  ListHost,
+  ListRow,
+} from '../../family/list/descriptor';
 import { rowActions } from '../../family/list/rowActions';
 import { invoiceIdentity, LETTER_ROUTES } from '../identity';
 import { invoiceRowLines } from '../list/rows';
@@ -46,10 +50,20 @@ export const REMINDER: LetterKind = {
   filePrefix: 'InvoiceReminder-',
   folder: 'InvoiceReminders',
   emailTitle: 'INVOICE DUE DATE REMINDER',
-  emailBody: 'Your invoice is due for payment. Kindly find below remainder note',
+  emailBody:
+    'Your invoice is due for payment. Kindly find below remainder note',
   rowWidthTablet: 0.95,
-  viewInvoice: { invoiceReminder: false, thankYouNote: false, goBackToReminder: true },
-  viewLetter: { invoiceReminder: true, thankYouNote: false, goBackToReminder: true, edit: false },
+  viewInvoice: {
+    invoiceReminder: false,
+    thankYouNote: false,
+    goBackToReminder: true,
+  },
+  viewLetter: {
+    invoiceReminder: true,
+    thankYouNote: false,
+    goBackToReminder: true,
+    edit: false,
+  },
 };
 
 export const THANK_YOU: LetterKind = {
@@ -63,8 +77,18 @@ export const THANK_YOU: LetterKind = {
   emailTitle: 'Thank You Note',
   emailBody: 'We appreciate your business. Kindly find below thank you note.',
   rowWidthTablet: 0.9,
-  viewInvoice: { invoiceReminder: false, thankYouNote: false, goBackToReminder: false, goBackToThankYouNote: true },
-  viewLetter: { thankYouNote: true, invoiceReminder: false, goBackToReminder: false, goBackToThankYouNote: true },
+  viewInvoice: {
+    invoiceReminder: false,
+    thankYouNote: false,
+    goBackToReminder: false,
+    goBackToThankYouNote: true,
+  },
+  viewLetter: {
+    thankYouNote: true,
+    invoiceReminder: false,
+    goBackToReminder: false,
+    goBackToThankYouNote: true,
+  },
 };
 
 /** The letter's data: the detail cut down to what the letter reads. */
@@ -102,17 +126,30 @@ async function makeLetterPdf(
   host: ListHost,
   base64: boolean,
 ): Promise<{ filePath: string; base64?: string; name: string } | null> {
-  const reply = await documents.detail(invoiceIdentity, String(row[invoiceIdentity.idField] ?? ''));
+  const reply = await documents.detail(
+    invoiceIdentity,
+    String(row[invoiceIdentity.idField] ?? ''),
+  );
   if (!host.isCurrent()) return null;
   if (!reply?.status) {
     host.failed(reply);
     return null;
   }
-  const html = renderInvoiceReminderTemplate(currentDisplaySettings(), letterData(reply.data), kind.thankYouNote);
+  const html = renderInvoiceReminderTemplate(
+    currentDisplaySettings(),
+    letterData(reply.data),
+    kind.thankYouNote,
+  );
   const name = letterFileName(kind, row);
   try {
-    const pdf = await htmlToPdf.convert({ html, fileName: name, directory: kind.folder, base64 });
-    if (!pdf?.filePath || (base64 && !pdf.base64)) throw new Error('the converter gave no file');
+    const pdf = await htmlToPdf.convert({
+      html,
+      fileName: name,
+      directory: kind.folder,
+      base64,
+    });
+    if (!pdf?.filePath || (base64 && !pdf.base64))
+      throw new Error('the converter gave no file');
     return { ...pdf, name };
   } catch (error) {
     console.log('Making the letter PDF failed', error);
@@ -146,7 +183,11 @@ function share(kind: LetterKind) {
       const pdf = await makeLetterPdf(kind, row, host, false);
       if (!pdf) return;
       try {
-        await shareFile({ url: 'file://' + pdf.filePath, filename: pdf.name + '.pdf', type: 'application/pdf' });
+        await shareFile({
+          url: 'file://' + pdf.filePath,
+          filename: pdf.name + '.pdf',
+          type: 'application/pdf',
+        });
       } catch (error) {
         console.log('Sharing the letter failed', error);
       }
@@ -181,7 +222,12 @@ export function letterListDescriptor(kind: LetterKind): ListDescriptor {
         run: {
           kind: 'open',
           route: invoiceIdentity.routes.preview,
-          params: row => ({ selectedItem: row, [returnFlag]: false, ...kind.viewInvoice, ...NO_PICKER }),
+          params: row => ({
+            selectedItem: row,
+            [returnFlag]: false,
+            ...kind.viewInvoice,
+            ...NO_PICKER,
+          }),
         },
       },
       {
@@ -191,7 +237,12 @@ export function letterListDescriptor(kind: LetterKind): ListDescriptor {
         run: {
           kind: 'open',
           route: invoiceIdentity.routes.preview,
-          params: row => ({ selectedItem: row, ...kind.viewLetter, ...NO_PICKER, [returnFlag]: false }),
+          params: row => ({
+            selectedItem: row,
+            ...kind.viewLetter,
+            ...NO_PICKER,
+            [returnFlag]: false,
+          }),
         },
       },
       entries.share({ permission: true }),

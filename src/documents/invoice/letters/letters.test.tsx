@@ -1,27 +1,46 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { control as htmlToPdf } from '@/platform/htmlToPdf/fake';
 import { control as permissions } from '@/platform/permissions/fake';
 import { control as share } from '@/platform/share/fake';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+import {
+  fakeNavigation,
+  signIn,
+  signOutAll,
+} from '@/screenKit/test-support/fakes';
 import { drawerHeading } from '@/services/state';
 
 import { backend } from '../../family/list/test-support/backend';
 import InvoiceReminder from './InvoiceReminder';
 import ThankYouNote from './ThankYouNote';
 
-jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
+jest.mock('@/services/api', () =>
+  require('../../family/list/test-support/backend').mockApi(),
+);
 jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
 jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
 jest.mock('@/platform/htmlToPdf', () => require('@/platform/htmlToPdf/fake'));
-jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/permissions', () =>
+  require('@/platform/permissions/fake'),
+);
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 
 const SHOP = { company_id: '4', name: 'Shop A', email: 'shop@a.io' };
 const OTHER = { company_id: '9', name: 'Shop B' };
 
-const row = (no: string, status: string, extra: Record<string, unknown> = {}) => ({
+const row = (
+  no: string,
+  status: string,
+  extra: Record<string, unknown> = {},
+) => ({
   invoice_id: String(Number(no.replace(/\D/g, ''))),
   invoice_no: no,
   due_date: '2024-12-31',
@@ -61,8 +80,14 @@ type Screen = typeof InvoiceReminder | typeof ThankYouNote;
 let navigation: ReturnType<typeof fakeNavigation>;
 
 async function open(Component: Screen, params?: Record<string, unknown>) {
-  backend.reply('company/listing', { status: true, data: { company: [SHOP, OTHER] } });
-  backend.reply('invoice/getListingByCompany', { status: true, data: { invoice: LISTING } });
+  backend.reply('company/listing', {
+    status: true,
+    data: { company: [SHOP, OTHER] },
+  });
+  backend.reply('invoice/getListingByCompany', {
+    status: true,
+    data: { invoice: LISTING },
+  });
   render(<Component navigation={navigation} route={{ params }} />);
   await act(async () => navigation.emit('focus'));
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
@@ -71,7 +96,9 @@ async function open(Component: Screen, params?: Record<string, unknown>) {
 const numbers = (prefix: string) =>
   screen
     .queryAllByTestId(new RegExp(`^${prefix}-row-\\d+$`))
-    .map(r => String(within(r).getAllByText(/\|/)[0].props.children).split(' ')[0]);
+    .map(
+      r => String(within(r).getAllByText(/\|/)[0].props.children).split(' ')[0],
+    );
 
 async function press(element: any) {
   await act(async () => {
@@ -90,8 +117,22 @@ beforeEach(() => {
 });
 
 describe.each([
-  ['InvoiceReminder', InvoiceReminder, ['INV0003', 'INV0001'], 'Void', 'Unpaid', 'Invoice Reminders'],
-  ['ThankYouNote', ThankYouNote, ['INV0004', 'INV0002'], 'Void', 'Paid', 'Thank You Notes'],
+  [
+    'InvoiceReminder',
+    InvoiceReminder,
+    ['INV0003', 'INV0001'],
+    'Void',
+    'Unpaid',
+    'Invoice Reminders',
+  ],
+  [
+    'ThankYouNote',
+    ThankYouNote,
+    ['INV0004', 'INV0002'],
+    'Void',
+    'Paid',
+    'Thank You Notes',
+  ],
 ])('%s', (route, Component, listed, firstState, secondState, title) => {
   const T = (name: string) => `${route}-${name}`;
 
@@ -114,15 +155,26 @@ describe.each([
   it('picking another business lists its invoices, and the next visit the stored one again', async () => {
     drawerHeading.DEFAULT_CHECKED_BUSINESS = SHOP;
     await open(Component);
-    backend.reply('invoice/getListingByCompany', { status: true, data: { invoice: [row('INV0100', route === 'ThankYouNote' ? '2' : '1')] } });
+    backend.reply('invoice/getListingByCompany', {
+      status: true,
+      data: { invoice: [row('INV0100', route === 'ThankYouNote' ? '2' : '1')] },
+    });
     fireEvent.press(screen.getByTestId(T('business')));
     await press(screen.getByTestId(T('business-1')));
     await waitFor(() => expect(numbers(route)).toEqual(['INV0100']));
-    backend.reply('company/listing', { status: true, data: { company: [SHOP, OTHER] } });
-    backend.reply('invoice/getListingByCompany', { status: true, data: { invoice: LISTING } });
+    backend.reply('company/listing', {
+      status: true,
+      data: { company: [SHOP, OTHER] },
+    });
+    backend.reply('invoice/getListingByCompany', {
+      status: true,
+      data: { invoice: LISTING },
+    });
     await act(async () => navigation.emit('focus'));
     await waitFor(() => expect(numbers(route)).toEqual(listed));
-    expect(backend.fieldsOf('invoice/getListingByCompany').map(f => f[0][1])).toEqual(['4', '9', '4']);
+    expect(
+      backend.fieldsOf('invoice/getListingByCompany').map(f => f[0][1]),
+    ).toEqual(['4', '9', '4']);
     expect(drawerHeading.DEFAULT_CHECKED_BUSINESS).toBe(SHOP);
   });
 });
@@ -131,12 +183,31 @@ describe('the reminder list', () => {
   const T = (name: string) => `InvoiceReminder-${name}`;
 
   it.each([
-    ['view-invoice', { addInvoice: false, invoiceReminder: false, thankYouNote: false, goBackToReminder: true }],
-    ['view-letter', { invoiceReminder: true, thankYouNote: false, goBackToReminder: true, edit: false, addInvoice: false }],
+    [
+      'view-invoice',
+      {
+        addInvoice: false,
+        invoiceReminder: false,
+        thankYouNote: false,
+        goBackToReminder: true,
+      },
+    ],
+    [
+      'view-letter',
+      {
+        invoiceReminder: true,
+        thankYouNote: false,
+        goBackToReminder: true,
+        edit: false,
+        addInvoice: false,
+      },
+    ],
   ])('%s opens the preview with %j', async (id, flags) => {
     await open(InvoiceReminder);
     fireEvent.press(screen.getByTestId(T('row-1')));
-    expect(screen.getByTestId(T(`action-${id}`))).toHaveTextContent(id === 'view-letter' ? 'View Reminder Note' : 'View Invoice');
+    expect(screen.getByTestId(T(`action-${id}`))).toHaveTextContent(
+      id === 'view-letter' ? 'View Reminder Note' : 'View Invoice',
+    );
     await press(screen.getByTestId(T(`action-${id}`)));
     expect(navigation.navigate).toHaveBeenCalledWith('InvoicePreview', {
       selectedItem: LISTING[0],
@@ -157,7 +228,11 @@ describe('the reminder list', () => {
     await waitFor(() => expect(share.callsOf('shareToEmail')).toHaveLength(1));
     expect(backend.fieldsOf('invoice/detail')).toEqual([[['invoice_id', '1']]]);
     const [options] = htmlToPdf.callsOf('convert')[0] as any[];
-    expect(options).toMatchObject({ fileName: 'InvoiceReminder-INV0001', directory: 'InvoiceReminders', base64: true });
+    expect(options).toMatchObject({
+      fileName: 'InvoiceReminder-INV0001',
+      directory: 'InvoiceReminders',
+      base64: true,
+    });
     expect(options.html).toContain('INVOICE DUE DATE REMINDER');
     expect(options.html).toContain('Ann &lt;b&gt;Buyer&lt;/b&gt;');
     expect(options.html).not.toContain('must not be read');
@@ -167,7 +242,8 @@ describe('the reminder list', () => {
       type: 'application/pdf',
       title: 'INVOICE DUE DATE REMINDER',
       subject: 'INVOICE DUE DATE REMINDER',
-      message: 'Your invoice is due for payment. Kindly find below reminder note',
+      message:
+        'Your invoice is due for payment. Kindly find below reminder note',
     });
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(permissions.callsOf('check').length).toBeGreaterThan(0);
@@ -179,7 +255,9 @@ describe('the reminder list', () => {
     fireEvent.press(screen.getByTestId(T('row-1')));
     await press(screen.getByTestId(T('action-share')));
     await press(screen.getByTestId(T('share-other')));
-    await waitFor(() => expect(screen.getByTestId(T('popup'))).toHaveTextContent(/not found$/));
+    await waitFor(() =>
+      expect(screen.getByTestId(T('popup'))).toHaveTextContent(/not found$/),
+    );
     expect(htmlToPdf.callsOf('convert')).toEqual([]);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
@@ -191,7 +269,11 @@ describe('the reminder list', () => {
     fireEvent.press(screen.getByTestId(T('row-1')));
     await press(screen.getByTestId(T('action-share')));
     await press(screen.getByTestId(T('share-other')));
-    await waitFor(() => expect(screen.getByTestId(T('popup'))).toHaveTextContent(/The PDF could not be made/));
+    await waitFor(() =>
+      expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+        /The PDF could not be made/,
+      ),
+    );
     expect(share.calls).toEqual([]);
     expect(screen.queryByTestId('loader')).toBeNull();
   });
@@ -199,9 +281,13 @@ describe('the reminder list', () => {
   it('the route parameter selectedBusiness wins, and the back arrow passes resetHome on', async () => {
     drawerHeading.DEFAULT_CHECKED_BUSINESS = SHOP;
     await open(InvoiceReminder, { selectedBusiness: OTHER, resetHome: true });
-    expect(backend.fieldsOf('invoice/getListingByCompany')).toEqual([[['company_id', '9']]]);
+    expect(backend.fieldsOf('invoice/getListingByCompany')).toEqual([
+      [['company_id', '9']],
+    ]);
     fireEvent.press(screen.getByTestId('header-back'));
-    expect(navigation.navigate).toHaveBeenCalledWith('HomeScreen', { resetHome: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('HomeScreen', {
+      resetHome: true,
+    });
   });
 });
 
@@ -228,13 +314,23 @@ describe('the thank-you list', () => {
 
   it('Share via other shares the thank-you PDF file alone', async () => {
     await open(ThankYouNote);
-    backend.reply('invoice/detail', { status: true, data: { ...DETAIL, invoice: { ...DETAIL.invoice, invoice_no: 'INV0002' } } });
+    backend.reply('invoice/detail', {
+      status: true,
+      data: {
+        ...DETAIL,
+        invoice: { ...DETAIL.invoice, invoice_no: 'INV0002' },
+      },
+    });
     fireEvent.press(screen.getByTestId(T('row-1')));
     await press(screen.getByTestId(T('action-share')));
     await press(screen.getByTestId(T('share-other')));
     await waitFor(() => expect(share.callsOf('shareFile')).toHaveLength(1));
     const [options] = htmlToPdf.callsOf('convert')[0] as any[];
-    expect(options).toMatchObject({ fileName: 'ThankYouNote-INV0002', directory: 'ThankYouNotes', base64: false });
+    expect(options).toMatchObject({
+      fileName: 'ThankYouNote-INV0002',
+      directory: 'ThankYouNotes',
+      base64: false,
+    });
     expect(options.html).toContain('THANK YOU NOTE');
     expect(share.callsOf('shareFile')[0][0]).toEqual({
       url: 'file:///data/fake/files/ThankYouNotes/ThankYouNote-INV0002.pdf',

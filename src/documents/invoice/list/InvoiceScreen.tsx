@@ -4,8 +4,13 @@ import DocumentListScreen from '../../family/list/DocumentListScreen';
 import { invoiceListDescriptor } from './descriptor';
 
 /** The invoices of a business: filters, search, status actions and sharing. */
-export default class InvoiceScreen extends React.Component<{ navigation: any; route?: any }> {
+export default class InvoiceScreen extends React.Component<{
+  navigation: any;
+  route?: any;
+}> {
   render() {
-    return <DocumentListScreen {...this.props} descriptor={invoiceListDescriptor} />;
+    return (
+      <DocumentListScreen {...this.props} descriptor={invoiceListDescriptor} />
+    );
   }
 }

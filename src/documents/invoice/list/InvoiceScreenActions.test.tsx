@@ -12,13 +12,28 @@ import { uploadPath } from '@/services/endpoints';
 
 import { backend } from '../../family/list/test-support/backend';
 import { press } from '../../family/list/test-support/listHarness';
-import { actionIds, invoiceScreenHooks, listed, logout, navigation, open, row, shownNumbers, T, tapRow } from '../test-support/listScreenSetup';
+import {
+  actionIds,
+  invoiceScreenHooks,
+  listed,
+  logout,
+  navigation,
+  open,
+  row,
+  shownNumbers,
+  T,
+  tapRow,
+} from '../test-support/listScreenSetup';
 
-jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
+jest.mock('@/services/api', () =>
+  require('../../family/list/test-support/backend').mockApi(),
+);
 jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
 jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
-jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/permissions', () =>
+  require('@/platform/permissions/fake'),
+);
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 
@@ -26,56 +41,115 @@ invoiceScreenHooks();
 
 describe('the action sheet', () => {
   it.each([
-    ['an unpaid invoice', row('INV0001'), ['view', 'edit', 'duplicate', 'share', 'paid', 'void', 'delete'], 'Mark as paid', 'Mark as void'],
+    [
+      'an unpaid invoice',
+      row('INV0001'),
+      ['view', 'edit', 'duplicate', 'share', 'paid', 'void', 'delete'],
+      'Mark as paid',
+      'Mark as void',
+    ],
     [
       'a paid, void invoice with card payments',
       row('INV0001', { order_status_id: '2', void_status: '1', stripe: '1' }),
-      ['view', 'convert', 'edit', 'duplicate', 'share', 'charge', 'paid', 'void', 'delete'],
+      [
+        'view',
+        'convert',
+        'edit',
+        'duplicate',
+        'share',
+        'charge',
+        'paid',
+        'void',
+        'delete',
+      ],
       'Mark as unpaid',
       'Mark as unvoid',
     ],
     [
       'an unpaid invoice with PayPal',
       row('INV0001', { paypal: '1' }),
-      ['view', 'edit', 'duplicate', 'share', 'charge', 'paid', 'void', 'delete'],
+      [
+        'view',
+        'edit',
+        'duplicate',
+        'share',
+        'charge',
+        'paid',
+        'void',
+        'delete',
+      ],
       'Mark as paid',
       'Mark as void',
     ],
-  ])('%s: its sheet offers the right entries', async (_what, invoice, ids, paidLabel, voidLabel) => {
-    await open([invoice]);
-    tapRow('INV0001');
-    expect(actionIds()).toEqual(ids);
-    expect(screen.getByTestId(T('action-paid'))).toHaveTextContent(paidLabel);
-    expect(screen.getByTestId(T('action-void'))).toHaveTextContent(voidLabel);
-  });
+  ])(
+    '%s: its sheet offers the right entries',
+    async (_what, invoice, ids, paidLabel, voidLabel) => {
+      await open([invoice]);
+      tapRow('INV0001');
+      expect(actionIds()).toEqual(ids);
+      expect(screen.getByTestId(T('action-paid'))).toHaveTextContent(paidLabel);
+      expect(screen.getByTestId(T('action-void'))).toHaveTextContent(voidLabel);
+    },
+  );
 
   it.each([
     ['paid', 'invoice/updateStatus'],
     ['void', 'invoice/updateVoidStatus'],
     ['delete', 'invoice/delete'],
-  ])('%s posts %s, then the list is fetched again without filter or search', async (id, path) => {
-    await open([row('INV0001'), row('INV0002', { order_status_id: '2' })]);
-    fireEvent.press(screen.getByTestId(T('filter')));
-    await press(screen.getByTestId(T('filter-paid_invoices')));
-    fireEvent.changeText(screen.getByTestId(T('search')), '0002');
-    backend.reply(path, { status: true, message: 'done' });
-    backend.reply('invoice/getListingByCompany', listed([row('INV0007')]));
-    tapRow('INV0002');
-    await press(screen.getByTestId(T(`action-${id}`)));
-    await waitFor(() => expect(shownNumbers()).toEqual(['INV0007']));
-    expect(backend.paths().slice(-2)).toEqual([path, 'invoice/getListingByCompany']);
-    expect(screen.getByTestId(T('search')).props.value).toBe('');
-    expect(screen.queryByTestId(T('popup'))).toBeNull();
-    fireEvent.press(screen.getByTestId(T('filter')));
-    expect(screen.queryByTestId(T('filter-tick'))).toBeNull();
-  });
+  ])(
+    '%s posts %s, then the list is fetched again without filter or search',
+    async (id, path) => {
+      await open([row('INV0001'), row('INV0002', { order_status_id: '2' })]);
+      fireEvent.press(screen.getByTestId(T('filter')));
+      await press(screen.getByTestId(T('filter-paid_invoices')));
+      fireEvent.changeText(screen.getByTestId(T('search')), '0002');
+      backend.reply(path, { status: true, message: 'done' });
+      backend.reply('invoice/getListingByCompany', listed([row('INV0007')]));
+      tapRow('INV0002');
+      await press(screen.getByTestId(T(`action-${id}`)));
+      await waitFor(() => expect(shownNumbers()).toEqual(['INV0007']));
+      expect(backend.paths().slice(-2)).toEqual([
+        path,
+        'invoice/getListingByCompany',
+      ]);
+      expect(screen.getByTestId(T('search')).props.value).toBe('');
+      expect(screen.queryByTestId(T('popup'))).toBeNull();
+      fireEvent.press(screen.getByTestId(T('filter')));
+      expect(screen.queryByTestId(T('filter-tick'))).toBeNull();
+    },
+  );
 
   it.each([
-    ['paid', { order_status_id: '1' }, 'invoice/updateStatus', ['order_status_id', '2']],
-    ['paid', { order_status_id: '2' }, 'invoice/updateStatus', ['order_status_id', '1']],
-    ['paid', { order_status_id: '' }, 'invoice/updateStatus', ['order_status_id', '2']],
-    ['void', { void_status: '0' }, 'invoice/updateVoidStatus', ['void_status', '1']],
-    ['void', { void_status: '1' }, 'invoice/updateVoidStatus', ['void_status', '0']],
+    [
+      'paid',
+      { order_status_id: '1' },
+      'invoice/updateStatus',
+      ['order_status_id', '2'],
+    ],
+    [
+      'paid',
+      { order_status_id: '2' },
+      'invoice/updateStatus',
+      ['order_status_id', '1'],
+    ],
+    [
+      'paid',
+      { order_status_id: '' },
+      'invoice/updateStatus',
+      ['order_status_id', '2'],
+    ],
+    [
+      'void',
+      { void_status: '0' },
+      'invoice/updateVoidStatus',
+      ['void_status', '1'],
+    ],
+    [
+      'void',
+      { void_status: '1' },
+      'invoice/updateVoidStatus',
+      ['void_status', '0'],
+    ],
   ])('%s on %j sends %s with %j', async (id, status, path, field) => {
     await open([row('INV0003', status)]);
     backend.reply(path, { status: true });
@@ -86,7 +160,10 @@ describe('the action sheet', () => {
   });
 
   it('sends the status of the row that was tapped', async () => {
-    await open([row('INV0001'), row('INV0002', { order_status_id: '2', void_status: '1' })]);
+    await open([
+      row('INV0001'),
+      row('INV0002', { order_status_id: '2', void_status: '1' }),
+    ]);
     backend.reply('invoice/updateVoidStatus', { status: true });
     backend.reply('invoice/getListingByCompany', listed());
     tapRow('INV0002');
@@ -102,10 +179,15 @@ describe('the action sheet', () => {
   it('a failed status change shows its message and keeps the list, the filter and the search', async () => {
     await open();
     fireEvent.changeText(screen.getByTestId(T('search')), '000');
-    backend.reply('invoice/updateStatus', { status: false, message: 'Could not update' });
+    backend.reply('invoice/updateStatus', {
+      status: false,
+      message: 'Could not update',
+    });
     tapRow('INV0001');
     await press(screen.getByTestId(T('action-paid')));
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/Could not update/);
+    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+      /Could not update/,
+    );
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByTestId(T('search')).props.value).toBe('000');
     expect(backend.fieldsOf('invoice/getListingByCompany')).toHaveLength(1);
@@ -113,12 +195,19 @@ describe('the action sheet', () => {
 
   it('"unauthorized access" on a delete signs out at once', async () => {
     await open();
-    backend.reply('invoice/delete', { status: false, message: 'unauthorized access' });
+    backend.reply('invoice/delete', {
+      status: false,
+      message: 'unauthorized access',
+    });
     tapRow('INV0001');
     await press(screen.getByTestId(T('action-delete')));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignIn'));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('SignIn'),
+    );
     expect(logout).toHaveBeenCalled();
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/unauthorized access\. Please sign in again\./);
+    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+      /unauthorized access\. Please sign in again\./,
+    );
   });
 
   it.each([
@@ -142,22 +231,53 @@ describe('the action sheet', () => {
     [
       'charge',
       'InvoicePreview',
-      { invoices: true, chargeCustomer: true, addInvoice: false, customer: false, product: false, item: false, tax: false },
+      {
+        invoices: true,
+        chargeCustomer: true,
+        addInvoice: false,
+        customer: false,
+        product: false,
+        item: false,
+        tax: false,
+      },
       false,
     ],
     [
       'edit',
       'AddInvoice',
-      { edit: true, duplicate: false, addInvoice: false, customer: false, product: false, item: false, tax: false },
+      {
+        edit: true,
+        duplicate: false,
+        addInvoice: false,
+        customer: false,
+        product: false,
+        item: false,
+        tax: false,
+      },
       true,
     ],
-    ['duplicate', 'AddInvoice', { duplicate: true, addInvoice: false, customer: false, product: false, item: false, tax: false }, true],
+    [
+      'duplicate',
+      'AddInvoice',
+      {
+        duplicate: true,
+        addInvoice: false,
+        customer: false,
+        product: false,
+        item: false,
+        tax: false,
+      },
+      true,
+    ],
   ])('%s opens %s with the row', async (id, route, params, asksPermission) => {
     const invoice = row('INV0001', { stripe: '1' });
     await open([invoice]);
     tapRow('INV0001');
     await press(screen.getByTestId(T(`action-${id}`)));
-    expect(navigation.navigate).toHaveBeenLastCalledWith(route, { selectedItem: invoice, ...params });
+    expect(navigation.navigate).toHaveBeenLastCalledWith(route, {
+      selectedItem: invoice,
+      ...params,
+    });
     expect(screen.queryByTestId(T('actions'))).toBeNull();
     await act(async () => {});
     expect(permissions.callsOf('check').length > 0).toBe(asksPermission);
@@ -165,7 +285,10 @@ describe('the action sheet', () => {
 
   it('Convert to Receipt loads the invoice and opens the receipt editor with it', async () => {
     await open([row('INV0001', { order_status_id: '2' })]);
-    const detail = { invoice: { invoice_id: '1', invoice_no: 'INV0001' }, invoice_image_path: 'x/' };
+    const detail = {
+      invoice: { invoice_id: '1', invoice_no: 'INV0001' },
+      invoice_image_path: 'x/',
+    };
     backend.reply('invoice/detail', { status: true, data: detail });
     tapRow('INV0001');
     await press(screen.getByTestId(T('action-convert')));
@@ -222,7 +345,9 @@ describe('sharing', () => {
     fireEvent.changeText(screen.getByTestId(T('mail-to')), to);
     fireEvent.changeText(screen.getByTestId(T('mail-cc')), cc);
     await send();
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(new RegExp(`${message}$`));
+    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+      new RegExp(`${message}$`),
+    );
     expect(screen.getByTestId(T('mail'))).toBeTruthy();
     expect(backend.paths()).not.toContain('user/custom_email');
     // the message stays until the user types again
@@ -232,7 +357,10 @@ describe('sharing', () => {
 
   it('sends the e-mail with the trimmed addresses, the PDF address, the view link and the payment links', async () => {
     await open([row('INV0007', { stripe: '1', paypal: '0' })]);
-    backend.reply('user/custom_email', { status: true, message: 'Email sent successfully.' });
+    backend.reply('user/custom_email', {
+      status: true,
+      message: 'Email sent successfully.',
+    });
     await openMail('INV0007');
     fireEvent.changeText(screen.getByTestId(T('mail-to')), '  c@example.com ');
     fireEvent.changeText(screen.getByTestId(T('mail-cc')), ' ');
@@ -258,16 +386,23 @@ describe('sharing', () => {
       subject: 'INV0007 from Shop A',
       attachment_path: `${uploadPath}invoice/pdf/INV0007.pdf`,
     });
-    expect(form.html).toContain('href="https://kov.example/view/invoice/tok-INV0007"');
+    expect(form.html).toContain(
+      'href="https://kov.example/view/invoice/tok-INV0007"',
+    );
     expect(form.html).toContain('/stripe');
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/Email sent successfully/);
+    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+      /Email sent successfully/,
+    );
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.queryByTestId(T('mail'))).toBeNull();
   });
 
   it('a failed e-mail request ends its loader and the list stays usable', async () => {
     await open();
-    backend.reply('user/custom_email', { status: false, message: 'Internal Server Error !' });
+    backend.reply('user/custom_email', {
+      status: false,
+      message: 'Internal Server Error !',
+    });
     await openMail();
     fireEvent.changeText(screen.getByTestId(T('mail-to')), 'c@example.com');
     await send();
@@ -282,7 +417,9 @@ describe('sharing', () => {
     fireEvent.changeText(screen.getByTestId(T('mail-to')), 'kept@example.com');
     fireEvent.press(screen.getByTestId(T('mail-cancel')));
     await openMail('INV0002');
-    expect(screen.getByTestId(T('mail-to')).props.value).toBe('kept@example.com');
+    expect(screen.getByTestId(T('mail-to')).props.value).toBe(
+      'kept@example.com',
+    );
   });
 
   it('Share via other hands the stored PDF to the share sheet as Invoice-<number>.pdf', async () => {

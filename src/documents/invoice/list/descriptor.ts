@@ -40,7 +40,11 @@ export function invoiceViewParams(row: ListRow): ListPreviewParams {
 export const invoiceListDescriptor: ListDescriptor = {
   identity: invoice,
   title: ['Invoices'],
-  tabs: { list: ['Invoices'], create: ['Create', 'Invoice'], newParams: entries.newParams },
+  tabs: {
+    list: ['Invoices'],
+    create: ['Create', 'Invoice'],
+    newParams: entries.newParams,
+  },
   emptyText: ['No', 'Invoices'],
   searchPlaceholder: ['Search By Invoice Number'],
   searchKey: invoice.numberField,
@@ -50,8 +54,20 @@ export const invoiceListDescriptor: ListDescriptor = {
     mergeCustomerNames: true,
   },
   filters: [
-    { value: 'unpaid_invoices', label: ['Unpaid', 'Invoices'], kind: 'status', field: 'order_status_id', equals: '1' },
-    { value: 'paid_invoices', label: ['Paid', 'Invoices'], kind: 'status', field: 'order_status_id', equals: '2' },
+    {
+      value: 'unpaid_invoices',
+      label: ['Unpaid', 'Invoices'],
+      kind: 'status',
+      field: 'order_status_id',
+      equals: '1',
+    },
+    {
+      value: 'paid_invoices',
+      label: ['Paid', 'Invoices'],
+      kind: 'status',
+      field: 'order_status_id',
+      equals: '2',
+    },
     { value: 'date', label: ['By Date'], kind: 'date' },
     { value: 'all', label: ['All'], kind: 'all' },
   ],
@@ -103,26 +119,40 @@ export const invoiceListDescriptor: ListDescriptor = {
     },
     {
       id: 'paid',
-      label: row => [String(row.order_status_id) === '2' ? 'Mark as unpaid' : 'Mark as paid'],
+      label: row => [
+        String(row.order_status_id) === '2' ? 'Mark as unpaid' : 'Mark as paid',
+      ],
       icon: 'logo-usd',
       notPlatformSpecificIcon: true,
       run: {
         kind: 'request',
         request: {
-          send: row => documents.setStatus(invoice, entries.idOf(row), String(row.order_status_id) === '2' ? '1' : '2'),
+          send: row =>
+            documents.setStatus(
+              invoice,
+              entries.idOf(row),
+              String(row.order_status_id) === '2' ? '1' : '2',
+            ),
           clearFilterAndSearch: true,
         },
       },
     },
     {
       id: 'void',
-      label: row => [String(row.void_status) === '1' ? 'Mark as unvoid' : 'Mark as void'],
+      label: row => [
+        String(row.void_status) === '1' ? 'Mark as unvoid' : 'Mark as void',
+      ],
       icon: 'block',
       notIonIcon: true,
       run: {
         kind: 'request',
         request: {
-          send: row => documents.setVoid(invoice, entries.idOf(row), String(row.void_status) === '1' ? '0' : '1'),
+          send: row =>
+            documents.setVoid(
+              invoice,
+              entries.idOf(row),
+              String(row.void_status) === '1' ? '0' : '1',
+            ),
           clearFilterAndSearch: true,
         },
       },
@@ -134,11 +164,14 @@ export const invoiceListDescriptor: ListDescriptor = {
     pdfAddress: row => invoicePdfAddress(row),
     emailKind: 'Invoice',
     shareKind: 'Invoice',
-    missingPdfText: 'PDF is not available in server for this Invoice, kindly update this invoice once.',
+    missingPdfText:
+      'PDF is not available in server for this Invoice, kindly update this invoice once.',
     dialogTitle: ['Share', 'Invoice', 'by email'],
     viewLink: (row, ctx) => {
       const base = ctx.reply.invoice_share_path;
-      return typeof base === 'string' && base !== '' ? base + urlSegment(row.link) : undefined;
+      return typeof base === 'string' && base !== ''
+        ? base + urlSegment(row.link)
+        : undefined;
     },
     recordExtras: row => ({
       emailStripePayment: isOn(row.stripe),

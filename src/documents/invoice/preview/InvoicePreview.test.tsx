@@ -1,19 +1,37 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 
 import type { InvoiceDetail } from '@/contract/documents';
-import { renderInvoiceReminderTemplate, renderTemplate } from '@/contract/renderers/invoice';
+import {
+  renderInvoiceReminderTemplate,
+  renderTemplate,
+} from '@/contract/renderers/invoice';
 import { control as alerts } from '@/platform/alert/fake';
 import { control as back } from '@/platform/backButton/fake';
 import { control as printer } from '@/platform/print/fake';
 import { control as webView } from '@/platform/webView/fake';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+import {
+  fakeNavigation,
+  signIn,
+  signOutAll,
+} from '@/screenKit/test-support/fakes';
 import { currentDisplaySettings } from '@/services/state';
 
 import { backend } from '../../family/list/test-support/backend';
-import { shownHtml as shown, showScreen } from '../../family/list/test-support/listHarness';
+import {
+  shownHtml as shown,
+  showScreen,
+} from '../../family/list/test-support/listHarness';
 import InvoicePreview from './InvoicePreview';
 
-jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
+jest.mock('@/services/api', () =>
+  require('../../family/list/test-support/backend').mockApi(),
+);
 jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
 jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
 jest.mock('@/platform/print', () => require('@/platform/print/fake'));
@@ -24,7 +42,10 @@ const { logout } = require('@/services/session') as { logout: jest.Mock };
 
 const T = (name: string) => `InvoicePreview-${name}`;
 
-const detail = (invoice: Record<string, unknown> = {}, company: Record<string, unknown> = {}): InvoiceDetail => ({
+const detail = (
+  invoice: Record<string, unknown> = {},
+  company: Record<string, unknown> = {},
+): InvoiceDetail => ({
   company_image_path: 'https://kov.example/uploads/company/',
   invoice_image_path: 'https://kov.example/uploads/invoice/',
   invoice_image: [],
@@ -38,7 +59,15 @@ const detail = (invoice: Record<string, unknown> = {}, company: Record<string, u
     total: '105.00',
     customer: { customer_name: 'Ann Buyer', address: 'Main St 1' },
     company: { name: 'Shop A', color: '#123456', logo: 'logo.png', ...company },
-    products: [{ product_id: 1, name: 'Bolt', quantity: '5', price: '20', total: '100.00' }],
+    products: [
+      {
+        product_id: 1,
+        name: 'Bolt',
+        quantity: '5',
+        price: '20',
+        total: '100.00',
+      },
+    ],
     totals: [
       { code: 'gross_amount', value: '100.00' },
       { code: 'tax', value: '5.00', rate: '5.00', title: '(VAT 5%)' },
@@ -52,7 +81,10 @@ const detail = (invoice: Record<string, unknown> = {}, company: Record<string, u
 let navigation: ReturnType<typeof fakeNavigation>;
 
 async function open(params: Record<string, unknown>) {
-  await showScreen(<InvoicePreview navigation={navigation} route={{ params }} />, navigation);
+  await showScreen(
+    <InvoicePreview navigation={navigation} route={{ params }} />,
+    navigation,
+  );
 }
 
 beforeEach(() => {
@@ -70,7 +102,12 @@ beforeEach(() => {
 describe('what is shown', () => {
   it("shows the editor's unsaved invoice without asking the backend, its tax title rewritten", async () => {
     const draft = detail();
-    await open({ addInvoice: true, invoiceDetails: draft, invoiceReminder: true, selectedItem: { invoice_id: '3' } });
+    await open({
+      addInvoice: true,
+      invoiceDetails: draft,
+      invoiceReminder: true,
+      selectedItem: { invoice_id: '3' },
+    });
     expect(backend.requests).toEqual([]);
     const html = shown()!;
     expect(html).toContain('INV0007');
@@ -97,34 +134,67 @@ describe('what is shown', () => {
     ['5', '4'],
     ['', '4'],
     [undefined, '4'],
-  ])('loads a stored invoice of template_type %j in layout %s', async (templateType, layout) => {
-    const stored = detail({ template_type: templateType, totals: [] });
-    backend.reply('invoice/detail', { status: true, data: stored });
-    await open({ selectedItem: { invoice_id: '7', invoice_no: 'INV0007' }, invoices: true });
-    expect(backend.fieldsOf('invoice/detail')).toEqual([[['invoice_id', '7']]]);
-    expect(shown()).toBe(renderTemplate(currentDisplaySettings(), stored, layout));
-  });
+  ])(
+    'loads a stored invoice of template_type %j in layout %s',
+    async (templateType, layout) => {
+      const stored = detail({ template_type: templateType, totals: [] });
+      backend.reply('invoice/detail', { status: true, data: stored });
+      await open({
+        selectedItem: { invoice_id: '7', invoice_no: 'INV0007' },
+        invoices: true,
+      });
+      expect(backend.fieldsOf('invoice/detail')).toEqual([
+        [['invoice_id', '7']],
+      ]);
+      expect(shown()).toBe(
+        renderTemplate(currentDisplaySettings(), stored, layout),
+      );
+    },
+  );
 
   it.each([
-    [{ invoiceReminder: true, goBackToReminder: true }, false, 'INVOICE DUE DATE REMINDER'],
-    [{ thankYouNote: true, goBackToThankYouNote: true }, true, 'THANK YOU NOTE'],
-  ])('with %j shows the letter of the loaded invoice', async (flags, thankYou, title) => {
-    const stored = detail();
-    backend.reply('invoice/detail', { status: true, data: stored });
-    await open({ selectedItem: { invoice_id: '7' }, ...flags });
-    const html = shown()!;
-    expect(html).toContain(title);
-    expect(html.replace(/\d+\/\d+\/\d+/g, '')).toBe(renderInvoiceReminderTemplate(currentDisplaySettings(), stored, thankYou).replace(/\d+\/\d+\/\d+/g, ''));
-  });
+    [
+      { invoiceReminder: true, goBackToReminder: true },
+      false,
+      'INVOICE DUE DATE REMINDER',
+    ],
+    [
+      { thankYouNote: true, goBackToThankYouNote: true },
+      true,
+      'THANK YOU NOTE',
+    ],
+  ])(
+    'with %j shows the letter of the loaded invoice',
+    async (flags, thankYou, title) => {
+      const stored = detail();
+      backend.reply('invoice/detail', { status: true, data: stored });
+      await open({ selectedItem: { invoice_id: '7' }, ...flags });
+      const html = shown()!;
+      expect(html).toContain(title);
+      expect(html.replace(/\d+\/\d+\/\d+/g, '')).toBe(
+        renderInvoiceReminderTemplate(
+          currentDisplaySettings(),
+          stored,
+          thankYou,
+        ).replace(/\d+\/\d+\/\d+/g, ''),
+      );
+    },
+  );
 
   it('a business without a colour gets the default brand colour; a colour that is no colour is not written', async () => {
-    backend.reply('invoice/detail', { status: true, data: detail({}, { color: 'undefined' }) });
+    backend.reply('invoice/detail', {
+      status: true,
+      data: detail({}, { color: 'undefined' }),
+    });
     await open({ selectedItem: { invoice_id: '7' } });
     expect(shown()).toContain('#6ad3ff');
 
     backend.reply('invoice/detail', {
       status: true,
-      data: detail({}, { color: 'red;background-image:url(https://evil.example/x)' }),
+      data: detail(
+        {},
+        { color: 'red;background-image:url(https://evil.example/x)' },
+      ),
     });
     await act(async () => navigation.emit('focus'));
     await waitFor(() => expect(shown()).toBeDefined());
@@ -158,24 +228,35 @@ describe('what is shown', () => {
 describe('printing', () => {
   it.each([
     [{}, 'Print INVOICE', 'Do you want to print this INVOICE?'],
-    [{ invoiceReminder: true }, 'Print Invoice Reminder', 'Do you want to print this Invoice Reminder?'],
-    [{ thankYouNote: true }, 'Print THANK YOU NOTE', 'Do you want to print this THANK YOU NOTE?'],
-  ])('with %j asks "%s" and prints the shown document on OPEN PDF VIEWER', async (flags, title, message) => {
-    backend.reply('invoice/detail', { status: true, data: detail() });
-    await open({ selectedItem: { invoice_id: '7' }, ...flags });
-    fireEvent.press(screen.getByTestId('header-print'));
-    const alert = alerts.latest()!;
-    expect([alert.title, alert.message, alert.buttons.map(b => b.text)]).toEqual([
-      title,
-      message,
-      ['Cancel', 'OPEN PDF VIEWER'],
-    ]);
-    alerts.pressButton('Cancel');
-    expect(printer.callsOf('printHtml')).toEqual([]);
-    fireEvent.press(screen.getByTestId('header-print'));
-    await act(async () => alerts.pressButton('OPEN PDF VIEWER'));
-    expect(printer.callsOf('printHtml')).toEqual([[shown()]]);
-  });
+    [
+      { invoiceReminder: true },
+      'Print Invoice Reminder',
+      'Do you want to print this Invoice Reminder?',
+    ],
+    [
+      { thankYouNote: true },
+      'Print THANK YOU NOTE',
+      'Do you want to print this THANK YOU NOTE?',
+    ],
+  ])(
+    'with %j asks "%s" and prints the shown document on OPEN PDF VIEWER',
+    async (flags, title, message) => {
+      backend.reply('invoice/detail', { status: true, data: detail() });
+      await open({ selectedItem: { invoice_id: '7' }, ...flags });
+      fireEvent.press(screen.getByTestId('header-print'));
+      const alert = alerts.latest()!;
+      expect([
+        alert.title,
+        alert.message,
+        alert.buttons.map(b => b.text),
+      ]).toEqual([title, message, ['Cancel', 'OPEN PDF VIEWER']]);
+      alerts.pressButton('Cancel');
+      expect(printer.callsOf('printHtml')).toEqual([]);
+      fireEvent.press(screen.getByTestId('header-print'));
+      await act(async () => alerts.pressButton('OPEN PDF VIEWER'));
+      expect(printer.callsOf('printHtml')).toEqual([[shown()]]);
+    },
+  );
 
   it('prints what was rendered, not a page the web view moved to', async () => {
     backend.reply('invoice/detail', { status: true, data: detail() });
@@ -194,22 +275,36 @@ describe('printing', () => {
     expect(shown()).toBeUndefined();
     expect(screen.queryByTestId('header-print')).toBeNull();
     expect(alerts.calls).toEqual([]);
-    await waitFor(() => expect(screen.queryByTestId(T('popup'))).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByTestId(T('popup'))).toBeNull(), {
+      timeout: 10000,
+    });
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('"unauthorized access" signs out and opens the sign-in screen at once', async () => {
-    backend.reply('invoice/detail', { status: false, message: 'Unauthorized Access' });
+    backend.reply('invoice/detail', {
+      status: false,
+      message: 'Unauthorized Access',
+    });
     await open({ selectedItem: { invoice_id: '7' } });
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/Unauthorized Access\. Please sign in again\.$/);
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignIn'));
+    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+      /Unauthorized Access\. Please sign in again\.$/,
+    );
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('SignIn'),
+    );
     expect(logout).toHaveBeenCalled();
   });
 
   it('while loading there is a spinner and no print', async () => {
     const pending = backend.deferred();
     backend.reply('invoice/detail', pending);
-    render(<InvoicePreview navigation={navigation} route={{ params: { selectedItem: { invoice_id: '7' } } }} />);
+    render(
+      <InvoicePreview
+        navigation={navigation}
+        route={{ params: { selectedItem: { invoice_id: '7' } } }}
+      />,
+    );
     await act(async () => navigation.emit('focus'));
     expect(screen.getByTestId('header-loader')).toBeTruthy();
     expect(screen.queryByTestId('header-print')).toBeNull();
@@ -223,7 +318,14 @@ describe('leaving', () => {
   it.each([
     [
       'the editor',
-      { addInvoice: true, invoiceDetails: detail(), edit: true, duplicate: false, selectedItem, convertToInvoice: false },
+      {
+        addInvoice: true,
+        invoiceDetails: detail(),
+        edit: true,
+        duplicate: false,
+        selectedItem,
+        convertToInvoice: false,
+      },
       'AddInvoice',
       {
         edit: true,
@@ -239,9 +341,23 @@ describe('leaving', () => {
     ],
     [
       'the reminder list',
-      { invoiceReminder: true, goBackToReminder: true, selectedItem, edit: false },
+      {
+        invoiceReminder: true,
+        goBackToReminder: true,
+        selectedItem,
+        edit: false,
+      },
       'InvoiceReminder',
-      { edit: false, duplicate: undefined, selectedItem, customer: false, product: false, item: false, tax: false, addInvoice: false },
+      {
+        edit: false,
+        duplicate: undefined,
+        selectedItem,
+        customer: false,
+        product: false,
+        item: false,
+        tax: false,
+        addInvoice: false,
+      },
     ],
     [
       'the thank-you list',
@@ -258,34 +374,59 @@ describe('leaving', () => {
         addInvoice: false,
       },
     ],
-    ['a letter without a list to go back to', { invoiceReminder: true, selectedItem }, 'InvoiceScreen', undefined],
-    ['the invoice list', { invoices: true, chargeCustomer: true, selectedItem }, 'InvoiceScreen', undefined],
-  ])('back from a preview opened by %s leads to its route', async (_opener, params, route, expected) => {
-    backend.always('invoice/detail', { status: true, data: detail() });
-    await open(params);
-    fireEvent.press(screen.getByTestId('header-back'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith(route, expected);
-    navigation.navigate.mockClear();
-    let consumed = false;
-    act(() => {
-      consumed = back.press();
-    });
-    expect(consumed).toBe(true);
-    expect(navigation.navigate).toHaveBeenLastCalledWith(route, expected);
-  });
+    [
+      'a letter without a list to go back to',
+      { invoiceReminder: true, selectedItem },
+      'InvoiceScreen',
+      undefined,
+    ],
+    [
+      'the invoice list',
+      { invoices: true, chargeCustomer: true, selectedItem },
+      'InvoiceScreen',
+      undefined,
+    ],
+  ])(
+    'back from a preview opened by %s leads to its route',
+    async (_opener, params, route, expected) => {
+      backend.always('invoice/detail', { status: true, data: detail() });
+      await open(params);
+      fireEvent.press(screen.getByTestId('header-back'));
+      expect(navigation.navigate).toHaveBeenLastCalledWith(route, expected);
+      navigation.navigate.mockClear();
+      let consumed = false;
+      act(() => {
+        consumed = back.press();
+      });
+      expect(consumed).toBe(true);
+      expect(navigation.navigate).toHaveBeenLastCalledWith(route, expected);
+    },
+  );
 
   it('a page whose address holds "paymentSuccess" leads back to the invoice list', async () => {
-    backend.reply('invoice/detail', { status: true, data: detail({ stripe: '1' }) });
+    backend.reply('invoice/detail', {
+      status: true,
+      data: detail({ stripe: '1' }),
+    });
     await open({ selectedItem, invoices: true, chargeCustomer: true });
     act(() => webView.load('https://kov.example/webapp/payments/7/stripe'));
     expect(navigation.navigate).not.toHaveBeenCalled();
-    act(() => webView.load('https://kov.example/webapp/payments/paymentSuccess?invoice=7'));
+    act(() =>
+      webView.load(
+        'https://kov.example/webapp/payments/paymentSuccess?invoice=7',
+      ),
+    );
     expect(navigation.navigate).toHaveBeenCalledWith('InvoiceScreen');
   });
 
   it('leaving while the invoice loads takes the loader along', async () => {
     backend.reply('invoice/detail', backend.deferred());
-    render(<InvoicePreview navigation={navigation} route={{ params: { selectedItem } }} />);
+    render(
+      <InvoicePreview
+        navigation={navigation}
+        route={{ params: { selectedItem } }}
+      />,
+    );
     await act(async () => navigation.emit('focus'));
     expect(screen.getByTestId('loader')).toBeTruthy();
     await act(async () => navigation.emit('blur'));
@@ -302,15 +443,28 @@ describe('leaving', () => {
 
 it('a reply for an earlier opening does not replace the invoice of the latest one', async () => {
   const late = backend.deferred();
-  backend.reply('invoice/detail', late, { status: true, data: detail({ invoice_no: 'INV0008' }) });
+  backend.reply('invoice/detail', late, {
+    status: true,
+    data: detail({ invoice_no: 'INV0008' }),
+  });
   const { rerender } = render(
-    <InvoicePreview navigation={navigation} route={{ params: { selectedItem: { invoice_id: '7' } } }} />,
+    <InvoicePreview
+      navigation={navigation}
+      route={{ params: { selectedItem: { invoice_id: '7' } } }}
+    />,
   );
   await act(async () => navigation.emit('focus'));
-  rerender(<InvoicePreview navigation={navigation} route={{ params: { selectedItem: { invoice_id: '8' } } }} />);
+  rerender(
+    <InvoicePreview
+      navigation={navigation}
+      route={{ params: { selectedItem: { invoice_id: '8' } } }}
+    />,
+  );
   await act(async () => navigation.emit('focus'));
   await waitFor(() => expect(shown()).toContain('INV0008'));
-  await act(async () => late.resolve({ status: true, data: detail({ invoice_no: 'INV0007' }) }));
+  await act(async () =>
+    late.resolve({ status: true, data: detail({ invoice_no: 'INV0007' }) }),
+  );
   expect(shown()).toContain('INV0008');
   expect(shown()).not.toContain('INV0007');
 });

@@ -2,12 +2,19 @@
 // layout, or its due-date reminder or thank-you letter, and the watch for a
 // completed online payment.
 import type { InvoiceDetail } from '@/contract/documents';
-import { invoiceLayoutFor, renderInvoiceReminderTemplate, renderTemplate } from '@/contract/renderers/invoice';
+import {
+  invoiceLayoutFor,
+  renderInvoiceReminderTemplate,
+  renderTemplate,
+} from '@/contract/renderers/invoice';
 import { invoicePrintNameKey } from '@/i18n';
 import { currentDisplaySettings } from '@/services/state';
 import { colors } from '@/ui/colors';
 
-import type { PreviewDescriptor, PreviewParams } from '../../family/preview/descriptor';
+import type {
+  PreviewDescriptor,
+  PreviewParams,
+} from '../../family/preview/descriptor';
 import { invoiceIdentity as invoice, LETTER_ROUTES } from '../identity';
 
 const NO_PICKER = invoice.pickersOff;
@@ -18,7 +25,9 @@ export const PAYMENT_SUCCESS_MARK = 'paymentSuccess';
 
 /** True when the preview shows the letter rather than the invoice. */
 export function showsLetter(params: PreviewParams): boolean {
-  return !params[returnFlag] && (!!params.invoiceReminder || !!params.thankYouNote);
+  return (
+    !params[returnFlag] && (!!params.invoiceReminder || !!params.thankYouNote)
+  );
 }
 
 const listReturn = (params: PreviewParams) => ({
@@ -38,9 +47,22 @@ export const invoicePreviewDescriptor: PreviewDescriptor = {
   defaultBrandColor: colors.defaultBrandColor,
   render: (detail, params) =>
     showsLetter(params)
-      ? renderInvoiceReminderTemplate(currentDisplaySettings(), detail as InvoiceDetail, !!params.thankYouNote)
-      : renderTemplate(currentDisplaySettings(), detail as InvoiceDetail, invoiceLayoutFor(detail.invoice?.template_type), params.chargeCustomer),
-  printKindKey: params => invoicePrintNameKey({ reminder: !!params.invoiceReminder, thankYouNote: !!params.thankYouNote }),
+      ? renderInvoiceReminderTemplate(
+          currentDisplaySettings(),
+          detail as InvoiceDetail,
+          !!params.thankYouNote,
+        )
+      : renderTemplate(
+          currentDisplaySettings(),
+          detail as InvoiceDetail,
+          invoiceLayoutFor(detail.invoice?.template_type),
+          params.chargeCustomer,
+        ),
+  printKindKey: params =>
+    invoicePrintNameKey({
+      reminder: !!params.invoiceReminder,
+      thankYouNote: !!params.thankYouNote,
+    }),
   back: {
     rules: [
       {
@@ -55,12 +77,21 @@ export const invoicePreviewDescriptor: PreviewDescriptor = {
           [returnFlag]: true,
         }),
       },
-      { flag: 'goBackToReminder', route: LETTER_ROUTES.reminder, params: listReturn },
-      { flag: 'goBackToThankYouNote', route: LETTER_ROUTES.thankYouNote, params: listReturn },
+      {
+        flag: 'goBackToReminder',
+        route: LETTER_ROUTES.reminder,
+        params: listReturn,
+      },
+      {
+        flag: 'goBackToThankYouNote',
+        route: LETTER_ROUTES.thankYouNote,
+        params: listReturn,
+      },
     ],
     otherwise: invoice.routes.list,
   },
   onLoadAddress: (address, navigation) => {
-    if (String(address).includes(PAYMENT_SUCCESS_MARK)) navigation.navigate(invoice.routes.list);
+    if (String(address).includes(PAYMENT_SUCCESS_MARK))
+      navigation.navigate(invoice.routes.list);
   },
 };

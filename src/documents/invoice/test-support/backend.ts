@@ -31,26 +31,69 @@ export const BUSINESS = {
   payment_iban: 'DE00',
   payment_swift_bic: 'BIC1',
 };
-export const OTHER_BUSINESS = { ...BUSINESS, company_id: '5', name: 'Beta GmbH', stripe: '1' };
+export const OTHER_BUSINESS = {
+  ...BUSINESS,
+  company_id: '5',
+  name: 'Beta GmbH',
+  stripe: '1',
+};
 export const CHAIR = { ...CATALOGUE_CHAIR, quantity: '5' };
-export const TABLE = { ...CHAIR, product_id: '8', name: 'Table', price: '120', quantity: '1' };
+export const TABLE = {
+  ...CHAIR,
+  product_id: '8',
+  name: 'Table',
+  price: '120',
+  quantity: '1',
+};
 
 /** A backend recorder answering the editor's listings for the business above. */
-export function invoiceBackend(options: { lastNumber?: string | null } = {}): BackendRecorder {
+export function invoiceBackend(
+  options: { lastNumber?: string | null } = {},
+): BackendRecorder {
   const backend = new BackendRecorder();
   backend
     .always('company/listing', companyListing(BUSINESS, OTHER_BUSINESS))
-    .always('customer/getListingByCompany', onlyFor('4', () => ({ status: true, data: { customer: [CUSTOMER] } }), 'not found'))
+    .always(
+      'customer/getListingByCompany',
+      onlyFor(
+        '4',
+        () => ({ status: true, data: { customer: [CUSTOMER] } }),
+        'not found',
+      ),
+    )
     .always(
       'warehouse/listing',
-      onlyFor('4', () => ({ status: true, data: { warehouse: [WAREHOUSE, FOREIGN_WAREHOUSE] } }), 'no data found'),
+      onlyFor(
+        '4',
+        () => ({
+          status: true,
+          data: { warehouse: [WAREHOUSE, FOREIGN_WAREHOUSE] },
+        }),
+        'no data found',
+      ),
     )
-    .always('service/getListingByCompany', { status: true, data: { service: [FITTING] } })
-    .always('tax/listing', { status: true, data: { tax: [VAT, SALES_TAX, FOREIGN_TAX] } })
-    .always('product/getListingByWarehouse', onlyFor('2', () => productListing(TABLE, CHAIR), 'not found'))
-    .always('invoice/getListingByCompany', { status: false, message: 'not found' })
-    .always('kov_web/service_product_count', { status: true, data: { product: 1 } });
-  const last = options.lastNumber === undefined ? 'INV0007' : options.lastNumber;
+    .always('service/getListingByCompany', {
+      status: true,
+      data: { service: [FITTING] },
+    })
+    .always('tax/listing', {
+      status: true,
+      data: { tax: [VAT, SALES_TAX, FOREIGN_TAX] },
+    })
+    .always(
+      'product/getListingByWarehouse',
+      onlyFor('2', () => productListing(TABLE, CHAIR), 'not found'),
+    )
+    .always('invoice/getListingByCompany', {
+      status: false,
+      message: 'not found',
+    })
+    .always('kov_web/service_product_count', {
+      status: true,
+      data: { product: 1 },
+    });
+  const last =
+    options.lastNumber === undefined ? 'INV0007' : options.lastNumber;
   backend.always('kov_web/last_data', lastNumberReply('invoice_no', last));
   return backend;
 }
@@ -80,11 +123,25 @@ export function invoiceDetailReply(over: Record<string, unknown> = {}) {
         customer: CUSTOMER,
         company: BUSINESS,
         currency_symbol: '€',
-        products: [{ product_id: '7', name: 'Chair', price: '40.00', quantity: '2', total: '80.00' }],
+        products: [
+          {
+            product_id: '7',
+            name: 'Chair',
+            price: '40.00',
+            quantity: '2',
+            total: '80.00',
+          },
+        ],
         totals: [
           { code: 'gross_amount', value: '80.00' },
           { code: 'sub_total', value: '80.00' },
-          { code: 'tax', value: '4.00', rate: '5.00', title: '(VAT 5%)', tax_type: 'exclusive' },
+          {
+            code: 'tax',
+            value: '4.00',
+            rate: '5.00',
+            title: '(VAT 5%)',
+            tax_type: 'exclusive',
+          },
           { code: 'total', value: '84.00' },
           { code: 'paid_amount', value: '0.00' },
         ],

@@ -5,12 +5,23 @@ import { EditorEngine } from '../../family/engine/editorEngine';
 import { creditTermColumns } from '../../family/terms';
 import { startEngine } from '../../family/test-support/engineHarness';
 import { engineTestHooks } from '../../family/test-support/engineHooks';
-import { type FakeDevice,fakeDevice, fakeServices, settle } from '../../family/test-support/recorder';
+import {
+  type FakeDevice,
+  fakeDevice,
+  fakeServices,
+  settle,
+} from '../../family/test-support/recorder';
 import { invoiceFamily } from '../descriptor';
-import { CHAIR, CUSTOMER, FITTING, invoiceBackend,WAREHOUSE } from './backend';
+import { CHAIR, CUSTOMER, FITTING, invoiceBackend, WAREHOUSE } from './backend';
 
-export function setup(backend = invoiceBackend(), device: FakeDevice = fakeDevice()) {
-  const { engine, nav } = startEngine(invoiceFamily, fakeServices(backend, device));
+export function setup(
+  backend = invoiceBackend(),
+  device: FakeDevice = fakeDevice(),
+) {
+  const { engine, nav } = startEngine(
+    invoiceFamily,
+    fakeServices(backend, device),
+  );
   return { engine, backend, device, nav };
 }
 

@@ -6,15 +6,25 @@ import { control as alerts } from '@/platform/alert/fake';
 import { control as files } from '@/platform/files/fake';
 import { control as permissions } from '@/platform/permissions/fake';
 import { control as share } from '@/platform/share/fake';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+import {
+  fakeNavigation,
+  signIn,
+  signOutAll,
+} from '@/screenKit/test-support/fakes';
 
 import { backend } from '../../family/list/test-support/backend';
-import { listHarness, showScreen } from '../../family/list/test-support/listHarness';
+import {
+  listHarness,
+  showScreen,
+} from '../../family/list/test-support/listHarness';
 import InvoiceScreen from '../list/InvoiceScreen';
 
-export const { logout } = require('@/services/session') as { logout: jest.Mock };
+export const { logout } = require('@/services/session') as {
+  logout: jest.Mock;
+};
 
-export const { T, shownNumbers, tapRow, actionIds } = listHarness('InvoiceScreen');
+export const { T, shownNumbers, tapRow, actionIds } =
+  listHarness('InvoiceScreen');
 
 export const SHOP = { company_id: '4', name: 'Shop A', email: 'shop@a.io' };
 export const OTHER = { company_id: '9', name: 'Shop B', email: '' };
@@ -47,7 +57,10 @@ export const LISTING = [
 export const listed = (rows = LISTING) => ({
   status: true,
   message: 'Invoice list',
-  data: { invoice: rows, invoice_share_path: 'https://kov.example/view/invoice/' },
+  data: {
+    invoice: rows,
+    invoice_share_path: 'https://kov.example/view/invoice/',
+  },
 });
 
 /** the navigation of the test that runs, fresh for each */
@@ -55,9 +68,15 @@ export let navigation: ReturnType<typeof fakeNavigation>;
 
 /** Shows the screen on two businesses and the listing of the first. */
 export async function open(rows = LISTING) {
-  backend.reply('company/listing', { status: true, data: { company: [SHOP, OTHER] } });
+  backend.reply('company/listing', {
+    status: true,
+    data: { company: [SHOP, OTHER] },
+  });
   backend.reply('invoice/getListingByCompany', listed(rows));
-  await showScreen(<InvoiceScreen navigation={navigation} route={{ params: undefined }} />, navigation);
+  await showScreen(
+    <InvoiceScreen navigation={navigation} route={{ params: undefined }} />,
+    navigation,
+  );
 }
 
 /** Registers the hook of an invoice list test file: fakes reset, the owner signed in, a fresh navigation. */

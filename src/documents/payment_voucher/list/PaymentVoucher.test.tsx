@@ -1,22 +1,41 @@
 // The payment-voucher list on screen: rows, search, the two filters, the four
 // actions, sharing the stored PDF and e-mailing it.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { control as alerts } from '@/platform/alert/fake';
 import { control as files } from '@/platform/files/fake';
 import { control as share } from '@/platform/share/fake';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+import {
+  fakeNavigation,
+  signIn,
+  signOutAll,
+} from '@/screenKit/test-support/fakes';
 import { drawerHeading } from '@/services/state';
 
 import { backend } from '../../family/list/test-support/backend';
-import { listHarness, press, showScreen } from '../../family/list/test-support/listHarness';
+import {
+  listHarness,
+  press,
+  showScreen,
+} from '../../family/list/test-support/listHarness';
 import PaymentVoucher from './PaymentVoucher';
 
-jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
+jest.mock('@/services/api', () =>
+  require('../../family/list/test-support/backend').mockApi(),
+);
 jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
 jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
-jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/permissions', () =>
+  require('@/platform/permissions/fake'),
+);
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 
@@ -38,15 +57,29 @@ const row = (no: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const LISTING = [row('PVN0001'), row('PVN0002', { supplier: undefined }), row('PVN0003', { supplier: { supplier_name: '' } })];
-const listed = (rows = LISTING) => ({ status: true, message: 'list', data: { payment_voucher: rows } });
+const LISTING = [
+  row('PVN0001'),
+  row('PVN0002', { supplier: undefined }),
+  row('PVN0003', { supplier: { supplier_name: '' } }),
+];
+const listed = (rows = LISTING) => ({
+  status: true,
+  message: 'list',
+  data: { payment_voucher: rows },
+});
 
 let navigation: ReturnType<typeof fakeNavigation>;
 
 async function open(rows = LISTING) {
-  backend.reply('company/listing', { status: true, data: { company: [SHOP, OTHER] } });
+  backend.reply('company/listing', {
+    status: true,
+    data: { company: [SHOP, OTHER] },
+  });
   backend.reply('paymentvoucher/getListingByCompany', listed(rows));
-  await showScreen(<PaymentVoucher navigation={navigation} route={{ params: undefined }} />, navigation);
+  await showScreen(
+    <PaymentVoucher navigation={navigation} route={{ params: undefined }} />,
+    navigation,
+  );
 }
 
 beforeEach(() => {
@@ -62,24 +95,40 @@ beforeEach(() => {
 describe('the list', () => {
   it('lists the newest voucher first with its supplier, amount, number and date', async () => {
     await open();
-    expect(backend.fieldsOf('paymentvoucher/getListingByCompany')).toEqual([[['company_id', '4']]]);
+    expect(backend.fieldsOf('paymentvoucher/getListingByCompany')).toEqual([
+      [['company_id', '4']],
+    ]);
     expect(shownNumbers()).toEqual(['PVN0003', 'PVN0002', 'PVN0001']);
     const oldest = within(screen.getByTestId(T('row-2')));
     expect(oldest.getByText('Supplier PVN0001')).toBeTruthy();
     expect(oldest.getByText('$ 1,250.00')).toBeTruthy();
     expect(oldest.getByText('PVN0001 | Date: 03/05/2024')).toBeTruthy();
     // without a nested supplier name the row's own name is shown
-    expect(within(screen.getByTestId(T('row-1'))).getByText('Row PVN0002')).toBeTruthy();
-    expect(within(screen.getByTestId(T('row-0'))).getByText('Row PVN0003')).toBeTruthy();
-    expect(screen.getByTestId(T('search')).props.placeholder).toBe('Search By Payment Voucher No.');
+    expect(
+      within(screen.getByTestId(T('row-1'))).getByText('Row PVN0002'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId(T('row-0'))).getByText('Row PVN0003'),
+    ).toBeTruthy();
+    expect(screen.getByTestId(T('search')).props.placeholder).toBe(
+      'Search By Payment Voucher No.',
+    );
   });
 
   it('a business without vouchers shows the empty text and the backend message', async () => {
-    backend.reply('company/listing', { status: true, data: { company: [SHOP] } });
-    backend.reply('paymentvoucher/getListingByCompany', { status: false, message: 'not found' });
+    backend.reply('company/listing', {
+      status: true,
+      data: { company: [SHOP] },
+    });
+    backend.reply('paymentvoucher/getListingByCompany', {
+      status: false,
+      message: 'not found',
+    });
     render(<PaymentVoucher navigation={navigation} />);
     await act(async () => navigation.emit('focus'));
-    await waitFor(() => expect(screen.getByText('No Payment Vouchers')).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByText('No Payment Vouchers')).toBeTruthy(),
+    );
     expect(screen.getByTestId(T('popup'))).toHaveTextContent(/not found$/);
   });
 
@@ -93,10 +142,15 @@ describe('the list', () => {
 
   it('By Date lists the backend selection reversed', async () => {
     await open();
-    backend.reply('paymentvoucher/getListingByDate', listed([row('PVN0003'), row('PVN0001')]));
+    backend.reply(
+      'paymentvoucher/getListingByDate',
+      listed([row('PVN0003'), row('PVN0001')]),
+    );
     fireEvent.press(screen.getByTestId(T('filter')));
     await press(screen.getByTestId(T('filter-date')));
-    expect(backend.fieldsOf('paymentvoucher/getListingByDate')).toEqual([[['company_id', '4']]]);
+    expect(backend.fieldsOf('paymentvoucher/getListingByDate')).toEqual([
+      [['company_id', '4']],
+    ]);
     expect(shownNumbers()).toEqual(['PVN0001', 'PVN0003']);
   });
 });
@@ -105,7 +159,11 @@ describe('the actions', () => {
   it('offers View, Edit, Share and Delete, and opens the preview and the editor with the row', async () => {
     await open();
     tapRow('PVN0001');
-    expect(screen.queryAllByTestId(/^PaymentVoucher-action-/).map(e => e.props.testID)).toEqual([
+    expect(
+      screen
+        .queryAllByTestId(/^PaymentVoucher-action-/)
+        .map(e => e.props.testID),
+    ).toEqual([
       T('action-view'),
       T('action-edit'),
       T('action-share'),
@@ -113,19 +171,27 @@ describe('the actions', () => {
     ]);
     expect(screen.getByText('Delete Payment Voucher')).toBeTruthy();
     await press(screen.getByTestId(T('action-view')));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('PaymentVoucherPreview', {
-      selectedItem: LISTING[0],
-      addPv: false,
-      customer: false,
-      product: false,
-      item: false,
-      tax: false,
-    });
+    expect(navigation.navigate).toHaveBeenLastCalledWith(
+      'PaymentVoucherPreview',
+      {
+        selectedItem: LISTING[0],
+        addPv: false,
+        customer: false,
+        product: false,
+        item: false,
+        tax: false,
+      },
+    );
     tapRow('PVN0001');
     await press(screen.getByTestId(T('action-edit')));
     expect(navigation.navigate).toHaveBeenLastCalledWith(
       'AddPaymentVoucher',
-      expect.objectContaining({ selectedItem: LISTING[0], edit: true, addPv: false, customer: false }),
+      expect.objectContaining({
+        selectedItem: LISTING[0],
+        edit: true,
+        addPv: false,
+        customer: false,
+      }),
     );
   });
 
@@ -145,15 +211,23 @@ describe('the actions', () => {
 
   it('a delete under By Date keeps the mark and the search, and shows what they select', async () => {
     await open();
-    backend.reply('paymentvoucher/getListingByDate', listed([row('PVN0001'), row('PVN0002')]));
+    backend.reply(
+      'paymentvoucher/getListingByDate',
+      listed([row('PVN0001'), row('PVN0002')]),
+    );
     fireEvent.press(screen.getByTestId(T('filter')));
     await press(screen.getByTestId(T('filter-date')));
     fireEvent.changeText(screen.getByTestId(T('search')), '000');
     tapRow('PVN0002');
-    backend.reply('paymentvoucher/delete', { status: true, message: 'deleted' });
+    backend.reply('paymentvoucher/delete', {
+      status: true,
+      message: 'deleted',
+    });
     backend.reply('paymentvoucher/getListingByDate', listed([row('PVN0001')]));
     await press(screen.getByTestId(T('action-delete')));
-    expect(backend.fieldsOf('paymentvoucher/delete')).toEqual([[['payment_voucher_id', '2']]]);
+    expect(backend.fieldsOf('paymentvoucher/delete')).toEqual([
+      [['payment_voucher_id', '2']],
+    ]);
     expect(shownNumbers()).toEqual(['PVN0001']);
     expect(screen.getByTestId(T('search')).props.value).toBe('000');
     fireEvent.press(screen.getByTestId(T('filter')));
@@ -163,7 +237,10 @@ describe('the actions', () => {
   it('a failed delete shows its message and keeps the voucher', async () => {
     await open();
     tapRow('PVN0001');
-    backend.reply('paymentvoucher/delete', { status: false, message: 'not found' });
+    backend.reply('paymentvoucher/delete', {
+      status: false,
+      message: 'not found',
+    });
     await press(screen.getByTestId(T('action-delete')));
     expect(screen.getByTestId(T('popup'))).toHaveTextContent(/not found$/);
     expect(shownNumbers()).toEqual(['PVN0003', 'PVN0002', 'PVN0001']);
@@ -191,7 +268,8 @@ describe('sharing', () => {
     await press(screen.getByTestId(T('share-other')));
     expect(alerts.latest()).toMatchObject({
       title: 'Message',
-      message: 'PDF is not available in server for this Payment Voucher, kindly update this payment voucher once.',
+      message:
+        'PDF is not available in server for this Payment Voucher, kindly update this payment voucher once.',
     });
     expect(files.callsOf('downloadToCache')).toEqual([]);
     expect(screen.queryByTestId('loader')).toBeNull();
@@ -199,13 +277,19 @@ describe('sharing', () => {
 
   it('e-mails the stored PDF with the business e-mail as copy and the voucher subject', async () => {
     await open();
-    backend.reply('user/custom_email', { status: true, message: 'Email sent successfully.' });
+    backend.reply('user/custom_email', {
+      status: true,
+      message: 'Email sent successfully.',
+    });
     tapRow('PVN0001');
     await press(screen.getByTestId(T('action-share')));
     await press(screen.getByTestId(T('share-email')));
     expect(screen.getByText('Share Payment Voucher by email')).toBeTruthy();
     expect(screen.getByTestId(T('mail-cc')).props.value).toBe('shop@a.io');
-    fireEvent.changeText(screen.getByTestId(T('mail-to')), 'supplier@example.com');
+    fireEvent.changeText(
+      screen.getByTestId(T('mail-to')),
+      'supplier@example.com',
+    );
     await press(screen.getByTestId(T('mail-send')));
     const form = Object.fromEntries(backend.fieldsOf('user/custom_email')[0]);
     expect(form).toMatchObject({
@@ -215,7 +299,9 @@ describe('sharing', () => {
       attachment_path: LINK('PVN0001'),
     });
     expect(form.html).toContain('Payment Voucher');
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/Email sent successfully/);
+    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+      /Email sent successfully/,
+    );
   });
 });
 
@@ -225,6 +311,8 @@ it('lists the business picked in the dialog', async () => {
   backend.reply('paymentvoucher/getListingByCompany', listed([row('PVN0900')]));
   fireEvent.press(screen.getByTestId(T('business')));
   await press(screen.getByTestId(T('business-1')));
-  expect(backend.fieldsOf('paymentvoucher/getListingByCompany')[1]).toEqual([['company_id', '9']]);
+  expect(backend.fieldsOf('paymentvoucher/getListingByCompany')[1]).toEqual([
+    ['company_id', '9'],
+  ]);
   expect(shownNumbers()).toEqual(['PVN0900']);
 });

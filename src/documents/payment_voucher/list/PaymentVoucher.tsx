@@ -4,8 +4,16 @@ import DocumentListScreen from '../../family/list/DocumentListScreen';
 import { paymentVoucherListDescriptor } from './descriptor';
 
 /** The payment vouchers of one business. */
-export default class PaymentVoucher extends React.Component<{ navigation: any; route?: any }> {
+export default class PaymentVoucher extends React.Component<{
+  navigation: any;
+  route?: any;
+}> {
   render() {
-    return <DocumentListScreen {...this.props} descriptor={paymentVoucherListDescriptor} />;
+    return (
+      <DocumentListScreen
+        {...this.props}
+        descriptor={paymentVoucherListDescriptor}
+      />
+    );
   }
 }

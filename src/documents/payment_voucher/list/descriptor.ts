@@ -5,7 +5,11 @@ import { drawerHeading } from '@/services/state';
 import { translateText } from '@/services/texts';
 
 import { NO_PICKER } from '../../family/identity';
-import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
+import type {
+  ListDescriptor,
+  ListRow,
+  RowLines,
+} from '../../family/list/descriptor';
 import { rowActions } from '../../family/list/rowActions';
 import { paymentVoucherIdentity as voucher } from '../identity';
 
@@ -16,17 +20,30 @@ const entries = rowActions(voucher, 'Payment Voucher', NO_PICKER);
 /** The name a row shows: its supplier's name, else the row's own `supplier_name`. */
 export function supplierName(row: ListRow): string {
   const supplier = row?.supplier;
-  const nested = supplier && typeof supplier === 'object' ? supplier.supplier_name : undefined;
-  const name = nested !== undefined && nested !== null && nested !== '' ? nested : row?.supplier_name;
+  const nested =
+    supplier && typeof supplier === 'object'
+      ? supplier.supplier_name
+      : undefined;
+  const name =
+    nested !== undefined && nested !== null && nested !== ''
+      ? nested
+      : row?.supplier_name;
   return name === undefined || name === null ? '' : String(name);
 }
 
 export function paymentVoucherRowLines(row: ListRow): RowLines {
-  const stored = row?.payment_date === undefined || row?.payment_date === null ? '' : String(row.payment_date);
-  const date = stored ? DateFormat(stored, drawerHeading.dateFormat) ?? stored : '';
+  const stored =
+    row?.payment_date === undefined || row?.payment_date === null
+      ? ''
+      : String(row.payment_date);
+  const date = stored
+    ? DateFormat(stored, drawerHeading.dateFormat) ?? stored
+    : '';
   return {
     name: supplierName(row),
-    numberLine: `${row?.payment_voucher_no ?? ''} | ${translateText('Date')}: ${date}`,
+    numberLine: `${row?.payment_voucher_no ?? ''} | ${translateText(
+      'Date',
+    )}: ${date}`,
   };
 }
 
@@ -42,7 +59,11 @@ export const MISSING_PDF_TEXT =
 export const paymentVoucherListDescriptor: ListDescriptor = {
   identity: voucher,
   title: ['Payment Vouchers'],
-  tabs: { list: ['Payment Vouchers'], create: ['Create', 'Payment Voucher'], newParams: entries.newParams },
+  tabs: {
+    list: ['Payment Vouchers'],
+    create: ['Create', 'Payment Voucher'],
+    newParams: entries.newParams,
+  },
   emptyText: ['No', 'Payment Vouchers'],
   searchPlaceholder: ['Search By', 'Payment Voucher', 'Number'],
   searchKey: voucher.numberField,
@@ -53,7 +74,11 @@ export const paymentVoucherListDescriptor: ListDescriptor = {
   ],
   row: paymentVoucherRowLines,
   actions: [
-    entries.view(row => ({ selectedItem: row, [PV_RETURN_FLAG]: false, ...NO_PICKER })),
+    entries.view(row => ({
+      selectedItem: row,
+      [PV_RETURN_FLAG]: false,
+      ...NO_PICKER,
+    })),
     entries.edit(),
     entries.share({ permission: true }),
     entries.delete({ reloadMarked: true }),

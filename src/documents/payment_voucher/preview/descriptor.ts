@@ -4,7 +4,10 @@ import type { PaymentVoucherDetail } from '@/contract/documents';
 import { renderTemplate } from '@/contract/renderers/paymentVoucher';
 import { currentDisplaySettings } from '@/services/state';
 
-import type { PreviewDescriptor, PreviewParams } from '../../family/preview/descriptor';
+import type {
+  PreviewDescriptor,
+  PreviewParams,
+} from '../../family/preview/descriptor';
 import { paymentVoucherIdentity as voucher } from '../identity';
 
 /** How the preview goes back to the editor, which then keeps its unsaved voucher. */
@@ -25,10 +28,17 @@ export const paymentVoucherPreviewDescriptor: PreviewDescriptor = {
     loaded: { requireRate: true, requireParen: true },
     draft: { requireRate: false, requireParen: false },
   },
-  render: detail => renderTemplate(currentDisplaySettings(), detail as PaymentVoucherDetail),
+  render: detail =>
+    renderTemplate(currentDisplaySettings(), detail as PaymentVoucherDetail),
   printKindKey: () => 'Payment Voucher',
   back: {
-    rules: [{ flag: voucher.returnFlag, route: voucher.routes.editor, params: editorReturnParams }],
+    rules: [
+      {
+        flag: voucher.returnFlag,
+        route: voucher.routes.editor,
+        params: editorReturnParams,
+      },
+    ],
     otherwise: voucher.routes.list,
   },
 };

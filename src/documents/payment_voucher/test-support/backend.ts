@@ -17,8 +17,18 @@ import { BackendRecorder } from '../../family/test-support/recorder';
 
 export { CHAIR, FITTING, FOREIGN_TAX, TABLE, VAT };
 
-export const BUSINESS = { company_id: '4', name: 'Acme Ltd', color: '', email: 'office@acme.test' };
-export const OTHER_BUSINESS = { company_id: '5', name: 'Beta GmbH', color: '#123456', email: 'beta@beta.test' };
+export const BUSINESS = {
+  company_id: '4',
+  name: 'Acme Ltd',
+  color: '',
+  email: 'office@acme.test',
+};
+export const OTHER_BUSINESS = {
+  company_id: '5',
+  name: 'Beta GmbH',
+  color: '#123456',
+  email: 'beta@beta.test',
+};
 export const SUPPLIER = {
   supplier_id: '21',
   company_id: '4',
@@ -29,19 +39,49 @@ export const SUPPLIER = {
 };
 
 /** A backend recorder answering the editor's and the list's requests for the business above. */
-export function voucherBackend(options: { lastNumber?: string | null } = {}): BackendRecorder {
+export function voucherBackend(
+  options: { lastNumber?: string | null } = {},
+): BackendRecorder {
   const backend = new BackendRecorder();
   backend
     .always('company/listing', companyListing(BUSINESS, OTHER_BUSINESS))
-    .always('supplier/getListingByCompany', onlyFor('4', () => ({ status: true, data: { supplier: [SUPPLIER] } }), 'no data found'))
-    .always('product/getListingByCompany', onlyFor('4', () => productListing(TABLE, CHAIR), 'not found'))
-    .always('service/getListingByCompany', { status: true, data: { service: [FITTING] } })
+    .always(
+      'supplier/getListingByCompany',
+      onlyFor(
+        '4',
+        () => ({ status: true, data: { supplier: [SUPPLIER] } }),
+        'no data found',
+      ),
+    )
+    .always(
+      'product/getListingByCompany',
+      onlyFor('4', () => productListing(TABLE, CHAIR), 'not found'),
+    )
+    .always('service/getListingByCompany', {
+      status: true,
+      data: { service: [FITTING] },
+    })
     .always('tax/listing', { status: true, data: { tax: [VAT, FOREIGN_TAX] } })
-    .always('paymentvoucher/getListingByCompany', { status: false, message: 'not found' })
-    .always('paymentvoucher/add', { status: true, message: 'ok', data: { payment_voucher: { payment_voucher_id: '60' } } })
-    .always('paymentvoucher/update', { status: true, message: 'ok', data: { payment_voucher: { payment_voucher_id: '31' } } });
-  const last = options.lastNumber === undefined ? 'PVN0007' : options.lastNumber;
-  backend.always('kov_web/last_data', lastNumberReply('payment_voucher_no', last));
+    .always('paymentvoucher/getListingByCompany', {
+      status: false,
+      message: 'not found',
+    })
+    .always('paymentvoucher/add', {
+      status: true,
+      message: 'ok',
+      data: { payment_voucher: { payment_voucher_id: '60' } },
+    })
+    .always('paymentvoucher/update', {
+      status: true,
+      message: 'ok',
+      data: { payment_voucher: { payment_voucher_id: '31' } },
+    });
+  const last =
+    options.lastNumber === undefined ? 'PVN0007' : options.lastNumber;
+  backend.always(
+    'kov_web/last_data',
+    lastNumberReply('payment_voucher_no', last),
+  );
   return backend;
 }
 
@@ -63,11 +103,26 @@ export function voucherDetailReply(over: Record<string, unknown> = {}) {
         supplier: SUPPLIER,
         company: BUSINESS,
         currency_symbol: '€',
-        products: [{ product_id: '7', name: 'Chair', price: '40.00', quantity: '2', total: '80.00', product_type: 'PRODUCT' }],
+        products: [
+          {
+            product_id: '7',
+            name: 'Chair',
+            price: '40.00',
+            quantity: '2',
+            total: '80.00',
+            product_type: 'PRODUCT',
+          },
+        ],
         totals: [
           { code: 'gross_amount', value: '80.00' },
           { code: 'sub_total', value: '80.00' },
-          { code: 'tax', value: '4.00', rate: '5.00', title: '(VAT 5%)', tax_type: 'exclusive' },
+          {
+            code: 'tax',
+            value: '4.00',
+            rate: '5.00',
+            title: '(VAT 5%)',
+            tax_type: 'exclusive',
+          },
           { code: 'shipping', value: '0.00' },
           { code: 'total', value: '84.00' },
         ],
@@ -97,8 +152,24 @@ export function purchaseOrderDetail(over: Record<string, unknown> = {}) {
       company: BUSINESS,
       currency_symbol: '€',
       products: [
-        { product_id: '7', name: 'Chair', description: 'oak', price: '40.00', quantity: '2', total: '80.00', product_type: 'PRODUCT' },
-        { product_id: '9', name: 'Fitting', description: '', price: '30.00', quantity: '1.5', total: '45.00', product_type: 'SERVICE' },
+        {
+          product_id: '7',
+          name: 'Chair',
+          description: 'oak',
+          price: '40.00',
+          quantity: '2',
+          total: '80.00',
+          product_type: 'PRODUCT',
+        },
+        {
+          product_id: '9',
+          name: 'Fitting',
+          description: '',
+          price: '30.00',
+          quantity: '1.5',
+          total: '45.00',
+          product_type: 'SERVICE',
+        },
       ],
       totals: [
         { code: 'gross_amount', value: '125.00' },
@@ -107,7 +178,13 @@ export function purchaseOrderDetail(over: Record<string, unknown> = {}) {
         { code: 'total', value: '118.13' },
         { code: 'paid_amount', value: '10.00' },
         { code: 'remaining_balance', value: '108.13' },
-        { code: 'tax', value: '5.63', rate: '5.00', title: '(VAT 5%)', tax_type: 'exclusive' },
+        {
+          code: 'tax',
+          value: '5.63',
+          rate: '5.00',
+          title: '(VAT 5%)',
+          tax_type: 'exclusive',
+        },
         { code: 'shipping', value: '0.00' },
       ],
       signature_of_maker: 'maker.png',

@@ -1,23 +1,42 @@
 // The purchase-order list on screen: rows, search over the full listing,
 // the action sheet by the row's lines and statuses, delivery and void,
 // the conversions, and sharing the stored PDF.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { control as alerts } from '@/platform/alert/fake';
 import { control as files } from '@/platform/files/fake';
 import { control as permissions } from '@/platform/permissions/fake';
 import { control as share } from '@/platform/share/fake';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+import {
+  fakeNavigation,
+  signIn,
+  signOutAll,
+} from '@/screenKit/test-support/fakes';
 
 import { backend } from '../../family/list/test-support/backend';
-import { listHarness, press, showScreen } from '../../family/list/test-support/listHarness';
+import {
+  listHarness,
+  press,
+  showScreen,
+} from '../../family/list/test-support/listHarness';
 import PoScreen from './PoScreen';
 
-jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
+jest.mock('@/services/api', () =>
+  require('../../family/list/test-support/backend').mockApi(),
+);
 jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
 jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
 jest.mock('@/platform/files', () => require('@/platform/files/fake'));
-jest.mock('@/platform/permissions', () => require('@/platform/permissions/fake'));
+jest.mock('@/platform/permissions', () =>
+  require('@/platform/permissions/fake'),
+);
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 
@@ -54,14 +73,21 @@ const LISTING = [
   row('PO0010', { supplier: undefined, supplier_name: 'Loose Supplier' }),
 ];
 
-const listed = (rows = LISTING) => ({ status: true, message: 'list', data: { purchase_order: rows } });
+const listed = (rows = LISTING) => ({
+  status: true,
+  message: 'list',
+  data: { purchase_order: rows },
+});
 
 let navigation: ReturnType<typeof fakeNavigation>;
 
 async function open(rows = LISTING) {
   backend.reply('company/listing', { status: true, data: { company: [SHOP] } });
   backend.reply('purchaseorder/getListingByCompany', listed(rows));
-  await showScreen(<PoScreen navigation={navigation} route={{ params: undefined }} />, navigation);
+  await showScreen(
+    <PoScreen navigation={navigation} route={{ params: undefined }} />,
+    navigation,
+  );
 }
 
 beforeEach(() => {
@@ -83,17 +109,31 @@ describe('the list', () => {
     expect(within(first).getByText('Loose Supplier')).toBeTruthy();
     expect(within(first).getByText('$ 1,250.00')).toBeTruthy();
     expect(within(first).getByText('PO0010 | Date: 03/05/2024')).toBeTruthy();
-    expect(within(screen.getByTestId(T('row-1'))).getByText('Void')).toBeTruthy();
+    expect(
+      within(screen.getByTestId(T('row-1'))).getByText('Void'),
+    ).toBeTruthy();
     expect(screen.queryByTestId(T('row-0-state'))).toBeNull();
-    expect(screen.getByTestId(T('search')).props.placeholder).toBe('Search By purchase order no.');
+    expect(screen.getByTestId(T('search')).props.placeholder).toBe(
+      'Search By purchase order no.',
+    );
   });
 
   it('an empty listing shows "No Purchase Orders" and the backend message', async () => {
-    backend.reply('company/listing', { status: true, data: { company: [SHOP] } });
-    backend.reply('purchaseorder/getListingByCompany', { status: false, message: 'not found' });
+    backend.reply('company/listing', {
+      status: true,
+      data: { company: [SHOP] },
+    });
+    backend.reply('purchaseorder/getListingByCompany', {
+      status: false,
+      message: 'not found',
+    });
     render(<PoScreen navigation={navigation} route={{ params: undefined }} />);
     await act(async () => navigation.emit('focus'));
-    await waitFor(() => expect(screen.getByTestId(T('empty'))).toHaveTextContent('No Purchase Orders'));
+    await waitFor(() =>
+      expect(screen.getByTestId(T('empty'))).toHaveTextContent(
+        'No Purchase Orders',
+      ),
+    );
     expect(screen.getByTestId(T('popup'))).toHaveTextContent(/not found$/);
   });
 
@@ -102,7 +142,9 @@ describe('the list', () => {
     backend.reply('purchaseorder/getListingByDate', listed([row('PO0002')]));
     fireEvent.press(screen.getByTestId(T('filter')));
     await press(screen.getByTestId(T('filter-date')));
-    expect(backend.fieldsOf('purchaseorder/getListingByDate')).toEqual([[['company_id', '4']]]);
+    expect(backend.fieldsOf('purchaseorder/getListingByDate')).toEqual([
+      [['company_id', '4']],
+    ]);
     expect(shownNumbers()).toEqual(['PO0002']);
     fireEvent.changeText(screen.getByTestId(T('search')), 'po001');
     expect(shownNumbers()).toEqual(['PO0010']);
@@ -111,8 +153,30 @@ describe('the list', () => {
 
 describe('the action sheet', () => {
   it.each([
-    ['PO0001', ['view', 'convert-payment-voucher', 'convert-debit-note', 'duplicate', 'share', 'void', 'delivery', 'delete']],
-    ['PO0003', ['view', 'convert-payment-voucher', 'duplicate', 'share', 'void', 'delete']],
+    [
+      'PO0001',
+      [
+        'view',
+        'convert-payment-voucher',
+        'convert-debit-note',
+        'duplicate',
+        'share',
+        'void',
+        'delivery',
+        'delete',
+      ],
+    ],
+    [
+      'PO0003',
+      [
+        'view',
+        'convert-payment-voucher',
+        'duplicate',
+        'share',
+        'void',
+        'delete',
+      ],
+    ],
   ])('offers for %s the entries %p', async (no, ids) => {
     await open();
     tapRow(no);
@@ -121,10 +185,18 @@ describe('the action sheet', () => {
 
   it('marks an open delivery received, shows the warehouse message and lists again', async () => {
     await open();
-    backend.reply('purchaseorder/updateStatus', { status: true, message: 'ok' });
-    backend.reply('purchaseorder/getListingByCompany', listed([row('PO0001', { order_status_id: '2' })]));
+    backend.reply('purchaseorder/updateStatus', {
+      status: true,
+      message: 'ok',
+    });
+    backend.reply(
+      'purchaseorder/getListingByCompany',
+      listed([row('PO0001', { order_status_id: '2' })]),
+    );
     tapRow('PO0001');
-    expect(screen.getByTestId(T('action-delivery'))).toHaveTextContent('Mark as delivery received');
+    expect(screen.getByTestId(T('action-delivery'))).toHaveTextContent(
+      'Mark as delivery received',
+    );
     await press(screen.getByTestId(T('action-delivery')));
     expect(backend.fieldsOf('purchaseorder/updateStatus')).toEqual([
       [
@@ -134,13 +206,17 @@ describe('the action sheet', () => {
       ],
     ]);
     await waitFor(() => expect(shownNumbers()).toEqual(['PO0001']));
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/Quantity successfully added to warehouse$/);
+    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+      /Quantity successfully added to warehouse$/,
+    );
   });
 
   it('a delivery already received only closes the sheet', async () => {
     await open();
     tapRow('PO0002');
-    expect(screen.getByTestId(T('action-delivery'))).toHaveTextContent('Delivery received');
+    expect(screen.getByTestId(T('action-delivery'))).toHaveTextContent(
+      'Delivery received',
+    );
     await press(screen.getByTestId(T('action-delivery')));
     expect(backend.paths()).not.toContain('purchaseorder/updateStatus');
     expect(screen.queryByTestId(T('action-delivery'))).toBeNull();
@@ -166,40 +242,66 @@ describe('the action sheet', () => {
 
   it('a failed delivery request shows its message and keeps the rows', async () => {
     await open();
-    backend.reply('purchaseorder/updateStatus', { status: false, message: 'Insufficient quantity in Main: it holds 0 of Plank.' });
+    backend.reply('purchaseorder/updateStatus', {
+      status: false,
+      message: 'Insufficient quantity in Main: it holds 0 of Plank.',
+    });
     tapRow('PO0001');
     await press(screen.getByTestId(T('action-delivery')));
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/it holds 0 of Plank\.$/);
+    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+      /it holds 0 of Plank\.$/,
+    );
     expect(shownNumbers()).toHaveLength(4);
   });
 
   it.each([
-    ['convert-payment-voucher', 'AddPaymentVoucher', 'convertToPaymentVoucher', 'addPaymentVoucher'],
-    ['convert-debit-note', 'AddDebitNotes', 'convertToDebitNote', 'addDebitNote'],
-  ])('%s loads the detail and opens %s with it', async (id, route, flagName, returnFlag) => {
-    await open();
-    const detail = { purchase_order: { purchase_order_id: '1', warehouse_id: '2' }, purchase_order_image_path: 'x/' };
-    backend.reply('purchaseorder/detail', { status: true, data: detail });
-    tapRow('PO0001');
-    await press(screen.getByTestId(T(`action-${id}`)));
-    expect(backend.fieldsOf('purchaseorder/detail')).toEqual([[['purchase_order_id', '1']]]);
-    expect(navigation.navigate).toHaveBeenCalledWith(route, {
-      selectedItem: detail,
-      [flagName]: true,
-      customer: false,
-      edit: false,
-      duplicate: false,
-      product: false,
-      item: false,
-      tax: false,
-      [returnFlag]: false,
-    });
-    expect(permissions.callsOf('check')).toEqual([['storageWrite']]);
-  });
+    [
+      'convert-payment-voucher',
+      'AddPaymentVoucher',
+      'convertToPaymentVoucher',
+      'addPaymentVoucher',
+    ],
+    [
+      'convert-debit-note',
+      'AddDebitNotes',
+      'convertToDebitNote',
+      'addDebitNote',
+    ],
+  ])(
+    '%s loads the detail and opens %s with it',
+    async (id, route, flagName, returnFlag) => {
+      await open();
+      const detail = {
+        purchase_order: { purchase_order_id: '1', warehouse_id: '2' },
+        purchase_order_image_path: 'x/',
+      };
+      backend.reply('purchaseorder/detail', { status: true, data: detail });
+      tapRow('PO0001');
+      await press(screen.getByTestId(T(`action-${id}`)));
+      expect(backend.fieldsOf('purchaseorder/detail')).toEqual([
+        [['purchase_order_id', '1']],
+      ]);
+      expect(navigation.navigate).toHaveBeenCalledWith(route, {
+        selectedItem: detail,
+        [flagName]: true,
+        customer: false,
+        edit: false,
+        duplicate: false,
+        product: false,
+        item: false,
+        tax: false,
+        [returnFlag]: false,
+      });
+      expect(permissions.callsOf('check')).toEqual([['storageWrite']]);
+    },
+  );
 
   it('a failed detail request for a conversion stays on the list', async () => {
     await open();
-    backend.reply('purchaseorder/detail', { status: false, message: 'not found' });
+    backend.reply('purchaseorder/detail', {
+      status: false,
+      message: 'not found',
+    });
     tapRow('PO0001');
     await press(screen.getByTestId(T('action-convert-payment-voucher')));
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -246,7 +348,10 @@ describe('the action sheet', () => {
 describe('sharing', () => {
   it('e-mails the stored PDF through the backend with the order number and the business', async () => {
     await open();
-    backend.reply('user/custom_email', { status: true, message: 'Email sent successfully.' });
+    backend.reply('user/custom_email', {
+      status: true,
+      message: 'Email sent successfully.',
+    });
     tapRow('PO0002');
     await press(screen.getByTestId(T('action-share')));
     await press(screen.getByTestId(T('share-email')));
@@ -262,7 +367,9 @@ describe('sharing', () => {
       attachment_path: `${PDF}PO0002.pdf`,
     });
     expect(form.html).toContain(`href="${PDF}PO0002.pdf"`);
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/Email sent successfully/);
+    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+      /Email sent successfully/,
+    );
   });
 
   it('hands the stored PDF to the share sheet as PurchaseOrder-<number>', async () => {
@@ -272,7 +379,9 @@ describe('sharing', () => {
     await press(screen.getByTestId(T('action-share')));
     await press(screen.getByTestId(T('share-other')));
     await waitFor(() => expect(share.callsOf('shareFile')).toHaveLength(1));
-    expect(share.callsOf('shareFile')[0][0]).toMatchObject({ filename: 'PurchaseOrder-PO0001' });
+    expect(share.callsOf('shareFile')[0][0]).toMatchObject({
+      filename: 'PurchaseOrder-PO0001',
+    });
   });
 
   it('an order without a stored PDF shows the message and downloads nothing', async () => {
@@ -282,7 +391,8 @@ describe('sharing', () => {
     await press(screen.getByTestId(T('share-other')));
     expect(alerts.latest()).toMatchObject({
       title: 'Message',
-      message: 'PDF is not available in server for this Purchase Order, kindly update this purchase order once.',
+      message:
+        'PDF is not available in server for this Purchase Order, kindly update this purchase order once.',
     });
     expect(files.callsOf('downloadToCache')).toEqual([]);
   });

@@ -7,13 +7,22 @@ import { control as alerts } from '@/platform/alert/fake';
 import { control as back } from '@/platform/backButton/fake';
 import { control as printer } from '@/platform/print/fake';
 import { control as webView } from '@/platform/webView/fake';
-import { fakeNavigation, signIn, signOutAll } from '@/screenKit/test-support/fakes';
+import {
+  fakeNavigation,
+  signIn,
+  signOutAll,
+} from '@/screenKit/test-support/fakes';
 
 import { backend } from '../../family/list/test-support/backend';
-import { shownHtml as shown, showScreen } from '../../family/list/test-support/listHarness';
+import {
+  shownHtml as shown,
+  showScreen,
+} from '../../family/list/test-support/listHarness';
 import PoPreview from './PoPreview';
 
-jest.mock('@/services/api', () => require('../../family/list/test-support/backend').mockApi());
+jest.mock('@/services/api', () =>
+  require('../../family/list/test-support/backend').mockApi(),
+);
 jest.mock('@/platform/alert', () => require('@/platform/alert/fake'));
 jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
 jest.mock('@/platform/print', () => require('@/platform/print/fake'));
@@ -35,7 +44,15 @@ const detail = (title: string, rate = '5.00') => ({
     total: '105.00',
     supplier: { supplier_name: 'Wood <&> Co' },
     company: { name: 'Shop A' },
-    products: [{ product_id: 1, name: 'Plank', quantity: '5', price: '20', total: '100.00' }],
+    products: [
+      {
+        product_id: 1,
+        name: 'Plank',
+        quantity: '5',
+        price: '20',
+        total: '100.00',
+      },
+    ],
     totals: [
       { code: 'gross_amount', value: '100.00' },
       { code: 'tax', value: '5.00', rate, title },
@@ -47,7 +64,10 @@ const detail = (title: string, rate = '5.00') => ({
 let navigation: ReturnType<typeof fakeNavigation>;
 
 async function open(params: Record<string, unknown>) {
-  await showScreen(<PoPreview navigation={navigation} route={{ params }} />, navigation);
+  await showScreen(
+    <PoPreview navigation={navigation} route={{ params }} />,
+    navigation,
+  );
 }
 
 beforeEach(() => {
@@ -65,7 +85,13 @@ beforeEach(() => {
 describe('the purchase-order preview', () => {
   it('shows the unsaved order without a request and goes back to the editor keeping it', async () => {
     const selectedItem = { purchase_order_id: '3' };
-    await open({ addPo: true, purchaseOrderDetails: detail('(VAT 5% incl.)'), duplicate: true, selectedItem, chargeSupplier: false });
+    await open({
+      addPo: true,
+      purchaseOrderDetails: detail('(VAT 5% incl.)'),
+      duplicate: true,
+      selectedItem,
+      chargeSupplier: false,
+    });
     expect(backend.requests).toEqual([]);
     expect(shown()).toContain('PURCHASE ORDER');
     expect(shown()).toContain('VAT (5% incl.)');
@@ -89,29 +115,50 @@ describe('the purchase-order preview', () => {
     ['(VAT 15%)', '5.00', 'VAT (15%)'],
     ['Sales (5%)', '5.00', 'Sales (5%)'],
     ['(VAT 0%)', '0.00', null],
-  ])('loads a stored order whose tax title %p (rate %p) shows as %p', async (title, rate, expected) => {
-    backend.reply('purchaseorder/detail', { status: true, data: detail(title, rate) });
-    await open({ selectedItem: { purchase_order_id: '7' }, addPo: false });
-    expect(backend.fieldsOf('purchaseorder/detail')).toEqual([[['purchase_order_id', '7']]]);
-    if (expected) expect(shown()).toContain(expected);
-    else expect(shown()).not.toContain('VAT');
-    fireEvent.press(screen.getByTestId('header-back'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('PoScreen', undefined);
-  });
+  ])(
+    'loads a stored order whose tax title %p (rate %p) shows as %p',
+    async (title, rate, expected) => {
+      backend.reply('purchaseorder/detail', {
+        status: true,
+        data: detail(title, rate),
+      });
+      await open({ selectedItem: { purchase_order_id: '7' }, addPo: false });
+      expect(backend.fieldsOf('purchaseorder/detail')).toEqual([
+        [['purchase_order_id', '7']],
+      ]);
+      if (expected) expect(shown()).toContain(expected);
+      else expect(shown()).not.toContain('VAT');
+      fireEvent.press(screen.getByTestId('header-back'));
+      expect(navigation.navigate).toHaveBeenLastCalledWith(
+        'PoScreen',
+        undefined,
+      );
+    },
+  );
 
   it('asks before printing the PURCHASE ORDER', async () => {
     await open({ addPo: true, purchaseOrderDetails: detail('(VAT 5%)') });
     fireEvent.press(screen.getByTestId('header-print'));
-    expect(alerts.latest()).toMatchObject({ title: 'Print PURCHASE ORDER', message: 'Do you want to print this PURCHASE ORDER?' });
+    expect(alerts.latest()).toMatchObject({
+      title: 'Print PURCHASE ORDER',
+      message: 'Do you want to print this PURCHASE ORDER?',
+    });
     await act(async () => alerts.pressButton('OPEN PDF VIEWER'));
     expect(printer.callsOf('printHtml')).toEqual([[shown()]]);
   });
 
   it('signs out at once on "unauthorized access"', async () => {
-    backend.reply('purchaseorder/detail', { status: false, message: 'unauthorized access' });
+    backend.reply('purchaseorder/detail', {
+      status: false,
+      message: 'unauthorized access',
+    });
     await open({ selectedItem: { purchase_order_id: '7' } });
-    expect(screen.getByTestId('PoPreview-popup')).toHaveTextContent(/unauthorized access\. Please sign in again\.$/);
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignIn'));
+    expect(screen.getByTestId('PoPreview-popup')).toHaveTextContent(
+      /unauthorized access\. Please sign in again\.$/,
+    );
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('SignIn'),
+    );
     expect(logout).toHaveBeenCalled();
   });
 });

@@ -4,8 +4,16 @@ import DocumentPreview from '../../family/preview/DocumentPreview';
 import { purchaseOrderPreviewDescriptor } from './descriptor';
 
 /** One purchase order as its supplier receives it, with printing. */
-export default class PoPreview extends React.Component<{ navigation: any; route?: any }> {
+export default class PoPreview extends React.Component<{
+  navigation: any;
+  route?: any;
+}> {
   render() {
-    return <DocumentPreview {...this.props} descriptor={purchaseOrderPreviewDescriptor} />;
+    return (
+      <DocumentPreview
+        {...this.props}
+        descriptor={purchaseOrderPreviewDescriptor}
+      />
+    );
   }
 }

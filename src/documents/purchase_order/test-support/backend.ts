@@ -25,9 +25,23 @@ export const BUSINESS = {
   payment_iban: 'DE00',
   payment_swift_bic: 'BIC1',
 };
-export const OTHER_BUSINESS = { ...BUSINESS, company_id: '5', name: 'Beta GmbH' };
-export const SUPPLIER = { supplier_id: '21', company_id: '4', supplier_name: 'Wood & Co', address: 'Mill 1' };
-export const OTHER_SUPPLIER = { supplier_id: '22', company_id: '4', supplier_name: 'Nails Ltd', address: 'Dock 2' };
+export const OTHER_BUSINESS = {
+  ...BUSINESS,
+  company_id: '5',
+  name: 'Beta GmbH',
+};
+export const SUPPLIER = {
+  supplier_id: '21',
+  company_id: '4',
+  supplier_name: 'Wood & Co',
+  address: 'Mill 1',
+};
+export const OTHER_SUPPLIER = {
+  supplier_id: '22',
+  company_id: '4',
+  supplier_name: 'Nails Ltd',
+  address: 'Dock 2',
+};
 export const PLANK = {
   product_id: '7',
   company_id: '4',
@@ -38,7 +52,13 @@ export const PLANK = {
   image: null,
   currency_symbol: '€',
 };
-export const BEAM = { ...PLANK, product_id: '8', name: 'Beam', price: '120', quantity: '1' };
+export const BEAM = {
+  ...PLANK,
+  product_id: '8',
+  name: 'Beam',
+  price: '120',
+  quantity: '1',
+};
 export const DELIVERY = {
   product_id: '9',
   company_id: '4',
@@ -49,29 +69,60 @@ export const DELIVERY = {
 };
 
 /** A backend recorder answering the editor's listings for the business above. */
-export function poBackend(options: { lastNumber?: string | null } = {}): BackendRecorder {
+export function poBackend(
+  options: { lastNumber?: string | null } = {},
+): BackendRecorder {
   const backend = new BackendRecorder();
   backend
     .always('company/listing', companyListing(BUSINESS, OTHER_BUSINESS))
     .always(
       'supplier/getListingByCompany',
-      onlyFor('4', () => ({ status: true, data: { supplier: [OTHER_SUPPLIER, SUPPLIER] } }), 'no data found'),
+      onlyFor(
+        '4',
+        () => ({
+          status: true,
+          data: { supplier: [OTHER_SUPPLIER, SUPPLIER] },
+        }),
+        'no data found',
+      ),
     )
     .always(
       'warehouse/listing',
-      onlyFor('4', () => ({ status: true, data: { warehouse: [WAREHOUSE, FOREIGN_WAREHOUSE] } }), 'no data found'),
+      onlyFor(
+        '4',
+        () => ({
+          status: true,
+          data: { warehouse: [WAREHOUSE, FOREIGN_WAREHOUSE] },
+        }),
+        'no data found',
+      ),
     )
-    .always('service/getListingByCompany', { status: true, data: { service: [DELIVERY] } })
+    .always('service/getListingByCompany', {
+      status: true,
+      data: { service: [DELIVERY] },
+    })
     .always('tax/listing', { status: true, data: { tax: [VAT, FOREIGN_TAX] } })
-    .always('product/getListingByWarehouse', onlyFor('2', () => productListing(BEAM, PLANK), 'not found'))
-    .always('purchaseorder/getListingByCompany', { status: false, message: 'not found' });
+    .always(
+      'product/getListingByWarehouse',
+      onlyFor('2', () => productListing(BEAM, PLANK), 'not found'),
+    )
+    .always('purchaseorder/getListingByCompany', {
+      status: false,
+      message: 'not found',
+    });
   const last = options.lastNumber === undefined ? 'PO0041' : options.lastNumber;
-  backend.always('kov_web/last_data', lastNumberReply('purchase_order_no', last));
+  backend.always(
+    'kov_web/last_data',
+    lastNumberReply('purchase_order_no', last),
+  );
   return backend;
 }
 
 /** The detail reply of a saved purchase order. */
-export function poDetailReply(over: Record<string, unknown> = {}, images: Array<{ image: string }> = [{ image: 'scan.jpg' }]) {
+export function poDetailReply(
+  over: Record<string, unknown> = {},
+  images: Array<{ image: string }> = [{ image: 'scan.jpg' }],
+) {
   return {
     status: true,
     data: {
@@ -92,14 +143,34 @@ export function poDetailReply(over: Record<string, unknown> = {}, images: Array<
         company: BUSINESS,
         currency_symbol: '€',
         products: [
-          { product_id: '7', name: 'Plank', price: '40.00', quantity: '2', total: '80.00', product_type: 'PRODUCT' },
-          { product_id: '9', name: 'Delivery', price: '30.00', quantity: '1.00', total: '30.00', product_type: 'SERVICE' },
+          {
+            product_id: '7',
+            name: 'Plank',
+            price: '40.00',
+            quantity: '2',
+            total: '80.00',
+            product_type: 'PRODUCT',
+          },
+          {
+            product_id: '9',
+            name: 'Delivery',
+            price: '30.00',
+            quantity: '1.00',
+            total: '30.00',
+            product_type: 'SERVICE',
+          },
         ],
         totals: [
           { code: 'gross_amount', value: '110.00' },
           { code: 'discount', value: '-10.00' },
           { code: 'sub_total', value: '100.00' },
-          { code: 'tax', value: '5.00', rate: '5.00', title: '(VAT 5%)', tax_type: 'exclusive' },
+          {
+            code: 'tax',
+            value: '5.00',
+            rate: '5.00',
+            title: '(VAT 5%)',
+            tax_type: 'exclusive',
+          },
           { code: 'shipping', value: '0.00' },
           { code: 'total', value: '105.00' },
           { code: 'paid_amount', value: '20.00' },

@@ -6,7 +6,11 @@ import { uploadPath } from '@/services/endpoints';
 import { drawerHeading } from '@/services/state';
 import { translateText } from '@/services/texts';
 
-import type { ListDescriptor, ListRow, RowLines } from '../../family/list/descriptor';
+import type {
+  ListDescriptor,
+  ListRow,
+  RowLines,
+} from '../../family/list/descriptor';
 import { storedFileAddress } from '../../family/list/logic';
 import { rowActions } from '../../family/list/rowActions';
 import { receiptIdentity as receipt } from '../identity';
@@ -23,14 +27,20 @@ export function receiptPdfAddress(row: ListRow): string {
 /** The customer's name of a row: the full listing's (merged into `customer`), else the row's own. */
 export function receiptCustomerName(row: ListRow): string {
   const customer = row?.customer;
-  const merged = customer && typeof customer === 'object' ? customer.customer_name : undefined;
+  const merged =
+    customer && typeof customer === 'object'
+      ? customer.customer_name
+      : undefined;
   const name = merged ?? row?.customer_name;
   return name === undefined || name === null ? '' : String(name);
 }
 
 /** A receipt row: the customer, the number and the date. */
 export function receiptRowLines(row: ListRow): RowLines {
-  const raw = row?.receipt_date === undefined || row?.receipt_date === null ? '' : String(row.receipt_date);
+  const raw =
+    row?.receipt_date === undefined || row?.receipt_date === null
+      ? ''
+      : String(row.receipt_date);
   const date = raw ? DateFormat(raw, drawerHeading.dateFormat) ?? raw : '';
   return {
     name: receiptCustomerName(row),
@@ -41,7 +51,11 @@ export function receiptRowLines(row: ListRow): RowLines {
 export const receiptListDescriptor: ListDescriptor = {
   identity: receipt,
   title: ['Receipts'],
-  tabs: { list: ['Receipts'], create: ['Create', 'Receipt'], newParams: entries.newParams },
+  tabs: {
+    list: ['Receipts'],
+    create: ['Create', 'Receipt'],
+    newParams: entries.newParams,
+  },
   emptyText: ['No', 'Receipts'],
   searchPlaceholder: ['Search By', 'Receipt No'],
   searchKey: receipt.numberField,
@@ -60,7 +74,12 @@ export const receiptListDescriptor: ListDescriptor = {
   businessSelection: 'stored',
   row: receiptRowLines,
   actions: [
-    entries.view(row => ({ selectedItem: row, receipts: true, ...NO_PICKER, [returnFlag]: false })),
+    entries.view(row => ({
+      selectedItem: row,
+      receipts: true,
+      ...NO_PICKER,
+      [returnFlag]: false,
+    })),
     entries.edit(),
     entries.duplicate(),
     entries.share({ permission: true }),
@@ -71,8 +90,11 @@ export const receiptListDescriptor: ListDescriptor = {
     pdfAddress: row => receiptPdfAddress(row),
     emailKind: 'Receipt',
     shareKind: 'Receipt',
-    missingPdfText: 'PDF is not available in server for this Receipt, kindly update this receipt once.',
+    missingPdfText:
+      'PDF is not available in server for this Receipt, kindly update this receipt once.',
     dialogTitle: ['Share', 'Receipt', 'by email'],
-    recordExtras: (_row, ctx) => ({ company_image_path: ctx.reply.company_image_path }),
+    recordExtras: (_row, ctx) => ({
+      company_image_path: ctx.reply.company_image_path,
+    }),
   },
 };

@@ -4,8 +4,13 @@ import DocumentPreview from '../../family/preview/DocumentPreview';
 import { receiptPreviewDescriptor } from './descriptor';
 
 /** One receipt as its customer receives it: the editor's unsaved receipt or a stored one. */
-export default class ReceiptPreview extends React.Component<{ navigation: any; route?: any }> {
+export default class ReceiptPreview extends React.Component<{
+  navigation: any;
+  route?: any;
+}> {
   render() {
-    return <DocumentPreview {...this.props} descriptor={receiptPreviewDescriptor} />;
+    return (
+      <DocumentPreview {...this.props} descriptor={receiptPreviewDescriptor} />
+    );
   }
 }

@@ -13,7 +13,8 @@ export const receiptPreviewDescriptor: PreviewDescriptor = {
   identity: receipt,
   // "(VAT 20%)" reads "VAT (20%)": the text up to the first ")" or the next "("
   taxTitle: { loaded: STORED_TAX_TITLE, draft: STORED_TAX_TITLE },
-  render: detail => renderTemplate(currentDisplaySettings(), detail as ReceiptDetail),
+  render: detail =>
+    renderTemplate(currentDisplaySettings(), detail as ReceiptDetail),
   printKindKey: () => 'Receipt',
   back: {
     rules: [

@@ -29,10 +29,26 @@ export const BUSINESS = {
   payment_iban: 'DE00',
   payment_swift_bic: 'BIC1',
 };
-export const OTHER_BUSINESS = { ...BUSINESS, company_id: '5', name: 'Beta GmbH', email: 'beta@example.com', logo: '' };
+export const OTHER_BUSINESS = {
+  ...BUSINESS,
+  company_id: '5',
+  name: 'Beta GmbH',
+  email: 'beta@example.com',
+  logo: '',
+};
 export const CUSTOMER = { ...SHIPPING_CUSTOMER, email: 'mia@example.com' };
-export const LATER_CUSTOMER = { ...CUSTOMER, customer_id: '12', customer_name: 'Olaf Other', address: 'Lane 2' };
-export const FOREIGN_ITEM = { ...FITTING, product_id: '19', company_id: '5', name: 'Foreign work' };
+export const LATER_CUSTOMER = {
+  ...CUSTOMER,
+  customer_id: '12',
+  customer_name: 'Olaf Other',
+  address: 'Lane 2',
+};
+export const FOREIGN_ITEM = {
+  ...FITTING,
+  product_id: '19',
+  company_id: '5',
+  name: 'Foreign work',
+};
 
 /** A receipt row of the listings. */
 export const RECEIPT_ROW = {
@@ -46,19 +62,38 @@ export const RECEIPT_ROW = {
 };
 
 /** A backend recorder answering the editor's listings for the business above. */
-export function receiptBackend(options: { lastNumber?: string | null } = {}): BackendRecorder {
+export function receiptBackend(
+  options: { lastNumber?: string | null } = {},
+): BackendRecorder {
   const backend = new BackendRecorder();
   backend
     .always('company/listing', companyListing(BUSINESS, OTHER_BUSINESS))
     .always(
       'customer/getListingByCompany',
-      onlyFor('4', () => ({ status: true, data: { customer: [CUSTOMER, LATER_CUSTOMER] } }), 'not found'),
+      onlyFor(
+        '4',
+        () => ({
+          status: true,
+          data: { customer: [CUSTOMER, LATER_CUSTOMER] },
+        }),
+        'not found',
+      ),
     )
-    .always('product/getListingByCompany', onlyFor('4', () => productListing(TABLE, CHAIR), 'no product created.'))
-    .always('service/getListingByCompany', { status: true, data: { service: [FITTING, FOREIGN_ITEM] } })
+    .always(
+      'product/getListingByCompany',
+      onlyFor('4', () => productListing(TABLE, CHAIR), 'no product created.'),
+    )
+    .always('service/getListingByCompany', {
+      status: true,
+      data: { service: [FITTING, FOREIGN_ITEM] },
+    })
     .always('tax/listing', { status: true, data: { tax: [VAT, FOREIGN_TAX] } })
-    .always('receipt/getListingByCompany', { status: false, message: 'not found' });
-  const last = options.lastNumber === undefined ? 'REC0007' : options.lastNumber;
+    .always('receipt/getListingByCompany', {
+      status: false,
+      message: 'not found',
+    });
+  const last =
+    options.lastNumber === undefined ? 'REC0007' : options.lastNumber;
   backend.always('kov_web/last_data', lastNumberReply('receipt_no', last));
   return backend;
 }
@@ -80,12 +115,25 @@ export function receiptDetailReply(over: Record<string, unknown> = {}) {
         company: BUSINESS,
         currency_symbol: '€',
         products: [
-          { product_id: '7', name: 'Chair', description: 'Oak', price: '40.00', quantity: '2', total: '80.00' },
+          {
+            product_id: '7',
+            name: 'Chair',
+            description: 'Oak',
+            price: '40.00',
+            quantity: '2',
+            total: '80.00',
+          },
         ],
         totals: [
           { code: 'gross_amount', value: '80.00' },
           { code: 'sub_total', value: '80.00' },
-          { code: 'tax', value: '4.00', rate: '5.00', title: '(VAT 5%)', tax_type: 'exclusive' },
+          {
+            code: 'tax',
+            value: '4.00',
+            rate: '5.00',
+            title: '(VAT 5%)',
+            tax_type: 'exclusive',
+          },
           { code: 'shipping', value: '0.00' },
           { code: 'total', value: '84.00' },
         ],
@@ -116,14 +164,36 @@ export function paidInvoiceDetail(over: Record<string, unknown> = {}) {
       company: { ...BUSINESS, color: '#6ad3ff' },
       currency_symbol: '€',
       products: [
-        { product_id: '7', name: 'Chair', description: '', price: '40.00', quantity: '3', total: '120.00', product_type: 'PRODUCT' },
-        { product_id: '9', name: 'Fitting', description: 'Assembly', price: '30.00', quantity: '1.50', total: '45.00', product_type: 'SERVICE' },
+        {
+          product_id: '7',
+          name: 'Chair',
+          description: '',
+          price: '40.00',
+          quantity: '3',
+          total: '120.00',
+          product_type: 'PRODUCT',
+        },
+        {
+          product_id: '9',
+          name: 'Fitting',
+          description: 'Assembly',
+          price: '30.00',
+          quantity: '1.50',
+          total: '45.00',
+          product_type: 'SERVICE',
+        },
       ],
       totals: [
         { code: 'gross_amount', value: '165.00' },
         { code: 'discount', value: '-15.00' },
         { code: 'sub_total', value: '150.00' },
-        { code: 'tax', value: '7.14', rate: '5.00', title: '(Sales_tax 5% incl.)', tax_type: 'inclusive' },
+        {
+          code: 'tax',
+          value: '7.14',
+          rate: '5.00',
+          title: '(Sales_tax 5% incl.)',
+          tax_type: 'inclusive',
+        },
         { code: 'shipping', value: '10.00' },
         { code: 'total', value: '160.00' },
         { code: 'paid_amount', value: '160.00' },

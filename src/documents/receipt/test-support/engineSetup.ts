@@ -3,13 +3,27 @@
 // user with the number and date formats reset, and a receipt with two lines.
 import { EditorEngine } from '../../family/engine/editorEngine';
 import { startEngine } from '../../family/test-support/engineHarness';
-import { engineTestHooks, plainFormats } from '../../family/test-support/engineHooks';
-import { type FakeDevice,fakeDevice, fakeServices, settle } from '../../family/test-support/recorder';
+import {
+  engineTestHooks,
+  plainFormats,
+} from '../../family/test-support/engineHooks';
+import {
+  type FakeDevice,
+  fakeDevice,
+  fakeServices,
+  settle,
+} from '../../family/test-support/recorder';
 import { receiptFamily } from '../descriptor';
 import { CHAIR, CUSTOMER, FITTING, receiptBackend } from './backend';
 
-export function setup(backend = receiptBackend(), device: FakeDevice = fakeDevice()) {
-  const { engine, nav } = startEngine(receiptFamily, fakeServices(backend, device));
+export function setup(
+  backend = receiptBackend(),
+  device: FakeDevice = fakeDevice(),
+) {
+  const { engine, nav } = startEngine(
+    receiptFamily,
+    fakeServices(backend, device),
+  );
   return { engine, backend, device, nav };
 }
 

@@ -13,7 +13,10 @@ export interface Deferred {
   resolve(reply: ApiResponse): void;
 }
 
-type Scripted = ApiResponse | Deferred | ((fields: Array<[string, unknown]>) => ApiResponse);
+type Scripted =
+  | ApiResponse
+  | Deferred
+  | ((fields: Array<[string, unknown]>) => ApiResponse);
 
 export interface RecordedRequest {
   path: string;
@@ -25,7 +28,12 @@ const queues = new Map<string, Scripted[]>();
 const fallbacks = new Map<string, Scripted>();
 
 function isDeferred(value: unknown): value is Deferred {
-  return !!value && typeof value === 'object' && 'promise' in value && 'resolve' in value;
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    'promise' in value &&
+    'resolve' in value
+  );
 }
 
 export const backend = {
@@ -56,12 +64,17 @@ export const backend = {
     queues.clear();
     fallbacks.clear();
   },
-  async answer(path: string, body: unknown, token: unknown): Promise<ApiResponse> {
+  async answer(
+    path: string,
+    body: unknown,
+    token: unknown,
+  ): Promise<ApiResponse> {
     const { formEntries } = jest.requireActual('@/services/api');
     const fields = formEntries(body) as Array<[string, unknown]>;
     backend.requests.push({ path, fields, token });
     const queue = queues.get(path);
-    const next = queue && queue.length > 0 ? queue.shift() : fallbacks.get(path);
+    const next =
+      queue && queue.length > 0 ? queue.shift() : fallbacks.get(path);
     if (next === undefined) {
       return { status: false, message: `no reply scripted for ${path}` };
     }
@@ -76,6 +89,11 @@ export function mockApi() {
   const actual = jest.requireActual('@/services/api');
   return {
     ...actual,
-    callPostApi: (path: string, _isForm: boolean, body: unknown, token: unknown) => backend.answer(path, body, token),
+    callPostApi: (
+      path: string,
+      _isForm: boolean,
+      body: unknown,
+      token: unknown,
+    ) => backend.answer(path, body, token),
   };
 }

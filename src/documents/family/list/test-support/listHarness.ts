@@ -2,13 +2,23 @@
 // screen, read the numbers of the rows in the order shown, tap a row, read the
 // actions offered and the page the web view shows. Each test file keeps its
 // own jest.mock calls (hoisted per file).
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { FakeNavigation } from '@/screenKit/test-support/fakes';
 
 /** Renders a screen, focuses it as the navigator does and waits until its loader is gone. */
-export async function showScreen(element: ReactElement, navigation: FakeNavigation) {
+export async function showScreen(
+  element: ReactElement,
+  navigation: FakeNavigation,
+) {
   render(element);
   await act(async () => navigation.emit('focus'));
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
@@ -40,10 +50,16 @@ export function listHarness(prefix: string) {
   };
 
   /** the ids of the actions the open sheet offers */
-  const actionIds = () => screen.queryAllByTestId(actionId).map(e => String(e.props.testID).replace(T('action-'), ''));
+  const actionIds = () =>
+    screen
+      .queryAllByTestId(actionId)
+      .map(e => String(e.props.testID).replace(T('action-'), ''));
 
   return { T, shownNumbers, tapRow, actionIds };
 }
 
 /** The page the (fake) web view shows, if any. */
-export const shownHtml = () => screen.queryByTestId('fake-web-view-content')?.props.children as string | undefined;
+export const shownHtml = () =>
+  screen.queryByTestId('fake-web-view-content')?.props.children as
+    | string
+    | undefined;
