@@ -38,6 +38,7 @@ beforeAll(async () => {
     port: 0,
     dataDir: path.join(work, 'data'),
     staticDir,
+    logLevel: 'warn',
   });
   // a stored file that has gone: the app's download must fail, not save a page
   server.get('/uploads/gone.pdf', async (_request, reply) =>
