@@ -109,6 +109,46 @@ export async function seedEngine(engine: EngineName): Promise<Seeded> {
   }
 }
 
+/** The PostgreSQL database of seeded books (undefined on SQLite). */
+export function seededDatabaseUrl(seeded: Seeded): string | undefined {
+  return seeded.cluster && seeded.database
+    ? databaseOnCluster(seeded.cluster, seeded.database).url
+    : undefined;
+}
+
+/**
+ * A copy of the seeded books to write more into (the data folder copied,
+ * on PostgreSQL a database made from the seeded one); kept until the run
+ * ends, so that backends can be given copies of it in turn.
+ */
+export async function copySeeded(seeded: Seeded): Promise<Seeded> {
+  const dataDir = freshDataDir(seeded.dataDir);
+  if (!seeded.cluster || !seeded.database) return { ...seeded, dataDir };
+  const database = newName('grown');
+  await onCluster(seeded.cluster, client =>
+    client.query(`CREATE DATABASE ${database} TEMPLATE ${seeded.database}`),
+  );
+  return { ...seeded, dataDir, database };
+}
+
+/** Runs `work` against a backend on the seeded books themselves (its writes stay); stops it after. */
+export async function onSeededBackend<T>(
+  seeded: Seeded,
+  work: (server: Running) => Promise<T>,
+): Promise<T> {
+  const databaseUrl = seededDatabaseUrl(seeded);
+  const server = await startBackend({
+    dataDir: seeded.dataDir,
+    staticDir: placeholderStatic(),
+    env: databaseUrl ? { DATABASE_URL: databaseUrl } : {},
+  });
+  try {
+    return await work(server);
+  } finally {
+    await server.stop();
+  }
+}
+
 /** Runs `work` against a backend with a copy of the seeded books; stops it and drops its database after. */
 export async function withEngineBackend<T>(
   seeded: Seeded,

@@ -7,24 +7,29 @@
 // API, and the other invoices are copies of those first ones made in one
 // SQL statement (with their lines in a second): each copy a row as
 // "invoice/add" writes it, with its own number, date, customer and share
-// link. The seeding checks that a copied invoice lists as the API-made
-// invoice it copies. Only with BENCH_LARGE=1 (a quick run skips it).
+// link. It is done on each engine's books, with each engine's own SQL (on
+// PostgreSQL the keys come from the identity sequences and the data version
+// triggers fire for every copied row, as for any write). The seeding checks
+// that a copied invoice lists as the API-made invoice it copies. Only with
+// BENCH_LARGE=1 (a quick run skips it).
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import pg from 'pg';
 
 import { DATABASE_FILE } from '../../server/db';
 import { TestClient } from '../../server/test-support/client';
 import { sideBySide } from './api';
 import { touch } from './cache';
 import { Fields, timed } from './client';
-import { mb, ms, ratioRow } from './format';
 import {
-  freshDataDir,
-  placeholderStatic,
-  residentBytes,
-  startBackend,
-} from './processes';
+  copySeeded,
+  onSeededBackend,
+  type Seeded,
+  seededDatabaseUrl,
+} from './engines';
+import { mb, ms, ratioRow } from './format';
+import { residentBytes } from './processes';
 import {
   Books,
   Business,
@@ -39,6 +44,18 @@ export const HUGE = { invoices: 50000, customers: 5000, products: 500 };
 /** the invoices of the large business written through the API; the others copy them */
 const MADE_BY_API = 20;
 const RUNS = 5;
+/** the invoices (with their lines) copied in one transaction on PostgreSQL */
+const BATCH = 500;
+/** the columns of an invoice that each copy has of its own */
+const COPY_OWN = [
+  'invoice_id',
+  'invoice_no',
+  'invoice_date',
+  'due_date',
+  'customer_id',
+  'customer_name',
+  'link',
+];
 
 /** Whether this run seeds and measures the 50,000-invoice business (BENCH_LARGE=1). */
 export function largeRun(env: NodeJS.ProcessEnv = process.env): boolean {
@@ -58,18 +75,7 @@ function copyInvoices(dataDir: string, business: Business) {
       }[]
     )
       .map(c => c.name)
-      .filter(
-        name =>
-          ![
-            'invoice_id',
-            'invoice_no',
-            'invoice_date',
-            'due_date',
-            'customer_id',
-            'customer_name',
-            'link',
-          ].includes(name),
-      );
+      .filter(name => !COPY_OWN.includes(name));
     const lineColumns = (
       db
         .prepare('SELECT name FROM pragma_table_info(?)')
@@ -131,6 +137,119 @@ function copyInvoices(dataDir: string, business: Business) {
   }
 }
 
+/** The columns of `table` but `own`, in their order. */
+async function columnsBut(
+  client: pg.Client,
+  table: string,
+  own: string[],
+): Promise<string[]> {
+  const found = await client.query<{ column_name: string }>(
+    `SELECT column_name FROM information_schema.columns
+      WHERE table_schema = current_schema() AND table_name = $1
+      ORDER BY ordinal_position`,
+    [table],
+  );
+  return found.rows.map(c => c.column_name).filter(name => !own.includes(name));
+}
+
+/**
+ * The same copies as `copyInvoices`, on the PostgreSQL database at
+ * `databaseUrl`: the keys come from the tables' identity sequences, which
+ * the inserts advance, and the data version triggers raise the business's
+ * version for each row, as for any write. The copies are made BATCH
+ * invoices to a transaction: within one transaction every raise of the
+ * version walks past the row versions the earlier raises left, so one
+ * statement for all 300,000 rows would take many minutes.
+ */
+async function copyInvoicesOnPostgres(databaseUrl: string, business: Business) {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const columns = await columnsBut(client, 'invoice', COPY_OWN);
+    const lineColumns = await columnsBut(client, 'invoice_product', [
+      'invoice_product_id',
+      'invoice_id',
+    ]);
+    await client.query(
+      'CREATE TEMP TABLE source (k BIGINT PRIMARY KEY, invoice_id BIGINT NOT NULL)',
+    );
+    await client.query(
+      'CREATE TEMP TABLE buyer (k BIGINT PRIMARY KEY, customer_id BIGINT NOT NULL, customer_name TEXT COLLATE "C" NOT NULL)',
+    );
+    await client.query(
+      'INSERT INTO source (k, invoice_id) SELECT * FROM unnest($1::bigint[], $2::bigint[])',
+      [
+        business.invoiceIds.map((_, i) => (i + 1) % MADE_BY_API),
+        business.invoiceIds,
+      ],
+    );
+    await client.query(
+      `INSERT INTO buyer (k, customer_id, customer_name)
+       SELECT b.k, c.customer_id, c.customer_name
+         FROM unnest($1::bigint[], $2::bigint[]) AS b(k, id) JOIN customer c ON c.customer_id = b.id`,
+      [business.customerIds.map((_, i) => i), business.customerIds],
+    );
+    // the n-th invoice copies API invoice n % 20, goes to customer n % 5,000 and is dated as the seeding dates the n-th
+    const date = `to_char(2025 + (n.i % 24) / 12, 'FM0000') || '-' || to_char((n.i % 24) % 12 + 1, 'FM00') || '-' || to_char(1 + n.i % 28, 'FM00')`;
+    for (let from = MADE_BY_API + 1; from <= HUGE.invoices; from += BATCH) {
+      const to = Math.min(from + BATCH - 1, HUGE.invoices);
+      await client.query('BEGIN');
+      await client.query(
+        `INSERT INTO invoice (invoice_no, invoice_date, due_date, customer_id, customer_name, link, ${columns.join(
+          ', ',
+        )})
+       SELECT 'INV' || to_char(n.i, 'FM000000'), ${date}, ${date},
+              b.customer_id, b.customer_name, md5(random()::text || n.i), ${columns
+                .map(c => `s.${c}`)
+                .join(', ')}
+         FROM generate_series($1::bigint, $2::bigint) AS n(i)
+              JOIN source k ON k.k = n.i % $3
+              JOIN invoice s ON s.invoice_id = k.invoice_id
+              JOIN buyer b ON b.k = n.i % $4
+        ORDER BY n.i`,
+        [from, to, MADE_BY_API, business.customerIds.length],
+      );
+      await client.query(
+        `INSERT INTO invoice_product (invoice_id, ${lineColumns.join(', ')})
+       SELECT i.invoice_id, ${lineColumns.map(c => `l.${c}`).join(', ')}
+         FROM invoice i JOIN source k ON k.k = substr(i.invoice_no, 4)::bigint % $3
+                        JOIN invoice_product l ON l.invoice_id = k.invoice_id
+        WHERE i.company_id = $1 AND i.invoice_no LIKE 'INV%' AND substr(i.invoice_no, 4)::bigint BETWEEN $2 AND $4
+        ORDER BY i.invoice_id, l.invoice_product_id`,
+        [business.companyId, from, MADE_BY_API, to],
+      );
+      await client.query('COMMIT');
+    }
+    // a later write through the API must get a key of its own
+    for (const [table, key] of [
+      ['invoice', 'invoice_id'],
+      ['invoice_product', 'invoice_product_id'],
+    ]) {
+      const ahead = await client.query<{ ahead: boolean }>(
+        `SELECT pg_sequence_last_value(pg_get_serial_sequence($1, $2)::regclass)
+                >= (SELECT max(${key}) FROM ${table}) AS ahead`,
+        [table, key],
+      );
+      if (!ahead.rows[0]?.ahead)
+        throw new Error(`the ${table} keys' sequence is behind its rows`);
+    }
+    const ids = await client.query<{ invoice_id: string }>(
+      'SELECT invoice_id FROM invoice WHERE company_id = $1 AND deleted_at IS NULL ORDER BY invoice_id',
+      [business.companyId],
+    );
+    business.invoiceIds = ids.rows.map(r => Number(r.invoice_id));
+    // the planner's figures for the grown tables, as autovacuum soon makes them after such a write
+    await client.query('ANALYZE invoice');
+    await client.query('ANALYZE invoice_product');
+    await client.query('ANALYZE data_version');
+  } catch (e) {
+    await client.query('ROLLBACK').catch(() => {});
+    throw e;
+  } finally {
+    await client.end();
+  }
+}
+
 /** The listing rows of copied invoices against the API-made ones they copy, but for what each copy has of its own. */
 async function checkCopies(url: string, business: Business) {
   const reply = await new TestClient(url, business.token).post(
@@ -142,16 +261,7 @@ async function checkCopies(url: string, business: Business) {
     throw new Error(
       `the large business lists ${rows.length} invoices, not ${HUGE.invoices}`,
     );
-  const own = [
-    'invoice_id',
-    'invoice_no',
-    'invoice_date',
-    'due_date',
-    'customer_id',
-    'customer_name',
-    'customer',
-    'link',
-  ];
+  const own = [...COPY_OWN, 'customer'];
   const common = (row: Record<string, unknown>) =>
     JSON.stringify(Object.entries(row).filter(([k]) => !own.includes(k)));
   const byNumber = new Map(rows.map(r => [r.invoice_no as string, r]));
@@ -177,42 +287,31 @@ async function checkCopies(url: string, business: Business) {
   }
 }
 
-/** A data folder with the template's books and a business of 50,000 invoices; yields it and the business. */
+/**
+ * A copy of the seeded books with a business of 50,000 invoices written
+ * into it, on the books' engine; yields it and the business.
+ */
 export async function seedLarge(
-  template: string,
+  seeded: Seeded,
   log: (text: string) => void,
-): Promise<{ dir: string; huge: Business }> {
-  const dir = freshDataDir(template);
+): Promise<{ seeded: Seeded; huge: Business }> {
+  const grown = await copySeeded(seeded);
   const started = performance.now();
-  let server = await startBackend({
-    dataDir: dir,
-    staticDir: placeholderStatic(),
-  });
-  let huge: Business;
-  try {
-    huge = await seedBusiness(server.url, 'huge', {
-      ...HUGE,
-      invoices: MADE_BY_API,
-    });
-  } finally {
-    await server.stop();
-  }
-  copyInvoices(dir, huge);
-  server = await startBackend({ dataDir: dir, staticDir: placeholderStatic() });
-  try {
-    await checkCopies(server.url, huge);
-  } finally {
-    await server.stop();
-  }
-  log(
-    `the ${HUGE.invoices.toLocaleString(
-      'en-US',
-    )}-invoice business written in ${(
-      (performance.now() - started) /
-      1000
-    ).toFixed(1)} s; its copied invoices list as the API-made ones`,
+  const huge = await onSeededBackend(grown, server =>
+    seedBusiness(server.url, 'huge', { ...HUGE, invoices: MADE_BY_API }),
   );
-  return { dir, huge };
+  const databaseUrl = seededDatabaseUrl(grown);
+  if (databaseUrl) await copyInvoicesOnPostgres(databaseUrl, huge);
+  else copyInvoices(grown.dataDir, huge);
+  await onSeededBackend(grown, server => checkCopies(server.url, huge));
+  log(
+    `the ${HUGE.invoices.toLocaleString('en-US')}-invoice business written on ${
+      seeded.engine
+    } in ${((performance.now() - started) / 1000).toFixed(
+      1,
+    )} s; its copied invoices list as the API-made ones`,
+  );
+  return { seeded: grown, huge };
 }
 
 export interface LargeFigures {

@@ -27,7 +27,14 @@ import {
 } from './engines';
 import { FairnessFigures, fairnessFigures, fairnessRows } from './fairness';
 import { kb, mb, ms, ratioRow } from './format';
-import { HUGE, largeFigures, largeRows, largeRun, seedLarge } from './large';
+import {
+  HUGE,
+  LargeFigures,
+  largeFigures,
+  largeRows,
+  largeRun,
+  seedLarge,
+} from './large';
 import { PdfFigures, pdfFigures } from './pdf';
 import {
   freshDataDir,
@@ -40,7 +47,7 @@ import {
   startBackend,
   stopAll,
 } from './processes';
-import { SIZES } from './seed';
+import { Business, SIZES } from './seed';
 import { printTable, Row } from './table';
 
 const BUILD_MINUTES = 10;
@@ -281,17 +288,22 @@ async function withApp<T>(work: (app: Running) => Promise<T>) {
   }
 }
 
+/** The browser's first invoice rows of the larger business (of `size` invoices) against the 500 ones. */
+function firstRowsRow(web: BrowserFigures, size: string, goal: number): Row {
+  return ratioRow(
+    `browser: first invoice rows ${size} / ${mid}`,
+    web.firstRows.big,
+    web.firstRows.mid,
+    `${ms(web.firstRows.big)} / ${ms(web.firstRows.mid)} (median of ${
+      web.firstRows.runs
+    } page loads)`,
+    goal,
+  );
+}
+
 function webRows(web: BrowserFigures): Row[] {
   return [
-    ratioRow(
-      `browser: first invoice rows ${big} / ${mid}`,
-      web.firstRows.big,
-      web.firstRows.mid,
-      `${ms(web.firstRows.big)} / ${ms(web.firstRows.mid)} (median of ${
-        web.firstRows.runs
-      } page loads)`,
-      1.3,
-    ),
+    firstRowsRow(web, big, 1.3),
     {
       name: `browser: scroll to the last of ${big} rows`,
       figure: web.scroll.reached
@@ -424,75 +436,61 @@ async function main() {
     )),
     ...(await onEngines(browserPart, seeded)).rows,
   ];
-  const sqlite = seeded.find(books => books.engine === 'SQLite');
-  if (largeRun() && sqlite) rows.push(...(await largeParts(sqlite)));
+  if (largeRun()) rows.push(...(await largeParts(seeded)));
   printTable(rows);
 }
 
-/** A backend on a copy of the data folder `template`, on SQLite; stopped after `work`. */
-async function withBackend<T>(
-  template: string,
-  staticDir: string,
-  work: (server: Running) => Promise<T>,
-) {
-  const server = await startBackend({
-    dataDir: freshDataDir(template),
-    staticDir,
-  });
-  try {
-    return await work(server);
-  } finally {
-    await server.stop();
-  }
-}
-
 /**
- * The 50,000-invoice business beside the others (BENCH_LARGE=1), written
- * into a copy of the SQLite books by one bulk statement (large.ts).
+ * The 50,000-invoice business beside the others (BENCH_LARGE=1), on every
+ * engine: written into a copy of each engine's books by one bulk statement
+ * (large.ts), then measured as the other backend rows are, each backend on
+ * a copy of it; the rows of each engine side by side.
  */
-async function largeParts({
-  dataDir: template,
-  books,
-}: Seeded): Promise<Row[]> {
-  let seeded: Awaited<ReturnType<typeof seedLarge>> | undefined;
+async function largeParts(seeded: Seeded[]): Promise<Row[]> {
   const huge = HUGE.invoices.toLocaleString('en-US');
-  const rows = await part(
-    `${huge} invoices`,
-    async () => {
-      seeded = await seedLarge(template, log);
-      const { dir, huge: business } = seeded;
-      return withBackend(dir, placeholderStatic(), server =>
-        largeFigures(server.url, server.pid, books, business),
-      );
-    },
-    largeRows,
-  );
-  if (!seeded) return rows;
-  const { dir, huge: business } = seeded;
+  const grown: Seeded[] = [];
+  const businesses: Partial<Record<EngineName, Business>> = {};
+  const seedingRows: Row[] = [];
+  for (const books of seeded) {
+    seedingRows.push(
+      ...(await part(
+        onEngine(`${huge} invoices written`, books.engine),
+        () => seedLarge(books, log),
+        large => {
+          grown.push(large.seeded);
+          businesses[books.engine] = large.huge;
+          return [];
+        },
+      )),
+    );
+  }
+  const business = (engine: EngineName) => {
+    const found = businesses[engine];
+    if (!found) throw new Error(`no ${huge}-invoice business on ${engine}`);
+    return found;
+  };
+  const figures: EnginePart<LargeFigures> = {
+    name: `${huge} invoices`,
+    serves: 'placeholder',
+    measure: b =>
+      largeFigures(b.server.url, b.server.pid, b.books, business(b.engine)),
+    rows: largeRows,
+  };
+  const browser: EnginePart<BrowserFigures> = {
+    name: `invoice list in the browser at ${huge}`,
+    serves: 'dist',
+    measure: b =>
+      browserFigures(
+        b.server.url,
+        { ...b.books, big: business(b.engine) },
+        HUGE.invoices,
+      ),
+    rows: web => [firstRowsRow(web, huge, 2)],
+  };
   return [
-    ...rows,
-    ...(await part(
-      `invoice list in the browser at ${huge}`,
-      () =>
-        withBackend(dir, dist, server =>
-          browserFigures(
-            server.url,
-            { ...books, big: business },
-            HUGE.invoices,
-          ),
-        ),
-      web => [
-        ratioRow(
-          `browser: first invoice rows ${huge} / ${mid}`,
-          web.firstRows.big,
-          web.firstRows.mid,
-          `${ms(web.firstRows.big)} / ${ms(web.firstRows.mid)} (median of ${
-            web.firstRows.runs
-          } page loads)`,
-          2,
-        ),
-      ],
-    )),
+    ...seedingRows,
+    ...(await onEngines(figures, grown)).rows,
+    ...(await onEngines(browser, grown)).rows,
   ];
 }
 
