@@ -8,6 +8,7 @@ import { requestPipeline } from './api/hooks';
 import { fail, messages } from './api/reply';
 import { send } from './api/send';
 import { openServices } from './api/services';
+import { callerTimeZones } from './callerDay';
 import { COMPRESSION } from './compression';
 import { resolveConfig, ServerConfig } from './config';
 import { registerExports } from './exports';
@@ -135,6 +136,7 @@ export async function buildServer(
   startListingWorkers(app);
   await app.register(multipart);
   await app.register(requestPipeline);
+  await app.register(callerTimeZones, { defaultZone: config.defaultTimeZone });
   await app.register(registries);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { defaultTimeZone } from './callerDay';
+
 export interface ServerConfig {
   host: string;
   port: number;
@@ -59,6 +61,8 @@ export interface ServerConfig {
   listingCacheMb?: number;
   /** the least level a log line needs to be written: fatal, error, warn, info (the default), debug, trace, or silent */
   logLevel?: LogLevel;
+  /** the time zone of a caller that names none (or a name that is no zone): an IANA name, UTC when not given */
+  defaultTimeZone?: string;
   /** where the log lines go, one JSON object a line; standard output when not given (tests read them here) */
   logStream?: { write(line: string): void };
 }
@@ -157,6 +161,7 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     listingWorkers: Math.max(0, Math.floor(config.listingWorkers ?? 0)),
     listingCacheMb: Math.max(0, config.listingCacheMb ?? 64),
     logLevel: logLevelOf(config.logLevel),
+    defaultTimeZone: defaultTimeZone(config.defaultTimeZone ?? ''),
     publicUrl,
   };
 }
@@ -197,6 +202,7 @@ export function configFromEnv(
     listingWorkers: count(env.LISTING_WORKERS, 2),
     listingCacheMb: count(env.LISTING_CACHE_MB, 64),
     logLevel: logLevelOf(env.LOG_LEVEL),
+    defaultTimeZone: defaultTimeZone(env.DEFAULT_TIME_ZONE),
   };
 }
 

@@ -7,6 +7,7 @@ import { fail, HttpReply } from './api/reply';
 import { siteUrlOf } from './api/route';
 import { failureOf } from './api/send';
 import type { Services } from './api/services';
+import { inCallerZone } from './callerDay';
 import { socketOrigin, withPdfRequest } from './pdfRender';
 
 /** What the renderer of a document kind's PDF export gets. */
@@ -106,19 +107,21 @@ export function registerExports(app: FastifyInstance) {
           // its renders count for the caller's account and fetch the
           // document's files from the address this request reached
           else
-            result = await withPdfRequest(
-              {
-                account: String(caller.accountId),
-                ownAddress: socketOrigin(request.socket),
-              },
-              () =>
-                renderer({
-                  services,
-                  caller,
-                  id,
-                  query,
-                  siteUrl: siteUrlOf(services, request),
-                }),
+            result = await inCallerZone(request.timeZone, () =>
+              withPdfRequest(
+                {
+                  account: String(caller.accountId),
+                  ownAddress: socketOrigin(request.socket),
+                },
+                () =>
+                  renderer({
+                    services,
+                    caller,
+                    id,
+                    query,
+                    siteUrl: siteUrlOf(services, request),
+                  }),
+              ),
             );
         } catch (e) {
           result = failureOf(e, path, request.log);

@@ -38,7 +38,7 @@ export interface ReportQuery {
    * (checked to belong to the business); absent for the other reports
    */
   recordId?: number;
-  /** today's local date, "YYYY-MM-DD" */
+  /** the caller's today, "YYYY-MM-DD" */
   today: string;
   /**
    * the dates a report of dated entries keeps ("YYYY-MM-DD", both included),

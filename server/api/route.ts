@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { inCallerZone } from '../callerDay';
 import type { Caller } from './auth';
 import type { CompanyRow } from './business';
 import type { Form } from './form';
@@ -155,7 +156,10 @@ function declare(
       const state = request.api as RequestState;
       let result: HttpReply;
       try {
-        result = await run(state, request);
+        // the handler and all it calls date "now" by the caller's calendar
+        result = await inCallerZone(request.timeZone, () =>
+          run(state, request),
+        );
       } catch (e) {
         result = failureOf(e, path, request.log);
       }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
+import { callerToday } from '../callerDay';
 import { nowText } from '../db';
 import type { Data } from '../repositories';
 import { COMPANY_LOGO_FOLDER, companyRecordById } from './company';
@@ -42,13 +43,6 @@ function amountText(value: unknown): string {
   return Number.isFinite(n) ? n.toFixed(2) : '0.00';
 }
 
-function localDateText(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(
-    now.getDate(),
-  )}`;
-}
-
 function invoiceRow(row: Row, currencySymbol: string) {
   const record = asTexts(row);
   return {
@@ -69,14 +63,14 @@ function invoiceRow(row: Row, currencySymbol: string) {
  * The invoices of the dashboard's two strips, void ones left out: `invoice`
  * holds the business's invoices with the unpaid ones first (newest first
  * within each group); `overdue_invoices` the unpaid invoices whose due date
- * has passed, the latest due first. Each strip is read from an index, at
+ * has passed (by the caller's calendar), the latest due first. Each strip is read from an index, at
  * most `HOME_INVOICE_LIMIT` rows, however many invoices the business has.
  */
 export async function homeInvoices(
   data: Data,
   companyId: number,
   currencySymbol: string,
-  today = localDateText(),
+  today = callerToday(),
 ): Promise<{ invoice: Row[]; overdue_invoices: Row[] }> {
   const limit = HOME_INVOICE_LIMIT;
   const unpaid = await data.invoices.newest(companyId, false, limit);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
+import { callerDayOf } from '../callerDay';
 import { nowText } from '../db';
 import { registerPdfAttachments } from '../documentParts';
 import type { Data } from '../repositories';
@@ -24,22 +25,27 @@ function setVoidStatus(data: Data, invoiceId: number, value: string) {
 
 /**
  * Marks an invoice paid ("2") or unpaid ("1"). The instant it becomes paid
- * is kept in `marked_paid_at`, the day the customer statement credits the
- * rest of it: marking a paid invoice paid again keeps that day, and marking
- * it unpaid clears it, since the invoice is owed again from then on and a
+ * is kept in `marked_paid_at`, and its calendar day in the zone of the one
+ * who marked it in `marked_paid_day`, the day the customer statement credits
+ * the rest of it: marking a paid invoice paid again keeps both, and marking
+ * it unpaid clears them, since the invoice is owed again from then on and a
  * later marking is the day it was paid.
  */
 function setPaidStatus(data: Data, invoice: Row, status: '1' | '2') {
   const now = nowText();
+  const keep = status === '2' && String(invoice.order_status_id) === '2';
   const markedPaidAt =
+    status === '1' ? null : keep ? invoice.marked_paid_at ?? now : now;
+  const markedPaidDay =
     status === '1'
       ? null
-      : String(invoice.order_status_id) === '2'
-      ? invoice.marked_paid_at ?? now
-      : now;
+      : keep
+      ? invoice.marked_paid_day || callerDayOf(markedPaidAt)
+      : callerDayOf(now);
   return data.documents.update(INVOICE, invoice.invoice_id, {
     order_status_id: status,
     marked_paid_at: markedPaidAt,
+    marked_paid_day: markedPaidDay,
     updated_at: now,
   });
 }

@@ -5,6 +5,7 @@ import { parseId } from '../api/business';
 import type { Form } from '../api/form';
 import { ApiFailure, fail, messages, ok } from '../api/reply';
 import { type ApiRequest, route } from '../api/route';
+import { callerToday } from '../callerDay';
 import { isCalendarDate } from '../documentParts';
 import {
   type AgeingEntry,
@@ -15,7 +16,6 @@ import {
 import type { Data } from '../repositories';
 import { COMPANY_LOGO_FOLDER, companyRecordById } from './company';
 import { registerBuiltInReportSources } from './reportSources';
-import { todayDate } from './stock';
 
 // The eight business reports: "report/<name>" with `company_id`, the
 // customer, supplier or product the report is about, and the `filter_by`
@@ -298,7 +298,7 @@ function query(
     data: req.services.data,
     companyId: req.company!.company_id,
     recordId,
-    today: todayDate(),
+    today: callerToday(),
     from: filters?.from,
     to: filters?.to,
   };

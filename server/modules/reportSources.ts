@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { callerDayOf, callerTimeOf } from '../callerDay';
 import {
   type MovementEntry,
   type ReportQuery,
@@ -26,22 +27,6 @@ function amount(text: unknown): number {
 
 function cents(n: number): number {
   return Math.round(n * 100);
-}
-
-/** The local date of an ISO instant ("" when it is none). */
-export function localDate(iso: string): string {
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** The local time of an ISO instant as "HH:MM:SS" ("00:00:00" when it is none). */
-function localTime(iso: string): string {
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '00:00:00';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 /**
@@ -110,10 +95,10 @@ async function invoiceStatement({
       });
     }
     // an invoice marked paid is settled in full; the rest of its amount was
-    // paid on the day it was marked
+    // paid on the day it was marked, the calendar day of the one who marked it
     const rest = (cents(total) - cents(paid)) / 100;
     if (isPaid(row) && rest > 0) {
-      const date = localDate(row.marked_paid_at ?? '');
+      const date = row.marked_paid_day || callerDayOf(row.marked_paid_at);
       out.push({
         date: date && date >= row.invoice_date ? date : row.invoice_date,
         particular: `Invoice ${row.invoice_no} paid`,
@@ -269,7 +254,7 @@ async function ledgerMovements({
       continue;
     }
     const date = movementDate(row);
-    const dateTime = `${date} ${localTime(row.created_at)}`;
+    const dateTime = `${date} ${callerTimeOf(row.created_at)}`;
     if (row.reason === 'movement') {
       const pair =
         row.transfer_id === null ? undefined : transfers.get(row.transfer_id);

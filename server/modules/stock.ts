@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { parseId } from '../api/business';
 import { ApiFailure, fail, ok } from '../api/reply';
 import { ApiRequest, route } from '../api/route';
+import { callerToday } from '../callerDay';
 import { nowText } from '../db';
 import type { Data } from '../repositories';
 import type { WarehouseRow as Warehouse } from '../repositories/warehouses';
@@ -60,7 +61,7 @@ export interface StockChange {
   note?: string;
   /** who made the change */
   userId?: number | null;
-  /** the business date of the change ("YYYY-MM-DD"); today by default */
+  /** the business date of the change ("YYYY-MM-DD"); the caller's today by default */
   date?: string;
   /** pairs the two rows of a move */
   transferId?: number | null;
@@ -76,14 +77,6 @@ export interface StockResult {
 
 /** A stock change that cannot be made; its message is meant for the person. */
 export class StockError extends ApiFailure {}
-
-/** Today's local date as "YYYY-MM-DD". */
-export function todayDate(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(
-    now.getDate(),
-  )}`;
-}
 
 /** The checks of a change that need no reading; throws the refusal. */
 function checkChange(c: StockChange): void {
@@ -131,7 +124,7 @@ function movementOf(c: StockChange, after: number, total: number, now: string) {
     particulars: c.ref?.particulars ?? '',
     transfer_id: c.transferId ?? null,
     user_id: c.userId ?? null,
-    entry_date: c.date ?? todayDate(),
+    entry_date: c.date ?? callerToday(),
     created_at: now,
   };
 }

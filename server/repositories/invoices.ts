@@ -21,6 +21,8 @@ export interface ReportedInvoice {
   tax_title: string;
   /** when it was marked paid (an ISO instant), null while it is not */
   marked_paid_at: string | null;
+  /** the calendar day it was marked paid, in the zone of the one who marked it */
+  marked_paid_day: string | null;
 }
 
 /**
@@ -99,6 +101,7 @@ export class Invoices extends NamedTablesRepository {
         'tax_value',
         'tax_title',
         'marked_paid_at',
+        'marked_paid_day',
       ])
       .where('company_id', '=', companyId);
     if (only.customerId !== undefined)

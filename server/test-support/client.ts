@@ -19,12 +19,28 @@ export interface TestReply {
   data?: any;
 }
 
+/** The time zone of this process, which the app names as the device's. */
+const OWN_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 /**
  * Posts multipart forms the way the app does: every field in order, the
- * header `Access-Token` ("undefined" when no one is signed in).
+ * header `Access-Token` ("undefined" when no one is signed in) and the
+ * header `Time-Zone` (this process's zone, or the client's `zone`; none
+ * when it is null).
  */
 export class TestClient {
-  constructor(readonly baseUrl: string, public token?: string) {}
+  constructor(
+    readonly baseUrl: string,
+    public token?: string,
+    readonly zone: string | null = OWN_ZONE,
+  ) {}
+
+  private headers(token: string | undefined): Record<string, string> {
+    return {
+      'Access-Token': token ?? 'undefined',
+      ...(this.zone === null ? {} : { 'Time-Zone': this.zone }),
+    };
+  }
 
   async post(
     apiPath: string,
@@ -57,7 +73,7 @@ export class TestClient {
     }
     const response = await fetch(`${this.baseUrl}api/${apiPath}`, {
       method: 'POST',
-      headers: { 'Access-Token': token ?? 'undefined' },
+      headers: this.headers(token),
       body: entries.length ? form : '',
     });
     return { httpStatus: response.status, ...(await response.json()) };
@@ -71,7 +87,7 @@ export class TestClient {
     const response = await fetch(`${this.baseUrl}api/${apiPath}`, {
       method: 'POST',
       headers: {
-        'Access-Token': token ?? 'undefined',
+        ...this.headers(token),
         'Content-Type': 'multipart/form-data',
       },
       body: '',
@@ -84,12 +100,17 @@ export class TestClient {
     token: string | undefined = this.token,
   ): Promise<Response> {
     return fetch(`${this.baseUrl}${urlPath.replace(/^\//, '')}`, {
-      headers: { 'Access-Token': token ?? 'undefined' },
+      headers: this.headers(token),
     });
   }
 
-  /** Another client of the same server. */
+  /** Another client of the same server, in the same zone. */
   as(token?: string): TestClient {
-    return new TestClient(this.baseUrl, token);
+    return new TestClient(this.baseUrl, token, this.zone);
+  }
+
+  /** The same caller in another time zone (null: a request that names none). */
+  inZone(zone: string | null): TestClient {
+    return new TestClient(this.baseUrl, this.token, zone);
   }
 }

@@ -234,3 +234,53 @@ test('invoices marked paid before the column existed keep the day read so far, t
     db.close();
   }
 });
+
+test.each([
+  [undefined, ['2026-02-03', '2026-02-04']],
+  ['Pacific/Kiritimati', ['2026-02-04', '2026-02-05']],
+  ['Pacific/Pago_Pago', ['2026-02-02', '2026-02-03']],
+  ['Mars/Olympus', ['2026-02-03', '2026-02-04']],
+])(
+  'invoices marked paid before the paid day was kept get the day of their instant in the default zone %s',
+  async (zone, days) => {
+    const db = new Database(':memory:');
+    const before = process.env.DEFAULT_TIME_ZONE;
+    try {
+      if (zone === undefined) delete process.env.DEFAULT_TIME_ZONE;
+      else process.env.DEFAULT_TIME_ZONE = zone;
+      const all = loadMigrations();
+      await runMigrations(
+        sqliteEngine(db),
+        all.filter(m => m.name < '185'),
+      );
+      db.prepare(
+        "INSERT INTO users (email, fullname, created_at, updated_at) VALUES ('old@example.com', 'Old', '', '')",
+      ).run();
+      db.prepare(
+        "INSERT INTO company (user_id, name, created_at, updated_at) VALUES (1, 'Old shop', '', '')",
+      ).run();
+      const insert = db.prepare(
+        "INSERT INTO invoice (company_id, invoice_no, invoice_date, order_status_id, marked_paid_at) VALUES (1, ?, '2026-01-05', ?, ?)",
+      );
+      insert.run('INV0001', '2', '2026-02-03T10:30:00.000Z');
+      insert.run('INV0002', '2', '2026-02-04T10:30:00.000Z');
+      insert.run('INV0003', '1', null);
+      await runMigrations(sqliteEngine(db), all);
+      expect(
+        db
+          .prepare(
+            'SELECT invoice_no, marked_paid_day FROM invoice ORDER BY invoice_id',
+          )
+          .all(),
+      ).toEqual([
+        { invoice_no: 'INV0001', marked_paid_day: days[0] },
+        { invoice_no: 'INV0002', marked_paid_day: days[1] },
+        { invoice_no: 'INV0003', marked_paid_day: null },
+      ]);
+    } finally {
+      if (before === undefined) delete process.env.DEFAULT_TIME_ZONE;
+      else process.env.DEFAULT_TIME_ZONE = before;
+      db.close();
+    }
+  },
+);

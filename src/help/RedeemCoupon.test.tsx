@@ -77,7 +77,7 @@ it('an empty or blank code is refused before asking', async () => {
   expect(screen.queryByTestId('popup-error')).toBeNull();
 });
 
-it('asks the coupon service with the trimmed code alone, encoded as one value', async () => {
+it('asks the coupon service with the trimmed code, encoded as one value, and the time zone alone', async () => {
   answers.push({
     body: JSON.stringify({ status: 'success', msg: 'No Coupon Found' }),
   });
@@ -87,11 +87,13 @@ it('asks the coupon service with the trimmed code alone, encoded as one value', 
   expect(requests[0].url).toBe(
     couponServiceUrl +
       'node/coupons?coupon_code=' +
-      encodeURIComponent('A&B #1+2=3 C'),
+      encodeURIComponent('A&B #1+2=3 C') +
+      '&time_zone=Europe%2FBerlin',
   );
-  expect(new URL(requests[0].url).searchParams.get('coupon_code')).toBe(
-    'A&B #1+2=3 C',
-  );
+  const query = new URL(requests[0].url).searchParams;
+  expect(query.get('coupon_code')).toBe('A&B #1+2=3 C');
+  expect(query.get('time_zone')).toBe('Europe/Berlin');
+  expect([...query.keys()]).toEqual(['coupon_code', 'time_zone']);
   expect(requests[0].init.method).toBe('GET');
   expect(requests[0].init.headers).toBeUndefined();
   expect(requests[0].init.body).toBeUndefined();

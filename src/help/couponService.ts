@@ -1,9 +1,13 @@
 // The operator's coupon service: one plain GET outside the backend API,
-// carrying nothing but the code (no access token, no user, no language).
+// carrying nothing but the code and the device's time zone, by which a
+// coupon is valid through its last day on the user's calendar (no access
+// token, no user, no language, no header).
 //
 // Its base address is a setting (KOV_COUPON_URL when the app is built); by
 // default it is the site address, where the local backend answers it.
 import { siteUrl } from '../contract/api/site';
+import { TIME_ZONE_PARAMETER } from '../contract/api/timeZone';
+import { deviceTimeZone } from '../services/api';
 import { translateText } from '../services/texts';
 
 function buildSetting(): string {
@@ -23,12 +27,21 @@ export function resolveCouponUrl(configured: string, site: string): string {
 
 export const couponServiceUrl = resolveCouponUrl(buildSetting(), siteUrl);
 
-/** The check's address for a code (blanks around it removed, the value URL-encoded). */
+/**
+ * The check's address for a code (blanks around it removed, the value
+ * URL-encoded), followed by the device's time zone where it names one.
+ */
 export function couponCheckAddress(
   code: string,
   base: string = couponServiceUrl,
+  zone: string | null | undefined = deviceTimeZone(),
 ): string {
-  return base + 'node/coupons?coupon_code=' + encodeURIComponent(code.trim());
+  return (
+    base +
+    'node/coupons?coupon_code=' +
+    encodeURIComponent(code.trim()) +
+    (zone ? `&${TIME_ZONE_PARAMETER}=${encodeURIComponent(zone)}` : '')
+  );
 }
 
 /** What the service answered: its two fields, or nothing usable. */

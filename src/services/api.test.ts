@@ -194,6 +194,32 @@ describe('callPostApi against a real server', () => {
     expect(last().headers['access-token']).toBe('undefined');
   });
 
+  it('names the device time zone in the header Time-Zone', async () => {
+    await api.callPostApi(endPoints.myBusiness, true, '', 'tok-1');
+    // the tests run in Europe/Berlin
+    expect(last().headers['time-zone']).toBe('Europe/Berlin');
+    const zone = jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
+      .mockReturnValue({
+        timeZone: 'Pacific/Kiritimati',
+      } as Intl.ResolvedDateTimeFormatOptions);
+    try {
+      await api.callPostApi(
+        endPoints.login,
+        true,
+        api.buildForm([['email', 'ann@example.com']]),
+      );
+      expect(last().headers['time-zone']).toBe('Pacific/Kiritimati');
+      // a platform that names no zone sends no header; the backend uses its default
+      zone.mockReturnValue({} as Intl.ResolvedDateTimeFormatOptions);
+      await api.callPostApi(endPoints.myBusiness, true, '', 'tok-1');
+      expect(last().headers['time-zone']).toBeUndefined();
+      expect(last().headers['access-token']).toBe('tok-1');
+    } finally {
+      zone.mockRestore();
+    }
+  });
+
   it('yields nothing but the offline reply, and sends nothing, when offline', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
     const reply = await api.callPostApi(
@@ -422,6 +448,7 @@ describe('callGetApi', () => {
     expect(last().method).toBe('GET');
     expect(last().url).toBe('/invoice-export?invoice_id=12&is_save=true');
     expect(last().headers['access-token']).toBe('tok-3');
+    expect(last().headers['time-zone']).toBe('Europe/Berlin');
   });
 
   it('yields the offline reply without sending, and a failure reply when unreachable', async () => {
@@ -535,6 +562,7 @@ describe('forms on a phone', () => {
     }
     expect(seen[0]).toEqual({
       'Access-Token': 't',
+      'Time-Zone': 'Europe/Berlin',
       'Content-Type': 'multipart/form-data',
     });
   });

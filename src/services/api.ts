@@ -7,6 +7,7 @@
 // every outcome and never throws. The screens reach it through the typed
 // clients of ./clients, which name each request's fields.
 import type { ApiResponse } from '../contract/api/envelope';
+import { TIME_ZONE_HEADER } from '../contract/api/timeZone';
 import { REPLY_MESSAGES } from '../contract/messages';
 import { baseUrl } from './endpoints';
 import { IsConnected } from './storage';
@@ -373,6 +374,19 @@ function addressOf(path: string): string {
   return /^https?:\/\//i.test(path) ? path : baseUrl + path;
 }
 
+/**
+ * The device's time zone, its IANA name ("Europe/Berlin"), or undefined
+ * where the platform names none.
+ */
+export function deviceTimeZone(): string | undefined {
+  try {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return typeof zone === 'string' && zone !== '' ? zone : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function requestHeaders(
   token: string | undefined,
   body: unknown,
@@ -381,6 +395,10 @@ function requestHeaders(
     'Access-Token':
       token === undefined || token === null ? 'undefined' : String(token),
   };
+  // the backend dates what it judges from "now" (overdue, ageing, the day
+  // an invoice is marked paid, a stock change) by the user's calendar
+  const zone = deviceTimeZone();
+  if (zone) headers[TIME_ZONE_HEADER] = zone;
   // A browser (or Node) FormData gets its content type with the boundary from
   // fetch itself; naming it here would drop the boundary. React Native's
   // client completes "multipart/form-data" with the boundary, and an empty

@@ -73,9 +73,18 @@ describe('the store listing and the coupon service', () => {
     expect(resolveCouponUrl(configured, site)).toBe(expected);
   });
 
-  it('the check carries the trimmed code as one encoded value', () => {
-    expect(couponCheckAddress('  A&B #1+2=3  ', site)).toBe(
+  it('the check carries the trimmed code as one encoded value, and the time zone', () => {
+    expect(couponCheckAddress('  A&B #1+2=3  ', site, null)).toBe(
       site + 'node/coupons?coupon_code=A%26B%20%231%2B2%3D3',
     );
+    expect(couponCheckAddress('  A&B #1+2=3  ', site)).toBe(
+      site +
+        'node/coupons?coupon_code=A%26B%20%231%2B2%3D3&time_zone=Europe%2FBerlin',
+    );
+    const address = new URL(
+      couponCheckAddress('WELCOME10', site, 'America/Los_Angeles'),
+    );
+    expect(address.searchParams.get('coupon_code')).toBe('WELCOME10');
+    expect(address.searchParams.get('time_zone')).toBe('America/Los_Angeles');
   });
 });
