@@ -55,6 +55,10 @@ export interface ServerConfig {
   pdfAccountQueueLimit?: number;
   /** largest HTML document the PDF rendering service accepts, in megabytes */
   pdfHtmlLimitMb?: number;
+  /** files of the backend (logos, pictures, signatures) one PDF may load; a document that asks for more is refused */
+  pdfFileLimit?: number;
+  /** the bytes of those files one PDF may load in all, in megabytes */
+  pdfFileLimitMb?: number;
   /** worker threads that build the document listings; 0 (a server built without the setting) builds them in the main thread */
   listingWorkers?: number;
   /** memory the listings' reply cache may hold, in megabytes (64 when not given); 0 keeps no replies */
@@ -158,6 +162,8 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
       Math.floor(config.pdfAccountQueueLimit ?? 32),
     ),
     pdfHtmlLimitMb: above0(config.pdfHtmlLimitMb, 5),
+    pdfFileLimit: Math.max(0, Math.floor(config.pdfFileLimit ?? 50)),
+    pdfFileLimitMb: Math.max(0, config.pdfFileLimitMb ?? 100),
     listingWorkers: Math.max(0, Math.floor(config.listingWorkers ?? 0)),
     listingCacheMb: Math.max(0, config.listingCacheMb ?? 64),
     logLevel: logLevelOf(config.logLevel),
@@ -199,6 +205,8 @@ export function configFromEnv(
     pdfQueueLimit: count(env.PDF_QUEUE_LIMIT, 64),
     pdfAccountQueueLimit: count(env.PDF_ACCOUNT_QUEUE_LIMIT, 32),
     pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
+    pdfFileLimit: count(env.PDF_FILE_LIMIT, 50),
+    pdfFileLimitMb: positive(env.PDF_FILE_LIMIT_MB, 100),
     listingWorkers: count(env.LISTING_WORKERS, 2),
     listingCacheMb: count(env.LISTING_CACHE_MB, 64),
     logLevel: logLevelOf(env.LOG_LEVEL),

@@ -14,7 +14,7 @@ import { ApiFailure, fail, type HttpReply, messages, ok } from './api/reply';
 import type { Services } from './api/services';
 import type { DocumentTable } from './documents';
 import { MAX_QUANTITY } from './modules/catalogueValues';
-import { PdfUnavailable } from './pdfRender';
+import { PdfRefused, PdfUnavailable } from './pdfRender';
 import type { Data } from './repositories';
 import { isUniqueViolation } from './repositories/dialect';
 import type { PartyKind } from './repositories/documentParties';
@@ -727,6 +727,7 @@ export async function pdfExportReply(
     });
   } catch (error) {
     if (error instanceof PdfUnavailable) return fail(error.message, 503);
+    if (error instanceof PdfRefused) return fail(error.message, 422);
     throw error;
   }
 }

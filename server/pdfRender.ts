@@ -7,11 +7,18 @@ import net from 'node:net';
 import { Browser, BrowserContext, chromium, Route } from 'playwright-core';
 
 // HTML to PDF with Chromium: the browser given by the CHROMIUM_PATH setting,
-// or the one on PATH. The page may load files from this backend only (the
-// document's logos, signatures and attachments), and those are fetched from
-// the address the backend listens on, never from wherever the document's
-// addresses point; every other request is refused, so rendering a document
-// never reaches another server, on this machine or outside it.
+// or the one on PATH. The page may load the uploaded files of this backend
+// only (the document's logos, pictures, signatures and attachments, under
+// "/uploads/"), and those are fetched from the address the backend listens
+// on, never from wherever the document's addresses point; every other
+// request is refused, so rendering a document never reaches another server,
+// on this machine or outside it, nor any other address of this one. A render
+// fetches each file once, at most `fileLimit` files and `fileBytesLimit`
+// bytes in all; a document that asks for more is refused (`PdfRefused`).
+//
+// The page is the document itself, answered to the browser's one navigation
+// with a sandbox policy: nothing in it can navigate the page (a meta refresh
+// does nothing), and every later navigation is refused.
 //
 // Two walls keep it so. Each render's context answers the page's requests
 // itself: a file of the backend is fetched here and handed to the page,
@@ -66,6 +73,9 @@ export class PdfBusy extends PdfUnavailable {}
 /** A render given up by the one who asked for it (a client that hung up). */
 export class PdfCancelled extends PdfUnavailable {}
 
+/** A document that asks for more files than one render may load: the request's fault, not the converter's. */
+export class PdfRefused extends Error {}
+
 export const pdfRenderText = {
   noChromium: 'No Chromium was found to make the PDF.',
   stopped: 'The PDF converter stopped; please try again.',
@@ -73,7 +83,26 @@ export const pdfRenderText = {
   cancelled: 'The PDF is no longer wanted.',
   tooSlow: (seconds: number) =>
     `The PDF took longer than ${seconds} s to make; please try again.`,
+  tooManyFiles: (limit: number) =>
+    `The document loads more than ${limit} files; a PDF may load at most ${limit}.`,
+  filesTooLarge: (limitMb: number) =>
+    `The files of the document come to more than ${limitMb} MB; a PDF may load at most ${limitMb} MB.`,
 };
+
+/** Where the files a document may hold are served: the uploads. */
+const DOCUMENT_FILES = '/uploads/';
+
+/**
+ * The address the page is opened at. It names no server (".invalid" is
+ * never one): the renderer answers it with the document, so an address in
+ * the document relative to it reaches nothing.
+ */
+const PAGE_ADDRESS = 'http://document.invalid/';
+
+/** The policy the page is answered with: a sandbox without any of its allowances (no navigation, no scripts, no forms, no pop-ups). */
+const PAGE_POLICY = 'sandbox';
+
+const MB = 1024 * 1024;
 
 const LAUNCH_ARGS = [
   '--headless',
@@ -159,51 +188,107 @@ interface Origins {
   own: string;
 }
 
+interface FileReply {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
 /**
- * Answers one request of the page: a file of the backend (GET or HEAD of
- * the document's own origin or the backend's address, not a navigation) is
- * fetched from the backend's own address and handed over; data: addresses
- * load as they are; any other request is refused.
+ * What one render has fetched: each file once (by its path and method),
+ * and how many files and bytes it may still fetch; `refuse` ends the render.
+ */
+interface Fetched {
+  files: Map<string, Promise<FileReply>>;
+  filesLeft: number;
+  bytesLeft: number;
+  limits: { files: number; bytes: number };
+  refuse(reason: PdfRefused): void;
+  /** counts a file fetched */
+  counted(): void;
+  signal: AbortSignal;
+}
+
+/**
+ * Answers one request of the page: the page's own address with the
+ * document (once); an uploaded file of the backend (GET or HEAD of the
+ * document's own origin or the backend's address, under "/uploads/", not a
+ * navigation) is fetched from the backend's own address and handed over;
+ * data: addresses load as they are; any other request is refused.
  */
 async function answer(
   route: Route,
   origins: Origins,
-  signal: AbortSignal,
+  page: { html: Buffer | null },
+  fetched: Fetched,
 ): Promise<void> {
   const request = route.request();
+  if (request.isNavigationRequest()) {
+    const html = request.url() === PAGE_ADDRESS ? page.html : null;
+    page.html = null;
+    if (!html || request.frame().parentFrame())
+      return route.abort('aborted').catch(() => undefined);
+    return route
+      .fulfill({
+        status: 200,
+        headers: {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Security-Policy': PAGE_POLICY,
+        },
+        body: html,
+      })
+      .catch(() => undefined);
+  }
   let url: URL | null = null;
   try {
     url = new URL(request.url());
   } catch {
     // not an address: refused
   }
-  if (url && (url.protocol === 'data:' || url.href === 'about:blank'))
+  if (url && url.protocol === 'data:')
     return route.continue().catch(() => undefined);
+  const method = request.method();
   const own =
     url !== null &&
     (url.origin === origins.allowed || url.origin === origins.own) &&
-    (request.method() === 'GET' || request.method() === 'HEAD') &&
-    !request.isNavigationRequest();
+    url.pathname.startsWith(DOCUMENT_FILES) &&
+    (method === 'GET' || method === 'HEAD');
   if (!url || !own)
     return route.abort('blockedbyclient').catch(() => undefined);
+  // the query names nothing among the uploads: a file is fetched once, whatever follows it
+  const key = `${method} ${url.pathname}`;
+  let reply = fetched.files.get(key);
+  if (!reply) {
+    if (fetched.filesLeft <= 0) {
+      fetched.refuse(
+        new PdfRefused(pdfRenderText.tooManyFiles(fetched.limits.files)),
+      );
+      return route.abort('blockedbyclient').catch(() => undefined);
+    }
+    fetched.filesLeft -= 1;
+    fetched.counted();
+    reply = fetchOwn(new URL(url.pathname, origins.own), method, fetched);
+    reply.catch(() => undefined);
+    fetched.files.set(key, reply);
+  }
   try {
-    const reply = await fetchOwn(
-      new URL(url.pathname + url.search, origins.own),
-      request.method(),
-      signal,
-    );
-    await route.fulfill(reply);
+    await route.fulfill(await reply);
   } catch {
     await route.abort('failed').catch(() => undefined);
   }
 }
 
-/** One file of the backend, on a connection of its own (closed after it). */
+/**
+ * One file of the backend, on a connection of its own (closed after it); its
+ * bytes count against what the render may still fetch, and a file that
+ * would pass that ends the render.
+ */
 function fetchOwn(
   url: URL,
   method: string,
-  signal: AbortSignal,
-): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
+  fetched: Fetched,
+): Promise<FileReply> {
+  const { signal } = fetched;
   return new Promise((resolve, reject) => {
     const ask = url.protocol === 'https:' ? https.request : http.request;
     const request = ask(
@@ -211,7 +296,17 @@ function fetchOwn(
       { method, agent: false, signal, headers: { Connection: 'close' } },
       response => {
         const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('data', (chunk: Buffer) => {
+          fetched.bytesLeft -= chunk.length;
+          if (fetched.bytesLeft < 0) {
+            const limitMb = Math.round((fetched.limits.bytes / MB) * 100) / 100;
+            const reason = new PdfRefused(pdfRenderText.filesTooLarge(limitMb));
+            fetched.refuse(reason);
+            request.destroy(reason);
+            return;
+          }
+          chunks.push(chunk);
+        });
         response.on('error', reject);
         response.on('end', () => {
           const type = response.headers['content-type'];
@@ -242,7 +337,7 @@ export interface PdfRenderOptions extends PdfRequest {
   signal?: AbortSignal;
 }
 
-/** How many renders run at once (in all and of one account), over how many browsers, how many may wait, and how long one may take. */
+/** How many renders run at once (in all and of one account), over how many browsers, how many may wait, how long one may take, and how many files (and bytes of them) it may load. */
 export interface PdfRendererSettings {
   maxConcurrent?: number;
   browsers?: number;
@@ -250,6 +345,10 @@ export interface PdfRendererSettings {
   accountConcurrency?: number;
   queueLimit?: number;
   accountQueueLimit?: number;
+  /** files one render may fetch from the backend */
+  fileLimit?: number;
+  /** bytes of those files, in all */
+  fileBytesLimit?: number;
 }
 
 /**
@@ -268,8 +367,11 @@ export class PdfRenderer {
     accountConcurrency: 4,
     queueLimit: 64,
     accountQueueLimit: 32,
+    fileLimit: 50,
+    fileBytesLimit: 100 * MB,
   };
   private rendering = 0;
+  private filesFetched = 0;
   private cancelled = 0;
   private readonly renderingOf = new Map<string, number>();
 
@@ -386,6 +488,10 @@ export class PdfRenderer {
       this.settings.accountQueueLimit = Math.floor(next.accountQueueLimit);
     if (next.timeoutMs && next.timeoutMs > 0)
       this.settings.timeoutMs = next.timeoutMs;
+    if (next.fileLimit !== undefined && next.fileLimit >= 0)
+      this.settings.fileLimit = Math.floor(next.fileLimit);
+    if (next.fileBytesLimit !== undefined && next.fileBytesLimit >= 0)
+      this.settings.fileBytesLimit = Math.floor(next.fileBytesLimit);
     // browsers beyond a lowered count close once their renders have ended
     this.slots.slice(this.settings.browsers).forEach((slot, i) => {
       if (slot && slot.using === 0) this.retire(this.settings.browsers + i);
@@ -558,6 +664,8 @@ export class PdfRenderer {
     cancelled: number;
     /** connections the browsers made to anything but the renderer itself (all refused) */
     refused: number;
+    /** files fetched from the backend for the pages, over all renders */
+    filesFetched: number;
   } {
     const browsers = this.slots.filter(Boolean).length;
     return {
@@ -568,6 +676,7 @@ export class PdfRenderer {
       waiting: this.queue.length,
       cancelled: this.cancelled,
       refused: this.refusals,
+      filesFetched: this.filesFetched,
     };
   }
 
@@ -593,7 +702,7 @@ export class PdfRenderer {
     let context: BrowserContext | null = null;
     let ended = false;
     const fetches = new AbortController();
-    let end!: (reason: PdfUnavailable) => void;
+    let end!: (reason: PdfUnavailable | PdfRefused) => void;
     // the render's end from outside: its time limit, its signal, its browser's death
     const stopped = new Promise<never>((_resolve, reject) => (end = reject));
     stopped.catch(() => undefined);
@@ -626,12 +735,27 @@ export class PdfRenderer {
         watch = gone;
         gone.gone.catch(reason => end(reason));
       }
+      const fetched: Fetched = {
+        files: new Map(),
+        filesLeft: this.settings.fileLimit,
+        bytesLeft: this.settings.fileBytesLimit,
+        limits: {
+          files: this.settings.fileLimit,
+          bytes: this.settings.fileBytesLimit,
+        },
+        refuse: reason => end(reason),
+        counted: () => {
+          this.filesFetched += 1;
+        },
+        signal: fetches.signal,
+      };
+      const document = { html: Buffer.from(htmlText, 'utf8') };
       await opened.route('**/*', route =>
-        answer(route, origins, fetches.signal),
+        answer(route, origins, document, fetched),
       );
       const page = await opened.newPage();
       // no time limit of its own: the render's limit above closes the context
-      await page.setContent(htmlText, { waitUntil: 'load', timeout: 0 });
+      await page.goto(PAGE_ADDRESS, { waitUntil: 'load', timeout: 0 });
       const pdf = await page.pdf({ format: 'A4', printBackground: true });
       if (!pdf || pdf.length === 0)
         throw new Error('The PDF converter yielded nothing.');
@@ -641,7 +765,8 @@ export class PdfRenderer {
     try {
       return await Promise.race([work, stopped]);
     } catch (error) {
-      if (error instanceof PdfUnavailable) throw error;
+      if (error instanceof PdfUnavailable || error instanceof PdfRefused)
+        throw error;
       // the browser died under this render
       const used = (context as BrowserContext | null)?.browser();
       if (!this.slots.includes(use.slot) || used?.isConnected() === false)

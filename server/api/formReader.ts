@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StoredFile, Uploads } from '../uploads';
 import { Form, FormEntry } from './form';
-import { ApiFailure, fail } from './reply';
+import { ApiFailure, fail, HttpReply } from './reply';
 import { formFailure } from './send';
 import type { Services } from './services';
 
@@ -254,6 +254,28 @@ function closeAfterReply(request: FastifyRequest, reply: FastifyReply) {
   };
   raw.on('data', () => undefined);
   raw.resume();
+}
+
+/** The character no text of a form may hold. */
+const NUL = '\u0000';
+
+/**
+ * The refusal of a form whose field names or text values hold U+0000: it
+ * ends a text on PostgreSQL, which refuses to store it, and would be kept as
+ * sent on SQLite, so no request takes it on either engine.
+ */
+export function nulRefusal(form: Form): HttpReply | null {
+  const entry = form.entries.find(
+    e => e.name.includes(NUL) || (e.value ?? '').includes(NUL),
+  );
+  if (!entry) return null;
+  const field = entry.name.includes(NUL)
+    ? 'A field name'
+    : `The field ${entry.name}`;
+  return fail(
+    `${field} holds the character U+0000 (NUL), which text may not hold.`,
+    400,
+  );
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   BodyWatch,
   formLimitOf,
   headerText,
+  nulRefusal,
   readForm,
   removeFiles,
   settleBody,
@@ -200,7 +201,10 @@ export const checkToken = hook(async request => {
   return state.caller ? null : fail(messages.unauthorized, 401);
 });
 
-/** Reads the form, storing its file parts under the route's folders. */
+/**
+ * Reads the form, storing its file parts under the route's folders; a form
+ * whose text holds U+0000 is refused (`nulRefusal`).
+ */
 export const readRequestForm = hook(async request => {
   const state = stateOf(request);
   state.form = await readForm(
@@ -212,7 +216,7 @@ export const readRequestForm = hook(async request => {
       state.body = watch;
     },
   );
-  return null;
+  return nulRefusal(state.form);
 });
 
 /** The right of the request ("permission denied", 403); main accounts always pass. */

@@ -51,6 +51,8 @@ export async function openServices(
       accountConcurrency: config.pdfAccountConcurrency,
       queueLimit: config.pdfQueueLimit,
       accountQueueLimit: config.pdfAccountQueueLimit,
+      fileLimit: config.pdfFileLimit,
+      fileBytesLimit: config.pdfFileLimitMb * 1024 * 1024,
     }),
   };
 }

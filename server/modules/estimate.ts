@@ -370,16 +370,22 @@ export async function exportEstimatePdf(
   );
 }
 
-async function deleteEstimate(services: Services, row: EstimateRow) {
+/** Deletes an estimate and its files; false when it was gone already (a delete at the same time). */
+async function deleteEstimate(
+  services: Services,
+  row: EstimateRow,
+): Promise<boolean> {
   const { data } = services;
   const images = await storedImages(data, ESTIMATE, row.estimate_id);
   // its lines and attachments go with it through their foreign keys
-  await data.documents.remove(ESTIMATE, row.estimate_id);
+  if (!(await data.documents.deleteLive(ESTIMATE, row.estimate_id)))
+    return false;
   for (const field of SIGNATURE_FIELDS)
     services.uploads.remove(ESTIMATE_FILE_FOLDER, row[field]);
   for (const image of images)
     services.uploads.remove(ESTIMATE_FILE_FOLDER, image);
   services.uploads.remove(ESTIMATE_PDF_FOLDER, row.pdf);
+  return true;
 }
 
 const saved = (message: string, result: { id: number; number: string }) =>
@@ -486,8 +492,8 @@ export function registerEstimate(app: FastifyInstance) {
         caller,
         form.text('estimate_id'),
       );
-      if (!row) return fail(messages.notFound);
-      await deleteEstimate(services, row);
+      if (!row || !(await deleteEstimate(services, row)))
+        return fail(messages.notFound);
       return ok('Estimate deleted successfully', {
         estimate_id: String(row.estimate_id),
       });

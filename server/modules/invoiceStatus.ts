@@ -55,15 +55,25 @@ function setPaidStatus(data: Data, invoice: Row, status: '1' | '2') {
  * took back to their warehouse through the stock ledger (a row each), and the
  * invoice is marked deleted, so it leaves every listing while its number
  * stays used. A line whose product or warehouse has been removed since has
- * no holding to go back to.
+ * no holding to go back to. Yields false when the invoice was deleted
+ * already (by a delete at the same time): nothing changes then.
  */
 export function deleteInvoice(
   services: Services,
   invoice: Row,
   userId: number,
-): Promise<void> {
+): Promise<boolean> {
   return services.data.transaction(async tx => {
     await tx.lockBusiness(invoice.company_id);
+    if (
+      !(await tx.documents.deleteLive(
+        INVOICE,
+        invoice.invoice_id,
+        {},
+        nowText(),
+      ))
+    )
+      return false;
     for (const line of await linesOf(tx, invoice.invoice_id)) {
       if (line.warehouse_id === null || !(line.stock_taken > 0)) continue;
       if (!(await tx.stock.stockProduct(invoice.company_id, line.product_id)))
@@ -92,11 +102,7 @@ export function deleteInvoice(
     await tx.documents.updateLines(INVOICE, invoice.invoice_id, {
       stock_taken: 0,
     });
-    const now = nowText();
-    await tx.documents.update(INVOICE, invoice.invoice_id, {
-      deleted_at: now,
-      updated_at: now,
-    });
+    return true;
   });
 }
 
@@ -159,8 +165,8 @@ export function registerInvoiceStatus(app: FastifyInstance) {
         caller,
         form.text('invoice_id'),
       );
-      if (!invoice) return fail(messages.notFound);
-      await deleteInvoice(services, invoice, caller.userId);
+      if (!invoice || !(await deleteInvoice(services, invoice, caller.userId)))
+        return fail(messages.notFound);
       return ok('Invoice deleted successfully', {
         invoice_id: String(invoice.invoice_id),
       });

@@ -412,9 +412,15 @@ export function registerPaymentVoucher(app: FastifyInstance) {
         caller,
         form.text('payment_voucher_id'),
       );
-      if (!row) return fail(messages.notFound);
       // its lines go with it through their foreign key
-      await services.data.documents.remove(VOUCHER, row.payment_voucher_id);
+      if (
+        !row ||
+        !(await services.data.documents.deleteLive(
+          VOUCHER,
+          row.payment_voucher_id,
+        ))
+      )
+        return fail(messages.notFound);
       for (const field of SIGNATURE_FIELDS)
         services.uploads.remove(PV_FILE_FOLDER, row[field]);
       services.uploads.remove(PV_PDF_FOLDER, row.pdf);

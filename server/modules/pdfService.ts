@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
-import { PdfUnavailable, socketOrigin } from '../pdfRender';
+import { PdfRefused, PdfUnavailable, socketOrigin } from '../pdfRender';
 
 // "pdf/render": the browser app has no PDF engine of its own, so it asks the
 // backend to render a document's HTML (the file part `html`) with the same
@@ -123,6 +123,7 @@ export function registerPdfService(app: FastifyInstance) {
         return ok(pdfServiceText.made, { pdf: pdf.toString('base64') });
       } catch (error) {
         if (error instanceof PdfUnavailable) return fail(error.message, 503);
+        if (error instanceof PdfRefused) return fail(error.message, 422);
         if ((error as Error)?.name === 'TimeoutError')
           return fail(pdfServiceText.tooSlow, 504);
         throw error;

@@ -650,9 +650,19 @@ async function setDelivery(
  * again (refused when it no longer holds them), and the order is marked
  * deleted, so it leaves every listing while its number stays used.
  */
-async function deleteOrder(req: ApiRequest, order: Row): Promise<void> {
-  await req.services.data.transaction(async tx => {
+/** Deletes an order, taking back the units its delivery added; false when it was deleted already (a delete at the same time). */
+function deleteOrder(req: ApiRequest, order: Row): Promise<boolean> {
+  return req.services.data.transaction(async tx => {
     await tx.lockBusiness(order.company_id);
+    if (
+      !(await tx.documents.deleteLive(
+        ORDER,
+        order.purchase_order_id,
+        {},
+        nowText(),
+      ))
+    )
+      return false;
     await settleReceipts(
       tx,
       order.company_id,
@@ -667,11 +677,7 @@ async function deleteOrder(req: ApiRequest, order: Row): Promise<void> {
     await tx.documents.updateLines(ORDER, order.purchase_order_id, {
       stock_added: 0,
     });
-    const now = nowText();
-    await tx.documents.update(ORDER, order.purchase_order_id, {
-      deleted_at: now,
-      updated_at: now,
-    });
+    return true;
   });
 }
 
@@ -844,8 +850,8 @@ export function registerPurchaseOrder(app: FastifyInstance) {
       req.caller,
       req.form.text('purchase_order_id'),
     );
-    if (!order) return fail(messages.notFound);
-    await deleteOrder(req, order);
+    if (!order || !(await deleteOrder(req, order)))
+      return fail(messages.notFound);
     return ok('Purchase order deleted successfully', {
       purchase_order_id: String(order.purchase_order_id),
     });

@@ -399,15 +399,16 @@ export function registerReceipt(app: FastifyInstance) {
         caller,
         form.text('receipt_id'),
       );
-      if (!row) return fail(messages.notFound);
-      const now = nowText();
-      await services.data.documents.update(RECEIPT, row.receipt_id, {
-        deleted_at: now,
-        updated_at: now,
-        pdf: null,
-        signature_of_receiver: '',
-        company_stamp: '',
-      });
+      if (
+        !row ||
+        !(await services.data.documents.deleteLive(
+          RECEIPT,
+          row.receipt_id,
+          { pdf: null, signature_of_receiver: '', company_stamp: '' },
+          nowText(),
+        ))
+      )
+        return fail(messages.notFound);
       services.uploads.remove(RECEIPT_PDF_FOLDER, row.pdf);
       services.uploads.remove(RECEIPT_FILE_FOLDER, row.signature_of_receiver);
       services.uploads.remove(RECEIPT_FILE_FOLDER, row.company_stamp);

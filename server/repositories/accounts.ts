@@ -14,8 +14,13 @@ type Row = Record<string, unknown>;
 /** A condition on the columns of the one table it is put after. */
 type Condition = RawBuilder<SqlBool>;
 
-/** Tables whose rows are removed by their own rule, not by a `company_id` or `user_id` column. */
-const KEPT_APART = ['users', 'company', 'outbox'];
+/**
+ * Tables whose rows are removed by their own rule, not by a `company_id` or
+ * `user_id` column. The businesses' data versions are never removed: a
+ * listing kept under a version must never be answered for a business that
+ * came back under the same id, so a version goes on rising.
+ */
+const KEPT_APART = ['users', 'company', 'outbox', 'data_version'];
 
 /** Passes of the orphan sweep on SQLite (each removes the rows that pointed at the previous pass's). */
 const SWEEPS = 20;

@@ -131,6 +131,36 @@ export class Documents extends NamedTablesRepository {
       .execute();
   }
 
+  /**
+   * Deletes a document that is still there: marks it deleted (with
+   * `values` beside the time stamps) where deleted ones keep their rows,
+   * removes it otherwise. Yields false when it was gone already, so of
+   * deletes of one document at once exactly one yields true: on PostgreSQL
+   * the later ones wait for the first's row lock and then find nothing
+   * left to change; on SQLite they run one after another.
+   */
+  async deleteLive(
+    doc: DocumentTable,
+    id: number,
+    values: Row = {},
+    now = new Date().toISOString(),
+  ): Promise<boolean> {
+    if (!doc.softDeleted) {
+      const result = await this.tables
+        .deleteFrom(doc.table)
+        .where(doc.idColumn, '=', id)
+        .executeTakeFirst();
+      return Number(result.numDeletedRows) > 0;
+    }
+    const result = await this.tables
+      .updateTable(doc.table)
+      .set({ ...values, deleted_at: now, updated_at: now })
+      .where(doc.idColumn, '=', id)
+      .where('deleted_at', 'is', null)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) > 0;
+  }
+
   /** The lines of a document, in the order they were saved. */
   async lines<T = Row>(doc: DocumentTable, id: number): Promise<T[]> {
     return (await this.tables

@@ -203,6 +203,39 @@ it('a hard delete removes the account, its records and files, and frees the addr
   expect(await restoreAccount(server.app.kov.data, gone.userId)).toBe(false);
 });
 
+it('a hard delete keeps the data versions of its businesses, which go on rising', async () => {
+  const gone = await account('versions@example.com');
+  const db = sqlOf(server.app);
+  for (const name of ['Renamed once', 'Renamed twice'])
+    await db.run(
+      'UPDATE company SET name = ? WHERE company_id = ?',
+      name,
+      gone.companyId,
+    );
+  const version = async () =>
+    Number(
+      (
+        await db.get<{ version: number }>(
+          'SELECT version FROM data_version WHERE company_id = ?',
+          gone.companyId,
+        )
+      )?.version ?? 0,
+    );
+  const before = await version();
+  expect(before).toBeGreaterThanOrEqual(3);
+
+  expect((await remove(gone.client, '2')).status).toBe(true);
+
+  expect(
+    await count(
+      'SELECT COUNT(*) AS n FROM company WHERE company_id = ?',
+      gone.companyId,
+    ),
+  ).toBe(0);
+  // the row stays, and its number never goes back below what a listing was kept under
+  expect(await version()).toBeGreaterThan(before);
+});
+
 it.each([
   ['soft', '1'],
   ['hard', '2'],

@@ -104,11 +104,11 @@ beforeAll(async () => {
     pdfConcurrency: 2,
     pdfBrowsers: 2,
     before: app => {
-      app.get('/slow', async (_request, reply) => {
+      app.get('/uploads/slow', async (_request, reply) => {
         await new Promise(r => setTimeout(r, 3000).unref());
         return reply.type('text/plain').send('late');
       });
-      app.get('/seen/*', async (request, reply) => {
+      app.get('/uploads/seen/*', async (request, reply) => {
         fetched.push(request.url);
         return reply.type('text/css').send('p{}');
       });
@@ -169,7 +169,7 @@ it('makes a PDF again after the shared browser was killed', async () => {
 it('fails an export clearly when the browser dies under it, and makes the next one', async () => {
   await renderer().render('<p>warm</p>', { allowedOrigin: origin });
   const underway = renderer().render(
-    `<img src="${origin}/slow"><p>cut short</p>`,
+    `<img src="${origin}/uploads/slow"><p>cut short</p>`,
     { allowedOrigin: origin },
   );
   underway.catch(() => undefined);
@@ -305,7 +305,7 @@ it('renders the document as it stands: scripts do not run, only this backend is 
   });
   try {
     const pdf = await renderer().render(
-      `<link rel="stylesheet" href="${origin}/seen/own.css">
+      `<link rel="stylesheet" href="${origin}/uploads/seen/own.css">
        <link rel="stylesheet" href="${other.url}tracker.css">
        <p id="text">Written by the template</p>
        <script>document.getElementById('text').textContent = 'Written by a script';</script>`,
@@ -314,7 +314,7 @@ it('renders the document as it stands: scripts do not run, only this backend is 
     const text = pdfText(pdf);
     expect(text).toContain('Written by the template');
     expect(text).not.toContain('Written by a script');
-    expect(fetched).toEqual(['/seen/own.css']);
+    expect(fetched).toEqual(['/uploads/seen/own.css']);
   } finally {
     await other.stop();
   }
@@ -390,7 +390,7 @@ describe('an address the page may not load from', () => {
 });
 
 it('ends a render that takes too long with a clear failure, and goes on with the next', async () => {
-  const slow = `<img src="${origin}/slow"><p>never printed</p>`;
+  const slow = `<img src="${origin}/uploads/slow"><p>never printed</p>`;
   const started = Date.now();
   await expect(
     renderer().render(slow, { allowedOrigin: origin, timeoutMs: 500 }),
