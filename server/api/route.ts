@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { forBusiness } from '../postgresPool';
 import type { Caller } from './auth';
 import type { CompanyRow } from './business';
 import type { Form } from './form';
@@ -155,7 +156,10 @@ function declare(
       const state = request.api as RequestState;
       let result: HttpReply;
       try {
-        result = await run(state, request);
+        // the connections it takes count against the share of the business it names
+        result = await forBusiness(state.company?.company_id, () =>
+          run(state, request),
+        );
       } catch (e) {
         result = failureOf(e, path, request.log);
       }
