@@ -156,10 +156,7 @@ export async function startPostgres({
       '-c synchronous_commit=off',
       '-c full_page_writes=off',
       `-c max_connections=${maxConnections}`,
-      `-c superuser_reserved_connections=${Math.min(
-        3,
-        maxConnections - 1,
-      )}`,
+      `-c superuser_reserved_connections=${Math.min(3, maxConnections - 1)}`,
     ].join(' ');
     const start = () =>
       run(

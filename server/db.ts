@@ -6,7 +6,11 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import { runMigrations } from './migrations';
-import { type DatabaseWaits, DEFAULT_WAITS, postgresPool } from './postgresPool';
+import {
+  type DatabaseWaits,
+  DEFAULT_WAITS,
+  postgresPool,
+} from './postgresPool';
 import { type Dialect, dialectOf } from './repositories/dialect';
 import type { Tables } from './repositories/tables';
 

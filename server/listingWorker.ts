@@ -21,11 +21,13 @@ const start = workerData as WorkerStart;
 const config = resolveConfig(start.config);
 
 const services: ListingServices = {
-  data: new Data(listingReader(
+  data: new Data(
+    listingReader(
       start.databaseFile,
       config.databaseUrl,
       databaseWaitsOf(config),
-    )),
+    ),
+  ),
   uploads: new Uploads(path.join(config.dataDir, 'uploads')),
 };
 
