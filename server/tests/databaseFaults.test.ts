@@ -234,6 +234,14 @@ describe('a backend process when its database misbehaves', () => {
     backend = await startBackend();
     owner = await account(backend.url, 'owner@example.com');
     stranger = await account(backend.url, 'stranger@example.com');
+    // so that the other business's listing has a row to list
+    expect(
+      await post(
+        owner.client,
+        'customer/add',
+        customerForm(owner.other, 'First'),
+      ),
+    ).toMatchObject({ httpStatus: 200, status: true });
   }, 60_000);
 
   let stopped = false;
