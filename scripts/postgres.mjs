@@ -5,7 +5,10 @@
 // user that Debian's package makes (initdb refuses root), in a folder it owns.
 //
 //   node scripts/postgres.mjs                  starts one, prints its DATABASE_URL, stops on Ctrl-C or
-//                                              SIGTERM (or when its input is a pipe that closes)
+//                                              SIGTERM (or when its input is a pipe that closes); the
+//                                              lines "halt" and "resume" on a piped input stop the server
+//                                              and start it again on its data (answered "halted", "resumed")
+//   node scripts/postgres.mjs --max-connections N   the same with a max_connections of its own
 //   node scripts/postgres.mjs -- CMD ARGS...   runs CMD with KOV_TEST_DATABASE_URL naming a fresh
 //                                              cluster, then removes the cluster; exits as CMD did
 //
@@ -15,6 +18,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 /** Where Debian installs PostgreSQL's programs: /usr/lib/postgresql/<version>/bin, not on PATH. */
@@ -110,7 +114,10 @@ function run(command, args, options = {}) {
  * "postgres", user "kov", no password, loopback only) and `stop()`, which
  * ends the server and removes the folder.
  */
-export async function startPostgres({ bin = postgresBinDir() } = {}) {
+export async function startPostgres({
+  bin = postgresBinDir(),
+  maxConnections = 400,
+} = {}) {
   if (!bin)
     throw new Error(
       'PostgreSQL is not installed: run "sudo apt-get install -y postgresql"',
@@ -148,26 +155,29 @@ export async function startPostgres({ bin = postgresBinDir() } = {}) {
       '-c fsync=off',
       '-c synchronous_commit=off',
       '-c full_page_writes=off',
-      '-c max_connections=400',
+      `-c max_connections=${maxConnections}`,
+      `-c superuser_reserved_connections=${Math.min(3, maxConnections - 1)}`,
     ].join(' ');
-    run(
-      pg('pg_ctl'),
-      [
-        '-D',
-        data,
-        '-l',
-        path.join(dir, 'server.log'),
-        '-o',
-        settings,
-        '-w',
-        '-t',
-        '60',
-        'start',
-      ],
-      {
-        cwd: dir,
-      },
-    );
+    const start = () =>
+      run(
+        pg('pg_ctl'),
+        [
+          '-D',
+          data,
+          '-l',
+          path.join(dir, 'server.log'),
+          '-o',
+          settings,
+          '-w',
+          '-t',
+          '60',
+          'start',
+        ],
+        {
+          cwd: dir,
+        },
+      );
+    start();
     let stopped = false;
     const stop = async () => {
       if (stopped) return;
@@ -182,7 +192,17 @@ export async function startPostgres({ bin = postgresBinDir() } = {}) {
       );
       remove();
     };
-    return { url: `postgres://kov@127.0.0.1:${port}/postgres`, dir, stop };
+    // a stop of the server alone (as an operator's stop, or a crash: "immediate"), its data kept, and a start again on it
+    const halt = (mode = 'immediate') =>
+      run(pg('pg_ctl'), ['-D', data, '-m', mode, '-w', 'stop'], { cwd: dir });
+    const resume = () => start();
+    return {
+      url: `postgres://kov@127.0.0.1:${port}/postgres`,
+      dir,
+      stop,
+      halt,
+      resume,
+    };
   } catch (e) {
     remove();
     throw e;
@@ -192,9 +212,13 @@ export async function startPostgres({ bin = postgresBinDir() } = {}) {
 async function main(argv) {
   const split = argv.indexOf('--');
   const command = split >= 0 ? argv.slice(split + 1) : [];
+  const own = split >= 0 ? argv.slice(0, split) : argv;
+  const limit = own.indexOf('--max-connections');
   let cluster;
   try {
-    cluster = await startPostgres();
+    cluster = await startPostgres(
+      limit >= 0 ? { maxConnections: Number(own[limit + 1]) } : {},
+    );
   } catch (e) {
     console.error(
       `no PostgreSQL for the tests: ${e instanceof Error ? e.message : e}`,
@@ -217,8 +241,23 @@ async function main(argv) {
     // started with a pipe as its input (as the tests start it): the pipe's end
     // says that whoever started it is gone, even without a signal
     const input = fs.fstatSync(0);
-    if (input.isFIFO() || input.isSocket())
-      process.stdin.on('end', stopNow).on('error', stopNow).resume();
+    if (input.isFIFO() || input.isSocket()) {
+      process.stdin.on('end', stopNow).on('error', stopNow);
+      readline.createInterface({ input: process.stdin }).on('line', line => {
+        const said = line.trim();
+        try {
+          if (said === 'halt') {
+            cluster.halt();
+            console.log('halted');
+          } else if (said === 'resume') {
+            cluster.resume();
+            console.log('resumed');
+          }
+        } catch (e) {
+          console.log(`failed: ${e instanceof Error ? e.message : e}`);
+        }
+      });
+    }
     console.log(`DATABASE_URL=${cluster.url}`);
     return;
   }

@@ -4,6 +4,7 @@ import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { FastifyInstance } from 'fastify';
 
+import { databaseFault, databaseFaultReply } from './api/databaseFault';
 import { requestPipeline } from './api/hooks';
 import { fail, messages } from './api/reply';
 import { send } from './api/send';
@@ -145,6 +146,8 @@ export async function buildServer(
   );
   // A body the server cannot read gets the reply envelope, not fastify's own error shape.
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const fault = databaseFault(error);
+    if (fault) return send(reply, databaseFaultReply(fault));
     const code =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { defaultTimeZone } from './callerDay';
+import { type DatabaseWaits, DEFAULT_WAITS } from './postgresPool';
 
 export interface ServerConfig {
   host: string;
@@ -63,6 +64,12 @@ export interface ServerConfig {
   listingWorkers?: number;
   /** memory the listings' reply cache may hold, in megabytes (64 when not given); 0 keeps no replies */
   listingCacheMb?: number;
+  /** how long a request waits for a connection to the database, in seconds */
+  dbConnectTimeoutSeconds?: number;
+  /** how long a request waits for a lock that another request or session holds, in seconds (SQLite: its busy timeout) */
+  dbLockTimeoutSeconds?: number;
+  /** how long one statement of a request may take, in seconds (PostgreSQL) */
+  dbStatementTimeoutSeconds?: number;
   /** the least level a log line needs to be written: fatal, error, warn, info (the default), debug, trace, or silent */
   logLevel?: LogLevel;
   /** the time zone of a caller that names none (or a name that is no zone): an IANA name, UTC when not given */
@@ -166,6 +173,18 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     pdfFileLimitMb: Math.max(0, config.pdfFileLimitMb ?? 100),
     listingWorkers: Math.max(0, Math.floor(config.listingWorkers ?? 0)),
     listingCacheMb: Math.max(0, config.listingCacheMb ?? 64),
+    dbConnectTimeoutSeconds: above0(
+      config.dbConnectTimeoutSeconds,
+      DEFAULT_WAITS.connectSeconds,
+    ),
+    dbLockTimeoutSeconds: above0(
+      config.dbLockTimeoutSeconds,
+      DEFAULT_WAITS.lockSeconds,
+    ),
+    dbStatementTimeoutSeconds: above0(
+      config.dbStatementTimeoutSeconds,
+      DEFAULT_WAITS.statementSeconds,
+    ),
     logLevel: logLevelOf(config.logLevel),
     defaultTimeZone: defaultTimeZone(config.defaultTimeZone ?? ''),
     publicUrl,
@@ -209,8 +228,36 @@ export function configFromEnv(
     pdfFileLimitMb: positive(env.PDF_FILE_LIMIT_MB, 100),
     listingWorkers: count(env.LISTING_WORKERS, 2),
     listingCacheMb: count(env.LISTING_CACHE_MB, 64),
+    dbConnectTimeoutSeconds: positive(
+      env.DB_CONNECT_TIMEOUT_SECONDS,
+      DEFAULT_WAITS.connectSeconds,
+    ),
+    dbLockTimeoutSeconds: positive(
+      env.DB_LOCK_TIMEOUT_SECONDS,
+      DEFAULT_WAITS.lockSeconds,
+    ),
+    dbStatementTimeoutSeconds: positive(
+      env.DB_STATEMENT_TIMEOUT_SECONDS,
+      DEFAULT_WAITS.statementSeconds,
+    ),
     logLevel: logLevelOf(env.LOG_LEVEL),
     defaultTimeZone: defaultTimeZone(env.DEFAULT_TIME_ZONE),
+  };
+}
+
+/** The database's waits of the settings. */
+export function databaseWaitsOf(
+  config: Pick<
+    ResolvedConfig,
+    | 'dbConnectTimeoutSeconds'
+    | 'dbLockTimeoutSeconds'
+    | 'dbStatementTimeoutSeconds'
+  >,
+): DatabaseWaits {
+  return {
+    connectSeconds: config.dbConnectTimeoutSeconds,
+    lockSeconds: config.dbLockTimeoutSeconds,
+    statementSeconds: config.dbStatementTimeoutSeconds,
   };
 }
 

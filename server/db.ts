@@ -6,6 +6,11 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import { runMigrations } from './migrations';
+import {
+  type DatabaseWaits,
+  DEFAULT_WAITS,
+  postgresPool,
+} from './postgresPool';
 import { type Dialect, dialectOf } from './repositories/dialect';
 import type { Tables } from './repositories/tables';
 
@@ -36,13 +41,28 @@ export interface Engine {
 
 /** Opens the database of the settings (creating it when it is new) and brings its schema up to date. */
 export async function openEngine(
-  config: { dataDir: string; databaseUrl?: string },
+  config: { dataDir: string; databaseUrl?: string; waits?: DatabaseWaits },
   log?: Pick<FastifyBaseLogger, 'warn'>,
 ): Promise<Engine> {
-  const engine =
-    dialectOf(config.databaseUrl) === 'postgres'
-      ? postgresEngine(config.databaseUrl as string, { log })
-      : sqliteEngine(openSqliteFile(path.join(config.dataDir, DATABASE_FILE)));
+  const waits = config.waits ?? DEFAULT_WAITS;
+  if (dialectOf(config.databaseUrl) === 'postgres') {
+    // the migrations run on a connection of their own without the waits of
+    // requests: they may wait for another process's migrations, and build
+    // indexes on big tables
+    const unbounded = postgresEngine(config.databaseUrl as string, {
+      max: 1,
+      waits: { ...waits, lockSeconds: 0, statementSeconds: 0 },
+    });
+    try {
+      await runMigrations(unbounded);
+    } finally {
+      await unbounded.close();
+    }
+    return postgresEngine(config.databaseUrl as string, { log, waits });
+  }
+  const engine = sqliteEngine(
+    openSqliteFile(path.join(config.dataDir, DATABASE_FILE), waits),
+  );
   try {
     await runMigrations(engine);
   } catch (e) {
@@ -52,12 +72,17 @@ export async function openEngine(
   return engine;
 }
 
-function openSqliteFile(file: string): Db {
+function openSqliteFile(file: string, waits: DatabaseWaits): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  sqliteWaits(db, waits);
   return db;
+}
+
+/** On SQLite a lock held by another connection is waited for as long as `lockSeconds` says. */
+export function sqliteWaits(db: Db, waits: DatabaseWaits): void {
+  db.pragma(`busy_timeout = ${Math.round(waits.lockSeconds * 1000)}`);
 }
 
 /** The engine over an open SQLite connection (for the file of a data folder, or a test's own database). */
@@ -136,30 +161,25 @@ const POOL_SIZE = 10;
 /**
  * The engine over a PostgreSQL database, its schema as it is (`openEngine`
  * brings it up to date first). `readOnly` connections refuse every write:
- * a listing worker reads through them.
+ * a listing worker reads through them. Its waits are bounded by `waits`
+ * (postgresPool.ts).
  */
 export function postgresEngine(
   url: string,
   options: {
     max?: number;
     readOnly?: boolean;
+    waits?: DatabaseWaits;
     log?: Pick<FastifyBaseLogger, 'warn'>;
   } = {},
 ): Engine {
-  const pool = new pg.Pool({
-    connectionString: url,
-    types: postgresTypes,
+  const pool = postgresPool(url, {
     max: options.max ?? POOL_SIZE,
-    ...(options.readOnly
-      ? { options: '-c default_transaction_read_only=on' }
-      : {}),
+    readOnly: options.readOnly,
+    waits: options.waits,
+    types: postgresTypes,
+    log: options.log,
   });
-  // a connection that breaks while idle is dropped by the pool; the next query opens another
-  pool.on('error', e =>
-    options.log?.warn(
-      `[db] an idle PostgreSQL connection failed: ${e.message}`,
-    ),
-  );
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   return {
     dialect: 'postgres',

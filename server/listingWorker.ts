@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 
-import { resolveConfig } from './config';
+import { databaseWaitsOf, resolveConfig } from './config';
 import { LISTINGS } from './listingTable';
 import {
   type ListingJob,
@@ -21,7 +21,13 @@ const start = workerData as WorkerStart;
 const config = resolveConfig(start.config);
 
 const services: ListingServices = {
-  data: new Data(listingReader(start.databaseFile, config.databaseUrl)),
+  data: new Data(
+    listingReader(
+      start.databaseFile,
+      config.databaseUrl,
+      databaseWaitsOf(config),
+    ),
+  ),
   uploads: new Uploads(path.join(config.dataDir, 'uploads')),
 };
 

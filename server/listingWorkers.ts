@@ -9,7 +9,13 @@ import { type ApiRequest, route, type RouteOptions } from './api/route';
 import { serialisedReply } from './api/send';
 import type { Services } from './api/services';
 import type { ResolvedConfig } from './config';
-import { DATABASE_FILE, type Engine, postgresEngine, sqliteEngine } from './db';
+import {
+  DATABASE_FILE,
+  type Engine,
+  postgresEngine,
+  sqliteEngine,
+  sqliteWaits,
+} from './db';
 import {
   ListingCache,
   sendingKept,
@@ -17,6 +23,7 @@ import {
   type SerialisedListing,
 } from './listingCache';
 import { FairQueue } from './listingQueue';
+import { type DatabaseWaits, DEFAULT_WAITS } from './postgresPool';
 import { DataVersions } from './repositories/dataVersions';
 
 // The document listings of a big business take long to build (the rows and
@@ -122,17 +129,19 @@ const READER_CONNECTIONS = 2;
 export function listingReader(
   databaseFile: string,
   databaseUrl: string | undefined,
+  waits: DatabaseWaits = DEFAULT_WAITS,
 ): Engine {
   if (databaseUrl)
     return postgresEngine(databaseUrl, {
       max: READER_CONNECTIONS,
       readOnly: true,
+      waits,
     });
   const db = new Database(databaseFile, {
     readonly: true,
     fileMustExist: true,
   });
-  db.pragma('busy_timeout = 5000');
+  sqliteWaits(db, waits);
   return sqliteEngine(db);
 }
 

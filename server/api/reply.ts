@@ -15,6 +15,8 @@ export interface HttpReply extends ApiResponse {
   status: boolean;
   message: ReplyMessage;
   httpStatus?: number;
+  /** sent as Retry-After: when a client may try again, in seconds */
+  retryAfterSeconds?: number;
 }
 
 export function ok(message: ReplyMessage, data?: unknown): HttpReply {
@@ -49,5 +51,6 @@ export function envelope(reply: HttpReply): {
   body: ApiResponse;
 } {
   const { httpStatus, ...body } = reply;
+  delete body.retryAfterSeconds;
   return { code: httpStatus ?? 200, body };
 }

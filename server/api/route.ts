@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { inCallerZone } from '../callerDay';
+import { forBusiness } from '../postgresPool';
 import type { Caller } from './auth';
 import type { CompanyRow } from './business';
 import type { Form } from './form';
@@ -156,9 +157,10 @@ function declare(
       const state = request.api as RequestState;
       let result: HttpReply;
       try {
-        // the handler and all it calls date "now" by the caller's calendar
+        // the handler and all it calls date "now" by the caller's calendar,
+        // and the connections it takes count against the share of the business it names
         result = await inCallerZone(request.timeZone, () =>
-          run(state, request),
+          forBusiness(state.company?.company_id, () => run(state, request)),
         );
       } catch (e) {
         result = failureOf(e, path, request.log);

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger, FastifyReply } from 'fastify';
 
+import { databaseFault, databaseFaultReply } from './databaseFault';
 import { isOutOfSpace, outOfSpaceReply } from './outOfSpace';
 import { ApiFailure, envelope, fail, HttpReply, messages } from './reply';
 
@@ -18,6 +19,8 @@ export function serialisedReply(
 }
 
 export function send(reply: FastifyReply, result: HttpReply) {
+  if (result.retryAfterSeconds !== undefined)
+    reply.header('Retry-After', String(result.retryAfterSeconds));
   const json = (result as { [SERIALISED]?: Buffer })[SERIALISED];
   if (json) {
     return reply
@@ -32,7 +35,8 @@ export function send(reply: FastifyReply, result: HttpReply) {
 
 /**
  * The reply for an error thrown on the way: a failure for `ApiFailure` and
- * bad forms, else a server error, which goes to the request's log.
+ * bad forms, 503 for a database that is busy or away (databaseFault.ts),
+ * else a server error, which goes to the request's log.
  */
 export function failureOf(
   e: unknown,
@@ -41,6 +45,8 @@ export function failureOf(
 ): HttpReply {
   if (e instanceof ApiFailure) return e.toReply();
   if (isOutOfSpace(e)) return outOfSpaceReply(path, e, log);
+  const fault = databaseFault(e);
+  if (fault) return databaseFaultReply(fault);
   const known = formFailure(e);
   if (known) return known;
   log.error({ err: e }, `[api] ${path} failed`);

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { FastifyBaseLogger } from 'fastify';
 
-import type { ResolvedConfig } from '../config';
+import { databaseWaitsOf, type ResolvedConfig } from '../config';
 import { type Db, noSqliteConnection, openEngine } from '../db';
 import { Outbox } from '../outbox';
 import { PdfRenderer } from '../pdfRender';
@@ -36,7 +36,10 @@ export async function openServices(
   config: ResolvedConfig,
   log: FastifyBaseLogger,
 ): Promise<Services> {
-  const engine = await openEngine(config, log);
+  const engine = await openEngine(
+    { ...config, waits: databaseWaitsOf(config) },
+    log,
+  );
   const data = new Data(engine);
   return {
     data,

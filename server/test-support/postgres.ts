@@ -8,6 +8,10 @@ export interface ThrowawayCluster {
   url: string;
   /** ends the cluster and removes its folder */
   stop(): Promise<void>;
+  /** stops the server alone ("immediate", as a crash does), its data kept */
+  halt(): Promise<void>;
+  /** starts the server again on its data */
+  resume(): Promise<void>;
 }
 
 /**
@@ -15,18 +19,25 @@ export interface ThrowawayCluster {
  * own. Its input stays open while this process lives: should this one die
  * without stopping it, the closed pipe stops the cluster.
  */
-export async function startThrowawayCluster(): Promise<ThrowawayCluster> {
+export async function startThrowawayCluster(
+  options: { maxConnections?: number } = {},
+): Promise<ThrowawayCluster> {
   const script = path.resolve(__dirname, '../../scripts/postgres.mjs');
-  const child = spawn(process.execPath, [script], {
+  const args = options.maxConnections
+    ? ['--max-connections', String(options.maxConnections)]
+    : [];
+  const child = spawn(process.execPath, [script, ...args], {
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   let said = '';
   child.stderr!.on('data', chunk => (said += String(chunk)));
+  const lines = readline.createInterface({ input: child.stdout! });
+  let answered: ((line: string) => void) | undefined;
   const url = await new Promise<string>((resolve, reject) => {
-    const lines = readline.createInterface({ input: child.stdout! });
     lines.on('line', line => {
       const found = /^DATABASE_URL=(.+)$/.exec(line);
       if (found) resolve(found[1]);
+      else answered?.(line);
     });
     child.on('exit', code =>
       reject(
@@ -36,8 +47,20 @@ export async function startThrowawayCluster(): Promise<ThrowawayCluster> {
       ),
     );
   });
+  /** Says `command` to the cluster's process and waits for its answer. */
+  const ask = (command: string, answer: string) =>
+    new Promise<void>((resolve, reject) => {
+      answered = line => {
+        answered = undefined;
+        if (line === answer) resolve();
+        else reject(new Error(`the cluster did not ${command}: ${line}`));
+      };
+      child.stdin!.write(`${command}\n`);
+    });
   return {
     url,
+    halt: () => ask('halt', 'halted'),
+    resume: () => ask('resume', 'resumed'),
     async stop() {
       if (child.exitCode !== null) return;
       const ended = new Promise(resolve => child.on('exit', resolve));

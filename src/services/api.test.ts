@@ -82,6 +82,18 @@ const routes: Record<string, (res: http.ServerResponse) => void> = {
     res.writeHead(404, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ status: false, message: 'not found' }));
   },
+  '/api/busy': res => {
+    res.writeHead(503, {
+      'Content-Type': 'application/json',
+      'Retry-After': '5',
+    });
+    res.end(
+      JSON.stringify({
+        status: false,
+        message: 'The server is busy right now. Please try again in a moment.',
+      }),
+    );
+  },
   '/api/html': res => {
     res.writeHead(502, { 'Content-Type': 'text/html' });
     res.end('<html><body>Bad gateway</body></html>');
@@ -241,13 +253,21 @@ describe('callPostApi against a real server', () => {
     });
   });
 
-  it('yields a 404 JSON body as an ordinary failure reply', async () => {
-    const reply = await api.callPostApi('missing', true, '', 't');
-    expect(reply).toEqual({ status: false, message: 'not found' });
-    expect(api.parseApiResponseMessage(reply.message).toLowerCase()).toBe(
-      'not found',
-    );
-  });
+  it.each([
+    ['404', 'missing', 'not found'],
+    [
+      '503 (a database busy or away)',
+      'busy',
+      'The server is busy right now. Please try again in a moment.',
+    ],
+  ])(
+    'yields a %s JSON body as an ordinary failure reply',
+    async (_status, path, message) => {
+      const reply = await api.callPostApi(path, true, '', 't');
+      expect(reply).toEqual({ status: false, message });
+      expect(api.parseApiResponseMessage(reply.message)).toBe(message);
+    },
+  );
 
   it('yields the parser error for a body that is not JSON', async () => {
     const reply = await api.callPostApi('html', true, '', 't');
