@@ -4,6 +4,7 @@ import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { FastifyInstance } from 'fastify';
 
+import { closeAfterReply } from './api/formReader';
 import { requestPipeline } from './api/hooks';
 import { fail, messages } from './api/reply';
 import { send } from './api/send';
@@ -149,6 +150,8 @@ export async function buildServer(
         : 500;
     if (code === 500)
       request.log.error({ err: error }, '[server] a request failed');
+    // the client may still be sending the body: it reads the refusal first
+    if (code === 413) closeAfterReply(request, reply);
     const message =
       code === 500
         ? messages.internalError
