@@ -41,6 +41,7 @@ import { registerSupplier } from './modules/supplier';
 import { registerSupport } from './modules/support';
 import { registerTax } from './modules/tax';
 import { registerWarehouse } from './modules/warehouse';
+import { startPdfSweep } from './pdfSweep';
 import { registries } from './registries';
 import { registerStatic } from './static';
 import { registerUploads } from './uploads';
@@ -169,6 +170,7 @@ export async function buildServer(
 
   registerUploads(app, services.uploads);
   registerExports(app);
+  startPdfSweep(app);
   await registerStatic(app, config.staticDir, config.publicUrl);
   return app;
 }

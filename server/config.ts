@@ -51,6 +51,8 @@ export interface ServerConfig {
   pdfQueueLimit?: number;
   /** how many PDFs of one account may wait for their turn; one more is refused as busy */
   pdfAccountQueueLimit?: number;
+  /** how long an exported PDF that no document names any more stays downloadable, in minutes; then it is removed */
+  pdfKeepMinutes?: number;
   /** largest HTML document the PDF rendering service accepts, in megabytes */
   pdfHtmlLimitMb?: number;
   /** worker threads that build the document listings; 0 (a server built without the setting) builds them in the main thread */
@@ -154,6 +156,7 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
       Math.floor(config.pdfAccountQueueLimit ?? 32),
     ),
     pdfHtmlLimitMb: above0(config.pdfHtmlLimitMb, 5),
+    pdfKeepMinutes: above0(config.pdfKeepMinutes, 30),
     listingWorkers: Math.max(0, Math.floor(config.listingWorkers ?? 0)),
     listingCacheMb: Math.max(0, config.listingCacheMb ?? 64),
     logLevel: logLevelOf(config.logLevel),
@@ -194,6 +197,7 @@ export function configFromEnv(
     pdfQueueLimit: count(env.PDF_QUEUE_LIMIT, 64),
     pdfAccountQueueLimit: count(env.PDF_ACCOUNT_QUEUE_LIMIT, 32),
     pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
+    pdfKeepMinutes: positive(env.PDF_KEEP_MINUTES, 30),
     listingWorkers: count(env.LISTING_WORKERS, 2),
     listingCacheMb: count(env.LISTING_CACHE_MB, 64),
     logLevel: logLevelOf(env.LOG_LEVEL),

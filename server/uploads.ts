@@ -159,6 +159,18 @@ export class Uploads {
     if (file) fs.rmSync(file, { force: true });
   }
 
+  /** Sets a stored file's time to now (a file that is gone is left so). */
+  touch(folder: string, fileName: string): void {
+    const file = this.resolve(folder, fileName);
+    if (!file) return;
+    const now = new Date();
+    try {
+      fs.utimesSync(file, now, now);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+    }
+  }
+
   /** The path of a stored file, or null when there is none (or the name would leave the uploads folder). */
   resolve(folder: string, fileName: string): string | null {
     if (
