@@ -57,6 +57,8 @@ export interface ServerConfig {
   pdfHtmlLimitMb?: number;
   /** worker threads that build the document listings; 0 (a server built without the setting) builds them in the main thread */
   listingWorkers?: number;
+  /** how long a listing worker may take over one listing, in seconds; then the listing fails and the worker is replaced */
+  listingTimeoutSeconds?: number;
   /** memory the listings' reply cache may hold, in megabytes (64 when not given); 0 keeps no replies */
   listingCacheMb?: number;
   /** the least level a log line needs to be written: fatal, error, warn, info (the default), debug, trace, or silent */
@@ -158,6 +160,7 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     pdfHtmlLimitMb: above0(config.pdfHtmlLimitMb, 5),
     pdfKeepMinutes: above0(config.pdfKeepMinutes, 30),
     listingWorkers: Math.max(0, Math.floor(config.listingWorkers ?? 0)),
+    listingTimeoutSeconds: above0(config.listingTimeoutSeconds, 30),
     listingCacheMb: Math.max(0, config.listingCacheMb ?? 64),
     logLevel: logLevelOf(config.logLevel),
     publicUrl,
@@ -199,6 +202,7 @@ export function configFromEnv(
     pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
     pdfKeepMinutes: positive(env.PDF_KEEP_MINUTES, 30),
     listingWorkers: count(env.LISTING_WORKERS, 2),
+    listingTimeoutSeconds: positive(env.LISTING_TIMEOUT_SECONDS, 30),
     listingCacheMb: count(env.LISTING_CACHE_MB, 64),
     logLevel: logLevelOf(env.LOG_LEVEL),
   };
