@@ -52,7 +52,7 @@ beforeAll(async () => {
     number: 'INV0001',
     date: '2026-03-10',
     due: '2026-04-09',
-    lines: [{ productId, price: '30', quantity: '1', type: 'SERVICE' }],
+    lines: [{ productId, price: '30', quantity: '1' }],
   });
   await ready(2);
 }, 60000);
