@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { FastifyInstance } from 'fastify';
 
 import { databaseFault, databaseFaultReply } from './api/databaseFault';
+import { closeAfterReply } from './api/formReader';
 import { requestPipeline } from './api/hooks';
 import { fail, messages } from './api/reply';
 import { send } from './api/send';
@@ -42,6 +43,7 @@ import { registerSupplier } from './modules/supplier';
 import { registerSupport } from './modules/support';
 import { registerTax } from './modules/tax';
 import { registerWarehouse } from './modules/warehouse';
+import { startPdfSweep } from './pdfSweep';
 import { registries } from './registries';
 import { registerStatic } from './static';
 import { registerUploads } from './uploads';
@@ -154,6 +156,8 @@ export async function buildServer(
         : 500;
     if (code === 500)
       request.log.error({ err: error }, '[server] a request failed');
+    // the client may still be sending the body: it reads the refusal first
+    if (code === 413) closeAfterReply(request, reply);
     const message =
       code === 500
         ? messages.internalError
@@ -171,6 +175,7 @@ export async function buildServer(
 
   registerUploads(app, services.uploads);
   registerExports(app);
+  startPdfSweep(app);
   await registerStatic(app, config.staticDir, config.publicUrl);
   return app;
 }

@@ -54,6 +54,8 @@ export interface ServerConfig {
   pdfQueueLimit?: number;
   /** how many PDFs of one account may wait for their turn; one more is refused as busy */
   pdfAccountQueueLimit?: number;
+  /** how long an exported PDF that no document names any more stays downloadable, in minutes; then it is removed */
+  pdfKeepMinutes?: number;
   /** largest HTML document the PDF rendering service accepts, in megabytes */
   pdfHtmlLimitMb?: number;
   /** files of the backend (logos, pictures, signatures) one PDF may load; a document that asks for more is refused */
@@ -62,6 +64,8 @@ export interface ServerConfig {
   pdfFileLimitMb?: number;
   /** worker threads that build the document listings; 0 (a server built without the setting) builds them in the main thread */
   listingWorkers?: number;
+  /** how long a listing worker may take over one listing, in seconds; then the listing fails and the worker is replaced */
+  listingTimeoutSeconds?: number;
   /** memory the listings' reply cache may hold, in megabytes (64 when not given); 0 keeps no replies */
   listingCacheMb?: number;
   /** how long a request waits for a connection to the database, in seconds */
@@ -171,7 +175,9 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     pdfHtmlLimitMb: above0(config.pdfHtmlLimitMb, 5),
     pdfFileLimit: Math.max(0, Math.floor(config.pdfFileLimit ?? 50)),
     pdfFileLimitMb: Math.max(0, config.pdfFileLimitMb ?? 100),
+    pdfKeepMinutes: above0(config.pdfKeepMinutes, 30),
     listingWorkers: Math.max(0, Math.floor(config.listingWorkers ?? 0)),
+    listingTimeoutSeconds: above0(config.listingTimeoutSeconds, 30),
     listingCacheMb: Math.max(0, config.listingCacheMb ?? 64),
     dbConnectTimeoutSeconds: above0(
       config.dbConnectTimeoutSeconds,
@@ -226,7 +232,9 @@ export function configFromEnv(
     pdfHtmlLimitMb: positive(env.PDF_HTML_LIMIT_MB, 5),
     pdfFileLimit: count(env.PDF_FILE_LIMIT, 50),
     pdfFileLimitMb: positive(env.PDF_FILE_LIMIT_MB, 100),
+    pdfKeepMinutes: positive(env.PDF_KEEP_MINUTES, 30),
     listingWorkers: count(env.LISTING_WORKERS, 2),
+    listingTimeoutSeconds: positive(env.LISTING_TIMEOUT_SECONDS, 30),
     listingCacheMb: count(env.LISTING_CACHE_MB, 64),
     dbConnectTimeoutSeconds: positive(
       env.DB_CONNECT_TIMEOUT_SECONDS,

@@ -141,6 +141,18 @@ export function registerPdfAttachments(
   );
 }
 
+/**
+ * The PDF exports of a kind are stored in `folder` and named by its
+ * documents' `pdf`: the sweep removes the files of it that none names.
+ */
+export function registerPdfExports(
+  app: FastifyInstance,
+  folder: string,
+  doc: DocumentTable,
+): void {
+  app.exportedPdfs.register(folder, doc);
+}
+
 /** The number a save names, with what its refusals say. */
 export interface DocumentNumber {
   doc: DocumentTable;
@@ -670,11 +682,11 @@ export function pdfLink(
 
 /**
  * Renders a document's HTML to a PDF, stores it in `folder` as the document's
- * `pdf` and removes the one it replaces; yields the stored file name. The
- * one it replaces is the one the document names when the new one is saved,
- * not when the render began: exports of one document may overlap, and each
- * removes what it replaced, so the folder keeps only the files documents
- * name. A document deleted meanwhile keeps no PDF ("not found").
+ * `pdf`; yields the stored file name. Exports of one document may overlap,
+ * and each reply hands out the address of its own file, so the PDF it
+ * replaces is not removed here: its time is set to now, in the same step,
+ * and the sweep (pdfSweep.ts) removes it once no document has named it for
+ * `pdfKeepMinutes`. A document deleted meanwhile keeps no PDF ("not found").
  */
 export async function storeDocumentPdf(
   services: Services,
@@ -689,25 +701,25 @@ export async function storeDocumentPdf(
     allowedOrigin: new URL(siteUrl).origin,
   });
   const stored = services.uploads.storeBuffer(folder, bytes, '.pdf');
-  // the document's PDF now, replaced in the same step; null for a document gone meanwhile
-  let replaced: { previous: string | null } | null;
+  // the document's PDF, replaced in one step; false for a document gone meanwhile
+  let named: boolean;
   try {
-    replaced = await services.data.transaction(async tx => {
+    named = await services.data.transaction(async tx => {
       const current = await tx.documents.livePdf(doc, row[doc.idColumn]);
-      if (!current) return null;
+      if (!current) return false;
+      // before the commit, so a sweep that finds the file no longer named finds it recent
+      if (current.pdf) services.uploads.touch(folder, current.pdf);
       await tx.documents.setPdf(doc, row[doc.idColumn], stored.fileName);
-      return { previous: current.pdf };
+      return true;
     });
   } catch (error) {
     services.uploads.remove(folder, stored.fileName);
     throw error;
   }
-  if (!replaced) {
+  if (!named) {
     services.uploads.remove(folder, stored.fileName);
     throw new ApiFailure(messages.notFound);
   }
-  if (replaced.previous && replaced.previous !== stored.fileName)
-    services.uploads.remove(folder, replaced.previous);
   return stored.fileName;
 }
 

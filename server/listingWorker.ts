@@ -33,6 +33,9 @@ const services: ListingServices = {
 
 const port = parentPort!;
 port.on('message', async (job: ListingJob) => {
+  // a worker stuck on its listing, as the tests make one
+  if (job.stallMs)
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, job.stallMs);
   let answer: WorkerAnswer;
   try {
     answer = {

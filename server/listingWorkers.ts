@@ -4,7 +4,7 @@ import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
-import { envelope, type HttpReply } from './api/reply';
+import { ApiFailure, envelope, type HttpReply } from './api/reply';
 import { type ApiRequest, route, type RouteOptions } from './api/route';
 import { serialisedReply } from './api/send';
 import type { Services } from './api/services';
@@ -37,7 +37,11 @@ import { DataVersions } from './repositories/dataVersions';
 // back; the main thread checks the request as for any other route and sends
 // them as they are. A worker that dies is replaced, and its request is
 // answered from the main thread; so is every request while no worker is
-// ready (the pool starting, or none configured). The listings waiting for
+// ready (the pool starting, or none configured). A listing that a worker
+// has not answered within `listingTimeoutSeconds` fails with a message to
+// try again, and its worker, stalled or stuck on it, is ended and replaced,
+// so the listings waiting behind it go on (a listing that slow would hold
+// up the main thread as long, so it is not built there). The listings waiting for
 // a worker wait in one queue per account, served in turn (listingQueue.ts),
 // and an account holds at most all workers but one, so one account's many
 // listings do not hold up another's. In front of the
@@ -67,7 +71,13 @@ export interface ListingJob {
   path: string;
   companyId: number;
   siteUrl: string;
+  /** tests only (`ListingPool.stallNext`): the worker's thread is blocked this long before it builds the listing */
+  stallMs?: number;
 }
+
+/** What a listing that took its worker too long answers. */
+export const LISTING_TIMED_OUT =
+  'The list took too long to load. Please try again.';
 
 /** Builds a listing's reply and its JSON text exactly as the route would send it. */
 export async function serialiseListing(
@@ -95,13 +105,18 @@ async function serialiseWith(
   return { status: reply.status, httpStatus: code, json };
 }
 
+/** A listing's answer from the pool: the worker's, `null` for one to build here, or `'timeout'`. */
+type PoolAnswer = WorkerAnswer | null | 'timeout';
+
 interface Slot {
   worker: Worker;
   ready: boolean;
   job:
     | (ListingJob & {
         account: string;
-        settle: (answer: WorkerAnswer | null) => void;
+        settle: (answer: PoolAnswer) => void;
+        /** ends the worker when the listing takes too long */
+        deadline: NodeJS.Timeout;
       })
     | null;
 }
@@ -109,7 +124,7 @@ interface Slot {
 interface Waiting {
   account: string;
   job: ListingJob;
-  settle: (answer: WorkerAnswer | null) => void;
+  settle: (answer: PoolAnswer) => void;
 }
 
 /** The data a worker starts with (listingWorker.ts reads it): the SQLite file, or `config.databaseUrl`. */
@@ -164,6 +179,7 @@ export class ListingPool {
   private queue = new FairQueue<Waiting>();
   private nextId = 1;
   private closed = false;
+  private stallMs = 0;
   /** how many listings the workers built, and how many the main thread built */
   readonly counts = { inWorkers: 0, inMainThread: 0 };
 
@@ -196,6 +212,7 @@ export class ListingPool {
       }
       const job = slot.job;
       if (!job || job.id !== message.id) return;
+      clearTimeout(job.deadline);
       slot.job = null;
       job.settle(message);
       this.dispatch();
@@ -205,11 +222,14 @@ export class ListingPool {
         this.log.error({ err: e }, '[listings] a listing worker failed');
     });
     worker.on('exit', () => {
+      // a worker that took too long has left the pool already, replaced
+      const inPool = this.slots.includes(slot);
       this.slots = this.slots.filter(s => s !== slot);
+      if (slot.job) clearTimeout(slot.job.deadline);
       slot.job?.settle(null);
       slot.job = null;
       // a worker that never became ready would fail again: its place stays empty
-      if (!this.closed && slot.ready) this.start();
+      if (!this.closed && slot.ready && inPool) this.start();
       this.dispatch();
     });
   }
@@ -241,13 +261,46 @@ export class ListingPool {
           this.slots.filter(s => s.job?.account === account).length < most,
       );
       if (!waiting) return;
+      const job = this.stallMs
+        ? { ...waiting.job, stallMs: this.stallMs }
+        : waiting.job;
+      this.stallMs = 0;
       free.job = {
-        ...waiting.job,
+        ...job,
         account: waiting.account,
         settle: waiting.settle,
+        deadline: setTimeout(
+          () => this.timedOut(free, job),
+          this.services.config.listingTimeoutSeconds * 1000,
+        ),
       };
-      free.worker.postMessage(waiting.job);
+      free.job.deadline.unref();
+      free.worker.postMessage(job);
     }
+  }
+
+  /**
+   * A worker that has not answered its listing in time: the listing fails,
+   * and the worker leaves the pool at once (a new one is started in its
+   * place), so the listings waiting go to the others meanwhile.
+   */
+  private timedOut(slot: Slot, job: ListingJob) {
+    if (slot.job?.id !== job.id) return;
+    const { settle } = slot.job;
+    slot.job = null;
+    this.log.error(
+      `[listings] ${job.path} took a worker more than ${this.services.config.listingTimeoutSeconds} s: the listing failed, the worker is replaced`,
+    );
+    this.slots = this.slots.filter(s => s !== slot);
+    if (!this.closed) this.start();
+    slot.worker.terminate().catch(() => undefined);
+    settle('timeout');
+    this.dispatch();
+  }
+
+  /** Tests only: the next listing handed to a worker blocks that worker's thread for `ms` first, as a worker stuck on it would. */
+  stallNext(ms: number) {
+    this.stallMs = ms;
   }
 
   /**
@@ -269,10 +322,11 @@ export class ListingPool {
       siteUrl,
     };
     if (!this.closed && this.slots.some(s => s.ready)) {
-      const answer = await new Promise<WorkerAnswer | null>(settle => {
+      const answer = await new Promise<PoolAnswer>(settle => {
         this.queue.push(account, { account, job, settle });
         this.dispatch();
       });
+      if (answer === 'timeout') throw new ApiFailure(LISTING_TIMED_OUT, 503);
       if (answer && 'json' in answer) {
         this.counts.inWorkers += 1;
         return {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { nowText } from './db';
 import type { Data } from './repositories';
 import type { OutboxRow } from './repositories/outbox';
+import { writeWhole } from './uploads';
 
 export type { OutboxRow } from './repositories/outbox';
 
@@ -32,15 +33,39 @@ function headerValue(value: string): string {
  * E-mails are not sent from here: each one is kept in the `outbox` table (for
  * tests and for whatever delivers mail in a deployment) and written as an
  * .eml file under the outbox folder, which a person trying the app can open.
+ * The row and the file are kept together or not at all: the file is written
+ * whole (or not at all) within the row's transaction, so a mail that could
+ * not be written (a full disk) leaves neither, and a caller that passes its
+ * own transaction keeps nothing of what it did for the mail either (a reset
+ * code that was never sent).
  */
 export class Outbox {
   constructor(private data: Data, readonly dir: string) {
     fs.mkdirSync(dir, { recursive: true });
   }
 
-  async send(mail: Mail): Promise<number> {
+  async send(mail: Mail, within: Data = this.data): Promise<number> {
     const created = nowText();
-    const id = await this.data.outbox.insert({
+    let written = '';
+    try {
+      return await within.transaction(async tx => {
+        const id = await this.keep(tx, mail, created);
+        const stamp = created.replace(/[-:]/g, '').replace(/\..*$/, '');
+        const kind = mail.kind.replace(/[^a-z0-9_]/gi, '_');
+        const file = path.join(this.dir, `${stamp}-${id}-${kind}.eml`);
+        writeWhole(file, this.eml(mail, created));
+        written = file;
+        return id;
+      });
+    } catch (e) {
+      // a mail whose row could not be kept is not left as a file either
+      if (written) fs.rmSync(written, { force: true });
+      throw e;
+    }
+  }
+
+  private keep(tx: Data, mail: Mail, created: string): Promise<number> {
+    return tx.outbox.insert({
       kind: mail.kind,
       user_id: mail.userId ?? null,
       email_from: mail.from ?? '',
@@ -52,13 +77,6 @@ export class Outbox {
       attachment_path: mail.attachment ?? '',
       created_at: created,
     });
-    const stamp = created.replace(/[-:]/g, '').replace(/\..*$/, '');
-    const kind = mail.kind.replace(/[^a-z0-9_]/gi, '_');
-    fs.writeFileSync(
-      path.join(this.dir, `${stamp}-${id}-${kind}.eml`),
-      this.eml(mail, created),
-    );
-    return id;
   }
 
   /** The mails kept so far, newest first. */

@@ -52,6 +52,22 @@ function partialName(full: string): string {
   return path.join(path.dirname(full), `.${path.basename(full)}.partial`);
 }
 
+/**
+ * Writes a file whole or not at all: under a passing name first, renamed
+ * once written, so a write that fails (a full disk) leaves no file, not even
+ * an empty one, under the name.
+ */
+export function writeWhole(full: string, data: string | Buffer): void {
+  const partial = partialName(full);
+  try {
+    fs.writeFileSync(partial, data, { flag: 'wx' });
+    fs.renameSync(partial, full);
+  } catch (e) {
+    fs.rmSync(partial, { force: true });
+    throw e;
+  }
+}
+
 export function safeExtension(originalName: string, mimeType: string): string {
   const ext = path.extname(originalName || '').toLowerCase();
   if (EXTENSIONS[ext]) return ext;
@@ -124,14 +140,7 @@ export class Uploads {
     const safeExt = EXTENSIONS[ext.toLowerCase()] ? ext.toLowerCase() : '.bin';
     const fileName = this.newName(safeExt);
     const full = path.join(this.folderPath(folder), fileName);
-    const partial = partialName(full);
-    try {
-      fs.writeFileSync(partial, data, { flag: 'wx' });
-      fs.renameSync(partial, full);
-    } catch (e) {
-      fs.rmSync(partial, { force: true });
-      throw e;
-    }
+    writeWhole(full, data);
     return {
       field,
       folder,
@@ -148,6 +157,18 @@ export class Uploads {
     if (!fileName) return;
     const file = this.resolve(folder, fileName);
     if (file) fs.rmSync(file, { force: true });
+  }
+
+  /** Sets a stored file's time to now (a file that is gone is left so). */
+  touch(folder: string, fileName: string): void {
+    const file = this.resolve(folder, fileName);
+    if (!file) return;
+    const now = new Date();
+    try {
+      fs.utimesSync(file, now, now);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+    }
   }
 
   /** The path of a stored file, or null when there is none (or the name would leave the uploads folder). */

@@ -240,9 +240,10 @@ export function settleBody(
  * Closes the connection once the reply is sent. A client still sending its
  * body reads the reply only if its connection is not torn down under it, so
  * the server's side ends first and what the client sends meanwhile is
- * dropped, for LINGER_MS at most.
+ * dropped, for LINGER_MS at most. Also for a body that fastify's own
+ * parsers refused as too large (app.ts).
  */
-function closeAfterReply(request: FastifyRequest, reply: FastifyReply) {
+export function closeAfterReply(request: FastifyRequest, reply: FastifyReply) {
   reply.header('Connection', 'close');
   const raw = request.raw;
   const socket = raw.socket;

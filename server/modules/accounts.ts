@@ -366,7 +366,9 @@ export function registerAccounts(app: FastifyInstance) {
         const wait = await resetThrottle(tx, services.config).takeCode(email);
         if (wait > 0) return { wait };
         const user = await tx.users.byEmail(email);
-        // a new code replaces every earlier one
+        // A new code replaces every earlier one. It is mailed in the same
+        // transaction: a code that could not be mailed (a full disk) is not
+        // kept, does not count, and leaves the earlier one valid.
         if (user) {
           await tx.passwordResets.replace(user.user_id, {
             hash: codeHash(salt, code),
@@ -374,22 +376,24 @@ export function registerAccounts(app: FastifyInstance) {
             expiresAt: Date.now() + minutes * 60_000,
             at: nowText(),
           });
+          await services.outbox.send(
+            {
+              kind: 'password_reset',
+              userId: user.user_id,
+              to: user.email,
+              subject: 'Your KOV Invoice verification code',
+              text:
+                `Hello ${user.fullname},\n\nyour verification code is ${code}. It is valid for ${minutes} minutes.\n\n` +
+                'If you did not ask to reset your password, you can ignore this e-mail.\n',
+            },
+            tx,
+          );
         }
         return { wait, user };
       });
       if (taken.wait > 0)
         return fail(text.tooManyCodes(waitText(taken.wait)), 429);
-      const { user } = taken;
-      if (!user) return fail(text.unknownEmail);
-      await services.outbox.send({
-        kind: 'password_reset',
-        userId: user.user_id,
-        to: user.email,
-        subject: 'Your KOV Invoice verification code',
-        text:
-          `Hello ${user.fullname},\n\nyour verification code is ${code}. It is valid for ${minutes} minutes.\n\n` +
-          'If you did not ask to reset your password, you can ignore this e-mail.\n',
-      });
+      if (!taken.user) return fail(text.unknownEmail);
       return ok(text.codeSent);
     },
   );

@@ -32,6 +32,7 @@ import {
   pdfExportReply,
   readLines,
   registerPdfAttachments,
+  registerPdfExports,
   removeReleasedFiles,
   replaceImages,
   replaceLines,
@@ -526,6 +527,7 @@ export function registerEstimate(app: FastifyInstance) {
     },
   );
 
+  registerPdfExports(app, ESTIMATE_PDF_FOLDER, ESTIMATE);
   app.exportRenderers.register(
     'estimate',
     async ({ services, caller, id, query, siteUrl }) => {

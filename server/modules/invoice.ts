@@ -45,6 +45,7 @@ import {
   pdfExportReply,
   readLines,
   refuse,
+  registerPdfExports,
   removeReleasedFiles,
   replaceImages,
   saveDocument,
@@ -562,6 +563,7 @@ export function registerInvoice(app: FastifyInstance) {
     invoiceListings,
   );
 
+  registerPdfExports(app, INVOICE_PDF_FOLDER, INVOICE);
   app.exportRenderers.register(
     'invoice',
     async ({ services, caller, id, query, siteUrl }) => {

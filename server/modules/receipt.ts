@@ -33,6 +33,7 @@ import {
   pdfExportReply,
   readLines,
   registerPdfAttachments,
+  registerPdfExports,
   removeReleasedFiles,
   replaceLines,
   saveDocument,
@@ -418,6 +419,7 @@ export function registerReceipt(app: FastifyInstance) {
     },
   );
 
+  registerPdfExports(app, RECEIPT_PDF_FOLDER, RECEIPT);
   app.exportRenderers.register(
     'receipt',
     async ({ services, caller, id, query, siteUrl }) => {

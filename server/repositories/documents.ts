@@ -36,6 +36,17 @@ export class Documents extends NamedTablesRepository {
     return (await query.executeTakeFirst()) as T | undefined;
   }
 
+  /** Which of these stored PDF names a document of the kind names (deleted ones too). */
+  async namedPdfs(doc: DocumentTable, names: string[]): Promise<Set<string>> {
+    if (names.length === 0) return new Set();
+    const rows = (await this.tables
+      .selectFrom(doc.table)
+      .select('pdf')
+      .where('pdf', 'in', names)
+      .execute()) as { pdf: string }[];
+    return new Set(rows.map(row => row.pdf));
+  }
+
   /** Whether a stored PDF of the kind is that of a document the caller may reach (see `owned`). */
   async ownsPdf(
     doc: DocumentTable,

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 
 import { sqliteEngine } from '../db';
 import { loadMigrations, runMigrations } from '../migrations';
+import { sweepExportedPdfs } from '../pdfSweep';
 import type { TestClient } from '../test-support/client';
 import { sqlOf } from '../test-support/database';
 import {
@@ -717,13 +718,18 @@ describe('the PDF export', () => {
     expect(pdfText).toContain('106,45');
     expect(pdfText).toContain('01/05/2026');
 
-    // a second export replaces the first file
+    // a second export replaces the first file: the estimate names the new
+    // one, the first stays downloadable for the keep time, then the sweep removes it
     await owner.get(`estimate-export?estimate_id=${id}&is_save=true&lang=en`);
     const again = (await sqlOf(server.app).get(
       'SELECT pdf FROM estimate WHERE estimate_id = ?',
       Number(id),
     )) as { pdf: string };
     expect(again.pdf).not.toBe(row.pdf);
+    expect((await fetch(body.data.url)).status).toBe(200);
+    const then = new Date(Date.now() - 31 * 60_000);
+    fs.utimesSync(file, then, then);
+    await sweepExportedPdfs(server.app.kov, server.app.exportedPdfs);
     expect(fs.existsSync(file)).toBe(false);
 
     const listing = await owner.post('estimate/getListingByCompany', [

@@ -1,13 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import { isOutOfSpace } from '../api/outOfSpace';
-import type { Db } from '../db';
 import type { TestClient, TestFields, TestFile } from '../test-support/client';
+import { type DataFolder, fullableFolder } from '../test-support/fullFolder';
 import { invoiceForm } from '../test-support/invoiceFixture';
 import { accountWithInvoice } from '../test-support/pdfFixtures';
 import { startTestServer, TestServer } from '../test-support/server';
@@ -18,9 +16,7 @@ import { startTestServer, TestServer } from '../test-support/server';
 // Once there is room again, the same requests succeed.
 //
 // The folder is a small tmpfs of its own where this machine lets the test
-// mount one (as root); elsewhere the writes under it are made to fail as a
-// full disk fails them (ENOSPC from the file system, SQLITE_FULL from the
-// database).
+// mount one (test-support/fullFolder.ts).
 
 const OUT_OF_SPACE = {
   httpStatus: 507,
@@ -29,145 +25,6 @@ const OUT_OF_SPACE = {
     'The server is out of storage space, so this could not be saved. Please try again later.',
 };
 
-function enospc(): NodeJS.ErrnoException {
-  return Object.assign(new Error('ENOSPC: no space left on device, write'), {
-    code: 'ENOSPC',
-    errno: -28,
-    syscall: 'write',
-  });
-}
-
-interface DataFolder {
-  dir: string;
-  /** fills it up: from now on every write fails */
-  fill(db: Db): void;
-  /** makes room again */
-  free(): void;
-  dispose(): void;
-}
-
-/** A data folder on a tmpfs of its own, or null when this machine does not let the test mount one. */
-function tmpfsFolder(): DataFolder | null {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-full-'));
-  try {
-    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=16m', 'tmpfs', dir], {
-      stdio: 'ignore',
-    });
-  } catch {
-    fs.rmSync(dir, { recursive: true, force: true });
-    return null;
-  }
-  const filler = path.join(dir, 'filler');
-  return {
-    dir,
-    fill(db) {
-      // the database's log is emptied, so that its next write needs new space too
-      db.pragma('wal_checkpoint(TRUNCATE)');
-      const fd = fs.openSync(filler, 'w');
-      try {
-        for (const size of [1024 * 1024, 4096, 1]) {
-          const chunk = Buffer.alloc(size, 1);
-          for (;;) fs.writeSync(fd, chunk);
-        }
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'ENOSPC') throw error;
-      } finally {
-        fs.closeSync(fd);
-      }
-    },
-    free() {
-      fs.rmSync(filler, { force: true });
-    },
-    dispose() {
-      execFileSync('umount', ['-l', dir]);
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** A data folder whose writes fail as a full disk fails them, once it is "filled". */
-function injectedFolder(): DataFolder {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-full-'));
-  const inside = (file: unknown) =>
-    typeof file === 'string' && path.resolve(file).startsWith(dir + path.sep);
-  let spies: jest.SpyInstance[] = [];
-  return {
-    dir,
-    fill(db) {
-      const fds = new Set<number>();
-      const openSync = fs.openSync;
-      const writeFileSync = fs.writeFileSync;
-      const write = fs.write;
-      const writev = fs.writev;
-      const prepare = db.prepare;
-      spies = [
-        jest.spyOn(fs, 'openSync').mockImplementation(((
-          file: fs.PathLike,
-          ...rest: unknown[]
-        ) => {
-          const fd = (openSync as (...a: unknown[]) => number)(file, ...rest);
-          if (inside(file)) fds.add(fd);
-          return fd;
-        }) as typeof fs.openSync),
-        jest.spyOn(fs, 'writeFileSync').mockImplementation(((
-          file: unknown,
-          ...rest: unknown[]
-        ) => {
-          if (inside(file)) {
-            // a full disk creates the file, then fails to fill it
-            fs.closeSync(openSync(file as string, 'wx'));
-            throw enospc();
-          }
-          return (writeFileSync as (...a: unknown[]) => void)(file, ...rest);
-        }) as typeof fs.writeFileSync),
-        jest.spyOn(fs, 'write').mockImplementation(((
-          fd: number,
-          ...rest: unknown[]
-        ) => {
-          if (!fds.has(fd))
-            return (write as (...a: unknown[]) => void)(fd, ...rest);
-          const callback = rest[rest.length - 1] as (error: Error) => void;
-          process.nextTick(() => callback(enospc()));
-        }) as typeof fs.write),
-        jest.spyOn(fs, 'writev').mockImplementation(((
-          fd: number,
-          ...rest: unknown[]
-        ) => {
-          if (!fds.has(fd))
-            return (writev as (...a: unknown[]) => void)(fd, ...rest);
-          const callback = rest[rest.length - 1] as (error: Error) => void;
-          process.nextTick(() => callback(enospc()));
-        }) as typeof fs.writev),
-        jest.spyOn(db, 'prepare').mockImplementation(((source: string) => {
-          const statement = prepare.call(db, source);
-          if (!/^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i.test(source))
-            return statement;
-          return new Proxy(statement, {
-            get(target, key) {
-              if (key === 'run')
-                return () => {
-                  throw new Database.SqliteError(
-                    'database or disk is full',
-                    'SQLITE_FULL',
-                  );
-                };
-              const value = Reflect.get(target, key);
-              return typeof value === 'function' ? value.bind(target) : value;
-            },
-          });
-        }) as typeof db.prepare),
-      ];
-    },
-    free() {
-      spies.forEach(spy => spy.mockRestore());
-      spies = [];
-    },
-    dispose() {
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
 let folder: DataFolder;
 let server: TestServer;
 let owner: TestClient;
@@ -175,7 +32,7 @@ let companyId: number;
 let invoiceId: number;
 
 beforeAll(async () => {
-  folder = tmpfsFolder() ?? injectedFolder();
+  folder = fullableFolder();
   // The database is the SQLite file in the data folder that fills up (its
   // SQLITE_FULL is one of the cases); a PostgreSQL backend keeps only its
   // files there, and its database server's own disk is not this test's.

@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { buildServer } from '../app';
+import { sweepExportedPdfs } from '../pdfSweep';
 import type { TestClient } from '../test-support/client';
 import { sqlOf } from '../test-support/database';
 import { addInvoice } from '../test-support/invoiceFixture';
@@ -20,9 +22,10 @@ import {
 } from '../test-support/server';
 
 // The stored PDFs of the exports: however many exports of one document run
-// at once, in whatever settings, each removes the PDF it replaced, so the
-// folders hold exactly the files the documents name; a document deleted
-// while its PDF was made keeps none. And an export's pictures come from this
+// at once, in whatever settings, every address they hand out answers, and
+// the files they replaced are swept once the keep time has passed, so the
+// folders then hold exactly the files the documents name; a document
+// deleted while its PDF was made keeps none. And an export's pictures come from this
 // backend, whatever Host its request named.
 
 let server: TestServer;
@@ -112,7 +115,7 @@ async function exportPdf(kind: Kind, id: number, settings: string) {
   return (await response.json()) as {
     status: boolean;
     message: string;
-    data?: { pdf: string };
+    data?: { pdf: string; url: string };
   };
 }
 
@@ -138,8 +141,23 @@ async function until(condition: () => boolean, what: string) {
   if (!condition()) throw new Error(`timed out waiting for ${what}`);
 }
 
+/** Sets every file of the PDF folders back by `ms`, as if that time had passed. */
+function age(ms: number) {
+  for (const kind of Object.keys(KINDS) as Kind[]) {
+    const dir = path.join(server.dataDir, 'uploads', ...KINDS[kind].folder);
+    if (!fs.existsSync(dir)) continue;
+    for (const name of fs.readdirSync(dir)) {
+      const file = path.join(dir, name);
+      const then = new Date(fs.statSync(file).mtimeMs - ms);
+      fs.utimesSync(file, then, then);
+    }
+  }
+}
+
+const KEEP_MS = 30 * 60_000;
+
 describe('exports of one document at once', () => {
-  it('leave only the PDFs the documents name, one each', async () => {
+  it('each hand out an address that answers with its PDF; the sweep later leaves only the PDFs the documents name, one each', async () => {
     const documents: [Kind, number][] = [
       ...(
         await Promise.all(
@@ -152,19 +170,80 @@ describe('exports of one document at once', () => {
       ['receipt', await newReceipt('REC0002')],
     ];
     const asked = documents.flatMap(([kind, id]) =>
-      (kind === 'invoice' ? SETTINGS : SETTINGS.slice(0, 3)).map(settings =>
+      (kind === 'invoice' ? SETTINGS : SETTINGS.slice(0, 6)).map(settings =>
         exportPdf(kind, id, settings),
       ),
     );
     const replies = await Promise.all(asked);
     expect(replies.filter(reply => !reply.status)).toEqual([]);
 
+    // every address a reply handed out answers, the replaced ones too
+    const answers = await Promise.all(
+      replies.map(async reply => {
+        const response = await fetch(reply.data!.url);
+        const head = Buffer.from(await response.arrayBuffer())
+          .subarray(0, 5)
+          .toString('latin1');
+        return `${response.status} ${head}`;
+      }),
+    );
+    expect(answers).toEqual(replies.map(() => '200 %PDF-'));
+    for (const kind of Object.keys(KINDS) as Kind[]) {
+      const { stored, named } = await storedAndNamed(kind);
+      expect(named).toHaveLength(documents.filter(([k]) => k === kind).length);
+      expect(stored).toEqual(expect.arrayContaining(named));
+    }
+
+    // once the keep time has passed, the sweep removes what no document names
+    age(KEEP_MS + 60_000);
+    await sweepExportedPdfs(server.app.kov, server.app.exportedPdfs);
     for (const kind of Object.keys(KINDS) as Kind[]) {
       const { stored, named } = await storedAndNamed(kind);
       expect(stored).toEqual(named);
       expect(named).toHaveLength(documents.filter(([k]) => k === kind).length);
     }
   }, 120000);
+
+  it('another process on the same data folder sweeps at its start and then from time to time, after the keep time it is given', async () => {
+    const dir = path.join(server.dataDir, 'uploads', 'invoice', 'pdf');
+    const named = (await storedAndNamed('invoice')).named;
+    expect(named.length).toBeGreaterThan(0);
+    age(KEEP_MS + 60_000);
+    const pdf = fs.readFileSync(path.join(dir, named[0]));
+    // left by a crash: an export stored but never named, one half written; and one just handed out
+    const crashed = ['a'.repeat(32) + '.pdf', `.${'b'.repeat(32)}.pdf.partial`];
+    for (const name of crashed) {
+      fs.writeFileSync(path.join(dir, name), pdf);
+      const then = new Date(Date.now() - 60 * 60_000);
+      fs.utimesSync(path.join(dir, name), then, then);
+    }
+    const recent = 'c'.repeat(32) + '.pdf';
+    fs.writeFileSync(path.join(dir, recent), pdf);
+
+    const other = await buildServer({
+      host: '127.0.0.1',
+      port: 0,
+      dataDir: server.dataDir,
+      databaseUrl: server.app.kov.config.databaseUrl,
+      staticDir: path.join(server.dataDir, 'static'),
+      pdfKeepMinutes: 0.1,
+    });
+    try {
+      await other.listen({ host: '127.0.0.1', port: 0 });
+      const files = () => fs.readdirSync(dir).sort();
+      await until(
+        () => !crashed.some(name => files().includes(name)),
+        'the sweep at the start',
+      );
+      expect(files()).toEqual([...named, recent].sort());
+      // the recent one goes once it is older than the keep time (6 s)
+      for (let i = 0; i < 150 && files().includes(recent); i++)
+        await new Promise(r => setTimeout(r, 100));
+      expect(files()).toEqual(named);
+    } finally {
+      await other.close();
+    }
+  }, 60000);
 });
 
 describe('a document deleted while its PDF is made', () => {
