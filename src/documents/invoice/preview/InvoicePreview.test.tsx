@@ -453,15 +453,12 @@ describe('leaving', () => {
     ])
       expect(view.opensPage!(other)).toBe(false);
     // a payment page on its way is not the end of it; success is
-    let ended: boolean | void;
+    const ended: Array<boolean | void> = [];
     act(() => {
-      ended = webView.load(stripePaymentBaseurl + '7/stripe');
+      ended.push(webView.load(stripePaymentBaseurl + '7/stripe'));
+      ended.push(webView.load(stripePaymentBaseurl + '7/paymentSuccess'));
     });
-    expect(ended).toBe(false);
-    act(() => {
-      ended = webView.load(stripePaymentBaseurl + '7/paymentSuccess');
-    });
-    expect(ended).toBe(true);
+    expect(ended).toEqual([false, true]);
     expect(navigation.navigate).toHaveBeenCalledWith('InvoiceScreen');
   });
 
