@@ -151,7 +151,7 @@ describe('the document the converter is given', () => {
     async (_what, html, rest) => {
       await convert({ html, fileName: 'a' });
       const given: string = library.mock.calls[0][0].html;
-      const [tags, policy, style] = TAGS.exec(given) ?? [];
+      const [tags = '', policy, style] = TAGS.exec(given) ?? [];
       expect(policy).toBe(POLICY);
       expect(style).toContain('print-color-adjust: exact');
       expect(given.indexOf(tags)).toBe(given.indexOf('<head>') + 6);
