@@ -17,8 +17,8 @@ import type { PermissionName, PermissionResult } from './types';
 // permission, or the app's notification switch before it; iOS's
 // authorisation). A permission the platform does not have, or that the app
 // does not declare because nothing it does needs it, answers "unavailable",
-// so the callers skip asking for it: storage on iOS; on Android the photos
-// (the gallery is the system's photo picker, which needs none), reading
+// so the callers skip asking for it: the photos (the gallery is the
+// system's photo picker, which needs none), storage on iOS; on Android reading
 // shared storage (the app reads only its own files) and writing it (the app
 // writes only its own folders and the cache, which need no permission on
 // any version it runs on, and the media store's Download collection from
@@ -41,8 +41,6 @@ function platformPermission(name: PermissionName): Permission | undefined {
     switch (name) {
       case 'camera':
         return I.CAMERA;
-      case 'photos':
-        return I.PHOTO_LIBRARY;
       case 'contacts':
         return I.CONTACTS;
     }

@@ -41,7 +41,7 @@ describe('which permission each name asks for', () => {
       PERMISSIONS.ANDROID.READ_CONTACTS,
     ],
     ['iOS camera', 'ios', '17.4', 'camera', PERMISSIONS.IOS.CAMERA],
-    ['iOS photos', 'ios', '17.4', 'photos', PERMISSIONS.IOS.PHOTO_LIBRARY],
+    ['iOS photos', 'ios', '17.4', 'photos', undefined],
     ['iOS contacts', 'ios', '17.4', 'contacts', PERMISSIONS.IOS.CONTACTS],
     ['iOS storage read', 'ios', '17.4', 'storageRead', undefined],
     ['iOS storage write', 'ios', '17.4', 'storageWrite', undefined],
