@@ -5,7 +5,17 @@ import path from 'node:path';
 // How the phone-build check tells the native libraries of package.json and
 // what autolinking leaves out of them (the real `react-native config` runs in
 // npm test itself, through scripts/phone-build.mjs).
-const { nativeLibraries, missingLinks, missingLine } = require('./nativeLinks');
+const {
+  nativeLibraries,
+  missingLinks,
+  missingLine,
+  bundledPackages,
+  unlinkedImports,
+  unlinkedLine,
+  registeredName,
+  nativeComponentNames,
+  componentNameLines,
+} = require('./nativeLinks');
 
 // `react-native config` of this project, cut down to three libraries
 const configFixture = require('./test-support/react-native-config.json');
@@ -216,5 +226,183 @@ describe('what autolinking leaves out', () => {
     expect(missingLinks(linkedLibraries, {})).toHaveLength(
       linkedLibraries.length,
     );
+  });
+});
+
+describe('the native libraries a bundle imports', () => {
+  // a source map's sources: the app's own files, a JavaScript package, the
+  // three linked libraries of the fixture, and one nested copy
+  const sources = () => [
+    '__prelude__',
+    `${root}/index.js`,
+    `${root}/node_modules/react-native/index.js`,
+    `${root}/node_modules/invariant/browser.js`,
+    `${root}/node_modules/react-native-webview/index.js`,
+    `${root}/node_modules/react-native-webview/lib/WebView.js`,
+    `${root}/node_modules/@react-native-vector-icons/feather/lib/index.js`,
+    `${root}/node_modules/react-native-print/index.js`,
+    `${root}/node_modules/some-js/node_modules/@scope/nested-native/index.js`,
+  ];
+  const packageJson = {
+    dependencies: Object.fromEntries(
+      linkedLibraries.map(({ name }) => [name, '1.0.0']),
+    ),
+  };
+
+  beforeEach(() => {
+    pkg('react-native', ['React.podspec', 'ReactAndroid/', 'android/']);
+    pkg('invariant', ['browser.js']);
+    pkg('some-js', ['index.js']);
+    for (const { name } of linkedLibraries)
+      pkg(name, ['android/', 'Lib.podspec']);
+  });
+
+  it('are read from the source map, scoped and nested packages included', () => {
+    expect(bundledPackages(sources()).map(({ name }: any) => name)).toEqual([
+      'react-native',
+      'invariant',
+      'react-native-webview',
+      '@react-native-vector-icons/feather',
+      'react-native-print',
+      '@scope/nested-native',
+    ]);
+  });
+
+  it.each(['android', 'ios'])(
+    'on %s all pass when autolinking links every one of them',
+    platform => {
+      const linked = sources().filter(
+        source => !/react-native-print|nested-native/.test(source),
+      );
+      expect(unlinkedImports(linked, platform, config(), packageJson)).toEqual(
+        [],
+      );
+    },
+  );
+
+  it.each(['android', 'ios'])(
+    'on %s a library the bundle imports but package.json lost fails, in one line',
+    platform => {
+      const lost = {
+        ...packageJson,
+        dependencies: { ...packageJson.dependencies },
+      };
+      delete lost.dependencies['react-native-webview'];
+      const cfg = config();
+      // autolinking follows package.json: what it no longer lists, it does not link
+      delete cfg.dependencies['react-native-webview'];
+      const linked = sources().filter(
+        source => !/react-native-print|nested-native/.test(source),
+      );
+      const unlinked = unlinkedImports(linked, platform, cfg, lost);
+      expect(unlinked).toEqual([
+        { name: 'react-native-webview', listed: false },
+      ]);
+      expect(unlinkedLine(platform, unlinked)).toBe(
+        `the ${platform} bundle imports native libraries that autolinking does not link: react-native-webview (not in package.json)`,
+      );
+    },
+  );
+
+  it('names a listed library that is not linked, and a nested native copy, on the platforms they have code for', () => {
+    pkg('react-native-print', ['android/', 'Print.podspec']);
+    pkg('some-js/node_modules/@scope/nested-native', ['android/']);
+    const listed = {
+      dependencies: { ...packageJson.dependencies, 'react-native-print': '1' },
+    };
+    expect(unlinkedImports(sources(), 'android', config(), listed)).toEqual([
+      { name: '@scope/nested-native', listed: false },
+      { name: 'react-native-print', listed: true },
+    ]);
+    expect(unlinkedImports(sources(), 'ios', config(), listed)).toEqual([
+      { name: 'react-native-print', listed: true },
+    ]);
+    expect(unlinkedLine('ios', [])).toBe('');
+  });
+});
+
+describe('the component the native projects start', () => {
+  function write(file: string, text: string) {
+    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    fs.writeFileSync(path.join(root, file), text);
+  }
+  const ACTIVITY = 'android/app/src/main/java/com/example/app/MainActivity.kt';
+  const DELEGATE = 'ios/Example/AppDelegate.swift';
+  function natives(android: string, ios: string) {
+    write(
+      ACTIVITY,
+      `class MainActivity : ReactActivity() {\n  override fun getMainComponentName(): String = "${android}"\n}\n`,
+    );
+    write(
+      DELEGATE,
+      `factory.startReactNative(\n      withModuleName: "${ios}",\n      in: window\n    )\n`,
+    );
+  }
+
+  it.each([
+    [
+      'a constant of a module',
+      "import { AppRegistry } from 'react-native';\nimport App from './src/App';\nimport { appName } from './src/appName';\n\nAppRegistry.registerComponent(appName, () => App);\n",
+      { 'src/appName.ts': "export const appName = 'kov_app';\n" },
+    ],
+    [
+      "the template's app.json",
+      "import { name as appName } from './app.json';\nAppRegistry.registerComponent(appName, () => App);\n",
+      { 'app.json': '{ "name": "kov_app", "displayName": "KOV" }' },
+    ],
+    ['a text', "AppRegistry.registerComponent('kov_app', () => App);\n", {}],
+  ])('the registered name is read from %s', (_what, entry, files) => {
+    write('index.js', entry);
+    for (const [file, text] of Object.entries(files)) write(file, text);
+    expect(registeredName(root)).toBe('kov_app');
+  });
+
+  it('passes when both projects start the registered component', () => {
+    natives('kov_app', 'kov_app');
+    expect(nativeComponentNames(root)).toEqual({
+      android: 'kov_app',
+      ios: 'kov_app',
+    });
+    expect(componentNameLines('kov_app', nativeComponentNames(root))).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    [
+      'MainActivity.kt',
+      ['KOVInvoice', 'kov_app'],
+      'MainActivity.kt starts "KOVInvoice", but index.js registers "kov_app"',
+    ],
+    [
+      'AppDelegate.swift',
+      ['kov_app', 'KOVInvoice'],
+      'AppDelegate.swift starts "KOVInvoice", but index.js registers "kov_app"',
+    ],
+  ] as const)(
+    'fails, in one line, when %s starts another name',
+    (_file, [android, ios], line) => {
+      natives(android, ios);
+      expect(componentNameLines('kov_app', nativeComponentNames(root))).toEqual(
+        [line],
+      );
+    },
+  );
+
+  it('fails when a project names no component, or the registered name cannot be told', () => {
+    write(ACTIVITY, 'class MainActivity : ReactActivity()\n');
+    expect(nativeComponentNames(root)).toEqual({ android: null, ios: null });
+    expect(componentNameLines('kov_app', nativeComponentNames(root))).toEqual([
+      'MainActivity.kt names no component to start (index.js registers "kov_app")',
+      'AppDelegate.swift names no component to start (index.js registers "kov_app")',
+    ]);
+    write(
+      'index.js',
+      'AppRegistry.registerComponent(nameFromNowhere, () => App);\n',
+    );
+    expect(registeredName(root)).toBeNull();
+    expect(componentNameLines(null, { android: 'a', ios: 'a' })).toEqual([
+      'the component name that index.js registers cannot be told',
+    ]);
   });
 });

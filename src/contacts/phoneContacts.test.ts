@@ -2,7 +2,7 @@ import { control as settings } from '../platform/appSettings/fake';
 import { control as contacts } from '../platform/contacts/fake';
 import { control as permissions } from '../platform/permissions/fake';
 import { isCapabilityUnavailable } from '../platform/unavailable';
-import { contactsGetAll } from './phoneContacts';
+import { CONTACTS_REFUSED, contactsGetAll } from './phoneContacts';
 
 jest.mock('../platform/contacts', () => require('../platform/contacts/fake'));
 jest.mock('../platform/permissions', () =>
@@ -40,14 +40,21 @@ test('keeps contacts with a phone number, in order, with their first number as s
   expect(settings.callsOf('openAppSettings')).toEqual([]);
 });
 
-test('a refused permission opens the settings page and the list is still read', async () => {
-  permissions.script('request', 'never_ask_again');
-  contacts.state.contacts = [
-    { recordID: '1', displayName: 'Ann', phoneNumbers: [number('1')] },
-  ];
-  expect(await contactsGetAll()).toHaveLength(1);
-  expect(settings.callsOf('openAppSettings')).toHaveLength(1);
-});
+test.each([
+  ['a refusal the system may ask again about', 'denied', 0],
+  ['a refusal for good', 'never_ask_again', 1],
+] as const)(
+  'after %s the import ends without reading the list (the settings page only after a refusal for good)',
+  async (_what, answer, settingsOpened) => {
+    permissions.script('request', answer);
+    contacts.state.contacts = [
+      { recordID: '1', displayName: 'Ann', phoneNumbers: [number('1')] },
+    ];
+    await expect(contactsGetAll()).rejects.toThrow(CONTACTS_REFUSED);
+    expect(contacts.callsOf('getAllContacts')).toEqual([]);
+    expect(settings.callsOf('openAppSettings')).toHaveLength(settingsOpened);
+  },
+);
 
 test('where there is no contact list, it fails plainly without asking anything', async () => {
   contacts.state.available = false;

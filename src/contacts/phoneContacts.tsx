@@ -13,12 +13,16 @@ import type { PhoneContact } from './records';
 export const CONTACTS_NOT_AVAILABLE =
   'Importing contacts is not available here.';
 
+/** The failure of an import whose permission was refused (the import ends quietly). */
+export const CONTACTS_REFUSED = 'Reading the contacts is not allowed.';
+
 /**
  * The contacts that have a phone number, in the list's order, each with its
  * first number exactly as stored. Asks for the contacts permission on every
- * call and opens this app's settings page when it is refused, then reads
- * the list anyway. Fails when the list cannot be read; where this build has
- * no contact list at all it fails with `CapabilityUnavailableError` before
+ * call; a refusal ends the import (it fails with `CONTACTS_REFUSED`), and a
+ * refusal for good opens this app's settings page first, where the user can
+ * allow it. Fails when the list cannot be read; where this build has no
+ * contact list at all it fails with `CapabilityUnavailableError` before
  * asking anything.
  */
 export async function contactsGetAll(): Promise<PhoneContact[]> {
@@ -27,11 +31,14 @@ export async function contactsGetAll(): Promise<PhoneContact[]> {
   }
   const answer = await request('contacts');
   if (answer !== 'granted') {
-    try {
-      await openAppSettings();
-    } catch {
-      // the settings page is a courtesy; the import goes on without it
+    if (answer === 'never_ask_again') {
+      try {
+        await openAppSettings();
+      } catch {
+        // the settings page is a courtesy; the import ends all the same
+      }
     }
+    throw new Error(CONTACTS_REFUSED);
   }
   const all = await getAllContacts();
   const found: PhoneContact[] = [];

@@ -35,7 +35,11 @@ jest.mock('../services/storage', () => {
   const stored = new Map<string, string>();
   return {
     ASYNC_STORAGE_KEYS: actual.ASYNC_STORAGE_KEYS,
+    FCM_TOKEN_KEY: actual.FCM_TOKEN_KEY,
     stored,
+    setObjectValue: async (key: string, value: unknown) => {
+      stored.set(key, JSON.stringify(value));
+    },
     getMyObject: async (key: string) => {
       try {
         return stored.has(key) ? JSON.parse(stored.get(key)!) : null;
@@ -122,7 +126,8 @@ describe('foreground messages', () => {
     log.mockRestore();
   });
 
-  it('start-up subscribes once, and each delivered message becomes a notification', async () => {
+  it('start-up subscribes once, each delivered message becomes a notification, and a new device token replaces the cached one', async () => {
+    stored.set('fcmToken', JSON.stringify('first-token'));
     startUp();
     startUp();
     expect(splash.callsOf('hide')).toHaveLength(1);
@@ -131,6 +136,11 @@ describe('foreground messages', () => {
     push.deliver(message);
     await new Promise(r => setTimeout(r, 0));
     expect(notifications.state.posted).toHaveLength(1);
+    // the next sign-in sends the token it finds cached
+    expect(push.callsOf('onTokenRefresh')).toHaveLength(1);
+    push.refreshToken('second-token');
+    await new Promise(r => setTimeout(r, 0));
+    expect(stored.get('fcmToken')).toBe(JSON.stringify('second-token'));
   });
 });
 

@@ -13,7 +13,12 @@ import {
   restoreSignIn,
   selectBusiness,
 } from '../services/state';
-import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
+import {
+  ASYNC_STORAGE_KEYS,
+  FCM_TOKEN_KEY,
+  getMyObject,
+  setObjectValue,
+} from '../services/storage';
 
 let started = false;
 
@@ -23,7 +28,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * Hides the splash screen, brings up push messaging once, turns foreground
- * messages into local notifications, gives the browser's PDF maker the
+ * messages into local notifications, keeps each new device token in place
+ * of the cached one, gives the browser's PDF maker the
  * backend's rendering request, and loads the stored login and the stored
  * selected business into `drawerHeading`. The steps are issued one
  * after another without waiting; the two storage reads complete later. A
@@ -44,6 +50,13 @@ export function startUp(): void {
     pushMessaging.initializeOnce(firebaseConstants);
     pushMessaging.onForegroundMessage(message => {
       showForegroundMessage(message);
+    });
+    // a device token the messaging service replaces is kept in place of the
+    // old one, so that every later sign-in sends the current one
+    pushMessaging.onTokenRefresh(token => {
+      setObjectValue(FCM_TOKEN_KEY, token).catch(error =>
+        console.log('The new device token could not be stored', error),
+      );
     });
   } catch (error) {
     console.log('Push messaging could not start', error);

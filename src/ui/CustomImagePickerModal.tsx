@@ -7,7 +7,11 @@ import {
 } from 'react-native';
 
 import * as imagePicker from '../platform/imagePicker';
-import type { ImageRecord, PickOptions } from '../platform/imagePicker/types';
+import type {
+  ImageRecord,
+  PermissionAnswer,
+  PickOptions,
+} from '../platform/imagePicker/types';
 import { translateText } from '../services/texts';
 import { fonts } from './fonts';
 
@@ -31,12 +35,22 @@ const photo: PickOptions = {
   includeBase64: true,
 };
 
-/** Takes a photo with the camera; a refused permission opens the settings page and goes on. */
+/**
+ * Whether the pick may go on: only with the permission granted. A refusal
+ * for good opens the app's settings page, where the user can allow it; a
+ * refusal the system may ask again about opens nothing. Either ends the pick.
+ */
+async function allowed(answer: PermissionAnswer): Promise<boolean> {
+  if (answer === 'granted') return true;
+  if (answer === 'never_ask_again') await imagePicker.openAppSettings();
+  return false;
+}
+
+/** Takes a photo with the camera, once its permission is granted. */
 export async function takePhoto(
   setImage: CustomImagePickerModalProps['setImage'],
 ): Promise<void> {
-  if ((await imagePicker.requestCameraPermission()) !== 'granted')
-    await imagePicker.openAppSettings();
+  if (!(await allowed(await imagePicker.requestCameraPermission()))) return;
   try {
     const shot = await imagePicker.openCamera(photo);
     if (shot) setImage({ ...shot, camera: true });
@@ -50,8 +64,7 @@ export async function pickPhotos(
   setImage: CustomImagePickerModalProps['setImage'],
   multiple?: boolean,
 ): Promise<void> {
-  if ((await imagePicker.requestGalleryPermission()) !== 'granted')
-    await imagePicker.openAppSettings();
+  if (!(await allowed(await imagePicker.requestGalleryPermission()))) return;
   try {
     const picked = await imagePicker.openGallery(
       multiple

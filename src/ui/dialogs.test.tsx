@@ -211,17 +211,34 @@ describe('CustomImagePickerModal', () => {
     expect(setImage).toHaveBeenCalledWith({ ...photo(1), camera: true });
   });
 
-  it('a refused permission opens the settings page and the camera all the same', async () => {
-    imagePickerFake.scriptCameraPermission('denied');
+  it.each([
+    ['a refusal the system may ask again about', 'denied', []],
+    ['a refusal for good', 'never_ask_again', ['openAppSettings']],
+    ['a device without the permission', 'unavailable', []],
+  ] as const)(
+    'after %s the camera does not open (the settings page only after a refusal for good)',
+    async (_what, answer, settings) => {
+      imagePickerFake.scriptCameraPermission(answer);
+      const { setImage } = chooser();
+      await act(async () => fireEvent.press(screen.getByText('[Camera]')));
+      expect(imagePickerFake.names).toEqual([
+        'closeModal',
+        'requestCameraPermission',
+        ...settings,
+      ]);
+      expect(setImage).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a gallery refused for good opens the settings page and no gallery', async () => {
+    imagePickerFake.scriptGalleryPermission('never_ask_again');
     const { setImage } = chooser();
-    await act(async () => fireEvent.press(screen.getByText('[Camera]')));
+    await act(async () => fireEvent.press(screen.getByText('[Gallery]')));
     expect(imagePickerFake.names).toEqual([
       'closeModal',
-      'requestCameraPermission',
+      'requestGalleryPermission',
       'openAppSettings',
-      'openCamera',
     ]);
-    // the capture was cancelled: nothing is handed over
     expect(setImage).not.toHaveBeenCalled();
   });
 

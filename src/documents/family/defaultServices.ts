@@ -43,7 +43,8 @@ export const defaultEditorServices: EditorServices = {
   storeSelectedBusiness: record =>
     setObjectValue(ASYNC_STORAGE_KEYS.DEFAULT_CHECKED_BUSINESS, record),
   logout: () => logout(),
-  downloadCopy: (url, fileName) => files.downloadToDownloads(url, fileName),
+  // the editor's own copies: into the cache, never the user's Download folder
+  downloadCopy: (url, fileName) => files.downloadToCacheAs(url, fileName),
   readBase64: path => files.readBase64(path),
   fileUri: path => files.fileUri(path.replace(/^file:\/\//, '')),
   saveSignature: async (dataAddress, prefix) => {

@@ -10,7 +10,7 @@ export interface EditorServices {
   /** stores the refreshed selected business */
   storeSelectedBusiness(record: object): Promise<void>;
   logout(): Promise<void>;
-  /** downloads an address into the Download folder under the given name; yields the written path */
+  /** downloads an address into the app's cache under the given name; yields the written path */
   downloadCopy(url: string, fileName: string): Promise<{ path: string }>;
   readBase64(path: string): Promise<string>;
   /** an address under which a device file can be uploaded ("" when the platform has none) */

@@ -53,6 +53,17 @@ export async function downloadToCache(
   });
 }
 
+export async function downloadToCacheAs(
+  url: string,
+  fileName: string,
+): Promise<{ path: string }> {
+  return control.answer('downloadToCacheAs', [url, fileName], () => {
+    const path = `${dirs.CacheDir}/${fileName}`;
+    state.files.set(path, { base64: remote(url), lastModified: state.now() });
+    return { path };
+  });
+}
+
 export async function downloadToDownloads(
   url: string,
   fileName: string,

@@ -4,13 +4,17 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { FileDirs, FileEntry } from './types';
 
 // Phones: react-native-blob-util. Downloads stream into a file (never through
-// memory) and a reply other than 2xx leaves no file behind. "The Download
-// folder" is the device's shared Download folder on Android and the app's
-// documents folder on iOS (which has no shared one). From Android 10 on an
-// app writes that folder through the media store: the download goes into the
-// app's cache under its name and is copied into the Download collection from
-// there; the cache copy is the path yielded, a file the app can read back,
-// show and upload.
+// memory) and a reply other than 2xx leaves no file behind. The folders:
+// the cache and the documents folder are the app's own; "the Download
+// folder" (`dirs.DownloadDir`) is the app's own Download folder too, under
+// its external files on Android (the library's DownloadDir, which other apps
+// do not see) and the documents folder on iOS. Only `downloadToDownloads`,
+// for a file the user asks to download, writes the device's shared Download
+// folder, on Android 10 and later through the media store: the download goes
+// into the app's cache under its name and is copied into the Download
+// collection from there; the cache copy is the path yielded, a file the app
+// can read back, show and upload. On Android 9 and earlier, and on iOS, it
+// lands in `dirs.DownloadDir`.
 
 // The folders are read from the native module when first asked for, not as
 // this file loads (the module may not be registered yet at that moment).
@@ -89,11 +93,27 @@ export async function downloadToCache(
   };
 }
 
+/** Keeps a file name inside its folder. */
+function plainName(fileName: string): string {
+  return fileName.replace(/[/\\]/g, '_');
+}
+
+export async function downloadToCacheAs(
+  url: string,
+  fileName: string,
+): Promise<{ path: string }> {
+  return {
+    path: await download(url, {
+      path: `${dirs.CacheDir}/${plainName(fileName)}`,
+    }),
+  };
+}
+
 export async function downloadToDownloads(
   url: string,
   fileName: string,
 ): Promise<{ path: string }> {
-  const name = fileName.replace(/[/\\]/g, '_');
+  const name = plainName(fileName);
   if (
     Platform.OS === 'android' &&
     Number(Platform.Version) >= ANDROID_MEDIA_STORE

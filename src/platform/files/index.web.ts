@@ -84,15 +84,30 @@ export async function downloadToCache(
   return { path };
 }
 
-export async function downloadToDownloads(
+/** GET of `url` into the folder under the file name (kept inside it). */
+async function downloadInto(
+  dir: string,
   url: string,
   fileName: string,
 ): Promise<{ path: string }> {
   const blob = await fetchBlob(url);
-  const safeName = fileName.replace(/[/\\]/g, '_');
-  const path = `${dirs.DownloadDir}/${safeName}`;
+  const path = `${dir}/${fileName.replace(/[/\\]/g, '_')}`;
   writeBlob(path, blob);
   return { path };
+}
+
+export function downloadToCacheAs(
+  url: string,
+  fileName: string,
+): Promise<{ path: string }> {
+  return downloadInto(dirs.CacheDir, url, fileName);
+}
+
+export function downloadToDownloads(
+  url: string,
+  fileName: string,
+): Promise<{ path: string }> {
+  return downloadInto(dirs.DownloadDir, url, fileName);
 }
 
 export async function readBase64(path: string): Promise<string> {

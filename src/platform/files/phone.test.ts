@@ -94,6 +94,26 @@ describe('downloads', () => {
     },
   );
 
+  it.each([
+    ['ios', 17],
+    ['android', 28],
+    ['android', 34],
+  ] as const)(
+    'into the cache under a name on %s %s, never into the Download folder',
+    async (os, version) => {
+      on(os, version);
+      const { path } = await files.downloadToCacheAs(
+        'https://x/uploads/seal.png',
+        'seal1700.png',
+      );
+      expect(blob.config.mock.calls).toEqual([
+        [{ path: `${CacheDir}/seal1700.png` }],
+      ]);
+      expect(path).toBe(`${CacheDir}/seal1700.png`);
+      expect(blob.MediaCollection.copyToMediaStore).not.toHaveBeenCalled();
+    },
+  );
+
   it('keep a file name inside its folder', async () => {
     on('android', 28);
     await files.downloadToDownloads(

@@ -4,10 +4,17 @@
 import { Platform } from 'react-native';
 import { generatePDF } from 'react-native-html-to-pdf';
 
-import { convert, PDF_NOT_MADE } from './index';
+import { convert, PDF_NOT_MADE, printableDocument } from './index';
 
 const library = generatePDF as jest.Mock;
-const A4 = { width: 595, height: 842 };
+// A4, on white pages with the document's backgrounds printed, as the backend prints
+const A4 = {
+  width: 595,
+  height: 842,
+  bgColor: '#FFFFFF',
+  shouldPrintBackgrounds: true,
+};
+const printed = (html: string) => printableDocument(html);
 
 beforeEach(() => library.mockClear());
 afterEach(() => jest.restoreAllMocks());
@@ -26,7 +33,7 @@ it.each([
       directory: 'Purchase_orders',
     },
     {
-      html: '<p>x</p>',
+      html: printed('<p>x</p>'),
       fileName: 'Purchase_order',
       directory: 'Purchase_orders',
       base64: false,
@@ -42,7 +49,7 @@ it.each([
       directory: 'Purchase_orders',
     },
     {
-      html: '<p>x</p>',
+      html: printed('<p>x</p>'),
       fileName: 'Purchase_order',
       directory: 'Documents',
       base64: false,
@@ -53,7 +60,7 @@ it.each([
     'android',
     'the content too',
     { html: '<p>x</p>', fileName: 'Report-1', base64: true },
-    { html: '<p>x</p>', fileName: 'Report-1', base64: true, ...A4 },
+    { html: printed('<p>x</p>'), fileName: 'Report-1', base64: true, ...A4 },
   ],
   [
     'android',
@@ -64,7 +71,7 @@ it.each([
       directory: '../Letters',
     },
     {
-      html: '<p>x</p>',
+      html: printed('<p>x</p>'),
       fileName: 'Reminder-.._INV_1',
       directory: '.._Letters',
       base64: false,
@@ -119,4 +126,36 @@ it.each([
   await expect(
     convert({ html: '<p>x</p>', fileName: 'a', ...options }),
   ).rejects.toThrow(PDF_NOT_MADE);
+});
+
+describe('the document the converter is given', () => {
+  const POLICY =
+    "default-src 'none'; img-src data: blob: http: https:; style-src 'unsafe-inline' http: https:; font-src data: http: https:";
+  const TAGS =
+    /<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/><style>([^<]*)<\/style>/;
+
+  it.each([
+    [
+      'a document with a head',
+      '<html><head><title>I</title></head><body>x</body></html>',
+      '<html><head><title>I</title></head><body>x</body></html>',
+    ],
+    [
+      'a document without a head',
+      '<html lang="en"><body>x</body></html>',
+      '<html lang="en"><head></head><body>x</body></html>',
+    ],
+    ['a fragment', '<p>x</p>', '<head></head><p>x</p>'],
+  ])(
+    '%s gets its content policy (no script) and exact colours first in its head',
+    async (_what, html, rest) => {
+      await convert({ html, fileName: 'a' });
+      const given: string = library.mock.calls[0][0].html;
+      const [tags = '', policy, style] = TAGS.exec(given) ?? [];
+      expect(policy).toBe(POLICY);
+      expect(style).toContain('print-color-adjust: exact');
+      expect(given.indexOf(tags)).toBe(given.indexOf('<head>') + 6);
+      expect(given.replace(tags, '')).toBe(rest);
+    },
+  );
 });

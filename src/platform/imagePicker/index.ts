@@ -29,7 +29,7 @@ export async function requestGalleryPermission(): Promise<PermissionAnswer> {
 }
 
 export async function openAppSettings(): Promise<void> {
-  // the capture or pick goes on whether or not the page opened
+  // whether or not the page opened, the caller has ended its capture or pick
   await openSettingsPage();
 }
 

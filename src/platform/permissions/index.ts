@@ -15,31 +15,22 @@ import type { PermissionName, PermissionResult } from './types';
 // Phones: react-native-permissions, per platform and Android version.
 // Notifications go through its notification calls (Android 13's runtime
 // permission, or the app's notification switch before it; iOS's
-// authorisation). A permission the platform does not have answers
-// "unavailable", so the callers skip asking for it: storage on iOS, reading
-// shared storage from Android 13 (pictures are READ_MEDIA_IMAGES there) and
-// writing it from Android 11 (scoped storage: the app writes its own files
-// and the Download folder without one; Android 10 keeps the older storage,
-// where a drawn signature written into the Download folder needs it).
-
-function androidVersion(): number {
-  const version = Number(Platform.Version);
-  return Number.isFinite(version) ? version : 0;
-}
+// authorisation). A permission the platform does not have, or that the app
+// does not declare because nothing it does needs it, answers "unavailable",
+// so the callers skip asking for it: the photos (the gallery is the
+// system's photo picker, which needs none), storage on iOS; on Android reading
+// shared storage (the app reads only its own files) and writing it (the app
+// writes only its own folders and the cache, which need no permission on
+// any version it runs on, and the media store's Download collection from
+// Android 10 on). A refusal that the system will not ask about again (on
+// iOS every refusal) is "never_ask_again".
 
 function platformPermission(name: PermissionName): Permission | undefined {
   if (Platform.OS === 'android') {
     const A = PERMISSIONS.ANDROID;
-    const sdk = androidVersion();
     switch (name) {
       case 'camera':
         return A.CAMERA;
-      case 'photos':
-        return sdk >= 33 ? A.READ_MEDIA_IMAGES : A.READ_EXTERNAL_STORAGE;
-      case 'storageRead':
-        return sdk >= 33 ? undefined : A.READ_EXTERNAL_STORAGE;
-      case 'storageWrite':
-        return sdk >= 30 ? undefined : A.WRITE_EXTERNAL_STORAGE;
       case 'contacts':
         return A.READ_CONTACTS;
     }
@@ -50,8 +41,6 @@ function platformPermission(name: PermissionName): Permission | undefined {
     switch (name) {
       case 'camera':
         return I.CAMERA;
-      case 'photos':
-        return I.PHOTO_LIBRARY;
       case 'contacts':
         return I.CONTACTS;
     }

@@ -24,42 +24,13 @@ describe('which permission each name asks for', () => {
     ]
   >([
     ['Android 12 camera', 'android', 31, 'camera', PERMISSIONS.ANDROID.CAMERA],
-    [
-      'Android 12 photos',
-      'android',
-      32,
-      'photos',
-      PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE,
-    ],
-    [
-      'Android 13 photos',
-      'android',
-      33,
-      'photos',
-      PERMISSIONS.ANDROID.READ_MEDIA_IMAGES,
-    ],
-    [
-      'Android 12 storage read',
-      'android',
-      32,
-      'storageRead',
-      PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE,
-    ],
+    // what the app never needs, it neither declares nor asks for
+    ['Android 12 photos', 'android', 32, 'photos', undefined],
+    ['Android 13 photos', 'android', 33, 'photos', undefined],
+    ['Android 12 storage read', 'android', 32, 'storageRead', undefined],
     ['Android 13 storage read', 'android', 33, 'storageRead', undefined],
-    [
-      'Android 9 storage write',
-      'android',
-      28,
-      'storageWrite',
-      PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE,
-    ],
-    [
-      'Android 10 storage write',
-      'android',
-      29,
-      'storageWrite',
-      PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE,
-    ],
+    ['Android 9 storage write', 'android', 28, 'storageWrite', undefined],
+    ['Android 10 storage write', 'android', 29, 'storageWrite', undefined],
     ['Android 11 storage write', 'android', 30, 'storageWrite', undefined],
     ['Android 14 storage write', 'android', 34, 'storageWrite', undefined],
     [
@@ -70,7 +41,7 @@ describe('which permission each name asks for', () => {
       PERMISSIONS.ANDROID.READ_CONTACTS,
     ],
     ['iOS camera', 'ios', '17.4', 'camera', PERMISSIONS.IOS.CAMERA],
-    ['iOS photos', 'ios', '17.4', 'photos', PERMISSIONS.IOS.PHOTO_LIBRARY],
+    ['iOS photos', 'ios', '17.4', 'photos', undefined],
     ['iOS contacts', 'ios', '17.4', 'contacts', PERMISSIONS.IOS.CONTACTS],
     ['iOS storage read', 'ios', '17.4', 'storageRead', undefined],
     ['iOS storage write', 'ios', '17.4', 'storageWrite', undefined],

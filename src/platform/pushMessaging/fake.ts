@@ -2,16 +2,19 @@ import { createFakeControl } from '../fakeControl';
 import type { PushMessage, PushProjectSettings, Unsubscribe } from './types';
 
 // Fake messaging client: records initialisation, answers tokens from the
-// script ("fake-token" by default) and lets a test deliver foreground messages.
+// script ("fake-token" by default) and lets a test deliver foreground messages
+// and new device tokens.
 const state = {
   initialized: false,
   listeners: [] as ((m: PushMessage) => void)[],
+  tokenListeners: [] as ((token: string) => void)[],
 };
 
 export const control = Object.assign(
   createFakeControl(() => {
     state.initialized = false;
     state.listeners = [];
+    state.tokenListeners = [];
   }),
   {
     state,
@@ -19,6 +22,12 @@ export const control = Object.assign(
     deliver(message: PushMessage) {
       for (const l of state.listeners.slice()) {
         l(message);
+      }
+    },
+    /** hands a new device token to every registered refresh listener */
+    refreshToken(token: string) {
+      for (const l of state.tokenListeners.slice()) {
+        l(token);
       }
     },
   },
@@ -48,5 +57,13 @@ export function onForegroundMessage(
   state.listeners.push(listener);
   return () => {
     state.listeners = state.listeners.filter(l => l !== listener);
+  };
+}
+
+export function onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+  control.record('onTokenRefresh', [listener]);
+  state.tokenListeners.push(listener);
+  return () => {
+    state.tokenListeners = state.tokenListeners.filter(l => l !== listener);
   };
 }

@@ -3,6 +3,7 @@ import {
   getMessaging,
   getToken as fetchToken,
   onMessage,
+  onTokenRefresh as onNewToken,
 } from '@react-native-firebase/messaging';
 
 import { CapabilityUnavailableError } from '../unavailable';
@@ -122,22 +123,42 @@ function toPushMessage(message: {
   return out;
 }
 
-export function onForegroundMessage(
-  listener: (message: PushMessage) => void,
-): Unsubscribe {
+/**
+ * Subscribes through `subscribe` once the client is up (never where the
+ * build is not configured); the unsubscribe works before that, too.
+ */
+function whenUp(subscribe: () => () => void, what: string): Unsubscribe {
   let stop: (() => void) | null = null;
   let stopped = false;
   whenReady()
     .then(ok => {
       if (ok && !stopped) {
-        stop = onMessage(getMessaging(), message =>
-          listener(toPushMessage(message)),
-        );
+        stop = subscribe();
       }
     })
-    .catch(error => console.log('Push messages cannot be received', error));
+    .catch(error => console.log(`${what} cannot be received`, error));
   return () => {
     stopped = true;
     stop?.();
   };
+}
+
+export function onForegroundMessage(
+  listener: (message: PushMessage) => void,
+): Unsubscribe {
+  return whenUp(
+    () =>
+      onMessage(getMessaging(), message => listener(toPushMessage(message))),
+    'Push messages',
+  );
+}
+
+export function onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+  return whenUp(
+    () =>
+      onNewToken(getMessaging(), token => {
+        if (typeof token === 'string' && token !== '') listener(token);
+      }),
+    'New device tokens',
+  );
 }

@@ -53,6 +53,13 @@ export function onForegroundMessage(
   };
 }
 
+/** The browser's token is its own and never replaced: nothing to listen to. */
+export function onTokenRefresh(
+  _listener: (token: string) => void,
+): Unsubscribe {
+  return () => {};
+}
+
 export function deliverForegroundMessage(message: PushMessage): void {
   for (const l of Array.from(listeners)) {
     l(message);

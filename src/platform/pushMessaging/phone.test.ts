@@ -11,7 +11,7 @@ function load() {
       jest.Mock
     >,
     messaging: require('@react-native-firebase/messaging') as Record<
-      'getMessaging' | 'getToken' | 'onMessage',
+      'getMessaging' | 'getToken' | 'onMessage' | 'onTokenRefresh',
       jest.Mock
     >,
     push: require('./index') as typeof import('./index'),
@@ -215,6 +215,35 @@ describe('foreground messages', () => {
     const stop = push.onForegroundMessage(() => {});
     await flush();
     expect(messaging.onMessage).not.toHaveBeenCalled();
+    expect(() => stop()).not.toThrow();
+  });
+});
+
+describe('new device tokens', () => {
+  it('reach the listener once the client is up, and the listener can leave', async () => {
+    const { app, messaging, push } = load();
+    app.getApps.mockReturnValue([nativeApp]);
+    const unsubscribe = jest.fn();
+    messaging.onTokenRefresh.mockReturnValueOnce(unsubscribe);
+    push.initializeOnce(empty);
+    const tokens: string[] = [];
+    const stop = push.onTokenRefresh(token => tokens.push(token));
+    await flush();
+    expect(messaging.onTokenRefresh).toHaveBeenCalledTimes(1);
+    const deliver = messaging.onTokenRefresh.mock.calls[0][1];
+    deliver('new-token');
+    deliver('');
+    expect(tokens).toEqual(['new-token']);
+    stop();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('are not listened to where push messaging is not configured', async () => {
+    const { messaging, push } = load();
+    push.initializeOnce(empty);
+    const stop = push.onTokenRefresh(() => {});
+    await flush();
+    expect(messaging.onTokenRefresh).not.toHaveBeenCalled();
     expect(() => stop()).not.toThrow();
   });
 });

@@ -31,4 +31,6 @@ export interface PushMessagingCapability {
   getToken(): Promise<string>;
   /** listener for messages that arrive while the app is in front */
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** listener for the new device token when the messaging service replaces it */
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
 }

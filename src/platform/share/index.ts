@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import Share, { type ShareOptions, Social } from 'react-native-share';
 
 import { readBase64 } from '../files';
-import { fileNameWithoutExtension } from './fileName';
+import { fileNameWithExtension, fileNameWithoutExtension } from './fileName';
 import type {
   EmailHandOffOptions,
   ShareFileOptions,
@@ -22,6 +22,10 @@ import type {
 // there a file:// address is shared as its data, which the library writes
 // into its private cache (`useInternalStorage`, which Android 11 and later
 // need) under the file's name.
+//
+// The name: Android adds the extension of the type to the given name, and so
+// does the e-mail composer on iOS; iOS's share sheet writes a data address
+// into a file named exactly as given, so there the name keeps its extension.
 
 /** The failure a screen shows when the share sheet could not be opened. */
 export const SHARE_FAILED = 'The file could not be shared.';
@@ -32,11 +36,28 @@ function isDismissal(error: unknown): boolean {
   return /User did not share|CANCELL?ED/i.test(text);
 }
 
-/** The file: the sheet names it with the extension of its type itself. */
+/** Where a file is handed: the share sheet or the e-mail composer. */
+type Target = 'sheet' | 'email';
+
+/** The name the library is given: with the extension where it adds none itself. */
+function nameFor(
+  filename: string | undefined,
+  type: string,
+  target: Target,
+): string {
+  const name =
+    Platform.OS === 'ios' && target === 'sheet'
+      ? fileNameWithExtension(filename, type)
+      : fileNameWithoutExtension(filename, type);
+  return name.replace(/[/\\]/g, '_');
+}
+
+/** The file, named for the target it is handed to. */
 async function fileOf(
   url: string,
   filename: string | undefined,
   type: string,
+  target: Target,
 ): Promise<ShareOptions> {
   let shared = url;
   if (Platform.OS === 'android' && /^file:\/\//i.test(url)) {
@@ -46,8 +67,12 @@ async function fileOf(
       throw new Error(SHARE_FAILED, { cause: error });
     }
   }
-  const name = fileNameWithoutExtension(filename, type).replace(/[/\\]/g, '_');
-  return { url: shared, type, filename: name, useInternalStorage: true };
+  return {
+    url: shared,
+    type,
+    filename: nameFor(filename, type, target),
+    useInternalStorage: true,
+  };
 }
 
 /** The texts that are given, and none of those that are not. */
@@ -84,6 +109,7 @@ export async function shareFile(
     options.url,
     options.filename,
     options.type ?? 'application/pdf',
+    'sheet',
   );
   return openSheet({ ...file, ...textsOf(options) });
 }
@@ -91,11 +117,8 @@ export async function shareFile(
 export async function shareToEmail(
   options: EmailHandOffOptions,
 ): Promise<ShareOutcome> {
-  const file = await fileOf(
-    options.url,
-    options.filename,
-    options.type ?? 'application/pdf',
-  );
+  const type = options.type ?? 'application/pdf';
+  const file = await fileOf(options.url, options.filename, type, 'email');
   const content = { ...file, ...textsOf(options) };
   try {
     // the composer is handed the file; it tells nothing of what the user does there
@@ -105,7 +128,11 @@ export async function shareToEmail(
     if (isDismissal(error)) {
       return 'dismissed';
     }
-    return openSheet(content);
+    // the sheet names the file as it does for any other share
+    return openSheet({
+      ...content,
+      filename: nameFor(options.filename, type, 'sheet'),
+    });
   }
 }
 

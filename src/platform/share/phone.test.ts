@@ -26,10 +26,10 @@ describe('the share sheet', () => {
     [
       'a stored PDF',
       { url: PDF, filename: 'Invoice-INV 01', type: 'application/pdf' },
-      { url: PDF, type: 'application/pdf', filename: 'Invoice-INV 01' },
+      { url: PDF, type: 'application/pdf', filename: 'Invoice-INV 01.pdf' },
     ],
     [
-      'a PDF made here, named with its extension',
+      'a PDF made here',
       {
         url: 'file:///data/files/Reports/Report-1.pdf',
         filename: 'Report-1.pdf',
@@ -37,7 +37,7 @@ describe('the share sheet', () => {
       {
         url: 'file:///data/files/Reports/Report-1.pdf',
         type: 'application/pdf',
-        filename: 'Report-1',
+        filename: 'Report-1.pdf',
       },
     ],
     [
@@ -53,7 +53,7 @@ describe('the share sheet', () => {
       {
         url: 'file:///x/seal.jpg',
         type: 'image/jpeg',
-        filename: 'seal',
+        filename: 'seal.jpeg',
         title: 'Seal',
         message: 'Our seal',
         subject: 'Seal',
@@ -62,14 +62,36 @@ describe('the share sheet', () => {
     [
       'a name with separators',
       { url: PDF, filename: 'Invoice-../x/1' },
-      { url: PDF, type: 'application/pdf', filename: 'Invoice-.._x_1' },
+      { url: PDF, type: 'application/pdf', filename: 'Invoice-.._x_1.pdf' },
     ],
   ])(
-    'is handed %s, and reports a closed sheet as an answer',
+    'on iOS is handed %s, named with its extension (the sheet writes the name as given)',
     async (_what, options, expected) => {
       await shareFile(options);
       expect(open.mock.calls).toEqual([
         [{ ...expected, useInternalStorage: true, failOnCancel: false }],
+      ]);
+    },
+  );
+
+  it.each([
+    ['Invoice-INV 01', 'Invoice-INV 01'],
+    ['Report-1.pdf', 'Report-1'],
+  ])(
+    'on Android is handed %p as %p (the library adds the extension)',
+    async (filename, handed) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      await shareFile({ url: PDF, filename });
+      expect(open.mock.calls).toEqual([
+        [
+          {
+            url: PDF,
+            type: 'application/pdf',
+            filename: handed,
+            useInternalStorage: true,
+            failOnCancel: false,
+          },
+        ],
       ]);
     },
   );
@@ -178,20 +200,37 @@ describe('the e-mail hand-off', () => {
   );
 
   it.each([
-    ['no mail account on iOS', new Error('Mail services are not available.')],
+    [
+      'no mail account on iOS',
+      'ios',
+      new Error('Mail services are not available.'),
+      'Reminder-INV01.pdf',
+    ],
     [
       'no e-mail app of the library on Android',
+      'android',
       new Error(
         'No Activity found to handle Intent { act=android.intent.action.VIEW }',
       ),
+      'Reminder-INV01',
     ],
-  ])(
+  ] as const)(
     'opens the share sheet with the same content where there is %s',
-    async (_what, failure) => {
+    async (_what, os, failure, filename) => {
+      jest.replaceProperty(Platform, 'OS', os);
       shareSingle.mockRejectedValueOnce(failure);
       await expect(shareToEmail(LETTER)).resolves.toBe('shared');
+      // the composer adds the extension itself; iOS's sheet needs it in the name
+      expect(shareSingle.mock.calls[0][0].filename).toBe('Reminder-INV01');
       expect(open.mock.calls).toEqual([
-        [{ ...HANDED, useInternalStorage: true, failOnCancel: false }],
+        [
+          {
+            ...HANDED,
+            filename,
+            useInternalStorage: true,
+            failOnCancel: false,
+          },
+        ],
       ]);
     },
   );

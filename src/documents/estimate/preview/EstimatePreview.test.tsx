@@ -208,6 +208,21 @@ describe('printing', () => {
     expect(printer.callsOf('printHtml')).toEqual([[shown()]]);
   });
 
+  it('a failed print shows its message', async () => {
+    await open({ addEstimate: true, estimateDetails: detail() });
+    printer.script(
+      'printHtml',
+      new Error('The document could not be printed.'),
+    );
+    fireEvent.press(screen.getByTestId('header-print'));
+    await act(async () => alerts.pressButton('OPEN PDF VIEWER'));
+    await waitFor(() =>
+      expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+        /The document could not be printed\.$/,
+      ),
+    );
+  });
+
   it('names the estimate in the language of the settings', async () => {
     drawerHeading.language = 'GERMAN';
     try {

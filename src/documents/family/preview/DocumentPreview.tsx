@@ -163,7 +163,12 @@ export default class DocumentPreview extends FocusScreen<
       {
         text: translateText('OPEN PDF VIEWER'),
         onPress: () => {
-          printHtml(html).catch(error => console.log('Printing failed', error));
+          printHtml(html).catch(error => {
+            console.log('Printing failed', error);
+            if (!this.mounted) return;
+            const text = error instanceof Error ? error.message : String(error);
+            this.showPopup('error', translateText(text), { timed: true });
+          });
         },
       },
     ]);

@@ -160,6 +160,13 @@ async function makeLetterPdf(
   }
 }
 
+/** A share that failed: its message, as other failures are shown. */
+function shareFailed(host: ListHost, error: unknown): void {
+  if (!host.isCurrent()) return;
+  const text = error instanceof Error ? error.message : String(error);
+  host.showError(translateText(text));
+}
+
 function share(kind: LetterKind) {
   return {
     kind: 'custom' as const,
@@ -177,6 +184,7 @@ function share(kind: LetterKind) {
         });
       } catch (error) {
         console.log('Handing the letter to the e-mail app failed', error);
+        shareFailed(host, error);
       }
     },
     viaOther: async (row: ListRow, host: ListHost) => {
@@ -190,6 +198,7 @@ function share(kind: LetterKind) {
         });
       } catch (error) {
         console.log('Sharing the letter failed', error);
+        shareFailed(host, error);
       }
     },
   };

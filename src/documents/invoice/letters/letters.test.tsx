@@ -262,6 +262,28 @@ describe('the reminder list', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
+  it.each([
+    ['share-email', 'shareToEmail'],
+    ['share-other', 'shareFile'],
+  ])(
+    'a failed share (%s) shows its message and the loader ends',
+    async (entry, call) => {
+      await open(InvoiceReminder);
+      backend.reply('invoice/detail', { status: true, data: DETAIL });
+      share.script(call, new Error('The file could not be shared.'));
+      fireEvent.press(screen.getByTestId(T('row-1')));
+      await press(screen.getByTestId(T('action-share')));
+      await press(screen.getByTestId(T(entry)));
+      await waitFor(() =>
+        expect(screen.getByTestId(T('popup'))).toHaveTextContent(
+          /The file could not be shared\.$/,
+        ),
+      );
+      expect(share.callsOf(call)).toHaveLength(1);
+      expect(screen.queryByTestId('loader')).toBeNull();
+    },
+  );
+
   it('a PDF converter that gives nothing is reported and the loader ends', async () => {
     await open(InvoiceReminder);
     backend.reply('invoice/detail', { status: true, data: DETAIL });
