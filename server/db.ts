@@ -44,7 +44,7 @@ export async function openEngine(
       ? postgresEngine(config.databaseUrl as string, { log })
       : sqliteEngine(openSqliteFile(path.join(config.dataDir, DATABASE_FILE)));
   try {
-    await runMigrations(engine);
+    await runMigrations(engine, undefined, log);
   } catch (e) {
     await engine.close();
     throw e;
