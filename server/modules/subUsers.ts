@@ -227,7 +227,8 @@ export function registerSubUsers(app: FastifyInstance) {
       try {
         await services.data.users.update(current.user_id, {
           fullname: person.fullname,
-          email: person.email,
+          // an address left as it is keeps its spelling (see readPerson)
+          ...(person.email === current.email ? {} : { email: person.email }),
           image,
           role: roleOf(person.rights),
           language: person.language,

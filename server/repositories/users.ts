@@ -1,6 +1,6 @@
 import type { Insertable, Updateable } from 'kysely';
 
-import { emailKey } from '../../src/contract/emailAddress';
+import { canonicalEmail, emailKey } from '../../src/contract/emailAddress';
 import type { UserRow } from '../api/auth';
 import { Repository } from './repository';
 import type { UsersTable } from './tables';
@@ -95,18 +95,23 @@ export class Users extends Repository {
       .execute();
   }
 
-  /** Saves a new account; yields its id. */
+  /** Saves a new account, its address in its canonical form; yields its id. */
   async insert(
     values: Omit<Insertable<UsersTable>, 'email_key'>,
   ): Promise<number> {
     const row = await this.db
       .insertInto('users')
-      .values({ ...values, email_key: emailKey(values.email) })
+      .values({
+        ...values,
+        email: canonicalEmail(values.email),
+        email_key: emailKey(values.email),
+      })
       .returning('user_id')
       .executeTakeFirstOrThrow();
     return row.user_id;
   }
 
+  /** Changes an account; an address given is stored in its canonical form. */
   async update(
     userId: number,
     values: Omit<Updateable<UsersTable>, 'email_key'>,
@@ -116,7 +121,11 @@ export class Users extends Repository {
       .set(
         values.email === undefined
           ? values
-          : { ...values, email_key: emailKey(values.email) },
+          : {
+              ...values,
+              email: canonicalEmail(values.email),
+              email_key: emailKey(values.email),
+            },
       )
       .where('user_id', '=', userId)
       .execute();
