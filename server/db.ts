@@ -64,7 +64,7 @@ export async function openEngine(
     openSqliteFile(path.join(config.dataDir, DATABASE_FILE), waits),
   );
   try {
-    await runMigrations(engine);
+    await runMigrations(engine, undefined, log);
   } catch (e) {
     await engine.close();
     throw e;

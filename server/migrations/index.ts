@@ -12,6 +12,11 @@ import {
 import { RawSql } from '../repositories/rawSql';
 import type { Tables } from '../repositories/tables';
 
+/** Where the lines of `report` go: the backend's log. */
+export type MigrationLog = { warn(line: string): void };
+
+const defaultLog: MigrationLog = { warn: line => console.warn(line) };
+
 /**
  * What a migration works with: the transaction it runs in, on either engine.
  * Schema text is written in SQLite's words and said in the engine's own
@@ -22,8 +27,14 @@ export class MigrationDb extends RawSql {
     dialect: Dialect,
     db: Kysely<Tables>,
     private readonly sqlite: Db | null,
+    private readonly log: MigrationLog = defaultLog,
   ) {
     super(dialect, db);
+  }
+
+  /** Tells the operator something the migration found and left for them (one line). */
+  report(line: string): void {
+    this.log.warn(line);
   }
 
   /** Runs schema text: one or more statements, without values. */
@@ -105,9 +116,10 @@ const MIGRATION_LOCK = 4_711_000;
 async function lockedStep<T>(
   engine: Engine,
   work: (db: MigrationDb, done: Set<number>) => Promise<T>,
+  log?: MigrationLog,
 ): Promise<T> {
   return engine.db.transaction().execute(async trx => {
-    const db = new MigrationDb(engine.dialect, trx, engine.sqlite);
+    const db = new MigrationDb(engine.dialect, trx, engine.sqlite, log);
     if (engine.dialect === 'postgres') {
       await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);
       await db.exec(POSTGRES_PREAMBLE);
@@ -130,24 +142,29 @@ async function lockedStep<T>(
 export async function runMigrations(
   engine: Engine,
   migrations: Migration[] = loadMigrations(),
+  log?: MigrationLog,
 ): Promise<string[]> {
   const pending = await lockedStep(engine, async (_db, done) =>
     migrations.filter(m => !done.has(m.id)),
   );
   const ran: string[] = [];
   for (const m of pending) {
-    const didRun = await lockedStep(engine, async (db, done) => {
-      // another process may have run it meanwhile
-      if (done.has(m.id)) return false;
-      await m.up(db);
-      await db.run(
-        'INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)',
-        m.id,
-        m.name,
-        new Date().toISOString(),
-      );
-      return true;
-    });
+    const didRun = await lockedStep(
+      engine,
+      async (db, done) => {
+        // another process may have run it meanwhile
+        if (done.has(m.id)) return false;
+        await m.up(db);
+        await db.run(
+          'INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)',
+          m.id,
+          m.name,
+          new Date().toISOString(),
+        );
+        return true;
+      },
+      log,
+    );
     if (didRun) ran.push(m.name);
   }
   return ran;

@@ -2,6 +2,12 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import {
+  canonicalEmail,
+  emailKey,
+  hasInvisibleCharacter,
+  INVISIBLE_EMAIL_MESSAGE,
+} from '../../src/contract/emailAddress';
 import { LANGUAGE_CODES } from '../../src/contract/languages';
 import { permissionColumns, profileOf, RIGHTS, UserRow } from '../api/auth';
 import { parseId } from '../api/business';
@@ -13,7 +19,7 @@ import { nowText } from '../db';
 import type { Data } from '../repositories';
 import { isUniqueViolation } from '../repositories/dialect';
 import type { ResetRow } from '../repositories/passwordResets';
-import { isValidEmail } from '../security/email';
+import { isValidEmail, newAccountAddress } from '../security/email';
 import { IdentityTokenError, verifyIdentityToken } from '../security/identity';
 import { LoginThrottle } from '../security/loginThrottle';
 import { hashPassword, verifyPassword } from '../security/passwords';
@@ -35,6 +41,7 @@ const text = {
   enterName: 'Please enter your full name.',
   enterEmail: 'Please enter your email address.',
   validEmail: 'Please enter your valid email address.',
+  invisibleEmail: INVISIBLE_EMAIL_MESSAGE,
   enterPassword: 'Please enter your password.',
   shortPassword: 'Password should have min 6 characters.',
   emailTaken: 'This email address is already registered.',
@@ -79,6 +86,21 @@ const ALL_RIGHTS = permissionColumns(
   Object.fromEntries(RIGHTS.map(r => [r, 1])),
 );
 
+/**
+ * The address of a request that finds an account (sign-in, password reset),
+ * as typed; a refusal when it holds a character that shows nothing, unless
+ * an account's address is spelt exactly so (one that migration 190 kept as
+ * it was). Every spelling is counted and found in its canonical form.
+ */
+async function findingAddress(
+  data: Data,
+  typed: string,
+): Promise<{ email: string } | { refused: HttpReply }> {
+  if (hasInvisibleCharacter(typed) && !(await data.users.spelt(typed)))
+    return { refused: fail(text.invisibleEmail) };
+  return { email: typed };
+}
+
 /** Creates a main account (which holds every right); yields its row, or null when the e-mail is taken. */
 async function createMainAccount(
   data: Data,
@@ -91,6 +113,8 @@ async function createMainAccount(
   },
 ): Promise<UserRow | null> {
   const now = nowText();
+  // an account deleted for now, or one of those that migration 190 kept apart, may hold its form
+  if (await data.users.holdsEmail(fields.email)) return null;
   try {
     const userId = await data.users.insert({
       parent_user_id: 0,
@@ -200,12 +224,18 @@ export function registerAccounts(app: FastifyInstance) {
     { fields: registration },
     async ({ form, services }) => {
       const fullname = form.trimmed('fullname');
-      const email = form.trimmed('email');
+      const address = newAccountAddress(form.trimmed('email'));
+      if ('refused' in address)
+        return fail(
+          address.refused === 'invisible'
+            ? text.invisibleEmail
+            : text.validEmail,
+        );
+      const { email } = address;
       const password = form.text('password') ?? '';
-      if (!isValidEmail(email)) return fail(text.validEmail);
       if (!password.trim()) return fail(text.enterPassword);
       if (password.length < MIN_PASSWORD) return fail(text.shortPassword);
-      if (await services.data.users.byEmail(email))
+      if (await services.data.users.holdsEmail(email))
         return fail(text.emailTaken);
       const passwordHash = await hashPassword(password);
       const user = await createMainAccount(services.data, {
@@ -233,7 +263,9 @@ export function registerAccounts(app: FastifyInstance) {
     { fields: login },
     async ({ form, services }) => {
       const { data } = services;
-      const email = form.trimmed('email');
+      const address = await findingAddress(data, form.trimmed('email'));
+      if ('refused' in address) return address.refused;
+      const { email } = address;
       const password = form.text('password') ?? '';
       const throttle = loginThrottle(data, services.config);
       // counted before the (slow) check, forgiven when the password is right
@@ -294,6 +326,7 @@ export function registerAccounts(app: FastifyInstance) {
       const token = form.trimmed('id_token');
       const throttle = loginThrottle(data, services.config);
       const sent = form.trimmed('email');
+      if (sent && hasInvisibleCharacter(sent)) return fail(text.invisibleEmail);
       if (sent) {
         const lockedFor = await throttle.attempt(sent);
         if (lockedFor > 0) return fail(text.locked(lockedFor), 429);
@@ -310,7 +343,7 @@ export function registerAccounts(app: FastifyInstance) {
         const lockedFor = await throttle.lockedMinutes(identity.email);
         if (lockedFor > 0) return fail(text.locked(lockedFor), 429);
       }
-      if (sent && sent.toLowerCase() !== identity.email.toLowerCase())
+      if (sent && emailKey(sent) !== emailKey(identity.email))
         return fail(text.identityMismatch, 401);
       let user = await data.users.byEmail(identity.email);
       if (!user) {
@@ -322,7 +355,7 @@ export function registerAccounts(app: FastifyInstance) {
               form.trimmed('fullname') ||
               identity.email
             ).slice(0, 200),
-            email: identity.email,
+            email: canonicalEmail(identity.email),
             passwordHash: null,
             googleSub: identity.sub,
             language: 'ENGLISH',
@@ -355,8 +388,13 @@ export function registerAccounts(app: FastifyInstance) {
     'user/forgotPassword',
     { fields: forgotPassword },
     async ({ form, services }) => {
-      const email = form.trimmed('email');
-      if (!isValidEmail(email)) return fail(text.validEmail);
+      const address = await findingAddress(
+        services.data,
+        form.trimmed('email'),
+      );
+      if ('refused' in address) return address.refused;
+      const { email } = address;
+      if (!isValidEmail(canonicalEmail(email))) return fail(text.validEmail);
       const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
       const salt = crypto.randomBytes(16).toString('hex');
       const minutes = services.config.resetCodeMinutes;
@@ -409,7 +447,12 @@ export function registerAccounts(app: FastifyInstance) {
     'user/verification',
     { fields: verification },
     async ({ form, services }) => {
-      const email = form.trimmed('email');
+      const address = await findingAddress(
+        services.data,
+        form.trimmed('email'),
+      );
+      if ('refused' in address) return address.refused;
+      const { email } = address;
       const code = form.trimmed('code');
       return services.data.transaction(async tx => {
         // Every verification that fails counts as a wrong code of the address,

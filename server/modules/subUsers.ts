@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { INVISIBLE_EMAIL_MESSAGE } from '../../src/contract/emailAddress';
 import { permissionColumns, permissionOf, Right, UserRow } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import { parseId } from '../api/business';
@@ -9,7 +10,7 @@ import { route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
 import { isUniqueViolation } from '../repositories/dialect';
-import { isValidEmail } from '../security/email';
+import { newAccountAddress } from '../security/email';
 import { hashPassword } from '../security/passwords';
 import type { StoredFile } from '../uploads';
 import { LANGUAGES } from './accounts';
@@ -29,6 +30,7 @@ const text = {
   enterName: 'Please enter name',
   enterEmail: 'Please enter email',
   validEmail: 'Please enter valid email',
+  invisibleEmail: INVISIBLE_EMAIL_MESSAGE,
   enterPassword: 'Please enter password',
   shortPassword: 'Password should have min 6 characters.',
   noRight: 'Please select at least 1 access right.',
@@ -67,13 +69,26 @@ interface PersonFields {
   language: string;
 }
 
-function readPerson(form: Form): PersonFields | HttpReply {
+/**
+ * The person of the form. The address is taken in its canonical form; an
+ * edit that leaves the sub-user's address as it is (`kept`) keeps its
+ * spelling, whatever it is (see migration 190).
+ */
+function readPerson(form: Form, kept?: string): PersonFields | HttpReply {
   const fullname = form.trimmed('fullname');
-  const email = form.trimmed('email');
+  const typed = form.trimmed('email');
   if (!fullname) return fail(text.enterName);
   if (fullname.length > 200) return fail(text.nameLength);
-  if (!email) return fail(text.enterEmail);
-  if (!isValidEmail(email)) return fail(text.validEmail);
+  if (!typed) return fail(text.enterEmail);
+  let email = typed;
+  if (typed !== kept) {
+    const address = newAccountAddress(typed);
+    if ('refused' in address)
+      return fail(
+        address.refused === 'invisible' ? text.invisibleEmail : text.validEmail,
+      );
+    email = address.email;
+  }
   const rights = permissionColumns(form.map('permission'));
   if (!Object.values(rights).some(v => v === 1)) return fail(text.noRight);
   const language = form.trimmed('language').toUpperCase();
@@ -135,7 +150,7 @@ export function registerSubUsers(app: FastifyInstance) {
         return fail(text.shortPassword);
       const picture = pictureChange(form);
       if (isReply(picture)) return picture;
-      if (await services.data.users.byEmail(person.email))
+      if (await services.data.users.holdsEmail(person.email))
         return fail(text.emailTaken);
       const passwordHash = await hashPassword(password);
       const now = nowText();
@@ -197,12 +212,14 @@ export function registerSubUsers(app: FastifyInstance) {
       ) {
         return fail(messages.notFound);
       }
-      const person = readPerson(form);
+      const person = readPerson(form, current.email);
       if (isReply(person)) return person;
       const picture = pictureChange(form);
       if (isReply(picture)) return picture;
-      const other = await services.data.users.byEmail(person.email);
-      if (other && other.user_id !== current.user_id)
+      if (
+        person.email !== current.email &&
+        (await services.data.users.holdsEmail(person.email, current.user_id))
+      )
         return fail(text.emailTaken);
       let image = current.image;
       if (picture.kind === 'file') image = picture.file.fileName;
@@ -210,7 +227,8 @@ export function registerSubUsers(app: FastifyInstance) {
       try {
         await services.data.users.update(current.user_id, {
           fullname: person.fullname,
-          email: person.email,
+          // an address left as it is keeps its spelling (see readPerson)
+          ...(person.email === current.email ? {} : { email: person.email }),
           image,
           role: roleOf(person.rights),
           language: person.language,

@@ -16,6 +16,8 @@ export type UsersTable = PermissionColumns & {
   company_id: number | null;
   fullname: string;
   email: string;
+  /** the address's canonical form, by which the account is found (set by the repository) */
+  email_key: string;
   password_hash: string | null;
   google_sub: string | null;
   image: string | null;

@@ -1,5 +1,6 @@
 import type { Insertable, Updateable } from 'kysely';
 
+import { canonicalEmail, emailKey } from '../../src/contract/emailAddress';
 import type { UserRow } from '../api/auth';
 import { Repository } from './repository';
 import type { UsersTable } from './tables';
@@ -16,14 +17,55 @@ export class Users extends Repository {
       .executeTakeFirst()) as UserRow | undefined;
   }
 
-  /** The account of an e-mail address (compared without case), unless it is deleted. */
+  /**
+   * The account of an e-mail address, unless it is deleted: the one whose
+   * address has the same canonical form. Where several have it (accounts
+   * that an earlier version kept apart, see migration 190), the one whose
+   * address is spelt exactly so, else the one whose address is that form.
+   */
   async byEmail(email: string): Promise<UserRow | undefined> {
-    return (await this.db
+    const rows = (await this.db
       .selectFrom('users')
       .selectAll()
-      .where('email', '=', email.trim())
+      .where('email_key', '=', emailKey(email))
       .where('deleted_at', 'is', null)
-      .executeTakeFirst()) as UserRow | undefined;
+      .orderBy('user_id')
+      .execute()) as UserRow[];
+    if (rows.length <= 1) return rows[0];
+    const typed = email.trim();
+    return (
+      rows.find(r => r.email === typed) ??
+      rows.find(r => r.email === emailKey(email))
+    );
+  }
+
+  /**
+   * Whether an account has an address of this canonical form, deleted ones
+   * too (a deleted account may come back), other than `except`.
+   */
+  async holdsEmail(email: string, except?: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('users')
+      .select('user_id')
+      .where('email_key', '=', emailKey(email))
+      .$if(except !== undefined, q => q.where('user_id', '<>', except!))
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /**
+   * Whether an account's address is spelt exactly so, byte for byte (only
+   * the addresses that migration 190 kept as they were may hold a character
+   * that shows nothing).
+   */
+  async spelt(email: string): Promise<boolean> {
+    const typed = email.trim();
+    const rows = await this.db
+      .selectFrom('users')
+      .select('email')
+      .where('email_key', '=', emailKey(email))
+      .execute();
+    return rows.some(r => r.email === typed);
   }
 
   /**
@@ -53,20 +95,38 @@ export class Users extends Repository {
       .execute();
   }
 
-  /** Saves a new account; yields its id. */
-  async insert(values: Insertable<UsersTable>): Promise<number> {
+  /** Saves a new account, its address in its canonical form; yields its id. */
+  async insert(
+    values: Omit<Insertable<UsersTable>, 'email_key'>,
+  ): Promise<number> {
     const row = await this.db
       .insertInto('users')
-      .values(values)
+      .values({
+        ...values,
+        email: canonicalEmail(values.email),
+        email_key: emailKey(values.email),
+      })
       .returning('user_id')
       .executeTakeFirstOrThrow();
     return row.user_id;
   }
 
-  async update(userId: number, values: Updateable<UsersTable>): Promise<void> {
+  /** Changes an account; an address given is stored in its canonical form. */
+  async update(
+    userId: number,
+    values: Omit<Updateable<UsersTable>, 'email_key'>,
+  ): Promise<void> {
     await this.db
       .updateTable('users')
-      .set(values)
+      .set(
+        values.email === undefined
+          ? values
+          : {
+              ...values,
+              email: canonicalEmail(values.email),
+              email_key: emailKey(values.email),
+            },
+      )
       .where('user_id', '=', userId)
       .execute();
   }

@@ -1,3 +1,8 @@
+import {
+  canonicalEmail,
+  hasInvisibleCharacter,
+} from '../../src/contract/emailAddress';
+
 /**
  * A plain check of an e-mail address, linear in its length: one "@", a
  * non-empty local part, a domain of dot-separated labels with at least one
@@ -28,4 +33,18 @@ export function isValidEmail(value: string): boolean {
   return labels.every(
     label => label.length > 0 && !label.startsWith('-') && !label.endsWith('-'),
   );
+}
+
+/**
+ * The address of a new account (or a new address of one), in its canonical
+ * form; or why it is refused: it holds a character that shows nothing, or
+ * its canonical form is no valid address.
+ */
+export function newAccountAddress(
+  typed: string,
+): { email: string } | { refused: 'invisible' | 'invalid' } {
+  if (hasInvisibleCharacter(typed)) return { refused: 'invisible' };
+  const email = canonicalEmail(typed);
+  if (!isValidEmail(email)) return { refused: 'invalid' };
+  return { email };
 }

@@ -1,5 +1,9 @@
 import crypto from 'node:crypto';
 
+import {
+  canonicalEmail,
+  hasInvisibleCharacter,
+} from '../../src/contract/emailAddress';
 import { isValidEmail } from './email';
 
 /** What a verified identity token says about the person signing in. */
@@ -72,7 +76,11 @@ export function verifyIdentityToken(
     throw new IdentityTokenError('identity token has expired');
   if (c.iat > seconds + CLOCK_SKEW)
     throw new IdentityTokenError('identity token issued in the future');
-  if (typeof c.email !== 'string' || !isValidEmail(c.email.trim())) {
+  if (
+    typeof c.email !== 'string' ||
+    hasInvisibleCharacter(c.email) ||
+    !isValidEmail(canonicalEmail(c.email))
+  ) {
     throw new IdentityTokenError(
       'identity token without a valid e-mail address',
     );

@@ -1,3 +1,4 @@
+import { emailKey } from '../../src/contract/emailAddress';
 import type { Data } from '../repositories';
 
 /** How many failed sign-ins an address may have, and what follows. */
@@ -8,17 +9,14 @@ export interface ThrottleRules {
   lockMinutes: number;
 }
 
-/** How an address is compared: without surrounding blanks, in lower case. */
-export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
-}
-
 /**
- * Slows password guessing for one e-mail address: after `failureLimit`
+ * Slows password guessing for one account: after `failureLimit`
  * failed sign-ins within `windowMinutes`, every sign-in of the address is
- * refused for `lockMinutes`, even with the right password. Unknown
- * addresses count like known ones, so a lock tells nothing about whether an
- * account exists.
+ * refused for `lockMinutes`, even with the right password. An address is
+ * counted in its canonical form (`emailKey`), the form by which its account
+ * is found, so every spelling of it (capitals, full-width letters, invisible
+ * characters) adds to one count. Unknown addresses count like known ones,
+ * so a lock tells nothing about whether an account exists.
  *
  * An attempt is counted as failed before its password is checked, and
  * forgiven when the password is right. The count is kept in the database

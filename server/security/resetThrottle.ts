@@ -1,5 +1,5 @@
+import { emailKey } from '../../src/contract/emailAddress';
 import type { Data } from '../repositories';
-import { emailKey } from './loginThrottle';
 
 /** How many codes and wrong codes a password reset of one address may have. */
 export interface ResetRules {
@@ -19,7 +19,10 @@ type Counted = 'code' | 'guess';
  * What bounds the chance is the number of guesses, so the wrong codes are
  * counted per address over all its codes, within a sliding window: an
  * address may try a code only while fewer than `guessLimit` wrong ones fall
- * within the last `windowMinutes`. A stranger thus gets at most
+ * within the last `windowMinutes`. An address is counted in its canonical
+ * form (`emailKey`), the form by which its account is found, so every
+ * spelling of it adds to the one count, and the bound below holds per
+ * account, whatever spellings are tried. A stranger thus gets at most
  * guessLimit x ceil(1440 / windowMinutes) guesses a day, and reaches a
  * reset token with a chance of at most that many in 10,000. The defaults
  * (3 wrong codes within 1,440 minutes) allow 3 guesses a day: a chance of
