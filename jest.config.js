@@ -42,10 +42,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // content-disposition (loaded by @fastify/static) ships as an ES module only
-      transformIgnorePatterns: transformIgnorePatterns.map(p =>
-        p.replace(/\)\/\)$/, '|content-disposition)/)'),
-      ),
+      transformIgnorePatterns,
       moduleFileExtensions: ['ts', 'tsx', 'js', 'json'],
     },
   ],

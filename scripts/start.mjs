@@ -26,11 +26,11 @@ process.on('SIGINT', forward('SIGINT'));
 process.on('SIGTERM', forward('SIGTERM'));
 
 /** Runs node with `args`; yields its exit code, or null when a signal ended it. */
-function runNode(args) {
+function runNode(args, env = process.env) {
   const child = spawn(process.execPath, args, {
     cwd: root,
     stdio: 'inherit',
-    env: process.env,
+    env,
   });
   current = child;
   return new Promise(resolve => child.on('exit', code => resolve(code)));
@@ -57,9 +57,11 @@ if (isBuildCurrent(outDir, stamp)) {
   if (code !== 0 || stopped) process.exit(code ?? 1);
 }
 if (stopped) process.exit(1);
-const server = await runNode([
-  '--import',
-  'tsx',
-  path.join(root, 'server/main.ts'),
-]);
+// Someone trying the app reads the start-up lines, warnings and errors, not a
+// JSON line per request: that log is the operator's (npm run serve), and
+// LOG_LEVEL brings it back here too.
+const server = await runNode(
+  ['--import', 'tsx', path.join(root, 'server/main.ts')],
+  { ...process.env, LOG_LEVEL: process.env.LOG_LEVEL || 'warn' },
+);
 process.exit(server ?? 1);

@@ -114,6 +114,8 @@ test('npm run build:web records its stamp; npm start then reuses the build, and 
   start.child.kill('SIGTERM');
   await start.exited;
   expect(await stillRunning(processes, 15000)).toEqual([]);
+  // someone trying the app reads plain lines, not the operator's JSON log of each request
+  expect(start.stdout()).not.toMatch(/"reqId"|"level":30/);
 }, 120000);
 
 test('a build made with the backend key alone bakes that key in, and a change of it makes the next start build again', () => {
