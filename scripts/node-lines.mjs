@@ -135,7 +135,10 @@ async function testLine(version, testArgs, work) {
         path.join(project, 'node_modules/jest/bin/jest.js'),
         '--selectProjects',
         'server',
-        `--maxWorkers=${Math.max(2, Math.floor(os.availableParallelism() / 4))}`,
+        `--maxWorkers=${Math.max(
+          2,
+          Math.floor(os.availableParallelism() / 4),
+        )}`,
         ...testArgs,
       ],
       { cwd: project, env },
