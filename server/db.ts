@@ -54,7 +54,7 @@ export async function openEngine(
       waits: { ...waits, lockSeconds: 0, statementSeconds: 0 },
     });
     try {
-      await runMigrations(unbounded);
+      await runMigrations(unbounded, undefined, log);
     } finally {
       await unbounded.close();
     }
