@@ -73,7 +73,10 @@ export function pdfPages(pdf: Buffer): PdfPage[] {
  * The words that lie nearer than `mm` millimetres to an edge of their page,
  * as "page N: word (left 1.8 mm)" texts.
  */
-export function wordsNearEdges(pages: readonly PdfPage[], mm: number): string[] {
+export function wordsNearEdges(
+  pages: readonly PdfPage[],
+  mm: number,
+): string[] {
   const limit = mm * POINTS_PER_MM;
   const near: string[] = [];
   pages.forEach((page, i) => {
@@ -87,7 +90,9 @@ export function wordsNearEdges(pages: readonly PdfPage[], mm: number): string[] 
       for (const [edge, gap] of Object.entries(gaps))
         if (gap < limit)
           near.push(
-            `page ${i + 1}: ${word.text} (${edge} ${(gap / POINTS_PER_MM).toFixed(1)} mm)`,
+            `page ${i + 1}: ${word.text} (${edge} ${(
+              gap / POINTS_PER_MM
+            ).toFixed(1)} mm)`,
           );
     }
   });

@@ -1,10 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { translateTextIn } from '../../src/i18n';
-import type { DisplaySettings } from '../../src/contract/renderKit';
-import { PRINT_MARGIN_MM } from '../../src/contract/renderKit';
-import * as fixtures from '../../src/contract/renderKit/test-support/documents';
 import { renderTemplate as renderCreditNote } from '../../src/contract/renderers/creditNote';
 import { renderTemplate as renderDebitNote } from '../../src/contract/renderers/debitNote';
 import { estimateRendererFor } from '../../src/contract/renderers/estimate';
@@ -12,6 +8,13 @@ import { renderTemplate as renderInvoice } from '../../src/contract/renderers/in
 import { renderTemplate as renderPaymentVoucher } from '../../src/contract/renderers/paymentVoucher';
 import { renderTemplate as renderPurchaseOrder } from '../../src/contract/renderers/purchaseOrder';
 import { renderTemplate as renderReceipt } from '../../src/contract/renderers/receipt';
+import type { DisplaySettings } from '../../src/contract/renderKit';
+import {
+  joinedLabel,
+  label,
+  PRINT_MARGIN_MM,
+} from '../../src/contract/renderKit';
+import * as fixtures from '../../src/contract/renderKit/test-support/documents';
 import type { TestClient } from '../test-support/client';
 import { addInvoice } from '../test-support/invoiceFixture';
 import { insertCustomer, insertProduct } from '../test-support/masterData';
@@ -63,11 +66,13 @@ afterAll(async () => {
 });
 
 const lineFields = () =>
-  products.flatMap((id, i): Array<[string, string]> => [
-    [`product[${i}][product_id]`, String(id)],
-    [`product[${i}][price]`, '12.50'],
-    [`product[${i}][quantity]`, String((i % 3) + 1)],
-  ]);
+  products.flatMap(
+    (id, i): Array<[string, string]> => [
+      [`product[${i}][product_id]`, String(id)],
+      [`product[${i}][price]`, '12.50'],
+      [`product[${i}][quantity]`, String((i % 3) + 1)],
+    ],
+  );
 
 const shipping = (name: string): Array<[string, string]> => [
   ['payment_bank_name', 'Bank'],
@@ -176,36 +181,29 @@ const long = { products: fixtures.manyLines(LINES), notes: NOTES };
 
 describe('the print margin of the stored PDFs', () => {
   const cases: Array<[string, () => Promise<Buffer>]> = [
-    ...['1', '2', '3', '4'].map(
-      (template): [string, () => Promise<Buffer>] => [
-        `an invoice of layout ${template}`,
-        async () =>
-          exported(
-            'invoice',
-            await addInvoice(owner, companyId, {
-              invoiceNo: `INV010${template}`,
-              customerId,
-              templateType: template as '1' | '2' | '3' | '4',
-              notes: NOTES,
-              lines: products.map((productId, i) => ({
-                productId,
-                price: '12.50',
-                quantity: String((i % 3) + 1),
-              })),
-            }),
-          ),
-      ],
-    ),
-    ...['1', '2', '3', '4'].map(
-      (template): [string, () => Promise<Buffer>] => [
-        `an estimate of template ${template}`,
-        async () =>
-          exported(
-            'estimate',
-            await addEstimate(`EST010${template}`, template),
-          ),
-      ],
-    ),
+    ...['1', '2', '3', '4'].map((template): [string, () => Promise<Buffer>] => [
+      `an invoice of layout ${template}`,
+      async () =>
+        exported(
+          'invoice',
+          await addInvoice(owner, companyId, {
+            invoiceNo: `INV010${template}`,
+            customerId,
+            templateType: template as '1' | '2' | '3' | '4',
+            notes: NOTES,
+            lines: products.map((productId, i) => ({
+              productId,
+              price: '12.50',
+              quantity: String((i % 3) + 1),
+            })),
+          }),
+        ),
+    ]),
+    ...['1', '2', '3', '4'].map((template): [string, () => Promise<Buffer>] => [
+      `an estimate of template ${template}`,
+      async () =>
+        exported('estimate', await addEstimate(`EST010${template}`, template)),
+    ]),
     ['a receipt', async () => exported('receipt', await addReceipt('REC0101'))],
     [
       'a purchase order',
@@ -223,7 +221,8 @@ describe('the print margin of the stored PDFs', () => {
     ],
     [
       'a credit note',
-      () => rendered(renderCreditNote(ENGLISH, fixtures.creditNoteDetail(long))),
+      () =>
+        rendered(renderCreditNote(ENGLISH, fixtures.creditNoteDetail(long))),
     ],
     [
       'a debit note',
@@ -233,7 +232,9 @@ describe('the print margin of the stored PDFs', () => {
       'a page that sets no margin of its own',
       () =>
         rendered(
-          `<!doctype html><html><body style="margin:0">${'<p>A line of text</p>'.repeat(120)}</body></html>`,
+          `<!doctype html><html><body style="margin:0">${'<p>A line of text</p>'.repeat(
+            120,
+          )}</body></html>`,
         ),
     ],
   ];
@@ -275,7 +276,7 @@ function pairs(
   withTax: boolean,
   extra: Array<'net' | 'paid' | 'balance' | 'recordNet'>,
 ): Pair[] {
-  const t = (key: string) => translateTextIn(settings.language, key);
+  const t = (key: string) => label(settings, key);
   const out: Pair[] = [
     [t('Gross Amount'), '$ 95.00'],
     [t('Discount'), '- $ 5.00'],
@@ -286,7 +287,8 @@ function pairs(
   for (const row of extra) {
     if (row === 'net' || row === 'recordNet')
       out.push([t('Net Amount'), '$ 104.50']);
-    if (row === 'paid') out.push([`${t('Paid')} ${t('Amount')}`, '- $ 40.00']);
+    if (row === 'paid')
+      out.push([joinedLabel(settings, 'Paid', 'Amount'), '- $ 40.00']);
     if (row === 'balance') out.push([t('Balance Due'), '$ 64.50']);
   }
   return out;

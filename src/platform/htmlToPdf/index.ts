@@ -15,6 +15,12 @@ export const PDF_NOT_MADE = 'The PDF could not be made.';
 // A4 in points
 const PAGE = { width: 595, height: 842 };
 
+// The print margin of every page, 10 mm in points (rounded up). The
+// documents' own style sets it as their page margin, which Android's web view
+// keeps; on iOS the library lays the document into the page inside its
+// padding instead (10 points unless told).
+const IOS_PAGE_PADDING = 29;
+
 /** A file or folder name that stays where it is put: no separators, no parent. */
 function plainName(name: string): string {
   const plain = name.replace(/[/\\]/g, '_');
@@ -30,6 +36,7 @@ export async function convert(
     base64: options.base64 === true,
     ...PAGE,
   };
+  if (Platform.OS === 'ios') request.padding = IOS_PAGE_PADDING;
   if (options.directory) {
     request.directory =
       Platform.OS === 'ios' ? 'Documents' : plainName(options.directory);
