@@ -6,6 +6,8 @@ import net from 'node:net';
 
 import { Browser, BrowserContext, chromium, Route } from 'playwright-core';
 
+import { PRINT_MARGIN_MM } from '../src/contract/renderKit/head';
+
 // HTML to PDF with Chromium: the browser given by the CHROMIUM_PATH setting,
 // or the one on PATH. The page may load the uploaded files of this backend
 // only (the document's logos, pictures, signatures and attachments, under
@@ -103,6 +105,19 @@ const PAGE_ADDRESS = 'http://document.invalid/';
 const PAGE_POLICY = 'sandbox';
 
 const MB = 1024 * 1024;
+
+/**
+ * The page margin of a PDF whose document sets none: the print margin of the
+ * documents (a document's own page margin, as theirs, stands instead).
+ * Chromium rounds a margin down to whole pixels, and a little more, so it is
+ * asked for half a millimetre more.
+ */
+const PAGE_MARGIN = Object.fromEntries(
+  ['top', 'right', 'bottom', 'left'].map(side => [
+    side,
+    `${PRINT_MARGIN_MM + 0.5}mm`,
+  ]),
+);
 
 const LAUNCH_ARGS = [
   '--headless',
@@ -756,7 +771,11 @@ export class PdfRenderer {
       const page = await opened.newPage();
       // no time limit of its own: the render's limit above closes the context
       await page.goto(PAGE_ADDRESS, { waitUntil: 'load', timeout: 0 });
-      const pdf = await page.pdf({ format: 'A4', printBackground: true });
+      const pdf = await page.pdf({
+        format: 'A4',
+        printBackground: true,
+        margin: PAGE_MARGIN,
+      });
       if (!pdf || pdf.length === 0)
         throw new Error('The PDF converter yielded nothing.');
       return Buffer.from(pdf);

@@ -8,9 +8,27 @@ import { html, raw, SafeHtml } from './builder';
 export const WEB_FONT_STYLESHEET =
   'https://fonts.googleapis.com/css?family=Roboto:300,400,500,700&display=swap';
 
-const PLAIN_STYLE = `
-html { zoom: 0.9; }
-p { margin: 0; }
+/**
+ * How far the text of every printed page keeps from the paper's edges, in
+ * millimetres: office printers cannot print nearer the edge than a few.
+ */
+export const PRINT_MARGIN_MM = 10;
+
+/** The zoom of every document's root element. */
+const ZOOM = 0.9;
+
+// The margin of every page, the first and each continuation page alike (a
+// padding of the document would hold on its first page only). Chromium
+// scales the page's margin by the root's zoom, so the margin is written that
+// much larger: the paper keeps PRINT_MARGIN_MM at least, whichever way a
+// printing engine reads it. The screen's preview knows no pages and is
+// unchanged.
+const PRINT_STYLE = `
+html { zoom: ${ZOOM}; }
+@page { margin: ${Math.ceil((PRINT_MARGIN_MM / ZOOM) * 10) / 10}mm; }
+`;
+
+const PLAIN_STYLE = `${PRINT_STYLE}p { margin: 0; }
 .document-box { width: 100%; margin: auto; padding: 0; margin-bottom: 150px; font-size: 16px; line-height: 24px; font-family: 'Helvetica Neue', 'Helvetica', Helvetica, Arial, sans-serif; color: #000; }
 .document-box table { width: 100%; line-height: inherit; text-align: left; }
 .document-box table td { padding: 5px; vertical-align: top; font-size: 14px; }
@@ -25,9 +43,7 @@ table.items th { border: 1px solid rgb(204, 204, 204); }
 .center { text-align: center !important; }
 `;
 
-const WEB_FONT_STYLE = `
-html { zoom: 0.9; }
-p { margin: 0; }
+const WEB_FONT_STYLE = `${PRINT_STYLE}p { margin: 0; }
 body, .document-box { font-family: 'Roboto', 'Helvetica Neue', 'Helvetica', Helvetica, Arial, sans-serif; font-size: 16px; line-height: 24px; color: #000; }
 .document-box { width: 100%; }
 .document-box table { width: 100%; line-height: inherit; text-align: left; }

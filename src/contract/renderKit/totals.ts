@@ -208,11 +208,16 @@ export function balanceValue(
 export interface TotalsStackOptions {
   /** text colour of labels and amounts */
   color?: string;
-  /** width of the tax title's paragraph */
+  /** the least width of the tax title's paragraph */
   taxWidth?: string;
   /** markup placed before the first row of the net and of the paid group, in both stacks */
   groupRule?: (group: TotalsGroup) => HtmlValue;
 }
+
+// Each label and each amount is kept on one line (its column widens instead),
+// so that the two stacks stay level: a label that wrapped would push every
+// later label a line below its amount.
+const ONE_LINE = 'white-space:nowrap;';
 
 /** The two stacks of totals paragraphs, labels and amounts, that face each other line by line. */
 export function totalsStacks(
@@ -224,14 +229,17 @@ export function totalsStacks(
   const color = options.color ? `color:${options.color};` : '';
   for (const row of rows) {
     const weight = row.bold ? 'font-weight:bold;' : '';
+    // the tax title's line is that wide at least, and wider for a longer title
     const width =
       row.code === 'tax' && options.taxWidth
-        ? `width:${options.taxWidth};`
+        ? `min-width:${options.taxWidth};`
         : '';
-    labels.push(html`<p style="${color}${weight}${width}">${row.label}</p>`);
+    labels.push(
+      html`<p style="${color}${weight}${width}${ONE_LINE}">${row.label}</p>`,
+    );
     // An amount left blank keeps a line so that the two stacks stay level.
     amounts.push(
-      html`<p style="${color}${weight}">
+      html`<p style="${color}${weight}${ONE_LINE}">
         ${isEmptyHtml(row.amount) ? html`&nbsp;` : row.amount}
       </p>`,
     );

@@ -153,7 +153,9 @@ describe('estimate page', () => {
         ),
       );
       expect(visibleText(footer)).toContain('VAT (5%)');
-      expect(footer).toMatch(/<p style="width:180px;"\s*>\s*VAT \(5%\)/);
+      expect(footer).toMatch(
+        /<p style="min-width:180px;white-space:nowrap;"\s*>\s*VAT \(5%\)/,
+      );
     });
 
     it('ignores entries without a code, as a draft with a zero gross amount holds them', () => {
@@ -259,7 +261,7 @@ describe('estimate page', () => {
             `<p style="color:${text.replace(
               /[()]/g,
               '\\$&',
-            )};font-weight:bold;"`,
+            )};font-weight:bold;white-space:nowrap;"`,
           ),
         );
         expect(document).toMatch(

@@ -49,6 +49,12 @@ export function printableDocument(html: string): string {
   return `${html.slice(0, at)}<head>${HEAD_TAGS}</head>${html.slice(at)}`;
 }
 
+// The print margin of every page, 10 mm in points (rounded up). The
+// documents' own style sets it as their page margin, which Android's web view
+// keeps; on iOS the library lays the document into the page inside its
+// padding instead (10 points unless told).
+const IOS_PAGE_PADDING = 29;
+
 /** A file or folder name that stays where it is put: no separators, no parent. */
 function plainName(name: string): string {
   const plain = name.replace(/[/\\]/g, '_');
@@ -65,6 +71,7 @@ export async function convert(
     ...PAGE,
     ...PAPER,
   };
+  if (Platform.OS === 'ios') request.padding = IOS_PAGE_PADDING;
   if (options.directory) {
     request.directory =
       Platform.OS === 'ios' ? 'Documents' : plainName(options.directory);

@@ -54,6 +54,8 @@ it.each([
       directory: 'Documents',
       base64: false,
       ...A4,
+      // 10 mm of print margin on every side of every page
+      padding: 29,
     },
   ],
   [
