@@ -18,7 +18,7 @@ import {
   stripePaymentAddress,
   withPaymentSite,
 } from '../../src/contract/renderKit/payments';
-import { DATABASE_RETRY_SECONDS,databaseFault } from '../api/databaseFault';
+import { DATABASE_RETRY_SECONDS, databaseFault } from '../api/databaseFault';
 import { ApiFailure } from '../api/reply';
 import { siteUrlOf } from '../api/route';
 import type { Services } from '../api/services';
