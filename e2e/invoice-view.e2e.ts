@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { TestClient } from '../server/test-support/client';
@@ -20,6 +23,8 @@ import {
 
 let app: RunningApp;
 let browser: Browser;
+
+const SHOTS = path.resolve(__dirname, '../test-results');
 
 beforeAll(async () => {
   app = await startApp();
@@ -97,6 +102,11 @@ test('the customer opens the mailed view link and sees the invoice; the list the
   await expect(body.textContent()).resolves.toContain('Carl Customer');
   await expect(body.textContent()).resolves.toContain('Blue vase');
   await expect(body.textContent()).resolves.toContain('Vera Vases');
+  fs.mkdirSync(SHOTS, { recursive: true });
+  await customer.page.screenshot({
+    path: path.join(SHOTS, 'invoice-view.png'),
+    fullPage: true,
+  });
   // the app's sign-up screen is not what the customer sees
   expect(await customer.page.getByTestId('screen-SignUp').count()).toBe(0);
   expect(await customer.page.getByTestId('screen-SignIn').count()).toBe(0);
@@ -110,9 +120,9 @@ test('the customer opens the mailed view link and sees the invoice; the list the
   await customer.context.close();
 
   // back in the app, the list loaded afresh shows the invoice seen
-  await page.getByTestId('footer-home').click();
+  await list(page).getByTestId('footer-home').click();
   await idle(page);
-  await page.getByTestId('footer-invoices').click();
+  await home.getByTestId('footer-invoices').click();
   await list(page).waitFor();
   await idle(page);
   await expect(firstRow(page).textContent()).resolves.toContain('Seen');
