@@ -28,6 +28,7 @@ import { registerEmail } from './modules/email';
 import { registerEstimate } from './modules/estimate';
 import { registerInvoice } from './modules/invoice';
 import { registerInvoiceStatus } from './modules/invoiceStatus';
+import { registerInvoiceView } from './modules/invoiceView';
 import { registerLastData } from './modules/lastData';
 import { registerNotes } from './modules/notes';
 import { registerPaymentVoucher } from './modules/paymentVoucher';
@@ -73,6 +74,7 @@ const modules: ((app: FastifyInstance) => void)[] = [
   registerEstimate,
   registerReport,
   registerInvoiceStatus,
+  registerInvoiceView,
   registerReceipt,
   registerNotes,
   registerPurchaseOrder,

@@ -34,6 +34,10 @@ export interface ServerConfig {
   loginWindowMinutes?: number;
   /** how long sign-ins of an address are refused once it reached the limit, in minutes */
   loginLockMinutes?: number;
+  /** unknown view links one client address may ask for within the view window, after which its view requests are refused for a while */
+  viewGuessLimit?: number;
+  /** the window in which a client address's unknown view links are counted, and how long its view requests are then refused, in minutes */
+  viewLockMinutes?: number;
   /** verification codes one e-mail address may be sent within the reset window */
   resetCodeLimit?: number;
   /** wrong verification codes one e-mail address may try within the reset window, over all its codes */
@@ -156,6 +160,8 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     loginFailureLimit: Math.ceil(above0(config.loginFailureLimit, 10)),
     loginWindowMinutes: above0(config.loginWindowMinutes, 15),
     loginLockMinutes: above0(config.loginLockMinutes, 15),
+    viewGuessLimit: Math.ceil(above0(config.viewGuessLimit, 20)),
+    viewLockMinutes: above0(config.viewLockMinutes, 15),
     resetCodeLimit: Math.ceil(above0(config.resetCodeLimit, 5)),
     resetGuessLimit: Math.ceil(above0(config.resetGuessLimit, 3)),
     resetWindowMinutes: above0(config.resetWindowMinutes, 1440),
@@ -220,6 +226,8 @@ export function configFromEnv(
     loginFailureLimit: positive(env.LOGIN_FAILURE_LIMIT, 10),
     loginWindowMinutes: positive(env.LOGIN_WINDOW_MINUTES, 15),
     loginLockMinutes: positive(env.LOGIN_LOCK_MINUTES, 15),
+    viewGuessLimit: positive(env.VIEW_GUESS_LIMIT, 20),
+    viewLockMinutes: positive(env.VIEW_LOCK_MINUTES, 15),
     resetCodeLimit: positive(env.RESET_CODE_LIMIT, 5),
     resetGuessLimit: positive(env.RESET_GUESS_LIMIT, 3),
     resetWindowMinutes: positive(env.RESET_WINDOW_MINUTES, 1440),

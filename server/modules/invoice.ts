@@ -10,7 +10,10 @@ import {
   invoiceLayoutFor,
   renderTemplate,
 } from '../../src/contract/renderers/invoice';
-import { exportDisplaySettings } from '../../src/contract/renderKit/format';
+import {
+  type DisplaySettings,
+  exportDisplaySettings,
+} from '../../src/contract/renderKit/format';
 import type { Caller } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import { parseId } from '../api/business';
@@ -468,9 +471,19 @@ export async function exportInvoicePdf(
   row: Record<string, any>,
   query: Record<string, string>,
 ): Promise<string> {
+  return storeInvoicePdf(services, siteUrl, row, exportDisplaySettings(query));
+}
+
+/** Renders an invoice's PDF with the display settings given and stores it as its PDF; yields the stored file name. */
+export async function storeInvoicePdf(
+  services: Services,
+  siteUrl: string,
+  row: Record<string, any>,
+  settings: DisplaySettings,
+): Promise<string> {
   const detail = await invoiceDetail(services, siteUrl, row);
   const htmlText = renderTemplate(
-    exportDisplaySettings(query),
+    settings,
     detail,
     invoiceLayoutFor(row.template_type),
   );

@@ -149,7 +149,8 @@ export function redirectAddress(
   return base + 'stripe/connect';
 }
 
-function page(
+/** A plain page of this backend's own: no script, nothing loaded from anywhere. */
+export function page(
   reply: FastifyReply,
   status: number,
   title: string,

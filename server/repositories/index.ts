@@ -27,7 +27,7 @@ import { Sessions } from './sessions';
 import { Stock } from './stock';
 import type { Tables } from './tables';
 import { Taxes } from './taxes';
-import { LoginThrottles, ResetThrottles } from './throttles';
+import { LoginThrottles, ResetThrottles, ViewThrottles } from './throttles';
 import { Users } from './users';
 import { Warehouses } from './warehouses';
 
@@ -117,6 +117,9 @@ export class Data {
   }
   get resetThrottles() {
     return this.repository(ResetThrottles);
+  }
+  get viewThrottles() {
+    return this.repository(ViewThrottles);
   }
   get parties() {
     return this.repository(Parties);

@@ -46,6 +46,32 @@ export class Invoices extends NamedTablesRepository {
       .where('void_status', '<>', sql.lit('1'));
   }
 
+  /** The invoice (not deleted) whose customer's view link is `link`; undefined when there is none. */
+  async byViewLink(link: string): Promise<Row | undefined> {
+    if (link === '') return undefined;
+    return this.db
+      .selectFrom('invoice')
+      .selectAll()
+      .where('link', '=', link)
+      .where('deleted_at', 'is', null)
+      .orderBy('invoice_id')
+      .executeTakeFirst();
+  }
+
+  /**
+   * Marks an invoice as seen by its customer. Only the first time writes
+   * (and so raises its business's data version, which ends the listings
+   * kept of it); a later view changes nothing.
+   */
+  async markViewed(invoiceId: number): Promise<void> {
+    await this.db
+      .updateTable('invoice')
+      .set({ is_viewed: '1' })
+      .where('invoice_id', '=', invoiceId)
+      .where('is_viewed', '<>', '1')
+      .execute();
+  }
+
   /** The newest live invoices, unpaid ones (`paid` false) or the others. */
   async newest(
     companyId: number,

@@ -200,6 +200,8 @@ export interface InvoiceTable {
   due_date: string;
   order_status_id: string;
   void_status: string;
+  is_viewed: string;
+  link: string;
   deleted_at: string | null;
 }
 
@@ -247,6 +249,13 @@ export interface LoginThrottleTable {
   locked_until: number | null;
 }
 
+export interface ViewThrottleTable {
+  client_key: string;
+  failures: number;
+  window_started_at: number;
+  locked_until: number | null;
+}
+
 export interface ResetThrottleTable {
   email_key: string;
   kind: 'code' | 'guess';
@@ -279,5 +288,6 @@ export interface Tables {
   supplier: SupplierTable;
   login_throttle: LoginThrottleTable;
   reset_throttle: ResetThrottleTable;
+  view_throttle: ViewThrottleTable;
   schema_migrations: SchemaMigrationsTable;
 }

@@ -1,5 +1,6 @@
 import { emailKey } from '../../src/contract/emailAddress';
 import type { Data } from '../repositories';
+import type { LoginThrottles } from '../repositories/throttles';
 
 /** How many failed sign-ins an address may have, and what follows. */
 export interface ThrottleRules {
@@ -8,6 +9,12 @@ export interface ThrottleRules {
   windowMinutes: number;
   lockMinutes: number;
 }
+
+/** A table of failures counted per key. */
+type Counts = Pick<
+  LoginThrottles,
+  'countFailure' | 'lockedUntil' | 'forget' | 'forgetStale'
+>;
 
 /**
  * Slows password guessing for one account: after `failureLimit`
@@ -29,12 +36,15 @@ export class LoginThrottle {
     private readonly data: Data,
     private readonly rules: ThrottleRules,
     private readonly now: () => number,
+    /** where the failures are counted, and how a key is compared */
+    private readonly counts: (data: Data) => Counts = d => d.loginThrottles,
+    private readonly keyOf: (key: string) => string = emailKey,
   ) {}
 
   /** The minutes the address stays locked (1 or more), or 0 when it may sign in. */
   async lockedMinutes(email: string): Promise<number> {
     return this.minutesUntil(
-      await this.data.loginThrottles.lockedUntil(emailKey(email)),
+      await this.counts(this.data).lockedUntil(this.keyOf(email)),
       this.now(),
     );
   }
@@ -46,10 +56,10 @@ export class LoginThrottle {
    * locks the address and still goes on.
    */
   async attempt(email: string): Promise<number> {
-    const key = emailKey(email);
+    const key = this.keyOf(email);
     const now = this.now();
     const windowStart = now - this.rules.windowMinutes * 60_000;
-    const counted = await this.data.loginThrottles.countFailure(
+    const counted = await this.counts(this.data).countFailure(
       key,
       { now, windowStart, lockEnd: now + this.rules.lockMinutes * 60_000 },
       this.rules.failureLimit,
@@ -59,24 +69,46 @@ export class LoginThrottle {
       return Math.max(
         1,
         this.minutesUntil(
-          await this.data.loginThrottles.lockedUntil(key),
+          await this.counts(this.data).lockedUntil(key),
           this.now(),
         ),
       );
     }
     // a new window: what is over for the other addresses goes, so the table stays small
     if (counted.failures === 1)
-      await this.data.loginThrottles.forgetStale(windowStart, now);
+      await this.counts(this.data).forgetStale(windowStart, now);
     return 0;
   }
 
   /** Forgives the failed attempts of an address after a sign-in with the right password. */
   async forgive(email: string): Promise<void> {
-    await this.data.loginThrottles.forget(emailKey(email));
+    await this.counts(this.data).forget(this.keyOf(email));
   }
 
   private minutesUntil(lockedUntil: number | null, now: number): number {
     if (lockedUntil === null || lockedUntil <= now) return 0;
     return Math.max(1, Math.ceil((lockedUntil - now) / 60_000));
   }
+}
+
+/**
+ * Slows the guessing of customers' view links ("view/invoice/<link>") from
+ * one client address: after `failureLimit` unknown links within
+ * `windowMinutes`, every view request of the address is refused for
+ * `lockMinutes`, a known link too (so a locked address learns nothing).
+ * The counts are kept in the database like those of the sign-ins, so
+ * several backend processes count together.
+ */
+export function viewThrottle(
+  data: Data,
+  rules: ThrottleRules,
+  now: () => number,
+): LoginThrottle {
+  return new LoginThrottle(
+    data,
+    rules,
+    now,
+    d => d.viewThrottles,
+    address => address,
+  );
 }
