@@ -11,6 +11,10 @@ import {
   renderTemplate,
 } from '../../src/contract/renderers/invoice';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
+import {
+  INVOICE_TAX_TITLE,
+  withRuledTaxTitle,
+} from '../../src/contract/renderKit/taxTitle';
 import type { Caller } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import { parseId } from '../api/business';
@@ -468,9 +472,17 @@ export async function exportInvoicePdf(
   query: Record<string, string>,
 ): Promise<string> {
   const detail = await invoiceDetail(services, siteUrl, row);
+  // the customer's PDF names the tax as the preview does
+  const shown = {
+    ...detail,
+    invoice: {
+      ...detail.invoice,
+      totals: withRuledTaxTitle(detail.invoice.totals, INVOICE_TAX_TITLE),
+    },
+  };
   const htmlText = renderTemplate(
     exportDisplaySettings(query),
-    detail,
+    shown,
     invoiceLayoutFor(row.template_type),
   );
   return storeDocumentPdf(
