@@ -74,7 +74,9 @@ async function listed(route: string, Screen: any, path: string, key: string) {
   render(<Screen navigation={navigation} route={{ params: undefined }} />);
   await act(async () => navigation.emit('focus'));
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-  expect(within(screen.getByTestId(`${route}-row-0`)).getByText(/DOC0002/));
+  expect(
+    within(screen.getByTestId(`${route}-row-0`)).getByText(/DOC0002/),
+  ).toBeTruthy();
 }
 
 async function press(id: string) {
@@ -102,8 +104,12 @@ it.each(LISTS)(
       /permission denied/,
     );
     expect(screen.queryByTestId(`${route}-empty`)).toBeNull();
-    expect(within(screen.getByTestId(`${route}-row-0`)).getByText(/DOC0002/));
-    expect(within(screen.getByTestId(`${route}-row-1`)).getByText(/DOC0001/));
+    expect(
+      within(screen.getByTestId(`${route}-row-0`)).getByText(/DOC0002/),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId(`${route}-row-1`)).getByText(/DOC0001/),
+    ).toBeTruthy();
 
     // the next listing that answers replaces them
     backend.reply(`${path}/getListingByDate`, {
@@ -111,7 +117,9 @@ it.each(LISTS)(
       data: { [key]: [row(key, 3)] },
     });
     await chooseByDate(route);
-    expect(within(screen.getByTestId(`${route}-row-0`)).getByText(/DOC0003/));
+    expect(
+      within(screen.getByTestId(`${route}-row-0`)).getByText(/DOC0003/),
+    ).toBeTruthy();
     expect(screen.queryByTestId(`${route}-row-1`)).toBeNull();
   },
 );
