@@ -1,13 +1,13 @@
-import { Alert, AlertButton, AlertOptions } from 'react-native';
+import { showAlert } from '../platform/alert';
+import type { AlertButton } from '../platform/alert/types';
 
-export type { AlertButton, AlertOptions } from 'react-native';
+export type { AlertButton } from '../platform/alert/types';
 
-/** The platform's alert dialog (phone build: React Native's own). */
+/** The platform's alert dialog (phones: React Native's own; the browser: the alert capability's dialog). */
 export function showSystemAlert(
   title: string,
   message?: string,
   buttons?: AlertButton[],
-  options?: AlertOptions,
 ): void {
-  Alert.alert(title, message, buttons, options);
+  showAlert(title, message, buttons);
 }
