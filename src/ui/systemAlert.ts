@@ -1,13 +1,13 @@
-import { showAlert } from '../platform/alert';
-import type { AlertButton } from '../platform/alert/types';
+import { Alert, AlertButton, AlertOptions } from 'react-native';
 
-export type { AlertButton } from '../platform/alert/types';
+export type { AlertButton, AlertOptions } from 'react-native';
 
-/** The platform's alert dialog (phones: React Native's own; the browser: the alert capability's dialog). */
+/** The platform's alert dialog (phone build: React Native's own). */
 export function showSystemAlert(
   title: string,
   message?: string,
   buttons?: AlertButton[],
+  options?: AlertOptions,
 ): void {
-  showAlert(title, message, buttons);
+  Alert.alert(title, message, buttons, options);
 }
