@@ -132,6 +132,8 @@ test('customers of two businesses: add, list, search, view and edit', async () =
     await expect(
       add.getByTestId('business-field').locator('input').inputValue(),
     ).resolves.toBe('North Shop');
+    // a desktop browser has no contact list: the form does not offer an import
+    await expect(add.getByTestId('import-contact').count()).resolves.toBe(0);
     await add.getByTestId('customer-name').fill(name);
     await add.getByTestId('customer-email').fill(email);
     await add.getByTestId('customer-phone').fill(phone);

@@ -316,3 +316,46 @@ test('the invoice list by keyboard alone', async () => {
   await page.getByTestId('screen-AddInvoice').waitFor();
   await context.close();
 }, 180000);
+
+test('the print question of the preview keeps the focus, closes on Escape and gives the focus back to the print button', async () => {
+  const { page, context } = await openSession(browser, app);
+  await signInByKeyboard(page);
+  await tabTo(page, 'footer-invoices');
+  await key(page, ' ');
+  const list: Locator = page.getByTestId('screen-InvoiceScreen');
+  await list.waitFor();
+  await idle(page);
+  await tabTo(page, 'InvoiceScreen-row-0');
+  await key(page, 'Enter');
+  await tabTo(page, 'InvoiceScreen-action-view');
+  await key(page, 'Enter');
+  const preview = page.getByTestId('screen-InvoicePreview');
+  await preview.getByTestId('InvoicePreview-document-frame').waitFor();
+  await idle(page);
+  await tabTo(page, 'header-print');
+
+  const inAlert = () =>
+    page.evaluate(
+      () => !!document.activeElement?.closest('[data-testid="system-alert"]'),
+    );
+  const alert = page.getByRole('alertdialog');
+  for (const close of ['Escape', 'Cancel'] as const) {
+    await key(page, 'Enter');
+    await alert.waitFor();
+    expect(await inAlert()).toBe(true);
+    // Tab and Shift+Tab go round its two buttons, never behind the veil
+    for (const step of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(step);
+      expect([step, await inAlert()]).toEqual([step, true]);
+    }
+    if (close === 'Escape') {
+      await key(page, 'Escape');
+    } else {
+      await tabTo(page, 'system-alert-button-0', { most: 3 });
+      await key(page, 'Enter');
+    }
+    await alert.waitFor({ state: 'detached' });
+    await expectFocusOn(page, 'header-print');
+  }
+  await context.close();
+}, 180000);

@@ -1,3 +1,20 @@
+// The preset's stand-in of the platform constants names React Native
+// "1000.0.0". Libraries that choose their code by that version then take the
+// path of old releases (the drawer reaches for the deprecated
+// InteractionManager before 0.82, and warns): it names the installed version.
+{
+  const modules = require('react-native/Libraries/BatchedBridge/NativeModules');
+  const platform = (modules.default ?? modules).PlatformConstants;
+  const given = platform.getConstants.bind(platform);
+  const [major, minor, patch] = require('react-native/package.json')
+    .version.split('.')
+    .map(Number);
+  platform.getConstants = () => ({
+    ...given(),
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
+
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () =>

@@ -14,6 +14,10 @@ import {
   type DisplaySettings,
   exportDisplaySettings,
 } from '../../src/contract/renderKit/format';
+import {
+  INVOICE_TAX_TITLE,
+  withRuledTaxTitle,
+} from '../../src/contract/renderKit/taxTitle';
 import type { Caller } from '../api/auth';
 import type { CompanyRow } from '../api/business';
 import { parseId } from '../api/business';
@@ -464,6 +468,17 @@ export const invoiceListings: Listings = {
   ]),
 };
 
+/** The invoice as its customer is given it (its PDF, its view page): the tax named as the preview names it. */
+export function customersInvoice(detail: InvoiceDetail): InvoiceDetail {
+  return {
+    ...detail,
+    invoice: {
+      ...detail.invoice,
+      totals: withRuledTaxTitle(detail.invoice.totals, INVOICE_TAX_TITLE),
+    },
+  };
+}
+
 /** Renders an invoice's PDF and stores it under uploads "invoice/pdf/"; yields the stored file name. */
 export async function exportInvoicePdf(
   services: Services,
@@ -481,10 +496,9 @@ export async function storeInvoicePdf(
   row: Record<string, any>,
   settings: DisplaySettings,
 ): Promise<string> {
-  const detail = await invoiceDetail(services, siteUrl, row);
   const htmlText = renderTemplate(
     settings,
-    detail,
+    customersInvoice(await invoiceDetail(services, siteUrl, row)),
     invoiceLayoutFor(row.template_type),
   );
   return storeDocumentPdf(

@@ -29,7 +29,12 @@ import {
   withPdfRequest,
 } from '../pdfRender';
 import { viewThrottle } from '../security/loginThrottle';
-import { INVOICE_PDF_FOLDER, invoiceDetail, storeInvoicePdf } from './invoice';
+import {
+  customersInvoice,
+  INVOICE_PDF_FOLDER,
+  invoiceDetail,
+  storeInvoicePdf,
+} from './invoice';
 import { page } from './settings';
 
 // The customer's view page of an invoice: the invoice e-mail's "View
@@ -280,7 +285,9 @@ export function registerInvoiceView(app: FastifyInstance) {
       if ('refused' in found) return reply;
       const { row, services, settings } = found;
       const siteUrl = siteUrlOf(services, request);
-      const detail = await invoiceDetail(services, siteUrl, row);
+      const detail = customersInvoice(
+        await invoiceDetail(services, siteUrl, row),
+      );
       const pdfAddress = `${siteUrl}view/invoice/${encodeURIComponent(
         String(row.link),
       )}/pdf`;

@@ -538,6 +538,9 @@ describe('the PDF export', () => {
     });
     expect(pdfText).toContain(row.invoice_no);
     expect(pdfText).toContain('106,45');
+    // the tax is named as the preview names it
+    expect(pdfText).toContain('VAT (5%)');
+    expect(pdfText).not.toContain('(VAT 5%)');
     const served = await fetch(`${server.url}uploads/invoice/pdf/${row.pdf}`);
     expect(served.status).toBe(200);
   }, 60000);

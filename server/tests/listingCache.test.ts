@@ -59,6 +59,7 @@ beforeAll(async () => {
     staticDir: path.join(server.dataDir, 'static'),
     publicUrl: SITE,
     listingCacheMb: 0,
+    logLevel: 'warn',
   });
   await plain.listen({ host: '127.0.0.1', port: 0 });
   const address = plain.server.address();

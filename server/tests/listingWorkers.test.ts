@@ -74,6 +74,7 @@ beforeAll(async () => {
     publicUrl: SITE,
     listingWorkers: 0,
     listingCacheMb: 0,
+    logLevel: 'warn',
   });
   await plain.listen({ host: '127.0.0.1', port: 0 });
   const address = plain.server.address();

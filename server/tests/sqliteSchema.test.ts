@@ -23,6 +23,7 @@ beforeAll(async () => {
     port: 0,
     dataDir,
     staticDir: dataDir,
+    logLevel: 'warn',
   });
   await app.close();
 });

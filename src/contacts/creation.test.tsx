@@ -349,17 +349,20 @@ describe('contacts import', () => {
     expect(screen.getByTestId('supplier-phone').props.value).toBe('07');
   });
 
-  test('where there is no contact list the user is told so', async () => {
-    contacts.state.available = false;
-    backend.reply('company/listing', businesses);
-    await openScreen(AddCustomer);
-    press('import-contact');
-    await settle();
-    expect(
-      screen.getByText('Importing contacts is not available here.'),
-    ).toBeTruthy();
-    expect(screen.queryByText('Select Contact')).toBeNull();
-  });
+  test.each([
+    ['customer', AddCustomer],
+    ['supplier', AddSupplier],
+  ])(
+    'where there is no contact list the %s form does not offer the import',
+    async (_kind, Screen) => {
+      contacts.state.available = false;
+      backend.reply('company/listing', businesses);
+      await openScreen(Screen);
+      expect(screen.queryByTestId('import-contact')).toBeNull();
+      expect(screen.queryByText(/FROM CONTACT/)).toBeNull();
+      expect(contacts.callsOf('getAllContacts')).toEqual([]);
+    },
+  );
 
   test('a failed read opens no picker and shows nothing', async () => {
     contacts.script('getAllContacts', new Error('refused'));

@@ -11,6 +11,7 @@ import {
 
 import { SearchList } from '../contract/formats';
 import { isValidEmail } from '../contract/prices';
+import { isContactImportAvailable } from '../platform/contacts';
 import { isCapabilityUnavailable } from '../platform/unavailable';
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
@@ -256,22 +257,25 @@ export abstract class PartyCreationScreen extends ContactScreen<CreationState> {
         <KeyboardSafeScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.form}>
-          <TouchableOpacity
-            testID="import-contact"
-            accessibilityRole="button"
-            activeOpacity={0.7}
-            onPress={() => this.importFromContact()}
-            style={styles.importRow}>
-            <VectorIcons
-              type="ionicons"
-              name="download-outline"
-              size={22}
-              color={colors.blue}
-            />
-            <Text style={styles.importText}>
-              {translateText(kind.importRow)}
-            </Text>
-          </TouchableOpacity>
+          {/* offered only where this build can read a contact list */}
+          {isContactImportAvailable() ? (
+            <TouchableOpacity
+              testID="import-contact"
+              accessibilityRole="button"
+              activeOpacity={0.7}
+              onPress={() => this.importFromContact()}
+              style={styles.importRow}>
+              <VectorIcons
+                type="ionicons"
+                name="download-outline"
+                size={22}
+                color={colors.blue}
+              />
+              <Text style={styles.importText}>
+                {translateText(kind.importRow)}
+              </Text>
+            </TouchableOpacity>
+          ) : null}
           <BusinessField
             business={s.selectedBusiness}
             onPress={() => this.setState({ showBusinessModal: true })}

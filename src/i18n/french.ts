@@ -279,7 +279,7 @@ export const french: Record<string, string> = {
   SUMMARY: 'RÉSUMÉ',
   Description: 'Description',
   Quantity: 'Quantité',
-  Rate: 'Tarif',
+  Rate: 'Taux',
   Amount: 'Montant',
   SUCCESS: 'SUCCÈS',
   ERROR: 'ERREUR',

@@ -37,6 +37,11 @@ describe('phrase table', () => {
     expect(Object.keys(phraseTable).at(-1)).toBe('Message Sent Successfully');
   });
 
+  it('holds the texts it was written with, in every language', () => {
+    // a change of any cell shows here; the cells are shown exactly as they stand
+    expect(phraseTable).toMatchSnapshot();
+  });
+
   it('gives every phrase itself in English', () => {
     for (const phrase of Object.keys(phraseTable)) {
       expect(translatePhrase(phrase)).toBe(phrase);

@@ -254,6 +254,7 @@ describe('French text table', () => {
     ['Credit Note', 'Note de crédit'],
     ['Debit Note', 'Note de débit'],
     ['Estimate', 'Estimation'],
+    ['Rate', 'Taux'],
     ['Ok', "D'accord"],
     ['Let’s gets started', 'Commençons'],
     ['Payment Options :', 'Options de paiement :'],

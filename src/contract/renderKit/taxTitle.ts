@@ -56,6 +56,36 @@ export function ruledTaxTitle(
 }
 
 /**
+ * The rule of an invoice's tax title, the same for the preview and the
+ * customer's PDF, so both read "VAT (19%)" for a stored "(VAT 19%)".
+ */
+export const INVOICE_TAX_TITLE: TaxTitleRule = {
+  requireRate: true,
+  requireParen: true,
+};
+
+/**
+ * The totals with the tax entry's title after the rule (the first entry of
+ * code "tax"; the others as they are). The list given is not changed.
+ */
+export function withRuledTaxTitle<T>(totals: T, rule: TaxTitleRule): T {
+  if (!Array.isArray(totals)) return totals;
+  const index = totals.findIndex(
+    (entry: unknown) =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      (entry as { code?: unknown }).code === 'tax',
+  );
+  if (index < 0) return totals;
+  const entry = totals[index] as { title?: unknown; rate?: unknown };
+  const title = ruledTaxTitle(entry, rule);
+  if (typeof entry.title !== 'string' || title === entry.title) return totals;
+  const out = totals.slice();
+  out[index] = { ...entry, title };
+  return out as T;
+}
+
+/**
  * The tax caption a document shows: the title after the rule, with each "_"
  * (a blank of the tax name as it is stored) shown as the blank: "(VAT_19 19%)"
  * reads "VAT 19 (19%)".

@@ -3,10 +3,37 @@ import {
   balanceDue,
   checkPaidAmount,
   checkPaidAmountForSave,
+  creditTermColumns,
   dueDateFor,
   manualTerms,
   termsAreValid,
 } from './terms';
+
+describe('the credit-terms dialog', () => {
+  it('offers its twelve rows in two columns, each storing its term', () => {
+    const shown = creditTermColumns.map(column =>
+      column.map(row => [row.term, row.labelKey ?? row.days]),
+    );
+    expect(shown).toEqual([
+      [
+        ['None', 'None'],
+        ['3 days', 3],
+        ['14 days', 14],
+        ['30 days', 30],
+        ['60 days', 60],
+        ['130 days', 130],
+      ],
+      [
+        ['Due on Receipt', 'Due on receipt'],
+        ['7 days', 7],
+        ['21 days', 21],
+        ['45 days', 45],
+        ['90 days', 90],
+        ['365 days', 365],
+      ],
+    ]);
+  });
+});
 
 describe('due dates add calendar days', () => {
   it.each([

@@ -44,6 +44,7 @@ export function pickBusiness(
       rows: [],
       updatedRows: [],
       filteredRows: [],
+      heldRows: null,
       filterType: '',
     })
     .then(() => fetchList(screen, 'full', run));
@@ -53,6 +54,9 @@ export async function chooseFilter(
   screen: ListScreen,
   filter: ListFilter,
 ): Promise<void> {
+  const d = screen.descriptor;
+  // what is listed now stays on screen until the filter's listing replaces it
+  const listed = searchBase(d.filters, screen.state.filterType, screen.state);
   await screen.update({
     filterModal: false,
     searchText: '',
@@ -61,12 +65,13 @@ export async function chooseFilter(
   if (filter.kind === 'status') {
     await screen.update({
       filteredRows: statusRows(screen.state.rows, filter),
+      heldRows: null,
       updatedRows: [],
     });
     return;
   }
   const run = beginRun(screen);
-  await screen.update({ isLoading: true, filteredRows: [], updatedRows: [] });
+  await screen.update({ isLoading: true, heldRows: listed, updatedRows: [] });
   await fetchList(screen, filter.kind === 'date' ? 'date' : 'full', run);
 }
 

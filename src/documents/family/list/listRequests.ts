@@ -138,7 +138,12 @@ export function failed(
   screen.showPopup('error', replyErrorText(reply), { timed: true });
   if (screen.signOutWhenUnauthorized(reply)) return;
   if (source === 'listing' && lower === REPLY_MESSAGES.notFound) {
-    screen.update({ rows: [], updatedRows: [] });
+    screen.update({
+      rows: [],
+      filteredRows: [],
+      heldRows: null,
+      updatedRows: [],
+    });
   }
 }
 
@@ -216,6 +221,7 @@ export async function fetchList(
     await screen.update({
       rows: keep ? reversedRows(received).filter(keep) : reversedRows(received),
       filteredRows: [],
+      heldRows: null,
       reply: kept,
       isLoading: false,
       updatedRows: [],
@@ -228,6 +234,7 @@ export async function fetchList(
       rows = withCustomerNames(rows, screen.state.rows, identity.idField);
     await screen.update({
       filteredRows: keep ? rows.filter(keep) : rows,
+      heldRows: null,
       reply: kept,
       isLoading: false,
       updatedRows: [],

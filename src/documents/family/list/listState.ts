@@ -11,6 +11,12 @@ export interface DocumentListState extends PopupState {
   rows: ListRow[];
   filteredRows: ListRow[];
   updatedRows: ListRow[];
+  /**
+   * The rows listed before a filter's listing was asked for: shown in its
+   * place until a reply replaces them, so a failed listing leaves them
+   * (null while none is held)
+   */
+  heldRows: ListRow[] | null;
   filterType: string;
   searchText: string;
   selectedItem: ListRow | '';
@@ -34,6 +40,7 @@ export const initialListState: DocumentListState = {
   rows: [],
   filteredRows: [],
   updatedRows: [],
+  heldRows: null,
   filterType: '',
   searchText: '',
   selectedItem: '',

@@ -35,14 +35,21 @@ export interface ListRows {
   rows: ListRow[];
   filteredRows: ListRow[];
   updatedRows: ListRow[];
+  /** the rows listed before a filter's listing, shown until a reply replaces them */
+  heldRows?: ListRow[] | null;
 }
 
-/** The rows the search runs over: the full listing without a filter or under "All", else the filter's rows. */
+/**
+ * The rows the search runs over: the rows held from before a filter's
+ * listing while it has not replaced them, else the full listing without a
+ * filter or under "All", else the filter's rows.
+ */
 export function searchBase(
   filters: ListFilter[],
   filterType: string,
   lists: ListRows,
 ): ListRow[] {
+  if (lists.heldRows) return lists.heldRows;
   return showsFullListing(filters, filterType)
     ? lists.rows
     : lists.filteredRows;

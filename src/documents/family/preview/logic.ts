@@ -1,8 +1,8 @@
 // The preview design's rules that need no screen: the tax-title rewrite, the
 // brand-colour default, the print wording and the back rules.
 import {
-  ruledTaxTitle,
   type TaxTitleRule,
+  withRuledTaxTitle,
 } from '@/contract/renderKit/taxTitle';
 import { translateText } from '@/services/texts';
 
@@ -37,17 +37,7 @@ export function preparedDetail(
   const out: DocumentDetail = { ...detail, [recordKey]: record };
 
   if (rule && Array.isArray(record.totals)) {
-    const totals = record.totals.slice();
-    const index = totals.findIndex(
-      (entry: unknown) => isRecord(entry) && entry.code === 'tax',
-    );
-    const entry = index >= 0 ? totals[index] : undefined;
-    if (entry) {
-      const title = ruledTaxTitle(entry, rule);
-      if (typeof entry.title === 'string' && title !== entry.title)
-        totals[index] = { ...entry, title };
-    }
-    record.totals = totals;
+    record.totals = withRuledTaxTitle(record.totals.slice(), rule);
   }
 
   if (defaultBrandColor && isRecord(record.company)) {

@@ -288,6 +288,8 @@ describe('the reminder list', () => {
     await open(InvoiceReminder);
     backend.reply('invoice/detail', { status: true, data: DETAIL });
     htmlToPdf.script('convert', { filePath: '' });
+    // the failure goes to the debug log as well
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     fireEvent.press(screen.getByTestId(T('row-1')));
     await press(screen.getByTestId(T('action-share')));
     await press(screen.getByTestId(T('share-other')));
@@ -298,6 +300,11 @@ describe('the reminder list', () => {
     );
     expect(share.calls).toEqual([]);
     expect(screen.queryByTestId('loader')).toBeNull();
+    expect(log).toHaveBeenCalledWith(
+      'Making the letter PDF failed',
+      expect.any(Error),
+    );
+    log.mockRestore();
   });
 
   it('the route parameter selectedBusiness wins, and the back arrow passes resetHome on', async () => {

@@ -7,6 +7,7 @@ import {
   renderInvoiceReminderTemplate,
   renderTemplate,
 } from '@/contract/renderers/invoice';
+import { INVOICE_TAX_TITLE } from '@/contract/renderKit/taxTitle';
 import { invoicePrintNameKey } from '@/i18n';
 import {
   paypalPaymentBaseurl,
@@ -55,10 +56,7 @@ const listReturn = (params: PreviewParams) => ({
 
 export const invoicePreviewDescriptor: PreviewDescriptor = {
   identity: invoice,
-  taxTitle: {
-    loaded: { requireRate: true, requireParen: true },
-    draft: { requireRate: true, requireParen: true },
-  },
+  taxTitle: { loaded: INVOICE_TAX_TITLE, draft: INVOICE_TAX_TITLE },
   defaultBrandColor: colors.defaultBrandColor,
   render: (detail, params) =>
     showsLetter(params)
