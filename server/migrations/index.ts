@@ -11,6 +11,7 @@ import {
 } from '../repositories/dialect';
 import { RawSql } from '../repositories/rawSql';
 import type { Tables } from '../repositories/tables';
+import { writeTransaction } from '../repositories/writeTransaction';
 
 /**
  * What a migration works with: the transaction it runs in, on either engine.
@@ -101,38 +102,13 @@ export function loadMigrations(dir: string = __dirname): Migration[] {
  */
 const MIGRATION_LOCK = 4_711_000;
 
-/**
- * Runs `work` in a transaction that holds the write lock from its start: on
- * SQLite an immediate transaction, whose BEGIN waits for the lock under the
- * busy timeout. An ordinary one would read first and fail at its first
- * write, without waiting, when another process wrote meanwhile.
- */
-async function inWriteTransaction<T>(
-  engine: Engine,
-  work: (trx: Kysely<Tables>) => Promise<T>,
-): Promise<T> {
-  if (engine.dialect === 'postgres')
-    return engine.db.transaction().execute(work);
-  return engine.db.connection().execute(async connection => {
-    await sql`BEGIN IMMEDIATE`.execute(connection);
-    let result: T;
-    try {
-      result = await work(connection);
-    } catch (e) {
-      await sql`ROLLBACK`.execute(connection);
-      throw e;
-    }
-    await sql`COMMIT`.execute(connection);
-    return result;
-  });
-}
-
 /** A transaction in which no other process runs migrations, and the ids of those that ran. */
 async function lockedStep<T>(
   engine: Engine,
   work: (db: MigrationDb, done: Set<number>) => Promise<T>,
 ): Promise<T> {
-  return inWriteTransaction(engine, async trx => {
+  // (on SQLite the write lock, taken first, keeps other processes out)
+  return writeTransaction(engine.dialect, engine.db, async trx => {
     const db = new MigrationDb(engine.dialect, trx, engine.sqlite);
     if (engine.dialect === 'postgres') {
       await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);
