@@ -86,8 +86,8 @@ async function writer(
   w: number,
   business: { companyId: number; customerId: number; serviceId: number },
   going: () => boolean,
-): Promise<Saved[]> {
-  const saved: Saved[] = [];
+  saved: Saved[],
+): Promise<void> {
   for (let n = 1; going(); n++) {
     const number = `INV${'ABCDEF'[w - 1]}${String(n).padStart(5, '0')}`;
     const fields: TestFields = [
@@ -127,7 +127,6 @@ async function writer(
       acknowledgedAt: Date.now(),
     });
   }
-  return saved;
 }
 
 /** Every invoice of the business as the restored backend serves it, with each file it names fetched. */
@@ -223,17 +222,30 @@ describe('backup and restore', () => {
       };
 
       let going = true;
+      const saved: Saved[] = [];
       const writers = Array.from({ length: WRITERS }, (_, w) =>
-        writer(client, w + 1, ids, () => going),
+        writer(client, w + 1, ids, () => going, saved),
       );
-      await new Promise(r => setTimeout(r, 1500));
+      let failed: unknown;
+      for (const w of writers) w.catch(e => (failed ??= e));
+      const until = async (done: () => boolean) => {
+        while (!done()) {
+          if (failed) throw failed;
+          await new Promise(r => setTimeout(r, 50));
+        }
+      };
+      // every writer is under way, some saves acknowledged
+      await until(() => saved.length >= WRITERS * 4);
       const backupFolder = path.join(folder, 'backup');
       const backupBegan = Date.now();
       const backup = await npmRun('backup', backupFolder, live);
-      // the writers go on for a while after it, too
-      await new Promise(r => setTimeout(r, 500));
+      // the writers go on after it, too
+      const backupEnded = Date.now();
+      await until(
+        () => saved.filter(s => s.acknowledgedAt > backupEnded).length >= 6,
+      );
       going = false;
-      const saved = (await Promise.all(writers)).flat();
+      await Promise.all(writers);
       expect(backup).toMatchObject({ code: 0 });
       expect(backup.said).toMatch(/^backup taken into /);
       expect(fs.existsSync(path.join(backupFolder, BACKUP_MANIFEST))).toBe(
@@ -250,9 +262,7 @@ describe('backup and restore', () => {
       );
       expect(copiedAt).toBeGreaterThan(backupBegan);
       const beforeCopy = saved.filter(s => s.acknowledgedAt < copiedAt);
-      const after = saved.filter(s => s.acknowledgedAt > Date.now() - 400);
-      expect(before.length).toBeGreaterThan(WRITERS * 3);
-      expect(after.length).toBeGreaterThan(0);
+      expect(before.length).toBeGreaterThanOrEqual(WRITERS * 4);
 
       // into a new data folder (and database), served by a new backend
       const restoredDir = path.join(folder, 'restored');

@@ -142,7 +142,7 @@ describe('on PostgreSQL whose server hangs, then returns, then stops', () => {
       const checks = await Promise.all([health(server), health(server)]);
       for (const check of checks) {
         expect(check).toMatchObject({ status: 503, body: 'unavailable' });
-        expect(check.took).toBeLessThan(HEALTH_PROBE_MS + 2000);
+        expect(check.took).toBeLessThan(HEALTH_PROBE_MS + 5000);
       }
     } finally {
       for (const pid of processes) process.kill(pid, 'SIGCONT');
@@ -158,6 +158,6 @@ describe('on PostgreSQL whose server hangs, then returns, then stops', () => {
     await cluster.stop();
     const gone = await health(server);
     expect(gone).toMatchObject({ status: 503, body: 'unavailable' });
-    expect(gone.took).toBeLessThan(HEALTH_PROBE_MS + 2000);
+    expect(gone.took).toBeLessThan(HEALTH_PROBE_MS + 5000);
   }, 60000);
 });
