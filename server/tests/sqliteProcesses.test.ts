@@ -27,8 +27,8 @@ import { signIn, signUp } from '../test-support/server';
 // the stock taken is exact, and a number taken through both is kept once.
 
 const ROOT = path.resolve(__dirname, '../..');
-const PROCESSES = 4;
-const ROUNDS = 6;
+const PROCESSES = 6;
+const ROUNDS = 8;
 
 let work: string;
 
@@ -101,23 +101,20 @@ function recordedMigrations(dataDir: string): number[] {
 
 const everyMigration = loadMigrations().map(m => m.id);
 
-test.each([
-  ['an empty folder', null],
-  ['a database of the migrations up to 160', 160],
-])(
-  `${PROCESSES} processes started at once on %s all start, ${ROUNDS} times over`,
-  async (_name, lastId) => {
-    for (let round = 0; round < ROUNDS; round++) {
-      const dataDir = path.join(work, `data-${lastId ?? 'empty'}-${round}`);
-      if (lastId !== null) await olderDatabase(dataDir, lastId);
-      const commands = Array.from({ length: PROCESSES }, () => serve(dataDir));
-      const outcomes = await Promise.all(commands.map(outcome));
-      expect(outcomes).toEqual(Array(PROCESSES).fill('running'));
-      expect(recordedMigrations(dataDir)).toEqual(everyMigration);
-    }
-  },
-  180000,
-);
+test(`${PROCESSES} processes started at once all start, ${ROUNDS} times over, on an empty folder and on a database of the migrations up to 160 in turn`, async () => {
+  for (let round = 0; round < ROUNDS; round++) {
+    const lastId = round % 2 ? 160 : null;
+    const dataDir = path.join(work, `data-${round}`);
+    if (lastId !== null) await olderDatabase(dataDir, lastId);
+    const commands = Array.from({ length: PROCESSES }, () => serve(dataDir));
+    const outcomes = await Promise.all(commands.map(outcome));
+    expect([lastId, outcomes]).toEqual([
+      lastId,
+      Array(PROCESSES).fill('running'),
+    ]);
+    expect(recordedMigrations(dataDir)).toEqual(everyMigration);
+  }
+}, 300000);
 
 describe('two processes serving one folder', () => {
   const dataDir = () => path.join(work, 'served');
