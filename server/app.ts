@@ -14,6 +14,7 @@ import { callerTimeZones } from './callerDay';
 import { COMPRESSION } from './compression';
 import { resolveConfig, ServerConfig } from './config';
 import { registerExports } from './exports';
+import { registerHealth } from './health';
 import { startListingWorkers } from './listingWorkers';
 import { loggerOptions } from './logger';
 import { registerAccountDeletion } from './modules/accountDeletion';
@@ -170,6 +171,7 @@ export async function buildServer(
   });
 
   app.get('/api/ping', async () => ({ status: true, message: 'ok' }));
+  registerHealth(app);
   for (const register of modules) register(app);
   app.all('/api/*', async (_request, reply) =>
     send(reply, fail('unknown request', 404)),

@@ -11,6 +11,7 @@ import {
 } from '../repositories/dialect';
 import { RawSql } from '../repositories/rawSql';
 import type { Tables } from '../repositories/tables';
+import { writeTransaction } from '../repositories/writeTransaction';
 
 /** Where the lines of `report` go: the backend's log. */
 export type MigrationLog = { warn(line: string): void };
@@ -118,7 +119,8 @@ async function lockedStep<T>(
   work: (db: MigrationDb, done: Set<number>) => Promise<T>,
   log?: MigrationLog,
 ): Promise<T> {
-  return engine.db.transaction().execute(async trx => {
+  // (on SQLite the write lock, taken first, keeps other processes out)
+  return writeTransaction(engine.dialect, engine.db, async trx => {
     const db = new MigrationDb(engine.dialect, trx, engine.sqlite, log);
     if (engine.dialect === 'postgres') {
       await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);

@@ -30,6 +30,7 @@ import { Taxes } from './taxes';
 import { LoginThrottles, ResetThrottles, ViewThrottles } from './throttles';
 import { Users } from './users';
 import { Warehouses } from './warehouses';
+import { writeTransaction } from './writeTransaction';
 
 // The backend's records, one repository per table or aggregate; every SQL
 // statement of a table lives in its repository (README.md in this folder).
@@ -152,12 +153,14 @@ export class Data {
    * Runs `work` in one transaction: everything it writes is saved together,
    * or nothing when it throws. Inside a transaction it joins that one. The
    * work awaits only the database: files, hashes and the like come before or
-   * after it (on SQLite the transaction holds the one connection meanwhile).
+   * after it (on SQLite the transaction holds the one connection meanwhile,
+   * and the write lock of the database file, so that the transactions of
+   * several processes on one data folder run one after another).
    */
   async transaction<T>(work: (tx: Data) => Promise<T>): Promise<T> {
     if (this.inTransaction) return work(this);
     const { engine } = this;
-    return this.db.transaction().execute(async trx => {
+    return writeTransaction(this.dialect, this.db, async trx => {
       engine.transactionOpen = true;
       try {
         return await work(new Data(engine, trx, true));

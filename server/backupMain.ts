@@ -1,0 +1,43 @@
+import { BackupProblem, restoreBackup, takeBackup } from './backup';
+import { configFromEnv } from './config';
+import { messageOf } from './startup';
+
+// npm run backup -- <folder>    a backup of DATA_DIR (and DATABASE_URL's database) while the backend runs
+// npm run restore -- <folder>   that backup into an empty DATA_DIR (and the empty database of DATABASE_URL)
+
+const USAGE = {
+  backup: 'npm run backup -- <a new folder for the backup>',
+  restore: 'npm run restore -- <the folder of a backup>',
+};
+
+async function main(argv: string[]) {
+  const [command, folder, ...rest] = argv;
+  if (command !== 'backup' && command !== 'restore')
+    throw new BackupProblem(`say backup or restore: ${USAGE.backup}`);
+  if (!folder || rest.length > 0)
+    throw new BackupProblem(`give one folder: ${USAGE[command]}`);
+  const { dataDir, databaseUrl } = configFromEnv();
+  if (command === 'backup') {
+    const made = await takeBackup({ dataDir, databaseUrl }, folder);
+    console.log(
+      `backup taken into ${folder}: the ${
+        made.engine === 'postgres' ? 'PostgreSQL' : 'SQLite'
+      } database as of ${made.databaseCopiedAt} (${
+        made.migrations.length
+      } migrations) and ${made.files} files`,
+    );
+  } else {
+    const restored = await restoreBackup({ dataDir, databaseUrl }, folder);
+    console.log(
+      `backup of ${restored.databaseCopiedAt} restored into ${
+        databaseUrl ? 'the database of DATABASE_URL and ' : ''
+      }${dataDir}: start the backend on it`,
+    );
+  }
+}
+
+main(process.argv.slice(2)).catch(e => {
+  const verb = process.argv[2] === 'restore' ? 'restore' : 'backup';
+  process.stderr.write(`KOV Invoice ${verb} failed: ${messageOf(e)}\n`);
+  process.exit(1);
+});
