@@ -130,6 +130,23 @@ test('a page of another site cannot show the app in a frame', async () => {
   await context.close();
 });
 
+test('the page describes itself; a missing file is no page of the app', async () => {
+  const { context, page } = await watchedContext();
+  const opened = await page.goto(`${app.url}invoice/list`);
+  expect(opened?.status()).toBe(200);
+  await page.getByTestId('intro-sign-in').waitFor();
+  const description = await page
+    .locator('meta[name="description"]')
+    .getAttribute('content');
+  expect(description).toMatch(/^KOV Invoice: estimates, invoices, /);
+  for (const missing of ['robots.txt', 'favicon.ico', 'nothing.png']) {
+    const reply = await page.goto(app.url + missing);
+    expect([missing, reply?.status()]).toEqual([missing, 404]);
+    expect(await page.locator('#root').count()).toBe(0);
+  }
+  await context.close();
+});
+
 test('the app runs under its policy: sign-in, the dashboard, the invoice list and a document preview', async () => {
   const { context, page, refused } = await watchedContext();
   await page.goto(app.url);
