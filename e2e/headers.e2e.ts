@@ -139,11 +139,17 @@ test('the page describes itself; a missing file is no page of the app', async ()
     .locator('meta[name="description"]')
     .getAttribute('content');
   expect(description).toMatch(/^KOV Invoice: estimates, invoices, /);
-  for (const missing of ['robots.txt', 'favicon.ico', 'nothing.png']) {
-    const reply = await page.goto(app.url + missing);
-    expect([missing, reply?.status()]).toEqual([missing, 404]);
-    expect(await page.locator('#root').count()).toBe(0);
-  }
+  // what a page may fetch, and what the browser itself asks for (the
+  // favicon, which the test's routing of requests cannot carry: asked directly)
+  const statuses = await page.evaluate(
+    files => Promise.all(files.map(f => fetch(`/${f}`).then(r => r.status))),
+    ['robots.txt', 'nothing.png', 'app.missing.js'],
+  );
+  expect(statuses).toEqual([404, 404, 404]);
+  expect((await page.request.get(`${app.url}favicon.ico`)).status()).toBe(404);
+  const robots = await page.goto(`${app.url}robots.txt`);
+  expect(robots?.status()).toBe(404);
+  expect(await page.locator('#root').count()).toBe(0);
   await context.close();
 });
 
