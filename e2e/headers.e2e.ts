@@ -130,6 +130,29 @@ test('a page of another site cannot show the app in a frame', async () => {
   await context.close();
 });
 
+test('the page describes itself; a missing file is no page of the app', async () => {
+  const { context, page } = await watchedContext();
+  const opened = await page.goto(`${app.url}invoice/list`);
+  expect(opened?.status()).toBe(200);
+  await page.getByTestId('intro-sign-in').waitFor();
+  const description = await page
+    .locator('meta[name="description"]')
+    .getAttribute('content');
+  expect(description).toMatch(/^KOV Invoice: estimates, invoices, /);
+  // what a page may fetch, and what the browser itself asks for (the
+  // favicon, which the test's routing of requests cannot carry: asked directly)
+  const statuses = await page.evaluate(
+    files => Promise.all(files.map(f => fetch(`/${f}`).then(r => r.status))),
+    ['robots.txt', 'nothing.png', 'app.missing.js'],
+  );
+  expect(statuses).toEqual([404, 404, 404]);
+  expect((await page.request.get(`${app.url}favicon.ico`)).status()).toBe(404);
+  const robots = await page.goto(`${app.url}robots.txt`);
+  expect(robots?.status()).toBe(404);
+  expect(await page.locator('#root').count()).toBe(0);
+  await context.close();
+});
+
 test('the app runs under its policy: sign-in, the dashboard, the invoice list and a document preview', async () => {
   const { context, page, refused } = await watchedContext();
   await page.goto(app.url);

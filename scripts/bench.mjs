@@ -14,7 +14,11 @@ Settings (environment):
   BENCH_LARGE=1   also seed a business of 50,000 invoices (5 lines each, 5,000 customers)
                   beside the 5,000 and 500 ones, and measure its rows (listing, memory,
                   company/home, a month's report, the browser's first rows); a quick run
-                  leaves it out`);
+                  leaves it out
+  BENCH_WEB=only  only the Lighthouse rows: the browser build on Lighthouse's mobile and
+                  desktop presets (median of 3 runs) with a business of 500 invoices, the
+                  first load's scripts and their coverage, the loader's, home's and the
+                  icon fonts' bytes; BENCH_WEB=0 leaves these rows out of a run`);
   process.exit(0);
 }
 

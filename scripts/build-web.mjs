@@ -145,6 +145,14 @@ export function webConfig({
             options: { used },
           },
         },
+        // the icon fonts keep only the glyphs their maps keep
+        {
+          test: /@react-native-vector-icons[\\/][^\\/]+[\\/]fonts[\\/][^\\/]+\.ttf$/,
+          use: {
+            loader: path.join(root, 'scripts/loaders/iconFontLoader.cjs'),
+            options: { used },
+          },
+        },
         {
           test: /@lottiefiles[\\/]dotlottie-web[\\/]dist[\\/]index\.js$/,
           use: {
@@ -196,6 +204,10 @@ export function webConfig({
   };
 }
 
+/** What search results and shared links say of the app's page. */
+export const PAGE_DESCRIPTION =
+  'KOV Invoice: estimates, invoices, receipts, purchase orders, payment vouchers, credit and debit notes for small businesses.';
+
 function writeHtml(outDir, stats) {
   const js = Object.keys(stats.compilation.assets).filter(f =>
     /^app\..*\.js$/.test(f),
@@ -205,6 +217,7 @@ function writeHtml(outDir, stats) {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="description" content="${PAGE_DESCRIPTION}">
 <title>KOV Invoice</title>
 <style>html,body,#root{height:100%;margin:0}#root{display:flex;flex-direction:column}</style>
 </head>

@@ -1,7 +1,8 @@
 // The stamp of the browser build: a hash of everything the build reads (the
 // app's sources and assets, the entry, the Babel configuration, the locked
-// package versions, the build script and the KOV_* settings it bakes in),
-// kept next to the build. A start whose stamp matches reuses the build.
+// package versions, the build script with its loaders and glyph scan, and
+// the KOV_* settings it bakes in), kept next to the build. A start whose
+// stamp matches reuses the build.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,6 +17,8 @@ const INPUTS = [
   'babel.config.js',
   'package-lock.json',
   BUILD_SCRIPT,
+  'scripts/loaders',
+  'scripts/glyphUsage.js',
 ];
 export const STAMP_FILE = '.build-stamp';
 

@@ -48,6 +48,8 @@ beforeEach(() => {
     'scripts/build-web.mjs',
     "const site = process.env.KOV_SITE_URL ?? '';",
   );
+  write('scripts/loaders/fontLoader.cjs', 'loader');
+  write('scripts/glyphUsage.js', 'scan');
   write('server/main.ts', 'server');
   write('e2e/menu.e2e.ts', 'e2e');
 });
@@ -83,6 +85,11 @@ it.each([
         "const site = process.env.KOV_SITE_URL ?? '/';",
       ),
   ],
+  [
+    'a loader of the build changes',
+    () => write('scripts/loaders/fontLoader.cjs', 'loader2'),
+  ],
+  ['the glyph scan changes', () => write('scripts/glyphUsage.js', 'scan2')],
 ])('changes when %s', (_what, change) => {
   const before = stamp();
   change();

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import Negotiator from 'negotiator';
 
 /**
  * Resolves a request path inside `root`; yields null for anything that would
@@ -112,10 +113,34 @@ function originOf(address: string | undefined): string | undefined {
 }
 
 /**
+ * Whether a request that found no file is the browser opening one of the
+ * app's own addresses: a GET or HEAD of a path whose last part has no file
+ * extension ("/invoice/list", not "/robots.txt"), from a client that takes
+ * HTML (an Accept header that allows text/html, or none).
+ */
+export function isAppNavigation(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  let pathName: string;
+  try {
+    pathName = decodeURIComponent(request.url.split(/[?#]/, 1)[0]);
+  } catch {
+    return false;
+  }
+  const last = pathName.slice(pathName.lastIndexOf('/') + 1);
+  if (/\.[^.]+$/.test(last)) return false;
+  return (
+    new Negotiator({ headers: { accept: request.headers.accept } }).mediaType([
+      'text/html',
+    ]) === 'text/html'
+  );
+}
+
+/**
  * Serves the browser build: files of `staticDir` (nothing outside it, no
- * dotfiles, no link that leads out), and the app's page for any other GET
- * address, so the app's own routes load it. `siteUrl` is the configured
- * address of the API (PUBLIC_URL), if any.
+ * dotfiles, no link that leads out), and the app's page for a navigation to
+ * any other address (isAppNavigation), so the app's own routes load it; a
+ * missing file is 404. `siteUrl` is the configured address of the API
+ * (PUBLIC_URL), if any.
  *
  * The build writes brotli and gzip copies beside the files worth it
  * ("app.1a2b3c4d.js.br", ".gz"); a client that accepts one of them gets that
@@ -144,7 +169,7 @@ export async function registerStatic(
     },
   });
   app.setNotFoundHandler((request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD')
+    if (!isAppNavigation(request))
       return reply.code(404).type('text/plain').send('not found');
     if (!resolveInside(staticDir, '/index.html'))
       return reply

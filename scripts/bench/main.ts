@@ -35,6 +35,11 @@ import {
   largeRun,
   seedLarge,
 } from './large';
+import {
+  LighthouseFigures,
+  lighthouseFigures,
+  lighthouseRows,
+} from './lighthouse';
 import { PdfFigures, pdfFigures } from './pdf';
 import {
   freshDataDir,
@@ -47,7 +52,7 @@ import {
   startBackend,
   stopAll,
 } from './processes';
-import { Business, SIZES } from './seed';
+import { Business, seedBusiness, SIZES } from './seed';
 import { printTable, Row } from './table';
 
 const BUILD_MINUTES = 10;
@@ -357,6 +362,13 @@ const browserPart: EnginePart<BrowserFigures> = {
   rows: webRows,
 };
 
+const lighthousePart: EnginePart<LighthouseFigures> = {
+  name: 'Lighthouse',
+  serves: 'dist',
+  measure: b => lighthouseFigures(b.server.url, b.books.mid, log),
+  rows: lighthouseRows,
+};
+
 const cachePart: EnginePart<CacheFigures> = {
   name: "the listings' reply cache",
   serves: 'placeholder',
@@ -406,7 +418,37 @@ async function onEngines<T>(enginePart: EnginePart<T>, seeded: Seeded[]) {
   return { rows, figures };
 }
 
+/** BENCH_WEB: '0' leaves the Lighthouse rows out, 'only' measures nothing else. */
+const webRun = process.env.BENCH_WEB ?? '1';
+
+/**
+ * The Lighthouse rows alone (BENCH_WEB=only): the build made or reused by
+ * `npm start`, and a backend that serves it with only the business of 500
+ * invoices written.
+ */
+async function webOnly() {
+  await firstStart();
+  const server = await startBackend({
+    dataDir: freshDataDir(),
+    staticDir: dist,
+  });
+  try {
+    log(`writing the business of ${mid} invoices ...`);
+    const business = await seedBusiness(server.url, 'mid');
+    printTable(
+      await part(
+        'Lighthouse',
+        () => lighthouseFigures(server.url, business, log),
+        lighthouseRows,
+      ),
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
 async function main() {
+  if (webRun === 'only') return webOnly();
   log(
     'writing the books on every engine and making a first start (in parallel) ...',
   );
@@ -436,6 +478,16 @@ async function main() {
     )),
     ...(await onEngines(browserPart, seeded)).rows,
   ];
+  // the browser's figures do not depend on the engine: measured on SQLite
+  if (webRun !== '0')
+    rows.push(
+      ...(
+        await onEngines(
+          lighthousePart,
+          seeded.filter(s => s.engine === 'SQLite'),
+        )
+      ).rows,
+    );
   if (largeRun()) rows.push(...(await largeParts(seeded)));
   printTable(rows);
 }

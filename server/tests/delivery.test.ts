@@ -228,6 +228,41 @@ describe('the browser build', () => {
     expect(again.status).toBe(304);
   });
 
+  // what a browser sends when it opens an address, and when it fetches a script
+  const NAVIGATION =
+    'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
+  it.each([
+    ['the app page', '/', NAVIGATION, 200],
+    ['an address of the app', '/invoice/list', NAVIGATION, 200],
+    [
+      'an address of the app with a query',
+      '/estimate/edit?id=3',
+      NAVIGATION,
+      200,
+    ],
+    ['an address of the app, no Accept', '/settings', undefined, 200],
+    ['an address of the app, any type', '/settings', '*/*', 200],
+    ['a missing robots.txt', '/robots.txt', NAVIGATION, 404],
+    ['a missing favicon', '/favicon.ico', 'image/avif,image/webp,*/*', 404],
+    ['a missing picture', '/nothing.png', NAVIGATION, 404],
+    ['a missing picture, no Accept', '/nothing.png', undefined, 404],
+    ['a missing script', '/app.missing.js', '*/*', 404],
+    ['a missing file in a folder', '/fonts/Nothing.ttf', '*/*', 404],
+    ['an encoded extension', '/nothing%2Epng', NAVIGATION, 404],
+    ['an address asked for as JSON', '/invoice/list', 'application/json', 404],
+    ['an address refusing HTML', '/invoice/list', 'text/html;q=0', 404],
+  ])(
+    'answers %s (%s, Accept: %s) with %d',
+    async (_what, address, accept, status: number) => {
+      const reply = await raw(server.url + address.slice(1), {
+        headers: accept ? { Accept: accept } : {},
+      });
+      expect(reply.status).toBe(status);
+      if (status === 200) expect(reply.body.toString()).toBe(indexHtml);
+      else expect(reply.body.toString()).not.toContain('<title>');
+    },
+  );
+
   it.each([
     ['a dot-dot path', '/../secret.txt'],
     ['an encoded dot-dot path', '/%2e%2e/secret.txt'],
