@@ -183,13 +183,21 @@ export class MailDelivery {
 
   /**
    * Whether the server accepts addresses beyond ASCII (SMTPUTF8), as this
-   * process last learnt it; null while it knows nothing (it asks the server
-   * then, for the next time).
+   * process last learnt it (from a delivery or a look of its own); when it
+   * knows nothing recent it asks the server, waiting up to `waitMs`, and
+   * false when it still does not know.
    */
-  offersUtf8(): boolean | null {
+  async offersUtf8(waitMs: number): Promise<boolean> {
     const known = this.extensions;
-    if (!known || Date.now() - known.at > EXTENSIONS_KEPT_MS) this.probe();
-    return known ? known.utf8 : null;
+    if (known && Date.now() - known.at <= EXTENSIONS_KEPT_MS) return known.utf8;
+    this.probe();
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      this.probing,
+      new Promise(resolve => (timer = setTimeout(resolve, waitMs))),
+    ]);
+    clearTimeout(timer);
+    return this.extensions?.utf8 ?? false;
   }
 
   private learn(ehlo: string | false): void {

@@ -49,6 +49,9 @@ export interface OutboxOptions {
   log: FastifyBaseLogger;
 }
 
+/** How long a mail to an address beyond ASCII waits to learn whether the server takes it. */
+const UTF8_ANSWER_MS = 5000;
+
 /** What a request is told when a mail cannot reach an address. */
 export function unicodeAddressRefusal(address: string): string {
   return `Mail cannot be sent to or from ${address}: the part before the "@" holds characters beyond plain ASCII, which the mail server does not accept.`;
@@ -125,7 +128,7 @@ export class Outbox {
     const unicode = [envelopeAddress(from), ...envelope.to].find(
       hasUnicodeLocalPart,
     );
-    if (unicode && this.delivery?.offersUtf8() !== true)
+    if (unicode && !(await this.delivery?.offersUtf8(UTF8_ANSWER_MS)))
       throw new ApiFailure(unicodeAddressRefusal(unicode));
     if (envelope.to.length === 0)
       throw new ApiFailure('Please enter a valid email address.');
