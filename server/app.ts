@@ -137,6 +137,8 @@ export async function buildServer(
     throw e;
   });
   app.decorate('kov', services);
+  // deliveries under way have a few seconds to end before the database closes
+  app.addHook('preClose', () => services.outbox.close(CLOSE_GRACE_MS));
   app.addHook('onClose', () => services.pdf.close());
   app.addHook('onClose', () => services.data.close());
   startListingWorkers(app);
@@ -180,6 +182,7 @@ export async function buildServer(
   registerUploads(app, services.uploads);
   registerExports(app);
   startPdfSweep(app);
+  services.outbox.start();
   await registerStatic(app, config.staticDir, config.publicUrl);
   return app;
 }

@@ -4,14 +4,23 @@ import type { Data } from './repositories';
 import type { Uploads } from './uploads';
 
 /**
- * Tells whether a stored file of an uploads folder belongs to a record of a
- * business the caller works in (a document's PDF, for example).
+ * The number of the record of a business the caller works in that a stored
+ * file of an uploads folder belongs to (a document's PDF, for example), or
+ * null when it belongs to none of them.
  */
 export type AttachmentOwnerCheck = (
   data: Data,
   fileName: string,
   caller: BusinessScope,
-) => Promise<boolean>;
+) => Promise<string | null>;
+
+/** A stored file a document e-mail may carry. */
+export interface Attachable {
+  /** the file on disk */
+  path: string;
+  /** the number of the document it belongs to */
+  number: string;
+}
 
 /**
  * The uploads folders of a server whose files may be attached to a document
@@ -31,25 +40,28 @@ export class AttachmentFolders {
   }
 
   /**
-   * True when the address names an existing file of this site's uploads
-   * that belongs to a record of the caller's account, in a folder declared
-   * for attachments, and the caller holds the right of that folder's
-   * documents (a sub-user without it may not mail them out, as it may not
-   * list them).
+   * The file when the address names an existing file of this site's
+   * uploads that belongs to a record of the caller's account, in a folder
+   * declared for attachments, and the caller holds the right of that
+   * folder's documents (a sub-user without it may not mail them out, as it
+   * may not list them); else null. Nothing is ever fetched: an address of
+   * another site is no file of these.
    */
-  async isOwn(
+  async attachable(
     data: Data,
     uploads: Uploads,
     siteUrl: string,
     address: string,
     caller: Caller,
-  ): Promise<boolean> {
+  ): Promise<Attachable | null> {
     const upload = uploadOf(address, siteUrl);
-    if (!upload) return false;
+    if (!upload) return null;
     const folder = this.owners.get(upload.folder);
-    if (!folder || !hasRight(caller, folder.right)) return false;
-    if (!uploads.resolve(upload.folder, upload.fileName)) return false;
-    return folder.owns(data, upload.fileName, caller);
+    if (!folder || !hasRight(caller, folder.right)) return null;
+    const file = uploads.resolve(upload.folder, upload.fileName);
+    if (!file) return null;
+    const number = await folder.owns(data, upload.fileName, caller);
+    return number === null ? null : { path: file, number };
   }
 }
 

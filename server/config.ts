@@ -82,6 +82,16 @@ export interface ServerConfig {
   logLevel?: LogLevel;
   /** the time zone of a caller that names none (or a name that is no zone): an IANA name, UTC when not given */
   defaultTimeZone?: string;
+  /** the mail server that delivers the mails: smtp://user:password@host:port (STARTTLS where offered) or smtps://...; without it mails are only written to the outbox folder */
+  smtpUrl?: string;
+  /** the sender of the backend's own mails, and the envelope sender (where bounces go) of every mail */
+  mailFrom?: string;
+  /** how long one delivery to the mail server may take, in seconds; a process holds a mail it delivers for twice this */
+  smtpTimeoutSeconds?: number;
+  /** the wait before a mail the mail server did not take is tried again, in seconds; it doubles with each try, to an hour at most */
+  smtpRetrySeconds?: number;
+  /** how long a mail is tried, in hours from when it was made; a mail not delivered by then is given up */
+  smtpGiveUpHours?: number;
   /** where the log lines go, one JSON object a line; standard output when not given (tests read them here) */
   logStream?: { write(line: string): void };
 }
@@ -107,16 +117,21 @@ export function logLevelOf(value: string | undefined): LogLevel {
 
 export const DEFAULT_DEV_SIGNIN_KEY = 'kov-dev-signin-key';
 
+export const DEFAULT_MAIL_FROM = 'KOV Invoice <no-reply@localhost>';
+
 /** The room a form has for its text fields beside its files, in megabytes. */
 export const FORM_FIELDS_ROOM_MB = 5;
 
 /** The configuration with every optional setting filled in. */
 export type ResolvedConfig = Required<
-  Omit<ServerConfig, 'chromiumPath' | 'publicUrl' | 'databaseUrl' | 'logStream'>
+  Omit<
+    ServerConfig,
+    'chromiumPath' | 'publicUrl' | 'databaseUrl' | 'logStream' | 'smtpUrl'
+  >
 > &
   Pick<
     ServerConfig,
-    'chromiumPath' | 'publicUrl' | 'databaseUrl' | 'logStream'
+    'chromiumPath' | 'publicUrl' | 'databaseUrl' | 'logStream' | 'smtpUrl'
   >;
 
 function positive(value: string | undefined, fallback: number): number {
@@ -199,6 +214,11 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     ),
     logLevel: logLevelOf(config.logLevel),
     defaultTimeZone: defaultTimeZone(config.defaultTimeZone ?? ''),
+    smtpUrl: config.smtpUrl || undefined,
+    mailFrom: config.mailFrom?.trim() || DEFAULT_MAIL_FROM,
+    smtpTimeoutSeconds: above0(config.smtpTimeoutSeconds, 60),
+    smtpRetrySeconds: above0(config.smtpRetrySeconds, 60),
+    smtpGiveUpHours: above0(config.smtpGiveUpHours, 48),
     publicUrl,
   };
 }
@@ -258,6 +278,11 @@ export function configFromEnv(
     ),
     logLevel: logLevelOf(env.LOG_LEVEL),
     defaultTimeZone: defaultTimeZone(env.DEFAULT_TIME_ZONE),
+    smtpUrl: env.SMTP_URL?.trim() || undefined,
+    mailFrom: env.MAIL_FROM?.trim() || DEFAULT_MAIL_FROM,
+    smtpTimeoutSeconds: positive(env.SMTP_TIMEOUT_SECONDS, 60),
+    smtpRetrySeconds: positive(env.SMTP_RETRY_SECONDS, 60),
+    smtpGiveUpHours: positive(env.SMTP_GIVE_UP_HOURS, 48),
   };
 }
 

@@ -136,7 +136,7 @@ export function registerPdfAttachments(
 ): void {
   app.attachmentFolders.register(
     folder,
-    (data, fileName, caller) => data.documents.ownsPdf(doc, fileName, caller),
+    (data, fileName, caller) => data.documents.pdfNumber(doc, fileName, caller),
     right,
   );
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { buildServer, CLOSE_GRACE_MS } from './app';
 import { configFromEnv, devSigninKeyWarning } from './config';
+import { describeMailServer, mailServerOf } from './mailDelivery';
 import { chromiumExecutable } from './pdfRender';
 import { listenProblem, messageOf, portProblem } from './startup';
 
@@ -32,7 +33,11 @@ async function main() {
   console.log(`KOV Invoice is running: open http://${host}:${port}/`);
   console.log(`data folder: ${config.dataDir}`);
   console.log(
-    `e-mails (password-reset codes, document e-mails) are written to ${config.dataDir}/outbox/`,
+    config.smtpUrl
+      ? `e-mails (password-reset codes, document e-mails) are delivered through ${describeMailServer(
+          mailServerOf(config.smtpUrl),
+        )} and kept in ${config.dataDir}/outbox/`
+      : `e-mails (password-reset codes, document e-mails) are written to ${config.dataDir}/outbox/ and not sent: set SMTP_URL to send them`,
   );
   const chromium = chromiumExecutable(config.chromiumPath);
   if (!chromium || !fs.existsSync(chromium)) {

@@ -4,6 +4,8 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import { databaseWaitsOf, type ResolvedConfig } from '../config';
 import { type Db, noSqliteConnection, openEngine } from '../db';
+import { mailServerOf } from '../mailDelivery';
+import { envelopeAddress } from '../mailMessage';
 import { Outbox } from '../outbox';
 import { PdfRenderer } from '../pdfRender';
 import { Data } from '../repositories';
@@ -36,6 +38,12 @@ export async function openServices(
   config: ResolvedConfig,
   log: FastifyBaseLogger,
 ): Promise<Services> {
+  // settings that cannot work stop the start with what is wrong, before anything opens
+  const server = config.smtpUrl ? mailServerOf(config.smtpUrl) : undefined;
+  if (!envelopeAddress(config.mailFrom).includes('@'))
+    throw new Error(
+      `MAIL_FROM is not an e-mail address: give one such as "KOV Invoice <no-reply@example.com>"`,
+    );
   const engine = await openEngine(
     { ...config, waits: databaseWaitsOf(config) },
     log,
@@ -46,7 +54,17 @@ export async function openServices(
     db: engine.sqlite ?? noSqliteConnection(),
     config,
     uploads: new Uploads(path.join(config.dataDir, 'uploads')),
-    outbox: new Outbox(data, path.join(config.dataDir, 'outbox')),
+    outbox: new Outbox(data, path.join(config.dataDir, 'outbox'), {
+      from: config.mailFrom,
+      server,
+      delivery: {
+        timeoutMs: config.smtpTimeoutSeconds * 1000,
+        retryMs: config.smtpRetrySeconds * 1000,
+        giveUpMs: config.smtpGiveUpHours * 3_600_000,
+        pollMs: Math.min(5, config.smtpRetrySeconds) * 1000,
+      },
+      log,
+    }),
     pdf: new PdfRenderer({
       maxConcurrent: config.pdfConcurrency,
       browsers: config.pdfBrowsers,

@@ -47,21 +47,22 @@ export class Documents extends NamedTablesRepository {
     return new Set(rows.map(row => row.pdf));
   }
 
-  /** Whether a stored PDF of the kind is that of a document the caller may reach (see `owned`). */
-  async ownsPdf(
+  /** The number of the document a stored PDF of the kind is that of, when the caller may reach it (see `owned`); else null. */
+  async pdfNumber(
     doc: DocumentTable,
     fileName: string,
     scope: BusinessScope,
-  ): Promise<boolean> {
+  ): Promise<string | null> {
     let query = this.tables
       .selectFrom(`${doc.table} as d`)
       .innerJoin('company as c', 'c.company_id', 'd.company_id')
-      .select(sql.lit(1).as('found'))
+      .select(sql<string>`${sql.ref(`d.${doc.numberColumn}`)}`.as('number'))
       .where('d.pdf', '=', fileName)
       .where(callerBusiness(scope))
       .where('c.deleted_at', 'is', null);
     if (doc.softDeleted) query = query.where('d.deleted_at', 'is', null);
-    return (await query.executeTakeFirst()) !== undefined;
+    const found = await query.executeTakeFirst();
+    return found ? String(found.number ?? '') : null;
   }
 
   /**

@@ -102,7 +102,19 @@ export interface OutboxTable {
   html_body: Generated<string>;
   attachment_path: Generated<string>;
   created_at: string;
+  delivery_status: Generated<DeliveryStatus>;
+  message_file: Generated<string>;
+  message_id: Generated<string>;
+  envelope: Generated<string>;
+  attempts: Generated<number>;
+  next_attempt_at: string | null;
+  claimed_until: string | null;
+  sent_at: string | null;
+  last_error: Generated<string>;
 }
+
+/** Where a mail of the outbox stands: written only, waiting for its delivery, delivered, given up. */
+export type DeliveryStatus = 'kept' | 'queued' | 'sent' | 'failed';
 
 export interface CouponTable {
   coupon_id: Generated<number>;

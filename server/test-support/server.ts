@@ -214,3 +214,23 @@ export async function signIn(
 export function outbox(app: FastifyInstance): Promise<OutboxRow[]> {
   return app.kov.outbox.list();
 }
+
+/** The newest mail of the outbox that `matches`, once there is one (within `timeoutMs`). */
+export async function waitForOutbox(
+  app: FastifyInstance,
+  matches: (row: OutboxRow) => boolean,
+  timeoutMs = 15000,
+): Promise<OutboxRow> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const found = (await outbox(app)).find(matches);
+    if (found) return found;
+    if (Date.now() > end)
+      throw new Error(
+        `no such mail in the outbox: ${JSON.stringify(
+          (await outbox(app)).slice(0, 3),
+        )}`,
+      );
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}

@@ -566,7 +566,13 @@ async function run(
     await sqlOf(server.app).all<Record<string, unknown>>(
       'SELECT * FROM outbox ORDER BY outbox_id',
     )
-  ).map(m => ({ ...m, created_at: 'TIME' }));
+  ).map(m => ({
+    ...m,
+    created_at: 'TIME',
+    // its file is named by the time, and every message has an id of its own
+    message_file: String(m.message_file).replace(/^\d{8}T\d{6}/, 'TIME'),
+    message_id: 'ID',
+  }));
   return { replies, mails };
 }
 
