@@ -267,8 +267,59 @@ function registerStandin(app: FastifyInstance) {
   );
 }
 
+/** The stand-in's card-payment pages of an invoice, under the web application's address. */
+export const PAYMENT_STANDIN_PATH = '/webapp/payments';
+
+function registerPaymentStandin(app: FastifyInstance) {
+  // An invoice's card-payment page, as the web application shows it to the
+  // customer: it takes no payment and changes nothing; "Pay" ends on the
+  // address the app watches for ("paymentSuccess"), as the real page does
+  // after a payment has gone through. It reveals nothing of the invoice.
+  const invoiceOf = (request: FastifyRequest): string | undefined => {
+    const id = (request.params as { id?: string }).id ?? '';
+    return /^[0-9]{1,18}$/.test(id) ? id : undefined;
+  };
+  const missing = (reply: FastifyReply) =>
+    page(reply, 404, 'Payment', '<p>There is no such payment page.</p>');
+
+  app.get(`${PAYMENT_STANDIN_PATH}/:id/stripe`, async (request, reply) => {
+    const id = invoiceOf(request);
+    if (!id) return missing(reply);
+    return page(
+      reply,
+      200,
+      'Pay your invoice',
+      `<h1>Pay your invoice</h1>` +
+        `<p class="note">This is the local stand-in for the card payment page: no card is asked for and no payment is taken.</p>` +
+        `<a id="pay" class="button connect" href="${PAYMENT_STANDIN_PATH}/${id}/stripe/pay">Pay</a>`,
+    );
+  });
+
+  app.get(`${PAYMENT_STANDIN_PATH}/:id/stripe/pay`, async (request, reply) => {
+    const id = invoiceOf(request);
+    if (!id) return missing(reply);
+    return reply
+      .header('Cache-Control', 'no-store')
+      .redirect(`${PAYMENT_STANDIN_PATH}/${id}/paymentSuccess`, 302);
+  });
+
+  app.get(
+    `${PAYMENT_STANDIN_PATH}/:id/paymentSuccess`,
+    async (request, reply) => {
+      if (!invoiceOf(request)) return missing(reply);
+      return page(
+        reply,
+        200,
+        'Payment received',
+        '<h1>Payment received</h1><p>Thank you. Returning to KOV Invoice…</p>',
+      );
+    },
+  );
+}
+
 export function registerSettings(app: FastifyInstance) {
   registerSettingsRoute(app, 'settings/add');
   registerSettingsRoute(app, 'settings/update');
   registerStandin(app);
+  registerPaymentStandin(app);
 }

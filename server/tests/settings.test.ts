@@ -284,3 +284,35 @@ describe('the card platform', () => {
     expect(reply.headers.get('location')).not.toContain('&code=');
   });
 });
+
+describe("the card-payment stand-in of an invoice's pay link", () => {
+  it('shows a page whose "Pay" ends on an address holding "paymentSuccess"', async () => {
+    const pageReply = await server.client.get('webapp/payments/7/stripe');
+    expect(pageReply.status).toBe(200);
+    expect(pageReply.headers.get('content-security-policy')).toContain(
+      "default-src 'none'",
+    );
+    const href = /<a id="pay"[^>]* href="([^"]+)"/.exec(
+      await pageReply.text(),
+    )![1];
+    expect(href).toBe('/webapp/payments/7/stripe/pay');
+    const pay = await fetch(server.url + href.slice(1), { redirect: 'manual' });
+    expect(pay.status).toBe(302);
+    const location = new URL(pay.headers.get('location')!, server.url).href;
+    expect(location).toBe(server.url + 'webapp/payments/7/paymentSuccess');
+    const landing = await fetch(location);
+    expect(landing.status).toBe(200);
+    expect(await landing.text()).toContain('Payment received');
+  });
+
+  it.each([
+    'webapp/payments/abc/stripe',
+    'webapp/payments/7%3Cb%3E/stripe',
+    'webapp/payments/1234567890123456789/stripe/pay',
+    'webapp/payments/x/paymentSuccess',
+  ])('answers %s with a plain "no such page"', async address => {
+    const reply = await server.client.get(address);
+    expect(reply.status).toBe(404);
+    expect(await reply.text()).toContain('There is no such payment page.');
+  });
+});

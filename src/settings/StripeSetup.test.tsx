@@ -70,9 +70,11 @@ it.each([
   expect(authorisationCode(base + 'stripe/connect' + query)).toBe(code);
 });
 
-it('shows the authorisation page with a loading mark until it has loaded', async () => {
+it('shows the authorisation page live, with a loading mark until it has loaded', async () => {
   await open();
   expect(web.latest()!.uri).toBe(stripePaymentUrl);
+  // the card platform's page needs its scripts
+  expect(web.latest()!.live).toBe(true);
   expect(stripePaymentUrl).toMatch(
     /[?&]response_type=code&client_id=[^&]+&scope=read_write$/,
   );

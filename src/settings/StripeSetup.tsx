@@ -93,6 +93,7 @@ export default class StripeSetup extends FocusScreen<
             key={this.state.key}
             testID="stripe-web-view"
             uri={stripePaymentUrl}
+            live
             onLoadAddress={this.onLoadAddress}
             style={styles.page}
           />

@@ -7,10 +7,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { Dimensions, type EmitterSubscription, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { drawerWidth } from '../screenKit/navigation';
 import { appColumnStyles } from '../ui/appColumn';
+import { SceneFrame } from '../ui/safeArea';
 import DrawerScreen from './DrawerScreen';
 import { routeTable, screenComponents } from './routeTable';
 import { startUp } from './startup';
@@ -20,6 +24,11 @@ const Drawer = createDrawerNavigator();
 // The side menu gets the navigator's drawer properties (navigation object and state).
 const renderDrawer = (props: DrawerContentComponentProps) => (
   <DrawerScreen {...props} />
+);
+
+/** Every screen in its frame, clear of the device's sides and bottom. */
+const renderScene = ({ children }: { children: React.ReactNode }) => (
+  <SceneFrame>{children}</SceneFrame>
 );
 
 /** Every route: header hidden, side menu as wide as the window allows now. */
@@ -50,12 +59,13 @@ export default class App extends React.Component {
     return (
       <GestureHandlerRootView style={appColumnStyles.page}>
         <View style={appColumnStyles.column}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <NavigationContainer>
               <Drawer.Navigator
                 initialRouteName={FIRST_ROUTE}
                 backBehavior="history"
                 drawerContent={renderDrawer}
+                screenLayout={renderScene}
                 screenOptions={screenOptions}>
                 {routeTable.map(r => (
                   <Drawer.Screen

@@ -31,6 +31,7 @@ import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import Gradient from '../ui/Gradient';
+import { insetsOf, SafeAreaInsetsContext } from '../ui/safeArea';
 import VectorIcons from '../ui/VectorIcons';
 
 export interface MenuEntry {
@@ -179,6 +180,7 @@ export interface DrawerScreenProps {
  * what `drawerHeading` holds each time.
  */
 export default class DrawerScreen extends React.Component<DrawerScreenProps> {
+  static contextType = SafeAreaInsetsContext;
   private mounted = false;
   private signingOut = false;
 
@@ -276,6 +278,8 @@ export default class DrawerScreen extends React.Component<DrawerScreenProps> {
 
   render() {
     const out = this.isOut();
+    // the menu opens from the left edge: it keeps clear of the top, the bottom and that side
+    const insets = insetsOf(this.context);
     return (
       <Gradient
         testID="side-menu"
@@ -284,7 +288,14 @@ export default class DrawerScreen extends React.Component<DrawerScreenProps> {
           colors.drawerMiddleColor,
           colors.drawerBottomColor,
         ]}
-        style={styles.menu}>
+        style={[
+          styles.menu,
+          {
+            paddingTop: MENU_PADDING + insets.top,
+            paddingBottom: MENU_PADDING + insets.bottom,
+            paddingLeft: MENU_PADDING + insets.left,
+          },
+        ]}>
         <View style={styles.header} aria-hidden={!out}>
           <Image
             testID="side-menu-picture"
@@ -338,8 +349,10 @@ export default class DrawerScreen extends React.Component<DrawerScreenProps> {
 
 export { DrawerScreen };
 
+const MENU_PADDING = 20;
+
 const styles = StyleSheet.create({
-  menu: { flex: 1, padding: 20, alignItems: 'flex-start' },
+  menu: { flex: 1, padding: MENU_PADDING, alignItems: 'flex-start' },
   header: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   picture: {
     width: 45,

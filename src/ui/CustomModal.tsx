@@ -12,6 +12,7 @@ import { translateText } from '../services/texts';
 import { useDialogFocus } from './dialogFocus';
 import { fitFontSize, shrinkToFit } from './fitText';
 import { fonts } from './fonts';
+import { useInsets } from './safeArea';
 import VectorIcons from './VectorIcons';
 
 export interface CustomModalProps {
@@ -85,7 +86,15 @@ export default function CustomModal(props: CustomModalProps) {
     testID = 'modal',
   } = props;
   const focus = useDialogFocus(visible);
+  const insets = useInsets();
   const margin = modalMargin(props);
+  // the box keeps its margins, and at least the device's safe areas
+  const top = Math.max(windowHeight * margin, insets.top);
+  const bottom = Math.max(windowHeight * margin, insets.bottom);
+  const boxWidth = Math.min(
+    windowWidth * width,
+    windowWidth - 2 * Math.max(insets.left, insets.right),
+  );
   const withHeading = !!(
     imagePicker ||
     currencyPicker ||
@@ -99,7 +108,7 @@ export default function CustomModal(props: CustomModalProps) {
   const headingSize = fitFontSize(
     heading,
     [styles.heading, { fontSize: headerTextFontSize }],
-    windowWidth * width - HEADING_INSET,
+    boxWidth - HEADING_INSET,
   );
 
   return (
@@ -116,9 +125,10 @@ export default function CustomModal(props: CustomModalProps) {
           style={[
             styles.box,
             {
-              width: windowWidth * width,
-              marginVertical: windowHeight * margin,
-              height: windowHeight * (1 - 2 * margin),
+              width: boxWidth,
+              marginTop: top,
+              marginBottom: bottom,
+              height: windowHeight - top - bottom,
             },
             withHeading ? styles.fromTop : styles.centred,
             padded && styles.padded,

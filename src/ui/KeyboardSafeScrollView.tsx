@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { addKeyboardListener } from '../platform/keyboard';
+import { insetsOf, SafeAreaInsetsContext } from './safeArea';
 
 /** Room kept between the focused field and the top of the keyboard. */
 export const KEYBOARD_GAP = 24;
@@ -34,6 +35,18 @@ interface State {
 }
 
 /**
+ * The room a form leaves under its content for a keyboard of
+ * `keyboardHeight`: the keyboard less the bottom safe area (which the screen's
+ * frame keeps free already and the keyboard covers), and the gap.
+ */
+export function keyboardRoom(
+  keyboardHeight: number,
+  bottomInset: number,
+): number {
+  return Math.max(0, keyboardHeight - bottomInset) + KEYBOARD_GAP;
+}
+
+/**
  * A scroll view for forms: while the on-screen keyboard is up it leaves room
  * for it under the content and scrolls the focused text field above it (on
  * Android as well as on iOS). Taps on buttons go through while the keyboard
@@ -43,6 +56,7 @@ export default class KeyboardSafeScrollView extends React.Component<
   ScrollViewProps & { children?: React.ReactNode },
   State
 > {
+  static contextType = SafeAreaInsetsContext;
   state: State = { keyboardHeight: 0 };
   private scroll = React.createRef<ScrollView>();
   private offset = 0;
@@ -84,6 +98,7 @@ export default class KeyboardSafeScrollView extends React.Component<
 
   render() {
     const { contentContainerStyle, children, ...rest } = this.props;
+    const insets = insetsOf(this.context);
     return (
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -94,7 +109,12 @@ export default class KeyboardSafeScrollView extends React.Component<
         contentContainerStyle={[
           contentContainerStyle,
           this.state.keyboardHeight > 0
-            ? { paddingBottom: this.state.keyboardHeight + KEYBOARD_GAP }
+            ? {
+                paddingBottom: keyboardRoom(
+                  this.state.keyboardHeight,
+                  insets.bottom,
+                ),
+              }
             : null,
         ]}>
         {children}

@@ -8,6 +8,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { DatePickerResult, DatePickerTexts } from './types';
 
@@ -24,9 +25,17 @@ interface Props {
 export function IosDateSheet({ initial, texts, onDone }: Props) {
   const [value, setValue] = React.useState(initial);
   const cancel = () => onDone({ action: 'dismissed' });
+  // the sheet keeps clear of the notch, the home indicator and the sides
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const clear = insets && {
+    paddingTop: insets.top,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={cancel}>
-      <View style={styles.overlay} testID="date-picker">
+      <View style={[styles.overlay, clear]} testID="date-picker">
         <Pressable
           testID="date-picker-backdrop"
           style={StyleSheet.absoluteFill}

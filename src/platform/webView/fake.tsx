@@ -18,8 +18,9 @@ export const control = Object.assign(
     latest(): WebViewProps | undefined {
       return state.mounted[state.mounted.length - 1];
     },
-    load(address: string) {
-      state.mounted[state.mounted.length - 1]?.onLoadAddress?.(address);
+    /** Reports a loaded address as the view would; yields the screen's answer. */
+    load(address: string): boolean | void {
+      return state.mounted[state.mounted.length - 1]?.onLoadAddress?.(address);
     },
   },
 );

@@ -18,14 +18,16 @@ import { type BoxSize, hasViewportTag, pagePlacement } from './viewport';
 
 export type { WebViewProps } from './types';
 
-// Phones: react-native-webview, with JavaScript off. A given document may
-// load its images, styles and fonts and nothing else (its own content
-// policy); it never moves: every address it asks to open, by a link, a form
-// or a new window, is reported through `onLoadAddress` and refused. An
-// address (`uri`) is shown as the browser build shows it: a web page that
-// may move on to other web pages, each reported once it has loaded; any
-// other kind of address is refused (and reported), never handed to another
-// app.
+// Phones: react-native-webview. A given document runs with JavaScript off
+// and may load its images, styles and fonts and nothing else (its own
+// content policy); it never moves: every address it asks to open, by a link,
+// a form or a new window, is reported through `onLoadAddress` and refused,
+// except an address that `opensPage` names, which the view then shows in the
+// document's place as a live page. An address (`uri`) is a web page that may
+// move on to other web pages, each reported once it has loaded; a live one
+// (`live`, or the page a document's link opened) runs with JavaScript on.
+// Any other kind of address is refused (and reported), never handed to
+// another app.
 
 /** What a document shown here may load: its pictures, styles and fonts. */
 export const DOCUMENT_POLICY =
@@ -65,10 +67,47 @@ function isTheDocument(url: string): boolean {
   return /^about:(blank|srcdoc)([#?]|$)/i.test(url);
 }
 
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
 type Source = { html: string } | { uri: string };
 
-export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
-  state = { box: { width: 0, height: 0 } };
+interface State {
+  box: BoxSize;
+  /** the live page a link of the given document opened, shown in its place */
+  page?: string;
+}
+
+export class WebView extends React.Component<WebViewProps, State> {
+  state: State = { box: { width: 0, height: 0 } };
+
+  componentDidUpdate(previous: WebViewProps) {
+    // another document: the page its predecessor opened goes
+    if (previous.html !== this.props.html && this.state.page !== undefined) {
+      this.setState({ page: undefined });
+    }
+  }
+
+  /** True while the view shows a given document (not a page it opened). */
+  private showsDocument(): boolean {
+    return this.props.html !== undefined && this.state.page === undefined;
+  }
+
+  /** True while the view shows a live page, with JavaScript on. */
+  private showsLivePage(): boolean {
+    return (
+      this.state.page !== undefined ||
+      (!!this.props.live && this.props.html === undefined)
+    );
+  }
+
+  /** A document's link to an address it may open: the view moves to the page. */
+  private opensAsPage(url: string): boolean {
+    if (!isWebAddress(url) || !this.props.opensPage?.(url)) return false;
+    this.setState({ page: url });
+    return true;
+  }
 
   // the same source object while the document or address stays the same,
   // so that a new layout never makes the native view load it again
@@ -81,17 +120,17 @@ export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
     }
   };
 
-  private report(address: string) {
-    this.props.onLoadAddress?.(address);
+  private report(address: string): boolean {
+    return this.props.onLoadAddress?.(address) === true;
   }
 
   private onShouldStartLoad = (request: ShouldStartLoadRequest): boolean => {
     const { url } = request;
-    if (this.props.html !== undefined) {
-      if (isTheDocument(url)) {
-        return true;
-      }
-    } else if (/^https?:\/\//i.test(url) || url === 'about:blank') {
+    if (this.showsDocument()) {
+      if (isTheDocument(url)) return true;
+      // a payment link: refused here, shown as a page in the document's place
+      if (this.opensAsPage(url)) return false;
+    } else if (isWebAddress(url) || url === 'about:blank') {
       return true;
     }
     this.report(url);
@@ -99,14 +138,19 @@ export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
   };
 
   private onOpenWindow = (e: WebViewOpenWindowEvent) => {
-    this.report(e.nativeEvent.targetUrl);
+    const url = e.nativeEvent.targetUrl;
+    if (this.showsDocument() && this.opensAsPage(url)) return;
+    this.report(url);
   };
 
   private onLoadEnd = (e: WebViewNavigationEvent | WebViewErrorEvent) => {
-    if (this.props.html !== undefined) {
+    if (this.showsDocument()) {
       this.report(DOCUMENT_ADDRESS);
     } else if (e.nativeEvent.url) {
-      this.report(e.nativeEvent.url);
+      // the page a document's link opened is done: the document again
+      if (this.report(e.nativeEvent.url) && this.state.page !== undefined) {
+        this.setState({ page: undefined });
+      }
     }
   };
 
@@ -129,20 +173,27 @@ export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
   }
 
   private source(): Source {
-    const { html, uri } = this.props;
-    if (!this.shown || this.shown.html !== html || this.shown.uri !== uri) {
+    const { html } = this.props;
+    const uri = this.state.page ?? this.props.uri;
+    const shownHtml = this.state.page === undefined ? html : undefined;
+    if (
+      !this.shown ||
+      this.shown.html !== shownHtml ||
+      this.shown.uri !== uri
+    ) {
       const source =
-        html !== undefined
-          ? { html: documentForView(html) }
+        shownHtml !== undefined
+          ? { html: documentForView(shownHtml) }
           : { uri: shownAddress(uri) };
-      this.shown = { html, uri, source };
+      this.shown = { html: shownHtml, uri, source };
     }
     return this.shown.source;
   }
 
   render() {
     const { style, testID, fit } = this.props;
-    const thumbnail = fit === 'page';
+    const thumbnail = fit === 'page' && this.showsDocument();
+    const live = this.showsLivePage();
     return (
       <View
         style={[styles.box, style]}
@@ -150,10 +201,13 @@ export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
         onLayout={this.onLayout}
         pointerEvents={thumbnail ? 'none' : 'auto'}>
         <NativeWebView
+          // a new native view when the kind changes, so a page never runs in the document's settings
+          key={live ? 'page' : 'document'}
           testID={testID ? `${testID}-frame` : 'web-view-frame'}
           source={this.source()}
           originWhitelist={['*']}
-          javaScriptEnabled={false}
+          javaScriptEnabled={live}
+          domStorageEnabled={live}
           allowsLinkPreview={false}
           allowFileAccess={false}
           setSupportMultipleWindows

@@ -14,13 +14,84 @@ export { A4_WIDTH, pageSize, viewportWidth } from './viewport';
 // `onLoadAddress` reports; links that open a new window open outside the
 // sandbox as ordinary tabs. A page of another origin cannot be read: its
 // loads are reported with the frame's starting address.
+//
+// A link of a given document to an address that `opensPage` names (a payment
+// page) opens that page live, in a window of its own: a payment or sign-in
+// page refuses to be shown in another site's frame, and needs its scripts.
+// The view watches the window and reports each address of it that it can
+// read (those of the app's own origin, where the payment pages come back to);
+// a report answered with true closes the window. The window goes with the
+// view too.
 export const SANDBOX =
   'allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
+/** How often the view looks at the address of a page window it opened. */
+export const PAGE_WATCH_MS = 250;
+
 export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
   private frame: HTMLIFrameElement | null = null;
+  /** the page window a link of the document opened, and its watch */
+  private page?: { window: Window; timer: ReturnType<typeof setInterval> };
 
   state = { box: { width: 0, height: 0 } };
+
+  componentWillUnmount() {
+    this.closePage();
+  }
+
+  private closePage() {
+    if (!this.page) return;
+    clearInterval(this.page.timer);
+    try {
+      this.page.window.close();
+    } catch {
+      // already gone
+    }
+    this.page = undefined;
+  }
+
+  /** Opens a live page in a window of its own and reports its addresses while it lasts. */
+  private openPage(address: string) {
+    this.closePage();
+    const opened = window.open(address, '_blank');
+    if (!opened) return;
+    try {
+      // the page gets no hold on the app's window
+      opened.opener = null;
+    } catch {
+      // a browser that does not let it be set
+    }
+    let last = '';
+    const timer = setInterval(() => {
+      if (opened.closed) {
+        if (this.page?.window === opened) this.closePage();
+        return;
+      }
+      let href = '';
+      try {
+        href = opened.location.href;
+      } catch {
+        return; // another origin: nothing to read
+      }
+      if (!href || href === last || href === 'about:blank') return;
+      last = href;
+      if (this.props.onLoadAddress?.(href) === true) this.closePage();
+    }, PAGE_WATCH_MS);
+    this.page = { window: opened, timer };
+  }
+
+  /** A click on a link of the document to a page it may open: the page opens live. */
+  private onDocumentClick = (event: MouseEvent) => {
+    const target = event.target as { closest?: (s: string) => Element | null };
+    const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+    const address = link?.href ?? '';
+    if (!/^https?:\/\//i.test(address) || !this.props.opensPage?.(address)) {
+      return;
+    }
+    event.preventDefault();
+    event.stopPropagation();
+    this.openPage(address);
+  };
 
   private onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -87,7 +158,18 @@ export class WebView extends React.Component<WebViewProps, { box: BoxSize }> {
   }
 
   private onLoad = () => {
-    const { onLoadAddress, html, uri } = this.props;
+    const { onLoadAddress, html, uri, opensPage } = this.props;
+    if (html !== undefined && opensPage) {
+      try {
+        this.frame?.contentDocument?.addEventListener(
+          'click',
+          this.onDocumentClick,
+          true,
+        );
+      } catch {
+        // a document the app cannot reach into keeps its links as they are
+      }
+    }
     if (!onLoadAddress) {
       return;
     }

@@ -176,6 +176,119 @@ describe('an address', () => {
   });
 });
 
+describe('the two kinds: a document and a live page', () => {
+  const PAY = 'https://pay.example/webapp/payments/7/stripe';
+  const opensPage = (address: string) =>
+    address.startsWith('https://pay.example/webapp/payments/');
+
+  it.each([
+    ['a given document', { html: DOCUMENT }, false],
+    ['an address', { uri: 'https://x.example/doc' }, false],
+    [
+      'a live page',
+      { uri: 'https://connect.example/authorize', live: true },
+      true,
+    ],
+    [
+      'a document, also when marked live',
+      { html: DOCUMENT, live: true },
+      false,
+    ],
+  ])('%s runs with scripts and storage on: %s', (_what, props, live) => {
+    shown(props);
+    expect(nativeProps().javaScriptEnabled).toBe(live);
+    expect(nativeProps().domStorageEnabled).toBe(live);
+    expect(nativeProps().allowFileAccess).toBe(false);
+  });
+
+  it.each([
+    ['a link', 'link'],
+    ['a new window', 'window'],
+  ])(
+    "opens a document's payment link, asked by %s, as a live page in its place",
+    (_what, how) => {
+      const onLoadAddress = shown({ html: DOCUMENT, opensPage });
+      act(() => {
+        if (how === 'link') {
+          expect(nativeProps().onShouldStartLoadWithRequest(request(PAY))).toBe(
+            false,
+          );
+        } else {
+          nativeProps().onOpenWindow({ nativeEvent: { targetUrl: PAY } });
+        }
+      });
+      expect(nativeProps().source).toEqual({ uri: PAY });
+      expect(nativeProps().javaScriptEnabled).toBe(true);
+      // the page moves on through the payment platform's pages, of every origin
+      expect(
+        nativeProps().onShouldStartLoadWithRequest(
+          request('https://checkout.other.example/3ds?x=1'),
+        ),
+      ).toBe(true);
+      expect(
+        nativeProps().onShouldStartLoadWithRequest(request('intent://pay')),
+      ).toBe(false);
+      act(() => nativeProps().onLoadEnd({ nativeEvent: { url: PAY } }));
+      expect(onLoadAddress.mock.calls).toEqual([['intent://pay'], [PAY]]);
+    },
+  );
+
+  it('refuses and reports every other address a document asks to open', () => {
+    const onLoadAddress = shown({ html: DOCUMENT, opensPage });
+    for (const url of [
+      'https://elsewhere.example/webapp/payments/7/stripe',
+      'http://pay.example/webapp/payments/7/stripe',
+      'mailto:shop@example.com',
+    ]) {
+      expect(nativeProps().onShouldStartLoadWithRequest(request(url))).toBe(
+        false,
+      );
+    }
+    expect(nativeProps().javaScriptEnabled).toBe(false);
+    expect(nativeProps().source.html).toContain(DOCUMENT_POLICY);
+    expect(onLoadAddress).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the document again once a report ends the page, and a new document drops the page', () => {
+    const SUCCESS = 'https://pay.example/webapp/payments/7/paymentSuccess';
+    const onLoadAddress = jest.fn((a: string) => a.includes('paymentSuccess'));
+    const view = render(
+      <WebView
+        testID="doc"
+        html={DOCUMENT}
+        opensPage={opensPage}
+        onLoadAddress={onLoadAddress}
+      />,
+    );
+    act(() => {
+      nativeProps().onShouldStartLoadWithRequest(request(PAY));
+    });
+    act(() => nativeProps().onLoadEnd({ nativeEvent: { url: PAY } }));
+    expect(nativeProps().source).toEqual({ uri: PAY });
+    act(() => nativeProps().onLoadEnd({ nativeEvent: { url: SUCCESS } }));
+    expect(onLoadAddress.mock.calls).toEqual([[PAY], [SUCCESS]]);
+    expect(nativeProps().javaScriptEnabled).toBe(false);
+    expect(nativeProps().source.html).toContain(
+      '<a href="https://x/paymentSuccess">',
+    );
+
+    act(() => {
+      nativeProps().onShouldStartLoadWithRequest(request(PAY));
+    });
+    expect(nativeProps().source).toEqual({ uri: PAY });
+    view.rerender(
+      <WebView
+        testID="doc"
+        html="<p>another</p>"
+        opensPage={opensPage}
+        onLoadAddress={onLoadAddress}
+      />,
+    );
+    expect(nativeProps().source.html).toContain('<p>another</p>');
+    expect(nativeProps().javaScriptEnabled).toBe(false);
+  });
+});
+
 describe('fit', () => {
   it('shows the whole first page in a thumbnail, centred, without scrolling or touches', () => {
     shown({ html: DOCUMENT, fit: 'page' });

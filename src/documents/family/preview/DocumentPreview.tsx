@@ -169,9 +169,8 @@ export default class DocumentPreview extends FocusScreen<
     ]);
   };
 
-  private onLoadAddress = (address: string) => {
-    this.d.onLoadAddress?.(address, this.props.navigation);
-  };
+  private onLoadAddress = (address: string) =>
+    this.d.onLoadAddress?.(address, this.props.navigation) === true;
 
   render() {
     const { isLoading, html, isErrorPopup, errorMsg } = this.state;
@@ -196,6 +195,7 @@ export default class DocumentPreview extends FocusScreen<
             <WebView
               testID={this.tid('document')}
               html={html}
+              opensPage={d.opensPage}
               onLoadAddress={this.onLoadAddress}
               style={styles.fill}
             />

@@ -35,9 +35,14 @@ export interface PreviewDescriptor {
   /** the text key of the print confirmation's kind word ("Invoice") */
   printKindKey: (params: PreviewParams) => string;
   back: { rules: BackRule[]; otherwise: string };
-  /** told every address the web view loads; may leave the screen */
+  /** the addresses the document's links open as live pages in the web view (its payment pages) */
+  opensPage?: (address: string) => boolean;
+  /**
+   * told every address the web view loads; may leave the screen, and answers
+   * true when the address ends the page a link opened
+   */
   onLoadAddress?: (
     address: string,
     navigation: { navigate(route: string, params?: object): void },
-  ) => void;
+  ) => boolean | void;
 }

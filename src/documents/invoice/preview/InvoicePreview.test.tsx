@@ -6,6 +6,7 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 
+import { siteUrl } from '@/contract/api/site';
 import type { InvoiceDetail } from '@/contract/documents';
 import {
   renderInvoiceReminderTemplate,
@@ -20,6 +21,10 @@ import {
   signIn,
   signOutAll,
 } from '@/screenKit/test-support/fakes';
+import {
+  paypalPaymentBaseurl,
+  stripePaymentBaseurl,
+} from '@/services/endpoints';
 import { currentDisplaySettings } from '@/services/state';
 
 import { backend } from '../../family/list/test-support/backend';
@@ -416,6 +421,44 @@ describe('leaving', () => {
         'https://kov.example/webapp/payments/paymentSuccess?invoice=7',
       ),
     );
+    expect(navigation.navigate).toHaveBeenCalledWith('InvoiceScreen');
+  });
+
+  it("lets the document's payment links, and only they, open their pages live; success ends the page", async () => {
+    backend.reply('invoice/detail', {
+      status: true,
+      data: detail({
+        stripe: '1',
+        paypal: '1',
+        paypal_email_2: 'pay@shop.example',
+        link: 'tok123',
+      }),
+    });
+    await open({ selectedItem, invoices: true, chargeCustomer: true });
+    const view = webView.latest()!;
+    const links = [...view.html!.matchAll(/<a\s+href="([^"]+)"/g)].map(
+      m => m[1],
+    );
+    expect(new Set(links)).toEqual(
+      new Set([
+        stripePaymentBaseurl + '7/stripe',
+        paypalPaymentBaseurl + 'tok123',
+      ]),
+    );
+    for (const link of links) expect(view.opensPage!(link)).toBe(true);
+    for (const other of [
+      'https://elsewhere.example/webapp/payments/7/stripe',
+      siteUrl + 'uploads/invoice/x.pdf',
+      'mailto:shop@example.com',
+    ])
+      expect(view.opensPage!(other)).toBe(false);
+    // a payment page on its way is not the end of it; success is
+    const ended: Array<boolean | void> = [];
+    act(() => {
+      ended.push(webView.load(stripePaymentBaseurl + '7/stripe'));
+      ended.push(webView.load(stripePaymentBaseurl + '7/paymentSuccess'));
+    });
+    expect(ended).toEqual([false, true]);
     expect(navigation.navigate).toHaveBeenCalledWith('InvoiceScreen');
   });
 

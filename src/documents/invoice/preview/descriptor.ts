@@ -8,6 +8,10 @@ import {
   renderTemplate,
 } from '@/contract/renderers/invoice';
 import { invoicePrintNameKey } from '@/i18n';
+import {
+  paypalPaymentBaseurl,
+  stripePaymentBaseurl,
+} from '@/services/endpoints';
 import { currentDisplaySettings } from '@/services/state';
 import { colors } from '@/ui/colors';
 
@@ -22,6 +26,17 @@ const returnFlag = invoice.returnFlag;
 
 /** The address the payment pages reach once an online payment has gone through. */
 export const PAYMENT_SUCCESS_MARK = 'paymentSuccess';
+
+/**
+ * True for an invoice's card or PayPal payment page, wherever the deployment
+ * puts them: the pages its payment links open.
+ */
+export function isPaymentPage(
+  address: string,
+  bases: readonly string[] = [stripePaymentBaseurl, paypalPaymentBaseurl],
+): boolean {
+  return bases.some(base => base !== '' && address.startsWith(base));
+}
 
 /** True when the preview shows the letter rather than the invoice. */
 export function showsLetter(params: PreviewParams): boolean {
@@ -90,8 +105,10 @@ export const invoicePreviewDescriptor: PreviewDescriptor = {
     ],
     otherwise: invoice.routes.list,
   },
+  opensPage: isPaymentPage,
   onLoadAddress: (address, navigation) => {
-    if (String(address).includes(PAYMENT_SUCCESS_MARK))
-      navigation.navigate(invoice.routes.list);
+    if (!String(address).includes(PAYMENT_SUCCESS_MARK)) return false;
+    navigation.navigate(invoice.routes.list);
+    return true;
   },
 };
