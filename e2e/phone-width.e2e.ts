@@ -190,9 +190,27 @@ async function walk(language: string): Promise<string[]> {
       ...(await faultsOf(page, at('home, scrolled to its end'), true)),
     );
 
+    // the largest label size of each screen's top tabs
+    const tabSizes: Record<string, number> = {};
     for (const route of MENU) {
       await openEntry(page, route);
       faults.push(...(await faultsOf(page, at(route))));
+      tabSizes[route] = await page.evaluate(() => {
+        let largest = 0;
+        document
+          .querySelectorAll('[role="tab"]:not([data-testid^="footer"])')
+          .forEach(tab => {
+            if (!tab.checkVisibility()) return;
+            tab.querySelectorAll('*').forEach(e => {
+              if (e.textContent)
+                largest = Math.max(
+                  largest,
+                  parseFloat(getComputedStyle(e).fontSize),
+                );
+            });
+          });
+        return largest;
+      });
       const tabs = await otherTabs(page).count();
       for (let i = 0; i < tabs; i++) {
         if (i > 0) await openEntry(page, route);
@@ -202,6 +220,14 @@ async function walk(language: string): Promise<string[]> {
         faults.push(...(await faultsOf(page, at(`${route} > ${name}`))));
       }
     }
+
+    // the stock screens' tabs are drawn at the size of the other screens' tabs
+    if (tabSizes.ProductsInStock !== tabSizes.Products)
+      faults.push(
+        at(
+          `the stock tabs at ${tabSizes.ProductsInStock}px, the product tabs at ${tabSizes.Products}px`,
+        ),
+      );
 
     for (const kind of CREATE) {
       const shown = await goHome(page);
@@ -290,6 +316,7 @@ test.each([
         .filter({ visible: true })
         .click();
       const warehouses = await dialogOf(page, 'picker-warehouse');
+      await page.screenshot({ path: path.join(SHOTS, 'picker-warehouse.png') });
       expect(warehouses.closeInside).toBe(true);
       expect(warehouses.height).toBeLessThan(0.3);
       await page
@@ -306,6 +333,7 @@ test.each([
         .getByRole('button', { name: /Brass Chair/ })
         .click();
       const entry = await dialogOf(page, 'dialog-entry');
+      await page.screenshot({ path: path.join(SHOTS, 'dialog-entry.png') });
       expect(entry.closeInside).toBe(true);
       expect(entry.height).toBeLessThan(0.45);
     } finally {

@@ -160,9 +160,11 @@ export function textFaults(args: {
   }
 
   // two texts of one line drawn into each other, or with no room between
-  // (a floating button lies over texts by its nature: see below)
+  // (a floating button, the footer or a result banner lies over texts by its
+  // nature: see below)
   const lines = (b: Block) => b.ink;
   const floatingOver = (el: Element) =>
+    !!el.closest('[role="alert"]') ||
     floating.some(id => !!el.closest(`[data-testid^="${id}"]`));
   for (let i = 0; i < blocks.length; i++) {
     for (let j = i + 1; j < blocks.length; j++) {

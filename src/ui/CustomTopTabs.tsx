@@ -70,7 +70,7 @@ function Tab({
       onPress={tab.press}
       style={[sharedStyles.topTabStyle, { width }]}>
       <Text
-        {...(fit.lines === 1 ? shrinkToFit : { numberOfLines: 2 })}
+        {...(fit.lines === 1 ? shrinkToFit : null)}
         style={[
           styles.label,
           fit.lines === 2 && styles.wrapped,

@@ -77,6 +77,8 @@ describe('fitWordsFontSize and fitLabel', () => {
     ['Movimiento de existencias', 60, { fontSize: 10.7, lines: 2 }],
     // one word cannot wrap: it stays on one line at the floor
     ['Voorraadrapport', 50, { fontSize: 9, lines: 1 }],
+    // a slash lets it break after it
+    ['Wastage/Damage', 50, { fontSize: 12.2, lines: 2 }],
   ])('%s at 15 in %s: %j', (text, width, expected) => {
     expect(fitLabel(text, { fontSize: 15 }, width, measure)).toEqual(expected);
   });

@@ -42,6 +42,14 @@ export function fitFontSize(
   return Math.max(fitted, Math.ceil(size * MIN_FONT_SCALE * 10) / 10);
 }
 
+/** The pieces a line may break between: words, and the parts after a slash or a hyphen. */
+function words(text: string): string[] {
+  return text
+    .trim()
+    .split(/\s+|(?<=[/-])/)
+    .filter(w => w !== '');
+}
+
 /**
  * The font size at which every word of `text` fits in `width` units, so a
  * text that wraps breaks between words only: the style's own size when its
@@ -62,7 +70,7 @@ export function fitWordsFontSize(
   };
   let widest = '';
   let widestWidth = -1;
-  for (const word of text.split(/\s+/)) {
+  for (const word of words(text)) {
     const drawn = measure(word, font);
     if (drawn === undefined) return size;
     if (drawn > widestWidth) [widest, widestWidth] = [word, drawn];
@@ -81,6 +89,7 @@ export function fitLabel(
   width: number,
   measure: MeasureTextWidth = measureTextWidth,
 ): { fontSize: number; lines: 1 | 2 } {
+  // lines: 2 means "more than one", broken between words
   const fontSize = fitFontSize(text, style, width, measure);
   const flat = StyleSheet.flatten(style) ?? {};
   const drawn = measure(text, {
@@ -88,7 +97,7 @@ export function fitLabel(
     fontFamily: flat.fontFamily,
     fontWeight: flat.fontWeight,
   });
-  if (drawn === undefined || drawn <= width - 1 || !/\s/.test(text.trim()))
+  if (drawn === undefined || drawn <= width - 1 || words(text).length < 2)
     return { fontSize, lines: 1 };
   return { fontSize: fitWordsFontSize(text, style, width, measure), lines: 2 };
 }
