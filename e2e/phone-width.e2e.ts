@@ -135,13 +135,24 @@ async function faultsOf(page: Page, where: string, atEnd = false) {
 
 async function goHome(page: Page) {
   const home = page.getByTestId('home');
-  if (await home.isVisible()) return home;
-  await idleInView(page);
-  await page
-    .getByTestId('footer-home')
-    .filter({ visible: true })
-    .first()
-    .click();
+  // a result banner may lie over the footer: then back out by the header
+  for (let tries = 0; !(await home.isVisible()) && tries < 4; tries++) {
+    await idleInView(page);
+    const pressed = await page
+      .getByTestId('footer-home')
+      .filter({ visible: true })
+      .first()
+      .click({ timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!pressed)
+      await page
+        .getByTestId('header-back')
+        .filter({ visible: true })
+        .first()
+        .click();
+    await home.waitFor({ timeout: 5000 }).catch(() => {});
+  }
   await home.waitFor();
   return home;
 }
