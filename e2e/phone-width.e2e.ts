@@ -136,7 +136,7 @@ async function faultsOf(page: Page, where: string, atEnd = false) {
 async function goHome(page: Page) {
   const home = page.getByTestId('home');
   // a result banner may lie over the footer: then back out by the header
-  for (let tries = 0; !(await home.isVisible()) && tries < 4; tries++) {
+  for (let tries = 0; !(await home.isVisible()) && tries < 6; tries++) {
     await idleInView(page);
     const pressed = await page
       .getByTestId('footer-home')
@@ -150,7 +150,8 @@ async function goHome(page: Page) {
         .getByTestId('header-back')
         .filter({ visible: true })
         .first()
-        .click();
+        .click({ timeout: 3000 })
+        .catch(() => {});
     await home.waitFor({ timeout: 5000 }).catch(() => {});
   }
   await home.waitFor();
