@@ -214,7 +214,7 @@ export function BusinessFormView(props: BusinessFormViewProps) {
             style={[styles.swatch, { backgroundColor: values.color }]}
           />
         ) : null}
-        <Text style={styles.selectorText} numberOfLines={1}>
+        <Text style={styles.selectorText}>
           {colorChosen
             ? values.color
             : translateText('Choose brand color (for invoice templates)')}

@@ -33,6 +33,7 @@ export function Picker<T>(props: PickerProps<T>) {
       headerTextColor={props.headerTextColor}
       headerTextFontSize={props.headerTextFontSize}
       closeModal={onClose}
+      fitContent
       testID={testID}
       modalContent={
         <FlatList
@@ -101,7 +102,14 @@ export const kitStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  pickerList: { alignSelf: 'stretch', marginTop: 50 },
+  // as high as its rows, within the dialog's room
+  pickerList: {
+    alignSelf: 'stretch',
+    marginTop: 50,
+    marginBottom: 10,
+    flexGrow: 0,
+    flexShrink: 1,
+  },
   pickerRow: {
     paddingHorizontal: 15,
     paddingVertical: 12,

@@ -37,6 +37,7 @@ import { translateText } from '../services/texts';
 import { colors } from '../ui/colors';
 import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
+import { fitWordsFontSize } from '../ui/fitText';
 import { fonts } from '../ui/fonts';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { iosShadow } from '../ui/styles';
@@ -373,7 +374,17 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
                   activeOpacity={0.7}
                   style={[styles.tile, tile]}
                   onPress={() => this.pressReport(kind)}>
-                  <Text style={styles.tileText}>
+                  <Text
+                    style={[
+                      styles.tileText,
+                      {
+                        fontSize: fitWordsFontSize(
+                          translateText(REPORT_TITLES[kind]),
+                          styles.tileText,
+                          tile.width - 2 * TILE_PADDING - 2,
+                        ),
+                      },
+                    ]}>
                     {translateText(REPORT_TITLES[kind])}
                   </Text>
                 </TouchableOpacity>
@@ -457,6 +468,9 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
   }
 }
 
+/** the padding inside a report's tile */
+const TILE_PADDING = 10;
+
 const styles = StyleSheet.create({
   business: { alignSelf: 'center', marginTop: 10, backgroundColor: '#fff' },
   tiles: { paddingTop: 15, paddingBottom: 120, gap: 15 },
@@ -468,7 +482,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 10,
+    padding: TILE_PADDING,
     elevation: 4,
     ...iosShadow,
   },

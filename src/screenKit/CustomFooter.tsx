@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -15,6 +16,7 @@ import { receiptIdentity } from '../documents/receipt/identity';
 import { translateText } from '../services/texts';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
+import { fitFontSize, shrinkToFit } from '../ui/fitText';
 import { fonts } from '../ui/fonts';
 import { useSpaceKey } from '../ui/spaceKey';
 import { Access, checkAccess } from './access';
@@ -165,6 +167,14 @@ function FooterTab({
   onPress: () => void;
 }) {
   const spaceKey = useSpaceKey(onPress);
+  const { width } = useWindowDimensions();
+  const label = translateText(tab.label);
+  // a label wider than its tab shrinks to one whole line
+  const size = fitFontSize(
+    label,
+    styles.label,
+    (width - 2 * BAR_PADDING) / footerTabs.length - LABEL_SPARE,
+  );
   return (
     <TouchableOpacity
       ref={spaceKey}
@@ -183,13 +193,20 @@ function FooterTab({
         ]}
       />
       <Text
-        numberOfLines={1}
-        style={[styles.label, { color: current ? '#000' : '#808080' }]}>
-        {translateText(tab.label)}
+        {...shrinkToFit}
+        style={[
+          styles.label,
+          { fontSize: size, color: current ? '#000' : '#808080' },
+        ]}>
+        {label}
       </Text>
     </TouchableOpacity>
   );
 }
+
+/** the bar's padding, and the room kept free beside a label in its tab */
+const BAR_PADDING = 10;
+const LABEL_SPARE = 4;
 
 const styles = StyleSheet.create({
   bar: {
@@ -198,7 +215,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    padding: 10,
+    padding: BAR_PADDING,
     backgroundColor: colors.gray1,
   },
   tab: { flex: 1, alignItems: 'center' },

@@ -12,6 +12,7 @@ import { isTablet } from '../platform/device';
 import { translateText } from '../services/texts';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
+import { fitFontSize, shrinkToFit } from '../ui/fitText';
 import { fonts } from '../ui/fonts';
 import VectorIcons from '../ui/VectorIcons';
 
@@ -81,6 +82,11 @@ export default function CustomHeader(props: CustomHeaderProps) {
   }
 
   const back = () => (onBack ? onBack() : navigation?.goBack?.());
+  // the title keeps to one line: a long one shrinks to fit its share
+  const titleWidth = rightIcon
+    ? width * 0.75 - ARROW_SIZE
+    : (width - 2 * ROW_PADDING) * (isTablet() ? 0.95 : 0.85);
+  const titleSize = fitFontSize(text ?? '', styles.title, titleWidth);
   return (
     <View style={styles.arrowRow}>
       <TouchableOpacity
@@ -95,13 +101,14 @@ export default function CustomHeader(props: CustomHeaderProps) {
         <VectorIcons
           type="ionicons"
           name="arrow-back"
-          size={25}
+          size={ARROW_SIZE}
           color={colors.blue}
         />
         <Text
-          numberOfLines={1}
+          {...shrinkToFit}
           style={[
             styles.title,
+            { fontSize: titleSize },
             rightIcon ? styles.grow : { width: isTablet() ? '95%' : '85%' },
           ]}>
           {text}
@@ -147,6 +154,10 @@ export default function CustomHeader(props: CustomHeaderProps) {
   );
 }
 
+/** the back arrow's size and the row's padding */
+const ARROW_SIZE = 25;
+const ROW_PADDING = 15;
+
 const styles = StyleSheet.create({
   homeRow: {
     flexDirection: 'row',
@@ -167,7 +178,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    padding: 15,
+    padding: ROW_PADDING,
     borderBottomWidth: 1,
     borderBottomColor: colors.gray,
   },

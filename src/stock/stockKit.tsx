@@ -73,7 +73,6 @@ export function StockHead({
         onBack={onBack}
       />
       <CustomTopTabs
-        fontSize={13}
         tabs={TABS.map(tab => ({
           text: translateText(tab.text),
           testID: tab.testID,

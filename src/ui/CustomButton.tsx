@@ -98,8 +98,11 @@ export default function CustomButton(props: CustomButtonProps) {
     dropdown && styles.dropdownText,
     textStyle,
   ];
+  // a label in a fixed width shrinks to fit it on one line
   const fitted = fitText
     ? { fontSize: fitFontSize(text ?? '', labelStyle, inner) }
+    : nameText
+    ? { fontSize: fitFontSize(text ?? '', labelStyle, windowWidth * 0.5) }
     : null;
   const onLayout = fitText
     ? (e: LayoutChangeEvent) =>
@@ -143,7 +146,7 @@ export default function CustomButton(props: CustomButtonProps) {
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        {...(fitText ? shrinkToFit : null)}
+        {...(fitText || nameText ? shrinkToFit : null)}
         style={[labelStyle, fitted]}>
         {text}
       </Text>

@@ -36,6 +36,16 @@ export interface CustomModalProps {
   marginVertical?: number;
   /** accepted; the box fills the height between its margins */
   height?: number;
+  /**
+   * the box's place as shares of the window height: the space above it and
+   * its height (instead of the margins above and below)
+   */
+  frame?: { above: number; height: number };
+  /**
+   * the box is as high as what it holds, from its top margin, and at most
+   * the height between its margins
+   */
+  fitContent?: boolean;
   /** box width as a fraction of the window width */
   width?: number;
   /** accepted for callers that pass it */
@@ -88,9 +98,13 @@ export default function CustomModal(props: CustomModalProps) {
   const focus = useDialogFocus(visible);
   const insets = useInsets();
   const margin = modalMargin(props);
+  const { frame, fitContent } = props;
+  const above = frame ? frame.above : margin;
+  const below = frame ? 1 - frame.above - frame.height : margin;
   // the box keeps its margins, and at least the device's safe areas
-  const top = Math.max(windowHeight * margin, insets.top);
-  const bottom = Math.max(windowHeight * margin, insets.bottom);
+  const top = Math.max(windowHeight * above, insets.top);
+  const bottom = Math.max(windowHeight * below, insets.bottom);
+  const room = windowHeight - top - bottom;
   const boxWidth = Math.min(
     windowWidth * width,
     windowWidth - 2 * Math.max(insets.left, insets.right),
@@ -118,18 +132,26 @@ export default function CustomModal(props: CustomModalProps) {
       animationType="slide"
       onRequestClose={closeModal}
       onDismiss={focus.onDismiss}>
-      <View ref={focus.content} style={[styles.veil, { width: windowWidth }]}>
+      <View
+        ref={focus.content}
+        style={[
+          styles.veil,
+          { width: windowWidth },
+          fitContent && styles.fromTopOfVeil,
+        ]}>
         <View
           testID={testID}
           accessibilityViewIsModal
           style={[
             styles.box,
-            {
-              width: boxWidth,
-              marginTop: top,
-              marginBottom: bottom,
-              height: windowHeight - top - bottom,
-            },
+            fitContent
+              ? { width: boxWidth, marginTop: top, maxHeight: room }
+              : {
+                  width: boxWidth,
+                  marginTop: top,
+                  marginBottom: bottom,
+                  height: room,
+                },
             withHeading ? styles.fromTop : styles.centred,
             padded && styles.padded,
           ]}>
@@ -177,6 +199,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     overflow: 'hidden',
   },
+  fromTopOfVeil: { justifyContent: 'flex-start' },
   fromTop: { justifyContent: 'flex-start', alignItems: 'flex-start' },
   centred: { justifyContent: 'center', alignItems: 'center' },
   padded: { padding: 20 },

@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { colors } from './colors';
-import { fitFontSize, shrinkToFit } from './fitText';
+import { fitLabel, shrinkToFit } from './fitText';
 import { fonts } from './fonts';
 import { useSpaceKey } from './spaceKey';
 import { sharedStyles } from './styles';
@@ -52,8 +52,9 @@ function Tab({
   fontSize: number;
 }) {
   const spaceKey = useSpaceKey(tab.press);
-  // a label wider than its tab shrinks to one whole line
-  const size = fitFontSize(
+  // a label wider than its tab shrinks to one whole line, or, too long for
+  // that, wraps between its words
+  const fit = fitLabel(
     tab.text,
     [styles.label, { fontSize }],
     width - TAB_SPARE,
@@ -69,10 +70,11 @@ function Tab({
       onPress={tab.press}
       style={[sharedStyles.topTabStyle, { width }]}>
       <Text
-        {...shrinkToFit}
+        {...(fit.lines === 1 ? shrinkToFit : null)}
         style={[
           styles.label,
-          { fontSize: size },
+          fit.lines === 2 && styles.wrapped,
+          { fontSize: fit.fontSize },
           tab.checked && styles.checked,
         ]}>
         {tab.text}
@@ -87,6 +89,7 @@ const TAB_SPARE = 6;
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', paddingVertical: 10 },
   label: { ...fonts.regular, color: colors.blue, paddingBottom: 10 },
+  wrapped: { textAlign: 'center' },
   checked: { borderBottomWidth: 2, borderBottomColor: colors.blue },
 });
 

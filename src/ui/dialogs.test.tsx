@@ -52,6 +52,44 @@ describe('CustomModal', () => {
     );
   });
 
+  it.each([
+    ['0.15 above and 0.75 high', { above: 0.15, height: 0.75 }],
+    ['0.2 above and 0.7 high', { above: 0.2, height: 0.7 }],
+  ])('a frame of %s stands where it says', (_what, frame) => {
+    render(
+      <CustomModal
+        visible
+        closeModal={jest.fn()}
+        businessModal
+        frame={frame}
+        marginVertical={0.125}
+        modalContent={<View />}
+      />,
+    );
+    const box = flat(screen.getByTestId('modal').props.style);
+    expect(box.marginTop).toBeCloseTo(windowHeight * frame.above);
+    expect(box.height).toBeCloseTo(windowHeight * frame.height);
+    expect(box.marginBottom).toBeCloseTo(
+      windowHeight * (1 - frame.above - frame.height),
+    );
+  });
+
+  it('a box sized to its content has no height of its own, only a ceiling', () => {
+    render(
+      <CustomModal
+        visible
+        closeModal={jest.fn()}
+        businessModal
+        fitContent
+        modalContent={<View />}
+      />,
+    );
+    const box = flat(screen.getByTestId('modal').props.style);
+    expect(box.height).toBeUndefined();
+    expect(box.marginTop).toBeCloseTo(windowHeight * 0.1);
+    expect(box.maxHeight).toBeCloseTo(windowHeight * 0.8);
+  });
+
   it('shows a heading only for the three kinds, "Add Image" by default', () => {
     const { rerender } = render(
       <CustomModal visible closeModal={jest.fn()} imagePicker />,

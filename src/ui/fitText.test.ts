@@ -1,4 +1,9 @@
-import { fitFontSize, MIN_FONT_SCALE } from './fitText';
+import {
+  fitFontSize,
+  fitLabel,
+  fitWordsFontSize,
+  MIN_FONT_SCALE,
+} from './fitText';
 
 // a face whose every letter is 0.5 of the size wide
 const measure = (text: string, font: { fontSize: number }) =>
@@ -49,5 +54,43 @@ describe('fitFontSize', () => {
         letterSpacing: undefined,
       },
     ]);
+  });
+});
+
+describe('fitWordsFontSize and fitLabel', () => {
+  it.each([
+    // text, size, width, expected size: the widest word decides
+    ['Rekeningoverzicht klant', 20, 200, 20], // 170 wide: fits
+    ['Rekeningoverzicht klant', 20, 150, 17.5], // shrinks to fit 149
+    ['Voorraadrapport', 20, 10, 12], // never below the floor
+  ])('the words of %s at %s in %s fit at %s', (text, size, width, expected) => {
+    expect(fitWordsFontSize(text, { fontSize: size }, width, measure)).toBe(
+      expected,
+    );
+  });
+
+  it.each<[string, number, { fontSize: number; lines: 1 | 2 }]>([
+    ['Stock Movement', 200, { fontSize: 15, lines: 1 }], // fits as it is
+    ['Stock Movement', 90, { fontSize: 12.7, lines: 1 }], // shrinks on one line
+    // too long for one line even at the floor: two lines, its widest word fitted
+    ['Movimiento de existencias', 80, { fontSize: 14.3, lines: 2 }],
+    ['Movimiento de existencias', 60, { fontSize: 10.7, lines: 2 }],
+    // one word cannot wrap: it stays on one line at the floor
+    ['Voorraadrapport', 50, { fontSize: 9, lines: 1 }],
+    // a slash lets it break after it
+    ['Wastage/Damage', 50, { fontSize: 12.2, lines: 2 }],
+  ])('%s at 15 in %s: %j', (text, width, expected) => {
+    expect(fitLabel(text, { fontSize: 15 }, width, measure)).toEqual(expected);
+  });
+
+  it('keeps one line at its size where nothing can be measured', () => {
+    expect(
+      fitLabel(
+        'Movimiento de existencias',
+        { fontSize: 15 },
+        60,
+        () => undefined,
+      ),
+    ).toEqual({ fontSize: 15, lines: 1 });
   });
 });

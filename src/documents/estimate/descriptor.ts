@@ -223,6 +223,7 @@ export const estimateFamily: FamilyDescriptor = {
       net: { color: GREEN, bold: true },
     },
     templateCellHeight: 0.2,
+    templateFrame: { above: 0.2, height: 0.7 },
     templateCaptions: false,
   },
   buildDraft: buildEstimateDraft,

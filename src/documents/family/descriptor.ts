@@ -173,6 +173,8 @@ export interface EditorLook {
   balanceAtZeroNet: 'formatted' | 'bare';
   /** the height of a template thumbnail, as a share of the window's height */
   templateCellHeight: number;
+  /** the template chooser's place: the space above it and its height, as shares of the window's height */
+  templateFrame: { above: number; height: number };
   /** the template names under the thumbnails */
   templateCaptions: boolean;
 }

@@ -1,19 +1,26 @@
 // The document card: the business, number and date, the party and credit
 // terms, the reference and due date, the warehouse of a conversion and the
 // template link.
-import { Text } from 'react-native';
+import { Text, useWindowDimensions } from 'react-native';
 
 import { translateText } from '@/services/texts';
 import { colors } from '@/ui/colors';
 import CustomButton from '@/ui/CustomButton';
 import CustomTextInput from '@/ui/CustomTextInput';
+import { fitFontSize, shrinkToFit } from '@/ui/fitText';
 
 import { sameId } from '../amounts';
 import { label } from '../engine/texts';
 import { flag } from '../params';
 import type { CustomerRecord, SupplierRecord } from '../records';
 import { TERM_DUE_ON_RECEIPT, TERM_NONE, termDayCount } from '../terms';
-import { Card, Line, Pressable, styles as parts } from './parts';
+import {
+  Card,
+  cardInnerWidth,
+  Line,
+  Pressable,
+  styles as parts,
+} from './parts';
 import { shared } from './styles';
 import type { TemplateChoice } from './TemplatePicker';
 import type { EditorView } from './view';
@@ -70,6 +77,7 @@ export function DocumentCard({
   templates?: readonly TemplateChoice[];
 }) {
   const { family, state: s, engine: e } = view;
+  const { width: windowWidth } = useWindowDimensions();
   const params = e.params;
   const business = s.selectedBusiness
     ? String((s.selectedBusiness as any).name ?? '')
@@ -141,7 +149,20 @@ export function DocumentCard({
             <Pressable
               testID="editor-recipient"
               onPress={() => e.pickers.openPartyPicker()}>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={parts.value}>
+              <Text
+                {...shrinkToFit}
+                ellipsizeMode="tail"
+                style={[
+                  parts.value,
+                  {
+                    // the prompt reads whole; a long name shrinks, then is cut
+                    fontSize: fitFontSize(
+                      partyName,
+                      parts.value,
+                      cardInnerWidth(windowWidth) / 2,
+                    ),
+                  },
+                ]}>
                 {partyName}
               </Text>
             </Pressable>

@@ -1,12 +1,84 @@
 // The payment card of families paid online: the set-up prompt while the
 // business has no payment gateway, else the gateways to offer on the document.
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  StyleSheet,
+  Switch,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { measureTextWidth } from '@/platform/textWidth';
 import { translateText } from '@/services/texts';
 import DashboardRow from '@/ui/DashboardRow';
+import { fitFontSize, shrinkToFit } from '@/ui/fitText';
 
-import { Card, Pressable, styles as parts } from './parts';
+import { Card, cardInnerWidth, Pressable, styles as parts } from './parts';
 import type { EditorView } from './view';
+
+/** The widest word of `text` in the style's font (undefined where nothing measures). */
+function widestWord(
+  text: string,
+  style: { fontSize: number; fontFamily?: string },
+) {
+  let widest: number | undefined;
+  for (const word of text.split(/\s+/)) {
+    const w = measureTextWidth(word, style);
+    if (w === undefined) return undefined;
+    widest = Math.max(widest ?? 0, w);
+  }
+  return widest;
+}
+
+/**
+ * The set-up prompt: its heading on one line, shrunk to fit the room its
+ * button leaves, and the button as wide as its longest word at least, so
+ * its words wrap whole.
+ */
+function SetupPrompt({ view }: { view: EditorView }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const heading = translateText('Receive Payments Online');
+  const setupNow = translateText('Setup Now');
+  const inner = cardInnerWidth(windowWidth) - 2 * BOX_PADDING;
+  const word = widestWord(setupNow, parts.link);
+  const buttonWidth =
+    word === undefined
+      ? undefined
+      : Math.min(Math.max(inner * 0.15, word + SETUP_GAP + 1), inner / 2);
+  const headingStyle = [parts.label, parts.bold];
+  const headingSize = fitFontSize(
+    heading,
+    headingStyle,
+    inner - (buttonWidth ?? inner * 0.15),
+  );
+  return (
+    <View style={styles.setupBox}>
+      <View style={styles.setupText}>
+        <Text
+          {...shrinkToFit}
+          style={[headingStyle, { fontSize: headingSize }]}>
+          {heading}
+        </Text>
+        <Text style={parts.rowSub}>
+          {translateText('Accept Payment Online')}
+          {'\n'}
+          {translateText('Set up a payment gateway and get paid faster')}
+        </Text>
+      </View>
+      <Pressable
+        testID="payment-setup-now"
+        onPress={() => view.engine.trips.openPaymentSetup()}
+        style={[
+          styles.setupNow,
+          buttonWidth === undefined
+            ? null
+            : { width: buttonWidth, maxWidth: buttonWidth },
+        ]}>
+        <Text style={parts.link}>{setupNow}</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 export function PaymentCard({ view }: { view: EditorView }) {
   const { state: s, engine: e } = view;
@@ -14,24 +86,7 @@ export function PaymentCard({ view }: { view: EditorView }) {
   if (!s.isPaymentSetupDone) {
     return (
       <Card testID="editor-payment-card">
-        <View style={styles.setupBox}>
-          <View style={styles.setupText}>
-            <Text style={[parts.label, parts.bold]} numberOfLines={1}>
-              {translateText('Receive Payments Online')}
-            </Text>
-            <Text style={parts.rowSub}>
-              {translateText('Accept Payment Online')}
-              {'\n'}
-              {translateText('Set up a payment gateway and get paid faster')}
-            </Text>
-          </View>
-          <Pressable
-            testID="payment-setup-now"
-            onPress={() => e.trips.openPaymentSetup()}
-            style={styles.setupNow}>
-            <Text style={parts.link}>{translateText('Setup Now')}</Text>
-          </Pressable>
-        </View>
+        <SetupPrompt view={view} />
       </Card>
     );
   }
@@ -87,19 +142,23 @@ export function PaymentCard({ view }: { view: EditorView }) {
   );
 }
 
+/** the padding of the prompt's box, and the room before its button */
+const BOX_PADDING = 12;
+const SETUP_GAP = 8;
+
 const styles = StyleSheet.create({
   setupBox: {
     flexDirection: 'row',
     backgroundColor: '#eff6ff',
     borderRadius: 10,
-    padding: 12,
+    padding: BOX_PADDING,
   },
   setupText: { flex: 1 },
-  // as wide as its words need (up to a third), so they wrap whole
+  // where nothing measures, as wide as its words need (up to a third)
   setupNow: {
     flexShrink: 0,
     maxWidth: '33%',
-    paddingLeft: 8,
+    paddingLeft: SETUP_GAP,
     justifyContent: 'center',
   },
   rule: { borderBottomWidth: 1, borderBottomColor: '#000', paddingBottom: 6 },

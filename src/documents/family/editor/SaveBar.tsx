@@ -23,6 +23,7 @@ export function SaveBar({ view }: { view: EditorView }) {
         borderRadius={8}
         fontSize={15}
         width="70%"
+        fitText
       />
       <CustomButton
         testID="editor-preview"
@@ -33,6 +34,7 @@ export function SaveBar({ view }: { view: EditorView }) {
         borderRadius={8}
         fontSize={15}
         width="28%"
+        fitText
       />
     </View>
   );

@@ -96,7 +96,7 @@ export function TemplatePicker({
       headerTextFontSize={20}
       headerTextColor={colors.blue}
       width={0.9}
-      marginVertical={0.125}
+      frame={view.look.templateFrame}
       testID="picker-template"
       modalContent={
         s.showTemplateModal ? (

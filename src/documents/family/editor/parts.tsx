@@ -115,6 +115,7 @@ export function ListPicker<T>(props: ListPickerProps<T>) {
       headerTextFontSize={20}
       headerTextColor={colors.blue}
       marginVertical={0.1}
+      fitContent
       testID={testID}
       modalContent={
         <View
@@ -200,6 +201,7 @@ export function EntryDialog({
       headerTextFontSize={20}
       headerTextColor={colors.blue}
       marginVertical={tall ? 0.1 : 0.26}
+      fitContent
       testID={testID}
       modalContent={
         <View
@@ -241,6 +243,15 @@ export function DoneButton({
   );
 }
 
+/** the card's side margins (a share of the window) and its padding */
+export const CARD_MARGIN = 0.04;
+export const CARD_PADDING = 15;
+
+/** The width inside a card, on a window `windowWidth` wide. */
+export function cardInnerWidth(windowWidth: number): number {
+  return windowWidth * (1 - 2 * CARD_MARGIN) - 2 * CARD_PADDING;
+}
+
 export function Line({
   left,
   right,
@@ -260,8 +271,8 @@ export const styles = StyleSheet.create({
   card: {
     backgroundColor: '#fff',
     borderRadius: 10,
-    padding: 15,
-    marginHorizontal: '4%',
+    padding: CARD_PADDING,
+    marginHorizontal: `${CARD_MARGIN * 100}%`,
     marginTop: 20,
     elevation: 4,
     shadowColor: '#000',
@@ -270,10 +281,21 @@ export const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     gap: 20,
   },
-  pickerBody: { flex: 1, paddingHorizontal: 15, paddingBottom: 10, gap: 10 },
-  entryBody: { paddingHorizontal: 15, gap: 15, alignItems: 'center' },
+  // the dialog is as high as its body, which shrinks its list to the room there is
+  pickerBody: {
+    flexShrink: 1,
+    paddingHorizontal: 15,
+    paddingBottom: 10,
+    gap: 10,
+  },
+  entryBody: {
+    paddingHorizontal: 15,
+    paddingBottom: 20,
+    gap: 15,
+    alignItems: 'center',
+  },
   search: { marginTop: 4 },
-  list: { flex: 1 },
+  list: { flexGrow: 0, flexShrink: 1 },
   pickerRow: {
     paddingVertical: 10,
     borderBottomWidth: 1,

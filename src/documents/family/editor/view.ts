@@ -95,6 +95,7 @@ const sharedLook: EditorLook = {
   },
   balanceAtZeroNet: 'formatted',
   templateCellHeight: 0.21,
+  templateFrame: { above: 0.15, height: 0.75 },
   templateCaptions: true,
 };
 

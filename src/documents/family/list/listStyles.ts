@@ -6,6 +6,10 @@ import { fonts } from '@/ui/fonts';
 
 /** The gap below each row of the list. */
 export const ROW_GAP = 12;
+/** The padding inside a row. */
+export const ROW_PADDING = 12;
+/** The room between a row's number line and its state word. */
+export const STATE_GAP = 8;
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
@@ -19,7 +23,7 @@ export const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.gray,
     borderRadius: 10,
-    padding: 12,
+    padding: ROW_PADDING,
     marginBottom: ROW_GAP,
     backgroundColor: '#fff',
   },
@@ -34,6 +38,7 @@ export const styles = StyleSheet.create({
   name: { ...fonts.bold, fontSize: 16, color: '#000', marginRight: 8 },
   amount: { ...fonts.bold, fontSize: 16, color: colors.blue },
   detail: { ...fonts.regular, fontSize: 14, color: '#555' },
+  state: { marginLeft: STATE_GAP, flexShrink: 0 },
   empty: {
     ...fonts.regular,
     color: '#808080',

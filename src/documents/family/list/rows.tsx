@@ -3,11 +3,13 @@ import { LayoutChangeEvent, Text, TouchableOpacity, View } from 'react-native';
 
 import { CommaFormat } from '@/contract/formats';
 import { isTablet, screenWidth } from '@/platform/device';
+import { measureTextWidth } from '@/platform/textWidth';
 import { drawerHeading } from '@/services/state';
 import { translateText } from '@/services/texts';
+import { fitFontSize, shrinkToFit } from '@/ui/fitText';
 
 import type { ListDescriptor, ListRow } from './descriptor';
-import { ROW_GAP, styles } from './listStyles';
+import { ROW_GAP, ROW_PADDING, STATE_GAP, styles } from './listStyles';
 
 /**
  * How the list draws its rows: the first screen of rows at once, then
@@ -61,6 +63,18 @@ export function DocumentRow({
   const amount = `${item.currency_symbol ?? ''} ${
     CommaFormat(Number(item.total), drawerHeading.commaFormat) ?? ''
   }`;
+  // the number line keeps to one line beside the state word: it shrinks to
+  // the room the word leaves, so every row stays as high as the first
+  const rowWidth = screenWidth() * widthShare;
+  const inner = rowWidth - 2 * (ROW_PADDING + 1);
+  const stateWidth = lines.state
+    ? (measureTextWidth(lines.state.text, styles.detail) ?? 0) + STATE_GAP
+    : 0;
+  const numberSize = fitFontSize(
+    lines.numberLine,
+    styles.detail,
+    inner - stateWidth,
+  );
   return (
     <TouchableOpacity
       testID={tid(`row-${index}`)}
@@ -68,7 +82,7 @@ export function DocumentRow({
       activeOpacity={0.7}
       onPress={() => onPress(item)}
       onLayout={index === 0 ? onFirstLayout : undefined}
-      style={[styles.row, { width: screenWidth() * widthShare }]}>
+      style={[styles.row, { width: rowWidth }]}>
       <Text numberOfLines={1} style={styles.hint}>{`👆 ${translateText(
         'Click to manage',
       )}`}</Text>
@@ -88,14 +102,16 @@ export function DocumentRow({
         </Text>
       </View>
       <View style={styles.line}>
-        <Text numberOfLines={1} style={[styles.detail, styles.grow]}>
+        <Text
+          {...shrinkToFit}
+          style={[styles.detail, styles.grow, { fontSize: numberSize }]}>
           {lines.numberLine}
         </Text>
         {lines.state ? (
           <Text
             testID={tid(`row-${index}-state`)}
             numberOfLines={1}
-            style={[styles.detail, { color: lines.state.color }]}>
+            style={[styles.detail, styles.state, { color: lines.state.color }]}>
             {lines.state.text}
           </Text>
         ) : null}
