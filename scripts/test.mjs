@@ -3,7 +3,7 @@
 // (scripts/postgres.mjs), then the checks and the tests: the type check, the
 // lint, every Jest test on SQLite, then the backend's tests again on
 // PostgreSQL beside the phone build's check and the browser build, then the
-// browser tests on SQLite and on PostgreSQL side by side, and beside them the
+// browser tests on SQLite and on PostgreSQL side by side, and last the
 // backend's tests on the newer Node lines. The first step that fails
 // ends the run with its code; a machine where PostgreSQL cannot be started
 // fails at once with one line. The run ends with how long each step took.
@@ -102,13 +102,10 @@ const steps = [
       npm('e2e'),
       { ...onPostgres, E2E_SKIP_BUILD: '1' },
     ],
-    // the backend runs on the newer Node lines too (scripts/node-lines.mjs)
-    [
-      "the backend's Jest tests on Node 22 and 24",
-      npm('test:node-lines'),
-      both,
-    ],
   ],
+  // the backend runs on the newer Node lines too (scripts/node-lines.mjs); a
+  // step of its own, as its two Jest runs would crowd the browser tests
+  ["the backend's Jest tests on Node 22 and 24", npm('test:node-lines'), both],
 ];
 
 // an interrupt reaches the steps too (same process group); the cluster goes once they ended
