@@ -85,8 +85,24 @@ export function webConfig({
     output: {
       path: outDir,
       filename: 'app.[contenthash:8].js',
+      // the parts loaded on demand: an area's screens, a language, a library
+      chunkFilename: '[name].[contenthash:8].js',
       publicPath: '/',
       clean: true,
+    },
+    optimization: {
+      // one webpack runtime for every script, which loads the others
+      runtimeChunk: 'single',
+      // a module that several parts loaded on demand use is sent once, in a
+      // part of its own, never copied into each
+      splitChunks: {
+        chunks: 'async',
+        minSize: 10000,
+        cacheGroups: {
+          defaultVendors: false,
+          default: { minChunks: 2, reuseExistingChunk: true, priority: -20 },
+        },
+      },
     },
     devtool: mode === 'production' ? false : 'cheap-module-source-map',
     resolve: {
@@ -110,15 +126,10 @@ export function webConfig({
           ]),
         ),
         'react-native$': 'react-native-web',
-        // its "browser" entry is a bundle with its own copy of the player; the module entry shares ours
         // the older font packages each carry their own copy of the icon component; one is enough
         '@react-native-vector-icons/common$': path.join(
           root,
           'node_modules/@react-native-vector-icons/common',
-        ),
-        '@lottiefiles/dotlottie-react$': path.join(
-          root,
-          'node_modules/@lottiefiles/dotlottie-react/dist/index.js',
         ),
       },
     },
@@ -145,15 +156,9 @@ export function webConfig({
             options: { used },
           },
         },
+        // images and the icon fonts are files next to the bundle
         {
-          test: /@lottiefiles[\\/]dotlottie-web[\\/]dist[\\/]index\.js$/,
-          use: {
-            loader: path.join(root, 'scripts/loaders/lottieWorkerLoader.cjs'),
-          },
-        },
-        // images, the icon fonts and the Lottie player's renderer are files next to the bundle
-        {
-          test: /\.(png|jpe?g|gif|webp|svg|ttf|otf|wasm)$/,
+          test: /\.(png|jpe?g|gif|webp|svg|ttf|otf)$/,
           type: 'asset/resource',
         },
       ],
@@ -196,10 +201,15 @@ export function webConfig({
   };
 }
 
-function writeHtml(outDir, stats) {
-  const js = Object.keys(stats.compilation.assets).filter(f =>
-    /^app\..*\.js$/.test(f),
+/** The scripts of the first load, in the order they run: the runtime first, then the app. */
+export function firstLoadScripts(stats) {
+  return [...stats.compilation.entrypoints.get('main').getFiles()].filter(f =>
+    f.endsWith('.js'),
   );
+}
+
+function writeHtml(outDir, stats) {
+  const js = firstLoadScripts(stats);
   const html = `<!doctype html>
 <html lang="en">
 <head>
