@@ -58,6 +58,8 @@ export function webConfig({
   const babelOptions = {
     babelrc: false,
     configFile: false,
+    // kept for webpack, which names the parts loaded on demand from them
+    comments: true,
     presets: [
       [
         'module:@react-native/babel-preset',
@@ -97,7 +99,7 @@ export function webConfig({
       // part of its own, never copied into each
       splitChunks: {
         chunks: 'async',
-        minSize: 10000,
+        minSize: 0,
         cacheGroups: {
           defaultVendors: false,
           default: { minChunks: 2, reuseExistingChunk: true, priority: -20 },
@@ -136,6 +138,12 @@ export function webConfig({
     module: {
       rules: [
         { test: /\.m?js$/, resolve: { fullySpecified: false } },
+        // the shared controls' and the contract's indexes only pass their
+        // modules' names on: a script holds only the modules it uses of them
+        {
+          test: /src[\\/](ui|contract)[\\/]index\.ts$/,
+          sideEffects: false,
+        },
         // the font packages are ES modules that still require() their font files
         {
           test: /@react-native-vector-icons[\\/](?!common[\\/])[^\\/]+[\\/]lib[\\/]module[\\/]index\.js$/,
@@ -248,7 +256,12 @@ export function buildWeb(options = {}) {
         );
       }
       writeHtml(config.output.path, stats);
-      if (stamp) writeStamp(config.output.path, stamp);
+      if (stamp)
+        writeStamp(
+          config.output.path,
+          stamp,
+          Object.keys(stats.compilation.assets).sort(),
+        );
       resolve({ outDir: config.output.path, stats });
     });
   });
