@@ -1,5 +1,5 @@
 import { assets } from './assets';
-import { drawingOf,type DrawnNode } from './lottieDrawing';
+import { drawingOf, type DrawnNode } from './lottieDrawing';
 
 // The busy animation's Lottie file drawn as SVG and CSS keyframes, read back:
 // the same shapes, colours, timings and easings as the file says.
