@@ -18,8 +18,8 @@ import {
 
 // The icon fonts and the busy animation in the browser build: the glyphs are
 // drawn from the fonts the build ships, and the loader's Lottie animation is
-// played by the browser player with the renderer the build ships, while a
-// request runs. Nothing is fetched from outside the machine.
+// drawn as SVG that CSS moves, while a request runs, with no player and no
+// WebAssembly. Nothing is fetched from outside the machine.
 
 let app: RunningApp;
 let browser: Browser;
@@ -86,35 +86,51 @@ async function glyphOf(icon: Locator) {
   });
 }
 
-/** Counts the pixels of a canvas close to the brand blue (#017bff). */
-function bluePixels(canvas: Locator) {
-  return canvas.evaluate((c: HTMLCanvasElement) => {
-    const ctx = c.getContext('2d');
-    if (!ctx || !c.width || !c.height) return { count: 0, sum: 0 };
-    const data = ctx.getImageData(0, 0, c.width, c.height).data;
-    let count = 0;
-    let sum = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (
-        data[i + 3] > 128 &&
-        data[i] < 60 &&
-        data[i + 1] > 90 &&
-        data[i + 1] < 160 &&
-        data[i + 2] > 200
-      ) {
-        count++;
-        sum += i;
-      }
-    }
-    return { count, sum };
-  });
+/** Counts the pixels of a picture (a PNG screenshot) close to the brand blue (#017bff). */
+function bluePixels(page: Page, png: Buffer) {
+  // (the page's functions are kept free of syntax that would need helpers)
+  return page.evaluate(
+    (data: string) =>
+      new Promise<{ count: number; sum: number }>(resolve => {
+        const image = new Image();
+        image.onload = () => {
+          const c = document.createElement('canvas');
+          c.width = image.width;
+          c.height = image.height;
+          const ctx = c.getContext('2d');
+          if (!ctx || !c.width || !c.height) {
+            resolve({ count: 0, sum: 0 });
+            return;
+          }
+          ctx.drawImage(image, 0, 0);
+          const pixels = ctx.getImageData(0, 0, c.width, c.height).data;
+          let count = 0;
+          let sum = 0;
+          for (let i = 0; i < pixels.length; i += 4) {
+            if (
+              pixels[i + 3] > 128 &&
+              pixels[i] < 60 &&
+              pixels[i + 1] > 90 &&
+              pixels[i + 1] < 160 &&
+              pixels[i + 2] > 200
+            ) {
+              count++;
+              sum += i;
+            }
+          }
+          resolve({ count, sum });
+        };
+        image.src = 'data:image/png;base64,' + data;
+      }),
+    png.toString('base64'),
+  );
 }
 
-test('while a request runs the loader plays its animation, with the renderer from our own build', async () => {
+test('while a request runs the loader plays its animation, drawn as SVG without a player', async () => {
   const { page, outside, context } = await openSession(browser, app);
   const wasm: string[] = [];
-  page.on('response', r => {
-    if (r.url().endsWith('.wasm')) wasm.push(`${r.status()} ${r.url()}`);
+  page.on('request', r => {
+    if (r.url().endsWith('.wasm')) wasm.push(r.url());
   });
   // the backend's answers wait until the test lets them through
   let release = () => {};
@@ -127,27 +143,26 @@ test('while a request runs the loader plays its animation, with the renderer fro
 
   const loader = page.getByTestId('loader');
   await loader.waitFor();
-  const canvas = loader.locator('canvas');
-  await canvas.waitFor();
-  // drawn: blue pixels on the canvas, and they move
+  const drawing = loader.getByTestId('loader-animation');
+  await drawing.waitFor();
+  expect(await drawing.evaluate(el => el.tagName.toLowerCase())).toBe('svg');
+  // drawn: blue pixels, and they move
   expect(
     await eventually(
-      async () => (await bluePixels(canvas)).count,
+      async () => (await bluePixels(page, await drawing.screenshot())).count,
       n => n > 50,
     ),
   ).toBeGreaterThan(50);
-  const first = await bluePixels(canvas);
+  const first = await bluePixels(page, await drawing.screenshot());
   await page.waitForTimeout(500);
-  const later = await bluePixels(canvas);
+  const later = await bluePixels(page, await drawing.screenshot());
   expect(later.sum).not.toBe(first.sum);
   await page.screenshot({ path: path.join(shots, 'loader.png') });
 
   release();
   await page.getByTestId('home').waitFor();
   await idle(page);
-  expect(wasm.length).toBeGreaterThan(0);
-  for (const response of wasm)
-    expect(response).toMatch(/^200 http:\/\/127\.0\.0\.1:\d+\/\w+\.wasm$/);
+  expect(wasm).toEqual([]);
   expect(outside).toEqual([]);
   await context.close();
 });

@@ -58,6 +58,8 @@ export function webConfig({
   const babelOptions = {
     babelrc: false,
     configFile: false,
+    // kept for webpack, which names the parts loaded on demand from them
+    comments: true,
     presets: [
       [
         'module:@react-native/babel-preset',
@@ -85,8 +87,24 @@ export function webConfig({
     output: {
       path: outDir,
       filename: 'app.[contenthash:8].js',
+      // the parts loaded on demand: an area's screens, a language, a library
+      chunkFilename: '[name].[contenthash:8].js',
       publicPath: '/',
       clean: true,
+    },
+    optimization: {
+      // one webpack runtime for every script, which loads the others
+      runtimeChunk: 'single',
+      // a module that several parts loaded on demand use is sent once, in a
+      // part of its own, never copied into each
+      splitChunks: {
+        chunks: 'async',
+        minSize: 0,
+        cacheGroups: {
+          defaultVendors: false,
+          default: { minChunks: 2, reuseExistingChunk: true, priority: -20 },
+        },
+      },
     },
     devtool: mode === 'production' ? false : 'cheap-module-source-map',
     resolve: {
@@ -110,21 +128,22 @@ export function webConfig({
           ]),
         ),
         'react-native$': 'react-native-web',
-        // its "browser" entry is a bundle with its own copy of the player; the module entry shares ours
         // the older font packages each carry their own copy of the icon component; one is enough
         '@react-native-vector-icons/common$': path.join(
           root,
           'node_modules/@react-native-vector-icons/common',
-        ),
-        '@lottiefiles/dotlottie-react$': path.join(
-          root,
-          'node_modules/@lottiefiles/dotlottie-react/dist/index.js',
         ),
       },
     },
     module: {
       rules: [
         { test: /\.m?js$/, resolve: { fullySpecified: false } },
+        // the shared controls' and the contract's indexes only pass their
+        // modules' names on: a script holds only the modules it uses of them
+        {
+          test: /src[\\/](ui|contract)[\\/]index\.ts$/,
+          sideEffects: false,
+        },
         // the font packages are ES modules that still require() their font files
         {
           test: /@react-native-vector-icons[\\/](?!common[\\/])[^\\/]+[\\/]lib[\\/]module[\\/]index\.js$/,
@@ -153,15 +172,9 @@ export function webConfig({
             options: { used },
           },
         },
+        // images and the icon fonts are files next to the bundle
         {
-          test: /@lottiefiles[\\/]dotlottie-web[\\/]dist[\\/]index\.js$/,
-          use: {
-            loader: path.join(root, 'scripts/loaders/lottieWorkerLoader.cjs'),
-          },
-        },
-        // images, the icon fonts and the Lottie player's renderer are files next to the bundle
-        {
-          test: /\.(png|jpe?g|gif|webp|svg|ttf|otf|wasm)$/,
+          test: /\.(png|jpe?g|gif|webp|svg|ttf|otf)$/,
           type: 'asset/resource',
         },
       ],
@@ -208,10 +221,15 @@ export function webConfig({
 export const PAGE_DESCRIPTION =
   'KOV Invoice: estimates, invoices, receipts, purchase orders, payment vouchers, credit and debit notes for small businesses.';
 
-function writeHtml(outDir, stats) {
-  const js = Object.keys(stats.compilation.assets).filter(f =>
-    /^app\..*\.js$/.test(f),
+/** The scripts of the first load, in the order they run: the runtime first, then the app. */
+export function firstLoadScripts(stats) {
+  return [...stats.compilation.entrypoints.get('main').getFiles()].filter(f =>
+    f.endsWith('.js'),
   );
+}
+
+function writeHtml(outDir, stats) {
+  const js = firstLoadScripts(stats);
   const html = `<!doctype html>
 <html lang="en">
 <head>
@@ -251,7 +269,12 @@ export function buildWeb(options = {}) {
         );
       }
       writeHtml(config.output.path, stats);
-      if (stamp) writeStamp(config.output.path, stamp);
+      if (stamp)
+        writeStamp(
+          config.output.path,
+          stamp,
+          Object.keys(stats.compilation.assets).sort(),
+        );
       resolve({ outDir: config.output.path, stats });
     });
   });

@@ -74,25 +74,37 @@ export function inputsStamp(root = ROOT, env = process.env) {
   return hash.digest('hex');
 }
 
-/** Whether `outDir` holds a whole build made from inputs with this stamp. */
+/**
+ * Whether `outDir` holds a whole build made from inputs with this stamp:
+ * the page, its scripts and every file the build recorded beside the stamp
+ * (the scripts loaded on demand and the compressed copies among them).
+ */
 export function isBuildCurrent(outDir, stamp) {
   try {
-    if (fs.readFileSync(path.join(outDir, STAMP_FILE), 'utf8').trim() !== stamp)
-      return false;
+    const [recorded, ...files] = fs
+      .readFileSync(path.join(outDir, STAMP_FILE), 'utf8')
+      .split('\n')
+      .filter(line => line !== '');
+    if (recorded !== stamp) return false;
     const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map(
       m => m[1],
     );
     return (
       scripts.length > 0 &&
-      scripts.every(file => fs.statSync(path.join(outDir, file)).isFile())
+      [...scripts, ...files].every(file =>
+        fs.statSync(path.join(outDir, file)).isFile(),
+      )
     );
   } catch {
     return false;
   }
 }
 
-/** Records that `outDir` was built from inputs with this stamp. */
-export function writeStamp(outDir, stamp) {
-  fs.writeFileSync(path.join(outDir, STAMP_FILE), `${stamp}\n`);
+/** Records that `outDir` was built from inputs with this stamp, and the files the build wrote there. */
+export function writeStamp(outDir, stamp, files = []) {
+  fs.writeFileSync(
+    path.join(outDir, STAMP_FILE),
+    [stamp, ...files].map(line => `${line}\n`).join(''),
+  );
 }

@@ -124,3 +124,30 @@ it('counts a build as current only when its stamp matches and its files are all 
   fs.rmSync(path.join(outDir, 'app.1a2b3c4d.js'));
   expect(call('isBuildCurrent', [outDir, current])).toBe(false);
 });
+
+it.each([
+  ['a script loaded on demand', 'home.1a2b3c4d.js'],
+  ['the compressed copy of one', 'home.1a2b3c4d.js.br'],
+])(
+  'counts a build as current only while %s that the build recorded is there',
+  (_what, missing) => {
+    const outDir = path.join(root, 'dist');
+    fs.mkdirSync(outDir);
+    const files = [
+      'app.1a2b3c4d.js',
+      'home.1a2b3c4d.js',
+      'home.1a2b3c4d.js.br',
+      'home.1a2b3c4d.js.gz',
+    ];
+    fs.writeFileSync(
+      path.join(outDir, 'index.html'),
+      '<script src="/app.1a2b3c4d.js"></script>',
+    );
+    for (const file of files) fs.writeFileSync(path.join(outDir, file), '');
+    const current = stamp();
+    call('writeStamp', [outDir, current, files]);
+    expect(call('isBuildCurrent', [outDir, current])).toBe(true);
+    fs.rmSync(path.join(outDir, missing));
+    expect(call('isBuildCurrent', [outDir, current])).toBe(false);
+  },
+);

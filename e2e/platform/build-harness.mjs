@@ -13,6 +13,8 @@ const outDir = path.resolve(process.argv[2]);
 const config = webConfig({ mode: 'development', outDir });
 config.entry = path.join(here, 'harness.web.tsx');
 config.output.filename = 'harness.js';
+// one script with its own runtime: the page names no other
+config.optimization.runtimeChunk = false;
 config.devtool = false;
 config.module.rules.find(r => Array.isArray(r.include)).include.push(here);
 

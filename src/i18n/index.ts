@@ -3,31 +3,24 @@
 // language's table. A language is named by its code ("GERMAN"); the app looks
 // texts up in its current language through src/services/texts.ts, a backend
 // export in the language the request names.
-import { dutch } from './dutch';
-import { english } from './english';
-import { french } from './french';
-import { german } from './german';
-import { italian } from './italian';
 import { type PhraseRecord, phraseTable } from './phrases';
-import { portuguese } from './portuguese';
-import { spanish } from './spanish';
+import { loadedTables, loadTable } from './tables';
+import {
+  LANGUAGE_NAMES,
+  type LanguageName,
+  type TextTable,
+} from './tableTypes';
+
+export type { LanguageName, TextTable } from './tableTypes';
 
 export type CaseOption = 'upper' | 'lower';
 
-export type TextTable = Readonly<Record<string, string>>;
-
-// The seven text tables, named by the language code in small letters.
-export const languages = {
-  english,
-  dutch,
-  french,
-  german,
-  italian,
-  portuguese,
-  spanish,
-} as const;
-
-export type LanguageName = keyof typeof languages;
+/**
+ * The text tables that are here, named by the language code in small
+ * letters: all seven on the phone and in the backend; in the browser English
+ * and those loaded since (`loadLanguage`).
+ */
+export const languages = loadedTables;
 
 const hasOwn = (record: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, key);
@@ -37,12 +30,25 @@ const hasOwn = (record: object, key: string): boolean =>
 // a damaged stored value still gives a usable interface.
 function languageName(language: unknown): LanguageName {
   const name = String(language ?? '').toLowerCase();
-  return hasOwn(languages, name) ? (name as LanguageName) : 'english';
+  return (LANGUAGE_NAMES as readonly string[]).includes(name)
+    ? (name as LanguageName)
+    : 'english';
 }
 
-/** The text table of a language code. */
+/** The text table of a language code (English while that language's table is not here). */
 export function tableOf(language: unknown): TextTable {
-  return languages[languageName(language)];
+  // in the browser a table may not be here yet
+  const tables: Partial<Record<LanguageName, TextTable>> = loadedTables;
+  return tables[languageName(language)] ?? loadedTables.english;
+}
+
+/**
+ * Brings the text table of a language code, so that texts in it can be
+ * shown: nothing to wait for when it is here already (always on the phone
+ * and in the backend), else a promise that settles once it is.
+ */
+export function loadLanguage(language: unknown): Promise<void> | undefined {
+  return loadTable(languageName(language));
 }
 
 /**

@@ -1,5 +1,6 @@
 import { setDisplaySetting } from '../services/state';
 import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
+import { prepareLanguage } from '../services/texts';
 
 function codeOr(value: unknown, fallback: string): string {
   if (typeof value === 'string' && value !== '') return value;
@@ -10,7 +11,8 @@ function codeOr(value: unknown, fallback: string): string {
 /**
  * Reads the three stored display settings one after another and then writes
  * them together into `drawerHeading`; a value that is absent or unreadable
- * gives its default ("1", "1", "ENGLISH").
+ * gives its default ("1", "1", "ENGLISH"). A language whose texts are not
+ * here yet (in the browser) is loaded before the three are written.
  */
 export async function reloadDisplaySettings(): Promise<void> {
   const read = async (key: string) => {
@@ -22,8 +24,10 @@ export async function reloadDisplaySettings(): Promise<void> {
   };
   const comma = await read(ASYNC_STORAGE_KEYS.COMMA_FORMAT);
   const date = await read(ASYNC_STORAGE_KEYS.DATE_FORMAT);
-  const language = await read(ASYNC_STORAGE_KEYS.LANGUAGE);
+  const language = codeOr(await read(ASYNC_STORAGE_KEYS.LANGUAGE), 'ENGLISH');
+  const texts = prepareLanguage(language);
+  if (texts) await texts;
   setDisplaySetting('commaFormat', codeOr(comma, '1'));
   setDisplaySetting('dateFormat', codeOr(date, '1'));
-  setDisplaySetting('language', codeOr(language, 'ENGLISH'));
+  setDisplaySetting('language', language);
 }

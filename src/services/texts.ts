@@ -5,6 +5,7 @@
 // next drawing.
 import {
   type CaseOption,
+  loadLanguage,
   localizedFieldIn,
   tableOf,
   type TextTable,
@@ -12,6 +13,18 @@ import {
   translateTextIn,
 } from '../i18n';
 import { drawerHeading } from './state';
+
+/**
+ * Brings the texts of a language code before it becomes the current one:
+ * nothing to wait for when they are here (always on the phone), else a
+ * promise that settles once they are. A table that cannot be loaded leaves
+ * the English wording in its place.
+ */
+export function prepareLanguage(language: unknown): Promise<void> | undefined {
+  return loadLanguage(language)?.catch(error =>
+    console.log(`The texts of ${String(language)} could not be loaded`, error),
+  );
+}
 
 /** The current language's text table. */
 export function currentTable(): TextTable {

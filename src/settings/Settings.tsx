@@ -26,7 +26,11 @@ import {
 import { deleteAccount } from '../services/clients/accounts';
 import { drawerHeading, setDisplaySetting } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
-import { translatePhrase, translateText } from '../services/texts';
+import {
+  prepareLanguage,
+  translatePhrase,
+  translateText,
+} from '../services/texts';
 import {
   assets,
   colors,
@@ -214,6 +218,9 @@ export default class Settings extends FocusScreen<ScreenProps, State> {
   }
 
   private async chooseLanguage(value: string) {
+    // in the browser a language's texts arrive when it is first chosen
+    const texts = prepareLanguage(value);
+    if (texts) await texts;
     setDisplaySetting('language', value);
     await setObjectValue(ASYNC_STORAGE_KEYS.LANGUAGE, value);
     this.setState({ showLanguageModal: false });

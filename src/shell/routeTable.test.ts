@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { routeTable, screenComponents } from './routeTable';
+import { areaTables } from './areaScreens';
+import { areaRoutes, routeTable, screenComponents } from './routeTable';
 
 describe('route table', () => {
   it('registers 69 routes, each with a screen, starting with the introduction', () => {
@@ -11,6 +12,16 @@ describe('route table', () => {
     for (const r of routeTable) {
       expect(screenComponents[r.name]).toBeDefined();
     }
+  });
+
+  it('names each area the routes of its screens file, every route in one area', () => {
+    for (const [area, routes] of Object.entries(areaRoutes))
+      expect([area, [...routes].sort()]).toEqual([
+        area,
+        Object.keys(areaTables[area as keyof typeof areaTables]).sort(),
+      ]);
+    const all = Object.values(areaRoutes).flat();
+    expect(all.sort()).toEqual(routeTable.map(r => r.name).sort());
   });
 
   it.each([

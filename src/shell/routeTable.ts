@@ -1,31 +1,18 @@
 import type React from 'react';
 
-import { screens as accounts } from '../accounts/screens';
-import { screens as business } from '../business/screens';
-import { screens as catalogue } from '../catalogue/screens';
-import { screens as contacts } from '../contacts/screens';
 import { creditNoteIdentity as creditNote } from '../documents/credit_note/identity';
-import { screens as creditNoteScreens } from '../documents/credit_note/screens';
 import { debitNoteIdentity as debitNote } from '../documents/debit_note/identity';
-import { screens as debitNoteScreens } from '../documents/debit_note/screens';
 import { estimateIdentity as estimate } from '../documents/estimate/identity';
-import { screens as estimateScreens } from '../documents/estimate/screens';
 import {
   invoiceIdentity as invoice,
   LETTER_ROUTES,
 } from '../documents/invoice/identity';
-import { screens as invoiceScreens } from '../documents/invoice/screens';
 import { paymentVoucherIdentity as paymentVoucher } from '../documents/payment_voucher/identity';
-import { screens as paymentVoucherScreens } from '../documents/payment_voucher/screens';
 import { purchaseOrderIdentity as purchaseOrder } from '../documents/purchase_order/identity';
-import { screens as purchaseOrderScreens } from '../documents/purchase_order/screens';
 import { receiptIdentity as receipt } from '../documents/receipt/identity';
-import { screens as receiptScreens } from '../documents/receipt/screens';
-import { screens as help } from '../help/screens';
-import { screens as home } from '../home/screens';
-import { screens as reports } from '../reports/screens';
-import { screens as settings } from '../settings/screens';
-import { screens as stock } from '../stock/screens';
+import { type AreaName, areaScreen } from './areaScreens';
+
+export type { AreaName } from './areaScreens';
 
 export interface RouteEntry {
   name: string;
@@ -116,21 +103,88 @@ export const routeTable: RouteEntry[] = [
   ].includes(name),
 }));
 
-export const screenComponents: Record<string, React.ComponentType<any>> = {
-  ...accounts,
-  ...home,
-  ...business,
-  ...contacts,
-  ...catalogue,
-  ...stock,
-  ...invoiceScreens,
-  ...estimateScreens,
-  ...receiptScreens,
-  ...purchaseOrderScreens,
-  ...paymentVoucherScreens,
-  ...creditNoteScreens,
-  ...debitNoteScreens,
-  ...reports,
-  ...settings,
-  ...help,
+const familyRoutes = (family: {
+  routes: { list: string; editor: string; preview: string };
+}) => [family.routes.list, family.routes.editor, family.routes.preview];
+
+/**
+ * The routes of each area, whose screens (the area's screens.ts) come
+ * together: in the browser build an area is loaded when one of its screens
+ * is first opened.
+ */
+export const areaRoutes: Record<AreaName, string[]> = {
+  accounts: [
+    'IntroductionScreen',
+    'SignUp',
+    'SignIn',
+    'ForgotPassword',
+    'ResetPassword',
+  ],
+  home: ['HomeScreen'],
+  business: [
+    'BusinessScreen',
+    'BusinessDetails',
+    'AddBusiness',
+    'AddWarehouse',
+    'Warehouse',
+    'UserScreen',
+    'AddUser',
+    'EditUser',
+  ],
+  contacts: [
+    'CustomerScreen',
+    'SupplierView',
+    'SupplierScreen',
+    'AddCustomer',
+    'AddSupplier',
+    'CustomerView',
+  ],
+  catalogue: [
+    'AddItem',
+    'Items',
+    'AddProduct',
+    'Products',
+    'ProductView',
+    'Taxes',
+    'AddTax',
+    'EditTax',
+    'ItemView',
+  ],
+  stock: [
+    'ProductsInStock',
+    'UpdateStock',
+    'WarehouseList',
+    'StockMovement',
+    'StockWastage',
+  ],
+  invoice: [
+    ...familyRoutes(invoice),
+    LETTER_ROUTES.reminder,
+    LETTER_ROUTES.thankYouNote,
+  ],
+  estimate: familyRoutes(estimate),
+  receipt: familyRoutes(receipt),
+  purchaseOrder: familyRoutes(purchaseOrder),
+  paymentVoucher: familyRoutes(paymentVoucher),
+  creditNote: familyRoutes(creditNote),
+  debitNote: familyRoutes(debitNote),
+  reports: ['Reports', 'ReportPreview'],
+  settings: [
+    'OnlinePaymentGateway',
+    'StripeSetup',
+    'PaypalSetup',
+    'Settings',
+    'UrlPreview',
+  ],
+  help: ['Faq', 'Support', 'RedeemCoupon', 'PrivacyPolicy', 'Terms'],
 };
+
+/** The screen of each route: on the phone the screen itself, in the browser one that loads its area first. */
+export const screenComponents: Record<
+  string,
+  React.ComponentType<any>
+> = Object.fromEntries(
+  (Object.keys(areaRoutes) as AreaName[]).flatMap(area =>
+    areaRoutes[area].map(route => [route, areaScreen(area, route)]),
+  ),
+);

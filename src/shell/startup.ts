@@ -19,6 +19,7 @@ import {
   getMyObject,
   setObjectValue,
 } from '../services/storage';
+import { prepareLanguage } from '../services/texts';
 
 let started = false;
 
@@ -89,4 +90,19 @@ export function loadStoredSession(): Promise<void> {
     () => {},
   );
   return Promise.all([login, business]).then(() => undefined);
+}
+
+/**
+ * Brings the texts of the stored language (in the browser a language other
+ * than English is loaded on demand), so that the screens draw in it as soon
+ * as they read it. Never fails: what cannot be read or loaded leaves English.
+ */
+export async function loadStoredLanguage(): Promise<void> {
+  let stored: unknown;
+  try {
+    stored = await getMyObject(ASYNC_STORAGE_KEYS.LANGUAGE);
+  } catch {
+    return;
+  }
+  await prepareLanguage(stored);
 }

@@ -1,53 +1,21 @@
-import './lottiePlayer';
-
-import LottieView from 'lottie-react-native';
-import React from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { translateText } from '../services/texts';
-import { assets } from './assets';
 import { useDialogFocus } from './dialogFocus';
+import LoaderAnimation from './loaderAnimation';
 
-/** One run of the busy animation; it loops for as long as the veil is up. */
-export const LOADER_CYCLE_MS = 2000;
 const LOADER_SIZE = 96;
-
-const AnimatedLottieView = Animated.createAnimatedComponent(LottieView);
 
 /**
  * The full-window busy veil. While it is mounted it takes every touch, and
- * the back button does nothing. On phones the animation's progress is driven
- * from 0 to 1 over `LOADER_CYCLE_MS` and starts again; the browser's player
- * takes no progress, so it plays the file (one cycle long) in a loop.
+ * the back button does nothing. Its animation loops for as long as it is up:
+ * on phones the Lottie file played by the platform's player, in the browser
+ * the same file drawn as SVG and moved by CSS.
  * Screen readers hear it as a busy progress bar named "Loading".
  */
 export default function AnimationLoader() {
   const { width, height } = useWindowDimensions();
-  const progress = React.useRef(new Animated.Value(0)).current;
-  const web = Platform.OS === 'web';
   const focus = useDialogFocus(true);
-
-  React.useEffect(() => {
-    if (web) return undefined;
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: LOADER_CYCLE_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress, web]);
 
   return (
     <Modal transparent visible animationType="slide" onRequestClose={() => {}}>
@@ -59,23 +27,7 @@ export default function AnimationLoader() {
         aria-label={translateText('Loading')}
         aria-busy
         style={[styles.veil, { width, height }]}>
-        {web ? (
-          <LottieView
-            testID="loader-animation"
-            source={assets.animationLoader}
-            autoPlay
-            loop
-            webStyle={{ width: LOADER_SIZE, height: LOADER_SIZE }}
-          />
-        ) : (
-          <AnimatedLottieView
-            testID="loader-animation"
-            source={assets.animationLoader}
-            progress={progress}
-            loop={false}
-            style={styles.animation}
-          />
-        )}
+        <LoaderAnimation size={LOADER_SIZE} />
       </View>
     </Modal>
   );
@@ -89,7 +41,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  animation: { width: LOADER_SIZE, height: LOADER_SIZE },
 });
 
 export { AnimationLoader };

@@ -1,4 +1,3 @@
-import { createDevIdentityToken, devSignInKey } from './devToken';
 import { GoogleSignInError, statusCodes } from './errors';
 import type { GoogleSignInOptions, GoogleSignInRecord } from './types';
 
@@ -144,6 +143,8 @@ export async function signIn(): Promise<GoogleSignInRecord> {
         'The sign-in was cancelled.',
       );
     }
+    // the token maker (and its hashes) loads with the first sign-in
+    const { createDevIdentityToken, devSignInKey } = await import('./devToken');
     const { token, payload } = await createDevIdentityToken(
       identity,
       devSignInKey(),
