@@ -61,9 +61,8 @@ export function cacheControlOf(filePath: string): string {
 }
 
 /**
- * The policy the app's page runs under. Scripts come only from the build
- * (the animation player compiles its WebAssembly renderer, and its glue code
- * makes the renderer's bindings with the Function constructor); styles may be
+ * The policy the app's page runs under. Scripts come only from the build,
+ * and none is compiled from text (no eval, no WebAssembly); styles may be
  * inline (react-native-web writes its own) and pictures may be data: and
  * blob: addresses (signatures, chosen photos, downloads). The documents shown
  * in the app's frames take this policy on, so they may load their web font
@@ -77,7 +76,7 @@ export function appPolicy(siteOrigin?: string): string {
   const self = siteOrigin ? `'self' ${siteOrigin}` : "'self'";
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'",
+    "script-src 'self'",
     `connect-src ${self} https: data: blob:`,
     `img-src ${self} https: data: blob:`,
     "style-src 'self' 'unsafe-inline' https:",
