@@ -18,8 +18,10 @@ import {
   type LineOptions,
   ownedDocument,
   partyOf,
+  pdfExportReply,
   readLines,
   refuse,
+  registerPdfExports,
   removeReleasedFiles,
   replaceImages,
   replaceLines,
@@ -385,4 +387,34 @@ export function customerColumns(
         ? form.text(field) ?? ''
         : asText(party[field]);
   return values;
+}
+
+/**
+ * Declares the PDF export of a family whose PDF the backend renders: its
+ * folder for the sweep, and the renderer of its export address, which
+ * answers "not found" for a document not the caller's.
+ */
+export function familyPdfExport<R extends DocumentRow>(
+  app: FastifyInstance,
+  family: DocumentFamily,
+  message: string,
+  exportPdf: (
+    services: Services,
+    siteUrl: string,
+    row: R,
+    query: Record<string, string>,
+  ) => Promise<string>,
+): void {
+  const owned = ownedOf<R>(family);
+  registerPdfExports(app, family.pdfFolder, family);
+  app.exportRenderers.register(
+    family.kind,
+    async ({ services, caller, id, query, siteUrl }) => {
+      const row = await owned(services.data, caller, String(id));
+      if (!row) return fail(messages.notFound);
+      return pdfExportReply(services, siteUrl, family.pdfFolder, message, () =>
+        exportPdf(services, siteUrl, row, query),
+      );
+    },
+  );
 }

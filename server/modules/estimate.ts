@@ -23,9 +23,7 @@ import {
   documentCustomer,
   type FormLine,
   lineReplies,
-  pdfExportReply,
   registerPdfAttachments,
-  registerPdfExports,
   SIGNATURE_FIELDS,
   type SignatureField,
   storedImages,
@@ -40,6 +38,7 @@ import {
   familyLines,
   familyListingRoutes,
   familyListings,
+  familyPdfExport,
   type OwnChecks,
   ownedOf,
   type SaveContext,
@@ -429,19 +428,10 @@ export function registerEstimate(app: FastifyInstance) {
     },
   );
 
-  registerPdfExports(app, ESTIMATE_PDF_FOLDER, ESTIMATE);
-  app.exportRenderers.register(
-    'estimate',
-    async ({ services, caller, id, query, siteUrl }) => {
-      const row = await ownedEstimate(services.data, caller, String(id));
-      if (!row) return fail(messages.notFound);
-      return pdfExportReply(
-        services,
-        siteUrl,
-        ESTIMATE_PDF_FOLDER,
-        'Estimate PDF saved',
-        () => exportEstimatePdf(services, siteUrl, row, query),
-      );
-    },
+  familyPdfExport(
+    app,
+    ESTIMATE_FAMILY,
+    'Estimate PDF saved',
+    exportEstimatePdf,
   );
 }

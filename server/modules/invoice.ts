@@ -40,9 +40,7 @@ import {
   type FormLine,
   lineReplies,
   lineRow,
-  pdfExportReply,
   refuse,
-  registerPdfExports,
   SHIPPING_FIELDS,
   SIGNATURE_FIELDS,
   storedImages,
@@ -61,6 +59,7 @@ import {
   familyLines,
   familyListingRoutes,
   familyListings,
+  familyPdfExport,
   type OwnChecks,
   ownedOf,
   type Saved,
@@ -496,19 +495,5 @@ export function registerInvoice(app: FastifyInstance) {
 
   familyListingRoutes(app, INVOICE_FAMILY, invoiceListings);
 
-  registerPdfExports(app, INVOICE_PDF_FOLDER, INVOICE);
-  app.exportRenderers.register(
-    'invoice',
-    async ({ services, caller, id, query, siteUrl }) => {
-      const row = await ownedInvoice(services.data, caller, String(id));
-      if (!row) return fail(messages.notFound);
-      return pdfExportReply(
-        services,
-        siteUrl,
-        INVOICE_PDF_FOLDER,
-        'Invoice PDF saved',
-        () => exportInvoicePdf(services, siteUrl, row, query),
-      );
-    },
-  );
+  familyPdfExport(app, INVOICE_FAMILY, 'Invoice PDF saved', exportInvoicePdf);
 }

@@ -23,9 +23,7 @@ import {
   documentCustomer,
   type FormLine,
   lineReplies,
-  pdfExportReply,
   registerPdfAttachments,
-  registerPdfExports,
   SHIPPING_FIELDS,
   storedLines,
   storeDocumentPdf,
@@ -39,6 +37,7 @@ import {
   familyLines,
   familyListingRoutes,
   familyListings,
+  familyPdfExport,
   type OwnChecks,
   ownedOf,
   type Saved,
@@ -315,19 +314,5 @@ export function registerReceipt(app: FastifyInstance) {
     },
   );
 
-  registerPdfExports(app, RECEIPT_PDF_FOLDER, RECEIPT);
-  app.exportRenderers.register(
-    'receipt',
-    async ({ services, caller, id, query, siteUrl }) => {
-      const row = await ownedReceipt(services.data, caller, String(id));
-      if (!row) return fail(messages.notFound);
-      return pdfExportReply(
-        services,
-        siteUrl,
-        RECEIPT_PDF_FOLDER,
-        'Receipt PDF saved',
-        () => exportReceiptPdf(services, siteUrl, row, query),
-      );
-    },
-  );
+  familyPdfExport(app, RECEIPT_FAMILY, 'Receipt PDF saved', exportReceiptPdf);
 }
