@@ -2,11 +2,7 @@ import fs from 'node:fs';
 
 import type { FastifyInstance } from 'fastify';
 
-import {
-  calculatePrices,
-  isValidDocumentNumber,
-  regex,
-} from '../src/contract/prices';
+import { calculatePrices, regex } from '../src/contract/prices';
 import type { Caller, Right } from './api/auth';
 import { parseId } from './api/business';
 import type { Form } from './api/form';
@@ -16,8 +12,8 @@ import type { DocumentTable } from './documents';
 import { MAX_QUANTITY } from './modules/catalogueValues';
 import { PdfRefused, PdfUnavailable } from './pdfRender';
 import type { Data } from './repositories';
-import { isUniqueViolation } from './repositories/dialect';
 import type { PartyKind } from './repositories/documentParties';
+import type { WarehouseRow } from './repositories/warehouses';
 
 // The pieces the document modules (estimates, invoices, receipts, purchase
 // orders, payment vouchers, credit and debit notes) share: reading and
@@ -153,65 +149,6 @@ export function registerPdfExports(
   app.exportedPdfs.register(folder, doc);
 }
 
-/** The number a save names, with what its refusals say. */
-export interface DocumentNumber {
-  doc: DocumentTable;
-  companyId: number;
-  number: string;
-  /** the document being changed, whose own number it may keep; null for a new one */
-  except: number | null;
-  /** the kind's word in the refusal ("invoice") */
-  word: string;
-}
-
-function numberUsed(n: DocumentNumber): never {
-  refuse(`The ${n.word} number ${n.number} is already used.`);
-}
-
-/**
- * Refuses a number that is not letters followed by digits (`rule`), or that
- * another document of the business already has. The save checks again
- * under its business's lock (`saveDocument`); this first check gives the
- * refusal its place among the save's other checks.
- */
-export async function checkNumber(
-  data: Data,
-  n: DocumentNumber,
-  rule: string,
-): Promise<void> {
-  if (!isValidDocumentNumber(n.number)) refuse(rule);
-  if (await data.documents.numberTaken(n.doc, n.companyId, n.number, n.except))
-    numberUsed(n);
-}
-
-/**
- * Runs a document's save in one transaction that first takes its
- * business's lock and checks the number again: of two saves of one number
- * at once, in one backend process or in two, the second waits for the
- * first and is refused. The stock changes of the save (`applyStockChange`)
- * go in the same transaction. The unique index of the live numbers stays
- * the last guard; its refusal reads as the number check's.
- */
-export async function saveDocument<T>(
-  data: Data,
-  n: DocumentNumber,
-  work: (tx: Data) => Promise<T>,
-): Promise<T> {
-  try {
-    return await data.transaction(async tx => {
-      await tx.lockBusiness(n.companyId);
-      if (
-        await tx.documents.numberTaken(n.doc, n.companyId, n.number, n.except)
-      )
-        numberUsed(n);
-      return work(tx);
-    });
-  } catch (e) {
-    if (isUniqueViolation(e)) numberUsed(n);
-    throw e;
-  }
-}
-
 /** Whether a text is a day of the calendar written YYYY-MM-DD ("2026-02-29" and "2026-04-31" are not). */
 export function isCalendarDate(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -291,12 +228,12 @@ export function documentCustomer(
   return currentParty(data, 'customer', row, customerSnapshot(row));
 }
 
-/** The warehouse id of a text when it names a warehouse of the business; null for none ('' or '0'). */
-export async function warehouseOf(
+/** The warehouse a text names, its id and its row, when it is one of the business; null for none ('' or '0'). */
+export async function warehouseNamed(
   data: Data,
   companyId: number,
   id: string | undefined,
-): Promise<number | null> {
+): Promise<{ id: number; row: WarehouseRow } | null> {
   const text = (id ?? '').trim();
   if (text === '' || text === '0') return null;
   const warehouseId = parseId(text);
@@ -305,7 +242,16 @@ export async function warehouseOf(
       ? undefined
       : await data.warehouses.ofCompanyById(companyId, warehouseId);
   if (!row) refuse('The warehouse is not one of this business.');
-  return warehouseId;
+  return { id: warehouseId as number, row };
+}
+
+/** The warehouse id of a text when it names a warehouse of the business; null for none ('' or '0'). */
+export async function warehouseOf(
+  data: Data,
+  companyId: number,
+  id: string | undefined,
+): Promise<number | null> {
+  return (await warehouseNamed(data, companyId, id))?.id ?? null;
 }
 
 /** A line of a document, as its `<table>_product` row keeps it. */
@@ -665,6 +611,34 @@ export function startsAsPdf(filePath: string): boolean {
   } finally {
     fs.closeSync(fd);
   }
+}
+
+/**
+ * The stored name of the device-made PDF a save uploads (the part `pdf`),
+ * checked to begin as a PDF file (else `notPdf`); null when the save carries none.
+ */
+export function uploadedPdf(form: Form, notPdf: string): string | null {
+  const file = form.file('pdf');
+  if (!file) return null;
+  let isPdf = false;
+  try {
+    isPdf = startsAsPdf(file.path);
+  } catch {
+    refuse(notPdf);
+  }
+  if (!isPdf) refuse(notPdf);
+  return file.fileName;
+}
+
+/** Removes the PDF a changed document kept before, once a save has uploaded another. */
+export function releasePdf(
+  services: Services,
+  folder: string,
+  existing: Record<string, unknown>,
+  pdf: string | null,
+): void {
+  if (pdf !== null && existing.pdf && existing.pdf !== pdf)
+    services.uploads.remove(folder, existing.pdf as string);
 }
 
 /** The full address of a document's stored PDF ('' while it has none). */

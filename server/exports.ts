@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { DOCUMENT_KINDS } from '../src/contract/kinds';
 import type { Caller, Right } from './api/auth';
 import { parseId } from './api/business';
 import { finish, queryPipeline, RequestState } from './api/hooks';
@@ -8,6 +9,7 @@ import { siteUrlOf } from './api/route';
 import { failureOf } from './api/send';
 import type { Services } from './api/services';
 import { inCallerZone } from './callerDay';
+import { FAMILIES } from './documents';
 import { socketOrigin, withPdfRequest } from './pdfRender';
 
 /** What the renderer of a document kind's PDF export gets. */
@@ -29,32 +31,16 @@ export type ExportRenderer = (
   req: ExportRequest,
 ) => HttpReply | Promise<HttpReply>;
 
-/** The export addresses the app calls, by document kind. */
+/** The export addresses the app calls, by document kind: those of the families whose PDF the backend renders. */
 export const EXPORT_KINDS: {
   kind: string;
   path: string;
   idParam: string;
   right: Right;
-}[] = [
-  {
-    kind: 'invoice',
-    path: '/invoice-export',
-    idParam: 'invoice_id',
-    right: 'invoice',
-  },
-  {
-    kind: 'estimate',
-    path: '/estimate-export',
-    idParam: 'estimate_id',
-    right: 'estimate',
-  },
-  {
-    kind: 'receipt',
-    path: '/receipt-export',
-    idParam: 'receipt_id',
-    right: 'receipt',
-  },
-];
+}[] = DOCUMENT_KINDS.flatMap(kind => {
+  const { export: address, right } = FAMILIES[kind];
+  return address ? [{ kind, ...address, right }] : [];
+});
 
 /** The PDF renderers of a server's export addresses, each given by the module of its document kind. */
 export class ExportRenderers {

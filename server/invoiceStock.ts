@@ -1,4 +1,4 @@
-import { applyStockChange } from './modules/stock';
+import { applyStockChange, type StockChange } from './modules/stock';
 import type { Data } from './repositories';
 
 // The stock an invoice takes from its warehouse. Saving an invoice takes the
@@ -62,6 +62,8 @@ export async function applyStockChanges(
     userId: number | null;
     date?: string;
   },
+  /** the product and the warehouse of a change as the save read them already, if it did */
+  readOf: (change: StockTake) => StockChange['read'] = () => undefined,
 ): Promise<void> {
   const ordered = [...changes].sort((a, b) => b.quantity - a.quantity);
   for (const change of ordered) {
@@ -74,6 +76,7 @@ export async function applyStockChanges(
       ref: { kind: 'invoice', id: ref.invoiceId, particulars: ref.particulars },
       userId: ref.userId,
       date: ref.date,
+      read: readOf(change),
     });
   }
 }

@@ -9,47 +9,46 @@ import type {
 } from '../../src/contract/documents';
 import { estimateRendererFor } from '../../src/contract/renderers/estimate';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
-import type { Caller } from '../api/auth';
-import type { CompanyRow } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { type ApiRequest, route } from '../api/route';
+import { route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
 import { detailReply, recordEnd } from '../documentDetails';
 import { listedDocuments } from '../documentListings';
 import {
   asText,
-  checkDate,
-  checkNumber,
   detailFields,
   documentAmounts,
   documentCustomer,
-  type DocumentNumber,
+  type FormLine,
   lineReplies,
-  ownedDocument,
-  partyOf,
-  pdfExportReply,
-  readLines,
   registerPdfAttachments,
-  registerPdfExports,
-  removeReleasedFiles,
-  replaceImages,
-  replaceLines,
-  saveDocument,
-  SHIPPING_FIELDS,
   SIGNATURE_FIELDS,
   type SignatureField,
   storedImages,
   storedLines,
   storeDocumentPdf,
   textColumns,
-  writeRow,
 } from '../documentParts';
-import type { DocumentTable } from '../documents';
-import { listingRoute, type Listings } from '../listingWorkers';
-import type { Data } from '../repositories';
-import { companyRecordById } from './company';
+import { type DocumentTable, FAMILIES } from '../documents';
+import {
+  customerColumns,
+  documentRoute,
+  familyLines,
+  familyListingRoutes,
+  familyListings,
+  familyPdfExport,
+  type OwnChecks,
+  ownedOf,
+  type SaveContext,
+  type Saved,
+  saveFamilyDocument,
+  type SaveFiles,
+  type SaveSteps,
+  updateRoute,
+} from '../documentSave';
+import type { Listings } from '../listingWorkers';
 
 // The estimates: "estimate/add", "estimate/update", "estimate/duplicate",
 // "estimate/detail", "estimate/getListingByCompany", "estimate/delete",
@@ -57,19 +56,13 @@ import { companyRecordById } from './company';
 // PDF export. Estimates move no stock. Every estimate a request names must
 // belong to a business of the caller's account.
 
+const ESTIMATE_FAMILY = FAMILIES.estimate;
 /** Uploads folder of the estimates' signatures, seals and attachments. */
-export const ESTIMATE_FILE_FOLDER = 'estimate';
+export const ESTIMATE_FILE_FOLDER = ESTIMATE_FAMILY.fileFolder;
 /** Uploads folder of the estimates' exported PDFs. */
-export const ESTIMATE_PDF_FOLDER = 'estimate/pdf';
+export const ESTIMATE_PDF_FOLDER = ESTIMATE_FAMILY.pdfFolder;
 
-const NUMBER_RULE = 'Estimate number must be letters followed by digits.';
-
-const ESTIMATE: DocumentTable = {
-  table: 'estimate',
-  idColumn: 'estimate_id',
-  numberColumn: 'estimate_no',
-  softDeleted: false,
-};
+const ESTIMATE: DocumentTable = ESTIMATE_FAMILY;
 
 export interface EstimateRow {
   estimate_id: number;
@@ -83,13 +76,7 @@ export interface EstimateRow {
 }
 
 /** The estimate with this id when it belongs to a business of the caller's account. */
-export function ownedEstimate(
-  data: Data,
-  caller: Caller,
-  id: string | undefined,
-): Promise<EstimateRow | null> {
-  return ownedDocument<EstimateRow>(data, ESTIMATE, caller, id);
-}
+export const ownedEstimate = ownedOf<EstimateRow>(ESTIMATE_FAMILY);
 
 /** A stored file copied under a new name of the folder, for a duplicate naming its source's file. */
 function copyStored(services: Services, name: string): string {
@@ -146,115 +133,64 @@ function attachmentsOf(
   return out;
 }
 
-/** What a save starts from: the estimate it changes, or the one a duplicate copies. */
-interface SaveBase {
-  existing: EstimateRow | null;
-  source: EstimateRow | null;
-}
-
-/** Saves a new estimate (also a duplicate) or the changes of one; yields its id and number. */
-async function saveEstimate(
-  req: ApiRequest,
-  { existing, source }: SaveBase,
-): Promise<{ id: number; number: string }> {
-  const { form, services, caller } = req;
-  const data = services.data;
-  const company = req.company as CompanyRow;
-  const number = (
-    source
-      ? form.trimmed('new_estimate_no') || form.trimmed('estimate_no')
-      : form.trimmed('estimate_no')
-  ).trim();
-  const numbered: DocumentNumber = {
-    doc: ESTIMATE,
-    companyId: company.company_id,
-    number,
-    except: existing?.estimate_id ?? null,
-    word: 'estimate',
-  };
-  await checkNumber(data, numbered, NUMBER_RULE);
-  const estimateDate = checkDate(
-    form.text('estimate_date') ?? '',
-    'estimate date',
-    true,
-  );
-  const customer = await partyOf(
-    data,
-    'customer',
-    company.company_id,
-    form.text('customer_id'),
-  );
-  const lines = await readLines(data, form, company.company_id);
-  const amounts = documentAmounts(form, lines);
-  const template = form.trimmed('template_type');
-  const currency =
-    (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
+/**
+ * The stored files of an estimate's save; a duplicate gets its own copies
+ * of the files of the estimate it copies.
+ */
+async function estimateFiles({
+  form,
+  services,
+  tx,
+  base: { existing, source },
+}: SaveContext<EstimateRow>): Promise<SaveFiles> {
   const ownImages = existing
-    ? await storedImages(data, ESTIMATE, existing.estimate_id)
+    ? await storedImages(tx, ESTIMATE, existing.estimate_id)
     : [];
   const sourceFiles = source
     ? [
         ...SIGNATURE_FIELDS.map(f => source[f]).filter((n): n is string => !!n),
-        ...(await storedImages(data, ESTIMATE, source.estimate_id)),
+        ...(await storedImages(tx, ESTIMATE, source.estimate_id)),
       ]
     : [];
-  const files = {} as Record<SignatureField, string>;
+  const signatures = {} as Record<SignatureField, string>;
   for (const field of SIGNATURE_FIELDS)
-    files[field] = fileField(
+    signatures[field] = fileField(
       services,
       form,
       field,
       existing?.[field] ?? '',
       sourceFiles,
     );
-  const images = attachmentsOf(services, form, ownImages, sourceFiles);
-  const now = nowText();
-
-  const values: Record<string, unknown> = {
-    customer_id: Number(customer.customer_id),
-    customer_name:
-      form.trimmed('customer_name') || String(customer.customer_name ?? ''),
-    estimate_no: number,
-    estimate_date: estimateDate,
-    ...detailFields(form),
-    ...amounts,
-    template_type: ['1', '2', '3', '4'].includes(template) ? template : '1',
-    currency_symbol: currency,
-    ...files,
-    updated_at: now,
-  };
-  for (const field of SHIPPING_FIELDS)
-    values[field] = form.has(field)
-      ? form.text(field) ?? ''
-      : asText(customer[field]);
-
-  if (!existing) {
-    Object.assign(values, {
-      company_id: company.company_id,
-      user_id: caller.userId,
-      order_status_id: '1',
-      created_at: now,
-    });
-  }
-  const id = await saveDocument(data, numbered, async tx => {
-    const estimateId = await writeRow(
-      tx,
-      ESTIMATE,
-      values,
-      existing ? existing.estimate_id : null,
-    );
-    await replaceLines(tx, ESTIMATE, estimateId, lines);
-    await replaceImages(tx, ESTIMATE, estimateId, images, now);
-    return estimateId;
-  });
-
-  if (existing)
-    removeReleasedFiles(services, ESTIMATE_FILE_FOLDER, existing, files, {
+  return {
+    signatures,
+    images: {
       before: ownImages,
-      after: images,
-    });
-  return { id, number };
+      after: attachmentsOf(services, form, ownImages, sourceFiles),
+    },
+  };
 }
+
+/** The estimate's own steps of the save: a duplicate's number and files; it moves no stock. */
+const ESTIMATE_SAVE: SaveSteps<EstimateRow, FormLine, OwnChecks> = {
+  family: ESTIMATE_FAMILY,
+  number: (form, { source }) =>
+    source
+      ? form.trimmed('new_estimate_no') || form.trimmed('estimate_no')
+      : form.trimmed('estimate_no'),
+  dateLabel: 'estimate date',
+  lines: familyLines(),
+  checks: ({ form }, lines) => ({ amounts: documentAmounts(form, lines) }),
+  files: estimateFiles,
+  columns({ form, party, base }) {
+    const template = form.trimmed('template_type');
+    return {
+      ...customerColumns(form, party, 'party'),
+      ...detailFields(form),
+      template_type: ['1', '2', '3', '4'].includes(template) ? template : '1',
+      ...(base.existing ? {} : { order_status_id: '1' }),
+    };
+  },
+};
 
 const RECORD_FIELDS = [
   'estimate_no',
@@ -335,19 +271,20 @@ function listRow(row: Record<string, any>) {
   };
 }
 
-export const estimateListings: Listings = {
-  'estimate/getListingByCompany': async (services, companyId) => {
+export const estimateListings: Listings = familyListings(
+  ESTIMATE_FAMILY,
+  order => async (services, companyId) => {
     const rows = await listedDocuments(
       services.data,
       ESTIMATE,
       LIST_COLUMNS,
       companyId,
-      [['estimate_id', 'asc']],
+      order,
     );
     if (rows.length === 0) return fail(messages.notFound);
     return ok('Estimate list', { estimate: rows.map(listRow) });
   },
-};
+);
 
 /** Renders an estimate's PDF and stores it under uploads "estimate/pdf/"; yields the stored file name. */
 export async function exportEstimatePdf(
@@ -389,21 +326,12 @@ async function deleteEstimate(
   return true;
 }
 
-const saved = (message: string, result: { id: number; number: string }) =>
+const saved = (message: string, { id, number }: Saved) =>
   ok(message, {
-    estimate: { estimate_id: String(result.id), estimate_no: result.number },
+    estimate: { estimate_id: String(id), estimate_no: number },
   });
 
 export function registerEstimate(app: FastifyInstance) {
-  app.documentKinds.register({
-    kind: 'estimate',
-    table: 'estimate',
-    idColumn: 'estimate_id',
-    numberColumn: 'estimate_no',
-    companyColumn: 'company_id',
-    right: 'estimate',
-  });
-
   // an estimate's stored PDF may be attached to a document e-mail of the account that owns it
   registerPdfAttachments(app, ESTIMATE_PDF_FOLDER, ESTIMATE, 'estimate');
 
@@ -416,84 +344,62 @@ export function registerEstimate(app: FastifyInstance) {
     async req =>
       saved(
         'Estimate created successfully',
-        await saveEstimate(req, { existing: null, source: null }),
+        await saveFamilyDocument(req, ESTIMATE_SAVE, {
+          existing: null,
+          source: null,
+        }),
       ),
   );
 
-  route(
+  documentRoute<EstimateRow>(
     app,
     'estimate/duplicate',
-    { right: 'estimate', business: 'company_id', uploads },
-    async req => {
-      const source = await ownedEstimate(
-        req.services.data,
-        req.caller,
-        req.form.text('estimate_id'),
-      );
-      if (!source) return fail(messages.notFound);
-      return saved(
+    ESTIMATE_FAMILY,
+    { business: 'company_id', uploads },
+    async (req, source) =>
+      saved(
         'Estimate created successfully',
-        await saveEstimate(req, { existing: null, source }),
-      );
-    },
+        await saveFamilyDocument(req, ESTIMATE_SAVE, {
+          existing: null,
+          source,
+        }),
+      ),
   );
 
-  route(
+  updateRoute<EstimateRow>(
     app,
     'estimate/update',
-    { right: 'estimate', business: 'company_id', uploads },
-    async req => {
-      const existing = await ownedEstimate(
-        req.services.data,
-        req.caller,
-        req.form.text('estimate_id'),
-      );
-      if (!existing) return fail(messages.notFound);
-      if (existing.company_id !== req.company?.company_id)
-        return fail('An estimate stays with the business that issued it.');
-      return saved(
+    ESTIMATE_FAMILY,
+    uploads,
+    'An estimate stays with the business that issued it.',
+    async (req, existing) =>
+      saved(
         'Successfully updated',
-        await saveEstimate(req, { existing, source: null }),
-      );
-    },
+        await saveFamilyDocument(req, ESTIMATE_SAVE, {
+          existing,
+          source: null,
+        }),
+      ),
   );
 
-  route(
+  documentRoute<EstimateRow>(
     app,
     'estimate/detail',
-    { right: 'estimate' },
-    async ({ form, services, caller, siteUrl }) => {
-      const row = await ownedEstimate(
-        services.data,
-        caller,
-        form.text('estimate_id'),
-      );
-      if (!row) return fail(messages.notFound);
-      return ok(
-        'Estimate detail',
-        await estimateDetail(services, siteUrl, row),
-      );
-    },
+    ESTIMATE_FAMILY,
+    {},
+    async ({ services, siteUrl }, row) =>
+      ok('Estimate detail', await estimateDetail(services, siteUrl, row)),
   );
 
-  listingRoute(
-    app,
-    'estimate/getListingByCompany',
-    { right: 'estimate', business: 'company_id' },
-    estimateListings,
-  );
+  familyListingRoutes(app, ESTIMATE_FAMILY, estimateListings);
 
-  route(
+  documentRoute<EstimateRow>(
     app,
     'estimate/delete',
-    { right: 'estimate' },
-    async ({ form, services, caller }) => {
-      const row = await ownedEstimate(
-        services.data,
-        caller,
-        form.text('estimate_id'),
-      );
-      if (!row || !(await deleteEstimate(services, row)))
+    ESTIMATE_FAMILY,
+    {},
+    async ({ services }, row) => {
+      if (!(await deleteEstimate(services, row)))
         return fail(messages.notFound);
       return ok('Estimate deleted successfully', {
         estimate_id: String(row.estimate_id),
@@ -502,17 +408,12 @@ export function registerEstimate(app: FastifyInstance) {
   );
 
   // the invoice editor completes the estimate an invoice was made from
-  route(
+  documentRoute<EstimateRow>(
     app,
     'estimate/updateStatus',
-    { right: 'estimate' },
-    async ({ form, services, caller }) => {
-      const row = await ownedEstimate(
-        services.data,
-        caller,
-        form.text('estimate_id'),
-      );
-      if (!row) return fail(messages.notFound);
+    ESTIMATE_FAMILY,
+    {},
+    async ({ form, services }, row) => {
       const status = form.trimmed('order_status_id');
       if (status !== '1' && status !== '2')
         return fail('order_status_id must be "1" (pending) or "2" (completed)');
@@ -527,19 +428,10 @@ export function registerEstimate(app: FastifyInstance) {
     },
   );
 
-  registerPdfExports(app, ESTIMATE_PDF_FOLDER, ESTIMATE);
-  app.exportRenderers.register(
-    'estimate',
-    async ({ services, caller, id, query, siteUrl }) => {
-      const row = await ownedEstimate(services.data, caller, String(id));
-      if (!row) return fail(messages.notFound);
-      return pdfExportReply(
-        services,
-        siteUrl,
-        ESTIMATE_PDF_FOLDER,
-        'Estimate PDF saved',
-        () => exportEstimatePdf(services, siteUrl, row, query),
-      );
-    },
+  familyPdfExport(
+    app,
+    ESTIMATE_FAMILY,
+    'Estimate PDF saved',
+    exportEstimatePdf,
   );
 }

@@ -18,14 +18,11 @@ import {
   INVOICE_TAX_TITLE,
   withRuledTaxTitle,
 } from '../../src/contract/renderKit/taxTitle';
-import type { Caller } from '../api/auth';
-import type { CompanyRow } from '../api/business';
 import { parseId } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { type ApiRequest, route } from '../api/route';
+import { route } from '../api/route';
 import type { Services } from '../api/services';
-import { nowText } from '../db';
 import { detailReply, recordEnd } from '../documentDetails';
 import {
   listedCustomer,
@@ -35,37 +32,41 @@ import {
 import {
   amountField,
   asText,
-  attachmentsOf,
   checkDate,
-  checkNumber,
   detailFields,
   documentAmounts,
   documentCustomer,
   type DocumentLine,
-  type DocumentNumber,
-  fileField,
   type FormLine,
   lineReplies,
   lineRow,
-  ownedDocument,
-  partyOf,
-  pdfExportReply,
-  readLines,
   refuse,
-  registerPdfExports,
-  removeReleasedFiles,
-  replaceImages,
-  saveDocument,
   SHIPPING_FIELDS,
+  SIGNATURE_FIELDS,
   storedImages,
   storedLines,
   storeDocumentPdf,
   textColumns,
   two,
-  warehouseOf,
-  writeRow,
+  warehouseNamed,
 } from '../documentParts';
-import type { DocumentTable } from '../documents';
+import { type DocumentTable, FAMILIES } from '../documents';
+import {
+  creditTerms,
+  customerColumns,
+  documentRoute,
+  familyFiles,
+  familyLines,
+  familyListingRoutes,
+  familyListings,
+  familyPdfExport,
+  type OwnChecks,
+  ownedOf,
+  type Saved,
+  saveFamilyDocument,
+  type SaveSteps,
+  updateRoute,
+} from '../documentSave';
 import {
   applyStockChanges,
   stockDifference,
@@ -73,12 +74,11 @@ import {
 } from '../invoiceStock';
 import {
   type Listing,
-  listingRoute,
   type Listings,
   type ListingServices,
 } from '../listingWorkers';
 import type { Data } from '../repositories';
-import { companyRecordById } from './company';
+import type { WarehouseRow } from '../repositories/warehouses';
 
 // The invoice editor's requests: "invoice/add" (new invoices, duplicates and
 // invoices made from an estimate), "invoice/update", "invoice/detail",
@@ -87,23 +87,18 @@ import { companyRecordById } from './company';
 // invoice with stock lines takes their units from its warehouse in the same
 // transaction that saves it; an edit settles only the difference.
 
+const INVOICE_FAMILY = FAMILIES.invoice;
 /** Uploads folder of the invoices' signatures, seals and attachments. */
-export const INVOICE_FILE_FOLDER = 'invoice';
+export const INVOICE_FILE_FOLDER = INVOICE_FAMILY.fileFolder;
 /** Uploads folder of the invoices' exported PDFs. */
-export const INVOICE_PDF_FOLDER = 'invoice/pdf';
+export const INVOICE_PDF_FOLDER = INVOICE_FAMILY.pdfFolder;
 
-const NUMBER_RULE = 'Invoice number must be letters followed by digits.';
 const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
 const PAID_TOO_HIGH =
   'Paid amount can not be greater than or equal to net amount';
 
 /** The invoices' table, as the shared document parts reach it. */
-export const INVOICE: DocumentTable = {
-  table: 'invoice',
-  idColumn: 'invoice_id',
-  numberColumn: 'invoice_no',
-  softDeleted: true,
-};
+export const INVOICE: DocumentTable = INVOICE_FAMILY;
 
 interface InvoiceRow {
   invoice_id: number;
@@ -124,24 +119,10 @@ interface LineRow extends DocumentLine {
   stock_taken: number;
 }
 
-export function ownedInvoice(
-  data: Data,
-  caller: Caller,
-  id: string | undefined,
-): Promise<InvoiceRow | null> {
-  return ownedDocument<InvoiceRow>(data, INVOICE, caller, id);
-}
+export const ownedInvoice = ownedOf<InvoiceRow>(INVOICE_FAMILY);
 
 export function linesOf(data: Data, invoiceId: number): Promise<LineRow[]> {
   return storedLines<LineRow>(data, INVOICE, invoiceId);
-}
-
-/** The invoice's amounts from its lines, the discount amount, the tax and the shipping; the paid amount checked. */
-function amountsOf(form: Form, lines: FormLine[]) {
-  const amounts = documentAmounts(form, lines);
-  const paid = amountField(form, 'paid_amount', 'The paid amount');
-  if (paid > 0 && paid >= Number(amounts.total)) refuse(PAID_TOO_HIGH);
-  return { ...amounts, paid_amount: two(paid) };
 }
 
 function stockTakes(
@@ -171,163 +152,119 @@ function flag(form: Form, name: string): string {
   return form.trimmed(name) === '1' ? '1' : '0';
 }
 
-/** Saves a new invoice, or the changes of one; yields its id. */
-async function saveInvoice(
-  req: ApiRequest,
-  existing: InvoiceRow | null,
-): Promise<{ id: number; number: string }> {
-  const { form, services, caller } = req;
-  const data = services.data;
-  const company = req.company as CompanyRow;
-  const number = (
+/** What an invoice's own checks yield: its amounts with the paid amount, its warehouse and the stock it takes. */
+interface InvoiceChecks extends OwnChecks {
+  paidDate: string;
+  warehouse: { id: number; row: WarehouseRow } | null;
+  takes: StockTake[];
+}
+
+/** The invoice's own steps of the save: credit terms and due date, the paid amount and its date, the warehouse and its stock. */
+const INVOICE_SAVE: SaveSteps<InvoiceRow, FormLine, InvoiceChecks> = {
+  family: INVOICE_FAMILY,
+  // a new invoice (also a duplicate) may name its number as `new_invoice_no`
+  number: (form, { existing }) =>
     existing
       ? form.trimmed('invoice_no')
-      : form.trimmed('new_invoice_no') || form.trimmed('invoice_no')
-  ).trim();
-  const numbered: DocumentNumber = {
-    doc: INVOICE,
-    companyId: company.company_id,
-    number,
-    except: existing?.invoice_id ?? null,
-    word: 'invoice',
-  };
-  await checkNumber(data, numbered, NUMBER_RULE);
-  const invoiceDate = checkDate(
-    form.text('invoice_date') ?? '',
-    'invoice date',
-    true,
-  );
-  const customer = await partyOf(
-    data,
-    'customer',
-    company.company_id,
-    form.text('customer_id'),
-  );
-  const terms = form.trimmed('credit_terms');
-  if (terms === '') refuse('Please select Credit Terms');
-  const dueDate = checkDate(form.text('due_date') ?? '', 'due date', false);
-  const lines = await readLines(data, form, company.company_id);
-  const amounts = amountsOf(form, lines);
-  const paidDate = checkDate(
-    form.text('paid_amount_date') ?? '',
-    'paid amount date',
-    false,
-  );
-  if (Number(amounts.paid_amount) > 0 && paidDate === '')
-    refuse('If Paid Amount is entered, then Paid amount Date is required');
-  const warehouseId = await warehouseOf(
-    data,
-    company.company_id,
-    form.text('wearhouse_id'),
-  );
-  const template = form.trimmed('template_type');
-  const templateType = ['1', '2', '3', '4'].includes(template) ? template : '1';
-  const paypal = flag(form, 'paypal');
-  const paypalType =
-    paypal === '1'
-      ? form.trimmed('paypal_type') === 'BUSINESS'
-        ? 'BUSINESS'
-        : 'STANDARD'
-      : '0';
-  const currency =
-    (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
-  const oldImages = existing
-    ? await storedImages(data, INVOICE, existing.invoice_id)
-    : [];
-  const files = {
-    signature_of_maker: fileField(
-      form,
-      'signature_of_maker',
-      existing?.signature_of_maker ?? '',
-    ),
-    signature_of_receiver: fileField(
-      form,
-      'signature_of_receiver',
-      existing?.signature_of_receiver ?? '',
-    ),
-    company_stamp: fileField(
-      form,
-      'company_stamp',
-      existing?.company_stamp ?? '',
-    ),
-  };
-  const images = attachmentsOf(form, oldImages);
-  const estimateId = existing ? null : parseId(form.text('estimate_id'));
-  const now = nowText();
-
-  const values: Record<string, unknown> = {
-    customer_id: Number(customer.customer_id),
-    customer_name:
-      form.trimmed('customer_name') || String(customer.customer_name ?? ''),
-    invoice_no: number,
-    invoice_date: invoiceDate,
-    due_date: dueDate,
-    credit_terms: terms,
-    ...detailFields(form),
-    ...amounts,
-    paid_amount_date: paidDate,
-    wearhouse_id: warehouseId === null ? '0' : String(warehouseId),
-    paypal,
-    stripe: flag(form, 'stripe'),
-    paypal_type: paypalType,
-    template_type: templateType,
-    currency_symbol: currency,
-    ...files,
-    updated_at: now,
-  };
-  for (const field of SHIPPING_FIELDS)
-    values[field] = form.has(field)
-      ? form.text(field) ?? ''
-      : asText(customer[field]);
-
-  const takes = stockTakes(lines, warehouseId);
-  if (!existing) {
-    Object.assign(values, {
-      company_id: company.company_id,
-      user_id: caller.userId,
-      link: crypto.randomBytes(16).toString('hex'),
-      estimate_id: estimateId,
-      created_at: now,
-    });
-  }
-  const id = await saveDocument(data, numbered, async tx => {
-    const invoiceId = await writeRow(
-      tx,
-      INVOICE,
-      values,
-      existing ? existing.invoice_id : null,
+      : form.trimmed('new_invoice_no') || form.trimmed('invoice_no'),
+  dateLabel: 'invoice date',
+  beforeLines: creditTerms,
+  lines: familyLines(),
+  async checks({ form, tx, company }, lines) {
+    const amounts = documentAmounts(form, lines);
+    const paid = amountField(form, 'paid_amount', 'The paid amount');
+    if (paid > 0 && paid >= Number(amounts.total)) refuse(PAID_TOO_HIGH);
+    const paidDate = checkDate(
+      form.text('paid_amount_date') ?? '',
+      'paid amount date',
+      false,
     );
-    const before = existing ? storedTakes(await linesOf(tx, invoiceId)) : [];
+    if (paid > 0 && paidDate === '')
+      refuse('If Paid Amount is entered, then Paid amount Date is required');
+    const warehouse = await warehouseNamed(
+      tx,
+      company.company_id,
+      form.text('wearhouse_id'),
+    );
+    return {
+      amounts: { ...amounts, paid_amount: two(paid) },
+      paidDate,
+      warehouse,
+      takes: stockTakes(lines, warehouse?.id ?? null),
+    };
+  },
+  files: familyFiles(INVOICE_FAMILY, SIGNATURE_FIELDS, true),
+  columns({ form, party, base }, own) {
+    const template = form.trimmed('template_type');
+    const paypal = flag(form, 'paypal');
+    return {
+      ...customerColumns(form, party, 'party'),
+      ...detailFields(form),
+      paid_amount_date: own.paidDate,
+      wearhouse_id: own.warehouse ? String(own.warehouse.id) : '0',
+      paypal,
+      stripe: flag(form, 'stripe'),
+      paypal_type:
+        paypal === '1'
+          ? form.trimmed('paypal_type') === 'BUSINESS'
+            ? 'BUSINESS'
+            : 'STANDARD'
+          : '0',
+      template_type: ['1', '2', '3', '4'].includes(template) ? template : '1',
+      ...(base.existing
+        ? {}
+        : {
+            link: crypto.randomBytes(16).toString('hex'),
+            estimate_id: parseId(form.text('estimate_id')),
+          }),
+    };
+  },
+  // each stock line keeps where its units came from, and how many; an edit settles only the difference
+  async store(
+    tx,
+    invoiceId,
+    { caller, company, number, date, base },
+    lines,
+    own,
+  ) {
+    const before = base.existing
+      ? storedTakes(await linesOf(tx, invoiceId))
+      : [];
+    // the stock products and the warehouse this save read are not read again
+    const products = new Map(lines.map(l => [l.product_id, l]));
+    const warehouse = own.warehouse;
     await applyStockChanges(
       tx,
       company.company_id,
-      stockDifference(before, takes),
+      stockDifference(before, own.takes),
       {
         invoiceId,
         particulars: `Invoice ${number}`,
         userId: caller.userId,
-        date: invoiceDate,
+        date,
+      },
+      change => {
+        const product = products.get(change.productId);
+        return product &&
+          product.units > 0 &&
+          change.warehouseId === warehouse?.id
+          ? { product, warehouse: warehouse.row }
+          : undefined;
       },
     );
-    // each stock line keeps where its units came from, and how many
-    const rows = lines.map(l =>
-      lineRow(l, {
-        warehouse_id: l.units > 0 ? warehouseId : null,
-        stock_taken: l.units,
-      }),
+    const warehouseId = warehouse?.id ?? null;
+    await tx.documents.replaceLines(
+      INVOICE,
+      invoiceId,
+      lines.map(l =>
+        lineRow(l, {
+          warehouse_id: l.units > 0 ? warehouseId : null,
+          stock_taken: l.units,
+        }),
+      ),
     );
-    await tx.documents.replaceLines(INVOICE, invoiceId, rows);
-    await replaceImages(tx, INVOICE, invoiceId, images, now);
-    return invoiceId;
-  });
-
-  if (existing)
-    removeReleasedFiles(services, INVOICE_FILE_FOLDER, existing, files, {
-      before: oldImages,
-      after: images,
-    });
-  return { id, number };
-}
+  },
+};
 
 const RECORD_FIELDS = [
   'invoice_no',
@@ -444,10 +381,8 @@ export async function invoiceListing(
 }
 
 /**
- * The invoice listings: in the order they were made, and by date (oldest
- * invoice date first, invoices of one date in the order they were made; the
- * app shows them the other way round, the newest date first). Each row's
- * `link` follows `invoice_share_path` in the customer's view address.
+ * An invoice listing in the `order` of its descriptor (documents.ts). Each
+ * row's `link` follows `invoice_share_path` in the customer's view address.
  */
 function invoiceListingReply(order: readonly ListOrder[]): Listing {
   return async (services: ListingServices, companyId, siteUrl) => {
@@ -460,13 +395,10 @@ function invoiceListingReply(order: readonly ListOrder[]): Listing {
   };
 }
 
-export const invoiceListings: Listings = {
-  'invoice/getListingByCompany': invoiceListingReply([['invoice_id', 'asc']]),
-  'invoice/getListingByDate': invoiceListingReply([
-    ['invoice_date', 'asc'],
-    ['invoice_id', 'asc'],
-  ]),
-};
+export const invoiceListings: Listings = familyListings(
+  INVOICE_FAMILY,
+  invoiceListingReply,
+);
 
 /** The invoice as its customer is given it (its PDF, its view page): the tax named as the preview names it. */
 export function customersInvoice(detail: InvoiceDetail): InvoiceDetail {
@@ -511,16 +443,10 @@ export async function storeInvoicePdf(
   );
 }
 
-export function registerInvoice(app: FastifyInstance) {
-  app.documentKinds.register({
-    kind: 'invoice',
-    table: 'invoice',
-    idColumn: 'invoice_id',
-    numberColumn: 'invoice_no',
-    companyColumn: 'company_id',
-    right: 'invoice',
-  });
+const saved = (message: string, { id, number }: Saved) =>
+  ok(message, { invoice: { invoice_id: String(id), invoice_no: number } });
 
+export function registerInvoice(app: FastifyInstance) {
   const uploads = INVOICE_FILE_FOLDER;
 
   route(
@@ -535,74 +461,39 @@ export function registerInvoice(app: FastifyInstance) {
         !(await ownedInvoice(req.services.data, req.caller, source))
       )
         return fail(messages.notFound);
-      const saved = await saveInvoice(req, null);
-      return ok('Invoice created successfully', {
-        invoice: { invoice_id: String(saved.id), invoice_no: saved.number },
-      });
+      return saved(
+        'Invoice created successfully',
+        await saveFamilyDocument(req, INVOICE_SAVE, {
+          existing: null,
+          source: null,
+        }),
+      );
     },
   );
 
-  route(
+  updateRoute<InvoiceRow>(
     app,
     'invoice/update',
-    { right: 'invoice', business: 'company_id', uploads },
-    async req => {
-      const existing = await ownedInvoice(
-        req.services.data,
-        req.caller,
-        req.form.text('invoice_id'),
-      );
-      if (!existing) return fail(messages.notFound);
-      if (existing.company_id !== req.company?.company_id)
-        return fail('An invoice stays with the business that issued it.');
-      const saved = await saveInvoice(req, existing);
-      return ok('Successfully updated', {
-        invoice: { invoice_id: String(saved.id), invoice_no: saved.number },
-      });
-    },
+    INVOICE_FAMILY,
+    uploads,
+    'An invoice stays with the business that issued it.',
+    async (req, existing) =>
+      saved(
+        'Successfully updated',
+        await saveFamilyDocument(req, INVOICE_SAVE, { existing, source: null }),
+      ),
   );
 
-  route(
+  documentRoute<InvoiceRow>(
     app,
     'invoice/detail',
-    { right: 'invoice' },
-    async ({ form, services, caller, siteUrl }) => {
-      const row = await ownedInvoice(
-        services.data,
-        caller,
-        form.text('invoice_id'),
-      );
-      if (!row) return fail(messages.notFound);
-      return ok('Invoice detail', await invoiceDetail(services, siteUrl, row));
-    },
+    INVOICE_FAMILY,
+    {},
+    async ({ services, siteUrl }, row) =>
+      ok('Invoice detail', await invoiceDetail(services, siteUrl, row)),
   );
 
-  listingRoute(
-    app,
-    'invoice/getListingByCompany',
-    { right: 'invoice', business: 'company_id' },
-    invoiceListings,
-  );
-  listingRoute(
-    app,
-    'invoice/getListingByDate',
-    { right: 'invoice', business: 'company_id' },
-    invoiceListings,
-  );
+  familyListingRoutes(app, INVOICE_FAMILY, invoiceListings);
 
-  registerPdfExports(app, INVOICE_PDF_FOLDER, INVOICE);
-  app.exportRenderers.register(
-    'invoice',
-    async ({ services, caller, id, query, siteUrl }) => {
-      const row = await ownedInvoice(services.data, caller, String(id));
-      if (!row) return fail(messages.notFound);
-      return pdfExportReply(
-        services,
-        siteUrl,
-        INVOICE_PDF_FOLDER,
-        'Invoice PDF saved',
-        () => exportInvoicePdf(services, siteUrl, row, query),
-      );
-    },
-  );
+  familyPdfExport(app, INVOICE_FAMILY, 'Invoice PDF saved', exportInvoicePdf);
 }

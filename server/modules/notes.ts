@@ -8,12 +8,10 @@ import type {
   LineItem,
 } from '../../src/contract/documents';
 import type { Caller } from '../api/auth';
-import type { CompanyRow } from '../api/business';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { type ApiRequest, route } from '../api/route';
+import { route } from '../api/route';
 import type { Services } from '../api/services';
-import { nowText } from '../db';
 import { detailReply, recordEnd } from '../documentDetails';
 import {
   listedDocuments,
@@ -22,37 +20,35 @@ import {
 } from '../documentListings';
 import {
   asText,
-  checkDate,
-  checkNumber,
   currentParty,
   documentAmounts,
   type DocumentLine,
-  type DocumentNumber,
   type FormLine,
   lineRow,
-  ownedDocument,
-  partyOf,
-  readLines,
   refuse,
   registerPdfAttachments,
-  saveDocument,
   textColumns,
-  warehouseOf,
-  writeRow,
+  warehouseNamed,
 } from '../documentParts';
-import type { DocumentTable } from '../documents';
+import { type DocumentTable, FAMILIES } from '../documents';
 import {
-  listingRoute,
-  type Listings,
-  type ListingServices,
-} from '../listingWorkers';
+  documentRoute,
+  familyLines,
+  familyListingRoutes,
+  familyListings,
+  type OwnChecks,
+  ownedOf,
+  saveFamilyDocument,
+  type SaveSteps,
+} from '../documentSave';
+import { type Listings, type ListingServices } from '../listingWorkers';
 import {
   type AgeingEntry,
   type ReportQuery,
   type StatementEntry,
 } from '../reports';
 import type { Data } from '../repositories';
-import { companyRecordById } from './company';
+import type { WarehouseRow } from '../repositories/warehouses';
 import { applyStockChange, type StockReason } from './stock';
 
 // Credit notes and debit notes: "creditnote/add", "creditnote/detail",
@@ -110,12 +106,12 @@ const KINDS: NoteKind[] = [
 
 /** Uploads folder of a kind's signatures and seals ("credit_note"). */
 export function noteFileFolder(kind: NoteKind['kind']): string {
-  return kind;
+  return FAMILIES[kind].fileFolder;
 }
 
 /** Uploads folder of a kind's PDFs ("credit_note/pdf"). */
 export function notePdfFolder(kind: NoteKind['kind']): string {
-  return `${kind}/pdf`;
+  return FAMILIES[kind].pdfFolder;
 }
 
 const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
@@ -135,13 +131,7 @@ type NoteRow = Record<string, any>;
 
 /** A kind's table of notes; a deleted note keeps its row. */
 function tableOf(note: NoteKind): DocumentTable {
-  const c = col(note);
-  return {
-    table: c.table,
-    idColumn: c.id,
-    numberColumn: c.number,
-    softDeleted: true,
-  };
+  return FAMILIES[note.kind];
 }
 
 function ownedNote(
@@ -150,20 +140,24 @@ function ownedNote(
   caller: Caller,
   id: string | undefined,
 ): Promise<NoteRow | null> {
-  return ownedDocument<NoteRow>(data, tableOf(note), caller, id);
+  return ownedOf<NoteRow>(FAMILIES[note.kind])(data, caller, id);
 }
 
 /** A line of a save, with the warehouse a stock line names (its own, else the note's). */
 type NewLine = FormLine & { warehouseText: string };
 
-function readNoteLines(
-  data: Data,
-  form: Form,
-  companyId: number,
-): Promise<NewLine[]> {
-  return readLines(data, form, companyId, {
-    extra: entry => ({ warehouseText: (entry.warehouse_id ?? '').trim() }),
-  });
+/** A unit move of one stock product in one warehouse, with the rows the save read of both. */
+interface NoteMove {
+  warehouse: { id: number; row: WarehouseRow };
+  line: NewLine;
+  units: number;
+}
+
+/** What a note's own checks yield: its warehouse, each stock line's warehouse and the units each moves. */
+interface NoteChecks extends OwnChecks {
+  noteWarehouse: number | null;
+  lineWarehouse: Map<NewLine, number | null>;
+  moves: NoteMove[];
 }
 
 /** A new note's stored file: the file part of the field, else none. */
@@ -171,123 +165,111 @@ function fileOf(form: Form, name: string): string {
   return form.file(name)?.fileName ?? '';
 }
 
-async function saveNote(
-  req: ApiRequest,
-  note: NoteKind,
-): Promise<{ id: number; number: string }> {
-  const { form, services, caller } = req;
-  const data = services.data;
+/**
+ * A kind's own steps of the save: every stock line moves the units of its
+ * warehouse (its own, else the note's), into it for a credit note, out of
+ * it for a debit note; a note is never changed.
+ */
+function noteSave(note: NoteKind): SaveSteps<NoteRow, NewLine, NoteChecks> {
   const c = col(note);
-  const company = req.company as CompanyRow;
-  const number = form.trimmed(c.number);
-  const numbered: DocumentNumber = {
-    doc: tableOf(note),
-    companyId: company.company_id,
-    number,
-    except: null,
-    word: note.word.toLowerCase(),
+  return {
+    family: FAMILIES[note.kind],
+    number: form => form.trimmed(c.number),
+    dateLabel: 'date',
+    lines: familyLines({
+      extra: entry => ({ warehouseText: (entry.warehouse_id ?? '').trim() }),
+    }),
+    async checks({ form, tx, company }, lines) {
+      const amounts = documentAmounts(form, lines);
+      // each warehouse the save names is read once
+      const named = new Map<
+        string,
+        Promise<{ id: number; row: WarehouseRow } | null>
+      >();
+      const warehouse = (text: string) => {
+        let found = named.get(text);
+        if (!found) {
+          found = warehouseNamed(tx, company.company_id, text);
+          named.set(text, found);
+        }
+        return found;
+      };
+      const noteWarehouse = await warehouse(form.trimmed('warehouse_id'));
+      const moves = new Map<string, NoteMove>();
+      const lineWarehouse = new Map<NewLine, number | null>();
+      for (const line of lines) {
+        if (line.product_type !== 'PRODUCT') {
+          lineWarehouse.set(line, null);
+          continue;
+        }
+        const own =
+          line.warehouseText === '' || line.warehouseText === '0'
+            ? null
+            : await warehouse(line.warehouseText);
+        const from = own ?? noteWarehouse;
+        if (from === null) refuse(NO_WAREHOUSE);
+        lineWarehouse.set(line, from.id);
+        if (line.units === 0) continue;
+        const key = `${from.id}:${line.product_id}`;
+        const move = moves.get(key) ?? { warehouse: from, line, units: 0 };
+        move.units += line.units;
+        moves.set(key, move);
+      }
+      const pdf = form.file('pdf');
+      if (pdf && !pdf.fileName.toLowerCase().endsWith('.pdf'))
+        refuse(`The ${note.word.toLowerCase()} PDF must be a PDF file.`);
+      return {
+        amounts,
+        noteWarehouse: noteWarehouse?.id ?? null,
+        lineWarehouse,
+        moves: [...moves.values()],
+      };
+    },
+    files: ({ form }) => ({
+      signatures: {
+        signature_of_maker: fileOf(form, 'signature_of_maker'),
+        signature_of_receiver: fileOf(form, 'signature_of_receiver'),
+        company_stamp: fileOf(form, 'company_stamp'),
+      },
+      images: null,
+    }),
+    columns: ({ form, party }, own) => ({
+      [c.partyName]: form.trimmed(c.partyName) || asText(party[c.partyName]),
+      ref_no: form.trimmed('ref_no'),
+      notes: form.text('notes') ?? '',
+      language: form.trimmed('language') || 'ENGLISH',
+      warehouse_id:
+        own.noteWarehouse === null ? '0' : String(own.noteWarehouse),
+      pdf: form.file('pdf')?.fileName ?? null,
+    }),
+    async store(tx, noteId, { caller, company, number, date }, lines, own) {
+      const rows = lines.map(l =>
+        lineRow(l, {
+          warehouse_id: own.lineWarehouse.get(l) ?? null,
+          stock_units: l.units,
+        }),
+      );
+      await tx.documents.replaceLines(tableOf(note), noteId, rows);
+      for (const move of own.moves) {
+        await applyStockChange(tx, {
+          companyId: company.company_id,
+          warehouseId: move.warehouse.id,
+          productId: move.line.product_id,
+          delta: note.stockSign * move.units,
+          reason: note.reason,
+          ref: {
+            kind: note.kind,
+            id: noteId,
+            particulars: `${note.word} ${number}`,
+          },
+          userId: caller.userId,
+          date,
+          // the save read both under the business's lock
+          read: { product: move.line, warehouse: move.warehouse.row },
+        });
+      }
+    },
   };
-  await checkNumber(
-    data,
-    numbered,
-    `${note.word} number must be letters followed by digits.`,
-  );
-  const date = checkDate(form.text(c.date) ?? '', 'date', true);
-  const party = await partyOf(
-    data,
-    note.party,
-    company.company_id,
-    form.text(c.partyId),
-  );
-  const lines = await readNoteLines(data, form, company.company_id);
-  const amounts = documentAmounts(form, lines);
-  const noteWarehouse = await warehouseOf(
-    data,
-    company.company_id,
-    form.trimmed('warehouse_id'),
-  );
-  // every stock line moves the units of its warehouse (its own, else the note's)
-  const moves = new Map<
-    string,
-    { warehouseId: number; productId: number; units: number }
-  >();
-  const lineWarehouse = new Map<NewLine, number | null>();
-  for (const line of lines) {
-    if (line.product_type !== 'PRODUCT') {
-      lineWarehouse.set(line, null);
-      continue;
-    }
-    const own =
-      line.warehouseText === '' || line.warehouseText === '0'
-        ? null
-        : await warehouseOf(data, company.company_id, line.warehouseText);
-    const warehouseId = own ?? noteWarehouse;
-    if (warehouseId === null) refuse(NO_WAREHOUSE);
-    lineWarehouse.set(line, warehouseId);
-    if (line.units === 0) continue;
-    const key = `${warehouseId}:${line.product_id}`;
-    const move = moves.get(key) ?? {
-      warehouseId,
-      productId: line.product_id,
-      units: 0,
-    };
-    move.units += line.units;
-    moves.set(key, move);
-  }
-  const pdf = form.file('pdf');
-  if (pdf && !pdf.fileName.toLowerCase().endsWith('.pdf'))
-    refuse(`The ${note.word.toLowerCase()} PDF must be a PDF file.`);
-  const now = nowText();
-  const values: Record<string, unknown> = {
-    company_id: company.company_id,
-    user_id: caller.userId,
-    [c.partyId]: Number(party[c.partyId]),
-    [c.partyName]: form.trimmed(c.partyName) || asText(party[c.partyName]),
-    [c.number]: number,
-    [c.date]: date,
-    ref_no: form.trimmed('ref_no'),
-    notes: form.text('notes') ?? '',
-    language: form.trimmed('language') || 'ENGLISH',
-    warehouse_id: noteWarehouse === null ? '0' : String(noteWarehouse),
-    ...amounts,
-    currency_symbol:
-      (await companyRecordById(data, company.company_id))?.currency_symbol ??
-      '',
-    signature_of_maker: fileOf(form, 'signature_of_maker'),
-    signature_of_receiver: fileOf(form, 'signature_of_receiver'),
-    company_stamp: fileOf(form, 'company_stamp'),
-    pdf: pdf ? pdf.fileName : null,
-    created_at: now,
-    updated_at: now,
-  };
-  const id = await saveDocument(data, numbered, async tx => {
-    const noteId = await writeRow(tx, tableOf(note), values, null);
-    const rows = lines.map(l =>
-      lineRow(l, {
-        warehouse_id: lineWarehouse.get(l) ?? null,
-        stock_units: l.units,
-      }),
-    );
-    await tx.documents.replaceLines(tableOf(note), noteId, rows);
-    for (const move of moves.values()) {
-      await applyStockChange(tx, {
-        companyId: company.company_id,
-        warehouseId: move.warehouseId,
-        productId: move.productId,
-        delta: note.stockSign * move.units,
-        reason: note.reason,
-        ref: {
-          kind: note.kind,
-          id: noteId,
-          particulars: `${note.word} ${number}`,
-        },
-        userId: caller.userId,
-        date,
-      });
-    }
-    return noteId;
-  });
-  return { id, number };
 }
 
 /** What a note saved of its party: the id and the name it was issued to. */
@@ -388,14 +370,8 @@ async function noteDetail(
 
 function registerKind(app: FastifyInstance, note: NoteKind) {
   const c = col(note);
-  app.documentKinds.register({
-    kind: note.kind,
-    table: c.table,
-    idColumn: c.id,
-    numberColumn: c.number,
-    companyColumn: 'company_id',
-    right: note.right,
-  });
+  const family = FAMILIES[note.kind];
+  const save = noteSave(note);
   // the stored PDFs may go out with a document e-mail of their own account
   registerPdfAttachments(
     app,
@@ -417,7 +393,10 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
     note.paths.add,
     { right: note.right, business: 'company_id', uploads },
     async req => {
-      const saved = await saveNote(req, note);
+      const saved = await saveFamilyDocument(req, save, {
+        existing: null,
+        source: null,
+      });
       const row = (await ownedNote(
         req.services.data,
         note,
@@ -434,35 +413,19 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
     },
   );
 
-  route(
+  documentRoute<NoteRow>(
     app,
     note.paths.detail,
-    { right: note.right },
-    async ({ form, services, caller, siteUrl }) => {
-      const row = await ownedNote(services.data, note, caller, form.text(c.id));
-      if (!row) return fail(messages.notFound);
-      return ok(
-        `${note.word} detail`,
-        await noteDetail(services, siteUrl, note, row),
-      );
-    },
+    family,
+    {},
+    async ({ services, siteUrl }, row) =>
+      ok(`${note.word} detail`, await noteDetail(services, siteUrl, note, row)),
   );
 
-  listingRoute(
-    app,
-    note.paths.listing,
-    { right: note.right, business: 'company_id' },
-    noteListings,
-  );
-  listingRoute(
-    app,
-    note.paths.byDate,
-    { right: note.right, business: 'company_id' },
-    noteListings,
-  );
+  familyListingRoutes(app, family, noteListings);
 }
 
-/** Defines a kind's two listings, oldest first (the list shows the newest on top). */
+/** A kind's two listings, in the orders of its descriptor. */
 function listingsOf(note: NoteKind): Listings {
   const c = col(note);
   // the columns a listing row reads; `order` names them as `d.<name>`
@@ -499,13 +462,7 @@ function listingsOf(note: NoteKind): Listings {
         })),
       });
     };
-  return {
-    [note.paths.listing]: listing([[c.id, 'asc']]),
-    [note.paths.byDate]: listing([
-      [c.date, 'asc'],
-      [c.id, 'asc'],
-    ]),
-  };
+  return familyListings(FAMILIES[note.kind], listing);
 }
 
 /** The listings of both kinds of note, by API path. */

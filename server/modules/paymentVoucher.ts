@@ -4,13 +4,9 @@ import type {
   PaymentVoucherDetail,
   PaymentVoucherRecord,
 } from '../../src/contract/documents';
-import type { Caller } from '../api/auth';
-import type { CompanyRow } from '../api/business';
-import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { type ApiRequest, route } from '../api/route';
+import { route } from '../api/route';
 import type { Services } from '../api/services';
-import { nowText } from '../db';
 import { detailReply, recordEnd } from '../documentDetails';
 import {
   listedDocuments,
@@ -19,36 +15,32 @@ import {
 } from '../documentListings';
 import {
   asText,
-  checkDate,
-  checkNumber,
   currentParty,
   documentAmounts,
-  type DocumentNumber,
-  fileField,
+  type FormLine,
   lineReplies,
-  ownedDocument,
-  partyOf,
   pdfLink,
-  readLines,
-  refuse,
   registerPdfAttachments,
-  removeReleasedFiles,
-  replaceLines,
-  saveDocument,
+  releasePdf,
   SIGNATURE_FIELDS,
-  startsAsPdf,
   storedLines,
   textColumns,
-  writeRow,
+  uploadedPdf,
 } from '../documentParts';
-import type { DocumentTable } from '../documents';
+import { type DocumentTable, FAMILIES } from '../documents';
 import {
-  listingRoute,
-  type Listings,
-  type ListingServices,
-} from '../listingWorkers';
-import type { Data } from '../repositories';
-import { companyRecordById } from './company';
+  documentRoute,
+  familyFiles,
+  familyLines,
+  familyListingRoutes,
+  familyListings,
+  type OwnChecks,
+  type Saved,
+  saveFamilyDocument,
+  type SaveSteps,
+  updateRoute,
+} from '../documentSave';
+import { type Listings, type ListingServices } from '../listingWorkers';
 
 // The payment vouchers of a business: "paymentvoucher/add", "update",
 // "detail", "getListingByCompany", "getListingByDate" and "delete". The app
@@ -58,20 +50,13 @@ import { companyRecordById } from './company';
 // e-mails. A voucher records a payment and has no warehouse: it moves no
 // stock (goods come in through a purchase order's delivery).
 
+const VOUCHER_FAMILY = FAMILIES.payment_voucher;
 /** Uploads folder of the vouchers' signatures and seals. */
-export const PV_FILE_FOLDER = 'payment_voucher';
+export const PV_FILE_FOLDER = VOUCHER_FAMILY.fileFolder;
 /** Uploads folder of the vouchers' PDFs. */
-export const PV_PDF_FOLDER = 'payment_voucher/pdf';
+export const PV_PDF_FOLDER = VOUCHER_FAMILY.pdfFolder;
 
-const NUMBER_RULE =
-  'Payment Voucher number must be letters followed by digits.';
-
-const VOUCHER: DocumentTable = {
-  table: 'payment_voucher',
-  idColumn: 'payment_voucher_id',
-  numberColumn: 'payment_voucher_no',
-  softDeleted: false,
-};
+const VOUCHER: DocumentTable = VOUCHER_FAMILY;
 
 interface VoucherRow {
   payment_voucher_id: number;
@@ -85,115 +70,37 @@ interface VoucherRow {
   [column: string]: unknown;
 }
 
-/** The voucher with this id when it belongs to a business of the caller's account. */
-function ownedVoucher(
-  data: Data,
-  caller: Caller,
-  id: string | undefined,
-): Promise<VoucherRow | null> {
-  return ownedDocument<VoucherRow>(data, VOUCHER, caller, id);
-}
-
-/** The uploaded PDF's stored name; the part must hold a PDF file. */
-function pdfField(form: Form): string | null {
-  const file = form.file('pdf');
-  if (!file) return null;
-  if (!startsAsPdf(file.path))
-    refuse('The voucher document must be a PDF file.');
-  return file.fileName;
-}
-
-/** Saves a new voucher, or the changes of one; yields its id. */
-async function saveVoucher(
-  req: ApiRequest,
-  existing: VoucherRow | null,
-): Promise<number> {
-  const { form, services, caller } = req;
-  const data = services.data;
-  const company = req.company as CompanyRow;
-  const number = form.trimmed('payment_voucher_no');
-  const numbered: DocumentNumber = {
-    doc: VOUCHER,
-    companyId: company.company_id,
-    number,
-    except: existing?.payment_voucher_id ?? null,
-    word: 'payment voucher',
-  };
-  await checkNumber(data, numbered, NUMBER_RULE);
-  const date = checkDate(form.text('payment_date') ?? '', 'date', true);
-  const supplier = await partyOf(
-    data,
-    'supplier',
-    company.company_id,
-    form.text('supplier_id'),
+/** The voucher's own steps of the save: the device-made PDF of every save; it moves no stock. */
+const VOUCHER_SAVE: SaveSteps<
+  VoucherRow,
+  FormLine,
+  OwnChecks & { pdf: string | null }
+> = {
+  family: VOUCHER_FAMILY,
+  number: form => form.trimmed('payment_voucher_no'),
+  dateLabel: 'date',
+  partyRefusals: [
     'Please select paid to',
     'The party paid is not a supplier of this business.',
-  );
-  const lines = await readLines(data, form, company.company_id);
-  const amounts = documentAmounts(form, lines);
-  const pdf = pdfField(form);
-  const files = {
-    signature_of_maker: fileField(
-      form,
-      'signature_of_maker',
-      existing?.signature_of_maker ?? '',
-    ),
-    signature_of_receiver: fileField(
-      form,
-      'signature_of_receiver',
-      existing?.signature_of_receiver ?? '',
-    ),
-    company_stamp: fileField(
-      form,
-      'company_stamp',
-      existing?.company_stamp ?? '',
-    ),
-  };
-  const now = nowText();
-  const values: Record<string, unknown> = {
-    supplier_id: Number(supplier.supplier_id),
-    supplier_name: String(supplier.supplier_name ?? ''),
-    payment_voucher_no: number,
-    payment_date: date,
+  ],
+  lines: familyLines(),
+  checks: ({ form }, lines) => ({
+    amounts: documentAmounts(form, lines),
+    pdf: uploadedPdf(form, 'The voucher document must be a PDF file.'),
+  }),
+  files: familyFiles(VOUCHER_FAMILY, SIGNATURE_FIELDS, false),
+  columns: ({ form, party }, { pdf }) => ({
+    supplier_name: asText(party.supplier_name),
     due_date: '0000-00-00',
     ref_no: form.trimmed('ref_no'),
     notes: form.text('notes') ?? '',
     language: form.trimmed('language') || 'ENGLISH',
-    currency_symbol:
-      (await companyRecordById(data, company.company_id))?.currency_symbol ??
-      '',
-    ...amounts,
-    ...files,
-    updated_at: now,
-  };
-  // a save without a new document keeps the one stored before
-  if (pdf !== null) values.pdf = pdf;
-
-  if (!existing)
-    Object.assign(values, {
-      company_id: company.company_id,
-      user_id: caller.userId,
-      created_at: now,
-    });
-  const id = await saveDocument(data, numbered, async tx => {
-    const voucherId = await writeRow(
-      tx,
-      VOUCHER,
-      values,
-      existing ? existing.payment_voucher_id : null,
-    );
-    await replaceLines(tx, VOUCHER, voucherId, lines);
-    return voucherId;
-  });
-
-  // the files the changes let go of
-  if (existing) {
-    removeReleasedFiles(services, PV_FILE_FOLDER, existing, files);
-    if (pdf !== null && existing.pdf && existing.pdf !== pdf)
-      services.uploads.remove(PV_PDF_FOLDER, existing.pdf);
-  }
-  return id;
-}
+    // a save without a new document keeps the one stored before
+    ...(pdf !== null ? { pdf } : {}),
+  }),
+  released: (services, existing, { pdf }) =>
+    releasePdf(services, PV_PDF_FOLDER, existing, pdf),
+};
 
 const RECORD_FIELDS = [
   'payment_voucher_no',
@@ -290,27 +197,13 @@ async function listing(
   });
 }
 
-export const paymentVoucherListings: Listings = {
-  'paymentvoucher/getListingByCompany': (services, companyId, siteUrl) =>
-    listing(services, siteUrl, companyId, [['payment_voucher_id', 'asc']]),
-  // oldest payment date first, then in the order they were made (the list shows them reversed)
-  'paymentvoucher/getListingByDate': (services, companyId, siteUrl) =>
-    listing(services, siteUrl, companyId, [
-      ['payment_date', 'asc'],
-      ['payment_voucher_id', 'asc'],
-    ]),
-};
+export const paymentVoucherListings: Listings = familyListings(
+  VOUCHER_FAMILY,
+  order => (services, companyId, siteUrl) =>
+    listing(services, siteUrl, companyId, order),
+);
 
 export function registerPaymentVoucher(app: FastifyInstance) {
-  app.documentKinds.register({
-    kind: 'payment_voucher',
-    table: 'payment_voucher',
-    idColumn: 'payment_voucher_id',
-    numberColumn: 'payment_voucher_no',
-    companyColumn: 'company_id',
-    right: 'payment_voucher',
-  });
-
   // In a supplier's statement a voucher is a payment: a debit that settles what the business owes.
   app.reportSources.register(
     'supplierStatement',
@@ -336,85 +229,55 @@ export function registerPaymentVoucher(app: FastifyInstance) {
     company_stamp: PV_FILE_FOLDER,
     pdf: PV_PDF_FOLDER,
   };
+  const saved = (message: string, { id }: Saved) =>
+    ok(message, { payment_voucher: { payment_voucher_id: String(id) } });
 
   route(
     app,
     'paymentvoucher/add',
     { right: 'payment_voucher', business: 'company_id', uploads },
-    async req => {
-      const id = await saveVoucher(req, null);
-      return ok('Payment Voucher created successfully', {
-        payment_voucher: { payment_voucher_id: String(id) },
-      });
-    },
+    async req =>
+      saved(
+        'Payment Voucher created successfully',
+        await saveFamilyDocument(req, VOUCHER_SAVE, {
+          existing: null,
+          source: null,
+        }),
+      ),
   );
 
-  route(
+  updateRoute<VoucherRow>(
     app,
     'paymentvoucher/update',
-    { right: 'payment_voucher', business: 'company_id', uploads },
-    async req => {
-      const existing = await ownedVoucher(
-        req.services.data,
-        req.caller,
-        req.form.text('payment_voucher_id'),
-      );
-      if (!existing) return fail(messages.notFound);
-      if (existing.company_id !== req.company?.company_id)
-        return fail(
-          'A payment voucher stays with the business that issued it.',
-        );
-      const id = await saveVoucher(req, existing);
-      return ok('Successfully updated', {
-        payment_voucher: { payment_voucher_id: String(id) },
-      });
-    },
+    VOUCHER_FAMILY,
+    uploads,
+    'A payment voucher stays with the business that issued it.',
+    async (req, existing) =>
+      saved(
+        'Successfully updated',
+        await saveFamilyDocument(req, VOUCHER_SAVE, { existing, source: null }),
+      ),
   );
 
-  route(
+  documentRoute<VoucherRow>(
     app,
     'paymentvoucher/detail',
-    { right: 'payment_voucher' },
-    async ({ form, services, caller, siteUrl }) => {
-      const row = await ownedVoucher(
-        services.data,
-        caller,
-        form.text('payment_voucher_id'),
-      );
-      if (!row) return fail(messages.notFound);
-      return ok(
-        'Payment voucher detail',
-        await voucherDetail(services, siteUrl, row),
-      );
-    },
+    VOUCHER_FAMILY,
+    {},
+    async ({ services, siteUrl }, row) =>
+      ok('Payment voucher detail', await voucherDetail(services, siteUrl, row)),
   );
 
-  listingRoute(
-    app,
-    'paymentvoucher/getListingByCompany',
-    { right: 'payment_voucher', business: 'company_id' },
-    paymentVoucherListings,
-  );
-  listingRoute(
-    app,
-    'paymentvoucher/getListingByDate',
-    { right: 'payment_voucher', business: 'company_id' },
-    paymentVoucherListings,
-  );
+  familyListingRoutes(app, VOUCHER_FAMILY, paymentVoucherListings);
 
-  route(
+  // its lines go with it through their foreign key
+  documentRoute<VoucherRow>(
     app,
     'paymentvoucher/delete',
-    { right: 'payment_voucher' },
-    async ({ form, services, caller }) => {
-      const row = await ownedVoucher(
-        services.data,
-        caller,
-        form.text('payment_voucher_id'),
-      );
-      // its lines go with it through their foreign key
+    VOUCHER_FAMILY,
+    {},
+    async ({ services }, row) => {
       if (
-        !row ||
         !(await services.data.documents.deleteLive(
           VOUCHER,
           row.payment_voucher_id,

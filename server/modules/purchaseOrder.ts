@@ -5,8 +5,6 @@ import type {
   PurchaseOrderRecord,
 } from '../../src/contract/documents';
 import type { Caller } from '../api/auth';
-import type { CompanyRow } from '../api/business';
-import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import { type ApiRequest, route } from '../api/route';
 import type { Services } from '../api/services';
@@ -20,45 +18,48 @@ import {
 import {
   amountField,
   asText,
-  attachmentsOf,
   checkDate,
-  checkNumber,
   currentParty,
   detailFields,
   documentAmounts,
   type DocumentLine,
-  type DocumentNumber,
   documentTotals,
-  fileField,
   type FormLine,
   lineReplies,
-  ownedDocument,
-  partyOf,
   pdfLink,
-  readLines,
   refuse,
   registerPdfAttachments,
-  removeReleasedFiles,
-  replaceImages,
+  releasePdf,
   replaceLines,
-  saveDocument,
-  startsAsPdf,
+  SIGNATURE_FIELDS,
   storedImages,
   storedLines,
   textColumns,
   two,
+  uploadedPdf,
   warehouseOf,
-  writeRow,
 } from '../documentParts';
-import type { DocumentTable } from '../documents';
+import { type DocumentTable, FAMILIES } from '../documents';
+import {
+  creditTerms,
+  documentRoute,
+  familyFiles,
+  familyLines,
+  familyListingRoutes,
+  familyListings,
+  type OwnChecks,
+  ownedOf,
+  type Saved,
+  saveFamilyDocument,
+  type SaveSteps,
+  updateRoute,
+} from '../documentSave';
 import {
   type Listing,
-  listingRoute,
   type Listings,
   type ListingServices,
 } from '../listingWorkers';
 import type { Data } from '../repositories';
-import { companyRecordById } from './company';
 import { registerPurchaseOrderReports } from './purchaseOrderReports';
 import { applyStockChange } from './stock';
 
@@ -71,12 +72,12 @@ import { applyStockChange } from './stock';
 // it or deleting a received order takes exactly those units back, and is
 // refused when the warehouse no longer holds them.
 
+const ORDER_FAMILY = FAMILIES.purchase_order;
 /** Uploads folder of the orders' signatures, seals and attachments. */
-export const PURCHASE_ORDER_FILE_FOLDER = 'purchase_order';
+export const PURCHASE_ORDER_FILE_FOLDER = ORDER_FAMILY.fileFolder;
 /** Uploads folder of the orders' PDFs. */
-export const PURCHASE_ORDER_PDF_FOLDER = 'purchase_order/pdf';
+export const PURCHASE_ORDER_PDF_FOLDER = ORDER_FAMILY.pdfFolder;
 
-const NUMBER_RULE = 'Purchase Order number must be letters followed by digits.';
 const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
 const PAID_TOO_HIGH = 'Paid amount can not be greater than net amount';
 const PAID_DATE_REQUIRED =
@@ -86,12 +87,7 @@ const PAID_REQUIRED =
 const NOT_A_PDF = 'The PDF of the purchase order could not be read.';
 const MAX_ATTACHMENTS = 10;
 
-const ORDER: DocumentTable = {
-  table: 'purchase_order',
-  idColumn: 'purchase_order_id',
-  numberColumn: 'purchase_order_no',
-  softDeleted: true,
-};
+const ORDER: DocumentTable = ORDER_FAMILY;
 
 type Row = Record<string, any>;
 
@@ -108,44 +104,13 @@ interface Receipt {
   quantity: number;
 }
 
-export function ownedPurchaseOrder(
-  data: Data,
-  caller: Caller,
-  id: string | undefined,
-): Promise<Row | null> {
-  return ownedDocument<Row>(data, ORDER, caller, id);
-}
+export const ownedPurchaseOrder = ownedOf<Row>(ORDER_FAMILY);
 
 export function purchaseOrderLines(
   data: Data,
   orderId: number,
 ): Promise<LineRow[]> {
   return storedLines<LineRow>(data, ORDER, orderId);
-}
-
-/** The order's amounts from its lines, the discount amount, the tax and the shipping; the paid amount checked. */
-function amountsOf(form: Form, lines: FormLine[], paidDate: string) {
-  const amounts = documentAmounts(form, lines);
-  const paid = amountField(form, 'paid_amount', 'The paid amount');
-  // paid in full is a paid amount equal to the net amount
-  if (paid > Number(amounts.total)) refuse(PAID_TOO_HIGH);
-  if (paid > 0 && paidDate === '') refuse(PAID_DATE_REQUIRED);
-  if (paid === 0 && paidDate !== '') refuse(PAID_REQUIRED);
-  return { ...amounts, paid_amount: two(paid) };
-}
-
-/** The uploaded PDF of the save, checked to be one; null when the save carries none. */
-function uploadedPdf(form: Form): string | null {
-  const file = form.file('pdf');
-  if (!file) return null;
-  let isPdf = false;
-  try {
-    isPdf = startsAsPdf(file.path);
-  } catch {
-    refuse(NOT_A_PDF);
-  }
-  if (!isPdf) refuse(NOT_A_PDF);
-  return file.fileName;
 }
 
 // ---------------------------------------------------------------------------
@@ -263,111 +228,65 @@ function unitsOfStored(
 // ---------------------------------------------------------------------------
 // Saving
 
-/** Saves a new order (or a duplicate), or the changes of one; yields its id and number. */
-async function saveOrder(
-  req: ApiRequest,
-  existing: Row | null,
-): Promise<{ id: number; number: string }> {
-  const { form, services, caller } = req;
-  const data = services.data;
-  const company = req.company as CompanyRow;
-  const number = (
+/** What an order's own checks yield: its amounts with the paid amount, its warehouse and its PDF. */
+interface OrderChecks extends OwnChecks {
+  paidDate: string;
+  warehouseId: number | null;
+  pdf: string | null;
+}
+
+/**
+ * The order's own steps of the save: credit terms and due date, the paid
+ * amount and its date, the warehouse, the app's PDF; a received order that
+ * is changed keeps its stock in step with its lines.
+ */
+const ORDER_SAVE: SaveSteps<Row, FormLine, OrderChecks> = {
+  family: ORDER_FAMILY,
+  number: (form, { existing }) =>
     existing
       ? form.trimmed('purchase_order_no')
       : form.trimmed('new_purchase_order_no') ||
-        form.trimmed('purchase_order_no')
-  ).trim();
-  const numbered: DocumentNumber = {
-    doc: ORDER,
-    companyId: company.company_id,
-    number,
-    except: existing ? existing.purchase_order_id : null,
-    word: 'purchase order',
-  };
-  await checkNumber(data, numbered, NUMBER_RULE);
-  const orderDate = checkDate(form.text('order_date') ?? '', 'date', true);
-  const supplier = await partyOf(
-    data,
-    'supplier',
-    company.company_id,
-    form.text('supplier_id'),
-  );
-  const terms = form.trimmed('credit_terms');
-  if (terms === '') refuse('Please select Credit Terms');
-  const dueDate = checkDate(form.text('due_date') ?? '', 'due date', false);
-  const lines = await readLines(data, form, company.company_id, {
-    aboveZero: true,
-  });
-  const paidDate = checkDate(
-    form.text('paid_amount_date') ?? '',
-    'paid amount date',
-    false,
-  );
-  const amounts = amountsOf(form, lines, paidDate);
-  const warehouseId = await warehouseOf(
-    data,
-    company.company_id,
-    form.text('warehouse_id'),
-  );
-  const currency =
-    (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
-  const oldImages = existing
-    ? await storedImages(data, ORDER, existing.purchase_order_id)
-    : [];
-  const files = {
-    signature_of_maker: fileField(
-      form,
-      'signature_of_maker',
-      existing?.signature_of_maker ?? '',
-    ),
-    signature_of_receiver: fileField(
-      form,
-      'signature_of_receiver',
-      existing?.signature_of_receiver ?? '',
-    ),
-    company_stamp: fileField(
-      form,
-      'company_stamp',
-      existing?.company_stamp ?? '',
-    ),
-  };
-  const images = attachmentsOf(form, oldImages);
-  const pdf = uploadedPdf(form);
-  const now = nowText();
-  const values: Record<string, unknown> = {
-    supplier_id: Number(supplier.supplier_id),
-    supplier_name: String(supplier.supplier_name ?? ''),
-    purchase_order_no: number,
-    order_date: orderDate,
-    due_date: dueDate,
-    credit_terms: terms,
-    ...detailFields(form),
-    ...amounts,
-    paid_amount_date: paidDate,
-    currency_symbol: currency,
-    warehouse_id: warehouseId,
-    ...files,
-    updated_at: now,
-  };
-  if (pdf) values.pdf = pdf;
-
-  if (!existing)
-    Object.assign(values, {
-      company_id: company.company_id,
-      user_id: caller.userId,
-      created_at: now,
-    });
-  const id = await saveDocument(data, numbered, async tx => {
-    // whether the delivery was received, as it is now (a marking may have come meanwhile)
-    const received = existing
-      ? (await lockedOrder(tx, caller, existing)).order_status_id === '2'
-      : false;
-    const orderId = await writeRow(
-      tx,
-      ORDER,
-      values,
-      existing ? existing.purchase_order_id : null,
+        form.trimmed('purchase_order_no'),
+  dateLabel: 'date',
+  beforeLines: creditTerms,
+  lines: familyLines({ aboveZero: true }),
+  async checks({ form, tx, company }, lines) {
+    const paidDate = checkDate(
+      form.text('paid_amount_date') ?? '',
+      'paid amount date',
+      false,
     );
+    const amounts = documentAmounts(form, lines);
+    const paid = amountField(form, 'paid_amount', 'The paid amount');
+    // paid in full is a paid amount equal to the net amount
+    if (paid > Number(amounts.total)) refuse(PAID_TOO_HIGH);
+    if (paid > 0 && paidDate === '') refuse(PAID_DATE_REQUIRED);
+    if (paid === 0 && paidDate !== '') refuse(PAID_REQUIRED);
+    const warehouseId = await warehouseOf(
+      tx,
+      company.company_id,
+      form.text('warehouse_id'),
+    );
+    return {
+      amounts: { ...amounts, paid_amount: two(paid) },
+      paidDate,
+      warehouseId,
+      pdf: uploadedPdf(form, NOT_A_PDF),
+    };
+  },
+  files: familyFiles(ORDER_FAMILY, SIGNATURE_FIELDS, true),
+  columns: ({ form, party }, own) => ({
+    supplier_name: asText(party.supplier_name),
+    ...detailFields(form),
+    paid_amount_date: own.paidDate,
+    warehouse_id: own.warehouseId,
+    ...(own.pdf ? { pdf: own.pdf } : {}),
+  }),
+  async store(tx, orderId, { caller, company, number, base }, lines, own) {
+    // whether the delivery was received, as it is now (a marking may have come meanwhile)
+    const received = base.existing
+      ? (await lockedOrder(tx, caller, base.existing)).order_status_id === '2'
+      : false;
     // a received order that is changed keeps its stock in step with its lines
     if (received) {
       const before = storedReceipts(await purchaseOrderLines(tx, orderId));
@@ -375,7 +294,7 @@ async function saveOrder(
         tx,
         company.company_id,
         before,
-        receiptsOf(lines, warehouseId),
+        receiptsOf(lines, own.warehouseId),
         {
           orderId,
           particulars: `Purchase Order ${number}`,
@@ -384,22 +303,11 @@ async function saveOrder(
       );
     }
     await replaceLines(tx, ORDER, orderId, lines);
-    await recordReceipts(tx, orderId, warehouseId, received);
-    await replaceImages(tx, ORDER, orderId, images, now);
-    return orderId;
-  });
-
-  // files the changes let go of
-  if (existing) {
-    removeReleasedFiles(services, PURCHASE_ORDER_FILE_FOLDER, existing, files, {
-      before: oldImages,
-      after: images,
-    });
-    if (pdf && existing.pdf && existing.pdf !== pdf)
-      services.uploads.remove(PURCHASE_ORDER_PDF_FOLDER, existing.pdf);
-  }
-  return { id, number };
-}
+    await recordReceipts(tx, orderId, own.warehouseId, received);
+  },
+  released: (services, existing, { pdf }) =>
+    releasePdf(services, PURCHASE_ORDER_PDF_FOLDER, existing, pdf),
+};
 
 // ---------------------------------------------------------------------------
 // Replies
@@ -561,16 +469,10 @@ function listingReply(order: readonly ListOrder[]): Listing {
   };
 }
 
-export const purchaseOrderListings: Listings = {
-  'purchaseorder/getListingByCompany': listingReply([
-    ['purchase_order_id', 'asc'],
-  ]),
-  // newest order date first (the app shows this listing as it comes)
-  'purchaseorder/getListingByDate': listingReply([
-    ['order_date', 'desc'],
-    ['purchase_order_id', 'desc'],
-  ]),
-};
+export const purchaseOrderListings: Listings = familyListings(
+  ORDER_FAMILY,
+  listingReply,
+);
 
 // ---------------------------------------------------------------------------
 // Statuses and deletion
@@ -696,15 +598,15 @@ function saveUploads(): Record<string, string> {
   return out;
 }
 
-export function registerPurchaseOrder(app: FastifyInstance) {
-  app.documentKinds.register({
-    kind: 'purchase_order',
-    table: 'purchase_order',
-    idColumn: 'purchase_order_id',
-    numberColumn: 'purchase_order_no',
-    companyColumn: 'company_id',
-    right: 'purchase_order',
+const saved = (message: string, { id, number }: Saved) =>
+  ok(message, {
+    purchase_order: {
+      purchase_order_id: String(id),
+      purchase_order_no: number,
+    },
   });
+
+export function registerPurchaseOrder(app: FastifyInstance) {
   // the orders feed the total purchases and the supplier statement (the stock ledger the product movement)
   registerPurchaseOrderReports(app);
 
@@ -731,81 +633,49 @@ export function registerPurchaseOrder(app: FastifyInstance) {
         !(await ownedPurchaseOrder(req.services.data, req.caller, source))
       )
         return fail(messages.notFound);
-      const saved = await saveOrder(req, null);
-      return ok('Purchase Order created successfully', {
-        purchase_order: {
-          purchase_order_id: String(saved.id),
-          purchase_order_no: saved.number,
-        },
-      });
+      return saved(
+        'Purchase Order created successfully',
+        await saveFamilyDocument(req, ORDER_SAVE, {
+          existing: null,
+          source: null,
+        }),
+      );
     },
   );
 
-  route(
+  updateRoute<Row>(
     app,
     'purchaseorder/update',
-    { right, business: 'company_id', uploads },
-    async req => {
-      const existing = await ownedPurchaseOrder(
-        req.services.data,
-        req.caller,
-        req.form.text('purchase_order_id'),
-      );
-      if (!existing) return fail(messages.notFound);
-      if (existing.company_id !== req.company?.company_id)
-        return fail('A purchase order stays with the business that issued it.');
-      const saved = await saveOrder(req, existing);
-      return ok('Successfully updated', {
-        purchase_order: {
-          purchase_order_id: String(saved.id),
-          purchase_order_no: saved.number,
-        },
-      });
-    },
+    ORDER_FAMILY,
+    uploads,
+    'A purchase order stays with the business that issued it.',
+    async (req, existing) =>
+      saved(
+        'Successfully updated',
+        await saveFamilyDocument(req, ORDER_SAVE, { existing, source: null }),
+      ),
   );
 
-  route(
+  documentRoute<Row>(
     app,
     'purchaseorder/detail',
-    { right },
-    async ({ form, services, caller, siteUrl }) => {
-      const row = await ownedPurchaseOrder(
-        services.data,
-        caller,
-        form.text('purchase_order_id'),
-      );
-      if (!row) return fail(messages.notFound);
-      return ok(
+    ORDER_FAMILY,
+    {},
+    async ({ services, siteUrl }, row) =>
+      ok(
         'Purchase order detail',
         await purchaseOrderDetail(services, siteUrl, row),
-      );
-    },
+      ),
   );
 
-  listingRoute(
-    app,
-    'purchaseorder/getListingByCompany',
-    { right, business: 'company_id' },
-    purchaseOrderListings,
-  );
-  listingRoute(
-    app,
-    'purchaseorder/getListingByDate',
-    { right, business: 'company_id' },
-    purchaseOrderListings,
-  );
+  familyListingRoutes(app, ORDER_FAMILY, purchaseOrderListings);
 
-  route(
+  documentRoute<Row>(
     app,
     'purchaseorder/updateVoidStatus',
-    { right },
-    async ({ form, services, caller }) => {
-      const order = await ownedPurchaseOrder(
-        services.data,
-        caller,
-        form.text('purchase_order_id'),
-      );
-      if (!order) return fail(messages.notFound);
+    ORDER_FAMILY,
+    {},
+    async ({ form, services }, order) => {
       const status = form.trimmed('void_status');
       if (status !== '0' && status !== '1')
         return fail('void_status must be "1" (void) or "0" (not void)');
@@ -820,40 +690,40 @@ export function registerPurchaseOrder(app: FastifyInstance) {
     },
   );
 
-  route(app, 'purchaseorder/updateStatus', { right }, async req => {
-    const order = await ownedPurchaseOrder(
-      req.services.data,
-      req.caller,
-      req.form.text('purchase_order_id'),
-    );
-    if (!order) return fail(messages.notFound);
-    const status = req.form.trimmed('order_status_id');
-    if (status !== '1' && status !== '2')
-      return fail(
-        'order_status_id must be "2" (delivery received) or "1" (open)',
+  documentRoute<Row>(
+    app,
+    'purchaseorder/updateStatus',
+    ORDER_FAMILY,
+    {},
+    async (req, order) => {
+      const status = req.form.trimmed('order_status_id');
+      if (status !== '1' && status !== '2')
+        return fail(
+          'order_status_id must be "2" (delivery received) or "1" (open)',
+        );
+      await setDelivery(req, order, status);
+      return ok(
+        status === '2'
+          ? 'Quantity successfully added to warehouse'
+          : 'Purchase order status updated successfully',
+        {
+          purchase_order_id: String(order.purchase_order_id),
+          order_status_id: status,
+        },
       );
-    await setDelivery(req, order, status);
-    return ok(
-      status === '2'
-        ? 'Quantity successfully added to warehouse'
-        : 'Purchase order status updated successfully',
-      {
-        purchase_order_id: String(order.purchase_order_id),
-        order_status_id: status,
-      },
-    );
-  });
+    },
+  );
 
-  route(app, 'purchaseorder/delete', { right }, async req => {
-    const order = await ownedPurchaseOrder(
-      req.services.data,
-      req.caller,
-      req.form.text('purchase_order_id'),
-    );
-    if (!order || !(await deleteOrder(req, order)))
-      return fail(messages.notFound);
-    return ok('Purchase order deleted successfully', {
-      purchase_order_id: String(order.purchase_order_id),
-    });
-  });
+  documentRoute<Row>(
+    app,
+    'purchaseorder/delete',
+    ORDER_FAMILY,
+    {},
+    async (req, order) => {
+      if (!(await deleteOrder(req, order))) return fail(messages.notFound);
+      return ok('Purchase order deleted successfully', {
+        purchase_order_id: String(order.purchase_order_id),
+      });
+    },
+  );
 }

@@ -6,10 +6,8 @@ import type {
 } from '../../src/contract/documents';
 import { renderTemplate } from '../../src/contract/renderers/receipt';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
-import type { Caller } from '../api/auth';
-import type { CompanyRow } from '../api/business';
 import { fail, messages, ok } from '../api/reply';
-import { type ApiRequest, route } from '../api/route';
+import { route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
 import { detailReply, recordEnd } from '../documentDetails';
@@ -20,33 +18,35 @@ import {
 } from '../documentListings';
 import {
   asText,
-  checkDate,
-  checkNumber,
   detailFields,
   documentAmounts,
   documentCustomer,
-  type DocumentNumber,
-  fileField,
+  type FormLine,
   lineReplies,
-  ownedDocument,
-  partyOf,
-  pdfExportReply,
-  readLines,
   registerPdfAttachments,
-  registerPdfExports,
-  removeReleasedFiles,
-  replaceLines,
-  saveDocument,
   SHIPPING_FIELDS,
   storedLines,
   storeDocumentPdf,
   textColumns,
-  writeRow,
 } from '../documentParts';
-import type { DocumentTable } from '../documents';
-import { type Listing, listingRoute, type Listings } from '../listingWorkers';
+import { type DocumentTable, FAMILIES } from '../documents';
+import {
+  customerColumns,
+  documentRoute,
+  familyFiles,
+  familyLines,
+  familyListingRoutes,
+  familyListings,
+  familyPdfExport,
+  type OwnChecks,
+  ownedOf,
+  type Saved,
+  saveFamilyDocument,
+  type SaveSteps,
+  updateRoute,
+} from '../documentSave';
+import { type Listing, type Listings } from '../listingWorkers';
 import type { Data } from '../repositories';
-import { companyRecordById } from './company';
 
 // The receipt requests: "receipt/add" (new receipts, also those made from a
 // paid invoice), "receipt/update", "receipt/duplicate", "receipt/detail",
@@ -58,19 +58,13 @@ import { companyRecordById } from './company';
 // made from that invoice would otherwise take them out twice). The invoice a
 // receipt is made from is not changed.
 
+const RECEIPT_FAMILY = FAMILIES.receipt;
 /** Uploads folder of the receipts' signatures and seals. */
-export const RECEIPT_FILE_FOLDER = 'receipt';
+export const RECEIPT_FILE_FOLDER = RECEIPT_FAMILY.fileFolder;
 /** Uploads folder of the receipts' exported PDFs. */
-export const RECEIPT_PDF_FOLDER = 'receipt/pdf';
+export const RECEIPT_PDF_FOLDER = RECEIPT_FAMILY.pdfFolder;
 
-const NUMBER_RULE = 'Receipt number must be letters followed by digits.';
-
-const RECEIPT: DocumentTable = {
-  table: 'receipt',
-  idColumn: 'receipt_id',
-  numberColumn: 'receipt_no',
-  softDeleted: true,
-};
+const RECEIPT: DocumentTable = RECEIPT_FAMILY;
 
 interface ReceiptRow {
   receipt_id: number;
@@ -84,98 +78,31 @@ interface ReceiptRow {
 }
 
 /** The receipt with this id when it belongs to a business of the caller's account. */
-export function ownedReceipt(
-  data: Data,
-  caller: Caller,
-  id: string | undefined,
-): Promise<ReceiptRow | null> {
-  return ownedDocument<ReceiptRow>(data, RECEIPT, caller, id);
-}
+export const ownedReceipt = ownedOf<ReceiptRow>(RECEIPT_FAMILY);
 
-type SaveMode =
-  | { kind: 'add' }
-  | { kind: 'update'; existing: ReceiptRow }
-  | { kind: 'duplicate'; source: ReceiptRow };
-
-/** Saves a new receipt (also a copy), or the changes of one; yields its id and number. */
-async function saveReceipt(
-  req: ApiRequest,
-  mode: SaveMode,
-): Promise<{ id: number; number: string }> {
-  const { form, services, caller } = req;
-  const data = services.data;
-  const company = req.company as CompanyRow;
-  const existing = mode.kind === 'update' ? mode.existing : null;
-  const number =
-    mode.kind === 'duplicate'
-      ? form.trimmed('new_receipt_no')
-      : form.trimmed('receipt_no');
-  const numbered: DocumentNumber = {
-    doc: RECEIPT,
-    companyId: company.company_id,
-    number,
-    except: existing?.receipt_id ?? null,
-    word: 'receipt',
-  };
-  await checkNumber(data, numbered, NUMBER_RULE);
-  const receiptDate = checkDate(form.text('receipt_date') ?? '', 'date', true);
-  const customer = await partyOf(
-    data,
-    'customer',
-    company.company_id,
-    form.text('customer_id'),
-  );
-  const lines = await readLines(data, form, company.company_id);
+/** The receipt's own steps of the save: it may move to another business of the account; it moves no stock. */
+const RECEIPT_SAVE: SaveSteps<ReceiptRow, FormLine, OwnChecks> = {
+  family: RECEIPT_FAMILY,
+  number: (form, { source }) =>
+    source ? form.trimmed('new_receipt_no') : form.trimmed('receipt_no'),
+  dateLabel: 'date',
+  lines: familyLines(),
   // the tax title shows the rate as the number it reads as
-  const amounts = documentAmounts(form, lines, { parsedRateInTitle: true });
-  const currency =
-    (await companyRecordById(data, company.company_id))?.currency_symbol ?? '';
+  checks: ({ form }, lines) => ({
+    amounts: documentAmounts(form, lines, { parsedRateInTitle: true }),
+  }),
   // a copy gets files of its own: the app uploads them again
-  const files = {
-    signature_of_receiver: fileField(
-      form,
-      'signature_of_receiver',
-      existing?.signature_of_receiver ?? '',
-    ),
-    company_stamp: fileField(
-      form,
-      'company_stamp',
-      existing?.company_stamp ?? '',
-    ),
-  };
-  const now = nowText();
-  const values: Record<string, unknown> = {
+  files: familyFiles(
+    RECEIPT_FAMILY,
+    ['signature_of_receiver', 'company_stamp'],
+    false,
+  ),
+  columns: ({ form, party, company }) => ({
     company_id: company.company_id,
-    customer_id: Number(customer.customer_id),
-    customer_name:
-      form.trimmed('customer_name') || asText(customer.customer_name),
-    receipt_no: number,
-    receipt_date: receiptDate,
+    ...customerColumns(form, party, 'form'),
     ...detailFields(form),
-    ...amounts,
-    currency_symbol: currency,
-    ...files,
-    updated_at: now,
-  };
-  for (const field of SHIPPING_FIELDS) values[field] = form.trimmed(field);
-
-  if (!existing)
-    Object.assign(values, { user_id: caller.userId, created_at: now });
-  const id = await saveDocument(data, numbered, async tx => {
-    const receiptId = await writeRow(
-      tx,
-      RECEIPT,
-      values,
-      existing ? existing.receipt_id : null,
-    );
-    await replaceLines(tx, RECEIPT, receiptId, lines);
-    return receiptId;
-  });
-
-  if (existing)
-    removeReleasedFiles(services, RECEIPT_FILE_FOLDER, existing, files);
-  return { id, number };
-}
+  }),
+};
 
 const RECORD_FIELDS = [
   'receipt_no',
@@ -293,115 +220,83 @@ function listingReply(order: readonly ListOrder[]): Listing {
   };
 }
 
-export const receiptListings: Listings = {
-  'receipt/getListingByCompany': listingReply([['receipt_id', 'asc']]),
-  'receipt/getListingByDate': listingReply([
-    ['receipt_date', 'desc'],
-    ['receipt_id', 'desc'],
-  ]),
-};
+export const receiptListings: Listings = familyListings(
+  RECEIPT_FAMILY,
+  listingReply,
+);
+
+const saved = (message: string, { id, number }: Saved) =>
+  ok(message, { receipt: { receipt_id: String(id), receipt_no: number } });
 
 export function registerReceipt(app: FastifyInstance) {
-  app.documentKinds.register({
-    kind: 'receipt',
-    table: 'receipt',
-    idColumn: 'receipt_id',
-    numberColumn: 'receipt_no',
-    companyColumn: 'company_id',
-    right: 'receipt',
-  });
-
   // A receipt's stored PDF may be attached to a document e-mail of the account that owns it.
   registerPdfAttachments(app, RECEIPT_PDF_FOLDER, RECEIPT, 'receipt');
 
-  const options = {
-    right: 'receipt',
-    business: 'company_id',
-    uploads: {
-      company_stamp: RECEIPT_FILE_FOLDER,
-      signature_of_receiver: RECEIPT_FILE_FOLDER,
-    },
-  } as const;
+  const uploads = {
+    company_stamp: RECEIPT_FILE_FOLDER,
+    signature_of_receiver: RECEIPT_FILE_FOLDER,
+  };
 
-  route(app, 'receipt/add', options, async req => {
-    const saved = await saveReceipt(req, { kind: 'add' });
-    return ok('Receipt created successfully', {
-      receipt: { receipt_id: String(saved.id), receipt_no: saved.number },
-    });
-  });
+  route(
+    app,
+    'receipt/add',
+    { right: 'receipt', business: 'company_id', uploads },
+    async req =>
+      saved(
+        'Receipt created successfully',
+        await saveFamilyDocument(req, RECEIPT_SAVE, {
+          existing: null,
+          source: null,
+        }),
+      ),
+  );
 
   // Changes of a stored receipt; it may move to another business of the account.
-  route(app, 'receipt/update', options, async req => {
-    const existing = await ownedReceipt(
-      req.services.data,
-      req.caller,
-      req.form.text('receipt_id'),
-    );
-    if (!existing) return fail(messages.notFound);
-    const saved = await saveReceipt(req, { kind: 'update', existing });
-    return ok('Successfully updated', {
-      receipt: { receipt_id: String(saved.id), receipt_no: saved.number },
-    });
-  });
+  updateRoute<ReceiptRow>(
+    app,
+    'receipt/update',
+    RECEIPT_FAMILY,
+    uploads,
+    null,
+    async (req, existing) =>
+      saved(
+        'Successfully updated',
+        await saveFamilyDocument(req, RECEIPT_SAVE, { existing, source: null }),
+      ),
+  );
 
   // A new receipt copied from a stored one, under its own number.
-  route(app, 'receipt/duplicate', options, async req => {
-    const source = await ownedReceipt(
-      req.services.data,
-      req.caller,
-      req.form.text('receipt_id'),
-    );
-    if (!source) return fail(messages.notFound);
-    const saved = await saveReceipt(req, { kind: 'duplicate', source });
-    return ok('Receipt created successfully', {
-      receipt: { receipt_id: String(saved.id), receipt_no: saved.number },
-    });
-  });
+  documentRoute<ReceiptRow>(
+    app,
+    'receipt/duplicate',
+    RECEIPT_FAMILY,
+    { business: 'company_id', uploads },
+    async (req, source) =>
+      saved(
+        'Receipt created successfully',
+        await saveFamilyDocument(req, RECEIPT_SAVE, { existing: null, source }),
+      ),
+  );
 
-  route(
+  documentRoute<ReceiptRow>(
     app,
     'receipt/detail',
-    { right: 'receipt' },
-    async ({ form, services, caller, siteUrl }) => {
-      const row = await ownedReceipt(
-        services.data,
-        caller,
-        form.text('receipt_id'),
-      );
-      if (!row) return fail(messages.notFound);
-      return ok('Receipt detail', await receiptDetail(services, siteUrl, row));
-    },
+    RECEIPT_FAMILY,
+    {},
+    async ({ services, siteUrl }, row) =>
+      ok('Receipt detail', await receiptDetail(services, siteUrl, row)),
   );
 
-  // The business's receipts in the order they were made (the app shows the newest first).
-  listingRoute(
-    app,
-    'receipt/getListingByCompany',
-    { right: 'receipt', business: 'company_id' },
-    receiptListings,
-  );
-
-  // The business's receipts by their date, the latest first (the app shows them in this order).
-  listingRoute(
-    app,
-    'receipt/getListingByDate',
-    { right: 'receipt', business: 'company_id' },
-    receiptListings,
-  );
+  familyListingRoutes(app, RECEIPT_FAMILY, receiptListings);
 
   // A deleted receipt keeps its row, so its number is not proposed again; its files go.
-  route(
+  documentRoute<ReceiptRow>(
     app,
     'receipt/delete',
-    { right: 'receipt' },
-    async ({ form, services, caller }) => {
-      const row = await ownedReceipt(
-        services.data,
-        caller,
-        form.text('receipt_id'),
-      );
+    RECEIPT_FAMILY,
+    {},
+    async ({ services }, row) => {
       if (
-        !row ||
         !(await services.data.documents.deleteLive(
           RECEIPT,
           row.receipt_id,
@@ -419,19 +314,5 @@ export function registerReceipt(app: FastifyInstance) {
     },
   );
 
-  registerPdfExports(app, RECEIPT_PDF_FOLDER, RECEIPT);
-  app.exportRenderers.register(
-    'receipt',
-    async ({ services, caller, id, query, siteUrl }) => {
-      const row = await ownedReceipt(services.data, caller, String(id));
-      if (!row) return fail(messages.notFound);
-      return pdfExportReply(
-        services,
-        siteUrl,
-        RECEIPT_PDF_FOLDER,
-        'Receipt PDF saved',
-        () => exportReceiptPdf(services, siteUrl, row, query),
-      );
-    },
-  );
+  familyPdfExport(app, RECEIPT_FAMILY, 'Receipt PDF saved', exportReceiptPdf);
 }

@@ -65,6 +65,12 @@ export interface StockChange {
   date?: string;
   /** pairs the two rows of a move */
   transferId?: number | null;
+  /**
+   * The stock product and the warehouse as the caller read them in this
+   * transaction, under the business's lock (a document's save has checked
+   * them already): they are not read again.
+   */
+  read?: { product: { name: string }; warehouse: { name: string } };
 }
 
 export interface StockResult {
@@ -147,12 +153,13 @@ export async function applyStockChange(
   checkChange(c);
   return data.transaction(async tx => {
     await tx.lockBusiness(c.companyId);
-    const product = await tx.stock.stockProduct(c.companyId, c.productId);
+    const product =
+      c.read?.product ??
+      (await tx.stock.stockProduct(c.companyId, c.productId));
     if (!product) refuse('There is no such stock product in this business.');
-    const warehouse = await tx.warehouses.ofCompanyById(
-      c.companyId,
-      c.warehouseId,
-    );
+    const warehouse =
+      c.read?.warehouse ??
+      (await tx.warehouses.ofCompanyById(c.companyId, c.warehouseId));
     if (!warehouse) refuse('There is no such warehouse in this business.');
     const after = holdingAfter(
       await tx.stock.quantityIn(c.productId, c.warehouseId),
