@@ -32,7 +32,7 @@ export async function listedValues(
   companyId: number,
   order: readonly ListOrder[],
 ): Promise<ListedValues> {
-  const { rows, partyColumns: party } = await data.listings.documents(
+  const { rows, partyColumns, parties } = await data.listings.documents(
     doc,
     columns,
     companyId,
@@ -40,21 +40,27 @@ export async function listedValues(
   );
   const at: Record<string, number> = {};
   columns.forEach((c, i) => (at[c] = i));
-  const n = columns.length;
-  const idAt = n + party.indexOf(`${doc.party}_id`);
-  const parties = new Map<unknown, Record<string, string>>();
+  // the id of a row's party follows its columns
+  const idAt = columns.length;
+  const idOf = partyColumns.indexOf(`${doc.party}_id`);
+  const byId = new Map<string, unknown[]>();
+  for (const values of parties) byId.set(String(values[idOf]), values);
+  const made = new Map<string, Record<string, string>>();
   return {
     rows,
     at,
     party(row) {
       const id = doc.party ? row[idAt] : null;
       if (id === null || id === undefined) return null;
-      let current = parties.get(id);
+      const key = String(id);
+      let current = made.get(key);
       if (!current) {
+        const values = byId.get(key);
+        if (!values) return null;
         current = {};
-        for (let j = 0; j < party.length; j++)
-          current[party[j]] = asText(row[n + j]);
-        parties.set(id, current);
+        for (let j = 0; j < partyColumns.length; j++)
+          current[partyColumns[j]] = asText(values[j]);
+        made.set(key, current);
       }
       return current;
     },

@@ -119,6 +119,15 @@ export function cacheRows(f: CacheFigures): Row[] {
       0.25,
     ),
     ratioRow(
+      'repeat listing of 5,000 / one-JOIN SQL floor',
+      f.repeat,
+      f.floor.ms,
+      `${ms(f.repeat)} / ${ms(f.floor.ms)} (${
+        f.floor.rows
+      } rows; a quarter of the first listing's goal)`,
+      0.5,
+    ),
+    ratioRow(
       'first listing of 5,000 / one-JOIN SQL floor',
       f.first,
       f.floor.ms,

@@ -1,7 +1,8 @@
-import { type RawBuilder, sql } from 'kysely';
+import { type Kysely, type RawBuilder, sql } from 'kysely';
 
 import type { Engine } from '../db';
 import { Repository } from './repository';
+import type { Tables } from './tables';
 
 /** A table of documents as its listings read it, with the kind of party its documents go to. */
 export interface ListedTable {
@@ -14,22 +15,28 @@ export interface ListedTable {
 /** One key of a listing's order: a column of the documents, and its direction. */
 export type ListOrder = readonly [column: string, direction: 'asc' | 'desc'];
 
-/** The rows of a listing: each the values of the document's columns asked for, then those of its party. */
+/** The rows of a listing: each the values of the document's columns asked for; and the parties they go to. */
 export interface ListedRows {
+  /** with a party, each row ends in one more value: the id of the document's party */
   rows: unknown[][];
-  /** the party's columns (all but `deleted_at`), in the table's order, after the document's in each row */
+  /** the party's columns (all but `deleted_at`), in the table's order */
   partyColumns: string[];
+  /** the business's parties that the rows go to, each the values of `partyColumns` (none without a party) */
+  parties: unknown[][];
 }
 
 const partyColumnsOf = new WeakMap<Engine, Map<string, string[]>>();
 
 /**
- * A business's documents of one kind as its listings read them, in one
- * query, with the customer or supplier each goes to as it is now joined in.
- * The rows come as arrays: on SQLite straight from the driver (much cheaper
- * to read and to make into replies than its objects), on PostgreSQL from
- * the columns of the result in their order. The table and column names are
- * the modules' own constants, never text of a request.
+ * A business's documents of one kind as its listings read them, with the
+ * customers or suppliers they go to as they are now: the documents in one
+ * statement, then their parties, each once however many documents it has
+ * (a join would read a party's columns again for every document of it),
+ * both in one read of the database, so as of the same moment. The rows come
+ * as arrays: on SQLite straight from the driver (much cheaper to read and to
+ * make into replies than its objects), on PostgreSQL from the columns of the
+ * result in their order. The table and column names are the modules' own
+ * constants, never text of a request.
  */
 export class Listings extends Repository {
   async documents(
@@ -38,17 +45,15 @@ export class Listings extends Repository {
     companyId: number,
     order: readonly ListOrder[],
   ): Promise<ListedRows> {
-    const partyColumns = doc.party ? await this.partyColumns(doc.party) : [];
-    const selected: RawBuilder<unknown>[] = [
-      ...columns.map(c => sql.ref(`d.${c}`)),
-      ...partyColumns.map(c => sql.ref(`p.${c}`)),
-    ].map((ref, i) => sql`${ref} AS ${sql.id(`c${i}`)}`);
-    const join = doc.party
-      ? sql` LEFT JOIN ${sql.table(doc.party)} p ON ${sql.ref(
-          `p.${doc.party}_id`,
-        )} = ${sql.ref(`d.${doc.party}_id`)} AND p.company_id = d.company_id`
-      : sql``;
+    const party = doc.party;
+    const partyColumns = party ? await this.partyColumns(party) : [];
+    const partyId = `${party}_id`;
+    // with a party, each row ends in the id of its party
+    const read = party ? [...columns, partyId] : columns;
     const live = doc.softDeleted ? sql` AND d.deleted_at IS NULL` : sql``;
+    const documents = sql`FROM ${sql.table(
+      doc.table,
+    )} d WHERE d.company_id = ${companyId}${live}`;
     const orderBy = sql.join(
       order.map(
         ([column, direction]) =>
@@ -57,34 +62,70 @@ export class Listings extends Repository {
           )}`,
       ),
     );
-    const query = sql<Record<string, unknown>>`SELECT ${sql.join(
-      selected,
-    )} FROM ${sql.table(doc.table)} d${join}
-      WHERE d.company_id = ${companyId}${live} ORDER BY ${orderBy}`;
-    return { rows: await this.asArrays(query, selected.length), partyColumns };
+    const rowsQuery = sql<Record<string, unknown>>`SELECT ${sql.join(
+      read.map((c, i) => sql`${sql.ref(`d.${c}`)} AS ${sql.id(`c${i}`)}`),
+    )} ${documents} ORDER BY ${orderBy}`;
+    if (!party) {
+      const [rows] = await this.asArrays([rowsQuery], [read.length]);
+      return { rows, partyColumns, parties: [] };
+    }
+    const partiesQuery = sql<Record<string, unknown>>`SELECT ${sql.join(
+      partyColumns.map(
+        (c, i) => sql`${sql.ref(`p.${c}`)} AS ${sql.id(`c${i}`)}`,
+      ),
+    )} FROM ${sql.table(party)} p WHERE p.company_id = ${companyId}
+       AND ${sql.ref(`p.${partyId}`)} IN (SELECT ${sql.ref(
+      `d.${partyId}`,
+    )} ${documents})`;
+    const [rows, parties] = await this.asArrays(
+      [rowsQuery, partiesQuery],
+      [read.length, partyColumns.length],
+    );
+    return { rows, partyColumns, parties };
   }
 
-  /** The rows of a query as arrays of its `width` columns, aliased c0, c1, ... */
+  /**
+   * The rows of the queries, each as arrays of its `widths` columns (aliased
+   * c0, c1, ...), read as of one moment: on SQLite in one read transaction
+   * straight from the driver, on PostgreSQL in one repeatable-read
+   * transaction; in the transaction this runs in, if any.
+   */
   private async asArrays(
-    query: RawBuilder<Record<string, unknown>>,
-    width: number,
-  ): Promise<unknown[][]> {
+    queries: RawBuilder<Record<string, unknown>>[],
+    widths: number[],
+  ): Promise<unknown[][][]> {
     const sqlite = this.data.engine.sqlite;
     if (sqlite && !this.data.inTransaction) {
-      const compiled = query.compile(this.db);
+      const compiled = queries.map(q => q.compile(this.db));
       // holding the connection, as the builder's own statements do, so that
-      // no transaction is open on it meanwhile
-      return this.db.connection().execute(
-        async () =>
-          sqlite
-            .prepare(compiled.sql)
-            .raw(true)
-            .all(...compiled.parameters) as unknown[][],
+      // no other transaction is open on it meanwhile
+      return this.db.connection().execute(async () =>
+        sqlite.transaction(() =>
+          compiled.map(
+            c =>
+              sqlite
+                .prepare(c.sql)
+                .raw(true)
+                .all(...c.parameters) as unknown[][],
+          ),
+        )(),
       );
     }
-    const keys = Array.from({ length: width }, (_, i) => `c${i}`);
-    const result = await query.execute(this.db);
-    return result.rows.map(row => keys.map(k => row[k]));
+    const read = async (db: Kysely<Tables>) => {
+      const all: unknown[][][] = [];
+      for (const [i, query] of queries.entries()) {
+        const keys = Array.from({ length: widths[i] }, (_, k) => `c${k}`);
+        const result = await query.execute(db);
+        all.push(result.rows.map(row => keys.map(k => row[k])));
+      }
+      return all;
+    };
+    if (this.data.inTransaction || queries.length === 1) return read(this.db);
+    return this.db
+      .transaction()
+      .setIsolationLevel('repeatable read')
+      .setAccessMode('read only')
+      .execute(read);
   }
 
   /** The columns of a party table as a document gives its party (all but `deleted_at`), read once per database. */
