@@ -53,7 +53,11 @@ afterAll(async () => {
   if (folder) fs.rmSync(folder, { recursive: true, force: true });
 }, 30000);
 
-async function backend(): Promise<{
+// A delivery the process gives up on at its deadline may still have reached
+// the server (the one case a mail is sent twice), so where a test counts the
+// mails a busy machine's slowness must not reach the deadline; the test of a
+// process that dies needs a short one, so that its claim runs out soon.
+async function backend(smtpTimeoutSeconds = 2): Promise<{
   client: TestClient;
   command: RunningCommand;
 }> {
@@ -70,7 +74,7 @@ async function backend(): Promise<{
       DEV_SIGNIN_KEY: 'a key of the test',
       LISTING_WORKERS: '0',
       SMTP_URL: smtp.url,
-      SMTP_TIMEOUT_SECONDS: '2',
+      SMTP_TIMEOUT_SECONDS: String(smtpTimeoutSeconds),
       SMTP_RETRY_SECONDS: '0.3',
     },
   );
@@ -93,8 +97,8 @@ const messageIdOf = (raw: Buffer) =>
 
 test('three processes on one database deliver each mail exactly once', async () => {
   // the first brings the schema up to date before the others start
-  const first = await backend();
-  const others = await Promise.all([backend(), backend()]);
+  const first = await backend(30);
+  const others = await Promise.all([backend(30), backend(30)]);
   const processes = [first, ...others];
   const { token } = await signUp(first.client, { email: 'owner@example.com' });
   const clients = processes.map(p => p.client.as(token));
