@@ -2,7 +2,7 @@
 // the fourteen access rights, with the small rules that every screen of the
 // area applies to them.
 import { DEFAULT_BRAND_COLOR } from '../contract/brand';
-import { type Right, RIGHTS } from '../contract/rights';
+import { isStoredGrant, type Right, RIGHTS } from '../contract/rights';
 import type {
   CompanyRecord,
   CurrencyRecord,
@@ -86,9 +86,7 @@ export const RIGHTS_RIGHT_COLUMN: PermissionKey[] = [
 export type RightsState = Record<PermissionKey, boolean>;
 
 /** A right counts as granted when it equals 1, as the number or the text. */
-export function isGranted(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
+export const isGranted = isStoredGrant;
 
 /** All fourteen rights off. */
 export function noRights(): RightsState {

@@ -17,7 +17,7 @@ import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import { useSpaceKey } from '../ui/spaceKey';
-import { Access, checkAccess } from './access';
+import { Access, checkAccess, type Right } from './access';
 import { reloadDisplaySettings } from './displaySettings';
 
 /** The flag that marks a tab as the current one: the home's, or the footer family's own. */
@@ -49,17 +49,18 @@ interface Tab {
 /** A family's tab: its label, list route and flag come from the family's identity. */
 function familyTab(
   identity: {
+    right: Right;
     routes: { list: string };
     footer: { tab: string; focus: FooterFocus };
   },
-  tab: Pick<Tab, 'image' | 'access' | 'reopens' | 'testID'>,
+  tab: Pick<Tab, 'image' | 'reopens' | 'testID'>,
 ): Tab {
-  const { image, access, reopens, testID } = tab;
+  const { image, reopens, testID } = tab;
   return {
     label: identity.footer.tab,
     image,
     route: identity.routes.list,
-    access,
+    access: { kind: 'right', right: identity.right },
     focused: identity.footer.focus,
     reopens,
     testID,
@@ -69,25 +70,21 @@ function familyTab(
 const familyTabs: Tab[] = [
   familyTab(estimateIdentity, {
     image: assets.budget,
-    access: { kind: 'right', right: 'estimate' },
     reopens: false,
     testID: 'footer-estimates',
   }),
   familyTab(invoiceIdentity, {
     image: assets.invoices,
-    access: { kind: 'right', right: 'invoice' },
     reopens: false,
     testID: 'footer-invoices',
   }),
   familyTab(receiptIdentity, {
     image: assets.receipts,
-    access: { kind: 'right', right: 'receipt' },
     reopens: false,
     testID: 'footer-receipts',
   }),
   familyTab(purchaseOrderIdentity, {
     image: assets.po,
-    access: { kind: 'right', right: 'purchase_order' },
     reopens: true,
     testID: 'footer-po',
   }),
