@@ -13,27 +13,7 @@ import type {
 export type { CompanyRecord, CurrencyRecord, PermissionMap, PermissionValue };
 
 export { DEFAULT_BRAND_COLOR };
-
-/** One warehouse of a business, as "warehouse/listing" gives it. */
-export interface WarehouseRecord {
-  warehouse_id: string | number;
-  company_id: string | number;
-  name: string;
-  address: string;
-  [key: string]: unknown;
-}
-
-/** One sub-user, as "user/getSubUserListing" gives it. */
-export interface SubUserRecord {
-  user_id: string | number;
-  company_id: string | number;
-  fullname: string;
-  email: string;
-  image?: string | null;
-  role?: string | null;
-  permission: Partial<Record<PermissionKey, PermissionValue>>;
-  [key: string]: unknown;
-}
+export type { SubUserRecord, WarehouseRecord } from '../contract/replies';
 
 /** The fourteen access rights in the order in which every form carries them. */
 export const PERMISSION_KEYS = RIGHTS;
