@@ -1,6 +1,8 @@
 import type { Selectable } from 'kysely';
 
 import {
+  countsAsOne,
+  grantsRight,
   type PermissionMap as RightsMap,
   type Right,
   RIGHTS,
@@ -44,17 +46,13 @@ export function permissionColumns(
 ): Record<`perm_${Right}`, 0 | 1> {
   const cols = {} as Record<`perm_${Right}`, 0 | 1>;
   for (const right of RIGHTS)
-    cols[`perm_${right}`] = Number(given[right]) === 1 ? 1 : 0;
+    cols[`perm_${right}`] = countsAsOne(given[right]) ? 1 : 0;
   return cols;
 }
 
 /** A right passes for a main account, or for a sub-user that holds it or `sub_admin`. */
 export function hasRight(caller: Caller, right: Right): boolean {
-  return (
-    caller.isMain ||
-    caller.permission[right] === 1 ||
-    caller.permission.sub_admin === 1
-  );
+  return caller.isMain || grantsRight(caller.permission, right);
 }
 
 /** The `profile` of a login reply. */

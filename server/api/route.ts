@@ -126,6 +126,22 @@ export function siteUrlOf(services: Services, request: FastifyRequest): string {
   return services.config.publicUrl ?? ownAddress(request.socket);
 }
 
+/** A request as it was declared: its path, whether it needs a sign-in, and its rules. */
+export interface DeclaredRequest {
+  path: string;
+  signedIn: boolean;
+  options: Partial<RouteOptions>;
+}
+
+const declaredOf = new WeakMap<FastifyInstance, DeclaredRequest[]>();
+
+/** The API requests declared on `app` so far, in the order of their declaration. */
+export function declaredRequests(
+  app: FastifyInstance,
+): readonly DeclaredRequest[] {
+  return declaredOf.get(app) ?? [];
+}
+
 function declare(
   app: FastifyInstance,
   path: string,
@@ -138,6 +154,9 @@ function declare(
 ) {
   if (!/^[A-Za-z0-9_]+(\/[A-Za-z0-9_]+)*$/.test(path))
     throw new Error(`not an API path: ${path}`);
+  const declared = declaredOf.get(app) ?? [];
+  declared.push({ path, signedIn, options });
+  declaredOf.set(app, declared);
   app.post(
     `/api/${path}`,
     {

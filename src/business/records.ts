@@ -2,7 +2,7 @@
 // the fourteen access rights, with the small rules that every screen of the
 // area applies to them.
 import { DEFAULT_BRAND_COLOR } from '../contract/brand';
-import { type Right, RIGHTS } from '../contract/rights';
+import { isStoredGrant, type Right, RIGHTS } from '../contract/rights';
 import type {
   CompanyRecord,
   CurrencyRecord,
@@ -13,27 +13,7 @@ import type {
 export type { CompanyRecord, CurrencyRecord, PermissionMap, PermissionValue };
 
 export { DEFAULT_BRAND_COLOR };
-
-/** One warehouse of a business, as "warehouse/listing" gives it. */
-export interface WarehouseRecord {
-  warehouse_id: string | number;
-  company_id: string | number;
-  name: string;
-  address: string;
-  [key: string]: unknown;
-}
-
-/** One sub-user, as "user/getSubUserListing" gives it. */
-export interface SubUserRecord {
-  user_id: string | number;
-  company_id: string | number;
-  fullname: string;
-  email: string;
-  image?: string | null;
-  role?: string | null;
-  permission: Partial<Record<PermissionKey, PermissionValue>>;
-  [key: string]: unknown;
-}
+export type { SubUserRecord, WarehouseRecord } from '../contract/replies';
 
 /** The fourteen access rights in the order in which every form carries them. */
 export const PERMISSION_KEYS = RIGHTS;
@@ -86,9 +66,7 @@ export const RIGHTS_RIGHT_COLUMN: PermissionKey[] = [
 export type RightsState = Record<PermissionKey, boolean>;
 
 /** A right counts as granted when it equals 1, as the number or the text. */
-export function isGranted(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
+export const isGranted = isStoredGrant;
 
 /** All fourteen rights off. */
 export function noRights(): RightsState {

@@ -2,6 +2,7 @@
 // every screen that shows them follows.
 import { CommaFormat } from '../contract/formats';
 import { REPLY_MESSAGES } from '../contract/messages';
+import type { ProductRecord } from '../contract/replies';
 import {
   ApiResponse,
   parseApiResponseMessage,
@@ -14,41 +15,11 @@ import {
 } from '../services/state';
 import { translatePhrase } from '../services/texts';
 
-/** One catalogue entry: a stock product ("PRODUCT") or a service item ("SERVICE"). */
-export interface ProductRecord {
-  product_id: string | number;
-  company_id: string | number;
-  product_type: 'PRODUCT' | 'SERVICE' | string;
-  name: string;
-  price: string;
-  description?: string;
-  minimum?: string | number | null;
-  image?: string | null;
-  quantity?: string | number;
-  product_value?: string | number;
-  currency_symbol?: string;
-  is_taxable?: string;
-  [key: string]: unknown;
-}
-
-/** One tax as "tax/listing" returns it; the name keeps each blank as "_". */
-export interface TaxRecord {
-  tax_id: string | number;
-  company_id: string | number;
-  company_name?: string;
-  name: string;
-  rate: string;
-  type?: string;
-  selected?: boolean;
-  [key: string]: unknown;
-}
-
-/** One warehouse's holding of a product, from "product/detail". */
-export interface StockQuantityEntry {
-  warehouse: string;
-  total_quantity: string | number;
-  [key: string]: unknown;
-}
+export type {
+  ProductRecord,
+  StockQuantityEntry,
+  TaxRecord,
+} from '../contract/replies';
 
 /** A warehouse as "warehouse/listing" returns it. */
 export interface WarehouseRecord {

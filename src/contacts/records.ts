@@ -2,43 +2,7 @@
 // entries of the contact picker.
 import type { CompanyRecord } from '../services/state';
 
-/** One customer, an entry of `customer` of "customer/getListingByCompany". */
-export interface CustomerRecord {
-  customer_id: string;
-  company_id: string;
-  customer_name: string;
-  /** contact person; the creation screen writes the customer's name into it */
-  contact_name?: string | null;
-  address?: string | null;
-  phone_number?: string | null;
-  /** written with the same text as `phone_number` */
-  mobile_number?: string | null;
-  email?: string | null;
-  /** a picture of the customer; no screen sets it */
-  image?: string | null;
-  shipping_firstname?: string | null;
-  shipping_lastname?: string | null;
-  shipping_address_1?: string | null;
-  shipping_address_2?: string | null;
-  shipping_city?: string | null;
-  shipping_postcode?: string | null;
-  shipping_country?: string | null;
-  [key: string]: unknown;
-}
-
-/** One supplier, an entry of `supplier` of "supplier/getListingByCompany". */
-export interface SupplierRecord {
-  supplier_id: string;
-  company_id: string;
-  supplier_name: string;
-  contact_name?: string | null;
-  address?: string | null;
-  phone_number?: string | null;
-  mobile_number?: string | null;
-  email?: string | null;
-  website?: string | null;
-  [key: string]: unknown;
-}
+export type { CustomerRecord, SupplierRecord } from '../contract/replies';
 
 /** One entry of the contact picker, made from one contact of the phone's list. */
 export interface PhoneContact {

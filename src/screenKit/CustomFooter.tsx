@@ -19,7 +19,7 @@ import { colors } from '../ui/colors';
 import { fitFontSize, shrinkToFit } from '../ui/fitText';
 import { fonts } from '../ui/fonts';
 import { useSpaceKey } from '../ui/spaceKey';
-import { Access, checkAccess } from './access';
+import { Access, checkAccess, type Right } from './access';
 import { reloadDisplaySettings } from './displaySettings';
 
 /** The flag that marks a tab as the current one: the home's, or the footer family's own. */
@@ -51,17 +51,18 @@ interface Tab {
 /** A family's tab: its label, list route and flag come from the family's identity. */
 function familyTab(
   identity: {
+    right: Right;
     routes: { list: string };
     footer: { tab: string; focus: FooterFocus };
   },
-  tab: Pick<Tab, 'image' | 'access' | 'reopens' | 'testID'>,
+  tab: Pick<Tab, 'image' | 'reopens' | 'testID'>,
 ): Tab {
-  const { image, access, reopens, testID } = tab;
+  const { image, reopens, testID } = tab;
   return {
     label: identity.footer.tab,
     image,
     route: identity.routes.list,
-    access,
+    access: { kind: 'right', right: identity.right },
     focused: identity.footer.focus,
     reopens,
     testID,
@@ -71,25 +72,21 @@ function familyTab(
 const familyTabs: Tab[] = [
   familyTab(estimateIdentity, {
     image: assets.budget,
-    access: { kind: 'right', right: 'estimate' },
     reopens: false,
     testID: 'footer-estimates',
   }),
   familyTab(invoiceIdentity, {
     image: assets.invoices,
-    access: { kind: 'right', right: 'invoice' },
     reopens: false,
     testID: 'footer-invoices',
   }),
   familyTab(receiptIdentity, {
     image: assets.receipts,
-    access: { kind: 'right', right: 'receipt' },
     reopens: false,
     testID: 'footer-receipts',
   }),
   familyTab(purchaseOrderIdentity, {
     image: assets.po,
-    access: { kind: 'right', right: 'purchase_order' },
     reopens: true,
     testID: 'footer-po',
   }),

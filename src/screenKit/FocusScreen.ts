@@ -206,18 +206,20 @@ export abstract class FocusScreen<
   /**
    * Runs `request` as the newest request of `kind` and yields its reply, or
    * null when a newer request of the same kind, or a newer focus, began
-   * before the reply came: only the newest answer is shown.
+   * before the reply came: only the newest answer is shown. `alsoCurrent`
+   * adds a test of the caller's own (a run of requests still the current one).
    */
-  protected async newest<T>(
+  protected newest<T>(
     kind: string,
     request: () => Promise<T>,
+    alsoCurrent: () => boolean = () => true,
   ): Promise<T | null> {
     const visit = this.visit;
-    const ticket = this.tickets.take(kind);
-    const reply = await request();
-    return visit === this.visit && this.tickets.isLatest(kind, ticket)
-      ? reply
-      : null;
+    return this.tickets.newest(
+      kind,
+      request,
+      () => visit === this.visit && alsoCurrent(),
+    );
   }
 
   /**

@@ -1,8 +1,13 @@
-import type { Right } from '../contract/rights';
+import {
+  countsAsOne,
+  grantsRight as permissionGrants,
+  type Right,
+} from '../contract/rights';
 import { drawerHeading, isEmptyRecord, LoginRecord } from '../services/state';
 import CustomPermissionAlert from '../ui/CustomPermissionAlert';
 
 export type { Right };
+export { countsAsOne };
 
 /** What an entry of the side menu or the footer asks before it opens. */
 export type Access =
@@ -13,16 +18,6 @@ export type Access =
 function profile(): LoginRecord['profile'] | undefined {
   const user = drawerHeading.loggedInUser as Partial<LoginRecord>;
   return isEmptyRecord(user) ? undefined : user.profile;
-}
-
-/** A right counts as granted when its value converts to the number 1 (1, "1", " 1 ", "1.0", true). */
-export function countsAsOne(value: unknown): boolean {
-  try {
-    return Number(value) === 1;
-  } catch {
-    // a value that cannot be converted (a symbol) grants nothing
-    return false;
-  }
 }
 
 /** True when the signed-in profile is a main account: `parent_user_id` "0" or 0. */
@@ -37,9 +32,7 @@ export function isMainAccount(): boolean {
  * nothing.
  */
 export function grantsRight(right: Right): boolean {
-  const permission = profile()?.permission;
-  if (!permission || typeof permission !== 'object') return false;
-  return countsAsOne(permission[right]) || countsAsOne(permission.sub_admin);
+  return permissionGrants(profile()?.permission, right);
 }
 
 /** Whether the signed-in user may open what `right` guards. */

@@ -23,6 +23,22 @@ export class RequestTickets {
     return this.latest[kind] === ticket;
   }
 
+  /**
+   * Runs `request` as the newest request of `kind` and yields its answer, or
+   * null when it no longer counts: a newer request of the kind began
+   * meanwhile, or `stillCurrent` (the visit, pass or run it began in is still
+   * the current one) says no once the answer is there.
+   */
+  async newest<T>(
+    kind: string,
+    request: () => Promise<T>,
+    stillCurrent: () => boolean = () => true,
+  ): Promise<T | null> {
+    const ticket = this.take(kind);
+    const answer = await request();
+    return this.isLatest(kind, ticket) && stillCurrent() ? answer : null;
+  }
+
   /** Forgets the outstanding requests of a kind: their answers will be dropped. */
   drop(kind = 'request') {
     this.latest[kind] = ++this.sequence;

@@ -436,8 +436,13 @@ describe('callPostApi against a real server', () => {
   });
 
   it('logs replies with the secrets masked, and hands the caller the real values', async () => {
-    const reply = await api.callPostApi(endPoints.login, true, '', undefined);
-    expect(reply.data.access_token).toBe('secret-token');
+    const reply = await api.callPostApi<{ access_token: string }>(
+      endPoints.login,
+      true,
+      '',
+      undefined,
+    );
+    expect(reply.data?.access_token).toBe('secret-token');
     const logged = JSON.stringify(log.mock.calls);
     expect(logged).toContain('Login successfully');
     expect(logged).not.toContain('secret-token');

@@ -513,13 +513,13 @@ async function replyOf(response: Response): Promise<ApiResponse> {
  * token `token`, and yields the reply. The form flag is part of the call
  * convention: the body goes out as it is given.
  */
-export async function callPostApi(
+export async function callPostApi<Data = unknown>(
   path: string,
   _isForm: boolean,
   body: FormData | '',
   token?: string,
   options?: RequestOptions,
-): Promise<ApiResponse> {
+): Promise<ApiResponse<Data>> {
   const reply = await exchange(
     addressOf(path),
     { method: 'POST', headers: requestHeaders(token, body), body: body as any },
@@ -527,7 +527,8 @@ export async function callPostApi(
     options,
   );
   debugLog(path, reply);
-  return reply;
+  // the payload's type is the one the path answers with (src/contract/replies.ts)
+  return reply as ApiResponse<Data>;
 }
 
 /**

@@ -2,64 +2,16 @@ import type { LanguageCode } from '../contract/languages';
 import type { DisplaySettings } from '../contract/renderKit/format';
 // The process-wide shared state record. It is created once with its defaults
 // and never replaced as a whole: writers assign its fields one by one.
-import type { PermissionMap } from '../contract/rights';
+import type { CompanyRecord, LoginRecord } from '../contract/replies';
 
 export type { PermissionMap, PermissionValue } from '../contract/rights';
+export type {
+  CompanyRecord,
+  CurrencyRecord,
+  LoginProfile,
+  LoginRecord,
+} from '../contract/replies';
 export type { LanguageCode } from '../contract/languages';
-
-export interface LoginProfile {
-  fullname: string;
-  email: string;
-  parent_user_id: string | number;
-  permission: Partial<PermissionMap>;
-  [key: string]: unknown;
-}
-
-export interface LoginRecord {
-  access_token: string;
-  profile: LoginProfile;
-  google?: boolean;
-  [key: string]: unknown;
-}
-
-/** A business as "company/listing" returns it; the selected one carries `drawerImage`. */
-export interface CompanyRecord {
-  company_id: string;
-  name?: string;
-  logo?: string;
-  drawerImage?: string;
-  email?: string | null;
-  phone_number?: string | null;
-  website?: string | null;
-  address?: string | null;
-  currency_id?: string | number | null;
-  payment_currency?: string | null;
-  payment_bank_name?: string | null;
-  payment_iban?: string | null;
-  payment_swift_bic?: string | null;
-  paypal_email?: string | null;
-  cheque_payable_to?: string | null;
-  /** "#" and six hexadecimal digits; empty, null or "undefined" when none is set */
-  color?: string | null;
-  stripe?: string | null;
-  paypal?: string | null;
-  paypal_email_2?: string | null;
-  paypal_email_2_type?: string | null;
-  is_dashboard_inventory_div_show?: string | null;
-  is_dashboard_payment_div_show?: string | null;
-  currency_symbol?: string | null;
-  [key: string]: unknown;
-}
-
-/** One entry of the backend's currency list ("currency/all"). */
-export interface CurrencyRecord {
-  currency_id: string | number;
-  code: string;
-  title: string;
-  symbol_left?: string | null;
-  symbol_right?: string | null;
-  [key: string]: unknown;
-}
 
 export interface DrawerHeading {
   name: string;

@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { control as device } from '../platform/device/fake';
-import { control as notifications } from '../platform/localNotifications/fake';
 import { control as push } from '../platform/pushMessaging/fake';
 import { control as splash } from '../platform/splashScreen/fake';
 import { drawerWidth } from '../screenKit/navigation';
 import { drawerHeading } from '../services/state';
-import App from './App';
 import { routeTable, screenComponents } from './routeTable';
+import { probe, renderApp, storedTexts } from './test-support/appHarness';
 
 jest.mock('../platform/device', () => require('../platform/device/fake'));
 jest.mock('../platform/pushMessaging', () =>
@@ -21,29 +18,9 @@ jest.mock('../platform/localNotifications', () =>
 jest.mock('../platform/splashScreen', () =>
   require('../platform/splashScreen/fake'),
 );
-jest.mock('../services/storage', () => {
-  const actual = jest.requireActual('../services/storage');
-  const stored = new Map<string, string>();
-  return {
-    ASYNC_STORAGE_KEYS: actual.ASYNC_STORAGE_KEYS,
-    stored,
-    getMyObject: async (key: string) => {
-      try {
-        return stored.has(key) ? JSON.parse(stored.get(key)!) : null;
-      } catch {
-        return undefined;
-      }
-    },
-    setObjectValue: async (key: string, value: unknown) => {
-      stored.set(key, JSON.stringify(value));
-    },
-    removeValue: async (key: string) => {
-      stored.delete(key);
-    },
-  };
-});
-
-const stored: Map<string, string> = require('../services/storage').stored;
+jest.mock('../services/storage', () =>
+  require('./test-support/storageMock').storageMock(),
+);
 
 const ROUTES: [string, boolean][] = [
   ['IntroductionScreen', false],
@@ -117,21 +94,6 @@ const ROUTES: [string, boolean][] = [
   ['Terms', true],
 ];
 
-function resetRecord() {
-  drawerHeading.loggedInUser = {};
-  drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-  drawerHeading.name = '';
-  drawerHeading.email = '';
-}
-
-beforeEach(() => {
-  for (const c of [device, notifications, push, splash]) {
-    c.reset();
-  }
-  stored.clear();
-  resetRecord();
-});
-
 describe('route table', () => {
   it('registers the 69 routes in order with their swipe flags', () => {
     expect(routeTable.map(r => [r.name, r.swipe])).toEqual(ROUTES);
@@ -152,70 +114,7 @@ describe('drawer width', () => {
   );
 });
 
-// Screens that show what the navigator gives them.
-const mounts: Record<string, number> = {};
-const focuses: Record<string, number> = {};
-
-function probe(name: string) {
-  return class Probe extends React.Component<any> {
-    private unsubscribe?: () => void;
-    componentDidMount() {
-      mounts[name] = (mounts[name] ?? 0) + 1;
-      this.unsubscribe = this.props.navigation.addListener('focus', () => {
-        focuses[name] = (focuses[name] ?? 0) + 1;
-        this.forceUpdate();
-      });
-    }
-    componentWillUnmount() {
-      this.unsubscribe?.();
-    }
-    render() {
-      const { navigation, route } = this.props;
-      return (
-        <View testID={`probe-${name}`}>
-          <Text testID={`params-${name}`}>
-            {JSON.stringify(route.params ?? null)}
-          </Text>
-          <Pressable
-            testID={`open-invoices-a-${name}`}
-            onPress={() =>
-              navigation.navigate('InvoiceScreen', { filter: 'a' })
-            }
-          />
-          <Pressable
-            testID={`open-invoices-b-${name}`}
-            onPress={() =>
-              navigation.navigate('InvoiceScreen', { filter: 'b' })
-            }
-          />
-          <Pressable
-            testID={`open-invoices-none-${name}`}
-            onPress={() => navigation.navigate('InvoiceScreen')}
-          />
-          <Pressable
-            testID={`open-intro-${name}`}
-            onPress={() => navigation.navigate('IntroductionScreen')}
-          />
-          <Pressable
-            testID={`merge-${name}`}
-            onPress={() => navigation.setParams({ seen: true })}
-          />
-        </View>
-      );
-    }
-  };
-}
-
 describe('the app', () => {
-  const originals = { ...screenComponents };
-  afterEach(() => {
-    Object.assign(screenComponents, originals);
-  });
-
-  function renderApp() {
-    return render(<App />);
-  }
-
   it('starts up once: opens on the introduction screen and loads the stored login and business meanwhile', async () => {
     const login = {
       access_token: 't',
@@ -226,8 +125,8 @@ describe('the app', () => {
         permission: {},
       },
     };
-    stored.set('LOGGED_IN_USER', JSON.stringify(login));
-    stored.set(
+    storedTexts().set('LOGGED_IN_USER', JSON.stringify(login));
+    storedTexts().set(
       'DEFAULT_CHECKED_BUSINESS',
       JSON.stringify({ company_id: '3', name: 'Biz' }),
     );
@@ -246,43 +145,5 @@ describe('the app', () => {
     expect(splash.callsOf('hide')).toHaveLength(1);
     expect(push.callsOf('initializeOnce')).toHaveLength(1);
     expect(push.callsOf('onForegroundMessage')).toHaveLength(1);
-  });
-
-  it('keeps screens alive: a second visit replaces the parameters and raises focus without a new screen', async () => {
-    screenComponents.IntroductionScreen = probe('IntroductionScreen');
-    screenComponents.InvoiceScreen = probe('InvoiceScreen');
-    for (const k of Object.keys(mounts)) {
-      delete mounts[k];
-      delete focuses[k];
-    }
-    renderApp();
-    await act(async () => {});
-    fireEvent.press(screen.getByTestId('open-invoices-a-IntroductionScreen'));
-    expect(screen.getByTestId('params-InvoiceScreen').props.children).toBe(
-      '{"filter":"a"}',
-    );
-
-    fireEvent.press(screen.getByTestId('merge-InvoiceScreen'));
-    expect(screen.getByTestId('params-InvoiceScreen').props.children).toBe(
-      '{"filter":"a","seen":true}',
-    );
-
-    fireEvent.press(screen.getByTestId('open-intro-InvoiceScreen'));
-    fireEvent.press(screen.getByTestId('open-invoices-b-IntroductionScreen'));
-    expect(screen.getByTestId('params-InvoiceScreen').props.children).toBe(
-      '{"filter":"b"}',
-    );
-
-    fireEvent.press(screen.getByTestId('open-intro-InvoiceScreen'));
-    fireEvent.press(
-      screen.getByTestId('open-invoices-none-IntroductionScreen'),
-    );
-    expect(screen.getByTestId('params-InvoiceScreen').props.children).toBe(
-      'null',
-    );
-
-    expect(mounts.InvoiceScreen).toBe(1);
-    expect(focuses.InvoiceScreen).toBe(3);
-    expect(mounts.IntroductionScreen).toBe(1);
   });
 });

@@ -100,31 +100,31 @@ export const menuEntries: MenuEntry[] = [
   {
     label: 'Estimates',
     icon: { image: assets.budget },
-    access: right('estimate'),
+    access: right(estimateIdentity.right),
     route: estimateIdentity.routes.list,
   },
   {
     label: 'Invoices',
     icon: { image: assets.invoices },
-    access: right('invoice'),
+    access: right(invoiceIdentity.right),
     route: invoiceIdentity.routes.list,
   },
   {
     label: 'Receipts',
     icon: { image: assets.receipts },
-    access: right('receipt'),
+    access: right(receiptIdentity.right),
     route: receiptIdentity.routes.list,
   },
   {
     label: 'Purchase Orders',
     icon: { image: assets.po },
-    access: right('purchase_order'),
+    access: right(purchaseOrderIdentity.right),
     route: purchaseOrderIdentity.routes.list,
   },
   {
     label: 'Payment Vouchers',
     icon: { image: assets.payment_voucher },
-    access: right('payment_voucher'),
+    access: right(paymentVoucherIdentity.right),
     route: paymentVoucherIdentity.routes.list,
   },
   {
@@ -136,13 +136,13 @@ export const menuEntries: MenuEntry[] = [
   {
     label: 'Credit Notes',
     icon: { image: assets.creditNote },
-    access: right('credit_note'),
+    access: right(creditNoteIdentity.right),
     route: creditNoteIdentity.routes.list,
   },
   {
     label: 'Debit Notes',
     icon: { image: assets.debitNote },
-    access: right('debit_note'),
+    access: right(debitNoteIdentity.right),
     route: debitNoteIdentity.routes.list,
   },
   {

@@ -7,17 +7,10 @@ import {
   View,
 } from 'react-native';
 
+import type { CurrencyRecord } from '../contract/replies';
 import { fonts } from './fonts';
 
-/** One entry of the backend's currency list. */
-export interface CurrencyRecord {
-  currency_id: string | number;
-  code: string;
-  title: string;
-  symbol_left?: string | null;
-  symbol_right?: string | null;
-  [key: string]: unknown;
-}
+export type { CurrencyRecord };
 
 export interface CustomCountryPickerProps {
   currencies: CurrencyRecord[];

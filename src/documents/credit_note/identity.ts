@@ -10,6 +10,7 @@ import {
 
 export const creditNoteIdentity = {
   kind: 'credit_note',
+  right: 'credit_note',
   routes: {
     editor: 'AddCreditNotes',
     list: 'CreditNotes',

@@ -10,6 +10,7 @@ import {
 
 export const debitNoteIdentity = {
   kind: 'debit_note',
+  right: 'debit_note',
   routes: {
     editor: 'AddDebitNotes',
     list: 'DebitNotes',

@@ -5,6 +5,7 @@ import { type FamilyIdentity, NO_PICKER } from '../family/identity';
 
 export const estimateIdentity = {
   kind: 'estimate',
+  right: 'estimate',
   routes: {
     editor: 'AddEstimate',
     list: 'EstimateScreen',

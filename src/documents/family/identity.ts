@@ -3,6 +3,8 @@
 // records and replies, its endpoints and its footer tab are stated once, in
 // the family's own identity.ts; the editor's, the list's and the preview's
 // descriptors take them from there instead of restating them.
+import type { Right } from '@/contract/rights';
+
 import type { DocumentKind } from './records';
 
 /** The pickers' flags of the route parameters, all off: an opening that comes back from no picker. */
@@ -63,6 +65,8 @@ export interface IdentityEndpoints {
 
 export interface FamilyIdentity {
   kind: DocumentKind;
+  /** the access right a sub-user needs for the family's screens (its side-menu entry, its footer tab) */
+  right: Right;
   routes: FamilyRoutes;
   /** the flag with which the editor hands over and gets back its unsaved document ("addReceipt") */
   returnFlag: string;

@@ -5,6 +5,7 @@ import { type FamilyIdentity, NO_PICKER } from '../family/identity';
 
 export const invoiceIdentity = {
   kind: 'invoice',
+  right: 'invoice',
   routes: {
     editor: 'AddInvoice',
     list: 'InvoiceScreen',

@@ -6,6 +6,7 @@ import { type FamilyIdentity, NO_SUPPLIER_PICKER } from '../family/identity';
 
 export const paymentVoucherIdentity = {
   kind: 'payment_voucher',
+  right: 'payment_voucher',
   routes: {
     editor: 'AddPaymentVoucher',
     list: 'PaymentVoucher',

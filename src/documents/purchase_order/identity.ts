@@ -5,6 +5,7 @@ import { type FamilyIdentity, NO_SUPPLIER_PICKER } from '../family/identity';
 
 export const purchaseOrderIdentity = {
   kind: 'purchase_order',
+  right: 'purchase_order',
   routes: { editor: 'AddPo', list: 'PoScreen', preview: 'PoPreview' },
   returnFlag: 'addPo',
   draftParam: 'purchaseOrderDetails',

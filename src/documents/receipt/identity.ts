@@ -5,6 +5,7 @@ import { type FamilyIdentity, NO_PICKER } from '../family/identity';
 
 export const receiptIdentity = {
   kind: 'receipt',
+  right: 'receipt',
   routes: {
     editor: 'AddReceipt',
     list: 'ReceiptScreen',

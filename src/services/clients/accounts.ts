@@ -2,6 +2,12 @@
 // its three steps (none of these carries an access token: they come before a
 // sign-in), and the deletion of the signed-in account. Fields go in the order
 // the backend reads them.
+import type {
+  LoginRecord,
+  NoPayload,
+  RegistrationReply,
+  VerificationReply,
+} from '../../contract/replies';
 import type { ApiResponse, FormField } from '../api';
 import { endPoints } from '../endpoints';
 import { post, send } from './request';
@@ -19,7 +25,7 @@ export interface LoginInput {
 }
 
 /** "user/login": e-mail and password (both trimmed). */
-export function login(input: LoginInput): Promise<ApiResponse> {
+export function login(input: LoginInput): Promise<ApiResponse<LoginRecord>> {
   const fields: FormField[] = [
     ['device_token', input.deviceToken],
     ['device_type', input.deviceType],
@@ -27,7 +33,7 @@ export function login(input: LoginInput): Promise<ApiResponse> {
     ['password', input.password.trim()],
   ];
   if (input.language !== undefined) fields.push(['language', input.language]);
-  return send(endPoints.login, fields, NO_TOKEN);
+  return send<LoginRecord>(endPoints.login, fields, NO_TOKEN);
 }
 
 export interface SocialLoginInput {
@@ -40,8 +46,10 @@ export interface SocialLoginInput {
 }
 
 /** "user/sociallogin": the Google sign-in, with the provider's identity token. */
-export function socialLogin(input: SocialLoginInput): Promise<ApiResponse> {
-  return send(
+export function socialLogin(
+  input: SocialLoginInput,
+): Promise<ApiResponse<LoginRecord>> {
+  return send<LoginRecord>(
     endPoints.socialLogin,
     [
       ['device_token', input.deviceToken],
@@ -65,8 +73,10 @@ export interface RegistrationInput {
 }
 
 /** "user/registration": a new account (name, e-mail and password trimmed). */
-export function register(input: RegistrationInput): Promise<ApiResponse> {
-  return send(
+export function register(
+  input: RegistrationInput,
+): Promise<ApiResponse<RegistrationReply>> {
+  return send<RegistrationReply>(
     endPoints.register_user,
     [
       ['email', input.email.trim()],
@@ -80,8 +90,8 @@ export function register(input: RegistrationInput): Promise<ApiResponse> {
 }
 
 /** "user/forgotPassword": has the backend mail a password-reset code to `email`. */
-export function sendResetCode(email: string): Promise<ApiResponse> {
-  return send(
+export function sendResetCode(email: string): Promise<ApiResponse<NoPayload>> {
+  return send<NoPayload>(
     endPoints.send_forgot_password_otp,
     [['email', email.trim()]],
     NO_TOKEN,
@@ -89,8 +99,11 @@ export function sendResetCode(email: string): Promise<ApiResponse> {
 }
 
 /** "user/verification": checks a reset code; its reply carries the account and the one-time reset token. */
-export function verifyCode(email: string, code: string): Promise<ApiResponse> {
-  return send(
+export function verifyCode(
+  email: string,
+  code: string,
+): Promise<ApiResponse<VerificationReply>> {
+  return send<VerificationReply>(
     endPoints.verify_otp,
     [
       ['email', email.trim()],
@@ -105,8 +118,8 @@ export function resetPassword(
   userId: string,
   password: string,
   resetToken: string,
-): Promise<ApiResponse> {
-  return send(
+): Promise<ApiResponse<NoPayload>> {
+  return send<NoPayload>(
     endPoints.reset_password,
     [
       ['user_id', userId],
@@ -121,8 +134,8 @@ export function resetPassword(
 export function deleteAccount(
   kind: string,
   language: string,
-): Promise<ApiResponse> {
-  return post(endPoints.deleteUser, [
+): Promise<ApiResponse<NoPayload>> {
+  return post<NoPayload>(endPoints.deleteUser, [
     ['delete_type', kind],
     ['language', language],
   ]);

@@ -3,6 +3,19 @@
 // their sub-users. A form that a business screen builds from what the user
 // typed (the business, a warehouse, a sub-user) is sent as that screen's form
 // module builds it.
+import type {
+  BusinessAddedReply,
+  BusinessesReply,
+  BusinessReply,
+  CompanyRecord,
+  CurrenciesReply,
+  HomeReply,
+  NoPayload,
+  SubUserAddedReply,
+  SubUsersReply,
+  WarehouseAddedReply,
+  WarehousesReply,
+} from '../../contract/replies';
 import type { ApiResponse, FormField, TextValue } from '../api';
 import { endPoints } from '../endpoints';
 import { accessToken } from '../state';
@@ -14,32 +27,32 @@ import { post, send } from './request';
  */
 export function businesses(
   token: string | undefined = accessToken(),
-): Promise<ApiResponse> {
-  return send(endPoints.myBusiness, null, token);
+): Promise<ApiResponse<BusinessesReply>> {
+  return send<BusinessesReply>(endPoints.myBusiness, null, token);
 }
 
 /** "company/add": a new business (its form carries the logo as a file part). */
 export function addBusiness(
   fields: ReadonlyArray<FormField>,
-): Promise<ApiResponse> {
-  return post(endPoints.addBusiness, fields);
+): Promise<ApiResponse<BusinessAddedReply>> {
+  return post<BusinessAddedReply>(endPoints.addBusiness, fields);
 }
 
 /** "company/update": a business changed. */
 export function updateBusiness(
   fields: ReadonlyArray<FormField>,
-): Promise<ApiResponse> {
-  return post(endPoints.editBusiness, fields);
+): Promise<ApiResponse<BusinessReply>> {
+  return post<BusinessReply>(endPoints.editBusiness, fields);
 }
 
 /** "currency/all": the currencies a business may keep its documents in (no fields). */
-export function currencies(): Promise<ApiResponse> {
-  return post(endPoints.getAllCurrencies, null);
+export function currencies(): Promise<ApiResponse<CurrenciesReply>> {
+  return post<CurrenciesReply>(endPoints.getAllCurrencies, null);
 }
 
 /** "company/home": the home dashboard of a business. */
-export function home(companyId: TextValue): Promise<ApiResponse> {
-  return post(endPoints.dashboardHome, [['company_id', companyId]]);
+export function home(companyId: TextValue): Promise<ApiResponse<HomeReply>> {
+  return post<HomeReply>(endPoints.dashboardHome, [['company_id', companyId]]);
 }
 
 /** "kov_web/update_dashboard_settings": one block of a business's home dashboard set to `value`. */
@@ -47,8 +60,8 @@ export function setHomeBlock(
   companyId: TextValue,
   field: string,
   value: string,
-): Promise<ApiResponse> {
-  return post(endPoints.updateSwitchStatus, [
+): Promise<ApiResponse<CompanyRecord>> {
+  return post<CompanyRecord>(endPoints.updateSwitchStatus, [
     ['company_id', companyId],
     ['field', field],
     ['value', value],
@@ -56,32 +69,36 @@ export function setHomeBlock(
 }
 
 /** "warehouse/listing": the warehouses of a business. */
-export function warehouses(companyId: TextValue): Promise<ApiResponse> {
-  return post(endPoints.warehouseList, [['company_id', companyId]]);
+export function warehouses(
+  companyId: TextValue,
+): Promise<ApiResponse<WarehousesReply>> {
+  return post<WarehousesReply>(endPoints.warehouseList, [
+    ['company_id', companyId],
+  ]);
 }
 
 /** "warehouse/add": a new warehouse. */
 export function addWarehouse(
   fields: ReadonlyArray<FormField>,
-): Promise<ApiResponse> {
-  return post(endPoints.addWarehouse, fields);
+): Promise<ApiResponse<WarehouseAddedReply>> {
+  return post<WarehouseAddedReply>(endPoints.addWarehouse, fields);
 }
 
 /** "user/getSubUserListing": the account's sub-users, of all its businesses (no fields). */
-export function subUsers(): Promise<ApiResponse> {
-  return post(endPoints.userList, null);
+export function subUsers(): Promise<ApiResponse<SubUsersReply>> {
+  return post<SubUsersReply>(endPoints.userList, null);
 }
 
 /** "user/addSubUser": a new sub-user (its form carries the picture as a file part). */
 export function addSubUser(
   fields: ReadonlyArray<FormField>,
-): Promise<ApiResponse> {
-  return post(endPoints.addUser, fields);
+): Promise<ApiResponse<SubUserAddedReply>> {
+  return post<SubUserAddedReply>(endPoints.addUser, fields);
 }
 
 /** "user/editSubUser": a sub-user changed. */
 export function editSubUser(
   fields: ReadonlyArray<FormField>,
-): Promise<ApiResponse> {
-  return post(endPoints.editUser, fields);
+): Promise<ApiResponse<NoPayload>> {
+  return post<NoPayload>(endPoints.editUser, fields);
 }

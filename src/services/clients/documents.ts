@@ -7,6 +7,15 @@ import {
   type DisplaySettings,
   exportQuery,
 } from '../../contract/renderKit/format';
+import type {
+  DocumentChangedReply,
+  DocumentDetailReply,
+  DocumentListingReply,
+  DocumentSavedReply,
+  LastNumberReply,
+  NoPayload,
+  RenderedPdfReply,
+} from '../../contract/replies';
 import {
   type ApiResponse,
   callGetApi,
@@ -40,8 +49,10 @@ type With<Name extends keyof FamilyRequests['endpoints']> = FamilyRequests & {
 export function detail(
   family: With<'detail'>,
   id: TextValue,
-): Promise<ApiResponse> {
-  return post(family.endpoints.detail, [[family.idField, id]]);
+): Promise<ApiResponse<DocumentDetailReply>> {
+  return post<DocumentDetailReply>(family.endpoints.detail, [
+    [family.idField, id],
+  ]);
 }
 
 /** The documents of a business: the full listing, or with `byDate` the listing by date where the family has one. */
@@ -49,17 +60,20 @@ export function listing(
   family: With<'list'>,
   companyId: TextValue,
   byDate = false,
-): Promise<ApiResponse> {
+): Promise<ApiResponse<DocumentListingReply>> {
   const path =
     byDate && family.endpoints.byDate
       ? family.endpoints.byDate
       : family.endpoints.list;
-  return post(path, [['company_id', companyId]]);
+  return post<DocumentListingReply>(path, [['company_id', companyId]]);
 }
 
 /** A document saved: `path` is the family's add, update or duplicate endpoint, `form` the editor's form. */
-export function save(path: string, form: FormData): Promise<ApiResponse> {
-  return callPostApi(path, true, form, accessToken());
+export function save(
+  path: string,
+  form: FormData,
+): Promise<ApiResponse<DocumentSavedReply>> {
+  return callPostApi<DocumentSavedReply>(path, true, form, accessToken());
 }
 
 /**
@@ -72,13 +86,13 @@ export function setStatus(
   id: TextValue,
   status: string,
   language?: string,
-): Promise<ApiResponse> {
+): Promise<ApiResponse<DocumentChangedReply>> {
   const fields: FormField[] = [
     [family.idField, id],
     ['order_status_id', status],
   ];
   if (language !== undefined) fields.push(['language', language]);
-  return post(family.endpoints.status, fields);
+  return post<DocumentChangedReply>(family.endpoints.status, fields);
 }
 
 /** The void mark of a document ("void_status" "1", or "0" to take it back). */
@@ -86,8 +100,8 @@ export function setVoid(
   family: With<'voidStatus'>,
   id: TextValue,
   voidStatus: string,
-): Promise<ApiResponse> {
-  return post(family.endpoints.voidStatus, [
+): Promise<ApiResponse<DocumentChangedReply>> {
+  return post<DocumentChangedReply>(family.endpoints.voidStatus, [
     [family.idField, id],
     ['void_status', voidStatus],
   ]);
@@ -97,8 +111,10 @@ export function setVoid(
 export function remove(
   family: With<'delete'>,
   id: TextValue,
-): Promise<ApiResponse> {
-  return post(family.endpoints.delete, [[family.idField, id]]);
+): Promise<ApiResponse<DocumentChangedReply>> {
+  return post<DocumentChangedReply>(family.endpoints.delete, [
+    [family.idField, id],
+  ]);
 }
 
 /** Where the last number of a kind is read: its table, its id field and its number field. */
@@ -112,8 +128,8 @@ export interface LastNumberSource {
 export function lastNumber(
   source: LastNumberSource,
   companyId: unknown,
-): Promise<ApiResponse> {
-  return post(endPoints.getLastInvoiceId, [
+): Promise<ApiResponse<LastNumberReply>> {
+  return post<LastNumberReply>(endPoints.getLastInvoiceId, [
     ['table', source.table],
     ['where[company_id]', String(companyId ?? '')],
     ['order_by', source.orderBy],
@@ -149,8 +165,10 @@ export interface DocumentEmail {
 }
 
 /** "user/custom_email": has the backend mail a stored document PDF with a message. */
-export function sendEmail(email: DocumentEmail): Promise<ApiResponse> {
-  return post(endPoints.sendEmail, [
+export function sendEmail(
+  email: DocumentEmail,
+): Promise<ApiResponse<NoPayload>> {
+  return post<NoPayload>(endPoints.sendEmail, [
     ['email_to', email.to],
     ['email', email.from],
     ['token', accessToken() ?? ''],
@@ -173,7 +191,7 @@ export const RENDER_WAIT_MS = 45000;
 export async function renderedPdf(html: string): Promise<string | null> {
   const token = accessToken();
   if (!token) return null;
-  const reply = await send(
+  const reply = await send<RenderedPdfReply>(
     renderPdfPath,
     [
       {

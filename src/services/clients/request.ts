@@ -26,14 +26,14 @@ const hasFilePart = (fields: ReadonlyArray<FormField>): boolean =>
   fields.some(field => !Array.isArray(field));
 
 /** Sends `fields` to `path` with the access token `token` (none: the header reads "undefined"). */
-export function send(
+export function send<Data>(
   path: string,
   fields: Fields,
   token: string | undefined,
   options?: RequestOptions,
-): Promise<ApiResponse> {
+): Promise<ApiResponse<Data>> {
   if (fields && hasFilePart(fields))
-    return sendWithFiles(path, fields, token, options);
+    return sendWithFiles<Data>(path, fields, token, options);
   let body: FormData | '' = '';
   try {
     if (fields) body = buildForm(fields);
@@ -42,26 +42,29 @@ export function send(
       message: error instanceof Error ? error.message : String(error),
     });
   }
-  return callPostApi(path, true, body, token, options);
+  return callPostApi<Data>(path, true, body, token, options);
 }
 
 /** A form with file parts, whose bytes may have to be read first. */
-async function sendWithFiles(
+async function sendWithFiles<Data>(
   path: string,
   fields: ReadonlyArray<FormField>,
   token: string | undefined,
   options?: RequestOptions,
-): Promise<ApiResponse> {
+): Promise<ApiResponse<Data>> {
   let body: FormData;
   try {
     body = await buildFormAsync(fields);
   } catch {
     return { message: translateText(UNREADABLE_FILE_MESSAGE) };
   }
-  return callPostApi(path, true, body, token, options);
+  return callPostApi<Data>(path, true, body, token, options);
 }
 
 /** A request of the signed-in user: it carries the user's access token. */
-export function post(path: string, fields: Fields): Promise<ApiResponse> {
-  return send(path, fields, accessToken());
+export function post<Data>(
+  path: string,
+  fields: Fields,
+): Promise<ApiResponse<Data>> {
+  return send<Data>(path, fields, accessToken());
 }

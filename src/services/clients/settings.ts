@@ -1,6 +1,7 @@
 // The online-payment set-up of a business: its connection to the card
 // platform and its PayPal account. A business's first set-up is added, a
 // later one updates it; which one a screen sends is its own choice.
+import type { BusinessReply } from '../../contract/replies';
 import type { ApiResponse, FormField, TextValue } from '../api';
 import { endPoints } from '../endpoints';
 import { post } from './request';
@@ -8,8 +9,11 @@ import { post } from './request';
 function setUp(
   update: boolean,
   fields: ReadonlyArray<FormField>,
-): Promise<ApiResponse> {
-  return post(update ? endPoints.setupUpdate : endPoints.setupAdd, fields);
+): Promise<ApiResponse<BusinessReply>> {
+  return post<BusinessReply>(
+    update ? endPoints.setupUpdate : endPoints.setupAdd,
+    fields,
+  );
 }
 
 export interface PaypalSetUp {
@@ -24,7 +28,7 @@ export interface PaypalSetUp {
 export function setUpPaypal(
   update: boolean,
   input: PaypalSetUp,
-): Promise<ApiResponse> {
+): Promise<ApiResponse<BusinessReply>> {
   return setUp(update, [
     ['company_id', input.companyId],
     ['key', 'PAYPAL'],
@@ -45,7 +49,7 @@ export interface StripeSetUp {
 export function setUpStripe(
   update: boolean,
   input: StripeSetUp,
-): Promise<ApiResponse> {
+): Promise<ApiResponse<BusinessReply>> {
   const fields: FormField[] = [
     ['company_id', input.companyId],
     ['language', input.language],

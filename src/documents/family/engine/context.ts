@@ -25,13 +25,6 @@ export type ChosenFile =
   | 'receiverSignature'
   | 'businessSeal';
 
-/** A request of one kind within one pass; only the newest of its kind counts. */
-interface Ticket {
-  kind: string;
-  n: number;
-  pass: number;
-}
-
 export class EngineContext {
   state: EditorState = initialEditorState();
   params: EditorArrivalParams | undefined;
@@ -180,19 +173,11 @@ export class EngineContext {
    * reply, or null when it is no longer wanted: a newer request of the same
    * kind was made, or the user switched business or arrived anew meanwhile.
    */
-  async request(
+  request(
     kind: string,
     call: () => Promise<ApiResponse>,
   ): Promise<ApiResponse | null> {
-    const ticket: Ticket = {
-      kind,
-      n: this.tickets.take(kind),
-      pass: this.pass,
-    };
-    const reply = await call();
-    return this.tickets.isLatest(ticket.kind, ticket.n) &&
-      ticket.pass === this.pass
-      ? reply
-      : null;
+    const pass = this.pass;
+    return this.tickets.newest(kind, call, () => pass === this.pass);
   }
 }

@@ -71,7 +71,8 @@ export default class DocumentListScreen extends FocusScreen<
       nextPopup: () => {
         this.popups.next();
       },
-      newest: (kind, request) => this.newest(kind, request),
+      newest: (kind, request, alsoCurrent) =>
+        this.newest(kind, request, alsoCurrent),
       postMyBusinesses: () => this.postMyBusinesses(),
       signOutWhenUnauthorized: (reply, options) =>
         this.signOutWhenUnauthorized(reply, options),

@@ -46,7 +46,11 @@ export interface ListScreen {
   /** the pop-up on show is replaced: its timer no longer hides anything */
   nextPopup(): void;
   /** runs a request of a kind; null when a newer one of the kind, or a newer visit, began before the answer */
-  newest<T>(kind: string, request: () => Promise<T>): Promise<T | null>;
+  newest<T>(
+    kind: string,
+    request: () => Promise<T>,
+    alsoCurrent?: () => boolean,
+  ): Promise<T | null>;
   /** "company/listing" as the newest request of its kind */
   postMyBusinesses(): Promise<ApiResponse | null>;
   /** true for an "unauthorized access" reply, and then the sign-out follows (`afterMs` later) */
@@ -107,14 +111,13 @@ export function isCurrent(screen: ListScreen, run: number): boolean {
 }
 
 /** A request of `run` (a call of a client); null when its reply no longer counts. */
-export async function ask(
+export function ask(
   screen: ListScreen,
   run: number,
   kind: string,
   request: () => Promise<ApiResponse>,
 ): Promise<ApiResponse | null> {
-  const reply = await screen.newest(kind, request);
-  return reply && isCurrent(screen, run) ? reply : null;
+  return screen.newest(kind, request, () => isCurrent(screen, run));
 }
 
 /** What an action or a hook of the descriptor knows of the list. */
