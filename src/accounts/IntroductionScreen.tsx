@@ -10,6 +10,7 @@ import {
 
 import { exitApp } from '../platform/backButton';
 import { isTablet } from '../platform/device';
+import { afterNextPaint } from '../platform/frames';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen } from '../screenKit/FocusScreen';
 import { isEmptyRecord, LoginRecord, signInAs } from '../services/state';
@@ -123,7 +124,10 @@ export default class IntroductionScreen extends FocusScreen<Props, State> {
               color={colors.blue}
               borderRadius={15}
               width={width * 0.85}
-              onPress={() => navigation.navigate('HomeScreen')}
+              onPress={() =>
+                // the pressed button is drawn first; home is built after it
+                afterNextPaint(() => navigation.navigate('HomeScreen'))
+              }
             />
           ) : (
             <>

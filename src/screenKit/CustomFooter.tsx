@@ -13,6 +13,7 @@ import { estimateIdentity } from '../documents/estimate/identity';
 import { invoiceIdentity } from '../documents/invoice/identity';
 import { purchaseOrderIdentity } from '../documents/purchase_order/identity';
 import { receiptIdentity } from '../documents/receipt/identity';
+import { afterNextPaint } from '../platform/frames';
 import { translateText } from '../services/texts';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
@@ -135,7 +136,8 @@ export default class CustomFooter extends React.Component<CustomFooterProps> {
     const current = !!this.props[tab.focused];
     if (!checkAccess(tab.access)) return;
     if (current && !tab.reopens) return;
-    this.props.navigation?.navigate?.(tab.route);
+    // the pressed tab is drawn first; the next screen is built after it
+    afterNextPaint(() => this.props.navigation?.navigate?.(tab.route));
   }
 
   render() {

@@ -232,6 +232,39 @@ describe('callPostApi against a real server', () => {
     }
   });
 
+  it.each([
+    ['names the zone', () => 'Asia/Tokyo', 'Asia/Tokyo', false],
+    ['names none', () => '', 'Europe/Berlin', true],
+    [
+      'fails',
+      () => {
+        throw new RangeError('no zone');
+      },
+      'Europe/Berlin',
+      true,
+    ],
+  ])(
+    "takes the zone from the platform's Temporal clock where there is one: it %s",
+    async (_case, timeZoneId, header, formatterAsked) => {
+      const formatter = jest.spyOn(
+        Intl.DateTimeFormat.prototype,
+        'resolvedOptions',
+      );
+      const global = globalThis as { Temporal?: unknown };
+      const before = global.Temporal;
+      global.Temporal = { Now: { timeZoneId } };
+      try {
+        await api.callPostApi(endPoints.myBusiness, true, '', 'tok-1');
+        expect(last().headers['time-zone']).toBe(header);
+        expect(formatter.mock.calls.length > 0).toBe(formatterAsked);
+      } finally {
+        if (before === undefined) delete global.Temporal;
+        else global.Temporal = before;
+        formatter.mockRestore();
+      }
+    },
+  );
+
   it('yields nothing but the offline reply, and sends nothing, when offline', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
     const reply = await api.callPostApi(

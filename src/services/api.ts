@@ -374,17 +374,31 @@ function addressOf(path: string): string {
   return /^https?:\/\//i.test(path) ? path : baseUrl + path;
 }
 
-/**
- * The device's time zone, its IANA name ("Europe/Berlin"), or undefined
- * where the platform names none.
- */
-export function deviceTimeZone(): string | undefined {
+/** A time zone's name as the platform gave it, or undefined when it gave none. */
+function zoneName(ask: () => unknown): string | undefined {
   try {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const zone = ask();
     return typeof zone === 'string' && zone !== '' ? zone : undefined;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The device's time zone, its IANA name ("Europe/Berlin"), or undefined
+ * where the platform names none. Where the platform has Temporal, its clock
+ * names the zone: the same name, without building a date formatter, whose
+ * first construction loads the locale's calendar data and costs a browser a
+ * long task on the request that happens to come first.
+ */
+export function deviceTimeZone(): string | undefined {
+  const temporal = (
+    globalThis as { Temporal?: { Now?: { timeZoneId?: () => unknown } } }
+  ).Temporal;
+  return (
+    zoneName(() => temporal?.Now?.timeZoneId?.()) ??
+    zoneName(() => Intl.DateTimeFormat().resolvedOptions().timeZone)
+  );
 }
 
 function requestHeaders(

@@ -44,7 +44,7 @@ import { type DocumentListState, initialListState } from './listState';
 import { styles } from './listStyles';
 import { filterOf, shownRows } from './logic';
 import { BusinessPicker, FilterMenu } from './menus';
-import { DocumentRow, ROW_WINDOW, rowLayoutOf, rowStrideOf } from './rows';
+import { DocumentRow, rowLayoutOf, rowStrideOf, rowWindow } from './rows';
 import { ActionSheet, MailDialog, ShareOptions } from './sheets';
 
 export type { DocumentListScreenProps } from './listScreen';
@@ -216,7 +216,7 @@ export default class DocumentListScreen extends FocusScreen<
           keyExtractor={(item, index) =>
             `${String(item?.[d.identity.idField] ?? '')}-${index}`
           }
-          {...ROW_WINDOW}
+          {...rowWindow()}
           getItemLayout={s.rowStride > 0 ? this.rowLayout : undefined}
           ListEmptyComponent={
             // "No ..." only once the listing has answered, not behind the loader

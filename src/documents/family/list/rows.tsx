@@ -2,7 +2,7 @@
 import { LayoutChangeEvent, Text, TouchableOpacity, View } from 'react-native';
 
 import { CommaFormat } from '@/contract/formats';
-import { isTablet, screenWidth } from '@/platform/device';
+import { isTablet, screenHeight, screenWidth } from '@/platform/device';
 import { measureTextWidth } from '@/platform/textWidth';
 import { drawerHeading } from '@/services/state';
 import { translateText } from '@/services/texts';
@@ -12,17 +12,28 @@ import type { ListDescriptor, ListRow } from './descriptor';
 import { ROW_GAP, ROW_PADDING, STATE_GAP, styles } from './listStyles';
 
 /**
- * How the list draws its rows: the first screen of rows at once, then
- * batches of fifty, with ten screens drawn on either side of the one shown.
- * Every line of a row is one line high, so all rows of a list are as high as
- * the first: once it is drawn the list knows where every row lies and
- * scrolls to any of thousands at once, without measuring each row.
+ * The height a row and the gap below it take on a phone-sized screen (four
+ * one-line texts), for counting the rows that fit before any is drawn.
  */
-export const ROW_WINDOW = {
-  initialNumToRender: 10,
-  maxToRenderPerBatch: 50,
-  windowSize: 21,
-} as const;
+export const ROW_STRIDE_GUESS = 118;
+
+/**
+ * How the list draws its rows on a window `windowHeight` high (the app's
+ * window unless given): first the rows that fit the window and no more, then
+ * a window's worth per batch, with two windows drawn on either side of the
+ * one shown, so that no batch holds up a press for long. Every line of a row
+ * is one line high, so all rows of a list are as high as the first: once it
+ * is drawn the list knows where every row lies and scrolls to any of
+ * thousands at once, without measuring each row.
+ */
+export function rowWindow(windowHeight: number = screenHeight()) {
+  const screenful = Math.max(1, Math.ceil(windowHeight / ROW_STRIDE_GUESS));
+  return {
+    initialNumToRender: screenful,
+    maxToRenderPerBatch: screenful,
+    windowSize: 5,
+  };
+}
 
 /** The height of a row and the gap below it, from the first row's layout (0 while not drawn). */
 export function rowStrideOf(event: LayoutChangeEvent): number {
