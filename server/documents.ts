@@ -1,31 +1,8 @@
 import { DOCUMENT_KINDS } from '../src/contract/kinds';
-import type { Right } from './api/auth';
+import type { DocumentKind } from './repositories/documentNumbers';
 
-/** One kind of business document, as the last-number request and the exports know it. */
-export interface DocumentKind {
-  /** the kind's name on the wire ("invoice"), also its `table` in "kov_web/last_data" */
-  kind: string;
-  /** the table that holds the documents of the kind */
-  table: string;
-  /** the id column (`order_by` of "kov_web/last_data") */
-  idColumn: string;
-  /** the number column (`select` of "kov_web/last_data") */
-  numberColumn: string;
-  /** the column that names the business */
-  companyColumn: string;
-  /** the access right a sub-user needs for the kind */
-  right: Right;
-}
-
-/** A table of documents, as the shared reads and writes reach it. */
-export interface DocumentTable {
-  /** the documents' table ("invoice"); its lines are in `<table>_product`, attachments in `<table>_image` */
-  table: string;
-  idColumn: string;
-  numberColumn: string;
-  /** a deleted document keeps its row with `deleted_at` set */
-  softDeleted: boolean;
-}
+export type { DocumentKind } from './repositories/documentNumbers';
+export type { DocumentTable } from './repositories/documents';
 
 const IDENT = /^[a-z][a-z0-9_]*$/;
 

@@ -1,11 +1,19 @@
 import { sql } from 'kysely';
 
-import type { BusinessScope } from '../api/business';
-import type { DocumentTable } from '../documents';
-import { callerBusiness } from './companies';
+import { type BusinessScope, callerBusiness } from './companies';
 import { NamedTablesRepository } from './namedTables';
 
 type Row = Record<string, unknown>;
+
+/** A table of documents, as the shared reads and writes reach it. */
+export interface DocumentTable {
+  /** the documents' table ("invoice"); its lines are in `<table>_product`, attachments in `<table>_image` */
+  table: string;
+  idColumn: string;
+  numberColumn: string;
+  /** a deleted document keeps its row with `deleted_at` set */
+  softDeleted: boolean;
+}
 
 /** How many rows one insert writes at most (the engines bound the values of one statement). */
 const ROWS_PER_INSERT = 200;

@@ -1,5 +1,6 @@
-import type { Generated } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
+import type { ProductType } from '../../src/contract/catalogue';
 import type { Right } from '../../src/contract/rights';
 
 // The tables as the query builder sees them: a column's type is what a read
@@ -38,6 +39,9 @@ export interface AccessTokensTable {
   created_at: string;
   expires_at: number;
 }
+
+/** A row of the `users` table. */
+export type UserRow = Selectable<UsersTable>;
 
 export interface PasswordResetsTable {
   reset_id: Generated<number>;
@@ -89,6 +93,9 @@ export interface CompanyTable {
   updated_at: string;
   deleted_at: string | null;
 }
+
+/** A row of the `company` table. */
+export type CompanyRow = Selectable<CompanyTable>;
 
 export interface OutboxTable {
   outbox_id: Generated<number>;
@@ -149,7 +156,7 @@ export interface TaxTable {
 export interface ProductTable {
   product_id: Generated<number>;
   company_id: number;
-  product_type: 'PRODUCT' | 'SERVICE';
+  product_type: ProductType;
   name: string;
   price: string;
   description: Generated<string>;
@@ -161,6 +168,9 @@ export interface ProductTable {
   updated_at: string;
   deleted_at: string | null;
 }
+
+/** A row of the `product` table. */
+export type ProductRow = Selectable<ProductTable>;
 
 export interface ProductStockTable {
   product_id: number;

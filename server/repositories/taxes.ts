@@ -1,5 +1,4 @@
-import type { BusinessScope } from '../api/business';
-import { callerBusiness } from './companies';
+import { type BusinessScope, callerBusiness } from './companies';
 import { Repository } from './repository';
 
 export interface TaxRow {
