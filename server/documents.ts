@@ -2,7 +2,12 @@ import { DOCUMENT_KINDS } from '../src/contract/kinds';
 import type { DocumentKind } from './repositories/documentNumbers';
 
 export type { DocumentKind } from './repositories/documentNumbers';
-export type { DocumentTable } from './repositories/documents';
+export type {
+  DocumentName,
+  DocumentTable,
+  DocumentValues,
+  LineValues,
+} from './repositories/documents';
 
 const IDENT = /^[a-z][a-z0-9_]*$/;
 

@@ -46,7 +46,7 @@ import {
   textColumns,
   writeRow,
 } from '../documentParts';
-import type { DocumentTable } from '../documents';
+import type { DocumentTable, DocumentValues } from '../documents';
 import { listingRoute, type Listings } from '../listingWorkers';
 import type { Data } from '../repositories';
 import { companyRecordById } from './company';
@@ -64,7 +64,7 @@ export const ESTIMATE_PDF_FOLDER = 'estimate/pdf';
 
 const NUMBER_RULE = 'Estimate number must be letters followed by digits.';
 
-const ESTIMATE: DocumentTable = {
+const ESTIMATE: DocumentTable<'estimate'> = {
   table: 'estimate',
   idColumn: 'estimate_id',
   numberColumn: 'estimate_no',
@@ -210,7 +210,7 @@ async function saveEstimate(
   const images = attachmentsOf(services, form, ownImages, sourceFiles);
   const now = nowText();
 
-  const values: Record<string, unknown> = {
+  const values: DocumentValues<'estimate'> = {
     customer_id: Number(customer.customer_id),
     customer_name:
       form.trimmed('customer_name') || String(customer.customer_name ?? ''),

@@ -65,7 +65,7 @@ import {
   warehouseOf,
   writeRow,
 } from '../documentParts';
-import type { DocumentTable } from '../documents';
+import type { DocumentTable, DocumentValues } from '../documents';
 import {
   applyStockChanges,
   stockDifference,
@@ -98,7 +98,7 @@ const PAID_TOO_HIGH =
   'Paid amount can not be greater than or equal to net amount';
 
 /** The invoices' table, as the shared document parts reach it. */
-export const INVOICE: DocumentTable = {
+export const INVOICE: DocumentTable<'invoice'> = {
   table: 'invoice',
   idColumn: 'invoice_id',
   numberColumn: 'invoice_no',
@@ -255,7 +255,7 @@ async function saveInvoice(
   const estimateId = existing ? null : parseId(form.text('estimate_id'));
   const now = nowText();
 
-  const values: Record<string, unknown> = {
+  const values: DocumentValues<'invoice'> = {
     customer_id: Number(customer.customer_id),
     customer_name:
       form.trimmed('customer_name') || String(customer.customer_name ?? ''),

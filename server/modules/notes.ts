@@ -123,8 +123,8 @@ const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
 const col = (note: NoteKind) => ({
   table: note.kind as NoteKind['kind'],
   lines: `${note.kind}_product`,
-  id: `${note.kind}_id`,
-  number: `${note.kind}_no`,
+  id: `${note.kind}_id` as const,
+  number: `${note.kind}_no` as const,
   date: `${note.kind}_date`,
   partyTable: note.party,
   partyId: `${note.party}_id`,
@@ -134,7 +134,7 @@ const col = (note: NoteKind) => ({
 type NoteRow = Record<string, any>;
 
 /** A kind's table of notes; a deleted note keeps its row. */
-function tableOf(note: NoteKind): DocumentTable {
+function tableOf(note: NoteKind): DocumentTable<NoteKind['kind']> {
   const c = col(note);
   return {
     table: c.table,

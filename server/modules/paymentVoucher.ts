@@ -41,7 +41,7 @@ import {
   textColumns,
   writeRow,
 } from '../documentParts';
-import type { DocumentTable } from '../documents';
+import type { DocumentTable, DocumentValues } from '../documents';
 import {
   listingRoute,
   type Listings,
@@ -66,7 +66,7 @@ export const PV_PDF_FOLDER = 'payment_voucher/pdf';
 const NUMBER_RULE =
   'Payment Voucher number must be letters followed by digits.';
 
-const VOUCHER: DocumentTable = {
+const VOUCHER: DocumentTable<'payment_voucher'> = {
   table: 'payment_voucher',
   idColumn: 'payment_voucher_id',
   numberColumn: 'payment_voucher_no',
@@ -150,7 +150,7 @@ async function saveVoucher(
     ),
   };
   const now = nowText();
-  const values: Record<string, unknown> = {
+  const values: DocumentValues<'payment_voucher'> = {
     supplier_id: Number(supplier.supplier_id),
     supplier_name: String(supplier.supplier_name ?? ''),
     payment_voucher_no: number,

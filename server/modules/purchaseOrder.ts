@@ -50,7 +50,7 @@ import {
   warehouseOf,
   writeRow,
 } from '../documentParts';
-import type { DocumentTable } from '../documents';
+import type { DocumentTable, DocumentValues } from '../documents';
 import {
   type Listing,
   listingRoute,
@@ -86,7 +86,7 @@ const PAID_REQUIRED =
 const NOT_A_PDF = 'The PDF of the purchase order could not be read.';
 const MAX_ATTACHMENTS = 10;
 
-const ORDER: DocumentTable = {
+const ORDER: DocumentTable<'purchase_order'> = {
   table: 'purchase_order',
   idColumn: 'purchase_order_id',
   numberColumn: 'purchase_order_no',
@@ -334,7 +334,7 @@ async function saveOrder(
   const images = attachmentsOf(form, oldImages);
   const pdf = uploadedPdf(form);
   const now = nowText();
-  const values: Record<string, unknown> = {
+  const values: DocumentValues<'purchase_order'> = {
     supplier_id: Number(supplier.supplier_id),
     supplier_name: String(supplier.supplier_name ?? ''),
     purchase_order_no: number,

@@ -43,7 +43,7 @@ import {
   textColumns,
   writeRow,
 } from '../documentParts';
-import type { DocumentTable } from '../documents';
+import type { DocumentTable, DocumentValues } from '../documents';
 import { type Listing, listingRoute, type Listings } from '../listingWorkers';
 import type { Data } from '../repositories';
 import { companyRecordById } from './company';
@@ -65,7 +65,7 @@ export const RECEIPT_PDF_FOLDER = 'receipt/pdf';
 
 const NUMBER_RULE = 'Receipt number must be letters followed by digits.';
 
-const RECEIPT: DocumentTable = {
+const RECEIPT: DocumentTable<'receipt'> = {
   table: 'receipt',
   idColumn: 'receipt_id',
   numberColumn: 'receipt_no',
@@ -144,7 +144,7 @@ async function saveReceipt(
     ),
   };
   const now = nowText();
-  const values: Record<string, unknown> = {
+  const values: DocumentValues<'receipt'> = {
     company_id: company.company_id,
     customer_id: Number(customer.customer_id),
     customer_name:
