@@ -1,12 +1,10 @@
-import type { Selectable } from 'kysely';
-
 import {
   type PermissionMap as RightsMap,
   type Right,
   RIGHTS,
 } from '../../src/contract/rights';
 import type { Data } from '../repositories';
-import type { UsersTable } from '../repositories/tables';
+import type { UserRow } from '../repositories/tables';
 import { hashToken } from '../security/tokens';
 
 export { isRight, RIGHTS } from '../../src/contract/rights';
@@ -15,8 +13,7 @@ export type { Right } from '../../src/contract/rights';
 /** Each right 1 (granted) or 0, as the backend keeps them. */
 export type PermissionMap = RightsMap<0 | 1>;
 
-/** A row of the `users` table. */
-export type UserRow = Selectable<UsersTable>;
+export type { UserRow } from '../repositories/tables';
 
 /** The signed-in user a request comes from. */
 export interface Caller {
