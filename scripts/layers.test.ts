@@ -17,7 +17,10 @@
 //   pulls an area in (an `import type`, gone from the built code, does not
 //   count);
 // - only the typed clients (src/services/clients/) and the backend client
-//   itself (src/services/api.ts) send a request with `callPostApi`.
+//   itself (src/services/api.ts) send a request with `callPostApi`;
+// - the backend's repositories (server/repositories/) lie below its routes
+//   and modules: nothing they import, directly or through other files, and
+//   types included, is in server/api/ or server/modules/.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -54,6 +57,9 @@ const IDENTITY_MAY_USE = [
   'src/services/endpoints.ts',
   'src/documents/family/identity.ts',
 ];
+
+/** The backend's layers above its repositories. */
+const ABOVE_REPOSITORIES = ['server/api/', 'server/modules/'];
 
 const isIdentity = (file: string) =>
   /^src\/documents\/[a-z_]+\/identity\.ts$/.test(file);
@@ -133,6 +139,11 @@ function identityProblem(target: string): string | undefined {
 const topOf = (file: string) => file.split('/')[1];
 
 function problem(file: string, target: string): string | undefined {
+  if (
+    file.startsWith('server/repositories/') &&
+    ABOVE_REPOSITORIES.some(layer => target.startsWith(layer))
+  )
+    return 'the repositories lie below the routes and modules';
   if (file.startsWith('server/')) {
     return target.startsWith('src/') && !target.startsWith('src/contract/')
       ? 'the backend reads the app only through src/contract'
@@ -163,6 +174,22 @@ function problem(file: string, target: string): string | undefined {
     return `src/${from} imports itself and ${allowed} alone`;
   }
   return undefined;
+}
+
+/** The files a file reaches through its imports, one after another (itself aside). */
+function reachedFrom(file: string): Set<string> {
+  const reached = new Set<string>();
+  const next = [file];
+  while (next.length > 0) {
+    for (const { target } of importsOf(next.pop()!)) {
+      if (!reached.has(target) && /\.tsx?$/.test(target)) {
+        reached.add(target);
+        next.push(target);
+      }
+    }
+  }
+  reached.delete(file);
+  return reached;
 }
 
 /** Whether a file's code (its comments and texts aside) names `callPostApi`. */
@@ -269,8 +296,25 @@ describe('the layers of the code', () => {
     ['src/services/signOut.ts', 'src/screenKit/navigation.ts'],
     ['src/services/documentShare.ts', 'src/documents/family/records.ts'],
     ['src/ui/CustomModal.tsx', 'src/screenKit/FocusScreen.ts'],
+    ['server/repositories/companies.ts', 'server/api/business.ts'],
+    ['server/repositories/products.ts', 'server/modules/product.ts'],
   ])('refuses %s importing %s', (file, target) => {
     expect(problem(file, target)).toBeDefined();
+  });
+
+  it('keeps the repositories out of the routes and modules, through any file', () => {
+    const repositories = files.filter(file =>
+      file.startsWith('server/repositories/'),
+    );
+    expect(repositories).toContain('server/repositories/documents.ts');
+    const reaches = repositories.flatMap(file =>
+      [...reachedFrom(file)]
+        .filter(target =>
+          ABOVE_REPOSITORIES.some(layer => target.startsWith(layer)),
+        )
+        .map(target => `${file} reaches ${target}`),
+    );
+    expect(reaches).toEqual([]);
   });
 
   it('lets only the typed clients and the backend client call callPostApi', () => {

@@ -8,7 +8,7 @@ import { parseId } from './api/business';
 import type { Form } from './api/form';
 import { ApiFailure, fail, type HttpReply, messages, ok } from './api/reply';
 import type { Services } from './api/services';
-import type { DocumentTable } from './documents';
+import type { DocumentName, DocumentTable, DocumentValues } from './documents';
 import { MAX_QUANTITY } from './modules/catalogueValues';
 import { PdfRefused, PdfUnavailable } from './pdfRender';
 import type { Data } from './repositories';
@@ -84,6 +84,7 @@ export const SHIPPING_FIELDS = [
   'shipping_lastname',
   'shipping_postcode',
 ] as const;
+export type ShippingField = (typeof SHIPPING_FIELDS)[number];
 
 /** The reference, notes, bank details and language of a save, as their columns keep them. */
 export function detailFields(form: Form) {
@@ -508,20 +509,20 @@ export function storedImages(
 }
 
 /** Saves the columns of a document row; yields the id of a new one. */
-export function writeRow(
+export function writeRow<N extends DocumentName>(
   data: Data,
-  doc: DocumentTable,
-  values: Record<string, unknown>,
+  doc: DocumentTable<N>,
+  values: DocumentValues<N>,
   id: number | null,
 ): Promise<number> {
   return data.documents.write(doc, values, id);
 }
 
 /** A line as its `<table>_product` row keeps it, with the columns a kind keeps more (`extra`). */
-export function lineRow(
+export function lineRow<E extends object = object>(
   l: DocumentLine,
-  extra: Record<string, unknown> = {},
-): Record<string, unknown> {
+  extra: E = {} as E,
+): DocumentLine & E {
   return {
     product_id: l.product_id,
     name: l.name,

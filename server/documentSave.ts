@@ -26,11 +26,12 @@ import {
   replaceImages,
   replaceLines,
   SHIPPING_FIELDS,
+  type ShippingField,
   type SignatureField,
   storedImages,
   writeRow,
 } from './documentParts';
-import type { DocumentFamily } from './documents';
+import type { DocumentFamily, DocumentName, DocumentValues } from './documents';
 import { type Listing, listingRoute, type Listings } from './listingWorkers';
 import { companyRecordById } from './modules/company';
 import type { Data } from './repositories';
@@ -87,8 +88,9 @@ export interface SaveSteps<
   R extends DocumentRow,
   L extends FormLine,
   O extends OwnChecks,
+  N extends DocumentName = DocumentName,
 > {
-  family: DocumentFamily;
+  family: DocumentFamily<N>;
   /** the number the form names for this save */
   number(form: Form, base: SaveBase<R>): string;
   /** the date's name in its refusal ("Please enter <label>") */
@@ -96,7 +98,7 @@ export interface SaveSteps<
   /** the refusals of a missing party and of one not the business's */
   partyRefusals?: [missing: string, notOurs: string];
   /** the kind's own fields between the party and the lines (credit terms, due date), as columns */
-  beforeLines?(c: SaveContext<R>): Record<string, unknown>;
+  beforeLines?(c: SaveContext<R>): DocumentValues<N>;
   /** reads the lines of the form (`readLines`, with the kind's options) */
   lines(c: SaveContext<R>): Promise<L[]>;
   /** the amounts of the lines and the kind's own checks after them */
@@ -104,7 +106,7 @@ export interface SaveSteps<
   /** the stored files the save keeps; `familyFiles` by default */
   files(c: SaveContext<R>): SaveFiles | Promise<SaveFiles>;
   /** the kind's own columns: the party's name and address, the details, what its checks yielded */
-  columns(c: SaveContext<R>, own: O): Record<string, unknown>;
+  columns(c: SaveContext<R>, own: O): DocumentValues<N>;
   /** stores the lines (and moves the stock) of the document just written; `replaceLines` by default */
   store?(
     tx: Data,
@@ -167,9 +169,10 @@ export async function saveFamilyDocument<
   R extends DocumentRow,
   L extends FormLine,
   O extends OwnChecks,
+  N extends DocumentName,
 >(
   req: ApiRequest,
-  steps: SaveSteps<R, L, O>,
+  steps: SaveSteps<R, L, O, N>,
   base: SaveBase<R>,
 ): Promise<Saved> {
   const { form, services, caller } = req;
@@ -225,7 +228,10 @@ export async function saveFamilyDocument<
       files = await steps.files(c);
       const now = nowText();
       const partyId = `${family.party}_id`;
-      const values: Record<string, unknown> = {
+      // the party's, number's and date's columns are named by the family, so
+      // the query builder cannot check these three keys; the kind's own
+      // columns are checked where its hooks build them
+      const values = {
         [partyId]: Number(party[partyId]),
         [family.numberColumn]: number,
         [family.dateColumn]: date,
@@ -235,7 +241,7 @@ export async function saveFamilyDocument<
         ...steps.columns(c, own),
         ...files.signatures,
         updated_at: now,
-      };
+      } as DocumentValues<N>;
       if (!existing)
         Object.assign(values, {
           company_id: companyId,
@@ -357,7 +363,10 @@ export function familyListingRoutes(
 }
 
 /** The credit terms and the due date of an invoice or an order, read between its party and its lines. */
-export function creditTerms({ form }: SaveContext): Record<string, unknown> {
+export function creditTerms({ form }: SaveContext): {
+  credit_terms: string;
+  due_date: string;
+} {
   const terms = form.trimmed('credit_terms');
   if (terms === '') refuse('Please select Credit Terms');
   return {
@@ -375,10 +384,10 @@ export function customerColumns(
   form: Form,
   party: Record<string, unknown>,
   shipping: 'party' | 'form',
-): Record<string, unknown> {
-  const values: Record<string, unknown> = {
+): { customer_name: string } & Record<ShippingField, string> {
+  const values = {
     customer_name: form.trimmed('customer_name') || asText(party.customer_name),
-  };
+  } as { customer_name: string } & Record<ShippingField, string>;
   for (const field of SHIPPING_FIELDS)
     values[field] =
       shipping === 'form'

@@ -1,33 +1,16 @@
 import type { DocumentKind as KindName } from '../src/contract/documents';
 import { DOCUMENT_KINDS } from '../src/contract/kinds';
-import type { Right } from './api/auth';
+import type { DocumentKind } from './repositories/documentNumbers';
+import type { DocumentName, DocumentTable } from './repositories/documents';
 import type { ListOrder } from './repositories/listings';
 
-/** One kind of business document, as the last-number request and the exports know it. */
-export interface DocumentKind {
-  /** the kind's name on the wire ("invoice"), also its `table` in "kov_web/last_data" */
-  kind: string;
-  /** the table that holds the documents of the kind */
-  table: string;
-  /** the id column (`order_by` of "kov_web/last_data") */
-  idColumn: string;
-  /** the number column (`select` of "kov_web/last_data") */
-  numberColumn: string;
-  /** the column that names the business */
-  companyColumn: string;
-  /** the access right a sub-user needs for the kind */
-  right: Right;
-}
-
-/** A table of documents, as the shared reads and writes reach it. */
-export interface DocumentTable {
-  /** the documents' table ("invoice"); its lines are in `<table>_product`, attachments in `<table>_image` */
-  table: string;
-  idColumn: string;
-  numberColumn: string;
-  /** a deleted document keeps its row with `deleted_at` set */
-  softDeleted: boolean;
-}
+export type { DocumentKind } from './repositories/documentNumbers';
+export type {
+  DocumentName,
+  DocumentTable,
+  DocumentValues,
+  LineValues,
+} from './repositories/documents';
 
 /**
  * A document family as the backend keeps it: its names and tables, the
@@ -37,9 +20,11 @@ export interface DocumentTable {
  * names from here; what is truly its own (its columns, its stock) it keeps
  * as the hooks of its save (documentSave.ts).
  */
-export interface DocumentFamily extends DocumentTable, DocumentKind {
-  kind: KindName;
-  right: KindName;
+export interface DocumentFamily<N extends DocumentName = DocumentName>
+  extends DocumentTable<N>,
+    Omit<DocumentKind, 'table' | 'idColumn' | 'numberColumn'> {
+  kind: N;
+  right: N;
   /** the party a document goes to, and the name of its id and name columns (`customer_id`, `customer_name`) */
   party: 'customer' | 'supplier';
   /** the date column of the documents ("invoice_date") */
@@ -59,7 +44,7 @@ export interface DocumentFamily extends DocumentTable, DocumentKind {
 }
 
 /** The families' descriptors, by kind. */
-export const FAMILIES: { readonly [K in KindName]: DocumentFamily } = {
+export const FAMILIES: { readonly [K in KindName]: DocumentFamily<K> } = {
   estimate: {
     kind: 'estimate',
     table: 'estimate',
@@ -183,12 +168,12 @@ export const FAMILIES: { readonly [K in KindName]: DocumentFamily } = {
 };
 
 /** A credit or debit note's descriptor: the two kinds are named alike; a deleted note keeps its row. */
-function noteFamily(
-  kind: 'credit_note' | 'debit_note',
+function noteFamily<K extends 'credit_note' | 'debit_note'>(
+  kind: K,
   path: string,
   word: string,
   party: 'customer' | 'supplier',
-): DocumentFamily {
+): DocumentFamily<K> {
   return {
     kind,
     table: kind,

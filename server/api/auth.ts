@@ -1,5 +1,3 @@
-import type { Selectable } from 'kysely';
-
 import {
   countsAsOne,
   grantsRight,
@@ -8,7 +6,7 @@ import {
   RIGHTS,
 } from '../../src/contract/rights';
 import type { Data } from '../repositories';
-import type { UsersTable } from '../repositories/tables';
+import type { UserRow } from '../repositories/tables';
 import { hashToken } from '../security/tokens';
 
 export { isRight, RIGHTS } from '../../src/contract/rights';
@@ -17,8 +15,7 @@ export type { Right } from '../../src/contract/rights';
 /** Each right 1 (granted) or 0, as the backend keeps them. */
 export type PermissionMap = RightsMap<0 | 1>;
 
-/** A row of the `users` table. */
-export type UserRow = Selectable<UsersTable>;
+export type { UserRow } from '../repositories/tables';
 
 /** The signed-in user a request comes from. */
 export interface Caller {

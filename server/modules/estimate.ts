@@ -31,7 +31,11 @@ import {
   storeDocumentPdf,
   textColumns,
 } from '../documentParts';
-import { type DocumentTable, FAMILIES } from '../documents';
+import {
+  type DocumentTable,
+  type DocumentValues,
+  FAMILIES,
+} from '../documents';
 import {
   customerColumns,
   documentRoute,
@@ -62,7 +66,7 @@ export const ESTIMATE_FILE_FOLDER = ESTIMATE_FAMILY.fileFolder;
 /** Uploads folder of the estimates' exported PDFs. */
 export const ESTIMATE_PDF_FOLDER = ESTIMATE_FAMILY.pdfFolder;
 
-const ESTIMATE: DocumentTable = ESTIMATE_FAMILY;
+const ESTIMATE: DocumentTable<'estimate'> = ESTIMATE_FAMILY;
 
 export interface EstimateRow {
   estimate_id: number;
@@ -171,7 +175,7 @@ async function estimateFiles({
 }
 
 /** The estimate's own steps of the save: a duplicate's number and files; it moves no stock. */
-const ESTIMATE_SAVE: SaveSteps<EstimateRow, FormLine, OwnChecks> = {
+const ESTIMATE_SAVE: SaveSteps<EstimateRow, FormLine, OwnChecks, 'estimate'> = {
   family: ESTIMATE_FAMILY,
   number: (form, { source }) =>
     source
@@ -181,7 +185,7 @@ const ESTIMATE_SAVE: SaveSteps<EstimateRow, FormLine, OwnChecks> = {
   lines: familyLines(),
   checks: ({ form }, lines) => ({ amounts: documentAmounts(form, lines) }),
   files: estimateFiles,
-  columns({ form, party, base }) {
+  columns({ form, party, base }): DocumentValues<'estimate'> {
     const template = form.trimmed('template_type');
     return {
       ...customerColumns(form, party, 'party'),

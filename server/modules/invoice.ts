@@ -50,7 +50,11 @@ import {
   two,
   warehouseNamed,
 } from '../documentParts';
-import { type DocumentTable, FAMILIES } from '../documents';
+import {
+  type DocumentTable,
+  type DocumentValues,
+  FAMILIES,
+} from '../documents';
 import {
   creditTerms,
   customerColumns,
@@ -98,7 +102,7 @@ const PAID_TOO_HIGH =
   'Paid amount can not be greater than or equal to net amount';
 
 /** The invoices' table, as the shared document parts reach it. */
-export const INVOICE: DocumentTable = INVOICE_FAMILY;
+export const INVOICE: DocumentTable<'invoice'> = INVOICE_FAMILY;
 
 interface InvoiceRow {
   invoice_id: number;
@@ -160,111 +164,112 @@ interface InvoiceChecks extends OwnChecks {
 }
 
 /** The invoice's own steps of the save: credit terms and due date, the paid amount and its date, the warehouse and its stock. */
-const INVOICE_SAVE: SaveSteps<InvoiceRow, FormLine, InvoiceChecks> = {
-  family: INVOICE_FAMILY,
-  // a new invoice (also a duplicate) may name its number as `new_invoice_no`
-  number: (form, { existing }) =>
-    existing
-      ? form.trimmed('invoice_no')
-      : form.trimmed('new_invoice_no') || form.trimmed('invoice_no'),
-  dateLabel: 'invoice date',
-  beforeLines: creditTerms,
-  lines: familyLines(),
-  async checks({ form, tx, company }, lines) {
-    const amounts = documentAmounts(form, lines);
-    const paid = amountField(form, 'paid_amount', 'The paid amount');
-    if (paid > 0 && paid >= Number(amounts.total)) refuse(PAID_TOO_HIGH);
-    const paidDate = checkDate(
-      form.text('paid_amount_date') ?? '',
-      'paid amount date',
-      false,
-    );
-    if (paid > 0 && paidDate === '')
-      refuse('If Paid Amount is entered, then Paid amount Date is required');
-    const warehouse = await warehouseNamed(
+const INVOICE_SAVE: SaveSteps<InvoiceRow, FormLine, InvoiceChecks, 'invoice'> =
+  {
+    family: INVOICE_FAMILY,
+    // a new invoice (also a duplicate) may name its number as `new_invoice_no`
+    number: (form, { existing }) =>
+      existing
+        ? form.trimmed('invoice_no')
+        : form.trimmed('new_invoice_no') || form.trimmed('invoice_no'),
+    dateLabel: 'invoice date',
+    beforeLines: creditTerms,
+    lines: familyLines(),
+    async checks({ form, tx, company }, lines) {
+      const amounts = documentAmounts(form, lines);
+      const paid = amountField(form, 'paid_amount', 'The paid amount');
+      if (paid > 0 && paid >= Number(amounts.total)) refuse(PAID_TOO_HIGH);
+      const paidDate = checkDate(
+        form.text('paid_amount_date') ?? '',
+        'paid amount date',
+        false,
+      );
+      if (paid > 0 && paidDate === '')
+        refuse('If Paid Amount is entered, then Paid amount Date is required');
+      const warehouse = await warehouseNamed(
+        tx,
+        company.company_id,
+        form.text('wearhouse_id'),
+      );
+      return {
+        amounts: { ...amounts, paid_amount: two(paid) },
+        paidDate,
+        warehouse,
+        takes: stockTakes(lines, warehouse?.id ?? null),
+      };
+    },
+    files: familyFiles(INVOICE_FAMILY, SIGNATURE_FIELDS, true),
+    columns({ form, party, base }, own): DocumentValues<'invoice'> {
+      const template = form.trimmed('template_type');
+      const paypal = flag(form, 'paypal');
+      return {
+        ...customerColumns(form, party, 'party'),
+        ...detailFields(form),
+        paid_amount_date: own.paidDate,
+        wearhouse_id: own.warehouse ? String(own.warehouse.id) : '0',
+        paypal,
+        stripe: flag(form, 'stripe'),
+        paypal_type:
+          paypal === '1'
+            ? form.trimmed('paypal_type') === 'BUSINESS'
+              ? 'BUSINESS'
+              : 'STANDARD'
+            : '0',
+        template_type: ['1', '2', '3', '4'].includes(template) ? template : '1',
+        ...(base.existing
+          ? {}
+          : {
+              link: crypto.randomBytes(16).toString('hex'),
+              estimate_id: parseId(form.text('estimate_id')),
+            }),
+      };
+    },
+    // each stock line keeps where its units came from, and how many; an edit settles only the difference
+    async store(
       tx,
-      company.company_id,
-      form.text('wearhouse_id'),
-    );
-    return {
-      amounts: { ...amounts, paid_amount: two(paid) },
-      paidDate,
-      warehouse,
-      takes: stockTakes(lines, warehouse?.id ?? null),
-    };
-  },
-  files: familyFiles(INVOICE_FAMILY, SIGNATURE_FIELDS, true),
-  columns({ form, party, base }, own) {
-    const template = form.trimmed('template_type');
-    const paypal = flag(form, 'paypal');
-    return {
-      ...customerColumns(form, party, 'party'),
-      ...detailFields(form),
-      paid_amount_date: own.paidDate,
-      wearhouse_id: own.warehouse ? String(own.warehouse.id) : '0',
-      paypal,
-      stripe: flag(form, 'stripe'),
-      paypal_type:
-        paypal === '1'
-          ? form.trimmed('paypal_type') === 'BUSINESS'
-            ? 'BUSINESS'
-            : 'STANDARD'
-          : '0',
-      template_type: ['1', '2', '3', '4'].includes(template) ? template : '1',
-      ...(base.existing
-        ? {}
-        : {
-            link: crypto.randomBytes(16).toString('hex'),
-            estimate_id: parseId(form.text('estimate_id')),
-          }),
-    };
-  },
-  // each stock line keeps where its units came from, and how many; an edit settles only the difference
-  async store(
-    tx,
-    invoiceId,
-    { caller, company, number, date, base },
-    lines,
-    own,
-  ) {
-    const before = base.existing
-      ? storedTakes(await linesOf(tx, invoiceId))
-      : [];
-    // the stock products and the warehouse this save read are not read again
-    const products = new Map(lines.map(l => [l.product_id, l]));
-    const warehouse = own.warehouse;
-    await applyStockChanges(
-      tx,
-      company.company_id,
-      stockDifference(before, own.takes),
-      {
-        invoiceId,
-        particulars: `Invoice ${number}`,
-        userId: caller.userId,
-        date,
-      },
-      change => {
-        const product = products.get(change.productId);
-        return product &&
-          product.units > 0 &&
-          change.warehouseId === warehouse?.id
-          ? { product, warehouse: warehouse.row }
-          : undefined;
-      },
-    );
-    const warehouseId = warehouse?.id ?? null;
-    await tx.documents.replaceLines(
-      INVOICE,
       invoiceId,
-      lines.map(l =>
-        lineRow(l, {
-          warehouse_id: l.units > 0 ? warehouseId : null,
-          stock_taken: l.units,
-        }),
-      ),
-    );
-  },
-};
+      { caller, company, number, date, base },
+      lines,
+      own,
+    ) {
+      const before = base.existing
+        ? storedTakes(await linesOf(tx, invoiceId))
+        : [];
+      // the stock products and the warehouse this save read are not read again
+      const products = new Map(lines.map(l => [l.product_id, l]));
+      const warehouse = own.warehouse;
+      await applyStockChanges(
+        tx,
+        company.company_id,
+        stockDifference(before, own.takes),
+        {
+          invoiceId,
+          particulars: `Invoice ${number}`,
+          userId: caller.userId,
+          date,
+        },
+        change => {
+          const product = products.get(change.productId);
+          return product &&
+            product.units > 0 &&
+            change.warehouseId === warehouse?.id
+            ? { product, warehouse: warehouse.row }
+            : undefined;
+        },
+      );
+      const warehouseId = warehouse?.id ?? null;
+      await tx.documents.replaceLines(
+        INVOICE,
+        invoiceId,
+        lines.map(l =>
+          lineRow(l, {
+            warehouse_id: l.units > 0 ? warehouseId : null,
+            stock_taken: l.units,
+          }),
+        ),
+      );
+    },
+  };
 
 const RECORD_FIELDS = [
   'invoice_no',

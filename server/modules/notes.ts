@@ -119,8 +119,8 @@ const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
 const col = (note: NoteKind) => ({
   table: note.kind as NoteKind['kind'],
   lines: `${note.kind}_product`,
-  id: `${note.kind}_id`,
-  number: `${note.kind}_no`,
+  id: `${note.kind}_id` as const,
+  number: `${note.kind}_no` as const,
   date: `${note.kind}_date`,
   partyTable: note.party,
   partyId: `${note.party}_id`,
@@ -130,7 +130,7 @@ const col = (note: NoteKind) => ({
 type NoteRow = Record<string, any>;
 
 /** A kind's table of notes; a deleted note keeps its row. */
-function tableOf(note: NoteKind): DocumentTable {
+function tableOf(note: NoteKind): DocumentTable<NoteKind['kind']> {
   return FAMILIES[note.kind];
 }
 
@@ -170,7 +170,9 @@ function fileOf(form: Form, name: string): string {
  * warehouse (its own, else the note's), into it for a credit note, out of
  * it for a debit note; a note is never changed.
  */
-function noteSave(note: NoteKind): SaveSteps<NoteRow, NewLine, NoteChecks> {
+function noteSave(
+  note: NoteKind,
+): SaveSteps<NoteRow, NewLine, NoteChecks, NoteKind['kind']> {
   const c = col(note);
   return {
     family: FAMILIES[note.kind],

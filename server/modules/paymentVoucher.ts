@@ -27,7 +27,11 @@ import {
   textColumns,
   uploadedPdf,
 } from '../documentParts';
-import { type DocumentTable, FAMILIES } from '../documents';
+import {
+  type DocumentTable,
+  type DocumentValues,
+  FAMILIES,
+} from '../documents';
 import {
   documentRoute,
   familyFiles,
@@ -56,7 +60,7 @@ export const PV_FILE_FOLDER = VOUCHER_FAMILY.fileFolder;
 /** Uploads folder of the vouchers' PDFs. */
 export const PV_PDF_FOLDER = VOUCHER_FAMILY.pdfFolder;
 
-const VOUCHER: DocumentTable = VOUCHER_FAMILY;
+const VOUCHER: DocumentTable<'payment_voucher'> = VOUCHER_FAMILY;
 
 interface VoucherRow {
   payment_voucher_id: number;
@@ -74,7 +78,8 @@ interface VoucherRow {
 const VOUCHER_SAVE: SaveSteps<
   VoucherRow,
   FormLine,
-  OwnChecks & { pdf: string | null }
+  OwnChecks & { pdf: string | null },
+  'payment_voucher'
 > = {
   family: VOUCHER_FAMILY,
   number: form => form.trimmed('payment_voucher_no'),
@@ -89,7 +94,7 @@ const VOUCHER_SAVE: SaveSteps<
     pdf: uploadedPdf(form, 'The voucher document must be a PDF file.'),
   }),
   files: familyFiles(VOUCHER_FAMILY, SIGNATURE_FIELDS, false),
-  columns: ({ form, party }, { pdf }) => ({
+  columns: ({ form, party }, { pdf }): DocumentValues<'payment_voucher'> => ({
     supplier_name: asText(party.supplier_name),
     due_date: '0000-00-00',
     ref_no: form.trimmed('ref_no'),

@@ -38,22 +38,6 @@ const IMAGE_TYPES = new Set([
   'image/bmp',
 ]);
 
-export interface ProductRow {
-  product_id: number;
-  company_id: number;
-  product_type: ProductType;
-  name: string;
-  price: string;
-  description: string;
-  minimum: string;
-  image: string | null;
-  is_taxable: string;
-  language: string;
-  created_at: string;
-  updated_at: string;
-  deleted_at: string | null;
-}
-
 type ListedRow = ListedProduct;
 
 /** A catalogue entry as the app reads it (`ProductRecord`). */

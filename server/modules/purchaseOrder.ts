@@ -39,7 +39,11 @@ import {
   uploadedPdf,
   warehouseOf,
 } from '../documentParts';
-import { type DocumentTable, FAMILIES } from '../documents';
+import {
+  type DocumentTable,
+  type DocumentValues,
+  FAMILIES,
+} from '../documents';
 import {
   creditTerms,
   documentRoute,
@@ -87,7 +91,7 @@ const PAID_REQUIRED =
 const NOT_A_PDF = 'The PDF of the purchase order could not be read.';
 const MAX_ATTACHMENTS = 10;
 
-const ORDER: DocumentTable = ORDER_FAMILY;
+const ORDER: DocumentTable<'purchase_order'> = ORDER_FAMILY;
 
 type Row = Record<string, any>;
 
@@ -240,7 +244,7 @@ interface OrderChecks extends OwnChecks {
  * amount and its date, the warehouse, the app's PDF; a received order that
  * is changed keeps its stock in step with its lines.
  */
-const ORDER_SAVE: SaveSteps<Row, FormLine, OrderChecks> = {
+const ORDER_SAVE: SaveSteps<Row, FormLine, OrderChecks, 'purchase_order'> = {
   family: ORDER_FAMILY,
   number: (form, { existing }) =>
     existing
@@ -275,7 +279,7 @@ const ORDER_SAVE: SaveSteps<Row, FormLine, OrderChecks> = {
     };
   },
   files: familyFiles(ORDER_FAMILY, SIGNATURE_FIELDS, true),
-  columns: ({ form, party }, own) => ({
+  columns: ({ form, party }, own): DocumentValues<'purchase_order'> => ({
     supplier_name: asText(party.supplier_name),
     ...detailFields(form),
     paid_amount_date: own.paidDate,

@@ -29,7 +29,11 @@ import {
   storeDocumentPdf,
   textColumns,
 } from '../documentParts';
-import { type DocumentTable, FAMILIES } from '../documents';
+import {
+  type DocumentTable,
+  type DocumentValues,
+  FAMILIES,
+} from '../documents';
 import {
   customerColumns,
   documentRoute,
@@ -64,7 +68,7 @@ export const RECEIPT_FILE_FOLDER = RECEIPT_FAMILY.fileFolder;
 /** Uploads folder of the receipts' exported PDFs. */
 export const RECEIPT_PDF_FOLDER = RECEIPT_FAMILY.pdfFolder;
 
-const RECEIPT: DocumentTable = RECEIPT_FAMILY;
+const RECEIPT: DocumentTable<'receipt'> = RECEIPT_FAMILY;
 
 interface ReceiptRow {
   receipt_id: number;
@@ -81,7 +85,7 @@ interface ReceiptRow {
 export const ownedReceipt = ownedOf<ReceiptRow>(RECEIPT_FAMILY);
 
 /** The receipt's own steps of the save: it may move to another business of the account; it moves no stock. */
-const RECEIPT_SAVE: SaveSteps<ReceiptRow, FormLine, OwnChecks> = {
+const RECEIPT_SAVE: SaveSteps<ReceiptRow, FormLine, OwnChecks, 'receipt'> = {
   family: RECEIPT_FAMILY,
   number: (form, { source }) =>
     source ? form.trimmed('new_receipt_no') : form.trimmed('receipt_no'),
@@ -97,7 +101,7 @@ const RECEIPT_SAVE: SaveSteps<ReceiptRow, FormLine, OwnChecks> = {
     ['signature_of_receiver', 'company_stamp'],
     false,
   ),
-  columns: ({ form, party, company }) => ({
+  columns: ({ form, party, company }): DocumentValues<'receipt'> => ({
     company_id: company.company_id,
     ...customerColumns(form, party, 'form'),
     ...detailFields(form),

@@ -1,8 +1,16 @@
 import type { ExpressionBuilder, Updateable } from 'kysely';
 
-import type { BusinessScope, CompanyRow } from '../api/business';
 import { Repository } from './repository';
-import type { CompanyTable, Tables } from './tables';
+import type { CompanyRow, CompanyTable, Tables } from './tables';
+
+/** Whose businesses a request may reach: the account's, and for a sub-user the one it was created for. */
+export interface BusinessScope {
+  /** the main account whose businesses the caller works in */
+  accountId: number;
+  isMain: boolean;
+  /** the business a sub-user was created for, the only one it works in */
+  companyId: number | null;
+}
 
 /** A business row with the symbols of its currency. */
 export type CompanyWithCurrency = CompanyRow & {

@@ -1,12 +1,7 @@
 import { Repository } from './repository';
+import type { CurrencyRow } from './tables';
 
-export interface CurrencyRow {
-  currency_id: number;
-  code: string;
-  title: string;
-  symbol_left: string;
-  symbol_right: string;
-}
+export type { CurrencyRow } from './tables';
 
 /** The currencies a business may choose (`currency`, seeded by the migrations). */
 export class Currencies extends Repository {

@@ -1,4 +1,4 @@
-import { NamedTablesRepository } from './namedTables';
+import { Repository } from './repository';
 
 /** The two kinds of party a document goes to; each is its table's name. */
 export type PartyKind = 'customer' | 'supplier';
@@ -11,14 +11,14 @@ type Row = Record<string, unknown>;
  * the names the reports match. The table is the party kind's own, a name
  * from code.
  */
-export class DocumentParties extends NamedTablesRepository {
+export class DocumentParties extends Repository {
   /** The business's party with this id, unless it was deleted. */
   async live(
     party: PartyKind,
     companyId: number,
     partyId: number,
   ): Promise<Row | undefined> {
-    return (await this.tables
+    return (await this.db
       .selectFrom(party)
       .selectAll()
       .where(`${party}_id`, '=', partyId)
@@ -33,7 +33,7 @@ export class DocumentParties extends NamedTablesRepository {
     companyId: number,
     partyId: number,
   ): Promise<Row | undefined> {
-    return (await this.tables
+    return (await this.db
       .selectFrom(party)
       .selectAll()
       .where(`${party}_id`, '=', partyId)
@@ -46,7 +46,7 @@ export class DocumentParties extends NamedTablesRepository {
     party: PartyKind,
     companyId: number,
   ): Promise<Map<number, string>> {
-    const rows = (await this.tables
+    const rows = (await this.db
       .selectFrom(party)
       .select([`${party}_id as id`, `${party}_name as name`])
       .where('company_id', '=', companyId)

@@ -1,11 +1,47 @@
-import { sql } from 'kysely';
+import { type Insertable, sql, type Updateable } from 'kysely';
 
-import type { BusinessScope } from '../api/business';
-import type { DocumentTable } from '../documents';
-import { callerBusiness } from './companies';
-import { NamedTablesRepository } from './namedTables';
+import { type BusinessScope, callerBusiness } from './companies';
+import { Repository } from './repository';
+import type { Tables } from './tables';
 
 type Row = Record<string, unknown>;
+
+/** The documents of the seven kinds, each kind's table named as the kind. */
+export type DocumentName =
+  | 'invoice'
+  | 'estimate'
+  | 'receipt'
+  | 'purchase_order'
+  | 'payment_voucher'
+  | 'credit_note'
+  | 'debit_note';
+
+/** A table of documents, as the shared reads and writes reach it. */
+export interface DocumentTable<N extends DocumentName = DocumentName> {
+  /** the documents' table ("invoice"); its lines are in `<table>_product`, attachments in `<table>_image` */
+  table: N;
+  idColumn: `${N}_id`;
+  numberColumn: `${N}_no`;
+  /** a deleted document keeps its row with `deleted_at` set */
+  softDeleted: boolean;
+}
+
+/** The columns a write of a document of the kind `N` sets (each checked against its table). */
+export type DocumentValues<N extends DocumentName> = Updateable<Tables[N]>;
+
+/** The lines' table of the kind `N`. */
+type LinesTable<N extends DocumentName> = `${N}_product` & keyof Tables;
+
+/** The columns of one line of a document of the kind `N` (its document's id aside). */
+export type LineValues<N extends DocumentName> = Omit<
+  Insertable<Tables[LinesTable<N>]>,
+  `${N}_id`
+>;
+
+/** The columns a change of the lines of a document of the kind `N` sets. */
+export type LineChanges<N extends DocumentName> = Updateable<
+  Tables[LinesTable<N>]
+>;
 
 /** How many rows one insert writes at most (the engines bound the values of one statement). */
 const ROWS_PER_INSERT = 200;
@@ -15,36 +51,45 @@ const ROWS_PER_INSERT = 200;
  * its lines (`<table>_product`) and attachments (`<table>_image`): the
  * statements every kind shares. The tables and columns are those of the
  * kind's `DocumentTable`, names from code that go into the SQL text as
- * identifiers; every value is bound. What only one kind does is in that
- * kind's repository (invoices.ts, purchaseOrders.ts, ...).
+ * identifiers; every value is bound, and what a write sets is checked
+ * against the kind's own table. What only one kind does is in that kind's
+ * repository (invoices.ts, purchaseOrders.ts, ...).
+ *
+ * The kinds' tables have one shape where these statements reach them
+ * (`<table>_id`, `<table>_no`, `company_id`, `pdf`, `deleted_at` where
+ * deleted ones keep their rows; lines and attachments keyed by the
+ * document's id), so each statement is written once, on the names of the
+ * invoices (`shape`): the query builder checks it on those, and the kind's
+ * own names go into its SQL text.
  */
-export class Documents extends NamedTablesRepository {
+export class Documents extends Repository {
   /** The document with this id when it belongs to a live business the caller works in (and, where deleted ones keep their rows, is not deleted). */
   async owned<T = Row>(
     doc: DocumentTable,
     scope: BusinessScope,
     documentId: number,
   ): Promise<T | undefined> {
-    let query = this.tables
-      .selectFrom(`${doc.table} as d`)
+    const d = shape(doc);
+    let query = this.db
+      .selectFrom(`${d.table} as d`)
       .innerJoin('company as c', 'c.company_id', 'd.company_id')
       .selectAll('d')
-      .where(`d.${doc.idColumn}`, '=', documentId)
+      .where(`d.${d.idColumn}`, '=', documentId)
       .where(callerBusiness(scope))
       .where('c.deleted_at', 'is', null);
-    if (doc.softDeleted) query = query.where('d.deleted_at', 'is', null);
+    if (d.softDeleted) query = query.where('d.deleted_at', 'is', null);
     return (await query.executeTakeFirst()) as T | undefined;
   }
 
   /** Which of these stored PDF names a document of the kind names (deleted ones too). */
   async namedPdfs(doc: DocumentTable, names: string[]): Promise<Set<string>> {
     if (names.length === 0) return new Set();
-    const rows = (await this.tables
-      .selectFrom(doc.table)
+    const rows = await this.db
+      .selectFrom(shape(doc).table)
       .select('pdf')
       .where('pdf', 'in', names)
-      .execute()) as { pdf: string }[];
-    return new Set(rows.map(row => row.pdf));
+      .execute();
+    return new Set(rows.map(row => row.pdf as string));
   }
 
   /** The number of the document a stored PDF of the kind is that of, when the caller may reach it (see `owned`); else null. */
@@ -53,14 +98,15 @@ export class Documents extends NamedTablesRepository {
     fileName: string,
     scope: BusinessScope,
   ): Promise<string | null> {
-    let query = this.tables
-      .selectFrom(`${doc.table} as d`)
+    const d = shape(doc);
+    let query = this.db
+      .selectFrom(`${d.table} as d`)
       .innerJoin('company as c', 'c.company_id', 'd.company_id')
-      .select(sql<string>`${sql.ref(`d.${doc.numberColumn}`)}`.as('number'))
+      .select(sql<string>`${sql.ref(`d.${d.numberColumn}`)}`.as('number'))
       .where('d.pdf', '=', fileName)
       .where(callerBusiness(scope))
       .where('c.deleted_at', 'is', null);
-    if (doc.softDeleted) query = query.where('d.deleted_at', 'is', null);
+    if (d.softDeleted) query = query.where('d.deleted_at', 'is', null);
     const found = await query.executeTakeFirst();
     return found ? String(found.number ?? '') : null;
   }
@@ -76,13 +122,14 @@ export class Documents extends NamedTablesRepository {
     number: string,
     except: number | null,
   ) {
-    let query = this.tables
-      .selectFrom(doc.table)
+    const d = shape(doc);
+    let query = this.db
+      .selectFrom(d.table)
       .select(sql.lit(1).as('taken'))
       .where('company_id', '=', companyId)
-      .where(doc.numberColumn, '=', number);
-    if (except !== null) query = query.where(doc.idColumn, '<>', except);
-    if (doc.softDeleted) query = query.where('deleted_at', 'is', null);
+      .where(d.numberColumn, '=', number);
+    if (except !== null) query = query.where(d.idColumn, '<>', except);
+    if (d.softDeleted) query = query.where('deleted_at', 'is', null);
     return query;
   }
 
@@ -109,38 +156,42 @@ export class Documents extends NamedTablesRepository {
   }
 
   /** Saves the columns of a document row: a new one (yields its id) or the changes of `id`. */
-  async write(
-    doc: DocumentTable,
-    values: Row,
+  async write<N extends DocumentName>(
+    doc: DocumentTable<N>,
+    values: DocumentValues<N>,
     id: number | null,
   ): Promise<number> {
     if (id !== null) {
       await this.update(doc, id, values);
       return id;
     }
-    const row = await this.tables
-      .insertInto(doc.table)
-      .values(values)
-      .returning(doc.idColumn)
+    const d = shape(doc);
+    const row = await this.db
+      .insertInto(d.table)
+      .values(values as Insertable<Tables['invoice']>)
+      .returning(d.idColumn)
       .executeTakeFirstOrThrow();
-    return Number(row[doc.idColumn]);
+    return Number(row[d.idColumn]);
   }
 
   /** Changes columns of a document. */
-  async update(doc: DocumentTable, id: number, values: Row): Promise<void> {
-    await this.tables
-      .updateTable(doc.table)
-      .set(values)
-      .where(doc.idColumn, '=', id)
+  async update<N extends DocumentName>(
+    doc: DocumentTable<N>,
+    id: number,
+    values: DocumentValues<N>,
+  ): Promise<void> {
+    const d = shape(doc);
+    await this.db
+      .updateTable(d.table)
+      .set(values as Updateable<Tables['invoice']>)
+      .where(d.idColumn, '=', id)
       .execute();
   }
 
   /** Removes a document; its lines and attachments go with it through their foreign keys. */
   async remove(doc: DocumentTable, id: number): Promise<void> {
-    await this.tables
-      .deleteFrom(doc.table)
-      .where(doc.idColumn, '=', id)
-      .execute();
+    const d = shape(doc);
+    await this.db.deleteFrom(d.table).where(d.idColumn, '=', id).execute();
   }
 
   /**
@@ -151,23 +202,28 @@ export class Documents extends NamedTablesRepository {
    * the later ones wait for the first's row lock and then find nothing
    * left to change; on SQLite they run one after another.
    */
-  async deleteLive(
-    doc: DocumentTable,
+  async deleteLive<N extends DocumentName>(
+    doc: DocumentTable<N>,
     id: number,
-    values: Row = {},
+    values: DocumentValues<N> = {},
     now = new Date().toISOString(),
   ): Promise<boolean> {
-    if (!doc.softDeleted) {
-      const result = await this.tables
-        .deleteFrom(doc.table)
-        .where(doc.idColumn, '=', id)
+    const d = shape(doc);
+    if (!d.softDeleted) {
+      const result = await this.db
+        .deleteFrom(d.table)
+        .where(d.idColumn, '=', id)
         .executeTakeFirst();
       return Number(result.numDeletedRows) > 0;
     }
-    const result = await this.tables
-      .updateTable(doc.table)
-      .set({ ...values, deleted_at: now, updated_at: now })
-      .where(doc.idColumn, '=', id)
+    const result = await this.db
+      .updateTable(d.table)
+      .set({
+        ...(values as Updateable<Tables['invoice']>),
+        deleted_at: now,
+        updated_at: now,
+      })
+      .where(d.idColumn, '=', id)
       .where('deleted_at', 'is', null)
       .executeTakeFirst();
     return Number(result.numUpdatedRows) > 0;
@@ -175,11 +231,12 @@ export class Documents extends NamedTablesRepository {
 
   /** The lines of a document, in the order they were saved. */
   async lines<T = Row>(doc: DocumentTable, id: number): Promise<T[]> {
-    return (await this.tables
-      .selectFrom(`${doc.table}_product`)
+    const d = shape(doc);
+    return (await this.db
+      .selectFrom(`${d.table}_product`)
       .selectAll()
-      .where(doc.idColumn, '=', id)
-      .orderBy(`${doc.table}_product_id`)
+      .where(d.idColumn, '=', id)
+      .orderBy(`${d.table}_product_id`)
       .execute()) as T[];
   }
 
@@ -187,76 +244,85 @@ export class Documents extends NamedTablesRepository {
    * The lines of the columns named of all of a business's documents (deleted
    * ones left out), by document, each document's in the order they were saved.
    */
-  async linesOfCompany<T = Row>(
-    doc: DocumentTable,
+  async linesOfCompany<T = Row, N extends DocumentName = DocumentName>(
+    doc: DocumentTable<N>,
     companyId: number,
-    columns: readonly string[],
+    columns: readonly (keyof Tables[LinesTable<N>] & string)[],
   ): Promise<T[]> {
-    let query = this.tables
-      .selectFrom(`${doc.table} as d`)
+    const d = shape(doc);
+    const named = columns as readonly (keyof Tables['invoice_product'])[];
+    let query = this.db
+      .selectFrom(`${d.table} as d`)
       .innerJoin(
-        `${doc.table}_product as l`,
-        `l.${doc.idColumn}`,
-        `d.${doc.idColumn}`,
+        `${d.table}_product as l`,
+        `l.${d.idColumn}`,
+        `d.${d.idColumn}`,
       )
-      .select([`l.${doc.idColumn}`, ...columns.map(c => `l.${c}`)])
+      .select([`l.${d.idColumn}`, ...named.map(c => `l.${c}` as const)])
       .where('d.company_id', '=', companyId);
-    if (doc.softDeleted) query = query.where('d.deleted_at', 'is', null);
+    if (d.softDeleted) query = query.where('d.deleted_at', 'is', null);
     return (await query
-      .orderBy(`d.${doc.idColumn}`)
-      .orderBy(`l.${doc.table}_product_id`)
+      .orderBy(`d.${d.idColumn}`)
+      .orderBy(`l.${d.table}_product_id`)
       .execute()) as T[];
   }
 
   /** Replaces the lines of a document with these rows (each its columns; the document's id is added). */
-  async replaceLines(
-    doc: DocumentTable,
+  async replaceLines<N extends DocumentName>(
+    doc: DocumentTable<N>,
     id: number,
-    lines: Row[],
+    lines: LineValues<N>[],
   ): Promise<void> {
-    const table = `${doc.table}_product`;
-    await this.tables.deleteFrom(table).where(doc.idColumn, '=', id).execute();
+    const d = shape(doc);
+    const table = `${d.table}_product` as const;
+    await this.db.deleteFrom(table).where(d.idColumn, '=', id).execute();
     await this.insertRows(
       table,
-      lines.map(l => ({ [doc.idColumn]: id, ...l })),
+      lines.map(l => ({
+        [d.idColumn]: id,
+        ...(l as LineValues<'invoice'>),
+      })) as Insertable<Tables[typeof table]>[],
     );
   }
 
   /** Changes columns of every line of a document. */
-  async updateLines(
-    doc: DocumentTable,
+  async updateLines<N extends DocumentName>(
+    doc: DocumentTable<N>,
     id: number,
-    values: Row,
+    values: LineChanges<N>,
   ): Promise<void> {
-    await this.tables
-      .updateTable(`${doc.table}_product`)
-      .set(values)
-      .where(doc.idColumn, '=', id)
+    const d = shape(doc);
+    await this.db
+      .updateTable(`${d.table}_product`)
+      .set(values as LineChanges<'invoice'>)
+      .where(d.idColumn, '=', id)
       .execute();
   }
 
   /** Changes columns of one line of a document. */
-  async updateLine(
-    doc: DocumentTable,
+  async updateLine<N extends DocumentName>(
+    doc: DocumentTable<N>,
     lineId: number,
-    values: Row,
+    values: LineChanges<N>,
   ): Promise<void> {
-    await this.tables
-      .updateTable(`${doc.table}_product`)
-      .set(values)
-      .where(`${doc.table}_product_id`, '=', lineId)
+    const d = shape(doc);
+    await this.db
+      .updateTable(`${d.table}_product`)
+      .set(values as LineChanges<'invoice'>)
+      .where(`${d.table}_product_id`, '=', lineId)
       .execute();
   }
 
   /** The stored names of a document's attachments, in the order they were saved. */
   async images(doc: DocumentTable, id: number): Promise<string[]> {
-    const rows = await this.tables
-      .selectFrom(`${doc.table}_image`)
+    const d = shape(doc);
+    const rows = await this.db
+      .selectFrom(`${d.table}_image`)
       .select('image')
-      .where(doc.idColumn, '=', id)
-      .orderBy(`${doc.table}_image_id`)
+      .where(d.idColumn, '=', id)
+      .orderBy(`${d.table}_image_id`)
       .execute();
-    return rows.map(r => r.image as string);
+    return rows.map(r => r.image);
   }
 
   /** Replaces the attachments of a document with these. */
@@ -266,11 +332,12 @@ export class Documents extends NamedTablesRepository {
     images: string[],
     now: string,
   ): Promise<void> {
-    const table = `${doc.table}_image`;
-    await this.tables.deleteFrom(table).where(doc.idColumn, '=', id).execute();
+    const d = shape(doc);
+    const table = `${d.table}_image` as const;
+    await this.db.deleteFrom(table).where(d.idColumn, '=', id).execute();
     await this.insertRows(
       table,
-      images.map(image => ({ [doc.idColumn]: id, image, created_at: now })),
+      images.map(image => ({ [d.idColumn]: id, image, created_at: now })),
     );
   }
 
@@ -285,15 +352,14 @@ export class Documents extends NamedTablesRepository {
     doc: DocumentTable,
     id: number,
   ): Promise<{ pdf: string | null } | undefined> {
-    let query = this.tables
-      .selectFrom(doc.table)
+    const d = shape(doc);
+    let query = this.db
+      .selectFrom(d.table)
       .select('pdf')
-      .where(doc.idColumn, '=', id);
-    if (doc.softDeleted) query = query.where('deleted_at', 'is', null);
+      .where(d.idColumn, '=', id);
+    if (d.softDeleted) query = query.where('deleted_at', 'is', null);
     if (this.data.dialect === 'postgres') query = query.forUpdate();
-    return (await query.executeTakeFirst()) as
-      | { pdf: string | null }
-      | undefined;
+    return query.executeTakeFirst();
   }
 
   /** Sets the stored PDF of a document. */
@@ -305,12 +371,20 @@ export class Documents extends NamedTablesRepository {
     await this.update(doc, id, { pdf: fileName });
   }
 
-  private async insertRows(table: string, rows: Row[]): Promise<void> {
+  private async insertRows<K extends 'invoice_product' | 'invoice_image'>(
+    table: K,
+    rows: Insertable<Tables[K]>[],
+  ): Promise<void> {
     for (let i = 0; i < rows.length; i += ROWS_PER_INSERT) {
-      await this.tables
+      await this.db
         .insertInto(table)
-        .values(rows.slice(i, i + ROWS_PER_INSERT))
+        .values(rows.slice(i, i + ROWS_PER_INSERT) as Insertable<Tables[K]>[])
         .execute();
     }
   }
+}
+
+/** A kind's table seen with the invoices' names (see `Documents`). */
+function shape(doc: DocumentTable): DocumentTable<'invoice'> {
+  return doc as DocumentTable<'invoice'>;
 }

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import { NamedTablesRepository } from './namedTables';
+import { Repository } from './repository';
 
 type Row = Record<string, unknown>;
 
@@ -30,7 +30,7 @@ export interface ReportedInvoice {
  * The statements every document kind shares (the rows, lines and
  * attachments an invoice is saved with) are in documents.ts.
  */
-export class Invoices extends NamedTablesRepository {
+export class Invoices extends Repository {
   /**
    * A business's invoices that are neither deleted nor void: what the
    * partial `invoice_home` indexes hold. The values of their condition are
@@ -110,7 +110,7 @@ export class Invoices extends NamedTablesRepository {
     companyId: number,
     only: { customerId?: number; from?: string; to?: string } = {},
   ): Promise<ReportedInvoice[]> {
-    let query = this.tables
+    let query = this.db
       .selectFrom('invoice')
       .select([
         'invoice_id',

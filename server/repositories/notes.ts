@@ -1,13 +1,29 @@
-import { NamedTablesRepository } from './namedTables';
+import { Repository } from './repository';
 
-/** The columns of a kind of note (`credit_note`, `debit_note`), as notes.ts of the modules names them. */
-export interface NoteColumns {
-  table: 'credit_note' | 'debit_note';
-  id: string;
-  number: string;
-  date: string;
-  partyId: string;
-  partyName: string;
+/** The two kinds of note, each its table's name. */
+export type NoteTable = 'credit_note' | 'debit_note';
+
+/** The columns of each kind of note that the reads below name. */
+const COLUMNS = {
+  credit_note: {
+    id: 'credit_note_id',
+    number: 'credit_note_no',
+    date: 'credit_note_date',
+    partyId: 'customer_id',
+    partyName: 'customer_name',
+  },
+  debit_note: {
+    id: 'debit_note_id',
+    number: 'debit_note_no',
+    date: 'debit_note_date',
+    partyId: 'supplier_id',
+    partyName: 'supplier_name',
+  },
+} as const;
+
+/** A kind of note, as notes.ts of the modules names it. */
+export interface NoteKindTable {
+  table: NoteTable;
 }
 
 /**
@@ -15,15 +31,16 @@ export interface NoteColumns {
  * reports read. The statements every document kind shares are in
  * documents.ts.
  */
-export class Notes extends NamedTablesRepository {
+export class Notes extends Repository {
   /** A party's notes of a kind that are not deleted, oldest first. */
   async ofParty(
-    note: NoteColumns,
+    kind: NoteKindTable,
     companyId: number,
     partyId: number,
   ): Promise<Array<{ number: string; date: string; total: string }>> {
-    return (await this.tables
-      .selectFrom(note.table)
+    const note = COLUMNS[kind.table];
+    return (await this.db
+      .selectFrom(kind.table)
       .select([`${note.number} as number`, `${note.date} as date`, 'total'])
       .where('company_id', '=', companyId)
       .where(note.partyId, '=', partyId)
@@ -35,7 +52,7 @@ export class Notes extends NamedTablesRepository {
 
   /** A business's notes of a kind that are not deleted, oldest first, with their party. */
   async ofCompany(
-    note: NoteColumns,
+    kind: NoteKindTable,
     companyId: number,
   ): Promise<
     Array<{
@@ -45,8 +62,9 @@ export class Notes extends NamedTablesRepository {
       total: string;
     }>
   > {
-    return (await this.tables
-      .selectFrom(note.table)
+    const note = COLUMNS[kind.table];
+    return (await this.db
+      .selectFrom(kind.table)
       .select([
         `${note.date} as date`,
         `${note.partyId} as party_id`,

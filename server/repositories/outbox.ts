@@ -1,32 +1,9 @@
 import type { ExpressionBuilder, Insertable } from 'kysely';
 
 import { Repository } from './repository';
-import type { DeliveryStatus, OutboxTable, Tables } from './tables';
+import type { OutboxRow, OutboxTable, Tables } from './tables';
 
-export type { DeliveryStatus } from './tables';
-
-export interface OutboxRow {
-  outbox_id: number;
-  kind: string;
-  user_id: number | null;
-  email_from: string;
-  email_to: string;
-  email_cc: string;
-  subject: string;
-  text_body: string;
-  html_body: string;
-  attachment_path: string;
-  created_at: string;
-  delivery_status: DeliveryStatus;
-  message_file: string;
-  message_id: string;
-  envelope: string;
-  attempts: number;
-  next_attempt_at: string | null;
-  claimed_until: string | null;
-  sent_at: string | null;
-  last_error: string;
-}
+export type { DeliveryStatus, OutboxRow } from './tables';
 
 /** A queued mail whose time has come at `now` and that no one holds. */
 function dueAt(now: string) {

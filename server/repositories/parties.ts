@@ -1,7 +1,6 @@
 import type { Kysely } from 'kysely';
 
-import type { BusinessScope } from '../api/business';
-import { callerBusiness } from './companies';
+import { type BusinessScope, callerBusiness } from './companies';
 import { Repository } from './repository';
 import type { Tables } from './tables';
 

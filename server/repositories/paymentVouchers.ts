@@ -1,10 +1,10 @@
-import { NamedTablesRepository } from './namedTables';
+import { Repository } from './repository';
 
 /**
  * The payment vouchers (`payment_voucher`): what the reports read. The
  * statements every document kind shares are in documents.ts.
  */
-export class PaymentVouchers extends NamedTablesRepository {
+export class PaymentVouchers extends Repository {
   /** A supplier's vouchers, oldest payment first (a deleted voucher is gone). */
   async ofSupplier(
     companyId: number,
@@ -12,7 +12,7 @@ export class PaymentVouchers extends NamedTablesRepository {
   ): Promise<
     Array<{ payment_date: string; payment_voucher_no: string; total: string }>
   > {
-    return (await this.tables
+    return (await this.db
       .selectFrom('payment_voucher')
       .select(['payment_date', 'payment_voucher_no', 'total'])
       .where('company_id', '=', companyId)

@@ -1,11 +1,9 @@
 import { type Insertable, sql, type Updateable } from 'kysely';
 
 import type { ProductType } from '../../src/contract/catalogue';
-import type { BusinessScope } from '../api/business';
-import type { ProductRow } from '../modules/product';
-import { callerBusiness } from './companies';
+import { type BusinessScope, callerBusiness } from './companies';
 import { Repository } from './repository';
-import type { ProductTable } from './tables';
+import type { ProductRow, ProductTable } from './tables';
 
 /** A catalogue entry with its business's currency symbol and the units all warehouses hold. */
 export type ListedProduct = ProductRow & {

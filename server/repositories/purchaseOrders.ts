@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import { NamedTablesRepository } from './namedTables';
+import { Repository } from './repository';
 
 /** What the reports read of a purchase order. */
 export interface ReportedOrder {
@@ -17,7 +17,7 @@ export interface ReportedOrder {
  * The purchase orders (`purchase_order`): what the reports read. The
  * statements every document kind shares are in documents.ts.
  */
-export class PurchaseOrders extends NamedTablesRepository {
+export class PurchaseOrders extends Repository {
   /**
    * The business's orders that count in the reports (neither void nor
    * deleted), oldest first: of one supplier, or dated within `from` and `to`.
@@ -26,7 +26,7 @@ export class PurchaseOrders extends NamedTablesRepository {
     companyId: number,
     only: { supplierId?: number; from?: string; to?: string } = {},
   ): Promise<ReportedOrder[]> {
-    let query = this.tables
+    let query = this.db
       .selectFrom('purchase_order')
       .select([
         'purchase_order_no',

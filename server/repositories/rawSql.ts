@@ -8,7 +8,11 @@ import { type Dialect, placeholders } from './dialect';
  * writes its statements with the query builder instead.
  */
 export class RawSql {
-  constructor(readonly dialect: Dialect, protected readonly db: Kysely<any>) {}
+  constructor(
+    readonly dialect: Dialect,
+    /** what runs the statements: a builder over the tables or a transaction's (of any tables it declares) */
+    protected readonly db: Pick<Kysely<object>, 'executeQuery'>,
+  ) {}
 
   async all<T>(text: string, ...values: unknown[]): Promise<T[]> {
     const result = await this.db.executeQuery<T>(

@@ -1,7 +1,7 @@
-import type { UserRow } from '../api/auth';
 import { nowText } from '../db';
 import { hashToken, newToken } from '../security/tokens';
 import { Repository } from './repository';
+import type { UserRow } from './tables';
 
 export interface TokenOptions {
   provider: 'email' | 'google';

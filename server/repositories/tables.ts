@@ -1,12 +1,14 @@
-import type { Generated } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
+import type { ProductType } from '../../src/contract/catalogue';
 import type { Right } from '../../src/contract/rights';
 
 // The tables as the query builder sees them: a column's type is what a read
 // gives back on both engines (ids and counts as numbers, texts as texts,
-// times as ISO texts or as milliseconds since 1970). `Generated` marks a key
-// the database hands out. A table joins this list when its repository is
-// written; the migrations stay the one place where tables are made.
+// times as ISO texts or as milliseconds since 1970). `Generated` marks a
+// column the database fills when an insert leaves it out (a key it hands out,
+// a default). Every table of the migrations is here, column for column; the
+// migrations stay the one place where tables are made.
 
 type PermissionColumns = { [R in Right as `perm_${R}`]: Generated<number> };
 
@@ -39,6 +41,9 @@ export interface AccessTokensTable {
   expires_at: number;
 }
 
+/** A row of the `users` table. */
+export type UserRow = Selectable<UsersTable>;
+
 export interface PasswordResetsTable {
   reset_id: Generated<number>;
   user_id: number;
@@ -60,6 +65,9 @@ export interface CurrencyTable {
   symbol_left: Generated<string>;
   symbol_right: Generated<string>;
 }
+
+/** A row of the `currency` table. */
+export type CurrencyRow = Selectable<CurrencyTable>;
 
 export interface CompanyTable {
   company_id: Generated<number>;
@@ -90,6 +98,9 @@ export interface CompanyTable {
   deleted_at: string | null;
 }
 
+/** A row of the `company` table. */
+export type CompanyRow = Selectable<CompanyTable>;
+
 export interface OutboxTable {
   outbox_id: Generated<number>;
   kind: string;
@@ -113,6 +124,9 @@ export interface OutboxTable {
   last_error: Generated<string>;
 }
 
+/** A row of the `outbox` table. */
+export type OutboxRow = Selectable<OutboxTable>;
+
 /** Where a mail of the outbox stands: written only, waiting for its delivery, delivered, given up. */
 export type DeliveryStatus = 'kept' | 'queued' | 'sent' | 'failed';
 
@@ -134,6 +148,9 @@ export interface WarehouseTable {
   deleted_at: string | null;
 }
 
+/** A row of the `warehouse` table. */
+export type WarehouseRow = Selectable<WarehouseTable>;
+
 export interface TaxTable {
   tax_id: Generated<number>;
   company_id: number;
@@ -149,7 +166,7 @@ export interface TaxTable {
 export interface ProductTable {
   product_id: Generated<number>;
   company_id: number;
-  product_type: 'PRODUCT' | 'SERVICE';
+  product_type: ProductType;
   name: string;
   price: string;
   description: Generated<string>;
@@ -161,6 +178,9 @@ export interface ProductTable {
   updated_at: string;
   deleted_at: string | null;
 }
+
+/** A row of the `product` table. */
+export type ProductRow = Selectable<ProductTable>;
 
 export interface ProductStockTable {
   product_id: number;
@@ -204,17 +224,413 @@ export interface StripeStandinCodeTable {
   used_at: string | null;
 }
 
-/** The columns of the invoices the repositories read so far (the invoice migration holds them all). */
+/** The invoices. */
 export interface InvoiceTable {
   invoice_id: Generated<number>;
   company_id: number;
+  user_id: number | null;
+  customer_id: number | null;
+  customer_name: Generated<string>;
+  shipping_address_1: Generated<string>;
+  shipping_address_2: Generated<string>;
+  shipping_city: Generated<string>;
+  shipping_country: Generated<string>;
+  shipping_firstname: Generated<string>;
+  shipping_lastname: Generated<string>;
+  shipping_postcode: Generated<string>;
   invoice_no: string;
-  due_date: string;
-  order_status_id: string;
-  void_status: string;
-  is_viewed: string;
-  link: string;
+  invoice_date: Generated<string>;
+  due_date: Generated<string>;
+  credit_terms: Generated<string>;
+  ref_no: Generated<string>;
+  notes: Generated<string>;
+  payment_bank_name: Generated<string>;
+  payment_currency: Generated<string>;
+  payment_iban: Generated<string>;
+  payment_swift_bic: Generated<string>;
+  language: Generated<string>;
+  gross_amount: Generated<string>;
+  discount: Generated<string>;
+  sub_total: Generated<string>;
+  tax_type: Generated<string>;
+  tax_rate: Generated<string>;
+  tax_value: Generated<string>;
+  tax_title: Generated<string>;
+  freight_cost: Generated<string>;
+  paid_amount: Generated<string>;
+  paid_amount_date: Generated<string>;
+  total: Generated<string>;
+  wearhouse_id: Generated<string>;
+  paypal: Generated<string>;
+  stripe: Generated<string>;
+  paypal_type: Generated<string>;
+  template_type: Generated<string>;
+  currency_symbol: Generated<string>;
+  order_status_id: Generated<string>;
+  void_status: Generated<string>;
+  is_viewed: Generated<string>;
+  pdf: string | null;
+  link: Generated<string>;
+  signature_of_maker: Generated<string>;
+  signature_of_receiver: Generated<string>;
+  company_stamp: Generated<string>;
+  estimate_id: number | null;
+  created_at: Generated<string>;
+  updated_at: Generated<string>;
   deleted_at: string | null;
+  marked_paid_at: string | null;
+  marked_paid_day: string | null;
+}
+
+/** The lines of the invoices, in the order they were saved. */
+export interface InvoiceProductTable {
+  invoice_product_id: Generated<number>;
+  invoice_id: number;
+  product_id: number;
+  name: Generated<string>;
+  description: Generated<string>;
+  price: Generated<string>;
+  quantity: Generated<string>;
+  total: Generated<string>;
+  product_type: Generated<string>;
+  warehouse_id: number | null;
+  stock_taken: Generated<number>;
+}
+
+/** The attachments of the invoices. */
+export interface InvoiceImageTable {
+  invoice_image_id: Generated<number>;
+  invoice_id: number;
+  image: string;
+  created_at: Generated<string>;
+}
+
+/** The estimates. */
+export interface EstimateTable {
+  estimate_id: Generated<number>;
+  company_id: number;
+  customer_id: number | null;
+  customer_name: Generated<string>;
+  estimate_no: Generated<string>;
+  estimate_date: Generated<string>;
+  ref_no: Generated<string>;
+  notes: Generated<string>;
+  template_type: Generated<string>;
+  currency_symbol: Generated<string>;
+  total: Generated<string>;
+  signature_of_maker: Generated<string>;
+  signature_of_receiver: Generated<string>;
+  company_stamp: Generated<string>;
+  order_status_id: Generated<string>;
+  pdf: string | null;
+  created_at: Generated<string>;
+  updated_at: Generated<string>;
+  user_id: number | null;
+  shipping_address_1: Generated<string>;
+  shipping_address_2: Generated<string>;
+  shipping_city: Generated<string>;
+  shipping_country: Generated<string>;
+  shipping_firstname: Generated<string>;
+  shipping_lastname: Generated<string>;
+  shipping_postcode: Generated<string>;
+  payment_bank_name: Generated<string>;
+  payment_currency: Generated<string>;
+  payment_iban: Generated<string>;
+  payment_swift_bic: Generated<string>;
+  language: Generated<string>;
+  gross_amount: Generated<string>;
+  discount: Generated<string>;
+  sub_total: Generated<string>;
+  tax_type: Generated<string>;
+  tax_rate: Generated<string>;
+  tax_value: Generated<string>;
+  tax_title: Generated<string>;
+  freight_cost: Generated<string>;
+}
+
+/** The lines of the estimates, in the order they were saved. */
+export interface EstimateProductTable {
+  estimate_product_id: Generated<number>;
+  estimate_id: number;
+  product_id: number;
+  name: Generated<string>;
+  description: Generated<string>;
+  price: Generated<string>;
+  quantity: Generated<string>;
+  total: Generated<string>;
+  product_type: Generated<string>;
+}
+
+/** The attachments of the estimates. */
+export interface EstimateImageTable {
+  estimate_image_id: Generated<number>;
+  estimate_id: number;
+  image: string;
+  created_at: Generated<string>;
+}
+
+/** The receipts. */
+export interface ReceiptTable {
+  receipt_id: Generated<number>;
+  company_id: number;
+  user_id: number | null;
+  customer_id: number | null;
+  customer_name: Generated<string>;
+  shipping_address_1: Generated<string>;
+  shipping_address_2: Generated<string>;
+  shipping_city: Generated<string>;
+  shipping_country: Generated<string>;
+  shipping_firstname: Generated<string>;
+  shipping_lastname: Generated<string>;
+  shipping_postcode: Generated<string>;
+  receipt_no: string;
+  receipt_date: Generated<string>;
+  ref_no: Generated<string>;
+  notes: Generated<string>;
+  payment_bank_name: Generated<string>;
+  payment_currency: Generated<string>;
+  payment_iban: Generated<string>;
+  payment_swift_bic: Generated<string>;
+  language: Generated<string>;
+  gross_amount: Generated<string>;
+  discount: Generated<string>;
+  sub_total: Generated<string>;
+  tax_type: Generated<string>;
+  tax_rate: Generated<string>;
+  tax_value: Generated<string>;
+  tax_title: Generated<string>;
+  freight_cost: Generated<string>;
+  total: Generated<string>;
+  currency_symbol: Generated<string>;
+  signature_of_receiver: Generated<string>;
+  company_stamp: Generated<string>;
+  pdf: string | null;
+  created_at: Generated<string>;
+  updated_at: Generated<string>;
+  deleted_at: string | null;
+}
+
+/** The lines of the receipts, in the order they were saved. */
+export interface ReceiptProductTable {
+  receipt_product_id: Generated<number>;
+  receipt_id: number;
+  product_id: number;
+  name: Generated<string>;
+  description: Generated<string>;
+  price: Generated<string>;
+  quantity: Generated<string>;
+  total: Generated<string>;
+  product_type: Generated<string>;
+}
+
+/** The purchase orders. */
+export interface PurchaseOrderTable {
+  purchase_order_id: Generated<number>;
+  company_id: number;
+  user_id: number | null;
+  supplier_id: number | null;
+  supplier_name: Generated<string>;
+  purchase_order_no: string;
+  order_date: Generated<string>;
+  due_date: Generated<string>;
+  credit_terms: Generated<string>;
+  ref_no: Generated<string>;
+  notes: Generated<string>;
+  payment_bank_name: Generated<string>;
+  payment_currency: Generated<string>;
+  payment_iban: Generated<string>;
+  payment_swift_bic: Generated<string>;
+  language: Generated<string>;
+  gross_amount: Generated<string>;
+  discount: Generated<string>;
+  sub_total: Generated<string>;
+  tax_type: Generated<string>;
+  tax_rate: Generated<string>;
+  tax_value: Generated<string>;
+  tax_title: Generated<string>;
+  freight_cost: Generated<string>;
+  paid_amount: Generated<string>;
+  paid_amount_date: Generated<string>;
+  total: Generated<string>;
+  currency_symbol: Generated<string>;
+  warehouse_id: number | null;
+  signature_of_maker: Generated<string>;
+  signature_of_receiver: Generated<string>;
+  company_stamp: Generated<string>;
+  pdf: string | null;
+  order_status_id: Generated<string>;
+  void_status: Generated<string>;
+  created_at: Generated<string>;
+  updated_at: Generated<string>;
+  deleted_at: string | null;
+}
+
+/** The lines of the purchase orders, in the order they were saved. */
+export interface PurchaseOrderProductTable {
+  purchase_order_product_id: Generated<number>;
+  purchase_order_id: number;
+  product_id: number;
+  name: Generated<string>;
+  description: Generated<string>;
+  price: Generated<string>;
+  quantity: Generated<string>;
+  total: Generated<string>;
+  product_type: Generated<string>;
+  warehouse_id: number | null;
+  stock_added: Generated<number>;
+}
+
+/** The attachments of the purchase orders. */
+export interface PurchaseOrderImageTable {
+  purchase_order_image_id: Generated<number>;
+  purchase_order_id: number;
+  image: string;
+  created_at: Generated<string>;
+}
+
+/** The payment vouchers. */
+export interface PaymentVoucherTable {
+  payment_voucher_id: Generated<number>;
+  company_id: number;
+  user_id: number | null;
+  supplier_id: number | null;
+  supplier_name: Generated<string>;
+  payment_voucher_no: string;
+  payment_date: string;
+  due_date: Generated<string>;
+  ref_no: Generated<string>;
+  notes: Generated<string>;
+  language: Generated<string>;
+  currency_symbol: Generated<string>;
+  gross_amount: Generated<string>;
+  discount: Generated<string>;
+  sub_total: Generated<string>;
+  tax_type: Generated<string>;
+  tax_rate: Generated<string>;
+  tax_value: Generated<string>;
+  tax_title: Generated<string>;
+  freight_cost: Generated<string>;
+  total: Generated<string>;
+  signature_of_maker: Generated<string>;
+  signature_of_receiver: Generated<string>;
+  company_stamp: Generated<string>;
+  pdf: string | null;
+  template_type: Generated<string>;
+  created_at: Generated<string>;
+  updated_at: Generated<string>;
+}
+
+/** The lines of the payment vouchers, in the order they were saved. */
+export interface PaymentVoucherProductTable {
+  payment_voucher_product_id: Generated<number>;
+  payment_voucher_id: number;
+  product_id: number;
+  name: Generated<string>;
+  description: Generated<string>;
+  price: Generated<string>;
+  quantity: Generated<string>;
+  total: Generated<string>;
+  product_type: Generated<string>;
+}
+
+/** The credit notes. */
+export interface CreditNoteTable {
+  credit_note_id: Generated<number>;
+  company_id: number;
+  user_id: number | null;
+  customer_id: number | null;
+  customer_name: Generated<string>;
+  credit_note_no: string;
+  credit_note_date: string;
+  ref_no: Generated<string>;
+  notes: Generated<string>;
+  language: Generated<string>;
+  warehouse_id: Generated<string>;
+  gross_amount: Generated<string>;
+  discount: Generated<string>;
+  sub_total: Generated<string>;
+  tax_type: Generated<string>;
+  tax_rate: Generated<string>;
+  tax_value: Generated<string>;
+  tax_title: Generated<string>;
+  freight_cost: Generated<string>;
+  total: Generated<string>;
+  currency_symbol: Generated<string>;
+  signature_of_maker: Generated<string>;
+  signature_of_receiver: Generated<string>;
+  company_stamp: Generated<string>;
+  pdf: string | null;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+}
+
+/** The lines of the credit notes, in the order they were saved. */
+export interface CreditNoteProductTable {
+  credit_note_product_id: Generated<number>;
+  credit_note_id: number;
+  product_id: number;
+  name: string;
+  description: Generated<string>;
+  price: string;
+  quantity: string;
+  total: string;
+  product_type: string;
+  warehouse_id: number | null;
+  stock_units: Generated<number>;
+}
+
+/** The debit notes. */
+export interface DebitNoteTable {
+  debit_note_id: Generated<number>;
+  company_id: number;
+  user_id: number | null;
+  supplier_id: number | null;
+  supplier_name: Generated<string>;
+  debit_note_no: string;
+  debit_note_date: string;
+  ref_no: Generated<string>;
+  notes: Generated<string>;
+  language: Generated<string>;
+  warehouse_id: Generated<string>;
+  gross_amount: Generated<string>;
+  discount: Generated<string>;
+  sub_total: Generated<string>;
+  tax_type: Generated<string>;
+  tax_rate: Generated<string>;
+  tax_value: Generated<string>;
+  tax_title: Generated<string>;
+  freight_cost: Generated<string>;
+  total: Generated<string>;
+  currency_symbol: Generated<string>;
+  signature_of_maker: Generated<string>;
+  signature_of_receiver: Generated<string>;
+  company_stamp: Generated<string>;
+  pdf: string | null;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+}
+
+/** The lines of the debit notes, in the order they were saved. */
+export interface DebitNoteProductTable {
+  debit_note_product_id: Generated<number>;
+  debit_note_id: number;
+  product_id: number;
+  name: string;
+  description: Generated<string>;
+  price: string;
+  quantity: string;
+  total: string;
+  product_type: string;
+  warehouse_id: number | null;
+  stock_units: Generated<number>;
+}
+
+/** Each business's data version, raised by triggers in the transaction of every write its listings read. */
+export interface DataVersionTable {
+  company_id: number;
+  version: number;
 }
 
 export interface CustomerTable {
@@ -296,6 +712,23 @@ export interface Tables {
   stripe_connection: StripeConnectionTable;
   stripe_standin_code: StripeStandinCodeTable;
   invoice: InvoiceTable;
+  invoice_product: InvoiceProductTable;
+  invoice_image: InvoiceImageTable;
+  estimate: EstimateTable;
+  estimate_product: EstimateProductTable;
+  estimate_image: EstimateImageTable;
+  receipt: ReceiptTable;
+  receipt_product: ReceiptProductTable;
+  purchase_order: PurchaseOrderTable;
+  purchase_order_product: PurchaseOrderProductTable;
+  purchase_order_image: PurchaseOrderImageTable;
+  payment_voucher: PaymentVoucherTable;
+  payment_voucher_product: PaymentVoucherProductTable;
+  credit_note: CreditNoteTable;
+  credit_note_product: CreditNoteProductTable;
+  debit_note: DebitNoteTable;
+  debit_note_product: DebitNoteProductTable;
+  data_version: DataVersionTable;
   customer: CustomerTable;
   supplier: SupplierTable;
   login_throttle: LoginThrottleTable;

@@ -1,17 +1,11 @@
-import type { BusinessScope } from '../api/business';
-import { callerBusiness } from './companies';
-import { Repository } from './repository';
+import type { Selectable } from 'kysely';
 
-export interface TaxRow {
-  tax_id: number;
-  company_id: number;
-  company_name: string;
-  name: string;
-  rate: string;
-  type: string;
-  created_at: string;
-  updated_at: string;
-}
+import { type BusinessScope, callerBusiness } from './companies';
+import { Repository } from './repository';
+import type { TaxTable } from './tables';
+
+/** A row of the `tax` table with the name of its business. */
+export type TaxRow = Selectable<TaxTable> & { company_name: string };
 
 /** The taxes of the businesses (`tax`); names keep each blank as "_". */
 export class Taxes extends Repository {

@@ -1,9 +1,8 @@
 import type { Insertable, Updateable } from 'kysely';
 
 import { canonicalEmail, emailKey } from '../../src/contract/emailAddress';
-import type { UserRow } from '../api/auth';
 import { Repository } from './repository';
-import type { UsersTable } from './tables';
+import type { UserRow, UsersTable } from './tables';
 
 /** Accounts: main accounts and their sub-users (`users`). */
 export class Users extends Repository {

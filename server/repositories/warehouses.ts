@@ -1,17 +1,8 @@
-import type { BusinessScope } from '../api/business';
-import { callerBusiness } from './companies';
+import { type BusinessScope, callerBusiness } from './companies';
 import { Repository } from './repository';
+import type { WarehouseRow } from './tables';
 
-export interface WarehouseRow {
-  warehouse_id: number;
-  company_id: number;
-  name: string;
-  address: string;
-  language: string;
-  created_at: string;
-  updated_at: string;
-  deleted_at: string | null;
-}
+export type { WarehouseRow } from './tables';
 
 /** The warehouses of the businesses (`warehouse`). */
 export class Warehouses extends Repository {
