@@ -22,6 +22,7 @@ module.exports = {
       watchPathIgnorePatterns: nativeProjects,
       resolver: '<rootDir>/jest/resolver.js',
       setupFiles: ['<rootDir>/jest/setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/unmountAtTestEnd.js'],
       transformIgnorePatterns,
       // the icon fonts' files stand for their names, as images do
       transform: {

@@ -726,7 +726,11 @@ describe('the PDF export', () => {
       Number(id),
     )) as { pdf: string };
     expect(again.pdf).not.toBe(row.pdf);
-    expect((await fetch(body.data.url)).status).toBe(200);
+    const first = await fetch(body.data.url);
+    expect(first.status).toBe(200);
+    expect(Buffer.from(await first.arrayBuffer())).toEqual(
+      fs.readFileSync(file),
+    );
     const then = new Date(Date.now() - 31 * 60_000);
     fs.utimesSync(file, then, then);
     await sweepExportedPdfs(server.app.kov, server.app.exportedPdfs);

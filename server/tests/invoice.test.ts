@@ -543,6 +543,9 @@ describe('the PDF export', () => {
     expect(pdfText).not.toContain('(VAT 5%)');
     const served = await fetch(`${server.url}uploads/invoice/pdf/${row.pdf}`);
     expect(served.status).toBe(200);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(
+      fs.readFileSync(file),
+    );
   }, 60000);
 });
 

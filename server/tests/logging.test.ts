@@ -97,6 +97,7 @@ test('no log line holds a token, a password, a reset code or a file', async () =
     },
   });
   expect(headers.status).toBe(200);
+  expect(await headers.json()).toMatchObject({ status: true });
   const exported = await fetch(
     `${server.url}invoice-export?invoice_id=1&code=query-Secret-55`,
     { headers: { 'Access-Token': token } },

@@ -250,6 +250,7 @@ describe.each(['credit', 'debit'] as const)('a %s note', kind => {
       detail.data[`${K(kind)}_image_path`] + record.signature_of_maker,
     );
     expect(image.status).toBe(200);
+    expect(Buffer.from(await image.arrayBuffer())).toEqual(PNG);
 
     const listed = await owner.post(`${P(kind)}/getListingByCompany`, [
       ['company_id', String(companyId)],

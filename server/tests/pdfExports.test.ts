@@ -227,6 +227,7 @@ describe('exports of one document at once', () => {
       databaseUrl: server.app.kov.config.databaseUrl,
       staticDir: path.join(server.dataDir, 'static'),
       pdfKeepMinutes: 0.1,
+      logLevel: 'warn',
     });
     try {
       await other.listen({ host: '127.0.0.1', port: 0 });

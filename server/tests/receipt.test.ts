@@ -211,6 +211,7 @@ describe('saving a receipt', () => {
       `${detail.data.receipt_image_path}${receipt.signature_of_receiver}`,
     );
     expect(signature.status).toBe(200);
+    expect(Buffer.from(await signature.arrayBuffer())).toEqual(PNG);
     expect(receipt.company_stamp).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(await stockOf(server.app, chair, store)).toBe(5);
   });
@@ -555,7 +556,11 @@ describe('the PDF export and its e-mail', () => {
       ['company_id', String(companyId)],
     ]);
     const address = `${server.url}uploads/receipt/pdf/${listed.data.receipt[0].pdf}`;
-    expect((await fetch(address)).status).toBe(200);
+    const served = await fetch(address);
+    expect(served.status).toBe(200);
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(
+      fs.readFileSync(file),
+    );
     const mail = await owner.post('user/custom_email', [
       ['email_to', 'mia@example.com'],
       ['email', 'receipts@example.com'],

@@ -63,6 +63,7 @@ describe('the app page and the files of the build', () => {
       expect(policy['script-src']).not.toContain("'unsafe-inline'");
       expect(policy['object-src']).toEqual(["'none'"]);
       expect(policy['base-uri']).toEqual(["'self'"]);
+      expect(await reply.text()).not.toBe('');
     },
   );
 
@@ -72,9 +73,10 @@ describe('the app page and the files of the build', () => {
       publicUrl: 'https://api.kov.example/shop',
     });
     try {
-      const policy = directives(
-        (await fetch(elsewhere.url)).headers.get('content-security-policy'),
-      );
+      const page = await fetch(elsewhere.url);
+      // (each reply is read to its end: an unread one holds its connection open)
+      await page.arrayBuffer();
+      const policy = directives(page.headers.get('content-security-policy'));
       expect(policy['connect-src']).toContain('https://api.kov.example');
       expect(policy['img-src']).toContain('https://api.kov.example');
     } finally {
@@ -98,5 +100,6 @@ describe('every other reply says what it is', () => {
       body: method === 'POST' ? new FormData() : undefined,
     });
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    await reply.arrayBuffer();
   });
 });

@@ -107,6 +107,7 @@ test('a page uploaded as a file is kept as a download, never served as a page', 
   const served = await fetch(reply.data.url);
   expect(served.headers.get('content-type')).toBe('application/octet-stream');
   expect(served.headers.get('content-disposition')).toBe('attachment');
+  expect(await served.text()).toBe('<script>alert(1)</script>');
 });
 
 test.each([

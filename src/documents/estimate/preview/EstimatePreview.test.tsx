@@ -210,10 +210,10 @@ describe('printing', () => {
 
   it('a failed print shows its message', async () => {
     await open({ addEstimate: true, estimateDetails: detail() });
-    printer.script(
-      'printHtml',
-      new Error('The document could not be printed.'),
-    );
+    const failure = new Error('The document could not be printed.');
+    printer.script('printHtml', failure);
+    // the failure goes to the debug log as well
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     fireEvent.press(screen.getByTestId('header-print'));
     await act(async () => alerts.pressButton('OPEN PDF VIEWER'));
     await waitFor(() =>
@@ -221,6 +221,8 @@ describe('printing', () => {
         /The document could not be printed\.$/,
       ),
     );
+    expect(log).toHaveBeenCalledWith('Printing failed', failure);
+    log.mockRestore();
   });
 
   it('names the estimate in the language of the settings', async () => {

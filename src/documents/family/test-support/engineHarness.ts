@@ -16,6 +16,15 @@ export function signInEngineUser() {
   drawerHeading.language = 'ENGLISH';
 }
 
+// The engines a test started go away with it, as with their screen: the
+// timers they still hold (a banner's hiding, a trip after a save) are
+// stopped, and none outlives the test file.
+const started = new Set<EditorEngine>();
+afterEach(() => {
+  started.forEach(engine => engine.dispose());
+  started.clear();
+});
+
 /** An engine for the family on the services, recording where it navigates. */
 export function startEngine(
   family: FamilyDescriptor,
@@ -25,5 +34,6 @@ export function startEngine(
   const engine = new EditorEngine(family, services, (route, params) => {
     nav.push([route, params]);
   });
+  started.add(engine);
   return { engine, nav };
 }

@@ -263,14 +263,21 @@ describe('the reminder list', () => {
   });
 
   it.each([
-    ['share-email', 'shareToEmail'],
-    ['share-other', 'shareFile'],
+    [
+      'share-email',
+      'shareToEmail',
+      'Handing the letter to the e-mail app failed',
+    ],
+    ['share-other', 'shareFile', 'Sharing the letter failed'],
   ])(
     'a failed share (%s) shows its message and the loader ends',
-    async (entry, call) => {
+    async (entry, call, logged) => {
       await open(InvoiceReminder);
       backend.reply('invoice/detail', { status: true, data: DETAIL });
-      share.script(call, new Error('The file could not be shared.'));
+      const failure = new Error('The file could not be shared.');
+      share.script(call, failure);
+      // the failure goes to the debug log as well
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       fireEvent.press(screen.getByTestId(T('row-1')));
       await press(screen.getByTestId(T('action-share')));
       await press(screen.getByTestId(T(entry)));
@@ -281,6 +288,8 @@ describe('the reminder list', () => {
       );
       expect(share.callsOf(call)).toHaveLength(1);
       expect(screen.queryByTestId('loader')).toBeNull();
+      expect(log).toHaveBeenCalledWith(logged, failure);
+      log.mockRestore();
     },
   );
 
