@@ -84,7 +84,10 @@ test('npm run build:web records its stamp; npm start then reuses the build, and 
   expect((await build.exited).code).toBe(0);
   const stampFile = path.join(copy, 'dist/.build-stamp');
   expect(fs.existsSync(stampFile)).toBe(true);
-  expect(fs.readFileSync(stampFile, 'utf8').trim()).toBe(currentStamp());
+  // the stamp's first line is the hash of the inputs; the files the build wrote follow it
+  expect(fs.readFileSync(stampFile, 'utf8').split('\n')[0]).toBe(
+    currentStamp(),
+  );
 
   const start = run(
     'npm',

@@ -81,11 +81,19 @@ const buildForBrowserTests = `
 const steps = [
   ['type check', npm('typecheck')],
   ['lint', npm('lint')],
-  ['Jest on SQLite', npm('jest'), both],
+  // half the cores: the backend's tests start servers, browsers and clusters
+  // of their own, which a worker per core would crowd past their time limits
+  ['Jest on SQLite', [...npm('jest'), '--', '--maxWorkers=50%'], both],
   [
     [
       "the backend's Jest tests on PostgreSQL",
-      [...npm('jest'), '--', '--config', 'jest/postgres.config.js'],
+      [
+        ...npm('jest'),
+        '--',
+        '--config',
+        'jest/postgres.config.js',
+        '--maxWorkers=50%',
+      ],
       onPostgres,
     ],
     ['phone build check', npm('check:phone')],

@@ -52,6 +52,9 @@ async function serve(env: Record<string, string>): Promise<TestClient> {
       LISTING_WORKERS: '0',
       LOG_LEVEL: 'warn',
       DEV_SIGNIN_KEY: 'a key of the test',
+      // six writers of one business wait for each other's locks: on a busy
+      // machine longer than the default, and a busy reply is not what this tests
+      DB_LOCK_TIMEOUT_SECONDS: '60',
       ...env,
     },
   );
