@@ -111,21 +111,38 @@ class Shares {
 
 /**
  * Whether PostgreSQL is reached: the first failure of a connection says so
- * in one line, and so does the first connection made after that.
+ * in one line, and so does the first connection made after that, or the
+ * first statement sent after it that is answered. A statement sent before
+ * the failure and answered after it proves nothing (it was under way while
+ * the database went), so the log does not flap while a stop ends the
+ * connections one after another.
  */
 class Reach {
   private lost = false;
+  /** how many times the database was found gone; a statement notes it as it is sent */
+  private losses = 0;
 
   constructor(private readonly log?: Pick<FastifyBaseLogger, 'warn'>) {}
+
+  /** What a statement notes as it is sent, for `answered`. */
+  get epoch(): number {
+    return this.losses;
+  }
 
   failed(e: unknown) {
     if (this.lost) return;
     this.lost = true;
+    this.losses += 1;
     this.log?.warn(
       `[db] lost the connection to PostgreSQL (${reasonOf(
         e,
       )}); requests that need it answer 503 until it is reached again`,
     );
+  }
+
+  /** A statement sent at `epoch` was answered. */
+  answered(epoch: number) {
+    if (epoch === this.losses) this.reached();
   }
 
   reached() {
@@ -181,11 +198,12 @@ export function postgresPool(
     client.on('error', e => reach.failed(e));
     const query = client.query.bind(client) as (...args: unknown[]) => unknown;
     (client as { query: unknown }).query = (...args: unknown[]) => {
+      const sentAt = reach.epoch;
       const result = query(...args);
       if (result instanceof Promise) {
-        // a statement that was answered says the database is there
+        // a statement sent since the last loss and answered says the database is there
         result.then(
-          () => reach.reached(),
+          () => reach.answered(sentAt),
           e => {
             // a statement past its deadline on this side leaves the connection
             // in the middle of a reply: it is ended, and never used again
