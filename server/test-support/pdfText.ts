@@ -48,6 +48,8 @@ export function pdfPages(pdf: Buffer): PdfPage[] {
   const xhtml = withFile(pdf, file =>
     execFileSync('pdftotext', ['-bbox', file, '-'], {
       encoding: 'utf8',
+      // what it says of a page with no text is no part of the test's output
+      stdio: ['ignore', 'pipe', 'pipe'],
       maxBuffer: 64 * 1024 * 1024,
     }),
   );
@@ -104,6 +106,8 @@ export function pdfLines(pdf: Buffer): string[] {
   const text = withFile(pdf, file =>
     execFileSync('pdftotext', ['-layout', file, '-'], {
       encoding: 'utf8',
+      // what it says of a page with no text is no part of the test's output
+      stdio: ['ignore', 'pipe', 'pipe'],
       maxBuffer: 64 * 1024 * 1024,
     }),
   );

@@ -55,7 +55,10 @@ async function exportedText(id: number, settings: string): Promise<string> {
     'pdf',
     body.data.pdf,
   );
-  return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+  return execFileSync('pdftotext', [file, '-'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
 }
 
 const GERMAN = '&number_format=de-DE&date_format=dd/MMM/yy&lang=de';

@@ -535,6 +535,8 @@ describe('the PDF export', () => {
     expect(fs.readFileSync(file).subarray(0, 5).toString()).toBe('%PDF-');
     const pdfText = execFileSync('pdftotext', [file, '-'], {
       encoding: 'utf8',
+      // what it says of a page with no text is no part of the test's output
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
     expect(pdfText).toContain(row.invoice_no);
     expect(pdfText).toContain('106,45');

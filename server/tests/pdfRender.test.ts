@@ -76,7 +76,10 @@ function pdfText(bytes: Buffer): string {
     'page.pdf',
   );
   fs.writeFileSync(file, bytes);
-  return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+  return execFileSync('pdftotext', [file, '-'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
 }
 
 async function exportInvoice() {

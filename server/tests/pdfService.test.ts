@@ -59,7 +59,10 @@ function textOf(base64: string): string {
     'out.pdf',
   );
   fs.writeFileSync(file, Buffer.from(base64, 'base64'));
-  return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+  return execFileSync('pdftotext', [file, '-'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
 }
 
 const leftOver = () => {
