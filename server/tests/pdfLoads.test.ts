@@ -95,6 +95,8 @@ beforeAll(async () => {
   server = await startTestServer({
     pdfFileLimit: FILE_LIMIT,
     pdfFileLimitMb: FILE_LIMIT_MB,
+    // a page of 2,000 pictures takes its time on a busy machine; the deadline is not what this tests
+    pdfTimeoutSeconds: 100,
   });
   origin = new URL(server.url).origin;
   // a bundle of the browser build, as large as the app's
