@@ -121,13 +121,31 @@ async function testLine(version, testArgs, work) {
       PATH: `${bin}${path.delimiter}${process.env.PATH}`,
       TZ: 'Europe/Berlin',
     };
+    // Under `npm run`, npm hands its own settings down as npm_config_*;
+    // node-gyp reads npm_config_nodedir over its own --nodedir, so a machine
+    // whose npm builds against the system's headers would build this line's
+    // copy for the system's Node.
+    const buildEnv = Object.fromEntries(
+      Object.entries(env).filter(
+        ([key]) => !/^npm_config_(nodedir|target|runtime|dist_url)$/i.test(key),
+      ),
+    );
     const gyp = nodeGyp();
     if (!gyp) throw new Error(`Node ${version}: no node-gyp to build with`);
     await step(
       'building better-sqlite3',
       path.join(bin, 'node'),
       [...gyp, 'rebuild', '--release', `--nodedir=${nodeDir}`],
-      { cwd: sqlite, env },
+      { cwd: sqlite, env: buildEnv },
+    );
+    await step(
+      'loading the built better-sqlite3',
+      path.join(bin, 'node'),
+      [
+        '-e',
+        "new (require('better-sqlite3'))(':memory:').prepare('select 1').get()",
+      ],
+      { cwd: project, env },
     );
     const jest = await run(
       path.join(bin, 'node'),
