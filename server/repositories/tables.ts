@@ -224,408 +224,240 @@ export interface StripeStandinCodeTable {
   used_at: string | null;
 }
 
-/** The invoices. */
-export interface InvoiceTable {
-  invoice_id: Generated<number>;
-  company_id: number;
-  user_id: number | null;
-  customer_id: number | null;
-  customer_name: Generated<string>;
-  shipping_address_1: Generated<string>;
-  shipping_address_2: Generated<string>;
-  shipping_city: Generated<string>;
-  shipping_country: Generated<string>;
-  shipping_firstname: Generated<string>;
-  shipping_lastname: Generated<string>;
-  shipping_postcode: Generated<string>;
-  invoice_no: string;
-  invoice_date: Generated<string>;
-  due_date: Generated<string>;
-  credit_terms: Generated<string>;
-  ref_no: Generated<string>;
-  notes: Generated<string>;
-  payment_bank_name: Generated<string>;
-  payment_currency: Generated<string>;
-  payment_iban: Generated<string>;
-  payment_swift_bic: Generated<string>;
-  language: Generated<string>;
-  gross_amount: Generated<string>;
-  discount: Generated<string>;
-  sub_total: Generated<string>;
-  tax_type: Generated<string>;
-  tax_rate: Generated<string>;
-  tax_value: Generated<string>;
-  tax_title: Generated<string>;
-  freight_cost: Generated<string>;
-  paid_amount: Generated<string>;
-  paid_amount_date: Generated<string>;
-  total: Generated<string>;
-  wearhouse_id: Generated<string>;
-  paypal: Generated<string>;
-  stripe: Generated<string>;
-  paypal_type: Generated<string>;
-  template_type: Generated<string>;
-  currency_symbol: Generated<string>;
-  order_status_id: Generated<string>;
-  void_status: Generated<string>;
-  is_viewed: Generated<string>;
-  pdf: string | null;
-  link: Generated<string>;
-  signature_of_maker: Generated<string>;
-  signature_of_receiver: Generated<string>;
-  company_stamp: Generated<string>;
-  estimate_id: number | null;
-  created_at: Generated<string>;
-  updated_at: Generated<string>;
-  deleted_at: string | null;
-  marked_paid_at: string | null;
-  marked_paid_day: string | null;
+// The seven document tables share groups of columns; each table names its
+// own key, number and date after its kind ("invoice_id", "invoice_no").
+
+type Text = Generated<string>;
+
+/** A column named after the kind: `Named<'invoice', '_id', number>` is invoice_id. */
+type Named<Kind extends string, Suffix extends string, T> = {
+  [K in `${Kind}${Suffix}`]: T;
+};
+
+/** The party a document is written to or from, and the name it was saved with. */
+type PartyColumns<Party extends 'customer' | 'supplier'> = Named<
+  Party,
+  '_id',
+  number | null
+> &
+  Named<Party, '_name', Text>;
+
+/** The amounts a document keeps, as the texts the app sent. */
+interface AmountColumns {
+  gross_amount: Text;
+  discount: Text;
+  sub_total: Text;
+  tax_type: Text;
+  tax_rate: Text;
+  tax_value: Text;
+  tax_title: Text;
+  freight_cost: Text;
+  total: Text;
+  currency_symbol: Text;
 }
 
-/** The lines of the invoices, in the order they were saved. */
-export interface InvoiceProductTable {
-  invoice_product_id: Generated<number>;
-  invoice_id: number;
-  product_id: number;
-  name: Generated<string>;
-  description: Generated<string>;
-  price: Generated<string>;
-  quantity: Generated<string>;
-  total: Generated<string>;
-  product_type: Generated<string>;
+interface SignatureColumns {
+  signature_of_maker: Text;
+  signature_of_receiver: Text;
+  company_stamp: Text;
+}
+
+interface ShippingColumns {
+  shipping_address_1: Text;
+  shipping_address_2: Text;
+  shipping_city: Text;
+  shipping_country: Text;
+  shipping_firstname: Text;
+  shipping_lastname: Text;
+  shipping_postcode: Text;
+}
+
+interface BankColumns {
+  payment_bank_name: Text;
+  payment_currency: Text;
+  payment_iban: Text;
+  payment_swift_bic: Text;
+}
+
+/** What every document row has besides its kind's own columns. */
+type DocumentColumns<Kind extends string> = Named<
+  Kind,
+  '_id',
+  Generated<number>
+> &
+  AmountColumns & {
+    company_id: number;
+    user_id: number | null;
+    ref_no: Text;
+    notes: Text;
+    language: Text;
+    pdf: string | null;
+  };
+
+/** The lines of a document, in the order they were saved. */
+type LineTable<Kind extends string, Given = Text> = Named<
+  Kind,
+  '_product_id',
+  Generated<number>
+> &
+  Named<Kind, '_id', number> & {
+    product_id: number;
+    name: Given;
+    description: Text;
+    price: Given;
+    quantity: Given;
+    total: Given;
+    product_type: Given;
+  };
+
+/** The attachments of a document. */
+type ImageTable<Kind extends string> = Named<
+  Kind,
+  '_image_id',
+  Generated<number>
+> &
+  Named<Kind, '_id', number> & {
+    image: string;
+    created_at: Text;
+  };
+
+/** The invoices. */
+export type InvoiceTable = DocumentColumns<'invoice'> &
+  PartyColumns<'customer'> &
+  ShippingColumns &
+  BankColumns &
+  SignatureColumns & {
+    invoice_no: string;
+    invoice_date: Text;
+    due_date: Text;
+    credit_terms: Text;
+    paid_amount: Text;
+    paid_amount_date: Text;
+    wearhouse_id: Text;
+    paypal: Text;
+    stripe: Text;
+    paypal_type: Text;
+    template_type: Text;
+    order_status_id: Text;
+    void_status: Text;
+    is_viewed: Text;
+    link: Text;
+    estimate_id: number | null;
+    created_at: Text;
+    updated_at: Text;
+    deleted_at: string | null;
+    marked_paid_at: string | null;
+    marked_paid_day: string | null;
+  };
+
+export type InvoiceProductTable = LineTable<'invoice'> & {
   warehouse_id: number | null;
   stock_taken: Generated<number>;
-}
+};
 
-/** The attachments of the invoices. */
-export interface InvoiceImageTable {
-  invoice_image_id: Generated<number>;
-  invoice_id: number;
-  image: string;
-  created_at: Generated<string>;
-}
+export type InvoiceImageTable = ImageTable<'invoice'>;
 
 /** The estimates. */
-export interface EstimateTable {
-  estimate_id: Generated<number>;
-  company_id: number;
-  customer_id: number | null;
-  customer_name: Generated<string>;
-  estimate_no: Generated<string>;
-  estimate_date: Generated<string>;
-  ref_no: Generated<string>;
-  notes: Generated<string>;
-  template_type: Generated<string>;
-  currency_symbol: Generated<string>;
-  total: Generated<string>;
-  signature_of_maker: Generated<string>;
-  signature_of_receiver: Generated<string>;
-  company_stamp: Generated<string>;
-  order_status_id: Generated<string>;
-  pdf: string | null;
-  created_at: Generated<string>;
-  updated_at: Generated<string>;
-  user_id: number | null;
-  shipping_address_1: Generated<string>;
-  shipping_address_2: Generated<string>;
-  shipping_city: Generated<string>;
-  shipping_country: Generated<string>;
-  shipping_firstname: Generated<string>;
-  shipping_lastname: Generated<string>;
-  shipping_postcode: Generated<string>;
-  payment_bank_name: Generated<string>;
-  payment_currency: Generated<string>;
-  payment_iban: Generated<string>;
-  payment_swift_bic: Generated<string>;
-  language: Generated<string>;
-  gross_amount: Generated<string>;
-  discount: Generated<string>;
-  sub_total: Generated<string>;
-  tax_type: Generated<string>;
-  tax_rate: Generated<string>;
-  tax_value: Generated<string>;
-  tax_title: Generated<string>;
-  freight_cost: Generated<string>;
-}
+export type EstimateTable = DocumentColumns<'estimate'> &
+  PartyColumns<'customer'> &
+  ShippingColumns &
+  BankColumns &
+  SignatureColumns & {
+    estimate_no: Text;
+    estimate_date: Text;
+    template_type: Text;
+    order_status_id: Text;
+    created_at: Text;
+    updated_at: Text;
+  };
 
-/** The lines of the estimates, in the order they were saved. */
-export interface EstimateProductTable {
-  estimate_product_id: Generated<number>;
-  estimate_id: number;
-  product_id: number;
-  name: Generated<string>;
-  description: Generated<string>;
-  price: Generated<string>;
-  quantity: Generated<string>;
-  total: Generated<string>;
-  product_type: Generated<string>;
-}
+export type EstimateProductTable = LineTable<'estimate'>;
 
-/** The attachments of the estimates. */
-export interface EstimateImageTable {
-  estimate_image_id: Generated<number>;
-  estimate_id: number;
-  image: string;
-  created_at: Generated<string>;
-}
+export type EstimateImageTable = ImageTable<'estimate'>;
 
-/** The receipts. */
-export interface ReceiptTable {
-  receipt_id: Generated<number>;
-  company_id: number;
-  user_id: number | null;
-  customer_id: number | null;
-  customer_name: Generated<string>;
-  shipping_address_1: Generated<string>;
-  shipping_address_2: Generated<string>;
-  shipping_city: Generated<string>;
-  shipping_country: Generated<string>;
-  shipping_firstname: Generated<string>;
-  shipping_lastname: Generated<string>;
-  shipping_postcode: Generated<string>;
-  receipt_no: string;
-  receipt_date: Generated<string>;
-  ref_no: Generated<string>;
-  notes: Generated<string>;
-  payment_bank_name: Generated<string>;
-  payment_currency: Generated<string>;
-  payment_iban: Generated<string>;
-  payment_swift_bic: Generated<string>;
-  language: Generated<string>;
-  gross_amount: Generated<string>;
-  discount: Generated<string>;
-  sub_total: Generated<string>;
-  tax_type: Generated<string>;
-  tax_rate: Generated<string>;
-  tax_value: Generated<string>;
-  tax_title: Generated<string>;
-  freight_cost: Generated<string>;
-  total: Generated<string>;
-  currency_symbol: Generated<string>;
-  signature_of_receiver: Generated<string>;
-  company_stamp: Generated<string>;
-  pdf: string | null;
-  created_at: Generated<string>;
-  updated_at: Generated<string>;
-  deleted_at: string | null;
-}
+/** The receipts (no maker's signature). */
+export type ReceiptTable = DocumentColumns<'receipt'> &
+  PartyColumns<'customer'> &
+  ShippingColumns &
+  BankColumns &
+  Omit<SignatureColumns, 'signature_of_maker'> & {
+    receipt_no: string;
+    receipt_date: Text;
+    created_at: Text;
+    updated_at: Text;
+    deleted_at: string | null;
+  };
 
-/** The lines of the receipts, in the order they were saved. */
-export interface ReceiptProductTable {
-  receipt_product_id: Generated<number>;
-  receipt_id: number;
-  product_id: number;
-  name: Generated<string>;
-  description: Generated<string>;
-  price: Generated<string>;
-  quantity: Generated<string>;
-  total: Generated<string>;
-  product_type: Generated<string>;
-}
+export type ReceiptProductTable = LineTable<'receipt'>;
 
 /** The purchase orders. */
-export interface PurchaseOrderTable {
-  purchase_order_id: Generated<number>;
-  company_id: number;
-  user_id: number | null;
-  supplier_id: number | null;
-  supplier_name: Generated<string>;
-  purchase_order_no: string;
-  order_date: Generated<string>;
-  due_date: Generated<string>;
-  credit_terms: Generated<string>;
-  ref_no: Generated<string>;
-  notes: Generated<string>;
-  payment_bank_name: Generated<string>;
-  payment_currency: Generated<string>;
-  payment_iban: Generated<string>;
-  payment_swift_bic: Generated<string>;
-  language: Generated<string>;
-  gross_amount: Generated<string>;
-  discount: Generated<string>;
-  sub_total: Generated<string>;
-  tax_type: Generated<string>;
-  tax_rate: Generated<string>;
-  tax_value: Generated<string>;
-  tax_title: Generated<string>;
-  freight_cost: Generated<string>;
-  paid_amount: Generated<string>;
-  paid_amount_date: Generated<string>;
-  total: Generated<string>;
-  currency_symbol: Generated<string>;
-  warehouse_id: number | null;
-  signature_of_maker: Generated<string>;
-  signature_of_receiver: Generated<string>;
-  company_stamp: Generated<string>;
-  pdf: string | null;
-  order_status_id: Generated<string>;
-  void_status: Generated<string>;
-  created_at: Generated<string>;
-  updated_at: Generated<string>;
-  deleted_at: string | null;
-}
+export type PurchaseOrderTable = DocumentColumns<'purchase_order'> &
+  PartyColumns<'supplier'> &
+  BankColumns &
+  SignatureColumns & {
+    purchase_order_no: string;
+    order_date: Text;
+    due_date: Text;
+    credit_terms: Text;
+    paid_amount: Text;
+    paid_amount_date: Text;
+    warehouse_id: number | null;
+    order_status_id: Text;
+    void_status: Text;
+    created_at: Text;
+    updated_at: Text;
+    deleted_at: string | null;
+  };
 
-/** The lines of the purchase orders, in the order they were saved. */
-export interface PurchaseOrderProductTable {
-  purchase_order_product_id: Generated<number>;
-  purchase_order_id: number;
-  product_id: number;
-  name: Generated<string>;
-  description: Generated<string>;
-  price: Generated<string>;
-  quantity: Generated<string>;
-  total: Generated<string>;
-  product_type: Generated<string>;
+export type PurchaseOrderProductTable = LineTable<'purchase_order'> & {
   warehouse_id: number | null;
   stock_added: Generated<number>;
-}
+};
 
-/** The attachments of the purchase orders. */
-export interface PurchaseOrderImageTable {
-  purchase_order_image_id: Generated<number>;
-  purchase_order_id: number;
-  image: string;
-  created_at: Generated<string>;
-}
+export type PurchaseOrderImageTable = ImageTable<'purchase_order'>;
 
 /** The payment vouchers. */
-export interface PaymentVoucherTable {
-  payment_voucher_id: Generated<number>;
-  company_id: number;
-  user_id: number | null;
-  supplier_id: number | null;
-  supplier_name: Generated<string>;
-  payment_voucher_no: string;
-  payment_date: string;
-  due_date: Generated<string>;
-  ref_no: Generated<string>;
-  notes: Generated<string>;
-  language: Generated<string>;
-  currency_symbol: Generated<string>;
-  gross_amount: Generated<string>;
-  discount: Generated<string>;
-  sub_total: Generated<string>;
-  tax_type: Generated<string>;
-  tax_rate: Generated<string>;
-  tax_value: Generated<string>;
-  tax_title: Generated<string>;
-  freight_cost: Generated<string>;
-  total: Generated<string>;
-  signature_of_maker: Generated<string>;
-  signature_of_receiver: Generated<string>;
-  company_stamp: Generated<string>;
-  pdf: string | null;
-  template_type: Generated<string>;
-  created_at: Generated<string>;
-  updated_at: Generated<string>;
-}
+export type PaymentVoucherTable = DocumentColumns<'payment_voucher'> &
+  PartyColumns<'supplier'> &
+  SignatureColumns & {
+    payment_voucher_no: string;
+    payment_date: string;
+    due_date: Text;
+    template_type: Text;
+    created_at: Text;
+    updated_at: Text;
+  };
 
-/** The lines of the payment vouchers, in the order they were saved. */
-export interface PaymentVoucherProductTable {
-  payment_voucher_product_id: Generated<number>;
-  payment_voucher_id: number;
-  product_id: number;
-  name: Generated<string>;
-  description: Generated<string>;
-  price: Generated<string>;
-  quantity: Generated<string>;
-  total: Generated<string>;
-  product_type: Generated<string>;
-}
+export type PaymentVoucherProductTable = LineTable<'payment_voucher'>;
 
-/** The credit notes. */
-export interface CreditNoteTable {
-  credit_note_id: Generated<number>;
-  company_id: number;
-  user_id: number | null;
-  customer_id: number | null;
-  customer_name: Generated<string>;
-  credit_note_no: string;
-  credit_note_date: string;
-  ref_no: Generated<string>;
-  notes: Generated<string>;
-  language: Generated<string>;
-  warehouse_id: Generated<string>;
-  gross_amount: Generated<string>;
-  discount: Generated<string>;
-  sub_total: Generated<string>;
-  tax_type: Generated<string>;
-  tax_rate: Generated<string>;
-  tax_value: Generated<string>;
-  tax_title: Generated<string>;
-  freight_cost: Generated<string>;
-  total: Generated<string>;
-  currency_symbol: Generated<string>;
-  signature_of_maker: Generated<string>;
-  signature_of_receiver: Generated<string>;
-  company_stamp: Generated<string>;
-  pdf: string | null;
-  created_at: string;
-  updated_at: string;
-  deleted_at: string | null;
-}
+/** The credit notes (to a customer) and the debit notes (from a supplier). */
+type NoteTable<
+  Kind extends 'credit_note' | 'debit_note',
+  Party extends 'customer' | 'supplier',
+> = DocumentColumns<Kind> &
+  PartyColumns<Party> &
+  SignatureColumns &
+  Named<Kind, '_no', string> &
+  Named<Kind, '_date', string> & {
+    warehouse_id: Text;
+    created_at: string;
+    updated_at: string;
+    deleted_at: string | null;
+  };
 
-/** The lines of the credit notes, in the order they were saved. */
-export interface CreditNoteProductTable {
-  credit_note_product_id: Generated<number>;
-  credit_note_id: number;
-  product_id: number;
-  name: string;
-  description: Generated<string>;
-  price: string;
-  quantity: string;
-  total: string;
-  product_type: string;
+/** A note's lines keep the stock they moved, each in its warehouse. */
+type NoteLineTable<Kind extends 'credit_note' | 'debit_note'> = LineTable<
+  Kind,
+  string
+> & {
   warehouse_id: number | null;
   stock_units: Generated<number>;
-}
+};
 
-/** The debit notes. */
-export interface DebitNoteTable {
-  debit_note_id: Generated<number>;
-  company_id: number;
-  user_id: number | null;
-  supplier_id: number | null;
-  supplier_name: Generated<string>;
-  debit_note_no: string;
-  debit_note_date: string;
-  ref_no: Generated<string>;
-  notes: Generated<string>;
-  language: Generated<string>;
-  warehouse_id: Generated<string>;
-  gross_amount: Generated<string>;
-  discount: Generated<string>;
-  sub_total: Generated<string>;
-  tax_type: Generated<string>;
-  tax_rate: Generated<string>;
-  tax_value: Generated<string>;
-  tax_title: Generated<string>;
-  freight_cost: Generated<string>;
-  total: Generated<string>;
-  currency_symbol: Generated<string>;
-  signature_of_maker: Generated<string>;
-  signature_of_receiver: Generated<string>;
-  company_stamp: Generated<string>;
-  pdf: string | null;
-  created_at: string;
-  updated_at: string;
-  deleted_at: string | null;
-}
-
-/** The lines of the debit notes, in the order they were saved. */
-export interface DebitNoteProductTable {
-  debit_note_product_id: Generated<number>;
-  debit_note_id: number;
-  product_id: number;
-  name: string;
-  description: Generated<string>;
-  price: string;
-  quantity: string;
-  total: string;
-  product_type: string;
-  warehouse_id: number | null;
-  stock_units: Generated<number>;
-}
+export type CreditNoteTable = NoteTable<'credit_note', 'customer'>;
+export type CreditNoteProductTable = NoteLineTable<'credit_note'>;
+export type DebitNoteTable = NoteTable<'debit_note', 'supplier'>;
+export type DebitNoteProductTable = NoteLineTable<'debit_note'>;
 
 /** Each business's data version, raised by triggers in the transaction of every write its listings read. */
 export interface DataVersionTable {
