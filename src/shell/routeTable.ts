@@ -128,9 +128,7 @@ export type RootParamList = {
 declare global {
   // React Navigation's own place for the app's routes: every navigation
   // handle and route it types (src/screenKit/navigation.ts) reads them here.
-   
   namespace ReactNavigation {
-     
     interface RootParamList extends RootParamListOfApp {}
   }
 }
