@@ -7,7 +7,12 @@
 // request, then the business check that leads to "HomeScreen" or
 // "AddBusiness".
 import { FocusScreen } from '../screenKit/FocusScreen';
-import { resetTo } from '../screenKit/navigation';
+import {
+  type AnyScreenProps,
+  navigateTo,
+  resetTo,
+  type RouteName,
+} from '../screenKit/navigation';
 import { alertTimeout, type ApiResponse } from '../services/api';
 import { socialLogin } from '../services/clients/accounts';
 import { requestUserPermission } from '../services/notifications';
@@ -27,10 +32,7 @@ export interface AccountState {
   isLoading: boolean;
 }
 
-export interface AccountProps {
-  navigation: any;
-  route?: any;
-}
+export type AccountProps = AnyScreenProps;
 
 /** A form's state as each visit begins: its own fields, no pop-up and no loader. */
 export function accountForm<F extends object>(fields: F): F & AccountState {
@@ -51,7 +53,7 @@ export abstract class AccountScreen<
   P extends AccountProps = AccountProps,
 > extends FocusScreen<P, S> {
   /** Where the hardware back button (and the back arrow) lead. */
-  protected abstract readonly backRoute: string;
+  protected abstract readonly backRoute: RouteName;
   /** The form as each visit begins. */
   protected abstract readonly initialState: S;
   /** Asks for the notification permission on each visit. */
@@ -68,7 +70,7 @@ export abstract class AccountScreen<
   }
 
   handleBackButton = () => {
-    this.props.navigation.navigate(this.backRoute);
+    navigateTo(this.props.navigation, this.backRoute);
     return true;
   };
 

@@ -12,7 +12,7 @@ import { exitApp } from '../platform/backButton';
 import { isTablet } from '../platform/device';
 import { afterNextPaint } from '../platform/frames';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
-import { FocusScreen } from '../screenKit/FocusScreen';
+import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { isEmptyRecord, LoginRecord, signInAs } from '../services/state';
 import { ASYNC_STORAGE_KEYS, getMyObject } from '../services/storage';
 import { translateText } from '../services/texts';
@@ -41,10 +41,7 @@ interface State {
   isLoggedIn: boolean;
 }
 
-interface Props {
-  navigation: any;
-  route?: any;
-}
+type Props = ScreenProps<'IntroductionScreen'>;
 
 function isLoginRecord(value: unknown): value is LoginRecord {
   return (

@@ -1,3 +1,4 @@
+import type { ScreenProps } from '../screenKit/FocusScreen';
 import { alertTimeout, replyErrorText } from '../services/api';
 import { resetPassword } from '../services/clients/accounts';
 import {
@@ -33,10 +34,12 @@ const initialState: State = accountForm({
  * Route parameters: `userId` and `resetToken`, both from the code's
  * verification; the backend accepts the new password only with that token.
  */
-interface Props {
-  navigation: any;
-  route?: { params?: { userId?: string; resetToken?: string } };
+export interface ResetPasswordParams {
+  userId?: string;
+  resetToken?: string;
 }
+
+type Props = ScreenProps<'ResetPassword'>;
 
 /** Sets a new password after a verified code, then leads to the sign-in. */
 export default class ResetPassword extends AccountScreen<State, Props> {

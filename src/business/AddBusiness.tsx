@@ -51,6 +51,14 @@ function initialState(): State {
   };
 }
 
+/** The parameters "AddBusiness" takes: the flags of a sign-in or a listing without a business. */
+export interface AddBusinessParams {
+  /** the back arrow opens "HomeScreen" with `resetHome` */
+  resetHome?: boolean;
+  signup?: boolean;
+  addBusiness?: boolean;
+}
+
 export default class AddBusiness extends BusinessFormScreen<State> {
   state = initialState();
 

@@ -14,6 +14,7 @@ import {
 
 import CustomFooter from '../screenKit/CustomFooter';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import type { RouteName, ScreenNavigation } from '../screenKit/navigation';
 import { ResultOverlays } from '../screenKit/ResultOverlays';
 import { type ApiResponse, replyErrorText } from '../services/api';
 import { translatePhrase, translateText } from '../services/texts';
@@ -22,7 +23,7 @@ import { assets, colors, CustomTextInput, fonts, VectorIcons } from '../ui';
 /** The footer, the loader and the pop-ups (`<id>-error`, `<id>-success`), drawn last. */
 export function AreaFooter(props: {
   id: string;
-  navigation: any;
+  navigation: ScreenNavigation;
   state: {
     isLoading: boolean;
     isErrorPopup: boolean;
@@ -194,7 +195,7 @@ export abstract class AreaFormScreen<S extends object> extends FocusScreen<
    */
   protected async postUpdate(
     request: () => Promise<ApiResponse>,
-    listRoute: string,
+    listRoute: RouteName,
   ) {
     this.hidePopups();
     this.update({ isLoading: true, editable: false } as unknown as Partial<S>);

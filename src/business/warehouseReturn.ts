@@ -8,9 +8,10 @@ import type {
   EditorReturnParams,
 } from '../documents/family/params';
 import { FAMILY_IDENTITIES } from '../documents/identities';
+import type { RouteName } from '../screenKit/navigation';
 
 export interface WarehouseReturn {
-  route: string;
+  route: RouteName;
   params: EditorReturnParams;
 }
 

@@ -8,7 +8,7 @@ import { ScrollView, View } from 'react-native';
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
-import { openRoute } from '../screenKit/navigation';
+import { openRoute, type RouteName } from '../screenKit/navigation';
 import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import { type ApiResponse } from '../services/api';
 import type { CompanyRecord } from '../services/state';
@@ -65,7 +65,7 @@ export abstract class CatalogueScreen<
     });
   }
 
-  protected go(trip: Trip | string, params?: Record<string, unknown>) {
+  protected go(trip: Trip | RouteName, params?: Record<string, unknown>) {
     if (typeof trip === 'string')
       openRoute(this.props.navigation, trip, params);
     else openRoute(this.props.navigation, trip.route, trip.params);

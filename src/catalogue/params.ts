@@ -12,6 +12,7 @@ import type {
 } from '../documents/family/params';
 import { FAMILY_IDENTITIES } from '../documents/identities';
 import { invoiceIdentity } from '../documents/invoice/identity';
+import type { RouteName } from '../screenKit/navigation';
 import type { CompanyRecord } from '../services/state';
 
 export type { EditorContextParams, EditorReturnParams, ReturnFlag };
@@ -27,7 +28,7 @@ export const EDITOR_ROUTES = Object.fromEntries(
     identity.returnFlag,
     identity.routes.editor,
   ]),
-) as Record<ReturnFlag, string>;
+) as Record<ReturnFlag, RouteName>;
 
 /** "AddProduct" to "AddItem" (and on to "Items") and back. */
 export interface ProductCreationParams extends EditorContextParams {
@@ -38,7 +39,7 @@ export type CatalogueParams = ProductCreationParams;
 
 /** Where a screen goes next, and with what (no `params`: the route opens without any). */
 export interface Trip {
-  route: string;
+  route: RouteName;
   params?: Record<string, unknown>;
 }
 
@@ -51,7 +52,7 @@ const FLAG_ORDER: Record<Kind, readonly ReturnFlag[]> = {
   tax: RETURN_FLAGS,
 };
 
-const LIST_ROUTE: Record<Kind, string> = {
+const LIST_ROUTE: Record<Kind, RouteName> = {
   item: 'Items',
   product: 'Products',
   tax: 'Taxes',

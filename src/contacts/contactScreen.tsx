@@ -11,6 +11,7 @@ import {
 
 import { REPLY_MESSAGES } from '../contract/messages';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import type { RouteName } from '../screenKit/navigation';
 import {
   ApiResponse,
   isUnauthorized,
@@ -62,7 +63,7 @@ export abstract class ContactScreen<S extends object> extends FocusScreen<
    */
   protected showFailure(
     reply: ApiResponse,
-    notFound: { route: string; params?: object } = { route: 'AddBusiness' },
+    notFound: { route: RouteName; params?: object } = { route: 'AddBusiness' },
   ) {
     const key = messageKey(reply);
     if (isUnauthorized(reply)) {

@@ -17,6 +17,7 @@ import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { type ScreenProps } from '../screenKit/FocusScreen';
+import type { RouteName } from '../screenKit/navigation';
 import { ResultOverlays } from '../screenKit/ResultOverlays';
 import { CompanyRecord, drawerHeading, isEmptyRecord } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
@@ -200,7 +201,7 @@ export abstract class PartyCreationScreen extends ContactScreen<CreationState> {
     }
   }
 
-  private backTo(fallback: string) {
+  private backTo(fallback: RouteName) {
     const trip = editorReturn(this.routeParams, this.kind.kind);
     if (trip) this.navigate(trip.route, trip.params);
     else this.navigate(fallback);

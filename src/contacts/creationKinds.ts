@@ -4,6 +4,7 @@
 // state at each focus.
 import type { KeyboardTypeOptions } from 'react-native';
 
+import type { RouteName } from '../screenKit/navigation';
 import type { ApiResponse, FormField } from '../services/api';
 import { addCustomer, addSupplier } from '../services/clients/parties';
 import type { CompanyRecord } from '../services/state';
@@ -50,7 +51,7 @@ export interface CreationKind {
   importRow: string;
   /** the record word of the success message */
   word: string;
-  listRoute: string;
+  listRoute: RouteName;
   fields: CreationField[];
   check(form: NewSupplierForm): CheckFailure | null;
   form(form: NewSupplierForm): FormField[];
@@ -59,9 +60,9 @@ export interface CreationKind {
   /** a `selectedBusiness` route parameter preselects the business (else it is only passed back) */
   preselectFromParams: boolean;
   /** where the header's arrow leads when no editor opened the screen */
-  arrowBackRoute: string;
+  arrowBackRoute: RouteName;
   /** where the hardware back button leads when no editor opened the screen */
-  hardwareBackRoute: string;
+  hardwareBackRoute: RouteName;
   /** the parameters of "AddBusiness" after a listing that found no business */
   addBusinessParams?: object;
   /** a failed save signs out or opens "AddBusiness" as a failed listing does */

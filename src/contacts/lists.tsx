@@ -15,6 +15,7 @@ import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import type { RouteName } from '../screenKit/navigation';
 import { ResultOverlays } from '../screenKit/ResultOverlays';
 import { ApiResponse, isUnauthorized } from '../services/api';
 import { businesses } from '../services/clients/business';
@@ -50,8 +51,8 @@ export interface ListKind {
   /** the member of the reply's `data` that holds the list */
   replyKey: 'customer' | 'supplier';
   searchKey: 'customer_name' | 'supplier_name';
-  addRoute: string;
-  viewRoute: string;
+  addRoute: RouteName;
+  viewRoute: RouteName;
   /** the first fetch starts when the screen is created, and again at the first focus */
   fetchAtCreation: boolean;
   /** each focus also empties the business picker until the listing answers */

@@ -13,6 +13,7 @@ import {
   type IdentityOfParty,
 } from '../documents/identities';
 import { invoiceIdentity } from '../documents/invoice/identity';
+import type { RouteName } from '../screenKit/navigation';
 
 export type { EditorContextParams, EditorReturnParams, ReturnFlag };
 
@@ -21,13 +22,13 @@ export type SupplierEditorFlag = IdentityOfParty<'supplier'>['returnFlag'];
 
 /** Where a creation screen goes next, and with what. */
 export interface ReturnTrip {
-  route: string;
+  route: RouteName;
   params?: EditorReturnParams;
 }
 
 interface EditorEntry {
   flag: ReturnFlag;
-  route: string;
+  route: RouteName;
   /** members passed back besides the shared ones */
   extra: (keyof EditorContextParams)[];
 }

@@ -11,6 +11,7 @@ import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { navigateTo, openRoute } from '../screenKit/navigation';
 import type { ApiResponse } from '../services/api';
 import {
   businesses,
@@ -70,7 +71,13 @@ export { NO_BUSINESS_MESSAGE, NO_PRODUCT_MESSAGE } from './homeState';
  */
 const CHAIN = 'home';
 
-type Props = ScreenProps<{ resetHome?: boolean; signup?: boolean }>;
+/** The parameters "HomeScreen" takes. */
+export interface HomeParams {
+  resetHome?: boolean;
+  signup?: boolean;
+}
+
+type Props = ScreenProps<'HomeScreen'>;
 
 /** The home dashboard of the selected business. */
 export default class HomeScreen extends FocusScreen<Props, HomeState> {
@@ -86,7 +93,7 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
   }
 
   handleBackButton = () => {
-    this.props.navigation.popToTop?.();
+    (this.props.navigation as { popToTop?: () => void }).popToTop?.();
     exitApp();
     return true;
   };
@@ -275,7 +282,7 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
             sameCompanyId(c?.company_id, business.company_id),
           )
         : undefined;
-      this.props.navigation.navigate(route, {
+      openRoute(this.props.navigation, route, {
         item,
         imageBaseUrl: this.state.homeContent.company_image_path,
       });
@@ -339,7 +346,7 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
             <CreateOptions
               onCreate={route => {
                 this.setState({ showCreateModal: false });
-                this.props.navigation.navigate(route);
+                navigateTo(this.props.navigation, route);
               }}
             />
           }

@@ -4,6 +4,7 @@ import { CommaFormat } from '../contract/formats';
 import { estimateIdentity } from '../documents/estimate/identity';
 import { invoiceIdentity } from '../documents/invoice/identity';
 import { receiptIdentity } from '../documents/receipt/identity';
+import type { RouteName } from '../screenKit/navigation';
 import type { CompanyRecord } from '../services/state';
 import { sameCompanyId } from './selectedBusiness';
 
@@ -190,7 +191,7 @@ export const dashboardEntries = {
   },
 } as const satisfies Record<
   string,
-  { text: string; access: DashboardAccess; route: string }
+  { text: string; access: DashboardAccess; route: RouteName }
 >;
 
 export type DashboardEntry = keyof typeof dashboardEntries;

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import type { RouteName } from '../screenKit/navigation';
 import type { CompanyRecord } from '../services/state';
 import { drawerHeading } from '../services/state';
 import { translateText } from '../services/texts';
@@ -170,7 +171,7 @@ export function BusinessPicker(props: {
 }
 
 /** The Create menu: one entry per editor it opens. */
-export function CreateOptions(props: { onCreate: (route: string) => void }) {
+export function CreateOptions(props: { onCreate: (route: RouteName) => void }) {
   return (
     <View style={styles.createList}>
       {createMenu.map(entry => (

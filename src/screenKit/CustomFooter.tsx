@@ -22,6 +22,11 @@ import { fonts } from '../ui/fonts';
 import { useSpaceKey } from '../ui/spaceKey';
 import { Access, checkAccess, type Right } from './access';
 import { reloadDisplaySettings } from './displaySettings';
+import {
+  navigateTo,
+  type RouteName,
+  type ScreenNavigation,
+} from './navigation';
 
 /** The flag that marks a tab as the current one: the home's, or the footer family's own. */
 export type FooterFocus =
@@ -35,13 +40,13 @@ export type FooterFocus =
 
 export type CustomFooterProps = {
   /** the hosting screen's navigation handle */
-  navigation?: any;
+  navigation?: Pick<ScreenNavigation, 'addListener' | 'navigate'>;
 } & Partial<Record<FooterFocus, boolean>>;
 
 interface Tab {
   label: string;
   image: ImageSourcePropType;
-  route: string;
+  route: RouteName;
   access: Access;
   focused: FooterFocus;
   /** whether a press while the tab is the current one still opens its route */
@@ -53,7 +58,7 @@ interface Tab {
 function familyTab(
   identity: {
     right: Right;
-    routes: { list: string };
+    routes: { list: RouteName };
     footer: { tab: string; focus: FooterFocus };
   },
   tab: Pick<Tab, 'image' | 'reopens' | 'testID'>,
@@ -137,7 +142,7 @@ export default class CustomFooter extends React.Component<CustomFooterProps> {
     if (!checkAccess(tab.access)) return;
     if (current && !tab.reopens) return;
     // the pressed tab is drawn first; the next screen is built after it
-    afterNextPaint(() => this.props.navigation?.navigate?.(tab.route));
+    afterNextPaint(() => navigateTo(this.props.navigation, tab.route));
   }
 
   render() {

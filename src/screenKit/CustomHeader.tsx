@@ -15,10 +15,11 @@ import { colors } from '../ui/colors';
 import { fitFontSize, shrinkToFit } from '../ui/fitText';
 import { fonts } from '../ui/fonts';
 import VectorIcons from '../ui/VectorIcons';
+import type { ScreenNavigation } from './navigation';
 
 export interface CustomHeaderProps {
   /** the hosting screen's navigation handle */
-  navigation?: any;
+  navigation?: Pick<ScreenNavigation, 'openDrawer' | 'goBack'>;
   /** the back-arrow form; absent: the home form */
   arrow?: boolean;
   /** the title of the back-arrow form */

@@ -16,15 +16,20 @@ import {
   signOutToSignIn,
   signOutWhenUnauthorized,
 } from '../services/signOut';
+import {
+  type AnyScreenProps,
+  type NavigatedProps,
+  openRoute,
+  type ParamsArg,
+  type RouteName,
+} from './navigation';
 import { PopupClock, RequestTickets } from './tickets';
 
 export { reloadDisplaySettings } from './displaySettings';
 export { PopupClock, RequestTickets } from './tickets';
 
-export interface ScreenProps<P = any> {
-  navigation: any;
-  route?: { name?: string; params?: P };
-}
+/** The properties of the screen of route `R` (of one of the routes `R` names). */
+export type ScreenProps<R extends RouteName = RouteName> = NavigatedProps<R>;
 
 /** The pop-up part of a screen's state. */
 export interface PopupState {
@@ -46,7 +51,7 @@ export interface PopupOptions<S> {
 }
 
 export abstract class FocusScreen<
-  P extends ScreenProps = ScreenProps,
+  P extends AnyScreenProps = ScreenProps,
   S extends object = object,
 > extends React.Component<P, S> {
   /** Counts the focuses: a reply that belongs to an earlier visit is dropped. */
@@ -63,7 +68,7 @@ export abstract class FocusScreen<
   componentDidMount() {
     this.mounted = true;
     const navigation = this.props.navigation;
-    const listen = (event: string, listener: () => void) => {
+    const listen = (event: 'focus' | 'blur', listener: () => void) => {
       const off = navigation?.addListener?.(event, listener);
       if (typeof off === 'function') this.listeners.push(off);
     };
@@ -99,13 +104,14 @@ export abstract class FocusScreen<
     return this.props.route?.params;
   }
 
-  protected navigate(route: string, params?: object) {
-    this.props.navigation?.navigate?.(route, params);
+  protected navigate<R extends RouteName>(route: R, ...params: ParamsArg<R>) {
+    if (this.props.navigation)
+      openRoute(this.props.navigation, route, ...params);
   }
 
   /** The screen's own navigation, for the shared steps that open a route. */
   private readonly navigator = {
-    navigate: (route: string, params?: object) => this.navigate(route, params),
+    navigate: (route: 'SignIn') => this.navigate(route),
   };
 
   /**
@@ -118,8 +124,8 @@ export abstract class FocusScreen<
   }
 
   /** The hardware back button of this visit opens `route` (and is consumed). */
-  protected backOpens(route: string, params?: object) {
-    this.holdBackHandler(() => this.navigate(route, params));
+  protected backOpens<R extends RouteName>(route: R, ...params: ParamsArg<R>) {
+    this.holdBackHandler(() => this.navigate(route, ...params));
   }
 
   protected releaseBackHandler() {

@@ -19,8 +19,9 @@ export interface SignOutOptions {
   logout?: () => Promise<void>;
 }
 
+/** What the sign-out needs of a navigation handle: opening "SignIn". */
 interface Navigator {
-  navigate?: (route: string, params?: object) => void;
+  navigate?: (route: 'SignIn') => void;
 }
 
 /**

@@ -7,13 +7,14 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
+import type { ScreenNavigation } from '../screenKit/navigation';
 import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import { colors, container, CustomButton, CustomStatusBar } from '../ui';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 
 export function FormPage(props: {
   testID: string;
-  navigation: any;
+  navigation: ScreenNavigation;
   title: string;
   onBack: () => void;
   /** the form's layout in its scroll view (padding, centring) */

@@ -66,7 +66,7 @@ async function settle() {
 
 function mount(params?: PaymentGatewayParams) {
   const navigation = fakeNavigation();
-  const route = { name: 'OnlinePaymentGateway', params };
+  const route = { name: 'OnlinePaymentGateway' as const, params };
   const view = render(
     <OnlinePaymentGateway navigation={navigation} route={route} />,
   );

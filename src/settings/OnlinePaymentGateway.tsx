@@ -44,7 +44,6 @@ import {
   hubBackToEditor,
   hubOutgoing,
   isBusiness,
-  PaymentGatewayParams,
   paypalReady,
   ShownBusiness,
   stripeReady,
@@ -67,7 +66,7 @@ interface State {
  * a card-platform account or registers a PayPal account for one business.
  */
 export default class OnlinePaymentGateway extends FocusScreen<
-  ScreenProps<PaymentGatewayParams>,
+  ScreenProps<'OnlinePaymentGateway'>,
   State
 > {
   state: State = {

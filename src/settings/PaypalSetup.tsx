@@ -13,12 +13,7 @@ import { drawerHeading } from '../services/state';
 import { translateText } from '../services/texts';
 import { CustomTextInput, DashboardRow, fonts } from '../ui';
 import { FormPage } from './FormPage';
-import {
-  isBusiness,
-  PaymentGatewayParams,
-  paypalBack,
-  paypalReady,
-} from './params';
+import { isBusiness, paypalBack, paypalReady } from './params';
 import { checkPaypalForm, fieldInError } from './paypalChecks';
 
 interface State {
@@ -35,7 +30,7 @@ interface State {
 
 /** Registers the PayPal account (e-mail and account type) that receives a business's online payments. */
 export default class PaypalSetup extends FocusScreen<
-  ScreenProps<PaymentGatewayParams>,
+  ScreenProps<'PaypalSetup'>,
   State
 > {
   state: State = {

@@ -17,6 +17,7 @@ import CustomFooter from '../screenKit/CustomFooter';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
+import { navigateTo, type RouteName } from '../screenKit/navigation';
 import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import {
   alertTimeout,
@@ -188,8 +189,8 @@ export default class Settings extends FocusScreen<ScreenProps, State> {
     this.props.navigation.navigate('HomeScreen');
   };
 
-  open(route: string) {
-    this.props.navigation.navigate(route);
+  open(route: RouteName) {
+    navigateTo(this.props.navigation, route);
   }
 
   rateApp() {

@@ -9,7 +9,7 @@ import {
   stripePaymentUrl,
 } from '../services/endpoints';
 import { colors, container, CustomStatusBar } from '../ui';
-import { PaymentGatewayParams, stripeBack, stripeReturn } from './params';
+import { stripeBack, stripeReturn } from './params';
 
 interface State {
   /** the web view's identity: raising it starts a new one at the authorisation page */
@@ -46,7 +46,7 @@ export function isRedirect(
  * back to the hub, which completes the connection.
  */
 export default class StripeSetup extends FocusScreen<
-  ScreenProps<PaymentGatewayParams>,
+  ScreenProps<'StripeSetup'>,
   State
 > {
   state: State = { key: 1, loaded: false };

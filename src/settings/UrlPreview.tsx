@@ -8,7 +8,8 @@ import CustomHeader from '../screenKit/CustomHeader';
 import type { ScreenProps } from '../screenKit/FocusScreen';
 import { container, CustomStatusBar } from '../ui';
 
-interface Params {
+/** The parameters "UrlPreview" takes. */
+export interface UrlPreviewParams {
   url?: string;
   selectedItem?: { estimate_id?: string | number };
 }
@@ -22,7 +23,9 @@ export const OPEN_PDF_VIEWER = 'Open PDF Viewer';
  * the app opens this route; it is reached by its name with `url` and
  * `selectedItem`. The navigator's own back applies.
  */
-export default class UrlPreview extends React.Component<ScreenProps<Params>> {
+export default class UrlPreview extends React.Component<
+  ScreenProps<'UrlPreview'>
+> {
   printScreen = () => {
     const url = this.props.route?.params?.url;
     showAlert(PRINT_TITLE, PRINT_MESSAGE, [

@@ -1,3 +1,4 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -62,12 +63,13 @@ it('lists the twenty entries in order, ending with the sign-out', async () => {
 it('while closed, hides its entries from screen readers and the keyboard; opened, offers them', async () => {
   signIn({ parent_user_id: '0' });
   const navigation = fakeNavigation();
-  const drawer = (status: 'open' | 'closed') => ({
-    type: 'drawer',
-    index: 0,
-    routes: [],
-    history: status === 'open' ? [{ type: 'drawer', status: 'open' }] : [],
-  });
+  const drawer = (status: 'open' | 'closed') =>
+    ({
+      type: 'drawer',
+      index: 0,
+      routes: [],
+      history: status === 'open' ? [{ type: 'drawer', status: 'open' }] : [],
+    } as unknown as DrawerContentComponentProps['state']);
   const { rerender } = render(
     <DrawerScreen navigation={navigation} state={drawer('closed')} />,
   );

@@ -1,4 +1,7 @@
-import { getDrawerStatusFromState } from '@react-navigation/drawer';
+import {
+  type DrawerContentComponentProps,
+  getDrawerStatusFromState,
+} from '@react-navigation/drawer';
 import React from 'react';
 import {
   Image,
@@ -19,6 +22,7 @@ import { purchaseOrderIdentity } from '../documents/purchase_order/identity';
 import { receiptIdentity } from '../documents/receipt/identity';
 import { Access, checkAccess } from '../screenKit/access';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { navigateTo, type RouteName } from '../screenKit/navigation';
 import { signOutToSignIn } from '../services/signOut';
 import {
   drawerHeading,
@@ -39,7 +43,7 @@ export interface MenuEntry {
   /** an image of the table, tinted white, or an Ionicons glyph */
   icon: { image: ImageSourcePropType } | { glyph: string; size: number };
   access: Access;
-  route: string;
+  route: RouteName;
 }
 
 const right = (r: Extract<Access, { kind: 'right' }>['right']): Access => ({
@@ -167,9 +171,9 @@ export const menuEntries: MenuEntry[] = [
 
 export interface DrawerScreenProps {
   /** the drawer navigator's handle */
-  navigation: any;
+  navigation: Pick<DrawerContentComponentProps['navigation'], 'navigate'>;
   /** the drawer navigator's state, which tells whether the menu is out */
-  state?: any;
+  state?: DrawerContentComponentProps['state'];
   [key: string]: unknown;
 }
 
@@ -199,7 +203,7 @@ export default class DrawerScreen extends React.Component<DrawerScreenProps> {
 
   private open(entry: MenuEntry) {
     if (!checkAccess(entry.access)) return;
-    this.props.navigation.navigate(entry.route);
+    navigateTo(this.props.navigation, entry.route);
   }
 
   /** Signs out on this device; "SignIn" opens once the stored login is gone. */

@@ -2,6 +2,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  type NavigationProp,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -16,7 +18,10 @@ import { lazyScreen, loadingArea } from './lazyScreen';
 const heard: string[] = [];
 
 /** A part of a screen that listens for the screen's focus too (as the footer does). */
-class Part extends React.Component<{ name: string; navigation: any }> {
+class Part extends React.Component<{
+  name: string;
+  navigation: NavigationProp<ParamListBase>;
+}> {
   private off?: () => void;
   componentDidMount() {
     this.off = this.props.navigation.addListener('focus', () =>

@@ -15,6 +15,7 @@ import {
   type WarehouseRecord,
 } from '../catalogue/records';
 import CustomHeader from '../screenKit/CustomHeader';
+import type { ScreenNavigation } from '../screenKit/navigation';
 import type { FormField } from '../services/api';
 import { warehouses } from '../services/clients/business';
 import { products } from '../services/clients/catalogue';
@@ -60,7 +61,7 @@ export function StockHead({
   current,
   onBack,
 }: {
-  navigation: any;
+  navigation: ScreenNavigation;
   current: StockTab;
   onBack: () => void;
 }) {

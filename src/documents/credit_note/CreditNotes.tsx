@@ -1,13 +1,14 @@
 import React from 'react';
 
+import type { ScreenProps } from '@/screenKit/FocusScreen';
+
 import DocumentListScreen from '../family/list/DocumentListScreen';
 import { creditNoteListDescriptor } from './descriptor';
 
 /** The credit notes of a business: search, by date, view and share. */
-export default class CreditNotes extends React.Component<{
-  navigation: any;
-  route?: any;
-}> {
+export default class CreditNotes extends React.Component<
+  ScreenProps<'CreditNotes'>
+> {
   render() {
     return (
       <DocumentListScreen

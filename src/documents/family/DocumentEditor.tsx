@@ -10,6 +10,11 @@ import { addKeyboardListener } from '../../platform/keyboard';
 import CustomFooter, { familyTabMarked } from '../../screenKit/CustomFooter';
 import CustomHeader from '../../screenKit/CustomHeader';
 import { FocusScreen } from '../../screenKit/FocusScreen';
+import {
+  navigateTo,
+  type RouteName,
+  type ScreenNavigation,
+} from '../../screenKit/navigation';
 import AnimationLoader from '../../ui/AnimationLoader';
 import CustomStatusBar from '../../ui/CustomStatusBar';
 import CustomTopTabs from '../../ui/CustomTopTabs';
@@ -34,8 +39,8 @@ import type { EditorServices } from './services';
 
 /** What the navigator gives a family's editor screen. */
 export interface FamilyEditorProps {
-  navigation: any;
-  route?: { params?: Record<string, any> };
+  navigation: ScreenNavigation;
+  route?: { key?: string; name?: RouteName; params?: Record<string, any> };
   /** tests give a recording backend and fake device services */
   services?: EditorServices;
 }
@@ -61,10 +66,7 @@ export class DocumentEditor extends FocusScreen<
     this.engine = new EditorEngine(
       props.family,
       props.services ?? defaultEditorServices,
-      (route, params) =>
-        params === undefined
-          ? props.navigation.navigate(route)
-          : props.navigation.navigate(route, params),
+      (route, ...params) => navigateTo(props.navigation, route, ...params),
     );
     this.state = { quantityInput: '', tick: 0 };
   }

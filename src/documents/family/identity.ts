@@ -4,6 +4,7 @@
 // the family's own identity.ts; the editor's, the list's and the preview's
 // descriptors take them from there instead of restating them.
 import type { Right } from '@/contract/rights';
+import type { RouteName } from '@/screenKit/navigation';
 
 import type { DocumentKind } from './records';
 
@@ -36,11 +37,11 @@ export const NOTE_IMAGES_KEY = 'purchase_image';
 /** The route names of the family's three screens. */
 export interface FamilyRoutes {
   /** the editor ("AddReceipt") */
-  editor: string;
+  editor: RouteName;
   /** the list ("ReceiptScreen") */
-  list: string;
+  list: RouteName;
   /** the preview ("ReceiptPreview") */
-  preview: string;
+  preview: RouteName;
 }
 
 /** The family's endpoints, each a reference into the endpoint table. */

@@ -2,6 +2,8 @@
 // the device's files and the signature store (the backend it reaches through
 // the clients of src/services/clients). The screen gets the real ones; tests
 // give fakes.
+import type { ParamsArg, RouteName } from '@/screenKit/navigation';
+
 import type { LocalImageFile, LocalSignatureFile } from './records';
 
 export interface EditorServices {
@@ -29,4 +31,7 @@ export interface EditorServices {
 }
 
 /** Opens a route, with exactly the given parameters (none when none are given). */
-export type Navigate = (route: string, params?: object) => void;
+export type Navigate = <R extends RouteName>(
+  route: R,
+  ...params: ParamsArg<R>
+) => void;

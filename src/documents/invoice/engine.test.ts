@@ -408,8 +408,8 @@ describe('a family that waits before its save', () => {
       const engine = new EditorEngine(
         family,
         fakeServices(backend, fakeDevice()),
-        (r, p) => {
-          nav.push([r, p]);
+        (r, ...p) => {
+          nav.push([r, p[0]]);
         },
       );
       await withTwoLines(engine);

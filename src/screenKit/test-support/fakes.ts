@@ -1,5 +1,6 @@
 // Small stand-ins shared by the shell's tests.
 import { drawerHeading, LoginRecord } from '../../services/state';
+import type { ScreenNavigation } from '../navigation';
 
 /**
  * A navigation handle that records what the screen asks of the navigator,
@@ -46,7 +47,8 @@ export function fakeNavigation() {
         .map(action => action.payload.routes);
     },
   };
-  return navigation;
+  // typed as the navigator's own handle, so a screen takes it as it takes the real one
+  return navigation as typeof navigation & ScreenNavigation;
 }
 
 export type FakeNavigation = ReturnType<typeof fakeNavigation>;

@@ -16,7 +16,11 @@ import {
 import CustomFooter from '@/screenKit/CustomFooter';
 import CustomHeader from '@/screenKit/CustomHeader';
 import { FocusScreen } from '@/screenKit/FocusScreen';
-import { navigateTo } from '@/screenKit/navigation';
+import {
+  navigateTo,
+  type ParamsArg,
+  type RouteName,
+} from '@/screenKit/navigation';
 import { translateText } from '@/services/texts';
 import AnimationLoader from '@/ui/AnimationLoader';
 import { colors } from '@/ui/colors';
@@ -91,8 +95,8 @@ export default class DocumentListScreen extends FocusScreen<
   }
 
   /** Opens a route (also the sign-in screen after an "unauthorized access" reply). */
-  protected navigate(route: string, params?: object) {
-    navigateTo(this.props.navigation, route, params);
+  protected navigate<R extends RouteName>(route: R, ...params: ParamsArg<R>) {
+    navigateTo(this.props.navigation, route, ...params);
   }
 
   /** A testID of this list ("InvoiceScreen-search"). */

@@ -3,6 +3,7 @@
 // shared list screen (DocumentListScreen) reads nothing family-specific from
 // anywhere else. See LISTS.md.
 import type { FooterFocus } from '@/screenKit/CustomFooter';
+import type { RouteName } from '@/screenKit/navigation';
 import type { ApiResponse } from '@/services/api';
 import type { CompanyRecord } from '@/services/state';
 
@@ -62,7 +63,7 @@ export type ActionRun =
   /** opens a route (the preview, the editor) with the row */
   | {
       kind: 'open';
-      route: string;
+      route: RouteName;
       params: (row: ListRow, ctx: ListContext) => object;
       permission?: boolean;
     }
@@ -73,7 +74,7 @@ export type ActionRun =
   /** loads the row's detail, then opens a route with it (a conversion) */
   | {
       kind: 'convert';
-      route: string;
+      route: RouteName;
       params: (data: any, row: ListRow) => object;
       permission?: boolean;
     };
@@ -173,7 +174,7 @@ export interface ListDescriptor {
    * a list of the family's documents on a screen of its own (the letter
    * lists): its route and footer tab instead of the family's list's
    */
-  ownScreen?: { route: string; footer?: FooterFocus };
+  ownScreen?: { route: RouteName; footer?: FooterFocus };
   /** header title */
   title: LabelKeys;
   /** the two top tabs, or none (the letter lists) */

@@ -4,7 +4,12 @@
 // answer counts, the sign-out rule. `DocumentListScreen` makes it once;
 // listRequests.ts and listActions.ts are functions over it.
 import type { PopupOptions } from '@/screenKit/FocusScreen';
-import { navigateTo } from '@/screenKit/navigation';
+import {
+  navigateTo,
+  type ParamsArg,
+  type RouteName,
+  type ScreenNavigation,
+} from '@/screenKit/navigation';
 import type { RequestTickets } from '@/screenKit/tickets';
 import type { ApiResponse } from '@/services/api';
 import type { SignOutOptions } from '@/services/signOut';
@@ -17,8 +22,8 @@ type FamilyFooter = NonNullable<FamilyIdentity['footer']>;
 
 export interface DocumentListScreenProps {
   descriptor: ListDescriptor;
-  navigation: any;
-  route?: { params?: Record<string, unknown> };
+  navigation: ScreenNavigation;
+  route?: { key?: string; name?: RouteName; params?: Record<string, unknown> };
 }
 
 export interface ListScreen {
@@ -26,7 +31,7 @@ export interface ListScreen {
   readonly state: DocumentListState;
   /** the route parameters of the list's latest opening */
   readonly params: Record<string, unknown>;
-  readonly navigation: any;
+  readonly navigation: ScreenNavigation;
   /**
    * The ticket of the current run of requests. Every focus, business pick and
    * filter request begins a new run, and leaving the screen ends it: a reply
@@ -130,12 +135,12 @@ export function listContext(screen: ListScreen): ListContext {
 }
 
 /** Opens a route (also the sign-in screen after an "unauthorized access" reply). */
-export function navigate(
+export function navigate<R extends RouteName>(
   screen: ListScreen,
-  route: string,
-  params?: object,
+  route: R,
+  ...params: ParamsArg<R>
 ): void {
-  navigateTo(screen.navigation, route, params);
+  navigateTo(screen.navigation, route, ...params);
 }
 
 /** The list's route: the family's list, or the screen of its own (the testID prefix of the screen). */

@@ -10,7 +10,13 @@ import CustomFooter from '@/screenKit/CustomFooter';
 import CustomHeader from '@/screenKit/CustomHeader';
 import { reloadDisplaySettings } from '@/screenKit/displaySettings';
 import { FocusScreen } from '@/screenKit/FocusScreen';
-import { navigateTo } from '@/screenKit/navigation';
+import {
+  navigateTo,
+  openRoute,
+  type ParamsArg,
+  type RouteName,
+  type ScreenNavigation,
+} from '@/screenKit/navigation';
 import { replyErrorText } from '@/services/api';
 import * as documents from '@/services/clients/documents';
 import { translateText } from '@/services/texts';
@@ -27,8 +33,8 @@ import { backTarget, preparedDetail, printTexts } from './logic';
 
 export interface DocumentPreviewProps {
   descriptor: PreviewDescriptor;
-  navigation: any;
-  route?: { params?: PreviewParams };
+  navigation: ScreenNavigation;
+  route?: { key?: string; name?: RouteName; params?: PreviewParams };
 }
 
 export interface DocumentPreviewState {
@@ -71,8 +77,8 @@ export default class DocumentPreview extends FocusScreen<
   }
 
   /** Opens a route (also the sign-in screen after an "unauthorized access" reply). */
-  protected navigate(route: string, params?: object) {
-    navigateTo(this.props.navigation, route, params);
+  protected navigate<R extends RouteName>(route: R, ...params: ParamsArg<R>) {
+    navigateTo(this.props.navigation, route, ...params);
   }
 
   /** True while `visit` is the visit on show of a screen still mounted. */
@@ -150,7 +156,7 @@ export default class DocumentPreview extends FocusScreen<
   goBack = () => {
     const target = backTarget(this.d.back, this.params());
     // the parameters as the rule gives them, also when there are none
-    this.props.navigation.navigate(target.route, target.params);
+    openRoute(this.props.navigation, target.route, target.params);
   };
 
   /** The print confirmation; offered only while a document is shown. */

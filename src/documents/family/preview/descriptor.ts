@@ -3,6 +3,8 @@
 // what is truly a family's own (the invoice's letters and payment watch).
 // The shared preview screen (DocumentPreview) reads nothing family-specific
 // from anywhere else. See LISTS.md.
+import type { RouteName } from '@/screenKit/navigation';
+
 import type { FamilyIdentity } from '../identity';
 import type { TaxTitleRule } from './logic';
 
@@ -13,7 +15,7 @@ export type DocumentDetail = Record<string, any>;
 export interface BackRule {
   /** the route parameter that selects the rule */
   flag: string;
-  route: string;
+  route: RouteName;
   /** the parameters, from those the preview received */
   params: (params: PreviewParams) => Record<string, unknown>;
 }
@@ -34,7 +36,7 @@ export interface PreviewDescriptor {
   render: (detail: DocumentDetail, params: PreviewParams) => string;
   /** the text key of the print confirmation's kind word ("Invoice") */
   printKindKey: (params: PreviewParams) => string;
-  back: { rules: BackRule[]; otherwise: string };
+  back: { rules: BackRule[]; otherwise: RouteName };
   /** the addresses the document's links open as live pages in the web view (its payment pages) */
   opensPage?: (address: string) => boolean;
   /**

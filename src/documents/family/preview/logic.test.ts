@@ -139,7 +139,7 @@ describe('print texts', () => {
 });
 
 describe('back rules', () => {
-  const back = {
+  const back: Parameters<typeof backTarget>[0] = {
     rules: [
       {
         flag: 'addInvoice',

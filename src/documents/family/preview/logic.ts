@@ -15,6 +15,7 @@ export {
   taxCaption,
   type TaxTitleRule,
 } from '@/contract/renderKit/taxTitle';
+import type { RouteName } from '@/screenKit/navigation';
 
 function isRecord(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -70,9 +71,9 @@ export function printTexts(key: string): { title: string; message: string } {
 
 /** Where back leads for these parameters. */
 export function backTarget(
-  back: { rules: BackRule[]; otherwise: string },
+  back: { rules: BackRule[]; otherwise: RouteName },
   params: PreviewParams,
-): { route: string; params?: Record<string, unknown> } {
+): { route: RouteName; params?: Record<string, unknown> } {
   for (const rule of back.rules) {
     if (params?.[rule.flag]) {
       return { route: rule.route, params: rule.params(params ?? {}) };

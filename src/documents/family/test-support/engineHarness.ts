@@ -31,8 +31,8 @@ export function startEngine(
   services: EditorServices,
 ) {
   const nav: Nav = [];
-  const engine = new EditorEngine(family, services, (route, params) => {
-    nav.push([route, params]);
+  const engine = new EditorEngine(family, services, (route, ...params) => {
+    nav.push([route, params[0]]);
   });
   started.add(engine);
   return { engine, nav };

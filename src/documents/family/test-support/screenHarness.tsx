@@ -11,6 +11,7 @@ import {
 } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import type { ScreenNavigation } from '@/screenKit/navigation';
 import { fakeNavigation } from '@/screenKit/test-support/fakes';
 import { drawerHeading } from '@/services/state';
 
@@ -64,7 +65,7 @@ export const bannerText = (id: string) => {
 export const errorText = () => bannerText('editor-error');
 
 type EditorScreen = ComponentType<{
-  navigation: any;
+  navigation: ScreenNavigation;
   route?: { params?: Record<string, any> };
   services?: EditorServices;
 }>;

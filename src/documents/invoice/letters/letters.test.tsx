@@ -6,10 +6,12 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { control as htmlToPdf } from '@/platform/htmlToPdf/fake';
 import { control as permissions } from '@/platform/permissions/fake';
 import { control as share } from '@/platform/share/fake';
+import type { ScreenNavigation } from '@/screenKit/navigation';
 import {
   fakeNavigation,
   signIn,
@@ -75,7 +77,10 @@ const DETAIL = {
   },
 };
 
-type Screen = typeof InvoiceReminder | typeof ThankYouNote;
+type Screen = ComponentType<{
+  navigation: ScreenNavigation;
+  route?: { params?: Record<string, unknown> };
+}>;
 
 let navigation: ReturnType<typeof fakeNavigation>;
 
