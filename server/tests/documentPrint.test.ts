@@ -10,6 +10,7 @@ import { renderTemplate as renderPurchaseOrder } from '../../src/contract/render
 import { renderTemplate as renderReceipt } from '../../src/contract/renderers/receipt';
 import type { DisplaySettings } from '../../src/contract/renderKit';
 import {
+  exportQuery,
   joinedLabel,
   label,
   PRINT_MARGIN_MM,
@@ -27,8 +28,9 @@ import {
 } from '../test-support/server';
 
 // The stored PDFs as they go to a printer: every page of every family keeps
-// its text inside the print margin, continuation pages too, and each total
-// stands on the line of its own label, in every language.
+// its text inside the print margin, continuation pages too, each total
+// stands on the line of its own label, in every language, and no document
+// ends on a blank page, whatever its length.
 
 let server: TestServer;
 let owner: TestClient;
@@ -65,8 +67,8 @@ afterAll(async () => {
   await server?.stop();
 });
 
-const lineFields = () =>
-  products.flatMap(
+const lineFields = (count = LINES) =>
+  products.slice(0, count).flatMap(
     (id, i): Array<[string, string]> => [
       [`product[${i}][product_id]`, String(id)],
       [`product[${i}][price]`, '12.50'],
@@ -96,7 +98,11 @@ const tax: Array<[string, string]> = [
   ['tax[0][title]', 'VAT'],
 ];
 
-async function addEstimate(number: string, template: string): Promise<number> {
+async function addEstimate(
+  number: string,
+  template: string,
+  count = LINES,
+): Promise<number> {
   const reply = await owner.post('estimate/add', [
     ['company_id', String(companyId)],
     ...shipping('Mia Muster'),
@@ -111,7 +117,7 @@ async function addEstimate(number: string, template: string): Promise<number> {
     ['freight_cost', '2.50'],
     ...tax,
     ['company_stamp', ''],
-    ...lineFields(),
+    ...lineFields(count),
     ['signature_of_maker', ''],
     ['signature_of_receiver', ''],
   ]);
@@ -119,7 +125,7 @@ async function addEstimate(number: string, template: string): Promise<number> {
   return Number(reply.data.estimate.estimate_id);
 }
 
-async function addReceipt(number: string): Promise<number> {
+async function addReceipt(number: string, count = LINES): Promise<number> {
   const reply = await owner.post('receipt/add', [
     ['company_id', String(companyId)],
     ['payment_bank_name', 'Bank'],
@@ -136,7 +142,7 @@ async function addReceipt(number: string): Promise<number> {
     ['freight_cost', '5.00'],
     ...tax,
     ['company_stamp', ''],
-    ...lineFields(),
+    ...lineFields(count),
     ['signature_of_receiver', ''],
   ]);
   expect(reply).toMatchObject({ status: true });
@@ -408,5 +414,214 @@ describe('the totals of the stored PDFs', () => {
       expect(found.flat()).toEqual([]);
     },
     120000,
+  );
+});
+
+// ---------------------------------------------------------------------------
+
+/** The pages of a PDF that hold no text, as "page 2 of 2" texts. */
+function blankPages(pdf: Buffer): string[] {
+  const pages = pdfPages(pdf);
+  return pages.flatMap((page, i) =>
+    page.words.length > 0 ? [] : [`page ${i + 1} of ${pages.length}`],
+  );
+}
+
+/** `work` done for every item, at most `width` at once; the results in the items' order. */
+async function inTurns<T, R>(
+  items: readonly T[],
+  width: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const at = next++;
+      results[at] = await work(items[at]);
+    }
+  };
+  await Promise.all(Array.from({ length: width }, worker));
+  return results;
+}
+
+/** A document one line long, and one that runs over several pages. */
+const LENGTHS = [1, LINES];
+
+/** The languages the documents of every length are made in. */
+const PAGE_LANGUAGES = ['ENGLISH', 'GERMAN', 'FRENCH'];
+
+let documentNumber = 0;
+const nextNumber = (prefix: string) =>
+  `${prefix}${String(++documentNumber).padStart(4, '0')}`;
+
+const languageCode = (language: string) =>
+  exportQuery({ ...ENGLISH, language }).replace(/^.*&lang=/, '');
+
+/** The fixture's lines, `count` of them, with notes and signatures after them, or with neither. */
+function swept(count: number, closing = true) {
+  return {
+    products: fixtures.manyLines(count),
+    notes: closing ? NOTES : '',
+    ...(closing
+      ? {}
+      : {
+          signature_of_maker: '',
+          signature_of_receiver: '',
+          company_stamp: '',
+        }),
+  };
+}
+
+type Fields = ReturnType<typeof swept>;
+type Renderer = (settings: DisplaySettings, fields: Fields) => string;
+
+/** The families whose PDF the app makes from its HTML ("pdf/render"), each with its renderer. */
+const APP_MADE: Array<[string, Renderer]> = [
+  [
+    'a purchase order',
+    (settings, fields) =>
+      renderPurchaseOrder(settings, fixtures.purchaseOrderDetail(fields)),
+  ],
+  [
+    'a payment voucher',
+    (settings, fields) =>
+      renderPaymentVoucher(settings, fixtures.paymentVoucherDetail(fields)),
+  ],
+  [
+    'a credit note',
+    (settings, fields) =>
+      renderCreditNote(settings, fixtures.creditNoteDetail(fields)),
+  ],
+  [
+    'a debit note',
+    (settings, fields) =>
+      renderDebitNote(settings, fixtures.debitNoteDetail(fields)),
+  ],
+];
+
+interface PagedFamily {
+  name: string;
+  /** the stored PDF of a document of `count` lines in `language` */
+  pdf(count: number, language: string): Promise<Buffer>;
+}
+
+const PAGED: PagedFamily[] = [
+  ...['1', '2', '3', '4'].map(
+    (template): PagedFamily => ({
+      name: `an invoice of layout ${template}`,
+      pdf: async (count, language) =>
+        exported(
+          'invoice',
+          await addInvoice(owner, companyId, {
+            invoiceNo: nextNumber('INV'),
+            customerId,
+            templateType: template as '1' | '2' | '3' | '4',
+            notes: NOTES,
+            lines: products.slice(0, count).map((productId, i) => ({
+              productId,
+              price: '12.50',
+              quantity: String((i % 3) + 1),
+            })),
+          }),
+          languageCode(language),
+        ),
+    }),
+  ),
+  ...['1', '2', '3', '4'].map(
+    (template): PagedFamily => ({
+      name: `an estimate of template ${template}`,
+      pdf: async (count, language) =>
+        exported(
+          'estimate',
+          await addEstimate(nextNumber('EST'), template, count),
+          languageCode(language),
+        ),
+    }),
+  ),
+  {
+    name: 'a receipt',
+    pdf: async (count, language) =>
+      exported(
+        'receipt',
+        await addReceipt(nextNumber('REC'), count),
+        languageCode(language),
+      ),
+  },
+  ...APP_MADE.map(
+    ([name, render]): PagedFamily => ({
+      name,
+      pdf: (count, language) =>
+        rendered(render({ ...ENGLISH, language }, swept(count))),
+    }),
+  ),
+];
+
+/** One layout of each family, each made through "pdf/render". */
+const SWEPT: Array<[string, Renderer]> = [
+  [
+    'an invoice',
+    (settings, fields) =>
+      renderInvoice(settings, fixtures.invoiceDetail(fields), '3'),
+  ],
+  [
+    'an estimate',
+    (settings, fields) =>
+      estimateRendererFor('1')(settings, fixtures.estimateDetail(fields)),
+  ],
+  [
+    'a receipt',
+    (settings, fields) =>
+      renderReceipt(settings, fixtures.receiptDetail(fields)),
+  ],
+  ...APP_MADE,
+];
+
+/** Every length up to a page and a half: one of them ends at any height of its last page. */
+const SWEEP = Array.from({ length: 24 }, (_, i) => i);
+
+describe('the pages of the stored PDFs', () => {
+  it.each(PAGED.map(family => [family.name, family] as const))(
+    'of %s, short and long, in several languages, each hold text',
+    async (_name, family) => {
+      const cases = PAGE_LANGUAGES.flatMap(language =>
+        LENGTHS.map(count => ({ language, count })),
+      );
+      const found = await Promise.all(
+        cases.map(async ({ language, count }) => {
+          const pdf = await family.pdf(count, language);
+          if (count === LINES) expect(pdfPages(pdf).length).toBeGreaterThan(2);
+          return blankPages(pdf).map(
+            blank =>
+              `${language}, ${count} line${
+                count === 1 ? '' : 's'
+              }: ${blank} has no text`,
+          );
+        }),
+      );
+      expect(found.flat()).toEqual([]);
+    },
+    120000,
+  );
+
+  it.each(SWEPT)(
+    'of %s of any length end on a page with text, with and without signatures and notes',
+    async (_name, render) => {
+      const cases = SWEEP.flatMap(count =>
+        [true, false].map(closing => ({ count, closing })),
+      );
+      // a few at a time: one account may not ask for all of them at once
+      const found = await inTurns(cases, 4, async ({ count, closing }) => {
+        const pdf = await rendered(render(ENGLISH, swept(count, closing)));
+        return blankPages(pdf).map(
+          blank =>
+            `${count} line${count === 1 ? '' : 's'}${
+              closing ? '' : ', no signatures nor notes'
+            }: ${blank} has no text`,
+        );
+      });
+      expect(found.flat()).toEqual([]);
+    },
+    240000,
   );
 });

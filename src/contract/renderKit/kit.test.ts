@@ -12,6 +12,7 @@ import {
   balanceValue,
   brandColors,
   cardLogoAddress,
+  closingRow,
   completeDisplaySettings,
   dateText,
   displaySettingsFromExport,
@@ -26,6 +27,7 @@ import {
   raw,
   renderHtml,
   safeAddress,
+  signaturesTable,
   storedFileAddress,
   stripePaymentAddress,
   termsText,
@@ -345,6 +347,29 @@ describe('totals', () => {
     expect(balanceValue(all, '7')).toBe(60.05);
     expect(balanceValue(all.slice(0, 2), '7')).toBe('7');
     expect(balanceValue(undefined, '7')).toBe('7');
+  });
+});
+
+describe('the closing blocks', () => {
+  // A block with nothing to show is left out: written empty it would still
+  // take room, and printed it could be carried to a blank page of its own.
+  const settings = completeDisplaySettings({});
+  const none = { maker: '', receiver: '', seal: '' };
+
+  it('writes no signatures band without an image, and the band with one', () => {
+    expect(renderHtml(signaturesTable(settings, none))).toBe('');
+    const band = renderHtml(
+      signaturesTable(settings, { ...none, seal: 'https://f.test/seal.png' }),
+    );
+    expect(band).toContain('<table');
+    expect(band).toContain('seal.png');
+  });
+
+  it('writes a closing row only around something', () => {
+    expect(renderHtml(closingRow(html``))).toBe('');
+    expect(renderHtml(closingRow(html`<b>Notes:</b>`))).toMatch(
+      /^<tr>\s*<td colspan="3"><b>Notes:<\/b><\/td>\s*<\/tr>$/,
+    );
   });
 });
 

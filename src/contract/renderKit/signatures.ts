@@ -2,7 +2,7 @@
 // captions, the notes and the attachments.
 import type { SealValue, SignatureValue } from '../documents';
 import { attachmentAddresses, imageAddress } from './addresses';
-import { html, multilineText, SafeHtml } from './builder';
+import { html, isEmptyHtml, multilineText, SafeHtml } from './builder';
 import { DisplaySettings, isEmpty, label } from './format';
 
 // ---------------------------------------------------------------------------
@@ -125,7 +125,9 @@ function signatureCell(
 
 /**
  * The signatures band of three places (issuer left, receiver centre, seal
- * right) and beneath it the captions of the images that are shown.
+ * right) and beneath it the captions of the images that are shown; nothing
+ * without any image (an empty band would still take its room, and printed
+ * it could fill a page of its own).
  */
 export function signaturesTable(
   settings: DisplaySettings,
@@ -133,6 +135,7 @@ export function signaturesTable(
   layout: SignaturesLayout = SIGNATURES_BAND,
 ): SafeHtml {
   const maker = layout.withoutMaker ? '' : sources.maker;
+  if (!maker && !sources.receiver && !sources.seal) return html``;
   // each place with its image and its caption
   const places: [SignaturePlace, SafeHtml, string | false][] = [
     [
@@ -170,6 +173,20 @@ export function signaturesTable(
       signatureCell(place.caption, caption, cellIndent),
     ),
   )}\n${tableIndent}</table>`;
+}
+
+/**
+ * A closing row of a plain document's outer table, across its three
+ * columns; nothing when it would hold nothing. An empty row still takes its
+ * cell's padding, and printed, at the end of a full page, it would be
+ * carried over to a page of its own and leave that page blank.
+ */
+export function closingRow(content: SafeHtml): SafeHtml {
+  return isEmptyHtml(content)
+    ? html``
+    : html`<tr>
+      <td colspan="3">${content}</td>
+    </tr>`;
 }
 
 /** The notes: "Notes:" in bold and beneath it the text, line feeds as line breaks; nothing when empty. */

@@ -127,8 +127,13 @@ export function itemRow(line: LineTexts, spacer = false): SafeHtml {
   </tr> `;
 }
 
-/** The closing space of the page. */
-export const PAGE_END = html`<div style="height:200px;"></div>`;
+/**
+ * The closing space of the page: 200 px below the last block. It is a
+ * margin, not a box that high: printed, a margin that reaches the end of a
+ * page ends with it, where a box would be carried over to a page of its own
+ * and leave that page blank.
+ */
+export const PAGE_END = html`<div style="margin-bottom:200px;"></div>`;
 
 /** The number and date facts, labelled after the title ("Purchase Order No.:"). */
 export function numberAndDateFacts(

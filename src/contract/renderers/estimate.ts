@@ -5,6 +5,7 @@ import type { EstimateDetail } from '../documents';
 import {
   attachmentsBlock,
   brandColors,
+  closingRow,
   companyDetailLines,
   dateText,
   detailParts,
@@ -275,23 +276,15 @@ function estimatePage(
     <tr style="${layout.paintItemTable ? band : ''}">
       <td colspan="3">${itemTable}</td>
     </tr>
-    <tr>
-      <td colspan="3">
-        ${signaturesTable(settings, sources, ESTIMATE_SIGNATURES)}
-      </td>
-    </tr>
-    <tr>
-      <td colspan="3">${notes}</td>
-    </tr>
-    <tr>
-      <td colspan="3">
-        ${attachmentsBlock(
-          settings,
-          detail?.estimate_image,
-          detail?.estimate_image_path,
-        )}
-      </td>
-    </tr>
+    ${closingRow(signaturesTable(settings, sources, ESTIMATE_SIGNATURES))}
+    ${closingRow(notes)}
+    ${closingRow(
+      attachmentsBlock(
+        settings,
+        detail?.estimate_image,
+        detail?.estimate_image_path,
+      ),
+    )}
   </table>`;
   return renderHtml(page(plainHead('Estimate'), body));
 }

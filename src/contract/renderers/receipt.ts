@@ -2,6 +2,7 @@
 import type { ReceiptDetail } from '../documents';
 import {
   attachmentsBlock,
+  closingRow,
   companyLines,
   dateText,
   detailParts,
@@ -186,31 +187,22 @@ export function renderTemplate(
         </table>
       </td>
     </tr>
-    <tr>
-      <td colspan="3">
-        ${signaturesTable(settings, sources, RECEIPT_SIGNATURES)}
-      </td>
-    </tr>
-    <tr>
-      <td colspan="3">
-        ${
-          !isEmpty(receipt.notes) &&
-          html`<p><b>${label(settings, 'Notes')}:</b></p>
-          <div style="width:100%;word-break:break-all;">
-            ${multilineText(receipt.notes)}
-          </div>`
-        }
-      </td>
-    </tr>
-    <tr>
-      <td colspan="3">
-        ${attachmentsBlock(
-          settings,
-          detail?.receipt_image,
-          detail?.receipt_image_path,
-        )}
-      </td>
-    </tr>
+    ${closingRow(signaturesTable(settings, sources, RECEIPT_SIGNATURES))}
+    ${closingRow(
+      isEmpty(receipt.notes)
+        ? html``
+        : html`<p><b>${label(settings, 'Notes')}:</b></p>
+            <div style="width:100%;word-break:break-all;">
+              ${multilineText(receipt.notes)}
+            </div>`,
+    )}
+    ${closingRow(
+      attachmentsBlock(
+        settings,
+        detail?.receipt_image,
+        detail?.receipt_image_path,
+      ),
+    )}
   </table>`;
   return renderHtml(page(plainHead('receipt'), body));
 }
