@@ -10,11 +10,12 @@ import type { ServerConfig } from '../config';
 import { nowText } from '../db';
 import type { OutboxRow } from '../outbox';
 import { hashPassword } from '../security/passwords';
-import { TestClient } from './client';
+import { TestClient, throughInject } from './client';
 import { migratedPostgresDatabase, testPostgresUrl } from './database';
 
 export interface TestServer {
   app: FastifyInstance;
+  /** the address it listens on; only a server started with `socket: true` has one */
   url: string;
   dataDir: string;
   client: TestClient;
@@ -36,19 +37,27 @@ export function logCollector(): { write(line: string): void; lines: string[] } {
 
 /**
  * Builds the backend with a fresh data folder (and, on PostgreSQL, a fresh
- * database with the migrations' schema). `before` may declare more routes before it listens on a free
- * port of 127.0.0.1. The engine is the run's (see test-support/database.ts);
+ * database with the migrations' schema). `before` may declare more routes
+ * before it starts. The engine is the run's (see test-support/database.ts);
  * `sqlite` keeps the backend on SQLite whatever the run's is, and
  * `postgresCluster` gives it a database of its own on that cluster.
+ *
+ * Its client hands each request to fastify's `inject`, without a
+ * connection. A test of what only a connection has (its framing,
+ * compression on the wire, slow or many clients, the server's own address
+ * and port, shutdown, headers a socket sets) starts it with `socket: true`:
+ * then it listens on a free port of 127.0.0.1, `url` names it and the client
+ * sends over it.
  */
 export async function startTestServer(
   options: Partial<ServerConfig> & {
     before?: (app: FastifyInstance) => void;
     sqlite?: boolean;
     postgresCluster?: string;
+    socket?: boolean;
   } = {},
 ): Promise<TestServer> {
-  const { before, sqlite, postgresCluster, ...config } = options;
+  const { before, sqlite, postgresCluster, socket, ...config } = options;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kov-server-'));
   const staticDir = path.join(dataDir, 'static');
   fs.mkdirSync(staticDir);
@@ -74,15 +83,31 @@ export async function startTestServer(
     ...config,
   });
   before?.(app);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const url = `http://127.0.0.1:${port}/`;
+  let url: string | undefined;
+  if (socket) {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    url = `http://127.0.0.1:${port}/`;
+  } else await app.ready();
   return {
     app,
-    url,
+    get url(): string {
+      if (url === undefined)
+        throw new Error(
+          'this test server does not listen: start it with { socket: true }',
+        );
+      return url;
+    },
     dataDir,
-    client: new TestClient(url),
+    client: url
+      ? new TestClient(url)
+      : new TestClient(
+          'http://localhost/',
+          undefined,
+          undefined,
+          throughInject(app),
+        ),
     logLines: () => [...log.lines],
     async stop() {
       await app.close();

@@ -20,7 +20,7 @@ beforeAll(async () => {
   // the limit of wrong codes over all of an address's codes has tests of
   // its own (resetThrottle.test.ts); here it stays out of the way of the
   // limit of one code
-  server = await startTestServer({ resetGuessLimit: 50 });
+  server = await startTestServer({ socket: true, resetGuessLimit: 50 });
 });
 
 afterAll(async () => {

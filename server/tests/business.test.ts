@@ -84,7 +84,7 @@ async function listing(client: TestClient) {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   owner = await signUp(server.client, { email: 'owner@example.com' });
   const b = await signUp(server.client, { email: 'other@example.com' });
   stranger = {

@@ -87,7 +87,7 @@ const uploaded = (name: string) =>
   path.join(server.dataDir, 'uploads', 'product', name);
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   const a = await signUp(server.client, { email: 'shop@example.com' });
   owner = a.client;
   ownerId = a.userId;

@@ -446,7 +446,11 @@ describe('SQLite', () => {
   });
 
   test('a write lock held by another connection: the save answers 503 busy once the busy timeout ran out', async () => {
-    server = await startTestServer({ sqlite: true, dbLockTimeoutSeconds: 1 });
+    server = await startTestServer({
+      socket: true,
+      sqlite: true,
+      dbLockTimeoutSeconds: 1,
+    });
     const owner = await insertAccount(server.app, server.client, {
       email: 'sqlite@example.com',
     });

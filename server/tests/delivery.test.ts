@@ -83,7 +83,7 @@ beforeAll(async () => {
     path.join(staticDir, 'linked.txt'),
   );
   fs.symlinkSync(outside, path.join(staticDir, 'linked-folder'));
-  server = await startTestServer({ staticDir });
+  server = await startTestServer({ socket: true, staticDir });
   token = (await signUp(server.client, { email: 'delivery@example.com' }))
     .token;
 });
@@ -287,6 +287,7 @@ describe('the browser build', () => {
 
   it('says what to do when there is no browser build', async () => {
     const bare = await startTestServer({
+      socket: true,
       staticDir: path.join(outside, 'no-build'),
     });
     try {

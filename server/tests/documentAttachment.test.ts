@@ -44,6 +44,7 @@ const REFUSED = {
 beforeAll(async () => {
   smtp = await startSmtpServer();
   server = await startTestServer({
+    socket: true,
     smtpUrl: smtp.url,
     smtpTimeoutSeconds: 5,
     smtpRetrySeconds: 0.2,

@@ -38,7 +38,7 @@ let warehouseId: number;
 let fitting: number;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   const a = await signUp(server.client, { email: 'owner@example.com' });
   owner = a.client;
   ownerId = a.userId;

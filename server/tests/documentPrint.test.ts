@@ -45,7 +45,7 @@ const NOTES = Array.from(
 ).join('\n');
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   const a = await signUp(server.client, { email: 'print@example.com' });
   owner = a.client;
   companyId = await insertCompany(server.app, a.userId, {

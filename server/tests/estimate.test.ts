@@ -48,7 +48,7 @@ type Field = [
 ];
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   const a = await signUp(server.client, { email: 'estimates@example.com' });
   owner = a.client;
   ownerId = a.userId;

@@ -21,7 +21,7 @@ let owner: TestClient;
 let companyId: number;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   const a = await signUp(server.client, { email: 'exports@example.com' });
   owner = a.client;
   companyId = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });

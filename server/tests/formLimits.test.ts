@@ -23,6 +23,7 @@ let token: string;
 
 beforeAll(async () => {
   server = await startTestServer({
+    socket: true,
     formLimitMb: 8,
     before: app => {
       route(
@@ -426,7 +427,10 @@ describe('a refused request leaves its connection able to answer the next one', 
 
 describe('a body that trickles in', () => {
   test('is cut off at the request time limit, and its half-written file is removed', async () => {
-    const slow = await startTestServer({ requestTimeoutSeconds: 1 });
+    const slow = await startTestServer({
+      socket: true,
+      requestTimeoutSeconds: 1,
+    });
     try {
       const account = await signUp(slow.client, { email: 'slow@example.com' });
       const { port } = new URL(slow.url);

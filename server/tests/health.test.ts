@@ -53,6 +53,7 @@ describe('on the run engine', () => {
 
   beforeAll(async () => {
     server = await startTestServer({
+      socket: true,
       before: (app: FastifyInstance) => {
         // a request that holds a stop in its grace time until released
         app.get(
@@ -108,7 +109,10 @@ describe('on PostgreSQL whose server hangs, then returns, then stops', () => {
 
   beforeAll(async () => {
     cluster = await startThrowawayCluster();
-    server = await startTestServer({ postgresCluster: cluster.url });
+    server = await startTestServer({
+      socket: true,
+      postgresCluster: cluster.url,
+    });
   }, 60000);
   afterAll(async () => {
     // its database went with the cluster

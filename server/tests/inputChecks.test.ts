@@ -24,7 +24,7 @@ let supplierId: number;
 let fitting: number;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   const account = await signUp(server.client, { email: 'owner@example.com' });
   owner = account.client;
   token = account.token;

@@ -36,7 +36,7 @@ const PNG = Buffer.from(
 );
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   const a = await signUp(server.client, { email: 'invoices@example.com' });
   owner = a.client;
   companyId = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });

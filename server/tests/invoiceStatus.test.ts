@@ -40,7 +40,7 @@ let numbers = 0;
 const next = () => `INV${String(++numbers).padStart(4, '0')}`;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   const a = await signUp(server.client, { email: 'list-owner@example.com' });
   owner = a.client;
   ownerId = a.userId;

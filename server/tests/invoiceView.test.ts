@@ -30,6 +30,7 @@ const HOSTILE_NOTES = `</p><script>alert('notes')</script><a href="javascript:al
 
 beforeAll(async () => {
   server = await startTestServer({
+    socket: true,
     viewGuessLimit: 3,
     viewLockMinutes: 10,
     clock: () => now,
@@ -247,6 +248,7 @@ test('guessing is refused past the limit, for every process on the database, unt
 
   // a second process on the same database refuses the address too, the known link included
   const second = await startTestServer({
+    socket: true,
     dataDir: server.dataDir,
     databaseUrl: server.app.kov.config.databaseUrl,
     viewGuessLimit: 3,

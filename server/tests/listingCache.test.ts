@@ -50,7 +50,7 @@ let other: number;
 let ids: Record<string, number>;
 
 beforeAll(async () => {
-  server = await startTestServer({ publicUrl: SITE });
+  server = await startTestServer({ socket: true, publicUrl: SITE });
   plain = await buildServer({
     host: '127.0.0.1',
     port: 0,

@@ -99,6 +99,7 @@ describe.each([
   beforeAll(async () => {
     // one worker, and no kept replies: every listing of the flood is built
     server = await startTestServer({
+      socket: true,
       listingWorkers: workers,
       listingCacheMb: 0,
     });

@@ -59,6 +59,7 @@ async function ready(p: ListingPool, count: number) {
 
 beforeAll(async () => {
   server = await startTestServer({
+    socket: true,
     listingWorkers: 2,
     publicUrl: SITE,
     listingCacheMb: 0,

@@ -35,7 +35,7 @@ let branch: number;
 let empty: number;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   const a = await signUp(server.client, { email: 'listings@example.com' });
   owner = a.client;
   acme = await insertCompany(server.app, a.userId, { name: 'Acme Ltd' });

@@ -16,6 +16,7 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer({
+    socket: true,
     logLevel: 'trace',
     before: app => {
       route(app, 'test/keep', { right: 'any', uploads: 'test' }, ({ form }) => {
@@ -155,7 +156,11 @@ test.each([
 });
 
 test('a server at level warn writes no line of its requests', async () => {
-  const quiet = await startTestServer({ logLevel: 'warn', sqlite: true });
+  const quiet = await startTestServer({
+    socket: true,
+    logLevel: 'warn',
+    sqlite: true,
+  });
   try {
     expect((await quiet.client.post('currency/all')).httpStatus).toBe(401);
     expect(quiet.logLines()).toEqual([]);

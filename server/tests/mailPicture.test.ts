@@ -16,7 +16,7 @@ const PICTURE = path.resolve(
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
 });
 
 afterAll(async () => {

@@ -58,7 +58,7 @@ async function insertSupplier(
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   const a = await signUp(server.client, { email: 'notes@example.com' });
   owner = a.client;
   ownerId = a.userId;

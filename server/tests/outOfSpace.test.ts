@@ -36,7 +36,11 @@ beforeAll(async () => {
   // The database is the SQLite file in the data folder that fills up (its
   // SQLITE_FULL is one of the cases); a PostgreSQL backend keeps only its
   // files there, and its database server's own disk is not this test's.
-  server = await startTestServer({ dataDir: folder.dir, sqlite: true });
+  server = await startTestServer({
+    socket: true,
+    dataDir: folder.dir,
+    sqlite: true,
+  });
   const account = await accountWithInvoice(server, {
     email: 'full@example.com',
     business: 'Full Ltd',

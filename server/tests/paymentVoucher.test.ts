@@ -56,7 +56,7 @@ async function insertSupplier(
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   const a = await signUp(server.client, { email: 'vouchers@example.com' });
   owner = a.client;
   ownerId = a.userId;

@@ -39,7 +39,7 @@ let productId: number;
 
 beforeAll(async () => {
   // room in the queue for every export of the test at once
-  server = await startTestServer({ pdfAccountQueueLimit: 64 });
+  server = await startTestServer({ socket: true, pdfAccountQueueLimit: 64 });
   const account = await signUp(server.client, { email: 'exports@example.com' });
   owner = account.client;
   token = account.token;

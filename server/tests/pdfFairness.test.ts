@@ -30,6 +30,7 @@ const renderRequests = {
 
 beforeAll(async () => {
   server = await startTestServer({
+    socket: true,
     pdfAccountConcurrency: ACCOUNT_PLACES,
     pdfTimeoutSeconds: 600,
     before: app => {

@@ -93,6 +93,7 @@ const render = (head: string, body: string) =>
 
 beforeAll(async () => {
   server = await startTestServer({
+    socket: true,
     pdfFileLimit: FILE_LIMIT,
     pdfFileLimitMb: FILE_LIMIT_MB,
     // a page of 2,000 pictures takes its time on a busy machine; the deadline is not what this tests

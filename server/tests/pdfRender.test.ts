@@ -104,6 +104,7 @@ function storedPdf(fileName: string): Buffer {
 
 beforeAll(async () => {
   server = await startTestServer({
+    socket: true,
     pdfConcurrency: 2,
     pdfBrowsers: 2,
     before: app => {
@@ -300,6 +301,7 @@ it.each([
 
 it('renders the document as it stands: scripts do not run, only this backend is reached', async () => {
   const other = await startTestServer({
+    socket: true,
     before: app =>
       app.get('/tracker.css', async () => {
         fetched.push('other backend');

@@ -26,7 +26,7 @@ let outsideUrl: string;
 const outsideHits: string[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer({ pdfHtmlLimitMb: 0.05 });
+  server = await startTestServer({ socket: true, pdfHtmlLimitMb: 0.05 });
   const a = await signUp(server.client, { email: 'pdf@example.com' });
   owner = a.client;
   ownerToken = a.token;
@@ -260,7 +260,7 @@ describe('pdf/render', () => {
   }, 60000);
 
   it('ends a render at PDF_TIMEOUT_SECONDS with a clear failure', async () => {
-    const slow = await startTestServer({ pdfTimeoutSeconds: 1 });
+    const slow = await startTestServer({ socket: true, pdfTimeoutSeconds: 1 });
     try {
       const caller = await signUp(slow.client, { email: 'slow@example.com' });
       // a tiny document of some twenty thousand pages

@@ -21,6 +21,7 @@ beforeAll(async () => {
     endLate = resolve;
   });
   server = await startTestServer({
+    socket: true,
     before: app => {
       // "test/late" is taken up only once its client has hung up, as a slow
       // token check may find it

@@ -56,7 +56,7 @@ async function insertSupplier(
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   ownerEmail = 'buyer@example.com';
   const a = await signUp(server.client, { email: ownerEmail });
   owner = a.client;

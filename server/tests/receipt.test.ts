@@ -40,7 +40,7 @@ const PNG = Buffer.from(
 );
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   const a = await signUp(server.client, { email: 'receipts@example.com' });
   owner = a.client;
   ownerId = a.userId;

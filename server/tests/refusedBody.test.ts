@@ -20,7 +20,7 @@ let token: string;
 let companyId: number;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   const account = await signUp(server.client, { email: 'big@example.com' });
   owner = account.client;
   token = account.token;

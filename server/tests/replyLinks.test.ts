@@ -22,9 +22,10 @@ const servers: Record<
 
 beforeAll(async () => {
   for (const which of ['own', 'public'] as const) {
-    const server = await startTestServer(
-      which === 'public' ? { publicUrl: PUBLIC } : {},
-    );
+    const server = await startTestServer({
+      ...(which === 'public' ? { publicUrl: PUBLIC } : {}),
+      socket: true,
+    });
     const a = await signUp(server.client, {
       email: `links-${which}@example.com`,
     });

@@ -577,8 +577,11 @@ async function run(
 }
 
 test('the same requests get the same replies on SQLite and on PostgreSQL', async () => {
-  const onSqlite = await startTestServer({ sqlite: true });
-  const onPostgres = await startTestServer({ postgresCluster: cluster() });
+  const onSqlite = await startTestServer({ socket: true, sqlite: true });
+  const onPostgres = await startTestServer({
+    socket: true,
+    postgresCluster: cluster(),
+  });
   try {
     expect(onSqlite.app.kov.data.dialect).toBe('sqlite');
     expect(onPostgres.app.kov.data.dialect).toBe('postgres');

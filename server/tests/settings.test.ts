@@ -16,7 +16,7 @@ let owner: { client: TestClient; userId: number; companyId: number };
 let other: { client: TestClient; companyId: number };
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ socket: true });
   const a = await signUp(server.client, { email: 'owner@example.com' });
   owner = {
     ...a,

@@ -24,7 +24,7 @@ function buildFolder(): string {
 }
 
 beforeAll(async () => {
-  server = await startTestServer({ staticDir: buildFolder() });
+  server = await startTestServer({ socket: true, staticDir: buildFolder() });
   token = (await signUp(server.client, { email: 'headers@example.com' })).token;
 });
 
@@ -69,6 +69,7 @@ describe('the app page and the files of the build', () => {
 
   test('a configured site address of the API is let through to the app', async () => {
     const elsewhere = await startTestServer({
+      socket: true,
       staticDir: buildFolder(),
       publicUrl: 'https://api.kov.example/shop',
     });

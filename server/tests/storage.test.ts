@@ -15,6 +15,7 @@ let client: TestClient;
 
 beforeAll(async () => {
   server = await startTestServer({
+    socket: true,
     before: app => {
       route(
         app,
@@ -220,5 +221,5 @@ async function everyRow(app: FastifyInstance): Promise<Buffer> {
 // The server of this file is closed by the test above; the next tests (and afterAll) get a fresh one.
 async function startTestServerAgain(old: TestServer): Promise<TestServer> {
   fs.rmSync(old.dataDir, { recursive: true, force: true });
-  return startTestServer();
+  return startTestServer({ socket: true });
 }

@@ -461,7 +461,7 @@ describe.each([
   const databases: TestDatabase[] = [];
 
   beforeAll(async () => {
-    today = await startTestServer(engineOf());
+    today = await startTestServer({ ...engineOf(), socket: true });
     written = await writeToday(today);
     client = await signIn(today.client, 'ada@example.com');
     expected = await readAll(today, client, written);
@@ -507,7 +507,11 @@ describe.each([
       await Promise.all([from.close(), to.close()]);
       expect(empty).toEqual([]);
 
-      const upgraded = await startTestServer({ dataDir, databaseUrl });
+      const upgraded = await startTestServer({
+        socket: true,
+        dataDir,
+        databaseUrl,
+      });
       try {
         const recorded = await sqlOf(upgraded.app).all<{ id: number }>(
           'SELECT id FROM schema_migrations ORDER BY id',

@@ -11,9 +11,7 @@ import {
 
 import { control as alerts } from '../../platform/alert/fake';
 import { control as back } from '../../platform/backButton/fake';
-import { control as files } from '../../platform/files/fake';
 import { control as printer } from '../../platform/print/fake';
-import { control as share } from '../../platform/share/fake';
 import { control as webView } from '../../platform/webView/fake';
 import {
   fakeNavigation,
@@ -25,8 +23,8 @@ import CreditNotePreview from '../credit_note/CreditNotePreview';
 import CreditNotes from '../credit_note/CreditNotes';
 import { storedCreditNoteTaxTitle } from '../credit_note/taxCaption';
 import DebitNotePreview from '../debit_note/DebitNotePreview';
-import DebitNotes from '../debit_note/DebitNotes';
 import { backend } from '../family/list/test-support/backend';
+import { creditRow, SHOP } from '../test-support/listFamilies';
 
 jest.mock('../../services/api', () =>
   require('../family/list/test-support/backend').mockApi(),
@@ -49,32 +47,6 @@ jest.mock('../../services/session', () => ({
 }));
 
 jest.setTimeout(30000);
-
-const SHOP = { company_id: '4', name: 'Shop A', email: 'shop@a.io' };
-
-const creditRow = (no: string, extra: Record<string, unknown> = {}) => ({
-  credit_note_id: no.replace(/\D/g, '').replace(/^0+/, ''),
-  credit_note_no: no,
-  credit_note_date: '2026-03-07',
-  total: '1234.5',
-  currency_symbol: '$',
-  customer_name: 'Flat Name',
-  customer: { customer_name: `Customer ${no}` },
-  link: `http://x/uploads/credit_note/pdf/${no}.pdf`,
-  ...extra,
-});
-
-const debitRow = (no: string, extra: Record<string, unknown> = {}) => ({
-  debit_note_id: no.replace(/\D/g, '').replace(/^0+/, ''),
-  debit_note_no: no,
-  debit_note_date: '2026-03-07',
-  total: '10',
-  currency_symbol: '€',
-  supplier_name: 'Wood & Co',
-  supplier: { supplier_name: '' },
-  link: '',
-  ...extra,
-});
 
 let navigation: ReturnType<typeof fakeNavigation>;
 
@@ -105,55 +77,6 @@ async function press(element: any) {
 }
 
 describe('the lists', () => {
-  it('shows the credit notes newest first with the customer, the amount, the number and the date', async () => {
-    await openList(CreditNotes, 'creditnote/getListingByCompany', {
-      status: true,
-      data: {
-        credit_note: [
-          creditRow('CRN0001'),
-          creditRow('CRN0002', { customer: undefined }),
-        ],
-      },
-    });
-    expect(backend.fieldsOf('creditnote/getListingByCompany')).toEqual([
-      [['company_id', '4']],
-    ]);
-    const first = within(screen.getByTestId('CreditNotes-row-0'));
-    expect(first.getByText('Flat Name')).toBeTruthy();
-    expect(first.getByText('$ 1,234.50')).toBeTruthy();
-    expect(first.getByText('CRN0002 | Date: 03/07/2026')).toBeTruthy();
-    expect(
-      within(screen.getByTestId('CreditNotes-row-1')).getByText(
-        'Customer CRN0001',
-      ),
-    ).toBeTruthy();
-    expect(screen.getByTestId('CreditNotes-search').props.placeholder).toBe(
-      'Search By Credit Note No.',
-    );
-  });
-
-  it.each([
-    [
-      'CreditNotes',
-      CreditNotes,
-      'creditnote/getListingByCompany',
-      'No credit notes',
-    ],
-    [
-      'DebitNotes',
-      DebitNotes,
-      'debitnote/getListingByCompany',
-      'No Debit Notes',
-    ],
-  ])(
-    'an empty %s list says so beside the backend’s message',
-    async (id, Screen, path, text) => {
-      await openList(Screen, path, { status: false, message: 'not found' });
-      expect(screen.getByTestId(`${id}-empty`)).toHaveTextContent(text);
-      expect(screen.getByTestId(`${id}-popup`)).toHaveTextContent(/not found/);
-    },
-  );
-
   it('lists by date from the by-date listing and opens the preview of a row', async () => {
     await openList(CreditNotes, 'creditnote/getListingByCompany', {
       status: true,
@@ -182,89 +105,6 @@ describe('the lists', () => {
       item: false,
       tax: false,
     });
-  });
-
-  it('opens a new debit note from its tab with every flag off', async () => {
-    await openList(DebitNotes, 'debitnote/getListingByCompany', {
-      status: true,
-      data: { debit_note: [debitRow('DN0001')] },
-    });
-    await press(screen.getByTestId('DebitNotes-tab-create'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('AddDebitNotes', {
-      supplier: false,
-      product: false,
-      item: false,
-      tax: false,
-      addDebitNote: false,
-      edit: false,
-      duplicate: false,
-    });
-  });
-
-  it('tells that a debit note without a stored PDF cannot be shared', async () => {
-    await openList(DebitNotes, 'debitnote/getListingByCompany', {
-      status: true,
-      data: { debit_note: [debitRow('DN0001')] },
-    });
-    expect(
-      within(screen.getByTestId('DebitNotes-row-0')).getByText('Wood & Co'),
-    ).toBeTruthy();
-    await press(screen.getByTestId('DebitNotes-row-0'));
-    await press(screen.getByTestId('DebitNotes-action-share'));
-    await press(screen.getByTestId('DebitNotes-share-other'));
-    const alert = alerts.latest()!;
-    expect([alert.title, alert.message]).toEqual([
-      'Message',
-      'PDF is not available in server for this Debit Note, kindly update this debit note once.',
-    ]);
-  });
-
-  it('shares a credit note’s stored PDF under its number as written', async () => {
-    const row = creditRow('CR N01', {
-      link: 'http://x/uploads/credit_note/pdf/cr.pdf',
-    });
-    files.reset();
-    share.reset();
-    files.state.remote[row.link] = 'JVBERi0xLjQ=';
-    await openList(CreditNotes, 'creditnote/getListingByCompany', {
-      status: true,
-      data: { credit_note: [row] },
-    });
-    await press(screen.getByTestId('CreditNotes-row-0'));
-    await press(screen.getByTestId('CreditNotes-action-share'));
-    await press(screen.getByTestId('CreditNotes-share-other'));
-    await waitFor(() => expect(share.callsOf('shareFile')).toHaveLength(1));
-    expect(share.callsOf('shareFile')[0][0]).toMatchObject({
-      filename: 'CreditNote-CR N01',
-      type: 'application/pdf',
-    });
-  });
-
-  it('e-mails a credit note’s stored PDF with its number and the business in the subject', async () => {
-    await openList(CreditNotes, 'creditnote/getListingByCompany', {
-      status: true,
-      data: { credit_note: [creditRow('CRN0007')] },
-    });
-    backend.reply('user/custom_email', { status: true, message: 'sent' });
-    await press(screen.getByTestId('CreditNotes-row-0'));
-    await press(screen.getByTestId('CreditNotes-action-share'));
-    await press(screen.getByTestId('CreditNotes-share-email'));
-    fireEvent.changeText(
-      screen.getByTestId('CreditNotes-mail-to'),
-      'buyer@example.com',
-    );
-    await press(screen.getByTestId('CreditNotes-mail-send'));
-    await waitFor(() =>
-      expect(backend.fieldsOf('user/custom_email')).toHaveLength(1),
-    );
-    const fields = Object.fromEntries(backend.fieldsOf('user/custom_email')[0]);
-    expect(fields).toMatchObject({
-      email_to: 'buyer@example.com',
-      email_cc: 'shop@a.io',
-      subject: 'CRN0007 from Shop A',
-      attachment_path: 'http://x/uploads/credit_note/pdf/CRN0007.pdf',
-    });
-    expect(String(fields.html)).toContain('Credit Note');
   });
 });
 

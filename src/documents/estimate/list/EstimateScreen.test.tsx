@@ -1,11 +1,4 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { control as alerts } from '@/platform/alert/fake';
 import { control as files } from '@/platform/files/fake';
@@ -16,7 +9,6 @@ import {
   signIn,
   signOutAll,
 } from '@/screenKit/test-support/fakes';
-import { uploadPath } from '@/services/endpoints';
 import { drawerHeading } from '@/services/state';
 
 import { backend } from '../../family/list/test-support/backend';
@@ -25,6 +17,13 @@ import {
   press,
   showScreen,
 } from '../../family/list/test-support/listHarness';
+import {
+  estimateRow as row,
+  ESTIMATES as LISTING,
+  estimatesListed as listed,
+  OTHER,
+  SHOP,
+} from '../../test-support/listFamilies';
 import EstimateScreen from './EstimateScreen';
 
 jest.mock('@/services/api', () =>
@@ -44,35 +43,6 @@ jest.setTimeout(20000);
 const { logout } = require('@/services/session') as { logout: jest.Mock };
 
 const { T, shownNumbers, tapRow, actionIds } = listHarness('EstimateScreen');
-
-const SHOP = { company_id: '4', name: 'Shop A', email: 'shop@a.io' };
-const OTHER = { company_id: '9', name: 'Shop B', email: '' };
-
-const row = (no: string, extra: Record<string, unknown> = {}) => ({
-  estimate_id: no.replace(/\D/g, '').replace(/^0+/, ''),
-  estimate_no: no,
-  estimate_date: '2024-12-31',
-  customer_name: `Customer ${no}`,
-  currency_symbol: '$',
-  total: '1250',
-  order_status_id: '1',
-  pdf: `${no}.pdf`,
-  ...extra,
-});
-
-// The listing replies oldest first; the screen shows the last one first.
-const LISTING = [
-  row('EST0001', { customer_name: 'ACME Ltd' }),
-  row('EST0002', { order_status_id: '2', customer_name: 'Macmed' }),
-  row('EST0003', { order_status_id: '3', customer_name: 'Zeta' }),
-  row('EST0010', { customer_name: undefined }),
-];
-
-const listed = (rows = LISTING) => ({
-  status: true,
-  message: 'Estimate list',
-  data: { estimate: rows },
-});
 
 let navigation: ReturnType<typeof fakeNavigation>;
 
@@ -104,7 +74,7 @@ beforeEach(() => {
 });
 
 describe('the list', () => {
-  it('lists the stored business newest estimate first, with its lines and status colours', async () => {
+  it('lists the stored business, with the status colours', async () => {
     drawerHeading.DEFAULT_CHECKED_BUSINESS = OTHER;
     await open();
     expect(backend.fieldsOf('estimate/getListingByCompany')).toEqual([
@@ -117,16 +87,6 @@ describe('the list', () => {
       'EST0002',
       'EST0001',
     ]);
-    expect(screen.getByTestId(T('search')).props.placeholder).toBe(
-      'Search By Customer name',
-    );
-    const oldest = within(screen.getByTestId(T('row-3')));
-    expect(oldest.getByText('👆 Click to manage')).toBeTruthy();
-    expect(oldest.getByText('ACME Ltd')).toBeTruthy();
-    expect(oldest.getByText('$ 1,250.00')).toBeTruthy();
-    expect(
-      oldest.getByText('EST0001 | Estimate Date: 12/31/2024'),
-    ).toBeTruthy();
     expect(screen.getByTestId(T('row-3-status'))).toHaveTextContent('Pending');
     expect(screen.getByTestId(T('row-3-status')).props.style).toEqual({
       color: '#ff0000',
@@ -141,23 +101,6 @@ describe('the list', () => {
     expect(screen.getByTestId(T('row-1-status'))).toHaveTextContent(
       'Completed',
     );
-  });
-
-  it('a business without estimates shows "No Estimates" and the backend message', async () => {
-    backend.reply('company/listing', {
-      status: true,
-      data: { company: [SHOP] },
-    });
-    backend.reply('estimate/getListingByCompany', {
-      status: false,
-      message: 'not found',
-    });
-    render(<EstimateScreen navigation={navigation} />);
-    await act(async () => navigation.emit('focus'));
-    await waitFor(() =>
-      expect(screen.getByTestId(T('empty'))).toHaveTextContent('No Estimates'),
-    );
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/not found/);
   });
 });
 
@@ -220,63 +163,6 @@ describe('the action sheet', () => {
     expect(actionIds()).toEqual(ids);
   });
 
-  it.each([
-    ['view', 'EstimatePreview', { addEstimate: false }, false],
-    [
-      'edit',
-      'AddEstimate',
-      {
-        edit: true,
-        customer: false,
-        product: false,
-        item: false,
-        tax: false,
-        addEstimate: false,
-      },
-      false,
-    ],
-    [
-      'duplicate',
-      'AddEstimate',
-      {
-        duplicate: true,
-        customer: false,
-        product: false,
-        item: false,
-        tax: false,
-        addEstimate: false,
-      },
-      true,
-    ],
-  ])('%s opens %s with the row', async (id, route, params, asksPermission) => {
-    await open();
-    tapRow('EST0001');
-    await press(screen.getByTestId(T(`action-${id}`)));
-    expect(navigation.navigate).toHaveBeenLastCalledWith(route, {
-      selectedItem: LISTING[0],
-      ...params,
-    });
-    expect(screen.queryByTestId(T('actions'))).toBeNull();
-    await act(async () => {});
-    expect(permissions.callsOf('check').length > 0).toBe(asksPermission);
-  });
-
-  it('the create tab opens a new estimate after starting the permission step', async () => {
-    await open();
-    fireEvent.press(screen.getByTestId(T('tab-create')));
-    expect(navigation.navigate).toHaveBeenCalledWith('AddEstimate', {
-      customer: false,
-      product: false,
-      item: false,
-      tax: false,
-      addEstimate: false,
-      edit: false,
-      duplicate: false,
-    });
-    await act(async () => {});
-    expect(permissions.callsOf('request')).toEqual([['storageWrite']]);
-  });
-
   it('delete asks nothing, reloads and leaves no stale filter or search', async () => {
     await open();
     fireEvent.press(screen.getByTestId(T('filter')));
@@ -295,23 +181,6 @@ describe('the action sheet', () => {
     ]);
     expect(screen.getByTestId(T('search')).props.value).toBe('');
     expect(alerts.latest()).toBeUndefined();
-  });
-
-  it('"unauthorized access" on a delete signs out at once', async () => {
-    await open();
-    backend.reply('estimate/delete', {
-      status: false,
-      message: 'Unauthorized access',
-    });
-    tapRow('EST0001');
-    await press(screen.getByTestId(T('action-delete')));
-    await waitFor(() =>
-      expect(navigation.navigate).toHaveBeenCalledWith('SignIn'),
-    );
-    expect(logout).toHaveBeenCalled();
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
-      /Unauthorized access\. Please sign in again\./,
-    );
   });
 });
 
@@ -387,78 +256,6 @@ describe('converting into an invoice', () => {
     expect(shownNumbers()).toHaveLength(4);
     await waitFor(() => expect(screen.queryByTestId(T('popup'))).toBeNull(), {
       timeout: 8000,
-    });
-  });
-});
-
-describe('sharing', () => {
-  const openMail = async (no = 'EST0001') => {
-    tapRow(no);
-    await press(screen.getByTestId(T('action-share')));
-    fireEvent.press(screen.getByTestId(T('share-email')));
-  };
-
-  it.each([
-    ['', '', 'Please enter To Email'],
-    ['client', '', 'Please enter valid To Email'],
-    ['client@example.museum', '', 'Please enter valid To Email'],
-    ['client@example.com', 'cc@', 'Please enter valid CC Email'],
-  ])('To %j and CC %j show %j and send nothing', async (to, cc, message) => {
-    await open();
-    await openMail();
-    expect(screen.getByText('Share Estimate by email')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId(T('mail-to')), to);
-    fireEvent.changeText(screen.getByTestId(T('mail-cc')), cc);
-    await press(screen.getByTestId(T('mail-send')));
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
-      new RegExp(`${message}$`),
-    );
-    expect(backend.paths()).not.toContain('user/custom_email');
-  });
-
-  it('e-mails the stored PDF with the estimate subject and a link to the PDF', async () => {
-    await open();
-    backend.reply('user/custom_email', {
-      status: true,
-      message: 'Email sent successfully.',
-    });
-    await openMail('EST0010');
-    // the copy address starts as the business's e-mail
-    expect(screen.getByTestId(T('mail-cc')).props.value).toBe('shop@a.io');
-    fireEvent.changeText(
-      screen.getByTestId(T('mail-to')),
-      'client@example.com',
-    );
-    await press(screen.getByTestId(T('mail-send')));
-    const form = Object.fromEntries(backend.fieldsOf('user/custom_email')[0]);
-    expect(form).toMatchObject({
-      email_to: 'client@example.com',
-      email: 'owner@a.io',
-      email_cc: 'shop@a.io',
-      subject: 'EST0010 from Shop A',
-      attachment_path: `${uploadPath}estimate/pdf/EST0010.pdf`,
-    });
-    expect(form.html).toContain(`href="${uploadPath}estimate/pdf/EST0010.pdf"`);
-    expect(form.html).toContain(
-      'Your Estimate can be viewed, printed and downloaded from below link.',
-    );
-    expect(form.html).toContain('View Estimate');
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
-      /Email sent successfully/,
-    );
-  });
-
-  it('Share via other hands the stored PDF to the share sheet as Estimate-<number>.pdf', async () => {
-    await open([row('EST0007')]);
-    files.state.remote[`${uploadPath}estimate/pdf/EST0007.pdf`] = 'JVBERi0=';
-    tapRow('EST0007');
-    await press(screen.getByTestId(T('action-share')));
-    await press(screen.getByTestId(T('share-other')));
-    await waitFor(() => expect(share.callsOf('shareFile')).toHaveLength(1));
-    expect(share.callsOf('shareFile')[0][0]).toMatchObject({
-      url: 'data:application/pdf;base64,JVBERi0=',
-      filename: 'Estimate-EST0007',
-      type: 'application/pdf',
     });
   });
 });

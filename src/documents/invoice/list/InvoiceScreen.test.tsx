@@ -75,35 +75,6 @@ describe('the list', () => {
     ).toBeNull();
   });
 
-  it('without a stored business lists the first one, and the CC address is its e-mail', async () => {
-    drawerHeading.DEFAULT_CHECKED_BUSINESS = {};
-    await open();
-    expect(backend.fieldsOf('invoice/getListingByCompany')).toEqual([
-      [['company_id', '4']],
-    ]);
-    tapRow('INV0001');
-    fireEvent.press(screen.getByTestId(T('action-share')));
-    fireEvent.press(screen.getByTestId(T('share-email')));
-    expect(screen.getByTestId(T('mail-cc')).props.value).toBe('shop@a.io');
-  });
-
-  it('a business without invoices shows the empty text and the backend message', async () => {
-    backend.reply('company/listing', {
-      status: true,
-      data: { company: [SHOP] },
-    });
-    backend.reply('invoice/getListingByCompany', {
-      status: false,
-      message: 'not found',
-    });
-    render(<InvoiceScreen navigation={navigation} />);
-    await act(async () => navigation.emit('focus'));
-    await waitFor(() =>
-      expect(screen.getByTestId(T('empty'))).toHaveTextContent('No Invoices'),
-    );
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/not found/);
-  });
-
   it('an account without a business is sent to create one when the message closes', async () => {
     backend.reply('company/listing', { status: false, message: 'Not Found' });
     render(<InvoiceScreen navigation={navigation} />);
@@ -201,23 +172,6 @@ describe('filters and search', () => {
     fireEvent.press(screen.getByTestId(T('filter')));
     fireEvent.press(screen.getByTestId(T('filter-cancel')));
     expect(shownNumbers()).toEqual(['INV0002']);
-  });
-
-  it.each([
-    ['inv00', ['INV0010', 'INV0003', 'INV0002', 'INV0001']],
-    ['  0003 ', ['INV0003']],
-    ['   ', ['INV0010', 'INV0003', 'INV0002', 'INV0001']],
-  ])('searching %j by number shows %j', async (text, numbers) => {
-    await open();
-    fireEvent.changeText(screen.getByTestId(T('search')), text);
-    expect(shownNumbers()).toEqual(numbers);
-  });
-
-  it('a search that finds nothing shows the empty text', async () => {
-    await open();
-    fireEvent.changeText(screen.getByTestId(T('search')), 'EST');
-    expect(shownNumbers()).toEqual([]);
-    expect(screen.getByTestId(T('empty'))).toHaveTextContent('No Invoices');
   });
 });
 

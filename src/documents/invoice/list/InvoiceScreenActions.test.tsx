@@ -4,10 +4,7 @@
 // list itself, its filters and search are in InvoiceScreen.test.tsx).
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { control as alerts } from '@/platform/alert/fake';
-import { control as files } from '@/platform/files/fake';
 import { control as permissions } from '@/platform/permissions/fake';
-import { control as share } from '@/platform/share/fake';
 import { uploadPath } from '@/services/endpoints';
 
 import { backend } from '../../family/list/test-support/backend';
@@ -16,7 +13,6 @@ import {
   actionIds,
   invoiceScreenHooks,
   listed,
-  logout,
   navigation,
   open,
   row,
@@ -193,23 +189,6 @@ describe('the action sheet', () => {
     expect(backend.fieldsOf('invoice/getListingByCompany')).toHaveLength(1);
   });
 
-  it('"unauthorized access" on a delete signs out at once', async () => {
-    await open();
-    backend.reply('invoice/delete', {
-      status: false,
-      message: 'unauthorized access',
-    });
-    tapRow('INV0001');
-    await press(screen.getByTestId(T('action-delete')));
-    await waitFor(() =>
-      expect(navigation.navigate).toHaveBeenCalledWith('SignIn'),
-    );
-    expect(logout).toHaveBeenCalled();
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
-      /unauthorized access\. Please sign in again\./,
-    );
-  });
-
   it.each([
     [
       'view',
@@ -305,23 +284,6 @@ describe('the action sheet', () => {
       addInvoice: false,
     });
   });
-
-  it('the create tab opens a new invoice after starting the permission step', async () => {
-    await open();
-    fireEvent.press(screen.getByTestId(T('tab-create')));
-    expect(navigation.navigate).toHaveBeenCalledWith('AddInvoice', {
-      customer: false,
-      product: false,
-      item: false,
-      tax: false,
-      addInvoice: false,
-      edit: false,
-      duplicate: false,
-    });
-    await act(async () => {});
-    expect(permissions.callsOf('check')).toEqual([['storageWrite']]);
-    expect(permissions.callsOf('request')).toEqual([['storageWrite']]);
-  });
 });
 
 describe('sharing', () => {
@@ -333,27 +295,6 @@ describe('sharing', () => {
   const send = async () => {
     await press(screen.getByTestId(T('mail-send')));
   };
-
-  it.each([
-    ['', '', 'Please enter To Email'],
-    ['  ', '', 'Please enter To Email'],
-    ['customer', '', 'Please enter valid To Email'],
-    ['c@example.com', 'copy@nodomain', 'Please enter valid CC Email'],
-  ])('To %j and CC %j show %j and send nothing', async (to, cc, message) => {
-    await open();
-    await openMail();
-    fireEvent.changeText(screen.getByTestId(T('mail-to')), to);
-    fireEvent.changeText(screen.getByTestId(T('mail-cc')), cc);
-    await send();
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
-      new RegExp(`${message}$`),
-    );
-    expect(screen.getByTestId(T('mail'))).toBeTruthy();
-    expect(backend.paths()).not.toContain('user/custom_email');
-    // the message stays until the user types again
-    fireEvent.changeText(screen.getByTestId(T('mail-to')), 'x');
-    expect(screen.queryByTestId(T('popup'))).toBeNull();
-  });
 
   it('sends the e-mail with the trimmed addresses, the PDF address, the view link and the payment links', async () => {
     await open([row('INV0007', { stripe: '1', paypal: '0' })]);
@@ -420,29 +361,5 @@ describe('sharing', () => {
     expect(screen.getByTestId(T('mail-to')).props.value).toBe(
       'kept@example.com',
     );
-  });
-
-  it('Share via other hands the stored PDF to the share sheet as Invoice-<number>.pdf', async () => {
-    await open();
-    files.state.remote[`${uploadPath}invoice/pdf/INV0002.pdf`] = 'JVBERi0=';
-    tapRow('INV0002');
-    await press(screen.getByTestId(T('action-share')));
-    await press(screen.getByTestId(T('share-other')));
-    await waitFor(() => expect(share.callsOf('shareFile')).toHaveLength(1));
-    expect(share.callsOf('shareFile')[0][0]).toMatchObject({
-      url: 'data:application/pdf;base64,JVBERi0=',
-      filename: 'Invoice-INV0002',
-      type: 'application/pdf',
-    });
-    expect(screen.queryByTestId('loader')).toBeNull();
-  });
-
-  it('an invoice without a stored PDF is not shared', async () => {
-    await open([row('INV0001', { pdf: '' })]);
-    tapRow('INV0001');
-    await press(screen.getByTestId(T('action-share')));
-    await press(screen.getByTestId(T('share-other')));
-    expect(alerts.latest()?.message).toMatch(/PDF is not available/);
-    expect(files.callsOf('downloadToCache')).toEqual([]);
   });
 });

@@ -1,13 +1,6 @@
 // The payment-voucher list on screen: rows, search, the two filters, the four
 // actions, sharing the stored PDF and e-mailing it.
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { control as alerts } from '@/platform/alert/fake';
 import { control as files } from '@/platform/files/fake';
@@ -25,6 +18,13 @@ import {
   press,
   showScreen,
 } from '../../family/list/test-support/listHarness';
+import {
+  OTHER,
+  SHOP,
+  voucherRow as row,
+  VOUCHERS as LISTING,
+  vouchersListed as listed,
+} from '../../test-support/listFamilies';
 import PaymentVoucher from './PaymentVoucher';
 
 jest.mock('@/services/api', () =>
@@ -40,33 +40,6 @@ jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 
 const { T, shownNumbers, tapRow } = listHarness('PaymentVoucher');
-
-const SHOP = { company_id: '4', name: 'Shop A', email: 'shop@a.io' };
-const OTHER = { company_id: '9', name: 'Shop B', email: '' };
-const LINK = (no: string) => `http://x/uploads/payment_voucher/pdf/${no}.pdf`;
-
-const row = (no: string, extra: Record<string, unknown> = {}) => ({
-  payment_voucher_id: no.replace(/\D/g, '').replace(/^0+/, ''),
-  payment_voucher_no: no,
-  payment_date: '2024-03-05',
-  total: '1250',
-  currency_symbol: '$',
-  supplier: { supplier_name: `Supplier ${no}` },
-  supplier_name: `Row ${no}`,
-  link: LINK(no),
-  ...extra,
-});
-
-const LISTING = [
-  row('PVN0001'),
-  row('PVN0002', { supplier: undefined }),
-  row('PVN0003', { supplier: { supplier_name: '' } }),
-];
-const listed = (rows = LISTING) => ({
-  status: true,
-  message: 'list',
-  data: { payment_voucher: rows },
-});
 
 let navigation: ReturnType<typeof fakeNavigation>;
 
@@ -93,53 +66,6 @@ beforeEach(() => {
 });
 
 describe('the list', () => {
-  it('lists the newest voucher first with its supplier, amount, number and date', async () => {
-    await open();
-    expect(backend.fieldsOf('paymentvoucher/getListingByCompany')).toEqual([
-      [['company_id', '4']],
-    ]);
-    expect(shownNumbers()).toEqual(['PVN0003', 'PVN0002', 'PVN0001']);
-    const oldest = within(screen.getByTestId(T('row-2')));
-    expect(oldest.getByText('Supplier PVN0001')).toBeTruthy();
-    expect(oldest.getByText('$ 1,250.00')).toBeTruthy();
-    expect(oldest.getByText('PVN0001 | Date: 03/05/2024')).toBeTruthy();
-    // without a nested supplier name the row's own name is shown
-    expect(
-      within(screen.getByTestId(T('row-1'))).getByText('Row PVN0002'),
-    ).toBeTruthy();
-    expect(
-      within(screen.getByTestId(T('row-0'))).getByText('Row PVN0003'),
-    ).toBeTruthy();
-    expect(screen.getByTestId(T('search')).props.placeholder).toBe(
-      'Search By Payment Voucher No.',
-    );
-  });
-
-  it('a business without vouchers shows the empty text and the backend message', async () => {
-    backend.reply('company/listing', {
-      status: true,
-      data: { company: [SHOP] },
-    });
-    backend.reply('paymentvoucher/getListingByCompany', {
-      status: false,
-      message: 'not found',
-    });
-    render(<PaymentVoucher navigation={navigation} />);
-    await act(async () => navigation.emit('focus'));
-    await waitFor(() =>
-      expect(screen.getByText('No Payment Vouchers')).toBeTruthy(),
-    );
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/not found$/);
-  });
-
-  it('searches by number ignoring case and blanks, and a blank search shows every row', async () => {
-    await open();
-    fireEvent.changeText(screen.getByTestId(T('search')), ' pvn0002 ');
-    expect(shownNumbers()).toEqual(['PVN0002']);
-    fireEvent.changeText(screen.getByTestId(T('search')), '   ');
-    expect(shownNumbers()).toEqual(['PVN0003', 'PVN0002', 'PVN0001']);
-  });
-
   it('By Date lists the backend selection reversed', async () => {
     await open();
     backend.reply(
@@ -195,20 +121,6 @@ describe('the actions', () => {
     );
   });
 
-  it('the create tab opens a new voucher with every flag false', async () => {
-    await open();
-    await press(screen.getByTestId(T('tab-create')));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('AddPaymentVoucher', {
-      customer: false,
-      product: false,
-      item: false,
-      tax: false,
-      addPv: false,
-      edit: false,
-      duplicate: false,
-    });
-  });
-
   it('a delete under By Date keeps the mark and the search, and shows what they select', async () => {
     await open();
     backend.reply(
@@ -244,64 +156,6 @@ describe('the actions', () => {
     await press(screen.getByTestId(T('action-delete')));
     expect(screen.getByTestId(T('popup'))).toHaveTextContent(/not found$/);
     expect(shownNumbers()).toEqual(['PVN0003', 'PVN0002', 'PVN0001']);
-  });
-});
-
-describe('sharing', () => {
-  it('Share via other hands the stored PDF to the share sheet as PaymentVoucher-<number>', async () => {
-    await open();
-    files.state.remote[LINK('PVN0002')] = 'JVBERi0=';
-    tapRow('PVN0002');
-    await press(screen.getByTestId(T('action-share')));
-    await press(screen.getByTestId(T('share-other')));
-    await waitFor(() => expect(share.callsOf('shareFile')).toHaveLength(1));
-    expect(share.callsOf('shareFile')[0][0]).toMatchObject({
-      url: 'data:application/pdf;base64,JVBERi0=',
-      filename: 'PaymentVoucher-PVN0002',
-    });
-  });
-
-  it('a voucher without a stored PDF shows the alert and downloads nothing', async () => {
-    await open([row('PVN0001', { link: '' })]);
-    tapRow('PVN0001');
-    await press(screen.getByTestId(T('action-share')));
-    await press(screen.getByTestId(T('share-other')));
-    expect(alerts.latest()).toMatchObject({
-      title: 'Message',
-      message:
-        'PDF is not available in server for this Payment Voucher, kindly update this payment voucher once.',
-    });
-    expect(files.callsOf('downloadToCache')).toEqual([]);
-    expect(screen.queryByTestId('loader')).toBeNull();
-  });
-
-  it('e-mails the stored PDF with the business e-mail as copy and the voucher subject', async () => {
-    await open();
-    backend.reply('user/custom_email', {
-      status: true,
-      message: 'Email sent successfully.',
-    });
-    tapRow('PVN0001');
-    await press(screen.getByTestId(T('action-share')));
-    await press(screen.getByTestId(T('share-email')));
-    expect(screen.getByText('Share Payment Voucher by email')).toBeTruthy();
-    expect(screen.getByTestId(T('mail-cc')).props.value).toBe('shop@a.io');
-    fireEvent.changeText(
-      screen.getByTestId(T('mail-to')),
-      'supplier@example.com',
-    );
-    await press(screen.getByTestId(T('mail-send')));
-    const form = Object.fromEntries(backend.fieldsOf('user/custom_email')[0]);
-    expect(form).toMatchObject({
-      email_to: 'supplier@example.com',
-      email_cc: 'shop@a.io',
-      subject: 'PVN0001 from Shop A',
-      attachment_path: LINK('PVN0001'),
-    });
-    expect(form.html).toContain('Payment Voucher');
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
-      /Email sent successfully/,
-    );
   });
 });
 

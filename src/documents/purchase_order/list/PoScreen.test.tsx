@@ -2,9 +2,7 @@
 // the action sheet by the row's lines and statuses, delivery and void,
 // the conversions, and sharing the stored PDF.
 import {
-  act,
   fireEvent,
-  render,
   screen,
   waitFor,
   within,
@@ -26,6 +24,12 @@ import {
   press,
   showScreen,
 } from '../../family/list/test-support/listHarness';
+import {
+  ORDERS as LISTING,
+  ordersListed as listed,
+  poRow as row,
+  SHOP,
+} from '../../test-support/listFamilies';
 import PoScreen from './PoScreen';
 
 jest.mock('@/services/api', () =>
@@ -43,41 +47,6 @@ jest.mock('@/services/session', () => ({ logout: jest.fn(async () => {}) }));
 jest.setTimeout(30000);
 
 const { T, shownNumbers, tapRow, actionIds } = listHarness('PoScreen');
-
-const SHOP = { company_id: '4', name: 'Shop A', email: 'shop@a.io' };
-const PDF = 'http://127.0.0.1/uploads/purchase_order/pdf/';
-
-const stock = [{ product_id: '7', product_type: 'PRODUCT' }];
-const services = [{ product_id: '9', product_type: 'SERVICE' }];
-
-const row = (no: string, extra: Record<string, unknown> = {}) => ({
-  purchase_order_id: no.replace(/\D/g, '').replace(/^0+/, ''),
-  purchase_order_no: no,
-  order_date: '2024-03-05',
-  total: '1250',
-  currency_symbol: '$',
-  supplier: { supplier_name: `Supplier ${no}` },
-  supplier_name: `Supplier ${no}`,
-  order_status_id: '1',
-  void_status: '0',
-  products: stock,
-  link: `${PDF}${no}.pdf`,
-  ...extra,
-});
-
-// The listing replies oldest first; the screen shows the last one first.
-const LISTING = [
-  row('PO0001'),
-  row('PO0002', { order_status_id: '2' }),
-  row('PO0003', { void_status: '1', products: services }),
-  row('PO0010', { supplier: undefined, supplier_name: 'Loose Supplier' }),
-];
-
-const listed = (rows = LISTING) => ({
-  status: true,
-  message: 'list',
-  data: { purchase_order: rows },
-});
 
 let navigation: ReturnType<typeof fakeNavigation>;
 
@@ -102,39 +71,12 @@ beforeEach(() => {
 });
 
 describe('the list', () => {
-  it('shows the newest order first with its supplier, amount, number, date and void mark', async () => {
+  it('marks a void order, and shows no paid state', async () => {
     await open();
-    expect(shownNumbers()).toEqual(['PO0010', 'PO0003', 'PO0002', 'PO0001']);
-    const first = screen.getByTestId(T('row-0'));
-    expect(within(first).getByText('Loose Supplier')).toBeTruthy();
-    expect(within(first).getByText('$ 1,250.00')).toBeTruthy();
-    expect(within(first).getByText('PO0010 | Date: 03/05/2024')).toBeTruthy();
     expect(
       within(screen.getByTestId(T('row-1'))).getByText('Void'),
     ).toBeTruthy();
     expect(screen.queryByTestId(T('row-0-state'))).toBeNull();
-    expect(screen.getByTestId(T('search')).props.placeholder).toBe(
-      'Search By purchase order no.',
-    );
-  });
-
-  it('an empty listing shows "No Purchase Orders" and the backend message', async () => {
-    backend.reply('company/listing', {
-      status: true,
-      data: { company: [SHOP] },
-    });
-    backend.reply('purchaseorder/getListingByCompany', {
-      status: false,
-      message: 'not found',
-    });
-    render(<PoScreen navigation={navigation} route={{ params: undefined }} />);
-    await act(async () => navigation.emit('focus'));
-    await waitFor(() =>
-      expect(screen.getByTestId(T('empty'))).toHaveTextContent(
-        'No Purchase Orders',
-      ),
-    );
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(/not found$/);
   });
 
   it('searches the full listing also while By Date is chosen', async () => {
@@ -308,7 +250,7 @@ describe('the action sheet', () => {
     expect(screen.getByTestId(T('popup'))).toHaveTextContent(/not found$/);
   });
 
-  it('duplicate, view and the create tab open the editor and the preview with their parameters', async () => {
+  it('duplicate and view open the editor and the preview with their parameters', async () => {
     await open();
     tapRow('PO0001');
     await press(screen.getByTestId(T('action-duplicate')));
@@ -332,68 +274,5 @@ describe('the action sheet', () => {
       item: false,
       tax: false,
     });
-    fireEvent.press(screen.getByTestId(T('tab-create')));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('AddPo', {
-      customer: false,
-      product: false,
-      item: false,
-      tax: false,
-      addPo: false,
-      edit: false,
-      duplicate: false,
-    });
-  });
-});
-
-describe('sharing', () => {
-  it('e-mails the stored PDF through the backend with the order number and the business', async () => {
-    await open();
-    backend.reply('user/custom_email', {
-      status: true,
-      message: 'Email sent successfully.',
-    });
-    tapRow('PO0002');
-    await press(screen.getByTestId(T('action-share')));
-    await press(screen.getByTestId(T('share-email')));
-    expect(screen.getByText('Share Purchase Order by email')).toBeTruthy();
-    expect(screen.getByTestId(T('mail-cc')).props.value).toBe('shop@a.io');
-    fireEvent.changeText(screen.getByTestId(T('mail-to')), 'wood@example.com');
-    await press(screen.getByTestId(T('mail-send')));
-    const form = Object.fromEntries(backend.fieldsOf('user/custom_email')[0]);
-    expect(form).toMatchObject({
-      email_to: 'wood@example.com',
-      email_cc: 'shop@a.io',
-      subject: 'PO0002 from Shop A',
-      attachment_path: `${PDF}PO0002.pdf`,
-    });
-    expect(form.html).toContain(`href="${PDF}PO0002.pdf"`);
-    expect(screen.getByTestId(T('popup'))).toHaveTextContent(
-      /Email sent successfully/,
-    );
-  });
-
-  it('hands the stored PDF to the share sheet as PurchaseOrder-<number>', async () => {
-    await open();
-    files.state.remote[`${PDF}PO0001.pdf`] = 'JVBERi0=';
-    tapRow('PO0001');
-    await press(screen.getByTestId(T('action-share')));
-    await press(screen.getByTestId(T('share-other')));
-    await waitFor(() => expect(share.callsOf('shareFile')).toHaveLength(1));
-    expect(share.callsOf('shareFile')[0][0]).toMatchObject({
-      filename: 'PurchaseOrder-PO0001',
-    });
-  });
-
-  it('an order without a stored PDF shows the message and downloads nothing', async () => {
-    await open([row('PO0001', { link: '' })]);
-    tapRow('PO0001');
-    await press(screen.getByTestId(T('action-share')));
-    await press(screen.getByTestId(T('share-other')));
-    expect(alerts.latest()).toMatchObject({
-      title: 'Message',
-      message:
-        'PDF is not available in server for this Purchase Order, kindly update this purchase order once.',
-    });
-    expect(files.callsOf('downloadToCache')).toEqual([]);
   });
 });
