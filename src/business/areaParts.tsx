@@ -208,6 +208,5 @@ export abstract class AreaFormScreen<S extends object> extends FocusScreen<
       return;
     }
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    this.signOutWhenUnauthorized(reply);
   }
 }

@@ -11,6 +11,7 @@ import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { openRoute } from '../screenKit/navigation';
 import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
 import { type ApiResponse } from '../services/api';
+import { SIGNED_OUT_BY_SCREEN } from '../services/signOut';
 import type { CompanyRecord } from '../services/state';
 import { translateText } from '../services/texts';
 import { colors } from '../ui/colors';
@@ -50,6 +51,9 @@ export abstract class CatalogueScreen<
   S extends BannerState,
   P extends ScreenProps = ScreenProps,
 > extends FocusScreen<P, S> {
+  /** These screens still sign out where they handle each reply. */
+  static signOutPolicy = SIGNED_OUT_BY_SCREEN;
+
   /** The hardware back button (the press is consumed). */
   protected abstract onBack(): void;
 

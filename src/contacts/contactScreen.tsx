@@ -18,6 +18,7 @@ import {
   SIGN_IN_AGAIN_SUFFIX,
   UNKNOWN_FAILURE_MESSAGE,
 } from '../services/api';
+import { SIGNED_OUT_BY_SCREEN } from '../services/signOut';
 import type { CompanyRecord } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
 import { colors } from '../ui/colors';
@@ -55,6 +56,9 @@ export abstract class ContactScreen<S extends object> extends FocusScreen<
   ScreenProps,
   S
 > {
+  /** These screens still sign out where they handle each reply. */
+  static signOutPolicy = SIGNED_OUT_BY_SCREEN;
+
   /**
    * A failed reply: its message for 3000 ms, then sign-out after
    * "unauthorized access", or `notFound` (by default "AddBusiness") after

@@ -20,6 +20,7 @@ import {
 } from '../services/clients/business';
 import { items, products } from '../services/clients/catalogue';
 import {
+  SIGNED_OUT_BY_SCREEN,
   type SignOutOptions,
   signOutWhenUnauthorized,
 } from '../services/signOut';
@@ -289,6 +290,9 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
     this.setState({ isLoading: true, showBusinessModal: false });
     this.fetchMyBusinesses(business);
   }
+
+  /** These screens still sign out where they handle each reply. */
+  static signOutPolicy = SIGNED_OUT_BY_SCREEN;
 
   render() {
     const s = this.state;

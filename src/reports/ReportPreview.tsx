@@ -21,6 +21,7 @@ import { replyErrorText } from '../services/api';
 import { products, taxes } from '../services/clients/catalogue';
 import { customers, suppliers } from '../services/clients/parties';
 import { report } from '../services/clients/reports';
+import { SIGNED_OUT_BY_SCREEN } from '../services/signOut';
 import { currentDisplaySettings } from '../services/state';
 import { translateText } from '../services/texts';
 import CustomDatePicker from '../ui/CustomDatePicker';
@@ -393,6 +394,9 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
   private closePicker(flag: PickerFlag) {
     this.hideErrorPopup({ [flag]: false } as Partial<State>);
   }
+
+  /** These screens still sign out where they handle each reply. */
+  static signOutPolicy = SIGNED_OUT_BY_SCREEN;
 
   render() {
     const s = this.state;

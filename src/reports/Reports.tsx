@@ -27,6 +27,7 @@ import { replyErrorText } from '../services/api';
 import { products } from '../services/clients/catalogue';
 import { customers, suppliers } from '../services/clients/parties';
 import { report } from '../services/clients/reports';
+import { SIGNED_OUT_BY_SCREEN } from '../services/signOut';
 import {
   type CompanyRecord,
   drawerHeading,
@@ -323,6 +324,9 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
   private shown<T>(all: T[], matching: T[]): T[] {
     return this.state.searchText.trim() === '' ? all : matching;
   }
+
+  /** These screens still sign out where they handle each reply. */
+  static signOutPolicy = SIGNED_OUT_BY_SCREEN;
 
   render() {
     const s = this.state;

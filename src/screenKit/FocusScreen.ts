@@ -3,8 +3,9 @@
 // hardware-back handler of that visit (leaving the screen removes it again)
 // and runs the screen's own `onFocus`. Besides: result pop-ups whose timers
 // close them after `alertTimeout`, requests of which only the newest answer
-// counts, the one-save-at-a-time lock, and the sign-out that follows an
-// "unauthorized access" reply.
+// counts, the one-save-at-a-time lock, and the screen's declared policy for
+// an "unauthorized access" reply (`signOutPolicy`), which the requests it
+// sends follow.
 import React from 'react';
 
 import { addBackHandler } from '../platform/backButton';
@@ -12,6 +13,11 @@ import type { BackHandlerSubscription } from '../platform/backButton/types';
 import { alertTimeout, ApiResponse } from '../services/api';
 import { businesses } from '../services/clients/business';
 import {
+  type Requester,
+  requesterGone,
+  requestingAs,
+  type ScreenSignOutPolicy,
+  SIGN_OUT_AT_ONCE,
   type SignOutOptions,
   signOutToSignIn,
   signOutWhenUnauthorized,
@@ -49,6 +55,13 @@ export abstract class FocusScreen<
   P extends ScreenProps = ScreenProps,
   S extends object = object,
 > extends React.Component<P, S> {
+  /**
+   * What follows an "unauthorized access" reply to a request of this screen
+   * (the clients decide it as the reply arrives); a screen that declares
+   * none signs out at once.
+   */
+  static signOutPolicy: ScreenSignOutPolicy = SIGN_OUT_AT_ONCE;
+
   /** Counts the focuses: a reply that belongs to an earlier visit is dropped. */
   protected visit = 0;
   protected mounted = false;
@@ -68,6 +81,7 @@ export abstract class FocusScreen<
       if (typeof off === 'function') this.listeners.push(off);
     };
     listen('focus', () => {
+      requestingAs(this.requester);
       this.visit += 1;
       this.saveLocked = false;
       this.onFocus();
@@ -81,6 +95,7 @@ export abstract class FocusScreen<
 
   componentWillUnmount() {
     this.mounted = false;
+    requesterGone(this.requester);
     this.listeners.forEach(off => off());
     this.listeners = [];
     this.releaseBackHandler();
@@ -106,6 +121,15 @@ export abstract class FocusScreen<
   /** The screen's own navigation, for the shared steps that open a route. */
   private readonly navigator = {
     navigate: (route: string, params?: object) => this.navigate(route, params),
+  };
+
+  /** The screen as the sender of its requests: its policy, its navigation, its timers. */
+  private readonly requester: Requester = {
+    signOutPolicy: (this.constructor as typeof FocusScreen).signOutPolicy,
+    navigate: (route: string, params?: object) => this.navigate(route, params),
+    later: (ms: number, work: () => void) => {
+      if (this.mounted) this.later(ms, work);
+    },
   };
 
   /**

@@ -10,6 +10,7 @@ import { addKeyboardListener } from '../../platform/keyboard';
 import CustomFooter, { familyTabMarked } from '../../screenKit/CustomFooter';
 import CustomHeader from '../../screenKit/CustomHeader';
 import { FocusScreen } from '../../screenKit/FocusScreen';
+import { SIGNED_OUT_BY_SCREEN } from '../../services/signOut';
 import AnimationLoader from '../../ui/AnimationLoader';
 import CustomStatusBar from '../../ui/CustomStatusBar';
 import CustomTopTabs from '../../ui/CustomTopTabs';
@@ -113,6 +114,9 @@ export class DocumentEditor extends FocusScreen<
       quantityInput: this.engine.state.selectedProductOrItemQuantity,
     });
   };
+
+  /** These screens still sign out where they handle each reply. */
+  static signOutPolicy = SIGNED_OUT_BY_SCREEN;
 
   render() {
     const { family, navigation } = this.props;

@@ -17,6 +17,7 @@ import CustomFooter from '@/screenKit/CustomFooter';
 import CustomHeader from '@/screenKit/CustomHeader';
 import { FocusScreen } from '@/screenKit/FocusScreen';
 import { navigateTo } from '@/screenKit/navigation';
+import { SIGNED_OUT_BY_SCREEN } from '@/services/signOut';
 import { translateText } from '@/services/texts';
 import AnimationLoader from '@/ui/AnimationLoader';
 import { colors } from '@/ui/colors';
@@ -120,6 +121,9 @@ export default class DocumentListScreen extends FocusScreen<
       onFirstLayout={this.onFirstRowLayout}
     />
   );
+
+  /** These screens still sign out where they handle each reply. */
+  static signOutPolicy = SIGNED_OUT_BY_SCREEN;
 
   render() {
     const d = this.props.descriptor;
