@@ -21,7 +21,12 @@ import { replyErrorText } from '../services/api';
 import { products, taxes } from '../services/clients/catalogue';
 import { customers, suppliers } from '../services/clients/parties';
 import { report } from '../services/clients/reports';
-import { SIGNED_OUT_BY_SCREEN } from '../services/signOut';
+import { endPoints } from '../services/endpoints';
+import {
+  type ScreenSignOutPolicy,
+  SIGN_OUT_AT_ONCE,
+  STORED_LOGIN_ONLY,
+} from '../services/signOut';
 import { currentDisplaySettings } from '../services/state';
 import { translateText } from '../services/texts';
 import CustomDatePicker from '../ui/CustomDatePicker';
@@ -150,8 +155,6 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
         : [],
       isLoading: false,
     });
-    // a failed listing leaves the list empty
-    if (!reply.status) this.signOutWhenUnauthorized(reply);
   }
 
   async fetchSupplierForBusiness() {
@@ -163,7 +166,6 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
         : [],
       isLoading: false,
     });
-    if (!reply.status) this.signOutWhenUnauthorized(reply);
   }
 
   async fetchProductForBusiness() {
@@ -178,9 +180,6 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
         : '',
       isLoading: false,
     });
-    // only the stored login goes; the login in memory stays until the next sign-in
-    if (!reply.status)
-      this.signOutWhenUnauthorized(reply, { storedLoginOnly: true });
   }
 
   async fetchTaxes() {
@@ -195,14 +194,12 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
         : [],
       isLoading: false,
     });
-    if (!reply.status) this.signOutWhenUnauthorized(reply);
   }
 
-  /** A failed re-request: the message, and a sign-out for "unauthorized access"; the document stays. */
+  /** A failed re-request: the message; the document stays. */
   private reportFailed(reply: Parameters<typeof replyErrorText>[0]) {
     this.setState({ isLoading: false });
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    this.signOutWhenUnauthorized(reply);
   }
 
   /** Re-requests the report with one filter and shows the reply's document. */
@@ -395,8 +392,14 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
     this.hideErrorPopup({ [flag]: false } as Partial<State>);
   }
 
-  /** These screens still sign out where they handle each reply. */
-  static signOutPolicy = SIGNED_OUT_BY_SCREEN;
+  /**
+   * A refused product listing removes the stored login alone: the login in
+   * memory stays until the next sign-in.
+   */
+  static signOutPolicy: ScreenSignOutPolicy = {
+    ...SIGN_OUT_AT_ONCE,
+    requests: { [endPoints.productListingByCompanyId]: STORED_LOGIN_ONLY },
+  };
 
   render() {
     const s = this.state;

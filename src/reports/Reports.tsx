@@ -23,11 +23,16 @@ import {
   type ScreenProps,
 } from '../screenKit/FocusScreen';
 import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
-import { replyErrorText } from '../services/api';
+import { isUnauthorized, replyErrorText } from '../services/api';
 import { products } from '../services/clients/catalogue';
 import { customers, suppliers } from '../services/clients/parties';
 import { report } from '../services/clients/reports';
-import { SIGNED_OUT_BY_SCREEN } from '../services/signOut';
+import { endPoints } from '../services/endpoints';
+import {
+  type ScreenSignOutPolicy,
+  SIGN_OUT_AT_ONCE,
+  STORED_LOGIN_ONLY,
+} from '../services/signOut';
 import {
   type CompanyRecord,
   drawerHeading,
@@ -145,7 +150,7 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     if (!reply) return;
     if (!reply.status) {
       this.showPopup('error', replyErrorText(reply), { timed: true });
-      if (this.signOutWhenUnauthorized(reply)) {
+      if (isUnauthorized(reply)) {
         this.setState({ isLoading: false });
         return;
       }
@@ -172,7 +177,7 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     if (!reply) return;
     if (!reply.status) {
       this.hideErrorPopup({ customers: [], updatedCustomers: [] });
-      if (this.signOutWhenUnauthorized(reply)) {
+      if (isUnauthorized(reply)) {
         this.setState({ isLoading: false });
         return;
       }
@@ -197,8 +202,7 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     if (!reply) return;
     if (!reply.status) {
       this.hideErrorPopup({ products: [], updatedProducts: [] });
-      // the stored login goes; the login in memory stays until the sign-in screen replaces it
-      if (this.signOutWhenUnauthorized(reply, { storedLoginOnly: true })) {
+      if (isUnauthorized(reply)) {
         this.setState({ isLoading: false });
         return;
       }
@@ -224,7 +228,6 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
         updatedMySuppliers: [],
         isLoading: false,
       });
-      this.signOutWhenUnauthorized(reply);
       return;
     }
     const mySuppliers = reversedList<SupplierChoice>(reply.data?.supplier);
@@ -249,7 +252,6 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     this.setState({ isLoading: false });
     if (!reply.status) {
       this.showPopup('error', replyErrorText(reply), { timed: true });
-      this.signOutWhenUnauthorized(reply);
       return;
     }
     this.navigate(
@@ -325,8 +327,14 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     return this.state.searchText.trim() === '' ? all : matching;
   }
 
-  /** These screens still sign out where they handle each reply. */
-  static signOutPolicy = SIGNED_OUT_BY_SCREEN;
+  /**
+   * A refused product listing removes the stored login alone: the login in
+   * memory stays until the sign-in screen replaces it.
+   */
+  static signOutPolicy: ScreenSignOutPolicy = {
+    ...SIGN_OUT_AT_ONCE,
+    requests: { [endPoints.productListingByCompanyId]: STORED_LOGIN_ONLY },
+  };
 
   render() {
     const s = this.state;

@@ -58,10 +58,26 @@ export const FORGET_STORED_LOGIN_AT_ONCE: ScreenSignOutPolicy = {
   when: 'atOnce',
   forget: 'storedLoginFirst',
 };
+/** Only the stored login is removed, as the reply arrives; the login in memory stays. */
+export const STORED_LOGIN_ONLY: ScreenSignOutPolicy = {
+  when: 'atOnce',
+  forget: 'storedLoginOnly',
+};
 /** The user stays signed in: the screen shows the reply and nothing more. */
 export const STAY_SIGNED_IN: ScreenSignOutPolicy = { when: 'never' };
 /** The screen's own code still signs out, where it handles each reply. */
 export const SIGNED_OUT_BY_SCREEN: ScreenSignOutPolicy = { when: 'byScreen' };
+
+/**
+ * Signs out once the message has been read, except after a refused request
+ * to one of `atOnce` (a listing, say), which signs out as it arrives.
+ */
+export function afterMessageExcept(...atOnce: string[]): ScreenSignOutPolicy {
+  return {
+    ...SIGN_OUT_AFTER_MESSAGE,
+    requests: Object.fromEntries(atOnce.map(path => [path, SIGN_OUT_AT_ONCE])),
+  };
+}
 
 interface Navigator {
   navigate?: (route: string, params?: object) => void;
