@@ -19,7 +19,6 @@ import { ResultOverlays } from '../screenKit/ResultOverlays';
 import { ApiResponse, isUnauthorized } from '../services/api';
 import { businesses } from '../services/clients/business';
 import { customers, suppliers } from '../services/clients/parties';
-import { SIGNED_OUT_BY_SCREEN } from '../services/signOut';
 import { CompanyRecord, drawerHeading, isEmptyRecord } from '../services/state';
 import { translateText } from '../services/texts';
 import { colors } from '../ui/colors';
@@ -212,7 +211,6 @@ export abstract class PartyListScreen extends FocusScreen<
       unauthorized ? signInAgainText(reply) : messageText(reply),
       { timed: true },
     );
-    this.signOutWhenUnauthorized(reply);
   }
 
   private pickBusiness(business: CompanyRecord) {
@@ -241,9 +239,6 @@ export abstract class PartyListScreen extends FocusScreen<
   private open(item: PartyRow) {
     this.navigate(this.kind.viewRoute, { item });
   }
-
-  /** These screens still sign out where they handle each reply. */
-  static signOutPolicy = SIGNED_OUT_BY_SCREEN;
 
   render() {
     const kind = this.kind;
