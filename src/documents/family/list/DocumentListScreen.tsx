@@ -17,7 +17,12 @@ import CustomFooter from '@/screenKit/CustomFooter';
 import CustomHeader from '@/screenKit/CustomHeader';
 import { FocusScreen } from '@/screenKit/FocusScreen';
 import { navigateTo } from '@/screenKit/navigation';
-import { SIGNED_OUT_BY_SCREEN } from '@/services/signOut';
+import { endPoints } from '@/services/endpoints';
+import {
+  type ScreenSignOutPolicy,
+  SIGN_OUT_AFTER_MESSAGE,
+  SIGN_OUT_AT_ONCE,
+} from '@/services/signOut';
 import { translateText } from '@/services/texts';
 import AnimationLoader from '@/ui/AnimationLoader';
 import { colors } from '@/ui/colors';
@@ -75,8 +80,6 @@ export default class DocumentListScreen extends FocusScreen<
       newest: (kind, request, alsoCurrent) =>
         this.newest(kind, request, alsoCurrent),
       postMyBusinesses: () => this.postMyBusinesses(),
-      signOutWhenUnauthorized: (reply, options) =>
-        this.signOutWhenUnauthorized(reply, options),
     });
     this.requests = bind(this.screen, listRequests);
     this.actions = bind(this.screen, listActions);
@@ -122,8 +125,14 @@ export default class DocumentListScreen extends FocusScreen<
     />
   );
 
-  /** These screens still sign out where they handle each reply. */
-  static signOutPolicy = SIGNED_OUT_BY_SCREEN;
+  /**
+   * A refused listing of the businesses signs out once its message is read;
+   * the documents' own requests at once.
+   */
+  static signOutPolicy: ScreenSignOutPolicy = {
+    ...SIGN_OUT_AT_ONCE,
+    requests: { [endPoints.myBusiness]: SIGN_OUT_AFTER_MESSAGE },
+  };
 
   render() {
     const d = this.props.descriptor;

@@ -13,7 +13,6 @@ import { FocusScreen } from '@/screenKit/FocusScreen';
 import { navigateTo } from '@/screenKit/navigation';
 import { replyErrorText } from '@/services/api';
 import * as documents from '@/services/clients/documents';
-import { SIGNED_OUT_BY_SCREEN } from '@/services/signOut';
 import { translateText } from '@/services/texts';
 import AnimationLoader from '@/ui/AnimationLoader';
 import CustomStatusBar from '@/ui/CustomStatusBar';
@@ -145,7 +144,6 @@ export default class DocumentPreview extends FocusScreen<
       timed: true,
       extra: { isLoading: false, details: {}, html: '' },
     });
-    this.signOutWhenUnauthorized(reply);
   }
 
   goBack = () => {
@@ -177,9 +175,6 @@ export default class DocumentPreview extends FocusScreen<
 
   private onLoadAddress = (address: string) =>
     this.d.onLoadAddress?.(address, this.props.navigation) === true;
-
-  /** These screens still sign out where they handle each reply. */
-  static signOutPolicy = SIGNED_OUT_BY_SCREEN;
 
   render() {
     const { isLoading, html, isErrorPopup, errorMsg } = this.state;
