@@ -126,11 +126,16 @@ export abstract class FocusScreen<
   /** The screen as the sender of its requests: its policy, its navigation, its timers. */
   private readonly requester: Requester = {
     signOutPolicy: (this.constructor as typeof FocusScreen).signOutPolicy,
-    navigate: (route: string, params?: object) => this.navigate(route, params),
+    openSignIn: () => this.openSignIn(),
     later: (ms: number, work: () => void) => {
       if (this.mounted) this.later(ms, work);
     },
   };
+
+  /** Opens "SignIn" after a sign-out that the screen's policy made. */
+  protected openSignIn(): void {
+    this.navigate('SignIn');
+  }
 
   /**
    * Registers the hardware-back handler of this visit, replacing the one of

@@ -83,9 +83,11 @@ interface Navigator {
   navigate?: (route: string, params?: object) => void;
 }
 
-/** The one that sent a request: its policy and how it opens a route and waits. */
-export interface Requester extends Navigator {
+/** The one that sent a request: its policy, how it opens the sign-in and how it waits. */
+export interface Requester {
   readonly signOutPolicy: ScreenSignOutPolicy;
+  /** Opens "SignIn" once the sign-out has run. */
+  openSignIn(): void;
   /** Runs `work` after `ms` unless the requester is gone by then. */
   later(ms: number, work: () => void): void;
   /** The requester's own sign-out service, where it brings one. */
@@ -150,11 +152,14 @@ export function signOutOnReply(
   const policy = policyFor(requester, path);
   if (policy.when === 'never' || policy.when === 'byScreen') return false;
   const step = () => {
-    signOutToSignIn(requester, {
-      forgetStoredLogin: policy.forget === 'storedLoginFirst',
-      storedLoginOnly: policy.forget === 'storedLoginOnly',
-      logout: requester.logout,
-    }).catch(() => {});
+    signOutToSignIn(
+      { navigate: () => requester.openSignIn() },
+      {
+        forgetStoredLogin: policy.forget === 'storedLoginFirst',
+        storedLoginOnly: policy.forget === 'storedLoginOnly',
+        logout: requester.logout,
+      },
+    ).catch(() => {});
   };
   if (policy.when === 'afterMessage') requester.later(alertTimeout, step);
   else step();
