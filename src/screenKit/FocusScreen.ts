@@ -20,7 +20,6 @@ import {
   SIGN_OUT_AT_ONCE,
   type SignOutOptions,
   signOutToSignIn,
-  signOutWhenUnauthorized,
 } from '../services/signOut';
 import { PopupClock, RequestTickets } from './tickets';
 
@@ -266,23 +265,6 @@ export abstract class FocusScreen<
    */
   protected signOut(options: SignOutOptions = {}): Promise<void> {
     return signOutToSignIn(this.navigator, options);
-  }
-
-  /**
-   * The rule for "unauthorized access": true when `reply` says so, and then
-   * the sign-out follows, at once or `afterMs` later (also when the user has
-   * left the screen meanwhile).
-   */
-  protected signOutWhenUnauthorized(
-    reply: ApiResponse | null | undefined,
-    options: SignOutOptions & { afterMs?: number } = {},
-  ): boolean {
-    const { afterMs, ...rest } = options;
-    return signOutWhenUnauthorized(reply, this.navigator, {
-      ...rest,
-      schedule:
-        afterMs === undefined ? undefined : step => this.later(afterMs, step),
-    });
   }
 
   /** `cleanup` runs when the screen goes (what the screen set up beside the navigator's listeners). */

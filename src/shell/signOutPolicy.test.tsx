@@ -246,3 +246,19 @@ it('a new screen signs out as the common behaviour says without declaring anythi
   );
   expect(NewScreen.signOutPolicy).toEqual({ when: 'atOnce' });
 });
+
+it('a late reply follows the policy of the screen that sent it, not of the screen in front', async () => {
+  const release = mockBackend.held('company/listing');
+  const sender = await open(AddItem);
+  // the user moves on before the reply comes: another screen is in front
+  mockBackend.reply('currency/all', ok({ currencies: [] }));
+  const front = await open(NewScreen);
+  release(REFUSED);
+  await settle();
+  expect(sender.trips()).toEqual([]);
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  await settle();
+  expect(sender.trips()).toEqual([['SignIn', undefined]]);
+  expect(front.trips()).toEqual([]);
+  expect(drawerHeading.loggedInUser).toEqual({});
+});
