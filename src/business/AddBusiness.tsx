@@ -5,6 +5,12 @@ import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { replyErrorText } from '../services/api';
 import { addBusiness } from '../services/clients/business';
+import { endPoints } from '../services/endpoints';
+import {
+  type ScreenSignOutPolicy,
+  SIGN_OUT_AFTER_MESSAGE,
+  SIGN_OUT_AT_ONCE,
+} from '../services/signOut';
 import { drawerHeading } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
 import { colors, container, CustomButton, CustomTopTabs } from '../ui';
@@ -109,7 +115,12 @@ export default class AddBusiness extends BusinessFormScreen<State> {
     }
     this.saveLocked = false;
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    this.signOutWhenUnauthorized(reply, { afterMs: 3000 });
+  };
+
+  /** A refused save signs out once its message has been read; the currencies' refusal at once. */
+  static signOutPolicy: ScreenSignOutPolicy = {
+    ...SIGN_OUT_AT_ONCE,
+    requests: { [endPoints.addBusiness]: SIGN_OUT_AFTER_MESSAGE },
   };
 
   render() {

@@ -12,6 +12,7 @@ import {
   replyErrorText,
 } from '../services/api';
 import { addSubUser } from '../services/clients/business';
+import { SIGN_OUT_AFTER_MESSAGE } from '../services/signOut';
 import { type CompanyRecord, drawerHeading } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
 import {
@@ -127,7 +128,6 @@ export default class AddUser extends UserFormScreen<State> {
       return;
     }
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    this.signOutWhenUnauthorized(reply, { afterMs: alertTimeout });
   }
 
   private addUser = async () => {
@@ -164,6 +164,9 @@ export default class AddUser extends UserFormScreen<State> {
     this.saving = false;
     this.fail(reply);
   };
+
+  /** After "unauthorized access" the message is read first. */
+  static signOutPolicy = SIGN_OUT_AFTER_MESSAGE;
 
   render() {
     const s = this.state;

@@ -111,7 +111,6 @@ export default class AddWarehouse extends FocusScreen<ScreenProps, State> {
     }
     this.saveLocked = false;
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    this.signOutWhenUnauthorized(reply);
   };
 
   private setField(field: 'warehouseName' | 'warehouseAddress', text: string) {

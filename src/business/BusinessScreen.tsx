@@ -89,7 +89,6 @@ export default class BusinessScreen extends FocusScreen<ScreenProps, State> {
     }
     this.update({ isLoading: false });
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    this.signOutWhenUnauthorized(reply);
   }
 
   private search = (text: string) => {

@@ -109,7 +109,6 @@ export default class UserScreen extends FocusScreen<ScreenProps, State> {
   private fail(reply: ApiResponse) {
     this.update({ isLoading: false });
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    this.signOutWhenUnauthorized(reply);
   }
 
   private search = (text: string) => {

@@ -6,7 +6,11 @@ import { REPLY_MESSAGES } from '../contract/messages';
 import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
-import { parseApiResponseMessage, replyErrorText } from '../services/api';
+import {
+  isUnauthorized,
+  parseApiResponseMessage,
+  replyErrorText,
+} from '../services/api';
 import { warehouses } from '../services/clients/business';
 import { translateText } from '../services/texts';
 import { assets, colors, container, CustomTopTabs } from '../ui';
@@ -80,7 +84,7 @@ export default class Warehouse extends FocusScreen<ScreenProps, State> {
       return;
     }
     this.update({ isLoading: false });
-    if (this.signOutWhenUnauthorized(reply)) return;
+    if (isUnauthorized(reply)) return;
     if (!isNoData(reply.message))
       this.showPopup('error', replyErrorText(reply), { timed: true });
   }

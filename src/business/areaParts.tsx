@@ -209,6 +209,5 @@ export abstract class AreaFormScreen<S extends object> extends FocusScreen<
       return;
     }
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    this.signOutWhenUnauthorized(reply);
   }
 }

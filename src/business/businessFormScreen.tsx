@@ -56,7 +56,7 @@ export abstract class BusinessFormScreen<
 
   /**
    * The currencies to choose from (none listed: empty). After a failure the
-   * loader closes and the reason shows ("unauthorized access" signs out);
+   * loader closes and the reason shows;
    * then, and when the reply belongs to an earlier visit, the result is null.
    */
   protected async fetchCurrencies(
@@ -70,7 +70,6 @@ export abstract class BusinessFormScreen<
     }
     this.update({ isLoading: false } as Partial<S>);
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    this.signOutWhenUnauthorized(reply);
     return null;
   }
 

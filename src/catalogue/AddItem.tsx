@@ -1,5 +1,6 @@
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { addProduct } from '../services/clients/catalogue';
+import { SIGN_OUT_AFTER_MESSAGE } from '../services/signOut';
 import type { CompanyRecord } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
@@ -74,6 +75,9 @@ export default class AddItem extends CatalogueScreen<State> {
       )}`,
       afterSuccess: () => this.go(returnTrip('item', 'save', this.params)),
     });
+
+  /** After "unauthorized access" the message is read first. */
+  static signOutPolicy = SIGN_OUT_AFTER_MESSAGE;
 
   render() {
     const s = this.state;

@@ -1,6 +1,9 @@
 import { showAlert } from '../platform/alert';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
+import { isUnauthorized } from '../services/api';
 import { addProduct, products } from '../services/clients/catalogue';
+import { endPoints } from '../services/endpoints';
+import { afterMessageExcept } from '../services/signOut';
 import type { CompanyRecord } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
@@ -73,7 +76,7 @@ export default class AddProduct extends CatalogueScreen<State> {
     if (!reply) return;
     this.setState({ isLoading: false });
     if (reply.status) return;
-    if (this.signOutWhenUnauthorized(reply)) return;
+    if (isUnauthorized(reply)) return;
     if (isNoProduct(reply)) {
       showAlert(
         translateText('Inventory Management'),
@@ -103,6 +106,11 @@ export default class AddProduct extends CatalogueScreen<State> {
       )}`,
       afterSuccess: () => this.go(returnTrip('product', 'save', this.params)),
     });
+
+  /** A refused save signs out once its message is read; the product listing at once. */
+  static signOutPolicy = afterMessageExcept(
+    endPoints.productListingByCompanyId,
+  );
 
   render() {
     const s = this.state;

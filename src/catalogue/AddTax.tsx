@@ -1,5 +1,7 @@
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { addTax } from '../services/clients/catalogue';
+import { endPoints } from '../services/endpoints';
+import { afterMessageExcept } from '../services/signOut';
 import type { CompanyRecord } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
@@ -73,6 +75,9 @@ export default class AddTax extends CatalogueScreen<State> {
       afterSuccess: () => this.go(returnTrip('tax', 'save', this.params)),
       notFoundOpensAddBusiness: true,
     });
+
+  /** A refused save signs out once its message is read; the listing of the businesses at once. */
+  static signOutPolicy = afterMessageExcept(endPoints.myBusiness);
 
   render() {
     const s = this.state;

@@ -1,5 +1,6 @@
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { editProduct } from '../services/clients/catalogue';
+import { SIGN_OUT_AFTER_MESSAGE } from '../services/signOut';
 import type { CompanyRecord } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
@@ -85,6 +86,9 @@ export default class ItemView extends CatalogueScreen<State> {
       success: translatePhrase('Successfully updated'),
       afterSuccess: () => this.go('Items'),
     });
+
+  /** After "unauthorized access" the message is read first. */
+  static signOutPolicy = SIGN_OUT_AFTER_MESSAGE;
 
   render() {
     const s = this.state;

@@ -1,5 +1,6 @@
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { editProduct } from '../services/clients/catalogue';
+import { SIGN_OUT_AFTER_MESSAGE } from '../services/signOut';
 import { translatePhrase } from '../services/texts';
 import { BannerState, CatalogueScreen } from './catalogueScreen';
 import { checkProduct, editProductFields, type ProductPicture } from './forms';
@@ -86,6 +87,9 @@ export default class ProductView extends CatalogueScreen<State> {
       success: translatePhrase('Successfully updated'),
       afterSuccess: () => this.go('Products'),
     });
+
+  /** After "unauthorized access" the message is read first. */
+  static signOutPolicy = SIGN_OUT_AFTER_MESSAGE;
 
   render() {
     const s = this.state;

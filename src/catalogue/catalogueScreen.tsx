@@ -74,9 +74,9 @@ export abstract class CatalogueScreen<
   /**
    * What a failed listing shows (the loader closes; `extra` changes with it).
    * With `offerAddBusiness`, "not found" reads "Please add a business first"
-   * and, when the banner closes, "AddBusiness" opens (or the sign-in after
-   * "unauthorized access"); otherwise the reply's text shows and
-   * "unauthorized access" signs out at once.
+   * and, when the banner closes, "AddBusiness" opens; otherwise the reply's
+   * text shows. What follows "unauthorized access" is the screen's
+   * `signOutPolicy`.
    */
   protected listingFailed(
     reply: ApiResponse,
@@ -86,7 +86,6 @@ export abstract class CatalogueScreen<
     this.setState({ ...extra, isLoading: false } as Pick<S, keyof S>);
     if (rule === 'plain') {
       this.showPopup('error', failureText(reply), { timed: true });
-      this.signOutWhenUnauthorized(reply);
       return;
     }
     this.showPopup(
@@ -95,7 +94,6 @@ export abstract class CatalogueScreen<
       {
         timed: true,
         then: () => {
-          if (this.signOutWhenUnauthorized(reply)) return;
           if (isNotFound(reply)) this.go('AddBusiness', { addBusiness: true });
         },
       },
@@ -163,8 +161,8 @@ export abstract class CatalogueScreen<
    * without a timer and marks its field), then one request; while it runs,
    * and after it succeeded, a press does nothing. The success banner closes
    * after `alertTimeout` and `afterSuccess` runs; after a failure the form
-   * can be sent again, and "unauthorized access" signs out (with
-   * `notFoundOpensAddBusiness`, "not found" opens "AddBusiness").
+   * can be sent again (with `notFoundOpensAddBusiness`, "not found" opens
+   * "AddBusiness" when the banner closes).
    */
   protected async saveOnce(save: {
     check: () => CheckFailure | null;
@@ -200,7 +198,6 @@ export abstract class CatalogueScreen<
     }
     this.saveLocked = false;
     const then = () => {
-      if (this.signOutWhenUnauthorized(reply)) return;
       if (save.notFoundOpensAddBusiness && isNotFound(reply))
         this.go('AddBusiness');
     };

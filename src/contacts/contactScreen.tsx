@@ -19,6 +19,10 @@ import {
   SIGN_IN_AGAIN_SUFFIX,
   UNKNOWN_FAILURE_MESSAGE,
 } from '../services/api';
+import {
+  type ScreenSignOutPolicy,
+  SIGN_OUT_AFTER_MESSAGE,
+} from '../services/signOut';
 import type { CompanyRecord } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
 import { colors } from '../ui/colors';
@@ -56,9 +60,12 @@ export abstract class ContactScreen<S extends object> extends FocusScreen<
   ScreenProps,
   S
 > {
+  /** After "unauthorized access" the message is read first. */
+  static signOutPolicy: ScreenSignOutPolicy = SIGN_OUT_AFTER_MESSAGE;
+
   /**
-   * A failed reply: its message for 3000 ms, then sign-out after
-   * "unauthorized access", or `notFound` (by default "AddBusiness") after
+   * A failed reply: its message for 3000 ms ("unauthorized access" asks to
+   * sign in again), then `notFound` (by default "AddBusiness") after
    * "not found".
    */
   protected showFailure(
@@ -67,12 +74,7 @@ export abstract class ContactScreen<S extends object> extends FocusScreen<
   ) {
     const key = messageKey(reply);
     if (isUnauthorized(reply)) {
-      this.showPopup('error', signInAgainText(reply), {
-        timed: true,
-        then: () => {
-          this.signOut();
-        },
-      });
+      this.showPopup('error', signInAgainText(reply), { timed: true });
     } else if (key === NOT_FOUND) {
       this.showPopup('error', translatePhrase('Please add a business first'), {
         timed: true,

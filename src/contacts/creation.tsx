@@ -19,6 +19,12 @@ import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { type ScreenProps } from '../screenKit/FocusScreen';
 import type { RouteName } from '../screenKit/navigation';
 import { ResultOverlays } from '../screenKit/ResultOverlays';
+import { endPoints } from '../services/endpoints';
+import {
+  type ScreenSignOutPolicy,
+  SIGN_OUT_AFTER_MESSAGE,
+  STAY_SIGNED_IN,
+} from '../services/signOut';
 import { CompanyRecord, drawerHeading, isEmptyRecord } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
 import { colors } from '../ui/colors';
@@ -336,6 +342,12 @@ export abstract class PartyCreationScreen extends ContactScreen<CreationState> {
 }
 
 export class AddCustomer extends PartyCreationScreen {
+  /** A refused save keeps the user signed in; a refused listing signs out once its message is read. */
+  static signOutPolicy: ScreenSignOutPolicy = {
+    ...SIGN_OUT_AFTER_MESSAGE,
+    requests: { [endPoints.addCustomer]: STAY_SIGNED_IN },
+  };
+
   protected get kind() {
     return customerCreation;
   }

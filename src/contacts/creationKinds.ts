@@ -65,7 +65,7 @@ export interface CreationKind {
   hardwareBackRoute: RouteName;
   /** the parameters of "AddBusiness" after a listing that found no business */
   addBusinessParams?: object;
-  /** a failed save signs out or opens "AddBusiness" as a failed listing does */
+  /** a failed save shows its message and opens "AddBusiness" as a failed listing does */
   saveFailureFollowsUp: boolean;
   /** what choosing a contact fills in */
   fromContact(contact: PhoneContact): Partial<NewSupplierForm>;

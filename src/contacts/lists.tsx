@@ -212,7 +212,6 @@ export abstract class PartyListScreen extends FocusScreen<
       unauthorized ? signInAgainText(reply) : messageText(reply),
       { timed: true },
     );
-    this.signOutWhenUnauthorized(reply);
   }
 
   private pickBusiness(business: CompanyRecord) {

@@ -8,6 +8,13 @@ import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { type ScreenProps } from '../screenKit/FocusScreen';
 import { ApiResponse, isUnauthorized } from '../services/api';
 import { updateCustomer, updateSupplier } from '../services/clients/parties';
+import { endPoints } from '../services/endpoints';
+import {
+  afterMessageExcept,
+  type ScreenSignOutPolicy,
+  SIGN_OUT_AFTER_MESSAGE,
+  STAY_SIGNED_IN,
+} from '../services/signOut';
 import { CompanyRecord } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
 import {
@@ -162,6 +169,12 @@ export class CustomerView extends ContactScreen<CustomerViewState> {
     this.saving = false;
     this.showPopup('error', messageText(reply), { timed: true });
   }
+
+  /** A refused listing signs out once its message is read; a refused edit keeps the user signed in. */
+  static signOutPolicy: ScreenSignOutPolicy = {
+    ...SIGN_OUT_AFTER_MESSAGE,
+    requests: { [endPoints.editCustomer]: STAY_SIGNED_IN },
+  };
 
   render() {
     const s = this.state;
@@ -330,7 +343,6 @@ export class SupplierView extends ContactScreen<SupplierViewState> {
     this.setState({ isLoading: false });
     if (isUnauthorized(reply)) {
       this.showPopup('error', signInAgainText(reply), { timed: true });
-      this.signOut();
     } else {
       this.showPopup('error', messageText(reply), { timed: true });
     }
@@ -371,6 +383,9 @@ export class SupplierView extends ContactScreen<SupplierViewState> {
     this.saving = false;
     this.showFailure(reply);
   }
+
+  /** A refused edit signs out once its message is read; the listing of the businesses at once. */
+  static signOutPolicy = afterMessageExcept(endPoints.myBusiness);
 
   render() {
     const s = this.state;

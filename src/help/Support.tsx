@@ -5,6 +5,7 @@ import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { alertTimeout, replyErrorText } from '../services/api';
 import { support } from '../services/clients/help';
+import { FORGET_STORED_LOGIN_AT_ONCE } from '../services/signOut';
 import { drawerHeading, LoginRecord } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
 import { FormPage } from '../settings/FormPage';
@@ -98,8 +99,10 @@ export default class Support extends FocusScreen<ScreenProps, State> {
       timed: true,
       extra: { isLoading: false },
     });
-    this.signOutWhenUnauthorized(reply, { forgetStoredLogin: true });
   };
+
+  /** After "unauthorized access" the stored login goes first. */
+  static signOutPolicy = FORGET_STORED_LOGIN_AT_ONCE;
 
   render() {
     const s = this.state;

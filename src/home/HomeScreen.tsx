@@ -12,7 +12,7 @@ import CustomHeader from '../screenKit/CustomHeader';
 import { reloadDisplaySettings } from '../screenKit/displaySettings';
 import { FocusScreen, type ScreenProps } from '../screenKit/FocusScreen';
 import { navigateTo, openRoute } from '../screenKit/navigation';
-import type { ApiResponse } from '../services/api';
+import { type ApiResponse, isUnauthorized } from '../services/api';
 import {
   businesses,
   home,
@@ -20,9 +20,12 @@ import {
   warehouses,
 } from '../services/clients/business';
 import { items, products } from '../services/clients/catalogue';
+import { endPoints } from '../services/endpoints';
 import {
-  type SignOutOptions,
-  signOutWhenUnauthorized,
+  type ScreenSignOutPolicy,
+  SIGN_OUT_AT_ONCE,
+  STAY_SIGNED_IN,
+  STORED_LOGIN_ONLY,
 } from '../services/signOut';
 import { CompanyRecord, drawerHeading, isEmptyRecord } from '../services/state';
 import { translateText } from '../services/texts';
@@ -117,15 +120,14 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
     this.fetchMyBusinesses();
   }
 
-  /** True after "unauthorized access": the chain ends, signed out, on to the sign-in. */
-  private endedSignedOut(
-    reply: ApiResponse,
-    options?: SignOutOptions,
-  ): boolean {
-    // the sign-in opens on the navigator itself, without route parameters
-    if (!signOutWhenUnauthorized(reply, this.props.navigation, options)) {
-      return false;
-    }
+  /** The sign-in opens on the navigator itself, without route parameters. */
+  protected openSignIn(): void {
+    this.props.navigation.navigate('SignIn');
+  }
+
+  /** True after "unauthorized access": the chain ends (the sign-out follows `signOutPolicy`). */
+  private endedSignedOut(reply: ApiResponse): boolean {
+    if (!isUnauthorized(reply)) return false;
     this.tickets.drop(CHAIN);
     this.setState({ isLoading: false });
     return true;
@@ -222,7 +224,7 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
     if (!reply) return;
     if (reply.status) {
       this.setState(productTicks(reply.data));
-    } else if (this.endedSignedOut(reply, { storedLoginOnly: true })) {
+    } else if (this.endedSignedOut(reply)) {
       return;
     } else if (messageText(reply).toLowerCase() === NO_PRODUCT_MESSAGE) {
       this.setState({ products: false, stocks: false });
@@ -296,6 +298,18 @@ export default class HomeScreen extends FocusScreen<Props, HomeState> {
     this.setState({ isLoading: true, showBusinessModal: false });
     this.fetchMyBusinesses(business);
   }
+
+  /**
+   * A refused product listing removes the stored login alone; a refused
+   * switch of a block keeps the user signed in; the rest signs out at once.
+   */
+  static signOutPolicy: ScreenSignOutPolicy = {
+    ...SIGN_OUT_AT_ONCE,
+    requests: {
+      [endPoints.productListingByCompanyId]: STORED_LOGIN_ONLY,
+      [endPoints.updateSwitchStatus]: STAY_SIGNED_IN,
+    },
+  };
 
   render() {
     const s = this.state;

@@ -21,6 +21,12 @@ import { replyErrorText } from '../services/api';
 import { products, taxes } from '../services/clients/catalogue';
 import { customers, suppliers } from '../services/clients/parties';
 import { report } from '../services/clients/reports';
+import { endPoints } from '../services/endpoints';
+import {
+  type ScreenSignOutPolicy,
+  SIGN_OUT_AT_ONCE,
+  STORED_LOGIN_ONLY,
+} from '../services/signOut';
 import { currentDisplaySettings } from '../services/state';
 import { translateText } from '../services/texts';
 import CustomDatePicker from '../ui/CustomDatePicker';
@@ -149,8 +155,6 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
         : [],
       isLoading: false,
     });
-    // a failed listing leaves the list empty
-    if (!reply.status) this.signOutWhenUnauthorized(reply);
   }
 
   async fetchSupplierForBusiness() {
@@ -162,7 +166,6 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
         : [],
       isLoading: false,
     });
-    if (!reply.status) this.signOutWhenUnauthorized(reply);
   }
 
   async fetchProductForBusiness() {
@@ -177,9 +180,6 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
         : '',
       isLoading: false,
     });
-    // only the stored login goes; the login in memory stays until the next sign-in
-    if (!reply.status)
-      this.signOutWhenUnauthorized(reply, { storedLoginOnly: true });
   }
 
   async fetchTaxes() {
@@ -194,14 +194,12 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
         : [],
       isLoading: false,
     });
-    if (!reply.status) this.signOutWhenUnauthorized(reply);
   }
 
-  /** A failed re-request: the message, and a sign-out for "unauthorized access"; the document stays. */
+  /** A failed re-request: the message; the document stays. */
   private reportFailed(reply: Parameters<typeof replyErrorText>[0]) {
     this.setState({ isLoading: false });
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    this.signOutWhenUnauthorized(reply);
   }
 
   /** Re-requests the report with one filter and shows the reply's document. */
@@ -393,6 +391,15 @@ export default class ReportPreview extends FocusScreen<ScreenProps, State> {
   private closePicker(flag: PickerFlag) {
     this.hideErrorPopup({ [flag]: false } as Partial<State>);
   }
+
+  /**
+   * A refused product listing removes the stored login alone: the login in
+   * memory stays until the next sign-in.
+   */
+  static signOutPolicy: ScreenSignOutPolicy = {
+    ...SIGN_OUT_AT_ONCE,
+    requests: { [endPoints.productListingByCompanyId]: STORED_LOGIN_ONLY },
+  };
 
   render() {
     const s = this.state;

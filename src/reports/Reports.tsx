@@ -23,10 +23,16 @@ import {
   type ScreenProps,
 } from '../screenKit/FocusScreen';
 import { POPUP_IDS, ResultOverlays } from '../screenKit/ResultOverlays';
-import { replyErrorText } from '../services/api';
+import { isUnauthorized, replyErrorText } from '../services/api';
 import { products } from '../services/clients/catalogue';
 import { customers, suppliers } from '../services/clients/parties';
 import { report } from '../services/clients/reports';
+import { endPoints } from '../services/endpoints';
+import {
+  type ScreenSignOutPolicy,
+  SIGN_OUT_AT_ONCE,
+  STORED_LOGIN_ONLY,
+} from '../services/signOut';
 import {
   type CompanyRecord,
   drawerHeading,
@@ -144,7 +150,7 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     if (!reply) return;
     if (!reply.status) {
       this.showPopup('error', replyErrorText(reply), { timed: true });
-      if (this.signOutWhenUnauthorized(reply)) {
+      if (isUnauthorized(reply)) {
         this.setState({ isLoading: false });
         return;
       }
@@ -171,7 +177,7 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     if (!reply) return;
     if (!reply.status) {
       this.hideErrorPopup({ customers: [], updatedCustomers: [] });
-      if (this.signOutWhenUnauthorized(reply)) {
+      if (isUnauthorized(reply)) {
         this.setState({ isLoading: false });
         return;
       }
@@ -196,8 +202,7 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     if (!reply) return;
     if (!reply.status) {
       this.hideErrorPopup({ products: [], updatedProducts: [] });
-      // the stored login goes; the login in memory stays until the sign-in screen replaces it
-      if (this.signOutWhenUnauthorized(reply, { storedLoginOnly: true })) {
+      if (isUnauthorized(reply)) {
         this.setState({ isLoading: false });
         return;
       }
@@ -223,7 +228,6 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
         updatedMySuppliers: [],
         isLoading: false,
       });
-      this.signOutWhenUnauthorized(reply);
       return;
     }
     const mySuppliers = reversedList<SupplierChoice>(reply.data?.supplier);
@@ -248,7 +252,6 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
     this.setState({ isLoading: false });
     if (!reply.status) {
       this.showPopup('error', replyErrorText(reply), { timed: true });
-      this.signOutWhenUnauthorized(reply);
       return;
     }
     this.navigate(
@@ -323,6 +326,15 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
   private shown<T>(all: T[], matching: T[]): T[] {
     return this.state.searchText.trim() === '' ? all : matching;
   }
+
+  /**
+   * A refused product listing removes the stored login alone: the login in
+   * memory stays until the sign-in screen replaces it.
+   */
+  static signOutPolicy: ScreenSignOutPolicy = {
+    ...SIGN_OUT_AT_ONCE,
+    requests: { [endPoints.productListingByCompanyId]: STORED_LOGIN_ONLY },
+  };
 
   render() {
     const s = this.state;

@@ -3,8 +3,9 @@
 // hardware-back handler of that visit (leaving the screen removes it again)
 // and runs the screen's own `onFocus`. Besides: result pop-ups whose timers
 // close them after `alertTimeout`, requests of which only the newest answer
-// counts, the one-save-at-a-time lock, and the sign-out that follows an
-// "unauthorized access" reply.
+// counts, the one-save-at-a-time lock, and the screen's declared policy for
+// an "unauthorized access" reply (`signOutPolicy`), which the requests it
+// sends follow.
 import React from 'react';
 
 import { addBackHandler } from '../platform/backButton';
@@ -12,9 +13,13 @@ import type { BackHandlerSubscription } from '../platform/backButton/types';
 import { alertTimeout, ApiResponse } from '../services/api';
 import { businesses } from '../services/clients/business';
 import {
+  type Requester,
+  requesterGone,
+  requestingAs,
+  type ScreenSignOutPolicy,
+  SIGN_OUT_AT_ONCE,
   type SignOutOptions,
   signOutToSignIn,
-  signOutWhenUnauthorized,
 } from '../services/signOut';
 import {
   type AnyScreenProps,
@@ -54,6 +59,13 @@ export abstract class FocusScreen<
   P extends AnyScreenProps = ScreenProps,
   S extends object = object,
 > extends React.Component<P, S> {
+  /**
+   * What follows an "unauthorized access" reply to a request of this screen
+   * (the clients decide it as the reply arrives); a screen that declares
+   * none signs out at once.
+   */
+  static signOutPolicy: ScreenSignOutPolicy = SIGN_OUT_AT_ONCE;
+
   /** Counts the focuses: a reply that belongs to an earlier visit is dropped. */
   protected visit = 0;
   protected mounted = false;
@@ -73,6 +85,7 @@ export abstract class FocusScreen<
       if (typeof off === 'function') this.listeners.push(off);
     };
     listen('focus', () => {
+      requestingAs(this.requester);
       this.visit += 1;
       this.saveLocked = false;
       this.onFocus();
@@ -86,6 +99,7 @@ export abstract class FocusScreen<
 
   componentWillUnmount() {
     this.mounted = false;
+    requesterGone(this.requester);
     this.listeners.forEach(off => off());
     this.listeners = [];
     this.releaseBackHandler();
@@ -113,6 +127,20 @@ export abstract class FocusScreen<
   private readonly navigator = {
     navigate: (route: 'SignIn') => this.navigate(route),
   };
+
+  /** The screen as the sender of its requests: its policy, its navigation, its timers. */
+  private readonly requester: Requester = {
+    signOutPolicy: (this.constructor as typeof FocusScreen).signOutPolicy,
+    openSignIn: () => this.openSignIn(),
+    later: (ms: number, work: () => void) => {
+      if (this.mounted) this.later(ms, work);
+    },
+  };
+
+  /** Opens "SignIn" after a sign-out that the screen's policy made. */
+  protected openSignIn(): void {
+    this.navigate('SignIn');
+  }
 
   /**
    * Registers the hardware-back handler of this visit, replacing the one of
@@ -243,23 +271,6 @@ export abstract class FocusScreen<
    */
   protected signOut(options: SignOutOptions = {}): Promise<void> {
     return signOutToSignIn(this.navigator, options);
-  }
-
-  /**
-   * The rule for "unauthorized access": true when `reply` says so, and then
-   * the sign-out follows, at once or `afterMs` later (also when the user has
-   * left the screen meanwhile).
-   */
-  protected signOutWhenUnauthorized(
-    reply: ApiResponse | null | undefined,
-    options: SignOutOptions & { afterMs?: number } = {},
-  ): boolean {
-    const { afterMs, ...rest } = options;
-    return signOutWhenUnauthorized(reply, this.navigator, {
-      ...rest,
-      schedule:
-        afterMs === undefined ? undefined : step => this.later(afterMs, step),
-    });
   }
 
   /** `cleanup` runs when the screen goes (what the screen set up beside the navigator's listeners). */

@@ -328,10 +328,10 @@ async function emailStoredPdf(
     return;
   }
   if (lower === REPLY_MESSAGES.unauthorized) {
+    // the sign-out follows as the requesting screen's policy says
     showAlert(translateText('Error'), message + '. Please sign in again.', [
       { text: 'Ok' },
     ]);
-    await signOutToSignIn(navigation);
     return;
   }
   showAlert(translateText('Error'), message, [{ text: 'Ok' }]);

@@ -22,6 +22,12 @@ import {
 } from '../services/api';
 import { businesses } from '../services/clients/business';
 import { setUpStripe } from '../services/clients/settings';
+import { endPoints } from '../services/endpoints';
+import {
+  FORGET_STORED_LOGIN_AT_ONCE,
+  type ScreenSignOutPolicy,
+  SIGN_OUT_AT_ONCE,
+} from '../services/signOut';
 import {
   CompanyRecord,
   drawerHeading,
@@ -137,10 +143,9 @@ export default class OnlinePaymentGateway extends FocusScreen<
     }
   };
 
-  private fail(reply: ApiResponse, removeStored: boolean) {
+  private fail(reply: ApiResponse) {
     this.setState({ isLoading: false });
     this.showPopup('error', replyErrorText(reply), { timed: true });
-    this.signOutWhenUnauthorized(reply, { forgetStoredLogin: removeStored });
   }
 
   /** Completes the card-platform connection of `business` with the authorisation code. */
@@ -156,7 +161,7 @@ export default class OnlinePaymentGateway extends FocusScreen<
     });
     if (!this.current(arrival)) return;
     if (!reply?.status) {
-      this.fail(reply, false);
+      this.fail(reply);
       return;
     }
     const text = parseApiResponseMessage(reply.message);
@@ -170,7 +175,7 @@ export default class OnlinePaymentGateway extends FocusScreen<
     const reply = await businesses();
     if (!this.current(arrival)) return;
     if (!reply?.status) {
-      this.fail(reply, true);
+      this.fail(reply);
       return;
     }
     const listed: CompanyRecord[] = Array.isArray(reply.data?.company)
@@ -321,6 +326,12 @@ export default class OnlinePaymentGateway extends FocusScreen<
       </View>
     );
   }
+
+  /** A refused listing of the businesses forgets the stored login first. */
+  static signOutPolicy: ScreenSignOutPolicy = {
+    ...SIGN_OUT_AT_ONCE,
+    requests: { [endPoints.myBusiness]: FORGET_STORED_LOGIN_AT_ONCE },
+  };
 
   render() {
     const s = this.state;

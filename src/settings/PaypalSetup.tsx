@@ -9,6 +9,7 @@ import {
   replyErrorText,
 } from '../services/api';
 import { setUpPaypal } from '../services/clients/settings';
+import { STAY_SIGNED_IN } from '../services/signOut';
 import { drawerHeading } from '../services/state';
 import { translateText } from '../services/texts';
 import { CustomTextInput, DashboardRow, fonts } from '../ui';
@@ -146,7 +147,7 @@ export default class PaypalSetup extends FocusScreen<
       return;
     }
     this.saving = false;
-    // this screen keeps the user signed in, so "unauthorized access" is shown as sent
+    // the user stays signed in (`signOutPolicy`), so "unauthorized access" is shown as sent
     const shown = isUnauthorized(reply)
       ? String(parseApiResponseMessage(reply.message))
       : replyErrorText(reply);
@@ -155,6 +156,9 @@ export default class PaypalSetup extends FocusScreen<
       extra: { isLoading: false },
     });
   };
+
+  /** "unauthorized access" is shown; the user stays signed in. */
+  static signOutPolicy = STAY_SIGNED_IN;
 
   render() {
     const s = this.state;

@@ -25,6 +25,7 @@ import {
   replyErrorText,
 } from '../services/api';
 import { deleteAccount } from '../services/clients/accounts';
+import { FORGET_STORED_LOGIN_AT_ONCE } from '../services/signOut';
 import { drawerHeading, setDisplaySetting } from '../services/state';
 import { ASYNC_STORAGE_KEYS, setObjectValue } from '../services/storage';
 import {
@@ -269,7 +270,6 @@ export default class Settings extends FocusScreen<ScreenProps, State> {
       errorMsg: replyErrorText(reply),
     });
     this.later(alertTimeout, () => this.setState({ isErrorPopup: false }));
-    this.signOutWhenUnauthorized(reply, { forgetStoredLogin: true });
   }
 
   private renderRow(row: Row) {
@@ -351,6 +351,9 @@ export default class Settings extends FocusScreen<ScreenProps, State> {
       </View>
     );
   }
+
+  /** After "unauthorized access" the stored login goes first. */
+  static signOutPolicy = FORGET_STORED_LOGIN_AT_ONCE;
 
   render() {
     const { height } = Dimensions.get('window');

@@ -16,10 +16,12 @@ import {
 } from '../catalogue/records';
 import CustomHeader from '../screenKit/CustomHeader';
 import type { ScreenNavigation } from '../screenKit/navigation';
-import type { FormField } from '../services/api';
+import { type FormField, isUnauthorized } from '../services/api';
 import { warehouses } from '../services/clients/business';
 import { products } from '../services/clients/catalogue';
 import type { StockRequest } from '../services/clients/stock';
+import { endPoints } from '../services/endpoints';
+import { afterMessageExcept } from '../services/signOut';
 import type { CompanyRecord } from '../services/state';
 import { translatePhrase, translateText } from '../services/texts';
 import { colors } from '../ui/colors';
@@ -127,6 +129,13 @@ export const operationReset = {
 export abstract class StockOperation<
   S extends StockOperationState,
 > extends CatalogueScreen<S> {
+  /** A refused operation signs out once its message is read; the listings at once. */
+  static signOutPolicy = afterMessageExcept(
+    endPoints.myBusiness,
+    endPoints.productListingByCompanyId,
+    endPoints.warehouseList,
+  );
+
   /** the fields cleared when another business is picked */
   protected abstract clearedChoices(): Partial<S>;
   protected abstract resetState(): Partial<S>;
@@ -162,7 +171,7 @@ export abstract class StockOperation<
       products(this.businessId()),
     );
     if (!reply) return;
-    if (!reply.status && this.signOutWhenUnauthorized(reply)) {
+    if (!reply.status && isUnauthorized(reply)) {
       this.setState({ isLoading: false } as Pick<S, keyof S>);
       return;
     }
@@ -185,7 +194,6 @@ export abstract class StockOperation<
         : [],
       isLoading: false,
     } as Pick<S, keyof S>);
-    if (!reply.status) this.signOutWhenUnauthorized(reply);
   }
 
   protected pickBusiness(business: CompanyRecord) {

@@ -15,6 +15,7 @@ import {
   type RouteName,
   type ScreenNavigation,
 } from '../../screenKit/navigation';
+import { SIGNED_OUT_BY_SCREEN } from '../../services/signOut';
 import AnimationLoader from '../../ui/AnimationLoader';
 import CustomStatusBar from '../../ui/CustomStatusBar';
 import CustomTopTabs from '../../ui/CustomTopTabs';
@@ -115,6 +116,9 @@ export class DocumentEditor extends FocusScreen<
       quantityInput: this.engine.state.selectedProductOrItemQuantity,
     });
   };
+
+  /** These screens still sign out where they handle each reply. */
+  static signOutPolicy = SIGNED_OUT_BY_SCREEN;
 
   render() {
     const { family, navigation } = this.props;

@@ -18,17 +18,19 @@ import type {
 } from '../../contract/replies';
 import type { ApiResponse, FormField, TextValue } from '../api';
 import { endPoints } from '../endpoints';
-import { accessToken } from '../state';
 import { post, send } from './request';
 
 /**
  * "company/listing": the account's businesses (no fields). The token is the
- * signed-in user's, or that of a login just taken.
+ * signed-in user's, or that of a login just taken (whose check decides
+ * itself what a refusal means).
  */
 export function businesses(
-  token: string | undefined = accessToken(),
+  ...login: [] | [token: string | undefined]
 ): Promise<ApiResponse<BusinessesReply>> {
-  return send<BusinessesReply>(endPoints.myBusiness, null, token);
+  return login.length === 0
+    ? post<BusinessesReply>(endPoints.myBusiness, null)
+    : send<BusinessesReply>(endPoints.myBusiness, null, login[0]);
 }
 
 /** "company/add": a new business (its form carries the logo as a file part). */

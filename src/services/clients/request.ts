@@ -12,6 +12,7 @@ import {
   type FormField,
   type RequestOptions,
 } from '../api';
+import { currentRequester, signOutOnReply } from '../signOut';
 import { accessToken } from '../state';
 import { translateText } from '../texts';
 
@@ -61,10 +62,17 @@ async function sendWithFiles<Data>(
   return callPostApi<Data>(path, true, body, token, options);
 }
 
-/** A request of the signed-in user: it carries the user's access token. */
-export function post<Data>(
+/**
+ * A request of the signed-in user: it carries the user's access token. An
+ * "unauthorized access" reply signs out as the policy of the screen that
+ * sent the request says, before the screen reads the reply.
+ */
+export async function post<Data>(
   path: string,
   fields: Fields,
 ): Promise<ApiResponse<Data>> {
-  return send<Data>(path, fields, accessToken());
+  const requester = currentRequester();
+  const reply = await send<Data>(path, fields, accessToken());
+  signOutOnReply(requester, path, reply);
+  return reply;
 }

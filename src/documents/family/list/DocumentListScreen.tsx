@@ -21,6 +21,12 @@ import {
   type ParamsArg,
   type RouteName,
 } from '@/screenKit/navigation';
+import { endPoints } from '@/services/endpoints';
+import {
+  type ScreenSignOutPolicy,
+  SIGN_OUT_AFTER_MESSAGE,
+  SIGN_OUT_AT_ONCE,
+} from '@/services/signOut';
 import { translateText } from '@/services/texts';
 import AnimationLoader from '@/ui/AnimationLoader';
 import { colors } from '@/ui/colors';
@@ -78,8 +84,6 @@ export default class DocumentListScreen extends FocusScreen<
       newest: (kind, request, alsoCurrent) =>
         this.newest(kind, request, alsoCurrent),
       postMyBusinesses: () => this.postMyBusinesses(),
-      signOutWhenUnauthorized: (reply, options) =>
-        this.signOutWhenUnauthorized(reply, options),
     });
     this.requests = bind(this.screen, listRequests);
     this.actions = bind(this.screen, listActions);
@@ -124,6 +128,15 @@ export default class DocumentListScreen extends FocusScreen<
       onFirstLayout={this.onFirstRowLayout}
     />
   );
+
+  /**
+   * A refused listing of the businesses signs out once its message is read;
+   * the documents' own requests at once.
+   */
+  static signOutPolicy: ScreenSignOutPolicy = {
+    ...SIGN_OUT_AT_ONCE,
+    requests: { [endPoints.myBusiness]: SIGN_OUT_AFTER_MESSAGE },
+  };
 
   render() {
     const d = this.props.descriptor;

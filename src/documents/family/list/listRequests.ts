@@ -6,7 +6,6 @@ import { REPLY_MESSAGES } from '@/contract/messages';
 import { resolveSelectedBusiness } from '@/home/selectedBusiness';
 import { reloadDisplaySettings } from '@/screenKit/displaySettings';
 import {
-  alertTimeout,
   ApiResponse,
   isUnauthorized,
   parseApiResponseMessage,
@@ -120,7 +119,6 @@ export function failed(
   if (source === 'business') {
     if (isUnauthorized(reply)) {
       screen.showPopup('error', replyErrorText(reply), { timed: true });
-      screen.signOutWhenUnauthorized(reply, { afterMs: alertTimeout });
     } else if (lower === REPLY_MESSAGES.notFound) {
       screen.showPopup(
         'error',
@@ -136,7 +134,7 @@ export function failed(
     return;
   }
   screen.showPopup('error', replyErrorText(reply), { timed: true });
-  if (screen.signOutWhenUnauthorized(reply)) return;
+  if (isUnauthorized(reply)) return;
   if (source === 'listing' && lower === REPLY_MESSAGES.notFound) {
     screen.update({
       rows: [],

@@ -12,7 +12,6 @@ import {
 } from '@/screenKit/navigation';
 import type { RequestTickets } from '@/screenKit/tickets';
 import type { ApiResponse } from '@/services/api';
-import type { SignOutOptions } from '@/services/signOut';
 
 import type { FamilyIdentity } from '../identity';
 import type { FooterFocus, ListContext, ListDescriptor } from './descriptor';
@@ -58,11 +57,6 @@ export interface ListScreen {
   ): Promise<T | null>;
   /** "company/listing" as the newest request of its kind */
   postMyBusinesses(): Promise<ApiResponse | null>;
-  /** true for an "unauthorized access" reply, and then the sign-out follows (`afterMs` later) */
-  signOutWhenUnauthorized(
-    reply: ApiResponse | null | undefined,
-    options?: SignOutOptions & { afterMs?: number },
-  ): boolean;
 }
 
 /** What the screen's lifecycle lends the list's parts. */

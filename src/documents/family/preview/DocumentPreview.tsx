@@ -150,7 +150,6 @@ export default class DocumentPreview extends FocusScreen<
       timed: true,
       extra: { isLoading: false, details: {}, html: '' },
     });
-    this.signOutWhenUnauthorized(reply);
   }
 
   goBack = () => {
