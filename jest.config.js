@@ -18,6 +18,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: '@react-native/jest-preset',
+      testEnvironment: '<rootDir>/jest/appEnvironment.js',
       modulePathIgnorePatterns: nativeProjects,
       watchPathIgnorePatterns: nativeProjects,
       resolver: '<rootDir>/jest/resolver.js',
@@ -35,7 +36,7 @@ module.exports = {
     },
     {
       displayName: 'server',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
       modulePathIgnorePatterns: nativeProjects,
       watchPathIgnorePatterns: nativeProjects,
       testMatch: [
