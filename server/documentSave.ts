@@ -4,10 +4,11 @@ import { isValidDocumentNumber } from '../src/contract/prices';
 import type { Caller } from './api/auth';
 import type { CompanyRow } from './api/business';
 import type { Form } from './api/form';
-import { fail, type HttpReply, messages } from './api/reply';
+import { fail, type HttpReply, messages, ok } from './api/reply';
 import { type ApiRequest, route, type RouteOptions } from './api/route';
 import type { Services } from './api/services';
 import { nowText } from './db';
+import { familyDetail, type FamilyReplies } from './documentDetails';
 import {
   asText,
   attachmentsOf,
@@ -32,11 +33,10 @@ import {
   writeRow,
 } from './documentParts';
 import type { DocumentFamily, DocumentName, DocumentValues } from './documents';
-import { type Listing, listingRoute, type Listings } from './listingWorkers';
+import { listingRoute, type Listings } from './listingWorkers';
 import { companyRecordById } from './modules/company';
 import type { Data } from './repositories';
 import { isUniqueViolation } from './repositories/dialect';
-import type { ListOrder } from './repositories/listings';
 
 // The save of every document family, one pipeline: the number, the date,
 // the party, the kind's own fields, the lines, the amounts and the kind's own
@@ -336,15 +336,21 @@ export function updateRoute<R extends DocumentRow>(
   );
 }
 
-/** A family's listings: each listing of its descriptor, built by `reply` in that listing's order. */
-export function familyListings(
-  family: DocumentFamily,
-  reply: (order: readonly ListOrder[]) => Listing,
-): Listings {
-  const out: Listings = {};
-  for (const [path, order] of Object.entries(family.listings))
-    out[path] = reply(order);
-  return out;
+/** Declares a family's detail request: its document's detail reply (`familyDetail`) with `message`. */
+export function familyDetailRoute(
+  app: FastifyInstance,
+  path: string,
+  replies: FamilyReplies,
+  message: string,
+): void {
+  documentRoute(
+    app,
+    path,
+    replies.family,
+    {},
+    async ({ services, siteUrl }, row) =>
+      ok(message, await familyDetail(replies, services, siteUrl, row)),
+  );
 }
 
 /** Declares the listing requests of a family, answered by its `listings`. */

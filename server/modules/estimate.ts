@@ -3,10 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import type {
-  EstimateDetail,
-  EstimateRecord,
-} from '../../src/contract/documents';
+import type { EstimateDetail } from '../../src/contract/documents';
 import { estimateRendererFor } from '../../src/contract/renderers/estimate';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { Form } from '../api/form';
@@ -14,22 +11,18 @@ import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
-import { detailReply, recordEnd } from '../documentDetails';
-import { listedDocuments } from '../documentListings';
+import { familyDetail, type FamilyReplies } from '../documentDetails';
+import { familyListings, listedTextRows } from '../documentListings';
 import {
-  asText,
+  customerSnapshot,
   detailFields,
   documentAmounts,
-  documentCustomer,
   type FormLine,
-  lineReplies,
   registerPdfAttachments,
   SIGNATURE_FIELDS,
   type SignatureField,
   storedImages,
-  storedLines,
   storeDocumentPdf,
-  textColumns,
 } from '../documentParts';
 import {
   type DocumentTable,
@@ -39,9 +32,9 @@ import {
 import {
   customerColumns,
   documentRoute,
+  familyDetailRoute,
   familyLines,
   familyListingRoutes,
-  familyListings,
   familyPdfExport,
   type OwnChecks,
   ownedOf,
@@ -196,98 +189,59 @@ const ESTIMATE_SAVE: SaveSteps<EstimateRow, FormLine, OwnChecks, 'estimate'> = {
   },
 };
 
-const RECORD_FIELDS = [
-  'estimate_no',
-  'estimate_date',
-  'ref_no',
-  'notes',
-  'template_type',
-  'currency_symbol',
-  'total',
-  'signature_of_maker',
-  'signature_of_receiver',
-  'company_stamp',
-  'order_status_id',
-  'customer_name',
-  'pdf',
-] as const;
+/** The estimate's own parts of its record: its customer and its attachments. */
+const ESTIMATE_REPLIES: FamilyReplies = {
+  family: ESTIMATE_FAMILY,
+  columns: [
+    'estimate_no',
+    'estimate_date',
+    'ref_no',
+    'notes',
+    'template_type',
+    'currency_symbol',
+    'total',
+    'signature_of_maker',
+    'signature_of_receiver',
+    'company_stamp',
+    'order_status_id',
+    'customer_name',
+    'pdf',
+  ],
+  snapshot: customerSnapshot,
+  attachments: { key: 'estimate_image', stored: true },
+};
 
 /** The detail reply of an estimate (`estimate`, its attachments and the base addresses). */
-export async function estimateDetail(
+export function estimateDetail(
   services: Services,
   siteUrl: string,
   row: Record<string, any>,
 ): Promise<EstimateDetail> {
-  const { data } = services;
-  const estimate: EstimateRecord = {
-    estimate_id: String(row.estimate_id),
-    company_id: String(row.company_id),
-    ...textColumns(row, RECORD_FIELDS),
-    customer: await documentCustomer(data, row),
-    ...(await recordEnd(
-      data,
-      row,
-      lineReplies(
-        await storedLines(data, ESTIMATE, row.estimate_id),
-        row.currency_symbol,
-      ),
-    )),
-  };
-  return detailReply(
-    services,
-    siteUrl,
-    'estimate',
-    estimate,
-    ESTIMATE_FILE_FOLDER,
-    {
-      key: 'estimate_image',
-      images: await storedImages(data, ESTIMATE, row.estimate_id),
-    },
-  );
+  return familyDetail(ESTIMATE_REPLIES, services, siteUrl, row);
 }
 
-/** The columns of an estimate that its listing rows read. */
-const LIST_COLUMNS = [
-  'estimate_id',
-  'company_id',
-  'estimate_no',
-  'estimate_date',
-  'customer_id',
-  'customer_name',
-  'currency_symbol',
-  'total',
-  'order_status_id',
-  'pdf',
-] as const;
-
-function listRow(row: Record<string, any>) {
-  return {
-    estimate_id: String(row.estimate_id),
-    company_id: String(row.company_id),
-    estimate_no: asText(row.estimate_no),
-    estimate_date: asText(row.estimate_date),
-    customer_id: asText(row.customer_id),
-    customer_name: asText(row.customer_name),
-    currency_symbol: asText(row.currency_symbol),
-    total: asText(row.total),
-    order_status_id: asText(row.order_status_id),
-    pdf: asText(row.pdf),
-  };
-}
-
+/** The estimate listing in the order of the descriptor; its rows name the customer without its record. */
 export const estimateListings: Listings = familyListings(
   ESTIMATE_FAMILY,
-  order => async (services, companyId) => {
-    const rows = await listedDocuments(
+  'Estimate list',
+  (services, companyId, _siteUrl, order) =>
+    listedTextRows(
       services.data,
-      ESTIMATE,
-      LIST_COLUMNS,
+      ESTIMATE_FAMILY,
+      [
+        'estimate_no',
+        'estimate_date',
+        'customer_id',
+        'customer_name',
+        'currency_symbol',
+        'total',
+        'order_status_id',
+        'pdf',
+      ],
       companyId,
       order,
-    );
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok('Estimate list', { estimate: rows.map(listRow) });
-  },
+      false,
+    ),
 );
 
 /** Renders an estimate's PDF and stores it under uploads "estimate/pdf/"; yields the stored file name. */
@@ -386,13 +340,11 @@ export function registerEstimate(app: FastifyInstance) {
       ),
   );
 
-  documentRoute<EstimateRow>(
+  familyDetailRoute(
     app,
     'estimate/detail',
-    ESTIMATE_FAMILY,
-    {},
-    async ({ services, siteUrl }, row) =>
-      ok('Estimate detail', await estimateDetail(services, siteUrl, row)),
+    ESTIMATE_REPLIES,
+    'Estimate detail',
   );
 
   familyListingRoutes(app, ESTIMATE_FAMILY, estimateListings);

@@ -1,30 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
-import type {
-  PaymentVoucherDetail,
-  PaymentVoucherRecord,
-} from '../../src/contract/documents';
+import type { PaymentVoucherDetail } from '../../src/contract/documents';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
-import { detailReply, recordEnd } from '../documentDetails';
-import {
-  listedDocuments,
-  listedParty,
-  type ListOrder,
-} from '../documentListings';
+import { familyDetail, type FamilyReplies } from '../documentDetails';
+import { familyListings, listedRecords } from '../documentListings';
 import {
   asText,
-  currentParty,
   documentAmounts,
   type FormLine,
-  lineReplies,
   pdfLink,
   registerPdfAttachments,
   releasePdf,
   SIGNATURE_FIELDS,
-  storedLines,
-  textColumns,
   uploadedPdf,
 } from '../documentParts';
 import {
@@ -34,17 +23,17 @@ import {
 } from '../documents';
 import {
   documentRoute,
+  familyDetailRoute,
   familyFiles,
   familyLines,
   familyListingRoutes,
-  familyListings,
   type OwnChecks,
   type Saved,
   saveFamilyDocument,
   type SaveSteps,
   updateRoute,
 } from '../documentSave';
-import { type Listings, type ListingServices } from '../listingWorkers';
+import type { Listings } from '../listingWorkers';
 
 // The payment vouchers of a business: "paymentvoucher/add", "update",
 // "detail", "getListingByCompany", "getListingByDate" and "delete". The app
@@ -107,105 +96,54 @@ const VOUCHER_SAVE: SaveSteps<
     releasePdf(services, PV_PDF_FOLDER, existing, pdf),
 };
 
-const RECORD_FIELDS = [
-  'payment_voucher_no',
-  'payment_date',
-  'due_date',
-  'ref_no',
-  'notes',
-  'currency_symbol',
-  'total',
-  'supplier_name',
-  'signature_of_maker',
-  'signature_of_receiver',
-  'company_stamp',
-  'template_type',
-] as const;
-
-/** What a voucher saved of its supplier. */
-function supplierSnapshot(row: Record<string, any>): Record<string, string> {
-  return {
-    supplier_id: asText(row.supplier_id),
-    supplier_name: asText(row.supplier_name),
-  };
-}
-
-/** A voucher as the listings give it (a row of `listedDocuments`, with its party), or the detail with the party given. */
-function voucherRecord(
-  services: Pick<Services, 'uploads'>,
-  siteUrl: string,
-  row: Record<string, any>,
-  supplier: Record<string, string> = listedParty(row, supplierSnapshot(row)),
-): PaymentVoucherRecord {
-  return {
-    payment_voucher_id: String(row.payment_voucher_id),
-    company_id: String(row.company_id),
-    supplier_id: asText(row.supplier_id),
-    ...textColumns(row, RECORD_FIELDS),
+/** The voucher's own parts of its record: its supplier, then the address of its PDF. */
+const VOUCHER_REPLIES: FamilyReplies = {
+  family: VOUCHER_FAMILY,
+  columns: [
+    'supplier_id',
+    'payment_voucher_no',
+    'payment_date',
+    'due_date',
+    'ref_no',
+    'notes',
+    'currency_symbol',
+    'total',
+    'supplier_name',
+    'signature_of_maker',
+    'signature_of_receiver',
+    'company_stamp',
+    'template_type',
+  ],
+  tail: (row, supplier, services, siteUrl) => ({
     supplier,
     link: pdfLink(services, siteUrl, PV_PDF_FOLDER, row.pdf),
-  };
-}
+  }),
+};
 
 /** The voucher's detail reply: the record with its lines and totals, and the base addresses of its files. */
-export async function voucherDetail(
+export function voucherDetail(
   services: Services,
   siteUrl: string,
   row: Record<string, any>,
 ): Promise<PaymentVoucherDetail> {
-  const { data } = services;
-  const voucher = voucherRecord(
-    services,
-    siteUrl,
-    row,
-    await currentParty(data, 'supplier', row, supplierSnapshot(row)),
-  );
-  const lines = lineReplies(
-    await storedLines(data, VOUCHER, row.payment_voucher_id),
-    row.currency_symbol,
-  );
-  return detailReply(
-    services,
-    siteUrl,
-    'payment_voucher',
-    { ...voucher, ...(await recordEnd(data, row, lines)) },
-    PV_FILE_FOLDER,
-  );
+  return familyDetail(VOUCHER_REPLIES, services, siteUrl, row);
 }
 
-/** The columns of a voucher that its listing rows read. */
-const LIST_COLUMNS = [
-  'payment_voucher_id',
-  'company_id',
-  'supplier_id',
-  'pdf',
-  ...RECORD_FIELDS,
-] as const;
-
-/** A business's voucher listing in the `order` of the vouchers' columns. */
-async function listing(
-  services: ListingServices,
-  siteUrl: string,
-  companyId: number,
-  order: readonly ListOrder[],
-) {
-  const rows = await listedDocuments(
-    services.data,
-    { ...VOUCHER, party: 'supplier' },
-    LIST_COLUMNS,
-    companyId,
-    order,
-  );
-  if (rows.length === 0) return fail(messages.notFound);
-  return ok('Payment voucher list', {
-    payment_voucher: rows.map(r => voucherRecord(services, siteUrl, r)),
-  });
-}
-
+/** The voucher listings in the orders of the descriptor: the records without their lines. */
 export const paymentVoucherListings: Listings = familyListings(
   VOUCHER_FAMILY,
-  order => (services, companyId, siteUrl) =>
-    listing(services, siteUrl, companyId, order),
+  'Payment voucher list',
+  async (services, companyId, siteUrl, order) =>
+    (
+      await listedRecords(
+        VOUCHER_REPLIES,
+        services,
+        siteUrl,
+        companyId,
+        order,
+        ['pdf'],
+      )
+    ).records,
 );
 
 export function registerPaymentVoucher(app: FastifyInstance) {
@@ -264,13 +202,11 @@ export function registerPaymentVoucher(app: FastifyInstance) {
       ),
   );
 
-  documentRoute<VoucherRow>(
+  familyDetailRoute(
     app,
     'paymentvoucher/detail',
-    VOUCHER_FAMILY,
-    {},
-    async ({ services, siteUrl }, row) =>
-      ok('Payment voucher detail', await voucherDetail(services, siteUrl, row)),
+    VOUCHER_REPLIES,
+    'Payment voucher detail',
   );
 
   familyListingRoutes(app, VOUCHER_FAMILY, paymentVoucherListings);

@@ -1,29 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-import type {
-  PurchaseOrderDetail,
-  PurchaseOrderRecord,
-} from '../../src/contract/documents';
+import type { PurchaseOrderDetail } from '../../src/contract/documents';
 import type { Caller } from '../api/auth';
 import { fail, messages, ok } from '../api/reply';
 import { type ApiRequest, route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
-import { detailCompany, detailReply } from '../documentDetails';
-import {
-  listedDocuments,
-  listedParty,
-  type ListOrder,
-} from '../documentListings';
+import { familyDetail, type FamilyReplies } from '../documentDetails';
+import { familyListings, listedRecords } from '../documentListings';
 import {
   amountField,
   asText,
   checkDate,
-  currentParty,
   detailFields,
   documentAmounts,
   type DocumentLine,
-  documentTotals,
   type FormLine,
   lineReplies,
   pdfLink,
@@ -32,9 +23,7 @@ import {
   releasePdf,
   replaceLines,
   SIGNATURE_FIELDS,
-  storedImages,
   storedLines,
-  textColumns,
   two,
   uploadedPdf,
   warehouseOf,
@@ -47,10 +36,10 @@ import {
 import {
   creditTerms,
   documentRoute,
+  familyDetailRoute,
   familyFiles,
   familyLines,
   familyListingRoutes,
-  familyListings,
   type OwnChecks,
   ownedOf,
   type Saved,
@@ -58,11 +47,7 @@ import {
   type SaveSteps,
   updateRoute,
 } from '../documentSave';
-import {
-  type Listing,
-  type Listings,
-  type ListingServices,
-} from '../listingWorkers';
+import type { Listings } from '../listingWorkers';
 import type { Data } from '../repositories';
 import { registerPurchaseOrderReports } from './purchaseOrderReports';
 import { applyStockChange } from './stock';
@@ -316,101 +301,47 @@ const ORDER_SAVE: SaveSteps<Row, FormLine, OrderChecks, 'purchase_order'> = {
 // ---------------------------------------------------------------------------
 // Replies
 
-const RECORD_FIELDS = [
-  'purchase_order_no',
-  'order_date',
-  'due_date',
-  'credit_terms',
-  'ref_no',
-  'notes',
-  'paid_amount',
-  'paid_amount_date',
-  'signature_of_maker',
-  'signature_of_receiver',
-  'company_stamp',
-  'currency_symbol',
-  'total',
-  'order_status_id',
-  'void_status',
-  'pdf',
-  'supplier_name',
-] as const;
-
-/** What an order saved of its supplier. */
-function supplierSnapshot(row: Row): Record<string, string> {
-  return {
-    supplier_id: asText(row.supplier_id),
-    supplier_name: asText(row.supplier_name),
-  };
-}
-
-/** An order as the listings and the detail give it, with its supplier and its lines. */
-function recordOf(
-  services: Pick<Services, 'uploads'>,
-  siteUrl: string,
-  row: Row,
-  supplier: Record<string, string>,
-  lines: DocumentLine[],
-): PurchaseOrderRecord {
-  return {
-    purchase_order_id: String(row.purchase_order_id),
-    company_id: String(row.company_id),
-    supplier_id: asText(row.supplier_id),
-    ...textColumns(row, RECORD_FIELDS),
+/** The order's own parts of its record: its warehouse, the address of its PDF, its supplier; its lines come before its business. */
+const ORDER_REPLIES: FamilyReplies = {
+  family: ORDER_FAMILY,
+  columns: [
+    'supplier_id',
+    'purchase_order_no',
+    'order_date',
+    'due_date',
+    'credit_terms',
+    'ref_no',
+    'notes',
+    'paid_amount',
+    'paid_amount_date',
+    'signature_of_maker',
+    'signature_of_receiver',
+    'company_stamp',
+    'currency_symbol',
+    'total',
+    'order_status_id',
+    'void_status',
+    'pdf',
+    'supplier_name',
+  ],
+  tail: (row, supplier, services, siteUrl) => ({
     warehouse_id: row.warehouse_id === null ? '0' : String(row.warehouse_id),
     link: pdfLink(services, siteUrl, PURCHASE_ORDER_PDF_FOLDER, row.pdf),
     supplier,
-    products: lineReplies(lines, row.currency_symbol),
-  };
-}
+  }),
+  totals: { paid: true },
+  linesFirst: true,
+  attachments: { key: 'purchase_image', stored: true },
+};
 
 /** The detail reply of an order (`purchase_order`, its attachments and the base addresses). */
-export async function purchaseOrderDetail(
+export function purchaseOrderDetail(
   services: Services,
   siteUrl: string,
   row: Row,
 ): Promise<PurchaseOrderDetail> {
-  const { data } = services;
-  const supplier = await currentParty(
-    data,
-    'supplier',
-    row,
-    supplierSnapshot(row),
-  );
-  const record = recordOf(
-    services,
-    siteUrl,
-    row,
-    supplier,
-    await purchaseOrderLines(data, row.purchase_order_id),
-  );
-  // the lines come before the business here, as the order's record has always had them
-  const order = {
-    ...record,
-    company: await detailCompany(data, row),
-    totals: documentTotals(row, { paid: true }),
-  };
-  return detailReply(
-    services,
-    siteUrl,
-    'purchase_order',
-    order,
-    PURCHASE_ORDER_FILE_FOLDER,
-    {
-      key: 'purchase_image',
-      images: await storedImages(data, ORDER, row.purchase_order_id),
-    },
-  );
+  return familyDetail(ORDER_REPLIES, services, siteUrl, row);
 }
-
-/** The columns of an order that its listing rows read. */
-const LIST_COLUMNS = [
-  'purchase_order_id',
-  'company_id',
-  'supplier_id',
-  'warehouse_id',
-  ...RECORD_FIELDS,
-] as const;
 
 /** The columns of a line that the listing rows give. */
 const LISTED_LINE_COLUMNS = [
@@ -424,58 +355,41 @@ const LISTED_LINE_COLUMNS = [
 ] as const;
 
 /**
- * The rows of a business's order listing (deleted orders left out) in the
- * `order` of the orders' columns: the orders with their suppliers in one
- * query, the lines of all of them in another.
+ * The order listings (deleted orders left out) in the orders of the
+ * descriptor: the orders with their suppliers, then the lines of all of
+ * them in one more query.
  */
-async function listing(
-  services: ListingServices,
-  siteUrl: string,
-  companyId: number,
-  order: readonly ListOrder[],
-) {
-  const { data } = services;
-  const rows = await listedDocuments(
-    data,
-    { ...ORDER, party: 'supplier' },
-    LIST_COLUMNS,
-    companyId,
-    order,
-  );
-  const linesOf = new Map<number, DocumentLine[]>();
-  if (rows.length > 0) {
-    const lines = await data.documents.linesOfCompany<
-      DocumentLine & { purchase_order_id: number }
-    >(ORDER, companyId, LISTED_LINE_COLUMNS);
-    for (const line of lines) {
-      const own = linesOf.get(line.purchase_order_id);
-      if (own) own.push(line);
-      else linesOf.set(line.purchase_order_id, [line]);
-    }
-  }
-  return rows.map(r =>
-    recordOf(
-      services,
-      siteUrl,
-      r,
-      listedParty(r, supplierSnapshot(r)),
-      linesOf.get(r.purchase_order_id) ?? [],
-    ),
-  );
-}
-
-/** The reply of an order listing in the `order` of the orders' columns. */
-function listingReply(order: readonly ListOrder[]): Listing {
-  return async (services, companyId, siteUrl) => {
-    const rows = await listing(services, siteUrl, companyId, order);
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok('Purchase order list', { purchase_order: rows });
-  };
-}
-
 export const purchaseOrderListings: Listings = familyListings(
   ORDER_FAMILY,
-  listingReply,
+  'Purchase order list',
+  async (services, companyId, siteUrl, order) => {
+    const { rows, records } = await listedRecords(
+      ORDER_REPLIES,
+      services,
+      siteUrl,
+      companyId,
+      order,
+      ['warehouse_id'],
+    );
+    const linesOf = new Map<number, DocumentLine[]>();
+    if (rows.length > 0) {
+      const lines = await services.data.documents.linesOfCompany<
+        DocumentLine & { purchase_order_id: number }
+      >(ORDER, companyId, LISTED_LINE_COLUMNS);
+      for (const line of lines) {
+        const own = linesOf.get(line.purchase_order_id);
+        if (own) own.push(line);
+        else linesOf.set(line.purchase_order_id, [line]);
+      }
+    }
+    return records.map((record, i) => ({
+      ...record,
+      products: lineReplies(
+        linesOf.get(rows[i].purchase_order_id) ?? [],
+        rows[i].currency_symbol,
+      ),
+    }));
+  },
 );
 
 // ---------------------------------------------------------------------------
@@ -660,16 +574,11 @@ export function registerPurchaseOrder(app: FastifyInstance) {
       ),
   );
 
-  documentRoute<Row>(
+  familyDetailRoute(
     app,
     'purchaseorder/detail',
-    ORDER_FAMILY,
-    {},
-    async ({ services, siteUrl }, row) =>
-      ok(
-        'Purchase order detail',
-        await purchaseOrderDetail(services, siteUrl, row),
-      ),
+    ORDER_REPLIES,
+    'Purchase order detail',
   );
 
   familyListingRoutes(app, ORDER_FAMILY, purchaseOrderListings);

@@ -1,33 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
-import type {
-  ReceiptDetail,
-  ReceiptRecord,
-} from '../../src/contract/documents';
+import type { ReceiptDetail } from '../../src/contract/documents';
 import { renderTemplate } from '../../src/contract/renderers/receipt';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import { fail, messages, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
-import { detailReply, recordEnd } from '../documentDetails';
+import { familyDetail, type FamilyReplies } from '../documentDetails';
+import { familyListings, listedTextRows } from '../documentListings';
 import {
-  listedCustomer,
-  listedValues,
-  type ListOrder,
-} from '../documentListings';
-import {
-  asText,
+  customerSnapshot,
   detailFields,
   documentAmounts,
-  documentCustomer,
   type FormLine,
-  lineReplies,
   registerPdfAttachments,
-  SHIPPING_FIELDS,
-  storedLines,
   storeDocumentPdf,
-  textColumns,
 } from '../documentParts';
 import {
   type DocumentTable,
@@ -37,10 +25,10 @@ import {
 import {
   customerColumns,
   documentRoute,
+  familyDetailRoute,
   familyFiles,
   familyLines,
   familyListingRoutes,
-  familyListings,
   familyPdfExport,
   type OwnChecks,
   ownedOf,
@@ -49,8 +37,7 @@ import {
   type SaveSteps,
   updateRoute,
 } from '../documentSave';
-import { type Listing, type Listings } from '../listingWorkers';
-import type { Data } from '../repositories';
+import type { Listings } from '../listingWorkers';
 
 // The receipt requests: "receipt/add" (new receipts, also those made from a
 // paid invoice), "receipt/update", "receipt/duplicate", "receipt/detail",
@@ -108,65 +95,34 @@ const RECEIPT_SAVE: SaveSteps<ReceiptRow, FormLine, OwnChecks, 'receipt'> = {
   }),
 };
 
-const RECORD_FIELDS = [
-  'receipt_no',
-  'receipt_date',
-  'ref_no',
-  'notes',
-  'customer_name',
-  'currency_symbol',
-  'total',
-  'signature_of_receiver',
-  'company_stamp',
-  'pdf',
-] as const;
+/** The receipt's own parts of its record: its customer; it keeps no attachments (the list is always empty). */
+const RECEIPT_REPLIES: FamilyReplies = {
+  family: RECEIPT_FAMILY,
+  columns: [
+    'customer_id',
+    'receipt_no',
+    'receipt_date',
+    'ref_no',
+    'notes',
+    'customer_name',
+    'currency_symbol',
+    'total',
+    'signature_of_receiver',
+    'company_stamp',
+    'pdf',
+  ],
+  snapshot: customerSnapshot,
+  attachments: { key: 'receipt_image', stored: false },
+};
 
 /** The detail reply of a receipt: `receipt`, its (empty) attachments and the base addresses. */
-export async function receiptDetail(
+export function receiptDetail(
   services: Services,
   siteUrl: string,
   row: Record<string, any>,
 ): Promise<ReceiptDetail> {
-  const { data } = services;
-  const receipt: ReceiptRecord = {
-    receipt_id: String(row.receipt_id),
-    company_id: String(row.company_id),
-    customer_id: asText(row.customer_id),
-    ...textColumns(row, RECORD_FIELDS),
-    customer: await documentCustomer(data, row),
-    ...(await recordEnd(
-      data,
-      row,
-      lineReplies(
-        await storedLines(data, RECEIPT, row.receipt_id),
-        row.currency_symbol,
-      ),
-    )),
-  };
-  // a receipt keeps no attachments: the list is always empty
-  return detailReply(
-    services,
-    siteUrl,
-    'receipt',
-    receipt,
-    RECEIPT_FILE_FOLDER,
-    { key: 'receipt_image', images: [] },
-  );
+  return familyDetail(RECEIPT_REPLIES, services, siteUrl, row);
 }
-
-/** The columns of a receipt that its listing rows read. */
-const LIST_COLUMNS = [
-  'receipt_id',
-  'company_id',
-  'receipt_no',
-  'receipt_date',
-  'customer_id',
-  'customer_name',
-  ...SHIPPING_FIELDS,
-  'currency_symbol',
-  'total',
-  'pdf',
-] as const;
 
 /** Renders a receipt's PDF with the app's renderer and stores it under uploads "receipt/pdf/"; yields the file name. */
 export async function exportReceiptPdf(
@@ -187,46 +143,27 @@ export async function exportReceiptPdf(
   );
 }
 
-/** The rows of a business's receipt listing (deleted receipts left out) in the `order` of the receipts' columns. */
-async function listing(
-  data: Data,
-  companyId: number,
-  order: readonly ListOrder[],
-) {
-  const listed = await listedValues(
-    data,
-    { ...RECEIPT, party: 'customer' },
-    LIST_COLUMNS,
-    companyId,
-    order,
-  );
-  const { at } = listed;
-  return listed.rows.map(v => ({
-    receipt_id: String(v[at.receipt_id]),
-    company_id: String(v[at.company_id]),
-    receipt_no: asText(v[at.receipt_no]),
-    receipt_date: asText(v[at.receipt_date]),
-    customer_id: asText(v[at.customer_id]),
-    customer_name: asText(v[at.customer_name]),
-    customer: listedCustomer(listed, v),
-    currency_symbol: asText(v[at.currency_symbol]),
-    total: asText(v[at.total]),
-    pdf: asText(v[at.pdf]),
-  }));
-}
-
-/** The reply of a receipt listing in the `order` of the receipts' columns. */
-function listingReply(order: readonly ListOrder[]): Listing {
-  return async (services, companyId) => {
-    const rows = await listing(services.data, companyId, order);
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok('Receipt list', { receipt: rows });
-  };
-}
-
+/** The receipt listings (deleted receipts left out) in the orders of the descriptor. */
 export const receiptListings: Listings = familyListings(
   RECEIPT_FAMILY,
-  listingReply,
+  'Receipt list',
+  (services, companyId, _siteUrl, order) =>
+    listedTextRows(
+      services.data,
+      RECEIPT_FAMILY,
+      [
+        'receipt_no',
+        'receipt_date',
+        'customer_id',
+        'customer_name',
+        'currency_symbol',
+        'total',
+        'pdf',
+      ],
+      companyId,
+      order,
+      true,
+    ),
 );
 
 const saved = (message: string, { id, number }: Saved) =>
@@ -282,14 +219,7 @@ export function registerReceipt(app: FastifyInstance) {
       ),
   );
 
-  documentRoute<ReceiptRow>(
-    app,
-    'receipt/detail',
-    RECEIPT_FAMILY,
-    {},
-    async ({ services, siteUrl }, row) =>
-      ok('Receipt detail', await receiptDetail(services, siteUrl, row)),
-  );
+  familyDetailRoute(app, 'receipt/detail', RECEIPT_REPLIES, 'Receipt detail');
 
   familyListingRoutes(app, RECEIPT_FAMILY, receiptListings);
 
