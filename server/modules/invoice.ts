@@ -218,7 +218,8 @@ const INVOICE_SAVE: SaveSteps<InvoiceRow, FormLine, InvoiceChecks, 'invoice'> =
       const before = base.existing
         ? storedTakes(await linesOf(tx, invoiceId))
         : [];
-      // the stock products and the warehouse this save read are not read again
+      // the stock products and the warehouse this save read are not read
+      // again, also where the units go back to its warehouse or come from it
       const products = new Map(lines.map(l => [l.product_id, l]));
       const warehouse = own.warehouse;
       await applyStockChanges(
@@ -233,11 +234,11 @@ const INVOICE_SAVE: SaveSteps<InvoiceRow, FormLine, InvoiceChecks, 'invoice'> =
         },
         change => {
           const product = products.get(change.productId);
-          return product &&
-            product.units > 0 &&
-            change.warehouseId === warehouse?.id
-            ? { product, warehouse: warehouse.row }
-            : undefined;
+          return {
+            product: product?.product_type === 'PRODUCT' ? product : undefined,
+            warehouse:
+              change.warehouseId === warehouse?.id ? warehouse.row : undefined,
+          };
         },
       );
       const warehouseId = warehouse?.id ?? null;
