@@ -17,8 +17,6 @@ import {
 } from '../../src/contract/renderKit/taxTitle';
 import { parseId } from '../api/business';
 import type { Form } from '../api/form';
-import { fail, messages, ok } from '../api/reply';
-import { route } from '../api/route';
 import type { Services } from '../api/services';
 import { familyDetail, type FamilyReplies } from '../documentDetails';
 import { familyListings, listedTextRows } from '../documentListings';
@@ -51,12 +49,10 @@ import {
   familyLines,
   familyListingRoutes,
   familyPdfExport,
+  familySaveRoutes,
   type OwnChecks,
   ownedOf,
-  type Saved,
-  saveFamilyDocument,
   type SaveSteps,
-  updateRoute,
 } from '../documentSave';
 import {
   applyStockChanges,
@@ -75,8 +71,6 @@ import type { WarehouseRow } from '../repositories/warehouses';
 // transaction that saves it; an edit settles only the difference.
 
 const INVOICE_FAMILY = FAMILIES.invoice;
-/** Uploads folder of the invoices' signatures, seals and attachments. */
-export const INVOICE_FILE_FOLDER = INVOICE_FAMILY.fileFolder;
 /** Uploads folder of the invoices' exported PDFs. */
 export const INVOICE_PDF_FOLDER = INVOICE_FAMILY.pdfFolder;
 
@@ -375,46 +369,20 @@ export async function storeInvoicePdf(
   );
 }
 
-const saved = (message: string, { id, number }: Saved) =>
-  ok(message, { invoice: { invoice_id: String(id), invoice_no: number } });
-
 export function registerInvoice(app: FastifyInstance) {
-  const uploads = INVOICE_FILE_FOLDER;
+  const uploads = INVOICE_FAMILY.fileFolder;
 
-  route(
-    app,
-    'invoice/add',
-    { right: 'invoice', business: 'company_id', uploads },
-    async req => {
-      // a duplicate names the invoice it copies: it must be one of the caller's
-      const source = req.form.trimmed('invoice_id');
-      if (
-        source !== '' &&
-        !(await ownedInvoice(req.services.data, req.caller, source))
-      )
-        return fail(messages.notFound);
-      return saved(
-        'Invoice created successfully',
-        await saveFamilyDocument(req, INVOICE_SAVE, {
-          existing: null,
-          source: null,
-        }),
-      );
+  familySaveRoutes(app, INVOICE_SAVE, uploads, {
+    add: {
+      path: 'invoice/add',
+      message: 'Invoice created successfully',
+      copies: true,
     },
-  );
-
-  updateRoute<InvoiceRow>(
-    app,
-    'invoice/update',
-    INVOICE_FAMILY,
-    uploads,
-    'An invoice stays with the business that issued it.',
-    async (req, existing) =>
-      saved(
-        'Successfully updated',
-        await saveFamilyDocument(req, INVOICE_SAVE, { existing, source: null }),
-      ),
-  );
+    update: {
+      path: 'invoice/update',
+      stays: 'An invoice stays with the business that issued it.',
+    },
+  });
 
   familyDetailRoute(app, 'invoice/detail', INVOICE_REPLIES, 'Invoice detail');
 

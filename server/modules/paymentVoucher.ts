@@ -1,10 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { PaymentVoucherDetail } from '../../src/contract/documents';
 import { fail, messages, ok } from '../api/reply';
-import { route } from '../api/route';
-import type { Services } from '../api/services';
-import { familyDetail, type FamilyReplies } from '../documentDetails';
+import type { FamilyReplies } from '../documentDetails';
 import { familyListings, listedRecords } from '../documentListings';
 import {
   asText,
@@ -27,11 +24,9 @@ import {
   familyFiles,
   familyLines,
   familyListingRoutes,
+  familySaveRoutes,
   type OwnChecks,
-  type Saved,
-  saveFamilyDocument,
   type SaveSteps,
-  updateRoute,
 } from '../documentSave';
 import type { Listings } from '../listingWorkers';
 
@@ -44,10 +39,6 @@ import type { Listings } from '../listingWorkers';
 // stock (goods come in through a purchase order's delivery).
 
 const VOUCHER_FAMILY = FAMILIES.payment_voucher;
-/** Uploads folder of the vouchers' signatures and seals. */
-export const PV_FILE_FOLDER = VOUCHER_FAMILY.fileFolder;
-/** Uploads folder of the vouchers' PDFs. */
-export const PV_PDF_FOLDER = VOUCHER_FAMILY.pdfFolder;
 
 const VOUCHER: DocumentTable<'payment_voucher'> = VOUCHER_FAMILY;
 
@@ -93,7 +84,7 @@ const VOUCHER_SAVE: SaveSteps<
     ...(pdf !== null ? { pdf } : {}),
   }),
   released: (services, existing, { pdf }) =>
-    releasePdf(services, PV_PDF_FOLDER, existing, pdf),
+    releasePdf(services, VOUCHER_FAMILY.pdfFolder, existing, pdf),
 };
 
 /** The voucher's own parts of its record: its supplier, then the address of its PDF. */
@@ -116,18 +107,9 @@ const VOUCHER_REPLIES: FamilyReplies = {
   ],
   tail: (row, supplier, services, siteUrl) => ({
     supplier,
-    link: pdfLink(services, siteUrl, PV_PDF_FOLDER, row.pdf),
+    link: pdfLink(services, siteUrl, VOUCHER_FAMILY.pdfFolder, row.pdf),
   }),
 };
-
-/** The voucher's detail reply: the record with its lines and totals, and the base addresses of its files. */
-export function voucherDetail(
-  services: Services,
-  siteUrl: string,
-  row: Record<string, any>,
-): Promise<PaymentVoucherDetail> {
-  return familyDetail(VOUCHER_REPLIES, services, siteUrl, row);
-}
 
 /** The voucher listings in the orders of the descriptor: the records without their lines. */
 export const paymentVoucherListings: Listings = familyListings(
@@ -164,43 +146,31 @@ export function registerPaymentVoucher(app: FastifyInstance) {
   );
 
   // A voucher's stored PDF may be attached to a document e-mail of the account that owns it.
-  registerPdfAttachments(app, PV_PDF_FOLDER, VOUCHER, 'payment_voucher');
+  registerPdfAttachments(
+    app,
+    VOUCHER_FAMILY.pdfFolder,
+    VOUCHER,
+    'payment_voucher',
+  );
 
   const uploads = {
-    signature_of_maker: PV_FILE_FOLDER,
-    signature_of_receiver: PV_FILE_FOLDER,
-    company_stamp: PV_FILE_FOLDER,
-    pdf: PV_PDF_FOLDER,
+    signature_of_maker: VOUCHER_FAMILY.fileFolder,
+    signature_of_receiver: VOUCHER_FAMILY.fileFolder,
+    company_stamp: VOUCHER_FAMILY.fileFolder,
+    pdf: VOUCHER_FAMILY.pdfFolder,
   };
-  const saved = (message: string, { id }: Saved) =>
-    ok(message, { payment_voucher: { payment_voucher_id: String(id) } });
-
-  route(
-    app,
-    'paymentvoucher/add',
-    { right: 'payment_voucher', business: 'company_id', uploads },
-    async req =>
-      saved(
-        'Payment Voucher created successfully',
-        await saveFamilyDocument(req, VOUCHER_SAVE, {
-          existing: null,
-          source: null,
-        }),
-      ),
-  );
-
-  updateRoute<VoucherRow>(
-    app,
-    'paymentvoucher/update',
-    VOUCHER_FAMILY,
-    uploads,
-    'A payment voucher stays with the business that issued it.',
-    async (req, existing) =>
-      saved(
-        'Successfully updated',
-        await saveFamilyDocument(req, VOUCHER_SAVE, { existing, source: null }),
-      ),
-  );
+  familySaveRoutes(app, VOUCHER_SAVE, uploads, {
+    add: {
+      path: 'paymentvoucher/add',
+      message: 'Payment Voucher created successfully',
+    },
+    update: {
+      path: 'paymentvoucher/update',
+      stays: 'A payment voucher stays with the business that issued it.',
+    },
+    // the number is the app's to show: the reply names the voucher by its id
+    reply: ({ id }) => ({ payment_voucher_id: String(id) }),
+  });
 
   familyDetailRoute(
     app,
@@ -226,8 +196,8 @@ export function registerPaymentVoucher(app: FastifyInstance) {
       )
         return fail(messages.notFound);
       for (const field of SIGNATURE_FIELDS)
-        services.uploads.remove(PV_FILE_FOLDER, row[field]);
-      services.uploads.remove(PV_PDF_FOLDER, row.pdf);
+        services.uploads.remove(VOUCHER_FAMILY.fileFolder, row[field]);
+      services.uploads.remove(VOUCHER_FAMILY.pdfFolder, row.pdf);
       return ok('Payment voucher deleted successfully', {
         payment_voucher_id: String(row.payment_voucher_id),
       });

@@ -1,12 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { PurchaseOrderDetail } from '../../src/contract/documents';
 import type { Caller } from '../api/auth';
 import { fail, messages, ok } from '../api/reply';
-import { type ApiRequest, route } from '../api/route';
-import type { Services } from '../api/services';
+import type { ApiRequest } from '../api/route';
 import { nowText } from '../db';
-import { familyDetail, type FamilyReplies } from '../documentDetails';
+import type { FamilyReplies } from '../documentDetails';
 import { familyListings, listedRecords } from '../documentListings';
 import {
   amountField,
@@ -40,12 +38,11 @@ import {
   familyFiles,
   familyLines,
   familyListingRoutes,
+  familySaveRoutes,
   type OwnChecks,
   ownedOf,
-  type Saved,
-  saveFamilyDocument,
   type SaveSteps,
-  updateRoute,
+  statusRoute,
 } from '../documentSave';
 import type { Listings } from '../listingWorkers';
 import type { Data } from '../repositories';
@@ -62,10 +59,6 @@ import { applyStockChange } from './stock';
 // refused when the warehouse no longer holds them.
 
 const ORDER_FAMILY = FAMILIES.purchase_order;
-/** Uploads folder of the orders' signatures, seals and attachments. */
-export const PURCHASE_ORDER_FILE_FOLDER = ORDER_FAMILY.fileFolder;
-/** Uploads folder of the orders' PDFs. */
-export const PURCHASE_ORDER_PDF_FOLDER = ORDER_FAMILY.pdfFolder;
 
 const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
 const PAID_TOO_HIGH = 'Paid amount can not be greater than net amount';
@@ -295,7 +288,7 @@ const ORDER_SAVE: SaveSteps<Row, FormLine, OrderChecks, 'purchase_order'> = {
     await recordReceipts(tx, orderId, own.warehouseId, received);
   },
   released: (services, existing, { pdf }) =>
-    releasePdf(services, PURCHASE_ORDER_PDF_FOLDER, existing, pdf),
+    releasePdf(services, ORDER_FAMILY.pdfFolder, existing, pdf),
 };
 
 // ---------------------------------------------------------------------------
@@ -326,22 +319,13 @@ const ORDER_REPLIES: FamilyReplies = {
   ],
   tail: (row, supplier, services, siteUrl) => ({
     warehouse_id: row.warehouse_id === null ? '0' : String(row.warehouse_id),
-    link: pdfLink(services, siteUrl, PURCHASE_ORDER_PDF_FOLDER, row.pdf),
+    link: pdfLink(services, siteUrl, ORDER_FAMILY.pdfFolder, row.pdf),
     supplier,
   }),
   totals: { paid: true },
   linesFirst: true,
   attachments: { key: 'purchase_image', stored: true },
 };
-
-/** The detail reply of an order (`purchase_order`, its attachments and the base addresses). */
-export function purchaseOrderDetail(
-  services: Services,
-  siteUrl: string,
-  row: Row,
-): Promise<PurchaseOrderDetail> {
-  return familyDetail(ORDER_REPLIES, services, siteUrl, row);
-}
 
 /** The columns of a line that the listing rows give. */
 const LISTED_LINE_COLUMNS = [
@@ -506,73 +490,36 @@ function deleteOrder(req: ApiRequest, order: Row): Promise<boolean> {
 /** The upload folder of each file field of a save. */
 function saveUploads(): Record<string, string> {
   const out: Record<string, string> = {
-    signature_of_maker: PURCHASE_ORDER_FILE_FOLDER,
-    signature_of_receiver: PURCHASE_ORDER_FILE_FOLDER,
-    company_stamp: PURCHASE_ORDER_FILE_FOLDER,
-    pdf: PURCHASE_ORDER_PDF_FOLDER,
+    signature_of_maker: ORDER_FAMILY.fileFolder,
+    signature_of_receiver: ORDER_FAMILY.fileFolder,
+    company_stamp: ORDER_FAMILY.fileFolder,
+    pdf: ORDER_FAMILY.pdfFolder,
   };
   for (let i = 0; i < MAX_ATTACHMENTS; i++)
-    out[`images[${i}]`] = PURCHASE_ORDER_FILE_FOLDER;
+    out[`images[${i}]`] = ORDER_FAMILY.fileFolder;
   return out;
 }
-
-const saved = (message: string, { id, number }: Saved) =>
-  ok(message, {
-    purchase_order: {
-      purchase_order_id: String(id),
-      purchase_order_no: number,
-    },
-  });
 
 export function registerPurchaseOrder(app: FastifyInstance) {
   // the orders feed the total purchases and the supplier statement (the stock ledger the product movement)
   registerPurchaseOrderReports(app);
 
   // The stored PDF of an order may be attached to a document e-mail of the account that owns it.
-  registerPdfAttachments(
-    app,
-    PURCHASE_ORDER_PDF_FOLDER,
-    ORDER,
-    'purchase_order',
-  );
+  registerPdfAttachments(app, ORDER_FAMILY.pdfFolder, ORDER, 'purchase_order');
 
   const uploads = saveUploads();
-  const right = 'purchase_order' as const;
 
-  route(
-    app,
-    'purchaseorder/add',
-    { right, business: 'company_id', uploads },
-    async req => {
-      // a duplicate names the order it copies: it must be one of the caller's
-      const source = req.form.trimmed('purchase_order_id');
-      if (
-        source !== '' &&
-        !(await ownedPurchaseOrder(req.services.data, req.caller, source))
-      )
-        return fail(messages.notFound);
-      return saved(
-        'Purchase Order created successfully',
-        await saveFamilyDocument(req, ORDER_SAVE, {
-          existing: null,
-          source: null,
-        }),
-      );
+  familySaveRoutes(app, ORDER_SAVE, uploads, {
+    add: {
+      path: 'purchaseorder/add',
+      message: 'Purchase Order created successfully',
+      copies: true,
     },
-  );
-
-  updateRoute<Row>(
-    app,
-    'purchaseorder/update',
-    ORDER_FAMILY,
-    uploads,
-    'A purchase order stays with the business that issued it.',
-    async (req, existing) =>
-      saved(
-        'Successfully updated',
-        await saveFamilyDocument(req, ORDER_SAVE, { existing, source: null }),
-      ),
-  );
+    update: {
+      path: 'purchaseorder/update',
+      stays: 'A purchase order stays with the business that issued it.',
+    },
+  });
 
   familyDetailRoute(
     app,
@@ -583,24 +530,14 @@ export function registerPurchaseOrder(app: FastifyInstance) {
 
   familyListingRoutes(app, ORDER_FAMILY, purchaseOrderListings);
 
-  documentRoute<Row>(
+  statusRoute(
     app,
     'purchaseorder/updateVoidStatus',
     ORDER_FAMILY,
-    {},
-    async ({ form, services }, order) => {
-      const status = form.trimmed('void_status');
-      if (status !== '0' && status !== '1')
-        return fail('void_status must be "1" (void) or "0" (not void)');
-      await services.data.documents.update(ORDER, order.purchase_order_id, {
-        void_status: status,
-        updated_at: nowText(),
-      });
-      return ok('Purchase order void status updated successfully', {
-        purchase_order_id: String(order.purchase_order_id),
-        void_status: status,
-      });
-    },
+    'void_status',
+    ['0', '1'],
+    'void_status must be "1" (void) or "0" (not void)',
+    'Purchase order void status updated successfully',
   );
 
   documentRoute<Row>(

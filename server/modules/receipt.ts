@@ -4,7 +4,6 @@ import type { ReceiptDetail } from '../../src/contract/documents';
 import { renderTemplate } from '../../src/contract/renderers/receipt';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import { fail, messages, ok } from '../api/reply';
-import { route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
 import { familyDetail, type FamilyReplies } from '../documentDetails';
@@ -30,12 +29,10 @@ import {
   familyLines,
   familyListingRoutes,
   familyPdfExport,
+  familySaveRoutes,
   type OwnChecks,
   ownedOf,
-  type Saved,
-  saveFamilyDocument,
   type SaveSteps,
-  updateRoute,
 } from '../documentSave';
 import type { Listings } from '../listingWorkers';
 
@@ -50,10 +47,6 @@ import type { Listings } from '../listingWorkers';
 // receipt is made from is not changed.
 
 const RECEIPT_FAMILY = FAMILIES.receipt;
-/** Uploads folder of the receipts' signatures and seals. */
-export const RECEIPT_FILE_FOLDER = RECEIPT_FAMILY.fileFolder;
-/** Uploads folder of the receipts' exported PDFs. */
-export const RECEIPT_PDF_FOLDER = RECEIPT_FAMILY.pdfFolder;
 
 const RECEIPT: DocumentTable<'receipt'> = RECEIPT_FAMILY;
 
@@ -115,15 +108,6 @@ const RECEIPT_REPLIES: FamilyReplies = {
   attachments: { key: 'receipt_image', stored: false },
 };
 
-/** The detail reply of a receipt: `receipt`, its (empty) attachments and the base addresses. */
-export function receiptDetail(
-  services: Services,
-  siteUrl: string,
-  row: Record<string, any>,
-): Promise<ReceiptDetail> {
-  return familyDetail(RECEIPT_REPLIES, services, siteUrl, row);
-}
-
 /** Renders a receipt's PDF with the app's renderer and stores it under uploads "receipt/pdf/"; yields the file name. */
 export async function exportReceiptPdf(
   services: Services,
@@ -131,13 +115,18 @@ export async function exportReceiptPdf(
   row: Record<string, any>,
   query: Record<string, string>,
 ): Promise<string> {
-  const detail = await receiptDetail(services, siteUrl, row);
+  const detail = await familyDetail<ReceiptDetail>(
+    RECEIPT_REPLIES,
+    services,
+    siteUrl,
+    row,
+  );
   const htmlText = renderTemplate(exportDisplaySettings(query), detail);
   return storeDocumentPdf(
     services,
     siteUrl,
     RECEIPT,
-    RECEIPT_PDF_FOLDER,
+    RECEIPT_FAMILY.pdfFolder,
     row,
     htmlText,
   );
@@ -166,58 +155,21 @@ export const receiptListings: Listings = familyListings(
     ),
 );
 
-const saved = (message: string, { id, number }: Saved) =>
-  ok(message, { receipt: { receipt_id: String(id), receipt_no: number } });
-
 export function registerReceipt(app: FastifyInstance) {
   // A receipt's stored PDF may be attached to a document e-mail of the account that owns it.
-  registerPdfAttachments(app, RECEIPT_PDF_FOLDER, RECEIPT, 'receipt');
+  registerPdfAttachments(app, RECEIPT_FAMILY.pdfFolder, RECEIPT, 'receipt');
 
   const uploads = {
-    company_stamp: RECEIPT_FILE_FOLDER,
-    signature_of_receiver: RECEIPT_FILE_FOLDER,
+    company_stamp: RECEIPT_FAMILY.fileFolder,
+    signature_of_receiver: RECEIPT_FAMILY.fileFolder,
   };
 
-  route(
-    app,
-    'receipt/add',
-    { right: 'receipt', business: 'company_id', uploads },
-    async req =>
-      saved(
-        'Receipt created successfully',
-        await saveFamilyDocument(req, RECEIPT_SAVE, {
-          existing: null,
-          source: null,
-        }),
-      ),
-  );
-
-  // Changes of a stored receipt; it may move to another business of the account.
-  updateRoute<ReceiptRow>(
-    app,
-    'receipt/update',
-    RECEIPT_FAMILY,
-    uploads,
-    null,
-    async (req, existing) =>
-      saved(
-        'Successfully updated',
-        await saveFamilyDocument(req, RECEIPT_SAVE, { existing, source: null }),
-      ),
-  );
-
-  // A new receipt copied from a stored one, under its own number.
-  documentRoute<ReceiptRow>(
-    app,
-    'receipt/duplicate',
-    RECEIPT_FAMILY,
-    { business: 'company_id', uploads },
-    async (req, source) =>
-      saved(
-        'Receipt created successfully',
-        await saveFamilyDocument(req, RECEIPT_SAVE, { existing: null, source }),
-      ),
-  );
+  // a receipt may move to another business of the account
+  familySaveRoutes(app, RECEIPT_SAVE, uploads, {
+    add: { path: 'receipt/add', message: 'Receipt created successfully' },
+    update: { path: 'receipt/update', stays: null },
+    duplicate: 'receipt/duplicate',
+  });
 
   familyDetailRoute(app, 'receipt/detail', RECEIPT_REPLIES, 'Receipt detail');
 
@@ -239,9 +191,12 @@ export function registerReceipt(app: FastifyInstance) {
         ))
       )
         return fail(messages.notFound);
-      services.uploads.remove(RECEIPT_PDF_FOLDER, row.pdf);
-      services.uploads.remove(RECEIPT_FILE_FOLDER, row.signature_of_receiver);
-      services.uploads.remove(RECEIPT_FILE_FOLDER, row.company_stamp);
+      services.uploads.remove(RECEIPT_FAMILY.pdfFolder, row.pdf);
+      services.uploads.remove(
+        RECEIPT_FAMILY.fileFolder,
+        row.signature_of_receiver,
+      );
+      services.uploads.remove(RECEIPT_FAMILY.fileFolder, row.company_stamp);
       return ok('Receipt deleted successfully', {
         receipt_id: String(row.receipt_id),
       });
