@@ -1,5 +1,5 @@
-import type { Db } from '../db';
 import type { TestClient } from '../test-support/client';
+import { statementsOf } from '../test-support/database';
 import { stockOf } from '../test-support/masterData';
 import {
   addCustomer,
@@ -27,25 +27,6 @@ let chair: number;
 let fitting: number;
 let mainStore: number;
 let backStore: number;
-
-/** The SQL of every statement the database prepares while `run` runs. */
-async function statementsOf(
-  db: Db,
-  run: () => Promise<unknown>,
-): Promise<string[]> {
-  const prepare = db.prepare;
-  const seen: string[] = [];
-  db.prepare = ((sql: string) => {
-    seen.push(sql);
-    return prepare.call(db, sql);
-  }) as Db['prepare'];
-  try {
-    await run();
-  } finally {
-    db.prepare = prepare;
-  }
-  return seen;
-}
 
 beforeAll(async () => {
   // the statements are counted on SQLite's own connection
