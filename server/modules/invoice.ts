@@ -58,6 +58,8 @@ import {
   applyStockChanges,
   stockDifference,
   type StockTake,
+  storedUnits,
+  unitsOfLines,
 } from '../invoiceStock';
 import type { Listings } from '../listingWorkers';
 import type { Data } from '../repositories';
@@ -74,7 +76,6 @@ const INVOICE_FAMILY = FAMILIES.invoice;
 /** Uploads folder of the invoices' exported PDFs. */
 export const INVOICE_PDF_FOLDER = INVOICE_FAMILY.pdfFolder;
 
-const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
 const PAID_TOO_HIGH =
   'Paid amount can not be greater than or equal to net amount';
 
@@ -104,29 +105,6 @@ export const ownedInvoice = ownedOf<InvoiceRow>(INVOICE_FAMILY);
 
 export function linesOf(data: Data, invoiceId: number): Promise<LineRow[]> {
   return storedLines<LineRow>(data, INVOICE, invoiceId);
-}
-
-function stockTakes(
-  lines: FormLine[],
-  warehouseId: number | null,
-): StockTake[] {
-  const takes = lines.filter(l => l.units > 0);
-  if (takes.length > 0 && warehouseId === null) refuse(NO_WAREHOUSE);
-  return takes.map(l => ({
-    warehouseId: warehouseId as number,
-    productId: l.product_id,
-    quantity: l.units,
-  }));
-}
-
-function storedTakes(lines: LineRow[]): StockTake[] {
-  return lines
-    .filter(l => l.warehouse_id !== null && l.stock_taken > 0)
-    .map(l => ({
-      warehouseId: l.warehouse_id as number,
-      productId: l.product_id,
-      quantity: l.stock_taken,
-    }));
 }
 
 function flag(form: Form, name: string): string {
@@ -172,7 +150,7 @@ const INVOICE_SAVE: SaveSteps<InvoiceRow, FormLine, InvoiceChecks, 'invoice'> =
         amounts: { ...amounts, paid_amount: two(paid) },
         paidDate,
         warehouse,
-        takes: stockTakes(lines, warehouse?.id ?? null),
+        takes: unitsOfLines(lines, warehouse?.id ?? null),
       };
     },
     files: familyFiles(INVOICE_FAMILY, SIGNATURE_FIELDS, true),
@@ -210,7 +188,7 @@ const INVOICE_SAVE: SaveSteps<InvoiceRow, FormLine, InvoiceChecks, 'invoice'> =
       own,
     ) {
       const before = base.existing
-        ? storedTakes(await linesOf(tx, invoiceId))
+        ? storedUnits(await linesOf(tx, invoiceId), l => l.stock_taken)
         : [];
       // the stock products and the warehouse this save read are not read
       // again, also where the units go back to its warehouse or come from it

@@ -44,6 +44,12 @@ import {
   type SaveSteps,
   statusRoute,
 } from '../documentSave';
+import {
+  stockDifference,
+  type StockTake,
+  storedUnits,
+  unitsOfLines,
+} from '../invoiceStock';
 import type { Listings } from '../listingWorkers';
 import type { Data } from '../repositories';
 import { registerPurchaseOrderReports } from './purchaseOrderReports';
@@ -60,7 +66,6 @@ import { applyStockChange } from './stock';
 
 const ORDER_FAMILY = FAMILIES.purchase_order;
 
-const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
 const PAID_TOO_HIGH = 'Paid amount can not be greater than net amount';
 const PAID_DATE_REQUIRED =
   'If Paid Amount is entered, then Paid amount Date is required';
@@ -79,13 +84,6 @@ interface LineRow extends DocumentLine {
   stock_added: number;
 }
 
-/** Units of one product received into one warehouse. */
-interface Receipt {
-  warehouseId: number;
-  productId: number;
-  quantity: number;
-}
-
 export const ownedPurchaseOrder = ownedOf<Row>(ORDER_FAMILY);
 
 export function purchaseOrderLines(
@@ -99,28 +97,11 @@ export function purchaseOrderLines(
 // Stock
 
 /** What a delivery of these lines adds: the whole units of each stock line into the warehouse. */
-function receiptsOf(
-  lines: Array<{ product_id: number; units: number }>,
-  warehouseId: number | null,
-): Receipt[] {
-  const receipts = lines.filter(l => l.units > 0);
-  if (receipts.length > 0 && warehouseId === null) refuse(NO_WAREHOUSE);
-  return receipts.map(l => ({
-    warehouseId: warehouseId as number,
-    productId: l.product_id,
-    quantity: l.units,
-  }));
-}
+const receiptsOf = unitsOfLines;
 
 /** What a received order's lines added, as they recorded it. */
-function storedReceipts(lines: LineRow[]): Receipt[] {
-  return lines
-    .filter(l => l.warehouse_id !== null && l.stock_added > 0)
-    .map(l => ({
-      warehouseId: l.warehouse_id as number,
-      productId: l.product_id,
-      quantity: l.stock_added,
-    }));
+function storedReceipts(lines: LineRow[]): StockTake[] {
+  return storedUnits(lines, l => l.stock_added);
 }
 
 /**
@@ -132,26 +113,13 @@ function storedReceipts(lines: LineRow[]): Receipt[] {
 async function settleReceipts(
   tx: Data,
   companyId: number,
-  before: Receipt[],
-  after: Receipt[],
+  before: StockTake[],
+  after: StockTake[],
   ref: { orderId: number; particulars: string; userId: number | null },
 ): Promise<void> {
-  const net = new Map<string, Receipt>();
-  const add = (r: Receipt, sign: number) => {
-    const key = `${r.warehouseId}:${r.productId}`;
-    const entry = net.get(key) ?? {
-      warehouseId: r.warehouseId,
-      productId: r.productId,
-      quantity: 0,
-    };
-    entry.quantity += sign * r.quantity;
-    net.set(key, entry);
-  };
-  after.forEach(r => add(r, 1));
-  before.forEach(r => add(r, -1));
-  const changes = [...net.values()]
-    .filter(r => r.quantity !== 0)
-    .sort((a, b) => b.quantity - a.quantity);
+  const changes = stockDifference(after, before).sort(
+    (a, b) => b.quantity - a.quantity,
+  );
   for (const change of changes) {
     await applyStockChange(tx, {
       companyId,
