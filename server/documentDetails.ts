@@ -1,5 +1,14 @@
 import type { Services } from './api/services';
-import { documentTotals } from './documentParts';
+import {
+  asText,
+  currentParty,
+  documentTotals,
+  lineReplies,
+  storedImages,
+  storedLines,
+  textColumns,
+} from './documentParts';
+import type { DocumentFamily } from './documents';
 import { COMPANY_LOGO_FOLDER, companyRecordById } from './modules/company';
 import type { Data } from './repositories';
 
@@ -9,22 +18,8 @@ import type { Data } from './repositories';
 // kind keeps them, the base addresses of its files and of the logos), in
 // the order of keys the app has always been sent.
 
-/** The end of a document's detail record: its business (an empty record for one gone), its lines and its totals. */
-export async function recordEnd<P>(
-  data: Data,
-  row: Record<string, any>,
-  products: P[],
-  totals: Parameters<typeof documentTotals>[1] = {},
-) {
-  return {
-    company: await detailCompany(data, row),
-    products,
-    totals: documentTotals(row, totals),
-  };
-}
-
 /** The business of a document as its detail gives it: the company record, or an empty one for a business gone. */
-export async function detailCompany(data: Data, row: Record<string, any>) {
+async function detailCompany(data: Data, row: Record<string, any>) {
   return (await companyRecordById(data, row.company_id)) ?? {};
 }
 
@@ -59,4 +54,106 @@ export function detailReply<K extends string, R, A extends string = never>(
       COMPANY_LOGO_FOLDER,
     ),
   } as DetailReply<K, R, A>;
+}
+
+type Row = Record<string, any>;
+
+/**
+ * A kind's own parts of its record as its detail reply and its listing rows
+ * give it; the rest is the family's (`familyRecord`, `familyDetail`): the
+ * id and the business first, the columns as text, the party as it is now.
+ */
+export interface FamilyReplies {
+  family: DocumentFamily;
+  /** the record's columns after its id and its business, each as text */
+  columns: readonly string[];
+  /** what the document saved of its party, given for one the business no longer has; its id and name by default */
+  snapshot?(row: Row): Record<string, string>;
+  /** the record after its columns: its party where the kind places it and what else it adds; the party under its kind's name by default */
+  tail?(
+    row: Row,
+    party: Record<string, string>,
+    services: Pick<Services, 'uploads'>,
+    siteUrl: string,
+  ): Record<string, unknown>;
+  /** the detail's lines; the stored lines with the document's currency by default */
+  products?(data: Data, row: Row): Promise<unknown[]>;
+  /** the detail's totals */
+  totals?: Parameters<typeof documentTotals>[1];
+  /** the detail's lines stand before its business (as the order's record has always had them) */
+  linesFirst?: boolean;
+  /** the key of the detail's attachments, for a kind that gives them (`stored`: false for a list that is always empty) */
+  attachments?: { key: string; stored: boolean };
+}
+
+/** What a document saved of its party: the id and the name it was issued to. */
+export function partySnapshot(replies: FamilyReplies, row: Row) {
+  if (replies.snapshot) return replies.snapshot(row);
+  const { party } = replies.family;
+  return {
+    [`${party}_id`]: asText(row[`${party}_id`]),
+    [`${party}_name`]: asText(row[`${party}_name`]),
+  };
+}
+
+/** A document's record as the detail and the listings give it, up to its business: `party` is the one it goes to. */
+export function familyRecord(
+  replies: FamilyReplies,
+  services: Pick<Services, 'uploads'>,
+  siteUrl: string,
+  row: Row,
+  party: Record<string, string>,
+): Record<string, unknown> {
+  const { family } = replies;
+  return {
+    [family.idColumn]: String(row[family.idColumn]),
+    company_id: String(row.company_id),
+    ...textColumns(row, replies.columns),
+    ...(replies.tail
+      ? replies.tail(row, party, services, siteUrl)
+      : { [family.party]: party }),
+  };
+}
+
+/**
+ * The detail reply of a document of a family: its record with its party as
+ * it is now (else what the document saved of it), its business, its lines
+ * and its totals, and around it the attachments and the base addresses.
+ */
+export async function familyDetail<D>(
+  replies: FamilyReplies,
+  services: Services,
+  siteUrl: string,
+  row: Row,
+): Promise<D> {
+  const { data } = services;
+  const { family } = replies;
+  const id = row[family.idColumn];
+  const party = await currentParty(
+    data,
+    family.party,
+    row,
+    partySnapshot(replies, row),
+  );
+  const head = familyRecord(replies, services, siteUrl, row, party);
+  const products = replies.products
+    ? await replies.products(data, row)
+    : lineReplies(await storedLines(data, family, id), row.currency_symbol);
+  const company = await detailCompany(data, row);
+  const totals = documentTotals(row, replies.totals);
+  const record = replies.linesFirst
+    ? { ...head, products, company, totals }
+    : { ...head, company, products, totals };
+  const { attachments } = replies;
+  return detailReply(
+    services,
+    siteUrl,
+    family.kind,
+    record,
+    family.fileFolder,
+    attachments && {
+      key: attachments.key,
+      images: attachments.stored ? await storedImages(data, family, id) : [],
+    },
+  ) as D;
 }

@@ -1,4 +1,13 @@
+import { fail, messages, ok } from './api/reply';
+import type { Services } from './api/services';
+import {
+  familyRecord,
+  type FamilyReplies,
+  partySnapshot,
+} from './documentDetails';
 import { asText, SHIPPING_FIELDS } from './documentParts';
+import type { DocumentFamily } from './documents';
+import type { Listings, ListingServices } from './listingWorkers';
 import type { Data } from './repositories';
 import type { ListedTable, ListOrder } from './repositories/listings';
 
@@ -109,4 +118,115 @@ export function listedCustomer(
   };
   for (const field of SHIPPING_FIELDS) snapshot[field] = asText(row[at[field]]);
   return snapshot;
+}
+
+/**
+ * The rows of a family's listing, each the text of its `fields` after its
+ * id and its business; with `customer` the customer as it is now (else what
+ * the document saved of it) follows the customer's name.
+ */
+export async function listedTextRows(
+  data: Data,
+  family: DocumentFamily,
+  fields: readonly string[],
+  companyId: number,
+  order: readonly ListOrder[],
+  customer: boolean,
+): Promise<Record<string, unknown>[]> {
+  const columns = [
+    family.idColumn,
+    'company_id',
+    ...fields,
+    ...(customer ? SHIPPING_FIELDS : []),
+  ];
+  const listed = await listedValues(
+    data,
+    customer
+      ? family
+      : { table: family.table, softDeleted: family.softDeleted },
+    columns,
+    companyId,
+    order,
+  );
+  const places = fields.map(f => listed.at[f]);
+  const nameAt = customer ? fields.indexOf('customer_name') : -1;
+  return listed.rows.map(v => {
+    const row: Record<string, unknown> = {
+      [family.idColumn]: String(v[0]),
+      company_id: String(v[1]),
+    };
+    for (let i = 0; i < fields.length; i++) {
+      row[fields[i]] = asText(v[places[i]]);
+      if (i === nameAt) row.customer = listedCustomer(listed, v);
+    }
+    return row;
+  });
+}
+
+/**
+ * A family's listing as records (`familyRecord`) with their parties as they
+ * are now, else what each document saved; `reads` names the columns the
+ * kind's own part of the record reads beyond its `columns`. Gives the rows
+ * read with their records.
+ */
+export async function listedRecords(
+  replies: FamilyReplies,
+  services: Pick<Services, 'data' | 'uploads'>,
+  siteUrl: string,
+  companyId: number,
+  order: readonly ListOrder[],
+  reads: readonly string[] = [],
+): Promise<{
+  rows: Record<string, any>[];
+  records: Record<string, unknown>[];
+}> {
+  const { family } = replies;
+  const columns = [
+    ...new Set([family.idColumn, 'company_id', ...replies.columns, ...reads]),
+  ];
+  const rows = await listedDocuments(
+    services.data,
+    family,
+    columns,
+    companyId,
+    order,
+  );
+  return {
+    rows,
+    records: rows.map(row =>
+      familyRecord(
+        replies,
+        services,
+        siteUrl,
+        row,
+        listedParty(row, partySnapshot(replies, row)),
+      ),
+    ),
+  };
+}
+
+/**
+ * A family's listings, one for each order of its descriptor: its rows
+ * under the kind's name (with `more` of the reply after them), or "not
+ * found" for a business with none.
+ */
+export function familyListings(
+  family: DocumentFamily,
+  message: string,
+  rows: (
+    services: ListingServices,
+    companyId: number,
+    siteUrl: string,
+    order: readonly ListOrder[],
+  ) => Promise<unknown[]>,
+  more?: (siteUrl: string) => Record<string, unknown>,
+): Listings {
+  const out: Listings = {};
+  for (const [path, order] of Object.entries(family.listings))
+    out[path] = async (services, companyId, siteUrl) => {
+      const listed = await rows(services, companyId, siteUrl, order);
+      if (listed.length === 0) return fail(messages.notFound);
+      return ok(message, { [family.kind]: listed, ...more?.(siteUrl) });
+    };
+  return out;
 }

@@ -212,7 +212,9 @@ export async function currentParty(
 }
 
 /** What a customer's document saved of its customer: the id, the name and the shipping address. */
-function customerSnapshot(row: Record<string, any>): Record<string, string> {
+export function customerSnapshot(
+  row: Record<string, any>,
+): Record<string, string> {
   const snapshot: Record<string, string> = {
     customer_id: asText(row.customer_id),
     customer_name: asText(row.customer_name),

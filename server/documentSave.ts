@@ -4,10 +4,11 @@ import { isValidDocumentNumber } from '../src/contract/prices';
 import type { Caller } from './api/auth';
 import type { CompanyRow } from './api/business';
 import type { Form } from './api/form';
-import { fail, type HttpReply, messages } from './api/reply';
+import { fail, type HttpReply, messages, ok } from './api/reply';
 import { type ApiRequest, route, type RouteOptions } from './api/route';
 import type { Services } from './api/services';
 import { nowText } from './db';
+import { familyDetail, type FamilyReplies } from './documentDetails';
 import {
   asText,
   attachmentsOf,
@@ -32,11 +33,10 @@ import {
   writeRow,
 } from './documentParts';
 import type { DocumentFamily, DocumentName, DocumentValues } from './documents';
-import { type Listing, listingRoute, type Listings } from './listingWorkers';
+import { listingRoute, type Listings } from './listingWorkers';
 import { companyRecordById } from './modules/company';
 import type { Data } from './repositories';
 import { isUniqueViolation } from './repositories/dialect';
-import type { ListOrder } from './repositories/listings';
 
 // The save of every document family, one pipeline: the number, the date,
 // the party, the kind's own fields, the lines, the amounts and the kind's own
@@ -336,15 +336,123 @@ export function updateRoute<R extends DocumentRow>(
   );
 }
 
-/** A family's listings: each listing of its descriptor, built by `reply` in that listing's order. */
-export function familyListings(
-  family: DocumentFamily,
-  reply: (order: readonly ListOrder[]) => Listing,
-): Listings {
-  const out: Listings = {};
-  for (const [path, order] of Object.entries(family.listings))
-    out[path] = reply(order);
-  return out;
+/** A family's save requests and their replies. */
+export interface SaveRoutes {
+  /** a new document; with `copies` also a duplicate, which names the document it copies by its id (one of the caller's) */
+  add: { path: string; message: string; copies?: boolean };
+  /** the changes of a stored one; `stays` refuses its move to another business (null: it may move) */
+  update: { path: string; stays: string | null };
+  /** a new document copied from the stored one it names, answered as `add` */
+  duplicate?: string;
+  /** what the reply gives of the saved document under the kind's name; its id and its number by default */
+  reply?(saved: Saved): Record<string, string>;
+}
+
+/** Declares the save requests of a family: each goes through the pipeline with the kind's `steps`. */
+export function familySaveRoutes<
+  R extends DocumentRow,
+  L extends FormLine,
+  O extends OwnChecks,
+  N extends DocumentName,
+>(
+  app: FastifyInstance,
+  steps: SaveSteps<R, L, O, N>,
+  uploads: RouteOptions['uploads'],
+  routes: SaveRoutes,
+): void {
+  const { family } = steps;
+  const answer = async (
+    req: ApiRequest,
+    message: string,
+    base: SaveBase<R>,
+  ) => {
+    const saved = await saveFamilyDocument(req, steps, base);
+    return ok(message, {
+      [family.kind]: routes.reply
+        ? routes.reply(saved)
+        : {
+            [family.idColumn]: String(saved.id),
+            [family.numberColumn]: saved.number,
+          },
+    });
+  };
+  const { add, update, duplicate } = routes;
+  const owned = ownedOf<R>(family);
+  route(
+    app,
+    add.path,
+    { right: family.right, business: 'company_id', uploads },
+    async req => {
+      const source = add.copies ? req.form.trimmed(family.idColumn) : '';
+      if (
+        source !== '' &&
+        !(await owned(req.services.data, req.caller, source))
+      )
+        return fail(messages.notFound);
+      return answer(req, add.message, { existing: null, source: null });
+    },
+  );
+  updateRoute<R>(
+    app,
+    update.path,
+    family,
+    uploads,
+    update.stays,
+    (req, existing) =>
+      answer(req, 'Successfully updated', { existing, source: null }),
+  );
+  if (duplicate)
+    documentRoute<R>(
+      app,
+      duplicate,
+      family,
+      { business: 'company_id', uploads },
+      (req, source) => answer(req, add.message, { existing: null, source }),
+    );
+}
+
+/** Declares a request that sets a status column of a family's document to one of its `values`, else refuses with `refusal`. */
+export function statusRoute<N extends DocumentName>(
+  app: FastifyInstance,
+  path: string,
+  family: DocumentFamily<N>,
+  column: 'order_status_id' | 'void_status',
+  values: readonly string[],
+  refusal: string,
+  message: string,
+): void {
+  documentRoute(app, path, family, {}, async ({ form, services }, row) => {
+    const status = form.trimmed(column);
+    if (!values.includes(status)) return fail(refusal);
+    // the column is the caller's constant, one of the kind's own
+    const changed = { [column]: status, updated_at: nowText() };
+    await services.data.documents.update(
+      family,
+      row[family.idColumn],
+      changed as unknown as DocumentValues<N>,
+    );
+    return ok(message, {
+      [family.idColumn]: String(row[family.idColumn]),
+      [column]: status,
+    });
+  });
+}
+
+/** Declares a family's detail request: its document's detail reply (`familyDetail`) with `message`. */
+export function familyDetailRoute(
+  app: FastifyInstance,
+  path: string,
+  replies: FamilyReplies,
+  message: string,
+): void {
+  documentRoute(
+    app,
+    path,
+    replies.family,
+    {},
+    async ({ services, siteUrl }, row) =>
+      ok(message, await familyDetail(replies, services, siteUrl, row)),
+  );
 }
 
 /** Declares the listing requests of a family, answered by its `listings`. */

@@ -1,3 +1,4 @@
+import { refuse } from './documentParts';
 import { applyStockChange, type StockChange } from './modules/stock';
 import type { Data } from './repositories';
 
@@ -14,6 +15,38 @@ export interface StockTake {
   warehouseId: number;
   productId: number;
   quantity: number;
+}
+
+/**
+ * The whole units of each stock line of a save, from or into its document's
+ * warehouse (an invoice takes them, a received order adds them); refused
+ * when there are some and no warehouse.
+ */
+export function unitsOfLines(
+  lines: Array<{ product_id: number; units: number }>,
+  warehouseId: number | null,
+): StockTake[] {
+  const stock = lines.filter(l => l.units > 0);
+  if (stock.length > 0 && warehouseId === null)
+    refuse('Please select a warehouse for the stock products.');
+  return stock.map(l => ({
+    warehouseId: warehouseId as number,
+    productId: l.product_id,
+    quantity: l.units,
+  }));
+}
+
+/** What a document's stored lines recorded of the stock: the `units` of each line that names a warehouse. */
+export function storedUnits<
+  L extends { product_id: number; warehouse_id: number | null },
+>(lines: L[], units: (line: L) => number): StockTake[] {
+  return lines
+    .filter(l => l.warehouse_id !== null && units(l) > 0)
+    .map(l => ({
+      warehouseId: l.warehouse_id as number,
+      productId: l.product_id,
+      quantity: units(l),
+    }));
 }
 
 function keyOf(t: { warehouseId: number; productId: number }): string {

@@ -3,33 +3,24 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import type {
-  EstimateDetail,
-  EstimateRecord,
-} from '../../src/contract/documents';
+import type { EstimateDetail } from '../../src/contract/documents';
 import { estimateRendererFor } from '../../src/contract/renderers/estimate';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
-import { route } from '../api/route';
 import type { Services } from '../api/services';
-import { nowText } from '../db';
-import { detailReply, recordEnd } from '../documentDetails';
-import { listedDocuments } from '../documentListings';
+import { familyDetail, type FamilyReplies } from '../documentDetails';
+import { familyListings, listedTextRows } from '../documentListings';
 import {
-  asText,
+  customerSnapshot,
   detailFields,
   documentAmounts,
-  documentCustomer,
   type FormLine,
-  lineReplies,
   registerPdfAttachments,
   SIGNATURE_FIELDS,
   type SignatureField,
   storedImages,
-  storedLines,
   storeDocumentPdf,
-  textColumns,
 } from '../documentParts';
 import {
   type DocumentTable,
@@ -39,18 +30,17 @@ import {
 import {
   customerColumns,
   documentRoute,
+  familyDetailRoute,
   familyLines,
   familyListingRoutes,
-  familyListings,
   familyPdfExport,
+  familySaveRoutes,
   type OwnChecks,
   ownedOf,
   type SaveContext,
-  type Saved,
-  saveFamilyDocument,
   type SaveFiles,
   type SaveSteps,
-  updateRoute,
+  statusRoute,
 } from '../documentSave';
 import type { Listings } from '../listingWorkers';
 
@@ -61,10 +51,6 @@ import type { Listings } from '../listingWorkers';
 // belong to a business of the caller's account.
 
 const ESTIMATE_FAMILY = FAMILIES.estimate;
-/** Uploads folder of the estimates' signatures, seals and attachments. */
-export const ESTIMATE_FILE_FOLDER = ESTIMATE_FAMILY.fileFolder;
-/** Uploads folder of the estimates' exported PDFs. */
-export const ESTIMATE_PDF_FOLDER = ESTIMATE_FAMILY.pdfFolder;
 
 const ESTIMATE: DocumentTable<'estimate'> = ESTIMATE_FAMILY;
 
@@ -84,10 +70,10 @@ export const ownedEstimate = ownedOf<EstimateRow>(ESTIMATE_FAMILY);
 
 /** A stored file copied under a new name of the folder, for a duplicate naming its source's file. */
 function copyStored(services: Services, name: string): string {
-  const from = services.uploads.resolve(ESTIMATE_FILE_FOLDER, name);
+  const from = services.uploads.resolve(ESTIMATE_FAMILY.fileFolder, name);
   if (!from || !fs.existsSync(from)) return '';
   const copy = services.uploads.storeBuffer(
-    ESTIMATE_FILE_FOLDER,
+    ESTIMATE_FAMILY.fileFolder,
     fs.readFileSync(from),
     path.extname(name),
   );
@@ -196,98 +182,50 @@ const ESTIMATE_SAVE: SaveSteps<EstimateRow, FormLine, OwnChecks, 'estimate'> = {
   },
 };
 
-const RECORD_FIELDS = [
-  'estimate_no',
-  'estimate_date',
-  'ref_no',
-  'notes',
-  'template_type',
-  'currency_symbol',
-  'total',
-  'signature_of_maker',
-  'signature_of_receiver',
-  'company_stamp',
-  'order_status_id',
-  'customer_name',
-  'pdf',
-] as const;
+/** The estimate's own parts of its record: its customer and its attachments. */
+const ESTIMATE_REPLIES: FamilyReplies = {
+  family: ESTIMATE_FAMILY,
+  columns: [
+    'estimate_no',
+    'estimate_date',
+    'ref_no',
+    'notes',
+    'template_type',
+    'currency_symbol',
+    'total',
+    'signature_of_maker',
+    'signature_of_receiver',
+    'company_stamp',
+    'order_status_id',
+    'customer_name',
+    'pdf',
+  ],
+  snapshot: customerSnapshot,
+  attachments: { key: 'estimate_image', stored: true },
+};
 
-/** The detail reply of an estimate (`estimate`, its attachments and the base addresses). */
-export async function estimateDetail(
-  services: Services,
-  siteUrl: string,
-  row: Record<string, any>,
-): Promise<EstimateDetail> {
-  const { data } = services;
-  const estimate: EstimateRecord = {
-    estimate_id: String(row.estimate_id),
-    company_id: String(row.company_id),
-    ...textColumns(row, RECORD_FIELDS),
-    customer: await documentCustomer(data, row),
-    ...(await recordEnd(
-      data,
-      row,
-      lineReplies(
-        await storedLines(data, ESTIMATE, row.estimate_id),
-        row.currency_symbol,
-      ),
-    )),
-  };
-  return detailReply(
-    services,
-    siteUrl,
-    'estimate',
-    estimate,
-    ESTIMATE_FILE_FOLDER,
-    {
-      key: 'estimate_image',
-      images: await storedImages(data, ESTIMATE, row.estimate_id),
-    },
-  );
-}
-
-/** The columns of an estimate that its listing rows read. */
-const LIST_COLUMNS = [
-  'estimate_id',
-  'company_id',
-  'estimate_no',
-  'estimate_date',
-  'customer_id',
-  'customer_name',
-  'currency_symbol',
-  'total',
-  'order_status_id',
-  'pdf',
-] as const;
-
-function listRow(row: Record<string, any>) {
-  return {
-    estimate_id: String(row.estimate_id),
-    company_id: String(row.company_id),
-    estimate_no: asText(row.estimate_no),
-    estimate_date: asText(row.estimate_date),
-    customer_id: asText(row.customer_id),
-    customer_name: asText(row.customer_name),
-    currency_symbol: asText(row.currency_symbol),
-    total: asText(row.total),
-    order_status_id: asText(row.order_status_id),
-    pdf: asText(row.pdf),
-  };
-}
-
+/** The estimate listing in the order of the descriptor; its rows name the customer without its record. */
 export const estimateListings: Listings = familyListings(
   ESTIMATE_FAMILY,
-  order => async (services, companyId) => {
-    const rows = await listedDocuments(
+  'Estimate list',
+  (services, companyId, _siteUrl, order) =>
+    listedTextRows(
       services.data,
-      ESTIMATE,
-      LIST_COLUMNS,
+      ESTIMATE_FAMILY,
+      [
+        'estimate_no',
+        'estimate_date',
+        'customer_id',
+        'customer_name',
+        'currency_symbol',
+        'total',
+        'order_status_id',
+        'pdf',
+      ],
       companyId,
       order,
-    );
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok('Estimate list', { estimate: rows.map(listRow) });
-  },
+      false,
+    ),
 );
 
 /** Renders an estimate's PDF and stores it under uploads "estimate/pdf/"; yields the stored file name. */
@@ -297,7 +235,12 @@ export async function exportEstimatePdf(
   row: Record<string, any>,
   query: Record<string, string>,
 ): Promise<string> {
-  const detail = await estimateDetail(services, siteUrl, row);
+  const detail = await familyDetail<EstimateDetail>(
+    ESTIMATE_REPLIES,
+    services,
+    siteUrl,
+    row,
+  );
   const htmlText = estimateRendererFor(row.template_type)(
     exportDisplaySettings(query),
     detail,
@@ -306,7 +249,7 @@ export async function exportEstimatePdf(
     services,
     siteUrl,
     ESTIMATE,
-    ESTIMATE_PDF_FOLDER,
+    ESTIMATE_FAMILY.pdfFolder,
     row,
     htmlText,
   );
@@ -323,76 +266,33 @@ async function deleteEstimate(
   if (!(await data.documents.deleteLive(ESTIMATE, row.estimate_id)))
     return false;
   for (const field of SIGNATURE_FIELDS)
-    services.uploads.remove(ESTIMATE_FILE_FOLDER, row[field]);
+    services.uploads.remove(ESTIMATE_FAMILY.fileFolder, row[field]);
   for (const image of images)
-    services.uploads.remove(ESTIMATE_FILE_FOLDER, image);
-  services.uploads.remove(ESTIMATE_PDF_FOLDER, row.pdf);
+    services.uploads.remove(ESTIMATE_FAMILY.fileFolder, image);
+  services.uploads.remove(ESTIMATE_FAMILY.pdfFolder, row.pdf);
   return true;
 }
 
-const saved = (message: string, { id, number }: Saved) =>
-  ok(message, {
-    estimate: { estimate_id: String(id), estimate_no: number },
-  });
-
 export function registerEstimate(app: FastifyInstance) {
   // an estimate's stored PDF may be attached to a document e-mail of the account that owns it
-  registerPdfAttachments(app, ESTIMATE_PDF_FOLDER, ESTIMATE, 'estimate');
+  registerPdfAttachments(app, ESTIMATE_FAMILY.pdfFolder, ESTIMATE, 'estimate');
 
-  const uploads = ESTIMATE_FILE_FOLDER;
+  const uploads = ESTIMATE_FAMILY.fileFolder;
 
-  route(
-    app,
-    'estimate/add',
-    { right: 'estimate', business: 'company_id', uploads },
-    async req =>
-      saved(
-        'Estimate created successfully',
-        await saveFamilyDocument(req, ESTIMATE_SAVE, {
-          existing: null,
-          source: null,
-        }),
-      ),
-  );
+  familySaveRoutes(app, ESTIMATE_SAVE, uploads, {
+    add: { path: 'estimate/add', message: 'Estimate created successfully' },
+    update: {
+      path: 'estimate/update',
+      stays: 'An estimate stays with the business that issued it.',
+    },
+    duplicate: 'estimate/duplicate',
+  });
 
-  documentRoute<EstimateRow>(
-    app,
-    'estimate/duplicate',
-    ESTIMATE_FAMILY,
-    { business: 'company_id', uploads },
-    async (req, source) =>
-      saved(
-        'Estimate created successfully',
-        await saveFamilyDocument(req, ESTIMATE_SAVE, {
-          existing: null,
-          source,
-        }),
-      ),
-  );
-
-  updateRoute<EstimateRow>(
-    app,
-    'estimate/update',
-    ESTIMATE_FAMILY,
-    uploads,
-    'An estimate stays with the business that issued it.',
-    async (req, existing) =>
-      saved(
-        'Successfully updated',
-        await saveFamilyDocument(req, ESTIMATE_SAVE, {
-          existing,
-          source: null,
-        }),
-      ),
-  );
-
-  documentRoute<EstimateRow>(
+  familyDetailRoute(
     app,
     'estimate/detail',
-    ESTIMATE_FAMILY,
-    {},
-    async ({ services, siteUrl }, row) =>
-      ok('Estimate detail', await estimateDetail(services, siteUrl, row)),
+    ESTIMATE_REPLIES,
+    'Estimate detail',
   );
 
   familyListingRoutes(app, ESTIMATE_FAMILY, estimateListings);
@@ -412,24 +312,14 @@ export function registerEstimate(app: FastifyInstance) {
   );
 
   // the invoice editor completes the estimate an invoice was made from
-  documentRoute<EstimateRow>(
+  statusRoute(
     app,
     'estimate/updateStatus',
     ESTIMATE_FAMILY,
-    {},
-    async ({ form, services }, row) => {
-      const status = form.trimmed('order_status_id');
-      if (status !== '1' && status !== '2')
-        return fail('order_status_id must be "1" (pending) or "2" (completed)');
-      await services.data.documents.update(ESTIMATE, row.estimate_id, {
-        order_status_id: status,
-        updated_at: nowText(),
-      });
-      return ok('Estimate status updated successfully', {
-        estimate_id: String(row.estimate_id),
-        order_status_id: status,
-      });
-    },
+    'order_status_id',
+    ['1', '2'],
+    'order_status_id must be "1" (pending) or "2" (completed)',
+    'Estimate status updated successfully',
   );
 
   familyPdfExport(

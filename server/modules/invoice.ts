@@ -2,10 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import type {
-  InvoiceDetail,
-  InvoiceRecord,
-} from '../../src/contract/documents';
+import type { InvoiceDetail } from '../../src/contract/documents';
 import {
   invoiceLayoutFor,
   renderTemplate,
@@ -20,33 +17,22 @@ import {
 } from '../../src/contract/renderKit/taxTitle';
 import { parseId } from '../api/business';
 import type { Form } from '../api/form';
-import { fail, messages, ok } from '../api/reply';
-import { route } from '../api/route';
 import type { Services } from '../api/services';
-import { detailReply, recordEnd } from '../documentDetails';
-import {
-  listedCustomer,
-  listedValues,
-  type ListOrder,
-} from '../documentListings';
+import { familyDetail, type FamilyReplies } from '../documentDetails';
+import { familyListings, listedTextRows } from '../documentListings';
 import {
   amountField,
-  asText,
   checkDate,
+  customerSnapshot,
   detailFields,
   documentAmounts,
-  documentCustomer,
   type DocumentLine,
   type FormLine,
-  lineReplies,
   lineRow,
   refuse,
-  SHIPPING_FIELDS,
   SIGNATURE_FIELDS,
-  storedImages,
   storedLines,
   storeDocumentPdf,
-  textColumns,
   two,
   warehouseNamed,
 } from '../documentParts';
@@ -58,29 +44,24 @@ import {
 import {
   creditTerms,
   customerColumns,
-  documentRoute,
+  familyDetailRoute,
   familyFiles,
   familyLines,
   familyListingRoutes,
-  familyListings,
   familyPdfExport,
+  familySaveRoutes,
   type OwnChecks,
   ownedOf,
-  type Saved,
-  saveFamilyDocument,
   type SaveSteps,
-  updateRoute,
 } from '../documentSave';
 import {
   applyStockChanges,
   stockDifference,
   type StockTake,
+  storedUnits,
+  unitsOfLines,
 } from '../invoiceStock';
-import {
-  type Listing,
-  type Listings,
-  type ListingServices,
-} from '../listingWorkers';
+import type { Listings } from '../listingWorkers';
 import type { Data } from '../repositories';
 import type { WarehouseRow } from '../repositories/warehouses';
 
@@ -92,12 +73,9 @@ import type { WarehouseRow } from '../repositories/warehouses';
 // transaction that saves it; an edit settles only the difference.
 
 const INVOICE_FAMILY = FAMILIES.invoice;
-/** Uploads folder of the invoices' signatures, seals and attachments. */
-export const INVOICE_FILE_FOLDER = INVOICE_FAMILY.fileFolder;
 /** Uploads folder of the invoices' exported PDFs. */
 export const INVOICE_PDF_FOLDER = INVOICE_FAMILY.pdfFolder;
 
-const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
 const PAID_TOO_HIGH =
   'Paid amount can not be greater than or equal to net amount';
 
@@ -127,29 +105,6 @@ export const ownedInvoice = ownedOf<InvoiceRow>(INVOICE_FAMILY);
 
 export function linesOf(data: Data, invoiceId: number): Promise<LineRow[]> {
   return storedLines<LineRow>(data, INVOICE, invoiceId);
-}
-
-function stockTakes(
-  lines: FormLine[],
-  warehouseId: number | null,
-): StockTake[] {
-  const takes = lines.filter(l => l.units > 0);
-  if (takes.length > 0 && warehouseId === null) refuse(NO_WAREHOUSE);
-  return takes.map(l => ({
-    warehouseId: warehouseId as number,
-    productId: l.product_id,
-    quantity: l.units,
-  }));
-}
-
-function storedTakes(lines: LineRow[]): StockTake[] {
-  return lines
-    .filter(l => l.warehouse_id !== null && l.stock_taken > 0)
-    .map(l => ({
-      warehouseId: l.warehouse_id as number,
-      productId: l.product_id,
-      quantity: l.stock_taken,
-    }));
 }
 
 function flag(form: Form, name: string): string {
@@ -195,7 +150,7 @@ const INVOICE_SAVE: SaveSteps<InvoiceRow, FormLine, InvoiceChecks, 'invoice'> =
         amounts: { ...amounts, paid_amount: two(paid) },
         paidDate,
         warehouse,
-        takes: stockTakes(lines, warehouse?.id ?? null),
+        takes: unitsOfLines(lines, warehouse?.id ?? null),
       };
     },
     files: familyFiles(INVOICE_FAMILY, SIGNATURE_FIELDS, true),
@@ -233,9 +188,10 @@ const INVOICE_SAVE: SaveSteps<InvoiceRow, FormLine, InvoiceChecks, 'invoice'> =
       own,
     ) {
       const before = base.existing
-        ? storedTakes(await linesOf(tx, invoiceId))
+        ? storedUnits(await linesOf(tx, invoiceId), l => l.stock_taken)
         : [];
-      // the stock products and the warehouse this save read are not read again
+      // the stock products and the warehouse this save read are not read
+      // again, also where the units go back to its warehouse or come from it
       const products = new Map(lines.map(l => [l.product_id, l]));
       const warehouse = own.warehouse;
       await applyStockChanges(
@@ -250,11 +206,11 @@ const INVOICE_SAVE: SaveSteps<InvoiceRow, FormLine, InvoiceChecks, 'invoice'> =
         },
         change => {
           const product = products.get(change.productId);
-          return product &&
-            product.units > 0 &&
-            change.warehouseId === warehouse?.id
-            ? { product, warehouse: warehouse.row }
-            : undefined;
+          return {
+            product: product?.product_type === 'PRODUCT' ? product : undefined,
+            warehouse:
+              change.warehouseId === warehouse?.id ? warehouse.row : undefined,
+          };
         },
       );
       const warehouseId = warehouse?.id ?? null;
@@ -271,138 +227,81 @@ const INVOICE_SAVE: SaveSteps<InvoiceRow, FormLine, InvoiceChecks, 'invoice'> =
     },
   };
 
-const RECORD_FIELDS = [
-  'invoice_no',
-  'invoice_date',
-  'due_date',
-  'credit_terms',
-  'ref_no',
-  'notes',
-  'paid_amount_date',
-  'wearhouse_id',
-  'paypal',
-  'stripe',
-  'paypal_type',
-  'template_type',
-  'signature_of_maker',
-  'signature_of_receiver',
-  'company_stamp',
-  'currency_symbol',
-  'total',
-  'link',
-  'order_status_id',
-  'void_status',
-  'is_viewed',
-  'pdf',
-  'customer_name',
-] as const;
+/** The invoice's own parts of its record: the customer, the paid amount and the attachments. */
+const INVOICE_REPLIES: FamilyReplies = {
+  family: INVOICE_FAMILY,
+  columns: [
+    'invoice_no',
+    'invoice_date',
+    'due_date',
+    'credit_terms',
+    'ref_no',
+    'notes',
+    'paid_amount_date',
+    'wearhouse_id',
+    'paypal',
+    'stripe',
+    'paypal_type',
+    'template_type',
+    'signature_of_maker',
+    'signature_of_receiver',
+    'company_stamp',
+    'currency_symbol',
+    'total',
+    'link',
+    'order_status_id',
+    'void_status',
+    'is_viewed',
+    'pdf',
+    'customer_name',
+  ],
+  snapshot: customerSnapshot,
+  totals: { paid: true },
+  attachments: { key: 'invoice_image', stored: true },
+};
 
 /** The detail reply of an invoice (`invoice`, its attachments and the base addresses). */
-export async function invoiceDetail(
+export function invoiceDetail(
   services: Services,
   siteUrl: string,
   row: Record<string, any>,
 ): Promise<InvoiceDetail> {
-  const { data } = services;
-  const invoice: InvoiceRecord = {
-    invoice_id: String(row.invoice_id),
-    company_id: String(row.company_id),
-    ...textColumns(row, RECORD_FIELDS),
-    customer: await documentCustomer(data, row),
-    ...(await recordEnd(
-      data,
-      row,
-      lineReplies(await linesOf(data, row.invoice_id), row.currency_symbol),
-      { paid: true },
-    )),
-  };
-  return detailReply(
-    services,
-    siteUrl,
-    'invoice',
-    invoice,
-    INVOICE_FILE_FOLDER,
-    {
-      key: 'invoice_image',
-      images: await storedImages(data, INVOICE, row.invoice_id),
-    },
-  );
-}
-
-/** The columns of an invoice that its listing rows read. */
-const LIST_COLUMNS = [
-  'invoice_id',
-  'company_id',
-  'invoice_no',
-  'invoice_date',
-  'due_date',
-  'customer_id',
-  'customer_name',
-  ...SHIPPING_FIELDS,
-  'total',
-  'currency_symbol',
-  'order_status_id',
-  'void_status',
-  'is_viewed',
-  'paypal',
-  'stripe',
-  'pdf',
-  'link',
-] as const;
-
-/** The invoice listing's rows: the business's invoices (deleted ones left out) in the `order` of their columns. */
-export async function invoiceListing(
-  data: Data,
-  companyId: number,
-  order: readonly ListOrder[],
-) {
-  const listed = await listedValues(
-    data,
-    { ...INVOICE, party: 'customer' },
-    LIST_COLUMNS,
-    companyId,
-    order,
-  );
-  const { at } = listed;
-  return listed.rows.map(v => ({
-    invoice_id: String(v[at.invoice_id]),
-    company_id: String(v[at.company_id]),
-    invoice_no: asText(v[at.invoice_no]),
-    invoice_date: asText(v[at.invoice_date]),
-    due_date: asText(v[at.due_date]),
-    customer_id: asText(v[at.customer_id]),
-    customer_name: asText(v[at.customer_name]),
-    customer: listedCustomer(listed, v),
-    total: asText(v[at.total]),
-    currency_symbol: asText(v[at.currency_symbol]),
-    order_status_id: asText(v[at.order_status_id]),
-    void_status: asText(v[at.void_status]),
-    is_viewed: asText(v[at.is_viewed]),
-    paypal: asText(v[at.paypal]),
-    stripe: asText(v[at.stripe]),
-    pdf: asText(v[at.pdf]),
-    link: asText(v[at.link]),
-  }));
+  return familyDetail(INVOICE_REPLIES, services, siteUrl, row);
 }
 
 /**
- * An invoice listing in the `order` of its descriptor (documents.ts). Each
- * row's `link` follows `invoice_share_path` in the customer's view address.
+ * The invoice listings (deleted invoices left out) in the orders of the
+ * descriptor (documents.ts). Each row's `link` follows `invoice_share_path`
+ * in the customer's view address.
  */
-function invoiceListingReply(order: readonly ListOrder[]): Listing {
-  return async (services: ListingServices, companyId, siteUrl) => {
-    const rows = await invoiceListing(services.data, companyId, order);
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok('Invoice list', {
-      invoice: rows,
-      invoice_share_path: `${siteUrl}view/invoice/`,
-    });
-  };
-}
-
 export const invoiceListings: Listings = familyListings(
   INVOICE_FAMILY,
-  invoiceListingReply,
+  'Invoice list',
+  (services, companyId, _siteUrl, order) =>
+    listedTextRows(
+      services.data,
+      INVOICE_FAMILY,
+      [
+        'invoice_no',
+        'invoice_date',
+        'due_date',
+        'customer_id',
+        'customer_name',
+        'total',
+        'currency_symbol',
+        'order_status_id',
+        'void_status',
+        'is_viewed',
+        'paypal',
+        'stripe',
+        'pdf',
+        'link',
+      ],
+      companyId,
+      order,
+      true,
+    ),
+  siteUrl => ({ invoice_share_path: `${siteUrl}view/invoice/` }),
 );
 
 /** The invoice as its customer is given it (its PDF, its view page): the tax named as the preview names it. */
@@ -448,55 +347,22 @@ export async function storeInvoicePdf(
   );
 }
 
-const saved = (message: string, { id, number }: Saved) =>
-  ok(message, { invoice: { invoice_id: String(id), invoice_no: number } });
-
 export function registerInvoice(app: FastifyInstance) {
-  const uploads = INVOICE_FILE_FOLDER;
+  const uploads = INVOICE_FAMILY.fileFolder;
 
-  route(
-    app,
-    'invoice/add',
-    { right: 'invoice', business: 'company_id', uploads },
-    async req => {
-      // a duplicate names the invoice it copies: it must be one of the caller's
-      const source = req.form.trimmed('invoice_id');
-      if (
-        source !== '' &&
-        !(await ownedInvoice(req.services.data, req.caller, source))
-      )
-        return fail(messages.notFound);
-      return saved(
-        'Invoice created successfully',
-        await saveFamilyDocument(req, INVOICE_SAVE, {
-          existing: null,
-          source: null,
-        }),
-      );
+  familySaveRoutes(app, INVOICE_SAVE, uploads, {
+    add: {
+      path: 'invoice/add',
+      message: 'Invoice created successfully',
+      copies: true,
     },
-  );
+    update: {
+      path: 'invoice/update',
+      stays: 'An invoice stays with the business that issued it.',
+    },
+  });
 
-  updateRoute<InvoiceRow>(
-    app,
-    'invoice/update',
-    INVOICE_FAMILY,
-    uploads,
-    'An invoice stays with the business that issued it.',
-    async (req, existing) =>
-      saved(
-        'Successfully updated',
-        await saveFamilyDocument(req, INVOICE_SAVE, { existing, source: null }),
-      ),
-  );
-
-  documentRoute<InvoiceRow>(
-    app,
-    'invoice/detail',
-    INVOICE_FAMILY,
-    {},
-    async ({ services, siteUrl }, row) =>
-      ok('Invoice detail', await invoiceDetail(services, siteUrl, row)),
-  );
+  familyDetailRoute(app, 'invoice/detail', INVOICE_REPLIES, 'Invoice detail');
 
   familyListingRoutes(app, INVOICE_FAMILY, invoiceListings);
 

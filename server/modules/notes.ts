@@ -1,47 +1,33 @@
 import type { FastifyInstance } from 'fastify';
 
-import type {
-  CreditNoteDetail,
-  CreditNoteRecord,
-  DebitNoteDetail,
-  DebitNoteRecord,
-  LineItem,
-} from '../../src/contract/documents';
 import type { Caller } from '../api/auth';
 import type { Form } from '../api/form';
-import { fail, messages, ok } from '../api/reply';
+import { ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
-import { detailReply, recordEnd } from '../documentDetails';
-import {
-  listedDocuments,
-  listedParty,
-  type ListOrder,
-} from '../documentListings';
+import { type FamilyReplies } from '../documentDetails';
+import { familyListings, listedRecords } from '../documentListings';
 import {
   asText,
-  currentParty,
   documentAmounts,
   type DocumentLine,
   type FormLine,
   lineRow,
   refuse,
   registerPdfAttachments,
-  textColumns,
   warehouseNamed,
 } from '../documentParts';
 import { type DocumentTable, FAMILIES } from '../documents';
 import {
-  documentRoute,
+  familyDetailRoute,
   familyLines,
   familyListingRoutes,
-  familyListings,
   type OwnChecks,
   ownedOf,
   saveFamilyDocument,
   type SaveSteps,
 } from '../documentSave';
-import { type Listings, type ListingServices } from '../listingWorkers';
+import type { Listings } from '../listingWorkers';
 import {
   type AgeingEntry,
   type ReportQuery,
@@ -274,15 +260,6 @@ function noteSave(
   };
 }
 
-/** What a note saved of its party: the id and the name it was issued to. */
-function partySnapshot(note: NoteKind, row: NoteRow): Record<string, string> {
-  const c = col(note);
-  return {
-    [c.partyId]: asText(row[c.partyId]),
-    [c.partyName]: asText(row[c.partyName]),
-  };
-}
-
 /** The full address of a note's stored PDF, or '' when it has none. */
 function linkOf(
   services: Pick<Services, 'uploads'>,
@@ -308,72 +285,40 @@ const RECORD_FIELDS = [
   'pdf',
 ] as const;
 
-/** A credit note's or a debit note's record: its own columns are named after its kind. */
-type NoteRecord = CreditNoteRecord | DebitNoteRecord;
-
-/** A note as the listings and the detail give it, with its party: the business's customer or supplier as it is now, else the name the note was issued to. */
-function recordOf(
-  services: Pick<Services, 'uploads'>,
-  siteUrl: string,
-  note: NoteKind,
-  row: NoteRow,
-  party: Record<string, string>,
-): NoteRecord {
+/**
+ * A kind's own parts of its record: its columns named after the kind, the
+ * address of its PDF, then its party; each line names its warehouse.
+ */
+function repliesOf(note: NoteKind): FamilyReplies {
   const c = col(note);
   return {
-    [c.id]: String(row[c.id]),
-    company_id: String(row.company_id),
-    [c.number]: asText(row[c.number]),
-    [c.date]: asText(row[c.date]),
-    [c.partyId]: asText(row[c.partyId]),
-    [c.partyName]: asText(row[c.partyName]),
-    ...textColumns(row, RECORD_FIELDS),
-    link: linkOf(services, siteUrl, note, row),
-    [note.party]: party,
-  };
-}
-
-async function noteDetail(
-  services: Services,
-  siteUrl: string,
-  note: NoteKind,
-  row: NoteRow,
-): Promise<CreditNoteDetail | DebitNoteDetail> {
-  const c = col(note);
-  const { data } = services;
-  const party = await currentParty(
-    data,
-    note.party,
-    row,
-    partySnapshot(note, row),
-  );
-  const lines = await data.documents.lines<
-    DocumentLine & { warehouse_id: number | null }
-  >(tableOf(note), row[c.id]);
-  const products: LineItem[] = lines.map(l => ({
-    ...lineRow(l, {
-      warehouse_id: asText(l.warehouse_id),
-      currency_symbol: asText(row.currency_symbol),
+    family: FAMILIES[note.kind],
+    columns: [c.number, c.date, c.partyId, c.partyName, ...RECORD_FIELDS],
+    tail: (row, party, services, siteUrl) => ({
+      link: linkOf(services, siteUrl, note, row),
+      [note.party]: party,
     }),
-    product_id: String(l.product_id),
-  }));
-  const record: NoteRecord = {
-    ...recordOf(services, siteUrl, note, row, party),
-    ...(await recordEnd(data, row, products, { shippingOnlyAbove0: true })),
+    async products(data, row) {
+      const lines = await data.documents.lines<
+        DocumentLine & { warehouse_id: number | null }
+      >(tableOf(note), row[c.id]);
+      return lines.map(l => ({
+        ...lineRow(l, {
+          warehouse_id: asText(l.warehouse_id),
+          currency_symbol: asText(row.currency_symbol),
+        }),
+        product_id: String(l.product_id),
+      }));
+    },
+    totals: { shippingOnlyAbove0: true },
   };
-  return detailReply(
-    services,
-    siteUrl,
-    note.kind,
-    record,
-    noteFileFolder(note.kind),
-  );
 }
 
 function registerKind(app: FastifyInstance, note: NoteKind) {
   const c = col(note);
   const family = FAMILIES[note.kind];
   const save = noteSave(note);
+  const replies = repliesOf(note);
   // the stored PDFs may go out with a document e-mail of their own account
   registerPdfAttachments(
     app,
@@ -415,56 +360,21 @@ function registerKind(app: FastifyInstance, note: NoteKind) {
     },
   );
 
-  documentRoute<NoteRow>(
-    app,
-    note.paths.detail,
-    family,
-    {},
-    async ({ services, siteUrl }, row) =>
-      ok(`${note.word} detail`, await noteDetail(services, siteUrl, note, row)),
-  );
+  familyDetailRoute(app, note.paths.detail, replies, `${note.word} detail`);
 
   familyListingRoutes(app, family, noteListings);
 }
 
 /** A kind's two listings, in the orders of its descriptor. */
 function listingsOf(note: NoteKind): Listings {
-  const c = col(note);
-  // the columns a listing row reads; `order` names them as `d.<name>`
-  const columns = [
-    'company_id',
-    c.id,
-    c.number,
-    c.date,
-    c.partyId,
-    c.partyName,
-    ...RECORD_FIELDS,
-  ];
-  const listing =
-    (order: readonly ListOrder[]) =>
-    async (services: ListingServices, companyId: number, siteUrl: string) => {
-      const rows = await listedDocuments(
-        services.data,
-        { ...tableOf(note), party: note.party },
-        columns,
-        companyId,
-        order,
-      );
-      if (rows.length === 0) return fail(messages.notFound);
-      return ok(`${note.word} list`, {
-        [note.kind]: rows.map(row => ({
-          ...recordOf(
-            services,
-            siteUrl,
-            note,
-            row,
-            listedParty(row, partySnapshot(note, row)),
-          ),
-          total: asText(row.total),
-        })),
-      });
-    };
-  return familyListings(FAMILIES[note.kind], listing);
+  const replies = repliesOf(note);
+  return familyListings(
+    replies.family,
+    `${note.word} list`,
+    async (services, companyId, siteUrl, order) =>
+      (await listedRecords(replies, services, siteUrl, companyId, order))
+        .records,
+  );
 }
 
 /** The listings of both kinds of note, by API path. */

@@ -1,30 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import type {
-  PaymentVoucherDetail,
-  PaymentVoucherRecord,
-} from '../../src/contract/documents';
 import { fail, messages, ok } from '../api/reply';
-import { route } from '../api/route';
-import type { Services } from '../api/services';
-import { detailReply, recordEnd } from '../documentDetails';
-import {
-  listedDocuments,
-  listedParty,
-  type ListOrder,
-} from '../documentListings';
+import type { FamilyReplies } from '../documentDetails';
+import { familyListings, listedRecords } from '../documentListings';
 import {
   asText,
-  currentParty,
   documentAmounts,
   type FormLine,
-  lineReplies,
   pdfLink,
   registerPdfAttachments,
   releasePdf,
   SIGNATURE_FIELDS,
-  storedLines,
-  textColumns,
   uploadedPdf,
 } from '../documentParts';
 import {
@@ -34,17 +20,15 @@ import {
 } from '../documents';
 import {
   documentRoute,
+  familyDetailRoute,
   familyFiles,
   familyLines,
   familyListingRoutes,
-  familyListings,
+  familySaveRoutes,
   type OwnChecks,
-  type Saved,
-  saveFamilyDocument,
   type SaveSteps,
-  updateRoute,
 } from '../documentSave';
-import { type Listings, type ListingServices } from '../listingWorkers';
+import type { Listings } from '../listingWorkers';
 
 // The payment vouchers of a business: "paymentvoucher/add", "update",
 // "detail", "getListingByCompany", "getListingByDate" and "delete". The app
@@ -55,10 +39,6 @@ import { type Listings, type ListingServices } from '../listingWorkers';
 // stock (goods come in through a purchase order's delivery).
 
 const VOUCHER_FAMILY = FAMILIES.payment_voucher;
-/** Uploads folder of the vouchers' signatures and seals. */
-export const PV_FILE_FOLDER = VOUCHER_FAMILY.fileFolder;
-/** Uploads folder of the vouchers' PDFs. */
-export const PV_PDF_FOLDER = VOUCHER_FAMILY.pdfFolder;
 
 const VOUCHER: DocumentTable<'payment_voucher'> = VOUCHER_FAMILY;
 
@@ -104,108 +84,48 @@ const VOUCHER_SAVE: SaveSteps<
     ...(pdf !== null ? { pdf } : {}),
   }),
   released: (services, existing, { pdf }) =>
-    releasePdf(services, PV_PDF_FOLDER, existing, pdf),
+    releasePdf(services, VOUCHER_FAMILY.pdfFolder, existing, pdf),
 };
 
-const RECORD_FIELDS = [
-  'payment_voucher_no',
-  'payment_date',
-  'due_date',
-  'ref_no',
-  'notes',
-  'currency_symbol',
-  'total',
-  'supplier_name',
-  'signature_of_maker',
-  'signature_of_receiver',
-  'company_stamp',
-  'template_type',
-] as const;
-
-/** What a voucher saved of its supplier. */
-function supplierSnapshot(row: Record<string, any>): Record<string, string> {
-  return {
-    supplier_id: asText(row.supplier_id),
-    supplier_name: asText(row.supplier_name),
-  };
-}
-
-/** A voucher as the listings give it (a row of `listedDocuments`, with its party), or the detail with the party given. */
-function voucherRecord(
-  services: Pick<Services, 'uploads'>,
-  siteUrl: string,
-  row: Record<string, any>,
-  supplier: Record<string, string> = listedParty(row, supplierSnapshot(row)),
-): PaymentVoucherRecord {
-  return {
-    payment_voucher_id: String(row.payment_voucher_id),
-    company_id: String(row.company_id),
-    supplier_id: asText(row.supplier_id),
-    ...textColumns(row, RECORD_FIELDS),
+/** The voucher's own parts of its record: its supplier, then the address of its PDF. */
+const VOUCHER_REPLIES: FamilyReplies = {
+  family: VOUCHER_FAMILY,
+  columns: [
+    'supplier_id',
+    'payment_voucher_no',
+    'payment_date',
+    'due_date',
+    'ref_no',
+    'notes',
+    'currency_symbol',
+    'total',
+    'supplier_name',
+    'signature_of_maker',
+    'signature_of_receiver',
+    'company_stamp',
+    'template_type',
+  ],
+  tail: (row, supplier, services, siteUrl) => ({
     supplier,
-    link: pdfLink(services, siteUrl, PV_PDF_FOLDER, row.pdf),
-  };
-}
+    link: pdfLink(services, siteUrl, VOUCHER_FAMILY.pdfFolder, row.pdf),
+  }),
+};
 
-/** The voucher's detail reply: the record with its lines and totals, and the base addresses of its files. */
-export async function voucherDetail(
-  services: Services,
-  siteUrl: string,
-  row: Record<string, any>,
-): Promise<PaymentVoucherDetail> {
-  const { data } = services;
-  const voucher = voucherRecord(
-    services,
-    siteUrl,
-    row,
-    await currentParty(data, 'supplier', row, supplierSnapshot(row)),
-  );
-  const lines = lineReplies(
-    await storedLines(data, VOUCHER, row.payment_voucher_id),
-    row.currency_symbol,
-  );
-  return detailReply(
-    services,
-    siteUrl,
-    'payment_voucher',
-    { ...voucher, ...(await recordEnd(data, row, lines)) },
-    PV_FILE_FOLDER,
-  );
-}
-
-/** The columns of a voucher that its listing rows read. */
-const LIST_COLUMNS = [
-  'payment_voucher_id',
-  'company_id',
-  'supplier_id',
-  'pdf',
-  ...RECORD_FIELDS,
-] as const;
-
-/** A business's voucher listing in the `order` of the vouchers' columns. */
-async function listing(
-  services: ListingServices,
-  siteUrl: string,
-  companyId: number,
-  order: readonly ListOrder[],
-) {
-  const rows = await listedDocuments(
-    services.data,
-    { ...VOUCHER, party: 'supplier' },
-    LIST_COLUMNS,
-    companyId,
-    order,
-  );
-  if (rows.length === 0) return fail(messages.notFound);
-  return ok('Payment voucher list', {
-    payment_voucher: rows.map(r => voucherRecord(services, siteUrl, r)),
-  });
-}
-
+/** The voucher listings in the orders of the descriptor: the records without their lines. */
 export const paymentVoucherListings: Listings = familyListings(
   VOUCHER_FAMILY,
-  order => (services, companyId, siteUrl) =>
-    listing(services, siteUrl, companyId, order),
+  'Payment voucher list',
+  async (services, companyId, siteUrl, order) =>
+    (
+      await listedRecords(
+        VOUCHER_REPLIES,
+        services,
+        siteUrl,
+        companyId,
+        order,
+        ['pdf'],
+      )
+    ).records,
 );
 
 export function registerPaymentVoucher(app: FastifyInstance) {
@@ -226,51 +146,37 @@ export function registerPaymentVoucher(app: FastifyInstance) {
   );
 
   // A voucher's stored PDF may be attached to a document e-mail of the account that owns it.
-  registerPdfAttachments(app, PV_PDF_FOLDER, VOUCHER, 'payment_voucher');
+  registerPdfAttachments(
+    app,
+    VOUCHER_FAMILY.pdfFolder,
+    VOUCHER,
+    'payment_voucher',
+  );
 
   const uploads = {
-    signature_of_maker: PV_FILE_FOLDER,
-    signature_of_receiver: PV_FILE_FOLDER,
-    company_stamp: PV_FILE_FOLDER,
-    pdf: PV_PDF_FOLDER,
+    signature_of_maker: VOUCHER_FAMILY.fileFolder,
+    signature_of_receiver: VOUCHER_FAMILY.fileFolder,
+    company_stamp: VOUCHER_FAMILY.fileFolder,
+    pdf: VOUCHER_FAMILY.pdfFolder,
   };
-  const saved = (message: string, { id }: Saved) =>
-    ok(message, { payment_voucher: { payment_voucher_id: String(id) } });
+  familySaveRoutes(app, VOUCHER_SAVE, uploads, {
+    add: {
+      path: 'paymentvoucher/add',
+      message: 'Payment Voucher created successfully',
+    },
+    update: {
+      path: 'paymentvoucher/update',
+      stays: 'A payment voucher stays with the business that issued it.',
+    },
+    // the number is the app's to show: the reply names the voucher by its id
+    reply: ({ id }) => ({ payment_voucher_id: String(id) }),
+  });
 
-  route(
-    app,
-    'paymentvoucher/add',
-    { right: 'payment_voucher', business: 'company_id', uploads },
-    async req =>
-      saved(
-        'Payment Voucher created successfully',
-        await saveFamilyDocument(req, VOUCHER_SAVE, {
-          existing: null,
-          source: null,
-        }),
-      ),
-  );
-
-  updateRoute<VoucherRow>(
-    app,
-    'paymentvoucher/update',
-    VOUCHER_FAMILY,
-    uploads,
-    'A payment voucher stays with the business that issued it.',
-    async (req, existing) =>
-      saved(
-        'Successfully updated',
-        await saveFamilyDocument(req, VOUCHER_SAVE, { existing, source: null }),
-      ),
-  );
-
-  documentRoute<VoucherRow>(
+  familyDetailRoute(
     app,
     'paymentvoucher/detail',
-    VOUCHER_FAMILY,
-    {},
-    async ({ services, siteUrl }, row) =>
-      ok('Payment voucher detail', await voucherDetail(services, siteUrl, row)),
+    VOUCHER_REPLIES,
+    'Payment voucher detail',
   );
 
   familyListingRoutes(app, VOUCHER_FAMILY, paymentVoucherListings);
@@ -290,8 +196,8 @@ export function registerPaymentVoucher(app: FastifyInstance) {
       )
         return fail(messages.notFound);
       for (const field of SIGNATURE_FIELDS)
-        services.uploads.remove(PV_FILE_FOLDER, row[field]);
-      services.uploads.remove(PV_PDF_FOLDER, row.pdf);
+        services.uploads.remove(VOUCHER_FAMILY.fileFolder, row[field]);
+      services.uploads.remove(VOUCHER_FAMILY.pdfFolder, row.pdf);
       return ok('Payment voucher deleted successfully', {
         payment_voucher_id: String(row.payment_voucher_id),
       });

@@ -1,29 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
-import type {
-  PurchaseOrderDetail,
-  PurchaseOrderRecord,
-} from '../../src/contract/documents';
 import type { Caller } from '../api/auth';
 import { fail, messages, ok } from '../api/reply';
-import { type ApiRequest, route } from '../api/route';
-import type { Services } from '../api/services';
+import type { ApiRequest } from '../api/route';
 import { nowText } from '../db';
-import { detailCompany, detailReply } from '../documentDetails';
-import {
-  listedDocuments,
-  listedParty,
-  type ListOrder,
-} from '../documentListings';
+import type { FamilyReplies } from '../documentDetails';
+import { familyListings, listedRecords } from '../documentListings';
 import {
   amountField,
   asText,
   checkDate,
-  currentParty,
   detailFields,
   documentAmounts,
   type DocumentLine,
-  documentTotals,
   type FormLine,
   lineReplies,
   pdfLink,
@@ -32,9 +21,7 @@ import {
   releasePdf,
   replaceLines,
   SIGNATURE_FIELDS,
-  storedImages,
   storedLines,
-  textColumns,
   two,
   uploadedPdf,
   warehouseOf,
@@ -47,22 +34,23 @@ import {
 import {
   creditTerms,
   documentRoute,
+  familyDetailRoute,
   familyFiles,
   familyLines,
   familyListingRoutes,
-  familyListings,
+  familySaveRoutes,
   type OwnChecks,
   ownedOf,
-  type Saved,
-  saveFamilyDocument,
   type SaveSteps,
-  updateRoute,
+  statusRoute,
 } from '../documentSave';
 import {
-  type Listing,
-  type Listings,
-  type ListingServices,
-} from '../listingWorkers';
+  stockDifference,
+  type StockTake,
+  storedUnits,
+  unitsOfLines,
+} from '../invoiceStock';
+import type { Listings } from '../listingWorkers';
 import type { Data } from '../repositories';
 import { registerPurchaseOrderReports } from './purchaseOrderReports';
 import { applyStockChange } from './stock';
@@ -77,12 +65,7 @@ import { applyStockChange } from './stock';
 // refused when the warehouse no longer holds them.
 
 const ORDER_FAMILY = FAMILIES.purchase_order;
-/** Uploads folder of the orders' signatures, seals and attachments. */
-export const PURCHASE_ORDER_FILE_FOLDER = ORDER_FAMILY.fileFolder;
-/** Uploads folder of the orders' PDFs. */
-export const PURCHASE_ORDER_PDF_FOLDER = ORDER_FAMILY.pdfFolder;
 
-const NO_WAREHOUSE = 'Please select a warehouse for the stock products.';
 const PAID_TOO_HIGH = 'Paid amount can not be greater than net amount';
 const PAID_DATE_REQUIRED =
   'If Paid Amount is entered, then Paid amount Date is required';
@@ -101,13 +84,6 @@ interface LineRow extends DocumentLine {
   stock_added: number;
 }
 
-/** Units of one product received into one warehouse. */
-interface Receipt {
-  warehouseId: number;
-  productId: number;
-  quantity: number;
-}
-
 export const ownedPurchaseOrder = ownedOf<Row>(ORDER_FAMILY);
 
 export function purchaseOrderLines(
@@ -121,28 +97,11 @@ export function purchaseOrderLines(
 // Stock
 
 /** What a delivery of these lines adds: the whole units of each stock line into the warehouse. */
-function receiptsOf(
-  lines: Array<{ product_id: number; units: number }>,
-  warehouseId: number | null,
-): Receipt[] {
-  const receipts = lines.filter(l => l.units > 0);
-  if (receipts.length > 0 && warehouseId === null) refuse(NO_WAREHOUSE);
-  return receipts.map(l => ({
-    warehouseId: warehouseId as number,
-    productId: l.product_id,
-    quantity: l.units,
-  }));
-}
+const receiptsOf = unitsOfLines;
 
 /** What a received order's lines added, as they recorded it. */
-function storedReceipts(lines: LineRow[]): Receipt[] {
-  return lines
-    .filter(l => l.warehouse_id !== null && l.stock_added > 0)
-    .map(l => ({
-      warehouseId: l.warehouse_id as number,
-      productId: l.product_id,
-      quantity: l.stock_added,
-    }));
+function storedReceipts(lines: LineRow[]): StockTake[] {
+  return storedUnits(lines, l => l.stock_added);
 }
 
 /**
@@ -154,26 +113,13 @@ function storedReceipts(lines: LineRow[]): Receipt[] {
 async function settleReceipts(
   tx: Data,
   companyId: number,
-  before: Receipt[],
-  after: Receipt[],
+  before: StockTake[],
+  after: StockTake[],
   ref: { orderId: number; particulars: string; userId: number | null },
 ): Promise<void> {
-  const net = new Map<string, Receipt>();
-  const add = (r: Receipt, sign: number) => {
-    const key = `${r.warehouseId}:${r.productId}`;
-    const entry = net.get(key) ?? {
-      warehouseId: r.warehouseId,
-      productId: r.productId,
-      quantity: 0,
-    };
-    entry.quantity += sign * r.quantity;
-    net.set(key, entry);
-  };
-  after.forEach(r => add(r, 1));
-  before.forEach(r => add(r, -1));
-  const changes = [...net.values()]
-    .filter(r => r.quantity !== 0)
-    .sort((a, b) => b.quantity - a.quantity);
+  const changes = stockDifference(after, before).sort(
+    (a, b) => b.quantity - a.quantity,
+  );
   for (const change of changes) {
     await applyStockChange(tx, {
       companyId,
@@ -310,107 +256,44 @@ const ORDER_SAVE: SaveSteps<Row, FormLine, OrderChecks, 'purchase_order'> = {
     await recordReceipts(tx, orderId, own.warehouseId, received);
   },
   released: (services, existing, { pdf }) =>
-    releasePdf(services, PURCHASE_ORDER_PDF_FOLDER, existing, pdf),
+    releasePdf(services, ORDER_FAMILY.pdfFolder, existing, pdf),
 };
 
 // ---------------------------------------------------------------------------
 // Replies
 
-const RECORD_FIELDS = [
-  'purchase_order_no',
-  'order_date',
-  'due_date',
-  'credit_terms',
-  'ref_no',
-  'notes',
-  'paid_amount',
-  'paid_amount_date',
-  'signature_of_maker',
-  'signature_of_receiver',
-  'company_stamp',
-  'currency_symbol',
-  'total',
-  'order_status_id',
-  'void_status',
-  'pdf',
-  'supplier_name',
-] as const;
-
-/** What an order saved of its supplier. */
-function supplierSnapshot(row: Row): Record<string, string> {
-  return {
-    supplier_id: asText(row.supplier_id),
-    supplier_name: asText(row.supplier_name),
-  };
-}
-
-/** An order as the listings and the detail give it, with its supplier and its lines. */
-function recordOf(
-  services: Pick<Services, 'uploads'>,
-  siteUrl: string,
-  row: Row,
-  supplier: Record<string, string>,
-  lines: DocumentLine[],
-): PurchaseOrderRecord {
-  return {
-    purchase_order_id: String(row.purchase_order_id),
-    company_id: String(row.company_id),
-    supplier_id: asText(row.supplier_id),
-    ...textColumns(row, RECORD_FIELDS),
+/** The order's own parts of its record: its warehouse, the address of its PDF, its supplier; its lines come before its business. */
+const ORDER_REPLIES: FamilyReplies = {
+  family: ORDER_FAMILY,
+  columns: [
+    'supplier_id',
+    'purchase_order_no',
+    'order_date',
+    'due_date',
+    'credit_terms',
+    'ref_no',
+    'notes',
+    'paid_amount',
+    'paid_amount_date',
+    'signature_of_maker',
+    'signature_of_receiver',
+    'company_stamp',
+    'currency_symbol',
+    'total',
+    'order_status_id',
+    'void_status',
+    'pdf',
+    'supplier_name',
+  ],
+  tail: (row, supplier, services, siteUrl) => ({
     warehouse_id: row.warehouse_id === null ? '0' : String(row.warehouse_id),
-    link: pdfLink(services, siteUrl, PURCHASE_ORDER_PDF_FOLDER, row.pdf),
+    link: pdfLink(services, siteUrl, ORDER_FAMILY.pdfFolder, row.pdf),
     supplier,
-    products: lineReplies(lines, row.currency_symbol),
-  };
-}
-
-/** The detail reply of an order (`purchase_order`, its attachments and the base addresses). */
-export async function purchaseOrderDetail(
-  services: Services,
-  siteUrl: string,
-  row: Row,
-): Promise<PurchaseOrderDetail> {
-  const { data } = services;
-  const supplier = await currentParty(
-    data,
-    'supplier',
-    row,
-    supplierSnapshot(row),
-  );
-  const record = recordOf(
-    services,
-    siteUrl,
-    row,
-    supplier,
-    await purchaseOrderLines(data, row.purchase_order_id),
-  );
-  // the lines come before the business here, as the order's record has always had them
-  const order = {
-    ...record,
-    company: await detailCompany(data, row),
-    totals: documentTotals(row, { paid: true }),
-  };
-  return detailReply(
-    services,
-    siteUrl,
-    'purchase_order',
-    order,
-    PURCHASE_ORDER_FILE_FOLDER,
-    {
-      key: 'purchase_image',
-      images: await storedImages(data, ORDER, row.purchase_order_id),
-    },
-  );
-}
-
-/** The columns of an order that its listing rows read. */
-const LIST_COLUMNS = [
-  'purchase_order_id',
-  'company_id',
-  'supplier_id',
-  'warehouse_id',
-  ...RECORD_FIELDS,
-] as const;
+  }),
+  totals: { paid: true },
+  linesFirst: true,
+  attachments: { key: 'purchase_image', stored: true },
+};
 
 /** The columns of a line that the listing rows give. */
 const LISTED_LINE_COLUMNS = [
@@ -424,58 +307,41 @@ const LISTED_LINE_COLUMNS = [
 ] as const;
 
 /**
- * The rows of a business's order listing (deleted orders left out) in the
- * `order` of the orders' columns: the orders with their suppliers in one
- * query, the lines of all of them in another.
+ * The order listings (deleted orders left out) in the orders of the
+ * descriptor: the orders with their suppliers, then the lines of all of
+ * them in one more query.
  */
-async function listing(
-  services: ListingServices,
-  siteUrl: string,
-  companyId: number,
-  order: readonly ListOrder[],
-) {
-  const { data } = services;
-  const rows = await listedDocuments(
-    data,
-    { ...ORDER, party: 'supplier' },
-    LIST_COLUMNS,
-    companyId,
-    order,
-  );
-  const linesOf = new Map<number, DocumentLine[]>();
-  if (rows.length > 0) {
-    const lines = await data.documents.linesOfCompany<
-      DocumentLine & { purchase_order_id: number }
-    >(ORDER, companyId, LISTED_LINE_COLUMNS);
-    for (const line of lines) {
-      const own = linesOf.get(line.purchase_order_id);
-      if (own) own.push(line);
-      else linesOf.set(line.purchase_order_id, [line]);
-    }
-  }
-  return rows.map(r =>
-    recordOf(
-      services,
-      siteUrl,
-      r,
-      listedParty(r, supplierSnapshot(r)),
-      linesOf.get(r.purchase_order_id) ?? [],
-    ),
-  );
-}
-
-/** The reply of an order listing in the `order` of the orders' columns. */
-function listingReply(order: readonly ListOrder[]): Listing {
-  return async (services, companyId, siteUrl) => {
-    const rows = await listing(services, siteUrl, companyId, order);
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok('Purchase order list', { purchase_order: rows });
-  };
-}
-
 export const purchaseOrderListings: Listings = familyListings(
   ORDER_FAMILY,
-  listingReply,
+  'Purchase order list',
+  async (services, companyId, siteUrl, order) => {
+    const { rows, records } = await listedRecords(
+      ORDER_REPLIES,
+      services,
+      siteUrl,
+      companyId,
+      order,
+      ['warehouse_id'],
+    );
+    const linesOf = new Map<number, DocumentLine[]>();
+    if (rows.length > 0) {
+      const lines = await services.data.documents.linesOfCompany<
+        DocumentLine & { purchase_order_id: number }
+      >(ORDER, companyId, LISTED_LINE_COLUMNS);
+      for (const line of lines) {
+        const own = linesOf.get(line.purchase_order_id);
+        if (own) own.push(line);
+        else linesOf.set(line.purchase_order_id, [line]);
+      }
+    }
+    return records.map((record, i) => ({
+      ...record,
+      products: lineReplies(
+        linesOf.get(rows[i].purchase_order_id) ?? [],
+        rows[i].currency_symbol,
+      ),
+    }));
+  },
 );
 
 // ---------------------------------------------------------------------------
@@ -592,106 +458,54 @@ function deleteOrder(req: ApiRequest, order: Row): Promise<boolean> {
 /** The upload folder of each file field of a save. */
 function saveUploads(): Record<string, string> {
   const out: Record<string, string> = {
-    signature_of_maker: PURCHASE_ORDER_FILE_FOLDER,
-    signature_of_receiver: PURCHASE_ORDER_FILE_FOLDER,
-    company_stamp: PURCHASE_ORDER_FILE_FOLDER,
-    pdf: PURCHASE_ORDER_PDF_FOLDER,
+    signature_of_maker: ORDER_FAMILY.fileFolder,
+    signature_of_receiver: ORDER_FAMILY.fileFolder,
+    company_stamp: ORDER_FAMILY.fileFolder,
+    pdf: ORDER_FAMILY.pdfFolder,
   };
   for (let i = 0; i < MAX_ATTACHMENTS; i++)
-    out[`images[${i}]`] = PURCHASE_ORDER_FILE_FOLDER;
+    out[`images[${i}]`] = ORDER_FAMILY.fileFolder;
   return out;
 }
-
-const saved = (message: string, { id, number }: Saved) =>
-  ok(message, {
-    purchase_order: {
-      purchase_order_id: String(id),
-      purchase_order_no: number,
-    },
-  });
 
 export function registerPurchaseOrder(app: FastifyInstance) {
   // the orders feed the total purchases and the supplier statement (the stock ledger the product movement)
   registerPurchaseOrderReports(app);
 
   // The stored PDF of an order may be attached to a document e-mail of the account that owns it.
-  registerPdfAttachments(
-    app,
-    PURCHASE_ORDER_PDF_FOLDER,
-    ORDER,
-    'purchase_order',
-  );
+  registerPdfAttachments(app, ORDER_FAMILY.pdfFolder, ORDER, 'purchase_order');
 
   const uploads = saveUploads();
-  const right = 'purchase_order' as const;
 
-  route(
-    app,
-    'purchaseorder/add',
-    { right, business: 'company_id', uploads },
-    async req => {
-      // a duplicate names the order it copies: it must be one of the caller's
-      const source = req.form.trimmed('purchase_order_id');
-      if (
-        source !== '' &&
-        !(await ownedPurchaseOrder(req.services.data, req.caller, source))
-      )
-        return fail(messages.notFound);
-      return saved(
-        'Purchase Order created successfully',
-        await saveFamilyDocument(req, ORDER_SAVE, {
-          existing: null,
-          source: null,
-        }),
-      );
+  familySaveRoutes(app, ORDER_SAVE, uploads, {
+    add: {
+      path: 'purchaseorder/add',
+      message: 'Purchase Order created successfully',
+      copies: true,
     },
-  );
+    update: {
+      path: 'purchaseorder/update',
+      stays: 'A purchase order stays with the business that issued it.',
+    },
+  });
 
-  updateRoute<Row>(
-    app,
-    'purchaseorder/update',
-    ORDER_FAMILY,
-    uploads,
-    'A purchase order stays with the business that issued it.',
-    async (req, existing) =>
-      saved(
-        'Successfully updated',
-        await saveFamilyDocument(req, ORDER_SAVE, { existing, source: null }),
-      ),
-  );
-
-  documentRoute<Row>(
+  familyDetailRoute(
     app,
     'purchaseorder/detail',
-    ORDER_FAMILY,
-    {},
-    async ({ services, siteUrl }, row) =>
-      ok(
-        'Purchase order detail',
-        await purchaseOrderDetail(services, siteUrl, row),
-      ),
+    ORDER_REPLIES,
+    'Purchase order detail',
   );
 
   familyListingRoutes(app, ORDER_FAMILY, purchaseOrderListings);
 
-  documentRoute<Row>(
+  statusRoute(
     app,
     'purchaseorder/updateVoidStatus',
     ORDER_FAMILY,
-    {},
-    async ({ form, services }, order) => {
-      const status = form.trimmed('void_status');
-      if (status !== '0' && status !== '1')
-        return fail('void_status must be "1" (void) or "0" (not void)');
-      await services.data.documents.update(ORDER, order.purchase_order_id, {
-        void_status: status,
-        updated_at: nowText(),
-      });
-      return ok('Purchase order void status updated successfully', {
-        purchase_order_id: String(order.purchase_order_id),
-        void_status: status,
-      });
-    },
+    'void_status',
+    ['0', '1'],
+    'void_status must be "1" (void) or "0" (not void)',
+    'Purchase order void status updated successfully',
   );
 
   documentRoute<Row>(

@@ -1,33 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-import type {
-  ReceiptDetail,
-  ReceiptRecord,
-} from '../../src/contract/documents';
+import type { ReceiptDetail } from '../../src/contract/documents';
 import { renderTemplate } from '../../src/contract/renderers/receipt';
 import { exportDisplaySettings } from '../../src/contract/renderKit/format';
 import { fail, messages, ok } from '../api/reply';
-import { route } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
-import { detailReply, recordEnd } from '../documentDetails';
+import { familyDetail, type FamilyReplies } from '../documentDetails';
+import { familyListings, listedTextRows } from '../documentListings';
 import {
-  listedCustomer,
-  listedValues,
-  type ListOrder,
-} from '../documentListings';
-import {
-  asText,
+  customerSnapshot,
   detailFields,
   documentAmounts,
-  documentCustomer,
   type FormLine,
-  lineReplies,
   registerPdfAttachments,
-  SHIPPING_FIELDS,
-  storedLines,
   storeDocumentPdf,
-  textColumns,
 } from '../documentParts';
 import {
   type DocumentTable,
@@ -37,20 +24,17 @@ import {
 import {
   customerColumns,
   documentRoute,
+  familyDetailRoute,
   familyFiles,
   familyLines,
   familyListingRoutes,
-  familyListings,
   familyPdfExport,
+  familySaveRoutes,
   type OwnChecks,
   ownedOf,
-  type Saved,
-  saveFamilyDocument,
   type SaveSteps,
-  updateRoute,
 } from '../documentSave';
-import { type Listing, type Listings } from '../listingWorkers';
-import type { Data } from '../repositories';
+import type { Listings } from '../listingWorkers';
 
 // The receipt requests: "receipt/add" (new receipts, also those made from a
 // paid invoice), "receipt/update", "receipt/duplicate", "receipt/detail",
@@ -63,10 +47,6 @@ import type { Data } from '../repositories';
 // receipt is made from is not changed.
 
 const RECEIPT_FAMILY = FAMILIES.receipt;
-/** Uploads folder of the receipts' signatures and seals. */
-export const RECEIPT_FILE_FOLDER = RECEIPT_FAMILY.fileFolder;
-/** Uploads folder of the receipts' exported PDFs. */
-export const RECEIPT_PDF_FOLDER = RECEIPT_FAMILY.pdfFolder;
 
 const RECEIPT: DocumentTable<'receipt'> = RECEIPT_FAMILY;
 
@@ -108,65 +88,25 @@ const RECEIPT_SAVE: SaveSteps<ReceiptRow, FormLine, OwnChecks, 'receipt'> = {
   }),
 };
 
-const RECORD_FIELDS = [
-  'receipt_no',
-  'receipt_date',
-  'ref_no',
-  'notes',
-  'customer_name',
-  'currency_symbol',
-  'total',
-  'signature_of_receiver',
-  'company_stamp',
-  'pdf',
-] as const;
-
-/** The detail reply of a receipt: `receipt`, its (empty) attachments and the base addresses. */
-export async function receiptDetail(
-  services: Services,
-  siteUrl: string,
-  row: Record<string, any>,
-): Promise<ReceiptDetail> {
-  const { data } = services;
-  const receipt: ReceiptRecord = {
-    receipt_id: String(row.receipt_id),
-    company_id: String(row.company_id),
-    customer_id: asText(row.customer_id),
-    ...textColumns(row, RECORD_FIELDS),
-    customer: await documentCustomer(data, row),
-    ...(await recordEnd(
-      data,
-      row,
-      lineReplies(
-        await storedLines(data, RECEIPT, row.receipt_id),
-        row.currency_symbol,
-      ),
-    )),
-  };
-  // a receipt keeps no attachments: the list is always empty
-  return detailReply(
-    services,
-    siteUrl,
-    'receipt',
-    receipt,
-    RECEIPT_FILE_FOLDER,
-    { key: 'receipt_image', images: [] },
-  );
-}
-
-/** The columns of a receipt that its listing rows read. */
-const LIST_COLUMNS = [
-  'receipt_id',
-  'company_id',
-  'receipt_no',
-  'receipt_date',
-  'customer_id',
-  'customer_name',
-  ...SHIPPING_FIELDS,
-  'currency_symbol',
-  'total',
-  'pdf',
-] as const;
+/** The receipt's own parts of its record: its customer; it keeps no attachments (the list is always empty). */
+const RECEIPT_REPLIES: FamilyReplies = {
+  family: RECEIPT_FAMILY,
+  columns: [
+    'customer_id',
+    'receipt_no',
+    'receipt_date',
+    'ref_no',
+    'notes',
+    'customer_name',
+    'currency_symbol',
+    'total',
+    'signature_of_receiver',
+    'company_stamp',
+    'pdf',
+  ],
+  snapshot: customerSnapshot,
+  attachments: { key: 'receipt_image', stored: false },
+};
 
 /** Renders a receipt's PDF with the app's renderer and stores it under uploads "receipt/pdf/"; yields the file name. */
 export async function exportReceiptPdf(
@@ -175,121 +115,63 @@ export async function exportReceiptPdf(
   row: Record<string, any>,
   query: Record<string, string>,
 ): Promise<string> {
-  const detail = await receiptDetail(services, siteUrl, row);
+  const detail = await familyDetail<ReceiptDetail>(
+    RECEIPT_REPLIES,
+    services,
+    siteUrl,
+    row,
+  );
   const htmlText = renderTemplate(exportDisplaySettings(query), detail);
   return storeDocumentPdf(
     services,
     siteUrl,
     RECEIPT,
-    RECEIPT_PDF_FOLDER,
+    RECEIPT_FAMILY.pdfFolder,
     row,
     htmlText,
   );
 }
 
-/** The rows of a business's receipt listing (deleted receipts left out) in the `order` of the receipts' columns. */
-async function listing(
-  data: Data,
-  companyId: number,
-  order: readonly ListOrder[],
-) {
-  const listed = await listedValues(
-    data,
-    { ...RECEIPT, party: 'customer' },
-    LIST_COLUMNS,
-    companyId,
-    order,
-  );
-  const { at } = listed;
-  return listed.rows.map(v => ({
-    receipt_id: String(v[at.receipt_id]),
-    company_id: String(v[at.company_id]),
-    receipt_no: asText(v[at.receipt_no]),
-    receipt_date: asText(v[at.receipt_date]),
-    customer_id: asText(v[at.customer_id]),
-    customer_name: asText(v[at.customer_name]),
-    customer: listedCustomer(listed, v),
-    currency_symbol: asText(v[at.currency_symbol]),
-    total: asText(v[at.total]),
-    pdf: asText(v[at.pdf]),
-  }));
-}
-
-/** The reply of a receipt listing in the `order` of the receipts' columns. */
-function listingReply(order: readonly ListOrder[]): Listing {
-  return async (services, companyId) => {
-    const rows = await listing(services.data, companyId, order);
-    if (rows.length === 0) return fail(messages.notFound);
-    return ok('Receipt list', { receipt: rows });
-  };
-}
-
+/** The receipt listings (deleted receipts left out) in the orders of the descriptor. */
 export const receiptListings: Listings = familyListings(
   RECEIPT_FAMILY,
-  listingReply,
+  'Receipt list',
+  (services, companyId, _siteUrl, order) =>
+    listedTextRows(
+      services.data,
+      RECEIPT_FAMILY,
+      [
+        'receipt_no',
+        'receipt_date',
+        'customer_id',
+        'customer_name',
+        'currency_symbol',
+        'total',
+        'pdf',
+      ],
+      companyId,
+      order,
+      true,
+    ),
 );
-
-const saved = (message: string, { id, number }: Saved) =>
-  ok(message, { receipt: { receipt_id: String(id), receipt_no: number } });
 
 export function registerReceipt(app: FastifyInstance) {
   // A receipt's stored PDF may be attached to a document e-mail of the account that owns it.
-  registerPdfAttachments(app, RECEIPT_PDF_FOLDER, RECEIPT, 'receipt');
+  registerPdfAttachments(app, RECEIPT_FAMILY.pdfFolder, RECEIPT, 'receipt');
 
   const uploads = {
-    company_stamp: RECEIPT_FILE_FOLDER,
-    signature_of_receiver: RECEIPT_FILE_FOLDER,
+    company_stamp: RECEIPT_FAMILY.fileFolder,
+    signature_of_receiver: RECEIPT_FAMILY.fileFolder,
   };
 
-  route(
-    app,
-    'receipt/add',
-    { right: 'receipt', business: 'company_id', uploads },
-    async req =>
-      saved(
-        'Receipt created successfully',
-        await saveFamilyDocument(req, RECEIPT_SAVE, {
-          existing: null,
-          source: null,
-        }),
-      ),
-  );
+  // a receipt may move to another business of the account
+  familySaveRoutes(app, RECEIPT_SAVE, uploads, {
+    add: { path: 'receipt/add', message: 'Receipt created successfully' },
+    update: { path: 'receipt/update', stays: null },
+    duplicate: 'receipt/duplicate',
+  });
 
-  // Changes of a stored receipt; it may move to another business of the account.
-  updateRoute<ReceiptRow>(
-    app,
-    'receipt/update',
-    RECEIPT_FAMILY,
-    uploads,
-    null,
-    async (req, existing) =>
-      saved(
-        'Successfully updated',
-        await saveFamilyDocument(req, RECEIPT_SAVE, { existing, source: null }),
-      ),
-  );
-
-  // A new receipt copied from a stored one, under its own number.
-  documentRoute<ReceiptRow>(
-    app,
-    'receipt/duplicate',
-    RECEIPT_FAMILY,
-    { business: 'company_id', uploads },
-    async (req, source) =>
-      saved(
-        'Receipt created successfully',
-        await saveFamilyDocument(req, RECEIPT_SAVE, { existing: null, source }),
-      ),
-  );
-
-  documentRoute<ReceiptRow>(
-    app,
-    'receipt/detail',
-    RECEIPT_FAMILY,
-    {},
-    async ({ services, siteUrl }, row) =>
-      ok('Receipt detail', await receiptDetail(services, siteUrl, row)),
-  );
+  familyDetailRoute(app, 'receipt/detail', RECEIPT_REPLIES, 'Receipt detail');
 
   familyListingRoutes(app, RECEIPT_FAMILY, receiptListings);
 
@@ -309,9 +191,12 @@ export function registerReceipt(app: FastifyInstance) {
         ))
       )
         return fail(messages.notFound);
-      services.uploads.remove(RECEIPT_PDF_FOLDER, row.pdf);
-      services.uploads.remove(RECEIPT_FILE_FOLDER, row.signature_of_receiver);
-      services.uploads.remove(RECEIPT_FILE_FOLDER, row.company_stamp);
+      services.uploads.remove(RECEIPT_FAMILY.pdfFolder, row.pdf);
+      services.uploads.remove(
+        RECEIPT_FAMILY.fileFolder,
+        row.signature_of_receiver,
+      );
+      services.uploads.remove(RECEIPT_FAMILY.fileFolder, row.company_stamp);
       return ok('Receipt deleted successfully', {
         receipt_id: String(row.receipt_id),
       });

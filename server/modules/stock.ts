@@ -68,9 +68,9 @@ export interface StockChange {
   /**
    * The stock product and the warehouse as the caller read them in this
    * transaction, under the business's lock (a document's save has checked
-   * them already): they are not read again.
+   * them already): they are not read again. Either may be left out.
    */
-  read?: { product: { name: string }; warehouse: { name: string } };
+  read?: { product?: { name: string }; warehouse?: { name: string } };
 }
 
 export interface StockResult {

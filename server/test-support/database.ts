@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
-import { openEngine } from '../db';
+import { type Db, openEngine } from '../db';
 import { schemaText } from '../repositories/dialect';
 import { RawSql } from '../repositories/rawSql';
 
@@ -182,4 +182,23 @@ export async function execSchema(
   const { data, db } = app.kov;
   if (data.dialect === 'sqlite') db.exec(text);
   else await sqlOf(app).run(schemaText(data.dialect, text));
+}
+
+/** The SQL of every statement a SQLite database prepares while `run` runs. */
+export async function statementsOf(
+  db: Db,
+  run: () => Promise<unknown>,
+): Promise<string[]> {
+  const prepare = db.prepare;
+  const seen: string[] = [];
+  db.prepare = ((sql: string) => {
+    seen.push(sql);
+    return prepare.call(db, sql);
+  }) as Db['prepare'];
+  try {
+    await run();
+  } finally {
+    db.prepare = prepare;
+  }
+  return seen;
 }

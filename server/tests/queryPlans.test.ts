@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { type Db, sqliteEngine } from '../db';
 import { loadMigrations, runMigrations } from '../migrations';
 import type { TestClient } from '../test-support/client';
+import { statementsOf } from '../test-support/database';
 import {
   addCustomer,
   addCustomerDocument,
@@ -29,25 +30,6 @@ let server: TestServer;
 let owner: TestClient;
 let acme: number;
 
-/** The SQL of every statement the database prepares while `run` runs. */
-async function queriesOf(
-  db: Db,
-  run: () => Promise<unknown>,
-): Promise<string[]> {
-  const prepare = db.prepare;
-  const seen: string[] = [];
-  db.prepare = ((sql: string) => {
-    seen.push(sql);
-    return prepare.call(db, sql);
-  }) as Db['prepare'];
-  try {
-    await run();
-  } finally {
-    db.prepare = prepare;
-  }
-  return seen;
-}
-
 /** The plan of a query, its parameters all NULL (a plan does not depend on the values). */
 function planOf(db: Db, sql: string): string[] {
   const statement = db.prepare(`EXPLAIN QUERY PLAN ${sql}`);
@@ -63,7 +45,7 @@ async function unindexed(
   fields: Array<[string, string]>,
 ): Promise<string[]> {
   const db = server.app.kov.db;
-  const queries = await queriesOf(db, () => must(owner, path, fields));
+  const queries = await statementsOf(db, () => must(owner, path, fields));
   const bad: string[] = [];
   for (const sql of queries) {
     if (
