@@ -10,6 +10,7 @@
 // `SIGN_OUT_AT_ONCE`. Code outside a screen (the sign-in flow, the side
 // menu's sign-out) calls `signOutToSignIn` itself.
 import { alertTimeout, type ApiResponse, isUnauthorized } from './api';
+import { logout } from './session';
 import { ASYNC_STORAGE_KEYS, removeValue } from './storage';
 
 export interface SignOutOptions {
@@ -22,16 +23,6 @@ export interface SignOutOptions {
   storedLoginOnly?: boolean;
   /** What signs the user out; the session's `logout` unless a caller brings its own. */
   logout?: () => Promise<void>;
-}
-
-/**
- * The session's sign-out, loaded when first needed: every request client
- * reaches this module, and the session brings the sign-in libraries of the
- * platform, which code that only builds forms (the backend's tests of them)
- * must not load.
- */
-async function sessionLogout(): Promise<() => Promise<void>> {
-  return (await import('./session')).logout;
 }
 
 /** What a screen does after an "unauthorized access" reply to one of its requests. */
@@ -142,8 +133,7 @@ export async function signOutToSignIn(
     if (options.forgetStoredLogin || options.storedLoginOnly) {
       await removeValue(ASYNC_STORAGE_KEYS.LOGGED_IN_USER);
     }
-    if (!options.storedLoginOnly)
-      await (options.logout ?? (await sessionLogout()))();
+    if (!options.storedLoginOnly) await (options.logout ?? logout)();
   } finally {
     navigation?.navigate?.('SignIn');
   }
