@@ -17,6 +17,9 @@ jest.mock('../../src/documents/family/engine/business', () => ({
   paymentSetupDone: () => false,
   withBrandColor: (company: unknown) => company,
 }));
+jest.mock('../../src/platform/googleSignIn', () =>
+  require('../../src/platform/googleSignIn/fake'),
+);
 jest.mock('../../src/platform/htmlToPdf', () => ({
   convert: async () => ({}),
 }));
