@@ -12,7 +12,6 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { afterNextPaint } from '../platform/frames';
 import { drawerWidth } from '../screenKit/navigation';
 import { appColumnStyles } from '../ui/appColumn';
 import { SceneFrame } from '../ui/safeArea';
@@ -22,28 +21,9 @@ import { startUp } from './startup';
 
 const Drawer = createDrawerNavigator();
 
-/**
- * The side menu, closed at the start, is built once the first screen has been
- * drawn: the first screen's work and the menu's are two tasks, not one.
- */
-export class SideMenuAfterFirstPaint extends React.Component<
-  DrawerContentComponentProps,
-  { drawn: boolean }
-> {
-  state = { drawn: false };
-
-  componentDidMount() {
-    afterNextPaint(() => this.setState({ drawn: true }));
-  }
-
-  render() {
-    return this.state.drawn ? <DrawerScreen {...this.props} /> : null;
-  }
-}
-
 // The side menu gets the navigator's drawer properties (navigation object and state).
 const renderDrawer = (props: DrawerContentComponentProps) => (
-  <SideMenuAfterFirstPaint {...props} />
+  <DrawerScreen {...props} />
 );
 
 /** Every screen in its frame, clear of the device's sides and bottom. */
