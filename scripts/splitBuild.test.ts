@@ -106,6 +106,19 @@ test('the first load holds the introduction and the English texts', () => {
   );
 });
 
+// the start evaluates these in steps of their own (src/index.web.tsx), but
+// they come with the first script: none is a part fetched before the first
+// screen can draw
+test.each([
+  'src/shell/startup.ts',
+  'src/shell/DrawerScreen.tsx',
+  'src/shell/App.tsx',
+])('the first script holds %s, evaluated in a step of the start', module => {
+  const app = first().filter(p => !p.runtime);
+  expect(app).toHaveLength(1);
+  expect(app[0].modules).toContain(module);
+});
+
 test('the loader comes with the first screen that shows it, drawn without a player', () => {
   const part = parts.find(p => p.modules.includes('src/ui/lottieDrawing.ts'));
   expect(part).toMatchObject({ initial: false });
