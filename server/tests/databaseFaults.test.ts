@@ -336,6 +336,16 @@ describe('a backend process when its database misbehaves', () => {
   ])(
     'PostgreSQL %s: 503 with Retry-After while away, served again once back',
     async (_case, fillSlots) => {
+      // the lines of the tests before (a connection ended, then made again)
+      // may still be on their way from the process: the log counts from
+      // where it has said the database is reached once more
+      const said = (pattern: RegExp) =>
+        backend.command.stdout().match(pattern)?.length ?? 0;
+      await until(
+        async () =>
+          said(/lost the connection to PostgreSQL/g) ===
+          said(/PostgreSQL is reached again/g),
+      );
       const logFrom = backend.command.stdout().length;
       const replies: (TestReply & { retryAfter?: string | null })[] = [];
       let load = !fillSlots;
