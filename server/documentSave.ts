@@ -10,20 +10,22 @@ import type { Services } from './api/services';
 import { nowText } from './db';
 import { familyDetail, type FamilyReplies } from './documentDetails';
 import {
-  asText,
   attachmentsOf,
+  fileField,
+  pdfExportReply,
+  registerPdfExports,
+  removeReleasedFiles,
+} from './documentFiles';
+import {
+  asText,
   checkDate,
   type DocumentAmounts,
-  fileField,
   type FormLine,
   type LineOptions,
   ownedDocument,
   partyOf,
-  pdfExportReply,
   readLines,
   refuse,
-  registerPdfExports,
-  removeReleasedFiles,
   replaceImages,
   replaceLines,
   SHIPPING_FIELDS,

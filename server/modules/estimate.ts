@@ -10,17 +10,16 @@ import type { Form } from '../api/form';
 import { fail, messages, ok } from '../api/reply';
 import type { Services } from '../api/services';
 import { familyDetail, type FamilyReplies } from '../documentDetails';
+import { registerPdfAttachments, storeDocumentPdf } from '../documentFiles';
 import { familyListings, listedTextRows } from '../documentListings';
 import {
   customerSnapshot,
   detailFields,
   documentAmounts,
   type FormLine,
-  registerPdfAttachments,
   SIGNATURE_FIELDS,
   type SignatureField,
   storedImages,
-  storeDocumentPdf,
 } from '../documentParts';
 import {
   type DocumentTable,

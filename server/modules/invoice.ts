@@ -19,6 +19,7 @@ import { parseId } from '../api/business';
 import type { Form } from '../api/form';
 import type { Services } from '../api/services';
 import { familyDetail, type FamilyReplies } from '../documentDetails';
+import { storeDocumentPdf } from '../documentFiles';
 import { familyListings, listedTextRows } from '../documentListings';
 import {
   amountField,
@@ -32,7 +33,6 @@ import {
   refuse,
   SIGNATURE_FIELDS,
   storedLines,
-  storeDocumentPdf,
   two,
   warehouseNamed,
 } from '../documentParts';

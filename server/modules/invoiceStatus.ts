@@ -5,7 +5,7 @@ import { route } from '../api/route';
 import type { Services } from '../api/services';
 import { callerDayOf } from '../callerDay';
 import { nowText } from '../db';
-import { registerPdfAttachments } from '../documentParts';
+import { registerPdfAttachments } from '../documentFiles';
 import type { Data } from '../repositories';
 import { INVOICE, INVOICE_PDF_FOLDER, linesOf, ownedInvoice } from './invoice';
 import { applyStockChange } from './stock';

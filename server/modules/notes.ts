@@ -6,6 +6,7 @@ import { ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
 import { type FamilyReplies } from '../documentDetails';
+import { registerPdfAttachments } from '../documentFiles';
 import { familyListings, listedRecords } from '../documentListings';
 import {
   asText,
@@ -14,7 +15,6 @@ import {
   type FormLine,
   lineRow,
   refuse,
-  registerPdfAttachments,
   warehouseNamed,
 } from '../documentParts';
 import { type DocumentTable, FAMILIES } from '../documents';

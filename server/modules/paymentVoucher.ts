@@ -2,16 +2,18 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, messages, ok } from '../api/reply';
 import type { FamilyReplies } from '../documentDetails';
+import {
+  pdfLink,
+  registerPdfAttachments,
+  releasePdf,
+  uploadedPdf,
+} from '../documentFiles';
 import { familyListings, listedRecords } from '../documentListings';
 import {
   asText,
   documentAmounts,
   type FormLine,
-  pdfLink,
-  registerPdfAttachments,
-  releasePdf,
   SIGNATURE_FIELDS,
-  uploadedPdf,
 } from '../documentParts';
 import {
   type DocumentTable,

@@ -5,6 +5,12 @@ import { fail, messages, ok } from '../api/reply';
 import type { ApiRequest } from '../api/route';
 import { nowText } from '../db';
 import type { FamilyReplies } from '../documentDetails';
+import {
+  pdfLink,
+  registerPdfAttachments,
+  releasePdf,
+  uploadedPdf,
+} from '../documentFiles';
 import { familyListings, listedRecords } from '../documentListings';
 import {
   amountField,
@@ -15,15 +21,11 @@ import {
   type DocumentLine,
   type FormLine,
   lineReplies,
-  pdfLink,
   refuse,
-  registerPdfAttachments,
-  releasePdf,
   replaceLines,
   SIGNATURE_FIELDS,
   storedLines,
   two,
-  uploadedPdf,
   warehouseOf,
 } from '../documentParts';
 import {

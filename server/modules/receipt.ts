@@ -7,14 +7,13 @@ import { fail, messages, ok } from '../api/reply';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
 import { familyDetail, type FamilyReplies } from '../documentDetails';
+import { registerPdfAttachments, storeDocumentPdf } from '../documentFiles';
 import { familyListings, listedTextRows } from '../documentListings';
 import {
   customerSnapshot,
   detailFields,
   documentAmounts,
   type FormLine,
-  registerPdfAttachments,
-  storeDocumentPdf,
 } from '../documentParts';
 import {
   type DocumentTable,

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { pdfExportReply } from '../documentParts';
+import { pdfExportReply } from '../documentFiles';
 import { PdfTimedOut, PdfUnavailable } from '../pdfRender';
 import type { TestClient } from '../test-support/client';
 import { accountWithInvoice } from '../test-support/pdfFixtures';
