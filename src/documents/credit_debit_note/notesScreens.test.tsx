@@ -24,7 +24,7 @@ import CreditNotes from '../credit_note/CreditNotes';
 import { storedCreditNoteTaxTitle } from '../credit_note/taxCaption';
 import DebitNotePreview from '../debit_note/DebitNotePreview';
 import { backend } from '../family/list/test-support/backend';
-import { creditRow, SHOP } from '../test-support/listFamilies';
+import { creditRow, SHOP } from '../test-support/familyListings';
 
 jest.mock('../../services/api', () =>
   require('../family/list/test-support/backend').mockApi(),

@@ -23,7 +23,7 @@ import {
   estimatesListed as listed,
   OTHER,
   SHOP,
-} from '../../test-support/listFamilies';
+} from '../../test-support/familyListings';
 import EstimateScreen from './EstimateScreen';
 
 jest.mock('@/services/api', () =>

@@ -24,7 +24,7 @@ import {
   voucherRow as row,
   VOUCHERS as LISTING,
   vouchersListed as listed,
-} from '../../test-support/listFamilies';
+} from '../../test-support/familyListings';
 import PaymentVoucher from './PaymentVoucher';
 
 jest.mock('@/services/api', () =>

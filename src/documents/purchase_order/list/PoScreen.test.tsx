@@ -29,7 +29,7 @@ import {
   ordersListed as listed,
   poRow as row,
   SHOP,
-} from '../../test-support/listFamilies';
+} from '../../test-support/familyListings';
 import PoScreen from './PoScreen';
 
 jest.mock('@/services/api', () =>

@@ -25,7 +25,7 @@ import {
   receiptRow as row,
   RECEIPTS as LISTING,
   receiptsListed as listed,
-} from '../../test-support/listFamilies';
+} from '../../test-support/familyListings';
 import ReceiptScreen from './ReceiptScreen';
 
 jest.mock('@/services/api', () =>
