@@ -1,32 +1,25 @@
-import React from 'react';
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-let nextId = 0;
+import {
+  gradientLine,
+  type GradientProps,
+  gradientStops,
+  useGradientId,
+} from './gradientLine';
 
-export interface GradientProps {
-  colors: string[];
-  /** 'vertical' runs top to bottom, 'horizontal' left to right */
-  direction?: 'vertical' | 'horizontal';
-  /** where along the run the first colour starts to change (0 to 1) */
-  start?: number;
-  style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
-  testID?: string;
-}
+export type { GradientProps } from './gradientLine';
 
 /** A view whose ground is a linear gradient through the given colours. */
 export default function Gradient({
   colors,
-  direction = 'vertical',
-  start = 0,
+  direction,
+  start,
   style,
   children,
   testID,
 }: GradientProps) {
-  const id = React.useMemo(() => `gradient${++nextId}`, []);
-  const horizontal = direction === 'horizontal';
-  const s = `${start * 100}%`;
+  const id = useGradientId();
   return (
     <View style={style} testID={testID}>
       <Svg
@@ -35,18 +28,9 @@ export default function Gradient({
         height="100%"
         pointerEvents="none">
         <Defs>
-          <LinearGradient
-            id={id}
-            x1={horizontal ? s : '0%'}
-            y1={horizontal ? '0%' : s}
-            x2={horizontal ? '100%' : '0%'}
-            y2={horizontal ? '0%' : '100%'}>
-            {colors.map((c, i) => (
-              <Stop
-                key={i}
-                offset={colors.length > 1 ? i / (colors.length - 1) : 0}
-                stopColor={c}
-              />
+          <LinearGradient id={id} {...gradientLine(direction, start)}>
+            {gradientStops(colors).map(({ offset, color }, i) => (
+              <Stop key={i} offset={offset} stopColor={color} />
             ))}
           </LinearGradient>
         </Defs>
