@@ -33,8 +33,9 @@ import { page } from './settings';
 // the invoice as the business's document (the same HTML its PDF is made
 // of, in the business's template and language), may download its PDF and,
 // while it is open to payment, finds its online-payment links. The first
-// visit marks the invoice seen (`is_viewed` "1"), which the invoice list
-// shows.
+// visit (a GET; a HEAD is none) marks the invoice seen (`is_viewed` "1"),
+// which the invoice list shows. The page itself is drawn in
+// invoiceViewPage.ts.
 //
 // The link is 32 random hex digits (128 bits, made when the invoice is
 // created), so it cannot be guessed; the unknown links a client address
