@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { PAYMENT_LOGOS } from '../server/paymentLogos';
 import { TestClient } from '../server/test-support/client';
 import { addInvoice } from '../server/test-support/invoiceFixture';
 import { insertProduct } from '../server/test-support/masterData';
@@ -7,6 +8,7 @@ import { insertCompany, signUp } from '../server/test-support/server';
 import {
   idle,
   launchBrowser,
+  loadedImages,
   openSession,
   RunningApp,
   signInToHome,
@@ -55,6 +57,7 @@ beforeAll(async () => {
     invoiceNo: 'INV0001',
     customerId,
     stripe: '1',
+    paypal: '1',
     lines: [{ productId, price: '40', quantity: '1' }],
   });
 }, 90000);
@@ -66,24 +69,26 @@ afterAll(async () => {
 
 const list = (page: Page) => page.getByTestId('screen-InvoiceScreen');
 
-async function numbersOf(screen: Locator): Promise<string[]> {
-  const rows = screen.locator(
+const PHONE = { width: 390, height: 844 };
+
+const rowsOf = (screen: Locator) =>
+  screen.locator(
     '[data-testid^="InvoiceScreen-row-"]:not([data-testid$="-state"]):not([data-testid$="-status"])',
   );
-  return (await rows.allTextContents()).map(
+
+async function numbersOf(screen: Locator): Promise<string[]> {
+  return (await rowsOf(screen).allTextContents()).map(
     t => /(INV\d+) \|/.exec(t)?.[1] ?? '?',
   );
 }
 
-test('a customer pays through the card payment page, and the app is back on the refreshed invoice list', async () => {
-  const { page, context } = await openSession(browser, app);
+/** Signs in, picks the invoice INV0001 in the list and presses "Charge Customer": the preview and its card link. */
+async function chargePreview(page: Page) {
   const home = await signInToHome(page, 'cara@example.com', 'cara secret');
   await home.getByTestId('footer-invoices').click();
   await list(page).waitFor();
   await idle(page);
-  expect(await numbersOf(list(page))).toEqual(['INV0001']);
-
-  await list(page).getByTestId('InvoiceScreen-row-0').click();
+  await rowsOf(list(page)).filter({ hasText: 'INV0001' }).first().click();
   await page.getByTestId('InvoiceScreen-action-charge').click();
   const preview = page.getByTestId('screen-InvoicePreview');
   const frame = preview.getByTestId('InvoicePreview-document-frame');
@@ -93,11 +98,23 @@ test('a customer pays through the card payment page, and the app is back on the 
     .locator(`a[href^="${app.url}webapp/payments/"]`)
     .first();
   await link.waitFor({ state: 'attached' });
+  return { preview, frame, link };
+}
 
-  // the link opens the payment page live, in a window of its own
+test('a customer pays through the card payment page, and the app is back on the refreshed invoice list', async () => {
+  const { page, context } = await openSession(browser, app, PHONE);
+  const { preview, frame, link } = await chargePreview(page);
+  expect(await numbersOf(list(page))).toEqual(['INV0001']);
+
+  // every payment logo shows: the five card logos and the PayPal logo, from the backend
+  const logos = await loadedImages(
+    frame.contentFrame().locator('.payment-options img'),
+  );
+  expect(logos).toEqual(PAYMENT_LOGOS.map(name => [name, true]));
+
+  // a press on the card logo opens the payment page live, in a window of its own
   const opened = context.waitForEvent('page');
-  await link.focus();
-  await page.keyboard.press('Enter');
+  await link.click();
   const payment = await opened;
   await payment.getByText('Pay your invoice').waitFor();
   expect(payment.url()).toMatch(/\/webapp\/payments\/\d+\/stripe$/);
@@ -118,5 +135,17 @@ test('a customer pays through the card payment page, and the app is back on the 
   await idle(page);
   expect(await numbersOf(list(page))).toEqual(['INV0002', 'INV0001']);
   await expect(preview.isVisible()).resolves.toBe(false);
+  await context.close();
+}, 120000);
+
+test('the card link opens the payment page from the keyboard too', async () => {
+  const { page, context } = await openSession(browser, app, PHONE);
+  const { link } = await chargePreview(page);
+  const opened = context.waitForEvent('page');
+  await link.focus();
+  await page.keyboard.press('Enter');
+  const payment = await opened;
+  await payment.getByText('Pay your invoice').waitFor();
+  expect(payment.url()).toMatch(/\/webapp\/payments\/\d+\/stripe$/);
   await context.close();
 }, 120000);

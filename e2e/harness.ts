@@ -259,3 +259,27 @@ export function withoutGlyphs(text: string | null): string {
     '',
   );
 }
+
+/**
+ * The pictures `images` finds, each by its file name and whether it loaded
+ * (a natural width above 0), once each has loaded or failed.
+ */
+export function loadedImages(images: Locator): Promise<[string, boolean][]> {
+  // no async function here: the page runs this as it is written
+  return images.evaluateAll(found =>
+    Promise.all(
+      (found as HTMLImageElement[]).map(image =>
+        image
+          .decode()
+          .catch(() => undefined)
+          .then(
+            () =>
+              [image.src.replace(/^.*\//, ''), image.naturalWidth > 0] as [
+                string,
+                boolean,
+              ],
+          ),
+      ),
+    ),
+  );
+}

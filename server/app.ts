@@ -45,6 +45,7 @@ import { registerSupplier } from './modules/supplier';
 import { registerSupport } from './modules/support';
 import { registerTax } from './modules/tax';
 import { registerWarehouse } from './modules/warehouse';
+import { registerPaymentLogos } from './paymentLogos';
 import { startPdfSweep } from './pdfSweep';
 import { registries } from './registries';
 import { registerStatic } from './static';
@@ -180,6 +181,7 @@ export async function buildServer(
   );
 
   registerUploads(app, services.uploads);
+  registerPaymentLogos(app);
   registerExports(app);
   startPdfSweep(app);
   services.outbox.start();

@@ -145,6 +145,9 @@ export function pdfLink(
  * replaces is not removed here: its time is set to now, in the same step,
  * and the sweep (pdfSweep.ts) removes it once no document has named it for
  * `pdfKeepMinutes`. A document deleted meanwhile keeps no PDF ("not found").
+ * With `keepStored` a PDF that another render stored meanwhile stays the
+ * document's, and its name is yielded (this one is removed): whoever asked
+ * at the same time, through any process, gets that one file.
  */
 export async function storeDocumentPdf(
   services: Services,
@@ -153,32 +156,39 @@ export async function storeDocumentPdf(
   folder: string,
   row: Record<string, any>,
   htmlText: string,
+  keepStored = false,
 ): Promise<string> {
   const bytes = await services.pdf.render(htmlText, {
     chromiumPath: services.config.chromiumPath,
     allowedOrigin: new URL(siteUrl).origin,
   });
   const stored = services.uploads.storeBuffer(folder, bytes, '.pdf');
-  // the document's PDF, replaced in one step; false for a document gone meanwhile
-  let named: boolean;
+  // the document's PDF, replaced in one step (or, to keep one stored
+  // meanwhile, its name); null for a document gone meanwhile
+  let named: string | null;
   try {
     named = await services.data.transaction(async tx => {
       const current = await tx.documents.livePdf(doc, row[doc.idColumn]);
-      if (!current) return false;
+      if (!current) return null;
+      if (
+        keepStored &&
+        current.pdf &&
+        services.uploads.resolve(folder, current.pdf)
+      )
+        return current.pdf;
       // before the commit, so a sweep that finds the file no longer named finds it recent
       if (current.pdf) services.uploads.touch(folder, current.pdf);
       await tx.documents.setPdf(doc, row[doc.idColumn], stored.fileName);
-      return true;
+      return stored.fileName;
     });
   } catch (error) {
     services.uploads.remove(folder, stored.fileName);
     throw error;
   }
-  if (!named) {
+  if (named !== stored.fileName)
     services.uploads.remove(folder, stored.fileName);
-    throw new ApiFailure(messages.notFound);
-  }
-  return stored.fileName;
+  if (named === null) throw new ApiFailure(messages.notFound);
+  return named;
 }
 
 /** The reply of a PDF export: the stored file and its address, or why no PDF could be made. */

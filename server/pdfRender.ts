@@ -7,12 +7,15 @@ import net from 'node:net';
 import { Browser, BrowserContext, chromium, Route } from 'playwright-core';
 
 import { PRINT_MARGIN_MM } from '../src/contract/renderKit/head';
+import { configuredWebAppOrigin, paymentLogoAt } from './paymentLogos';
 
 // HTML to PDF with Chromium: the browser given by the CHROMIUM_PATH setting,
 // or the one on PATH. The page may load the uploaded files of this backend
 // only (the document's logos, pictures, signatures and attachments, under
 // "/uploads/"), and those are fetched from the address the backend listens
-// on, never from wherever the document's addresses point; every other
+// on, never from wherever the document's addresses point; the payment logos
+// of an invoice (paymentLogos.ts) are handed over from the backend's own
+// files, under the site's and the web application's origins; every other
 // request is refused, so rendering a document never reaches another server,
 // on this machine or outside it, nor any other address of this one. A render
 // fetches each file once, at most `fileLimit` files and `fileBytesLimit`
@@ -201,6 +204,8 @@ interface Origins {
   allowed: string;
   /** where those files are fetched from */
   own: string;
+  /** the configured web application's origin, where the PayPal logo lies */
+  webApp?: string;
 }
 
 interface FileReply {
@@ -229,7 +234,9 @@ interface Fetched {
  * document (once); an uploaded file of the backend (GET or HEAD of the
  * document's own origin or the backend's address, under "/uploads/", not a
  * navigation) is fetched from the backend's own address and handed over;
- * data: addresses load as they are; any other request is refused.
+ * a payment logo of those origins or the web application's is answered
+ * with the backend's file; data: addresses load as they are; any other
+ * request is refused.
  */
 async function answer(
   route: Route,
@@ -263,11 +270,26 @@ async function answer(
   if (url && url.protocol === 'data:')
     return route.continue().catch(() => undefined);
   const method = request.method();
+  const read = method === 'GET' || method === 'HEAD';
+  const logo =
+    url !== null &&
+    read &&
+    [origins.allowed, origins.own, origins.webApp].includes(url.origin)
+      ? paymentLogoAt(url.pathname)
+      : null;
+  if (logo)
+    return route
+      .fulfill({
+        status: 200,
+        headers: { 'Content-Type': 'image/png' },
+        body: logo,
+      })
+      .catch(() => undefined);
   const own =
     url !== null &&
     (url.origin === origins.allowed || url.origin === origins.own) &&
     url.pathname.startsWith(DOCUMENT_FILES) &&
-    (method === 'GET' || method === 'HEAD');
+    read;
   if (!url || !own)
     return route.abort('blockedbyclient').catch(() => undefined);
   // the query names nothing among the uploads: a file is fetched once, whatever follows it
@@ -387,6 +409,7 @@ export class PdfRenderer {
   };
   private rendering = 0;
   private filesFetched = 0;
+  private renders = 0;
   private cancelled = 0;
   private readonly renderingOf = new Map<string, number>();
 
@@ -681,6 +704,8 @@ export class PdfRenderer {
     refused: number;
     /** files fetched from the backend for the pages, over all renders */
     filesFetched: number;
+    /** renders begun, over the renderer's life */
+    renders: number;
   } {
     const browsers = this.slots.filter(Boolean).length;
     return {
@@ -692,6 +717,7 @@ export class PdfRenderer {
       cancelled: this.cancelled,
       refused: this.refusals,
       filesFetched: this.filesFetched,
+      renders: this.renders,
     };
   }
 
@@ -735,6 +761,7 @@ export class PdfRenderer {
     signal?.addEventListener('abort', onAbort, { once: true });
     if (signal?.aborted) onAbort();
     let watch: { stop(): void } | null = null;
+    this.renders += 1;
     const use = { slot: this.pickSlot(executablePath) };
     use.slot.using += 1;
     const work = (async () => {
@@ -817,6 +844,7 @@ export class PdfRenderer {
     const origins = {
       allowed: options.allowedOrigin,
       own: options.ownAddress ?? scope.ownAddress ?? options.allowedOrigin,
+      webApp: configuredWebAppOrigin(),
     };
     const executablePath = chromiumExecutable(options.chromiumPath);
     if (!executablePath) throw new PdfUnavailable(pdfRenderText.noChromium);

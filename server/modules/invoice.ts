@@ -11,6 +11,7 @@ import {
   type DisplaySettings,
   exportDisplaySettings,
 } from '../../src/contract/renderKit/format';
+import { withPaymentSite } from '../../src/contract/renderKit/payments';
 import {
   INVOICE_TAX_TITLE,
   withRuledTaxTitle,
@@ -62,6 +63,7 @@ import {
   unitsOfLines,
 } from '../invoiceStock';
 import type { Listings } from '../listingWorkers';
+import { paymentSite } from '../paymentLogos';
 import type { Data } from '../repositories';
 import type { WarehouseRow } from '../repositories/warehouses';
 
@@ -325,17 +327,22 @@ export async function exportInvoicePdf(
   return storeInvoicePdf(services, siteUrl, row, exportDisplaySettings(query));
 }
 
-/** Renders an invoice's PDF with the display settings given and stores it as its PDF; yields the stored file name. */
+/**
+ * Renders an invoice's PDF with the display settings given and stores it as
+ * its PDF; yields the stored file name. Its payment links and logos are
+ * those of the request's site. With `keepStored` a PDF stored meanwhile (by
+ * another render) stays, and its name is yielded instead.
+ */
 export async function storeInvoicePdf(
   services: Services,
   siteUrl: string,
   row: Record<string, any>,
   settings: DisplaySettings,
+  keepStored = false,
 ): Promise<string> {
-  const htmlText = renderTemplate(
-    settings,
-    customersInvoice(await invoiceDetail(services, siteUrl, row)),
-    invoiceLayoutFor(row.template_type),
+  const detail = customersInvoice(await invoiceDetail(services, siteUrl, row));
+  const htmlText = withPaymentSite(paymentSite(siteUrl), () =>
+    renderTemplate(settings, detail, invoiceLayoutFor(row.template_type)),
   );
   return storeDocumentPdf(
     services,
@@ -344,6 +351,7 @@ export async function storeInvoicePdf(
     INVOICE_PDF_FOLDER,
     row,
     htmlText,
+    keepStored,
   );
 }
 

@@ -2,22 +2,11 @@ import fs from 'node:fs';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { InvoiceDetail } from '../../src/contract/documents';
 import { html, renderHtml } from '../../src/contract/html';
-import {
-  invoiceLayoutFor,
-  renderTemplate,
-} from '../../src/contract/renderers/invoice';
 import {
   completeDisplaySettings,
   type DisplaySettings,
-  label,
 } from '../../src/contract/renderKit/format';
-import {
-  paypalPaymentAddress,
-  stripePaymentAddress,
-  withPaymentSite,
-} from '../../src/contract/renderKit/payments';
 import { DATABASE_RETRY_SECONDS, databaseFault } from '../api/databaseFault';
 import { ApiFailure } from '../api/reply';
 import { siteUrlOf } from '../api/route';
@@ -35,6 +24,7 @@ import {
   invoiceDetail,
   storeInvoicePdf,
 } from './invoice';
+import { customerPage, viewPolicy } from './invoiceViewPage';
 import { page } from './settings';
 
 // The customer's view page of an invoice: the invoice e-mail's "View
@@ -43,8 +33,9 @@ import { page } from './settings';
 // the invoice as the business's document (the same HTML its PDF is made
 // of, in the business's template and language), may download its PDF and,
 // while it is open to payment, finds its online-payment links. The first
-// visit marks the invoice seen (`is_viewed` "1"), which the invoice list
-// shows.
+// visit (a GET; a HEAD is none) marks the invoice seen (`is_viewed` "1"),
+// which the invoice list shows. The page itself is drawn in
+// invoiceViewPage.ts.
 //
 // The link is 32 random hex digits (128 bits, made when the invoice is
 // created), so it cannot be guessed; the unknown links a client address
@@ -67,11 +58,6 @@ const text = {
   busy: 'The invoice cannot be shown right now. Please try again in a moment.',
   noPdf:
     'The PDF of this invoice cannot be made right now. Please try again in a moment.',
-  voided: 'This invoice has been cancelled (void): nothing is to be paid.',
-  download: 'Download PDF',
-  payOnline: 'Pay online:',
-  payByCard: 'Pay by card',
-  payWithPaypal: 'Pay with PayPal',
 };
 
 /** The client address whose unknown links are counted: the connection's own (no header of the client's). */
@@ -161,102 +147,26 @@ function settingsOf(language: string): DisplaySettings {
   return completeDisplaySettings(language ? { language } : {});
 }
 
-/** The web-app address the operator configured (KOV_WEBAPP_URL), if any. */
-function configuredWebApp(env: NodeJS.ProcessEnv = process.env) {
-  const configured = (env.KOV_WEBAPP_URL ?? '').trim();
-  return /^https?:\/\//i.test(configured) ? configured : undefined;
-}
+/** The renders of invoices' PDFs under way in one server, by invoice. */
+const rendering = new WeakMap<Services, Map<number, Promise<string>>>();
 
 /**
- * The policy of the customer's page: nothing runs, and nothing loads but
- * the page's own styles and the pictures of this site and of the uploads
- * (the business's logo, the signatures); no font, frame or form of
- * another site.
+ * The PDF `render` makes of an invoice, made once at a time: a call while
+ * one is under way for the same invoice waits for it and shares its file
+ * (or its failure); the next call after it has ended renders again.
  */
-export function viewPolicy(uploadsOrigin: string): string {
-  return [
-    "default-src 'none'",
-    `img-src 'self' ${uploadsOrigin}`,
-    "style-src 'unsafe-inline'",
-    "base-uri 'none'",
-    "form-action 'none'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
-
-/** The page: the invoice's document with a bar above it for the PDF, the payment links or the void notice. */
-function customerPage(
-  detail: InvoiceDetail,
-  settings: DisplaySettings,
-  siteUrl: string,
-  pdfAddress: string,
-): string {
-  const invoice = detail.invoice;
-  const voided = String(invoice.void_status ?? '') === '1';
-  const payable = !voided && String(invoice.order_status_id ?? '') !== '2';
-  // a void or paid invoice is open to no payment: neither its bar nor its document offers one
-  const shown: InvoiceDetail = payable
-    ? detail
-    : { ...detail, invoice: { ...invoice, stripe: '0', paypal: '0' } };
-  const site = { siteUrl, webAppUrl: configuredWebApp() };
-  const { documentHtml, card, paypal } = withPaymentSite(site, () => ({
-    documentHtml: renderTemplate(
-      settings,
-      shown,
-      invoiceLayoutFor(invoice.template_type),
-    ),
-    card:
-      payable && String(invoice.stripe ?? '') === '1'
-        ? stripePaymentAddress(invoice.invoice_id)
-        : '',
-    paypal:
-      payable && String(invoice.paypal ?? '') === '1'
-        ? paypalPaymentAddress(invoice.link)
-        : '',
-  }));
-  const bar = html`<div
-    id="customer-bar"
-    style="font-family:Arial,sans-serif;font-size:15px;padding:12px 16px;margin:0 0 16px;background:#f1f3f8;border-bottom:1px solid #d5d9e4;">
-    ${
-      voided &&
-      html`<p
-        id="void-notice"
-        style="margin:0 0 8px;font-weight:bold;color:#b00020;">
-        ${label(settings, 'Void')}: ${text.voided}
-      </p>`
-    }
-    <a
-      id="download-pdf"
-      href="${pdfAddress}"
-      download
-      style="display:inline-block;padding:8px 14px;border-radius:6px;background:#4d59c8;color:#fff;text-decoration:none;"
-      >${text.download}</a
-    >
-    ${
-      (card || paypal) &&
-      html`<span id="pay-online" style="margin-left:12px;">
-        ${text.payOnline}
-        ${
-          card &&
-          html`<a id="pay-card" href="${card}" rel="noopener noreferrer"
-            >${text.payByCard}</a
-          >`
-        }
-        ${
-          paypal &&
-          html`<a id="pay-paypal" href="${paypal}" rel="noopener noreferrer"
-            >${text.payWithPaypal}</a
-          >`
-        }
-      </span>`
-    }
-  </div>`;
-  return (
-    documentHtml
-      // the document's web-font stylesheet lies on another site: the page loads nothing from there
-      .replace(/<link\b[^>]*>/gi, '')
-      .replace(/<body\b[^>]*>/i, opening => opening + renderHtml(bar))
-  );
+function renderedOnce(
+  services: Services,
+  invoiceId: number,
+  render: () => Promise<string>,
+): Promise<string> {
+  let underWay = rendering.get(services);
+  if (!underWay) rendering.set(services, (underWay = new Map()));
+  const running = underWay.get(invoiceId);
+  if (running) return running;
+  const made = render().finally(() => underWay!.delete(invoiceId));
+  underWay.set(invoiceId, made);
+  return made;
 }
 
 /** A name for the downloaded file: the invoice's number, in letters a file name may hold. */
@@ -292,7 +202,10 @@ export function registerInvoiceView(app: FastifyInstance) {
         String(row.link),
       )}/pdf`;
       const body = customerPage(detail, settings, siteUrl, pdfAddress);
-      await services.data.invoices.markViewed(row.invoice_id);
+      // only a GET shows the invoice: fastify answers a HEAD (a link
+      // checker's, a proxy's) with this handler too, and that is no visit
+      if (request.method === 'GET')
+        await services.data.invoices.markViewed(row.invoice_id);
       return reply
         .code(200)
         .header('Cache-Control', 'no-store')
@@ -307,6 +220,8 @@ export function registerInvoiceView(app: FastifyInstance) {
 
   // The invoice's PDF: the one stored for it, or one made now through the
   // export's renderer (and stored as the invoice's PDF, as an export does).
+  // One invoice is rendered once at a time: the downloads that ask while
+  // its PDF is being made wait for that render and get its file.
   app.get(`${VIEW_INVOICE_PATH}/:link/pdf`, async (request, reply) =>
     guarded(reply, async () => {
       const found = await invoiceOfLink(app, request, reply);
@@ -319,12 +234,15 @@ export function registerInvoiceView(app: FastifyInstance) {
       if (!file) {
         const siteUrl = siteUrlOf(services, request);
         try {
-          fileName = await withPdfRequest(
-            {
-              account: String(accountId),
-              ownAddress: socketOrigin(request.socket),
-            },
-            () => storeInvoicePdf(services, siteUrl, row, settings),
+          fileName = await renderedOnce(services, Number(row.invoice_id), () =>
+            withPdfRequest(
+              {
+                account: String(accountId),
+                ownAddress: socketOrigin(request.socket),
+              },
+              // a PDF another process stored meanwhile is kept and served
+              () => storeInvoicePdf(services, siteUrl, row, settings, true),
+            ),
           );
         } catch (error) {
           if (error instanceof PdfUnavailable || error instanceof PdfRefused)

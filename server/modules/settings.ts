@@ -6,6 +6,7 @@ import { ApiFailure, fail, ok } from '../api/reply';
 import { route, siteUrlOf } from '../api/route';
 import type { Services } from '../api/services';
 import { nowText } from '../db';
+import { configuredWebAppUrl } from '../paymentLogos';
 import { isValidEmail } from '../security/email';
 import { hashToken } from '../security/tokens';
 import { companyRecordById } from './company';
@@ -142,10 +143,8 @@ export function redirectAddress(
   request: FastifyRequest,
   env: NodeJS.ProcessEnv = process.env,
 ) {
-  const configured = (env.KOV_WEBAPP_URL ?? '').trim();
-  const base = /^https?:\/\//i.test(configured)
-    ? configured.replace(/\/*$/, '/')
-    : siteUrlOf(services, request) + 'webapp/';
+  const base =
+    configuredWebAppUrl(env) ?? siteUrlOf(services, request) + 'webapp/';
   return base + 'stripe/connect';
 }
 

@@ -163,6 +163,81 @@ test('the first visit marks the invoice seen, and the listing kept before shows 
   expect(Number(await version())).toBe(after);
 });
 
+test('a HEAD of the link answers without marking the invoice seen; the GET that shows it does', async () => {
+  const id = await newInvoice('INV0007');
+  const link = await viewLinkOf(id);
+  const seen = async () =>
+    (await listing()).rows.find(r => r.invoice_id === String(id)).is_viewed;
+  const head = await fetch(link, { method: 'HEAD', redirect: 'manual' });
+  expect(head.status).toBe(200);
+  expect(head.headers.get('content-type')).toBe('text/html; charset=utf-8');
+  expect(await seen()).toBe('0');
+  expect((await open(link)).status).toBe(200);
+  expect(await seen()).toBe('1');
+});
+
+/** A second backend process on the same database and data folder. */
+function secondProcess(): Promise<TestServer> {
+  return startTestServer({
+    socket: true,
+    dataDir: server.dataDir,
+    databaseUrl: server.app.kov.config.databaseUrl,
+    viewGuessLimit: 3,
+    viewLockMinutes: 10,
+    clock: () => now,
+  });
+}
+
+test.each([
+  ['one process', 1],
+  ['two processes on one database', 2],
+])(
+  'fifty downloads at once of a PDF not yet made, through %s, get at most one render per process and one stored file',
+  async (_case, processes) => {
+    const servers = [server];
+    if (processes === 2) servers.push(await secondProcess());
+    try {
+      const no = `INV00${10 + processes}`;
+      const id = await newInvoice(no);
+      const link = await viewLinkOf(id);
+      const folder = path.join(server.dataDir, 'uploads/invoice/pdf');
+      const filesBefore = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+      const renders = () => servers.map(s => s.app.kov.pdf.status().renders);
+      const rendersBefore = renders();
+      const replies = await Promise.all(
+        Array.from({ length: 50 }, async (_, i) => {
+          const through = servers[i % servers.length];
+          const reply = await open(
+            `${link.replace(server.url, through.url)}/pdf`,
+          );
+          return {
+            status: reply.status,
+            bytes: Buffer.from(await reply.arrayBuffer()),
+          };
+        }),
+      );
+      expect(replies.map(r => r.status)).toEqual(Array(50).fill(200));
+      // at most one render in each process (the second may find the first's file stored)
+      expect(Math.max(...renders().map((n, i) => n - rendersBefore[i]))).toBe(
+        1,
+      );
+      const made = fs.readdirSync(folder).filter(f => !filesBefore.includes(f));
+      expect(made).toHaveLength(1);
+      const stored = await sqlOf(server.app).get<{ pdf: string }>(
+        'SELECT pdf FROM invoice WHERE invoice_id = ?',
+        id,
+      );
+      expect(stored!.pdf).toBe(made[0]);
+      const file = fs.readFileSync(path.join(folder, made[0]));
+      expect(file.subarray(0, 5).toString()).toBe('%PDF-');
+      for (const reply of replies) expect(reply.bytes.equals(file)).toBe(true);
+    } finally {
+      if (servers[1]) await servers[1].app.close();
+    }
+  },
+  120000,
+);
+
 test('a void invoice says so and offers no payment; an open one has its payment links', async () => {
   const id = await newInvoice('INV0003', { stripe: '1', paypal: '1' });
   const link = await viewLinkOf(id);
@@ -247,14 +322,7 @@ test('guessing is refused past the limit, for every process on the database, unt
   await expect(locked.text()).resolves.toContain('try again in 10 minutes');
 
   // a second process on the same database refuses the address too, the known link included
-  const second = await startTestServer({
-    socket: true,
-    dataDir: server.dataDir,
-    databaseUrl: server.app.kov.config.databaseUrl,
-    viewGuessLimit: 3,
-    viewLockMinutes: 10,
-    clock: () => now,
-  });
+  const second = await secondProcess();
   try {
     const refused = await open(link.replace(server.url, second.url));
     expect(refused.status).toBe(429);

@@ -466,4 +466,10 @@ export const dutch: Record<string, string> = {
   Loading: 'Bezig met laden',
   'Products are taken out of a warehouse. Please add a warehouse first.':
     'Producten worden uit een magazijn gehaald. Voeg eerst een magazijn toe.',
+  'Download PDF': 'PDF downloaden',
+  'Pay online:': 'Online betalen:',
+  'Pay by card': 'Betalen met kaart',
+  'Pay with PayPal': 'Betalen met PayPal',
+  'This invoice has been cancelled (void): nothing is to be paid.':
+    'Deze factuur is geannuleerd: er hoeft niets te worden betaald.',
 };

@@ -470,4 +470,10 @@ export const french: Record<string, string> = {
   Loading: 'Chargement',
   'Products are taken out of a warehouse. Please add a warehouse first.':
     "Les produits sont prélevés dans un entrepôt. Veuillez d'abord ajouter un entrepôt.",
+  'Download PDF': 'Télécharger le PDF',
+  'Pay online:': 'Payer en ligne :',
+  'Pay by card': 'Payer par carte',
+  'Pay with PayPal': 'Payer avec PayPal',
+  'This invoice has been cancelled (void): nothing is to be paid.':
+    "Cette facture a été annulée : il n'y a rien à payer.",
 };

@@ -471,4 +471,10 @@ export const german: Record<string, string> = {
   Loading: 'Wird geladen',
   'Products are taken out of a warehouse. Please add a warehouse first.':
     'Produkte werden aus einem Lager entnommen. Bitte fügen Sie zuerst ein Lager hinzu.',
+  'Download PDF': 'PDF herunterladen',
+  'Pay online:': 'Online bezahlen:',
+  'Pay by card': 'Mit Karte bezahlen',
+  'Pay with PayPal': 'Mit PayPal bezahlen',
+  'This invoice has been cancelled (void): nothing is to be paid.':
+    'Diese Rechnung wurde storniert: Es ist nichts zu bezahlen.',
 };

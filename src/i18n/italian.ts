@@ -464,4 +464,10 @@ export const italian: Record<string, string> = {
   Loading: 'Caricamento',
   'Products are taken out of a warehouse. Please add a warehouse first.':
     'I prodotti vengono prelevati da un magazzino. Aggiungi prima un magazzino.',
+  'Download PDF': 'Scarica il PDF',
+  'Pay online:': 'Paga online:',
+  'Pay by card': 'Paga con carta',
+  'Pay with PayPal': 'Paga con PayPal',
+  'This invoice has been cancelled (void): nothing is to be paid.':
+    "Questa fattura è stata annullata: non c'è nulla da pagare.",
 };

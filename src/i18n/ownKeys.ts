@@ -25,4 +25,9 @@ export const OWN_KEYS: readonly string[] = [
   'Something went wrong. Please try again.',
   'Loading',
   'Products are taken out of a warehouse. Please add a warehouse first.',
+  'Download PDF',
+  'Pay online:',
+  'Pay by card',
+  'Pay with PayPal',
+  'This invoice has been cancelled (void): nothing is to be paid.',
 ];

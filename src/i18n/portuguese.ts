@@ -466,4 +466,10 @@ export const portuguese: Record<string, string> = {
   Loading: 'Carregando',
   'Products are taken out of a warehouse. Please add a warehouse first.':
     'Os produtos saem de um armazém. Adicione primeiro um armazém.',
+  'Download PDF': 'Baixar PDF',
+  'Pay online:': 'Pagar online:',
+  'Pay by card': 'Pagar com cartão',
+  'Pay with PayPal': 'Pagar com PayPal',
+  'This invoice has been cancelled (void): nothing is to be paid.':
+    'Esta fatura foi anulada: não há nada a pagar.',
 };

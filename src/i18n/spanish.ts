@@ -464,4 +464,10 @@ export const spanish: Record<string, string> = {
   Loading: 'Cargando',
   'Products are taken out of a warehouse. Please add a warehouse first.':
     'Los productos salen de un almacén. Primero agregue un almacén.',
+  'Download PDF': 'Descargar PDF',
+  'Pay online:': 'Pagar en línea:',
+  'Pay by card': 'Pagar con tarjeta',
+  'Pay with PayPal': 'Pagar con PayPal',
+  'This invoice has been cancelled (void): nothing is to be paid.':
+    'Esta factura ha sido anulada: no hay nada que pagar.',
 };

@@ -180,6 +180,12 @@ function inverse(table: Record<string, string>): Record<string, string> {
   );
 }
 
+/** The language tag of a document in `language` (a code such as "GERMAN": "de"); English for an unknown code. */
+export function languageTag(language: unknown): string {
+  const key = String(language ?? '');
+  return has(LANGUAGES, key) ? LANGUAGES[key] : LANGUAGES.ENGLISH;
+}
+
 const NUMBER_FORMAT_CODES = inverse(NUMBER_FORMATS);
 const DATE_FORMAT_CODES = inverse(DATE_FORMATS);
 const LANGUAGE_CODES = inverse(LANGUAGES);
