@@ -7,8 +7,8 @@ import SMTPConnection, {
   type SMTPConnectionSendInfo,
 } from 'nodemailer/lib/smtp-connection';
 
+import { hasUnicodeLocalPart } from './mailAddress';
 import type { Envelope } from './mailMessage';
-import { hasUnicodeLocalPart } from './mailMessage';
 import type { Data } from './repositories';
 import type { OutboxRow } from './repositories/outbox';
 

@@ -48,7 +48,15 @@ export const SMTP_USER = 'kov-mailer';
 export const SMTP_PASSWORD = 'Sm7p-p4ss-w0rd!';
 
 export async function startSmtpServer(
-  options: { utf8?: boolean } = {},
+  options: {
+    utf8?: boolean;
+    /**
+     * only the syntax check of smtp-server's lenient mode for MAIL FROM and
+     * RCPT TO: its strict one refuses ".." and a leading or trailing "."
+     * even inside a quoted local part, which RFC 5321 allows
+     */
+    lenientAddresses?: boolean;
+  } = {},
 ): Promise<TestSmtpServer> {
   let server: SMTPServer | null = null;
   let port = 0;
@@ -130,6 +138,7 @@ export async function startSmtpServer(
       disabledCommands: ['STARTTLS'],
       allowInsecureAuth: true,
       hideSMTPUTF8: !options.utf8,
+      lenientAddressParsing: !!options.lenientAddresses,
       closeTimeout: 100,
       onAuth(auth, _session, callback) {
         if (auth.username === SMTP_USER && auth.password === SMTP_PASSWORD)

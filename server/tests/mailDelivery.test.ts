@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { OutboxRow } from '../outbox';
 import type { TestClient } from '../test-support/client';
 import {
+  documentMail,
   outbox,
   signUp,
   startTestServer,
@@ -57,16 +58,6 @@ const support = (client: TestClient, message: string) =>
   client.post('support/add', [
     ['user_email', 'owner@example.com'],
     ['user_message', message],
-  ]);
-
-const documentMail = (client: TestClient, to: string, subject: string) =>
-  client.post('user/custom_email', [
-    ['email_to', to],
-    ['email', ''],
-    ['email_cc', ''],
-    ['subject', subject],
-    ['attachment_path', ''],
-    ['html', '<p>Your document</p>'],
   ]);
 
 const messageFile = (s: TestServer, row: OutboxRow) =>
