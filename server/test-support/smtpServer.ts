@@ -3,8 +3,8 @@ import { SMTPServer } from 'smtp-server';
 // A real SMTP server for the tests of mail delivery (the smtp-server
 // package speaks the protocol), on 127.0.0.1. It keeps every message it
 // accepted, answers each recipient as the test says, may hold its answer
-// to a message until the test releases it, and can go down and come up
-// again on the same port.
+// to a message until the test releases it or answer it only a while after
+// it took the message, and can go down and come up again on the same port.
 
 export interface ReceivedMail {
   from: string;
@@ -31,6 +31,12 @@ export interface TestSmtpServer {
   recipients: (address: string, asked: number) => Verdict;
   /** while true, a message's body is read but not answered until `release()` */
   hold: boolean;
+  /**
+   * while above 0, a message is taken (kept in `received`) as soon as its
+   * body is read, and the server answers its final "." only this many
+   * milliseconds later, whether or not the client still waits
+   */
+  confirmAfterMs: number;
   release(): void;
   /** resolves once `count` messages were accepted in all */
   waitForMessages(count: number, timeoutMs?: number): Promise<void>;
@@ -75,6 +81,7 @@ export async function startSmtpServer(
     bodiesSeen: () => bodies,
     recipients: () => 'accept',
     hold: false,
+    confirmAfterMs: 0,
     release() {
       const waiting = held;
       held = [];
@@ -171,10 +178,7 @@ export async function startSmtpServer(
         stream.on('data', (chunk: Buffer) => chunks.push(chunk));
         stream.on('end', () => {
           bodies++;
-          const accept = () => {
-            // a client that went away before the answer never learns of it,
-            // and a message it never saw taken is not taken
-            if (gone.has(session.id)) return changed();
+          const take = () =>
             state.received.push({
               from: session.envelope.mailFrom
                 ? session.envelope.mailFrom.address
@@ -188,6 +192,17 @@ export async function startSmtpServer(
                   .SMTPUTF8
               ),
             });
+          if (state.confirmAfterMs > 0) {
+            take();
+            changed();
+            setTimeout(callback, state.confirmAfterMs);
+            return;
+          }
+          const accept = () => {
+            // a client that went away before the answer never learns of it,
+            // and a message it never saw taken is not taken
+            if (gone.has(session.id)) return changed();
+            take();
             callback();
             changed();
           };
