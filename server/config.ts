@@ -86,8 +86,10 @@ export interface ServerConfig {
   smtpUrl?: string;
   /** the sender of the backend's own mails, and the envelope sender (where bounces go) of every mail */
   mailFrom?: string;
-  /** how long one delivery to the mail server may take, in seconds; a process holds a mail it delivers for twice this */
+  /** how long connecting to the mail server, its greeting, its reply to each command and its taking of each block of a message may take, in seconds; a process claims a mail it delivers for twice this, renewed while it delivers */
   smtpTimeoutSeconds?: number;
+  /** how long the mail server may take to answer the "." that ends a message, in seconds */
+  smtpDataTimeoutSeconds?: number;
   /** the wait before a mail the mail server did not take is tried again, in seconds; it doubles with each try, to an hour at most */
   smtpRetrySeconds?: number;
   /** how long a mail is tried, in hours from when it was made; a mail not delivered by then is given up */
@@ -217,6 +219,7 @@ export function resolveConfig(config: ServerConfig): ResolvedConfig {
     smtpUrl: config.smtpUrl || undefined,
     mailFrom: config.mailFrom?.trim() || DEFAULT_MAIL_FROM,
     smtpTimeoutSeconds: above0(config.smtpTimeoutSeconds, 60),
+    smtpDataTimeoutSeconds: above0(config.smtpDataTimeoutSeconds, 600),
     smtpRetrySeconds: above0(config.smtpRetrySeconds, 60),
     smtpGiveUpHours: above0(config.smtpGiveUpHours, 48),
     publicUrl,
@@ -281,6 +284,7 @@ export function configFromEnv(
     smtpUrl: env.SMTP_URL?.trim() || undefined,
     mailFrom: env.MAIL_FROM?.trim() || DEFAULT_MAIL_FROM,
     smtpTimeoutSeconds: positive(env.SMTP_TIMEOUT_SECONDS, 60),
+    smtpDataTimeoutSeconds: positive(env.SMTP_DATA_TIMEOUT_SECONDS, 600),
     smtpRetrySeconds: positive(env.SMTP_RETRY_SECONDS, 60),
     smtpGiveUpHours: positive(env.SMTP_GIVE_UP_HOURS, 48),
   };

@@ -3,80 +3,49 @@ import path from 'node:path';
 
 import type { FastifyBaseLogger } from 'fastify';
 import { isPermanentResponseCode } from 'nodemailer/lib/errors';
-import SMTPConnection, {
-  type SMTPConnectionSendInfo,
-} from 'nodemailer/lib/smtp-connection';
+import type { SMTPConnectionSendInfo } from 'nodemailer/lib/smtp-connection';
 
+import { hasUnicodeLocalPart } from './mailAddress';
 import type { Envelope } from './mailMessage';
-import { hasUnicodeLocalPart } from './mailMessage';
 import type { Data } from './repositories';
 import type { OutboxRow } from './repositories/outbox';
+import {
+  describeMailServer,
+  type MailServer,
+  openSession,
+  type RunningSession,
+  type Session,
+  type SmtpError,
+  smtpError,
+} from './smtpSession';
+
+export {
+  describeMailServer,
+  type MailServer,
+  mailServerOf,
+} from './smtpSession';
 
 // Delivery of the outbox's queued mails through the mail server of SMTP_URL
-// (nodemailer's SMTP client). Every process of a backend delivers alike: it
-// looks for due mails now and then, and claims each in the database before
-// it sends it, so one mail goes out through one process at a time. A claim
-// lasts twice the time one delivery may take, and a process ends a delivery
-// that takes longer, so a claim never runs out while its mail is being sent;
-// a process that dies leaves its claimed mail to the others (or to itself
-// after a restart) once the claim has run out.
+// (nodemailer's SMTP client, with a time limit for each step: smtpSession.ts).
+// Every process of a backend delivers alike: it looks for due mails now and
+// then, and claims each in the database before it sends it, so one mail goes
+// out through one process at a time. A claim lasts twice the step limit, and
+// the process that holds it renews it while the delivery is under way, be it
+// a wait of ten minutes for the server to confirm the message; so a claim
+// does not run out while its mail is being sent, and a process that dies
+// leaves its claimed mail to the others (or to itself after a restart) soon
+// after, once the claim has run out.
 //
 // Once the server has taken a mail, the mail is marked sent. A process that
 // dies (or loses its database) between the two leaves the mail queued, and it
-// is sent again: the one case where a recipient may get a mail twice.
-
-/** The mail server of SMTP_URL. */
-export interface MailServer {
-  host: string;
-  port: number;
-  /** TLS from the start (smtps://); otherwise STARTTLS when the server offers it */
-  secure: boolean;
-  user?: string;
-  pass?: string;
-}
-
-/** The mail server an SMTP_URL names; throws with what is wrong. */
-export function mailServerOf(url: string): MailServer {
-  const bad = (why: string) =>
-    new Error(
-      `SMTP_URL ${why}: give smtp://user:password@host:port (STARTTLS where the server offers it) or smtps://user:password@host:port (TLS from the start)`,
-    );
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw bad('is not an address');
-  }
-  if (parsed.protocol !== 'smtp:' && parsed.protocol !== 'smtps:')
-    throw bad('is neither smtp:// nor smtps://');
-  const host = parsed.hostname.replace(/^\[(.*)\]$/, '$1');
-  if (!host) throw bad('names no host');
-  const secure = parsed.protocol === 'smtps:';
-  let user: string;
-  let pass: string;
-  try {
-    user = decodeURIComponent(parsed.username);
-    pass = decodeURIComponent(parsed.password);
-  } catch {
-    throw bad('has a user or password that is not URL-encoded');
-  }
-  return {
-    host,
-    port: parsed.port ? Number(parsed.port) : secure ? 465 : 587,
-    secure,
-    ...(user ? { user, pass } : {}),
-  };
-}
-
-/** The mail server as a log line or the start-up may name it: never its user or password. */
-export function describeMailServer(server: MailServer): string {
-  const host = server.host.includes(':') ? `[${server.host}]` : server.host;
-  return `${server.secure ? 'smtps' : 'smtp'}://${host}:${server.port}`;
-}
+// is sent again; so is a mail whose server confirms it only after the data
+// limit: the cases where a recipient may get a mail twice.
 
 export interface DeliverySettings {
-  /** how long one delivery may take */
+  /** how long connecting, the greeting, the reply to each command and each block of a message may take */
   timeoutMs: number;
+  /** how long the server may take to answer the "." that ends a message */
+  dataTimeoutMs: number;
   /** the wait before the second try; each further try waits twice as long, an hour at most */
   retryMs: number;
   /** how long after it was made a mail is still tried */
@@ -90,14 +59,24 @@ const MAX_RETRY_MS = 60 * 60_000;
 const BATCH = 10;
 /** How long a process keeps what it learnt of the server's extensions. */
 const EXTENSIONS_KEPT_MS = 60 * 60_000;
+/** How long a stop waits for a delivery it ended to record its try. */
+const CANCELLED_WAIT_MS = 1000;
 
-interface SmtpError extends Error {
-  code?: string;
-  responseCode?: number;
-  /** the recipient a refusal of one recipient is about */
-  recipient?: string;
-  /** the refusals of the recipients, when the server refused them all */
-  rejectedErrors?: SmtpError[];
+/** Whether `promise` settled within `ms`. */
+async function settledWithin(
+  promise: Promise<unknown> | null,
+  ms: number,
+): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const settled = await Promise.race([
+    Promise.resolve(promise).then(
+      () => true,
+      () => true,
+    ),
+    new Promise<boolean>(resolve => (timer = setTimeout(resolve, ms, false))),
+  ]);
+  clearTimeout(timer);
+  return settled;
 }
 
 /** A refusal of the mail itself: the server refused its sender, every recipient or its content for good. */
@@ -109,10 +88,6 @@ function isPermanent(error: SmtpError): boolean {
   );
 }
 
-function smtpError(message: string, code: string): SmtpError {
-  return Object.assign(new Error(message), { code });
-}
-
 export class MailDelivery {
   private timer: NodeJS.Timeout | undefined;
   private pass: Promise<void> | null = null;
@@ -120,6 +95,8 @@ export class MailDelivery {
   private stopped = false;
   private extensions: { utf8: boolean; at: number } | null = null;
   private probing: Promise<void> | null = null;
+  /** the connections to the server under way */
+  private readonly sessions = new Set<RunningSession<unknown>>();
   private readonly secret: string[];
 
   constructor(
@@ -167,18 +144,17 @@ export class MailDelivery {
   }
 
   /**
-   * Stops looking for mails; waits up to `waitMs` for the delivery under way
-   * (one cut short is claimed again once its claim has run out).
+   * Stops looking for mails; waits up to `waitMs` for the delivery under way,
+   * then ends it (a mail cut short is claimed again once its claim has run
+   * out) and waits a moment more for its try to be recorded.
    */
   async close(waitMs: number): Promise<void> {
     this.stopped = true;
     clearInterval(this.timer);
-    let timer: NodeJS.Timeout | undefined;
-    await Promise.race([
-      Promise.all([this.pass, this.probing]),
-      new Promise(resolve => (timer = setTimeout(resolve, waitMs))),
-    ]);
-    clearTimeout(timer);
+    const underWay = Promise.all([this.pass, this.probing]);
+    if (await settledWithin(underWay, waitMs)) return;
+    for (const session of this.sessions) session.cancel('the backend stops');
+    await settledWithin(underWay, CANCELLED_WAIT_MS);
   }
 
   /**
@@ -191,12 +167,7 @@ export class MailDelivery {
     const known = this.extensions;
     if (known && Date.now() - known.at <= EXTENSIONS_KEPT_MS) return known.utf8;
     this.probe();
-    let timer: NodeJS.Timeout | undefined;
-    await Promise.race([
-      this.probing,
-      new Promise(resolve => (timer = setTimeout(resolve, waitMs))),
-    ]);
-    clearTimeout(timer);
+    await settledWithin(this.probing, waitMs);
     return this.extensions?.utf8 ?? false;
   }
 
@@ -211,58 +182,29 @@ export class MailDelivery {
   /** Asks the server what it offers (its greeting and EHLO reply), in the background. */
   private probe(): void {
     if (this.probing || this.stopped) return;
-    this.probing = this.session(async connection => {
-      this.learn(connection.lastServerResponse);
+    this.probing = this.session(async session => {
+      this.learn(session.lastReply());
     })
       .catch(() => undefined)
       .finally(() => (this.probing = null));
   }
 
-  /** One connection to the server: `work` runs once it greeted and said what it offers. */
-  private session<T>(work: (c: SMTPConnection) => Promise<T>): Promise<T> {
-    const { host, port, secure } = this.server;
-    const timeout = this.settings.timeoutMs;
-    const connection = new SMTPConnection({
-      host,
-      port,
-      secure,
-      connectionTimeout: timeout,
-      greetingTimeout: timeout,
-      socketTimeout: timeout,
-      logger: false,
-    });
-    return new Promise<T>((resolve, reject) => {
-      let settled = false;
-      const finish = (error: SmtpError | null, value?: T) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(deadline);
-        if (error) {
-          connection.close();
-          reject(error);
-        } else {
-          connection.quit();
-          resolve(value as T);
-        }
-      };
-      const deadline = setTimeout(
-        () => finish(smtpError('the mail server took too long', 'ETIMEDOUT')),
-        timeout,
-      );
-      connection.on('error', (e: SmtpError) => finish(e));
-      connection.once('end', () =>
-        finish(
-          smtpError('the mail server closed the connection', 'ECONNECTION'),
-        ),
-      );
-      connection.connect(err => {
-        if (err) return finish(err);
-        work(connection).then(
-          value => finish(null, value),
-          e => finish(e),
-        );
-      });
-    });
+  /** One connection to the server (see smtpSession.ts): `work` runs once it greeted and said what it offers. */
+  private async session<T>(work: (session: Session) => Promise<T>): Promise<T> {
+    const running = openSession(
+      this.server,
+      {
+        stepMs: this.settings.timeoutMs,
+        dataMs: this.settings.dataTimeoutMs,
+      },
+      work,
+    );
+    this.sessions.add(running);
+    try {
+      return await running.done;
+    } finally {
+      this.sessions.delete(running);
+    }
   }
 
   /** Sends one message through a connection of its own. */
@@ -274,22 +216,15 @@ export class MailDelivery {
     const utf8 =
       hasUnicodeLocalPart(envelope.from) ||
       envelope.to.some(hasUnicodeLocalPart);
-    return this.session(async connection => {
-      this.learn(connection.lastServerResponse);
+    return this.session(async session => {
+      this.learn(session.lastReply());
       if (utf8 && !this.extensions?.utf8)
         throw smtpError(
           'the mail server does not accept addresses beyond ASCII (SMTPUTF8)',
           'EENVELOPE',
         );
-      if (user)
-        await new Promise<void>((resolve, reject) =>
-          connection.login({ user, pass }, e => (e ? reject(e) : resolve())),
-        );
-      return new Promise<SMTPConnectionSendInfo>((resolve, reject) =>
-        connection.send(envelope, raw, (e, info) =>
-          e || !info ? reject(e) : resolve(info),
-        ),
-      );
+      if (user) await session.login(user, pass ?? '');
+      return session.send(envelope, raw);
     });
   }
 
@@ -302,16 +237,63 @@ export class MailDelivery {
       let claimed = 0;
       for (const id of ids) {
         if (this.stopped) return;
-        const until = new Date(
-          Date.now() + 2 * this.settings.timeoutMs,
-        ).toISOString();
-        if (!(await this.data.outbox.claim(id, now, until))) continue;
+        const claim = await this.claim(id, now);
+        if (!claim) continue;
         claimed++;
-        await this.deliver(id);
+        try {
+          await this.deliver(id);
+        } finally {
+          claim.end();
+        }
       }
       // the others hold the rest of these
       if (claimed === 0) return;
     }
+  }
+
+  /**
+   * Claims a mail due at `now` for twice the step limit, and renews the
+   * claim every half step limit until `end()`: the claim outlasts every wait
+   * of the delivery, and runs out soon once the process is gone. Null when
+   * another process holds the mail.
+   */
+  private async claim(
+    id: number,
+    now: string,
+  ): Promise<{ end(): void } | null> {
+    const claimMs = 2 * this.settings.timeoutMs;
+    const untilLater = () => new Date(Date.now() + claimMs).toISOString();
+    let held = untilLater();
+    if (!(await this.data.outbox.claim(id, now, held))) return null;
+    let ended = false;
+    let timer: NodeJS.Timeout | undefined;
+    const renewLater = () => {
+      timer = setTimeout(async () => {
+        const until = untilLater();
+        try {
+          if (await this.data.outbox.holdClaim(id, held, until)) held = until;
+          else if (!ended)
+            return this.log.warn(
+              { outboxId: id },
+              '[mail] the claim of a mail ran out while it was being delivered; another process may send it too',
+            );
+        } catch (e) {
+          this.log.warn(
+            { outboxId: id, err: this.scrubbed(e) },
+            '[mail] the claim of a mail being delivered could not be renewed',
+          );
+        }
+        if (!ended) renewLater();
+      }, claimMs / 4);
+      timer.unref();
+    };
+    renewLater();
+    return {
+      end: () => {
+        ended = true;
+        clearTimeout(timer);
+      },
+    };
   }
 
   private async deliver(id: number): Promise<void> {

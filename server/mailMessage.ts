@@ -4,8 +4,11 @@ import MailComposer from 'nodemailer/lib/mail-composer';
 // Message-ID, the Date with a numeric zone, non-ASCII header text in encoded
 // words, every text part quoted-printable or base64 (so no line passes 76
 // characters), CRLF line ends, each domain in its ASCII (punycode) form. The
-// .eml file of the outbox and what a mail server is given are this message,
-// byte for byte.
+// senders and recipients come in their SMTP form (`mailboxOf` in
+// mailAddress.ts), so the composer writes them as they are (a quoted local
+// part in angle brackets), and the envelope is given to it, never read from
+// the headers. The .eml file of the outbox and what a mail server is given
+// are this message, byte for byte.
 
 export interface MailAttachment {
   /** the name the recipient sees */
@@ -14,10 +17,20 @@ export interface MailAttachment {
   contentType: string;
 }
 
+/** A sender or recipient the composer takes as it stands: an address already in its SMTP form. */
+export interface Mailbox {
+  name: string;
+  address: string;
+}
+
 export interface MailContent {
-  from: string;
-  to: string;
-  cc?: string;
+  /** the backend's own sender as MAIL_FROM writes it ("Name <address>"), or an account's mailbox */
+  from: string | Mailbox;
+  /** the recipients' mailboxes (see `mailboxOf`) */
+  to: Mailbox[];
+  cc?: Mailbox[];
+  /** the sender and recipients the mail server is given, decided here and not read from the headers */
+  envelope: { from: Mailbox; to: Mailbox[] };
   subject: string;
   text?: string;
   html?: string;
@@ -34,8 +47,10 @@ export interface Envelope {
 export interface ComposedMail {
   raw: Buffer;
   messageId: string;
-  /** the recipients of To and Cc in their ASCII form where they have one */
-  recipients: string[];
+  /** the envelope as the composer wrote its addresses (each domain in its ASCII form where it has one) */
+  envelope: Envelope;
+  /** the addresses the composer found no mailbox in (left out of the headers and the envelope) */
+  refused: string[];
 }
 
 /** A header value on one line (a line break in a record never starts a header of its own). */
@@ -49,10 +64,13 @@ function crlf(text: string): string {
 }
 
 export function composeMail(content: MailContent): Promise<ComposedMail> {
+  const { from } = content;
   const composer = new MailComposer({
-    from: oneLine(content.from),
-    to: oneLine(content.to),
-    ...(content.cc ? { cc: oneLine(content.cc) } : {}),
+    from: typeof from === 'string' ? oneLine(from) : from,
+    to: content.to,
+    ...(content.cc?.length ? { cc: content.cc } : {}),
+    // nodemailer's header parser would otherwise decide who gets the mail
+    envelope: content.envelope,
     subject: oneLine(content.subject),
     date: content.date,
     ...(content.text !== undefined ? { text: crlf(content.text) } : {}),
@@ -69,11 +87,18 @@ export function composeMail(content: MailContent): Promise<ComposedMail> {
     disableUrlAccess: true,
   });
   const node = composer.compile();
-  const recipients = node.getEnvelope().to;
+  const envelope = node.getEnvelope();
+  const refused = node.getRefusedAddresses();
   return new Promise((resolve, reject) =>
     node.build((error, raw) => {
       if (error) reject(error);
-      else resolve({ raw, messageId: node.messageId(), recipients });
+      else
+        resolve({
+          raw,
+          messageId: node.messageId(),
+          envelope: { from: envelope.from || '', to: envelope.to },
+          refused: [...(refused.from ? [refused.from] : []), ...refused.to],
+        });
     }),
   );
 }
@@ -82,10 +107,4 @@ export function composeMail(content: MailContent): Promise<ComposedMail> {
 export function envelopeAddress(text: string): string {
   return new MailComposer({ from: oneLine(text) }).compile().getEnvelope()
     .from as string;
-}
-
-/** True when the part of an address before its last "@" holds a character beyond ASCII. */
-export function hasUnicodeLocalPart(address: string): boolean {
-  const at = address.lastIndexOf('@');
-  return /[^\p{ASCII}]/u.test(at < 0 ? address : address.slice(0, at));
 }

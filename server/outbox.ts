@@ -5,6 +5,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import { ApiFailure } from './api/reply';
 import { nowText } from './db';
+import { addressRefusal, hasUnicodeLocalPart, mailboxOf } from './mailAddress';
 import {
   type DeliverySettings,
   MailDelivery,
@@ -14,8 +15,8 @@ import {
   composeMail,
   type Envelope,
   envelopeAddress,
-  hasUnicodeLocalPart,
   type MailAttachment,
+  type Mailbox,
 } from './mailMessage';
 import type { Data } from './repositories';
 import type { OutboxRow } from './repositories/outbox';
@@ -28,9 +29,9 @@ export interface Mail {
   /** what the mail is for, such as "password_reset" or "custom_email" */
   kind: string;
   userId?: number | null;
-  /** the From of the message; the backend's own sender (MAIL_FROM) when not given */
+  /** the From of the message, an account's address; the backend's own sender (MAIL_FROM) when not given */
   from?: string;
-  /** one address, or several separated by commas */
+  /** one address, or several separated by commas (addresses the address rule accepted, which hold no comma) */
   to: string;
   cc?: string;
   subject: string;
@@ -52,9 +53,25 @@ export interface OutboxOptions {
 /** How long a mail to an address beyond ASCII waits to learn whether the server takes it. */
 const UTF8_ANSWER_MS = 5000;
 
-/** What a request is told when a mail cannot reach an address. */
-export function unicodeAddressRefusal(address: string): string {
-  return `Mail cannot be sent to or from ${address}: the part before the "@" holds characters beyond plain ASCII, which the mail server does not accept.`;
+/**
+ * The mailboxes of addresses (see `mailboxOf`), each with the address as
+ * it was given; an address no mail can reach throws an `ApiFailure` that
+ * says why.
+ */
+function mailboxes(list: string[]): { box: Mailbox; typed: string }[] {
+  return list.map(typed => {
+    const form = mailboxOf(typed);
+    if ('refused' in form) throw new ApiFailure(form.refused);
+    return { box: { name: '', address: form.mailbox }, typed };
+  });
+}
+
+/** The addresses of a list separated by commas. */
+function listed(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map(a => a.trim())
+    .filter(a => a !== '');
 }
 
 /**
@@ -104,32 +121,47 @@ export class Outbox {
 
   /**
    * Keeps a mail (in `within`, the caller's transaction, when given) and
-   * yields its id. A mail to or from an address whose part before the "@"
-   * is not ASCII is refused (an `ApiFailure` with a clear message) unless
-   * the mail server is known to accept such addresses (SMTPUTF8).
+   * yields its id. Each address goes in its SMTP form (`mailboxOf`); one
+   * that no mail can reach is refused (an `ApiFailure` with a clear
+   * message), and so is a mail to or from an address whose part before the
+   * "@" is not ASCII unless the mail server is known to accept such
+   * addresses (SMTPUTF8).
    */
   async send(mail: Mail, within: Data = this.data): Promise<number> {
     const created = nowText();
-    const from = mail.from || this.options.from;
+    const sender = mail.from ? mailboxes([mail.from])[0] : null;
+    const to = mailboxes(listed(mail.to));
+    const cc = mailboxes(listed(mail.cc));
     const composed = await composeMail({
-      from,
-      to: mail.to,
-      cc: mail.cc,
+      from: sender?.box ?? this.options.from,
+      to: to.map(r => r.box),
+      cc: cc.map(r => r.box),
+      envelope: {
+        from: { name: '', address: this.envelopeFrom },
+        to: [...to, ...cc].map(r => r.box),
+      },
       subject: mail.subject,
       text: mail.text ?? (mail.html ? undefined : ''),
       html: mail.html || undefined,
       date: new Date(created),
       attachments: mail.attachment ? [mail.attachment] : [],
     });
-    const envelope: Envelope = {
-      from: this.envelopeFrom,
-      to: composed.recipients,
-    };
-    const unicode = [envelopeAddress(from), ...envelope.to].find(
-      hasUnicodeLocalPart,
-    );
+    // the composer reads every address in its SMTP form; a mail is never
+    // kept without an address it could not read
+    const refused = composed.refused[0];
+    if (refused !== undefined) {
+      const typed = [sender, ...to, ...cc].find(
+        r => r?.box.address === refused,
+      );
+      throw new ApiFailure(addressRefusal.unreadable(typed?.typed ?? refused));
+    }
+    const { envelope } = composed;
+    const unicode = [
+      sender ? sender.typed : this.envelopeFrom,
+      ...envelope.to,
+    ].find(hasUnicodeLocalPart);
     if (unicode && !(await this.delivery?.offersUtf8(UTF8_ANSWER_MS)))
-      throw new ApiFailure(unicodeAddressRefusal(unicode));
+      throw new ApiFailure(addressRefusal.unicode(unicode));
     if (envelope.to.length === 0)
       throw new ApiFailure('Please enter a valid email address.');
     let written = '';

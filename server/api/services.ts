@@ -59,6 +59,7 @@ export async function openServices(
       server,
       delivery: {
         timeoutMs: config.smtpTimeoutSeconds * 1000,
+        dataTimeoutMs: config.smtpDataTimeoutSeconds * 1000,
         retryMs: config.smtpRetrySeconds * 1000,
         giveUpMs: config.smtpGiveUpHours * 3_600_000,
         pollMs: Math.min(5, config.smtpRetrySeconds) * 1000,

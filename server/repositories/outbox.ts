@@ -86,6 +86,23 @@ export class OutboxMails extends Repository {
     return Number(result.numUpdatedRows) === 1;
   }
 
+  /**
+   * Keeps a claim from running out while its mail is being delivered: moves
+   * it from `held`, the caller's own, to `until`. False when the claim is no
+   * longer the caller's (it ran out and another took the mail, or the mail
+   * is done).
+   */
+  async holdClaim(id: number, held: string, until: string): Promise<boolean> {
+    const result = await this.db
+      .updateTable('outbox')
+      .set({ claimed_until: until })
+      .where('outbox_id', '=', id)
+      .where('delivery_status', '=', 'queued')
+      .where('claimed_until', '=', held)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  }
+
   /** The server took the mail. */
   async delivered(id: number, at: string): Promise<void> {
     await this.db

@@ -235,6 +235,22 @@ export async function signIn(
   return client.as(login.data.access_token);
 }
 
+/** A document e-mail without copies or attachment, as "user/custom_email" takes it. */
+export function documentMail(
+  client: TestClient,
+  to: string,
+  subject: string,
+): ReturnType<TestClient['post']> {
+  return client.post('user/custom_email', [
+    ['email_to', to],
+    ['email', ''],
+    ['email_cc', ''],
+    ['subject', subject],
+    ['attachment_path', ''],
+    ['html', '<p>Your document</p>'],
+  ]);
+}
+
 /** The mails in the outbox, newest first. */
 export function outbox(app: FastifyInstance): Promise<OutboxRow[]> {
   return app.kov.outbox.list();

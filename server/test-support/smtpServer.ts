@@ -3,8 +3,8 @@ import { SMTPServer } from 'smtp-server';
 // A real SMTP server for the tests of mail delivery (the smtp-server
 // package speaks the protocol), on 127.0.0.1. It keeps every message it
 // accepted, answers each recipient as the test says, may hold its answer
-// to a message until the test releases it, and can go down and come up
-// again on the same port.
+// to a message until the test releases it or answer it only a while after
+// it took the message, and can go down and come up again on the same port.
 
 export interface ReceivedMail {
   from: string;
@@ -31,6 +31,12 @@ export interface TestSmtpServer {
   recipients: (address: string, asked: number) => Verdict;
   /** while true, a message's body is read but not answered until `release()` */
   hold: boolean;
+  /**
+   * while above 0, a message is taken (kept in `received`) as soon as its
+   * body is read, and the server answers its final "." only this many
+   * milliseconds later, whether or not the client still waits
+   */
+  confirmAfterMs: number;
   release(): void;
   /** resolves once `count` messages were accepted in all */
   waitForMessages(count: number, timeoutMs?: number): Promise<void>;
@@ -48,7 +54,15 @@ export const SMTP_USER = 'kov-mailer';
 export const SMTP_PASSWORD = 'Sm7p-p4ss-w0rd!';
 
 export async function startSmtpServer(
-  options: { utf8?: boolean } = {},
+  options: {
+    utf8?: boolean;
+    /**
+     * only the syntax check of smtp-server's lenient mode for MAIL FROM and
+     * RCPT TO: its strict one refuses ".." and a leading or trailing "."
+     * even inside a quoted local part, which RFC 5321 allows
+     */
+    lenientAddresses?: boolean;
+  } = {},
 ): Promise<TestSmtpServer> {
   let server: SMTPServer | null = null;
   let port = 0;
@@ -67,6 +81,7 @@ export async function startSmtpServer(
     bodiesSeen: () => bodies,
     recipients: () => 'accept',
     hold: false,
+    confirmAfterMs: 0,
     release() {
       const waiting = held;
       held = [];
@@ -130,6 +145,7 @@ export async function startSmtpServer(
       disabledCommands: ['STARTTLS'],
       allowInsecureAuth: true,
       hideSMTPUTF8: !options.utf8,
+      lenientAddressParsing: !!options.lenientAddresses,
       closeTimeout: 100,
       onAuth(auth, _session, callback) {
         if (auth.username === SMTP_USER && auth.password === SMTP_PASSWORD)
@@ -162,10 +178,7 @@ export async function startSmtpServer(
         stream.on('data', (chunk: Buffer) => chunks.push(chunk));
         stream.on('end', () => {
           bodies++;
-          const accept = () => {
-            // a client that went away before the answer never learns of it,
-            // and a message it never saw taken is not taken
-            if (gone.has(session.id)) return changed();
+          const take = () =>
             state.received.push({
               from: session.envelope.mailFrom
                 ? session.envelope.mailFrom.address
@@ -179,6 +192,17 @@ export async function startSmtpServer(
                   .SMTPUTF8
               ),
             });
+          if (state.confirmAfterMs > 0) {
+            take();
+            changed();
+            setTimeout(callback, state.confirmAfterMs);
+            return;
+          }
+          const accept = () => {
+            // a client that went away before the answer never learns of it,
+            // and a message it never saw taken is not taken
+            if (gone.has(session.id)) return changed();
+            take();
             callback();
             changed();
           };

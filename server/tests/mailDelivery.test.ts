@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { OutboxRow } from '../outbox';
 import type { TestClient } from '../test-support/client';
 import {
+  documentMail,
   outbox,
   signUp,
   startTestServer,
@@ -20,8 +21,10 @@ import {
 // the server gets is the .eml of the outbox, byte for byte; a server that is
 // down gets the mail once it is up; a temporary refusal (4xx) is tried
 // again and a permanent one (5xx) is given up, logged, and not tried again;
-// a mail not delivered in time is given up; the password of the server's
-// address is in no log line.
+// a mail not delivered in time is given up; a server that confirms a
+// message long after it took it gets it once, as SMTP_DATA_TIMEOUT_SECONDS
+// and not SMTP_TIMEOUT_SECONDS is the wait for that reply; the password of
+// the server's address is in no log line.
 
 const FAST = { smtpTimeoutSeconds: 2, smtpRetrySeconds: 0.2 };
 const MAIL_FROM = 'KOV Invoice <mailer@kov.example>';
@@ -51,22 +54,13 @@ afterAll(async () => {
 beforeEach(() => {
   smtp.recipients = () => 'accept';
   smtp.hold = false;
+  smtp.confirmAfterMs = 0;
 });
 
 const support = (client: TestClient, message: string) =>
   client.post('support/add', [
     ['user_email', 'owner@example.com'],
     ['user_message', message],
-  ]);
-
-const documentMail = (client: TestClient, to: string, subject: string) =>
-  client.post('user/custom_email', [
-    ['email_to', to],
-    ['email', ''],
-    ['email_cc', ''],
-    ['subject', subject],
-    ['attachment_path', ''],
-    ['html', '<p>Your document</p>'],
   ]);
 
 const messageFile = (s: TestServer, row: OutboxRow) =>
@@ -259,3 +253,64 @@ test('a wrong password of the mail server keeps the mails waiting, and no log li
   ])
     expect(lines.filter(l => l.includes(secret))).toEqual([]);
 }, 30000);
+
+describe('a mail server that confirms a message only a while after it took it', () => {
+  const copies = (subject: string) =>
+    smtp.received.filter(m =>
+      m.raw.toString().includes(`\r\nSubject: ${subject}\r\n`),
+    );
+
+  test('gets it once, though it waits for the reply longer than the step limit', async () => {
+    const patient = await startTestServer({
+      smtpUrl: smtp.url,
+      mailFrom: MAIL_FROM,
+      smtpTimeoutSeconds: 1,
+      smtpRetrySeconds: 0.2,
+    });
+    servers.push(patient);
+    const client = (
+      await signUp(patient.client, { email: 'patient@example.com' })
+    ).client;
+    // past the step limit, and past twice it
+    smtp.confirmAfterMs = 3500;
+    expect(
+      await documentMail(client, 'reader@example.com', 'Confirmed late'),
+    ).toMatchObject({ status: true });
+    const row = await waitForOutbox(
+      patient.app,
+      r => r.subject === 'Confirmed late' && r.delivery_status === 'sent',
+      20000,
+    );
+    expect(row).toMatchObject({ attempts: 1, last_error: '' });
+    // a while longer: no second try
+    await new Promise(resolve => setTimeout(resolve, 1500));
+    expect(copies('Confirmed late')).toHaveLength(1);
+  }, 30000);
+
+  test('waits for that reply as long as SMTP_DATA_TIMEOUT_SECONDS says, and no longer', async () => {
+    const hasty = await startTestServer({
+      smtpUrl: smtp.url,
+      mailFrom: MAIL_FROM,
+      smtpTimeoutSeconds: 5,
+      smtpDataTimeoutSeconds: 1,
+      smtpRetrySeconds: 60,
+    });
+    servers.push(hasty);
+    const client = (await signUp(hasty.client, { email: 'hasty@example.com' }))
+      .client;
+    smtp.confirmAfterMs = 2500;
+    expect(
+      await documentMail(client, 'reader@example.com', 'Confirmed too late'),
+    ).toMatchObject({ status: true });
+    const row = await waitForOutbox(
+      hasty.app,
+      r => r.subject === 'Confirmed too late' && r.last_error !== '',
+      20000,
+    );
+    expect(row).toMatchObject({ delivery_status: 'queued', attempts: 1 });
+    expect(row.last_error).toMatch(
+      /ETIMEDOUT.*took too long to answer the end of the message/,
+    );
+    expect(copies('Confirmed too late')).toHaveLength(1);
+  }, 30000);
+});

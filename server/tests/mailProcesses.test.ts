@@ -21,7 +21,9 @@ import { startSmtpServer, TestSmtpServer } from '../test-support/smtpServer';
 // database) and one SMTP server the test runs. Three processes deliver
 // every mail of the outbox exactly once between them; a process killed
 // (SIGKILL) while the mail server reads its mail leaves the mail to the
-// process started after it, which delivers it.
+// process started after it, which delivers it; a process that waits long
+// for the server to confirm a mail keeps its claim meanwhile, so the other
+// does not send it too.
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -156,4 +158,32 @@ test('a process killed while the mail server reads its mail leaves it to the nex
   expect(delivered[0].raw.toString()).toContain('Sent by a process that dies.');
   next.command.child.kill('SIGTERM');
   await next.command.exited;
+}, 90000);
+
+test('while one process waits long for the server to confirm a mail, the other does not send it too', async () => {
+  const before = smtp.received.length;
+  const first = await backend(1);
+  const second = await backend(1);
+  const { token } = await signUp(first.client, {
+    email: 'patient@example.com',
+  });
+  // longer than the step limit, and than twice it: how long a claim lasts
+  smtp.confirmAfterMs = 4000;
+  try {
+    expect(
+      await support(first.client.as(token), 'Confirmed after a while.'),
+    ).toMatchObject({ status: true });
+    await smtp.waitForMessages(before + 1, 30000);
+    // the confirmation, and a while more
+    await new Promise(resolve => setTimeout(resolve, 6000));
+  } finally {
+    smtp.confirmAfterMs = 0;
+  }
+  const delivered = smtp.received.slice(before);
+  expect(delivered).toHaveLength(1);
+  expect(delivered[0].raw.toString()).toContain('Confirmed after a while.');
+  for (const p of [first, second]) {
+    p.command.child.kill('SIGTERM');
+    await p.command.exited;
+  }
 }, 90000);
