@@ -129,31 +129,29 @@ export async function familyDetail<D>(
   const { data } = services;
   const { family } = replies;
   const id = row[family.idColumn];
-  const party = await currentParty(
-    data,
-    family.party,
-    row,
-    partySnapshot(replies, row),
-  );
+  const { attachments } = replies;
+  // the parts are independent reads: on PostgreSQL they go out at once
+  const [party, products, company, images] = await Promise.all([
+    currentParty(data, family.party, row, partySnapshot(replies, row)),
+    replies.products
+      ? replies.products(data, row)
+      : storedLines(data, family, id).then(lines =>
+          lineReplies(lines, row.currency_symbol),
+        ),
+    detailCompany(data, row),
+    attachments?.stored ? storedImages(data, family, id) : [],
+  ]);
   const head = familyRecord(replies, services, siteUrl, row, party);
-  const products = replies.products
-    ? await replies.products(data, row)
-    : lineReplies(await storedLines(data, family, id), row.currency_symbol);
-  const company = await detailCompany(data, row);
   const totals = documentTotals(row, replies.totals);
   const record = replies.linesFirst
     ? { ...head, products, company, totals }
     : { ...head, company, products, totals };
-  const { attachments } = replies;
   return detailReply(
     services,
     siteUrl,
     family.kind,
     record,
     family.fileFolder,
-    attachments && {
-      key: attachments.key,
-      images: attachments.stored ? await storedImages(data, family, id) : [],
-    },
+    attachments && { key: attachments.key, images },
   ) as D;
 }

@@ -503,17 +503,22 @@ export function lineRow<E extends object = object>(
   };
 }
 
-/** Replaces the lines of a document with these (within the caller's transaction). */
+/**
+ * Replaces the lines of a document with these (within the caller's
+ * transaction); `fresh` for a document this transaction wrote first.
+ */
 export function replaceLines(
   data: Data,
   doc: DocumentTable,
   id: number,
   lines: DocumentLine[],
+  fresh = false,
 ): Promise<void> {
   return data.documents.replaceLines(
     doc,
     id,
     lines.map(l => lineRow(l)),
+    fresh,
   );
 }
 
@@ -524,6 +529,7 @@ export function replaceImages(
   id: number,
   images: string[],
   now: string,
+  fresh = false,
 ): Promise<void> {
-  return data.documents.replaceImages(doc, id, images, now);
+  return data.documents.replaceImages(doc, id, images, now, fresh);
 }

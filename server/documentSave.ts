@@ -257,9 +257,16 @@ export async function saveFamilyDocument<
         existing ? existing[family.idColumn] : null,
       );
       if (steps.store) await steps.store(tx, documentId, c, lines, own);
-      else await replaceLines(tx, family, documentId, lines);
+      else await replaceLines(tx, family, documentId, lines, !existing);
       if (files.images)
-        await replaceImages(tx, family, documentId, files.images.after, now);
+        await replaceImages(
+          tx,
+          family,
+          documentId,
+          files.images.after,
+          now,
+          !existing,
+        );
       return documentId;
     });
   } catch (e) {

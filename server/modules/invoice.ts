@@ -225,6 +225,7 @@ const INVOICE_SAVE: SaveSteps<InvoiceRow, FormLine, InvoiceChecks, 'invoice'> =
             stock_taken: l.units,
           }),
         ),
+        !base.existing,
       );
     },
   };

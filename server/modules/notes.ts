@@ -230,14 +230,25 @@ function noteSave(
         own.noteWarehouse === null ? '0' : String(own.noteWarehouse),
       pdf: form.file('pdf')?.fileName ?? null,
     }),
-    async store(tx, noteId, { caller, company, number, date }, lines, own) {
+    async store(
+      tx,
+      noteId,
+      { caller, company, number, date, base },
+      lines,
+      own,
+    ) {
       const rows = lines.map(l =>
         lineRow(l, {
           warehouse_id: own.lineWarehouse.get(l) ?? null,
           stock_units: l.units,
         }),
       );
-      await tx.documents.replaceLines(tableOf(note), noteId, rows);
+      await tx.documents.replaceLines(
+        tableOf(note),
+        noteId,
+        rows,
+        !base.existing,
+      );
       for (const move of own.moves) {
         await applyStockChange(tx, {
           companyId: company.company_id,

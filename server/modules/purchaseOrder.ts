@@ -254,7 +254,7 @@ const ORDER_SAVE: SaveSteps<Row, FormLine, OrderChecks, 'purchase_order'> = {
         },
       );
     }
-    await replaceLines(tx, ORDER, orderId, lines);
+    await replaceLines(tx, ORDER, orderId, lines, !base.existing);
     await recordReceipts(tx, orderId, own.warehouseId, received);
   },
   released: (services, existing, { pdf }) =>

@@ -267,15 +267,21 @@ export class Documents extends Repository {
       .execute()) as T[];
   }
 
-  /** Replaces the lines of a document with these rows (each its columns; the document's id is added). */
+  /**
+   * Replaces the lines of a document with these rows (each its columns; the
+   * document's id is added). A document `fresh` from this transaction has no
+   * lines yet, so there is nothing to remove first.
+   */
   async replaceLines<N extends DocumentName>(
     doc: DocumentTable<N>,
     id: number,
     lines: LineValues<N>[],
+    fresh = false,
   ): Promise<void> {
     const d = shape(doc);
     const table = `${d.table}_product` as const;
-    await this.db.deleteFrom(table).where(d.idColumn, '=', id).execute();
+    if (!fresh)
+      await this.db.deleteFrom(table).where(d.idColumn, '=', id).execute();
     await this.insertRows(
       table,
       lines.map(l => ({
@@ -325,16 +331,18 @@ export class Documents extends Repository {
     return rows.map(r => r.image);
   }
 
-  /** Replaces the attachments of a document with these. */
+  /** Replaces the attachments of a document with these (a `fresh` one has none to remove). */
   async replaceImages(
     doc: DocumentTable,
     id: number,
     images: string[],
     now: string,
+    fresh = false,
   ): Promise<void> {
     const d = shape(doc);
     const table = `${d.table}_image` as const;
-    await this.db.deleteFrom(table).where(d.idColumn, '=', id).execute();
+    if (!fresh)
+      await this.db.deleteFrom(table).where(d.idColumn, '=', id).execute();
     await this.insertRows(
       table,
       images.map(image => ({ [d.idColumn]: id, image, created_at: now })),
