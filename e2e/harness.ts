@@ -107,13 +107,20 @@ export interface Session {
   outside: string[];
 }
 
-/** A fresh browser context with a phone-sized window; nothing may leave the machine. */
+/**
+ * A fresh browser context with a phone-sized window (`scale` device pixels
+ * to a CSS pixel); nothing may leave the machine.
+ */
 export async function openSession(
   browser: Browser,
   app: RunningApp,
   size = { width: 420, height: 860 },
+  scale = 1,
 ): Promise<Session> {
-  const context = await browser.newContext({ viewport: size });
+  const context = await browser.newContext({
+    viewport: size,
+    deviceScaleFactor: scale,
+  });
   const outside: string[] = [];
   await context.route('**/*', route => {
     const u = new URL(route.request().url());

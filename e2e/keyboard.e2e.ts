@@ -137,6 +137,39 @@ async function signInByKeyboard(page: Page) {
   await idle(page);
 }
 
+/** Whether the focus sits inside the element with this testID. */
+function focusInside(page: Page, id: string): Promise<boolean> {
+  return page.evaluate(
+    within => !!document.activeElement?.closest(`[data-testid="${within}"]`),
+    id,
+  );
+}
+
+/**
+ * Answers the alert shown by keyboard: Tab and Shift+Tab go round its
+ * buttons, never behind the veil; then Escape, or Enter on its first button
+ * (the cancel button).
+ */
+async function answerAlert(page: Page, close: 'Escape' | 'first') {
+  const alert = page.getByRole('alertdialog');
+  await alert.waitFor();
+  expect(await focusInside(page, 'system-alert')).toBe(true);
+  for (const step of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(step);
+    expect([step, await focusInside(page, 'system-alert')]).toEqual([
+      step,
+      true,
+    ]);
+  }
+  if (close === 'Escape') {
+    await key(page, 'Escape');
+  } else {
+    await tabTo(page, 'system-alert-button-0', { most: 3 });
+    await key(page, 'Enter');
+  }
+  await alert.waitFor({ state: 'detached' });
+}
+
 test('Enter in the password field signs in; the closed side menu takes no Tab stops; after a sign-out the e-mail field is one or two Tabs away', async () => {
   const { page, context } = await openSession(browser, app);
   await signInByKeyboard(page);
@@ -334,28 +367,43 @@ test('the print question of the preview keeps the focus, closes on Escape and gi
   await idle(page);
   await tabTo(page, 'header-print');
 
-  const inAlert = () =>
-    page.evaluate(
-      () => !!document.activeElement?.closest('[data-testid="system-alert"]'),
-    );
-  const alert = page.getByRole('alertdialog');
-  for (const close of ['Escape', 'Cancel'] as const) {
+  for (const close of ['Escape', 'first'] as const) {
     await key(page, 'Enter');
-    await alert.waitFor();
-    expect(await inAlert()).toBe(true);
-    // Tab and Shift+Tab go round its two buttons, never behind the veil
-    for (const step of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
-      await page.keyboard.press(step);
-      expect([step, await inAlert()]).toEqual([step, true]);
-    }
-    if (close === 'Escape') {
-      await key(page, 'Escape');
-    } else {
-      await tabTo(page, 'system-alert-button-0', { most: 3 });
-      await key(page, 'Enter');
-    }
-    await alert.waitFor({ state: 'detached' });
+    await answerAlert(page, close);
     await expectFocusOn(page, 'header-print');
+  }
+  await context.close();
+}, 180000);
+
+test('the account deletion question keeps the focus, Escape or No cancels it, and the focus goes back to "Delete Account"', async () => {
+  const { page, context } = await openSession(browser, app);
+  await signInByKeyboard(page);
+  await tabTo(page, 'header-menu');
+  await key(page, 'Enter');
+  await tabTo(page, 'menu-Settings');
+  await key(page, 'Enter');
+  const settings = page.getByTestId('settings');
+  await settings.waitFor();
+  await idle(page);
+
+  for (const [choice, close] of [
+    ['delete-soft', 'Escape'],
+    ['delete-hard', 'first'],
+  ] as const) {
+    await tabTo(page, 'settings-delete-account');
+    await key(page, 'Enter');
+    await page.getByTestId('delete-modal').waitFor();
+    // the choices' Tab order stays inside the dialog
+    await tabTo(page, choice, { most: 8 });
+    expect(await focusInside(page, 'delete-modal')).toBe(true);
+    await key(page, 'Enter');
+    // the dialog closed as the question opened
+    await answerAlert(page, close);
+    await expectFocusOn(page, 'settings-delete-account');
+    // nothing was deleted: the settings stay, with no result shown
+    await expect(settings.getByTestId('popup-success').count()).resolves.toBe(
+      0,
+    );
   }
   await context.close();
 }, 180000);

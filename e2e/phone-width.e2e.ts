@@ -26,9 +26,13 @@ import { type TextFault, textFaults } from './textFit';
 // top tabs, and the editors the home screen's Create menu opens. On each
 // screen every text reads whole: no word broken across lines, nothing cut
 // with an ellipsis or clipped by its box, no two texts drawn into each
-// other, and at the end of the home screen nothing under its Create button.
+// other, no text too small to read or shrunk far below its own size, the
+// tabs of a bar, the tiles of a grid and the buttons of a row each in one
+// size, and at the end of the home screen nothing under its Create button.
 
 const PHONE = { width: 390, height: 844 };
+/** device pixels to a CSS pixel, as on the phones of that size */
+const SCALE = 2;
 const LANGUAGES = [
   'ENGLISH',
   'GERMAN',
@@ -62,6 +66,8 @@ const MENU = [
 const CREATE = ['invoice', 'estimate', 'receipt'];
 /** what floats over a screen's content: the footer, the Create button, the result banner */
 const FLOATING = ['footer', 'home-create', 'popup'];
+/** the grids whose tiles share one size: the report menu's */
+const GRIDS = ['[data-testid^="report-"]'];
 
 const SHOTS = path.resolve(__dirname, '../test-results/phone-width');
 
@@ -123,6 +129,7 @@ async function faultsOf(page: Page, where: string, atEnd = false) {
   const found: TextFault[] = await page.evaluate(textFaults, {
     floating: FLOATING,
     coverAllowed: !atEnd,
+    groups: GRIDS,
   });
   if (found.length)
     await page.screenshot({
@@ -178,7 +185,7 @@ function otherTabs(page: Page): Locator {
 }
 
 async function walk(language: string): Promise<string[]> {
-  const { page, context } = await openSession(browser, app, PHONE);
+  const { page, context } = await openSession(browser, app, PHONE, SCALE);
   await page.evaluate(l => {
     localStorage.setItem('LANGUAGE', JSON.stringify(l));
   }, language);
@@ -301,7 +308,7 @@ test.each([
 ])(
   "the %s editor's template chooser and its dialogs keep to their frames",
   async (kind, chooser) => {
-    const { page, context } = await openSession(browser, app, PHONE);
+    const { page, context } = await openSession(browser, app, PHONE, SCALE);
     try {
       const home = await signInToHome(page, 'wim@example.com', 'wim secret');
       await home.getByTestId('home-create').click();

@@ -1,11 +1,22 @@
 // What a person sees wrong with the text of the screen shown, read from the
 // page's own layout: a word broken across two lines, a text cut with an
-// ellipsis or clipped by its box, two texts drawn into each other, and text
-// lying under a floating button. Runs in the page (page.evaluate), so it
-// uses nothing but the DOM.
+// ellipsis or clipped by its box, two texts drawn into each other, text
+// lying under a floating button, a text drawn too small to read (under
+// 11 px, a footer tab's label under 10 px, or a fitted label shrunk below
+// 80 % of the size its style asks for, which it names in `data-fit-from`),
+// and the labels of one bar, grid or row drawn in different sizes. Runs in
+// the page (page.evaluate), so it uses nothing but the DOM.
 
 export interface TextFault {
-  kind: 'broken word' | 'cut' | 'clipped' | 'run together' | 'covered';
+  kind:
+    | 'broken word'
+    | 'cut'
+    | 'clipped'
+    | 'run together'
+    | 'covered'
+    | 'too small'
+    | 'shrunk'
+    | 'sizes differ';
   text: string;
   /** the other text, for two texts drawn into each other */
   other?: string;
@@ -19,8 +30,14 @@ export function textFaults(args: {
   floating: string[];
   /** whether texts may lie under the floating buttons (the screen is not at its end) */
   coverAllowed: boolean;
+  /**
+   * selectors of controls whose labels share one size, one selector a group
+   * (the tiles of a grid); the tabs of each tab bar and the text buttons
+   * side by side in one row are groups by themselves
+   */
+  groups?: string[];
 }): TextFault[] {
-  const { floating, coverAllowed } = args;
+  const { floating, coverAllowed, groups = [] } = args;
   const faults: TextFault[] = [];
   // the icon fonts draw their glyphs as characters of the private-use area
   const glyphs = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
@@ -113,6 +130,18 @@ export function textFaults(args: {
     );
     blocks.push({ el, text, ink: seen });
 
+    // drawn too small to read
+    const size = parseFloat(getComputedStyle(el).fontSize);
+    const least = el.closest('[data-testid="footer"]') ? 10 : 11;
+    if (seen.length && size < least - 0.05)
+      faults.push({ kind: 'too small', text: `${text} at ${size}px` });
+    const asked = el.closest('[data-fit-from]')?.getAttribute('data-fit-from');
+    if (seen.length && asked && size < parseFloat(asked) * 0.8 - 0.05)
+      faults.push({
+        kind: 'shrunk',
+        text: `${text} at ${size}px of ${asked}px`,
+      });
+
     // a one-line or few-line text that does not fit shows an ellipsis
     let box: Element | null = el;
     for (let up = 0; box && up < 3; up++, box = box.parentElement) {
@@ -186,6 +215,60 @@ export function textFaults(args: {
         faults.push({ kind: 'run together', text: a.text, other: b.text });
     }
   }
+
+  // the labels of one group in different sizes: each control's label is
+  // its largest text
+  const labelSize = (control: Element) => {
+    let largest = 0;
+    blocks.forEach(b => {
+      if (b.ink.length && control.contains(b.el))
+        largest = Math.max(
+          largest,
+          parseFloat(getComputedStyle(b.el).fontSize),
+        );
+    });
+    return largest;
+  };
+  const sameSize = (controls: Element[]) => {
+    const sized = controls
+      .filter(shown)
+      .map(c => ({ c, size: labelSize(c) }))
+      .filter(s => s.size > 0);
+    const sizes = new Set(sized.map(s => s.size));
+    if (sizes.size > 1)
+      faults.push({
+        kind: 'sizes differ',
+        text: sized
+          .map(s => `${(s.c as HTMLElement).innerText.trim()} ${s.size}px`)
+          .join(', '),
+      });
+  };
+  document
+    .querySelectorAll('[role="tablist"]')
+    .forEach(bar => sameSize(Array.from(bar.querySelectorAll('[role="tab"]'))));
+  groups.forEach(selector =>
+    sameSize(Array.from(document.querySelectorAll(selector))),
+  );
+  // text buttons side by side: the buttons among one box's children that
+  // stand on one line
+  const rows = new Set<Element>();
+  document.querySelectorAll('[role="button"], button').forEach(b => {
+    if (b.parentElement) rows.add(b.parentElement);
+  });
+  rows.forEach(row => {
+    const buttons = Array.from(row.children).filter(
+      c =>
+        (c.getAttribute('role') === 'button' || c.tagName === 'BUTTON') &&
+        shown(c) &&
+        labelSize(c) > 0,
+    );
+    if (buttons.length < 2) return;
+    const boxes = buttons.map(b => b.getBoundingClientRect());
+    const oneLine = boxes.every(
+      r => r.top < boxes[0].bottom && r.bottom > boxes[0].top,
+    );
+    if (oneLine) sameSize(buttons);
+  });
 
   // text under a floating button, once the screen is scrolled to its end
   if (coverAllowed) return faults;

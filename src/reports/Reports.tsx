@@ -2,13 +2,7 @@
 // the customer and supplier statements and the product movement report
 // first ask for one customer, supplier or product. A successful reply opens
 // the report preview.
-import {
-  Dimensions,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Picker } from '../catalogue/pickerAndStyles';
 import { listOf, reversedList } from '../catalogue/records';
@@ -43,11 +37,11 @@ import { translateText } from '../services/texts';
 import { colors } from '../ui/colors';
 import CustomButton from '../ui/CustomButton';
 import CustomStatusBar from '../ui/CustomStatusBar';
-import { fitWordsFontSize } from '../ui/fitText';
 import { fonts } from '../ui/fonts';
 import KeyboardSafeScrollView from '../ui/KeyboardSafeScrollView';
 import { iosShadow } from '../ui/styles';
 import { container } from '../ui/styles';
+import TileGrid from '../ui/TileGrid';
 import {
   type CustomerChoice,
   joinedText,
@@ -339,14 +333,7 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
   render() {
     const s = this.state;
     const window = Dimensions.get('window');
-    const tile = {
-      width: window.width * 0.43,
-      minHeight: window.height * 0.15,
-    };
     const business = s.selectedBusiness ? s.selectedBusiness : null;
-    const rows: ReportKind[][] = [];
-    for (let i = 0; i < REPORT_KINDS.length; i += 2)
-      rows.push(REPORT_KINDS.slice(i, i + 2));
     return (
       <View style={container} testID="screen-Reports">
         <CustomStatusBar color="#fff" />
@@ -376,33 +363,23 @@ export default class Reports extends FocusScreen<ScreenProps, State> {
           onPress={() => this.setState({ showBusinessModal: true })}
         />
         <KeyboardSafeScrollView contentContainerStyle={styles.tiles}>
-          {rows.map(pair => (
-            <View key={pair[0]} style={styles.tileRow}>
-              {pair.map(kind => (
-                <TouchableOpacity
-                  key={kind}
-                  testID={`report-${kind}`}
-                  accessibilityRole="button"
-                  activeOpacity={0.7}
-                  style={[styles.tile, tile]}
-                  onPress={() => this.pressReport(kind)}>
-                  <Text
-                    style={[
-                      styles.tileText,
-                      {
-                        fontSize: fitWordsFontSize(
-                          translateText(REPORT_TITLES[kind]),
-                          styles.tileText,
-                          tile.width - 2 * TILE_PADDING - 2,
-                        ),
-                      },
-                    ]}>
-                    {translateText(REPORT_TITLES[kind])}
-                  </Text>
-                </TouchableOpacity>
-              ))}
-            </View>
-          ))}
+          <TileGrid
+            tiles={REPORT_KINDS.map(kind => ({
+              key: kind,
+              text: translateText(REPORT_TITLES[kind]),
+              testID: `report-${kind}`,
+              onPress: () => this.pressReport(kind),
+            }))}
+            columns={2}
+            share={0.86}
+            inset={2 * TILE_PADDING + 2}
+            tileStyle={styles.tile}
+            textStyle={styles.tileText}
+            // a row of one tile is half as high
+            minHeight={columns =>
+              (window.height * 0.15 * Math.min(columns, 2)) / 2
+            }
+          />
         </KeyboardSafeScrollView>
         <CustomFooter navigation={this.props.navigation} />
         <Picker
@@ -486,7 +463,6 @@ const TILE_PADDING = 10;
 const styles = StyleSheet.create({
   business: { alignSelf: 'center', marginTop: 10, backgroundColor: '#fff' },
   tiles: { paddingTop: 15, paddingBottom: 120, gap: 15 },
-  tileRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   tile: {
     backgroundColor: '#fff',
     borderWidth: StyleSheet.hairlineWidth,

@@ -6,7 +6,6 @@ import {
   Text,
   TouchableOpacity,
   useWindowDimensions,
-  View,
 } from 'react-native';
 
 import { estimateIdentity } from '../documents/estimate/identity';
@@ -17,9 +16,10 @@ import { afterNextPaint } from '../platform/frames';
 import { translateText } from '../services/texts';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
-import { fitFontSize, shrinkToFit } from '../ui/fitText';
+import { fitBar, labelProps, LEAST_TAB_LABEL_SIZE } from '../ui/fitText';
 import { fonts } from '../ui/fonts';
 import { useSpaceKey } from '../ui/spaceKey';
+import TabStrip from '../ui/TabStrip';
 import { Access, checkAccess, type Right } from './access';
 import { reloadDisplaySettings } from './displaySettings';
 import {
@@ -147,38 +147,66 @@ export default class CustomFooter extends React.Component<CustomFooterProps> {
 
   render() {
     return (
-      <View style={styles.bar} testID="footer" accessibilityRole="tablist">
-        {footerTabs.map(tab => (
-          <FooterTab
-            key={tab.route}
-            tab={tab}
-            current={!!this.props[tab.focused]}
-            onPress={() => this.press(tab)}
-          />
-        ))}
-      </View>
+      <FooterBar
+        current={tab => !!this.props[tab.focused]}
+        onPress={tab => this.press(tab)}
+      />
     );
   }
 }
 
+/**
+ * The five tabs, their labels in one size (see `fitBar`): a long label
+ * takes more of the bar's width, or wraps between its words.
+ */
+function FooterBar({
+  current,
+  onPress,
+}: {
+  current: (tab: Tab) => boolean;
+  onPress: (tab: Tab) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const labels = footerTabs.map(tab => translateText(tab.label));
+  const fit = fitBar(labels, styles.label, width - 2 * BAR_PADDING, {
+    spare: LABEL_SPARE,
+    lines: 2,
+    least: LEAST_TAB_LABEL_SIZE,
+  });
+  return (
+    <TabStrip scrolls={fit.scrolls} style={styles.bar} testID="footer">
+      {footerTabs.map((tab, i) => (
+        <FooterTab
+          key={tab.route}
+          tab={tab}
+          label={labels[i]}
+          width={fit.widths[i]}
+          fontSize={fit.fontSize}
+          current={current(tab)}
+          onPress={() => onPress(tab)}
+        />
+      ))}
+    </TabStrip>
+  );
+}
+
 function FooterTab({
   tab,
+  label,
+  width,
+  fontSize,
   current,
   onPress,
 }: {
   tab: Tab;
+  label: string;
+  width: number;
+  fontSize: number;
   current: boolean;
   onPress: () => void;
 }) {
   const spaceKey = useSpaceKey(onPress);
-  const { width } = useWindowDimensions();
-  const label = translateText(tab.label);
-  // a label wider than its tab shrinks to one whole line
-  const size = fitFontSize(
-    label,
-    styles.label,
-    (width - 2 * BAR_PADDING) / footerTabs.length - LABEL_SPARE,
-  );
+  const text = labelProps(styles.label, fontSize, 2, LEAST_TAB_LABEL_SIZE);
   return (
     <TouchableOpacity
       ref={spaceKey}
@@ -187,7 +215,7 @@ function FooterTab({
       accessibilityState={{ selected: current }}
       aria-selected={current}
       activeOpacity={0.7}
-      style={styles.tab}
+      style={[styles.tab, { width }]}
       onPress={onPress}>
       <Image
         source={tab.image}
@@ -197,11 +225,8 @@ function FooterTab({
         ]}
       />
       <Text
-        {...shrinkToFit}
-        style={[
-          styles.label,
-          { fontSize: size, color: current ? '#000' : '#808080' },
-        ]}>
+        {...text}
+        style={[text.style, { color: current ? '#000' : '#808080' }]}>
         {label}
       </Text>
     </TouchableOpacity>
@@ -222,11 +247,11 @@ const styles = StyleSheet.create({
     padding: BAR_PADDING,
     backgroundColor: colors.gray1,
   },
-  tab: { flex: 1, alignItems: 'center' },
+  tab: { alignItems: 'center' },
   image: { width: 20, height: 20, resizeMode: 'contain' },
   imageCurrent: { tintColor: colors.drawerTopColor, opacity: 0.9 },
   imageOther: { tintColor: colors.drawerBottomColor, opacity: 0.7 },
-  label: { ...fonts.regular, fontSize: 12 },
+  label: { ...fonts.regular, fontSize: 12, textAlign: 'center' },
 });
 
 export { CustomFooter };

@@ -12,7 +12,7 @@ import { isTablet } from '../platform/device';
 import { translateText } from '../services/texts';
 import { assets } from '../ui/assets';
 import { colors } from '../ui/colors';
-import { fitFontSize, shrinkToFit } from '../ui/fitText';
+import { fittedLabelProps } from '../ui/fitText';
 import { fonts } from '../ui/fonts';
 import VectorIcons from '../ui/VectorIcons';
 import type { ScreenNavigation } from './navigation';
@@ -87,7 +87,7 @@ export default function CustomHeader(props: CustomHeaderProps) {
   const titleWidth = rightIcon
     ? width * 0.75 - ARROW_SIZE
     : (width - 2 * ROW_PADDING) * (isTablet() ? 0.95 : 0.85);
-  const titleSize = fitFontSize(text ?? '', styles.title, titleWidth);
+  const title = fittedLabelProps(text ?? '', styles.title, titleWidth);
   return (
     <View style={styles.arrowRow}>
       <TouchableOpacity
@@ -106,10 +106,9 @@ export default function CustomHeader(props: CustomHeaderProps) {
           color={colors.blue}
         />
         <Text
-          {...shrinkToFit}
+          {...title}
           style={[
-            styles.title,
-            { fontSize: titleSize },
+            title.style,
             rightIcon ? styles.grow : { width: isTablet() ? '95%' : '85%' },
           ]}>
           {text}

@@ -15,7 +15,8 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { fitFontSize, shrinkToFit } from './fitText';
+import { useRowFontSize } from './FitRow';
+import { fitLabel, labelProps } from './fitText';
 import { fonts } from './fonts';
 import { iosShadow } from './styles';
 import VectorIcons from './VectorIcons';
@@ -48,8 +49,10 @@ export interface CustomButtonProps {
   /** the button takes no presses while set */
   isLoading?: boolean;
   /**
-   * the label shrinks to one whole line when the button's own width (given
-   * by `width` or `style`) is too narrow for it; for a label without pictures
+   * the label fits the button's own width (given by `width` or `style`):
+   * it wraps between its words onto a second line, and shrinks only when
+   * two lines are not enough; in a `FitRow` the row's labels share one
+   * size. For a label without pictures.
    */
   fitText?: boolean;
   testID?: string;
@@ -98,12 +101,19 @@ export default function CustomButton(props: CustomButtonProps) {
     dropdown && styles.dropdownText,
     textStyle,
   ];
-  // a label in a fixed width shrinks to fit it on one line
-  const fitted = fitText
-    ? { fontSize: fitFontSize(text ?? '', labelStyle, inner) }
+  // a label in a fixed width: on up to two lines, a name on one
+  const own = fitText
+    ? fitLabel(text ?? '', labelStyle, inner, { lines: 2 }).fontSize
     : nameText
-    ? { fontSize: fitFontSize(text ?? '', labelStyle, windowWidth * 0.5) }
-    : null;
+    ? fitLabel(text ?? '', labelStyle, windowWidth * 0.5).fontSize
+    : 0;
+  const shared = useRowFontSize(fitText ? own : undefined);
+  const label =
+    fitText || nameText
+      ? labelProps(labelStyle, shared ?? own, fitText ? 2 : 1)
+      : { numberOfLines: 1, style: labelStyle };
+  // a label on two lines stands in the middle of a centred button
+  const centredLines = fitText && !details && !dropdown;
   const onLayout = fitText
     ? (e: LayoutChangeEvent) =>
         setInner(
@@ -144,10 +154,9 @@ export default function CustomButton(props: CustomButtonProps) {
       {picture}
       {icon}
       <Text
-        numberOfLines={1}
         ellipsizeMode="tail"
-        {...(fitText || nameText ? shrinkToFit : null)}
-        style={[labelStyle, fitted]}>
+        {...label}
+        style={[label.style, centredLines && styles.centredText]}>
         {text}
       </Text>
       {dropdown ? (
@@ -177,6 +186,7 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   text: { ...fonts.regular },
   dropdownText: { flexShrink: 1 },
+  centredText: { textAlign: 'center' },
   caretBox: { alignItems: 'flex-end', justifyContent: 'center' },
   image: { width: 24, height: 24, marginRight: 8, resizeMode: 'contain' },
 });

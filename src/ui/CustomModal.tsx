@@ -10,7 +10,7 @@ import {
 
 import { translateText } from '../services/texts';
 import { useDialogFocus } from './dialogFocus';
-import { fitFontSize, shrinkToFit } from './fitText';
+import { fittedLabelProps } from './fitText';
 import { fonts } from './fonts';
 import { useInsets } from './safeArea';
 import VectorIcons from './VectorIcons';
@@ -119,9 +119,13 @@ export default function CustomModal(props: CustomModalProps) {
   const padded = !!(imagePicker || currencyPicker);
   const heading = headerText ?? translateText('Add Image');
   // the heading stands between the box's left edge and the close button
-  const headingSize = fitFontSize(
+  const headingStyle = [
+    styles.heading,
+    { fontSize: headerTextFontSize, color: headerTextColor },
+  ];
+  const headingText = fittedLabelProps(
     heading,
-    [styles.heading, { fontSize: headerTextFontSize }],
+    headingStyle,
     boxWidth - HEADING_INSET,
   );
 
@@ -155,16 +159,7 @@ export default function CustomModal(props: CustomModalProps) {
             withHeading ? styles.fromTop : styles.centred,
             padded && styles.padded,
           ]}>
-          {withHeading ? (
-            <Text
-              {...shrinkToFit}
-              style={[
-                styles.heading,
-                { fontSize: headingSize, color: headerTextColor },
-              ]}>
-              {heading}
-            </Text>
-          ) : null}
+          {withHeading ? <Text {...headingText}>{heading}</Text> : null}
           <TouchableOpacity
             testID={`${testID}-close`}
             accessibilityRole="button"

@@ -3,20 +3,20 @@ import {
   Text,
   TouchableOpacity,
   useWindowDimensions,
-  View,
 } from 'react-native';
 
 import { colors } from './colors';
-import { fitLabel, shrinkToFit } from './fitText';
+import { fitBar, labelProps } from './fitText';
 import { fonts } from './fonts';
 import { useSpaceKey } from './spaceKey';
 import { sharedStyles } from './styles';
+import TabStrip from './TabStrip';
 
 export interface TopTab {
   text: string;
   checked?: boolean;
   press?: () => void;
-  /** the tab's own width; otherwise the screen width shared equally */
+  /** the tab's own width; otherwise the tabs share the screen width */
   width?: number;
   testID?: string;
 }
@@ -26,39 +26,64 @@ export interface CustomTopTabsProps {
   fontSize?: number;
 }
 
-/** A strip of tabs across the top of a screen; the screen says which is checked. */
+/**
+ * A strip of tabs across the top of a screen; the screen says which is
+ * checked. Its labels share one size, the same on every screen (see
+ * `fitBar`): a long one wraps between its words, or its tab takes more of
+ * the width than the others; too long together, the strip scrolls.
+ */
 export default function CustomTopTabs({
   tabs,
   fontSize = 15,
 }: CustomTopTabsProps) {
   const { width } = useWindowDimensions();
-  const share = tabs.length ? width / tabs.length : width;
+  const labelStyle = [styles.label, { fontSize }];
+  const fit = fitBar(
+    tabs.map(tab => tab.text),
+    labelStyle,
+    width,
+    {
+      spare: TAB_SPARE,
+      lines: 2,
+      fixed: tabs.map(tab => tab.width),
+      keepSize: true,
+    },
+  );
+  const checked = tabs.findIndex(tab => tab.checked);
+  const reveal = fit.widths
+    .slice(0, checked + 1)
+    .reduce((sum, w) => sum + w, 0);
   return (
-    <View style={[styles.strip, { width }]} accessibilityRole="tablist">
+    <TabStrip
+      scrolls={fit.scrolls}
+      reveal={reveal}
+      style={[styles.strip, { width }]}>
       {tabs.map((tab, i) => (
-        <Tab key={i} tab={tab} width={tab.width ?? share} fontSize={fontSize} />
+        <Tab
+          key={i}
+          tab={tab}
+          width={fit.widths[i]}
+          labelStyle={labelStyle}
+          fontSize={fit.fontSize}
+        />
       ))}
-    </View>
+    </TabStrip>
   );
 }
 
 function Tab({
   tab,
   width,
+  labelStyle,
   fontSize,
 }: {
   tab: TopTab;
   width: number;
+  labelStyle: (typeof styles.label | { fontSize: number })[];
   fontSize: number;
 }) {
   const spaceKey = useSpaceKey(tab.press);
-  // a label wider than its tab shrinks to one whole line, or, too long for
-  // that, wraps between its words
-  const fit = fitLabel(
-    tab.text,
-    [styles.label, { fontSize }],
-    width - TAB_SPARE,
-  );
+  const label = labelProps(labelStyle, fontSize, 2);
   return (
     <TouchableOpacity
       ref={spaceKey}
@@ -69,14 +94,7 @@ function Tab({
       activeOpacity={0.7}
       onPress={tab.press}
       style={[sharedStyles.topTabStyle, { width }]}>
-      <Text
-        {...(fit.lines === 1 ? shrinkToFit : null)}
-        style={[
-          styles.label,
-          fit.lines === 2 && styles.wrapped,
-          { fontSize: fit.fontSize },
-          tab.checked && styles.checked,
-        ]}>
+      <Text {...label} style={[label.style, tab.checked && styles.checked]}>
         {tab.text}
       </Text>
     </TouchableOpacity>
@@ -88,8 +106,12 @@ const TAB_SPARE = 6;
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', paddingVertical: 10 },
-  label: { ...fonts.regular, color: colors.blue, paddingBottom: 10 },
-  wrapped: { textAlign: 'center' },
+  label: {
+    ...fonts.regular,
+    color: colors.blue,
+    paddingBottom: 10,
+    textAlign: 'center',
+  },
   checked: { borderBottomWidth: 2, borderBottomColor: colors.blue },
 });
 

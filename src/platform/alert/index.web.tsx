@@ -2,6 +2,7 @@ import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { Modal } from 'react-native';
 
+import { rememberOpener, returnFocusSoon } from '../../ui/focusReturn';
 import type { AlertButton } from './types';
 
 // Browser: react-native-web's Alert shows nothing, so the alert is a small
@@ -10,7 +11,10 @@ import type { AlertButton } from './types';
 // It stands in react-native-web's Modal, as the app's pickers do, and so
 // behaves as they do: Tab and Shift+Tab stay inside it, Escape presses its
 // cancel button (or its only button), and once it is gone the focus goes
-// back to what had it when it opened. A click beside it does nothing.
+// back to what had it when it opened, or, when that is gone too (a dialog's
+// choice, the dialog closed as the alert opened), to the nearest control
+// still shown that led there (ui/focusReturn). A click beside it does
+// nothing.
 // Text goes in as text nodes, never as markup.
 
 interface Props {
@@ -82,6 +86,7 @@ export function showAlert(
     return;
   }
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const focus = rememberOpener();
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
@@ -92,6 +97,7 @@ export function showAlert(
     root.unmount();
     host.remove();
     b?.onPress?.();
+    returnFocusSoon(focus);
   };
   root.render(
     <AlertDialog

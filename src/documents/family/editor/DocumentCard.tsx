@@ -7,7 +7,7 @@ import { translateText } from '@/services/texts';
 import { colors } from '@/ui/colors';
 import CustomButton from '@/ui/CustomButton';
 import CustomTextInput from '@/ui/CustomTextInput';
-import { fitFontSize, shrinkToFit } from '@/ui/fitText';
+import { fittedLabelProps } from '@/ui/fitText';
 
 import { sameId } from '../amounts';
 import { label } from '../engine/texts';
@@ -150,19 +150,14 @@ export function DocumentCard({
               testID="editor-recipient"
               onPress={() => e.pickers.openPartyPicker()}>
               <Text
-                {...shrinkToFit}
                 ellipsizeMode="tail"
-                style={[
+                // the prompt reads whole; a long name wraps, shrinks, then is cut
+                {...fittedLabelProps(
+                  partyName,
                   parts.value,
-                  {
-                    // the prompt reads whole; a long name shrinks, then is cut
-                    fontSize: fitFontSize(
-                      partyName,
-                      parts.value,
-                      cardInnerWidth(windowWidth) / 2,
-                    ),
-                  },
-                ]}>
+                  cardInnerWidth(windowWidth) / 2,
+                  { lines: 2 },
+                )}>
                 {partyName}
               </Text>
             </Pressable>

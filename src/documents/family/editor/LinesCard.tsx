@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { translateText } from '@/services/texts';
 import { colors } from '@/ui/colors';
 import CustomButton from '@/ui/CustomButton';
+import FitRow from '@/ui/FitRow';
 import VectorIcons from '@/ui/VectorIcons';
 
 import { label } from '../engine/texts';
@@ -101,7 +102,7 @@ export function LinesCard({ view }: { view: EditorView }) {
           />
         ))
       )}
-      <View style={styles.addRow}>
+      <FitRow style={styles.addRow}>
         <AddButton
           testID="editor-add-products"
           text={translateText('Add Products')}
@@ -112,7 +113,7 @@ export function LinesCard({ view }: { view: EditorView }) {
           text={translateText('Add Items')}
           onPress={() => e.pickers.openItems()}
         />
-      </View>
+      </FitRow>
     </Card>
   );
 }

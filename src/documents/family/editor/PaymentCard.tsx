@@ -8,57 +8,39 @@ import {
   View,
 } from 'react-native';
 
-import { measureTextWidth } from '@/platform/textWidth';
 import { translateText } from '@/services/texts';
 import DashboardRow from '@/ui/DashboardRow';
-import { fitFontSize, shrinkToFit } from '@/ui/fitText';
+import { fittedLabelProps, neededWidth } from '@/ui/fitText';
 
 import { Card, cardInnerWidth, Pressable, styles as parts } from './parts';
 import type { EditorView } from './view';
 
-/** The widest word of `text` in the style's font (undefined where nothing measures). */
-function widestWord(
-  text: string,
-  style: { fontSize: number; fontFamily?: string },
-) {
-  let widest: number | undefined;
-  for (const word of text.split(/\s+/)) {
-    const w = measureTextWidth(word, style);
-    if (w === undefined) return undefined;
-    widest = Math.max(widest ?? 0, w);
-  }
-  return widest;
-}
-
 /**
- * The set-up prompt: its heading on one line, shrunk to fit the room its
- * button leaves, and the button as wide as its longest word at least, so
- * its words wrap whole.
+ * The set-up prompt: its heading fitted to the room its button leaves (on
+ * up to two lines, broken between words), and the button as wide as its
+ * longest word at least, so its words wrap whole.
  */
 function SetupPrompt({ view }: { view: EditorView }) {
   const { width: windowWidth } = useWindowDimensions();
   const heading = translateText('Receive Payments Online');
   const setupNow = translateText('Setup Now');
   const inner = cardInnerWidth(windowWidth) - 2 * BOX_PADDING;
-  const word = widestWord(setupNow, parts.link);
+  const word = neededWidth(setupNow, parts.link, Infinity);
   const buttonWidth =
     word === undefined
       ? undefined
       : Math.min(Math.max(inner * 0.15, word + SETUP_GAP + 1), inner / 2);
   const headingStyle = [parts.label, parts.bold];
-  const headingSize = fitFontSize(
+  const headingText = fittedLabelProps(
     heading,
     headingStyle,
     inner - (buttonWidth ?? inner * 0.15),
+    { lines: 2 },
   );
   return (
     <View style={styles.setupBox}>
       <View style={styles.setupText}>
-        <Text
-          {...shrinkToFit}
-          style={[headingStyle, { fontSize: headingSize }]}>
-          {heading}
-        </Text>
+        <Text {...headingText}>{heading}</Text>
         <Text style={parts.rowSub}>
           {translateText('Accept Payment Online')}
           {'\n'}

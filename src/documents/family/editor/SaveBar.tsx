@@ -1,10 +1,11 @@
 // The buttons under the cards: save (or update) and preview, both held while
 // the editor loads or saves; save stays held once the document is saved.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { translateText } from '@/services/texts';
 import { colors } from '@/ui/colors';
 import CustomButton from '@/ui/CustomButton';
+import FitRow from '@/ui/FitRow';
 
 import { label } from '../engine/texts';
 import type { EditorView } from './view';
@@ -13,7 +14,7 @@ export function SaveBar({ view }: { view: EditorView }) {
   const { family, state: s, engine: e } = view;
   const busy = s.isLoading || s.saveStage === 'saving';
   return (
-    <View style={styles.buttons}>
+    <FitRow style={styles.buttons}>
       <CustomButton
         testID="editor-save"
         text={label(s.edit ? family.names.saveEdit : family.names.saveNew)}
@@ -36,7 +37,7 @@ export function SaveBar({ view }: { view: EditorView }) {
         width="28%"
         fitText
       />
-    </View>
+    </FitRow>
   );
 }
 

@@ -6,7 +6,7 @@ import { isTablet, screenHeight, screenWidth } from '@/platform/device';
 import { measureTextWidth } from '@/platform/textWidth';
 import { drawerHeading } from '@/services/state';
 import { translateText } from '@/services/texts';
-import { fitFontSize, shrinkToFit } from '@/ui/fitText';
+import { fittedLabelProps } from '@/ui/fitText';
 
 import type { ListDescriptor, ListRow } from './descriptor';
 import { ROW_GAP, ROW_PADDING, STATE_GAP, styles } from './listStyles';
@@ -81,9 +81,9 @@ export function DocumentRow({
   const stateWidth = lines.state
     ? (measureTextWidth(lines.state.text, styles.detail) ?? 0) + STATE_GAP
     : 0;
-  const numberSize = fitFontSize(
+  const numberText = fittedLabelProps(
     lines.numberLine,
-    styles.detail,
+    [styles.detail, styles.grow],
     inner - stateWidth,
   );
   return (
@@ -113,11 +113,7 @@ export function DocumentRow({
         </Text>
       </View>
       <View style={styles.line}>
-        <Text
-          {...shrinkToFit}
-          style={[styles.detail, styles.grow, { fontSize: numberSize }]}>
-          {lines.numberLine}
-        </Text>
+        <Text {...numberText}>{lines.numberLine}</Text>
         {lines.state ? (
           <Text
             testID={tid(`row-${index}-state`)}
