@@ -2,8 +2,8 @@ import React from 'react';
 
 import { openDatePicker } from '../platform/datePicker';
 import { DatePickerSlot } from '../platform/datePicker/DatePickerSlot';
+import { rememberOpener, returnFocusSoon } from '../platform/focusReturn';
 import { translateText } from '../services/texts';
-import { rememberOpener, returnFocusSoon } from './focusReturn';
 
 export interface CustomDatePickerProps {
   /** receives the chosen date as "YYYY-MM-DD" */

@@ -7,10 +7,10 @@ import {
   returnFocus,
   returnFocusSoon,
   setDialogContent,
-} from './focusReturn';
+} from '../platform/focusReturn';
 
 /**
- * The keyboard focus of one dialog (see focusReturn.web.ts): what opened it
+ * The keyboard focus of one dialog (see platform/focusReturn): what opened it
  * is remembered as it opens, and gets the focus back once the dialog has
  * gone: after its closing slide (`onDismiss`, for the Modal's property of
  * that name), or when the dialog is removed while still open.

@@ -2,7 +2,7 @@ import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { Modal } from 'react-native';
 
-import { rememberOpener, returnFocusSoon } from '../../ui/focusReturn';
+import { rememberOpener, returnFocusSoon } from '../focusReturn';
 import type { AlertButton } from './types';
 
 // Browser: react-native-web's Alert shows nothing, so the alert is a small
@@ -13,7 +13,7 @@ import type { AlertButton } from './types';
 // cancel button (or its only button), and once it is gone the focus goes
 // back to what had it when it opened, or, when that is gone too (a dialog's
 // choice, the dialog closed as the alert opened), to the nearest control
-// still shown that led there (ui/focusReturn). A click beside it does
+// still shown that led there (platform/focusReturn). A click beside it does
 // nothing.
 // Text goes in as text nodes, never as markup.
 

@@ -1,5 +1,5 @@
 // On phones the system moves the screen reader's focus itself when a dialog
-// closes; the browser build keeps track of it (focusReturn.web.ts).
+// closes; the browser build keeps track of it (index.web.ts).
 
 export interface FocusEntry {
   opener: null;
