@@ -1,5 +1,7 @@
-import { BackupProblem, restoreBackup, takeBackup } from './backup';
+import { takeBackup } from './backup';
+import { BackupProblem } from './backupFolder';
 import { configFromEnv } from './config';
+import { restoreBackup } from './restore';
 import { messageOf } from './startup';
 
 // npm run backup -- <folder>    a backup of DATA_DIR (and DATABASE_URL's database) while the backend runs
@@ -9,6 +11,16 @@ const USAGE = {
   backup: 'npm run backup -- <a new folder for the backup>',
   restore: 'npm run restore -- <the folder of a backup>',
 };
+
+/** Stops a restore on Ctrl-C, SIGTERM or a closed terminal: it ends its programs and removes what it wrote. */
+function stopSignal(): AbortSignal {
+  const stop = new AbortController();
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.on(signal, () =>
+      stop.abort(new BackupProblem(`it was stopped (${signal})`)),
+    );
+  return stop.signal;
+}
 
 async function main(argv: string[]) {
   const [command, folder, ...rest] = argv;
@@ -27,7 +39,9 @@ async function main(argv: string[]) {
       } migrations) and ${made.files} files`,
     );
   } else {
-    const restored = await restoreBackup({ dataDir, databaseUrl }, folder);
+    const restored = await restoreBackup({ dataDir, databaseUrl }, folder, {
+      signal: stopSignal(),
+    });
     console.log(
       `backup of ${restored.databaseCopiedAt} restored into ${
         databaseUrl ? 'the database of DATABASE_URL and ' : ''

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import { runMigrations } from './migrations';
@@ -13,6 +13,7 @@ import {
 } from './postgresPool';
 import { type Dialect, dialectOf } from './repositories/dialect';
 import type { Tables } from './repositories/tables';
+import { restoreLeftInDatabase, restoreLeftInFolder } from './restoreMarks';
 
 export type Db = Database.Database;
 
@@ -45,6 +46,12 @@ export async function openEngine(
   log?: Pick<FastifyBaseLogger, 'warn'>,
 ): Promise<Engine> {
   const waits = config.waits ?? DEFAULT_WAITS;
+  // what a restore that did not finish left is neither migrated nor served:
+  // the mark of the database, then the restore's folder in the data folder
+  const refuseLeftInFolder = () => {
+    const left = config.dataDir && restoreLeftInFolder(config.dataDir);
+    if (left) throw new Error(left);
+  };
   if (dialectOf(config.databaseUrl) === 'postgres') {
     // the migrations run on a connection of their own without the waits of
     // requests: they may wait for another process's migrations, and build
@@ -54,12 +61,18 @@ export async function openEngine(
       waits: { ...waits, lockSeconds: 0, statementSeconds: 0 },
     });
     try {
+      const left = await restoreLeftInDatabase(text =>
+        sql.raw<Record<string, unknown>>(text).execute(unbounded.db),
+      );
+      if (left) throw new Error(left);
+      refuseLeftInFolder();
       await runMigrations(unbounded, undefined, log);
     } finally {
       await unbounded.close();
     }
     return postgresEngine(config.databaseUrl as string, { log, waits });
   }
+  refuseLeftInFolder();
   const engine = sqliteEngine(
     openSqliteFile(path.join(config.dataDir, DATABASE_FILE), waits),
   );
