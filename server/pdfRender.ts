@@ -1,13 +1,25 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { execFileSync } from 'node:child_process';
-import http from 'node:http';
-import https from 'node:https';
 import net from 'node:net';
 
-import { Browser, BrowserContext, chromium, Route } from 'playwright-core';
+import { Browser, BrowserContext, chromium } from 'playwright-core';
 
 import { PRINT_MARGIN_MM } from '../src/contract/renderKit/head';
-import { configuredWebAppOrigin, paymentLogoAt } from './paymentLogos';
+import { configuredWebAppOrigin } from './paymentLogos';
+import {
+  PdfBusy,
+  PdfCancelled,
+  PdfRefused,
+  pdfRenderText,
+  PdfTimedOut,
+  PdfUnavailable,
+} from './pdfErrors';
+import {
+  answer,
+  type Fetched,
+  type Origins,
+  PAGE_ADDRESS,
+} from './pdfPageLoads';
 
 // HTML to PDF with Chromium: the browser given by the CHROMIUM_PATH setting,
 // or the one on PATH. The page may load the uploaded files of this backend
@@ -66,46 +78,14 @@ export function chromiumExecutable(configured?: string): string | null {
   return found;
 }
 
-/** No PDF could be made now (no browser, it failed to start, stopped, ran out of time, or the queue is full). */
-export class PdfUnavailable extends Error {}
-
-/** A render that ran past its time limit. */
-export class PdfTimedOut extends PdfUnavailable {}
-
-/** A render refused because too many wait already (of its account, or in all). */
-export class PdfBusy extends PdfUnavailable {}
-
-/** A render given up by the one who asked for it (a client that hung up). */
-export class PdfCancelled extends PdfUnavailable {}
-
-/** A document that asks for more files than one render may load: the request's fault, not the converter's. */
-export class PdfRefused extends Error {}
-
-export const pdfRenderText = {
-  noChromium: 'No Chromium was found to make the PDF.',
-  stopped: 'The PDF converter stopped; please try again.',
-  busy: 'Too many PDFs are being made right now; please try again in a moment.',
-  cancelled: 'The PDF is no longer wanted.',
-  tooSlow: (seconds: number) =>
-    `The PDF took longer than ${seconds} s to make; please try again.`,
-  tooManyFiles: (limit: number) =>
-    `The document loads more than ${limit} files; a PDF may load at most ${limit}.`,
-  filesTooLarge: (limitMb: number) =>
-    `The files of the document come to more than ${limitMb} MB; a PDF may load at most ${limitMb} MB.`,
+export {
+  PdfBusy,
+  PdfCancelled,
+  PdfRefused,
+  pdfRenderText,
+  PdfTimedOut,
+  PdfUnavailable,
 };
-
-/** Where the files a document may hold are served: the uploads. */
-const DOCUMENT_FILES = '/uploads/';
-
-/**
- * The address the page is opened at. It names no server (".invalid" is
- * never one): the renderer answers it with the document, so an address in
- * the document relative to it reaches nothing.
- */
-const PAGE_ADDRESS = 'http://document.invalid/';
-
-/** The policy the page is answered with: a sandbox without any of its allowances (no navigation, no scripts, no forms, no pop-ups). */
-const PAGE_POLICY = 'sandbox';
 
 const MB = 1024 * 1024;
 
@@ -197,167 +177,6 @@ function whenGone(browser: Browser): { gone: Promise<never>; stop(): void } {
   });
   gone.catch(() => undefined);
   return { gone, stop: () => stop() };
-}
-
-interface Origins {
-  /** the origin the document's own files are addressed under */
-  allowed: string;
-  /** where those files are fetched from */
-  own: string;
-  /** the configured web application's origin, where the PayPal logo lies */
-  webApp?: string;
-}
-
-interface FileReply {
-  status: number;
-  headers: Record<string, string>;
-  body: Buffer;
-}
-
-/**
- * What one render has fetched: each file once (by its path and method),
- * and how many files and bytes it may still fetch; `refuse` ends the render.
- */
-interface Fetched {
-  files: Map<string, Promise<FileReply>>;
-  filesLeft: number;
-  bytesLeft: number;
-  limits: { files: number; bytes: number };
-  refuse(reason: PdfRefused): void;
-  /** counts a file fetched */
-  counted(): void;
-  signal: AbortSignal;
-}
-
-/**
- * Answers one request of the page: the page's own address with the
- * document (once); an uploaded file of the backend (GET or HEAD of the
- * document's own origin or the backend's address, under "/uploads/", not a
- * navigation) is fetched from the backend's own address and handed over;
- * a payment logo of those origins or the web application's is answered
- * with the backend's file; data: addresses load as they are; any other
- * request is refused.
- */
-async function answer(
-  route: Route,
-  origins: Origins,
-  page: { html: Buffer | null },
-  fetched: Fetched,
-): Promise<void> {
-  const request = route.request();
-  if (request.isNavigationRequest()) {
-    const html = request.url() === PAGE_ADDRESS ? page.html : null;
-    page.html = null;
-    if (!html || request.frame().parentFrame())
-      return route.abort('aborted').catch(() => undefined);
-    return route
-      .fulfill({
-        status: 200,
-        headers: {
-          'Content-Type': 'text/html; charset=utf-8',
-          'Content-Security-Policy': PAGE_POLICY,
-        },
-        body: html,
-      })
-      .catch(() => undefined);
-  }
-  let url: URL | null = null;
-  try {
-    url = new URL(request.url());
-  } catch {
-    // not an address: refused
-  }
-  if (url && url.protocol === 'data:')
-    return route.continue().catch(() => undefined);
-  const method = request.method();
-  const read = method === 'GET' || method === 'HEAD';
-  const logo =
-    url !== null &&
-    read &&
-    [origins.allowed, origins.own, origins.webApp].includes(url.origin)
-      ? paymentLogoAt(url.pathname)
-      : null;
-  if (logo)
-    return route
-      .fulfill({
-        status: 200,
-        headers: { 'Content-Type': 'image/png' },
-        body: logo,
-      })
-      .catch(() => undefined);
-  const own =
-    url !== null &&
-    (url.origin === origins.allowed || url.origin === origins.own) &&
-    url.pathname.startsWith(DOCUMENT_FILES) &&
-    read;
-  if (!url || !own)
-    return route.abort('blockedbyclient').catch(() => undefined);
-  // the query names nothing among the uploads: a file is fetched once, whatever follows it
-  const key = `${method} ${url.pathname}`;
-  let reply = fetched.files.get(key);
-  if (!reply) {
-    if (fetched.filesLeft <= 0) {
-      fetched.refuse(
-        new PdfRefused(pdfRenderText.tooManyFiles(fetched.limits.files)),
-      );
-      return route.abort('blockedbyclient').catch(() => undefined);
-    }
-    fetched.filesLeft -= 1;
-    fetched.counted();
-    reply = fetchOwn(new URL(url.pathname, origins.own), method, fetched);
-    reply.catch(() => undefined);
-    fetched.files.set(key, reply);
-  }
-  try {
-    await route.fulfill(await reply);
-  } catch {
-    await route.abort('failed').catch(() => undefined);
-  }
-}
-
-/**
- * One file of the backend, on a connection of its own (closed after it); its
- * bytes count against what the render may still fetch, and a file that
- * would pass that ends the render.
- */
-function fetchOwn(
-  url: URL,
-  method: string,
-  fetched: Fetched,
-): Promise<FileReply> {
-  const { signal } = fetched;
-  return new Promise((resolve, reject) => {
-    const ask = url.protocol === 'https:' ? https.request : http.request;
-    const request = ask(
-      url,
-      { method, agent: false, signal, headers: { Connection: 'close' } },
-      response => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => {
-          fetched.bytesLeft -= chunk.length;
-          if (fetched.bytesLeft < 0) {
-            const limitMb = Math.round((fetched.limits.bytes / MB) * 100) / 100;
-            const reason = new PdfRefused(pdfRenderText.filesTooLarge(limitMb));
-            fetched.refuse(reason);
-            request.destroy(reason);
-            return;
-          }
-          chunks.push(chunk);
-        });
-        response.on('error', reject);
-        response.on('end', () => {
-          const type = response.headers['content-type'];
-          resolve({
-            status: response.statusCode ?? 502,
-            headers: type ? { 'Content-Type': type } : {},
-            body: Buffer.concat(chunks),
-          });
-        });
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
 }
 
 export interface PdfRenderOptions extends PdfRequest {
