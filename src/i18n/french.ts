@@ -244,7 +244,7 @@ export const french: Record<string, string> = {
   'Click to manage': 'Cliquez pour gérer',
   Edit: 'Modifier',
   Customer: 'Client',
-  'Enter Reference No.': 'Entrez le n° de référence',
+  'Enter Reference No.': 'Entrez la référence',
   'Reference No.': 'N° de référence',
   'Receipt No': 'N° de reçu',
   'Add new customer': 'Ajouter un nouveau client',

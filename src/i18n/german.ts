@@ -244,7 +244,7 @@ export const german: Record<string, string> = {
   'Click to manage': 'Zum Verwalten klicken',
   Edit: 'Bearbeiten',
   Customer: 'Kunde',
-  'Enter Reference No.': 'Referenznummer eingeben',
+  'Enter Reference No.': 'Referenz eingeben',
   'Reference No.': 'Referenznummer',
   'Receipt No': 'Quittungsnummer',
   'Add new customer': 'Neuen Kunden hinzufügen',

@@ -239,7 +239,7 @@ export const italian: Record<string, string> = {
   'Click to manage': 'Clicca per gestire',
   Edit: 'Modifica',
   Customer: 'Cliente',
-  'Enter Reference No.': 'Inserisci il numero di riferimento',
+  'Enter Reference No.': 'Inserisci riferimento',
   'Reference No.': 'Numero di riferimento',
   'Receipt No': 'Numero ricevuta',
   'Add new customer': 'Aggiungi nuovo cliente',

@@ -241,7 +241,7 @@ export const portuguese: Record<string, string> = {
   'Click to manage': 'Clique para gerenciar',
   Edit: 'Editar',
   Customer: 'Cliente',
-  'Enter Reference No.': 'Digite o número de referência',
+  'Enter Reference No.': 'Digite a referência',
   'Reference No.': 'Número de referência',
   'Receipt No': 'Número do recibo',
   'Add new customer': 'Adicionar novo cliente',

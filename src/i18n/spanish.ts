@@ -239,7 +239,7 @@ export const spanish: Record<string, string> = {
   'Click to manage': 'Haga clic para administrar',
   Edit: 'Editar',
   Customer: 'Cliente',
-  'Enter Reference No.': 'Ingrese el número de referencia',
+  'Enter Reference No.': 'Ingrese la referencia',
   'Reference No.': 'Número de referencia',
   'Receipt No': 'Número de recibo',
   'Add new customer': 'Agregar nuevo cliente',
