@@ -38,7 +38,7 @@ const BAR_WORDS = {
  * is shown at its own size (the zoom of its printed pages is for paper),
  * at most as wide as it is laid out, centred, and as wide as the screen
  * where that is narrower; the bar spans the screen, its buttons are
- * targets of 44 px at least.
+ * targets of 48 px (44 px is the least a finger is given).
  */
 const PAGE_STYLE = `
 @media screen {
@@ -51,7 +51,7 @@ const PAGE_STYLE = `
 #customer-bar .bar-content { max-width: ${
   DOCUMENT_WIDTH_PX - 24
 }px; margin: 0 auto; display: flex; flex-wrap: wrap; align-items: center; gap: 8px 12px; }
-#customer-bar .bar-button { box-sizing: border-box; display: inline-flex; align-items: center; justify-content: center; min-width: 44px; min-height: 44px; padding: 8px 16px; border-radius: 6px; border: 2px solid #4d59c8; font-size: 16px; font-weight: bold; text-decoration: none; color: #4d59c8; background: #fff; }
+#customer-bar .bar-button { box-sizing: border-box; display: inline-flex; align-items: center; justify-content: center; min-width: 48px; min-height: 48px; padding: 8px 16px; border-radius: 6px; border: 2px solid #4d59c8; font-size: 16px; font-weight: bold; text-decoration: none; color: #4d59c8; background: #fff; }
 #customer-bar #download-pdf { background: #4d59c8; color: #fff; }
 #customer-bar #pay-online { display: flex; flex-wrap: wrap; align-items: center; gap: 8px 12px; }
 #customer-bar p { flex-basis: 100%; margin: 0; font-weight: bold; color: #b00020; }
