@@ -8,7 +8,7 @@ import { ApiFailure, fail, type HttpReply, messages, ok } from './api/reply';
 import type { Services } from './api/services';
 import { refuse, type SignatureField } from './documentParts';
 import type { DocumentTable } from './documents';
-import { PdfRefused, PdfUnavailable } from './pdfRender';
+import { PdfRefused, PdfUnavailable } from './pdfErrors';
 
 // The files of the documents: their attachments, the PDFs users upload in
 // place of a drawn document, and the PDFs the backend stores of them, with

@@ -78,15 +78,6 @@ export function chromiumExecutable(configured?: string): string | null {
   return found;
 }
 
-export {
-  PdfBusy,
-  PdfCancelled,
-  PdfRefused,
-  pdfRenderText,
-  PdfTimedOut,
-  PdfUnavailable,
-};
-
 const MB = 1024 * 1024;
 
 /**

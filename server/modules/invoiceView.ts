@@ -11,12 +11,8 @@ import { DATABASE_RETRY_SECONDS, databaseFault } from '../api/databaseFault';
 import { ApiFailure } from '../api/reply';
 import { siteUrlOf } from '../api/route';
 import type { Services } from '../api/services';
-import {
-  PdfRefused,
-  PdfUnavailable,
-  socketOrigin,
-  withPdfRequest,
-} from '../pdfRender';
+import { PdfRefused, PdfUnavailable } from '../pdfErrors';
+import { socketOrigin, withPdfRequest } from '../pdfRender';
 import { viewThrottle } from '../security/loginThrottle';
 import {
   customersInvoice,

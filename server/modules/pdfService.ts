@@ -5,7 +5,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok } from '../api/reply';
 import { route } from '../api/route';
 import type { Services } from '../api/services';
-import { PdfRefused, PdfUnavailable, socketOrigin } from '../pdfRender';
+import { PdfRefused, PdfUnavailable } from '../pdfErrors';
+import { socketOrigin } from '../pdfRender';
 
 // "pdf/render": the browser app has no PDF engine of its own, so it asks the
 // backend to render a document's HTML (the file part `html`) with the same

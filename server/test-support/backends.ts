@@ -6,13 +6,11 @@ import pg from 'pg';
 
 import { TestClient } from './client';
 import { freshPostgresDatabase, type TestDatabase } from './database';
-import { run, type RunningCommand, waitForOutput } from './processes';
+import { backendProcess, listeningAt, type RunningCommand } from './processes';
 
 // Several backend processes as `npm run serve` starts them, on one
 // PostgreSQL database and one data folder, as an operator runs them behind
 // one address.
-
-const ROOT = path.resolve(__dirname, '../..');
 
 export interface Backends {
   /** a client of each process, in the order they were started */
@@ -41,25 +39,14 @@ export function backendsOnOneDatabase(
   let clients: TestClient[] = [];
 
   async function backend(): Promise<TestClient> {
-    const command = run(
-      process.execPath,
-      ['--import', 'tsx', 'server/main.ts'],
-      ROOT,
-      {
-        HOST: '127.0.0.1',
-        PORT: '0',
-        DATA_DIR: folder,
-        STATIC_DIR: path.join(folder, 'static'),
-        DATABASE_URL: database!.url,
-        DEV_SIGNIN_KEY: 'a key of the test',
-        ...env,
-      },
-    );
+    const command = backendProcess({
+      DATA_DIR: folder,
+      STATIC_DIR: path.join(folder, 'static'),
+      DATABASE_URL: database!.url,
+      ...env,
+    });
     started.push(command);
-    const [, url] = await waitForOutput(
-      command,
-      /KOV Invoice is running: open (http:\/\/\S+\/)/,
-    );
+    const url = await listeningAt(command);
     return new TestClient(url);
   }
 

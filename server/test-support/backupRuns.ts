@@ -8,7 +8,13 @@ import {
   onCluster,
   type TestDatabase,
 } from './database';
-import { run, type RunningCommand, waitForOutput } from './processes';
+import {
+  backendProcess,
+  listeningAt,
+  run,
+  type RunningCommand,
+  waitForOutput,
+} from './processes';
 import { addCustomer, addProduct, must } from './reports';
 import { signUp } from './server';
 
@@ -64,34 +70,22 @@ export class BackupLab {
   }
 
   private backend(env: Record<string, string>): RunningCommand {
-    const command = run(
-      process.execPath,
-      ['--import', 'tsx', 'server/main.ts'],
-      ROOT,
-      {
-        HOST: '127.0.0.1',
-        PORT: '0',
-        STATIC_DIR: path.join(this.work, 'static'),
-        LISTING_WORKERS: '0',
-        LOG_LEVEL: 'warn',
-        DEV_SIGNIN_KEY: 'a key of the test',
-        // writers of one business wait for each other's locks: on a busy
-        // machine longer than the default, and a busy reply is not what this tests
-        DB_LOCK_TIMEOUT_SECONDS: '60',
-        ...env,
-      },
-    );
+    const command = backendProcess({
+      STATIC_DIR: path.join(this.work, 'static'),
+      LISTING_WORKERS: '0',
+      LOG_LEVEL: 'warn',
+      // writers of one business wait for each other's locks: on a busy
+      // machine longer than the default, and a busy reply is not what this tests
+      DB_LOCK_TIMEOUT_SECONDS: '60',
+      ...env,
+    });
     this.started.push(command);
     return command;
   }
 
   /** A backend process as `npm run serve` runs it, once it listens. */
   async serve(env: Record<string, string>): Promise<TestClient> {
-    const [, url] = await waitForOutput(
-      this.backend(env),
-      /KOV Invoice is running: open (http:\/\/\S+\/)/,
-    );
-    return new TestClient(url);
+    return new TestClient(await listeningAt(this.backend(env)));
   }
 
   /** Starts a backend that is to refuse: yields how it ended and what it said (one that starts instead is stopped, its code null). */

@@ -1,5 +1,6 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import path from 'node:path';
 
 // Running the project's own commands (`npm run serve`, `npm start`) as a
 // person or a service manager does, for the tests of starting and stopping.
@@ -59,6 +60,30 @@ export function waitForOutput(
     );
     check();
   });
+}
+
+const ROOT = path.resolve(__dirname, '../..');
+
+/**
+ * A backend process as `npm run serve` starts it (server/main.ts), on a free
+ * port of 127.0.0.1 with the tests' sign-in key; `env` comes on top.
+ */
+export function backendProcess(env: Record<string, string>): RunningCommand {
+  return run(process.execPath, ['--import', 'tsx', 'server/main.ts'], ROOT, {
+    HOST: '127.0.0.1',
+    PORT: '0',
+    DEV_SIGNIN_KEY: 'a key of the test',
+    ...env,
+  });
+}
+
+/** The address a backend process serves at, once it says it listens. */
+export async function listeningAt(command: RunningCommand): Promise<string> {
+  const [, url] = await waitForOutput(
+    command,
+    /KOV Invoice is running: open (http:\/\/\S+\/)/,
+  );
+  return url;
 }
 
 /** The processes below `pid` (its children, theirs, ...), read from /proc. */

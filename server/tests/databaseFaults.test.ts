@@ -17,9 +17,9 @@ import {
   type ThrowawayCluster,
 } from '../test-support/postgres';
 import {
-  run,
+  backendProcess,
+  listeningAt,
   type RunningCommand,
-  waitForOutput,
 } from '../test-support/processes';
 import {
   insertAccount,
@@ -35,7 +35,6 @@ import {
 // business's waiting saves leave the connections for the others, and the
 // requests succeed again once the database is back, without a restart.
 
-const ROOT = path.resolve(__dirname, '../..');
 /** the cluster's max_connections: the backend's 10 and a few to spare */
 const MAX_CONNECTIONS = 16;
 
@@ -73,28 +72,17 @@ async function startBackend(): Promise<{
   command: RunningCommand;
   url: string;
 }> {
-  const command = run(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts'],
-    ROOT,
-    {
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: folder,
-      STATIC_DIR: folder,
-      DATABASE_URL: databaseUrl,
-      DEV_SIGNIN_KEY: 'a key of the test',
-      LISTING_WORKERS: '0',
-      DB_CONNECT_TIMEOUT_SECONDS: '1',
-      DB_LOCK_TIMEOUT_SECONDS: '2',
-      DB_STATEMENT_TIMEOUT_SECONDS: '5',
-    },
-  );
+  const command = backendProcess({
+    DATA_DIR: folder,
+    STATIC_DIR: folder,
+    DATABASE_URL: databaseUrl,
+    LISTING_WORKERS: '0',
+    DB_CONNECT_TIMEOUT_SECONDS: '1',
+    DB_LOCK_TIMEOUT_SECONDS: '2',
+    DB_STATEMENT_TIMEOUT_SECONDS: '5',
+  });
   processes.push(command);
-  const [, url] = await waitForOutput(
-    command,
-    /KOV Invoice is running: open (http:\/\/\S+\/)/,
-  );
+  const url = await listeningAt(command);
   return { command, url };
 }
 

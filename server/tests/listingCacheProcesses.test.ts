@@ -6,9 +6,9 @@ import { TestClient } from '../test-support/client';
 import { freshPostgresDatabase } from '../test-support/database';
 import { postgresClusterOfFile } from '../test-support/postgres';
 import {
-  run,
+  backendProcess,
+  listeningAt,
   type RunningCommand,
-  waitForOutput,
 } from '../test-support/processes';
 import {
   addCustomer,
@@ -22,7 +22,6 @@ import {
 // other, whose cache holds the listing from before the write.
 
 const cluster = postgresClusterOfFile();
-const ROOT = path.resolve(__dirname, '../..');
 
 // inside a describe, so that its processes and database go before the file's cluster
 describe('two backend processes on one PostgreSQL, each keeping listings', () => {
@@ -37,27 +36,16 @@ describe('two backend processes on one PostgreSQL, each keeping listings', () =>
 
   /** A backend process as `npm run serve` starts it, on a free port, with its listing workers and cache. */
   async function backend(): Promise<TestClient> {
-    const command = run(
-      process.execPath,
-      ['--import', 'tsx', 'server/main.ts'],
-      ROOT,
-      {
-        HOST: '127.0.0.1',
-        PORT: '0',
-        DATA_DIR: dataDir,
-        STATIC_DIR: path.join(dataDir, 'static'),
-        DATABASE_URL: database.url,
-        PUBLIC_URL: 'http://kov.test/',
-        LISTING_WORKERS: '1',
-        LISTING_CACHE_MB: '16',
-        DEV_SIGNIN_KEY: 'a key of the test',
-      },
-    );
+    const command = backendProcess({
+      DATA_DIR: dataDir,
+      STATIC_DIR: path.join(dataDir, 'static'),
+      DATABASE_URL: database.url,
+      PUBLIC_URL: 'http://kov.test/',
+      LISTING_WORKERS: '1',
+      LISTING_CACHE_MB: '16',
+    });
     started.push(command);
-    const [, url] = await waitForOutput(
-      command,
-      /KOV Invoice is running: open (http:\/\/\S+\/)/,
-    );
+    const url = await listeningAt(command);
     return new TestClient(url);
   }
 

@@ -9,9 +9,9 @@ import {
   testPostgresUrl,
 } from '../test-support/database';
 import {
-  run,
+  backendProcess,
+  listeningAt,
   type RunningCommand,
-  waitForOutput,
 } from '../test-support/processes';
 import { signUp } from '../test-support/server';
 import { startSmtpServer, TestSmtpServer } from '../test-support/smtpServer';
@@ -24,8 +24,6 @@ import { startSmtpServer, TestSmtpServer } from '../test-support/smtpServer';
 // process started after it, which delivers it; a process that waits long
 // for the server to confirm a mail keeps its claim meanwhile, so the other
 // does not send it too.
-
-const ROOT = path.resolve(__dirname, '../..');
 
 let smtp: TestSmtpServer;
 let folder: string;
@@ -63,28 +61,17 @@ async function backend(smtpTimeoutSeconds = 2): Promise<{
   client: TestClient;
   command: RunningCommand;
 }> {
-  const command = run(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts'],
-    ROOT,
-    {
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: folder,
-      STATIC_DIR: path.join(folder, 'static'),
-      DATABASE_URL: database?.url ?? '',
-      DEV_SIGNIN_KEY: 'a key of the test',
-      LISTING_WORKERS: '0',
-      SMTP_URL: smtp.url,
-      SMTP_TIMEOUT_SECONDS: String(smtpTimeoutSeconds),
-      SMTP_RETRY_SECONDS: '0.3',
-    },
-  );
+  const command = backendProcess({
+    DATA_DIR: folder,
+    STATIC_DIR: path.join(folder, 'static'),
+    DATABASE_URL: database?.url ?? '',
+    LISTING_WORKERS: '0',
+    SMTP_URL: smtp.url,
+    SMTP_TIMEOUT_SECONDS: String(smtpTimeoutSeconds),
+    SMTP_RETRY_SECONDS: '0.3',
+  });
   started.push(command);
-  const [, url] = await waitForOutput(
-    command,
-    /KOV Invoice is running: open (http:\/\/\S+\/)/,
-  );
+  const url = await listeningAt(command);
   return { client: new TestClient(url), command };
 }
 

@@ -1,4 +1,4 @@
-import { PdfBusy, PdfCancelled, pdfRenderText } from '../pdfRender';
+import { PdfBusy, PdfCancelled, pdfRenderText } from '../pdfErrors';
 import type { TestClient } from '../test-support/client';
 import { accountWithInvoice } from '../test-support/pdfFixtures';
 import { filePartBody, RawPost, rawPost } from '../test-support/rawRequests';

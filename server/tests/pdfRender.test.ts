@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { pdfExportReply } from '../documentFiles';
-import { PdfTimedOut, PdfUnavailable } from '../pdfRender';
+import { PdfTimedOut, PdfUnavailable } from '../pdfErrors';
 import type { TestClient } from '../test-support/client';
 import { accountWithInvoice } from '../test-support/pdfFixtures';
 import { CountingServer, countingServer } from '../test-support/rawRequests';
