@@ -85,12 +85,40 @@ export async function openEngine(
   return engine;
 }
 
-function openSqliteFile(file: string, waits: DatabaseWaits): Db {
+export function openSqliteFile(file: string, waits: DatabaseWaits): Db {
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
   sqliteWaits(db, waits);
+  try {
+    writeAheadLog(db, waits.lockSeconds * 1000);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  db.pragma('foreign_keys = ON');
   return db;
+}
+
+const pause = new Int32Array(new SharedArrayBuffer(4));
+
+/**
+ * Puts the database into write-ahead logging. Processes that open a new
+ * database file at once race to switch it, and SQLite answers the ones that
+ * lose with SQLITE_BUSY at once, without waiting as it does for a lock: so
+ * the switch is tried again, a few milliseconds apart, for as long as a
+ * lock is waited for.
+ */
+function writeAheadLog(db: Db, waitMs: number): void {
+  const until = Date.now() + waitMs;
+  for (;;) {
+    try {
+      db.pragma('journal_mode = WAL');
+      return;
+    } catch (e) {
+      if ((e as { code?: unknown }).code !== 'SQLITE_BUSY') throw e;
+      if (Date.now() >= until) throw e;
+      Atomics.wait(pause, 0, 0, 5);
+    }
+  }
 }
 
 /** On SQLite a lock held by another connection is waited for as long as `lockSeconds` says. */

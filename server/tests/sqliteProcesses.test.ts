@@ -116,6 +116,41 @@ test(`${PROCESSES} processes started at once all start, ${ROUNDS} times over, on
   }
 }, 300000);
 
+test('8 processes that open a new database file at the same moment all open it, in write-ahead logging, 40 times over', async () => {
+  const folder = fs.mkdtempSync(path.join(work, 'at-once-'));
+  const rounds = 40;
+  // the processes start first; then each opens the round's file at the same moments on the clock
+  const start = Date.now() + 3000;
+  const commands = Array.from({ length: 8 }, () =>
+    run(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        'server/test-support/openAtOnce.ts',
+        folder,
+        String(start),
+        String(rounds),
+        '60',
+      ],
+      ROOT,
+      {},
+    ),
+  );
+  await Promise.all(commands.map(c => c.exited));
+  const lines = commands.flatMap(c => c.stdout().trim().split('\n'));
+  expect(lines.filter(line => line !== 'ok')).toEqual([]);
+  expect(lines).toHaveLength(8 * rounds);
+  for (let round = 0; round < rounds; round++) {
+    const db = new Database(path.join(folder, `round-${round}.sqlite`));
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    } finally {
+      db.close();
+    }
+  }
+}, 60000);
+
 describe('two processes serving one folder', () => {
   const dataDir = () => path.join(work, 'served');
   let commands: RunningCommand[] = [];
